@@ -1,0 +1,38 @@
+import type { Server } from "node:http";
+import type { Hono } from "hono";
+import type { Server as IoServer } from "socket.io";
+import type { AuthVars, TokenBook } from "./auth.ts";
+import type { Row, Store } from "./store.ts";
+
+export interface FakeOptions {
+  port: number;
+  /** Where the built client lies; served on the same origin. */
+  distDir: string;
+  demoPassword: string;
+  tokenTtlSeconds: number;
+  /** Enables the /__test/ control routes that browser tests use. */
+  testControl: boolean;
+  /** Prints one-time codes and other demo hints. */
+  log: (line: string) => void;
+}
+
+export type FakeApp = Hono<{ Variables: AuthVars }>;
+
+/** What every route module receives. */
+export interface FakeContext {
+  app: FakeApp;
+  store: Store;
+  tokens: TokenBook;
+  options: FakeOptions;
+  /** Socket.IO server of the team chat; set once the HTTP server is listening. */
+  io?: IoServer;
+  /** The listening HTTP server; set before the onListen hooks run. */
+  httpServer?: Server;
+  /** Paths under /api that need no bearer token (exact match, or prefix when ending in "*"). */
+  publicPaths: Set<string>;
+  /** The company settings map of "/company/settings". */
+  settings: Record<string, unknown>;
+  findUser(id: number): Row | undefined;
+  /** Hooks run once the HTTP server exists (Socket.IO, SSE). */
+  onListen: ((ctx: FakeContext) => void)[];
+}

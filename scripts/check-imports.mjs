@@ -1,0 +1,69 @@
+// Checks the import direction of src/: app -> shell/features -> kit -> core -> platform/lib.
+// A feature reaches another feature only through its index.ts; the shell may also load a
+// feature's *-screen.tsx lazily (import()). lib/ holds UI-free code. Nothing in src/ imports
+// test code, the fake server or the browser tests.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, normalize, relative, sep } from "node:path";
+
+const root = join(import.meta.dirname, "..");
+const src = join(root, "src");
+const RANK = { platform: 0, lib: 0, core: 1, kit: 2, shell: 3, features: 3, app: 4 };
+const UI_PACKAGES = /^(react|react-dom|radix-ui|vaul|@radix-ui\/.*|@tanstack\/react-.*)(\/|$)/;
+
+function* files(dir) {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) yield* files(p);
+    else if (/\.(ts|tsx)$/.test(name)) yield p;
+  }
+}
+
+const importRe =
+  /(?:^|[\s;])(?:import|export)\s(?:[^'";]*?\sfrom\s)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+const errors = [];
+for (const file of files(src)) {
+  const rel = relative(src, file).split(sep).join("/");
+  const isTest = /\.test\.tsx?$/.test(rel) || rel.startsWith("test/") || rel.startsWith("testpage/");
+  const layer = rel.split("/")[0];
+  const text = readFileSync(file, "utf8");
+  for (const m of text.matchAll(importRe)) {
+    const spec = m[1] ?? m[2];
+    const dynamic = m[2] !== undefined;
+    if (!spec) continue;
+    if (!spec.startsWith(".")) {
+      if (layer === "lib" && !isTest && UI_PACKAGES.test(spec))
+        errors.push(`${rel}: lib/ is UI-free but imports ${spec}`);
+      continue;
+    }
+    const target = relative(src, normalize(join(dirname(file), spec)))
+      .split(sep)
+      .join("/");
+    if (target.startsWith("..")) {
+      if (!isTest) errors.push(`${rel}: imports outside src/: ${spec}`);
+      continue;
+    }
+    const tLayer = target.split("/")[0];
+    if (!isTest && (target.startsWith("test/") || target.startsWith("testpage/")))
+      errors.push(`${rel}: imports test code ${spec}`);
+    if (layer === "testpage" || layer === "test" || tLayer === "locales") continue;
+    if (RANK[layer] === undefined || RANK[tLayer] === undefined) continue;
+    const sideways =
+      layer !== tLayer && RANK[tLayer] === RANK[layer] && !(layer === "shell" && tLayer === "features");
+    if (RANK[tLayer] > RANK[layer] || (sideways && layer !== "platform" && layer !== "lib"))
+      errors.push(`${rel}: ${layer}/ may not import ${tLayer}/ (${spec})`);
+    if (tLayer === "features") {
+      const [, feat, ...restParts] = target.split("/");
+      const ownFeature = layer === "features" && rel.split("/")[1] === feat;
+      const rest = restParts.join("/");
+      const viaIndex = /^index(\.tsx?)?$/.test(rest) || rest === "";
+      const lazyScreen = layer === "shell" && dynamic && /-screen(\.tsx)?$/.test(rest);
+      if (!ownFeature && !viaIndex && !lazyScreen)
+        errors.push(`${rel}: reaches into features/${feat}/${rest}; use its index.ts`);
+    }
+  }
+}
+if (errors.length) {
+  for (const e of errors) console.error(`imports: ${e}`);
+  process.exit(1);
+}
+console.log("imports: direction ok");

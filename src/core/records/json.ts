@@ -1,0 +1,128 @@
+// Lenient reading of server JSON: numbers may come as text, flags as 1/"1"/"true",
+// optional texts as null or "". A record never fails on a field's type.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonMap = Record<string, unknown>;
+
+const INT_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function parseIntText(v: string): number | undefined {
+  const t = v.trim();
+  if (!INT_TEXT.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** An integer: numbers truncated toward zero, integer texts parsed; otherwise the fallback. */
+export function asInt(value: unknown, fallback = 0): number {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : fallback;
+  if (typeof value === "string") return parseIntText(value) ?? fallback;
+  return fallback;
+}
+
+/** Like `asInt`, absent where `asInt` would fall back. */
+export function asIntOrNull(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
+  if (typeof value === "string") return parseIntText(value) ?? null;
+  return null;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
+  try {
+    return JSON.stringify(value) ?? "";
+  } catch {
+    return String(value);
+  }
+}
+
+export function asString(value: unknown, fallback = ""): string {
+  if (value === null || value === undefined) return fallback;
+  return textOf(value);
+}
+
+export function asStringOrNull(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const s = textOf(value);
+  return s === "" ? null : s;
+}
+
+export function asBool(value: unknown): boolean {
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") return value !== 0 && !Number.isNaN(value);
+  if (typeof value === "string") return value === "1" || value.toLowerCase() === "true";
+  return false;
+}
+
+export function asDouble(value: unknown, fallback = 0): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : fallback;
+  if (typeof value === "string") {
+    const t = value.trim();
+    return DECIMAL_TEXT.test(t) ? Number(t) : fallback;
+  }
+  return fallback;
+}
+
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO-8601 date or date-time. Without a zone it is local time (a date alone is local
+ * midnight); with "Z" or an offset it is that instant.
+ */
+export function asDate(value: unknown): Date | null {
+  if (value === null || value === undefined) return null;
+  const m = ISO_DATE.exec(textOf(value).trim());
+  if (!m) return null;
+  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "", zone] = m;
+  const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 60)
+    return null;
+  let date: Date;
+  if (!zone) {
+    date = new Date(...parts);
+    date.setFullYear(parts[0]);
+  } else {
+    let t = Date.UTC(...parts);
+    if (zone.toUpperCase() !== "Z") {
+      const zm = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone)!;
+      const offset = (Number(zm[2]) * 60 + Number(zm[3] ?? 0)) * (zm[1] === "-" ? -1 : 1);
+      t -= offset * 60_000;
+    }
+    date = new Date(t);
+  }
+  if (Number.isNaN(date.getTime()) || date.getDate() !== (zone ? date.getDate() : parts[2])) return null;
+  return date;
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** One page of a server list. */
+export class Paged<T> {
+  constructor(
+    readonly items: T[],
+    readonly page: number,
+    readonly pages: number,
+    readonly total: number,
+  ) {}
+
+  /** Reads "data" (a list of objects) and "pagination" {page, pages, total}; a wrong shape throws. */
+  static fromJson<T>(reply: JsonMap, itemFromJson: (m: JsonMap) => T): Paged<T> {
+    const p = reply.pagination ?? {};
+    if (!isJsonMap(p)) throw new TypeError("pagination is not an object");
+    const data = reply.data ?? [];
+    if (!Array.isArray(data)) throw new TypeError("data is not a list");
+    const items = data.map((e) => {
+      if (!isJsonMap(e)) throw new TypeError("list item is not an object");
+      return itemFromJson(e);
+    });
+    return new Paged(items, asInt(p.page, 1), asInt(p.pages, 1), asInt(p.total, 0));
+  }
+}

@@ -1,0 +1,24 @@
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// Two flavors are two HTML entries of one tree. The test page (widget gallery)
+// is built only when E2E_TEST_PAGE=1, so it never ships.
+const withTestPage = process.env.E2E_TEST_PAGE === "1";
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: "es2022",
+    manifest: true,
+    sourcemap: false,
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, "index.html"),
+        partner: resolve(import.meta.dirname, "partner.html"),
+        ...(withTestPage ? { testpage: resolve(import.meta.dirname, "testpage.html") } : {}),
+      },
+    },
+  },
+  css: { modules: { localsConvention: "camelCaseOnly" } },
+});
