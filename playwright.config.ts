@@ -36,7 +36,7 @@ export default defineConfig({
     url: `${baseURL}/api/health`,
     reuseExistingServer: false,
     timeout: 30_000,
-    env: { PORT: String(port), FAKE_TEST_CONTROL: "1", TOKEN_TTL_SECONDS: "3600" },
+    env: { PORT: String(port), FAKE_TEST_CONTROL: "1", TOKEN_TTL_SECONDS: "3600", DIST_DIR: "dist-test" },
     stdout: "ignore",
     stderr: "pipe",
   },

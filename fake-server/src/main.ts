@@ -1,4 +1,4 @@
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startFakeServer } from "./server.ts";
 
@@ -14,7 +14,7 @@ const demoPassword = process.env.DEMO_PASSWORD || "demo-pass";
 
 const running = await startFakeServer({
   port: Number.isInteger(port) && port >= 0 ? port : 8080,
-  distDir: process.env.DIST_DIR ?? join(root, "dist"),
+  distDir: resolve(root, process.env.DIST_DIR ?? "dist"),
   demoPassword,
   tokenTtlSeconds: positiveNumber(process.env.TOKEN_TTL_SECONDS, 3600),
   testControl: process.env.FAKE_TEST_CONTROL === "1",
