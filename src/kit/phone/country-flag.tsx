@@ -26,9 +26,7 @@ export function CountryFlag({ code, width = 20, height = 14, label }: CountryFla
     <span
       className={styles.flag}
       style={{ width, height }}
-      role={label ? "img" : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
+      {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
     >
       {loaded !== src && <span className={styles.flagCode}>{code.toUpperCase()}</span>}
       {showImage && (

@@ -269,11 +269,13 @@ export function PhoneCountryField({
                 —
               </div>
             ) : (
-              <ul className={styles.list} id={listId} role="listbox" aria-label={tr("kit.phone.countries")}>
+              <div className={styles.list} id={listId} role="listbox" aria-label={tr("kit.phone.countries")}>
                 {shown.map((c, i) => (
                   // biome-ignore lint/a11y/useKeyWithClickEvents: keys are handled by the search box (combobox)
-                  <li
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a company may list a country twice
                     key={`${c.iso}-${i}`}
+                    tabIndex={-1}
                     id={`${listId}-${i}`}
                     role="option"
                     aria-selected={c === country}
@@ -288,9 +290,9 @@ export function PhoneCountryField({
                     {c === country && (
                       <i className={`fa-solid fa-check ${styles.check}`} aria-hidden="true" />
                     )}
-                  </li>
+                  </div>
                 ))}
-              </ul>
+              </div>
             )}
           </Popover.Content>
         </Popover.Portal>
