@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from "react";
+import { useId, useState, useSyncExternalStore } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { gotoTarget, pageWindow, perPageChoices } from "./pagination.ts";
@@ -62,6 +62,7 @@ function Arrow({
 /** The paging strip under large server-paged lists; the host owns the page and page size. */
 export function WebPaginationBar(p: WebPaginationBarProps) {
   const [gotoText, setGotoText] = useState("");
+  const perPageId = useId();
   const wide = useSyncExternalStore(subscribe, wideWindow, () => true);
   const busy = !!p.busy;
   const k = (name: string) => `${p.keyPrefix}-${name}`;
@@ -73,10 +74,11 @@ export function WebPaginationBar(p: WebPaginationBarProps) {
   };
   const perPageSelect = (
     <select
+      id={perPageId}
       data-key={k("per-page")}
       className={css.perPage}
       value={p.perPage}
-      aria-label={p.perPageLabel}
+      aria-label={wide ? undefined : p.perPageLabel}
       onChange={(e) => {
         const v = Number(e.target.value);
         if (v !== p.perPage) p.onPerPage(v);
@@ -148,10 +150,10 @@ export function WebPaginationBar(p: WebPaginationBarProps) {
 
   return (
     <nav data-key={k("pagination")} className={css.bar} aria-label={tr("pager.label")}>
-      <label className={css.perPageLabel}>
-        <span>{p.perPageLabel}</span>
+      <span className={css.perPageLabel}>
+        <label htmlFor={perPageId}>{p.perPageLabel}</label>
         {perPageSelect}
-      </label>
+      </span>
       {p.pages > 1 && (
         <>
           {arrows.first}

@@ -195,11 +195,17 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                   <tr
                     className={`${css.row} ${idx % 2 ? css.odd : css.even} ${isOpen ? css.open : ""} ${tappable ? css.tappable : ""}`}
                     onClick={tappable ? onTap : undefined}
+                    tabIndex={!anyHidden && props.onRowTap ? 0 : undefined}
+                    onKeyDown={(e) => {
+                      if (e.target === e.currentTarget && !anyHidden && props.onRowTap && e.key === "Enter")
+                        onTap();
+                    }}
                   >
                     {selectable && (
-                      <td className={css.center} onClick={(e) => e.stopPropagation()}>
+                      <td className={css.center}>
                         <input
                           type="checkbox"
+                          onClick={(e) => e.stopPropagation()}
                           className={css.check}
                           checked={selectedKeys!.has(rowKey!(r))}
                           aria-label={tr("atbl.selectRow")}
