@@ -119,9 +119,10 @@ describe("ScheduleCalendar", () => {
         ev(new Date(2026, 2, 17, 9), "Visit", { overdue: true, isCustomer: true }),
       ],
     });
-    expect(day(/Monday, March 16/).style.opacity).toBe("1");
-    expect(day(/Tuesday, March 17/).style.opacity).toBe("0.7");
-    expect(day(/Wednesday, March 18/).style.opacity).toBe("1");
+    const dim = (name: RegExp) => day(name).style.getPropertyValue("--dim") || "none";
+    expect(dim(/Monday, March 16/)).toBe("none");
+    expect(dim(/Tuesday, March 17/)).toBe("70%");
+    expect(dim(/Wednesday, March 18/)).toBe("none");
   });
 
   it("cuts long titles and shows a repeat mark for items without a time", () => {

@@ -306,16 +306,36 @@ function DayNumber({ day, today, count }: { day: Date; today: Date; count: numbe
   );
 }
 
-function cellStyle(
+/**
+ * How strongly a day is dimmed: past days (unless they hold overdue internal work) by the view's
+ * factor, days outside the shown month by half again. Dimming tints the cell's frame and greys
+ * its date; the items keep their full colours so that their text stays readable.
+ */
+export function dayDim(
   day: Date,
   today: Date,
   items: CalEvent[],
   pastOpacity: number,
   outside = false,
-): CSSProperties {
-  let opacity = day < today && !items.some(hotOverdue) ? pastOpacity : 1;
-  if (outside) opacity *= 0.5;
-  return { opacity };
+): number {
+  let strength = day < today && !items.some(hotOverdue) ? pastOpacity : 1;
+  if (outside) strength *= 0.5;
+  return strength;
+}
+
+function cellProps(
+  day: Date,
+  today: Date,
+  items: CalEvent[],
+  pastOpacity: number,
+  minHeight: number,
+  outside = false,
+) {
+  const dim = dayDim(day, today, items, pastOpacity, outside);
+  return {
+    style: { minHeight, ...(dim < 1 ? { "--dim": `${Math.round(dim * 100)}%` } : {}) } as CSSProperties,
+    "data-dim": dim < 1 || undefined,
+  };
 }
 
 function dayLabel(day: Date): string {
@@ -345,7 +365,7 @@ function BoardWeek<S>({
             key={dayKey(day)}
             className={css.cell}
             data-today={sameDay(day, today) || undefined}
-            style={{ ...cellStyle(day, today, items, 0.7), minHeight: page === "customerTasks" ? 160 : 320 }}
+            {...cellProps(day, today, items, 0.7, page === "customerTasks" ? 160 : 320)}
             aria-label={dayLabel(day)}
           >
             <header className={css.cellHead}>
@@ -394,10 +414,7 @@ function BoardMonth<S>({
               key={dayKey(day)}
               className={css.cell}
               data-today={sameDay(day, today) || undefined}
-              style={{
-                ...cellStyle(day, today, items, 0.7, day.getMonth() !== month.getMonth()),
-                minHeight: 118,
-              }}
+              {...cellProps(day, today, items, 0.7, 118, day.getMonth() !== month.getMonth())}
               aria-label={dayLabel(day)}
             >
               <button
@@ -458,7 +475,7 @@ function HomeWeek<S>({
             className={css.cell}
             data-home
             data-today={sameDay(day, today) || undefined}
-            style={{ ...cellStyle(day, today, items, 0.75), minHeight: 180 }}
+            {...cellProps(day, today, items, 0.75, 180)}
             aria-label={dayLabel(day)}
           >
             <header className={css.cellHead}>
@@ -507,7 +524,7 @@ function HomeMonth<S>({
               data-home
               data-compact
               data-today={sameDay(day, today) || undefined}
-              style={{ ...cellStyle(day, today, items, 0.65), minHeight: 110 }}
+              {...cellProps(day, today, items, 0.65, 110)}
               aria-label={dayLabel(day)}
             >
               <header className={css.cellHead}>

@@ -233,6 +233,7 @@ export function PhoneCountryField({
         <Popover.Portal>
           <Popover.Content
             className={styles.menu}
+            aria-label={tr("kit.phone.countries")}
             side="bottom"
             align="start"
             sideOffset={6}
