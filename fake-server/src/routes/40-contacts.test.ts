@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noExplicitAny: route replies are read loosely in these tests
 import { beforeAll, describe, expect, it } from "vitest";
 import type { FakeContext } from "../context.ts";
 import { createFakeServer } from "../server.ts";

@@ -575,7 +575,7 @@ export default function register(ctx: FakeContext): void {
 
   app.get("/api/v1/custom-fields/:id{[0-9]+}/autonumber/peek", (c) => {
     const def = customFields.get(Number(c.req.param("id")));
-    if (!def || def.field_type !== "autonumber") return fail(c, 404, "Field not found", "not_found");
+    if (def?.field_type !== "autonumber") return fail(c, 404, "Field not found", "not_found");
     const list = (def.options as { series?: Row[] }).series ?? [];
     const wanted = c.req.query("series");
     const s = wanted ? list.find((x) => x.key === wanted) : list[0];
