@@ -66,7 +66,7 @@ function choicesOf(column: Record<string, unknown> | null): unknown[] {
   return Array.isArray(c) ? c : [];
 }
 
-let rndBuf: Uint32Array | undefined;
+let rndBuf: Uint32Array<ArrayBuffer> | undefined;
 
 /** A uniform whole number from 0 to max (inclusive), from the cryptographic generator. */
 function _rnd(max: number): number {
