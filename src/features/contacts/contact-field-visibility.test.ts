@@ -104,7 +104,9 @@ describe("ContactFieldVisibility", () => {
     settings = { lead_hidden_fields: ["email"] };
     await V.ensureLoaded();
     V.invalidate();
-    ApiClient.setInstance(new ApiClient({ baseUrl: "http://x", fetch: async () => Promise.reject(new Error("down")) }));
+    ApiClient.setInstance(
+      new ApiClient({ baseUrl: "http://x", fetch: async () => Promise.reject(new Error("down")) }),
+    );
     await V.ensureLoaded();
     expect(V.isHidden("lead", "email")).toBe(true);
   });

@@ -22,7 +22,7 @@ const PRUNE: [string, string[]][] = [
   ["address", ["address_line1", "address_line2", "city", "state_province", "postal_code", "country"]],
 ];
 
-const text = (v: unknown) => (typeof v === "string" ? v : JSON.stringify(v) ?? String(v));
+const text = (v: unknown) => (typeof v === "string" ? v : (JSON.stringify(v) ?? String(v)));
 
 /** A list setting: a JSON list, a text holding one, or comma-separated keys; undefined when missing. */
 export function readKeyList(v: unknown): string[] | undefined {
@@ -128,7 +128,14 @@ export class ContactFieldVisibility {
       ["prelead", set(d.prelead_list_hidden_fields, [...leadList])],
       [
         "customer",
-        set(d.customer_list_hidden_fields, ["phone", "source", "date_of_birth", "address", "notes", "assigned_to"]),
+        set(d.customer_list_hidden_fields, [
+          "phone",
+          "source",
+          "date_of_birth",
+          "address",
+          "notes",
+          "assigned_to",
+        ]),
       ],
     ]);
     V.hiddenFilters = set(d.contacts_hidden_filters, []);

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import {
   activeFilterCount,
   buildFilters,
-  clearedFilters,
   type ContactFilterState,
+  clearedFilters,
   encodeQuery,
   initialFilters,
   type PageKind,
@@ -68,7 +68,12 @@ describe("contacts list query", () => {
       "cf[segment]",
     ]);
     const all = Object.fromEntries(q("all", s));
-    expect(all).toMatchObject({ search: "ann", assigned_to: "0", created_from: "2025-01-05", created_to: "0987-12-31" });
+    expect(all).toMatchObject({
+      search: "ann",
+      assigned_to: "0",
+      created_from: "2025-01-05",
+      created_to: "0987-12-31",
+    });
     // the lead pages send the deal mark and no family; the lead custom field goes as a pair
     const lead = q("lead", { ...s, leadCfKey: "segment", leadCfValue: " x " });
     expect(lead.map(([k]) => k)).toContain("deal_mark");
@@ -128,7 +133,13 @@ describe("contacts list query", () => {
   });
 
   it("counts filters by page kind and clears them", () => {
-    const s = with_("all", { contactType: "lead", assignedTo: 0, search: "x", campaignId: 1, campaignChannel: "sms" });
+    const s = with_("all", {
+      contactType: "lead",
+      assignedTo: 0,
+      search: "x",
+      campaignId: 1,
+      campaignChannel: "sms",
+    });
     expect(activeFilterCount("all", s)).toBe(3);
     // the page kind's own type is neither counted nor cleared
     const lead = with_("lead", { statusId: 1 });

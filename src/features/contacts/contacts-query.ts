@@ -237,7 +237,11 @@ export function encodeQuery(params: [string, string][]): string {
 }
 
 /** The number shown on the filter toggle. */
-export function activeFilterCount(kind: PageKind, s: ContactFilterState, rfForm: JsonMap | null = null): number {
+export function activeFilterCount(
+  kind: PageKind,
+  s: ContactFilterState,
+  rfForm: JsonMap | null = null,
+): number {
   let n = 0;
   for (const t of [s.name, s.mobile, s.email, s.company]) if (set(t)) n++;
   for (const v of [s.statusId, s.leadSourceId, s.assignedTo, s.createdFrom, s.createdTo]) if (v !== null) n++;
