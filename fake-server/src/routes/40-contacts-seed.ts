@@ -1,7 +1,7 @@
 import type { Store } from "../store.ts";
 
 // The demo company's contacts: about 300 preleads, leads and customers with Armenian, Russian
-// and English names, a few families, campaigns, custom fields of every type and one attachable
+// and English names, a few families, campaigns, some custom-field values and one attachable
 // record form. A fixed pseudo-random sequence keeps the data the same on every start.
 
 const ARMENIAN: [string, string][] = [
@@ -82,89 +82,6 @@ export function seedContacts(store: Store): void {
     for (const n of ["Website", "Referral", "Instagram", "Exhibition", "Cold call"])
       sources.insert({ source_name: n });
 
-  const fields = store.collection("custom_fields");
-  if (!fields.all().some((d) => d.entity_type === "customer")) {
-    const defs: Record<string, unknown>[] = [
-      {
-        field_name: "passport",
-        field_label: "Passport no.",
-        field_type: "text",
-        is_searchable: true,
-        show_in_list: true,
-      },
-      { field_name: "bio", field_label: "About", field_type: "textarea" },
-      { field_name: "children", field_label: "Children", field_type: "number" },
-      { field_name: "budget", field_label: "Budget", field_type: "decimal", is_searchable: true },
-      { field_name: "visit_date", field_label: "Visit date", field_type: "date" },
-      { field_name: "callback_at", field_label: "Call back at", field_type: "datetime" },
-      {
-        field_name: "segment",
-        field_label: "Segment",
-        field_type: "select",
-        options: ["Retail", "Wholesale", "Partner"],
-        is_searchable: true,
-        show_in_list: true,
-      },
-      {
-        field_name: "interests",
-        field_label: "Interests",
-        field_type: "multiselect",
-        options: "Cars, Flats, Land",
-      },
-      { field_name: "vip", field_label: "VIP", field_type: "checkbox" },
-      { field_name: "site", field_label: "Website", field_type: "url" },
-      { field_name: "work_email", field_label: "Work e-mail", field_type: "email" },
-      { field_name: "work_phone", field_label: "Work phone", field_type: "phone" },
-      { field_name: "location", field_label: "Location", field_type: "gps" },
-      { field_name: "order_form", field_label: "Order no.", field_type: "form" },
-      {
-        field_name: "client_code",
-        field_label: "Client code",
-        field_type: "autonumber",
-        options: {
-          series: [
-            { key: "A", prefix: "CL-", label: "Clients", pad: 4, start: 1 },
-            { key: "B", prefix: "VIP-", label: "VIP", pad: 3, start: 100 },
-          ],
-        },
-      },
-      {
-        field_name: "wishes",
-        field_label: "Wishes",
-        field_type: "tree",
-        options: {
-          tree: [
-            { label: "Flat", children: ["Studio", "1 bedroom", "2 bedrooms"] },
-            { label: "House", children: ["Cottage", "Villa"] },
-            { label: "Land", children: [] },
-          ],
-        },
-      },
-      {
-        field_name: "area",
-        field_label: "Area",
-        field_type: "range",
-        options: { unit: "m²", decimal: false },
-      },
-      { field_name: "fav_color", field_label: "Favourite colour", field_type: "color" },
-      { field_name: "contract_scan", field_label: "Contract scan", field_type: "file" },
-    ];
-    for (const [i, d] of defs.entries())
-      fields.insert({
-        entity_type: "customer",
-        sort_order: i + 1,
-        is_active: true,
-        is_required: false,
-        is_readonly: false,
-        is_searchable: false,
-        show_in_list: false,
-        default_value: null,
-        placeholder: null,
-        options: null,
-        ...d,
-      });
-  }
-
   const contacts = store.collection("contacts");
   if (contacts.all().length > 0) return;
   const rand = rng(20261221);
@@ -221,7 +138,11 @@ export function seedContacts(store: Store): void {
         rand() < 0.6 ? new Date(now - Math.floor(rand() * 90) * 86_400_000).toISOString() : null,
       custom_fields:
         rand() < 0.4
-          ? { segment: pick(["Retail", "Wholesale", "Partner"]), passport: `AN${100000 + i}` }
+          ? {
+              segment: pick(["retail", "wholesale", "vip"]),
+              nickname: `${first}${i % 7}`,
+              visits: String(i % 9),
+            }
           : {},
       created_at: created,
       updated_at: created,

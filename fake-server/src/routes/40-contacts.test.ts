@@ -45,9 +45,9 @@ describe("contacts routes", () => {
       expect(c.contact_type).toBe("lead");
       expect(c.assigned_to).toBeNull();
     }
-    const cf = await call("owner", "GET", `/contacts?${new URLSearchParams({ "cf[segment]": "Retail" })}`);
+    const cf = await call("owner", "GET", `/contacts?${new URLSearchParams({ "cf[segment]": "retail" })}`);
     expect(cf.json.pagination.total).toBeGreaterThan(0);
-    for (const c of cf.json.data) expect(c.custom_fields.segment).toBe("Retail");
+    for (const c of cf.json.data) expect(c.custom_fields.segment).toBe("retail");
     const rf = await call(
       "owner",
       "GET",

@@ -562,17 +562,6 @@ export default function register(ctx: FakeContext): void {
 
   // ---- custom fields and attachable forms --------------------------------------------------
 
-  app.get("/api/v1/custom-fields", (c) => {
-    const type = c.req.query("entity_type") ?? "customer";
-    return ok(
-      c,
-      customFields
-        .all()
-        .filter((d) => d.entity_type === type)
-        .sort((a, z) => Number(a.sort_order) - Number(z.sort_order)),
-    );
-  });
-
   app.get("/api/v1/custom-fields/:id{[0-9]+}/autonumber/peek", (c) => {
     const def = customFields.get(Number(c.req.param("id")));
     if (def?.field_type !== "autonumber") return fail(c, 404, "Field not found", "not_found");
