@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
-import { L10n, setBrandOverride, setTableFilesForTests, tr } from "./i18n.ts";
+import { L10n, setBrandOverride, setTableFilesForTests, type Table, tr } from "./i18n.ts";
 import { fmtDateTime, moduleLookup, noConsentHint } from "./module-lookup.ts";
 
-const table = (lang: string) =>
-  ({
-    en: { "mkt2.title": "ORVA campaigns", "mkt2.en_only": "English only" },
-    ru: { "mkt2.title": "Кампании ORVA" },
-  })[lang];
+const tables: Record<string, Table> = {
+  en: { "mkt2.title": "ORVA campaigns", "mkt2.en_only": "English only" },
+  ru: { "mkt2.title": "Кампании ORVA" },
+};
+const table = (lang: string) => tables[lang];
 
 beforeAll(async () => {
   setTableFilesForTests({
