@@ -102,7 +102,6 @@ function ContactPicker({ opts, close }: { opts: PickContactOptions; close: (c?: 
       <label className={css.search}>
         <FaIcon name="magnifying-glass" />
         <input
-          // biome-ignore lint/a11y/noAutofocus: the picker exists to be typed into
           autoFocus
           type="search"
           className={css.searchInput}
