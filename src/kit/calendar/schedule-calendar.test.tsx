@@ -48,7 +48,7 @@ function mount(props: Partial<ScheduleCalendarProps> = {}) {
   );
   return { onTap, onRange };
 }
-const day = (name: RegExp) => screen.getByRole("region", { name });
+const day = (name: RegExp) => screen.getByRole("group", { name });
 const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
 describe("ScheduleCalendar", () => {
@@ -149,7 +149,7 @@ describe("ScheduleCalendar", () => {
     });
     expect(screen.getByTestId("cal-label").textContent).toBe("16 – 22 March 2026");
     await user.click(screen.getByRole("button", { name: "Month" }));
-    expect(screen.getAllByRole("region")).toHaveLength(31);
+    expect(screen.getAllByRole("group", { name: /, / })).toHaveLength(31);
     expect(within(day(/March 10$/)).queryByRole("button", { name: /more/ })).toBeNull();
     await user.click(within(day(/March 11$/)).getByRole("button", { name: "+1 more" }));
     expect(await screen.findByRole("dialog")).toBeTruthy();
@@ -166,14 +166,18 @@ describe("ScheduleCalendar", () => {
     const { unmount } = render(
       <ScheduleCalendar page="tasks" events={[]} onTap={() => {}} allowMonth initialMonth today={today} />,
     );
-    expect(screen.getAllByRole("region")[0]!.parentElement!.style.getPropertyValue("--cols")).toBe("4");
+    expect(
+      screen.getAllByRole("group", { name: /, / })[0]!.parentElement!.style.getPropertyValue("--cols"),
+    ).toBe("4");
     expect(screen.getAllByText("Mon")).toHaveLength(6);
     unmount();
     window.innerWidth = 901;
     render(
       <ScheduleCalendar page="tasks" events={[]} onTap={() => {}} allowMonth initialMonth today={today} />,
     );
-    expect(screen.getAllByRole("region")[0]!.parentElement!.style.getPropertyValue("--cols")).toBe("7");
+    expect(
+      screen.getAllByRole("group", { name: /, / })[0]!.parentElement!.style.getPropertyValue("--cols"),
+    ).toBe("7");
     expect(screen.getAllByText("Mon")).toHaveLength(1);
   });
 });

@@ -361,7 +361,9 @@ function BoardWeek<S>({
         const items = itemsOn(day);
         const shown = items.slice(0, limit);
         return (
-          <section
+          // biome-ignore lint/a11y/useSemanticElements: a day of the calendar, not a set of form fields
+          <div
+            role="group"
             key={dayKey(day)}
             className={css.cell}
             data-today={sameDay(day, today) || undefined}
@@ -384,7 +386,7 @@ function BoardWeek<S>({
               )}
               {items.length === 0 && <FaIcon name="circle-dot" className={css.emptyMark} />}
             </div>
-          </section>
+          </div>
         );
       })}
     </div>
@@ -410,7 +412,9 @@ function BoardMonth<S>({
           const items = itemsOn(day);
           const shown = items.slice(0, 3);
           return (
-            <section
+            // biome-ignore lint/a11y/useSemanticElements: a day of the calendar, not a set of form fields
+            <div
+              role="group"
               key={dayKey(day)}
               className={css.cell}
               data-today={sameDay(day, today) || undefined}
@@ -438,7 +442,7 @@ function BoardMonth<S>({
                 )}
                 {items.length === 0 && <FaIcon name="circle-dot" className={css.emptyMark} />}
               </div>
-            </section>
+            </div>
           );
         })}
       </div>
@@ -470,7 +474,9 @@ function HomeWeek<S>({
         const day = addDays(monday, i);
         const items = itemsOn(day);
         return (
-          <section
+          // biome-ignore lint/a11y/useSemanticElements: a day of the calendar, not a set of form fields
+          <div
+            role="group"
             key={dayKey(day)}
             className={css.cell}
             data-home
@@ -489,7 +495,7 @@ function HomeWeek<S>({
               ))}
               {items.length === 0 && <span className={css.dash}>—</span>}
             </div>
-          </section>
+          </div>
         );
       })}
     </div>
@@ -518,7 +524,9 @@ function HomeMonth<S>({
           const day = new Date(month.getFullYear(), month.getMonth(), n);
           const items = itemsOn(day);
           return (
-            <section
+            // biome-ignore lint/a11y/useSemanticElements: a day of the calendar, not a set of form fields
+            <div
+              role="group"
               key={dayKey(day)}
               className={css.cell}
               data-home
@@ -541,7 +549,7 @@ function HomeMonth<S>({
                   </button>
                 )}
               </div>
-            </section>
+            </div>
           );
         })}
       </div>

@@ -22,6 +22,7 @@ export interface PhoneCountryFieldProps {
   /** The field's visible label; without it the input is named "Phone number". */
   label?: string;
   id?: string;
+  /** Submits the international form under this name with a surrounding form. */
   name?: string;
   disabled?: boolean;
   /** Shows the validator's message under the field once the user has left it. */
@@ -200,7 +201,6 @@ export function PhoneCountryField({
                 className={styles.countryButton}
                 disabled={disabled}
                 aria-label={trv("kit.phone.country", { name: country.name, dial: country.dial })}
-                aria-haspopup="listbox"
               >
                 <CountryFlag code={country.iso} />
                 <span className={styles.dial}>+{country.dial}</span>
@@ -210,7 +210,6 @@ export function PhoneCountryField({
             <input
               ref={inputRef}
               id={inputId}
-              name={name}
               className={styles.input}
               type="tel"
               inputMode="tel"
@@ -295,6 +294,7 @@ export function PhoneCountryField({
           </Popover.Content>
         </Popover.Portal>
       </Popover.Root>
+      {name && <input type="hidden" name={name} value={value} />}
       {message && (
         <p className={styles.error} id={errorId} role="alert">
           {message}
