@@ -22,7 +22,7 @@ const CONTACTS = [
 
 /** The server replies the widgets ask for, answered in the browser (the test page has no session). */
 async function fakeServer(page: Page) {
-  await page.route("**/api/company/settings", (r) =>
+  await page.route("**/api/v1/company/settings", (r) =>
     r.fulfill({
       json: {
         success: true,

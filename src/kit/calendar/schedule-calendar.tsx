@@ -2,7 +2,7 @@
 // or month view, with period navigation; it tells the host which range is visible and which item
 // was tapped, and never reads the server itself.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import {
@@ -70,6 +70,7 @@ function hotOverdue(e: CalEvent): boolean {
   return e.overdue && !e.done && !e.isCustomer;
 }
 
+/** The interface language (the localisation service keeps the document's language in step). */
 function lang(): string {
   return (typeof document !== "undefined" && document.documentElement.lang) || "hy";
 }
@@ -112,6 +113,7 @@ const weekdayName = (d: Date) => tr(`calendar.day_short.${DAY_CODES[d.getDay()]}
 const MONDAY_FIRST = [1, 2, 3, 4, 5, 6, 0];
 
 export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
+  useL10n();
   const { page, events, onTap, onRange, allowMonth = false } = props;
   const todayOf = props.today ?? (() => new Date());
   const [monthView, setMonthView] = useState(() => allowMonth && !!props.initialMonth);

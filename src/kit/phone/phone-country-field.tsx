@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { CountryFlag } from "./country-flag.tsx";
 import styles from "./phone.module.css";
@@ -63,6 +63,7 @@ export function PhoneCountryField({
   validate = true,
   error,
 }: PhoneCountryFieldProps) {
+  useL10n();
   const autoId = useId();
   const inputId = id ?? `${autoId}-phone`;
   const listId = `${autoId}-countries`;
