@@ -32,6 +32,17 @@ function Host({ initial = "" }: { initial?: string }) {
     </>
   );
 }
+function Outside() {
+  const [v, setV] = useState("+37477123456");
+  return (
+    <>
+      <PhoneCountryField value={v} onChange={setV} label="Mobile" />
+      <button type="button" onClick={() => setV("+995555123456")}>
+        reset
+      </button>
+    </>
+  );
+}
 const value = () => screen.getByTestId("value").textContent;
 const input = () => screen.getByLabelText("Mobile") as HTMLInputElement;
 
@@ -152,17 +163,6 @@ describe("PhoneCountryField", () => {
   });
 
   it("shows a value set from outside anew", async () => {
-    function Outside() {
-      const [v, setV] = useState("+37477123456");
-      return (
-        <>
-          <PhoneCountryField value={v} onChange={setV} label="Mobile" />
-          <button type="button" onClick={() => setV("+995555123456")}>
-            reset
-          </button>
-        </>
-      );
-    }
     const user = userEvent.setup();
     render(<Outside />);
     await act(async () => {});
