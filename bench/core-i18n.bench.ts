@@ -1,3 +1,4 @@
+// Run: npx tsx bench/core-i18n.bench.ts
 // Localisation: building one language's merged dictionary (about 13,000 keys in ~120 tables),
 // a language switch with the tables loaded, and lookups per second.
 import { performance } from "node:perf_hooks";
@@ -29,7 +30,7 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)]!;
 }
 
-export async function run(): Promise<Record<string, string>> {
+async function run(): Promise<Record<string, string>> {
   const files: Record<string, () => Promise<Table>> = {};
   const byLang = new Map<string, Table[]>();
   for (const lang of LANGS) {
@@ -79,3 +80,5 @@ export async function run(): Promise<Record<string, string>> {
     "i18n lookups per second": Math.round(N / secs).toLocaleString("en"),
   };
 }
+
+for (const [k, v] of Object.entries(await run())) console.log(`  ${k}: ${v}`);

@@ -1,3 +1,4 @@
+// Run: npx tsx bench/core-sse.bench.ts
 // The event-stream parser on a large synthetic stream cut into random chunks.
 import { performance } from "node:perf_hooks";
 import { SseParser } from "../src/core/realtime/sse-parser.ts";
@@ -35,7 +36,7 @@ function chunks(text: string, seed: number): string[] {
   return out;
 }
 
-export async function run(): Promise<Record<string, string>> {
+async function run(): Promise<Record<string, string>> {
   const text = stream(32 * 1024 * 1024);
   const bytes = new TextEncoder().encode(text);
   const parts = chunks(text, 7);
@@ -73,3 +74,5 @@ export async function run(): Promise<Record<string, string>> {
     "sse parser with UTF-8 decoding (best MB/s)": Math.max(...decoded).toFixed(0),
   };
 }
+
+for (const [k, v] of Object.entries(await run())) console.log(`  ${k}: ${v}`);
