@@ -24,6 +24,13 @@ async function startupLog(page: Page): Promise<string> {
 
 test("sign in shows the signed-in root and the start-up log lists every step", async ({ page }) => {
   await english(page);
+  const tokens: string[] = [];
+  page.on("response", async (res) => {
+    if (res.url().endsWith("/auth/login")) {
+      const body = await res.json();
+      tokens.push(body.token, body.refreshToken);
+    }
+  });
   await page.goto("/");
   await signIn(page);
   await expect(page.getByRole("heading", { name: "Anna Petrosyan" })).toBeVisible();
@@ -43,10 +50,13 @@ test("sign in shows the signed-in root and the start-up log lists every step", a
   ])
     expect(log).toContain(step);
   expect(log).not.toContain("ERROR");
-  expect(log).not.toMatch(/at_|rt_/);
-  // tokens are sealed at rest
+  // tokens are never logged and are sealed at rest
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-  expect(stored).not.toMatch(/"at_|"rt_/);
+  expect(tokens).toHaveLength(2);
+  for (const t of tokens) {
+    expect(log).not.toContain(t);
+    expect(stored).not.toContain(t);
+  }
 });
 
 test("a wrong password shows the server's message", async ({ page }) => {
