@@ -130,3 +130,23 @@ test("the partner entry asks for an access key, then shows login with the partne
   await page.reload();
   await expect(page.getByRole("heading", { name: "Anna Petrosyan" })).toBeVisible();
 });
+
+test("a partner key revoked while bound signs out and asks for a key again", async ({ page, request }) => {
+  const key = `E2E-${Date.now()}`;
+  await request.post("/api/__test/partner", { data: { grant: key } });
+  await english(page);
+  await page.goto("/partner.html");
+  await page.getByRole("textbox", { name: "Access key" }).fill(key);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await signIn(page);
+  await expect(page.getByRole("heading", { name: "Anna Petrosyan" })).toBeVisible();
+  await request.post("/api/__test/partner", { data: { revoke: key } });
+  await page.reload();
+  await expect(page.getByRole("textbox", { name: "Access key" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Anna Petrosyan" })).toHaveCount(0);
+  await expect(page).toHaveTitle("Velmora");
+  // the session is gone too: binding again shows the login screen
+  await page.getByRole("textbox", { name: "Access key" }).fill("VELMORA-DEMO-2026");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByLabel("Password")).toBeVisible();
+});
