@@ -14,7 +14,9 @@ const version = JSON.parse(
 
 const tables = { solid: [], brands: [], regular: [] };
 for (const [name, icon] of Object.entries(meta)) {
-  const styles = (icon.familyStylesByLicense?.free ?? []).filter((f) => f.family === "classic").map((f) => f.style);
+  const styles = (icon.familyStylesByLicense?.free ?? [])
+    .filter((f) => f.family === "classic")
+    .map((f) => f.style);
   const names = [name, ...(icon.aliases?.names ?? [])];
   for (const style of ["solid", "brands", "regular"])
     if (styles.includes(style)) for (const n of names) tables[style].push(`${n}:${icon.unicode}`);
@@ -26,4 +28,6 @@ export const FA_BRANDS = "${tables.brands.join(" ")}";
 export const FA_REGULAR = "${tables.regular.join(" ")}";
 `;
 writeFileSync(join(root, "src/core/nav/fa-tables.ts"), out);
-console.log(`fa tables: ${tables.solid.length} solid, ${tables.brands.length} brands, ${tables.regular.length} regular`);
+console.log(
+  `fa tables: ${tables.solid.length} solid, ${tables.brands.length} brands, ${tables.regular.length} regular`,
+);

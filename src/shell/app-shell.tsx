@@ -6,6 +6,7 @@ import { Dialog } from "radix-ui";
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiClient } from "../core/api/api-client.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
+import { TeamChatSocket } from "../core/realtime/team-chat-socket.ts";
 import { asInt } from "../core/records/json.ts";
 import { AppState, useAppState } from "../core/session/app-state.ts";
 import { DesktopIntegration } from "../core/session/desktop-integration.ts";
@@ -32,7 +33,9 @@ import { resolvePage } from "./router/router.ts";
 import { shellMenuState } from "./shell-state.ts";
 import { SbFly } from "./sidebar/fly-out.ts";
 import { FlyOutLayer, Sidebar, SidebarToggle } from "./sidebar/sidebar.tsx";
+import { chatReaction } from "./team-chat-events.ts";
 import { TitleBar } from "./title-bar.tsx";
+import { hideNotice, showNotice } from "./ui/notice.tsx";
 import { showUserGuide } from "./user-guide.ts";
 import { useHolder } from "./value-holder.ts";
 import { WorkStatus } from "./work-status/work-status.ts";
@@ -136,12 +139,33 @@ export function AppShell() {
       if (lastUnread !== null && now !== null && now > lastUnread) void NotifySound.play();
       lastUnread = now;
     });
-    void ApiClient.instance
-      .get("/company/team-chat/unread-count", { apiRoot: true })
-      .then((r) => {
-        if (mounted.current) setTcUnread(asInt(r.total, 0));
-      })
-      .catch(() => {});
+    // Team chat: the unread counter, refreshed 600 ms after the last of a burst of events.
+    const refreshTc = () =>
+      void ApiClient.instance
+        .get("/company/team-chat/unread-count", { apiRoot: true })
+        .then((r) => {
+          if (mounted.current) setTcUnread(asInt(r.total, 0));
+        })
+        .catch(() => {});
+    let tcTimer: ReturnType<typeof setTimeout> | undefined;
+    const chat = TeamChatSocket.instance;
+    chat.connect();
+    refreshTc();
+    const stopChat = chat.onEvent(({ name, payload }) => {
+      const r = chatReaction(name, payload, pageIdRef.current, AppState.instance.bootstrap?.user.id ?? -1);
+      if (r.refresh) {
+        clearTimeout(tcTimer);
+        tcTimer = setTimeout(refreshTc, 600);
+      }
+      if (r.notice && mounted.current) {
+        hideNotice();
+        showNotice(r.notice, {
+          floating: true,
+          duration: 0,
+          action: { label: tr("tcg.open"), onAction: () => mounted.current && open("team-chat") },
+        });
+      }
+    });
     // Back: a dialog, sheet or form page closes first; otherwise the previous page returns.
     const onPop = () => {
       const layers = dialogStack.snapshot().filter((e) => e.open);
@@ -159,6 +183,9 @@ export function AppShell() {
       mounted.current = false;
       stopPr();
       stopUc();
+      stopChat();
+      clearTimeout(tcTimer);
+      chat.disconnect();
       NavBridge.install(undefined, undefined);
       window.removeEventListener("popstate", onPop);
       fly.dispose();
