@@ -7,8 +7,6 @@ import { FlavorConfig } from "../core/config/flavor.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../core/session/app-state.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
-import { openForgotPassword } from "./sign-in/forgot-password-dialog.tsx";
-import { openRegister } from "./sign-in/register-dialog.tsx";
 import css from "./sign-in/sign-in.module.css";
 import { Wordmark } from "./title-bar.tsx";
 import { LangPills } from "./ui/lang-pill.tsx";
@@ -67,13 +65,16 @@ export function LoginScreen() {
     <main className={css.screen}>
       <div className={css.center}>
         <form className={css.card} onSubmit={onSubmit} noValidate aria-labelledby="login-brand">
-          <div className={css.brand} id="login-brand">
+          <h1 className={css.brand} id="login-brand">
             {partner ? (
-              <PartnerHeader logo={state.partnerLogoUrl} name={state.partnerName} />
+              <PartnerHeader
+                logo={state.partnerLogoUrl ? state.api.publicUrl(state.partnerLogoUrl) : null}
+                name={state.partnerName}
+              />
             ) : (
               <Wordmark size={34} />
             )}
-          </div>
+          </h1>
           <p className={css.subtitle}>{tr("login.subtitle")}</p>
           <Field
             id="login-email"
@@ -152,11 +153,13 @@ export function LoginScreen() {
                 className={css.link}
                 disabled={busy}
                 onClick={() =>
-                  void openRegister((creds) => {
-                    setEmail(creds.email);
-                    setPassword(creds.password);
-                    void submit(creds);
-                  })
+                  void import("./sign-in/register-dialog.tsx").then((m) =>
+                    m.openRegister((creds) => {
+                      setEmail(creds.email);
+                      setPassword(creds.password);
+                      void submit(creds);
+                    }),
+                  )
                 }
               >
                 {tr("login.register")}
@@ -168,7 +171,11 @@ export function LoginScreen() {
               type="button"
               className={css.link}
               disabled={busy}
-              onClick={() => void openForgotPassword(email.trim(), () => mounted.current)}
+              onClick={() =>
+                void import("./sign-in/forgot-password-dialog.tsx").then((m) =>
+                  m.openForgotPassword(email.trim(), () => mounted.current),
+                )
+              }
             >
               {tr("login.forgot")}
             </button>
@@ -183,14 +190,14 @@ export function LoginScreen() {
 function PartnerHeader({ logo, name }: { logo: string | null; name: string | null }) {
   const [failed, setFailed] = useState(false);
   return (
-    <div className={css.partnerHead}>
+    <span className={css.partnerHead}>
       {logo && !failed ? (
         <img className={css.partnerLogo} src={logo} alt="" onError={() => setFailed(true)} />
       ) : (
         <FaIcon name="diagram-project" className={css.partnerIcon} />
       )}
       <span className={css.partnerName}>{name || "ORVA"}</span>
-    </div>
+    </span>
   );
 }
 

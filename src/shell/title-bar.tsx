@@ -159,7 +159,7 @@ function Brand() {
       <span className={css.partnerBrand}>
         <span className={css.partnerTile}>
           {state.partnerLogoUrl ? (
-            <img src={state.partnerLogoUrl} alt="" />
+            <img src={state.api.publicUrl(state.partnerLogoUrl)} alt="" />
           ) : (
             <FaIcon name="diagram-project" />
           )}
