@@ -51,7 +51,15 @@ describe("lookup", () => {
   it("loads only the current language and the English base tables", async () => {
     await Prefs.instance.set("orva_lang", "ru");
     setTableFilesForTests(
-      Object.fromEntries(Object.entries(files).map(([p, t]) => [p, async () => (loads.push(p), t)])),
+      Object.fromEntries(
+        Object.entries(files).map(([p, t]) => [
+          p,
+          async () => {
+            loads.push(p);
+            return t;
+          },
+        ]),
+      ),
     );
     loads.length = 0;
     await new L10n().init();

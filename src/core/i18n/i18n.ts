@@ -64,13 +64,17 @@ function asTable(data: unknown): Table {
   return t;
 }
 
-let tableFiles: TableFile[] = describe(
-  import.meta.glob<unknown>("../../locales/*/*.json") as Record<string, Loader>,
-);
 // The Armenian common texts are there from the first frame (start-up texts before init).
 const eagerCommon = import.meta.glob<unknown>("../../locales/100-base-common/hy.json", {
   eager: true,
   import: "default",
+});
+let tableFiles: TableFile[] = describe({
+  ...(import.meta.glob<unknown>([
+    "../../locales/*/*.json",
+    "!../../locales/100-base-common/hy.json",
+  ]) as Record<string, Loader>),
+  ...Object.fromEntries(Object.entries(eagerCommon).map(([p, t]) => [p, async () => t])),
 });
 
 const loaded = new Map<string, Promise<Table[]>>();

@@ -33,7 +33,7 @@ export class StartupTimeout extends Error {}
 
 export const StartupLog = {
   /** Uses another file (the browser's at start; a memory one in tests) and starts a new run. */
-  useFile(f: LogFile, opts: { mirror?: ((line: string) => void) | null } = {}): void {
+  setFile(f: LogFile, opts: { mirror?: ((line: string) => void) | null } = {}): void {
     file = f;
     errors = 0;
     queue = Promise.resolve();
@@ -77,6 +77,7 @@ export const StartupLog = {
   async guard(step: string, body: () => unknown, opts: { timeoutMs?: number } = {}): Promise<boolean> {
     const ms = opts.timeoutMs ?? 10_000;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const started = performance.now();
     try {
       const run = Promise.resolve().then(body);
       run.catch(() => undefined);
@@ -88,6 +89,7 @@ export const StartupLog = {
         StartupLog.error(step, `no answer in ${Math.round(ms / 1000)} s, start goes on without it`);
         return false;
       }
+      StartupLog.note(`${step}: ok in ${Math.round(performance.now() - started)} ms`);
       return true;
     } catch (e) {
       StartupLog.error(step, e, e instanceof Error ? e.stack : undefined);

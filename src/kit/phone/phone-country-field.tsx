@@ -1,5 +1,3 @@
-import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
-import "@fortawesome/fontawesome-free/css/solid.min.css";
 import { Popover } from "radix-ui";
 import {
   type ChangeEvent,
@@ -11,6 +9,7 @@ import {
   useState,
 } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../icons/fa-icon.tsx";
 import { CountryFlag } from "./country-flag.tsx";
 import styles from "./phone.module.css";
 import { PhoneCountries, type PhoneCountry } from "./phone-countries.ts";
@@ -205,7 +204,7 @@ export function PhoneCountryField({
               >
                 <CountryFlag code={country.iso} />
                 <span className={styles.dial}>+{country.dial}</span>
-                <i className={`fa-solid fa-caret-down ${styles.caret}`} aria-hidden="true" />
+                <FaIcon name="caret-down" className={styles.caret} />
               </button>
             </Popover.Trigger>
             <input
@@ -244,7 +243,7 @@ export function PhoneCountryField({
             }}
           >
             <div className={styles.search}>
-              <i className="fa-solid fa-magnifying-glass" aria-hidden="true" />
+              <FaIcon name="magnifying-glass" />
               <input
                 className={styles.searchInput}
                 type="search"
@@ -287,9 +286,7 @@ export function PhoneCountryField({
                     <CountryFlag code={c.iso} />
                     <span className={styles.rowName}>{c.name}</span>
                     <span className={styles.rowDial}>+{c.dial}</span>
-                    {c === country && (
-                      <i className={`fa-solid fa-check ${styles.check}`} aria-hidden="true" />
-                    )}
+                    {c === country && <FaIcon name="check" className={styles.check} />}
                   </div>
                 ))}
               </div>

@@ -1,0 +1,122 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const password = process.env.DEMO_PASSWORD || "demo-pass";
+
+async function signIn(page: Page, email = "owner@demo.test") {
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password").fill(password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+}
+
+async function english(page: Page) {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem("orva_lang")) localStorage.setItem("orva_lang", "en");
+  });
+}
+
+async function startupLog(page: Page): Promise<string> {
+  return await page.evaluate(async () => {
+    const dir = await navigator.storage.getDirectory();
+    const file = await (await dir.getFileHandle("orva_app_startup.log")).getFile();
+    return await file.text();
+  });
+}
+
+test("sign in shows the signed-in root and the start-up log lists every step", async ({ page }) => {
+  await english(page);
+  await page.goto("/");
+  await signIn(page);
+  await expect(page.getByRole("heading", { name: "Anna Petrosyan" })).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/core-signed-in.png" });
+  await expect.poll(async () => (await startupLog(page)).includes("app state: signedOut")).toBe(true);
+  const log = await startupLog(page);
+  for (const step of [
+    "start: standard client",
+    "trusted roots: ok",
+    ...["hy", "ru", "en", "es", "fr", "pl"].map((l) => `dates ${l}: ok`),
+    "language: ok",
+    "app state: theme: ok",
+    "app state: menu icons: ok",
+    "app state: company flags: ok",
+    "app state: forms menu: ok",
+    "root: first screen",
+  ])
+    expect(log).toContain(step);
+  expect(log).not.toContain("ERROR");
+  expect(log).not.toMatch(/at_|rt_/);
+  // tokens are sealed at rest
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).not.toMatch(/"at_|"rt_/);
+});
+
+test("a wrong password shows the server's message", async ({ page }) => {
+  await english(page);
+  await page.goto("/");
+  await page.getByLabel("Email").fill("owner@demo.test");
+  await page.getByLabel("Password").fill("nope");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Invalid email or password");
+});
+
+test("an access token that expires mid-session is renewed unnoticed; reload keeps the session", async ({
+  page,
+  request,
+}) => {
+  await english(page);
+  await page.goto("/");
+  await signIn(page, "staff@demo.test");
+  await expect(page.getByRole("heading", { name: "David Sargsyan" })).toBeVisible();
+  const before = (await (await request.get("/api/__test/renewals")).json()).data.renewals as number;
+  await request.post("/api/__test/expire-user-tokens", { data: { email: "staff@demo.test" } });
+  await page.getByRole("button", { name: "Reload" }).click();
+  await expect(page.getByRole("heading", { name: "David Sargsyan" })).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  const after = (await (await request.get("/api/__test/renewals")).json()).data.renewals as number;
+  expect(after).toBeGreaterThan(before);
+
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "David Sargsyan" })).toBeVisible();
+  await page.getByRole("button", { name: "Sign out" }).click();
+  await expect(page.getByLabel("Email")).toBeVisible();
+  await page.reload();
+  await expect(page.getByLabel("Email")).toBeVisible();
+});
+
+test("the language chosen survives a reload", async ({ page }) => {
+  await page.goto("/");
+  // Armenian is the default language
+  await expect(page.getByRole("button", { name: "Մուտք գործել" })).toBeVisible();
+  await page.getByLabel("Լեզու").selectOption("fr");
+  await expect(page.getByRole("button", { name: "Se connecter" })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Se connecter" })).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "fr");
+});
+
+test("the partner entry asks for an access key, then shows login with the partner's branding", async ({
+  page,
+}) => {
+  await english(page);
+  await page.goto("/partner.html");
+  await expect(page).toHaveTitle("Velmora");
+  const key = page.getByRole("textbox", { name: "Access key" });
+  await key.fill("   ");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Access key is required");
+  await key.fill("WRONG-KEY");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Unknown access key");
+  await key.fill("  VELMORA-DEMO-2026 ");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("heading", { name: "Velmora Partners" })).toBeVisible();
+  await expect(page).toHaveTitle("Velmora Partners");
+  await page.screenshot({ path: "test-results/screens/core-partner-login.png" });
+  await signIn(page);
+  await expect(page.getByRole("heading", { name: "Anna Petrosyan" })).toBeVisible();
+  // the partner flavor keeps its own session keys
+  const keys = await page.evaluate(() => Object.keys(localStorage));
+  expect(keys).toContain("partner_orva_token");
+  expect(keys).not.toContain("orva_token");
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Anna Petrosyan" })).toBeVisible();
+});

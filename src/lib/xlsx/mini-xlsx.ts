@@ -1,0 +1,528 @@
+// A small reader and writer of Office Open XML workbooks (.xlsx). It reads the ZIP container
+// itself and finds the few XML elements it needs by scanning text; only raw deflate comes from
+// fflate. The reader returns the first worksheet as rows of cell texts; the writer makes a
+// one-sheet workbook of inline-string cells in a stored (uncompressed) ZIP.
+import { Inflate } from "fflate";
+
+/** A workbook that cannot be read. */
+export class XlsxFormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "XlsxFormatException";
+  }
+  override toString(): string {
+    return `XlsxFormatException: ${this.message}`;
+  }
+}
+
+export interface XlsxReadOptions {
+  /** Most bytes all inflated parts together may take (default 200 MB). */
+  maxInflatedBytes?: number;
+}
+
+const DEFAULT_INFLATE_CAP = 200 * 1024 * 1024;
+/** The format's last column, XFD. Cells beyond it are dropped. */
+const MAX_COLUMN = 16_383;
+
+const utf8 = new TextDecoder("utf-8", { fatal: false, ignoreBOM: true });
+const enc = new TextEncoder();
+
+// ---------------------------------------------------------------------------------------------
+// ZIP container
+
+interface Entry {
+  method: number;
+  data: Uint8Array;
+}
+
+function u16(b: Uint8Array, p: number): number {
+  return b[p]! | (b[p + 1]! << 8);
+}
+function u32(b: Uint8Array, p: number): number {
+  return (b[p]! | (b[p + 1]! << 8) | (b[p + 2]! << 16) | (b[p + 3]! << 24)) >>> 0;
+}
+
+/** The file entries by name, not yet inflated; every entry's header and method are checked. */
+function unzip(bytes: Uint8Array): Map<string, Entry> {
+  const n = bytes.length;
+  let eocd = -1;
+  for (let p = n - 22, stop = Math.max(0, n - 65_557); p >= stop; p--) {
+    if (bytes[p] === 0x50 && u32(bytes, p) === 0x06054b50) {
+      eocd = p;
+      break;
+    }
+  }
+  if (eocd < 0) throw new XlsxFormatException("not a zip file");
+  const total = u16(bytes, eocd + 10);
+  let p = u32(bytes, eocd + 16);
+  const out = new Map<string, Entry>();
+  for (let i = 0; i < total; i++) {
+    if (p + 46 > n || u32(bytes, p) !== 0x02014b50) throw new XlsxFormatException("bad central directory");
+    const method = u16(bytes, p + 10);
+    const size = u32(bytes, p + 20);
+    const nameLen = u16(bytes, p + 28);
+    const extraLen = u16(bytes, p + 30);
+    const commentLen = u16(bytes, p + 32);
+    const local = u32(bytes, p + 42);
+    const name = utf8.decode(bytes.subarray(p + 46, Math.min(n, p + 46 + nameLen)));
+    p += 46 + nameLen + extraLen + commentLen;
+    if (name.endsWith("/")) continue;
+    if (local + 30 > n || u32(bytes, local) !== 0x04034b50) throw new XlsxFormatException("bad local header");
+    const start = local + 30 + u16(bytes, local + 26) + u16(bytes, local + 28);
+    if (start + size > n) throw new XlsxFormatException("truncated entry");
+    if (method !== 0 && method !== 8) throw new XlsxFormatException(`unsupported compression ${method}`);
+    out.delete(name);
+    out.set(name, { method, data: bytes.subarray(start, start + size) });
+  }
+  return out;
+}
+
+/** Inflates raw deflate data, stopping as soon as the output would pass the budget. */
+function inflateBounded(data: Uint8Array, budget: { left: number }): Uint8Array {
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  const inf = new Inflate((chunk) => {
+    total += chunk.length;
+    if (total > budget.left) throw new XlsxFormatException("workbook part too large to read");
+    chunks.push(chunk);
+  });
+  const step = 1 << 16;
+  if (data.length === 0) inf.push(data, true);
+  for (let i = 0; i < data.length; i += step) {
+    const end = Math.min(data.length, i + step);
+    inf.push(data.subarray(i, end), end === data.length);
+  }
+  budget.left -= total;
+  if (chunks.length === 1) return chunks[0]!;
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Text scanning
+
+function isNameEnd(code: number): boolean {
+  // whitespace, "/" or ">": the element name ends here
+  return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d || code === 0x2f || code === 0x3e;
+}
+
+/** Index of the next start tag "<name" at or after `from` (below `to`), or -1. */
+function findOpen(s: string, open: string, from: number, to: number): number {
+  let i = s.indexOf(open, from);
+  while (i >= 0 && i < to) {
+    if (isNameEnd(s.charCodeAt(i + open.length))) return i;
+    i = s.indexOf(open, i + 1);
+  }
+  return -1;
+}
+
+/** Index of the ">" that ends the tag starting at `from`, skipping quoted attribute values. */
+function tagEnd(s: string, from: number): number {
+  let q = 0;
+  for (let i = from; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (q) {
+      if (c === q) q = 0;
+    } else if (c === 0x22 || c === 0x27) q = c;
+    else if (c === 0x3e) return i;
+  }
+  return -1;
+}
+
+/** Index of the closing tag "</name" at or after `from`, or -1. */
+function findClose(s: string, close: string, from: number): number {
+  let i = s.indexOf(close, from);
+  while (i >= 0) {
+    if (isNameEnd(s.charCodeAt(i + close.length))) return i;
+    i = s.indexOf(close, i + 1);
+  }
+  return -1;
+}
+
+interface Element {
+  /** The attribute text (between the name and ">"). */
+  attrs: string;
+  /** Content range; equal when self-closing or empty. */
+  start: number;
+  end: number;
+  /** Where scanning goes on after this element. */
+  next: number;
+}
+
+/** The next element of that name in s[from, to), or null. */
+function nextElement(s: string, name: string, from: number, to: number): Element | null {
+  const i = findOpen(s, `<${name}`, from, to);
+  if (i < 0) return null;
+  const gt = tagEnd(s, i + name.length + 1);
+  if (gt < 0 || gt >= to) return null;
+  const selfClosing = s.charCodeAt(gt - 1) === 0x2f;
+  const attrs = s.slice(i + name.length + 1, selfClosing ? gt - 1 : gt);
+  if (selfClosing) return { attrs, start: gt + 1, end: gt + 1, next: gt + 1 };
+  const close = findClose(s, `</${name}`, gt + 1);
+  if (close < 0 || close >= to) return { attrs, start: gt + 1, end: to, next: to };
+  return { attrs, start: gt + 1, end: close, next: close + name.length + 2 };
+}
+
+/** One attribute's double-quoted value, where the name starts the text or follows white space. */
+function attr(attrs: string, name: string): string | null {
+  const key = `${name}="`;
+  let i = attrs.indexOf(key);
+  while (i >= 0) {
+    const before = i === 0 ? 0x20 : attrs.charCodeAt(i - 1);
+    if (before === 0x20 || before === 0x09 || before === 0x0a || before === 0x0d) {
+      const end = attrs.indexOf('"', i + key.length);
+      return end < 0 ? null : attrs.slice(i + key.length, end);
+    }
+    i = attrs.indexOf(key, i + 1);
+  }
+  return null;
+}
+
+const NAMED: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
+const ENTITY_RE = /&(amp|lt|gt|quot|apos|#[0-9]+|#x[0-9a-fA-F]+);/g;
+
+/** Replaces the five XML entities and numeric references; anything else stays as written. */
+export function unescapeXml(s: string): string {
+  if (s.indexOf("&") < 0) return s;
+  return s.replace(ENTITY_RE, (whole, body: string) => {
+    if (body.charCodeAt(0) !== 0x23) return NAMED[body]!;
+    const hex = body.charCodeAt(1) === 0x78;
+    const digits = body.slice(hex ? 2 : 1);
+    // Leading zeros aside, a code point has at most 7 decimal or 6 hexadecimal digits.
+    if (digits.replace(/^0+/, "").length > (hex ? 6 : 7)) return whole;
+    const cp = Number.parseInt(digits, hex ? 16 : 10);
+    return cp <= 0x10ffff ? String.fromCodePoint(cp) : whole;
+  });
+}
+
+/** Text of a string item: all `t` contents in order, phonetic runs (`rPh`) left out. */
+function richText(s: string, from: number, to: number): string {
+  let out = "";
+  let pos = from;
+  for (;;) {
+    const ph = findOpen(s, "<rPh", pos, to);
+    const stop = ph < 0 ? to : ph;
+    for (let t = nextElement(s, "t", pos, stop); t; t = nextElement(s, "t", t.next, stop)) {
+      if (t.end > t.start) out += unescapeXml(s.slice(t.start, Math.min(t.end, stop)));
+    }
+    if (ph < 0) return out;
+    const rph = nextElement(s, "rPh", ph, to);
+    if (!rph) return out;
+    pos = rph.next;
+  }
+}
+
+/** Column index of a cell reference ("A1" → 0, "XFD9" → 16383); -1 when it starts with no letter. */
+export function colIndex(ref: string): number {
+  let n = 0;
+  let letters = 0;
+  for (let i = 0; i < ref.length; i++) {
+    const c = ref.charCodeAt(i);
+    let v: number;
+    if (c >= 65 && c <= 90) v = c - 64;
+    else if (c >= 97 && c <= 122) v = c - 96;
+    else break;
+    if (++letters > 4) return Number.POSITIVE_INFINITY;
+    n = n * 26 + v;
+  }
+  return letters === 0 ? -1 : n - 1;
+}
+
+const NUMBER_RE = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A numeric cell's text: integral values below 1e15 without decimals, else the shortest form. */
+export function numberText(raw: string): string {
+  const s = raw.trim();
+  if (s === "") return s;
+  const len = s.length;
+  if (len <= 15) {
+    // fast path: plain digits without a leading zero are already in their final form
+    let plain = s.charCodeAt(0) !== 0x30 || len === 1;
+    for (let i = 0; plain && i < len; i++) {
+      const c = s.charCodeAt(i);
+      if (c < 0x30 || c > 0x39) plain = false;
+    }
+    if (plain) return s;
+  }
+  if (!NUMBER_RE.test(s)) return s;
+  const x = Number(s);
+  if (Number.isInteger(x)) {
+    const a = Math.abs(x);
+    if (a < 1e15) return String(x === 0 ? 0 : x);
+    if (a < 1e21) return `${String(x)}.0`;
+  }
+  return String(x);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading
+
+function firstSheetPath(workbook: string | undefined, rels: string | undefined): string {
+  const fallback = "xl/worksheets/sheet1.xml";
+  if (workbook === undefined || rels === undefined) return fallback;
+  const sheet = nextElement(workbook, "sheet", 0, workbook.length);
+  const rid = sheet ? attr(sheet.attrs, "r:id") : null;
+  if (rid === null) return fallback;
+  for (
+    let r = nextElement(rels, "Relationship", 0, rels.length);
+    r;
+    r = nextElement(rels, "Relationship", r.next, rels.length)
+  ) {
+    if (attr(r.attrs, "Id") !== rid) continue;
+    const target = attr(r.attrs, "Target");
+    if (target === null) return fallback;
+    return target.startsWith("/") ? target.slice(1) : `xl/${target}`;
+  }
+  return fallback;
+}
+
+function sharedStrings(xml: string): string[] {
+  const out: string[] = [];
+  const n = xml.length;
+  for (let si = nextElement(xml, "si", 0, n); si; si = nextElement(xml, "si", si.next, n)) {
+    out.push(si.end > si.start ? richText(xml, si.start, si.end) : "");
+  }
+  return out;
+}
+
+function cellText(xml: string, type: string | null, start: number, end: number, sst: string[]): string {
+  if (type === "inlineStr") return richText(xml, start, end);
+  const v = start < end ? nextElement(xml, "v", start, end) : null;
+  if (!v) return type === "b" ? "FALSE" : "";
+  const raw = xml.slice(v.start, v.end);
+  switch (type) {
+    case "s": {
+      const t = raw.trim();
+      if (!/^\d+$/.test(t)) return "";
+      const i = Number(t);
+      return i < sst.length ? sst[i]! : "";
+    }
+    case "b":
+      return raw.trim() === "1" ? "TRUE" : "FALSE";
+    case "str":
+    case "e":
+      return unescapeXml(raw);
+    default:
+      return numberText(raw);
+  }
+}
+
+function sheetRows(xml: string, sst: string[]): string[][] {
+  const rows: string[][] = [];
+  const n = xml.length;
+  for (let row = nextElement(xml, "row", 0, n); row; row = nextElement(xml, "row", row.next, n)) {
+    if (row.end <= row.start) continue;
+    const cells: string[] = [];
+    let last = -1;
+    let blank = true;
+    for (let c = nextElement(xml, "c", row.start, row.end); c; c = nextElement(xml, "c", c.next, row.end)) {
+      const ref = attr(c.attrs, "r");
+      const col = ref === null ? last + 1 : colIndex(ref);
+      if (col < 0 || col > MAX_COLUMN) continue;
+      last = col;
+      const text = cellText(xml, attr(c.attrs, "t"), c.start, c.end, sst);
+      while (cells.length < col) cells.push("");
+      cells[col] = text;
+      if (blank && text.trim() !== "") blank = false;
+    }
+    if (!blank) rows.push(cells);
+  }
+  return rows;
+}
+
+/** The rows of the workbook's first worksheet, each a list of cell texts; blank rows left out. */
+export function readXlsxFirstSheet(bytes: Uint8Array, opts: XlsxReadOptions = {}): string[][] {
+  const entries = unzip(bytes);
+  const budget = { left: opts.maxInflatedBytes ?? DEFAULT_INFLATE_CAP };
+  const text = (name: string): string | undefined => {
+    const e = entries.get(name);
+    if (!e) return undefined;
+    return utf8.decode(e.method === 0 ? e.data : inflateBounded(e.data, budget));
+  };
+  let path = firstSheetPath(text("xl/workbook.xml"), text("xl/_rels/workbook.xml.rels"));
+  if (!entries.has(path)) {
+    const names = [...entries.keys()].filter((k) => k.startsWith("xl/worksheets/") && k.endsWith(".xml"));
+    names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    if (names.length === 0) throw new XlsxFormatException("empty workbook");
+    path = names[0]!;
+  }
+  const sstXml = text("xl/sharedStrings.xml");
+  const sst = sstXml === undefined ? [] : sharedStrings(sstXml);
+  return sheetRows(text(path)!, sst);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writing
+
+let crcTable: Uint32Array | undefined;
+
+export function crc32(data: Uint8Array): number {
+  let t = crcTable;
+  if (!t) {
+    t = new Uint32Array(256);
+    for (let i = 0; i < 256; i++) {
+      let c = i;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      t[i] = c >>> 0;
+    }
+    crcTable = t;
+  }
+  let crc = 0xffffffff;
+  for (let i = 0; i < data.length; i++) crc = (crc >>> 8) ^ t[(crc ^ data[i]!) & 0xff]!;
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+// The control characters XML 1.0 forbids (all below U+0020 but tab, line feed and return).
+const FORBIDDEN = "\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f";
+const CONTROL_RE = new RegExp(`[${FORBIDDEN}]`, "g");
+const SPECIAL_RE = new RegExp(`[&<>"${FORBIDDEN}]`);
+
+/** Text as XML character data: "&", "<", ">" and '"' escaped, forbidden control characters dropped. */
+export function escapeXml(s: string): string {
+  if (!SPECIAL_RE.test(s)) return s;
+  return s
+    .replace(/&/g, "&amp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/"/g, "&quot;")
+    .replace(CONTROL_RE, "");
+}
+
+function colLetters(col: number): string {
+  let s = "";
+  for (let n = col + 1; n > 0; n = Math.floor((n - 1) / 26)) s = String.fromCharCode(65 + ((n - 1) % 26)) + s;
+  return s;
+}
+
+const DECL = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>';
+const SCHEMA = "http://schemas.openxmlformats.org";
+const MAIN_NS = `${SCHEMA}/spreadsheetml/2006/main`;
+const PKG_RELS_NS = `${SCHEMA}/package/2006/relationships`;
+const DOC_RELS = `${SCHEMA}/officeDocument/2006/relationships`;
+
+function sheetXml(rows: readonly (readonly string[])[]): string {
+  const parts: string[] = [`${DECL}<worksheet xmlns="${MAIN_NS}">`];
+  const header = rows[0];
+  if (header && header.length > 0) {
+    parts.push("<cols>");
+    for (let i = 0; i < header.length; i++) {
+      const w = Math.max(14, header[i]!.length + 2);
+      parts.push(`<col min="${i + 1}" max="${i + 1}" width="${w}" customWidth="1"/>`);
+    }
+    parts.push("</cols>");
+  }
+  parts.push("<sheetData>");
+  const letters: string[] = [];
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r]!;
+    const num = r + 1;
+    let line = `<row r="${num}">`;
+    for (let c = 0; c < row.length; c++) {
+      const text = row[c]!;
+      if (text === "") continue;
+      let col = letters[c];
+      if (col === undefined) {
+        col = colLetters(c);
+        letters[c] = col;
+      }
+      line += `<c r="${col}${num}" t="inlineStr"><is><t xml:space="preserve">${escapeXml(text)}</t></is></c>`;
+    }
+    parts.push(`${line}</row>`);
+  }
+  parts.push("</sheetData></worksheet>");
+  return parts.join("");
+}
+
+function zipStored(parts: [string, Uint8Array][]): Uint8Array {
+  const names = parts.map(([name]) => enc.encode(name));
+  let localSize = 0;
+  let dirSize = 0;
+  for (let i = 0; i < parts.length; i++) {
+    localSize += 30 + names[i]!.length + parts[i]![1].length;
+    dirSize += 46 + names[i]!.length;
+  }
+  const out = new Uint8Array(localSize + dirSize + 22);
+  const dv = new DataView(out.buffer);
+  let p = 0;
+  let d = localSize;
+  for (let i = 0; i < parts.length; i++) {
+    const name = names[i]!;
+    const data = parts[i]![1];
+    const crc = crc32(data);
+    const offset = p;
+    dv.setUint32(p, 0x04034b50, true);
+    dv.setUint16(p + 4, 20, true);
+    dv.setUint16(p + 6, 0x0800, true);
+    dv.setUint16(p + 8, 0, true);
+    dv.setUint16(p + 10, 0, true);
+    dv.setUint16(p + 12, 0x0021, true);
+    dv.setUint32(p + 14, crc, true);
+    dv.setUint32(p + 18, data.length, true);
+    dv.setUint32(p + 22, data.length, true);
+    dv.setUint16(p + 26, name.length, true);
+    dv.setUint16(p + 28, 0, true);
+    out.set(name, p + 30);
+    out.set(data, p + 30 + name.length);
+    p += 30 + name.length + data.length;
+
+    dv.setUint32(d, 0x02014b50, true);
+    dv.setUint16(d + 4, 20, true);
+    dv.setUint16(d + 6, 20, true);
+    dv.setUint16(d + 8, 0x0800, true);
+    dv.setUint16(d + 10, 0, true);
+    dv.setUint16(d + 12, 0, true);
+    dv.setUint16(d + 14, 0x0021, true);
+    dv.setUint32(d + 16, crc, true);
+    dv.setUint32(d + 20, data.length, true);
+    dv.setUint32(d + 24, data.length, true);
+    dv.setUint16(d + 28, name.length, true);
+    // extra, comment, disk, internal and external attributes stay 0
+    dv.setUint32(d + 42, offset, true);
+    out.set(name, d + 46);
+    d += 46 + name.length;
+  }
+  dv.setUint32(d, 0x06054b50, true);
+  dv.setUint16(d + 8, parts.length, true);
+  dv.setUint16(d + 10, parts.length, true);
+  dv.setUint32(d + 12, dirSize, true);
+  dv.setUint32(d + 16, localSize, true);
+  return out;
+}
+
+/** A workbook with one sheet named "Contacts" holding the rows as inline-string cells. */
+export function writeXlsx(rows: readonly (readonly string[])[]): Uint8Array {
+  const ct = "application/vnd.openxmlformats";
+  const files: [string, string][] = [
+    [
+      "[Content_Types].xml",
+      `${DECL}<Types xmlns="${SCHEMA}/package/2006/content-types">` +
+        `<Default Extension="rels" ContentType="${ct}-package.relationships+xml"/>` +
+        '<Default Extension="xml" ContentType="application/xml"/>' +
+        `<Override PartName="/xl/workbook.xml" ContentType="${ct}-officedocument.spreadsheetml.sheet.main+xml"/>` +
+        `<Override PartName="/xl/worksheets/sheet1.xml" ContentType="${ct}-officedocument.spreadsheetml.worksheet+xml"/>` +
+        "</Types>",
+    ],
+    [
+      "_rels/.rels",
+      `${DECL}<Relationships xmlns="${PKG_RELS_NS}">` +
+        `<Relationship Id="rId1" Type="${DOC_RELS}/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
+    ],
+    [
+      "xl/workbook.xml",
+      `${DECL}<workbook xmlns="${MAIN_NS}" xmlns:r="${DOC_RELS}"><sheets>` +
+        `<sheet name="${escapeXml("Contacts")}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
+    ],
+    [
+      "xl/_rels/workbook.xml.rels",
+      `${DECL}<Relationships xmlns="${PKG_RELS_NS}">` +
+        `<Relationship Id="rId1" Type="${DOC_RELS}/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`,
+    ],
+    ["xl/worksheets/sheet1.xml", sheetXml(rows)],
+  ];
+  return zipStored(files.map(([name, xml]) => [name, enc.encode(xml)]));
+}

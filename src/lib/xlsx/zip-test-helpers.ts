@@ -1,0 +1,75 @@
+// Test helpers: builds small ZIP archives by hand, so the reader can be given entries with any
+// method, damaged headers or lying sizes.
+import { deflateSync } from "fflate";
+
+export interface TestEntry {
+  name: string;
+  data: string | Uint8Array;
+  /** 0 stored, 8 deflate (default), anything else written as given over the raw bytes. */
+  method?: number;
+}
+
+const enc = new TextEncoder();
+
+export function makeZip(entries: TestEntry[]): Uint8Array {
+  const local: number[] = [];
+  const dir: number[] = [];
+  const push16 = (a: number[], v: number) => a.push(v & 0xff, (v >>> 8) & 0xff);
+  const push32 = (a: number[], v: number) =>
+    a.push(v & 0xff, (v >>> 8) & 0xff, (v >>> 16) & 0xff, (v >>> 24) & 0xff);
+  for (const e of entries) {
+    const raw = typeof e.data === "string" ? enc.encode(e.data) : e.data;
+    const method = e.method ?? 8;
+    const data = method === 8 ? deflateSync(raw) : raw;
+    const name = enc.encode(e.name);
+    const offset = local.length;
+    push32(local, 0x04034b50);
+    push16(local, 20);
+    push16(local, 0x0800);
+    push16(local, method);
+    push32(local, 0);
+    push32(local, 0);
+    push32(local, data.length);
+    push32(local, raw.length);
+    push16(local, name.length);
+    push16(local, 0);
+    local.push(...name, ...data);
+    push32(dir, 0x02014b50);
+    push16(dir, 20);
+    push16(dir, 20);
+    push16(dir, 0x0800);
+    push16(dir, method);
+    push32(dir, 0);
+    push32(dir, 0);
+    push32(dir, data.length);
+    push32(dir, raw.length);
+    push16(dir, name.length);
+    for (let i = 0; i < 6; i++) push16(dir, 0);
+    push32(dir, offset);
+    dir.push(...name);
+  }
+  const end: number[] = [];
+  push32(end, 0x06054b50);
+  push16(end, 0);
+  push16(end, 0);
+  push16(end, entries.length);
+  push16(end, entries.length);
+  push32(end, dir.length);
+  push32(end, local.length);
+  push16(end, 0);
+  return new Uint8Array([...local, ...dir, ...end]);
+}
+
+const NS = 'xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"';
+
+/** A minimal workbook around one sheet's `sheetData` content (and optional shared strings). */
+export function workbookOf(sheetData: string, sst?: string[], extra: TestEntry[] = []): Uint8Array {
+  const entries: TestEntry[] = [
+    {
+      name: "xl/worksheets/sheet1.xml",
+      data: `<worksheet ${NS}><sheetData>${sheetData}</sheetData></worksheet>`,
+    },
+  ];
+  if (sst) entries.push({ name: "xl/sharedStrings.xml", data: `<sst ${NS}>${sst.join("")}</sst>` });
+  return makeZip([...entries, ...extra]);
+}
