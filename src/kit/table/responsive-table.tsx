@@ -1,6 +1,7 @@
-import { type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import { useOwnWidth } from "../layout/use-own-width.ts";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import {
   FIXED_DEFAULT_WIDTH,
@@ -32,25 +33,6 @@ export interface ResponsiveTableProps<T> {
   lastIsActions?: boolean;
   /** An accessible name for the table. */
   label?: string;
-}
-
-/** The width the element is laid out in, measured before paint and on every resize. */
-function useOwnWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver((entries) => {
-      const w = entries[0]?.contentRect.width;
-      if (w !== undefined) setWidth(w);
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width] as const;
 }
 
 function alignClass(numeric: boolean | undefined, actions: boolean, left: boolean | undefined) {
