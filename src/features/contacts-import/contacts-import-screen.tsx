@@ -509,6 +509,7 @@ function MappingCard(props: {
 }
 
 const ROW_HEIGHT = 44;
+const WINDOW_FROM = 200;
 
 function ResultsCard(props: {
   rows: ImportRow[];
@@ -525,16 +526,19 @@ function ResultsCard(props: {
   const shownDefs = props.defs.filter((d) => d.showInList).slice(0, 2);
   const labelOf = useMemo(() => new Map(props.defs.map((d) => [d.fieldName, d.fieldLabel])), [props.defs]);
   const scroller = useRef<HTMLDivElement>(null);
+  // a long file is rendered a window at a time; a short one whole
+  const windowed = rows.length > WINDOW_FROM;
   const virtual = useVirtualizer({
-    count: rows.length,
+    count: windowed ? rows.length : 0,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 12,
     initialRect: { width: 1000, height: 480 },
   });
-  const items = virtual.getVirtualItems();
-  const padTop = items[0]?.start ?? 0;
-  const padBottom = virtual.getTotalSize() - (items.at(-1)?.end ?? 0);
+  const items = windowed ? virtual.getVirtualItems() : rows.map((_r, index) => ({ index }));
+  const vItems = virtual.getVirtualItems();
+  const padTop = windowed ? (vItems[0]?.start ?? 0) : 0;
+  const padBottom = windowed ? virtual.getTotalSize() - (vItems.at(-1)?.end ?? 0) : 0;
   const cols = 9 + shownDefs.length;
   return (
     <section className={styles.card} aria-label={tr("importcsv.rowsFound")}>
