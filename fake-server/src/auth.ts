@@ -55,6 +55,17 @@ export class TokenBook {
     return true;
   }
 
+  /** Makes every live token of a user expire now (test control); answers how many. */
+  expireUser(userId: number): number {
+    let n = 0;
+    for (const s of this.access.values())
+      if (s.userId === userId && s.expiresAt > Date.now()) {
+        s.expiresAt = 0;
+        n++;
+      }
+    return n;
+  }
+
   revoke(token: string): void {
     this.access.delete(token);
   }

@@ -1,3 +1,3 @@
-import { boot } from "./boot.tsx";
+import { bootstrap } from "./startup.tsx";
 
-boot("standard");
+void bootstrap("global");

@@ -1,7 +1,11 @@
-// The single client of the service's server.
-// NOTE: first cut with the final signatures; the core-services work completes it (token
-// storage and renewal, partner id, uploads, downloads).
-import type { JsonMap } from "../records/json.ts";
+// The single client of the service's server: URLs, standard headers, the reply envelope,
+// failures as ApiException, token storage and renewal, the partner id, the sign-in calls,
+// uploads and downloads.
+import { type PrefStore, Prefs } from "../../platform/prefs.ts";
+import { type SecretBox, Secrets } from "../../platform/secret-box.ts";
+import { FlavorConfig } from "../config/flavor.ts";
+import { L10n, tr } from "../i18n/i18n.ts";
+import { isJsonMap, type JsonMap } from "../records/json.ts";
 
 export type QueryMap = Record<string, string>;
 export type MultiQueryMap = Record<string, string[]>;
@@ -29,12 +33,123 @@ export class ApiException extends Error {
   }
 }
 
+/** Downloaded bytes with their content type and offered file name. */
+export interface RawDownload {
+  bytes: Uint8Array;
+  contentType: string | null;
+  filename: string | null;
+}
+
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
 export interface ApiClientDeps {
   fetch?: FetchFn;
   baseUrl?: string;
+  /** The preference store (default: the process-wide one). */
+  prefs?: PrefStore;
+  /** Seals the tokens at rest (default: the process-wide box). */
+  secrets?: SecretBox;
 }
+
+export const PREF_TOKEN = "orva_token";
+export const PREF_REFRESH_TOKEN = "orva_refresh_token";
+export const PREF_BASE_URL = "orva_base_url";
+export const PREF_PARTNER_ID = "orva_partner_id";
+
+const METHODS = new Set(["GET", "POST", "PUT", "DELETE"]);
+
+function isAbort(e: unknown): boolean {
+  return e instanceof DOMException && e.name === "AbortError";
+}
+
+/** fetch() rejects with a TypeError when the server cannot be reached. */
+function transportFailure(e: unknown): ApiException {
+  if (e instanceof TypeError) return new ApiException(`Cannot reach server: ${e.message}`);
+  return new ApiException(`Network error: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+async function readJsonMap(res: Response): Promise<JsonMap> {
+  let json: unknown;
+  try {
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    json = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+  } catch (e) {
+    if (isAbort(e)) throw e;
+    throw new ApiException(`Unexpected server response (HTTP ${res.status})`, res.status);
+  }
+  if (!isJsonMap(json)) throw new ApiException(`Unexpected server response (HTTP ${res.status})`, res.status);
+  return json;
+}
+
+function codeOf(map: JsonMap): string | undefined {
+  return map.code === null || map.code === undefined ? undefined : String(map.code);
+}
+
+function errorOf(map: JsonMap, dflt: string): string {
+  return map.error === null || map.error === undefined ? dflt : String(map.error);
+}
+
+const MEDIA_TYPES: Record<string, string> = {
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  gif: "image/gif",
+  webp: "image/webp",
+  bmp: "image/bmp",
+  heic: "image/heic",
+  pdf: "application/pdf",
+  csv: "text/csv",
+  xlsx: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+  xls: "application/vnd.ms-excel",
+  mpp: "application/vnd.ms-project",
+  mpt: "application/vnd.ms-project",
+  mpx: "text/plain",
+  zip: "application/zip",
+};
+
+/** The media type for a file name's extension, or null when the extension has none. */
+export function mediaTypeForPath(name: string): string | null {
+  const dot = name.lastIndexOf(".");
+  if (dot < 0) return null;
+  return MEDIA_TYPES[name.slice(dot + 1).toLowerCase()] ?? null;
+}
+
+/** Removes path separators and control characters from a file name offered by a server. */
+export function safeFileName(name: string): string | null {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+  const cleaned = name.replace(/[\u0000-\u001f\u007f/\\]/g, "").trim();
+  if (!cleaned || cleaned === "." || cleaned === "..") return null;
+  return cleaned;
+}
+
+/** The file name of a Content-Disposition header: "filename*=" (UTF-8) first, else "filename=". */
+export function filenameFromDisposition(header: string | null): string | null {
+  if (!header) return null;
+  const star = /filename\*\s*=\s*([^;]+)/i.exec(header);
+  if (star) {
+    const v = star[1]!.trim().replace(/^"(.*)"$/, "$1");
+    const m = /^([\w-]+)'[^']*'(.*)$/.exec(v);
+    if (m) {
+      try {
+        const decoded = decodeURIComponent(m[2]!);
+        const safe = safeFileName(decoded);
+        if (safe) return safe;
+      } catch {
+        // fall back to the plain name
+      }
+    }
+  }
+  const at = header.search(/filename=/i);
+  if (at < 0) return null;
+  let rest = header.slice(at + "filename=".length);
+  if (rest.startsWith('"')) rest = rest.slice(1);
+  const end = rest.search(/[";]/);
+  const name = end < 0 ? rest : rest.slice(0, end);
+  return name ? safeFileName(name) : null;
+}
+
+/** A file to upload: a File (name taken from it) or any Blob with a name. */
+export type UploadSource = Blob & { name?: string };
 
 export class ApiClient {
   private static _instance: ApiClient | undefined;
@@ -54,11 +169,26 @@ export class ApiClient {
   token: string | null = null;
   refreshToken: string | null = null;
   partnerId: string | null = null;
+  /** Called after a renewal failed and the tokens were dropped (the session is over). */
+  onSessionLost: (() => void) | undefined;
   protected readonly fetchFn: FetchFn;
+  private readonly prefsDep: PrefStore | undefined;
+  private readonly secretsDep: SecretBox | undefined;
+  private renewal: Promise<boolean> | undefined;
 
   constructor(deps: ApiClientDeps = {}) {
     this.fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.baseUrl = deps.baseUrl ?? ApiClient.detectBaseUrl();
+    this.prefsDep = deps.prefs;
+    this.secretsDep = deps.secrets;
+  }
+
+  private get prefs(): PrefStore {
+    return this.prefsDep ?? Prefs.instance;
+  }
+
+  private get secrets(): SecretBox {
+    return this.secretsDep ?? Secrets.instance;
   }
 
   /** The service's base URL: the page's own origin (the client is served by its server). */
@@ -70,12 +200,60 @@ export class ApiClient {
     return !!this.token;
   }
 
+  setPartnerId(id: string | null | undefined): void {
+    this.partnerId = id ? id : null;
+  }
+
+  private async readSecret(key: string): Promise<string | null> {
+    const sealed = await this.prefs.get(FlavorConfig.storageKey(key));
+    if (sealed === null) return null;
+    return await this.secrets.open(sealed);
+  }
+
+  private async writeSecret(key: string, value: string): Promise<void> {
+    await this.prefs.set(FlavorConfig.storageKey(key), await this.secrets.seal(value));
+  }
+
+  /** Loads the stored tokens and partner id; saves the base URL. */
+  async init(): Promise<void> {
+    const prefs = this.prefs;
+    await prefs.set(FlavorConfig.storageKey(PREF_BASE_URL), this.baseUrl);
+    const [token, refresh] = await this.readTokens();
+    this.token = token;
+    this.refreshToken = refresh;
+    this.partnerId = await prefs.get(FlavorConfig.storageKey(PREF_PARTNER_ID));
+  }
+
+  private async readTokens(): Promise<[string | null, string | null]> {
+    return await Promise.all([this.readSecret(PREF_TOKEN), this.readSecret(PREF_REFRESH_TOKEN)]);
+  }
+
+  /** Sets both tokens in memory and in the store; memory and store always agree. */
+  private async saveTokens(token: string | null, refreshToken: string | null): Promise<void> {
+    this.token = token;
+    this.refreshToken = token === null ? null : refreshToken;
+    const tk = FlavorConfig.storageKey(PREF_TOKEN);
+    const rk = FlavorConfig.storageKey(PREF_REFRESH_TOKEN);
+    if (token === null) {
+      await Promise.all([this.prefs.remove(tk), this.prefs.remove(rk)]);
+      return;
+    }
+    await this.writeSecret(PREF_TOKEN, token);
+    if (refreshToken === null) await this.prefs.remove(rk);
+    else await this.writeSecret(PREF_REFRESH_TOKEN, refreshToken);
+  }
+
+  /** Forgets both tokens (memory and store). */
+  async clearSession(): Promise<void> {
+    await this.saveTokens(null, null);
+  }
+
   uri(path: string, opts: Pick<RequestOptions, "query" | "multiQuery" | "apiRoot"> = {}): string {
     const p = path.startsWith("/") ? path : `/${path}`;
     const params = new URLSearchParams();
     const multi = opts.multiQuery ?? {};
     for (const [k, v] of Object.entries(opts.query ?? {}))
-      if (!(k in multi && multi[k]!.length)) params.append(k, v);
+      if (!(Object.hasOwn(multi, k) && multi[k]!.length)) params.append(k, v);
     for (const [k, list] of Object.entries(multi)) for (const v of list) params.append(k, v);
     const base = `${this.baseUrl}/api${opts.apiRoot ? "" : "/v1"}`;
     if ([...params.keys()].length === 0) return base + p;
@@ -83,35 +261,96 @@ export class ApiClient {
     return `${base}${q >= 0 ? p.slice(0, q) : p}?${params.toString()}`;
   }
 
+  /** The standard headers; `json` adds the JSON content type. */
+  private headers(json: boolean): Record<string, string> {
+    const h: Record<string, string> = {};
+    if (json) h["Content-Type"] = "application/json";
+    h["X-Language"] = L10n.lang;
+    h["X-ORVA-Client"] = "android";
+    if (this.token !== null) h.Authorization = `Bearer ${this.token}`;
+    if (FlavorConfig.isPartner && this.partnerId) h["X-Partner-Id"] = this.partnerId;
+    return h;
+  }
+
   async request(method: string, path: string, opts: RequestOptions = {}): Promise<JsonMap> {
-    const headers: Record<string, string> = { "Content-Type": "application/json" };
-    if (this.token) headers.Authorization = `Bearer ${this.token}`;
+    const sentToken = this.token;
     let res: Response;
     try {
+      if (!METHODS.has(method)) throw new Error(`Unsupported method ${method}`);
       res = await this.fetchFn(this.uri(path, opts), {
         method,
-        headers,
-        body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+        headers: this.headers(true),
+        body: method === "GET" || opts.body === undefined ? undefined : JSON.stringify(opts.body),
         signal: opts.signal,
       });
     } catch (e) {
-      if (e instanceof DOMException && e.name === "AbortError") throw e;
-      throw new ApiException(`Cannot reach server: ${e instanceof Error ? e.message : String(e)}`);
+      if (isAbort(e)) throw e;
+      throw transportFailure(e);
     }
-    let json: unknown;
+    const map = await readJsonMap(res);
+    if (map.success === true) return map;
+    const msg = errorOf(map, "Request failed");
+    if (
+      res.status === 401 &&
+      !opts.retried &&
+      this.refreshToken !== null &&
+      msg.toLowerCase().includes("expired") &&
+      (await this.renew(sentToken))
+    ) {
+      return await this.request(method, path, { ...opts, retried: true });
+    }
+    throw new ApiException(msg, res.status, codeOf(map), map);
+  }
+
+  /**
+   * Renews the access token once for every request that failed with the same expired token:
+   * concurrent callers share one renewal, and tokens another tab renewed meanwhile are taken
+   * from the store without asking the server.
+   */
+  private renew(expiredToken: string | null): Promise<boolean> {
+    if (this.token !== expiredToken && this.token !== null) return Promise.resolve(true);
+    this.renewal ??= this.runRenewal(expiredToken).finally(() => {
+      this.renewal = undefined;
+    });
+    return this.renewal;
+  }
+
+  private async runRenewal(expiredToken: string | null): Promise<boolean> {
     try {
-      json = await res.json();
+      const [storedToken, storedRefresh] = await this.readTokens();
+      if (storedToken !== null && storedToken !== expiredToken) {
+        this.token = storedToken;
+        this.refreshToken = storedRefresh;
+        return true;
+      }
+      if (storedRefresh !== null) this.refreshToken = storedRefresh;
     } catch {
-      throw new ApiException(`Unexpected server response (HTTP ${res.status})`, res.status);
+      // the store cannot help; renew with what memory holds
     }
-    if (typeof json !== "object" || json === null || Array.isArray(json))
-      throw new ApiException(`Unexpected server response (HTTP ${res.status})`, res.status);
-    const map = json as JsonMap;
-    if (map.success !== true) {
-      const msg = map.error === undefined || map.error === null ? "Request failed" : String(map.error);
-      throw new ApiException(msg, res.status, map.code == null ? undefined : String(map.code), map);
+    const refresh = this.refreshToken;
+    let ok = false;
+    let next: [string, string | null] | undefined;
+    try {
+      const res = await this.fetchFn(this.uri("/auth/refresh-token"), {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ refreshToken: refresh }),
+      });
+      const map = await readJsonMap(res);
+      if (map.success === true && map.token !== undefined && map.token !== null) {
+        next = [String(map.token), map.refreshToken == null ? null : String(map.refreshToken)];
+        ok = true;
+      }
+    } catch {
+      ok = false;
     }
-    return map;
+    if (ok && next) {
+      await this.saveTokens(next[0], next[1]);
+      return true;
+    }
+    await this.saveTokens(null, null).catch(() => undefined);
+    this.onSessionLost?.();
+    return false;
   }
 
   get(path: string, opts: Pick<RequestOptions, "query" | "multiQuery" | "apiRoot" | "signal"> = {}) {
@@ -121,12 +360,183 @@ export class ApiClient {
     return this.request("POST", path, opts);
   }
   put(path: string, opts: Pick<RequestOptions, "body" | "signal"> = {}) {
-    return this.request("PUT", path, opts);
+    return this.request("PUT", path, { body: opts.body, signal: opts.signal });
   }
   delete(path: string, opts: Pick<RequestOptions, "body" | "signal"> = {}) {
-    return this.request("DELETE", path, opts);
+    return this.request("DELETE", path, { body: opts.body, signal: opts.signal });
   }
-  patch(path: string, body: JsonMap, opts: Pick<RequestOptions, "apiRoot" | "signal"> = {}) {
-    return this.request("PATCH", path, { ...opts, body });
+
+  /** PATCH with a JSON object body; never renews the token. */
+  async patch(path: string, body: JsonMap, opts: Pick<RequestOptions, "apiRoot" | "signal"> = {}) {
+    let res: Response;
+    try {
+      res = await this.fetchFn(this.uri(path, { apiRoot: opts.apiRoot }), {
+        method: "PATCH",
+        headers: this.headers(true),
+        body: JSON.stringify(body),
+        signal: opts.signal,
+      });
+    } catch (e) {
+      if (isAbort(e)) throw e;
+      throw transportFailure(e);
+    }
+    const map = await readJsonMap(res);
+    if (map.success === true) return map;
+    throw new ApiException(errorOf(map, "Request failed"), res.status, codeOf(map));
+  }
+
+  // ---- sign-in ----------------------------------------------------------------------------
+
+  async login(email: string, password: string): Promise<JsonMap> {
+    const body: JsonMap = { email, password };
+    if (FlavorConfig.isPartner && this.partnerId) body.partner_id = this.partnerId;
+    const reply = await this.request("POST", "/auth/login", { body });
+    const token = reply.token == null ? null : String(reply.token);
+    const refresh = reply.refreshToken == null ? null : String(reply.refreshToken);
+    await this.saveTokens(token, refresh);
+    return reply;
+  }
+
+  /** Tells the server (failures ignored) and always ends without tokens. */
+  async logout(): Promise<void> {
+    try {
+      if (this.token !== null) await this.request("POST", "/auth/logout", { retried: true });
+    } catch {
+      // signing out locally is what matters
+    }
+    await this.saveTokens(null, null);
+  }
+
+  resolveKey(key: string): Promise<JsonMap> {
+    return this.request("POST", "/partner/resolve-key", { body: { access_key: key } });
+  }
+
+  partnerBranding(key: string): Promise<JsonMap> {
+    return this.request("POST", "/partner/branding", { body: { access_key: key } });
+  }
+
+  // ---- uploads ----------------------------------------------------------------------------
+
+  private async multipart(url: string, form: FormData): Promise<JsonMap> {
+    let res: Response;
+    try {
+      // No Content-Type: the multipart encoding sets its own with the boundary.
+      res = await this.fetchFn(url, { method: "POST", headers: this.headers(false), body: form });
+    } catch (e) {
+      if (isAbort(e)) throw e;
+      throw transportFailure(e);
+    }
+    if (res.status === 413) throw new ApiException(tr("common.upload_too_large"), 413);
+    const map = await readJsonMap(res);
+    if (map.success === true) return map;
+    throw new ApiException(errorOf(map, "Upload failed"), res.status, codeOf(map), map);
+  }
+
+  private static formOf(fields: Record<string, string>): FormData {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    return form;
+  }
+
+  /** Uploads a picked file under its own name, typed by its extension. */
+  uploadFile(
+    path: string,
+    file: UploadSource,
+    opts: { fields?: Record<string, string>; fileField?: string; apiRoot?: boolean } = {},
+  ): Promise<JsonMap> {
+    const name = file.name ?? "file";
+    const type = mediaTypeForPath(name);
+    const form = ApiClient.formOf(opts.fields ?? {});
+    form.append(opts.fileField ?? "file", type ? new Blob([file], { type }) : file, name);
+    return this.multipart(this.uri(path, { apiRoot: opts.apiRoot }), form);
+  }
+
+  /** Uploads bytes under a file name; a media type with "/" wins over the extension. */
+  uploadBytes(
+    path: string,
+    bytes: Uint8Array | ArrayBuffer | Blob,
+    filename: string,
+    opts: {
+      fields?: Record<string, string>;
+      fileField?: string;
+      contentType?: string;
+      apiRoot?: boolean;
+    } = {},
+  ): Promise<JsonMap> {
+    let type: string | null = null;
+    const ct = opts.contentType;
+    if (ct?.includes("/")) {
+      const [t, rest = ""] = ct.split("/", 2) as [string, string?];
+      type = `${t}/${rest.split("/")[0]}`;
+    } else type = mediaTypeForPath(filename);
+    const form = ApiClient.formOf(opts.fields ?? {});
+    const part = bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart]);
+    form.append(opts.fileField ?? "file", type ? new Blob([part], { type }) : part, filename);
+    return this.multipart(this.uri(path, { apiRoot: opts.apiRoot }), form);
+  }
+
+  /** The finance document import: one "files" part per file, in order. */
+  uploadFiles(fields: Record<string, string>, files: UploadSource[]): Promise<JsonMap> {
+    const form = ApiClient.formOf(fields);
+    for (const f of files) {
+      const name = f.name ?? "file";
+      const type = mediaTypeForPath(name);
+      form.append("files", type ? new Blob([f], { type }) : f, name);
+    }
+    return this.multipart(this.uri("/company/finance/ai/imports", { apiRoot: true }), form);
+  }
+
+  // ---- downloads --------------------------------------------------------------------------
+
+  /** Downloads a file of the API; the token also travels in the query. */
+  async getBytes(path: string, opts: { query?: QueryMap; apiRoot?: boolean } = {}): Promise<RawDownload> {
+    const query: QueryMap = { ...(opts.query ?? {}) };
+    if (this.token !== null) query.token = this.token;
+    const res = await this.download(this.uri(path, { query, apiRoot: opts.apiRoot }));
+    if (res.status < 200 || res.status > 299) {
+      let msg = `Download failed (HTTP ${res.status})`;
+      try {
+        const map = JSON.parse(await res.text()) as unknown;
+        if (isJsonMap(map) && map.error !== undefined && map.error !== null) msg = String(map.error);
+      } catch {
+        // not JSON: the generic text stays
+      }
+      throw new ApiException(msg, res.status);
+    }
+    return {
+      bytes: new Uint8Array(await res.arrayBuffer()),
+      contentType: res.headers.get("content-type"),
+      filename: filenameFromDisposition(res.headers.get("content-disposition")),
+    };
+  }
+
+  /** Downloads a public file of the server (outside "/api"). */
+  async getPublicBytes(path: string): Promise<RawDownload> {
+    const p = path.startsWith("/") ? path : `/${path}`;
+    const res = await this.download(this.baseUrl + p);
+    if (res.status < 200 || res.status > 299) {
+      await res.body?.cancel().catch(() => undefined);
+      throw new ApiException(`Download failed (HTTP ${res.status})`, res.status);
+    }
+    return {
+      bytes: new Uint8Array(await res.arrayBuffer()),
+      contentType: res.headers.get("content-type"),
+      filename: null,
+    };
+  }
+
+  private async download(url: string): Promise<Response> {
+    try {
+      return await this.fetchFn(url, { method: "GET", headers: this.headers(true) });
+    } catch (e) {
+      if (isAbort(e)) throw e;
+      throw transportFailure(e);
+    }
+  }
+
+  /** An absolute URL for a server path; only http:// and https:// count as absolute already. */
+  publicUrl(path: string): string {
+    if (/^https?:\/\//i.test(path)) return path;
+    return this.baseUrl + (path.startsWith("/") ? path : `/${path}`);
   }
 }

@@ -1,24 +1,166 @@
-// Text lookup by dotted key. The tables are data files under src/locales/ (see its README);
-// only the current language and the English base texts are loaded.
-// NOTE: first cut; the localisation work completes L10n, overrides and brand replacement.
+// Text lookup by dotted key. The built-in texts are data files under src/locales/ (see its
+// README): tables merged in ascending order into one dictionary per language, the company's
+// overrides on top; a miss asks the English texts of the base tables, else shows the key.
+// Only the current language and the English base texts are loaded.
+import { useSyncExternalStore } from "react";
+import { Prefs } from "../../platform/prefs.ts";
 
-type Table = Record<string, string>;
+export type Table = Record<string, string>;
+export type LangCode = "hy" | "ru" | "en" | "es" | "fr" | "pl";
 
-let dict: Table = {};
-let englishBase: Table[] = [];
+/** The interface languages in menu order, each with its own name. */
+export const LANGUAGES: readonly { code: LangCode; name: string }[] = [
+  { code: "hy", name: "Հայերեն" },
+  { code: "ru", name: "Русский" },
+  { code: "en", name: "English" },
+  { code: "es", name: "Español" },
+  { code: "fr", name: "Français" },
+  { code: "pl", name: "Polski" },
+];
+const CODES = new Set<string>(LANGUAGES.map((l) => l.code));
 
-/** The text of the key in the current language, else the English base text, else the key. */
-export function tr(key: string): string {
-  const hit = dict[key];
+/** A code outside the six becomes "hy". */
+export function normalizeLang(code: unknown): LangCode {
+  return typeof code === "string" && CODES.has(code) ? (code as LangCode) : "hy";
+}
+
+export const PREF_LANG = "orva_lang";
+export const PREF_OVERRIDES = "orva_app_tr_overrides";
+
+// ---- locale files -------------------------------------------------------------------------
+
+interface TableFile {
+  order: number;
+  base: boolean;
+  lang: string;
+  load: () => Promise<Table>;
+}
+
+type Loader = () => Promise<unknown>;
+
+function describe(files: Record<string, Loader>): TableFile[] {
+  const out: TableFile[] = [];
+  for (const [path, load] of Object.entries(files)) {
+    const m = /\/(\d{3})-(base|page)-[^/]+\/([a-z]{2})\.json$/.exec(path);
+    if (!m) continue;
+    out.push({
+      order: Number(m[1]),
+      base: m[2] === "base",
+      lang: m[3]!,
+      load: async () => {
+        const mod = (await load()) as { default?: unknown } | unknown;
+        const data = mod && typeof mod === "object" && "default" in mod ? mod.default : mod;
+        return asTable(data);
+      },
+    });
+  }
+  return out.sort((a, b) => a.order - b.order);
+}
+
+function asTable(data: unknown): Table {
+  const t: Table = {};
+  if (data && typeof data === "object" && !Array.isArray(data))
+    for (const [k, v] of Object.entries(data)) if (typeof v === "string") t[k] = v;
+  return t;
+}
+
+// The build turns these into the lists of locale files; outside the build (benchmarks run
+// with plain Node) there are none and tests install their own.
+function eagerCommonFiles(): Record<string, unknown> {
+  try {
+    // The Armenian common texts are there from the first frame (start-up texts before init).
+    return import.meta.glob<unknown>("../../locales/100-base-common/hy.json", {
+      eager: true,
+      import: "default",
+    });
+  } catch {
+    return {};
+  }
+}
+
+function lazyFiles(): Record<string, Loader> {
+  try {
+    return import.meta.glob<unknown>([
+      "../../locales/*/*.json",
+      "!../../locales/100-base-common/hy.json",
+    ]) as Record<string, Loader>;
+  } catch {
+    return {};
+  }
+}
+
+const eagerCommon = eagerCommonFiles();
+let tableFiles: TableFile[] = describe({
+  ...lazyFiles(),
+  ...Object.fromEntries(Object.entries(eagerCommon).map(([p, t]) => [p, async () => t])),
+});
+
+const loaded = new Map<string, Promise<Table[]>>();
+
+/** The tables of one language in merge order (each load shared). */
+function tablesOf(lang: string): Promise<Table[]> {
+  let p = loaded.get(lang);
+  if (!p) {
+    p = Promise.all(tableFiles.filter((f) => f.lang === lang).map((f) => f.load()));
+    p.catch(() => loaded.delete(lang));
+    loaded.set(lang, p);
+  }
+  return p;
+}
+
+let englishBaseLoad: Promise<Table[]> | undefined;
+function englishBaseTables(): Promise<Table[]> {
+  englishBaseLoad ??= Promise.all(tableFiles.filter((f) => f.base && f.lang === "en").map((f) => f.load()));
+  englishBaseLoad.catch(() => {
+    englishBaseLoad = undefined;
+  });
+  return englishBaseLoad;
+}
+
+// ---- lookup state -------------------------------------------------------------------------
+
+let dict = new Map<string, string>(Object.entries(asTable(Object.values(eagerCommon)[0])));
+let englishBase: Map<string, string>[] = [];
+let companyOverrides: Record<string, Table> = {};
+let brandOverride: string | null = null;
+let currentLang: LangCode = "hy";
+
+/** Merges the tables of one language in order, a later table overwriting an earlier one. */
+export function mergeTables(tables: readonly Table[], overrides?: Table): Map<string, string> {
+  const m = new Map<string, string>();
+  for (const t of tables) for (const k in t) m.set(k, t[k]!);
+  if (overrides) for (const k in overrides) m.set(k, overrides[k]!);
+  return m;
+}
+
+function trRaw(key: string): string {
+  const hit = dict.get(key);
   if (hit !== undefined) return hit;
   for (const t of englishBase) {
-    const e = t[key];
+    const e = t.get(key);
     if (e !== undefined) return e;
   }
   return key;
 }
 
-/** `tr` with "{name}" placeholders filled in one pass. */
+/** Replaces the product's name "ORVA" (exact case) by the partner's brand, when one is set. */
+export function applyBrand(text: string): string {
+  return brandOverride === null ? text : text.replaceAll("ORVA", brandOverride);
+}
+
+/** Sets or clears the brand that replaces the product's name in texts. */
+export function setBrandOverride(name: string | null | undefined): void {
+  const t = name?.trim();
+  brandOverride = t ? t : null;
+  L10n.instance?.bump();
+}
+
+/** The text of the key in the current language, else the English base text, else the key. */
+export function tr(key: string): string {
+  return applyBrand(trRaw(key));
+}
+
+/** `tr` with "{name}" placeholders filled in one pass (a filled value is never expanded again). */
 export function trv(key: string, vars: Record<string, unknown>): string {
   return tr(key).replace(/\{([^{}]+)\}/g, (whole, name: string) => {
     if (!Object.hasOwn(vars, name)) return whole;
@@ -27,8 +169,156 @@ export function trv(key: string, vars: Record<string, unknown>): string {
   });
 }
 
+/** The label of a record the server names in two languages: a translation when one exists. */
+export function dbLabel(key: string, name: string, nameHy: string): string {
+  if (key && !key.endsWith(".")) {
+    const t = tr(key);
+    if (t !== key) return t;
+  }
+  if (currentLang === "hy") return nameHy || name;
+  return name || nameHy;
+}
+
 /** For tests: installs a merged dictionary and English base tables directly. */
 export function setDictionaryForTests(current: Table, base: Table[] = []): void {
-  dict = current;
-  englishBase = base;
+  dict = new Map(Object.entries(current));
+  englishBase = base.map((t) => new Map(Object.entries(t)));
+}
+
+/** For tests: replaces the locale files (path → loader) that the tables are read from. */
+export function setTableFilesForTests(files: Record<string, () => Promise<unknown>>): void {
+  tableFiles = describe(files);
+  loaded.clear();
+  englishBaseLoad = undefined;
+}
+
+// ---- L10n ---------------------------------------------------------------------------------
+
+function readOverrides(data: unknown): Record<string, Table> {
+  const out: Record<string, Table> = {};
+  if (!data || typeof data !== "object" || Array.isArray(data)) return out;
+  for (const [lang, table] of Object.entries(data)) {
+    const t: Table = {};
+    if (table && typeof table === "object" && !Array.isArray(table))
+      for (const [k, v] of Object.entries(table)) t[k] = typeof v === "string" ? v : String(v);
+    out[lang] = t;
+  }
+  return out;
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error(`no answer in ${Math.round(ms / 1000)} s`)), ms);
+    p.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(t);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** The current language and the company's overrides; tells listeners when either changes. */
+export class L10n {
+  static instance: L10n | undefined;
+  /** Reports a failure of the saved settings at start ("language: saved settings"). */
+  static onStoreError: ((error: unknown) => void) | undefined;
+
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  /** The language whose switch is running; a later switch wins over an earlier one. */
+  private pending: string | undefined;
+
+  static get lang(): LangCode {
+    return currentLang;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  /** Tells the listeners that texts changed. */
+  bump(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The built-in merged dictionary of a language, without overrides. */
+  static async defaultsFor(lang: string): Promise<Table> {
+    return Object.fromEntries(mergeTables(await tablesOf(normalizeLang(lang))));
+  }
+
+  /** Loads a language's tables and makes it current. */
+  private static async apply(lang: string): Promise<void> {
+    const code = normalizeLang(lang);
+    const [tables, base] = await Promise.all([tablesOf(code), englishBaseTables()]);
+    englishBase = base.map((t) => new Map(Object.entries(t)));
+    currentLang = code;
+    dict = mergeTables(tables, companyOverrides[code]);
+    if (typeof document !== "undefined") document.documentElement.lang = code;
+  }
+
+  /** Loads the saved overrides and language and applies them; notifies nobody. */
+  async init(): Promise<void> {
+    let lang: string | null = null;
+    try {
+      const prefs = Prefs.instance;
+      try {
+        const raw = await withTimeout(prefs.get(PREF_OVERRIDES), 8000);
+        companyOverrides = raw === null ? {} : readOverrides(JSON.parse(raw));
+      } catch {
+        companyOverrides = {};
+      }
+      lang = await withTimeout(prefs.get(PREF_LANG), 8000).catch(() => null);
+    } catch (e) {
+      L10n.onStoreError?.(e);
+    }
+    await L10n.apply(lang ?? "hy");
+  }
+
+  /** Switches the language (loading its tables), notifies, then saves the choice. */
+  async setLanguage(lang: string): Promise<void> {
+    const code = normalizeLang(lang);
+    this.pending = code;
+    await L10n.apply(code);
+    if (this.pending !== code) return;
+    this.bump();
+    await Prefs.instance.set(PREF_LANG, currentLang);
+  }
+
+  /** Replaces the company's overrides, re-applies the language, notifies, saves them. */
+  async applyCompanyOverrides(overrides: Record<string, Table>): Promise<void> {
+    companyOverrides = readOverrides(overrides);
+    await L10n.apply(currentLang);
+    L10n.instance?.bump();
+    try {
+      await Prefs.instance.set(PREF_OVERRIDES, JSON.stringify(companyOverrides));
+    } catch {
+      // the cache is optional
+    }
+  }
+
+  /** Forgets the company's overrides in memory and in the store (sign-out). */
+  async clearCompanyOverrides(): Promise<void> {
+    companyOverrides = {};
+    await L10n.apply(currentLang);
+    L10n.instance?.bump();
+    await Prefs.instance.remove(PREF_OVERRIDES).catch(() => undefined);
+  }
+}
+
+const fallbackL10n = new L10n();
+
+/** Re-renders the caller when the language, the overrides or the brand change. */
+export function useL10n(): LangCode {
+  const l = L10n.instance ?? fallbackL10n;
+  useSyncExternalStore(l.subscribe, l.getVersion, l.getVersion);
+  return currentLang;
 }

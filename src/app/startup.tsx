@@ -1,0 +1,57 @@
+// The start-up sequence: every step bounded in time and written to the start-up log; nothing
+// here is fatal. The first frame is drawn while the session is still being decided.
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { FlavorConfig } from "../core/config/flavor.ts";
+import { L10n, LANGUAGES } from "../core/i18n/i18n.ts";
+import { AppState } from "../core/session/app-state.ts";
+import { installTrustedRoots, PrefsGuard, SingleInstance } from "../core/startup/startup-checks.ts";
+import { STARTUP_LOG_FILE, StartupLog } from "../core/startup/startup-log.ts";
+import { webLogFile } from "../platform/log-file.ts";
+import { Secrets, webSecretBox } from "../platform/secret-box.ts";
+import { OrvaApp } from "./orva-app.tsx";
+import "./global.css";
+
+const STATUS_BAR = "#181B22";
+
+/** Warms the browser's date formatting data for one language. */
+function loadDateData(lang: string): void {
+  new Intl.DateTimeFormat(lang, { dateStyle: "medium", timeStyle: "short" }).format(new Date());
+}
+
+export async function bootstrap(flavor: "global" | "partner"): Promise<void> {
+  FlavorConfig.flavor = flavor;
+  StartupLog.setFile(webLogFile(STARTUP_LOG_FILE));
+  StartupLog.note(`start: ${flavor === "partner" ? "partner" : "standard"} client`);
+
+  if (!(await SingleInstance.ensure())) return;
+  Secrets.setInstance(webSecretBox());
+  await PrefsGuard.ensure();
+  await StartupLog.guard("trusted roots", installTrustedRoots);
+
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (meta) meta.content = STATUS_BAR;
+
+  for (const { code } of LANGUAGES) await StartupLog.guard(`dates ${code}`, () => loadDateData(code));
+
+  const l10n = new L10n();
+  L10n.instance = l10n;
+  L10n.onStoreError = (e) => StartupLog.error("language: saved settings", e);
+  await StartupLog.guard("language", () => l10n.init());
+
+  const state = new AppState();
+  AppState.setInstance(state);
+  state
+    .init()
+    .catch((e: unknown) => StartupLog.error("app state", e, e instanceof Error ? e.stack : undefined));
+
+  const el = document.getElementById("root");
+  if (!el) return;
+  document.documentElement.dataset.flavor = flavor === "partner" ? "partner" : "standard";
+  createRoot(el).render(
+    <StrictMode>
+      <OrvaApp />
+    </StrictMode>,
+  );
+  StartupLog.note("root: first screen handed to the browser");
+}

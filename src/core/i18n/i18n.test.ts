@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
+import { applyBrand, dbLabel, L10n, setBrandOverride, setTableFilesForTests, tr, trv } from "./i18n.ts";
+
+const files: Record<string, Record<string, string>> = {
+  "/l/100-base-common/en.json": { "common.save": "Save", "ai.title": "ORVA Assistant", "x.dup": "common-en" },
+  "/l/100-base-common/ru.json": {
+    "common.save": "Сохранить",
+    "ai.title": "ORVA Ассистент",
+    "x.dup": "common-ru",
+  },
+  "/l/100-base-common/hy.json": { "common.save": "Պահպանել", "ai.title": "ORVA", "x.dup": "common-hy" },
+  "/l/110-base-nav/en.json": { "nav.a": "A", "x.dup": "nav-en", "permissions.users.view": "View all users" },
+  "/l/110-base-nav/ru.json": { "nav.a": "А", "x.dup": "nav-ru" },
+  "/l/300-page-forms/en.json": { "pages.only_en": "Only English" },
+  "/l/300-page-forms/ru.json": { "x.dup": "page-ru" },
+};
+const loads: string[] = [];
+
+beforeEach(async () => {
+  setTableFilesForTests(
+    Object.fromEntries(
+      Object.entries(files).map(([p, t]) => [
+        p,
+        async () => {
+          loads.push(p);
+          return { default: t };
+        },
+      ]),
+    ),
+  );
+  loads.length = 0;
+  Prefs.setInstance(new MemoryPrefStore());
+  setBrandOverride(null);
+  L10n.instance = new L10n();
+  await L10n.instance.init();
+});
+
+describe("lookup", () => {
+  it("merges tables in order and falls back to the English base texts only", async () => {
+    await L10n.instance!.setLanguage("ru");
+    expect(tr("x.dup")).toBe("page-ru");
+    expect(tr("nav.a")).toBe("А");
+    // a page table is never asked for a fallback
+    expect(tr("pages.only_en")).toBe("pages.only_en");
+    expect(tr("permissions.users.view")).toBe("View all users");
+    expect(tr("no.such.key")).toBe("no.such.key");
+    expect(tr("constructor")).toBe("constructor");
+  });
+
+  it("loads only the current language and the English base tables", async () => {
+    await Prefs.instance.set("orva_lang", "ru");
+    setTableFilesForTests(
+      Object.fromEntries(
+        Object.entries(files).map(([p, t]) => [
+          p,
+          async () => {
+            loads.push(p);
+            return t;
+          },
+        ]),
+      ),
+    );
+    loads.length = 0;
+    await new L10n().init();
+    expect(loads.filter((p) => p.includes("/fr") || p.includes("/hy"))).toEqual([]);
+    expect(loads).toContain("/l/100-base-common/en.json");
+    expect(loads).not.toContain("/l/300-page-forms/en.json");
+  });
+
+  it("a code outside the six switches to Armenian and is stored as hy", async () => {
+    await L10n.instance!.setLanguage("de");
+    expect(L10n.lang).toBe("hy");
+    expect(await Prefs.instance.get("orva_lang")).toBe("hy");
+    expect(tr("common.save")).toBe("Պահպանել");
+  });
+
+  it("company overrides hold per language and survive a restart", async () => {
+    await L10n.instance!.setLanguage("en");
+    await L10n.instance!.applyCompanyOverrides({ en: { "common.save": "Keep", "own.key": "Mine" } });
+    expect([tr("common.save"), tr("own.key")]).toEqual(["Keep", "Mine"]);
+    await L10n.instance!.setLanguage("ru");
+    expect(tr("common.save")).toBe("Сохранить");
+    const next = new L10n();
+    await next.init();
+    expect([L10n.lang, tr("common.save")]).toEqual(["ru", "Сохранить"]);
+    await next.setLanguage("en");
+    expect(tr("common.save")).toBe("Keep");
+  });
+
+  it("replaces the upper-case product name by the brand only", async () => {
+    await L10n.instance!.setLanguage("en");
+    setBrandOverride("  Acme ");
+    expect(tr("ai.title")).toBe("Acme Assistant");
+    expect(applyBrand("Orva orva ORVA")).toBe("Orva orva Acme");
+    setBrandOverride("   ");
+    expect(tr("ai.title")).toBe("ORVA Assistant");
+  });
+
+  it("fills placeholders in one pass", () => {
+    const l = L10n.instance!;
+    return l.applyCompanyOverrides({ hy: { "t.k": "{a} and {b} and {n}" } }).then(() => {
+      expect(trv("t.k", { a: "{b}", b: null })).toBe("{b} and  and {n}");
+    });
+  });
+
+  it("dbLabel translates a known key, else takes the server's name for the language", async () => {
+    await L10n.instance!.setLanguage("en");
+    expect(dbLabel("permissions.users.view", "x", "y")).toBe("View all users");
+    expect(dbLabel("permissions.", "Name", "Անուն")).toBe("Name");
+    await L10n.instance!.setLanguage("hy");
+    expect(dbLabel("role.unknown", "Name", "")).toBe("Name");
+    expect(dbLabel("role.unknown", "Name", "Անուն")).toBe("Անուն");
+  });
+
+  it("notifies listeners on a switch", async () => {
+    let n = 0;
+    L10n.instance!.subscribe(() => n++);
+    await L10n.instance!.setLanguage("en");
+    expect(n).toBe(1);
+  });
+});

@@ -1,0 +1,46 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
+import { L10n, setBrandOverride, setTableFilesForTests, type Table, tr } from "./i18n.ts";
+import { fmtDateTime, moduleLookup, noConsentHint } from "./module-lookup.ts";
+
+const tables: Record<string, Table> = {
+  en: { "mkt2.title": "ORVA campaigns", "mkt2.en_only": "English only" },
+  ru: { "mkt2.title": "Кампании ORVA" },
+};
+const table = (lang: string) => tables[lang];
+
+beforeAll(async () => {
+  setTableFilesForTests({
+    "/l/100-base-common/en.json": async () => ({ "common.save": "Save ORVA", "mkt2.title": "base" }),
+    "/l/100-base-common/ru.json": async () => ({ "common.save": "Сохранить ORVA", "mkt2.title": "base-ru" }),
+  });
+  Prefs.setInstance(new MemoryPrefStore());
+  L10n.instance = new L10n();
+  await L10n.instance.init();
+  await L10n.instance.setLanguage("ru");
+});
+
+describe("module lookups", () => {
+  it("the module's text wins over overrides and brand; a miss gets the full tr", async () => {
+    await L10n.instance!.applyCompanyOverrides({ ru: { "mkt2.title": "Своё" } });
+    setBrandOverride("Acme");
+    const trM = moduleLookup(table);
+    const trW = moduleLookup(table, { brand: true });
+    expect([trM("mkt2.title"), tr("mkt2.title")]).toEqual(["Кампании ORVA", "Своё"]);
+    expect(trW("mkt2.title")).toBe("Кампании Acme");
+    expect(trM("mkt2.en_only")).toBe("English only");
+    expect(trM("common.save")).toBe("Сохранить Acme");
+    setBrandOverride(null);
+  });
+
+  it("the consent warning takes the SMS wording for every channel but e-mail", () => {
+    expect(noConsentHint("viber", 3)).toMatch(/^3 контактов .*SMS/);
+    expect(noConsentHint("email", 0)).toMatch(/^0 .*e-mail/);
+  });
+
+  it("dates show local wall-clock time in 24-hour form", async () => {
+    await L10n.instance!.setLanguage("en");
+    const d = new Date(2026, 0, 5, 21, 7);
+    expect(fmtDateTime(d)).toBe("Jan 5, 2026 21:07");
+  });
+});

@@ -1,0 +1,132 @@
+// The company's module switches, hidden top-level menu groups and switched-off deal types,
+// read from the company settings and cached so the next start can draw the menu at once.
+import { Prefs } from "../../platform/prefs.ts";
+import type { ApiClient } from "../api/api-client.ts";
+import { isJsonMap, type JsonMap } from "../records/json.ts";
+
+export const PREF_COMPANY_FLAGS = "orva_company_flags";
+export const FLAG_NAMES = [
+  "absences",
+  "tasks_customer",
+  "payment_schedules",
+  "product_viewings",
+  "product_deals",
+] as const;
+const DEAL_TYPES = ["sale", "rental", "reservation"] as const;
+
+export interface FlagsRecord {
+  flags: Record<string, boolean>;
+  hidden: string[];
+  deal_types_off: string[];
+}
+
+let flags: Record<string, boolean> = {};
+let hiddenGroups: string[] = [];
+let dealTypesOff: string[] = [];
+
+/** A switch: a flag as it is, "true"/"1" and "false"/"0" as text (any case), else the default. */
+export function boolOf(value: unknown, dflt: boolean): boolean {
+  if (typeof value === "boolean") return value;
+  if (value === null || value === undefined) return dflt;
+  const t = String(value).trim().toLowerCase();
+  if (t === "true" || t === "1") return true;
+  if (t === "false" || t === "0") return false;
+  return dflt;
+}
+
+function decoded(v: unknown): unknown {
+  if (typeof v !== "string") return v;
+  try {
+    return JSON.parse(v);
+  } catch {
+    return undefined;
+  }
+}
+
+function snapshot(): string {
+  return JSON.stringify({ flags, hidden: hiddenGroups, deal_types_off: dealTypesOff });
+}
+
+export const CompanyFlags = {
+  enabled(flag: string): boolean {
+    return Object.hasOwn(flags, flag) ? flags[flag]! : true;
+  },
+
+  groupHidden(section: string): boolean {
+    return hiddenGroups.includes(section);
+  },
+
+  dealTypeOn(type: string): boolean {
+    return !dealTypesOff.includes(type);
+  },
+
+  /** The flags record of a company settings map; changes nothing. */
+  fromSettings(settings: JsonMap): FlagsRecord {
+    const moduleOn = (key: string) => {
+      const o = decoded(settings[key]);
+      return isJsonMap(o) ? boolOf(o.enabled, true) : true;
+    };
+    const out: Record<string, boolean> = {
+      absences: moduleOn("absences_settings"),
+      tasks_customer: boolOf(settings.tasks_customer_enabled, true),
+      payment_schedules: moduleOn("payment_schedules"),
+      product_viewings: moduleOn("product_viewings"),
+      product_deals: moduleOn("product_deals"),
+    };
+    let off: string[] = [];
+    const deals = decoded(settings.product_deals);
+    if (isJsonMap(deals) && isJsonMap(deals.types)) {
+      const types = deals.types;
+      off = DEAL_TYPES.filter((t) => !boolOf(types[t], true));
+      if (off.length === DEAL_TYPES.length) off = [];
+    }
+    const hiddenRaw = decoded(settings.nav_hidden_groups);
+    const hidden = Array.isArray(hiddenRaw)
+      ? hiddenRaw.filter((e): e is string => typeof e === "string" && /^[a-z_]+$/.test(e))
+      : [];
+    return { flags: out, hidden, deal_types_off: off };
+  },
+
+  apply(record: JsonMap): void {
+    const f = record.flags;
+    flags = {};
+    if (isJsonMap(f)) for (const [k, v] of Object.entries(f)) flags[k] = v === true;
+    hiddenGroups = Array.isArray(record.hidden) ? record.hidden.map((e) => String(e)) : [];
+    dealTypesOff = Array.isArray(record.deal_types_off) ? record.deal_types_off.map((e) => String(e)) : [];
+  },
+
+  /** Fetches the settings, applies and caches them; yes when anything changed. Never fails. */
+  async refresh(api: ApiClient): Promise<boolean> {
+    let record: FlagsRecord;
+    try {
+      const reply = await api.get("/company/settings");
+      record = CompanyFlags.fromSettings(isJsonMap(reply.data) ? reply.data : {});
+    } catch {
+      return false;
+    }
+    const before = snapshot();
+    const text = JSON.stringify(record);
+    CompanyFlags.apply(record as unknown as JsonMap);
+    await Prefs.instance.set(PREF_COMPANY_FLAGS, text).catch(() => undefined);
+    return text !== before;
+  },
+
+  async loadCached(): Promise<void> {
+    try {
+      const raw = await Prefs.instance.get(PREF_COMPANY_FLAGS);
+      if (raw === null) return;
+      const v = JSON.parse(raw) as unknown;
+      if (isJsonMap(v)) CompanyFlags.apply(v);
+    } catch {
+      // no cache: every module on
+    }
+  },
+
+  /** Forgets the company's flags in memory and in the cache (sign-out). */
+  async clear(): Promise<void> {
+    flags = {};
+    hiddenGroups = [];
+    dealTypesOff = [];
+    await Prefs.instance.remove(PREF_COMPANY_FLAGS).catch(() => undefined);
+  },
+};

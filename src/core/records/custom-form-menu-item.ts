@@ -1,0 +1,61 @@
+// An entry of the custom-forms menu.
+import { asBool, asInt, asString, asStringOrNull, type JsonMap } from "./json.ts";
+
+const MENU_PARENTS = new Set([
+  "forms",
+  "contacts",
+  "customers",
+  "products",
+  "warehouse",
+  "marketing",
+  "finance",
+  "comms",
+  "automation",
+  "tasks",
+  "media",
+  "company",
+]);
+
+export class CustomFormMenuItem {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly icon: string,
+    readonly color: string | null,
+    readonly description: string | null,
+    readonly menuParent: string,
+    readonly sortOrder: number,
+    readonly slaEnabled: boolean,
+  ) {}
+
+  get pageId(): string {
+    return `custom-form-${this.id}`;
+  }
+
+  static fromJson(m: JsonMap): CustomFormMenuItem {
+    const parent = asString(m.menu_parent, "forms");
+    return new CustomFormMenuItem(
+      asInt(m.id),
+      asString(m.name),
+      asString(m.icon, "fa-rectangle-list"),
+      asStringOrNull(m.color),
+      asStringOrNull(m.description),
+      MENU_PARENTS.has(parent) ? parent : "forms",
+      asInt(m.sort_order),
+      asBool(m.sla_enabled),
+    );
+  }
+
+  /** The cached form; the SLA flag is not written. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      icon: this.icon,
+      color: this.color,
+      description: this.description,
+      menu_parent: this.menuParent,
+      sort_order: this.sortOrder,
+    };
+  }
+}

@@ -1,0 +1,169 @@
+import { describe, expect, it } from "vitest";
+import { Bootstrap, User } from "./bootstrap.ts";
+import { CustomFormMenuItem } from "./custom-form-menu-item.ts";
+import { asBool, asDate, asDouble, asInt, asIntOrNull, asString, asStringOrNull, Paged } from "./json.ts";
+import {
+  Contact,
+  ContactStatus,
+  MarketingPost,
+  RecipientList,
+  ScheduledAction,
+  TaskItem,
+  UserTeam,
+} from "./shared-records.ts";
+import { TeamUser } from "./team-user.ts";
+
+describe("coercion", () => {
+  it.each([
+    ["42", 42],
+    [" 7 ", 7],
+    [3.9, 3],
+    [-3.9, -3],
+    ["3.5", 0],
+    ["12abc", 0],
+    [true, 0],
+    [null, 0],
+    [-2147483648, -2147483648],
+  ])("asInt(%j) = %j", (v, want) => {
+    expect(asInt(v)).toBe(want);
+  });
+
+  it("asIntOrNull has no sentinel; asString/asStringOrNull/asBool/asDouble read leniently", () => {
+    expect([asIntOrNull(""), asIntOrNull(0), asIntOrNull("abc"), asIntOrNull(-2147483648)]).toEqual([
+      null,
+      0,
+      null,
+      -2147483648,
+    ]);
+    expect([asBool("TRUE"), asBool("True "), asBool(2), asBool(0.0), asBool("1"), asBool([1])]).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+      false,
+    ]);
+    expect([asString(null, "lead"), asString(12), asStringOrNull(""), asStringOrNull(0)]).toEqual([
+      "lead",
+      "12",
+      null,
+      "0",
+    ]);
+    expect([asDouble("1.5"), asDouble(2), asDouble("abc", 9)]).toEqual([1.5, 2, 9]);
+  });
+
+  it("a date alone is local midnight; a zone makes it that instant; other shapes are absent", () => {
+    const d = asDate("2026-03-05")!;
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([
+      2026, 2, 5, 0, 0,
+    ]);
+    expect(asDate("2026-03-05T10:00:00Z")!.toISOString()).toBe("2026-03-05T10:00:00.000Z");
+    expect(asDate("2026-03-05 10:00:00+02:00")!.toISOString()).toBe("2026-03-05T08:00:00.000Z");
+    expect(asDate("05/03/2026")).toBeNull();
+    expect(asDate("2026-02-30")).toBeNull();
+  });
+
+  it("Paged reads data and pagination; a wrong shape fails", () => {
+    const p = Paged.fromJson({ data: [{ id: "3" }] }, (m) => asInt(m.id));
+    expect([p.items, p.page, p.pages, p.total]).toEqual([[3], 1, 1, 0]);
+    expect(() => Paged.fromJson({ data: {} }, () => 1)).toThrow();
+    expect(() => Paged.fromJson({ data: [], pagination: [] }, () => 1)).toThrow();
+  });
+});
+
+describe("bootstrap", () => {
+  const base = { user: { id: 1, email: "a@b.c", role: "user" }, company: { company_name: "Co" } };
+
+  it("absent collections read as empty; a permission 1 reads as text", () => {
+    const b = Bootstrap.fromJson({ ...base, permissions: [1, "contacts.view"] });
+    expect([...b.permissions]).toEqual(["1", "contacts.view"]);
+    expect([b.contactStatuses.length, b.users.length, Object.keys(b.counters).length]).toEqual([0, 0, 0]);
+    expect([b.can("contacts.view"), b.can("x"), b.roleHidesSection("finance")]).toEqual([true, false, false]);
+  });
+
+  it("the author passes every check; a wrong shape fails the bootstrap", () => {
+    const b = Bootstrap.fromJson({ ...base, user: { role: "author" }, nav_hidden_groups_role: ["finance"] });
+    expect([b.can("anything"), b.roleHidesSection("finance")]).toEqual([true, false]);
+    expect(() => Bootstrap.fromJson({ ...base, user: [] })).toThrow();
+    expect(() => Bootstrap.fromJson({ ...base, users: [1] })).toThrow();
+  });
+
+  it("user names, initials and role label", () => {
+    const u = User.fromJson({ email: "x@y.z", company_role_key: "author", company_role_name: "Boss" });
+    expect([u.fullName, u.initials, u.displayRole]).toEqual(["x@y.z", "?", "Author"]);
+    const v = User.fromJson({
+      first_name: "anna",
+      last_name: "petrosyan",
+      role: "user",
+      company_role_name: "",
+    });
+    expect([v.fullName, v.initials, v.displayRole]).toEqual(["anna petrosyan", "AP", "user"]);
+    expect(ContactStatus.fromJson({ id: 1 }).statusType).toBe("both");
+  });
+});
+
+describe("shared records", () => {
+  it("contact names and assignees", () => {
+    const c = Contact.fromJson({ id: 9 });
+    expect([c.fullName, c.initials, c.contactType]).toEqual(["Contact #9", "#", "lead"]);
+    expect(Contact.fromJson({ assigned_to_ids: "3, 0, x, 5" }).assigneeIds).toEqual([3, 5]);
+    expect(Contact.fromJson({ assigned_to_ids: null, assigned_to: 9 }).assigneeIds).toEqual([9]);
+    expect(Contact.fromJson({ assignee_ids: [4, "6", "2.5", -1] }).assigneeIds).toEqual([4, 6]);
+    expect(Contact.fromJson({ mobile: "+374" }).fullName).toBe("+374");
+  });
+
+  it("overdue rules of tasks and scheduled actions", () => {
+    const now = new Date(2026, 5, 10, 12, 0);
+    const yesterday = "2026-06-09T10:00:00";
+    expect(TaskItem.fromJson({ status: "in_progress", due_date: yesterday }).isOverdueAt(now)).toBe(true);
+    expect(TaskItem.fromJson({ status: "done", due_date: yesterday }).isOverdueAt(now)).toBe(false);
+    expect(TaskItem.fromJson({ due_date: "2026-06-10T11:00:00" }).isOverdueAt(now)).toBe(true);
+    const missed = ScheduledAction.fromJson({ status: "missed", scheduled_at: yesterday });
+    expect([missed.isDone, missed.isOverdueAt(now)]).toEqual([true, false]);
+    expect(ScheduledAction.fromJson({ scheduled_at: "2026-06-10T08:00:00" }).isOverdueAt(now)).toBe(false);
+    expect(ScheduledAction.fromJson({ scheduled_at: yesterday }).isOverdueAt(now)).toBe(true);
+    expect(ScheduledAction.fromJson({ notify_worker_ids: '[1,"2"]' }).notifyWorkerIds).toEqual([1, 2]);
+    expect(ScheduledAction.fromJson({ notify_worker_ids: "{bad" }).notifyWorkerIds).toEqual([]);
+  });
+
+  it("teams, posts and recipient lists", () => {
+    const t = UserTeam.fromJson({ manager_user_id: 4, manager_first_name: "M", member_ids: [1, 0, "3"] });
+    expect([t.isActive, t.managerIds, t.isManager(4), t.isMember(3), t.managers[0]!.isActive]).toEqual([
+      true,
+      [4],
+      true,
+      true,
+      true,
+    ]);
+    expect(MarketingPost.fromJson({ hashtags: '["a","b"]' }).hashtags).toEqual(["a", "b"]);
+    expect(MarketingPost.fromJson({ hashtags: "#sale" }).hashtags).toEqual(["#sale"]);
+    expect(RecipientList.fromJson({ member_count: null, members_count: 12 }).memberCount).toBe(12);
+  });
+
+  it("team user and custom-forms menu entries", () => {
+    const u = TeamUser.fromJson({
+      id: "5",
+      team_ids: [2, 0, "x", 7],
+      is_active: "1",
+      last_login: "2026-01-02",
+    });
+    expect([u.id, u.teamIds, u.isActive, u.initials]).toEqual([5, [2, 7], true, "?"]);
+    const m = CustomFormMenuItem.fromJson({ id: 3, name: "Visits", menu_parent: "nowhere", sla_enabled: 1 });
+    expect([m.pageId, m.menuParent, m.icon, m.slaEnabled]).toEqual([
+      "custom-form-3",
+      "forms",
+      "fa-rectangle-list",
+      true,
+    ]);
+    expect(Object.keys(m.toJson())).toEqual([
+      "id",
+      "name",
+      "icon",
+      "color",
+      "description",
+      "menu_parent",
+      "sort_order",
+    ]);
+    expect(CustomFormMenuItem.fromJson(m.toJson()).slaEnabled).toBe(false);
+  });
+});

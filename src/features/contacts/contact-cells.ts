@@ -1,0 +1,88 @@
+// The texts and colours of the contacts list cells.
+import { asDate, asDouble } from "../../core/records/json.ts";
+
+export const RED = "#EF4444";
+export const GREEN = "#22C55E";
+export const AMBER = "#F59E0B";
+
+/** A long text cut for a cell: at most `max` characters, before a late blank when there is one. */
+export function clampText(text: string | null | undefined, max: number): { shown: string; cut: boolean } {
+  const t = (text ?? "").trim();
+  if (t === "") return { shown: "—", cut: false };
+  if ([...t].length <= max) return { shown: t, cut: false };
+  let s = [...t].slice(0, max).join("");
+  const blank = s.lastIndexOf(" ");
+  if (blank >= max - 10) s = s.slice(0, blank);
+  return { shown: s.trimEnd(), cut: true };
+}
+
+export function customerAddressCell(city: unknown, addressLine1: unknown): string {
+  const parts = [city, addressLine1]
+    .map((v) => (v === null || v === undefined ? "" : String(v).trim()))
+    .filter(Boolean);
+  return parts.length ? parts.join(", ") : "-";
+}
+
+export function customerDobCell(value: unknown): string {
+  if (value === null || value === undefined || value === "") return "-";
+  const t = String(value);
+  return t.length > 10 ? t.slice(0, 10) : t;
+}
+
+export interface MoneySummary {
+  balance: number;
+  credit: number;
+  debit: number;
+}
+
+export function readMoneySummary(data: Record<string, unknown>): MoneySummary {
+  const n = (v: unknown) => asDouble(typeof v === "number" ? v : String(v ?? "").trim(), 0);
+  return { balance: n(data.balance), credit: n(data.total_payment), debit: n(data.total_debit) };
+}
+
+/** The money cell: "1500.00 AMD", its colour (null = muted) and whether it is bold. */
+export function moneyCell(
+  summary: MoneySummary | undefined,
+  kind: "debit" | "credit" | "balance",
+): { text: string; color: string | null; strong: boolean } {
+  if (!summary) return { text: "—", color: null, strong: false };
+  const v = summary[kind];
+  let color: string | null = null;
+  if (kind === "debit" && v > 0) color = RED;
+  if (kind === "credit" && v > 0) color = GREEN;
+  if (kind === "balance") color = v > 0 ? RED : v < 0 ? GREEN : null;
+  return { text: `${v.toFixed(2)} AMD`, color, strong: v !== 0 };
+}
+
+export function scoreColor(score: number | null | undefined): string {
+  const s = score ?? 0;
+  return s >= 70 ? GREEN : s >= 40 ? AMBER : RED;
+}
+
+/** The conversion rate in per cent, one decimal at most. */
+export function leadConversionRate(leads: number, converted: number): string {
+  const all = leads + converted;
+  if (all <= 0) return "0";
+  const r = Math.round((converted * 1000) / all);
+  return r % 10 === 0 ? String(r / 10) : (r / 10).toFixed(1);
+}
+
+/** Digits grouped by three with a blank between the groups: 12 345. */
+export function groupDigits(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+$)/g, " ");
+}
+
+/** The first day of this month: "YYYY-MM-01". */
+export function monthStart(now = new Date()): string {
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-01`;
+}
+
+/** "items_per_page": 1 to 100 taken, more gives 100, anything else keeps 20. */
+export function pageSizeOf(v: unknown): number {
+  const n = Number.parseInt(String(v ?? "").trim(), 10);
+  return Number.isFinite(n) && n > 0 ? Math.min(100, n) : 20;
+}
+
+export function lastContactDate(v: unknown): Date | null {
+  return asDate(v);
+}

@@ -1,0 +1,85 @@
+// What the family screens share: relations, colours, the texts of a member and the error texts.
+import type { ApiException } from "../../core/api/api-client.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+
+export const FAMILY_RELATIONS = [
+  "head",
+  "spouse",
+  "child",
+  "parent",
+  "sibling",
+  "relative",
+  "other",
+] as const;
+export type FamilyRelation = (typeof FAMILY_RELATIONS)[number];
+
+const COLORS = ["#2D5EE5", "#0EA5A4", "#D97706", "#9333EA", "#DB2777", "#16A34A", "#0284C7", "#DC2626"];
+
+export const ft = (k: string) => tr(`pages.contact_family.${k}`);
+export const ftv = (k: string, vars: Record<string, unknown>) => trv(`pages.contact_family.${k}`, vars);
+
+export function isFamilyRelation(v: unknown): v is FamilyRelation {
+  return typeof v === "string" && (FAMILY_RELATIONS as readonly string[]).includes(v);
+}
+
+/** The translated label of a relation; empty for none or an unknown value. */
+export function familyRelationLabel(relation: unknown): string {
+  return isFamilyRelation(relation) ? ft(`rel_${relation}`) : "";
+}
+
+export function familyTileColor(id: number): string {
+  return COLORS[Math.abs(Math.trunc(id)) % 8]!;
+}
+
+/** The JSON objects of a list; anything else gives none. */
+export function maps(v: unknown): JsonMap[] {
+  return Array.isArray(v) ? v.filter(isJsonMap) : [];
+}
+
+export function phoneOf(m: JsonMap): string {
+  for (const k of ["mobile", "phone", "email"]) {
+    const s = asString(m[k]).trim();
+    if (s) return s;
+  }
+  return "";
+}
+
+export function nameOf(m: JsonMap): string {
+  const n = `${asString(m.first_name)} ${asString(m.last_name)}`.trim();
+  return n || phoneOf(m) || `#${asInt(m.id)}`;
+}
+
+export function initialsOf(m: JsonMap): string {
+  const words = `${asString(m.first_name)} ${asString(m.last_name)}`.trim().split(/\s+/).filter(Boolean);
+  const seg = typeof Intl.Segmenter === "function" ? new Intl.Segmenter() : null;
+  const first = (w: string) => (seg ? ([...seg.segment(w)][0]?.segment ?? "") : ([...w][0] ?? ""));
+  const s = words
+    .slice(0, 2)
+    .map((w) => first(w).toUpperCase())
+    .join("");
+  return s || "?";
+}
+
+/** The text of a failed family request, by its code. */
+export function familyErrorText(e: ApiException, fallback: "err_load" | "err_save"): string {
+  switch (e.code) {
+    case "access":
+      return ft("err_access");
+    case "too_many": {
+      const max = e.body && e.body.max !== undefined && e.body.max !== null ? asInt(e.body.max, 200) : 200;
+      return ftv("err_too_many", { n: max });
+    }
+    case "name_required":
+      return ft("err_name");
+    case "not_found":
+      return ft("err_not_found");
+    default:
+      return ft(fallback);
+  }
+}
+
+/** Board columns for a width: (W + 16) / 356, between 1 and 12. */
+export function familyBoardColumns(width: number): number {
+  return Math.min(12, Math.max(1, Math.floor((width + 16) / 356)));
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from "vitest";
+import { contactsCsvBytes, contactsCsvText, csvCell } from "./contacts-csv.ts";
+
+const texts = {
+  headers: ["First", "Last", "M", "P", "E", "Co", "Type", "St"],
+  typeLabel: (t: string) => `<${t}>`,
+};
+
+describe("contacts CSV", () => {
+  it("quotes every cell, doubles quotes and keeps commas and line breaks inside", () => {
+    const text = contactsCsvText(
+      [
+        {
+          first_name: "Ann",
+          last_name: null,
+          contact_company_name: 'Acme, "Best"\nLtd',
+          contact_type: "lead",
+        },
+      ],
+      texts,
+    );
+    expect(text).toBe(
+      '"First","Last","M","P","E","Co","Type","St"\n"Ann","","","","","Acme, ""Best""\nLtd","<lead>",""',
+    );
+  });
+
+  it.each([
+    ['=HYPERLINK("x")', '"\'=HYPERLINK(""x"")"'],
+    ["+37491000000", '"\'+37491000000"'],
+    ["-2+3", '"\'-2+3"'],
+    ["@SUM(A1)", '"\'@SUM(A1)"'],
+    ["\tcmd", '"\'\tcmd"'],
+    ["\rcmd", '"\'\rcmd"'],
+    ["a=b", '"a=b"'],
+  ])("neutralises formula text %j", (value, cell) => {
+    expect(csvCell(value)).toBe(cell);
+  });
+
+  it("leaves numbers as numbers", () => {
+    expect(csvCell(-5)).toBe('"-5"');
+  });
+
+  it("starts with the byte order mark and has no final line end", () => {
+    const bytes = contactsCsvBytes([{ first_name: "Արամ" }], texts);
+    expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const text = new TextDecoder().decode(bytes.slice(3));
+    expect(text.endsWith("\n")).toBe(false);
+    expect(text.split("\n")[1]!.startsWith('"Արամ"')).toBe(true);
+  });
+});

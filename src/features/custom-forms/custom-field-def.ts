@@ -1,0 +1,220 @@
+// Entity custom fields: the extra fields that contacts, leads and products carry in their
+// "custom_fields" map, with their definition as the server sends it.
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, asStringOrNull, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { cfText } from "./cf-json.ts";
+import { CfTreeNode, cfRangeText, cfTreeSummary } from "./cf-tree-node.ts";
+
+/** The entity custom-field types; the order is the index the server knows them by. */
+export const CF_TYPES = [
+  "text",
+  "textarea",
+  "number",
+  "decimal",
+  "date",
+  "datetime",
+  "select",
+  "multiselect",
+  "checkbox",
+  "url",
+  "email",
+  "phone",
+  "gps",
+  "form",
+  "autonumber",
+  "tree",
+  "range",
+  "color",
+  "file",
+] as const;
+
+export type CfType = (typeof CF_TYPES)[number];
+
+const TYPE_SET: ReadonlySet<string> = new Set(CF_TYPES);
+
+export const CfType = {
+  values: CF_TYPES,
+  /** The type named exactly by the text; anything else (capitals included) is "text". */
+  parse(text: string | null | undefined): CfType {
+    return text && TYPE_SET.has(text) ? (text as CfType) : "text";
+  },
+  /** The position of a type in the enumeration. */
+  index(type: CfType): number {
+    return CF_TYPES.indexOf(type);
+  },
+} as const;
+
+function decodeOptions(raw: unknown): unknown {
+  if (raw === null || raw === undefined) return null;
+  if (typeof raw !== "string") return raw;
+  if (raw.trim() === "") return null;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return null;
+  }
+}
+
+/** Option values from a list (maps give "value", else "label"), its JSON text, or comma-separated text. */
+export function cfOptionValues(raw: unknown): string[] {
+  let v = raw;
+  if (v === null || v === undefined) return [];
+  if (typeof raw === "string") {
+    if (raw.trim() === "") return [];
+    try {
+      v = JSON.parse(raw);
+    } catch {
+      return raw
+        .split(",")
+        .map((p) => p.trim())
+        .filter((p) => p !== "");
+    }
+  }
+  if (!Array.isArray(v)) return [];
+  return v.map((item) => {
+    if (isJsonMap(item)) {
+      const pick = item.value ?? item.label;
+      return cfText(pick === null || pick === undefined ? item : pick);
+    }
+    return cfText(item);
+  });
+}
+
+export interface DisplayTexts {
+  yes?: string;
+  no?: string;
+}
+
+export class CustomFieldDef {
+  private _treeNodes: CfTreeNode[] | undefined;
+
+  constructor(
+    readonly id: number,
+    /** The key of the value in a record's "custom_fields" map. */
+    readonly fieldName: string,
+    readonly label: string,
+    readonly fieldType: CfType,
+    readonly options: string[],
+    readonly optionsLabels: string[],
+    /** The options as a value: decoded JSON, or null for blank or invalid text. */
+    readonly optionsRaw: unknown,
+    readonly defaultValue: string | null,
+    readonly placeholder: string | null,
+    readonly isRequired: boolean,
+    readonly isSearchable: boolean,
+    readonly showInList: boolean,
+    readonly isReadonly: boolean,
+    readonly sortOrder: number,
+    readonly isActive: boolean,
+  ) {}
+
+  static fromJson(j: JsonMap): CustomFieldDef {
+    return new CustomFieldDef(
+      asInt(j.id),
+      asString(j.field_name),
+      asString(j.field_label),
+      CfType.parse(asStringOrNull(j.field_type)),
+      cfOptionValues(j.options),
+      Array.isArray(j.options_labels) ? j.options_labels.map(cfText) : [],
+      decodeOptions(j.options),
+      asStringOrNull(j.default_value),
+      asStringOrNull(j.placeholder),
+      asBool(j.is_required),
+      asBool(j.is_searchable),
+      asBool(j.show_in_list),
+      asBool(j.is_readonly),
+      asInt(j.sort_order),
+      j.is_active === null || j.is_active === undefined ? true : asBool(j.is_active),
+    );
+  }
+
+  /** The tree options (tree fields), read once. */
+  get treeNodes(): CfTreeNode[] {
+    this._treeNodes ??= CfTreeNode.parse(this.optionsRaw);
+    return this._treeNodes;
+  }
+
+  private get optionMap(): JsonMap {
+    return isJsonMap(this.optionsRaw) ? { ...this.optionsRaw } : {};
+  }
+
+  get rangeUnit(): string {
+    return asString(this.optionMap.unit);
+  }
+
+  get rangeDecimal(): boolean {
+    const v = this.optionMap.decimal;
+    return v === null || v === undefined ? true : asBool(v);
+  }
+
+  get treeMulti(): boolean {
+    return this.optionMap.multi !== false;
+  }
+
+  /** The autonumber series: maps with "key", "prefix", "label", "pad" and "start". */
+  get autoSeries(): JsonMap[] {
+    const s = this.optionMap.series;
+    return Array.isArray(s) ? s.filter(isJsonMap).map((m) => ({ ...m })) : [];
+  }
+
+  /** The issued code also becomes the record's name. */
+  get autoFillName(): boolean {
+    return this.optionMap.fill_name === true;
+  }
+
+  /** The display label of an option value; a value that is no option comes back unchanged. */
+  optionLabel(value: string): string {
+    const i = this.options.indexOf(value);
+    if (i < 0) return value;
+    const l = this.optionsLabels[i];
+    return l ? l : value;
+  }
+
+  /** The text shown for a value in lists, profiles and histories. */
+  displayValue(value: unknown, texts: DisplayTexts = {}): string {
+    if (value === null || value === undefined || value === "") return "—";
+    switch (this.fieldType) {
+      case "checkbox":
+        return asBool(value) ? (texts.yes ?? tr("common.yes")) : (texts.no ?? tr("common.no"));
+      case "multiselect": {
+        if (Array.isArray(value)) return value.map(cfText).join(", ");
+        const parts = cfOptionValues(value);
+        return parts.length > 0 ? parts.join(", ") : cfText(value);
+      }
+      case "gps": {
+        if (!isJsonMap(value)) return cfText(value);
+        const lat = value.lat ?? value.latitude;
+        const lng = value.lng ?? value.longitude;
+        const t = (x: unknown) => (x === null || x === undefined ? "?" : cfText(x));
+        return `${t(lat)}, ${t(lng)}`;
+      }
+      case "tree":
+        return cfTreeSummary(this.treeNodes, value, tr("pages.products_all.tree_all"));
+      case "range":
+        return cfRangeText(value, this.rangeUnit) || "—";
+      default:
+        return cfText(value);
+    }
+  }
+
+  /** True for an issued autonumber code: a non-blank text not starting with "series:". */
+  static isAutoCode(value: unknown): boolean {
+    if (typeof value !== "string") return false;
+    const t = value.trim();
+    return t !== "" && !t.startsWith("series:");
+  }
+}
+
+/** A record's custom-field values: a map, or the map of a JSON text; anything else is empty. */
+export function readCustomFields(value: unknown): JsonMap {
+  let v = value;
+  if (typeof v === "string") {
+    if (v.trim() === "") return {};
+    try {
+      v = JSON.parse(v);
+    } catch {
+      return {};
+    }
+  }
+  return isJsonMap(v) ? { ...v } : {};
+}

@@ -1,0 +1,88 @@
+// The stack of open modal layers. Dialogs are opened imperatively (`await showAppConfirm(...)`)
+// and drawn by the one `DialogHost` mounted at the root of the window.
+import type { ReactNode } from "react";
+
+export type DialogKind = "dialog" | "sheet" | "page";
+
+export interface DialogEntry {
+  id: number;
+  kind: DialogKind;
+  /** False while a sheet plays its closing animation; the promise has already settled. */
+  open: boolean;
+  render: () => ReactNode;
+  /** Settles the entry's promise with the value (undefined = dismissed). */
+  close: (value?: unknown) => void;
+  /** Drops the entry from the stack once it is no longer drawn. */
+  remove: () => void;
+}
+
+type Listener = () => void;
+
+let entries: readonly DialogEntry[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function emit(next: readonly DialogEntry[]) {
+  entries = next;
+  for (const l of listeners) l();
+}
+
+export const dialogStack = {
+  subscribe(l: Listener): () => void {
+    listeners.add(l);
+    return () => listeners.delete(l);
+  },
+  snapshot(): readonly DialogEntry[] {
+    return entries;
+  },
+};
+
+export interface OpenOptions {
+  kind?: DialogKind;
+  /** Closes the layer as dismissed when the signal aborts (the view that asked went away). */
+  signal?: AbortSignal;
+}
+
+/**
+ * Pushes a layer and resolves with the value it closes with, or undefined when it is dismissed.
+ * `render` receives the close function; the layer stays drawn until `close` is called.
+ */
+export function openDialog<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  opts: OpenOptions = {},
+): Promise<T | undefined> {
+  const kind = opts.kind ?? "dialog";
+  return new Promise<T | undefined>((resolve) => {
+    if (opts.signal?.aborted) {
+      resolve(undefined);
+      return;
+    }
+    const id = nextId++;
+    let settled = false;
+    const remove = () => emit(entries.filter((e) => e.id !== id));
+    const close = (value?: unknown) => {
+      if (settled) return;
+      settled = true;
+      opts.signal?.removeEventListener("abort", onAbort);
+      resolve(value as T | undefined);
+      // A sheet slides out first and removes itself when its animation ends.
+      if (kind === "sheet") emit(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
+      else remove();
+    };
+    const onAbort = () => close(undefined);
+    opts.signal?.addEventListener("abort", onAbort);
+    const entry: DialogEntry = { id, kind, open: true, render: () => render(close), close, remove };
+    emit([...entries, entry]);
+  });
+}
+
+/** Dismisses every open layer (the application's reload does this). */
+export function closeAllDialogs(): void {
+  for (const e of [...entries]) e.close(undefined);
+  emit([]);
+}
+
+/** The number of layers currently open (for tests and the shell). */
+export function openDialogCount(): number {
+  return entries.filter((e) => e.open).length;
+}

@@ -1,0 +1,123 @@
+import type { CSSProperties, ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../icons/fa-icon.tsx";
+import { useOwnWidth } from "../layout/use-own-width.ts";
+import { AppTooltip } from "../tooltip/app-tooltip.tsx";
+import css from "./filters.module.css";
+
+export interface FiltersSearchFieldProps {
+  value: string;
+  hint: string;
+  onChanged: (text: string) => void;
+  onClear: () => void;
+  fieldKey?: string;
+}
+
+/** The search field of a filter header; the screen owns its text. */
+export function FiltersSearchField({ value, hint, onChanged, onClear, fieldKey }: FiltersSearchFieldProps) {
+  return (
+    <div className={css.searchField}>
+      <FaIcon name="magnifying-glass" className={css.searchIcon} />
+      <input
+        type="search"
+        data-key={fieldKey}
+        className={css.searchInput}
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        onChange={(e) => onChanged(e.target.value)}
+      />
+      {value && (
+        <button
+          type="button"
+          className={css.searchClear}
+          aria-label={tr("filter.clearSearch")}
+          onClick={onClear}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export interface FiltersBlockProps {
+  search: ReactNode;
+  open: boolean;
+  activeCount: number;
+  onToggle: () => void;
+  onClear: () => void;
+  panelBuilder: () => ReactNode;
+  toggleKey?: string;
+  clearKey?: string;
+  showToggle?: boolean;
+  margin?: CSSProperties["margin"];
+  /** The panel's largest height as a share of the window height. */
+  maxPanelHeightFactor?: number;
+}
+
+const NARROW_BELOW = 560;
+
+/** The filter header card of the large list screens: search, Filters toggle, Clear, and the panel. */
+export function FiltersBlock(p: FiltersBlockProps) {
+  const [ref, width] = useOwnWidth();
+  const narrow = width !== null && width < NARROW_BELOW;
+  const showToggle = p.showToggle ?? true;
+  const factor = (p.maxPanelHeightFactor ?? 0.45) * (narrow ? 0.9 : 1);
+  const filtersText = tr("pages.contacts_all.filters");
+  const clearText = tr("pages.tasks.clear");
+  const toggle = (
+    <button
+      type="button"
+      data-key={p.toggleKey}
+      className={`${css.blockButton} ${p.open ? css.active : ""}`}
+      aria-expanded={p.open}
+      aria-label={narrow ? filtersText : undefined}
+      onClick={(e) => {
+        e.stopPropagation();
+        p.onToggle();
+      }}
+    >
+      <FaIcon name="filter" />
+      {!narrow && <span className={css.blockButtonText}>{filtersText}</span>}
+      {p.activeCount > 0 && <span className={css.countBadge}>{p.activeCount}</span>}
+    </button>
+  );
+  const clear = (
+    <button
+      type="button"
+      data-key={p.clearKey}
+      className={css.blockButton}
+      aria-label={narrow ? clearText : undefined}
+      onClick={(e) => {
+        e.stopPropagation();
+        p.onClear();
+      }}
+    >
+      <FaIcon name="rotate-left" />
+      {!narrow && <span className={css.blockButtonText}>{clearText}</span>}
+    </button>
+  );
+  return (
+    <div ref={ref} className={`${css.block} ${narrow ? css.narrow : ""}`} style={{ margin: p.margin }}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer shortcut; the toggle button is the keyboard way */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the toggle button inside does the same */}
+      <div
+        className={`${css.blockHead} ${showToggle ? css.blockHeadTappable : ""}`}
+        onClick={(e) => {
+          if (showToggle && e.target === e.currentTarget) p.onToggle();
+        }}
+      >
+        <div className={css.blockSearch}>{p.search}</div>
+        {showToggle && (narrow ? <AppTooltip text={filtersText}>{toggle}</AppTooltip> : toggle)}
+        {!narrow && <span className={css.spacer} />}
+        {narrow ? <AppTooltip text={clearText}>{clear}</AppTooltip> : clear}
+      </div>
+      {p.open && (
+        <div className={css.blockPanel} style={{ maxHeight: `${factor * 100}dvh` }}>
+          {p.panelBuilder()}
+        </div>
+      )}
+    </div>
+  );
+}

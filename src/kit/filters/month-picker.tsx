@@ -1,0 +1,85 @@
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { useModalClose } from "../dialogs/dialog-host.tsx";
+import { FaIcon } from "../icons/fa-icon.tsx";
+import { showAppModal } from "../layout/app-modal.tsx";
+import { formatMonth, parseMonth } from "./filter-model.ts";
+import css from "./filters.module.css";
+
+/** The interface language as the page declares it (the localisation sets `<html lang>`). */
+function uiLanguage(): string {
+  return (typeof document !== "undefined" && document.documentElement.lang) || "hy";
+}
+
+/** Abbreviated month names ("MMM") in the interface language, January first. */
+export function shortMonthNames(lang = uiLanguage()): string[] {
+  let fmt: Intl.DateTimeFormat;
+  try {
+    fmt = new Intl.DateTimeFormat(lang, { month: "short", timeZone: "UTC" });
+  } catch {
+    fmt = new Intl.DateTimeFormat("en", { month: "short", timeZone: "UTC" });
+  }
+  return Array.from({ length: 12 }, (_, m) => fmt.format(new Date(Date.UTC(2024, m, 15))));
+}
+
+function MonthPicker({ current }: { current?: string | null }) {
+  const close = useModalClose<string>();
+  const sel = parseMonth(current);
+  const [year, setYear] = useState(sel?.year ?? new Date().getFullYear());
+  const names = shortMonthNames();
+  return (
+    <div className={css.monthPicker}>
+      <div className={css.monthHead}>
+        <button
+          type="button"
+          className={css.iconButton}
+          aria-label={tr("filter.prevYear")}
+          onClick={() => setYear(year - 1)}
+        >
+          <FaIcon name="chevron-left" />
+        </button>
+        <span className={css.monthYear} aria-live="polite">
+          {year}
+        </span>
+        <button
+          type="button"
+          className={css.iconButton}
+          aria-label={tr("filter.nextYear")}
+          onClick={() => setYear(year + 1)}
+        >
+          <FaIcon name="chevron-right" />
+        </button>
+      </div>
+      <div className={css.monthGrid}>
+        {names.map((name, i) => {
+          const picked = sel !== null && sel.year === year && sel.month === i + 1;
+          return (
+            <button
+              key={name + String(i)}
+              type="button"
+              className={`${css.monthButton} ${picked ? css.monthPicked : ""}`}
+              aria-pressed={picked}
+              onClick={() => close(formatMonth(year, i + 1))}
+            >
+              {name}
+            </button>
+          );
+        })}
+      </div>
+      <div className={css.monthFooter}>
+        <button type="button" className={css.textButton} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A month-and-year dialog: the chosen month as "YYYY-MM", or undefined when cancelled. */
+export function showMonthPicker(current?: string | null): Promise<string | undefined> {
+  return showAppModal<string>(() => <MonthPicker current={current} />, {
+    maxWidth: 360,
+    showCloseButton: false,
+    label: tr("filter.month"),
+  });
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { fullName } from "./full-name.ts";
+import { money } from "./money.ts";
+import { parseHexColor } from "./parse-hex-color.ts";
+
+describe("money", () => {
+  it.each<[unknown, unknown, string]>([
+    [1234.5, undefined, "1,234.50 AMD"],
+    ["1000000", "USD", "1,000,000.00 USD"],
+    [1_000_000, "RUB", "1,000,000.00 RUB"],
+    [-1234, undefined, "-1,234.00 AMD"],
+    [999, "EUR", "999.00 EUR"],
+    [undefined, undefined, "0.00 AMD"],
+    ["abc", undefined, "0.00 AMD"],
+    ["12,5", undefined, "0.00 AMD"],
+    [5, "", "5.00 "],
+    [null, null, "0.00 AMD"],
+    // half-way values round away from zero, for both signs
+    [0.125, undefined, "0.13 AMD"],
+    [10.375, undefined, "10.38 AMD"],
+    [-0.125, undefined, "-0.13 AMD"],
+    [-10.375, undefined, "-10.38 AMD"],
+    [-2.5, undefined, "-2.50 AMD"],
+    [-1234567.625, "USD", "-1,234,567.63 USD"],
+    // not half-way in binary: 1.005 is slightly below, 0.615 slightly below
+    [1.005, undefined, "1.00 AMD"],
+    [-1.005, undefined, "-1.00 AMD"],
+    // sign kept when rounding to zero
+    [-0.004, undefined, "-0.00 AMD"],
+    [-0.001, undefined, "-0.00 AMD"],
+    [100, undefined, "100.00 AMD"],
+    [123456, undefined, "123,456.00 AMD"],
+    [-123456, undefined, "-123,456.00 AMD"],
+    ["  -42.5 ", "EUR", "-42.50 EUR"],
+  ])("money(%j, %j) is %j", (amount, currency, text) => {
+    expect(money(amount, currency)).toBe(text);
+  });
+});
+
+describe("fullName and parseHexColor", () => {
+  it("joins the non-empty names, else the fallback", () => {
+    expect(fullName({ f: "Ann", l: "" }, "f", "l")).toBe("Ann");
+    expect(fullName({ f: "Ann", l: "Lee" }, "f", "l")).toBe("Ann Lee");
+    expect(fullName({}, "f", "l")).toBe("—");
+    expect(fullName({ f: "", l: null }, "f", "l", { fallback: "?" })).toBe("?");
+  });
+
+  it.each([
+    ["#3B82F6", "#3b82f6"],
+    [" 3b82f6 ", "#3b82f6"],
+    ["#38f", "#3388ff"],
+    ["", null],
+    ["#12345", null],
+    ["zzzzzz", null],
+    [null, null],
+  ])("parseHexColor(%j) is %j", (value, colour) => {
+    expect(parseHexColor(value)).toBe(colour);
+  });
+});

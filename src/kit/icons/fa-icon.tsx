@@ -1,0 +1,26 @@
+// Font Awesome glyphs by class name ("circle-info" or "fa-solid fa-circle-info").
+import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
+import "@fortawesome/fontawesome-free/css/solid.min.css";
+import type { CSSProperties } from "react";
+
+export interface FaIconProps {
+  /** A solid icon's name without the "fa-" prefix, or full class names. */
+  name: string;
+  className?: string;
+  style?: CSSProperties;
+  /** A label for icons that carry meaning on their own; decorative icons stay hidden. */
+  label?: string;
+}
+
+export function faClass(name: string): string {
+  return name.includes(" ") || name.startsWith("fa-") ? name : `fa-solid fa-${name}`;
+}
+
+export function FaIcon({ name, className, style, label }: FaIconProps) {
+  const cls = `${faClass(name)}${className ? ` ${className}` : ""}`;
+  return label ? (
+    <i className={cls} style={style} role="img" aria-label={label} />
+  ) : (
+    <i className={cls} style={style} aria-hidden="true" />
+  );
+}

@@ -1,0 +1,222 @@
+import { useId, useState, useSyncExternalStore } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../icons/fa-icon.tsx";
+import { gotoTarget, pageWindow, perPageChoices } from "./pagination.ts";
+import css from "./web-pagination-bar.module.css";
+
+export interface WebPaginationBarProps {
+  keyPrefix: string;
+  page: number;
+  pages: number;
+  perPage: number;
+  perPageOptions?: number[];
+  busy?: boolean;
+  onPage: (page: number) => void;
+  onPerPage: (perPage: number) => void;
+  perPageLabel: string;
+  goLabel: string;
+  gotoHint: string;
+  info: string;
+}
+
+const WIDE_BAR = 600;
+function subscribe(cb: () => void) {
+  window.addEventListener("resize", cb);
+  return () => window.removeEventListener("resize", cb);
+}
+const wideWindow = () => window.innerWidth >= WIDE_BAR;
+
+function Arrow({
+  k,
+  icon,
+  label,
+  enabled,
+  busy,
+  onGo,
+}: {
+  k: string;
+  icon: string;
+  label: string;
+  enabled: boolean;
+  busy: boolean;
+  onGo: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-key={k}
+      className={css.box}
+      aria-label={label}
+      title={label}
+      aria-disabled={!enabled || busy}
+      data-off={!enabled || undefined}
+      onClick={() => {
+        if (enabled && !busy) onGo();
+      }}
+    >
+      <FaIcon name={icon} />
+    </button>
+  );
+}
+
+/** The paging strip under large server-paged lists; the host owns the page and page size. */
+export function WebPaginationBar(p: WebPaginationBarProps) {
+  const [gotoText, setGotoText] = useState("");
+  const perPageId = useId();
+  const wide = useSyncExternalStore(subscribe, wideWindow, () => true);
+  const busy = !!p.busy;
+  const k = (name: string) => `${p.keyPrefix}-${name}`;
+  const go = () => {
+    const target = gotoTarget(gotoText, p.pages);
+    if (target === null) return;
+    setGotoText("");
+    p.onPage(target);
+  };
+  const perPageSelect = (
+    <select
+      id={perPageId}
+      data-key={k("per-page")}
+      className={css.perPage}
+      value={p.perPage}
+      aria-label={wide ? undefined : p.perPageLabel}
+      onChange={(e) => {
+        const v = Number(e.target.value);
+        if (v !== p.perPage) p.onPerPage(v);
+      }}
+    >
+      {perPageChoices(p.perPage).map((n) => (
+        <option key={n} value={n}>
+          {n}
+        </option>
+      ))}
+    </select>
+  );
+  const arrows = {
+    first: (
+      <Arrow
+        k={k("page-first")}
+        icon="angles-left"
+        label={tr("pager.first")}
+        enabled={p.page >= 2}
+        busy={busy}
+        onGo={() => p.onPage(1)}
+      />
+    ),
+    prev: (
+      <Arrow
+        k={k("page-prev")}
+        icon="angle-left"
+        label={tr("pager.prev")}
+        enabled={p.page >= 2}
+        busy={busy}
+        onGo={() => p.onPage(p.page - 1)}
+      />
+    ),
+    next: (
+      <Arrow
+        k={k("page-next")}
+        icon="angle-right"
+        label={tr("pager.next")}
+        enabled={p.page < p.pages}
+        busy={busy}
+        onGo={() => p.onPage(p.page + 1)}
+      />
+    ),
+    last: (
+      <Arrow
+        k={k("page-last")}
+        icon="angles-right"
+        label={tr("pager.last")}
+        enabled={p.page < p.pages}
+        busy={busy}
+        onGo={() => p.onPage(p.pages)}
+      />
+    ),
+  };
+
+  if (!wide) {
+    if (p.pages <= 1) return null;
+    return (
+      <nav data-key={k("pagination")} className={`${css.bar} ${css.narrow}`} aria-label={tr("pager.label")}>
+        {arrows.prev}
+        <span data-key={k("page-info")} className={css.info}>
+          {p.page} / {p.pages}
+        </span>
+        {arrows.next}
+        {perPageSelect}
+      </nav>
+    );
+  }
+
+  return (
+    <nav data-key={k("pagination")} className={css.bar} aria-label={tr("pager.label")}>
+      <span className={css.perPageLabel}>
+        <label htmlFor={perPageId}>{p.perPageLabel}</label>
+        {perPageSelect}
+      </span>
+      {p.pages > 1 && (
+        <>
+          {arrows.first}
+          {arrows.prev}
+          {pageWindow(p.page, p.pages).map((n, i) =>
+            n === "gap" ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a gap has no identity of its own
+              <span key={`gap${i}`} className={css.gap} aria-hidden="true">
+                …
+              </span>
+            ) : (
+              <button
+                key={n}
+                type="button"
+                data-key={k(`page-${n}`)}
+                className={`${css.box} ${n === p.page ? css.current : ""}`}
+                aria-current={n === p.page ? "page" : undefined}
+                aria-label={trv("pager.pageN", { n })}
+                aria-disabled={busy || undefined}
+                onClick={() => {
+                  if (n !== p.page && !busy) p.onPage(n);
+                }}
+              >
+                {n}
+              </button>
+            ),
+          )}
+          {arrows.next}
+          {arrows.last}
+          <form
+            data-key={k("goto-box")}
+            className={css.goto}
+            onSubmit={(e) => {
+              e.preventDefault();
+              go();
+            }}
+          >
+            <input
+              data-key={k("goto-input")}
+              className={css.gotoInput}
+              inputMode="numeric"
+              placeholder={p.gotoHint}
+              aria-label={p.gotoHint}
+              value={gotoText}
+              onChange={(e) => setGotoText(e.target.value)}
+            />
+            <button
+              type="button"
+              data-key={k("goto-btn")}
+              className={css.box}
+              aria-disabled={busy || undefined}
+              onClick={() => {
+                if (!busy) go();
+              }}
+            >
+              {p.goLabel}
+            </button>
+          </form>
+        </>
+      )}
+      <span data-key={k("page-info")} className={css.info}>
+        {p.info}
+      </span>
+    </nav>
+  );
+}

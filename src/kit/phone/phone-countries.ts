@@ -1,0 +1,319 @@
+// The phone countries of the company: a fixed table of countries with their dial codes, masks and
+// accepted national lengths, the company's allowed and default countries from its settings, and
+// detection, formatting and validation of international numbers ("+", dial code, national digits).
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { isJsonMap } from "../../core/records/json.ts";
+
+export class PhoneCountry {
+  constructor(
+    /** Two-letter upper-case ISO 3166 code. */
+    readonly iso: string,
+    /** Dial code without "+". */
+    readonly dial: string,
+    /** Display mask: each "#" is one national digit, other characters are shown as they are. */
+    readonly mask: string,
+    /** Accepted national digit counts, ascending. */
+    readonly lengths: readonly number[],
+    /** Example national number, digits only. */
+    readonly example: string,
+  ) {}
+
+  get maskDigits(): number {
+    let n = 0;
+    for (const ch of this.mask) if (ch === "#") n++;
+    return n;
+  }
+
+  get maxLen(): number {
+    return this.lengths.length ? this.lengths[this.lengths.length - 1]! : this.maskDigits;
+  }
+
+  /** The most national digits a phone input accepts. */
+  get inputLimit(): number {
+    return Math.max(this.maskDigits, this.maxLen);
+  }
+
+  format(digits: string): string {
+    return PhoneCountries.formatByMask(digits, this.mask);
+  }
+
+  get placeholder(): string {
+    return this.format(this.example);
+  }
+
+  get exampleFull(): string {
+    return `+${this.dial} ${this.format(this.example)}`;
+  }
+
+  get name(): string {
+    return PhoneCountries.countryName(this.iso);
+  }
+}
+
+type Row = [
+  iso: string,
+  dial: string,
+  mask: string,
+  lengths: number[],
+  example: string,
+  en: string,
+  ru: string,
+];
+
+// The order decides ties in detection (US before CA, RU before KZ).
+const ROWS: Row[] = [
+  ["AM", "374", "## ## ## ##", [8], "77123456", "Armenia", "Армения"],
+  ["GE", "995", "### ## ## ##", [9], "555123456", "Georgia", "Грузия"],
+  ["RU", "7", "### ### ## ##", [10, 14], "9123456789", "Russia", "Россия"],
+  ["BY", "375", "## ### ## ##", [6, 7, 8, 9, 10, 11], "294911911", "Belarus", "Беларусь"],
+  ["UA", "380", "## ### ####", [9, 10], "501234567", "Ukraine", "Украина"],
+  ["MD", "373", "### ## ###", [8], "62112345", "Moldova", "Молдова"],
+  ["KZ", "7", "### ### ####", [10, 14], "7710009998", "Kazakhstan", "Казахстан"],
+  ["KG", "996", "### ### ###", [9, 10], "700123456", "Kyrgyzstan", "Киргизия"],
+  ["UZ", "998", "## ### ## ##", [9], "912345678", "Uzbekistan", "Узбекистан"],
+  ["TJ", "992", "## ### ####", [9], "917123456", "Tajikistan", "Таджикистан"],
+  ["TM", "993", "## ######", [8], "66123456", "Turkmenistan", "Туркменистан"],
+  ["AZ", "994", "## ### ## ##", [9], "401234567", "Azerbaijan", "Азербайджан"],
+  ["US", "1", "### ### ####", [10], "2015550123", "United States", "Соединенные Штаты"],
+  ["CA", "1", "### ### ####", [10], "5062345678", "Canada", "Канада"],
+  ["GB", "44", "#### ######", [7, 9, 10], "7400123456", "United Kingdom", "Великобритания"],
+  ["IE", "353", "## ### ####", [7, 8, 9, 10], "850123456", "Ireland", "Ирландия"],
+  ["DE", "49", "#### #######", [4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14], "15123456789", "Germany", "Германия"],
+  ["FR", "33", "# ## ## ## ##", [9], "612345678", "France", "Франция"],
+  ["IT", "39", "### ### ####", [6, 7, 8, 9, 10, 11, 12], "3123456789", "Italy", "Италия"],
+  ["ES", "34", "### ## ## ##", [9], "612345678", "Spain", "Испания"],
+  ["PT", "351", "### ### ###", [9], "912345678", "Portugal", "Португалия"],
+  ["NL", "31", "# ########", [5, 6, 7, 8, 9, 10, 11], "612345678", "Netherlands", "Нидерланды"],
+  ["BE", "32", "### ## ## ##", [8, 9], "450001234", "Belgium", "Бельгия"],
+  ["CH", "41", "## ### ## ##", [9, 12], "781234567", "Switzerland", "Швейцария"],
+  ["AT", "43", "### ######", [4, 5, 6, 7, 8, 9, 10, 11, 12, 13], "664123456", "Austria", "Австрия"],
+  ["SE", "46", "## ### ## ##", [6, 7, 8, 9, 10, 12], "701234567", "Sweden", "Швеция"],
+  ["NO", "47", "## ## ## ##", [5, 8], "40612345", "Norway", "Норвегия"],
+  ["DK", "45", "## ## ## ##", [8], "34412345", "Denmark", "Дания"],
+  ["FI", "358", "## #######", [5, 6, 7, 8, 9, 10, 11, 12], "412345678", "Finland", "Финляндия"],
+  ["PL", "48", "### ### ###", [6, 7, 8, 9, 10], "512345678", "Poland", "Польша"],
+  ["CZ", "420", "### ### ###", [9, 10, 11, 12], "601123456", "Czechia", "Чехия"],
+  ["SK", "421", "### ### ###", [6, 7, 9], "912123456", "Slovakia", "Словакия"],
+  ["HU", "36", "## ### ####", [8, 9], "201234567", "Hungary", "Венгрия"],
+  ["RO", "40", "### ### ###", [6, 9], "712034567", "Romania", "Румыния"],
+  ["BG", "359", "## ### ###", [6, 7, 8, 9, 12], "43012345", "Bulgaria", "Болгария"],
+  ["GR", "30", "### ### ####", [10, 11, 12], "6912345678", "Greece", "Греция"],
+  ["RS", "381", "## #######", [6, 7, 8, 9, 10, 11, 12], "601234567", "Serbia", "Сербия"],
+  ["HR", "385", "## ### ####", [7, 8, 9], "921234567", "Croatia", "Хорватия"],
+  ["SI", "386", "## ### ###", [5, 6, 7, 8], "31234567", "Slovenia", "Словения"],
+  ["LT", "370", "### #####", [8], "61234567", "Lithuania", "Литва"],
+  ["LV", "371", "## ### ###", [8], "21234567", "Latvia", "Латвия"],
+  ["EE", "372", "#### ####", [7, 8, 10], "51234567", "Estonia", "Эстония"],
+  ["CY", "357", "## ######", [8], "96123456", "Cyprus", "Кипр"],
+  ["MT", "356", "#### ####", [8], "96961234", "Malta", "Мальта"],
+  ["LU", "352", "### ### ###", [4, 5, 6, 7, 8, 9, 10, 11], "628123456", "Luxembourg", "Люксембург"],
+  ["TR", "90", "### ### ## ##", [7, 10, 12, 13], "5012345678", "Türkiye", "Турция"],
+  ["IR", "98", "### ### ####", [4, 5, 6, 7, 10], "9123456789", "Iran", "Иран"],
+  ["IQ", "964", "### ### ####", [8, 9, 10], "7912345678", "Iraq", "Ирак"],
+  ["IL", "972", "## ### ####", [7, 8, 9, 10, 11, 12], "502345678", "Israel", "Израиль"],
+  ["LB", "961", "## ### ###", [7, 8], "71123456", "Lebanon", "Ливан"],
+  ["JO", "962", "# #### ####", [8, 9], "790123456", "Jordan", "Иордания"],
+  ["AE", "971", "## ### ####", [5, 6, 7, 8, 9, 10, 11, 12], "501234567", "United Arab Emirates", "ОАЭ"],
+  ["SA", "966", "## ### ####", [9, 10], "512345678", "Saudi Arabia", "Саудовская Аравия"],
+  ["QA", "974", "#### ####", [7, 8, 9, 11], "33123456", "Qatar", "Катар"],
+  ["KW", "965", "### #####", [7, 8], "50012345", "Kuwait", "Кувейт"],
+  ["BH", "973", "#### ####", [8], "36001234", "Bahrain", "Бахрейн"],
+  ["OM", "968", "#### ####", [7, 8, 9], "92123456", "Oman", "Оман"],
+  ["EG", "20", "## ########", [8, 9, 10], "1001234567", "Egypt", "Египет"],
+  ["CN", "86", "### #### ####", [7, 8, 9, 10, 11, 12], "13123456789", "China", "Китай"],
+  ["IN", "91", "##### #####", [8, 9, 10, 11, 12, 13], "8123456789", "India", "Индия"],
+  ["JP", "81", "## #### ####", [8, 9, 10, 11, 12, 13, 14], "9012345678", "Japan", "Япония"],
+  [
+    "KR",
+    "82",
+    "## #### ####",
+    [5, 6, 8, 9, 10, 11, 12, 13, 14],
+    "1020000000",
+    "South Korea",
+    "Республика Корея",
+  ],
+  ["TH", "66", "## ### ####", [8, 9, 10, 13], "812345678", "Thailand", "Таиланд"],
+  ["SG", "65", "#### ####", [8, 10, 11], "81234567", "Singapore", "Сингапур"],
+  ["AU", "61", "### ### ###", [5, 6, 7, 8, 9, 10, 12], "412345678", "Australia", "Австралия"],
+  ["NZ", "64", "## ### ####", [5, 6, 7, 8, 9, 10], "211234567", "New Zealand", "Новая Зеландия"],
+  ["BR", "55", "## ##### ####", [8, 9, 10, 11], "11961234567", "Brazil", "Бразилия"],
+  ["AR", "54", "# ## #### ####", [10, 11], "91123456789", "Argentina", "Аргентина"],
+  ["MX", "52", "### ### ####", [10], "2221234567", "Mexico", "Мексика"],
+];
+
+const TABLE: readonly PhoneCountry[] = ROWS.map(([iso, dial, mask, lengths, example]) =>
+  Object.freeze(new PhoneCountry(iso, dial, mask, lengths, example)),
+);
+const BY_ISO = new Map(TABLE.map((c) => [c.iso, c]));
+const NAMES: Record<string, Map<string, string>> = {
+  en: new Map(ROWS.map((r) => [r[0], r[5]])),
+  ru: new Map(ROWS.map((r) => [r[0], r[6]])),
+};
+const FALLBACK_CODES = ["AM"];
+
+let allowedCodes: string[] | null = null;
+let defaultCode: string | null = null;
+let loadGeneration = 0;
+let runningLoad: Promise<void> | null = null;
+// The interface language; the localisation service keeps the document's language in step.
+let languageOf: () => string = () =>
+  (typeof document !== "undefined" && document.documentElement.lang) || "hy";
+
+export const PhoneCountries = {
+  /** Every country of the table, in table order. */
+  all: TABLE,
+
+  /**
+   * Loads the allowed and default countries from the company settings. Each call starts a load
+   * of its own; only the newest load's reply is applied, so a slow older reply never overwrites
+   * newer settings. Failures leave the state as it was (AM alone when nothing was ever set).
+   */
+  ready(): Promise<void> {
+    const generation = ++loadGeneration;
+    const load = (async () => {
+      try {
+        const reply = await ApiClient.instance.get("/company/settings");
+        if (generation !== loadGeneration) return;
+        const data = reply.data;
+        if (isJsonMap(data)) {
+          PhoneCountries.setAllowed(data.phone_allowed_countries);
+          const d = data.phone_default_country;
+          PhoneCountries.setDefault(typeof d === "string" ? d : null);
+        } else {
+          PhoneCountries.setAllowed(null);
+        }
+      } catch {
+        if (generation === loadGeneration && allowedCodes === null) allowedCodes = [...FALLBACK_CODES];
+      } finally {
+        if (generation === loadGeneration) runningLoad = null;
+      }
+    })();
+    runningLoad = load;
+    return load;
+  },
+
+  /** The load under way, if any. */
+  get runningLoad(): Promise<void> | null {
+    return runningLoad;
+  },
+
+  setAllowed(value: unknown): void {
+    const codes = parseList(value).filter((c) => BY_ISO.has(c));
+    allowedCodes = codes.length ? codes : [...FALLBACK_CODES];
+  },
+
+  setDefault(iso: string | null | undefined): void {
+    defaultCode = iso && BY_ISO.has(iso) ? iso : null;
+  },
+
+  get allowedCodes(): readonly string[] {
+    return allowedCodes ?? FALLBACK_CODES;
+  },
+
+  get allowedCountries(): PhoneCountry[] {
+    return PhoneCountries.allowedCodes.flatMap((c) => BY_ISO.get(c) ?? []);
+  },
+
+  get defaultCountry(): PhoneCountry {
+    const allowed = PhoneCountries.allowedCodes;
+    const code = defaultCode && allowed.includes(defaultCode) ? defaultCode : allowed[0];
+    return (code && BY_ISO.get(code)) || BY_ISO.get("AM")!;
+  },
+
+  byIso(iso: string): PhoneCountry | undefined {
+    return BY_ISO.get(iso);
+  },
+
+  isAllowed(country: PhoneCountry): boolean {
+    return PhoneCountries.allowedCodes.includes(country.iso);
+  },
+
+  /** The country's name in the interface language (English or Russian), else the code. */
+  countryName(iso: string): string {
+    return NAMES[languageOf()]?.get(iso) ?? NAMES.en!.get(iso) ?? iso;
+  },
+
+  /** The country whose dial code begins the digits; an allowed one wins a tie of equal length. */
+  detect(digits: string): PhoneCountry | undefined {
+    let best: PhoneCountry | undefined;
+    let bestAllowed: PhoneCountry | undefined;
+    const allowed = PhoneCountries.allowedCodes;
+    for (const c of TABLE) {
+      if (!digits.startsWith(c.dial)) continue;
+      if (!best || c.dial.length > best.dial.length) best = c;
+      if (allowed.includes(c.iso) && (!bestAllowed || c.dial.length > bestAllowed.dial.length))
+        bestAllowed = c;
+    }
+    if (best && bestAllowed && bestAllowed.dial.length === best.dial.length) return bestAllowed;
+    return best;
+  },
+
+  digitsOf(text: string): string {
+    return text.replace(/[^0-9]/g, "");
+  },
+
+  /** Lays the digits out by the mask; digits beyond the mask follow after a blank. */
+  formatByMask(digits: string, mask: string): string {
+    let out = "";
+    let i = 0;
+    for (const ch of mask) {
+      if (i >= digits.length) break;
+      if (ch === "#") out += digits[i++];
+      else out += ch;
+    }
+    if (i < digits.length) out += (out ? " " : "") + digits.slice(i);
+    return out;
+  },
+
+  /** Null when the value is empty or a number of any allowed country; else the message. */
+  validate(value: string): string | null {
+    if (value === "") return null;
+    const digits = PhoneCountries.digitsOf(value);
+    for (const code of PhoneCountries.allowedCodes) {
+      const c = BY_ISO.get(code);
+      if (!c || !digits.startsWith(c.dial)) continue;
+      if (c.lengths.some((n) => digits.length === c.dial.length + n)) return null;
+    }
+    const first = BY_ISO.get(PhoneCountries.allowedCodes[0] ?? "");
+    const msg = tr("common.phone_invalid_mobile");
+    return first ? `${msg} (${tr("common.phone_example")} ${first.exampleFull})` : msg;
+  },
+
+  /** Sets where the interface language is read from (the localisation service). */
+  setLanguageSource(source: () => string): void {
+    languageOf = source;
+  },
+
+  /** For tests: forgets the loaded settings. */
+  resetForTests(): void {
+    allowedCodes = null;
+    defaultCode = null;
+    runningLoad = null;
+    loadGeneration++;
+  },
+};
+
+/** Reads a list setting: a list, the JSON text of a list, or a comma-separated text. */
+export function parseList(value: unknown): string[] {
+  let v = value;
+  if (typeof v === "string") {
+    const t = v.trim();
+    v = t;
+    if (t.startsWith("[")) {
+      try {
+        v = JSON.parse(t);
+      } catch {
+        v = t;
+      }
+    }
+  }
+  if (Array.isArray(v))
+    return v.map((e) => (typeof e === "string" ? e : (JSON.stringify(e) ?? String(e))).trim());
+  if (typeof v === "string")
+    return v
+      .split(",")
+      .map((p) => p.trim())
+      .filter((p) => p !== "");
+  return [];
+}

@@ -1,0 +1,58 @@
+import { tr } from "../../core/i18n/i18n.ts";
+import { useModalClose } from "../dialogs/dialog-host.tsx";
+import { showAppModal } from "../layout/app-modal.tsx";
+import css from "./rows.module.css";
+
+/**
+ * The text as a one-line preview of at most `maxChars` characters: cut at the last blank when
+ * that blank lies within the last 12 characters of the cut, trailing blanks removed.
+ */
+export function clampTextCut(text: string, maxChars: number): { shown: string; cut: boolean } {
+  const chars = Array.from(text.trim());
+  if (chars.length <= maxChars) return { shown: chars.join(""), cut: false };
+  let head = chars.slice(0, Math.max(0, maxChars));
+  let lastBlank = -1;
+  for (let i = head.length - 1; i >= 0; i--)
+    if (/\s/.test(head[i]!)) {
+      lastBlank = i;
+      break;
+    }
+  if (lastBlank >= 0 && lastBlank >= maxChars - 12) head = head.slice(0, lastBlank);
+  return { shown: head.join("").trimEnd(), cut: true };
+}
+
+function FullTextDialog({ text }: { text: string }) {
+  const close = useModalClose();
+  return (
+    <div className={css.fullText}>
+      <p className={css.fullTextBody}>{text}</p>
+      <div className={css.fullTextFooter}>
+        <button type="button" className={css.okButton} onClick={() => close()}>
+          {tr("common.ok")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A one-line text cut to `maxChars` characters; a tap on a cut text shows all of it. */
+export function ClampText({ text, maxChars }: { text: string | null | undefined; maxChars: number }) {
+  const full = (text ?? "").trim();
+  if (!full) return <span className={css.clamp}>—</span>;
+  const { shown, cut } = clampTextCut(full, maxChars);
+  if (!cut) return <span className={css.clamp}>{shown}</span>;
+  return (
+    <button
+      type="button"
+      className={`${css.clamp} ${css.clampButton}`}
+      title={full}
+      onClick={(e) => {
+        e.stopPropagation();
+        void showAppModal(() => <FullTextDialog text={full} />, { maxWidth: 460, label: shown });
+      }}
+    >
+      {shown}
+      <span className={css.ellipsis}>…</span>
+    </button>
+  );
+}

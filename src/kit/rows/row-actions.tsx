@@ -1,0 +1,182 @@
+// The buttons of list rows: tinted action buttons, the filled primary button, the "more" menu
+// and the outlined icon button of table rows.
+import { DropdownMenu } from "radix-ui";
+import type { CSSProperties, ReactNode } from "react";
+import { FaIcon } from "../icons/fa-icon.tsx";
+import { AppTooltip } from "../tooltip/app-tooltip.tsx";
+import css from "./rows.module.css";
+
+const tint = (color: string) => ({ "--c": color }) as CSSProperties;
+
+export interface RowActionButtonProps {
+  icon: string;
+  /** Absent: the button is disabled. */
+  onTap?: () => void;
+  color: string;
+  tooltip?: string;
+  count?: number | null;
+  label?: string | null;
+}
+
+/** A tinted row button: icon with a label, icon with a count, or the icon alone. */
+export function RowActionButton({ icon, onTap, color, tooltip = "", count, label }: RowActionButtonProps) {
+  const shape = label ? css.withLabel : count !== undefined && count !== null ? css.withCount : css.iconOnly;
+  return (
+    <AppTooltip text={tooltip}>
+      <button
+        type="button"
+        className={`${css.rowAction} ${shape}`}
+        style={tint(color)}
+        disabled={!onTap}
+        aria-label={label ? undefined : tooltip || undefined}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap?.();
+        }}
+      >
+        <FaIcon name={icon} />
+        {label ? <span>{label}</span> : count !== undefined && count !== null ? <span>{count}</span> : null}
+      </button>
+    </AppTooltip>
+  );
+}
+
+export interface RowPrimaryButtonProps {
+  icon: string;
+  label: string;
+  color: string;
+  onTap?: () => void;
+  tooltip?: string;
+}
+
+/** A filled row button with white icon and label. */
+export function RowPrimaryButton({ icon, label, color, onTap, tooltip }: RowPrimaryButtonProps) {
+  return (
+    <AppTooltip text={tooltip}>
+      <button
+        type="button"
+        className={css.rowPrimary}
+        style={tint(color)}
+        disabled={!onTap}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap?.();
+        }}
+      >
+        <FaIcon name={icon} />
+        <span className={css.rowPrimaryLabel}>{label}</span>
+      </button>
+    </AppTooltip>
+  );
+}
+
+export interface RowMoreItem {
+  icon: string;
+  label: string;
+  /** Absent: the entry is disabled. */
+  onPressed?: () => void;
+  color: string;
+  danger?: boolean;
+  tooltip?: string;
+  key?: string;
+}
+
+function MoreEntry({ item }: { item: RowMoreItem }) {
+  const entry = (
+    <DropdownMenu.Item
+      className={`${css.moreItem} ${item.danger ? css.moreDanger : ""}`}
+      style={tint(item.color)}
+      disabled={!item.onPressed}
+      data-key={item.key}
+      // The menu closes first; the action runs once it is gone.
+      onSelect={() => {
+        const run = item.onPressed;
+        if (run) setTimeout(run, 0);
+      }}
+    >
+      <span className={css.moreTile}>
+        <FaIcon name={item.icon} />
+      </span>
+      <span className={css.moreLabel}>{item.label}</span>
+    </DropdownMenu.Item>
+  );
+  return item.tooltip ? <AppTooltip text={item.tooltip}>{entry}</AppTooltip> : entry;
+}
+
+/** The row's "more" menu: ordinary entries first, then the danger entries below a divider. */
+export function RowMoreButton({ items, tooltip = "" }: { items: RowMoreItem[]; tooltip?: string }) {
+  if (items.length === 0) return null;
+  const plain = items.filter((i) => !i.danger);
+  const danger = items.filter((i) => i.danger);
+  return (
+    <DropdownMenu.Root modal={false}>
+      <AppTooltip text={tooltip}>
+        <DropdownMenu.Trigger
+          className={`${css.rowAction} ${css.iconOnly}`}
+          style={tint("#64748B")}
+          aria-label={tooltip || undefined}
+          onClick={(e) => e.stopPropagation()}
+        >
+          <FaIcon name="ellipsis" />
+        </DropdownMenu.Trigger>
+      </AppTooltip>
+      <DropdownMenu.Portal>
+        <DropdownMenu.Content
+          className={css.moreMenu}
+          align="end"
+          alignOffset={6}
+          sideOffset={6}
+          onClick={(e) => e.stopPropagation()}
+        >
+          {plain.map((i, n) => (
+            <MoreEntry key={i.key ?? `p${n}`} item={i} />
+          ))}
+          {plain.length > 0 && danger.length > 0 && <DropdownMenu.Separator className={css.moreDivider} />}
+          {danger.map((i, n) => (
+            <MoreEntry key={i.key ?? `d${n}`} item={i} />
+          ))}
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>
+  );
+}
+
+/** A transparent outlined icon button of table rows. */
+export function ActionIconBtn({
+  icon,
+  color,
+  onTap,
+  tooltip = "",
+}: {
+  icon: string;
+  color: string;
+  onTap?: () => void;
+  tooltip?: string;
+}) {
+  return (
+    <AppTooltip text={tooltip}>
+      <button
+        type="button"
+        className={css.iconBtn}
+        style={tint(color)}
+        disabled={!onTap}
+        aria-label={tooltip || undefined}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap?.();
+        }}
+      >
+        <FaIcon name={icon} />
+      </button>
+    </AppTooltip>
+  );
+}
+
+/** The looks of the product profile's header action button. */
+export const PpActKind = { outline: "outline", primary: "primary", danger: "danger" } as const;
+export type PpActKind = (typeof PpActKind)[keyof typeof PpActKind];
+
+/** A row of row buttons (keeps them on one line, 6 px apart). */
+export function RowActions({ children }: { children: ReactNode }) {
+  return <div className={css.rowActions}>{children}</div>;
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import { type FitOptions, fitColumns, type TableColumnDef } from "./column-fit.ts";
+
+const opts: FitOptions = {
+  selectable: false,
+  fixedColumns: 0,
+  lastIsActions: false,
+  defaultColumnWidth: 150,
+  actionsLabel: "Actions",
+};
+const col = (label: string, extra: Partial<TableColumnDef<unknown>> = {}): TableColumnDef<unknown> => ({
+  label,
+  cell: () => null,
+  ...extra,
+});
+const labels = (cols: TableColumnDef<unknown>[], idx: number[]) => idx.map((i) => cols[i]!.label);
+
+describe("fitColumns", () => {
+  // name (fixed 200) + a, b, c (150 each): need = 650
+  const four = [col("name"), col("a"), col("b"), col("c")];
+
+  it("shows every column when the width is exactly the need", () => {
+    const fit = fitColumns(four, 650, opts);
+    expect(fit.hidden).toEqual([]);
+    expect(labels(four, fit.shown)).toEqual(["name", "a", "b", "c"]);
+  });
+
+  it("one pixel short reserves the toggle and drops data columns from the right", () => {
+    // used = 200 + 46; a and b fit (546), c would need 696
+    const fit = fitColumns(four, 649, opts);
+    expect(labels(four, fit.shown)).toEqual(["name", "a", "b"]);
+    expect(labels(four, fit.hidden)).toEqual(["c"]);
+  });
+
+  it("skips a wide column that does not fit and still admits a narrower later one", () => {
+    const cols = [
+      col("name"),
+      col("wide", { width: 400, priority: 1 }),
+      col("slim", { width: 100, priority: 2 }),
+    ];
+    const fit = fitColumns(cols, 400, opts);
+    expect(labels(cols, fit.shown)).toEqual(["name", "slim"]);
+    expect(labels(cols, fit.hidden)).toEqual(["wide"]);
+  });
+
+  it("admits a trailing actions column first, found by its translated label", () => {
+    const cols = [col("name"), col("a"), col("b"), col("Actions")];
+    // used = 246; actions (220) → 466; a (150) → 616; b would need 766
+    const fit = fitColumns(cols, 700, opts);
+    expect(labels(cols, fit.shown)).toEqual(["name", "a", "Actions"]);
+    expect(fit.actions).toEqual([false, false, false, true]);
+  });
+
+  it("recognises the actions column by lastIsActions only at the end", () => {
+    const cols = [col("name"), col("x"), col("y")];
+    expect(fitColumns(cols, 2000, { ...opts, lastIsActions: true }).actions).toEqual([false, false, true]);
+    expect(fitColumns([col("Actions"), col("z")], 2000, opts).actions).toEqual([false, false]);
+  });
+
+  it("explicit priorities decide the order of admission; ties keep column order", () => {
+    const cols = [
+      col("name"),
+      col("a", { priority: 5 }),
+      col("b", { priority: 1 }),
+      col("c", { priority: 5 }),
+    ];
+    // used = 246; b → 396; a → 546; c needs 696
+    const fit = fitColumns(cols, 600, opts);
+    expect(labels(cols, fit.shown)).toEqual(["name", "a", "b"]);
+  });
+
+  it("counts the selection column and the fixed columns, shown even when they exceed the width", () => {
+    const cols = [col("n1", { width: 300 }), col("n2", { fixed: true }), col("a")];
+    const fit = fitColumns(cols, 100, { ...opts, selectable: true });
+    expect(labels(cols, fit.shown)).toEqual(["n1", "n2"]);
+    expect(labels(cols, fit.hidden)).toEqual(["a"]);
+    // need = 52 + 300 + 200 + 150 = 702
+    expect(fitColumns(cols, 702, { ...opts, selectable: true }).hidden).toEqual([]);
+  });
+
+  it("fixedColumns makes the leading columns fixed", () => {
+    const cols = [col("a"), col("b"), col("c")];
+    expect(fitColumns(cols, 0, { ...opts, fixedColumns: 2 }).fixed).toEqual([true, true, false]);
+  });
+});

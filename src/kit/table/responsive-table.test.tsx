@@ -1,0 +1,154 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ResponsiveTable, type TableColumnDef } from "./responsive-table.tsx";
+
+interface Rec {
+  id: number;
+  name: string;
+  city: string;
+  note: string;
+}
+const recs: Rec[] = [
+  { id: 7, name: "Ann", city: "Yerevan", note: "n1" },
+  { id: 9, name: "Bob", city: "Gyumri", note: "n2" },
+];
+const columns: TableColumnDef<Rec>[] = [
+  { label: "Name", cell: (r) => r.name },
+  { label: "City", cell: (r) => r.city, sortKey: "city" },
+  { label: "Note", cell: (r) => r.note, width: 600 },
+];
+
+let width = 1000;
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
+    () =>
+      ({
+        width,
+        height: 0,
+        top: 0,
+        left: 0,
+        right: width,
+        bottom: 0,
+        x: 0,
+        y: 0,
+        toJSON: () => ({}),
+      }) as DOMRect,
+  );
+});
+afterEach(() => vi.restoreAllMocks());
+
+const narrow = (r: Rec) => <span>compact {r.name}</span>;
+
+describe("ResponsiveTable", () => {
+  it.each([
+    [759, true],
+    [760, false],
+  ])("at %i px shows the compact list: %s", (w, compact) => {
+    width = w;
+    render(<ResponsiveTable rows={recs} columns={columns} narrowRowBuilder={narrow} />);
+    expect(!!screen.queryByText("compact Ann")).toBe(compact);
+    expect(!!screen.queryByRole("table")).toBe(!compact);
+  });
+
+  it("a row tap with hidden columns toggles its detail panel instead of onRowTap", () => {
+    width = 760; // name 200 + toggle 46 + city 150 fits; note (600) is hidden
+    const onRowTap = vi.fn();
+    render(<ResponsiveTable rows={recs} columns={columns} narrowRowBuilder={narrow} onRowTap={onRowTap} />);
+    expect(screen.queryByRole("columnheader", { name: "Note" })).toBeNull();
+    fireEvent.click(screen.getByText("Ann"));
+    expect(onRowTap).not.toHaveBeenCalled();
+    expect(screen.getByText("n1")).toBeTruthy();
+    // opening another row closes the first
+    fireEvent.click(screen.getAllByRole("button", { name: "atbl.details" })[1]!);
+    expect(screen.queryByText("n1")).toBeNull();
+    expect(screen.getByText("n2")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "kit.close" }));
+    expect(screen.queryByText("n2")).toBeNull();
+  });
+
+  it("calls onRowTap when every column fits", () => {
+    width = 1000;
+    const onRowTap = vi.fn();
+    render(<ResponsiveTable rows={recs} columns={columns} narrowRowBuilder={narrow} onRowTap={onRowTap} />);
+    fireEvent.click(screen.getByText("Bob"));
+    expect(onRowTap).toHaveBeenCalledWith(recs[1]);
+  });
+
+  it("the open panel follows the row key when rows change", () => {
+    width = 760;
+    const { rerender } = render(
+      <ResponsiveTable rows={recs} columns={columns} narrowRowBuilder={narrow} rowKey={(r) => r.id} />,
+    );
+    fireEvent.click(screen.getByText("Bob"));
+    rerender(
+      <ResponsiveTable
+        rows={[...recs].reverse()}
+        columns={columns}
+        narrowRowBuilder={narrow}
+        rowKey={(r) => r.id}
+      />,
+    );
+    expect(screen.getByText("n2")).toBeTruthy();
+    expect(screen.queryByText("n1")).toBeNull();
+  });
+
+  it("without a row key the open panel closes when the rows change", () => {
+    width = 760;
+    const { rerender } = render(<ResponsiveTable rows={recs} columns={columns} narrowRowBuilder={narrow} />);
+    fireEvent.click(screen.getByText("Bob"));
+    expect(screen.getByText("n2")).toBeTruthy();
+    rerender(<ResponsiveTable rows={[recs[1]!, recs[0]!]} columns={columns} narrowRowBuilder={narrow} />);
+    expect(screen.queryByText("n1")).toBeNull();
+    expect(screen.queryByText("n2")).toBeNull();
+  });
+
+  it("shows the sort direction and reports the sort key", () => {
+    width = 1000;
+    const onSort = vi.fn();
+    render(
+      <ResponsiveTable
+        rows={recs}
+        columns={columns}
+        narrowRowBuilder={narrow}
+        onSort={onSort}
+        sortField="city"
+        sortAscending={false}
+      />,
+    );
+    const th = screen.getByRole("columnheader", { name: "City" });
+    expect(th.getAttribute("aria-sort")).toBe("descending");
+    fireEvent.click(within(th).getByRole("button"));
+    expect(onSort).toHaveBeenCalledWith("city");
+  });
+
+  it("selection: select-all reflects the caller's set and is unticked for no rows", () => {
+    width = 1200;
+    const onSelect = vi.fn();
+    const { rerender } = render(
+      <ResponsiveTable
+        rows={recs}
+        columns={columns}
+        narrowRowBuilder={narrow}
+        rowKey={(r) => r.id}
+        selectedKeys={new Set([7, 9])}
+        onSelect={onSelect}
+      />,
+    );
+    expect((screen.getByRole("checkbox", { name: "atbl.selectAll" }) as HTMLInputElement).checked).toBe(true);
+    fireEvent.click(screen.getAllByRole("checkbox", { name: "atbl.selectRow" })[0]!);
+    expect(onSelect).toHaveBeenCalledWith(7, false);
+    rerender(
+      <ResponsiveTable
+        rows={[]}
+        columns={columns}
+        narrowRowBuilder={narrow}
+        rowKey={(r) => r.id}
+        selectedKeys={new Set([7])}
+        onSelect={onSelect}
+      />,
+    );
+    expect((screen.getByRole("checkbox", { name: "atbl.selectAll" }) as HTMLInputElement).checked).toBe(
+      false,
+    );
+  });
+});

@@ -1,0 +1,270 @@
+import { type ReactNode, useId, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../icons/fa-icon.tsx";
+import { useOwnWidth } from "../layout/use-own-width.ts";
+import { AppTooltip } from "../tooltip/app-tooltip.tsx";
+import {
+  FIXED_DEFAULT_WIDTH,
+  fitColumns,
+  optionalWidth,
+  SELECT_WIDTH,
+  type TableColumnDef,
+  TOGGLE_WIDTH,
+} from "./column-fit.ts";
+import css from "./responsive-table.module.css";
+
+export type { TableColumnDef } from "./column-fit.ts";
+
+export interface ResponsiveTableProps<T> {
+  rows: readonly T[];
+  columns: readonly TableColumnDef<T>[];
+  narrowRowBuilder: (row: T) => ReactNode;
+  onRowTap?: (row: T) => void;
+  sortField?: string | null;
+  sortAscending?: boolean;
+  onSort?: (sortKey: string) => void;
+  rowKey?: (row: T) => number;
+  selectedKeys?: ReadonlySet<number>;
+  onSelect?: (key: number, selected: boolean) => void;
+  onSelectAll?: () => void;
+  breakpoint?: number;
+  defaultColumnWidth?: number;
+  fixedColumns?: number;
+  lastIsActions?: boolean;
+  /** An accessible name for the table. */
+  label?: string;
+}
+
+function alignClass(numeric: boolean | undefined, actions: boolean, left: boolean | undefined) {
+  if (actions) return left ? css.left : css.center;
+  return numeric ? css.right : css.left;
+}
+
+/**
+ * The client's data table: the fixed columns always show, further columns are admitted by
+ * priority while the width lasts, and the rest appear in a detail panel under the row. Below
+ * `breakpoint` px of its own width it is a list of compact rows.
+ */
+export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
+  const {
+    rows,
+    columns,
+    rowKey,
+    selectedKeys,
+    onSelect,
+    breakpoint = 760,
+    defaultColumnWidth = 150,
+    sortAscending = true,
+  } = props;
+  const [ref, measured] = useOwnWidth();
+  // The open detail panel: the row's key, and (without rowKey) the rows it was opened on,
+  // so that a panel never sits under another record once the rows change.
+  const [open, setOpen] = useState<{ key: number; rows: readonly T[] } | null>(null);
+  const baseId = useId();
+
+  const width = measured ?? 0;
+  if (measured === null || width < breakpoint) {
+    return (
+      <div ref={ref} className={css.wrap}>
+        {measured !== null && (
+          <ul className={css.narrowList} aria-label={props.label}>
+            {rows.map((r, i) => (
+              <li key={rowKey ? rowKey(r) : i} className={css.narrowRow}>
+                {props.narrowRowBuilder(r)}
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    );
+  }
+
+  const selectable = !!(rowKey && selectedKeys && onSelect);
+  const cols = columns as readonly TableColumnDef<unknown>[];
+  const fit = fitColumns(cols, width, {
+    selectable,
+    fixedColumns: props.fixedColumns ?? 0,
+    lastIsActions: props.lastIsActions ?? false,
+    defaultColumnWidth,
+    actionsLabel: tr("common.actions"),
+  });
+  const anyHidden = fit.hidden.length > 0;
+  const keyOf = (r: T, i: number) => (rowKey ? rowKey(r) : i);
+  const openKey = open && (rowKey || open.rows === rows) ? open.key : null;
+  const toggle = (key: number) => setOpen(openKey === key ? null : { key, rows });
+  const firstFlexible = fit.shown.find((i) => fit.fixed[i] && columns[i]!.width === undefined);
+  const colWidth = (i: number): number | undefined => {
+    if (i === firstFlexible) return undefined;
+    const c = columns[i]!;
+    if (fit.fixed[i]) return c.width ?? FIXED_DEFAULT_WIDTH;
+    return optionalWidth(cols[i]!, fit.actions[i]!, defaultColumnWidth);
+  };
+  const allSelected = selectable && rows.length > 0 && rows.every((r) => selectedKeys!.has(rowKey!(r)));
+  const hiddenData = fit.hidden.filter((i) => !fit.actions[i]);
+  const hiddenActions = fit.hidden.find((i) => fit.actions[i]);
+  const span = fit.shown.length + (selectable ? 1 : 0) + (anyHidden ? 1 : 0);
+
+  return (
+    <div ref={ref} className={css.wrap}>
+      <div className={css.scroller}>
+        <table className={css.table} aria-label={props.label}>
+          <colgroup>
+            {selectable && <col style={{ width: SELECT_WIDTH }} />}
+            {fit.shown.map((i) => (
+              <col key={i} style={{ width: colWidth(i) }} />
+            ))}
+            {anyHidden && <col style={{ width: TOGGLE_WIDTH }} />}
+          </colgroup>
+          <thead>
+            <tr className={css.headRow}>
+              {selectable && (
+                <th className={css.center} scope="col">
+                  <input
+                    type="checkbox"
+                    className={css.check}
+                    checked={allSelected}
+                    aria-label={tr("atbl.selectAll")}
+                    onChange={() => props.onSelectAll?.()}
+                  />
+                </th>
+              )}
+              {fit.shown.map((i) => {
+                const c = columns[i]!;
+                const sortable = !!(props.onSort && c.sortKey);
+                const active = sortable && c.sortKey === props.sortField;
+                const align = alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft);
+                return (
+                  <th
+                    key={i}
+                    scope="col"
+                    className={align}
+                    aria-sort={active ? (sortAscending ? "ascending" : "descending") : undefined}
+                  >
+                    {sortable ? (
+                      <button
+                        type="button"
+                        className={css.sortButton}
+                        onClick={() => props.onSort!(c.sortKey!)}
+                      >
+                        <span className={css.headLabel}>{c.label}</span>
+                        <FaIcon
+                          name={active ? (sortAscending ? "arrow-up" : "arrow-down") : "sort"}
+                          className={active ? css.sortActive : css.sortIdle}
+                        />
+                      </button>
+                    ) : (
+                      <span className={css.headLabel}>{c.label}</span>
+                    )}
+                  </th>
+                );
+              })}
+              {anyHidden && (
+                <th scope="col">
+                  <span className={css.hidden}>{tr("atbl.details")}</span>
+                </th>
+              )}
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((r, idx) => {
+              const key = keyOf(r, idx);
+              const isOpen = anyHidden && openKey === key;
+              const tappable = anyHidden || !!props.onRowTap;
+              const panelId = `${baseId}-d${key}`;
+              const onTap = () => (anyHidden ? toggle(key) : props.onRowTap?.(r));
+              return (
+                <RowGroup key={key}>
+                  <tr
+                    className={`${css.row} ${idx % 2 ? css.odd : css.even} ${isOpen ? css.open : ""} ${tappable ? css.tappable : ""}`}
+                    onClick={tappable ? onTap : undefined}
+                    tabIndex={!anyHidden && props.onRowTap ? 0 : undefined}
+                    onKeyDown={(e) => {
+                      if (e.target === e.currentTarget && !anyHidden && props.onRowTap && e.key === "Enter")
+                        onTap();
+                    }}
+                  >
+                    {selectable && (
+                      <td className={css.center}>
+                        <input
+                          type="checkbox"
+                          onClick={(e) => e.stopPropagation()}
+                          className={css.check}
+                          checked={selectedKeys!.has(rowKey!(r))}
+                          aria-label={tr("atbl.selectRow")}
+                          onChange={(e) => onSelect!(rowKey!(r), e.target.checked === true)}
+                        />
+                      </td>
+                    )}
+                    {fit.shown.map((i) => {
+                      const c = columns[i]!;
+                      return (
+                        <td key={i} className={alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft)}>
+                          <div className={css.cell}>{c.cell(r)}</div>
+                        </td>
+                      );
+                    })}
+                    {anyHidden && (
+                      <td className={css.center}>
+                        <AppTooltip text={tr("atbl.details")}>
+                          <button
+                            type="button"
+                            className={`${css.toggle} ${isOpen ? css.toggleOpen : ""}`}
+                            aria-label={tr("atbl.details")}
+                            aria-expanded={isOpen}
+                            aria-controls={isOpen ? panelId : undefined}
+                            onClick={(e) => {
+                              e.stopPropagation();
+                              toggle(key);
+                            }}
+                          >
+                            <FaIcon name="ellipsis" />
+                          </button>
+                        </AppTooltip>
+                      </td>
+                    )}
+                  </tr>
+                  {isOpen && (
+                    <tr className={css.panelRow} id={panelId}>
+                      <td colSpan={span}>
+                        <div className={css.panel}>
+                          <div className={css.panelTitle}>
+                            <div className={css.panelTitleText}>{columns[0] ? columns[0].cell(r) : null}</div>
+                            <button
+                              type="button"
+                              className={css.panelClose}
+                              aria-label={tr("kit.close")}
+                              onClick={() => setOpen(null)}
+                            >
+                              <FaIcon name="xmark" />
+                            </button>
+                          </div>
+                          {hiddenData.length > 0 && (
+                            <dl className={css.tiles}>
+                              {hiddenData.map((i) => (
+                                <div key={i} className={css.tile}>
+                                  <dt className={css.tileLabel}>{columns[i]!.label}</dt>
+                                  <dd className={css.tileValue}>{columns[i]!.cell(r)}</dd>
+                                </div>
+                              ))}
+                            </dl>
+                          )}
+                          {hiddenActions !== undefined && (
+                            <div className={css.panelActions}>{columns[hiddenActions]!.cell(r)}</div>
+                          )}
+                        </div>
+                      </td>
+                    </tr>
+                  )}
+                </RowGroup>
+              );
+            })}
+          </tbody>
+        </table>
+      </div>
+    </div>
+  );
+}
+
+function RowGroup({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

@@ -1,0 +1,30 @@
+// The router's table: page id → screen. Each feature adds its pages here, one line each, e.g.
+//   "contacts-leads": page(() => import("../../features/contacts/contacts-screen.tsx")
+//     .then((m) => m.ContactsScreen), () => ({ type: "lead", titleKey: "nav.contacts.leads" })),
+// An id that is not here opens the dashboard ("main"); until that exists, an empty page frame.
+import type { ComponentType } from "react";
+import type { FormRoute, PageRoute } from "./page-route.ts";
+
+export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {};
+
+/** The records screen of one custom form ("custom-form-<id>"). */
+export const CUSTOM_FORM_ROUTE: FormRoute | undefined = undefined;
+
+/** The work-time report, which the shell builds itself for "work-time-report". */
+export const WORK_TIME_REPORT_ROUTE: PageRoute | undefined = undefined;
+
+/** The notification list in the shell's slide-in panel. */
+export const NOTIFICATIONS_PANEL: ComponentType<NotificationsPanelProps> | undefined = undefined;
+
+export interface NotificationsPanelProps {
+  panel: true;
+  onClose: () => void;
+  /** Raised each time the panel opens again: the list reloads. */
+  reloadSignal: number;
+}
+
+/** Layers laid over every page, in order (the live call overlay, then the AI assistant). */
+export const SHELL_OVERLAYS: readonly ComponentType[] = [];
+
+/** Process-wide caches that a reload clears before the session reloads. */
+export const RELOAD_RESETS: readonly (() => void)[] = [];
