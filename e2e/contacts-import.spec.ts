@@ -11,6 +11,7 @@ const CSV =
   ";;;;\r\n" +
   'Gor;"Mkrtchyan ""Jr""";gor@example.com;;\r\n';
 
+const password = process.env.DEMO_PASSWORD || "demo-pass";
 const xlsxFixture = readFileSync(join(import.meta.dirname, "../src/lib/xlsx/fixtures/exceljs-contacts.xlsx"));
 
 async function openImport(page: Page) {
@@ -25,13 +26,16 @@ async function pickAndProcess(page: Page, name: string, mimeType: string, buffer
   await expect(page.getByTestId("import-mapping-card")).toBeVisible();
 }
 
-test("imports a CSV, then an XLSX written by another program, into the fake server", async ({ page }) => {
+test("imports a CSV, then an XLSX written by another program, into the fake server", async ({
+  page,
+  request,
+}) => {
   await openImport(page);
   await pickAndProcess(page, "contacts.csv", "text/csv", Buffer.from(CSV, "utf8"));
   await expect(page.getByText("3 rows found · 3 marked for import")).toBeVisible();
   // columns were mapped from the headers
-  await expect(page.getByTestId("import-map-0-first_name")).toHaveValue("first_name");
-  await expect(page.getByTestId("import-map-3-phone")).toBeVisible();
+  await expect(page.getByTestId("import-map-0-first_name")).toContainText("First Name");
+  await expect(page.getByTestId("import-map-3-phone")).toContainText("Phone");
   const table = page.getByRole("table");
   await expect(table.getByRole("cell", { name: "Grigoryan; Sons" })).toBeVisible();
   await expect(table.getByRole("cell", { name: 'Mkrtchyan "Jr"' })).toBeVisible();
@@ -41,10 +45,11 @@ test("imports a CSV, then an XLSX written by another program, into the fake serv
   await page.screenshot({ path: "test-results/screens/contacts-import-csv.png", fullPage: true });
 
   await page.getByRole("button", { name: "Import Selected" }).click();
-  const confirm = page.getByRole("alertdialog");
+  const confirm = page.getByRole("dialog", { name: "Confirm import" });
   await expect(confirm).toContainText('Selected rows will be imported as type "Lead". Continue?');
   await confirm.getByRole("button", { name: "Yes, import" }).click();
-  await expect(page.getByRole("status")).toContainText("imported — Imported 3 contacts.");
+  await expect(page.getByTestId("import-result")).toContainText("imported — Imported 3 contacts.");
+  await expect(page.getByText("Imported 3 contacts.", { exact: true })).toBeVisible();
 
   await page.getByRole("button", { name: "Open the import again" }).click();
   await pickAndProcess(
@@ -60,8 +65,25 @@ test("imports a CSV, then an XLSX written by another program, into the fake serv
   await expect(page.getByText("3 rows found · 2 marked for import")).toBeVisible();
   await page.screenshot({ path: "test-results/screens/contacts-import-xlsx.png", fullPage: true });
   await page.getByRole("button", { name: "Import Selected" }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "Yes, import" }).click();
-  await expect(page.getByRole("status")).toContainText("imported — Imported 2 contacts.");
+  await page
+    .getByRole("dialog", { name: "Confirm import" })
+    .getByRole("button", { name: "Yes, import" })
+    .click();
+  await expect(page.getByTestId("import-result")).toContainText("imported — Imported 2 contacts.");
+
+  // the server has them: the contacts list reads the same collection
+  const login = await request.post("/api/v1/auth/login", { data: { email: "owner@demo.test", password } });
+  const headers = { Authorization: `Bearer ${(await login.json()).token}` };
+  for (const name of ["Narek", "Lilit", "Gor", "Ani", "Davit"]) {
+    const found = await request.get("/api/v1/contacts", { headers, params: { search: name } });
+    const rows = (await found.json()).data as { first_name: string; contact_type: string }[];
+    expect(
+      rows.map((r) => [r.first_name, r.contact_type]),
+      name,
+    ).toContainEqual([name, "lead"]);
+  }
+  const maria = await request.get("/api/v1/contacts", { headers, params: { search: "Мария" } });
+  expect((await maria.json()).data).toEqual([]);
 });
 
 test("a damaged workbook, a file too short and a row edit", async ({ page }) => {

@@ -3,8 +3,11 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import common from "../../locales/100-base-common/en.json";
+import contacts from "../../locales/300-page-contacts/en.json";
 import en from "../../locales/310-page-contacts-import/en.json";
-import { ContactsImportCsvScreen } from "./contacts-import-screen.tsx";
+import { ContactsImportCsvScreen, type ContactsImportCsvScreenProps } from "./contacts-import-screen.tsx";
 import { resetCustomerFields } from "./import-fields.ts";
 
 interface Call {
@@ -36,15 +39,18 @@ async function loadFile(text: string, name = "contacts.csv") {
   await screen.findByTestId("import-mapping-card");
 }
 
+const mount = (props: ContactsImportCsvScreenProps) =>
+  render(
+    <>
+      <ContactsImportCsvScreen {...props} />
+      <DialogHost />
+    </>,
+  );
+
 const checkbox = (n: number) => screen.getByRole("checkbox", { name: `Select row ${n}` });
 
 beforeEach(() => {
-  setDictionaryForTests({
-    ...en,
-    "common.cancel": "Cancel",
-    "common.save": "Save",
-    "contacts.firstName": "First name",
-  });
+  setDictionaryForTests({ ...common, ...contacts, ...en });
   resetCustomerFields();
 });
 afterEach(() => {
@@ -55,7 +61,7 @@ describe("ContactsImportCsvScreen", () => {
   it("sends the selected rows in selection order and closes with the server's message", async () => {
     const calls = fakeServer(() => [200, { success: true, data: {}, message: "Imported 5 contacts." }]);
     const onClose = vi.fn();
-    render(<ContactsImportCsvScreen contactType="prelead" onClose={onClose} />);
+    mount({ contactType: "prelead", onClose });
     expect(screen.getByRole("heading", { name: "Import Pre-leads" })).toBeTruthy();
     await loadFile(CSV);
     // the row of only blanks is gone; the row of a job title alone is not valid
@@ -64,7 +70,7 @@ describe("ContactsImportCsvScreen", () => {
     await userEvent.click(checkbox(3));
     await userEvent.click(checkbox(3));
     await userEvent.click(screen.getByRole("button", { name: "Import Selected" }));
-    const dialog = await screen.findByRole("alertdialog");
+    const dialog = await screen.findByRole("dialog", { name: "Confirm import" });
     expect(dialog.textContent).toContain('Selected rows will be imported as type "Pre-lead". Continue?');
     await userEvent.click(within(dialog).getByRole("button", { name: "Yes, import" }));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true, "Imported 5 contacts."));
@@ -82,7 +88,7 @@ describe("ContactsImportCsvScreen", () => {
   it("keeps rows and selection when the request fails, and Mark All toggles valid rows", async () => {
     fakeServer(() => [500, { success: false, error: "Database is busy" }]);
     const onClose = vi.fn();
-    render(<ContactsImportCsvScreen contactType="lead" onClose={onClose} />);
+    mount({ contactType: "lead", onClose });
     await loadFile(CSV);
     await userEvent.click(screen.getByRole("button", { name: "Mark All" }));
     expect(screen.getByText("6 rows found · 0 marked for import")).toBeTruthy();
@@ -94,7 +100,9 @@ describe("ContactsImportCsvScreen", () => {
     expect(screen.getByText("6 rows found · 5 marked for import")).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Import Selected" }));
     await userEvent.click(
-      within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Yes, import" }),
+      within(await screen.findByRole("dialog", { name: "Confirm import" })).getByRole("button", {
+        name: "Yes, import",
+      }),
     );
     expect(await screen.findByText("Database is busy")).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
@@ -114,15 +122,15 @@ describe("ContactsImportCsvScreen", () => {
         },
       ],
     );
-    render(<ContactsImportCsvScreen contactType="customer" onClose={() => {}} />);
+    mount({ contactType: "customer", onClose: () => {} });
     await screen.findByText("Budget");
     await loadFile('Name,First,Mobile,Budget\nx,Ani,3.74911E+10,"1,500"\nx,,,7\n');
     expect(screen.getByText("2 rows found · 0 marked for import")).toBeTruthy();
     expect(screen.getByText(/cut this phone number's digits/)).toBeTruthy();
     expect(screen.getByText(/Not readable, left empty: Budget/)).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Edit row 1" }));
-    const dialog = await screen.findByRole("dialog");
-    const mobile = within(dialog).getByLabelText("contacts.mobile");
+    const dialog = await screen.findByRole("dialog", { name: "Edit row" });
+    const mobile = within(dialog).getByLabelText("Mobile");
     await userEvent.clear(mobile);
     await userEvent.type(mobile, "+37491555123");
     const budget = within(dialog).getByLabelText("Budget");
@@ -136,7 +144,7 @@ describe("ContactsImportCsvScreen", () => {
 
   it("refuses a file above the size cap before reading it", async () => {
     fakeServer(() => [200, { success: true }]);
-    render(<ContactsImportCsvScreen contactType="lead" onClose={() => {}} />);
+    mount({ contactType: "lead", onClose: () => {} });
     const big = new File(["x"], "big.csv");
     Object.defineProperty(big, "size", { value: 60 * 1024 * 1024 });
     fireEvent.change(screen.getByTestId("import-file-input"), { target: { files: [big] } });

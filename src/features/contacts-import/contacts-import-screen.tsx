@@ -1,20 +1,17 @@
 // The contacts import page: pick a CSV, TXT or XLSX file, map its columns, review and correct
 // the rows, and create the selected ones in one request.
-import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
-import "@fortawesome/fontawesome-free/css/solid.min.css";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
+import { cfToast } from "../custom-forms/index.ts";
 import { MAX_FILE_BYTES, readContactsFile, readFileBytes } from "./contacts-file.ts";
 import styles from "./contacts-import-screen.module.css";
-import {
-  ConfirmImportDialog,
-  EditRowDialog,
-  editableFields,
-  type RowEdits,
-  TextDialog,
-} from "./import-dialogs.tsx";
+import { CsvTextView, EditRowForm, editableFields, type RowEdits } from "./import-dialogs.tsx";
 import { type ImportFieldDef, loadCustomerFields } from "./import-fields.ts";
 import {
   applyEdits,
@@ -70,7 +67,7 @@ function Card(props: { title: string; icon: string; children: ReactNode; testId?
   return (
     <section className={styles.card} data-testid={props.testId} aria-label={props.title}>
       <h2 className={styles.cardTitle}>
-        <i className={`fa-solid ${props.icon}`} aria-hidden /> {props.title}
+        <FaIcon name={props.icon} /> {props.title}
       </h2>
       {props.children}
     </section>
@@ -110,20 +107,14 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
   const [progress, setProgress] = useState<Progress>(null);
   const [encodingWarning, setEncodingWarning] = useState(false);
   const [importing, setImporting] = useState(false);
-  const [notice, setNotice] = useState<{ text: string; id: number } | null>(null);
-  const [editIndex, setEditIndex] = useState<number | null>(null);
-  const [confirming, setConfirming] = useState(false);
-  const [csvFallback, setCsvFallback] = useState<string | null>(null);
   const fileInput = useRef<HTMLInputElement>(null);
+  // dialogs opened by the page close with it
+  const [abort] = useState(() => new AbortController());
+  useEffect(() => () => abort.abort(), [abort]);
 
-  const showNotice = useCallback((text: string) => {
-    if (open.current) setNotice({ text, id: Date.now() });
+  const showNotice = useCallback((text: string, kind: "error" | "warning" | "success" = "error") => {
+    if (open.current) cfToast(text, { error: kind === "error", warning: kind === "warning" });
   }, []);
-  useEffect(() => {
-    if (!notice) return;
-    const t = setTimeout(() => setNotice(null), 5000);
-    return () => clearTimeout(t);
-  }, [notice]);
 
   const reset = (f: File | null) => {
     setFileState(f);
@@ -138,7 +129,7 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
 
   const setFile = (f: File) => {
     if (f.size > MAX_FILE_BYTES) {
-      showNotice(trv("importcsv.fileTooLarge", { max: MAX_FILE_BYTES / (1024 * 1024) }));
+      showNotice(trv("importcsv.fileTooLarge", { max: MAX_FILE_BYTES / (1024 * 1024) }), "warning");
       return;
     }
     reset(f);
@@ -212,10 +203,19 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
     });
   };
 
-  const saveEdits = (index: number, edits: RowEdits | null) => {
-    setEditIndex(null);
-    if (!edits) return;
-    const next = applyEdits(rows[index]!, edits, editableFields(defs));
+  const editRow = async (index: number) => {
+    const row = rows[index];
+    if (!row) return;
+    const edits = await showAppModal<RowEdits>(
+      (close) => <EditRowForm row={row} defs={defs} onSave={close} />,
+      {
+        isScrollControlled: true,
+        label: tr("importcsv.editRow"),
+        signal: abort.signal,
+      },
+    );
+    if (!edits || !open.current) return;
+    const next = applyEdits(row, edits, editableFields(defs));
     setRows((rs) => rs.map((r, i) => (i === index ? next : r)));
     setSelection((s) => {
       const has = s.includes(index);
@@ -225,13 +225,22 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
   };
 
   const runImport = async () => {
-    setConfirming(false);
+    if (selection.length === 0) return;
+    const ok = await showAppConfirm(confirmText, {
+      type: "warning",
+      title: tr("importcsv.confirmTitle"),
+      okText: tr("importcsv.confirmOk"),
+      cancelText: tr("common.cancel"),
+      signal: abort.signal,
+    });
+    if (!ok || !open.current) return;
     setImporting(true);
     try {
       const contacts = selection.map((i) => contactPayload(rows[i]!, type));
       const reply = await ApiClient.instance.post("/contacts/bulk", { body: { contacts } });
       if (!open.current) return;
       const message = typeof reply.message === "string" ? reply.message : tr("importcsv.success");
+      showNotice(message, "success");
       onClose(true, message);
     } catch (e) {
       if (!open.current) return;
@@ -244,9 +253,13 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
     const text = sampleCsv(defs);
     try {
       const saved = await saveBytes(new TextEncoder().encode(text), "contacts_sample.csv", "csv", "text/csv");
-      if (saved) showNotice(tr("importcsv.sampleSaved"));
+      if (saved) showNotice(tr("importcsv.sampleSaved"), "success");
     } catch {
-      if (open.current) setCsvFallback(text);
+      if (open.current)
+        void showAppModal(() => <CsvTextView title={tr("importcsv.downloadSample")} text={text} />, {
+          isScrollControlled: true,
+          signal: abort.signal,
+        });
     }
   };
 
@@ -260,7 +273,7 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
         "xlsx",
         "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
       );
-      if (saved) showNotice(tr("importcsv.sampleSaved"));
+      if (saved) showNotice(tr("importcsv.sampleSaved"), "success");
     } catch (e) {
       showNotice(String(e));
     }
@@ -300,13 +313,13 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
           onClick={() => onClose(false)}
           aria-label={tr("importcsv.back")}
         >
-          <i className="fa-solid fa-arrow-left" aria-hidden />
+          <FaIcon name="arrow-left" />
         </button>
         <h1>{title}</h1>
       </header>
       <div className={styles.body}>
         <div className={styles.topCards}>
-          <Card title={tr("importcsv.howTo")} icon="fa-circle-info">
+          <Card title={tr("importcsv.howTo")} icon="circle-info">
             <p className={styles.muted}>{tr("importcsv.requiredIntro")}</p>
             <ul className={styles.chips}>
               {chips.map((c, i) => (
@@ -322,17 +335,16 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
                 data-testid="import-sample-xlsx"
                 onClick={downloadSampleXlsx}
               >
-                <i className="fa-solid fa-file-excel" aria-hidden />{" "}
-                {tr("pages.contacts_import_csv.download_sample_xlsx")}
+                <FaIcon name="file-excel" /> {tr("pages.contacts_import_csv.download_sample_xlsx")}
               </button>
               <button type="button" className={styles.btnOutline} onClick={downloadSample}>
-                <i className="fa-solid fa-download" aria-hidden /> {tr("importcsv.downloadSample")}
+                <FaIcon name="download" /> {tr("importcsv.downloadSample")}
               </button>
             </div>
           </Card>
-          <Card title={tr("importcsv.attachFile")} icon="fa-file-import">
+          <Card title={tr("importcsv.attachFile")} icon="file-import">
             <button type="button" className={styles.dropArea} onClick={() => fileInput.current?.click()}>
-              <i className="fa-solid fa-file-lines" aria-hidden />
+              <FaIcon name="file-lines" />
               <span>{file ? file.name : tr("importcsv.dropOrClick")}</span>
               <span className={styles.small}>{tr("importcsv.supportedFormats")}</span>
             </button>
@@ -357,7 +369,7 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
                   onClick={() => reset(null)}
                   aria-label={tr("importcsv.clearFile")}
                 >
-                  <i className="fa-solid fa-xmark" aria-hidden />
+                  <FaIcon name="xmark" />
                 </button>
               </div>
             )}
@@ -367,8 +379,7 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
               disabled={!file || progress !== null}
               onClick={process}
             >
-              {progress ? <Spinner /> : <i className="fa-solid fa-gear" aria-hidden />}{" "}
-              {tr("importcsv.processFile")}
+              {progress ? <Spinner /> : <FaIcon name="gear" />} {tr("importcsv.processFile")}
             </button>
             {progress && (
               <div className={styles.progress}>
@@ -389,8 +400,7 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
 
         {encodingWarning && (
           <div className={styles.warning} role="alert">
-            <i className="fa-solid fa-triangle-exclamation" style={{ color: AMBER }} aria-hidden />{" "}
-            {tr("importcsv.encodingWarn")}
+            <FaIcon name="triangle-exclamation" style={{ color: AMBER }} /> {tr("importcsv.encodingWarn")}
           </div>
         )}
 
@@ -412,32 +422,11 @@ export function ContactsImportCsvScreen({ contactType, onClose }: ContactsImport
             importing={importing}
             onToggleRow={toggleRow}
             onToggleAll={toggleAll}
-            onEdit={setEditIndex}
-            onImport={() => selection.length > 0 && setConfirming(true)}
+            onEdit={(i) => void editRow(i)}
+            onImport={() => void runImport()}
           />
         )}
       </div>
-
-      <ConfirmImportDialog
-        open={confirming}
-        message={confirmText}
-        onAnswer={(ok) => (ok ? void runImport() : setConfirming(false))}
-      />
-      {editIndex !== null && rows[editIndex] && (
-        <EditRowDialog row={rows[editIndex]} defs={defs} onClose={(e) => saveEdits(editIndex, e)} />
-      )}
-      {csvFallback !== null && (
-        <TextDialog
-          title={tr("importcsv.downloadSample")}
-          text={csvFallback}
-          onClose={() => setCsvFallback(null)}
-        />
-      )}
-      {notice && (
-        <div key={notice.id} className={styles.notice} role="status">
-          {notice.text}
-        </div>
-      )}
     </div>
   );
 }
@@ -449,19 +438,20 @@ function MappingCard(props: {
   defs: readonly ImportFieldDef[];
   onChange: (column: number, key: string) => void;
 }) {
-  const targets = useMemo(
+  const items = useMemo<AppSelectItem<string>[]>(
     () => [
-      ...FIXED_TARGETS.map(([key, label]) => [key, tr(label)] as const),
-      ...props.defs.map((d) => [`cf:${d.fieldName}`, d.fieldLabel] as const),
+      { value: "", label: tr("pages.contacts_import_csv.target_ignore"), muted: true },
+      ...FIXED_TARGETS.map(([value, label]) => ({ value, label: tr(label) })),
+      ...props.defs.map((d) => ({ value: `cf:${d.fieldName}`, label: d.fieldLabel })),
     ],
     [props.defs],
   );
-  const known = new Set(targets.map(([k]) => k));
+  const known = new Set(items.map((i) => i.value));
   const warning = mappingWarningKey(props.mapping);
   return (
     <Card
       title={tr("pages.contacts_import_csv.mapping_title")}
-      icon="fa-table-columns"
+      icon="table-columns"
       testId="import-mapping-card"
     >
       <p className={styles.small}>{tr("pages.contacts_import_csv.mapping_hint")}</p>
@@ -487,20 +477,15 @@ function MappingCard(props: {
               <span className={`${styles.muted} ${styles.ellipsis}`}>
                 {columnExample(props.dataRows, col)}
               </span>
-              <select
-                key={`${id}-${current}`}
-                data-testid={`import-map-${col}-${current}`}
-                aria-label={name}
-                value={shown}
-                onChange={(e) => props.onChange(col, e.target.value)}
-              >
-                <option value="">{tr("pages.contacts_import_csv.target_ignore")}</option>
-                {targets.map(([k, label]) => (
-                  <option key={k} value={k}>
-                    {label}
-                  </option>
-                ))}
-              </select>
+              <div data-testid={`import-map-${col}-${current}`}>
+                <AppSelect<string>
+                  key={`${id}-${current}`}
+                  items={items}
+                  value={shown}
+                  hint={name}
+                  onChanged={(v) => props.onChange(col, v ?? "")}
+                />
+              </div>
             </div>
           );
         })}
@@ -548,7 +533,7 @@ function ResultsCard(props: {
         </h2>
         <div className={styles.row}>
           <button type="button" className={styles.btnOutline} onClick={props.onToggleAll}>
-            <i className="fa-solid fa-check-double" aria-hidden /> {tr("importcsv.markAll")}
+            <FaIcon name="check-double" /> {tr("importcsv.markAll")}
           </button>
           <button
             type="button"
@@ -556,8 +541,7 @@ function ResultsCard(props: {
             disabled={selection.length === 0 || props.importing}
             onClick={props.onImport}
           >
-            {props.importing ? <Spinner /> : <i className="fa-solid fa-file-import" aria-hidden />}{" "}
-            {tr("importcsv.importSelected")}
+            {props.importing ? <Spinner /> : <FaIcon name="file-import" />} {tr("importcsv.importSelected")}
           </button>
         </div>
       </div>
@@ -637,7 +621,7 @@ function ResultsCard(props: {
                     </span>
                     {issues.length > 0 && (
                       <span className={styles.pillCheck} title={issues.join("\n")}>
-                        <i className="fa-solid fa-triangle-exclamation" aria-hidden /> {issues.join(" · ")}
+                        <FaIcon name="triangle-exclamation" /> {issues.join(" · ")}
                       </span>
                     )}
                   </td>
@@ -648,7 +632,7 @@ function ResultsCard(props: {
                       aria-label={trv("importcsv.editRowN", { n: i + 1 })}
                       onClick={() => props.onEdit(i)}
                     >
-                      <i className="fa-solid fa-pen" aria-hidden />
+                      <FaIcon name="pen" />
                     </button>
                   </td>
                 </tr>

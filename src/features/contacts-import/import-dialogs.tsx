@@ -1,51 +1,15 @@
-// The import screen's dialogs: confirming the import, editing one row, showing the CSV sample.
-import { AlertDialog, Dialog } from "radix-ui";
-import { type ReactNode, useState } from "react";
+// The contents of the import screen's modals: the row edit form and the CSV text to copy.
+import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import styles from "./contacts-import-screen.module.css";
 import type { ImportFieldDef } from "./import-fields.ts";
-import type { ImportRow } from "./import-rows.ts";
+import type { ImportRow, RowEditTexts } from "./import-rows.ts";
 
-export function ConfirmImportDialog(props: {
-  open: boolean;
-  message: string;
-  onAnswer: (ok: boolean) => void;
-}) {
-  return (
-    <AlertDialog.Root open={props.open} onOpenChange={(o) => !o && props.onAnswer(false)}>
-      <AlertDialog.Portal>
-        <AlertDialog.Overlay className={styles.overlay} />
-        <AlertDialog.Content className={styles.dialog}>
-          <AlertDialog.Title className={styles.dialogTitle}>
-            <i className="fa-solid fa-triangle-exclamation" style={{ color: "#F59E0B" }} aria-hidden />{" "}
-            {tr("importcsv.confirmTitle")}
-          </AlertDialog.Title>
-          <AlertDialog.Description>{props.message}</AlertDialog.Description>
-          <div className={styles.dialogActions}>
-            <AlertDialog.Cancel className={styles.btnOutline}>{tr("common.cancel")}</AlertDialog.Cancel>
-            <AlertDialog.Action className={styles.btnWarn} onClick={() => props.onAnswer(true)}>
-              {tr("importcsv.confirmOk")}
-            </AlertDialog.Action>
-          </div>
-        </AlertDialog.Content>
-      </AlertDialog.Portal>
-    </AlertDialog.Root>
-  );
-}
+export type RowEdits = RowEditTexts;
 
 /** Custom fields the edit form offers: all but multi-select, GPS and checkbox ones. */
 export function editableFields(defs: readonly ImportFieldDef[]): ImportFieldDef[] {
   return defs.filter((d) => d.type !== "multiselect" && d.type !== "gps" && d.type !== "checkbox");
-}
-
-export interface RowEdits {
-  firstName: string;
-  lastName: string;
-  email: string;
-  phone: string;
-  mobile: string;
-  companyName: string;
-  custom: Record<string, string>;
 }
 
 function customText(row: ImportRow, def: ImportFieldDef): string {
@@ -75,10 +39,13 @@ function Field(props: {
   );
 }
 
-export function EditRowDialog(props: {
+type FixedKey = Exclude<keyof RowEdits, "custom">;
+
+/** The edit form of one row; `onSave` gets the texts as typed. */
+export function EditRowForm(props: {
   row: ImportRow;
   defs: readonly ImportFieldDef[];
-  onClose: (edits: RowEdits | null) => void;
+  onSave: (edits: RowEdits) => void;
 }) {
   const { row } = props;
   const fields = editableFields(props.defs);
@@ -91,8 +58,8 @@ export function EditRowDialog(props: {
     companyName: row.companyName,
     custom: Object.fromEntries(fields.map((d) => [d.fieldName, customText(row, d)])),
   }));
-  const set = (k: keyof Omit<RowEdits, "custom">) => (v: string) => setE((p) => ({ ...p, [k]: v }));
-  const fixed: [keyof Omit<RowEdits, "custom">, string][] = [
+  const set = (k: FixedKey) => (v: string) => setE((p) => ({ ...p, [k]: v }));
+  const fixed: [FixedKey, string][] = [
     ["firstName", "contacts.firstName"],
     ["lastName", "contacts.lastName"],
     ["email", "contacts.email"],
@@ -101,63 +68,42 @@ export function EditRowDialog(props: {
     ["companyName", "contacts.company"],
   ];
   return (
-    <Dialog.Root open onOpenChange={(o) => !o && props.onClose(null)}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.overlay} />
-        <Dialog.Content className={`${styles.dialog} ${styles.sheet}`} aria-describedby={undefined}>
-          <Dialog.Title className={styles.dialogTitle}>{tr("importcsv.editRow")}</Dialog.Title>
-          <form
-            className={styles.editForm}
-            onSubmit={(ev) => {
-              ev.preventDefault();
-              props.onClose(e);
-            }}
-          >
-            {fixed.map(([k, label]) => (
-              <Field key={k} name={k} label={tr(label)} value={e[k]} onChange={set(k)} />
-            ))}
-            {fields.map((d) => (
-              <Field
-                key={d.fieldName}
-                name={`cf-${d.fieldName}`}
-                label={d.fieldLabel}
-                value={e.custom[d.fieldName] ?? ""}
-                inputMode={d.type === "number" || d.type === "decimal" ? "decimal" : undefined}
-                placeholder={d.type === "date" ? "YYYY-MM-DD" : undefined}
-                onChange={(v) => setE((p) => ({ ...p, custom: { ...p.custom, [d.fieldName]: v } }))}
-              />
-            ))}
-            <button type="submit" className={styles.btnPrimary}>
-              {tr("common.save")}
-            </button>
-          </form>
-          <Dialog.Close className={styles.dialogClose} aria-label={tr("common.close")}>
-            <i className="fa-solid fa-xmark" aria-hidden />
-          </Dialog.Close>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <form
+      className={styles.editForm}
+      aria-label={tr("importcsv.editRow")}
+      onSubmit={(ev) => {
+        ev.preventDefault();
+        props.onSave(e);
+      }}
+    >
+      <h2 className={styles.dialogTitle}>{tr("importcsv.editRow")}</h2>
+      {fixed.map(([k, label]) => (
+        <Field key={k} name={k} label={tr(label)} value={e[k]} onChange={set(k)} />
+      ))}
+      {fields.map((d) => (
+        <Field
+          key={d.fieldName}
+          name={`cf-${d.fieldName}`}
+          label={d.fieldLabel}
+          value={e.custom[d.fieldName] ?? ""}
+          inputMode={d.type === "number" || d.type === "decimal" ? "decimal" : undefined}
+          placeholder={d.type === "date" ? "YYYY-MM-DD" : undefined}
+          onChange={(v) => setE((p) => ({ ...p, custom: { ...p.custom, [d.fieldName]: v } }))}
+        />
+      ))}
+      <button type="submit" className={styles.btnPrimary}>
+        {tr("common.save")}
+      </button>
+    </form>
   );
 }
 
-export function TextDialog(props: {
-  title: string;
-  text: string;
-  onClose: () => void;
-  children?: ReactNode;
-}) {
+/** The CSV sample as selectable text, for when it cannot be saved. */
+export function CsvTextView(props: { title: string; text: string }) {
   return (
-    <Dialog.Root open onOpenChange={(o) => !o && props.onClose()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.overlay} />
-        <Dialog.Content className={styles.dialog} aria-describedby={undefined}>
-          <Dialog.Title className={styles.dialogTitle}>{props.title}</Dialog.Title>
-          <textarea className={styles.copyText} readOnly value={props.text} rows={10} />
-          <Dialog.Close className={styles.dialogClose} aria-label={tr("common.close")}>
-            <i className="fa-solid fa-xmark" aria-hidden />
-          </Dialog.Close>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <div className={styles.editForm}>
+      <h2 className={styles.dialogTitle}>{props.title}</h2>
+      <textarea className={styles.copyText} readOnly value={props.text} rows={12} aria-label={props.title} />
+    </div>
   );
 }

@@ -1,30 +1,15 @@
 import { useEffect, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { ContactsImportCsvScreen } from "../../features/contacts-import/contacts-import-screen.tsx";
-import importTexts from "../../locales/310-page-contacts-import/en.json";
 import type { TestSection } from "../test-page.tsx";
 
-// Texts of neighbouring tables the screen uses, until those tables are on this branch.
-const NEIGHBOUR_TEXTS: Record<string, string> = {
-  "common.save": "Save",
-  "common.cancel": "Cancel",
-  "common.close": "Close",
-  "contacts.firstName": "First name",
-  "contacts.lastName": "Last name",
-  "contacts.email": "Email",
-  "contacts.phone": "Phone",
-  "contacts.mobile": "Mobile",
-  "contacts.company": "Company",
-};
-
+/** The import page on its own, signed in as the demo owner; "?type=" picks the contact type. */
 function ContactsImportSection() {
   const [ready, setReady] = useState<string | null>(null);
   const [result, setResult] = useState<string | null>(null);
   const [round, setRound] = useState(0);
   const type = new URLSearchParams(location.search).get("type") ?? "lead";
   useEffect(() => {
-    setDictionaryForTests({ ...NEIGHBOUR_TEXTS, ...importTexts }, [NEIGHBOUR_TEXTS, importTexts]);
     void ApiClient.instance
       .post("/auth/login", { body: { email: "owner@demo.test", password: "demo-pass" } })
       .then((r) => {
@@ -37,7 +22,7 @@ function ContactsImportSection() {
   if (result !== null)
     return (
       <div>
-        <p role="status">Import page closed: {result}</p>
+        <p data-testid="import-result">Import page closed: {result}</p>
         <button
           type="button"
           onClick={() => {

@@ -1,5 +1,5 @@
 // Reading a 50,000-line contacts CSV as the import does (decode, delimiter, split into rows),
-// side by side with Papa Parse on the same bytes. Run: npx tsx bench/csv.ts
+// side by side with Papa Parse on the same bytes. Run: npx tsx bench/csv.bench.ts
 import Papa from "papaparse";
 import { readContactsFile } from "../src/features/contacts-import/contacts-file.ts";
 

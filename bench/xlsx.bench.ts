@@ -3,7 +3,7 @@
 //    each reader in a fresh process so that their memory does not mix;
 //  - writing 10,000 and 100,000 rows (growth should be linear) against SheetJS's writer;
 //  - the codec's own code, minified and gzip-compressed.
-// Run: npx tsx bench/xlsx.ts
+// Run: npx tsx bench/xlsx.bench.ts
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -107,7 +107,7 @@ function inChild<T>(...args: string[]): T {
       "--max-old-space-size=8192",
       "--import",
       "tsx",
-      join(root, "bench/xlsx.ts"),
+      join(root, "bench/xlsx.bench.ts"),
       "--child",
       ...args,
     ],
