@@ -33,6 +33,22 @@ test("the owner signs in and sees the full menu", async ({ page }) => {
   await expect(page.getByTestId("top-page-title")).toHaveText("Pre-leads");
   await page.goBack();
   await expect(page.getByTestId("top-page-title")).toHaveText("Leads");
+
+  // Global search opens the contacts list; a blank search changes nothing.
+  const search = page.getByRole("searchbox", { name: "Search" });
+  await search.fill("   ");
+  await search.press("Enter");
+  await expect(page.getByTestId("top-page-title")).toHaveText("Leads");
+  await search.fill("Anna");
+  await search.press("Enter");
+  await expect(page.getByTestId("top-page-title")).toHaveText("All Contacts");
+
+  // The notification panel slides in from the bell and Escape closes it.
+  const panel = page.getByRole("complementary", { name: "Notifications" });
+  await page.getByTestId("top-bell-btn").click();
+  await expect(panel).toBeInViewport();
+  await page.keyboard.press("Escape");
+  await expect(panel).not.toBeInViewport();
 });
 
 test("the staff user sees only permitted pages and is refused a forbidden one opened by its address", async ({
@@ -144,7 +160,10 @@ test("the profile sheet saves a name", async ({ page }) => {
   await sheet.getByLabel("New password", { exact: true }).fill("12345");
   await sheet.getByRole("button", { name: "Change password" }).click();
   await expect(sheet.getByRole("alert")).toHaveText("At least 6 characters");
-  await sheet.getByRole("button", { name: "Close" }).first().click();
+  // Back closes the sheet and keeps the page.
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId("top-page-title")).toHaveText("All Contacts");
   await expect(menu(page).getByText("Davit Sargsyan")).toBeVisible();
 });
 
