@@ -43,6 +43,16 @@ test("the owner signs in and sees the full menu", async ({ page }) => {
   await search.press("Enter");
   await expect(page.getByTestId("top-page-title")).toHaveText("All Contacts");
 
+  // The user guide opens in a new tab; the copied address is confirmed.
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  const [guide] = await Promise.all([
+    page.context().waitForEvent("page"),
+    page.getByTestId("top-guide-btn").click(),
+  ]);
+  await expect(guide.getByRole("heading", { name: "User guide" })).toBeVisible();
+  await expect(page.getByText("URL copied to clipboard")).toBeVisible();
+  await guide.close();
+
   // The notification panel slides in from the bell and Escape closes it.
   const panel = page.getByRole("complementary", { name: "Notifications" });
   await page.getByTestId("top-bell-btn").click();
