@@ -64,16 +64,34 @@ function asTable(data: unknown): Table {
   return t;
 }
 
-// The Armenian common texts are there from the first frame (start-up texts before init).
-const eagerCommon = import.meta.glob<unknown>("../../locales/100-base-common/hy.json", {
-  eager: true,
-  import: "default",
-});
+// The build turns these into the lists of locale files; outside the build (benchmarks run
+// with plain Node) there are none and tests install their own.
+function eagerCommonFiles(): Record<string, unknown> {
+  try {
+    // The Armenian common texts are there from the first frame (start-up texts before init).
+    return import.meta.glob<unknown>("../../locales/100-base-common/hy.json", {
+      eager: true,
+      import: "default",
+    });
+  } catch {
+    return {};
+  }
+}
+
+function lazyFiles(): Record<string, Loader> {
+  try {
+    return import.meta.glob<unknown>([
+      "../../locales/*/*.json",
+      "!../../locales/100-base-common/hy.json",
+    ]) as Record<string, Loader>;
+  } catch {
+    return {};
+  }
+}
+
+const eagerCommon = eagerCommonFiles();
 let tableFiles: TableFile[] = describe({
-  ...(import.meta.glob<unknown>([
-    "../../locales/*/*.json",
-    "!../../locales/100-base-common/hy.json",
-  ]) as Record<string, Loader>),
+  ...lazyFiles(),
   ...Object.fromEntries(Object.entries(eagerCommon).map(([p, t]) => [p, async () => t])),
 });
 

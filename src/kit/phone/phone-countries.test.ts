@@ -97,7 +97,7 @@ describe("allowed and default countries", () => {
     expect(PhoneCountries.defaultCountry.iso).toBe("GE");
   });
 
-  it("asks the company settings under the /api root", async () => {
+  it("reads the company settings", async () => {
     const urls: string[] = [];
     ApiClient.setInstance(
       new ApiClient({
@@ -110,7 +110,7 @@ describe("allowed and default countries", () => {
     );
     PhoneCountries.setDefault("AM");
     await PhoneCountries.ready();
-    expect(urls).toEqual(["http://x/api/company/settings"]);
+    expect(urls).toEqual(["http://x/api/v1/company/settings"]);
     expect(PhoneCountries.allowedCodes).toEqual(["AM"]);
   });
 });
