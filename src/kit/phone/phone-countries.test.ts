@@ -183,6 +183,7 @@ describe("phone input masking", () => {
     ["77 2 12 34 56", 4, "77 21 23 45", 4],
     ["7 12 34 56", 1, "71 23 45 6", 1],
     ["", 0, "", 0],
+    ["７７１２", 4, "77 12", 5],
   ])("in an AM field %j (caret %i) shows %j with the caret at %i", (typed, caret, text, after) => {
     expect(maskEdit(am, typed, caret)).toEqual({ text, caret: after });
   });
