@@ -19,46 +19,48 @@ beforeEach(() => {
   FlavorConfig.flavor = "global";
   state = new AppState(new ApiClient({ baseUrl: "https://srv.test", fetch: async () => new Response("{}") }));
   AppState.setInstance(state);
+  ApiClient.setInstance(state.api);
 });
 
 describe("root switch", () => {
-  it("spinner while undecided, login when signed out, the shell when signed in", () => {
+  it("spinner while undecided, login when signed out, the shell when signed in", async () => {
     render(<OrvaApp />);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     set((s) => (s.status = "signedOut"));
-    expect(screen.getByRole("button", { name: "common.sign_in" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "login.signIn" })).toBeTruthy();
     expect(document.title).toBe("ORVA");
     set((s) => {
       s.status = "signedIn";
       s.bootstrap = Bootstrap.fromJson({ user: { first_name: "Anna", last_name: "P" }, company: {} });
     });
-    expect(screen.getByRole("heading", { name: "Anna P" })).toBeTruthy();
+    const menu = await screen.findByRole("navigation", { name: "shell.mainMenu" });
+    expect(menu.textContent).toContain("Anna P");
   });
 
-  it("a reload shows the spinner, then a fresh shell", () => {
+  it("a reload shows the spinner, then a fresh shell", async () => {
     state.status = "signedIn";
     render(<OrvaApp />);
-    const first = screen.getByRole("heading");
+    const first = await screen.findByRole("navigation", { name: "shell.mainMenu" });
     set((s) => (s.reloading = true));
     expect(screen.getByRole("progressbar")).toBeTruthy();
     set((s) => {
       s.reloading = false;
       s.reloadGeneration++;
     });
-    expect(screen.getByRole("heading")).not.toBe(first);
+    expect(await screen.findByRole("navigation", { name: "shell.mainMenu" })).not.toBe(first);
   });
 
   it("the partner flavor without a partner asks for the key under the default title", () => {
     FlavorConfig.flavor = "partner";
     state.status = "signedOut";
     render(<OrvaApp />);
-    expect(screen.getByRole("button", { name: "common.continue" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "partner.continueBtn" })).toBeTruthy();
     expect(document.title).toBe("Velmora");
     set((s) => {
       s.partnerId = "7";
       s.partnerName = "Acme";
     });
-    expect(screen.getByRole("button", { name: "common.sign_in" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "login.signIn" })).toBeTruthy();
     expect(document.title).toBe("Acme");
   });
 });
