@@ -153,5 +153,5 @@ test("a partner key revoked while bound signs out and asks for a key again", asy
   // the session is gone too: binding again shows the login screen
   await page.getByRole("textbox", { name: "Access key" }).fill("VELMORA-DEMO-2026");
   await page.getByRole("button", { name: "Continue" }).click();
-  await expect(page.getByLabel("Password", { exact: true })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Password" })).toBeVisible();
 });

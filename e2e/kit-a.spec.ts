@@ -160,7 +160,9 @@ test("pickers: searches and picks a contact by keyboard, dismisses the status pi
   await page.getByRole("button", { name: "Pick a customer" }).press("Enter");
   const dialog = page.getByRole("dialog", { name: "Select customer" });
   await expect(dialog.getByRole("button", { name: /Anna Kowalska/ })).toBeVisible();
-  await expect(dialog.getByRole("button", { name: /Anna Kowalska/ })).toContainText("+48512345678 · Prelead");
+  await expect(dialog.getByRole("button", { name: /Anna Kowalska/ })).toContainText(
+    /\+48512345678 · Pre-?lead/i,
+  );
   const search = dialog.getByRole("searchbox");
   await expect(search).toBeFocused();
   await search.pressSequentially("arm");

@@ -54,39 +54,42 @@ describe("buttons and check", () => {
   });
 });
 
+const DROPDOWN_ITEMS = [
+  { value: 1, label: "One" },
+  { value: 2, label: "Two" },
+  { value: 3, label: "Three", enabled: false },
+];
+
+function DropdownOwner({ accept, seen }: { accept: boolean; seen: number[] }) {
+  const [v, setV] = useState<number | null>(7);
+  return (
+    <CfDropdown
+      label="Count"
+      value={v}
+      items={DROPDOWN_ITEMS}
+      hint="Pick one"
+      onChanged={(x) => {
+        seen.push(x);
+        if (accept) setV(x);
+      }}
+    />
+  );
+}
+
 describe("CfDropdown", () => {
-  const items = [
-    { value: 1, label: "One" },
-    { value: 2, label: "Two" },
-    { value: 3, label: "Three", enabled: false },
-  ];
+  const items = DROPDOWN_ITEMS;
 
   it("shows nothing for a value that is no item, and the owner's value after a refused pick", async () => {
     const u = userEvent.setup();
     const seen: number[] = [];
-    function Owner({ accept }: { accept: boolean }) {
-      const [v, setV] = useState<number | null>(7);
-      return (
-        <CfDropdown
-          label="Count"
-          value={v}
-          items={items}
-          hint="Pick one"
-          onChanged={(x) => {
-            seen.push(x);
-            if (accept) setV(x);
-          }}
-        />
-      );
-    }
-    const { unmount } = render(<Owner accept={false} />);
+    const { unmount } = render(<DropdownOwner accept={false} seen={seen} />);
     const select = screen.getByRole("combobox", { name: "Count" }) as HTMLSelectElement;
     expect(select.selectedOptions[0]!.textContent).toBe("Pick one");
     await u.selectOptions(select, "Two");
     expect(seen).toEqual([2]);
     await waitFor(() => expect(select.selectedOptions[0]!.textContent).toBe("Pick one"));
     unmount();
-    render(<Owner accept />);
+    render(<DropdownOwner accept seen={seen} />);
     const again = screen.getByRole("combobox", { name: "Count" }) as HTMLSelectElement;
     await u.selectOptions(again, "One");
     expect(again.selectedOptions[0]!.textContent).toBe("One");
