@@ -3,6 +3,8 @@
 //     .then((m) => m.ContactsScreen), () => ({ type: "lead", titleKey: "nav.contacts.leads" })),
 // An id that is not here opens the dashboard ("main"); until that exists, an empty page frame.
 import type { ComponentType } from "react";
+import { CustomFieldsCache } from "../../features/custom-forms/index.ts";
+import { invalidateDeleteReasonCache } from "../../kit/dialogs/delete-reason.ts";
 import type { FormRoute, PageRoute } from "./page-route.ts";
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {};
@@ -27,4 +29,7 @@ export interface NotificationsPanelProps {
 export const SHELL_OVERLAYS: readonly ComponentType[] = [];
 
 /** Process-wide caches that a reload clears before the session reloads. */
-export const RELOAD_RESETS: readonly (() => void)[] = [];
+export const RELOAD_RESETS: readonly (() => void)[] = [
+  () => CustomFieldsCache.invalidate(),
+  invalidateDeleteReasonCache,
+];
