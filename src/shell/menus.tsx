@@ -1,6 +1,6 @@
 // The title bar's language and theme menus.
 import { DropdownMenu } from "radix-ui";
-import { LANGUAGES, L10n, tr, useL10n } from "../core/i18n/i18n.ts";
+import { L10n, LANGUAGES, tr, useL10n } from "../core/i18n/i18n.ts";
 import { useAppState } from "../core/session/app-state.ts";
 import { THEMES, themeByName } from "../core/theme/themes.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
@@ -37,7 +37,11 @@ export function LanguageSwitcher() {
             >
               <Flag code={l.code} />
               <span className={css.itemLabel}>{l.name}</span>
-              {l.code === lang ? <FaIcon name="check" className={css.check} /> : <span className={css.checkSpace} />}
+              {l.code === lang ? (
+                <FaIcon name="check" className={css.check} />
+              ) : (
+                <span className={css.checkSpace} />
+              )}
             </DropdownMenu.Item>
           ))}
         </DropdownMenu.Content>

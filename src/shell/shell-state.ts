@@ -15,5 +15,9 @@ export function navAccessOf(state: AppState): NavAccess {
 }
 
 export function shellMenuState(state: AppState): ShellMenuState {
-  return { menu: state.customFormsMenu, workTimeNav: WorkStatus.navEnabled.value, access: navAccessOf(state) };
+  return {
+    menu: state.customFormsMenu,
+    workTimeNav: WorkStatus.navEnabled.value,
+    access: navAccessOf(state),
+  };
 }

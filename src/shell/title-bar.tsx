@@ -77,7 +77,7 @@ export function TitleBar(p: TitleBarProps) {
       <WorkStatusChip compact={w < 980} smallest={w < 480} />
       {!formsOnly &&
         (w >= 1280 ? (
-          <form className={css.search} role="search" onSubmit={submit}>
+          <form className={css.search} onSubmit={submit}>
             <FaIcon name="magnifying-glass" className={css.searchIcon} />
             <input
               className={css.searchInput}
@@ -89,7 +89,12 @@ export function TitleBar(p: TitleBarProps) {
             />
           </form>
         ) : (
-          <button type="button" className={css.iconBtn} onClick={p.onSearchButton} aria-label={tr("shell.search")}>
+          <button
+            type="button"
+            className={css.iconBtn}
+            onClick={p.onSearchButton}
+            aria-label={tr("shell.search")}
+          >
             <FaIcon name="magnifying-glass" className={css.i19} />
           </button>
         ))}
@@ -110,7 +115,12 @@ export function TitleBar(p: TitleBarProps) {
       <ThemePicker />
       {!formsOnly && w >= 480 && (
         <Tip text={tr("nav.comms.team_chat")}>
-          <button type="button" className={css.iconBtn} onClick={p.onChat} aria-label={tr("nav.comms.team_chat")}>
+          <button
+            type="button"
+            className={css.iconBtn}
+            onClick={p.onChat}
+            aria-label={tr("nav.comms.team_chat")}
+          >
             <FaIcon name="comments" className={css.i19} />
             <Badge n={p.chatUnread} />
           </button>
@@ -148,7 +158,11 @@ function Brand() {
     return (
       <span className={css.partnerBrand}>
         <span className={css.partnerTile}>
-          {state.partnerLogoUrl ? <img src={state.partnerLogoUrl} alt="" /> : <FaIcon name="shapes" />}
+          {state.partnerLogoUrl ? (
+            <img src={state.api.publicUrl(state.partnerLogoUrl)} alt="" />
+          ) : (
+            <FaIcon name="diagram-project" />
+          )}
         </span>
         <span className={css.partnerName}>{state.partnerName || "ORVA"}</span>
       </span>

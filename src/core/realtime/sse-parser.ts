@@ -38,7 +38,7 @@ export class SseParser {
       let end: number;
       if (nextLf === -1) end = nextCr;
       else if (nextCr === -1) end = nextLf;
-      else end = nextLf < nextCr ? nextLf : nextCr;
+      else end = Math.min(nextLf, nextCr);
       if (end === -1) {
         this.rest = s.slice(i);
         return;

@@ -75,7 +75,8 @@ export function ProfileSheet() {
         // What the person has typed meanwhile stays as typed.
         setFields((f) => {
           const next = { ...f };
-          for (const k of Object.keys(fromServer) as Field[]) if (!touched.current.has(k)) next[k] = fromServer[k];
+          for (const k of Object.keys(fromServer) as Field[])
+            if (!touched.current.has(k)) next[k] = fromServer[k];
           return next;
         });
         const a = asString(m.avatar_url);
@@ -112,7 +113,8 @@ export function ProfileSheet() {
       if (!mounted.current) return;
       setProfileMsg({ text: tr("common.saved"), error: false });
     } catch (e) {
-      if (mounted.current) setProfileMsg({ text: e instanceof ApiException ? e.message : String(e), error: true });
+      if (mounted.current)
+        setProfileMsg({ text: e instanceof ApiException ? e.message : String(e), error: true });
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -130,7 +132,9 @@ export function ProfileSheet() {
     setSaving(true);
     setPwMsg(null);
     try {
-      await ApiClient.instance.put("/auth/me", { body: { current_password: pw.current, new_password: pw.next } });
+      await ApiClient.instance.put("/auth/me", {
+        body: { current_password: pw.current, new_password: pw.next },
+      });
       if (!mounted.current) return;
       setPw({ current: "", next: "", repeat: "" });
       setPwMsg({ text: tr("common.password_changed"), error: false });
@@ -162,7 +166,12 @@ export function ProfileSheet() {
       <header className={css.header}>
         <FaIcon name="user" className={css.headerIcon} />
         <h2 className={css.title}>{tr("common.my_profile")}</h2>
-        <button type="button" className={css.closeBtn} onClick={() => close()} aria-label={tr("common.close")}>
+        <button
+          type="button"
+          className={css.closeBtn}
+          onClick={() => close()}
+          aria-label={tr("common.close")}
+        >
           <FaIcon name="xmark" />
         </button>
       </header>
@@ -184,7 +193,7 @@ export function ProfileSheet() {
               <div className={css.badges}>
                 {role && (
                   <span className={css.badge}>
-                    <FaIcon name="user-tie" /> {role}
+                    <FaIcon name="user-shield" /> {role}
                   </span>
                 )}
                 {companyName && (
@@ -213,9 +222,28 @@ export function ProfileSheet() {
         {tab === "profile" ? (
           <div role="tabpanel">
             <div className={`${css.grid} ${narrow ? css.gridNarrow : ""}`}>
-              <TextField label={tr("common.first_name")} value={fields.first} onChange={edit("first")} maxLength={100} autoComplete="given-name" />
-              <TextField label={tr("common.last_name")} value={fields.last} onChange={edit("last")} maxLength={100} autoComplete="family-name" />
-              <TextField label={tr("common.phone")} value={fields.phone} onChange={edit("phone")} maxLength={40} type="tel" autoComplete="tel" />
+              <TextField
+                label={tr("common.first_name")}
+                value={fields.first}
+                onChange={edit("first")}
+                maxLength={100}
+                autoComplete="given-name"
+              />
+              <TextField
+                label={tr("common.last_name")}
+                value={fields.last}
+                onChange={edit("last")}
+                maxLength={100}
+                autoComplete="family-name"
+              />
+              <TextField
+                label={tr("common.phone")}
+                value={fields.phone}
+                onChange={edit("phone")}
+                maxLength={40}
+                type="tel"
+                autoComplete="tel"
+              />
               <TextField label={tr("common.email")} value={fields.email} readOnly type="email" />
             </div>
             <Message msg={profileMsg} />

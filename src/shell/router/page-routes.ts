@@ -4,6 +4,8 @@
 // An id that is not here opens the dashboard ("main"); until that exists, an empty page frame.
 import type { ComponentType } from "react";
 import { resetContactsCaches } from "../../features/contacts/index.ts";
+import { CustomFieldsCache } from "../../features/custom-forms/index.ts";
+import { invalidateDeleteReasonCache } from "../../kit/dialogs/delete-reason.ts";
 import { type FormRoute, type PageRoute, page } from "./page-route.ts";
 
 const contacts = () => import("../../features/contacts/contacts-screen.tsx").then((m) => m.ContactsScreen);
@@ -45,4 +47,8 @@ export interface NotificationsPanelProps {
 export const SHELL_OVERLAYS: readonly ComponentType[] = [];
 
 /** Process-wide caches that a reload clears before the session reloads. */
-export const RELOAD_RESETS: readonly (() => void)[] = [resetContactsCaches];
+export const RELOAD_RESETS: readonly (() => void)[] = [
+  () => CustomFieldsCache.invalidate(),
+  invalidateDeleteReasonCache,
+  resetContactsCaches,
+];

@@ -63,7 +63,11 @@ describe("flyPosition", () => {
   const anchor = { left: 0, top: 700, right: 62, bottom: 742 };
   it("keeps a tall menu inside the window and centres a tip on its row", () => {
     expect(flyPosition(anchor, false, 300, 800)).toEqual({ left: 72, top: 492, maxHeight: 784 });
-    expect(flyPosition({ ...anchor, top: 2, bottom: 44 }, false, 2000, 800)).toEqual({ left: 72, top: 8, maxHeight: 784 });
+    expect(flyPosition({ ...anchor, top: 2, bottom: 44 }, false, 2000, 800)).toEqual({
+      left: 72,
+      top: 8,
+      maxHeight: 784,
+    });
     expect(flyPosition({ ...anchor, top: 100, bottom: 142 }, true, 30, 800).top).toBe(106);
   });
 });

@@ -60,7 +60,14 @@ export class SbFly {
   }
 
   /** Asks for a fly-out beside `el` after the hover delay; repeated moves don't restart it. */
-  hover(el: HTMLElement, key: string, content: () => ReactNode, tip: boolean, x: number, bottomGap = 0): void {
+  hover(
+    el: HTMLElement,
+    key: string,
+    content: () => ReactNode,
+    tip: boolean,
+    x: number,
+    bottomGap = 0,
+  ): void {
     if (key === this.pending && this.hoverTimer !== undefined) return;
     this.cancelHover();
     if (this.disposed || key === this.state.key) return;
@@ -72,7 +79,15 @@ export class SbFly {
     }, delay);
   }
 
-  show(el: HTMLElement, key: string, content: () => ReactNode, tip: boolean, bottomGap: number, x: number, focus = false): void {
+  show(
+    el: HTMLElement,
+    key: string,
+    content: () => ReactNode,
+    tip: boolean,
+    bottomGap: number,
+    x: number,
+    focus = false,
+  ): void {
     this.cancelHover();
     if (this.disposed || !el.isConnected) return;
     const r = el.getBoundingClientRect();

@@ -62,7 +62,12 @@ export function Sidebar(props: SidebarProps) {
       <div className={css.column}>
         {logoUrl && (
           <div className={css.logoArea}>
-            <button type="button" className={css.logoBtn} onClick={props.onReload} aria-label={tr("shell.reload")}>
+            <button
+              type="button"
+              className={css.logoBtn}
+              onClick={props.onReload}
+              aria-label={tr("shell.reload")}
+            >
               <Logo src={logoUrl} />
             </button>
             {mono && (
@@ -84,7 +89,14 @@ export function Sidebar(props: SidebarProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: separators have no identity of their own
               <li key={`sep-${i}`} className={css.separator} aria-hidden="true" />
             ) : visibleFor(e, access) ? (
-              <NavRow key={groupKey(e)} entry={e} depth={0} access={access} {...props} collapsed={collapsed} />
+              <NavRow
+                key={groupKey(e)}
+                entry={e}
+                depth={0}
+                access={access}
+                {...props}
+                collapsed={collapsed}
+              />
             ) : null,
           )}
         </ul>
@@ -186,7 +198,12 @@ function NavRow(p: RowProps) {
   );
 }
 
-function flyItems(entry: NavEntry, access: NavAccess, pageId: string, onPick: (id: string) => void): ReactNode[] {
+function flyItems(
+  entry: NavEntry,
+  access: NavAccess,
+  pageId: string,
+  onPick: (id: string) => void,
+): ReactNode[] {
   const out: ReactNode[] = [];
   for (const c of entry.children ?? []) {
     if (c.separator || !visibleFor(c, access)) continue;
@@ -256,7 +273,8 @@ export function FlyOutLayer({ fly }: { fly: SbFly }) {
     setPos(flyPosition(s.anchor, s.tip, box.current.scrollHeight, window.innerHeight));
   }, [s.mounted, s.anchor, s.tip, s.content]);
   useEffect(() => {
-    if (s.visible && s.focus && box.current) box.current.querySelector<HTMLElement>("[role=menuitem]")?.focus();
+    if (s.visible && s.focus && box.current)
+      box.current.querySelector<HTMLElement>("[role=menuitem]")?.focus();
   }, [s.visible, s.focus]);
   if (!s.mounted || !s.content) return null;
   return createPortal(
@@ -308,7 +326,14 @@ function UserBlock({ state, collapsed, fly }: { state: AppState; collapsed: bool
             className={css.avatar}
             onPointerEnter={() => {
               if (collapsed && fly && avatarRef.current)
-                fly.hover(avatarRef.current, "user", () => <FlyTip title={name} subtitle={role} />, true, 16, 0);
+                fly.hover(
+                  avatarRef.current,
+                  "user",
+                  () => <FlyTip title={name} subtitle={role} />,
+                  true,
+                  16,
+                  0,
+                );
             }}
             onPointerLeave={() => fly?.leave()}
           >
@@ -338,7 +363,15 @@ export async function confirmSignOut(state: AppState): Promise<void> {
 }
 
 /** The round button on the sidebar's edge that collapses and expands it. */
-export function SidebarToggle({ collapsed, onToggle, top }: { collapsed: boolean; onToggle: () => void; top: number }) {
+export function SidebarToggle({
+  collapsed,
+  onToggle,
+  top,
+}: {
+  collapsed: boolean;
+  onToggle: () => void;
+  top: number;
+}) {
   const text = collapsed ? tr("common.sidebarExpand") : tr("common.sidebarCollapse");
   return (
     <Tip text={text} side="right">

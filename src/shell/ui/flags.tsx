@@ -79,7 +79,7 @@ export function Flag({ code }: { code: string }) {
 export function LangFlag({ code, size }: { code: string; size: number }) {
   return (
     <span className={css.langFlag} style={{ width: size, height: size }} aria-hidden="true">
-      <svg viewBox="0 0 30 20" width={size} height={size} preserveAspectRatio="none">
+      <svg viewBox="0 0 30 20" width={size} height={size} preserveAspectRatio="none" aria-hidden="true">
         {bands(code, true)}
       </svg>
     </span>

@@ -1,4 +1,4 @@
-import { LANGUAGES, L10n, useL10n } from "../../core/i18n/i18n.ts";
+import { L10n, LANGUAGES, useL10n } from "../../core/i18n/i18n.ts";
 import { LangFlag } from "./flags.tsx";
 import css from "./ui.module.css";
 

@@ -54,7 +54,11 @@ export function NoticeHost() {
   if (!n) return null;
   return (
     <div className={css.noticeHost}>
-      <output key={n.id} className={`${css.notice} ${n.floating ? css.noticeFloating : ""}`} aria-live="polite">
+      <output
+        key={n.id}
+        className={`${css.notice} ${n.floating ? css.noticeFloating : ""}`}
+        aria-live="polite"
+      >
         <span className={css.noticeText}>{n.text}</span>
         {n.action && (
           <button

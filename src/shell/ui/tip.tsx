@@ -3,7 +3,15 @@ import { Tooltip } from "radix-ui";
 import type { ReactElement } from "react";
 import css from "./ui.module.css";
 
-export function Tip({ text, children, side = "bottom" }: { text: string; children: ReactElement; side?: "top" | "bottom" | "left" | "right" }) {
+export function Tip({
+  text,
+  children,
+  side = "bottom",
+}: {
+  text: string;
+  children: ReactElement;
+  side?: "top" | "bottom" | "left" | "right";
+}) {
   if (!text) return children;
   return (
     <Tooltip.Provider delayDuration={400} skipDelayDuration={200}>

@@ -79,7 +79,7 @@ export function WorkStatusChip({ compact, smallest }: { compact: boolean; smalle
     };
   }, []);
 
-  if (!rec || rec.enabled !== true) return null;
+  if (rec?.enabled !== true) return null;
   const { color, label } = labelOf(rec);
 
   const act = async (action: WorkAction, status?: string, reason?: string) => {
@@ -173,7 +173,9 @@ function WorkStatusMenu({
   );
   const groupOf = (kind: "break" | "away") => (
     <div key={kind} className={css.group}>
-      {item(`ws-act-${kind}`, kindIcon("", kind), kind, tr(`work_time.act_${kind}`), () => onAct("status", kind))}
+      {item(`ws-act-${kind}`, kindIcon("", kind), kind, tr(`work_time.act_${kind}`), () =>
+        onAct("status", kind),
+      )}
       <div className={css.reasons}>
         {reasonsFor(rec, kind).map((r) => (
           <button key={r} type="button" className={css.reason} onClick={() => onAct("status", kind, r)}>
@@ -186,7 +188,9 @@ function WorkStatusMenu({
 
   const items = [];
   if (status === "off") {
-    items.push(item("ws-act-start", "fa-circle-play", "working", tr("work_time.act_start"), () => onAct("start")));
+    items.push(
+      item("ws-act-start", "fa-circle-play", "working", tr("work_time.act_start"), () => onAct("start")),
+    );
   } else {
     if (settings.custom_statuses === true && Array.isArray(rec.statuses)) {
       for (const s of rec.statuses) {
@@ -210,7 +214,9 @@ function WorkStatusMenu({
       items.push(groupOf("break"), groupOf("away"));
     }
     items.push(<hr key="sep" className={css.divider} />);
-    items.push(item("ws-act-end", "fa-right-from-bracket", "off", tr("work_time.act_end"), () => onAct("end")));
+    items.push(
+      item("ws-act-end", "fa-right-from-bracket", "off", tr("work_time.act_end"), () => onAct("end")),
+    );
   }
 
   return (

@@ -1,0 +1,415 @@
+// The ready-made body of a list screen over one server resource: header with the count and
+// actions, search and status chips, the rows as a list or a responsive table, paging, and the
+// loading, empty and error views. The newest load always wins: starting one aborts the one
+// before, and a reply that is no longer wanted is ignored.
+import {
+  Fragment,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
+import type { ListFilter } from "../filters/filter-model.ts";
+import { FaIcon } from "../icons/fa-icon.tsx";
+import { PageHeaderPanel } from "../rows/page-header-panel.tsx";
+import { ResponsiveTable, type TableColumnDef } from "../table/responsive-table.tsx";
+import { AppTooltip } from "../tooltip/app-tooltip.tsx";
+import css from "./entity-list-view.module.css";
+
+export type EntityRow = JsonMap;
+
+/** What a screen may call on its list (keep a ref to it). */
+export interface EntityListViewState {
+  /** Loads page 1 with the current search, status and sort. */
+  refresh(): Promise<void>;
+}
+
+export interface EntityListViewProps {
+  title: string;
+  subtitle?: string;
+  endpoint: string;
+  baseQuery?: Record<string, string>;
+  /** Read before every request; its entries go over the base query (the screen's filters). */
+  extraQuery?: () => Record<string, string> | null | undefined;
+  searchable: boolean;
+  statusFilters?: readonly ListFilter[];
+  paginated: boolean;
+  pageSize: number;
+  actions?: ReactNode;
+  headerExtra?: ReactNode;
+  afterLoad?: () => Promise<void> | void;
+  onData?: (rows: EntityRow[], total: number) => void;
+  itemBuilder: (row: EntityRow) => ReactNode;
+  columns?: readonly TableColumnDef<EntityRow>[];
+  onRowTap?: (row: EntityRow) => void;
+  /** A stable key of a row (keeps the table's detail panel on its record). */
+  rowKey?: (row: EntityRow) => number;
+  defaultSort?: string;
+  groupBy?: (row: EntityRow) => string;
+  rowFilter?: (row: EntityRow) => boolean;
+  emptyText?: string;
+  searchKey?: string;
+  statusKey?: string;
+  dataKey?: string;
+  defaultOrder?: "asc" | "desc";
+  ref?: Ref<EntityListViewState>;
+}
+
+export const SEARCH_PAUSE_MS = 400;
+
+interface ListData {
+  rows: EntityRow[];
+  page: number;
+  pages: number;
+  total: number;
+}
+
+function isAbort(e: unknown): boolean {
+  return e instanceof DOMException && e.name === "AbortError";
+}
+
+export function EntityListView(props: EntityListViewProps) {
+  const {
+    searchKey = "search",
+    statusKey = "status",
+    dataKey = "data",
+    statusFilters = [],
+    paginated,
+    pageSize,
+    searchable,
+  } = props;
+  const [data, setData] = useState<ListData>({ rows: [], page: 1, pages: 1, total: 0 });
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [status, setStatus] = useState<string | null>(null);
+  const [sortKey, setSortKey] = useState<string | undefined>(props.defaultSort);
+  const [sortOrder, setSortOrder] = useState<"asc" | "desc">(props.defaultOrder ?? "desc");
+  const [search, setSearch] = useState("");
+
+  // The latest props and choices, read by loads that start from timers and callbacks.
+  const live = useRef({ props, status, sortKey, sortOrder, search, page: data.page });
+  live.current = { props, status, sortKey, sortOrder, search, page: data.page };
+  const inFlight = useRef<AbortController | null>(null);
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      inFlight.current?.abort();
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const fetchPage = useCallback(
+    async (
+      page: number,
+      override: Partial<Pick<typeof live.current, "status" | "sortKey" | "sortOrder">> = {},
+    ) => {
+      const cur = { ...live.current, ...override };
+      const p = cur.props;
+      inFlight.current?.abort();
+      const ctl = new AbortController();
+      inFlight.current = ctl;
+      const gen = ++generation.current;
+      const current = () => mounted.current && gen === generation.current;
+      setLoading(true);
+      setError(null);
+      const query: Record<string, string> = { ...(p.baseQuery ?? {}), ...(p.extraQuery?.() ?? {}) };
+      if (p.paginated) {
+        query.page = String(page);
+        query.limit = String(p.pageSize);
+      }
+      const text = cur.search.trim();
+      if (p.searchable && text) query[searchKey] = text;
+      if (cur.status !== null) query[statusKey] = cur.status;
+      if (cur.sortKey) {
+        query.sort = cur.sortKey;
+        query.order = cur.sortOrder;
+      }
+      try {
+        const reply = await ApiClient.instance.get(p.endpoint, { query, signal: ctl.signal });
+        if (!current()) return;
+        const list = reply[dataKey];
+        const rows = Array.isArray(list)
+          ? (list.filter((r) => r !== null && typeof r === "object" && !Array.isArray(r)) as EntityRow[])
+          : [];
+        const pg = reply.pagination;
+        const next: ListData =
+          pg !== null && typeof pg === "object" && !Array.isArray(pg)
+            ? {
+                rows,
+                page: asInt((pg as JsonMap).page, page),
+                pages: asInt((pg as JsonMap).pages, 1),
+                total: asInt((pg as JsonMap).total, rows.length),
+              }
+            : { rows, page: 1, pages: 1, total: rows.length };
+        setData(next);
+        p.onData?.(rows, next.total);
+        await p.afterLoad?.();
+      } catch (e) {
+        if (isAbort(e) || !current()) return;
+        if (e instanceof ApiException) setError(e.message);
+        else throw e;
+      } finally {
+        if (current()) setLoading(false);
+      }
+    },
+    [dataKey, searchKey, statusKey],
+  );
+
+  // Loads started by the view itself report failures other than server errors to the console;
+  // they are not turned into an error view.
+  const run = useCallback(
+    (page: number, override?: Parameters<typeof fetchPage>[1]) => {
+      fetchPage(page, override).catch((e: unknown) => console.error(e));
+    },
+    [fetchPage],
+  );
+
+  useImperativeHandle(props.ref, () => ({ refresh: () => fetchPage(1) }), [fetchPage]);
+
+  useEffect(() => {
+    run(1);
+  }, [run]);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    live.current.search = text;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      run(1);
+    }, SEARCH_PAUSE_MS);
+  };
+
+  const chooseStatus = (value: string | null) => {
+    setStatus(value);
+    run(1, { status: value });
+  };
+
+  const onSort = (key: string) => {
+    const order = key === sortKey ? (sortOrder === "asc" ? "desc" : "asc") : "asc";
+    setSortKey(key);
+    setSortOrder(order);
+    run(data.page, { sortKey: key, sortOrder: order });
+  };
+
+  const visible = props.rowFilter ? data.rows.filter(props.rowFilter) : data.rows;
+  const columns = props.columns;
+  const sortable = !!columns?.some((c) => c.sortKey);
+  const reloadCurrent = () => run(data.page);
+
+  const header = (
+    <PageHeaderPanel bottomBorder>
+      <div className={css.titleRow}>
+        <div className={css.titles}>
+          <h2 className={css.title}>
+            {props.title}
+            {data.total > 0 && <span className={css.count}>{`  ·  ${data.total}`}</span>}
+          </h2>
+          {props.subtitle && <p className={css.subtitle}>{props.subtitle}</p>}
+        </div>
+        <div className={css.actions}>
+          {props.actions}
+          <AppTooltip text={tr("common.refresh")}>
+            <button
+              type="button"
+              className={css.refresh}
+              aria-label={tr("common.refresh")}
+              onClick={reloadCurrent}
+            >
+              <FaIcon name="arrows-rotate" />
+            </button>
+          </AppTooltip>
+        </div>
+      </div>
+      {props.headerExtra}
+      {(searchable || statusFilters.length > 0) && (
+        <div className={css.searchRow}>
+          {searchable && (
+            <div className={css.search} style={{ flexGrow: statusFilters.length > 0 ? 2 : 1 }}>
+              <FaIcon name="magnifying-glass" className={css.searchIcon} />
+              <input
+                type="search"
+                className={css.searchInput}
+                placeholder={tr("common.search")}
+                aria-label={tr("common.search")}
+                value={search}
+                onChange={(e) => onSearch(e.target.value)}
+              />
+            </div>
+          )}
+          {statusFilters.length > 0 && (
+            <fieldset
+              className={css.chips}
+              style={{ flexGrow: searchable ? 3 : 1 }}
+              aria-label={tr("list.statusFilter")}
+            >
+              <Chip label={tr("common.all")} selected={status === null} onTap={() => chooseStatus(null)} />
+              {statusFilters.map((f) => (
+                <Chip
+                  key={f.value ?? f.label}
+                  label={f.label}
+                  selected={status === (f.value ?? null)}
+                  onTap={() => chooseStatus(f.value ?? null)}
+                />
+              ))}
+            </fieldset>
+          )}
+        </div>
+      )}
+    </PageHeaderPanel>
+  );
+
+  let body: ReactNode;
+  if (error && data.rows.length === 0) {
+    body = (
+      <div className={css.errorView} role="alert">
+        <p className={css.muted}>{error}</p>
+        <button type="button" className={css.retry} onClick={reloadCurrent}>
+          {tr("common.retry")}
+        </button>
+      </div>
+    );
+  } else if (visible.length > 0 || loading) {
+    body = (
+      <>
+        {error && (
+          <div className={css.notice} role="alert">
+            <FaIcon name="triangle-exclamation" />
+            <span className={css.noticeText}>{error}</span>
+            <button type="button" className={css.noticeRetry} onClick={reloadCurrent}>
+              {tr("common.retry")}
+            </button>
+          </div>
+        )}
+        {columns ? (
+          <ResponsiveTable
+            rows={visible}
+            columns={columns}
+            narrowRowBuilder={props.itemBuilder}
+            onRowTap={props.onRowTap}
+            rowKey={props.rowKey}
+            sortField={sortKey}
+            sortAscending={sortOrder === "asc"}
+            onSort={sortable ? onSort : undefined}
+            label={props.title}
+          />
+        ) : (
+          <ListRows rows={visible} itemBuilder={props.itemBuilder} groupBy={props.groupBy} />
+        )}
+        <div className={css.progress} aria-hidden={!loading}>
+          {loading && <div className={css.progressBar} role="progressbar" aria-label={tr("list.loading")} />}
+        </div>
+        {paginated && data.pages > 1 && (
+          <PagingStrip
+            page={data.page}
+            pages={data.pages}
+            total={data.total}
+            busy={loading}
+            onPage={(p) => run(p)}
+          />
+        )}
+      </>
+    );
+  } else {
+    body = <p className={css.empty}>{props.emptyText ?? tr("common.noData")}</p>;
+  }
+
+  return (
+    <div className={css.root} aria-busy={loading}>
+      {header}
+      <div className={css.card}>{body}</div>
+    </div>
+  );
+}
+
+function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`${css.chip} ${selected ? css.chipOn : ""}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+function ListRows({
+  rows,
+  itemBuilder,
+  groupBy,
+}: {
+  rows: EntityRow[];
+  itemBuilder: (row: EntityRow) => ReactNode;
+  groupBy?: (row: EntityRow) => string;
+}) {
+  let prev: string | undefined;
+  return (
+    <ul className={css.list}>
+      {rows.map((r, i) => {
+        const group = groupBy?.(r);
+        const caption = groupBy && (i === 0 || group !== prev) ? group : undefined;
+        prev = group;
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows of one page are positional
+          <Fragment key={i}>
+            {caption !== undefined && (
+              <li className={css.groupCaption} role="presentation">
+                {caption}
+              </li>
+            )}
+            <li className={css.item}>{itemBuilder(r)}</li>
+          </Fragment>
+        );
+      })}
+    </ul>
+  );
+}
+
+function PagingStrip({
+  page,
+  pages,
+  total,
+  busy,
+  onPage,
+}: {
+  page: number;
+  pages: number;
+  total: number;
+  busy: boolean;
+  onPage: (p: number) => void;
+}) {
+  const btn = (icon: string, label: string, enabled: boolean, to: number) => (
+    <button
+      type="button"
+      className={css.pageButton}
+      aria-label={label}
+      disabled={!enabled || busy}
+      data-off={!enabled || undefined}
+      onClick={() => onPage(to)}
+    >
+      <FaIcon name={icon} />
+    </button>
+  );
+  return (
+    <nav className={css.paging} aria-label={tr("pager.label")}>
+      <span className={css.pageInfo}>{`${tr("common.page")} ${page} / ${pages}  ·  ${total}`}</span>
+      {btn("angles-left", tr("pager.first"), page >= 2, 1)}
+      {btn("chevron-left", tr("pager.prev"), page >= 2, page - 1)}
+      {btn("chevron-right", tr("pager.next"), page < pages, page + 1)}
+      {btn("angles-right", tr("pager.last"), page < pages, pages)}
+    </nav>
+  );
+}
