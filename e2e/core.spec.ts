@@ -27,6 +27,13 @@ async function startupLog(page: Page): Promise<string> {
 
 test("sign in shows the signed-in root and the start-up log lists every step", async ({ page }) => {
   await english(page);
+  const tokens: string[] = [];
+  page.on("response", async (res) => {
+    if (res.url().endsWith("/auth/login")) {
+      const body = await res.json();
+      tokens.push(body.token, body.refreshToken);
+    }
+  });
   await page.goto("/");
   await signIn(page);
   await expect(signedInAs(page, "Anna Petrosyan")).toBeVisible();
@@ -46,10 +53,13 @@ test("sign in shows the signed-in root and the start-up log lists every step", a
   ])
     expect(log).toContain(step);
   expect(log).not.toContain("ERROR");
-  expect(log).not.toMatch(/at_|rt_/);
-  // tokens are sealed at rest
+  // tokens are never logged and are sealed at rest
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-  expect(stored).not.toMatch(/"at_|"rt_/);
+  expect(tokens).toHaveLength(2);
+  for (const t of tokens) {
+    expect(log).not.toContain(t);
+    expect(stored).not.toContain(t);
+  }
 });
 
 test("a wrong password shows the server's message", async ({ page }) => {
@@ -124,4 +134,24 @@ test("the partner entry asks for an access key, then shows login with the partne
   expect(keys).not.toContain("orva_token");
   await page.reload();
   await expect(signedInAs(page, "Anna Petrosyan")).toBeVisible();
+});
+
+test("a partner key revoked while bound signs out and asks for a key again", async ({ page, request }) => {
+  const key = `E2E-${Date.now()}`;
+  await request.post("/api/__test/partner", { data: { grant: key } });
+  await english(page);
+  await page.goto("/partner.html");
+  await page.getByRole("textbox", { name: "Access key" }).fill(key);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await signIn(page);
+  await expect(page.getByRole("heading", { name: "Anna Petrosyan" })).toBeVisible();
+  await request.post("/api/__test/partner", { data: { revoke: key } });
+  await page.reload();
+  await expect(page.getByRole("textbox", { name: "Access key" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Anna Petrosyan" })).toHaveCount(0);
+  await expect(page).toHaveTitle("Velmora");
+  // the session is gone too: binding again shows the login screen
+  await page.getByRole("textbox", { name: "Access key" }).fill("VELMORA-DEMO-2026");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByLabel("Password")).toBeVisible();
 });

@@ -1,14 +1,10 @@
 // Number and money texts of custom-form values in the interface language.
-
-function currentLanguage(): string {
-  const lang = typeof document !== "undefined" ? document.documentElement.lang : "";
-  return lang || "en";
-}
+import { L10n } from "../../core/i18n/i18n.ts";
 
 const formats = new Map<string, Intl.NumberFormat>();
 
 /** The number with grouped thousands and at most three decimals, in the interface language. */
-export function cfFormatNumber(n: number, lang = currentLanguage()): string {
+export function cfFormatNumber(n: number, lang: string = L10n.lang): string {
   let f = formats.get(lang);
   if (!f) {
     try {

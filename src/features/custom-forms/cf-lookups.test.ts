@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { L10n } from "../../core/i18n/i18n.ts";
 import { CfLookups, clearLookupCaches } from "./cf-lookups.ts";
 
 let requests: URL[] = [];
@@ -66,7 +67,8 @@ describe("CfLookups", () => {
       { id: 3, name: "Arm", sku: "A", price: "12,5", currency: "USD" },
     ];
     const opts = await CfLookups.products("");
-    expect(opts.map((o) => o.sub)).toEqual(["CH-1", "1,500 AMD", "A · 12.5 USD"]);
+    const n = (x: number) => new Intl.NumberFormat(L10n.lang, { maximumFractionDigits: 3 }).format(x);
+    expect(opts.map((o) => o.sub)).toEqual(["CH-1", `${n(1500)} AMD`, `A · ${n(12.5)} USD`]);
   });
 
   it("loads users once per session and searches them locally", async () => {

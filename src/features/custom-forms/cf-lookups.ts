@@ -3,6 +3,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { cfFmtMoney } from "./cf-format.ts";
+import { clearWithSession } from "./cf-session.ts";
 
 export interface CfOption {
   id: number;
@@ -48,6 +49,7 @@ export const CfLookups = {
 
   async users(search: string): Promise<CfOption[]> {
     if (users === null) {
+      clearWithSession(clearLookupCaches);
       const at = session;
       const reply = await ApiClient.instance.get("/custom-forms/lookup/users");
       const list = items(reply).map((m) => ({

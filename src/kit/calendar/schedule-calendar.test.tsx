@@ -48,7 +48,7 @@ function mount(props: Partial<ScheduleCalendarProps> = {}) {
   );
   return { onTap, onRange };
 }
-const day = (name: RegExp) => screen.getByRole("region", { name });
+const day = (name: RegExp) => screen.getByRole("group", { name });
 const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
 describe("ScheduleCalendar", () => {
@@ -119,9 +119,10 @@ describe("ScheduleCalendar", () => {
         ev(new Date(2026, 2, 17, 9), "Visit", { overdue: true, isCustomer: true }),
       ],
     });
-    expect(day(/Monday, March 16/).style.opacity).toBe("1");
-    expect(day(/Tuesday, March 17/).style.opacity).toBe("0.7");
-    expect(day(/Wednesday, March 18/).style.opacity).toBe("1");
+    const dim = (name: RegExp) => day(name).style.getPropertyValue("--dim") || "none";
+    expect(dim(/Monday, March 16/)).toBe("none");
+    expect(dim(/Tuesday, March 17/)).toBe("70%");
+    expect(dim(/Wednesday, March 18/)).toBe("none");
   });
 
   it("cuts long titles and shows a repeat mark for items without a time", () => {
@@ -148,7 +149,7 @@ describe("ScheduleCalendar", () => {
     });
     expect(screen.getByTestId("cal-label").textContent).toBe("16 – 22 March 2026");
     await user.click(screen.getByRole("button", { name: "Month" }));
-    expect(screen.getAllByRole("region")).toHaveLength(31);
+    expect(screen.getAllByRole("group", { name: /, / })).toHaveLength(31);
     expect(within(day(/March 10$/)).queryByRole("button", { name: /more/ })).toBeNull();
     await user.click(within(day(/March 11$/)).getByRole("button", { name: "+1 more" }));
     expect(await screen.findByRole("dialog")).toBeTruthy();
@@ -165,14 +166,18 @@ describe("ScheduleCalendar", () => {
     const { unmount } = render(
       <ScheduleCalendar page="tasks" events={[]} onTap={() => {}} allowMonth initialMonth today={today} />,
     );
-    expect(screen.getAllByRole("region")[0]!.parentElement!.style.getPropertyValue("--cols")).toBe("4");
+    expect(
+      screen.getAllByRole("group", { name: /, / })[0]!.parentElement!.style.getPropertyValue("--cols"),
+    ).toBe("4");
     expect(screen.getAllByText("Mon")).toHaveLength(6);
     unmount();
     window.innerWidth = 901;
     render(
       <ScheduleCalendar page="tasks" events={[]} onTap={() => {}} allowMonth initialMonth today={today} />,
     );
-    expect(screen.getAllByRole("region")[0]!.parentElement!.style.getPropertyValue("--cols")).toBe("7");
+    expect(
+      screen.getAllByRole("group", { name: /, / })[0]!.parentElement!.style.getPropertyValue("--cols"),
+    ).toBe("7");
     expect(screen.getAllByText("Mon")).toHaveLength(1);
   });
 });

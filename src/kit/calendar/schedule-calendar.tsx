@@ -2,7 +2,7 @@
 // or month view, with period navigation; it tells the host which range is visible and which item
 // was tapped, and never reads the server itself.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import {
@@ -70,6 +70,7 @@ function hotOverdue(e: CalEvent): boolean {
   return e.overdue && !e.done && !e.isCustomer;
 }
 
+/** The interface language (the localisation service keeps the document's language in step). */
 function lang(): string {
   return (typeof document !== "undefined" && document.documentElement.lang) || "hy";
 }
@@ -112,6 +113,7 @@ const weekdayName = (d: Date) => tr(`calendar.day_short.${DAY_CODES[d.getDay()]}
 const MONDAY_FIRST = [1, 2, 3, 4, 5, 6, 0];
 
 export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
+  useL10n();
   const { page, events, onTap, onRange, allowMonth = false } = props;
   const todayOf = props.today ?? (() => new Date());
   const [monthView, setMonthView] = useState(() => allowMonth && !!props.initialMonth);
@@ -306,16 +308,36 @@ function DayNumber({ day, today, count }: { day: Date; today: Date; count: numbe
   );
 }
 
-function cellStyle(
+/**
+ * How strongly a day is dimmed: past days (unless they hold overdue internal work) by the view's
+ * factor, days outside the shown month by half again. Dimming tints the cell's frame and greys
+ * its date; the items keep their full colours so that their text stays readable.
+ */
+export function dayDim(
   day: Date,
   today: Date,
   items: CalEvent[],
   pastOpacity: number,
   outside = false,
-): CSSProperties {
-  let opacity = day < today && !items.some(hotOverdue) ? pastOpacity : 1;
-  if (outside) opacity *= 0.5;
-  return { opacity };
+): number {
+  let strength = day < today && !items.some(hotOverdue) ? pastOpacity : 1;
+  if (outside) strength *= 0.5;
+  return strength;
+}
+
+function cellProps(
+  day: Date,
+  today: Date,
+  items: CalEvent[],
+  pastOpacity: number,
+  minHeight: number,
+  outside = false,
+) {
+  const dim = dayDim(day, today, items, pastOpacity, outside);
+  return {
+    style: { minHeight, ...(dim < 1 ? { "--dim": `${Math.round(dim * 100)}%` } : {}) } as CSSProperties,
+    "data-dim": dim < 1 || undefined,
+  };
 }
 
 function dayLabel(day: Date): string {
@@ -341,11 +363,13 @@ function BoardWeek<S>({
         const items = itemsOn(day);
         const shown = items.slice(0, limit);
         return (
-          <section
+          // biome-ignore lint/a11y/useSemanticElements: a day of the calendar, not a set of form fields
+          <div
+            role="group"
             key={dayKey(day)}
             className={css.cell}
             data-today={sameDay(day, today) || undefined}
-            style={{ ...cellStyle(day, today, items, 0.7), minHeight: page === "customerTasks" ? 160 : 320 }}
+            {...cellProps(day, today, items, 0.7, page === "customerTasks" ? 160 : 320)}
             aria-label={dayLabel(day)}
           >
             <header className={css.cellHead}>
@@ -364,7 +388,7 @@ function BoardWeek<S>({
               )}
               {items.length === 0 && <FaIcon name="circle-dot" className={css.emptyMark} />}
             </div>
-          </section>
+          </div>
         );
       })}
     </div>
@@ -390,14 +414,13 @@ function BoardMonth<S>({
           const items = itemsOn(day);
           const shown = items.slice(0, 3);
           return (
-            <section
+            // biome-ignore lint/a11y/useSemanticElements: a day of the calendar, not a set of form fields
+            <div
+              role="group"
               key={dayKey(day)}
               className={css.cell}
               data-today={sameDay(day, today) || undefined}
-              style={{
-                ...cellStyle(day, today, items, 0.7, day.getMonth() !== month.getMonth()),
-                minHeight: 118,
-              }}
+              {...cellProps(day, today, items, 0.7, 118, day.getMonth() !== month.getMonth())}
               aria-label={dayLabel(day)}
             >
               <button
@@ -421,7 +444,7 @@ function BoardMonth<S>({
                 )}
                 {items.length === 0 && <FaIcon name="circle-dot" className={css.emptyMark} />}
               </div>
-            </section>
+            </div>
           );
         })}
       </div>
@@ -453,12 +476,14 @@ function HomeWeek<S>({
         const day = addDays(monday, i);
         const items = itemsOn(day);
         return (
-          <section
+          // biome-ignore lint/a11y/useSemanticElements: a day of the calendar, not a set of form fields
+          <div
+            role="group"
             key={dayKey(day)}
             className={css.cell}
             data-home
             data-today={sameDay(day, today) || undefined}
-            style={{ ...cellStyle(day, today, items, 0.75), minHeight: 180 }}
+            {...cellProps(day, today, items, 0.75, 180)}
             aria-label={dayLabel(day)}
           >
             <header className={css.cellHead}>
@@ -472,7 +497,7 @@ function HomeWeek<S>({
               ))}
               {items.length === 0 && <span className={css.dash}>—</span>}
             </div>
-          </section>
+          </div>
         );
       })}
     </div>
@@ -501,13 +526,15 @@ function HomeMonth<S>({
           const day = new Date(month.getFullYear(), month.getMonth(), n);
           const items = itemsOn(day);
           return (
-            <section
+            // biome-ignore lint/a11y/useSemanticElements: a day of the calendar, not a set of form fields
+            <div
+              role="group"
               key={dayKey(day)}
               className={css.cell}
               data-home
               data-compact
               data-today={sameDay(day, today) || undefined}
-              style={{ ...cellStyle(day, today, items, 0.65), minHeight: 110 }}
+              {...cellProps(day, today, items, 0.65, 110)}
               aria-label={dayLabel(day)}
             >
               <header className={css.cellHead}>
@@ -524,7 +551,7 @@ function HomeMonth<S>({
                   </button>
                 )}
               </div>
-            </section>
+            </div>
           );
         })}
       </div>

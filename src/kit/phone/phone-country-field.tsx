@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { CountryFlag } from "./country-flag.tsx";
 import styles from "./phone.module.css";
@@ -22,6 +22,7 @@ export interface PhoneCountryFieldProps {
   /** The field's visible label; without it the input is named "Phone number". */
   label?: string;
   id?: string;
+  /** Submits the international form under this name with a surrounding form. */
   name?: string;
   disabled?: boolean;
   /** Shows the validator's message under the field once the user has left it. */
@@ -62,6 +63,7 @@ export function PhoneCountryField({
   validate = true,
   error,
 }: PhoneCountryFieldProps) {
+  useL10n();
   const autoId = useId();
   const inputId = id ?? `${autoId}-phone`;
   const listId = `${autoId}-countries`;
@@ -200,7 +202,6 @@ export function PhoneCountryField({
                 className={styles.countryButton}
                 disabled={disabled}
                 aria-label={trv("kit.phone.country", { name: country.name, dial: country.dial })}
-                aria-haspopup="listbox"
               >
                 <CountryFlag code={country.iso} />
                 <span className={styles.dial}>+{country.dial}</span>
@@ -210,7 +211,6 @@ export function PhoneCountryField({
             <input
               ref={inputRef}
               id={inputId}
-              name={name}
               className={styles.input}
               type="tel"
               inputMode="tel"
@@ -233,6 +233,7 @@ export function PhoneCountryField({
         <Popover.Portal>
           <Popover.Content
             className={styles.menu}
+            aria-label={tr("kit.phone.countries")}
             side="bottom"
             align="start"
             sideOffset={6}
@@ -294,6 +295,7 @@ export function PhoneCountryField({
           </Popover.Content>
         </Popover.Portal>
       </Popover.Root>
+      {name && <input type="hidden" name={name} value={value} />}
       {message && (
         <p className={styles.error} id={errorId} role="alert">
           {message}

@@ -1,7 +1,8 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, asStringOrNull, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { isJsonMap } from "../../core/records/json.ts";
+import { Contact } from "../../core/records/shared-records.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { InitialsAvatar } from "./initials-avatar.tsx";
@@ -20,31 +21,6 @@ export interface PickContactOptions {
   searchAllTypes?: boolean;
 }
 
-/** What the picker shows of a contact. */
-export interface PickerContact {
-  id: number;
-  fullName: string;
-  contactType: string;
-  mobile: string | null;
-  email: string | null;
-}
-
-/** A contact's name: first and last name, else its e-mail, mobile or phone, else "Contact #id". */
-export function pickerContactFromJson(m: JsonMap): PickerContact {
-  const id = asInt(m.id);
-  const email = asStringOrNull(m.email);
-  const mobile = asStringOrNull(m.mobile);
-  const phone = asStringOrNull(m.phone);
-  const names = `${asString(m.first_name)} ${asString(m.last_name)}`.trim();
-  return {
-    id,
-    fullName: names || email || mobile || phone || `Contact #${id}`,
-    contactType: asString(m.contact_type),
-    mobile,
-    email,
-  };
-}
-
 export const SEARCH_PAUSE_MS = 350;
 
 /** The query of one search of the picker. */
@@ -56,7 +32,7 @@ export function contactSearchQuery(opts: PickContactOptions, text: string): Reco
   return q;
 }
 
-function secondLine(c: PickerContact, showType: boolean): string {
+function secondLine(c: Contact, showType: boolean): string {
   const parts = [c.mobile || c.email || ""];
   if (showType && c.contactType !== "customer")
     parts.push(tr(c.contactType === "prelead" ? "contacts.prelead" : "contacts.lead"));
@@ -65,7 +41,7 @@ function secondLine(c: PickerContact, showType: boolean): string {
 
 function ContactPicker({ opts, close }: { opts: PickContactOptions; close: (c?: PickedContact) => void }) {
   const [text, setText] = useState("");
-  const [results, setResults] = useState<PickerContact[]>([]);
+  const [results, setResults] = useState<Contact[]>([]);
   const [running, setRunning] = useState(false);
   const [searched, setSearched] = useState(false);
   const listRef = useRef<HTMLUListElement>(null);
@@ -85,7 +61,7 @@ function ContactPicker({ opts, close }: { opts: PickContactOptions; close: (c?: 
         if (controller.signal.aborted) return;
         // A reply without a list is as good as a failure: the previous results stay.
         if (!Array.isArray(reply.data)) return;
-        setResults(reply.data.filter(isJsonMap).map(pickerContactFromJson));
+        setResults(reply.data.filter(isJsonMap).map((m) => Contact.fromJson(m)));
         setSearched(true);
       } catch {
         // A failed search keeps the previous results.
@@ -126,7 +102,6 @@ function ContactPicker({ opts, close }: { opts: PickContactOptions; close: (c?: 
       <label className={css.search}>
         <FaIcon name="magnifying-glass" />
         <input
-          // biome-ignore lint/a11y/noAutofocus: the picker exists to be typed into
           autoFocus
           type="search"
           className={css.searchInput}

@@ -29,14 +29,14 @@ function FitText({ text, className }: { text: string; className?: string }) {
     const el = box.current;
     const content = inner.current;
     if (!el || !content) return;
-    const fit = () => {
+    const measure = () => {
       const full = content.scrollWidth;
       const room = el.clientWidth;
       setScale(full > room && full > 0 ? room / full : 1);
     };
-    fit();
+    measure();
     if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(fit);
+    const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
   }, [text]);

@@ -3,6 +3,7 @@ import { type RunningServer, startFakeServer } from "../../../fake-server/src/se
 import { MemoryPrefStore } from "../../platform/prefs.ts";
 import { memorySecretBox } from "../../platform/secret-box.ts";
 import { ApiClient } from "../api/api-client.ts";
+import { SseConnection, type SseEvent } from "./sse-connection.ts";
 import { type ChatEvent, TeamChatSocket } from "./team-chat-socket.ts";
 
 let server: RunningServer;
@@ -82,4 +83,40 @@ describe("TeamChatSocket against the fake server", () => {
     expect((await again).payload.user_id).toBe(2);
     sock.disconnect();
   }, 15_000);
+});
+
+describe("SseConnection against the fake server", () => {
+  async function until(cond: () => boolean, ms = 5000): Promise<void> {
+    const end = Date.now() + ms;
+    while (!cond()) {
+      if (Date.now() > end) throw new Error("timed out");
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+  const post = (path: string, data: unknown) =>
+    fetch(`${server.url}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(data),
+    });
+
+  it("receives pushed events and reopens a dropped stream", async () => {
+    const api = client();
+    await api.login("owner@demo.test", "pw");
+    const conn = new SseConnection("/sse/calls", { api: () => api });
+    const events: SseEvent[] = [];
+    const states: boolean[] = [];
+    conn.onEvent((e) => events.push(e));
+    conn.onConnectionState((v) => states.push(v));
+    conn.connect();
+    await until(() => conn.connected);
+    await post("/api/__test/sse/push", { path: "/sse/calls", event: "call_started", data: { id: 5 } });
+    await post("/api/__test/sse/push", { path: "/email/stream", event: "other", data: {} });
+    await until(() => events.length === 1);
+    expect(events[0]).toEqual({ event: "call_started", data: { id: 5 } });
+    await post("/api/__test/sse/drop", { path: "/sse/calls" });
+    await until(() => states.length >= 3, 6000);
+    expect(states).toEqual([true, false, true]);
+    conn.dispose();
+  }, 10_000);
 });
