@@ -189,8 +189,10 @@ export function ContactsTable(p: Props) {
       label: tr("contacts.mobile"),
       cell: (c) => c.mobile || (fieldOn("phone") ? c.phone : null) || "—",
     },
-    ...cfs.map((d) => ({
+    ...cfs.map((d, i) => ({
       label: d.label,
+      // company fields give way to the standard columns when the width runs short
+      priority: 600 + i,
       cell: (c: Contact) => clamp(cfListCellValue(d, readCustomFields(c.raw.custom_fields)[d.fieldName]), 30),
     })),
     col("email") && { label: tr("contacts.email"), cell: (c: Contact) => clamp(c.email, 26) },
@@ -257,7 +259,7 @@ export function ContactsTable(p: Props) {
     });
   columns.push({
     label: tr("common.actions"),
-    width: kind === "customer" ? 300 : 270,
+    width: 200,
     isActions: true,
     cell: (c) => <RowActions c={c} {...p} />,
   });
@@ -304,7 +306,9 @@ export function ContactsTable(p: Props) {
       {p.loading && <div className={css.progress} role="progressbar" aria-label={tr("common.loading")} />}
       <ResponsiveTable<Contact>
         rows={rows}
-        columns={columns.filter((c): c is TableColumnDef<Contact> => c !== false)}
+        columns={columns
+          .filter((c): c is TableColumnDef<Contact> => c !== false)
+          .map((c, i) => (c.priority === undefined && !c.isActions ? { ...c, priority: 100 + i } : c))}
         narrowRowBuilder={tile}
         onRowTap={p.actions.view}
         rowKey={(c) => c.id}
