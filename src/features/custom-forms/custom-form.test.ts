@@ -133,12 +133,13 @@ describe("CustomForm and its fields", () => {
     const choices = Array.from({ length: 12 }, (_, i) => `c${i}`);
     const f = field({
       field_type: "status",
-      options: { choices, choice_colors: ["#111111"] },
+      options: { choices, choice_colors: ["#111111", "red;x:url(a)"] },
       choices_localized: ["Zero", ""],
     });
     expect([f.choiceLabel("c0"), f.choiceLabel("c1"), f.choiceLabel("zz")]).toEqual(["Zero", "c1", "zz"]);
-    expect([f.statusColor("c0"), f.statusColor("c11"), f.statusColor("zz")]).toEqual([
+    expect([f.statusColor("c0"), f.statusColor("c1"), f.statusColor("c11"), f.statusColor("zz")]).toEqual([
       "#111111",
+      "#3b82f6",
       "#3b82f6",
       "#f59e0b",
     ]);

@@ -9,6 +9,7 @@ import {
   isJsonMap,
   type JsonMap,
 } from "../../core/records/json.ts";
+import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import type { FormulaField } from "../../lib/formula/cf-formula.ts";
 import { CfFormSettings } from "./cf-form-settings.ts";
 import { cfAttachTypes, cfJsonList, cfJsonMap, cfText } from "./cf-json.ts";
@@ -298,12 +299,14 @@ export class CustomFormField implements FormulaField {
     return l ? l : value;
   }
 
-  /** The colour of a status choice: its own colour, else the palette colour of its position. */
+  /**
+   * The colour of a status choice: its own colour when it reads as a hex colour, else the palette
+   * colour of its position (so a malformed stored colour never reaches a style).
+   */
   statusColor(value: string): string {
     const i = this.choices.indexOf(value);
     if (i < 0) return STATUS_PALETTE[0]!;
-    const own = this.choiceColors[i];
-    return own ? own : STATUS_PALETTE[i % STATUS_PALETTE.length]!;
+    return parseHexColor(this.choiceColors[i]) ?? STATUS_PALETTE[i % STATUS_PALETTE.length]!;
   }
 }
 
