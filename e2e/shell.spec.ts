@@ -105,8 +105,11 @@ test("the collapsed sidebar offers each group in a fly-out, by pointer and by ke
   const wh = page.getByRole("menu", { name: "Warehouse" });
   await expect(wh.getByRole("menuitem", { name: "Supplier list" })).toBeFocused();
   await expect(wh.getByText("Suppliers", { exact: true })).toBeVisible();
+  await page.keyboard.press("ArrowDown");
+  await expect(wh.getByRole("menuitem", { name: "Price comparison" })).toBeFocused();
   await page.keyboard.press("Escape");
   await expect(wh).toBeHidden();
+  await expect(menu(page).getByRole("button", { name: "Warehouse", exact: true })).toBeFocused();
 
   // The collapsed state is remembered.
   await page.reload();

@@ -273,9 +273,26 @@ export function FlyOutLayer({ fly }: { fly: SbFly }) {
     setPos(flyPosition(s.anchor, s.tip, box.current.scrollHeight, window.innerHeight));
   }, [s.mounted, s.anchor, s.tip, s.content]);
   useEffect(() => {
-    if (s.visible && s.focus && box.current)
-      box.current.querySelector<HTMLElement>("[role=menuitem]")?.focus();
-  }, [s.visible, s.focus]);
+    const el = box.current;
+    if (!el) return;
+    if (s.visible && s.focus) el.querySelector<HTMLElement>("[role=menuitem]")?.focus();
+    // Closing from inside (Escape) gives the focus back to the rail row.
+    if (!s.visible && el.contains(document.activeElement)) s.anchorEl?.focus();
+  }, [s.visible, s.focus, s.anchorEl]);
+  const onKeyDown = (e: React.KeyboardEvent) => {
+    if (e.key !== "ArrowDown" && e.key !== "ArrowUp" && e.key !== "Home" && e.key !== "End") return;
+    const items = [...(box.current?.querySelectorAll<HTMLElement>("[role=menuitem]") ?? [])];
+    if (!items.length) return;
+    e.preventDefault();
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const next =
+      e.key === "Home"
+        ? 0
+        : e.key === "End"
+          ? items.length - 1
+          : (at + (e.key === "ArrowDown" ? 1 : -1) + items.length) % items.length;
+    items[next]?.focus();
+  };
   if (!s.mounted || !s.content) return null;
   return createPortal(
     <div
@@ -284,6 +301,7 @@ export function FlyOutLayer({ fly }: { fly: SbFly }) {
       style={{ left: pos.left, top: pos.top, maxHeight: pos.maxHeight }}
       onPointerEnter={() => fly.enter()}
       onPointerLeave={() => fly.leave()}
+      onKeyDown={onKeyDown}
       data-testid="sidebar-flyout"
     >
       {s.content()}
