@@ -1,5 +1,4 @@
 import { type ComponentType, useEffect, useState } from "react";
-import { DialogHost } from "../kit/dialogs/dialog-host.tsx";
 
 export interface TestSection {
   id: string;
@@ -31,7 +30,6 @@ export function TestPage({ sections }: { sections: TestSection[] }) {
         </section>
       ))}
       {shown.length === 0 && <p>No section "{only}".</p>}
-      <DialogHost />
     </main>
   );
 }
