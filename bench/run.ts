@@ -1,13 +1,11 @@
-// Runs every benchmark in bench/ (each file is also runnable alone with `npx tsx bench/<file>.ts`).
-import { spawnSync } from "node:child_process";
+// Runs every benchmark of bench/ in turn (each is also runnable alone with `npx tsx bench/<file>.ts`).
+import { execFileSync } from "node:child_process";
 import { readdirSync } from "node:fs";
+import { join } from "node:path";
 
-const dir = new URL(".", import.meta.url).pathname;
-let failed = false;
-for (const f of readdirSync(dir).sort()) {
-  if (!f.endsWith(".ts") || f === "run.ts") continue;
-  console.log(`\n# ${f}`);
-  const r = spawnSync("npx", ["tsx", `${dir}${f}`], { stdio: "inherit" });
-  if (r.status !== 0) failed = true;
+const here = import.meta.dirname;
+for (const f of readdirSync(here).sort()) {
+  if (!f.endsWith(".bench.ts")) continue;
+  console.log(`\n== ${f}`);
+  execFileSync(process.execPath, ["--import", "tsx", join(here, f)], { stdio: "inherit" });
 }
-process.exit(failed ? 1 : 0);

@@ -4,9 +4,12 @@ const password = process.env.DEMO_PASSWORD || "demo-pass";
 
 async function signIn(page: Page, email = "owner@demo.test") {
   await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password").fill(password);
+  await page.getByLabel("Password", { exact: true }).fill(password);
   await page.getByRole("button", { name: "Sign in" }).click();
 }
+
+const signedInAs = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "Main menu" }).getByText(name, { exact: true });
 
 async function english(page: Page) {
   await page.addInitScript(() => {
@@ -24,9 +27,16 @@ async function startupLog(page: Page): Promise<string> {
 
 test("sign in shows the signed-in root and the start-up log lists every step", async ({ page }) => {
   await english(page);
+  const tokens: string[] = [];
+  page.on("response", async (res) => {
+    if (res.url().endsWith("/auth/login")) {
+      const body = await res.json();
+      tokens.push(body.token, body.refreshToken);
+    }
+  });
   await page.goto("/");
   await signIn(page);
-  await expect(page.getByRole("heading", { name: "Anna Petrosyan" })).toBeVisible();
+  await expect(signedInAs(page, "Anna Petrosyan")).toBeVisible();
   await page.screenshot({ path: "test-results/screens/core-signed-in.png" });
   await expect.poll(async () => (await startupLog(page)).includes("app state: signedOut")).toBe(true);
   const log = await startupLog(page);
@@ -43,17 +53,20 @@ test("sign in shows the signed-in root and the start-up log lists every step", a
   ])
     expect(log).toContain(step);
   expect(log).not.toContain("ERROR");
-  expect(log).not.toMatch(/at_|rt_/);
-  // tokens are sealed at rest
+  // tokens are never logged and are sealed at rest
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-  expect(stored).not.toMatch(/"at_|"rt_/);
+  expect(tokens).toHaveLength(2);
+  for (const t of tokens) {
+    expect(log).not.toContain(t);
+    expect(stored).not.toContain(t);
+  }
 });
 
 test("a wrong password shows the server's message", async ({ page }) => {
   await english(page);
   await page.goto("/");
   await page.getByLabel("Email").fill("owner@demo.test");
-  await page.getByLabel("Password").fill("nope");
+  await page.getByLabel("Password", { exact: true }).fill("nope");
   await page.getByRole("button", { name: "Sign in" }).click();
   await expect(page.getByRole("alert")).toHaveText("Invalid email or password");
 });
@@ -65,18 +78,19 @@ test("an access token that expires mid-session is renewed unnoticed; reload keep
   await english(page);
   await page.goto("/");
   await signIn(page, "staff@demo.test");
-  await expect(page.getByRole("heading", { name: "David Sargsyan" })).toBeVisible();
+  await expect(signedInAs(page, "David Sargsyan")).toBeVisible();
   const before = (await (await request.get("/api/__test/renewals")).json()).data.renewals as number;
   await request.post("/api/__test/expire-user-tokens", { data: { email: "staff@demo.test" } });
-  await page.getByRole("button", { name: "Reload" }).click();
-  await expect(page.getByRole("heading", { name: "David Sargsyan" })).toBeVisible();
+  await page.getByRole("button", { name: "Reload" }).first().click();
+  await expect(signedInAs(page, "David Sargsyan")).toBeVisible();
   await expect(page.getByRole("alert")).toHaveCount(0);
   const after = (await (await request.get("/api/__test/renewals")).json()).data.renewals as number;
   expect(after).toBeGreaterThan(before);
 
   await page.reload();
-  await expect(page.getByRole("heading", { name: "David Sargsyan" })).toBeVisible();
+  await expect(signedInAs(page, "David Sargsyan")).toBeVisible();
   await page.getByRole("button", { name: "Sign out" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
   await expect(page.getByLabel("Email")).toBeVisible();
   await page.reload();
   await expect(page.getByLabel("Email")).toBeVisible();
@@ -86,7 +100,7 @@ test("the language chosen survives a reload", async ({ page }) => {
   await page.goto("/");
   // Armenian is the default language
   await expect(page.getByRole("button", { name: "Մուտք գործել" })).toBeVisible();
-  await page.getByLabel("Լեզու").selectOption("fr");
+  await page.getByRole("button", { name: "Français" }).click();
   await expect(page.getByRole("button", { name: "Se connecter" })).toBeVisible();
   await page.reload();
   await expect(page.getByRole("button", { name: "Se connecter" })).toBeVisible();
@@ -102,7 +116,8 @@ test("the partner entry asks for an access key, then shows login with the partne
   const key = page.getByRole("textbox", { name: "Access key" });
   await key.fill("   ");
   await page.getByRole("button", { name: "Continue" }).click();
-  await expect(page.getByRole("alert")).toHaveText("Access key is required");
+  // A blank key is stopped before it is sent.
+  await expect(page.getByText("Enter the access key")).toBeVisible();
   await key.fill("WRONG-KEY");
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByRole("alert")).toHaveText("Unknown access key");
@@ -112,11 +127,31 @@ test("the partner entry asks for an access key, then shows login with the partne
   await expect(page).toHaveTitle("Velmora Partners");
   await page.screenshot({ path: "test-results/screens/core-partner-login.png" });
   await signIn(page);
-  await expect(page.getByRole("heading", { name: "Anna Petrosyan" })).toBeVisible();
+  await expect(signedInAs(page, "Anna Petrosyan")).toBeVisible();
   // the partner flavor keeps its own session keys
   const keys = await page.evaluate(() => Object.keys(localStorage));
   expect(keys).toContain("partner_orva_token");
   expect(keys).not.toContain("orva_token");
   await page.reload();
-  await expect(page.getByRole("heading", { name: "Anna Petrosyan" })).toBeVisible();
+  await expect(signedInAs(page, "Anna Petrosyan")).toBeVisible();
+});
+
+test("a partner key revoked while bound signs out and asks for a key again", async ({ page, request }) => {
+  const key = `E2E-${Date.now()}`;
+  await request.post("/api/__test/partner", { data: { grant: key } });
+  await english(page);
+  await page.goto("/partner.html");
+  await page.getByRole("textbox", { name: "Access key" }).fill(key);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await signIn(page);
+  await expect(signedInAs(page, "Anna Petrosyan")).toBeVisible();
+  await request.post("/api/__test/partner", { data: { revoke: key } });
+  await page.reload();
+  await expect(page.getByRole("textbox", { name: "Access key" })).toBeVisible();
+  await expect(signedInAs(page, "Anna Petrosyan")).toHaveCount(0);
+  await expect(page).toHaveTitle("Velmora");
+  // the session is gone too: binding again shows the login screen
+  await page.getByRole("textbox", { name: "Access key" }).fill("VELMORA-DEMO-2026");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("textbox", { name: "Password" })).toBeVisible();
 });

@@ -5,9 +5,11 @@ import { useEffect } from "react";
 import { FlavorConfig } from "../core/config/flavor.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { useAppState } from "../core/session/app-state.ts";
+import { DialogHost } from "../kit/dialogs/dialog-host.tsx";
 import { AccessKeyScreen } from "../shell/access-key-screen.tsx";
 import { AppShell } from "../shell/app-shell.tsx";
 import { LoginScreen } from "../shell/login-screen.tsx";
+import { NoticeHost } from "../shell/ui/notice.tsx";
 
 export const PARTNER_DEFAULT_TITLE = "Velmora";
 
@@ -38,6 +40,8 @@ export function OrvaApp() {
   return (
     <div className="app-root" lang={lang}>
       <Root />
+      <DialogHost />
+      <NoticeHost />
     </div>
   );
 }

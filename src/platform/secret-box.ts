@@ -102,9 +102,9 @@ async function loadOrCreateIdbKey(): Promise<CryptoKey> {
 /** The browser's box: the key is made once per origin and kept in IndexedDB. */
 export function webSecretBox(): SecretBox {
   if (typeof indexedDB === "undefined" || !globalThis.crypto?.subtle) return memorySecretBox();
-  const key = loadOrCreateIdbKey();
-  key.catch(() => undefined);
-  return new AesSecretBox(key);
+  // Where IndexedDB refuses (some private modes), a key held in memory keeps sign-in working;
+  // the session then ends with the page.
+  return new AesSecretBox(loadOrCreateIdbKey().catch(() => newKey()));
 }
 
 let current: SecretBox | undefined;

@@ -1,69 +1,236 @@
-// Minimal sign-in form (e-mail and password); the full login screen replaces it.
-import { type FormEvent, useState } from "react";
+// What a signed-out user sees: the sign-in card with sign-up and password-reset links.
+import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
+import "@fortawesome/fontawesome-free/css/solid.min.css";
+import { type FormEvent, useEffect, useRef, useState } from "react";
+import { ApiException } from "../core/api/api-client.ts";
 import { FlavorConfig } from "../core/config/flavor.ts";
-import { L10n, LANGUAGES, tr, useL10n } from "../core/i18n/i18n.ts";
-import { useAppState } from "../core/session/app-state.ts";
+import { tr, useL10n } from "../core/i18n/i18n.ts";
+import { AppState, useAppState } from "../core/session/app-state.ts";
+import { FaIcon } from "../kit/icons/fa-icon.tsx";
+import css from "./sign-in/sign-in.module.css";
+import { Wordmark } from "./title-bar.tsx";
+import { LangPills } from "./ui/lang-pill.tsx";
 
 export function LoginScreen() {
-  const lang = useL10n();
+  useL10n();
   const state = useAppState();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
+  const [showPw, setShowPw] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [fieldErr, setFieldErr] = useState<{ email?: string; password?: string }>({});
+  const mounted = useRef(true);
+  const busyRef = useRef(false);
+  const emailRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  const handleSubmit = async (e: FormEvent) => {
-    e.preventDefault();
+  const submit = async (creds?: { email: string; password: string }) => {
+    if (busyRef.current) return;
+    const e = creds?.email ?? email;
+    const p = creds?.password ?? password;
+    const errs: { email?: string; password?: string } = {};
+    if (!e.includes("@")) errs.email = tr("login.enterEmail");
+    if (!p) errs.password = tr("login.enterPassword");
+    setFieldErr(errs);
+    if (errs.email) emailRef.current?.focus();
+    else if (errs.password) passwordRef.current?.focus();
+    if (errs.email || errs.password) return;
+    busyRef.current = true;
     setBusy(true);
     setError(null);
     try {
-      await state.login(email.trim(), password);
+      await AppState.instance.login(e.trim(), p);
     } catch (err) {
-      setError(err instanceof Error ? err.message : String(err));
-      setBusy(false);
+      if (mounted.current) setError(err instanceof ApiException ? err.message : String(err));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
     }
   };
 
+  const onSubmit = (ev: FormEvent) => {
+    ev.preventDefault();
+    void submit();
+  };
+
+  const partner = FlavorConfig.isPartner;
   return (
-    <main className="auth-page">
-      <form className="auth-card" onSubmit={handleSubmit} aria-labelledby="login-title">
-        {FlavorConfig.isPartner && state.partnerLogoUrl && (
-          <img className="auth-logo" src={state.api.publicUrl(state.partnerLogoUrl)} alt="" />
-        )}
-        <h1 id="login-title">{FlavorConfig.isPartner ? state.partnerName || "Velmora" : "ORVA"}</h1>
-        <label>
-          {tr("common.email")}
-          <input
-            type="email"
-            autoComplete="username"
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
+    <main className={css.screen}>
+      <div className={css.center}>
+        <form className={css.card} onSubmit={onSubmit} noValidate aria-labelledby="login-brand">
+          <h1 className={css.brand} id="login-brand">
+            {partner ? (
+              <PartnerHeader
+                logo={state.partnerLogoUrl ? state.api.publicUrl(state.partnerLogoUrl) : null}
+                name={state.partnerName}
+              />
+            ) : (
+              <Wordmark size={34} />
+            )}
+          </h1>
+          <p className={css.subtitle}>{tr("login.subtitle")}</p>
+          <Field
+            id="login-email"
+            label={tr("login.email")}
+            icon="envelope"
+            error={fieldErr.email}
+            input={
+              <input
+                ref={emailRef}
+                id="login-email"
+                className={css.input}
+                type="email"
+                inputMode="email"
+                autoComplete="username"
+                enterKeyHint="next"
+                value={email}
+                onChange={(e) => setEmail(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === "Enter") {
+                    e.preventDefault();
+                    passwordRef.current?.focus();
+                  }
+                }}
+                aria-invalid={!!fieldErr.email}
+                aria-describedby={fieldErr.email ? "login-email-err" : undefined}
+              />
+            }
           />
-        </label>
-        <label>
-          {tr("common.password")}
-          <input
-            type="password"
-            autoComplete="current-password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
+          <Field
+            id="login-password"
+            label={tr("login.password")}
+            icon="lock"
+            error={fieldErr.password}
+            trailing={
+              <button
+                type="button"
+                className={css.eye}
+                onClick={() => setShowPw((v) => !v)}
+                aria-label={showPw ? tr("login.hidePassword") : tr("login.showPassword")}
+                aria-pressed={showPw}
+              >
+                <FaIcon name={showPw ? "eye-slash" : "eye"} />
+              </button>
+            }
+            input={
+              <input
+                ref={passwordRef}
+                id="login-password"
+                className={css.input}
+                type={showPw ? "text" : "password"}
+                autoComplete="current-password"
+                enterKeyHint="go"
+                value={password}
+                onChange={(e) => setPassword(e.target.value)}
+                aria-invalid={!!fieldErr.password}
+                aria-describedby={fieldErr.password ? "login-password-err" : undefined}
+              />
+            }
           />
-        </label>
-        {error && <p role="alert">{error}</p>}
-        <button type="submit" disabled={busy}>
-          {busy ? tr("common.signing_in") : tr("common.sign_in")}
-        </button>
-        <label>
-          {tr("common.language")}
-          <select value={lang} onChange={(e) => void L10n.instance?.setLanguage(e.target.value)}>
-            {LANGUAGES.map((l) => (
-              <option key={l.code} value={l.code}>
-                {l.name}
-              </option>
-            ))}
-          </select>
-        </label>
-      </form>
+          {error && (
+            <div className={css.errorBox} role="alert">
+              {error}
+            </div>
+          )}
+          <button type="submit" className={css.primary} disabled={busy}>
+            {busy ? (
+              <span className={css.spinner} role="progressbar" aria-label={tr("login.signIn")} />
+            ) : (
+              tr("login.signIn")
+            )}
+          </button>
+          <div className={css.links}>
+            {!partner ? (
+              <button
+                type="button"
+                className={css.link}
+                disabled={busy}
+                onClick={() =>
+                  void import("./sign-in/register-dialog.tsx").then((m) =>
+                    m.openRegister((creds) => {
+                      setEmail(creds.email);
+                      setPassword(creds.password);
+                      void submit(creds);
+                    }),
+                  )
+                }
+              >
+                {tr("login.register")}
+              </button>
+            ) : (
+              <span />
+            )}
+            <button
+              type="button"
+              className={css.link}
+              disabled={busy}
+              onClick={() =>
+                void import("./sign-in/forgot-password-dialog.tsx").then((m) =>
+                  m.openForgotPassword(email.trim(), () => mounted.current),
+                )
+              }
+            >
+              {tr("login.forgot")}
+            </button>
+          </div>
+          <LangPills />
+        </form>
+      </div>
     </main>
+  );
+}
+
+function PartnerHeader({ logo, name }: { logo: string | null; name: string | null }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className={css.partnerHead}>
+      {logo && !failed ? (
+        <img className={css.partnerLogo} src={logo} alt="" onError={() => setFailed(true)} />
+      ) : (
+        <FaIcon name="diagram-project" className={css.partnerIcon} />
+      )}
+      <span className={css.partnerName}>{name || "ORVA"}</span>
+    </span>
+  );
+}
+
+export function Field({
+  id,
+  label,
+  icon,
+  input,
+  trailing,
+  error,
+}: {
+  id: string;
+  label: string;
+  icon?: string;
+  input: React.ReactNode;
+  trailing?: React.ReactNode;
+  error?: string | undefined;
+}) {
+  return (
+    <div className={`${css.field} ${error ? css.fieldError : ""}`}>
+      <label htmlFor={id} className={css.label}>
+        {label}
+      </label>
+      <div className={css.control}>
+        {icon && <FaIcon name={icon} className={css.lead} />}
+        {input}
+        {trailing}
+      </div>
+      {error && (
+        <div id={`${id}-err`} className={css.fieldMsg}>
+          {error}
+        </div>
+      )}
+    </div>
   );
 }

@@ -8,15 +8,19 @@ import "../app/global.css";
 import { setDictionaryForTests } from "../core/i18n/i18n.ts";
 import { TestPage, type TestSection } from "./test-page.tsx";
 
-// The texts of every base table in the language of "?lang=" (English by default).
-const tables = import.meta.glob<Record<string, string>>("../locales/*-base-*/*.json", {
+// The texts of every table in the language of "?lang=" (English by default); the English base
+// tables are the fallback.
+const tables = import.meta.glob<Record<string, string>>("../locales/*/*.json", {
   eager: true,
   import: "default",
 });
 const lang = new URLSearchParams(location.search).get("lang") ?? "en";
 const ordered = Object.keys(tables).sort();
 const pick = (l: string) => ordered.filter((p) => p.endsWith(`/${l}.json`)).map((p) => tables[p]!);
-setDictionaryForTests(Object.assign({}, ...pick(lang)), pick("en"));
+const englishBase = pick("en").filter((_, i) =>
+  ordered.filter((p) => p.endsWith("/en.json"))[i]!.includes("-base-"),
+);
+setDictionaryForTests(Object.assign({}, ...pick(lang)), englishBase);
 document.documentElement.lang = lang;
 
 const modules = import.meta.glob<{ default: TestSection }>("./sections/*.tsx", { eager: true });

@@ -17,13 +17,14 @@ export default function register(ctx: FakeContext): void {
     support_phone: "+37410000042",
   };
   const revoked = new Set([REVOKED_ACCESS_KEY]);
+  const valid = new Set([DEMO_ACCESS_KEY]);
   for (const p of ["/api/v1/partner/resolve-key", "/api/v1/partner/branding"]) ctx.publicPaths.add(p);
 
   const answer = async (c: Context) => {
     const key = String((await body(c)).access_key ?? "").trim();
     if (!key) return fail(c, 422, "Access key is required", "access_key_required");
     if (revoked.has(key)) return fail(c, 403, "This access key has been revoked", "invalid_access_key");
-    if (key !== DEMO_ACCESS_KEY) return fail(c, 404, "Unknown access key", "invalid_access_key");
+    if (!valid.has(key)) return fail(c, 404, "Unknown access key", "invalid_access_key");
     return c.json({ success: true, partner });
   };
   app.post("/api/v1/partner/resolve-key", answer);
@@ -34,6 +35,7 @@ export default function register(ctx: FakeContext): void {
     app.post("/api/__test/partner", async (c) => {
       const b = await body(c);
       if (typeof b.revoke === "string") revoked.add(b.revoke);
+      if (typeof b.grant === "string") valid.add(b.grant);
       if (typeof b.partner_name === "string") partner.partner_name = b.partner_name;
       return ok(c, { partner, revoked: [...revoked] });
     });

@@ -4,6 +4,11 @@ import { fail, ok } from "../envelope.ts";
 /** Largest upload the fake accepts; larger ones are refused with 413 like the real server. */
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
+/** A header-safe stand-in for a file name (headers carry ASCII only). */
+function asciiName(name: string): string {
+  return name.replace(/[^\x20-\x7e]|["\\]/g, "_");
+}
+
 /** Uploads (multipart) and downloads with a Content-Disposition file name. */
 export default function register(ctx: FakeContext): void {
   const { app, store } = ctx;
@@ -46,7 +51,7 @@ export default function register(ctx: FakeContext): void {
     const name = String(row.name);
     return c.body(Buffer.from(String(row.content), "base64"), 200, {
       "content-type": String(row.type ?? "application/octet-stream"),
-      "content-disposition": `attachment; filename="${name.replace(/["\\\r\n]/g, "_")}"; filename*=UTF-8''${encodeURIComponent(name)}`,
+      "content-disposition": `attachment; filename="${asciiName(name)}"; filename*=UTF-8''${encodeURIComponent(name)}`,
     });
   });
 

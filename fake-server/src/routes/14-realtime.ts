@@ -116,8 +116,10 @@ export default function register(ctx: FakeContext): void {
   /** Drops every team-chat socket (the clients reconnect by themselves). */
   app.post("/api/__test/chat/drop", (c) => {
     if (!ctx.io) return fail(c, 503, "socket not ready");
-    const n = ctx.io.sockets.sockets.size;
-    ctx.io.disconnectSockets(true);
+    const sockets = [...ctx.io.sockets.sockets.values()];
+    // Closing the transport looks like a lost network to the client, which then reconnects.
+    for (const s of sockets) s.conn.close();
+    const n = sockets.length;
     return ok(c, { dropped: n });
   });
 }

@@ -244,7 +244,6 @@ export default function register(ctx: FakeContext): void {
 
   // ---- settings and choice lists ---------------------------------------------------------
 
-  app.get("/api/v1/company/settings", (c) => ok(c, ctx.settings));
   app.get("/api/v1/contacts/lead-sources", (c) => ok(c, sources.all()));
   app.get("/api/v1/contacts/campaigns", (c) =>
     ok(

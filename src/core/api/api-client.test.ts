@@ -171,7 +171,7 @@ describe("token renewal", () => {
     api.token = "t1";
     api.refreshToken = "r1";
     await api.get("/x");
-    expect([...prefs.data.values()].join(" ")).not.toMatch(/t2|r2/);
+    for (const v of prefs.data.values()) expect(v).toMatch(/^sealed1:/);
     const again = new ApiClient({
       baseUrl: "https://srv.test",
       prefs,

@@ -120,3 +120,42 @@ describe("lookup", () => {
     expect(n).toBe(1);
   });
 });
+
+describe("switching", () => {
+  it("a later switch wins over an earlier one that loads longer", async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => {
+      release = r;
+    });
+    setTableFilesForTests({
+      ...Object.fromEntries(Object.entries(files).map(([p, t]) => [p, async () => t])),
+      "/l/100-base-common/fr.json": async () => {
+        await slow;
+        return { "common.save": "Enregistrer" };
+      },
+    });
+    const l = L10n.instance!;
+    const fr = l.setLanguage("fr");
+    await l.setLanguage("ru");
+    release();
+    await fr;
+    expect([L10n.lang, tr("common.save"), await Prefs.instance.get("orva_lang")]).toEqual([
+      "ru",
+      "Сохранить",
+      "ru",
+    ]);
+  });
+
+  it("an unreadable store is reported once and start goes on in Armenian", async () => {
+    const errors: unknown[] = [];
+    L10n.onStoreError = (e) => errors.push(e);
+    Prefs.setInstance({
+      get: () => Promise.reject(new Error("denied")),
+      set: async () => {},
+      remove: async () => {},
+    });
+    await new L10n().init();
+    expect([L10n.lang, errors.length]).toEqual(["hy", 1]);
+    L10n.onStoreError = undefined;
+  });
+});

@@ -64,16 +64,34 @@ function asTable(data: unknown): Table {
   return t;
 }
 
-// The Armenian common texts are there from the first frame (start-up texts before init).
-const eagerCommon = import.meta.glob<unknown>("../../locales/100-base-common/hy.json", {
-  eager: true,
-  import: "default",
-});
+// The build turns these into the lists of locale files; outside the build (benchmarks run
+// with plain Node) there are none and tests install their own.
+function eagerCommonFiles(): Record<string, unknown> {
+  try {
+    // The Armenian common texts are there from the first frame (start-up texts before init).
+    return import.meta.glob<unknown>("../../locales/100-base-common/hy.json", {
+      eager: true,
+      import: "default",
+    });
+  } catch {
+    return {};
+  }
+}
+
+function lazyFiles(): Record<string, Loader> {
+  try {
+    return import.meta.glob<unknown>([
+      "../../locales/*/*.json",
+      "!../../locales/100-base-common/hy.json",
+    ]) as Record<string, Loader>;
+  } catch {
+    return {};
+  }
+}
+
+const eagerCommon = eagerCommonFiles();
 let tableFiles: TableFile[] = describe({
-  ...(import.meta.glob<unknown>([
-    "../../locales/*/*.json",
-    "!../../locales/100-base-common/hy.json",
-  ]) as Record<string, Loader>),
+  ...lazyFiles(),
   ...Object.fromEntries(Object.entries(eagerCommon).map(([p, t]) => [p, async () => t])),
 });
 
@@ -106,6 +124,8 @@ let englishBase: Map<string, string>[] = [];
 let companyOverrides: Record<string, Table> = {};
 let brandOverride: string | null = null;
 let currentLang: LangCode = "hy";
+/** Counts language applications; only the latest one takes effect. */
+let applySeq = 0;
 
 /** Merges the tables of one language in order, a later table overwriting an earlier one. */
 export function mergeTables(tables: readonly Table[], overrides?: Table): Map<string, string> {
@@ -212,8 +232,6 @@ export class L10n {
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
-  /** The language whose switch is running; a later switch wins over an earlier one. */
-  private pending: string | undefined;
 
   static get lang(): LangCode {
     return currentLang;
@@ -237,40 +255,45 @@ export class L10n {
     return Object.fromEntries(mergeTables(await tablesOf(normalizeLang(lang))));
   }
 
-  /** Loads a language's tables and makes it current. */
-  private static async apply(lang: string): Promise<void> {
+  /** Loads a language's tables and makes it current; false when a later switch overtook it. */
+  private static async apply(lang: string): Promise<boolean> {
     const code = normalizeLang(lang);
+    const seq = ++applySeq;
     const [tables, base] = await Promise.all([tablesOf(code), englishBaseTables()]);
+    if (seq !== applySeq) return false;
     englishBase = base.map((t) => new Map(Object.entries(t)));
     currentLang = code;
     dict = mergeTables(tables, companyOverrides[code]);
     if (typeof document !== "undefined") document.documentElement.lang = code;
+    return true;
   }
 
   /** Loads the saved overrides and language and applies them; notifies nobody. */
   async init(): Promise<void> {
     let lang: string | null = null;
+    const prefs = Prefs.instance;
+    let readable = true;
     try {
-      const prefs = Prefs.instance;
+      lang = await withTimeout(prefs.get(PREF_LANG), 8000);
+    } catch (e) {
+      readable = false;
+      L10n.onStoreError?.(e);
+    }
+    companyOverrides = {};
+    if (readable) {
       try {
         const raw = await withTimeout(prefs.get(PREF_OVERRIDES), 8000);
-        companyOverrides = raw === null ? {} : readOverrides(JSON.parse(raw));
+        if (raw !== null) companyOverrides = readOverrides(JSON.parse(raw));
       } catch {
-        companyOverrides = {};
+        // a broken cache is no failure: no overrides
       }
-      lang = await withTimeout(prefs.get(PREF_LANG), 8000).catch(() => null);
-    } catch (e) {
-      L10n.onStoreError?.(e);
     }
     await L10n.apply(lang ?? "hy");
   }
 
   /** Switches the language (loading its tables), notifies, then saves the choice. */
   async setLanguage(lang: string): Promise<void> {
-    const code = normalizeLang(lang);
-    this.pending = code;
-    await L10n.apply(code);
-    if (this.pending !== code) return;
+    if (!(await L10n.apply(lang))) return;
     this.bump();
     await Prefs.instance.set(PREF_LANG, currentLang);
   }

@@ -113,8 +113,10 @@ export class AppState {
     api.onSessionLost = () => {
       if (this.status !== "signedIn") return;
       this.bootstrap = null;
+      this.customFormsMenu = [];
       this.status = "signedOut";
       this.notify();
+      void this.clearCompanyCaches();
     };
   }
 
@@ -164,7 +166,9 @@ export class AppState {
         if (!(e instanceof ApiException)) throw e;
         if (refusedSession(e)) {
           await this.api.clearSession();
+          this.customFormsMenu = [];
           this.status = "signedOut";
+          await this.clearCompanyCaches();
         } else {
           this.status = "signedIn";
           this.error = e.message;
@@ -233,7 +237,10 @@ export class AppState {
     await this.clearCompanyCaches();
   }
 
-  /** The next person to sign in on this device never sees this company's menu or wording. */
+  /**
+   * Removes the company's menu, flags, icons and wording when a session ends, so the next
+   * person to sign in on this device never sees them.
+   */
   private async clearCompanyCaches(): Promise<void> {
     await Promise.all([
       Prefs.instance.remove(key(PREF_FORMS_MENU)).catch(() => undefined),
@@ -273,7 +280,9 @@ export class AppState {
       if (refusedSession(e)) {
         await this.api.clearSession().catch(() => undefined);
         this.bootstrap = null;
+        this.customFormsMenu = [];
         this.status = "signedOut";
+        await this.clearCompanyCaches();
       } else if (e instanceof ApiException) {
         this.error = e.message;
       }
@@ -537,7 +546,9 @@ export class AppState {
         console.debug("[partner] access key revoked — clearing binding");
         await this.api.clearSession().catch(() => undefined);
         this.bootstrap = null;
+        this.customFormsMenu = [];
         this.status = "signedOut";
+        await this.clearCompanyCaches();
         await this.clearPartner();
       }
     }

@@ -95,7 +95,7 @@ export const T = {
   dark: true,
   name: "dark",
 
-  /** Makes the named theme active: tokens, root CSS properties and the browser's bar colour. */
+  /** Makes the named theme active: the tokens and the root element's CSS properties. */
   applyNamed(name: string): void {
     const theme = themeByName(name);
     Object.assign(T, theme.palette);
@@ -105,13 +105,6 @@ export const T = {
       const root = document.documentElement;
       for (const k of KEYS) root.style.setProperty(CSS_VARS[k], theme.palette[k]);
       root.dataset.themeDark = T.dark ? "1" : "0";
-      let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-      if (!meta) {
-        meta = document.createElement("meta");
-        meta.name = "theme-color";
-        document.head.appendChild(meta);
-      }
-      meta.content = theme.palette.sidebar;
     }
     version++;
     for (const l of [...listeners]) l();

@@ -28,20 +28,7 @@ export function cfJsonList(value: unknown): readonly unknown[] {
   return Array.isArray(v) ? v : EMPTY_LIST;
 }
 
-/** True for an unfilled value: null, "", [], {}, and a range map whose two ends are empty. */
-export function cfIsEmpty(value: unknown): boolean {
-  if (value === null || value === undefined || value === "") return true;
-  if (Array.isArray(value)) return value.length === 0;
-  if (isJsonMap(value)) {
-    const keys = Object.keys(value);
-    if (keys.length === 0) return true;
-    if ("min" in value && "max" in value && !("lat" in value)) {
-      const blank = (x: unknown) => x === null || x === undefined || x === "";
-      return blank(value.min) && blank(value.max);
-    }
-  }
-  return false;
-}
+export { cfIsEmpty } from "../../lib/formula/cf-formula.ts";
 
 /** The languages of per-language texts, in their fallback order. */
 export const CF_LANGS = ["hy", "en", "ru", "es", "fr", "pl"] as const;

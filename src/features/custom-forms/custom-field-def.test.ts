@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { AppState } from "../../core/session/app-state.ts";
 import { CfType, CustomFieldDef, readCustomFields } from "./custom-field-def.ts";
 import { CustomFieldsCache } from "./custom-fields-cache.ts";
 
@@ -154,6 +155,23 @@ describe("CustomFieldsCache", () => {
     fail = false;
     expect(await CustomFieldsCache.load("lead")).toHaveLength(2);
     expect(calls).toEqual(["lead", "lead"]);
+  });
+
+  it("drops the lists when the session ends or the application reloads", async () => {
+    const state = new AppState(ApiClient.instance);
+    AppState.setInstance(state);
+    state.status = "signedIn";
+    await CustomFieldsCache.load("product");
+    state.status = "signedOut";
+    state.notify();
+    state.status = "signedIn";
+    state.notify();
+    await CustomFieldsCache.load("product");
+    state.reloadGeneration++;
+    state.notify();
+    await CustomFieldsCache.load("product");
+    expect(calls).toEqual(["product", "product", "product"]);
+    AppState.setInstance(undefined);
   });
 
   it("does not keep a list whose load was overtaken by an invalidation", async () => {

@@ -3,6 +3,7 @@
 // at sign-out (so a later sign-in never sees another company's fields).
 import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap } from "../../core/records/json.ts";
+import { clearWithSession } from "./cf-session.ts";
 import { CustomFieldDef } from "./custom-field-def.ts";
 
 const EMPTY: readonly CustomFieldDef[] = Object.freeze([]);
@@ -11,9 +12,12 @@ const lists = new Map<string, readonly CustomFieldDef[]>();
 /** Bumped by `invalidate`, so a load that started before it does not store a stale list. */
 let generation = 0;
 
+const invalidateAll = () => CustomFieldsCache.invalidate();
+
 export const CustomFieldsCache = {
   /** The active definitions of an entity type ("customer", "lead", "product"), sorted; never fails. */
   async load(entityType: string): Promise<readonly CustomFieldDef[]> {
+    clearWithSession(invalidateAll);
     const held = lists.get(entityType);
     if (held) return held;
     const gen = generation;

@@ -97,7 +97,7 @@ describe("allowed and default countries", () => {
     expect(PhoneCountries.defaultCountry.iso).toBe("GE");
   });
 
-  it("asks the company settings under the /api root", async () => {
+  it("reads the company settings", async () => {
     const urls: string[] = [];
     ApiClient.setInstance(
       new ApiClient({
@@ -110,7 +110,7 @@ describe("allowed and default countries", () => {
     );
     PhoneCountries.setDefault("AM");
     await PhoneCountries.ready();
-    expect(urls).toEqual(["http://x/api/company/settings"]);
+    expect(urls).toEqual(["http://x/api/v1/company/settings"]);
     expect(PhoneCountries.allowedCodes).toEqual(["AM"]);
   });
 });
@@ -183,6 +183,7 @@ describe("phone input masking", () => {
     ["77 2 12 34 56", 4, "77 21 23 45", 4],
     ["7 12 34 56", 1, "71 23 45 6", 1],
     ["", 0, "", 0],
+    ["７７１２", 4, "77 12", 5],
   ])("in an AM field %j (caret %i) shows %j with the caret at %i", (typed, caret, text, after) => {
     expect(maskEdit(am, typed, caret)).toEqual({ text, caret: after });
   });

@@ -156,6 +156,7 @@ let allowedCodes: string[] | null = null;
 let defaultCode: string | null = null;
 let loadGeneration = 0;
 let runningLoad: Promise<void> | null = null;
+// The interface language; the localisation service keeps the document's language in step.
 let languageOf: () => string = () =>
   (typeof document !== "undefined" && document.documentElement.lang) || "hy";
 
@@ -172,7 +173,7 @@ export const PhoneCountries = {
     const generation = ++loadGeneration;
     const load = (async () => {
       try {
-        const reply = await ApiClient.instance.get("/company/settings", { apiRoot: true });
+        const reply = await ApiClient.instance.get("/company/settings");
         if (generation !== loadGeneration) return;
         const data = reply.data;
         if (isJsonMap(data)) {

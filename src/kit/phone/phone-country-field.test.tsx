@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -29,6 +29,17 @@ function Host({ initial = "" }: { initial?: string }) {
     <>
       <PhoneCountryField value={v} onChange={setV} label="Mobile" />
       <output data-testid="value">{v}</output>
+    </>
+  );
+}
+function Outside() {
+  const [v, setV] = useState("+37477123456");
+  return (
+    <>
+      <PhoneCountryField value={v} onChange={setV} label="Mobile" />
+      <button type="button" onClick={() => setV("+995555123456")}>
+        reset
+      </button>
     </>
   );
 }
@@ -137,6 +148,27 @@ describe("PhoneCountryField", () => {
     expect(input().value).toBe("1512 345678");
     expect(value()).toBe("+441512345678");
     expect(document.activeElement).toBe(input());
+  });
+
+  it("leaves text being composed alone and lays it out, full-width digits too, when the composition ends", async () => {
+    render(<Host />);
+    await act(async () => {});
+    fireEvent.compositionStart(input());
+    fireEvent.change(input(), { target: { value: "７７1" } });
+    expect(input().value).toBe("７７1");
+    expect(value()).toBe("");
+    fireEvent.compositionEnd(input());
+    expect(input().value).toBe("77 1");
+    expect(value()).toBe("+374771");
+  });
+
+  it("shows a value set from outside anew", async () => {
+    const user = userEvent.setup();
+    render(<Outside />);
+    await act(async () => {});
+    await user.click(screen.getByRole("button", { name: "reset" }));
+    expect(input().value).toBe("555 12 34 56");
+    expect(screen.getByRole("button", { name: "Country: Georgia, +995" })).toBeTruthy();
   });
 
   it("shows the validator's message after the field is left", async () => {

@@ -1,5 +1,3 @@
-import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
-import "@fortawesome/fontawesome-free/css/solid.min.css";
 import { Popover } from "radix-ui";
 import {
   type ChangeEvent,
@@ -10,7 +8,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../icons/fa-icon.tsx";
 import { CountryFlag } from "./country-flag.tsx";
 import styles from "./phone.module.css";
 import { PhoneCountries, type PhoneCountry } from "./phone-countries.ts";
@@ -23,6 +22,7 @@ export interface PhoneCountryFieldProps {
   /** The field's visible label; without it the input is named "Phone number". */
   label?: string;
   id?: string;
+  /** Submits the international form under this name with a surrounding form. */
   name?: string;
   disabled?: boolean;
   /** Shows the validator's message under the field once the user has left it. */
@@ -63,6 +63,7 @@ export function PhoneCountryField({
   validate = true,
   error,
 }: PhoneCountryFieldProps) {
+  useL10n();
   const autoId = useId();
   const inputId = id ?? `${autoId}-phone`;
   const listId = `${autoId}-countries`;
@@ -201,17 +202,15 @@ export function PhoneCountryField({
                 className={styles.countryButton}
                 disabled={disabled}
                 aria-label={trv("kit.phone.country", { name: country.name, dial: country.dial })}
-                aria-haspopup="listbox"
               >
                 <CountryFlag code={country.iso} />
                 <span className={styles.dial}>+{country.dial}</span>
-                <i className={`fa-solid fa-caret-down ${styles.caret}`} aria-hidden="true" />
+                <FaIcon name="caret-down" className={styles.caret} />
               </button>
             </Popover.Trigger>
             <input
               ref={inputRef}
               id={inputId}
-              name={name}
               className={styles.input}
               type="tel"
               inputMode="tel"
@@ -234,6 +233,7 @@ export function PhoneCountryField({
         <Popover.Portal>
           <Popover.Content
             className={styles.menu}
+            aria-label={tr("kit.phone.countries")}
             side="bottom"
             align="start"
             sideOffset={6}
@@ -244,7 +244,7 @@ export function PhoneCountryField({
             }}
           >
             <div className={styles.search}>
-              <i className="fa-solid fa-magnifying-glass" aria-hidden="true" />
+              <FaIcon name="magnifying-glass" />
               <input
                 className={styles.searchInput}
                 type="search"
@@ -287,9 +287,7 @@ export function PhoneCountryField({
                     <CountryFlag code={c.iso} />
                     <span className={styles.rowName}>{c.name}</span>
                     <span className={styles.rowDial}>+{c.dial}</span>
-                    {c === country && (
-                      <i className={`fa-solid fa-check ${styles.check}`} aria-hidden="true" />
-                    )}
+                    {c === country && <FaIcon name="check" className={styles.check} />}
                   </div>
                 ))}
               </div>
@@ -297,6 +295,7 @@ export function PhoneCountryField({
           </Popover.Content>
         </Popover.Portal>
       </Popover.Root>
+      {name && <input type="hidden" name={name} value={value} />}
       {message && (
         <p className={styles.error} id={errorId} role="alert">
           {message}

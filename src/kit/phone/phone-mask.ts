@@ -13,7 +13,9 @@ export interface MaskedEdit {
  * A pasted international number of the same country ("+374 …" or "00374 …") keeps only its
  * national digits; digits beyond the country's input limit are dropped.
  */
-export function maskEdit(country: PhoneCountry, newText: string, selectionEnd: number): MaskedEdit {
+export function maskEdit(country: PhoneCountry, typed: string, selectionEnd: number): MaskedEdit {
+  // Full-width digits (as some input methods write them) count as digits.
+  const newText = typed.normalize("NFKC");
   const trimmed = newText.replace(/^\s+/, "");
   let digits = PhoneCountries.digitsOf(newText);
   let dropped = 0;
@@ -25,8 +27,8 @@ export function maskEdit(country: PhoneCountry, newText: string, selectionEnd: n
   digits = digits.slice(dropped, dropped + country.inputLimit);
   const text = country.format(digits);
 
-  const end = Math.max(0, Math.min(selectionEnd, newText.length));
-  let before = PhoneCountries.digitsOf(newText.slice(0, end)).length - dropped;
+  const end = Math.max(0, Math.min(selectionEnd, typed.length));
+  let before = PhoneCountries.digitsOf(typed.slice(0, end).normalize("NFKC")).length - dropped;
   before = Math.max(0, Math.min(before, digits.length));
   return { text, caret: caretAfterDigits(text, before, digits.length) };
 }

@@ -102,7 +102,42 @@ function isBlank(c: number): boolean {
   return c === 32 || c === 9 || c === 10;
 }
 
-const MANTISSA = /^(?:\d+\.?\d*|\.\d+)$/;
+function identEnd(src: string, i: number): number {
+  const n = src.length;
+  if (i >= n || !isIdStart(src.charCodeAt(i))) return -1;
+  let j = i + 1;
+  while (j < n && isIdPart(src.charCodeAt(j))) j++;
+  return j;
+}
+
+function skipBlanks(src: string, i: number): number {
+  const n = src.length;
+  while (i < n && isBlank(src.charCodeAt(i))) i++;
+  return i;
+}
+
+/**
+ * Reads "(line)" or "(line.column)" after an aggregate's name, from position i; null when the
+ * text there is not an aggregate's argument.
+ */
+function aggregateArgs(src: string, i: number): { line: string; column: string | null; end: number } | null {
+  i = skipBlanks(src, i);
+  if (src.charCodeAt(i) !== 40) return null;
+  i = skipBlanks(src, i + 1);
+  const lineEnd = identEnd(src, i);
+  if (lineEnd < 0) return null;
+  const line = src.slice(i, lineEnd);
+  i = skipBlanks(src, lineEnd);
+  let column: string | null = null;
+  if (src.charCodeAt(i) === 46) {
+    i = skipBlanks(src, i + 1);
+    const colEnd = identEnd(src, i);
+    if (colEnd < 0) return null;
+    column = src.slice(i, colEnd);
+    i = skipBlanks(src, colEnd);
+  }
+  return src.charCodeAt(i) === 41 ? { line, column, end: i + 1 } : null;
+}
 
 /** Splits a formula into tokens; null for a character or a number that cannot stand in a formula. */
 function tokenize(src: string): Tokens | null {
@@ -112,24 +147,23 @@ function tokenize(src: string): Tokens | null {
   const aggs: Agg[] = [];
   const n = src.length;
   let i = 0;
-  const skip = () => {
-    while (i < n && isBlank(src.charCodeAt(i))) i++;
-  };
-  const ident = (): string | null => {
-    if (i >= n || !isIdStart(src.charCodeAt(i))) return null;
-    const s = i;
-    while (i < n && isIdPart(src.charCodeAt(i))) i++;
-    return src.slice(s, i);
-  };
   while (true) {
-    skip();
+    i = skipBlanks(src, i);
     if (i >= n) break;
     const c = src.charCodeAt(i);
     if (isDigit(c) || c === 46) {
       const s = i;
-      while (i < n && (isDigit(src.charCodeAt(i)) || src.charCodeAt(i) === 46)) i++;
-      const mantissa = src.slice(s, i);
-      if (!MANTISSA.test(mantissa)) return null;
+      let points = 0;
+      let digits = 0;
+      while (i < n) {
+        const d = src.charCodeAt(i);
+        if (isDigit(d)) digits++;
+        else if (d === 46) points++;
+        else break;
+        i++;
+      }
+      // "1.2.3" and a bare point are no numbers.
+      if (points > 1 || digits === 0) return null;
       const e = src.charCodeAt(i);
       if (e === 101 || e === 69) {
         let j = i + 1;
@@ -148,37 +182,20 @@ function tokenize(src: string): Tokens | null {
       continue;
     }
     if (isIdStart(c)) {
-      const id = ident()!;
+      const end = identEnd(src, i);
+      const id = src.slice(i, end);
+      i = end;
       const lower = id.length <= 5 ? id.toLowerCase() : "";
       if (lower === "sum" || lower === "count") {
-        const back = i;
-        skip();
-        if (src.charCodeAt(i) === 40) {
-          i++;
-          skip();
-          const line = ident();
-          let column: string | null = null;
-          let good = line !== null;
-          if (good) {
-            skip();
-            if (src.charCodeAt(i) === 46) {
-              i++;
-              skip();
-              column = ident();
-              good = column !== null;
-              skip();
-            }
-          }
-          if (good && src.charCodeAt(i) === 41) {
-            i++;
-            kind.push(T_AGG);
-            num.push(0);
-            name.push(aggs.length);
-            aggs.push({ count: lower === "count", line: line!, column });
-            continue;
-          }
+        const args = aggregateArgs(src, i);
+        if (args) {
+          i = args.end;
+          kind.push(T_AGG);
+          num.push(0);
+          name.push(aggs.length);
+          aggs.push({ count: lower === "count", line: args.line, column: args.column });
+          continue;
         }
-        i = back;
       }
       kind.push(T_ID);
       num.push(0);
@@ -218,89 +235,94 @@ interface Program {
   depth: number;
 }
 
+/** Why a formula does not parse: "eof", ")", "num" or "trailing". */
 class ParseError extends Error {}
 
 /** Recursive descent over the tokens: sums of products of signed factors, left to right. */
-function parse(t: Tokens): Program {
-  const code: number[] = [];
-  const consts: number[] = [];
-  const names: string[] = [];
-  let pos = 0;
-  let depth = 0;
-  let maxDepth = 0;
-  const end = t.kind.length;
-  const push = () => {
-    if (++depth > maxDepth) maxDepth = depth;
-  };
-  const isOp = (ch: number) => pos < end && t.kind[pos] === T_OP && t.num[pos] === ch;
+class _Parser {
+  private pos = 0;
+  private depth = 0;
+  private maxDepth = 0;
+  private readonly code: number[] = [];
+  private readonly consts: number[] = [];
+  private readonly names: string[] = [];
 
-  const factor = (): void => {
-    if (pos >= end) throw new ParseError("eof");
-    const k = t.kind[pos];
+  constructor(private readonly t: Tokens) {}
+
+  parse(): Program {
+    this._expr();
+    if (this.pos !== this.t.kind.length) throw new ParseError("trailing");
+    return {
+      code: this.code,
+      consts: this.consts,
+      names: this.names,
+      aggs: this.t.aggs,
+      depth: this.maxDepth,
+    };
+  }
+
+  private isOp(ch: number): boolean {
+    const { t, pos } = this;
+    return pos < t.kind.length && t.kind[pos] === T_OP && t.num[pos] === ch;
+  }
+
+  private _expr(): void {
+    this._term();
+    while (this.isOp(43) || this.isOp(45)) {
+      const sub = this.t.num[this.pos] === 45;
+      this.pos++;
+      this._term();
+      this.code.push(sub ? OP_SUB : OP_ADD);
+      this.depth--;
+    }
+  }
+
+  private _term(): void {
+    this._factor();
+    while (this.isOp(42) || this.isOp(47)) {
+      const div = this.t.num[this.pos] === 47;
+      this.pos++;
+      this._factor();
+      this.code.push(div ? OP_DIV : OP_MUL);
+      this.depth--;
+    }
+  }
+
+  private _factor(): void {
+    const { t } = this;
+    if (this.pos >= t.kind.length) throw new ParseError("eof");
+    const k = t.kind[this.pos];
     if (k === T_OP) {
-      const ch = t.num[pos];
+      const ch = t.num[this.pos];
+      this.pos++;
       if (ch === 40) {
-        pos++;
-        expr();
-        if (!isOp(41)) throw new ParseError(")");
-        pos++;
-        return;
-      }
-      if (ch === 45) {
-        pos++;
-        factor();
-        code.push(OP_NEG);
-        return;
-      }
-      if (ch === 43) {
-        pos++;
-        factor();
-        return;
-      }
-      throw new ParseError("num");
+        this._expr();
+        if (!this.isOp(41)) throw new ParseError(")");
+        this.pos++;
+      } else if (ch === 45) {
+        this._factor();
+        this.code.push(OP_NEG);
+      } else if (ch === 43) this._factor();
+      else throw new ParseError("num");
+      return;
     }
     if (k === T_NUM) {
-      code.push(OP_CONST, consts.length);
-      consts.push(t.num[pos]!);
+      this.code.push(OP_CONST, this.consts.length);
+      this.consts.push(t.num[this.pos]!);
     } else if (k === T_ID) {
-      code.push(OP_LOAD, names.length);
-      names.push(t.name[pos] as string);
-    } else {
-      code.push(OP_AGG, t.name[pos] as number);
-    }
-    push();
-    pos++;
-  };
-  const term = (): void => {
-    factor();
-    while (isOp(42) || isOp(47)) {
-      const div = t.num[pos] === 47;
-      pos++;
-      factor();
-      code.push(div ? OP_DIV : OP_MUL);
-      depth--;
-    }
-  };
-  const expr = (): void => {
-    term();
-    while (isOp(43) || isOp(45)) {
-      const sub = t.num[pos] === 45;
-      pos++;
-      term();
-      code.push(sub ? OP_SUB : OP_ADD);
-      depth--;
-    }
-  };
-  expr();
-  if (pos !== end) throw new ParseError("trailing");
-  return { code, consts, names, aggs: t.aggs, depth: maxDepth };
+      this.code.push(OP_LOAD, this.names.length);
+      this.names.push(t.name[this.pos] as string);
+    } else this.code.push(OP_AGG, t.name[this.pos] as number);
+    if (++this.depth > this.maxDepth) this.maxDepth = this.depth;
+    this.pos++;
+  }
 }
 
 function compile(formula: string): Program | null {
   const tokens = tokenize(formula);
   if (!tokens || tokens.kind.length === 0) return null;
   try {
-    return parse(tokens);
+    return new _Parser(tokens).parse();
   } catch (e) {
     if (e instanceof ParseError) return null;
     throw e;

@@ -1,5 +1,6 @@
 // One row of the navigation tree: a group (with children), a leaf (with a page id) or a separator.
 import { tr } from "../../core/i18n/i18n.ts";
+import { NavIcons } from "../../core/nav/nav-icons.ts";
 
 export interface NavEntry {
   readonly separator?: boolean;
@@ -40,26 +41,9 @@ export function groupKey(e: NavEntry): string {
   return e.titleKey ?? e.id ?? e.titleText ?? "";
 }
 
-const SECTIONS: Record<string, string> = {
-  "nav.main": "main",
-  "nav.contacts": "contacts",
-  "nav.customers": "customers",
-  "nav.products": "products",
-  "nav.warehouse": "warehouse",
-  "nav.marketing": "marketing",
-  "nav.surveys": "surveys",
-  "nav.finance": "finance",
-  "nav.comms": "comms",
-  "nav.automation": "automation",
-  "nav.tasks": "tasks",
-  "nav.media": "media",
-  "nav.company": "company",
-  "nav.custom_forms": "custom_forms",
-};
-
 /** The section key of a top-level title key; undefined for sub-groups and unknown keys. */
 export function sectionOf(titleKey: string | undefined): string | undefined {
-  return titleKey !== undefined && Object.hasOwn(SECTIONS, titleKey) ? SECTIONS[titleKey] : undefined;
+  return NavIcons.sectionOf(titleKey) ?? undefined;
 }
 
 /** Whether the entry is shown to the user of this session. */

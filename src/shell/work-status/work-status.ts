@@ -1,7 +1,9 @@
 // The process-wide work-time record of the signed-in user and the rules that read it.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { FlavorConfig } from "../../core/config/flavor.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { Prefs } from "../../platform/prefs.ts";
 import { ValueHolder } from "../value-holder.ts";
 
 export type WorkKind = "working" | "break" | "away" | "off";
@@ -13,9 +15,9 @@ export interface WorkStatusPrefs {
   write(key: string, value: string): Promise<void>;
 }
 
-const localPrefs: WorkStatusPrefs = {
-  read: async (k) => globalThis.localStorage?.getItem(k) ?? null,
-  write: async (k, v) => globalThis.localStorage?.setItem(k, v),
+const storePrefs: WorkStatusPrefs = {
+  read: (k) => Prefs.instance.get(k),
+  write: (k, v) => Prefs.instance.set(k, v),
 };
 
 const DEFAULT_LABELS: Record<string, string> = {
@@ -32,21 +34,19 @@ export const WorkStatus = {
   /** Raised after each status change made here or revealed by a heartbeat. */
   changed: new ValueHolder<number>(0),
   receivedAt: Date.now(),
-  prefs: localPrefs,
-  /** The preference key as stored (the partner build prefixes session keys). */
-  storageKey: (key: string) => key,
+  prefs: storePrefs,
 
   apply(record: JsonMap): void {
     WorkStatus.receivedAt = Date.now();
     WorkStatus.data.value = record;
     const enabled = asBool(record.enabled);
     if (enabled !== WorkStatus.navEnabled.value) WorkStatus.navEnabled.value = enabled;
-    WorkStatus.prefs.write(WorkStatus.storageKey(PREF_KEY), enabled ? "1" : "0").catch(() => {});
+    WorkStatus.prefs.write(FlavorConfig.storageKey(PREF_KEY), enabled ? "1" : "0").catch(() => {});
   },
 
   async loadCached(): Promise<void> {
     try {
-      WorkStatus.navEnabled.value = (await WorkStatus.prefs.read(WorkStatus.storageKey(PREF_KEY))) !== "0";
+      WorkStatus.navEnabled.value = (await WorkStatus.prefs.read(FlavorConfig.storageKey(PREF_KEY))) !== "0";
     } catch {
       // an unreadable preference leaves the flag as it is
     }

@@ -4,7 +4,7 @@
 //    to a plain HTML table of the same cells built directly in the same run, with JS heap and
 //    DOM node figures;
 //  - EntityListView search: requests sent for typing at several speeds, one per 400 ms pause.
-// Run: npx tsx bench/kit-b-lists.ts
+// Run: npx tsx bench/kit-b-lists.bench.ts
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";

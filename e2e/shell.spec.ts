@@ -1,0 +1,264 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const password = process.env.DEMO_PASSWORD || "demo-pass";
+const shots = "test-results/screens";
+
+async function signIn(page: Page, email: string, hash = "", pw = password) {
+  await page.goto(`/${hash}`);
+  await page.getByRole("button", { name: "English" }).click();
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(pw);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(page.getByRole("navigation", { name: "Main menu" })).toBeVisible();
+}
+
+const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
+
+test("the owner signs in and sees the full menu", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signIn(page, "owner@demo.test");
+  for (const group of ["Contacts", "Customers", "Products", "Warehouse", "Marketing", "Finance", "Company"])
+    await expect(menu(page).getByRole("button", { name: group, exact: true })).toBeVisible();
+  await menu(page).getByRole("button", { name: "Contacts", exact: true }).click();
+  await menu(page).getByRole("button", { name: "Leads", exact: true }).click();
+  await expect(page.getByTestId("top-page-title")).toHaveText("Leads");
+  await expect(page).toHaveURL(/#\/contacts-leads$/);
+  await expect(page.getByRole("main").getByRole("heading", { name: "Leads" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/shell-owner-1440.png` });
+
+  // The address survives a reload; Back returns to the previous page.
+  await page.reload();
+  await expect(page.getByTestId("top-page-title")).toHaveText("Leads");
+  await menu(page).getByRole("button", { name: "Pre-leads", exact: true }).click();
+  await expect(page.getByTestId("top-page-title")).toHaveText("Pre-leads");
+  await page.goBack();
+  await expect(page.getByTestId("top-page-title")).toHaveText("Leads");
+
+  // Global search opens the contacts list; a blank search changes nothing.
+  const search = page.getByRole("searchbox", { name: "Search" });
+  await search.fill("   ");
+  await search.press("Enter");
+  await expect(page.getByTestId("top-page-title")).toHaveText("Leads");
+  await search.fill("Anna");
+  await search.press("Enter");
+  await expect(page.getByTestId("top-page-title")).toHaveText("All Contacts");
+
+  // The user guide opens in a new tab; the copied address is confirmed.
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  const [guide] = await Promise.all([
+    page.context().waitForEvent("page"),
+    page.getByTestId("top-guide-btn").click(),
+  ]);
+  await expect(guide.getByRole("heading", { name: "User guide" })).toBeVisible();
+  await expect(page.getByText("URL copied to clipboard")).toBeVisible();
+  await guide.close();
+
+  // The notification panel slides in from the bell and Escape closes it.
+  const panel = page.getByRole("complementary", { name: "Notifications" });
+  await page.getByTestId("top-bell-btn").click();
+  await expect(panel).toBeInViewport();
+  await page.keyboard.press("Escape");
+  await expect(panel).not.toBeInViewport();
+});
+
+test("the staff user sees only permitted pages and is refused a forbidden one opened by its address", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signIn(page, "staff@demo.test");
+  // Without the dashboard permission the first permitted page opens.
+  await expect(page.getByTestId("top-page-title")).toHaveText("All Contacts");
+  const nav = menu(page);
+  await expect(nav.getByRole("button", { name: "Home", exact: true })).toHaveCount(0);
+  await expect(nav.getByRole("button", { name: "Finance", exact: true })).toHaveCount(0);
+  await expect(nav.getByRole("button", { name: "Company", exact: true })).toHaveCount(0);
+  await expect(nav.getByRole("button", { name: "Pre-leads", exact: true })).toHaveCount(0);
+  await nav.getByRole("button", { name: "Products", exact: true }).click();
+  await expect(nav.getByRole("button", { name: "All Products", exact: true })).toBeVisible();
+  await expect(nav.getByRole("button", { name: "Categories", exact: true })).toHaveCount(0);
+
+  await page.goto("/#/finance");
+  await expect(page.getByTestId("access-denied")).toContainText("Access Denied");
+  await expect(page.getByTestId("top-page-title")).toHaveText("Overview");
+  await page.goto("/#/contacts-archive");
+  await expect(page.getByTestId("access-denied")).toBeVisible();
+  await page.screenshot({ path: `${shots}/shell-staff-denied-1440.png` });
+});
+
+test("the collapsed sidebar offers each group in a fly-out, by pointer and by keyboard", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signIn(page, "owner@demo.test");
+  await page.getByRole("button", { name: "Collapse menu" }).click();
+  await expect(page.getByRole("button", { name: "Expand menu" })).toBeVisible();
+  await menu(page).getByRole("button", { name: "Finance", exact: true }).hover();
+  const fly = page.getByRole("menu", { name: "Finance" });
+  await expect(fly).toBeVisible();
+  await page.screenshot({ path: `${shots}/shell-collapsed-flyout-1440.png` });
+  await fly.getByRole("menuitem", { name: "Salaries" }).click();
+  await expect(page.getByTestId("top-page-title")).toHaveText("Salaries");
+  await expect(fly).toBeHidden();
+
+  // Keyboard: a group in the rail opens its fly-out, the first link takes the focus, Escape closes.
+  await menu(page).getByRole("button", { name: "Warehouse", exact: true }).focus();
+  await page.keyboard.press("Enter");
+  const wh = page.getByRole("menu", { name: "Warehouse" });
+  await expect(wh.getByRole("menuitem", { name: "Supplier list" })).toBeFocused();
+  await expect(wh.getByText("Suppliers", { exact: true })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(wh).toBeHidden();
+
+  // The collapsed state is remembered.
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Expand menu" })).toBeVisible();
+});
+
+test("language and theme switch and survive a reload", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signIn(page, "owner@demo.test", "#/contacts-all");
+  await page.getByRole("button", { name: "Language" }).click();
+  await page.getByRole("menuitem", { name: "Русский" }).click();
+  await expect(page.getByTestId("top-page-title")).toHaveText("Все контакты");
+  await page.getByRole("button", { name: "Тема" }).click();
+  await page.getByRole("menuitem", { name: "Ocean" }).click();
+  const bg = () =>
+    page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--t-bg").trim());
+  await expect.poll(bg).toMatch(/#061a24/i);
+  await page.reload();
+  await expect(page.getByTestId("top-page-title")).toHaveText("Все контакты");
+  await expect(
+    page
+      .getByRole("navigation", { name: "Главное меню" })
+      .getByRole("button", { name: "Контакты", exact: true }),
+  ).toBeVisible();
+  await expect.poll(bg).toMatch(/#061a24/i);
+  await page.screenshot({ path: `${shots}/shell-ru-ocean-1440.png` });
+});
+
+test("the work-status chip starts and ends the working day", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signIn(page, "owner@demo.test");
+  const chip = page.getByTestId("ws-btn");
+  await expect(page.getByTestId("ws-label")).toHaveText("Not working");
+  await chip.click();
+  await page.getByTestId("ws-act-start").click();
+  await expect(page.getByTestId("ws-label")).toHaveText("Working");
+  await chip.click();
+  await page.getByRole("button", { name: "Lunch" }).click();
+  await expect(page.getByTestId("ws-label")).toHaveText("On a break · Lunch");
+  await chip.click();
+  await expect(page.getByTestId("ws-menu")).toBeVisible();
+  await page.screenshot({ path: `${shots}/shell-work-status-1440.png` });
+  await page.getByTestId("ws-act-end").click();
+  const confirm = page.getByRole("dialog");
+  await expect(confirm).toContainText("End your working day now?");
+  await confirm.getByRole("button", { name: "End working day" }).click();
+  await expect(page.getByTestId("ws-label")).toHaveText("Not working");
+});
+
+test("the profile sheet saves a name", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signIn(page, "staff@demo.test");
+  await page.getByRole("button", { name: /My profile/ }).click();
+  const sheet = page.getByRole("dialog", { name: "My profile" });
+  await expect(sheet.getByLabel("Phone")).toHaveValue("+37493555111");
+  await sheet.getByLabel("First name").fill("Davit");
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(sheet.getByRole("status")).toHaveText("Saved");
+  await page.screenshot({ path: `${shots}/shell-profile-1440.png` });
+  await sheet.getByRole("tab", { name: "Change password" }).click();
+  await sheet.getByLabel("Current password").fill("x");
+  await sheet.getByLabel("New password", { exact: true }).fill("12345");
+  await sheet.getByRole("button", { name: "Change password" }).click();
+  await expect(sheet.getByRole("alert")).toHaveText("At least 6 characters");
+  // Back closes the sheet and keeps the page.
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId("top-page-title")).toHaveText("All Contacts");
+  await expect(menu(page).getByText("Davit Sargsyan")).toBeVisible();
+});
+
+test("sign-up with the printed code fills the login form and signs the new owner in", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const email = `new-${Date.now()}@example.test`;
+  await page.goto("/");
+  await page.getByRole("button", { name: "English" }).click();
+  await page.screenshot({ path: `${shots}/login-390.png` });
+  await page.getByRole("button", { name: "Sign up" }).click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByLabel("First name").fill("Lena");
+  await dialog.getByLabel("Last name").fill("Ohanyan");
+  await dialog.getByLabel("Company name").fill("Lena Tours");
+  await dialog.getByLabel("Email").fill(email);
+  await dialog.getByLabel("Phone").fill("+37499111222");
+  await dialog.getByLabel("Password").fill("secret-1");
+  await page.screenshot({ path: `${shots}/signup-390.png` });
+  await dialog.getByRole("button", { name: "Sign up" }).click();
+  await expect(dialog.getByRole("heading", { name: "Verification code" })).toBeVisible();
+  const code = (await (await request.get(`/api/__test/last-otp?email=${encodeURIComponent(email)}`)).json())
+    .data.code;
+  await dialog.getByLabel("Code").fill(code);
+  await page.screenshot({ path: `${shots}/signup-code-390.png` });
+  await dialog.getByRole("button", { name: "Verify" }).click();
+  await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/shell-home-390.png` });
+  await page.getByRole("button", { name: "Menu" }).click();
+  const drawer = page.getByRole("dialog", { name: "Main menu" });
+  await expect(drawer.getByText("Lena Ohanyan")).toBeVisible();
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  await page.screenshot({ path: `${shots}/shell-drawer-390.png` });
+});
+
+test("sign-out asks first and returns to the login screen", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signIn(page, "owner@demo.test");
+  await menu(page).getByRole("button", { name: "Sign out" }).click();
+  const confirm = page.getByRole("dialog");
+  await expect(confirm).toContainText("Sign out of your account?");
+  await confirm.getByRole("button", { name: "Cancel" }).click();
+  await expect(menu(page)).toBeVisible();
+  await menu(page).getByRole("button", { name: "Sign out" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
+  await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+  await expect(page.getByRole("navigation", { name: "Main menu" })).toHaveCount(0);
+});
+
+test("a password reset with matching details sends a temporary password", async ({ page, request }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const email = `reset-${Date.now()}@example.test`;
+  const details = {
+    first_name: "Mariam",
+    last_name: "Hakobyan",
+    email,
+    company_name: "Hakobyan Ltd",
+    phone: "+37477123456",
+    password: "first-pass",
+  };
+  const sent = await (
+    await request.post("/api/v1/register/send-otp", { data: { ...details, channel: "sms" } })
+  ).json();
+  const code = (await (await request.get(`/api/__test/last-otp?email=${encodeURIComponent(email)}`)).json())
+    .data.code;
+  await request.post("/api/v1/register/verify", {
+    data: { ...details, verificationId: sent.verificationId, otp: code },
+  });
+
+  await page.goto("/");
+  await page.getByRole("button", { name: "English" }).click();
+  await page.getByLabel("Email").fill(`  ${email} `);
+  await page.getByRole("button", { name: "Forgot password?" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByLabel("Email")).toHaveValue(email);
+  await dialog.getByLabel("First name").fill("Mariam");
+  await dialog.getByLabel("Last name").fill("Hakob");
+  await dialog.getByLabel("Phone").fill("77 12-34-56");
+  await dialog.getByRole("button", { name: "Reset" }).click();
+  await expect(dialog.getByRole("alert")).toHaveText("No account matches these details");
+  await page.screenshot({ path: `${shots}/login-reset-1440.png` });
+  await dialog.getByLabel("Last name").fill("Hakobyan");
+  await dialog.getByRole("button", { name: "Reset" }).click();
+  await expect(page.getByText("Temporary password sent by SMS")).toBeVisible();
+  await expect(dialog).toBeHidden();
+});

@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningServer, startFakeServer } from "../../../fake-server/src/server.ts";
+import { MemoryPrefStore } from "../../platform/prefs.ts";
+import { memorySecretBox } from "../../platform/secret-box.ts";
+import { ApiClient } from "../api/api-client.ts";
+import { SseConnection, type SseEvent } from "./sse-connection.ts";
+import { type ChatEvent, TeamChatSocket } from "./team-chat-socket.ts";
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startFakeServer({
+    port: 0,
+    distDir: "dist-none",
+    demoPassword: "pw",
+    tokenTtlSeconds: 3600,
+    testControl: true,
+    log: () => {},
+  });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+function client(): ApiClient {
+  return new ApiClient({ baseUrl: server.url, prefs: new MemoryPrefStore(), secrets: memorySecretBox() });
+}
+
+function next(sock: TeamChatSocket, name: string, ms = 8000): Promise<ChatEvent> {
+  return new Promise((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error(`no ${name} in ${ms} ms`)), ms);
+    const off = sock.onEvent((e) => {
+      if (e.name !== name) return;
+      clearTimeout(t);
+      off();
+      resolve(e);
+    });
+  });
+}
+
+describe("TeamChatSocket against the fake server", () => {
+  it("does nothing without a token; forwards events; lists arrive as empty maps", async () => {
+    const api = client();
+    const sock = new TeamChatSocket({ api: () => api });
+    sock.connect();
+    expect(sock.connected).toBe(false);
+    await api.login("owner@demo.test", "pw");
+    const ready = next(sock, "ready");
+    sock.connect();
+    expect((await ready).payload.user_id).toBe(1);
+    expect(sock.connected).toBe(true);
+    const presence = next(sock, "presence");
+    await fetch(`${server.url}/api/__test/chat/emit`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ event: "presence", data: [1, 2] }),
+    });
+    expect((await presence).payload).toEqual({});
+    sock.disconnect();
+    expect(sock.connected).toBe(false);
+  });
+
+  it("a reconnection sends the token held now, not the first one", async () => {
+    const api = client();
+    await api.login("staff@demo.test", "pw");
+    const first = api.token!;
+    const sock = new TeamChatSocket({ api: () => api });
+    const ready = next(sock, "ready");
+    sock.connect();
+    await ready;
+    // renew: the old token stops working
+    const renewed = await (
+      await fetch(`${server.url}/api/v1/auth/refresh-token`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ refreshToken: api.refreshToken }),
+      })
+    ).json();
+    server.ctx.tokens.revoke(first);
+    api.token = renewed.token;
+    const again = next(sock, "ready", 10_000);
+    await fetch(`${server.url}/api/__test/chat/drop`, { method: "POST" });
+    expect((await again).payload.user_id).toBe(2);
+    sock.disconnect();
+  }, 15_000);
+});
+
+describe("SseConnection against the fake server", () => {
+  async function until(cond: () => boolean, ms = 5000): Promise<void> {
+    const end = Date.now() + ms;
+    while (!cond()) {
+      if (Date.now() > end) throw new Error("timed out");
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+  const post = (path: string, data: unknown) =>
+    fetch(`${server.url}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(data),
+    });
+
+  it("receives pushed events and reopens a dropped stream", async () => {
+    const api = client();
+    await api.login("owner@demo.test", "pw");
+    const conn = new SseConnection("/sse/calls", { api: () => api });
+    const events: SseEvent[] = [];
+    const states: boolean[] = [];
+    conn.onEvent((e) => events.push(e));
+    conn.onConnectionState((v) => states.push(v));
+    conn.connect();
+    await until(() => conn.connected);
+    await post("/api/__test/sse/push", { path: "/sse/calls", event: "call_started", data: { id: 5 } });
+    await post("/api/__test/sse/push", { path: "/email/stream", event: "other", data: {} });
+    await until(() => events.length === 1);
+    expect(events[0]).toEqual({ event: "call_started", data: { id: 5 } });
+    await post("/api/__test/sse/drop", { path: "/sse/calls" });
+    await until(() => states.length >= 3, 6000);
+    expect(states).toEqual([true, false, true]);
+    conn.dispose();
+  }, 10_000);
+});

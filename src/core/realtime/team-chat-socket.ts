@@ -1,0 +1,117 @@
+// The staff chat's one Socket.IO connection. Every (re)connection sends the token the server
+// client holds at that moment, so a renewed token reaches the server without a new socket.
+import { io, type Socket } from "socket.io-client";
+import { ApiClient } from "../api/api-client.ts";
+import { isJsonMap, type JsonMap } from "../records/json.ts";
+
+export const CHAT_EVENTS = [
+  "ready",
+  "message:new",
+  "message:edited",
+  "message:deleted",
+  "message:reaction",
+  "message:read",
+  "conversation:created",
+  "conversation:updated",
+  "conversation:bump",
+  "conversation:left",
+  "member:left",
+  "presence",
+  "typing",
+] as const;
+
+export interface ChatEvent {
+  name: string;
+  payload: JsonMap;
+}
+
+type SocketFactory = typeof io;
+
+export class TeamChatSocket {
+  private static _instance: TeamChatSocket | undefined;
+
+  static get instance(): TeamChatSocket {
+    TeamChatSocket._instance ??= new TeamChatSocket();
+    return TeamChatSocket._instance;
+  }
+
+  /** For tests: another transport or server client. */
+  static setInstance(s: TeamChatSocket | undefined): void {
+    TeamChatSocket._instance = s;
+  }
+
+  private socket: Socket | undefined;
+  private readonly listeners = new Set<(e: ChatEvent) => void>();
+  private readonly stateListeners = new Set<(connected: boolean) => void>();
+  connected = false;
+
+  constructor(private readonly deps: { api?: () => ApiClient; io?: SocketFactory } = {}) {}
+
+  private get api(): ApiClient {
+    return (this.deps.api ?? (() => ApiClient.instance))();
+  }
+
+  /** Listens to the forwarded events; answers the function that stops listening. */
+  onEvent(listener: (e: ChatEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onConnectionState(listener: (connected: boolean) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  private setConnected(v: boolean): void {
+    if (this.connected === v) return;
+    this.connected = v;
+    for (const l of [...this.stateListeners]) queueMicrotask(() => l(v));
+  }
+
+  /** Opens the connection, or reopens it when it exists and is down. */
+  connect(): void {
+    if (!this.api.token) return;
+    if (!this.socket) {
+      const make = this.deps.io ?? io;
+      const socket = make(this.api.baseUrl, {
+        path: "/socket.io",
+        transports: ["websocket"],
+        // Read on every (re)connection: the token held now, not the one at creation.
+        auth: (cb) => cb({ token: this.api.token ?? "" }),
+        reconnection: true,
+        reconnectionDelay: 2000,
+        reconnectionDelayMax: 30_000,
+      });
+      socket.on("connect", () => this.setConnected(true));
+      socket.on("disconnect", () => this.setConnected(false));
+      socket.on("connect_error", () => this.setConnected(false));
+      for (const name of CHAT_EVENTS) {
+        socket.on(name, (data: unknown) => {
+          const payload = isJsonMap(data) ? data : {};
+          for (const l of [...this.listeners]) queueMicrotask(() => l({ name, payload }));
+        });
+      }
+      this.socket = socket;
+      return;
+    }
+    if (!this.socket.connected) this.socket.connect();
+  }
+
+  subscribe(conversationId: number): void {
+    this.socket?.emit("subscribe", { conversation_id: conversationId });
+  }
+
+  emitTyping(conversationId: number, isTyping: boolean): void {
+    this.socket?.emit("typing", { conversation_id: conversationId, is_typing: isTyping });
+  }
+
+  /** Closes and forgets the connection. */
+  disconnect(): void {
+    if (this.socket) {
+      this.socket.removeAllListeners();
+      this.socket.disconnect();
+      this.socket = undefined;
+    }
+    this.setConnected(false);
+  }
+}

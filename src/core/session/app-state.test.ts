@@ -1,0 +1,302 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MemoryLogFile } from "../../platform/log-file.ts";
+import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
+import { memorySecretBox, Secrets } from "../../platform/secret-box.ts";
+import { ApiClient } from "../api/api-client.ts";
+import { FlavorConfig } from "../config/flavor.ts";
+import { L10n, setTableFilesForTests, tr } from "../i18n/i18n.ts";
+import { CompanyFlags } from "../nav/company-flags.ts";
+import { StartupLog } from "../startup/startup-log.ts";
+import { AppState } from "./app-state.ts";
+
+type Route = (body: Record<string, unknown>, auth: string | undefined) => [number, unknown] | undefined;
+
+let routes: Record<string, Route>;
+let prefs: MemoryPrefStore;
+let log: MemoryLogFile;
+let calls: string[];
+
+const USER = { id: 1, email: "a@b.c", first_name: "Anna", last_name: "P", role: "user" };
+const bootstrapOk: Route = () => [
+  200,
+  {
+    success: true,
+    data: { user: USER, company: { company_name: "Co" }, permissions: ["custom_forms.view"] },
+  },
+];
+
+function api(): ApiClient {
+  return new ApiClient({
+    baseUrl: "https://srv.test",
+    fetch: async (input, init = {}) => {
+      const url = new URL(input);
+      const key = `${init.method ?? "GET"} ${url.pathname}`;
+      calls.push(key);
+      const route = routes[key];
+      const auth = (init.headers as Record<string, string>).Authorization;
+      const res = route?.(typeof init.body === "string" ? JSON.parse(init.body) : {}, auth);
+      if (!res)
+        return new Response(JSON.stringify({ success: false, error: `no route ${key}` }), { status: 404 });
+      return new Response(JSON.stringify(res[1]), { status: res[0] });
+    },
+  });
+}
+
+async function storedSession(): Promise<void> {
+  const box = Secrets.instance;
+  await prefs.set(FlavorConfig.storageKey("orva_token"), await box.seal("t1"));
+  await prefs.set(FlavorConfig.storageKey("orva_refresh_token"), await box.seal("r1"));
+}
+
+beforeEach(async () => {
+  calls = [];
+  prefs = new MemoryPrefStore();
+  Prefs.setInstance(prefs);
+  Secrets.setInstance(memorySecretBox());
+  log = new MemoryLogFile();
+  StartupLog.setFile(log, { mirror: null });
+  setTableFilesForTests({ "/l/100-base-common/en.json": async () => ({ "common.save": "Save" }) });
+  L10n.instance = new L10n();
+  await L10n.instance.init();
+  routes = {
+    "GET /api/v1/app/bootstrap": bootstrapOk,
+    "GET /api/v1/custom-forms/menu": () => [200, { success: true, data: [{ id: 4, name: "Visits" }] }],
+    "GET /api/v1/company/settings": () => [
+      200,
+      { success: true, data: { absences_settings: { enabled: false } } },
+    ],
+    "GET /api/v1/company/translations/runtime": () => [
+      200,
+      { success: true, data: { overrides: { hy: { "common.save": "Mine" } } } },
+    ],
+    "POST /api/v1/auth/login": () => [200, { success: true, token: "t1", refreshToken: "r1" }],
+    "POST /api/v1/auth/logout": () => [200, { success: true }],
+  };
+});
+
+afterEach(() => {
+  FlavorConfig.flavor = "global";
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+describe("start", () => {
+  it("without a stored token ends signed out and logs the final status", async () => {
+    const s = new AppState(api());
+    await s.init();
+    expect(s.status).toBe("signedOut");
+    await StartupLog.flush();
+    expect(log.text).toMatch(/app state: signedOut\n$/);
+  });
+
+  it("a stored session resumes and the company refreshes follow", async () => {
+    await storedSession();
+    const s = new AppState(api());
+    await s.init();
+    await settle();
+    expect([s.status, s.bootstrap?.user.fullName, s.customFormsMenu.map((m) => m.id)]).toEqual([
+      "signedIn",
+      "Anna P",
+      [4],
+    ]);
+    expect(CompanyFlags.enabled("absences")).toBe(false);
+    expect(tr("common.save")).toBe("Mine");
+  });
+
+  it("a stored session refused with 403 is removed", async () => {
+    await storedSession();
+    routes["GET /api/v1/app/bootstrap"] = () => [403, { success: false, error: "Forbidden" }];
+    const s = new AppState(api());
+    await s.init();
+    expect([s.status, s.api.token]).toEqual(["signedOut", null]);
+    expect(prefs.data.size).toBe(1); // only the base URL
+  });
+
+  it("an unreachable server signs in without a bootstrap and keeps the reason", async () => {
+    await storedSession();
+    const client = new ApiClient({
+      baseUrl: "https://srv.test",
+      fetch: () => Promise.reject(new TypeError("offline")),
+    });
+    const s = new AppState(client);
+    await s.init();
+    expect([s.status, s.bootstrap, s.error]).toEqual(["signedIn", null, "Cannot reach server: offline"]);
+  });
+
+  it("a bootstrap that cannot be read ends signed out with the failure", async () => {
+    await storedSession();
+    routes["GET /api/v1/app/bootstrap"] = () => [200, { success: true, data: [] }];
+    const s = new AppState(api());
+    await s.init();
+    expect(s.status).toBe("signedOut");
+    expect(s.error).toMatch(/bootstrap/);
+  });
+});
+
+describe("sign-in, sign-out and the session's end", () => {
+  it("a sign-in whose bootstrap fails leaves no tokens and reports the failure", async () => {
+    routes["GET /api/v1/app/bootstrap"] = () => [500, { success: false, error: "Server down" }];
+    const s = new AppState(api());
+    await s.init();
+    await expect(s.login("a@b.c", "pw")).rejects.toThrow("Server down");
+    expect([s.status, s.api.token]).toEqual(["signedOut", null]);
+    expect([...prefs.data.keys()]).toEqual(["orva_base_url"]);
+  });
+
+  it("sign-out removes tokens and the company's caches", async () => {
+    const s = new AppState(api());
+    await s.init();
+    await s.login("a@b.c", "pw");
+    await settle();
+    expect(await prefs.get("orva_custom_forms_nav")).not.toBeNull();
+    await s.logout();
+    expect(s.status).toBe("signedOut");
+    for (const k of [
+      "orva_token",
+      "orva_custom_forms_nav",
+      "orva_company_flags",
+      "orva_nav_icons",
+      "orva_app_tr_overrides",
+    ])
+      expect(await prefs.get(k)).toBeNull();
+    expect([CompanyFlags.enabled("absences"), tr("common.save")]).toEqual([true, "Save"]);
+    expect(calls).toContain("POST /api/v1/auth/logout");
+  });
+
+  it("a failed renewal signs the session out", async () => {
+    await storedSession();
+    const s = new AppState(api());
+    await s.init();
+    routes["GET /api/v1/app/bootstrap"] = () => [401, { success: false, error: "Token expired" }];
+    routes["POST /api/v1/auth/refresh-token"] = () => [
+      401,
+      { success: false, error: "Invalid refresh token" },
+    ];
+    await s.refreshBootstrap();
+    expect([s.status, s.bootstrap, s.api.token]).toEqual(["signedOut", null, null]);
+  });
+
+  it("a reload while one runs changes nothing; each reload raises the counter, also after a failure", async () => {
+    await storedSession();
+    const s = new AppState(api());
+    await s.init();
+    const a = s.reloadApp();
+    const b = s.reloadApp();
+    await Promise.all([a, b]);
+    expect(s.reloadGeneration).toBe(1);
+    routes["GET /api/v1/app/bootstrap"] = () => [500, { success: false, error: "Oops" }];
+    await s.reloadApp();
+    expect([s.reloadGeneration, s.status, s.error, s.reloading]).toEqual([2, "signedIn", "Oops", false]);
+  });
+
+  it("an unchanged menu does not notify but rewrites the cache", async () => {
+    const s = new AppState(api());
+    await s.init();
+    await s.login("a@b.c", "pw");
+    await settle();
+    let n = 0;
+    s.subscribe(() => n++);
+    await prefs.remove("orva_custom_forms_nav");
+    await s.refreshCustomFormsMenu();
+    expect(n).toBe(0);
+    expect(await prefs.get("orva_custom_forms_nav")).toContain('"Visits"');
+  });
+
+  it("permission questions", async () => {
+    const s = new AppState(api());
+    routes["GET /api/v1/app/bootstrap"] = () => [
+      200,
+      { success: true, data: { user: USER, company: {}, permissions: ["custom_form.3.view"] } },
+    ];
+    await s.init();
+    await s.login("a@b.c", "pw");
+    expect([s.isFormsOnlyUser, s.hasAnyCustomFormsPerm, s.can("contacts.view")]).toEqual([true, true, false]);
+    routes["GET /api/v1/app/bootstrap"] = () => [
+      200,
+      { success: true, data: { user: { role: "author" }, company: {} } },
+    ];
+    await s.refreshBootstrap();
+    expect([s.isFormsOnlyUser, s.can("anything")]).toEqual([false, true]);
+  });
+
+  it("an unknown theme name gives light, stored for the next start", async () => {
+    const s = new AppState(api());
+    await s.init();
+    await s.setTheme("Dark");
+    expect([s.themeName, await prefs.get("orva_theme_name")]).toEqual(["light", "light"]);
+    await s.setTheme("ocean");
+    expect(await prefs.get("orva_theme_name")).toBe("ocean");
+  });
+});
+
+describe("partner binding", () => {
+  const partner = {
+    id: 7,
+    partner_name: "Acme",
+    logo_url: "/l.svg",
+    brand_primary_color: "#f00",
+    support_email: "s@a",
+  };
+
+  beforeEach(() => {
+    FlavorConfig.flavor = "partner";
+    routes["POST /api/v1/partner/resolve-key"] = (b) =>
+      b.access_key === "KEY"
+        ? [200, { success: true, partner }]
+        : [404, { success: false, error: "Unknown key" }];
+  });
+
+  it("binds a trimmed key, stores it sealed and sends the partner id", async () => {
+    const s = new AppState(api());
+    await s.init();
+    expect(s.needsAccessKey).toBe(true);
+    expect(await s.resolveAccessKey("   ")).toBe(false);
+    expect(s.error).toBe("Access key is required");
+    expect(await s.resolveAccessKey("bad")).toBe(false);
+    expect(s.error).toBe("Unknown key");
+    expect(await s.resolveAccessKey("  KEY ")).toBe(true);
+    expect([s.needsAccessKey, s.partnerName, s.accessKey, s.error, s.api.partnerId]).toEqual([
+      false,
+      "Acme",
+      "KEY",
+      null,
+      "7",
+    ]);
+    expect(await prefs.get("partner_orva_partner_name")).toBe("Acme");
+    expect(await prefs.get("partner_orva_access_key")).not.toContain("KEY");
+    expect(tr("x ORVA")).toBe("x Acme");
+  });
+
+  it("a branding reply of blanks clears the name; a revoked key signs out and forgets the partner", async () => {
+    const s = new AppState(api());
+    await s.init();
+    await s.resolveAccessKey("KEY");
+    routes["POST /api/v1/partner/branding"] = () => [
+      200,
+      { success: true, partner: { ...partner, partner_name: "  " } },
+    ];
+    await s.refreshPartnerBranding();
+    expect([s.partnerName, s.partnerBrandColor]).toEqual([null, "#f00"]);
+    expect(await prefs.get("partner_orva_partner_name")).toBeNull();
+    routes["POST /api/v1/partner/branding"] = () => [
+      403,
+      { success: false, error: "revoked", code: "invalid_access_key" },
+    ];
+    await s.refreshPartnerBranding();
+    expect([s.status, s.partnerId, s.needsAccessKey]).toEqual(["signedOut", null, true]);
+    expect([...prefs.data.keys()].filter((k) => k.includes("partner_orva_partner"))).toEqual([]);
+  });
+
+  it("a reply without a partner id is refused", async () => {
+    routes["POST /api/v1/partner/resolve-key"] = () => [
+      200,
+      { success: true, partner: { partner_name: "X" } },
+    ];
+    const s = new AppState(api());
+    await s.init();
+    expect(await s.resolveAccessKey("KEY")).toBe(false);
+    expect(s.error).toBe("Invalid response from server");
+  });
+});

@@ -1,0 +1,231 @@
+// The typed read-only view over a form's settings map. It keeps only the map and computes every
+// answer from it on each call.
+import {
+  asBool,
+  asInt,
+  asIntOrNull,
+  asString,
+  asStringOrNull,
+  isJsonMap,
+  type JsonMap,
+} from "../../core/records/json.ts";
+import { cfJsonList, cfJsonMap, cfText } from "./cf-json.ts";
+
+/** The navigation sections a form's menu entry may stand under, in menu order. */
+export const CF_MENU_GROUPS = [
+  "forms",
+  "contacts",
+  "customers",
+  "products",
+  "warehouse",
+  "marketing",
+  "finance",
+  "comms",
+  "automation",
+  "tasks",
+  "media",
+  "company",
+] as const;
+
+export function cfMenuGroup(value: unknown): string {
+  const g = asString(value, "forms");
+  return (CF_MENU_GROUPS as readonly string[]).includes(g) ? g : "forms";
+}
+
+export class CfViewSettings {
+  constructor(
+    readonly enabled: string[],
+    readonly defaultView: string | null,
+    readonly kanbanField: string | null,
+  ) {}
+
+  static fromJson(value: unknown): CfViewSettings {
+    const m = isJsonMap(value) ? value : {};
+    const enabled = cfJsonList(m.enabled).map(cfText);
+    return new CfViewSettings(
+      enabled.length ? enabled : ["table", "cards"],
+      asStringOrNull(m.default),
+      asStringOrNull(m.kanban_field),
+    );
+  }
+
+  /** The view the records screen opens with. */
+  get def(): string {
+    return this.defaultView !== null && this.enabled.includes(this.defaultView)
+      ? this.defaultView
+      : this.enabled[0]!;
+  }
+}
+
+export class CfQuickFilter {
+  constructor(
+    readonly key: string,
+    readonly label: string,
+    readonly icon: string | null,
+    readonly color: string | null,
+    readonly filters: JsonMap,
+  ) {}
+
+  static fromJson(m: JsonMap): CfQuickFilter {
+    return new CfQuickFilter(
+      asString(m.key),
+      asString(m.label),
+      asStringOrNull(m.icon),
+      asStringOrNull(m.color),
+      cfJsonMap(m.filters),
+    );
+  }
+}
+
+export class CfLineReport {
+  constructor(
+    readonly key: string,
+    readonly icon: string | null,
+    /** A text or a per-language map. */
+    readonly title: unknown,
+    readonly isPublic: boolean,
+    readonly publicDays: number,
+  ) {}
+
+  static fromJson(m: JsonMap): CfLineReport {
+    const days = asInt(m.public_days);
+    return new CfLineReport(
+      asString(m.key),
+      asStringOrNull(m.icon),
+      m.title,
+      m.public === true,
+      days < 1 ? 30 : days,
+    );
+  }
+}
+
+export class CfTasksSettings {
+  constructor(
+    readonly enabled: boolean,
+    readonly showDone: boolean,
+    readonly defaultPriority: string,
+    readonly defaultAssignees: number[],
+    readonly titleTemplate: string,
+    readonly notify: Record<string, boolean>,
+  ) {}
+
+  static fromJson(value: unknown): CfTasksSettings {
+    const m = isJsonMap(value) ? value : {};
+    const notify: Record<string, boolean> = { bell: true, sms: false, email: false };
+    for (const [k, v] of Object.entries(cfJsonMap(m.notify))) notify[k] = asBool(v);
+    return new CfTasksSettings(
+      m.enabled !== false,
+      m.show_done !== false,
+      asString(m.default_priority, "medium"),
+      cfJsonList(m.default_assignees)
+        .map((x) => asInt(x))
+        .filter((id) => id > 0),
+      asString(m.title_template),
+      notify,
+    );
+  }
+}
+
+export class CfFormSettings {
+  constructor(readonly map: JsonMap) {}
+
+  private sub(key: string): JsonMap | null {
+    const v = this.map[key];
+    return isJsonMap(v) ? v : null;
+  }
+
+  /** The designed record layout, or null when it has no tabs. */
+  get layout(): JsonMap | null {
+    const l = this.sub("layout");
+    return l && Array.isArray(l.tabs) && l.tabs.length > 0 ? l : null;
+  }
+
+  get views(): CfViewSettings {
+    return CfViewSettings.fromJson(this.map.views);
+  }
+
+  get quickFilters(): CfQuickFilter[] {
+    return cfJsonList(this.map.quick_filters)
+      .filter(isJsonMap)
+      .map((m) => CfQuickFilter.fromJson(m))
+      .filter((q) => q.key !== "");
+  }
+
+  get listHiddenColumns(): Set<string> {
+    const l = this.sub("list");
+    return new Set(l ? cfJsonList(l.hidden_columns).map(cfText) : []);
+  }
+
+  get lineReports(): CfLineReport[] {
+    return cfJsonList(this.map.line_reports)
+      .filter(isJsonMap)
+      .map((m) => CfLineReport.fromJson(m))
+      .filter((r) => r.key !== "");
+  }
+
+  get mapEnabled(): boolean {
+    return asBool(this.sub("map")?.enabled);
+  }
+
+  get mapFieldId(): number | null {
+    return asIntOrNull(this.sub("map")?.field_id);
+  }
+
+  get menuParent(): string {
+    return cfMenuGroup(this.map.menu_parent);
+  }
+
+  get shareHiddenFieldIds(): Set<number> {
+    const s = this.sub("share");
+    const ids = new Set<number>();
+    if (s)
+      for (const x of cfJsonList(s.hidden_field_ids)) {
+        const id = asIntOrNull(x);
+        if (id !== null) ids.add(id);
+      }
+    return ids;
+  }
+
+  get sharePhotosFirst(): boolean {
+    return this.sub("share")?.photos_first === true;
+  }
+
+  get shareHideFormInfo(): boolean {
+    return this.sub("share")?.hide_form_info === true;
+  }
+
+  get slaEnabled(): boolean {
+    return asBool(this.map.sla_enabled);
+  }
+
+  get sla(): JsonMap {
+    return cfJsonMap(this.map.sla);
+  }
+
+  /** The public board's token when the board is enabled, else "". */
+  get boardToken(): string {
+    const b = this.sub("public_board");
+    return b && asBool(b.enabled) ? asString(b.token) : "";
+  }
+
+  get hasChildren(): boolean {
+    return asBool(this.map.has_children);
+  }
+
+  get duplicatesEnabled(): boolean {
+    const d = this.sub("duplicates");
+    return !!d && asBool(d.enabled) && cfJsonList(d.fields).length > 0;
+  }
+
+  get tasks(): CfTasksSettings {
+    return CfTasksSettings.fromJson(this.map.tasks);
+  }
+
+  get hasRelatedLists(): boolean {
+    return cfJsonList(this.map.related_lists).length > 0;
+  }
+
+  get stockTarget(): boolean {
+    return asBool(this.map.stock_target);
+  }
+}

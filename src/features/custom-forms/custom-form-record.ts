@@ -1,0 +1,325 @@
+// Records of a custom form and what travels with them: a page of records, the light form
+// descriptor of the record modal, map points, display labels and child-form configurations.
+import {
+  asDouble,
+  asInt,
+  asIntOrNull,
+  asString,
+  asStringOrNull,
+  isJsonMap,
+  type JsonMap,
+} from "../../core/records/json.ts";
+import { cfProductLines } from "../../lib/formula/cf-formula.ts";
+import { CfFormSettings } from "./cf-form-settings.ts";
+import { cfJsonMap } from "./cf-json.ts";
+import { CfPerms, CustomForm, type CustomFormField } from "./custom-form.ts";
+
+export class CustomFormRecord {
+  constructor(
+    readonly id: number,
+    readonly formId: number,
+    readonly contactId: number | null,
+    readonly data: JsonMap,
+    readonly createdAt: string | null,
+    readonly createdByName: string | null,
+    readonly commentCount: number,
+    readonly slaStatus: string | null,
+    readonly slaResponseDueAt: string | null,
+    readonly slaResolveDueAt: string | null,
+    readonly firstResponseAt: string | null,
+    readonly resolvedAt: string | null,
+    readonly closedAt: string | null,
+    readonly reopenCount: number,
+    readonly escalationLevel: number,
+  ) {}
+
+  static fromJson(j: JsonMap): CustomFormRecord {
+    return new CustomFormRecord(
+      asInt(j.id),
+      asInt(j.form_id),
+      asIntOrNull(j.contact_id),
+      cfJsonMap(j.data),
+      asStringOrNull(j.created_at),
+      asStringOrNull(j.created_by_name),
+      asInt(j.comment_count),
+      asStringOrNull(j.sla_status),
+      asStringOrNull(j.sla_response_due_at),
+      asStringOrNull(j.sla_resolve_due_at),
+      asStringOrNull(j.first_response_at),
+      asStringOrNull(j.resolved_at),
+      asStringOrNull(j.closed_at),
+      asInt(j.reopen_count),
+      asInt(j.escalation_level),
+    );
+  }
+}
+
+const TITLE_TYPES = new Set(["text", "email", "phone", "url", "select"]);
+
+/** The field whose value names a record: the chosen one, else the first fitting text-like field. */
+function titleFieldOf(
+  fields: readonly CustomFormField[],
+  titleFieldId: number | null,
+  skipAutoNumbered: boolean,
+): CustomFormField | null {
+  if (titleFieldId !== null) {
+    const chosen = fields.find((f) => f.id === titleFieldId);
+    if (chosen) return chosen;
+  }
+  const fits = (f: CustomFormField) => TITLE_TYPES.has(f.fieldType);
+  if (skipAutoNumbered) {
+    const plain = fields.find((f) => fits(f) && !(f.fieldType === "text" && f.autoNumber !== null));
+    if (plain) return plain;
+  }
+  return fields.find(fits) ?? null;
+}
+
+function titleOf(field: CustomFormField | null, values: JsonMap, recordId: number): string {
+  const v = field ? values[field.fieldKey] : undefined;
+  if (v !== null && v !== undefined) {
+    const t = asString(v);
+    if (t !== "") return field!.hasChoices ? field!.choiceLabel(t) : t;
+  }
+  return `#${recordId}`;
+}
+
+function intKeyed<T>(value: unknown, read: (v: unknown) => T): Map<number, T> {
+  const out = new Map<number, T>();
+  for (const [k, v] of Object.entries(cfJsonMap(value))) out.set(asInt(k), read(v));
+  return out;
+}
+
+const readLabel = (v: unknown) => asString(v);
+const readLabelMap = (v: unknown) => cfJsonMap(v);
+
+export class CfLabels {
+  readonly relation: Map<number, string>;
+  readonly product: Map<number, JsonMap>;
+  readonly contact: Map<number, JsonMap>;
+  readonly user: Map<number, JsonMap>;
+
+  constructor(
+    maps: {
+      relation?: Map<number, string>;
+      product?: Map<number, JsonMap>;
+      contact?: Map<number, JsonMap>;
+      user?: Map<number, JsonMap>;
+    } = {},
+  ) {
+    this.relation = maps.relation ?? new Map();
+    this.product = maps.product ?? new Map();
+    this.contact = maps.contact ?? new Map();
+    this.user = maps.user ?? new Map();
+  }
+
+  static fromJson(j: JsonMap): CfLabels {
+    return new CfLabels({
+      relation: intKeyed(j.relation_labels, readLabel),
+      product: intKeyed(j.product_labels, readLabelMap),
+      contact: intKeyed(j.contact_labels, readLabelMap),
+      user: intKeyed(j.user_labels, readLabelMap),
+    });
+  }
+
+  static fromPage(page: CustomFormRecordsPage): CfLabels {
+    return new CfLabels({
+      relation: new Map(page.relationLabels),
+      product: new Map(page.productLabels),
+      contact: new Map(page.contactLabels),
+      user: new Map(page.userLabels),
+    });
+  }
+
+  /** Adds the other's labels; an entry of the other replaces one of the same id. */
+  merge(other: CfLabels): void {
+    for (const [k, v] of other.relation) this.relation.set(k, v);
+    for (const [k, v] of other.product) this.product.set(k, v);
+    for (const [k, v] of other.contact) this.contact.set(k, v);
+    for (const [k, v] of other.user) this.user.set(k, v);
+  }
+
+  relLabel = (id: unknown): string => {
+    const n = asInt(id);
+    return this.relation.get(n) ?? `#${n}`;
+  };
+
+  contactName = (id: unknown): string => {
+    const n = asInt(id);
+    const l = asString(this.contact.get(n)?.label);
+    return l !== "" ? l : `#${n}`;
+  };
+
+  userName = (id: unknown): string => {
+    const n = asInt(id);
+    const l = asString(this.user.get(n)?.label);
+    return l !== "" ? l : `#${n}`;
+  };
+
+  /** The first currency among the products of a product field's value, else "". */
+  productCurrency(value: unknown): string {
+    for (const line of cfProductLines(value)) {
+      const c = asString(this.product.get(line.product_id)?.currency);
+      if (c !== "") return c;
+    }
+    return "";
+  }
+}
+
+export class CustomFormRecordsPage {
+  constructor(
+    readonly form: JsonMap,
+    readonly fields: CustomFormField[],
+    readonly records: CustomFormRecord[],
+    readonly relationLabels: Map<number, string>,
+    readonly productLabels: Map<number, JsonMap>,
+    readonly contactLabels: Map<number, JsonMap>,
+    readonly userLabels: Map<number, JsonMap>,
+    readonly permissions: CfPerms,
+    readonly total: number,
+  ) {}
+
+  /** Reads the "data" map of a records reply. */
+  static fromJson(data: unknown): CustomFormRecordsPage {
+    const j = isJsonMap(data) ? data : {};
+    const labels = CfLabels.fromJson(j);
+    const list = (v: unknown) => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+    return new CustomFormRecordsPage(
+      isJsonMap(j.form) ? j.form : {},
+      CustomForm.fromJson({ fields: list(j.fields) }).activeFields,
+      list(j.records).map((m) => CustomFormRecord.fromJson(m)),
+      labels.relation,
+      labels.product,
+      labels.contact,
+      labels.user,
+      CfPerms.fromJson(j.permissions),
+      asInt(j.total),
+    );
+  }
+
+  get formId(): number {
+    return asInt(this.form.id);
+  }
+  get formName(): string {
+    return asString(this.form.name);
+  }
+  get formDescription(): string | null {
+    return asStringOrNull(this.form.description);
+  }
+  get formIcon(): string {
+    return asString(this.form.icon, "fa-rectangle-list");
+  }
+  get formColor(): string | null {
+    return asStringOrNull(this.form.color);
+  }
+  get attachTo(): string {
+    return asString(this.form.attach_to, "none");
+  }
+  get titleFieldId(): number | null {
+    return asIntOrNull(this.form.title_field_id);
+  }
+  get formSettings(): JsonMap {
+    return cfJsonMap(this.form.settings);
+  }
+  get cfg(): CfFormSettings {
+    return new CfFormSettings(this.formSettings);
+  }
+  get isContactForm(): boolean {
+    return this.attachTo !== "none";
+  }
+  /** The map view needs the setting and at least one GPS field. */
+  get mapEnabled(): boolean {
+    return this.cfg.mapEnabled && this.fields.some((f) => f.fieldType === "gps");
+  }
+
+  get titleField(): CustomFormField | null {
+    return titleFieldOf(this.fields, this.titleFieldId, true);
+  }
+
+  recordTitle(record: CustomFormRecord): string {
+    return titleOf(this.titleField, record.data, record.id);
+  }
+}
+
+export class CfFormInfo {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly attachTo: string,
+    readonly titleFieldId: number | null,
+    readonly settings: JsonMap,
+    readonly fields: CustomFormField[],
+    readonly perms: CfPerms,
+  ) {}
+
+  static fromPage(page: CustomFormRecordsPage): CfFormInfo {
+    return new CfFormInfo(
+      page.formId,
+      page.formName,
+      page.attachTo,
+      page.titleFieldId,
+      page.formSettings,
+      page.fields,
+      page.permissions,
+    );
+  }
+
+  static fromForm(form: CustomForm, opts: { perms?: CfPerms } = {}): CfFormInfo {
+    return new CfFormInfo(
+      form.id,
+      form.name,
+      form.attachTo,
+      form.titleFieldId,
+      form.settings,
+      form.activeFields,
+      opts.perms ?? form.permissions,
+    );
+  }
+
+  get cfg(): CfFormSettings {
+    return new CfFormSettings(this.settings);
+  }
+
+  get isContactForm(): boolean {
+    return this.attachTo !== "none";
+  }
+
+  get titleField(): CustomFormField | null {
+    return titleFieldOf(this.fields, this.titleFieldId, false);
+  }
+
+  recordTitle(values: JsonMap, recordId: number): string {
+    return titleOf(this.titleField, values, recordId);
+  }
+}
+
+export class CustomFormMapPoint {
+  constructor(
+    readonly id: number,
+    readonly label: string,
+    readonly lat: number,
+    readonly lng: number,
+  ) {}
+
+  static fromJson(j: JsonMap): CustomFormMapPoint {
+    return new CustomFormMapPoint(asInt(j.id), asString(j.label), asDouble(j.lat), asDouble(j.lng));
+  }
+}
+
+export class CfChildConfig {
+  constructor(
+    readonly form: CustomForm,
+    /** The child's relation field key that holds the parent record's id. */
+    readonly linkField: string,
+    readonly permissions: CfPerms,
+  ) {}
+
+  static fromJson(j: JsonMap): CfChildConfig {
+    const form = isJsonMap(j.form) ? { ...j.form } : {};
+    form.fields = j.fields;
+    return new CfChildConfig(
+      CustomForm.fromJson(form),
+      asString(j.link_field),
+      CfPerms.fromJson(j.permissions),
+    );
+  }
+}

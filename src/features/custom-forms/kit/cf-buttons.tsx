@@ -1,0 +1,90 @@
+// Buttons of the form widget kit: filled, outlined and icon-only.
+import type { CSSProperties, ReactNode } from "react";
+import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
+import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
+import { cfIcon } from "./cf-icon.tsx";
+import css from "./cf-kit.module.css";
+
+function iconOf(icon: string | ReactNode | undefined): ReactNode {
+  if (icon === undefined || icon === null) return null;
+  return typeof icon === "string" ? cfIcon(icon, css.btnIcon) : icon;
+}
+
+export interface CfPrimaryBtnProps {
+  label: string;
+  /** Absent disables the button. */
+  onPressed?: () => void;
+  /** An icon name of the kit's table, or any icon element. */
+  icon?: string | ReactNode;
+  danger?: boolean;
+  /** Shows progress in the icon's place and disables the button. */
+  busy?: boolean;
+  type?: "button" | "submit";
+}
+
+export function CfPrimaryBtn({
+  label,
+  onPressed,
+  icon,
+  danger = false,
+  busy = false,
+  type = "button",
+}: CfPrimaryBtnProps) {
+  return (
+    <button
+      type={type}
+      className={danger ? css.danger : css.primary}
+      disabled={busy || !onPressed}
+      aria-busy={busy || undefined}
+      onClick={onPressed}
+    >
+      {busy ? <span className={css.spinner} aria-hidden="true" /> : iconOf(icon)}
+      {label}
+    </button>
+  );
+}
+
+export interface CfSecondaryBtnProps {
+  label: string;
+  onPressed?: () => void;
+  icon?: string | ReactNode;
+}
+
+export function CfSecondaryBtn({ label, onPressed, icon }: CfSecondaryBtnProps) {
+  return (
+    <button type="button" className={css.secondary} disabled={!onPressed} onClick={onPressed}>
+      {iconOf(icon)}
+      {label}
+    </button>
+  );
+}
+
+export interface CfIconBtnProps {
+  /** An icon name of the kit's table, or any icon element. */
+  icon: string | ReactNode;
+  /** Absent shows the button disabled, in the border colour. */
+  onTap?: () => void;
+  /** Shown on hover and used as the button's accessible name. */
+  tooltip?: string;
+  /** A colour "#rrggbb" (an unreadable one falls back to the muted colour). */
+  color?: string | null;
+  danger?: boolean;
+}
+
+export function CfIconBtn({ icon, onTap, tooltip, color, danger = false }: CfIconBtnProps) {
+  const c = parseHexColor(color);
+  const style = c ? ({ "--cf-c": c } as CSSProperties) : undefined;
+  const button = (
+    <button
+      type="button"
+      className={`${css.iconBtn} ${danger && !c ? css.iconDanger : ""}`}
+      style={style}
+      disabled={!onTap}
+      aria-label={tooltip || undefined}
+      onClick={onTap}
+    >
+      {typeof icon === "string" ? cfIcon(icon) : icon}
+    </button>
+  );
+  return <AppTooltip text={tooltip}>{button}</AppTooltip>;
+}

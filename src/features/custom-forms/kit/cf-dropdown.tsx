@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from "react";
+import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
+
+export interface CfDropdownProps<T> {
+  value?: T | null;
+  items: readonly AppSelectItem<T>[];
+  /** Absent makes the select read-only. */
+  onChanged?: (value: T) => void;
+  enabled?: boolean;
+  hint?: string;
+  /** A caption above the field (also its accessible name). */
+  label?: string;
+  id?: string;
+}
+
+/**
+ * The application's select that always comes back to the owner's value: after a pick, when the
+ * owner has not taken the picked value by the next frame, the select starts afresh and shows
+ * the owner's value again.
+ */
+export function CfDropdown<T>({
+  value,
+  items,
+  onChanged,
+  enabled = true,
+  hint,
+  label,
+  id,
+}: CfDropdownProps<T>) {
+  const [generation, setGeneration] = useState(0);
+  const initial = items.some((it) => !it.header && Object.is(it.value, value)) ? (value as T) : undefined;
+  const latest = useRef(initial);
+  latest.current = initial;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const handle = onChanged
+    ? (picked: T) => {
+        onChanged(picked);
+        requestAnimationFrame(() => {
+          if (mounted.current && !Object.is(latest.current, picked)) setGeneration((g) => g + 1);
+        });
+      }
+    : undefined;
+  return (
+    <AppSelect
+      key={generation}
+      id={id}
+      items={items}
+      value={initial}
+      onChanged={handle}
+      enabled={enabled}
+      hint={hint}
+      label={label}
+    />
+  );
+}

@@ -1,0 +1,22 @@
+import type { InputHTMLAttributes, ReactNode } from "react";
+import css from "./cf-kit.module.css";
+
+export interface CfInputDecoration {
+  hint?: string;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+}
+
+/** A text input of the kit: the dense field box with the hint and optional leading and trailing views. */
+export function cfInput(
+  decoration: CfInputDecoration,
+  input: InputHTMLAttributes<HTMLInputElement> = {},
+): ReactNode {
+  return (
+    <div className={css.field}>
+      {decoration.prefix !== undefined && <span className={css.affix}>{decoration.prefix}</span>}
+      <input placeholder={decoration.hint} {...input} />
+      {decoration.suffix !== undefined && <span className={css.affix}>{decoration.suffix}</span>}
+    </div>
+  );
+}

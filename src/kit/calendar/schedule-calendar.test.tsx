@@ -1,0 +1,196 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import en from "../../locales/120-base-kit/en.json";
+import { DialogHost } from "../dialogs/dialog-host.tsx";
+import { closeAllDialogs } from "../dialogs/dialog-store.ts";
+import { channelIcon, channelLabel } from "./channels.ts";
+import { type CalEvent, ScheduleCalendar, type ScheduleCalendarProps } from "./schedule-calendar.tsx";
+
+const savedTz = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = "Asia/Dubai"; // four hours ahead of UTC, no clock changes
+});
+afterAll(() => {
+  process.env.TZ = savedTz;
+});
+beforeEach(() => {
+  setDictionaryForTests({}, [en]);
+  document.documentElement.lang = "en";
+  window.innerWidth = 1280;
+  act(() => closeAllDialogs());
+});
+
+const today = () => new Date(2026, 2, 18, 10); // Wednesday 18 March 2026
+const ev = (at: Date, title: string, more: Partial<CalEvent> = {}): CalEvent => ({
+  showTime: true,
+  at,
+  title,
+  isCustomer: false,
+  icon: "list-check",
+  done: false,
+  overdue: false,
+  unread: false,
+  ...more,
+});
+const many = (day: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ev(new Date(2026, 2, day, 9, i), `Call ${i + 1}`));
+
+function mount(props: Partial<ScheduleCalendarProps> = {}) {
+  const onTap = vi.fn();
+  const onRange = vi.fn();
+  render(
+    <>
+      <ScheduleCalendar page="tasks" events={[]} onTap={onTap} onRange={onRange} today={today} {...props} />
+      <DialogHost />
+    </>,
+  );
+  return { onTap, onRange };
+}
+const day = (name: RegExp) => screen.getByRole("group", { name });
+const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+
+describe("ScheduleCalendar", () => {
+  it("reports the visible range once at first and again after every navigation", async () => {
+    const user = userEvent.setup();
+    const { onRange } = mount({ allowMonth: true });
+    const calls = () => onRange.mock.calls.map(([f, t, m]) => `${ymd(f)}..${ymd(t)}${m ? " month" : ""}`);
+    expect(calls()).toEqual(["2026-3-16..2026-3-22"]);
+    await user.click(screen.getByTestId("cal-next"));
+    expect(screen.getByTestId("cal-label").textContent).toBe("23 Mar — 29 Mar 2026");
+    await user.click(screen.getByRole("button", { name: "Month" }));
+    expect(screen.getByTestId("cal-label").textContent).toBe("March 2026");
+    await user.click(screen.getByTestId("cal-today"));
+    await user.click(screen.getByRole("button", { name: "Month" }));
+    await user.click(screen.getByRole("button", { name: "Week" }));
+    expect(screen.getByTestId("cal-label").textContent).toBe("16 Mar — 22 Mar 2026");
+    expect(calls()).toEqual([
+      "2026-3-16..2026-3-22",
+      "2026-3-23..2026-3-29",
+      "2026-2-23..2026-4-5 month",
+      "2026-2-23..2026-4-5 month",
+      "2026-2-23..2026-4-5 month",
+      "2026-3-16..2026-3-22",
+    ]);
+  });
+
+  it("places an item on its local day: 23:30 UTC is the next day four hours ahead", () => {
+    mount({ events: [ev(new Date(Date.UTC(2026, 2, 17, 23, 30)), "Late call")] });
+    expect(within(day(/Wednesday, March 18/)).getByRole("button", { name: /Late call/ })).toBeTruthy();
+    expect(within(day(/Tuesday, March 17/)).queryByRole("button")).toBeNull();
+  });
+
+  it("on the customer-tasks page shows four items and opens the day sheet with all of them", async () => {
+    const user = userEvent.setup();
+    const { onTap } = mount({ page: "customerTasks", events: many(19, 6) });
+    const cell = day(/Thursday, March 19/);
+    expect(within(cell).getAllByRole("button", { name: /Call/ })).toHaveLength(4);
+    await user.click(within(cell).getByRole("button", { name: "+2 more" }));
+    const sheet = await screen.findByRole("dialog", { name: "Mar 19, 2026" });
+    expect(within(sheet).getAllByRole("button", { name: /Call \d/ })).toHaveLength(6);
+    await user.click(within(sheet).getByRole("button", { name: /Call 6/ }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ title: "Call 6" }));
+  });
+
+  it("the task list's week shows every item; its month shows three and the link opens that week", async () => {
+    const user = userEvent.setup();
+    const { onRange } = mount({
+      events: [...many(19, 9), ...many(3, 5)],
+      allowMonth: true,
+      initialMonth: true,
+    });
+    const cell = day(/Tuesday, March 3$/);
+    expect(within(cell).getAllByRole("button", { name: /Call/ })).toHaveLength(3);
+    await user.click(within(cell).getByRole("button", { name: "+2 more" }));
+    expect(screen.getByTestId("cal-label").textContent).toBe("02 Mar — 08 Mar 2026");
+    expect(within(day(/Tuesday, March 3$/)).getAllByRole("button", { name: /Call/ })).toHaveLength(5);
+    expect(ymd(onRange.mock.lastCall![0])).toBe("2026-3-2");
+    await user.click(screen.getByTestId("cal-today"));
+    expect(within(day(/Thursday, March 19/)).getAllByRole("button", { name: /Call/ })).toHaveLength(9);
+    expect(screen.queryByRole("button", { name: /more/ })).toBeNull();
+  });
+
+  it("dims past days unless they hold overdue internal work", () => {
+    mount({
+      events: [
+        ev(new Date(2026, 2, 16, 9), "Report", { overdue: true }),
+        ev(new Date(2026, 2, 17, 9), "Visit", { overdue: true, isCustomer: true }),
+      ],
+    });
+    const dim = (name: RegExp) => day(name).style.getPropertyValue("--dim") || "none";
+    expect(dim(/Monday, March 16/)).toBe("none");
+    expect(dim(/Tuesday, March 17/)).toBe("70%");
+    expect(dim(/Wednesday, March 18/)).toBe("none");
+  });
+
+  it("cuts long titles and shows a repeat mark for items without a time", () => {
+    mount({
+      events: [
+        ev(new Date(2026, 2, 18, 9), "A".repeat(23)),
+        ev(new Date(2026, 2, 18, 10), "B".repeat(22), { showTime: false }),
+      ],
+    });
+    const cell = day(/Wednesday/);
+    expect(within(cell).getByText(`${"A".repeat(22)}...`)).toBeTruthy();
+    expect(within(cell).getByText("B".repeat(22))).toBeTruthy();
+    expect(within(cell).getByRole("img", { name: "Repeats" })).toBeTruthy();
+  });
+
+  it("the dashboard month shows only its own days, three items and a link from the fourth", async () => {
+    const user = userEvent.setup();
+    mount({
+      page: "home",
+      events: [...many(10, 3), ...many(11, 4)],
+      allowMonth: true,
+      showLegend: true,
+      weekTitle: "Calendar",
+    });
+    expect(screen.getByTestId("cal-label").textContent).toBe("16 – 22 March 2026");
+    await user.click(screen.getByRole("button", { name: "Month" }));
+    expect(screen.getAllByRole("group", { name: /, / })).toHaveLength(31);
+    expect(within(day(/March 10$/)).queryByRole("button", { name: /more/ })).toBeNull();
+    await user.click(within(day(/March 11$/)).getByRole("button", { name: "+1 more" }));
+    expect(await screen.findByRole("dialog")).toBeTruthy();
+  });
+
+  it("without the month view starts in the week view and shows no switch", () => {
+    mount({ allowMonth: false, initialMonth: true });
+    expect(screen.queryByTestId("cal-view-toggle")).toBeNull();
+    expect(screen.getByTestId("cal-label").textContent).toBe("16 Mar — 22 Mar 2026");
+  });
+
+  it("lays the board month out in 4 columns at 900 px and 7 with a weekday row at 901", () => {
+    window.innerWidth = 900;
+    const { unmount } = render(
+      <ScheduleCalendar page="tasks" events={[]} onTap={() => {}} allowMonth initialMonth today={today} />,
+    );
+    expect(
+      screen.getAllByRole("group", { name: /, / })[0]!.parentElement!.style.getPropertyValue("--cols"),
+    ).toBe("4");
+    expect(screen.getAllByText("Mon")).toHaveLength(6);
+    unmount();
+    window.innerWidth = 901;
+    render(
+      <ScheduleCalendar page="tasks" events={[]} onTap={() => {}} allowMonth initialMonth today={today} />,
+    );
+    expect(
+      screen.getAllByRole("group", { name: /, / })[0]!.parentElement!.style.getPropertyValue("--cols"),
+    ).toBe("7");
+    expect(screen.getAllByText("Mon")).toHaveLength(1);
+  });
+});
+
+describe("channel helpers", () => {
+  it.each([
+    ["email", "envelope", "Email"],
+    ["whatsapp", "message", "WhatsApp"],
+    ["viber", "calendar-check", "viber"],
+    ["", "calendar-check", ""],
+    ["constructor", "calendar-check", "constructor"],
+  ])("%j has the icon %s and the label %j", (channel, icon, label) => {
+    setDictionaryForTests({}, [en]);
+    expect([channelIcon(channel), channelLabel(channel)]).toEqual([icon, label]);
+  });
+});

@@ -1,0 +1,93 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import en from "../../locales/120-base-kit/en.json";
+import { PriorityChip } from "../chips/priority-chip.tsx";
+import { FileDropArea } from "./file-drop-area.tsx";
+
+const transfer = (files: File[]) => ({ types: ["Files"], files, items: [], dropEffect: "none" });
+const file = (name: string, text: string) => new File([text], name);
+
+function Area(props: { onFiles: (f: File[]) => unknown; enabled?: boolean; seen?: boolean[] }) {
+  return (
+    <FileDropArea onFiles={props.onFiles} enabled={props.enabled}>
+      {(dragging) => {
+        props.seen?.push(dragging);
+        return <div data-testid="zone">{dragging ? "drop here" : "idle"}</div>;
+      }}
+    </FileDropArea>
+  );
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("FileDropArea", () => {
+  it("shows dragging while files hover and hands all dropped files over in order, unread", async () => {
+    const onFiles = vi.fn();
+    render(<Area onFiles={onFiles} />);
+    const zone = screen.getByTestId("zone");
+    const files = [file("a.txt", "aa"), file("b.pdf", "bbbb"), file("c.png", "")];
+    fireEvent.dragEnter(zone, { dataTransfer: transfer(files) });
+    expect(zone.textContent).toBe("drop here");
+    fireEvent.drop(zone, { dataTransfer: transfer(files) });
+    expect(zone.textContent).toBe("idle");
+    await vi.waitFor(() => expect(onFiles).toHaveBeenCalledTimes(1));
+    const got = onFiles.mock.calls[0]![0] as File[];
+    expect(got.map((f) => [f.name, f.size])).toEqual([
+      ["a.txt", 2],
+      ["b.pdf", 4],
+      ["c.png", 0],
+    ]);
+  });
+
+  it("ignores drops while disabled and never shows the dragging state", () => {
+    const onFiles = vi.fn();
+    const seen: boolean[] = [];
+    render(<Area onFiles={onFiles} enabled={false} seen={seen} />);
+    const zone = screen.getByTestId("zone");
+    fireEvent.dragEnter(zone, { dataTransfer: transfer([file("a", "1")]) });
+    const dropped = fireEvent.drop(zone, { dataTransfer: transfer([file("a", "1")]) });
+    expect(dropped).toBe(false); // the browser does not open the file either
+    expect(onFiles).not.toHaveBeenCalled();
+    expect(seen.every((d) => !d)).toBe(true);
+  });
+
+  it("ignores a second drop while the host still handles the first, and recovers from a failure", async () => {
+    let finish: () => void = () => {};
+    const onFiles = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(<Area onFiles={onFiles} />);
+    const zone = screen.getByTestId("zone");
+    fireEvent.drop(zone, { dataTransfer: transfer([file("a", "1")]) });
+    fireEvent.drop(zone, { dataTransfer: transfer([file("b", "2")]) });
+    expect(onFiles).toHaveBeenCalledTimes(1);
+    finish();
+    await vi.waitFor(async () => {
+      fireEvent.drop(zone, { dataTransfer: transfer([file("c", "3")]) });
+      expect(onFiles).toHaveBeenCalledTimes(2);
+    });
+
+    const reported = vi.fn();
+    vi.stubGlobal("reportError", reported);
+    const failing = vi.fn().mockRejectedValueOnce(new Error("upload failed")).mockResolvedValue(undefined);
+    render(<Area onFiles={failing} />);
+    const second = screen.getAllByTestId("zone")[1]!;
+    fireEvent.drop(second, { dataTransfer: transfer([file("d", "4")]) });
+    await vi.waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
+    fireEvent.drop(second, { dataTransfer: transfer([file("e", "5")]) });
+    expect(failing).toHaveBeenCalledTimes(2);
+    vi.unstubAllGlobals();
+  });
+});
+
+describe("PriorityChip", () => {
+  it.each([
+    ["urgent", "Urgent", "#F44336"],
+    ["low", "Low", "#9E9E9E"],
+    ["someday", "priority.someday", "#2196F3"],
+  ])("%s reads %j in %s", (priority, text, colour) => {
+    setDictionaryForTests({}, [en]);
+    render(<PriorityChip priority={priority} />);
+    const chip = screen.getByText(text);
+    expect(chip.style.getPropertyValue("--chip")).toBe(colour);
+  });
+});

@@ -1,0 +1,175 @@
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { money } from "../format/money.ts";
+import { FaIcon } from "../icons/fa-icon.tsx";
+import css from "./stat-cards.module.css";
+
+export interface CompactStatCardProps {
+  value: string;
+  label: string;
+  /** Font Awesome icon name shown in a tinted square. */
+  icon?: string;
+  color?: string;
+  valueColor?: string;
+  labelColor?: string;
+  selected?: boolean;
+  selectedColor?: string;
+  background?: string;
+  borderColor?: string;
+}
+
+/** A one-line figure that shrinks (never grows) to fit its width. */
+function FitText({ text, className }: { text: string; className?: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measurement
+  useLayoutEffect(() => {
+    const el = box.current;
+    const content = inner.current;
+    if (!el || !content) return;
+    const measure = () => {
+      const full = content.scrollWidth;
+      const room = el.clientWidth;
+      setScale(full > room && full > 0 ? room / full : 1);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [text]);
+  return (
+    <span ref={box} className={className}>
+      <span
+        ref={inner}
+        className={css.fitInner}
+        style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}
+
+/** One figure card: an optional icon square, the figure above its caption. */
+export function CompactStatCard({
+  value,
+  label,
+  icon,
+  color = "var(--t-accent)",
+  valueColor = "var(--t-text)",
+  labelColor = "var(--t-muted)",
+  selected = false,
+  selectedColor = "#2563EB",
+  background = "var(--t-card)",
+  borderColor = "var(--t-border)",
+}: CompactStatCardProps) {
+  const style = {
+    "--card-bg": background,
+    "--card-border": borderColor,
+    "--card-color": color,
+    "--card-value": valueColor,
+    "--card-label": labelColor,
+    "--card-selected": selectedColor,
+  } as CSSProperties;
+  return (
+    <div className={css.card} style={style} data-selected={selected || undefined}>
+      {icon && (
+        <span className={css.iconBox} aria-hidden="true">
+          <FaIcon name={icon} />
+        </span>
+      )}
+      <span className={css.text}>
+        <FitText text={value} className={css.value} />
+        <span className={css.label}>{label}</span>
+      </span>
+    </div>
+  );
+}
+
+/** A card entry of a stats row: label, formatted value, icon, colour. */
+export type StatItem = readonly [label: string, value: string, icon: string, color: string];
+
+/** Columns of a stats row: one per 240 px, at least 2 and at most the number of cards. */
+export function statColumns(width: number, items: number): number {
+  return Math.max(2, Math.min(Math.floor(width / 240), items));
+}
+
+function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver((entries) => setWidth(entries[0]?.contentRect.width ?? el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** A grid of figure cards that the screen computed. */
+export function StatCardsRow({ items }: { items: readonly StatItem[] }) {
+  const [ref, width] = useWidth<HTMLDivElement>();
+  const cols = width ? statColumns(width, items.length) : Math.max(2, Math.min(items.length, 4));
+  return (
+    <div ref={ref} className={css.row} style={{ "--cols": cols } as CSSProperties}>
+      {items.map(([label, value, icon, color], i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the cards are a fixed list of the screen
+        <CompactStatCard key={i} label={label} value={value} icon={icon} color={color} />
+      ))}
+    </div>
+  );
+}
+
+/** The same view as `StatCardsRow`. */
+export const CompactStatCardsRow = StatCardsRow;
+
+export interface StatSpec {
+  /** Already translated. */
+  label: string;
+  /** The field of the stats reply. */
+  key: string;
+  isMoney?: boolean;
+}
+
+/** The figure of one card of a stats bar. */
+export function statFigure(data: JsonMap, spec: StatSpec): string {
+  const v = data[spec.key];
+  return spec.isMoney ? money(v) : String(asInt(v));
+}
+
+/**
+ * A strip of figures loaded once from a stats endpoint. Until the figures arrive, or when the
+ * request fails, it takes no space.
+ */
+export function StatCardsBar({ endpoint, specs }: { endpoint: string; specs: readonly StatSpec[] }) {
+  const [data, setData] = useState<JsonMap | null>(null);
+  const first = useRef(endpoint);
+  useEffect(() => {
+    const controller = new AbortController();
+    ApiClient.instance
+      .get(first.current, { signal: controller.signal })
+      .then((reply) => {
+        if (!controller.signal.aborted) setData(isJsonMap(reply.data) ? reply.data : {});
+      })
+      .catch(() => {});
+    return () => controller.abort();
+  }, []);
+  if (!data) return null;
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways, so the keyboard can reach it
+    <div className={css.bar} tabIndex={0}>
+      {specs.map((s) => (
+        <div key={s.key} className={css.barCard}>
+          <span className={css.barValue}>{statFigure(data, s)}</span>
+          <span className={css.barLabel}>{s.label}</span>
+        </div>
+      ))}
+    </div>
+  );
+}

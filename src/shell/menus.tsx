@@ -1,0 +1,97 @@
+// The title bar's language and theme menus.
+import { DropdownMenu } from "radix-ui";
+import { L10n, LANGUAGES, tr, useL10n } from "../core/i18n/i18n.ts";
+import { useAppState } from "../core/session/app-state.ts";
+import { THEMES, themeByName } from "../core/theme/themes.ts";
+import { FaIcon } from "../kit/icons/fa-icon.tsx";
+import css from "./menus.module.css";
+import { Flag } from "./ui/flags.tsx";
+import { Tip } from "./ui/tip.tsx";
+
+/** "rose-gold" reads "Rose Gold". */
+export function themeTitle(name: string): string {
+  return name
+    .split("-")
+    .map((p) => (p ? p[0]!.toUpperCase() + p.slice(1) : p))
+    .join(" ");
+}
+
+export function LanguageSwitcher() {
+  const lang = useL10n();
+  return (
+    <DropdownMenu.Root modal={false}>
+      <Tip text={tr("settings.language")}>
+        <DropdownMenu.Trigger className={css.trigger} aria-label={tr("settings.language")}>
+          <Flag code={lang} />
+          <FaIcon name="chevron-down" className={css.chev} />
+        </DropdownMenu.Trigger>
+      </Tip>
+      <DropdownMenu.Portal>
+        <DropdownMenu.Content className={css.menu} align="end" sideOffset={4}>
+          {LANGUAGES.map((l) => (
+            <DropdownMenu.Item
+              key={l.code}
+              className={css.langItem}
+              lang={l.code}
+              onSelect={() => void L10n.instance?.setLanguage(l.code)}
+            >
+              <Flag code={l.code} />
+              <span className={css.itemLabel}>{l.name}</span>
+              {l.code === lang ? (
+                <FaIcon name="check" className={css.check} />
+              ) : (
+                <span className={css.checkSpace} />
+              )}
+            </DropdownMenu.Item>
+          ))}
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>
+  );
+}
+
+export function ThemePicker() {
+  const state = useAppState();
+  const current = themeByName(state.themeName);
+  const icon = current.isLight ? "sun" : current.name === "dark" ? "moon" : "palette";
+  const group = (title: string, names: string[]) => (
+    <DropdownMenu.Group>
+      <DropdownMenu.Label className={css.header}>{title}</DropdownMenu.Label>
+      {names.map((name) => {
+        const t = themeByName(name);
+        return (
+          <DropdownMenu.Item key={name} className={css.themeItem} onSelect={() => void state.setTheme(name)}>
+            <span
+              className={css.swatch}
+              style={{ background: `linear-gradient(135deg, ${t.palette.accent}, ${t.palette.bg})` }}
+            />
+            <span className={css.itemLabel}>{themeTitle(name)}</span>
+            {name === current.name && <FaIcon name="check" className={css.check} />}
+          </DropdownMenu.Item>
+        );
+      })}
+    </DropdownMenu.Group>
+  );
+  return (
+    <DropdownMenu.Root modal={false}>
+      <Tip text={tr("shell.theme")}>
+        <DropdownMenu.Trigger className={css.trigger} aria-label={tr("shell.theme")}>
+          <FaIcon name={icon} className={css.themeIcon} />
+        </DropdownMenu.Trigger>
+      </Tip>
+      <DropdownMenu.Portal>
+        <DropdownMenu.Content className={`${css.menu} ${css.themeMenu}`} align="end" sideOffset={4}>
+          {group(tr("shell.themeDefault"), ["light", "dark"])}
+          {group(
+            tr("shell.themeDark"),
+            THEMES.filter((t) => !t.isLight && t.name !== "dark").map((t) => t.name),
+          )}
+          {group(
+            tr("shell.themeLight"),
+            THEMES.filter((t) => t.isLight && t.name !== "light").map((t) => t.name),
+          )}
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>
+  );
+}

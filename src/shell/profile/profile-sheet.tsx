@@ -1,0 +1,340 @@
+// The signed-in user's own profile: name, phone and password, saved to "/auth/me".
+import { useEffect, useRef, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asString, isJsonMap } from "../../core/records/json.ts";
+import { AppState, useAppState } from "../../core/session/app-state.ts";
+import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import css from "./profile-sheet.module.css";
+
+export function showProfileDialog(): Promise<unknown> {
+  return showAppModal(() => <ProfileSheet />, {
+    isScrollControlled: true,
+    maxWidth: 650,
+    showCloseButton: false,
+    label: tr("common.my_profile"),
+  });
+}
+
+type Tab = "profile" | "password";
+type Field = "first" | "last" | "phone" | "email";
+interface Msg {
+  text: string;
+  error: boolean;
+}
+
+/** The initials of a display name: the first letters of its first two words, "?" when empty. */
+export function nameInitials(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  if (!words.length) return "?";
+  return words
+    .slice(0, 2)
+    .map((w) => [...w][0]!.toUpperCase())
+    .join("");
+}
+
+export function ProfileSheet() {
+  useL10n();
+  const state = useAppState();
+  const close = useModalClose();
+  const user = state.bootstrap?.user;
+  const company = state.bootstrap?.company;
+  const [tab, setTab] = useState<Tab>("profile");
+  const [saving, setSaving] = useState(false);
+  const [fields, setFields] = useState<Record<Field, string>>({
+    first: user?.firstName ?? "",
+    last: user?.lastName ?? "",
+    phone: "",
+    email: user?.email ?? "",
+  });
+  const [pw, setPw] = useState({ current: "", next: "", repeat: "" });
+  const [profileMsg, setProfileMsg] = useState<Msg | null>(null);
+  const [pwMsg, setPwMsg] = useState<Msg | null>(null);
+  const [avatar, setAvatar] = useState<string | null>(user?.avatarUrl ?? null);
+  const [avatarFailed, setAvatarFailed] = useState(false);
+  const touched = useRef(new Set<Field>());
+  const mounted = useRef(true);
+  const narrow = useNarrow();
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      try {
+        const r = await ApiClient.instance.get("/auth/me");
+        const data = isJsonMap(r.data) ? r.data : {};
+        const m = isJsonMap(data.user) ? data.user : data;
+        if (!mounted.current) return;
+        const fromServer: Record<Field, string> = {
+          first: asString(m.first_name),
+          last: asString(m.last_name),
+          phone: asString(m.phone),
+          email: asString(m.email),
+        };
+        // What the person has typed meanwhile stays as typed.
+        setFields((f) => {
+          const next = { ...f };
+          for (const k of Object.keys(fromServer) as Field[])
+            if (!touched.current.has(k)) next[k] = fromServer[k];
+          return next;
+        });
+        const a = asString(m.avatar_url);
+        if (a) setAvatar(a);
+      } catch {
+        // the bootstrap's values stay
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const edit = (k: Field) => (v: string) => {
+    touched.current.add(k);
+    setFields((f) => ({ ...f, [k]: v }));
+  };
+
+  const saveProfile = async () => {
+    const first = fields.first.trim();
+    const last = fields.last.trim();
+    if (!first && !last) {
+      setProfileMsg({ text: tr("common.name_required"), error: true });
+      return;
+    }
+    setSaving(true);
+    setProfileMsg(null);
+    try {
+      await ApiClient.instance.put("/auth/me", {
+        body: { first_name: first, last_name: last, phone: fields.phone.trim() },
+      });
+      if (!mounted.current) return;
+      await AppState.instance.refreshBootstrap();
+      if (!mounted.current) return;
+      setProfileMsg({ text: tr("common.saved"), error: false });
+    } catch (e) {
+      if (mounted.current)
+        setProfileMsg({ text: e instanceof ApiException ? e.message : String(e), error: true });
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const savePassword = async () => {
+    let refusal: string | null = null;
+    if (!pw.current || !pw.next) refusal = tr("common.password_fill");
+    else if (pw.next.length < 6) refusal = tr("common.password_rule");
+    else if (pw.repeat !== pw.next) refusal = tr("common.password_mismatch");
+    if (refusal) {
+      setPwMsg({ text: refusal, error: true });
+      return;
+    }
+    setSaving(true);
+    setPwMsg(null);
+    try {
+      await ApiClient.instance.put("/auth/me", {
+        body: { current_password: pw.current, new_password: pw.next },
+      });
+      if (!mounted.current) return;
+      setPw({ current: "", next: "", repeat: "" });
+      setPwMsg({ text: tr("common.password_changed"), error: false });
+    } catch (e) {
+      if (mounted.current) setPwMsg({ text: e instanceof ApiException ? e.message : String(e), error: true });
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const save = () => {
+    if (saving) return;
+    void (tab === "password" ? savePassword() : saveProfile());
+  };
+
+  const display = `${fields.first.trim()} ${fields.last.trim()}`.trim() || fields.email;
+  const role = user?.displayRole ?? "";
+  const companyName = company?.name ?? "";
+  const avatarSrc = avatar && !avatarFailed ? state.api.publicUrl(avatar) : null;
+
+  return (
+    <form
+      className={css.sheet}
+      onSubmit={(e) => {
+        e.preventDefault();
+        save();
+      }}
+    >
+      <header className={css.header}>
+        <FaIcon name="user" className={css.headerIcon} />
+        <h2 className={css.title}>{tr("common.my_profile")}</h2>
+        <button
+          type="button"
+          className={css.closeBtn}
+          onClick={() => close()}
+          aria-label={tr("common.close")}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </header>
+      <div className={css.body}>
+        <div className={css.identity}>
+          <div className={css.avatar} aria-hidden="true">
+            {avatarSrc ? (
+              <img src={avatarSrc} alt="" onError={() => setAvatarFailed(true)} />
+            ) : (
+              nameInitials(display)
+            )}
+          </div>
+          <div className={css.who}>
+            <div className={css.name} data-testid="profile-display-name">
+              {display}
+            </div>
+            <div className={css.email}>{fields.email}</div>
+            {(role || companyName) && (
+              <div className={css.badges}>
+                {role && (
+                  <span className={css.badge}>
+                    <FaIcon name="user-shield" /> {role}
+                  </span>
+                )}
+                {companyName && (
+                  <span className={css.badge}>
+                    <FaIcon name="building" /> {companyName}
+                  </span>
+                )}
+              </div>
+            )}
+          </div>
+        </div>
+        <div className={css.tabs} role="tablist">
+          {(["profile", "password"] as const).map((t) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={tab === t}
+              className={`${css.tab} ${tab === t ? css.tabOn : ""}`}
+              onClick={() => setTab(t)}
+            >
+              {t === "profile" ? tr("common.profile") : tr("common.change_password")}
+            </button>
+          ))}
+        </div>
+        {tab === "profile" ? (
+          <div role="tabpanel">
+            <div className={`${css.grid} ${narrow ? css.gridNarrow : ""}`}>
+              <TextField
+                label={tr("common.first_name")}
+                value={fields.first}
+                onChange={edit("first")}
+                maxLength={100}
+                autoComplete="given-name"
+              />
+              <TextField
+                label={tr("common.last_name")}
+                value={fields.last}
+                onChange={edit("last")}
+                maxLength={100}
+                autoComplete="family-name"
+              />
+              <TextField
+                label={tr("common.phone")}
+                value={fields.phone}
+                onChange={edit("phone")}
+                maxLength={40}
+                type="tel"
+                autoComplete="tel"
+              />
+              <TextField label={tr("common.email")} value={fields.email} readOnly type="email" />
+            </div>
+            <Message msg={profileMsg} />
+          </div>
+        ) : (
+          <div role="tabpanel">
+            <TextField
+              label={tr("common.current_password")}
+              value={pw.current}
+              onChange={(v) => setPw((p) => ({ ...p, current: v }))}
+              type="password"
+              autoComplete="current-password"
+            />
+            <div className={`${css.grid} ${narrow ? css.gridNarrow : ""}`} style={{ marginTop: 12 }}>
+              <TextField
+                label={tr("common.new_password")}
+                value={pw.next}
+                onChange={(v) => setPw((p) => ({ ...p, next: v }))}
+                type="password"
+                autoComplete="new-password"
+              />
+              <TextField
+                label={tr("common.repeat_password")}
+                value={pw.repeat}
+                onChange={(v) => setPw((p) => ({ ...p, repeat: v }))}
+                type="password"
+                autoComplete="new-password"
+              />
+            </div>
+            <p className={css.rule}>{tr("common.password_rule")}</p>
+            <Message msg={pwMsg} />
+          </div>
+        )}
+      </div>
+      <footer className={css.footer}>
+        <button type="button" className={css.secondary} onClick={() => close()}>
+          {tr("common.close")}
+        </button>
+        <button type="submit" className={css.primary} disabled={saving}>
+          {saving ? <span className={css.spinner} aria-hidden="true" /> : <FaIcon name="check" />}
+          {tab === "profile" ? tr("common.save") : tr("common.change_password")}
+        </button>
+      </footer>
+    </form>
+  );
+}
+
+function Message({ msg }: { msg: Msg | null }) {
+  if (!msg?.text) return null;
+  return (
+    <div className={msg.error ? css.msgError : css.msgOk} role={msg.error ? "alert" : "status"}>
+      {msg.text}
+    </div>
+  );
+}
+
+function TextField(props: {
+  label: string;
+  value: string;
+  onChange?: (v: string) => void;
+  maxLength?: number;
+  type?: string;
+  readOnly?: boolean;
+  autoComplete?: string;
+}) {
+  const id = useRef(`pf-${Math.random().toString(36).slice(2)}`).current;
+  return (
+    <div className={`${css.field} ${props.readOnly ? css.readOnly : ""}`}>
+      <label htmlFor={id} className={css.fieldLabel}>
+        {props.label}
+      </label>
+      <input
+        id={id}
+        className={css.input}
+        value={props.value}
+        onChange={(e) => props.onChange?.(e.target.value)}
+        maxLength={props.maxLength}
+        type={props.type ?? "text"}
+        readOnly={props.readOnly}
+        autoComplete={props.autoComplete}
+      />
+    </div>
+  );
+}
+
+function useNarrow(): boolean {
+  const [narrow, setNarrow] = useState(() => typeof window !== "undefined" && window.innerWidth < 600);
+  useEffect(() => {
+    const on = () => setNarrow(window.innerWidth < 600);
+    window.addEventListener("resize", on);
+    return () => window.removeEventListener("resize", on);
+  }, []);
+  return narrow;
+}

@@ -1,0 +1,195 @@
+// Password reset: the user's name, e-mail and phone are checked and a temporary password is sent.
+import { useEffect, useRef, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { Field } from "../login-screen.tsx";
+import { showNotice } from "../ui/notice.tsx";
+import css from "./sign-in.module.css";
+
+export const RESET_COUNTRIES: readonly { iso: string; prefix: string }[] = [
+  { iso: "AM", prefix: "+374" },
+  { iso: "US", prefix: "+1" },
+  { iso: "CA", prefix: "+1" },
+  { iso: "RU", prefix: "+7" },
+  { iso: "GE", prefix: "+995" },
+];
+
+/** The phone as sent: the prefix of the chosen country, then the digits typed without blanks or "-". */
+export function resetPhone(countryIndex: number, typed: string): string {
+  const c = RESET_COUNTRIES[countryIndex] ?? RESET_COUNTRIES[0]!;
+  return c.prefix + typed.replace(/[\s-]/g, "");
+}
+
+export function openForgotPassword(loginEmail: string, loginMounted: () => boolean): Promise<unknown> {
+  return showAppModal(
+    (close) => (
+      <ForgotDialog
+        initialEmail={loginEmail}
+        onClose={() => close()}
+        onSent={() => {
+          close();
+          if (loginMounted()) showNotice(tr("login.tempSent"));
+        }}
+      />
+    ),
+    { maxWidth: 440, label: tr("login.forgotTitle"), showCloseButton: false },
+  );
+}
+
+function ForgotDialog({
+  initialEmail,
+  onClose,
+  onSent,
+}: {
+  initialEmail: string;
+  onClose: () => void;
+  onSent: () => void;
+}) {
+  useL10n();
+  const [email, setEmail] = useState(initialEmail);
+  const [first, setFirst] = useState("");
+  const [last, setLast] = useState("");
+  const [phone, setPhone] = useState("");
+  const [country, setCountry] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const reset = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await ApiClient.instance.post("/auth/forgot-password", {
+        body: {
+          email: email.trim(),
+          first_name: first.trim(),
+          last_name: last.trim(),
+          phone: resetPhone(country, phone),
+        },
+      });
+      if (mounted.current) onSent();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) {
+        setError(e.message);
+        setBusy(false);
+      }
+    }
+  };
+
+  return (
+    <form
+      className={css.dialog}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void reset();
+      }}
+    >
+      <div className={css.forgotHead}>
+        <div>
+          <h2 className={css.dialogTitle}>{tr("login.forgotTitle")}</h2>
+          <p className={css.small}>{tr("login.forgotSubtitle")}</p>
+        </div>
+        <button type="button" className={css.cross} onClick={onClose} aria-label={tr("common.close")}>
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.dialogBody}>
+        <div className={css.pair}>
+          <Field
+            id="fp-first"
+            label={tr("login.firstName")}
+            input={
+              <input
+                id="fp-first"
+                className={css.input}
+                value={first}
+                onChange={(e) => setFirst(e.target.value)}
+                autoComplete="given-name"
+              />
+            }
+          />
+          <Field
+            id="fp-last"
+            label={tr("login.lastName")}
+            input={
+              <input
+                id="fp-last"
+                className={css.input}
+                value={last}
+                onChange={(e) => setLast(e.target.value)}
+                autoComplete="family-name"
+              />
+            }
+          />
+        </div>
+        <Field
+          id="fp-email"
+          label={tr("login.email")}
+          input={
+            <input
+              id="fp-email"
+              className={css.input}
+              type="email"
+              placeholder="name@company.com"
+              value={email}
+              onChange={(e) => setEmail(e.target.value)}
+              autoComplete="email"
+            />
+          }
+        />
+        <div className={css.phoneRow}>
+          <AppSelect
+            id="fp-country"
+            label={tr("login.countryCode")}
+            items={RESET_COUNTRIES.map((c, i) => ({ value: i, label: `${c.iso} ${c.prefix}` }))}
+            value={country}
+            onChanged={(v) => setCountry(v ?? 0)}
+            searchable={false}
+          />
+          <Field
+            id="fp-phone"
+            label={tr("login.phone")}
+            input={
+              <input
+                id="fp-phone"
+                className={css.input}
+                type="tel"
+                inputMode="tel"
+                placeholder="99 123456"
+                value={phone}
+                onChange={(e) => setPhone(e.target.value)}
+                autoComplete="tel-national"
+              />
+            }
+          />
+        </div>
+        {error && (
+          <div className={css.errorBox} role="alert">
+            {error}
+          </div>
+        )}
+        <button type="submit" className={css.primary} disabled={busy}>
+          {busy ? <span className={css.spinnerSmall} aria-hidden="true" /> : <FaIcon name="key" />}
+          {tr("login.resetBtn")}
+        </button>
+        <div className={css.remembered}>
+          <span className={css.small}>{tr("login.remembered")}</span>
+          <button type="button" className={css.linkStrong} onClick={onClose}>
+            {tr("login.signInLink")}
+          </button>
+        </div>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,212 @@
+// Self-registration of a new company with a one-time code sent by SMS (or e-mail).
+import { useEffect, useRef, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, asString } from "../../core/records/json.ts";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { Field } from "../login-screen.tsx";
+import css from "./sign-in.module.css";
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+/** Opens the sign-up dialog; after a verified code `onVerified` gets the new credentials. */
+export function openRegister(onVerified: (c: Credentials) => void): Promise<unknown> {
+  return showAppModal(
+    (close) => (
+      <RegisterDialog
+        onDone={(c) => {
+          close();
+          onVerified(c);
+        }}
+        onCancel={() => close()}
+      />
+    ),
+    { maxWidth: 440, isDismissible: false, showCloseButton: false, label: tr("login.register") },
+  );
+}
+
+type Key = "first" | "last" | "email" | "company" | "password" | "phone";
+
+function RegisterDialog({ onDone, onCancel }: { onDone: (c: Credentials) => void; onCancel: () => void }) {
+  useL10n();
+  const [f, setF] = useState<Record<Key, string>>({
+    first: "",
+    last: "",
+    email: "",
+    company: "",
+    password: "",
+    phone: "",
+  });
+  const [code, setCode] = useState("");
+  const [step, setStep] = useState<0 | 1>(0);
+  const [busy, setBusy] = useState(false);
+  const [verificationId, setVerificationId] = useState<number | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [serverMsg, setServerMsg] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const codeRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (step === 1) codeRef.current?.focus();
+  }, [step]);
+
+  const payload = () => ({
+    first_name: f.first.trim(),
+    last_name: f.last.trim(),
+    email: f.email.trim(),
+    company_name: f.company.trim(),
+    password: f.password,
+    phone: f.phone.trim(),
+  });
+
+  const sendCode = async (channel: "sms" | "email") => {
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    setServerMsg(null);
+    try {
+      const r = await ApiClient.instance.post("/register/send-otp", { body: { ...payload(), channel } });
+      if (!mounted.current) return;
+      setVerificationId(asInt(r.verificationId));
+      setServerMsg(asString(r.message));
+      setStep(1);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) setError(e.message);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const verify = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await ApiClient.instance.post("/register/verify", {
+        body: { ...payload(), verificationId, otp: code.trim() },
+      });
+      if (!mounted.current) return;
+      onDone({ email: f.email.trim(), password: f.password });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) {
+        setError(e.message);
+        setBusy(false);
+      }
+    }
+  };
+
+  const input = (k: Key, id: string, type = "text", extra: Record<string, string> = {}) => (
+    <input
+      id={id}
+      className={css.input}
+      type={type}
+      value={f[k]}
+      onChange={(e) => setF((s) => ({ ...s, [k]: e.target.value }))}
+      {...extra}
+    />
+  );
+
+  return (
+    <form
+      className={css.dialog}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void (step === 0 ? sendCode("sms") : verify());
+      }}
+    >
+      <h2 className={css.dialogTitle}>{step === 0 ? tr("login.register") : tr("login.otpTitle")}</h2>
+      <div className={css.dialogBody}>
+        {step === 0 ? (
+          <>
+            <div className={css.pair}>
+              <Field
+                id="reg-first"
+                label={tr("login.firstName")}
+                input={input("first", "reg-first", "text", { autoComplete: "given-name" })}
+              />
+              <Field
+                id="reg-last"
+                label={tr("login.lastName")}
+                input={input("last", "reg-last", "text", { autoComplete: "family-name" })}
+              />
+            </div>
+            <Field
+              id="reg-company"
+              label={tr("login.companyName")}
+              input={input("company", "reg-company", "text", { autoComplete: "organization" })}
+            />
+            <Field
+              id="reg-email"
+              label={tr("login.email")}
+              input={input("email", "reg-email", "email", { autoComplete: "email", inputMode: "email" })}
+            />
+            <Field
+              id="reg-phone"
+              label={tr("login.phone")}
+              input={input("phone", "reg-phone", "tel", {
+                placeholder: "+374…",
+                autoComplete: "tel",
+                inputMode: "tel",
+              })}
+            />
+            <Field
+              id="reg-password"
+              label={tr("login.password")}
+              input={input("password", "reg-password", "password", { autoComplete: "new-password" })}
+            />
+            <p className={css.note}>{tr("login.passwordMin")}</p>
+          </>
+        ) : (
+          <>
+            <p className={css.otpHint}>{serverMsg || tr("login.otpHint")}</p>
+            <label htmlFor="reg-code" className={css.hidden}>
+              {tr("login.otpCode")}
+            </label>
+            <input
+              ref={codeRef}
+              id="reg-code"
+              className={`${css.input} ${css.otp}`}
+              value={code}
+              onChange={(e) => setCode(e.target.value.slice(0, 6))}
+              maxLength={6}
+              inputMode="numeric"
+              autoComplete="one-time-code"
+            />
+            <button
+              type="button"
+              className={css.smallLink}
+              disabled={busy}
+              onClick={() => void sendCode("email")}
+            >
+              {tr("login.otpResendEmail")}
+            </button>
+          </>
+        )}
+        {error && (
+          <p className={css.inlineError} role="alert">
+            {error}
+          </p>
+        )}
+      </div>
+      <div className={css.actions}>
+        <button type="button" className={css.textBtn} disabled={busy} onClick={onCancel}>
+          {tr("common.cancel")}
+        </button>
+        <button type="submit" className={css.primarySmall} disabled={busy}>
+          {busy && <span className={css.spinnerSmall} aria-hidden="true" />}
+          {step === 0 ? tr("login.register") : tr("login.otpVerify")}
+        </button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,182 @@
+// The strip across the top of the signed-in window.
+import "@fortawesome/fontawesome-free/css/regular.min.css";
+import { type FormEvent, useSyncExternalStore } from "react";
+import { tr } from "../core/i18n/i18n.ts";
+import { asInt } from "../core/records/json.ts";
+import { useAppState } from "../core/session/app-state.ts";
+import { DesktopIntegration } from "../core/session/desktop-integration.ts";
+import { FaIcon } from "../kit/icons/fa-icon.tsx";
+import { LanguageSwitcher, ThemePicker } from "./menus.tsx";
+import { shellPageTitle } from "./nav/shell-menu.ts";
+import { shellMenuState } from "./shell-state.ts";
+import css from "./title-bar.module.css";
+import { Tip } from "./ui/tip.tsx";
+import { useHolder } from "./value-holder.ts";
+import { WorkStatus } from "./work-status/work-status.ts";
+import { WorkStatusChip } from "./work-status/work-status-chip.tsx";
+
+export interface TitleBarProps {
+  pageId: string;
+  width: number;
+  search: string;
+  onSearchChange: (text: string) => void;
+  onSearchSubmit: (text: string) => void;
+  onSearchButton: () => void;
+  onMenu: () => void;
+  menuExpanded: boolean;
+  onBell: () => void;
+  bellOpen: boolean;
+  onChat: () => void;
+  chatUnread: number;
+  onSettings: () => void;
+  onGuide: () => void;
+  onReload: () => void;
+}
+
+function Badge({ n }: { n: number }) {
+  if (n < 1) return null;
+  return <span className={css.badge}>{n > 99 ? "99+" : n}</span>;
+}
+
+export function TitleBar(p: TitleBarProps) {
+  const state = useAppState();
+  useHolder(WorkStatus.navEnabled);
+  const unreadLive = useSyncExternalStore(
+    DesktopIntegration.instance.unreadCount.subscribe,
+    DesktopIntegration.instance.unreadCount.getSnapshot,
+  );
+  const w = p.width;
+  const formsOnly = state.isFormsOnlyUser;
+  const company = state.bootstrap?.company;
+  const hasLogo = !!company?.logoUrl;
+  const bell = unreadLive ?? asInt(state.bootstrap?.counters.unread_notifications, 0);
+  const title = shellPageTitle(shellMenuState(state), p.pageId);
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    p.onSearchSubmit(p.search);
+  };
+
+  return (
+    <header className={css.bar}>
+      <button
+        type="button"
+        className={css.iconBtn}
+        onClick={p.onMenu}
+        aria-label={tr("shell.menuButton")}
+        aria-expanded={p.menuExpanded}
+      >
+        <FaIcon name="bars" className={css.i19} />
+      </button>
+      <button type="button" className={css.brand} onClick={p.onReload} aria-label={tr("shell.reload")}>
+        {!hasLogo && w >= 900 && <Brand />}
+      </button>
+      <h1 className={css.title} data-testid="top-page-title">
+        {title}
+      </h1>
+      <WorkStatusChip compact={w < 980} smallest={w < 480} />
+      {!formsOnly &&
+        (w >= 1280 ? (
+          <form className={css.search} onSubmit={submit}>
+            <FaIcon name="magnifying-glass" className={css.searchIcon} />
+            <input
+              className={css.searchInput}
+              value={p.search}
+              onChange={(e) => p.onSearchChange(e.target.value)}
+              placeholder={tr("shell.searchHint")}
+              aria-label={tr("shell.search")}
+              type="search"
+            />
+          </form>
+        ) : (
+          <button
+            type="button"
+            className={css.iconBtn}
+            onClick={p.onSearchButton}
+            aria-label={tr("shell.search")}
+          >
+            <FaIcon name="magnifying-glass" className={css.i19} />
+          </button>
+        ))}
+      <LanguageSwitcher />
+      {!formsOnly && w >= 760 && state.can("guide.view") && (
+        <Tip text={tr("common.user_guide")}>
+          <button
+            type="button"
+            className={css.iconBtn}
+            onClick={p.onGuide}
+            aria-label={tr("common.user_guide")}
+            data-testid="top-guide-btn"
+          >
+            <FaIcon name="book-open" className={css.i18} />
+          </button>
+        </Tip>
+      )}
+      <ThemePicker />
+      {!formsOnly && w >= 480 && (
+        <Tip text={tr("nav.comms.team_chat")}>
+          <button
+            type="button"
+            className={css.iconBtn}
+            onClick={p.onChat}
+            aria-label={tr("nav.comms.team_chat")}
+          >
+            <FaIcon name="comments" className={css.i19} />
+            <Badge n={p.chatUnread} />
+          </button>
+        </Tip>
+      )}
+      <button
+        type="button"
+        className={css.iconBtn}
+        onClick={p.onBell}
+        aria-label={tr("shell.notifications")}
+        aria-expanded={p.bellOpen}
+        data-testid="top-bell-btn"
+      >
+        <FaIcon name="fa-regular fa-bell" className={css.i19} />
+        <Badge n={bell} />
+      </button>
+      <Tip text={tr("nav.company.settings")}>
+        <button
+          type="button"
+          className={css.iconBtn}
+          onClick={p.onSettings}
+          aria-label={tr("nav.company.settings")}
+          data-testid="top-settings-btn"
+        >
+          <FaIcon name="gear" className={css.i19} />
+        </button>
+      </Tip>
+    </header>
+  );
+}
+
+function Brand() {
+  const state = useAppState();
+  if (state.partnerId !== null || state.partnerName) {
+    return (
+      <span className={css.partnerBrand}>
+        <span className={css.partnerTile}>
+          {state.partnerLogoUrl ? (
+            <img src={state.api.publicUrl(state.partnerLogoUrl)} alt="" />
+          ) : (
+            <FaIcon name="diagram-project" />
+          )}
+        </span>
+        <span className={css.partnerName}>{state.partnerName || "ORVA"}</span>
+      </span>
+    );
+  }
+  return <Wordmark size={26} />;
+}
+
+/** The product's wordmark. */
+export function Wordmark({ size }: { size: number }) {
+  return (
+    <span className={css.wordmark} style={{ fontSize: size }}>
+      <span className={css.wordmarkName}>orva</span>
+      <span className={css.wordmarkTld}>.am</span>
+    </span>
+  );
+}

@@ -1,0 +1,40 @@
+import { money } from "../../kit/format/money.ts";
+import { CompactStatCard, StatCardsBar, StatCardsRow } from "../../kit/stats/stat-cards.tsx";
+import type { TestSection } from "../test-page.tsx";
+
+function StatsDemo() {
+  return (
+    <div style={{ display: "grid", gap: 16 }}>
+      <StatCardsRow
+        items={[
+          ["Contacts", "1,284", "address-book", "#3B82F6"],
+          ["Leads this month", "96", "user-plus", "#8B5CF6"],
+          ["Revenue", money(1234567.5, "USD"), "sack-dollar", "#22C55E"],
+          ["Overdue tasks", "7", "clock", "#EF4444"],
+        ]}
+      />
+      <div
+        style={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: 14, maxWidth: 520 }}
+      >
+        <CompactStatCard value="42" label="Open orders" icon="box" selected />
+        <CompactStatCard
+          value={money(98765432.1, "AMD")}
+          label="Shrinks to fit"
+          icon="coins"
+          color="#F59E0B"
+        />
+      </div>
+      <StatCardsBar
+        endpoint="/kit-examples/stats"
+        specs={[
+          { label: "Orders", key: "orders" },
+          { label: "Delivered", key: "delivered" },
+          { label: "Revenue", key: "revenue", isMoney: true },
+          { label: "Refunds", key: "refunds", isMoney: true },
+        ]}
+      />
+    </div>
+  );
+}
+
+export default { id: "stats", title: "Stat cards", Component: StatsDemo } satisfies TestSection;
