@@ -6,7 +6,7 @@ import {
   showAppDeleteConfirm,
   showAppReasonPrompt,
 } from "../../kit/dialogs/app-dialog.tsx";
-import { DialogHost, useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import type { TestSection } from "../test-page.tsx";
 import s from "./kit-b.module.css";
@@ -47,7 +47,6 @@ function Dialogs() {
   const show = (v: unknown) => setResult(v === undefined ? "(none)" : JSON.stringify(v));
   return (
     <div className={s.stack}>
-      <DialogHost />
       <div className={s.row}>
         <button
           type="button"

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { FilterBar } from "../../kit/filters/filter-bar.tsx";
 import type { FilterFieldDef, FilterValues } from "../../kit/filters/filter-model.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
@@ -33,7 +32,6 @@ function Filters() {
   const [city, setCity] = useState<string | null>(null);
   return (
     <div className={s.stack}>
-      <DialogHost />
       <div className={s.row}>
         <FilterBar fields={fields} initialValues={applied} onChanged={setApplied} />
         <button

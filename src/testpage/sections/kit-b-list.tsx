@@ -1,4 +1,3 @@
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { EntityListView } from "../../kit/list/entity-list-view.tsx";
 import { RowPrimaryButton } from "../../kit/rows/row-actions.tsx";
 import type { TestSection } from "../test-page.tsx";
@@ -7,7 +6,6 @@ import { CompactRow, demoColumns } from "./kit-b/demo.tsx";
 function List() {
   return (
     <>
-      <DialogHost />
       <EntityListView
         title="Demo items"
         subtitle="Server-paged list"

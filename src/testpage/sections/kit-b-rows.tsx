@@ -1,4 +1,3 @@
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -10,7 +9,6 @@ import s from "./kit-b.module.css";
 function Rows() {
   return (
     <div className={s.stack}>
-      <DialogHost />
       <div style={{ border: "1px solid var(--t-border)", borderRadius: 12, overflow: "hidden" }}>
         <PageHeaderPanel bottomBorder>
           <strong>Page header band</strong>

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import type { TestSection } from "../test-page.tsx";
 import s from "./kit-b.module.css";
@@ -30,7 +29,6 @@ function Select() {
   const [status, setStatus] = useState<string>();
   return (
     <div className={s.grid}>
-      <DialogHost />
       <AppSelect label="City" items={cities} value={city} onChanged={setCity} />
       <AppSelect
         label="Status"

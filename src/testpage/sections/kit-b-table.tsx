@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { ResponsiveTable } from "../../kit/table/responsive-table.tsx";
 import type { TestSection } from "../test-page.tsx";
 import { CompactRow, demoColumns, demoRows } from "./kit-b/demo.tsx";
@@ -15,7 +14,6 @@ function Table() {
   });
   return (
     <div style={{ border: "1px solid var(--t-border)", borderRadius: 12, overflow: "hidden" }}>
-      <DialogHost />
       <ResponsiveTable
         label="Demo companies"
         rows={rows}
