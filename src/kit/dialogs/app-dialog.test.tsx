@@ -190,14 +190,16 @@ describe("DialogHost", () => {
   });
 });
 
+let getViewSignal: (() => AbortSignal) | undefined;
+function SignalView() {
+  getViewSignal = useViewSignal();
+  return null;
+}
+
 describe("useViewSignal", () => {
   it("aborts when the view unmounts, dismissing its dialog", async () => {
-    let get: (() => AbortSignal) | undefined;
-    function View() {
-      get = useViewSignal();
-      return null;
-    }
-    const view = render(<View />);
+    const view = render(<SignalView />);
+    const get = getViewSignal;
     const p = showAppConfirm("Leave?", { signal: get!() });
     await screen.findByRole("dialog");
     view.unmount();
