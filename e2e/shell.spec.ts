@@ -35,7 +35,7 @@ test("the owner signs in and sees the full menu", async ({ page }) => {
   await expect(page.getByTestId("top-page-title")).toHaveText("Leads");
 
   // Global search opens the contacts list; a blank search changes nothing.
-  const search = page.getByRole("searchbox", { name: "Search" });
+  const search = page.getByRole("searchbox", { name: "Search", exact: true });
   await search.fill("   ");
   await search.press("Enter");
   await expect(page.getByTestId("top-page-title")).toHaveText("Leads");

@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useState } from "react";
+import { DialogHost } from "../kit/dialogs/dialog-host.tsx";
 
 export interface TestSection {
   id: string;
@@ -30,6 +31,8 @@ export function TestPage({ sections }: { sections: TestSection[] }) {
         </section>
       ))}
       {shown.length === 0 && <p>No section "{only}".</p>}
+      {/* the one dialog host of the page, as at the client's root */}
+      <DialogHost />
     </main>
   );
 }
