@@ -82,7 +82,8 @@ test("imports a CSV, then an XLSX written by another program, into the fake serv
       name,
     ).toContainEqual([name, "lead"]);
   }
-  const maria = await request.get("/api/v1/contacts", { headers, params: { search: "Мария" } });
+  // the unticked row was not sent
+  const maria = await request.get("/api/v1/contacts", { headers, params: { search: "maria@example.net" } });
   expect((await maria.json()).data).toEqual([]);
 });
 
@@ -119,6 +120,8 @@ test("a damaged workbook, a file too short and a row edit", async ({ page }) => 
   await dialog.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("1 rows found · 1 marked for import")).toBeVisible();
   await expect(page.getByRole("table").getByRole("cell", { name: "Vardan", exact: true })).toBeVisible();
+  await page.setViewportSize({ width: 420, height: 900 });
+  await page.screenshot({ path: "test-results/screens/contacts-import-narrow.png", fullPage: true });
 });
 
 test("a large file is read and shown a window of rows at a time", async ({ page }) => {
