@@ -47,7 +47,10 @@ let own = Number.POSITIVE_INFINITY;
 let papa = Number.POSITIVE_INFINITY;
 for (let round = 0; round < 15; round++) {
   own = Math.min(own, await timed(() => readContactsFile("contacts.csv", bytes)));
-  papa = Math.min(papa, await timed(() => Papa.parse<string[]>(decoder.decode(bytes), { skipEmptyLines: false })));
+  papa = Math.min(
+    papa,
+    await timed(() => Papa.parse<string[]>(decoder.decode(bytes), { skipEmptyLines: false })),
+  );
 }
 const ours = await readContactsFile("contacts.csv", bytes);
 const theirs = Papa.parse<string[]>(decoder.decode(bytes));
