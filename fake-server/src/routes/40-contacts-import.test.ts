@@ -57,7 +57,8 @@ describe("POST /contacts/bulk", () => {
     expect(r.status).toBe(200);
     expect(r.json.message).toBe("Imported 2 contacts, 1 skipped as duplicates, 2 with errors.");
     expect(r.json.data).toMatchObject({ created: 2, skipped: 1, errors: [{ index: 2 }, { index: 3 }] });
-    const stored = ctx.store.collection("contacts").all();
+    const ids = (r.json.data as { ids: number[] }).ids;
+    const stored = ids.map((id) => ctx.store.collection("contacts").get(id)!);
     expect(stored.map((c) => [c.first_name, c.contact_type, c.custom_fields])).toEqual([
       ["Ani", "lead", { budget: 5 }],
       ["", "lead", {}],
