@@ -86,7 +86,7 @@ test("imports a CSV, then an XLSX written by another program, into the fake serv
       name,
     ).toContainEqual([name, "lead"]);
   }
-  // the unticked row was not sent
+  // the unticked row was not sent (the demo company has other people of that name)
   const maria = await request.get("/api/v1/contacts", { headers, params: { search: "maria@example.net" } });
   expect((await maria.json()).data).toEqual([]);
 });

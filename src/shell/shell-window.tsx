@@ -167,16 +167,39 @@ export function ShellWindow() {
       }
     });
     // Back: a dialog, sheet or form page closes first; otherwise the previous page returns.
+    // Each open layer owns one history entry; a layer closed in another way gives it back.
+    const openLayers = () => dialogStack.snapshot().filter((e) => e.open);
+    let layerEntries = 0;
+    let skipPops = 0;
+    let closingByBack = false;
+    const stopLayers = dialogStack.subscribe(() => {
+      const n = openLayers().length;
+      if (n > layerEntries) {
+        for (let i = layerEntries; i < n; i++)
+          history.pushState({ page: pageIdRef.current, layer: i + 1 }, "", location.href);
+      } else if (n < layerEntries && !closingByBack) {
+        skipPops += 1;
+        history.go(n - layerEntries);
+      }
+      layerEntries = n;
+    });
     const onPop = () => {
-      const layers = dialogStack.snapshot().filter((e) => e.open);
-      const top = layers[layers.length - 1];
+      if (skipPops > 0) {
+        skipPops -= 1;
+        return;
+      }
+      const top = openLayers().at(-1);
       if (top) {
-        top.close(undefined);
-        history.pushState({ page: pageIdRef.current }, "", `#/${pageIdRef.current}`);
+        closingByBack = true;
+        try {
+          top.close(undefined);
+        } finally {
+          closingByBack = false;
+        }
         return;
       }
       const id = pageFromHash(location.hash);
-      if (id) open(id, { history: "none" });
+      if (id && id !== pageIdRef.current) open(id, { history: "none" });
     };
     window.addEventListener("popstate", onPop);
     return () => {
@@ -188,6 +211,7 @@ export function ShellWindow() {
       chat.disconnect();
       NavBridge.install(undefined, undefined);
       window.removeEventListener("popstate", onPop);
+      stopLayers();
       fly.dispose();
     };
   }, []);

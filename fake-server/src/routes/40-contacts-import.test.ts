@@ -47,6 +47,12 @@ describe("POST /contacts/bulk", () => {
   it("creates contacts, skips duplicates and reports rows in error", async () => {
     const { ctx, login, bulk } = await server();
     const token = await login("owner@demo.test");
+    const seeded = new Set(
+      ctx.store
+        .collection("contacts")
+        .all()
+        .map((c) => c.id),
+    );
     const r = await bulk(token, [
       contact({ first_name: "Ani", email: "ani@example.com", custom_fields: { budget: 5 } }),
       contact({ first_name: "Ani again", email: "ANI@example.com" }),
@@ -57,8 +63,10 @@ describe("POST /contacts/bulk", () => {
     expect(r.status).toBe(200);
     expect(r.json.message).toBe("Imported 2 contacts, 1 skipped as duplicates, 2 with errors.");
     expect(r.json.data).toMatchObject({ created: 2, skipped: 1, errors: [{ index: 2 }, { index: 3 }] });
-    const ids = (r.json.data as { ids: number[] }).ids;
-    const stored = ids.map((id) => ctx.store.collection("contacts").get(id)!);
+    const stored = ctx.store
+      .collection("contacts")
+      .all()
+      .filter((c) => !seeded.has(c.id));
     expect(stored.map((c) => [c.first_name, c.contact_type, c.custom_fields])).toEqual([
       ["Ani", "lead", { budget: 5 }],
       ["", "lead", {}],

@@ -67,13 +67,11 @@ function rng(seed: number) {
 export function seedContacts(store: Store): void {
   const statuses = store.collection("contact_statuses");
   if (statuses.all().length === 0) {
+    // the same statuses as the session bootstrap sends
     for (const s of [
-      { status_name: "New", status_type: "lead", color: "#3B82F6" },
-      { status_name: "Contacted", status_type: "lead", color: "#F59E0B" },
-      { status_name: "Interested", status_type: "lead", color: "#8B5CF6" },
-      { status_name: "Active", status_type: "customer", color: "#22C55E" },
-      { status_name: "VIP", status_type: "customer", color: "#DB2777" },
-      { status_name: "On hold", status_type: "both", color: "#64748B" },
+      { id: 1, status_name: "New", status_type: "lead", color: "#3B82F6" },
+      { id: 2, status_name: "In progress", status_type: "both", color: "#F59E0B" },
+      { id: 3, status_name: "Won", status_type: "customer", color: "#22C55E" },
     ])
       statuses.insert(s);
   }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
 import {
-  clampText,
   customerAddressCell,
   customerDobCell,
   GREEN,
@@ -16,13 +15,6 @@ import { familyErrorText, familyTileColor, initialsOf, nameOf } from "./contact-
 import { mergeBody, mergeDisplay, mergeSubline, readPreview } from "./contact-merge-model.ts";
 
 describe("list cells", () => {
-  it("cuts long texts before a late blank", () => {
-    const notes = `${"a".repeat(35)} ${"b".repeat(24)}`;
-    expect(clampText(notes, 40)).toEqual({ shown: "a".repeat(35), cut: true });
-    expect(clampText("x".repeat(40), 40)).toEqual({ shown: "x".repeat(40), cut: false });
-    expect(clampText("  ", 10).shown).toBe("—");
-  });
-
   it.each([
     [3, 1, "25"],
     [2, 1, "33.3"],

@@ -5,17 +5,6 @@ export const RED = "#EF4444";
 export const GREEN = "#22C55E";
 export const AMBER = "#F59E0B";
 
-/** A long text cut for a cell: at most `max` characters, before a late blank when there is one. */
-export function clampText(text: string | null | undefined, max: number): { shown: string; cut: boolean } {
-  const t = (text ?? "").trim();
-  if (t === "") return { shown: "—", cut: false };
-  if ([...t].length <= max) return { shown: t, cut: false };
-  let s = [...t].slice(0, max).join("");
-  const blank = s.lastIndexOf(" ");
-  if (blank >= max - 10) s = s.slice(0, blank);
-  return { shown: s.trimEnd(), cut: true };
-}
-
 export function customerAddressCell(city: unknown, addressLine1: unknown): string {
   const parts = [city, addressLine1]
     .map((v) => (v === null || v === undefined ? "" : String(v).trim()))

@@ -3,6 +3,7 @@
 // required fields. Read from the company settings and kept for 300 s.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap } from "../../core/records/json.ts";
+import { AppState } from "../../core/session/app-state.ts";
 
 const PAGES = ["contacts", "prelead", "lead", "customer"] as const;
 const FRESH_MS = 300_000;
@@ -55,6 +56,7 @@ function readRequired(v: unknown): Record<string, unknown> | undefined {
   return isJsonMap(v) ? v : undefined;
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: one process-wide set of rules, asked by many screens
 export class ContactFieldVisibility {
   private static hidden = new Map<string, Set<string>>();
   private static listHidden = new Map<string, Set<string>>();
@@ -90,9 +92,29 @@ export class ContactFieldVisibility {
     for (const fn of ContactFieldVisibility.listeners) fn();
   }
 
+  private static watching = false;
+
+  /** Sign-out and sign-in (of whoever) forget the rules of the session before. */
+  private static watchSession(): void {
+    const V = ContactFieldVisibility;
+    if (V.watching) return;
+    V.watching = true;
+    const app = AppState.instance;
+    const who = () => `${app.status}:${app.bootstrap?.user.id ?? ""}`;
+    let last = who();
+    app.subscribe(() => {
+      const now = who();
+      if (now !== last) {
+        last = now;
+        V.reset();
+      }
+    });
+  }
+
   /** Completes when the rules are fresh or the attempt to load them has ended; never fails. */
   static ensureLoaded(): Promise<void> {
     const V = ContactFieldVisibility;
+    V.watchSession();
     if (V.loadedAt !== null && V.now() - V.loadedAt < FRESH_MS) return Promise.resolve();
     if (V.pending) return V.pending;
     const p = V.load().finally(() => {

@@ -3,9 +3,29 @@
 //     .then((m) => m.ContactsScreen), () => ({ type: "lead", titleKey: "nav.contacts.leads" })),
 // An id that is not here opens the dashboard ("main"); until that exists, an empty page frame.
 import type { ComponentType } from "react";
-import type { FormRoute, PageRoute } from "./page-route.ts";
+import { resetContactsCaches } from "../../features/contacts/index.ts";
+import { CustomFieldsCache } from "../../features/custom-forms/index.ts";
+import { invalidateDeleteReasonCache } from "../../kit/dialogs/delete-reason.ts";
+import { type FormRoute, type PageRoute, page } from "./page-route.ts";
 
-export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {};
+const contacts = () => import("../../features/contacts/contacts-screen.tsx").then((m) => m.ContactsScreen);
+
+export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
+  "contacts-all": page(
+    contacts,
+    (arg) => ({ initialSearch: arg ?? null }),
+    (arg) => `contacts-all-${arg ?? ""}`,
+  ),
+  "contacts-preleads": page(contacts, () => ({
+    contactType: "prelead" as const,
+    titleKey: "nav.contacts.preleads",
+  })),
+  "contacts-leads": page(contacts, () => ({ contactType: "lead" as const, titleKey: "nav.contacts.leads" })),
+  "contacts-customers": page(contacts, () => ({
+    contactType: "customer" as const,
+    titleKey: "nav.customers.all",
+  })),
+};
 
 /** The records screen of one custom form ("custom-form-<id>"). */
 export const CUSTOM_FORM_ROUTE: FormRoute | undefined = undefined;
@@ -27,4 +47,8 @@ export interface NotificationsPanelProps {
 export const SHELL_OVERLAYS: readonly ComponentType[] = [];
 
 /** Process-wide caches that a reload clears before the session reloads. */
-export const RELOAD_RESETS: readonly (() => void)[] = [];
+export const RELOAD_RESETS: readonly (() => void)[] = [
+  () => CustomFieldsCache.invalidate(),
+  invalidateDeleteReasonCache,
+  resetContactsCaches,
+];

@@ -54,19 +54,19 @@ describe("buttons and check", () => {
   });
 });
 
-const DROPDOWN_ITEMS = [
+const items = [
   { value: 1, label: "One" },
   { value: 2, label: "Two" },
   { value: 3, label: "Three", enabled: false },
 ];
 
-function DropdownOwner({ accept, seen }: { accept: boolean; seen: number[] }) {
+function Owner({ accept, seen }: { accept: boolean; seen: number[] }) {
   const [v, setV] = useState<number | null>(7);
   return (
     <CfDropdown
       label="Count"
       value={v}
-      items={DROPDOWN_ITEMS}
+      items={items}
       hint="Pick one"
       onChanged={(x) => {
         seen.push(x);
@@ -77,27 +77,27 @@ function DropdownOwner({ accept, seen }: { accept: boolean; seen: number[] }) {
 }
 
 describe("CfDropdown", () => {
-  const items = DROPDOWN_ITEMS;
-
   it("shows nothing for a value that is no item, and the owner's value after a refused pick", async () => {
     const u = userEvent.setup();
     const seen: number[] = [];
-    const { unmount } = render(<DropdownOwner accept={false} seen={seen} />);
-    const select = screen.getByRole("combobox", { name: "Count" }) as HTMLSelectElement;
-    expect(select.selectedOptions[0]!.textContent).toBe("Pick one");
-    await u.selectOptions(select, "Two");
+    const { unmount } = render(<Owner accept={false} seen={seen} />);
+    const field = () => screen.getByRole("combobox", { name: /Count/ });
+    expect(field().textContent).toContain("Pick one");
+    await u.click(field());
+    await u.click(screen.getByRole("option", { name: "Two" }));
     expect(seen).toEqual([2]);
-    await waitFor(() => expect(select.selectedOptions[0]!.textContent).toBe("Pick one"));
+    await waitFor(() => expect(field().textContent).toContain("Pick one"));
     unmount();
-    render(<DropdownOwner accept seen={seen} />);
-    const again = screen.getByRole("combobox", { name: "Count" }) as HTMLSelectElement;
-    await u.selectOptions(again, "One");
-    expect(again.selectedOptions[0]!.textContent).toBe("One");
+    render(<Owner accept seen={seen} />);
+    await u.click(field());
+    await u.click(screen.getByRole("option", { name: "One" }));
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(field().textContent).toContain("One");
   });
 
   it("is read-only without a change callback", () => {
     render(<CfDropdown label="Ro" value={1} items={items} />);
-    expect(screen.getByRole("combobox", { name: "Ro" })).toHaveProperty("disabled", true);
+    expect(screen.getByRole("combobox", { name: /Ro/ })).toHaveProperty("disabled", true);
   });
 });
 

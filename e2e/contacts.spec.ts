@@ -1,0 +1,296 @@
+import { readFileSync } from "node:fs";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+
+const password = process.env.DEMO_PASSWORD || "demo-pass";
+const shots = "test-results/screens";
+
+async function signIn(page: Page, email = "owner@demo.test", hash = "#/contacts-all") {
+  await page.goto(`/${hash}`);
+  await page.getByRole("button", { name: "English" }).click();
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(
+    page.getByRole("navigation", { name: "Main menu" }).or(page.getByTestId("top-page-title")).first(),
+  ).toBeVisible();
+}
+
+async function token(request: APIRequestContext, email = "owner@demo.test"): Promise<string> {
+  const r = await request.post("/api/v1/auth/login", { data: { email, password } });
+  return (await r.json()).token as string;
+}
+
+async function makeContact(request: APIRequestContext, data: Record<string, unknown>): Promise<number> {
+  const t = await token(request);
+  const r = await request.post("/api/v1/contacts", { data, headers: { Authorization: `Bearer ${t}` } });
+  expect(r.status()).toBe(200);
+  return (await r.json()).data.id as number;
+}
+
+const uid = () => Math.random().toString(36).slice(2, 8);
+const main = (page: Page) => page.getByRole("main");
+const table = (page: Page) => main(page).getByRole("table").first();
+const search = (page: Page) => main(page).getByRole("searchbox").first();
+
+/** Searches and waits until the list reports the expected number of matches. */
+async function searchFor(page: Page, text: string, n: number) {
+  await search(page).fill(text);
+  await expect(main(page).getByRole("heading", { level: 1 })).toHaveText(new RegExp(`\\(${n}\\)$`));
+}
+
+test("the four pages list their contacts; search, filters and paging change the rows", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signIn(page);
+  await expect(main(page).getByRole("heading", { name: /^All Contacts \(\d+\)$/ })).toBeVisible();
+  await expect(
+    table(page)
+      .getByRole("row")
+      .filter({ has: page.getByRole("button", { name: "Edit" }) }),
+  ).toHaveCount(20);
+  await page.screenshot({ path: `${shots}/contacts-list-1440.png` });
+
+  for (const [hash, title] of [
+    ["contacts-preleads", "Pre-leads"],
+    ["contacts-leads", "Leads"],
+    ["contacts-customers", "Customers"],
+  ]) {
+    await page.goto(`/#/${hash}`);
+    await expect(
+      main(page).getByRole("heading", { name: new RegExp(`^${title} \\(\\d+\\)$`) }),
+    ).toBeVisible();
+    await expect(table(page).getByRole("row").nth(1)).toBeVisible();
+  }
+  await page.screenshot({ path: `${shots}/contacts-customers-1440.png` });
+
+  await page.goto("/#/contacts-all");
+  const heading = main(page).getByRole("heading", { level: 1 });
+  await expect(heading).toHaveText(/\(\d+\)/);
+  const all = await heading.textContent();
+  await search(page).fill("Smith");
+  await expect(heading).not.toHaveText(all ?? "");
+  await expect(table(page).getByRole("row").nth(1)).toContainText("Smith");
+
+  // the type chips narrow the rows; paging moves on
+  await search(page).fill("");
+  const before = await heading.textContent();
+  await main(page)
+    .getByRole("button", { name: /^Customers/ })
+    .click();
+  await expect(main(page).getByRole("button", { name: /^Customers/ })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expect(heading).not.toHaveText(before ?? "");
+  await expect(main(page).getByText(/Page 1 of \d+/)).toBeVisible();
+  await main(page).getByRole("button", { name: "Next page" }).click();
+  await expect(main(page).getByText(/Page 2 of \d+/)).toBeVisible();
+
+  // the filter panel: the unassigned choice narrows the list
+  await main(page)
+    .getByRole("button", { name: /^Filters/ })
+    .click();
+  await main(page).getByRole("combobox", { name: "Assigned to" }).click();
+  await page.getByRole("option", { name: "Unassigned" }).click();
+  await expect(main(page).getByText(/\(\d+ contacts\)|Showing \d+ contacts/)).toBeVisible();
+  await page.screenshot({ path: `${shots}/contacts-filters-1440.png` });
+});
+
+test("at phone width the list shows tiles and the filters fit", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page);
+  await expect(main(page).getByRole("heading", { name: /All Contacts/ })).toBeVisible();
+  await expect(main(page).getByRole("checkbox").first()).toBeVisible();
+  await expect(main(page).getByRole("table")).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/contacts-list-390.png` });
+  await main(page)
+    .getByRole("button", { name: /Filters/ })
+    .first()
+    .click();
+  await page.screenshot({ path: `${shots}/contacts-filters-390.png` });
+  await page.setViewportSize({ width: 1200, height: 844 });
+  await expect(table(page)).toBeVisible();
+});
+
+test("a contact is created with custom fields past a blocking and a warning duplicate, edited and deleted with a reason", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  const email = `form.${id}@mail.test`;
+  await makeContact(request, { contact_type: "lead", first_name: "Taken", last_name: id, email });
+  await signIn(page);
+  await main(page).getByRole("button", { name: "Add contact" }).click();
+  const form = page.getByRole("dialog");
+  await expect(form.getByRole("heading", { name: "New contact", level: 1 })).toBeVisible();
+  await form.getByLabel("First name").fill("Taken");
+  await form.getByLabel("Last name").fill(id);
+  await form.getByLabel("Email", { exact: true }).fill(email);
+  await form.getByLabel("Nickname").fill(`nick-${id}`);
+  await page.screenshot({ path: `${shots}/contacts-form-1440.png` });
+  await form.getByRole("button", { name: "Create contact" }).click();
+  // blocking: same name and e-mail
+  await expect(page.getByText("Duplicate records are not allowed")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  // warning: another name with that e-mail
+  await form.getByLabel("First name").fill("Other");
+  await form.getByRole("button", { name: "Create contact" }).click();
+  await expect(page.getByText("Possible duplicate")).toBeVisible();
+  await page.getByRole("button", { name: "Yes, continue" }).click();
+  await expect(page.getByRole("heading", { name: "New contact", level: 1 })).toHaveCount(0);
+
+  await searchFor(page, `Other ${id}`, 1);
+  const row = table(page)
+    .getByRole("row")
+    .filter({ hasText: `Other ${id}` });
+  await expect(row).toHaveCount(1);
+
+  // edit
+  await row.getByRole("button", { name: "Edit" }).click();
+  await expect(page.getByLabel("Nickname")).toHaveValue(`nick-${id}`);
+  await page.getByLabel("Company").fill(`Co ${id}`);
+  await page.getByRole("button", { name: "Save changes" }).click();
+  // the other contact still shares the e-mail: the warning comes again
+  await page.getByRole("button", { name: "Yes, continue" }).click();
+  await expect(row).toContainText(`Co ${id}`);
+
+  // delete with a reason
+  await row.getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await page.getByRole("dialog").getByRole("textbox").fill("Test entry");
+  await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+  await expect(main(page).getByText("No contacts found")).toBeVisible();
+});
+
+test("the page is exported as CSV with formula cells neutralised", async ({ page, request }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  await makeContact(request, {
+    contact_type: "lead",
+    first_name: "=SUM(A1)",
+    last_name: `csv${id}`,
+    email: `csv.${id}@mail.test`,
+  });
+  await signIn(page);
+  await searchFor(page, `csv${id}`, 1);
+  await expect(table(page).getByRole("row").filter({ hasText: id })).toHaveCount(1);
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    main(page).getByRole("button", { name: "Export" }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe("contacts_export.csv");
+  const bytes = readFileSync(await download.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const lines = bytes.subarray(3).toString("utf8").split("\n");
+  expect(lines[0]).toBe('"First name","Last name","Mobile","Phone","Email","Company","Type","Status"');
+  expect(lines[1]).toBe(`"'=SUM(A1)","csv${id}","","","csv.${id}@mail.test","","Lead",""`);
+});
+
+test("two contacts are merged with a per-field choice", async ({ page, request }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  await makeContact(request, {
+    contact_type: "lead",
+    first_name: "Merge",
+    last_name: `A${id}`,
+    email: `ma.${id}@mail.test`,
+  });
+  await makeContact(request, {
+    contact_type: "lead",
+    first_name: "Merge",
+    last_name: `B${id}`,
+    job_title: "Chef",
+    email: `mb.${id}@mail.test`,
+  });
+  await signIn(page);
+  await searchFor(page, id, 2);
+  await expect(table(page).getByRole("row").filter({ hasText: id })).toHaveCount(2);
+  await table(page).getByRole("checkbox").first().check();
+  await main(page).getByRole("button", { name: "Merge Selected" }).click();
+  const dialog = page.getByRole("dialog", { name: "Merge contacts" });
+  await expect(dialog.getByText("Result")).toBeVisible();
+  await dialog.getByRole("button", { name: `Last name: B${id}` }).click();
+  await expect(dialog.getByRole("button", { name: `Last name: B${id}` })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expect(dialog.locator('[data-field="last_name"]')).toHaveText(`B${id}`);
+  await page.screenshot({ path: `${shots}/contacts-merge-1440.png` });
+  await dialog.getByRole("button", { name: "Merge", exact: true }).click();
+  await expect(page.getByText("Contacts merged")).toBeVisible();
+  await expect(table(page).getByRole("row").filter({ hasText: id })).toHaveCount(1);
+  await expect(table(page).getByRole("row").filter({ hasText: id })).toContainText(`Merge B${id}`);
+});
+
+test("the merge dialog fits a phone", async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const id = uid();
+  await makeContact(request, { first_name: "Phone", last_name: `M${id}`, email: `pm1.${id}@mail.test` });
+  await makeContact(request, {
+    first_name: "Phone",
+    last_name: `N${id}`,
+    email: `pm2.${id}@mail.test`,
+    city: "Dilijan",
+  });
+  await signIn(page);
+  await searchFor(page, id, 2);
+  const boxes = main(page).getByRole("checkbox");
+  await expect(boxes).toHaveCount(2);
+  await boxes.nth(0).check();
+  await boxes.nth(1).check();
+  await main(page).getByRole("button", { name: "Merge Selected" }).click();
+  await expect(page.getByRole("dialog", { name: "Merge contacts" }).getByText("Result")).toBeVisible();
+  await page.screenshot({ path: `${shots}/contacts-merge-390.png` });
+});
+
+test("selected contacts become a family and a member's relation changes", async ({ page, request }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  await makeContact(request, { first_name: "Fam", last_name: `X${id}`, email: `fx.${id}@mail.test` });
+  await makeContact(request, { first_name: "Fam", last_name: `Y${id}`, email: `fy.${id}@mail.test` });
+  await signIn(page);
+  await searchFor(page, id, 2);
+  await expect(table(page).getByRole("row").filter({ hasText: id })).toHaveCount(2);
+  await table(page).getByRole("checkbox").first().check();
+  await main(page).getByRole("button", { name: "Family" }).click();
+  const link = page.getByRole("dialog");
+  await link.getByLabel("Family name").fill(`Family ${id}`);
+  await link.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Family saved")).toBeVisible();
+  await main(page)
+    .getByRole("button", { name: `Family ${id}` })
+    .first()
+    .click();
+  const view = page.getByRole("dialog");
+  await expect(view.getByRole("heading", { name: `Family ${id}` })).toBeVisible();
+  await view.getByRole("combobox").first().click();
+  await page.getByRole("option", { name: "Spouse" }).click();
+  await expect(view.getByRole("combobox").first()).toHaveText(/Spouse/);
+  await page.screenshot({ path: `${shots}/contacts-family-1440.png` });
+  await view.getByRole("button", { name: "Close", exact: true }).last().click();
+  await main(page).getByRole("button", { name: "Families" }).click();
+  await expect(main(page).getByText(`Family ${id}`)).toBeVisible();
+});
+
+test("a staff user without the rights sees none of the gated actions", async ({ page, request }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  await makeContact(request, { first_name: "Staff", last_name: `S${id}`, email: `s1.${id}@mail.test` });
+  await makeContact(request, { first_name: "Staff", last_name: `T${id}`, email: `s2.${id}@mail.test` });
+  await signIn(page, "staff@demo.test");
+  await searchFor(page, id, 2);
+  await expect(table(page).getByRole("row").filter({ hasText: id })).toHaveCount(2);
+  await expect(main(page).getByRole("button", { name: "Export" })).toHaveCount(0);
+  await table(page).getByRole("checkbox").first().check();
+  await expect(main(page).getByRole("button", { name: "Family" })).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Merge Selected" })).toHaveCount(0);
+  await expect(main(page).getByRole("button", { name: "Delete Selected" })).toHaveCount(0);
+  await table(page)
+    .getByRole("row")
+    .filter({ hasText: id })
+    .first()
+    .getByRole("button", { name: "More" })
+    .click();
+  await expect(page.getByRole("menuitem", { name: "View" })).toBeVisible();
+  await expect(page.getByRole("menuitem", { name: "Delete" })).toHaveCount(0);
+});

@@ -1,0 +1,255 @@
+// Merging contacts: the server previews the result for the chosen primary and per-field
+// choices; the merge sends exactly the choices of the last preview that succeeded.
+import { Fragment, useCallback, useEffect, useRef, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
+import { isWideScreen } from "../../kit/layout/wide-screen.ts";
+import css from "./contact-dialogs.module.css";
+import {
+  choosable,
+  inConflict,
+  type MergePreview,
+  mergeBody,
+  mergeDisplay,
+  mergeFieldLabel,
+  mergeNameOf,
+  mergeSubline,
+  mt,
+  readPreview,
+} from "./contact-merge-model.ts";
+import lcss from "./contacts.module.css";
+
+/** True when the contacts were merged. Fewer than two ids show nothing. */
+export async function showContactMergeDialog(
+  ids: readonly number[],
+  notify: (t: string) => void,
+): Promise<boolean> {
+  if (ids.length < 2) return false;
+  const view = (close: (v?: boolean) => void) => <MergeView ids={ids} close={close} notify={notify} />;
+  const r = isWideScreen()
+    ? await showAppModal<boolean>(view, {
+        maxWidth: 1100,
+        fillHeight: true,
+        isDismissible: true,
+        showCloseButton: false,
+        label: mt("title"),
+      })
+    : await openFormRoute<boolean>(view, { label: mt("title") });
+  return r === true;
+}
+
+interface Choice {
+  primaryId: number | null;
+  fields: Record<string, number>;
+}
+
+function MergeView({
+  ids,
+  close,
+  notify,
+}: {
+  ids: readonly number[];
+  close: (v?: boolean) => void;
+  notify: (t: string) => void;
+}) {
+  const [preview, setPreview] = useState<MergePreview | null>(null);
+  /** The choices the shown preview was made for; the merge sends these. */
+  const [shown, setShown] = useState<Choice>({ primaryId: null, fields: {} });
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [merging, setMerging] = useState(false);
+  const open = useRef(true);
+  const abort = useRef<AbortController | null>(null);
+
+  const load = useCallback(
+    async (choice: Choice) => {
+      abort.current?.abort();
+      const ctrl = new AbortController();
+      abort.current = ctrl;
+      setLoading(true);
+      setError(null);
+      try {
+        const reply = await ApiClient.instance.post("/contacts/merge-preview", {
+          body: mergeBody(ids, choice.primaryId, choice.fields),
+          signal: ctrl.signal,
+        });
+        if (!open.current || ctrl.signal.aborted) return;
+        const p = readPreview(reply);
+        setPreview(p);
+        setShown({ primaryId: p.primaryId > 0 ? p.primaryId : null, fields: choice.fields });
+      } catch (e) {
+        if (!open.current || ctrl.signal.aborted) return;
+        if (!(e instanceof ApiException)) throw e;
+        setError(mt(e.code === "access" ? "err_access" : "err_load"));
+      } finally {
+        if (open.current && abort.current === ctrl) setLoading(false);
+      }
+    },
+    [ids],
+  );
+
+  useEffect(() => {
+    open.current = true;
+    void load({ primaryId: null, fields: {} });
+    return () => {
+      open.current = false;
+      abort.current?.abort();
+    };
+  }, [load]);
+
+  const merge = async () => {
+    if (loading || merging || !preview) return;
+    setMerging(true);
+    try {
+      await ApiClient.instance.post("/contacts/merge", {
+        body: mergeBody(ids, shown.primaryId, shown.fields),
+      });
+      if (!open.current) return;
+      notify(mt("done"));
+      close(true);
+    } catch (e) {
+      if (!open.current) return;
+      setMerging(false);
+      if (!(e instanceof ApiException)) throw e;
+      notify(mt(e.code === "access" ? "err_access" : "err_merge"));
+    }
+  };
+
+  const content = () => {
+    if (error) return <div className={css.error}>{error}</div>;
+    if (!preview) return <div className={css.center}>{tr("common.loading")}</div>;
+    const cols = `140px repeat(${preview.contacts.length + 1}, 190px)`;
+    const isPrimary = (c: JsonMap) => asInt(c.id) === preview.primaryId;
+    return (
+      <>
+        <p className={css.hint}>{mt("hint")}</p>
+        <div className={css.tableBox}>
+          <div className={css.grid} style={{ gridTemplateColumns: cols }}>
+            <div className={`${css.cell} ${css.headCell}`} />
+            {preview.contacts.map((c) => {
+              const primary = isPrimary(c);
+              return (
+                <button
+                  type="button"
+                  key={`h${asInt(c.id)}`}
+                  className={`${css.cell} ${css.headCell} ${primary ? css.primaryHead : ""}`}
+                  aria-pressed={primary}
+                  disabled={loading || merging}
+                  onClick={() => {
+                    if (!primary) void load({ primaryId: asInt(c.id), fields: {} });
+                  }}
+                >
+                  <span style={{ color: "var(--t-accent)", marginRight: 6 }}>
+                    <FaIcon name={primary ? "circle-dot" : "circle"} />
+                  </span>
+                  <span className={css.name}>{mergeNameOf(c)}</span>
+                  <span className={css.sub}>{mergeSubline(c, primary)}</span>
+                </button>
+              );
+            })}
+            <div className={`${css.cell} ${css.headCell} ${css.result}`}>
+              <span style={{ color: "#22C55E", marginRight: 6 }}>
+                <FaIcon name="code-merge" />
+              </span>
+              {mt("result")}
+            </div>
+            {preview.fields.map((field) => {
+              const conflict = inConflict(preview, field);
+              const merged = mergeDisplay(field, preview.merged);
+              return (
+                <Fragment key={field}>
+                  <div className={`${css.cell} ${css.label} ${conflict ? css.conflict : ""}`}>
+                    {mergeFieldLabel(field)}
+                    {conflict && (
+                      <span className={css.warn}>
+                        <FaIcon name="triangle-exclamation" />
+                      </span>
+                    )}
+                  </div>
+                  {preview.contacts.map((c) => {
+                    const text = mergeDisplay(field, c);
+                    const id = asInt(c.id);
+                    const shownText = text.trim() === "" ? <span className={css.muted}>—</span> : text;
+                    if (!choosable(preview, field, text))
+                      return (
+                        <div key={id} className={css.cell}>
+                          {shownText}
+                        </div>
+                      );
+                    const chosen = asInt(preview.sources[field]) === id;
+                    return (
+                      <div key={id} className={css.cell}>
+                        <button
+                          type="button"
+                          className={`${css.choosable} ${chosen ? css.chosen : ""}`}
+                          aria-pressed={chosen}
+                          aria-label={`${mergeFieldLabel(field)}: ${text}`}
+                          disabled={loading || merging}
+                          onClick={() =>
+                            void load({
+                              primaryId: shown.primaryId,
+                              fields: { ...shown.fields, [field]: id },
+                            })
+                          }
+                        >
+                          {shownText}
+                        </button>
+                      </div>
+                    );
+                  })}
+                  <div className={`${css.cell} ${css.result}`} data-field={field}>
+                    {merged.trim() === "" ? <span className={css.muted}>—</span> : merged}
+                  </div>
+                </Fragment>
+              );
+            })}
+          </div>
+        </div>
+        <p className={css.note}>{mt("note")}</p>
+      </>
+    );
+  };
+
+  return (
+    <div className={css.frame} role="dialog">
+      <div className={css.head}>
+        <span style={{ color: "var(--t-accent)" }}>
+          <FaIcon name="code-merge" />
+        </span>
+        <h2 className={css.headTitle}>{`${mt("title")} (${ids.length})`}</h2>
+        <button
+          type="button"
+          className={lcss.iconBtn}
+          aria-label={tr("common.close")}
+          disabled={merging}
+          onClick={() => close(false)}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.body}>
+        {loading && preview && (
+          <div className={css.thin} role="progressbar" aria-label={tr("common.loading")} />
+        )}
+        {content()}
+      </div>
+      <div className={css.foot}>
+        <button type="button" className={lcss.outlineBtn} disabled={merging} onClick={() => close(false)}>
+          {tr("common.cancel")}
+        </button>
+        <button
+          type="button"
+          className={lcss.primaryBtn}
+          disabled={loading || merging || !preview}
+          onClick={() => void merge()}
+        >
+          <FaIcon name={merging ? "spinner" : "code-merge"} />
+          {merging ? mt("merging") : mt("confirm")}
+        </button>
+      </div>
+    </div>
+  );
+}

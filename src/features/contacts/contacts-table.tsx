@@ -1,0 +1,381 @@
+// The rows of the contacts list: columns per page kind, the narrow tiles, the empty and error
+// views and the row actions.
+import { type CSSProperties, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtDate, fmtShortDate } from "../../core/i18n/module-lookup.ts";
+import { asInt, asString } from "../../core/records/json.ts";
+import type { Contact } from "../../core/records/shared-records.ts";
+import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
+import { ClampText } from "../../kit/rows/clamp-text.tsx";
+import {
+  RowActionButton,
+  RowMoreButton,
+  type RowMoreItem,
+  RowPrimaryButton,
+} from "../../kit/rows/row-actions.tsx";
+import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import { type CustomFieldDef, readCustomFields } from "../custom-forms/index.ts";
+import {
+  AMBER,
+  customerAddressCell,
+  customerDobCell,
+  GREEN,
+  lastContactDate,
+  type MoneySummary,
+  moneyCell,
+  scoreColor,
+} from "./contact-cells.ts";
+import { ContactFamilyChip } from "./contact-family.tsx";
+import { ContactFieldVisibility } from "./contact-field-visibility.ts";
+import css from "./contacts.module.css";
+import type { PageKind } from "./contacts-query.ts";
+import { pageText, tr2 } from "./contacts-texts.ts";
+import { cfListCellValue } from "./custom-fields-controller.ts";
+
+export type LifecycleMove = "qualify" | "unqualify" | "convert" | "revert";
+
+export interface RowActionHandlers {
+  view: (c: Contact) => void;
+  edit: (c: Contact) => void;
+  remove: (c: Contact) => void;
+  move: (c: Contact, m: LifecycleMove) => void;
+  openFamily: (familyId: number) => void;
+}
+
+interface Props {
+  kind: PageKind;
+  visPage: string;
+  rows: readonly Contact[];
+  loading: boolean;
+  error: string | null;
+  selected: ReadonlyMap<number, Contact>;
+  finance: ReadonlyMap<number, MoneySummary>;
+  cfDefs: readonly CustomFieldDef[];
+  canEdit: boolean;
+  canDelete: boolean;
+  lifecycleActions: boolean;
+  contactToProduct: boolean;
+  onSelect: (id: number, on: boolean) => void;
+  onSelectPage: () => void;
+  onRetry: () => void;
+  actions: RowActionHandlers;
+}
+
+const AVATAR: Record<string, [string, string]> = {
+  prelead: ["#BBDEFB", "#0D47A1"],
+  customer: ["#C8E6C9", "#1B5E20"],
+  other: ["#FFE0B2", "#E65100"],
+};
+
+export function ContactAvatar({
+  c,
+  size = 28,
+  fontSize = 11,
+}: {
+  c: Contact;
+  size?: number;
+  fontSize?: number;
+}) {
+  const [bg, fg] = AVATAR[c.contactType] ?? AVATAR.other!;
+  const url = asString(c.raw.avatar_url).trim();
+  const [failed, setFailed] = useState(false);
+  return (
+    <span
+      className={css.avatar}
+      style={{ width: size, height: size, background: bg, color: fg, fontSize }}
+      aria-hidden="true"
+    >
+      {c.initials}
+      {url && !failed && <img src={url} alt="" onError={() => setFailed(true)} />}
+    </span>
+  );
+}
+
+export function StatusBadge({ name, color }: { name: string; color: string | null }) {
+  const c =
+    color && /^#[0-9a-fA-F]{6}$/.test(color)
+      ? (parseHexColor(color) ?? "var(--t-accent)")
+      : "var(--t-accent)";
+  return (
+    <span className={css.badge} style={{ "--c": c } as CSSProperties}>
+      {name}
+    </span>
+  );
+}
+
+function TypeBadge({ type }: { type: string }) {
+  const [color, key] =
+    type === "prelead"
+      ? ["var(--t-accent)", "contacts.preleads"]
+      : type === "customer"
+        ? [GREEN, "contacts.customers"]
+        : [AMBER, "contacts.leads"];
+  return (
+    <span className={css.badge} style={{ "--c": color } as CSSProperties}>
+      {tr(key)}
+    </span>
+  );
+}
+
+function ScoreBadge({ score }: { score: number | null }) {
+  return (
+    <span className={`${css.badge} ${css.score}`} style={{ "--c": scoreColor(score) } as CSSProperties}>
+      {score ?? 0}
+    </span>
+  );
+}
+
+function Money({ s, kind }: { s: MoneySummary | undefined; kind: "debit" | "credit" | "balance" }) {
+  const m = moneyCell(s, kind);
+  return (
+    <span
+      className={`${css.money} ${m.color ? "" : css.muted}`}
+      style={{ color: m.color ?? undefined, fontWeight: m.strong ? 600 : 400 }}
+    >
+      {m.text}
+    </span>
+  );
+}
+
+export function ContactsTable(p: Props) {
+  const { kind, visPage, rows } = p;
+  const col = (k: string) => ContactFieldVisibility.inList(visPage, k);
+  const fieldOn = (k: string) => !ContactFieldVisibility.isHidden(visPage, k);
+  const lead = kind === "lead" || kind === "prelead";
+
+  if (p.error && rows.length === 0)
+    return (
+      <div className={css.error} role="alert">
+        <div>{p.error}</div>
+        <button type="button" className={css.primaryBtn} onClick={p.onRetry}>
+          {tr("common.retry")}
+        </button>
+      </div>
+    );
+  if (rows.length === 0 && !p.loading) return <div className={css.empty}>{tr("contacts.notFound")}</div>;
+
+  const familyOf = (c: Contact) => {
+    const fid = c.raw.family_id;
+    return typeof fid === "number" || (typeof fid === "string" && /^\d+$/.test(fid)) ? asInt(fid) : null;
+  };
+
+  const nameCell = (c: Contact) => {
+    const fid = familyOf(c);
+    return (
+      <div className={css.nameCell}>
+        <ContactAvatar c={c} />
+        <div className={css.nameBlock}>
+          <ClampText text={c.fullName} maxChars={26} />
+          {fid !== null && (
+            <ContactFamilyChip
+              name={asString(c.raw.family_name)}
+              dataKey={`contact-family-chip-${c.id}`}
+              onTap={() => p.actions.openFamily(fid)}
+            />
+          )}
+        </div>
+      </div>
+    );
+  };
+
+  const statusCell = (c: Contact) =>
+    c.statusName ? <StatusBadge name={c.statusName} color={c.statusColor} /> : "—";
+  const clamp = (t: string | null | undefined, n: number) => <ClampText text={t} maxChars={n} />;
+  const cfs = p.cfDefs.filter((d) => d.showInList);
+
+  const columns: (TableColumnDef<Contact> | false)[] = [
+    { label: tr("common.name"), cell: nameCell, width: 210, fixed: true },
+    col("mobile") && {
+      label: tr("contacts.mobile"),
+      cell: (c) => c.mobile || (fieldOn("phone") ? c.phone : null) || "—",
+    },
+    ...cfs.map((d, i) => ({
+      label: d.label,
+      // company fields give way to the standard columns when the width runs short
+      priority: 600 + i,
+      cell: (c: Contact) => clamp(cfListCellValue(d, readCustomFields(c.raw.custom_fields)[d.fieldName]), 30),
+    })),
+    col("email") && { label: tr("contacts.email"), cell: (c: Contact) => clamp(c.email, 26) },
+    col("company") && { label: tr("contacts.company"), cell: (c: Contact) => clamp(c.companyName, 34) },
+  ];
+  if (kind === "customer")
+    columns.push(
+      col("phone") && { label: tr("contacts.phone"), cell: (c) => c.phone || "—" },
+      col("source") && { label: tr("contacts.leadSource"), cell: (c) => clamp(c.sourceName, 24) },
+      col("date_of_birth") && {
+        label: pageText(kind, "field_date_of_birth"),
+        cell: (c) => customerDobCell(c.raw.date_of_birth),
+      },
+      col("address") && {
+        label: pageText(kind, "address_details"),
+        cell: (c) => clamp(customerAddressCell(c.raw.city, c.raw.address_line1), 40),
+      },
+      col("notes") && { label: tr("contacts.notes"), cell: (c) => clamp(c.notes, 40) },
+      col("assigned_to") && { label: tr("contacts.assignedTo"), cell: (c) => clamp(c.displayAssignees, 40) },
+      col("debit") && {
+        label: tr("customers.debit"),
+        numeric: true,
+        cell: (c) => <Money s={p.finance.get(c.id)} kind="debit" />,
+      },
+      col("credit") && {
+        label: tr("customers.credit"),
+        numeric: true,
+        cell: (c) => <Money s={p.finance.get(c.id)} kind="credit" />,
+      },
+      col("balance") && {
+        label: tr("customers.balance"),
+        numeric: true,
+        cell: (c) => <Money s={p.finance.get(c.id)} kind="balance" />,
+      },
+      col("last_contact") && {
+        label: pageText(kind, "col_last_contact"),
+        cell: (c) => {
+          const d = lastContactDate(c.raw.last_contacted_at);
+          return d ? fmtShortDate(d) : tr("customers.never");
+        },
+      },
+    );
+  else if (lead)
+    columns.push(
+      col("phone") && { label: tr("contacts.phone"), cell: (c) => c.phone || "—" },
+      col("job_title") && { label: tr("contacts.jobTitle"), cell: (c) => clamp(c.jobTitle, 30) },
+      col("source") && { label: tr("contacts.leadSource"), cell: (c) => clamp(c.sourceName, 24) },
+      col("status") && { label: tr("contacts.status"), cell: statusCell },
+      col("lead_score") && { label: tr("leads.score"), cell: (c) => <ScoreBadge score={c.leadScore} /> },
+      col("notes") && { label: tr("contacts.notes"), cell: (c) => clamp(c.notes, 40) },
+      col("assigned_to") && { label: tr("contacts.assignedTo"), cell: (c) => clamp(c.displayAssignees, 40) },
+    );
+  else
+    columns.push(
+      col("type") && { label: tr("contacts.type"), cell: (c) => <TypeBadge type={c.contactType} /> },
+      col("status") && { label: tr("contacts.status"), cell: statusCell },
+      col("assigned_to") && { label: tr("contacts.assignedTo"), cell: (c) => clamp(c.displayAssignees, 40) },
+    );
+  if (kind !== "customer")
+    columns.push({
+      label: tr2("c2.created"),
+      width: 110,
+      cell: (c) => (c.createdAt ? fmtDate(c.createdAt) : "—"),
+    });
+  columns.push({
+    label: tr("common.actions"),
+    width: 200,
+    isActions: true,
+    cell: (c) => <RowActions c={c} {...p} />,
+  });
+
+  const tile = (c: Contact) => {
+    const fid = familyOf(c);
+    const first =
+      (fieldOn("mobile") && c.mobile) || (fieldOn("phone") && c.phone) || (fieldOn("email") && c.email) || "";
+    const sub = [
+      first,
+      fieldOn("company") && c.companyName ? c.companyName : "",
+      c.contactType !== "customer" && c.leadScore !== null && fieldOn("lead_score") ? `★ ${c.leadScore}` : "",
+    ].filter(Boolean);
+    return (
+      <div className={css.tile}>
+        <input
+          type="checkbox"
+          checked={p.selected.has(c.id)}
+          aria-label={c.fullName}
+          onClick={(e) => e.stopPropagation()}
+          onChange={(e) => p.onSelect(c.id, e.target.checked)}
+        />
+        <ContactAvatar c={c} size={32} fontSize={12} />
+        <div className={css.tileMain}>
+          <div className={css.tileTitle}>
+            <span>{c.fullName}</span>
+            {fid !== null && (
+              <ContactFamilyChip
+                name={asString(c.raw.family_name)}
+                dataKey={`contact-family-chip-${c.id}`}
+                onTap={() => p.actions.openFamily(fid)}
+              />
+            )}
+          </div>
+          <div className={css.tileSub}>{sub.join(" · ")}</div>
+        </div>
+        {c.statusName && fieldOn("status") && <StatusBadge name={c.statusName} color={c.statusColor} />}
+      </div>
+    );
+  };
+
+  return (
+    <div className={css.card}>
+      {p.loading && <div className={css.progress} role="progressbar" aria-label={tr("common.loading")} />}
+      <ResponsiveTable<Contact>
+        rows={rows}
+        columns={columns
+          .filter((c): c is TableColumnDef<Contact> => c !== false)
+          .map((c, i) => (c.priority === undefined && !c.isActions ? { ...c, priority: 100 + i } : c))}
+        narrowRowBuilder={tile}
+        onRowTap={p.actions.view}
+        rowKey={(c) => c.id}
+        selectedKeys={new Set(p.selected.keys())}
+        onSelect={p.onSelect}
+        onSelectAll={p.onSelectPage}
+        fixedColumns={1}
+        lastIsActions
+        breakpoint={760}
+        label={tr("nav.contacts.all")}
+      />
+    </div>
+  );
+}
+
+function RowActions({ c, kind, canEdit, canDelete, lifecycleActions, actions }: Props & { c: Contact }) {
+  const items: RowMoreItem[] = [
+    {
+      icon: "eye",
+      label: tr("common.view"),
+      onPressed: () => actions.view(c),
+      color: "#0D9488",
+      key: `contact-view-${c.id}`,
+    },
+  ];
+  const forward = (label: string, m: LifecycleMove) =>
+    items.push({ icon: "user-check", label, onPressed: () => actions.move(c, m), color: "#22A05E" });
+  const back = (label: string, m: LifecycleMove, icon: string) =>
+    items.push({ icon, label, onPressed: () => actions.move(c, m), color: "#D97736" });
+  if (canEdit) {
+    if (kind === "customer") back(tr2("c2.revert"), "revert", "user-minus");
+    else if (kind === "prelead") forward(tr("preleads.qualify"), "qualify");
+    else if (kind === "lead") {
+      if (lifecycleActions) {
+        forward(tr("contacts.convert"), "convert");
+        back(tr("preleads.unqualify"), "unqualify", "inbox");
+      }
+    } else if (c.contactType === "prelead") forward(tr("preleads.qualify"), "qualify");
+    else if (c.contactType === "customer") back(tr2("c2.revert"), "revert", "user-minus");
+    else forward(tr("contacts.convert"), "convert");
+  }
+  if (canDelete)
+    items.push({
+      icon: "trash",
+      label: tr("common.delete"),
+      onPressed: () => actions.remove(c),
+      color: "#DC5454",
+      danger: true,
+      key: `contact-delete-${c.id}`,
+    });
+  return (
+    <div className={css.actions} data-key={`contact-more-${c.id}`}>
+      <RowPrimaryButton
+        icon="user"
+        label={tr("common.view")}
+        color="var(--t-accent)"
+        onTap={() => actions.view(c)}
+      />
+      {canEdit && (
+        <RowActionButton
+          icon="pen"
+          tooltip={tr("common.edit")}
+          color="#CA8A04"
+          onTap={() => actions.edit(c)}
+        />
+      )}
+      <RowMoreButton items={items} tooltip={tr("common.more")} />
+    </div>
+  );
+}

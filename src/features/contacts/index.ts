@@ -1,0 +1,9 @@
+// What other parts of the client use of the contacts feature.
+import { ContactFieldVisibility } from "./contact-field-visibility.ts";
+
+export { ContactFieldVisibility } from "./contact-field-visibility.ts";
+
+/** Forgets the company's contact field rules (the shell's reload). */
+export function resetContactsCaches(): void {
+  ContactFieldVisibility.reset();
+}
