@@ -145,3 +145,29 @@ test("a large file is read and shown a window of rows at a time", async ({ page 
   await expect(table.getByRole("cell", { name: "Name20000", exact: true })).toBeVisible();
   await page.screenshot({ path: "test-results/screens/contacts-import-large.png" });
 });
+
+test("the contacts list opens the import and shows the imported contacts", async ({ page }) => {
+  const tag = Math.random().toString(36).slice(2, 8);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.goto("/#/contacts-all");
+  await page.getByRole("button", { name: "English" }).click();
+  await page.getByLabel("Email").fill("owner@demo.test");
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("button", { name: "Import CSV" }).click();
+  const importPage = page.getByRole("heading", { name: "Import Leads", level: 1 });
+  await expect(importPage).toBeVisible();
+  const csv = `Անուն,Ազգանուն,Բջջային\r\nԱրմեն${tag},Խաչատրյան,+37477${String(Date.now()).slice(-6)}\r\n`;
+  await pickAndProcess(page, "armenian.csv", "text/csv", Buffer.from(csv, "utf8"));
+  await page.getByRole("button", { name: "Import Selected" }).click();
+  await page
+    .getByRole("dialog", { name: "Confirm import" })
+    .getByRole("button", { name: "Yes, import" })
+    .click();
+  await expect(importPage).toBeHidden();
+  const main = page.getByRole("main");
+  await main.getByRole("searchbox").first().fill(`Արմեն${tag}`);
+  await expect(main.getByRole("heading", { level: 1 })).toHaveText(/\(1\)$/);
+  await expect(main.getByRole("table").first().getByText(`Արմեն${tag}`)).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/contacts-import-list.png" });
+});
