@@ -144,14 +144,14 @@ test("a partner key revoked while bound signs out and asks for a key again", asy
   await page.getByRole("textbox", { name: "Access key" }).fill(key);
   await page.getByRole("button", { name: "Continue" }).click();
   await signIn(page);
-  await expect(page.getByRole("heading", { name: "Anna Petrosyan" })).toBeVisible();
+  await expect(signedInAs(page, "Anna Petrosyan")).toBeVisible();
   await request.post("/api/__test/partner", { data: { revoke: key } });
   await page.reload();
   await expect(page.getByRole("textbox", { name: "Access key" })).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Anna Petrosyan" })).toHaveCount(0);
+  await expect(signedInAs(page, "Anna Petrosyan")).toHaveCount(0);
   await expect(page).toHaveTitle("Velmora");
   // the session is gone too: binding again shows the login screen
   await page.getByRole("textbox", { name: "Access key" }).fill("VELMORA-DEMO-2026");
   await page.getByRole("button", { name: "Continue" }).click();
-  await expect(page.getByLabel("Password")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Password" })).toBeVisible();
 });

@@ -18,7 +18,7 @@ for (const theme of ["dark", "light"] as const) {
     await openKit(page, theme);
     await expect(page.getByRole("button", { name: "Saving" })).toBeDisabled();
     await expect(page.getByRole("button", { name: "Locked" })).toBeDisabled();
-    await expect(page.getByRole("combobox", { name: "Field type" })).toHaveValue(/.+/);
+    await expect(page.getByRole("combobox", { name: /Field type/ })).toContainText("Decimal number");
     await page.screenshot({ path: `test-results/screens/custom-forms-kit-${theme}.png`, fullPage: true });
     await axe(page);
 

@@ -27,7 +27,7 @@ async function fakeServer(page: Page) {
       json: {
         success: true,
         data: {
-          phone_allowed_countries: ["AM", "GE", "RU", "US", "GB", "DE", "FR", "ES", "PL"],
+          phone_allowed_countries: ["AM", "GE", "RU", "US", "CA", "FR", "ES", "PL", "GB", "DE"],
           phone_default_country: "AM",
         },
       },
@@ -61,9 +61,14 @@ async function open(page: Page, section: string, theme: "dark" | "light" = "dark
   await expect(page.locator(`[data-section="${section}"]`)).toBeVisible();
 }
 
-/** Waits until every animation of the page (sheets sliding in) has finished. */
+/** Waits until every animation of the page (sheets sliding in) has finished and pictures are in. */
 async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== "running") &&
+      Array.from(document.images).every((i) => i.complete),
+  );
+  await page.evaluate(() => Promise.all(Array.from(document.images).map((i) => i.decode().catch(() => {}))));
 }
 
 async function noSeriousViolations(page: Page, include?: string) {
@@ -160,7 +165,9 @@ test("pickers: searches and picks a contact by keyboard, dismisses the status pi
   await page.getByRole("button", { name: "Pick a customer" }).press("Enter");
   const dialog = page.getByRole("dialog", { name: "Select customer" });
   await expect(dialog.getByRole("button", { name: /Anna Kowalska/ })).toBeVisible();
-  await expect(dialog.getByRole("button", { name: /Anna Kowalska/ })).toContainText("+48512345678 · Prelead");
+  await expect(dialog.getByRole("button", { name: /Anna Kowalska/ })).toContainText(
+    "+48512345678 · Pre-lead",
+  );
   const search = dialog.getByRole("searchbox");
   await expect(search).toBeFocused();
   await search.pressSequentially("arm");

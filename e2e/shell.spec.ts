@@ -35,13 +35,23 @@ test("the owner signs in and sees the full menu", async ({ page }) => {
   await expect(page.getByTestId("top-page-title")).toHaveText("Leads");
 
   // Global search opens the contacts list; a blank search changes nothing.
-  const search = page.getByRole("searchbox", { name: "Search" });
+  const search = page.getByRole("searchbox", { name: "Search", exact: true });
   await search.fill("   ");
   await search.press("Enter");
   await expect(page.getByTestId("top-page-title")).toHaveText("Leads");
   await search.fill("Anna");
   await search.press("Enter");
   await expect(page.getByTestId("top-page-title")).toHaveText("All Contacts");
+
+  // The user guide opens in a new tab; the copied address is confirmed.
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  const [guide] = await Promise.all([
+    page.context().waitForEvent("page"),
+    page.getByTestId("top-guide-btn").click(),
+  ]);
+  await expect(guide.getByRole("heading", { name: "User guide" })).toBeVisible();
+  await expect(page.getByText("URL copied to clipboard")).toBeVisible();
+  await guide.close();
 
   // The notification panel slides in from the bell and Escape closes it.
   const panel = page.getByRole("complementary", { name: "Notifications" });
@@ -184,11 +194,13 @@ test("sign-up with the printed code fills the login form and signs the new owner
   await dialog.getByLabel("Email").fill(email);
   await dialog.getByLabel("Phone").fill("+37499111222");
   await dialog.getByLabel("Password").fill("secret-1");
+  await page.screenshot({ path: `${shots}/signup-390.png` });
   await dialog.getByRole("button", { name: "Sign up" }).click();
   await expect(dialog.getByRole("heading", { name: "Verification code" })).toBeVisible();
   const code = (await (await request.get(`/api/__test/last-otp?email=${encodeURIComponent(email)}`)).json())
     .data.code;
   await dialog.getByLabel("Code").fill(code);
+  await page.screenshot({ path: `${shots}/signup-code-390.png` });
   await dialog.getByRole("button", { name: "Verify" }).click();
   await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
   await page.screenshot({ path: `${shots}/shell-home-390.png` });
@@ -211,4 +223,42 @@ test("sign-out asks first and returns to the login screen", async ({ page }) => 
   await page.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
   await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
   await expect(page.getByRole("navigation", { name: "Main menu" })).toHaveCount(0);
+});
+
+test("a password reset with matching details sends a temporary password", async ({ page, request }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const email = `reset-${Date.now()}@example.test`;
+  const details = {
+    first_name: "Mariam",
+    last_name: "Hakobyan",
+    email,
+    company_name: "Hakobyan Ltd",
+    phone: "+37477123456",
+    password: "first-pass",
+  };
+  const sent = await (
+    await request.post("/api/v1/register/send-otp", { data: { ...details, channel: "sms" } })
+  ).json();
+  const code = (await (await request.get(`/api/__test/last-otp?email=${encodeURIComponent(email)}`)).json())
+    .data.code;
+  await request.post("/api/v1/register/verify", {
+    data: { ...details, verificationId: sent.verificationId, otp: code },
+  });
+
+  await page.goto("/");
+  await page.getByRole("button", { name: "English" }).click();
+  await page.getByLabel("Email").fill(`  ${email} `);
+  await page.getByRole("button", { name: "Forgot password?" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByLabel("Email")).toHaveValue(email);
+  await dialog.getByLabel("First name").fill("Mariam");
+  await dialog.getByLabel("Last name").fill("Hakob");
+  await dialog.getByLabel("Phone").fill("77 12-34-56");
+  await dialog.getByRole("button", { name: "Reset" }).click();
+  await expect(dialog.getByRole("alert")).toHaveText("No account matches these details");
+  await page.screenshot({ path: `${shots}/login-reset-1440.png` });
+  await dialog.getByLabel("Last name").fill("Hakobyan");
+  await dialog.getByRole("button", { name: "Reset" }).click();
+  await expect(page.getByText("Temporary password sent by SMS")).toBeVisible();
+  await expect(dialog).toBeHidden();
 });

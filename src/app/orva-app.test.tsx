@@ -1,10 +1,21 @@
 import { act, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { useEffect } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../core/api/api-client.ts";
 import { FlavorConfig } from "../core/config/flavor.ts";
-import { Bootstrap } from "../core/records/bootstrap.ts";
 import { AppState } from "../core/session/app-state.ts";
 import { OrvaApp } from "./orva-app.tsx";
+
+// The root switch is under test, not the signed-in window: a stand-in counts its mounts.
+const mounts = vi.hoisted(() => ({ n: 0 }));
+vi.mock("../shell/app-shell.tsx", () => ({
+  AppShell: () => {
+    useEffect(() => {
+      mounts.n++;
+    }, []);
+    return <p>signed-in shell</p>;
+  },
+}));
 
 let state: AppState;
 
@@ -16,6 +27,7 @@ function set(change: (s: AppState) => void): void {
 }
 
 beforeEach(() => {
+  mounts.n = 0;
   FlavorConfig.flavor = "global";
   state = new AppState(new ApiClient({ baseUrl: "https://srv.test", fetch: async () => new Response("{}") }));
   AppState.setInstance(state);
@@ -26,39 +38,39 @@ describe("root switch", () => {
     render(<OrvaApp />);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     set((s) => (s.status = "signedOut"));
-    expect(screen.getByRole("button", { name: "common.sign_in" })).toBeTruthy();
+    expect(screen.getByRole("textbox", { name: "login.email" })).toBeTruthy();
     expect(document.title).toBe("ORVA");
-    set((s) => {
-      s.status = "signedIn";
-      s.bootstrap = Bootstrap.fromJson({ user: { first_name: "Anna", last_name: "P" }, company: {} });
-    });
-    expect(screen.getByRole("heading", { name: "Anna P" })).toBeTruthy();
+    set((s) => (s.status = "signedIn"));
+    expect(screen.getByText("signed-in shell")).toBeTruthy();
+    expect(screen.queryByRole("textbox", { name: "login.email" })).toBeNull();
   });
 
   it("a reload shows the spinner, then a fresh shell", () => {
     state.status = "signedIn";
     render(<OrvaApp />);
-    const first = screen.getByRole("heading");
+    expect(mounts.n).toBe(1);
     set((s) => (s.reloading = true));
     expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByText("signed-in shell")).toBeNull();
     set((s) => {
       s.reloading = false;
       s.reloadGeneration++;
     });
-    expect(screen.getByRole("heading")).not.toBe(first);
+    expect(screen.getByText("signed-in shell")).toBeTruthy();
+    expect(mounts.n).toBe(2);
   });
 
   it("the partner flavor without a partner asks for the key under the default title", () => {
     FlavorConfig.flavor = "partner";
     state.status = "signedOut";
     render(<OrvaApp />);
-    expect(screen.getByRole("button", { name: "common.continue" })).toBeTruthy();
+    expect(screen.getByRole("textbox", { name: "partner.accessKeyLabel" })).toBeTruthy();
     expect(document.title).toBe("Velmora");
     set((s) => {
       s.partnerId = "7";
       s.partnerName = "Acme";
     });
-    expect(screen.getByRole("button", { name: "common.sign_in" })).toBeTruthy();
+    expect(screen.getByRole("textbox", { name: "login.email" })).toBeTruthy();
     expect(document.title).toBe("Acme");
   });
 });

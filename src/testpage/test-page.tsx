@@ -31,6 +31,7 @@ export function TestPage({ sections }: { sections: TestSection[] }) {
         </section>
       ))}
       {shown.length === 0 && <p>No section "{only}".</p>}
+      {/* the one dialog host of the page, as at the client's root */}
       <DialogHost />
     </main>
   );

@@ -123,7 +123,8 @@ export default function register(ctx: FakeContext): void {
     const checks: ((r: Row) => boolean)[] = [];
     const search = lower(get("search"));
     if (search) {
-      const sd = digits(search);
+      // a search looks in phone numbers only when it reads as one
+      const sd = /^[\d\s()+-]+$/.test(search) ? digits(search) : "";
       checks.push((r) => {
         const hay = [`${text(r.first_name)} ${text(r.last_name)}`, r.email, r.contact_company_name].map(
           lower,

@@ -396,3 +396,38 @@ export function contactPayload(row: ImportRow, contactType: ContactType): Record
     contact_type: contactType,
   };
 }
+
+export interface RowEditTexts {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  mobile: string;
+  companyName: string;
+  /** Texts of the offered custom fields by field name. */
+  custom: Record<string, string>;
+}
+
+/**
+ * The row after the edit form was saved: texts trimmed, phones normalised (not routed again),
+ * offered custom fields set from their texts. A phone the user changed is no longer in doubt.
+ */
+export function applyEdits(row: ImportRow, e: RowEditTexts, offered: readonly ImportFieldDef[]): ImportRow {
+  const next: ImportRow = {
+    ...row,
+    firstName: e.firstName.trim(),
+    lastName: e.lastName.trim(),
+    email: e.email.trim(),
+    phone: normalizePhone(e.phone),
+    mobile: normalizePhone(e.mobile),
+    companyName: e.companyName.trim(),
+    customFields: { ...row.customFields },
+    unreadable: [...row.unreadable],
+  };
+  next.lostDigits = row.lostDigits.filter((k) => next[k] === row[k] && next[k] !== "");
+  for (const def of offered) {
+    const text = e.custom[def.fieldName];
+    if (text !== undefined) setCustom(next, def, text.trim());
+  }
+  return next;
+}

@@ -31,7 +31,7 @@ export function clearCustomFormCaches(): void {
 export { CfBadge } from "./kit/cf-badge.tsx";
 export { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "./kit/cf-buttons.tsx";
 export { CfCheck } from "./kit/cf-check.tsx";
-export { CfDropdown, type CfSelectItem } from "./kit/cf-dropdown.tsx";
+export { CfDropdown } from "./kit/cf-dropdown.tsx";
 export { cfOpenPage, cfOpenUrl, cfShortDate, cfTypeLabel } from "./kit/cf-helpers.ts";
 export { cfIcon, cfIconNames } from "./kit/cf-icon.tsx";
 export { cfInput } from "./kit/cf-input.tsx";

@@ -58,7 +58,7 @@ describe("showAppConfirm", () => {
     void showAppConfirm("Sure?");
     const dialog = await screen.findByRole("dialog");
     expect(dialog.getAttribute("data-kind")).toBe("warning");
-    expect(dialog.style.getPropertyValue("--ok-color")).toBe("var(--t-accent)");
+    expect(dialog.style.getPropertyValue("--ok-color")).toBe("var(--t-accent-dark)");
     expect(dialog.style.getPropertyValue("--kind-color")).toBe("#F59E0B");
   });
 
@@ -177,5 +177,14 @@ describe("showAppContactSupport", () => {
   it("splits phone text at slashes and line breaks", () => {
     expect(supportPhoneLines("+374 10 1 / +374 99 2\r\n\n +1 ")).toEqual(["+374 10 1", "+374 99 2", "+1"]);
     expect(supportPhoneLines(null)).toEqual([]);
+  });
+});
+
+describe("DialogHost", () => {
+  it("draws each dialog once even when mounted twice", async () => {
+    render(<DialogHost />);
+    void showAppAlert("Once");
+    await screen.findByRole("dialog");
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
   });
 });

@@ -20,13 +20,16 @@ export const ConfirmType = {
 export type ConfirmType = (typeof ConfirmType)[keyof typeof ConfirmType];
 
 const RED = "#EF4444";
+// The OK buttons carry white text, so each fill is the deeper shade of its kind's hue that
+// keeps the text readable (contrast of at least 4.5:1); the icons keep the bright colours.
+const RED_FILL = "#DC2626";
 const KIND: Record<ConfirmType, { icon: string; color: string; ok: string }> = {
-  danger: { icon: "circle-exclamation", color: RED, ok: RED },
+  danger: { icon: "circle-exclamation", color: RED, ok: RED_FILL },
   // Only the icon is amber; the OK button of a warning stays in the accent colour.
-  warning: { icon: "triangle-exclamation", color: "#F59E0B", ok: "var(--t-accent)" },
-  info: { icon: "circle-info", color: "var(--t-accent)", ok: "var(--t-accent)" },
-  success: { icon: "circle-check", color: "#22C55E", ok: "#22C55E" },
-  error: { icon: "circle-xmark", color: RED, ok: RED },
+  warning: { icon: "triangle-exclamation", color: "#F59E0B", ok: "var(--t-accent-dark)" },
+  info: { icon: "circle-info", color: "var(--t-accent)", ok: "var(--t-accent-dark)" },
+  success: { icon: "circle-check", color: "#22C55E", ok: "#15803D" },
+  error: { icon: "circle-xmark", color: RED, ok: RED_FILL },
 };
 
 /** Options every dialog function takes. */

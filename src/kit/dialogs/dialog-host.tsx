@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from "react";
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { type DialogEntry, dialogStack } from "./dialog-store.ts";
 
 const LayerContext = createContext<DialogEntry | null>(null);
@@ -17,11 +17,38 @@ export function useModalClose<T = unknown>(): (value?: T) => void {
   return (value?: T) => layer?.close(value);
 }
 
+// Only the first mounted host draws, so a second one mounted by mistake never doubles dialogs.
+const hosts: number[] = [];
+let hostSeq = 0;
+const hostListeners = new Set<() => void>();
+const hostsChanged = () => {
+  for (const l of hostListeners) l();
+};
+const subscribeHosts = (l: () => void) => {
+  hostListeners.add(l);
+  return () => hostListeners.delete(l);
+};
+const firstHost = () => hosts[0] ?? null;
+
 /**
  * Draws every open dialog, sheet and form page. Mount it once at the root of the window,
  * after the application's content, inside the providers that dialogs need.
  */
 export function DialogHost() {
+  const [id] = useState(() => ++hostSeq);
+  useEffect(() => {
+    hosts.push(id);
+    hostsChanged();
+    return () => {
+      hosts.splice(hosts.indexOf(id), 1);
+      hostsChanged();
+    };
+  }, [id]);
+  const owner = useSyncExternalStore(subscribeHosts, firstHost, firstHost);
+  return owner === id ? <DialogLayers /> : null;
+}
+
+function DialogLayers() {
   const entries = useSyncExternalStore(dialogStack.subscribe, dialogStack.snapshot, dialogStack.snapshot);
   return (
     <>

@@ -59,12 +59,22 @@ export function openDialog<T>(
     }
     const id = nextId++;
     let settled = false;
+    // The focus goes back to where it was when the layer opened (dialogs opened from code
+    // have no trigger element of their own to return to).
+    const before = typeof document !== "undefined" ? (document.activeElement as HTMLElement | null) : null;
+    const returnFocus = () => {
+      setTimeout(() => {
+        const active = document.activeElement;
+        if (before?.isConnected && (!active || active === document.body)) before.focus();
+      }, 0);
+    };
     const remove = () => emit(entries.filter((e) => e.id !== id));
     const close = (value?: unknown) => {
       if (settled) return;
       settled = true;
       opts.signal?.removeEventListener("abort", onAbort);
       resolve(value as T | undefined);
+      returnFocus();
       // A sheet slides out first and removes itself when its animation ends.
       if (kind === "sheet") emit(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
       else remove();

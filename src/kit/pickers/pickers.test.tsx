@@ -69,7 +69,9 @@ describe("pickContact", () => {
     expect(calls[0]!.query.get("contact_type")).toBe("customer");
     await act(async () => calls[0]!.respond(CONTACTS));
     expect(within(dialog).getAllByRole("button", { name: /Ann Lee|Bob|Contact #3/ })).toHaveLength(3);
-    expect(within(dialog).getByRole("button", { name: /Bob/ }).textContent).toContain("bob@x.test · Prelead");
+    expect(within(dialog).getByRole("button", { name: /Bob/ }).textContent).toContain(
+      "bob@x.test · Pre-lead",
+    );
     expect(within(dialog).getByRole("button", { name: /Ann Lee/ }).textContent).toContain("+37491000001");
     expect(within(dialog).getByRole("button", { name: /Contact #3/ }).textContent).toContain("Lead");
 
@@ -101,7 +103,7 @@ describe("pickContact", () => {
     await waitFor(() => expect(calls).toHaveLength(2));
     await act(async () => calls[1]!.respond("not a list" as unknown as unknown[]));
     expect(within(dialog).queryByText("bob@x.test")).toBeTruthy();
-    expect(within(dialog).getByRole("button", { name: /Bob/ }).textContent).not.toContain("Prelead");
+    expect(within(dialog).getByRole("button", { name: /Bob/ }).textContent).not.toContain("Pre-lead");
     await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
     expect(await first).toBeNull();
 

@@ -305,6 +305,7 @@ export function AppSelect<V>(props: AppSelectProps<V>) {
           <Popover.Portal>
             <Popover.Content
               ref={menuRef}
+              aria-label={label ?? hint ?? tr("kit.select")}
               className={`${css.menu} ${placement.up ? css.up : ""}`}
               side={placement.up ? "top" : "bottom"}
               align="start"

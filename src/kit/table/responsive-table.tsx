@@ -118,7 +118,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
           <thead>
             <tr className={css.headRow}>
               {selectable && (
-                <th className={css.center} scope="col">
+                <th className={`${css.center} ${css.slim}`} scope="col">
                   <input
                     type="checkbox"
                     className={css.check}
@@ -159,7 +159,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                 );
               })}
               {anyHidden && (
-                <th scope="col">
+                <th scope="col" className={css.slim}>
                   <span className={css.hidden}>{tr("atbl.details")}</span>
                 </th>
               )}
@@ -184,7 +184,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                     }}
                   >
                     {selectable && (
-                      <td className={css.center}>
+                      <td className={`${css.center} ${css.slim}`}>
                         <input
                           type="checkbox"
                           onClick={(e) => e.stopPropagation()}
@@ -204,7 +204,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                       );
                     })}
                     {anyHidden && (
-                      <td className={css.center}>
+                      <td className={`${css.center} ${css.slim}`}>
                         <AppTooltip text={tr("atbl.details")}>
                           <button
                             type="button"

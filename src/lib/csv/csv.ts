@@ -78,12 +78,37 @@ export function parseCsv(text: string, delimiter = detectDelimiter(text)): strin
   let quoted = false;
   let seg = 0; // start of the pending run of ordinary characters
   let i = 0;
+  // next positions of the four special characters (n when there is none further on)
+  let nq = -1;
+  let nd = -1;
+  let nl = -1;
+  let nr = -1;
   while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c !== 34 && c !== d && c !== 10 && c !== 13) {
-      i++;
-      continue;
+    if (nq < i) {
+      nq = text.indexOf('"', i);
+      if (nq < 0) nq = n;
     }
+    if (quoted) {
+      // inside quotes only a quote is special
+      i = nq;
+      if (i >= n) break;
+    } else {
+      if (nd < i) {
+        nd = text.indexOf(delimiter, i);
+        if (nd < 0) nd = n;
+      }
+      if (nl < i) {
+        nl = text.indexOf("\n", i);
+        if (nl < 0) nl = n;
+      }
+      if (nr < i) {
+        nr = text.indexOf("\r", i);
+        if (nr < 0) nr = n;
+      }
+      i = Math.min(nq, nd, nl, nr);
+      if (i >= n) break;
+    }
+    const c = text.charCodeAt(i);
     if (row === null) {
       row = [];
       rows.push(row);
@@ -101,11 +126,7 @@ export function parseCsv(text: string, delimiter = detectDelimiter(text)): strin
       seg = i;
       continue;
     }
-    if (quoted) {
-      i++;
-      continue;
-    }
-    row.push(cell + text.slice(seg, i));
+    row.push(seg === i ? cell : cell + text.slice(seg, i));
     cell = "";
     reached = false;
     if (c === d) {

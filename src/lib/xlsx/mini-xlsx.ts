@@ -111,12 +111,33 @@ function isNameEnd(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d || code === 0x2f || code === 0x3e;
 }
 
+/**
+ * A part's text with a memo of where each searched-for string next occurs, so that repeated
+ * forward searches (for a tag that is rare or absent) do not rescan the rest of the part.
+ */
+class Doc {
+  private readonly memo = new Map<string, { from: number; at: number }>();
+  constructor(readonly s: string) {}
+
+  /** `indexOf(needle, from)`, amortised over forward scans. */
+  find(needle: string, from: number): number {
+    const m = this.memo.get(needle);
+    if (m && from >= m.from && (m.at < 0 || m.at >= from)) return m.at;
+    const at = this.s.indexOf(needle, from);
+    if (m) {
+      m.from = from;
+      m.at = at;
+    } else this.memo.set(needle, { from, at });
+    return at;
+  }
+}
+
 /** Index of the next start tag "<name" at or after `from` (below `to`), or -1. */
-function findOpen(s: string, open: string, from: number, to: number): number {
-  let i = s.indexOf(open, from);
+function findOpen(d: Doc, open: string, from: number, to: number): number {
+  let i = d.find(open, from);
   while (i >= 0 && i < to) {
-    if (isNameEnd(s.charCodeAt(i + open.length))) return i;
-    i = s.indexOf(open, i + 1);
+    if (isNameEnd(d.s.charCodeAt(i + open.length))) return i;
+    i = d.find(open, i + 1);
   }
   return -1;
 }
@@ -135,11 +156,11 @@ function tagEnd(s: string, from: number): number {
 }
 
 /** Index of the closing tag "</name" at or after `from`, or -1. */
-function findClose(s: string, close: string, from: number): number {
-  let i = s.indexOf(close, from);
+function findClose(d: Doc, close: string, from: number): number {
+  let i = d.find(close, from);
   while (i >= 0) {
-    if (isNameEnd(s.charCodeAt(i + close.length))) return i;
-    i = s.indexOf(close, i + 1);
+    if (isNameEnd(d.s.charCodeAt(i + close.length))) return i;
+    i = d.find(close, i + 1);
   }
   return -1;
 }
@@ -154,16 +175,17 @@ interface Element {
   next: number;
 }
 
-/** The next element of that name in s[from, to), or null. */
-function nextElement(s: string, name: string, from: number, to: number): Element | null {
-  const i = findOpen(s, `<${name}`, from, to);
+/** The next element of that name in the text's range [from, to), or null. */
+function nextElement(d: Doc, name: string, from: number, to: number): Element | null {
+  const s = d.s;
+  const i = findOpen(d, `<${name}`, from, to);
   if (i < 0) return null;
   const gt = tagEnd(s, i + name.length + 1);
   if (gt < 0 || gt >= to) return null;
   const selfClosing = s.charCodeAt(gt - 1) === 0x2f;
   const attrs = s.slice(i + name.length + 1, selfClosing ? gt - 1 : gt);
   if (selfClosing) return { attrs, start: gt + 1, end: gt + 1, next: gt + 1 };
-  const close = findClose(s, `</${name}`, gt + 1);
+  const close = findClose(d, `</${name}`, gt + 1);
   if (close < 0 || close >= to) return { attrs, start: gt + 1, end: to, next: to };
   return { attrs, start: gt + 1, end: close, next: close + name.length + 2 };
 }
@@ -201,17 +223,17 @@ export function unescapeXml(s: string): string {
 }
 
 /** Text of a string item: all `t` contents in order, phonetic runs (`rPh`) left out. */
-function richText(s: string, from: number, to: number): string {
+function richText(d: Doc, from: number, to: number): string {
   let out = "";
   let pos = from;
   for (;;) {
-    const ph = findOpen(s, "<rPh", pos, to);
+    const ph = findOpen(d, "<rPh", pos, to);
     const stop = ph < 0 ? to : ph;
-    for (let t = nextElement(s, "t", pos, stop); t; t = nextElement(s, "t", t.next, stop)) {
-      if (t.end > t.start) out += unescapeXml(s.slice(t.start, Math.min(t.end, stop)));
+    for (let t = nextElement(d, "t", pos, stop); t; t = nextElement(d, "t", t.next, stop)) {
+      if (t.end > t.start) out += unescapeXml(d.s.slice(t.start, Math.min(t.end, stop)));
     }
     if (ph < 0) return out;
-    const rph = nextElement(s, "rPh", ph, to);
+    const rph = nextElement(d, "rPh", ph, to);
     if (!rph) return out;
     pos = rph.next;
   }
@@ -265,13 +287,14 @@ export function numberText(raw: string): string {
 function firstSheetPath(workbook: string | undefined, rels: string | undefined): string {
   const fallback = "xl/worksheets/sheet1.xml";
   if (workbook === undefined || rels === undefined) return fallback;
-  const sheet = nextElement(workbook, "sheet", 0, workbook.length);
+  const sheet = nextElement(new Doc(workbook), "sheet", 0, workbook.length);
   const rid = sheet ? attr(sheet.attrs, "r:id") : null;
   if (rid === null) return fallback;
+  const rd = new Doc(rels);
   for (
-    let r = nextElement(rels, "Relationship", 0, rels.length);
+    let r = nextElement(rd, "Relationship", 0, rels.length);
     r;
-    r = nextElement(rels, "Relationship", r.next, rels.length)
+    r = nextElement(rd, "Relationship", r.next, rels.length)
   ) {
     if (attr(r.attrs, "Id") !== rid) continue;
     const target = attr(r.attrs, "Target");
@@ -284,17 +307,18 @@ function firstSheetPath(workbook: string | undefined, rels: string | undefined):
 function sharedStrings(xml: string): string[] {
   const out: string[] = [];
   const n = xml.length;
-  for (let si = nextElement(xml, "si", 0, n); si; si = nextElement(xml, "si", si.next, n)) {
-    out.push(si.end > si.start ? richText(xml, si.start, si.end) : "");
+  const d = new Doc(xml);
+  for (let si = nextElement(d, "si", 0, n); si; si = nextElement(d, "si", si.next, n)) {
+    out.push(si.end > si.start ? richText(d, si.start, si.end) : "");
   }
   return out;
 }
 
-function cellText(xml: string, type: string | null, start: number, end: number, sst: string[]): string {
-  if (type === "inlineStr") return richText(xml, start, end);
-  const v = start < end ? nextElement(xml, "v", start, end) : null;
+function cellText(d: Doc, type: string | null, start: number, end: number, sst: string[]): string {
+  if (type === "inlineStr") return richText(d, start, end);
+  const v = start < end ? nextElement(d, "v", start, end) : null;
   if (!v) return type === "b" ? "FALSE" : "";
-  const raw = xml.slice(v.start, v.end);
+  const raw = d.s.slice(v.start, v.end);
   switch (type) {
     case "s": {
       const t = raw.trim();
@@ -315,17 +339,18 @@ function cellText(xml: string, type: string | null, start: number, end: number, 
 function sheetRows(xml: string, sst: string[]): string[][] {
   const rows: string[][] = [];
   const n = xml.length;
-  for (let row = nextElement(xml, "row", 0, n); row; row = nextElement(xml, "row", row.next, n)) {
+  const d = new Doc(xml);
+  for (let row = nextElement(d, "row", 0, n); row; row = nextElement(d, "row", row.next, n)) {
     if (row.end <= row.start) continue;
     const cells: string[] = [];
     let last = -1;
     let blank = true;
-    for (let c = nextElement(xml, "c", row.start, row.end); c; c = nextElement(xml, "c", c.next, row.end)) {
+    for (let c = nextElement(d, "c", row.start, row.end); c; c = nextElement(d, "c", c.next, row.end)) {
       const ref = attr(c.attrs, "r");
       const col = ref === null ? last + 1 : colIndex(ref);
       if (col < 0 || col > MAX_COLUMN) continue;
       last = col;
-      const text = cellText(xml, attr(c.attrs, "t"), c.start, c.end, sst);
+      const text = cellText(d, attr(c.attrs, "t"), c.start, c.end, sst);
       while (cells.length < col) cells.push("");
       cells[col] = text;
       if (blank && text.trim() !== "") blank = false;
@@ -359,21 +384,40 @@ export function readXlsxFirstSheet(bytes: Uint8Array, opts: XlsxReadOptions = {}
 // ---------------------------------------------------------------------------------------------
 // Writing
 
-let crcTable: Uint32Array | undefined;
+let crcTables: Uint32Array[] | undefined;
 
-export function crc32(data: Uint8Array): number {
-  let t = crcTable;
-  if (!t) {
-    t = new Uint32Array(256);
-    for (let i = 0; i < 256; i++) {
-      let c = i;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      t[i] = c >>> 0;
-    }
-    crcTable = t;
+/** The CRC-32 table and three derived ones that let the loop take four bytes at a time. */
+function crcTablesOf(): Uint32Array[] {
+  if (crcTables) return crcTables;
+  const t0 = new Uint32Array(256);
+  for (let i = 0; i < 256; i++) {
+    let c = i;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t0[i] = c >>> 0;
   }
+  const tables = [t0, new Uint32Array(256), new Uint32Array(256), new Uint32Array(256)];
+  for (let i = 0; i < 256; i++) {
+    for (let k = 1; k < 4; k++) {
+      const prev = tables[k - 1]![i]!;
+      tables[k]![i] = ((prev >>> 8) ^ t0[prev & 0xff]!) >>> 0;
+    }
+  }
+  crcTables = tables;
+  return tables;
+}
+
+/** The CRC-32 of ZIP (reflected polynomial 0xEDB88320). */
+export function crc32(data: Uint8Array): number {
+  const [t0, t1, t2, t3] = crcTablesOf() as [Uint32Array, Uint32Array, Uint32Array, Uint32Array];
   let crc = 0xffffffff;
-  for (let i = 0; i < data.length; i++) crc = (crc >>> 8) ^ t[(crc ^ data[i]!) & 0xff]!;
+  const n = data.length;
+  const n4 = n & ~3;
+  let i = 0;
+  for (; i < n4; i += 4) {
+    crc ^= data[i]! | (data[i + 1]! << 8) | (data[i + 2]! << 16) | (data[i + 3]! << 24);
+    crc = t3[crc & 0xff]! ^ t2[(crc >>> 8) & 0xff]! ^ t1[(crc >>> 16) & 0xff]! ^ t0[crc >>> 24]!;
+  }
+  for (; i < n; i++) crc = (crc >>> 8) ^ t0[(crc ^ data[i]!) & 0xff]!;
   return (crc ^ 0xffffffff) >>> 0;
 }
 
@@ -405,23 +449,56 @@ const MAIN_NS = `${SCHEMA}/spreadsheetml/2006/main`;
 const PKG_RELS_NS = `${SCHEMA}/package/2006/relationships`;
 const DOC_RELS = `${SCHEMA}/officeDocument/2006/relationships`;
 
-function sheetXml(rows: readonly (readonly string[])[]): string {
-  const parts: string[] = [`${DECL}<worksheet xmlns="${MAIN_NS}">`];
+/** A growing byte buffer that text is encoded into piece by piece. */
+class ByteSink {
+  private buf: Uint8Array;
+  length = 0;
+
+  constructor(capacity: number) {
+    this.buf = new Uint8Array(Math.max(1 << 16, capacity));
+  }
+
+  write(text: string): void {
+    // UTF-8 takes at most three bytes per UTF-16 code unit
+    const need = this.length + text.length * 3;
+    if (need > this.buf.length) {
+      const next = new Uint8Array(Math.max(need, Math.floor(this.buf.length * 1.5)));
+      next.set(this.buf.subarray(0, this.length));
+      this.buf = next;
+    }
+    this.length += enc.encodeInto(text, this.buf.subarray(this.length)).written;
+  }
+
+  bytes(): Uint8Array {
+    return this.buf.subarray(0, this.length);
+  }
+}
+
+function sheetXml(rows: readonly (readonly string[])[]): Uint8Array {
+  // room for the markup of every cell and its text, so that the buffer rarely has to grow
+  let estimate = 256;
+  for (const row of rows) {
+    estimate += 24;
+    for (const text of row) if (text !== "") estimate += 72 + text.length;
+  }
+  const out = new ByteSink(estimate);
+  out.write(`${DECL}<worksheet xmlns="${MAIN_NS}">`);
   const header = rows[0];
   if (header && header.length > 0) {
-    parts.push("<cols>");
+    let cols = "<cols>";
     for (let i = 0; i < header.length; i++) {
       const w = Math.max(14, header[i]!.length + 2);
-      parts.push(`<col min="${i + 1}" max="${i + 1}" width="${w}" customWidth="1"/>`);
+      cols += `<col min="${i + 1}" max="${i + 1}" width="${w}" customWidth="1"/>`;
     }
-    parts.push("</cols>");
+    out.write(`${cols}</cols>`);
   }
-  parts.push("<sheetData>");
+  out.write("<sheetData>");
   const letters: string[] = [];
+  let chunk = "";
   for (let r = 0; r < rows.length; r++) {
     const row = rows[r]!;
     const num = r + 1;
-    let line = `<row r="${num}">`;
+    chunk += `<row r="${num}">`;
     for (let c = 0; c < row.length; c++) {
       const text = row[c]!;
       if (text === "") continue;
@@ -430,12 +507,16 @@ function sheetXml(rows: readonly (readonly string[])[]): string {
         col = colLetters(c);
         letters[c] = col;
       }
-      line += `<c r="${col}${num}" t="inlineStr"><is><t xml:space="preserve">${escapeXml(text)}</t></is></c>`;
+      chunk += `<c r="${col}${num}" t="inlineStr"><is><t xml:space="preserve">${escapeXml(text)}</t></is></c>`;
     }
-    parts.push(`${line}</row>`);
+    chunk += "</row>";
+    if (chunk.length > 1 << 15) {
+      out.write(chunk);
+      chunk = "";
+    }
   }
-  parts.push("</sheetData></worksheet>");
-  return parts.join("");
+  out.write(`${chunk}</sheetData></worksheet>`);
+  return out.bytes();
 }
 
 function zipStored(parts: [string, Uint8Array][]): Uint8Array {
@@ -522,7 +603,9 @@ export function writeXlsx(rows: readonly (readonly string[])[]): Uint8Array {
       `${DECL}<Relationships xmlns="${PKG_RELS_NS}">` +
         `<Relationship Id="rId1" Type="${DOC_RELS}/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`,
     ],
-    ["xl/worksheets/sheet1.xml", sheetXml(rows)],
   ];
-  return zipStored(files.map(([name, xml]) => [name, enc.encode(xml)]));
+  return zipStored([
+    ...files.map(([name, xml]) => [name, enc.encode(xml)] as [string, Uint8Array]),
+    ["xl/worksheets/sheet1.xml", sheetXml(rows)],
+  ]);
 }

@@ -4,6 +4,7 @@ import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
 import { Field } from "../login-screen.tsx";
 import { showNotice } from "../ui/notice.tsx";
 import css from "./sign-in.module.css";
@@ -34,7 +35,7 @@ export function openForgotPassword(loginEmail: string, loginMounted: () => boole
         }}
       />
     ),
-    { maxWidth: 440, label: tr("login.forgotTitle") },
+    { maxWidth: 440, label: tr("login.forgotTitle"), showCloseButton: false },
   );
 }
 
@@ -148,23 +149,14 @@ function ForgotDialog({
           }
         />
         <div className={css.phoneRow}>
-          <div className={css.field}>
-            <label htmlFor="fp-country" className={css.label}>
-              {tr("login.countryCode")}
-            </label>
-            <select
-              id="fp-country"
-              className={`${css.input} ${css.select}`}
-              value={country}
-              onChange={(e) => setCountry(Number(e.target.value) || 0)}
-            >
-              {RESET_COUNTRIES.map((c, i) => (
-                <option key={c.iso} value={i}>
-                  {c.iso} {c.prefix}
-                </option>
-              ))}
-            </select>
-          </div>
+          <AppSelect
+            id="fp-country"
+            label={tr("login.countryCode")}
+            items={RESET_COUNTRIES.map((c, i) => ({ value: i, label: `${c.iso} ${c.prefix}` }))}
+            value={country}
+            onChanged={(v) => setCountry(v ?? 0)}
+            searchable={false}
+          />
           <Field
             id="fp-phone"
             label={tr("login.phone")}

@@ -24,7 +24,7 @@ export function openRegister(onVerified: (c: Credentials) => void): Promise<unkn
         onCancel={() => close()}
       />
     ),
-    { maxWidth: 440, isDismissible: false, label: tr("login.register") },
+    { maxWidth: 440, isDismissible: false, showCloseButton: false, label: tr("login.register") },
   );
 }
 

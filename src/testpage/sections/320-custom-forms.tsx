@@ -59,9 +59,8 @@ function RecordEditor() {
             )}
           </div>
           <div>
-            <CfLabel text="Status" htmlFor="cf-demo-status" />
             <CfDropdown
-              id="cf-demo-status"
+              label="Status"
               value={status}
               hint="Choose a status"
               items={[

@@ -5,7 +5,7 @@ import { PhoneCountryField } from "../../kit/phone/phone-country-field.tsx";
 import type { TestSection } from "../test-page.tsx";
 
 // What the phone-countries settings card hands over after saving.
-PhoneCountries.setAllowed(["AM", "GE", "RU", "US", "GB", "DE", "FR", "ES", "PL"]);
+PhoneCountries.setAllowed(["AM", "GE", "RU", "US", "CA", "FR", "ES", "PL", "GB"]);
 PhoneCountries.setDefault("AM");
 
 function PhoneFieldDemo() {

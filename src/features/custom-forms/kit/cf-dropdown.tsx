@@ -1,33 +1,22 @@
-import { useId } from "react";
-import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import css from "./cf-kit.module.css";
-
-export interface CfSelectItem<T> {
-  value: T;
-  label: string;
-  /** A disabled entry cannot be picked. */
-  enabled?: boolean;
-  /** Shown muted: placeholder entries such as "none" or "any". */
-  muted?: boolean;
-}
+import { useEffect, useRef, useState } from "react";
+import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
 
 export interface CfDropdownProps<T> {
   value?: T | null;
-  items: readonly CfSelectItem<T>[];
+  items: readonly AppSelectItem<T>[];
   /** Absent makes the select read-only. */
   onChanged?: (value: T) => void;
   enabled?: boolean;
   hint?: string;
-  /** The select's accessible name when no visible label points at it. */
+  /** A caption above the field (also its accessible name). */
   label?: string;
   id?: string;
 }
 
-const NONE = "";
-
 /**
- * A select over typed items. It always shows the owner's value: a pick is reported and, when
- * the owner keeps its value, the select shows that value again.
+ * The application's select that always comes back to the owner's value: after a pick, when the
+ * owner has not taken the picked value by the next frame, the select starts afresh and shows
+ * the owner's value again.
  */
 export function CfDropdown<T>({
   value,
@@ -38,33 +27,35 @@ export function CfDropdown<T>({
   label,
   id,
 }: CfDropdownProps<T>) {
-  const ownId = useId();
-  const index = items.findIndex((it) => Object.is(it.value, value) || it.value === value);
-  const readOnly = !enabled || !onChanged;
+  const [generation, setGeneration] = useState(0);
+  const initial = items.some((it) => !it.header && Object.is(it.value, value)) ? (value as T) : undefined;
+  const latest = useRef(initial);
+  latest.current = initial;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const handle = onChanged
+    ? (picked: T) => {
+        onChanged(picked);
+        requestAnimationFrame(() => {
+          if (mounted.current && !Object.is(latest.current, picked)) setGeneration((g) => g + 1);
+        });
+      }
+    : undefined;
   return (
-    <div className={css.field}>
-      <select
-        id={id ?? ownId}
-        aria-label={label}
-        disabled={readOnly}
-        value={index < 0 ? NONE : String(index)}
-        onChange={(e) => {
-          const item = items[Number(e.currentTarget.value)];
-          if (item && item.enabled !== false) onChanged?.(item.value);
-        }}
-      >
-        {index < 0 && (
-          <option value={NONE} disabled>
-            {hint ?? ""}
-          </option>
-        )}
-        {items.map((it, i) => (
-          <option key={String(i)} value={String(i)} disabled={it.enabled === false}>
-            {it.label}
-          </option>
-        ))}
-      </select>
-      <FaIcon name="chevron-down" className={css.caret} />
-    </div>
+    <AppSelect
+      key={generation}
+      id={id}
+      items={items}
+      value={initial}
+      onChanged={handle}
+      enabled={enabled}
+      hint={hint}
+      label={label}
+    />
   );
 }

@@ -81,21 +81,23 @@ describe("CfDropdown", () => {
     const u = userEvent.setup();
     const seen: number[] = [];
     const { unmount } = render(<Owner accept={false} seen={seen} />);
-    const select = screen.getByRole("combobox", { name: "Count" }) as HTMLSelectElement;
-    expect(select.selectedOptions[0]!.textContent).toBe("Pick one");
-    await u.selectOptions(select, "Two");
+    const field = () => screen.getByRole("combobox", { name: /Count/ });
+    expect(field().textContent).toContain("Pick one");
+    await u.click(field());
+    await u.click(screen.getByRole("option", { name: "Two" }));
     expect(seen).toEqual([2]);
-    await waitFor(() => expect(select.selectedOptions[0]!.textContent).toBe("Pick one"));
+    await waitFor(() => expect(field().textContent).toContain("Pick one"));
     unmount();
     render(<Owner accept seen={seen} />);
-    const again = screen.getByRole("combobox", { name: "Count" }) as HTMLSelectElement;
-    await u.selectOptions(again, "One");
-    expect(again.selectedOptions[0]!.textContent).toBe("One");
+    await u.click(field());
+    await u.click(screen.getByRole("option", { name: "One" }));
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(field().textContent).toContain("One");
   });
 
   it("is read-only without a change callback", () => {
     render(<CfDropdown label="Ro" value={1} items={items} />);
-    expect(screen.getByRole("combobox", { name: "Ro" })).toHaveProperty("disabled", true);
+    expect(screen.getByRole("combobox", { name: /Ro/ })).toHaveProperty("disabled", true);
   });
 });
 

@@ -1,0 +1,140 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+
+// A CSV as a spreadsheet program saves it: byte order mark, semicolons, CR LF, quoted cells and a
+// long phone number in exponent notation.
+const CSV =
+  "\uFEFFFirst name;Last name;E-mail;Phone;Company\r\n" +
+  'Narek;Grigoryan;narek@example.com;+374 10 555-777;"Grigoryan; Sons"\r\n' +
+  "Lilit;Avetisyan;lilit@example.com;3.7491555888E+10;Lilit Design\r\n" +
+  ";;;;\r\n" +
+  'Gor;"Mkrtchyan ""Jr""";gor@example.com;;\r\n';
+
+const password = process.env.DEMO_PASSWORD || "demo-pass";
+const xlsxFixture = readFileSync(join(import.meta.dirname, "../src/lib/xlsx/fixtures/exceljs-contacts.xlsx"));
+
+async function openImport(page: Page) {
+  await page.goto("/testpage.html?type=lead#contacts-import");
+  await expect(page.getByRole("heading", { name: "Import Leads" })).toBeVisible();
+}
+
+async function pickAndProcess(page: Page, name: string, mimeType: string, buffer: Buffer) {
+  await page.getByTestId("import-file-input").setInputFiles({ name, mimeType, buffer });
+  await expect(page.getByRole("button", { name })).toBeVisible();
+  await page.getByRole("button", { name: "Process File" }).click();
+  await expect(page.getByTestId("import-mapping-card")).toBeVisible();
+}
+
+test("imports a CSV, then an XLSX written by another program, into the fake server", async ({
+  page,
+  request,
+}) => {
+  await openImport(page);
+  await pickAndProcess(page, "contacts.csv", "text/csv", Buffer.from(CSV, "utf8"));
+  await expect(page.getByText("3 rows found · 3 marked for import")).toBeVisible();
+  // columns were mapped from the headers
+  await expect(page.getByTestId("import-map-0-first_name")).toContainText("First Name");
+  await expect(page.getByTestId("import-map-3-phone")).toContainText("Phone");
+  const table = page.getByRole("table");
+  await expect(table.getByRole("cell", { name: "Grigoryan; Sons" })).toBeVisible();
+  await expect(table.getByRole("cell", { name: 'Mkrtchyan "Jr"' })).toBeVisible();
+  // the landline stays a phone, the number in exponent notation became a mobile number
+  await expect(table.getByRole("cell", { name: "+37410555777" })).toBeVisible();
+  await expect(table.getByRole("cell", { name: "37491555888" })).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/contacts-import-csv.png", fullPage: true });
+
+  await page.getByRole("button", { name: "Import Selected" }).click();
+  const confirm = page.getByRole("dialog", { name: "Confirm import" });
+  await expect(confirm).toContainText('Selected rows will be imported as type "Lead". Continue?');
+  await confirm.getByRole("button", { name: "Yes, import" }).click();
+  await expect(page.getByTestId("import-result")).toContainText("imported — Imported 3 contacts.");
+  await expect(page.getByText("Imported 3 contacts.", { exact: true })).toBeVisible();
+
+  await page.getByRole("button", { name: "Open the import again" }).click();
+  await pickAndProcess(
+    page,
+    "contacts.xlsx",
+    "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+    xlsxFixture,
+  );
+  await expect(page.getByText("3 rows found · 3 marked for import")).toBeVisible();
+  await expect(page.getByRole("table").getByRole("cell", { name: "Sunrise LLC" })).toBeVisible();
+  // untick Мария, then import the two others
+  await page.getByRole("checkbox", { name: "Select row 3" }).uncheck();
+  await expect(page.getByText("3 rows found · 2 marked for import")).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/contacts-import-xlsx.png", fullPage: true });
+  await page.getByRole("button", { name: "Import Selected" }).click();
+  await page
+    .getByRole("dialog", { name: "Confirm import" })
+    .getByRole("button", { name: "Yes, import" })
+    .click();
+  await expect(page.getByTestId("import-result")).toContainText("imported — Imported 2 contacts.");
+
+  // the server has them: the contacts list reads the same collection
+  const login = await request.post("/api/v1/auth/login", { data: { email: "owner@demo.test", password } });
+  const headers = { Authorization: `Bearer ${(await login.json()).token}` };
+  for (const name of ["Narek", "Lilit", "Gor", "Ani", "Davit"]) {
+    const found = await request.get("/api/v1/contacts", { headers, params: { search: name } });
+    const rows = (await found.json()).data as { first_name: string; contact_type: string }[];
+    expect(
+      rows.map((r) => [r.first_name, r.contact_type]),
+      name,
+    ).toContainEqual([name, "lead"]);
+  }
+  // the unticked row was not sent (the demo company has other people of that name)
+  const maria = await request.get("/api/v1/contacts", { headers, params: { search: "maria@example.net" } });
+  expect((await maria.json()).data).toEqual([]);
+});
+
+test("a damaged workbook, a file too short and a row edit", async ({ page }) => {
+  await openImport(page);
+  await page.getByTestId("import-file-input").setInputFiles({
+    name: "broken.XLSX",
+    mimeType: "application/octet-stream",
+    buffer: Buffer.from("first,last\nAnna,Petrosyan\n"),
+  });
+  await page.getByRole("button", { name: "Process File" }).click();
+  await expect(
+    page.getByText("Could not read the Excel file. Please check the file or save it as CSV UTF-8."),
+  ).toBeVisible();
+
+  await page
+    .getByTestId("import-file-input")
+    .setInputFiles({ name: "one.csv", mimeType: "text/csv", buffer: Buffer.from("Name,Phone\n") });
+  await page.getByRole("button", { name: "Process File" }).click();
+  await expect(page.getByText("File is empty or in a bad format")).toBeVisible();
+
+  await page.getByTestId("import-file-input").setInputFiles({
+    name: "nameless.csv",
+    mimeType: "text/csv",
+    buffer: Buffer.from("Job,Notes\nBoss,VIP\n"),
+  });
+  await page.getByRole("button", { name: "Process File" }).click();
+  await expect(page.getByTestId("import-mapping-warning")).toContainText("The name column is not mapped.");
+  await expect(page.getByText("1 rows found · 0 marked for import")).toBeVisible();
+  await expect(page.getByRole("checkbox", { name: "Select row 1" })).toBeDisabled();
+  await page.getByRole("button", { name: "Edit row 1" }).click();
+  const dialog = page.getByRole("dialog", { name: "Edit row" });
+  await dialog.getByLabel("First name").fill("  Vardan ");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("1 rows found · 1 marked for import")).toBeVisible();
+  await expect(page.getByRole("table").getByRole("cell", { name: "Vardan", exact: true })).toBeVisible();
+});
+
+test("a large file is read and shown a window of rows at a time", async ({ page }) => {
+  const lines = ["First name,Last name,Mobile"];
+  for (let i = 1; i <= 20_000; i++) lines.push(`Name${i},Surname${i},+37491${String(i).padStart(6, "0")}`);
+  await openImport(page);
+  await pickAndProcess(page, "big.csv", "text/csv", Buffer.from(lines.join("\n")));
+  await expect(page.getByText("20000 rows found · 20000 marked for import")).toBeVisible();
+  const table = page.getByRole("table");
+  await expect(table.getByRole("cell", { name: "Name1", exact: true })).toBeVisible();
+  expect(await table.getByRole("row").count()).toBeLessThan(100);
+  await table.evaluate((el) => {
+    const scroller = el.parentElement!;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect(table.getByRole("cell", { name: "Name20000", exact: true })).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/contacts-import-large.png" });
+});

@@ -1,0 +1,30 @@
+import { EntityListView } from "../../kit/list/entity-list-view.tsx";
+import { RowPrimaryButton } from "../../kit/rows/row-actions.tsx";
+import type { TestSection } from "../test-page.tsx";
+import { CompactRow, demoColumns } from "./kit-b/demo.tsx";
+
+function List() {
+  return (
+    <>
+      <EntityListView
+        title="Demo items"
+        subtitle="Server-paged list"
+        endpoint="/demo-items"
+        searchable
+        paginated
+        pageSize={10}
+        statusFilters={[
+          { label: "Open", value: "open" },
+          { label: "Pending", value: "pending" },
+          { label: "Closed", value: "closed" },
+        ]}
+        actions={<RowPrimaryButton icon="plus" label="New item" color="#2563EB" onTap={() => {}} />}
+        columns={demoColumns}
+        rowKey={(r) => Number(r.id)}
+        itemBuilder={(r) => <CompactRow row={r} />}
+      />
+    </>
+  );
+}
+
+export default { id: "kb-list", title: "Entity list", Component: List } satisfies TestSection;

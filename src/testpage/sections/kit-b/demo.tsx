@@ -1,0 +1,89 @@
+// Demo rows and columns shared by the widget sections of the test page.
+import type { JsonMap } from "../../../core/records/json.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { ClampText } from "../../../kit/rows/clamp-text.tsx";
+import { Pill } from "../../../kit/rows/pill.tsx";
+import { RowActionButton, RowActions, RowMoreButton } from "../../../kit/rows/row-actions.tsx";
+import type { TableColumnDef } from "../../../kit/table/column-fit.ts";
+import s from "../kit-b.module.css";
+
+export const STATUS_COLOR: Record<string, string> = {
+  open: "#3B82F6",
+  pending: "#F59E0B",
+  closed: "#6B7280",
+};
+
+export function rowActions(row: JsonMap) {
+  return (
+    <RowActions>
+      <RowActionButton icon="pen" color="#3B82F6" tooltip="Edit" onTap={() => {}} />
+      <RowActionButton
+        icon="comment"
+        color="#22C55E"
+        tooltip="Messages"
+        count={Number(row.id) % 5}
+        onTap={() => {}}
+      />
+      <RowMoreButton
+        tooltip="More"
+        items={[
+          { icon: "copy", label: "Duplicate", color: "#8B5CF6", onPressed: () => {} },
+          { icon: "box-archive", label: "Archive", color: "#64748B" },
+          { icon: "trash", label: "Delete", color: "#EF4444", danger: true, onPressed: () => {} },
+        ]}
+      />
+    </RowActions>
+  );
+}
+
+export const demoColumns: TableColumnDef<JsonMap>[] = [
+  { label: "Name", cell: (r) => String(r.name), sortKey: "name" },
+  {
+    label: "Status",
+    width: 130,
+    cell: (r) => (
+      <Pill label={String(r.status)} color={STATUS_COLOR[String(r.status)] ?? "#3B82F6"} showDot />
+    ),
+  },
+  { label: "City", cell: (r) => String(r.city), sortKey: "city", width: 130 },
+  {
+    label: "Amount",
+    numeric: true,
+    width: 130,
+    sortKey: "amount",
+    cell: (r) => `${Number(r.amount).toLocaleString("en")} AMD`,
+  },
+  { label: "Note", width: 260, cell: (r) => <ClampText text={String(r.note)} maxChars={40} /> },
+  { label: "Actions", cell: rowActions, width: 170 },
+];
+
+export function CompactRow({ row }: { row: JsonMap }) {
+  return (
+    <div className={s.compact}>
+      <span className={s.compactTitle}>
+        <FaIcon name="building" className={s.muted} /> {String(row.name)}
+      </span>
+      <span className={s.muted}>
+        {String(row.city)} · {String(row.status)}
+      </span>
+    </div>
+  );
+}
+
+export const demoRows: JsonMap[] = Array.from({ length: 8 }, (_, i) => ({
+  id: i + 1,
+  name: [
+    "Aragats Trading",
+    "Sevan Logistics",
+    "Ararat Foods",
+    "Dilijan Studio",
+    "Gyumri Textile",
+    "Vanadzor Steel",
+    "Tatev Travel",
+    "Garni Bakery",
+  ][i],
+  status: ["open", "pending", "closed"][i % 3],
+  city: ["Yerevan", "Gyumri", "Vanadzor", "Dilijan", "Goris"][i % 5],
+  amount: 125_000 + i * 48_250,
+  note: i % 2 ? "Prefers e-mail; call only in the afternoon, after 3 pm local time." : "Regular customer",
+}));
