@@ -6,6 +6,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "../app/global.css";
 import { setDictionaryForTests } from "../core/i18n/i18n.ts";
+import { DialogHost } from "../kit/dialogs/dialog-host.tsx";
 import { TestPage, type TestSection } from "./test-page.tsx";
 
 // The texts of every table in the language of "?lang=" (English by default); the English base
@@ -33,5 +34,6 @@ if (el)
   createRoot(el).render(
     <StrictMode>
       <TestPage sections={sections} />
+      <DialogHost />
     </StrictMode>,
   );
