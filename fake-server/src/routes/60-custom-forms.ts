@@ -181,4 +181,47 @@ export default function register(ctx: FakeContext): void {
     const search = c.req.query("search") ?? "";
     return ok(c, rows.filter((r) => matches(search, r.name, r.sku)).slice(0, 50));
   });
+
+  // Records of another form for relation pickers ("forRelation"); the records list itself
+  // belongs to the records screens, so other queries fall through to their handlers.
+  const forms = store.collection("custom_forms");
+  const records = store.collection("custom_form_records");
+  if (records.all().length === 0) {
+    const form = forms.insert({
+      name: "Vehicles",
+      form_key: "vehicles",
+      icon: "fa-car",
+      color: "#3b82f6",
+      fields: [
+        { id: 1, field_key: "plate", label: "Plate", field_type: "text", is_active: true },
+        { id: 2, field_key: "model", label: "Model", field_type: "text", is_active: true },
+      ],
+    });
+    for (const [plate, model] of [
+      ["35 AB 123", "Toyota Corolla"],
+      ["12 KL 456", "Kia Sportage"],
+      ["77 OO 777", "Ford Transit"],
+    ])
+      records.insert({ form_id: form.id, data: { plate, model } });
+  }
+  app.get("/api/v1/custom-forms/:id{[0-9]+}/records", async (c, next) => {
+    if (c.req.query("forRelation") !== "1") return next();
+    const formId = Number(c.req.param("id"));
+    const form = forms.get(formId);
+    const titleKey = Array.isArray(form?.fields)
+      ? String(
+          (form.fields as Record<string, unknown>[]).find((f) => f.field_type === "text")?.field_key ?? "",
+        )
+      : "";
+    const search = c.req.query("search") ?? "";
+    const rows = records
+      .all()
+      .filter((r) => r.form_id === formId)
+      .filter((r) => matches(search, ...Object.values((r.data ?? {}) as Record<string, unknown>)))
+      .map((r) => {
+        const data = (r.data ?? {}) as Record<string, unknown>;
+        return { id: r.id, label: titleKey && data[titleKey] ? String(data[titleKey]) : `#${r.id}` };
+      });
+    return ok(c, rows);
+  });
 }
