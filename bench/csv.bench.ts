@@ -34,20 +34,24 @@ function csvBytes(): Uint8Array {
   return out;
 }
 
-async function best(fn: () => Promise<unknown> | unknown, runs = 10): Promise<number> {
-  let min = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    await fn();
-    min = Math.min(min, performance.now() - t);
-  }
-  return min;
+async function timed(fn: () => Promise<unknown> | unknown): Promise<number> {
+  const t = performance.now();
+  await fn();
+  return performance.now() - t;
 }
 
 const bytes = csvBytes();
 const decoder = new TextDecoder();
-const own = await best(() => readContactsFile("contacts.csv", bytes));
-const papa = await best(() => Papa.parse<string[]>(decoder.decode(bytes), { skipEmptyLines: false }));
+// the two readers take turns, so that warm-up and collections fall on both alike; best of 15
+let own = Number.POSITIVE_INFINITY;
+let papa = Number.POSITIVE_INFINITY;
+for (let round = 0; round < 15; round++) {
+  own = Math.min(own, await timed(() => readContactsFile("contacts.csv", bytes)));
+  papa = Math.min(
+    papa,
+    await timed(() => Papa.parse<string[]>(decoder.decode(bytes), { skipEmptyLines: false })),
+  );
+}
 const ours = await readContactsFile("contacts.csv", bytes);
 const theirs = Papa.parse<string[]>(decoder.decode(bytes));
 console.log(`csv: ${LINES} lines, ${(bytes.length / 1e6).toFixed(1)} MB`);

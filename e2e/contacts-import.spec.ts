@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 
 // A CSV as a spreadsheet program saves it: byte order mark, semicolons, CR LF, quoted cells and a
@@ -14,8 +15,8 @@ const CSV =
 const password = process.env.DEMO_PASSWORD || "demo-pass";
 const xlsxFixture = readFileSync(join(import.meta.dirname, "../src/lib/xlsx/fixtures/exceljs-contacts.xlsx"));
 
-async function openImport(page: Page) {
-  await page.goto("/testpage.html?type=lead#contacts-import");
+async function openImport(page: Page, query = "") {
+  await page.goto(`/testpage.html?type=lead${query}#contacts-import`);
   await expect(page.getByRole("heading", { name: "Import Leads" })).toBeVisible();
 }
 
@@ -43,6 +44,9 @@ test("imports a CSV, then an XLSX written by another program, into the fake serv
   await expect(table.getByRole("cell", { name: "+37410555777" })).toBeVisible();
   await expect(table.getByRole("cell", { name: "37491555888" })).toBeVisible();
   await page.screenshot({ path: "test-results/screens/contacts-import-csv.png", fullPage: true });
+  const { violations } = await new AxeBuilder({ page }).include("[data-section=contacts-import]").analyze();
+  const bad = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 
   await page.getByRole("button", { name: "Import Selected" }).click();
   const confirm = page.getByRole("dialog", { name: "Confirm import" });
@@ -120,14 +124,17 @@ test("a damaged workbook, a file too short and a row edit", async ({ page }) => 
   await dialog.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("1 rows found · 1 marked for import")).toBeVisible();
   await expect(page.getByRole("table").getByRole("cell", { name: "Vardan", exact: true })).toBeVisible();
+  await page.setViewportSize({ width: 420, height: 900 });
+  await page.screenshot({ path: "test-results/screens/contacts-import-narrow.png", fullPage: true });
 });
 
 test("a large file is read and shown a window of rows at a time", async ({ page }) => {
   const lines = ["First name,Last name,Mobile"];
   for (let i = 1; i <= 20_000; i++) lines.push(`Name${i},Surname${i},+37491${String(i).padStart(6, "0")}`);
-  await openImport(page);
+  lines.push("Surname only,,");
+  await openImport(page, "&theme=light");
   await pickAndProcess(page, "big.csv", "text/csv", Buffer.from(lines.join("\n")));
-  await expect(page.getByText("20000 rows found · 20000 marked for import")).toBeVisible();
+  await expect(page.getByText("20001 rows found · 20001 marked for import")).toBeVisible();
   const table = page.getByRole("table");
   await expect(table.getByRole("cell", { name: "Name1", exact: true })).toBeVisible();
   expect(await table.getByRole("row").count()).toBeLessThan(100);
@@ -137,4 +144,30 @@ test("a large file is read and shown a window of rows at a time", async ({ page 
   });
   await expect(table.getByRole("cell", { name: "Name20000", exact: true })).toBeVisible();
   await page.screenshot({ path: "test-results/screens/contacts-import-large.png" });
+});
+
+test("the contacts list opens the import and shows the imported contacts", async ({ page }) => {
+  const tag = Math.random().toString(36).slice(2, 8);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.goto("/#/contacts-all");
+  await page.getByRole("button", { name: "English" }).click();
+  await page.getByLabel("Email").fill("owner@demo.test");
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("button", { name: "Import CSV" }).click();
+  const importPage = page.getByRole("heading", { name: "Import Leads", level: 1 });
+  await expect(importPage).toBeVisible();
+  const csv = `Անուն,Ազգանուն,Բջջային\r\nԱրմեն${tag},Խաչատրյան,+37477${String(Date.now()).slice(-6)}\r\n`;
+  await pickAndProcess(page, "armenian.csv", "text/csv", Buffer.from(csv, "utf8"));
+  await page.getByRole("button", { name: "Import Selected" }).click();
+  await page
+    .getByRole("dialog", { name: "Confirm import" })
+    .getByRole("button", { name: "Yes, import" })
+    .click();
+  await expect(importPage).toBeHidden();
+  const main = page.getByRole("main");
+  await main.getByRole("searchbox").first().fill(`Արմեն${tag}`);
+  await expect(main.getByRole("heading", { level: 1 })).toHaveText(/\(1\)$/);
+  await expect(main.getByRole("table").first().getByText(`Արմեն${tag}`)).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/contacts-import-list.png" });
 });

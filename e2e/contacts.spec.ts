@@ -27,7 +27,9 @@ async function makeContact(request: APIRequestContext, data: Record<string, unkn
   return (await r.json()).data.id as number;
 }
 
-const uid = () => Math.random().toString(36).slice(2, 8);
+/** A tag of letters only, so that the list's phone search never matches it. */
+const uid = () =>
+  Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
 const main = (page: Page) => page.getByRole("main");
 const table = (page: Page) => main(page).getByRole("table").first();
 const search = (page: Page) => main(page).getByRole("searchbox").first();
@@ -47,7 +49,7 @@ test("the four pages list their contacts; search, filters and paging change the 
       .getByRole("row")
       .filter({ has: page.getByRole("button", { name: "Edit" }) }),
   ).toHaveCount(20);
-  await page.screenshot({ path: `${shots}/contacts-list-1440.png` });
+  await page.screenshot({ path: `${shots}/contacts-list-1440.png`, animations: "disabled" });
 
   for (const [hash, title] of [
     ["contacts-preleads", "Pre-leads"],
@@ -60,7 +62,7 @@ test("the four pages list their contacts; search, filters and paging change the 
     ).toBeVisible();
     await expect(table(page).getByRole("row").nth(1)).toBeVisible();
   }
-  await page.screenshot({ path: `${shots}/contacts-customers-1440.png` });
+  await page.screenshot({ path: `${shots}/contacts-customers-1440.png`, animations: "disabled" });
 
   await page.goto("/#/contacts-all");
   const heading = main(page).getByRole("heading", { level: 1 });
@@ -92,7 +94,7 @@ test("the four pages list their contacts; search, filters and paging change the 
   await main(page).getByRole("combobox", { name: "Assigned to" }).click();
   await page.getByRole("option", { name: "Unassigned" }).click();
   await expect(main(page).getByText(/\(\d+ contacts\)|Showing \d+ contacts/)).toBeVisible();
-  await page.screenshot({ path: `${shots}/contacts-filters-1440.png` });
+  await page.screenshot({ path: `${shots}/contacts-filters-1440.png`, animations: "disabled" });
 });
 
 test("at phone width the list shows tiles and the filters fit", async ({ page }) => {
@@ -101,12 +103,12 @@ test("at phone width the list shows tiles and the filters fit", async ({ page })
   await expect(main(page).getByRole("heading", { name: /All Contacts/ })).toBeVisible();
   await expect(main(page).getByRole("checkbox").first()).toBeVisible();
   await expect(main(page).getByRole("table")).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/contacts-list-390.png` });
+  await page.screenshot({ path: `${shots}/contacts-list-390.png`, animations: "disabled" });
   await main(page)
     .getByRole("button", { name: /Filters/ })
     .first()
     .click();
-  await page.screenshot({ path: `${shots}/contacts-filters-390.png` });
+  await page.screenshot({ path: `${shots}/contacts-filters-390.png`, animations: "disabled" });
   await page.setViewportSize({ width: 1200, height: 844 });
   await expect(table(page)).toBeVisible();
 });
@@ -127,7 +129,7 @@ test("a contact is created with custom fields past a blocking and a warning dupl
   await form.getByLabel("Last name").fill(id);
   await form.getByLabel("Email", { exact: true }).fill(email);
   await form.getByLabel("Nickname").fill(`nick-${id}`);
-  await page.screenshot({ path: `${shots}/contacts-form-1440.png` });
+  await page.screenshot({ path: `${shots}/contacts-form-1440.png`, animations: "disabled" });
   await form.getByRole("button", { name: "Create contact" }).click();
   // blocking: same name and e-mail
   await expect(page.getByText("Duplicate records are not allowed")).toBeVisible();
@@ -215,7 +217,7 @@ test("two contacts are merged with a per-field choice", async ({ page, request }
     "true",
   );
   await expect(dialog.locator('[data-field="last_name"]')).toHaveText(`B${id}`);
-  await page.screenshot({ path: `${shots}/contacts-merge-1440.png` });
+  await page.screenshot({ path: `${shots}/contacts-merge-1440.png`, animations: "disabled" });
   await dialog.getByRole("button", { name: "Merge", exact: true }).click();
   await expect(page.getByText("Contacts merged")).toBeVisible();
   await expect(table(page).getByRole("row").filter({ hasText: id })).toHaveCount(1);
@@ -240,7 +242,7 @@ test("the merge dialog fits a phone", async ({ page, request }) => {
   await boxes.nth(1).check();
   await main(page).getByRole("button", { name: "Merge Selected" }).click();
   await expect(page.getByRole("dialog", { name: "Merge contacts" }).getByText("Result")).toBeVisible();
-  await page.screenshot({ path: `${shots}/contacts-merge-390.png` });
+  await page.screenshot({ path: `${shots}/contacts-merge-390.png`, animations: "disabled" });
 });
 
 test("selected contacts become a family and a member's relation changes", async ({ page, request }) => {
@@ -266,7 +268,7 @@ test("selected contacts become a family and a member's relation changes", async 
   await view.getByRole("combobox").first().click();
   await page.getByRole("option", { name: "Spouse" }).click();
   await expect(view.getByRole("combobox").first()).toHaveText(/Spouse/);
-  await page.screenshot({ path: `${shots}/contacts-family-1440.png` });
+  await page.screenshot({ path: `${shots}/contacts-family-1440.png`, animations: "disabled" });
   await view.getByRole("button", { name: "Close", exact: true }).last().click();
   await main(page).getByRole("button", { name: "Families" }).click();
   await expect(main(page).getByText(`Family ${id}`)).toBeVisible();

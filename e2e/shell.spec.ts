@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 
 const password = process.env.DEMO_PASSWORD || "demo-pass";
@@ -104,8 +105,11 @@ test("the collapsed sidebar offers each group in a fly-out, by pointer and by ke
   const wh = page.getByRole("menu", { name: "Warehouse" });
   await expect(wh.getByRole("menuitem", { name: "Supplier list" })).toBeFocused();
   await expect(wh.getByText("Suppliers", { exact: true })).toBeVisible();
+  await page.keyboard.press("ArrowDown");
+  await expect(wh.getByRole("menuitem", { name: "Price comparison" })).toBeFocused();
   await page.keyboard.press("Escape");
   await expect(wh).toBeHidden();
+  await expect(menu(page).getByRole("button", { name: "Warehouse", exact: true })).toBeFocused();
 
   // The collapsed state is remembered.
   await page.reload();
@@ -261,4 +265,21 @@ test("a password reset with matching details sends a temporary password", async 
   await dialog.getByRole("button", { name: "Reset" }).click();
   await expect(page.getByText("Temporary password sent by SMS")).toBeVisible();
   await expect(dialog).toBeHidden();
+});
+
+test("the sign-in screen and the signed-in window pass the accessibility scan", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  // The shell's own parts are scanned; the page area belongs to the screen shown in it.
+  const scan = async (exclude?: string) => {
+    const builder = new AxeBuilder({ page });
+    const { violations } = await (exclude ? builder.exclude(exclude) : builder).analyze();
+    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  };
+  await page.goto("/");
+  await page.getByRole("button", { name: "English" }).click();
+  await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+  expect(await scan()).toEqual([]);
+  await signIn(page, "owner@demo.test", "#/contacts-all");
+  await expect(page.getByTestId("ws-label")).toBeVisible();
+  expect(await scan("main")).toEqual([]);
 });

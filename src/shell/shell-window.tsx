@@ -23,6 +23,7 @@ import {
   shellNav,
   shellPageTitle,
 } from "./nav/shell-menu.ts";
+import { pageFromHash } from "./page-address.ts";
 import {
   NOTIFICATIONS_PANEL,
   RELOAD_RESETS,
@@ -41,12 +42,6 @@ import { useHolder } from "./value-holder.ts";
 import { WorkStatus } from "./work-status/work-status.ts";
 
 const WIDE_MIN = 840;
-
-/** The page id in the address ("#/contacts-all"), or null. */
-export function pageFromHash(hash: string): string | null {
-  const m = /^#\/([A-Za-z0-9_-]{1,80})$/.exec(hash);
-  return m ? m[1]! : null;
-}
 
 function useWindowWidth(): number {
   const [w, setW] = useState(() => window.innerWidth);

@@ -132,6 +132,7 @@ export function TitleBar(p: TitleBarProps) {
         onClick={p.onBell}
         aria-label={tr("shell.notifications")}
         aria-expanded={p.bellOpen}
+        data-open={p.bellOpen}
         data-testid="top-bell-btn"
       >
         <FaIcon name="fa-regular fa-bell" className={css.i19} />

@@ -98,7 +98,7 @@ export default function register(ctx: FakeContext): void {
       );
     });
 
-    const parts = [`Imported ${created.length} contacts`];
+    const parts = [`Imported ${created.length} ${created.length === 1 ? "contact" : "contacts"}`];
     if (skipped.length) parts.push(`${skipped.length} skipped as duplicates`);
     if (errors.length) parts.push(`${errors.length} with errors`);
     return ok(

@@ -381,6 +381,7 @@ export default function register(ctx: FakeContext): void {
       communications_count: 0,
       social_messages_count: 0,
       ...data,
+      contact_type: data.contact_type ?? "lead",
     });
     return ok(c, view(row));
   });

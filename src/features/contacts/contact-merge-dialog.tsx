@@ -121,7 +121,7 @@ function MergeView({
   const content = () => {
     if (error) return <div className={css.error}>{error}</div>;
     if (!preview) return <div className={css.center}>{tr("common.loading")}</div>;
-    const cols = `140px repeat(${preview.contacts.length + 1}, 190px)`;
+    const cols = `140px repeat(${preview.contacts.length + 1}, minmax(190px, 1fr))`;
     const isPrimary = (c: JsonMap) => asInt(c.id) === preview.primaryId;
     return (
       <>

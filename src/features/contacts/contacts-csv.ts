@@ -19,33 +19,41 @@ export interface CsvTexts {
   typeLabel: (type: string) => string;
 }
 
-const RISKY = /^[=+\-@\t\r]/;
+/** "=", "+", "-", "@", tab, carriage return: the first characters a spreadsheet may run. */
+function risky(code: number): boolean {
+  return code === 61 || code === 43 || code === 45 || code === 64 || code === 9 || code === 13;
+}
+
+/** The inside of a quoted cell: formula starts neutralised, quotes doubled. */
+function inner(value: string | null | undefined): string {
+  if (value === null || value === undefined || value === "") return "";
+  const safe = risky(value.charCodeAt(0)) ? `'${value}` : value;
+  return safe.includes('"') ? safe.replaceAll('"', '""') : safe;
+}
 
 /** One quoted cell; numbers are written as they are. */
 export function csvCell(value: string | number | null | undefined): string {
-  if (value === null || value === undefined) return '""';
-  if (typeof value === "number") return `"${value}"`;
-  const safe = RISKY.test(value) ? `'${value}` : value;
-  return `"${safe.replaceAll('"', '""')}"`;
+  return typeof value === "number" ? `"${value}"` : `"${inner(value)}"`;
 }
 
 export function contactsCsvText(rows: readonly CsvContact[], texts: CsvTexts): string {
-  const lines = [texts.headers.map(csvCell).join(",")];
-  for (const c of rows)
-    lines.push(
-      [
-        c.first_name,
-        c.last_name,
-        c.mobile,
-        c.phone,
-        c.email,
-        c.contact_company_name,
-        texts.typeLabel(c.contact_type ?? ""),
-        c.status_name,
-      ]
-        .map(csvCell)
-        .join(","),
-    );
+  const lines: string[] = new Array(rows.length + 1);
+  lines[0] = texts.headers.map(csvCell).join(",");
+  const types = new Map<string, string>();
+  const typeText = (t: string) => {
+    let text = types.get(t);
+    if (text === undefined) {
+      text = inner(texts.typeLabel(t));
+      types.set(t, text);
+    }
+    return text;
+  };
+  for (let i = 0; i < rows.length; i++) {
+    const c = rows[i]!;
+    lines[i + 1] =
+      `"${inner(c.first_name)}","${inner(c.last_name)}","${inner(c.mobile)}","${inner(c.phone)}","${inner(c.email)}",` +
+      `"${inner(c.contact_company_name)}","${typeText(c.contact_type ?? "")}","${inner(c.status_name)}"`;
+  }
   return lines.join("\n");
 }
 

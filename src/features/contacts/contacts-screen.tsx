@@ -24,6 +24,7 @@ import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { StatCardsRow, type StatItem } from "../../kit/stats/stat-cards.tsx";
 import { saveFile } from "../../platform/file-save.ts";
+import { openContactsImport } from "../contacts-import/index.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../custom-forms/index.ts";
 import {
   groupDigits,
@@ -414,6 +415,9 @@ export function ContactsScreen({
   const canEdit = can(`${area}.edit`);
   const canDelete = can(`${area}.delete`);
   const canExport = kind === "all" && can("contacts.export");
+  // the import creates customers from the customers list, preleads from the preleads list and
+  // leads from the list of all contacts; the leads list offers none
+  const canImport = kind === "customer" ? can("customers.import") : kind !== "lead" && can("contacts.import");
 
   // ---- selection -------------------------------------------------------------------------
   const setOne = (id: number, on: boolean) =>
@@ -634,6 +638,11 @@ export function ContactsScreen({
     }
   };
 
+  const importCsv = async () => {
+    const type = kind === "customer" ? "customer" : kind === "prelead" ? "prelead" : "lead";
+    if ((await openContactsImport(type)) && mounted.current) void fetchPage(1);
+  };
+
   const exportCsv = async () => {
     if (rows.length === 0) {
       notify(tr("contacts.nothingToExport"));
@@ -771,6 +780,18 @@ export function ContactsScreen({
             >
               <FaIcon name="download" />
               {tr("common.export")}
+            </button>
+          )}
+          {canImport && (
+            <button
+              type="button"
+              className={css.tintBtn}
+              style={{ "--c": "#0EA5E9" } as CSSProperties}
+              data-key="contacts-import"
+              onClick={() => void importCsv()}
+            >
+              <FaIcon name="file-import" />
+              {tr("contacts.importCsv")}
             </button>
           )}
           {canCreate && (

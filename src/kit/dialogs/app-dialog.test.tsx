@@ -13,6 +13,7 @@ import {
 import { resetDeleteReasonCacheForTests } from "./delete-reason.ts";
 import { DialogHost } from "./dialog-host.tsx";
 import { closeAllDialogs } from "./dialog-store.ts";
+import { useViewSignal } from "./use-view-signal.ts";
 
 function settingsServer(value: unknown) {
   const fetch = vi.fn(
@@ -186,5 +187,23 @@ describe("DialogHost", () => {
     void showAppAlert("Once");
     await screen.findByRole("dialog");
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
+  });
+});
+
+let getViewSignal: (() => AbortSignal) | undefined;
+function SignalView() {
+  getViewSignal = useViewSignal();
+  return null;
+}
+
+describe("useViewSignal", () => {
+  it("aborts when the view unmounts, dismissing its dialog", async () => {
+    const view = render(<SignalView />);
+    const get = getViewSignal;
+    const p = showAppConfirm("Leave?", { signal: get!() });
+    await screen.findByRole("dialog");
+    view.unmount();
+    await expect(p).resolves.toBe(false);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

@@ -102,6 +102,11 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   const allSelected = selectable && rows.length > 0 && rows.every((r) => selectedKeys!.has(rowKey!(r)));
   const hiddenData = fit.hidden.filter((i) => !fit.actions[i]);
   const hiddenActions = fit.hidden.find((i) => fit.actions[i]);
+  const cellClass: string[] = [];
+  for (const i of fit.shown) {
+    const c = columns[i]!;
+    cellClass[i] = `${css.cell} ${alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft)}`;
+  }
   const span = fit.shown.length + (selectable ? 1 : 0) + (anyHidden ? 1 : 0);
 
   return (
@@ -198,8 +203,8 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                     {fit.shown.map((i) => {
                       const c = columns[i]!;
                       return (
-                        <td key={i} className={alignClass(c.numeric, fit.actions[i]!, c.actionsAlignLeft)}>
-                          <div className={css.cell}>{c.cell(r)}</div>
+                        <td key={i} className={cellClass[i]}>
+                          {c.cell(r)}
                         </td>
                       );
                     })}

@@ -14,6 +14,8 @@ import { makeZip, workbookOf } from "./zip-test-helpers.ts";
 const enc = new TextEncoder();
 const dec = new TextDecoder();
 
+const parts = (bytes: Uint8Array) => unzipSync(bytes);
+
 function failure(fn: () => unknown): string {
   try {
     fn();
@@ -68,6 +70,19 @@ describe("reading the container", () => {
       { name: "xl/media/huge.bin", data: new Uint8Array(5_000_000) },
     ]);
     expect(readXlsxFirstSheet(withJunk, { maxInflatedBytes: 1_000_000 })).toEqual([["ok"]]);
+  });
+
+  it("inflates a part that spans many input slices without losing or reordering bytes", () => {
+    let seed = 7;
+    const rnd = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed.toString(36);
+    };
+    const rows = Array.from({ length: 12_000 }, (_, i) => [`r${i}`, rnd(), rnd()]);
+    const sheet = parts(writeXlsx(rows))["xl/worksheets/sheet1.xml"]!;
+    const zip = makeZip([{ name: "xl/worksheets/sheet1.xml", data: sheet }]);
+    expect(zip.length).toBeGreaterThan(3 * 65536);
+    expect(readXlsxFirstSheet(zip)).toEqual(rows);
   });
 
   it("reports damaged deflate data as an error, never as rows", () => {

@@ -33,7 +33,8 @@ export function makeZip(entries: TestEntry[]): Uint8Array {
     push32(local, raw.length);
     push16(local, name.length);
     push16(local, 0);
-    local.push(...name, ...data);
+    for (const b of name) local.push(b);
+    for (const b of data) local.push(b);
     push32(dir, 0x02014b50);
     push16(dir, 20);
     push16(dir, 20);

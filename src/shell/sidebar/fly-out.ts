@@ -18,6 +18,8 @@ export interface FlyState {
   content: (() => ReactNode) | null;
   /** The fly-out was opened on purpose (tap or keyboard): its first link takes the focus. */
   focus: boolean;
+  /** The row it belongs to; the focus returns there when the fly-out closes from inside. */
+  anchorEl: HTMLElement | null;
 }
 
 const IDLE: FlyState = {
@@ -28,6 +30,7 @@ const IDLE: FlyState = {
   anchor: { left: 0, top: 0, right: 0, bottom: 0 },
   content: null,
   focus: false,
+  anchorEl: null,
 };
 
 export class SbFly {
@@ -95,10 +98,10 @@ export class SbFly {
     clearTimeout(this.removeTimer);
     this.removeTimer = undefined;
     if (this.state.mounted) {
-      this.set({ key, tip, content, anchor, visible: true, focus });
+      this.set({ key, tip, content, anchor, visible: true, focus, anchorEl: el });
       return;
     }
-    this.set({ key, tip, content, anchor, mounted: true, visible: false, focus });
+    this.set({ key, tip, content, anchor, mounted: true, visible: false, focus, anchorEl: el });
     requestAnimationFrame(() => {
       if (!this.disposed && this.state.key === key && this.state.mounted) this.set({ visible: true });
     });

@@ -233,6 +233,22 @@ function flyItems(
   return out;
 }
 
+/** Arrow keys, Home and End move the focus between the links of a fly-out menu. */
+function moveFocus(e: React.KeyboardEvent<HTMLElement>) {
+  if (e.key !== "ArrowDown" && e.key !== "ArrowUp" && e.key !== "Home" && e.key !== "End") return;
+  const items = [...e.currentTarget.querySelectorAll<HTMLElement>("[role=menuitem]")];
+  if (!items.length) return;
+  e.preventDefault();
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const next =
+    e.key === "Home"
+      ? 0
+      : e.key === "End"
+        ? items.length - 1
+        : (at + (e.key === "ArrowDown" ? 1 : -1) + items.length) % items.length;
+  items[next]?.focus();
+}
+
 function FlyMenu(props: {
   title: string;
   entry: NavEntry;
@@ -246,7 +262,7 @@ function FlyMenu(props: {
     props.onOpen(id);
   };
   return (
-    <div className={css.flyMenu} role="menu" aria-label={props.title}>
+    <div className={css.flyMenu} role="menu" aria-label={props.title} onKeyDown={moveFocus}>
       <div className={css.flyHeader}>{props.title}</div>
       {flyItems(props.entry, props.access, props.pageId, onPick)}
     </div>
@@ -273,9 +289,12 @@ export function FlyOutLayer({ fly }: { fly: SbFly }) {
     setPos(flyPosition(s.anchor, s.tip, box.current.scrollHeight, window.innerHeight));
   }, [s.mounted, s.anchor, s.tip, s.content]);
   useEffect(() => {
-    if (s.visible && s.focus && box.current)
-      box.current.querySelector<HTMLElement>("[role=menuitem]")?.focus();
-  }, [s.visible, s.focus]);
+    const el = box.current;
+    if (!el) return;
+    if (s.visible && s.focus) el.querySelector<HTMLElement>("[role=menuitem]")?.focus();
+    // Closing from inside (Escape) gives the focus back to the rail row.
+    if (!s.visible && el.contains(document.activeElement)) s.anchorEl?.focus();
+  }, [s.visible, s.focus, s.anchorEl]);
   if (!s.mounted || !s.content) return null;
   return createPortal(
     <div

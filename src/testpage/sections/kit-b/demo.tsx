@@ -54,7 +54,7 @@ export const demoColumns: TableColumnDef<JsonMap>[] = [
     cell: (r) => `${Number(r.amount).toLocaleString("en")} AMD`,
   },
   { label: "Note", width: 260, cell: (r) => <ClampText text={String(r.note)} maxChars={40} /> },
-  { label: "Actions", cell: rowActions, width: 170 },
+  { label: "Actions", cell: rowActions, width: 180 },
 ];
 
 export function CompactRow({ row }: { row: JsonMap }) {

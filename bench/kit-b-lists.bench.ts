@@ -1,0 +1,115 @@
+// Benchmarks of the list widgets in Debian's Chromium, against the built test page
+// (npm run build:test first; this script builds it when dist-test/ is missing):
+//  - ResponsiveTable with 1,000 rows x 10 columns: time from data to painted table, as a ratio
+//    to a plain HTML table of the same cells built directly in the same run, with JS heap and
+//    DOM node figures;
+//  - EntityListView search: requests sent for typing at several speeds, one per 400 ms pause.
+// Run: npx tsx bench/kit-b-lists.bench.ts
+import { type ChildProcess, execSync, spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+import { chromium } from "playwright-core";
+import { chromiumPath } from "../e2e/support/chromium.ts";
+import { freePort } from "../e2e/support/free-port.ts";
+
+const RUNS = 12;
+const root = new URL("..", import.meta.url).pathname;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+async function waitUp(url: string) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server did not start at ${url}`);
+}
+
+async function main() {
+  if (!existsSync(`${root}dist-test/testpage.html`))
+    execSync("npm run build:test", { cwd: root, stdio: "inherit" });
+  const port = freePort();
+  const server: ChildProcess = spawn("npx", ["tsx", "fake-server/src/main.ts"], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DIST_DIR: "dist-test", FAKE_TEST_CONTROL: "1" },
+    stdio: "ignore",
+    detached: true,
+  });
+  const base = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    await waitUp(`${base}/api/health`);
+    const page = await browser.newPage({ viewport: { width: 1800, height: 1000 } });
+    await page.goto(`${base}/testpage.html#kb-zbench`);
+    await page.waitForFunction(() => window.__kitBench?.ready === true);
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    const nodes = () => page.evaluate(() => document.getElementsByTagName("*").length);
+
+    // Warm-up, then alternate the two builds so both see the same conditions.
+    for (let i = 0; i < 3; i++) {
+      await page.evaluate(() => window.__kitBench!.table("plain"));
+      await page.evaluate(() => window.__kitBench!.table("kit"));
+    }
+    const times = { kit: [] as number[], plain: [] as number[] };
+    for (let i = 0; i < RUNS; i++) {
+      times.plain.push(await page.evaluate(() => window.__kitBench!.table("plain")));
+      times.kit.push(await page.evaluate(() => window.__kitBench!.table("kit")));
+    }
+    const mem: Record<string, { heap: number; nodes: number }> = {};
+    for (const mode of ["plain", "kit"] as const) {
+      await page.evaluate(() => window.__kitBench!.unmount());
+      const h0 = await heap();
+      const n0 = await nodes();
+      await page.evaluate((m) => window.__kitBench!.table(m), mode);
+      mem[mode] = { heap: (await heap()) - h0, nodes: (await nodes()) - n0 };
+    }
+    const kit = median(times.kit);
+    const plain = median(times.plain);
+    console.log("ResponsiveTable, 1,000 rows x 10 columns, data to painted table (median of %d):", RUNS);
+    console.log(
+      `  plain table ${plain.toFixed(1)} ms, ResponsiveTable ${kit.toFixed(1)} ms, ratio ${(kit / plain).toFixed(2)}x (target <= 2x)`,
+    );
+    const mb = (b: number) => (b / 1048576).toFixed(2);
+    console.log(
+      `  retained JS heap: plain ${mb(mem.plain!.heap)} MB, ResponsiveTable ${mb(mem.kit!.heap)} MB; DOM elements: plain ${mem.plain!.nodes}, ResponsiveTable ${mem.kit!.nodes}`,
+    );
+
+    console.log("EntityListView search typing (8 characters, then a pause of 600 ms):");
+    for (const delay of [20, 80, 200, 300]) {
+      await page.evaluate(() => window.__kitBench!.mountList());
+      const box = page.getByRole("searchbox").last();
+      await box.click();
+      await page.keyboard.type("customer", { delay });
+      await page.waitForTimeout(600);
+      const sent = await page.evaluate(() => window.__kitBench!.searchRequests());
+      console.log(`  ${delay} ms between keys: ${sent.length} request(s) ${JSON.stringify(sent)}`);
+    }
+    await page.evaluate(() => window.__kitBench!.mountList());
+    const box = page.getByRole("searchbox").last();
+    await box.click();
+    await page.keyboard.type("cust", { delay: 50 });
+    await page.waitForTimeout(450);
+    await page.keyboard.type("omer", { delay: 50 });
+    await page.waitForTimeout(600);
+    const two = await page.evaluate(() => window.__kitBench!.searchRequests());
+    console.log(
+      `  two bursts with a 450 ms pause between them: ${two.length} request(s) ${JSON.stringify(two)}`,
+    );
+  } finally {
+    await browser.close();
+    if (server.pid) process.kill(-server.pid);
+  }
+}
+
+await main();
