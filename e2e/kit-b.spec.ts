@@ -95,15 +95,28 @@ test.describe("dialogs", () => {
     page,
   }) => {
     await open(page, "kb-dialogs", 900);
-    await page.getByRole("button", { name: "Modal" }).click();
+    await page.getByRole("button", { name: "Modal", exact: true }).click();
     const modal = page.getByRole("dialog", { name: "Modal content" });
     await expect(modal).toBeVisible();
     expect(await modal.getAttribute("data-vaul-drawer")).toBeNull();
     await page.keyboard.press("Escape");
     await expect(result(page)).toHaveText("Result: (none)");
 
+    // The wanted width is kept between 320 px and the window width less 80 px.
+    await page.setViewportSize({ width: 1000, height: 800 });
+    for (const [name, width] of [
+      ["Wide modal", 920],
+      ["Small modal", 320],
+    ] as const) {
+      await page.getByRole("button", { name, exact: true }).click();
+      const dialog = page.getByRole("dialog", { name });
+      await expect.poll(async () => (await dialog.boundingBox())?.width).toBe(width);
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog", { name })).toBeHidden();
+    }
+
     await page.setViewportSize({ width: 899, height: 800 });
-    await page.getByRole("button", { name: "Modal" }).click();
+    await page.getByRole("button", { name: "Modal", exact: true }).click();
     await expect(modal).toHaveAttribute("data-vaul-drawer", "");
     await modal.getByRole("button", { name: "Close with a value" }).click();
     await expect(result(page)).toHaveText('Result: "picked"');
@@ -268,7 +281,7 @@ for (const theme of ["dark", "light"] as const)
       await page.getByRole("button", { name: "Contact support" }).click();
       await shot("support");
       await page.keyboard.press("Escape");
-      await page.getByRole("button", { name: "Modal" }).click();
+      await page.getByRole("button", { name: "Modal", exact: true }).click();
       await expect(page.getByRole("dialog", { name: "Modal content" })).toBeVisible();
       await shot("modal");
       await prepare("kb-select");

@@ -63,9 +63,10 @@ export function openDialog<T>(
     // have no trigger element of their own to return to).
     const before = typeof document !== "undefined" ? (document.activeElement as HTMLElement | null) : null;
     const returnFocus = () => {
+      if (!before) return;
       setTimeout(() => {
         const active = document.activeElement;
-        if (before?.isConnected && (!active || active === document.body)) before.focus();
+        if (before.isConnected && (!active || active === document.body)) before.focus();
       }, 0);
     };
     const remove = () => emit(entries.filter((e) => e.id !== id));

@@ -137,6 +137,24 @@ function Dialogs() {
         <button
           type="button"
           className={s.button}
+          onClick={async () =>
+            show(await showAppModal(() => <ModalContent />, { label: "Wide modal", maxWidth: 1200 }))
+          }
+        >
+          Wide modal
+        </button>
+        <button
+          type="button"
+          className={s.button}
+          onClick={async () =>
+            show(await showAppModal(() => <ModalContent />, { label: "Small modal", maxWidth: 200 }))
+          }
+        >
+          Small modal
+        </button>
+        <button
+          type="button"
+          className={s.button}
           onClick={async () => show(await openFormRoute(() => <FormPage />, { label: "Form page" }))}
         >
           Form page
