@@ -884,7 +884,7 @@ export function ContactsScreen({
             <button
               type="button"
               className={css.primaryBtn}
-              style={{ "--c": "#22C55E" } as CSSProperties}
+              style={{ "--c": "#15803D" } as CSSProperties}
               onClick={() => void bulkQualify()}
             >
               <FaIcon name="user-check" />
@@ -907,7 +907,7 @@ export function ContactsScreen({
             <button
               type="button"
               className={css.primaryBtn}
-              style={{ "--c": "#EF4444" } as CSSProperties}
+              style={{ "--c": "#DC2626" } as CSSProperties}
               onClick={() => void bulkDelete()}
             >
               <FaIcon name="trash" />

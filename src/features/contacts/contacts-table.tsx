@@ -7,12 +7,7 @@ import { asInt, asString } from "../../core/records/json.ts";
 import type { Contact } from "../../core/records/shared-records.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
-import {
-  RowActionButton,
-  RowMoreButton,
-  type RowMoreItem,
-  RowPrimaryButton,
-} from "../../kit/rows/row-actions.tsx";
+import { RowActionButton, RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { type CustomFieldDef, readCustomFields } from "../custom-forms/index.ts";
 import {
@@ -76,7 +71,7 @@ interface Props {
 const AVATAR: Record<string, [string, string]> = {
   prelead: ["#BBDEFB", "#0D47A1"],
   customer: ["#C8E6C9", "#1B5E20"],
-  other: ["#FFE0B2", "#E65100"],
+  other: ["#FFE0B2", "#A33A00"],
 };
 
 export function ContactAvatar({
@@ -373,12 +368,6 @@ function RowActions({ c, kind, canEdit, canDelete, lifecycleActions, actions }: 
     });
   return (
     <div className={css.actions} data-key={`contact-more-${c.id}`}>
-      <RowPrimaryButton
-        icon="user"
-        label={tr("common.view")}
-        color="var(--t-accent)"
-        onTap={() => actions.view(c)}
-      />
       {canEdit && (
         <RowActionButton
           icon="pen"
