@@ -85,7 +85,6 @@ export function ContactAvatar({
 }) {
   const [bg, fg] = AVATAR[c.contactType] ?? AVATAR.other!;
   const url = asString(c.raw.avatar_url).trim();
-  const [failed, setFailed] = useState(false);
   return (
     <span
       className={css.avatar}
@@ -93,16 +92,31 @@ export function ContactAvatar({
       aria-hidden="true"
     >
       {c.initials}
-      {url && !failed && <img src={url} alt="" onError={() => setFailed(true)} />}
+      {url && <AvatarPhoto key={url} url={url} />}
     </span>
   );
 }
 
+/** The photo over the initials; a photo that fails to load leaves the initials showing. */
+function AvatarPhoto({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  return failed ? null : <img src={url} alt="" onError={() => setFailed(true)} />;
+}
+
+/** Status colours as the badges draw them, worked out once per server colour. */
+const badgeColors = new Map<string, string>();
+function badgeColor(color: string | null): string {
+  if (!color) return "var(--t-accent)";
+  let c = badgeColors.get(color);
+  if (c === undefined) {
+    c = /^#[0-9a-fA-F]{6}$/.test(color) ? (parseHexColor(color) ?? "var(--t-accent)") : "var(--t-accent)";
+    badgeColors.set(color, c);
+  }
+  return c;
+}
+
 export function StatusBadge({ name, color }: { name: string; color: string | null }) {
-  const c =
-    color && /^#[0-9a-fA-F]{6}$/.test(color)
-      ? (parseHexColor(color) ?? "var(--t-accent)")
-      : "var(--t-accent)";
+  const c = badgeColor(color);
   return (
     <span className={css.badge} style={{ "--c": c } as CSSProperties}>
       {name}

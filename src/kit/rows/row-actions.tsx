@@ -1,9 +1,9 @@
 // The buttons of list rows: tinted action buttons, the filled primary button, the "more" menu
 // and the outlined icon button of table rows.
 import { DropdownMenu } from "radix-ui";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { FaIcon } from "../icons/fa-icon.tsx";
-import { AppTooltip } from "../tooltip/app-tooltip.tsx";
+import { AppTooltip, EagerTooltip, useArmOnContact } from "../tooltip/app-tooltip.tsx";
 import css from "./rows.module.css";
 
 const tint = (color: string) => ({ "--c": color }) as CSSProperties;
@@ -100,44 +100,89 @@ function MoreEntry({ item }: { item: RowMoreItem }) {
       <span className={css.moreLabel}>{item.label}</span>
     </DropdownMenu.Item>
   );
-  return item.tooltip ? <AppTooltip text={item.tooltip}>{entry}</AppTooltip> : entry;
+  return item.tooltip ? <EagerTooltip text={item.tooltip}>{entry}</EagerTooltip> : entry;
 }
 
 /** The row's "more" menu: ordinary entries first, then the danger entries below a divider. */
 export function RowMoreButton({ items, tooltip = "" }: { items: RowMoreItem[]; tooltip?: string }) {
+  // A plain button until first hovered, focused or pressed: a list of 100 rows then draws 100
+  // buttons rather than 100 menus. The wrapper stays, so a press that arms the menu does not
+  // reach the row beneath.
+  const { armed, arm, ref, plainProps } = useArmOnContact<HTMLButtonElement>();
+  const [openAtOnce, setOpenAtOnce] = useState(false);
+  const pendingKey = useRef<string | null>(null);
+  // A key that armed the menu goes on to the armed trigger, once the menu listens for keys.
+  useEffect(() => {
+    const key = pendingKey.current;
+    if (!armed || key === null) return;
+    pendingKey.current = null;
+    ref.current?.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+  }, [armed, ref]);
   if (items.length === 0) return null;
+  const look = {
+    className: `${css.rowAction} ${css.iconOnly}`,
+    style: tint("#64748B"),
+    "aria-label": tooltip || undefined,
+  };
+  if (!armed)
+    return (
+      // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps the clicks of its button from the row
+      <span className={css.armBox} onClick={(e) => e.stopPropagation()}>
+        <button
+          type="button"
+          {...look}
+          aria-haspopup="menu"
+          aria-expanded={false}
+          data-state="closed"
+          {...plainProps({})}
+          onPointerDown={(e) => {
+            // a touch arrives here unarmed: open as the armed trigger would
+            if (e.button !== 0 || e.ctrlKey) return;
+            e.preventDefault();
+            setOpenAtOnce(true);
+            arm(false);
+          }}
+          onKeyDown={(e) => {
+            if (e.key !== "Enter" && e.key !== " " && e.key !== "ArrowDown") return;
+            e.preventDefault();
+            pendingKey.current = e.key;
+            arm(true);
+          }}
+        >
+          <FaIcon name="ellipsis" />
+        </button>
+      </span>
+    );
   const plain = items.filter((i) => !i.danger);
   const danger = items.filter((i) => i.danger);
   return (
-    <DropdownMenu.Root modal={false}>
-      <AppTooltip text={tooltip}>
-        <DropdownMenu.Trigger
-          className={`${css.rowAction} ${css.iconOnly}`}
-          style={tint("#64748B")}
-          aria-label={tooltip || undefined}
-          onClick={(e) => e.stopPropagation()}
-        >
-          <FaIcon name="ellipsis" />
-        </DropdownMenu.Trigger>
-      </AppTooltip>
-      <DropdownMenu.Portal>
-        <DropdownMenu.Content
-          className={css.moreMenu}
-          align="end"
-          alignOffset={6}
-          sideOffset={6}
-          onClick={(e) => e.stopPropagation()}
-        >
-          {plain.map((i, n) => (
-            <MoreEntry key={i.key ?? `p${n}`} item={i} />
-          ))}
-          {plain.length > 0 && danger.length > 0 && <DropdownMenu.Separator className={css.moreDivider} />}
-          {danger.map((i, n) => (
-            <MoreEntry key={i.key ?? `d${n}`} item={i} />
-          ))}
-        </DropdownMenu.Content>
-      </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps the clicks of its button from the row
+    <span className={css.armBox} onClick={(e) => e.stopPropagation()}>
+      <DropdownMenu.Root modal={false} defaultOpen={openAtOnce}>
+        <EagerTooltip text={tooltip} triggerRef={ref}>
+          <DropdownMenu.Trigger {...look} ref={tooltip ? undefined : ref}>
+            <FaIcon name="ellipsis" />
+          </DropdownMenu.Trigger>
+        </EagerTooltip>
+        <DropdownMenu.Portal>
+          <DropdownMenu.Content
+            className={css.moreMenu}
+            align="end"
+            alignOffset={6}
+            sideOffset={6}
+            onClick={(e) => e.stopPropagation()}
+          >
+            {plain.map((i, n) => (
+              <MoreEntry key={i.key ?? `p${n}`} item={i} />
+            ))}
+            {plain.length > 0 && danger.length > 0 && <DropdownMenu.Separator className={css.moreDivider} />}
+            {danger.map((i, n) => (
+              <MoreEntry key={i.key ?? `d${n}`} item={i} />
+            ))}
+          </DropdownMenu.Content>
+        </DropdownMenu.Portal>
+      </DropdownMenu.Root>
+    </span>
   );
 }
 
