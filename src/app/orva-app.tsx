@@ -6,10 +6,10 @@ import { FlavorConfig } from "../core/config/flavor.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { useAppState } from "../core/session/app-state.ts";
 import { DialogHost } from "../kit/dialogs/dialog-host.tsx";
+import { NoticeHost } from "../kit/notice/notice.tsx";
 import { AccessKeyScreen } from "../shell/access-key-screen.tsx";
 import { AppShell } from "../shell/app-shell.tsx";
 import { LoginScreen } from "../shell/login-screen.tsx";
-import { NoticeHost } from "../shell/ui/notice.tsx";
 
 export const PARTNER_DEFAULT_TITLE = "Velmora";
 

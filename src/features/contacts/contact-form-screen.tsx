@@ -8,6 +8,7 @@ import { asBool, asInt, asString, isJsonMap } from "../../core/records/json.ts";
 import type { Contact } from "../../core/records/shared-records.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
 import { PhoneCountryField, validatePhoneCountryValue } from "../../kit/phone/phone-country-field.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { validateEmail, validatePhone } from "../../kit/validators/validators.ts";
@@ -15,10 +16,12 @@ import { CustomFieldsCache, readCustomFields } from "../custom-forms/index.ts";
 import { guardDuplicate } from "./contact-duplicate-guard.ts";
 import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import css from "./contact-form.module.css";
-import { useNotice } from "./contacts-notice.tsx";
 import { tr2 } from "./contacts-texts.ts";
 import { CustomFieldsController } from "./custom-fields-controller.ts";
 import { CustomFieldsForm } from "./custom-fields-form.tsx";
+
+/** A short notice at the foot of the window. */
+const notify = (text: string) => showNotice(text);
 
 export interface ContactFormScreenProps {
   contact?: Contact | null;
@@ -57,7 +60,6 @@ export function ContactFormScreen({
     () => ContactFieldVisibility.rulesVersion,
     () => ContactFieldVisibility.rulesVersion,
   );
-  const [notify, noticeView] = useNotice();
   const [v, setV] = useState(() => ({
     first_name: asString(raw.first_name),
     last_name: asString(raw.last_name),
@@ -444,7 +446,6 @@ export function ContactFormScreen({
           </div>
         </div>
       </form>
-      {noticeView}
     </div>
   );
 }

@@ -22,6 +22,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
 import { StatCardsRow, type StatItem } from "../../kit/stats/stat-cards.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { openContactsImport } from "../contacts-import/index.ts";
@@ -46,7 +47,6 @@ import { ContactQuickView } from "./contact-quick-view.tsx";
 import css from "./contacts.module.css";
 import { contactsCsvBytes } from "./contacts-csv.ts";
 import { ContactsFilterPanel, type FilterChoices } from "./contacts-filters.tsx";
-import { useNotice } from "./contacts-notice.tsx";
 import {
   activeFilterCount,
   buildFilters,
@@ -59,6 +59,9 @@ import {
 } from "./contacts-query.ts";
 import { ContactsTable, type RowActionHandlers } from "./contacts-table.tsx";
 import { pageText, tr2 } from "./contacts-texts.ts";
+
+/** A short notice at the foot of the window. */
+const notify = (text: string) => showNotice(text);
 
 export interface ContactsScreenProps {
   contactType?: ContactType | null;
@@ -133,7 +136,6 @@ export function ContactsScreen({
   const app = useAppState();
   useFieldRules();
   const wide = useIsWideScreen();
-  const [notify, noticeView] = useNotice();
 
   const [filters, setFilters] = useState<ContactFilterState>(() => initialFilters(kind, initialSearch ?? ""));
   const [filtersOpen, setFiltersOpen] = useState(!!initialSearch);
@@ -985,7 +987,6 @@ export function ContactsScreen({
           )}
         </>
       )}
-      {noticeView}
     </div>
   );
 }
