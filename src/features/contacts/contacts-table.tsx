@@ -11,10 +11,8 @@ import { RowActionButton, RowMoreButton, type RowMoreItem } from "../../kit/rows
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { type CustomFieldDef, readCustomFields } from "../custom-forms/index.ts";
 import {
-  AMBER,
   customerAddressCell,
   customerDobCell,
-  GREEN,
   lastContactDate,
   type MoneySummary,
   moneyCell,
@@ -68,27 +66,18 @@ interface Props {
   actions: RowActionHandlers;
 }
 
-const AVATAR: Record<string, [string, string]> = {
-  prelead: ["#BBDEFB", "#0D47A1"],
-  customer: ["#C8E6C9", "#1B5E20"],
-  other: ["#FFE0B2", "#A33A00"],
+/** The avatar's colours by contact type (contacts.module.css), other types as leads. */
+const AVATAR_KIND: Record<string, string> = {
+  prelead: css.avatarPrelead!,
+  customer: css.avatarCustomer!,
 };
 
-export function ContactAvatar({
-  c,
-  size = 28,
-  fontSize = 11,
-}: {
-  c: Contact;
-  size?: number;
-  fontSize?: number;
-}) {
-  const [bg, fg] = AVATAR[c.contactType] ?? AVATAR.other!;
+/** The contact's initials in a round tile, with the photo over them when there is one. */
+export function ContactAvatar({ c, large = false }: { c: Contact; large?: boolean }) {
   const url = asString(c.raw.avatar_url).trim();
   return (
     <span
-      className={css.avatar}
-      style={{ width: size, height: size, background: bg, color: fg, fontSize }}
+      className={`${css.avatar} ${large ? css.avatarLarge : css.avatarSmall} ${AVATAR_KIND[c.contactType] ?? css.avatarOther}`}
       aria-hidden="true"
     >
       {c.initials}
@@ -125,17 +114,13 @@ export function StatusBadge({ name, color }: { name: string; color: string | nul
 }
 
 function TypeBadge({ type }: { type: string }) {
-  const [color, key] =
+  const [kind, key] =
     type === "prelead"
-      ? ["var(--t-accent)", "contacts.preleads"]
+      ? [css.typePrelead, "contacts.preleads"]
       : type === "customer"
-        ? [GREEN, "contacts.customers"]
-        : [AMBER, "contacts.leads"];
-  return (
-    <span className={css.badge} style={{ "--c": color } as CSSProperties}>
-      {tr(key)}
-    </span>
-  );
+        ? [css.typeCustomer, "contacts.customers"]
+        : [css.typeLead, "contacts.leads"];
+  return <span className={`${css.badge} ${kind}`}>{tr(key)}</span>;
 }
 
 function ScoreBadge({ score }: { score: number | null }) {
@@ -303,7 +288,7 @@ export function ContactsTable(p: Props) {
           onClick={(e) => e.stopPropagation()}
           onChange={(e) => p.onSelect(c.id, e.target.checked)}
         />
-        <ContactAvatar c={c} size={32} fontSize={12} />
+        <ContactAvatar c={c} large />
         <div className={css.tileMain}>
           <div className={css.tileTitle}>
             <span>{c.fullName}</span>

@@ -140,13 +140,13 @@ export function RowMoreButton({ items, tooltip = "" }: { items: RowMoreItem[]; t
             if (e.button !== 0 || e.ctrlKey) return;
             e.preventDefault();
             setOpenAtOnce(true);
-            arm(false);
+            arm(null);
           }}
           onKeyDown={(e) => {
             if (e.key !== "Enter" && e.key !== " " && e.key !== "ArrowDown") return;
             e.preventDefault();
             pendingKey.current = e.key;
-            arm(true);
+            arm("focus");
           }}
         >
           <FaIcon name="ellipsis" />

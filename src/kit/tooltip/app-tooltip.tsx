@@ -34,21 +34,30 @@ type Handlers = {
 
 /**
  * Arms a widget on first contact: a plain element until a mouse or pen enters it or it takes
- * the keyboard focus, then the full widget. The armed widget replaces the element, so one that had the focus
- * hands it on to its successor (`ref` goes on the successor's element).
+ * the keyboard focus, then the full widget. The armed widget replaces the element, which hands
+ * the focus or the pointer on to its successor (`ref` goes on the successor's element).
  */
 export function useArmOnContact<E extends HTMLElement = HTMLElement>() {
   const [armed, setArmed] = useState(false);
-  const refocus = useRef(false);
+  const handoff = useRef<"focus" | "pointer" | null>(null);
   const ref = useRef<E>(null);
   useLayoutEffect(() => {
-    if (armed && refocus.current) {
-      refocus.current = false;
-      ref.current?.focus();
-    }
+    const how = handoff.current;
+    const el = ref.current;
+    if (!armed || !how || !el) return;
+    handoff.current = null;
+    if (how === "focus") el.focus();
+    // the pointer is already on the successor: tell it so, as if the pointer had moved
+    else
+      el.dispatchEvent(
+        typeof PointerEvent === "function"
+          ? new PointerEvent("pointermove", { bubbles: true, pointerType: "mouse" })
+          : new MouseEvent("pointermove", { bubbles: true }),
+      );
   }, [armed]);
-  const arm = useCallback((focused: boolean) => {
-    refocus.current = focused;
+  /** Arms now; `how` hands the focus or the resting pointer on to the armed element. */
+  const arm = useCallback((how: "focus" | "pointer" | null) => {
+    handoff.current = how;
     flushSync(() => setArmed(true));
   }, []);
   /** The plain element's props: its own handlers, then the arming. */
@@ -57,12 +66,12 @@ export function useArmOnContact<E extends HTMLElement = HTMLElement>() {
       // A touch shows no tooltip, and swapping the element mid-tap would lose the tap.
       onPointerEnter: (e) => {
         own.onPointerEnter?.(e);
-        if (e.pointerType !== "touch") arm(false);
+        if (e.pointerType !== "touch") arm("pointer");
       },
       // Only keyboard focus opens a tooltip; a tap or click that focuses keeps its element.
       onFocus: (e) => {
         own.onFocus?.(e);
-        if (keyboardFocused(e.currentTarget)) arm(true);
+        if (keyboardFocused(e.currentTarget)) arm("focus");
       },
     }),
     [arm],

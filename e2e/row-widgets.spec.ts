@@ -1,0 +1,71 @@
+import { expect, type Page, test } from "@playwright/test";
+
+async function open(page: Page) {
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await page.goto("/testpage.html?s=row-widgets#row-widgets");
+  await expect(page.getByRole("table", { name: "Row widgets" })).toBeVisible();
+}
+
+const log = (page: Page) => page.getByTestId("row-widgets-log");
+const row = (page: Page, name: string) => page.getByRole("row").filter({ hasText: name });
+
+test("the row buttons answer the mouse at once and keep their presses from the row", async ({ page }) => {
+  await open(page);
+  const edit = row(page, "Anna").getByRole("button", { name: "Edit" });
+  await edit.hover();
+  await expect(page.getByRole("tooltip", { name: "Edit" })).toBeVisible();
+  await edit.click();
+  await expect(log(page)).toHaveText("edit Anna");
+
+  await row(page, "Boris").getByRole("button", { name: "More" }).click();
+  const menu = page.getByRole("menu");
+  await expect(menu.getByRole("menuitem")).toHaveCount(3);
+  await menu.getByRole("menuitem", { name: "View" }).click();
+  await expect(menu).toBeHidden();
+  await expect(log(page)).toHaveText("edit Anna; view Boris");
+
+  // the row itself still opens on a tap beside the buttons
+  await row(page, "Carla").getByRole("cell", { name: "Carla" }).click();
+  await expect(log(page)).toHaveText("edit Anna; view Boris; tap Carla");
+});
+
+for (const [key, rowName] of [
+  ["Enter", "Anna"],
+  [" ", "Boris"],
+  ["ArrowDown", "Carla"],
+] as const) {
+  test(`"${key === " " ? "Space" : key}" on a focused more button opens its menu with the focus inside`, async ({
+    page,
+  }) => {
+    await open(page);
+    const more = row(page, rowName).getByRole("button", { name: "More" });
+    await more.focus();
+    await expect(more).toBeFocused();
+    await expect(page.getByRole("tooltip", { name: "More" })).toBeVisible();
+    await page.keyboard.press(key);
+    const menu = page.getByRole("menu");
+    await expect(menu.getByRole("menuitem", { name: "View" })).toBeFocused();
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowDown");
+    await expect(menu.getByRole("menuitem", { name: "Delete" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(menu).toBeHidden();
+    await expect(log(page)).toHaveText(`delete ${rowName}`);
+    await expect(more).toBeFocused();
+  });
+}
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
+  test("a tap opens the more menu and a tap on an entry runs it, the row staying shut", async ({ page }) => {
+    await open(page);
+    await row(page, "Davit").getByRole("button", { name: "More" }).tap();
+    const menu = page.getByRole("menu");
+    await expect(menu.getByRole("menuitem")).toHaveCount(3);
+    await menu.getByRole("menuitem", { name: "View" }).tap();
+    await expect(menu).toBeHidden();
+    await expect(log(page)).toHaveText("view Davit");
+    await row(page, "Anna").getByRole("button", { name: "Edit" }).tap();
+    await expect(log(page)).toHaveText("view Davit; edit Anna");
+  });
+});

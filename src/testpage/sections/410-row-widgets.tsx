@@ -1,0 +1,70 @@
+// A small table whose rows open on a tap and carry an edit button and a "more" menu: the row
+// widgets' pointer, touch and keyboard behaviour is driven against it (e2e/row-widgets.spec.ts).
+import { useState } from "react";
+import { RowActionButton, RowMoreButton } from "../../kit/rows/row-actions.tsx";
+import { ResponsiveTable } from "../../kit/table/responsive-table.tsx";
+import type { TestSection } from "../test-page.tsx";
+
+interface Row {
+  id: number;
+  name: string;
+}
+
+const ROWS: Row[] = [
+  { id: 1, name: "Anna" },
+  { id: 2, name: "Boris" },
+  { id: 3, name: "Carla" },
+  { id: 4, name: "Davit" },
+];
+
+function RowWidgets() {
+  const [log, setLog] = useState<string[]>([]);
+  const note = (t: string) => setLog((l) => [...l, t]);
+  return (
+    <div style={{ width: 900 }}>
+      <ResponsiveTable<Row>
+        rows={ROWS}
+        rowKey={(r) => r.id}
+        onRowTap={(r) => note(`tap ${r.name}`)}
+        narrowRowBuilder={(r) => r.name}
+        lastIsActions
+        label="Row widgets"
+        columns={[
+          { label: "Name", cell: (r) => r.name },
+          {
+            label: "Actions",
+            width: 140,
+            isActions: true,
+            cell: (r) => (
+              <div style={{ display: "flex" }}>
+                <RowActionButton
+                  icon="pen"
+                  color="#CA8A04"
+                  tooltip="Edit"
+                  onTap={() => note(`edit ${r.name}`)}
+                />
+                <RowMoreButton
+                  tooltip="More"
+                  items={[
+                    { icon: "eye", label: "View", color: "#0D9488", onPressed: () => note(`view ${r.name}`) },
+                    { icon: "box-archive", label: "Archive", color: "#64748B" },
+                    {
+                      icon: "trash",
+                      label: "Delete",
+                      color: "#DC5454",
+                      danger: true,
+                      onPressed: () => note(`delete ${r.name}`),
+                    },
+                  ]}
+                />
+              </div>
+            ),
+          },
+        ]}
+      />
+      <output data-testid="row-widgets-log">{log.join("; ")}</output>
+    </div>
+  );
+}
+
+export default { id: "row-widgets", title: "Row widgets", Component: RowWidgets } satisfies TestSection;
