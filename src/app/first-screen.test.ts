@@ -15,6 +15,8 @@ function staticClosure(start: string): { files: Set<string>; packages: Set<strin
     if (files.has(file)) return;
     files.add(file);
     for (const m of readFileSync(file, "utf8").matchAll(staticImport)) {
+      // Type-only imports leave nothing in the bundle.
+      if (/^\s*(import|export)\s+type\s/.test(m[0].replace(/^;/, ""))) continue;
       const spec = m[1]!;
       if (!spec.startsWith(".")) {
         packages.add(spec);
