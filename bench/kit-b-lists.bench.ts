@@ -36,12 +36,12 @@ async function main() {
   if (!existsSync(`${root}dist-test/testpage.html`))
     execSync("npm run build:test", { cwd: root, stdio: "inherit" });
   const port = freePort();
-  const server: ChildProcess = spawn("npx", ["tsx", "fake-server/src/main.ts"], {
+  const server: ChildProcess = spawn(process.execPath, ["--import", "tsx", "fake-server/src/main.ts"], {
     cwd: root,
     env: { ...process.env, PORT: String(port), DIST_DIR: "dist-test", FAKE_TEST_CONTROL: "1" },
     stdio: "ignore",
-    detached: true,
   });
+  const stopped = new Promise((r) => server.once("exit", r));
   const base = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
@@ -108,7 +108,8 @@ async function main() {
     );
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid);
+    server.kill();
+    await stopped;
   }
 }
 

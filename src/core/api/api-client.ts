@@ -68,6 +68,16 @@ function transportFailure(e: unknown): ApiException {
   return new ApiException(`Network error: ${e instanceof Error ? e.message : String(e)}`);
 }
 
+/** A download's bytes; a connection lost while they arrive fails like one lost before. */
+async function bytesOf(res: Response): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await res.arrayBuffer());
+  } catch (e) {
+    if (isAbort(e)) throw e;
+    throw transportFailure(e);
+  }
+}
+
 async function readJsonMap(res: Response): Promise<JsonMap> {
   let json: unknown;
   try {
@@ -504,7 +514,7 @@ export class ApiClient {
       throw new ApiException(msg, res.status);
     }
     return {
-      bytes: new Uint8Array(await res.arrayBuffer()),
+      bytes: await bytesOf(res),
       contentType: res.headers.get("content-type"),
       filename: filenameFromDisposition(res.headers.get("content-disposition")),
     };
@@ -519,7 +529,7 @@ export class ApiClient {
       throw new ApiException(`Download failed (HTTP ${res.status})`, res.status);
     }
     return {
-      bytes: new Uint8Array(await res.arrayBuffer()),
+      bytes: await bytesOf(res),
       contentType: res.headers.get("content-type"),
       filename: null,
     };

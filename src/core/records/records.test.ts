@@ -61,6 +61,9 @@ describe("coercion", () => {
     expect(asDate("2026-03-05 10:00:00+02:00")!.toISOString()).toBe("2026-03-05T08:00:00.000Z");
     expect(asDate("05/03/2026")).toBeNull();
     expect(asDate("2026-02-30")).toBeNull();
+    // An impossible day or hour is refused with a zone too, not rolled into the next one.
+    expect(asDate("2026-02-30T10:00:00Z")).toBeNull();
+    expect(asDate("2026-03-05T24:30:00+01:00")).toBeNull();
   });
 
   it("Paged reads data and pagination; a wrong shape fails", () => {
