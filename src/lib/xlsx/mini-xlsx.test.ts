@@ -225,7 +225,7 @@ describe("writing", () => {
     const rows = [
       ["Name", "A header of 27 characters.."],
       ["a & <b> \"c\" 'd'", ""],
-      ["ctl\u0001x", "tab\tline\nend"],
+      ["ctl\u0001x\uFFFE\uFFFF", "tab\tline\nend"],
       [],
       ["", "Երևան"],
     ];

@@ -432,12 +432,13 @@ export function crc32(data: Uint8Array): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-// The control characters XML 1.0 forbids (all below U+0020 but tab, line feed and return).
-const FORBIDDEN = "\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f";
+// The characters XML 1.0 forbids: the controls below U+0020 but tab, line feed and return, and
+// the non-characters U+FFFE and U+FFFF (a spreadsheet program refuses a file that holds them).
+const FORBIDDEN = "\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\ufffe\\uffff";
 const CONTROL_RE = new RegExp(`[${FORBIDDEN}]`, "g");
 const SPECIAL_RE = new RegExp(`[&<>"${FORBIDDEN}]`);
 
-/** Text as XML character data: "&", "<", ">" and '"' escaped, forbidden control characters dropped. */
+/** Text as XML character data: "&", "<", ">" and '"' escaped, forbidden characters dropped. */
 export function escapeXml(s: string): string {
   if (!SPECIAL_RE.test(s)) return s;
   return s
