@@ -207,4 +207,10 @@ describe("cfRecomputeFormulas", () => {
     expect(values).toEqual({ price: "1,234.50", total: null, rows: [{ q: "x", t: null }] });
     expect(cfRecomputeFormulas(fields, values).size).toBe(0);
   });
+
+  it("leaves a line column whose formula is only blanks to what the user types", () => {
+    const values: Record<string, unknown> = { rows: [{ t: 4 }] };
+    expect(cfRecomputeFormulas([linesField("rows", [["t", "number", "  "]])], values).size).toBe(0);
+    expect(values).toEqual({ rows: [{ t: 4 }] });
+  });
 });

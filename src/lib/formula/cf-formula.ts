@@ -509,7 +509,10 @@ export function cfRecomputeFormulas(fields: readonly FormulaField[], values: Val
   const changed = new Set<string>();
   for (const f of fields) {
     if (f.fieldType !== "lines") continue;
-    const cols = f.lineColumns.filter((c) => c.formula !== null && NUMERIC_COLUMN.has(c.type));
+    // A formula of blanks is no formula: computing it would clear what the user typed.
+    const cols = f.lineColumns.filter(
+      (c) => c.formula !== null && c.formula.trim() !== "" && NUMERIC_COLUMN.has(c.type),
+    );
     if (cols.length === 0) continue;
     const rows = cfLineRows(values[f.fieldKey]);
     let wrote = false;
