@@ -82,6 +82,12 @@ describe("cfEvalFormula", () => {
     expect(cfEvalFormula(formula, lines)).toBe(want);
   });
 
+  it("gives no value, instead of throwing, for brackets or signs nested beyond reason", () => {
+    expect(cfEvalFormula(`${"(".repeat(150)}1${")".repeat(150)}`, {})).toBe(1);
+    expect(cfEvalFormula(`${"(".repeat(20_000)}1${")".repeat(20_000)}`, {})).toBeNull();
+    expect(cfEvalFormula(`${"-".repeat(20_000)}1`, {})).toBeNull();
+  });
+
   it("reads an aggregate large enough for exponent notation as one number", () => {
     expect(cfEvalFormula("sum(t.v) / 1e21", { t: [{ v: 3e21 }] })).toBe(3);
   });

@@ -18,9 +18,16 @@ export class XlsxFormatException extends Error {
 export interface XlsxReadOptions {
   /** Most bytes all inflated parts together may take (default 200 MB). */
   maxInflatedBytes?: number;
+  /**
+   * Most cells all rows together may hold, the empty ones that fill a row up to its last cell
+   * included (default 20 million): a few cells far to the right in many rows would otherwise
+   * take gigabytes.
+   */
+  maxCells?: number;
 }
 
 const DEFAULT_INFLATE_CAP = 200 * 1024 * 1024;
+const DEFAULT_CELL_CAP = 20_000_000;
 /** The format's last column, XFD. Cells beyond it are dropped. */
 const MAX_COLUMN = 16_383;
 
@@ -336,8 +343,9 @@ function cellText(d: Doc, type: string | null, start: number, end: number, sst: 
   }
 }
 
-function sheetRows(xml: string, sst: string[]): string[][] {
+function sheetRows(xml: string, sst: string[], maxCells: number): string[][] {
   const rows: string[][] = [];
+  let kept = 0;
   const n = xml.length;
   const d = new Doc(xml);
   for (let row = nextElement(d, "row", 0, n); row; row = nextElement(d, "row", row.next, n)) {
@@ -355,7 +363,10 @@ function sheetRows(xml: string, sst: string[]): string[][] {
       cells[col] = text;
       if (blank && text.trim() !== "") blank = false;
     }
-    if (!blank) rows.push(cells);
+    if (blank) continue;
+    kept += cells.length;
+    if (kept > maxCells) throw new XlsxFormatException("worksheet too large to read");
+    rows.push(cells);
   }
   return rows;
 }
@@ -378,7 +389,7 @@ export function readXlsxFirstSheet(bytes: Uint8Array, opts: XlsxReadOptions = {}
   }
   const sstXml = text("xl/sharedStrings.xml");
   const sst = sstXml === undefined ? [] : sharedStrings(sstXml);
-  return sheetRows(text(path)!, sst);
+  return sheetRows(text(path)!, sst, opts.maxCells ?? DEFAULT_CELL_CAP);
 }
 
 // ---------------------------------------------------------------------------------------------
