@@ -273,6 +273,8 @@ describe("uploads and downloads", () => {
     ['attachment; filename="../../etc/passwd"', "....etcpasswd"],
     ["attachment", null],
     ['attachment; filename=""', null],
+    ['attachment; filename="Q1; final.pdf"', "Q1; final.pdf"],
+    ['attachment; filename="say \\"hi\\".txt"', 'say "hi".txt'],
   ])("file name of %s", (header, want) => {
     expect(filenameFromDisposition(header)).toBe(want);
   });

@@ -151,10 +151,13 @@ export function filenameFromDisposition(header: string | null): string | null {
   }
   const at = header.search(/filename=/i);
   if (at < 0) return null;
-  let rest = header.slice(at + "filename=".length);
-  if (rest.startsWith('"')) rest = rest.slice(1);
-  const end = rest.search(/[";]/);
-  const name = end < 0 ? rest : rest.slice(0, end);
+  const rest = header.slice(at + "filename=".length);
+  let name: string;
+  if (rest.startsWith('"')) {
+    // A quoted name runs to its closing quote; it may hold ";" and escaped quotes.
+    const quoted = /^"((?:[^"\\]|\\.)*)"/.exec(rest);
+    name = quoted ? quoted[1]!.replace(/\\(.)/g, "$1") : rest.slice(1).split(/[";]/)[0]!;
+  } else name = rest.split(";")[0]!.trim();
   return name ? safeFileName(name) : null;
 }
 
