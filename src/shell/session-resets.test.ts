@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../core/api/api-client.ts";
 import { AppState } from "../core/session/app-state.ts";
 import { deleteReasonRequired, resetDeleteReasonCacheForTests } from "../kit/dialogs/delete-reason.ts";
+import { PhoneCountries } from "../kit/phone/phone-countries.ts";
 import { MemoryPrefStore, Prefs } from "../platform/prefs.ts";
 import { RELOAD_RESETS } from "./router/page-routes.ts";
 import { runResetsWhenSessionEnds } from "./session-resets.ts";
@@ -87,6 +88,19 @@ describe("caches at the end of a session", () => {
     state.notify();
     expect(await deleteReasonRequired()).toBe(false);
     expect(settingsReads).toBe(2);
+    stop();
+  });
+
+  it("the previous company's phone countries are forgotten at sign-out", () => {
+    const state = signedInState();
+    const stop = runResetsWhenSessionEnds(state, RELOAD_RESETS);
+    PhoneCountries.setAllowed(["RU", "FR"]);
+    PhoneCountries.setDefault("FR");
+    expect(PhoneCountries.defaultCountry.iso).toBe("FR");
+    state.status = "signedOut";
+    state.notify();
+    expect(PhoneCountries.allowedCodes).toEqual(["AM"]);
+    expect(PhoneCountries.defaultCountry.iso).toBe("AM");
     stop();
   });
 });

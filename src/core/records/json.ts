@@ -62,7 +62,10 @@ export function asDouble(value: unknown, fallback = 0): number {
   if (typeof value === "number") return Number.isFinite(value) ? value : fallback;
   if (typeof value === "string") {
     const t = value.trim();
-    return DECIMAL_TEXT.test(t) ? Number(t) : fallback;
+    if (!DECIMAL_TEXT.test(t)) return fallback;
+    // "1e400" reads as Infinity: that is no amount, so it falls back like any unreadable text
+    const n = Number(t);
+    return Number.isFinite(n) ? n : fallback;
   }
   return fallback;
 }

@@ -50,6 +50,7 @@ describe("coercion", () => {
       "0",
     ]);
     expect([asDouble("1.5"), asDouble(2), asDouble("abc", 9)]).toEqual([1.5, 2, 9]);
+    expect([asDouble("1e400", 7), asDouble("-1e400"), asDouble(" 2e3 ")]).toEqual([7, 0, 2000]);
   });
 
   it("a date alone is local midnight; a zone makes it that instant; other shapes are absent", () => {

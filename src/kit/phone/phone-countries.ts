@@ -290,12 +290,20 @@ export const PhoneCountries = {
     languageOf = source;
   },
 
-  /** For tests: forgets the loaded settings. */
-  resetForTests(): void {
+  /**
+   * Forgets the company's settings (at sign-out and on reload), so the next company never starts
+   * on the previous one's countries; a load in flight is discarded.
+   */
+  reset(): void {
     allowedCodes = null;
     defaultCode = null;
     runningLoad = null;
     loadGeneration++;
+  },
+
+  /** For tests: forgets the loaded settings. */
+  resetForTests(): void {
+    PhoneCountries.reset();
   },
 };
 

@@ -6,6 +6,7 @@ import type { ComponentType } from "react";
 import { resetContactsCaches } from "../../features/contacts/index.ts";
 import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
 import { invalidateDeleteReasonCache } from "../../kit/dialogs/delete-reason.ts";
+import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { type FormRoute, type PageRoute, page } from "./page-route.ts";
 
 const contacts = () => import("../../features/contacts/contacts-screen.tsx").then((m) => m.ContactsScreen);
@@ -51,4 +52,5 @@ export const RELOAD_RESETS: readonly (() => void)[] = [
   clearCustomFormCaches,
   invalidateDeleteReasonCache,
   resetContactsCaches,
+  () => PhoneCountries.reset(),
 ];
