@@ -8,8 +8,8 @@ import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../core/session/app-state.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import css from "./sign-in/sign-in.module.css";
-import { Wordmark } from "./title-bar.tsx";
 import { LangPills } from "./ui/lang-pill.tsx";
+import { Wordmark } from "./ui/wordmark.tsx";
 
 export function LoginScreen() {
   useL10n();

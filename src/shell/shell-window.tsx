@@ -31,6 +31,7 @@ import {
   WORK_TIME_REPORT_ROUTE,
 } from "./router/page-routes.ts";
 import { resolvePage } from "./router/router.ts";
+import { runResetsWhenSessionEnds } from "./session-resets.ts";
 import { shellMenuState } from "./shell-state.ts";
 import { SbFly } from "./sidebar/fly-out.ts";
 import { FlyOutLayer, Sidebar, SidebarToggle } from "./sidebar/sidebar.tsx";
@@ -120,6 +121,7 @@ export function ShellWindow() {
     };
     const stopPr = pr.subscribe(onPageRequest);
     onPageRequest();
+    const stopResets = runResetsWhenSessionEnds(AppState.instance, RELOAD_RESETS);
     NavBridge.install(
       () => (mounted.current ? menuForAssistant(shellMenuState(AppState.instance)) : []),
       (id) => {
@@ -200,6 +202,7 @@ export function ShellWindow() {
     return () => {
       mounted.current = false;
       stopPr();
+      stopResets();
       stopUc();
       stopChat();
       clearTimeout(tcTimer);

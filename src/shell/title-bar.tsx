@@ -11,6 +11,7 @@ import { shellPageTitle } from "./nav/shell-menu.ts";
 import { shellMenuState } from "./shell-state.ts";
 import css from "./title-bar.module.css";
 import { Tip } from "./ui/tip.tsx";
+import { Wordmark } from "./ui/wordmark.tsx";
 import { useHolder } from "./value-holder.ts";
 import { WorkStatus } from "./work-status/work-status.ts";
 import { WorkStatusChip } from "./work-status/work-status-chip.tsx";
@@ -170,14 +171,4 @@ function Brand() {
     );
   }
   return <Wordmark size={26} />;
-}
-
-/** The product's wordmark. */
-export function Wordmark({ size }: { size: number }) {
-  return (
-    <span className={css.wordmark} style={{ fontSize: size }}>
-      <span className={css.wordmarkName}>orva</span>
-      <span className={css.wordmarkTld}>.am</span>
-    </span>
-  );
 }

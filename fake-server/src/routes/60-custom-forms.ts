@@ -186,7 +186,8 @@ export default function register(ctx: FakeContext): void {
   // belongs to the records screens, so other queries fall through to their handlers.
   const forms = store.collection("custom_forms");
   const records = store.collection("custom_form_records");
-  if (records.all().length === 0) {
+  // seeded once, whatever forms or records other modules seeded before
+  if (!forms.all().some((f) => f.form_key === "vehicles")) {
     const form = forms.insert({
       name: "Vehicles",
       form_key: "vehicles",

@@ -273,6 +273,8 @@ describe("uploads and downloads", () => {
     ['attachment; filename="../../etc/passwd"', "....etcpasswd"],
     ["attachment", null],
     ['attachment; filename=""', null],
+    ['attachment; filename="Q1; final.pdf"', "Q1; final.pdf"],
+    ['attachment; filename="say \\"hi\\".txt"', 'say "hi".txt'],
   ])("file name of %s", (header, want) => {
     expect(filenameFromDisposition(header)).toBe(want);
   });
@@ -300,6 +302,22 @@ describe("uploads and downloads", () => {
     await expect(a.getBytes("/f")).rejects.toThrow("No such file");
     const b = client(() => new Response("<html>", { status: 500 })).api;
     await expect(b.getBytes("/f")).rejects.toThrow("Download failed (HTTP 500)");
+  });
+
+  it("a connection lost while a download's bytes arrive is an ApiException", async () => {
+    const broken = () =>
+      new Response(
+        new ReadableStream({
+          start(c) {
+            c.error(new TypeError("connection reset"));
+          },
+        }),
+      );
+    const { api } = client(broken);
+    for (const call of [() => api.getBytes("/f"), () => api.getPublicBytes("/f")])
+      await expect(call()).rejects.toSatisfy(
+        (e) => e instanceof ApiException && e.message.startsWith("Cannot reach server: "),
+      );
   });
 
   it("a download carries the token in the query and returns the offered name", async () => {

@@ -68,6 +68,16 @@ function transportFailure(e: unknown): ApiException {
   return new ApiException(`Network error: ${e instanceof Error ? e.message : String(e)}`);
 }
 
+/** A download's bytes; a connection lost while they arrive fails like one lost before. */
+async function bytesOf(res: Response): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await res.arrayBuffer());
+  } catch (e) {
+    if (isAbort(e)) throw e;
+    throw transportFailure(e);
+  }
+}
+
 async function readJsonMap(res: Response): Promise<JsonMap> {
   let json: unknown;
   try {
@@ -141,10 +151,13 @@ export function filenameFromDisposition(header: string | null): string | null {
   }
   const at = header.search(/filename=/i);
   if (at < 0) return null;
-  let rest = header.slice(at + "filename=".length);
-  if (rest.startsWith('"')) rest = rest.slice(1);
-  const end = rest.search(/[";]/);
-  const name = end < 0 ? rest : rest.slice(0, end);
+  const rest = header.slice(at + "filename=".length);
+  let name: string;
+  if (rest.startsWith('"')) {
+    // A quoted name runs to its closing quote; it may hold ";" and escaped quotes.
+    const quoted = /^"((?:[^"\\]|\\.)*)"/.exec(rest);
+    name = quoted ? quoted[1]!.replace(/\\(.)/g, "$1") : rest.slice(1).split(/[";]/)[0]!;
+  } else name = rest.split(";")[0]!.trim();
   return name ? safeFileName(name) : null;
 }
 
@@ -504,7 +517,7 @@ export class ApiClient {
       throw new ApiException(msg, res.status);
     }
     return {
-      bytes: new Uint8Array(await res.arrayBuffer()),
+      bytes: await bytesOf(res),
       contentType: res.headers.get("content-type"),
       filename: filenameFromDisposition(res.headers.get("content-disposition")),
     };
@@ -519,7 +532,7 @@ export class ApiClient {
       throw new ApiException(`Download failed (HTTP ${res.status})`, res.status);
     }
     return {
-      bytes: new Uint8Array(await res.arrayBuffer()),
+      bytes: await bytesOf(res),
       contentType: res.headers.get("content-type"),
       filename: null,
     };

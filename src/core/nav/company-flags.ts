@@ -95,8 +95,11 @@ export const CompanyFlags = {
     dealTypesOff = Array.isArray(record.deal_types_off) ? record.deal_types_off.map((e) => String(e)) : [];
   },
 
-  /** Fetches the settings, applies and caches them; yes when anything changed. Never fails. */
-  async refresh(api: ApiClient): Promise<boolean> {
+  /**
+   * Fetches the settings, applies and caches them; yes when anything changed. Never fails.
+   * A reply that arrives when `stillCurrent` says no (the session ended) changes nothing.
+   */
+  async refresh(api: ApiClient, stillCurrent: () => boolean = () => true): Promise<boolean> {
     let record: FlagsRecord;
     try {
       const reply = await api.get("/company/settings");
@@ -104,6 +107,7 @@ export const CompanyFlags = {
     } catch {
       return false;
     }
+    if (!stillCurrent()) return false;
     const before = snapshot();
     const text = JSON.stringify(record);
     CompanyFlags.apply(record as unknown as JsonMap);

@@ -108,14 +108,18 @@ export const NavIcons = {
     return overrides;
   },
 
-  /** Reloads the overrides from the company settings; yes when they changed. Never fails. */
-  async refresh(api: ApiClient): Promise<boolean> {
+  /**
+   * Reloads the overrides from the company settings; yes when they changed. Never fails.
+   * A reply that arrives when `stillCurrent` says no (the session ended) changes nothing.
+   */
+  async refresh(api: ApiClient, stillCurrent: () => boolean = () => true): Promise<boolean> {
     let data: unknown;
     try {
       data = (await api.get("/company/settings")).data;
     } catch {
       return false;
     }
+    if (!stillCurrent()) return false;
     const next: Record<string, string> = {};
     if (isJsonMap(data)) {
       if (isJsonMap(data.nav_icons))

@@ -1,7 +1,8 @@
 // An entry of the custom-forms menu.
 import { asBool, asInt, asString, asStringOrNull, type JsonMap } from "./json.ts";
 
-const MENU_PARENTS = new Set([
+/** The navigation sections a custom form's menu entry may stand under, in menu order. */
+export const CUSTOM_FORM_MENU_PARENTS = [
   "forms",
   "contacts",
   "customers",
@@ -14,7 +15,15 @@ const MENU_PARENTS = new Set([
   "tasks",
   "media",
   "company",
-]);
+] as const;
+
+const MENU_PARENTS: ReadonlySet<string> = new Set(CUSTOM_FORM_MENU_PARENTS);
+
+/** A stored menu parent when it is one of the sections, else "forms". */
+export function customFormMenuParent(value: unknown): string {
+  const parent = asString(value, "forms");
+  return MENU_PARENTS.has(parent) ? parent : "forms";
+}
 
 export class CustomFormMenuItem {
   constructor(
@@ -33,14 +42,13 @@ export class CustomFormMenuItem {
   }
 
   static fromJson(m: JsonMap): CustomFormMenuItem {
-    const parent = asString(m.menu_parent, "forms");
     return new CustomFormMenuItem(
       asInt(m.id),
       asString(m.name),
       asString(m.icon, "fa-rectangle-list"),
       asStringOrNull(m.color),
       asStringOrNull(m.description),
-      MENU_PARENTS.has(parent) ? parent : "forms",
+      customFormMenuParent(m.menu_parent),
       asInt(m.sort_order),
       asBool(m.sla_enabled),
     );

@@ -62,13 +62,21 @@ export function asDouble(value: unknown, fallback = 0): number {
   if (typeof value === "number") return Number.isFinite(value) ? value : fallback;
   if (typeof value === "string") {
     const t = value.trim();
-    return DECIMAL_TEXT.test(t) ? Number(t) : fallback;
+    if (!DECIMAL_TEXT.test(t)) return fallback;
+    // "1e400" reads as Infinity: that is no amount, so it falls back like any unreadable text
+    const n = Number(t);
+    return Number.isFinite(n) ? n : fallback;
   }
   return fallback;
 }
 
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function daysInMonth(year: number, month0: number): number {
+  if (month0 !== 1) return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month0]!;
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+}
 
 /**
  * An ISO-8601 date or date-time. Without a zone it is local time (a date alone is local
@@ -81,8 +89,9 @@ export function asDate(value: unknown): Date | null {
   const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "", zone] = m;
   const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 60)
-    return null;
+  const endOfDay = parts[3] === 24 && parts[4] === 0 && parts[5] === 0 && ms === 0;
+  if (parts[1] > 11 || parts[2] < 1 || parts[2] > daysInMonth(parts[0], parts[1])) return null;
+  if ((parts[3] > 23 && !endOfDay) || parts[4] > 59 || parts[5] > 60) return null;
   let date: Date;
   if (!zone) {
     date = new Date(...parts);

@@ -50,6 +50,7 @@ describe("coercion", () => {
       "0",
     ]);
     expect([asDouble("1.5"), asDouble(2), asDouble("abc", 9)]).toEqual([1.5, 2, 9]);
+    expect([asDouble("1e400", 7), asDouble("-1e400"), asDouble(" 2e3 ")]).toEqual([7, 0, 2000]);
   });
 
   it("a date alone is local midnight; a zone makes it that instant; other shapes are absent", () => {
@@ -61,6 +62,9 @@ describe("coercion", () => {
     expect(asDate("2026-03-05 10:00:00+02:00")!.toISOString()).toBe("2026-03-05T08:00:00.000Z");
     expect(asDate("05/03/2026")).toBeNull();
     expect(asDate("2026-02-30")).toBeNull();
+    // An impossible day or hour is refused with a zone too, not rolled into the next one.
+    expect(asDate("2026-02-30T10:00:00Z")).toBeNull();
+    expect(asDate("2026-03-05T24:30:00+01:00")).toBeNull();
   });
 
   it("Paged reads data and pagination; a wrong shape fails", () => {

@@ -9,7 +9,8 @@ import { CompanyFlags } from "../nav/company-flags.ts";
 import { StartupLog } from "../startup/startup-log.ts";
 import { AppState } from "./app-state.ts";
 
-type Route = (body: Record<string, unknown>, auth: string | undefined) => [number, unknown] | undefined;
+type Reply = [number, unknown] | undefined;
+type Route = (body: Record<string, unknown>, auth: string | undefined) => Reply | Promise<Reply>;
 
 let routes: Record<string, Route>;
 let prefs: MemoryPrefStore;
@@ -34,7 +35,7 @@ function api(): ApiClient {
       calls.push(key);
       const route = routes[key];
       const auth = (init.headers as Record<string, string>).Authorization;
-      const res = route?.(typeof init.body === "string" ? JSON.parse(init.body) : {}, auth);
+      const res = await route?.(typeof init.body === "string" ? JSON.parse(init.body) : {}, auth);
       if (!res)
         return new Response(JSON.stringify({ success: false, error: `no route ${key}` }), { status: 404 });
       return new Response(JSON.stringify(res[1]), { status: res[0] });
@@ -163,6 +164,42 @@ describe("sign-in, sign-out and the session's end", () => {
       expect(await prefs.get(k)).toBeNull();
     expect([CompanyFlags.enabled("absences"), tr("common.save")]).toEqual([true, "Save"]);
     expect(calls).toContain("POST /api/v1/auth/logout");
+  });
+
+  it("company refreshes that answer after the sign-out apply and store nothing", async () => {
+    const s = new AppState(api());
+    await s.init();
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    for (const k of [
+      "GET /api/v1/custom-forms/menu",
+      "GET /api/v1/company/settings",
+      "GET /api/v1/company/translations/runtime",
+    ]) {
+      const route = routes[k]!;
+      routes[k] = async (b, a) => {
+        await held;
+        return route(b, a);
+      };
+    }
+    await s.login("a@b.c", "pw");
+    await s.logout();
+    release();
+    await settle();
+    for (const k of [
+      "orva_custom_forms_nav",
+      "orva_company_flags",
+      "orva_nav_icons",
+      "orva_app_tr_overrides",
+    ])
+      expect(await prefs.get(k)).toBeNull();
+    expect([s.customFormsMenu, CompanyFlags.enabled("absences"), tr("common.save")]).toEqual([
+      [],
+      true,
+      "Save",
+    ]);
   });
 
   it("a failed renewal signs the session out", async () => {

@@ -106,6 +106,8 @@ export class AppState {
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  /** Raised when a session ends: a background refresh begun before then applies nothing. */
+  private sessionEpoch = 0;
 
   constructor(api: ApiClient = ApiClient.instance) {
     this.api = api;
@@ -242,6 +244,7 @@ export class AppState {
    * person to sign in on this device never sees them.
    */
   private async clearCompanyCaches(): Promise<void> {
+    this.sessionEpoch++;
     await Promise.all([
       Prefs.instance.remove(key(PREF_FORMS_MENU)).catch(() => undefined),
       CompanyFlags.clear(),
@@ -291,6 +294,12 @@ export class AppState {
       this.reloading = false;
       this.notify();
     }
+  }
+
+  /** Answers yes while the session in which it was asked for has not ended. */
+  private sameSession(): () => boolean {
+    const epoch = this.sessionEpoch;
+    return () => epoch === this.sessionEpoch;
   }
 
   // ---- permissions ------------------------------------------------------------------------
@@ -369,6 +378,7 @@ export class AppState {
       }
       return;
     }
+    const current = this.sameSession();
     let items: CustomFormMenuItem[];
     try {
       const reply = await this.api.get("/custom-forms/menu");
@@ -378,6 +388,7 @@ export class AppState {
     } catch {
       return;
     }
+    if (!current()) return;
     const text = AppState.menuText(items);
     if (text !== AppState.menuText(this.customFormsMenu)) {
       this.customFormsMenu = items;
@@ -389,16 +400,18 @@ export class AppState {
   // ---- company refreshes ------------------------------------------------------------------
 
   async refreshCompanyFlags(): Promise<void> {
-    if (await CompanyFlags.refresh(this.api)) this.notify();
+    if (await CompanyFlags.refresh(this.api, this.sameSession())) this.notify();
   }
 
   async refreshNavIcons(): Promise<void> {
-    if (await NavIcons.refresh(this.api)) this.notify();
+    if (await NavIcons.refresh(this.api, this.sameSession())) this.notify();
   }
 
   async refreshAppTranslations(): Promise<void> {
+    const current = this.sameSession();
     try {
       const reply = await this.api.get("/company/translations/runtime");
+      if (!current()) return;
       const data = isJsonMap(reply.data) ? reply.data : {};
       const out: Record<string, Table> = {};
       if (isJsonMap(data.overrides)) {

@@ -1,5 +1,7 @@
 // The typed read-only view over a form's settings map. It keeps only the map and computes every
 // answer from it on each call.
+
+import { CUSTOM_FORM_MENU_PARENTS, customFormMenuParent } from "../../core/records/custom-form-menu-item.ts";
 import {
   asBool,
   asInt,
@@ -12,25 +14,9 @@ import {
 import { cfJsonList, cfJsonMap, cfText } from "./cf-json.ts";
 
 /** The navigation sections a form's menu entry may stand under, in menu order. */
-export const CF_MENU_GROUPS = [
-  "forms",
-  "contacts",
-  "customers",
-  "products",
-  "warehouse",
-  "marketing",
-  "finance",
-  "comms",
-  "automation",
-  "tasks",
-  "media",
-  "company",
-] as const;
+export const CF_MENU_GROUPS = CUSTOM_FORM_MENU_PARENTS;
 
-export function cfMenuGroup(value: unknown): string {
-  const g = asString(value, "forms");
-  return (CF_MENU_GROUPS as readonly string[]).includes(g) ? g : "forms";
-}
+export const cfMenuGroup = customFormMenuParent;
 
 export class CfViewSettings {
   constructor(

@@ -52,6 +52,10 @@ describe("fullName and parseHexColor", () => {
     ["", null],
     ["#12345", null],
     ["zzzzzz", null],
+    // the "#" belongs only in front
+    ["12#3", null],
+    ["3b82f6#", null],
+    ["##38f", null],
     [null, null],
   ])("parseHexColor(%j) is %j", (value, colour) => {
     expect(parseHexColor(value)).toBe(colour);

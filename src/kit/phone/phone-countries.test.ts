@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { PhoneCountries, parseList } from "./phone-countries.ts";
@@ -83,6 +83,27 @@ describe("allowed and default countries", () => {
     expect(PhoneCountries.allowedCodes).toEqual(["GE", "AM"]);
     expect(PhoneCountries.defaultCountry.iso).toBe("AM");
     expect(PhoneCountries.runningLoad).toBeNull();
+  });
+
+  it("a superseded load ends only once the newest has applied its settings", async () => {
+    // two phone fields open together: the first one's caller must not read the old settings
+    const pending: ((r: Response) => void)[] = [];
+    ApiClient.setInstance(
+      new ApiClient({ baseUrl: "http://x", fetch: () => new Promise<Response>((res) => pending.push(res)) }),
+    );
+    PhoneCountries.setAllowed(["AM"]);
+    let olderSaw: string | null = null;
+    const older = PhoneCountries.ready().then(() => {
+      olderSaw = PhoneCountries.defaultCountry.iso;
+    });
+    const newer = PhoneCountries.ready();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[0]!(reply({ phone_allowed_countries: ["US"], phone_default_country: "US" }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(olderSaw).toBeNull();
+    pending[1]!(reply({ phone_allowed_countries: ["RU", "AM"], phone_default_country: "RU" }));
+    await Promise.all([older, newer]);
+    expect(olderSaw).toBe("RU");
   });
 
   it("a failed load falls back to AM once, and later keeps what was set", async () => {

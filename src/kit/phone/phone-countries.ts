@@ -167,27 +167,32 @@ export const PhoneCountries = {
   /**
    * Loads the allowed and default countries from the company settings. Each call starts a load
    * of its own; only the newest load's reply is applied, so a slow older reply never overwrites
-   * newer settings. Failures leave the state as it was (AM alone when nothing was ever set).
+   * newer settings, and an older load's promise settles only after the newest one. Failures
+   * leave the state as it was (AM alone when nothing was ever set).
    */
   ready(): Promise<void> {
     const generation = ++loadGeneration;
     const load = (async () => {
       try {
         const reply = await ApiClient.instance.get("/company/settings");
-        if (generation !== loadGeneration) return;
-        const data = reply.data;
-        if (isJsonMap(data)) {
-          PhoneCountries.setAllowed(data.phone_allowed_countries);
-          const d = data.phone_default_country;
-          PhoneCountries.setDefault(typeof d === "string" ? d : null);
-        } else {
-          PhoneCountries.setAllowed(null);
+        if (generation === loadGeneration) {
+          const data = reply.data;
+          if (isJsonMap(data)) {
+            PhoneCountries.setAllowed(data.phone_allowed_countries);
+            const d = data.phone_default_country;
+            PhoneCountries.setDefault(typeof d === "string" ? d : null);
+          } else {
+            PhoneCountries.setAllowed(null);
+          }
         }
       } catch {
         if (generation === loadGeneration && allowedCodes === null) allowedCodes = [...FALLBACK_CODES];
       } finally {
         if (generation === loadGeneration) runningLoad = null;
       }
+      // A superseded load ends with the newest one, so that its caller reads the settings that
+      // apply (a form with two phone fields starts two loads).
+      if (generation !== loadGeneration) await runningLoad;
     })();
     runningLoad = load;
     return load;
@@ -285,12 +290,20 @@ export const PhoneCountries = {
     languageOf = source;
   },
 
-  /** For tests: forgets the loaded settings. */
-  resetForTests(): void {
+  /**
+   * Forgets the company's settings (at sign-out and on reload), so the next company never starts
+   * on the previous one's countries; a load in flight is discarded.
+   */
+  reset(): void {
     allowedCodes = null;
     defaultCode = null;
     runningLoad = null;
     loadGeneration++;
+  },
+
+  /** For tests: forgets the loaded settings. */
+  resetForTests(): void {
+    PhoneCountries.reset();
   },
 };
 

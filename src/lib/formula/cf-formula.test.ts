@@ -82,6 +82,12 @@ describe("cfEvalFormula", () => {
     expect(cfEvalFormula(formula, lines)).toBe(want);
   });
 
+  it("gives no value, instead of throwing, for brackets or signs nested beyond reason", () => {
+    expect(cfEvalFormula(`${"(".repeat(150)}1${")".repeat(150)}`, {})).toBe(1);
+    expect(cfEvalFormula(`${"(".repeat(20_000)}1${")".repeat(20_000)}`, {})).toBeNull();
+    expect(cfEvalFormula(`${"-".repeat(20_000)}1`, {})).toBeNull();
+  });
+
   it("reads an aggregate large enough for exponent notation as one number", () => {
     expect(cfEvalFormula("sum(t.v) / 1e21", { t: [{ v: 3e21 }] })).toBe(3);
   });
@@ -200,5 +206,11 @@ describe("cfRecomputeFormulas", () => {
     expect([...cfRecomputeFormulas(fields, values)]).toEqual(["rows", "total"]);
     expect(values).toEqual({ price: "1,234.50", total: null, rows: [{ q: "x", t: null }] });
     expect(cfRecomputeFormulas(fields, values).size).toBe(0);
+  });
+
+  it("leaves a line column whose formula is only blanks to what the user types", () => {
+    const values: Record<string, unknown> = { rows: [{ t: 4 }] };
+    expect(cfRecomputeFormulas([linesField("rows", [["t", "number", "  "]])], values).size).toBe(0);
+    expect(values).toEqual({ rows: [{ t: 4 }] });
   });
 });

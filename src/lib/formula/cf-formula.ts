@@ -235,12 +235,16 @@ interface Program {
   depth: number;
 }
 
-/** Why a formula does not parse: "eof", ")", "num" or "trailing". */
+/** Why a formula does not parse: "eof", ")", "num", "trailing" or "deep". */
 class ParseError extends Error {}
+
+/** Brackets and signs nested deeper than this make no formula (and never exhaust the call stack). */
+const MAX_NESTING = 200;
 
 /** Recursive descent over the tokens: sums of products of signed factors, left to right. */
 class _Parser {
   private pos = 0;
+  private nesting = 0;
   private depth = 0;
   private maxDepth = 0;
   private readonly code: number[] = [];
@@ -295,6 +299,7 @@ class _Parser {
     if (k === T_OP) {
       const ch = t.num[this.pos];
       this.pos++;
+      if (++this.nesting > MAX_NESTING) throw new ParseError("deep");
       if (ch === 40) {
         this._expr();
         if (!this.isOp(41)) throw new ParseError(")");
@@ -304,6 +309,7 @@ class _Parser {
         this.code.push(OP_NEG);
       } else if (ch === 43) this._factor();
       else throw new ParseError("num");
+      this.nesting--;
       return;
     }
     if (k === T_NUM) {
@@ -503,7 +509,10 @@ export function cfRecomputeFormulas(fields: readonly FormulaField[], values: Val
   const changed = new Set<string>();
   for (const f of fields) {
     if (f.fieldType !== "lines") continue;
-    const cols = f.lineColumns.filter((c) => c.formula !== null && NUMERIC_COLUMN.has(c.type));
+    // A formula of blanks is no formula: computing it would clear what the user typed.
+    const cols = f.lineColumns.filter(
+      (c) => c.formula !== null && c.formula.trim() !== "" && NUMERIC_COLUMN.has(c.type),
+    );
     if (cols.length === 0) continue;
     const rows = cfLineRows(values[f.fieldKey]);
     let wrote = false;

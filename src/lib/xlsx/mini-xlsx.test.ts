@@ -72,6 +72,16 @@ describe("reading the container", () => {
     expect(readXlsxFirstSheet(withJunk, { maxInflatedBytes: 1_000_000 })).toEqual([["ok"]]);
   });
 
+  it("refuses a sheet whose rows, filled up to their last cell, would hold too many cells", () => {
+    // every row is cheap in the file but fills 16,384 cells in memory
+    const far = '<row><c r="A1"><v>1</v></c><c r="XFD1" s="1"/></row>'.repeat(100);
+    const bytes = workbookOf(far);
+    expect(failure(() => readXlsxFirstSheet(bytes, { maxCells: 1_000_000 }))).toBe(
+      "worksheet too large to read",
+    );
+    expect(readXlsxFirstSheet(bytes, { maxCells: 2_000_000 })).toHaveLength(100);
+  });
+
   it("inflates a part that spans many input slices without losing or reordering bytes", () => {
     let seed = 7;
     const rnd = () => {
@@ -215,7 +225,7 @@ describe("writing", () => {
     const rows = [
       ["Name", "A header of 27 characters.."],
       ["a & <b> \"c\" 'd'", ""],
-      ["ctl\u0001x", "tab\tline\nend"],
+      ["ctl\u0001x\uFFFE\uFFFF", "tab\tline\nend"],
       [],
       ["", "Երևան"],
     ];

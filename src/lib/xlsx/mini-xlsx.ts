@@ -18,9 +18,16 @@ export class XlsxFormatException extends Error {
 export interface XlsxReadOptions {
   /** Most bytes all inflated parts together may take (default 200 MB). */
   maxInflatedBytes?: number;
+  /**
+   * Most cells all rows together may hold, the empty ones that fill a row up to its last cell
+   * included (default 20 million): a few cells far to the right in many rows would otherwise
+   * take gigabytes.
+   */
+  maxCells?: number;
 }
 
 const DEFAULT_INFLATE_CAP = 200 * 1024 * 1024;
+const DEFAULT_CELL_CAP = 20_000_000;
 /** The format's last column, XFD. Cells beyond it are dropped. */
 const MAX_COLUMN = 16_383;
 
@@ -336,8 +343,9 @@ function cellText(d: Doc, type: string | null, start: number, end: number, sst: 
   }
 }
 
-function sheetRows(xml: string, sst: string[]): string[][] {
+function sheetRows(xml: string, sst: string[], maxCells: number): string[][] {
   const rows: string[][] = [];
+  let kept = 0;
   const n = xml.length;
   const d = new Doc(xml);
   for (let row = nextElement(d, "row", 0, n); row; row = nextElement(d, "row", row.next, n)) {
@@ -355,7 +363,10 @@ function sheetRows(xml: string, sst: string[]): string[][] {
       cells[col] = text;
       if (blank && text.trim() !== "") blank = false;
     }
-    if (!blank) rows.push(cells);
+    if (blank) continue;
+    kept += cells.length;
+    if (kept > maxCells) throw new XlsxFormatException("worksheet too large to read");
+    rows.push(cells);
   }
   return rows;
 }
@@ -378,7 +389,7 @@ export function readXlsxFirstSheet(bytes: Uint8Array, opts: XlsxReadOptions = {}
   }
   const sstXml = text("xl/sharedStrings.xml");
   const sst = sstXml === undefined ? [] : sharedStrings(sstXml);
-  return sheetRows(text(path)!, sst);
+  return sheetRows(text(path)!, sst, opts.maxCells ?? DEFAULT_CELL_CAP);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -421,12 +432,13 @@ export function crc32(data: Uint8Array): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-// The control characters XML 1.0 forbids (all below U+0020 but tab, line feed and return).
-const FORBIDDEN = "\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f";
+// The characters XML 1.0 forbids: the controls below U+0020 but tab, line feed and return, and
+// the non-characters U+FFFE and U+FFFF (a spreadsheet program refuses a file that holds them).
+const FORBIDDEN = "\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\ufffe\\uffff";
 const CONTROL_RE = new RegExp(`[${FORBIDDEN}]`, "g");
 const SPECIAL_RE = new RegExp(`[&<>"${FORBIDDEN}]`);
 
-/** Text as XML character data: "&", "<", ">" and '"' escaped, forbidden control characters dropped. */
+/** Text as XML character data: "&", "<", ">" and '"' escaped, forbidden characters dropped. */
 export function escapeXml(s: string): string {
   if (!SPECIAL_RE.test(s)) return s;
   return s

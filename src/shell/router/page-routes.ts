@@ -4,8 +4,9 @@
 // An id that is not here opens the dashboard ("main"); until that exists, an empty page frame.
 import type { ComponentType } from "react";
 import { resetContactsCaches } from "../../features/contacts/index.ts";
-import { CustomFieldsCache } from "../../features/custom-forms/index.ts";
+import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
 import { invalidateDeleteReasonCache } from "../../kit/dialogs/delete-reason.ts";
+import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { type FormRoute, type PageRoute, page } from "./page-route.ts";
 
 const contacts = () => import("../../features/contacts/contacts-screen.tsx").then((m) => m.ContactsScreen);
@@ -46,9 +47,10 @@ export interface NotificationsPanelProps {
 /** Layers laid over every page, in order (the live call overlay, then the AI assistant). */
 export const SHELL_OVERLAYS: readonly ComponentType[] = [];
 
-/** Process-wide caches that a reload clears before the session reloads. */
+/** Process-wide caches that a reload clears before the session reloads, and a sign-out clears. */
 export const RELOAD_RESETS: readonly (() => void)[] = [
-  () => CustomFieldsCache.invalidate(),
+  clearCustomFormCaches,
   invalidateDeleteReasonCache,
   resetContactsCaches,
+  () => PhoneCountries.reset(),
 ];

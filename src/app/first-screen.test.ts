@@ -1,0 +1,45 @@
+// The first screen (start-up, spinner, sign-in) must stay light: what only the signed-in
+// window needs is reached through a lazy import(), never through a static import.
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const src = join(import.meta.dirname, "..");
+const staticImport = /(?:^|[\s;])(?:import|export)\s(?:[^'";]*?\sfrom\s)?["']([^"']+)["']/g;
+
+/** Every file and package that a start file reaches through static imports. */
+function staticClosure(start: string): { files: Set<string>; packages: Set<string> } {
+  const files = new Set<string>();
+  const packages = new Set<string>();
+  const walk = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    for (const m of readFileSync(file, "utf8").matchAll(staticImport)) {
+      // Type-only imports leave nothing in the bundle.
+      if (/^\s*(import|export)\s+type\s/.test(m[0].replace(/^;/, ""))) continue;
+      const spec = m[1]!;
+      if (!spec.startsWith(".")) {
+        packages.add(spec);
+        continue;
+      }
+      const target = join(dirname(file), spec);
+      if (/\.tsx?$/.test(target) && existsSync(target)) walk(target);
+    }
+  };
+  walk(join(src, start));
+  return { files: new Set([...files].map((f) => relative(src, f).split("\\").join("/"))), packages };
+}
+
+describe("the first screen's static imports", () => {
+  it.each(["app/main.tsx", "app/main-partner.tsx"])("%s reaches none of the signed-in window", (entry) => {
+    const { files, packages } = staticClosure(entry);
+    expect(files.has("shell/login-screen.tsx")).toBe(true);
+    const shellOnly = [...files].filter((f) =>
+      /^(shell\/(title-bar|menus|shell-window|work-status\/|nav\/|sidebar\/|profile\/)|core\/nav\/fa-)/.test(
+        f,
+      ),
+    );
+    expect(shellOnly).toEqual([]);
+    expect([...packages].filter((p) => /^(radix-ui|@radix-ui\/|vaul)/.test(p))).toEqual([]);
+  });
+});

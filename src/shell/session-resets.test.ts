@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ApiClient } from "../core/api/api-client.ts";
+import { AppState } from "../core/session/app-state.ts";
+import { deleteReasonRequired, resetDeleteReasonCacheForTests } from "../kit/dialogs/delete-reason.ts";
+import { PhoneCountries } from "../kit/phone/phone-countries.ts";
+import { MemoryPrefStore, Prefs } from "../platform/prefs.ts";
+import { RELOAD_RESETS } from "./router/page-routes.ts";
+import { runResetsWhenSessionEnds } from "./session-resets.ts";
+
+let required: boolean;
+let settingsReads: number;
+
+beforeEach(() => {
+  Prefs.setInstance(new MemoryPrefStore());
+  resetDeleteReasonCacheForTests();
+  required = true;
+  settingsReads = 0;
+  ApiClient.setInstance(
+    new ApiClient({
+      baseUrl: "https://srv.test",
+      fetch: async () => {
+        settingsReads++;
+        return Response.json({ success: true, data: { contact_delete_reason_required: required } });
+      },
+    }),
+  );
+});
+
+afterEach(() => {
+  ApiClient.setInstance(undefined);
+  AppState.setInstance(undefined);
+});
+
+function signedInState(): AppState {
+  const state = new AppState(ApiClient.instance);
+  AppState.setInstance(state);
+  state.status = "signedIn";
+  return state;
+}
+
+describe("caches at the end of a session", () => {
+  it("runs the resets once when the session ends, not on other changes", () => {
+    const state = signedInState();
+    let runs = 0;
+    const stop = runResetsWhenSessionEnds(state, [() => runs++]);
+    state.notify();
+    expect(runs).toBe(0);
+    state.status = "signedOut";
+    state.notify();
+    state.notify();
+    expect(runs).toBe(1);
+    state.status = "signedIn";
+    state.notify();
+    state.status = "signedOut";
+    state.notify();
+    expect(runs).toBe(2);
+    stop();
+  });
+
+  it("a failing reset does not stop the others", () => {
+    const state = signedInState();
+    let ran = false;
+    const stop = runResetsWhenSessionEnds(state, [
+      () => {
+        throw new Error("boom");
+      },
+      () => {
+        ran = true;
+      },
+    ]);
+    const err = console.error;
+    console.error = () => undefined;
+    state.status = "signedOut";
+    state.notify();
+    console.error = err;
+    expect(ran).toBe(true);
+    stop();
+  });
+
+  it("the next company's delete-reason setting is read after a sign-out", async () => {
+    const state = signedInState();
+    const stop = runResetsWhenSessionEnds(state, RELOAD_RESETS);
+    expect(await deleteReasonRequired()).toBe(true);
+    required = false;
+    state.status = "signedOut";
+    state.notify();
+    state.status = "signedIn";
+    state.notify();
+    expect(await deleteReasonRequired()).toBe(false);
+    expect(settingsReads).toBe(2);
+    stop();
+  });
+
+  it("the previous company's phone countries are forgotten at sign-out", () => {
+    const state = signedInState();
+    const stop = runResetsWhenSessionEnds(state, RELOAD_RESETS);
+    PhoneCountries.setAllowed(["RU", "FR"]);
+    PhoneCountries.setDefault("FR");
+    expect(PhoneCountries.defaultCountry.iso).toBe("FR");
+    state.status = "signedOut";
+    state.notify();
+    expect(PhoneCountries.allowedCodes).toEqual(["AM"]);
+    expect(PhoneCountries.defaultCountry.iso).toBe("AM");
+    stop();
+  });
+});
