@@ -324,6 +324,7 @@ export function ContactsTable(p: Props) {
         fixedColumns={1}
         lastIsActions
         breakpoint={760}
+        deferOffscreenRows
         label={tr("nav.contacts.all")}
       />
     </div>

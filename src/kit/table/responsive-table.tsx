@@ -33,6 +33,12 @@ export interface ResponsiveTableProps<T> {
   lastIsActions?: boolean;
   /** An accessible name for the table. */
   label?: string;
+  /**
+   * Lays out and paints the cells of rows out of sight only once they scroll into view: a
+   * page of rows with heavy cells (avatars, badges, buttons) paints much sooner. Costs more
+   * than it saves on long tables of plain text.
+   */
+  deferOffscreenRows?: boolean;
 }
 
 function alignClass(numeric: boolean | undefined, actions: boolean, left: boolean | undefined) {
@@ -112,7 +118,10 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   return (
     <div ref={ref} className={css.wrap}>
       <div className={css.scroller}>
-        <table className={css.table} aria-label={props.label}>
+        <table
+          className={`${css.table} ${props.deferOffscreenRows ? css.deferCells : ""}`}
+          aria-label={props.label}
+        >
           <colgroup>
             {selectable && <col style={{ width: SELECT_WIDTH }} />}
             {fit.shown.map((i) => (
