@@ -159,9 +159,12 @@ test("the work-status chip starts and ends the working day", async ({ page }) =>
   await expect(page.getByTestId("ws-label")).toHaveText("Not working");
 });
 
-test("the profile sheet saves a name", async ({ page }) => {
+test("the profile sheet saves a name", async ({ page, request }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signIn(page, "staff@demo.test");
+  // a person of this test's own: renaming a demo account would disturb the tests beside it
+  const email = `profile.${Date.now()}.${Math.random().toString(36).slice(2, 7)}@demo.test`;
+  await request.post("/api/__test/users", { data: { email, first_name: "David", last_name: "Sargsyan" } });
+  await signIn(page, email);
   await page.getByRole("button", { name: /My profile/ }).click();
   const sheet = page.getByRole("dialog", { name: "My profile" });
   await expect(sheet.getByLabel("Phone")).toHaveValue("+37493555111");
