@@ -101,6 +101,7 @@ test.describe("dialogs", () => {
     expect(await modal.getAttribute("data-vaul-drawer")).toBeNull();
     await page.keyboard.press("Escape");
     await expect(result(page)).toHaveText("Result: (none)");
+    await expect(page.getByRole("button", { name: "Modal", exact: true })).toBeFocused();
 
     // The wanted width is kept between 320 px and the window width less 80 px.
     await page.setViewportSize({ width: 1000, height: 800 });
@@ -121,6 +122,13 @@ test.describe("dialogs", () => {
     await modal.getByRole("button", { name: "Close with a value" }).click();
     await expect(result(page)).toHaveText('Result: "picked"');
     await expect(modal).toBeHidden();
+    await expect(page.getByRole("button", { name: "Modal", exact: true })).toBeFocused();
+    // A sheet dismissed with Escape gives the focus back too, once it has slid out.
+    await page.getByRole("button", { name: "Modal", exact: true }).click();
+    await expect(modal).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(modal).toBeHidden();
+    await expect(page.getByRole("button", { name: "Modal", exact: true })).toBeFocused();
 
     await page.getByRole("button", { name: "Form page" }).click();
     const form = page.getByRole("dialog", { name: "Form page" });

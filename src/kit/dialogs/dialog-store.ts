@@ -69,13 +69,21 @@ export function openDialog<T>(
         if (before.isConnected && (!active || active === document.body)) before.focus();
       }, 0);
     };
-    const remove = () => emit(entries.filter((e) => e.id !== id));
+    // A closing sheet keeps the focus until it has slid out, so it hands the focus back only
+    // once it leaves the stack; the other layers hand it back as they close.
+    let removed = false;
+    const remove = () => {
+      if (removed) return;
+      removed = true;
+      emit(entries.filter((e) => e.id !== id));
+      if (kind === "sheet") returnFocus();
+    };
     const close = (value?: unknown) => {
       if (settled) return;
       settled = true;
       opts.signal?.removeEventListener("abort", onAbort);
       resolve(value as T | undefined);
-      returnFocus();
+      if (kind !== "sheet") returnFocus();
       // A sheet slides out first and removes itself when its animation ends.
       if (kind === "sheet") emit(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
       else remove();
