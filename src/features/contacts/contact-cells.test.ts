@@ -21,7 +21,10 @@ describe("list cells", () => {
     [1, 1, "50"],
     [0, 2, "100"],
     [0, 0, "0"],
-  ])("conversion rate of %i leads and %i converted is %s", (l, c, r) => {
+    // A count that failed to load gives no rate at all.
+    [null, 2, null],
+    [3, null, null],
+  ])("conversion rate of %s leads and %s converted is %s", (l, c, r) => {
     expect(leadConversionRate(l, c)).toBe(r);
   });
 

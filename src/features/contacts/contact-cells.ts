@@ -49,7 +49,9 @@ export function scoreColor(score: number | null | undefined): string {
 }
 
 /** The conversion rate in per cent, one decimal at most. */
-export function leadConversionRate(leads: number, converted: number): string {
+export function leadConversionRate(leads: number | null, converted: number | null): string | null {
+  // A count the server did not give leaves the card at "--" rather than showing a made-up rate.
+  if (leads === null || converted === null) return null;
   const all = leads + converted;
   if (all <= 0) return "0";
   const r = Math.round((converted * 1000) / all);

@@ -302,11 +302,12 @@ export function ContactsScreen({
       count({ contact_type: "customer", converted: "1" }),
     ]);
     if (!mounted.current) return;
+    const rate = leadConversionRate(total, converted);
     setStats((s) => ({
       ...s,
       newThisMonth: txt(newThisMonth),
       converted: txt(converted),
-      conversionRate: converted === null ? null : `${leadConversionRate(total ?? 0, converted)}%`,
+      conversionRate: rate === null ? null : `${rate}%`,
     }));
   }, [kind, count]);
 
