@@ -97,6 +97,21 @@ test("the four pages list their contacts; search, filters and paging change the 
   await page.screenshot({ path: `${shots}/contacts-filters-1440.png`, animations: "disabled" });
 });
 
+test("a failed reload of the customers keeps their rows and money and says so", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signIn(page, "owner@demo.test", "#/contacts-customers");
+  const money = table(page).getByRole("cell", { name: /^\d+\.\d\d AMD$/ });
+  await expect(money.first()).toBeVisible();
+  const before = await table(page).getByRole("row").count();
+  await page.route(/\/api\/v1\/contacts\?/, (route) =>
+    route.fulfill({ status: 500, json: { success: false, error: "The list is resting" } }),
+  );
+  await search(page).fill("zzzz");
+  await expect(page.getByText("The list is resting")).toBeVisible();
+  await expect(table(page).getByRole("row")).toHaveCount(before);
+  await expect(money.first()).toBeVisible();
+});
+
 test("at phone width the list shows tiles and the filters fit", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page);

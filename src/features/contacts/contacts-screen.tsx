@@ -162,8 +162,9 @@ export function ContactsScreen({
   });
 
   // Values the loads read at the moment they run.
-  const live = useRef({ filters, perPage, page, familiesView, rfForm: null as JsonMap | null });
+  const live = useRef({ filters, perPage, page, familiesView, rows, rfForm: null as JsonMap | null });
   live.current.filters = filters;
+  live.current.rows = rows;
   live.current.perPage = perPage;
   live.current.page = page;
   live.current.familiesView = familiesView;
@@ -256,12 +257,16 @@ export function ContactsScreen({
         if (ctrl.signal.aborted || !mounted.current) return;
         if (e instanceof ApiException) {
           setError(e.message);
+          // The error view replaces an empty list only; rows kept from the last load stay, and
+          // the failure is told in a notice so they are not taken for the new result.
+          if (live.current.rows.length > 0) notify(e.message);
           ok = true;
         } else setError(tr("common.error"));
       } finally {
         if (listAbort.current === ctrl && mounted.current) setLoading(false);
       }
-      if (ok && kind === "customer") void loadFinance(loaded ?? []);
+      // A failed reload keeps the rows on screen, so their money summaries are read again.
+      if (ok && kind === "customer") void loadFinance(loaded ?? live.current.rows);
     },
     [kind, params, loadTypeCounts, loadFinance],
   );
