@@ -40,9 +40,11 @@ describe("deleteReasonRequired", () => {
     expect(await deleteReasonRequired()).toBe(expected);
   });
 
-  it("reads settings that are not a map as not required", async () => {
-    server([{ status: 200, body: { success: true, data: [1, 2] } }]);
+  it("asks for the reason when the settings are not a map, and reads them again next time", async () => {
+    const fetch = server([{ status: 200, body: { success: true, data: [1, 2] } }, setting(false)]);
+    expect(await deleteReasonRequired()).toBe(true);
     expect(await deleteReasonRequired()).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it("reads the server once a minute and again after the cache is cleared", async () => {

@@ -34,11 +34,10 @@ export async function deleteReasonRequired(now: () => number = Date.now): Promis
   try {
     const reply = await ApiClient.instance.get("/company/settings");
     const data = reply.data;
-    const value =
-      data !== null && typeof data === "object" && !Array.isArray(data)
-        ? (data as Record<string, unknown>).contact_delete_reason_required
-        : undefined;
-    cachedAnswer = isTrue(value);
+    // Settings that are no map cannot be read either: ask for the reason, and ask the server
+    // again next time.
+    if (data === null || typeof data !== "object" || Array.isArray(data)) return true;
+    cachedAnswer = isTrue((data as Record<string, unknown>).contact_delete_reason_required);
     lastReadAt = t;
     return cachedAnswer;
   } catch (e) {
