@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { transitionsSettled } from "./support/settle.ts";
 
 // A CSV as a spreadsheet program saves it: byte order mark, semicolons, CR LF, quoted cells and a
 // long phone number in exponent notation.
@@ -44,6 +45,7 @@ test("imports a CSV, then an XLSX written by another program, into the fake serv
   await expect(table.getByRole("cell", { name: "+37410555777" })).toBeVisible();
   await expect(table.getByRole("cell", { name: "37491555888" })).toBeVisible();
   await page.screenshot({ path: "test-results/screens/contacts-import-csv.png", fullPage: true });
+  await transitionsSettled(page);
   const { violations } = await new AxeBuilder({ page }).include("[data-section=contacts-import]").analyze();
   const bad = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);

@@ -1,9 +1,11 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { transitionsSettled } from "./support/settle.ts";
 
 async function openKit(page: Page, theme: "dark" | "light") {
   await page.goto(`/testpage.html${theme === "light" ? "?theme=light" : ""}#custom-forms`);
   await expect(page.getByRole("heading", { name: "Form widget kit" })).toBeVisible();
+  await transitionsSettled(page);
 }
 
 async function axe(page: Page) {

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { transitionsSettled } from "./support/settle.ts";
 
 const LIGHT: Record<string, string> = {
   "--t-bg": "#f1f5f9",
@@ -59,6 +60,7 @@ async function open(page: Page, section: string, theme: "dark" | "light" = "dark
       root.style.colorScheme = "light";
     }, LIGHT);
   await expect(page.locator(`[data-section="${section}"]`)).toBeVisible();
+  await transitionsSettled(page);
 }
 
 /** Waits until every animation of the page (sheets sliding in) has finished and pictures are in. */

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { themeByName } from "../src/core/theme/themes.ts";
+import { transitionsSettled } from "./support/settle.ts";
 
 const SECTIONS = ["kb-dialogs", "kb-select", "kb-table", "kb-list", "kb-pager", "kb-filters", "kb-rows"];
 
@@ -23,6 +24,7 @@ async function lightTheme(page: Page) {
     root.dataset.themeDark = "0";
     root.style.colorScheme = "light";
   }, vars);
+  await transitionsSettled(page);
 }
 
 async function noSeriousViolations(page: Page, include?: string) {

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { transitionsSettled } from "./support/settle.ts";
 
 const password = process.env.DEMO_PASSWORD || "demo-pass";
 const shots = "test-results/screens";
@@ -274,6 +275,7 @@ test("the sign-in screen and the signed-in window pass the accessibility scan", 
   await page.setViewportSize({ width: 1440, height: 900 });
   // The shell's own parts are scanned; the page area belongs to the screen shown in it.
   const scan = async (exclude?: string) => {
+    await transitionsSettled(page);
     const builder = new AxeBuilder({ page });
     const { violations } = await (exclude ? builder.exclude(exclude) : builder).analyze();
     return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);

@@ -1,0 +1,15 @@
+import type { Page } from "@playwright/test";
+
+/** Waits until the page's running transitions and animations (a theme's colour fade) have ended. */
+export async function transitionsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // a frame first, so that transitions started by the change just made are running
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+  });
+}
