@@ -1,26 +1,7 @@
-// A change-notifying value, read in React through `useHolder`.
+// Reads a change-notifying value in React.
 import { useSyncExternalStore } from "react";
+import type { ValueNotifier } from "../core/session/desktop-integration.ts";
 
-export class ValueHolder<T> {
-  private listeners = new Set<() => void>();
-  constructor(private current: T) {}
-
-  get value(): T {
-    return this.current;
-  }
-
-  set value(v: T) {
-    if (Object.is(v, this.current)) return;
-    this.current = v;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-}
-
-export function useHolder<T>(h: ValueHolder<T>): T {
-  return useSyncExternalStore(h.subscribe, () => h.value);
+export function useHolder<T>(h: ValueNotifier<T>): T {
+  return useSyncExternalStore(h.subscribe, h.getSnapshot);
 }

@@ -63,8 +63,28 @@ const DATE: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day:
 const SHORT_DATE: Intl.DateTimeFormatOptions = { month: "short", day: "numeric" };
 const TIME: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit", hourCycle: "h23" };
 
+const formatters = new WeakMap<Intl.DateTimeFormatOptions, Map<string, Intl.DateTimeFormat>>();
+
+/**
+ * The formatter of one pattern in one language, made once: making a formatter costs far more
+ * than using it, and lists format a date per row. Pass a pattern held in a constant.
+ */
+export function dateFormatter(lang: string, opts: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  let byLang = formatters.get(opts);
+  if (!byLang) {
+    byLang = new Map();
+    formatters.set(opts, byLang);
+  }
+  let f = byLang.get(lang);
+  if (!f) {
+    f = new Intl.DateTimeFormat(lang, opts);
+    byLang.set(lang, f);
+  }
+  return f;
+}
+
 function fmt(d: Date, opts: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(L10n.lang, opts).format(d);
+  return dateFormatter(L10n.lang, opts).format(d);
 }
 
 /** Year, abbreviated month and day in the current language, local time. */

@@ -1,8 +1,8 @@
 // The rows of the contacts list: columns per page kind, the narrow tiles, the empty and error
 // views and the row actions.
 import { type CSSProperties, useState } from "react";
-import { L10n, tr } from "../../core/i18n/i18n.ts";
-import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtDate, fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import type { Contact } from "../../core/records/shared-records.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
@@ -24,18 +24,6 @@ import css from "./contacts.module.css";
 import type { PageKind } from "./contacts-query.ts";
 import { pageText, tr2 } from "./contacts-texts.ts";
 import { cfListCellValue } from "./custom-fields-controller.ts";
-
-/** The creation day as the list shows it; one formatter per language serves every row. */
-let dayFormat: { lang: string; f: Intl.DateTimeFormat } | null = null;
-function dayText(d: Date): string {
-  const lang = L10n.lang;
-  if (dayFormat?.lang !== lang)
-    dayFormat = {
-      lang,
-      f: new Intl.DateTimeFormat(lang, { year: "numeric", month: "short", day: "numeric" }),
-    };
-  return dayFormat.f.format(d);
-}
 
 export type LifecycleMove = "qualify" | "unqualify" | "convert" | "revert";
 
@@ -261,7 +249,7 @@ export function ContactsTable(p: Props) {
     columns.push({
       label: tr2("c2.created"),
       width: 110,
-      cell: (c) => (c.createdAt ? dayText(c.createdAt) : "—"),
+      cell: (c) => (c.createdAt ? fmtDate(c.createdAt) : "—"),
     });
   columns.push({
     label: tr("common.actions"),

@@ -3,8 +3,8 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { FlavorConfig } from "../../core/config/flavor.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { ValueNotifier } from "../../core/session/desktop-integration.ts";
 import { Prefs } from "../../platform/prefs.ts";
-import { ValueHolder } from "../value-holder.ts";
 
 export type WorkKind = "working" | "break" | "away" | "off";
 
@@ -28,11 +28,11 @@ const DEFAULT_LABELS: Record<string, string> = {
 };
 
 export const WorkStatus = {
-  data: new ValueHolder<JsonMap | null>(null),
+  data: new ValueNotifier<JsonMap | null>(null),
   /** The company records work time: the work-time report leaf is in the menu. */
-  navEnabled: new ValueHolder<boolean>(true),
+  navEnabled: new ValueNotifier<boolean>(true),
   /** Raised after each status change made here or revealed by a heartbeat. */
-  changed: new ValueHolder<number>(0),
+  changed: new ValueNotifier<number>(0),
   receivedAt: Date.now(),
   prefs: storePrefs,
 
