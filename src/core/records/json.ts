@@ -135,3 +135,40 @@ export class Paged<T> {
     return new Paged(items, asInt(p.page, 1), asInt(p.pages, 1), asInt(p.total, 0));
   }
 }
+
+/** The non-empty parts joined by one blank (first and last names of a person). */
+export function joinNames(...parts: unknown[]): string {
+  return parts
+    .map((p) => asString(p))
+    .filter((p) => p !== "")
+    .join(" ");
+}
+
+/** A list of texts: a JSON text is decoded first; plain text is one element. */
+export function asStringList(value: unknown): string[] {
+  let v = value;
+  if (v === null || v === undefined) return [];
+  if (typeof v === "string") {
+    if (v === "") return [];
+    try {
+      v = JSON.parse(v);
+    } catch {
+      return [value as string];
+    }
+  }
+  return Array.isArray(v) ? v.map((e) => asString(e)) : [];
+}
+
+/** A list of objects: a JSON text is decoded first; other elements are dropped. */
+export function asMapList(value: unknown): JsonMap[] {
+  let v = value;
+  if (typeof v === "string") {
+    if (v.trim() === "") return [];
+    try {
+      v = JSON.parse(v);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(v) ? v.filter(isJsonMap) : [];
+}

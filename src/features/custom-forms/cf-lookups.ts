@@ -2,8 +2,8 @@
 // Each turns one server reply into options; the caller owns the dialog, debounce and errors.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { clearWithSession } from "../../core/session/clear-with-session.ts";
 import { cfFmtMoney } from "./cf-format.ts";
-import { clearWithSession } from "./cf-session.ts";
 
 export interface CfOption {
   id: number;
