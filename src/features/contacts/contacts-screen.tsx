@@ -15,6 +15,7 @@ import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { CompanySettings } from "../../core/session/company-settings.ts";
 import { Contact } from "../../entities/contact/index.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -363,9 +364,8 @@ export function ContactsScreen({
     void ContactFieldVisibility.ensureLoaded();
     void (async () => {
       try {
-        const r = await ApiClient.instance.get("/company/settings", { signal });
-        const d = r.data;
-        if (isJsonMap(d) && mounted.current) {
+        const d = await CompanySettings.read({ signal });
+        if (d !== null && mounted.current) {
           const size = pageSizeOf(d.items_per_page);
           live.current.perPage = size;
           setPerPage(size);

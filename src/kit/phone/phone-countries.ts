@@ -1,9 +1,8 @@
 // The phone countries of the company: a fixed table of countries with their dial codes, masks and
 // accepted national lengths, the company's allowed and default countries from its settings, and
 // detection, formatting and validation of international numbers ("+", dial code, national digits).
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { isJsonMap } from "../../core/records/json.ts";
+import { CompanySettings } from "../../core/session/company-settings.ts";
 
 export class PhoneCountry {
   constructor(
@@ -174,10 +173,9 @@ export const PhoneCountries = {
     const generation = ++loadGeneration;
     const load = (async () => {
       try {
-        const reply = await ApiClient.instance.get("/company/settings");
+        const data = await CompanySettings.read();
         if (generation === loadGeneration) {
-          const data = reply.data;
-          if (isJsonMap(data)) {
+          if (data !== null) {
             PhoneCountries.setAllowed(data.phone_allowed_countries);
             const d = data.phone_default_country;
             PhoneCountries.setDefault(typeof d === "string" ? d : null);
