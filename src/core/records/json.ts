@@ -115,12 +115,17 @@ export function isJsonMap(v: unknown): v is JsonMap {
 
 /** One page of a server list. */
 export class Paged<T> {
-  constructor(
-    readonly items: T[],
-    readonly page: number,
-    readonly pages: number,
-    readonly total: number,
-  ) {}
+  readonly items: T[];
+  readonly page: number;
+  readonly pages: number;
+  readonly total: number;
+
+  constructor(fields: { items: T[]; page: number; pages: number; total: number }) {
+    this.items = fields.items;
+    this.page = fields.page;
+    this.pages = fields.pages;
+    this.total = fields.total;
+  }
 
   /** Reads "data" (a list of objects) and "pagination" {page, pages, total}; a wrong shape throws. */
   static fromJson<T>(reply: JsonMap, itemFromJson: (m: JsonMap) => T): Paged<T> {
@@ -132,7 +137,7 @@ export class Paged<T> {
       if (!isJsonMap(e)) throw new TypeError("list item is not an object");
       return itemFromJson(e);
     });
-    return new Paged(items, asInt(p.page, 1), asInt(p.pages, 1), asInt(p.total, 0));
+    return new Paged({ items, page: asInt(p.page, 1), pages: asInt(p.pages, 1), total: asInt(p.total, 0) });
   }
 }
 
