@@ -1,13 +1,14 @@
-// Checks the import direction of src/: app -> shell/features -> kit -> core -> platform/lib.
-// A feature reaches another feature only through its index.ts; the shell may also load a
-// feature's *-screen.tsx lazily (import()). lib/ holds UI-free code. Nothing in src/ imports
+// Checks the import direction of src/: app -> shell/features -> entities -> kit -> core ->
+// platform/lib. A feature reaches another feature only through its index.ts; the shell may also
+// load a feature's *-screen.tsx lazily (import()). An entity folder is reached through its
+// index.ts too, from anywhere outside it. lib/ holds UI-free code. Nothing in src/ imports
 // test code, the fake server or the browser tests.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, normalize, relative, sep } from "node:path";
 
 const root = join(import.meta.dirname, "..");
 const src = join(root, "src");
-const RANK = { platform: 0, lib: 0, core: 1, kit: 2, shell: 3, features: 3, app: 4 };
+const RANK = { platform: 0, lib: 0, core: 1, kit: 2, entities: 3, shell: 4, features: 4, app: 5 };
 const UI_PACKAGES = /^(react|react-dom|radix-ui|vaul|@radix-ui\/.*|@tanstack\/react-.*)(\/|$)/;
 
 function* files(dir) {
@@ -51,6 +52,13 @@ for (const file of files(src)) {
       layer !== tLayer && RANK[tLayer] === RANK[layer] && !(layer === "shell" && tLayer === "features");
     if (RANK[tLayer] > RANK[layer] || (sideways && layer !== "platform" && layer !== "lib"))
       errors.push(`${rel}: ${layer}/ may not import ${tLayer}/ (${spec})`);
+    if (tLayer === "entities") {
+      const [, entity, ...restParts] = target.split("/");
+      const own = layer === "entities" && rel.split("/")[1] === entity;
+      const rest = restParts.join("/");
+      if (!own && !/^index(\.tsx?)?$/.test(rest) && rest !== "")
+        errors.push(`${rel}: reaches into entities/${entity}/${rest}; use its index.ts`);
+    }
     if (tLayer === "features") {
       const [, feat, ...restParts] = target.split("/");
       const ownFeature = layer === "features" && rel.split("/")[1] === feat;

@@ -3,6 +3,7 @@
 import { Prefs } from "../../platform/prefs.ts";
 import type { ApiClient } from "../api/api-client.ts";
 import { isJsonMap, type JsonMap } from "../records/json.ts";
+import { CompanySettings } from "../session/company-settings.ts";
 
 export const PREF_COMPANY_FLAGS = "orva_company_flags";
 export const FLAG_NAMES = [
@@ -102,8 +103,7 @@ export const CompanyFlags = {
   async refresh(api: ApiClient, stillCurrent: () => boolean = () => true): Promise<boolean> {
     let record: FlagsRecord;
     try {
-      const reply = await api.get("/company/settings");
-      record = CompanyFlags.fromSettings(isJsonMap(reply.data) ? reply.data : {});
+      record = CompanyFlags.fromSettings((await CompanySettings.read({ api })) ?? {});
     } catch {
       return false;
     }

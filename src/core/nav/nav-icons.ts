@@ -2,6 +2,7 @@
 import { Prefs } from "../../platform/prefs.ts";
 import type { ApiClient } from "../api/api-client.ts";
 import { isJsonMap } from "../records/json.ts";
+import { CompanySettings } from "../session/company-settings.ts";
 
 export const PREF_NAV_ICONS = "orva_nav_icons";
 
@@ -115,7 +116,7 @@ export const NavIcons = {
   async refresh(api: ApiClient, stillCurrent: () => boolean = () => true): Promise<boolean> {
     let data: unknown;
     try {
-      data = (await api.get("/company/settings")).data;
+      data = await CompanySettings.read({ api });
     } catch {
       return false;
     }

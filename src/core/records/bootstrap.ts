@@ -1,30 +1,31 @@
 // What the server sends at sign-in (GET "/app/bootstrap", "data"): the user, the company, the
 // permissions, contact statuses, the company's users, counters and role-hidden menu sections.
 import { asInt, asString, asStringOrNull, isJsonMap, type JsonMap } from "./json.ts";
+import { record } from "./record.ts";
 
-export class User {
-  constructor(
-    readonly id: number,
-    readonly email: string,
-    readonly firstName: string,
-    readonly lastName: string,
-    readonly avatarUrl: string | null,
-    readonly role: string | null,
-    readonly companyRoleName: string | null,
-    readonly companyRoleKey: string | null,
-  ) {}
+export interface UserFields {
+  id: number;
+  email: string;
+  firstName: string;
+  lastName: string;
+  avatarUrl: string | null;
+  role: string | null;
+  companyRoleName: string | null;
+  companyRoleKey: string | null;
+}
 
+export class User extends record<UserFields>() {
   static fromJson(m: JsonMap): User {
-    return new User(
-      asInt(m.id),
-      asString(m.email),
-      asString(m.first_name),
-      asString(m.last_name),
-      asStringOrNull(m.avatar_url),
-      asStringOrNull(m.role),
-      asStringOrNull(m.company_role_name),
-      asStringOrNull(m.company_role_key),
-    );
+    return new User({
+      id: asInt(m.id),
+      email: asString(m.email),
+      firstName: asString(m.first_name),
+      lastName: asString(m.last_name),
+      avatarUrl: asStringOrNull(m.avatar_url),
+      role: asStringOrNull(m.role),
+      companyRoleName: asStringOrNull(m.company_role_name),
+      companyRoleKey: asStringOrNull(m.company_role_key),
+    });
   }
 
   get fullName(): string {
@@ -43,27 +44,35 @@ export class User {
   }
 }
 
-export class Company {
-  constructor(
-    readonly name: string,
-    readonly slug: string,
-    readonly logoUrl: string | null,
-  ) {}
+export interface CompanyFields {
+  name: string;
+  slug: string;
+  logoUrl: string | null;
+}
 
+export class Company extends record<CompanyFields>() {
   static fromJson(m: JsonMap): Company {
-    return new Company(asString(m.company_name), asString(m.company_slug), asStringOrNull(m.logo_url));
+    return new Company({
+      name: asString(m.company_name),
+      slug: asString(m.company_slug),
+      logoUrl: asStringOrNull(m.logo_url),
+    });
   }
 }
 
-export class ContactStatus {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly statusType: string,
-  ) {}
+export interface ContactStatusFields {
+  id: number;
+  name: string;
+  statusType: string;
+}
 
+export class ContactStatus extends record<ContactStatusFields>() {
   static fromJson(m: JsonMap): ContactStatus {
-    return new ContactStatus(asInt(m.id), asString(m.status_name), asString(m.status_type, "both"));
+    return new ContactStatus({
+      id: asInt(m.id),
+      name: asString(m.status_name),
+      statusType: asString(m.status_type, "both"),
+    });
   }
 }
 
@@ -80,30 +89,30 @@ function objectList<T>(v: unknown, what: string, read: (m: JsonMap) => T): T[] {
   });
 }
 
-export class Bootstrap {
-  constructor(
-    readonly user: User,
-    readonly company: Company,
-    readonly permissions: ReadonlySet<string>,
-    readonly contactStatuses: readonly ContactStatus[],
-    readonly users: readonly User[],
-    readonly counters: JsonMap,
-    readonly navHiddenGroupsRole: ReadonlySet<string>,
-  ) {}
+export interface BootstrapFields {
+  user: User;
+  company: Company;
+  permissions: ReadonlySet<string>;
+  contactStatuses: readonly ContactStatus[];
+  users: readonly User[];
+  counters: JsonMap;
+  navHiddenGroupsRole: ReadonlySet<string>;
+}
 
+export class Bootstrap extends record<BootstrapFields>() {
   /** Reads the bootstrap; a "user" or "company" that is not an object fails it. */
   static fromJson(data: JsonMap): Bootstrap {
     if (!isJsonMap(data.user)) throw new TypeError("bootstrap user is not an object");
     if (!isJsonMap(data.company)) throw new TypeError("bootstrap company is not an object");
-    return new Bootstrap(
-      User.fromJson(data.user),
-      Company.fromJson(data.company),
-      textSet(data.permissions),
-      objectList(data.contact_statuses, "contact_statuses", ContactStatus.fromJson),
-      objectList(data.users, "users", User.fromJson),
-      isJsonMap(data.counters) ? data.counters : {},
-      textSet(data.nav_hidden_groups_role),
-    );
+    return new Bootstrap({
+      user: User.fromJson(data.user),
+      company: Company.fromJson(data.company),
+      permissions: textSet(data.permissions),
+      contactStatuses: objectList(data.contact_statuses, "contact_statuses", ContactStatus.fromJson),
+      users: objectList(data.users, "users", User.fromJson),
+      counters: isJsonMap(data.counters) ? data.counters : {},
+      navHiddenGroupsRole: textSet(data.nav_hidden_groups_role),
+    });
   }
 
   get isAuthor(): boolean {

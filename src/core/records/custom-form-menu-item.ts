@@ -1,5 +1,6 @@
 // An entry of the custom-forms menu.
 import { asBool, asInt, asString, asStringOrNull, type JsonMap } from "./json.ts";
+import { record } from "./record.ts";
 
 /** The navigation sections a custom form's menu entry may stand under, in menu order. */
 export const CUSTOM_FORM_MENU_PARENTS = [
@@ -25,33 +26,33 @@ export function customFormMenuParent(value: unknown): string {
   return MENU_PARENTS.has(parent) ? parent : "forms";
 }
 
-export class CustomFormMenuItem {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly icon: string,
-    readonly color: string | null,
-    readonly description: string | null,
-    readonly menuParent: string,
-    readonly sortOrder: number,
-    readonly slaEnabled: boolean,
-  ) {}
+export interface CustomFormMenuItemFields {
+  id: number;
+  name: string;
+  icon: string;
+  color: string | null;
+  description: string | null;
+  menuParent: string;
+  sortOrder: number;
+  slaEnabled: boolean;
+}
 
+export class CustomFormMenuItem extends record<CustomFormMenuItemFields>() {
   get pageId(): string {
     return `custom-form-${this.id}`;
   }
 
   static fromJson(m: JsonMap): CustomFormMenuItem {
-    return new CustomFormMenuItem(
-      asInt(m.id),
-      asString(m.name),
-      asString(m.icon, "fa-rectangle-list"),
-      asStringOrNull(m.color),
-      asStringOrNull(m.description),
-      customFormMenuParent(m.menu_parent),
-      asInt(m.sort_order),
-      asBool(m.sla_enabled),
-    );
+    return new CustomFormMenuItem({
+      id: asInt(m.id),
+      name: asString(m.name),
+      icon: asString(m.icon, "fa-rectangle-list"),
+      color: asStringOrNull(m.color),
+      description: asStringOrNull(m.description),
+      menuParent: customFormMenuParent(m.menu_parent),
+      sortOrder: asInt(m.sort_order),
+      slaEnabled: asBool(m.sla_enabled),
+    });
   }
 
   /** The cached form; the SLA flag is not written. */

@@ -115,12 +115,17 @@ export function isJsonMap(v: unknown): v is JsonMap {
 
 /** One page of a server list. */
 export class Paged<T> {
-  constructor(
-    readonly items: T[],
-    readonly page: number,
-    readonly pages: number,
-    readonly total: number,
-  ) {}
+  readonly items: T[];
+  readonly page: number;
+  readonly pages: number;
+  readonly total: number;
+
+  constructor(fields: { items: T[]; page: number; pages: number; total: number }) {
+    this.items = fields.items;
+    this.page = fields.page;
+    this.pages = fields.pages;
+    this.total = fields.total;
+  }
 
   /** Reads "data" (a list of objects) and "pagination" {page, pages, total}; a wrong shape throws. */
   static fromJson<T>(reply: JsonMap, itemFromJson: (m: JsonMap) => T): Paged<T> {
@@ -132,6 +137,43 @@ export class Paged<T> {
       if (!isJsonMap(e)) throw new TypeError("list item is not an object");
       return itemFromJson(e);
     });
-    return new Paged(items, asInt(p.page, 1), asInt(p.pages, 1), asInt(p.total, 0));
+    return new Paged({ items, page: asInt(p.page, 1), pages: asInt(p.pages, 1), total: asInt(p.total, 0) });
   }
+}
+
+/** The non-empty parts joined by one blank (first and last names of a person). */
+export function joinNames(...parts: unknown[]): string {
+  return parts
+    .map((p) => asString(p))
+    .filter((p) => p !== "")
+    .join(" ");
+}
+
+/** A list of texts: a JSON text is decoded first; plain text is one element. */
+export function asStringList(value: unknown): string[] {
+  let v = value;
+  if (v === null || v === undefined) return [];
+  if (typeof v === "string") {
+    if (v === "") return [];
+    try {
+      v = JSON.parse(v);
+    } catch {
+      return [value as string];
+    }
+  }
+  return Array.isArray(v) ? v.map((e) => asString(e)) : [];
+}
+
+/** A list of objects: a JSON text is decoded first; other elements are dropped. */
+export function asMapList(value: unknown): JsonMap[] {
+  let v = value;
+  if (typeof v === "string") {
+    if (v.trim() === "") return [];
+    try {
+      v = JSON.parse(v);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(v) ? v.filter(isJsonMap) : [];
 }

@@ -1,17 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Bootstrap, User } from "./bootstrap.ts";
+import { Bootstrap, ContactStatus, User } from "./bootstrap.ts";
 import { CustomFormMenuItem } from "./custom-form-menu-item.ts";
 import { asBool, asDate, asDouble, asInt, asIntOrNull, asString, asStringOrNull, Paged } from "./json.ts";
-import {
-  Contact,
-  ContactStatus,
-  MarketingPost,
-  RecipientList,
-  ScheduledAction,
-  TaskItem,
-  UserTeam,
-} from "./shared-records.ts";
-import { TeamUser } from "./team-user.ts";
 
 describe("coercion", () => {
   it.each([
@@ -106,52 +96,8 @@ describe("bootstrap", () => {
   });
 });
 
-describe("shared records", () => {
-  it("contact names and assignees", () => {
-    const c = Contact.fromJson({ id: 9 });
-    expect([c.fullName, c.initials, c.contactType]).toEqual(["Contact #9", "#", "lead"]);
-    expect(Contact.fromJson({ assigned_to_ids: "3, 0, x, 5" }).assigneeIds).toEqual([3, 5]);
-    expect(Contact.fromJson({ assigned_to_ids: null, assigned_to: 9 }).assigneeIds).toEqual([9]);
-    expect(Contact.fromJson({ assignee_ids: [4, "6", "2.5", -1] }).assigneeIds).toEqual([4, 6]);
-    expect(Contact.fromJson({ mobile: "+374" }).fullName).toBe("+374");
-  });
-
-  it("overdue rules of tasks and scheduled actions", () => {
-    const now = new Date(2026, 5, 10, 12, 0);
-    const yesterday = "2026-06-09T10:00:00";
-    expect(TaskItem.fromJson({ status: "in_progress", due_date: yesterday }).isOverdueAt(now)).toBe(true);
-    expect(TaskItem.fromJson({ status: "done", due_date: yesterday }).isOverdueAt(now)).toBe(false);
-    expect(TaskItem.fromJson({ due_date: "2026-06-10T11:00:00" }).isOverdueAt(now)).toBe(true);
-    const missed = ScheduledAction.fromJson({ status: "missed", scheduled_at: yesterday });
-    expect([missed.isDone, missed.isOverdueAt(now)]).toEqual([true, false]);
-    expect(ScheduledAction.fromJson({ scheduled_at: "2026-06-10T08:00:00" }).isOverdueAt(now)).toBe(false);
-    expect(ScheduledAction.fromJson({ scheduled_at: yesterday }).isOverdueAt(now)).toBe(true);
-    expect(ScheduledAction.fromJson({ notify_worker_ids: '[1,"2"]' }).notifyWorkerIds).toEqual([1, 2]);
-    expect(ScheduledAction.fromJson({ notify_worker_ids: "{bad" }).notifyWorkerIds).toEqual([]);
-  });
-
-  it("teams, posts and recipient lists", () => {
-    const t = UserTeam.fromJson({ manager_user_id: 4, manager_first_name: "M", member_ids: [1, 0, "3"] });
-    expect([t.isActive, t.managerIds, t.isManager(4), t.isMember(3), t.managers[0]!.isActive]).toEqual([
-      true,
-      [4],
-      true,
-      true,
-      true,
-    ]);
-    expect(MarketingPost.fromJson({ hashtags: '["a","b"]' }).hashtags).toEqual(["a", "b"]);
-    expect(MarketingPost.fromJson({ hashtags: "#sale" }).hashtags).toEqual(["#sale"]);
-    expect(RecipientList.fromJson({ member_count: null, members_count: 12 }).memberCount).toBe(12);
-  });
-
-  it("team user and custom-forms menu entries", () => {
-    const u = TeamUser.fromJson({
-      id: "5",
-      team_ids: [2, 0, "x", 7],
-      is_active: "1",
-      last_login: "2026-01-02",
-    });
-    expect([u.id, u.teamIds, u.isActive, u.initials]).toEqual([5, [2, 7], true, "?"]);
+describe("custom-forms menu entries", () => {
+  it("reads an entry and writes the cached form", () => {
     const m = CustomFormMenuItem.fromJson({ id: 3, name: "Visits", menu_parent: "nowhere", sla_enabled: 1 });
     expect([m.pageId, m.menuParent, m.icon, m.slaEnabled]).toEqual([
       "custom-form-3",

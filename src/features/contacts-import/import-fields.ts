@@ -1,6 +1,6 @@
 // The custom fields of customers as the import needs them: name, label, type, option values and
 // the show-in-list flag, taken from the process-wide cache of custom-field definitions.
-import { CustomFieldsCache } from "../custom-forms/index.ts";
+import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 
 export interface ImportFieldDef {
   fieldName: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CfTreeNode } from "../custom-forms/index.ts";
+import { CfTreeNode } from "../../entities/custom-fields/index.ts";
 import { treeResult } from "./cf-tree-picker.tsx";
 
 const nodes = [new CfTreeNode("Fruit", ["Apple", "Pear"]), new CfTreeNode("Land")];

@@ -1,8 +1,8 @@
 // Picking items of a two-level option tree: parents with their children.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import type { CfTreeNode } from "../../entities/custom-fields/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import type { CfTreeNode } from "../custom-forms/index.ts";
 import css from "./contact-form.module.css";
 
 export interface TreePickerProps {

@@ -1,9 +1,9 @@
 // The company's contact field rules, per kind of contact page: fields hidden in the form and
 // the details, columns hidden in the list, filters hidden on the all-contacts list and the
 // required fields. Read from the company settings and kept for 300 s.
-import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
+import { CompanySettings } from "../../core/session/company-settings.ts";
 
 const PAGES = ["contacts", "prelead", "lead", "customer"] as const;
 const FRESH_MS = 300_000;
@@ -127,14 +127,14 @@ export class ContactFieldVisibility {
   private static async load(): Promise<void> {
     const V = ContactFieldVisibility;
     const gen = V.generation;
-    let reply: Record<string, unknown>;
+    let settings: Record<string, unknown> | null;
     try {
-      reply = await ApiClient.instance.get("/company/settings");
+      settings = await CompanySettings.read();
     } catch {
       return;
     }
     if (gen !== V.generation) return;
-    const d = isJsonMap(reply.data) ? reply.data : {};
+    const d = settings ?? {};
     const set = (v: unknown, dflt: readonly string[]) => new Set(readKeyList(v) ?? dflt);
     const leadHidden = set(d.lead_hidden_fields, []);
     const leadList = set(d.lead_list_hidden_fields, ["phone", "job_title", "notes", "assigned_to"]);

@@ -4,9 +4,9 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { ContactStatus, User } from "../../core/records/bootstrap.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
-import type { CustomFieldDef } from "../custom-forms/index.ts";
 import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import css from "./contacts.module.css";
 import { type ContactFilterState, type PageKind, type RfInputs, rfFields, ymd } from "./contacts-query.ts";

@@ -14,8 +14,10 @@ import {
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
-import { Contact } from "../../core/records/shared-records.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { CompanySettings } from "../../core/session/company-settings.ts";
+import { Contact } from "../../entities/contact/index.ts";
+import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -26,7 +28,6 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { StatCardsRow, type StatItem } from "../../kit/stats/stat-cards.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { openContactsImport } from "../contacts-import/index.ts";
-import { type CustomFieldDef, CustomFieldsCache } from "../custom-forms/index.ts";
 import {
   groupDigits,
   leadConversionRate,
@@ -363,9 +364,8 @@ export function ContactsScreen({
     void ContactFieldVisibility.ensureLoaded();
     void (async () => {
       try {
-        const r = await ApiClient.instance.get("/company/settings", { signal });
-        const d = r.data;
-        if (isJsonMap(d) && mounted.current) {
+        const d = await CompanySettings.read({ signal });
+        if (d !== null && mounted.current) {
           const size = pageSizeOf(d.items_per_page);
           live.current.perPage = size;
           setPerPage(size);

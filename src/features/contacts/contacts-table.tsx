@@ -4,12 +4,12 @@ import { type CSSProperties, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
-import type { Contact } from "../../core/records/shared-records.ts";
+import type { Contact } from "../../entities/contact/index.ts";
+import { type CustomFieldDef, readCustomFields } from "../../entities/custom-fields/index.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
 import { RowActionButton, RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
-import { type CustomFieldDef, readCustomFields } from "../custom-forms/index.ts";
 import {
   customerAddressCell,
   customerDobCell,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CfTreeNode, CustomFieldDef } from "../custom-forms/index.ts";
+import { CfTreeNode, CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import {
   CustomFieldsController,
   cfDateRange,

@@ -7,7 +7,7 @@ import {
   CustomFieldDef,
   cfTreeParts,
   cfTreeValue,
-} from "../custom-forms/index.ts";
+} from "../../entities/custom-fields/index.ts";
 
 /** Types edited in a plain text input; their typing does not count as a pick. */
 export const CF_TEXT_LIKE = new Set([

@@ -3,15 +3,15 @@ import { useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asString, isJsonMap } from "../../core/records/json.ts";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
   type CfTreeNode,
   type CustomFieldDef,
   cfTreeValue,
   CustomFieldDef as Def,
-} from "../custom-forms/index.ts";
+} from "../../entities/custom-fields/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CfTreePicker } from "./cf-tree-picker.tsx";
 import css from "./contact-form.module.css";
 import {

@@ -11,6 +11,7 @@ import {
   isJsonMap,
   type JsonMap,
 } from "../../core/records/json.ts";
+import { record } from "../../core/records/record.ts";
 import { cfJsonList, cfJsonMap, cfText } from "./cf-json.ts";
 
 /** The navigation sections a form's menu entry may stand under, in menu order. */
@@ -18,21 +19,21 @@ export const CF_MENU_GROUPS = CUSTOM_FORM_MENU_PARENTS;
 
 export const cfMenuGroup = customFormMenuParent;
 
-export class CfViewSettings {
-  constructor(
-    readonly enabled: string[],
-    readonly defaultView: string | null,
-    readonly kanbanField: string | null,
-  ) {}
+export interface CfViewSettingsFields {
+  enabled: string[];
+  defaultView: string | null;
+  kanbanField: string | null;
+}
 
+export class CfViewSettings extends record<CfViewSettingsFields>() {
   static fromJson(value: unknown): CfViewSettings {
     const m = isJsonMap(value) ? value : {};
     const enabled = cfJsonList(m.enabled).map(cfText);
-    return new CfViewSettings(
-      enabled.length ? enabled : ["table", "cards"],
-      asStringOrNull(m.default),
-      asStringOrNull(m.kanban_field),
-    );
+    return new CfViewSettings({
+      enabled: enabled.length ? enabled : ["table", "cards"],
+      defaultView: asStringOrNull(m.default),
+      kanbanField: asStringOrNull(m.kanban_field),
+    });
   }
 
   /** The view the records screen opens with. */
@@ -43,72 +44,72 @@ export class CfViewSettings {
   }
 }
 
-export class CfQuickFilter {
-  constructor(
-    readonly key: string,
-    readonly label: string,
-    readonly icon: string | null,
-    readonly color: string | null,
-    readonly filters: JsonMap,
-  ) {}
+export interface CfQuickFilterFields {
+  key: string;
+  label: string;
+  icon: string | null;
+  color: string | null;
+  filters: JsonMap;
+}
 
+export class CfQuickFilter extends record<CfQuickFilterFields>() {
   static fromJson(m: JsonMap): CfQuickFilter {
-    return new CfQuickFilter(
-      asString(m.key),
-      asString(m.label),
-      asStringOrNull(m.icon),
-      asStringOrNull(m.color),
-      cfJsonMap(m.filters),
-    );
+    return new CfQuickFilter({
+      key: asString(m.key),
+      label: asString(m.label),
+      icon: asStringOrNull(m.icon),
+      color: asStringOrNull(m.color),
+      filters: cfJsonMap(m.filters),
+    });
   }
 }
 
-export class CfLineReport {
-  constructor(
-    readonly key: string,
-    readonly icon: string | null,
-    /** A text or a per-language map. */
-    readonly title: unknown,
-    readonly isPublic: boolean,
-    readonly publicDays: number,
-  ) {}
+export interface CfLineReportFields {
+  key: string;
+  icon: string | null;
+  /** A text or a per-language map. */
+  title: unknown;
+  isPublic: boolean;
+  publicDays: number;
+}
 
+export class CfLineReport extends record<CfLineReportFields>() {
   static fromJson(m: JsonMap): CfLineReport {
     const days = asInt(m.public_days);
-    return new CfLineReport(
-      asString(m.key),
-      asStringOrNull(m.icon),
-      m.title,
-      m.public === true,
-      days < 1 ? 30 : days,
-    );
+    return new CfLineReport({
+      key: asString(m.key),
+      icon: asStringOrNull(m.icon),
+      title: m.title,
+      isPublic: m.public === true,
+      publicDays: days < 1 ? 30 : days,
+    });
   }
 }
 
-export class CfTasksSettings {
-  constructor(
-    readonly enabled: boolean,
-    readonly showDone: boolean,
-    readonly defaultPriority: string,
-    readonly defaultAssignees: number[],
-    readonly titleTemplate: string,
-    readonly notify: Record<string, boolean>,
-  ) {}
+export interface CfTasksSettingsFields {
+  enabled: boolean;
+  showDone: boolean;
+  defaultPriority: string;
+  defaultAssignees: number[];
+  titleTemplate: string;
+  notify: Record<string, boolean>;
+}
 
+export class CfTasksSettings extends record<CfTasksSettingsFields>() {
   static fromJson(value: unknown): CfTasksSettings {
     const m = isJsonMap(value) ? value : {};
     const notify: Record<string, boolean> = { bell: true, sms: false, email: false };
     for (const [k, v] of Object.entries(cfJsonMap(m.notify))) notify[k] = asBool(v);
-    return new CfTasksSettings(
-      m.enabled !== false,
-      m.show_done !== false,
-      asString(m.default_priority, "medium"),
-      cfJsonList(m.default_assignees)
+    return new CfTasksSettings({
+      enabled: m.enabled !== false,
+      showDone: m.show_done !== false,
+      defaultPriority: asString(m.default_priority, "medium"),
+      defaultAssignees: cfJsonList(m.default_assignees)
         .map((x) => asInt(x))
         .filter((id) => id > 0),
-      asString(m.title_template),
+      titleTemplate: asString(m.title_template),
       notify,
-    );
+    });
   }
 }
 

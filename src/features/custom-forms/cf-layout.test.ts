@@ -72,7 +72,7 @@ describe("CfLayout.normalize", () => {
   });
 
   it("reads the theme", () => {
-    const theme = (t: Record<string, unknown>) => new CfLayout([], t);
+    const theme = (t: Record<string, unknown>) => new CfLayout({ tabs: [], theme: t });
     expect(theme({}).modalWidth).toBe(860);
     expect(theme({ width: "XL" }).modalWidth).toBe(860);
     expect(theme({ width: "xl" }).modalWidth).toBe(1080);

@@ -1,53 +1,76 @@
 // The record layout of a form: tabs of groups of fields with show-if rules and a theme,
 // normalised against the form's current fields so that every field stands exactly once.
 import { asBool, asString, asStringOrNull, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { record } from "../../core/records/record.ts";
 import { cfEvalRule } from "./cf-eval-rule.ts";
 import { cfJsonList, cfJsonMap, cfText } from "./cf-json.ts";
 import type { CustomFormField } from "./custom-form.ts";
 
 export class CfLayoutFieldSpec {
-  constructor(
-    readonly key: string,
-    /** "full", "half" or "third" of the group's row; null keeps the field's own width. */
-    readonly width: string | null = null,
-    readonly label: unknown = null,
-    readonly help: unknown = null,
-    readonly showIf: unknown = null,
-  ) {}
+  readonly key: string;
+  /** "full", "half" or "third" of the group's row; null keeps the field's own width. */
+  readonly width: string | null;
+  readonly label: unknown;
+  readonly help: unknown;
+  readonly showIf: unknown;
+
+  constructor(f: { key: string; width?: string | null; label?: unknown; help?: unknown; showIf?: unknown }) {
+    this.key = f.key;
+    this.width = f.width ?? null;
+    this.label = f.label ?? null;
+    this.help = f.help ?? null;
+    this.showIf = f.showIf ?? null;
+  }
+}
+
+export interface CfLayoutGroupFields {
+  key: string;
+  title: unknown;
+  icon: string | null;
+  columns: number;
+  fields: CfLayoutFieldSpec[];
+  collapsible?: boolean;
+  collapsed?: boolean;
+  showIf?: unknown;
+  /** The group's background colour. */
+  bg?: string | null;
 }
 
 export class CfLayoutGroup {
+  readonly key: string;
+  readonly title: unknown;
+  readonly icon: string | null;
+  readonly columns: number;
+  readonly fields: CfLayoutFieldSpec[];
   readonly collapsible: boolean;
   readonly collapsed: boolean;
   readonly showIf: unknown;
   /** The group's background colour. */
   readonly bg: string | null;
 
-  constructor(
-    readonly key: string,
-    readonly title: unknown,
-    readonly icon: string | null,
-    readonly columns: number,
-    readonly fields: CfLayoutFieldSpec[],
-    opts: { collapsible?: boolean; collapsed?: boolean; showIf?: unknown; bg?: string | null } = {},
-  ) {
-    this.collapsible = opts.collapsible ?? false;
-    this.collapsed = opts.collapsed ?? false;
-    this.showIf = opts.showIf ?? null;
-    this.bg = opts.bg ?? null;
+  constructor(f: CfLayoutGroupFields) {
+    this.key = f.key;
+    this.title = f.title;
+    this.icon = f.icon;
+    this.columns = f.columns;
+    this.fields = f.fields;
+    this.collapsible = f.collapsible ?? false;
+    this.collapsed = f.collapsed ?? false;
+    this.showIf = f.showIf ?? null;
+    this.bg = f.bg ?? null;
   }
 }
 
-export class CfLayoutTab {
-  constructor(
-    readonly key: string,
-    readonly title: unknown,
-    readonly icon: string | null,
-    readonly color: string | null,
-    readonly showIf: unknown,
-    readonly groups: CfLayoutGroup[],
-  ) {}
+export interface CfLayoutTabFields {
+  key: string;
+  title: unknown;
+  icon: string | null;
+  color: string | null;
+  showIf: unknown;
+  groups: CfLayoutGroup[];
 }
+
+export class CfLayoutTab extends record<CfLayoutTabFields>() {}
 
 /** The title of the group that collects fields the stored layout does not place. */
 const OTHER_FIELDS_TITLE = {
@@ -69,12 +92,12 @@ function readColumns(v: unknown): number {
 
 const MODAL_WIDTHS: Record<string, number> = { full: 1400, xxl: 1200, xl: 1080, md: 640 };
 
-export class CfLayout {
-  constructor(
-    readonly tabs: CfLayoutTab[],
-    readonly theme: JsonMap,
-  ) {}
+export interface CfLayoutFields {
+  tabs: CfLayoutTab[];
+  theme: JsonMap;
+}
 
+export class CfLayout extends record<CfLayoutFields>() {
   /** Builds the layout from its stored form; unknown keys drop out and unplaced fields are appended. */
   static normalize(layout: unknown, fields: readonly CustomFormField[]): CfLayout {
     const stored = isJsonMap(layout) ? layout : {};
@@ -95,60 +118,61 @@ export class CfLayout {
             if (isJsonMap(item)) {
               const width = cfText(item.width);
               specs.push(
-                new CfLayoutFieldSpec(
+                new CfLayoutFieldSpec({
                   key,
-                  width === "" ? null : width,
-                  item.label ?? null,
-                  item.help ?? null,
-                  item.show_if ?? null,
-                ),
+                  width: width === "" ? null : width,
+                  label: item.label ?? null,
+                  help: item.help ?? null,
+                  showIf: item.show_if ?? null,
+                }),
               );
-            } else specs.push(new CfLayoutFieldSpec(key));
+            } else specs.push(new CfLayoutFieldSpec({ key }));
           }
           const style = g.style;
           const bg = isJsonMap(style) && cfText(style.bg) !== "" ? cfText(style.bg) : null;
           groups.push(
-            new CfLayoutGroup(
-              "key" in g ? cfText(g.key) : `g${t}_${gi}`,
-              g.title ?? null,
-              cfText(g.icon) === "" ? null : cfText(g.icon),
-              readColumns(g.columns),
-              specs,
-              {
-                collapsible: asBool(g.collapsible),
-                collapsed: asBool(g.collapsed),
-                showIf: g.show_if ?? null,
-                bg,
-              },
-            ),
+            new CfLayoutGroup({
+              key: "key" in g ? cfText(g.key) : `g${t}_${gi}`,
+              title: g.title ?? null,
+              icon: cfText(g.icon) === "" ? null : cfText(g.icon),
+              columns: readColumns(g.columns),
+              fields: specs,
+              collapsible: asBool(g.collapsible),
+              collapsed: asBool(g.collapsed),
+              showIf: g.show_if ?? null,
+              bg,
+            }),
           );
         });
       tabs.push(
-        new CfLayoutTab(
-          asString(tab.key, `t${t}`),
-          tab.title ?? null,
-          asStringOrNull(tab.icon),
-          asStringOrNull(tab.color),
-          tab.show_if ?? null,
+        new CfLayoutTab({
+          key: asString(tab.key, `t${t}`),
+          title: tab.title ?? null,
+          icon: asStringOrNull(tab.icon),
+          color: asStringOrNull(tab.color),
+          showIf: tab.show_if ?? null,
           groups,
-        ),
+        }),
       );
     });
     const rest = fields.filter((f) => !placed.has(f.fieldKey));
     const restKeys = [...new Set(rest.map((f) => f.fieldKey))];
     if (restKeys.length > 0) {
-      if (tabs.length === 0) tabs.push(new CfLayoutTab("t0", null, null, null, null, []));
+      if (tabs.length === 0)
+        tabs.push(
+          new CfLayoutTab({ key: "t0", title: null, icon: null, color: null, showIf: null, groups: [] }),
+        );
       tabs[tabs.length - 1]!.groups.push(
-        new CfLayoutGroup(
-          "g_other",
-          OTHER_FIELDS_TITLE,
-          "fa-ellipsis",
-          2,
-          restKeys.map((k) => new CfLayoutFieldSpec(k)),
-        ),
+        new CfLayoutGroup({
+          key: "g_other",
+          title: OTHER_FIELDS_TITLE,
+          icon: "fa-ellipsis",
+          columns: 2,
+          fields: restKeys.map((k) => new CfLayoutFieldSpec({ key: k })),
+        }),
       );
     }
-    return new CfLayout(tabs, cfJsonMap(stored.theme));
+    return new CfLayout({ tabs, theme: cfJsonMap(stored.theme) });
   }
 
   get width(): string {

@@ -2,8 +2,8 @@
 // Each turns one server reply into options; the caller owns the dialog, debounce and errors.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { UsersLookup } from "../../entities/team/index.ts";
 import { cfFmtMoney } from "./cf-format.ts";
-import { clearWithSession } from "./cf-session.ts";
 
 export interface CfOption {
   id: number;
@@ -22,11 +22,6 @@ function items(reply: JsonMap): JsonMap[] {
 function withSearch(search: string, query: Record<string, string> = {}): Record<string, string> {
   return search ? { ...query, search } : query;
 }
-
-/** The company's users, loaded once per signed-in session. */
-let users: CfOption[] | null = null;
-/** Bumped when the session's caches are dropped, so a load from before does not come back. */
-let session = 0;
 
 export const CfLookups = {
   async relation(formId: number, search: string): Promise<CfOption[]> {
@@ -47,23 +42,9 @@ export const CfLookups = {
     });
   },
 
+  /** The company's users (the users lookup, loaded once per signed-in session). */
   async users(search: string): Promise<CfOption[]> {
-    if (users === null) {
-      clearWithSession(clearLookupCaches);
-      const at = session;
-      const reply = await ApiClient.instance.get("/custom-forms/lookup/users");
-      const list = items(reply).map((m) => ({
-        id: asInt(m.id),
-        label: asString(m.label),
-        sub: asString(m.sub),
-        raw: {},
-      }));
-      if (at !== session) return [];
-      users = list;
-    }
-    const needle = search.toLowerCase();
-    if (!needle) return users;
-    return users.filter((o) => `${o.label} ${o.sub}`.toLowerCase().includes(needle));
+    return (await UsersLookup.search(search)).map((u) => ({ ...u, raw: {} }));
   },
 
   async products(search: string): Promise<CfOption[]> {
@@ -85,6 +66,5 @@ export const CfLookups = {
 
 /** Drops the session's user list; called at sign-out and at a reload. */
 export function clearLookupCaches(): void {
-  users = null;
-  session++;
+  UsersLookup.clear();
 }

@@ -9,48 +9,49 @@ import {
   isJsonMap,
   type JsonMap,
 } from "../../core/records/json.ts";
+import { record } from "../../core/records/record.ts";
 import { cfProductLines } from "../../lib/formula/cf-formula.ts";
 import { CfFormSettings } from "./cf-form-settings.ts";
 import { cfJsonMap } from "./cf-json.ts";
 import { CfPerms, CustomForm, type CustomFormField } from "./custom-form.ts";
 
-export class CustomFormRecord {
-  constructor(
-    readonly id: number,
-    readonly formId: number,
-    readonly contactId: number | null,
-    readonly data: JsonMap,
-    readonly createdAt: string | null,
-    readonly createdByName: string | null,
-    readonly commentCount: number,
-    readonly slaStatus: string | null,
-    readonly slaResponseDueAt: string | null,
-    readonly slaResolveDueAt: string | null,
-    readonly firstResponseAt: string | null,
-    readonly resolvedAt: string | null,
-    readonly closedAt: string | null,
-    readonly reopenCount: number,
-    readonly escalationLevel: number,
-  ) {}
+export interface CustomFormRecordFields {
+  id: number;
+  formId: number;
+  contactId: number | null;
+  data: JsonMap;
+  createdAt: string | null;
+  createdByName: string | null;
+  commentCount: number;
+  slaStatus: string | null;
+  slaResponseDueAt: string | null;
+  slaResolveDueAt: string | null;
+  firstResponseAt: string | null;
+  resolvedAt: string | null;
+  closedAt: string | null;
+  reopenCount: number;
+  escalationLevel: number;
+}
 
+export class CustomFormRecord extends record<CustomFormRecordFields>() {
   static fromJson(j: JsonMap): CustomFormRecord {
-    return new CustomFormRecord(
-      asInt(j.id),
-      asInt(j.form_id),
-      asIntOrNull(j.contact_id),
-      cfJsonMap(j.data),
-      asStringOrNull(j.created_at),
-      asStringOrNull(j.created_by_name),
-      asInt(j.comment_count),
-      asStringOrNull(j.sla_status),
-      asStringOrNull(j.sla_response_due_at),
-      asStringOrNull(j.sla_resolve_due_at),
-      asStringOrNull(j.first_response_at),
-      asStringOrNull(j.resolved_at),
-      asStringOrNull(j.closed_at),
-      asInt(j.reopen_count),
-      asInt(j.escalation_level),
-    );
+    return new CustomFormRecord({
+      id: asInt(j.id),
+      formId: asInt(j.form_id),
+      contactId: asIntOrNull(j.contact_id),
+      data: cfJsonMap(j.data),
+      createdAt: asStringOrNull(j.created_at),
+      createdByName: asStringOrNull(j.created_by_name),
+      commentCount: asInt(j.comment_count),
+      slaStatus: asStringOrNull(j.sla_status),
+      slaResponseDueAt: asStringOrNull(j.sla_response_due_at),
+      slaResolveDueAt: asStringOrNull(j.sla_resolve_due_at),
+      firstResponseAt: asStringOrNull(j.first_response_at),
+      resolvedAt: asStringOrNull(j.resolved_at),
+      closedAt: asStringOrNull(j.closed_at),
+      reopenCount: asInt(j.reopen_count),
+      escalationLevel: asInt(j.escalation_level),
+    });
   }
 }
 
@@ -165,35 +166,35 @@ export class CfLabels {
   }
 }
 
-export class CustomFormRecordsPage {
-  constructor(
-    readonly form: JsonMap,
-    readonly fields: CustomFormField[],
-    readonly records: CustomFormRecord[],
-    readonly relationLabels: Map<number, string>,
-    readonly productLabels: Map<number, JsonMap>,
-    readonly contactLabels: Map<number, JsonMap>,
-    readonly userLabels: Map<number, JsonMap>,
-    readonly permissions: CfPerms,
-    readonly total: number,
-  ) {}
+export interface CustomFormRecordsPageFields {
+  form: JsonMap;
+  fields: CustomFormField[];
+  records: CustomFormRecord[];
+  relationLabels: Map<number, string>;
+  productLabels: Map<number, JsonMap>;
+  contactLabels: Map<number, JsonMap>;
+  userLabels: Map<number, JsonMap>;
+  permissions: CfPerms;
+  total: number;
+}
 
+export class CustomFormRecordsPage extends record<CustomFormRecordsPageFields>() {
   /** Reads the "data" map of a records reply. */
   static fromJson(data: unknown): CustomFormRecordsPage {
     const j = isJsonMap(data) ? data : {};
     const labels = CfLabels.fromJson(j);
     const list = (v: unknown) => (Array.isArray(v) ? v.filter(isJsonMap) : []);
-    return new CustomFormRecordsPage(
-      isJsonMap(j.form) ? j.form : {},
-      CustomForm.fromJson({ fields: list(j.fields) }).activeFields,
-      list(j.records).map((m) => CustomFormRecord.fromJson(m)),
-      labels.relation,
-      labels.product,
-      labels.contact,
-      labels.user,
-      CfPerms.fromJson(j.permissions),
-      asInt(j.total),
-    );
+    return new CustomFormRecordsPage({
+      form: isJsonMap(j.form) ? j.form : {},
+      fields: CustomForm.fromJson({ fields: list(j.fields) }).activeFields,
+      records: list(j.records).map((m) => CustomFormRecord.fromJson(m)),
+      relationLabels: labels.relation,
+      productLabels: labels.product,
+      contactLabels: labels.contact,
+      userLabels: labels.user,
+      permissions: CfPerms.fromJson(j.permissions),
+      total: asInt(j.total),
+    });
   }
 
   get formId(): number {
@@ -240,39 +241,39 @@ export class CustomFormRecordsPage {
   }
 }
 
-export class CfFormInfo {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly attachTo: string,
-    readonly titleFieldId: number | null,
-    readonly settings: JsonMap,
-    readonly fields: CustomFormField[],
-    readonly perms: CfPerms,
-  ) {}
+export interface CfFormInfoFields {
+  id: number;
+  name: string;
+  attachTo: string;
+  titleFieldId: number | null;
+  settings: JsonMap;
+  fields: CustomFormField[];
+  perms: CfPerms;
+}
 
+export class CfFormInfo extends record<CfFormInfoFields>() {
   static fromPage(page: CustomFormRecordsPage): CfFormInfo {
-    return new CfFormInfo(
-      page.formId,
-      page.formName,
-      page.attachTo,
-      page.titleFieldId,
-      page.formSettings,
-      page.fields,
-      page.permissions,
-    );
+    return new CfFormInfo({
+      id: page.formId,
+      name: page.formName,
+      attachTo: page.attachTo,
+      titleFieldId: page.titleFieldId,
+      settings: page.formSettings,
+      fields: page.fields,
+      perms: page.permissions,
+    });
   }
 
   static fromForm(form: CustomForm, opts: { perms?: CfPerms } = {}): CfFormInfo {
-    return new CfFormInfo(
-      form.id,
-      form.name,
-      form.attachTo,
-      form.titleFieldId,
-      form.settings,
-      form.activeFields,
-      opts.perms ?? form.permissions,
-    );
+    return new CfFormInfo({
+      id: form.id,
+      name: form.name,
+      attachTo: form.attachTo,
+      titleFieldId: form.titleFieldId,
+      settings: form.settings,
+      fields: form.activeFields,
+      perms: opts.perms ?? form.permissions,
+    });
   }
 
   get cfg(): CfFormSettings {
@@ -292,34 +293,39 @@ export class CfFormInfo {
   }
 }
 
-export class CustomFormMapPoint {
-  constructor(
-    readonly id: number,
-    readonly label: string,
-    readonly lat: number,
-    readonly lng: number,
-  ) {}
+export interface CustomFormMapPointFields {
+  id: number;
+  label: string;
+  lat: number;
+  lng: number;
+}
 
+export class CustomFormMapPoint extends record<CustomFormMapPointFields>() {
   static fromJson(j: JsonMap): CustomFormMapPoint {
-    return new CustomFormMapPoint(asInt(j.id), asString(j.label), asDouble(j.lat), asDouble(j.lng));
+    return new CustomFormMapPoint({
+      id: asInt(j.id),
+      label: asString(j.label),
+      lat: asDouble(j.lat),
+      lng: asDouble(j.lng),
+    });
   }
 }
 
-export class CfChildConfig {
-  constructor(
-    readonly form: CustomForm,
-    /** The child's relation field key that holds the parent record's id. */
-    readonly linkField: string,
-    readonly permissions: CfPerms,
-  ) {}
+export interface CfChildConfigFields {
+  form: CustomForm;
+  /** The child's relation field key that holds the parent record's id. */
+  linkField: string;
+  permissions: CfPerms;
+}
 
+export class CfChildConfig extends record<CfChildConfigFields>() {
   static fromJson(j: JsonMap): CfChildConfig {
     const form = isJsonMap(j.form) ? { ...j.form } : {};
     form.fields = j.fields;
-    return new CfChildConfig(
-      CustomForm.fromJson(form),
-      asString(j.link_field),
-      CfPerms.fromJson(j.permissions),
-    );
+    return new CfChildConfig({
+      form: CustomForm.fromJson(form),
+      linkField: asString(j.link_field),
+      permissions: CfPerms.fromJson(j.permissions),
+    });
   }
 }

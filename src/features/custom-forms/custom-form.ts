@@ -9,6 +9,7 @@ import {
   isJsonMap,
   type JsonMap,
 } from "../../core/records/json.ts";
+import { record } from "../../core/records/record.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import type { FormulaField } from "../../lib/formula/cf-formula.ts";
 import { CfFormSettings } from "./cf-form-settings.ts";
@@ -86,65 +87,73 @@ const STATUS_PALETTE = [
   "#f97316",
 ];
 
-export class CfPerms {
-  constructor(
-    readonly viewAll = false,
-    readonly canCreate = false,
-    readonly canEdit = false,
-    readonly canDelete = false,
-    readonly canManage = false,
-    readonly canExport = false,
-    readonly canSummary = false,
-  ) {}
+export interface CfPermsFields {
+  viewAll: boolean;
+  canCreate: boolean;
+  canEdit: boolean;
+  canDelete: boolean;
+  canManage: boolean;
+  canExport: boolean;
+  canSummary: boolean;
+}
 
+export class CfPerms extends record<CfPermsFields>() {
   /** No rights at all: stands in until the server's answer is at hand. */
-  static readonly none = new CfPerms();
+  static readonly none = new CfPerms({
+    viewAll: false,
+    canCreate: false,
+    canEdit: false,
+    canDelete: false,
+    canManage: false,
+    canExport: false,
+    canSummary: false,
+  });
 
   static fromJson(value: unknown): CfPerms {
     if (!isJsonMap(value)) return CfPerms.none;
     const v = value;
-    return new CfPerms(
-      asBool(v.view_all),
-      asBool(v.can_create),
-      asBool(v.can_edit),
-      asBool(v.can_delete),
-      asBool(v.can_manage),
-      asBool(v.can_export),
-      asBool(v.can_summary),
-    );
+    return new CfPerms({
+      viewAll: asBool(v.view_all),
+      canCreate: asBool(v.can_create),
+      canEdit: asBool(v.can_edit),
+      canDelete: asBool(v.can_delete),
+      canManage: asBool(v.can_manage),
+      canExport: asBool(v.can_export),
+      canSummary: asBool(v.can_summary),
+    });
   }
 }
 
-export class CfLineColumn {
-  constructor(
-    readonly key: string,
-    readonly label: string,
-    readonly type: string,
-    readonly choices: string[],
-    readonly formId: number | null,
-    readonly copyFields: Record<string, string>,
-    readonly formula: string | null,
-    readonly defaultValue: string | null,
-    readonly required: boolean,
-    readonly dialog: boolean,
-    readonly width: string | null,
-  ) {}
+export interface CfLineColumnFields {
+  key: string;
+  label: string;
+  type: string;
+  choices: string[];
+  formId: number | null;
+  copyFields: Record<string, string>;
+  formula: string | null;
+  defaultValue: string | null;
+  required: boolean;
+  dialog: boolean;
+  width: string | null;
+}
 
+export class CfLineColumn extends record<CfLineColumnFields>() {
   static fromJson(m: JsonMap): CfLineColumn {
     const type = cfText(m.type);
-    return new CfLineColumn(
-      asString(m.key),
-      asString(m.label),
-      COLUMN_TYPES.has(type) ? type : "text",
-      cfJsonList(m.choices).map(cfText),
-      asIntOrNull(m.form_id),
-      textMap(m.copy_fields),
-      asStringOrNull(m.formula),
-      asStringOrNull(m.default),
-      asBool(m.required),
-      asBool(m.dialog),
-      asStringOrNull(m.width),
-    );
+    return new CfLineColumn({
+      key: asString(m.key),
+      label: asString(m.label),
+      type: COLUMN_TYPES.has(type) ? type : "text",
+      choices: cfJsonList(m.choices).map(cfText),
+      formId: asIntOrNull(m.form_id),
+      copyFields: textMap(m.copy_fields),
+      formula: asStringOrNull(m.formula),
+      defaultValue: asStringOrNull(m.default),
+      required: asBool(m.required),
+      dialog: asBool(m.dialog),
+      width: asStringOrNull(m.width),
+    });
   }
 }
 
@@ -158,45 +167,45 @@ function textList(v: unknown): string[] {
   return Array.isArray(v) ? v.map(cfText) : [];
 }
 
-export class CustomFormField implements FormulaField {
-  constructor(
-    readonly id: number,
-    readonly fieldKey: string,
-    readonly label: string,
-    readonly fieldType: string,
-    readonly options: JsonMap,
-    readonly placeholder: string | null,
-    readonly helpText: string | null,
-    readonly defaultValue: string | null,
-    readonly relationFormId: number | null,
-    readonly isRequired: boolean,
-    readonly showInList: boolean,
-    readonly isSearchable: boolean,
-    readonly width: "full" | "half",
-    readonly isActive: boolean,
-    readonly i18n: JsonMap,
-    readonly choicesLocalized: string[],
-  ) {}
+export interface CustomFormFieldFields {
+  id: number;
+  fieldKey: string;
+  label: string;
+  fieldType: string;
+  options: JsonMap;
+  placeholder: string | null;
+  helpText: string | null;
+  defaultValue: string | null;
+  relationFormId: number | null;
+  isRequired: boolean;
+  showInList: boolean;
+  isSearchable: boolean;
+  width: "full" | "half";
+  isActive: boolean;
+  i18n: JsonMap;
+  choicesLocalized: string[];
+}
 
+export class CustomFormField extends record<CustomFormFieldFields>() implements FormulaField {
   static fromJson(j: JsonMap): CustomFormField {
-    return new CustomFormField(
-      asInt(j.id),
-      asString(j.field_key),
-      asString(j.label),
-      asString(j.field_type, "text"),
-      cfJsonMap(j.options),
-      asStringOrNull(j.placeholder),
-      asStringOrNull(j.help_text),
-      asStringOrNull(j.default_value),
-      asIntOrNull(j.relation_form_id),
-      asBool(j.is_required),
-      asBool(j.show_in_list),
-      flagOn(j.is_searchable),
-      cfText(j.width) === "half" ? "half" : "full",
-      flagOn(j.is_active),
-      cfJsonMap(j.i18n),
-      textList(j.choices_localized),
-    );
+    return new CustomFormField({
+      id: asInt(j.id),
+      fieldKey: asString(j.field_key),
+      label: asString(j.label),
+      fieldType: asString(j.field_type, "text"),
+      options: cfJsonMap(j.options),
+      placeholder: asStringOrNull(j.placeholder),
+      helpText: asStringOrNull(j.help_text),
+      defaultValue: asStringOrNull(j.default_value),
+      relationFormId: asIntOrNull(j.relation_form_id),
+      isRequired: asBool(j.is_required),
+      showInList: asBool(j.show_in_list),
+      isSearchable: flagOn(j.is_searchable),
+      width: cfText(j.width) === "half" ? "half" : "full",
+      isActive: flagOn(j.is_active),
+      i18n: cfJsonMap(j.i18n),
+      choicesLocalized: textList(j.choices_localized),
+    });
   }
 
   get isNumeric(): boolean {
@@ -310,53 +319,55 @@ export class CustomFormField implements FormulaField {
   }
 }
 
-export class CustomForm {
-  constructor(
-    readonly id: number,
-    readonly formKey: string,
-    readonly name: string,
-    readonly description: string | null,
-    readonly icon: string,
-    readonly color: string | null,
-    readonly attachTo: string,
-    readonly attachTypes: string[],
-    readonly showInMenu: boolean,
-    readonly isActive: boolean,
-    readonly titleFieldId: number | null,
-    readonly fieldCount: number,
-    readonly recordCount: number,
-    readonly settings: JsonMap,
-    readonly i18n: JsonMap,
-    readonly fields: CustomFormField[],
-    readonly relationForms: Map<number, string>,
-    readonly permissions: CfPerms,
-  ) {}
+export interface CustomFormFields {
+  id: number;
+  formKey: string;
+  name: string;
+  description: string | null;
+  icon: string;
+  color: string | null;
+  attachTo: string;
+  attachTypes: string[];
+  showInMenu: boolean;
+  isActive: boolean;
+  titleFieldId: number | null;
+  fieldCount: number;
+  recordCount: number;
+  settings: JsonMap;
+  i18n: JsonMap;
+  fields: CustomFormField[];
+  relationForms: Map<number, string>;
+  permissions: CfPerms;
+}
 
+export class CustomForm extends record<CustomFormFields>() {
   static fromJson(j: JsonMap): CustomForm {
     const attachTo = asString(j.attach_to, "none");
     const relationForms = new Map<number, string>();
     for (const [k, v] of Object.entries(cfJsonMap(j.relation_forms)))
       relationForms.set(asInt(k), asString(v));
-    return new CustomForm(
-      asInt(j.id),
-      asString(j.form_key),
-      asString(j.name),
-      asStringOrNull(j.description),
-      asString(j.icon, "fa-rectangle-list"),
-      asStringOrNull(j.color),
+    return new CustomForm({
+      id: asInt(j.id),
+      formKey: asString(j.form_key),
+      name: asString(j.name),
+      description: asStringOrNull(j.description),
+      icon: asString(j.icon, "fa-rectangle-list"),
+      color: asStringOrNull(j.color),
       attachTo,
-      cfAttachTypes(j.attach_types, attachTo),
-      flagOn(j.show_in_menu),
-      flagOn(j.is_active),
-      asIntOrNull(j.title_field_id),
-      asInt(j.field_count),
-      asInt(j.record_count),
-      cfJsonMap(j.settings),
-      cfJsonMap(j.i18n),
-      Array.isArray(j.fields) ? j.fields.filter(isJsonMap).map((m) => CustomFormField.fromJson(m)) : [],
+      attachTypes: cfAttachTypes(j.attach_types, attachTo),
+      showInMenu: flagOn(j.show_in_menu),
+      isActive: flagOn(j.is_active),
+      titleFieldId: asIntOrNull(j.title_field_id),
+      fieldCount: asInt(j.field_count),
+      recordCount: asInt(j.record_count),
+      settings: cfJsonMap(j.settings),
+      i18n: cfJsonMap(j.i18n),
+      fields: Array.isArray(j.fields)
+        ? j.fields.filter(isJsonMap).map((m) => CustomFormField.fromJson(m))
+        : [],
       relationForms,
-      CfPerms.fromJson(j.permissions),
-    );
+      permissions: CfPerms.fromJson(j.permissions),
+    });
   }
 
   get activeFields(): CustomFormField[] {

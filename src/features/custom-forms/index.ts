@@ -1,20 +1,10 @@
 // What other features use of the custom forms core.
 
+import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { clearLookupCaches } from "./cf-lookups.ts";
-import { CustomFieldsCache } from "./custom-fields-cache.ts";
 
 export { cfIsEmpty, cfJsonList, cfJsonMap, cfLocalizedTitle } from "./cf-json.ts";
 export { CfLookups, type CfOption } from "./cf-lookups.ts";
-export {
-  CfTreeNode,
-  type CfTreePart,
-  cfRangeText,
-  cfTreeParts,
-  cfTreeSummary,
-  cfTreeValue,
-} from "./cf-tree-node.ts";
-export { CfType, CustomFieldDef, readCustomFields } from "./custom-field-def.ts";
-export { CustomFieldsCache } from "./custom-fields-cache.ts";
 export { CfPerms, CustomForm, CustomFormField } from "./custom-form.ts";
 export { CfFormInfo, CfLabels, CustomFormRecord, CustomFormRecordsPage } from "./custom-form-record.ts";
 

@@ -1,24 +1,24 @@
 // The phone countries of the company: a fixed table of countries with their dial codes, masks and
 // accepted national lengths, the company's allowed and default countries from its settings, and
 // detection, formatting and validation of international numbers ("+", dial code, national digits).
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { isJsonMap } from "../../core/records/json.ts";
+import { record } from "../../core/records/record.ts";
+import { CompanySettings } from "../../core/session/company-settings.ts";
 
-export class PhoneCountry {
-  constructor(
-    /** Two-letter upper-case ISO 3166 code. */
-    readonly iso: string,
-    /** Dial code without "+". */
-    readonly dial: string,
-    /** Display mask: each "#" is one national digit, other characters are shown as they are. */
-    readonly mask: string,
-    /** Accepted national digit counts, ascending. */
-    readonly lengths: readonly number[],
-    /** Example national number, digits only. */
-    readonly example: string,
-  ) {}
+export interface PhoneCountryFields {
+  /** Two-letter upper-case ISO 3166 code. */
+  iso: string;
+  /** Dial code without "+". */
+  dial: string;
+  /** Display mask: each "#" is one national digit, other characters are shown as they are. */
+  mask: string;
+  /** Accepted national digit counts, ascending. */
+  lengths: readonly number[];
+  /** Example national number, digits only. */
+  example: string;
+}
 
+export class PhoneCountry extends record<PhoneCountryFields>() {
   get maskDigits(): number {
     let n = 0;
     for (const ch of this.mask) if (ch === "#") n++;
@@ -143,7 +143,7 @@ const ROWS: Row[] = [
 ];
 
 const TABLE: readonly PhoneCountry[] = ROWS.map(([iso, dial, mask, lengths, example]) =>
-  Object.freeze(new PhoneCountry(iso, dial, mask, lengths, example)),
+  Object.freeze(new PhoneCountry({ iso, dial, mask, lengths, example })),
 );
 const BY_ISO = new Map(TABLE.map((c) => [c.iso, c]));
 const NAMES: Record<string, Map<string, string>> = {
@@ -174,10 +174,9 @@ export const PhoneCountries = {
     const generation = ++loadGeneration;
     const load = (async () => {
       try {
-        const reply = await ApiClient.instance.get("/company/settings");
+        const data = await CompanySettings.read();
         if (generation === loadGeneration) {
-          const data = reply.data;
-          if (isJsonMap(data)) {
+          if (data !== null) {
             PhoneCountries.setAllowed(data.phone_allowed_countries);
             const d = data.phone_default_country;
             PhoneCountries.setDefault(typeof d === "string" ? d : null);

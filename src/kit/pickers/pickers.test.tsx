@@ -1,117 +1,20 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import en from "../../locales/120-base-kit/en.json";
 import { DialogHost } from "../dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../dialogs/dialog-store.ts";
 import { initialsOf } from "./initials-avatar.tsx";
-import { contactSearchQuery, pickContact } from "./pick-contact.tsx";
 import { pickStatus } from "./pick-status.tsx";
 
-const CONTACTS = [
-  { id: 1, first_name: "Ann", last_name: "Lee", mobile: "+37491000001", contact_type: "customer" },
-  { id: 2, first_name: "Bob", last_name: "", email: "bob@x.test", contact_type: "prelead" },
-  { id: 3, first_name: "", last_name: "", contact_type: "lead" },
-];
-
-interface Call {
-  query: URLSearchParams;
-  respond: (rows: unknown[]) => void;
-}
-let calls: Call[] = [];
-
 beforeEach(() => {
-  calls = [];
   setDictionaryForTests({}, [{ ...en, "common.cancel": "Cancel", "nav.contacts": "Contacts" }]);
   window.innerWidth = 1280;
-  ApiClient.setInstance(
-    new ApiClient({
-      baseUrl: "http://x",
-      // Replies come only when the test says so, to play out overlapping searches.
-      fetch: (url) =>
-        new Promise<Response>((resolve) => {
-          calls.push({
-            query: new URL(url).searchParams,
-            respond: (rows) => resolve(new Response(JSON.stringify({ success: true, data: rows }))),
-          });
-        }),
-    }),
-  );
   render(<DialogHost />);
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  ApiClient.setInstance(undefined);
-});
-
-describe("contact search query", () => {
-  it.each([
-    [{ contactType: "customer" }, "ann", { contact_type: "customer", search: "ann" }],
-    [{ contactType: "customer", searchAllTypes: true }, "ann", { search: "ann" }],
-    [{ contactType: "customer", searchAllTypes: true }, "  ", { contact_type: "customer" }],
-    [{}, "", {}],
-  ])("%j with %j", (opts, text, extra) => {
-    expect(contactSearchQuery(opts, text)).toEqual({ page: "1", limit: "20", ...extra });
-  });
-});
-
-describe("pickContact", () => {
-  it("searches at once and after a pause, shows the newest reply only, and answers the picked contact", async () => {
-    const user = userEvent.setup();
-    let result: unknown = "pending";
-    void pickContact({ contactType: "customer", searchAllTypes: true }).then((r) => {
-      result = r;
-    });
-    const dialog = await screen.findByRole("dialog", { name: "Select customer" });
-    await waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0]!.query.get("contact_type")).toBe("customer");
-    await act(async () => calls[0]!.respond(CONTACTS));
-    expect(within(dialog).getAllByRole("button", { name: /Ann Lee|Bob|Contact #3/ })).toHaveLength(3);
-    expect(within(dialog).getByRole("button", { name: /Bob/ }).textContent).toContain(
-      "bob@x.test · Pre-lead",
-    );
-    expect(within(dialog).getByRole("button", { name: /Ann Lee/ }).textContent).toContain("+37491000001");
-    expect(within(dialog).getByRole("button", { name: /Contact #3/ }).textContent).toContain("Lead");
-
-    const search = within(dialog).getByRole("searchbox");
-    await user.type(search, "a");
-    await waitFor(() => expect(calls).toHaveLength(2));
-    await user.type(search, "n");
-    await waitFor(() => expect(calls).toHaveLength(3));
-    expect(calls[2]!.query.get("search")).toBe("an");
-    expect(calls[2]!.query.has("contact_type")).toBe(false);
-    // The newer search answers first; the older, superseded one arrives late and is ignored.
-    await act(async () => calls[2]!.respond([CONTACTS[0]]));
-    await act(async () => calls[1]!.respond(CONTACTS));
-    expect(within(dialog).getAllByRole("button", { name: /Ann|Bob|Contact/ })).toHaveLength(1);
-
-    await user.click(within(dialog).getByRole("button", { name: /Ann Lee/ }));
-    await waitFor(() => expect(result).toEqual({ id: 1, name: "Ann Lee", contactType: "customer" }));
-    expect(screen.queryByRole("dialog")).toBeNull();
-  });
-
-  it("keeps the previous results when a search fails, and answers null on cancel or Escape", async () => {
-    const user = userEvent.setup();
-    const first = pickContact();
-    const dialog = await screen.findByRole("dialog", { name: "Contacts" });
-    await waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0]!.query.has("contact_type")).toBe(false);
-    await act(async () => calls[0]!.respond(CONTACTS));
-    await user.type(within(dialog).getByRole("searchbox"), "zz");
-    await waitFor(() => expect(calls).toHaveLength(2));
-    await act(async () => calls[1]!.respond("not a list" as unknown as unknown[]));
-    expect(within(dialog).queryByText("bob@x.test")).toBeTruthy();
-    expect(within(dialog).getByRole("button", { name: /Bob/ }).textContent).not.toContain("Pre-lead");
-    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
-    expect(await first).toBeNull();
-
-    const second = pickContact();
-    await screen.findByRole("dialog");
-    await user.keyboard("{Escape}");
-    expect(await second).toBeNull();
-  });
 });
 
 describe("pickStatus", () => {

@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { Contact } from "../../core/records/shared-records.ts";
+import { Contact } from "../../entities/contact/index.ts";
 import { ContactsTable } from "../../features/contacts/contacts-table.tsx";
 import type { TestSection } from "../test-page.tsx";
 

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { pickContact } from "../../kit/pickers/pick-contact.tsx";
+import { pickContact } from "../../entities/contact/index.ts";
 import { pickStatus } from "../../kit/pickers/pick-status.tsx";
 import type { TestSection } from "../test-page.tsx";
 

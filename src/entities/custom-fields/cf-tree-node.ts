@@ -1,7 +1,6 @@
 // Two-level option lists of tree fields (parents with child items), the reading of a picked
 // tree value and the one-line texts of tree and range values.
-import { isJsonMap } from "../../core/records/json.ts";
-import { cfText } from "./cf-json.ts";
+import { asString, isJsonMap } from "../../core/records/json.ts";
 
 /** The separator between a parent and a child in a stored pick and in option lines. */
 export const CF_TREE_SEP = " › ";
@@ -33,17 +32,17 @@ export class CfTreeNode {
       const nodes: CfTreeNode[] = [];
       for (const item of v.tree) {
         if (!isJsonMap(item)) continue;
-        const label = cfText(item.label).trim();
+        const label = asString(item.label).trim();
         if (!label) continue;
         const kids = Array.isArray(item.children)
-          ? item.children.map((c) => cfText(c).trim()).filter((c) => c !== "")
+          ? item.children.map((c) => asString(c).trim()).filter((c) => c !== "")
           : [];
         nodes.push(new CfTreeNode(label, kids));
       }
       return nodes;
     }
     if (isJsonMap(v) && Array.isArray(v.lines)) v = v.lines;
-    if (Array.isArray(v)) return CfTreeNode.fromLines(v.map(cfText));
+    if (Array.isArray(v)) return CfTreeNode.fromLines(v.map((x) => asString(x)));
     return [];
   }
 
@@ -96,11 +95,11 @@ export interface CfTreePart {
 
 /** The picked entries of a tree value: a list, its JSON text, or entries split at ";" or ",". */
 export function cfTreeValue(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(cfText);
+  if (Array.isArray(value)) return value.map((x) => asString(x));
   if (typeof value !== "string" || value.trim() === "") return [];
   try {
     const decoded: unknown = JSON.parse(value);
-    if (Array.isArray(decoded)) return decoded.map(cfText);
+    if (Array.isArray(decoded)) return decoded.map((x) => asString(x));
   } catch {
     // a plain text of entries
   }
@@ -134,7 +133,7 @@ export function cfTreeSummary(nodes: readonly CfTreeNode[], value: unknown, allT
 
 function bound(v: unknown): number | null {
   if (v === null || v === undefined || v === "") return null;
-  const t = cfText(v).replaceAll(",", ".").trim();
+  const t = asString(v).replaceAll(",", ".").trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
@@ -156,7 +155,7 @@ export function cfRangeText(
       return t;
     }
   }
-  if (!isJsonMap(v)) return value === null || value === undefined ? "" : cfText(value);
+  if (!isJsonMap(v)) return value === null || value === undefined ? "" : asString(value);
   const n = opts.fmt ?? ((x: number) => String(x));
   const lo = bound(v.min);
   const hi = bound(v.max);

@@ -2,11 +2,11 @@ import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
-import { Contact } from "../../core/records/shared-records.ts";
-import { FaIcon } from "../icons/fa-icon.tsx";
-import { showAppModal } from "../layout/app-modal.tsx";
-import { InitialsAvatar } from "./initials-avatar.tsx";
-import css from "./pickers.module.css";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
+import css from "../../kit/pickers/pickers.module.css";
+import { Contact } from "./contact.ts";
 
 export interface PickedContact {
   id: number;

@@ -1,7 +1,7 @@
-// Ends the custom-form caches that hold company data with the session: they are dropped when
-// the user signs out and when the application reloads, so a later sign-in never sees another
+// Ends process-wide caches that hold company data with the session: they are dropped when the
+// user signs out and when the application reloads, so a later sign-in never sees another
 // company's data.
-import { AppState } from "../../core/session/app-state.ts";
+import { AppState } from "./app-state.ts";
 
 const clearers = new Set<() => void>();
 let watched: AppState | null = null;

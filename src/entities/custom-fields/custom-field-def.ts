@@ -2,7 +2,7 @@
 // "custom_fields" map, with their definition as the server sends it.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, asStringOrNull, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { cfText } from "./cf-json.ts";
+import { record } from "../../core/records/record.ts";
 import { CfTreeNode, cfRangeText, cfTreeSummary } from "./cf-tree-node.ts";
 
 /** The entity custom-field types; the order is the index the server knows them by. */
@@ -74,9 +74,9 @@ export function cfOptionValues(raw: unknown): string[] {
   return v.map((item) => {
     if (isJsonMap(item)) {
       const pick = item.value ?? item.label;
-      return cfText(pick === null || pick === undefined ? item : pick);
+      return asString(pick === null || pick === undefined ? item : pick);
     }
-    return cfText(item);
+    return asString(item);
   });
 }
 
@@ -85,47 +85,47 @@ export interface DisplayTexts {
   no?: string;
 }
 
-export class CustomFieldDef {
+export interface CustomFieldDefFields {
+  id: number;
+  /** The key of the value in a record's "custom_fields" map. */
+  fieldName: string;
+  label: string;
+  fieldType: CfType;
+  options: string[];
+  optionsLabels: string[];
+  /** The options as a value: decoded JSON, or null for blank or invalid text. */
+  optionsRaw: unknown;
+  defaultValue: string | null;
+  placeholder: string | null;
+  isRequired: boolean;
+  isSearchable: boolean;
+  showInList: boolean;
+  isReadonly: boolean;
+  sortOrder: number;
+  isActive: boolean;
+}
+
+export class CustomFieldDef extends record<CustomFieldDefFields>() {
   private _treeNodes: CfTreeNode[] | undefined;
 
-  constructor(
-    readonly id: number,
-    /** The key of the value in a record's "custom_fields" map. */
-    readonly fieldName: string,
-    readonly label: string,
-    readonly fieldType: CfType,
-    readonly options: string[],
-    readonly optionsLabels: string[],
-    /** The options as a value: decoded JSON, or null for blank or invalid text. */
-    readonly optionsRaw: unknown,
-    readonly defaultValue: string | null,
-    readonly placeholder: string | null,
-    readonly isRequired: boolean,
-    readonly isSearchable: boolean,
-    readonly showInList: boolean,
-    readonly isReadonly: boolean,
-    readonly sortOrder: number,
-    readonly isActive: boolean,
-  ) {}
-
   static fromJson(j: JsonMap): CustomFieldDef {
-    return new CustomFieldDef(
-      asInt(j.id),
-      asString(j.field_name),
-      asString(j.field_label),
-      CfType.parse(asStringOrNull(j.field_type)),
-      cfOptionValues(j.options),
-      Array.isArray(j.options_labels) ? j.options_labels.map(cfText) : [],
-      decodeOptions(j.options),
-      asStringOrNull(j.default_value),
-      asStringOrNull(j.placeholder),
-      asBool(j.is_required),
-      asBool(j.is_searchable),
-      asBool(j.show_in_list),
-      asBool(j.is_readonly),
-      asInt(j.sort_order),
-      j.is_active === null || j.is_active === undefined ? true : asBool(j.is_active),
-    );
+    return new CustomFieldDef({
+      id: asInt(j.id),
+      fieldName: asString(j.field_name),
+      label: asString(j.field_label),
+      fieldType: CfType.parse(asStringOrNull(j.field_type)),
+      options: cfOptionValues(j.options),
+      optionsLabels: Array.isArray(j.options_labels) ? j.options_labels.map((x) => asString(x)) : [],
+      optionsRaw: decodeOptions(j.options),
+      defaultValue: asStringOrNull(j.default_value),
+      placeholder: asStringOrNull(j.placeholder),
+      isRequired: asBool(j.is_required),
+      isSearchable: asBool(j.is_searchable),
+      showInList: asBool(j.show_in_list),
+      isReadonly: asBool(j.is_readonly),
+      sortOrder: asInt(j.sort_order),
+      isActive: j.is_active === null || j.is_active === undefined ? true : asBool(j.is_active),
+    });
   }
 
   /** The tree options (tree fields), read once. */
@@ -177,15 +177,15 @@ export class CustomFieldDef {
       case "checkbox":
         return asBool(value) ? (texts.yes ?? tr("common.yes")) : (texts.no ?? tr("common.no"));
       case "multiselect": {
-        if (Array.isArray(value)) return value.map(cfText).join(", ");
+        if (Array.isArray(value)) return value.map((x) => asString(x)).join(", ");
         const parts = cfOptionValues(value);
-        return parts.length > 0 ? parts.join(", ") : cfText(value);
+        return parts.length > 0 ? parts.join(", ") : asString(value);
       }
       case "gps": {
-        if (!isJsonMap(value)) return cfText(value);
+        if (!isJsonMap(value)) return asString(value);
         const lat = value.lat ?? value.latitude;
         const lng = value.lng ?? value.longitude;
-        const t = (x: unknown) => (x === null || x === undefined ? "?" : cfText(x));
+        const t = (x: unknown) => (x === null || x === undefined ? "?" : asString(x));
         return `${t(lat)}, ${t(lng)}`;
       }
       case "tree":
@@ -193,7 +193,7 @@ export class CustomFieldDef {
       case "range":
         return cfRangeText(value, this.rangeUnit) || "—";
       default:
-        return cfText(value);
+        return asString(value);
     }
   }
 

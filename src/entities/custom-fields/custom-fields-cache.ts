@@ -3,7 +3,7 @@
 // at sign-out (so a later sign-in never sees another company's fields).
 import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap } from "../../core/records/json.ts";
-import { clearWithSession } from "./cf-session.ts";
+import { clearWithSession } from "../../core/session/clear-with-session.ts";
 import { CustomFieldDef } from "./custom-field-def.ts";
 
 const EMPTY: readonly CustomFieldDef[] = Object.freeze([]);

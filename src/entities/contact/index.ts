@@ -1,0 +1,9 @@
+// The contacts of the company: the record, the contact statuses and the contact picker.
+export { ContactStatus } from "../../core/records/bootstrap.ts";
+export { Contact, type ContactFields, RECORD_KINDS, type RecordKind } from "./contact.ts";
+export {
+  contactSearchQuery,
+  type PickContactOptions,
+  type PickedContact,
+  pickContact,
+} from "./pick-contact.tsx";

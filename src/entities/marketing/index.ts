@@ -1,0 +1,7 @@
+// The marketing posts and recipient lists.
+export {
+  MarketingPost,
+  type MarketingPostFields,
+  RecipientList,
+  type RecipientListFields,
+} from "./marketing-post.ts";

@@ -1,0 +1,67 @@
+// A post of the marketing subsystem and the recipient lists its campaigns send to.
+import {
+  asDate,
+  asInt,
+  asString,
+  asStringList,
+  asStringOrNull,
+  type JsonMap,
+  joinNames,
+} from "../../core/records/json.ts";
+import { record } from "../../core/records/record.ts";
+
+export interface MarketingPostFields {
+  id: number;
+  title: string;
+  content: string | null;
+  postType: string;
+  status: string;
+  scheduledAt: Date | null;
+  publishedAt: Date | null;
+  totalReach: number;
+  totalEngagement: number;
+  totalClicks: number;
+  publicationsCount: number;
+  hashtags: readonly string[];
+  creatorName: string;
+  createdAt: Date | null;
+}
+
+export class MarketingPost extends record<MarketingPostFields>() {
+  static fromJson(m: JsonMap): MarketingPost {
+    return new MarketingPost({
+      id: asInt(m.id),
+      title: asString(m.title),
+      content: asStringOrNull(m.content),
+      postType: asString(m.post_type, "text"),
+      status: asString(m.status, "draft"),
+      scheduledAt: asDate(m.scheduled_at),
+      publishedAt: asDate(m.published_at),
+      totalReach: asInt(m.total_reach),
+      totalEngagement: asInt(m.total_engagement),
+      totalClicks: asInt(m.total_clicks),
+      publicationsCount: asInt(m.publications_count),
+      hashtags: asStringList(m.hashtags),
+      creatorName: joinNames(m.creator_first_name, m.creator_last_name),
+      createdAt: asDate(m.created_at),
+    });
+  }
+}
+
+export interface RecipientListFields {
+  id: number;
+  name: string;
+  memberCount: number;
+  createdAt: Date | null;
+}
+
+export class RecipientList extends record<RecipientListFields>() {
+  static fromJson(m: JsonMap): RecipientList {
+    return new RecipientList({
+      id: asInt(m.id),
+      name: asString(m.name),
+      memberCount: asInt(m.member_count ?? m.members_count ?? m.count),
+      createdAt: asDate(m.created_at),
+    });
+  }
+}

@@ -1,0 +1,63 @@
+// A company user as the team screens show it.
+import {
+  asBool,
+  asDate,
+  asInt,
+  asIntOrNull,
+  asString,
+  asStringOrNull,
+  type JsonMap,
+} from "../../core/records/json.ts";
+import { record } from "../../core/records/record.ts";
+
+export interface TeamUserFields {
+  id: number;
+  email: string;
+  firstName: string;
+  lastName: string;
+  phone: string | null;
+  avatarUrl: string | null;
+  role: string | null;
+  companyRoleName: string | null;
+  companyRoleId: number | null;
+  pbxExtension: string | null;
+  isActive: boolean;
+  lastLogin: Date | null;
+  departmentId: number | null;
+  departmentName: string | null;
+  departmentColor: string | null;
+  teamIds: readonly number[];
+}
+
+export class TeamUser extends record<TeamUserFields>() {
+  static fromJson(m: JsonMap): TeamUser {
+    const teams = Array.isArray(m.team_ids) ? m.team_ids.map((e) => asInt(e)).filter((n) => n > 0) : [];
+    return new TeamUser({
+      id: asInt(m.id),
+      email: asString(m.email),
+      firstName: asString(m.first_name),
+      lastName: asString(m.last_name),
+      phone: asStringOrNull(m.phone),
+      avatarUrl: asStringOrNull(m.avatar_url),
+      role: asStringOrNull(m.role),
+      companyRoleName: asStringOrNull(m.company_role_name),
+      companyRoleId: asIntOrNull(m.company_role_id),
+      pbxExtension: asStringOrNull(m.pbx_extension),
+      isActive: asBool(m.is_active),
+      lastLogin: asDate(m.last_login),
+      departmentId: asIntOrNull(m.department_id),
+      departmentName: asStringOrNull(m.department_name),
+      departmentColor: asStringOrNull(m.department_color),
+      teamIds: teams,
+    });
+  }
+
+  get fullName(): string {
+    return `${this.firstName} ${this.lastName}`.trim() || this.email;
+  }
+
+  get initials(): string {
+    const s = (this.firstName ? [...this.firstName][0]! : "") + (this.lastName ? [...this.lastName][0]! : "");
+    return s ? s.toUpperCase() : "?";
+  }
+}

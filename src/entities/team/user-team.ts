@@ -1,0 +1,96 @@
+// The teams and departments that group the company's users.
+import {
+  asBool,
+  asInt,
+  asIntOrNull,
+  asString,
+  asStringOrNull,
+  isJsonMap,
+  type JsonMap,
+} from "../../core/records/json.ts";
+import { record } from "../../core/records/record.ts";
+import { TeamUser } from "./team-user.ts";
+
+function activeFlag(v: unknown): boolean {
+  return v === null || v === undefined ? true : asBool(v);
+}
+
+export interface UserTeamFields {
+  id: number;
+  name: string;
+  description: string | null;
+  isActive: boolean;
+  managers: readonly TeamUser[];
+  members: readonly TeamUser[];
+  memberIds: readonly number[];
+}
+
+export class UserTeam extends record<UserTeamFields>() {
+  static fromJson(m: JsonMap): UserTeam {
+    let managers: TeamUser[] = [];
+    if (Array.isArray(m.managers)) managers = m.managers.filter(isJsonMap).map(TeamUser.fromJson);
+    else {
+      const id = asIntOrNull(m.manager_user_id);
+      if (id !== null)
+        managers = [
+          TeamUser.fromJson({
+            id,
+            first_name: m.manager_first_name,
+            last_name: m.manager_last_name,
+            email: m.manager_email,
+            avatar_url: m.manager_avatar_url,
+            is_active: 1,
+          }),
+        ];
+    }
+    const members = Array.isArray(m.members) ? m.members.filter(isJsonMap).map(TeamUser.fromJson) : [];
+    const memberIds = Array.isArray(m.member_ids)
+      ? m.member_ids.map((e) => asInt(e)).filter((n) => n > 0)
+      : [];
+    return new UserTeam({
+      id: asInt(m.id),
+      name: asString(m.name),
+      description: asStringOrNull(m.description),
+      isActive: activeFlag(m.is_active),
+      managers,
+      members,
+      memberIds,
+    });
+  }
+
+  isMember(userId: number): boolean {
+    return this.memberIds.includes(userId);
+  }
+
+  isManager(userId: number): boolean {
+    return this.managers.some((u) => u.id === userId);
+  }
+
+  get managerIds(): number[] {
+    return this.managers.map((u) => u.id);
+  }
+}
+
+export interface UserDepartmentFields {
+  id: number;
+  name: string;
+  code: string | null;
+  color: string | null;
+  isActive: boolean;
+  usersCount: number;
+  tasksCount: number;
+}
+
+export class UserDepartment extends record<UserDepartmentFields>() {
+  static fromJson(m: JsonMap): UserDepartment {
+    return new UserDepartment({
+      id: asInt(m.id),
+      name: asString(m.name),
+      code: asStringOrNull(m.code),
+      color: asStringOrNull(m.color),
+      isActive: activeFlag(m.is_active),
+      usersCount: asInt(m.users_count),
+      tasksCount: asInt(m.tasks_count),
+    });
+  }
+}
