@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryPrefStore } from "../../platform/prefs.ts";
 import { memorySecretBox } from "../../platform/secret-box.ts";
 import { inTabLock } from "../../platform/tab-lock.ts";
-import { tr } from "../i18n/i18n.ts";
+import { setDictionaryForTests, tr } from "../i18n/i18n.ts";
 import { ApiClient, ApiException, filenameFromDisposition, mediaTypeForPath } from "./api-client.ts";
+import { apiErrorText } from "./api-error-text.ts";
 
 type Handler = (url: URL, init: RequestInit) => Response | Promise<Response>;
 
@@ -105,6 +106,23 @@ describe("reply envelope and failures", () => {
         .catch((e: unknown) => e)) as ApiException;
       expect([err.message, err.statusCode]).toEqual(["Request failed", 400]);
       expect(err.code).toBe('{"toString":1}');
+    }
+  });
+
+  it("a server code the client has a text for shows that text, else the server's message", () => {
+    setDictionaryForTests({ "partner.invalidKey": "Ключ недействителен" });
+    try {
+      expect(apiErrorText(new ApiException("Unknown access key", 404, "invalid_access_key"))).toBe(
+        "Ключ недействителен",
+      );
+      // a code without a text of its own (or a text not loaded) keeps the server's message
+      expect(apiErrorText(new ApiException("Invalid email or password", 401, "invalid_credentials"))).toBe(
+        "Invalid email or password",
+      );
+      expect(apiErrorText(new ApiException("Disabled", 403, "account_disabled"))).toBe("Disabled");
+      expect(apiErrorText(new ApiException("Odd", 400, "constructor"))).toBe("Odd");
+    } finally {
+      setDictionaryForTests({}, []);
     }
   });
 

@@ -5,6 +5,7 @@ import { useSyncExternalStore } from "react";
 import { Prefs } from "../../platform/prefs.ts";
 import { Secrets } from "../../platform/secret-box.ts";
 import { ApiClient, ApiException } from "../api/api-client.ts";
+import { apiErrorText } from "../api/api-error-text.ts";
 import { FlavorConfig } from "../config/flavor.ts";
 import { L10n, setBrandOverride, type Table } from "../i18n/i18n.ts";
 import { CompanyFlags } from "../nav/company-flags.ts";
@@ -464,7 +465,7 @@ export class AppState {
       reply = await this.api.resolveKey(accessKey);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      this.error = e.message;
+      this.error = apiErrorText(e);
       this.notify();
       return false;
     }
