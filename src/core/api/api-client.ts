@@ -213,7 +213,7 @@ export class ApiClient {
   token: string | null = null;
   refreshToken: string | null = null;
   partnerId: string | null = null;
-  /** Called after a renewal failed and the tokens were dropped (the session is over). */
+  /** Called after the server refused a renewal and the tokens were dropped (the session is over). */
   onSessionLost: (() => void) | undefined;
   protected readonly fetchFn: FetchFn;
   private readonly prefsDep: PrefStore | undefined;
@@ -379,6 +379,7 @@ export class ApiClient {
     else outer?.addEventListener("abort", onAbort, { once: true });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<never>((_, reject) => {
+      if (!(ms > 0 && Number.isFinite(ms))) return;
       timer = setTimeout(() => {
         reject(new ApiException(tr("common.request_timeout")));
         ctl.abort(new DOMException("The request took too long", "TimeoutError"));
