@@ -97,6 +97,11 @@ describe("reply envelope and failures", () => {
     }
     const err = (await down.request("TRACE", "/x").catch((e: unknown) => e)) as ApiException;
     expect(err.message).toBe("Network error: Unsupported method TRACE");
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const bad = (await down.post("/x", { body: cyclic }).catch((e: unknown) => e)) as ApiException;
+    expect(bad).toBeInstanceOf(ApiException);
+    expect(bad.message).toMatch(/^Network error: /);
   });
 
   it("an error or code that is no text never shows as [object Object] and never throws", async () => {

@@ -123,6 +123,15 @@ function tokenText(v: unknown): string | null {
   return null;
 }
 
+/** A body as JSON text; one that cannot be written fails like any failure before a reply. */
+function encodeBody(body: unknown): string {
+  try {
+    return JSON.stringify(body);
+  } catch (e) {
+    throw new ApiException(`Network error: ${e instanceof Error ? e.message : asString(e)}`);
+  }
+}
+
 /** The reply envelope: the whole object on success, else an ApiException with the reply. */
 async function envelope(res: Response, dflt: string): Promise<JsonMap> {
   const map = await readJsonMap(res);
@@ -328,7 +337,7 @@ export class ApiClient {
         const res = await this.fetchOrFail(signal, this.uri(path, opts), {
           method,
           headers: this.headers(true),
-          body: method === "GET" || opts.body === undefined ? undefined : JSON.stringify(opts.body),
+          body: method === "GET" || opts.body === undefined ? undefined : encodeBody(opts.body),
         });
         return await envelope(res, "Request failed");
       }),
@@ -504,7 +513,7 @@ export class ApiClient {
         const res = await this.fetchOrFail(signal, this.uri(path, { apiRoot: opts.apiRoot }), {
           method: "PATCH",
           headers: this.headers(true),
-          body: JSON.stringify(body),
+          body: encodeBody(body),
         });
         return await envelope(res, "Request failed");
       }),
