@@ -62,13 +62,16 @@ test("sign in shows the signed-in root and the start-up log lists every step", a
   }
 });
 
-test("a wrong password shows the server's message", async ({ page }) => {
+test("a wrong password shows the client's own text in the current language", async ({ page }) => {
   await english(page);
   await page.goto("/");
   await page.getByLabel("Email").fill("owner@demo.test");
   await page.getByLabel("Password", { exact: true }).fill("nope");
   await page.getByRole("button", { name: "Sign in" }).click();
   await expect(page.getByRole("alert")).toHaveText("Invalid email or password");
+  await page.getByRole("button", { name: "Русский" }).click();
+  await page.getByRole("button", { name: "Войти" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Неверный email или пароль");
 });
 
 test("an access token that expires mid-session is renewed unnoticed; reload keeps the session", async ({
@@ -120,7 +123,8 @@ test("the partner entry asks for an access key, then shows login with the partne
   await expect(page.getByText("Enter the access key")).toBeVisible();
   await key.fill("WRONG-KEY");
   await page.getByRole("button", { name: "Continue" }).click();
-  await expect(page.getByRole("alert")).toHaveText("Unknown access key");
+  // the server's code has a text of the client's own
+  await expect(page.getByRole("alert")).toHaveText("Invalid or expired key");
   await key.fill("  VELMORA-DEMO-2026 ");
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByRole("heading", { name: "Velmora Partners" })).toBeVisible();

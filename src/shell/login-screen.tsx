@@ -3,6 +3,7 @@ import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
 import "@fortawesome/fontawesome-free/css/solid.min.css";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { ApiException } from "../core/api/api-client.ts";
+import { apiErrorText } from "../core/api/api-error-text.ts";
 import { FlavorConfig } from "../core/config/flavor.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../core/session/app-state.ts";
@@ -48,7 +49,7 @@ export function LoginScreen() {
     try {
       await AppState.instance.login(e.trim(), p);
     } catch (err) {
-      if (mounted.current) setError(err instanceof ApiException ? err.message : String(err));
+      if (mounted.current) setError(err instanceof ApiException ? apiErrorText(err) : String(err));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

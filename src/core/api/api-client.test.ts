@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryPrefStore } from "../../platform/prefs.ts";
 import { memorySecretBox } from "../../platform/secret-box.ts";
+import { inTabLock } from "../../platform/tab-lock.ts";
+import { setDictionaryForTests, tr } from "../i18n/i18n.ts";
 import { ApiClient, ApiException, filenameFromDisposition, mediaTypeForPath } from "./api-client.ts";
+import { apiErrorText } from "./api-error-text.ts";
 
 type Handler = (url: URL, init: RequestInit) => Response | Promise<Response>;
 
@@ -94,6 +97,49 @@ describe("reply envelope and failures", () => {
     }
     const err = (await down.request("TRACE", "/x").catch((e: unknown) => e)) as ApiException;
     expect(err.message).toBe("Network error: Unsupported method TRACE");
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const bad = (await down.post("/x", { body: cyclic }).catch((e: unknown) => e)) as ApiException;
+    expect(bad).toBeInstanceOf(ApiException);
+    expect(bad.message).toMatch(/^Network error: /);
+  });
+
+  it("an error or code that is no text never shows as [object Object] and never throws", async () => {
+    for (const error of [{ toString: 1 }, { a: { b: 1 } }, [1, 2], 7, true]) {
+      const err = (await client(() => json(400, { success: false, error, code: { toString: 1 } }))
+        .api.get("/x")
+        .catch((e: unknown) => e)) as ApiException;
+      expect([err.message, err.statusCode]).toEqual(["Request failed", 400]);
+      expect(err.code).toBe('{"toString":1}');
+    }
+  });
+
+  it("a server code the client has a text for shows that text, else the server's message", () => {
+    setDictionaryForTests({ "partner.invalidKey": "Ключ недействителен" });
+    try {
+      expect(apiErrorText(new ApiException("Unknown access key", 404, "invalid_access_key"))).toBe(
+        "Ключ недействителен",
+      );
+      // a code without a text of its own (or a text not loaded) keeps the server's message
+      expect(apiErrorText(new ApiException("Invalid email or password", 401, "invalid_credentials"))).toBe(
+        "Invalid email or password",
+      );
+      expect(apiErrorText(new ApiException("Disabled", 403, "account_disabled"))).toBe("Disabled");
+      expect(apiErrorText(new ApiException("Odd", 400, "constructor"))).toBe("Odd");
+    } finally {
+      setDictionaryForTests({}, []);
+    }
+  });
+
+  it("every call but the renewal tells the server the interface language", async () => {
+    const { api, calls } = client((url) =>
+      url.pathname.endsWith("/f") ? new Response("x") : json(200, { success: true }),
+    );
+    await api.get("/a");
+    await api.patch("/b", {});
+    await api.uploadBytes("/c", new Uint8Array([1]), "a.txt");
+    await api.getBytes("/f");
+    for (const c of calls) expect(header(c.init, "X-Language")).toMatch(/^(hy|ru|en|es|fr|pl)$/);
   });
 
   it("sends the standard headers; the bearer only with a token", async () => {
@@ -249,11 +295,208 @@ describe("token renewal", () => {
     expect(api.token).toBe("t2");
   });
 
-  it("patch and uploads never renew", async () => {
-    const { api, calls } = await signedIn(() => json(401, { success: false, error: "expired" }));
-    await expect(api.patch("/x", {})).rejects.toThrow("expired");
-    await expect(api.uploadBytes("/u", new Uint8Array([1]), "a.png")).rejects.toThrow("expired");
-    expect(calls.some((c) => c.url.pathname.endsWith("/refresh-token"))).toBe(false);
+  it("patch, uploads and downloads renew once and repeat with the new token", async () => {
+    const calls: ((api: ApiClient) => Promise<unknown>)[] = [
+      (api) => api.patch("/x", { a: 1 }),
+      (api) => api.uploadBytes("/u", new Uint8Array([1]), "a.png"),
+      (api) => api.uploadFiles({}, [new File(["x"], "a.pdf")]),
+      (api) => api.getBytes("/f"),
+    ];
+    for (const call of calls) {
+      renewals = 0;
+      live = "t2";
+      refresh = "r1";
+      const { api, calls: sent } = await signedIn((url, init) => {
+        if (url.pathname.endsWith("/refresh-token")) return server(url, init);
+        const ok =
+          header(init, "Authorization") === `Bearer ${live}` &&
+          (url.pathname !== "/api/v1/f" || url.searchParams.get("token") === live);
+        if (!ok) return json(401, { success: false, error: "Token expired" });
+        return url.pathname === "/api/v1/f" ? new Response("abc") : json(200, { success: true });
+      });
+      await call(api);
+      expect(renewals).toBe(1);
+      expect(sent.filter((c) => !c.url.pathname.endsWith("/refresh-token"))).toHaveLength(2);
+    }
+  });
+
+  it("a renewal that gets no usable answer keeps both tokens and fails with its own error", async () => {
+    const cases: [string, () => Response, string, number | undefined][] = [
+      ["a 500", () => json(500, { success: false, error: "Internal error" }), "Internal error", 500],
+      [
+        "a proxy page",
+        () => new Response("<html>", { status: 502 }),
+        "Unexpected server response (HTTP 502)",
+        502,
+      ],
+      [
+        "no connection",
+        () => {
+          throw new TypeError("connection reset");
+        },
+        "Cannot reach server: connection reset",
+        undefined,
+      ],
+      [
+        "success without a token",
+        () => json(200, { success: true }),
+        "Unexpected server response (HTTP 200)",
+        200,
+      ],
+      ["a rate limit", () => json(429, { success: false, error: "Slow down" }), "Slow down", 429],
+    ];
+    for (const [name, answer, message, status] of cases) {
+      renewals = 0;
+      live = "t2";
+      refresh = "r1";
+      let failing = true;
+      const { api, prefs } = await signedIn((url, init) => {
+        if (url.pathname.endsWith("/refresh-token")) {
+          if (failing) return answer();
+          return server(url, init);
+        }
+        return server(url, init);
+      });
+      await prefs.set("orva_refresh_token", "kept");
+      let lost = 0;
+      api.onSessionLost = () => lost++;
+      const err = (await api.get("/x").catch((e: unknown) => e)) as ApiException;
+      expect([name, err.message, err.statusCode]).toEqual([name, message, status]);
+      expect([name, api.token, api.refreshToken, lost, prefs.data.has("orva_refresh_token")]).toEqual([
+        name,
+        "t1",
+        "r1",
+        0,
+        true,
+      ]);
+      prefs.data.delete("orva_refresh_token");
+      failing = false;
+      expect((await api.get("/x")).data).toBe("/api/v1/x");
+    }
+  });
+
+  it("a refused renewal takes a pair another tab stored meanwhile instead of ending the session", async () => {
+    const prefs = new MemoryPrefStore();
+    const box = memorySecretBox();
+    const mk = (handler: Handler) =>
+      new ApiClient({
+        baseUrl: "https://srv.test",
+        prefs,
+        secrets: box,
+        fetch: async (u, i = {}) => handler(new URL(u), i),
+      });
+    // The other tab wins the race for r1 and stores its pair just before this tab is refused.
+    const otherTab = mk(() => json(200, { success: true, token: "t2", refreshToken: "r2" }));
+    const api = mk(async (url, init) => {
+      if (url.pathname.endsWith("/refresh-token")) {
+        await otherTab.login("a", "b");
+        return json(401, { success: false, error: "Invalid refresh token", code: "invalid_refresh_token" });
+      }
+      return header(init, "Authorization") === "Bearer t2"
+        ? json(200, { success: true })
+        : json(401, { success: false, error: "Token expired" });
+    });
+    api.token = "t1";
+    api.refreshToken = "r1";
+    let lost = 0;
+    api.onSessionLost = () => lost++;
+    await api.get("/x");
+    expect([api.token, api.refreshToken, lost]).toEqual(["t2", "r2", 0]);
+  });
+
+  it("two tabs that meet an expired token at once renew once under the shared lock", async () => {
+    const prefs = new MemoryPrefStore();
+    const box = memorySecretBox();
+    const lock = inTabLock();
+    const tab = () =>
+      new ApiClient({
+        baseUrl: "https://srv.test",
+        prefs,
+        secrets: box,
+        lock,
+        fetch: async (u, i = {}) => server(new URL(u), i),
+      });
+    const first = tab();
+    await first.login.call(
+      Object.assign(tab(), { request: async () => ({ success: true, token: "t1", refreshToken: "r1" }) }),
+      "a",
+      "b",
+    );
+    const a = tab();
+    const b = tab();
+    await Promise.all([a.init(), b.init()]);
+    let lost = 0;
+    a.onSessionLost = b.onSessionLost = () => lost++;
+    const [ra, rb] = await Promise.all([a.get("/a"), b.get("/b")]);
+    expect([ra.data, rb.data, renewals, lost]).toEqual(["/api/v1/a", "/api/v1/b", 1, 0]);
+    expect([a.token, b.token]).toEqual(["t2", "t2"]);
+  });
+});
+
+describe("time limits", () => {
+  const never = () => new Promise<Response>(() => {});
+  const endless = () => new Response(new ReadableStream({ start() {} }), { status: 200 });
+
+  it("a call that never answers, or whose reply never ends, fails with the retryable timeout text", async () => {
+    const calls: [string, (api: ApiClient) => Promise<unknown>][] = [
+      ["get", (api) => api.get("/x")],
+      ["patch", (api) => api.patch("/x", {})],
+      ["upload", (api) => api.uploadBytes("/u", new Uint8Array([1]), "a.txt")],
+      ["download", (api) => api.getBytes("/f")],
+      ["public download", (api) => api.getPublicBytes("/f")],
+    ];
+    for (const answer of [never, endless])
+      for (const [name, call] of calls) {
+        const seen: (AbortSignal | undefined)[] = [];
+        const api = new ApiClient({
+          baseUrl: "https://srv.test",
+          prefs: new MemoryPrefStore(),
+          secrets: memorySecretBox(),
+          timeouts: { request: 15, transfer: 25 },
+          fetch: async (_u, init) => {
+            seen.push(init?.signal ?? undefined);
+            return answer();
+          },
+        });
+        const err = (await call(api).catch((e: unknown) => e)) as ApiException;
+        expect([name, err instanceof ApiException, err.message, err.statusCode]).toEqual([
+          name,
+          true,
+          tr("common.request_timeout"),
+          undefined,
+        ]);
+        // the request itself is cancelled
+        expect(seen[0]?.aborted).toBe(true);
+      }
+  });
+
+  it("uploads and downloads get the longer limit; the caller's cancel still reaches the caller", async () => {
+    const api = new ApiClient({
+      baseUrl: "https://srv.test",
+      prefs: new MemoryPrefStore(),
+      secrets: memorySecretBox(),
+      timeouts: { request: 5, transfer: 1000 },
+      fetch: async (_u, init) => {
+        await new Promise((r) => setTimeout(r, 30));
+        if (init?.signal?.aborted) throw init.signal.reason;
+        return new Response('{"success":true}');
+      },
+    });
+    await expect(api.uploadBytes("/u", new Uint8Array([1]), "a.txt")).resolves.toEqual({ success: true });
+    await expect(api.get("/x")).rejects.toThrow(tr("common.request_timeout"));
+    const ctl = new AbortController();
+    const slow = new ApiClient({
+      baseUrl: "https://srv.test",
+      prefs: new MemoryPrefStore(),
+      secrets: memorySecretBox(),
+      fetch: (_u, init) =>
+        new Promise((_, reject) =>
+          init?.signal?.addEventListener("abort", () => reject(init.signal!.reason)),
+        ),
+    });
+    const pending = slow.get("/x", { signal: ctl.signal }).catch((e: unknown) => e);
+    ctl.abort();
+    expect(((await pending) as DOMException).name).toBe("AbortError");
   });
 });
 

@@ -3,9 +3,10 @@
 // uploads and downloads.
 import { type PrefStore, Prefs } from "../../platform/prefs.ts";
 import { type SecretBox, Secrets } from "../../platform/secret-box.ts";
+import { type TabLock, webTabLock } from "../../platform/tab-lock.ts";
 import { FlavorConfig } from "../config/flavor.ts";
 import { L10n, tr } from "../i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../records/json.ts";
+import { asString, isJsonMap, type JsonMap } from "../records/json.ts";
 
 export type QueryMap = Record<string, string>;
 export type MultiQueryMap = Record<string, string[]>;
@@ -49,7 +50,22 @@ export interface ApiClientDeps {
   prefs?: PrefStore;
   /** Seals the tokens at rest (default: the process-wide box). */
   secrets?: SecretBox;
+  /** The lock the tabs of this origin renew under (default: Web Locks, else this tab's). */
+  lock?: TabLock;
+  timeouts?: Partial<ApiTimeouts>;
 }
+
+/** Time limits in milliseconds: JSON calls, and uploads and downloads. */
+export interface ApiTimeouts {
+  request: number;
+  transfer: number;
+}
+
+export const DEFAULT_TIMEOUTS: Readonly<ApiTimeouts> = { request: 30_000, transfer: 300_000 };
+
+type RenewOutcome = "renewed" | "refused" | ApiException;
+
+const RENEWAL_LOCK = "orva-token-renewal";
 
 export const PREF_TOKEN = "orva_token";
 export const PREF_REFRESH_TOKEN = "orva_refresh_token";
@@ -65,7 +81,7 @@ function isAbort(e: unknown): boolean {
 /** fetch() rejects with a TypeError when the server cannot be reached. */
 function transportFailure(e: unknown): ApiException {
   if (e instanceof TypeError) return new ApiException(`Cannot reach server: ${e.message}`);
-  return new ApiException(`Network error: ${e instanceof Error ? e.message : String(e)}`);
+  return new ApiException(`Network error: ${e instanceof Error ? e.message : asString(e)}`);
 }
 
 /** A download's bytes; a connection lost while they arrive fails like one lost before. */
@@ -92,11 +108,35 @@ async function readJsonMap(res: Response): Promise<JsonMap> {
 }
 
 function codeOf(map: JsonMap): string | undefined {
-  return map.code === null || map.code === undefined ? undefined : String(map.code);
+  return map.code === null || map.code === undefined ? undefined : asString(map.code);
 }
 
+/** The reply's "error" when it is a text; anything else gives the generic text. */
 function errorOf(map: JsonMap, dflt: string): string {
-  return map.error === null || map.error === undefined ? dflt : String(map.error);
+  return typeof map.error === "string" ? map.error : dflt;
+}
+
+/** A token of a reply: a text (or a number's digits); anything else is no token. */
+function tokenText(v: unknown): string | null {
+  if (typeof v === "string") return v;
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/** A body as JSON text; one that cannot be written fails like any failure before a reply. */
+function encodeBody(body: unknown): string {
+  try {
+    return JSON.stringify(body);
+  } catch (e) {
+    throw new ApiException(`Network error: ${e instanceof Error ? e.message : asString(e)}`);
+  }
+}
+
+/** The reply envelope: the whole object on success, else an ApiException with the reply. */
+async function envelope(res: Response, dflt: string): Promise<JsonMap> {
+  const map = await readJsonMap(res);
+  if (map.success === true) return map;
+  throw new ApiException(errorOf(map, dflt), res.status, codeOf(map), map);
 }
 
 const MEDIA_TYPES: Record<string, string> = {
@@ -182,15 +222,20 @@ export class ApiClient {
   token: string | null = null;
   refreshToken: string | null = null;
   partnerId: string | null = null;
-  /** Called after a renewal failed and the tokens were dropped (the session is over). */
+  /** Called after the server refused a renewal and the tokens were dropped (the session is over). */
   onSessionLost: (() => void) | undefined;
   protected readonly fetchFn: FetchFn;
   private readonly prefsDep: PrefStore | undefined;
   private readonly secretsDep: SecretBox | undefined;
-  private renewal: Promise<boolean> | undefined;
+  private renewal: Promise<RenewOutcome> | undefined;
+  private readonly lock: TabLock;
+  /** Time limits of the calls; a test may shorten them. */
+  timeouts: ApiTimeouts;
 
   constructor(deps: ApiClientDeps = {}) {
     this.fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.lock = deps.lock ?? webTabLock();
+    this.timeouts = { ...DEFAULT_TIMEOUTS, ...deps.timeouts };
     this.baseUrl = deps.baseUrl ?? ApiClient.detectBaseUrl();
     this.prefsDep = deps.prefs;
     this.secretsDep = deps.secrets;
@@ -286,84 +331,166 @@ export class ApiClient {
   }
 
   async request(method: string, path: string, opts: RequestOptions = {}): Promise<JsonMap> {
+    if (!METHODS.has(method)) throw new ApiException(`Network error: Unsupported method ${method}`);
+    return await this.renewing(opts.retried, () =>
+      this.limited(this.timeouts.request, opts.signal, async (signal) => {
+        const res = await this.fetchOrFail(signal, this.uri(path, opts), {
+          method,
+          headers: this.headers(true),
+          body: method === "GET" || opts.body === undefined ? undefined : encodeBody(opts.body),
+        });
+        return await envelope(res, "Request failed");
+      }),
+    );
+  }
+
+  /** The renewal rule: a 401 whose text says the token expired. */
+  private wantsRenewal(e: unknown): boolean {
+    return (
+      e instanceof ApiException &&
+      e.statusCode === 401 &&
+      this.refreshToken !== null &&
+      e.message.toLowerCase().includes("expired")
+    );
+  }
+
+  /**
+   * Runs one server call; when it fails because the access token expired, renews the token
+   * once and repeats the call once. A refused renewal fails with the call's own 401; a renewal
+   * that could not be made (no answer, a server fault) fails with that failure and keeps the
+   * tokens, so the call can be tried again.
+   */
+  private async renewing<T>(retried: boolean | undefined, call: () => Promise<T>): Promise<T> {
     const sentToken = this.token;
-    let res: Response;
     try {
-      if (!METHODS.has(method)) throw new Error(`Unsupported method ${method}`);
-      res = await this.fetchFn(this.uri(path, opts), {
-        method,
-        headers: this.headers(true),
-        body: method === "GET" || opts.body === undefined ? undefined : JSON.stringify(opts.body),
-        signal: opts.signal,
-      });
+      return await call();
     } catch (e) {
-      if (isAbort(e)) throw e;
+      if (retried || !this.wantsRenewal(e)) throw e;
+      const outcome = await this.renew(sentToken);
+      if (outcome === "renewed") return await call();
+      if (outcome instanceof ApiException) throw outcome;
+      throw e;
+    }
+  }
+
+  /**
+   * Runs `work` under a time limit: past it the request is cancelled and fails with a
+   * retryable ApiException. A cancellation by the caller's signal reaches the caller as is.
+   */
+  private async limited<T>(
+    ms: number,
+    outer: AbortSignal | undefined,
+    work: (signal: AbortSignal) => Promise<T>,
+  ): Promise<T> {
+    const ctl = new AbortController();
+    const onAbort = () => ctl.abort(outer?.reason);
+    if (outer?.aborted) ctl.abort(outer.reason);
+    else outer?.addEventListener("abort", onAbort, { once: true });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      if (!(ms > 0 && Number.isFinite(ms))) return;
+      timer = setTimeout(() => {
+        reject(new ApiException(tr("common.request_timeout")));
+        ctl.abort(new DOMException("The request took too long", "TimeoutError"));
+      }, ms);
+    });
+    try {
+      return await Promise.race([work(ctl.signal), late]);
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener("abort", onAbort);
+    }
+  }
+
+  /** fetch() with its failures before a reply turned into ApiException (a cancel passes). */
+  private async fetchOrFail(signal: AbortSignal, url: string, init: RequestInit): Promise<Response> {
+    try {
+      return await this.fetchFn(url, { ...init, signal });
+    } catch (e) {
+      if (signal.aborted || isAbort(e)) throw e;
       throw transportFailure(e);
     }
-    const map = await readJsonMap(res);
-    if (map.success === true) return map;
-    const msg = errorOf(map, "Request failed");
-    if (
-      res.status === 401 &&
-      !opts.retried &&
-      this.refreshToken !== null &&
-      msg.toLowerCase().includes("expired") &&
-      (await this.renew(sentToken))
-    ) {
-      return await this.request(method, path, { ...opts, retried: true });
-    }
-    throw new ApiException(msg, res.status, codeOf(map), map);
   }
 
   /**
    * Renews the access token once for every request that failed with the same expired token:
-   * concurrent callers share one renewal, and tokens another tab renewed meanwhile are taken
-   * from the store without asking the server.
+   * the requests of this tab share one renewal, and the tabs of this origin take turns under
+   * one lock, so a refresh token is never sent twice.
    */
-  private renew(expiredToken: string | null): Promise<boolean> {
-    if (this.token !== expiredToken && this.token !== null) return Promise.resolve(true);
-    this.renewal ??= this.runRenewal(expiredToken).finally(() => {
+  private renew(expiredToken: string | null): Promise<RenewOutcome> {
+    if (this.token !== expiredToken && this.token !== null) return Promise.resolve("renewed");
+    this.renewal ??= this.lock(RENEWAL_LOCK, () => this.runRenewal(expiredToken)).finally(() => {
       this.renewal = undefined;
     });
     return this.renewal;
   }
 
-  private async runRenewal(expiredToken: string | null): Promise<boolean> {
+  private async storedTokens(): Promise<[string | null, string | null] | undefined> {
     try {
-      const [storedToken, storedRefresh] = await this.readTokens();
-      if (storedToken !== null && storedToken !== expiredToken) {
-        this.token = storedToken;
-        this.refreshToken = storedRefresh;
-        return true;
-      }
-      if (storedRefresh !== null) this.refreshToken = storedRefresh;
+      return await this.readTokens();
     } catch {
-      // the store cannot help; renew with what memory holds
+      return undefined;
     }
-    const refresh = this.refreshToken;
-    let ok = false;
-    let next: [string, string | null] | undefined;
-    try {
-      const res = await this.fetchFn(this.uri("/auth/refresh-token"), {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ refreshToken: refresh }),
-      });
-      const map = await readJsonMap(res);
-      if (map.success === true && map.token !== undefined && map.token !== null) {
-        next = [String(map.token), map.refreshToken == null ? null : String(map.refreshToken)];
-        ok = true;
+  }
+
+  private async runRenewal(expiredToken: string | null): Promise<RenewOutcome> {
+    const refused = new Set<string>();
+    for (;;) {
+      // Another tab may have renewed while this one waited for the lock, or while its own
+      // refresh token was being refused: its pair is then in the store.
+      const stored = await this.storedTokens();
+      if (stored) {
+        const [storedToken, storedRefresh] = stored;
+        if (storedToken !== null && storedToken !== expiredToken) {
+          this.token = storedToken;
+          this.refreshToken = storedRefresh;
+          return "renewed";
+        }
+        if (storedRefresh !== null) this.refreshToken = storedRefresh;
       }
-    } catch {
-      ok = false;
-    }
-    if (ok && next) {
-      await this.saveTokens(next[0], next[1]);
-      return true;
+      const refresh = this.refreshToken;
+      if (refresh === null || refused.has(refresh)) break;
+      const answer = await this.callRefresh(refresh);
+      if (answer instanceof ApiException) return answer;
+      if (answer === "refused") {
+        refused.add(refresh);
+        continue;
+      }
+      await this.saveTokens(answer[0], answer[1]);
+      return "renewed";
     }
     await this.saveTokens(null, null).catch(() => undefined);
     this.onSessionLost?.();
-    return false;
+    return "refused";
+  }
+
+  /**
+   * One call of the renewal: the new pair; "refused" when the server turned the refresh token
+   * down; an ApiException when no usable answer came (the refresh token may still be good).
+   */
+  private async callRefresh(refresh: string): Promise<[string, string | null] | "refused" | ApiException> {
+    try {
+      return await this.limited(this.timeouts.request, undefined, async (signal) => {
+        const res = await this.fetchOrFail(signal, this.uri("/auth/refresh-token"), {
+          method: "POST",
+          headers: { "Content-Type": "application/json" },
+          body: JSON.stringify({ refreshToken: refresh }),
+        });
+        const map = await readJsonMap(res);
+        if (map.success === true) {
+          const token = tokenText(map.token);
+          if (token === null)
+            throw new ApiException(`Unexpected server response (HTTP ${res.status})`, res.status);
+          return [token, tokenText(map.refreshToken)] as [string, string | null];
+        }
+        const code = codeOf(map);
+        if (res.status === 401 || res.status === 403 || code === "invalid_refresh_token") return "refused";
+        throw new ApiException(errorOf(map, "Request failed"), res.status, code, map);
+      });
+    } catch (e) {
+      if (e instanceof ApiException) return e;
+      return new ApiException(`Network error: ${e instanceof Error ? e.message : asString(e)}`);
+    }
   }
 
   get(path: string, opts: Pick<RequestOptions, "query" | "multiQuery" | "apiRoot" | "signal"> = {}) {
@@ -379,23 +506,18 @@ export class ApiClient {
     return this.request("DELETE", path, { body: opts.body, signal: opts.signal });
   }
 
-  /** PATCH with a JSON object body; never renews the token. */
+  /** PATCH with a JSON object body (no query). */
   async patch(path: string, body: JsonMap, opts: Pick<RequestOptions, "apiRoot" | "signal"> = {}) {
-    let res: Response;
-    try {
-      res = await this.fetchFn(this.uri(path, { apiRoot: opts.apiRoot }), {
-        method: "PATCH",
-        headers: this.headers(true),
-        body: JSON.stringify(body),
-        signal: opts.signal,
-      });
-    } catch (e) {
-      if (isAbort(e)) throw e;
-      throw transportFailure(e);
-    }
-    const map = await readJsonMap(res);
-    if (map.success === true) return map;
-    throw new ApiException(errorOf(map, "Request failed"), res.status, codeOf(map));
+    return await this.renewing(false, () =>
+      this.limited(this.timeouts.request, opts.signal, async (signal) => {
+        const res = await this.fetchOrFail(signal, this.uri(path, { apiRoot: opts.apiRoot }), {
+          method: "PATCH",
+          headers: this.headers(true),
+          body: encodeBody(body),
+        });
+        return await envelope(res, "Request failed");
+      }),
+    );
   }
 
   // ---- sign-in ----------------------------------------------------------------------------
@@ -404,9 +526,7 @@ export class ApiClient {
     const body: JsonMap = { email, password };
     if (FlavorConfig.isPartner && this.partnerId) body.partner_id = this.partnerId;
     const reply = await this.request("POST", "/auth/login", { body });
-    const token = reply.token == null ? null : String(reply.token);
-    const refresh = reply.refreshToken == null ? null : String(reply.refreshToken);
-    await this.saveTokens(token, refresh);
+    await this.saveTokens(tokenText(reply.token), tokenText(reply.refreshToken));
     return reply;
   }
 
@@ -430,19 +550,22 @@ export class ApiClient {
 
   // ---- uploads ----------------------------------------------------------------------------
 
-  private async multipart(url: string, form: FormData): Promise<JsonMap> {
-    let res: Response;
-    try {
-      // No Content-Type: the multipart encoding sets its own with the boundary.
-      res = await this.fetchFn(url, { method: "POST", headers: this.headers(false), body: form });
-    } catch (e) {
-      if (isAbort(e)) throw e;
-      throw transportFailure(e);
-    }
-    if (res.status === 413) throw new ApiException(tr("common.upload_too_large"), 413);
-    const map = await readJsonMap(res);
-    if (map.success === true) return map;
-    throw new ApiException(errorOf(map, "Upload failed"), res.status, codeOf(map), map);
+  private multipart(url: () => string, form: FormData): Promise<JsonMap> {
+    return this.renewing(false, () =>
+      this.limited(this.timeouts.transfer, undefined, async (signal) => {
+        // No Content-Type: the multipart encoding sets its own with the boundary.
+        const res = await this.fetchOrFail(signal, url(), {
+          method: "POST",
+          headers: this.headers(false),
+          body: form,
+        });
+        if (res.status === 413) {
+          await res.body?.cancel().catch(() => undefined);
+          throw new ApiException(tr("common.upload_too_large"), 413);
+        }
+        return await envelope(res, "Upload failed");
+      }),
+    );
   }
 
   private static formOf(fields: Record<string, string>): FormData {
@@ -461,7 +584,7 @@ export class ApiClient {
     const type = mediaTypeForPath(name);
     const form = ApiClient.formOf(opts.fields ?? {});
     form.append(opts.fileField ?? "file", type ? new Blob([file], { type }) : file, name);
-    return this.multipart(this.uri(path, { apiRoot: opts.apiRoot }), form);
+    return this.multipart(() => this.uri(path, { apiRoot: opts.apiRoot }), form);
   }
 
   /** Uploads bytes under a file name; a media type with "/" wins over the extension. */
@@ -485,7 +608,7 @@ export class ApiClient {
     const form = ApiClient.formOf(opts.fields ?? {});
     const part = bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart]);
     form.append(opts.fileField ?? "file", type ? new Blob([part], { type }) : part, filename);
-    return this.multipart(this.uri(path, { apiRoot: opts.apiRoot }), form);
+    return this.multipart(() => this.uri(path, { apiRoot: opts.apiRoot }), form);
   }
 
   /** The finance document import: one "files" part per file, in order. */
@@ -496,55 +619,54 @@ export class ApiClient {
       const type = mediaTypeForPath(name);
       form.append("files", type ? new Blob([f], { type }) : f, name);
     }
-    return this.multipart(this.uri("/company/finance/ai/imports", { apiRoot: true }), form);
+    return this.multipart(() => this.uri("/company/finance/ai/imports", { apiRoot: true }), form);
   }
 
   // ---- downloads --------------------------------------------------------------------------
 
   /** Downloads a file of the API; the token also travels in the query. */
-  async getBytes(path: string, opts: { query?: QueryMap; apiRoot?: boolean } = {}): Promise<RawDownload> {
-    const query: QueryMap = { ...(opts.query ?? {}) };
-    if (this.token !== null) query.token = this.token;
-    const res = await this.download(this.uri(path, { query, apiRoot: opts.apiRoot }));
-    if (res.status < 200 || res.status > 299) {
-      let msg = `Download failed (HTTP ${res.status})`;
-      try {
-        const map = JSON.parse(await res.text()) as unknown;
-        if (isJsonMap(map) && map.error !== undefined && map.error !== null) msg = String(map.error);
-      } catch {
-        // not JSON: the generic text stays
-      }
-      throw new ApiException(msg, res.status);
-    }
-    return {
-      bytes: await bytesOf(res),
-      contentType: res.headers.get("content-type"),
-      filename: filenameFromDisposition(res.headers.get("content-disposition")),
-    };
+  getBytes(path: string, opts: { query?: QueryMap; apiRoot?: boolean } = {}): Promise<RawDownload> {
+    return this.renewing(false, () =>
+      this.limited(this.timeouts.transfer, undefined, async (signal) => {
+        const query: QueryMap = { ...(opts.query ?? {}) };
+        if (this.token !== null) query.token = this.token;
+        const res = await this.download(signal, this.uri(path, { query, apiRoot: opts.apiRoot }));
+        if (res.status < 200 || res.status > 299) {
+          const dflt = `Download failed (HTTP ${res.status})`;
+          let msg = dflt;
+          try {
+            const map = JSON.parse(await res.text()) as unknown;
+            if (isJsonMap(map)) msg = errorOf(map, dflt);
+          } catch (e) {
+            if (signal.aborted) throw e;
+            // not JSON: the generic text stays
+          }
+          throw new ApiException(msg, res.status);
+        }
+        return {
+          bytes: await bytesOf(res),
+          contentType: res.headers.get("content-type"),
+          filename: filenameFromDisposition(res.headers.get("content-disposition")),
+        };
+      }),
+    );
   }
 
   /** Downloads a public file of the server (outside "/api"). */
-  async getPublicBytes(path: string): Promise<RawDownload> {
+  getPublicBytes(path: string): Promise<RawDownload> {
     const p = path.startsWith("/") ? path : `/${path}`;
-    const res = await this.download(this.baseUrl + p);
-    if (res.status < 200 || res.status > 299) {
-      await res.body?.cancel().catch(() => undefined);
-      throw new ApiException(`Download failed (HTTP ${res.status})`, res.status);
-    }
-    return {
-      bytes: await bytesOf(res),
-      contentType: res.headers.get("content-type"),
-      filename: null,
-    };
+    return this.limited(this.timeouts.transfer, undefined, async (signal) => {
+      const res = await this.download(signal, this.baseUrl + p);
+      if (res.status < 200 || res.status > 299) {
+        await res.body?.cancel().catch(() => undefined);
+        throw new ApiException(`Download failed (HTTP ${res.status})`, res.status);
+      }
+      return { bytes: await bytesOf(res), contentType: res.headers.get("content-type"), filename: null };
+    });
   }
 
-  private async download(url: string): Promise<Response> {
-    try {
-      return await this.fetchFn(url, { method: "GET", headers: this.headers(true) });
-    } catch (e) {
-      if (isAbort(e)) throw e;
-      throw transportFailure(e);
-    }
+  private download(signal: AbortSignal, url: string): Promise<Response> {
+    return this.fetchOrFail(signal, url, { method: "GET", headers: this.headers(true) });
   }
 
   /** An absolute URL for a server path; only http:// and https:// count as absolute already. */

@@ -29,14 +29,21 @@ export function asIntOrNull(value: unknown): number | null {
   return null;
 }
 
-function textOf(value: unknown): string {
+/**
+ * The text form of any value; never throws. Lists and objects give their JSON text; one that
+ * cannot be written as JSON (a cycle, a failing getter) gives an empty text, and so do values
+ * JSON has no text for.
+ */
+export function textOf(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
     return String(value);
+  if (typeof value !== "object" || value === null) return "";
   try {
-    return JSON.stringify(value) ?? "";
+    const t: unknown = JSON.stringify(value);
+    return typeof t === "string" ? t : "";
   } catch {
-    return String(value);
+    return "";
   }
 }
 

@@ -215,6 +215,34 @@ describe("sign-in, sign-out and the session's end", () => {
     expect([s.status, s.bootstrap, s.api.token]).toEqual(["signedOut", null, null]);
   });
 
+  it("a renewal that fails with a server fault keeps the session and its tokens, at start and on reload", async () => {
+    await storedSession();
+    routes["GET /api/v1/app/bootstrap"] = (_b, auth) =>
+      auth === "Bearer t2" ? bootstrapOk({}, auth) : [401, { success: false, error: "Token expired" }];
+    routes["POST /api/v1/auth/refresh-token"] = () => [503, { success: false, error: "Service unavailable" }];
+    const s = new AppState(api());
+    await s.init();
+    expect([s.status, s.error, s.api.token, s.api.refreshToken]).toEqual([
+      "signedIn",
+      "Service unavailable",
+      "t1",
+      "r1",
+    ]);
+    await s.reloadApp();
+    expect([s.status, s.error, s.api.token]).toEqual(["signedIn", "Service unavailable", "t1"]);
+    routes["POST /api/v1/auth/refresh-token"] = () => [
+      200,
+      { success: true, token: "t2", refreshToken: "r2" },
+    ];
+    await s.reloadApp();
+    expect([s.status, s.error, s.bootstrap?.user.firstName, s.api.token]).toEqual([
+      "signedIn",
+      null,
+      "Anna",
+      "t2",
+    ]);
+  });
+
   it("a reload while one runs changes nothing; each reload raises the counter, also after a failure", async () => {
     await storedSession();
     const s = new AppState(api());

@@ -5,13 +5,14 @@ import { useSyncExternalStore } from "react";
 import { Prefs } from "../../platform/prefs.ts";
 import { Secrets } from "../../platform/secret-box.ts";
 import { ApiClient, ApiException } from "../api/api-client.ts";
+import { apiErrorText } from "../api/api-error-text.ts";
 import { FlavorConfig } from "../config/flavor.ts";
 import { L10n, setBrandOverride, type Table } from "../i18n/i18n.ts";
 import { CompanyFlags } from "../nav/company-flags.ts";
 import { NavIcons } from "../nav/nav-icons.ts";
 import { Bootstrap } from "../records/bootstrap.ts";
 import { CustomFormMenuItem } from "../records/custom-form-menu-item.ts";
-import { isJsonMap, type JsonMap } from "../records/json.ts";
+import { asString, isJsonMap, type JsonMap } from "../records/json.ts";
 import { StartupLog } from "../startup/startup-log.ts";
 import { T, themeByName } from "../theme/themes.ts";
 
@@ -67,12 +68,12 @@ function refusedSession(e: unknown): boolean {
 
 function cleanText(v: unknown): string | null {
   if (v === null || v === undefined) return null;
-  const t = String(v).trim();
+  const t = asString(v).trim();
   return t ? t : null;
 }
 
 function rawText(v: unknown): string | null {
-  return v === null || v === undefined ? null : String(v);
+  return v === null || v === undefined ? null : asString(v);
 }
 
 export class AppState {
@@ -417,7 +418,7 @@ export class AppState {
       if (isJsonMap(data.overrides)) {
         for (const [lang, table] of Object.entries(data.overrides)) {
           if (!isJsonMap(table)) continue;
-          out[lang] = Object.fromEntries(Object.entries(table).map(([k, v]) => [k, String(v)]));
+          out[lang] = Object.fromEntries(Object.entries(table).map(([k, v]) => [k, asString(v)]));
         }
       }
       await (L10n.instance ?? new L10n()).applyCompanyOverrides(out);
@@ -464,7 +465,7 @@ export class AppState {
       reply = await this.api.resolveKey(accessKey);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      this.error = e.message;
+      this.error = apiErrorText(e);
       this.notify();
       return false;
     }
@@ -477,7 +478,7 @@ export class AppState {
     this.error = null;
     await this.savePartner(
       {
-        id: String(p.id),
+        id: asString(p.id),
         name: rawText(p.partner_name),
         logoUrl: rawText(p.logo_url),
         brandColor: rawText(p.brand_primary_color),

@@ -1,20 +1,18 @@
 // The texts and colours of the contacts list cells.
-import { asDate, asDouble } from "../../core/records/json.ts";
+import { asDate, asDouble, asString } from "../../core/records/json.ts";
 
 export const RED = "#EF4444";
 export const GREEN = "#22C55E";
 export const AMBER = "#F59E0B";
 
 export function customerAddressCell(city: unknown, addressLine1: unknown): string {
-  const parts = [city, addressLine1]
-    .map((v) => (v === null || v === undefined ? "" : String(v).trim()))
-    .filter(Boolean);
+  const parts = [city, addressLine1].map((v) => asString(v).trim()).filter(Boolean);
   return parts.length ? parts.join(", ") : "-";
 }
 
 export function customerDobCell(value: unknown): string {
   if (value === null || value === undefined || value === "") return "-";
-  const t = String(value);
+  const t = asString(value);
   return t.length > 10 ? t.slice(0, 10) : t;
 }
 
@@ -25,7 +23,7 @@ export interface MoneySummary {
 }
 
 export function readMoneySummary(data: Record<string, unknown>): MoneySummary {
-  const n = (v: unknown) => asDouble(typeof v === "number" ? v : String(v ?? "").trim(), 0);
+  const n = (v: unknown) => asDouble(v, 0);
   return { balance: n(data.balance), credit: n(data.total_payment), debit: n(data.total_debit) };
 }
 
@@ -70,7 +68,7 @@ export function monthStart(now = new Date()): string {
 
 /** "items_per_page": 1 to 100 taken, more gives 100, anything else keeps 20. */
 export function pageSizeOf(v: unknown): number {
-  const n = Number.parseInt(String(v ?? "").trim(), 10);
+  const n = Number.parseInt(asString(v).trim(), 10);
   return Number.isFinite(n) && n > 0 ? Math.min(100, n) : 20;
 }
 

@@ -1,6 +1,6 @@
 // Lenient JSON readers of custom forms: the server may send nested settings and options either
 // as objects or as their JSON text, and a malformed value reads as empty, never as an error.
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 
 const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
 
@@ -16,7 +16,11 @@ function decode(text: string): unknown {
 /** A map from an object or its JSON text; a new empty map for anything else. */
 export function cfJsonMap(value: unknown): JsonMap {
   const v = typeof value === "string" ? decode(value) : value;
-  return isJsonMap(v) ? { ...v } : {};
+  try {
+    return isJsonMap(v) ? { ...v } : {};
+  } catch {
+    return {};
+  }
 }
 
 /**
@@ -56,7 +60,7 @@ const CONTACT_KINDS = ["prelead", "lead", "customer"] as const;
 /** The contact kinds a form attaches to: the "attach_types" list, else derived from "attach_to". */
 export function cfAttachTypes(types: unknown, attachTo: string): string[] {
   if (Array.isArray(types)) {
-    const given = new Set(types.map((t) => (t === null || t === undefined ? "" : String(t))));
+    const given = new Set(types.map((t) => asString(t)));
     return CONTACT_KINDS.filter((k) => given.has(k));
   }
   switch (attachTo) {
@@ -87,7 +91,7 @@ export function cfText(value: unknown): string {
     try {
       return JSON.stringify(value) ?? "";
     } catch {
-      return String(value);
+      return "";
     }
   }
   return String(value);

@@ -1,0 +1,169 @@
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Page,
+  type Route,
+  test,
+} from "@playwright/test";
+
+const password = process.env.DEMO_PASSWORD || "demo-pass";
+
+/** A user of the test's own, so that expiring its tokens disturbs no other test. */
+async function ownUser(request: APIRequestContext): Promise<string> {
+  const email = `session-${Date.now()}-${Math.floor(Math.random() * 1e6)}@demo.test`;
+  const r = await request.post("/api/__test/users", {
+    data: { email, first_name: "Sona", last_name: "Tabs" },
+  });
+  expect(r.status()).toBe(200);
+  return email;
+}
+
+async function english(context: BrowserContext) {
+  await context.addInitScript(() => {
+    if (!localStorage.getItem("orva_lang")) localStorage.setItem("orva_lang", "en");
+  });
+}
+
+async function signIn(page: Page, email: string) {
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+}
+
+const signedIn = (page: Page) =>
+  page.getByRole("navigation", { name: "Main menu" }).getByText("Sona Tabs", { exact: true });
+
+const bootstrapRefused = (page: Page) =>
+  page.waitForResponse((r) => r.url().endsWith("/api/v1/app/bootstrap") && r.status() === 401);
+
+test("two tabs whose token expires renew at the same moment and both stay signed in", async ({
+  context,
+  request,
+}) => {
+  await english(context);
+  const email = await ownUser(request);
+  const first = await context.newPage();
+  await first.goto("/");
+  await signIn(first, email);
+  await expect(signedIn(first)).toBeVisible();
+  const second = await context.newPage();
+  await second.goto("/");
+  await expect(signedIn(second)).toBeVisible();
+
+  // Renewals wait until both tabs have met the expired token, so they overlap for certain.
+  const held: Route[] = [];
+  let open = false;
+  let renewalCalls = 0;
+  await context.route("**/api/v1/auth/refresh-token", async (route) => {
+    renewalCalls++;
+    if (open) await route.continue();
+    else held.push(route);
+  });
+  await request.post("/api/__test/expire-user-tokens", { data: { email } });
+  const refused = Promise.all([bootstrapRefused(first), bootstrapRefused(second)]);
+  await first.getByRole("button", { name: "Reload" }).first().click();
+  await second.getByRole("button", { name: "Reload" }).first().click();
+  await refused;
+  open = true;
+  for (const r of held.splice(0)) await r.continue();
+
+  for (const page of [first, second]) {
+    await expect(signedIn(page)).toBeVisible();
+    await expect(page.getByRole("button", { name: "Sign in" })).toHaveCount(0);
+  }
+  // one tab renewed; the other took its new pair from the shared store
+  expect(renewalCalls).toBe(1);
+  for (const page of [first, second]) {
+    await page.reload();
+    await expect(signedIn(page)).toBeVisible();
+  }
+});
+
+test("a renewal call that fails once with 500 keeps the session", async ({ context, page, request }) => {
+  await english(context);
+  const email = await ownUser(request);
+  await page.goto("/");
+  await signIn(page, email);
+  await expect(signedIn(page)).toBeVisible();
+
+  let calls = 0;
+  let served!: () => void;
+  const failed = new Promise<void>((r) => (served = r));
+  await page.route("**/api/v1/auth/refresh-token", async (route) => {
+    calls++;
+    if (calls > 1) return route.continue();
+    await route.fulfill({
+      status: 500,
+      contentType: "application/json",
+      body: JSON.stringify({ success: false, error: "Internal Server Error" }),
+    });
+    served();
+  });
+  await request.post("/api/__test/expire-user-tokens", { data: { email } });
+  await page.getByRole("button", { name: "Reload" }).first().click();
+  await failed;
+  await expect(signedIn(page)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Sign in" })).toHaveCount(0);
+
+  // the tokens were kept: trying again renews with them, and the session outlives a restart
+  const resumed = page.waitForResponse((r) => r.url().endsWith("/api/v1/app/bootstrap") && r.ok());
+  await page.getByRole("button", { name: "Reload" }).first().click();
+  await resumed;
+  expect(calls).toBe(2);
+  await page.reload();
+  await expect(signedIn(page)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Sign in" })).toHaveCount(0);
+});
+
+test("a request that never answers ends in an error with Try again; so does a sign-in", async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    if (!localStorage.getItem("orva_lang")) localStorage.setItem("orva_lang", "ru");
+  });
+  const email = await ownUser(request);
+  await page.goto("/#/contacts-all");
+
+  let hangLogin = true;
+  let loginSent!: () => void;
+  const loginHung = new Promise<void>((r) => (loginSent = r));
+  await page.route("**/api/v1/auth/login", (route) => {
+    if (!hangLogin) return route.continue();
+    loginSent(); // never answered
+  });
+  await page.getByLabel("Эл. почта").fill(email);
+  await page.getByLabel("Пароль", { exact: true }).fill(password);
+  const signInButton = page.getByRole("button", { name: "Войти" });
+  await signInButton.click();
+  await loginHung;
+  await page.clock.fastForward("00:31");
+  await expect(page.getByRole("alert")).toHaveText(
+    "Сервер не ответил вовремя. Проверьте подключение и попробуйте снова.",
+  );
+  await expect(signInButton).toBeEnabled();
+  await page.screenshot({ path: "test-results/screens/session-sign-in-timeout-ru.png" });
+
+  let hangList = true;
+  let listSent!: () => void;
+  const listHung = new Promise<void>((r) => (listSent = r));
+  await page.route(
+    (url) => url.pathname === "/api/v1/contacts",
+    (route) => {
+      if (!hangList) return route.continue();
+      listSent();
+    },
+  );
+  hangLogin = false;
+  await signInButton.click();
+  await listHung;
+  await page.clock.fastForward("00:31");
+  const main = page.getByRole("main");
+  await expect(main.getByRole("alert")).toContainText("Сервер не ответил вовремя.");
+  hangList = false;
+  await main.getByRole("button", { name: "Повторить" }).click();
+  await expect(main.getByRole("alert")).toHaveCount(0);
+  await expect(main.getByRole("heading", { level: 1 })).toHaveText(/\(\d+\)$/);
+});
