@@ -1,5 +1,6 @@
 // The window's floating notice: one short message at a time at the bottom, with an optional action.
 import { useSyncExternalStore } from "react";
+import { ChangeNotifier } from "../../core/util/notifier.ts";
 import css from "./notice.module.css";
 
 export interface NoticeOptions {
@@ -18,10 +19,8 @@ interface Notice extends NoticeOptions {
 let current: Notice | null = null;
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-const emit = () => {
-  for (const l of [...listeners]) l();
-};
+const changes = new ChangeNotifier();
+const emit = () => changes.notify();
 
 /** Shows a notice, replacing the one on screen. */
 export function showNotice(text: string, opts: NoticeOptions = {}): void {
@@ -43,10 +42,7 @@ export function hideNotice(): void {
   emit();
 }
 
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => listeners.delete(l);
-};
+const subscribe = changes.subscribe;
 
 /** Draws the current notice; mount once per window. */
 export function NoticeHost() {
