@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
+import { AppSelect, type AppSelectItem } from "./app-select.tsx";
 
 export interface CfDropdownProps<T> {
   value?: T | null;
