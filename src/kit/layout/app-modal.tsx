@@ -107,51 +107,6 @@ const LABELLED: ModalHostInfo = { isPage: false, window: null, labelled: true };
 
 type Builder<T> = (close: (value?: T) => void) => ReactNode;
 
-function ModalDialog({
-  opts,
-  close,
-  children,
-}: {
-  opts: AppModalOptions;
-  close: () => void;
-  children: ReactNode;
-}) {
-  const dismissible = opts.isDismissible ?? true;
-  const style = { "--modal-max-width": `${opts.maxWidth ?? 640}px` } as CSSProperties;
-  const block = (e: Event) => {
-    if (!dismissible) e.preventDefault();
-  };
-  return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) close();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className={css.barrier} />
-        <Dialog.Content
-          className={`${css.dialog} ${opts.fillHeight ? css.fill : ""}`}
-          style={style}
-          aria-describedby={undefined}
-          onPointerDownOutside={block}
-          onEscapeKeyDown={block}
-        >
-          <Dialog.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Dialog.Title>
-          <div className={css.scroll}>
-            <ModalHost.Provider value={LABELLED}>{children}</ModalHost.Provider>
-          </div>
-          {(opts.showCloseButton ?? true) && (
-            <Dialog.Close className={css.closeButton} aria-label={tr("kit.close")}>
-              <FaIcon name="xmark" />
-            </Dialog.Close>
-          )}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
-
 function ModalSheet({
   opts,
   close,
@@ -240,7 +195,11 @@ function useModalWindow(opts: AppModalOptions, width: number, box: RefObject<HTM
   return { ctl, offset };
 }
 
-function ModalPanel({
+/**
+ * The centred dialog: a card whose content scrolls, or (with `panel` or `movable`) a panel for
+ * content with its own header, which a movable window shifts by its drag offset.
+ */
+function ModalDialog({
   opts,
   close,
   children,
@@ -250,17 +209,19 @@ function ModalPanel({
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const panel = !!(opts.panel || opts.movable);
   const width = opts.maxWidth ?? 640;
   const { ctl, offset } = useModalWindow(opts, width, box);
   const win = opts.movable ? ctl : null;
   const dismissible = opts.isDismissible ?? true;
   const barrier = opts.barrierDismissible ?? dismissible;
-  const host: ModalHostInfo = { isPage: false, window: win, labelled: !!opts.label };
   const style = {
-    "--modal-max-width": `${windowWidth(width, window.innerWidth)}px`,
-    "--modal-dx": `${win ? offset.x : 0}px`,
-    "--modal-dy": `${win ? offset.y : 0}px`,
+    "--modal-max-width": `${panel ? windowWidth(width, window.innerWidth) : width}px`,
+    ...(win && { "--modal-dx": `${offset.x}px`, "--modal-dy": `${offset.y}px` }),
   } as CSSProperties;
+  const className = panel
+    ? `${css.panel} ${win?.maximised ? css.maximised : ""}`
+    : `${css.dialog} ${opts.fillHeight ? css.fill : ""}`;
   return (
     <Dialog.Root
       open
@@ -272,7 +233,7 @@ function ModalPanel({
         <Dialog.Overlay className={css.barrier} />
         <Dialog.Content
           ref={box}
-          className={`${css.panel} ${win?.maximised ? css.maximised : ""}`}
+          className={className}
           style={style}
           aria-describedby={undefined}
           data-maximised={win?.maximised || undefined}
@@ -283,9 +244,22 @@ function ModalPanel({
             if (!dismissible) e.preventDefault();
           }}
         >
-          {opts.label && <Dialog.Title className={css.hidden}>{opts.label}</Dialog.Title>}
-          <ModalHost.Provider value={host}>{children}</ModalHost.Provider>
-          {opts.showCloseButton && (
+          {panel ? (
+            <>
+              {opts.label && <Dialog.Title className={css.hidden}>{opts.label}</Dialog.Title>}
+              <ModalHost.Provider value={{ isPage: false, window: win, labelled: !!opts.label }}>
+                {children}
+              </ModalHost.Provider>
+            </>
+          ) : (
+            <>
+              <Dialog.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Dialog.Title>
+              <div className={css.scroll}>
+                <ModalHost.Provider value={LABELLED}>{children}</ModalHost.Provider>
+              </div>
+            </>
+          )}
+          {(opts.showCloseButton ?? !panel) && (
             <Dialog.Close className={css.closeButton} aria-label={tr("kit.close")}>
               <FaIcon name="xmark" />
             </Dialog.Close>
@@ -296,16 +270,21 @@ function ModalPanel({
   );
 }
 
+/** A full page over the window: a narrow window's modal, or a form page (`openFormRoute`). */
 function ModalPage({
-  opts,
+  label,
+  escapeCloses,
+  className,
   close,
   children,
 }: {
-  opts: AppModalOptions;
+  /** The accessible name; without one, a heading inside names the page. */
+  label?: string;
+  escapeCloses: boolean;
+  className: string | undefined;
   close: () => void;
   children: ReactNode;
 }) {
-  const dismissible = opts.isDismissible ?? true;
   return (
     <Dialog.Root
       open
@@ -315,14 +294,15 @@ function ModalPage({
     >
       <Dialog.Portal>
         <Dialog.Content
-          className={css.modalPage}
+          className={className}
           aria-describedby={undefined}
           onEscapeKeyDown={(e) => {
-            if (!dismissible) e.preventDefault();
+            if (!escapeCloses) e.preventDefault();
           }}
+          onPointerDownOutside={(e) => e.preventDefault()}
         >
-          {opts.label && <Dialog.Title className={css.hidden}>{opts.label}</Dialog.Title>}
-          <ModalHost.Provider value={{ isPage: true, window: null, labelled: !!opts.label }}>
+          {label && <Dialog.Title className={css.hidden}>{label}</Dialog.Title>}
+          <ModalHost.Provider value={{ isPage: true, window: null, labelled: !!label }}>
             {children}
           </ModalHost.Provider>
         </Dialog.Content>
@@ -351,15 +331,14 @@ export function showAppModal<T>(builder: Builder<T>, opts: AppModalOptions = {})
         );
       if (kind === "page")
         return (
-          <ModalPage opts={opts} close={dismiss}>
+          <ModalPage
+            label={opts.label}
+            escapeCloses={opts.isDismissible ?? true}
+            className={css.modalPage}
+            close={dismiss}
+          >
             {body}
           </ModalPage>
-        );
-      if (opts.panel || opts.movable)
-        return (
-          <ModalPanel opts={opts} close={dismiss}>
-            {body}
-          </ModalPanel>
         );
       return (
         <ModalDialog opts={opts} close={dismiss}>
@@ -388,24 +367,14 @@ export function openFormRoute<T>(
 ): Promise<T | undefined> {
   return openDialog<T>(
     (close) => (
-      <Dialog.Root
-        open
-        onOpenChange={(open) => {
-          if (!open) close();
-        }}
+      <ModalPage
+        label={opts.label ?? tr("kit.dialog")}
+        escapeCloses={false}
+        className={css.page}
+        close={() => close()}
       >
-        <Dialog.Portal>
-          <Dialog.Content
-            className={css.page}
-            aria-describedby={undefined}
-            onEscapeKeyDown={(e) => e.preventDefault()}
-            onPointerDownOutside={(e) => e.preventDefault()}
-          >
-            <Dialog.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Dialog.Title>
-            {typeof page === "function" ? page(close) : page}
-          </Dialog.Content>
-        </Dialog.Portal>
-      </Dialog.Root>
+        {typeof page === "function" ? page(close) : page}
+      </ModalPage>
     ),
     { kind: "page", signal: opts.signal },
   );
