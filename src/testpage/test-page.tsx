@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useState } from "react";
 import { DialogHost } from "../kit/dialogs/dialog-host.tsx";
+import { NoticeHost } from "../kit/notice/notice.tsx";
 
 export interface TestSection {
   id: string;
@@ -31,8 +32,9 @@ export function TestPage({ sections }: { sections: TestSection[] }) {
         </section>
       ))}
       {shown.length === 0 && <p>No section "{only}".</p>}
-      {/* the one dialog host of the page, as at the client's root */}
+      {/* the one dialog and notice host of the page, as at the client's root */}
       <DialogHost />
+      <NoticeHost />
     </main>
   );
 }

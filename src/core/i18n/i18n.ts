@@ -4,6 +4,8 @@
 // Only the current language and the English base texts are loaded.
 import { useSyncExternalStore } from "react";
 import { Prefs } from "../../platform/prefs.ts";
+import { ChangeNotifier } from "../util/notifier.ts";
+import { withTimeout } from "../util/timeout.ts";
 
 export type Table = Record<string, string>;
 export type LangCode = "hy" | "ru" | "en" | "es" | "fr" | "pl";
@@ -208,46 +210,19 @@ function readOverrides(data: unknown): Record<string, Table> {
   return out;
 }
 
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(`no answer in ${Math.round(ms / 1000)} s`)), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(t);
-        reject(e);
-      },
-    );
-  });
-}
-
 /** The current language and the company's overrides; tells listeners when either changes. */
-export class L10n {
+export class L10n extends ChangeNotifier {
   static instance: L10n | undefined;
   /** Reports a failure of the saved settings at start ("language: saved settings"). */
   static onStoreError: ((error: unknown) => void) | undefined;
-
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   static get lang(): LangCode {
     return currentLang;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
   /** Tells the listeners that texts changed. */
   bump(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   /** The built-in merged dictionary of a language, without overrides. */
@@ -256,7 +231,7 @@ export class L10n {
   }
 
   /** Loads a language's tables and makes it current; false when a later switch overtook it. */
-  private static async apply(lang: string): Promise<boolean> {
+  private static async applyLang(lang: string): Promise<boolean> {
     const code = normalizeLang(lang);
     const seq = ++applySeq;
     const [tables, base] = await Promise.all([tablesOf(code), englishBaseTables()]);
@@ -288,12 +263,12 @@ export class L10n {
         // a broken cache is no failure: no overrides
       }
     }
-    await L10n.apply(lang ?? "hy");
+    await L10n.applyLang(lang ?? "hy");
   }
 
   /** Switches the language (loading its tables), notifies, then saves the choice. */
   async setLanguage(lang: string): Promise<void> {
-    if (!(await L10n.apply(lang))) return;
+    if (!(await L10n.applyLang(lang))) return;
     this.bump();
     await Prefs.instance.set(PREF_LANG, currentLang);
   }
@@ -301,7 +276,7 @@ export class L10n {
   /** Replaces the company's overrides, re-applies the language, notifies, saves them. */
   async applyCompanyOverrides(overrides: Record<string, Table>): Promise<void> {
     companyOverrides = readOverrides(overrides);
-    await L10n.apply(currentLang);
+    await L10n.applyLang(currentLang);
     L10n.instance?.bump();
     try {
       await Prefs.instance.set(PREF_OVERRIDES, JSON.stringify(companyOverrides));
@@ -313,7 +288,7 @@ export class L10n {
   /** Forgets the company's overrides in memory and in the store (sign-out). */
   async clearCompanyOverrides(): Promise<void> {
     companyOverrides = {};
-    await L10n.apply(currentLang);
+    await L10n.applyLang(currentLang);
     L10n.instance?.bump();
     await Prefs.instance.remove(PREF_OVERRIDES).catch(() => undefined);
   }

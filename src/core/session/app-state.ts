@@ -15,6 +15,8 @@ import { CustomFormMenuItem } from "../records/custom-form-menu-item.ts";
 import { asString, isJsonMap, type JsonMap } from "../records/json.ts";
 import { StartupLog } from "../startup/startup-log.ts";
 import { T, themeByName } from "../theme/themes.ts";
+import { ChangeNotifier } from "../util/notifier.ts";
+import { withTimeout } from "../util/timeout.ts";
 
 export type AuthStatus = "unknown" | "signedOut" | "signedIn";
 
@@ -46,22 +48,6 @@ function key(k: string): string {
   return FlavorConfig.storageKey(k);
 }
 
-function timeout<T>(p: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new ApiException(message)), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(t);
-        reject(e);
-      },
-    );
-  });
-}
-
 function refusedSession(e: unknown): boolean {
   return e instanceof ApiException && (e.statusCode === 401 || e.statusCode === 403);
 }
@@ -76,7 +62,7 @@ function rawText(v: unknown): string | null {
   return v === null || v === undefined ? null : asString(v);
 }
 
-export class AppState {
+export class AppState extends ChangeNotifier {
   private static _instance: AppState | undefined;
 
   static get instance(): AppState {
@@ -105,12 +91,11 @@ export class AppState {
   sidebarCollapsed = false;
   customFormsMenu: readonly CustomFormMenuItem[] = [];
 
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   /** Raised when a session ends: a background refresh begun before then applies nothing. */
   private sessionEpoch = 0;
 
   constructor(api: ApiClient = ApiClient.instance) {
+    super();
     this.api = api;
     // A renewal that failed ended the session: no signed-in screen stays without a token.
     api.onSessionLost = () => {
@@ -121,18 +106,6 @@ export class AppState {
       this.notify();
       void this.clearCompanyCaches();
     };
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   // ---- start ------------------------------------------------------------------------------
@@ -159,7 +132,11 @@ export class AppState {
     await guard("app state: company flags", () => CompanyFlags.loadCached());
     await guard("app state: forms menu", () => this.loadCustomFormsMenuCached());
     if (FlavorConfig.isPartner) await guard("app state: partner", () => this.loadPartner());
-    await timeout(this.api.init(), 10_000, "Cannot reach server: no answer in 10 s");
+    await withTimeout(
+      this.api.init(),
+      10_000,
+      () => new ApiException("Cannot reach server: no answer in 10 s"),
+    );
     if (this.api.hasSession) {
       try {
         await this.loadBootstrapWithin25s();
@@ -188,7 +165,11 @@ export class AppState {
     const load = this.fetchBootstrap();
     // A late reply still replaces the bootstrap, without a notification.
     load.then((b) => (this.bootstrap = b)).catch(() => undefined);
-    this.bootstrap = await timeout(load, 25_000, "Cannot reach server: no answer in 25 s");
+    this.bootstrap = await withTimeout(
+      load,
+      25_000,
+      () => new ApiException("Cannot reach server: no answer in 25 s"),
+    );
   }
 
   private async fetchBootstrap(): Promise<Bootstrap> {
@@ -523,10 +504,10 @@ export class AppState {
     const accessKey = this.accessKey?.trim();
     if (!FlavorConfig.isPartner || !accessKey) return;
     try {
-      const reply = await timeout(
+      const reply = await withTimeout(
         this.api.partnerBranding(accessKey),
         10_000,
-        "Cannot reach server: no answer in 10 s",
+        () => new ApiException("Cannot reach server: no answer in 10 s"),
       );
       const p = reply.partner;
       if (!isJsonMap(p) || p.id === undefined || p.id === null) return;

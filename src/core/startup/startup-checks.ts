@@ -2,6 +2,7 @@
 // trusted roots. In a browser a second tab is a normal thing and the browser already trusts
 // the public roots, so two of them only answer or log.
 import { MemoryPrefStore, openLocalPrefStore, type PrefStore, Prefs } from "../../platform/prefs.ts";
+import { withTimeout } from "../util/timeout.ts";
 import { StartupLog } from "./startup-log.ts";
 
 export const SingleInstance = {
@@ -10,29 +11,13 @@ export const SingleInstance = {
   },
 };
 
-function within<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(`no answer in ${Math.round(ms / 1000)} s`)), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(t);
-        reject(e);
-      },
-    );
-  });
-}
-
 export const PrefsGuard = {
   /**
    * Opens the preference store (8 s per attempt, one retry) and installs it as the process-wide
    * store; when it stays unreadable, an in-memory store takes its place so start-up goes on.
    */
   async ensure(open: () => Promise<PrefStore> = openLocalPrefStore): Promise<boolean> {
-    const attempt = () => within(Promise.resolve().then(open), 8000);
+    const attempt = () => withTimeout(Promise.resolve().then(open), 8000);
     try {
       Prefs.setInstance(await attempt());
       return true;

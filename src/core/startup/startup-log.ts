@@ -1,6 +1,7 @@
 // The start-up log: bounded start-up steps and a small text file of what went wrong.
 // Writing never throws and never stops start-up; lines keep the order of the calls.
 import { type LogFile, MemoryLogFile } from "../../platform/log-file.ts";
+import { TimeoutError, withTimeout } from "../util/timeout.ts";
 
 export const STARTUP_LOG_FILE = "orva_app_startup.log";
 const MAX_BYTES = 204_800;
@@ -76,26 +77,15 @@ export const StartupLog = {
   /** Runs a step within a time limit; yes when it completed in time. Never throws. */
   async guard(step: string, body: () => unknown, opts: { timeoutMs?: number } = {}): Promise<boolean> {
     const ms = opts.timeoutMs ?? 10_000;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const started = performance.now();
     try {
-      const run = Promise.resolve().then(body);
-      run.catch(() => undefined);
-      const late = new Promise<"late">((r) => {
-        timer = setTimeout(() => r("late"), ms);
-      });
-      const res = await Promise.race([run.then(() => "done" as const), late]);
-      if (res === "late") {
-        StartupLog.error(step, `no answer in ${Math.round(ms / 1000)} s, start goes on without it`);
-        return false;
-      }
+      await withTimeout(Promise.resolve().then(body), ms);
       StartupLog.note(`${step}: ok in ${Math.round(performance.now() - started)} ms`);
       return true;
     } catch (e) {
-      StartupLog.error(step, e, e instanceof Error ? e.stack : undefined);
+      if (e instanceof TimeoutError) StartupLog.error(step, `${e.message}, start goes on without it`);
+      else StartupLog.error(step, e, e instanceof Error ? e.stack : undefined);
       return false;
-    } finally {
-      clearTimeout(timer);
     }
   },
 };

@@ -2,6 +2,7 @@
 // properties on the root element (--t-bg ... --t-accent-dark) plus data-theme-dark; views read
 // them through CSS, code that draws (canvas, charts) reads `T`.
 import { useSyncExternalStore } from "react";
+import { ChangeNotifier } from "../util/notifier.ts";
 
 export interface ThemePalette {
   bg: string;
@@ -86,8 +87,7 @@ export function themeByName(name: string): AppThemeDef {
   return THEMES.find((t) => t.name === name) ?? THEMES[0]!;
 }
 
-const listeners = new Set<() => void>();
-let version = 0;
+const changes = new ChangeNotifier();
 
 /** The colour tokens of the active theme; before any theme is applied, the dark palette. */
 export const T = {
@@ -106,17 +106,15 @@ export const T = {
       for (const k of KEYS) root.style.setProperty(CSS_VARS[k], theme.palette[k]);
       root.dataset.themeDark = T.dark ? "1" : "0";
     }
-    version++;
-    for (const l of [...listeners]) l();
+    changes.notify();
   },
 
   subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    return changes.subscribe(listener);
   },
 };
 
-const getVersion = () => version;
+const getVersion = changes.getVersion;
 
 /** Re-renders the caller when the theme changes; returns the tokens. */
 export function useTheme(): typeof T {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import contacts from "../../locales/300-page-contacts/en.json";
 import en from "../../locales/310-page-contacts-import/en.json";
@@ -44,6 +45,7 @@ const mount = (props: ContactsImportCsvScreenProps) =>
     <>
       <ContactsImportCsvScreen {...props} />
       <DialogHost />
+      <NoticeHost />
     </>,
   );
 

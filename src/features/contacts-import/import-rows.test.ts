@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { decodeText, parseCsv } from "../../lib/csv/csv.ts";
 import { readXlsxFirstSheet, writeXlsx } from "../../lib/xlsx/mini-xlsx.ts";
+import { contactPayload } from "./contacts-import-api.ts";
 import type { ImportFieldDef } from "./import-fields.ts";
 import {
   autoMap,
   buildRows,
   columnExample,
-  contactPayload,
   fixPhone,
   isArmenianLandline,
   isPreselected,

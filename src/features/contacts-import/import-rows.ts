@@ -381,22 +381,6 @@ export function buildRows(
   });
 }
 
-/** The object the bulk request carries for one row. */
-export function contactPayload(row: ImportRow, contactType: ContactType): Record<string, unknown> {
-  return {
-    first_name: row.firstName,
-    last_name: row.lastName,
-    email: row.email,
-    phone: row.phone,
-    mobile: row.mobile,
-    contact_company_name: row.companyName,
-    job_title: row.jobTitle,
-    notes: row.notes,
-    custom_fields: { ...row.customFields },
-    contact_type: contactType,
-  };
-}
-
 export interface RowEditTexts {
   firstName: string;
   lastName: string;

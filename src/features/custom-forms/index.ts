@@ -16,15 +16,3 @@ export function clearCustomFormCaches(): void {
   CustomFieldsCache.invalidate();
   clearLookupCaches();
 }
-
-// The form widget kit.
-export { CfBadge } from "./kit/cf-badge.tsx";
-export { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "./kit/cf-buttons.tsx";
-export { CfCheck } from "./kit/cf-check.tsx";
-export { CfDropdown } from "./kit/cf-dropdown.tsx";
-export { cfOpenPage, cfOpenUrl, cfShortDate, cfTypeLabel } from "./kit/cf-helpers.ts";
-export { cfIcon, cfIconNames } from "./kit/cf-icon.tsx";
-export { cfInput } from "./kit/cf-input.tsx";
-export { CfHelp, CfLabel, CfTh } from "./kit/cf-label.tsx";
-export { CfModalShell, showCfModal, useCfModal } from "./kit/cf-modal.tsx";
-export { cfToast } from "./kit/cf-toast.tsx";

@@ -1,6 +1,7 @@
 // The stack of open modal layers. Dialogs are opened imperatively (`await showAppConfirm(...)`)
 // and drawn by the one `DialogHost` mounted at the root of the window.
 import type { ReactNode } from "react";
+import { ChangeNotifier } from "../../core/util/notifier.ts";
 
 export type DialogKind = "dialog" | "sheet" | "page";
 
@@ -20,17 +21,16 @@ type Listener = () => void;
 
 let entries: readonly DialogEntry[] = [];
 let nextId = 1;
-const listeners = new Set<Listener>();
+const changes = new ChangeNotifier();
 
 function emit(next: readonly DialogEntry[]) {
   entries = next;
-  for (const l of listeners) l();
+  changes.notify();
 }
 
 export const dialogStack = {
   subscribe(l: Listener): () => void {
-    listeners.add(l);
-    return () => listeners.delete(l);
+    return changes.subscribe(l);
   },
   snapshot(): readonly DialogEntry[] {
     return entries;

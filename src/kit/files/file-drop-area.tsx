@@ -1,4 +1,5 @@
-import { type DragEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type DragEvent, type ReactNode, useRef, useState } from "react";
+import { useViewSignal } from "../dialogs/use-view-signal.ts";
 import css from "./file-drop-area.module.css";
 
 export interface FileDropAreaProps {
@@ -42,13 +43,7 @@ export function FileDropArea({ onFiles, children, enabled = true, className }: F
   const [dragging, setDragging] = useState(false);
   const depth = useRef(0);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const viewSignal = useViewSignal();
 
   const onDragEnter = (e: DragEvent) => {
     if (!carriesFiles(e)) return;
@@ -77,7 +72,7 @@ export function FileDropArea({ onFiles, children, enabled = true, className }: F
     if (!files.length) return;
     busy.current = true;
     try {
-      if (mounted.current) await onFiles(files);
+      if (!viewSignal().aborted) await onFiles(files);
     } catch (err) {
       report(err);
     } finally {

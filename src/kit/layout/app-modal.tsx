@@ -1,16 +1,32 @@
-// Modal content as a centred dialog on wide windows and as a bottom sheet on narrow ones, and
-// full-screen form pages. The content closes its layer with `useModalClose()` (or the close
-// function handed to the builder); the promise resolves with that value, or undefined when
-// the layer is dismissed.
+// Modal content as a centred dialog on wide windows and as a bottom sheet (or a full page) on
+// narrow ones, a window the user can drag and maximise, and full-screen form pages. The content
+// closes its layer with `useModalClose()` (or the close function handed to the builder); the
+// promise resolves with that value, or undefined when the layer is dismissed.
 import { Dialog } from "radix-ui";
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { Drawer } from "vaul";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useDialogLayer } from "../dialogs/dialog-host.tsx";
 import { openDialog } from "../dialogs/dialog-store.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import css from "./app-modal.module.css";
-import { isWideScreen } from "./wide-screen.ts";
+import {
+  MaximisedMemory,
+  type ModalWindowCtl,
+  type Offset,
+  windowDragOffset,
+  windowWidth,
+} from "./modal-window.ts";
+import { WIDE_SCREEN_MIN } from "./wide-screen.ts";
 
 export interface AppModalOptions {
   /** The accessible name of the dialog or sheet (read by screen readers, not drawn). */
@@ -21,61 +37,75 @@ export interface AppModalOptions {
   fillHeight?: boolean;
   /** A tap on the barrier (and Escape) closes the layer. */
   isDismissible?: boolean;
+  /** A tap on the barrier closes the layer (default: as `isDismissible`). */
+  barrierDismissible?: boolean;
   /** Sheet only: the sheet may grow to almost the full window height. */
   isScrollControlled?: boolean;
-  /** Dialog only: the wanted width, kept between 320 px and the window width less 80 px. */
+  /**
+   * Dialog only: the wanted width, kept between 320 px and the window width less 80 px (less
+   * 48 px for a panel or window).
+   */
   maxWidth?: number;
-  /** Dialog only: a round close button over the top-right corner. */
+  /** Dialog only: a round close button over the top-right corner (default: on, off for a panel). */
   showCloseButton?: boolean;
   /** Sheet only: a drag handle at the top. */
   showDragHandle?: boolean;
   signal?: AbortSignal;
+  /** The window width from which the layer is a dialog (default 900 px). */
+  breakpoint?: number;
+  /** What a narrow window shows: a bottom sheet (default) or a full page. */
+  narrow?: "sheet" | "page";
+  /**
+   * Dialog only: a panel for content that brings its own header (`CfModalShell`): the sidebar
+   * colour, 24 px from the window edges, at most 92% of its height.
+   */
+  panel?: boolean;
+  /** Dialog only: a panel the user drags about by the title of its `CfModalShell`. */
+  movable?: boolean;
+  /** Movable only: the header offers full screen and restore. */
+  maximisable?: boolean;
+  /**
+   * Maximisable only: the preference key that keeps the last maximised choice, for the process
+   * and across restarts; the next window opens the way the user left the last one.
+   */
+  rememberMaximised?: string;
 }
+
+/** What a view knows of the modal around it. */
+export interface ModalHostInfo {
+  /** The modal is shown as a full page. */
+  isPage: boolean;
+  /** The handle of a movable window, else null. */
+  window: ModalWindowCtl | null;
+  /** The layer already has its accessible name, so a heading inside it is not its title. */
+  labelled: boolean;
+}
+
+const ModalHost = createContext<ModalHostInfo | null>(null);
+
+/** The modal around the calling view; null outside any modal of this file. */
+export function useModalHost(): ModalHostInfo | null {
+  return useContext(ModalHost);
+}
+
+/** What a view knows of its modal, and the close function of its layer. */
+export function useAppModal<T = unknown>(): {
+  isPage: boolean;
+  window: ModalWindowCtl | null;
+  close: (value?: T) => void;
+} {
+  const host = useContext(ModalHost);
+  const layer = useDialogLayer();
+  return {
+    isPage: host?.isPage ?? false,
+    window: host?.window ?? null,
+    close: (value?: T) => layer?.close(value),
+  };
+}
+
+const LABELLED: ModalHostInfo = { isPage: false, window: null, labelled: true };
 
 type Builder<T> = (close: (value?: T) => void) => ReactNode;
-
-function ModalDialog({
-  opts,
-  close,
-  children,
-}: {
-  opts: AppModalOptions;
-  close: () => void;
-  children: ReactNode;
-}) {
-  const dismissible = opts.isDismissible ?? true;
-  const style = { "--modal-max-width": `${opts.maxWidth ?? 640}px` } as CSSProperties;
-  const block = (e: Event) => {
-    if (!dismissible) e.preventDefault();
-  };
-  return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) close();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className={css.barrier} />
-        <Dialog.Content
-          className={`${css.dialog} ${opts.fillHeight ? css.fill : ""}`}
-          style={style}
-          aria-describedby={undefined}
-          onPointerDownOutside={block}
-          onEscapeKeyDown={block}
-        >
-          <Dialog.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Dialog.Title>
-          <div className={css.scroll}>{children}</div>
-          {(opts.showCloseButton ?? true) && (
-            <Dialog.Close className={css.closeButton} aria-label={tr("kit.close")}>
-              <FaIcon name="xmark" />
-            </Dialog.Close>
-          )}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
 
 function ModalSheet({
   opts,
@@ -115,31 +145,208 @@ function ModalSheet({
         >
           {opts.showDragHandle && <div className={css.handle} aria-hidden="true" />}
           <Drawer.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Drawer.Title>
-          <div className={css.scroll}>{children}</div>
+          <div className={css.scroll}>
+            <ModalHost.Provider value={LABELLED}>{children}</ModalHost.Provider>
+          </div>
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>
   );
 }
 
+/** The window's state of a movable panel: maximised, its drag offset and the remembered choice. */
+function useModalWindow(opts: AppModalOptions, width: number, box: RefObject<HTMLDivElement | null>) {
+  const key = opts.maximisable ? opts.rememberMaximised : undefined;
+  const [maximised, setMaximised] = useState(() => (key ? (MaximisedMemory.value(key) ?? false) : false));
+  const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });
+  const touched = useRef(false);
+
+  useEffect(() => {
+    if (!key || MaximisedMemory.value(key) !== null) return;
+    let open = true;
+    void MaximisedMemory.read(key).then((v) => {
+      if (open && !touched.current && v) setMaximised(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, [key]);
+
+  const ctl: ModalWindowCtl = {
+    maximised,
+    maximisable: !!opts.maximisable,
+    toggle() {
+      if (!opts.maximisable) return;
+      touched.current = true;
+      const next = !maximised;
+      setMaximised(next);
+      setOffset({ x: 0, y: 0 });
+      if (key) MaximisedMemory.store(key, next);
+    },
+    drag(delta) {
+      if (maximised) return;
+      const W = window.innerWidth;
+      const H = window.innerHeight;
+      const rect = box.current?.getBoundingClientRect();
+      const size = rect && rect.width > 0 ? { w: rect.width, h: rect.height } : { w: width, h: H * 0.6 };
+      setOffset((old) => windowDragOffset(old, delta, { w: W, h: H }, size));
+    },
+  };
+  return { ctl, offset };
+}
+
 /**
- * Opens `builder`'s view as a dialog (window at least 900 px wide) or a bottom sheet, and
- * resolves with the value it closes with, or undefined when dismissed.
+ * The centred dialog: a card whose content scrolls, or (with `panel` or `movable`) a panel for
+ * content with its own header, which a movable window shifts by its drag offset.
+ */
+function ModalDialog({
+  opts,
+  close,
+  children,
+}: {
+  opts: AppModalOptions;
+  close: () => void;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const panel = !!(opts.panel || opts.movable);
+  const width = opts.maxWidth ?? 640;
+  const { ctl, offset } = useModalWindow(opts, width, box);
+  const win = opts.movable ? ctl : null;
+  const dismissible = opts.isDismissible ?? true;
+  const barrier = opts.barrierDismissible ?? dismissible;
+  const style = {
+    "--modal-max-width": `${panel ? windowWidth(width, window.innerWidth) : width}px`,
+    ...(win && { "--modal-dx": `${offset.x}px`, "--modal-dy": `${offset.y}px` }),
+  } as CSSProperties;
+  const className = panel
+    ? `${css.panel} ${win?.maximised ? css.maximised : ""}`
+    : `${css.dialog} ${opts.fillHeight ? css.fill : ""}`;
+  return (
+    <Dialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open) close();
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Overlay className={css.barrier} />
+        <Dialog.Content
+          ref={box}
+          className={className}
+          style={style}
+          aria-describedby={undefined}
+          data-maximised={win?.maximised || undefined}
+          onPointerDownOutside={(e) => {
+            if (!barrier) e.preventDefault();
+          }}
+          onEscapeKeyDown={(e) => {
+            if (!dismissible) e.preventDefault();
+          }}
+        >
+          {panel ? (
+            <>
+              {opts.label && <Dialog.Title className={css.hidden}>{opts.label}</Dialog.Title>}
+              <ModalHost.Provider value={{ isPage: false, window: win, labelled: !!opts.label }}>
+                {children}
+              </ModalHost.Provider>
+            </>
+          ) : (
+            <>
+              <Dialog.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Dialog.Title>
+              <div className={css.scroll}>
+                <ModalHost.Provider value={LABELLED}>{children}</ModalHost.Provider>
+              </div>
+            </>
+          )}
+          {(opts.showCloseButton ?? !panel) && (
+            <Dialog.Close className={css.closeButton} aria-label={tr("kit.close")}>
+              <FaIcon name="xmark" />
+            </Dialog.Close>
+          )}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+/** A full page over the window: a narrow window's modal, or a form page (`openFormRoute`). */
+function ModalPage({
+  label,
+  escapeCloses,
+  className,
+  close,
+  children,
+}: {
+  /** The accessible name; without one, a heading inside names the page. */
+  label?: string;
+  escapeCloses: boolean;
+  className: string | undefined;
+  close: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Dialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open) close();
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Content
+          className={className}
+          aria-describedby={undefined}
+          onEscapeKeyDown={(e) => {
+            if (!escapeCloses) e.preventDefault();
+          }}
+          onPointerDownOutside={(e) => e.preventDefault()}
+        >
+          {label && <Dialog.Title className={css.hidden}>{label}</Dialog.Title>}
+          <ModalHost.Provider value={{ isPage: true, window: null, labelled: !!label }}>
+            {children}
+          </ModalHost.Provider>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+/**
+ * Opens `builder`'s view as a dialog (window at least `breakpoint`, 900 px, wide; a panel or a
+ * movable window when asked) or, below, a bottom sheet or a full page, and resolves with the
+ * value it closes with, or undefined when dismissed.
  */
 export function showAppModal<T>(builder: Builder<T>, opts: AppModalOptions = {}): Promise<T | undefined> {
-  const wide = isWideScreen();
+  const wide = typeof window !== "undefined" && window.innerWidth >= (opts.breakpoint ?? WIDE_SCREEN_MIN);
+  const kind = wide ? "dialog" : opts.narrow === "page" ? "page" : "sheet";
   return openDialog<T>(
-    (close) =>
-      wide ? (
-        <ModalDialog opts={opts} close={() => close()}>
-          {builder(close)}
+    (close) => {
+      const body = builder(close);
+      const dismiss = () => close();
+      if (kind === "sheet")
+        return (
+          <ModalSheet opts={opts} close={dismiss}>
+            {body}
+          </ModalSheet>
+        );
+      if (kind === "page")
+        return (
+          <ModalPage
+            label={opts.label}
+            escapeCloses={opts.isDismissible ?? true}
+            className={css.modalPage}
+            close={dismiss}
+          >
+            {body}
+          </ModalPage>
+        );
+      return (
+        <ModalDialog opts={opts} close={dismiss}>
+          {body}
         </ModalDialog>
-      ) : (
-        <ModalSheet opts={opts} close={() => close()}>
-          {builder(close)}
-        </ModalSheet>
-      ),
-    { kind: wide ? "dialog" : "sheet", signal: opts.signal },
+      );
+    },
+    { kind, signal: opts.signal },
   );
 }
 
@@ -160,24 +367,14 @@ export function openFormRoute<T>(
 ): Promise<T | undefined> {
   return openDialog<T>(
     (close) => (
-      <Dialog.Root
-        open
-        onOpenChange={(open) => {
-          if (!open) close();
-        }}
+      <ModalPage
+        label={opts.label ?? tr("kit.dialog")}
+        escapeCloses={false}
+        className={css.page}
+        close={() => close()}
       >
-        <Dialog.Portal>
-          <Dialog.Content
-            className={css.page}
-            aria-describedby={undefined}
-            onEscapeKeyDown={(e) => e.preventDefault()}
-            onPointerDownOutside={(e) => e.preventDefault()}
-          >
-            <Dialog.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Dialog.Title>
-            {typeof page === "function" ? page(close) : page}
-          </Dialog.Content>
-        </Dialog.Portal>
-      </Dialog.Root>
+        {typeof page === "function" ? page(close) : page}
+      </ModalPage>
     ),
     { kind: "page", signal: opts.signal },
   );

@@ -1,6 +1,19 @@
-// The window's floating notice: one short message at a time at the bottom, with an optional action.
-import { useSyncExternalStore } from "react";
+// The window's floating notice: one short message at a time at the bottom, with an optional
+// action. A notice of a kind (success, warning, error) is the coloured card of the form screens
+// with its icon, drawn above open dialogs.
+import { type CSSProperties, useSyncExternalStore } from "react";
+import { ChangeNotifier } from "../../core/util/notifier.ts";
+import { FaIcon } from "../icons/fa-icon.tsx";
 import css from "./notice.module.css";
+
+export type NoticeKind = "success" | "warning" | "error";
+
+/** The colour and icon of each kind; the colours code a state and are the same in every theme. */
+const KINDS: Record<NoticeKind, { color: string; icon: string }> = {
+  error: { color: "#ef4444", icon: "circle-exclamation" },
+  warning: { color: "#f59e0b", icon: "triangle-exclamation" },
+  success: { color: "#22c55e", icon: "circle-check" },
+};
 
 export interface NoticeOptions {
   action?: { label: string; onAction: () => void };
@@ -8,6 +21,8 @@ export interface NoticeOptions {
   duration?: number;
   /** Wide floating card (380 px) instead of the centred strip. */
   floating?: boolean;
+  /** Shows the coloured card of that kind; an error is announced at once (role alert). */
+  kind?: NoticeKind;
 }
 
 interface Notice extends NoticeOptions {
@@ -18,10 +33,8 @@ interface Notice extends NoticeOptions {
 let current: Notice | null = null;
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-const emit = () => {
-  for (const l of [...listeners]) l();
-};
+const changes = new ChangeNotifier();
+const emit = () => changes.notify();
 
 /** Shows a notice, replacing the one on screen. */
 export function showNotice(text: string, opts: NoticeOptions = {}): void {
@@ -37,21 +50,48 @@ export function showNotice(text: string, opts: NoticeOptions = {}): void {
   emit();
 }
 
+/** How long a form-screen notice stays. */
+export const CF_TOAST_MS = 3500;
+
+/**
+ * The short notice of the form screens: red with `error` (whatever `warning` says), amber with
+ * `warning`, else green; it replaces the notice on screen and hides after 3.5 s.
+ */
+export function cfToast(message: string, opts: { error?: boolean; warning?: boolean } = {}): void {
+  const kind: NoticeKind = opts.error ? "error" : opts.warning ? "warning" : "success";
+  showNotice(message, { kind, duration: CF_TOAST_MS });
+}
+
 export function hideNotice(): void {
   clearTimeout(timer);
   current = null;
   emit();
 }
 
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => listeners.delete(l);
-};
+const subscribe = changes.subscribe;
 
 /** Draws the current notice; mount once per window. */
 export function NoticeHost() {
   const n = useSyncExternalStore(subscribe, () => current);
   if (!n) return null;
+  if (n.kind) {
+    const k = KINDS[n.kind];
+    const Tag = n.kind === "error" ? "div" : "output";
+    return (
+      <div className={`${css.noticeHost} ${css.noticeHostTop}`}>
+        <Tag
+          key={n.id}
+          className={css.kindNotice}
+          role={n.kind === "error" ? "alert" : undefined}
+          aria-live={n.kind === "error" ? undefined : "polite"}
+          style={{ "--notice-c": k.color } as CSSProperties}
+        >
+          <FaIcon name={k.icon} className={css.kindIcon} />
+          <span className={css.noticeText}>{n.text}</span>
+        </Tag>
+      </div>
+    );
+  }
   return (
     <div className={css.noticeHost}>
       <output

@@ -58,7 +58,10 @@ export function useArmOnContact<E extends HTMLElement = HTMLElement>() {
   /** Arms now; `how` hands the focus or the resting pointer on to the armed element. */
   const arm = useCallback((how: "focus" | "pointer" | null) => {
     handoff.current = how;
-    flushSync(() => setArmed(true));
+    // A dialog that opens focuses its first control while React commits, when no render may
+    // be flushed: a focus arms right after the current task step instead.
+    if (how === "focus") queueMicrotask(() => flushSync(() => setArmed(true)));
+    else flushSync(() => setArmed(true));
   }, []);
   /** The plain element's props: its own handlers, then the arming. */
   const plainProps = useCallback(

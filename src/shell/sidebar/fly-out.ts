@@ -1,6 +1,7 @@
 // The fly-out of the collapsed sidebar: at most one menu or tip beside the rail, shown after a
 // short hover delay and hidden with a delay, so that the pointer can travel into the menu.
 import type { ReactNode } from "react";
+import { ChangeNotifier } from "../../core/util/notifier.ts";
 
 export const FLY_SHOW_MS = 110;
 export const FLY_SWITCH_MS = 40;
@@ -39,12 +40,9 @@ export class SbFly {
   private removeTimer: ReturnType<typeof setTimeout> | undefined;
   private pending: string | null = null;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
+  private changes = new ChangeNotifier();
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  subscribe = (l: () => void): (() => void) => this.changes.subscribe(l);
 
   snapshot = (): FlyState => this.state;
 
@@ -54,7 +52,7 @@ export class SbFly {
 
   private set(patch: Partial<FlyState>) {
     this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 
   private cancelHover() {
@@ -142,7 +140,7 @@ export class SbFly {
     this.cancelHover();
     clearTimeout(this.removeTimer);
     this.state = IDLE;
-    this.listeners.clear();
+    this.changes = new ChangeNotifier();
   }
 }
 

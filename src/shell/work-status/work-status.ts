@@ -3,7 +3,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { FlavorConfig } from "../../core/config/flavor.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { ValueNotifier } from "../../core/session/desktop-integration.ts";
+import { ValueNotifier } from "../../core/util/notifier.ts";
 import { Prefs } from "../../platform/prefs.ts";
 
 export type WorkKind = "working" | "break" | "away" | "off";

@@ -2,25 +2,17 @@
 // notices and the modal presentation (dialog, movable window, full page below 760 px).
 import { type CSSProperties, useState } from "react";
 import { T } from "../../core/theme/themes.ts";
-import {
-  CfBadge,
-  CfCheck,
-  CfDropdown,
-  CfHelp,
-  CfIconBtn,
-  CfLabel,
-  CfModalShell,
-  CfPrimaryBtn,
-  CfSecondaryBtn,
-  CfTh,
-  cfIcon,
-  cfIconNames,
-  cfInput,
-  cfToast,
-  cfTypeLabel,
-  showCfModal,
-  useCfModal,
-} from "../../features/custom-forms/index.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
+import { cfIcon, cfIconNames } from "../../kit/forms/cf-icon.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfHelp, CfLabel, CfTh } from "../../kit/forms/cf-label.tsx";
+import { showCfModal, useCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { openLocalPrefStore, Prefs } from "../../platform/prefs.ts";
 import type { TestSection } from "../test-page.tsx";
 

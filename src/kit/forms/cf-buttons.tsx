@@ -1,9 +1,9 @@
 // Buttons of the form widget kit: filled, outlined and icon-only.
 import type { CSSProperties, ReactNode } from "react";
-import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
-import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
+import { parseHexColor } from "../format/parse-hex-color.ts";
+import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import { cfIcon } from "./cf-icon.tsx";
-import css from "./cf-kit.module.css";
+import css from "./forms.module.css";
 
 function iconOf(icon: string | ReactNode | undefined): ReactNode {
   if (icon === undefined || icon === null) return null;

@@ -1,5 +1,5 @@
 import type { InputHTMLAttributes, ReactNode } from "react";
-import css from "./cf-kit.module.css";
+import css from "./forms.module.css";
 
 export interface CfInputDecoration {
   hint?: string;

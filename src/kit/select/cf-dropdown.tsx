@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from "react";
-import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
+import { useRef, useState } from "react";
+import { useViewSignal } from "../dialogs/use-view-signal.ts";
+import { AppSelect, type AppSelectItem } from "./app-select.tsx";
 
 export interface CfDropdownProps<T> {
   value?: T | null;
@@ -31,18 +32,12 @@ export function CfDropdown<T>({
   const initial = items.some((it) => !it.header && Object.is(it.value, value)) ? (value as T) : undefined;
   const latest = useRef(initial);
   latest.current = initial;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const viewSignal = useViewSignal();
   const handle = onChanged
     ? (picked: T) => {
         onChanged(picked);
         requestAnimationFrame(() => {
-          if (mounted.current && !Object.is(latest.current, picked)) setGeneration((g) => g + 1);
+          if (!viewSignal().aborted && !Object.is(latest.current, picked)) setGeneration((g) => g + 1);
         });
       }
     : undefined;

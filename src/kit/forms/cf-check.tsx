@@ -1,4 +1,4 @@
-import css from "./cf-kit.module.css";
+import css from "./forms.module.css";
 
 export interface CfCheckProps {
   label: string;

@@ -1,8 +1,8 @@
 // Small helpers of the custom-form screens: opening a page, copying a link, short dates and
 // field type names.
-import { tr } from "../../../core/i18n/i18n.ts";
-import { DesktopIntegration } from "../../../core/session/desktop-integration.ts";
-import { cfToast } from "./cf-toast.tsx";
+import { tr } from "../../core/i18n/i18n.ts";
+import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
+import { cfToast } from "../notice/notice.tsx";
 
 /** Asks the application shell to open a page ("custom-form-12", "custom-forms", ...). */
 export function cfOpenPage(pageId: string): void {

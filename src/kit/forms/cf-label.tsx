@@ -1,6 +1,6 @@
 // Texts around inputs and tables: the label above an input, the help below it, a header cell.
 import type { ReactNode } from "react";
-import css from "./cf-kit.module.css";
+import css from "./forms.module.css";
 
 export interface CfLabelProps {
   text: string;

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
-import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
-import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
+import { parseHexColor } from "../format/parse-hex-color.ts";
+import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import { cfIcon } from "./cf-icon.tsx";
-import css from "./cf-kit.module.css";
+import css from "./forms.module.css";
 
 export interface CfBadgeProps {
   text: string;

@@ -4,7 +4,7 @@ import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
 import "@fortawesome/fontawesome-free/css/solid.min.css";
 import "@fortawesome/fontawesome-free/css/regular.min.css";
 import type { ReactElement } from "react";
-import css from "./cf-kit.module.css";
+import css from "./forms.module.css";
 
 /** [name, code point, drawn from the regular (outline) set]. */
 const TABLE: readonly (readonly [string, number, boolean?])[] = [

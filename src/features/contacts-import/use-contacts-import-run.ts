@@ -1,0 +1,57 @@
+// The import itself: after a confirmation, the selected rows go to the server in one request;
+// success closes the page, a failure keeps the rows and the selection for another try.
+import { useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { postBulkContacts } from "./contacts-import-api.ts";
+import type { ContactType, ImportRow } from "./import-rows.ts";
+import type { ImportNotify, Selection } from "./use-contacts-import-file.ts";
+
+const CONFIRM_KEYS: Record<ContactType, string> = {
+  prelead: "importcsv.confirmPrelead",
+  lead: "importcsv.confirmLead",
+  customer: "importcsv.confirmCustomer",
+};
+
+export function useContactsImportRun(opts: {
+  type: ContactType;
+  rows: readonly ImportRow[];
+  selection: Selection;
+  notify: ImportNotify;
+  isOpen: () => boolean;
+  signal: () => AbortSignal;
+  onClose: (result: boolean, message?: string) => void;
+}) {
+  const [importing, setImporting] = useState(false);
+  const { type, rows, selection, notify, isOpen, signal, onClose } = opts;
+
+  const runImport = async () => {
+    if (selection.length === 0) return;
+    const ok = await showAppConfirm(tr(CONFIRM_KEYS[type]), {
+      type: "warning",
+      title: tr("importcsv.confirmTitle"),
+      okText: tr("importcsv.confirmOk"),
+      cancelText: tr("common.cancel"),
+      signal: signal(),
+    });
+    if (!ok || !isOpen()) return;
+    setImporting(true);
+    try {
+      const reply = await postBulkContacts(
+        selection.map((i) => rows[i]!),
+        type,
+      );
+      if (!isOpen()) return;
+      const message = reply ?? tr("importcsv.success");
+      notify(message, "success");
+      onClose(true, message);
+    } catch (e) {
+      if (!isOpen()) return;
+      setImporting(false);
+      notify(e instanceof ApiException ? e.message : String(e));
+    }
+  };
+
+  return { importing, runImport };
+}
