@@ -1,3 +1,4 @@
+import type { Context } from "hono";
 import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
@@ -52,7 +53,7 @@ export default function register(ctx: FakeContext): void {
   const { app } = ctx;
   const m = contactsOf(ctx);
   const { contacts } = m;
-  const notFound = (c: Parameters<typeof say>[0]) => fail(c, 404, say(c, "contact_not_found"), "not_found");
+  const notFound = (c: Context) => fail(c, 404, say(c, "contact_not_found"), "not_found");
 
   app.get("/api/v1/contacts/:id{[0-9]+}", (c) => {
     const r = contacts.get(Number(c.req.param("id")));
