@@ -79,7 +79,8 @@ describe("POST /contacts/bulk", () => {
   it("refuses users without the import right, unknown types and empty lists", async () => {
     const { login, bulk } = await server();
     const staff = await login("staff@demo.test");
-    expect((await bulk(staff, [contact({ first_name: "A" })])).status).toBe(403);
+    const refused = await bulk(staff, [contact({ first_name: "A" })]);
+    expect([refused.status, refused.json.code]).toEqual([403, "access"]);
     const owner = await login("owner@demo.test");
     expect((await bulk(owner, [contact({ first_name: "A", contact_type: "boss" })])).status).toBe(422);
     expect((await bulk(owner, [])).status).toBe(422);
