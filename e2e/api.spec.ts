@@ -1,11 +1,9 @@
-import { expect, test } from "@playwright/test";
-
-const password = process.env.DEMO_PASSWORD || "demo-pass";
+import { expect, OWNER, DEMO_PASSWORD as password, test } from "./support/fixtures.ts";
 
 test("login returns tokens at the top level; an expired token is refused with 'expired'", async ({
   request,
 }) => {
-  const login = await request.post("/api/v1/auth/login", { data: { email: "owner@demo.test", password } });
+  const login = await request.post("/api/v1/auth/login", { data: { email: OWNER, password } });
   expect(login.status()).toBe(200);
   const body = await login.json();
   expect(body.success).toBe(true);
@@ -30,4 +28,27 @@ test("login returns tokens at the top level; an expired token is refused with 'e
     data: { refreshToken: body.refreshToken },
   });
   expect(reused.status()).toBe(401);
+});
+
+test("sign-out revokes the refresh token; the test controls refuse other origins and non-JSON bodies", async ({
+  request,
+  baseURL,
+}) => {
+  const login = await (await request.post("/api/v1/auth/login", { data: { email: OWNER, password } })).json();
+  const out = await request.post("/api/v1/auth/logout", {
+    headers: { Authorization: `Bearer ${login.token}` },
+  });
+  expect(out.status()).toBe(200);
+  const renewal = await request.post("/api/v1/auth/refresh-token", {
+    data: { refreshToken: login.refreshToken },
+  });
+  expect(renewal.status()).toBe(401);
+
+  const ttl = (headers: Record<string, string>, data: unknown = { seconds: 3600 }) =>
+    request.post("/api/__test/token-ttl", { headers, data });
+  expect((await ttl({})).status()).toBe(200);
+  expect((await ttl({ Origin: String(baseURL) })).status()).toBe(200);
+  expect((await ttl({ Origin: "http://evil.test" })).status()).toBe(403);
+  expect((await ttl({ "Sec-Fetch-Site": "cross-site" })).status()).toBe(403);
+  expect((await ttl({ "Content-Type": "text/plain" }, "seconds=3600")).status()).toBe(415);
 });

@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, OWNER, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
 // A CSV as a spreadsheet program saves it: byte order mark, semicolons, CR LF, quoted cells and a
@@ -13,7 +14,6 @@ const CSV =
   ";;;;\r\n" +
   'Gor;"Mkrtchyan ""Jr""";gor@example.com;;\r\n';
 
-const password = process.env.DEMO_PASSWORD || "demo-pass";
 const xlsxFixture = readFileSync(join(import.meta.dirname, "../src/lib/xlsx/fixtures/exceljs-contacts.xlsx"));
 
 async function openImport(page: Page, query = "") {
@@ -30,7 +30,7 @@ async function pickAndProcess(page: Page, name: string, mimeType: string, buffer
 
 test("imports a CSV, then an XLSX written by another program, into the fake server", async ({
   page,
-  request,
+  api,
 }) => {
   await openImport(page);
   await pickAndProcess(page, "contacts.csv", "text/csv", Buffer.from(CSV, "utf8"));
@@ -78,19 +78,15 @@ test("imports a CSV, then an XLSX written by another program, into the fake serv
   await expect(page.getByTestId("import-result")).toContainText("imported — Imported 2 contacts.");
 
   // the server has them: the contacts list reads the same collection
-  const login = await request.post("/api/v1/auth/login", { data: { email: "owner@demo.test", password } });
-  const headers = { Authorization: `Bearer ${(await login.json()).token}` };
   for (const name of ["Narek", "Lilit", "Gor", "Ani", "Davit"]) {
-    const found = await request.get("/api/v1/contacts", { headers, params: { search: name } });
-    const rows = (await found.json()).data as { first_name: string; contact_type: string }[];
+    const rows = await api.findContacts(name);
     expect(
       rows.map((r) => [r.first_name, r.contact_type]),
       name,
     ).toContainEqual([name, "lead"]);
   }
   // the unticked row was not sent (the demo company has other people of that name)
-  const maria = await request.get("/api/v1/contacts", { headers, params: { search: "maria@example.net" } });
-  expect((await maria.json()).data).toEqual([]);
+  expect(await api.findContacts("maria@example.net")).toEqual([]);
 });
 
 test("a damaged workbook, a file too short and a row edit", async ({ page }) => {
@@ -148,14 +144,10 @@ test("a large file is read and shown a window of rows at a time", async ({ page 
   await page.screenshot({ path: "test-results/screens/contacts-import-large.png" });
 });
 
-test("the contacts list opens the import and shows the imported contacts", async ({ page }) => {
+test("the contacts list opens the import and shows the imported contacts", async ({ page, signedInPage }) => {
   const tag = Math.random().toString(36).slice(2, 8);
   await page.setViewportSize({ width: 1440, height: 900 });
-  await page.goto("/#/contacts-all");
-  await page.getByRole("button", { name: "English" }).click();
-  await page.getByLabel("Email").fill("owner@demo.test");
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Sign in" }).click();
+  await signedInPage(OWNER, { hash: "#/contacts-all" });
   await page.getByRole("button", { name: "Import CSV" }).click();
   const importPage = page.getByRole("heading", { name: "Import Leads", level: 1 });
   await expect(importPage).toBeVisible();

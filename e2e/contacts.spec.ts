@@ -1,31 +1,9 @@
 import { readFileSync } from "node:fs";
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
 
-const password = process.env.DEMO_PASSWORD || "demo-pass";
 const shots = "test-results/screens";
-
-async function signIn(page: Page, email = "owner@demo.test", hash = "#/contacts-all") {
-  await page.goto(`/${hash}`);
-  await page.getByRole("button", { name: "English" }).click();
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await expect(
-    page.getByRole("navigation", { name: "Main menu" }).or(page.getByTestId("top-page-title")).first(),
-  ).toBeVisible();
-}
-
-async function token(request: APIRequestContext, email = "owner@demo.test"): Promise<string> {
-  const r = await request.post("/api/v1/auth/login", { data: { email, password } });
-  return (await r.json()).token as string;
-}
-
-async function makeContact(request: APIRequestContext, data: Record<string, unknown>): Promise<number> {
-  const t = await token(request);
-  const r = await request.post("/api/v1/contacts", { data, headers: { Authorization: `Bearer ${t}` } });
-  expect(r.status()).toBe(200);
-  return (await r.json()).data.id as number;
-}
+const ALL = { hash: "#/contacts-all" };
 
 /** A tag of letters only, so that the list's phone search never matches it. */
 const uid = () =>
@@ -40,9 +18,12 @@ async function searchFor(page: Page, text: string, n: number) {
   await expect(main(page).getByRole("heading", { level: 1 })).toHaveText(new RegExp(`\\(${n}\\)$`));
 }
 
-test("the four pages list their contacts; search, filters and paging change the rows", async ({ page }) => {
+test("the four pages list their contacts; search, filters and paging change the rows", async ({
+  page,
+  signedInPage,
+}) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signIn(page);
+  await signedInPage(OWNER, ALL);
   await expect(main(page).getByRole("heading", { name: /^All Contacts \(\d+\)$/ })).toBeVisible();
   await expect(
     table(page)
@@ -97,9 +78,12 @@ test("the four pages list their contacts; search, filters and paging change the 
   await page.screenshot({ path: `${shots}/contacts-filters-1440.png`, animations: "disabled" });
 });
 
-test("a failed reload of the customers keeps their rows and money and says so", async ({ page }) => {
+test("a failed reload of the customers keeps their rows and money and says so", async ({
+  page,
+  signedInPage,
+}) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signIn(page, "owner@demo.test", "#/contacts-customers");
+  await signedInPage(OWNER, { hash: "#/contacts-customers" });
   const money = table(page).getByRole("cell", { name: /^\d+\.\d\d AMD$/ });
   await expect(money.first()).toBeVisible();
   const before = await table(page).getByRole("row").count();
@@ -112,9 +96,9 @@ test("a failed reload of the customers keeps their rows and money and says so", 
   await expect(money.first()).toBeVisible();
 });
 
-test("at phone width the list shows tiles and the filters fit", async ({ page }) => {
+test("at phone width the list shows tiles and the filters fit", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page);
+  await signedInPage(OWNER, ALL);
   await expect(main(page).getByRole("heading", { name: /All Contacts/ })).toBeVisible();
   await expect(main(page).getByRole("checkbox").first()).toBeVisible();
   await expect(main(page).getByRole("table")).toHaveCount(0);
@@ -130,13 +114,14 @@ test("at phone width the list shows tiles and the filters fit", async ({ page })
 
 test("a contact is created with custom fields past a blocking and a warning duplicate, edited and deleted with a reason", async ({
   page,
-  request,
+  signedInPage,
+  api,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const id = uid();
   const email = `form.${id}@mail.test`;
-  await makeContact(request, { contact_type: "lead", first_name: "Taken", last_name: id, email });
-  await signIn(page);
+  await api.seedContact({ contact_type: "lead", first_name: "Taken", last_name: id, email });
+  await signedInPage(OWNER, ALL);
   await main(page).getByRole("button", { name: "Add contact" }).click();
   const form = page.getByRole("dialog");
   await expect(form.getByRole("heading", { name: "New contact", level: 1 })).toBeVisible();
@@ -179,16 +164,16 @@ test("a contact is created with custom fields past a blocking and a warning dupl
   await expect(main(page).getByText("No contacts found")).toBeVisible();
 });
 
-test("the page is exported as CSV with formula cells neutralised", async ({ page, request }) => {
+test("the page is exported as CSV with formula cells neutralised", async ({ page, signedInPage, api }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const id = uid();
-  await makeContact(request, {
+  await api.seedContact({
     contact_type: "lead",
     first_name: "=SUM(A1)",
     last_name: `csv${id}`,
     email: `csv.${id}@mail.test`,
   });
-  await signIn(page);
+  await signedInPage(OWNER, ALL);
   await searchFor(page, `csv${id}`, 1);
   await expect(table(page).getByRole("row").filter({ hasText: id })).toHaveCount(1);
   const [download] = await Promise.all([
@@ -203,23 +188,23 @@ test("the page is exported as CSV with formula cells neutralised", async ({ page
   expect(lines[1]).toBe(`"'=SUM(A1)","csv${id}","","","csv.${id}@mail.test","","Lead",""`);
 });
 
-test("two contacts are merged with a per-field choice", async ({ page, request }) => {
+test("two contacts are merged with a per-field choice", async ({ page, signedInPage, api }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const id = uid();
-  await makeContact(request, {
+  await api.seedContact({
     contact_type: "lead",
     first_name: "Merge",
     last_name: `A${id}`,
     email: `ma.${id}@mail.test`,
   });
-  await makeContact(request, {
+  await api.seedContact({
     contact_type: "lead",
     first_name: "Merge",
     last_name: `B${id}`,
     job_title: "Chef",
     email: `mb.${id}@mail.test`,
   });
-  await signIn(page);
+  await signedInPage(OWNER, ALL);
   await searchFor(page, id, 2);
   await expect(table(page).getByRole("row").filter({ hasText: id })).toHaveCount(2);
   await table(page).getByRole("checkbox").first().check();
@@ -239,17 +224,17 @@ test("two contacts are merged with a per-field choice", async ({ page, request }
   await expect(table(page).getByRole("row").filter({ hasText: id })).toContainText(`Merge B${id}`);
 });
 
-test("the merge dialog fits a phone", async ({ page, request }) => {
+test("the merge dialog fits a phone", async ({ page, signedInPage, api }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const id = uid();
-  await makeContact(request, { first_name: "Phone", last_name: `M${id}`, email: `pm1.${id}@mail.test` });
-  await makeContact(request, {
+  await api.seedContact({ first_name: "Phone", last_name: `M${id}`, email: `pm1.${id}@mail.test` });
+  await api.seedContact({
     first_name: "Phone",
     last_name: `N${id}`,
     email: `pm2.${id}@mail.test`,
     city: "Dilijan",
   });
-  await signIn(page);
+  await signedInPage(OWNER, ALL);
   await searchFor(page, id, 2);
   const boxes = main(page).getByRole("checkbox");
   await expect(boxes).toHaveCount(2);
@@ -260,12 +245,16 @@ test("the merge dialog fits a phone", async ({ page, request }) => {
   await page.screenshot({ path: `${shots}/contacts-merge-390.png`, animations: "disabled" });
 });
 
-test("selected contacts become a family and a member's relation changes", async ({ page, request }) => {
+test("selected contacts become a family and a member's relation changes", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const id = uid();
-  await makeContact(request, { first_name: "Fam", last_name: `X${id}`, email: `fx.${id}@mail.test` });
-  await makeContact(request, { first_name: "Fam", last_name: `Y${id}`, email: `fy.${id}@mail.test` });
-  await signIn(page);
+  await api.seedContact({ first_name: "Fam", last_name: `X${id}`, email: `fx.${id}@mail.test` });
+  await api.seedContact({ first_name: "Fam", last_name: `Y${id}`, email: `fy.${id}@mail.test` });
+  await signedInPage(OWNER, ALL);
   await searchFor(page, id, 2);
   await expect(table(page).getByRole("row").filter({ hasText: id })).toHaveCount(2);
   await table(page).getByRole("checkbox").first().check();
@@ -289,12 +278,16 @@ test("selected contacts become a family and a member's relation changes", async 
   await expect(main(page).getByText(`Family ${id}`)).toBeVisible();
 });
 
-test("a staff user without the rights sees none of the gated actions", async ({ page, request }) => {
+test("a staff user without the rights sees none of the gated actions", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const id = uid();
-  await makeContact(request, { first_name: "Staff", last_name: `S${id}`, email: `s1.${id}@mail.test` });
-  await makeContact(request, { first_name: "Staff", last_name: `T${id}`, email: `s2.${id}@mail.test` });
-  await signIn(page, "staff@demo.test");
+  await api.seedContact({ first_name: "Staff", last_name: `S${id}`, email: `s1.${id}@mail.test` });
+  await api.seedContact({ first_name: "Staff", last_name: `T${id}`, email: `s2.${id}@mail.test` });
+  await signedInPage(STAFF, ALL);
   await searchFor(page, id, 2);
   await expect(table(page).getByRole("row").filter({ hasText: id })).toHaveCount(2);
   await expect(main(page).getByRole("button", { name: "Export" })).toHaveCount(0);

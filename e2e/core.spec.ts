@@ -1,12 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-
-const password = process.env.DEMO_PASSWORD || "demo-pass";
-
-async function signIn(page: Page, email = "owner@demo.test") {
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Sign in" }).click();
-}
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, submitSignIn, test } from "./support/fixtures.ts";
 
 const signedInAs = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Main menu" }).getByText(name, { exact: true });
@@ -35,7 +28,7 @@ test("sign in shows the signed-in root and the start-up log lists every step", a
     }
   });
   await page.goto("/");
-  await signIn(page);
+  await submitSignIn(page);
   await expect(signedInAs(page, "Anna Petrosyan")).toBeVisible();
   await page.screenshot({ path: "test-results/screens/core-signed-in.png" });
   await expect.poll(async () => (await startupLog(page)).includes("app state: signedOut")).toBe(true);
@@ -65,9 +58,7 @@ test("sign in shows the signed-in root and the start-up log lists every step", a
 test("a wrong password shows the client's own text in the current language", async ({ page }) => {
   await english(page);
   await page.goto("/");
-  await page.getByLabel("Email").fill("owner@demo.test");
-  await page.getByLabel("Password", { exact: true }).fill("nope");
-  await page.getByRole("button", { name: "Sign in" }).click();
+  await submitSignIn(page, OWNER, "nope");
   await expect(page.getByRole("alert")).toHaveText("Invalid email or password");
   await page.getByRole("button", { name: "Русский" }).click();
   await page.getByRole("button", { name: "Войти" }).click();
@@ -80,10 +71,10 @@ test("an access token that expires mid-session is renewed unnoticed; reload keep
 }) => {
   await english(page);
   await page.goto("/");
-  await signIn(page, "staff@demo.test");
+  await submitSignIn(page, STAFF);
   await expect(signedInAs(page, "David Sargsyan")).toBeVisible();
   const before = (await (await request.get("/api/__test/renewals")).json()).data.renewals as number;
-  await request.post("/api/__test/expire-user-tokens", { data: { email: "staff@demo.test" } });
+  await request.post("/api/__test/expire-user-tokens", { data: { email: STAFF } });
   await page.getByRole("button", { name: "Reload" }).first().click();
   await expect(signedInAs(page, "David Sargsyan")).toBeVisible();
   await expect(page.getByRole("alert")).toHaveCount(0);
@@ -130,7 +121,7 @@ test("the partner entry asks for an access key, then shows login with the partne
   await expect(page.getByRole("heading", { name: "Velmora Partners" })).toBeVisible();
   await expect(page).toHaveTitle("Velmora Partners");
   await page.screenshot({ path: "test-results/screens/core-partner-login.png" });
-  await signIn(page);
+  await submitSignIn(page);
   await expect(signedInAs(page, "Anna Petrosyan")).toBeVisible();
   // the partner flavor keeps its own session keys
   const keys = await page.evaluate(() => Object.keys(localStorage));
@@ -147,7 +138,7 @@ test("a partner key revoked while bound signs out and asks for a key again", asy
   await page.goto("/partner.html");
   await page.getByRole("textbox", { name: "Access key" }).fill(key);
   await page.getByRole("button", { name: "Continue" }).click();
-  await signIn(page);
+  await submitSignIn(page);
   await expect(signedInAs(page, "Anna Petrosyan")).toBeVisible();
   await request.post("/api/__test/partner", { data: { revoke: key } });
   await page.reload();

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { themeByName } from "../src/core/theme/themes.ts";
+import { expect, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
 const SECTIONS = ["kb-dialogs", "kb-select", "kb-table", "kb-list", "kb-pager", "kb-filters", "kb-rows"];

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures.ts";
 
 async function open(page: Page) {
   await page.setViewportSize({ width: 1200, height: 800 });

@@ -1,24 +1,15 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
-const password = process.env.DEMO_PASSWORD || "demo-pass";
 const shots = "test-results/screens";
-
-async function signIn(page: Page, email: string, hash = "", pw = password) {
-  await page.goto(`/${hash}`);
-  await page.getByRole("button", { name: "English" }).click();
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill(pw);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await expect(page.getByRole("navigation", { name: "Main menu" })).toBeVisible();
-}
 
 const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
 
-test("the owner signs in and sees the full menu", async ({ page }) => {
+test("the owner signs in and sees the full menu", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signIn(page, "owner@demo.test");
+  await signedInPage(OWNER);
   for (const group of ["Contacts", "Customers", "Products", "Warehouse", "Marketing", "Finance", "Company"])
     await expect(menu(page).getByRole("button", { name: group, exact: true })).toBeVisible();
   await menu(page).getByRole("button", { name: "Contacts", exact: true }).click();
@@ -65,9 +56,10 @@ test("the owner signs in and sees the full menu", async ({ page }) => {
 
 test("the staff user sees only permitted pages and is refused a forbidden one opened by its address", async ({
   page,
+  signedInPage,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signIn(page, "staff@demo.test");
+  await signedInPage(STAFF);
   // Without the dashboard permission the first permitted page opens.
   await expect(page.getByTestId("top-page-title")).toHaveText("All Contacts");
   const nav = menu(page);
@@ -87,9 +79,12 @@ test("the staff user sees only permitted pages and is refused a forbidden one op
   await page.screenshot({ path: `${shots}/shell-staff-denied-1440.png` });
 });
 
-test("the collapsed sidebar offers each group in a fly-out, by pointer and by keyboard", async ({ page }) => {
+test("the collapsed sidebar offers each group in a fly-out, by pointer and by keyboard", async ({
+  page,
+  signedInPage,
+}) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signIn(page, "owner@demo.test");
+  await signedInPage(OWNER);
   await page.getByRole("button", { name: "Collapse menu" }).click();
   await expect(page.getByRole("button", { name: "Expand menu" })).toBeVisible();
   await menu(page).getByRole("button", { name: "Finance", exact: true }).hover();
@@ -117,9 +112,9 @@ test("the collapsed sidebar offers each group in a fly-out, by pointer and by ke
   await expect(page.getByRole("button", { name: "Expand menu" })).toBeVisible();
 });
 
-test("language and theme switch and survive a reload", async ({ page }) => {
+test("language and theme switch and survive a reload", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signIn(page, "owner@demo.test", "#/contacts-all");
+  await signedInPage(OWNER, { hash: "#/contacts-all" });
   await page.getByRole("button", { name: "Language" }).click();
   await page.getByRole("menuitem", { name: "Русский" }).click();
   await expect(page.getByTestId("top-page-title")).toHaveText("Все контакты");
@@ -139,9 +134,9 @@ test("language and theme switch and survive a reload", async ({ page }) => {
   await page.screenshot({ path: `${shots}/shell-ru-ocean-1440.png` });
 });
 
-test("the work-status chip starts and ends the working day", async ({ page }) => {
+test("the work-status chip starts and ends the working day", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signIn(page, "owner@demo.test");
+  await signedInPage(OWNER);
   const chip = page.getByTestId("ws-btn");
   await expect(page.getByTestId("ws-label")).toHaveText("Not working");
   await chip.click();
@@ -160,12 +155,12 @@ test("the work-status chip starts and ends the working day", async ({ page }) =>
   await expect(page.getByTestId("ws-label")).toHaveText("Not working");
 });
 
-test("the profile sheet saves a name", async ({ page, request }) => {
+test("the profile sheet saves a name", async ({ page, signedInPage, api }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   // a person of this test's own: renaming a demo account would disturb the tests beside it
   const email = `profile.${Date.now()}.${Math.random().toString(36).slice(2, 7)}@demo.test`;
-  await request.post("/api/__test/users", { data: { email, first_name: "David", last_name: "Sargsyan" } });
-  await signIn(page, email);
+  await api.seedUser({ email, first_name: "David", last_name: "Sargsyan" });
+  await signedInPage(email);
   await page.getByRole("button", { name: /My profile/ }).click();
   const sheet = page.getByRole("dialog", { name: "My profile" });
   await expect(sheet.getByLabel("Phone")).toHaveValue("+37493555111");
@@ -187,7 +182,7 @@ test("the profile sheet saves a name", async ({ page, request }) => {
 
 test("sign-up with the printed code fills the login form and signs the new owner in", async ({
   page,
-  request,
+  api,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const email = `new-${Date.now()}@example.test`;
@@ -205,9 +200,7 @@ test("sign-up with the printed code fills the login form and signs the new owner
   await page.screenshot({ path: `${shots}/signup-390.png` });
   await dialog.getByRole("button", { name: "Sign up" }).click();
   await expect(dialog.getByRole("heading", { name: "Verification code" })).toBeVisible();
-  const code = (await (await request.get(`/api/__test/last-otp?email=${encodeURIComponent(email)}`)).json())
-    .data.code;
-  await dialog.getByLabel("Code").fill(code);
+  await dialog.getByLabel("Code").fill(await api.lastOtp(email));
   await page.screenshot({ path: `${shots}/signup-code-390.png` });
   await dialog.getByRole("button", { name: "Verify" }).click();
   await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
@@ -219,9 +212,9 @@ test("sign-up with the printed code fills the login form and signs the new owner
   await page.screenshot({ path: `${shots}/shell-drawer-390.png` });
 });
 
-test("sign-out asks first and returns to the login screen", async ({ page }) => {
+test("sign-out asks first and returns to the login screen", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signIn(page, "owner@demo.test");
+  await signedInPage(OWNER);
   await menu(page).getByRole("button", { name: "Sign out" }).click();
   const confirm = page.getByRole("dialog");
   await expect(confirm).toContainText("Sign out of your account?");
@@ -233,7 +226,7 @@ test("sign-out asks first and returns to the login screen", async ({ page }) => 
   await expect(page.getByRole("navigation", { name: "Main menu" })).toHaveCount(0);
 });
 
-test("a password reset with matching details sends a temporary password", async ({ page, request }) => {
+test("a password reset with matching details sends a temporary password", async ({ page, api }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const email = `reset-${Date.now()}@example.test`;
   const details = {
@@ -244,14 +237,7 @@ test("a password reset with matching details sends a temporary password", async 
     phone: "+37477123456",
     password: "first-pass",
   };
-  const sent = await (
-    await request.post("/api/v1/register/send-otp", { data: { ...details, channel: "sms" } })
-  ).json();
-  const code = (await (await request.get(`/api/__test/last-otp?email=${encodeURIComponent(email)}`)).json())
-    .data.code;
-  await request.post("/api/v1/register/verify", {
-    data: { ...details, verificationId: sent.verificationId, otp: code },
-  });
+  await api.seedAccount(details);
 
   await page.goto("/");
   await page.getByRole("button", { name: "English" }).click();
@@ -271,7 +257,10 @@ test("a password reset with matching details sends a temporary password", async 
   await expect(dialog).toBeHidden();
 });
 
-test("the sign-in screen and the signed-in window pass the accessibility scan", async ({ page }) => {
+test("the sign-in screen and the signed-in window pass the accessibility scan", async ({
+  page,
+  signedInPage,
+}) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   // The shell's own parts are scanned; the page area belongs to the screen shown in it.
   const scan = async (exclude?: string) => {
@@ -284,7 +273,7 @@ test("the sign-in screen and the signed-in window pass the accessibility scan", 
   await page.getByRole("button", { name: "English" }).click();
   await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
   expect(await scan()).toEqual([]);
-  await signIn(page, "owner@demo.test", "#/contacts-all");
+  await signedInPage(OWNER, { hash: "#/contacts-all" });
   await expect(page.getByTestId("ws-label")).toBeVisible();
   expect(await scan("main")).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixtures.ts";
 
 test("the client loads from the fake server without console errors", async ({ page }) => {
   const errors: string[] = [];

@@ -1,40 +1,58 @@
 import { randomBytes } from "node:crypto";
 import type { Context, MiddlewareHandler } from "hono";
 import { fail } from "./envelope.ts";
+import { say } from "./messages.ts";
 import type { Row } from "./store.ts";
+
+/** How long a refresh token lives unless set otherwise: 30 days. */
+export const REFRESH_TOKEN_TTL_DEFAULT = 30 * 24 * 3600;
 
 export interface Session {
   userId: number;
   expiresAt: number;
+  /** The sign-in the token belongs to; renewals keep it, sign-out ends it. */
+  signIn: number;
 }
 
+export type Renewal =
+  { ok: true; token: string; refreshToken: string } | { ok: false; reason: "unknown" | "expired" };
+
 /**
- * Bearer tokens of the fake server. Access tokens live for `ttlSeconds`; refresh tokens are
- * single-use and rotate on every renewal, so the client's renewal can be tested for real.
+ * Bearer tokens of the fake server. Access tokens live for `ttlSeconds`, refresh tokens for
+ * `refreshTtlSeconds`; refresh tokens are single-use and rotate on every renewal, so the
+ * client's renewal can be tested for real. Every pair belongs to one sign-in: signing out ends
+ * the sign-in, its refresh token included.
  */
 export class TokenBook {
   private readonly access = new Map<string, Session>();
-  private readonly refresh = new Map<string, number>();
+  private readonly refresh = new Map<string, Session>();
+  private nextSignIn = 1;
   /** Counts renewals so tests can check that concurrent expiries share one. */
   renewals = 0;
 
-  constructor(public ttlSeconds: number) {}
+  constructor(
+    public ttlSeconds: number,
+    public refreshTtlSeconds: number = REFRESH_TOKEN_TTL_DEFAULT,
+  ) {}
 
-  issue(userId: number): { token: string; refreshToken: string } {
+  /** A new pair; without a sign-in given, a new sign-in. */
+  issue(userId: number, signIn = this.nextSignIn++): { token: string; refreshToken: string } {
     const token = `at_${randomBytes(18).toString("base64url")}`;
     const refreshToken = `rt_${randomBytes(24).toString("base64url")}`;
-    this.access.set(token, { userId, expiresAt: Date.now() + this.ttlSeconds * 1000 });
-    this.refresh.set(refreshToken, userId);
+    const now = Date.now();
+    this.access.set(token, { userId, signIn, expiresAt: now + this.ttlSeconds * 1000 });
+    this.refresh.set(refreshToken, { userId, signIn, expiresAt: now + this.refreshTtlSeconds * 1000 });
     return { token, refreshToken };
   }
 
-  /** Swaps a refresh token for a new pair; the old refresh token stops working. */
-  rotate(refreshToken: string): { token: string; refreshToken: string } | undefined {
-    const userId = this.refresh.get(refreshToken);
-    if (userId === undefined) return undefined;
+  /** Swaps a live refresh token for a new pair of the same sign-in; the old one stops working. */
+  rotate(refreshToken: string): Renewal {
+    const s = this.refresh.get(refreshToken);
+    if (!s) return { ok: false, reason: "unknown" };
     this.refresh.delete(refreshToken);
+    if (s.expiresAt <= Date.now()) return { ok: false, reason: "expired" };
     this.renewals++;
-    return this.issue(userId);
+    return { ok: true, ...this.issue(s.userId, s.signIn) };
   }
 
   check(token: string): "ok" | "expired" | "unknown" {
@@ -66,13 +84,21 @@ export class TokenBook {
     return n;
   }
 
-  revoke(token: string): void {
-    this.access.delete(token);
+  /**
+   * Ends the sign-in an access token belongs to (also when it has expired): its access and
+   * refresh tokens stop working. Answers whether the token was known.
+   */
+  signOut(token: string): boolean {
+    const s = this.access.get(token);
+    if (!s) return false;
+    for (const book of [this.access, this.refresh])
+      for (const [t, x] of book) if (x.signIn === s.signIn) book.delete(t);
+    return true;
   }
 
-  revokeUser(userId: number): void {
-    for (const [t, s] of this.access) if (s.userId === userId) this.access.delete(t);
-    for (const [t, u] of this.refresh) if (u === userId) this.refresh.delete(t);
+  /** Drops one access token (its refresh token stays). */
+  revoke(token: string): void {
+    this.access.delete(token);
   }
 }
 
@@ -95,13 +121,13 @@ export function requireAuth(
     const token =
       bearerOf(c) ??
       (c.req.path.includes("/stream") || c.req.path.includes("/sse/") ? c.req.query("token") : undefined);
-    if (!token) return fail(c, 401, "Authentication required", "unauthorized");
+    if (!token) return fail(c, 401, say(c, "auth_required"), "unauthorized");
     const state = tokens.check(token);
-    if (state === "expired") return fail(c, 401, "Token expired", "token_expired");
-    if (state === "unknown") return fail(c, 401, "Invalid token", "unauthorized");
+    if (state === "expired") return fail(c, 401, say(c, "token_expired"), "token_expired");
+    if (state === "unknown") return fail(c, 401, say(c, "token_invalid"), "unauthorized");
     const userId = tokens.userOf(token)!;
     const user = findUser(userId);
-    if (!user) return fail(c, 401, "Invalid token", "unauthorized");
+    if (!user) return fail(c, 401, say(c, "token_invalid"), "unauthorized");
     c.set("userId", userId);
     c.set("user", user);
     c.set("token", token);

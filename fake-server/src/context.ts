@@ -10,6 +10,8 @@ export interface FakeOptions {
   distDir: string;
   demoPassword: string;
   tokenTtlSeconds: number;
+  /** Refresh-token lifetime; 30 days when not given. */
+  refreshTokenTtlSeconds?: number;
   /** Enables the /__test/ control routes that browser tests use. */
   testControl: boolean;
   /** Prints one-time codes and other demo hints. */
@@ -24,6 +26,8 @@ export interface FakeContext {
   store: Store;
   tokens: TokenBook;
   options: FakeOptions;
+  /** The configured listen address ("http://127.0.0.1:8080"); the real port once listening. */
+  address: string;
   /** Socket.IO server of the team chat; set once the HTTP server is listening. */
   io?: IoServer;
   /** The listening HTTP server; set before the onListen hooks run. */

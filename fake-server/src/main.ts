@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { REFRESH_TOKEN_TTL_DEFAULT } from "./auth.ts";
 import { startFakeServer } from "./server.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -17,6 +18,7 @@ const running = await startFakeServer({
   distDir: resolve(root, process.env.DIST_DIR ?? "dist"),
   demoPassword,
   tokenTtlSeconds: positiveNumber(process.env.TOKEN_TTL_SECONDS, 3600),
+  refreshTokenTtlSeconds: positiveNumber(process.env.REFRESH_TOKEN_TTL_SECONDS, REFRESH_TOKEN_TTL_DEFAULT),
   testControl: process.env.FAKE_TEST_CONTROL === "1",
   log: (line) => console.log(`[fake-server] ${line}`),
 });

@@ -6,12 +6,15 @@ import { serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { requireAuth, TokenBook } from "./auth.ts";
 import type { FakeApp, FakeContext, FakeOptions } from "./context.ts";
+import { controlGuard } from "./control-guard.ts";
 import { fail } from "./envelope.ts";
+import { say } from "./messages.ts";
 import { defaultSettings, seedCompany } from "./seed.ts";
 import { serveClient } from "./static.ts";
 import { Store } from "./store.ts";
 
 const here = dirname(fileURLToPath(import.meta.url));
+const HOST = "127.0.0.1";
 
 export interface RunningServer {
   ctx: FakeContext;
@@ -25,15 +28,35 @@ function isPublic(paths: Set<string>, path: string): boolean {
   return false;
 }
 
-/** Builds the app with every route module of routes/ (loaded in file-name order). */
+const isRouteModule = (name: string) => name.endsWith(".ts") && !name.endsWith(".test.ts");
+
+/**
+ * The route modules: every module of routes/ and of each group folder in it, in name order
+ * (a folder in its place among the files, its modules in name order). A module that exports a
+ * default function is a route module; the others (seeds, shared models) are imported by them.
+ */
+export function routeModules(dir = join(here, "routes")): string[] {
+  const out: string[] = [];
+  const entries = readdirSync(dir, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1));
+  for (const e of entries) {
+    if (e.isDirectory())
+      for (const f of readdirSync(join(dir, e.name)).filter(isRouteModule).sort())
+        out.push(join(dir, e.name, f));
+    else if (e.isFile() && isRouteModule(e.name)) out.push(join(dir, e.name));
+  }
+  return out;
+}
+
+/** Builds the app with every route module (see `routeModules`). */
 export async function createFakeServer(options: FakeOptions): Promise<FakeContext> {
   const app: FakeApp = new Hono();
   const store = new Store();
   const ctx: FakeContext = {
     app,
     store,
-    tokens: new TokenBook(options.tokenTtlSeconds),
+    tokens: new TokenBook(options.tokenTtlSeconds, options.refreshTokenTtlSeconds),
     options,
+    address: `http://${HOST}:${options.port}`,
     publicPaths: new Set(["/api/health"]),
     settings: defaultSettings(),
     findUser: (id) => store.collection("users").get(id),
@@ -43,7 +66,7 @@ export async function createFakeServer(options: FakeOptions): Promise<FakeContex
 
   app.onError((err, c) => {
     options.log(`error on ${c.req.method} ${c.req.path}: ${err.stack ?? err}`);
-    return fail(c, 500, "Internal server error", "internal_error");
+    return fail(c, 500, say(c, "internal_error"), "internal_error");
   });
 
   const auth = requireAuth(ctx.tokens, ctx.findUser);
@@ -51,20 +74,20 @@ export async function createFakeServer(options: FakeOptions): Promise<FakeContex
     if (isPublic(ctx.publicPaths, c.req.path)) return next();
     return auth(c, next);
   });
+  if (options.testControl) {
+    ctx.publicPaths.add("/api/__test/*");
+    app.use("/api/__test/*", controlGuard(ctx));
+  }
   app.get("/api/health", (c) => c.json({ success: true, data: { ok: true } }));
 
-  const routesDir = join(here, "routes");
-  const files = readdirSync(routesDir)
-    .filter((f) => /\.ts$/.test(f) && !f.endsWith(".test.ts"))
-    .sort();
-  for (const f of files) {
-    const mod = (await import(pathToFileURL(join(routesDir, f)).href)) as {
-      default?: (ctx: FakeContext) => void;
-    };
+  for (const file of routeModules()) {
+    const mod = (await import(pathToFileURL(file).href)) as { default?: (ctx: FakeContext) => void };
     mod.default?.(ctx);
   }
 
-  app.all("/api/*", (c) => fail(c, 404, `No such endpoint: ${c.req.method} ${c.req.path}`, "not_found"));
+  app.all("/api/*", (c) =>
+    fail(c, 404, say(c, "no_endpoint", { what: `${c.req.method} ${c.req.path}` }), "not_found"),
+  );
   serveClient(ctx);
   return ctx;
 }
@@ -72,13 +95,13 @@ export async function createFakeServer(options: FakeOptions): Promise<FakeContex
 export async function startFakeServer(options: FakeOptions): Promise<RunningServer> {
   const ctx = await createFakeServer(options);
   return await new Promise((resolve) => {
-    const server = serve({ fetch: ctx.app.fetch, port: options.port, hostname: "127.0.0.1" }, (info) => {
+    const server = serve({ fetch: ctx.app.fetch, port: options.port, hostname: HOST }, (info) => {
       ctx.httpServer = server;
-      const url = `http://127.0.0.1:${info.port}`;
+      ctx.address = `http://${HOST}:${info.port}`;
       for (const hook of ctx.onListen) hook(ctx);
       resolve({
         ctx,
-        url,
+        url: ctx.address,
         close: () =>
           new Promise<void>((r) => {
             ctx.io?.close();

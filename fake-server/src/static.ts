@@ -17,9 +17,12 @@ const TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-/** The client's Content-Security-Policy: no inline script, nothing but this origin to talk to. */
-export function contentSecurityPolicy(origin: string): string {
-  const ws = origin.replace(/^http/, "ws");
+/**
+ * The client's Content-Security-Policy: no inline script, nothing but the server's own address
+ * to talk to. Built from the configured listen address, never from the request's Host header.
+ */
+export function contentSecurityPolicy(address: string): string {
+  const ws = new URL(address).origin.replace(/^http/, "ws");
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -61,7 +64,7 @@ export function serveClient(ctx: FakeContext): void {
       "referrer-policy": "no-referrer",
     };
     if (type.startsWith("text/html")) {
-      headers["content-security-policy"] = contentSecurityPolicy(url.origin);
+      headers["content-security-policy"] = contentSecurityPolicy(ctx.address);
       headers["cache-control"] = "no-cache";
     } else if (rel.startsWith("/assets/")) {
       headers["cache-control"] = "public, max-age=31536000, immutable";

@@ -1,7 +1,16 @@
-import type { Row } from "./store.ts";
+import type { Collection, Row } from "./store.ts";
 
 /** A user as the server sends it (never the password). */
 export function publicUser(u: Row): Record<string, unknown> {
   const { password: _password, ...rest } = u as Row & { password?: unknown };
   return rest;
 }
+
+/** The user of an e-mail address, in any letter case. */
+export function userByEmail(users: Collection, email: string): Row | undefined {
+  const wanted = email.trim().toLowerCase();
+  return users.all().find((u) => String(u.email).toLowerCase() === wanted);
+}
+
+/** A text field of a body, trimmed; anything but a text is empty. */
+export const textOf = (v: unknown): string => (typeof v === "string" ? v.trim() : "");

@@ -5,11 +5,11 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "../app/global.css";
-import { setDictionaryForTests } from "../core/i18n/i18n.ts";
+import { normalizeLang, setDictionaryForTests } from "../core/i18n/i18n.ts";
 import { TestPage, type TestSection } from "./test-page.tsx";
 
-// The texts of every table in the language of "?lang=" (English by default); the English base
-// tables are the fallback.
+// The texts of every table in the language of "?lang=" (English by default), which is also the
+// language the page names to the server; the English base tables are the fallback.
 const tables = import.meta.glob<Record<string, string>>("../locales/*/*.json", {
   eager: true,
   import: "default",
@@ -20,7 +20,7 @@ const pick = (l: string) => ordered.filter((p) => p.endsWith(`/${l}.json`)).map(
 const englishBase = pick("en").filter((_, i) =>
   ordered.filter((p) => p.endsWith("/en.json"))[i]!.includes("-base-"),
 );
-setDictionaryForTests(Object.assign({}, ...pick(lang)), englishBase);
+setDictionaryForTests(Object.assign({}, ...pick(lang)), englishBase, normalizeLang(lang));
 document.documentElement.lang = lang;
 
 const modules = import.meta.glob<{ default: TestSection }>("./sections/*.tsx", { eager: true });

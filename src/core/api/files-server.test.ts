@@ -40,7 +40,8 @@ describe("uploads and downloads against the fake server", () => {
   });
 
   it("a missing file reports the server's error; an upload without a token is refused", async () => {
-    await expect(api.getBytes("/uploads/999/download")).rejects.toThrow("File not found");
+    // the server answers in the client's language (Armenian until another is chosen)
+    await expect(api.getBytes("/uploads/999/download")).rejects.toThrow("Ֆայլը չի գտնվել");
     const anon = new ApiClient({
       baseUrl: server.url,
       prefs: new MemoryPrefStore(),

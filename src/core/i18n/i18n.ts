@@ -184,9 +184,10 @@ export function dbLabel(key: string, name: string, nameHy: string): string {
 }
 
 /** For tests: installs a merged dictionary and English base tables directly. */
-export function setDictionaryForTests(current: Table, base: Table[] = []): void {
+export function setDictionaryForTests(current: Table, base: Table[] = [], lang?: LangCode): void {
   dict = new Map(Object.entries(current));
   englishBase = base.map((t) => new Map(Object.entries(t)));
+  if (lang) currentLang = lang;
 }
 
 /** For tests: replaces the locale files (path → loader) that the tables are read from. */

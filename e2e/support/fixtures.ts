@@ -1,0 +1,128 @@
+// The browser tests' fixtures: a page signed in as a demo user, and a token-holding API client
+// that seeds what a test needs. Import `test` and `expect` from here instead of Playwright.
+import { type APIRequestContext, type APIResponse, test as base, expect, type Page } from "@playwright/test";
+
+export { expect };
+
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || "demo-pass";
+export const OWNER = "owner@demo.test";
+export const STAFF = "staff@demo.test";
+
+export interface SignInOptions {
+  /** Where to land, e.g. "#/contacts-all" (default: the start page). */
+  hash?: string;
+  password?: string;
+}
+
+/** Fills the sign-in form shown on the page and submits it. */
+export async function submitSignIn(page: Page, email = OWNER, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+}
+
+/** Opens the client in English, signs in and waits for the signed-in window. */
+async function signInPage(page: Page, email: string, o: SignInOptions): Promise<Page> {
+  await page.goto(`/${o.hash ?? ""}`);
+  await page.getByRole("button", { name: "English" }).click();
+  await submitSignIn(page, email, o.password);
+  // the menu, or on narrow screens the title bar's page title
+  await expect(
+    page.getByRole("navigation", { name: "Main menu" }).or(page.getByTestId("top-page-title")).first(),
+  ).toBeVisible();
+  return page;
+}
+
+export interface SignUpDetails {
+  first_name: string;
+  last_name: string;
+  email: string;
+  company_name: string;
+  phone: string;
+  password: string;
+}
+
+/** The server's API as one user (signed in on first use), with seeding helpers. */
+export class Api {
+  private token: Promise<string> | undefined;
+
+  constructor(
+    readonly request: APIRequestContext,
+    readonly email = OWNER,
+    private readonly password = DEMO_PASSWORD,
+  ) {}
+
+  /** The same API as another user. */
+  as(email: string, password = DEMO_PASSWORD): Api {
+    return new Api(this.request, email, password);
+  }
+
+  private async headers(): Promise<Record<string, string>> {
+    this.token ??= this.request
+      .post("/api/v1/auth/login", { data: { email: this.email, password: this.password } })
+      .then(async (r) => {
+        expect(r.status(), `sign-in of ${this.email}`).toBe(200);
+        return String((await r.json()).token);
+      });
+    return { Authorization: `Bearer ${await this.token}` };
+  }
+
+  async get(path: string, params?: Record<string, string | number>): Promise<APIResponse> {
+    return this.request.get(path, { headers: await this.headers(), params });
+  }
+
+  async post(path: string, data?: unknown): Promise<APIResponse> {
+    return this.request.post(path, { headers: await this.headers(), data });
+  }
+
+  /** Creates a contact; answers its id. */
+  async seedContact(data: Record<string, unknown>): Promise<number> {
+    const r = await this.post("/api/v1/contacts", data);
+    expect(r.status(), `contact ${JSON.stringify(data)}`).toBe(200);
+    return (await r.json()).data.id as number;
+  }
+
+  /** The contacts a list search finds. */
+  async findContacts(search: string): Promise<Record<string, unknown>[]> {
+    return (await (await this.get("/api/v1/contacts", { search })).json()).data;
+  }
+
+  /** A user of the demo company of the test's own (a copy of the staff user). */
+  async seedUser(data: { email: string; first_name?: string; last_name?: string }): Promise<void> {
+    const r = await this.request.post("/api/__test/users", { data });
+    expect(r.status(), `user ${data.email}`).toBe(200);
+  }
+
+  /** The last sign-up code sent to an address. */
+  async lastOtp(email: string): Promise<string> {
+    const r = await this.request.get("/api/__test/last-otp", { params: { email } });
+    return (await r.json()).data.code as string;
+  }
+
+  /** A new company owner signed up through the one-time code, as the sign-up dialog does. */
+  async seedAccount(details: SignUpDetails): Promise<void> {
+    const sent = await this.request.post("/api/v1/register/send-otp", {
+      data: { ...details, channel: "sms" },
+    });
+    const verificationId = (await sent.json()).verificationId;
+    const otp = await this.lastOtp(details.email);
+    const r = await this.request.post("/api/v1/register/verify", {
+      data: { ...details, verificationId, otp },
+    });
+    expect(r.status(), `account ${details.email}`).toBe(200);
+  }
+}
+
+export const test = base.extend<{
+  /** Signs the test's page in (owner by default) and answers it. */
+  signedInPage: (email?: string, options?: SignInOptions) => Promise<Page>;
+  /** The API as the demo owner; `api.as(email)` for another user. */
+  api: Api;
+}>({
+  signedInPage: async ({ page }, use) => {
+    await use((email = OWNER, options = {}) => signInPage(page, email, options));
+  },
+  api: async ({ request }, use) => {
+    await use(new Api(request));
+  },
+});

@@ -1,0 +1,268 @@
+import type { Context } from "hono";
+
+// The texts of the server's replies in the languages it speaks. The client names its language
+// in the "X-Language" header; a language without texts here (es, fr, pl) reads English. Codes
+// stay the same in every language: only the human text changes.
+
+export type Lang = "en" | "hy" | "ru";
+type Texts = Record<Lang, string>;
+
+const TEXTS = {
+  // sign-in and tokens
+  auth_required: {
+    en: "Authentication required",
+    hy: "Անհրաժեշտ է մուտք գործել",
+    ru: "Требуется вход в систему",
+  },
+  token_expired: { en: "Token expired", hy: "Թոքենի ժամկետը լրացել է", ru: "Срок действия токена истёк" },
+  token_invalid: { en: "Invalid token", hy: "Անվավեր թոքեն", ru: "Недействительный токен" },
+  invalid_credentials: {
+    en: "Invalid email or password",
+    hy: "Սխալ էլ. փոստ կամ գաղտնաբառ",
+    ru: "Неверный e-mail или пароль",
+  },
+  account_disabled: { en: "Account is disabled", hy: "Հաշիվն անջատված է", ru: "Учётная запись отключена" },
+  refresh_invalid: {
+    en: "Invalid refresh token",
+    hy: "Թարմացման թոքենն անվավեր է",
+    ru: "Недействительный токен обновления",
+  },
+  refresh_expired: {
+    en: "Refresh token expired",
+    hy: "Թարմացման թոքենի ժամկետը լրացել է",
+    ru: "Срок действия токена обновления истёк",
+  },
+  // general
+  not_found: { en: "Not found", hy: "Չի գտնվել", ru: "Не найдено" },
+  no_endpoint: {
+    en: "No such endpoint: {what}",
+    hy: "Նման հասցե չկա՝ {what}",
+    ru: "Нет такого адреса: {what}",
+  },
+  internal_error: { en: "Internal server error", hy: "Սերվերի ներքին սխալ", ru: "Внутренняя ошибка сервера" },
+  access: { en: "Not allowed", hy: "Մուտքն արգելված է", ru: "Доступ запрещён" },
+  // profile
+  wrong_password: {
+    en: "The current password is wrong",
+    hy: "Ընթացիկ գաղտնաբառը սխալ է",
+    ru: "Текущий пароль неверен",
+  },
+  password_short: {
+    en: "The new password is too short",
+    hy: "Նոր գաղտնաբառը չափազանց կարճ է",
+    ru: "Новый пароль слишком короткий",
+  },
+  name_required: { en: "Name is required", hy: "Անունը պարտադիր է", ru: "Укажите имя" },
+  // sign-up and password reset
+  signup_names: {
+    en: "First and last name are required",
+    hy: "Անունը և ազգանունը պարտադիր են",
+    ru: "Укажите имя и фамилию",
+  },
+  signup_company: {
+    en: "Company name is required",
+    hy: "Ընկերության անվանումը պարտադիր է",
+    ru: "Укажите название компании",
+  },
+  signup_email: {
+    en: "A valid email is required",
+    hy: "Նշեք ճիշտ էլ. փոստ",
+    ru: "Укажите правильный e-mail",
+  },
+  signup_phone: {
+    en: "A valid phone number is required",
+    hy: "Նշեք ճիշտ հեռախոսահամար",
+    ru: "Укажите правильный номер телефона",
+  },
+  signup_password: {
+    en: "The password must have at least 6 characters",
+    hy: "Գաղտնաբառը պետք է ունենա առնվազն 6 նիշ",
+    ru: "Пароль должен содержать не менее 6 символов",
+  },
+  signup_taken: {
+    en: "This email is already registered",
+    hy: "Այս էլ. փոստն արդեն գրանցված է",
+    ru: "Этот e-mail уже зарегистрирован",
+  },
+  otp_sent: {
+    en: "We sent a 6-digit code to {to}.",
+    hy: "6 նիշանոց կոդն ուղարկվեց՝ {to}։",
+    ru: "Мы отправили 6-значный код на {to}.",
+  },
+  otp_expired: {
+    en: "The code has expired; send a new one",
+    hy: "Կոդի ժամկետը լրացել է, ուղարկեք նորը",
+    ru: "Срок действия кода истёк, отправьте новый",
+  },
+  otp_locked: {
+    en: "Too many attempts; send a new code",
+    hy: "Չափազանց շատ փորձեր, ուղարկեք նոր կոդ",
+    ru: "Слишком много попыток, отправьте новый код",
+  },
+  otp_invalid: { en: "The code is wrong", hy: "Կոդը սխալ է", ru: "Неверный код" },
+  reset_no_match: {
+    en: "No account matches these details",
+    hy: "Այս տվյալներով հաշիվ չկա",
+    ru: "Нет учётной записи с такими данными",
+  },
+  // work time
+  day_started: {
+    en: "The working day has already started",
+    hy: "Աշխատանքային օրն արդեն սկսվել է",
+    ru: "Рабочий день уже начат",
+  },
+  day_not_started: {
+    en: "The working day has not started",
+    hy: "Աշխատանքային օրը չի սկսվել",
+    ru: "Рабочий день не начат",
+  },
+  day_start_first: {
+    en: "Start the working day first",
+    hy: "Նախ սկսեք աշխատանքային օրը",
+    ru: "Сначала начните рабочий день",
+  },
+  unknown_status: { en: "Unknown status", hy: "Անհայտ կարգավիճակ", ru: "Неизвестный статус" },
+  // partner binding
+  access_key_required: {
+    en: "Access key is required",
+    hy: "Մուտքի բանալին պարտադիր է",
+    ru: "Укажите ключ доступа",
+  },
+  access_key_revoked: {
+    en: "This access key has been revoked",
+    hy: "Այս մուտքի բանալին չեղարկված է",
+    ru: "Этот ключ доступа отозван",
+  },
+  access_key_unknown: {
+    en: "Unknown access key",
+    hy: "Անհայտ մուտքի բանալի",
+    ru: "Неизвестный ключ доступа",
+  },
+  // files
+  multipart_expected: {
+    en: "Expected a multipart form",
+    hy: "Սպասվում էր multipart ձև",
+    ru: "Ожидалась форма multipart",
+  },
+  no_file: { en: "No file was sent", hy: "Ֆայլ չի ուղարկվել", ru: "Файл не отправлен" },
+  file_not_found: { en: "File not found", hy: "Ֆայլը չի գտնվել", ru: "Файл не найден" },
+  // contacts
+  contact_not_found: { en: "Contact not found", hy: "Կոնտակտը չի գտնվել", ru: "Контакт не найден" },
+  access_create_contacts: {
+    en: "You may not create contacts",
+    hy: "Դուք չեք կարող կոնտակտներ ստեղծել",
+    ru: "Вам нельзя создавать контакты",
+  },
+  access_edit_contact: {
+    en: "You may not edit this contact",
+    hy: "Դուք չեք կարող խմբագրել այս կոնտակտը",
+    ru: "Вам нельзя изменять этот контакт",
+  },
+  access_delete_contact: {
+    en: "You may not delete this contact",
+    hy: "Դուք չեք կարող ջնջել այս կոնտակտը",
+    ru: "Вам нельзя удалять этот контакт",
+  },
+  access_merge: {
+    en: "You may not edit or delete one of the contacts",
+    hy: "Դուք չեք կարող խմբագրել կամ ջնջել կոնտակտներից մեկը",
+    ru: "Вам нельзя изменять или удалять один из контактов",
+  },
+  access_import: {
+    en: "You may not import contacts",
+    hy: "Դուք չեք կարող կոնտակտներ ներմուծել",
+    ru: "Вам нельзя импортировать контакты",
+  },
+  contact_empty: {
+    en: "Enter a name, phone or e-mail",
+    hy: "Նշեք անուն, հեռախոս կամ էլ. փոստ",
+    ru: "Укажите имя, телефон или e-mail",
+  },
+  duplicate_contact: { en: "Duplicate contact", hy: "Կրկնվող կոնտակտ", ru: "Такой контакт уже есть" },
+  reason_required: { en: "A reason is required", hy: "Նշեք պատճառը", ru: "Укажите причину" },
+  wrong_type: {
+    en: "The contact is not a {type}",
+    hy: "Կոնտակտի տեսակը «{type}» չէ",
+    ru: "Тип контакта не «{type}»",
+  },
+  merge_two: {
+    en: "Choose at least two contacts",
+    hy: "Ընտրեք առնվազն երկու կոնտակտ",
+    ru: "Выберите не менее двух контактов",
+  },
+  family_name_required: {
+    en: "Enter the family name",
+    hy: "Նշեք ընտանիքի անվանումը",
+    ru: "Укажите название семьи",
+  },
+  family_not_found: { en: "Family not found", hy: "Ընտանիքը չի գտնվել", ru: "Семья не найдена" },
+  unknown_relation: { en: "Unknown relation", hy: "Անհայտ ազգակցություն", ru: "Неизвестное родство" },
+  too_many: { en: "Too many", hy: "Չափազանց շատ", ru: "Слишком много" },
+  field_not_found: { en: "Field not found", hy: "Դաշտը չի գտնվել", ru: "Поле не найдено" },
+  // contacts import
+  import_empty: {
+    en: "No contacts to import",
+    hy: "Ներմուծելու կոնտակտներ չկան",
+    ru: "Нет контактов для импорта",
+  },
+  import_too_many: {
+    en: "At most {max} contacts per import",
+    hy: "Մեկ ներմուծմամբ՝ առավելագույնը {max} կոնտակտ",
+    ru: "Не более {max} контактов за один импорт",
+  },
+  import_unknown_type: {
+    en: 'Unknown contact type "{type}"',
+    hy: "Անհայտ կոնտակտի տեսակ՝ «{type}»",
+    ru: "Неизвестный тип контакта «{type}»",
+  },
+  import_not_object: { en: "Not a contact object", hy: "Կոնտակտի օբյեկտ չէ", ru: "Это не объект контакта" },
+  import_row_empty: {
+    en: "A name, company, e-mail or phone is required",
+    hy: "Անհրաժեշտ է անուն, ընկերություն, էլ. փոստ կամ հեռախոս",
+    ru: "Нужно имя, компания, e-mail или телефон",
+  },
+  import_bad_email: {
+    en: 'Invalid e-mail address "{email}"',
+    hy: "Սխալ էլ. փոստի հասցե՝ «{email}»",
+    ru: "Неверный адрес e-mail «{email}»",
+  },
+  // the import summary is built of labels with a number, so no language needs plural forms
+  import_done: {
+    en: "Imported {n} contacts",
+    hy: "Ներմուծված կոնտակտներ՝ {n}",
+    ru: "Импортировано контактов: {n}",
+  },
+  import_done_one: {
+    en: "Imported 1 contact",
+    hy: "Ներմուծված կոնտակտներ՝ 1",
+    ru: "Импортировано контактов: 1",
+  },
+  import_skipped: {
+    en: "{n} skipped as duplicates",
+    hy: "բաց թողնված կրկնօրինակներ՝ {n}",
+    ru: "пропущено дубликатов: {n}",
+  },
+  import_errors: { en: "{n} with errors", hy: "սխալներով՝ {n}", ru: "с ошибками: {n}" },
+  // custom fields
+  unknown_entity_type: {
+    en: "Unknown entity type",
+    hy: "Անհայտ օբյեկտի տեսակ",
+    ru: "Неизвестный тип объекта",
+  },
+  label_required: { en: "Label is required", hy: "Անվանումը պարտադիր է", ru: "Укажите название" },
+  ids_list: { en: "ids must be a list", hy: "ids-ը պետք է ցուցակ լինի", ru: "ids должен быть списком" },
+} satisfies Record<string, Texts>;
+
+export type MessageKey = keyof typeof TEXTS;
+
+/** The language a request asks for ("X-Language", e.g. "ru" or "ru-RU"); English otherwise. */
+export function langOf(c: Context): Lang {
+  const asked = (c.req.header("x-language") ?? "").trim().toLowerCase().split(/[-_]/)[0];
+  return asked === "hy" || asked === "ru" ? asked : "en";
+}
+
+/** A reply text in the request's language, "{name}" places filled from vars. */
+export function say(c: Context, key: MessageKey, vars: Record<string, string | number> = {}): string {
+  const text: string = TEXTS[key][langOf(c)];
+  return text.replace(/\{(\w+)\}/g, (m, name: string) => (name in vars ? String(vars[name]) : m));
+}

@@ -1,0 +1,164 @@
+// biome-ignore-all lint/suspicious/noExplicitAny: route replies are read loosely in these tests
+import { beforeAll, describe, expect, it } from "vitest";
+import type { FakeContext } from "../../context.ts";
+import { createFakeServer } from "../../server.ts";
+
+let ctx: FakeContext;
+const tokens: Record<string, string> = {};
+
+async function call(who: "owner" | "staff", method: string, path: string, body?: unknown) {
+  const res = await ctx.app.fetch(
+    new Request(`http://x/api/v1${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${tokens[who]}`, "Content-Type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  );
+  return { status: res.status, json: (await res.json()) as Record<string, any> };
+}
+
+beforeAll(async () => {
+  ctx = await createFakeServer({
+    port: 0,
+    distDir: "/nonexistent",
+    demoPassword: "pw",
+    tokenTtlSeconds: 3600,
+    testControl: false,
+    log: () => {},
+  });
+  tokens.owner = ctx.tokens.issue(1).token;
+  tokens.staff = ctx.tokens.issue(2).token;
+});
+
+describe("contacts routes", () => {
+  it("seeds about 300 contacts of every kind and pages them", async () => {
+    const r = await call("owner", "GET", "/contacts?page=2&limit=50");
+    expect(r.json.pagination).toMatchObject({ page: 2, pages: 6, total: 300 });
+    const counts = (await call("owner", "GET", "/contacts/type-counts")).json.data;
+    expect(counts.all).toBe(300);
+    expect(counts.prelead * counts.lead * counts.customer).toBeGreaterThan(0);
+  });
+
+  it("filters by type, unassigned, custom field and record values", async () => {
+    const leads = await call("owner", "GET", "/contacts?contact_type=lead&assigned_to=0&limit=500");
+    for (const c of leads.json.data) {
+      expect(c.contact_type).toBe("lead");
+      expect(c.assigned_to).toBeNull();
+    }
+    const cf = await call("owner", "GET", `/contacts?${new URLSearchParams({ "cf[segment]": "retail" })}`);
+    expect(cf.json.pagination.total).toBeGreaterThan(0);
+    for (const c of cf.json.data) expect(c.custom_fields.segment).toBe("retail");
+    const rf = await call(
+      "owner",
+      "GET",
+      `/contacts?${new URLSearchParams({ "rf[f1][cost][min]": "50000" })}`,
+    );
+    expect(rf.json.pagination.total).toBeGreaterThan(0);
+  });
+
+  it("tells blocking from warning duplicates", async () => {
+    const made = await call("owner", "POST", "/contacts", {
+      contact_type: "lead",
+      first_name: "Dup",
+      last_name: "Probe",
+      email: "dup.probe@mail.test",
+    });
+    const id = made.json.data.id;
+    const same = await call(
+      "owner",
+      "GET",
+      "/contacts/check-duplicate?first_name=Dup&last_name=Probe&email=dup.probe@mail.test",
+    );
+    expect(same.json.blocking.map((e: any) => e.id)).toEqual([id]);
+    const other = await call(
+      "owner",
+      "GET",
+      "/contacts/check-duplicate?first_name=Else&email=dup.probe@mail.test",
+    );
+    expect(other.json.warning.map((e: any) => e.id)).toEqual([id]);
+    const self = await call(
+      "owner",
+      "GET",
+      `/contacts/check-duplicate?first_name=Dup&last_name=Probe&email=dup.probe@mail.test&exclude_id=${id}`,
+    );
+    expect(self.json.blocking).toEqual([]);
+    const again = await call("owner", "POST", "/contacts", {
+      first_name: "Dup",
+      last_name: "Probe",
+      email: "DUP.probe@mail.test",
+    });
+    expect(again.json.code).toBe("duplicate_blocked");
+  });
+
+  it("needs a reason and the delete right to delete", async () => {
+    const id = (await call("owner", "POST", "/contacts", { first_name: "Gone", email: "gone@mail.test" }))
+      .json.data.id;
+    expect((await call("staff", "DELETE", `/contacts/${id}`, { reason: "x" })).json.code).toBe("access");
+    expect((await call("owner", "DELETE", `/contacts/${id}`)).json.code).toBe("reason_required");
+    expect((await call("owner", "DELETE", `/contacts/${id}`, { reason: "test" })).status).toBe(200);
+    expect((await call("owner", "GET", `/contacts/${id}`)).status).toBe(404);
+  });
+
+  it("previews a merge with the chosen primary and field, then merges", async () => {
+    const a = (
+      await call("owner", "POST", "/contacts", {
+        first_name: "Merge",
+        last_name: "One",
+        city: "Gyumri",
+        email: "m1@mail.test",
+      })
+    ).json.data.id;
+    const b = (
+      await call("owner", "POST", "/contacts", {
+        first_name: "Merge",
+        last_name: "Two",
+        email: "m2@mail.test",
+        job_title: "Chef",
+      })
+    ).json.data.id;
+    const p1 = (await call("owner", "POST", "/contacts/merge-preview", { ids: [a, b], fields: {} })).json;
+    expect(p1.primary_id).toBe(a);
+    expect(p1.conflicts.last_name).toHaveLength(2);
+    expect(p1.merged.job_title).toBe("Chef");
+    const p2 = (
+      await call("owner", "POST", "/contacts/merge-preview", {
+        ids: [a, b],
+        primary_id: a,
+        fields: { last_name: b },
+      })
+    ).json;
+    expect(p2.merged.last_name).toBe("Two");
+    expect(p2.sources.last_name).toBe(b);
+    await call("owner", "POST", "/contacts/merge", { ids: [a, b], primary_id: a, fields: { last_name: b } });
+    expect((await call("owner", "GET", `/contacts/${a}`)).json.data).toMatchObject({
+      last_name: "Two",
+      job_title: "Chef",
+    });
+    expect((await call("owner", "GET", `/contacts/${b}`)).status).toBe(404);
+  });
+
+  it("keeps families: create, relation, remove the last member dissolves", async () => {
+    const a = (
+      await call("owner", "POST", "/contacts", { first_name: "Fam", last_name: "A", email: "fa@mail.test" })
+    ).json.data.id;
+    const b = (
+      await call("owner", "POST", "/contacts", { first_name: "Fam", last_name: "B", email: "fb@mail.test" })
+    ).json.data.id;
+    await call("owner", "POST", "/contact-families", {
+      name: "Fam test",
+      contact_ids: [a, b],
+      relations: { [a]: "head" },
+      move: true,
+    });
+    const row = (await call("owner", "GET", `/contacts/${a}`)).json.data;
+    const fid = row.family_id;
+    expect(row.family_name).toBe("Fam test");
+    const changed = (
+      await call("owner", "PUT", `/contact-families/${fid}/members/${b}`, { relation: "spouse" })
+    ).json.data;
+    expect(changed.members.map((m: any) => m.relation)).toEqual(["head", "spouse"]);
+    expect((await call("owner", "DELETE", `/contact-families/${fid}/members/${a}`)).json.deleted).toBe(false);
+    expect((await call("owner", "DELETE", `/contact-families/${fid}/members/${b}`)).json.deleted).toBe(true);
+    expect((await call("owner", "GET", `/contact-families/${fid}`)).status).toBe(404);
+  });
+});

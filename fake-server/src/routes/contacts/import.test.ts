@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { createFakeServer } from "../../server.ts";
+
+async function server() {
+  const ctx = await createFakeServer({
+    port: 0,
+    distDir: "dist",
+    demoPassword: "pw",
+    tokenTtlSeconds: 3600,
+    testControl: false,
+    log: () => {},
+  });
+  const login = async (email: string) => {
+    const r = await ctx.app.request("/api/v1/auth/login", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ email, password: "pw" }),
+    });
+    return String(((await r.json()) as { token: string }).token);
+  };
+  const bulk = async (token: string, contacts: unknown) => {
+    const r = await ctx.app.request("/api/v1/contacts/bulk", {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ contacts }),
+    });
+    return { status: r.status, json: (await r.json()) as Record<string, unknown> };
+  };
+  return { ctx, login, bulk };
+}
+
+const contact = (over: Record<string, unknown>) => ({
+  first_name: "",
+  last_name: "",
+  email: "",
+  phone: "",
+  mobile: "",
+  contact_company_name: "",
+  job_title: "",
+  notes: "",
+  custom_fields: {},
+  contact_type: "lead",
+  ...over,
+});
+
+describe("POST /contacts/bulk", () => {
+  it("creates contacts, skips duplicates and reports rows in error", async () => {
+    const { ctx, login, bulk } = await server();
+    const token = await login("owner@demo.test");
+    const seeded = new Set(
+      ctx.store
+        .collection("contacts")
+        .all()
+        .map((c) => c.id),
+    );
+    const r = await bulk(token, [
+      contact({ first_name: "Ani", email: "ani@example.com", custom_fields: { budget: 5 } }),
+      contact({ first_name: "Ani again", email: "ANI@example.com" }),
+      contact({ job_title: "Boss" }),
+      contact({ first_name: "Bad", email: "not-an-address" }),
+      contact({ last_name: "Sargsyan", mobile: "+37491555222" }),
+    ]);
+    expect(r.status).toBe(200);
+    expect(r.json.message).toBe("Imported 2 contacts, 1 skipped as duplicates, 2 with errors.");
+    expect(r.json.data).toMatchObject({ created: 2, skipped: 1, errors: [{ index: 2 }, { index: 3 }] });
+    const stored = ctx.store
+      .collection("contacts")
+      .all()
+      .filter((c) => !seeded.has(c.id));
+    expect(stored.map((c) => [c.first_name, c.contact_type, c.custom_fields])).toEqual([
+      ["Ani", "lead", { budget: 5 }],
+      ["", "lead", {}],
+    ]);
+    // the same phone a second time is a duplicate
+    const again = await bulk(token, [contact({ first_name: "X", phone: "+374 91 555 222" })]);
+    expect(again.json.data).toMatchObject({ created: 0, skipped: 1 });
+  });
+
+  it("refuses users without the import right, unknown types and empty lists", async () => {
+    const { login, bulk } = await server();
+    const staff = await login("staff@demo.test");
+    const refused = await bulk(staff, [contact({ first_name: "A" })]);
+    expect([refused.status, refused.json.code]).toEqual([403, "access"]);
+    const owner = await login("owner@demo.test");
+    expect((await bulk(owner, [contact({ first_name: "A", contact_type: "boss" })])).status).toBe(422);
+    expect((await bulk(owner, [])).status).toBe(422);
+  });
+});

@@ -1,0 +1,45 @@
+import type { FakeContext } from "../../context.ts";
+import { body, fail, ok } from "../../envelope.ts";
+import { say } from "../../messages.ts";
+import { ENTITY_TYPES, seedDefinitions } from "./seed.ts";
+
+/** The entity custom-field definitions: list, add, reorder, change, remove. */
+export default function register(ctx: FakeContext): void {
+  const { app, store } = ctx;
+  const defs = store.collection("custom_fields");
+  for (const t of ENTITY_TYPES) for (const d of seedDefinitions(t)) defs.insert(d);
+  const ofType = (t: string | undefined) =>
+    defs
+      .all()
+      .filter((d) => d.entity_type === t)
+      .sort((a, b) => Number(a.sort_order) - Number(b.sort_order));
+
+  app.get("/api/v1/custom-fields", (c) => ok(c, ofType(c.req.query("entity_type"))));
+  app.get("/api/v1/custom-fields/all", (c) => ok(c, ofType(c.req.query("entity_type"))));
+  app.post("/api/v1/custom-fields", async (c) => {
+    const b = await body(c);
+    if (!ENTITY_TYPES.includes(String(b.entity_type)))
+      return fail(c, 422, say(c, "unknown_entity_type"), "validation_error");
+    if (!String(b.field_label ?? "").trim())
+      return fail(c, 422, say(c, "label_required"), "validation_error");
+    return ok(
+      c,
+      defs.insert({ is_active: true, sort_order: ofType(String(b.entity_type)).length * 10 + 10, ...b }),
+    );
+  });
+  app.post("/api/v1/custom-fields/reorder", async (c) => {
+    const ids = (await body(c)).ids;
+    if (!Array.isArray(ids)) return fail(c, 422, say(c, "ids_list"), "validation_error");
+    for (const [i, id] of ids.entries()) defs.update(Number(id), { sort_order: (i + 1) * 10 });
+    return ok(c, { reordered: true });
+  });
+  app.put("/api/v1/custom-fields/:id{[0-9]+}", async (c) => {
+    const row = defs.update(Number(c.req.param("id")), await body(c));
+    return row ? ok(c, row) : fail(c, 404, say(c, "not_found"), "not_found");
+  });
+  app.delete("/api/v1/custom-fields/:id{[0-9]+}", (c) =>
+    defs.remove(Number(c.req.param("id")))
+      ? ok(c, { deleted: true })
+      : fail(c, 404, say(c, "not_found"), "not_found"),
+  );
+}

@@ -1,0 +1,120 @@
+// The demo data of the custom forms: one field definition of every type per entity type, the
+// rows the pickers list when nothing is stored, and a "Vehicles" form for relation pickers.
+import type { Store } from "../../store.ts";
+
+export const ENTITY_TYPES = ["customer", "lead", "product"];
+
+/** One definition of every type, tree and autonumber included, for each entity type. */
+export function seedDefinitions(entityType: string): Record<string, unknown>[] {
+  const defs: Record<string, unknown>[] = [
+    { field_name: "nickname", field_label: "Nickname", field_type: "text", placeholder: "e.g. Sam" },
+    { field_name: "notes_long", field_label: "Long notes", field_type: "textarea" },
+    { field_name: "visits", field_label: "Visits", field_type: "number", show_in_list: true },
+    { field_name: "discount", field_label: "Discount %", field_type: "decimal" },
+    { field_name: "since", field_label: "Customer since", field_type: "date" },
+    { field_name: "next_call", field_label: "Next call", field_type: "datetime" },
+    {
+      field_name: "segment",
+      field_label: "Segment",
+      field_type: "select",
+      options: ["retail", "wholesale", "vip"],
+      options_labels: ["Retail", "Wholesale", "VIP"],
+      show_in_list: true,
+    },
+    {
+      field_name: "channels",
+      field_label: "Channels",
+      field_type: "multiselect",
+      options: '[{"value":"phone","label":"Phone"},{"value":"email","label":"E-mail"},{"value":"viber"}]',
+    },
+    { field_name: "newsletter", field_label: "Newsletter", field_type: "checkbox" },
+    { field_name: "site", field_label: "Website", field_type: "url" },
+    { field_name: "alt_email", field_label: "Second e-mail", field_type: "email" },
+    { field_name: "alt_phone", field_label: "Second phone", field_type: "phone" },
+    { field_name: "location", field_label: "Location", field_type: "gps" },
+    { field_name: "ref_no", field_label: "Reference no.", field_type: "form" },
+    {
+      field_name: "code",
+      field_label: "Code",
+      field_type: "autonumber",
+      is_readonly: true,
+      options: { series: [{ key: "main", prefix: "C-", label: "Main", pad: 4, start: 1 }], fill_name: false },
+    },
+    {
+      field_name: "interests",
+      field_label: "Interests",
+      field_type: "tree",
+      options: {
+        multi: true,
+        tree: [
+          { label: "Real estate", children: ["Apartments", "Houses", "Land"] },
+          { label: "Cars", children: ["New", "Used"] },
+          { label: "Other", children: [] },
+        ],
+      },
+    },
+    {
+      field_name: "budget",
+      field_label: "Budget",
+      field_type: "range",
+      options: { unit: "AMD", decimal: false },
+    },
+    { field_name: "favourite_colour", field_label: "Colour", field_type: "color" },
+    { field_name: "document", field_label: "Document", field_type: "file" },
+    { field_name: "retired", field_label: "Retired field", field_type: "text", is_active: false },
+  ];
+  return defs.map((d, i) => ({
+    entity_type: entityType,
+    is_required: false,
+    is_searchable: true,
+    show_in_list: false,
+    is_readonly: false,
+    is_active: true,
+    sort_order: (i + 1) * 10,
+    ...d,
+  }));
+}
+
+export const DEMO_PRODUCTS = [
+  { id: 1, name: "Office chair", sku: "CH-100", price: 45000, currency: "AMD" },
+  { id: 2, name: "Standing desk", sku: "DK-200", price: 180000, currency: "AMD" },
+  { id: 3, name: "Monitor arm", sku: "", price: 25, currency: "USD" },
+  { id: 4, name: "Cable tray", sku: "CT-9" },
+];
+
+export const DEMO_CONTACTS = [
+  {
+    id: 1,
+    label: "Armen Hakobyan",
+    company: "Ararat Foods",
+    phone: "+37491000001",
+    email: null,
+    type: "customer",
+  },
+  { id: 2, label: "Lilit Grigoryan", phone: "+37493000002", email: "lilit@example.test", type: "lead" },
+  { id: 3, label: "Mariam Vardanyan", email: "mariam@example.test", type: "customer" },
+];
+
+/** The "Vehicles" form with three records, seeded once whatever other groups seeded before. */
+export function seedVehicles(store: Store): void {
+  const forms = store.collection("custom_forms");
+  const records = store.collection("custom_form_records");
+  if (!forms.all().some((f) => f.form_key === "vehicles")) {
+    const form = forms.insert({
+      name: "Vehicles",
+      form_key: "vehicles",
+      icon: "fa-car",
+      color: "#3b82f6",
+      fields: [
+        { id: 1, field_key: "plate", label: "Plate", field_type: "text", is_active: true },
+        { id: 2, field_key: "model", label: "Model", field_type: "text", is_active: true },
+      ],
+    });
+    for (const [plate, model] of [
+      ["35 AB 123", "Toyota Corolla"],
+      ["12 KL 456", "Kia Sportage"],
+      ["77 OO 777", "Ford Transit"],
+    ])
+      records.insert({ form_id: form.id, data: { plate, model } });
+  }
+}

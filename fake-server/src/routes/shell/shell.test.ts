@@ -1,0 +1,115 @@
+import { describe, expect, it } from "vitest";
+import { createFakeServer } from "../../server.ts";
+
+async function setup() {
+  const lines: string[] = [];
+  const ctx = await createFakeServer({
+    port: 0,
+    distDir: "/nonexistent",
+    demoPassword: "pw-123456",
+    tokenTtlSeconds: 60,
+    testControl: true,
+    log: (l) => lines.push(l),
+  });
+  const call = async (method: string, path: string, data?: unknown, token?: string) => {
+    const res = await ctx.app.fetch(
+      new Request(`http://x${path}`, {
+        method,
+        headers: { "content-type": "application/json", ...(token && { authorization: `Bearer ${token}` }) },
+        body: data === undefined ? undefined : JSON.stringify(data),
+      }),
+    );
+    return { status: res.status, json: (await res.json()) as Record<string, unknown> & { data: never } };
+  };
+  const login = async (email: string, password = "pw-123456") =>
+    String((await call("POST", "/api/v1/auth/login", { email, password })).json.token);
+  return { call, login, lines };
+}
+
+describe("shell routes of the fake server", () => {
+  it("walks a working day through its statuses", async () => {
+    const { call, login } = await setup();
+    const t = await login("staff@demo.test");
+    expect((await call("GET", "/api/company/work-time/me", undefined, t)).json.data).toMatchObject({
+      enabled: true,
+      status: "off",
+    });
+    expect((await call("POST", "/api/company/work-time/status", { status: "break" }, t)).status).toBe(409);
+    await call("POST", "/api/company/work-time/start", undefined, t);
+    const onBreak = await call(
+      "POST",
+      "/api/company/work-time/status",
+      { status: "break", reason: "Lunch" },
+      t,
+    );
+    expect(onBreak.json.data).toMatchObject({ status: "break", reason: "Lunch", counting: false });
+    const ended = await call("POST", "/api/company/work-time/end", undefined, t);
+    expect(ended.json.data).toMatchObject({ status: "off" });
+  });
+
+  it("signs up with the printed code, then the new user signs in", async () => {
+    const { call, lines } = await setup();
+    const d = {
+      first_name: "Lena",
+      last_name: "Ohanyan",
+      email: "lena@new.test",
+      company_name: "Lena Tours",
+      phone: "+37499111222",
+      password: "secret1",
+    };
+    expect((await call("POST", "/api/v1/register/send-otp", { ...d, password: "123" })).status).toBe(422);
+    const sent = await call("POST", "/api/v1/register/send-otp", { ...d, channel: "sms" });
+    const code = /: (\d{6})$/.exec(lines.at(-1) ?? "")![1]!;
+    expect((await call("GET", "/api/__test/last-otp?email=lena@new.test")).json.data).toEqual({ code });
+    const id = sent.json.verificationId;
+    expect(
+      (await call("POST", "/api/v1/register/verify", { ...d, verificationId: id, otp: "000000x" })).status,
+    ).toBe(422);
+    expect(
+      (await call("POST", "/api/v1/register/verify", { ...d, verificationId: id, otp: ` ${code} ` })).status,
+    ).toBe(200);
+    const login = await call("POST", "/api/v1/auth/login", { email: d.email, password: d.password });
+    expect(login.json.success).toBe(true);
+  });
+
+  it("reads and saves the profile, and changes the password only with the current one", async () => {
+    const { call, login } = await setup();
+    const t = await login("staff@demo.test");
+    expect((await call("GET", "/api/v1/auth/me", undefined, t)).json.data).toMatchObject({
+      user: { first_name: "David", phone: "+37493555111" },
+    });
+    expect((await call("GET", "/api/v1/auth/me", undefined, t)).json.data).not.toHaveProperty(
+      "user.password",
+    );
+    await call("PUT", "/api/v1/auth/me", { first_name: " Dave ", last_name: "S", phone: "" }, t);
+    expect((await call("GET", "/api/v1/auth/me", undefined, t)).json.data).toMatchObject({
+      user: { first_name: "Dave" },
+    });
+    const wrong = await call(
+      "PUT",
+      "/api/v1/auth/me",
+      { current_password: "nope", new_password: "newpass" },
+      t,
+    );
+    expect(wrong.status).toBe(422);
+    await call("PUT", "/api/v1/auth/me", { current_password: "pw-123456", new_password: "newpass" }, t);
+    expect(await login("staff@demo.test", "newpass")).toMatch(/^at_/);
+  });
+
+  it("serves flags only for two-letter codes", async () => {
+    const { call } = await setup();
+    const ctx = await createFakeServer({
+      port: 0,
+      distDir: "/nonexistent",
+      demoPassword: "x",
+      tokenTtlSeconds: 60,
+      testControl: false,
+      log: () => {},
+    });
+    const am = await ctx.app.fetch(new Request("http://x/images/flags/AM.svg"));
+    expect(am.headers.get("content-type")).toBe("image/svg+xml");
+    expect(await am.text()).toContain("#D90012");
+    expect((await ctx.app.fetch(new Request("http://x/images/flags/..%2Fx.svg"))).status).toBe(404);
+    expect((await call("GET", "/api/__test/last-otp?email=x")).status).toBe(404);
+  });
+});

@@ -1,0 +1,56 @@
+// Helpers for the fake server's own unit tests: a server without a listening socket and calls
+// into its app.
+import type { FakeContext, FakeOptions } from "./context.ts";
+import { createFakeServer } from "./server.ts";
+
+export interface CallOptions {
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  // biome-ignore lint/suspicious/noExplicitAny: replies are read loosely in tests
+  json: Record<string, any>;
+}
+
+/** A fake server at the configured address http://127.0.0.1:8080, test control on. */
+export async function testServer(over: Partial<FakeOptions> = {}) {
+  const ctx: FakeContext = await createFakeServer({
+    port: 8080,
+    distDir: "/nonexistent",
+    demoPassword: "pw",
+    tokenTtlSeconds: 3600,
+    testControl: true,
+    log: () => {},
+    ...over,
+  });
+  const call = async (method: string, path: string, o: CallOptions = {}): Promise<Reply> => {
+    const headers: Record<string, string> = { ...o.headers };
+    if (o.body !== undefined) headers["content-type"] ??= "application/json";
+    if (o.token) headers.authorization = `Bearer ${o.token}`;
+    const res = await ctx.app.fetch(
+      new Request(`http://127.0.0.1:8080${path}`, {
+        method,
+        headers,
+        body: o.body === undefined ? undefined : typeof o.body === "string" ? o.body : JSON.stringify(o.body),
+      }),
+    );
+    const text = await res.text();
+    let json: Record<string, unknown> = {};
+    try {
+      json = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      json = { text };
+    }
+    return { status: res.status, headers: res.headers, json };
+  };
+  /** Signs in; answers the token pair. */
+  const login = async (email: string, password = over.demoPassword ?? "pw") => {
+    const r = await call("POST", "/api/v1/auth/login", { body: { email, password } });
+    return { token: String(r.json.token), refreshToken: String(r.json.refreshToken) };
+  };
+  return { ctx, call, login };
+}
