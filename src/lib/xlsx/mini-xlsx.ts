@@ -1,7 +1,8 @@
 // A small reader and writer of Office Open XML workbooks (.xlsx). It reads the ZIP container
 // itself and finds the few XML elements it needs by scanning text; only raw deflate comes from
-// fflate. The reader returns the first worksheet as rows of cell texts; the writer makes a
-// one-sheet workbook of inline-string cells in a stored (uncompressed) ZIP.
+// fflate. The reader returns the active visible worksheet as rows of cell texts, numbers with a
+// date or time format as ISO text; the writer makes a one-sheet workbook of inline-string cells in
+// a stored (uncompressed) ZIP.
 import { Inflate } from "fflate";
 
 /** A workbook that cannot be read. */
