@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodeText, parseCsv } from "../../lib/csv/csv.ts";
 import { readXlsxFirstSheet, writeXlsx } from "../../lib/xlsx/mini-xlsx.ts";
+import { workbookOf } from "../../lib/xlsx/zip-test-helpers.ts";
 import { contactPayload } from "./contacts-import-api.ts";
 import type { ImportFieldDef } from "./import-fields.ts";
 import {
@@ -282,6 +283,21 @@ describe("sample files", () => {
       ["Դավիթ", "+37410222222", "+37491222222", "Designer"],
     ]);
     expect(built[0]!.customFields.tags).toEqual(["a", "b"]);
+  });
+
+  it("a workbook's date cells reach date and date-time fields in the form the contact form stores", () => {
+    const styles = '<styleSheet><cellXfs><xf/><xf numFmtId="14"/><xf numFmtId="22"/></cellXfs></styleSheet>';
+    const bytes = workbookOf(
+      '<row><c t="inlineStr"><is><t>Name</t></is></c><c t="inlineStr"><is><t>Born</t></is></c><c t="inlineStr"><is><t>Next call</t></is></c></row>' +
+        '<row><c t="inlineStr"><is><t>Ani</t></is></c><c s="1"><v>32324</v></c><c s="2"><v>46022.4375</v></c></row>',
+      undefined,
+      [{ name: "xl/styles.xml", data: styles }],
+    );
+    const fields = [def("born", "date", "Born"), def("next_call", "datetime", "Next call")];
+    const [header, ...data] = readXlsxFirstSheet(bytes);
+    const [row] = buildRows(data, autoMap(header!, fields), fields);
+    expect(row!.customFields).toEqual({ born: "1988-06-30", next_call: "2025-12-31 10:30:00" });
+    expect(row!.unreadable).toEqual([]);
   });
 
   it("XLSX sample reads back as the sample rows", () => {

@@ -62,6 +62,71 @@ describe("reading other programs' workbooks", () => {
   });
 });
 
+describe("dates and the sheet choice in other programs' workbooks", () => {
+  const at = (y: number, mo: number, d: number, h = 0, mi = 0, sec = 0) =>
+    new Date(Date.UTC(y, mo - 1, d, h, mi, sec));
+
+  it.each([false, true])("exceljs: dates of the visible active sheet (1904 system: %s)", async (date1904) => {
+    const wb = new ExcelJS.Workbook();
+    wb.properties.date1904 = date1904;
+    wb.addWorksheet("Old", { state: "hidden" }).addRow(["hidden sheet"]);
+    wb.addWorksheet("Other").addRow(["not the active one"]);
+    const ws = wb.addWorksheet("Dates");
+    wb.views = [
+      { x: 0, y: 0, width: 10000, height: 20000, firstSheet: 0, activeTab: 2, visibility: "visible" },
+    ];
+    ws.addRow(["Born", "Next call", "At", "Score", "Count"]);
+    const row = ws.addRow([at(1987, 6, 30), at(2025, 12, 31, 10, 0, 0), 0.6354166666666666, 12.5, 45306]);
+    row.getCell(2).numFmt = "dd.mm.yyyy hh:mm";
+    row.getCell(3).numFmt = "hh:mm:ss";
+    row.getCell(4).numFmt = '[Red]0.00" pts"';
+    const bytes = new Uint8Array(await wb.xlsx.writeBuffer());
+    expect(readXlsxFirstSheet(bytes)).toEqual([
+      ["Born", "Next call", "At", "Score", "Count"],
+      ["1987-06-30", "2025-12-31 10:00:00", "15:15:00", "12.5", "45306"],
+    ]);
+  });
+
+  it("SheetJS: dates of the visible sheet after a hidden first sheet", () => {
+    const ws = XLSX.utils.aoa_to_sheet(
+      [
+        ["Day", "Time"],
+        [at(1999, 12, 31), 0.25],
+        [at(2024, 1, 15), 0.75],
+      ],
+      {
+        cellDates: true,
+        UTC: true,
+      } as XLSX.AOA2SheetOpts,
+    );
+    ws.B2!.z = "h:mm AM/PM";
+    ws.B3!.z = "h:mm AM/PM";
+    const wb = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(wb, XLSX.utils.aoa_to_sheet([["hidden"]]), "Hidden");
+    XLSX.utils.book_append_sheet(wb, ws, "Visible");
+    wb.Workbook = { Sheets: [{ Hidden: 1 }, { Hidden: 0 }] };
+    const bytes = new Uint8Array(XLSX.write(wb, { type: "buffer", bookType: "xlsx" }));
+    const rows = readXlsxFirstSheet(bytes);
+    expect(rows).toEqual([
+      ["Day", "Time"],
+      ["1999-12-31", "06:00:00"],
+      ["2024-01-15", "18:00:00"],
+    ]);
+    // SheetJS reads the same days from the file
+    const back = XLSX.read(bytes, { type: "array", cellDates: true, UTC: true } as XLSX.ParsingOptions);
+    const days = XLSX.utils
+      .sheet_to_json<[Date]>(back.Sheets.Visible!, { header: 1, range: 1 })
+      .map((r) => r[0].toISOString().slice(0, 10));
+    expect(days).toEqual(rows.slice(1).map((r) => r[0]));
+  });
+
+  it("SheetJS reads the writer's returns and escape-like texts as they were", () => {
+    const texts = [["a\r\nb", "_x000D_", "x\ry"]];
+    const wb = XLSX.read(writeXlsx(texts), { type: "array" });
+    expect(XLSX.utils.sheet_to_json(wb.Sheets.Contacts!, { header: 1 })).toEqual(texts);
+  });
+});
+
 describe("files the writer makes", () => {
   const rows = [
     ["Անուն", "Ազգանուն", "Էլ․ փոստ", "Note"],

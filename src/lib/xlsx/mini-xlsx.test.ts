@@ -3,8 +3,12 @@ import { describe, expect, it } from "vitest";
 import {
   colIndex,
   crc32,
+  DateKind,
+  decodeXEscapes,
+  formatKind,
   numberText,
   readXlsxFirstSheet,
+  serialText,
   unescapeXml,
   writeXlsx,
   XlsxFormatException,
@@ -111,6 +115,8 @@ describe("reading the container", () => {
   });
 });
 
+const REL = "http://schemas.openxmlformats.org/officeDocument/2006/relationships";
+
 describe("choosing the sheet", () => {
   const wb = (rid: string) =>
     `<workbook xmlns:r="r"><sheets><sheet name="B" sheetId="2" r:id="${rid}"/><sheet name="A" r:id="rId1"/></sheets></workbook>`;
@@ -155,6 +161,62 @@ describe("choosing the sheet", () => {
     expect(readXlsxFirstSheet(makeZip(entries))).toEqual([[expected]]);
   });
 
+  describe("the active visible worksheet", () => {
+    type Kind = "worksheet" | "chartsheet" | "dialogsheet";
+    /** A workbook of sheets named A, B, C...; each sheet's one cell holds its name. */
+    const book = (sheets: [Kind, state?: string][], activeTab?: number) => {
+      const names = sheets.map((_s, i) => String.fromCharCode(65 + i));
+      const folder = (k: Kind) => (k === "worksheet" ? "worksheets" : `${k}s`);
+      const views =
+        activeTab === undefined ? "" : `<bookViews><workbookView activeTab="${activeTab}"/></bookViews>`;
+      const list = sheets
+        .map(
+          ([, state], i) =>
+            `<sheet name="${names[i]}" sheetId="${i + 1}"${state ? ` state="${state}"` : ""} r:id="rId${i + 1}"/>`,
+        )
+        .join("");
+      const rels = sheets
+        .map(
+          ([k], i) =>
+            `<Relationship Id="rId${i + 1}" Type="${REL}/${k}" Target="${folder(k)}/sheet${i + 1}.xml"/>`,
+        )
+        .join("");
+      return makeZip([
+        {
+          name: "xl/workbook.xml",
+          data: `<workbook xmlns:r="${REL}">${views}<sheets>${list}</sheets></workbook>`,
+        },
+        { name: "xl/_rels/workbook.xml.rels", data: `<Relationships>${rels}</Relationships>` },
+        ...sheets.map(([k], i) => ({
+          name: `xl/${folder(k)}/sheet${i + 1}.xml`,
+          data: k === "worksheet" ? sheet(names[i]!) : `<${k}><sheetPr/><drawing r:id="rId1"/></${k}>`,
+        })),
+      ]);
+    };
+    it.each<[string, [Kind, string?][], number | undefined, string]>([
+      ["a hidden first sheet is passed over", [["worksheet", "hidden"], ["worksheet"]], undefined, "B"],
+      [
+        "a very hidden active sheet is passed over",
+        [["worksheet", "veryHidden"], ["worksheet"], ["worksheet"]],
+        0,
+        "B",
+      ],
+      ["the active tab is read", [["worksheet"], ["worksheet", "visible"], ["worksheet"]], 2, "C"],
+      ["an active tab past the end falls back", [["worksheet", "hidden"], ["worksheet"]], 7, "B"],
+      ["a chart first sheet is no worksheet", [["chartsheet"], ["worksheet"]], 0, "B"],
+      ["an active chart sheet gives the first worksheet", [["worksheet"], ["chartsheet"]], 1, "A"],
+      [
+        "a dialog sheet is no worksheet",
+        [["dialogsheet"], ["worksheet", "hidden"], ["worksheet"]],
+        undefined,
+        "C",
+      ],
+      ["a hidden worksheet beats none at all", [["chartsheet"], ["worksheet", "hidden"]], 0, "B"],
+    ])("%s", (_label, sheets, activeTab, expected) => {
+      expect(readXlsxFirstSheet(book(sheets, activeTab))).toEqual([[expected]]);
+    });
+  });
+
   it("fails with empty workbook when there is no sheet part", () => {
     expect(
       failure(() => readXlsxFirstSheet(makeZip([{ name: "xl/workbook.xml", data: "<workbook/>" }]))),
@@ -191,9 +253,8 @@ describe("cells", () => {
     ]);
   });
 
-  it("does not take prefixed or similarly named elements", () => {
-    const xml =
-      '<x:row><x:c t="inlineStr"><x:is><x:t>no</x:t></x:is></x:c></x:row><row><col/><c t="inlineStr"><is><t>yes</t></is></c></row>';
+  it("does not take similarly named elements", () => {
+    const xml = '<row><col/><c t="inlineStr"><is><t>yes</t></is></c><cc><v>1</v></cc></row>';
     expect(readXlsxFirstSheet(workbookOf(xml))).toEqual([["yes"]]);
   });
 
@@ -217,6 +278,186 @@ describe("cells", () => {
 
   it("keeps an out-of-range character reference as written", () => {
     expect(unescapeXml("&#x10FFFF;|&#x110000;|&#1114112;")).toBe("\u{10FFFF}|&#x110000;|&#1114112;");
+  });
+});
+
+describe("other ways of writing the XML", () => {
+  const MAIN = "http://schemas.openxmlformats.org/spreadsheetml/2006/main";
+
+  it("reads single-quoted attributes and prefixed element names in every part", () => {
+    const bytes = makeZip([
+      {
+        name: "xl/workbook.xml",
+        data:
+          `<?xml version='1.0'?><!-- written by hand --><x:workbook xmlns:x='${MAIN}' xmlns:ns2='${REL}'>` +
+          "<x:workbookPr date1904 = 'true'/><x:bookViews><x:workbookView activeTab='1'/></x:bookViews><x:sheets>" +
+          "<x:sheet name='A' sheetId='1' ns2:id='rId1'/><x:sheet name='B' sheetId='2' ns2:id='rId2'/></x:sheets></x:workbook>",
+      },
+      {
+        name: "xl/_rels/workbook.xml.rels",
+        data:
+          `<p:Relationships xmlns:p='${REL}'><p:Relationship Id='rId1' Type='${REL}/worksheet' Target='worksheets/a.xml'/>` +
+          `<p:Relationship Id='rId2' Type='${REL}/worksheet' Target='worksheets/b.xml'/></p:Relationships>`,
+      },
+      {
+        name: "xl/worksheets/a.xml",
+        data: "<x:worksheet><x:sheetData><x:row><x:c><x:v>1</x:v></x:c></x:row></x:sheetData></x:worksheet>",
+      },
+      {
+        name: "xl/worksheets/b.xml",
+        data:
+          `<x:worksheet xmlns:x='${MAIN}'><x:sheetData><x:row r='1'>` +
+          "<x:c r='B1' t='s'><x:v>0</x:v></x:c><x:c r='C1' t='inlineStr'><x:is><x:r><x:t>in</x:t></x:r><x:rPh><x:t>no</x:t></x:rPh><x:r><x:t xml:space='preserve'>line</x:t></x:r></x:is></x:c>" +
+          "<x:c r='D1' s='1'><x:v>43844</x:v></x:c><x:c r='E1' t='b'><x:v>1</x:v></x:c></x:row>" +
+          "<x:row><x:c t='str'><x:v>x &amp; y</x:v></x:c><x:c><x:v>2.50</x:v></x:c></x:row></x:sheetData></x:worksheet>",
+      },
+      {
+        name: "xl/sharedStrings.xml",
+        data: `<x:sst xmlns:x='${MAIN}'><x:si><x:t>shared</x:t></x:si></x:sst>`,
+      },
+      {
+        name: "xl/styles.xml",
+        data: `<x:styleSheet xmlns:x='${MAIN}'><x:cellXfs count='2'><x:xf numFmtId='0'/><x:xf numFmtId='14'/></x:cellXfs></x:styleSheet>`,
+      },
+    ]);
+    expect(readXlsxFirstSheet(bytes)).toEqual([
+      ["", "shared", "inline", "2024-01-15", "TRUE"],
+      ["x & y", "2.5"],
+    ]);
+  });
+
+  it("reads the plain sheet with single-quoted attributes", () => {
+    const xml =
+      "<row r='1'><c r='C1' t='inlineStr'><is><t>c</t></is></c><c r = 'A1' t=\"inlineStr\"><is><t>a</t></is></c></row>";
+    expect(readXlsxFirstSheet(workbookOf(xml))).toEqual([["a", "", "c"]]);
+  });
+});
+
+describe("dates", () => {
+  it.each([
+    ["yyyy-mm-dd", DateKind.Date],
+    ["d-mmm", DateKind.Date],
+    ["[$-409]mmmm d, yyyy;@", DateKind.Date],
+    ["dd/mm/yyyy hh:mm:ss", DateKind.DateTime],
+    ["m/d/yy h:mm", DateKind.DateTime],
+    ["h:mm AM/PM", DateKind.Time],
+    ["mm:ss.0", DateKind.Time],
+    ["[h]:mm:ss", DateKind.Elapsed],
+    ["[mm]:ss", DateKind.Elapsed],
+    ["General", DateKind.None],
+    ["0.00", DateKind.None],
+    ["[Red]0.00", DateKind.None],
+    ["0.00_);[Red](0.00)", DateKind.None],
+    ['0 "days"', DateKind.None],
+    ["#,##0\\ \\m", DateKind.None],
+    ["0%;[h]:mm", DateKind.None],
+    ["* #,##0 [$AMD]", DateKind.None],
+  ])("format %s is of kind %i", (code, kind) => expect(formatKind(code)).toBe(kind));
+
+  it.each<[number, DateKind, boolean, string | null]>([
+    [1, DateKind.Date, false, "1900-01-01"],
+    [59, DateKind.Date, false, "1900-02-28"],
+    [60, DateKind.Date, false, "1900-02-29"],
+    [61, DateKind.Date, false, "1900-03-01"],
+    [45306, DateKind.Date, false, "2024-01-15"],
+    [2958465, DateKind.Date, false, "9999-12-31"],
+    [2958466, DateKind.Date, false, null],
+    [-1, DateKind.Date, false, null],
+    [0, DateKind.Date, true, "1904-01-01"],
+    [43844, DateKind.Date, true, "2024-01-15"],
+    [45306.5, DateKind.DateTime, false, "2024-01-15 12:00:00"],
+    [43844.385416, DateKind.DateTime, true, "2024-01-15 09:15:00"],
+    [45306.999999999, DateKind.DateTime, false, "2024-01-16 00:00:00"],
+    [0.3854166667, DateKind.Time, false, "09:15:00"],
+    [45306.75, DateKind.Time, true, "18:00:00"],
+    [1.5, DateKind.Elapsed, false, "36:00:00"],
+  ])("serial %d as kind %i (1904: %s) reads %s", (x, kind, in1904, text) =>
+    expect(serialText(x, kind, in1904)).toBe(text),
+  );
+
+  const styles =
+    '<styleSheet><numFmts count="3"><numFmt numFmtId="164" formatCode="yyyy\\-mm\\-dd"/><numFmt numFmtId="165" formatCode="[Red]0.00"/>' +
+    '<numFmt numFmtId="166" formatCode="0&quot; days&quot;"/><numFmt numFmtId="14" formatCode="0.0"/></numFmts>' +
+    // the cell style formats come first and are not the cells' formats
+    '<cellStyleXfs count="1"><xf numFmtId="22"/></cellStyleXfs>' +
+    '<cellXfs count="8"><xf/><xf numFmtId="14"/><xf numFmtId="22"/><xf numFmtId="21" applyNumberFormat="1"/>' +
+    '<xf numFmtId="164"/><xf numFmtId="165"/><xf numFmtId="166"/><xf numFmtId="46"/><xf numFmtId="15"/></cellXfs>' +
+    // a conditional format's number format is not the workbook's
+    '<dxfs count="1"><dxf><numFmt numFmtId="164" formatCode="0.00"/></dxf></dxfs></styleSheet>';
+  it.each([
+    ["1900", "", 0],
+    ["1904", '<workbookPr date1904="1"/>', 1462],
+  ])("reads date cells in the %s system", (_label, pr, shift) => {
+    const serial = (x: number) => String(x - shift);
+    const xml =
+      `<row><c s="8"><v>${serial(45306)}</v></c><c s="2"><v>${serial(45306.25)}</v></c><c s="3"><v>0.3854166667</v></c>` +
+      `<c s="4"><v>${serial(45306)}</v></c><c s="7"><v>1.5</v></c></row>` +
+      // not dates: a redefined built-in, red numbers, quoted text, strings, no number, a negative
+      `<row><c s="1"><v>45306</v></c><c s="5"><v>1.5</v></c><c s="6"><v>45306</v></c><c s="8" t="s"><v>0</v></c>` +
+      `<c s="8" t="str"><v>45306</v></c><c s="8" t="inlineStr"><is><t>45306</t></is></c><c s="8"><v>n/a</v></c><c s="8"><v>-3</v></c><c s="9"><v>5</v></c><c><v>6</v></c></row>`;
+    const bytes = workbookOf(
+      xml,
+      ["<si><t>45306</t></si>"],
+      [
+        { name: "xl/styles.xml", data: styles },
+        { name: "xl/workbook.xml", data: `<workbook>${pr}<sheets/></workbook>` },
+      ],
+    );
+    expect(readXlsxFirstSheet(bytes)).toEqual([
+      ["2024-01-15", "2024-01-15 06:00:00", "09:15:00", "2024-01-15", "36:00:00"],
+      ["45306", "1.5", "45306", "45306", "45306", "45306", "n/a", "-3", "5", "6"],
+    ]);
+  });
+
+  it("reads the styles part within the inflate budget", () => {
+    const big = `<styleSheet><cellXfs>${'<xf numFmtId="14"/>'.repeat(200_000)}</cellXfs></styleSheet>`;
+    const bytes = workbookOf('<row><c s="1"><v>1</v></c></row>', undefined, [
+      { name: "xl/styles.xml", data: big },
+    ]);
+    expect(failure(() => readXlsxFirstSheet(bytes, { maxInflatedBytes: 1_000_000 }))).toBe(
+      "workbook part too large to read",
+    );
+    expect(readXlsxFirstSheet(bytes, { maxInflatedBytes: 10_000_000 })).toEqual([["1900-01-01"]]);
+  });
+});
+
+describe("escaped characters", () => {
+  it.each([
+    ["a_x000D_b", "a\rb"],
+    ["_x000d__x000A_", "\r\n"],
+    ["_x005F_x000D_", "_x000D_"],
+    ["x_x0041__x0042_", "xAB"],
+    ["_x00D_ _xZZZZ_ _x000D", "_x00D_ _xZZZZ_ _x000D"],
+  ])("%s decodes to %j", (raw, text) => expect(decodeXEscapes(raw)).toBe(text));
+
+  it("decodes shared, inline and formula strings and round-trips them through the writer", () => {
+    const xml =
+      '<row><c t="s"><v>0</v></c><c t="inlineStr"><is><t>a_x005F_x000D_b</t></is></c><c t="str"><v>f_x000D_</v></c><c t="e"><v>#N/A</v></c></row>';
+    const rows = readXlsxFirstSheet(
+      workbookOf(xml, ["<si><r><t>one_x000D_</t></r><r><t>_x000A_two</t></r></si>"]),
+    );
+    expect(rows).toEqual([["one\r\ntwo", "a_x000D_b", "f\r", "#N/A"]]);
+
+    const texts = [["cr\r\nlf", "_x000D_", "_x005F_", "_x005F_x000D_", "snake_x_case", "\r"]];
+    const bytes = writeXlsx(texts);
+    const sheet = dec.decode(parts(bytes)["xl/worksheets/sheet1.xml"]);
+    expect(sheet).not.toContain("\r");
+    expect(sheet).toContain(">cr_x000D_\nlf<");
+    expect(sheet).toContain(">_x005F_x000D_<");
+    expect(readXlsxFirstSheet(bytes)).toEqual(texts);
+  });
+
+  it("round-trips any mix of underscores, escape-like text and returns", () => {
+    const alphabet = ["_", "x", "0", "D", "5F_", "\r", "\n", "_x000D", "_x005F", "_x0041", "_x000D_"];
+    let seed = 11;
+    const pick = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return alphabet[seed % alphabet.length]!;
+    };
+    const rows = Array.from({ length: 300 }, () => [
+      `>${Array.from({ length: 2 + (seed % 12) }, pick).join("")}`,
+    ]);
+    expect(readXlsxFirstSheet(writeXlsx(rows))).toEqual(rows);
   });
 });
 

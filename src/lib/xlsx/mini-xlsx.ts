@@ -1,7 +1,8 @@
 // A small reader and writer of Office Open XML workbooks (.xlsx). It reads the ZIP container
 // itself and finds the few XML elements it needs by scanning text; only raw deflate comes from
-// fflate. The reader returns the first worksheet as rows of cell texts; the writer makes a
-// one-sheet workbook of inline-string cells in a stored (uncompressed) ZIP.
+// fflate. The reader returns the active visible worksheet as rows of cell texts, numbers with a
+// date or time format as ISO text; the writer makes a one-sheet workbook of inline-string cells in
+// a stored (uncompressed) ZIP.
 import { Inflate } from "fflate";
 
 /** A workbook that cannot be read. */
@@ -197,19 +198,63 @@ function nextElement(d: Doc, name: string, from: number, to: number): Element | 
   return { attrs, start: gt + 1, end: close, next: close + name.length + 2 };
 }
 
-/** One attribute's double-quoted value, where the name starts the text or follows white space. */
+/**
+ * One attribute's value, in double or single quotes, where the name starts the attribute text or
+ * follows white space; white space around "=" is allowed.
+ */
 function attr(attrs: string, name: string): string | null {
-  const key = `${name}="`;
-  let i = attrs.indexOf(key);
+  let i = attrs.indexOf(name);
   while (i >= 0) {
     const before = i === 0 ? 0x20 : attrs.charCodeAt(i - 1);
     if (before === 0x20 || before === 0x09 || before === 0x0a || before === 0x0d) {
-      const end = attrs.indexOf('"', i + key.length);
-      return end < 0 ? null : attrs.slice(i + key.length, end);
+      let j = i + name.length;
+      let c = attrs.charCodeAt(j);
+      while (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) c = attrs.charCodeAt(++j);
+      if (c === 0x3d) {
+        c = attrs.charCodeAt(++j);
+        while (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) c = attrs.charCodeAt(++j);
+        if (c === 0x22 || c === 0x27) {
+          const end = attrs.indexOf(c === 0x22 ? '"' : "'", j + 1);
+          return end < 0 ? null : attrs.slice(j + 1, end);
+        }
+      }
     }
-    i = attrs.indexOf(key, i + 1);
+    i = attrs.indexOf(name, i + 1);
   }
   return null;
+}
+
+/**
+ * The namespace prefix of a part's root element ("x" for `<x:worksheet>`, "" without one). The
+ * writers that prefix element names do so throughout the part, so the part's elements are looked
+ * for under the same prefix.
+ */
+function rootPrefix(s: string): string {
+  let i = s.indexOf("<");
+  while (i >= 0) {
+    const c = s.charCodeAt(i + 1);
+    if (c === 0x21 && s.startsWith("<!--", i)) {
+      const end = s.indexOf("-->", i + 4);
+      if (end < 0) return "";
+      i = s.indexOf("<", end + 3);
+    } else if (c === 0x3f || c === 0x21) i = s.indexOf("<", i + 1);
+    else {
+      let j = i + 1;
+      while (j < s.length && !isNameEnd(s.charCodeAt(j))) j++;
+      const name = s.slice(i + 1, j);
+      const colon = name.indexOf(":");
+      return colon < 0 ? "" : name.slice(0, colon);
+    }
+  }
+  return "";
+}
+
+/** The element names of one part, with the part's prefix. */
+function namesOf<K extends string>(xml: string, names: readonly K[]): Record<K, string> {
+  const prefix = rootPrefix(xml);
+  const out = {} as Record<K, string>;
+  for (const n of names) out[n] = prefix === "" ? n : `${prefix}:${n}`;
+  return out;
 }
 
 const NAMED: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
@@ -229,18 +274,35 @@ export function unescapeXml(s: string): string {
   });
 }
 
+const X_ESCAPE_RE = /_x([0-9A-Fa-f]{4})_/g;
+
+/**
+ * Decodes the `_xHHHH_` escapes of string values (`_x000D_` is a carriage return); `_x005F_`
+ * is the escaped underscore, so `_x005F_x000D_` stays the text `_x000D_`.
+ */
+export function decodeXEscapes(s: string): string {
+  if (s.indexOf("_x") < 0) return s;
+  return s.replace(X_ESCAPE_RE, (_w, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
+}
+
+interface StringNames {
+  t: string;
+  rPh: string;
+}
+
 /** Text of a string item: all `t` contents in order, phonetic runs (`rPh`) left out. */
-function richText(d: Doc, from: number, to: number): string {
+function richText(d: Doc, from: number, to: number, names: StringNames): string {
   let out = "";
   let pos = from;
+  const phOpen = `<${names.rPh}`;
   for (;;) {
-    const ph = findOpen(d, "<rPh", pos, to);
+    const ph = findOpen(d, phOpen, pos, to);
     const stop = ph < 0 ? to : ph;
-    for (let t = nextElement(d, "t", pos, stop); t; t = nextElement(d, "t", t.next, stop)) {
-      if (t.end > t.start) out += unescapeXml(d.s.slice(t.start, Math.min(t.end, stop)));
+    for (let t = nextElement(d, names.t, pos, stop); t; t = nextElement(d, names.t, t.next, stop)) {
+      if (t.end > t.start) out += decodeXEscapes(unescapeXml(d.s.slice(t.start, Math.min(t.end, stop))));
     }
     if (ph < 0) return out;
-    const rph = nextElement(d, "rPh", ph, to);
+    const rph = nextElement(d, names.rPh, ph, to);
     if (!rph) return out;
     pos = rph.next;
   }
@@ -291,39 +353,276 @@ export function numberText(raw: string): string {
 // ---------------------------------------------------------------------------------------------
 // Reading
 
-function firstSheetPath(workbook: string | undefined, rels: string | undefined): string {
-  const fallback = "xl/worksheets/sheet1.xml";
-  if (workbook === undefined || rels === undefined) return fallback;
-  const sheet = nextElement(new Doc(workbook), "sheet", 0, workbook.length);
-  const rid = sheet ? attr(sheet.attrs, "r:id") : null;
-  if (rid === null) return fallback;
+// ---- sheet choice
+
+const REL_NS_RE =
+  /xmlns:([^\s=:]+)\s*=\s*["']http:\/\/(?:schemas\.openxmlformats\.org\/officeDocument\/2006|purl\.oclc\.org\/ooxml\/officeDocument)\/relationships["']/;
+
+/**
+ * The path of the sheet to read: the active tab when it is a visible worksheet, else the first
+ * visible worksheet, else the first worksheet at all; chart, dialog and macro sheets are passed
+ * over. Null when the workbook names no worksheet that the archive holds.
+ */
+function chooseSheetPath(
+  workbook: string | undefined,
+  rels: string | undefined,
+  has: (path: string) => boolean,
+): string | null {
+  if (workbook === undefined || rels === undefined) return null;
+  const rn = namesOf(rels, ["Relationship"]);
   const rd = new Doc(rels);
+  // the worksheet path of each relationship id, null for other targets (charts, dialogs, macros)
+  const targets = new Map<string, string | null>();
   for (
-    let r = nextElement(rd, "Relationship", 0, rels.length);
+    let r = nextElement(rd, rn.Relationship, 0, rels.length);
     r;
-    r = nextElement(rd, "Relationship", r.next, rels.length)
+    r = nextElement(rd, rn.Relationship, r.next, rels.length)
   ) {
-    if (attr(r.attrs, "Id") !== rid) continue;
+    const id = attr(r.attrs, "Id");
+    if (id === null || targets.has(id)) continue;
     const target = attr(r.attrs, "Target");
-    if (target === null) return fallback;
-    return target.startsWith("/") ? target.slice(1) : `xl/${target}`;
+    // a relationship written without a type is taken as a worksheet
+    const type = attr(r.attrs, "Type");
+    const worksheet = target !== null && (type === null || type.endsWith("/worksheet"));
+    targets.set(id, worksheet ? (target.startsWith("/") ? target.slice(1) : `xl/${target}`) : null);
   }
-  return fallback;
+  const wn = namesOf(workbook, ["sheet", "workbookView"]);
+  const wd = new Doc(workbook);
+  const idAttr = `${REL_NS_RE.exec(workbook)?.[1] ?? "r"}:id`;
+  const sheets: { path: string | undefined; visible: boolean }[] = [];
+  for (
+    let e = nextElement(wd, wn.sheet, 0, workbook.length);
+    e;
+    e = nextElement(wd, wn.sheet, e.next, workbook.length)
+  ) {
+    const rid = attr(e.attrs, idAttr);
+    const path = rid === null ? undefined : targets.get(rid);
+    const state = attr(e.attrs, "state");
+    sheets.push({
+      path: typeof path === "string" && has(path) ? path : undefined,
+      visible: state !== "hidden" && state !== "veryHidden",
+    });
+  }
+  const view = nextElement(wd, wn.workbookView, 0, workbook.length);
+  const tab = view ? Number(attr(view.attrs, "activeTab") ?? "0") : 0;
+  const active = Number.isInteger(tab) ? sheets[tab] : undefined;
+  if (active?.visible && active.path !== undefined) return active.path;
+  return (
+    sheets.find((s) => s.visible && s.path !== undefined)?.path ??
+    sheets.find((s) => s.path !== undefined)?.path ??
+    null
+  );
 }
+
+/** Whether the workbook counts its dates from 1904 rather than from 1900. */
+function uses1904(workbook: string | undefined): boolean {
+  if (workbook === undefined) return false;
+  const pr = nextElement(new Doc(workbook), namesOf(workbook, ["workbookPr"]).workbookPr, 0, workbook.length);
+  const v = pr ? attr(pr.attrs, "date1904")?.trim() : undefined;
+  return v === "1" || v === "true";
+}
+
+// ---- dates
+
+/** How a number format shows a number: as itself, or as a date, time or both. */
+export const DateKind = {
+  None: 0,
+  Date: 1,
+  DateTime: 2,
+  Time: 3,
+  /** A time whose hours run past 24 ("[h]:mm:ss"). */
+  Elapsed: 4,
+} as const;
+export type DateKind = (typeof DateKind)[keyof typeof DateKind];
+
+/** The built-in number formats that show dates and times. */
+const BUILT_IN_KINDS: Record<number, DateKind> = {
+  14: DateKind.Date,
+  15: DateKind.Date,
+  16: DateKind.Date,
+  17: DateKind.Date,
+  18: DateKind.Time,
+  19: DateKind.Time,
+  20: DateKind.Time,
+  21: DateKind.Time,
+  22: DateKind.DateTime,
+  45: DateKind.Time,
+  46: DateKind.Elapsed,
+  47: DateKind.Time,
+};
+
+const ELAPSED_RE = /^(?:h+|m+|s+)$/i;
+
+/**
+ * What a format code shows for a positive number, from the date and time tokens of its first
+ * section outside quoted text, escaped characters and brackets ("[Red]", "[$-409]"); "[h]",
+ * "[mm]" and "[ss]" are elapsed times. An "m" next to an hour or before a second is a minute.
+ */
+export function formatKind(code: string): DateKind {
+  // the tokens in order: d, y, m (month or minute), h, s, n (a minute for sure)
+  const tokens: string[] = [];
+  let elapsed = false;
+  const n = code.length;
+  for (let i = 0; i < n; i++) {
+    const c = code[i]!;
+    if (c === ";") break;
+    if (c === '"') {
+      const end = code.indexOf('"', i + 1);
+      if (end < 0) break;
+      i = end;
+    } else if (c === "\\" || c === "_" || c === "*") i++;
+    else if (c === "[") {
+      const end = code.indexOf("]", i + 1);
+      const inner = code.slice(i + 1, end < 0 ? n : end);
+      if (ELAPSED_RE.test(inner)) {
+        const t = inner[0]!.toLowerCase();
+        tokens.push(t === "m" ? "n" : t);
+        elapsed = true;
+      }
+      if (end < 0) break;
+      i = end;
+    } else {
+      const l = c.toLowerCase();
+      if (l === "a" && /^a(?:m\/pm|\/p)/i.test(code.slice(i, i + 5))) {
+        i += code[i + 1] === "/" ? 2 : 4;
+      } else if (l === "d" || l === "y" || l === "m" || l === "h" || l === "s") {
+        let j = i;
+        while (j + 1 < n && code[j + 1]!.toLowerCase() === l) j++;
+        tokens.push(l === "m" && j - i >= 2 ? "M" : l);
+        i = j;
+      }
+    }
+  }
+  let date = false;
+  let time = false;
+  for (let k = 0; k < tokens.length; k++) {
+    const t = tokens[k]!;
+    if (t === "d" || t === "y" || t === "M") date = true;
+    else if (t === "m") {
+      if (tokens[k - 1] === "h" || tokens[k + 1] === "s") time = true;
+      else date = true;
+    } else time = true;
+  }
+  if (date) return time ? DateKind.DateTime : DateKind.Date;
+  if (time) return elapsed ? DateKind.Elapsed : DateKind.Time;
+  return DateKind.None;
+}
+
+/**
+ * The date kind of each cell format (`cellXfs`) of the styles part, by position; null when no
+ * format shows a date, so that the cells need no look-up.
+ */
+function cellDateKinds(xml: string | undefined): Uint8Array | null {
+  if (xml === undefined) return null;
+  const nm = namesOf(xml, ["numFmts", "numFmt", "cellXfs", "xf"]);
+  const d = new Doc(xml);
+  const n = xml.length;
+  const custom = new Map<number, DateKind>();
+  // the formats of the workbook, not those of conditional formats (`dxfs`)
+  const fmts = nextElement(d, nm.numFmts, 0, n);
+  const to = fmts ? fmts.end : 0;
+  for (
+    let f = fmts && nextElement(d, nm.numFmt, fmts.start, to);
+    f;
+    f = nextElement(d, nm.numFmt, f.next, to)
+  ) {
+    const id = Number(attr(f.attrs, "numFmtId"));
+    const code = attr(f.attrs, "formatCode");
+    if (Number.isInteger(id) && code !== null) custom.set(id, formatKind(unescapeXml(code)));
+  }
+  const xfs = nextElement(d, nm.cellXfs, 0, n);
+  if (!xfs) return null;
+  const kinds: number[] = [];
+  let any = false;
+  for (let x = nextElement(d, nm.xf, xfs.start, xfs.end); x; x = nextElement(d, nm.xf, x.next, xfs.end)) {
+    const id = Number(attr(x.attrs, "numFmtId") ?? "0");
+    const kind = custom.get(id) ?? BUILT_IN_KINDS[id] ?? DateKind.None;
+    if (kind !== DateKind.None) any = true;
+    kinds.push(kind);
+  }
+  return any ? Uint8Array.from(kinds) : null;
+}
+
+/** "00" to "99". */
+const TWO_DIGITS = Array.from({ length: 100 }, (_v, i) => (i < 10 ? `0${i}` : String(i)));
+
+/** "HH:MM:SS" of a number of seconds; the hours are not wrapped at 24. */
+function hmsText(secs: number): string {
+  const m = Math.floor(secs / 60);
+  const h = Math.floor(m / 60);
+  return `${h < 100 ? TWO_DIGITS[h] : String(h)}:${TWO_DIGITS[m - h * 60]}:${TWO_DIGITS[secs - m * 60]}`;
+}
+
+/** "YYYY-MM-DD" of a day counted from 1970-01-01 (proleptic Gregorian); null past 9999. */
+function ymdText(day: number): string | null {
+  const z = day + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const m = mp < 10 ? mp + 3 : mp - 9;
+  const y = yoe + era * 400 + (m <= 2 ? 1 : 0);
+  return y > 9999 ? null : `${y}-${TWO_DIGITS[m]}-${TWO_DIGITS[d]}`;
+}
+
+/** The serials of 1970-01-01 in the two date systems. */
+const UNIX_1900 = 25_569;
+const UNIX_1904 = 24_107;
+
+/**
+ * A serial date number as ISO text: "YYYY-MM-DD", "YYYY-MM-DD HH:MM:SS" or "HH:MM:SS", rounded
+ * to the second. In the 1900 system serial 60 is 1900-02-29, a day that never was but that the
+ * system counts, so the serials before it are one day behind. Null for a negative serial or one
+ * past the year 9999: those are no dates and stay numbers.
+ */
+export function serialText(x: number, kind: DateKind, date1904: boolean): string | null {
+  if (!(x >= 0) || x > 3e6) return null;
+  const secs = Math.round(x * 86_400);
+  if (kind === DateKind.Elapsed) return hmsText(secs);
+  const days = Math.floor(secs / 86_400);
+  const rest = secs - days * 86_400;
+  if (kind === DateKind.Time) return hmsText(rest);
+  let ymd: string | null;
+  if (date1904) ymd = ymdText(days - UNIX_1904);
+  else if (days === 60) ymd = "1900-02-29";
+  else ymd = ymdText(days - (days < 60 ? UNIX_1900 - 1 : UNIX_1900));
+  if (ymd === null || kind === DateKind.Date) return ymd;
+  return `${ymd} ${hmsText(rest)}`;
+}
+
+// ---- strings and cells
 
 function sharedStrings(xml: string): string[] {
   const out: string[] = [];
   const n = xml.length;
   const d = new Doc(xml);
-  for (let si = nextElement(d, "si", 0, n); si; si = nextElement(d, "si", si.next, n)) {
-    out.push(si.end > si.start ? richText(d, si.start, si.end) : "");
+  const nm = namesOf(xml, ["si", "t", "rPh"]);
+  for (let si = nextElement(d, nm.si, 0, n); si; si = nextElement(d, nm.si, si.next, n)) {
+    out.push(si.end > si.start ? richText(d, si.start, si.end, nm) : "");
   }
   return out;
 }
 
-function cellText(d: Doc, type: string | null, start: number, end: number, sst: string[]): string {
-  if (type === "inlineStr") return richText(d, start, end);
-  const v = start < end ? nextElement(d, "v", start, end) : null;
+interface SheetNames extends StringNames {
+  row: string;
+  c: string;
+  v: string;
+}
+
+function cellText(
+  d: Doc,
+  type: string | null,
+  start: number,
+  end: number,
+  sst: string[],
+  nm: SheetNames,
+): string {
+  if (type === "inlineStr") return richText(d, start, end, nm);
+  const v = start < end ? nextElement(d, nm.v, start, end) : null;
   if (!v) return type === "b" ? "FALSE" : "";
   const raw = d.s.slice(v.start, v.end);
   switch (type) {
@@ -336,6 +635,7 @@ function cellText(d: Doc, type: string | null, start: number, end: number, sst: 
     case "b":
       return raw.trim() === "1" ? "TRUE" : "FALSE";
     case "str":
+      return decodeXEscapes(unescapeXml(raw));
     case "e":
       return unescapeXml(raw);
     default:
@@ -343,22 +643,38 @@ function cellText(d: Doc, type: string | null, start: number, end: number, sst: 
   }
 }
 
-function sheetRows(xml: string, sst: string[], maxCells: number): string[][] {
+interface SheetContext {
+  sst: string[];
+  /** Date kinds of the cell formats, or null when none shows a date. */
+  dateKinds: Uint8Array | null;
+  date1904: boolean;
+  maxCells: number;
+}
+
+function sheetRows(xml: string, ctx: SheetContext): string[][] {
+  const { sst, dateKinds, date1904, maxCells } = ctx;
   const rows: string[][] = [];
   let kept = 0;
   const n = xml.length;
   const d = new Doc(xml);
-  for (let row = nextElement(d, "row", 0, n); row; row = nextElement(d, "row", row.next, n)) {
+  const nm: SheetNames = namesOf(xml, ["row", "c", "v", "t", "rPh"]);
+  for (let row = nextElement(d, nm.row, 0, n); row; row = nextElement(d, nm.row, row.next, n)) {
     if (row.end <= row.start) continue;
     const cells: string[] = [];
     let last = -1;
     let blank = true;
-    for (let c = nextElement(d, "c", row.start, row.end); c; c = nextElement(d, "c", c.next, row.end)) {
+    for (let c = nextElement(d, nm.c, row.start, row.end); c; c = nextElement(d, nm.c, c.next, row.end)) {
       const ref = attr(c.attrs, "r");
       const col = ref === null ? last + 1 : colIndex(ref);
       if (col < 0 || col > MAX_COLUMN) continue;
       last = col;
-      const text = cellText(d, attr(c.attrs, "t"), c.start, c.end, sst);
+      const type = attr(c.attrs, "t");
+      let text = cellText(d, type, c.start, c.end, sst, nm);
+      if (dateKinds !== null && (type === null || type === "n") && text !== "") {
+        const style = attr(c.attrs, "s");
+        const kind = dateKinds[style === null ? 0 : Number(style)];
+        if (kind) text = serialText(Number(text), kind as DateKind, date1904) ?? text;
+      }
       while (cells.length < col) cells.push("");
       cells[col] = text;
       if (blank && text.trim() !== "") blank = false;
@@ -371,7 +687,11 @@ function sheetRows(xml: string, sst: string[], maxCells: number): string[][] {
   return rows;
 }
 
-/** The rows of the workbook's first worksheet, each a list of cell texts; blank rows left out. */
+/**
+ * The rows of the workbook's sheet, each a list of cell texts; blank rows left out. The sheet is
+ * the active one when that is a visible worksheet, else the first visible worksheet. Numbers
+ * with a date or time format read as ISO text (see `serialText`).
+ */
 export function readXlsxFirstSheet(bytes: Uint8Array, opts: XlsxReadOptions = {}): string[][] {
   const entries = unzip(bytes);
   const budget = { left: opts.maxInflatedBytes ?? DEFAULT_INFLATE_CAP };
@@ -380,16 +700,21 @@ export function readXlsxFirstSheet(bytes: Uint8Array, opts: XlsxReadOptions = {}
     if (!e) return undefined;
     return utf8.decode(e.method === 0 ? e.data : inflateBounded(e.data, budget));
   };
-  let path = firstSheetPath(text("xl/workbook.xml"), text("xl/_rels/workbook.xml.rels"));
-  if (!entries.has(path)) {
+  const workbook = text("xl/workbook.xml");
+  let path = chooseSheetPath(workbook, text("xl/_rels/workbook.xml.rels"), (p) => entries.has(p));
+  if (path === null) {
     const names = [...entries.keys()].filter((k) => k.startsWith("xl/worksheets/") && k.endsWith(".xml"));
     names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    if (names.length === 0) throw new XlsxFormatException("empty workbook");
-    path = names[0]!;
+    path = entries.has("xl/worksheets/sheet1.xml") ? "xl/worksheets/sheet1.xml" : (names[0] ?? null);
+    if (path === null) throw new XlsxFormatException("empty workbook");
   }
   const sstXml = text("xl/sharedStrings.xml");
-  const sst = sstXml === undefined ? [] : sharedStrings(sstXml);
-  return sheetRows(text(path)!, sst, opts.maxCells ?? DEFAULT_CELL_CAP);
+  return sheetRows(text(path)!, {
+    sst: sstXml === undefined ? [] : sharedStrings(sstXml),
+    dateKinds: cellDateKinds(text("xl/styles.xml")),
+    date1904: uses1904(workbook),
+    maxCells: opts.maxCells ?? DEFAULT_CELL_CAP,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -447,6 +772,20 @@ export function escapeXml(s: string): string {
     .replace(/>/g, "&gt;")
     .replace(/"/g, "&quot;")
     .replace(CONTROL_RE, "");
+}
+
+const CELL_SPECIAL_RE = /\r|_x[0-9A-Fa-f]{4}_/;
+
+/**
+ * A cell's text as character data of a string value: a carriage return written `_x000D_` (an
+ * XML reader turns a raw one into a line feed), and an underscore that starts text looking like
+ * such an escape written `_x005F_`, so that the text reads back as it was.
+ */
+export function escapeCellText(s: string): string {
+  const x = escapeXml(s);
+  if (!CELL_SPECIAL_RE.test(x)) return x;
+  // a return becomes "_x000D_", so an underscore before "xHHHH" and a return is escaped too
+  return x.replace(/_(?=x[0-9A-Fa-f]{4}[_\r])/g, "_x005F_").replace(/\r/g, "_x000D_");
 }
 
 function colLetters(col: number): string {
@@ -519,7 +858,7 @@ function sheetXml(rows: readonly (readonly string[])[]): Uint8Array {
         col = colLetters(c);
         letters[c] = col;
       }
-      chunk += `<c r="${col}${num}" t="inlineStr"><is><t xml:space="preserve">${escapeXml(text)}</t></is></c>`;
+      chunk += `<c r="${col}${num}" t="inlineStr"><is><t xml:space="preserve">${escapeCellText(text)}</t></is></c>`;
     }
     chunk += "</row>";
     if (chunk.length > 1 << 15) {
