@@ -171,6 +171,40 @@ export function trv(key: string, vars: Record<string, unknown>): string {
   });
 }
 
+const pluralRules = new Map<string, Intl.PluralRules>();
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function hasText(key: string): boolean {
+  if (dict.has(key)) return true;
+  for (const t of englishBase) if (t.has(key)) return true;
+  return false;
+}
+
+/**
+ * The text of a count: the form of the key the current language's plural rules pick for `n`
+ * (`key_one`, `key_few`, `key_many`, `key_other`), with "{n}" filled by the number in the
+ * language's digits and the other placeholders from `vars`. A company's own wording of the
+ * bare key wins; a form the tables lack falls back to `key_other`, then to the bare key.
+ */
+export function trp(key: string, n: number, vars: Record<string, unknown> = {}): string {
+  let rules = pluralRules.get(currentLang);
+  if (!rules) {
+    rules = new Intl.PluralRules(currentLang);
+    pluralRules.set(currentLang, rules);
+  }
+  let nf = numberFormats.get(currentLang);
+  if (!nf) {
+    nf = new Intl.NumberFormat(currentLang, { maximumFractionDigits: 2, useGrouping: false });
+    numberFormats.set(currentLang, nf);
+  }
+  const all = { n: Number.isFinite(n) ? nf.format(n) : String(n), ...vars };
+  const own = companyOverrides[currentLang];
+  if (own && Object.hasOwn(own, key)) return trv(key, all);
+  const form = `${key}_${rules.select(n)}`;
+  if (hasText(form)) return trv(form, all);
+  return trv(hasText(`${key}_other`) ? `${key}_other` : key, all);
+}
+
 /** The label of a record the server names in two languages: a translation when one exists. */
 export function dbLabel(key: string, name: string, nameHy: string): string {
   if (key && !key.endsWith(".")) {

@@ -1,4 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import commonEn from "../../locales/100-base-common/en.json";
+import commonRu from "../../locales/100-base-common/ru.json";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
 import { L10n, setBrandOverride, setTableFilesForTests, type Table, tr } from "./i18n.ts";
 import { fmtDateTime, moduleLookup, noConsentHint } from "./module-lookup.ts";
@@ -11,8 +13,16 @@ const table = (lang: string) => tables[lang];
 
 beforeAll(async () => {
   setTableFilesForTests({
-    "/l/100-base-common/en.json": async () => ({ "common.save": "Save ORVA", "mkt2.title": "base" }),
-    "/l/100-base-common/ru.json": async () => ({ "common.save": "Сохранить ORVA", "mkt2.title": "base-ru" }),
+    "/l/100-base-common/en.json": async () => ({
+      ...commonEn,
+      "common.save": "Save ORVA",
+      "mkt2.title": "base",
+    }),
+    "/l/100-base-common/ru.json": async () => ({
+      ...commonRu,
+      "common.save": "Сохранить ORVA",
+      "mkt2.title": "base-ru",
+    }),
   });
   Prefs.setInstance(new MemoryPrefStore());
   L10n.instance = new L10n();
@@ -34,8 +44,9 @@ describe("module lookups", () => {
   });
 
   it("the consent warning takes the SMS wording for every channel but e-mail", () => {
-    expect(noConsentHint("viber", 3)).toMatch(/^3 контактов .*SMS/);
-    expect(noConsentHint("email", 0)).toMatch(/^0 .*e-mail/);
+    expect(noConsentHint("viber", 3)).toMatch(/^3 контакта .*SMS/);
+    expect(noConsentHint("email", 0)).toMatch(/^0 контактов .*e-mail/);
+    expect(noConsentHint("sms", 21)).toBe("21 контакт не дал согласия на SMS и не получит сообщение.");
   });
 
   it("dates show local wall-clock time in 24-hour form", async () => {

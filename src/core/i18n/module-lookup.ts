@@ -1,6 +1,6 @@
 // Lookups of modules that ask their own table first (its texts bypass the company's
 // overrides), the consent warning of bulk messages, and the four date helpers.
-import { applyBrand, L10n, type Table, tr } from "./i18n.ts";
+import { applyBrand, L10n, type Table, tr, trp } from "./i18n.ts";
 
 /** A module's table per language; a language it lacks answers undefined. */
 export type ModuleTable = (lang: string) => Table | undefined;
@@ -26,37 +26,9 @@ export function moduleLookupV(table: ModuleTable): (key: string, vars: Record<st
     );
 }
 
-const CONSENT: Record<string, { sms: string; email: string }> = {
-  hy: {
-    sms: "{n} կոնտակտ SMS-ի համաձայնություն չունի, նրանք հաղորդագրությունը չեն ստանա։",
-    email: "{n} կոնտակտ էլ. փոստի համաձայնություն չունի, նրանք նամակը չեն ստանա։",
-  },
-  ru: {
-    sms: "{n} контактов не дали согласия на SMS, они не получат сообщение.",
-    email: "{n} контактов не дали согласия на e-mail, они не получат письмо.",
-  },
-  en: {
-    sms: "{n} contacts have no SMS consent, they will not get the message.",
-    email: "{n} contacts have no e-mail consent, they will not get the e-mail.",
-  },
-  es: {
-    sms: "{n} contactos no tienen consentimiento para SMS, no recibirán el mensaje.",
-    email: "{n} contactos no tienen consentimiento para e-mail, no recibirán el correo.",
-  },
-  fr: {
-    sms: "{n} contacts n’ont pas donné leur accord pour les SMS, ils ne recevront pas le message.",
-    email: "{n} contacts n’ont pas donné leur accord pour l’e-mail, ils ne recevront pas l’e-mail.",
-  },
-  pl: {
-    sms: "{n} kontaktów nie ma zgody na SMS, nie otrzymają wiadomości.",
-    email: "{n} kontaktów nie ma zgody na e-mail, nie otrzymają wiadomości e-mail.",
-  },
-};
-
 /** The warning that n contacts lack consent for a channel (every channel but e-mail is SMS). */
 export function noConsentHint(channel: string, n: number): string {
-  const t = CONSENT[L10n.lang] ?? CONSENT.hy!;
-  return (channel === "email" ? t.email : t.sms).replace("{n}", String(n));
+  return trp(channel === "email" ? "consent.email" : "consent.sms", n);
 }
 
 const DATE: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day: "numeric" };

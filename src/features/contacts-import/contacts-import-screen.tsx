@@ -3,7 +3,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -529,7 +529,7 @@ function ResultsCard(props: {
     <section className={styles.card} aria-label={tr("importcsv.rowsFound")}>
       <div className={styles.resultsHead}>
         <h2 className={styles.cardTitle}>
-          {rows.length} {tr("importcsv.rowsFound")} · {selection.length} {tr("importcsv.markedForImport")}
+          {trp("importcsv.rowsFound", rows.length)} · {trp("importcsv.markedForImport", selection.length)}
         </h2>
         <div className={styles.row}>
           <button type="button" className={styles.btnOutline} onClick={props.onToggleAll}>
@@ -549,7 +549,7 @@ function ResultsCard(props: {
         <div className={styles.progress}>
           <progress aria-label={tr("importcsv.importSelected")} />
           <span className={styles.small} role="status">
-            {trv("importcsv.sending", { count: selection.length })}
+            {trp("importcsv.sending", selection.length, { count: selection.length })}
           </span>
         </div>
       )}

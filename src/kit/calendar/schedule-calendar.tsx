@@ -2,7 +2,7 @@
 // or month view, with period navigation; it tells the host which range is visible and which item
 // was tapped, and never reads the server itself.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { dateFormatter } from "../../core/i18n/module-lookup.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
@@ -305,7 +305,7 @@ function DayNumber({ day, today, count }: { day: Date; today: Date; count: numbe
         {day.getDate()}
       </span>
       {count > 0 && (
-        <span className={css.badge} title={trv("kit.cal.items", { count })}>
+        <span className={css.badge} title={trp("kit.cal.items", count, { count })}>
           {count}
         </span>
       )}
