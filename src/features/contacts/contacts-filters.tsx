@@ -4,6 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { ContactStatus, User } from "../../core/records/bootstrap.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import type { CustomFieldDef } from "../custom-forms/index.ts";
@@ -99,8 +100,7 @@ function DateFilter({
     <label className={css.field}>
       <span className={css.fieldLabel}>{label}</span>
       <span className={css.dateWrap}>
-        <input
-          type="date"
+        <DateInput
           className={css.input}
           min="2015-01-01"
           max={max}
