@@ -352,7 +352,7 @@ function CampaignRow(p: PanelProps & { showCampaign: boolean; showDays: boolean 
               { value: "", label: tr("c2.allChannels"), muted: true },
               { value: "sms", label: "SMS" },
               { value: "viber", label: "Viber" },
-              { value: "email", label: "Email" },
+              { value: "email", label: tr("channel.email") },
             ]}
           />
         </>
