@@ -1,7 +1,8 @@
 // Text lookup by dotted key. The built-in texts are data files under src/locales/ (see its
 // README): tables merged in ascending order into one dictionary per language, the company's
 // overrides on top; a miss asks the English texts of the base tables, else shows the key.
-// Only the current language and the English base texts are loaded.
+// Only the current language's base tables, the page tables of the screens opened so far and
+// the English base texts are loaded.
 import { useSyncExternalStore } from "react";
 import { Prefs } from "../../platform/prefs.ts";
 
@@ -32,6 +33,8 @@ export const PREF_OVERRIDES = "orva_app_tr_overrides";
 interface TableFile {
   order: number;
   base: boolean;
+  /** The table's name after its order and kind ("contacts" of "300-page-contacts"). */
+  name: string;
   lang: string;
   load: () => Promise<Table>;
 }
@@ -41,12 +44,13 @@ type Loader = () => Promise<unknown>;
 function describe(files: Record<string, Loader>): TableFile[] {
   const out: TableFile[] = [];
   for (const [path, load] of Object.entries(files)) {
-    const m = /\/(\d{3})-(base|page)-[^/]+\/([a-z]{2})\.json$/.exec(path);
+    const m = /\/(\d{3})-(base|page)-([^/]+)\/([a-z]{2})\.json$/.exec(path);
     if (!m) continue;
     out.push({
       order: Number(m[1]),
       base: m[2] === "base",
-      lang: m[3]!,
+      name: m[3]!,
+      lang: m[4]!,
       load: async () => {
         const mod = (await load()) as { default?: unknown } | unknown;
         const data = mod && typeof mod === "object" && "default" in mod ? mod.default : mod;
@@ -95,26 +99,31 @@ let tableFiles: TableFile[] = describe({
   ...Object.fromEntries(Object.entries(eagerCommon).map(([p, t]) => [p, async () => t])),
 });
 
-const loaded = new Map<string, Promise<Table[]>>();
+const loaded = new Map<TableFile, Promise<Table>>();
 
-/** The tables of one language in merge order (each load shared). */
-function tablesOf(lang: string): Promise<Table[]> {
-  let p = loaded.get(lang);
+/** One locale file, loaded once (a failed load is tried again next time). */
+function loadFile(f: TableFile): Promise<Table> {
+  let p = loaded.get(f);
   if (!p) {
-    p = Promise.all(tableFiles.filter((f) => f.lang === lang).map((f) => f.load()));
-    p.catch(() => loaded.delete(lang));
-    loaded.set(lang, p);
+    p = f.load();
+    p.catch(() => loaded.delete(f));
+    loaded.set(f, p);
   }
   return p;
 }
 
-let englishBaseLoad: Promise<Table[]> | undefined;
+/** Page tables in use: a feature's screen asks for its tables before it first renders. */
+const activePages = new Set<string>();
+
+/** The base tables of one language and the page tables in use (or all), in merge order. */
+function tablesOf(lang: string, all = false): Promise<Table[]> {
+  return Promise.all(
+    tableFiles.filter((f) => f.lang === lang && (all || f.base || activePages.has(f.name))).map(loadFile),
+  );
+}
+
 function englishBaseTables(): Promise<Table[]> {
-  englishBaseLoad ??= Promise.all(tableFiles.filter((f) => f.base && f.lang === "en").map((f) => f.load()));
-  englishBaseLoad.catch(() => {
-    englishBaseLoad = undefined;
-  });
-  return englishBaseLoad;
+  return Promise.all(tableFiles.filter((f) => f.base && f.lang === "en").map(loadFile));
 }
 
 // ---- lookup state -------------------------------------------------------------------------
@@ -225,7 +234,29 @@ export function setDictionaryForTests(current: Table, base: Table[] = []): void 
 export function setTableFilesForTests(files: Record<string, () => Promise<unknown>>): void {
   tableFiles = describe(files);
   loaded.clear();
-  englishBaseLoad = undefined;
+  activePages.clear();
+}
+
+/**
+ * Loads page tables ("contacts" for 300-page-contacts) in the current language and merges them
+ * into the dictionary; later language switches load them too. A route awaits this beside its
+ * screen's chunk, so the screen's first frame already has its texts.
+ */
+export async function loadPageTables(...names: string[]): Promise<void> {
+  const fresh = names.filter((n) => !activePages.has(n));
+  for (const n of fresh) activePages.add(n);
+  const seq = applySeq;
+  let tables: Table[];
+  try {
+    tables = await tablesOf(currentLang);
+  } catch (e) {
+    for (const n of fresh) activePages.delete(n);
+    throw e;
+  }
+  // A language switch that started meanwhile merges the tables itself.
+  if (fresh.length === 0 || seq !== applySeq) return;
+  dict = mergeTables(tables, companyOverrides[currentLang]);
+  L10n.instance?.bump();
 }
 
 // ---- L10n ---------------------------------------------------------------------------------
@@ -286,7 +317,7 @@ export class L10n {
 
   /** The built-in merged dictionary of a language, without overrides. */
   static async defaultsFor(lang: string): Promise<Table> {
-    return Object.fromEntries(mergeTables(await tablesOf(normalizeLang(lang))));
+    return Object.fromEntries(mergeTables(await tablesOf(normalizeLang(lang), true)));
   }
 
   /** Loads a language's tables and makes it current; false when a later switch overtook it. */
