@@ -485,14 +485,14 @@ function RecordFilters(p: PanelProps) {
                   <div key={k} className={css.cfRow} style={{ margin: 0, gap: 6 }}>
                     <TextFilter
                       label={`${fl.label} · ${pageText(kind, "rf_from")}`}
-                      hint={date ? "YYYY-MM-DD" : undefined}
+                      hint={date ? tr("filter.dateFormatHint") : undefined}
                       numeric={!date}
                       value={b.min}
                       onChange={(v) => set(fl.key, "min", v, "debounce")}
                     />
                     <TextFilter
                       label={`${fl.label} · ${pageText(kind, "rf_to")}`}
-                      hint={date ? "YYYY-MM-DD" : undefined}
+                      hint={date ? tr("filter.dateFormatHint") : undefined}
                       numeric={!date}
                       value={b.max}
                       onChange={(v) => set(fl.key, "max", v, "debounce")}
