@@ -19,10 +19,16 @@ async function makeContacts(request: APIRequestContext, tag: string, n: number) 
 const uid = () =>
   Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
 
-async function signIn(page: Page, language: string, signInLabel: string, passwordLabel: string) {
+async function signIn(
+  page: Page,
+  language: string,
+  signInLabel: string,
+  passwordLabel: string,
+  email = "E-mail",
+) {
   await page.goto("/#/contacts-all");
   await page.getByRole("button", { name: language }).click();
-  await page.getByLabel("E-mail").fill("owner@demo.test");
+  await page.getByLabel(email).fill("owner@demo.test");
   await page.getByLabel(passwordLabel, { exact: true }).fill(password);
   await page.getByRole("button", { name: signInLabel }).click();
   await expect(page.getByRole("main").getByRole("searchbox").first()).toBeVisible();
@@ -86,3 +92,21 @@ for (const c of [
     await expect(main.getByRole("heading", { level: 1 })).toHaveText(/\(5\)$/);
   });
 }
+
+test("the created-from filter shows its date in Armenian, which the browser has no date data for", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, "Հայերեն", "Մուտք գործել", "Գաղտնաբառ", "Էլ. փոստ");
+  const main = page.getByRole("main");
+  await main
+    .getByRole("button", { name: /Ֆիլտրեր/ })
+    .first()
+    .click();
+  const from = page.getByLabel("Ստեղծված — սկսած");
+  await expect(page.getByText("Ընտրեք ամսաթիվը").first()).toBeVisible();
+  await from.fill("2025-06-10");
+  await expect(page.getByText("10 հնս, 2025 թ.")).toBeVisible();
+  await expect(page.getByText(/Jun|mm\/dd/)).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/contacts-date-filter-hy-390.png`, animations: "disabled" });
+});
