@@ -5,6 +5,6 @@ import type { User } from "../../core/records/bootstrap.ts";
 export function roleLabel(user: User | null | undefined): string {
   if (!user) return "";
   if (user.companyRoleName?.trim()) return user.companyRoleName;
-  if (user.displayRole === "Author") return tr("shell.role_author");
-  return user.displayRole;
+  if (user.role === "author" || user.companyRoleKey === "author") return tr("shell.role_author");
+  return user.role ?? "";
 }
