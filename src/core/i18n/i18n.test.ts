@@ -93,6 +93,14 @@ describe("lookup", () => {
     expect((await L10n.defaultsFor("ru"))["x.dup"]).toBe("page-ru");
   });
 
+  it("a page table asked for during a language switch lands in the new language", async () => {
+    await L10n.instance!.setLanguage("ru");
+    const switching = L10n.instance!.setLanguage("en");
+    await loadPageTables("forms");
+    await switching;
+    expect([L10n.lang, tr("pages.only_en")]).toEqual(["en", "Only English"]);
+  });
+
   it("a code outside the six switches to Armenian and is stored as hy", async () => {
     await L10n.instance!.setLanguage("de");
     expect(L10n.lang).toBe("hy");

@@ -114,6 +114,8 @@ function loadFile(f: TableFile): Promise<Table> {
 
 /** Page tables in use: a feature's screen asks for its tables before it first renders. */
 const activePages = new Set<string>();
+/** Counts changes of `activePages`. */
+let pagesVersion = 0;
 
 /** The base tables of one language and the page tables in use (or all), in merge order. */
 function tablesOf(lang: string, all = false): Promise<Table[]> {
@@ -245,16 +247,19 @@ export function setTableFilesForTests(files: Record<string, () => Promise<unknow
 export async function loadPageTables(...names: string[]): Promise<void> {
   const fresh = names.filter((n) => !activePages.has(n));
   for (const n of fresh) activePages.add(n);
+  if (fresh.length) pagesVersion++;
   const seq = applySeq;
+  const lang = currentLang;
   let tables: Table[];
   try {
-    tables = await tablesOf(currentLang);
+    tables = await tablesOf(lang);
   } catch (e) {
     for (const n of fresh) activePages.delete(n);
+    if (fresh.length) pagesVersion++;
     throw e;
   }
-  // A language switch that started meanwhile merges the tables itself.
-  if (fresh.length === 0 || seq !== applySeq) return;
+  // A language switch running or done meanwhile merges the tables itself.
+  if (fresh.length === 0 || seq !== applySeq || lang !== currentLang) return;
   dict = mergeTables(tables, companyOverrides[currentLang]);
   L10n.instance?.bump();
 }
@@ -324,8 +329,15 @@ export class L10n {
   private static async apply(lang: string): Promise<boolean> {
     const code = normalizeLang(lang);
     const seq = ++applySeq;
-    const [tables, base] = await Promise.all([tablesOf(code), englishBaseTables()]);
-    if (seq !== applySeq) return false;
+    let tables: Table[];
+    let base: Table[];
+    for (;;) {
+      // A screen that asks for its page tables meanwhile gets them in this language too.
+      const pages = pagesVersion;
+      [tables, base] = await Promise.all([tablesOf(code), englishBaseTables()]);
+      if (seq !== applySeq) return false;
+      if (pages === pagesVersion) break;
+    }
     englishBase = base.map((t) => new Map(Object.entries(t)));
     currentLang = code;
     dict = mergeTables(tables, companyOverrides[code]);
