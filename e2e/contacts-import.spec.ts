@@ -114,13 +114,13 @@ test("a damaged workbook, a file too short and a row edit", async ({ page }) => 
   });
   await page.getByRole("button", { name: "Process File" }).click();
   await expect(page.getByTestId("import-mapping-warning")).toContainText("The name column is not mapped.");
-  await expect(page.getByText("1 rows found · 0 marked for import")).toBeVisible();
+  await expect(page.getByText("1 row found · 0 marked for import")).toBeVisible();
   await expect(page.getByRole("checkbox", { name: "Select row 1" })).toBeDisabled();
   await page.getByRole("button", { name: "Edit row 1" }).click();
   const dialog = page.getByRole("dialog", { name: "Edit row" });
   await dialog.getByLabel("First name").fill("  Vardan ");
   await dialog.getByRole("button", { name: "Save" }).click();
-  await expect(page.getByText("1 rows found · 1 marked for import")).toBeVisible();
+  await expect(page.getByText("1 row found · 1 marked for import")).toBeVisible();
   await expect(page.getByRole("table").getByRole("cell", { name: "Vardan", exact: true })).toBeVisible();
   await page.setViewportSize({ width: 420, height: 900 });
   await page.screenshot({ path: "test-results/screens/contacts-import-narrow.png", fullPage: true });

@@ -92,7 +92,7 @@ test("phone field: types, picks a country by keyboard and closes the menu", asyn
   await expect(page.getByRole("img", { name: "Armenia" })).toBeVisible();
 
   await page.getByRole("button", { name: "Country: Armenia, +374" }).first().press("Enter");
-  const search = page.getByRole("combobox", { name: "Search country..." });
+  const search = page.getByRole("combobox", { name: "Search country…" });
   await expect(search).toBeFocused();
   await search.fill("ge");
   await expect(page.getByRole("option")).toHaveText([/Georgia/, /Germany/]);

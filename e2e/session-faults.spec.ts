@@ -134,7 +134,7 @@ test("a request that never answers ends in an error with Try again; so does a si
     if (!hangLogin) return route.continue();
     loginSent(); // never answered
   });
-  await page.getByLabel("Эл. почта").fill(email);
+  await page.getByLabel("E-mail").fill(email);
   await page.getByLabel("Пароль", { exact: true }).fill(password);
   const signInButton = page.getByRole("button", { name: "Войти" });
   await signInButton.click();

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
-import { applyBrand, dbLabel, L10n, setBrandOverride, setTableFilesForTests, tr, trv } from "./i18n.ts";
+import {
+  applyBrand,
+  dbLabel,
+  L10n,
+  loadPageTables,
+  setBrandOverride,
+  setTableFilesForTests,
+  tr,
+  trv,
+} from "./i18n.ts";
 
 const files: Record<string, Record<string, string>> = {
   "/l/100-base-common/en.json": { "common.save": "Save", "ai.title": "ORVA Assistant", "x.dup": "common-en" },
@@ -39,6 +48,7 @@ beforeEach(async () => {
 describe("lookup", () => {
   it("merges tables in order and falls back to the English base texts only", async () => {
     await L10n.instance!.setLanguage("ru");
+    await loadPageTables("forms");
     expect(tr("x.dup")).toBe("page-ru");
     expect(tr("nav.a")).toBe("А");
     // a page table is never asked for a fallback
@@ -66,6 +76,29 @@ describe("lookup", () => {
     expect(loads.filter((p) => p.includes("/fr") || p.includes("/hy"))).toEqual([]);
     expect(loads).toContain("/l/100-base-common/en.json");
     expect(loads).not.toContain("/l/300-page-forms/en.json");
+  });
+
+  it("a page table loads when its screen asks, tells the listeners, and follows language switches", async () => {
+    await L10n.instance!.setLanguage("ru");
+    expect(tr("x.dup")).toBe("nav-ru");
+    expect(loads.some((p) => p.includes("300-page"))).toBe(false);
+    let told = 0;
+    const stop = L10n.instance!.subscribe(() => told++);
+    await loadPageTables("forms");
+    stop();
+    expect([tr("x.dup"), told]).toEqual(["page-ru", 1]);
+    await L10n.instance!.setLanguage("en");
+    expect(loads).toContain("/l/300-page-forms/en.json");
+    expect(tr("pages.only_en")).toBe("Only English");
+    expect((await L10n.defaultsFor("ru"))["x.dup"]).toBe("page-ru");
+  });
+
+  it("a page table asked for during a language switch lands in the new language", async () => {
+    await L10n.instance!.setLanguage("ru");
+    const switching = L10n.instance!.setLanguage("en");
+    await loadPageTables("forms");
+    await switching;
+    expect([L10n.lang, tr("pages.only_en")]).toEqual(["en", "Only English"]);
   });
 
   it("a code outside the six switches to Armenian and is stored as hy", async () => {

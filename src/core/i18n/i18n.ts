@@ -1,7 +1,8 @@
 // Text lookup by dotted key. The built-in texts are data files under src/locales/ (see its
 // README): tables merged in ascending order into one dictionary per language, the company's
 // overrides on top; a miss asks the English texts of the base tables, else shows the key.
-// Only the current language and the English base texts are loaded.
+// Only the current language's base tables, the page tables of the screens opened so far and
+// the English base texts are loaded.
 import { useSyncExternalStore } from "react";
 import { Prefs } from "../../platform/prefs.ts";
 import { ChangeNotifier } from "../util/notifier.ts";
@@ -34,6 +35,8 @@ export const PREF_OVERRIDES = "orva_app_tr_overrides";
 interface TableFile {
   order: number;
   base: boolean;
+  /** The table's name after its order and kind ("contacts" of "300-page-contacts"). */
+  name: string;
   lang: string;
   load: () => Promise<Table>;
 }
@@ -43,12 +46,13 @@ type Loader = () => Promise<unknown>;
 function describe(files: Record<string, Loader>): TableFile[] {
   const out: TableFile[] = [];
   for (const [path, load] of Object.entries(files)) {
-    const m = /\/(\d{3})-(base|page)-[^/]+\/([a-z]{2})\.json$/.exec(path);
+    const m = /\/(\d{3})-(base|page)-([^/]+)\/([a-z]{2})\.json$/.exec(path);
     if (!m) continue;
     out.push({
       order: Number(m[1]),
       base: m[2] === "base",
-      lang: m[3]!,
+      name: m[3]!,
+      lang: m[4]!,
       load: async () => {
         const mod = (await load()) as { default?: unknown } | unknown;
         const data = mod && typeof mod === "object" && "default" in mod ? mod.default : mod;
@@ -97,26 +101,33 @@ let tableFiles: TableFile[] = describe({
   ...Object.fromEntries(Object.entries(eagerCommon).map(([p, t]) => [p, async () => t])),
 });
 
-const loaded = new Map<string, Promise<Table[]>>();
+const loaded = new Map<TableFile, Promise<Table>>();
 
-/** The tables of one language in merge order (each load shared). */
-function tablesOf(lang: string): Promise<Table[]> {
-  let p = loaded.get(lang);
+/** One locale file, loaded once (a failed load is tried again next time). */
+function loadFile(f: TableFile): Promise<Table> {
+  let p = loaded.get(f);
   if (!p) {
-    p = Promise.all(tableFiles.filter((f) => f.lang === lang).map((f) => f.load()));
-    p.catch(() => loaded.delete(lang));
-    loaded.set(lang, p);
+    p = f.load();
+    p.catch(() => loaded.delete(f));
+    loaded.set(f, p);
   }
   return p;
 }
 
-let englishBaseLoad: Promise<Table[]> | undefined;
+/** Page tables in use: a feature's screen asks for its tables before it first renders. */
+const activePages = new Set<string>();
+/** Counts changes of `activePages`. */
+let pagesVersion = 0;
+
+/** The base tables of one language and the page tables in use (or all), in merge order. */
+function tablesOf(lang: string, all = false): Promise<Table[]> {
+  return Promise.all(
+    tableFiles.filter((f) => f.lang === lang && (all || f.base || activePages.has(f.name))).map(loadFile),
+  );
+}
+
 function englishBaseTables(): Promise<Table[]> {
-  englishBaseLoad ??= Promise.all(tableFiles.filter((f) => f.base && f.lang === "en").map((f) => f.load()));
-  englishBaseLoad.catch(() => {
-    englishBaseLoad = undefined;
-  });
-  return englishBaseLoad;
+  return Promise.all(tableFiles.filter((f) => f.base && f.lang === "en").map(loadFile));
 }
 
 // ---- lookup state -------------------------------------------------------------------------
@@ -173,6 +184,40 @@ export function trv(key: string, vars: Record<string, unknown>): string {
   });
 }
 
+const pluralRules = new Map<string, Intl.PluralRules>();
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function hasText(key: string): boolean {
+  if (dict.has(key)) return true;
+  for (const t of englishBase) if (t.has(key)) return true;
+  return false;
+}
+
+/**
+ * The text of a count: the form of the key the current language's plural rules pick for `n`
+ * (`key_one`, `key_few`, `key_many`, `key_other`), with "{n}" filled by the number in the
+ * language's digits and the other placeholders from `vars`. A company's own wording of the
+ * bare key wins; a form the tables lack falls back to `key_other`, then to the bare key.
+ */
+export function trp(key: string, n: number, vars: Record<string, unknown> = {}): string {
+  let rules = pluralRules.get(currentLang);
+  if (!rules) {
+    rules = new Intl.PluralRules(currentLang);
+    pluralRules.set(currentLang, rules);
+  }
+  let nf = numberFormats.get(currentLang);
+  if (!nf) {
+    nf = new Intl.NumberFormat(currentLang, { maximumFractionDigits: 2, useGrouping: false });
+    numberFormats.set(currentLang, nf);
+  }
+  const all = { n: Number.isFinite(n) ? nf.format(n) : String(n), ...vars };
+  const own = companyOverrides[currentLang];
+  if (own && Object.hasOwn(own, key)) return trv(key, all);
+  const form = `${key}_${rules.select(n)}`;
+  if (hasText(form)) return trv(form, all);
+  return trv(hasText(`${key}_other`) ? `${key}_other` : key, all);
+}
+
 /** The label of a record the server names in two languages: a translation when one exists. */
 export function dbLabel(key: string, name: string, nameHy: string): string {
   if (key && !key.endsWith(".")) {
@@ -194,7 +239,32 @@ export function setDictionaryForTests(current: Table, base: Table[] = [], lang?:
 export function setTableFilesForTests(files: Record<string, () => Promise<unknown>>): void {
   tableFiles = describe(files);
   loaded.clear();
-  englishBaseLoad = undefined;
+  activePages.clear();
+}
+
+/**
+ * Loads page tables ("contacts" for 300-page-contacts) in the current language and merges them
+ * into the dictionary; later language switches load them too. A route awaits this beside its
+ * screen's chunk, so the screen's first frame already has its texts.
+ */
+export async function loadPageTables(...names: string[]): Promise<void> {
+  const fresh = names.filter((n) => !activePages.has(n));
+  for (const n of fresh) activePages.add(n);
+  if (fresh.length) pagesVersion++;
+  const seq = applySeq;
+  const lang = currentLang;
+  let tables: Table[];
+  try {
+    tables = await tablesOf(lang);
+  } catch (e) {
+    for (const n of fresh) activePages.delete(n);
+    if (fresh.length) pagesVersion++;
+    throw e;
+  }
+  // A language switch running or done meanwhile merges the tables itself.
+  if (fresh.length === 0 || seq !== applySeq || lang !== currentLang) return;
+  dict = mergeTables(tables, companyOverrides[currentLang]);
+  L10n.instance?.bump();
 }
 
 // ---- L10n ---------------------------------------------------------------------------------
@@ -228,15 +298,22 @@ export class L10n extends ChangeNotifier {
 
   /** The built-in merged dictionary of a language, without overrides. */
   static async defaultsFor(lang: string): Promise<Table> {
-    return Object.fromEntries(mergeTables(await tablesOf(normalizeLang(lang))));
+    return Object.fromEntries(mergeTables(await tablesOf(normalizeLang(lang), true)));
   }
 
   /** Loads a language's tables and makes it current; false when a later switch overtook it. */
   private static async applyLang(lang: string): Promise<boolean> {
     const code = normalizeLang(lang);
     const seq = ++applySeq;
-    const [tables, base] = await Promise.all([tablesOf(code), englishBaseTables()]);
-    if (seq !== applySeq) return false;
+    let tables: Table[];
+    let base: Table[];
+    for (;;) {
+      // A screen that asks for its page tables meanwhile gets them in this language too.
+      const pages = pagesVersion;
+      [tables, base] = await Promise.all([tablesOf(code), englishBaseTables()]);
+      if (seq !== applySeq) return false;
+      if (pages === pagesVersion) break;
+    }
     englishBase = base.map((t) => new Map(Object.entries(t)));
     currentLang = code;
     dict = mergeTables(tables, companyOverrides[code]);

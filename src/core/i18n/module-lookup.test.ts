@@ -1,7 +1,18 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import commonEn from "../../locales/100-base-common/en.json";
+import commonHy from "../../locales/100-base-common/hy.json";
+import commonRu from "../../locales/100-base-common/ru.json";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
 import { L10n, setBrandOverride, setTableFilesForTests, type Table, tr } from "./i18n.ts";
-import { fmtDateTime, moduleLookup, noConsentHint } from "./module-lookup.ts";
+import {
+  fmtDate,
+  fmtDateTime,
+  fmtDayLabel,
+  fmtShortDateTime,
+  moduleLookup,
+  noConsentHint,
+  setMissingDateDataForTests,
+} from "./module-lookup.ts";
 
 const tables: Record<string, Table> = {
   en: { "mkt2.title": "ORVA campaigns", "mkt2.en_only": "English only" },
@@ -11,8 +22,17 @@ const table = (lang: string) => tables[lang];
 
 beforeAll(async () => {
   setTableFilesForTests({
-    "/l/100-base-common/en.json": async () => ({ "common.save": "Save ORVA", "mkt2.title": "base" }),
-    "/l/100-base-common/ru.json": async () => ({ "common.save": "Сохранить ORVA", "mkt2.title": "base-ru" }),
+    "/l/100-base-common/en.json": async () => ({
+      ...commonEn,
+      "common.save": "Save ORVA",
+      "mkt2.title": "base",
+    }),
+    "/l/100-base-common/hy.json": async () => commonHy,
+    "/l/100-base-common/ru.json": async () => ({
+      ...commonRu,
+      "common.save": "Сохранить ORVA",
+      "mkt2.title": "base-ru",
+    }),
   });
   Prefs.setInstance(new MemoryPrefStore());
   L10n.instance = new L10n();
@@ -34,13 +54,28 @@ describe("module lookups", () => {
   });
 
   it("the consent warning takes the SMS wording for every channel but e-mail", () => {
-    expect(noConsentHint("viber", 3)).toMatch(/^3 контактов .*SMS/);
-    expect(noConsentHint("email", 0)).toMatch(/^0 .*e-mail/);
+    expect(noConsentHint("viber", 3)).toMatch(/^3 контакта .*SMS/);
+    expect(noConsentHint("email", 0)).toMatch(/^0 контактов .*e-mail/);
+    expect(noConsentHint("sms", 21)).toBe("21 контакт не дал согласия на SMS и не получит сообщение.");
   });
 
   it("dates show local wall-clock time in 24-hour form", async () => {
     await L10n.instance!.setLanguage("en");
     const d = new Date(2026, 0, 5, 21, 7);
     expect(fmtDateTime(d)).toBe("Jan 5, 2026 21:07");
+  });
+
+  it("a language the browser has no date data for takes its own month tables", async () => {
+    await L10n.instance!.setLanguage("hy");
+    setMissingDateDataForTests(["hy"]);
+    try {
+      const d = new Date(2025, 5, 10, 9, 5);
+      expect(fmtDate(d)).toBe("10 հնս, 2025 թ.");
+      expect(fmtShortDateTime(d)).toBe("10 հնս 09:05");
+      expect(fmtDayLabel(d)).toBe("երեքշաբթի, 10 հունիսի");
+      expect(fmtDate(new Date(2025, 6, 1))).toBe("1 հլս, 2025 թ.");
+    } finally {
+      setMissingDateDataForTests([]);
+    }
   });
 });

@@ -1,6 +1,7 @@
 // Lookups of modules that ask their own table first (its texts bypass the company's
-// overrides), the consent warning of bulk messages, and the four date helpers.
-import { applyBrand, L10n, type Table, tr } from "./i18n.ts";
+// overrides), the consent warning of bulk messages, and the date helpers (with the language's
+// own month tables where the browser has no date data for it).
+import { applyBrand, L10n, type Table, tr, trp, trv } from "./i18n.ts";
 
 /** A module's table per language; a language it lacks answers undefined. */
 export type ModuleTable = (lang: string) => Table | undefined;
@@ -26,37 +27,9 @@ export function moduleLookupV(table: ModuleTable): (key: string, vars: Record<st
     );
 }
 
-const CONSENT: Record<string, { sms: string; email: string }> = {
-  hy: {
-    sms: "{n} կոնտակտ SMS-ի համաձայնություն չունի, նրանք հաղորդագրությունը չեն ստանա։",
-    email: "{n} կոնտակտ էլ. փոստի համաձայնություն չունի, նրանք նամակը չեն ստանա։",
-  },
-  ru: {
-    sms: "{n} контактов не дали согласия на SMS, они не получат сообщение.",
-    email: "{n} контактов не дали согласия на e-mail, они не получат письмо.",
-  },
-  en: {
-    sms: "{n} contacts have no SMS consent, they will not get the message.",
-    email: "{n} contacts have no e-mail consent, they will not get the e-mail.",
-  },
-  es: {
-    sms: "{n} contactos no tienen consentimiento para SMS, no recibirán el mensaje.",
-    email: "{n} contactos no tienen consentimiento para e-mail, no recibirán el correo.",
-  },
-  fr: {
-    sms: "{n} contacts n’ont pas donné leur accord pour les SMS, ils ne recevront pas le message.",
-    email: "{n} contacts n’ont pas donné leur accord pour l’e-mail, ils ne recevront pas l’e-mail.",
-  },
-  pl: {
-    sms: "{n} kontaktów nie ma zgody na SMS, nie otrzymają wiadomości.",
-    email: "{n} kontaktów nie ma zgody na e-mail, nie otrzymają wiadomości e-mail.",
-  },
-};
-
 /** The warning that n contacts lack consent for a channel (every channel but e-mail is SMS). */
 export function noConsentHint(channel: string, n: number): string {
-  const t = CONSENT[L10n.lang] ?? CONSENT.hy!;
-  return (channel === "email" ? t.email : t.sms).replace("{n}", String(n));
+  return trp(channel === "email" ? "consent.email" : "consent.sms", n);
 }
 
 const DATE: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day: "numeric" };
@@ -83,26 +56,104 @@ export function dateFormatter(lang: string, opts: Intl.DateTimeFormatOptions): I
   return f;
 }
 
-function fmt(d: Date, opts: Intl.DateTimeFormatOptions): string {
-  return dateFormatter(L10n.lang, opts).format(d);
+/** Month codes of the month tables ("calendar.month.jan" …), January first. */
+export const MONTH_CODES = [
+  "jan",
+  "feb",
+  "mar",
+  "apr",
+  "may",
+  "jun",
+  "jul",
+  "aug",
+  "sep",
+  "oct",
+  "nov",
+  "dec",
+];
+/** Weekday codes ("calendar.day.sun" …), indexed by `Date.getDay()` (Sunday first). */
+export const DAY_CODES = ["sun", "mon", "tue", "wed", "thu", "fri", "sat"];
+
+const dateData = new Map<string, boolean>();
+let missingForTests: ReadonlySet<string> = new Set();
+
+/**
+ * Whether the browser has date data for the language. Chromium ships none for Armenian: it
+ * formats "hy" as American English, so those dates come from the language's own tables.
+ */
+export function hasDateData(lang: string): boolean {
+  if (missingForTests.has(lang)) return false;
+  let ok = dateData.get(lang);
+  if (ok === undefined) {
+    try {
+      ok =
+        Intl.DateTimeFormat.supportedLocalesOf([lang]).length > 0 &&
+        new Intl.DateTimeFormat(lang).resolvedOptions().locale.split("-")[0] === lang;
+    } catch {
+      ok = false;
+    }
+    dateData.set(lang, ok);
+  }
+  return ok;
+}
+
+/** For tests: languages to treat as lacking date data, as Chromium does for Armenian. */
+export function setMissingDateDataForTests(langs: readonly string[]): void {
+  missingForTests = new Set(langs);
+}
+
+type TablePattern = "date" | "short_date" | "day_label";
+
+/** A date from the month and weekday tables of the current language. */
+function fromTables(d: Date, pattern: TablePattern): string {
+  const m = MONTH_CODES[d.getMonth()];
+  return trv(`calendar.pattern.${pattern}`, {
+    d: d.getDate(),
+    y: d.getFullYear(),
+    mon: tr(`calendar.month_short.${m}`),
+    month: tr(`calendar.month_of.${m}`),
+    wd: tr(`calendar.day.${DAY_CODES[d.getDay()]}`),
+  });
+}
+
+function fmt(
+  d: Date,
+  opts: Intl.DateTimeFormatOptions,
+  pattern?: TablePattern,
+  lang: string = L10n.lang,
+): string {
+  if (pattern && !hasDateData(lang)) return fromTables(d, pattern);
+  return dateFormatter(lang, opts).format(d);
 }
 
 /** Year, abbreviated month and day in the current language, local time. */
-export function fmtDate(d: Date): string {
-  return fmt(d, DATE);
+export function fmtDate(d: Date, lang?: string): string {
+  return fmt(d, DATE, "date", lang);
 }
 
 /** Abbreviated month and day. */
 export function fmtShortDate(d: Date): string {
-  return fmt(d, SHORT_DATE);
+  return fmt(d, SHORT_DATE, "short_date");
 }
 
 /** `fmtDate`, a blank and the 24-hour time. */
 export function fmtDateTime(d: Date): string {
-  return `${fmt(d, DATE)} ${fmt(d, TIME)}`;
+  return `${fmtDate(d)} ${fmt(d, TIME)}`;
 }
 
 /** `fmtShortDate`, a blank and the 24-hour time. */
 export function fmtShortDateTime(d: Date): string {
-  return `${fmt(d, SHORT_DATE)} ${fmt(d, TIME)}`;
+  return `${fmtShortDate(d)} ${fmt(d, TIME)}`;
+}
+
+const DAY_LABEL: Intl.DateTimeFormatOptions = { weekday: "long", day: "numeric", month: "long" };
+
+/** Weekday, day and full month name ("Tuesday, June 10"). */
+export function fmtDayLabel(d: Date, lang?: string): string {
+  return fmt(d, DAY_LABEL, "day_label", lang);
+}
+
+/** The 24-hour time (hours and minutes). */
+export function fmtTime(d: Date, lang?: string): string {
+  return fmt(d, TIME, undefined, lang);
 }

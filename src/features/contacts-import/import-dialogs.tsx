@@ -87,7 +87,7 @@ export function EditRowForm(props: {
           label={d.fieldLabel}
           value={e.custom[d.fieldName] ?? ""}
           inputMode={d.type === "number" || d.type === "decimal" ? "decimal" : undefined}
-          placeholder={d.type === "date" ? "YYYY-MM-DD" : undefined}
+          placeholder={d.type === "date" ? tr("filter.dateFormatHint") : undefined}
           onChange={(v) => setE((p) => ({ ...p, custom: { ...p.custom, [d.fieldName]: v } }))}
         />
       ))}

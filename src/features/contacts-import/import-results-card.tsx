@@ -2,7 +2,7 @@
 // and the import button. A long file is drawn a window of rows at a time.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useMemo, useRef } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import styles from "./contacts-import-screen.module.css";
 import { Spinner } from "./import-cards.tsx";
@@ -53,7 +53,7 @@ export function ResultsCard(props: {
     <section className={styles.card} aria-label={tr("importcsv.rowsFound")}>
       <div className={styles.resultsHead}>
         <h2 className={styles.cardTitle}>
-          {rows.length} {tr("importcsv.rowsFound")} · {selection.length} {tr("importcsv.markedForImport")}
+          {trp("importcsv.rowsFound", rows.length)} · {trp("importcsv.markedForImport", selection.length)}
         </h2>
         <div className={styles.row}>
           <button type="button" className={styles.btnOutline} onClick={props.onToggleAll}>
@@ -73,7 +73,7 @@ export function ResultsCard(props: {
         <div className={styles.progress}>
           <progress aria-label={tr("importcsv.importSelected")} />
           <span className={styles.small} role="status">
-            {trv("importcsv.sending", { count: selection.length })}
+            {trp("importcsv.sending", selection.length, { count: selection.length })}
           </span>
         </div>
       )}

@@ -1,6 +1,6 @@
 // What other features use of the contacts import: opening the import page.
 import { createElement } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
 /**
@@ -9,7 +9,10 @@ import { openFormRoute } from "../../kit/layout/app-modal.tsx";
  * spreadsheet codec load only now.
  */
 export async function openContactsImport(contactType: string): Promise<boolean> {
-  const { ContactsImportCsvScreen } = await import("./contacts-import-screen.tsx");
+  const [{ ContactsImportCsvScreen }] = await Promise.all([
+    import("./contacts-import-screen.tsx"),
+    loadPageTables("contacts-import"),
+  ]);
   const result = await openFormRoute<boolean>(
     (close) => createElement(ContactsImportCsvScreen, { contactType, onClose: (ok: boolean) => close(ok) }),
     {

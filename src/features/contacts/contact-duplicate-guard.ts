@@ -5,7 +5,6 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { tr2 } from "./contacts-texts.ts";
 
 export interface DuplicateGuardDeps {
   alert: typeof showAppAlert;
@@ -57,16 +56,16 @@ export async function guardDuplicate(
   if (signal?.aborted) return false;
   const who = (e: JsonMap) => `${labelOf(e)} (${typeOf(e)})`;
   if (blocking.length > 0) {
-    await deps.alert(fill(tr2("c2.dupBlockedMsg"), "name", who(blocking[0]!)), { type: "error", signal });
+    await deps.alert(fill(tr("c2.dupBlockedMsg"), "name", who(blocking[0]!)), { type: "error", signal });
     return false;
   }
   if (warning.length === 0) return true;
-  const more = warning.length > 1 ? tr2("c2.dupMore").replace("{n}", String(warning.length - 1)) : "";
-  const message = fill(fill(tr2("c2.dupWarnMsg"), "name", who(warning[0]!)), "more", more);
+  const more = warning.length > 1 ? tr("c2.dupMore").replace("{n}", String(warning.length - 1)) : "";
+  const message = fill(fill(tr("c2.dupWarnMsg"), "name", who(warning[0]!)), "more", more);
   return deps.confirm(message, {
     type: "warning",
-    title: tr2("c2.dupWarnTitle"),
-    okText: tr2("c2.dupContinue"),
+    title: tr("c2.dupWarnTitle"),
+    okText: tr("c2.dupContinue"),
     cancelText: tr("common.cancel"),
     signal,
   });

@@ -1,6 +1,6 @@
 // What the family screens share: relations, colours, the texts of a member and the error texts.
 import type { ApiException } from "../../core/api/api-client.ts";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 
 export const FAMILY_RELATIONS = [
@@ -68,7 +68,7 @@ export function familyErrorText(e: ApiException, fallback: "err_load" | "err_sav
       return ft("err_access");
     case "too_many": {
       const max = e.body && e.body.max !== undefined && e.body.max !== null ? asInt(e.body.max, 200) : 200;
-      return ftv("err_too_many", { n: max });
+      return trp("pages.contact_family.err_too_many", max);
     }
     case "name_required":
       return ft("err_name");

@@ -16,7 +16,7 @@ import { validateEmail, validatePhone } from "../../kit/validators/validators.ts
 import { guardDuplicate } from "./contact-duplicate-guard.ts";
 import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import css from "./contact-form.module.css";
-import { tr2 } from "./contacts-texts.ts";
+
 import { CustomFieldsController } from "./custom-fields-controller.ts";
 import { CustomFieldsForm } from "./custom-fields-form.tsx";
 
@@ -398,7 +398,7 @@ export function ContactFormScreen({
                             </span>
                             <span className={css.grow}>{name}</span>
                             {assignees[0] === id && (
-                              <span className={css.tag}>{tr2("c2.assigneePrimary")}</span>
+                              <span className={css.tag}>{tr("c2.assigneePrimary")}</span>
                             )}
                             {on && <FaIcon name="check" />}
                           </button>
@@ -406,7 +406,7 @@ export function ContactFormScreen({
                       })}
                     </div>
                   )}
-                  <div className={css.hint}>{tr2("c2.assigneesHint")}</div>
+                  <div className={css.hint}>{tr("c2.assigneesHint")}</div>
                 </div>
               )}
               {cfLoading ? (

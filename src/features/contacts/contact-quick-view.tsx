@@ -3,7 +3,6 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import css from "./contact-dialogs.module.css";
-import { tr2 } from "./contacts-texts.ts";
 
 export function ContactQuickView({ name, data }: { name: string; data: JsonMap }) {
   const plain = (k: string) => {
@@ -22,7 +21,7 @@ export function ContactQuickView({ name, data }: { name: string; data: JsonMap }
   );
   const sections: [string, [string, string][]][] = [
     [
-      tr2("c2.personalInfo"),
+      tr("c2.personalInfo"),
       [
         [tr("contacts.email"), plain("email")],
         [tr("contacts.phone"), plain("phone")],
@@ -30,7 +29,7 @@ export function ContactQuickView({ name, data }: { name: string; data: JsonMap }
       ],
     ],
     [
-      tr2("c2.companyInfo"),
+      tr("c2.companyInfo"),
       [
         [tr("contacts.company"), plain("contact_company_name")],
         [tr("contacts.jobTitle"), plain("job_title")],
@@ -39,12 +38,12 @@ export function ContactQuickView({ name, data }: { name: string; data: JsonMap }
       ],
     ],
     [
-      tr2("c2.additionalInfo"),
+      tr("c2.additionalInfo"),
       [
         [tr("contacts.leadSource"), plain("source_name")],
-        [tr2("c2.leadScore"), String(asInt(data.lead_score))],
-        [tr2("c2.created"), date("created_at", "—")],
-        [tr2("c2.lastContacted"), date("last_contacted_at", tr("customers.never"))],
+        [tr("c2.leadScore"), String(asInt(data.lead_score))],
+        [tr("c2.created"), date("created_at", "—")],
+        [tr("c2.lastContacted"), date("last_contacted_at", tr("customers.never"))],
       ],
     ],
     [

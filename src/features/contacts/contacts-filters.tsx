@@ -5,12 +5,13 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { ContactStatus, User } from "../../core/records/bootstrap.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
+import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import css from "./contacts.module.css";
 import { type ContactFilterState, type PageKind, type RfInputs, rfFields, ymd } from "./contacts-query.ts";
-import { pageText, tr2 } from "./contacts-texts.ts";
+import { pageText } from "./contacts-texts.ts";
 
 export interface FilterChoices {
   leadSources: { id: number; name: string }[];
@@ -99,8 +100,7 @@ function DateFilter({
     <label className={css.field}>
       <span className={css.fieldLabel}>{label}</span>
       <span className={css.dateWrap}>
-        <input
-          type="date"
+        <DateInput
           className={css.input}
           min="2015-01-01"
           max={max}
@@ -324,11 +324,11 @@ function CampaignRow(p: PanelProps & { showCampaign: boolean; showDays: boolean 
       {p.showCampaign && (
         <>
           <Select<number | null>
-            label={tr2("c2.campaign")}
+            label={tr("c2.campaign")}
             value={f.campaignId}
             onChanged={(v) => change({ campaignId: v }, "now")}
             items={[
-              { value: null, label: tr2("c2.campaignAll"), muted: true },
+              { value: null, label: tr("c2.campaignAll"), muted: true },
               ...p.choices.campaigns.map((c) => ({
                 value: asInt(c.id) as number | null,
                 label: asString(c.campaign_name),
@@ -336,31 +336,31 @@ function CampaignRow(p: PanelProps & { showCampaign: boolean; showDays: boolean 
             ]}
           />
           <Select<"received" | "not_received">
-            label={tr2("c2.campaignStatus")}
+            label={tr("c2.campaignStatus")}
             value={f.campaignMode}
             onChanged={(v) => change({ campaignMode: v ?? "received" }, "now")}
             items={[
-              { value: "received", label: tr2("c2.received") },
-              { value: "not_received", label: tr2("c2.notReceived") },
+              { value: "received", label: tr("c2.received") },
+              { value: "not_received", label: tr("c2.notReceived") },
             ]}
           />
           <Select<"" | "sms" | "viber" | "email">
-            label={tr2("c2.channel")}
+            label={tr("c2.channel")}
             value={f.campaignChannel}
             onChanged={(v) => change({ campaignChannel: v ?? "" }, "now")}
             items={[
-              { value: "", label: tr2("c2.allChannels"), muted: true },
+              { value: "", label: tr("c2.allChannels"), muted: true },
               { value: "sms", label: "SMS" },
               { value: "viber", label: "Viber" },
-              { value: "email", label: "Email" },
+              { value: "email", label: tr("channel.email") },
             ]}
           />
         </>
       )}
       {p.showDays && (
         <TextFilter
-          label={tr2("c2.lastNDays")}
-          hint={tr2("c2.allTime")}
+          label={tr("c2.lastNDays")}
+          hint={tr("c2.allTime")}
           numeric
           value={f.campaignDays}
           onChange={(v) => change({ campaignDays: v }, "debounce")}
@@ -377,20 +377,20 @@ function CfRows(p: PanelProps & { defs: readonly CustomFieldDef[] }) {
     <div style={{ marginTop: 10 }}>
       <div className={css.sectionHead}>
         <FaIcon name="sliders" />
-        <span className={css.grow}>{tr2("c2.cfFilters")}</span>
+        <span className={css.grow}>{tr("c2.cfFilters")}</span>
         <button
           type="button"
           className={css.textBtn}
           onClick={() => change({ cfRows: [...f.cfRows, { id: rowIds++, key: null, value: "" }] }, "none")}
         >
           <FaIcon name="plus" />
-          {tr2("c2.addFilter")}
+          {tr("c2.addFilter")}
         </button>
       </div>
       {f.cfRows.map((row) => (
         <div key={row.id} className={css.cfRow}>
           <AppSelect<string>
-            hint={tr2("c2.selectField")}
+            hint={tr("c2.selectField")}
             value={row.key !== null && names.has(row.key) ? row.key : undefined}
             onChanged={(v) =>
               change({ cfRows: f.cfRows.map((r) => (r.id === row.id ? { ...r, key: v } : r)) }, "debounce")
@@ -399,8 +399,8 @@ function CfRows(p: PanelProps & { defs: readonly CustomFieldDef[] }) {
           />
           <input
             className={css.input}
-            placeholder={tr2("c2.value")}
-            aria-label={tr2("c2.value")}
+            placeholder={tr("c2.value")}
+            aria-label={tr("c2.value")}
             value={row.value}
             onChange={(e) =>
               change(
@@ -485,14 +485,14 @@ function RecordFilters(p: PanelProps) {
                   <div key={k} className={css.cfRow} style={{ margin: 0, gap: 6 }}>
                     <TextFilter
                       label={`${fl.label} · ${pageText(kind, "rf_from")}`}
-                      hint={date ? "YYYY-MM-DD" : undefined}
+                      hint={date ? tr("filter.dateFormatHint") : undefined}
                       numeric={!date}
                       value={b.min}
                       onChange={(v) => set(fl.key, "min", v, "debounce")}
                     />
                     <TextFilter
                       label={`${fl.label} · ${pageText(kind, "rf_to")}`}
-                      hint={date ? "YYYY-MM-DD" : undefined}
+                      hint={date ? tr("filter.dateFormatHint") : undefined}
                       numeric={!date}
                       value={b.max}
                       onChange={(v) => set(fl.key, "max", v, "debounce")}

@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
@@ -59,7 +59,7 @@ import {
   queryFilters,
 } from "./contacts-query.ts";
 import { ContactsTable, type RowActionHandlers } from "./contacts-table.tsx";
-import { pageText, tr2 } from "./contacts-texts.ts";
+import { pageText } from "./contacts-texts.ts";
 
 /** A short notice at the foot of the window. */
 const notify = (text: string) => showNotice(text);
@@ -83,7 +83,7 @@ const VIS_PAGE: Record<PageKind, string> = {
   customer: "customer",
 };
 
-function paginationText(kind: PageKind, key: string): string {
+function paginationText(kind: PageKind, key: string, n?: number): string {
   const mods =
     kind === "prelead"
       ? ["contacts_preleads", "contacts_leads", "contacts_all"]
@@ -94,7 +94,7 @@ function paginationText(kind: PageKind, key: string): string {
           : ["contacts_all"];
   for (const m of mods) {
     const k = `pages.${m}.${key}`;
-    const t = tr(k);
+    const t = n === undefined ? tr(k) : trp(k, n);
     if (t !== k) return t;
   }
   return key;
@@ -510,18 +510,18 @@ export function ContactsScreen({
         "",
       ],
       convert: [
-        tr2("c2.convertConfirmTitle"),
-        tr2("c2.convertConfirmMsg"),
+        tr("c2.convertConfirmTitle"),
+        tr("c2.convertConfirmMsg"),
         tr("common.confirm"),
         "info",
         tr("contacts.converted"),
       ],
       revert: [
-        tr2("c2.revertConfirmTitle"),
-        tr2("c2.revertConfirmMsg"),
+        tr("c2.revertConfirmTitle"),
+        tr("c2.revertConfirmMsg"),
         tr("common.confirm"),
         "info",
-        tr2("c2.reverted"),
+        tr("c2.reverted"),
       ],
     }[which] as [string, string, string, "info" | "warning", string];
     const ok = await showAppConfirm(spec[1], {
@@ -578,7 +578,7 @@ export function ContactsScreen({
     const ids = selectedIds;
     const answer = await showAppDeleteConfirm({
       title: tr("bulk.deleteConfirm"),
-      message: `${ids.length} ${tr("common.selected")}`,
+      message: trp("common.selected", ids.length),
       okText: tr("common.delete"),
       cancelText: tr("common.cancel"),
       signal: screenAbort.current.signal,
@@ -600,7 +600,7 @@ export function ContactsScreen({
   const bulkQualify = async () => {
     const ids = selectedIds;
     if (ids.length === 0) return;
-    const ok = await showAppConfirm(tr("preleads.bulkQualifyConfirm").replaceAll("{n}", String(ids.length)), {
+    const ok = await showAppConfirm(trp("preleads.bulkQualifyConfirm", ids.length), {
       type: "info",
       title: tr("preleads.qualifySelected"),
       okText: tr("preleads.qualifyOk"),
@@ -859,20 +859,20 @@ export function ContactsScreen({
         )}
       />
       {showBar && (
-        <div className={css.selectionBar} role="toolbar" aria-label={tr2("c2.contactsSelected")}>
+        <div className={css.selectionBar} role="toolbar" aria-label={tr("c2.contactsSelected")}>
           <span className={css.selCount}>{selected.size}</span>
           <span className={css.selLabel}>
             {kind === "all"
-              ? tr2("c2.contactsSelected")
+              ? trp("c2.contactsSelected", selected.size)
               : kind === "customer"
-                ? pageText(kind, "customers_selected")
-                : pageText(kind, "leads_selected")}
+                ? pageText(kind, "customers_selected", selected.size)
+                : pageText(kind, "leads_selected", selected.size)}
           </span>
           <span className={css.grow} />
           {kind === "all" && (
             <button type="button" className={css.outlineBtn} onClick={clearSelection}>
               <FaIcon name="xmark" />
-              {tr2("c2.clearSelection")}
+              {tr("c2.clearSelection")}
             </button>
           )}
           {kind === "all" && canEdit && (
@@ -919,7 +919,7 @@ export function ContactsScreen({
               onClick={() => void bulkDelete()}
             >
               <FaIcon name="trash" />
-              {tr2("c2.deleteSelected")}
+              {tr("c2.deleteSelected")}
             </button>
           )}
         </div>
@@ -984,7 +984,10 @@ export function ContactsScreen({
                 perPageLabel={paginationText(kind, "per_page")}
                 goLabel={paginationText(kind, "go")}
                 gotoHint={paginationText(kind, "go_to_page_placeholder")}
-                info={(pages < 2 ? paginationText(kind, "showing_contacts") : paginationText(kind, "page_of"))
+                info={(pages < 2
+                  ? paginationText(kind, "showing_contacts", total)
+                  : paginationText(kind, "page_of", total)
+                )
                   .replaceAll("{page}", String(page))
                   .replaceAll("{pages}", String(pages))
                   .replaceAll("{total}", String(total))}

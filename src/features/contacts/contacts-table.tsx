@@ -22,7 +22,7 @@ import { ContactFamilyChip } from "./contact-family.tsx";
 import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import css from "./contacts.module.css";
 import type { PageKind } from "./contacts-query.ts";
-import { pageText, tr2 } from "./contacts-texts.ts";
+import { pageText } from "./contacts-texts.ts";
 import { cfListCellValue } from "./custom-fields-controller.ts";
 
 export type LifecycleMove = "qualify" | "unqualify" | "convert" | "revert";
@@ -247,7 +247,7 @@ export function ContactsTable(p: Props) {
     );
   if (kind !== "customer")
     columns.push({
-      label: tr2("c2.created"),
+      label: tr("c2.created"),
       width: 110,
       cell: (c) => (c.createdAt ? fmtDate(c.createdAt) : "—"),
     });
@@ -334,7 +334,7 @@ function RowActions({ c, kind, canEdit, canDelete, lifecycleActions, actions }: 
   const back = (label: string, m: LifecycleMove, icon: string) =>
     items.push({ icon, label, onPressed: () => actions.move(c, m), color: "#D97736" });
   if (canEdit) {
-    if (kind === "customer") back(tr2("c2.revert"), "revert", "user-minus");
+    if (kind === "customer") back(tr("c2.revert"), "revert", "user-minus");
     else if (kind === "prelead") forward(tr("preleads.qualify"), "qualify");
     else if (kind === "lead") {
       if (lifecycleActions) {
@@ -342,7 +342,7 @@ function RowActions({ c, kind, canEdit, canDelete, lifecycleActions, actions }: 
         back(tr("preleads.unqualify"), "unqualify", "inbox");
       }
     } else if (c.contactType === "prelead") forward(tr("preleads.qualify"), "qualify");
-    else if (c.contactType === "customer") back(tr2("c2.revert"), "revert", "user-minus");
+    else if (c.contactType === "customer") back(tr("c2.revert"), "revert", "user-minus");
     else forward(tr("contacts.convert"), "convert");
   }
   if (canDelete)

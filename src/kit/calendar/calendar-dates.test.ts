@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import hy from "../../locales/100-base-common/hy.json";
+import ru from "../../locales/100-base-common/ru.json";
 import {
   addDays,
   cutTitle,
@@ -28,6 +30,7 @@ for (const [code, full] of Object.entries({
   dec: "December",
 })) {
   en[`calendar.month.${code}`] = full;
+  en[`calendar.month_of.${code}`] = full;
   en[`calendar.month_short.${code}`] = full.slice(0, 3);
 }
 const t = (k: string) => en[k] ?? k;
@@ -110,6 +113,17 @@ describe("periods and labels", () => {
   ] as const)("the %s week of %s reads %j", (page, day, label) => {
     const [y, m, d] = day.split("-").map(Number) as [number, number, number];
     expect(periodLabel(page, false, new Date(y, m - 1, d), 0, 0, t)).toBe(label);
+  });
+
+  it.each([
+    [ru, "2026-01-07", "5 – 11 января 2026"],
+    [ru, "2026-10-01", "28 сен – 4 окт 2026"],
+    [hy, "2026-06-03", "1 – 7 հունիսի 2026"],
+    [hy, "2026-07-01", "29 հնս – 5 հլս 2026"],
+  ] as const)("a week in the language's own month forms: %#", (table, day, label) => {
+    const look = (k: string) => (table as Record<string, string>)[k] ?? k;
+    const [y, m, d] = day.split("-").map(Number) as [number, number, number];
+    expect(periodLabel("home", false, new Date(y, m - 1, d), 0, 0, look)).toBe(label);
   });
 
   it("rows of the dashboard's month view", () => {

@@ -3,22 +3,9 @@
 
 export type CalPage = "home" | "tasks" | "customerTasks";
 
-export const MONTH_CODES = [
-  "jan",
-  "feb",
-  "mar",
-  "apr",
-  "may",
-  "jun",
-  "jul",
-  "aug",
-  "sep",
-  "oct",
-  "nov",
-  "dec",
-];
-/** Indexed by `Date.getDay()` (Sunday first). */
-export const DAY_CODES = ["sun", "mon", "tue", "wed", "thu", "fri", "sat"];
+export { DAY_CODES, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
+
+import { MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 
 /** Local midnight of the date's calendar day (the day's first instant where midnight is skipped). */
 export function startOfDay(d: Date): Date {
@@ -107,7 +94,9 @@ export function visibleRange(
 type Lookup = (key: string) => string;
 
 const monthName = (t: Lookup, d: Date) => t(`calendar.month.${MONTH_CODES[d.getMonth()]}`);
-const cut3 = (s: string) => ([...s].length > 3 ? [...s].slice(0, 3).join("") : s);
+/** The month's name in the form it takes after a day number (Russian "января"). */
+const monthOf = (t: Lookup, d: Date) => t(`calendar.month_of.${MONTH_CODES[d.getMonth()]}`);
+const monthShort = (t: Lookup, d: Date) => t(`calendar.month_short.${MONTH_CODES[d.getMonth()]}`);
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** The text between the previous and next buttons. */
@@ -125,15 +114,13 @@ export function periodLabel(
   }
   const s = shownWeekMonday(today, weekOffset);
   const e = addDays(s, 6);
-  if (page !== "home") {
-    const short = (d: Date) => t(`calendar.month_short.${MONTH_CODES[d.getMonth()]}`);
-    return `${pad2(s.getDate())} ${short(s)} — ${pad2(e.getDate())} ${short(e)} ${e.getFullYear()}`;
-  }
+  if (page !== "home")
+    return `${pad2(s.getDate())} ${monthShort(t, s)} — ${pad2(e.getDate())} ${monthShort(t, e)} ${e.getFullYear()}`;
   if (s.getFullYear() !== e.getFullYear())
-    return `${s.getDate()} ${cut3(monthName(t, s))} ${s.getFullYear()} – ${e.getDate()} ${cut3(monthName(t, e))} ${e.getFullYear()}`;
+    return `${s.getDate()} ${monthShort(t, s)} ${s.getFullYear()} – ${e.getDate()} ${monthShort(t, e)} ${e.getFullYear()}`;
   if (s.getMonth() !== e.getMonth())
-    return `${s.getDate()} ${cut3(monthName(t, s))} – ${e.getDate()} ${cut3(monthName(t, e))} ${e.getFullYear()}`;
-  return `${s.getDate()} – ${e.getDate()} ${monthName(t, s)} ${s.getFullYear()}`;
+    return `${s.getDate()} ${monthShort(t, s)} – ${e.getDate()} ${monthShort(t, e)} ${e.getFullYear()}`;
+  return `${s.getDate()} – ${e.getDate()} ${monthOf(t, s)} ${s.getFullYear()}`;
 }
 
 /** Columns of a day grid: strictly wider than `wide` gives 7, than `narrow` 4, else 2. */

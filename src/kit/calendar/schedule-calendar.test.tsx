@@ -2,6 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import common from "../../locales/100-base-common/en.json";
 import en from "../../locales/120-base-kit/en.json";
 import { DialogHost } from "../dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../dialogs/dialog-store.ts";
@@ -16,7 +17,7 @@ afterAll(() => {
   process.env.TZ = savedTz;
 });
 beforeEach(() => {
-  setDictionaryForTests({}, [en]);
+  setDictionaryForTests({}, [common, en]);
   document.documentElement.lang = "en";
   window.innerWidth = 1280;
   act(() => closeAllDialogs());
@@ -190,7 +191,7 @@ describe("channel helpers", () => {
     ["", "calendar-check", ""],
     ["constructor", "calendar-check", "constructor"],
   ])("%j has the icon %s and the label %j", (channel, icon, label) => {
-    setDictionaryForTests({}, [en]);
+    setDictionaryForTests({}, [common, en]);
     expect([channelIcon(channel), channelLabel(channel)]).toEqual([icon, label]);
   });
 });

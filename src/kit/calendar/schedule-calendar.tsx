@@ -2,8 +2,8 @@
 // or month view, with period navigation; it tells the host which range is visible and which item
 // was tapped, and never reads the server itself.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { dateFormatter } from "../../core/i18n/module-lookup.ts";
+import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { fmtDate, fmtDayLabel, fmtTime } from "../../core/i18n/module-lookup.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import {
@@ -76,12 +76,8 @@ function lang(): string {
   return (typeof document !== "undefined" && document.documentElement.lang) || "hy";
 }
 
-const TIME: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit", hourCycle: "h23" };
-const DAY_LABEL: Intl.DateTimeFormatOptions = { weekday: "long", day: "numeric", month: "long" };
-const FULL_DATE: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day: "numeric" };
-
 function timeText(d: Date): string {
-  return dateFormatter(lang(), TIME).format(d);
+  return fmtTime(d, lang());
 }
 
 function dayKey(d: Date): string {
@@ -305,7 +301,7 @@ function DayNumber({ day, today, count }: { day: Date; today: Date; count: numbe
         {day.getDate()}
       </span>
       {count > 0 && (
-        <span className={css.badge} title={trv("kit.cal.items", { count })}>
+        <span className={css.badge} title={trp("kit.cal.items", count, { count })}>
           {count}
         </span>
       )}
@@ -346,7 +342,7 @@ function cellProps(
 }
 
 function dayLabel(day: Date): string {
-  return dateFormatter(lang(), DAY_LABEL).format(day);
+  return fmtDayLabel(day, lang());
 }
 
 function BoardWeek<S>({
@@ -642,7 +638,7 @@ function HomeItem<S>({
 }
 
 function fullDate(d: Date): string {
-  return dateFormatter(lang(), FULL_DATE).format(d);
+  return fmtDate(d, lang());
 }
 
 /** All items of one day in a dialog (wide windows) or a bottom sheet; a tap closes it and opens the item. */

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { hasDateData, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
@@ -13,6 +14,8 @@ function uiLanguage(): string {
 
 /** Abbreviated month names ("MMM") in the interface language, January first. */
 export function shortMonthNames(lang = uiLanguage()): string[] {
+  // Where the browser lacks the language's date data (Armenian in Chromium), the month tables.
+  if (!hasDateData(lang)) return MONTH_CODES.map((m) => tr(`calendar.month_short.${m}`));
   let fmt: Intl.DateTimeFormat;
   try {
     fmt = new Intl.DateTimeFormat(lang, { month: "short", timeZone: "UTC" });

@@ -177,15 +177,35 @@ describe("detection, formatting and validation", () => {
       );
   });
 
-  it("names countries in English or Russian only", () => {
-    expect(PhoneCountries.countryName("AM")).toBe("Armenia");
-    PhoneCountries.setLanguageSource(() => "ru");
-    expect(PhoneCountries.countryName("AM")).toBe("Армения");
-    for (const lang of ["hy", "es", "fr", "pl"]) {
-      PhoneCountries.setLanguageSource(() => lang);
-      expect(PhoneCountries.countryName("GE")).toBe("Georgia");
-    }
+  it.each([
+    ["en", "Georgia"],
+    ["ru", "Грузия"],
+    ["hy", "Վրաստան"],
+    ["es", "Georgia"],
+    ["fr", "Géorgie"],
+    ["pl", "Gruzja"],
+  ])("names countries in %s", (lang, name) => {
+    PhoneCountries.setLanguageSource(() => lang);
+    expect(PhoneCountries.countryName("GE")).toBe(name);
     expect(PhoneCountries.countryName("XX")).toBe("XX");
+  });
+
+  it("names countries in Armenian from its table where the browser has no Armenian names", () => {
+    const real = Intl.DisplayNames;
+    class EnglishOnly extends real {
+      constructor(_langs: string | string[], opts: Intl.DisplayNamesOptions) {
+        super(["en-US"], opts);
+      }
+    }
+    Object.defineProperty(Intl, "DisplayNames", { value: EnglishOnly, configurable: true });
+    try {
+      PhoneCountries.resetForTests();
+      PhoneCountries.setLanguageSource(() => "hy");
+      expect(PhoneCountries.countryName("AM")).toBe("Հայաստան");
+    } finally {
+      Object.defineProperty(Intl, "DisplayNames", { value: real, configurable: true });
+      PhoneCountries.resetForTests();
+    }
   });
 });
 

@@ -8,6 +8,7 @@ import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./profile-sheet.module.css";
+import { roleLabel } from "./role-label.ts";
 
 export function showProfileDialog(): Promise<unknown> {
   return showAppModal(() => <ProfileSheet />, {
@@ -151,7 +152,7 @@ export function ProfileSheet() {
   };
 
   const display = `${fields.first.trim()} ${fields.last.trim()}`.trim() || fields.email;
-  const role = user?.displayRole ?? "";
+  const role = roleLabel(user);
   const companyName = company?.name ?? "";
   const avatarSrc = avatar && !avatarFailed ? state.api.publicUrl(avatar) : null;
 

@@ -1,15 +1,21 @@
 // The router's table: page id → screen. Each feature adds its pages here, one line each, e.g.
 //   "contacts-leads": page(() => import("../../features/contacts/contacts-screen.tsx")
 //     .then((m) => m.ContactsScreen), () => ({ type: "lead", titleKey: "nav.contacts.leads" })),
+// and loads its page locale tables with the chunk (`loadPageTables("contacts")`).
 // An id that is not here opens the dashboard ("main"); until that exists, an empty page frame.
 import type { ComponentType } from "react";
+import { loadPageTables } from "../../core/i18n/i18n.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { resetContactsCaches } from "../../features/contacts/index.ts";
 import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { type FormRoute, type PageRoute, page } from "./page-route.ts";
 
-const contacts = () => import("../../features/contacts/contacts-screen.tsx").then((m) => m.ContactsScreen);
+// A screen's page tables load beside its chunk, so its first frame has its texts.
+const contacts = () =>
+  Promise.all([import("../../features/contacts/contacts-screen.tsx"), loadPageTables("contacts")]).then(
+    ([m]) => m.ContactsScreen,
+  );
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "contacts-all": page(

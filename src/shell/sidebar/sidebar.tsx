@@ -9,6 +9,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { groupKey, isGroup, type NavAccess, type NavEntry, navTitle, visibleFor } from "../nav/nav-entry.ts";
 import { shellNav } from "../nav/shell-menu.ts";
 import { showProfileDialog } from "../profile/profile-sheet.tsx";
+import { roleLabel } from "../profile/role-label.ts";
 import { navAccessOf } from "../shell-state.ts";
 import { Tip } from "../ui/tip.tsx";
 import { useHolder } from "../value-holder.ts";
@@ -315,7 +316,7 @@ function UserBlock({ state, collapsed, fly }: { state: AppState; collapsed: bool
   const user = state.bootstrap?.user;
   const avatarRef = useRef<HTMLSpanElement>(null);
   const name = user?.fullName ?? "";
-  const role = user?.displayRole ?? "";
+  const role = roleLabel(user);
   const signOut = (
     <Tip text={tr("settings.signOut")} side={collapsed ? "right" : "top"}>
       <button

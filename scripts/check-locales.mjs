@@ -1,0 +1,175 @@
+// Checks the locale tables of src/locales against each other and against the code:
+// - every table has the six languages with the same keys and the same "{name}" placeholders;
+// - a plural family (key_one, key_few, key_many, key_other; English has _one and _other) counts
+//   as one key and has exactly the forms the language's plural rules need;
+// - no key is written twice in one file (read from the raw text, which JSON.parse would hide)
+//   nor stands in two tables;
+// - every key sits in the table that owns it (src/locales/owners.json: table → key prefixes or
+//   single keys, the longest matching entry wins);
+// - every literal key the code looks up (tr("…"), trv("…"), trp("…")) exists.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import { pathToFileURL } from "node:url";
+
+export const LANGS = ["hy", "ru", "en", "es", "fr", "pl"];
+const PLURAL_FORM = /^(.+)_(zero|one|two|few|many|other)$/;
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+const LOOKUP = /\b(tr|trv|trp|trM|trW)\(\s*(["'])([A-Za-z0-9_]+\.[A-Za-z0-9_.]+)\2/g;
+
+/** The keys of a flat JSON object in the order written, duplicates kept. */
+export function rawKeys(text) {
+  const keys = [];
+  const strings = /"(?:[^"\\]|\\.)*"/g;
+  for (let m = strings.exec(text); m; m = strings.exec(text)) {
+    const rest = text.slice(strings.lastIndex).trimStart();
+    if (rest.startsWith(":")) keys.push(JSON.parse(m[0]));
+  }
+  return keys;
+}
+
+function pluralCategories(lang) {
+  return new Set(new Intl.PluralRules(lang).resolvedOptions().pluralCategories);
+}
+
+function placeholders(text) {
+  return [...text.matchAll(PLACEHOLDER)].map((m) => m[1]);
+}
+
+function* codeFiles(dir) {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) yield* codeFiles(p);
+    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) yield p;
+  }
+}
+
+/** Every fault found, as lines of text; empty when the tables are sound. */
+export function checkLocales({ localesDir, srcDir }) {
+  const errors = [];
+  const owners = JSON.parse(readFileSync(join(localesDir, "owners.json"), "utf8"));
+  const entries = Object.entries(owners).flatMap(([table, list]) => list.map((e) => [e, table]));
+  const seenEntry = new Map();
+  for (const [e, table] of entries) {
+    if (seenEntry.has(e)) errors.push(`owners.json: "${e}" is owned by ${seenEntry.get(e)} and ${table}`);
+    seenEntry.set(e, table);
+  }
+  const ownerOf = (key) => {
+    let best = null;
+    for (const [e, table] of entries)
+      if ((key === e || key.startsWith(`${e}.`)) && (!best || e.length > best[0].length)) best = [e, table];
+    return best?.[1] ?? null;
+  };
+
+  const tables = readdirSync(localesDir)
+    .filter((n) => statSync(join(localesDir, n)).isDirectory())
+    .sort();
+  for (const t of tables) if (!owners[t]) errors.push(`${t}: no entry in owners.json`);
+  for (const t of Object.keys(owners)) if (!tables.includes(t)) errors.push(`owners.json: no table ${t}`);
+
+  /** family or key → table, over all tables (English). */
+  const tableOfKey = new Map();
+  for (const table of tables) {
+    const dir = join(localesDir, table);
+    const files = readdirSync(dir).filter((n) => n.endsWith(".json"));
+    for (const f of files)
+      if (!LANGS.includes(f.slice(0, -5))) errors.push(`${table}/${f}: not one of the six languages`);
+    const byLang = {};
+    for (const lang of LANGS) {
+      const file = join(dir, `${lang}.json`);
+      let text;
+      try {
+        text = readFileSync(file, "utf8");
+      } catch {
+        errors.push(`${table}: ${lang}.json is missing`);
+        continue;
+      }
+      const seen = new Set();
+      for (const k of rawKeys(text)) {
+        if (seen.has(k)) errors.push(`${table}/${lang}.json: "${k}" is defined twice`);
+        seen.add(k);
+      }
+      let data;
+      try {
+        data = JSON.parse(text);
+      } catch (e) {
+        errors.push(`${table}/${lang}.json: not JSON (${e.message})`);
+        continue;
+      }
+      byLang[lang] = data;
+    }
+    const en = byLang.en;
+    if (!en) continue;
+    const familyOf = (k) => {
+      const m = PLURAL_FORM.exec(k);
+      return m && Object.hasOwn(en, `${m[1]}_one`) && Object.hasOwn(en, `${m[1]}_other`) ? m[1] : k;
+    };
+    /** per language: key/family → { forms, placeholders } */
+    const shapes = {};
+    for (const [lang, data] of Object.entries(byLang)) {
+      const s = new Map();
+      for (const [k, v] of Object.entries(data)) {
+        if (typeof v !== "string") {
+          errors.push(`${table}/${lang}.json: "${k}" is no text`);
+          continue;
+        }
+        const fam = familyOf(k);
+        const entry = s.get(fam) ?? { forms: new Set(), holes: new Set() };
+        if (fam !== k) entry.forms.add(PLURAL_FORM.exec(k)[2]);
+        for (const p of placeholders(v)) entry.holes.add(p);
+        s.set(fam, entry);
+      }
+      shapes[lang] = s;
+    }
+    const enShape = shapes.en;
+    for (const [lang, s] of Object.entries(shapes)) {
+      const need = pluralCategories(lang);
+      for (const [k, e] of s) {
+        if (!enShape.has(k)) errors.push(`${table}/${lang}.json: "${k}" is not in en.json`);
+        if (e.forms.size) {
+          const missing = [...need].filter((f) => !e.forms.has(f));
+          const extra = [...e.forms].filter((f) => !need.has(f));
+          if (missing.length)
+            errors.push(`${table}/${lang}.json: "${k}" lacks the forms ${missing.join(", ")}`);
+          if (extra.length)
+            errors.push(`${table}/${lang}.json: "${k}" has forms ${lang} never uses: ${extra.join(", ")}`);
+        }
+        const enHoles = enShape.get(k)?.holes;
+        if (enHoles && lang !== "en") {
+          const a = [...e.holes].sort().join(",");
+          const b = [...enHoles].sort().join(",");
+          if (a !== b) errors.push(`${table}/${lang}.json: "${k}" has placeholders {${a}}, en.json {${b}}`);
+        }
+      }
+      if (lang !== "en")
+        for (const k of enShape.keys())
+          if (!s.has(k)) errors.push(`${table}/${lang}.json: "${k}" is missing`);
+    }
+    for (const k of enShape.keys()) {
+      const owner = ownerOf(k);
+      if (owner === null) errors.push(`${table}: "${k}" has no owner in owners.json`);
+      else if (owner !== table) errors.push(`${table}: "${k}" belongs in ${owner}`);
+      if (tableOfKey.has(k)) errors.push(`"${k}" stands in ${tableOfKey.get(k)} and ${table}`);
+      else tableOfKey.set(k, table);
+    }
+  }
+
+  for (const file of codeFiles(srcDir)) {
+    const rel = relative(srcDir, file).split(sep).join("/");
+    const text = readFileSync(file, "utf8");
+    for (const m of text.matchAll(LOOKUP)) {
+      const key = m[3];
+      if (!tableOfKey.has(key)) errors.push(`${rel}: ${m[1]}("${key}") is in no locale table`);
+    }
+  }
+  return errors;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const root = join(import.meta.dirname, "..");
+  const errors = checkLocales({ localesDir: join(root, "src/locales"), srcDir: join(root, "src") });
+  for (const e of errors) console.error(e);
+  if (errors.length) {
+    console.error(`check-locales: ${errors.length} fault(s)`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,116 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { checkLocales, LANGS, rawKeys } from "./check-locales.mjs";
+
+let dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  dirs = [];
+});
+
+const PLURAL: Record<string, string[]> = {
+  hy: ["one", "other"],
+  ru: ["one", "few", "many", "other"],
+  en: ["one", "other"],
+  es: ["one", "many", "other"],
+  fr: ["one", "many", "other"],
+  pl: ["one", "few", "many", "other"],
+};
+
+/** A sound tree: two tables, a plural family in each language, code that uses the keys. */
+function fixture(edit: (files: Map<string, string>) => void = () => {}) {
+  const root = mkdtempSync(join(tmpdir(), "locales-"));
+  dirs.push(root);
+  const files = new Map<string, string>();
+  files.set("locales/owners.json", JSON.stringify({ "100-base-a": ["a"], "300-page-b": ["b", "a.only_b"] }));
+  for (const lang of LANGS) {
+    const a: Record<string, string> = { "a.save": `save ${lang}`, "a.hello": `hi {name} ${lang}` };
+    for (const f of PLURAL[lang]!) a[`a.items_${f}`] = `{n} item ${f}`;
+    files.set(`locales/100-base-a/${lang}.json`, JSON.stringify(a, null, 2));
+    files.set(
+      `locales/300-page-b/${lang}.json`,
+      JSON.stringify({ "b.title": "B", "a.only_b": "x" }, null, 2),
+    );
+  }
+  files.set(
+    "src/screen.tsx",
+    'tr("a.save"); trv("a.hello", {}); trp("a.items", 2); pageText(kind, "b.title");',
+  );
+  edit(files);
+  for (const [p, text] of files) {
+    mkdirSync(join(root, p, ".."), { recursive: true });
+    writeFileSync(join(root, p), text);
+  }
+  return checkLocales({ localesDir: join(root, "locales"), srcDir: join(root, "src") });
+}
+
+describe("check-locales", () => {
+  it("passes sound tables", () => {
+    expect(fixture()).toEqual([]);
+  });
+
+  it("fails on a key written twice in one file and on a key the code uses but no table has", () => {
+    const errors = fixture((f) => {
+      const ru = f.get("locales/100-base-a/ru.json")!;
+      f.set("locales/100-base-a/ru.json", ru.replace("{", '{\n  "a.save": "again",'));
+      f.set("src/other.ts", 'tr("a.gone");');
+    });
+    expect(errors).toEqual([
+      '100-base-a/ru.json: "a.save" is defined twice',
+      'other.ts: tr("a.gone") is in no locale table',
+    ]);
+  });
+
+  it.each([
+    [
+      "a language lacks a key",
+      (f: Map<string, string>) => f.set("locales/300-page-b/pl.json", JSON.stringify({ "b.title": "B" })),
+      '300-page-b/pl.json: "a.only_b" is missing',
+    ],
+    [
+      "placeholders differ",
+      (f: Map<string, string>) =>
+        f.set("locales/300-page-b/fr.json", JSON.stringify({ "b.title": "{x}", "a.only_b": "x" })),
+      '300-page-b/fr.json: "b.title" has placeholders {x}, en.json {}',
+    ],
+    [
+      "a plural form the language needs is missing",
+      (f: Map<string, string>) =>
+        f.set(
+          "locales/100-base-a/pl.json",
+          f.get("locales/100-base-a/pl.json")!.replace(/\s*"a\.items_few": "[^"]*",/, ""),
+        ),
+      '100-base-a/pl.json: "a.items" lacks the forms few',
+    ],
+    [
+      "a key sits outside its owner's table",
+      (f: Map<string, string>) => {
+        for (const lang of LANGS)
+          f.set(
+            `locales/300-page-b/${lang}.json`,
+            JSON.stringify({ "b.title": "B", "a.only_b": "x", "a.stray": "s" }),
+          );
+      },
+      '300-page-b: "a.stray" belongs in 100-base-a',
+    ],
+    [
+      "a key stands in two tables",
+      (f: Map<string, string>) => {
+        for (const lang of LANGS)
+          f.set(
+            `locales/100-base-a/${lang}.json`,
+            f.get(`locales/100-base-a/${lang}.json`)!.replace("{", '{"a.only_b": "y",'),
+          );
+      },
+      '"a.only_b" stands in 100-base-a and 300-page-b',
+    ],
+  ])("fails when %s", (_name, edit, expected) => {
+    expect(fixture(edit)).toContain(expected);
+  });
+
+  it("reads keys from the raw text, values and escaped quotes aside", () => {
+    expect(rawKeys('{"a": "x: \\"b\\": y", "c": "d", "a": "e"}')).toEqual(["a", "c", "a"]);
+  });
+});

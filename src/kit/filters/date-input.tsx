@@ -1,0 +1,41 @@
+import type { InputHTMLAttributes } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { fmtDate } from "../../core/i18n/module-lookup.ts";
+import css from "./date-input.module.css";
+
+type Props = Omit<InputHTMLAttributes<HTMLInputElement>, "type" | "value"> & {
+  /** The picked day as "yyyy-mm-dd", or "" for none. */
+  value: string;
+};
+
+/**
+ * A date field that shows the picked day in the interface language. The browser's own date
+ * input writes its placeholder ("mm/dd/yyyy") and value in the browser's language, so it lies
+ * invisible over the text and only opens the picker.
+ */
+export function DateInput({ value, className, ...rest }: Props) {
+  useL10n();
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const text = m ? fmtDate(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : tr("filter.pickDate");
+  return (
+    <span className={`${className ?? ""} ${css.box}`}>
+      <span className={m ? css.text : css.placeholder} aria-hidden="true">
+        {text}
+      </span>
+      <input
+        {...rest}
+        type="date"
+        className={css.native}
+        value={value}
+        onClick={(e) => {
+          try {
+            e.currentTarget.showPicker();
+          } catch {
+            // Older browsers open the picker themselves.
+          }
+          rest.onClick?.(e);
+        }}
+      />
+    </span>
+  );
+}
