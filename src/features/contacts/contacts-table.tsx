@@ -6,6 +6,7 @@ import { fmtDate, fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import type { Contact } from "../../core/records/shared-records.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
 import { RowActionButton, RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
@@ -21,11 +22,12 @@ import {
 import { ContactFamilyChip } from "./contact-family.tsx";
 import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import css from "./contacts.module.css";
+import type { LifecycleMove } from "./contacts-api.ts";
 import type { PageKind } from "./contacts-query.ts";
 import { pageText, tr2 } from "./contacts-texts.ts";
 import { cfListCellValue } from "./custom-fields-controller.ts";
 
-export type LifecycleMove = "qualify" | "unqualify" | "convert" | "revert";
+export type { LifecycleMove } from "./contacts-api.ts";
 
 export interface RowActionHandlers {
   view: (c: Contact) => void;
@@ -41,6 +43,8 @@ interface Props {
   rows: readonly Contact[];
   loading: boolean;
   error: string | null;
+  /** A failed load no later load has made good; shown above rows kept from before it. */
+  failure?: string | null;
   selected: ReadonlyMap<number, Contact>;
   finance: ReadonlyMap<number, MoneySummary>;
   cfDefs: readonly CustomFieldDef[];
@@ -51,6 +55,8 @@ interface Props {
   onSelect: (id: number, on: boolean) => void;
   onSelectPage: () => void;
   onRetry: () => void;
+  /** Loads again what the failed load asked for. */
+  onRetryFailed?: () => void;
   actions: RowActionHandlers;
 }
 
@@ -298,6 +304,7 @@ export function ContactsTable(p: Props) {
   return (
     <div className={css.card}>
       {p.loading && <div className={css.progress} role="progressbar" aria-label={tr("common.loading")} />}
+      {p.failure && <ReloadFailure message={p.failure} onRetry={p.onRetryFailed ?? p.onRetry} />}
       <ResponsiveTable<Contact>
         rows={rows}
         columns={columns
@@ -315,6 +322,22 @@ export function ContactsTable(p: Props) {
         deferOffscreenRows
         label={tr("nav.contacts.all")}
       />
+    </div>
+  );
+}
+
+/** The failure of a reload beside the rows kept from before it, until a load succeeds. */
+function ReloadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className={css.reloadFailure} role="alert" data-key="contacts-reload-failure">
+      <FaIcon name="triangle-exclamation" />
+      <div className={css.grow}>
+        <div className={css.reloadFailureMessage}>{message}</div>
+        <div>{tr("contacts.reloadFailed")}</div>
+      </div>
+      <button type="button" className={css.outlineBtn} onClick={onRetry}>
+        {tr("common.retry")}
+      </button>
     </div>
   );
 }

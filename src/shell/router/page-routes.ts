@@ -3,6 +3,7 @@
 //     .then((m) => m.ContactsScreen), () => ({ type: "lead", titleKey: "nav.contacts.leads" })),
 // An id that is not here opens the dashboard ("main"); until that exists, an empty page frame.
 import type { ComponentType } from "react";
+import { resetQueryCache } from "../../core/query/query-client.ts";
 import { resetContactsCaches } from "../../features/contacts/index.ts";
 import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
 import { invalidateDeleteReasonCache } from "../../kit/dialogs/delete-reason.ts";
@@ -49,6 +50,7 @@ export const SHELL_OVERLAYS: readonly ComponentType[] = [];
 
 /** Process-wide caches that a reload clears before the session reloads, and a sign-out clears. */
 export const RELOAD_RESETS: readonly (() => void)[] = [
+  resetQueryCache,
   clearCustomFormCaches,
   invalidateDeleteReasonCache,
   resetContactsCaches,
