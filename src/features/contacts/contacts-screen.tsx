@@ -10,7 +10,7 @@ import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-bloc
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { StatCardsRow, type StatItem } from "../../kit/stats/stat-cards.tsx";
-import { ContactFamilyBoard } from "./contact-family.tsx";
+import { ContactFamilyBoard } from "./contact-family-board.tsx";
 import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import css from "./contacts.module.css";
 import { ContactsFilterPanel } from "./contacts-filters.tsx";

@@ -19,7 +19,7 @@ import {
   moneyCell,
   scoreColor,
 } from "./contact-cells.ts";
-import { ContactFamilyChip } from "./contact-family.tsx";
+import { ContactFamilyChip } from "./contact-family-parts.tsx";
 import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import css from "./contacts.module.css";
 import type { LifecycleMove } from "./contacts-api.ts";
