@@ -200,3 +200,12 @@ export async function saveContact(id: number | null, body: Record<string, unknow
   if (id !== null) await api().put(`/contacts/${id}`, { body });
   else await api().post("/contacts", { body });
 }
+
+/** The server's preview of merging the contacts with the given choices. */
+export const previewMerge = (body: JsonMap, signal?: AbortSignal) =>
+  api().post("/contacts/merge-preview", { body, signal });
+
+/** Merges the contacts with the choices of the preview shown. */
+export async function mergeContacts(body: JsonMap): Promise<void> {
+  await api().post("/contacts/merge", { body });
+}
