@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
-import { Bootstrap } from "../../core/records/bootstrap.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import common from "../../locales/100-base-common/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import { ContactsScreen } from "./contacts-screen.tsx";
 
@@ -70,15 +70,7 @@ const searchBox = () => screen.getByRole("searchbox");
 beforeEach(() => {
   setDictionaryForTests({ ...common, ...contactsTexts });
   ContactFieldVisibility.reset();
-  const state = new AppState(
-    new ApiClient({ baseUrl: "https://srv.test", fetch: async () => Response.json({}) }),
-  );
-  state.bootstrap = Bootstrap.fromJson({
-    user: { id: 1, email: "a@b.c", first_name: "Anna", role: "author" },
-    company: { company_name: "Co" },
-  });
-  state.status = "signedIn";
-  AppState.setInstance(state);
+  signInAuthorForTests();
 });
 
 afterEach(() => {

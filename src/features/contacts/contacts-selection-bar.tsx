@@ -40,52 +40,62 @@ export function ContactsSelectionBar(p: ContactsSelectionBarProps) {
         </button>
       )}
       {kind === "all" && p.canEdit && (
-        <button
-          type="button"
-          className={css.primaryBtn}
-          data-key="contacts-bulk-family"
-          title={tr("pages.contact_family.bulk_button")}
-          aria-label={tr("pages.contact_family.bulk_button")}
+        <BarButton
+          icon="people-roof"
+          label={tr("pages.contact_family.bulk_button")}
+          iconOnly={!wide}
+          dataKey="contacts-bulk-family"
           onClick={p.onFamily}
-        >
-          <FaIcon name="people-roof" />
-          {wide && tr("pages.contact_family.bulk_button")}
-        </button>
+        />
       )}
       {kind === "prelead" && p.canEdit && (
-        <button
-          type="button"
-          className={css.primaryBtn}
-          style={{ "--c": "#15803D" } as CSSProperties}
+        <BarButton
+          icon="user-check"
+          label={tr("preleads.qualifySelected")}
+          color="#15803D"
           onClick={p.onQualify}
-        >
-          <FaIcon name="user-check" />
-          {tr("preleads.qualifySelected")}
-        </button>
+        />
       )}
       {p.count > 1 && p.canEdit && p.canDelete && (
-        <button
-          type="button"
-          className={css.primaryBtn}
-          title={tr("pages.contacts_merge.merge_selected")}
-          aria-label={tr("pages.contacts_merge.merge_selected")}
+        <BarButton
+          icon="code-merge"
+          label={tr("pages.contacts_merge.merge_selected")}
+          iconOnly={!wide}
           onClick={p.onMerge}
-        >
-          <FaIcon name="code-merge" />
-          {wide && tr("pages.contacts_merge.merge_selected")}
-        </button>
+        />
       )}
       {p.canDelete && (
-        <button
-          type="button"
-          className={css.primaryBtn}
-          style={{ "--c": "#DC2626" } as CSSProperties}
-          onClick={p.onDelete}
-        >
-          <FaIcon name="trash" />
-          {tr2("c2.deleteSelected")}
-        </button>
+        <BarButton icon="trash" label={tr2("c2.deleteSelected")} color="#DC2626" onClick={p.onDelete} />
       )}
     </div>
+  );
+}
+
+/**
+ * A filled button of the bar. One that may shrink to its icon on narrow screens carries its
+ * label as its name and tooltip.
+ */
+function BarButton(p: {
+  icon: string;
+  label: string;
+  color?: string;
+  iconOnly?: boolean;
+  dataKey?: string;
+  onClick: () => void;
+}) {
+  const named = p.iconOnly !== undefined;
+  return (
+    <button
+      type="button"
+      className={css.primaryBtn}
+      style={p.color ? ({ "--c": p.color } as CSSProperties) : undefined}
+      data-key={p.dataKey}
+      title={named ? p.label : undefined}
+      aria-label={named ? p.label : undefined}
+      onClick={p.onClick}
+    >
+      <FaIcon name={p.icon} />
+      {!p.iconOnly && p.label}
+    </button>
   );
 }

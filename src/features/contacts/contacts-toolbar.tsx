@@ -1,6 +1,6 @@
 // The head of the contacts list page: the title with the number of matches and the refresh
 // button, then the subtitle and the export, import and add buttons the user may use.
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contacts.module.css";
@@ -44,28 +44,14 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
         </div>
         <div className={css.toolButtons}>
           {p.canExport && (
-            <button
-              type="button"
-              className={css.tintBtn}
-              style={{ "--c": "#16A34A" } as CSSProperties}
-              data-key="contacts-export"
-              onClick={p.onExport}
-            >
-              <FaIcon name="download" />
+            <TintButton color="#16A34A" icon="download" dataKey="contacts-export" onClick={p.onExport}>
               {tr("common.export")}
-            </button>
+            </TintButton>
           )}
           {p.canImport && (
-            <button
-              type="button"
-              className={css.tintBtn}
-              style={{ "--c": "#0EA5E9" } as CSSProperties}
-              data-key="contacts-import"
-              onClick={p.onImport}
-            >
-              <FaIcon name="file-import" />
+            <TintButton color="#0EA5E9" icon="file-import" dataKey="contacts-import" onClick={p.onImport}>
               {tr("contacts.importCsv")}
-            </button>
+            </TintButton>
           )}
           {p.canCreate && (
             <button type="button" className={css.primaryBtn} data-key="contacts-add" onClick={p.onCreate}>
@@ -80,5 +66,27 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
         </div>
       </div>
     </>
+  );
+}
+
+/** An outlined button tinted with its colour. */
+function TintButton(p: {
+  color: string;
+  icon: string;
+  dataKey: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={css.tintBtn}
+      style={{ "--c": p.color } as CSSProperties}
+      data-key={p.dataKey}
+      onClick={p.onClick}
+    >
+      <FaIcon name={p.icon} />
+      {p.children}
+    </button>
   );
 }
