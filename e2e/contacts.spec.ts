@@ -91,9 +91,16 @@ test("a failed reload of the customers keeps their rows and money and says so", 
     route.fulfill({ status: 500, json: { success: false, error: "The list is resting" } }),
   );
   await search(page).fill("zzzz");
-  await expect(page.getByText("The list is resting")).toBeVisible();
+  const failure = main(page).getByRole("alert").filter({ hasText: "The list is resting" });
+  await expect(failure).toBeVisible();
   await expect(table(page).getByRole("row")).toHaveCount(before);
   await expect(money.first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/contacts-reload-failed-1440.png`, animations: "disabled" });
+  // the failure stays until a load succeeds
+  await page.unroute(/\/api\/v1\/contacts\?/);
+  await failure.getByRole("button", { name: "Try again" }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(main(page).getByRole("heading", { level: 1 })).toHaveText(/^Customers( \(\d+\))?$/);
 });
 
 test("at phone width the list shows tiles and the filters fit", async ({ page, signedInPage }) => {

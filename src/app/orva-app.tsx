@@ -1,9 +1,11 @@
 // The application widget and the root switch: a spinner while the session is undecided or
 // reloading, the access-key screen (partner flavor without a partner), the login screen, or
 // the signed-in shell, keyed by the reload counter so a reload builds a fresh one.
+import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { FlavorConfig } from "../core/config/flavor.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
+import { appQueryClient } from "../core/query/query-client.ts";
 import { useAppState } from "../core/session/app-state.ts";
 import { DialogHost } from "../kit/dialogs/dialog-host.tsx";
 import { NoticeHost } from "../kit/notice/notice.tsx";
@@ -38,10 +40,12 @@ export function OrvaApp() {
     document.title = title;
   }, [title]);
   return (
-    <div className="app-root" lang={lang}>
-      <Root />
-      <DialogHost />
-      <NoticeHost />
-    </div>
+    <QueryClientProvider client={appQueryClient()}>
+      <div className="app-root" lang={lang}>
+        <Root />
+        <DialogHost />
+        <NoticeHost />
+      </div>
+    </QueryClientProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../core/api/api-client.ts";
+import { appQueryClient, makeQueryClient, setAppQueryClientForTests } from "../core/query/query-client.ts";
 import { AppState } from "../core/session/app-state.ts";
 import { deleteReasonRequired, resetDeleteReasonCacheForTests } from "../kit/dialogs/delete-reason.ts";
 import { PhoneCountries } from "../kit/phone/phone-countries.ts";
@@ -102,5 +103,33 @@ describe("caches at the end of a session", () => {
     expect(PhoneCountries.allowedCodes).toEqual(["AM"]);
     expect(PhoneCountries.defaultCountry.iso).toBe("AM");
     stop();
+  });
+
+  it("the shared query cache is emptied at sign-out and a running query is stopped", async () => {
+    setAppQueryClientForTests(makeQueryClient());
+    const state = signedInState();
+    const stop = runResetsWhenSessionEnds(state, RELOAD_RESETS);
+    const client = appQueryClient();
+    client.setQueryData(["company", "settings"], { items_per_page: 50 });
+    let aborted = false;
+    const running = client
+      .fetchQuery({
+        queryKey: ["contacts", "list"],
+        queryFn: ({ signal }) =>
+          new Promise((_, reject) =>
+            signal.addEventListener("abort", () => {
+              aborted = true;
+              reject(new Error("aborted"));
+            }),
+          ),
+      })
+      .catch(() => undefined);
+    state.status = "signedOut";
+    state.notify();
+    await running;
+    expect(aborted).toBe(true);
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+    stop();
+    setAppQueryClientForTests(undefined);
   });
 });

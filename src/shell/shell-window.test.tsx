@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../core/api/api-client.ts";
-import { Bootstrap } from "../core/records/bootstrap.ts";
 import { AppState } from "../core/session/app-state.ts";
 import { MemoryPrefStore, Prefs } from "../platform/prefs.ts";
+import { signInAuthorForTests } from "../test/signed-in.ts";
 
 // The window's own wiring is under test: the page router answers with an empty frame and the
 // reset list is a probe.
@@ -29,13 +29,7 @@ beforeEach(() => {
     fetch: async () => Response.json({ success: false, error: "offline" }, { status: 503 }),
   });
   ApiClient.setInstance(api);
-  state = new AppState(api);
-  state.bootstrap = Bootstrap.fromJson({
-    user: { id: 1, email: "a@b.c", first_name: "Anna", role: "author" },
-    company: { company_name: "Co" },
-  });
-  state.status = "signedIn";
-  AppState.setInstance(state);
+  state = signInAuthorForTests(api);
 });
 
 afterEach(() => {

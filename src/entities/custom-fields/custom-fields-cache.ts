@@ -17,25 +17,33 @@ const invalidateAll = () => CustomFieldsCache.invalidate();
 export const CustomFieldsCache = {
   /** The active definitions of an entity type ("customer", "lead", "product"), sorted; never fails. */
   async load(entityType: string): Promise<readonly CustomFieldDef[]> {
+    try {
+      return await CustomFieldsCache.loadOrFail(entityType);
+    } catch {
+      return lists.get(entityType) ?? EMPTY;
+    }
+  },
+
+  /** Like `load`, but a failed request fails (with its `ApiException`) instead of giving no fields. */
+  async loadOrFail(entityType: string, signal?: AbortSignal): Promise<readonly CustomFieldDef[]> {
     clearWithSession(invalidateAll);
     const held = lists.get(entityType);
     if (held) return held;
     const gen = generation;
-    try {
-      const reply = await ApiClient.instance.get("/custom-fields", { query: { entity_type: entityType } });
-      const data = Array.isArray(reply.data) ? reply.data : [];
-      const list = Object.freeze(
-        data
-          .filter(isJsonMap)
-          .map((m) => CustomFieldDef.fromJson(m))
-          .filter((d) => d.isActive)
-          .sort((a, b) => a.sortOrder - b.sortOrder),
-      );
-      if (gen === generation) lists.set(entityType, list);
-      return list;
-    } catch {
-      return lists.get(entityType) ?? EMPTY;
-    }
+    const reply = await ApiClient.instance.get("/custom-fields", {
+      query: { entity_type: entityType },
+      signal,
+    });
+    const data = Array.isArray(reply.data) ? reply.data : [];
+    const list = Object.freeze(
+      data
+        .filter(isJsonMap)
+        .map((m) => CustomFieldDef.fromJson(m))
+        .filter((d) => d.isActive)
+        .sort((a, b) => a.sortOrder - b.sortOrder),
+    );
+    if (gen === generation) lists.set(entityType, list);
+    return list;
   },
 
   /** Forgets one entity type's list, or every list. */

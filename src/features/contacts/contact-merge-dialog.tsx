@@ -1,7 +1,7 @@
-// Merging contacts: the server previews the result for the chosen primary and per-field
-// choices; the merge sends exactly the choices of the last preview that succeeded.
-import { Fragment, useCallback, useEffect, useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+// Merging contacts: the comparison of the contacts with the server's preview of the result,
+// where the primary contact and per-field values are chosen. Its loads and the merge are
+// `useContactMerge`'s.
+import { Fragment } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -11,16 +11,14 @@ import css from "./contact-dialogs.module.css";
 import {
   choosable,
   inConflict,
-  type MergePreview,
-  mergeBody,
   mergeDisplay,
   mergeFieldLabel,
   mergeNameOf,
   mergeSubline,
   mt,
-  readPreview,
 } from "./contact-merge-model.ts";
 import lcss from "./contacts.module.css";
+import { useContactMerge } from "./use-contact-merge.ts";
 
 /** True when the contacts were merged. Fewer than two ids show nothing. */
 export async function showContactMergeDialog(
@@ -41,11 +39,6 @@ export async function showContactMergeDialog(
   return r === true;
 }
 
-interface Choice {
-  primaryId: number | null;
-  fields: Record<string, number>;
-}
-
 function MergeView({
   ids,
   close,
@@ -55,68 +48,7 @@ function MergeView({
   close: (v?: boolean) => void;
   notify: (t: string) => void;
 }) {
-  const [preview, setPreview] = useState<MergePreview | null>(null);
-  /** The choices the shown preview was made for; the merge sends these. */
-  const [shown, setShown] = useState<Choice>({ primaryId: null, fields: {} });
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [merging, setMerging] = useState(false);
-  const open = useRef(true);
-  const abort = useRef<AbortController | null>(null);
-
-  const load = useCallback(
-    async (choice: Choice) => {
-      abort.current?.abort();
-      const ctrl = new AbortController();
-      abort.current = ctrl;
-      setLoading(true);
-      setError(null);
-      try {
-        const reply = await ApiClient.instance.post("/contacts/merge-preview", {
-          body: mergeBody(ids, choice.primaryId, choice.fields),
-          signal: ctrl.signal,
-        });
-        if (!open.current || ctrl.signal.aborted) return;
-        const p = readPreview(reply);
-        setPreview(p);
-        setShown({ primaryId: p.primaryId > 0 ? p.primaryId : null, fields: choice.fields });
-      } catch (e) {
-        if (!open.current || ctrl.signal.aborted) return;
-        if (!(e instanceof ApiException)) throw e;
-        setError(mt(e.code === "access" ? "err_access" : "err_load"));
-      } finally {
-        if (open.current && abort.current === ctrl) setLoading(false);
-      }
-    },
-    [ids],
-  );
-
-  useEffect(() => {
-    open.current = true;
-    void load({ primaryId: null, fields: {} });
-    return () => {
-      open.current = false;
-      abort.current?.abort();
-    };
-  }, [load]);
-
-  const merge = async () => {
-    if (loading || merging || !preview) return;
-    setMerging(true);
-    try {
-      await ApiClient.instance.post("/contacts/merge", {
-        body: mergeBody(ids, shown.primaryId, shown.fields),
-      });
-      if (!open.current) return;
-      notify(mt("done"));
-      close(true);
-    } catch (e) {
-      if (!open.current) return;
-      setMerging(false);
-      if (!(e instanceof ApiException)) throw e;
-      notify(mt(e.code === "access" ? "err_access" : "err_merge"));
-    }
-  };
+  const { preview, shown, error, loading, merging, load, merge } = useContactMerge(ids, close, notify);
 
   const content = () => {
     if (error) return <div className={css.error}>{error}</div>;

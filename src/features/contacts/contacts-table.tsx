@@ -1,31 +1,25 @@
 // The rows of the contacts list: columns per page kind, the narrow tiles, the empty and error
-// views and the row actions.
-import { type CSSProperties, useState } from "react";
+// views, the failure of a reload above kept rows, and the row actions.
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { type CustomFieldDef, readCustomFields } from "../../entities/custom-fields/index.ts";
-import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
 import { RowActionButton, RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
-import {
-  customerAddressCell,
-  customerDobCell,
-  lastContactDate,
-  type MoneySummary,
-  moneyCell,
-  scoreColor,
-} from "./contact-cells.ts";
-import { ContactFamilyChip } from "./contact-family.tsx";
+import { ContactAvatar, Money, ScoreBadge, StatusBadge, TypeBadge } from "./contact-badges.tsx";
+import { customerAddressCell, customerDobCell, lastContactDate, type MoneySummary } from "./contact-cells.ts";
+import { ContactFamilyChip } from "./contact-family-parts.tsx";
 import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import css from "./contacts.module.css";
+import type { LifecycleMove } from "./contacts-api.ts";
 import type { PageKind } from "./contacts-query.ts";
 import { pageText } from "./contacts-texts.ts";
 import { cfListCellValue } from "./custom-fields-controller.ts";
 
-export type LifecycleMove = "qualify" | "unqualify" | "convert" | "revert";
+export type { LifecycleMove } from "./contacts-api.ts";
 
 export interface RowActionHandlers {
   view: (c: Contact) => void;
@@ -41,6 +35,8 @@ interface Props {
   rows: readonly Contact[];
   loading: boolean;
   error: string | null;
+  /** A failed load no later load has made good; shown above rows kept from before it. */
+  failure?: string | null;
   selected: ReadonlyMap<number, Contact>;
   finance: ReadonlyMap<number, MoneySummary>;
   cfDefs: readonly CustomFieldDef[];
@@ -51,84 +47,9 @@ interface Props {
   onSelect: (id: number, on: boolean) => void;
   onSelectPage: () => void;
   onRetry: () => void;
+  /** Loads again what the failed load asked for. */
+  onRetryFailed?: () => void;
   actions: RowActionHandlers;
-}
-
-/** The avatar's colours by contact type (contacts.module.css), other types as leads. */
-const AVATAR_KIND: Record<string, string> = {
-  prelead: css.avatarPrelead!,
-  customer: css.avatarCustomer!,
-};
-
-/** The contact's initials in a round tile, with the photo over them when there is one. */
-export function ContactAvatar({ c, large = false }: { c: Contact; large?: boolean }) {
-  const url = asString(c.raw.avatar_url).trim();
-  return (
-    <span
-      className={`${css.avatar} ${large ? css.avatarLarge : css.avatarSmall} ${AVATAR_KIND[c.contactType] ?? css.avatarOther}`}
-      aria-hidden="true"
-    >
-      {c.initials}
-      {url && <AvatarPhoto key={url} url={url} />}
-    </span>
-  );
-}
-
-/** The photo over the initials; a photo that fails to load leaves the initials showing. */
-function AvatarPhoto({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  return failed ? null : <img src={url} alt="" onError={() => setFailed(true)} />;
-}
-
-/** Status colours as the badges draw them, worked out once per server colour. */
-const badgeColors = new Map<string, string>();
-function badgeColor(color: string | null): string {
-  if (!color) return "var(--t-accent)";
-  let c = badgeColors.get(color);
-  if (c === undefined) {
-    c = /^#[0-9a-fA-F]{6}$/.test(color) ? (parseHexColor(color) ?? "var(--t-accent)") : "var(--t-accent)";
-    badgeColors.set(color, c);
-  }
-  return c;
-}
-
-export function StatusBadge({ name, color }: { name: string; color: string | null }) {
-  const c = badgeColor(color);
-  return (
-    <span className={css.badge} style={{ "--c": c } as CSSProperties}>
-      {name}
-    </span>
-  );
-}
-
-function TypeBadge({ type }: { type: string }) {
-  const [kind, key] =
-    type === "prelead"
-      ? [css.typePrelead, "contacts.preleads"]
-      : type === "customer"
-        ? [css.typeCustomer, "contacts.customers"]
-        : [css.typeLead, "contacts.leads"];
-  return <span className={`${css.badge} ${kind}`}>{tr(key)}</span>;
-}
-
-function ScoreBadge({ score }: { score: number | null }) {
-  return (
-    <span className={`${css.badge} ${css.score}`} style={{ "--c": scoreColor(score) } as CSSProperties}>
-      {score ?? 0}
-    </span>
-  );
-}
-
-function Money({ s, kind }: { s: MoneySummary | undefined; kind: "debit" | "credit" | "balance" }) {
-  const m = moneyCell(s, kind);
-  return (
-    <span
-      className={`${css.money} ${m.color ? "" : css.muted}`}
-      style={{ color: m.color ?? undefined, fontWeight: m.strong ? 600 : 400 }}
-    >
-      {m.text}
-    </span>
-  );
 }
 
 export function ContactsTable(p: Props) {
@@ -298,6 +219,7 @@ export function ContactsTable(p: Props) {
   return (
     <div className={css.card}>
       {p.loading && <div className={css.progress} role="progressbar" aria-label={tr("common.loading")} />}
+      {p.failure && <ReloadFailure message={p.failure} onRetry={p.onRetryFailed ?? p.onRetry} />}
       <ResponsiveTable<Contact>
         rows={rows}
         columns={columns
@@ -315,6 +237,22 @@ export function ContactsTable(p: Props) {
         deferOffscreenRows
         label={tr("nav.contacts.all")}
       />
+    </div>
+  );
+}
+
+/** The failure of a reload beside the rows kept from before it, until a load succeeds. */
+function ReloadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className={css.reloadFailure} role="alert" data-key="contacts-reload-failure">
+      <FaIcon name="triangle-exclamation" />
+      <div className={css.grow}>
+        <div className={css.reloadFailureMessage}>{message}</div>
+        <div>{tr("contacts.reloadFailed")}</div>
+      </div>
+      <button type="button" className={css.outlineBtn} onClick={onRetry}>
+        {tr("common.retry")}
+      </button>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // One input per entity custom field; every change is written into the controller.
-import { useEffect, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { useQuery } from "@tanstack/react-query";
+import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asString, isJsonMap } from "../../core/records/json.ts";
 import {
@@ -14,6 +14,7 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CfTreePicker } from "./cf-tree-picker.tsx";
 import css from "./contact-form.module.css";
+import { contactsKeys, fetchAutonumberPreview } from "./contacts-api.ts";
 import {
   CF_TEXT_LIKE,
   type CustomFieldsController,
@@ -71,28 +72,15 @@ export async function showCfTreePicker(
   return r ?? null;
 }
 
+/** The code the next record would get; a newer series or a closed form drops the older reply. */
 function AutonumberPreview({ fieldId, series }: { fieldId: number; series: string | null }) {
-  const [code, setCode] = useState<string | null>(null);
-  useEffect(() => {
-    const ctrl = new AbortController();
-    setCode(null);
-    void (async () => {
-      try {
-        const r = await ApiClient.instance.get(`/custom-fields/${fieldId}/autonumber/peek`, {
-          query: series ? { series } : {},
-          signal: ctrl.signal,
-        });
-        if (ctrl.signal.aborted) return;
-        const d = r.data;
-        setCode(isJsonMap(d) && d.code !== null && d.code !== undefined ? asString(d.code) : "");
-      } catch {
-        if (!ctrl.signal.aborted) setCode("");
-      }
-    })();
-    // a newer series or a closed form drops the older reply
-    return () => ctrl.abort();
-  }, [fieldId, series]);
-  if (code === null) return <span className={css.muted}>…</span>;
+  const q = useQuery({
+    queryKey: contactsKeys.autonumberPreview(fieldId, series),
+    queryFn: ({ signal }) => fetchAutonumberPreview(fieldId, series, signal),
+    gcTime: 0,
+  });
+  if (q.isPending) return <span className={css.muted}>…</span>;
+  const code = q.data ?? "";
   if (code === "") return null;
   return <span className={css.muted}>{`${tr("prod.an_next")} ${code}`}</span>;
 }

@@ -5,6 +5,7 @@
 // An id that is not here opens the dashboard ("main"); until that exists, an empty page frame.
 import type { ComponentType } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
+import { resetQueryCache } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { resetContactsCaches } from "../../features/contacts/index.ts";
 import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
@@ -55,6 +56,7 @@ export const SHELL_OVERLAYS: readonly ComponentType[] = [];
 
 /** Process-wide caches that a reload clears before the session reloads, and a sign-out clears. */
 export const RELOAD_RESETS: readonly (() => void)[] = [
+  resetQueryCache,
   clearCustomFormCaches,
   () => CompanySettings.invalidate(),
   resetContactsCaches,

@@ -1,0 +1,75 @@
+// A query that runs when the screen asks for it, for lists whose loads the user starts (a
+// search, a page, a refresh): `load(input)` loads for that input. A new input moves to its own
+// query, and the older one is aborted as it loses its last reader; the same input loads again,
+// aborting a load of it still running. The newest load therefore always wins.
+//
+// What a list shows across loads: `data` is the last successful reply (kept while a new load
+// runs and after a failed one), `failure` the last failure until a later load succeeds.
+import { hashKey, type QueryKey, useQuery } from "@tanstack/react-query";
+import { useCallback, useRef, useState } from "react";
+
+export interface LoadQuery<I, T> {
+  /** Loads for the input: a new query for a new input, a fresh load for the same one. */
+  load: (input: I) => void;
+  /** The input of the newest load, null before the first. */
+  input: I | null;
+  /** The last successful reply, kept across later loads and failures. */
+  data: T | undefined;
+  /** The failure of a load that no later load has made good, with the time it happened. */
+  failure: { error: unknown; at: number } | null;
+  /** A load is running. */
+  fetching: boolean;
+  /** Time of the newest settled load (success or failure); 0 before any. */
+  settledAt: number;
+  /** The newest settled load failed. */
+  failed: boolean;
+}
+
+export function useLoadQuery<I, T>(opts: {
+  key: (input: I) => QueryKey;
+  fetch: (input: I, signal: AbortSignal) => Promise<T>;
+  /** How long a reply counts as fresh when the screen opens again (default: never). */
+  staleTime?: number;
+}): LoadQuery<I, T> {
+  const [input, setInput] = useState<I | null>(null);
+  const current = useRef<I | null>(null);
+  const keyOf = opts.key;
+  const q = useQuery({
+    queryKey: input === null ? ["idle-load"] : keyOf(input),
+    queryFn: ({ signal }) => opts.fetch(input as I, signal),
+    enabled: input !== null,
+    gcTime: 0,
+    staleTime: opts.staleTime ?? 0,
+  });
+  const refetch = useRef(q.refetch);
+  refetch.current = q.refetch;
+
+  const kept = useRef<T | undefined>(undefined);
+  const fail = useRef<{ error: unknown; at: number } | null>(null);
+  if (q.data !== undefined) kept.current = q.data;
+  if (q.error && q.errorUpdatedAt > (fail.current?.at ?? 0))
+    fail.current = { error: q.error, at: q.errorUpdatedAt };
+  if (q.data !== undefined && fail.current && q.dataUpdatedAt > fail.current.at) fail.current = null;
+
+  const load = useCallback(
+    (next: I) => {
+      const was = current.current;
+      current.current = next;
+      if (was !== null && hashKey(keyOf(was)) === hashKey(keyOf(next)))
+        void refetch.current({ cancelRefetch: true });
+      else setInput(next);
+    },
+    [keyOf],
+  );
+
+  const settledAt = Math.max(q.dataUpdatedAt, q.errorUpdatedAt);
+  return {
+    load,
+    input,
+    data: kept.current,
+    failure: fail.current,
+    fetching: q.isFetching,
+    settledAt: input === null ? 0 : settledAt,
+    failed: q.status === "error",
+  };
+}

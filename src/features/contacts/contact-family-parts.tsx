@@ -1,0 +1,179 @@
+// The small pieces the family views share: the family tile, a member's avatar, type badge and
+// relation chip or select, the family chip of the list rows, and the window of both dialogs.
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import css from "./contact-family.module.css";
+import {
+  FAMILY_RELATIONS,
+  familyRelationLabel,
+  familyTileColor,
+  ft,
+  initialsOf,
+  isFamilyRelation,
+} from "./contact-family-model.ts";
+import lcss from "./contacts.module.css";
+
+export function Tile({ id, size }: { id: number; size: number }) {
+  return (
+    <span
+      className={css.tile}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size * 0.3,
+        background: familyTileColor(id),
+        fontSize: size * 0.4,
+      }}
+      aria-hidden="true"
+    >
+      <FaIcon name="people-roof" />
+    </span>
+  );
+}
+
+export function Avatar({ m }: { m: JsonMap }) {
+  const url = asString(m.avatar_url);
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className={css.avatar} aria-hidden="true">
+      {initialsOf(m)}
+      {url && !failed && <img src={url} alt="" onError={() => setFailed(true)} />}
+    </span>
+  );
+}
+
+export function TypeBadge({ type }: { type: unknown }) {
+  const t = asString(type);
+  const spec: Record<string, [string, string]> = {
+    customer: ["#22C55E", "pages.contacts_all.type_customer"],
+    prelead: ["var(--t-accent)", "pages.contacts_all.type_prelead"],
+    lead: ["#F59E0B", "pages.contacts_all.type_lead"],
+  };
+  const s = spec[t];
+  if (!s) return null;
+  return (
+    <span className={css.typeBadge} style={{ "--c": s[0] } as CSSProperties}>
+      {tr(s[1])}
+    </span>
+  );
+}
+
+export function RelChip({ relation }: { relation: unknown }) {
+  const label = familyRelationLabel(relation);
+  if (!label) return null;
+  const head = relation === "head";
+  return (
+    <span className={`${css.relChip} ${head ? css.relHead : ""}`}>
+      {head && <FaIcon name="crown" />}
+      {label}
+    </span>
+  );
+}
+
+export function RelSelect({
+  contactId,
+  value,
+  onChanged,
+}: {
+  contactId: number;
+  value: unknown;
+  onChanged: (v: string | null) => void;
+}) {
+  const v = isFamilyRelation(value) ? value : null;
+  return (
+    <div
+      className={css.relSelect}
+      key={`cfam-rel-${contactId}-${v ?? ""}`}
+      data-key={`cfam-rel-${contactId}-${v ?? ""}`}
+    >
+      <AppSelect<string | null>
+        value={v}
+        searchable={false}
+        hint={ft("rel_none")}
+        onChanged={onChanged}
+        items={[
+          { value: null, label: ft("rel_none"), muted: true },
+          ...FAMILY_RELATIONS.map((r) => ({ value: r as string | null, label: familyRelationLabel(r) })),
+        ]}
+      />
+    </div>
+  );
+}
+
+/** The pill with a family's name under a contact's name. */
+export function ContactFamilyChip({
+  name,
+  onTap,
+  dataKey,
+}: {
+  name: string;
+  onTap: () => void;
+  dataKey?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={css.chip}
+      title={ft("chip_title")}
+      data-key={dataKey}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <FaIcon name="people-roof" />
+      <span className={css.chipName}>{name}</span>
+    </button>
+  );
+}
+
+export async function showWindow<T>(build: (close: (v?: T) => void) => ReactNode): Promise<T | undefined> {
+  if (typeof window !== "undefined" && window.innerWidth < 700)
+    return openFormRoute<T>(build, { label: ft("view_title") });
+  return showAppModal<T>(build, {
+    maxWidth: 640,
+    fillHeight: true,
+    isDismissible: false,
+    showCloseButton: false,
+    label: ft("view_title"),
+  });
+}
+
+export function Window({
+  icon,
+  title,
+  body,
+  actions,
+  onClose,
+}: {
+  icon: ReactNode;
+  title: string;
+  body: ReactNode;
+  actions: ReactNode;
+  onClose: () => void;
+}) {
+  return (
+    <div className={css.window}>
+      <div className={css.winHead}>
+        {icon}
+        <h2 className={css.winTitle}>{title}</h2>
+        <button
+          type="button"
+          className={lcss.iconBtn}
+          title={tr("common.close")}
+          aria-label={tr("common.close")}
+          data-key="cfam-close-x"
+          onClick={onClose}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.winBody}>{body}</div>
+      <div className={css.winActions}>{actions}</div>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+// The inputs of the contacts filter panels (text, select and date filters) and the props every
+// section of the panel takes: the filters, their choices and the change function.
+import type { ContactStatus, User } from "../../core/records/bootstrap.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { DateInput } from "../../kit/filters/date-input.tsx";
+import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
+import css from "./contacts.module.css";
+import { type ContactFilterState, type PageKind, ymd } from "./contacts-query.ts";
+import type { FilterChoices } from "./use-contacts-choices.ts";
+
+export type Change = (patch: Partial<ContactFilterState>, reload: "now" | "debounce" | "none") => void;
+
+export interface PanelProps {
+  kind: PageKind;
+  visPage: string;
+  filters: ContactFilterState;
+  statuses: readonly ContactStatus[];
+  users: readonly User[];
+  choices: FilterChoices;
+  rfForm: JsonMap | null;
+  change: Change;
+}
+
+export function TextFilter({
+  label,
+  value,
+  onChange,
+  hint,
+  numeric,
+  dataKey,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  hint?: string;
+  numeric?: boolean;
+  dataKey?: string;
+}) {
+  return (
+    <label className={css.field}>
+      <span className={css.fieldLabel}>{label}</span>
+      <input
+        className={css.input}
+        value={value}
+        placeholder={hint}
+        inputMode={numeric ? "numeric" : undefined}
+        data-key={dataKey}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+}
+
+export function Select<V>({
+  label,
+  items,
+  value,
+  onChanged,
+  hint,
+}: {
+  label?: string;
+  items: AppSelectItem<V>[];
+  value: V;
+  onChanged: (v: V) => void;
+  hint?: string;
+}) {
+  return (
+    <div className={css.field}>
+      <AppSelect label={label} items={items} value={value} onChanged={onChanged} hint={hint} />
+    </div>
+  );
+}
+
+/** A read-only date field: a native date picker from 1 Jan 2015 to 31 Dec of next year. */
+export function DateFilter({
+  label,
+  value,
+  onPicked,
+}: {
+  label: string;
+  value: Date | null;
+  onPicked: (d: Date | null) => void;
+}) {
+  const max = `${new Date().getFullYear() + 1}-12-31`;
+  return (
+    <label className={css.field}>
+      <span className={css.fieldLabel}>{label}</span>
+      <span className={css.dateWrap}>
+        <DateInput
+          className={css.input}
+          min="2015-01-01"
+          max={max}
+          value={value ? ymd(value) : ""}
+          onChange={(e) => {
+            const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.target.value);
+            onPicked(m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null);
+          }}
+        />
+      </span>
+    </label>
+  );
+}

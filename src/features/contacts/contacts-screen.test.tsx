@@ -1,0 +1,159 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { AppState } from "../../core/session/app-state.ts";
+import common from "../../locales/100-base-common/en.json";
+import contactsTexts from "../../locales/300-page-contacts/en.json";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { ContactFieldVisibility } from "./contact-field-visibility.ts";
+import { ContactsScreen } from "./contacts-screen.tsx";
+
+interface Call {
+  path: string;
+  query: URLSearchParams;
+  signal: AbortSignal | null | undefined;
+}
+
+type Answer = { status: number; json: unknown } | Promise<{ status: number; json: unknown }>;
+
+const page = (names: string[], total = names.length) => ({
+  status: 200,
+  json: {
+    success: true,
+    data: names.map((n, i) => ({ id: i + 1, first_name: n, last_name: "Test", contact_type: "lead" })),
+    pagination: { page: 1, pages: 1, total },
+  },
+});
+
+/** A fake server: `list` answers each "/contacts" page load, everything else answers empty. */
+function fakeServer(list: (q: URLSearchParams) => Answer) {
+  const calls: Call[] = [];
+  const fetch = async (url: string, init?: RequestInit) => {
+    const u = new URL(url);
+    const path = u.pathname.replace(/^\/api\/v1/, "");
+    calls.push({ path, query: u.searchParams, signal: init?.signal });
+    const answer: Answer =
+      path === "/contacts" && u.searchParams.get("limit") !== "1"
+        ? list(u.searchParams)
+        : path === "/contacts/type-counts"
+          ? { status: 200, json: { success: true, data: { all: 3, prelead: 1, lead: 1, customer: 1 } } }
+          : { status: 200, json: { success: true, data: path === "/company/settings" ? {} : [] } };
+    const aborted = new Promise<never>((_, reject) =>
+      init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+    );
+    const { status, json } = await Promise.race([answer, aborted]);
+    return Response.json(json, { status });
+  };
+  ApiClient.setInstance(new ApiClient({ fetch, baseUrl: "https://srv.test" }));
+  return calls;
+}
+
+function deferred() {
+  let resolve!: (a: { status: number; json: unknown }) => void;
+  const promise = new Promise<{ status: number; json: unknown }>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const mount = () =>
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      <ContactsScreen />
+    </QueryClientProvider>,
+  );
+
+const searchBox = () => screen.getByRole("searchbox");
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...contactsTexts });
+  ContactFieldVisibility.reset();
+  signInAuthorForTests();
+});
+
+afterEach(() => {
+  ApiClient.setInstance(undefined);
+  AppState.setInstance(undefined);
+});
+
+describe("ContactsScreen loads", () => {
+  it("a failed reload stays told beside the kept rows, with Retry, until a load succeeds", async () => {
+    let fail = false;
+    fakeServer((q) =>
+      fail
+        ? { status: 500, json: { success: false, error: "The list is resting" } }
+        : page(q.get("search") ? ["Zed"] : ["Ann", "Bob"]),
+    );
+    mount();
+    expect(await screen.findByText("Ann Test")).toBeTruthy();
+    fail = true;
+    await userEvent.type(searchBox(), "zed");
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("The list is resting");
+    expect(alert.textContent).toContain(contactsTexts["contacts.reloadFailed"]);
+    // the old rows stay, marked as such, however long the user looks
+    expect(screen.getByText("Ann Test")).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 4500)));
+    expect(screen.getByRole("alert")).toBe(alert);
+
+    // another failing load keeps the failure; a successful one ends it
+    await userEvent.click(within(alert).getByRole("button", { name: common["common.retry"] }));
+    expect((await screen.findByRole("alert")).textContent).toContain("The list is resting");
+    fail = false;
+    await userEvent.click(
+      within(screen.getByRole("alert")).getByRole("button", { name: common["common.retry"] }),
+    );
+    expect(await screen.findByText("Zed Test")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByText("Ann Test")).toBeNull();
+  }, 20_000);
+
+  it("a newer search aborts the older load, whose late reply is never shown", async () => {
+    const slow = deferred();
+    const calls = fakeServer((q) =>
+      q.get("search") === "ol" ? slow.promise : page(q.get("search") ? ["New"] : ["First"]),
+    );
+    mount();
+    expect(await screen.findByText("First Test")).toBeTruthy();
+    await userEvent.type(searchBox(), "ol");
+    await waitFor(() => expect(calls.some((c) => c.query.get("search") === "ol")).toBe(true));
+    await userEvent.type(searchBox(), "d");
+    expect(await screen.findByText("New Test")).toBeTruthy();
+    const older = calls.find((c) => c.path === "/contacts" && c.query.get("search") === "ol");
+    expect(older?.signal?.aborted).toBe(true);
+    slow.resolve(page(["Stale"]));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText("Stale Test")).toBeNull();
+    // the type counts follow the newest filters only
+    const counts = calls.filter((c) => c.path === "/contacts/type-counts").map((c) => c.query.get("search"));
+    expect(counts.at(-1)).toBe("old");
+  });
+
+  it("the first load waits for the company's page size", async () => {
+    const settings = deferred();
+    const calls: string[] = [];
+    ApiClient.setInstance(
+      new ApiClient({
+        baseUrl: "https://srv.test",
+        fetch: async (url: string) => {
+          const u = new URL(url);
+          calls.push(`${u.pathname} ${u.searchParams.get("limit") ?? ""}`);
+          if (u.pathname.endsWith("/company/settings")) {
+            const { json } = await settings.promise;
+            return Response.json(json);
+          }
+          if (u.pathname.endsWith("/contacts")) return Response.json(page(["Ann"]).json);
+          return Response.json({ success: true, data: [] });
+        },
+      }),
+    );
+    mount();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(calls.some((c) => c.startsWith("/api/v1/contacts "))).toBe(false);
+    settings.resolve({ status: 200, json: { success: true, data: { items_per_page: 5 } } });
+    expect(await screen.findByText("Ann Test")).toBeTruthy();
+    expect(calls).toContain("/api/v1/contacts 5");
+  });
+});

@@ -1,0 +1,101 @@
+// The bar over the list while contacts are selected: their number and the bulk actions the
+// page kind and the user's rights allow.
+import type { CSSProperties } from "react";
+import { tr, trp } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import css from "./contacts.module.css";
+import type { PageKind } from "./contacts-query.ts";
+import { pageText } from "./contacts-texts.ts";
+
+export interface ContactsSelectionBarProps {
+  kind: PageKind;
+  count: number;
+  wide: boolean;
+  canEdit: boolean;
+  canDelete: boolean;
+  onClear: () => void;
+  onFamily: () => void;
+  onQualify: () => void;
+  onMerge: () => void;
+  onDelete: () => void;
+}
+
+export function ContactsSelectionBar(p: ContactsSelectionBarProps) {
+  const { kind, wide } = p;
+  return (
+    <div className={css.selectionBar} role="toolbar" aria-label={tr("c2.contactsSelected")}>
+      <span className={css.selCount}>{p.count}</span>
+      <span className={css.selLabel}>
+        {kind === "all"
+          ? trp("c2.contactsSelected", p.count)
+          : kind === "customer"
+            ? pageText(kind, "customers_selected", p.count)
+            : pageText(kind, "leads_selected", p.count)}
+      </span>
+      <span className={css.grow} />
+      {kind === "all" && (
+        <button type="button" className={css.outlineBtn} onClick={p.onClear}>
+          <FaIcon name="xmark" />
+          {tr("c2.clearSelection")}
+        </button>
+      )}
+      {kind === "all" && p.canEdit && (
+        <BarButton
+          icon="people-roof"
+          label={tr("pages.contact_family.bulk_button")}
+          iconOnly={!wide}
+          dataKey="contacts-bulk-family"
+          onClick={p.onFamily}
+        />
+      )}
+      {kind === "prelead" && p.canEdit && (
+        <BarButton
+          icon="user-check"
+          label={tr("preleads.qualifySelected")}
+          color="#15803D"
+          onClick={p.onQualify}
+        />
+      )}
+      {p.count > 1 && p.canEdit && p.canDelete && (
+        <BarButton
+          icon="code-merge"
+          label={tr("pages.contacts_merge.merge_selected")}
+          iconOnly={!wide}
+          onClick={p.onMerge}
+        />
+      )}
+      {p.canDelete && (
+        <BarButton icon="trash" label={tr("c2.deleteSelected")} color="#DC2626" onClick={p.onDelete} />
+      )}
+    </div>
+  );
+}
+
+/**
+ * A filled button of the bar. One that may shrink to its icon on narrow screens carries its
+ * label as its name and tooltip.
+ */
+function BarButton(p: {
+  icon: string;
+  label: string;
+  color?: string;
+  iconOnly?: boolean;
+  dataKey?: string;
+  onClick: () => void;
+}) {
+  const named = p.iconOnly !== undefined;
+  return (
+    <button
+      type="button"
+      className={css.primaryBtn}
+      style={p.color ? ({ "--c": p.color } as CSSProperties) : undefined}
+      data-key={p.dataKey}
+      title={named ? p.label : undefined}
+      aria-label={named ? p.label : undefined}
+      onClick={p.onClick}
+    >
+      <FaIcon name={p.icon} />
+      {!p.iconOnly && p.label}
+    </button>
+  );
+}

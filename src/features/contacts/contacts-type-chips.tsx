@@ -1,0 +1,90 @@
+// The row under the filters of the all-contacts page: the list / families switch and, in the
+// list, one chip per contact type with its count under the current filters.
+import type { CSSProperties } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { groupDigits } from "./contact-cells.ts";
+import css from "./contacts.module.css";
+import type { TypeCounts } from "./contacts-api.ts";
+import type { ContactType } from "./contacts-query.ts";
+
+export interface ContactsTypeRowProps {
+  families: boolean;
+  onView: (families: boolean) => void;
+  type: ContactType | null;
+  counts: TypeCounts | null;
+  can: (permission: string) => boolean;
+  onType: (type: ContactType | null) => void;
+}
+
+const CHIPS: [ContactType | null, string, string, string, string][] = [
+  [null, "common.all", "address-book", "#4F6EDC", ""],
+  ["prelead", "contacts.preleads", "inbox", "#7C6CD6", "preleads"],
+  ["lead", "contacts.leads", "user-tie", "#CA8A04", "leads"],
+  ["customer", "contacts.customers", "user-check", "#22A05E", "customers"],
+];
+
+export function ContactsTypeRow(p: ContactsTypeRowProps) {
+  const chip = ([value, labelKey, icon, color, perms]: (typeof CHIPS)[number]) => {
+    const key = value ?? "all";
+    const n = p.counts?.[key];
+    if (
+      value !== null &&
+      !((n ?? 0) > 0 || ["view", "create", "edit", "delete"].some((a) => p.can(`${perms}.${a}`)))
+    )
+      return null;
+    const on = p.type === value;
+    return (
+      <button
+        key={key}
+        type="button"
+        className={`${css.typeChip} ${on ? css.typeChipOn : ""}`}
+        style={{ "--c": color } as CSSProperties}
+        aria-pressed={on}
+        onClick={() => {
+          if (!on) p.onType(value);
+        }}
+      >
+        <FaIcon name={icon} />
+        {tr(labelKey)}
+        <span className={css.countPill} data-key={`contacts-type-n-${key}`}>
+          {p.counts === null ? "…" : groupDigits(n ?? 0)}
+        </span>
+      </button>
+    );
+  };
+  return (
+    <div className={css.chipsRow}>
+      <ContactsViewSwitch families={p.families} onChanged={p.onView} />
+      {!p.families && CHIPS.map(chip)}
+    </div>
+  );
+}
+
+/** The list / families switch of the all-contacts page. */
+export function ContactsViewSwitch({
+  families,
+  onChanged,
+}: {
+  families: boolean;
+  onChanged: (on: boolean) => void;
+}) {
+  const seg = (value: boolean, icon: string, label: string, key: string) => (
+    <button
+      type="button"
+      data-key={key}
+      className={`${css.viewSeg} ${families === value ? css.viewSegOn : ""}`}
+      aria-pressed={families === value}
+      onClick={() => onChanged(value)}
+    >
+      <FaIcon name={icon} />
+      {label}
+    </button>
+  );
+  return (
+    <fieldset className={css.viewSwitch}>
+      {seg(false, "list", tr("pages.contact_family.view_list"), "contacts-view-list")}
+      {seg(true, "people-roof", tr("pages.contact_family.view_families"), "contacts-view-families")}
+    </fieldset>
+  );
+}

@@ -1,0 +1,78 @@
+// Merging contacts: the server previews the result for the chosen primary and per-field
+// choices, a newer choice aborting the older preview; the merge waits for the preview and
+// sends exactly the choices of the last preview that succeeded.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { type MergePreview, mergeBody, mt, readPreview } from "./contact-merge-model.ts";
+import { mergeContacts, previewMerge } from "./contacts-api.ts";
+
+export interface Choice {
+  primaryId: number | null;
+  fields: Record<string, number>;
+}
+
+export function useContactMerge(
+  ids: readonly number[],
+  close: (v?: boolean) => void,
+  notify: (t: string) => void,
+) {
+  const [preview, setPreview] = useState<MergePreview | null>(null);
+  /** The choices the shown preview was made for; the merge sends these. */
+  const [shown, setShown] = useState<Choice>({ primaryId: null, fields: {} });
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [merging, setMerging] = useState(false);
+  const open = useRef(true);
+  const abort = useRef<AbortController | null>(null);
+
+  const load = useCallback(
+    async (choice: Choice) => {
+      abort.current?.abort();
+      const ctrl = new AbortController();
+      abort.current = ctrl;
+      setLoading(true);
+      setError(null);
+      try {
+        const reply = await previewMerge(mergeBody(ids, choice.primaryId, choice.fields), ctrl.signal);
+        if (!open.current || ctrl.signal.aborted) return;
+        const p = readPreview(reply);
+        setPreview(p);
+        setShown({ primaryId: p.primaryId > 0 ? p.primaryId : null, fields: choice.fields });
+      } catch (e) {
+        if (!open.current || ctrl.signal.aborted) return;
+        if (!(e instanceof ApiException)) throw e;
+        setError(mt(e.code === "access" ? "err_access" : "err_load"));
+      } finally {
+        if (open.current && abort.current === ctrl) setLoading(false);
+      }
+    },
+    [ids],
+  );
+
+  useEffect(() => {
+    open.current = true;
+    void load({ primaryId: null, fields: {} });
+    return () => {
+      open.current = false;
+      abort.current?.abort();
+    };
+  }, [load]);
+
+  const merge = async () => {
+    if (loading || merging || !preview) return;
+    setMerging(true);
+    try {
+      await mergeContacts(mergeBody(ids, shown.primaryId, shown.fields));
+      if (!open.current) return;
+      notify(mt("done"));
+      close(true);
+    } catch (e) {
+      if (!open.current) return;
+      setMerging(false);
+      if (!(e instanceof ApiException)) throw e;
+      notify(mt(e.code === "access" ? "err_access" : "err_merge"));
+    }
+  };
+
+  return { preview, shown, error, loading, merging, load, merge };
+}

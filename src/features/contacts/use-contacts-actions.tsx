@@ -1,0 +1,325 @@
+// What the contacts list does to one or many contacts: view, edit, lifecycle moves, delete,
+// the bulk actions of the selection bar, family links, merge, import and CSV export. Each asks
+// first where the action needs it, sends its change and reloads the list: the page shown after
+// an edit, a move or a delete, page 1 after a create, an import, a bulk delete or accept, and a
+// merge. Failures are told in a notice. A closed page shows no late dialog or notice.
+import { useCallback, useEffect, useRef } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { Contact } from "../../entities/contact/index.ts";
+import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import { openContactsImport } from "../contacts-import/index.ts";
+import { showContactFamilyLinkDialog } from "./contact-family-link.tsx";
+import { showContactFamilyDialog } from "./contact-family-view.tsx";
+import { ContactFormScreen } from "./contact-form-screen.tsx";
+import { showContactMergeDialog } from "./contact-merge-dialog.tsx";
+import { ContactQuickView } from "./contact-quick-view.tsx";
+import {
+  deleteContact,
+  deleteContacts,
+  fetchContact,
+  type LifecycleMove,
+  moveContact,
+  qualifyContacts,
+} from "./contacts-api.ts";
+import { contactsCsvBytes } from "./contacts-csv.ts";
+import type { PageKind } from "./contacts-query.ts";
+import type { RowActionHandlers } from "./contacts-table.tsx";
+
+/** A short notice at the foot of the window. */
+export const notify = (text: string) => showNotice(text);
+
+const failed = (e: unknown, open: () => boolean) => {
+  if (e instanceof ApiException && open()) notify(e.message);
+};
+
+export interface ContactsActionsOptions {
+  kind: PageKind;
+  visPage: string;
+  rows: readonly Contact[];
+  selectedIds: readonly number[];
+  clearSelection: () => void;
+  unselect: (id: number) => void;
+  /** Loads a page of the list; `reloadShown` loads the page shown now. */
+  load: (page: number) => void;
+  reloadShown: () => void;
+  canEditFamily: boolean;
+}
+
+export function useContactsActions(o: ContactsActionsOptions) {
+  const live = useRef(o);
+  live.current = o;
+  const screen = useRef(new AbortController());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    if (screen.current.signal.aborted) screen.current = new AbortController();
+    const mine = screen.current;
+    return () => {
+      mounted.current = false;
+      mine.abort();
+    };
+  }, []);
+  const open = useCallback(() => mounted.current, []);
+  const signal = () => screen.current.signal;
+
+  const openForm = async (contact: Contact | null) => {
+    const { kind, visPage } = live.current;
+    const saved = await openFormRoute<boolean>(
+      (close) => (
+        <ContactFormScreen
+          contact={contact}
+          visPage={visPage}
+          initialType={contact ? null : kind === "all" ? "prelead" : kind}
+          onClose={close}
+        />
+      ),
+      { label: tr(contact ? "contacts.editTitle" : "contacts.new") },
+    );
+    if (saved === true && open()) {
+      if (contact) live.current.reloadShown();
+      else live.current.load(1);
+    }
+  };
+
+  const viewContact = async (c: Contact) => {
+    let data: JsonMap = c.raw;
+    try {
+      data = (await fetchContact(c.id, signal())) ?? data;
+    } catch {
+      // the row's own data is shown
+    }
+    if (!open()) return;
+    await showAppModal(() => <ContactQuickView name={c.fullName} data={data} />, {
+      isScrollControlled: true,
+      label: c.fullName,
+    });
+  };
+
+  const openFamily = async (familyId: number) => {
+    const changed = await showContactFamilyDialog(
+      familyId,
+      live.current.canEditFamily,
+      (m) => void viewContact(Contact.fromJson(m)),
+      notify,
+    );
+    if (changed && open()) live.current.reloadShown();
+  };
+
+  const move = async (c: Contact, which: LifecycleMove) => {
+    const spec = {
+      qualify: [
+        tr("preleads.qualify"),
+        tr("preleads.qualifyConfirm"),
+        tr("preleads.qualifyOk"),
+        "info",
+        tr("preleads.qualified"),
+      ],
+      unqualify: [
+        tr("preleads.unqualify"),
+        tr("preleads.unqualifyConfirm"),
+        tr("preleads.unqualifyOk"),
+        "warning",
+        "",
+      ],
+      convert: [
+        tr("c2.convertConfirmTitle"),
+        tr("c2.convertConfirmMsg"),
+        tr("common.confirm"),
+        "info",
+        tr("contacts.converted"),
+      ],
+      revert: [
+        tr("c2.revertConfirmTitle"),
+        tr("c2.revertConfirmMsg"),
+        tr("common.confirm"),
+        "info",
+        tr("c2.reverted"),
+      ],
+    }[which] as [string, string, string, "info" | "warning", string];
+    const ok = await showAppConfirm(spec[1], {
+      title: spec[0],
+      okText: spec[2],
+      type: spec[3],
+      cancelText: tr("common.cancel"),
+      signal: signal(),
+    });
+    if (!ok || !open()) return;
+    try {
+      await moveContact(c.id, which);
+    } catch (e) {
+      failed(e, open);
+      return;
+    }
+    if (!open()) return;
+    if (spec[4]) notify(spec[4]);
+    if (which === "qualify") live.current.unselect(c.id);
+    live.current.reloadShown();
+  };
+
+  const deleteOne = async (c: Contact) => {
+    const answer = await showAppDeleteConfirm({
+      title: `${tr("common.delete")}?`,
+      message: c.fullName,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      signal: signal(),
+    });
+    if (!answer.ok || !open()) return;
+    try {
+      await deleteContact(c.id, answer.reason);
+    } catch (e) {
+      failed(e, open);
+      return;
+    }
+    if (open()) live.current.reloadShown();
+  };
+
+  const rowActions: RowActionHandlers = {
+    view: (c) => void viewContact(c),
+    edit: (c) => void openForm(c),
+    remove: (c) => void deleteOne(c),
+    move: (c, m) => void move(c, m),
+    openFamily: (id) => void openFamily(id),
+  };
+
+  const bulkDelete = async () => {
+    const ids = [...live.current.selectedIds];
+    const answer = await showAppDeleteConfirm({
+      title: tr("bulk.deleteConfirm"),
+      message: trp("common.selected", ids.length),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      signal: signal(),
+    });
+    if (!answer.ok || !open()) return;
+    try {
+      await deleteContacts(ids, answer.reason);
+    } catch (e) {
+      failed(e, open);
+      return;
+    }
+    if (!open()) return;
+    live.current.clearSelection();
+    live.current.load(1);
+  };
+
+  const bulkQualify = async () => {
+    const ids = [...live.current.selectedIds];
+    if (ids.length === 0) return;
+    const ok = await showAppConfirm(trp("preleads.bulkQualifyConfirm", ids.length), {
+      type: "info",
+      title: tr("preleads.qualifySelected"),
+      okText: tr("preleads.qualifyOk"),
+      cancelText: tr("common.cancel"),
+      signal: signal(),
+    });
+    if (!ok || !open()) return;
+    let result: { qualified: number; skipped: number };
+    try {
+      result = await qualifyContacts(ids);
+    } catch (e) {
+      failed(e, open);
+      return;
+    }
+    if (!open()) return;
+    live.current.clearSelection();
+    if (result.skipped > 0)
+      notify(
+        tr("preleads.bulkQualifyPartial")
+          .replaceAll("{ok}", String(result.qualified))
+          .replaceAll("{skipped}", String(result.skipped)),
+      );
+    live.current.load(1);
+  };
+
+  const bulkFamily = async () => {
+    const ids = live.current.selectedIds;
+    if (ids.length === 0) return;
+    const saved = await showContactFamilyLinkDialog(ids, notify);
+    if (saved && open()) {
+      live.current.clearSelection();
+      live.current.reloadShown();
+    }
+  };
+
+  const openMerge = async () => {
+    const ids = live.current.selectedIds;
+    if (ids.length < 2) return;
+    const merged = await showContactMergeDialog(ids, notify);
+    if (merged && open()) {
+      live.current.clearSelection();
+      live.current.load(1);
+    }
+  };
+
+  const importCsv = async () => {
+    const { kind } = live.current;
+    const type = kind === "customer" ? "customer" : kind === "prelead" ? "prelead" : "lead";
+    if ((await openContactsImport(type)) && open()) live.current.load(1);
+  };
+
+  const exportCsv = async () => {
+    const { rows } = live.current;
+    if (rows.length === 0) {
+      notify(tr("contacts.nothingToExport"));
+      return;
+    }
+    try {
+      const saved = await saveFile(
+        new Blob([exportBytes(rows)], { type: "text/csv;charset=utf-8" }),
+        "contacts_export.csv",
+        [{ description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] }],
+      );
+      if (saved && open()) notify(tr("contacts.exported"));
+    } catch {
+      if (open()) notify(tr("common.error"));
+    }
+  };
+
+  return {
+    rowActions,
+    viewContact,
+    createContact: () => void openForm(null),
+    bulkDelete: () => void bulkDelete(),
+    bulkQualify: () => void bulkQualify(),
+    bulkFamily: () => void bulkFamily(),
+    openMerge: () => void openMerge(),
+    importCsv: () => void importCsv(),
+    exportCsv: () => void exportCsv(),
+  };
+}
+
+/** The rows of the page shown as the CSV file's bytes, with headers in the user's language. */
+function exportBytes(rows: readonly Contact[]): Uint8Array<ArrayBuffer> {
+  return contactsCsvBytes(
+    rows.map((c) => ({
+      first_name: c.firstName,
+      last_name: c.lastName,
+      mobile: c.mobile,
+      phone: c.phone,
+      email: c.email,
+      contact_company_name: c.companyName,
+      contact_type: c.contactType,
+      status_name: c.statusName,
+    })),
+    {
+      headers: [
+        tr("contacts.firstName"),
+        tr("contacts.lastName"),
+        tr("contacts.mobile"),
+        tr("contacts.phone"),
+        tr("contacts.email"),
+        tr("contacts.company"),
+        tr("contacts.type"),
+        tr("contacts.status"),
+      ],
+      typeLabel: (t) =>
+        tr(t === "prelead" ? "contacts.prelead" : t === "customer" ? "contacts.customer" : "contacts.lead"),
+    },
+  );
+}
