@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../core/api/api-client.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Bootstrap } from "../core/records/bootstrap.ts";
-import { AppState } from "../core/session/app-state.ts";
+import type { AppState } from "../core/session/app-state.ts";
 import { MemoryPrefStore, Prefs } from "../platform/prefs.ts";
+import { fail, withFakeApi } from "../test/fake-api.ts";
 
 // The window's own wiring is under test: the page router answers with an empty frame and the
 // reset list is a probe.
@@ -19,28 +19,19 @@ vi.mock("./router/page-routes.ts", () => ({
 
 const { ShellWindow } = await import("./shell-window.tsx");
 
+const api = withFakeApi();
 let state: AppState;
 
 beforeEach(() => {
   resets.n = 0;
   Prefs.setInstance(new MemoryPrefStore());
-  const api = new ApiClient({
-    baseUrl: "https://srv.test",
-    fetch: async () => Response.json({ success: false, error: "offline" }, { status: 503 }),
-  });
-  ApiClient.setInstance(api);
-  state = new AppState(api);
+  api.otherwise(fail(503, "offline"));
+  state = api.installAppState();
   state.bootstrap = Bootstrap.fromJson({
     user: { id: 1, email: "a@b.c", first_name: "Anna", role: "author" },
     company: { company_name: "Co" },
   });
   state.status = "signedIn";
-  AppState.setInstance(state);
-});
-
-afterEach(() => {
-  ApiClient.setInstance(undefined);
-  AppState.setInstance(undefined);
 });
 
 describe("the signed-in window", () => {

@@ -7,8 +7,8 @@
 //   ...
 //   expect(api.requests[0]).toMatchObject({ method: "POST", path: "/contacts", body: { name: "A" } });
 //
-// Paths are written below "/api/v1" (a call with `apiRoot` below "/api"; a public file by its
-// full path). A reply may be a value (sent as `ok(value)`), a `FakeReply` from the helpers below,
+// Paths are written below "/api/v1"; a path outside it keeps its whole form (a call with
+// `apiRoot` is "/api/company/...", a public file "/uploads/..."). A reply may be a value (sent as `ok(value)`), a `FakeReply` from the helpers below,
 // a `Response`, or a function of the request giving one of them, possibly later: a pending
 // reply is cancelled with an AbortError when the request's signal aborts.
 import { afterEach, beforeEach } from "vitest";
@@ -18,7 +18,7 @@ import { AppState } from "../core/session/app-state.ts";
 /** One request as the server would see it. */
 export interface FakeRequest {
   method: string;
-  /** The path below "/api/v1" (or "/api", or the whole path outside "/api"), without the query. */
+  /** The path below "/api/v1" (the whole path outside it: "/api/..."), without the query. */
   path: string;
   /** The path with its query, as written in `log()`: "/contacts?page=1". */
   target: string;
@@ -135,9 +135,7 @@ function matchPath(pattern: Pattern, path: string): Record<string, string> | nul
 }
 
 function relativePath(pathname: string): string {
-  if (pathname.startsWith("/api/v1/")) return pathname.slice("/api/v1".length);
-  if (pathname.startsWith("/api/")) return pathname.slice("/api".length);
-  return pathname;
+  return pathname.startsWith("/api/v1/") ? pathname.slice("/api/v1".length) : pathname;
 }
 
 function readBody(body: BodyInit | null | undefined): unknown {
