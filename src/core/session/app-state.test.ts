@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryLogFile } from "../../platform/log-file.ts";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
 import { memorySecretBox, Secrets } from "../../platform/secret-box.ts";
-import { FakeApi, fail, json, offline, ok, okBare } from "../../test/fake-api.ts";
+import { FakeApi, fail, offline, ok, okBare } from "../../test/fake-api.ts";
 import type { ApiClient } from "../api/api-client.ts";
 import { FlavorConfig } from "../config/flavor.ts";
 import { L10n, setTableFilesForTests, tr } from "../i18n/i18n.ts";
