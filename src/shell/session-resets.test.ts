@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppState } from "../core/session/app-state.ts";
 import { deleteReasonRequired, resetDeleteReasonCacheForTests } from "../kit/dialogs/delete-reason.ts";
 import { PhoneCountries } from "../kit/phone/phone-countries.ts";
-import { MemoryPrefStore, Prefs } from "../platform/prefs.ts";
 import { withFakeApi } from "../test/fake-api.ts";
 import { RELOAD_RESETS } from "./router/page-routes.ts";
 import { runResetsWhenSessionEnds } from "./session-resets.ts";
@@ -11,7 +10,6 @@ const api = withFakeApi();
 let required: boolean;
 
 beforeEach(() => {
-  Prefs.setInstance(new MemoryPrefStore());
   resetDeleteReasonCacheForTests();
   required = true;
   api.on("GET", "/company/settings", () => ({ contact_delete_reason_required: required }));

@@ -2,7 +2,6 @@ import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Bootstrap } from "../core/records/bootstrap.ts";
 import type { AppState } from "../core/session/app-state.ts";
-import { MemoryPrefStore, Prefs } from "../platform/prefs.ts";
 import { fail, withFakeApi } from "../test/fake-api.ts";
 
 // The window's own wiring is under test: the page router answers with an empty frame and the
@@ -24,7 +23,6 @@ let state: AppState;
 
 beforeEach(() => {
   resets.n = 0;
-  Prefs.setInstance(new MemoryPrefStore());
   api.otherwise(fail(503, "offline"));
   state = api.installAppState();
   state.bootstrap = Bootstrap.fromJson({

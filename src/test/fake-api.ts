@@ -14,6 +14,7 @@
 import { afterEach, beforeEach } from "vitest";
 import { ApiClient, type ApiClientDeps } from "../core/api/api-client.ts";
 import { AppState } from "../core/session/app-state.ts";
+import { MemoryPrefStore, Prefs } from "../platform/prefs.ts";
 
 /** One request as the server would see it. */
 export interface FakeRequest {
@@ -319,14 +320,20 @@ export class FakeApi {
 
 /**
  * A fake installed as `ApiClient.instance` before each test of the file (or describe block) and
- * taken down after it, with `AppState.instance`; the same object serves every test.
+ * taken down after it, with `AppState.instance`; the same object serves every test. Each test
+ * also starts on an empty in-memory preference store, so tokens and caches a test stores do not
+ * reach the next one.
  */
 export function withFakeApi(deps: Omit<ApiClientDeps, "fetch"> = {}): FakeApi {
   const api = new FakeApi();
   beforeEach(() => {
     api.restore();
+    Prefs.setInstance(new MemoryPrefStore());
     api.install(deps);
   });
-  afterEach(() => api.restore());
+  afterEach(() => {
+    api.restore();
+    Prefs.setInstance(undefined);
+  });
   return api;
 }
