@@ -8,9 +8,10 @@
 //   expect(api.requests[0]).toMatchObject({ method: "POST", path: "/contacts", body: { name: "A" } });
 //
 // Paths are written below "/api/v1"; a path outside it keeps its whole form (a call with
-// `apiRoot` is "/api/company/...", a public file "/uploads/..."). A reply may be a value (sent as `ok(value)`), a `FakeReply` from the helpers below,
-// a `Response`, or a function of the request giving one of them, possibly later: a pending
-// reply is cancelled with an AbortError when the request's signal aborts.
+// `apiRoot` is "/api/company/...", a public file "/uploads/..."). A reply may be a value (sent
+// as `ok(value)`), a `FakeReply` from the helpers below, a `Response`, or a function of the
+// request giving one of them, possibly later: a pending reply is cancelled with an AbortError
+// when the request's signal aborts. Header names in the log are lower-case.
 import { afterEach, beforeEach } from "vitest";
 import { ApiClient, type ApiClientDeps } from "../core/api/api-client.ts";
 import { AppState } from "../core/session/app-state.ts";
