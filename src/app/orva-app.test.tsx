@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../core/api/api-client.ts";
 import { FlavorConfig } from "../core/config/flavor.ts";
-import { AppState } from "../core/session/app-state.ts";
+import type { AppState } from "../core/session/app-state.ts";
+import { withFakeApi } from "../test/fake-api.ts";
 import { OrvaApp } from "./orva-app.tsx";
 
 // The root switch is under test, not the signed-in window: a stand-in counts its mounts.
@@ -17,6 +17,7 @@ vi.mock("../shell/app-shell.tsx", () => ({
   },
 }));
 
+const api = withFakeApi();
 let state: AppState;
 
 function set(change: (s: AppState) => void): void {
@@ -29,8 +30,7 @@ function set(change: (s: AppState) => void): void {
 beforeEach(() => {
   mounts.n = 0;
   FlavorConfig.flavor = "global";
-  state = new AppState(new ApiClient({ baseUrl: "https://srv.test", fetch: async () => new Response("{}") }));
-  AppState.setInstance(state);
+  state = api.installAppState();
 });
 
 describe("root switch", () => {

@@ -1,40 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../core/api/api-client.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appQueryClient, makeQueryClient, setAppQueryClientForTests } from "../core/query/query-client.ts";
-import { AppState } from "../core/session/app-state.ts";
+import type { AppState } from "../core/session/app-state.ts";
 import { deleteReasonRequired, resetDeleteReasonCacheForTests } from "../kit/dialogs/delete-reason.ts";
 import { PhoneCountries } from "../kit/phone/phone-countries.ts";
-import { MemoryPrefStore, Prefs } from "../platform/prefs.ts";
+import { withFakeApi } from "../test/fake-api.ts";
 import { RELOAD_RESETS } from "./router/page-routes.ts";
 import { runResetsWhenSessionEnds } from "./session-resets.ts";
 
+const api = withFakeApi();
 let required: boolean;
-let settingsReads: number;
 
 beforeEach(() => {
-  Prefs.setInstance(new MemoryPrefStore());
   resetDeleteReasonCacheForTests();
   required = true;
-  settingsReads = 0;
-  ApiClient.setInstance(
-    new ApiClient({
-      baseUrl: "https://srv.test",
-      fetch: async () => {
-        settingsReads++;
-        return Response.json({ success: true, data: { contact_delete_reason_required: required } });
-      },
-    }),
-  );
-});
-
-afterEach(() => {
-  ApiClient.setInstance(undefined);
-  AppState.setInstance(undefined);
+  api.on("GET", "/company/settings", () => ({ contact_delete_reason_required: required }));
 });
 
 function signedInState(): AppState {
-  const state = new AppState(ApiClient.instance);
-  AppState.setInstance(state);
+  const state = api.installAppState();
   state.status = "signedIn";
   return state;
 }
@@ -69,11 +52,11 @@ describe("caches at the end of a session", () => {
         ran = true;
       },
     ]);
-    const err = console.error;
-    console.error = () => undefined;
+    const err = vi.spyOn(console, "error").mockImplementation(() => undefined);
     state.status = "signedOut";
     state.notify();
-    console.error = err;
+    expect(err).toHaveBeenCalledOnce();
+    err.mockRestore();
     expect(ran).toBe(true);
     stop();
   });
@@ -88,7 +71,7 @@ describe("caches at the end of a session", () => {
     state.status = "signedIn";
     state.notify();
     expect(await deleteReasonRequired()).toBe(false);
-    expect(settingsReads).toBe(2);
+    expect(api.log()).toEqual(["GET /company/settings", "GET /company/settings"]);
     stop();
   });
 

@@ -1,9 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../core/api/api-client.ts";
-import { AppState } from "../core/session/app-state.ts";
-import { MemoryPrefStore, Prefs } from "../platform/prefs.ts";
-import { signInAuthorForTests } from "../test/signed-in.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Bootstrap } from "../core/records/bootstrap.ts";
+import type { AppState } from "../core/session/app-state.ts";
+import { fail, withFakeApi } from "../test/fake-api.ts";
 
 // The window's own wiring is under test: the page router answers with an empty frame and the
 // reset list is a probe.
@@ -19,22 +18,18 @@ vi.mock("./router/page-routes.ts", () => ({
 
 const { ShellWindow } = await import("./shell-window.tsx");
 
+const api = withFakeApi();
 let state: AppState;
 
 beforeEach(() => {
   resets.n = 0;
-  Prefs.setInstance(new MemoryPrefStore());
-  const api = new ApiClient({
-    baseUrl: "https://srv.test",
-    fetch: async () => Response.json({ success: false, error: "offline" }, { status: 503 }),
+  api.otherwise(fail(503, "offline"));
+  state = api.installAppState();
+  state.bootstrap = Bootstrap.fromJson({
+    user: { id: 1, email: "a@b.c", first_name: "Anna", role: "author" },
+    company: { company_name: "Co" },
   });
-  ApiClient.setInstance(api);
-  state = signInAuthorForTests(api);
-});
-
-afterEach(() => {
-  ApiClient.setInstance(undefined);
-  AppState.setInstance(undefined);
+  state.status = "signedIn";
 });
 
 describe("the signed-in window", () => {

@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
-import { ApiClient } from "../api/api-client.ts";
+import { FakeApi, offline } from "../../test/fake-api.ts";
+import type { ApiClient } from "../api/api-client.ts";
 import { CompanyFlags } from "./company-flags.ts";
 import { faFromClass } from "./fa-class.ts";
 import { type FaIcon, NavIcons } from "./nav-icons.ts";
 
 function apiWith(settings: unknown): ApiClient {
-  return new ApiClient({
-    baseUrl: "https://srv.test",
-    fetch: async () => new Response(JSON.stringify({ success: true, data: settings })),
-  });
+  return new FakeApi().on("GET", "/company/settings", settings).newClient();
 }
 
 beforeEach(async () => {
@@ -53,7 +51,7 @@ describe("CompanyFlags", () => {
     CompanyFlags.apply({});
     await CompanyFlags.loadCached();
     expect(CompanyFlags.enabled("absences")).toBe(false);
-    const down = new ApiClient({ baseUrl: "https://s", fetch: () => Promise.reject(new TypeError("down")) });
+    const down = new FakeApi().otherwise(offline("down")).newClient();
     expect(await CompanyFlags.refresh(down)).toBe(false);
     expect(CompanyFlags.enabled("absences")).toBe(false);
     await CompanyFlags.clear();

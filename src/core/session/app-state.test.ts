@@ -1,46 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryLogFile } from "../../platform/log-file.ts";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
 import { memorySecretBox, Secrets } from "../../platform/secret-box.ts";
-import { ApiClient } from "../api/api-client.ts";
+import { FakeApi, fail, offline, ok, okBare } from "../../test/fake-api.ts";
+import type { ApiClient } from "../api/api-client.ts";
 import { FlavorConfig } from "../config/flavor.ts";
 import { L10n, setTableFilesForTests, tr } from "../i18n/i18n.ts";
 import { CompanyFlags } from "../nav/company-flags.ts";
 import { StartupLog } from "../startup/startup-log.ts";
 import { AppState } from "./app-state.ts";
 
-type Reply = [number, unknown] | undefined;
-type Route = (body: Record<string, unknown>, auth: string | undefined) => Reply | Promise<Reply>;
-
-let routes: Record<string, Route>;
 let prefs: MemoryPrefStore;
 let log: MemoryLogFile;
-let calls: string[];
 
 const USER = { id: 1, email: "a@b.c", first_name: "Anna", last_name: "P", role: "user" };
-const bootstrapOk: Route = () => [
-  200,
-  {
-    success: true,
-    data: { user: USER, company: { company_name: "Co" }, permissions: ["custom_forms.view"] },
-  },
-];
+const bootstrapOk = ok({ user: USER, company: { company_name: "Co" }, permissions: ["custom_forms.view"] });
+const MENU = [{ id: 4, name: "Visits" }];
+const SETTINGS = { absences_settings: { enabled: false } };
+const RUNTIME = { overrides: { hy: { "common.save": "Mine" } } };
 
+/** The server of this file; each AppState under test gets a client of its own on it. */
+const fake = new FakeApi();
 function api(): ApiClient {
-  return new ApiClient({
-    baseUrl: "https://srv.test",
-    fetch: async (input, init = {}) => {
-      const url = new URL(input);
-      const key = `${init.method ?? "GET"} ${url.pathname}`;
-      calls.push(key);
-      const route = routes[key];
-      const auth = (init.headers as Record<string, string>).Authorization;
-      const res = await route?.(typeof init.body === "string" ? JSON.parse(init.body) : {}, auth);
-      if (!res)
-        return new Response(JSON.stringify({ success: false, error: `no route ${key}` }), { status: 404 });
-      return new Response(JSON.stringify(res[1]), { status: res[0] });
-    },
-  });
+  return fake.newClient({ baseUrl: "https://srv.test" });
 }
 
 async function storedSession(): Promise<void> {
@@ -50,7 +32,7 @@ async function storedSession(): Promise<void> {
 }
 
 beforeEach(async () => {
-  calls = [];
+  fake.restore();
   prefs = new MemoryPrefStore();
   Prefs.setInstance(prefs);
   Secrets.setInstance(memorySecretBox());
@@ -59,20 +41,13 @@ beforeEach(async () => {
   setTableFilesForTests({ "/l/100-base-common/en.json": async () => ({ "common.save": "Save" }) });
   L10n.instance = new L10n();
   await L10n.instance.init();
-  routes = {
-    "GET /api/v1/app/bootstrap": bootstrapOk,
-    "GET /api/v1/custom-forms/menu": () => [200, { success: true, data: [{ id: 4, name: "Visits" }] }],
-    "GET /api/v1/company/settings": () => [
-      200,
-      { success: true, data: { absences_settings: { enabled: false } } },
-    ],
-    "GET /api/v1/company/translations/runtime": () => [
-      200,
-      { success: true, data: { overrides: { hy: { "common.save": "Mine" } } } },
-    ],
-    "POST /api/v1/auth/login": () => [200, { success: true, token: "t1", refreshToken: "r1" }],
-    "POST /api/v1/auth/logout": () => [200, { success: true }],
-  };
+  fake
+    .on("GET", "/app/bootstrap", bootstrapOk)
+    .on("GET", "/custom-forms/menu", MENU)
+    .on("GET", "/company/settings", SETTINGS)
+    .on("GET", "/company/translations/runtime", RUNTIME)
+    .on("POST", "/auth/login", okBare({ token: "t1", refreshToken: "r1" }))
+    .on("POST", "/auth/logout", okBare());
 });
 
 afterEach(() => {
@@ -108,7 +83,7 @@ describe("start", () => {
 
   it("a stored session refused with 403 is removed", async () => {
     await storedSession();
-    routes["GET /api/v1/app/bootstrap"] = () => [403, { success: false, error: "Forbidden" }];
+    fake.on("GET", "/app/bootstrap", fail(403, "Forbidden"));
     const s = new AppState(api());
     await s.init();
     expect([s.status, s.api.token]).toEqual(["signedOut", null]);
@@ -117,10 +92,7 @@ describe("start", () => {
 
   it("an unreachable server signs in without a bootstrap and keeps the reason", async () => {
     await storedSession();
-    const client = new ApiClient({
-      baseUrl: "https://srv.test",
-      fetch: () => Promise.reject(new TypeError("offline")),
-    });
+    const client = new FakeApi().otherwise(offline("offline")).newClient();
     const s = new AppState(client);
     await s.init();
     expect([s.status, s.bootstrap, s.error]).toEqual(["signedIn", null, "Cannot reach server: offline"]);
@@ -128,7 +100,7 @@ describe("start", () => {
 
   it("a bootstrap that cannot be read ends signed out with the failure", async () => {
     await storedSession();
-    routes["GET /api/v1/app/bootstrap"] = () => [200, { success: true, data: [] }];
+    fake.on("GET", "/app/bootstrap", ok([]));
     const s = new AppState(api());
     await s.init();
     expect(s.status).toBe("signedOut");
@@ -138,7 +110,7 @@ describe("start", () => {
 
 describe("sign-in, sign-out and the session's end", () => {
   it("a sign-in whose bootstrap fails leaves no tokens and reports the failure", async () => {
-    routes["GET /api/v1/app/bootstrap"] = () => [500, { success: false, error: "Server down" }];
+    fake.on("GET", "/app/bootstrap", fail(500, "Server down"));
     const s = new AppState(api());
     await s.init();
     await expect(s.login("a@b.c", "pw")).rejects.toThrow("Server down");
@@ -163,7 +135,7 @@ describe("sign-in, sign-out and the session's end", () => {
     ])
       expect(await prefs.get(k)).toBeNull();
     expect([CompanyFlags.enabled("absences"), tr("common.save")]).toEqual([true, "Save"]);
-    expect(calls).toContain("POST /api/v1/auth/logout");
+    expect(fake.log()).toContain("POST /auth/logout");
   });
 
   it("company refreshes that answer after the sign-out apply and store nothing", async () => {
@@ -173,17 +145,15 @@ describe("sign-in, sign-out and the session's end", () => {
     const held = new Promise<void>((r) => {
       release = r;
     });
-    for (const k of [
-      "GET /api/v1/custom-forms/menu",
-      "GET /api/v1/company/settings",
-      "GET /api/v1/company/translations/runtime",
-    ]) {
-      const route = routes[k]!;
-      routes[k] = async (b, a) => {
+    for (const [path, data] of [
+      ["/custom-forms/menu", MENU],
+      ["/company/settings", SETTINGS],
+      ["/company/translations/runtime", RUNTIME],
+    ] as const)
+      fake.on("GET", path, async () => {
         await held;
-        return route(b, a);
-      };
-    }
+        return data;
+      });
     await s.login("a@b.c", "pw");
     await s.logout();
     release();
@@ -206,20 +176,18 @@ describe("sign-in, sign-out and the session's end", () => {
     await storedSession();
     const s = new AppState(api());
     await s.init();
-    routes["GET /api/v1/app/bootstrap"] = () => [401, { success: false, error: "Token expired" }];
-    routes["POST /api/v1/auth/refresh-token"] = () => [
-      401,
-      { success: false, error: "Invalid refresh token" },
-    ];
+    fake.on("GET", "/app/bootstrap", fail(401, "Token expired"));
+    fake.on("POST", "/auth/refresh-token", fail(401, "Invalid refresh token"));
     await s.refreshBootstrap();
     expect([s.status, s.bootstrap, s.api.token]).toEqual(["signedOut", null, null]);
   });
 
   it("a renewal that fails with a server fault keeps the session and its tokens, at start and on reload", async () => {
     await storedSession();
-    routes["GET /api/v1/app/bootstrap"] = (_b, auth) =>
-      auth === "Bearer t2" ? bootstrapOk({}, auth) : [401, { success: false, error: "Token expired" }];
-    routes["POST /api/v1/auth/refresh-token"] = () => [503, { success: false, error: "Service unavailable" }];
+    fake.on("GET", "/app/bootstrap", (req) =>
+      req.headers.authorization === "Bearer t2" ? bootstrapOk : fail(401, "Token expired"),
+    );
+    fake.on("POST", "/auth/refresh-token", fail(503, "Service unavailable"));
     const s = new AppState(api());
     await s.init();
     expect([s.status, s.error, s.api.token, s.api.refreshToken]).toEqual([
@@ -230,10 +198,7 @@ describe("sign-in, sign-out and the session's end", () => {
     ]);
     await s.reloadApp();
     expect([s.status, s.error, s.api.token]).toEqual(["signedIn", "Service unavailable", "t1"]);
-    routes["POST /api/v1/auth/refresh-token"] = () => [
-      200,
-      { success: true, token: "t2", refreshToken: "r2" },
-    ];
+    fake.on("POST", "/auth/refresh-token", okBare({ token: "t2", refreshToken: "r2" }));
     await s.reloadApp();
     expect([s.status, s.error, s.bootstrap?.user.firstName, s.api.token]).toEqual([
       "signedIn",
@@ -251,7 +216,7 @@ describe("sign-in, sign-out and the session's end", () => {
     const b = s.reloadApp();
     await Promise.all([a, b]);
     expect(s.reloadGeneration).toBe(1);
-    routes["GET /api/v1/app/bootstrap"] = () => [500, { success: false, error: "Oops" }];
+    fake.on("GET", "/app/bootstrap", fail(500, "Oops"));
     await s.reloadApp();
     expect([s.reloadGeneration, s.status, s.error, s.reloading]).toEqual([2, "signedIn", "Oops", false]);
   });
@@ -271,17 +236,11 @@ describe("sign-in, sign-out and the session's end", () => {
 
   it("permission questions", async () => {
     const s = new AppState(api());
-    routes["GET /api/v1/app/bootstrap"] = () => [
-      200,
-      { success: true, data: { user: USER, company: {}, permissions: ["custom_form.3.view"] } },
-    ];
+    fake.on("GET", "/app/bootstrap", ok({ user: USER, company: {}, permissions: ["custom_form.3.view"] }));
     await s.init();
     await s.login("a@b.c", "pw");
     expect([s.isFormsOnlyUser, s.hasAnyCustomFormsPerm, s.can("contacts.view")]).toEqual([true, true, false]);
-    routes["GET /api/v1/app/bootstrap"] = () => [
-      200,
-      { success: true, data: { user: { role: "author" }, company: {} } },
-    ];
+    fake.on("GET", "/app/bootstrap", ok({ user: { role: "author" }, company: {} }));
     await s.refreshBootstrap();
     expect([s.isFormsOnlyUser, s.can("anything")]).toEqual([false, true]);
   });
@@ -307,10 +266,11 @@ describe("partner binding", () => {
 
   beforeEach(() => {
     FlavorConfig.flavor = "partner";
-    routes["POST /api/v1/partner/resolve-key"] = (b) =>
-      b.access_key === "KEY"
-        ? [200, { success: true, partner }]
-        : [404, { success: false, error: "Unknown key" }];
+    fake.on("POST", "/partner/resolve-key", (req) =>
+      (req.body as { access_key?: unknown }).access_key === "KEY"
+        ? okBare({ partner })
+        : fail(404, "Unknown key"),
+    );
   });
 
   it("binds a trimmed key, stores it sealed and sends the partner id", async () => {
@@ -335,30 +295,27 @@ describe("partner binding", () => {
   });
 
   it("a branding reply of blanks clears the name; a revoked key signs out and forgets the partner", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const s = new AppState(api());
     await s.init();
     await s.resolveAccessKey("KEY");
-    routes["POST /api/v1/partner/branding"] = () => [
-      200,
-      { success: true, partner: { ...partner, partner_name: "  " } },
-    ];
+    fake.on("POST", "/partner/branding", okBare({ partner: { ...partner, partner_name: "  " } }));
     await s.refreshPartnerBranding();
     expect([s.partnerName, s.partnerBrandColor]).toEqual([null, "#f00"]);
     expect(await prefs.get("partner_orva_partner_name")).toBeNull();
-    routes["POST /api/v1/partner/branding"] = () => [
-      403,
-      { success: false, error: "revoked", code: "invalid_access_key" },
-    ];
+    fake.on("POST", "/partner/branding", fail(403, "revoked", "invalid_access_key"));
     await s.refreshPartnerBranding();
     expect([s.status, s.partnerId, s.needsAccessKey]).toEqual(["signedOut", null, true]);
     expect([...prefs.data.keys()].filter((k) => k.includes("partner_orva_partner"))).toEqual([]);
+    expect(debug.mock.calls).toEqual([
+      ["[partner] branding refreshed from server"],
+      ["[partner] access key revoked — clearing binding"],
+    ]);
+    debug.mockRestore();
   });
 
   it("a reply without a partner id is refused", async () => {
-    routes["POST /api/v1/partner/resolve-key"] = () => [
-      200,
-      { success: true, partner: { partner_name: "X" } },
-    ];
+    fake.on("POST", "/partner/resolve-key", okBare({ partner: { partner_name: "X" } }));
     const s = new AppState(api());
     await s.init();
     expect(await s.resolveAccessKey("KEY")).toBe(false);

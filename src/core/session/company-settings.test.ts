@@ -1,31 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../api/api-client.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { FakeApi, fail, type HeldCall, withFakeApi } from "../../test/fake-api.ts";
 import { CompanySettings } from "./company-settings.ts";
 
-interface Call {
-  respond: (data: unknown) => void;
-  fail: () => void;
-}
-let calls: Call[];
-let api: ApiClient;
+const api = withFakeApi();
+let calls: HeldCall[];
 
 beforeEach(() => {
-  calls = [];
   CompanySettings.invalidate();
   // Replies come only when the test says so, to play out overlapping reads.
-  api = new ApiClient({
-    baseUrl: "http://x",
-    fetch: () =>
-      new Promise<Response>((resolve) => {
-        calls.push({
-          respond: (data) => resolve(Response.json({ success: true, data })),
-          fail: () => resolve(Response.json({ success: false, error: "boom" }, { status: 500 })),
-        });
-      }),
-  });
-  ApiClient.setInstance(api);
+  calls = api.hold("GET", "/company/settings");
 });
-afterEach(() => ApiClient.setInstance(undefined));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -35,7 +19,7 @@ describe("CompanySettings", () => {
     const clock = () => now;
     const first = CompanySettings.read({ now: clock });
     await flush();
-    calls[0]!.respond({ a: 1 });
+    calls[0]!.reply({ a: 1 });
     expect(await first).toEqual({ a: 1 });
     now += 59_999;
     expect(await CompanySettings.read({ maxAgeMs: 60_000, now: clock })).toEqual({ a: 1 });
@@ -46,12 +30,12 @@ describe("CompanySettings", () => {
     const joined = CompanySettings.read({ maxAgeMs: 60_000, now: clock });
     await flush();
     expect(calls).toHaveLength(2);
-    calls[1]!.respond({ a: 2 });
+    calls[1]!.reply({ a: 2 });
     expect([await aged, await joined]).toEqual([{ a: 2 }, { a: 2 }]);
     const fresh = CompanySettings.read({ now: clock });
     await flush();
     expect(calls).toHaveLength(3);
-    calls[2]!.respond({ a: 3 });
+    calls[2]!.reply({ a: 3 });
     expect(await fresh).toEqual({ a: 3 });
   });
 
@@ -59,9 +43,9 @@ describe("CompanySettings", () => {
     const older = CompanySettings.read();
     const newer = CompanySettings.read();
     await flush();
-    calls[1]!.respond({ v: "new" });
+    calls[1]!.reply({ v: "new" });
     await newer;
-    calls[0]!.respond({ v: "old" });
+    calls[0]!.reply({ v: "old" });
     expect(await older).toEqual({ v: "old" });
     expect(await CompanySettings.read({ maxAgeMs: 60_000 })).toEqual({ v: "new" });
     expect(calls).toHaveLength(2);
@@ -70,21 +54,21 @@ describe("CompanySettings", () => {
   it("keeps no copy of a failed read, of settings that are no map, or of a read from before invalidate", async () => {
     const failed = CompanySettings.read();
     await flush();
-    calls[0]!.fail();
+    calls[0]!.reply(fail(500, "boom"));
     await expect(failed).rejects.toThrow();
     const list = CompanySettings.read();
     await flush();
-    calls[1]!.respond([1, 2]);
+    calls[1]!.reply([1, 2]);
     expect(await list).toBeNull();
     const before = CompanySettings.read();
     await flush();
     CompanySettings.invalidate();
-    calls[2]!.respond({ company: "previous" });
+    calls[2]!.reply({ company: "previous" });
     expect(await before).toEqual({ company: "previous" });
     const next = CompanySettings.read({ maxAgeMs: 60_000 });
     await flush();
     expect(calls).toHaveLength(4);
-    calls[3]!.respond({ company: "next" });
+    calls[3]!.reply({ company: "next" });
     expect(await next).toEqual({ company: "next" });
   });
 
@@ -94,7 +78,7 @@ describe("CompanySettings", () => {
     await flush();
     controller.abort();
     await expect(waiting).rejects.toMatchObject({ name: "AbortError" });
-    calls[0]!.respond({ a: 1 });
+    calls[0]!.reply({ a: 1 });
     await flush();
     expect(await CompanySettings.read({ maxAgeMs: 60_000 })).toEqual({ a: 1 });
     expect(calls).toHaveLength(1);
@@ -103,12 +87,9 @@ describe("CompanySettings", () => {
   it("a copy read with one client is not answered to another", async () => {
     const first = CompanySettings.read();
     await flush();
-    calls[0]!.respond({ a: 1 });
+    calls[0]!.reply({ a: 1 });
     await first;
-    const other = new ApiClient({
-      baseUrl: "http://y",
-      fetch: async () => Response.json({ success: true, data: { b: 2 } }),
-    });
+    const other = new FakeApi().on("GET", "/company/settings", { b: 2 }).newClient();
     expect(await CompanySettings.read({ api: other, maxAgeMs: 60_000 })).toEqual({ b: 2 });
   });
 });

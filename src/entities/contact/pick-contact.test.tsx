@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import en from "../../locales/120-base-kit/en.json";
+import { type HeldCall, withFakeApi } from "../../test/fake-api.ts";
 import { Contact } from "./contact.ts";
 import { contactSearchQuery, pickContact } from "./pick-contact.tsx";
 
@@ -15,34 +15,18 @@ const CONTACTS = [
   { id: 3, first_name: "", last_name: "", contact_type: "lead" },
 ];
 
-interface Call {
-  query: URLSearchParams;
-  respond: (rows: unknown[]) => void;
-}
-let calls: Call[] = [];
+const api = withFakeApi();
+// Replies come only when the test says so, to play out overlapping searches.
+let calls: HeldCall[] = [];
 
 beforeEach(() => {
-  calls = [];
+  calls = api.hold("GET", "/contacts");
   setDictionaryForTests({}, [{ ...en, "common.cancel": "Cancel", "nav.contacts": "Contacts" }]);
   window.innerWidth = 1280;
-  ApiClient.setInstance(
-    new ApiClient({
-      baseUrl: "http://x",
-      // Replies come only when the test says so, to play out overlapping searches.
-      fetch: (url) =>
-        new Promise<Response>((resolve) => {
-          calls.push({
-            query: new URL(url).searchParams,
-            respond: (rows) => resolve(new Response(JSON.stringify({ success: true, data: rows }))),
-          });
-        }),
-    }),
-  );
   render(<DialogHost />);
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  ApiClient.setInstance(undefined);
 });
 
 describe("Contact", () => {
@@ -91,8 +75,8 @@ describe("pickContact", () => {
     });
     const dialog = await screen.findByRole("dialog", { name: "Select customer" });
     await waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0]!.query.get("contact_type")).toBe("customer");
-    await act(async () => calls[0]!.respond(CONTACTS));
+    expect(calls[0]!.request.search.get("contact_type")).toBe("customer");
+    await act(async () => calls[0]!.reply(CONTACTS));
     expect(within(dialog).getAllByRole("button", { name: /Ann Lee|Bob|Contact #3/ })).toHaveLength(3);
     expect(within(dialog).getByRole("button", { name: /Bob/ }).textContent).toContain(
       "bob@x.test · Pre-lead",
@@ -105,11 +89,11 @@ describe("pickContact", () => {
     await waitFor(() => expect(calls).toHaveLength(2));
     await user.type(search, "n");
     await waitFor(() => expect(calls).toHaveLength(3));
-    expect(calls[2]!.query.get("search")).toBe("an");
-    expect(calls[2]!.query.has("contact_type")).toBe(false);
+    expect(calls[2]!.request.search.get("search")).toBe("an");
+    expect(calls[2]!.request.search.has("contact_type")).toBe(false);
     // The newer search answers first; the older, superseded one arrives late and is ignored.
-    await act(async () => calls[2]!.respond([CONTACTS[0]]));
-    await act(async () => calls[1]!.respond(CONTACTS));
+    await act(async () => calls[2]!.reply([CONTACTS[0]]));
+    await act(async () => calls[1]!.reply(CONTACTS));
     expect(within(dialog).getAllByRole("button", { name: /Ann|Bob|Contact/ })).toHaveLength(1);
 
     await user.click(within(dialog).getByRole("button", { name: /Ann Lee/ }));
@@ -122,11 +106,11 @@ describe("pickContact", () => {
     const first = pickContact();
     const dialog = await screen.findByRole("dialog", { name: "Contacts" });
     await waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0]!.query.has("contact_type")).toBe(false);
-    await act(async () => calls[0]!.respond(CONTACTS));
+    expect(calls[0]!.request.search.has("contact_type")).toBe(false);
+    await act(async () => calls[0]!.reply(CONTACTS));
     await user.type(within(dialog).getByRole("searchbox"), "zz");
     await waitFor(() => expect(calls).toHaveLength(2));
-    await act(async () => calls[1]!.respond("not a list" as unknown as unknown[]));
+    await act(async () => calls[1]!.reply("not a list"));
     expect(within(dialog).queryByText("bob@x.test")).toBeTruthy();
     expect(within(dialog).getByRole("button", { name: /Bob/ }).textContent).not.toContain("Pre-lead");
     await user.click(within(dialog).getByRole("button", { name: "Cancel" }));

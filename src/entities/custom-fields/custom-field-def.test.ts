@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { AppState } from "../../core/session/app-state.ts";
+import { text, withFakeApi } from "../../test/fake-api.ts";
 import { CfType, CustomFieldDef, readCustomFields } from "./custom-field-def.ts";
 import { CustomFieldsCache } from "./custom-fields-cache.ts";
 
@@ -109,44 +108,38 @@ describe("CustomFieldDef", () => {
 });
 
 describe("CustomFieldsCache", () => {
-  let calls: string[] = [];
+  const api = withFakeApi();
+  /** The entity type of each definitions request, in order. */
+  const calls = () => api.requests.map((r) => r.query.entity_type ?? "");
   let fail = false;
   beforeEach(() => {
-    calls = [];
     fail = false;
     CustomFieldsCache.invalidate();
-    ApiClient.setInstance(
-      new ApiClient({
-        baseUrl: "http://x",
-        fetch: async (url) => {
-          calls.push(new URL(url).searchParams.get("entity_type") ?? "");
-          if (fail) return new Response("{}", { status: 500 });
-          const data = [
+    api.on("GET", "/custom-fields", () =>
+      fail
+        ? text("{}", 500)
+        : [
             { id: 1, field_name: "b", sort_order: 2 },
             { id: 2, field_name: "a", sort_order: 1 },
             { id: 3, field_name: "off", is_active: false },
             "junk",
-          ];
-          return Response.json({ success: true, data });
-        },
-      }),
+          ],
     );
   });
-  afterEach(() => ApiClient.setInstance(undefined));
 
   it("loads active definitions sorted, once per entity type until invalidated", async () => {
     const first = await CustomFieldsCache.load("product");
     expect(first.map((d) => d.fieldName)).toEqual(["a", "b"]);
     expect(await CustomFieldsCache.load("product")).toBe(first);
     await CustomFieldsCache.load("customer");
-    expect(calls).toEqual(["product", "customer"]);
+    expect(calls()).toEqual(["product", "customer"]);
     CustomFieldsCache.invalidate("product");
     await CustomFieldsCache.load("product");
     await CustomFieldsCache.load("customer");
-    expect(calls).toEqual(["product", "customer", "product"]);
+    expect(calls()).toEqual(["product", "customer", "product"]);
     CustomFieldsCache.invalidate();
     await CustomFieldsCache.load("customer");
-    expect(calls).toHaveLength(4);
+    expect(calls()).toHaveLength(4);
   });
 
   it("gives an empty list on failure and asks again next time", async () => {
@@ -154,12 +147,11 @@ describe("CustomFieldsCache", () => {
     expect(await CustomFieldsCache.load("lead")).toEqual([]);
     fail = false;
     expect(await CustomFieldsCache.load("lead")).toHaveLength(2);
-    expect(calls).toEqual(["lead", "lead"]);
+    expect(calls()).toEqual(["lead", "lead"]);
   });
 
   it("drops the lists when the session ends or the application reloads", async () => {
-    const state = new AppState(ApiClient.instance);
-    AppState.setInstance(state);
+    const state = api.installAppState();
     state.status = "signedIn";
     await CustomFieldsCache.load("product");
     state.status = "signedOut";
@@ -170,8 +162,7 @@ describe("CustomFieldsCache", () => {
     state.reloadGeneration++;
     state.notify();
     await CustomFieldsCache.load("product");
-    expect(calls).toEqual(["product", "product", "product"]);
-    AppState.setInstance(undefined);
+    expect(calls()).toEqual(["product", "product", "product"]);
   });
 
   it("does not keep a list whose load was overtaken by an invalidation", async () => {
@@ -179,6 +170,6 @@ describe("CustomFieldsCache", () => {
     CustomFieldsCache.invalidate();
     await pending;
     await CustomFieldsCache.load("product");
-    expect(calls).toEqual(["product", "product"]);
+    expect(calls()).toEqual(["product", "product"]);
   });
 });

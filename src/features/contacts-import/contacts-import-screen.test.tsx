@@ -1,34 +1,22 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import contacts from "../../locales/300-page-contacts/en.json";
 import en from "../../locales/310-page-contacts-import/en.json";
+import { fail, okBare, type ReplyValue, withFakeApi } from "../../test/fake-api.ts";
 import { ContactsImportCsvScreen, type ContactsImportCsvScreenProps } from "./contacts-import-screen.tsx";
 import { resetCustomerFields } from "./import-fields.ts";
 
-interface Call {
-  method: string;
-  url: string;
-  body: unknown;
-}
+const api = withFakeApi();
 
-function fakeServer(bulkReply: (body: unknown) => [number, unknown], fields: unknown[] = []) {
-  const calls: Call[] = [];
-  const fetch = vi.fn(async (url: string, init?: RequestInit) => {
-    const body = init?.body ? JSON.parse(String(init.body)) : undefined;
-    calls.push({ method: init?.method ?? "GET", url, body });
-    const [status, json] = url.includes("/custom-fields")
-      ? [200, { success: true, data: fields }]
-      : bulkReply(body);
-    return new Response(JSON.stringify(json), { status, headers: { "Content-Type": "application/json" } });
-  });
-  ApiClient.setInstance(new ApiClient({ fetch, baseUrl: "http://test" }));
-  return calls;
+function fakeServer(bulkReply: ReplyValue, fields: unknown[] = []) {
+  api.on("GET", "/custom-fields", fields);
+  api.on("POST", "/contacts/bulk", bulkReply);
+  return api.requests;
 }
 
 const CSV = "First name,Phone,Job\nA0,+37410000000,\nA1,,\nA2,,\nA3,,\nA4,,\n, ,\n,,Boss\n";
@@ -55,13 +43,10 @@ beforeEach(() => {
   setDictionaryForTests({ ...common, ...contacts, ...en });
   resetCustomerFields();
 });
-afterEach(() => {
-  ApiClient.setInstance(undefined);
-});
 
 describe("ContactsImportCsvScreen", () => {
   it("sends the selected rows in selection order and closes with the server's message", async () => {
-    const calls = fakeServer(() => [200, { success: true, data: {}, message: "Imported 5 contacts." }]);
+    const calls = fakeServer(okBare({ data: {}, message: "Imported 5 contacts." }));
     const onClose = vi.fn();
     mount({ contactType: "prelead", onClose });
     expect(screen.getByRole("heading", { name: "Import Pre-leads" })).toBeTruthy();
@@ -76,7 +61,7 @@ describe("ContactsImportCsvScreen", () => {
     expect(dialog.textContent).toContain('Selected rows will be imported as type "Pre-lead". Continue?');
     await userEvent.click(within(dialog).getByRole("button", { name: "Yes, import" }));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true, "Imported 5 contacts."));
-    const bulk = calls.find((c) => c.url.endsWith("/contacts/bulk"))!;
+    const bulk = calls.find((c) => c.path === "/contacts/bulk")!;
     const sent = (bulk.body as { contacts: Record<string, unknown>[] }).contacts;
     expect(sent.map((c) => c.first_name)).toEqual(["A0", "A1", "A3", "A4", "A2"]);
     expect(sent[0]).toMatchObject({
@@ -88,7 +73,7 @@ describe("ContactsImportCsvScreen", () => {
   });
 
   it("keeps rows and selection when the request fails, and Mark All toggles valid rows", async () => {
-    fakeServer(() => [500, { success: false, error: "Database is busy" }]);
+    fakeServer(fail(500, "Database is busy"));
     const onClose = vi.fn();
     mount({ contactType: "lead", onClose });
     await loadFile(CSV);
@@ -112,18 +97,15 @@ describe("ContactsImportCsvScreen", () => {
   });
 
   it("flags unreadable custom values and lost phone digits, and an edit can fix a row", async () => {
-    fakeServer(
-      () => [200, { success: true }],
-      [
-        {
-          field_name: "budget",
-          field_label: "Budget",
-          field_type: "number",
-          show_in_list: true,
-          sort_order: 1,
-        },
-      ],
-    );
+    fakeServer(okBare(), [
+      {
+        field_name: "budget",
+        field_label: "Budget",
+        field_type: "number",
+        show_in_list: true,
+        sort_order: 1,
+      },
+    ]);
     mount({ contactType: "customer", onClose: () => {} });
     await screen.findByText("Budget");
     await loadFile('Name,First,Mobile,Budget\nx,Ani,3.74911E+10,"1,500"\nx,,,7\n');
@@ -145,7 +127,7 @@ describe("ContactsImportCsvScreen", () => {
   });
 
   it("refuses a file above the size cap before reading it", async () => {
-    fakeServer(() => [200, { success: true }]);
+    fakeServer(okBare());
     mount({ contactType: "lead", onClose: () => {} });
     const big = new File(["x"], "big.csv");
     Object.defineProperty(big, "size", { value: 60 * 1024 * 1024 });

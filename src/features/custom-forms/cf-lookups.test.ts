@@ -1,28 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { beforeEach, describe, expect, it } from "vitest";
 import { L10n } from "../../core/i18n/i18n.ts";
+import { fail, withFakeApi } from "../../test/fake-api.ts";
 import { CfLookups, clearLookupCaches } from "./cf-lookups.ts";
 
-let requests: URL[] = [];
-const replies: Record<string, unknown[]> = {};
+const api = withFakeApi();
+const requests = api.requests;
 
 beforeEach(() => {
-  requests = [];
   clearLookupCaches();
-  ApiClient.setInstance(
-    new ApiClient({
-      baseUrl: "http://x",
-      fetch: async (url) => {
-        const u = new URL(url);
-        requests.push(u);
-        return Response.json({ success: true, data: replies[u.pathname] ?? [] });
-      },
-    }),
-  );
+  api.otherwise([]);
 });
-afterEach(() => ApiClient.setInstance(undefined));
 
-const query = (i = 0) => Object.fromEntries(requests[i]!.searchParams);
+const query = (i = 0) => requests[i]!.query;
 
 describe("CfLookups", () => {
   it("sends the search only when there is one", async () => {
@@ -30,11 +19,11 @@ describe("CfLookups", () => {
     await CfLookups.relation(4, "ab");
     await CfLookups.contacts("", "any");
     await CfLookups.contacts("x", "lead");
-    expect(requests.map((r) => r.pathname)).toEqual([
-      "/api/v1/custom-forms/4/records",
-      "/api/v1/custom-forms/4/records",
-      "/api/v1/custom-forms/lookup/contacts",
-      "/api/v1/custom-forms/lookup/contacts",
+    expect(requests.map((r) => r.path)).toEqual([
+      "/custom-forms/4/records",
+      "/custom-forms/4/records",
+      "/custom-forms/lookup/contacts",
+      "/custom-forms/lookup/contacts",
     ]);
     expect([query(0), query(1), query(2), query(3)]).toEqual([
       { forRelation: "1" },
@@ -45,12 +34,12 @@ describe("CfLookups", () => {
   });
 
   it("takes the first present of company, phone and e-mail as a contact's second line", async () => {
-    replies["/api/v1/custom-forms/lookup/contacts"] = [
+    api.on("GET", "/custom-forms/lookup/contacts", [
       { id: 1, label: "A", phone: "+374", email: "a@x" },
       { id: 2, label: "B", company: "", phone: "+374" },
       { id: "3", label: "C", company: null, email: "c@x" },
       "junk",
-    ];
+    ]);
     const opts = await CfLookups.contacts("", "any");
     expect(opts.map((o) => [o.id, o.sub])).toEqual([
       [1, "+374"],
@@ -61,21 +50,21 @@ describe("CfLookups", () => {
   });
 
   it("joins a product's SKU and price", async () => {
-    replies["/api/v1/custom-forms/lookup/products"] = [
+    api.on("GET", "/custom-forms/lookup/products", [
       { id: 1, name: "Chair", sku: "CH-1" },
       { id: 2, name: "Desk", price: 1500, currency: "AMD" },
       { id: 3, name: "Arm", sku: "A", price: "12,5", currency: "USD" },
-    ];
+    ]);
     const opts = await CfLookups.products("");
     const n = (x: number) => new Intl.NumberFormat(L10n.lang, { maximumFractionDigits: 3 }).format(x);
     expect(opts.map((o) => o.sub)).toEqual(["CH-1", `${n(1500)} AMD`, `A · ${n(12.5)} USD`]);
   });
 
   it("loads users once per session and searches them locally", async () => {
-    replies["/api/v1/custom-forms/lookup/users"] = [
+    api.on("GET", "/custom-forms/lookup/users", [
       { id: 1, label: "Anna Petrosyan", sub: "owner@demo.test" },
       { id: 2, label: "David", sub: "STAFF@demo.test" },
-    ];
+    ]);
     expect(await CfLookups.users("")).toHaveLength(2);
     expect((await CfLookups.users("staff")).map((o) => o.id)).toEqual([2]);
     expect((await CfLookups.users("a p")).map((o) => o.id)).toEqual([1]);
@@ -86,12 +75,7 @@ describe("CfLookups", () => {
   });
 
   it("lets a failed first load try again", async () => {
-    ApiClient.setInstance(
-      new ApiClient({
-        baseUrl: "http://x",
-        fetch: async () => Response.json({ success: false, error: "Boom" }),
-      }),
-    );
+    api.on("GET", "/custom-forms/lookup/users", fail(200, "Boom"));
     await expect(CfLookups.users("")).rejects.toThrow("Boom");
   });
 });

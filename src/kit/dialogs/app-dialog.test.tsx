@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { withFakeApi } from "../../test/fake-api.ts";
 import {
   showAppAlert,
   showAppConfirm,
@@ -15,15 +15,10 @@ import { DialogHost } from "./dialog-host.tsx";
 import { closeAllDialogs } from "./dialog-store.ts";
 import { useViewSignal } from "./use-view-signal.ts";
 
+const api = withFakeApi();
+
 function settingsServer(value: unknown) {
-  const fetch = vi.fn(
-    async () =>
-      new Response(JSON.stringify({ success: true, data: { contact_delete_reason_required: value } }), {
-        status: 200,
-      }),
-  );
-  ApiClient.setInstance(new ApiClient({ fetch, baseUrl: "http://srv" }));
-  return fetch;
+  api.on("GET", "/company/settings", { contact_delete_reason_required: value });
 }
 
 beforeEach(() => {
@@ -32,7 +27,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  ApiClient.setInstance(undefined);
 });
 
 describe("showAppConfirm", () => {

@@ -1,29 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { fail, type ReplyValue, withFakeApi } from "../../test/fake-api.ts";
 import {
   deleteReasonRequired,
   invalidateDeleteReasonCache,
   resetDeleteReasonCacheForTests,
 } from "./delete-reason.ts";
 
-type Reply = { status: number; body: unknown };
+const api = withFakeApi();
 
-function server(replies: Reply[]) {
-  const fetch = vi.fn(async () => {
-    const r = replies.length > 1 ? replies.shift()! : replies[0]!;
-    return new Response(JSON.stringify(r.body), { status: r.status });
-  });
-  ApiClient.setInstance(new ApiClient({ fetch, baseUrl: "http://srv" }));
-  return fetch;
+/** The settings replies in turn; the last one answers every later read. */
+function server(replies: ReplyValue[]) {
+  const [last, ...first] = [...replies].reverse();
+  api.on("GET", "/company/settings", last);
+  for (const r of first) api.once("GET", "/company/settings", r);
+  return api.requests;
 }
-const setting = (v: unknown): Reply => ({
-  status: 200,
-  body: { success: true, data: { contact_delete_reason_required: v } },
-});
-const failure: Reply = { status: 500, body: { success: false, error: "boom" } };
+const setting = (v: unknown) => ({ contact_delete_reason_required: v });
+const failure = fail(500, "boom");
 
 beforeEach(() => resetDeleteReasonCacheForTests());
-afterEach(() => ApiClient.setInstance(undefined));
 
 describe("deleteReasonRequired", () => {
   it.each([
@@ -41,34 +37,34 @@ describe("deleteReasonRequired", () => {
   });
 
   it("asks for the reason when the settings are not a map, and reads them again next time", async () => {
-    const fetch = server([{ status: 200, body: { success: true, data: [1, 2] } }, setting(false)]);
+    const requests = server([[1, 2], setting(false)]);
     expect(await deleteReasonRequired()).toBe(true);
     expect(await deleteReasonRequired()).toBe(false);
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(requests).toHaveLength(2);
   });
 
   it("reads the server once a minute and again after the cache is cleared", async () => {
-    const fetch = server([setting(true)]);
+    const requests = server([setting(true)]);
     let now = 1_000_000;
     const clock = () => now;
     await deleteReasonRequired(clock);
     now += 59_999;
     await deleteReasonRequired(clock);
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(1);
     now += 1;
     await deleteReasonRequired(clock);
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(requests).toHaveLength(2);
     invalidateDeleteReasonCache();
     await deleteReasonRequired(clock);
-    expect(fetch).toHaveBeenCalledTimes(3);
-    expect(String(fetch.mock.calls[0]![0 as never])).toBe("http://srv/api/v1/company/settings");
+    expect(requests).toHaveLength(3);
+    expect(api.log()[0]).toBe("GET /company/settings");
   });
 
   it("asks for a reason when the setting cannot be read, and retries on the next call", async () => {
-    const fetch = server([failure, setting(false)]);
+    const requests = server([failure, setting(false)]);
     expect(await deleteReasonRequired()).toBe(true);
     expect(await deleteReasonRequired()).toBe(false);
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(requests).toHaveLength(2);
   });
 
   it("passes on failures that are not server errors", async () => {

@@ -1,34 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { EntityListView, type EntityListViewProps } from "./entity-list-view.tsx";
 
-type Reply = { status?: number; body: unknown };
+const api = withFakeApi();
 
-/** A fake server whose replies the test releases one by one. */
-function server() {
-  const calls: { query: URLSearchParams; signal?: AbortSignal | null; reply: (r: Reply) => void }[] = [];
-  const fetch = vi.fn((url: string, init?: RequestInit) => {
-    return new Promise<Response>((resolve, reject) => {
-      const query = new URL(url).searchParams;
-      init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
-      calls.push({
-        query,
-        signal: init?.signal,
-        reply: (r) => resolve(new Response(JSON.stringify(r.body), { status: r.status ?? 200 })),
-      });
-    });
-  });
-  ApiClient.setInstance(new ApiClient({ fetch, baseUrl: "http://srv" }));
-  return calls;
-}
-const page = (names: string[], pagination?: unknown): Reply => ({
-  body: {
-    success: true,
-    data: names.map((name, i) => ({ id: i + 1, name })),
-    ...(pagination ? { pagination } : {}),
-  },
-});
+/** The list's requests, held until the test answers each one. */
+const server = () => api.hold("GET", "/demo-items");
+const page = (names: string[], pagination?: unknown) =>
+  ok(
+    names.map((name, i) => ({ id: i + 1, name })),
+    pagination ? { pagination } : {},
+  );
 
 const base: EntityListViewProps = {
   title: "Tags",
@@ -41,7 +24,6 @@ const base: EntityListViewProps = {
 
 afterEach(() => {
   vi.useRealTimers();
-  ApiClient.setInstance(undefined);
 });
 
 describe("EntityListView", () => {
@@ -49,7 +31,7 @@ describe("EntityListView", () => {
     vi.useFakeTimers();
     const calls = server();
     render(<EntityListView {...base} />);
-    expect(Object.fromEntries(calls[0]!.query)).toEqual({ page: "1", limit: "25" });
+    expect(Object.fromEntries(calls[0]!.request.search)).toEqual({ page: "1", limit: "25" });
     await act(async () => calls[0]!.reply(page(["a"])));
     const field = screen.getByRole("searchbox", { name: "common.search" });
     for (const text of ["a", "an", " ann "]) {
@@ -59,11 +41,11 @@ describe("EntityListView", () => {
     expect(calls).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(calls).toHaveLength(2);
-    expect(calls[1]!.query.get("search")).toBe("ann");
+    expect(calls[1]!.request.search.get("search")).toBe("ann");
     fireEvent.change(field, { target: { value: "  " } });
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(calls).toHaveLength(3);
-    expect(calls[2]!.query.has("search")).toBe(false);
+    expect(calls[2]!.request.search.has("search")).toBe(false);
   });
 
   it("the newest request wins: an older reply that arrives late is ignored", async () => {
@@ -71,14 +53,14 @@ describe("EntityListView", () => {
     render(<EntityListView {...base} statusFilters={[{ label: "Open", value: "open" }]} />);
     fireEvent.click(screen.getByRole("button", { name: "Open" }));
     expect(calls).toHaveLength(2);
-    expect(calls[0]!.signal?.aborted).toBe(true);
-    expect(calls[1]!.query.get("status")).toBe("open");
+    expect(calls[0]!.request.signal?.aborted).toBe(true);
+    expect(calls[1]!.request.search.get("status")).toBe("open");
     await act(async () => calls[1]!.reply(page(["open one"])));
     await act(async () => calls[0]!.reply(page(["stale"])));
     expect(screen.getByText("open one")).toBeTruthy();
     expect(screen.queryByText("stale")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "common.all" }));
-    expect(calls[2]!.query.has("status")).toBe(false);
+    expect(calls[2]!.request.search.has("status")).toBe(false);
   });
 
   it("sorts ascending on the first tap of a header and descending on the second", async () => {
@@ -93,13 +75,17 @@ describe("EntityListView", () => {
         ]}
       />,
     );
-    expect(calls[0]!.query.has("sort")).toBe(false);
+    expect(calls[0]!.request.search.has("sort")).toBe(false);
     await act(async () => calls[0]!.reply(page(["a", "b"], { page: 2, pages: 3, total: 60 })));
     fireEvent.click(screen.getByRole("button", { name: /Name/ }));
-    expect(Object.fromEntries(calls[1]!.query)).toMatchObject({ page: "2", sort: "name", order: "asc" });
+    expect(Object.fromEntries(calls[1]!.request.search)).toMatchObject({
+      page: "2",
+      sort: "name",
+      order: "asc",
+    });
     await act(async () => calls[1]!.reply(page(["a", "b"], { page: 2, pages: 3, total: 60 })));
     fireEvent.click(screen.getByRole("button", { name: /Name/ }));
-    expect(calls[2]!.query.get("order")).toBe("desc");
+    expect(calls[2]!.request.search.get("order")).toBe("desc");
     vi.restoreAllMocks();
   });
 
@@ -110,7 +96,7 @@ describe("EntityListView", () => {
     expect(screen.getByRole("heading").textContent).toBe("Tags  ·  113");
     expect(screen.getByRole("navigation").textContent).toBe("common.page 2 / 5  ·  113");
     fireEvent.click(screen.getByRole("button", { name: "pager.last" }));
-    expect(calls[1]!.query.get("page")).toBe("5");
+    expect(calls[1]!.request.search.get("page")).toBe("5");
     // all paging buttons rest while the load runs
     for (const name of ["pager.first", "pager.prev", "pager.next", "pager.last"])
       expect(screen.getByRole("button", { name })).toHaveProperty("disabled", true);
@@ -133,13 +119,13 @@ describe("EntityListView", () => {
   it("a failed first load offers Retry; a failed reload keeps the rows and shows the error", async () => {
     const calls = server();
     render(<EntityListView {...base} />);
-    await act(async () => calls[0]!.reply({ status: 500, body: { success: false, error: "Server down" } }));
+    await act(async () => calls[0]!.reply(fail(500, "Server down")));
     expect(screen.getByRole("alert").textContent).toContain("Server down");
     fireEvent.click(screen.getByRole("button", { name: "common.retry" }));
     await act(async () => calls[1]!.reply(page(["kept"])));
     expect(screen.queryByRole("alert")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "common.refresh" }));
-    await act(async () => calls[2]!.reply({ status: 503, body: { success: false, error: "Busy" } }));
+    await act(async () => calls[2]!.reply(fail(503, "Busy")));
     expect(screen.getByText("kept")).toBeTruthy();
     expect(screen.getByRole("alert").textContent).toContain("Busy");
   });
@@ -150,18 +136,13 @@ describe("EntityListView", () => {
       <EntityListView {...base} groupBy={(r) => String(r.day)} rowFilter={(r) => r.name !== "hidden"} />,
     );
     await act(async () =>
-      calls[0]!.reply({
-        body: {
-          success: true,
-          data: [
-            { name: "one", day: "Today" },
-            7,
-            { name: "two", day: "Today" },
-            { name: "hidden", day: "Today" },
-            { name: "three", day: "Yesterday" },
-          ],
-        },
-      }),
+      calls[0]!.reply([
+        { name: "one", day: "Today" },
+        7,
+        { name: "two", day: "Today" },
+        { name: "hidden", day: "Today" },
+        { name: "three", day: "Yesterday" },
+      ]),
     );
     const items = screen.getAllByRole("listitem").map((li) => li.textContent);
     expect(items).toEqual(["one", "two", "three"]);
@@ -177,8 +158,8 @@ describe("EntityListView", () => {
       void ref.current!.refresh();
     });
     expect(calls).toHaveLength(2);
-    expect(calls[1]!.query.get("page")).toBe("1");
+    expect(calls[1]!.request.search.get("page")).toBe("1");
     unmount();
-    expect(calls[1]!.signal?.aborted).toBe(true);
+    expect(calls[1]!.request.signal?.aborted).toBe(true);
   });
 });

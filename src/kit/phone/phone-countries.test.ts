@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { offline, withFakeApi } from "../../test/fake-api.ts";
 import { PhoneCountries, parseList } from "./phone-countries.ts";
 import { caretAfterDigits, maskEdit, syncFromValue } from "./phone-mask.ts";
 
-const reply = (data: unknown) => new Response(JSON.stringify({ success: true, data }));
+const api = withFakeApi();
 const am = PhoneCountries.byIso("AM")!;
 
 beforeEach(() => {
@@ -17,7 +17,6 @@ beforeEach(() => {
     },
   ]);
 });
-afterEach(() => ApiClient.setInstance(undefined));
 
 describe("phone country table", () => {
   it("holds 69 countries with masks that fit their example numbers", () => {
@@ -70,15 +69,12 @@ describe("allowed and default countries", () => {
   });
 
   it("loads the settings; only the newest of overlapping loads decides", async () => {
-    const pending: ((r: Response) => void)[] = [];
-    ApiClient.setInstance(
-      new ApiClient({ baseUrl: "http://x", fetch: () => new Promise<Response>((res) => pending.push(res)) }),
-    );
+    const pending = api.hold("GET", "/company/settings");
     const older = PhoneCountries.ready();
     const newer = PhoneCountries.ready();
-    pending[1]!(reply({ phone_allowed_countries: "GE, AM", phone_default_country: "AM" }));
+    pending[1]!.reply({ phone_allowed_countries: "GE, AM", phone_default_country: "AM" });
     await newer;
-    pending[0]!(reply({ phone_allowed_countries: ["US"], phone_default_country: "US" }));
+    pending[0]!.reply({ phone_allowed_countries: ["US"], phone_default_country: "US" });
     await older;
     expect(PhoneCountries.allowedCodes).toEqual(["GE", "AM"]);
     expect(PhoneCountries.defaultCountry.iso).toBe("AM");
@@ -87,10 +83,7 @@ describe("allowed and default countries", () => {
 
   it("a superseded load ends only once the newest has applied its settings", async () => {
     // two phone fields open together: the first one's caller must not read the old settings
-    const pending: ((r: Response) => void)[] = [];
-    ApiClient.setInstance(
-      new ApiClient({ baseUrl: "http://x", fetch: () => new Promise<Response>((res) => pending.push(res)) }),
-    );
+    const pending = api.hold("GET", "/company/settings");
     PhoneCountries.setAllowed(["AM"]);
     let olderSaw: string | null = null;
     const older = PhoneCountries.ready().then(() => {
@@ -98,18 +91,16 @@ describe("allowed and default countries", () => {
     });
     const newer = PhoneCountries.ready();
     await vi.waitFor(() => expect(pending).toHaveLength(2));
-    pending[0]!(reply({ phone_allowed_countries: ["US"], phone_default_country: "US" }));
+    pending[0]!.reply({ phone_allowed_countries: ["US"], phone_default_country: "US" });
     await new Promise((r) => setTimeout(r, 0));
     expect(olderSaw).toBeNull();
-    pending[1]!(reply({ phone_allowed_countries: ["RU", "AM"], phone_default_country: "RU" }));
+    pending[1]!.reply({ phone_allowed_countries: ["RU", "AM"], phone_default_country: "RU" });
     await Promise.all([older, newer]);
     expect(olderSaw).toBe("RU");
   });
 
   it("a failed load falls back to AM once, and later keeps what was set", async () => {
-    ApiClient.setInstance(
-      new ApiClient({ baseUrl: "http://x", fetch: () => Promise.reject(new Error("down")) }),
-    );
+    api.on("GET", "/company/settings", offline());
     await PhoneCountries.ready();
     expect(PhoneCountries.allowedCodes).toEqual(["AM"]);
     PhoneCountries.setAllowed(["GE"]);
@@ -119,19 +110,10 @@ describe("allowed and default countries", () => {
   });
 
   it("reads the company settings", async () => {
-    const urls: string[] = [];
-    ApiClient.setInstance(
-      new ApiClient({
-        baseUrl: "http://x",
-        fetch: async (u) => {
-          urls.push(u);
-          return reply("not a map");
-        },
-      }),
-    );
+    api.on("GET", "/company/settings", "not a map");
     PhoneCountries.setDefault("AM");
     await PhoneCountries.ready();
-    expect(urls).toEqual(["http://x/api/v1/company/settings"]);
+    expect(api.log()).toEqual(["GET /company/settings"]);
     expect(PhoneCountries.allowedCodes).toEqual(["AM"]);
   });
 });

@@ -1,27 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { withFakeApi } from "../../test/fake-api.ts";
 import { flagUrl } from "./country-flag.tsx";
 import { PhoneCountries } from "./phone-countries.ts";
 import { PhoneCountryField } from "./phone-country-field.tsx";
 
 let settings: unknown = { phone_allowed_countries: ["AM", "GE", "GB"], phone_default_country: "AM" };
-let release: () => void = () => {};
-
-function useFakeServer(hold = false) {
-  ApiClient.setInstance(
-    new ApiClient({
-      baseUrl: "",
-      fetch: async () => {
-        if (hold) await new Promise<void>((r) => (release = r));
-        return new Response(JSON.stringify({ success: true, data: settings }));
-      },
-    }),
-  );
-}
+const api = withFakeApi();
 
 function Host({ initial = "" }: { initial?: string }) {
   const [v, setV] = useState(initial);
@@ -53,9 +41,8 @@ beforeEach(() => {
     { "kit.phone.country": "Country: {name}, +{dial}", "common.phone_country_search": "Search country..." },
   ]);
   settings = { phone_allowed_countries: ["AM", "GE", "GB"], phone_default_country: "AM" };
-  useFakeServer();
+  api.on("GET", "/company/settings", () => settings);
 });
-afterEach(() => ApiClient.setInstance(undefined));
 
 describe("PhoneCountryField", () => {
   it("lays typed digits out by the mask, stops at the limit and hands over the international form", async () => {
@@ -103,10 +90,10 @@ describe("PhoneCountryField", () => {
 
   it("an empty field switches to the default country that the settings load brings", async () => {
     settings = { phone_allowed_countries: ["AM", "GE"], phone_default_country: "GE" };
-    useFakeServer(true);
+    const held = api.hold("GET", "/company/settings");
     render(<Host />);
     expect(screen.getByRole("button", { name: "Country: Armenia, +374" })).toBeTruthy();
-    await act(async () => release());
+    await act(async () => held[0]!.reply(settings));
     expect(await screen.findByRole("button", { name: "Country: Georgia, +995" })).toBeTruthy();
   });
 

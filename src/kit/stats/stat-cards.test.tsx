@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { describe, expect, it } from "vitest";
+import { offline, withFakeApi } from "../../test/fake-api.ts";
 import { CompactStatCard, StatCardsBar, statColumns, statFigure } from "./stat-cards.tsx";
 
-afterEach(() => ApiClient.setInstance(undefined));
+const api = withFakeApi();
 
 describe("stat cards", () => {
   it.each([
@@ -40,16 +40,7 @@ describe("StatCardsBar", () => {
   ];
 
   it("loads once and shows one card per spec; a rebuild with new specs sends no new request", async () => {
-    const urls: string[] = [];
-    ApiClient.setInstance(
-      new ApiClient({
-        baseUrl: "http://x",
-        fetch: async (u) => {
-          urls.push(u);
-          return new Response(JSON.stringify({ success: true, data: { total: "12", revenue: 1000000 } }));
-        },
-      }),
-    );
+    api.on("GET", "/customer-interactions/orders/stats", { total: "12", revenue: 1000000 });
     const { rerender } = render(
       <StatCardsBar endpoint="/customer-interactions/orders/stats" specs={specs} />,
     );
@@ -57,23 +48,16 @@ describe("StatCardsBar", () => {
     expect(screen.getByText("12")).toBeTruthy();
     rerender(<StatCardsBar endpoint="/other/stats" specs={[{ label: "Only", key: "total" }]} />);
     expect(screen.getByText("Only")).toBeTruthy();
-    expect(urls).toEqual(["http://x/api/v1/customer-interactions/orders/stats"]);
+    expect(api.log()).toEqual(["GET /customer-interactions/orders/stats"]);
   });
 
   it("takes no space when the request fails, and shows zeros for a reply without figures", async () => {
-    ApiClient.setInstance(
-      new ApiClient({ baseUrl: "http://x", fetch: () => Promise.reject(new Error("offline")) }),
-    );
+    api.on("GET", "/s", offline());
     const { container, unmount } = render(<StatCardsBar endpoint="/s" specs={specs} />);
     await new Promise((r) => setTimeout(r, 10));
     expect(container.innerHTML).toBe("");
     unmount();
-    ApiClient.setInstance(
-      new ApiClient({
-        baseUrl: "http://x",
-        fetch: async () => new Response(JSON.stringify({ success: true, data: [] })),
-      }),
-    );
+    api.on("GET", "/s", []);
     render(<StatCardsBar endpoint="/s" specs={specs} />);
     await waitFor(() => expect(screen.getByText("0.00 AMD")).toBeTruthy());
     expect(screen.getByText("0")).toBeTruthy();

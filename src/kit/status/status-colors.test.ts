@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { fail, offline, withFakeApi } from "../../test/fake-api.ts";
 import { ACCENT, loadEntityStatuses, recordStatusPillSpec, statusPillSpec } from "./status-colors.ts";
 
-afterEach(() => ApiClient.setInstance(undefined));
+const api = withFakeApi();
 
 describe("status pills", () => {
   setDictionaryForTests({}, [
@@ -32,26 +32,17 @@ describe("status pills", () => {
 
 describe("loadEntityStatuses", () => {
   it("returns the objects of the reply and asks by entity type", async () => {
-    const urls: string[] = [];
-    ApiClient.setInstance(
-      new ApiClient({
-        baseUrl: "http://x",
-        fetch: async (u) => {
-          urls.push(u);
-          return new Response(JSON.stringify({ success: true, data: [{ id: 1 }, "junk", { id: 2 }] }));
-        },
-      }),
-    );
+    api.on("GET", "/customer-interactions/statuses", [{ id: 1 }, "junk", { id: 2 }]);
     expect(await loadEntityStatuses("order")).toEqual([{ id: 1 }, { id: 2 }]);
-    expect(urls).toEqual(["http://x/api/v1/customer-interactions/statuses?entity_type=order"]);
+    expect(api.log()).toEqual(["GET /customer-interactions/statuses?entity_type=order"]);
   });
 
   it.each([
-    ["unreachable", () => Promise.reject(new Error("offline"))],
-    ["not a list", async () => new Response(JSON.stringify({ success: true, data: { a: 1 } }))],
-    ["refused", async () => new Response(JSON.stringify({ success: false, error: "no" }), { status: 500 })],
-  ])("gives an empty list when %s", async (_, fetch) => {
-    ApiClient.setInstance(new ApiClient({ baseUrl: "http://x", fetch }));
+    ["unreachable", offline()],
+    ["not a list", { a: 1 }],
+    ["refused", fail(500, "no")],
+  ])("gives an empty list when %s", async (_, reply) => {
+    api.on("GET", "/customer-interactions/statuses", reply);
     expect(await loadEntityStatuses("order")).toEqual([]);
   });
 });

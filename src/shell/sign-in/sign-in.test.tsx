@@ -1,47 +1,21 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
-import { AppState } from "../../core/session/app-state.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { fail, withFakeApi } from "../../test/fake-api.ts";
 import { LoginScreen } from "../login-screen.tsx";
 import { ProfileSheet } from "../profile/profile-sheet.tsx";
 import { resetPhone } from "./forgot-password-dialog.tsx";
 
-interface Call {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | undefined;
-}
-let calls: Call[] = [];
-let reply: (c: Call) => Promise<Response>;
+const api = withFakeApi();
+const calls = api.requests;
 
 beforeEach(() => {
-  calls = [];
-  const api = new ApiClient({
-    baseUrl: "http://srv",
-    fetch: async (url, init) => {
-      const c = {
-        method: init?.method ?? "GET",
-        path: new URL(url).pathname,
-        body: init?.body ? JSON.parse(String(init.body)) : undefined,
-      };
-      calls.push(c);
-      return reply(c);
-    },
-  });
-  ApiClient.setInstance(api);
-  AppState.setInstance(new AppState(api));
+  api.installAppState();
 });
-afterEach(() => {
-  AppState.setInstance(undefined);
-  ApiClient.setInstance(undefined);
-});
-
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
 
 describe("LoginScreen", () => {
   it("refuses an address without @ without asking the server, then sends the trimmed address", async () => {
-    reply = async () => json({ success: false, error: "Invalid email or password" }, 401);
+    api.on("POST", "/auth/login", fail(401, "Invalid email or password"));
     const u = userEvent.setup();
     render(<LoginScreen />);
     await u.type(screen.getByLabelText("login.email"), "anna.example.test");
@@ -55,7 +29,7 @@ describe("LoginScreen", () => {
     await u.click(screen.getByRole("button", { name: "login.signIn" }));
     expect(await screen.findByRole("alert")).toHaveProperty("textContent", "Invalid email or password");
     expect(calls[0]).toMatchObject({
-      path: "/api/v1/auth/login",
+      path: "/auth/login",
       body: { email: "anna@example.test", password: "  " },
     });
     // The fields keep what was typed.
@@ -69,16 +43,11 @@ describe("ProfileSheet", () => {
     const gate = new Promise<void>((r) => {
       release = r;
     });
-    reply = async (c) => {
-      if (c.method === "GET") {
-        await gate;
-        return json({
-          success: true,
-          data: { user: { first_name: "Anna", last_name: "P", phone: "+37491000000" } },
-        });
-      }
-      return json({ success: true, data: {} });
-    };
+    api.on("PUT", "/auth/me", {});
+    api.on("GET", "/auth/me", async () => {
+      await gate;
+      return { user: { first_name: "Anna", last_name: "P", phone: "+37491000000" } };
+    });
     const u = userEvent.setup();
     render(<ProfileSheet />);
     await u.type(screen.getByLabelText("common.first_name"), "Ani");
@@ -91,7 +60,8 @@ describe("ProfileSheet", () => {
   });
 
   it("checks names and passwords before sending, and sends the trimmed phone", async () => {
-    reply = async (c) => json({ success: true, data: c.method === "GET" ? {} : { ok: true } });
+    api.on("GET", "/auth/me", {});
+    api.on("PUT", "/auth/me", { ok: true });
     const u = userEvent.setup();
     render(<ProfileSheet />);
     await waitFor(() => expect(calls).toHaveLength(1));

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { offline, okBare, withFakeApi } from "../../test/fake-api.ts";
 import {
   beat,
   clock,
@@ -100,10 +100,10 @@ describe("reasons", () => {
 });
 
 describe("server calls", () => {
-  const calls: { method: string; url: string; body: unknown }[] = [];
+  const api = withFakeApi();
+  const calls = api.requests;
   let reply: Record<string, unknown> = {};
   beforeEach(() => {
-    calls.length = 0;
     WorkStatus.reset();
     WorkStatus.navEnabled.value = true;
     WorkStatus.changed.value = 0;
@@ -112,26 +112,13 @@ describe("server calls", () => {
       read: async (k) => memory.get(k) ?? null,
       write: async (k, v) => void memory.set(k, v),
     };
-    ApiClient.setInstance(
-      new ApiClient({
-        baseUrl: "http://x",
-        fetch: async (url, init) => {
-          calls.push({
-            method: init?.method ?? "GET",
-            url,
-            body: init?.body && JSON.parse(String(init.body)),
-          });
-          return new Response(JSON.stringify({ success: true, ...reply }));
-        },
-      }),
-    );
+    api.otherwise(() => okBare(reply));
   });
-  afterEach(() => ApiClient.setInstance(undefined));
 
   it("pings when active and raises `changed` on a new status or a restart", async () => {
     reply = { data: { enabled: true, status: "working" } };
     await beat(true);
-    expect(calls[0]).toMatchObject({ method: "POST", url: "http://x/api/company/work-time/ping" });
+    expect(calls[0]).toMatchObject({ method: "POST", path: "/api/company/work-time/ping" });
     expect(WorkStatus.changed.value).toBe(0); // no record before: nothing changed
     reply = { data: { enabled: true, status: "working" }, restarted: true };
     await beat(true);
@@ -144,7 +131,7 @@ describe("server calls", () => {
   it("only reads the record when inactive, and a disabled record hides the menu leaf for the next start", async () => {
     reply = { data: { enabled: false } };
     await beat(false);
-    expect(calls[0]).toMatchObject({ method: "GET", url: "http://x/api/company/work-time/me" });
+    expect(calls[0]).toMatchObject({ method: "GET", path: "/api/company/work-time/me" });
     expect(WorkStatus.navEnabled.value).toBe(false);
     WorkStatus.navEnabled.value = true;
     await WorkStatus.loadCached();
@@ -156,7 +143,7 @@ describe("server calls", () => {
     await sendWorkAction("status", "break", "Lunch");
     await sendWorkAction("status", "away");
     await sendWorkAction("end");
-    expect(calls.map((c) => [c.url.replace("http://x/api", ""), c.body])).toEqual([
+    expect(calls.map((c) => [c.path.replace(/^\/api/, ""), c.body])).toEqual([
       ["/company/work-time/status", { status: "break", reason: "Lunch" }],
       ["/company/work-time/status", { status: "away", reason: null }],
       ["/company/work-time/end", undefined],
@@ -166,9 +153,7 @@ describe("server calls", () => {
   });
 
   it("a failed beat changes nothing", async () => {
-    ApiClient.setInstance(
-      new ApiClient({ baseUrl: "http://x", fetch: async () => Promise.reject(new Error("down")) }),
-    );
+    api.otherwise(offline());
     await beat(true);
     expect(WorkStatus.data.value).toBeNull();
   });
