@@ -1,21 +1,10 @@
-import {
-  type APIRequestContext,
-  type BrowserContext,
-  expect,
-  type Page,
-  type Route,
-  test,
-} from "@playwright/test";
-
-const password = process.env.DEMO_PASSWORD || "demo-pass";
+import type { BrowserContext, Page, Route } from "@playwright/test";
+import { type Api, expect, DEMO_PASSWORD as password, submitSignIn, test } from "./support/fixtures.ts";
 
 /** A user of the test's own, so that expiring its tokens disturbs no other test. */
-async function ownUser(request: APIRequestContext): Promise<string> {
+async function ownUser(api: Api): Promise<string> {
   const email = `session-${Date.now()}-${Math.floor(Math.random() * 1e6)}@demo.test`;
-  const r = await request.post("/api/__test/users", {
-    data: { email, first_name: "Sona", last_name: "Tabs" },
-  });
-  expect(r.status()).toBe(200);
+  await api.seedUser({ email, first_name: "Sona", last_name: "Tabs" });
   return email;
 }
 
@@ -25,11 +14,7 @@ async function english(context: BrowserContext) {
   });
 }
 
-async function signIn(page: Page, email: string) {
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Sign in" }).click();
-}
+const signIn = (page: Page, email: string) => submitSignIn(page, email);
 
 const signedIn = (page: Page) =>
   page.getByRole("navigation", { name: "Main menu" }).getByText("Sona Tabs", { exact: true });
@@ -39,10 +24,11 @@ const bootstrapRefused = (page: Page) =>
 
 test("two tabs whose token expires renew at the same moment and both stay signed in", async ({
   context,
+  api,
   request,
 }) => {
   await english(context);
-  const email = await ownUser(request);
+  const email = await ownUser(api);
   const first = await context.newPage();
   await first.goto("/");
   await signIn(first, email);
@@ -80,9 +66,9 @@ test("two tabs whose token expires renew at the same moment and both stay signed
   }
 });
 
-test("a renewal call that fails once with 500 keeps the session", async ({ context, page, request }) => {
+test("a renewal call that fails once with 500 keeps the session", async ({ context, page, api, request }) => {
   await english(context);
-  const email = await ownUser(request);
+  const email = await ownUser(api);
   await page.goto("/");
   await signIn(page, email);
   await expect(signedIn(page)).toBeVisible();
@@ -118,13 +104,13 @@ test("a renewal call that fails once with 500 keeps the session", async ({ conte
 
 test("a request that never answers ends in an error with Try again; so does a sign-in", async ({
   page,
-  request,
+  api,
 }) => {
   await page.clock.install();
   await page.addInitScript(() => {
     if (!localStorage.getItem("orva_lang")) localStorage.setItem("orva_lang", "ru");
   });
-  const email = await ownUser(request);
+  const email = await ownUser(api);
   await page.goto("/#/contacts-all");
 
   let hangLogin = true;

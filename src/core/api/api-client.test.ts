@@ -431,6 +431,41 @@ describe("token renewal", () => {
     expect([ra.data, rb.data, renewals, lost]).toEqual(["/api/v1/a", "/api/v1/b", 1, 0]);
     expect([a.token, b.token]).toEqual(["t2", "t2"]);
   });
+
+  it("a tab whose own store still shows the old pair takes the newer one from the shared slot", async () => {
+    // Each tab has its own copy of the preference store (the browser syncs them later); only
+    // the shared slot is current when the second tab gets the lock.
+    const box = memorySecretBox();
+    const lock = inTabLock();
+    let slot: string | null | undefined;
+    const tokenSlot = {
+      read: async () => slot,
+      write: async (v: string | null) => {
+        slot = v;
+      },
+    };
+    const staleCopy = new MemoryPrefStore();
+    const tab = (prefs: MemoryPrefStore) =>
+      new ApiClient({
+        baseUrl: "https://srv.test",
+        prefs,
+        secrets: box,
+        lock,
+        tokenSlot,
+        fetch: async (u, i = {}) => server(new URL(u), i),
+      });
+    const a = tab(new MemoryPrefStore());
+    const b = tab(staleCopy);
+    a.token = b.token = "t1";
+    a.refreshToken = b.refreshToken = "r1";
+    await staleCopy.set("orva_token", await box.seal("t1"));
+    await staleCopy.set("orva_refresh_token", await box.seal("r1"));
+    let lost = 0;
+    a.onSessionLost = b.onSessionLost = () => lost++;
+    await a.get("/a");
+    await b.get("/b");
+    expect([renewals, lost, a.token, b.token, b.refreshToken]).toEqual([1, 0, "t2", "t2", "r2"]);
+  });
 });
 
 describe("time limits", () => {

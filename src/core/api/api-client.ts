@@ -3,6 +3,7 @@
 // uploads and downloads.
 import { type PrefStore, Prefs } from "../../platform/prefs.ts";
 import { type SecretBox, Secrets } from "../../platform/secret-box.ts";
+import { type SharedSlot, webSharedSlot } from "../../platform/shared-slot.ts";
 import { type TabLock, webTabLock } from "../../platform/tab-lock.ts";
 import { FlavorConfig } from "../config/flavor.ts";
 import { L10n, tr } from "../i18n/i18n.ts";
@@ -52,6 +53,8 @@ export interface ApiClientDeps {
   secrets?: SecretBox;
   /** The lock the tabs of this origin renew under (default: Web Locks, else this tab's). */
   lock?: TabLock;
+  /** Where the tabs of this origin hand each other the newest token pair (default: IndexedDB). */
+  tokenSlot?: SharedSlot;
   timeouts?: Partial<ApiTimeouts>;
 }
 
@@ -69,6 +72,21 @@ const RENEWAL_LOCK = "orva-token-renewal";
 
 export const PREF_TOKEN = "orva_token";
 export const PREF_REFRESH_TOKEN = "orva_refresh_token";
+/** The shared slot's name for the sealed token pair. */
+const PREF_TOKEN_SLOT = "orva_token_pair";
+
+/** The sealed pair a tab wrote into the shared slot; undefined when it is unreadable. */
+function readSlotPair(text: string): [string | null, string | null] | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    if (!Array.isArray(v) || v.length !== 2) return undefined;
+    const [t, r] = v as unknown[];
+    const ok = (x: unknown) => x === null || typeof x === "string";
+    return ok(t) && ok(r) ? [t as string | null, r as string | null] : undefined;
+  } catch {
+    return undefined;
+  }
+}
 export const PREF_BASE_URL = "orva_base_url";
 export const PREF_PARTNER_ID = "orva_partner_id";
 
@@ -229,6 +247,7 @@ export class ApiClient {
   private readonly secretsDep: SecretBox | undefined;
   private renewal: Promise<RenewOutcome> | undefined;
   private readonly lock: TabLock;
+  private tokenSlotDep: SharedSlot | undefined;
   /** Time limits of the calls; a test may shorten them. */
   timeouts: ApiTimeouts;
 
@@ -239,6 +258,12 @@ export class ApiClient {
     this.baseUrl = deps.baseUrl ?? ApiClient.detectBaseUrl();
     this.prefsDep = deps.prefs;
     this.secretsDep = deps.secrets;
+    this.tokenSlotDep = deps.tokenSlot;
+  }
+
+  private get tokenSlot(): SharedSlot {
+    this.tokenSlotDep ??= webSharedSlot(FlavorConfig.storageKey(PREF_TOKEN_SLOT));
+    return this.tokenSlotDep;
   }
 
   private get prefs(): PrefStore {
@@ -268,10 +293,6 @@ export class ApiClient {
     return await this.secrets.open(sealed);
   }
 
-  private async writeSecret(key: string, value: string): Promise<void> {
-    await this.prefs.set(FlavorConfig.storageKey(key), await this.secrets.seal(value));
-  }
-
   /** Loads the stored tokens and partner id; saves the base URL. */
   async init(): Promise<void> {
     const prefs = this.prefs;
@@ -282,7 +303,19 @@ export class ApiClient {
     this.partnerId = await prefs.get(FlavorConfig.storageKey(PREF_PARTNER_ID));
   }
 
+  /**
+   * The stored pair. The shared slot holds what the last tab wrote; the preference store is read
+   * where the slot knows nothing, since another tab's write may reach it only a moment later.
+   */
   private async readTokens(): Promise<[string | null, string | null]> {
+    const slot = await this.tokenSlot.read();
+    if (typeof slot === "string") {
+      const pair = readSlotPair(slot);
+      if (pair) {
+        const open = (sealed: string | null) => (sealed === null ? null : this.secrets.open(sealed));
+        return await Promise.all([open(pair[0]), open(pair[1])]);
+      }
+    }
     return await Promise.all([this.readSecret(PREF_TOKEN), this.readSecret(PREF_REFRESH_TOKEN)]);
   }
 
@@ -293,12 +326,15 @@ export class ApiClient {
     const tk = FlavorConfig.storageKey(PREF_TOKEN);
     const rk = FlavorConfig.storageKey(PREF_REFRESH_TOKEN);
     if (token === null) {
-      await Promise.all([this.prefs.remove(tk), this.prefs.remove(rk)]);
+      await Promise.all([this.prefs.remove(tk), this.prefs.remove(rk), this.tokenSlot.write(null)]);
       return;
     }
-    await this.writeSecret(PREF_TOKEN, token);
-    if (refreshToken === null) await this.prefs.remove(rk);
-    else await this.writeSecret(PREF_REFRESH_TOKEN, refreshToken);
+    const sealedToken = await this.secrets.seal(token);
+    const sealedRefresh = refreshToken === null ? null : await this.secrets.seal(refreshToken);
+    await this.prefs.set(tk, sealedToken);
+    if (sealedRefresh === null) await this.prefs.remove(rk);
+    else await this.prefs.set(rk, sealedRefresh);
+    await this.tokenSlot.write(JSON.stringify([sealedToken, sealedRefresh]));
   }
 
   /** Forgets both tokens (memory and store). */

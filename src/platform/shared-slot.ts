@@ -1,0 +1,72 @@
+// A small value shared by the tabs of one origin and read back exactly as the last tab wrote it.
+// localStorage is not enough for that: the browser syncs it between tab processes a little
+// later, so a tab may still read the old value just after another tab wrote a new one. IndexedDB
+// transactions are ordered across tabs, so a read that starts after a write has finished sees it.
+// Where IndexedDB is missing or refuses, there is no slot: `read` answers undefined and callers
+// keep to their own store.
+
+export interface SharedSlot {
+  /** The value last written, null when it was cleared, undefined when nothing is known. */
+  read(): Promise<string | null | undefined>;
+  write(value: string | null): Promise<void>;
+}
+
+const DB_NAME = "orva-shared";
+const STORE = "slots";
+
+function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+function txDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
+    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
+  });
+}
+
+/** A slot that knows nothing: reads answer undefined, writes are dropped. */
+export const NO_SLOT: SharedSlot = {
+  read: async () => undefined,
+  write: async () => undefined,
+};
+
+/** The slot `name` of this origin in IndexedDB, or `NO_SLOT` where IndexedDB is missing. */
+export function webSharedSlot(name: string): SharedSlot {
+  if (typeof indexedDB === "undefined") return NO_SLOT;
+  let db: Promise<IDBDatabase> | undefined;
+  const open = () => {
+    db ??= (async () => {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      return await idbRequest(req);
+    })();
+    db.catch(() => {
+      db = undefined;
+    });
+    return db;
+  };
+  return {
+    async read() {
+      try {
+        const value = await idbRequest((await open()).transaction(STORE).objectStore(STORE).get(name));
+        return typeof value === "string" || value === null ? value : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    async write(value) {
+      try {
+        const tx = (await open()).transaction(STORE, "readwrite");
+        tx.objectStore(STORE).put(value, name);
+        await txDone(tx);
+      } catch {
+        // the tabs then fall back to their own store
+      }
+    },
+  };
+}
