@@ -81,7 +81,6 @@ export function EntityListView(props: EntityListViewProps) {
     dataKey = "data",
     statusFilters = [],
     paginated,
-    pageSize,
     searchable,
   } = props;
   const [data, setData] = useState<ListData>({ rows: [], page: 1, pages: 1, total: 0 });

@@ -5,25 +5,23 @@ import { CompactRow, demoColumns } from "./kit-b/demo.tsx";
 
 function List() {
   return (
-    <>
-      <EntityListView
-        title="Demo items"
-        subtitle="Server-paged list"
-        endpoint="/demo-items"
-        searchable
-        paginated
-        pageSize={10}
-        statusFilters={[
-          { label: "Open", value: "open" },
-          { label: "Pending", value: "pending" },
-          { label: "Closed", value: "closed" },
-        ]}
-        actions={<RowPrimaryButton icon="plus" label="New item" color="#2563EB" onTap={() => {}} />}
-        columns={demoColumns}
-        rowKey={(r) => Number(r.id)}
-        itemBuilder={(r) => <CompactRow row={r} />}
-      />
-    </>
+    <EntityListView
+      title="Demo items"
+      subtitle="Server-paged list"
+      endpoint="/demo-items"
+      searchable
+      paginated
+      pageSize={10}
+      statusFilters={[
+        { label: "Open", value: "open" },
+        { label: "Pending", value: "pending" },
+        { label: "Closed", value: "closed" },
+      ]}
+      actions={<RowPrimaryButton icon="plus" label="New item" color="#2563EB" onTap={() => {}} />}
+      columns={demoColumns}
+      rowKey={(r) => Number(r.id)}
+      itemBuilder={(r) => <CompactRow row={r} />}
+    />
   );
 }
 
