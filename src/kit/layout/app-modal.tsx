@@ -21,6 +21,8 @@ export interface AppModalOptions {
   fillHeight?: boolean;
   /** A tap on the barrier (and Escape) closes the layer. */
   isDismissible?: boolean;
+  /** Escape closes the layer also when a tap on the barrier does not (default: `isDismissible`). */
+  escapeCloses?: boolean;
   /** Sheet only: the sheet may grow to almost the full window height. */
   isScrollControlled?: boolean;
   /** Dialog only: the wanted width, kept between 320 px and the window width less 80 px. */
@@ -62,7 +64,9 @@ function ModalDialog({
           style={style}
           aria-describedby={undefined}
           onPointerDownOutside={block}
-          onEscapeKeyDown={block}
+          onEscapeKeyDown={(e) => {
+            if (!(opts.escapeCloses ?? dismissible)) e.preventDefault();
+          }}
         >
           <Dialog.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Dialog.Title>
           <div className={css.scroll}>{children}</div>
@@ -112,6 +116,10 @@ function ModalSheet({
         <Drawer.Content
           className={`${css.sheet} ${opts.isScrollControlled ? css.sheetTall : ""}`}
           aria-describedby={undefined}
+          onEscapeKeyDown={() => {
+            // a sheet that is not dismissible ignores Escape unless asked
+            if (!(opts.isDismissible ?? true) && opts.escapeCloses) close();
+          }}
         >
           {opts.showDragHandle && <div className={css.handle} aria-hidden="true" />}
           <Drawer.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Drawer.Title>
