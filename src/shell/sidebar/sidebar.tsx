@@ -26,6 +26,8 @@ export interface SidebarProps {
   onReload: () => void;
   onToggleGroup: (key: string) => void;
   drawer?: boolean;
+  /** Runs before the profile sheet opens (the drawer closes, so the sheet is not laid over it). */
+  onBeforeProfile?: () => void;
 }
 
 /** The first letter or digit of the company name, upper-cased; "" when it has none. */
@@ -101,7 +103,12 @@ export function Sidebar(props: SidebarProps) {
           )}
         </ul>
         <div className={css.divider} />
-        <UserBlock state={state} collapsed={collapsed} fly={props.drawer ? null : props.fly} />
+        <UserBlock
+          state={state}
+          collapsed={collapsed}
+          fly={props.drawer ? null : props.fly}
+          onBeforeProfile={props.onBeforeProfile}
+        />
       </div>
     </nav>
   );
@@ -311,7 +318,17 @@ export function FlyOutLayer({ fly }: { fly: SbFly }) {
   );
 }
 
-function UserBlock({ state, collapsed, fly }: { state: AppState; collapsed: boolean; fly: SbFly | null }) {
+function UserBlock({
+  state,
+  collapsed,
+  fly,
+  onBeforeProfile,
+}: {
+  state: AppState;
+  collapsed: boolean;
+  fly: SbFly | null;
+  onBeforeProfile?: () => void;
+}) {
   const user = state.bootstrap?.user;
   const avatarRef = useRef<HTMLSpanElement>(null);
   const name = user?.fullName ?? "";
@@ -337,7 +354,10 @@ function UserBlock({ state, collapsed, fly }: { state: AppState; collapsed: bool
         <button
           type="button"
           className={css.userBtn}
-          onClick={() => void showProfileDialog()}
+          onClick={() => {
+            onBeforeProfile?.();
+            void showProfileDialog();
+          }}
           aria-label={`${tr("common.my_profile")}: ${name}`}
         >
           <span
