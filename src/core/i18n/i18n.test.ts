@@ -88,6 +88,30 @@ describe("lookup", () => {
     expect(tr("common.save")).toBe("Keep");
   });
 
+  it("a language shown before reads the overrides set or cleared since", async () => {
+    const seen = (lang: string) => L10n.instance!.setLanguage(lang).then(() => tr("common.save"));
+    expect(await seen("ru")).toBe("Сохранить");
+    expect(await seen("en")).toBe("Save");
+    await L10n.instance!.applyCompanyOverrides({ ru: { "common.save": "Записать" } });
+    expect(await seen("ru")).toBe("Записать");
+    expect(await seen("en")).toBe("Save");
+    await L10n.instance!.clearCompanyOverrides();
+    expect(await seen("ru")).toBe("Сохранить");
+    await L10n.instance!.applyCompanyOverrides({ ru: { "common.save": "Записать" } });
+    expect(await seen("ru")).toBe("Записать");
+  });
+
+  it("a switch to a loaded language is applied and told before its promise settles", async () => {
+    await L10n.instance!.setLanguage("ru");
+    await L10n.instance!.setLanguage("en");
+    const told: string[] = [];
+    L10n.instance!.subscribe(() => told.push(`${L10n.lang}:${tr("common.save")}`));
+    const switching = L10n.instance!.setLanguage("ru");
+    expect(told).toEqual(["ru:Сохранить"]);
+    await switching;
+    expect(told).toEqual(["ru:Сохранить"]);
+  });
+
   it("replaces the upper-case product name by the brand only", async () => {
     await L10n.instance!.setLanguage("en");
     setBrandOverride("  Acme ");
