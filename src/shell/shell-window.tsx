@@ -298,7 +298,7 @@ export function ShellWindow() {
   };
 
   return (
-    <div className={css.shell} lang={lang}>
+    <div className={css.shell}>
       <TitleBar
         pageId={pageId}
         width={width}
