@@ -101,17 +101,6 @@ describe("lookup", () => {
     expect(await seen("ru")).toBe("Записать");
   });
 
-  it("a switch to a loaded language is applied and told before its promise settles", async () => {
-    await L10n.instance!.setLanguage("ru");
-    await L10n.instance!.setLanguage("en");
-    const told: string[] = [];
-    L10n.instance!.subscribe(() => told.push(`${L10n.lang}:${tr("common.save")}`));
-    const switching = L10n.instance!.setLanguage("ru");
-    expect(told).toEqual(["ru:Сохранить"]);
-    await switching;
-    expect(told).toEqual(["ru:Сохранить"]);
-  });
-
   it("replaces the upper-case product name by the brand only", async () => {
     await L10n.instance!.setLanguage("en");
     setBrandOverride("  Acme ");

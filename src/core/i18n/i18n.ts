@@ -101,37 +101,19 @@ const loaded = new Map<string, Promise<Table[]>>();
 function tablesOf(lang: string): Promise<Table[]> {
   let p = loaded.get(lang);
   if (!p) {
-    const load = Promise.all(tableFiles.filter((f) => f.lang === lang).map((f) => f.load()));
-    p = load;
-    load.then(
-      (tables) => {
-        if (loaded.get(lang) === load) loadedNow.set(lang, tables);
-      },
-      () => loaded.delete(lang),
-    );
+    p = Promise.all(tableFiles.filter((f) => f.lang === lang).map((f) => f.load()));
+    p.catch(() => loaded.delete(lang));
     loaded.set(lang, p);
   }
   return p;
 }
 
-/** The tables of the languages whose loads have ended: a switch to one of them needs no wait. */
-const loadedNow = new Map<string, Table[]>();
-
 let englishBaseLoad: Promise<Table[]> | undefined;
-let englishBaseNow: Table[] | undefined;
 function englishBaseTables(): Promise<Table[]> {
-  if (!englishBaseLoad) {
-    const load = Promise.all(tableFiles.filter((f) => f.base && f.lang === "en").map((f) => f.load()));
-    englishBaseLoad = load;
-    load.then(
-      (tables) => {
-        if (englishBaseLoad === load) englishBaseNow = tables;
-      },
-      () => {
-        englishBaseLoad = undefined;
-      },
-    );
-  }
+  englishBaseLoad ??= Promise.all(tableFiles.filter((f) => f.base && f.lang === "en").map((f) => f.load()));
+  englishBaseLoad.catch(() => {
+    englishBaseLoad = undefined;
+  });
   return englishBaseLoad;
 }
 
@@ -237,8 +219,6 @@ export function setDictionaryForTests(current: Table, base: Table[] = []): void 
 export function setTableFilesForTests(files: Record<string, () => Promise<unknown>>): void {
   tableFiles = describe(files);
   loaded.clear();
-  loadedNow.clear();
-  englishBaseNow = undefined;
   mergedByLang.clear();
   englishBaseLoad = undefined;
 }
@@ -307,36 +287,14 @@ export class L10n {
   /** Loads a language's tables and makes it current; false when a later switch overtook it. */
   private static async apply(lang: string): Promise<boolean> {
     const code = normalizeLang(lang);
-    if (L10n.applyLoaded(code)) return true;
     const seq = ++applySeq;
     const [tables, base] = await Promise.all([tablesOf(code), englishBaseTables()]);
     if (seq !== applySeq) return false;
-    L10n.install(code, tables, base);
-    return true;
-  }
-
-  /**
-   * Makes a language current at once when its tables are loaded already (false when they are
-   * not), so that the switch is drawn in the same frame as the click that asked for it.
-   */
-  private static applyLoaded(code: LangCode): boolean {
-    const tables = loadedNow.get(code);
-    if (!tables || !englishBaseNow) return false;
-    ++applySeq; // a load still under way for an earlier switch no longer applies
-    L10n.install(code, tables, englishBaseNow);
-    return true;
-  }
-
-  private static install(code: LangCode, tables: readonly Table[], base: readonly Table[]): void {
     englishBase = englishBaseMaps(base);
     currentLang = code;
     dict = mergedDictionary(code, tables, companyOverrides[code]);
-    // The page's language is set once the caller's event handlers have run: a layout they read
-    // meanwhile (focus moves, menu positions) must not restyle the whole page for the new one.
-    if (typeof document !== "undefined")
-      queueMicrotask(() => {
-        if (currentLang === code) document.documentElement.lang = code;
-      });
+    if (typeof document !== "undefined") document.documentElement.lang = code;
+    return true;
   }
 
   /** Loads the saved overrides and language and applies them; notifies nobody. */
@@ -364,8 +322,7 @@ export class L10n {
 
   /** Switches the language (loading its tables), notifies, then saves the choice. */
   async setLanguage(lang: string): Promise<void> {
-    // A loaded language is applied and told before the first wait: the caller's event sees it.
-    if (!L10n.applyLoaded(normalizeLang(lang)) && !(await L10n.apply(lang))) return;
+    if (!(await L10n.apply(lang))) return;
     this.bump();
     await Prefs.instance.set(PREF_LANG, currentLang);
   }
