@@ -31,14 +31,14 @@ function Root() {
 }
 
 export function OrvaApp() {
-  useL10n();
+  const lang = useL10n();
   const state = useAppState();
   const title = FlavorConfig.isPartner ? state.partnerName || PARTNER_DEFAULT_TITLE : "ORVA";
   useEffect(() => {
     document.title = title;
   }, [title]);
   return (
-    <div className="app-root">
+    <div className="app-root" lang={lang}>
       <Root />
       <DialogHost />
       <NoticeHost />

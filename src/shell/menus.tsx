@@ -33,11 +33,7 @@ export function LanguageSwitcher() {
               key={l.code}
               className={css.langItem}
               lang={l.code}
-              onSelect={() => {
-                // The menu reports a choice inside a forced render of its own; switching just
-                // after it lets the new texts and the closing menu be drawn in one render.
-                queueMicrotask(() => void L10n.instance?.setLanguage(l.code));
-              }}
+              onSelect={() => void L10n.instance?.setLanguage(l.code)}
             >
               <Flag code={l.code} />
               <span className={css.itemLabel}>{l.name}</span>

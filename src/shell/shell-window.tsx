@@ -298,7 +298,7 @@ export function ShellWindow() {
   };
 
   return (
-    <div className={css.shell}>
+    <div className={css.shell} lang={lang}>
       <TitleBar
         pageId={pageId}
         width={width}
