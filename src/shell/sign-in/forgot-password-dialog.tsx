@@ -158,15 +158,17 @@ function ForgotDialog({
           }
         />
         {/* the field holds "+", the chosen country's prefix and the digits typed */}
-        <PhoneCountryField
-          id="fp-phone"
-          label={tr("login.phone")}
-          value={phone}
-          onChange={setPhone}
-          countries={RESET_FIELD_COUNTRIES}
-          onCountryChange={(c) => setCountry(Math.max(0, RESET_FIELD_COUNTRIES.indexOf(c)))}
-          validate={false}
-        />
+        <div className={css.phone}>
+          <PhoneCountryField
+            id="fp-phone"
+            label={tr("login.phone")}
+            value={phone}
+            onChange={setPhone}
+            countries={RESET_FIELD_COUNTRIES}
+            onCountryChange={(c) => setCountry(Math.max(0, RESET_FIELD_COUNTRIES.indexOf(c)))}
+            validate={false}
+          />
+        </div>
         {error && (
           <div className={css.errorBox} role="alert">
             {error}

@@ -168,14 +168,16 @@ function RegisterDialog({ onDone, onCancel }: { onDone: (c: Credentials) => void
               input={input("email", "reg-email", "email", { autoComplete: "email", inputMode: "email" })}
             />
             {/* the server judges the number: the field only lays it out */}
-            <PhoneCountryField
-              id="reg-phone"
-              label={tr("login.phone")}
-              value={f.phone}
-              onChange={(v) => setF((s) => ({ ...s, phone: v }))}
-              countries={PhoneCountries.all}
-              validate={false}
-            />
+            <div className={css.phone}>
+              <PhoneCountryField
+                id="reg-phone"
+                label={tr("login.phone")}
+                value={f.phone}
+                onChange={(v) => setF((s) => ({ ...s, phone: v }))}
+                countries={PhoneCountries.all}
+                validate={false}
+              />
+            </div>
             <Field
               id="reg-password"
               label={tr("login.password")}
