@@ -1,8 +1,9 @@
 // The language switch of the signed-in window: time from the click on a language in the title
 // bar's menu to the first frame painted with the new texts, in Chromium against the built test
-// client (`npm run build:test`). Two pages: the shell around an empty page, and the contacts page
-// with a table of 100 rows. "First time" switches to a language whose tables are not loaded yet
-// (a fresh window each time); "loaded" switches among languages loaded before.
+// client (`npm run build:test`), read from a trace of each switch. Two pages: the shell around
+// an empty page, and the contacts page with a table of 100 rows. "First time" switches to a
+// language whose tables are not loaded yet (a fresh window each time); "loaded" switches among
+// languages loaded before.
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { startFakeServer } from "../fake-server/src/server.ts";
@@ -27,7 +28,6 @@ declare global {
   }
 }
 
-/** Arms the page: the next click starts the clock, the first frame painted in the new language stops it. */
 // In-page code goes as text: the bench's own transpiler would wrap named functions in helpers
 // the page does not have. It marks the moment the title bar and the page's heading (when the
 // page has one) read anew.
