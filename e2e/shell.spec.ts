@@ -257,6 +257,97 @@ test("a password reset with matching details sends a temporary password", async 
   await expect(dialog).toBeHidden();
 });
 
+test("the sign-up dialog closes with Escape and with its cross, but not with a tap outside", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "English" }).click();
+  // a centred dialog on wide windows, a bottom sheet on phones
+  for (const width of [1440, 390]) {
+    await page.setViewportSize({ width, height: 844 });
+    const dialog = page.getByRole("dialog", { name: "Sign up" });
+    await page.getByRole("button", { name: "Sign up" }).click();
+    await dialog.getByLabel("First name").fill("Lena");
+    await page.mouse.click(5, 5);
+    await expect(dialog.getByLabel("First name")).toHaveValue("Lena");
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+    await page.getByRole("button", { name: "Sign up" }).click();
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(dialog).toBeHidden();
+  }
+});
+
+test("the reset's phone is the kit's phone field and sends the chosen country's prefix", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  await page.getByRole("button", { name: "English" }).click();
+  await page.getByRole("button", { name: "Forgot password?" }).click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByRole("button", { name: /^Country: Armenia/ }).click();
+  const menu = page.getByRole("listbox", { name: "Countries" });
+  // the reset's five countries in their order
+  await expect(menu.getByRole("option")).toHaveText([
+    /Armenia/,
+    /United States/,
+    /Canada/,
+    /Russia/,
+    /Georgia/,
+  ]);
+  await menu.getByRole("option", { name: /Russia/ }).click();
+  await dialog.getByLabel("Phone").fill("99 12-34-56");
+  await expect(dialog.getByLabel("Phone")).toHaveValue("991 234 56");
+  const sent = page.waitForRequest((r) => r.url().endsWith("/auth/forgot-password"));
+  await dialog.getByRole("button", { name: "Reset" }).click();
+  expect((await sent).postDataJSON().phone).toBe("+799123456");
+  await page.screenshot({ path: `${shots}/login-reset-ru-390.png` });
+});
+
+test("sidebar labels keep the glyphs' descenders inside their clip at 1x scaling", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  // open every group, so that the leaves' labels are laid out too
+  for (const group of ["Contacts", "Customers", "Warehouse", "Company"])
+    await menu(page).getByRole("button", { name: group, exact: true }).click();
+  const clipped = await menu(page).evaluate((nav) => {
+    const out: string[] = [];
+    for (const el of nav.querySelectorAll<HTMLElement>("span")) {
+      if (getComputedStyle(el).webkitLineClamp !== "2" || !el.textContent) continue;
+      const box = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      // the lines shown (at most two): their glyph boxes stay inside the label's clip
+      const lines = [...range.getClientRects()].slice(0, 2);
+      if (lines.some((r) => r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5)) out.push(el.textContent);
+    }
+    return out;
+  });
+  expect(clipped).toEqual([]);
+  await expect(menu(page).getByRole("button", { name: "Company", exact: true })).toBeVisible();
+});
+
+test("on a phone the profile sheet opens from the drawer once the drawer has closed", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInPage(OWNER);
+  await page.getByRole("button", { name: "Menu" }).click();
+  const drawer = page.getByRole("dialog", { name: "Main menu" });
+  await drawer.getByRole("button", { name: /My profile/ }).click();
+  const sheet = page.getByRole("dialog", { name: "My profile" });
+  await expect(sheet).toBeVisible();
+  await expect(drawer).toHaveCount(0);
+  await expect(sheet.getByLabel("First name")).toBeVisible();
+  await page.screenshot({ path: `${shots}/shell-profile-from-drawer-390.png` });
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+  await expect(drawer).toHaveCount(0);
+});
+
 test("the sign-in screen and the signed-in window pass the accessibility scan", async ({
   page,
   signedInPage,

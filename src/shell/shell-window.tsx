@@ -83,6 +83,7 @@ export function ShellWindow() {
   const expandedFor = useRef<string | null>(null);
   const notifOpenRef = useRef(false);
   notifOpenRef.current = notifOpen;
+  const drawerToProfile = useRef(false);
   const pageIdRef = useRef(pageId);
   pageIdRef.current = pageId;
 
@@ -341,9 +342,26 @@ export function ShellWindow() {
         <Dialog.Root open={drawerOpen} onOpenChange={setDrawerOpen}>
           <Dialog.Portal>
             <Dialog.Overlay className={css.drawerBarrier} />
-            <Dialog.Content className={css.drawer} aria-describedby={undefined}>
+            <Dialog.Content
+              className={css.drawer}
+              aria-describedby={undefined}
+              onCloseAutoFocus={(e) => {
+                // the profile sheet opened from the drawer keeps the focus
+                if (drawerToProfile.current) e.preventDefault();
+                drawerToProfile.current = false;
+              }}
+            >
               <Dialog.Title className={css.hidden}>{tr("shell.mainMenu")}</Dialog.Title>
-              <Sidebar {...sidebarProps} collapsed={false} fly={null} drawer />
+              <Sidebar
+                {...sidebarProps}
+                collapsed={false}
+                fly={null}
+                drawer
+                onBeforeProfile={() => {
+                  drawerToProfile.current = true;
+                  setDrawerOpen(false);
+                }}
+              />
             </Dialog.Content>
           </Dialog.Portal>
         </Dialog.Root>

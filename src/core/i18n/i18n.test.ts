@@ -121,6 +121,19 @@ describe("lookup", () => {
     expect(tr("common.save")).toBe("Keep");
   });
 
+  it("a language shown before reads the overrides set or cleared since", async () => {
+    const seen = (lang: string) => L10n.instance!.setLanguage(lang).then(() => tr("common.save"));
+    expect(await seen("ru")).toBe("Сохранить");
+    expect(await seen("en")).toBe("Save");
+    await L10n.instance!.applyCompanyOverrides({ ru: { "common.save": "Записать" } });
+    expect(await seen("ru")).toBe("Записать");
+    expect(await seen("en")).toBe("Save");
+    await L10n.instance!.clearCompanyOverrides();
+    expect(await seen("ru")).toBe("Сохранить");
+    await L10n.instance!.applyCompanyOverrides({ ru: { "common.save": "Записать" } });
+    expect(await seen("ru")).toBe("Записать");
+  });
+
   it("replaces the upper-case product name by the brand only", async () => {
     await L10n.instance!.setLanguage("en");
     setBrandOverride("  Acme ");

@@ -148,6 +148,38 @@ export function mergeTables(tables: readonly Table[], overrides?: Table): Map<st
   return m;
 }
 
+// A switch back to a language shown before reuses its merged dictionary: the merge is redone
+// only when the loaded tables or the company's overrides of that language are other objects.
+const mergedByLang = new Map<
+  string,
+  { tables: readonly Table[]; overrides: Table | undefined; dict: Map<string, string> }
+>();
+function mergedDictionary(
+  lang: string,
+  tables: readonly Table[],
+  overrides: Table | undefined,
+): Map<string, string> {
+  const hit = mergedByLang.get(lang);
+  if (hit && sameTables(hit.tables, tables) && hit.overrides === overrides) return hit.dict;
+  const merged = mergeTables(tables, overrides);
+  mergedByLang.set(lang, { tables, overrides, dict: merged });
+  return merged;
+}
+
+/** The same loaded table objects in the same order (each file is loaded once and kept). */
+function sameTables(a: readonly Table[], b: readonly Table[]): boolean {
+  return a.length === b.length && a.every((t, i) => t === b[i]);
+}
+
+let englishBaseFrom: readonly Table[] | undefined;
+function englishBaseMaps(base: readonly Table[]): Map<string, string>[] {
+  if (englishBaseFrom === undefined || !sameTables(base, englishBaseFrom)) {
+    englishBaseFrom = base;
+    englishBase = base.map((t) => new Map(Object.entries(t)));
+  }
+  return englishBase;
+}
+
 function trRaw(key: string): string {
   const hit = dict.get(key);
   if (hit !== undefined) return hit;
@@ -233,6 +265,7 @@ export function setDictionaryForTests(current: Table, base: Table[] = [], lang?:
   dict = new Map(Object.entries(current));
   englishBase = base.map((t) => new Map(Object.entries(t)));
   if (lang) currentLang = lang;
+  englishBaseFrom = undefined;
 }
 
 /** For tests: replaces the locale files (path → loader) that the tables are read from. */
@@ -240,6 +273,7 @@ export function setTableFilesForTests(files: Record<string, () => Promise<unknow
   tableFiles = describe(files);
   loaded.clear();
   activePages.clear();
+  mergedByLang.clear();
 }
 
 /**
@@ -314,9 +348,9 @@ export class L10n extends ChangeNotifier {
       if (seq !== applySeq) return false;
       if (pages === pagesVersion) break;
     }
-    englishBase = base.map((t) => new Map(Object.entries(t)));
+    englishBase = englishBaseMaps(base);
     currentLang = code;
-    dict = mergeTables(tables, companyOverrides[code]);
+    dict = mergedDictionary(code, tables, companyOverrides[code]);
     if (typeof document !== "undefined") document.documentElement.lang = code;
     return true;
   }

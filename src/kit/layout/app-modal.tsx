@@ -39,6 +39,8 @@ export interface AppModalOptions {
   isDismissible?: boolean;
   /** A tap on the barrier closes the layer (default: as `isDismissible`). */
   barrierDismissible?: boolean;
+  /** Escape closes the layer also when a tap on the barrier does not (default: `isDismissible`). */
+  escapeCloses?: boolean;
   /** Sheet only: the sheet may grow to almost the full window height. */
   isScrollControlled?: boolean;
   /**
@@ -142,6 +144,10 @@ function ModalSheet({
         <Drawer.Content
           className={`${css.sheet} ${opts.isScrollControlled ? css.sheetTall : ""}`}
           aria-describedby={undefined}
+          onEscapeKeyDown={() => {
+            // a sheet that is not dismissible ignores Escape unless asked
+            if (!(opts.isDismissible ?? true) && opts.escapeCloses) close();
+          }}
         >
           {opts.showDragHandle && <div className={css.handle} aria-hidden="true" />}
           <Drawer.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Drawer.Title>
@@ -241,7 +247,7 @@ function ModalDialog({
             if (!barrier) e.preventDefault();
           }}
           onEscapeKeyDown={(e) => {
-            if (!dismissible) e.preventDefault();
+            if (!(opts.escapeCloses ?? dismissible)) e.preventDefault();
           }}
         >
           {panel ? (

@@ -29,6 +29,14 @@ export interface PhoneCountryFieldProps {
   validate?: boolean;
   /** A message from the form (shown instead of the validator's). */
   error?: string | null;
+  /**
+   * A fixed list of countries for screens without a company (sign-up, password reset): the menu
+   * offers these and an empty field starts on the first. Without it the company's allowed
+   * countries apply, loaded from its settings.
+   */
+  countries?: readonly PhoneCountry[];
+  /** Told the country each time the user picks one. */
+  onCountryChange?: (country: PhoneCountry) => void;
 }
 
 /** The validator of a phone field: "" is valid; otherwise a number of an allowed country. */
@@ -37,7 +45,10 @@ export function validatePhoneCountryValue(value: string): string | null {
 }
 
 /** Countries of the menu for a search text: by code, dial code or name. */
-export function filterCountries(query: string, countries = PhoneCountries.allowedCountries): PhoneCountry[] {
+export function filterCountries(
+  query: string,
+  countries: readonly PhoneCountry[] = PhoneCountries.allowedCountries,
+): readonly PhoneCountry[] {
   const q = query.trim().toLowerCase();
   if (!q) return countries;
   const dial = q.replaceAll("+", "");
@@ -62,13 +73,17 @@ export function PhoneCountryField({
   disabled = false,
   validate = true,
   error,
+  countries,
+  onCountryChange,
 }: PhoneCountryFieldProps) {
   useL10n();
   const autoId = useId();
   const inputId = id ?? `${autoId}-phone`;
   const listId = `${autoId}-countries`;
   const errorId = `${autoId}-error`;
-  const [state, setState] = useState(() => syncFromValue(PhoneCountries.defaultCountry, value));
+  const fixed = countries?.length ? countries : null;
+  const menuCountries = fixed ?? PhoneCountries.allowedCountries;
+  const [state, setState] = useState(() => syncFromValue(fixed?.[0] ?? PhoneCountries.defaultCountry, value));
   const { country, text } = state;
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState("");
@@ -82,7 +97,9 @@ export function PhoneCountryField({
   latest.current = { value, country };
 
   // The company's countries may change what the caller's number means or where an empty field starts.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is fixed for the field's life
   useEffect(() => {
+    if (fixed) return;
     let alive = true;
     void PhoneCountries.ready().then(() => {
       if (!alive) return;
@@ -138,13 +155,14 @@ export function PhoneCountryField({
     push(country, edit.text);
   };
 
-  const shown = filterCountries(query);
+  const shown = filterCountries(query, menuCountries);
 
   const select = (c: PhoneCountry) => {
     const digits = PhoneCountries.digitsOf(text).slice(0, c.inputLimit);
     const nextText = c.format(digits);
     setState({ country: c, text: nextText });
     push(c, nextText);
+    onCountryChange?.(c);
     setOpen(false);
     requestAnimationFrame(() => inputRef.current?.focus());
   };
@@ -152,7 +170,7 @@ export function PhoneCountryField({
   const handleOpenChange = (next: boolean) => {
     if (next) {
       setQuery("");
-      const i = PhoneCountries.allowedCountries.indexOf(country);
+      const i = menuCountries.indexOf(country);
       setActive(Math.max(0, i));
     }
     setOpen(next);

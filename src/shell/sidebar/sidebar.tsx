@@ -27,6 +27,8 @@ export interface SidebarProps {
   onReload: () => void;
   onToggleGroup: (key: string) => void;
   drawer?: boolean;
+  /** Runs before the profile sheet opens (the drawer closes, so the sheet is not laid over it). */
+  onBeforeProfile?: () => void;
 }
 
 /** The first letter or digit of the company name, upper-cased; "" when it has none. */
@@ -102,7 +104,12 @@ export function Sidebar(props: SidebarProps) {
           )}
         </ul>
         <div className={css.divider} />
-        <UserBlock state={state} collapsed={collapsed} fly={props.drawer ? null : props.fly} />
+        <UserBlock
+          state={state}
+          collapsed={collapsed}
+          fly={props.drawer ? null : props.fly}
+          onBeforeProfile={props.onBeforeProfile}
+        />
       </div>
     </nav>
   );
@@ -312,7 +319,17 @@ export function FlyOutLayer({ fly }: { fly: SbFly }) {
   );
 }
 
-function UserBlock({ state, collapsed, fly }: { state: AppState; collapsed: boolean; fly: SbFly | null }) {
+function UserBlock({
+  state,
+  collapsed,
+  fly,
+  onBeforeProfile,
+}: {
+  state: AppState;
+  collapsed: boolean;
+  fly: SbFly | null;
+  onBeforeProfile?: () => void;
+}) {
   const user = state.bootstrap?.user;
   const avatarRef = useRef<HTMLSpanElement>(null);
   const name = user?.fullName ?? "";
@@ -338,7 +355,10 @@ function UserBlock({ state, collapsed, fly }: { state: AppState; collapsed: bool
         <button
           type="button"
           className={css.userBtn}
-          onClick={() => void showProfileDialog()}
+          onClick={() => {
+            onBeforeProfile?.();
+            void showProfileDialog();
+          }}
           aria-label={`${tr("common.my_profile")}: ${name}`}
         >
           <span

@@ -4,7 +4,8 @@ import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { AppSelect } from "../../kit/select/app-select.tsx";
+import { PhoneCountries, type PhoneCountry } from "../../kit/phone/phone-countries.ts";
+import { PhoneCountryField } from "../../kit/phone/phone-country-field.tsx";
 import { Field } from "../login-screen.tsx";
 import { showNotice } from "../ui/notice.tsx";
 import css from "./sign-in.module.css";
@@ -16,6 +17,11 @@ export const RESET_COUNTRIES: readonly { iso: string; prefix: string }[] = [
   { iso: "RU", prefix: "+7" },
   { iso: "GE", prefix: "+995" },
 ];
+
+// The same countries as the kit's phone field shows them (flag, dial code, mask), in that order.
+const RESET_FIELD_COUNTRIES: readonly PhoneCountry[] = RESET_COUNTRIES.flatMap(
+  (c) => PhoneCountries.byIso(c.iso) ?? [],
+);
 
 /** The phone as sent: the prefix of the chosen country, then the digits typed without blanks or "-". */
 export function resetPhone(countryIndex: number, typed: string): string {
@@ -69,12 +75,15 @@ function ForgotDialog({
     setBusy(true);
     setError(null);
     try {
+      // the national digits: the field's number without its "+" and dial code
+      const dialDigits = (RESET_COUNTRIES[country]?.prefix ?? "+").length - 1;
+      const national = PhoneCountries.digitsOf(phone).slice(dialDigits);
       await ApiClient.instance.post("/auth/forgot-password", {
         body: {
           email: email.trim(),
           first_name: first.trim(),
           last_name: last.trim(),
-          phone: resetPhone(country, phone),
+          phone: resetPhone(country, national),
         },
       });
       if (mounted.current) onSent();
@@ -148,30 +157,16 @@ function ForgotDialog({
             />
           }
         />
-        <div className={css.phoneRow}>
-          <AppSelect
-            id="fp-country"
-            label={tr("login.countryCode")}
-            items={RESET_COUNTRIES.map((c, i) => ({ value: i, label: `${c.iso} ${c.prefix}` }))}
-            value={country}
-            onChanged={(v) => setCountry(v ?? 0)}
-            searchable={false}
-          />
-          <Field
+        {/* the field holds "+", the chosen country's prefix and the digits typed */}
+        <div className={css.phone}>
+          <PhoneCountryField
             id="fp-phone"
             label={tr("login.phone")}
-            input={
-              <input
-                id="fp-phone"
-                className={css.input}
-                type="tel"
-                inputMode="tel"
-                placeholder="99 123456"
-                value={phone}
-                onChange={(e) => setPhone(e.target.value)}
-                autoComplete="tel-national"
-              />
-            }
+            value={phone}
+            onChange={setPhone}
+            countries={RESET_FIELD_COUNTRIES}
+            onCountryChange={(c) => setCountry(Math.max(0, RESET_FIELD_COUNTRIES.indexOf(c)))}
+            validate={false}
           />
         </div>
         {error && (

@@ -3,7 +3,10 @@ import { useEffect, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
+import { PhoneCountryField } from "../../kit/phone/phone-country-field.tsx";
 import { Field } from "../login-screen.tsx";
 import css from "./sign-in.module.css";
 
@@ -24,7 +27,14 @@ export function openRegister(onVerified: (c: Credentials) => void): Promise<unkn
         onCancel={() => close()}
       />
     ),
-    { maxWidth: 440, isDismissible: false, showCloseButton: false, label: tr("login.register") },
+    // A tap outside leaves the typed details alone; Escape and the cross close like Cancel.
+    {
+      maxWidth: 440,
+      isDismissible: false,
+      escapeCloses: true,
+      showCloseButton: false,
+      label: tr("login.register"),
+    },
   );
 }
 
@@ -124,7 +134,14 @@ function RegisterDialog({ onDone, onCancel }: { onDone: (c: Credentials) => void
         void (step === 0 ? sendCode("sms") : verify());
       }}
     >
-      <h2 className={css.dialogTitle}>{step === 0 ? tr("login.register") : tr("login.otpTitle")}</h2>
+      <div className={css.forgotHead}>
+        <div>
+          <h2 className={css.dialogTitle}>{step === 0 ? tr("login.register") : tr("login.otpTitle")}</h2>
+        </div>
+        <button type="button" className={css.cross} onClick={onCancel} aria-label={tr("common.close")}>
+          <FaIcon name="xmark" />
+        </button>
+      </div>
       <div className={css.dialogBody}>
         {step === 0 ? (
           <>
@@ -150,15 +167,17 @@ function RegisterDialog({ onDone, onCancel }: { onDone: (c: Credentials) => void
               label={tr("login.email")}
               input={input("email", "reg-email", "email", { autoComplete: "email", inputMode: "email" })}
             />
-            <Field
-              id="reg-phone"
-              label={tr("login.phone")}
-              input={input("phone", "reg-phone", "tel", {
-                placeholder: "+374…",
-                autoComplete: "tel",
-                inputMode: "tel",
-              })}
-            />
+            {/* the server judges the number: the field only lays it out */}
+            <div className={css.phone}>
+              <PhoneCountryField
+                id="reg-phone"
+                label={tr("login.phone")}
+                value={f.phone}
+                onChange={(v) => setF((s) => ({ ...s, phone: v }))}
+                countries={PhoneCountries.all}
+                validate={false}
+              />
+            </div>
             <Field
               id="reg-password"
               label={tr("login.password")}

@@ -1,0 +1,163 @@
+// The language switch of the signed-in window: time from the click on a language in the title
+// bar's menu to the first frame painted with the new texts, in Chromium against the built test
+// client (`npm run build:test`), read from a trace of each switch. Two pages: the shell around
+// an empty page, and the contacts page with a table of 100 rows. "First time" switches to a
+// language whose tables are not loaded yet (a fresh window each time); "loaded" switches among
+// languages loaded before.
+import { chromium, type Page } from "playwright-core";
+import { chromiumPath } from "../e2e/support/chromium.ts";
+import { startFakeServer } from "../fake-server/src/server.ts";
+
+const FIRST_RUNS = Number(process.env.LANG_BENCH_FIRST ?? 6);
+const LOADED_RUNS = Number(process.env.LANG_BENCH_LOADED ?? 24);
+
+const server = await startFakeServer({
+  port: 0,
+  // another build of the test client to compare with (a directory), else dist-test/
+  distDir: process.env.LANG_BENCH_DIST || new URL("../dist-test", import.meta.url).pathname,
+  demoPassword: "bench",
+  tokenTtlSeconds: 3600,
+  testControl: false,
+  log: () => {},
+});
+server.ctx.settings.items_per_page = 100;
+
+declare global {
+  interface Window {
+    __langSwitch?: Promise<void>;
+  }
+}
+
+// In-page code goes as text: the bench's own transpiler would wrap named functions in helpers
+// the page does not have. It marks the moment the title bar and the page's heading (when the
+// page has one) read anew.
+const ARM = `(() => {
+  const title = () => document.querySelector('[data-testid="top-page-title"]')?.textContent ?? "";
+  const heading = () => document.querySelector("main h1")?.textContent ?? "";
+  const before = [title(), heading()];
+  if (!before[0]) throw new Error("no page title");
+  window.__langSwitch = new Promise((resolve) => {
+    const mo = new MutationObserver(() => {
+      if (title() === before[0] || (before[1] && (!heading() || heading() === before[1]))) return;
+      mo.disconnect();
+      performance.mark("lang-switch-dom");
+      requestAnimationFrame(() => setTimeout(resolve, 50));
+    });
+    mo.observe(document.body, { subtree: true, characterData: true, childList: true });
+  });
+})()`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  args?: { data?: { type?: string } };
+}
+
+/**
+ * Click to painted, read from the browser's own timeline: from the start of the click's dispatch
+ * in the page to the end of the main thread's work on the first frame painted after the texts
+ * changed (its paint and the hand-over to the compositor). Tasks the page runs after that frame
+ * and the test driver's input delivery do not count.
+ */
+function clickToPainted(events: TraceEvent[]): number {
+  const click = events.find((e) => e.name === "EventDispatch" && e.args?.data?.type === "click");
+  const dom = events.find((e) => e.name === "lang-switch-dom");
+  if (!click || !dom) throw new Error("the trace holds no click or no text change");
+  const paint = events
+    .filter((e) => e.name === "Paint" && e.ph === "X" && e.ts >= dom.ts)
+    .sort((x, y) => x.ts - y.ts)[0];
+  if (!paint) throw new Error("no frame was painted after the change");
+  let end = paint.ts + (paint.dur ?? 0);
+  for (const e of events)
+    if ((e.name === "Layerize" || e.name === "Commit") && e.ts >= end - 1 && e.ts <= end + 2000)
+      end = Math.max(end, e.ts + (e.dur ?? 0));
+  return (end - click.ts) / 1000;
+}
+
+/** Opens the language menu and clicks `language`, tracing the switch. */
+async function switchTo(page: Page, language: string): Promise<number> {
+  await page.getByRole("button", { name: /^(Language|Язык|Լեզու|Idioma|Langue|Język)$/ }).click();
+  const item = page.getByRole("menuitem", { name: language });
+  await item.waitFor();
+  const box = await item.boundingBox();
+  if (!box) throw new Error(`no menu item ${language}`);
+  await page.evaluate(ARM);
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,blink.user_timing",
+    transferMode: "ReportEvents",
+  });
+  // the pointer goes straight to the item: no locator checks run in the page while it is traced
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => window.__langSwitch);
+  const complete = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
+  await cdp.send("Tracing.end");
+  await complete;
+  await cdp.detach();
+  await page.getByRole("menu").waitFor({ state: "detached" });
+  // let the window settle (late effects, idle work) before the next sample
+  await page.waitForTimeout(150);
+  return clickToPainted(events);
+}
+
+async function signIn(page: Page, hash: string): Promise<void> {
+  await page.goto(`${server.url}/${hash}`);
+  await page.getByRole("button", { name: "English" }).click();
+  await page.getByLabel("Email").fill("owner@demo.test");
+  await page.getByLabel("Password", { exact: true }).fill("bench");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.getByTestId("top-page-title").waitFor();
+}
+
+async function ready(page: Page, withTable: boolean): Promise<void> {
+  if (!withTable) return;
+  // every row of the page laid out (the table lays rows out of sight later)
+  await page.waitForFunction(() => document.querySelectorAll("main table tbody tr").length >= 100);
+  await page.waitForTimeout(300);
+}
+
+const stats = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const q = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))]!;
+  return `median ${q(0.5).toFixed(1)} ms, min ${s[0]!.toFixed(1)}, p90 ${q(0.9).toFixed(1)}, max ${s[s.length - 1]!.toFixed(1)} (n=${s.length})`;
+};
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  for (const [label, hash, withTable] of [
+    ["shell, empty page", "#/main", false],
+    ["contacts page, 100 rows", "#/contacts-all", true],
+  ] as const) {
+    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    const page = await context.newPage();
+    await signIn(page, hash);
+    await ready(page, withTable);
+    const first: number[] = [];
+    for (let i = 0; i < FIRST_RUNS; i++) {
+      // a fresh window in English: Russian is not loaded yet
+      if (i > 0) {
+        await page.reload();
+        await page.getByTestId("top-page-title").waitFor();
+        await ready(page, withTable);
+      }
+      first.push(await switchTo(page, "Русский"));
+      await switchTo(page, "English");
+    }
+    // every language of the cycle loaded once
+    await switchTo(page, "Հայերեն");
+    await switchTo(page, "Русский");
+    const loaded: number[] = [];
+    const cycle = ["English", "Հայերեն", "Русский"];
+    for (let i = 0; i < LOADED_RUNS; i++) loaded.push(await switchTo(page, cycle[i % cycle.length]!));
+    console.log(`language switch, ${label}, first time: ${stats(first)}`);
+    console.log(`language switch, ${label}, loaded:     ${stats(loaded)}`);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
