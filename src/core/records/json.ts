@@ -65,6 +65,11 @@ export function asBool(value: unknown): boolean {
   return false;
 }
 
+/** Like `asBool`, but an absent value (null or missing) reads as `absent`: a flag that is on unless the server says otherwise. */
+export function asBoolOr(value: unknown, absent: boolean): boolean {
+  return value === null || value === undefined ? absent : asBool(value);
+}
+
 export function asDouble(value: unknown, fallback = 0): number {
   if (typeof value === "number") return Number.isFinite(value) ? value : fallback;
   if (typeof value === "string") {

@@ -1,6 +1,6 @@
 // The teams and departments that group the company's users.
 import {
-  asBool,
+  asBoolOr,
   asInt,
   asIntOrNull,
   asString,
@@ -10,10 +10,6 @@ import {
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { TeamUser } from "./team-user.ts";
-
-function activeFlag(v: unknown): boolean {
-  return v === null || v === undefined ? true : asBool(v);
-}
 
 export interface UserTeamFields {
   id: number;
@@ -51,7 +47,7 @@ export class UserTeam extends record<UserTeamFields>() {
       id: asInt(m.id),
       name: asString(m.name),
       description: asStringOrNull(m.description),
-      isActive: activeFlag(m.is_active),
+      isActive: asBoolOr(m.is_active, true),
       managers,
       members,
       memberIds,
@@ -88,7 +84,7 @@ export class UserDepartment extends record<UserDepartmentFields>() {
       name: asString(m.name),
       code: asStringOrNull(m.code),
       color: asStringOrNull(m.color),
-      isActive: activeFlag(m.is_active),
+      isActive: asBoolOr(m.is_active, true),
       usersCount: asInt(m.users_count),
       tasksCount: asInt(m.tasks_count),
     });
