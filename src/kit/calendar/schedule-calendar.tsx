@@ -372,16 +372,14 @@ function DayCell({
 
 /** A board day's items, the first `limit` of them, with a "more" button for the rest. */
 function BoardItems<S>({
-  day,
-  today,
+  inToday,
   items,
   limit,
   moreKey,
   onMore,
   onTap,
 }: {
-  day: Date;
-  today: Date;
+  inToday: boolean;
   items: CalEvent<S>[];
   limit: number;
   moreKey: string;
@@ -393,7 +391,7 @@ function BoardItems<S>({
     <div className={css.items}>
       {shown.map((e, j) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: items have no identity of their own
-        <BoardItem key={j} event={e} inToday={sameDay(day, today)} onTap={onTap} />
+        <BoardItem key={j} event={e} inToday={inToday} onTap={onTap} />
       ))}
       {items.length > shown.length && (
         <button type="button" className={css.more} onClick={onMore}>
@@ -472,8 +470,7 @@ function BoardWeek<S>({
       minHeight={page === "customerTasks" ? 160 : 320}
       body={(day, items) => (
         <BoardItems
-          day={day}
-          today={today}
+          inToday={sameDay(day, today)}
           items={items}
           limit={limit}
           moreKey={moreKey}
@@ -522,8 +519,7 @@ function BoardMonth<S>({
                 <DayNumber day={day} today={today} count={items.length} />
               </button>
               <BoardItems
-                day={day}
-                today={today}
+                inToday={sameDay(day, today)}
                 items={items}
                 limit={3}
                 moreKey="pages.tasks.more_items"
