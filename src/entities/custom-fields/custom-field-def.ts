@@ -9,6 +9,7 @@ import {
   asStringOrNull,
   isJsonMap,
   type JsonMap,
+  objectsOf,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { CfTreeNode, cfRangeText, cfTreeSummary } from "./cf-tree-node.ts";
@@ -160,8 +161,7 @@ export class CustomFieldDef extends record<CustomFieldDefFields>() {
 
   /** The autonumber series: maps with "key", "prefix", "label", "pad" and "start". */
   get autoSeries(): JsonMap[] {
-    const s = this.optionMap.series;
-    return Array.isArray(s) ? s.filter(isJsonMap).map((m) => ({ ...m })) : [];
+    return objectsOf(this.optionMap.series).map((m) => ({ ...m }));
   }
 
   /** The issued code also becomes the record's name. */

@@ -5,8 +5,9 @@ import {
   asIntOrNull,
   asString,
   asStringOrNull,
-  isJsonMap,
+  idsOf,
   type JsonMap,
+  objectsOf,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { TeamUser } from "./team-user.ts";
@@ -24,7 +25,7 @@ export interface UserTeamFields {
 export class UserTeam extends record<UserTeamFields>() {
   static fromJson(m: JsonMap): UserTeam {
     let managers: TeamUser[] = [];
-    if (Array.isArray(m.managers)) managers = m.managers.filter(isJsonMap).map(TeamUser.fromJson);
+    if (Array.isArray(m.managers)) managers = objectsOf(m.managers).map(TeamUser.fromJson);
     else {
       const id = asIntOrNull(m.manager_user_id);
       if (id !== null)
@@ -39,10 +40,8 @@ export class UserTeam extends record<UserTeamFields>() {
           }),
         ];
     }
-    const members = Array.isArray(m.members) ? m.members.filter(isJsonMap).map(TeamUser.fromJson) : [];
-    const memberIds = Array.isArray(m.member_ids)
-      ? m.member_ids.map((e) => asInt(e)).filter((n) => n > 0)
-      : [];
+    const members = objectsOf(m.members).map(TeamUser.fromJson);
+    const memberIds = idsOf(m.member_ids);
     return new UserTeam({
       id: asInt(m.id),
       name: asString(m.name),

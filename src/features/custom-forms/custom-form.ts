@@ -9,6 +9,7 @@ import {
   asStringOrNull,
   isJsonMap,
   type JsonMap,
+  objectsOf,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
@@ -358,9 +359,7 @@ export class CustomForm extends record<CustomFormFields>() {
       recordCount: asInt(j.record_count),
       settings: cfJsonMap(j.settings),
       i18n: cfJsonMap(j.i18n),
-      fields: Array.isArray(j.fields)
-        ? j.fields.filter(isJsonMap).map((m) => CustomFormField.fromJson(m))
-        : [],
+      fields: objectsOf(j.fields).map((m) => CustomFormField.fromJson(m)),
       relationForms,
       permissions: CfPerms.fromJson(j.permissions),
     });
