@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningServer, startFakeServer } from "../../../fake-server/src/server.ts";
-import { MemoryPrefStore } from "../../platform/prefs.ts";
-import { memorySecretBox } from "../../platform/secret-box.ts";
-import { ApiClient } from "./api-client.ts";
+import { beforeAll, describe, expect, it } from "vitest";
+import { fakeServerForFile } from "../../test/fake-server.ts";
+import type { ApiClient } from "./api-client.ts";
 
-let server: RunningServer;
+const fake = fakeServerForFile();
 let api: ApiClient;
 
 beforeAll(async () => {
-  server = await startFakeServer({
-    port: 0,
-    distDir: "dist-none",
-    demoPassword: "pw",
-    tokenTtlSeconds: 3600,
-    testControl: true,
-    log: () => {},
-  });
-  api = new ApiClient({ baseUrl: server.url, prefs: new MemoryPrefStore(), secrets: memorySecretBox() });
+  api = fake.client();
   await api.login("owner@demo.test", "pw");
-});
-afterAll(async () => {
-  await server.close();
 });
 
 describe("uploads and downloads against the fake server", () => {
@@ -42,11 +29,7 @@ describe("uploads and downloads against the fake server", () => {
   it("a missing file reports the server's error; an upload without a token is refused", async () => {
     // the server answers in the client's language (Armenian until another is chosen)
     await expect(api.getBytes("/uploads/999/download")).rejects.toThrow("Ֆայլը չի գտնվել");
-    const anon = new ApiClient({
-      baseUrl: server.url,
-      prefs: new MemoryPrefStore(),
-      secrets: memorySecretBox(),
-    });
+    const anon = fake.client();
     await expect(anon.uploadBytes("/uploads", new Uint8Array([1]), "a.bin")).rejects.toMatchObject({
       statusCode: 401,
     });

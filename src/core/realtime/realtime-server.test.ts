@@ -1,30 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningServer, startFakeServer } from "../../../fake-server/src/server.ts";
-import { MemoryPrefStore } from "../../platform/prefs.ts";
-import { memorySecretBox } from "../../platform/secret-box.ts";
-import { ApiClient } from "../api/api-client.ts";
+import { describe, expect, it } from "vitest";
+import { fakeServerForFile } from "../../test/fake-server.ts";
 import { SseConnection, type SseEvent } from "./sse-connection.ts";
 import { type ChatEvent, TeamChatSocket } from "./team-chat-socket.ts";
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({
-    port: 0,
-    distDir: "dist-none",
-    demoPassword: "pw",
-    tokenTtlSeconds: 3600,
-    testControl: true,
-    log: () => {},
-  });
-});
-afterAll(async () => {
-  await server.close();
-});
-
-function client(): ApiClient {
-  return new ApiClient({ baseUrl: server.url, prefs: new MemoryPrefStore(), secrets: memorySecretBox() });
-}
+const fake = fakeServerForFile();
+const client = fake.client;
 
 function next(sock: TeamChatSocket, name: string, ms = 8000): Promise<ChatEvent> {
   return new Promise((resolve, reject) => {
@@ -50,7 +30,7 @@ describe("TeamChatSocket against the fake server", () => {
     expect((await ready).payload.user_id).toBe(1);
     expect(sock.connected).toBe(true);
     const presence = next(sock, "presence");
-    await fetch(`${server.url}/api/__test/chat/emit`, {
+    await fetch(`${fake.server.url}/api/__test/chat/emit`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ event: "presence", data: [1, 2] }),
@@ -70,16 +50,16 @@ describe("TeamChatSocket against the fake server", () => {
     await ready;
     // renew: the old token stops working
     const renewed = await (
-      await fetch(`${server.url}/api/v1/auth/refresh-token`, {
+      await fetch(`${fake.server.url}/api/v1/auth/refresh-token`, {
         method: "POST",
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ refreshToken: api.refreshToken }),
       })
     ).json();
-    server.ctx.tokens.revoke(first);
+    fake.server.ctx.tokens.revoke(first);
     api.token = renewed.token;
     const again = next(sock, "ready", 10_000);
-    await fetch(`${server.url}/api/__test/chat/drop`, { method: "POST" });
+    await fetch(`${fake.server.url}/api/__test/chat/drop`, { method: "POST" });
     expect((await again).payload.user_id).toBe(2);
     sock.disconnect();
   }, 15_000);
@@ -94,7 +74,7 @@ describe("SseConnection against the fake server", () => {
     }
   }
   const post = (path: string, data: unknown) =>
-    fetch(`${server.url}${path}`, {
+    fetch(`${fake.server.url}${path}`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify(data),

@@ -65,6 +65,11 @@ export function asBool(value: unknown): boolean {
   return false;
 }
 
+/** Like `asBool`, but an absent value (null or missing) reads as `absent`: a flag that is on unless the server says otherwise. */
+export function asBoolOr(value: unknown, absent: boolean): boolean {
+  return value === null || value === undefined ? absent : asBool(value);
+}
+
 export function asDouble(value: unknown, fallback = 0): number {
   if (typeof value === "number") return Number.isFinite(value) ? value : fallback;
   if (typeof value === "string") {
@@ -171,6 +176,16 @@ export function asStringList(value: unknown): string[] {
   return Array.isArray(v) ? v.map((e) => asString(e)) : [];
 }
 
+/** The objects of a list (other elements dropped); anything but a list gives none. */
+export function objectsOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+/** The positive integer ids of a list (others dropped); anything but a list gives none. */
+export function idsOf(value: unknown): number[] {
+  return Array.isArray(value) ? value.map((e) => asInt(e)).filter((n) => n > 0) : [];
+}
+
 /** A list of objects: a JSON text is decoded first; other elements are dropped. */
 export function asMapList(value: unknown): JsonMap[] {
   let v = value;
@@ -182,5 +197,5 @@ export function asMapList(value: unknown): JsonMap[] {
       return [];
     }
   }
-  return Array.isArray(v) ? v.filter(isJsonMap) : [];
+  return objectsOf(v);
 }

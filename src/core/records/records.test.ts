@@ -1,7 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { Bootstrap, ContactStatus, User } from "./bootstrap.ts";
 import { CustomFormMenuItem } from "./custom-form-menu-item.ts";
-import { asBool, asDate, asDouble, asInt, asIntOrNull, asString, asStringOrNull, Paged } from "./json.ts";
+import {
+  asBool,
+  asBoolOr,
+  asDate,
+  asDouble,
+  asInt,
+  asIntOrNull,
+  asString,
+  asStringOrNull,
+  idsOf,
+  objectsOf,
+  Paged,
+} from "./json.ts";
 
 describe("coercion", () => {
   it.each([
@@ -41,6 +53,19 @@ describe("coercion", () => {
     ]);
     expect([asDouble("1.5"), asDouble(2), asDouble("abc", 9)]).toEqual([1.5, 2, 9]);
     expect([asDouble("1e400", 7), asDouble("-1e400"), asDouble(" 2e3 ")]).toEqual([7, 0, 2000]);
+  });
+
+  it("a flag with a default reads only absence as the default; lists keep only their objects or ids", () => {
+    expect([asBoolOr(null, true), asBoolOr(undefined, true), asBoolOr(0, true), asBoolOr("", true)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(objectsOf([{ a: 1 }, null, [1], "x", {}])).toEqual([{ a: 1 }, {}]);
+    expect([objectsOf('[{"a":1}]'), objectsOf(null)]).toEqual([[], []]);
+    expect(idsOf([3, "4", 0, -1, "x", 2.7])).toEqual([3, 4, 2]);
+    expect([idsOf("[1]"), idsOf(undefined)]).toEqual([[], []]);
   });
 
   it("a date alone is local midnight; a zone makes it that instant; other shapes are absent", () => {

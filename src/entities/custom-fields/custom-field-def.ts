@@ -1,7 +1,16 @@
 // Entity custom fields: the extra fields that contacts, leads and products carry in their
 // "custom_fields" map, with their definition as the server sends it.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, asStringOrNull, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asBoolOr,
+  asInt,
+  asString,
+  asStringOrNull,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+} from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { CfTreeNode, cfRangeText, cfTreeSummary } from "./cf-tree-node.ts";
 
@@ -124,7 +133,7 @@ export class CustomFieldDef extends record<CustomFieldDefFields>() {
       showInList: asBool(j.show_in_list),
       isReadonly: asBool(j.is_readonly),
       sortOrder: asInt(j.sort_order),
-      isActive: j.is_active === null || j.is_active === undefined ? true : asBool(j.is_active),
+      isActive: asBoolOr(j.is_active, true),
     });
   }
 
@@ -143,8 +152,7 @@ export class CustomFieldDef extends record<CustomFieldDefFields>() {
   }
 
   get rangeDecimal(): boolean {
-    const v = this.optionMap.decimal;
-    return v === null || v === undefined ? true : asBool(v);
+    return asBoolOr(this.optionMap.decimal, true);
   }
 
   get treeMulti(): boolean {
@@ -153,8 +161,7 @@ export class CustomFieldDef extends record<CustomFieldDefFields>() {
 
   /** The autonumber series: maps with "key", "prefix", "label", "pad" and "start". */
   get autoSeries(): JsonMap[] {
-    const s = this.optionMap.series;
-    return Array.isArray(s) ? s.filter(isJsonMap).map((m) => ({ ...m })) : [];
+    return objectsOf(this.optionMap.series).map((m) => ({ ...m }));
   }
 
   /** The issued code also becomes the record's name. */

@@ -6,6 +6,7 @@ import {
   asIntOrNull,
   asString,
   asStringOrNull,
+  idsOf,
   type JsonMap,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
@@ -31,7 +32,7 @@ export interface TeamUserFields {
 
 export class TeamUser extends record<TeamUserFields>() {
   static fromJson(m: JsonMap): TeamUser {
-    const teams = Array.isArray(m.team_ids) ? m.team_ids.map((e) => asInt(e)).filter((n) => n > 0) : [];
+    const teams = idsOf(m.team_ids);
     return new TeamUser({
       id: asInt(m.id),
       email: asString(m.email),

@@ -1,19 +1,16 @@
 // The teams and departments that group the company's users.
 import {
-  asBool,
+  asBoolOr,
   asInt,
   asIntOrNull,
   asString,
   asStringOrNull,
-  isJsonMap,
+  idsOf,
   type JsonMap,
+  objectsOf,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { TeamUser } from "./team-user.ts";
-
-function activeFlag(v: unknown): boolean {
-  return v === null || v === undefined ? true : asBool(v);
-}
 
 export interface UserTeamFields {
   id: number;
@@ -28,7 +25,7 @@ export interface UserTeamFields {
 export class UserTeam extends record<UserTeamFields>() {
   static fromJson(m: JsonMap): UserTeam {
     let managers: TeamUser[] = [];
-    if (Array.isArray(m.managers)) managers = m.managers.filter(isJsonMap).map(TeamUser.fromJson);
+    if (Array.isArray(m.managers)) managers = objectsOf(m.managers).map(TeamUser.fromJson);
     else {
       const id = asIntOrNull(m.manager_user_id);
       if (id !== null)
@@ -43,15 +40,13 @@ export class UserTeam extends record<UserTeamFields>() {
           }),
         ];
     }
-    const members = Array.isArray(m.members) ? m.members.filter(isJsonMap).map(TeamUser.fromJson) : [];
-    const memberIds = Array.isArray(m.member_ids)
-      ? m.member_ids.map((e) => asInt(e)).filter((n) => n > 0)
-      : [];
+    const members = objectsOf(m.members).map(TeamUser.fromJson);
+    const memberIds = idsOf(m.member_ids);
     return new UserTeam({
       id: asInt(m.id),
       name: asString(m.name),
       description: asStringOrNull(m.description),
-      isActive: activeFlag(m.is_active),
+      isActive: asBoolOr(m.is_active, true),
       managers,
       members,
       memberIds,
@@ -88,7 +83,7 @@ export class UserDepartment extends record<UserDepartmentFields>() {
       name: asString(m.name),
       code: asStringOrNull(m.code),
       color: asStringOrNull(m.color),
-      isActive: activeFlag(m.is_active),
+      isActive: asBoolOr(m.is_active, true),
       usersCount: asInt(m.users_count),
       tasksCount: asInt(m.tasks_count),
     });

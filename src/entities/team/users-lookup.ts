@@ -1,7 +1,7 @@
 // The users lookup: the company's users as pickers and checklists offer them (name and a second
 // line), loaded once per signed-in session and searched locally.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, asString, isJsonMap } from "../../core/records/json.ts";
+import { asInt, asString, objectsOf } from "../../core/records/json.ts";
 import { clearWithSession } from "../../core/session/clear-with-session.ts";
 
 export interface UserLookupEntry {
@@ -23,8 +23,11 @@ export const UsersLookup = {
       clearWithSession(UsersLookup.clear);
       const at = session;
       const reply = await ApiClient.instance.get("/custom-forms/lookup/users");
-      const data = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
-      const list = data.map((m) => ({ id: asInt(m.id), label: asString(m.label), sub: asString(m.sub) }));
+      const list = objectsOf(reply.data).map((m) => ({
+        id: asInt(m.id),
+        label: asString(m.label),
+        sub: asString(m.sub),
+      }));
       if (at !== session) return [];
       users = list;
     }

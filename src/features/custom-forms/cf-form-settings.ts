@@ -8,6 +8,7 @@ import {
   asIntOrNull,
   asString,
   asStringOrNull,
+  idsOf,
   isJsonMap,
   type JsonMap,
 } from "../../core/records/json.ts";
@@ -104,9 +105,7 @@ export class CfTasksSettings extends record<CfTasksSettingsFields>() {
       enabled: m.enabled !== false,
       showDone: m.show_done !== false,
       defaultPriority: asString(m.default_priority, "medium"),
-      defaultAssignees: cfJsonList(m.default_assignees)
-        .map((x) => asInt(x))
-        .filter((id) => id > 0),
+      defaultAssignees: idsOf(cfJsonList(m.default_assignees)),
       titleTemplate: asString(m.title_template),
       notify,
     });

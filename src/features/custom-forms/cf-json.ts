@@ -1,6 +1,7 @@
 // Lenient JSON readers of custom forms: the server may send nested settings and options either
 // as objects or as their JSON text, and a malformed value reads as empty, never as an error.
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { jsonText } from "../../lib/json/json-text.ts";
 
 const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
 
@@ -84,15 +85,4 @@ export function cfAttachCoarse(types: Iterable<string>): string {
 }
 
 /** The text of any JSON value ("" for null); maps and lists as their JSON text. */
-export function cfText(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "object") {
-    try {
-      return JSON.stringify(value) ?? "";
-    } catch {
-      return "";
-    }
-  }
-  return String(value);
-}
+export const cfText = jsonText;

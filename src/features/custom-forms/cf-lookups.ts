@@ -1,7 +1,7 @@
 // The loaders of the record pickers: records of another form, contacts, users and products.
 // Each turns one server reply into options; the caller owns the dialog, debounce and errors.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { UsersLookup } from "../../entities/team/index.ts";
 import { cfFmtMoney } from "./cf-format.ts";
 
@@ -16,7 +16,7 @@ export interface CfOption {
 }
 
 function items(reply: JsonMap): JsonMap[] {
-  return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+  return objectsOf(reply.data);
 }
 
 function withSearch(search: string, query: Record<string, string> = {}): Record<string, string> {

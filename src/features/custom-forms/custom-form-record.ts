@@ -8,6 +8,7 @@ import {
   asStringOrNull,
   isJsonMap,
   type JsonMap,
+  objectsOf,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { cfProductLines } from "../../lib/formula/cf-formula.ts";
@@ -183,11 +184,10 @@ export class CustomFormRecordsPage extends record<CustomFormRecordsPageFields>()
   static fromJson(data: unknown): CustomFormRecordsPage {
     const j = isJsonMap(data) ? data : {};
     const labels = CfLabels.fromJson(j);
-    const list = (v: unknown) => (Array.isArray(v) ? v.filter(isJsonMap) : []);
     return new CustomFormRecordsPage({
       form: isJsonMap(j.form) ? j.form : {},
-      fields: CustomForm.fromJson({ fields: list(j.fields) }).activeFields,
-      records: list(j.records).map((m) => CustomFormRecord.fromJson(m)),
+      fields: CustomForm.fromJson({ fields: objectsOf(j.fields) }).activeFields,
+      records: objectsOf(j.records).map((m) => CustomFormRecord.fromJson(m)),
       relationLabels: labels.relation,
       productLabels: labels.product,
       contactLabels: labels.contact,

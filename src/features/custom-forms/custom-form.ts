@@ -2,23 +2,20 @@
 // getters over each field's options, the user's rights on it and the columns of line fields.
 import {
   asBool,
+  asBoolOr,
   asInt,
   asIntOrNull,
   asString,
   asStringOrNull,
   isJsonMap,
   type JsonMap,
+  objectsOf,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import type { FormulaField } from "../../lib/formula/cf-formula.ts";
 import { CfFormSettings } from "./cf-form-settings.ts";
 import { cfAttachTypes, cfJsonList, cfJsonMap, cfText } from "./cf-json.ts";
-
-/** True when absent or null, else the flag's reading. */
-function flagOn(v: unknown): boolean {
-  return v === null || v === undefined ? true : asBool(v);
-}
 
 /** The option's text read as a number (10 and "10" both give 10), else null. */
 function optNumber(v: unknown): number | null {
@@ -200,9 +197,9 @@ export class CustomFormField extends record<CustomFormFieldFields>() implements 
       relationFormId: asIntOrNull(j.relation_form_id),
       isRequired: asBool(j.is_required),
       showInList: asBool(j.show_in_list),
-      isSearchable: flagOn(j.is_searchable),
+      isSearchable: asBoolOr(j.is_searchable, true),
       width: cfText(j.width) === "half" ? "half" : "full",
-      isActive: flagOn(j.is_active),
+      isActive: asBoolOr(j.is_active, true),
       i18n: cfJsonMap(j.i18n),
       choicesLocalized: textList(j.choices_localized),
     });
@@ -260,11 +257,11 @@ export class CustomFormField extends record<CustomFormFieldFields>() implements 
   }
 
   get productMultiple(): boolean {
-    return flagOn(this.options.multiple);
+    return asBoolOr(this.options.multiple, true);
   }
 
   get withPrice(): boolean {
-    return flagOn(this.options.with_price);
+    return asBoolOr(this.options.with_price, true);
   }
 
   get copyFields(): Record<string, string> {
@@ -285,7 +282,7 @@ export class CustomFormField extends record<CustomFormFieldFields>() implements 
   }
 
   get rangeDecimal(): boolean {
-    return flagOn(this.options.decimal);
+    return asBoolOr(this.options.decimal, true);
   }
 
   get min(): number | null {
@@ -355,16 +352,14 @@ export class CustomForm extends record<CustomFormFields>() {
       color: asStringOrNull(j.color),
       attachTo,
       attachTypes: cfAttachTypes(j.attach_types, attachTo),
-      showInMenu: flagOn(j.show_in_menu),
-      isActive: flagOn(j.is_active),
+      showInMenu: asBoolOr(j.show_in_menu, true),
+      isActive: asBoolOr(j.is_active, true),
       titleFieldId: asIntOrNull(j.title_field_id),
       fieldCount: asInt(j.field_count),
       recordCount: asInt(j.record_count),
       settings: cfJsonMap(j.settings),
       i18n: cfJsonMap(j.i18n),
-      fields: Array.isArray(j.fields)
-        ? j.fields.filter(isJsonMap).map((m) => CustomFormField.fromJson(m))
-        : [],
+      fields: objectsOf(j.fields).map((m) => CustomFormField.fromJson(m)),
       relationForms,
       permissions: CfPerms.fromJson(j.permissions),
     });

@@ -326,23 +326,127 @@ export function dayDim(
   return strength;
 }
 
-function cellProps(
-  day: Date,
-  today: Date,
-  items: CalEvent[],
-  pastOpacity: number,
-  minHeight: number,
-  outside = false,
-) {
-  const dim = dayDim(day, today, items, pastOpacity, outside);
-  return {
-    style: { minHeight, ...(dim < 1 ? { "--dim": `${Math.round(dim * 100)}%` } : {}) } as CSSProperties,
-    "data-dim": dim < 1 || undefined,
-  };
-}
-
 function dayLabel(day: Date): string {
   return fmtDayLabel(day, lang());
+}
+
+/** The frame of one day: a labelled group, marked when it is today, dimmed as `dayDim` says. */
+function DayCell({
+  day,
+  today,
+  items,
+  pastOpacity,
+  minHeight,
+  outside = false,
+  home = false,
+  compact = false,
+  children,
+}: {
+  day: Date;
+  today: Date;
+  items: CalEvent[];
+  pastOpacity: number;
+  minHeight: number;
+  outside?: boolean;
+  home?: boolean;
+  compact?: boolean;
+  children: ReactNode;
+}) {
+  const dim = dayDim(day, today, items, pastOpacity, outside);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a day of the calendar, not a set of form fields
+    <div
+      role="group"
+      className={css.cell}
+      data-home={home ? "" : undefined}
+      data-compact={compact ? "" : undefined}
+      data-today={sameDay(day, today) || undefined}
+      style={{ minHeight, ...(dim < 1 ? { "--dim": `${Math.round(dim * 100)}%` } : {}) } as CSSProperties}
+      data-dim={dim < 1 || undefined}
+      aria-label={dayLabel(day)}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A board day's items, the first `limit` of them, with a "more" button for the rest. */
+function BoardItems<S>({
+  inToday,
+  items,
+  limit,
+  moreKey,
+  onMore,
+  onTap,
+}: {
+  inToday: boolean;
+  items: CalEvent<S>[];
+  limit: number;
+  moreKey: string;
+  onMore: () => void;
+  onTap: (e: CalEvent<S>) => void;
+}) {
+  const shown = items.slice(0, limit);
+  return (
+    <div className={css.items}>
+      {shown.map((e, j) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: items have no identity of their own
+        <BoardItem key={j} event={e} inToday={inToday} onTap={onTap} />
+      ))}
+      {items.length > shown.length && (
+        <button type="button" className={css.more} onClick={onMore}>
+          {trv(moreKey, { count: items.length - shown.length })}
+        </button>
+      )}
+      {items.length === 0 && <FaIcon name="circle-dot" className={css.emptyMark} />}
+    </div>
+  );
+}
+
+/** The seven days of the shown week, each headed by its weekday and date. */
+function WeekGrid<S>({
+  today,
+  weekOffset,
+  itemsOn,
+  cols,
+  pastOpacity,
+  minHeight,
+  home,
+  body,
+}: Omit<ViewProps<S>, "onTap"> & {
+  weekOffset: number;
+  cols: number;
+  pastOpacity: number;
+  minHeight: number;
+  home?: boolean;
+  body: (day: Date, items: CalEvent<S>[]) => ReactNode;
+}) {
+  const monday = shownWeekMonday(today, weekOffset);
+  return (
+    <div className={css.grid} style={{ "--cols": cols } as CSSProperties}>
+      {Array.from({ length: 7 }, (_, i) => {
+        const day = addDays(monday, i);
+        const items = itemsOn(day);
+        return (
+          <DayCell
+            key={dayKey(day)}
+            day={day}
+            today={today}
+            items={items}
+            pastOpacity={pastOpacity}
+            minHeight={minHeight}
+            home={home}
+          >
+            <header className={css.cellHead}>
+              <span className={css.weekday}>{weekdayName(day)}</span>
+              <DayNumber day={day} today={today} count={items.length} />
+            </header>
+            {body(day, items)}
+          </DayCell>
+        );
+      })}
+    </div>
+  );
 }
 
 function BoardWeek<S>({
@@ -354,45 +458,27 @@ function BoardWeek<S>({
   width,
   openDaySheet,
 }: ViewProps<S> & { page: CalPage; weekOffset: number; width: number; openDaySheet: (d: Date) => void }) {
-  const monday = shownWeekMonday(today, weekOffset);
   const limit = page === "customerTasks" ? 4 : Number.POSITIVE_INFINITY;
   const moreKey = page === "customerTasks" ? "pages.tasks_customer.more_items" : "pages.tasks.more_items";
   return (
-    <div className={css.grid} style={{ "--cols": dayColumns(width, 900, 600) } as CSSProperties}>
-      {Array.from({ length: 7 }, (_, i) => {
-        const day = addDays(monday, i);
-        const items = itemsOn(day);
-        const shown = items.slice(0, limit);
-        return (
-          // biome-ignore lint/a11y/useSemanticElements: a day of the calendar, not a set of form fields
-          <div
-            role="group"
-            key={dayKey(day)}
-            className={css.cell}
-            data-today={sameDay(day, today) || undefined}
-            {...cellProps(day, today, items, 0.7, page === "customerTasks" ? 160 : 320)}
-            aria-label={dayLabel(day)}
-          >
-            <header className={css.cellHead}>
-              <span className={css.weekday}>{weekdayName(day)}</span>
-              <DayNumber day={day} today={today} count={items.length} />
-            </header>
-            <div className={css.items}>
-              {shown.map((e, j) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: items have no identity of their own
-                <BoardItem key={j} event={e} inToday={sameDay(day, today)} onTap={onTap} />
-              ))}
-              {items.length > shown.length && (
-                <button type="button" className={css.more} onClick={() => openDaySheet(day)}>
-                  {trv(moreKey, { count: items.length - shown.length })}
-                </button>
-              )}
-              {items.length === 0 && <FaIcon name="circle-dot" className={css.emptyMark} />}
-            </div>
-          </div>
-        );
-      })}
-    </div>
+    <WeekGrid
+      today={today}
+      weekOffset={weekOffset}
+      itemsOn={itemsOn}
+      cols={dayColumns(width, 900, 600)}
+      pastOpacity={0.7}
+      minHeight={page === "customerTasks" ? 160 : 320}
+      body={(day, items) => (
+        <BoardItems
+          inToday={sameDay(day, today)}
+          items={items}
+          limit={limit}
+          moreKey={moreKey}
+          onMore={() => openDaySheet(day)}
+          onTap={onTap}
+        />
+      )}
+    />
   );
 }
 
@@ -413,16 +499,15 @@ function BoardMonth<S>({
       <div className={css.grid} style={{ "--cols": dayColumns(width, 900, 600) } as CSSProperties}>
         {grid.map((day) => {
           const items = itemsOn(day);
-          const shown = items.slice(0, 3);
           return (
-            // biome-ignore lint/a11y/useSemanticElements: a day of the calendar, not a set of form fields
-            <div
-              role="group"
+            <DayCell
               key={dayKey(day)}
-              className={css.cell}
-              data-today={sameDay(day, today) || undefined}
-              {...cellProps(day, today, items, 0.7, 118, day.getMonth() !== month.getMonth())}
-              aria-label={dayLabel(day)}
+              day={day}
+              today={today}
+              items={items}
+              pastOpacity={0.7}
+              minHeight={118}
+              outside={day.getMonth() !== month.getMonth()}
             >
               <button
                 type="button"
@@ -433,19 +518,15 @@ function BoardMonth<S>({
                 {!wide && <span className={css.weekday}>{weekdayName(day)}</span>}
                 <DayNumber day={day} today={today} count={items.length} />
               </button>
-              <div className={css.items}>
-                {shown.map((e, j) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: items have no identity of their own
-                  <BoardItem key={j} event={e} inToday={sameDay(day, today)} onTap={onTap} />
-                ))}
-                {items.length > shown.length && (
-                  <button type="button" className={css.more} onClick={() => openWeekOf(day)}>
-                    {trv("pages.tasks.more_items", { count: items.length - shown.length })}
-                  </button>
-                )}
-                {items.length === 0 && <FaIcon name="circle-dot" className={css.emptyMark} />}
-              </div>
-            </div>
+              <BoardItems
+                inToday={sameDay(day, today)}
+                items={items}
+                limit={3}
+                moreKey="pages.tasks.more_items"
+                onMore={() => openWeekOf(day)}
+                onTap={onTap}
+              />
+            </DayCell>
           );
         })}
       </div>
@@ -470,38 +551,25 @@ function HomeWeek<S>({
   onTap,
   width,
 }: ViewProps<S> & { weekOffset: number; width: number }) {
-  const monday = shownWeekMonday(today, weekOffset);
   return (
-    <div className={css.grid} style={{ "--cols": dayColumns(width, 1100, 700) } as CSSProperties}>
-      {Array.from({ length: 7 }, (_, i) => {
-        const day = addDays(monday, i);
-        const items = itemsOn(day);
-        return (
-          // biome-ignore lint/a11y/useSemanticElements: a day of the calendar, not a set of form fields
-          <div
-            role="group"
-            key={dayKey(day)}
-            className={css.cell}
-            data-home
-            data-today={sameDay(day, today) || undefined}
-            {...cellProps(day, today, items, 0.75, 180)}
-            aria-label={dayLabel(day)}
-          >
-            <header className={css.cellHead}>
-              <span className={css.weekday}>{weekdayName(day)}</span>
-              <DayNumber day={day} today={today} count={items.length} />
-            </header>
-            <div className={css.items}>
-              {items.map((e, j) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: items have no identity of their own
-                <HomeItem key={j} event={e} max={24} onTap={onTap} />
-              ))}
-              {items.length === 0 && <span className={css.dash}>—</span>}
-            </div>
-          </div>
-        );
-      })}
-    </div>
+    <WeekGrid
+      today={today}
+      weekOffset={weekOffset}
+      itemsOn={itemsOn}
+      cols={dayColumns(width, 1100, 700)}
+      pastOpacity={0.75}
+      minHeight={180}
+      home
+      body={(_, items) => (
+        <div className={css.items}>
+          {items.map((e, j) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: items have no identity of their own
+            <HomeItem key={j} event={e} max={24} onTap={onTap} />
+          ))}
+          {items.length === 0 && <span className={css.dash}>—</span>}
+        </div>
+      )}
+    />
   );
 }
 
@@ -527,16 +595,15 @@ function HomeMonth<S>({
           const day = new Date(month.getFullYear(), month.getMonth(), n);
           const items = itemsOn(day);
           return (
-            // biome-ignore lint/a11y/useSemanticElements: a day of the calendar, not a set of form fields
-            <div
-              role="group"
+            <DayCell
               key={dayKey(day)}
-              className={css.cell}
-              data-home
-              data-compact
-              data-today={sameDay(day, today) || undefined}
-              {...cellProps(day, today, items, 0.65, 110)}
-              aria-label={dayLabel(day)}
+              day={day}
+              today={today}
+              items={items}
+              pastOpacity={0.65}
+              minHeight={110}
+              home
+              compact
             >
               <header className={css.cellHead}>
                 <DayNumber day={day} today={today} count={items.length} />
@@ -552,7 +619,7 @@ function HomeMonth<S>({
                   </button>
                 )}
               </div>
-            </div>
+            </DayCell>
           );
         })}
       </div>

@@ -8,6 +8,7 @@ import { FaIcon } from "../icons/fa-icon.tsx";
 import { deleteReasonRequired } from "./delete-reason.ts";
 import css from "./dialog.module.css";
 import { openDialog } from "./dialog-store.ts";
+import { ShownDialog } from "./shown-dialog.tsx";
 
 /** The kind of a dialog: its icon and colours. */
 export const ConfirmType = {
@@ -68,52 +69,45 @@ function DialogFrame({
   const cancelRef = useRef<HTMLButtonElement>(null);
   const style = { "--kind-color": kind.color, "--ok-color": kind.ok } as CSSProperties;
   return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) onCancel();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className={css.barrier} />
-        <Dialog.Content
-          className={css.frame}
-          style={style}
-          data-kind={type}
-          onOpenAutoFocus={(e) => {
-            const target = initialFocus?.() ?? cancelRef.current ?? okRef.current;
-            if (target) {
-              e.preventDefault();
-              target.focus();
-            }
-          }}
-        >
-          <div className={css.header}>
-            <Dialog.Title className={css.title}>{title}</Dialog.Title>
-            <Dialog.Close className={css.closeButton} aria-label={tr("kit.close")}>
-              <FaIcon name="xmark" />
-            </Dialog.Close>
+    <ShownDialog onClose={onCancel}>
+      <Dialog.Overlay className={css.barrier} />
+      <Dialog.Content
+        className={css.frame}
+        style={style}
+        data-kind={type}
+        onOpenAutoFocus={(e) => {
+          const target = initialFocus?.() ?? cancelRef.current ?? okRef.current;
+          if (target) {
+            e.preventDefault();
+            target.focus();
+          }
+        }}
+      >
+        <div className={css.header}>
+          <Dialog.Title className={css.title}>{title}</Dialog.Title>
+          <Dialog.Close className={css.closeButton} aria-label={tr("kit.close")}>
+            <FaIcon name="xmark" />
+          </Dialog.Close>
+        </div>
+        <div className={css.body}>
+          <div className={css.iconCircle}>
+            <FaIcon name={kind.icon} />
           </div>
-          <div className={css.body}>
-            <div className={css.iconCircle}>
-              <FaIcon name={kind.icon} />
-            </div>
-            <Dialog.Description className={css.message}>{message}</Dialog.Description>
-            {children}
-          </div>
-          <div className={css.footer}>
-            {cancelText !== undefined && (
-              <button type="button" ref={cancelRef} className={css.cancel} onClick={onCancel}>
-                {cancelText}
-              </button>
-            )}
-            <button type="button" ref={okRef} className={css.ok} onClick={onOk}>
-              {okText}
+          <Dialog.Description className={css.message}>{message}</Dialog.Description>
+          {children}
+        </div>
+        <div className={css.footer}>
+          {cancelText !== undefined && (
+            <button type="button" ref={cancelRef} className={css.cancel} onClick={onCancel}>
+              {cancelText}
             </button>
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+          )}
+          <button type="button" ref={okRef} className={css.ok} onClick={onOk}>
+            {okText}
+          </button>
+        </div>
+      </Dialog.Content>
+    </ShownDialog>
   );
 }
 

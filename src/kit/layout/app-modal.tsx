@@ -17,6 +17,7 @@ import { Drawer } from "vaul";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useDialogLayer } from "../dialogs/dialog-host.tsx";
 import { openDialog } from "../dialogs/dialog-store.ts";
+import { ShownDialog } from "../dialogs/shown-dialog.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import css from "./app-modal.module.css";
 import {
@@ -229,50 +230,43 @@ function ModalDialog({
     ? `${css.panel} ${win?.maximised ? css.maximised : ""}`
     : `${css.dialog} ${opts.fillHeight ? css.fill : ""}`;
   return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) close();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className={css.barrier} />
-        <Dialog.Content
-          ref={box}
-          className={className}
-          style={style}
-          aria-describedby={undefined}
-          data-maximised={win?.maximised || undefined}
-          onPointerDownOutside={(e) => {
-            if (!barrier) e.preventDefault();
-          }}
-          onEscapeKeyDown={(e) => {
-            if (!(opts.escapeCloses ?? dismissible)) e.preventDefault();
-          }}
-        >
-          {panel ? (
-            <>
-              {opts.label && <Dialog.Title className={css.hidden}>{opts.label}</Dialog.Title>}
-              <ModalHost.Provider value={{ isPage: false, window: win, labelled: !!opts.label }}>
-                {children}
-              </ModalHost.Provider>
-            </>
-          ) : (
-            <>
-              <Dialog.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Dialog.Title>
-              <div className={css.scroll}>
-                <ModalHost.Provider value={LABELLED}>{children}</ModalHost.Provider>
-              </div>
-            </>
-          )}
-          {(opts.showCloseButton ?? !panel) && (
-            <Dialog.Close className={css.closeButton} aria-label={tr("kit.close")}>
-              <FaIcon name="xmark" />
-            </Dialog.Close>
-          )}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <ShownDialog onClose={close}>
+      <Dialog.Overlay className={css.barrier} />
+      <Dialog.Content
+        ref={box}
+        className={className}
+        style={style}
+        aria-describedby={undefined}
+        data-maximised={win?.maximised || undefined}
+        onPointerDownOutside={(e) => {
+          if (!barrier) e.preventDefault();
+        }}
+        onEscapeKeyDown={(e) => {
+          if (!(opts.escapeCloses ?? dismissible)) e.preventDefault();
+        }}
+      >
+        {panel ? (
+          <>
+            {opts.label && <Dialog.Title className={css.hidden}>{opts.label}</Dialog.Title>}
+            <ModalHost.Provider value={{ isPage: false, window: win, labelled: !!opts.label }}>
+              {children}
+            </ModalHost.Provider>
+          </>
+        ) : (
+          <>
+            <Dialog.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Dialog.Title>
+            <div className={css.scroll}>
+              <ModalHost.Provider value={LABELLED}>{children}</ModalHost.Provider>
+            </div>
+          </>
+        )}
+        {(opts.showCloseButton ?? !panel) && (
+          <Dialog.Close className={css.closeButton} aria-label={tr("kit.close")}>
+            <FaIcon name="xmark" />
+          </Dialog.Close>
+        )}
+      </Dialog.Content>
+    </ShownDialog>
   );
 }
 
@@ -292,28 +286,21 @@ function ModalPage({
   children: ReactNode;
 }) {
   return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) close();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Content
-          className={className}
-          aria-describedby={undefined}
-          onEscapeKeyDown={(e) => {
-            if (!escapeCloses) e.preventDefault();
-          }}
-          onPointerDownOutside={(e) => e.preventDefault()}
-        >
-          {label && <Dialog.Title className={css.hidden}>{label}</Dialog.Title>}
-          <ModalHost.Provider value={{ isPage: true, window: null, labelled: !!label }}>
-            {children}
-          </ModalHost.Provider>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <ShownDialog onClose={close}>
+      <Dialog.Content
+        className={className}
+        aria-describedby={undefined}
+        onEscapeKeyDown={(e) => {
+          if (!escapeCloses) e.preventDefault();
+        }}
+        onPointerDownOutside={(e) => e.preventDefault()}
+      >
+        {label && <Dialog.Title className={css.hidden}>{label}</Dialog.Title>}
+        <ModalHost.Provider value={{ isPage: true, window: null, labelled: !!label }}>
+          {children}
+        </ModalHost.Provider>
+      </Dialog.Content>
+    </ShownDialog>
   );
 }
 

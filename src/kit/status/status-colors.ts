@@ -1,7 +1,7 @@
 // Colours of record statuses (customer records, campaigns, jobs and the like).
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { parseHexColor } from "../format/parse-hex-color.ts";
 
 /** The theme's accent colour, resolved by the browser when drawn, so a theme change follows. */
@@ -56,8 +56,7 @@ export async function loadEntityStatuses(entityType: string): Promise<JsonMap[]>
     const reply = await ApiClient.instance.get("/customer-interactions/statuses", {
       query: { entity_type: entityType },
     });
-    const data = reply.data ?? [];
-    return Array.isArray(data) ? data.filter(isJsonMap) : [];
+    return objectsOf(reply.data);
   } catch {
     return [];
   }

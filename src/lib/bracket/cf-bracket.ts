@@ -3,6 +3,8 @@
 // bout and next-bout numbers, the round, the origin of the entrants and the winner. The engine
 // keeps no state: every operation works on the rows it is given, and failures are results.
 
+import { jsonText } from "../json/json-text.ts";
+
 export type BracketRow = Record<string, unknown>;
 /** Pairing settings: "left_col", "right_col", "source_col", "winner_col", "bout_col", "round_col", "next_col", "bye_label". */
 export type Pairing = Record<string, unknown>;
@@ -35,21 +37,9 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-function text(v: unknown): string {
-  if (v === null || v === undefined) return "";
-  if (typeof v === "object") {
-    try {
-      return JSON.stringify(v) ?? "";
-    } catch {
-      return "";
-    }
-  }
-  return String(v);
-}
-
 /** A pairing entry as a column key, or null when it is absent or empty. */
 function _key(pairing: Pairing, name: string): string | null {
-  const t = text(pairing[name]);
+  const t = jsonText(pairing[name]);
   return t === "" ? null : t;
 }
 
@@ -100,7 +90,7 @@ function truthy(v: unknown): boolean {
 
 function pInt(v: unknown): number {
   if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
-  const m = /^\s*(-?\d+)/.exec(text(v));
+  const m = /^\s*(-?\d+)/.exec(jsonText(v));
   return m ? Number(m[1]) : 0;
 }
 
@@ -108,7 +98,7 @@ function person(row: BracketRow, column: string | null): Entrant | null {
   if (column === null || !truthy(row[column])) return null;
   const id = row[column];
   const label = row[`${column}__label`];
-  return { id, label: truthy(label) ? text(label) : `#${text(id)}` };
+  return { id, label: truthy(label) ? jsonText(label) : `#${jsonText(id)}` };
 }
 
 function hasResult(row: BracketRow, pairing: Pairing): boolean {
@@ -128,19 +118,19 @@ function nextNo(row: BracketRow, pairing: Pairing): number {
 
 function col(columns: readonly unknown[], key: string | null): Record<string, unknown> | null {
   if (key === null) return null;
-  for (const c of columns) if (isMap(c) && text(c.key) === key) return c;
+  for (const c of columns) if (isMap(c) && jsonText(c.key) === key) return c;
   return null;
 }
 
 function sideChoice(pairing: Pairing, columns: readonly unknown[], side: "L" | "R"): string {
   const choices = choicesOf(col(columns, _key(pairing, "winner_col")));
-  return text(side === "L" ? choices[0] : choices[1]);
+  return jsonText(side === "L" ? choices[0] : choices[1]);
 }
 
 function _winnerSideKey(row: BracketRow, pairing: Pairing, columns: readonly unknown[]): string | null {
   const w = _key(pairing, "winner_col");
   if (w === null || !truthy(row[w])) return null;
-  const v = text(row[w]);
+  const v = jsonText(row[w]);
   if (v === sideChoice(pairing, columns, "L")) return _key(pairing, "left_col");
   if (v === sideChoice(pairing, columns, "R")) return _key(pairing, "right_col");
   return null;
@@ -165,7 +155,7 @@ function loserOf(row: BracketRow, pairing: Pairing, columns: readonly unknown[])
 
 /** The round names from a round of `size` entrants down to the final, preferring the round column's choices. */
 function roundLabels(size: number, pairing: Pairing, columns: readonly unknown[]): string[] {
-  const choices = choicesOf(col(columns, _key(pairing, "round_col"))).map(text);
+  const choices = choicesOf(col(columns, _key(pairing, "round_col"))).map(jsonText);
   const names: string[] = [];
   for (let s = size; s >= 2; s /= 2) {
     const keys = ROUND_KEYS[s] ?? [`1/${s / 2}`];
@@ -224,7 +214,7 @@ function moveWinner(
   const slot = _slotIn(rows, row, next, pairing);
   if (slot === null) return OK;
   const winner = winnerOf(row, pairing, columns);
-  if (text(target[slot]) === (winner ? text(winner.id) : "")) return OK;
+  if (jsonText(target[slot]) === (winner ? jsonText(winner.id) : "")) return OK;
   if (hasResult(target, pairing) && truthy(target[slot])) return { error: "next_has_result", next };
   if (winner) {
     target[slot] = winner.id;

@@ -4,6 +4,7 @@
 // A formula is tokenised first and then parsed into a small stack program; field values are
 // looked up per identifier token when the program runs, so a value can never change how the
 // formula reads (no text substitution, no eval). Programs are cached by formula text.
+import { jsonText } from "../json/json-text.ts";
 
 type Values = Record<string, unknown>;
 
@@ -32,18 +33,6 @@ export function cfIsEmpty(value: unknown): boolean {
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?(?:NaN|Infinity)$/;
 
-function textOf(v: unknown): string {
-  if (typeof v === "string") return v;
-  if (typeof v === "object") {
-    try {
-      return JSON.stringify(v) ?? "";
-    } catch {
-      return "";
-    }
-  }
-  return String(v);
-}
-
 /**
  * The numeric reading of a value: absent or "" is no number; a number is itself; anything else
  * is read from its text with "," taken as the decimal point. Non-finite readings are possible.
@@ -51,7 +40,7 @@ function textOf(v: unknown): string {
 export function cfNumOrNull(v: unknown): number | null {
   if (v === undefined || v === null || v === "") return null;
   if (typeof v === "number") return v;
-  const t = textOf(v).replaceAll(",", ".").trim();
+  const t = jsonText(v).replaceAll(",", ".").trim();
   return DECIMAL.test(t) ? Number(t) : null;
 }
 
@@ -550,7 +539,7 @@ export interface CfProductLine {
 }
 
 function readId(v: unknown): number {
-  const t = textOf(v ?? "").trim();
+  const t = jsonText(v ?? "").trim();
   if (/^[+-]?\d+$/.test(t)) return Number(t);
   if (/^0x[0-9a-f]+$/i.test(t)) return Number.parseInt(t.slice(2), 16);
   return 0;

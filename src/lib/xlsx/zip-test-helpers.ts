@@ -23,28 +23,26 @@ export function makeZip(entries: TestEntry[]): Uint8Array {
     const data = method === 8 ? deflateSync(raw) : raw;
     const name = enc.encode(e.name);
     const offset = local.length;
+    // the fields the local header and the directory entry share: version needed, flags (UTF-8
+    // names), method, time and date, CRC (left 0), sizes and the name's length
+    const shared = (a: number[]) => {
+      push16(a, 20);
+      push16(a, 0x0800);
+      push16(a, method);
+      push32(a, 0);
+      push32(a, 0);
+      push32(a, data.length);
+      push32(a, raw.length);
+      push16(a, name.length);
+    };
     push32(local, 0x04034b50);
-    push16(local, 20);
-    push16(local, 0x0800);
-    push16(local, method);
-    push32(local, 0);
-    push32(local, 0);
-    push32(local, data.length);
-    push32(local, raw.length);
-    push16(local, name.length);
+    shared(local);
     push16(local, 0);
     for (const b of name) local.push(b);
     for (const b of data) local.push(b);
     push32(dir, 0x02014b50);
     push16(dir, 20);
-    push16(dir, 20);
-    push16(dir, 0x0800);
-    push16(dir, method);
-    push32(dir, 0);
-    push32(dir, 0);
-    push32(dir, data.length);
-    push32(dir, raw.length);
-    push16(dir, name.length);
+    shared(dir);
     for (let i = 0; i < 6; i++) push16(dir, 0);
     push32(dir, offset);
     dir.push(...name);

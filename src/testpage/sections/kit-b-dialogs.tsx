@@ -42,123 +42,60 @@ function FormPage() {
   );
 }
 
+/** Each button opens one kind of dialog; what it returns is shown below them. */
+const DEMOS: readonly (readonly [label: string, open: () => Promise<unknown>])[] = [
+  ["Alert", () => showAppAlert("The record was saved.", { type: "success", title: "Saved" })],
+  ["Confirm", () => showAppConfirm("Send the offer to 12 customers now?")],
+  [
+    "Danger confirm",
+    () =>
+      showAppConfirm("Delete the tag \u201cVIP\u201d? This cannot be undone.", {
+        type: "danger",
+        title: "Delete tag",
+        okText: "Delete",
+      }),
+  ],
+  [
+    "Reason prompt",
+    () =>
+      showAppReasonPrompt({
+        title: "Reject request",
+        message: "Tell the customer why the request is rejected.",
+        okText: "Reject",
+      }),
+  ],
+  [
+    "Delete contact",
+    () =>
+      showAppDeleteConfirm({ title: "Delete contact", message: "Delete Anna Petrosyan?", okText: "Delete" }),
+  ],
+  [
+    "Contact support",
+    () =>
+      showAppContactSupport({
+        title: "Change plan",
+        message: "Plan changes go through our support team.",
+        email: "support@example.am",
+        phone: "+374 10 123456 / +374 99 654321",
+      }),
+  ],
+  ["Modal", () => showAppModal(() => <ModalContent />, { label: "Modal content", maxWidth: 480 })],
+  ["Wide modal", () => showAppModal(() => <ModalContent />, { label: "Wide modal", maxWidth: 1200 })],
+  ["Small modal", () => showAppModal(() => <ModalContent />, { label: "Small modal", maxWidth: 200 })],
+  ["Form page", () => openFormRoute(() => <FormPage />, { label: "Form page" })],
+];
+
 function Dialogs() {
   const [result, setResult] = useState("—");
   const show = (v: unknown) => setResult(v === undefined ? "(none)" : JSON.stringify(v));
   return (
     <div className={s.stack}>
       <div className={s.row}>
-        <button
-          type="button"
-          className={s.button}
-          onClick={async () =>
-            show(await showAppAlert("The record was saved.", { type: "success", title: "Saved" }))
-          }
-        >
-          Alert
-        </button>
-        <button
-          type="button"
-          className={s.button}
-          onClick={async () => show(await showAppConfirm("Send the offer to 12 customers now?"))}
-        >
-          Confirm
-        </button>
-        <button
-          type="button"
-          className={s.button}
-          onClick={async () =>
-            show(
-              await showAppConfirm("Delete the tag \u201cVIP\u201d? This cannot be undone.", {
-                type: "danger",
-                title: "Delete tag",
-                okText: "Delete",
-              }),
-            )
-          }
-        >
-          Danger confirm
-        </button>
-        <button
-          type="button"
-          className={s.button}
-          onClick={async () =>
-            show(
-              await showAppReasonPrompt({
-                title: "Reject request",
-                message: "Tell the customer why the request is rejected.",
-                okText: "Reject",
-              }),
-            )
-          }
-        >
-          Reason prompt
-        </button>
-        <button
-          type="button"
-          className={s.button}
-          onClick={async () =>
-            show(
-              await showAppDeleteConfirm({
-                title: "Delete contact",
-                message: "Delete Anna Petrosyan?",
-                okText: "Delete",
-              }),
-            )
-          }
-        >
-          Delete contact
-        </button>
-        <button
-          type="button"
-          className={s.button}
-          onClick={async () =>
-            show(
-              await showAppContactSupport({
-                title: "Change plan",
-                message: "Plan changes go through our support team.",
-                email: "support@example.am",
-                phone: "+374 10 123456 / +374 99 654321",
-              }),
-            )
-          }
-        >
-          Contact support
-        </button>
-        <button
-          type="button"
-          className={s.button}
-          onClick={async () =>
-            show(await showAppModal(() => <ModalContent />, { label: "Modal content", maxWidth: 480 }))
-          }
-        >
-          Modal
-        </button>
-        <button
-          type="button"
-          className={s.button}
-          onClick={async () =>
-            show(await showAppModal(() => <ModalContent />, { label: "Wide modal", maxWidth: 1200 }))
-          }
-        >
-          Wide modal
-        </button>
-        <button
-          type="button"
-          className={s.button}
-          onClick={async () =>
-            show(await showAppModal(() => <ModalContent />, { label: "Small modal", maxWidth: 200 }))
-          }
-        >
-          Small modal
-        </button>
-        <button
-          type="button"
-          className={s.button}
-          onClick={async () => show(await openFormRoute(() => <FormPage />, { label: "Form page" }))}
-        >
-          Form page
-        </button>
+        {DEMOS.map(([label, open]) => (
+          <button key={label} type="button" className={s.button} onClick={async () => show(await open())}>
+            {label}
+          </button>
+        ))}
       </div>
       <p aria-live="polite" data-testid="dialog-result">
         Result: {result}
