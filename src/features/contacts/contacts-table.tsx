@@ -341,11 +341,11 @@ function ContactTile({ c, p }: { c: Contact; p: Props }) {
               onTap={() => p.actions.openFamily(fid)}
             />
           )}
+          {c.statusName && fieldOn("status") && <StatusBadge name={c.statusName} color={c.statusColor} />}
         </div>
         <div className={css.tileSub}>{sub.join(" · ")}</div>
       </div>
       <div className={css.tileSide}>
-        {c.statusName && fieldOn("status") && <StatusBadge name={c.statusName} color={c.statusColor} />}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the buttons' taps to themselves */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do by keyboard here */}
         <div onClick={(e) => e.stopPropagation()}>

@@ -13,6 +13,8 @@ export interface ContactsToolbarProps {
   kind: PageKind;
   titleKey: string | null;
   total: number;
+  /** The number of matches in words ("Showing 12 contacts"), for the phone layout. */
+  countText?: string;
   canExport: boolean;
   canImport: boolean;
   canCreate: boolean;
@@ -40,7 +42,7 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
       <header ref={ref} className={`${css.titleBar} ${css.titleBarNarrow}`}>
         <h1 className={css.srOnly}>{title}</h1>
         <span className={css.countPillTitle} aria-hidden="true">
-          {p.total >= 1 ? p.total : ""}
+          {p.total >= 1 ? (p.countText ?? String(p.total)) : ""}
         </span>
         {p.canExport && (
           <IconTool
