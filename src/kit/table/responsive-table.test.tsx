@@ -126,6 +126,21 @@ describe("ResponsiveTable", () => {
     expect(onSort).toHaveBeenCalledWith("city");
   });
 
+  it("a header tells its whole label on hover; a single word stays on one line", () => {
+    width = 1000;
+    const cols: TableColumnDef<Rec>[] = [
+      { label: "Name", cell: (r) => r.name },
+      { label: "Գործողություններ", cell: () => "" },
+      { label: "Date of birth", cell: () => "" },
+    ];
+    render(<ResponsiveTable rows={recs} columns={cols} narrowRowBuilder={narrow} />);
+    const label = (name: string) => within(screen.getByRole("columnheader", { name })).getByText(name);
+    expect(label("Գործողություններ").getAttribute("title")).toBe("Գործողություններ");
+    expect(label("Date of birth").getAttribute("title")).toBe("Date of birth");
+    // one word cannot wrap: it is cut on its line; several words may take two lines
+    expect(label("Գործողություններ").className).not.toBe(label("Date of birth").className);
+  });
+
   it("selection: select-all reflects the caller's set and is unticked for no rows", () => {
     width = 1200;
     const onSelect = vi.fn();
