@@ -84,7 +84,7 @@ test("a failed reload of the customers keeps their rows and money and says so", 
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/contacts-customers" });
-  const money = table(page).getByRole("cell", { name: /^\d+\.\d\d AMD$/ });
+  const money = table(page).getByRole("cell", { name: /^[\d,]+\.\d\d AMD$/ });
   await expect(money.first()).toBeVisible();
   const before = await table(page).getByRole("row").count();
   await page.route(/\/api\/v1\/contacts\?/, (route) =>
@@ -161,7 +161,10 @@ test("a contact is created with custom fields past a blocking and a warning dupl
   await page.getByRole("button", { name: "Save changes" }).click();
   // the other contact still shares the e-mail: the warning comes again
   await page.getByRole("button", { name: "Yes, continue" }).click();
-  await expect(row).toContainText(`Co ${id}`);
+  // the company stands in the row, or in its strip of hidden columns
+  const strip = row.getByRole("button", { name: "Show hidden columns" });
+  if (await strip.count()) await strip.click();
+  await expect(main(page).getByText(`Co ${id}`)).toBeVisible();
 
   // delete with a reason
   await row.getByRole("button", { name: "More" }).click();
@@ -248,7 +251,9 @@ test("the merge dialog fits a phone", async ({ page, signedInPage, api }) => {
   await boxes.nth(0).check();
   await boxes.nth(1).check();
   await main(page).getByRole("button", { name: "Merge Selected" }).click();
-  await expect(page.getByRole("dialog", { name: "Merge contacts" }).getByText("Result")).toBeVisible();
+  await expect(
+    page.getByRole("dialog", { name: "Merge contacts" }).getByText("Result", { exact: true }).first(),
+  ).toBeVisible();
   await page.screenshot({ path: `${shots}/contacts-merge-390.png`, animations: "disabled" });
 });
 

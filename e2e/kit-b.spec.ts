@@ -176,7 +176,7 @@ test("table hides columns by priority and opens a row's details from the keyboar
   const table = page.getByRole("table", { name: "Demo companies" });
   await expect(table.getByRole("columnheader", { name: "Actions" })).toBeVisible();
   await expect(table.getByRole("columnheader", { name: "Note" })).toHaveCount(0);
-  const details = table.getByRole("button", { name: "Details" }).first();
+  const details = table.getByRole("button", { name: "Show hidden columns" }).first();
   await details.focus();
   await page.keyboard.press("Enter");
   await expect(details).toHaveAttribute("aria-expanded", "true");
@@ -306,7 +306,7 @@ for (const theme of ["dark", "light"] as const)
       await prepare("kb-table");
       if (width >= 1000) {
         await page.setViewportSize({ width: 1000, height: 860 });
-        await page.getByRole("button", { name: "Details" }).first().click();
+        await page.getByRole("button", { name: "Show hidden columns" }).first().click();
         await shot("table-details");
       }
       await prepare("kb-rows");

@@ -55,13 +55,14 @@ export function StatusBadge({ name, color }: { name: string; color: string | nul
   );
 }
 
+/** The type of one contact, named as the quick view names it ("Lead", not "Leads"). */
 export function TypeBadge({ type }: { type: string }) {
   const [kind, key] =
     type === "prelead"
-      ? [css.typePrelead, "contacts.preleads"]
+      ? [css.typePrelead, "contacts.prelead"]
       : type === "customer"
-        ? [css.typeCustomer, "contacts.customers"]
-        : [css.typeLead, "contacts.leads"];
+        ? [css.typeCustomer, "contacts.customer"]
+        : [css.typeLead, "contacts.lead"];
   return <span className={`${css.badge} ${kind}`}>{tr(key)}</span>;
 }
 

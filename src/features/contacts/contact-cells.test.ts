@@ -30,7 +30,8 @@ describe("list cells", () => {
 
   it("colours money and scores", () => {
     const s = { balance: 1500, credit: 0, debit: 0 };
-    expect(moneyCell(s, "balance")).toEqual({ text: "1500.00 AMD", color: RED, strong: true });
+    expect(moneyCell(s, "balance")).toEqual({ text: "1,500.00 AMD", color: RED, strong: true });
+    expect(moneyCell({ ...s, debit: 69995 }, "debit").text).toBe("69,995.00 AMD");
     expect(moneyCell({ ...s, balance: -20 }, "balance").color).toBe(GREEN);
     expect(moneyCell(s, "credit")).toEqual({ text: "0.00 AMD", color: null, strong: false });
     expect(moneyCell(undefined, "debit").text).toBe("—");

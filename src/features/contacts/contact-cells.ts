@@ -1,5 +1,6 @@
 // The texts and colours of the contacts list cells.
 import { asDate, asDouble, asString } from "../../core/records/json.ts";
+import { money } from "../../kit/format/money.ts";
 
 export const RED = "#EF4444";
 export const GREEN = "#22C55E";
@@ -27,7 +28,7 @@ export function readMoneySummary(data: Record<string, unknown>): MoneySummary {
   return { balance: n(data.balance), credit: n(data.total_payment), debit: n(data.total_debit) };
 }
 
-/** The money cell: "1500.00 AMD", its colour (null = muted) and whether it is bold. */
+/** The money cell: "1,500.00 AMD", its colour (null = muted) and whether it is bold. */
 export function moneyCell(
   summary: MoneySummary | undefined,
   kind: "debit" | "credit" | "balance",
@@ -38,7 +39,7 @@ export function moneyCell(
   if (kind === "debit" && v > 0) color = RED;
   if (kind === "credit" && v > 0) color = GREEN;
   if (kind === "balance") color = v > 0 ? RED : v < 0 ? GREEN : null;
-  return { text: `${v.toFixed(2)} AMD`, color, strong: v !== 0 };
+  return { text: money(v), color, strong: v !== 0 };
 }
 
 export function scoreColor(score: number | null | undefined): string {

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { json, offline, withFakeApi } from "../../test/fake-api.ts";
 import { guardDuplicate } from "./contact-duplicate-guard.ts";
 
 setDictionaryForTests({
@@ -11,21 +11,13 @@ setDictionaryForTests({
   "contacts.lead": "Lead",
 });
 
-let urls: string[] = [];
-function reply(json: unknown, ok = true) {
-  urls = [];
-  ApiClient.setInstance(
-    new ApiClient({
-      baseUrl: "http://x",
-      fetch: async (u) => {
-        urls.push(u);
-        if (!ok) throw new Error("offline");
-        return new Response(JSON.stringify(json));
-      },
-    }),
-  );
+const api = withFakeApi();
+
+/** Every request of the guard gets `reply`; `ok` false makes the network fail. */
+function reply(body: unknown, ok = true) {
+  api.on("*", /.*/, ok ? json(body) : offline("offline"));
 }
-afterEach(() => ApiClient.setInstance(undefined));
+const urls = () => api.requests.map((r) => r.url);
 
 const deps = () => ({ alert: vi.fn(async () => {}), confirm: vi.fn(async () => true) });
 const body = { first_name: " Ann ", last_name: null, email: "a@b.c", phone: "", mobile: "+37491000000" };
@@ -34,13 +26,13 @@ describe("guardDuplicate", () => {
   it("asks nothing without e-mail, phone or mobile", async () => {
     reply({ success: true });
     expect(await guardDuplicate({ first_name: "Ann", email: " " }, null, undefined, deps())).toBe(true);
-    expect(urls).toEqual([]);
+    expect(urls()).toEqual([]);
   });
 
   it("sends the filled keys in order, and the edited id", async () => {
     reply({ success: true, blocking: null, warning: [] });
     expect(await guardDuplicate(body, 12, undefined, deps())).toBe(true);
-    const q = [...new URL(urls[0]!).searchParams];
+    const q = [...new URL(urls()[0]!).searchParams];
     expect(q).toEqual([
       ["first_name", "Ann"],
       ["email", "a@b.c"],

@@ -1,21 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { offline, ok, withFakeApi } from "../../test/fake-api.ts";
 import { ContactFieldVisibility as V } from "./contact-field-visibility.ts";
 
 let settings: Record<string, unknown> = {};
 let requests = 0;
 let clock = 1_000_000;
 
+const api = withFakeApi();
+
 function serve() {
-  ApiClient.setInstance(
-    new ApiClient({
-      baseUrl: "http://x",
-      fetch: async () => {
-        requests++;
-        return new Response(JSON.stringify({ success: true, data: settings }));
-      },
-    }),
-  );
+  api.on("*", /.*/, () => {
+    requests++;
+    return ok(settings);
+  });
 }
 
 beforeEach(() => {
@@ -25,7 +22,6 @@ beforeEach(() => {
   V.reset();
   serve();
 });
-afterEach(() => ApiClient.setInstance(undefined));
 
 describe("ContactFieldVisibility", () => {
   it("reads list settings in every form, with the lead rules standing in for preleads", async () => {
@@ -104,9 +100,7 @@ describe("ContactFieldVisibility", () => {
     settings = { lead_hidden_fields: ["email"] };
     await V.ensureLoaded();
     V.invalidate();
-    ApiClient.setInstance(
-      new ApiClient({ baseUrl: "http://x", fetch: async () => Promise.reject(new Error("down")) }),
-    );
+    api.on("*", /.*/, offline("down"));
     await V.ensureLoaded();
     expect(V.isHidden("lead", "email")).toBe(true);
   });

@@ -36,38 +36,36 @@ export function ContactFormScreen({
           <FaIcon name="arrow-left" />
         </button>
         <h1 className={css.title}>{tr(f.isEdit ? "contacts.editTitle" : "contacts.new")}</h1>
-        <button
-          type="button"
-          className={css.textBtn}
-          disabled={saving || !ready}
-          onClick={() => void f.save()}
-        >
-          {saving ? <FaIcon name="spinner" /> : tr("common.save")}
-        </button>
       </header>
       <form
-        className={css.scroll}
+        className={css.form}
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
           void f.save();
         }}
       >
-        <div className={css.inner}>
-          {!f.rulesReady ? (
-            <div className={css.center}>{tr("common.loading")}</div>
-          ) : (
-            <>
-              <ContactFormFields f={f} />
-              <CustomFieldsSection cf={f.customFields} />
-              {f.show("consent") && <ConsentChecks f={f} />}
-            </>
-          )}
-          <div className={css.footer}>
+        <div className={css.scroll}>
+          <div className={css.inner}>
+            {!f.rulesReady ? (
+              <div className={css.center}>{tr("common.loading")}</div>
+            ) : (
+              <>
+                <ContactFormFields f={f} />
+                <CustomFieldsSection cf={f.customFields} />
+                {f.show("consent") && <ConsentChecks f={f} />}
+              </>
+            )}
+          </div>
+        </div>
+        {/* the save stays in sight under the fields however far they scroll */}
+        <div className={css.footer}>
+          <div className={css.footerInner}>
             <button type="button" className={css.cancelBtn} disabled={saving} onClick={() => onClose(false)}>
               {tr("common.cancel")}
             </button>
-            <button type="submit" className={css.saveBtn} disabled={saving || !ready}>
+            <button type="submit" className={css.saveBtn} disabled={saving || !ready} aria-busy={saving}>
+              {saving && <FaIcon name="spinner" className="fa-spin" />}
               {tr(f.isEdit ? "common.saveChanges" : "contacts.create")}
             </button>
           </div>

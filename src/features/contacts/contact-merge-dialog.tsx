@@ -6,11 +6,14 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { isWideScreen } from "../../kit/layout/wide-screen.ts";
 import css from "./contact-dialogs.module.css";
 import {
   choosable,
+  type FieldChoice,
   inConflict,
+  type MergePreview,
   mergeDisplay,
   mergeFieldLabel,
   mergeNameOf,
@@ -49,18 +52,37 @@ function MergeView({
   notify: (t: string) => void;
 }) {
   const { preview, shown, error, loading, merging, load, merge } = useContactMerge(ids, close, notify);
+  const [bodyRef, bodyWidth] = useOwnWidth();
+  // on a phone each field is a block with every contact's value and the result under it
+  const stacked = bodyWidth !== null && bodyWidth < 600;
 
   const content = () => {
     if (error) return <div className={css.error}>{error}</div>;
     if (!preview) return <div className={css.center}>{tr("common.loading")}</div>;
-    const cols = `140px repeat(${preview.contacts.length + 1}, minmax(190px, 1fr))`;
+    const cols = `140px repeat(${preview.contacts.length + 1}, minmax(160px, 1fr))`;
     const isPrimary = (c: JsonMap) => asInt(c.id) === preview.primaryId;
+    const busy = loading || merging;
+    const choose = (c: FieldChoice) =>
+      void load({ primaryId: shown.primaryId, fields: { ...shown.fields, [c.field]: c.id } });
+    if (stacked)
+      return (
+        <>
+          <p className={css.hint}>{mt("hint")}</p>
+          <MergeStack
+            preview={preview}
+            busy={busy}
+            onPrimary={(id) => void load({ primaryId: id, fields: {} })}
+            onChoose={choose}
+          />
+          <p className={css.note}>{mt("note")}</p>
+        </>
+      );
     return (
       <>
         <p className={css.hint}>{mt("hint")}</p>
         <div className={css.tableBox}>
           <div className={css.grid} style={{ gridTemplateColumns: cols }}>
-            <div className={`${css.cell} ${css.headCell}`} />
+            <div className={`${css.cell} ${css.headCell} ${css.stickLeft}`} />
             {preview.contacts.map((c) => {
               const primary = isPrimary(c);
               return (
@@ -82,7 +104,7 @@ function MergeView({
                 </button>
               );
             })}
-            <div className={`${css.cell} ${css.headCell} ${css.result}`}>
+            <div className={`${css.cell} ${css.headCell} ${css.result} ${css.stickRight}`}>
               <span style={{ color: "#22C55E", marginRight: 6 }}>
                 <FaIcon name="code-merge" />
               </span>
@@ -93,7 +115,9 @@ function MergeView({
               const merged = mergeDisplay(field, preview.merged);
               return (
                 <Fragment key={field}>
-                  <div className={`${css.cell} ${css.label} ${conflict ? css.conflict : ""}`}>
+                  <div
+                    className={`${css.cell} ${css.label} ${css.stickLeft} ${conflict ? css.conflict : ""}`}
+                  >
                     {mergeFieldLabel(field)}
                     {conflict && (
                       <span className={css.warn}>
@@ -119,20 +143,15 @@ function MergeView({
                           className={`${css.choosable} ${chosen ? css.chosen : ""}`}
                           aria-pressed={chosen}
                           aria-label={`${mergeFieldLabel(field)}: ${text}`}
-                          disabled={loading || merging}
-                          onClick={() =>
-                            void load({
-                              primaryId: shown.primaryId,
-                              fields: { ...shown.fields, [field]: id },
-                            })
-                          }
+                          disabled={busy}
+                          onClick={() => choose({ field, id })}
                         >
                           {shownText}
                         </button>
                       </div>
                     );
                   })}
-                  <div className={`${css.cell} ${css.result}`} data-field={field}>
+                  <div className={`${css.cell} ${css.result} ${css.stickRight}`} data-field={field}>
                     {merged.trim() === "" ? <span className={css.muted}>—</span> : merged}
                   </div>
                 </Fragment>
@@ -155,6 +174,7 @@ function MergeView({
         <button
           type="button"
           className={lcss.iconBtn}
+          data-key="merge-close"
           aria-label={tr("common.close")}
           disabled={merging}
           onClick={() => close(false)}
@@ -162,7 +182,7 @@ function MergeView({
           <FaIcon name="xmark" />
         </button>
       </div>
-      <div className={css.body}>
+      <div className={css.body} ref={bodyRef}>
         {loading && preview && (
           <div className={css.thin} role="progressbar" aria-label={tr("common.loading")} />
         )}
@@ -182,6 +202,98 @@ function MergeView({
           {merging ? mt("merging") : mt("confirm")}
         </button>
       </div>
+    </div>
+  );
+}
+
+/** The comparison as blocks: the contacts to choose the primary from, then one block a field. */
+function MergeStack({
+  preview,
+  busy,
+  onPrimary,
+  onChoose,
+}: {
+  preview: MergePreview;
+  busy: boolean;
+  onPrimary: (id: number) => void;
+  onChoose: (c: FieldChoice) => void;
+}) {
+  return (
+    <div className={css.stack}>
+      <div className={css.stackContacts}>
+        {preview.contacts.map((c) => {
+          const id = asInt(c.id);
+          const primary = id === preview.primaryId;
+          return (
+            <button
+              type="button"
+              key={id}
+              className={`${css.stackContact} ${primary ? css.primaryHead : ""}`}
+              aria-pressed={primary}
+              disabled={busy}
+              onClick={() => {
+                if (!primary) onPrimary(id);
+              }}
+            >
+              <span style={{ color: "var(--t-accent)", marginRight: 6 }}>
+                <FaIcon name={primary ? "circle-dot" : "circle"} />
+              </span>
+              <span className={css.name}>{mergeNameOf(c)}</span>
+              <span className={css.sub}>{mergeSubline(c, primary)}</span>
+            </button>
+          );
+        })}
+      </div>
+      {preview.fields.map((field) => {
+        const conflict = inConflict(preview, field);
+        const merged = mergeDisplay(field, preview.merged);
+        return (
+          <section key={field} className={css.stackField}>
+            <h3 className={`${css.stackLabel} ${conflict ? css.conflict : ""}`}>
+              {mergeFieldLabel(field)}
+              {conflict && (
+                <span className={css.warn}>
+                  <FaIcon name="triangle-exclamation" />
+                </span>
+              )}
+            </h3>
+            {preview.contacts.map((c) => {
+              const id = asInt(c.id);
+              const text = mergeDisplay(field, c);
+              const value = text.trim() === "" ? <span className={css.muted}>—</span> : text;
+              const who = <span className={css.stackWho}>{mergeNameOf(c)}</span>;
+              if (!choosable(preview, field, text))
+                return (
+                  <div key={id} className={css.stackValue}>
+                    {who}
+                    {value}
+                  </div>
+                );
+              const chosen = asInt(preview.sources[field]) === id;
+              return (
+                <button
+                  type="button"
+                  key={id}
+                  className={`${css.stackValue} ${css.choosable} ${chosen ? css.chosen : ""}`}
+                  aria-pressed={chosen}
+                  aria-label={`${mergeFieldLabel(field)}: ${text}`}
+                  disabled={busy}
+                  onClick={() => onChoose({ field, id })}
+                >
+                  {who}
+                  {value}
+                </button>
+              );
+            })}
+            <div className={`${css.stackValue} ${css.result}`}>
+              <span className={css.stackWho}>{mt("result")}</span>
+              <span data-field={field}>
+                {merged.trim() === "" ? <span className={css.muted}>—</span> : merged}
+              </span>
+            </div>
+          </section>
+        );
+      })}
     </div>
   );
 }

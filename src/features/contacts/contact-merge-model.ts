@@ -35,6 +35,12 @@ const GENDER: Record<string, string> = {
 
 export const mt = (k: string) => tr(`pages.contacts_merge.${k}`);
 
+/** A value chosen for the result: the field and the contact whose value it takes. */
+export interface FieldChoice {
+  field: string;
+  id: number;
+}
+
 export interface MergePreview {
   contacts: JsonMap[];
   merged: JsonMap;

@@ -1,22 +1,15 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
-import { AppState } from "../../core/session/app-state.ts";
 import common from "../../locales/100-base-common/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
+import { json, ok, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import { ContactsScreen } from "./contacts-screen.tsx";
-
-interface Call {
-  path: string;
-  query: URLSearchParams;
-  signal: AbortSignal | null | undefined;
-}
 
 type Answer = { status: number; json: unknown } | Promise<{ status: number; json: unknown }>;
 
@@ -29,27 +22,19 @@ const page = (names: string[], total = names.length) => ({
   },
 });
 
+const api = withFakeApi();
+
 /** A fake server: `list` answers each "/contacts" page load, everything else answers empty. */
 function fakeServer(list: (q: URLSearchParams) => Answer) {
-  const calls: Call[] = [];
-  const fetch = async (url: string, init?: RequestInit) => {
-    const u = new URL(url);
-    const path = u.pathname.replace(/^\/api\/v1/, "");
-    calls.push({ path, query: u.searchParams, signal: init?.signal });
-    const answer: Answer =
-      path === "/contacts" && u.searchParams.get("limit") !== "1"
-        ? list(u.searchParams)
-        : path === "/contacts/type-counts"
-          ? { status: 200, json: { success: true, data: { all: 3, prelead: 1, lead: 1, customer: 1 } } }
-          : { status: 200, json: { success: true, data: path === "/company/settings" ? {} : [] } };
-    const aborted = new Promise<never>((_, reject) =>
-      init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
-    );
-    const { status, json } = await Promise.race([answer, aborted]);
-    return Response.json(json, { status });
-  };
-  ApiClient.setInstance(new ApiClient({ fetch, baseUrl: "https://srv.test" }));
-  return calls;
+  api.on("GET", /.*/, ok([]));
+  api.on("GET", "/company/settings", ok({}));
+  api.on("GET", "/contacts/type-counts", ok({ all: 3, prelead: 1, lead: 1, customer: 1 }));
+  api.on("GET", "/contacts", async (req) => {
+    if (req.search.get("limit") === "1") return ok([]);
+    const { status, json: body } = await list(req.search);
+    return json(body, status);
+  });
+  return api.requests;
 }
 
 function deferred() {
@@ -70,12 +55,7 @@ const searchBox = () => screen.getByRole("searchbox");
 beforeEach(() => {
   setDictionaryForTests({ ...common, ...contactsTexts });
   ContactFieldVisibility.reset();
-  signInAuthorForTests();
-});
-
-afterEach(() => {
-  ApiClient.setInstance(undefined);
-  AppState.setInstance(undefined);
+  signInAuthorForTests(api.client);
 });
 
 describe("ContactsScreen loads", () => {
@@ -118,42 +98,30 @@ describe("ContactsScreen loads", () => {
     mount();
     expect(await screen.findByText("First Test")).toBeTruthy();
     await userEvent.type(searchBox(), "ol");
-    await waitFor(() => expect(calls.some((c) => c.query.get("search") === "ol")).toBe(true));
+    await waitFor(() => expect(calls.some((c) => c.search.get("search") === "ol")).toBe(true));
     await userEvent.type(searchBox(), "d");
     expect(await screen.findByText("New Test")).toBeTruthy();
-    const older = calls.find((c) => c.path === "/contacts" && c.query.get("search") === "ol");
+    const older = calls.find((c) => c.path === "/contacts" && c.search.get("search") === "ol");
     expect(older?.signal?.aborted).toBe(true);
     slow.resolve(page(["Stale"]));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByText("Stale Test")).toBeNull();
     // the type counts follow the newest filters only
-    const counts = calls.filter((c) => c.path === "/contacts/type-counts").map((c) => c.query.get("search"));
+    const counts = calls.filter((c) => c.path === "/contacts/type-counts").map((c) => c.search.get("search"));
     expect(counts.at(-1)).toBe("old");
   });
 
   it("the first load waits for the company's page size", async () => {
     const settings = deferred();
-    const calls: string[] = [];
-    ApiClient.setInstance(
-      new ApiClient({
-        baseUrl: "https://srv.test",
-        fetch: async (url: string) => {
-          const u = new URL(url);
-          calls.push(`${u.pathname} ${u.searchParams.get("limit") ?? ""}`);
-          if (u.pathname.endsWith("/company/settings")) {
-            const { json } = await settings.promise;
-            return Response.json(json);
-          }
-          if (u.pathname.endsWith("/contacts")) return Response.json(page(["Ann"]).json);
-          return Response.json({ success: true, data: [] });
-        },
-      }),
-    );
+    api.on("GET", /.*/, ok([]));
+    api.on("GET", "/contacts", json(page(["Ann"]).json));
+    api.on("GET", "/company/settings", async () => json((await settings.promise).json));
+    const calls = () => api.requests.map((r) => `/api/v1${r.path} ${r.search.get("limit") ?? ""}`);
     mount();
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(calls.some((c) => c.startsWith("/api/v1/contacts "))).toBe(false);
+    expect(calls().some((c) => c.startsWith("/api/v1/contacts "))).toBe(false);
     settings.resolve({ status: 200, json: { success: true, data: { items_per_page: 5 } } });
     expect(await screen.findByText("Ann Test")).toBeTruthy();
-    expect(calls).toContain("/api/v1/contacts 5");
+    expect(calls()).toContain("/api/v1/contacts 5");
   });
 });

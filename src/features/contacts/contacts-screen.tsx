@@ -204,6 +204,10 @@ export function ContactsScreen({
         kind={kind}
         titleKey={titleKey}
         total={list.total}
+        countText={paginationText(kind, "showing_contacts", list.total).replaceAll(
+          "{total}",
+          String(list.total),
+        )}
         canExport={canExport}
         canImport={canImport}
         canCreate={canCreate}

@@ -61,6 +61,7 @@ export function ContactsSelectionBar(p: ContactsSelectionBarProps) {
           icon="code-merge"
           label={tr("pages.contacts_merge.merge_selected")}
           iconOnly={!wide}
+          dataKey="contacts-merge"
           onClick={p.onMerge}
         />
       )}

@@ -21,7 +21,27 @@ import { cfListCellValue } from "./custom-fields-controller.ts";
 
 export type { LifecycleMove } from "./contacts-api.ts";
 
+/** The columns that stay longest when the width runs short, most important first. */
+const RANK: Record<PageKind, readonly string[]> = {
+  all: ["mobile", "type", "status", "assigned_to", "email", "company"],
+  lead: ["mobile", "status", "lead_score", "email", "company", "source", "phone", "job_title", "assigned_to"],
+  prelead: [
+    "mobile",
+    "status",
+    "lead_score",
+    "email",
+    "company",
+    "source",
+    "phone",
+    "job_title",
+    "assigned_to",
+  ],
+  customer: ["mobile", "balance", "debit", "credit", "email", "company", "last_contact", "phone", "source"],
+};
+
 export interface RowActionHandlers {
+  /** What a row tap, a tile tap and the profile button open. */
+  open: (c: Contact) => void;
   view: (c: Contact) => void;
   edit: (c: Contact) => void;
   remove: (c: Contact) => void;
@@ -69,11 +89,6 @@ export function ContactsTable(p: Props) {
     );
   if (rows.length === 0 && !p.loading) return <div className={css.empty}>{tr("contacts.notFound")}</div>;
 
-  const familyOf = (c: Contact) => {
-    const fid = c.raw.family_id;
-    return typeof fid === "number" || (typeof fid === "string" && /^\d+$/.test(fid)) ? asInt(fid) : null;
-  };
-
   const nameCell = (c: Contact) => {
     const fid = familyOf(c);
     return (
@@ -98,51 +113,88 @@ export function ContactsTable(p: Props) {
   const clamp = (t: string | null | undefined, n: number) => <ClampText text={t} maxChars={n} />;
   const cfs = p.cfDefs.filter((d) => d.showInList);
 
+  // When the width runs short the columns give way in the page kind's order of importance
+  // (the first stays longest); then the other standard columns in column order, the created
+  // date, and the company's own fields last.
+  const ranked = RANK[kind];
+  const rank = (field: string) => {
+    const i = ranked.indexOf(field);
+    return i < 0 ? 100 + ranked.length : i + 1;
+  };
   const columns: (TableColumnDef<Contact> | false)[] = [
     { label: tr("common.name"), cell: nameCell, width: 210, fixed: true },
     col("mobile") && {
+      priority: rank("mobile"),
       label: tr("contacts.mobile"),
+      width: 140,
       cell: (c) => c.mobile || (fieldOn("phone") ? c.phone : null) || "—",
     },
     ...cfs.map((d, i) => ({
       label: d.label,
-      // company fields give way to the standard columns when the width runs short
       priority: 600 + i,
       cell: (c: Contact) => clamp(cfListCellValue(d, readCustomFields(c.raw.custom_fields)[d.fieldName]), 30),
     })),
-    col("email") && { label: tr("contacts.email"), cell: (c: Contact) => clamp(c.email, 26) },
-    col("company") && { label: tr("contacts.company"), cell: (c: Contact) => clamp(c.companyName, 34) },
+    col("email") && {
+      priority: rank("email"),
+      label: tr("contacts.email"),
+      width: 170,
+      cell: (c: Contact) => clamp(c.email, 26),
+    },
+    col("company") && {
+      priority: rank("company"),
+      label: tr("contacts.company"),
+      width: 140,
+      cell: (c: Contact) => clamp(c.companyName, 34),
+    },
   ];
   if (kind === "customer")
     columns.push(
-      col("phone") && { label: tr("contacts.phone"), cell: (c) => c.phone || "—" },
-      col("source") && { label: tr("contacts.leadSource"), cell: (c) => clamp(c.sourceName, 24) },
+      col("phone") && { priority: rank("phone"), label: tr("contacts.phone"), cell: (c) => c.phone || "—" },
+      col("source") && {
+        priority: rank("source"),
+        label: tr("contacts.leadSource"),
+        cell: (c) => clamp(c.sourceName, 24),
+      },
       col("date_of_birth") && {
+        priority: rank("date_of_birth"),
         label: pageText(kind, "field_date_of_birth"),
         cell: (c) => customerDobCell(c.raw.date_of_birth),
       },
       col("address") && {
+        priority: rank("address"),
         label: pageText(kind, "address_details"),
         cell: (c) => clamp(customerAddressCell(c.raw.city, c.raw.address_line1), 40),
       },
-      col("notes") && { label: tr("contacts.notes"), cell: (c) => clamp(c.notes, 40) },
-      col("assigned_to") && { label: tr("contacts.assignedTo"), cell: (c) => clamp(c.displayAssignees, 40) },
+      col("notes") && {
+        priority: rank("notes"),
+        label: tr("contacts.notes"),
+        cell: (c) => clamp(c.notes, 40),
+      },
+      col("assigned_to") && {
+        priority: rank("assigned_to"),
+        label: tr("contacts.assignedTo"),
+        cell: (c) => clamp(c.displayAssignees, 40),
+      },
       col("debit") && {
+        priority: rank("debit"),
         label: tr("customers.debit"),
         numeric: true,
         cell: (c) => <Money s={p.finance.get(c.id)} kind="debit" />,
       },
       col("credit") && {
+        priority: rank("credit"),
         label: tr("customers.credit"),
         numeric: true,
         cell: (c) => <Money s={p.finance.get(c.id)} kind="credit" />,
       },
       col("balance") && {
+        priority: rank("balance"),
         label: tr("customers.balance"),
         numeric: true,
         cell: (c) => <Money s={p.finance.get(c.id)} kind="balance" />,
       },
       col("last_contact") && {
+        priority: rank("last_contact"),
         label: pageText(kind, "col_last_contact"),
         cell: (c) => {
           const d = lastContactDate(c.raw.last_contacted_at);
@@ -152,69 +204,74 @@ export function ContactsTable(p: Props) {
     );
   else if (lead)
     columns.push(
-      col("phone") && { label: tr("contacts.phone"), cell: (c) => c.phone || "—" },
-      col("job_title") && { label: tr("contacts.jobTitle"), cell: (c) => clamp(c.jobTitle, 30) },
-      col("source") && { label: tr("contacts.leadSource"), cell: (c) => clamp(c.sourceName, 24) },
-      col("status") && { label: tr("contacts.status"), cell: statusCell },
-      col("lead_score") && { label: tr("leads.score"), cell: (c) => <ScoreBadge score={c.leadScore} /> },
-      col("notes") && { label: tr("contacts.notes"), cell: (c) => clamp(c.notes, 40) },
-      col("assigned_to") && { label: tr("contacts.assignedTo"), cell: (c) => clamp(c.displayAssignees, 40) },
+      col("phone") && { priority: rank("phone"), label: tr("contacts.phone"), cell: (c) => c.phone || "—" },
+      col("job_title") && {
+        priority: rank("job_title"),
+        label: tr("contacts.jobTitle"),
+        cell: (c) => clamp(c.jobTitle, 30),
+      },
+      col("source") && {
+        priority: rank("source"),
+        label: tr("contacts.leadSource"),
+        cell: (c) => clamp(c.sourceName, 24),
+      },
+      col("status") && { priority: rank("status"), label: tr("contacts.status"), cell: statusCell },
+      col("lead_score") && {
+        priority: rank("lead_score"),
+        label: tr("leads.score"),
+        cell: (c) => <ScoreBadge score={c.leadScore} />,
+      },
+      col("notes") && {
+        priority: rank("notes"),
+        label: tr("contacts.notes"),
+        cell: (c) => clamp(c.notes, 40),
+      },
+      col("assigned_to") && {
+        priority: rank("assigned_to"),
+        label: tr("contacts.assignedTo"),
+        cell: (c) => clamp(c.displayAssignees, 40),
+      },
     );
   else
     columns.push(
-      col("type") && { label: tr("contacts.type"), cell: (c) => <TypeBadge type={c.contactType} /> },
-      col("status") && { label: tr("contacts.status"), cell: statusCell },
-      col("assigned_to") && { label: tr("contacts.assignedTo"), cell: (c) => clamp(c.displayAssignees, 40) },
+      col("type") && {
+        priority: rank("type"),
+        label: tr("contacts.type"),
+        width: 110,
+        cell: (c) => <TypeBadge type={c.contactType} />,
+      },
+      col("status") && {
+        priority: rank("status"),
+        label: tr("contacts.status"),
+        width: 130,
+        cell: statusCell,
+      },
+      col("assigned_to") && {
+        priority: rank("assigned_to"),
+        label: tr("contacts.assignedTo"),
+        cell: (c) => clamp(c.displayAssignees, 40),
+      },
     );
   if (kind !== "customer")
     columns.push({
       label: tr("c2.created"),
-      width: 110,
-      cell: (c) => (c.createdAt ? fmtDate(c.createdAt) : "—"),
+      priority: 590,
+      // wide enough for the longest month abbreviations ("10 июн. 2025 г.") on one line
+      width: 130,
+      cell: (c) => (
+        <span className={css.nowrap} data-key="contact-created">
+          {c.createdAt ? fmtDate(c.createdAt) : "—"}
+        </span>
+      ),
     });
   columns.push({
     label: tr("common.actions"),
-    width: 120,
+    // the row's actions stay before every other column
+    priority: 0,
+    width: 110,
     isActions: true,
     cell: (c) => <RowActions c={c} {...p} />,
   });
-
-  const tile = (c: Contact) => {
-    const fid = familyOf(c);
-    const first =
-      (fieldOn("mobile") && c.mobile) || (fieldOn("phone") && c.phone) || (fieldOn("email") && c.email) || "";
-    const sub = [
-      first,
-      fieldOn("company") && c.companyName ? c.companyName : "",
-      c.contactType !== "customer" && c.leadScore !== null && fieldOn("lead_score") ? `★ ${c.leadScore}` : "",
-    ].filter(Boolean);
-    return (
-      <div className={css.tile}>
-        <input
-          type="checkbox"
-          checked={p.selected.has(c.id)}
-          aria-label={c.fullName}
-          onClick={(e) => e.stopPropagation()}
-          onChange={(e) => p.onSelect(c.id, e.target.checked)}
-        />
-        <ContactAvatar c={c} large />
-        <div className={css.tileMain}>
-          <div className={css.tileTitle}>
-            <span>{c.fullName}</span>
-            {fid !== null && (
-              <ContactFamilyChip
-                name={asString(c.raw.family_name)}
-                dataKey={`contact-family-chip-${c.id}`}
-                onTap={() => p.actions.openFamily(fid)}
-              />
-            )}
-          </div>
-          <div className={css.tileSub}>{sub.join(" · ")}</div>
-        </div>
-        {c.statusName && fieldOn("status") && <StatusBadge name={c.statusName} color={c.statusColor} />}
-      </div>
-    );
-  };
 
   return (
     <div className={css.card}>
@@ -222,11 +279,10 @@ export function ContactsTable(p: Props) {
       {p.failure && <ReloadFailure message={p.failure} onRetry={p.onRetryFailed ?? p.onRetry} />}
       <ResponsiveTable<Contact>
         rows={rows}
-        columns={columns
-          .filter((c): c is TableColumnDef<Contact> => c !== false)
-          .map((c, i) => (c.priority === undefined && !c.isActions ? { ...c, priority: 100 + i } : c))}
-        narrowRowBuilder={tile}
-        onRowTap={p.actions.view}
+        columns={columns.filter((c): c is TableColumnDef<Contact> => c !== false)}
+        narrowRowBuilder={(c) => <ContactTile c={c} p={p} />}
+        onRowTap={p.actions.open}
+        rowDataKey={(c) => `contact-item-${c.id}`}
         rowKey={(c) => c.id}
         selectedKeys={new Set(p.selected.keys())}
         onSelect={p.onSelect}
@@ -239,6 +295,71 @@ export function ContactsTable(p: Props) {
       />
     </div>
   );
+}
+
+/** A contact on a narrow screen: a tap opens it, and its actions are at its end. */
+function ContactTile({ c, p }: { c: Contact; p: Props }) {
+  const fieldOn = (k: string) => !ContactFieldVisibility.isHidden(p.visPage, k);
+  const fid = familyOf(c);
+  const first =
+    (fieldOn("mobile") && c.mobile) || (fieldOn("phone") && c.phone) || (fieldOn("email") && c.email) || "";
+  const sub = [
+    first,
+    fieldOn("company") && c.companyName ? c.companyName : "",
+    c.contactType !== "customer" && c.leadScore !== null && fieldOn("lead_score") ? `★ ${c.leadScore}` : "",
+  ].filter(Boolean);
+  return (
+    // a tap anywhere on the tile opens the contact, as a row does; the name is the button
+    // that keyboards and screen readers use for it
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the name button is the keyboard's way in
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    <div className={css.tile} onClick={() => p.actions.open(c)}>
+      <input
+        type="checkbox"
+        checked={p.selected.has(c.id)}
+        aria-label={c.fullName}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => p.onSelect(c.id, e.target.checked)}
+      />
+      <ContactAvatar c={c} large />
+      <div className={css.tileMain}>
+        <div className={css.tileTitle}>
+          <button
+            type="button"
+            className={css.tileOpen}
+            onClick={(e) => {
+              e.stopPropagation();
+              p.actions.open(c);
+            }}
+          >
+            {c.fullName}
+          </button>
+          {fid !== null && (
+            <ContactFamilyChip
+              name={asString(c.raw.family_name)}
+              dataKey={`contact-family-chip-${c.id}`}
+              onTap={() => p.actions.openFamily(fid)}
+            />
+          )}
+          {c.statusName && fieldOn("status") && <StatusBadge name={c.statusName} color={c.statusColor} />}
+        </div>
+        <div className={css.tileSub}>{sub.join(" · ")}</div>
+      </div>
+      <div className={css.tileSide}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the buttons' taps to themselves */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do by keyboard here */}
+        <div onClick={(e) => e.stopPropagation()}>
+          <RowActions c={c} {...p} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The family a contact belongs to, or null. */
+function familyOf(c: Contact): number | null {
+  const fid = c.raw.family_id;
+  return typeof fid === "number" || (typeof fid === "string" && /^\d+$/.test(fid)) ? asInt(fid) : null;
 }
 
 /** The failure of a reload beside the rows kept from before it, until a load succeeds. */

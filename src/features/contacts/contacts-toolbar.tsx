@@ -3,6 +3,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./contacts.module.css";
 import type { PageKind } from "./contacts-query.ts";
 import { pageText } from "./contacts-texts.ts";
@@ -11,6 +13,8 @@ export interface ContactsToolbarProps {
   kind: PageKind;
   titleKey: string | null;
   total: number;
+  /** The number of matches in words ("Showing 12 contacts"), for the phone layout. */
+  countText?: string;
   canExport: boolean;
   canImport: boolean;
   canCreate: boolean;
@@ -22,10 +26,65 @@ export interface ContactsToolbarProps {
 
 export function ContactsToolbar(p: ContactsToolbarProps) {
   const { kind } = p;
+  const [ref, width] = useOwnWidth();
   const title = tr(p.titleKey ?? "nav.contacts.all") + (p.total >= 1 ? ` (${p.total})` : "");
   const subtitle = kind === "all" ? tr("pages.contacts_all.subtitle") : pageText(kind, "subtitle");
+  const addLabel =
+    kind === "all"
+      ? tr("contacts.addContact")
+      : kind === "customer"
+        ? pageText(kind, "add_customer")
+        : pageText(kind, "add_lead");
+  // On a phone the window's title bar already names the page: one line holds the number of
+  // matches and the buttons as icons, and the subtitle is left out.
+  if (width !== null && width < 560)
+    return (
+      <header ref={ref} className={`${css.titleBar} ${css.titleBarNarrow}`}>
+        <h1 className={css.srOnly}>{title}</h1>
+        <span className={css.countPillTitle} aria-hidden="true">
+          {p.total >= 1 ? (p.countText ?? String(p.total)) : ""}
+        </span>
+        {p.canExport && (
+          <IconTool
+            color="#16A34A"
+            icon="download"
+            dataKey="contacts-export"
+            label={tr("common.export")}
+            onClick={p.onExport}
+          />
+        )}
+        {p.canImport && (
+          <IconTool
+            color="#0EA5E9"
+            icon="file-import"
+            dataKey="contacts-import"
+            label={tr("contacts.importCsv")}
+            onClick={p.onImport}
+          />
+        )}
+        <IconTool
+          icon="arrows-rotate"
+          dataKey="contacts-refresh"
+          label={tr("common.refresh")}
+          onClick={p.onRefresh}
+        />
+        {p.canCreate && (
+          <AppTooltip text={addLabel}>
+            <button
+              type="button"
+              className={css.primaryBtn}
+              data-key="contacts-add"
+              aria-label={addLabel}
+              onClick={p.onCreate}
+            >
+              <FaIcon name={kind === "all" ? "user-plus" : "plus"} />
+            </button>
+          </AppTooltip>
+        )}
+      </header>
+    );
   return (
-    <>
+    <div ref={ref}>
       <header className={css.titleBar}>
         <h1 className={css.title}>{title}</h1>
         <button
@@ -56,16 +115,30 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
           {p.canCreate && (
             <button type="button" className={css.primaryBtn} data-key="contacts-add" onClick={p.onCreate}>
               <FaIcon name={kind === "all" ? "user-plus" : "plus"} />
-              {kind === "all"
-                ? tr("contacts.addContact")
-                : kind === "customer"
-                  ? pageText(kind, "add_customer")
-                  : pageText(kind, "add_lead")}
+              {addLabel}
             </button>
           )}
         </div>
       </div>
-    </>
+    </div>
+  );
+}
+
+/** A button of the phone toolbar: its icon, with its label as its name and tooltip. */
+function IconTool(p: { color?: string; icon: string; dataKey: string; label: string; onClick: () => void }) {
+  return (
+    <AppTooltip text={p.label}>
+      <button
+        type="button"
+        className={p.color ? css.tintBtn : css.iconBtn}
+        style={p.color ? ({ "--c": p.color } as CSSProperties) : undefined}
+        data-key={p.dataKey}
+        aria-label={p.label}
+        onClick={p.onClick}
+      >
+        <FaIcon name={p.icon} />
+      </button>
+    </AppTooltip>
   );
 }
 

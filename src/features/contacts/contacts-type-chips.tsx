@@ -1,6 +1,6 @@
 // The row under the filters of the all-contacts page: the list / families switch and, in the
 // list, one chip per contact type with its count under the current filters.
-import type { CSSProperties } from "react";
+import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { groupDigits } from "./contact-cells.ts";
@@ -53,12 +53,40 @@ export function ContactsTypeRow(p: ContactsTypeRowProps) {
       </button>
     );
   };
+  const [ref, more, onScroll] = useScrollMore();
   return (
-    <div className={css.chipsRow}>
+    <div className={css.chipsRow} ref={ref} onScroll={onScroll} data-more={more} data-key="contacts-type-row">
       <ContactsViewSwitch families={p.families} onChanged={p.onView} />
       {!p.families && CHIPS.map(chip)}
     </div>
   );
+}
+
+/**
+ * Which ends of a sideways-scrolling row hide content: "start", "end", both or none. The row
+ * fades out at those ends, so that a cut chip reads as "there is more".
+ */
+function useScrollMore(): [React.RefObject<HTMLDivElement | null>, string, () => void] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState("");
+  const measure = useCallback(() => {
+    const el = ref.current;
+    if (!el) return;
+    const ends = [];
+    if (el.scrollLeft > 1) ends.push("start");
+    if (el.scrollLeft + el.clientWidth < el.scrollWidth - 1) ends.push("end");
+    setMore(ends.join(" "));
+  }, []);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    measure();
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    for (const c of el.children) ro.observe(c);
+    return () => ro.disconnect();
+  });
+  return [ref, more, measure];
 }
 
 /** The list / families switch of the all-contacts page. */

@@ -1,34 +1,24 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { describe, expect, it, vi } from "vitest";
+import { fail, json, withFakeApi } from "../../test/fake-api.ts";
 import { useContactMerge } from "./use-contact-merge.ts";
 
-interface Sent {
-  path: string;
-  body: Record<string, unknown>;
-}
+const api = withFakeApi();
 
 /** Previews answer with the primary asked for (3 when none); `failPreview` makes them fail. */
 function fakeServer() {
-  const sent: Sent[] = [];
   const state = { failPreview: false };
-  const fetch = async (url: string, init?: RequestInit) => {
-    const path = new URL(url).pathname.replace(/^\/api\/v1/, "");
-    const body = JSON.parse(String(init?.body ?? "{}")) as Record<string, unknown>;
-    sent.push({ path, body });
-    if (path === "/contacts/merge-preview" && state.failPreview)
-      return Response.json({ success: false, error: "busy" }, { status: 500 });
-    return Response.json({ success: true, primary_id: body.primary_id ?? 3, contacts: [], fields: [] });
-  };
-  ApiClient.setInstance(new ApiClient({ fetch, baseUrl: "https://srv.test" }));
-  return { sent, state };
+  api.on("POST", /.*/, (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (req.path === "/contacts/merge-preview" && state.failPreview) return fail(500, "busy");
+    return json({ success: true, primary_id: body.primary_id ?? 3, contacts: [], fields: [] });
+  });
+  return { state };
 }
-
-afterEach(() => ApiClient.setInstance(undefined));
 
 describe("useContactMerge", () => {
   it("merges with the choices of the last preview that succeeded, never those of a failed one", async () => {
-    const { sent, state } = fakeServer();
+    const { state } = fakeServer();
     const close = vi.fn();
     const ids = [3, 4];
     const { result } = renderHook(() => useContactMerge(ids, close, () => undefined));
@@ -39,13 +29,13 @@ describe("useContactMerge", () => {
     await act(() => result.current.load({ primaryId: 4, fields: { email: 3, phone: 4 } }));
     expect(result.current.error).not.toBeNull();
     await act(() => result.current.merge());
-    const merge = sent.find((s) => s.path === "/contacts/merge");
+    const merge = api.calls("POST", "/contacts/merge")[0];
     expect(merge?.body).toEqual({ ids: [3, 4], primary_id: 4, fields: { email: 3 } });
     expect(close).toHaveBeenCalledWith(true);
   });
 
   it("sends no primary before the server has named one", async () => {
-    const { sent } = fakeServer();
+    fakeServer();
     const ids = [5, 6];
     renderHook(() =>
       useContactMerge(
@@ -54,7 +44,7 @@ describe("useContactMerge", () => {
         () => undefined,
       ),
     );
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]?.body).toEqual({ ids: [5, 6], fields: {} });
+    await waitFor(() => expect(api.requests).toHaveLength(1));
+    expect(api.requests[0]?.body).toEqual({ ids: [5, 6], fields: {} });
   });
 });

@@ -86,6 +86,12 @@ export function useContactsActions(o: ContactsActionsOptions) {
     }
   };
 
+  /**
+   * What a row tap, a tile tap and the quick view's profile button open: for now the quick
+   * view, in time the contact's profile.
+   */
+  const openContact = (c: Contact) => void viewContact(c);
+
   const viewContact = async (c: Contact) => {
     let data: JsonMap = c.raw;
     try {
@@ -94,10 +100,22 @@ export function useContactsActions(o: ContactsActionsOptions) {
       // the row's own data is shown
     }
     if (!open()) return;
-    await showAppModal(() => <ContactQuickView name={c.fullName} data={data} />, {
-      isScrollControlled: true,
-      label: c.fullName,
-    });
+    await showAppModal(
+      (close) => (
+        <ContactQuickView
+          name={c.fullName}
+          data={data}
+          onOpenProfile={() => {
+            close();
+            openContact(c);
+          }}
+        />
+      ),
+      {
+        isScrollControlled: true,
+        label: c.fullName,
+      },
+    );
   };
 
   const openFamily = async (familyId: number) => {
@@ -180,6 +198,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
   };
 
   const rowActions: RowActionHandlers = {
+    open: openContact,
     view: (c) => void viewContact(c),
     edit: (c) => void openForm(c),
     remove: (c) => void deleteOne(c),
@@ -283,6 +302,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
 
   return {
     rowActions,
+    openContact,
     viewContact,
     createContact: () => void openForm(null),
     bulkDelete: () => void bulkDelete(),

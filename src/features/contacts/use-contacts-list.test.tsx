@@ -1,9 +1,10 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
+import { json, withFakeApi } from "../../test/fake-api.ts";
 import type { FilterChoices } from "./use-contacts-choices.ts";
 import { useContactsList } from "./use-contacts-list.ts";
 
@@ -20,7 +21,7 @@ const rows = {
 
 const summary = (balance: number) => ({ success: true, data: { balance, total_payment: 0, total_debit: 0 } });
 
-afterEach(() => ApiClient.setInstance(undefined));
+const api = withFakeApi();
 
 describe("useContactsList on the customer page", () => {
   it("reads the money of each load's rows in turn, and an older pass never writes over a newer one", async () => {
@@ -28,21 +29,27 @@ describe("useContactsList on the customer page", () => {
     let releaseFirst!: () => void;
     const firstHeld = new Promise<void>((r) => (releaseFirst = r));
     let summaries = 0;
-    const fetch = async (url: string, init?: RequestInit) => {
-      const path = new URL(url).pathname;
-      if (path.endsWith("/contacts")) return Response.json(rows);
-      if (path.endsWith("/customer-summary/1")) {
-        summaries++;
-        if (summaries === 1) {
-          if (init?.signal) signals.push(init.signal);
-          await firstHeld;
-          return Response.json(summary(111));
-        }
-        return Response.json(summary(222));
-      }
-      return Response.json(summary(5));
-    };
-    ApiClient.setInstance(new ApiClient({ fetch, baseUrl: "https://srv.test" }));
+    api.on("GET", /.*/, json(summary(5)));
+    api.on("GET", "/contacts", json(rows));
+    api.on("GET", /\/customer-summary\/1$/, async () => {
+      summaries++;
+      if (summaries > 1) return json(summary(222));
+      await firstHeld;
+      return json(summary(111));
+    });
+    // The first summary answers late although its request was aborted, as a reply already on
+    // its way does: its signal is kept here, out of the fake's reach.
+    ApiClient.setInstance(
+      new ApiClient({
+        baseUrl: "https://srv.test",
+        fetch: (url: string, init: RequestInit = {}) => {
+          if (!/\/customer-summary\/1$/.test(new URL(url).pathname) || signals.length > 0 || !init.signal)
+            return api.fetch(url, init);
+          signals.push(init.signal);
+          return api.fetch(url, { ...init, signal: undefined });
+        },
+      }),
+    );
     const client = makeQueryClient();
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>{children}</QueryClientProvider>

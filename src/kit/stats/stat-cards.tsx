@@ -75,7 +75,7 @@ export function CompactStatCard({
     "--card-selected": selectedColor,
   } as CSSProperties;
   return (
-    <div className={css.card} style={style} data-selected={selected || undefined}>
+    <div className={css.card} style={style} data-selected={selected || undefined} data-key="stat-card">
       {icon && (
         <span className={css.iconBox} aria-hidden="true">
           <FaIcon name={icon} />
@@ -83,7 +83,9 @@ export function CompactStatCard({
       )}
       <span className={css.text}>
         <FitText text={value} className={css.value} />
-        <span className={css.label}>{label}</span>
+        <span className={css.label} title={label} data-key="stat-card-label">
+          {label}
+        </span>
       </span>
     </div>
   );
@@ -117,7 +119,12 @@ export function StatCardsRow({ items }: { items: readonly StatItem[] }) {
   const [ref, width] = useWidth<HTMLDivElement>();
   const cols = width ? statColumns(width, items.length) : Math.max(2, Math.min(items.length, 4));
   return (
-    <div ref={ref} className={css.row} style={{ "--cols": cols } as CSSProperties}>
+    <div
+      ref={ref}
+      className={`${css.row} ${width && width < 480 ? css.rowNarrow : ""}`}
+      style={{ "--cols": cols } as CSSProperties}
+      data-key="stat-cards"
+    >
       {items.map(([label, value, icon, color], i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the cards are a fixed list of the screen
         <CompactStatCard key={i} label={label} value={value} icon={icon} color={color} />

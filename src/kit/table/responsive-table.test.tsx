@@ -50,16 +50,21 @@ describe("ResponsiveTable", () => {
     expect(!!screen.queryByRole("table")).toBe(!compact);
   });
 
-  it("a row tap with hidden columns toggles its detail panel instead of onRowTap", () => {
+  it("a row tap with hidden columns calls onRowTap; the row's own toggle opens its detail panel", () => {
     width = 760; // name 200 + toggle 46 + city 150 fits; note (600) is hidden
     const onRowTap = vi.fn();
     render(<ResponsiveTable rows={recs} columns={columns} narrowRowBuilder={narrow} onRowTap={onRowTap} />);
     expect(screen.queryByRole("columnheader", { name: "Note" })).toBeNull();
     fireEvent.click(screen.getByText("Ann"));
-    expect(onRowTap).not.toHaveBeenCalled();
+    expect(onRowTap).toHaveBeenCalledWith(recs[0]);
+    expect(screen.queryByText("n1")).toBeNull();
+    const toggles = screen.getAllByRole("button", { name: "atbl.showColumns" });
+    fireEvent.click(toggles[0]!);
+    expect(onRowTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText("n1")).toBeTruthy();
+    expect(toggles[0]!.getAttribute("aria-expanded")).toBe("true");
     // opening another row closes the first
-    fireEvent.click(screen.getAllByRole("button", { name: "atbl.details" })[1]!);
+    fireEvent.click(toggles[1]!);
     expect(screen.queryByText("n1")).toBeNull();
     expect(screen.getByText("n2")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "kit.close" }));
@@ -79,7 +84,7 @@ describe("ResponsiveTable", () => {
     const { rerender } = render(
       <ResponsiveTable rows={recs} columns={columns} narrowRowBuilder={narrow} rowKey={(r) => r.id} />,
     );
-    fireEvent.click(screen.getByText("Bob"));
+    fireEvent.click(screen.getAllByRole("button", { name: "atbl.showColumns" })[1]!);
     rerender(
       <ResponsiveTable
         rows={[...recs].reverse()}
@@ -95,7 +100,7 @@ describe("ResponsiveTable", () => {
   it("without a row key the open panel closes when the rows change", () => {
     width = 760;
     const { rerender } = render(<ResponsiveTable rows={recs} columns={columns} narrowRowBuilder={narrow} />);
-    fireEvent.click(screen.getByText("Bob"));
+    fireEvent.click(screen.getAllByRole("button", { name: "atbl.showColumns" })[1]!);
     expect(screen.getByText("n2")).toBeTruthy();
     rerender(<ResponsiveTable rows={[recs[1]!, recs[0]!]} columns={columns} narrowRowBuilder={narrow} />);
     expect(screen.queryByText("n1")).toBeNull();
@@ -119,6 +124,21 @@ describe("ResponsiveTable", () => {
     expect(th.getAttribute("aria-sort")).toBe("descending");
     fireEvent.click(within(th).getByRole("button"));
     expect(onSort).toHaveBeenCalledWith("city");
+  });
+
+  it("a header tells its whole label on hover; a single word stays on one line", () => {
+    width = 1000;
+    const cols: TableColumnDef<Rec>[] = [
+      { label: "Name", cell: (r) => r.name },
+      { label: "Գործողություններ", cell: () => "" },
+      { label: "Date of birth", cell: () => "" },
+    ];
+    render(<ResponsiveTable rows={recs} columns={cols} narrowRowBuilder={narrow} />);
+    const label = (name: string) => within(screen.getByRole("columnheader", { name })).getByText(name);
+    expect(label("Գործողություններ").getAttribute("title")).toBe("Գործողություններ");
+    expect(label("Date of birth").getAttribute("title")).toBe("Date of birth");
+    // one word cannot wrap: it is cut on its line; several words may take two lines
+    expect(label("Գործողություններ").className).not.toBe(label("Date of birth").className);
   });
 
   it("selection: select-all reflects the caller's set and is unticked for no rows", () => {

@@ -33,6 +33,8 @@ export interface ResponsiveTableProps<T> {
   lastIsActions?: boolean;
   /** An accessible name for the table. */
   label?: string;
+  /** A data-key for each row (and compact row), for tests and styling hooks. */
+  rowDataKey?: (row: T) => string;
   /**
    * Lays out and paints the cells of rows out of sight only once they scroll into view: a
    * page of rows with heavy cells (avatars, badges, buttons) paints much sooner. Costs more
@@ -75,7 +77,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
         {measured !== null && (
           <ul className={css.narrowList} aria-label={props.label}>
             {rows.map((r, i) => (
-              <li key={rowKey ? rowKey(r) : i} className={css.narrowRow}>
+              <li key={rowKey ? rowKey(r) : i} className={css.narrowRow} data-key={props.rowDataKey?.(r)}>
                 {props.narrowRowBuilder(r)}
               </li>
             ))}
@@ -160,14 +162,14 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                         className={css.sortButton}
                         onClick={() => props.onSort!(c.sortKey!)}
                       >
-                        <span className={css.headLabel}>{c.label}</span>
+                        <HeadLabel text={c.label} />
                         <FaIcon
                           name={active ? (sortAscending ? "arrow-up" : "arrow-down") : "sort"}
                           className={active ? css.sortActive : css.sortIdle}
                         />
                       </button>
                     ) : (
-                      <span className={css.headLabel}>{c.label}</span>
+                      <HeadLabel text={c.label} />
                     )}
                   </th>
                 );
@@ -183,18 +185,20 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
             {rows.map((r, idx) => {
               const key = keyOf(r, idx);
               const isOpen = anyHidden && openKey === key;
-              const tappable = anyHidden || !!props.onRowTap;
+              // a row opens what the caller opens at every width; the hidden columns have
+              // their own toggle at the row's end
+              const tappable = !!props.onRowTap;
               const panelId = `${baseId}-d${key}`;
-              const onTap = () => (anyHidden ? toggle(key) : props.onRowTap?.(r));
+              const onTap = () => props.onRowTap?.(r);
               return (
                 <RowGroup key={key}>
                   <tr
                     className={`${css.row} ${idx % 2 ? css.odd : css.even} ${isOpen ? css.open : ""} ${tappable ? css.tappable : ""}`}
+                    data-key={props.rowDataKey?.(r)}
                     onClick={tappable ? onTap : undefined}
-                    tabIndex={!anyHidden && props.onRowTap ? 0 : undefined}
+                    tabIndex={tappable ? 0 : undefined}
                     onKeyDown={(e) => {
-                      if (e.target === e.currentTarget && !anyHidden && props.onRowTap && e.key === "Enter")
-                        onTap();
+                      if (e.target === e.currentTarget && tappable && e.key === "Enter") onTap();
                     }}
                   >
                     {selectable && (
@@ -219,11 +223,11 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                     })}
                     {anyHidden && (
                       <td className={`${css.center} ${css.slim}`}>
-                        <AppTooltip text={tr("atbl.details")}>
+                        <AppTooltip text={tr(isOpen ? "atbl.hideColumns" : "atbl.showColumns")}>
                           <button
                             type="button"
                             className={`${css.toggle} ${isOpen ? css.toggleOpen : ""}`}
-                            aria-label={tr("atbl.details")}
+                            aria-label={tr("atbl.showColumns")}
                             aria-expanded={isOpen}
                             aria-controls={isOpen ? panelId : undefined}
                             onClick={(e) => {
@@ -231,7 +235,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
                               toggle(key);
                             }}
                           >
-                            <FaIcon name="ellipsis" />
+                            <FaIcon name="table-columns" />
                           </button>
                         </AppTooltip>
                       </td>
@@ -276,6 +280,19 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
         </table>
       </div>
     </div>
+  );
+}
+
+/**
+ * A header's label: a label of several words takes up to two lines, a single word one line;
+ * either is cut with an ellipsis and tells its whole text on hover.
+ */
+function HeadLabel({ text }: { text: string }) {
+  const oneWord = !/\s/.test(text.trim());
+  return (
+    <span className={oneWord ? css.headLabelOne : css.headLabel} title={text} data-key="column-label">
+      {text}
+    </span>
   );
 }
 

@@ -1,0 +1,341 @@
+// The contacts pages on phones, tablets and desktops, in English, Armenian and Russian: what a
+// row or a tile opens, the actions each reaches, the merge dialog's fit, and texts that fit.
+import type { Locator, Page } from "@playwright/test";
+import { type Api, DEMO_PASSWORD, expect, OWNER, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+
+/** A tag of letters only, so that the list's phone search never matches it. */
+const uid = () =>
+  Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
+const main = (page: Page) => page.getByRole("main");
+/** The element with the given data-key; a prefix ending in "*" matches its start. */
+const byKey = (scope: Page | Locator, key: string) =>
+  scope.locator(key.endsWith("*") ? `[data-key^="${key.slice(0, -1)}"]` : `[data-key="${key}"]`);
+
+async function searchFor(page: Page, text: string, n: number) {
+  await main(page).getByRole("searchbox").first().fill(text);
+  await expect(main(page).getByRole("heading", { level: 1 })).toHaveText(new RegExp(`\\(${n}\\)$`));
+}
+
+/** The element's box, failing the test when it has none. */
+async function box(l: Locator) {
+  const b = await l.boundingBox();
+  expect(b, "element has a box").not.toBeNull();
+  return b!;
+}
+
+/** True when the element's text is cut: wider or taller than the box that shows it. */
+const clipped = (l: Locator) =>
+  l.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+
+const LANGS = {
+  hy: { button: "Հայերեն", email: "Էլ. փոստ", password: "Գաղտնաբառ", signIn: "Մուտք գործել" },
+  ru: { button: "Русский", email: "E-mail", password: "Пароль", signIn: "Войти" },
+} as const;
+
+async function signInAs(page: Page, lang: keyof typeof LANGS, hash: string) {
+  const l = LANGS[lang];
+  await page.goto(`/${hash}`);
+  await page.getByRole("button", { name: l.button }).click();
+  await page.getByLabel(l.email).fill(OWNER);
+  await page.getByLabel(l.password, { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: l.signIn }).click();
+  await expect(main(page).getByRole("searchbox").first()).toBeVisible();
+}
+
+async function seedPair(api: Api, id: string) {
+  await api.seedContact({
+    contact_type: "lead",
+    first_name: "Wide",
+    last_name: `A${id}`,
+    email: `a.very.long.address.${id}@example-company-domain.test`,
+    job_title: "Chef",
+    city: "Gyumri",
+  });
+  await api.seedContact({
+    contact_type: "lead",
+    first_name: "Wide",
+    last_name: `B${id}`,
+    email: `b.${id}@mail.test`,
+    job_title: "Head of international procurement",
+    city: "Dilijan",
+  });
+}
+
+for (const width of [390, 1024, 1440]) {
+  test(`at ${width} px a contact opens from its row or tile and reaches its actions`, async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    const id = uid();
+    await api.seedContact({
+      contact_type: "lead",
+      first_name: "Open",
+      last_name: id,
+      email: `o.${id}@mail.test`,
+    });
+    await signedInPage(OWNER, { hash: "#/contacts-all" });
+    await searchFor(page, id, 1);
+    const item = byKey(main(page), `contact-item-${await idOf(api, id)}`);
+    await expect(item).toBeVisible();
+    // a tap on the name opens the contact
+    await item.getByText(`Open ${id}`).first().click();
+    const view = page.getByRole("dialog", { name: `Open ${id}` });
+    const heading = view.getByRole("heading", { name: `Open ${id}` }).last();
+    await expect(heading).toBeVisible();
+    const title = await box(heading);
+    const frame = await box(view);
+    expect(title.x - frame.x, "the quick view has inner padding").toBeGreaterThanOrEqual(12);
+    await page.screenshot({ path: `${shots}/contacts-quick-${width}.png`, animations: "disabled" });
+    await page.keyboard.press("Escape");
+    await expect(view).toHaveCount(0);
+    // the actions of the row: edit and the more menu
+    await item.getByRole("button", { name: "Edit" }).click();
+    await expect(page.getByRole("heading", { name: "Edit contact", level: 1 })).toBeVisible();
+    await page.getByRole("button", { name: "Cancel" }).last().click();
+    await expect(page.getByRole("heading", { name: "Edit contact", level: 1 })).toHaveCount(0);
+    await item.getByRole("button", { name: "More" }).click();
+    await expect(page.getByRole("menuitem", { name: "View" })).toBeVisible();
+    await expect(page.getByRole("menuitem", { name: "Convert to customer" })).toBeVisible();
+    await expect(page.getByRole("menuitem", { name: "Delete" })).toBeVisible();
+    await page.getByRole("menuitem", { name: "View" }).click();
+    await expect(view).toBeVisible();
+    // the quick view's profile button goes where a tap goes
+    await view.getByRole("button", { name: "Open profile" }).click();
+    await expect(page.getByRole("dialog", { name: `Open ${id}` })).toBeVisible();
+    await page.screenshot({ path: `${shots}/contacts-open-${width}.png`, animations: "disabled" });
+  });
+}
+
+async function idOf(api: Api, tag: string): Promise<number> {
+  const found = await api.findContacts(tag);
+  expect(found).toHaveLength(1);
+  return Number(found[0]!.id);
+}
+
+test("at 1280 px a row with hidden columns opens the contact; the strip has its own toggle", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const id = uid();
+  await api.seedContact({
+    contact_type: "lead",
+    first_name: "Strip",
+    last_name: id,
+    email: `s.${id}@mail.test`,
+  });
+  await signedInPage(OWNER, { hash: "#/contacts-all" });
+  await searchFor(page, id, 1);
+  const row = main(page)
+    .getByRole("row")
+    .filter({ hasText: `Strip ${id}` });
+  const toggle = row.getByRole("button", { name: "Show hidden columns" });
+  await expect(toggle).toBeVisible();
+  await row.getByRole("cell").nth(2).click();
+  await expect(page.getByRole("dialog", { name: `Strip ${id}` })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await toggle.click();
+  await expect(toggle).toHaveAttribute("aria-expanded", "true");
+  // the toggle and the row's More menu do not look alike
+  const icon = (l: Locator) => l.locator("i, svg").first().getAttribute("class");
+  expect(await icon(toggle)).not.toBe(await icon(row.getByRole("button", { name: "More" })));
+});
+
+test("at 1440 px the all-contacts table shows status and assignees before the created date", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/contacts-all" });
+  const head = main(page).getByRole("table").getByRole("columnheader");
+  await expect(head.filter({ hasText: "Status" })).toHaveCount(1);
+  await expect(head.filter({ hasText: "Assigned to" })).toHaveCount(1);
+  // the table stays inside its card
+  const table = await box(main(page).getByRole("table"));
+  const card = await box(
+    main(page).getByRole("table").locator("xpath=ancestor::div[contains(@class,'card')][1]"),
+  );
+  expect(table.x + table.width).toBeLessThanOrEqual(card.x + card.width + 1);
+  // a type badge names one contact
+  const lead = main(page)
+    .getByRole("row")
+    .filter({ hasText: /^(?!.*Leads).*Lead/ });
+  await expect(lead.first()).toBeVisible();
+  await expect(
+    main(page)
+      .getByRole("table")
+      .getByText(/^(Leads|Customers|Pre-leads)$/),
+  ).toHaveCount(0);
+});
+
+test("amounts of the customers page are written with thousands grouped", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/contacts-customers" });
+  const money = main(page).getByRole("cell", { name: /\d\.\d\d AMD$/ });
+  await expect(money.first()).toBeVisible();
+  const texts = await money.allTextContents();
+  for (const t of texts) expect(t).toMatch(/^-?\d{1,3}(,\d{3})*\.\d\d AMD$/);
+  void api;
+});
+
+for (const width of [390, 1440]) {
+  test(`at ${width} px the merge dialog shows both contacts and the result unclipped`, async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    const id = uid();
+    await seedPair(api, id);
+    await signedInPage(OWNER, { hash: "#/contacts-all" });
+    await searchFor(page, id, 2);
+    const boxes = byKey(main(page), "contact-item-*").filter({ hasText: id }).getByRole("checkbox");
+    await expect(boxes).toHaveCount(2);
+    await boxes.nth(0).check();
+    await boxes.nth(1).check();
+    await byKey(main(page), "contacts-merge").click();
+    const dialog = page.getByRole("dialog", { name: "Merge contacts" });
+    await expect(dialog.getByText("Result", { exact: true }).first()).toBeVisible();
+    const frame = await box(dialog);
+    const inside = async (l: Locator, what: string) => {
+      const b = await box(l);
+      expect(b.x, `${what} starts inside`).toBeGreaterThanOrEqual(frame.x - 1);
+      expect(b.x + b.width, `${what} ends inside`).toBeLessThanOrEqual(frame.x + frame.width + 1);
+      expect(b.x + b.width, `${what} fits the window`).toBeLessThanOrEqual(width + 1);
+    };
+    for (const name of [`Wide A${id}`, `Wide B${id}`])
+      await inside(dialog.getByText(name, { exact: true }).first(), name);
+    await inside(dialog.getByText("Result", { exact: true }).first(), "the result heading");
+    // the values of both contacts and of the result for one field
+    await inside(dialog.getByText("Gyumri").first(), "the first city");
+    await inside(dialog.getByText("Dilijan").first(), "the second city");
+    await inside(dialog.locator('[data-field="city"]'), "the resulting city");
+    await inside(
+      dialog.getByText(`a.very.long.address.${id}@example-company-domain.test`).first(),
+      "a long e-mail",
+    );
+    await page.screenshot({ path: `${shots}/contacts-merge-fit-${width}.png`, animations: "disabled" });
+  });
+}
+
+test("on a phone the first contact stands high and the type chips show they scroll", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInPage(OWNER, { hash: "#/contacts-all" });
+  const first = main(page).getByRole("listitem").first();
+  await expect(first).toBeVisible();
+  expect((await box(first)).y, "chrome above the first contact").toBeLessThanOrEqual(300);
+  const chips = byKey(main(page), "contacts-type-row");
+  await expect(chips).toHaveAttribute("data-more", /end/);
+  await chips.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(chips).toHaveAttribute("data-more", /start/);
+  await expect(chips).not.toHaveAttribute("data-more", /end/);
+  await page.screenshot({ path: `${shots}/contacts-phone-chrome-390.png`, animations: "disabled" });
+});
+
+test("the contact form keeps its save button in sight while it scrolls", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 390, height: 700 });
+  await signedInPage(OWNER, { hash: "#/contacts-all" });
+  await main(page).getByRole("button", { name: "Add contact" }).click();
+  const form = page.getByRole("dialog");
+  await expect(form.getByRole("heading", { name: "New contact", level: 1 })).toBeVisible();
+  const save = form.getByRole("button", { name: "Create contact" });
+  await expect(save).toBeInViewport({ ratio: 1 });
+  await form.locator("#cf-std-notes").scrollIntoViewIfNeeded();
+  await expect(save).toBeInViewport({ ratio: 1 });
+  // the primary button is a filled one, not a text link
+  const bg = await save.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(bg).not.toBe("rgba(0, 0, 0, 0)");
+  await page.screenshot({ path: `${shots}/contacts-form-390.png`, animations: "disabled" });
+});
+
+for (const lang of ["hy", "ru"] as const)
+  for (const width of [390, 1440]) {
+    test(`in ${lang} at ${width} px the contacts pages, dialogs and form fit their texts`, async ({
+      page,
+      api,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      const id = uid();
+      await seedPair(api, id);
+      await signInAs(page, lang, "#/contacts-preleads");
+      // statistic cards: no caption cut, no card left alone on a row
+      const cards = byKey(main(page), "stat-card");
+      await expect(cards.first()).toBeVisible();
+      for (const label of await byKey(main(page), "stat-card-label").all())
+        expect(await clipped(label), `caption ${await label.textContent()}`).toBe(false);
+      const row = await box(byKey(main(page), "stat-cards"));
+      const last = await box(cards.last());
+      expect(last.x + last.width, "the last card reaches the row's end").toBeGreaterThan(
+        row.x + row.width - 4,
+      );
+      await page.screenshot({
+        path: `${shots}/contacts-preleads-${lang}-${width}.png`,
+        animations: "disabled",
+      });
+
+      await page.goto("/#/contacts-customers");
+      await expect(byKey(main(page), "stat-card").first()).toBeVisible();
+      await page.screenshot({
+        path: `${shots}/contacts-customers-${lang}-${width}.png`,
+        animations: "disabled",
+      });
+
+      await page.goto("/#/contacts-all");
+      await searchFor(page, id, 2);
+      if (width >= 1024) {
+        // on a screen wide enough for every column
+        await page.setViewportSize({ width: 1920, height: 900 });
+        // headers are cut with an ellipsis and tell their whole text; dates stay on one line
+        const heads = main(page).getByRole("columnheader");
+        for (const h of await heads.all()) {
+          const label = byKey(h, "column-label");
+          if ((await label.count()) === 0) continue;
+          const style = await label.evaluate((el) => getComputedStyle(el).textOverflow);
+          if (await clipped(label)) expect(style).toBe("ellipsis");
+          expect(await label.getAttribute("title")).toBe(await label.textContent());
+        }
+        const date = byKey(main(page), "contact-created").first();
+        const lh = await date.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight) || 20);
+        expect((await box(date)).height).toBeLessThan(lh * 1.5);
+        await page.setViewportSize({ width, height: 900 });
+      }
+      await page.screenshot({ path: `${shots}/contacts-all-${lang}-${width}.png`, animations: "disabled" });
+
+      const items = byKey(main(page), "contact-item-*");
+      await items
+        .filter({ hasText: `Wide A${id}` })
+        .getByText(`Wide A${id}`)
+        .first()
+        .click();
+      const quick = page.getByRole("dialog", { name: `Wide A${id}` });
+      await expect(quick).toBeVisible();
+      await page.screenshot({ path: `${shots}/contacts-quick-${lang}-${width}.png`, animations: "disabled" });
+      await page.keyboard.press("Escape");
+      await expect(quick).toHaveCount(0);
+
+      for (const name of [`Wide A${id}`, `Wide B${id}`])
+        await items.filter({ hasText: name }).getByRole("checkbox").check();
+      await byKey(main(page), "contacts-merge").click();
+      const merge = page.getByRole("dialog").filter({ has: page.locator('[data-field="city"]') });
+      await expect(merge.locator('[data-field="city"]')).toBeVisible();
+      await page.screenshot({ path: `${shots}/contacts-merge-${lang}-${width}.png`, animations: "disabled" });
+      await byKey(merge, "merge-close").click();
+      await expect(merge).toHaveCount(0);
+
+      await byKey(main(page), "contacts-add").click();
+      await expect(page.getByRole("dialog").getByRole("heading", { level: 1 })).toBeVisible();
+      await page.screenshot({ path: `${shots}/contacts-form-${lang}-${width}.png`, animations: "disabled" });
+    });
+  }
