@@ -2,9 +2,18 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-dialogs.module.css";
 
-export function ContactQuickView({ name, data }: { name: string; data: JsonMap }) {
+export function ContactQuickView({
+  name,
+  data,
+  onOpenProfile,
+}: {
+  name: string;
+  data: JsonMap;
+  onOpenProfile?: () => void;
+}) {
   const plain = (k: string) => {
     const v = data[k];
     const s = v === null || v === undefined ? "" : asString(v);
@@ -71,6 +80,17 @@ export function ContactQuickView({ name, data }: { name: string; data: JsonMap }
           ))}
         </section>
       ))}
+      {onOpenProfile && (
+        <button
+          type="button"
+          className={css.quickOpen}
+          onClick={onOpenProfile}
+          data-key="contact-open-profile"
+        >
+          <FaIcon name="up-right-from-square" />
+          {tr("c2.openProfile")}
+        </button>
+      )}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { RowActionButton, RowMoreButton, type RowMoreItem } from "../../kit/rows
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { ContactAvatar, Money, ScoreBadge, StatusBadge, TypeBadge } from "./contact-badges.tsx";
 import { customerAddressCell, customerDobCell, lastContactDate, type MoneySummary } from "./contact-cells.ts";
+import { dealMarksOf } from "./contact-deal-marks.tsx";
 import { ContactFamilyChip } from "./contact-family-parts.tsx";
 import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import css from "./contacts.module.css";
@@ -23,6 +24,8 @@ export type { LifecycleMove } from "./contacts-api.ts";
 
 export interface RowActionHandlers {
   view: (c: Contact) => void;
+  /** Opens the contact's profile (row tap, tile tap). */
+  open: (c: Contact) => void;
   edit: (c: Contact) => void;
   remove: (c: Contact) => void;
   move: (c: Contact, m: LifecycleMove) => void;
@@ -88,6 +91,7 @@ export function ContactsTable(p: Props) {
               onTap={() => p.actions.openFamily(fid)}
             />
           )}
+          {dealMarksOf(c)}
         </div>
       </div>
     );
@@ -210,6 +214,7 @@ export function ContactsTable(p: Props) {
             )}
           </div>
           <div className={css.tileSub}>{sub.join(" · ")}</div>
+          {dealMarksOf(c)}
         </div>
         {c.statusName && fieldOn("status") && <StatusBadge name={c.statusName} color={c.statusColor} />}
       </div>
@@ -226,7 +231,7 @@ export function ContactsTable(p: Props) {
           .filter((c): c is TableColumnDef<Contact> => c !== false)
           .map((c, i) => (c.priority === undefined && !c.isActions ? { ...c, priority: 100 + i } : c))}
         narrowRowBuilder={tile}
-        onRowTap={p.actions.view}
+        onRowTap={p.actions.open}
         rowKey={(c) => c.id}
         selectedKeys={new Set(p.selected.keys())}
         onSelect={p.onSelect}

@@ -13,6 +13,7 @@ import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { openContactsImport } from "../contacts-import/index.ts";
+import { openContactProfile } from "../profiles/index.ts";
 import { showContactFamilyLinkDialog } from "./contact-family-link.tsx";
 import { showContactFamilyDialog } from "./contact-family-view.tsx";
 import { ContactFormScreen } from "./contact-form-screen.tsx";
@@ -86,6 +87,17 @@ export function useContactsActions(o: ContactsActionsOptions) {
     }
   };
 
+  /** The contact's profile as a full page; the list reloads once it closes. */
+  const openContact = async (c: Contact) => {
+    const { kind, visPage } = live.current;
+    await openContactProfile(c.id, {
+      customer: c.contactType === "customer" || kind === "customer",
+      visPage,
+      label: c.fullName,
+    });
+    if (open()) live.current.reloadShown();
+  };
+
   const viewContact = async (c: Contact) => {
     let data: JsonMap = c.raw;
     try {
@@ -94,10 +106,22 @@ export function useContactsActions(o: ContactsActionsOptions) {
       // the row's own data is shown
     }
     if (!open()) return;
-    await showAppModal(() => <ContactQuickView name={c.fullName} data={data} />, {
-      isScrollControlled: true,
-      label: c.fullName,
-    });
+    await showAppModal<void>(
+      (close) => (
+        <ContactQuickView
+          name={c.fullName}
+          data={data}
+          onOpenProfile={() => {
+            close();
+            void openContact(c);
+          }}
+        />
+      ),
+      {
+        isScrollControlled: true,
+        label: c.fullName,
+      },
+    );
   };
 
   const openFamily = async (familyId: number) => {
@@ -181,6 +205,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
 
   const rowActions: RowActionHandlers = {
     view: (c) => void viewContact(c),
+    open: (c) => void openContact(c),
     edit: (c) => void openForm(c),
     remove: (c) => void deleteOne(c),
     move: (c, m) => void move(c, m),

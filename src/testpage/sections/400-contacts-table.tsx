@@ -50,7 +50,7 @@ async function timeReal(host: HTMLElement, text: string): Promise<number> {
         onSelect={noop}
         onSelectPage={noop}
         onRetry={noop}
-        actions={{ view: noop, edit: noop, remove: noop, move: noop, openFamily: noop }}
+        actions={{ view: noop, open: noop, edit: noop, remove: noop, move: noop, openFamily: noop }}
       />,
     ),
   );
