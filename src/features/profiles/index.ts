@@ -4,6 +4,7 @@ import { ContactRecordsApi } from "./profiles-api.ts";
 
 export { ContactDeals } from "./contact-deals.tsx";
 export { openContactProfile, openContactRecords } from "./open-profile.tsx";
+export { ContactRecordsApi } from "./profiles-api.ts";
 
 /** Forgets the forms attachable to contacts (the shell's reload, sign-out and sign-in). */
 export function resetProfilesCaches(): void {

@@ -1,7 +1,7 @@
 // Loads the customer profile: the customer, the custom-field definitions, the attachable forms,
 // the company's profile settings and the role's tab configuration in one load, then the money
 // summary. The newest load wins; a reload keeps the old content until the new one is in.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
@@ -20,6 +20,7 @@ import {
   fetchSettings,
   profileKeys,
 } from "./profiles-api.ts";
+import { useSeqLoad } from "./use-seq-load.ts";
 
 export interface CustomerProfileData {
   contact: Contact;
@@ -66,37 +67,30 @@ export function useCustomerProfile(id: number) {
     key: profileKeys.customer,
     fetch: loadCustomerProfile,
   });
-  const summary = useLoadQuery<number, JsonMap | null>({
-    key: profileKeys.summary,
-    fetch: fetchCustomerSummary,
-  });
+  const summary = useSeqLoad<JsonMap | null>(
+    profileKeys.summary(id),
+    (signal) => fetchCustomerSummary(id, signal),
+    false,
+  );
   const { load } = main;
   useEffect(() => load(id), [load, id]);
-  // After each successful contact load, the summary loads again.
+  // After each successful contact load, the summary loads again; every summary that arrives
+  // raises the version that rebuilds the money pages.
   const loadSummary = summary.load;
   const lastMain = useRef(0);
   useEffect(() => {
     if (main.settledAt && !main.failed && main.settledAt !== lastMain.current) {
       lastMain.current = main.settledAt;
-      loadSummary(id);
+      loadSummary();
     }
-  }, [main.settledAt, main.failed, loadSummary, id]);
-  // The summary version: raised by every summary that arrives, it rebuilds the money pages.
-  const [version, setVersion] = useState(0);
-  const lastSummary = useRef(0);
-  useEffect(() => {
-    if (summary.settledAt && !summary.failed && summary.settledAt !== lastSummary.current) {
-      lastSummary.current = summary.settledAt;
-      setVersion((v) => v + 1);
-    }
-  }, [summary.settledAt, summary.failed]);
+  }, [main.settledAt, main.failed, loadSummary]);
   return {
     data: main.data,
     loading: main.fetching,
     failure: main.failure?.error ?? null,
     reload: () => load(id),
     summary: summary.data ?? null,
-    summaryVersion: version,
-    reloadSummary: () => loadSummary(id),
+    summaryVersion: summary.version,
+    reloadSummary: loadSummary,
   };
 }

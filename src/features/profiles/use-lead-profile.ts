@@ -2,8 +2,6 @@
 // attachable forms and custom-field definitions; beside it the company settings and the user's
 // deal access. Only the contact's failure is shown; the others leave their defaults.
 import { useQuery } from "@tanstack/react-query";
-import { useEffect } from "react";
-import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { AppState } from "../../core/session/app-state.ts";
 import type { Contact } from "../../entities/contact/index.ts";
@@ -18,6 +16,7 @@ import {
   fetchSettings,
   profileKeys,
 } from "./profiles-api.ts";
+import { useSeqLoad } from "./use-seq-load.ts";
 
 export const attachableType = (c: Contact) =>
   c.contactType === "prelead" ? "prelead" : c.contactType === "customer" ? "customer" : "lead";
@@ -52,9 +51,9 @@ export async function loadLeadExtras(app: AppState, signal?: AbortSignal) {
 }
 
 export function useLeadProfile(id: number, app: AppState) {
-  const main = useLoadQuery<number, Contact>({ key: profileKeys.lead, fetch: loadLeadContact });
-  const { load } = main;
-  useEffect(() => load(id), [load, id]);
+  const main = useSeqLoad<Contact>(profileKeys.lead(id), (signal: AbortSignal) =>
+    loadLeadContact(id, signal),
+  );
   const contact = main.data ?? null;
   const type = contact ? attachableType(contact) : null;
   const extras = useQuery({
@@ -76,11 +75,11 @@ export function useLeadProfile(id: number, app: AppState) {
   });
   return {
     contact,
-    loading: main.fetching,
-    failure: main.failure?.error ?? null,
+    loading: main.loading,
+    failure: main.failure,
     /** The newest load failed (the error view replaces the body even with a contact held). */
-    failed: main.failed,
-    reload: () => load(id),
+    failed: main.failure !== null,
+    reload: main.load,
     settings: extras.data?.settings ?? {},
     productsOn: extras.data?.productsOn ?? false,
     lifecycle: extras.data?.lifecycle ?? true,
