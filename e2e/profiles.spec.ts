@@ -72,3 +72,190 @@ test("a customer opens from the customers page on its overview; tabs move by str
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(table(page)).toBeVisible();
 });
+
+/** Opens a page, searches one contact and opens its profile through the quick view. */
+async function openProfile(page: Page, hash: string, searchText: string) {
+  await page.goto(`/${hash}`);
+  await search(page, searchText);
+  await openFromQuickView(page);
+}
+
+test("a customer is edited, reverted to a lead, converted back and deleted with a reason", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  await api.seedContact({
+    contact_type: "customer",
+    first_name: "Edit",
+    last_name: id,
+    email: `edit.${id}@mail.test`,
+  });
+  await signedInPage(OWNER, { hash: "#/contacts-customers" });
+  await search(page, id);
+  await openFromQuickView(page);
+  const p = profile(page);
+  await expect(p.getByRole("heading", { level: 1, name: `Edit ${id}` })).toBeVisible();
+  await p.getByRole("button", { name: "Edit" }).click();
+  await page.getByLabel("Company").fill(`Firm ${id}`);
+  await page.getByRole("button", { name: "Save changes" }).click();
+  await expect(profile(page).getByText(`Firm ${id}`)).toBeVisible();
+
+  await profile(page).getByRole("button", { name: "Revert to lead" }).click();
+  await page.getByRole("dialog").last().getByRole("button", { name: "Confirm" }).click();
+  // the lead profile takes the page's place
+  await expect(profile(page).getByText(`Lead · Firm ${id}`)).toBeVisible();
+  await expect(profile(page).getByRole("button", { name: "Convert to customer" })).toBeVisible();
+  await profile(page).getByRole("button", { name: "Convert to customer" }).click();
+  await page.getByRole("dialog").last().getByRole("button", { name: "Confirm" }).click();
+  await expect(profile(page).getByText("Financial Summary")).toBeVisible();
+
+  await profile(page).getByRole("button", { name: "Delete" }).click();
+  const ask = page.getByRole("dialog").last();
+  await ask.getByRole("textbox").fill("Left the company");
+  await ask.getByRole("button", { name: "Delete" }).click();
+  // the page closes and the list reloads without the contact
+  await expect(page.getByRole("heading", { level: 1, name: `Edit ${id}` })).toHaveCount(0);
+  await expect(main(page).getByText("No contacts found")).toBeVisible();
+});
+
+test("a pre-lead is accepted as a lead on its profile; leads carry their deal marks", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  await api.seedContact({
+    contact_type: "prelead",
+    first_name: "Pre",
+    last_name: id,
+    email: `pre.${id}@mail.test`,
+  });
+  await signedInPage(OWNER, { hash: "#/contacts-preleads" });
+  await search(page, id);
+  await openFromQuickView(page);
+  const p = profile(page);
+  await expect(p.getByText("Pre-lead Information")).toBeVisible();
+  await p.getByRole("button", { name: "Accept as lead" }).click();
+  await page.getByRole("dialog").last().getByRole("button", { name: "Accept" }).click();
+  await expect(profile(page).getByText("Lead Information")).toBeVisible();
+  await expect(profile(page).getByRole("button", { name: "Accept as lead" })).toHaveCount(0);
+  await page.goBack();
+
+  // a demo lead with a reservation and payments shows its marks in the list and on its profile
+  const leads: Record<string, unknown>[] = [];
+  for (let n = 1; n <= 3; n++)
+    leads.push(
+      ...(await (await api.get("/api/v1/contacts", { contact_type: "lead", limit: 100, page: n })).json())
+        .data,
+    );
+  const marked = leads.find(
+    (l) => Number(l.open_reservations) > 0 && Number(l.payments_count) > 0 && l.email,
+  )!;
+  await page.goto("/#/contacts-leads");
+  await search(page, String(marked.email));
+  const row = table(page).getByRole("row").nth(1);
+  await expect(row.getByText(/^Reserved · \d\d\.\d\d\.\d{4}$/)).toBeVisible();
+  await expect(row.getByText(/^Paid · [\d ]+(\.\d\d)? AMD/)).toBeVisible();
+  await page.screenshot({ path: `${shots}/profile-lead-marks-list-1440.png`, animations: "disabled" });
+  await openFromQuickView(page);
+  await expect(profile(page).getByText(/^Reserved · /)).toBeVisible();
+  await profile(page).getByRole("tab", { name: "Reservations and payments" }).click();
+  await expect(profile(page).getByText("Reservations and deals")).toBeVisible();
+  await expect(profile(page).getByText("Deposit paid").first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/profile-lead-deals-1440.png`, animations: "disabled" });
+});
+
+test("the records tab filters, searches, expands and deletes a referenced record after two questions", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  const cid = await api.seedContact({
+    contact_type: "customer",
+    first_name: "Rec",
+    last_name: id,
+    email: `rec.${id}@mail.test`,
+  });
+  const visit = await api.seedRecord("Service visits", cid, {
+    topic: `Boiler ${id}`,
+    result: "done",
+    cost: 1500,
+  });
+  await api.seedRecord("Inspections", cid, { inspector: "Karen", visit, passed: true });
+  await api.seedRecord("Documents", cid, { title: `Passport ${id}` });
+  await signedInPage(OWNER, { hash: "#/contacts-customers" });
+  await search(page, id);
+  await openFromQuickView(page);
+  const p = profile(page);
+  await p.getByRole("button", { name: "Records" }).click();
+  await expect(p.getByText("3 records")).toBeVisible();
+  await p.getByLabel("Form").click();
+  await page.getByRole("option", { name: "Service visits" }).click();
+  await expect(p.getByText("1 record")).toBeVisible();
+  await p.getByLabel("Form").click();
+  await page.getByRole("option", { name: "All types" }).click();
+  await p.getByRole("searchbox").fill("passport");
+  await expect(p.getByRole("article")).toHaveCount(1);
+  await p.getByRole("searchbox").fill("");
+  const card = p.getByRole("article", { name: `Boiler ${id}` });
+  await card.getByRole("button", { name: `Boiler ${id}` }).click();
+  await expect(card.getByText("Visit date")).toBeVisible();
+  await page.screenshot({ path: `${shots}/profile-customer-records-1440.png`, animations: "disabled" });
+  await card.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("dialog").last().getByRole("button", { name: "Delete" }).click();
+  await expect(page.getByRole("dialog").last()).toContainText("Inspections (1)");
+  await page.getByRole("dialog").last().getByRole("button", { name: "Delete" }).click();
+  await expect(p.getByText("2 records")).toBeVisible();
+  await expect(p.getByRole("article", { name: `Boiler ${id}` })).toHaveCount(0);
+});
+
+test("a survey is sent from the surveys tab and the tab reloads with the invitation", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  await api.seedContact({
+    contact_type: "customer",
+    first_name: "Survey",
+    last_name: id,
+    email: `sv.${id}@mail.test`,
+  });
+  await signedInPage(OWNER, { hash: "#/contacts-customers" });
+  await search(page, id);
+  await openFromQuickView(page);
+  const p = profile(page);
+  await p.getByRole("tab", { name: "Surveys" }).click();
+  await expect(p.getByText("No data")).toBeVisible();
+  await p.getByRole("button", { name: "Send survey" }).click();
+  const sheet = page.getByRole("dialog").last();
+  await expect(sheet.getByLabel("Survey")).toContainText("Service satisfaction");
+  await sheet.getByRole("button", { name: "Send" }).click();
+  await expect(sheet.getByRole("status")).toContainText("Sent · email");
+  // the sheet closes by itself and the history shows the invitation
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await expect(p.getByRole("table", { name: "Invitations" }).getByText("Service satisfaction")).toBeVisible();
+});
+
+test("staff sees no delete, no financial card and no record tabs", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const c = await demoCustomer(api);
+  await signedInPage(STAFF, { hash: "#/contacts-all" });
+  await search(page, c.email);
+  await openFromQuickView(page);
+  const p = profile(page);
+  await expect(p.getByText("Customer Information")).toBeVisible();
+  await expect(p.getByText("Financial Summary")).toHaveCount(0);
+  await expect(p.getByRole("button", { name: "Delete" })).toHaveCount(0);
+  await expect(p.getByRole("button", { name: "Records" })).toHaveCount(0);
+  for (const name of ["Transactions", "Orders", "Requests", "All records", "Service visits", "Surveys"])
+    await expect(p.getByRole("tab", { name })).toHaveCount(0);
+  await expect(p.getByRole("tab", { name: "Objects" })).toBeVisible();
+});
