@@ -259,3 +259,86 @@ test("staff sees no delete, no financial card and no record tabs", async ({ page
     await expect(p.getByRole("tab", { name })).toHaveCount(0);
   await expect(p.getByRole("tab", { name: "Objects" })).toBeVisible();
 });
+
+/** Signs in through the sign-in screen in a language (hy or ru). */
+async function signInAs(page: Page, lang: "hy" | "ru", hash: string) {
+  const t = {
+    hy: ["Հայերեն", "Էլ. փոստ", "Գաղտնաբառ", "Մուտք գործել"],
+    ru: ["Русский", "E-mail", "Пароль", "Войти"],
+  }[lang];
+  await page.goto(`/${hash}`);
+  await page.getByRole("button", { name: t[0] }).click();
+  await page.getByLabel(t[1]!).fill(OWNER);
+  await page.getByLabel(t[2]!, { exact: true }).fill(process.env.DEMO_PASSWORD || "demo-pass");
+  await page.getByRole("button", { name: t[3] }).click();
+  await expect(main(page).getByRole("searchbox").first()).toBeVisible();
+}
+
+/** Opens the profile of contact `id` through its quick view, whatever the language. */
+async function openByKeys(page: Page, id: number) {
+  await page.locator(`[data-key="contact-more-${id}"] button`).last().click();
+  await page.locator(`[data-key="contact-view-${id}"]`).click();
+  await page.locator('[data-key="contact-open-profile"]').click();
+}
+
+for (const lang of ["hy", "ru"] as const) {
+  test(`the profiles look finished at 1440 and 390 px in ${lang}`, async ({ page, api }) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const c = await demoCustomer(api);
+    await signInAs(page, lang, "#/contacts-customers");
+    await search(page, c.email);
+    await openByKeys(page, c.id);
+    const p = profile(page);
+    await expect(p.locator('[data-key="ov-balance"]')).toBeVisible();
+    const shot = async (name: string) => {
+      for (const width of [1440, 390]) {
+        await page.setViewportSize({ width, height: width === 390 ? 844 : 900 });
+        await page.screenshot({
+          path: `${shots}/profile-${name}-${lang}-${width}.png`,
+          animations: "disabled",
+        });
+      }
+      await page.setViewportSize({ width: 1440, height: 900 });
+    };
+    await shot("customer-overview");
+    await p.locator('[data-key="cust-tab-orders"]').click();
+    await expect(p.getByText(/ORD-/).first()).toBeVisible();
+    await shot("customer-orders");
+    await p.locator('[data-key="cust-tab-parts"]').click();
+    await expect(p.getByText(/SKU-/).first()).toBeVisible();
+    await shot("customer-parts");
+    await p.locator('[data-key="cust-tab-records"]').click();
+    await expect(p.getByRole("article").first()).toBeVisible();
+    await p.getByRole("article").first().getByRole("button").last().click();
+    await shot("customer-records");
+    await p.locator('[data-key="cust-tab-surveys"]').click();
+    await expect(
+      p
+        .getByRole("table")
+        .or(p.getByText(/Service satisfaction/).first())
+        .first(),
+    ).toBeVisible();
+    await shot("customer-surveys");
+    await p.locator('[data-key="cust-tab-objects"]').click();
+    await expect(p.getByText(/Apartment/).first()).toBeVisible();
+    await shot("customer-objects");
+
+    await page.goBack();
+    const leads: Record<string, unknown>[] = [];
+    for (let n = 1; n <= 3; n++)
+      leads.push(
+        ...(await (await api.get("/api/v1/contacts", { contact_type: "lead", limit: 100, page: n })).json())
+          .data,
+      );
+    const marked = leads.find((l) => Number(l.open_reservations) > 0 && l.email)!;
+    await page.goto("/#/contacts-leads");
+    await search(page, String(marked.email));
+    await openByKeys(page, Number(marked.id));
+    await expect(profile(page).locator('[data-key="lead-deal-marks"]')).toBeVisible();
+    await shot("lead-overview");
+    await profile(page).locator('[data-key="lead-tab-deals"]').click();
+    await expect(profile(page).locator('[data-key="contact-deals"]')).toBeVisible();
+    await shot("lead-deals");
+  });
+}

@@ -89,8 +89,9 @@ function Financial({ summary, openTab }: { summary: JsonMap; openTab: (key: stri
       </div>
       {asDouble(summary.finance_count) > 0 && (
         <div className={css.note}>
-          <FaIcon name="money-bill" />
-          <span>{cpT("fin_summary_note")}: </span>
+          <span>
+            <FaIcon name="money-bill" /> {cpT("fin_summary_note")}:{" "}
+          </span>
           <span style={{ color: GREEN }}>+{fixed2(summary.finance_income)}</span>
           <span> / </span>
           <span style={{ color: RED }}>-{fixed2(summary.finance_expense)}</span>
@@ -99,9 +100,8 @@ function Financial({ summary, openTab }: { summary: JsonMap; openTab: (key: stri
       )}
       {asDouble(summary.schedule_count) > 0 && (
         <div className={css.note}>
-          <FaIcon name="calendar-check" />
           <span>
-            {cpT("sched_summary_title")}: {cpT("sched_overdue_today")}{" "}
+            <FaIcon name="calendar-check" /> {cpT("sched_summary_title")}: {cpT("sched_overdue_today")}{" "}
           </span>
           <b style={{ color: RED }}>{fixed2(summary.schedule_overdue)}</b>
           <span>

@@ -29,11 +29,24 @@ export function TabStrip({
   const [menuOpen, setMenuOpen] = useState(false);
   const menuId = useId();
   const menuRef = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: scrolls when the selection moves
+  // The selected tab is scrolled into the strip when the selection moves or the strip's width changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again when the selection moves
   useEffect(() => {
-    strip.current
-      ?.querySelector<HTMLElement>('[aria-selected="true"]')
-      ?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+    const el = strip.current;
+    if (!el) return;
+    const show = () => {
+      const tab = el.querySelector<HTMLElement>('[aria-selected="true"]');
+      if (!tab) return;
+      const left = tab.offsetLeft - el.offsetLeft;
+      if (left < el.scrollLeft) el.scrollLeft = left;
+      else if (left + tab.offsetWidth > el.scrollLeft + el.clientWidth)
+        el.scrollLeft = left + tab.offsetWidth - el.clientWidth;
+    };
+    show();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(show);
+    ro.observe(el);
+    return () => ro.disconnect();
   }, [selected]);
   useEffect(() => {
     if (!menuOpen) return;
