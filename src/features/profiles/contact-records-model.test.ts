@@ -71,7 +71,11 @@ describe("card fields", () => {
 });
 
 describe("objects", () => {
-  setDictionaryForTests({ "cobj.co_owner": "Co-owner", "cobj.deal_buyer": "Buyer", "cobj.deal_tenant": "Tenant" });
+  setDictionaryForTests({
+    "cobj.co_owner": "Co-owner",
+    "cobj.deal_buyer": "Buyer",
+    "cobj.deal_tenant": "Tenant",
+  });
   it.each([
     ["own product, co-client true: no co-owner", { contact_id: 5, co_client: true }, []],
     ["another contact's, co_client absent: co-owner", { contact_id: 6 }, ["Co-owner"]],
