@@ -1,11 +1,11 @@
 // Opens a profile as a full page over the list; the promise ends when the page closes.
-import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
+import { loadPageTables } from "../../core/i18n/i18n.ts";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 
 /** Opens the customer profile for a customer, the lead profile for any other contact. */
 export async function openContactProfile(
   contactId: number,
-  opts: { customer: boolean; visPage?: string | null; label?: string },
+  opts: { customer: boolean; visPage?: string | null; label: string },
 ): Promise<void> {
   const [{ ProfilePage }] = await Promise.all([import("./profile-page.tsx"), loadPageTables("profiles")]);
   await openFormRoute<void>(
@@ -17,7 +17,7 @@ export async function openContactProfile(
         close={() => close()}
       />
     ),
-    { label: opts.label ?? tr("pages.contact_records.title") },
+    { label: opts.label },
   );
 }
 
