@@ -98,6 +98,29 @@ describe("the lead profile", () => {
   });
 });
 
+describe("the lead profile's actions", () => {
+  const names = ["Accept as lead", "Convert to customer", "Back to pre-leads"];
+  it.each([
+    ["a prelead offers accept only", "prelead", {}, ["Accept as lead"]],
+    ["a lead offers convert and back", "lead", {}, ["Convert to customer", "Back to pre-leads"]],
+    ["lifecycle actions off as a text", "lead", { leads_lifecycle_actions: " FALSE " }, []],
+    ["a contact that became a customer offers none", "customer", {}, []],
+  ])("%s", async (_t, type, settings, want) => {
+    api.on("GET", "/company/settings", ok(settings));
+    api.on("GET", "/api/company/product-deals/enabled", ok({ enabled: true }));
+    api.on("GET", "/contacts/7", ok({ ...lead("Kind"), contact_type: type, open_reservations: 1 }));
+    mount(<ContactDetailScreen contactId={7} visPage={null} close={() => {}} toCustomer={() => {}} />);
+    await screen.findByRole("heading", { name: "Kind Lead" });
+    await screen.findByRole("tab", { name: "Surveys" });
+    await waitFor(() =>
+      expect(!!screen.queryByRole("tab", { name: "Reservations and payments" })).toBe(type !== "customer"),
+    );
+    const shown = names.filter((n) => screen.queryByRole("button", { name: n }));
+    expect(shown).toEqual(want);
+    expect(!!screen.queryByText("Reserved")).toBe(type !== "customer");
+  });
+});
+
 describe("the customer profile", () => {
   const customer = { id: 9, first_name: "Ann", last_name: "Client", contact_type: "customer" };
 
