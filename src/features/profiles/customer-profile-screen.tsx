@@ -9,7 +9,7 @@ import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { PpActKind } from "../../kit/rows/row-actions.tsx";
+import { PpActKind, ProductProfileActionButton } from "../../kit/rows/row-actions.tsx";
 import { openContactForm } from "../contacts/index.ts";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
@@ -24,7 +24,7 @@ import {
 } from "./customer-record-tabs.tsx";
 import { CustomerOverviewTab } from "./overview-tabs.tsx";
 import { ProfileAppBar } from "./profile-header.tsx";
-import { ProductProfileActionButton, Spinner } from "./profile-parts.tsx";
+import { Spinner } from "./profile-parts.tsx";
 import { CustomerTabRules, keepSelectedTab } from "./profile-tab-rules.ts";
 import { type TabEntry, TabStrip, useSwipe } from "./profile-tabs.tsx";
 import css from "./profiles.module.css";

@@ -10,7 +10,7 @@ import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dial
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { PpActKind } from "../../kit/rows/row-actions.tsx";
+import { PpActKind, ProductProfileActionButton } from "../../kit/rows/row-actions.tsx";
 import { openContactForm } from "../contacts/index.ts";
 import { dealMarks } from "./contact-deals-model.ts";
 import { ContactDealsTab } from "./contact-deals-tab.tsx";
@@ -19,7 +19,7 @@ import { ContactRecordsWidget } from "./contact-records-widget.tsx";
 import { ContactSurveysTab } from "./contact-surveys-tab.tsx";
 import { LeadOverviewTab } from "./overview-tabs.tsx";
 import { ProfileAppBar } from "./profile-header.tsx";
-import { Card, DealMarkPill, ProductProfileActionButton, Spinner } from "./profile-parts.tsx";
+import { Card, DealMarkPill, Spinner } from "./profile-parts.tsx";
 import { LeadTabRules, readProfileHiddenFields, tabAllowed } from "./profile-tab-rules.ts";
 import { type TabEntry, TabStrip } from "./profile-tabs.tsx";
 import css from "./profiles.module.css";

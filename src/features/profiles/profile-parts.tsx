@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { PpActKind } from "../../kit/rows/row-actions.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import type { DealMark } from "./contact-deals-model.ts";
 import css from "./profiles.module.css";
@@ -104,33 +103,5 @@ export function DealMarkPill({ mark }: { mark: DealMark }) {
         {mark.text}
       </span>
     </AppTooltip>
-  );
-}
-
-const KIND_CLASS: Record<PpActKind, string> = {
-  primary: css.actPrimary!,
-  outline: css.actOutline!,
-  danger: css.actDanger!,
-};
-
-/** A header action button of a profile page, 40 px high. */
-export function ProductProfileActionButton({
-  icon,
-  label,
-  onTap,
-  kind = PpActKind.outline,
-  dataKey,
-}: {
-  icon: string;
-  label: string;
-  onTap: () => void;
-  kind?: PpActKind;
-  dataKey?: string;
-}) {
-  return (
-    <button type="button" className={KIND_CLASS[kind]} onClick={onTap} data-key={dataKey}>
-      <FaIcon name={icon} />
-      {label}
-    </button>
   );
 }
