@@ -80,10 +80,19 @@ async function openProfile(page: Page, hash: string, searchText: string) {
   await openFromQuickView(page);
 }
 
-test("a row tap opens the profile when the row shows all its columns", async ({ page, signedInPage, api }) => {
+test("a row tap opens the profile when the row shows all its columns", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
   await page.setViewportSize({ width: 2400, height: 900 });
   const id = uid();
-  await api.seedContact({ contact_type: "lead", first_name: "Tap", last_name: id, email: `tap.${id}@mail.test` });
+  await api.seedContact({
+    contact_type: "lead",
+    first_name: "Tap",
+    last_name: id,
+    email: `tap.${id}@mail.test`,
+  });
   await signedInPage(OWNER, { hash: "#/contacts-leads" });
   await search(page, id);
   await table(page).getByRole("row").nth(1).getByText(`Tap ${id}`).click();
