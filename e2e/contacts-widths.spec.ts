@@ -30,8 +30,22 @@ const clipped = (l: Locator) =>
   l.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
 
 const LANGS = {
-  hy: { button: "Հայերեն", email: "Էլ. փոստ", password: "Գաղտնաբառ", signIn: "Մուտք գործել" },
-  ru: { button: "Русский", email: "E-mail", password: "Пароль", signIn: "Войти" },
+  hy: {
+    button: "Հայերեն",
+    email: "Էլ. փոստ",
+    password: "Գաղտնաբառ",
+    signIn: "Մուտք գործել",
+    more: "Ավելին",
+    view: "Դիտել",
+  },
+  ru: {
+    button: "Русский",
+    email: "E-mail",
+    password: "Пароль",
+    signIn: "Войти",
+    more: "Ещё",
+    view: "Просмотр",
+  },
 } as const;
 
 async function signInAs(page: Page, lang: keyof typeof LANGS, hash: string) {
@@ -81,17 +95,15 @@ for (const width of [390, 1024, 1440]) {
     await searchFor(page, id, 1);
     const item = byKey(main(page), `contact-item-${await idOf(api, id)}`);
     await expect(item).toBeVisible();
-    // a tap on the name opens the contact
+    // a tap on the name opens the contact's profile; browser Back returns to the list
     await item.getByText(`Open ${id}`).first().click();
-    const view = page.getByRole("dialog", { name: `Open ${id}` });
-    const heading = view.getByRole("heading", { name: `Open ${id}` }).last();
-    await expect(heading).toBeVisible();
-    const title = await box(heading);
-    const frame = await box(view);
-    expect(title.x - frame.x, "the quick view has inner padding").toBeGreaterThanOrEqual(12);
-    await page.screenshot({ path: `${shots}/contacts-quick-${width}.png`, animations: "disabled" });
-    await page.keyboard.press("Escape");
-    await expect(view).toHaveCount(0);
+    const profile = page
+      .getByRole("dialog")
+      .filter({ has: page.getByRole("heading", { level: 1, name: `Open ${id}` }) });
+    await expect(profile).toBeVisible();
+    await page.goBack();
+    await expect(profile).toHaveCount(0);
+    await expect(item).toBeVisible();
     // the actions of the row: edit and the more menu
     await item.getByRole("button", { name: "Edit" }).click();
     await expect(page.getByRole("heading", { name: "Edit contact", level: 1 })).toBeVisible();
@@ -102,10 +114,16 @@ for (const width of [390, 1024, 1440]) {
     await expect(page.getByRole("menuitem", { name: "Convert to customer" })).toBeVisible();
     await expect(page.getByRole("menuitem", { name: "Delete" })).toBeVisible();
     await page.getByRole("menuitem", { name: "View" }).click();
-    await expect(view).toBeVisible();
+    const view = page.getByRole("dialog", { name: `Open ${id}` });
+    const heading = view.getByRole("heading", { name: `Open ${id}` }).last();
+    await expect(heading).toBeVisible();
+    const title = await box(heading);
+    const frame = await box(view);
+    expect(title.x - frame.x, "the quick view has inner padding").toBeGreaterThanOrEqual(12);
+    await page.screenshot({ path: `${shots}/contacts-quick-${width}.png`, animations: "disabled" });
     // the quick view's profile button goes where a tap goes
     await view.getByRole("button", { name: "Open profile" }).click();
-    await expect(page.getByRole("dialog", { name: `Open ${id}` })).toBeVisible();
+    await expect(profile).toBeVisible();
     await page.screenshot({ path: `${shots}/contacts-open-${width}.png`, animations: "disabled" });
   });
 }
@@ -137,8 +155,12 @@ test("at 1280 px a row with hidden columns opens the contact; the strip has its 
   const toggle = row.getByRole("button", { name: "Show hidden columns" });
   await expect(toggle).toBeVisible();
   await row.getByRole("cell").nth(2).click();
-  await expect(page.getByRole("dialog", { name: `Strip ${id}` })).toBeVisible();
-  await page.keyboard.press("Escape");
+  const profile = page
+    .getByRole("dialog")
+    .filter({ has: page.getByRole("heading", { level: 1, name: `Strip ${id}` }) });
+  await expect(profile).toBeVisible();
+  await page.goBack();
+  await expect(profile).toHaveCount(0);
   await toggle.click();
   await expect(toggle).toHaveAttribute("aria-expanded", "true");
   // the toggle and the row's More menu do not look alike
@@ -314,11 +336,20 @@ for (const lang of ["hy", "ru"] as const)
       await page.screenshot({ path: `${shots}/contacts-all-${lang}-${width}.png`, animations: "disabled" });
 
       const items = byKey(main(page), "contact-item-*");
-      await items
-        .filter({ hasText: `Wide A${id}` })
-        .getByText(`Wide A${id}`)
-        .first()
-        .click();
+      const itemA = items.filter({ hasText: `Wide A${id}` });
+      await itemA.getByText(`Wide A${id}`).first().click();
+      const profile = page
+        .getByRole("dialog")
+        .filter({ has: page.getByRole("heading", { level: 1, name: `Wide A${id}` }) });
+      await expect(profile).toBeVisible();
+      await page.screenshot({
+        path: `${shots}/contacts-profile-${lang}-${width}.png`,
+        animations: "disabled",
+      });
+      await page.goBack();
+      await expect(profile).toHaveCount(0);
+      await itemA.getByRole("button", { name: LANGS[lang].more }).click();
+      await page.getByRole("menuitem", { name: LANGS[lang].view }).click();
       const quick = page.getByRole("dialog", { name: `Wide A${id}` });
       await expect(quick).toBeVisible();
       await page.screenshot({ path: `${shots}/contacts-quick-${lang}-${width}.png`, animations: "disabled" });

@@ -82,6 +82,19 @@ export class Api {
     return (await r.json()).data.id as number;
   }
 
+  /** A record of a contact form for a contact; answers its id. */
+  async seedRecord(formName: string, contactId: number, data: Record<string, unknown>): Promise<number> {
+    const forms = (await (await this.get("/api/v1/custom-forms/attachable")).json()).data as {
+      id: number;
+      name: string;
+    }[];
+    const form = forms.find((f) => f.name === formName);
+    expect(form, `form ${formName}`).toBeTruthy();
+    const r = await this.post(`/api/v1/custom-forms/${form!.id}/records`, { contact_id: contactId, data });
+    expect(r.status(), `record of ${formName}`).toBe(200);
+    return (await r.json()).data.id as number;
+  }
+
   /** The contacts a list search finds. */
   async findContacts(search: string): Promise<Record<string, unknown>[]> {
     return (await (await this.get("/api/v1/contacts", { search })).json()).data;

@@ -251,6 +251,19 @@ const TEXTS = {
   },
   label_required: { en: "Label is required", hy: "Անվանումը պարտադիր է", ru: "Укажите название" },
   ids_list: { en: "ids must be a list", hy: "ids-ը պետք է ցուցակ լինի", ru: "ids должен быть списком" },
+  // profiles
+  record_not_found: { en: "Record not found", hy: "Գրառումը չի գտնվել", ru: "Запись не найдена" },
+  record_referenced: {
+    en: "This record is used in other records",
+    hy: "Այս գրառումն օգտագործվում է այլ գրառումներում",
+    ru: "Эта запись используется в других записях",
+  },
+  survey_not_found: { en: "Survey not found", hy: "Հարցումը չի գտնվել", ru: "Опрос не найден" },
+  survey_not_active: {
+    en: "Only published surveys can be sent",
+    hy: "Կարելի է ուղարկել միայն հրապարակված հարցումներ",
+    ru: "Отправлять можно только опубликованные опросы",
+  },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof TEXTS;

@@ -82,7 +82,12 @@ export function ContactQuickView({
         </section>
       ))}
       {onOpenProfile && (
-        <button type="button" className={css.quickProfile} onClick={onOpenProfile}>
+        <button
+          type="button"
+          className={css.quickProfile}
+          onClick={onOpenProfile}
+          data-key="contact-open-profile"
+        >
           <FaIcon name="arrow-up-right-from-square" />
           {tr("c2.openProfile")}
         </button>

@@ -11,6 +11,7 @@ import { RowActionButton, RowMoreButton, type RowMoreItem } from "../../kit/rows
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { ContactAvatar, Money, ScoreBadge, StatusBadge, TypeBadge } from "./contact-badges.tsx";
 import { customerAddressCell, customerDobCell, lastContactDate, type MoneySummary } from "./contact-cells.ts";
+import { dealMarksOf } from "./contact-deal-marks.tsx";
 import { ContactFamilyChip } from "./contact-family-parts.tsx";
 import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import css from "./contacts.module.css";
@@ -103,6 +104,7 @@ export function ContactsTable(p: Props) {
               onTap={() => p.actions.openFamily(fid)}
             />
           )}
+          {dealMarksOf(c)}
         </div>
       </div>
     );
@@ -344,6 +346,7 @@ function ContactTile({ c, p }: { c: Contact; p: Props }) {
           {c.statusName && fieldOn("status") && <StatusBadge name={c.statusName} color={c.statusColor} />}
         </div>
         <div className={css.tileSub}>{sub.join(" · ")}</div>
+        {dealMarksOf(c)}
       </div>
       <div className={css.tileSide}>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the buttons' taps to themselves */}

@@ -7,3 +7,4 @@ export { ContactFieldVisibility } from "./contact-field-visibility.ts";
 export function resetContactsCaches(): void {
   ContactFieldVisibility.reset();
 }
+export { openContactForm } from "./open-contact-form.tsx";

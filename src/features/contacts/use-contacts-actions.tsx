@@ -13,6 +13,7 @@ import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { openContactsImport } from "../contacts-import/index.ts";
+import { openContactProfile } from "../profiles/index.ts";
 import { showContactFamilyLinkDialog } from "./contact-family-link.tsx";
 import { showContactFamilyDialog } from "./contact-family-view.tsx";
 import { ContactFormScreen } from "./contact-form-screen.tsx";
@@ -86,11 +87,16 @@ export function useContactsActions(o: ContactsActionsOptions) {
     }
   };
 
-  /**
-   * What a row tap, a tile tap and the quick view's profile button open: for now the quick
-   * view, in time the contact's profile.
-   */
-  const openContact = (c: Contact) => void viewContact(c);
+  /** The contact's profile as a full page; the list reloads once it closes. */
+  const openContact = async (c: Contact) => {
+    const { kind, visPage } = live.current;
+    await openContactProfile(c.id, {
+      customer: c.contactType === "customer" || kind === "customer",
+      visPage,
+      label: c.fullName,
+    });
+    if (open()) live.current.reloadShown();
+  };
 
   const viewContact = async (c: Contact) => {
     let data: JsonMap = c.raw;
@@ -100,14 +106,14 @@ export function useContactsActions(o: ContactsActionsOptions) {
       // the row's own data is shown
     }
     if (!open()) return;
-    await showAppModal(
+    await showAppModal<void>(
       (close) => (
         <ContactQuickView
           name={c.fullName}
           data={data}
           onOpenProfile={() => {
             close();
-            openContact(c);
+            void openContact(c);
           }}
         />
       ),
@@ -198,8 +204,8 @@ export function useContactsActions(o: ContactsActionsOptions) {
   };
 
   const rowActions: RowActionHandlers = {
-    open: openContact,
     view: (c) => void viewContact(c),
+    open: (c) => void openContact(c),
     edit: (c) => void openForm(c),
     remove: (c) => void deleteOne(c),
     move: (c, m) => void move(c, m),

@@ -9,14 +9,16 @@ import { resetQueryCache } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { resetContactsCaches } from "../../features/contacts/index.ts";
 import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
+import { resetProfilesCaches } from "../../features/profiles/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { type FormRoute, type PageRoute, page } from "./page-route.ts";
 
 // A screen's page tables load beside its chunk, so its first frame has its texts.
 const contacts = () =>
-  Promise.all([import("../../features/contacts/contacts-screen.tsx"), loadPageTables("contacts")]).then(
-    ([m]) => m.ContactsScreen,
-  );
+  Promise.all([
+    import("../../features/contacts/contacts-screen.tsx"),
+    loadPageTables("contacts", "profiles"),
+  ]).then(([m]) => m.ContactsScreen);
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "contacts-all": page(
@@ -60,5 +62,6 @@ export const RELOAD_RESETS: readonly (() => void)[] = [
   clearCustomFormCaches,
   () => CompanySettings.invalidate(),
   resetContactsCaches,
+  resetProfilesCaches,
   () => PhoneCountries.reset(),
 ];

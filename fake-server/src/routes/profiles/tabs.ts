@@ -1,0 +1,59 @@
+import { denied } from "../../access.ts";
+import type { FakeContext } from "../../context.ts";
+import { fail, ok } from "../../envelope.ts";
+import { say } from "../../messages.ts";
+import { byContact, mayTab, profilesOf } from "./model.ts";
+
+/** The role's customer tabs: hidden tabs and their order. */
+const ROLE_TABS: Record<string, { role_hidden: string[]; order: string[] }> = {
+  owner: { role_hidden: ["deliveries"], order: ["transactions", "orders"] },
+  sales_manager: { role_hidden: ["parts"], order: [] },
+};
+
+/** The customer tab configuration of the user's role and the customer's money summary. */
+export default function register(ctx: FakeContext): void {
+  const m = profilesOf(ctx);
+  for (const root of ["/api", "/api/v1"]) {
+    ctx.app.get(`${root}/company/customer-tabs`, (c) => {
+      const u = c.get("user") as Record<string, unknown> | undefined;
+      return ok(c, ROLE_TABS[String(u?.company_role_key)] ?? { role_hidden: [], order: [] });
+    });
+  }
+  // the "/api/v1" address is the contacts list's (routes/contacts/money.ts)
+  ctx.app.get("/api/customer-interactions/transactions/customer-summary/:id{[0-9]+}", (c) => {
+    const id = Number(c.req.param("id"));
+    const r = m.contacts.get(id);
+    if (!r || r.archived) return fail(c, 404, say(c, "contact_not_found"), "not_found");
+    if (!mayTab(c, "transactions")) return denied(c);
+    const txs = byContact(m.transactions, id).filter((t) => !t.status || t.status === "completed");
+    const sum = (f: (t: Record<string, unknown>) => boolean) =>
+      txs.filter(f).reduce((s, t) => s + Number(t.amount ?? 0), 0);
+    const own = (t: Record<string, unknown>) => t.source !== "finance";
+    const ledger = txs.filter((t) => t.source === "finance");
+    const debit = Number(r.total_debit ?? 0) + sum((t) => own(t) && t.transaction_type === "debit");
+    const paid =
+      Number(r.total_payment ?? 0) +
+      sum((t) => own(t) && (t.transaction_type === "payment" || t.transaction_type === "credit"));
+    const income = ledger
+      .filter((t) => t.transaction_type !== "debit")
+      .reduce((s, t) => s + Number(t.amount), 0);
+    const expense = ledger
+      .filter((t) => t.transaction_type === "debit")
+      .reduce((s, t) => s + Number(t.amount), 0);
+    const sched = id % 2 === 0;
+    return ok(c, {
+      total_debit: (debit + expense).toFixed(2),
+      total_payment: (paid + income).toFixed(2),
+      balance: (debit + expense - paid - income).toFixed(2),
+      finance_income: income.toFixed(2),
+      finance_expense: expense.toFixed(2),
+      finance_count: ledger.length,
+      schedule_count: sched ? 6 : 0,
+      schedule_due: sched ? "300000.00" : "0.00",
+      schedule_paid: sched ? "100000.00" : "0.00",
+      schedule_remaining: sched ? "200000.00" : "0.00",
+      schedule_overdue: sched ? "50000.00" : "0.00",
+      schedule_overdue_count: sched ? 1 : 0,
+    });
+  });
+}

@@ -1,0 +1,85 @@
+// A read-only table of one server list of a customer: loads once per view, shows a spinner,
+// the failure in red, or the rows under their column headings (one empty row when none).
+import { useQuery } from "@tanstack/react-query";
+import type { ReactNode } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { asMapList, type JsonMap } from "../../core/records/json.ts";
+import { Card, Spinner } from "./profile-parts.tsx";
+import css from "./profiles.module.css";
+import { fetchTable, profileKeys } from "./profiles-api.ts";
+
+export interface Col {
+  label: string;
+  cell: (row: JsonMap) => ReactNode;
+  numeric?: boolean;
+}
+
+export function failureText(e: unknown): string {
+  return e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e);
+}
+
+export function ApiTable({
+  path,
+  query,
+  columns,
+  emptyText,
+  rowsOf,
+  header,
+  label,
+}: {
+  path: string;
+  query: Record<string, string>;
+  columns: readonly Col[];
+  emptyText: string;
+  rowsOf?: (reply: JsonMap) => JsonMap[];
+  header?: (reply: JsonMap) => ReactNode;
+  label: string;
+}) {
+  const q = useQuery({
+    queryKey: profileKeys.table(path, query),
+    queryFn: ({ signal }) => fetchTable(path, query, signal),
+    gcTime: 0,
+  });
+  if (q.error) return <div className={css.error}>{failureText(q.error)}</div>;
+  if (!q.data) return <Spinner />;
+  const rows = rowsOf ? rowsOf(q.data) : asMapList(q.data.data);
+  return (
+    <Card clip>
+      {header?.(q.data)}
+      <div className={css.tableWrap}>
+        <table className={css.table} aria-label={label}>
+          <thead>
+            <tr>
+              {columns.map((c) => (
+                <th key={c.label} className={c.numeric ? css.num : undefined}>
+                  {c.label}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {rows.length === 0 ? (
+              <tr>
+                <td className={css.muted}>{emptyText}</td>
+                {columns.slice(1).map((c) => (
+                  <td key={c.label} />
+                ))}
+              </tr>
+            ) : (
+              rows.map((r, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows are shown in the server's order and never move
+                <tr key={i}>
+                  {columns.map((c) => (
+                    <td key={c.label} className={c.numeric ? css.num : undefined}>
+                      {c.cell(r)}
+                    </td>
+                  ))}
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      </div>
+    </Card>
+  );
+}

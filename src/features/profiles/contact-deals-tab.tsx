@@ -1,0 +1,182 @@
+// The deals tab of a lead: its product deals and payments with their money totals. The
+// reserve, payment and open actions belong to the deals and transaction forms, which this
+// client does not have yet.
+import { useQuery } from "@tanstack/react-query";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import type { Contact } from "../../entities/contact/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { DEAL_RIGHTS, dealAccessOf, dealT, paymentsVisible, summaryShown } from "./contact-deals-model.ts";
+import { dealDate, dealMoney, dealNum } from "./profile-format.ts";
+import { Pill, Spinner } from "./profile-parts.tsx";
+import css from "./profiles.module.css";
+import { fetchContactDeals, fetchContactPayments, fetchDealsModule, profileKeys } from "./profiles-api.ts";
+
+/** The deal's status pill: text and colour. */
+export function dealStatus(d: JsonMap): { text: string; color: string } {
+  const reservation = asString(d.deal_type) === "reservation";
+  const status = asString(d.status);
+  if (reservation && status === "completed")
+    return { text: tr("pages.product_deals.st_reserved"), color: "#D97706" };
+  if (reservation && status === "ended")
+    return { text: tr("pages.product_deals.st_ended_reservation"), color: "#64748B" };
+  return {
+    text: tr(`pages.product_deals.st_${status}`),
+    color: status === "completed" ? "#16A34A" : "#64748B",
+  };
+}
+
+/** The price text of a deal: none for a reservation without a deposit. */
+export function dealPrice(d: JsonMap): string {
+  const reservation = asString(d.deal_type) === "reservation";
+  if (reservation && asDouble(d.price) <= 0) return "";
+  return dealMoney(d.price, d.currency) + (reservation ? ` ${dealT("deposit")}` : "");
+}
+
+/** A payment method's text, or the method itself when it has none. */
+export function methodText(m: string): string {
+  const key = `recf.pm.${m}`;
+  const t = tr(key);
+  return t === key ? m : t;
+}
+
+function DealCard({ d }: { d: JsonMap }) {
+  const st = dealStatus(d);
+  const price = dealPrice(d);
+  return (
+    <div className={css.dcard} data-key={`cdeal-deal-${asString(d.id)}`}>
+      <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
+        <div className={css.dline} style={{ color: "var(--t-text)" }}>
+          <b style={{ fontSize: 14 }}>{asString(d.product_name)}</b>
+          {asString(d.product_sku) && <span className={css.small}>{asString(d.product_sku)}</span>}
+          <Pill text={st.text} color={st.color} />
+        </div>
+        <div className={css.dline}>
+          <span>{dealDate(d.deal_date)}</span>
+          <span>{tr(`pages.product_deals.type_${asString(d.deal_type)}`)}</span>
+          {asString(d.rent_end) && (
+            <span>
+              {dealT("col_until")} {dealDate(d.rent_end)}
+            </span>
+          )}
+          {price && <span style={{ color: "var(--t-text)", fontSize: 13 }}>{price}</span>}
+          {asDouble(d.paid) > 0 ? (
+            <span style={{ color: "#16A34A" }}>
+              <FaIcon name="check" /> {dealT("paid", { amount: dealMoney(d.paid, d.currency) })}
+            </span>
+          ) : asDouble(d.refunded) > 0 ? (
+            <span>{dealT("refunded")}</span>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PaymentCard({ p }: { p: JsonMap }) {
+  const type = asString(p.transaction_type);
+  return (
+    <div className={css.dcard} data-key={`cdeal-payment-${asString(p.id)}`}>
+      <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
+        <div className={css.dline} style={{ color: "var(--t-text)" }}>
+          <b style={{ fontSize: 14 }}>{dealMoney(p.amount, p.currency)}</b>
+          <span>{tr(`recf.tt.${type}`)}</span>
+          {type !== "refund" && asBool(p.is_refunded) && <span>{dealT("refunded")}</span>}
+        </div>
+        <div className={css.dline}>
+          <span>{dealDate(p.transaction_date)}</span>
+          {asString(p.transaction_number) && <span>{asString(p.transaction_number)}</span>}
+          {asString(p.payment_method) && <span>{methodText(asString(p.payment_method))}</span>}
+          {asString(p.product_name) && <span>{asString(p.product_name)}</span>}
+          {p.product_deal_id !== undefined && p.product_deal_id !== null && (
+            <span>
+              <FaIcon name="bookmark" /> №{asString(p.product_deal_id)}
+            </span>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function ContactDealsTab({ contact }: { contact: Contact }) {
+  const app = useAppState();
+  const q = useQuery({
+    queryKey: profileKeys.deals(contact.id),
+    queryFn: async ({ signal }) => {
+      const module = DEAL_RIGHTS.some(app.can)
+        ? await fetchDealsModule(signal)
+        : { on: false, reservations: false };
+      const [deals, payments] = await Promise.all([
+        module.on ? fetchContactDeals(contact.id, signal) : Promise.resolve(null),
+        paymentsVisible(app.can) ? fetchContactPayments(contact.id, signal) : Promise.resolve(null),
+      ]);
+      return { access: dealAccessOf(app.can, module), deals, payments };
+    },
+    gcTime: 0,
+  });
+  if (q.isPending) return <Spinner />;
+  if (q.error) return <div className={css.center}>{dealT("load_failed")}</div>;
+  const { deals, payments } = q.data;
+  const sums = summaryShown(payments);
+  const section = (icon: string, title: string, n: number) => (
+    <div className={css.headTitle} style={{ fontSize: 15, marginTop: 8 }}>
+      <FaIcon name={icon} />
+      {title}
+      <span className={css.muted}>{n}</span>
+    </div>
+  );
+  const empty = (text: string) => (
+    <div className={css.rcard} style={{ padding: 14, borderRadius: 10 }}>
+      <span className={css.muted}>{text}</span>
+    </div>
+  );
+  return (
+    <div className={css.section} data-key="contact-deals">
+      <div>
+        <div className={css.headTitle}>{dealT("title")}</div>
+        <div className={css.small} style={{ fontSize: 13 }}>
+          {dealT("subtitle")}
+        </div>
+      </div>
+      {sums.length > 0 && (
+        <AppTooltip text={dealT("sum_hint")}>
+          <div className={css.toolbar}>
+            {(["paid", "refunded", "held"] as const).map((k) => (
+              <div key={k} className={css.box} style={{ minWidth: 150 }} data-key={`cdeal-sum-${k}`}>
+                <div className={css.small}>{dealT(`sum_${k}`)}</div>
+                {sums.map((s) => (
+                  <div
+                    key={s.currency}
+                    className={css.boxValue}
+                    style={k === "held" ? { color: "#15803D" } : undefined}
+                  >
+                    {`${dealNum(s[k])} ${s.currency}`.trim()}
+                  </div>
+                ))}
+              </div>
+            ))}
+          </div>
+        </AppTooltip>
+      )}
+      {deals && (
+        <>
+          {section("bookmark", dealT("deals_title"), deals.length)}
+          {deals.length
+            ? deals.map((d) => <DealCard key={asString(d.id)} d={d} />)
+            : empty(dealT("no_deals"))}
+        </>
+      )}
+      {payments && (
+        <>
+          {section("money-bill-wave", dealT("payments_title"), payments.length)}
+          {payments.length
+            ? payments.map((p) => <PaymentCard key={asString(p.id)} p={p} />)
+            : empty(dealT("no_payments"))}
+        </>
+      )}
+    </div>
+  );
+}

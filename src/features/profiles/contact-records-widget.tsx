@@ -1,0 +1,255 @@
+// The custom-form records attached to one contact: filter by form, search, expand a card,
+// delete (asking again when other records point at it). Adding, viewing and editing need the
+// record editor, which is not part of this client yet.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { cfOpenPage, cfShortDate } from "../../kit/forms/cf-helpers.ts";
+import { cfIcon } from "../../kit/forms/cf-icon.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { CfFormInfo, CfLabels, type CustomForm, type CustomFormRecord } from "../custom-forms/index.ts";
+import { failureText } from "./api-table.tsx";
+import { CfCell, CfStatusPill, cfColorOr } from "./cf-cell.tsx";
+import { cardFields, referencedText, statusFieldOf, visibleRecords } from "./contact-records-model.ts";
+import { Spinner } from "./profile-parts.tsx";
+import css from "./profiles.module.css";
+import { deleteContactRecord, fetchContactRecords, isReferenced, profileKeys } from "./profiles-api.ts";
+
+const crt = (key: string) => tr(`pages.contact_records.${key}`);
+
+export interface ContactRecordsWidgetProps {
+  contactId: number;
+  contactName: string;
+  formId?: number | null;
+}
+
+export function ContactRecordsWidget({ contactId, formId = null }: ContactRecordsWidgetProps) {
+  const app = useAppState();
+  const client = useQueryClient();
+  const viewSignal = useViewSignal();
+  const [labels] = useState(() => new CfLabels());
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  const [formFilter, setFormFilter] = useState(formId ?? 0);
+  const [search, setSearch] = useState("");
+  const q = useQuery({
+    queryKey: profileKeys.records(contactId, formId),
+    queryFn: async ({ signal }) => {
+      const r = await fetchContactRecords(contactId, formId, signal);
+      labels.merge(r.labels);
+      return r;
+    },
+    gcTime: 0,
+  });
+  const reload = () => void client.invalidateQueries({ queryKey: profileKeys.records(contactId, formId) });
+  const forms = q.data?.forms ?? [];
+  const records = q.data?.records ?? [];
+
+  if (q.isPending) return <Spinner />;
+  if (q.error && !q.data) return <div className={css.error}>{failureText(q.error)}</div>;
+  if (forms.length === 0)
+    return (
+      <div className={css.center}>
+        <FaIcon name="rectangle-list" style={{ fontSize: 28 }} />
+        <b style={{ color: "var(--t-text)" }}>{crt("no_forms")}</b>
+        <div>{crt("no_forms_hint")}</div>
+        {app.can("custom_forms.manage") && (
+          <button type="button" className={css.btnOutline} onClick={() => cfOpenPage("custom-forms")}>
+            {crt("go_builder")}
+          </button>
+        )}
+      </div>
+    );
+
+  const shown = visibleRecords(records, forms, formFilter, search);
+  const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
+    if (!force) {
+      const ok = await showAppConfirm(crt("delete_confirm"), {
+        title: tr("common.delete"),
+        okText: tr("common.delete"),
+        cancelText: tr("common.cancel"),
+        type: "danger",
+        signal: viewSignal(),
+      });
+      if (!ok) return;
+    }
+    try {
+      await deleteContactRecord(r.formId, r.id, force);
+    } catch (e) {
+      if (viewSignal().aborted) return;
+      if (!force && isReferenced(e)) {
+        const again = await showAppConfirm(
+          trv("pages.contact_records.referenced_confirm", { refs: referencedText(e.body) }),
+          {
+            title: tr("common.delete"),
+            okText: tr("common.delete"),
+            cancelText: tr("common.cancel"),
+            type: "danger",
+            signal: viewSignal(),
+          },
+        );
+        if (again) await remove(r, true);
+        return;
+      }
+      if (e instanceof ApiException) cfToast(e.message, { error: true });
+      return;
+    }
+    if (viewSignal().aborted) return;
+    cfToast(crt("deleted"));
+    reload();
+  };
+
+  return (
+    <div className={css.list} data-key="contact-records">
+      {q.error && <div className={css.error}>{failureText(q.error)}</div>}
+      <div className={css.toolbar}>
+        {formId === null && forms.length >= 2 && (
+          <div style={{ minWidth: 200 }}>
+            <CfDropdown<number>
+              label={crt("form_filter")}
+              value={formFilter}
+              items={[
+                { value: 0, label: crt("all_forms") },
+                ...forms.map((f) => ({ value: f.id, label: f.name })),
+              ]}
+              onChanged={(v) => setFormFilter(v ?? 0)}
+            />
+          </div>
+        )}
+        <label className={css.search}>
+          <FaIcon name="magnifying-glass" />
+          <input
+            type="search"
+            value={search}
+            placeholder={crt("search_ph")}
+            aria-label={crt("search_ph")}
+            onChange={(e) => setSearch(e.target.value)}
+          />
+        </label>
+        <span className={css.muted}>{trp("pages.contact_records.count", shown.length)}</span>
+      </div>
+      {shown.length === 0 ? (
+        <div className={css.center}>{records.length ? crt("no_matches") : crt("no_records")}</div>
+      ) : (
+        shown.map((r) => {
+          const form = forms.find((f) => f.id === r.formId);
+          return form ? (
+            <RecordCard
+              key={r.id}
+              form={form}
+              record={r}
+              labels={labels}
+              expanded={expanded.has(r.id)}
+              toggle={() =>
+                setExpanded((s) => {
+                  const n = new Set(s);
+                  if (n.has(r.id)) n.delete(r.id);
+                  else n.add(r.id);
+                  return n;
+                })
+              }
+              onDelete={() => void remove(r)}
+            />
+          ) : null;
+        })
+      )}
+    </div>
+  );
+}
+
+function RecordCard({
+  form,
+  record: r,
+  labels,
+  expanded,
+  toggle,
+  onDelete,
+}: {
+  form: CustomForm;
+  record: CustomFormRecord;
+  labels: CfLabels;
+  expanded: boolean;
+  toggle: () => void;
+  onDelete: () => void;
+}) {
+  const status = statusFieldOf(form);
+  const statusValue = status ? r.data[status.fieldKey] : null;
+  const color = cfColorOr(form.color, "var(--t-accent)");
+  const title = CfFormInfo.fromForm(form).recordTitle(r.data, r.id);
+  return (
+    <article className={css.rcard} data-key={`record-${r.id}`} aria-label={title}>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the chevron button is the keyboard road */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the head toggles, as the chevron does */}
+      <div className={css.rhead} onClick={toggle}>
+        <span style={{ color, display: "inline-flex", gap: 6, alignItems: "center", fontWeight: 600 }}>
+          {cfIcon(form.icon)}
+          {form.name}
+        </span>
+        {status && statusValue !== null && statusValue !== undefined && statusValue !== "" && (
+          <CfStatusPill field={status} value={statusValue} />
+        )}
+        {r.createdAt && (
+          <span className={css.small}>
+            <FaIcon name="calendar" /> {cfShortDate(r.createdAt)}
+          </span>
+        )}
+        <span className={css.grow} />
+        {r.commentCount > 0 && (
+          <span className={css.small}>
+            <FaIcon name="comment" /> {r.commentCount}
+          </span>
+        )}
+        {form.permissions.canDelete && (
+          <button
+            type="button"
+            className={css.iconBtnDanger}
+            aria-label={tr("common.delete")}
+            title={tr("common.delete")}
+            onClick={(e) => {
+              e.stopPropagation();
+              onDelete();
+            }}
+          >
+            <FaIcon name="trash" />
+          </button>
+        )}
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-expanded={expanded}
+          aria-label={title}
+          onClick={(e) => {
+            e.stopPropagation();
+            toggle();
+          }}
+        >
+          <FaIcon name={expanded ? "chevron-up" : "chevron-down"} />
+        </button>
+      </div>
+      <div className={css.rtitle}>{title}</div>
+      <div className={css.rbody}>
+        {cardFields(form, r, expanded).map((f) => (
+          <div key={f.fieldKey} className={css.rline}>
+            <span className={css.rlabel}>{f.label}</span>
+            <CfCell field={f} value={r.data[f.fieldKey]} labels={labels} full={expanded} />
+          </div>
+        ))}
+      </div>
+      {expanded && (
+        <div className={css.rfoot}>
+          <span>#{r.id}</span>
+          {r.createdByName?.trim() && (
+            <span>
+              <FaIcon name="user" /> {r.createdByName}
+            </span>
+          )}
+        </div>
+      )}
+    </article>
+  );
+}

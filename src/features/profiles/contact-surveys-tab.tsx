@@ -1,0 +1,251 @@
+// A contact's survey answers and invitations, with the send-survey sheet for those who manage
+// survey campaigns.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { asDate, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { Pill, Spinner } from "./profile-parts.tsx";
+import css from "./profiles.module.css";
+import { fetchSurveyHistory, profileKeys } from "./profiles-api.ts";
+import { SendSurveySheet } from "./send-survey-sheet.tsx";
+
+/** A text, or the fallback when no dictionary has the key. */
+export const tk = (key: string, fallback: string) => {
+  const t = tr(key);
+  return t === key ? fallback : t;
+};
+
+export function fmtSurveyDate(value: unknown): string {
+  const t = value === null || value === undefined ? "" : asString(value);
+  if (t === "") return "-";
+  const d = asDate(value);
+  return d ? fmtDateTime(d) : t.length > 16 ? t.slice(0, 16) : t;
+}
+
+export function bucketColor(bucket: string): string {
+  return bucket === "promoter"
+    ? "#22C55E"
+    : bucket === "detractor"
+      ? "#EF4444"
+      : bucket === "passive"
+        ? "#F59E0B"
+        : "var(--t-text)";
+}
+
+export function invColor(status: string): string {
+  if (status === "completed") return "#22C55E";
+  if (["failed", "expired", "unsubscribed"].includes(status)) return "#EF4444";
+  if (status === "opened" || status === "started") return "var(--t-accent)";
+  if (status === "sent") return "#8B5CF6";
+  return "var(--t-muted)";
+}
+
+export function invSource(inv: JsonMap): string {
+  const rule = asString(inv.trigger_name);
+  if (rule) return `${tk("csurv.trigger", "Rule")}: ${rule}`;
+  const camp = asString(inv.campaign_name);
+  if (camp) return `${tk("csurv.campaign", "Campaign")}: ${camp}`;
+  const src = asString(inv.source_type) || "manual";
+  return tk(`csurv.src_${src}`, src);
+}
+
+function Kpi({ value, label }: { value: unknown; label: string }) {
+  return (
+    <div className={css.box}>
+      <div className={css.boxValue}>{asString(value)}</div>
+      <div className={css.small}>{label}</div>
+    </div>
+  );
+}
+
+function Response({ r }: { r: JsonMap }) {
+  const status = asString(r.status);
+  const bucket = asString(r.nps_bucket);
+  const comments = (Array.isArray(r.comments) ? r.comments : [])
+    .map((c) => asString(c))
+    .filter((c) => c.trim() !== "");
+  const score = (label: string, v: unknown, color?: string) =>
+    v === undefined || v === null || v === "" ? null : (
+      <span>
+        <span className={css.muted}>{label}</span> <b style={{ color }}>{asString(v)}</b>
+      </span>
+    );
+  const stripe = bucket === "" ? "#F59E0B" : bucketColor(bucket);
+  return (
+    <div className={css.rcard} style={{ padding: 12, display: "flex", flexDirection: "column", gap: 8 }}>
+      <div className={css.dline} style={{ color: "var(--t-text)" }}>
+        <b>{asString(r.survey_name)}</b>
+        <Pill
+          text={tk(`csurv.${status}`, status)}
+          color={status === "completed" ? "#22C55E" : "var(--t-muted)"}
+        />
+        <span className={css.small}>{fmtSurveyDate(r.completed_at ?? r.created_at)}</span>
+      </div>
+      <div className={css.dline} style={{ color: "var(--t-text)" }}>
+        {score(tk("csurv.metric_nps", "NPS"), r.nps_score, bucketColor(bucket))}
+        {score(tk("csurv.metric_csat", "CSAT"), r.csat_score)}
+        {score(tk("csurv.metric_ces", "CES"), r.ces_score)}
+        <span className={css.chip}>{asString(r.channel) || "link"}</span>
+        {asString(r.language) && <span className={css.chip}>{asString(r.language)}</span>}
+      </div>
+      {comments.map((c, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: comments are shown in order and never move
+        <div key={i} className={css.comment} style={{ ["--c" as string]: stripe }}>
+          {c}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Rows shown in the server's order, keyed by their place (they never move). */
+const keyed = (list: JsonMap[]) => list.map((m, n) => [String(n), m] as const);
+
+function Invitations({ list, wide }: { list: JsonMap[]; wide: boolean }) {
+  const pill = (s: string) => <Pill text={tk(`csurv.inv_${s}`, s)} color={invColor(s)} />;
+  if (!wide)
+    return (
+      <div className={css.list}>
+        {keyed(list).map(([k, inv]) => (
+          <div
+            key={k}
+            className={css.rcard}
+            style={{ padding: 12, display: "flex", flexDirection: "column", gap: 6 }}
+          >
+            <b style={{ fontWeight: 600 }}>{asString(inv.survey_name)}</b>
+            <div className={css.dline}>
+              <span className={css.chip}>{asString(inv.channel)}</span>
+              {pill(asString(inv.status))}
+            </div>
+            <div className={css.small}>
+              {invSource(inv)} · {fmtSurveyDate(inv.created_at)}
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+  return (
+    <div className={css.tableWrap}>
+      <table className={css.table} aria-label={tk("csurv.invitations_history", "Invitations")}>
+        <thead>
+          <tr>
+            <th style={{ width: "25%" }}>{tk("csurv.survey", "Survey")}</th>
+            <th style={{ width: "16%" }}>{tk("csurv.channels", "Channel")}</th>
+            <th style={{ width: "25%" }}>{tk("csurv.source", "Source")}</th>
+            <th style={{ width: "17%" }}>{tk("csurv.status", "Status")}</th>
+            <th style={{ width: "17%" }}>{tk("csurv.common_date", "Date")}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {keyed(list).map(([k, inv]) => (
+            <tr key={k}>
+              <td>{asString(inv.survey_name)}</td>
+              <td>
+                <span className={css.chip}>{asString(inv.channel)}</span>
+              </td>
+              <td>{invSource(inv)}</td>
+              <td>{pill(asString(inv.status))}</td>
+              <td>{fmtSurveyDate(inv.created_at)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+export function ContactSurveysTab({ contactId, embedded }: { contactId: number; embedded: boolean }) {
+  const app = useAppState();
+  const client = useQueryClient();
+  const viewSignal = useViewSignal();
+  const [ref, width] = useOwnWidth();
+  const q = useQuery({
+    queryKey: profileKeys.surveys(contactId),
+    queryFn: ({ signal }) => fetchSurveyHistory(contactId, signal),
+    gcTime: 0,
+  });
+  const reload = () => void client.invalidateQueries({ queryKey: profileKeys.surveys(contactId) });
+  const openSend = async () => {
+    const sent = await showAppModal<boolean>(
+      (close) => <SendSurveySheet contactId={contactId} close={close} />,
+      {
+        isScrollControlled: true,
+        maxWidth: 520,
+        label: tk("csurv.send_survey", "Send survey"),
+        signal: viewSignal(),
+      },
+    );
+    if (sent === true && !viewSignal().aborted) reload();
+  };
+  let body: React.ReactNode;
+  if (q.isFetching || q.isPending) body = <Spinner />;
+  else if (q.error)
+    body = (
+      <div className={css.center}>
+        {q.error instanceof ApiException ? q.error.message : tk("csurv.common_error", "Սխալ")}
+      </div>
+    );
+  else {
+    const d = q.data ?? {};
+    const s = isJsonMap(d.summary) ? d.summary : {};
+    const responses = asMapList(d.responses);
+    const invitations = asMapList(d.invitations);
+    body = (
+      <div className={css.section}>
+        <div className={css.toolbar} style={{ alignItems: "stretch" }}>
+          <Kpi value={s.invitations ?? 0} label={tk("csurv.invitations", "Sent")} />
+          <Kpi value={s.responses ?? 0} label={tk("csurv.responses", "Responses")} />
+          <Kpi value={s.last_nps ?? "-"} label={tk("csurv.last_nps", "Last NPS")} />
+          <Kpi value={s.avg_nps ?? "-"} label={tk("csurv.avg_nps", "Avg NPS")} />
+          <span className={css.grow} />
+          {app.can("survey_campaigns.manage") && (
+            <button
+              type="button"
+              className={css.btn}
+              style={{ alignSelf: "center" }}
+              onClick={() => void openSend()}
+            >
+              <FaIcon name="paper-plane" />
+              {tk("csurv.send_survey", "Send survey")}
+            </button>
+          )}
+          {!embedded && (
+            <button
+              type="button"
+              className={css.btnOutline}
+              style={{ alignSelf: "center" }}
+              onClick={reload}
+              aria-label={tr("common.refresh")}
+            >
+              <FaIcon name="rotate-right" />
+            </button>
+          )}
+        </div>
+        <h3 className={css.cardTitle}>{tk("csurv.responses", "Responses")}</h3>
+        {responses.length ? (
+          <div className={css.list}>
+            {responses.map((r, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: responses are shown in order and never move
+              <Response key={i} r={r} />
+            ))}
+          </div>
+        ) : (
+          <div className={css.muted}>{tk("csurv.no_responses_yet", "No answers yet")}</div>
+        )}
+        <h3 className={css.cardTitle}>{tk("csurv.invitations_history", "Invitations")}</h3>
+        {invitations.length ? (
+          <Invitations list={invitations} wide={(width ?? 0) >= 760} />
+        ) : (
+          <div className={css.muted}>{tk("csurv.no_data", "No data")}</div>
+        )}
+      </div>
+    );
+  }
+  return <div ref={ref}>{body}</div>;
+}

@@ -1,0 +1,285 @@
+// The customer profile: the customer's header actions and its company-configured tabs, moved
+// between by the strip, its menu, the keyboard, swiping, and the "View" and "Records" actions.
+import { type ReactNode, useMemo, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { cfIcon } from "../../kit/forms/cf-icon.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { PpActKind, ProductProfileActionButton } from "../../kit/rows/row-actions.tsx";
+import { openContactForm } from "../contacts/index.ts";
+import { ContactObjectsTab } from "./contact-objects-tab.tsx";
+import { ContactRecordsWidget } from "./contact-records-widget.tsx";
+import { ContactSurveysTab } from "./contact-surveys-tab.tsx";
+import {
+  CustomerDeliveriesTab,
+  CustomerOrdersTab,
+  CustomerPartsTab,
+  CustomerRequestsTab,
+  CustomerTransactionsTab,
+  cpT,
+} from "./customer-record-tabs.tsx";
+import { CustomerOverviewTab } from "./overview-tabs.tsx";
+import { ProfileAppBar } from "./profile-header.tsx";
+import { Spinner } from "./profile-parts.tsx";
+import { CustomerTabRules, keepSelectedTab } from "./profile-tab-rules.ts";
+import { type TabEntry, TabStrip, useSwipe } from "./profile-tabs.tsx";
+import css from "./profiles.module.css";
+import { deleteProfileContact, moveProfileContact, NoContact } from "./profiles-api.ts";
+import { useCustomerProfile } from "./use-customer-profile.ts";
+
+const ICONS: Record<string, string> = {
+  overview: "user",
+  requests: "clipboard-list",
+  orders: "cart-shopping",
+  deliveries: "truck",
+  transactions: "money-bill-transfer",
+  records: "rectangle-list",
+  parts: "box",
+  contracts: "file-lines",
+  objects: "building",
+  payment_schedule: "calendar-check",
+  surveys: "square-poll-horizontal",
+  activity: "clock-rotate-left",
+};
+
+/** Tabs whose pages wait for parts of the system not built yet; they are left out. */
+const NOT_BUILT = new Set(["contracts", "payment_schedule", "activity"]);
+
+export function CustomerDetailScreen({
+  contactId,
+  close,
+  toLead,
+}: {
+  contactId: number;
+  close: () => void;
+  toLead: () => void;
+}) {
+  const app = useAppState();
+  const p = useCustomerProfile(contactId);
+  const viewSignal = useViewSignal();
+  const d = p.data;
+  const rules = useMemo(
+    () => (d ? new CustomerTabRules(app.can, d.hiddenTabs, d.forms, d.roleHidden) : null),
+    [d, app.can],
+  );
+  const keys = useMemo(
+    () => (rules && d ? rules.keys(d.order).filter((k) => !NOT_BUILT.has(k)) : []),
+    [rules, d],
+  );
+  // The selected tab survives tab-set changes while its key is still shown.
+  const [selected, setSelected] = useState<string | null>(null);
+  const shownKeys = useRef<string[]>([]);
+  const tab = keepSelectedTab(shownKeys.current, selected, keys);
+  shownKeys.current = keys;
+  const visited = useRef(new Set<string>());
+  visited.current.add(tab);
+  const openTab = (key: string) => {
+    if (keys.includes(key)) setSelected(key);
+  };
+  const swipe = useSwipe((dir) => {
+    const i = keys.indexOf(tab) + dir;
+    if (i >= 0 && i < keys.length) setSelected(keys[i]!);
+  });
+
+  if (!d) {
+    const msg =
+      p.failure instanceof ApiException && !(p.failure instanceof NoContact)
+        ? p.failure.message
+        : cpT("err_not_found");
+    return (
+      <div className={css.page}>
+        <ProfileAppBar title="" onBack={close} keyPrefix="cust" />
+        {p.loading || !p.failure ? (
+          <Spinner />
+        ) : (
+          <div className={css.center}>
+            <div>{msg}</div>
+            <button type="button" className={css.btn} onClick={p.reload}>
+              {tr("common.retry")}
+            </button>
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  const c = d.contact;
+  const canEdit = app.can("contacts.edit") || app.can("customers.edit");
+  const canDelete = app.can("contacts.delete") || app.can("customers.delete");
+  const formName = new Map(d.forms.map((f) => [`form-${f.id}`, f]));
+  const entry = (key: string): TabEntry => {
+    const form = formName.get(key);
+    if (form) return { key, label: form.name, icon: cfIcon(form.icon) };
+    return {
+      key,
+      label: key === "records" ? rules!.recordsLabel : cpT(`tab_${key}`),
+      icon: <FaIcon name={ICONS[key] ?? "rectangle-list"} />,
+    };
+  };
+  const tabs = keys.map(entry);
+  const page = (key: string): ReactNode => {
+    const form = formName.get(key);
+    if (form)
+      return (
+        <ContactRecordsWidget
+          key={`form-${form.id}-${c.id}`}
+          contactId={c.id}
+          contactName={c.fullName}
+          formId={form.id}
+        />
+      );
+    switch (key) {
+      case "overview":
+        return (
+          <CustomerOverviewTab
+            key={`ov-${p.summaryVersion}`}
+            contact={c}
+            summary={p.summary}
+            showMoney={rules!.allowed("transactions")}
+            defs={d.defs}
+            openTab={openTab}
+            hiddenCards={d.hiddenCards}
+            hiddenFields={d.hiddenFields}
+          />
+        );
+      case "requests":
+        return <CustomerRequestsTab contactId={c.id} />;
+      case "orders":
+        return <CustomerOrdersTab contactId={c.id} />;
+      case "deliveries":
+        return <CustomerDeliveriesTab contactId={c.id} />;
+      case "transactions":
+        return <CustomerTransactionsTab key={`tx-${p.summaryVersion}`} contactId={c.id} />;
+      case "records":
+        return <ContactRecordsWidget key={`records-${c.id}`} contactId={c.id} contactName={c.fullName} />;
+      case "parts":
+        return <CustomerPartsTab contactId={c.id} />;
+      case "objects":
+        return <ContactObjectsTab contactId={c.id} />;
+      case "surveys":
+        return <ContactSurveysTab contactId={c.id} embedded={false} />;
+      default:
+        return null;
+    }
+  };
+
+  const edit = async () => {
+    if ((await openContactForm(c, null)) && !viewSignal().aborted) p.reload();
+  };
+  const revert = async () => {
+    const ok = await showAppConfirm(tr("c2.revertConfirmMsg"), {
+      title: tr("c2.revertConfirmTitle"),
+      okText: tr("common.confirm"),
+      cancelText: tr("common.cancel"),
+      type: "info",
+      signal: viewSignal(),
+    });
+    if (!ok || viewSignal().aborted) return;
+    try {
+      await moveProfileContact(c.id, "revert");
+    } catch (e) {
+      if (e instanceof ApiException && !viewSignal().aborted) showNotice(e.message);
+      return;
+    }
+    if (viewSignal().aborted) return;
+    showNotice(tr("c2.reverted"));
+    toLead();
+  };
+  const remove = async () => {
+    const answer = await showAppDeleteConfirm({
+      title: `${tr("common.delete")}?`,
+      message: c.fullName,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      signal: viewSignal(),
+    });
+    if (!answer.ok || viewSignal().aborted) return;
+    try {
+      await deleteProfileContact(c.id, answer.reason ?? null);
+    } catch (e) {
+      if (e instanceof ApiException && !viewSignal().aborted) showNotice(e.message);
+      return;
+    }
+    if (!viewSignal().aborted) close();
+  };
+
+  return (
+    <div className={css.page}>
+      <ProfileAppBar title={c.fullName} subtitle={c.companyName} onBack={close} keyPrefix="cust" />
+      <div style={{ padding: "0 12px", background: "var(--t-card)" }}>
+        <TabStrip
+          tabs={tabs}
+          selected={tab}
+          onSelect={setSelected}
+          withMenu
+          idPrefix="cust"
+          label={tr("cprof.tabs")}
+        />
+      </div>
+      <div className={css.body}>
+        <div className={css.actions}>
+          {canEdit && (
+            <ProductProfileActionButton
+              icon="pen"
+              label={tr("common.edit")}
+              onTap={() => void edit()}
+              kind={PpActKind.primary}
+              dataKey="cust-act-edit"
+            />
+          )}
+          <ProductProfileActionButton
+            icon="eye"
+            label={tr("common.view")}
+            onTap={() => openTab("overview")}
+            dataKey="cust-act-view"
+          />
+          {keys.includes("records") && (
+            <ProductProfileActionButton
+              icon="rectangle-list"
+              label={tr("pages.contact_records.title")}
+              onTap={() => openTab("records")}
+              dataKey="cust-act-records"
+            />
+          )}
+          {canEdit && (
+            <ProductProfileActionButton
+              icon="user-minus"
+              label={tr("c2.revert")}
+              onTap={() => void revert()}
+              dataKey="cust-act-revert"
+            />
+          )}
+          {canDelete && (
+            <ProductProfileActionButton
+              icon="trash"
+              label={tr("common.delete")}
+              onTap={() => void remove()}
+              kind={PpActKind.danger}
+              dataKey="cust-act-delete"
+            />
+          )}
+        </div>
+        <div {...swipe}>
+          {keys
+            .filter((k) => visited.current.has(k))
+            .map((k) => (
+              <div
+                key={k}
+                role="tabpanel"
+                id={`cust-page-${k}`}
+                aria-labelledby={`cust-tab-${k}`}
+                hidden={k !== tab}
+                style={{ outline: "none" }}
+              >
+                {page(k)}
+              </div>
+            ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,232 @@
+// The customer's requests, orders, deliveries, transactions and parts used: one read-only
+// table each.
+import { tr } from "../../core/i18n/i18n.ts";
+import { asDouble, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { ApiTable, type Col } from "./api-table.tsx";
+import { cellText, fixed2, partsNum, shortDate } from "./profile-format.ts";
+import { Pill, StatusBadge } from "./profile-parts.tsx";
+import css from "./profiles.module.css";
+
+export const cpT = (key: string) => tr(`cprof.${key}`);
+const q = (id: number) => ({ contact_id: String(id) });
+const T = ({ v, bold = false, color }: { v: unknown; bold?: boolean; color?: string }) => (
+  <span style={{ fontWeight: bold ? 700 : undefined, color }}>{cellText(v)}</span>
+);
+const status: Col = {
+  label: cpT("col_status"),
+  cell: (r) => (
+    <StatusBadge name={asString(r.status_name) || null} color={asString(r.status_color) || null} />
+  ),
+};
+const dateCol = (key: string, label = cpT("col_date")): Col => ({ label, cell: (r) => shortDate(r[key]) });
+
+/** The row's own currency when it carries one (ledger rows, and ordinary rows too), else "AMD". */
+export function rowCurrency(r: JsonMap): string {
+  return asString(r.currency).trim() || "AMD";
+}
+
+export function CustomerRequestsTab({ contactId }: { contactId: number }) {
+  return (
+    <ApiTable
+      label={cpT("tab_requests")}
+      path="/customer-interactions/requests"
+      query={q(contactId)}
+      emptyText={cpT("no_requests")}
+      columns={[
+        { label: cpT("col_number"), cell: (r) => <T v={r.request_number} /> },
+        { label: cpT("col_subject"), cell: (r) => <T v={r.subject} /> },
+        { label: cpT("col_type"), cell: (r) => <T v={r.request_type} /> },
+        status,
+        dateCol("created_at"),
+      ]}
+    />
+  );
+}
+
+export function CustomerOrdersTab({ contactId }: { contactId: number }) {
+  return (
+    <ApiTable
+      label={cpT("tab_orders")}
+      path="/customer-interactions/orders"
+      query={q(contactId)}
+      emptyText={cpT("no_orders")}
+      columns={[
+        { label: cpT("col_number"), cell: (r) => <T v={r.order_number} bold /> },
+        { label: cpT("col_amount"), cell: (r) => <T v={`${fixed2(r.total_amount)} ${rowCurrency(r)}`} /> },
+        { label: cpT("col_payment_status"), cell: (r) => <T v={r.payment_status} /> },
+        status,
+        dateCol("created_at"),
+      ]}
+    />
+  );
+}
+
+export function CustomerDeliveriesTab({ contactId }: { contactId: number }) {
+  return (
+    <ApiTable
+      label={cpT("tab_deliveries")}
+      path="/customer-interactions/deliveries"
+      query={q(contactId)}
+      emptyText={cpT("no_deliveries")}
+      columns={[
+        { label: cpT("col_number"), cell: (r) => <T v={r.delivery_number} /> },
+        { label: cpT("col_type"), cell: (r) => <T v={r.delivery_type} /> },
+        dateCol("scheduled_date", cpT("col_planned")),
+        status,
+        { label: cpT("col_tracking"), cell: (r) => <T v={r.tracking_number} /> },
+      ]}
+    />
+  );
+}
+
+const TX_TYPES: Record<string, string> = {
+  payment: "tx_payment",
+  refund: "tx_refund",
+  credit: "tx_credit",
+  debit: "tx_debit",
+};
+const METHODS: Record<string, string> = {
+  cash: "m_cash",
+  credit_card: "m_card",
+  bank_transfer: "m_transfer",
+  other: "m_other",
+};
+
+export const txTypeLabel = (t: string) => (TX_TYPES[t] ? cpT(TX_TYPES[t]) : t);
+
+/** The method cell: account and category of a ledger row, else the payment method's label. */
+export function txMethod(r: JsonMap): string {
+  if (asString(r.source) === "finance")
+    return (
+      [asString(r.account_name), asString(r.category_name)].filter((s) => s.trim() !== "").join(" · ") || "-"
+    );
+  const m = asString(r.payment_method);
+  if (m === "idram") return "Idram";
+  if (m === "telcell") return "Telcell";
+  if (METHODS[m]) return cpT(METHODS[m]);
+  return m.trim() === "" ? "-" : m;
+}
+
+/** The amount cell's text: "-" before a debit, two decimals, the currency. */
+export function txAmount(r: JsonMap): string {
+  return `${asString(r.transaction_type) === "debit" ? "-" : ""}${fixed2(r.amount)} ${rowCurrency(r)}`;
+}
+
+const txColor = (t: string) =>
+  t === "payment" ? "#22C55E" : t === "debit" || t === "refund" ? "#EF4444" : undefined;
+
+export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
+  return (
+    <ApiTable
+      label={cpT("tab_transactions")}
+      path="/customer-interactions/transactions"
+      query={{ ...q(contactId), sort: "transaction_date", order: "desc", include_finance: "1" }}
+      emptyText={cpT("no_transactions")}
+      columns={[
+        {
+          label: cpT("col_number"),
+          cell: (r) =>
+            asString(r.source) === "finance" ? (
+              // The ledger screen is not built yet: the number stands as text with its Finance mark.
+              <span className={css.dline} style={{ color: "var(--t-text)" }}>
+                <span>{cellText(r.transaction_number)}</span>
+                <Pill text={cpT("fin_source")} color="var(--t-accent)" icon="money-bill" pct={12} />
+              </span>
+            ) : (
+              <T v={r.transaction_number} />
+            ),
+        },
+        {
+          label: cpT("col_type"),
+          cell: (r) => (
+            <div>
+              <div>{txTypeLabel(asString(r.transaction_type)) || "-"}</div>
+              {asString(r.source) === "finance" && asString(r.notes).trim() !== "" && (
+                <div className={css.small}>{asString(r.notes)}</div>
+              )}
+            </div>
+          ),
+        },
+        {
+          label: cpT("col_amount"),
+          cell: (r) => <T v={txAmount(r)} bold color={txColor(asString(r.transaction_type))} />,
+        },
+        { label: cpT("col_method"), cell: (r) => txMethod(r) },
+        dateCol("transaction_date"),
+      ]}
+    />
+  );
+}
+
+const dataOf = (reply: JsonMap) => (isJsonMap(reply.data) ? reply.data : {});
+
+export function PartsHeader({ reply }: { reply: JsonMap }) {
+  const d = dataOf(reply);
+  const moves = asMapList(d.movements);
+  if (moves.length === 0) return null;
+  const summary = asMapList(d.summary);
+  const qty = summary.reduce((s, x) => s + asDouble(x.total_quantity), 0);
+  const cost = summary.reduce((s, x) => s + asDouble(x.total_cost), 0);
+  const box = (label: string, value: string) => (
+    <div className={css.box}>
+      <div className={css.small}>{label}</div>
+      <div className={css.boxValue}>{value}</div>
+    </div>
+  );
+  return (
+    <div className={css.boxes}>
+      {box(cpT("parts_stat_lines"), String(moves.length))}
+      {box(cpT("parts_stat_qty"), partsNum(qty))}
+      {box(cpT("parts_stat_cost"), `${partsNum(cost)} AMD`)}
+      {box(cpT("parts_stat_skus"), String(summary.length))}
+    </div>
+  );
+}
+
+/** The cost cell: |quantity| × unit cost, "—" when that is 0. */
+export function partsCost(r: JsonMap): string {
+  const c = Math.abs(asDouble(r.quantity_delta)) * asDouble(r.cost_price);
+  return c === 0 ? "—" : `${partsNum(c)} AMD`;
+}
+
+export function CustomerPartsTab({ contactId }: { contactId: number }) {
+  return (
+    <ApiTable
+      label={cpT("tab_parts")}
+      path="/company/warehouse/customer-usage"
+      query={q(contactId)}
+      emptyText={cpT("parts_empty")}
+      rowsOf={(reply) => asMapList(dataOf(reply).movements)}
+      header={(reply) => <PartsHeader reply={reply} />}
+      columns={[
+        dateCol("performed_at"),
+        {
+          label: cpT("parts_col_product"),
+          cell: (r) => (
+            <div>
+              <div>
+                <b>{asString(r.product_name)}</b>
+                {asString(r.variant_name) && ` · ${asString(r.variant_name)}`}
+              </div>
+              {asString(r.product_sku) && <div className={css.small}>{asString(r.product_sku)}</div>}
+              {asString(r.notes) && <div className={css.small}>{asString(r.notes)}</div>}
+            </div>
+          ),
+        },
+        {
+          label: cpT("parts_col_qty"),
+          numeric: true,
+          cell: (r) => <b>{partsNum(Math.abs(asDouble(r.quantity_delta)))}</b>,
+        },
+        { label: cpT("parts_col_cost"), numeric: true, cell: partsCost },
+        {
+          label: cpT("parts_col_where"),
+          cell: (r) =>
+            [asString(r.warehouse_name), asString(r.bin_code)].filter((s) => s.trim() !== "").join(" · ") ||
+            "—",
+        },
+        { label: cpT("parts_col_by"), cell: (r) => asString(r.performed_by_name).trim() || "—" },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,278 @@
+// The prelead and lead profile: deal marks, header actions, a tab bar and one tab's content at
+// a time in one scrolling page.
+
+import { type ReactNode, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { PpActKind, ProductProfileActionButton } from "../../kit/rows/row-actions.tsx";
+import { openContactForm } from "../contacts/index.ts";
+import { dealMarks } from "./contact-deals-model.ts";
+import { ContactDealsTab } from "./contact-deals-tab.tsx";
+import { ContactObjectsTab } from "./contact-objects-tab.tsx";
+import { ContactRecordsWidget } from "./contact-records-widget.tsx";
+import { ContactSurveysTab } from "./contact-surveys-tab.tsx";
+import { LeadOverviewTab } from "./overview-tabs.tsx";
+import { ProfileAppBar } from "./profile-header.tsx";
+import { Card, DealMarkPill, Spinner } from "./profile-parts.tsx";
+import { LeadTabRules, readProfileHiddenFields, tabAllowed } from "./profile-tab-rules.ts";
+import { type TabEntry, TabStrip } from "./profile-tabs.tsx";
+import css from "./profiles.module.css";
+import { deleteProfileContact, moveProfileContact, NoContact, type ProfileMove } from "./profiles-api.ts";
+import { useLeadProfile } from "./use-lead-profile.ts";
+
+const ICONS: Record<string, string> = {
+  overview: "user",
+  records: "rectangle-list",
+  objects: "building",
+  deals: "handshake",
+  surveys: "square-poll-horizontal",
+  activity: "clock-rotate-left",
+};
+
+export function ContactDetailScreen({
+  contactId,
+  visPage,
+  close,
+  toCustomer,
+}: {
+  contactId: number;
+  visPage: string | null;
+  close: () => void;
+  toCustomer: () => void;
+}) {
+  const app = useAppState();
+  const p = useLeadProfile(contactId, app);
+  const viewSignal = useViewSignal();
+  const [tab, setTab] = useState("overview");
+  const c = p.contact;
+  const isPrelead = c?.contactType === "prelead";
+  const isCustomer = c?.contactType === "customer";
+  const type = c?.contactType ?? "";
+  const vis = visPage ?? (type === "lead" || type === "prelead" || type === "customer" ? type : "contacts");
+  const offFields = readProfileHiddenFields(p.settings, type);
+  const rules = LeadTabRules.fromSettings(p.settings, isPrelead, p.forms, (k) =>
+    tabAllowed(app.can, p.forms, k),
+  );
+  const withObjects =
+    p.productsOn && ["products.view", "products.create", "products.edit", "products.delete"].some(app.can);
+  // The activity tab is the communications subsystem's, not built yet.
+  const keys = rules.keys(p.deals.show && !isCustomer, withObjects).filter((k) => k !== "activity");
+  const shown = keys.includes(tab) ? tab : "overview";
+  const plural = isPrelead ? "preleads" : isCustomer ? "customers" : "leads";
+  const canEdit = app.can("contacts.edit") || app.can(`${plural}.edit`);
+  const canDelete = app.can("contacts.delete") || app.can(`${plural}.delete`);
+  const typeLabel = tr(isPrelead ? "contacts.prelead" : isCustomer ? "contacts.customer" : "contacts.lead");
+  const subtitle = c
+    ? [typeLabel, offFields.has("company") ? "" : asString(c.raw.contact_company_name)]
+        .filter((s) => s !== "")
+        .join(" · ")
+    : "";
+  const formOf = new Map(p.forms.map((f) => [`form-${f.id}`, f]));
+
+  const move = async (which: ProfileMove) => {
+    const spec = {
+      qualify: ["preleads.qualify", "preleads.qualifyConfirm", "preleads.qualifyOk", "info"],
+      convert: ["c2.convertConfirmTitle", "c2.convertConfirmMsg", "common.confirm", "info"],
+      unqualify: ["preleads.unqualify", "preleads.unqualifyConfirm", "preleads.unqualifyOk", "warning"],
+      revert: ["", "", "", "info"],
+    }[which] as [string, string, string, "info" | "warning"];
+    const ok = await showAppConfirm(tr(spec[1]), {
+      title: tr(spec[0]),
+      okText: tr(spec[2]),
+      cancelText: tr("common.cancel"),
+      type: spec[3],
+      signal: viewSignal(),
+    });
+    if (!ok || viewSignal().aborted || !c) return;
+    try {
+      await moveProfileContact(c.id, which);
+    } catch (e) {
+      if (e instanceof ApiException && !viewSignal().aborted) showNotice(e.message);
+      return;
+    }
+    if (viewSignal().aborted) return;
+    if (which === "qualify") showNotice(tr("preleads.qualified"));
+    if (which === "convert") {
+      showNotice(tr("contacts.converted"));
+      toCustomer();
+      return;
+    }
+    p.reload();
+  };
+  const remove = async () => {
+    if (!c) return;
+    const answer = await showAppDeleteConfirm({
+      title: tr("contacts.deleteTitle"),
+      message: tr("contacts.deleteConfirm").replace("{name}", c.fullName),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      signal: viewSignal(),
+    });
+    if (!answer.ok || viewSignal().aborted) return;
+    try {
+      await deleteProfileContact(c.id, answer.reason ?? null);
+    } catch (e) {
+      if (e instanceof ApiException && !viewSignal().aborted) showNotice(e.message);
+      return;
+    }
+    if (!viewSignal().aborted) close();
+  };
+  const edit = async () => {
+    if (c && (await openContactForm(c, vis)) && !viewSignal().aborted) p.reload();
+  };
+
+  const content = (key: string): ReactNode => {
+    if (!c) return null;
+    const form = formOf.get(key);
+    if (key.startsWith("form-"))
+      return (
+        <Card clip>
+          <div className={css.section}>
+            <ContactRecordsWidget
+              key={`lead-records-${c.id}-${key}`}
+              contactId={c.id}
+              contactName={c.fullName}
+              formId={form?.id ?? Number(key.slice(5))}
+            />
+          </div>
+        </Card>
+      );
+    switch (key) {
+      case "records":
+        return (
+          <Card clip>
+            <div className={css.section}>
+              <ContactRecordsWidget key={`lead-records-${c.id}`} contactId={c.id} contactName={c.fullName} />
+            </div>
+          </Card>
+        );
+      case "objects":
+        return (
+          <Card clip>
+            <ContactObjectsTab contactId={c.id} />
+          </Card>
+        );
+      case "deals":
+        return (
+          <Card clip>
+            <ContactDealsTab key={`lead-deals-${c.id}`} contact={c} />
+          </Card>
+        );
+      case "surveys":
+        return (
+          <Card clip>
+            <ContactSurveysTab contactId={c.id} embedded />
+          </Card>
+        );
+      default:
+        return <LeadOverviewTab contact={c} defs={p.defs} hiddenFields={offFields} />;
+    }
+  };
+
+  const tabs: TabEntry[] = keys.map((k) => ({
+    key: k,
+    label:
+      k === "records"
+        ? rules.recordsLabel
+        : k.startsWith("form-")
+          ? (formOf.get(k)?.name ?? "")
+          : k === "overview"
+            ? tr("pages.contacts_lead_details.tab_overview")
+            : k === "deals"
+              ? tr("pages.contact_deals.title")
+              : tr(`cprof.tab_${k}`),
+    icon: <FaIcon name={ICONS[k] ?? "rectangle-list"} />,
+  }));
+
+  let body: ReactNode;
+  if (p.loading) body = <Spinner />;
+  else if (p.failed || !c) {
+    const msg =
+      p.failure instanceof ApiException && !(p.failure instanceof NoContact)
+        ? p.failure.message
+        : tr("pages.contacts_lead_details.err_not_found");
+    body = (
+      <div className={css.center}>
+        <div>{msg}</div>
+        <button type="button" className={css.btn} onClick={p.reload}>
+          {tr("common.retry")}
+        </button>
+      </div>
+    );
+  } else {
+    const marks = isCustomer ? [] : dealMarks(c.raw);
+    const target = rules.recordsTarget;
+    const act = (
+      key: string,
+      icon: string,
+      label: string,
+      onTap: () => void,
+      kind: PpActKind = PpActKind.outline,
+    ) => (
+      <ProductProfileActionButton
+        key={key}
+        dataKey={key}
+        icon={icon}
+        label={label}
+        onTap={onTap}
+        kind={kind}
+      />
+    );
+    body = (
+      <>
+        {marks.length > 0 && (
+          <div className={css.marks} data-key="lead-deal-marks">
+            {marks.map((m) => (
+              <DealMarkPill key={m.kind} mark={m} />
+            ))}
+          </div>
+        )}
+        <div className={css.actions}>
+          {canEdit && act("lead-act-edit", "pen", tr("common.edit"), () => void edit(), PpActKind.primary)}
+          {act("lead-act-view", "eye", tr("common.view"), () => setTab("overview"))}
+          {target !== null &&
+            act("lead-act-records", "rectangle-list", tr("pages.contact_records.title"), () =>
+              setTab(target),
+            )}
+          {canEdit &&
+            isPrelead &&
+            act("lead-act-qualify", "user-check", tr("preleads.qualify"), () => void move("qualify"))}
+          {canEdit &&
+            type === "lead" &&
+            p.lifecycle &&
+            act("lead-act-convert", "user-check", tr("contacts.convert"), () => void move("convert"))}
+          {canEdit &&
+            type === "lead" &&
+            p.lifecycle &&
+            act("lead-act-unqualify", "inbox", tr("preleads.unqualify"), () => void move("unqualify"))}
+          {canDelete &&
+            act("lead-act-delete", "trash", tr("common.delete"), () => void remove(), PpActKind.danger)}
+          <button
+            type="button"
+            className={css.actOutline}
+            onClick={p.reload}
+            aria-label={tr("common.refresh")}
+          >
+            <FaIcon name="rotate-right" />
+          </button>
+        </div>
+        <TabStrip tabs={tabs} selected={shown} onSelect={setTab} idPrefix="lead" label={tr("cprof.tabs")} />
+        <div role="tabpanel" id={`lead-page-${shown}`} aria-labelledby={`lead-tab-${shown}`}>
+          {content(shown)}
+        </div>
+      </>
+    );
+  }
+  return (
+    <div className={css.page}>
+      <ProfileAppBar title={c?.fullName ?? ""} subtitle={subtitle} onBack={close} keyPrefix="lead" />
+      <div className={css.body}>{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+// Opens a profile as a full page over the list; the promise ends when the page closes.
+import { loadPageTables } from "../../core/i18n/i18n.ts";
+import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
+
+/** Opens the customer profile for a customer, the lead profile for any other contact. */
+export async function openContactProfile(
+  contactId: number,
+  opts: { customer: boolean; visPage?: string | null; label: string },
+): Promise<void> {
+  const [{ ProfilePage }] = await Promise.all([import("./profile-page.tsx"), loadPageTables("profiles")]);
+  await openFormRoute<void>(
+    (close) => (
+      <ProfilePage
+        contactId={contactId}
+        kind={opts.customer ? "customer" : "lead"}
+        visPage={opts.visPage ?? null}
+        close={() => close()}
+      />
+    ),
+    { label: opts.label },
+  );
+}
+
+/** The records of one contact in a sheet (the contacts list's "Records"). */
+export async function openContactRecords(contactId: number, contactName: string): Promise<void> {
+  const [{ ContactRecordsWidget }] = await Promise.all([
+    import("./contact-records-widget.tsx"),
+    loadPageTables("profiles"),
+  ]);
+  await showAppModal(
+    () => (
+      <div style={{ padding: 20 }}>
+        <h2 style={{ margin: "0 0 12px" }}>{contactName}</h2>
+        <ContactRecordsWidget contactId={contactId} contactName={contactName} />
+      </div>
+    ),
+    { isScrollControlled: true, maxWidth: 980, label: contactName },
+  );
+}

@@ -1,0 +1,262 @@
+// The overview tabs of both profiles: the customer's financial, information, contact,
+// custom-field and notes cards, and the lead's information, contact, custom-field and notes
+// cards. They load nothing: the profile hands them what it holds.
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
+import { asDate, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import type { Contact } from "../../entities/contact/index.ts";
+import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cpT } from "./customer-record-tabs.tsx";
+import { cfValueRows, fixed2 } from "./profile-format.ts";
+import { Card, InfoRow, StatusBadge, Val } from "./profile-parts.tsx";
+import css from "./profiles.module.css";
+
+const RED = "#EF4444";
+const GREEN = "#22C55E";
+
+export function CfValuesCard({
+  contact,
+  defs,
+  title,
+}: {
+  contact: Contact;
+  defs: readonly CustomFieldDef[];
+  title: string;
+}) {
+  return (
+    <Card title={title}>
+      {cfValueRows(contact.raw, defs).map(([label, value], i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: two definitions may share a label
+        <InfoRow key={i} label={label}>
+          <Val text={value} />
+        </InfoRow>
+      ))}
+    </Card>
+  );
+}
+
+function NotesCard({ title, notes, empty }: { title: string; notes: string | null; empty: string }) {
+  const has = (notes ?? "").trim() !== "";
+  return (
+    <Card title={title}>
+      <div className={has ? css.notes : css.muted}>{has ? notes : empty}</div>
+    </Card>
+  );
+}
+
+function Pair({ left, right }: { left: React.ReactNode; right: React.ReactNode }) {
+  if (left && right)
+    return (
+      <div className={css.pair}>
+        {left}
+        {right}
+      </div>
+    );
+  return (
+    <>
+      {left}
+      {right}
+    </>
+  );
+}
+
+/** What the schedule line shows as still to pay: the server's figure, else due minus paid, not below 0. */
+export function scheduleRemaining(s: JsonMap): number {
+  if (s.schedule_remaining !== undefined) return asDouble(s.schedule_remaining);
+  return Math.max(0, asDouble(s.schedule_due) - asDouble(s.schedule_paid));
+}
+
+export const balanceColor = (b: number) => (b > 0 ? RED : b < 0 ? GREEN : undefined);
+
+function Financial({ summary, openTab }: { summary: JsonMap; openTab: (key: string) => void }) {
+  const stat = (label: string, value: unknown, color: string | undefined, key: string) => (
+    <div className={css.stat} data-key={`ov-${key}`}>
+      <div className={css.statLabel}>{label}</div>
+      <div className={css.statValue} style={{ color }}>
+        {fixed2(value)}
+        <span className={css.statCur}>AMD</span>
+      </div>
+    </div>
+  );
+  const balance = asDouble(summary.balance);
+  return (
+    <Card title={cpT("financial_summary")}>
+      <div className={css.stats}>
+        {stat(cpT("debit_outflow"), summary.total_debit, RED, "debit")}
+        {stat(cpT("credit_inflow"), summary.total_payment, GREEN, "credit")}
+        {stat(cpT("balance"), summary.balance, balanceColor(balance), "balance")}
+      </div>
+      {asDouble(summary.finance_count) > 0 && (
+        <div className={css.note}>
+          <span>
+            <FaIcon name="money-bill" /> {cpT("fin_summary_note")}:{" "}
+          </span>
+          <span style={{ color: GREEN }}>+{fixed2(summary.finance_income)}</span>
+          <span> / </span>
+          <span style={{ color: RED }}>-{fixed2(summary.finance_expense)}</span>
+          <span> AMD ({asInt(summary.finance_count)})</span>
+        </div>
+      )}
+      {asDouble(summary.schedule_count) > 0 && (
+        <div className={css.note}>
+          <span>
+            <FaIcon name="calendar-check" /> {cpT("sched_summary_title")}: {cpT("sched_overdue_today")}{" "}
+          </span>
+          <b style={{ color: RED }}>{fixed2(summary.schedule_overdue)}</b>
+          <span>
+            {" "}
+            AMD ({asInt(summary.schedule_overdue_count)}) · {cpT("sched_remaining")}{" "}
+          </span>
+          <b>{fixed2(scheduleRemaining(summary))}</b>
+          <span> AMD ({asInt(summary.schedule_count)}) · </span>
+          <button type="button" className={css.link} onClick={() => openTab("payment_schedule")}>
+            {cpT("sched_open")}
+          </button>
+        </div>
+      )}
+    </Card>
+  );
+}
+
+export interface CustomerOverviewProps {
+  contact: Contact;
+  summary: JsonMap | null;
+  showMoney: boolean;
+  defs: readonly CustomFieldDef[];
+  openTab: (key: string) => void;
+  hiddenCards: ReadonlySet<string>;
+  hiddenFields: ReadonlySet<string>;
+}
+
+/** Which cards of the customer overview stand, in order. */
+export function customerCards(
+  p: Pick<CustomerOverviewProps, "showMoney" | "defs" | "hiddenCards" | "hiddenFields">,
+) {
+  const { hiddenCards: hc, hiddenFields: hf } = p;
+  return {
+    financial: p.showMoney && !hc.has("financial_summary"),
+    customer: !hc.has("customer_info"),
+    contact: !hc.has("contact_info") && !["email", "phone", "mobile", "address"].every((k) => hf.has(k)),
+    customFields: p.defs.length > 0 && !hc.has("custom_fields"),
+    notes: !hc.has("notes") && !hf.has("notes"),
+  };
+}
+
+export function CustomerOverviewTab(p: CustomerOverviewProps) {
+  const { contact: c, hiddenFields: hf } = p;
+  const shown = customerCards(p);
+  const created = c.createdAt ? fmtShortDate(c.createdAt) : "-";
+  const ltv = p.summary ? p.summary.total_payment : c.raw.lifetime_value;
+  const customer = shown.customer && (
+    <Card title={cpT("customer_info")}>
+      <InfoRow label={cpT("info_status")}>
+        <StatusBadge name={c.statusName} color={c.statusColor} />
+      </InfoRow>
+      {!hf.has("source") && (
+        <InfoRow label={cpT("info_source")}>
+          <Val text={c.sourceName} />
+        </InfoRow>
+      )}
+      <InfoRow label={cpT("info_job")}>
+        <Val text={c.jobTitle} />
+      </InfoRow>
+      <InfoRow label="LTV">
+        <Val text={`${fixed2(ltv)} AMD`} bold color={GREEN} />
+      </InfoRow>
+      <InfoRow label={cpT("info_created")}>
+        <Val text={created} />
+      </InfoRow>
+    </Card>
+  );
+  const contactCard = shown.contact && (
+    <Card title={cpT("contact_info")}>
+      {!hf.has("email") && (
+        <InfoRow label={cpT("info_email")}>
+          <Val text={c.email} />
+        </InfoRow>
+      )}
+      {!hf.has("phone") && (
+        <InfoRow label={cpT("info_phone")}>
+          <Val text={c.phone} />
+        </InfoRow>
+      )}
+      {!hf.has("mobile") && (
+        <InfoRow label={cpT("info_mobile")}>
+          <Val text={c.mobile} />
+        </InfoRow>
+      )}
+      {!hf.has("address") && (
+        <>
+          <InfoRow label={cpT("info_address")}>
+            <Val text={c.addressLine1} />
+          </InfoRow>
+          <InfoRow label={cpT("info_city")}>
+            <Val text={c.city} />
+          </InfoRow>
+        </>
+      )}
+    </Card>
+  );
+  return (
+    <div className={css.cards}>
+      {shown.financial && <Financial summary={p.summary ?? {}} openTab={p.openTab} />}
+      <Pair left={customer} right={contactCard} />
+      {shown.customFields && <CfValuesCard contact={c} defs={p.defs} title={cpT("custom_fields")} />}
+      {shown.notes && <NotesCard title={cpT("notes")} notes={c.notes} empty={cpT("no_notes")} />}
+    </div>
+  );
+}
+
+const lt = (key: string) => tr(`pages.contacts_lead_details.${key}`);
+
+/** The lead score's pill colour. */
+export function scoreColor(score: number): string {
+  return score >= 70 ? "#16a34a" : score >= 40 ? "#d97706" : "#64748b";
+}
+
+export function LeadOverviewTab({
+  contact: c,
+  defs,
+  hiddenFields: hf,
+}: {
+  contact: Contact;
+  defs: readonly CustomFieldDef[];
+  hiddenFields: ReadonlySet<string>;
+}) {
+  const score = asInt(c.raw.lead_score);
+  const created = asDate(c.raw.created_at);
+  const row = (key: string, label: string, value: React.ReactNode) =>
+    hf.has(key) ? null : <InfoRow label={lt(label)}>{value}</InfoRow>;
+  const lead = (
+    <Card title={lt(c.contactType === "prelead" ? "prelead_info" : "lead_info")}>
+      {row("status", "info_status", <StatusBadge name={c.statusName} color={asString(c.raw.status_color)} />)}
+      {row("source", "info_source", <Val text={c.sourceName} />)}
+      {row("lead_score", "info_score", <StatusBadge name={String(score)} color={scoreColor(score)} />)}
+      {row("job_title", "info_job", <Val text={c.jobTitle} />)}
+      <InfoRow label={lt("info_created")}>
+        <Val text={created ? fmtShortDate(created) : "-"} />
+      </InfoRow>
+    </Card>
+  );
+  const contact = (
+    <Card title={lt("contact_info")}>
+      {row("email", "info_email", <Val text={c.email} />)}
+      {row("phone", "info_phone", <Val text={c.phone} />)}
+      {row("mobile", "info_mobile", <Val text={c.mobile} />)}
+      <InfoRow label={lt("info_address")}>
+        <Val text={asString(c.raw.address_line1)} />
+      </InfoRow>
+      <InfoRow label={lt("info_city")}>
+        <Val text={c.city} />
+      </InfoRow>
+    </Card>
+  );
+  return (
+    <div className={css.cards}>
+      <Pair left={lead} right={contact} />
+      {defs.length > 0 && <CfValuesCard contact={c} defs={defs} title={lt("custom_fields")} />}
+      {!hf.has("notes") && <NotesCard title={lt("notes")} notes={c.notes} empty={lt("no_notes")} />}
+    </div>
+  );
+}

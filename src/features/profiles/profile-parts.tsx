@@ -1,0 +1,107 @@
+// The small shared pieces of the profile pages: cards, label/value rows, pills, the header
+// action button, the spinner and the two-decimal amount.
+import type { ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import type { DealMark } from "./contact-deals-model.ts";
+import css from "./profiles.module.css";
+
+export function Card({
+  children,
+  title,
+  clip = false,
+}: {
+  children: ReactNode;
+  title?: string;
+  clip?: boolean;
+}) {
+  return (
+    <section className={clip ? css.clip : css.card}>
+      {title && <h3 className={css.cardTitle}>{title}</h3>}
+      {children}
+    </section>
+  );
+}
+
+export function InfoRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className={css.infoRow}>
+      <span className={css.infoLabel}>{label}</span>
+      <span className={css.infoValue}>{children}</span>
+    </div>
+  );
+}
+
+/** A value text; null or blank shows "-". */
+export function Val({
+  text,
+  bold = false,
+  color,
+}: {
+  text: string | null | undefined;
+  bold?: boolean;
+  color?: string;
+}) {
+  const t = text?.trim() ? text : "-";
+  return <span style={{ fontWeight: bold ? 600 : 500, color }}>{t}</span>;
+}
+
+/** A pill in a colour on a tint of it. */
+export function Pill({
+  text,
+  color,
+  icon,
+  pct = 14,
+}: {
+  text: string;
+  color: string;
+  icon?: string;
+  pct?: number;
+}) {
+  return (
+    <span
+      className={css.pill}
+      style={{ color, background: `color-mix(in srgb, ${color} ${pct}%, transparent)` }}
+    >
+      {icon && <FaIcon name={icon} />}
+      {text}
+    </span>
+  );
+}
+
+/** The status name in its colour; "-" without a name. */
+export function StatusBadge({
+  name,
+  color,
+}: {
+  name: string | null | undefined;
+  color: string | null | undefined;
+}) {
+  if (!name) return <span>-</span>;
+  return <Pill text={name} color={parseHexColor(color ?? "") ?? "var(--t-muted)"} pct={13} />;
+}
+
+export function Spinner() {
+  return (
+    <div className={css.center}>
+      <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+    </div>
+  );
+}
+
+export function DealMarkPill({ mark }: { mark: DealMark }) {
+  return (
+    <AppTooltip text={mark.tooltip}>
+      <span
+        className={css.pill}
+        style={{ color: mark.fg, background: mark.bg }}
+        data-key={`cdeal-mark-${mark.kind}`}
+      >
+        <FaIcon name={mark.icon} />
+        {mark.text}
+      </span>
+    </AppTooltip>
+  );
+}

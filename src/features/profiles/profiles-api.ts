@@ -1,0 +1,195 @@
+// The server side of the profiles: paths, bodies, reply readers and query keys. Plain async
+// functions taking an AbortSignal; no React.
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { asMapList, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { CompanySettings } from "../../core/session/company-settings.ts";
+import { Contact } from "../../entities/contact/index.ts";
+import { CfLabels, CustomForm, CustomFormRecord } from "../custom-forms/index.ts";
+import { dealsModule } from "./contact-deals-model.ts";
+import { settingsTexts } from "./profile-tab-rules.ts";
+
+const api = () => ApiClient.instance;
+
+export const profileKeys = {
+  lead: (id: number) => ["profiles", "lead", { id }] as const,
+  customer: (id: number) => ["profiles", "customer", { id }] as const,
+  summary: (id: number) => ["profiles", "summary", { id }] as const,
+  table: (path: string, query: Record<string, string>) => ["profiles", "table", { path, query }] as const,
+  records: (id: number, formId: number | null) => ["profiles", "records", { id, formId }] as const,
+  surveys: (id: number) => ["profiles", "surveys", { id }] as const,
+  activeSurveys: () => ["profiles", "active-surveys"] as const,
+  deals: (id: number) => ["profiles", "deals", { id }] as const,
+  objects: (id: number) => ["profiles", "objects", { id }] as const,
+};
+
+/** A reply without a contact object. */
+export class NoContact extends Error {}
+
+export async function fetchProfileContact(id: number, signal?: AbortSignal): Promise<Contact> {
+  const r = await api().get(`/contacts/${id}`, { signal });
+  if (!isJsonMap(r.data)) throw new NoContact();
+  return Contact.fromJson(r.data);
+}
+
+/** The company settings map; an empty map when the reply holds none. */
+export async function fetchSettings(signal?: AbortSignal): Promise<JsonMap> {
+  return (await CompanySettings.read({ signal })) ?? {};
+}
+
+export interface CustomerTabsConfig {
+  roleHidden: Set<string>;
+  order: string[];
+}
+
+export async function fetchCustomerTabs(signal?: AbortSignal): Promise<CustomerTabsConfig> {
+  const r = await api().get("/company/customer-tabs", { signal });
+  const d = isJsonMap(r.data) ? r.data : {};
+  return { roleHidden: new Set(settingsTexts(d.role_hidden)), order: settingsTexts(d.order) };
+}
+
+export async function fetchCustomerSummary(id: number, signal?: AbortSignal): Promise<JsonMap | null> {
+  const r = await api().get(`/customer-interactions/transactions/customer-summary/${id}`, {
+    apiRoot: true,
+    signal,
+  });
+  return isJsonMap(r.data) ? r.data : null;
+}
+
+export type ProfileMove = "qualify" | "unqualify" | "convert" | "revert";
+
+export async function moveProfileContact(id: number, move: ProfileMove): Promise<void> {
+  await api().post(`/contacts/${id}/${move}`);
+}
+
+export async function deleteProfileContact(id: number, reason: string | null): Promise<void> {
+  await api().delete(`/contacts/${id}`, reason ? { body: { reason } } : {});
+}
+
+/** The custom forms attachable to contacts, per contact type, kept until the cache is cleared. */
+export const ContactRecordsApi = {
+  cache: new Map<string, CustomForm[]>(),
+  async attachable(type: string, signal?: AbortSignal): Promise<CustomForm[]> {
+    const held = this.cache.get(type);
+    if (held) return held;
+    const r = await api().get("/custom-forms/attachable", {
+      query: type === "any" ? {} : { contact_type: type },
+      signal,
+    });
+    const forms = asMapList(r.data).map((m) => CustomForm.fromJson(m));
+    this.cache.set(type, forms);
+    return forms;
+  },
+  clearCache(): void {
+    this.cache.clear();
+  },
+};
+
+export interface ContactRecords {
+  forms: CustomForm[];
+  records: CustomFormRecord[];
+  labels: CfLabels;
+}
+
+export async function fetchContactRecords(
+  id: number,
+  formId: number | null,
+  signal?: AbortSignal,
+): Promise<ContactRecords> {
+  const r = await api().get(`/custom-forms/contact/${id}/records`, {
+    query: formId ? { form_id: String(formId) } : {},
+    signal,
+  });
+  const d = isJsonMap(r.data) ? r.data : {};
+  return {
+    forms: asMapList(d.forms).map((m) => CustomForm.fromJson(m)),
+    records: asMapList(d.records).map((m) => CustomFormRecord.fromJson(m)),
+    labels: CfLabels.fromJson(d),
+  };
+}
+
+export async function deleteContactRecord(formId: number, recordId: number, force: boolean): Promise<void> {
+  await api().request("DELETE", `/custom-forms/${formId}/records/${recordId}`, {
+    query: force ? { force: "1" } : {},
+  });
+}
+
+/** A delete refused because other records point at this one. */
+export function isReferenced(e: unknown): e is ApiException {
+  return e instanceof ApiException && e.statusCode === 409 && e.code === "RECORD_REFERENCED";
+}
+
+/** The survey history of a contact; a reply without data is an empty history. */
+export async function fetchSurveyHistory(id: number, signal?: AbortSignal): Promise<JsonMap> {
+  const r = await api().get(`/company/surveys/contact/${id}/history`, { apiRoot: true, signal });
+  if (r.data === undefined || r.data === null) return {};
+  if (!isJsonMap(r.data)) throw new Error("history");
+  return r.data;
+}
+
+export async function fetchActiveSurveys(signal?: AbortSignal): Promise<JsonMap[]> {
+  const r = await api().get("/company/surveys", { apiRoot: true, signal });
+  return asMapList(r.data).filter((s) => s.status === "active");
+}
+
+export async function sendSurvey(contactId: number, surveyId: number, channels: string[]): Promise<JsonMap> {
+  const r = await api().post(`/company/surveys/contact/${contactId}/send`, {
+    apiRoot: true,
+    body: { survey_id: surveyId, channels },
+  });
+  return isJsonMap(r.data) ? r.data : {};
+}
+
+export async function fetchDealsModule(signal?: AbortSignal) {
+  try {
+    const r = await api().get("/company/product-deals/enabled", { apiRoot: true, signal });
+    return dealsModule(r.data);
+  } catch {
+    return { on: false, reservations: false };
+  }
+}
+
+const listOr = async (read: () => Promise<JsonMap>) => {
+  try {
+    const r = await read();
+    return Array.isArray(r.data) ? asMapList(r.data) : [];
+  } catch (e) {
+    if (e instanceof DOMException && e.name === "AbortError") throw e;
+    return [];
+  }
+};
+
+export function fetchContactDeals(id: number, signal?: AbortSignal): Promise<JsonMap[]> {
+  return listOr(() =>
+    api().get("/company/product-deals", {
+      apiRoot: true,
+      query: { contact_id: String(id), limit: "100" },
+      signal,
+    }),
+  );
+}
+
+export function fetchContactPayments(id: number, signal?: AbortSignal): Promise<JsonMap[]> {
+  return listOr(() =>
+    api().get("/customer-interactions/transactions", {
+      query: { contact_id: String(id), limit: "100", sort: "transaction_date", order: "desc" },
+      signal,
+    }),
+  );
+}
+
+export async function fetchContactObjects(id: number, signal?: AbortSignal): Promise<JsonMap[]> {
+  const r = await api().get("/company/products", {
+    apiRoot: true,
+    query: { contact_id: String(id), limit: "100" },
+    signal,
+  });
+  const d = r.data;
+  if (Array.isArray(d)) return asMapList(d);
+  if (isJsonMap(d) && Array.isArray(d.products)) return asMapList(d.products);
+  return [];
+}
+
+/** One list of a record tab, the whole reply kept. */
+export async function fetchTable(path: string, query: Record<string, string>, signal?: AbortSignal) {
+  return await api().get(path, { apiRoot: true, query, signal });
+}

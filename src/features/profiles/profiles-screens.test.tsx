@@ -1,0 +1,234 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, render, renderHook, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { AppState } from "../../core/session/app-state.ts";
+import { CompanySettings } from "../../core/session/company-settings.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import common from "../../locales/100-base-common/en.json";
+import contactsTexts from "../../locales/300-page-contacts/en.json";
+import texts from "../../locales/330-page-profiles/en.json";
+import { FakeReply, fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { ContactFieldVisibility } from "../contacts/index.ts";
+import { ContactRecordsWidget } from "./contact-records-widget.tsx";
+import { CustomerDetailScreen } from "./customer-profile-screen.tsx";
+import { ContactDetailScreen } from "./lead-profile-screen.tsx";
+import { ContactRecordsApi } from "./profiles-api.ts";
+import { useCustomerProfile } from "./use-customer-profile.ts";
+import { useLeadProfile } from "./use-lead-profile.ts";
+
+const api = withFakeApi();
+const RETRY = common["common.retry" as keyof typeof common] as string;
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...contactsTexts, ...texts });
+  ContactFieldVisibility.reset();
+  CompanySettings.invalidate();
+  ContactRecordsApi.clearCache();
+  signInAuthorForTests(api.client);
+  api.on("GET", "/company/settings", ok({}));
+  api.on("GET", "/custom-fields", ok([]));
+  api.on("GET", "/custom-forms/attachable", ok([]));
+  api.on("GET", "/company/customer-tabs", ok({ role_hidden: [], order: [] }));
+  api.on("GET", "/api/company/product-deals/enabled", ok({ enabled: false }));
+});
+afterEach(() => ContactRecordsApi.clearCache());
+
+const mount = (ui: React.ReactNode) =>
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      {ui}
+      <DialogHost />
+    </QueryClientProvider>,
+  );
+
+const lead = (name: string) => ({ id: 7, first_name: name, last_name: "Lead", contact_type: "lead" });
+
+describe("the lead profile", () => {
+  it("a second contact load supersedes the first; the spinner ends with the newest", async () => {
+    const held = api.hold("GET", "/contacts/7");
+    const client = makeQueryClient();
+    const { result } = renderHook(() => useLeadProfile(7, AppState.instance), {
+      wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
+    });
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0]!.reply(ok(lead("First")));
+    await waitFor(() => expect(result.current.contact?.firstName).toBe("First"));
+    // a reload, and a second one while it runs (a refresh during the reload after an action)
+    act(() => result.current.reload());
+    await waitFor(() => expect(held).toHaveLength(2));
+    act(() => result.current.reload());
+    await waitFor(() => expect(held).toHaveLength(3));
+    expect(held[1]!.request.signal?.aborted).toBe(true);
+    held[1]!.reply(ok(lead("Older")));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(result.current.loading).toBe(true);
+    expect(result.current.contact?.firstName).toBe("First");
+    held[2]!.reply(ok(lead("Newest")));
+    await waitFor(() => expect(result.current.contact?.firstName).toBe("Newest"));
+    expect(result.current.loading).toBe(false);
+  });
+
+  it.each([
+    ["a reply without a contact", () => ok(null), "Contact not found"],
+    ["a server error", () => fail(500, "Server down"), "Server down"],
+  ])("%s shows its message with Retry", async (_t, reply, message) => {
+    api.on("GET", "/contacts/7", reply());
+    mount(<ContactDetailScreen contactId={7} visPage={null} close={() => {}} toCustomer={() => {}} />);
+    expect(await screen.findByText(message)).toBeTruthy();
+    api.on("GET", "/contacts/7", ok(lead("Back")));
+    await userEvent.click(screen.getByRole("button", { name: RETRY }));
+    expect(await screen.findByRole("heading", { name: "Back Lead" })).toBeTruthy();
+  });
+
+  it("gives the surveys tab only to users with survey rights", async () => {
+    const state = signInAuthorForTests(api.client);
+    const bootstrap = state.bootstrap!;
+    Object.defineProperty(bootstrap, "isAuthor", { value: false });
+    Object.defineProperty(bootstrap, "can", { value: (p: string) => p === "contacts.view" });
+    api.on("GET", "/contacts/7", ok(lead("Plain")));
+    mount(<ContactDetailScreen contactId={7} visPage={null} close={() => {}} toCustomer={() => {}} />);
+    await screen.findByRole("heading", { name: "Plain Lead" });
+    expect(screen.getByRole("tab", { name: "Overview" })).toBeTruthy();
+    expect(screen.queryByRole("tab", { name: "Surveys" })).toBeNull();
+    expect(screen.queryByRole("tab", { name: "Records" })).toBeNull();
+  });
+});
+
+describe("the lead profile's actions", () => {
+  const names = ["Accept as lead", "Convert to customer", "Back to pre-leads"];
+  it.each([
+    ["a prelead offers accept only", "prelead", {}, ["Accept as lead"]],
+    ["a lead offers convert and back", "lead", {}, ["Convert to customer", "Back to pre-leads"]],
+    ["lifecycle actions off as a text", "lead", { leads_lifecycle_actions: " FALSE " }, []],
+    ["a contact that became a customer offers none", "customer", {}, []],
+  ])("%s", async (_t, type, settings, want) => {
+    api.on("GET", "/company/settings", ok(settings));
+    api.on("GET", "/api/company/product-deals/enabled", ok({ enabled: true }));
+    api.on("GET", "/contacts/7", ok({ ...lead("Kind"), contact_type: type, open_reservations: 1 }));
+    mount(<ContactDetailScreen contactId={7} visPage={null} close={() => {}} toCustomer={() => {}} />);
+    await screen.findByRole("heading", { name: "Kind Lead" });
+    await screen.findByRole("tab", { name: "Surveys" });
+    await waitFor(() =>
+      expect(!!screen.queryByRole("tab", { name: "Reservations and payments" })).toBe(type !== "customer"),
+    );
+    const shown = names.filter((n) => screen.queryByRole("button", { name: n }));
+    expect(shown).toEqual(want);
+    expect(!!screen.queryByText("Reserved")).toBe(type !== "customer");
+  });
+});
+
+describe("the customer profile", () => {
+  const customer = { id: 9, first_name: "Ann", last_name: "Client", contact_type: "customer" };
+
+  it("the newest summary load wins, whatever order the replies come in", async () => {
+    api.on("GET", "/contacts/9", ok(customer));
+    const held = api.hold("GET", "/api/customer-interactions/transactions/customer-summary/9");
+    const client = makeQueryClient();
+    const { result } = renderHook(() => useCustomerProfile(9), {
+      wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
+    });
+    await waitFor(() => expect(held).toHaveLength(1));
+    // an edit reloads the customer, and with it the summary
+    act(() => result.current.reload());
+    await waitFor(() => expect(held).toHaveLength(2));
+    held[1]!.reply(ok({ balance: 2 }));
+    await waitFor(() => expect(result.current.summary).toEqual({ balance: 2 }));
+    held[0]!.reply(ok({ balance: 1 }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(result.current.summary).toEqual({ balance: 2 });
+    expect(result.current.summaryVersion).toBe(1);
+  });
+
+  it("keeps the selected tab while its key is still shown", async () => {
+    api.on("GET", "/contacts/9", ok(customer));
+    api.on("GET", "/api/customer-interactions/transactions/customer-summary/9", ok({}));
+    api.on(
+      "GET",
+      "/api/customer-interactions/orders",
+      ok([{ order_number: "ORD-1", total_amount: 5, currency: "USD" }]),
+    );
+    mount(<CustomerDetailScreen contactId={9} close={() => {}} toLead={() => {}} />);
+    await userEvent.click(await screen.findByRole("tab", { name: "Orders" }));
+    // the row's own currency stands instead of AMD
+    expect(await screen.findByText("5.00 USD")).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "Orders" }).getAttribute("aria-selected")).toBe("true");
+  });
+});
+
+describe("ContactRecordsWidget", () => {
+  const forms = [
+    {
+      id: 1,
+      name: "Visits",
+      permissions: { can_delete: true },
+      fields: [
+        { field_key: "topic", field_type: "text", label: "Topic" },
+        { field_key: "cost", field_type: "number", label: "Cost" },
+      ],
+    },
+    {
+      id: 2,
+      name: "Docs",
+      permissions: {},
+      fields: [{ field_key: "title", field_type: "text", label: "Title" }],
+    },
+  ];
+  const records = [
+    { id: 11, form_id: 1, data: { topic: "Repair", cost: 1500 } },
+    { id: 12, form_id: 2, data: { title: "Passport" } },
+  ];
+
+  it("filters by search, and deleting a referenced record asks twice before forcing", async () => {
+    api.on("GET", "/custom-forms/contact/5/records", ok({ forms, records }));
+    api.on("DELETE", "/custom-forms/1/records/11", ok({ id: 11 }));
+    api.once(
+      "DELETE",
+      "/custom-forms/1/records/11",
+      new FakeReply(409, {
+        success: false,
+        error: "Used",
+        code: "RECORD_REFERENCED",
+        referenced_by: [{ form: "Inspections", count: 2 }],
+      }),
+    );
+    mount(<ContactRecordsWidget contactId={5} contactName="Ann" />);
+    await screen.findByText("2 records");
+    await userEvent.type(screen.getByRole("searchbox"), "1500");
+    await waitFor(() => expect(screen.getByText("1 record")).toBeTruthy());
+    const card = screen.getByRole("article", { name: "Repair" });
+    await userEvent.click(within(card).getByRole("button", { name: "Delete" }));
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Delete" }));
+    const again = await screen.findByRole("dialog");
+    await waitFor(() => expect(again.textContent).toContain("Inspections (2)"));
+    await userEvent.click(within(again).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(api.calls("DELETE", "/custom-forms/1/records/11")).toHaveLength(2));
+    expect(api.calls("DELETE", "/custom-forms/1/records/11").map((r) => r.query.force ?? "")).toEqual([
+      "",
+      "1",
+    ]);
+    // the second form has no delete right: no delete button on its card
+    await userEvent.clear(screen.getByRole("searchbox"));
+    const doc = await screen.findByRole("article", { name: "Passport" });
+    expect(within(doc).queryByRole("button", { name: "Delete" })).toBeNull();
+  });
+});
+
+describe("the attachable forms cache", () => {
+  it('asks once per type; "any" sends no type', async () => {
+    api.on("GET", "/custom-forms/attachable", ok([{ id: 3, name: "F" }]));
+    await ContactRecordsApi.attachable("lead");
+    await ContactRecordsApi.attachable("lead");
+    await ContactRecordsApi.attachable("any");
+    expect(api.log()).toEqual([
+      "GET /custom-forms/attachable?contact_type=lead",
+      "GET /custom-forms/attachable",
+    ]);
+    ContactRecordsApi.clearCache();
+    await ContactRecordsApi.attachable("lead");
+    expect(api.calls("GET", "/custom-forms/attachable")).toHaveLength(3);
+  });
+});

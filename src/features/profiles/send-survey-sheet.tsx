@@ -1,0 +1,157 @@
+// Sends one of the company's active surveys to a contact by e-mail, SMS or Viber and shows the
+// channel used and the survey link; closes with true a moment after a send.
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { failureText } from "./api-table.tsx";
+import { tk } from "./contact-surveys-tab.tsx";
+import css from "./profiles.module.css";
+import { fetchActiveSurveys, profileKeys, sendSurvey } from "./profiles-api.ts";
+
+/** The ticked channels in their fixed order. */
+export function surveyChannels(email: boolean, sms: boolean, viber: boolean): string[] {
+  return [email && "email", sms && "sms", viber && "viber"].filter((c): c is string => !!c);
+}
+
+/** Puts the link on the clipboard; when the clipboard refuses, the link shows in a notice. */
+export function copyLink(url: string): void {
+  const refused = () => showNotice(url, { duration: 8000 });
+  try {
+    const p = navigator.clipboard?.writeText(url);
+    if (!p) refused();
+    else p.catch(refused);
+  } catch {
+    refused();
+  }
+}
+
+export function SendSurveySheet({
+  contactId,
+  close,
+}: {
+  contactId: number;
+  close: (sent?: boolean) => void;
+}) {
+  const q = useQuery({
+    queryKey: profileKeys.activeSurveys(),
+    queryFn: ({ signal }) => fetchActiveSurveys(signal),
+    gcTime: 0,
+  });
+  const surveys = q.data ?? [];
+  const [chosen, setChosen] = useState<number | null>(null);
+  const surveyId = chosen ?? (surveys[0] ? asInt(surveys[0].id) : null);
+  const [email, setEmail] = useState(true);
+  const [sms, setSms] = useState(true);
+  const [viber, setViber] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [sendError, setSendError] = useState<string | null>(null);
+  const [result, setResult] = useState<JsonMap | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+      clearTimeout(timer.current);
+    },
+    [],
+  );
+  const send = async () => {
+    if (!surveyId) return;
+    setSending(true);
+    setSendError(null);
+    setResult(null);
+    try {
+      const data = await sendSurvey(contactId, surveyId, surveyChannels(email, sms, viber));
+      if (!open.current) return;
+      setResult(data);
+      showNotice(tk("csurv.sent", "Sent"));
+      timer.current = setTimeout(() => close(true), 1200);
+    } catch (e) {
+      if (open.current) setSendError(failureText(e));
+    } finally {
+      if (open.current) setSending(false);
+    }
+  };
+  const check = (label: string, value: boolean, set: (v: boolean) => void) => (
+    <label>
+      <input type="checkbox" checked={value} onChange={(e) => set(e.target.checked)} />
+      {label}
+    </label>
+  );
+  const url = result ? asString(result.url) : "";
+  return (
+    <div className={css.sheet}>
+      <h2 className={css.cardTitle} style={{ fontSize: 18 }}>
+        {tk("csurv.send_survey", "Send survey")}
+      </h2>
+      <div className={css.field}>
+        {q.isPending ? (
+          <div className={css.spinner} role="progressbar" />
+        ) : q.error ? (
+          <div style={{ color: "#EF4444" }}>{failureText(q.error)}</div>
+        ) : surveys.length ? (
+          <AppSelect<number>
+            label={tk("csurv.survey", "Survey")}
+            value={surveyId ?? undefined}
+            items={surveys.map((s) => ({ value: asInt(s.id), label: asString(s.name) }))}
+            onChanged={setChosen}
+          />
+        ) : (
+          <>
+            <span className={css.small}>{tk("csurv.survey", "Survey")}</span>
+            <span className={css.muted}>{tk("csurv.no_active_surveys", "No published surveys")}</span>
+          </>
+        )}
+      </div>
+      <div className={css.field}>
+        <span className={css.small}>{tk("csurv.channels", "Channels")}</span>
+        <div className={css.checks}>
+          {check("Email", email, setEmail)}
+          {check("SMS", sms, setSms)}
+          {check("Viber", viber, setViber)}
+        </div>
+        <span className={css.small}>
+          {tk("csurv.ch_cascade_hint", "Cascade: the first channel the recipient is reachable on is used.")}
+        </span>
+      </div>
+      {sending && <div className={css.spinner} role="progressbar" />}
+      {sendError && <div style={{ color: "#EF4444" }}>{sendError}</div>}
+      {result && (
+        <div className={css.rcard} style={{ padding: 12 }} role="status">
+          <b>
+            {tk("csurv.sent", "Sent")} · {asString(result.channel)}
+          </b>
+          {url && (
+            <div>
+              <button
+                type="button"
+                className={css.link}
+                style={{ overflowWrap: "anywhere" }}
+                onClick={() => copyLink(url)}
+              >
+                {url}
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+      <div className={css.actions}>
+        <button type="button" className={css.btnOutline} onClick={() => close(result !== null)}>
+          {tk("csurv.common_cancel", "Cancel")}
+        </button>
+        <button
+          type="button"
+          className={css.btn}
+          disabled={sending || !surveyId || result !== null}
+          onClick={() => void send()}
+        >
+          <FaIcon name="paper-plane" />
+          {tk("csurv.send", "Send")}
+        </button>
+      </div>
+    </div>
+  );
+}
