@@ -73,6 +73,22 @@ test("a customer opens from the customers page on its overview; tabs move by str
   await expect(table(page)).toBeVisible();
 });
 
+test("the row's profile button opens the profile", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  await api.seedContact({
+    contact_type: "lead",
+    first_name: "Button",
+    last_name: id,
+    email: `button.${id}@mail.test`,
+  });
+  await signedInPage(OWNER, { hash: "#/contacts-leads" });
+  await search(page, id);
+  await table(page).getByRole("row").nth(1).getByRole("button", { name: "Profile" }).click();
+  await expect(profile(page).getByText("Lead Information")).toBeVisible();
+  await page.screenshot({ path: `${shots}/contacts-row-profile-button-1440.png`, animations: "disabled" });
+});
+
 test("a row tap opens the profile", async ({ page, signedInPage, api }) => {
   await page.setViewportSize({ width: 2400, height: 900 });
   const id = uid();

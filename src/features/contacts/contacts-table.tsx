@@ -7,7 +7,12 @@ import type { Contact } from "../../entities/contact/index.ts";
 import { type CustomFieldDef, readCustomFields } from "../../entities/custom-fields/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
-import { RowActionButton, RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
+import {
+  RowActionButton,
+  RowMoreButton,
+  type RowMoreItem,
+  RowPrimaryButton,
+} from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { ContactAvatar, Money, ScoreBadge, StatusBadge, TypeBadge } from "./contact-badges.tsx";
 import { customerAddressCell, customerDobCell, lastContactDate, type MoneySummary } from "./contact-cells.ts";
@@ -270,9 +275,9 @@ export function ContactsTable(p: Props) {
     label: tr("common.actions"),
     // the row's actions stay before every other column
     priority: 0,
-    width: 110,
+    width: 210,
     isActions: true,
-    cell: (c) => <RowActions c={c} {...p} />,
+    cell: (c) => <RowActions c={c} {...p} withProfile />,
   });
 
   return (
@@ -381,7 +386,15 @@ function ReloadFailure({ message, onRetry }: { message: string; onRetry: () => v
   );
 }
 
-function RowActions({ c, kind, canEdit, canDelete, lifecycleActions, actions }: Props & { c: Contact }) {
+function RowActions({
+  c,
+  kind,
+  canEdit,
+  canDelete,
+  lifecycleActions,
+  actions,
+  withProfile = false,
+}: Props & { c: Contact; withProfile?: boolean }) {
   const items: RowMoreItem[] = [
     {
       icon: "eye",
@@ -418,6 +431,14 @@ function RowActions({ c, kind, canEdit, canDelete, lifecycleActions, actions }: 
     });
   return (
     <div className={css.actions} data-key={`contact-more-${c.id}`}>
+      {withProfile && (
+        <RowPrimaryButton
+          icon="user"
+          label={tr("nav.company.profile")}
+          color="var(--t-accent)"
+          onTap={() => actions.open(c)}
+        />
+      )}
       {canEdit && (
         <RowActionButton
           icon="pen"
