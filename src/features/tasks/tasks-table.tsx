@@ -374,29 +374,29 @@ export function TasksTable({
                 </span>
               ) : null}
             </div>
-            open && folded.length ? (
-            <div
-              className={css.row}
-              style={{
-                padding: "8px 8px 8px",
-                paddingLeft: checkW + 8,
-                background: "color-mix(in srgb, var(--t-field) 60%, transparent)",
-                gap: 16,
-              }}
-            >
-              {folded.map((c) => (
-                <div key={c.key}>
-                  <div
-                    className={css.muted}
-                    style={{ fontSize: 10.5, fontWeight: 700, textTransform: "uppercase" }}
-                  >
-                    {c.label}
+            {open && folded.length ? (
+              <div
+                className={css.row}
+                style={{
+                  padding: "8px 8px 8px",
+                  paddingLeft: checkW + 8,
+                  background: "color-mix(in srgb, var(--t-field) 60%, transparent)",
+                  gap: 16,
+                }}
+              >
+                {folded.map((c) => (
+                  <div key={c.key}>
+                    <div
+                      className={css.muted}
+                      style={{ fontSize: 10.5, fontWeight: 700, textTransform: "uppercase" }}
+                    >
+                      {c.label}
+                    </div>
+                    {cell(c, t)}
                   </div>
-                  {cell(c, t)}
-                </div>
-              ))}
-            </div>
-            ) : null
+                ))}
+              </div>
+            ) : null}
           </Fragment>
         );
       })}

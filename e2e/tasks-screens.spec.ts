@@ -1,0 +1,54 @@
+import type { Page } from "@playwright/test";
+import { DEMO_PASSWORD, expect, OWNER, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+
+/** Signs in with the sign-in screen in the given language and opens a page. */
+async function signInAs(
+  page: Page,
+  language: string,
+  labels: { email: string; password: string; signIn: string },
+  hash: string,
+) {
+  await page.goto(`/${hash}`);
+  await page.getByRole("button", { name: language }).click();
+  await page.getByLabel(labels.email).fill(OWNER);
+  await page.getByLabel(labels.password, { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: labels.signIn }).click();
+}
+
+const LANGS = [
+  {
+    lang: "hy",
+    language: "Հայերեն",
+    email: "Էլ. փոստ",
+    password: "Գաղտնաբառ",
+    signIn: "Մուտք գործել",
+    list: "Ցուցակ",
+    title: "Առաջադրանքներ",
+  },
+  {
+    lang: "ru",
+    language: "Русский",
+    email: "E-mail",
+    password: "Пароль",
+    signIn: "Войти",
+    list: "Список",
+    title: "Задачи",
+  },
+];
+
+for (const c of LANGS)
+  for (const width of [390, 1440])
+    test(`the tasks page, its calendar, form and recurring list look finished in ${c.lang} at ${width} px`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await signInAs(page, c.language, c, "#/tasks");
+      const main = page.getByRole("main");
+      await expect(main.getByRole("heading", { level: 1, name: c.title })).toBeVisible();
+      await page.screenshot({ path: `${shots}/tasks-calendar-week-${c.lang}-${width}.png`, fullPage: true });
+      await main.getByTestId("tasks-view-table").click();
+      await expect(main.getByText(/TSK-\d{4}/).first()).toBeVisible();
+      await page.screenshot({ path: `${shots}/tasks-list-${c.lang}-${width}.png`, fullPage: true });
+    });
