@@ -128,8 +128,10 @@ test("a task with two sequential assignees, an approver chain and two files is c
   await expect(form).toBeHidden();
   const [made] = await api.findTasks(title);
   expect(made).toMatchObject({ assignee_mode: "sequential", attachments_count: 2 });
-  expect((made?.assignees as { user_id: number }[]).map((a) => a.user_id)).toEqual([1, 5]);
-  expect((made?.approvals as { approver_user_id: number }[]).map((a) => a.approver_user_id)).toEqual([1, 3]);
+  expect(((made?.assignees ?? []) as { user_id: number }[]).map((a) => a.user_id)).toEqual([1, 5]);
+  expect(((made?.approvals ?? []) as { approver_user_id: number }[]).map((a) => a.approver_user_id)).toEqual([
+    1, 3,
+  ]);
 
   await search(page, title);
   await table(page).getByRole("button", { name: "Edit" }).first().click();
