@@ -24,8 +24,11 @@ const LANGS = [
     email: "Էլ. փոստ",
     password: "Գաղտնաբառ",
     signIn: "Մուտք գործել",
-    list: "Ցուցակ",
     title: "Առաջադրանքներ",
+    month: "Ամսական օրացույց",
+    add: "Նոր առաջադրանք",
+    repeat: "Կրկնել",
+    weekly: "Ամեն շաբաթ",
   },
   {
     lang: "ru",
@@ -33,8 +36,11 @@ const LANGS = [
     email: "E-mail",
     password: "Пароль",
     signIn: "Войти",
-    list: "Список",
     title: "Задачи",
+    month: "Календарь месяца",
+    add: "Новая задача",
+    repeat: "Повтор",
+    weekly: "Каждую неделю",
   },
 ];
 
@@ -51,4 +57,27 @@ for (const c of LANGS)
       await main.getByTestId("tasks-view-table").click();
       await expect(main.getByText(/TSK-\d{4}/).first()).toBeVisible();
       await page.screenshot({ path: `${shots}/tasks-list-${c.lang}-${width}.png`, fullPage: true });
+      // the month calendar, kept as the last choice
+      await page.evaluate(() => {
+        localStorage.setItem("tasks_cal_mode", "month");
+        localStorage.setItem("tasks_view", "calendar");
+      });
+      await page.reload();
+      await expect(main.getByRole("heading", { level: 1, name: c.title })).toBeVisible();
+      await expect(main.getByText(c.month)).toBeVisible();
+      await page.screenshot({ path: `${shots}/tasks-calendar-month-${c.lang}-${width}.png`, fullPage: true });
+      // the form with its recurrence block
+      await main.getByRole("button", { name: c.add }).click();
+      const form = page.getByRole("dialog").last();
+      await form.getByRole("combobox", { name: new RegExp(`^${c.repeat}`) }).click();
+      await page.getByRole("option", { name: c.weekly }).click();
+      await expect(form.getByTestId("recur-summary")).toBeVisible();
+      await page.screenshot({ path: `${shots}/tasks-form-${c.lang}-${width}.png`, fullPage: true });
+      await form.getByTestId("recur-summary").scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${shots}/tasks-form-recurrence-${c.lang}-${width}.png` });
+      await page.keyboard.press("Escape");
+      await expect(form).toBeHidden();
+      await main.getByTestId("quick-recurring").click();
+      await expect(main.getByTestId(/^recur-card-/).first()).toBeVisible();
+      await page.screenshot({ path: `${shots}/tasks-recurring-${c.lang}-${width}.png`, fullPage: true });
     });

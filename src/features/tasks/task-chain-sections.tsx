@@ -91,7 +91,7 @@ function PickAdd(p: {
     >
       <div className={css.grow}>
         <AppSelect<number | null>
-          label={p.label}
+          hint={p.label}
           value={p.picked}
           items={[
             { value: null, label: p.label, muted: true },
@@ -286,7 +286,6 @@ export function ApproverChain(p: {
                 <span style={{ width: 260 }}>
                   <AppSelect<number | null>
                     key={list.join(",")}
-                    label={tr("pages.tasks.chain_template")}
                     hint={tr("pages.tasks.chain_template")}
                     value={undefined}
                     items={p.templates.map((t) => ({

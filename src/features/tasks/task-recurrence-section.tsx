@@ -2,7 +2,8 @@
 // overlap, the create-now offer and the summary with the next run and the count.
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -113,7 +114,7 @@ export function RecurrenceSection(p: {
         </span>
       </div>
       <AppSelect<string>
-        label={tr("pages.tasks.recur_label")}
+        hint={tr("pages.tasks.recur_label")}
         value={d.freq}
         searchable={false}
         items={[
@@ -179,7 +180,7 @@ export function RecurrenceSection(p: {
                 <>
                   <span style={{ width: 84 }}>
                     <AppSelect<number>
-                      label={tr("pages.tasks.recur_on_day")}
+                      hint={tr("pages.tasks.recur_on_day")}
                       value={d.dayOfMonth}
                       searchable={false}
                       items={Array.from({ length: 31 }, (_, i) => ({ value: i + 1, label: String(i + 1) }))}
@@ -189,7 +190,7 @@ export function RecurrenceSection(p: {
                   {d.freq === "yearly" ? (
                     <span style={{ width: 160 }}>
                       <AppSelect<number>
-                        label={tr("pages.tasks.recur_month")}
+                        hint={tr("pages.tasks.recur_month")}
                         value={d.month}
                         searchable={false}
                         items={Array.from({ length: 12 }, (_, i) => ({
@@ -208,7 +209,7 @@ export function RecurrenceSection(p: {
             <>
               <span style={{ width: 80 }}>
                 <AppSelect<number>
-                  label={tr("pages.tasks.recur_hour")}
+                  hint={tr("pages.tasks.recur_hour")}
                   value={d.hour}
                   searchable={false}
                   items={Array.from({ length: 24 }, (_, i) => ({
@@ -221,7 +222,7 @@ export function RecurrenceSection(p: {
               <span>:</span>
               <span style={{ width: 80 }}>
                 <AppSelect<number>
-                  label={tr("pages.tasks.recur_minute")}
+                  hint={tr("pages.tasks.recur_minute")}
                   value={d.minute}
                   searchable={false}
                   items={minutes.map((i) => ({ value: i, label: String(i).padStart(2, "0") }))}
@@ -243,7 +244,7 @@ export function RecurrenceSection(p: {
               />
               <span style={{ width: 130 }}>
                 <AppSelect<string>
-                  label={tr("pages.tasks.recur_due")}
+                  hint={tr("pages.tasks.recur_due")}
                   value={d.dueUnit}
                   searchable={false}
                   items={[
@@ -261,10 +262,7 @@ export function RecurrenceSection(p: {
           {line(
             tr("pages.tasks.recur_start"),
             <>
-              <input
-                type="date"
-                className={css.outline}
-                style={{ fontWeight: 400 }}
+              <DateInput
                 aria-label={tr("pages.tasks.recur_start")}
                 value={d.start ? ymd(d.start) : ""}
                 min={ymd(
@@ -277,7 +275,19 @@ export function RecurrenceSection(p: {
                 max={ymd(localOf(new Date(now.getTime() + 3650 * 86_400_000)))}
                 onChange={(e) => set({ start: parseLocalDate(e.target.value) })}
               />
-              {d.start ? <span className={css.muted}>{fmtDate(dateOf(d.start))}</span> : null}
+              {d.start ? (
+                <button
+                  type="button"
+                  className={css.textBtn}
+                  aria-label={tr("pages.tasks.clear")}
+                  onClick={() => set({ start: null })}
+                >
+                  <FaIcon name="xmark" />
+                </button>
+              ) : null}
+              <span title={tr("pages.tasks.recur_start_hint")}>
+                <FaIcon name="circle-info" className={css.muted} label={tr("pages.tasks.recur_start_hint")} />
+              </span>
             </>,
           )}
           {line(
@@ -285,7 +295,7 @@ export function RecurrenceSection(p: {
             <>
               <span style={{ width: 170 }}>
                 <AppSelect<string>
-                  label={tr("pages.tasks.recur_end")}
+                  hint={tr("pages.tasks.recur_end")}
                   value={["never", "until", "count"].includes(d.end) ? d.end : "never"}
                   searchable={false}
                   items={["never", "until", "count"].map((v) => ({
@@ -296,10 +306,7 @@ export function RecurrenceSection(p: {
                 />
               </span>
               {d.end === "until" ? (
-                <input
-                  type="date"
-                  className={css.outline}
-                  style={{ fontWeight: 400 }}
+                <DateInput
                   aria-label={tr("pages.tasks.recur_end_until")}
                   value={d.until ? ymd(d.until) : ""}
                   min={ymd(d.until && dateOf(d.until) < now ? d.until : localOf(now))}
@@ -322,7 +329,7 @@ export function RecurrenceSection(p: {
             tr("pages.tasks.recur_overlap"),
             <span style={{ width: 220 }}>
               <AppSelect<string>
-                label={tr("pages.tasks.recur_overlap")}
+                hint={tr("pages.tasks.recur_overlap")}
                 value={d.overlap}
                 searchable={false}
                 items={["keep", "skip", "expire"].map((v) => ({

@@ -305,6 +305,7 @@ export function QuickChips({ m }: { m: TasksScreenModel }) {
             key={c.key}
             type="button"
             title={c.tip}
+            data-testid={`quick-${c.key}`}
             aria-pressed={on}
             className={`${css.chip} ${on ? css.chipOn : ""}`}
             style={{ "--chip": c.color ?? "var(--t-accent)" } as CSSProperties}
