@@ -65,6 +65,7 @@ for (const c of LANGS)
       await page.reload();
       await expect(main.getByRole("heading", { level: 1, name: c.title })).toBeVisible();
       await expect(main.getByText(c.month)).toBeVisible();
+      await expect(main.getByText(/\d{2}:\d{2}/).first()).toBeVisible();
       await page.screenshot({ path: `${shots}/tasks-calendar-month-${c.lang}-${width}.png`, fullPage: true });
       // the form with its recurrence block
       await main.getByRole("button", { name: c.add }).click();

@@ -126,6 +126,7 @@ export function RecurringList({
               style={{
                 padding: "10px 12px",
                 display: "flex",
+                flexWrap: "wrap",
                 gap: 10,
                 alignItems: "flex-start",
                 cursor: canManage ? "pointer" : undefined,
@@ -133,7 +134,7 @@ export function RecurringList({
               onClick={canManage ? () => void edit(t, false) : undefined}
               onKeyDown={() => undefined}
             >
-              <div className={css.tileMain}>
+              <div className={css.recurMain}>
                 <div className={css.row} style={{ justifyContent: "space-between" }}>
                   <strong
                     className={css.ellipsis}
@@ -175,7 +176,7 @@ export function RecurringList({
                 // biome-ignore lint/a11y/noStaticElementInteractions: keeps the card's tap off the action buttons
                 <span
                   className={css.row}
-                  style={{ gap: 6, flexWrap: "nowrap" }}
+                  style={{ gap: 6, flexWrap: "nowrap", marginLeft: "auto" }}
                   onClick={(e) => e.stopPropagation()}
                   onKeyDown={() => undefined}
                 >
