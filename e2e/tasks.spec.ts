@@ -111,12 +111,12 @@ test("a task with two sequential assignees, an approver chain and two files is c
   await form.getByLabel("Title *").fill(title);
   await form.getByLabel("Assigned to", { exact: true }).click();
   await page.getByRole("option", { name: "Anna Petrosyan" }).click();
-  await form.getByLabel("Add an assignee").first().click();
+  await form.getByTestId("task-assignee-add").getByRole("combobox", { name: "Add an assignee" }).click();
   await page.getByRole("option", { name: "Emma Clark" }).click();
-  await form.getByRole("button", { name: "Add an assignee" }).click();
-  await form.getByLabel("Add an approver").first().click();
+  await form.getByTestId("task-assignee-add").getByRole("button", { name: "Add", exact: true }).click();
+  await form.getByTestId("task-approver-add").getByRole("combobox", { name: "Add an approver" }).click();
   await page.getByRole("option", { name: "David Sargsyan" }).click();
-  await form.getByRole("button", { name: "Add an approver" }).click();
+  await form.getByTestId("task-approver-add").getByRole("button", { name: "Add", exact: true }).click();
   await form.getByTestId("task-approver-default").click();
   await form.getByTestId("task-file-input").setInputFiles([
     { name: "plan.txt", mimeType: "text/plain", buffer: Buffer.from("plan") },

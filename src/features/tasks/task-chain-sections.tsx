@@ -109,7 +109,7 @@ function PickAdd(p: {
           justifyContent: "center",
           color: p.picked !== null ? "var(--t-accent)" : "var(--t-muted)",
         }}
-        aria-label={p.label}
+        aria-label={tr("common.add")}
         title={p.label}
         onClick={() => {
           if (p.picked !== null) p.onAdd();
