@@ -2,7 +2,7 @@
 // filter panel, the quick chips and the statistics cards.
 import type { CSSProperties } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -124,6 +124,29 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
         tr("pages.tasks.filter_all_projects"),
       ),
     );
+  if (meta.phaseOn) {
+    const project = Number.parseInt(f("project_id"), 10);
+    cells.push(
+      sel(
+        tr("pages.tasks.filter_phase"),
+        "phase_id",
+        meta
+          .maps("phases")
+          .filter((ph) => Number.isNaN(project) || ph.project_id == null || Number(ph.project_id) === project)
+          .map((ph): Opt => [asString(ph.id), asString(ph.name)]),
+        tr("pages.tasks.filter_all_phases"),
+      ),
+    );
+  }
+  if (meta.contrOn)
+    cells.push(
+      sel(
+        tr("pages.tasks.filter_contractor"),
+        "contractor_id",
+        meta.maps("contractors").map((c): Opt => [asString(c.id), asString(c.name)]),
+        tr("pages.tasks.filter_all_contractors"),
+      ),
+    );
   if (meta.depOn || meta.phaseOn)
     cells.push(
       sel(tr("pages.tasks.filter_scope"), "scope", [
@@ -139,6 +162,74 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
         ["pending", "approved", "returned"].map((v) => [v, tr(`pages.task_detail.appr_${v}`)]),
       ),
     );
+  for (const [list, key, label] of [
+    ["types", "task_type", "pages.tasks.task_type"],
+    ["categories", "related_category", "pages.tasks.related_category"],
+    ["channels", "channel", "pages.tasks.channel"],
+  ] as const) {
+    const choices = meta.classifList(list).filter(isJsonMap);
+    if (choices.length)
+      cells.push(
+        sel(
+          tr(label),
+          key,
+          choices.map((e): Opt => [asString(e.value), choiceText(choices, asString(e.value), lang)]),
+        ),
+      );
+  }
+  if (meta.classif.service_point_form != null)
+    cells.push(
+      sel(
+        tr("pages.tasks.service_point"),
+        "service_point",
+        meta
+          .classifList("service_points")
+          .filter(isJsonMap)
+          .map((e): Opt => [asString(e.id), asString(e.label)]),
+      ),
+    );
+  for (const t of meta.ticketFilters) {
+    const key = asString(t.key);
+    const label = asString(t.label);
+    if (asBool(t.text))
+      cells.push(
+        <label key={`tf-${key}`}>
+          <span className={css.cellLabel}>{label}</span>
+          <input
+            className={css.outline}
+            style={{ width: "100%", fontWeight: 400 }}
+            placeholder={tr("common.search")}
+            value={s.ticketText[key] ?? ""}
+            onChange={(e) => m.later(400, { ticketText: { ...s.ticketText, [key]: e.target.value } })}
+            onKeyDown={(e) => {
+              if (e.key === "Enter") m.apply();
+            }}
+          />
+        </label>,
+      );
+    else {
+      const options = (Array.isArray(t.options) ? t.options : [])
+        .filter(isJsonMap)
+        .map((o): Opt => [asString(o.value), asString(o.label)]);
+      const value = s.ticketValues[key] ?? "";
+      cells.push(
+        <div key={`tf-${key}`}>
+          <span className={css.cellLabel}>{label}</span>
+          <AppSelect
+            key={`${value}|${options.length}`}
+            hint={label}
+            value={value}
+            items={[["", tr("common.all")] as Opt, ...options].map(([v, l]) => ({
+              value: v,
+              label: l,
+              muted: v === "",
+            }))}
+            onChanged={(v) => m.apply({ ticketValues: { ...s.ticketValues, [key]: v ?? "" } })}
+          />
+        </div>,
+      );
+    }
+  }
   const date = (key: string, label: string) => (
     <label>
       <span className={css.cellLabel} style={{ fontWeight: 400, color: "var(--t-muted)", fontSize: 11 }}>

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { TaskItem, TaskMeta } from "../../entities/task/index.ts";
 import { DEFAULT_DRAFT } from "../../lib/recurrence/index.ts";
+import { assigneeRows } from "./assignee-filter.tsx";
 import { describeRecurrenceRule } from "./recurrence-text.ts";
 import { emailCodeErrorKey, TaskEmailVerifyData } from "./task-email-verify-data.ts";
 import {
@@ -12,6 +13,7 @@ import {
   type SaveEnv,
   type TaskFormValues,
 } from "./task-form-model.ts";
+import { pageButtons } from "./tasks-list-card.tsx";
 import {
   calendarQuery,
   countsOf,
@@ -20,6 +22,7 @@ import {
   type TaskFilterState,
   upcomingQuery,
 } from "./tasks-query.ts";
+import { foldColumns, taskColumns } from "./tasks-table.tsx";
 
 const state = (over: Partial<TaskFilterState> = {}): TaskFilterState => ({
   view: "all",
@@ -341,5 +344,41 @@ describe("the task form", () => {
     };
     const v = initialValues({ template: tpl, duplicate: true }, "(copy)");
     expect([v.title, v.recur.start, v.recur.end, v.recur.until]).toEqual(["R (copy)", null, "never", null]);
+  });
+});
+
+describe("table columns, page buttons and the assignee list", () => {
+  it("folds created, creator, approval and priority at 1,000 px with bulk mode and every right", () => {
+    const cols = taskColumns([], true);
+    const { visible, folded } = foldColumns(cols, 1000 - 36 - 160);
+    expect(folded.map((c) => c.key)).toEqual(["created", "creator", "approval", "priority"]);
+    expect(visible.map((c) => c.key)).toEqual(["title", "status", "due", "assigned"]);
+    // the title alone does not fit: everything else folds, the title stays
+    expect(foldColumns(cols, 100).visible.map((c) => c.key)).toEqual(["title"]);
+    const ticket = taskColumns([{ key: "a", type: "sla" }, { key: "b" }], false);
+    expect(ticket.map((c) => [c.key, c.hideRank]).slice(0, 3)).toEqual([
+      ["title", null],
+      ["tc:a", 25],
+      ["tc:b", 32],
+    ]);
+  });
+
+  it.each([
+    [5, 10, [1, "...", 4, 5, 6, "...", 10]],
+    [1, 6, [1, 2, "...", 6]],
+    [3, 5, [1, 2, 3, 4, 5]],
+  ])("page %s of %s", (page, pages, want) => {
+    expect(pageButtons(page, pages)).toEqual(want);
+  });
+
+  it("lists the selected users first, each group in code-unit order", () => {
+    const users = [
+      { id: 1, name: "anna", initials: "A" },
+      { id: 2, name: "Bob", initials: "B" },
+      { id: 3, name: "Zara", initials: "Z" },
+    ];
+    expect(assigneeRows(users, [], "").map((u) => u.name)).toEqual(["Bob", "Zara", "anna"]);
+    expect(assigneeRows(users, [3], "").map((u) => u.name)).toEqual(["Zara", "Bob", "anna"]);
+    expect(assigneeRows(users, [], " AN ").map((u) => u.name)).toEqual(["anna"]);
   });
 });

@@ -3,7 +3,7 @@
 import { Fragment, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { type TaskItem, taskCode } from "../../entities/task/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { describeRecurrenceRule } from "./recurrence-text.ts";
@@ -164,6 +164,93 @@ function TitleCell({ task, prefix }: { task: TaskItem; prefix: string }) {
   );
 }
 
+const SLA_LOOK: Record<string, [string, string]> = {
+  ok: ["#DCFCE7", "#166534"],
+  risk: ["#FEF3C7", "#92400E"],
+  breached: ["#FEE2E2", "#991B1B"],
+  met: ["#E0F2FE", "#075985"],
+};
+const PILL_LOOK: Record<string, [string, string]> = {
+  red: ["#FEE2E2", "#991B1B"],
+  orange: ["#FFEDD5", "#9A3412"],
+  yellow: ["#FEF3C7", "#92400E"],
+  green: ["#DCFCE7", "#166534"],
+  blue: ["#DBEAFE", "#1E40AF"],
+  purple: ["#EDE9FE", "#5B21B6"],
+};
+const pill = (text: string, [bg, fg]: [string, string], bold = true) => (
+  <span
+    style={{
+      background: bg,
+      color: fg,
+      borderRadius: 999,
+      padding: "2px 8px",
+      fontSize: 12,
+      fontWeight: bold ? 700 : 600,
+      whiteSpace: "nowrap",
+    }}
+  >
+    {text}
+  </span>
+);
+
+/** A ticket column's value: an SLA state with its due time and days, or a coloured or plain value. */
+export function TicketCell({ def, task }: { def: JsonMap; task: TaskItem }) {
+  const key = asString(def.key);
+  const values = isJsonMap(task.raw.ticket_cols) ? task.raw.ticket_cols : {};
+  const colors = isJsonMap(task.raw.ticket_col_colors) ? task.raw.ticket_col_colors : {};
+  const v = values[key];
+  const dash = <span className={css.muted}>—</span>;
+  if (asString(def.type) === "sla") {
+    if (!isJsonMap(v)) return dash;
+    const state = asString(v.state, "none");
+    if (state === "none") return dash;
+    const due = asDate(v.due);
+    const days = isJsonMap(v.days) ? v.days : null;
+    const total = days
+      ? typeof days.total === "number"
+        ? days.total
+        : Number.parseFloat(asString(days.total)) || 0
+      : 0;
+    const totalText = String(total);
+    return (
+      <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
+        {pill(
+          trOrKey(`pages.tasks.sla_state_${state}`, state),
+          SLA_LOOK[state] ?? ["#F1F5F9", "#475569"],
+          false,
+        )}
+        {due ? <small className={css.muted}>{fmtDateTime(due)}</small> : null}
+        {days && asInt(days.over) >= 1 ? (
+          <small style={{ color: "#EF4444", fontWeight: 600 }}>
+            {tr("pages.tasks.sla_days_over").replace("{n}", String(asInt(days.over)))}
+          </small>
+        ) : days && asInt(days.day) >= 1 ? (
+          <small className={css.muted}>
+            {tr("pages.tasks.sla_day_of")
+              .replace("{d}", String(asInt(days.day)))
+              .replace("{n}", totalText)}
+          </small>
+        ) : null}
+      </span>
+    );
+  }
+  const text = asString(v);
+  if (text === "") return dash;
+  const color = asString(colors[key]).replace(/[^a-z]/g, "");
+  if (color) return pill(text, PILL_LOOK[color] ?? ["#F1F5F9", "#475569"]);
+  return (
+    <span className={css.ellipsis} title={text}>
+      {text}
+    </span>
+  );
+}
+
+function trOrKey(key: string, raw: string): string {
+  const t = tr(key);
+  return t === key ? raw : t;
+}
+
 export interface RowActions {
   view: (t: TaskItem) => void;
   edit?: (t: TaskItem) => void;
@@ -229,12 +316,8 @@ export function TasksTable({
       }
       case "creator":
         return <UserCell name={t.creatorName || tr("common.unknown")} />;
-      default: {
-        const key = asString(c.ticket?.key);
-        const values = isJsonMap(t.raw.ticket_cols) ? t.raw.ticket_cols : {};
-        const v = asString(values[key]);
-        return v ? <span className={css.ellipsis}>{v}</span> : <span className={css.muted}>—</span>;
-      }
+      default:
+        return c.ticket ? <TicketCell def={c.ticket} task={t} /> : null;
     }
   };
   const template = [
