@@ -68,7 +68,6 @@ export function AssigneesFilterButton(p: {
           <input
             className={css.outline}
             style={{ fontWeight: 400 }}
-            // biome-ignore lint/a11y/noAutofocus: the pop-up opens for this search
             autoFocus
             placeholder={tr("pages.tasks.asg_search_ph")}
             aria-label={tr("pages.tasks.asg_search_ph")}

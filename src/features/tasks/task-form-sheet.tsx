@@ -11,8 +11,10 @@ import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { saveFile } from "../../platform/file-save.ts";
+import { CfLookups } from "../custom-forms/index.ts";
 import { ApproverChain, AssigneeChain, type FormUser } from "./task-chain-sections.tsx";
 import { TaskEmailVerify } from "./task-email-verify.tsx";
 import { HEADING, type TaskFormArgs } from "./task-form-model.ts";
@@ -265,6 +267,35 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
     if (v.relatedType === "contact" || v.relatedType === "lead") {
       const c = await pickContact({ contactType: v.relatedType === "lead" ? "lead" : undefined });
       if (c) set({ relatedId: c.id, relatedLabel: c.name });
+    } else if (v.relatedType === "custom_form_record") {
+      const forms = app.customFormsMenu;
+      if (!forms.length) return;
+      const form =
+        forms.length === 1
+          ? forms[0]
+          : await showAppModal<(typeof forms)[number]>(
+              (close) => (
+                <div style={{ display: "flex", flexDirection: "column", padding: 8 }}>
+                  {forms.map((f) => (
+                    <button
+                      key={f.id}
+                      type="button"
+                      className={css.textBtn}
+                      style={{ padding: "10px 12px" }}
+                      onClick={() => close(f)}
+                    >
+                      {f.name}
+                    </button>
+                  ))}
+                </div>
+              ),
+              { label: relatedLabel("custom_form_record"), maxWidth: 400 },
+            );
+      if (!form) return;
+      const o = await CfLookupDialog.show((search) => CfLookups.relation(form.id, search), {
+        title: form.name,
+      });
+      if (o && o.id > 0) set({ relatedId: o.id, relatedLabel: `${form.name}: ${o.label}` });
     }
   };
   const half = {
@@ -289,7 +320,6 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
           className={css.outline}
           style={{ width: "100%", fontWeight: 400 }}
           value={v.title}
-          // biome-ignore lint/a11y/noAutofocus: the title is the first thing to type
           autoFocus={mode !== "edit"}
           onChange={(e) => set({ title: e.target.value })}
         />
@@ -393,7 +423,9 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
               <span className={`${css.ellipsis} ${css.grow}`} data-testid="task-related-label">
                 {v.relatedId === null ? "—" : (v.relatedLabel ?? `#${v.relatedId}`)}
               </span>
-              {v.relatedType === "contact" || v.relatedType === "lead" ? (
+              {v.relatedType === "contact" ||
+              v.relatedType === "lead" ||
+              v.relatedType === "custom_form_record" ? (
                 <button type="button" className={css.textBtn} onClick={() => void pick()}>
                   <FaIcon name="magnifying-glass" /> {tr("common.search")}
                 </button>
