@@ -8,6 +8,7 @@ import { pickContact } from "../../entities/contact/index.ts";
 import { TaskAttachment, type TaskItem, taskFileBytes, taskStatusColor } from "../../entities/task/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -82,7 +83,119 @@ function DateTimeField(p: {
   );
 }
 
-function Attachments({ f }: { f: TaskFormModel }) {
+function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number; label: string }[] }) {
+  const miss = (k: string) => f.docMissingKeys.includes(k);
+  const cap = (k: string, required = true) => (
+    <span className={css.cellLabel} style={miss(k) ? { color: "#EF4444" } : undefined}>
+      {tr(`pages.task_detail.${k}`)}
+      {required ? " *" : ""}
+    </span>
+  );
+  const box = (k: string) => (miss(k) ? { outline: "1px solid #EF4444", borderRadius: 8 } : undefined);
+  const current = f.v.attachments.map((m) => TaskAttachment.fromJson(m)).filter((a) => a.isCurrent);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const d = f.doc.date;
+  return (
+    <div
+      style={{
+        background: "#F8F9FF",
+        border: "1px solid #C7D2FE",
+        borderRadius: 10,
+        padding: 12,
+        color: "#1e293b",
+      }}
+    >
+      <div style={{ color: "#4338CA", fontWeight: 700, fontSize: 13, marginBottom: 8 }}>
+        <FaIcon name="file-contract" /> {tr("pages.task_detail.doc_meta")}
+      </div>
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(190px, 1fr))", gap: 10 }}>
+        <div style={box("doc_type")}>
+          {cap("doc_type")}
+          <AppSelect<string>
+            hint="—"
+            value={f.doc.type}
+            items={[
+              { value: "", label: "—", muted: true },
+              ...f.docTypes.map((t) => ({ value: t, label: t })),
+            ]}
+            onChanged={(t) => f.setDoc({ type: t ?? "" })}
+          />
+        </div>
+        <label>
+          {cap("doc_date")}
+          <DateInput
+            value={`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`}
+            min="2000-01-01"
+            max="2040-01-01"
+            onChange={(e) => {
+              const p = asDate(e.target.value);
+              if (p) f.setDoc({ date: p });
+            }}
+          />
+        </label>
+        <label style={box("doc_version")}>
+          {cap("doc_version")}
+          <input
+            className={css.outline}
+            style={{ width: "100%", fontWeight: 400 }}
+            placeholder="V01 / Rev.01"
+            maxLength={32}
+            value={f.doc.version}
+            onChange={(e) => f.setDoc({ version: e.target.value })}
+          />
+        </label>
+        <div style={box("doc_status")}>
+          {cap("doc_status")}
+          <AppSelect<string>
+            hint="—"
+            value={f.doc.status}
+            items={[
+              { value: "", label: "—", muted: true },
+              ...f.docStatuses.map((st) => ({ value: st, label: tr(`pages.task_detail.doc_status_${st}`) })),
+            ]}
+            onChanged={(st) => f.setDoc({ status: st ?? "" })}
+          />
+        </div>
+        <div>
+          {cap("doc_responsible", false)}
+          <AppSelect<number | null>
+            hint="—"
+            value={f.doc.responsible}
+            items={[
+              { value: null, label: "—", muted: true },
+              ...users.map((u) => ({ value: u.id, label: u.label, icon: "user" })),
+            ]}
+            onChanged={(id) => f.setDoc({ responsible: id ?? null })}
+          />
+        </div>
+        {f.mode === "edit" ? (
+          <div>
+            {cap("doc_replaces", false)}
+            <AppSelect<number | null>
+              hint="—"
+              value={f.doc.replaces}
+              items={[
+                { value: null, label: "—", muted: true },
+                ...current.map((a) => ({
+                  value: a.id,
+                  label: a.originalName,
+                  subtitle: a.docVersion || undefined,
+                  icon: "file",
+                })),
+              ]}
+              onChanged={(id) => f.setDoc({ replaces: id ?? null })}
+            />
+          </div>
+        ) : null}
+      </div>
+      <div className={css.muted} style={{ fontSize: 11, marginTop: 8 }}>
+        {tr("pages.task_detail.doc_meta_hint")}
+      </div>
+    </div>
+  );
+}
+
+function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: number; label: string }[] }) {
   const input = useRef<HTMLInputElement>(null);
   const download = async (a: TaskAttachment) => {
     const bytes = taskFileBytes(a);
@@ -127,6 +240,7 @@ function Attachments({ f }: { f: TaskFormModel }) {
               </span>
             ) : null}
           </span>
+          {f.docOn ? <DocCard f={f} users={users} /> : null}
           <button
             type="button"
             onClick={() => !f.saving && input.current?.click()}
@@ -536,7 +650,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
           </div>
         </section>
       ) : null}
-      <Attachments f={f} />
+      <Attachments f={f} users={users} />
       {repeating ? (
         <div className={css.muted} style={{ fontSize: 11.5 }}>
           <FaIcon name="repeat" /> {tr("pages.tasks.recur_attach_hint")}

@@ -12,6 +12,10 @@ import type { ChainPicks } from "./task-chain-sections.tsx";
 import { TaskEmailVerifyData } from "./task-email-verify-data.ts";
 import {
   applyDetail,
+  DEFAULT_DOC_STATUSES,
+  type DocData,
+  docFields,
+  docMissing,
   dueLocked,
   initialValues,
   modeOf,
@@ -103,11 +107,25 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
     }
   }, [tplId, set]);
 
+  const [doc, setDoc] = useState<DocData>(() => ({
+    type: "",
+    date: new Date(),
+    version: "",
+    status: "",
+    responsible: null,
+    replaces: null,
+  }));
+  const [docMissingKeys, setDocMissingKeys] = useState<readonly string[]>([]);
+  const docOn = meta.docMetaOn && v.recur.freq === "";
+  const docRef = useRef({ doc, docOn });
+  docRef.current = { doc, docOn };
+
   const uploadAll = useCallback(async (target: string, files: readonly File[]) => {
     const fails: string[] = [];
-    for (const f of files) {
+    const { doc: d, docOn: on } = docRef.current;
+    for (const [i, f] of files.entries()) {
       try {
-        await uploadTaskFile(target, f, {});
+        await uploadTaskFile(target, f, on ? docFields(d, i === 0) : {});
       } catch (e) {
         fails.push(`${f.name}: ${e instanceof ApiException ? e.message : tr("pages.tasks.attach_failed")}`);
       }
@@ -119,6 +137,20 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
   const addFiles = useCallback(
     async (files: File[]) => {
       if (!files.length || saving) return;
+      if (docRef.current.docOn) {
+        const missing = docMissing(docRef.current.doc);
+        setDocMissingKeys(missing);
+        if (missing.length) {
+          await showAppAlert(
+            tr("pages.task_detail.doc_meta_required").replace(
+              "{fields}",
+              missing.map((k) => tr(`pages.task_detail.${k}`)).join(", "),
+            ),
+            { type: ConfirmType.warning },
+          );
+          return;
+        }
+      }
       if (mode === "template" || mode === "edit") {
         const target = mode === "template" ? `recurring/${tplId}` : String(args.task?.id);
         const fails = await uploadAll(target, files);
@@ -133,6 +165,14 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
     [saving, mode, tplId, args.task?.id, uploadAll, reloadTemplateFiles, loadDetail],
   );
 
+  const docTypes = meta.docTypes;
+  const docStatuses = (() => {
+    const list = meta
+      .list("doc_statuses")
+      .map((x) => String(x ?? ""))
+      .filter((x) => x !== "");
+    return list.length ? list : DEFAULT_DOC_STATUSES;
+  })();
   const classif = meta.classif;
   const locked = dueLocked(v.ticketLinked, classif);
   const lastRun = mode === "template" ? asDate(args.template?.last_run_at) : null;
@@ -259,6 +299,22 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
   );
 
   return {
+    doc,
+    setDoc: (over: Partial<DocData>) => {
+      setDoc((prev) => ({ ...prev, ...over }));
+      setDocMissingKeys((prev) =>
+        prev.filter(
+          (k) =>
+            !Object.keys(over)
+              .map((x) => `doc_${x}`)
+              .includes(k),
+        ),
+      );
+    },
+    docOn,
+    docTypes,
+    docStatuses,
+    docMissingKeys,
     mode,
     v,
     set,
