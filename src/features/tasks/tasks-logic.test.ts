@@ -24,7 +24,7 @@ import {
   type TaskFilterState,
   upcomingQuery,
 } from "./tasks-query.ts";
-import { foldColumns, taskColumns } from "./tasks-table.tsx";
+import { foldColumns, metaBits, taskColumns } from "./tasks-table.tsx";
 
 const state = (over: Partial<TaskFilterState> = {}): TaskFilterState => ({
   view: "all",
@@ -407,5 +407,37 @@ describe("document data of uploads", () => {
       replaces_attachment_id: "4",
     });
     expect("replaces_attachment_id" in docFields(full, false)).toBe(false);
+  });
+});
+
+describe("facts under a task's title", () => {
+  it("names website feedback by its type, keeps the rest, and falls back on bad colours", () => {
+    setDictionaryForTests({
+      "pages.dynamic_website.fb_type_question": "Question",
+      "pages.tasks.related_website_feedback": "Feedback",
+    });
+    const bits = (raw: Record<string, unknown>) =>
+      metaBits(TaskItem.fromJson({ id: 1, ...raw }), TaskMeta.empty, "T", "en").map(([icon, text, color]) => [
+        icon,
+        text,
+        color,
+      ]);
+    expect(
+      bits({ related_entity_type: "website_feedback", related_entity_name: "question · Pricing page" }),
+    ).toEqual([["comments", "Question · Pricing page", "#0F766E"]]);
+    expect(bits({ related_entity_type: "website_feedback", related_entity_name: "" })[0]?.[1]).toBe(
+      "Feedback",
+    );
+    expect(bits({ department_name: "Sales", department_color: "##12ab34 " })[0]).toEqual([
+      "sitemap",
+      "Sales",
+      "#12ab34",
+    ]);
+    expect(bits({ project_name: "Web", project_color: "red" })[0]).toEqual(["folder", "Web", "#4338CA"]);
+    expect(bits({ parent_title: "Big one", parent_task_id: 42 })[0]).toEqual([
+      "arrow-turn-down",
+      "T-0042",
+      "#64748B",
+    ]);
   });
 });

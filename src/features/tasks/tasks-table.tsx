@@ -3,12 +3,13 @@
 import { Fragment, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { type TaskItem, taskCode } from "../../entities/task/index.ts";
+import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type TaskItem, type TaskMeta, taskCode } from "../../entities/task/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { describeRecurrenceRule } from "./recurrence-text.ts";
 import { ApprovalBadge, ChannelIcons, PriorityBadge, StatusBadge, TaskCodeChip } from "./task-parts.tsx";
 import css from "./tasks.module.css";
+import { choiceText } from "./tasks-bars.tsx";
 import type { TasksScreenModel } from "./use-tasks-screen.ts";
 import { initialsOf } from "./use-tasks-screen.ts";
 
@@ -113,25 +114,95 @@ function UserCell({ name, extra }: { name: string; extra?: string }) {
   );
 }
 
-function TitleCell({ task, prefix }: { task: TaskItem; prefix: string }) {
+/** The small facts under a task's title, each an icon, a text, a colour and a tip. */
+export function metaBits(
+  task: TaskItem,
+  meta: TaskMeta,
+  prefix: string,
+  lang: string,
+): [string, string, string, string?][] {
   const r = task.raw;
-  const bits: [string, string, string][] = [];
-  if (asString(r.department_name))
-    bits.push(["sitemap", asString(r.department_name), asString(r.department_color) || "#0F766E"]);
-  if (asString(r.project_name))
-    bits.push(["folder", asString(r.project_name), asString(r.project_color) || "#4338CA"]);
-  if (r.related_entity_type === "product" && asString(r.related_entity_name))
-    bits.push(["box", asString(r.related_entity_name), "#2563EB"]);
-  if (r.recurrence_id)
+  const bits: [string, string, string, string?][] = [];
+  const text = (k: string) => asString(r[k]);
+  if (text("department_name"))
+    bits.push(["sitemap", text("department_name"), hexOr(text("department_color"), "#0F766E")]);
+  if (text("project_name"))
+    bits.push(["folder", text("project_name"), hexOr(text("project_color"), "#4338CA")]);
+  else if (meta.depOn || meta.phaseOn) bits.push(["building", tr("pages.tasks.scope_general"), "#7C3AED"]);
+  if (text("phase_name")) bits.push(["layer-group", text("phase_name"), "#0369A1"]);
+  if (text("contractor_name")) bits.push(["helmet-safety", text("contractor_name"), "#B45309"]);
+  if (text("parent_title"))
+    bits.push([
+      "arrow-turn-down",
+      taskCode(asInt(r.parent_task_id), prefix),
+      "#64748B",
+      text("parent_title"),
+    ]);
+  if (asInt(r.subtasks_count) > 0)
+    bits.push(["list-ul", `${asInt(r.subtasks_done)}/${asInt(r.subtasks_count)}`, "#475569"]);
+  const type = text("related_entity_type");
+  if (type === "custom_form_record" && r.related_form_id != null) {
+    const form = text("related_form_name") || tr("pages.tasks.related_custom_form_record");
+    const name = text("related_entity_name");
+    bits.push([
+      "file-lines",
+      name ? `${form} · ${name}` : form,
+      r.record_openable === false ? "#64748B" : "var(--t-accent)",
+      text("related_form_name"),
+    ]);
+  }
+  if (type === "product" && text("related_entity_name"))
+    bits.push(["box", text("related_entity_name"), "#2563EB", tr("pages.tasks.related_product")]);
+  if (type === "website_feedback") {
+    const [first = "", ...rest] = text("related_entity_name").split(" · ");
+    const k = `pages.dynamic_website.fb_type_${first}`;
+    const head = first ? (tr(k) === k ? first : tr(k)) : tr("pages.tasks.related_website_feedback");
+    bits.push([
+      "comments",
+      [head, ...(first ? rest : [])].join(" · "),
+      "#0F766E",
+      tr("pages.tasks.related_website_feedback"),
+    ]);
+  }
+  if (r.recurrence_id != null)
     bits.push([
       "repeat",
       tr("pages.tasks.quick_recurring") + (asInt(r.occurrence_no) >= 1 ? ` #${asInt(r.occurrence_no)}` : ""),
       "var(--t-accent)",
+      isJsonMap(r.recurrence_rule) ? describeRecurrenceRule(r.recurrence_rule) : undefined,
+    ]);
+  for (const [k, list, icon, color] of [
+    ["task_type", "types", "tag", "#7C3AED"],
+    ["related_category", "categories", "link", "#0F766E"],
+    ["channel", "channels", "tower-broadcast", "#0F766E"],
+  ] as const)
+    if (text(k)) bits.push([icon, choiceText(meta.classifList(list), text(k), lang), color]);
+  if (r.service_point_record_id != null)
+    bits.push([
+      "location-dot",
+      text("service_point_name") || `#${asInt(r.service_point_record_id)}`,
+      "#0F766E",
     ]);
   if (asInt(r.attachments_count) > 0) bits.push(["paperclip", String(asInt(r.attachments_count)), "#64748B"]);
+  if (asInt(r.comments_count) > 0) bits.push(["comment", String(asInt(r.comments_count)), "#64748B"]);
+  if (asBool(r.is_blocked)) bits.push(["link-slash", tr("pages.task_detail.blocked"), "#B91C1C"]);
   if (asInt(r.assignees_count) >= 2)
-    bits.push(["users", `${asInt(r.assignees_done)}/${asInt(r.assignees_count)}`, "#64748B"]);
-  const ruleTip = isJsonMap(r.recurrence_rule) ? describeRecurrenceRule(r.recurrence_rule) : undefined;
+    bits.push([
+      "users",
+      `${asInt(r.assignees_count)} · ${Math.min(100, Math.max(0, asInt(r.progress)))}%`,
+      "#64748B",
+      `${asInt(r.assignees_done)}/${asInt(r.assignees_count)}`,
+    ]);
+  return bits;
+}
+
+function hexOr(v: string, fallback: string): string {
+  const t = v.replace(/#/g, "").trim();
+  return /^[0-9a-fA-F]{6}$/.test(t) ? `#${t}` : fallback;
+}
+
+function TitleCell({ task, prefix, meta }: { task: TaskItem; prefix: string; meta: TaskMeta }) {
+  const bits = metaBits(task, meta, prefix, document.documentElement.lang || "en");
   return (
     <div style={{ minWidth: 0 }}>
       <div className={css.tileTitle}>
@@ -148,12 +219,8 @@ function TitleCell({ task, prefix }: { task: TaskItem; prefix: string }) {
       ) : null}
       {bits.length ? (
         <div className={css.row} style={{ gap: 10, marginTop: 3, fontSize: 12 }}>
-          {bits.map(([icon, text, color]) => (
-            <span
-              key={icon + text}
-              style={{ color, fontWeight: 600 }}
-              title={icon === "repeat" ? ruleTip : undefined}
-            >
+          {bits.map(([icon, text, color, tip]) => (
+            <span key={icon + text} style={{ color, fontWeight: 600 }} title={tip}>
               <FaIcon name={icon} /> {text}
             </span>
           ))}
@@ -282,7 +349,7 @@ export function TasksTable({
   const cell = (c: TaskCol, t: TaskItem) => {
     switch (c.key) {
       case "title":
-        return <TitleCell task={t} prefix={m.meta.codePrefix} />;
+        return <TitleCell task={t} prefix={m.meta.codePrefix} meta={m.meta} />;
       case "priority":
         return <PriorityBadge priority={t.priority} />;
       case "status":
