@@ -111,10 +111,18 @@ test("a task with two sequential assignees, an approver chain and two files is c
   await form.getByLabel("Title *").fill(title);
   await form.getByLabel("Assigned to", { exact: true }).click();
   await page.getByRole("option", { name: "Anna Petrosyan" }).click();
-  await form.getByTestId("task-assignee-add").getByRole("combobox", { name: "Add an assignee" }).click();
+  await form
+    .getByTestId("task-assignee-add")
+    .getByRole("combobox", { name: "Add an assignee" })
+    .or(form.getByTestId("task-assignee-add").getByRole("button", { name: "Add an assignee" }))
+    .click();
   await page.getByRole("option", { name: "Emma Clark" }).click();
   await form.getByTestId("task-assignee-add").getByRole("button", { name: "Add", exact: true }).click();
-  await form.getByTestId("task-approver-add").getByRole("combobox", { name: "Add an approver" }).click();
+  await form
+    .getByTestId("task-approver-add")
+    .getByRole("combobox", { name: "Add an approver" })
+    .or(form.getByTestId("task-approver-add").getByRole("button", { name: "Add an approver" }))
+    .click();
   await page.getByRole("option", { name: "David Sargsyan" }).click();
   await form.getByTestId("task-approver-add").getByRole("button", { name: "Add", exact: true }).click();
   await form.getByTestId("task-approver-default").click();
