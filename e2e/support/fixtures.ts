@@ -106,6 +106,31 @@ export class Api {
     expect(r.status(), `user ${data.email}`).toBe(200);
   }
 
+  /** Creates a task; answers its id. */
+  async seedTask(data: Record<string, unknown>): Promise<number> {
+    const r = await this.post("/api/v1/tasks", data);
+    expect(r.status(), `task ${JSON.stringify(data)}`).toBe(200);
+    return (await r.json()).data.id as number;
+  }
+
+  /** Creates a recurring task template; answers its id. */
+  async seedTemplate(data: Record<string, unknown>): Promise<number> {
+    const r = await this.post("/api/v1/tasks/recurring", data);
+    expect(r.status(), `template ${JSON.stringify(data)}`).toBe(200);
+    return (await r.json()).data.id as number;
+  }
+
+  /** The tasks a list search finds. */
+  async findTasks(q: string): Promise<Record<string, unknown>[]> {
+    return (await (await this.get("/api/v1/tasks", { q, limit: 100 })).json()).data;
+  }
+
+  /** The last code the server printed for a task e-mail recipient. */
+  async taskEmailCode(email: string): Promise<string> {
+    const r = await this.request.get("/api/__test/task-email-code", { params: { email } });
+    return (await r.json()).data.code as string;
+  }
+
   /** The last sign-up code sent to an address. */
   async lastOtp(email: string): Promise<string> {
     const r = await this.request.get("/api/__test/last-otp", { params: { email } });

@@ -264,6 +264,43 @@ const TEXTS = {
     hy: "Կարելի է ուղարկել միայն հրապարակված հարցումներ",
     ru: "Отправлять можно только опубликованные опросы",
   },
+  // tasks
+  task_not_found: { en: "Task not found", hy: "Առաջադրանքը չի գտնվել", ru: "Задача не найдена" },
+  template_not_found: {
+    en: "Recurring task not found",
+    hy: "Կրկնվող առաջադրանքը չի գտնվել",
+    ru: "Повторяющаяся задача не найдена",
+  },
+  task_title_required: { en: "Title is required", hy: "Վերնագիրը պարտադիր է", ru: "Укажите название" },
+  task_resolution_required: {
+    en: "Describe the resolution before completing the task",
+    hy: "Նկարագրեք լուծումը՝ առաջադրանքը ավարտելուց առաջ",
+    ru: "Опишите решение перед завершением задачи",
+  },
+  task_description_required: {
+    en: "A description is required",
+    hy: "Նկարագրությունը պարտադիր է",
+    ru: "Описание обязательно",
+  },
+  task_email_not_verified: {
+    en: "E-mail address not verified: {email}",
+    hy: "Էլ. հասցեն հաստատված չէ՝ {email}",
+    ru: "Адрес не подтверждён: {email}",
+  },
+  task_rule_invalid: {
+    en: "The recurrence rule is incomplete",
+    hy: "Կրկնման կանոնը թերի է",
+    ru: "Правило повтора неполное",
+  },
+  code_email: { en: "Invalid e-mail address", hy: "Սխալ էլ. հասցե", ru: "Неверный адрес e-mail" },
+  code_wrong: { en: "Wrong code", hy: "Սխալ կոդ", ru: "Неверный код" },
+  code_expired: { en: "The code has expired", hy: "Կոդի ժամկետն անցել է", ru: "Срок действия кода истёк" },
+  code_attempts: { en: "Too many attempts", hy: "Չափազանց շատ փորձեր", ru: "Слишком много попыток" },
+  code_wait: {
+    en: "Wait before asking again",
+    hy: "Սպասեք նորից խնդրելուց առաջ",
+    ru: "Подождите перед повторным запросом",
+  },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof TEXTS;

@@ -1,3 +1,19 @@
 // The tasks and scheduled actions of the company.
+export { RecurringTemplate, type RecurringTemplateFields } from "./recurring-template.ts";
 export { ScheduledAction, type ScheduledActionFields } from "./scheduled-action.ts";
+export {
+  TaskAttachment,
+  type TaskAttachmentFields,
+  taskFileBytes,
+  taskFilePath,
+} from "./task-attachment.ts";
+export {
+  PRIORITY_COLORS,
+  priorityColor,
+  TASK_PRIORITIES,
+  taskCode,
+  taskPriorityList,
+  taskStatusColor,
+} from "./task-code.ts";
 export { TaskItem, type TaskItemFields } from "./task-item.ts";
+export { TaskMeta, type TaskMetaFields } from "./task-meta.ts";

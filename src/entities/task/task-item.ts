@@ -28,8 +28,12 @@ export interface TaskItemFields {
   notifyEmail: number | null;
   isDraft: boolean;
   createdAt: Date | null;
+  /** The due date came as a date alone ("yyyy-MM-dd"): it lasts to the end of that day. */
+  dueDateOnly: boolean;
   raw: JsonMap;
 }
+
+const DATE_ONLY = /^\s*\d{4}-\d{2}-\d{2}\s*$/;
 
 export class TaskItem extends record<TaskItemFields>() {
   static fromJson(m: JsonMap): TaskItem {
@@ -54,6 +58,7 @@ export class TaskItem extends record<TaskItemFields>() {
       notifyEmail: asIntOrNull(m.notify_email),
       isDraft: asInt(m.is_draft) === 1,
       createdAt: asDate(m.created_at),
+      dueDateOnly: typeof m.due_date === "string" && DATE_ONLY.test(m.due_date),
       raw: m,
     });
   }
@@ -62,9 +67,29 @@ export class TaskItem extends record<TaskItemFields>() {
     return this.status === "pending" || this.status === "in_progress";
   }
 
-  /** Open and due before now. */
+  /** The moment the task falls due: a date alone lasts to the end of its day. */
+  get dueDeadline(): Date | null {
+    if (this.dueDate === null) return null;
+    if (!this.dueDateOnly) return this.dueDate;
+    const d = this.dueDate;
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999);
+  }
+
+  /**
+   * Only an open task ("pending", "in_progress") is overdue, never a cancelled, closed or
+   * on-hold one; the list and the table count by the moment it fell due.
+   */
   isOverdueAt(now: Date = new Date()): boolean {
-    return this.isOpen && this.dueDate !== null && this.dueDate.getTime() < now.getTime();
+    const due = this.dueDeadline;
+    return this.isOpen && due !== null && due.getTime() < now.getTime();
+  }
+
+  /** The calendar's form of the same rule: open and due on a day before today. */
+  isOverdueByDayAt(now: Date = new Date()): boolean {
+    if (!this.isOpen || this.dueDate === null) return false;
+    const d = this.dueDate;
+    const day = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    return day < new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   }
 
   get isOverdue(): boolean {

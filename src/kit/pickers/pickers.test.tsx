@@ -5,6 +5,7 @@ import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import en from "../../locales/120-base-kit/en.json";
 import { DialogHost } from "../dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../dialogs/dialog-store.ts";
+import { CfLookupDialog } from "./cf-lookup-dialog.tsx";
 import { initialsOf } from "./initials-avatar.tsx";
 import { pickStatus } from "./pick-status.tsx";
 
@@ -39,5 +40,33 @@ describe("initials", () => {
     ["Ōsaka", "Ō"],
   ])("%j gives %j", (name, initials) => {
     expect(initialsOf(name)).toBe(initials);
+  });
+});
+
+describe("CfLookupDialog", () => {
+  it("loads at once and after the search pauses, hides excluded ids, offers clearing and says when nothing matches", async () => {
+    const user = userEvent.setup();
+    const asked: string[] = [];
+    const load = async (q: string) => {
+      asked.push(q);
+      return [
+        { id: 1, label: "Alpha", sub: "" },
+        { id: 2, label: "Beta", sub: "second" },
+        { id: 3, label: "Gamma", sub: "" },
+      ].filter((o) => o.label.toLowerCase().includes(q.toLowerCase()));
+    };
+    const first = CfLookupDialog.show(load, { title: "Orders", exclude: new Set([3]), allowClear: true });
+    const dialog = await screen.findByRole("dialog", { name: "Orders" });
+    await within(dialog).findByText("Alpha");
+    expect(within(dialog).queryByText("Gamma")).toBeNull();
+    await user.type(within(dialog).getByRole("searchbox"), " zzz ");
+    expect(await within(dialog).findByText("Nothing found")).toBeTruthy();
+    expect(asked).toEqual(["", "zzz"]);
+    await user.click(within(dialog).getByRole("button", { name: "— Clear the choice —" }));
+    expect(await first).toEqual({ id: 0, label: "", sub: "" });
+
+    const second = CfLookupDialog.show(load, { title: "Orders" });
+    await user.click(await screen.findByRole("button", { name: /Beta/ }));
+    expect(await second).toMatchObject({ id: 2, label: "Beta" });
   });
 });

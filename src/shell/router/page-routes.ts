@@ -20,7 +20,16 @@ const contacts = () =>
     loadPageTables("contacts", "profiles"),
   ]).then(([m]) => m.ContactsScreen);
 
+const tasks = () =>
+  Promise.all([import("../../features/tasks/tasks-screen.tsx"), loadPageTables("tasks")]).then(
+    ([m]) => m.TasksScreen,
+  );
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
+  tasks: page(tasks, () => ({ view: "all" as const })),
+  "tasks-my": page(tasks, () => ({ view: "my" as const })),
+  "tasks-overdue": page(tasks, () => ({ view: "overdue" as const })),
+  "tasks-completed": page(tasks, () => ({ view: "completed" as const })),
   "contacts-all": page(
     contacts,
     (arg) => ({ initialSearch: arg ?? null }),

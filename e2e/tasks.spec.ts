@@ -1,0 +1,283 @@
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const uid = () =>
+  Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
+const main = (page: Page) => page.getByRole("main");
+const table = (page: Page) => main(page).getByTestId("tasks-table");
+const dialog = (page: Page) => page.getByRole("dialog").last();
+
+async function openList(page: Page) {
+  await expect(main(page).getByRole("heading", { level: 1, name: "Tasks" })).toBeVisible();
+  const list = main(page).getByTestId("tasks-view-table");
+  if ((await list.getAttribute("aria-pressed")) !== "true") await list.click();
+}
+
+/** Searches and waits until the first row is one that matches. */
+async function search(page: Page, text: string) {
+  await main(page).getByRole("searchbox").fill(text);
+  await expect(table(page).locator("[data-testid^=task-row-]").first()).toContainText(text);
+}
+
+async function totalOf(page: Page): Promise<number> {
+  return Number(
+    (
+      await main(page)
+        .getByText(/^Total: \d+$/)
+        .textContent()
+    )?.replace(/\D/g, ""),
+  );
+}
+
+test("Tasks opens from the menu; the view is kept after a reload; search, a chip, a filter and the assignee filter narrow the rows; pages move", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await page
+    .getByRole("navigation", { name: "Main menu" })
+    .getByRole("button", { name: /^Tasks/ })
+    .first()
+    .click();
+  await page
+    .getByRole("navigation", { name: "Main menu" })
+    .getByRole("link", { name: "Internal" })
+    .or(page.getByRole("button", { name: "Internal" }))
+    .first()
+    .click();
+  await expect(main(page).getByRole("heading", { level: 1, name: "Tasks" })).toBeVisible();
+  // the calendar is the first view; the list is kept after a reload
+  await expect(main(page).getByText("Weekly Calendar")).toBeVisible();
+  await main(page).getByTestId("tasks-view-table").click();
+  await expect(
+    table(page)
+      .getByText(/TSK-\d{4}/)
+      .first(),
+  ).toBeVisible();
+  await page.reload();
+  await expect(
+    table(page)
+      .getByText(/TSK-\d{4}/)
+      .first(),
+  ).toBeVisible();
+  await expect(main(page).getByText(/^1–20 of \d+$/)).toBeVisible();
+  await main(page).getByRole("button", { name: "2", exact: true }).click();
+  await expect(main(page).getByText(/^21–40 of \d+$/)).toBeVisible();
+
+  await search(page, "Подготовить смету");
+  const total = Number(
+    (
+      await main(page)
+        .getByText(/^Total: \d+$/)
+        .textContent()
+    )?.replace(/\D/g, ""),
+  );
+  expect(total).toBeGreaterThan(10);
+  await main(page)
+    .getByRole("button", { name: /^Overdue/ })
+    .click();
+  await expect(async () => expect(await totalOf(page)).toBeLessThan(total)).toPass();
+  const overdue = await totalOf(page);
+  await main(page)
+    .getByRole("button", { name: /^Filters/ })
+    .click();
+  await main(page).getByLabel("Priority", { exact: true }).first().click();
+  await page.getByRole("option", { name: "Urgent" }).click();
+  await expect(async () => expect(await totalOf(page)).toBeLessThan(overdue)).toPass();
+  await main(page).getByRole("button", { name: "Assignees" }).click();
+  await page.getByRole("dialog", { name: "Assignees" }).getByText("Emma Clark").click();
+  await expect(main(page).getByRole("button", { name: /Assignees\s*1/ })).toBeVisible();
+  await expect(
+    table(page).getByText("Emma Clark").first().or(main(page).getByText("No tasks")),
+  ).toBeVisible();
+  await page.keyboard.press("Escape");
+  await main(page).getByRole("button", { name: "Clear", exact: true }).first().click();
+  await expect(main(page).getByRole("searchbox")).toHaveValue("");
+});
+
+test("a task with two sequential assignees, an approver chain and two files is created, edited and duplicated", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const title = `Chain ${uid()}`;
+  await signedInPage(OWNER, { hash: "#/tasks" });
+  await openList(page);
+  await main(page).getByRole("button", { name: "New task" }).click();
+  const form = dialog(page);
+  await form.getByLabel("Title *").fill(title);
+  await form.getByLabel("Assigned to", { exact: true }).click();
+  await page.getByRole("option", { name: "Anna Petrosyan" }).click();
+  await form
+    .getByTestId("task-assignee-add")
+    .getByRole("combobox", { name: "Add an assignee" })
+    .or(form.getByTestId("task-assignee-add").getByRole("button", { name: "Add an assignee" }))
+    .click();
+  await page.getByRole("option", { name: "Emma Clark" }).click();
+  await form.getByTestId("task-assignee-add").getByRole("button", { name: "Add", exact: true }).click();
+  await form
+    .getByTestId("task-approver-add")
+    .getByRole("combobox", { name: "Add an approver" })
+    .or(form.getByTestId("task-approver-add").getByRole("button", { name: "Add an approver" }))
+    .click();
+  await page.getByRole("option", { name: "David Sargsyan" }).click();
+  await form.getByTestId("task-approver-add").getByRole("button", { name: "Add", exact: true }).click();
+  await form.getByTestId("task-approver-default").click();
+  await form.getByTestId("task-file-input").setInputFiles([
+    { name: "plan.txt", mimeType: "text/plain", buffer: Buffer.from("plan") },
+    { name: "смета.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4") },
+  ]);
+  await expect(form.getByText("Uploads on save")).toHaveCount(2);
+  await page.screenshot({ path: `${shots}/tasks-form-1440.png`, fullPage: true });
+  await form.getByRole("button", { name: "Create", exact: true }).click();
+  await expect(form).toBeHidden();
+  const [made] = await api.findTasks(title);
+  expect(made).toMatchObject({ assignee_mode: "sequential", attachments_count: 2 });
+  expect(((made?.assignees ?? []) as { user_id: number }[]).map((a) => a.user_id)).toEqual([1, 5]);
+  expect(((made?.approvals ?? []) as { approver_user_id: number }[]).map((a) => a.approver_user_id)).toEqual([
+    1, 3,
+  ]);
+
+  await search(page, title);
+  await table(page).getByRole("button", { name: "Edit" }).first().click();
+  await expect(dialog(page).getByText("plan.txt")).toBeVisible();
+  await dialog(page).getByLabel("Title *").fill(`${title} v2`);
+  await dialog(page).getByRole("button", { name: "Save changes" }).click();
+  await expect(dialog(page)).toBeHidden();
+  await search(page, `${title} v2`);
+  await table(page).getByRole("button", { name: "Duplicate" }).first().click();
+  await expect(dialog(page).getByLabel("Title *")).toHaveValue(`${title} v2 (copy)`);
+  await dialog(page).getByRole("button", { name: "Create", exact: true }).click();
+  await expect(dialog(page)).toBeHidden();
+  await search(page, title);
+  await expect(main(page).getByText("Total: 2")).toBeVisible();
+});
+
+test("a weekly recurring task shows its next run and count, and is paused, run, edited and deleted under the recurring chip", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const title = `Weekly ${uid()}`;
+  await signedInPage(OWNER, { hash: "#/tasks" });
+  await openList(page);
+  await main(page).getByRole("button", { name: "New task" }).click();
+  const form = dialog(page);
+  await form.getByLabel("Title *").fill(title);
+  await form.getByRole("combobox", { name: /^Repeat/ }).click();
+  await page.getByRole("option", { name: "Every week" }).click();
+  await form.getByRole("button", { name: "Thu", exact: true }).click();
+  await form.getByLabel("Ends", { exact: true }).click();
+  await page.getByRole("option", { name: "After a number of times" }).click();
+  await form.getByRole("textbox", { name: "After a number of times" }).fill("6");
+  const summary = form.getByTestId("recur-summary");
+  await expect(summary).toContainText("6 tasks in all");
+  await expect(summary).toContainText(/Next: |First now, then /);
+  await page.screenshot({ path: `${shots}/tasks-form-recurrence-1440.png`, fullPage: true });
+  await form.getByRole("button", { name: "Create", exact: true }).click();
+  await expect(form).toBeHidden();
+
+  await main(page)
+    .getByRole("button", { name: /^Recurring/ })
+    .click();
+  await main(page).getByRole("searchbox").fill(title);
+  const card = main(page)
+    .getByTestId(/^recur-card-/)
+    .filter({ hasText: title });
+  await expect(card).toContainText("Active");
+  await page.screenshot({ path: `${shots}/tasks-recurring-1440.png`, fullPage: true });
+  await card.getByRole("button", { name: "Pause" }).click();
+  await expect(card).toContainText("Paused");
+  await card.getByRole("button", { name: "Resume" }).click();
+  await expect(card).toContainText("Active");
+  await card.getByRole("button", { name: "Run now" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog"))
+    .last()
+    .getByRole("button", { name: "OK" })
+    .click();
+  await expect(card).toContainText(/Created: \d/);
+  await card.getByRole("button", { name: "Edit" }).click();
+  await dialog(page).getByLabel("Title *").fill(`${title} edited`);
+  await dialog(page).getByRole("button", { name: "Create", exact: true }).click();
+  await expect(card).toContainText(`${title} edited`);
+  await card.getByRole("button", { name: "Delete" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog"))
+    .last()
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await expect(card).toHaveCount(0);
+});
+
+test("an extra recipient is verified with the printed code before the task saves", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const title = `Mail ${uid()}`;
+  const email = `${uid()}@example.com`;
+  await signedInPage(OWNER, { hash: "#/tasks" });
+  await openList(page);
+  await main(page).getByRole("button", { name: "New task" }).click();
+  const form = dialog(page);
+  await form.getByLabel("Title *").fill(title);
+  await form.getByTestId("task-notify-emails").fill(email);
+  await form.getByRole("button", { name: "Create", exact: true }).click();
+  await expect(page.getByText(`Verify ${email} before saving.`)).toBeVisible();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog"))
+    .last()
+    .getByRole("button", { name: "OK" })
+    .click();
+  await form.getByTestId(`ev-send-${email}`).click();
+  await expect(form.getByText("code sent")).toBeVisible();
+  await form.getByTestId(`ev-code-${email}`).fill(await api.taskEmailCode(email));
+  await form.getByTestId(`ev-confirm-${email}`).click();
+  await expect(form.getByText("verified", { exact: true })).toBeVisible();
+  await form.getByRole("button", { name: "Create", exact: true }).click();
+  await expect(form).toBeHidden();
+  expect((await api.findTasks(title))[0]).toMatchObject({ notify_emails: email });
+});
+
+test("two selected tasks are deleted in bulk", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const tag = uid();
+  for (const n of [1, 2, 3]) await api.seedTask({ title: `Bulk ${tag} ${n}` });
+  await signedInPage(OWNER, { hash: "#/tasks" });
+  await openList(page);
+  await search(page, `Bulk ${tag}`);
+  await expect(main(page).getByText("Total: 3")).toBeVisible();
+  await table(page).getByLabel(`Selected: Bulk ${tag} 1`).check();
+  await table(page).getByLabel(`Selected: Bulk ${tag} 2`).check();
+  await main(page).getByRole("button", { name: "Delete selected" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog"))
+    .last()
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await expect(main(page).getByText("Total: 1")).toBeVisible();
+  expect((await api.findTasks(`Bulk ${tag}`)).map((t) => t.title)).toEqual([`Bulk ${tag} 3`]);
+});
+
+test("staff sees no create, edit, delete or bulk action", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const title = `Staff ${uid()}`;
+  await api.seedTask({ title });
+  await signedInPage(STAFF, { hash: "#/tasks" });
+  await openList(page);
+  await search(page, title);
+  await expect(table(page).getByText(title)).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "New task" })).toHaveCount(0);
+  for (const name of ["Edit", "Duplicate", "Delete"])
+    await expect(table(page).getByRole("button", { name })).toHaveCount(0);
+  await expect(table(page).getByRole("checkbox")).toHaveCount(0);
+});

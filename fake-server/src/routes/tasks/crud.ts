@@ -1,0 +1,165 @@
+import type { Context } from "hono";
+import { can, denied } from "../../access.ts";
+import type { FakeContext } from "../../context.ts";
+import { body, fail, ok } from "../../envelope.ts";
+import { say } from "../../messages.ts";
+import type { Row } from "../../store.ts";
+import { ids, int, readStamp, stamp, type TasksModel, tasksOf, text } from "./model.ts";
+
+const STATUSES = new Set([
+  "pending",
+  "in_progress",
+  "on_hold",
+  "completed",
+  "cancelled",
+  "rejected",
+  "closed",
+  "missed",
+]);
+const PRIORITIES = new Set(["low", "medium", "high", "urgent"]);
+
+/** The addresses of a recipients text, lower-cased, each once. */
+export function emailsOf(v: unknown): string[] {
+  return [
+    ...new Set(
+      text(v)
+        .toLowerCase()
+        .split(/[,;\s]+/)
+        .filter((e) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e)),
+    ),
+  ];
+}
+
+/** The fields a task or template body sets, read leniently. */
+export function fieldsOf(b: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if ("title" in b) out.title = text(b.title);
+  if ("description" in b) out.description = text(b.description) || null;
+  if (PRIORITIES.has(String(b.priority))) out.priority = b.priority;
+  if (STATUSES.has(String(b.status))) out.status = b.status;
+  if ("is_draft" in b) out.is_draft = int(b.is_draft) === 1 ? 1 : 0;
+  if ("due_date" in b) out.due_date = readStamp(b.due_date);
+  if ("reminder_at" in b) out.reminder_at = readStamp(b.reminder_at);
+  for (const k of ["notify_bell", "notify_sms", "notify_email"]) if (k in b) out[k] = int(b[k]) ? 1 : 0;
+  if ("notify_emails" in b) out.notify_emails = text(b.notify_emails);
+  if ("assigned_to" in b) out.assigned_to = int(b.assigned_to) || null;
+  if ("assignee_mode" in b) out.assignee_mode = b.assignee_mode === "parallel" ? "parallel" : "sequential";
+  if ("related_entity_type" in b)
+    out.related_entity_type = b.related_entity_type ? text(b.related_entity_type) : null;
+  if ("related_entity_id" in b) out.related_entity_id = int(b.related_entity_id) || null;
+  if ("project_id" in b) out.project_id = int(b.project_id) || null;
+  return out;
+}
+
+/** The checks a save passes: title, description, verified extra recipients. */
+export function refusal(c: Context, m: TasksModel, b: Record<string, unknown>, draft: boolean) {
+  if (!text(b.title)) return fail(c, 422, say(c, "task_title_required"), "TITLE_REQUIRED");
+  if (!draft && b.priority === "urgent" && !text(b.description))
+    return fail(c, 422, say(c, "task_description_required"), "DESCRIPTION_REQUIRED");
+  const tokens = (
+    b.email_verify_tokens && typeof b.email_verify_tokens === "object" ? b.email_verify_tokens : {}
+  ) as Record<string, unknown>;
+  const missing = emailsOf(b.notify_emails).filter(
+    (e) => !tokens[e] || m.verified.get(String(tokens[e])) !== e,
+  );
+  return { missing };
+}
+
+/** Creating, reading, changing and deleting tasks, one or several at once. */
+export default function register(ctx: FakeContext): void {
+  const m = tasksOf(ctx);
+  const { app } = ctx;
+  const meOf = (c: Context) => int((c.get("user") as Row).id);
+  const idOf = (c: Context) => Number(c.req.param("id"));
+
+  const chainOf = (b: Record<string, unknown>, old?: Row) => {
+    const out: Record<string, unknown> = {};
+    if ("assignees" in b) out.assignees = ids(b.assignees).map((u) => ({ user_id: u, status: "pending" }));
+    if ("approvers" in b && old?.approval_status !== "pending")
+      out.approvals = ids(b.approvers).map((u) => ({ approver_user_id: u, status: "pending" }));
+    return out;
+  };
+
+  /** The body when the save may go on, else the refusal. */
+  const checked = (
+    c: Context,
+    b: Record<string, unknown>,
+    prev?: Row,
+  ): Response | Record<string, unknown> => {
+    const r = refusal(c, m, { ...prev, ...b, notify_emails: b.notify_emails }, int(b.is_draft) === 1);
+    if (r instanceof Response) return r;
+    // addresses saved with the task before count as verified
+    const known = new Set(emailsOf(prev?.notify_emails));
+    const missing = r.missing.filter((e) => !known.has(e));
+    if (missing.length)
+      return c.json(
+        {
+          success: false,
+          error: say(c, "task_email_not_verified", { email: missing[0] ?? "" }),
+          code: "EMAIL_NOT_VERIFIED",
+          emails: missing,
+        },
+        422,
+      );
+    const completing = b.status === "completed" && prev?.status !== "completed";
+    if (completing && int(prev?.ticket_linked) && text(b.resolution).length < 5)
+      return fail(c, 422, say(c, "task_resolution_required"), "RESOLUTION_REQUIRED");
+    return b;
+  };
+
+  app.post("/api/v1/tasks", async (c) => {
+    if (!can(c, "tasks.create")) return denied(c);
+    const b = checked(c, await body(c));
+    if (b instanceof Response) return b;
+    const row = m.tasks.insert({
+      status: "pending",
+      priority: "medium",
+      notify_bell: 1,
+      notify_sms: 1,
+      notify_email: 1,
+      approval_status: "",
+      approval_step: 0,
+      is_draft: 0,
+      ...fieldsOf(b),
+      ...chainOf(b),
+      created_at: stamp(new Date()),
+      created_by: meOf(c),
+      seen_by: [meOf(c)],
+    });
+    return ok(c, m.taskView(row, meOf(c)));
+  });
+
+  app.get("/api/v1/tasks/:id{[0-9]+}", (c) => {
+    if (!can(c, "tasks.view")) return denied(c);
+    const row = m.tasks.get(idOf(c));
+    if (!row || (int(row.is_draft) === 1 && int(row.created_by) !== meOf(c)))
+      return fail(c, 404, say(c, "task_not_found"), "not_found");
+    return ok(c, m.taskView(row, meOf(c)));
+  });
+
+  app.put("/api/v1/tasks/:id{[0-9]+}", async (c) => {
+    if (!can(c, "tasks.edit")) return denied(c);
+    const row = m.tasks.get(idOf(c));
+    if (!row) return fail(c, 404, say(c, "task_not_found"), "not_found");
+    const sent = await body(c);
+    // a status change alone (the list's check box) needs no other field
+    const b = Object.keys(sent).length === 1 && "status" in sent ? sent : checked(c, sent, row);
+    if (b instanceof Response) return b;
+    const next = m.tasks.update(row.id, { ...fieldsOf(b), ...chainOf(b, row) }) as Row;
+    return ok(c, m.taskView(next, meOf(c)));
+  });
+
+  app.delete("/api/v1/tasks/:id{[0-9]+}", (c) => {
+    if (!can(c, "tasks.delete")) return denied(c);
+    if (!m.tasks.remove(idOf(c))) return fail(c, 404, say(c, "task_not_found"), "not_found");
+    return ok(c, { deleted: 1 });
+  });
+
+  app.post("/api/v1/tasks/bulk-delete", async (c) => {
+    if (!can(c, "tasks.delete")) return denied(c);
+    const list = ids((await body(c)).ids);
+    let deleted = 0;
+    for (const id of list) if (m.tasks.remove(id)) deleted++;
+    return c.json({ success: true, data: null, deleted, records: 0 });
+  });
+}

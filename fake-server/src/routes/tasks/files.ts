@@ -1,0 +1,97 @@
+import type { Context } from "hono";
+import { can, denied } from "../../access.ts";
+import type { FakeContext } from "../../context.ts";
+import { fail, ok } from "../../envelope.ts";
+import { say } from "../../messages.ts";
+import type { Row } from "../../store.ts";
+import { int, stamp, tasksOf, text } from "./model.ts";
+
+/** Largest task file; larger ones are refused with 413 like the real server. */
+const MAX_FILE_BYTES = 10 * 1024 * 1024;
+const DOC_FIELDS = ["doc_type", "doc_date", "doc_version", "doc_status", "folder"];
+
+/** The files of tasks and templates: uploads with document data, removal, and the bytes. */
+export default function register(ctx: FakeContext): void {
+  const m = tasksOf(ctx);
+  const { app } = ctx;
+
+  const upload = async (c: Context, owner: { task_id: number | null; template_id: number | null }) => {
+    if (Number(c.req.header("content-length") ?? 0) > MAX_FILE_BYTES + 64 * 1024)
+      return c.text("Request Entity Too Large", 413);
+    let form: FormData;
+    try {
+      form = await c.req.formData();
+    } catch {
+      return fail(c, 400, say(c, "multipart_expected"), "bad_request");
+    }
+    const file = form.get("file");
+    if (!file || typeof file === "string") return fail(c, 422, say(c, "no_file"), "no_file");
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    if (bytes.length > MAX_FILE_BYTES) return c.text("Request Entity Too Large", 413);
+    const doc: Record<string, unknown> = {};
+    for (const k of DOC_FIELDS) if (typeof form.get(k) === "string") doc[k] = text(form.get(k));
+    if (form.get("responsible_user_id")) doc.responsible_user_id = int(form.get("responsible_user_id"));
+    const replaces = int(form.get("replaces_attachment_id"));
+    if (replaces > 0) {
+      doc.replaces_attachment_id = replaces;
+      m.files.update(replaces, { is_current: 0 });
+    }
+    const row = m.files.insert({
+      ...owner,
+      original_name: file.name,
+      mime_type: file.type || "application/octet-stream",
+      file_size: bytes.length,
+      created_at: stamp(new Date()),
+      uploaded_by: (c.get("user") as Row).id,
+      is_current: 1,
+      ...doc,
+      content: Buffer.from(bytes).toString("base64"),
+    });
+    const named = m.files.update(row.id, {
+      file_url: `/task-files/${row.id}/${encodeURIComponent(file.name)}`,
+    }) as Row;
+    return ok(c, m.fileView(named));
+  };
+
+  app.post("/api/v1/tasks/:id{[0-9]+}/attachments", async (c) => {
+    if (!can(c, "tasks.edit") && !can(c, "tasks.create")) return denied(c);
+    const id = Number(c.req.param("id"));
+    if (!m.tasks.get(id)) return fail(c, 404, say(c, "task_not_found"), "not_found");
+    return upload(c, { task_id: id, template_id: null });
+  });
+  app.post("/api/v1/tasks/recurring/:id{[0-9]+}/attachments", async (c) => {
+    const id = Number(c.req.param("id"));
+    const t = m.templates.get(id);
+    if (!t) return fail(c, 404, say(c, "template_not_found"), "not_found");
+    if (
+      !can(c, "tasks.edit") &&
+      !can(c, "tasks.create") &&
+      int(t.created_by) !== int((c.get("user") as Row).id)
+    )
+      return denied(c);
+    return upload(c, { task_id: null, template_id: id });
+  });
+
+  const remove = (key: "task_id" | "template_id") => (c: Context) => {
+    if (!can(c, "tasks.edit")) return denied(c);
+    const f = m.files.get(Number(c.req.param("fid")));
+    if (!f || f[key] !== Number(c.req.param("id")))
+      return fail(c, 404, say(c, "file_not_found"), "not_found");
+    m.files.remove(f.id);
+    return ok(c, { deleted: 1 });
+  };
+  app.delete("/api/v1/tasks/:id{[0-9]+}/attachments/:fid{[0-9]+}", remove("task_id"));
+  app.delete("/api/v1/tasks/recurring/:id{[0-9]+}/attachments/:fid{[0-9]+}", remove("template_id"));
+
+  // The bytes lie outside "/api" and are served only with a live bearer token.
+  app.get("/task-files/:fid{[0-9]+}/:name", (c) => {
+    const token = /^Bearer\s+(.+)$/i.exec(c.req.header("authorization") ?? "")?.[1]?.trim();
+    if (!token || ctx.tokens.check(token) !== "ok")
+      return fail(c, 401, say(c, "auth_required"), "unauthorized");
+    const f = m.files.get(Number(c.req.param("fid")));
+    if (!f) return fail(c, 404, say(c, "file_not_found"), "not_found");
+    return c.body(Buffer.from(String(f.content), "base64"), 200, {
+      "content-type": String(f.mime_type ?? "application/octet-stream"),
+    });
+  });
+}

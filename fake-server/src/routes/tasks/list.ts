@@ -1,0 +1,145 @@
+import type { Context } from "hono";
+import type { FakeContext } from "../../context.ts";
+import { body, ok, okList } from "../../envelope.ts";
+import { intParam, pageOf } from "../../query.ts";
+import type { Row } from "../../store.ts";
+import { ids, int, OPEN, parseStamp, type TasksModel, tasksOf, text } from "./model.ts";
+
+const ymdOf = (v: unknown) => text(v).slice(0, 10);
+
+/** Whether a task is visible to the user: drafts only to their creator. */
+function visible(r: Row, me: number): boolean {
+  return int(r.is_draft) !== 1 || int(r.created_by) === me;
+}
+
+/** The filters of the list query; `withStatus` false leaves out what the counters split by. */
+export function taskFilter(m: TasksModel, q: URLSearchParams, me: number, withStatus = true) {
+  const g = (k: string) => (q.get(k) ?? "").trim();
+  const statuses = g("status") ? g("status").split(",") : [];
+  const assignees = g("assignee_ids") ? g("assignee_ids").split(",").map(Number) : [];
+  const tf = q.getAll("tf").map((s) => s.split("="));
+  const tq = q.getAll("tq").map((s) => s.split("="));
+  const now = new Date();
+  return (r: Row): boolean => {
+    if (!visible(r, me)) return false;
+    if (withStatus && statuses.length && !statuses.includes(String(r.status))) return false;
+    if (g("priority") && r.priority !== g("priority")) return false;
+    if (g("assigned_to") && int(r.assigned_to) !== Number(g("assigned_to"))) return false;
+    if (assignees.length) {
+      const chain = (r.assignees as Row[] | undefined)?.map((a) => int(a.user_id)) ?? [];
+      if (!assignees.some((a) => a === int(r.assigned_to) || chain.includes(a))) return false;
+    }
+    for (const [key, col] of [
+      ["project_id", "project_id"],
+      ["department_id", "department_id"],
+    ] as const) {
+      const v = g(key);
+      if (v === "none" && r[col]) return false;
+      if (v && v !== "none" && int(r[col]) !== Number(v)) return false;
+    }
+    if (g("scope") === "project" && !r.project_id) return false;
+    if (g("scope") === "general" && r.project_id) return false;
+    if (withStatus && g("approval_status") && r.approval_status !== g("approval_status")) return false;
+    if (g("related_entity_type") && r.related_entity_type !== g("related_entity_type")) return false;
+    if (g("related_entity_id") && int(r.related_entity_id) !== Number(g("related_entity_id"))) return false;
+    const query = g("q").toLowerCase();
+    if (query && !`${r.title} ${r.description ?? ""}`.toLowerCase().includes(query)) return false;
+    const created = ymdOf(r.created_at);
+    const due = ymdOf(r.due_date);
+    if (g("created_from") && created < g("created_from")) return false;
+    if (g("created_to") && created > g("created_to")) return false;
+    if (g("due_from") || g("due_to")) {
+      // the calendar also asks for undated tasks of recurring templates
+      const undatedRecurring = !due && g("cal_recurring") === "1" && r.recurrence_id;
+      if (!undatedRecurring) {
+        if (!due) return false;
+        if (g("due_from") && due < g("due_from")) return false;
+        if (g("due_to") && due > g("due_to")) return false;
+      }
+    }
+    if (g("participant") === "1") {
+      const chain = (r.assignees as Row[] | undefined)?.map((a) => int(a.user_id)) ?? [];
+      if (int(r.assigned_to) !== me && int(r.created_by) !== me && !chain.includes(me)) return false;
+    }
+    if (withStatus) {
+      if (g("overdue") === "1" && !m.isOverdue(r, now)) return false;
+      if (g("my_approvals") === "1" && !awaitsMe(r, me)) return false;
+      if (g("blocked") === "1" && !r.is_blocked) return false;
+      if (g("drafts") === "1" && int(r.is_draft) !== 1) return false;
+      if (g("missed") === "1" && r.status !== "missed") return false;
+    }
+    for (const [k, v] of tf)
+      if (text((r.ticket_cols as Row | undefined)?.[k ?? ""]) !== (v ?? "")) return false;
+    for (const [k, v] of tq)
+      if (
+        !text((r.ticket_cols as Row | undefined)?.[k ?? ""])
+          .toLowerCase()
+          .includes((v ?? "").toLowerCase())
+      )
+        return false;
+    return true;
+  };
+}
+
+function awaitsMe(r: Row, me: number): boolean {
+  if (r.approval_status !== "pending") return false;
+  const step = (r.approvals as Row[] | undefined)?.[int(r.approval_step) - 1];
+  return int(step?.approver_user_id) === me;
+}
+
+const byDue = (a: Row, b: Row) => {
+  const da = parseStamp(a.due_date)?.getTime() ?? Number.MAX_SAFE_INTEGER;
+  const db = parseStamp(b.due_date)?.getTime() ?? Number.MAX_SAFE_INTEGER;
+  return da - db || b.id - a.id;
+};
+
+function stats(m: TasksModel, rows: Row[], me: number) {
+  const n = (f: (r: Row) => boolean) => rows.filter(f).length;
+  return {
+    total: rows.length,
+    pending: n((r) => r.status === "pending"),
+    in_progress: n((r) => r.status === "in_progress"),
+    completed: n((r) => r.status === "completed"),
+    overdue: n((r) => m.isOverdue(r)),
+    my_approvals: n((r) => awaitsMe(r, me)),
+    drafts: n((r) => int(r.is_draft) === 1),
+    missed: n((r) => r.status === "missed"),
+  };
+}
+
+/** The task list (paged by 20, at most 100), its counters, and the seen report. */
+export default function register(ctx: FakeContext): void {
+  const m = tasksOf(ctx);
+  const meOf = (c: Context) => int((c.get("user") as Row).id);
+
+  ctx.app.get("/api/v1/tasks", (c) => {
+    const q = new URL(c.req.url).searchParams;
+    const me = meOf(c);
+    const rows = m.tasks
+      .all()
+      .filter(taskFilter(m, q, me))
+      .sort(byDue);
+    const page = pageOf(rows, intParam(q.get("page")), intParam(q.get("limit")), 20, 100);
+    const extra =
+      q.get("with_stats") === "1"
+        ? { stats: stats(m, m.tasks.all().filter(taskFilter(m, q, me, false)), me) }
+        : {};
+    return okList(
+      c,
+      page.items.map((r) => m.taskView(r, me)),
+      page.pagination,
+      extra,
+    );
+  });
+
+  ctx.app.post("/api/v1/tasks/seen", async (c) => {
+    const me = meOf(c);
+    for (const id of ids((await body(c)).ids)) {
+      const r = m.tasks.get(id);
+      if (r) m.tasks.update(id, { seen_by: [...((r.seen_by as number[]) ?? []), me] });
+    }
+    return ok(c, { ok: true });
+  });
+}
+
+export { OPEN };

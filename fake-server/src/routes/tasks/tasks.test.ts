@@ -1,0 +1,127 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { testServer } from "../../test-kit.ts";
+
+type Kit = Awaited<ReturnType<typeof testServer>>;
+
+describe("tasks routes", () => {
+  let kit: Kit;
+  let owner: string;
+  let staff: string;
+  beforeAll(async () => {
+    kit = await testServer();
+    owner = (await kit.login("owner@demo.test")).token;
+    staff = (await kit.login("staff@demo.test")).token;
+  });
+
+  it("seeds about 600 tasks and pages them by 20 or 100, with counters", async () => {
+    const r = await kit.call("GET", "/api/v1/tasks?with_stats=1", { token: owner });
+    expect(r.json.data).toHaveLength(20);
+    expect(r.json.pagination.total).toBeGreaterThan(550);
+    expect(r.json.stats).toMatchObject({ total: r.json.pagination.total });
+    const big = await kit.call("GET", "/api/v1/tasks?limit=500", { token: owner });
+    expect(big.json.data).toHaveLength(100);
+    const both = await kit.call("GET", "/api/v1/tasks?status=pending,in_progress&limit=100", {
+      token: owner,
+    });
+    expect(
+      both.json.data.every((t: { status: string }) => ["pending", "in_progress"].includes(t.status)),
+    ).toBe(true);
+  });
+
+  it("refuses writes without their right, with the code access", async () => {
+    const post = await kit.call("POST", "/api/v1/tasks", { token: staff, body: { title: "x" } });
+    expect([post.status, post.json.code]).toEqual([403, "access"]);
+    const del = await kit.call("POST", "/api/v1/tasks/bulk-delete", { token: staff, body: { ids: [1] } });
+    expect(del.status).toBe(403);
+    const meta = await kit.call("GET", "/api/company/tasks/meta", { token: staff });
+    expect(meta.json.data.permissions.assign).toBe(false);
+  });
+
+  it("asks for verified recipients and takes a code's token", async () => {
+    const body = { title: "Mail", notify_emails: "a@b.cd" };
+    const refused = await kit.call("POST", "/api/v1/tasks", { token: owner, body });
+    expect([refused.status, refused.json.code, refused.json.emails]).toEqual([
+      422,
+      "EMAIL_NOT_VERIFIED",
+      ["a@b.cd"],
+    ]);
+    await kit.call("POST", "/api/v1/tasks/email-code", { token: owner, body: { email: "a@b.cd" } });
+    const code = (await kit.call("GET", "/api/__test/task-email-code?email=a@b.cd")).json.data.code;
+    const wrong = await kit.call("POST", "/api/v1/tasks/email-code/verify", {
+      token: owner,
+      body: { email: "a@b.cd", code: code === "000000" ? "111111" : "000000" },
+    });
+    expect(wrong.json.code).toBe("fb.err_code_wrong");
+    const v = await kit.call("POST", "/api/v1/tasks/email-code/verify", {
+      token: owner,
+      body: { email: "a@b.cd", code },
+    });
+    const token = v.json.data.verify_token;
+    const saved = await kit.call("POST", "/api/v1/tasks", {
+      token: owner,
+      body: { ...body, email_verify_tokens: { "a@b.cd": token } },
+    });
+    expect(saved.status).toBe(200);
+  });
+
+  it("creates a template with its first task, runs, pauses and lists upcoming runs", async () => {
+    const made = await kit.call("POST", "/api/v1/tasks/recurring", {
+      token: owner,
+      body: {
+        title: "Weekly check",
+        recurrence: { freq: "weekly", days: [1, 4], time: "09:00" },
+        recur_first_now: true,
+      },
+    });
+    const t = made.json.data;
+    expect(t.first_task_id).toBeGreaterThan(0);
+    expect(t.next_run_at).toMatch(/T09:00:00$/);
+    expect(t.occurrences_total).toBe(1);
+    const run = await kit.call("POST", `/api/v1/tasks/recurring/${t.id}/run`, { token: owner, body: {} });
+    expect(run.status).toBe(200);
+    const off = await kit.call("POST", `/api/v1/tasks/recurring/${t.id}/toggle`, { token: owner, body: {} });
+    expect([off.json.data.is_active, off.json.data.occurrences_total]).toEqual([0, 2]);
+    const now = new Date();
+    const ymd = (d: Date) => d.toISOString().slice(0, 10);
+    const up = await kit.call(
+      "GET",
+      `/api/v1/tasks/recurring/upcoming?from=${ymd(now)}&to=${ymd(new Date(now.getTime() + 14 * 86_400_000))}`,
+      { token: owner },
+    );
+    expect(up.json.data.length).toBeGreaterThan(5);
+    expect(up.json.data.some((o: { recurrence_id: number }) => o.recurrence_id === t.id)).toBe(false);
+    const bad = await kit.call("POST", "/api/v1/tasks/recurring", {
+      token: owner,
+      body: { title: "x", recurrence: { freq: "weekly" } },
+    });
+    expect(bad.status).toBe(422);
+  });
+
+  it("serves a file's bytes only with a live bearer token, and refuses over 10 MB", async () => {
+    const form = new FormData();
+    form.append("file", new Blob(["hello"], { type: "text/plain" }), "note.txt");
+    const res = await kit.ctx.app.fetch(
+      new Request("http://127.0.0.1:8080/api/v1/tasks/1/attachments", {
+        method: "POST",
+        headers: { authorization: `Bearer ${owner}` },
+        body: form,
+      }),
+    );
+    const att = ((await res.json()) as { data: { file_url: string } }).data;
+    const get = (h: Record<string, string>) =>
+      kit.ctx.app.fetch(new Request(`http://127.0.0.1:8080${att.file_url}`, { headers: h }));
+    expect((await get({})).status).toBe(401);
+    const okRes = await get({ authorization: `Bearer ${owner}` });
+    expect(await okRes.text()).toBe("hello");
+    const big = new FormData();
+    big.append("file", new Blob([new Uint8Array(10 * 1024 * 1024 + 1)]), "big.bin");
+    const tooBig = await kit.ctx.app.fetch(
+      new Request("http://127.0.0.1:8080/api/v1/tasks/1/attachments", {
+        method: "POST",
+        headers: { authorization: `Bearer ${owner}` },
+        body: big,
+      }),
+    );
+    expect(tooBig.status).toBe(413);
+  });
+});

@@ -1,0 +1,26 @@
+// What other parts of the client use of the tasks feature.
+import type { TaskItem } from "../../entities/task/index.ts";
+
+export { describeRecurrenceRule } from "./recurrence-text.ts";
+export { TaskEmailVerify } from "./task-email-verify.tsx";
+export { TaskEmailVerifyData } from "./task-email-verify-data.ts";
+export { TaskCodeChip } from "./task-parts.tsx";
+
+export interface TaskFormOptions {
+  task?: TaskItem | null;
+  projectId?: number | null;
+  relatedType?: string | null;
+  relatedId?: number | null;
+  relatedLabel?: string | null;
+  title?: string | null;
+}
+
+/** Opens the task form (its chunk loads on first use); answers true after a save. */
+export async function showTaskFormSheet(opts: TaskFormOptions = {}): Promise<boolean> {
+  const [{ openTaskForm }, { loadPageTables }] = await Promise.all([
+    import("./task-form-sheet.tsx"),
+    import("../../core/i18n/i18n.ts"),
+  ]);
+  await loadPageTables("tasks");
+  return openTaskForm({ ...opts, duplicate: false });
+}

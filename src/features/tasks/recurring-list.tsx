@@ -1,0 +1,269 @@
+// The recurring templates under the page's filters: run now, pause or resume, edit, copy and
+// delete. Only the newest load is shown; an action is disabled while its request runs.
+import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import type { RecurringTemplate } from "../../entities/task/index.ts";
+import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { describeRecurrenceRule } from "./recurrence-text.ts";
+import { OutlineBtn } from "./task-parts.tsx";
+import css from "./tasks.module.css";
+import {
+  deleteTemplate,
+  fetchRecurring,
+  fetchTemplate,
+  type RecurringRequest,
+  runTemplate,
+  tasksKeys,
+  toggleTemplate,
+} from "./tasks-api.ts";
+import { errorText } from "./use-tasks-screen.ts";
+
+const key = (r: RecurringRequest) => tasksKeys.recurring(r);
+
+export function RecurringList({
+  query,
+  onChanged,
+  openTemplate,
+}: {
+  query: Record<string, string>;
+  onChanged: () => void;
+  /** Opens the form on a template (copy or not); true when it saved. */
+  openTemplate: (tpl: Record<string, unknown>, duplicate: boolean) => Promise<boolean>;
+}) {
+  const app = useAppState();
+  const list = useLoadQuery({ key, fetch: fetchRecurring });
+  const [reload, setReload] = useState(0);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const loadedOnce = useRef(0);
+  const queryText = JSON.stringify(query);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the query's text names it
+  useEffect(() => {
+    list.load({ query, reload });
+  }, [queryText, reload, list.load]);
+  const at = list.settledAt;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per settled load
+  useEffect(() => {
+    if (!at || list.failed) return;
+    loadedOnce.current += 1;
+    if (loadedOnce.current > 1) onChanged();
+  }, [at]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const rows = list.data ?? [];
+  const me = app.bootstrap?.user.id ?? null;
+  const again = () => setReload((n) => n + 1);
+  const running = (k: string) => busy.has(k);
+  const act = async (k: string, run: () => Promise<unknown>, reloadOnFail: boolean) => {
+    if (running(k)) return;
+    setBusy((b) => new Set(b).add(k));
+    try {
+      await run();
+      again();
+    } catch (e) {
+      showNotice(errorText(e), { kind: "error" });
+      if (reloadOnFail) again();
+    } finally {
+      setBusy((b) => {
+        const n = new Set(b);
+        n.delete(k);
+        return n;
+      });
+    }
+  };
+  const edit = async (t: RecurringTemplate, duplicate: boolean) => {
+    try {
+      const tpl = await fetchTemplate(t.id);
+      if (await openTemplate(tpl, duplicate)) again();
+    } catch (e) {
+      showNotice(errorText(e), { kind: "error" });
+    }
+  };
+
+  let body: React.ReactNode;
+  if (list.fetching && !rows.length && !list.data)
+    body = <div className={css.empty}>{tr("common.loading")}</div>;
+  else if (list.failure && !rows.length)
+    body = (
+      <div className={css.empty}>
+        <div className={css.error}>{errorText(list.failure.error)}</div>
+        <OutlineBtn on onPressed={again}>
+          {tr("common.retry")}
+        </OutlineBtn>
+      </div>
+    );
+  else if (!rows.length)
+    body = (
+      <div className={css.empty}>
+        <FaIcon name="repeat" className={css.emptyIcon} />
+        <strong>{tr("pages.tasks.recur_empty_title")}</strong>
+        <span className={css.muted}>{tr("pages.tasks.recur_empty_desc")}</span>
+      </div>
+    );
+  else
+    body = (
+      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        {rows.map((t) => {
+          const own = me !== null && t.createdBy === me;
+          const canManage = t.canManage ?? (app.can("tasks.edit") || own);
+          const canDelete = t.canDelete ?? (app.can("tasks.delete") || own);
+          const canCreate = app.can("tasks.create");
+          const [stateColor, stateIcon, stateKey] = t.isActive
+            ? ["#15803D", "circle-play", "recur_state_on"]
+            : t.ended
+              ? ["#B45309", "flag", "recur_state_ended"]
+              : ["var(--t-muted)", "circle-pause", "recur_state_off"];
+          return (
+            // biome-ignore lint/a11y/noStaticElementInteractions: the card opens the template; its buttons are the keyboard road
+            <div
+              key={t.id}
+              data-testid={`recur-card-${t.id}`}
+              className={css.card}
+              style={{
+                padding: "10px 12px",
+                display: "flex",
+                flexWrap: "wrap",
+                gap: 10,
+                alignItems: "flex-start",
+                cursor: canManage ? "pointer" : undefined,
+              }}
+              onClick={canManage ? () => void edit(t, false) : undefined}
+              onKeyDown={() => undefined}
+            >
+              <div className={css.recurMain}>
+                <div className={css.row} style={{ justifyContent: "space-between" }}>
+                  <strong
+                    className={css.ellipsis}
+                    style={{ color: t.isActive ? undefined : "var(--t-muted)" }}
+                  >
+                    {t.title}
+                  </strong>
+                  <PriorityChip priority={t.priority} />
+                </div>
+                <div style={{ fontSize: 13, marginTop: 2 }}>
+                  <FaIcon name="repeat" style={{ color: "var(--t-accent)" }} />{" "}
+                  {describeRecurrenceRule(t.rule)}
+                </div>
+                <div className={css.row} style={{ fontSize: 12.5, marginTop: 4, gap: 12 }}>
+                  <span style={{ color: stateColor, fontWeight: 600 }}>
+                    <FaIcon name={stateIcon} /> {tr(`pages.tasks.${stateKey}`)}
+                  </span>
+                  {t.isActive && t.nextRunAt ? (
+                    <span className={css.muted}>
+                      {tr("pages.tasks.recur_col_next")}: {fmtDateTime(t.nextRunAt)}
+                    </span>
+                  ) : null}
+                  {t.assignedName ? (
+                    <span className={css.muted}>
+                      <FaIcon name="user" /> {t.assignedName}
+                    </span>
+                  ) : null}
+                  {t.occurrencesTotal > 0 ? (
+                    <span className={css.muted}>
+                      {tr("pages.tasks.recur_col_occurrences")}: {t.occurrencesTotal}
+                      {t.occurrencesOpen >= 1
+                        ? ` · ${t.occurrencesOpen} ${tr("pages.tasks.recur_open_now")}`
+                        : ""}
+                    </span>
+                  ) : null}
+                </div>
+              </div>
+              {canManage || canDelete || canCreate ? (
+                // biome-ignore lint/a11y/noStaticElementInteractions: keeps the card's tap off the action buttons
+                <span
+                  className={css.row}
+                  style={{ gap: 6, flexWrap: "nowrap", marginLeft: "auto" }}
+                  onClick={(e) => e.stopPropagation()}
+                  onKeyDown={() => undefined}
+                >
+                  {canManage ? (
+                    <>
+                      <IconAct
+                        icon="bolt"
+                        label={tr("pages.tasks.recur_run_now")}
+                        busy={running(`run${t.id}`)}
+                        run={async () => {
+                          if (
+                            await showAppConfirm(tr("pages.tasks.recur_run_confirm"), {
+                              title: tr("pages.tasks.recur_run_now"),
+                              okText: tr("common.ok"),
+                            })
+                          )
+                            await act(`run${t.id}`, () => runTemplate(t.id), false);
+                        }}
+                      />
+                      <IconAct
+                        icon={t.isActive ? "pause" : "play"}
+                        label={tr(t.isActive ? "pages.tasks.recur_pause" : "pages.tasks.recur_resume")}
+                        busy={running(`toggle${t.id}`)}
+                        run={() => act(`toggle${t.id}`, () => toggleTemplate(t.id), true)}
+                      />
+                      <IconAct icon="pen" label={tr("common.edit")} run={() => edit(t, false)} />
+                    </>
+                  ) : null}
+                  {canCreate ? (
+                    <IconAct
+                      icon="copy"
+                      label={tr("pages.tasks.action_duplicate")}
+                      run={() => edit(t, true)}
+                    />
+                  ) : null}
+                  {canDelete ? (
+                    <IconAct
+                      icon="trash"
+                      label={tr("common.delete")}
+                      danger
+                      busy={running(`del${t.id}`)}
+                      run={async () => {
+                        if (
+                          await showAppConfirm(tr("pages.tasks.recur_delete_confirm"), {
+                            title: tr("common.delete"),
+                            okText: tr("common.delete"),
+                            type: ConfirmType.danger,
+                          })
+                        )
+                          await act(`del${t.id}`, () => deleteTemplate(t.id), false);
+                      }}
+                    />
+                  ) : null}
+                </span>
+              ) : null}
+            </div>
+          );
+        })}
+      </div>
+    );
+  return (
+    <section className={css.card} aria-label={tr("pages.tasks.recur_list_title")}>
+      <div className={css.listHead}>
+        <h2 className={css.listTitle}>
+          <FaIcon name="repeat" style={{ color: "var(--t-accent)" }} /> {tr("pages.tasks.recur_list_title")}
+        </h2>
+        <OutlineBtn label={tr("common.refresh")} onPressed={again}>
+          <FaIcon name="arrows-rotate" />
+        </OutlineBtn>
+      </div>
+      {body}
+    </section>
+  );
+}
+
+function IconAct(p: { icon: string; label: string; run: () => unknown; busy?: boolean; danger?: boolean }) {
+  return (
+    <button
+      type="button"
+      className={css.iconBtn}
+      style={{ "--c": p.danger ? "#EF4444" : "#2563EB" } as React.CSSProperties}
+      title={p.label}
+      aria-label={p.label}
+      disabled={p.busy}
+      onClick={() => void p.run()}
+    >
+      <FaIcon name={p.icon} />
+    </button>
+  );
+}

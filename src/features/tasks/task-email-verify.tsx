@@ -1,0 +1,171 @@
+// The verification rows under a field of e-mail addresses: send a code, type it in, verified.
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { emailCodeErrorKey, TaskEmailVerifyData } from "./task-email-verify-data.ts";
+import css from "./tasks.module.css";
+import { sendEmailCode, verifyEmailCode } from "./tasks-api.ts";
+
+export { TaskEmailVerifyData } from "./task-email-verify-data.ts";
+
+function codeErr(e: unknown): string {
+  const ex = e instanceof ApiException ? e : null;
+  const r = emailCodeErrorKey(ex?.code ?? null, ex?.message ?? "");
+  return "key" in r ? tr(r.key) : r.text;
+}
+
+export function TaskEmailVerify({
+  text,
+  data,
+  enabled,
+}: {
+  text: string;
+  data: TaskEmailVerifyData;
+  enabled: boolean;
+}) {
+  const [emails, setEmails] = useState(() => TaskEmailVerifyData.parse(text));
+  const [busy, setBusy] = useState(false);
+  const [, redraw] = useState(0);
+  const codes = useRef(new Map<string, string>());
+  const inputs = useRef(new Map<string, HTMLInputElement | null>());
+  useEffect(() => {
+    const t = setTimeout(() => setEmails(TaskEmailVerifyData.parse(text)), 350);
+    return () => clearTimeout(t);
+  }, [text]);
+  if (!enabled || emails.length === 0) return null;
+
+  const send = async (email: string) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await sendEmailCode(email);
+      data.sent.add(email);
+      redraw((n) => n + 1);
+      setTimeout(() => inputs.current.get(email)?.focus(), 0);
+    } catch (e) {
+      await showAppAlert(codeErr(e), { type: ConfirmType.warning });
+    } finally {
+      setBusy(false);
+    }
+  };
+  const confirm = async (email: string) => {
+    const code = (codes.current.get(email) ?? "").replace(/\D/g, "");
+    if (code.length !== 6) {
+      inputs.current.get(email)?.focus();
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    try {
+      const token = await verifyEmailCode(email, code);
+      if (token) {
+        data.verified.add(email);
+        data.tokens.set(email, token);
+        redraw((n) => n + 1);
+      } else await showAppAlert(tr("pages.helpdesk.ev_err_send"), { type: ConfirmType.warning });
+    } catch (e) {
+      await showAppAlert(codeErr(e), { type: ConfirmType.warning });
+    } finally {
+      setBusy(false);
+    }
+  };
+  const small = (label: string, run: () => void, primary = false, icon?: string, testId?: string) => (
+    <button
+      type="button"
+      className={css.outline}
+      style={
+        primary
+          ? {
+              background: "var(--t-accent)",
+              color: "#fff",
+              borderColor: "var(--t-accent)",
+              padding: "5px 10px",
+            }
+          : { padding: "5px 10px" }
+      }
+      disabled={busy}
+      onClick={run}
+      data-testid={testId}
+    >
+      {icon ? <FaIcon name={icon} /> : null}
+      {label}
+    </button>
+  );
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 6, marginTop: 6 }}>
+      {emails.map((email) => {
+        const verified = data.verified.has(email);
+        const sent = data.sent.has(email);
+        return (
+          <div
+            key={email}
+            className={css.row}
+            style={{
+              borderRadius: 8,
+              padding: "6px 8px",
+              gap: 8,
+              border: `1px solid ${verified ? "#86EFAC" : "var(--t-border)"}`,
+              background: verified ? "rgba(22,163,74,0.07)" : undefined,
+            }}
+          >
+            <FaIcon
+              name={verified ? "circle-check" : sent ? "clock" : "envelope"}
+              style={{ color: verified ? "#16A34A" : "var(--t-muted)" }}
+            />
+            <span style={{ fontSize: 13 }}>{email}</span>
+            {verified ? (
+              <span className={css.muted}>{tr("pages.helpdesk.ev_verified")}</span>
+            ) : sent ? (
+              <>
+                <span className={css.muted}>{tr("pages.helpdesk.ev_sent")}</span>
+                <input
+                  ref={(el) => {
+                    inputs.current.set(email, el);
+                  }}
+                  className={css.outline}
+                  style={{ width: 110, fontWeight: 400 }}
+                  inputMode="numeric"
+                  maxLength={6}
+                  aria-label={`${tr("pages.helpdesk.ev_code_ph")} ${email}`}
+                  placeholder={tr("pages.helpdesk.ev_code_ph")}
+                  data-testid={`ev-code-${email}`}
+                  onChange={(e) => {
+                    e.target.value = e.target.value.replace(/\D/g, "");
+                    codes.current.set(email, e.target.value);
+                  }}
+                  onKeyDown={(e) => {
+                    if (e.key === "Enter") {
+                      e.preventDefault();
+                      void confirm(email);
+                    }
+                  }}
+                />
+                {small(
+                  tr("pages.helpdesk.ev_confirm"),
+                  () => void confirm(email),
+                  true,
+                  undefined,
+                  `ev-confirm-${email}`,
+                )}
+                {small(tr("pages.helpdesk.ev_resend"), () => void send(email), false, "rotate")}
+              </>
+            ) : (
+              <>
+                <span className={css.muted}>{tr("pages.helpdesk.ev_unverified")}</span>
+                {small(
+                  tr("pages.helpdesk.ev_send"),
+                  () => void send(email),
+                  false,
+                  "paper-plane",
+                  `ev-send-${email}`,
+                )}
+              </>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

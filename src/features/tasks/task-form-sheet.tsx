@@ -1,0 +1,708 @@
+// The task form: creates, edits and copies a task, and edits or copies a recurring template.
+import { useRef } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { fmtDate } from "../../core/i18n/module-lookup.ts";
+import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { pickContact } from "../../entities/contact/index.ts";
+import { TaskAttachment, type TaskItem, taskFileBytes, taskStatusColor } from "../../entities/task/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { DateInput } from "../../kit/filters/date-input.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import { CfLookups } from "../custom-forms/index.ts";
+import { ApproverChain, AssigneeChain, type FormUser } from "./task-chain-sections.tsx";
+import { TaskEmailVerify } from "./task-email-verify.tsx";
+import { HEADING, type TaskFormArgs } from "./task-form-model.ts";
+import { RecurrenceSection } from "./task-recurrence-section.tsx";
+import css from "./tasks.module.css";
+import { removeTaskFile } from "./tasks-api.ts";
+import { type TaskFormModel, useTaskForm } from "./use-task-form.ts";
+import { errorText } from "./use-tasks-screen.ts";
+
+const RELATED = ["none", "contact", "lead", "deal", "marketing_post", "product", "custom_form_record"];
+const PRIORITY_DOT: Record<string, string> = { urgent: "#EF4444", high: "#F59E0B", low: "#22C55E" };
+
+function relatedLabel(key: string): string {
+  const k = `tasks.related.${key}`;
+  const t = tr(k);
+  return t === k ? tr(`pages.tasks.related_${key}`) : t;
+}
+
+/** A local date-time for a datetime-local field, and back. */
+const pad = (n: number) => String(n).padStart(2, "0");
+const localValue = (d: Date | null) =>
+  d
+    ? `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`
+    : "";
+const fromLocal = (s: string) => (s ? asDate(s) : null);
+
+export function fileSize(bytes: number): string {
+  if (bytes < 1024) return `${Math.trunc(bytes)} B`;
+  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / 1_048_576).toFixed(1)} MB`;
+}
+
+export function fileIcon(mime: string, name: string): string {
+  const t = mime.toLowerCase();
+  const n = name.toLowerCase();
+  if (t.startsWith("image/")) return "image";
+  if (t === "application/pdf" || n.endsWith(".pdf")) return "file-pdf";
+  if (t.includes("word") || /\.docx?$/.test(n)) return "file-lines";
+  if (t.includes("excel") || t.includes("spreadsheet") || /\.(xlsx?|csv)$/.test(n)) return "table";
+  if (/zip|rar|7z|tar|gz/.test(t + n)) return "file-zipper";
+  if (t.includes("ms-project") || /\.mp[ptx]$/.test(n)) return "sitemap";
+  return "file";
+}
+
+function DateTimeField(p: {
+  label: string;
+  value: Date | null;
+  onChange?: (d: Date | null) => void;
+  locked?: boolean;
+}) {
+  return (
+    <label style={{ display: "block", opacity: p.locked ? 0.6 : 1 }}>
+      <span className={css.cellLabel}>{p.label}</span>
+      <input
+        type="datetime-local"
+        className={css.outline}
+        style={{ width: "100%", fontWeight: 400 }}
+        value={localValue(p.value)}
+        min="2020-01-01T00:00"
+        max="2035-01-01T00:00"
+        disabled={p.locked || !p.onChange}
+        onChange={(e) => p.onChange?.(fromLocal(e.target.value))}
+      />
+    </label>
+  );
+}
+
+function DocCard({ f, users }: { f: TaskFormModel; users: readonly { id: number; label: string }[] }) {
+  const miss = (k: string) => f.docMissingKeys.includes(k);
+  const cap = (k: string, required = true) => (
+    <span className={css.cellLabel} style={miss(k) ? { color: "#EF4444" } : undefined}>
+      {tr(`pages.task_detail.${k}`)}
+      {required ? " *" : ""}
+    </span>
+  );
+  const box = (k: string) => (miss(k) ? { outline: "1px solid #EF4444", borderRadius: 8 } : undefined);
+  const current = f.v.attachments.map((m) => TaskAttachment.fromJson(m)).filter((a) => a.isCurrent);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const d = f.doc.date;
+  return (
+    <div
+      style={{
+        background: "#F8F9FF",
+        border: "1px solid #C7D2FE",
+        borderRadius: 10,
+        padding: 12,
+        color: "#1e293b",
+      }}
+    >
+      <div style={{ color: "#4338CA", fontWeight: 700, fontSize: 13, marginBottom: 8 }}>
+        <FaIcon name="file-contract" /> {tr("pages.task_detail.doc_meta")}
+      </div>
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(190px, 1fr))", gap: 10 }}>
+        <div style={box("doc_type")}>
+          {cap("doc_type")}
+          <AppSelect<string>
+            hint="—"
+            value={f.doc.type}
+            items={[
+              { value: "", label: "—", muted: true },
+              ...f.docTypes.map((t) => ({ value: t, label: t })),
+            ]}
+            onChanged={(t) => f.setDoc({ type: t ?? "" })}
+          />
+        </div>
+        <label>
+          {cap("doc_date")}
+          <DateInput
+            value={`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`}
+            min="2000-01-01"
+            max="2040-01-01"
+            onChange={(e) => {
+              const p = asDate(e.target.value);
+              if (p) f.setDoc({ date: p });
+            }}
+          />
+        </label>
+        <label style={box("doc_version")}>
+          {cap("doc_version")}
+          <input
+            className={css.outline}
+            style={{ width: "100%", fontWeight: 400 }}
+            placeholder="V01 / Rev.01"
+            maxLength={32}
+            value={f.doc.version}
+            onChange={(e) => f.setDoc({ version: e.target.value })}
+          />
+        </label>
+        <div style={box("doc_status")}>
+          {cap("doc_status")}
+          <AppSelect<string>
+            hint="—"
+            value={f.doc.status}
+            items={[
+              { value: "", label: "—", muted: true },
+              ...f.docStatuses.map((st) => ({ value: st, label: tr(`pages.task_detail.doc_status_${st}`) })),
+            ]}
+            onChanged={(st) => f.setDoc({ status: st ?? "" })}
+          />
+        </div>
+        <div>
+          {cap("doc_responsible", false)}
+          <AppSelect<number | null>
+            hint="—"
+            value={f.doc.responsible}
+            items={[
+              { value: null, label: "—", muted: true },
+              ...users.map((u) => ({ value: u.id, label: u.label, icon: "user" })),
+            ]}
+            onChanged={(id) => f.setDoc({ responsible: id ?? null })}
+          />
+        </div>
+        {f.mode === "edit" ? (
+          <div>
+            {cap("doc_replaces", false)}
+            <AppSelect<number | null>
+              hint="—"
+              value={f.doc.replaces}
+              items={[
+                { value: null, label: "—", muted: true },
+                ...current.map((a) => ({
+                  value: a.id,
+                  label: a.originalName,
+                  subtitle: a.docVersion || undefined,
+                  icon: "file",
+                })),
+              ]}
+              onChanged={(id) => f.setDoc({ replaces: id ?? null })}
+            />
+          </div>
+        ) : null}
+      </div>
+      <div className={css.muted} style={{ fontSize: 11, marginTop: 8 }}>
+        {tr("pages.task_detail.doc_meta_hint")}
+      </div>
+    </div>
+  );
+}
+
+function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: number; label: string }[] }) {
+  const input = useRef<HTMLInputElement>(null);
+  const download = async (a: TaskAttachment) => {
+    const bytes = taskFileBytes(a);
+    if (!bytes) return;
+    try {
+      const got = await bytes;
+      await saveFile(
+        new Blob([got.bytes as BlobPart], { type: got.contentType ?? "application/octet-stream" }),
+        a.originalName || "file",
+      );
+    } catch (e) {
+      showNotice(errorText(e), { kind: "error" });
+    }
+  };
+  const remove = async (a: TaskAttachment, ownerPath: string) => {
+    const ok = await showAppConfirm(trv("pages.tasks.attach_remove_confirm", { name: a.originalName }), {
+      title: tr("pages.tasks.attach_remove"),
+      okText: tr("common.delete"),
+      type: ConfirmType.danger,
+    });
+    if (!ok) return;
+    try {
+      await removeTaskFile(ownerPath, a.id);
+      f.set({ attachments: f.v.attachments.filter((x) => TaskAttachment.fromJson(x).id !== a.id) });
+    } catch (e) {
+      showNotice(errorText(e), { kind: "error" });
+    }
+  };
+  const total = f.v.attachments.length + f.pending.length;
+  return (
+    <FileDropArea onFiles={f.addFiles} enabled={!f.saving}>
+      {(dragging) => (
+        <section
+          aria-label={tr("pages.tasks.attachments")}
+          style={{ display: "flex", flexDirection: "column", gap: 6 }}
+        >
+          <span className={css.muted} style={{ fontSize: 12.5, fontWeight: 500 }}>
+            <FaIcon name="paperclip" /> {tr("pages.tasks.attachments")}
+            {total ? (
+              <span className={css.badge} style={{ background: "var(--t-accent)", color: "#fff" }}>
+                {total}
+              </span>
+            ) : null}
+          </span>
+          {f.docOn ? <DocCard f={f} users={users} /> : null}
+          <button
+            type="button"
+            onClick={() => !f.saving && input.current?.click()}
+            style={{
+              border: `${dragging ? 1.5 : 1}px dashed ${dragging ? "var(--t-accent)" : "var(--t-border)"}`,
+              background: dragging ? "color-mix(in srgb, var(--t-accent) 6%, transparent)" : "var(--t-field)",
+              borderRadius: 10,
+              padding: 12,
+              cursor: "pointer",
+              color: "var(--t-text)",
+              font: "inherit",
+            }}
+          >
+            <FaIcon
+              name="cloud-arrow-up"
+              style={{ fontSize: 22, color: dragging ? "var(--t-accent)" : "var(--t-muted)" }}
+            />
+            <div style={{ color: "var(--t-accent)", fontWeight: 600, fontSize: 13 }}>
+              {tr("pages.tasks.attach_pick")}
+            </div>
+            <div className={css.muted} style={{ fontSize: 11.5 }}>
+              {tr("pages.tasks.attach_hint")}
+            </div>
+          </button>
+          <input
+            ref={input}
+            type="file"
+            multiple
+            hidden
+            data-testid="task-file-input"
+            onChange={(e) => {
+              const files = [...(e.target.files ?? [])];
+              e.target.value = "";
+              void f.addFiles(files);
+            }}
+          />
+          {f.v.attachments.map((m: JsonMap) => {
+            const a = TaskAttachment.fromJson(m);
+            const ownerPath =
+              f.mode === "template" ? `recurring/${asString(m.template_id)}` : String(m.task_id ?? "");
+            const sub = [fileSize(a.fileSize), a.uploadedByName, a.createdAt ? fmtDate(a.createdAt) : ""]
+              .filter(Boolean)
+              .join(" · ");
+            return (
+              <div
+                key={a.id}
+                className={css.row}
+                style={{
+                  border: "1px solid var(--t-border)",
+                  borderRadius: 8,
+                  padding: "6px 8px",
+                  flexWrap: "nowrap",
+                }}
+              >
+                <FaIcon name={fileIcon(a.mimeType, a.originalName)} className={css.muted} />
+                <div className={css.tileMain}>
+                  <button
+                    type="button"
+                    className={css.textBtn}
+                    style={{ textDecoration: "underline", fontWeight: 600 }}
+                    onClick={() => void download(a)}
+                  >
+                    {a.originalName}
+                  </button>
+                  <div className={css.sub}>{sub}</div>
+                </div>
+                <button
+                  type="button"
+                  className={css.iconBtn}
+                  aria-label={`${tr("pages.tasks.attach_remove")}: ${a.originalName}`}
+                  onClick={() => void remove(a, ownerPath)}
+                >
+                  <FaIcon name="xmark" />
+                </button>
+              </div>
+            );
+          })}
+          {f.pending.map((file, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: a picked file has no id yet
+              key={`${file.name}-${i}`}
+              className={css.row}
+              style={{
+                background: "var(--t-field)",
+                borderRadius: 8,
+                padding: "6px 8px",
+                flexWrap: "nowrap",
+              }}
+            >
+              <FaIcon name={fileIcon("", file.name)} className={css.muted} />
+              <div className={css.tileMain}>
+                <div className={css.ellipsis} style={{ fontWeight: 600 }}>
+                  {file.name}
+                </div>
+                <div className={css.sub}>{fileSize(file.size)}</div>
+              </div>
+              <span className={css.badge} style={{ background: "rgba(245,158,11,0.14)", color: "#92400E" }}>
+                {tr("pages.tasks.attach_pending")}
+              </span>
+              <button
+                type="button"
+                className={css.iconBtn}
+                aria-label={`${tr("pages.tasks.attach_remove")}: ${file.name}`}
+                onClick={() => f.setPending(f.pending.filter((_, k) => k !== i))}
+              >
+                <FaIcon name="xmark" />
+              </button>
+            </div>
+          ))}
+        </section>
+      )}
+    </FileDropArea>
+  );
+}
+
+export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (saved?: boolean) => void }) {
+  const app = useAppState();
+  const f = useTaskForm(args, close);
+  const { v, set, meta, mode } = f;
+  const repeating = v.recur.freq !== "";
+  const templateMode = mode === "template" || mode === "templateCopy";
+  const users: FormUser[] = (app.bootstrap?.users ?? []).map((u) => ({ id: u.id, label: u.fullName }));
+  const priorities = [...meta.priorities, ...(meta.priorities.includes(v.priority) ? [] : [v.priority])];
+  const statuses = [
+    "pending",
+    "in_progress",
+    ...(meta.onHoldOn || v.status === "on_hold" ? ["on_hold"] : []),
+    "completed",
+    "cancelled",
+  ];
+  const isDraft = args.task?.isDraft ?? false;
+  const dueText = v.ticketLinked
+    ? tr("pages.tasks.due_locked_ticket")
+    : meta.classif.due_sla && typeof meta.classif.due_sla === "object"
+      ? trv("pages.tasks.due_locked_sla", { form: asString((meta.classif.due_sla as JsonMap).form_name) })
+      : tr("pages.tasks.due_locked_priority");
+  const pick = async () => {
+    if (v.relatedType === "contact" || v.relatedType === "lead") {
+      const c = await pickContact({ contactType: v.relatedType === "lead" ? "lead" : undefined });
+      if (c) set({ relatedId: c.id, relatedLabel: c.name });
+    } else if (v.relatedType === "custom_form_record") {
+      const forms = app.customFormsMenu;
+      if (!forms.length) return;
+      const form =
+        forms.length === 1
+          ? forms[0]
+          : await showAppModal<(typeof forms)[number]>(
+              (close) => (
+                <div style={{ display: "flex", flexDirection: "column", padding: 8 }}>
+                  {forms.map((f) => (
+                    <button
+                      key={f.id}
+                      type="button"
+                      className={css.textBtn}
+                      style={{ padding: "10px 12px" }}
+                      onClick={() => close(f)}
+                    >
+                      {f.name}
+                    </button>
+                  ))}
+                </div>
+              ),
+              { label: relatedLabel("custom_form_record"), maxWidth: 400 },
+            );
+      if (!form) return;
+      const o = await CfLookupDialog.show((search) => CfLookups.relation(form.id, search), {
+        title: form.name,
+      });
+      if (o && o.id > 0) set({ relatedId: o.id, relatedLabel: `${form.name}: ${o.label}` });
+    }
+  };
+  const half = {
+    display: "grid",
+    gridTemplateColumns: "repeat(auto-fit, minmax(220px, 1fr))",
+    gap: 10,
+  } as const;
+  const waits = !f.detailReady;
+  return (
+    <form
+      aria-label={tr(HEADING[mode])}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void f.save();
+      }}
+      style={{ display: "flex", flexDirection: "column", gap: 18, padding: 16, color: "var(--t-text)" }}
+    >
+      <h2 style={{ margin: 0, fontSize: 18 }}>{tr(HEADING[mode])}</h2>
+      <label>
+        <span className={css.cellLabel}>{tr("tasks.title")} *</span>
+        <input
+          className={css.outline}
+          style={{ width: "100%", fontWeight: 400 }}
+          value={v.title}
+          autoFocus={mode !== "edit"}
+          onChange={(e) => set({ title: e.target.value })}
+        />
+      </label>
+      <label>
+        <span className={css.cellLabel}>
+          {tr("tasks.description")}
+          {meta.descriptionRequired ? " *" : ""}
+        </span>
+        <textarea
+          id="task-description"
+          className={css.outline}
+          style={{ width: "100%", fontWeight: 400, minHeight: 72 }}
+          rows={3}
+          value={v.description}
+          onChange={(e) => set({ description: e.target.value })}
+        />
+      </label>
+      {f.needResolution ? (
+        <label>
+          <span className={css.cellLabel}>{tr("pages.task_detail.resolution")} *</span>
+          <textarea
+            id="task-resolution"
+            data-testid="task-resolution"
+            className={css.outline}
+            style={{ width: "100%", fontWeight: 400 }}
+            maxLength={5000}
+            value={f.resolution}
+            onChange={(e) => f.setResolution(e.target.value)}
+          />
+        </label>
+      ) : null}
+      <div style={half}>
+        <AppSelect<string>
+          label={tr("tasks.priority")}
+          value={v.priority}
+          items={priorities.map((p) => ({
+            value: p,
+            label: tr(`priority.${p}`),
+            color: PRIORITY_DOT[p] ?? "#3B82F6",
+          }))}
+          onChanged={(p) => set({ priority: p || "medium" })}
+        />
+        {repeating ? null : (
+          <AppSelect<string>
+            label={tr("common.status")}
+            value={v.status}
+            items={statuses.map((s) => ({ value: s, label: tr(`status.${s}`), color: taskStatusColor(s) }))}
+            onChanged={(s) => set({ status: s || "pending" })}
+          />
+        )}
+      </div>
+      <div style={half}>
+        {repeating ? null : (
+          <div>
+            <DateTimeField
+              label={tr("tasks.dueDate")}
+              value={v.dueDate}
+              locked={f.locked}
+              onChange={(d) => set({ dueDate: d })}
+            />
+            {f.locked ? (
+              <div
+                className={css.muted}
+                data-testid="task-due-locked"
+                style={{ fontSize: 11.5, marginTop: 5 }}
+              >
+                <FaIcon name="lock" /> {dueText}
+              </div>
+            ) : null}
+          </div>
+        )}
+        {meta.canAssign ? (
+          <AppSelect<number | null>
+            label={tr("tasks.assignedTo")}
+            value={users.some((u) => u.id === v.assignedTo) ? v.assignedTo : null}
+            items={[
+              { value: null, label: tr("tasks.selectUser"), muted: true },
+              ...users.map((u) => ({ value: u.id, label: u.label, icon: "user" })),
+            ]}
+            onChanged={(id) => {
+              set({ assignedTo: id ?? null });
+              f.setPicks({ assignee: null, assigneeWarn: false });
+            }}
+          />
+        ) : null}
+      </div>
+      <div style={half}>
+        <div>
+          <AppSelect<string>
+            label={tr("tasks.relatedTo")}
+            value={RELATED.includes(v.relatedType) ? v.relatedType : "none"}
+            items={RELATED.map((k) => ({ value: k, label: relatedLabel(k), muted: k === "none" }))}
+            onChanged={(k) => {
+              const next = k || "none";
+              if (next !== v.relatedType) set({ relatedType: next, relatedId: null, relatedLabel: null });
+            }}
+          />
+          {["contact", "lead", "product", "custom_form_record"].includes(v.relatedType) ? (
+            <div className={css.row} style={{ marginTop: 6, fontSize: 12.5 }}>
+              <span className={`${css.ellipsis} ${css.grow}`} data-testid="task-related-label">
+                {v.relatedId === null ? "—" : (v.relatedLabel ?? `#${v.relatedId}`)}
+              </span>
+              {v.relatedType === "contact" ||
+              v.relatedType === "lead" ||
+              v.relatedType === "custom_form_record" ? (
+                <button type="button" className={css.textBtn} onClick={() => void pick()}>
+                  <FaIcon name="magnifying-glass" /> {tr("common.search")}
+                </button>
+              ) : null}
+              {v.relatedId !== null ? (
+                <button
+                  type="button"
+                  className={css.textBtn}
+                  aria-label={tr("pages.tasks.related_clear")}
+                  onClick={() => set({ relatedId: null, relatedLabel: null })}
+                >
+                  <FaIcon name="xmark" />
+                </button>
+              ) : null}
+            </div>
+          ) : null}
+        </div>
+        {repeating ? null : (
+          <DateTimeField
+            label={tr("tasks.reminder")}
+            value={v.reminderAt}
+            onChange={(d) => set({ reminderAt: d })}
+          />
+        )}
+      </div>
+      {mode !== "edit" ? (
+        <RecurrenceSection
+          draft={v.recur}
+          onChange={(recur) => set({ recur })}
+          createNow={f.createNow}
+          onCreateNow={f.setCreateNow}
+          templateMode={templateMode}
+          lastRunAt={f.lastRun}
+        />
+      ) : null}
+      {f.loadingDetail ? <div className={`${css.progress} ${css.progressOn}`} /> : null}
+      {waits ? (
+        <div className={css.muted}>{tr("common.loading")}</div>
+      ) : (
+        <>
+          {meta.canAssign ? (
+            <AssigneeChain v={v} users={users} picks={f.picks} set={set} setPicks={f.setPicks} />
+          ) : null}
+          {meta.approvalsOn ? (
+            <ApproverChain
+              v={v}
+              users={users}
+              picks={f.picks}
+              defaults={meta.defaultApprovers}
+              templates={meta.approvalTemplates}
+              set={set}
+              setPicks={f.setPicks}
+            />
+          ) : null}
+        </>
+      )}
+      <section aria-label={tr("a2.notifyChannels")}>
+        <span className={css.muted} style={{ fontSize: 12.5, fontWeight: 500 }}>
+          {tr("a2.notifyChannels")}
+        </span>
+        <div className={css.chips} style={{ marginTop: 6 }}>
+          {(
+            [
+              ["notifyBell", "bell", "a2.notifyBell"],
+              ["notifySms", "comment-sms", "a2.notifySms"],
+              ["notifyEmail", "envelope", "a2.notifyEmail"],
+            ] as const
+          ).map(([k, icon, label]) => (
+            <button
+              key={k}
+              type="button"
+              aria-pressed={v[k]}
+              className={`${css.chip} ${v[k] ? css.chipOn : ""}`}
+              style={{ "--chip": "var(--t-accent)" } as React.CSSProperties}
+              onClick={() => set({ [k]: !v[k] })}
+            >
+              <FaIcon name={icon} /> {tr(label)}
+            </button>
+          ))}
+        </div>
+        <div className={css.muted} style={{ fontSize: 11.5, marginTop: 4 }}>
+          {tr("a2.notifyHint")}
+        </div>
+      </section>
+      {meta.extraEmails && !templateMode ? (
+        <section aria-label={tr("pages.tasks.notify_emails")}>
+          <label>
+            <span className={css.muted} style={{ fontSize: 12.5, fontWeight: 500 }}>
+              <FaIcon name="at" /> {tr("pages.tasks.notify_emails")}
+            </span>
+            <input
+              className={css.outline}
+              style={{ width: "100%", fontWeight: 400, marginTop: 6 }}
+              data-testid="task-notify-emails"
+              type="text"
+              inputMode="email"
+              autoComplete="off"
+              maxLength={1000}
+              placeholder="anna@example.com, office@example.com"
+              disabled={waits}
+              value={v.notifyEmails}
+              onChange={(e) => set({ notifyEmails: e.target.value })}
+            />
+          </label>
+          <TaskEmailVerify text={v.notifyEmails} data={f.verify} enabled={meta.emailVerify} />
+          <div className={css.muted} style={{ fontSize: 11.5, marginTop: 4 }}>
+            {tr("pages.tasks.notify_emails_hint")}
+          </div>
+        </section>
+      ) : null}
+      <Attachments f={f} users={users} />
+      {repeating ? (
+        <div className={css.muted} style={{ fontSize: 11.5 }}>
+          <FaIcon name="repeat" /> {tr("pages.tasks.recur_attach_hint")}
+        </div>
+      ) : null}
+      <div className={css.row} style={{ justifyContent: "flex-end", gap: 8 }}>
+        <button type="button" className={css.textBtn} disabled={f.saving} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        {mode !== "template" && !repeating && (mode !== "edit" || isDraft) ? (
+          <button type="button" className={css.outline} disabled={f.saving} onClick={() => void f.save(true)}>
+            <FaIcon name="file-lines" /> {tr("pages.tasks.save_draft")}
+          </button>
+        ) : null}
+        <button
+          type="submit"
+          className={css.outline}
+          style={{ background: "var(--t-accent)", color: "#fff", borderColor: "var(--t-accent)" }}
+          disabled={f.saving}
+        >
+          <FaIcon name={f.saving ? "spinner" : mode === "edit" && isDraft ? "paper-plane" : "floppy-disk"} />
+          {mode === "edit" && isDraft
+            ? tr("pages.tasks.publish")
+            : mode === "edit"
+              ? tr("common.saveChanges")
+              : tr("tasks.create")}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+/** Opens the task form; answers true after a save. */
+export async function openTaskForm(args: TaskFormArgs): Promise<boolean> {
+  const r = await showAppModal<boolean>((close) => <TaskFormSheet args={args} close={close} />, {
+    isScrollControlled: true,
+    maxWidth: 720,
+    label: tr(
+      HEADING[
+        args.template
+          ? args.duplicate
+            ? "templateCopy"
+            : "template"
+          : args.task
+            ? args.duplicate
+              ? "copy"
+              : "edit"
+            : "create"
+      ],
+    ),
+  });
+  return r === true;
+}
+
+export type { TaskItem };

@@ -1,0 +1,160 @@
+// Small pieces the task views share: the code chip, outlined buttons, count badges, the
+// reminder channel icons, status and priority badges.
+import type { CSSProperties, ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { priorityColor, type TaskItem } from "../../entities/task/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import css from "./tasks.module.css";
+
+/** A task's code in a small monospace chip. */
+export function TaskCodeChip({ code }: { code: string }) {
+  return <span className={css.code}>{code}</span>;
+}
+
+export function OutlineBtn(p: {
+  children: ReactNode;
+  onPressed?: () => void;
+  on?: boolean;
+  label?: string;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${css.outline} ${p.on ? css.outlineOn : ""}`}
+      disabled={!p.onPressed}
+      onClick={p.onPressed}
+      aria-label={p.label}
+      data-testid={p.testId}
+    >
+      {p.children}
+    </button>
+  );
+}
+
+export function CountBadge({ n, bg, fg }: { n: number; bg?: string; fg?: string }) {
+  if (n < 1) return null;
+  return (
+    <span className={css.badge} style={bg ? { background: bg, color: fg } : undefined}>
+      {n}
+    </span>
+  );
+}
+
+/** The reminder's channels of a task that has a reminder; an absent flag counts as on. */
+export function ChannelIcons({ task }: { task: TaskItem }) {
+  if (!task.reminderAt) return null;
+  const list: [string, string][] = [];
+  if (task.notifyBell !== 0) list.push(["bell", tr("a2.notifyBell")]);
+  if (task.notifySms !== 0) list.push(["comment-sms", tr("a2.notifySms")]);
+  if (task.notifyEmail !== 0) list.push(["envelope", tr("a2.notifyEmail")]);
+  if (list.length === 0) return null;
+  return (
+    <span className={css.channels}>
+      {list.map(([icon, label]) => (
+        <span key={icon} title={label}>
+          <FaIcon name={icon} label={label} />
+        </span>
+      ))}
+    </span>
+  );
+}
+
+const STATUS_LOOK: Record<string, [string, string]> = {
+  pending: ["rgba(245,158,11,0.15)", "#D97706"],
+  in_progress: ["rgba(59,130,246,0.15)", "#2563EB"],
+  completed: ["rgba(34,197,94,0.15)", "#16A34A"],
+  missed: ["#F1F5F9", "#64748B"],
+  on_hold: ["rgba(14,165,233,0.12)", "#0369A1"],
+  rejected: ["#FDE8E8", "#B91C1C"],
+};
+
+/** A text by key, or the raw value when the dictionary has none. */
+export function trOr(key: string, raw: string): string {
+  const t = tr(key);
+  return t === key ? raw : t;
+}
+
+function Badge({ text, bg, fg, icon }: { text: string; bg: string; fg: string; icon?: string }) {
+  const style: CSSProperties = {
+    background: bg,
+    color: fg,
+    borderRadius: 999,
+    padding: "2px 8px",
+    fontSize: 12,
+    fontWeight: 600,
+    whiteSpace: "nowrap",
+    display: "inline-flex",
+    gap: 5,
+    alignItems: "center",
+  };
+  return (
+    <span style={style}>
+      {icon ? <FaIcon name={icon} /> : null}
+      {text}
+    </span>
+  );
+}
+
+export function StatusBadge({ status }: { status: string }) {
+  const [bg, fg] = STATUS_LOOK[status] ?? ["rgba(107,114,128,0.15)", "var(--t-muted)"];
+  const text = trOr(`pages.tasks.status_${status}`, status);
+  return <Badge text={status === "on_hold" ? `❄ ${text}` : text} bg={bg} fg={fg} />;
+}
+
+const PRIORITY_ICON: Record<string, string> = {
+  urgent: "circle-exclamation",
+  high: "arrow-up",
+  low: "arrow-down",
+};
+
+export function PriorityBadge({ priority }: { priority: string }) {
+  const c = priorityColor(priority);
+  return (
+    <Badge
+      text={trOr(`pages.tasks.priority_${priority}`, priority)}
+      bg={`color-mix(in srgb, ${c} 15%, transparent)`}
+      fg={c}
+      icon={PRIORITY_ICON[priority] ?? "minus"}
+    />
+  );
+}
+
+export function ApprovalBadge({
+  task,
+  approvalsOn,
+  me,
+}: {
+  task: TaskItem;
+  approvalsOn: boolean;
+  me: number;
+}) {
+  const status = String(task.raw.approval_status ?? "");
+  const count = Number(task.raw.approvals_count ?? 0) || 0;
+  if (!approvalsOn || ((status === "" || status === "none") && count < 1))
+    return <span style={{ color: "var(--t-muted)" }}>—</span>;
+  if (status === "" || status === "none")
+    return <Badge text={tr("pages.task_detail.appr_none")} bg="#F1F5F9" fg="#64748B" icon="stamp" />;
+  const look: Record<string, [string, string]> = {
+    approved: ["#16A34A", "circle-check"],
+    returned: ["#DC2626", "rotate-left"],
+  };
+  const [c, icon] = look[status] ?? ["#D97706", "hourglass-half"];
+  const step = status === "pending" && count >= 1 ? ` ${task.raw.approval_step ?? 0}/${count}` : "";
+  const mine = status === "pending" && me > 0 && Number(task.raw.current_approver_id) === me;
+  return (
+    <span style={{ display: "inline-flex", gap: 6, alignItems: "center", flexWrap: "wrap" }}>
+      <Badge
+        text={trOr(`pages.task_detail.appr_${status}`, status) + step}
+        bg={`color-mix(in srgb, ${c} 13%, transparent)`}
+        fg={c}
+        icon={icon}
+      />
+      {mine ? (
+        <span style={{ color: "#B45309", fontWeight: 700, fontSize: 12 }}>
+          <FaIcon name="hand" /> {tr("pages.tasks.your_turn")}
+        </span>
+      ) : null}
+    </span>
+  );
+}

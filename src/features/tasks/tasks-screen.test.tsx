@@ -1,0 +1,68 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { NoticeHost } from "../../kit/notice/notice.tsx";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import tasksTexts from "../../locales/400-page-tasks/en.json";
+import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { TasksScreen } from "./tasks-screen.tsx";
+
+const api = withFakeApi();
+
+const rows = [
+  { id: 7, title: "Call the supplier", status: "pending", is_new: 1 },
+  { id: 8, title: "Подготовить смету", status: "in_progress", is_new: 0 },
+];
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...kit, ...tasksTexts });
+  signInAuthorForTests(ApiClient.instance);
+  api.on("GET", "/api/company/tasks/meta", ok({ classification: { bulk_delete: true } }));
+  api.on("GET", "/tasks", okList(rows, { page: 1, pages: 1, total: 45 }));
+  api.on("GET", "/tasks/recurring", ok([]));
+  api.on("GET", "/tasks/recurring/upcoming", ok([]));
+  api.on("POST", "/tasks/seen", ok());
+});
+
+function show() {
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      <TasksScreen view="all" />
+      <NoticeHost />
+    </QueryClientProvider>,
+  );
+}
+
+const seen = () => api.requests.filter((r) => r.method === "POST" && r.path === "/tasks/seen");
+
+describe("the tasks page", () => {
+  it("reports new rows seen only once the list view shows them", async () => {
+    show();
+    await waitFor(() =>
+      expect(api.requests.some((r) => r.path === "/tasks" && r.query.with_stats === "1")).toBe(true),
+    );
+    await screen.findByText("Weekly Calendar");
+    expect(seen()).toHaveLength(0);
+    await userEvent.click(screen.getByTestId("tasks-view-table"));
+    await screen.findByText("Call the supplier");
+    await waitFor(() => expect(seen().map((r) => r.body)).toEqual([{ ids: [7] }]));
+  });
+
+  it("without counters from the server shows only the total; a failed reload keeps the rows and says so", async () => {
+    show();
+    await userEvent.click(await screen.findByTestId("tasks-view-table"));
+    await screen.findByText("Call the supplier");
+    expect(screen.getByText("45")).toBeTruthy();
+    expect(screen.getAllByText("—").length).toBeGreaterThanOrEqual(3);
+    api.on("GET", "/tasks", fail(500, "Server down"));
+    await userEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    expect(await screen.findByText("Server down")).toBeTruthy();
+    expect(screen.getByText("Call the supplier")).toBeTruthy();
+  });
+});

@@ -1,0 +1,175 @@
+// The tasks page: header with the view switch and the add button, the filters card, quick
+// chips, statistics, then the recurring templates, the calendar or the list.
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import type { TaskItem } from "../../entities/task/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { RecurringList } from "./recurring-list.tsx";
+import { openTaskForm } from "./task-form-sheet.tsx";
+import css from "./tasks.module.css";
+import { bulkDeleteTasks, deleteTask, fetchTemplate, setTaskStatus } from "./tasks-api.ts";
+import { FiltersCard, QuickChips, StatsGrid } from "./tasks-bars.tsx";
+import { TasksCalendar, templateIdOf, upcomingHint } from "./tasks-calendar.tsx";
+import { type ListActions, ListCard } from "./tasks-list-card.tsx";
+import type { TaskView } from "./tasks-query.ts";
+import { errorText, useTasksScreen } from "./use-tasks-screen.ts";
+
+const TITLES: Record<TaskView, string> = {
+  all: "pages.tasks.title",
+  my: "nav.tasks.my",
+  overdue: "nav.tasks.overdue",
+  completed: "nav.tasks.completed",
+};
+
+export function TasksScreen({ view = "all" }: { view?: TaskView }) {
+  const m = useTasksScreen(view);
+  const [ref, measured] = useOwnWidth<HTMLDivElement>();
+  const width = measured ?? 0;
+  const narrow = width > 0 && width < 700;
+  const can = m.app.can;
+
+  const openForm = async (task?: TaskItem, duplicate = false) => {
+    if (await openTaskForm({ task: task ?? null, duplicate })) m.fetchList();
+  };
+  const openTemplate = (tpl: JsonMap, duplicate: boolean) => openTaskForm({ template: tpl, duplicate });
+  const actions: ListActions = {
+    // the task's own panel is not built yet: an editor opens the task in the form
+    view: (t) => {
+      if (can("tasks.edit")) void openForm(t);
+    },
+    edit: can("tasks.edit") ? (t) => void openForm(t) : undefined,
+    duplicate: can("tasks.create") ? (t) => void openForm(t, true) : undefined,
+    remove: can("tasks.delete")
+      ? async (t) => {
+          const ok = await showAppConfirm(tr("tasks.deleteConfirm").replace("{name}", t.title), {
+            title: tr("tasks.deleteTitle"),
+            okText: tr("common.delete"),
+            type: ConfirmType.danger,
+          });
+          if (!ok) return;
+          try {
+            await deleteTask(t.id);
+            m.fetchList();
+          } catch (e) {
+            showNotice(errorText(e), { kind: "error" });
+          }
+        }
+      : undefined,
+    setStatus: async (t, status) => {
+      try {
+        await setTaskStatus(t.id, status);
+        m.fetchList();
+      } catch (e) {
+        showNotice(errorText(e), { kind: "error" });
+      }
+    },
+    bulkDelete: async () => {
+      const ids = [...m.selected];
+      if (!ids.length) return;
+      const ok = await showAppConfirm(
+        tr("pages.tasks.bulk_delete_confirm").replace("{n}", String(ids.length)),
+        {
+          title: tr("pages.tasks.bulk_delete"),
+          okText: tr("common.delete"),
+          type: ConfirmType.danger,
+        },
+      );
+      if (!ok) return;
+      try {
+        const r = await bulkDeleteTasks(ids);
+        m.setSelected(new Set());
+        showNotice(
+          tr("pages.tasks.bulk_deleted").replace("{n}", String(r.deleted)).replace("{m}", String(r.records)),
+          { kind: "success" },
+        );
+      } catch (e) {
+        showNotice(errorText(e), { kind: "error" });
+      }
+      m.fetchList();
+    },
+  };
+  const openUpcoming = async (o: JsonMap) => {
+    if (o.can_manage !== true) {
+      showNotice(`${String(o.title ?? "")}\n${upcomingHint(o)}`);
+      return;
+    }
+    try {
+      const tpl = await fetchTemplate(templateIdOf(o));
+      if (await openTemplate(tpl, false)) m.fetchCalendar();
+    } catch (e) {
+      showNotice(errorText(e), { kind: "error" });
+    }
+  };
+
+  const recurring = m.s.quick === "recurring";
+  const inner = Math.max(0, width - (narrow ? 24 : 48));
+  let body: React.ReactNode = null;
+  if (recurring)
+    body = (
+      <RecurringList
+        key={`recur-${m.recurReload}-${JSON.stringify(m.recurQuery)}`}
+        query={m.recurQuery}
+        onChanged={m.refreshRecurCount}
+        openTemplate={openTemplate}
+      />
+    );
+  else if (m.prefs.ready && m.prefs.cal)
+    body = (
+      <section className={css.card} style={{ padding: 0 }}>
+        <TasksCalendar m={m} onTask={actions.view} onUpcoming={(o) => void openUpcoming(o)} />
+      </section>
+    );
+  else if (m.prefs.ready) body = <ListCard m={m} width={inner} actions={actions} />;
+
+  const viewSwitch = recurring ? null : (
+    <span className={css.switch}>
+      {(
+        [
+          [true, "calendar", "pages.tasks.view_calendar", "tasks-view-calendar"],
+          [false, "table-cells", "pages.tasks.view_table", "tasks-view-table"],
+        ] as const
+      ).map(([cal, icon, label, id]) => (
+        <button
+          key={id}
+          type="button"
+          data-testid={id}
+          aria-pressed={m.prefs.cal === cal}
+          className={`${css.seg} ${m.prefs.cal === cal ? css.segOn : ""}`}
+          onClick={() => m.setView(cal)}
+        >
+          <FaIcon name={icon} /> {tr(label)}
+        </button>
+      ))}
+    </span>
+  );
+  return (
+    <div ref={ref} className={`${css.page} ${narrow ? css.narrow : ""}`}>
+      <header className={css.header}>
+        <div className={css.titleBlock}>
+          <h1 className={css.title}>{tr(TITLES[view])}</h1>
+          {view === "all" ? <p className={css.subtitle}>{tr("pages.tasks.subtitle")}</p> : null}
+        </div>
+        <div className={css.headActions}>
+          {viewSwitch}
+          {can("tasks.create") ? (
+            <button
+              type="button"
+              className={css.outline}
+              style={{ background: "var(--t-accent)", color: "#fff", borderColor: "var(--t-accent)" }}
+              onClick={() => void openForm()}
+            >
+              <FaIcon name="plus" /> {tr("pages.tasks.add_task")}
+            </button>
+          ) : null}
+        </div>
+      </header>
+      <FiltersCard m={m} narrow={narrow} />
+      {view === "all" ? <QuickChips m={m} /> : null}
+      <StatsGrid m={m} />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,303 @@
+// The tasks page's state and loads: task meta, view preferences, the filter state, the list
+// page (newest load wins, rows kept across failures), the calendar's range, the recurring count,
+// and the row actions that end in a reload.
+import { useQuery } from "@tanstack/react-query";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { type TaskItem, TaskMeta } from "../../entities/task/index.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Prefs } from "../../platform/prefs.ts";
+import {
+  type CalendarRequest,
+  countRecurring,
+  fetchCalendar,
+  fetchTaskMeta,
+  fetchTasksPage,
+  markSeen,
+  tasksKeys,
+} from "./tasks-api.ts";
+import {
+  type ListQuery,
+  listQuery,
+  newIdsOf,
+  recurQuery,
+  type TaskFilterState,
+  type TaskView,
+  upcomingQuery,
+  ymdOf,
+} from "./tasks-query.ts";
+
+export const PREF_VIEW = "tasks_view";
+export const PREF_CAL_MODE = "tasks_cal_mode";
+
+export function errorText(e: unknown): string {
+  return e instanceof ApiException ? e.message : tr("common.error");
+}
+
+const listKey = (q: ListQuery) => tasksKeys.list(q);
+const calKey = (q: CalendarRequest) => tasksKeys.calendar(q);
+
+export interface TaskUser {
+  id: number;
+  name: string;
+  initials: string;
+}
+
+export function initialsOf(text: string): string {
+  const words = text.trim().split(/\s+/).filter(Boolean).slice(0, 2);
+  const s = words
+    .map((w) => [...w][0] ?? "")
+    .join("")
+    .toUpperCase();
+  return s === "" ? "?" : s;
+}
+
+export function useTasksScreen(view: TaskView) {
+  const app = useAppState();
+  const myId = app.bootstrap?.user.id ?? null;
+  const metaQ = useQuery({
+    queryKey: tasksKeys.meta,
+    queryFn: ({ signal }) => fetchTaskMeta(signal),
+    gcTime: 0,
+  });
+  const meta = metaQ.data ?? TaskMeta.empty;
+  const metaSettled = metaQ.isFetched;
+
+  const [prefs, setPrefs] = useState<{ ready: boolean; cal: boolean; month: boolean }>({
+    ready: false,
+    cal: true,
+    month: false,
+  });
+  useEffect(() => {
+    let live = true;
+    Promise.all([Prefs.instance.get(PREF_VIEW), Prefs.instance.get(PREF_CAL_MODE)])
+      .then(([v, m]) => live && setPrefs({ ready: true, cal: v !== "table", month: m === "month" }))
+      .catch(() => live && setPrefs((p) => ({ ...p, ready: true })));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const [s, setS] = useState<TaskFilterState>(() => ({
+    view,
+    page: 1,
+    quick: "all",
+    search: "",
+    filters: {},
+    ticketValues: {},
+    ticketText: {},
+    assignees: [],
+    myId,
+  }));
+  const [showFilters, setShowFilters] = useState(false);
+  const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
+  const [recurReload, setRecurReload] = useState(0);
+  const live = useRef(s);
+  live.current = { ...s, myId };
+  const metaRef = useRef(meta);
+  metaRef.current = meta;
+
+  const list = useLoadQuery({ key: listKey, fetch: fetchTasksPage });
+  const cal = useLoadQuery({ key: calKey, fetch: fetchCalendar });
+  const range = useRef<{ from: Date; to: Date } | null>(null);
+  const calOn = useRef(prefs.cal);
+  calOn.current = prefs.cal;
+
+  const fetchCalendarNow = useCallback(() => {
+    const st = live.current;
+    const r = range.current;
+    if (!calOn.current || st.quick === "recurring" || !r) return;
+    const lq = listQuery(st, metaRef.current);
+    cal.load({
+      list: lq,
+      from: ymdOf(r.from),
+      to: ymdOf(r.to),
+      upcoming: upcomingQuery(st.quick, lq, r.from, r.to, new Date()),
+    });
+  }, [cal.load]);
+
+  const fetchList = useCallback(
+    (next?: Partial<TaskFilterState>) => {
+      const st = { ...live.current, ...next };
+      if (next) setS((prev) => ({ ...prev, ...next }));
+      live.current = st;
+      if (st.quick === "recurring") {
+        setRecurReload((n) => n + 1);
+        return;
+      }
+      list.load(listQuery(st, metaRef.current));
+    },
+    [list.load],
+  );
+  /** Back to page 1 and load. */
+  const apply = useCallback(
+    (next: Partial<TaskFilterState> = {}) => fetchList({ ...next, page: 1 }),
+    [fetchList],
+  );
+
+  // the first list load waits for the meta, whether it came or not
+  const started = useRef(false);
+  useEffect(() => {
+    if (!metaSettled || started.current) return;
+    started.current = true;
+    fetchList();
+  }, [metaSettled, fetchList]);
+
+  // after each list load: the calendar of the same range, the selection kept to the page
+  const listAt = list.settledAt;
+  const rows: readonly TaskItem[] = list.data?.page.items ?? [];
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per settled load
+  useEffect(() => {
+    if (listAt === 0) return;
+    setSelected((prev) => new Set([...prev].filter((id) => rows.some((r) => r.id === id))));
+    if (!list.failed) fetchCalendarNow();
+  }, [listAt]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // a failed reload that keeps rows says so
+  const failAt = list.failure?.at ?? 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per failure
+  useEffect(() => {
+    if (failAt && list.data) showNotice(errorText(list.failure?.error), { kind: "error" });
+  }, [failAt]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const calFailAt = cal.failure?.at ?? 0;
+  const calData = cal.data;
+  useEffect(() => {
+    if (calFailAt) showNotice(tr("pages.tasks.cal_incomplete"), { kind: "warning" });
+  }, [calFailAt]);
+  useEffect(() => {
+    if (calData?.incomplete) showNotice(tr("pages.tasks.cal_incomplete"), { kind: "warning" });
+  }, [calData]);
+
+  // new rows are reported seen only when the list view shows them
+  const newIds = useMemo(() => new Set(newIdsOf(rows)), [rows]);
+  const reported = useRef<unknown>(null);
+  const listShown = prefs.ready && !prefs.cal && s.quick !== "recurring";
+  useEffect(() => {
+    if (!listShown || newIds.size === 0 || reported.current === list.data) return;
+    reported.current = list.data;
+    markSeen([...newIds]);
+  }, [listShown, newIds, list.data]);
+
+  const rq = useMemo(() => recurQuery({ ...s, myId }), [s, myId]);
+  const recurCount = useQuery({
+    queryKey: [...tasksKeys.recurCount(rq), listAt, recurReload],
+    queryFn: ({ signal }) => countRecurring(rq, signal),
+    enabled: metaSettled,
+    gcTime: 0,
+  });
+  const [recurringCount, setRecurringCount] = useState(0);
+  useEffect(() => {
+    if (recurCount.data !== undefined) setRecurringCount(recurCount.data);
+  }, [recurCount.data]);
+
+  // the one pause timer of the search and the ticket text filters
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(debounce.current), []);
+  const later = useCallback(
+    (ms: number, next: Partial<TaskFilterState>) => {
+      setS((prev) => ({ ...prev, ...next }));
+      live.current = { ...live.current, ...next };
+      clearTimeout(debounce.current);
+      debounce.current = setTimeout(() => apply(), ms);
+    },
+    [apply],
+  );
+
+  const setView = useCallback(
+    (calendar: boolean) => {
+      setPrefs((p) => (p.cal === calendar ? p : { ...p, cal: calendar }));
+      Prefs.instance.set(PREF_VIEW, calendar ? "calendar" : "table").catch(() => undefined);
+      calOn.current = calendar;
+      if (calendar) fetchCalendarNow();
+    },
+    [fetchCalendarNow],
+  );
+
+  const onRange = useCallback(
+    (from: Date, to: Date, month: boolean) => {
+      range.current = { from, to };
+      setPrefs((p) => {
+        if (p.month === month) return p;
+        Prefs.instance.set(PREF_CAL_MODE, month ? "month" : "week").catch(() => undefined);
+        return { ...p, month };
+      });
+      fetchCalendarNow();
+    },
+    [fetchCalendarNow],
+  );
+
+  const users: TaskUser[] = useMemo(() => {
+    const fromMeta = meta.maps("users");
+    if (fromMeta.length > 0)
+      return fromMeta.map((u) => {
+        const name = String(u.name ?? "").trim() || String(u.email ?? "");
+        return {
+          id: Number.parseInt(String(u.id), 10) || 0,
+          name,
+          initials: String(u.initials ?? "") || initialsOf(name),
+        };
+      });
+    return (app.bootstrap?.users ?? []).map((u) => ({
+      id: u.id,
+      name: u.fullName,
+      initials: initialsOf(u.fullName),
+    }));
+  }, [meta, app.bootstrap]);
+
+  return {
+    app,
+    meta,
+    metaSettled,
+    prefs,
+    s,
+    myId,
+    showFilters,
+    toggleFilters: () => setShowFilters((v) => !v),
+    selected,
+    setSelected,
+    list,
+    rows,
+    newIds,
+    cal,
+    recurReload,
+    recurQuery: rq,
+    recurringCount,
+    refreshRecurCount: () => void recurCount.refetch(),
+    fetchList,
+    apply,
+    later,
+    setView,
+    onRange,
+    fetchCalendar: fetchCalendarNow,
+    users,
+    setFilter: (key: string, value: string | null) => {
+      const filters = { ...live.current.filters };
+      if (value) filters[key] = value;
+      else delete filters[key];
+      if (key === "project_id") delete filters.phase_id;
+      apply({ filters });
+    },
+    setQuick: (quick: string) => {
+      setSelected(new Set());
+      apply({ quick });
+    },
+    clearFilters: () => {
+      clearTimeout(debounce.current);
+      const ticketText = Object.fromEntries(Object.keys(live.current.ticketText).map((k) => [k, ""]));
+      apply({ filters: {}, search: "", ticketValues: {}, ticketText, assignees: [], quick: "all" });
+    },
+    setAssignees: (assignees: number[]) => apply({ assignees }),
+    goToPage: (n: number) => {
+      const pages = Math.max(1, list.data?.page.pages ?? 1);
+      const at = list.data?.page.page ?? live.current.page;
+      if (n < 1 || n > pages || n === at) return;
+      fetchList({ page: n });
+    },
+  };
+}
+
+export type TasksScreenModel = ReturnType<typeof useTasksScreen>;

@@ -1,0 +1,128 @@
+// The search-and-pick dialog of record inputs: loads options for a search text (at once, then
+// 250 ms after each change), hides excluded ids, and closes with the option tapped.
+import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { showAppModal } from "../layout/app-modal.tsx";
+import css from "./pickers.module.css";
+
+export interface LookupOption {
+  id: number;
+  label: string;
+  /** The second line, "" when there is none. */
+  sub: string;
+}
+
+export interface LookupDialogOptions {
+  title?: string;
+  hint?: string;
+  exclude?: ReadonlySet<number>;
+  /** A first row that closes with id 0 and an empty label. */
+  allowClear?: boolean;
+}
+
+function LookupList<O extends LookupOption>(p: {
+  load: (search: string) => Promise<O[]>;
+  o: LookupDialogOptions;
+  close: (v?: O) => void;
+  clearRow: () => void;
+}) {
+  const [text, setText] = useState("");
+  const [items, setItems] = useState<O[] | null>(null);
+  const seq = useRef(0);
+  const first = useRef(true);
+  const load = useRef(p.load);
+  load.current = p.load;
+  useEffect(() => {
+    const n = ++seq.current;
+    const run = () =>
+      load.current(text.trim()).then(
+        (list) => n === seq.current && setItems(list),
+        () => n === seq.current && setItems([]),
+      );
+    if (first.current) {
+      first.current = false;
+      void run();
+      return;
+    }
+    const t = setTimeout(run, 250);
+    return () => clearTimeout(t);
+  }, [text]);
+  const shown = (items ?? []).filter((i) => !p.o.exclude?.has(i.id));
+  return (
+    <div className={css.statusPicker} style={{ maxHeight: 540, display: "flex", flexDirection: "column" }}>
+      {p.o.title ? <p className={css.title}>{p.o.title}</p> : null}
+      <input
+        autoFocus
+        type="search"
+        aria-label={p.o.hint ?? tr("kit.lookup.search")}
+        placeholder={p.o.hint ?? tr("kit.lookup.search")}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        style={{
+          margin: "8px 0",
+          padding: "8px 10px",
+          borderRadius: 8,
+          border: "1px solid var(--t-border)",
+          background: "var(--t-field)",
+          color: "var(--t-text)",
+          font: "inherit",
+        }}
+      />
+      {items === null ? (
+        <p className={css.title}>{tr("common.loading")}</p>
+      ) : (
+        <ul className={css.list} style={{ overflowY: "auto" }}>
+          {p.o.allowClear ? (
+            <li>
+              <button type="button" className={css.statusRow} onClick={p.clearRow}>
+                {tr("kit.lookup.clear")}
+              </button>
+            </li>
+          ) : null}
+          {shown.length === 0 ? (
+            <li className={css.title}>{tr("kit.lookup.none")}</li>
+          ) : (
+            shown.map((i) => (
+              <li key={i.id}>
+                <button type="button" className={css.statusRow} onClick={() => p.close(i)}>
+                  <span>
+                    {i.label}
+                    {i.sub ? (
+                      <small style={{ display: "block", color: "var(--t-muted)" }}>{i.sub}</small>
+                    ) : null}
+                  </span>
+                </button>
+              </li>
+            ))
+          )}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+export const CfLookupDialog = {
+  /** Resolves with the option tapped, the clear row's empty option (id 0), or null. */
+  async show<O extends LookupOption>(
+    load: (search: string) => Promise<O[]>,
+    o: LookupDialogOptions = {},
+  ): Promise<O | LookupOption | null> {
+    let cleared = false;
+    const picked = await showAppModal<O>(
+      (close) => (
+        <LookupList
+          load={load}
+          o={o}
+          close={close}
+          clearRow={() => {
+            cleared = true;
+            close();
+          }}
+        />
+      ),
+      { label: o.title ?? o.hint ?? tr("kit.lookup.search"), maxWidth: 460 },
+    );
+    if (cleared) return { id: 0, label: "", sub: "" };
+    return picked ?? null;
+  },
+};
