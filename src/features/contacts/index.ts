@@ -7,3 +7,5 @@ export { ContactFieldVisibility } from "./contact-field-visibility.ts";
 export function resetContactsCaches(): void {
   ContactFieldVisibility.reset();
 }
+export { showCfTreePicker } from "./custom-fields-form.tsx";
+export { CustomFieldsView } from "./custom-fields-view.tsx";

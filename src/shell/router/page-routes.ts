@@ -7,6 +7,7 @@ import type { ComponentType } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import { resetQueryCache } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
+import { ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
 import { resetContactsCaches } from "../../features/contacts/index.ts";
 import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
@@ -18,7 +19,15 @@ const contacts = () =>
     ([m]) => m.ContactsScreen,
   );
 
+// The catalogue's pages share the contacts table's words (statuses, e-mail, city, lead source).
+const products = () =>
+  Promise.all([
+    import("../../features/products/products-screen.tsx"),
+    loadPageTables("contacts", "products"),
+  ]).then(([m]) => m.ProductsScreen);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
+  "products-all": page(products, () => ({})),
   "contacts-all": page(
     contacts,
     (arg) => ({ initialSearch: arg ?? null }),
@@ -61,4 +70,6 @@ export const RELOAD_RESETS: readonly (() => void)[] = [
   () => CompanySettings.invalidate(),
   resetContactsCaches,
   () => PhoneCountries.reset(),
+  () => ProductStatuses.invalidate(),
+  () => ProductFieldVisibility.invalidate(),
 ];
