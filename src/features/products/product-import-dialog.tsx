@@ -247,7 +247,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
                       // built anew whenever the column's mapping changes
                       // biome-ignore lint/suspicious/noArrayIndexKey: columns are known by their position
                       key={`pi-map-${i}-${current ?? ""}`}
-                      label={title}
+                      hint={title}
                       items={[
                         { value: null, label: t("import_skip_column"), muted: true },
                         ...p.fields.map((f) => ({

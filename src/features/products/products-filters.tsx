@@ -147,7 +147,7 @@ export function ProductsFilterPanel({
           tr("pages.products_all.filter_category"),
           <AppSelect<number | null>
             key={`cat-${catValue}-${catItems.length}`}
-            label={tr("pages.products_all.filter_category")}
+            hint={tr("pages.products_all.filter_category")}
             items={catItems}
             value={catValue}
             onChanged={(v) => change({ category: v }, "now")}
@@ -168,7 +168,7 @@ export function ProductsFilterPanel({
           tr("prod.assignedTo"),
           <AppSelect<number | null>
             key={`resp-${f.responsible}-${respItems.length}`}
-            label={tr("prod.assignedTo")}
+            hint={tr("prod.assignedTo")}
             items={respItems}
             value={respItems.some((i) => i.value === f.responsible) ? f.responsible : null}
             onChanged={(v) => change({ responsible: v }, "now")}
@@ -179,7 +179,7 @@ export function ProductsFilterPanel({
             tr("prod.featured"),
             <AppSelect<"true" | "false" | null>
               key={`feat-${f.featured}`}
-              label={tr("prod.featured")}
+              hint={tr("prod.featured")}
               items={yesNo}
               value={f.featured}
               onChanged={(v) => change({ featured: v }, "now")}
@@ -246,7 +246,6 @@ export function ProductsFilterPanel({
               <AppSelect<string>
                 key={`cf-${row.id}-${row.def?.fieldName ?? ""}`}
                 hint={tr("pages.products_all.filter_select_field")}
-                label={tr("pages.products_all.filter_select_field")}
                 items={searchable.map((d) => ({ value: d.fieldName, label: d.label }))}
                 value={row.def?.fieldName}
                 onChanged={(name) => {
@@ -300,7 +299,7 @@ function CfValue({ row, patch }: { row: CfFilterRow; patch: (p: Partial<CfFilter
     return (
       <AppSelect<"true" | "false" | null>
         key={`cb-${row.id}-${row.checkbox}`}
-        label={d.label}
+        hint={d.label}
         items={[
           { value: null, label: tr("common.all"), muted: true },
           { value: "true", label: tr("common.yes") },
