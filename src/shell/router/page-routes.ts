@@ -26,8 +26,18 @@ const products = () =>
     loadPageTables("contacts", "products"),
   ]).then(([m]) => m.ProductsScreen);
 
+const refLists = () =>
+  Promise.all([
+    import("../../features/reference-lists/reference-lists-screens.tsx"),
+    loadPageTables("contacts", "products"),
+  ]).then(([m]) => m);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "products-all": page(products, () => ({})),
+  "products-categories": page(() => refLists().then((m) => m.ProductCategoriesScreen)),
+  "products-tags": page(() => refLists().then((m) => m.ProductTagsScreen)),
+  "contacts-statuses": page(() => refLists().then((m) => m.ContactStatusesScreen)),
+  "contacts-lead-sources": page(() => refLists().then((m) => m.LeadSourcesScreen)),
   "contacts-all": page(
     contacts,
     (arg) => ({ initialSearch: arg ?? null }),
