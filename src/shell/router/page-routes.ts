@@ -28,7 +28,7 @@ const products = () =>
 
 const refLists = () =>
   Promise.all([
-    import("../../features/reference-lists/reference-lists-screens.tsx"),
+    import("../../features/reference-lists/reference-lists-screen.tsx"),
     loadPageTables("contacts", "products"),
   ]).then(([m]) => m);
 
