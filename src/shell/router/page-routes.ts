@@ -38,6 +38,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "products-tags": page(() => refLists().then((m) => m.ProductTagsScreen)),
   "contacts-statuses": page(() => refLists().then((m) => m.ContactStatusesScreen)),
   "contacts-lead-sources": page(() => refLists().then((m) => m.LeadSourcesScreen)),
+  "contacts-import-leads": page(() =>
+    Promise.all([
+      import("../../features/company-directory/cdb-companies-screen.tsx"),
+      loadPageTables("contacts", "products"),
+    ]).then(([m]) => m.CdbCompaniesScreen),
+  ),
   "contacts-all": page(
     contacts,
     (arg) => ({ initialSearch: arg ?? null }),
