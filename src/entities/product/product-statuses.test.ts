@@ -160,7 +160,7 @@ describe("what a product shows", () => {
     expect(productStatusLabel(product({ stock_status: "sold" }))).toBe("Active");
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, boolean]>([
     [{}, true],
     [{ stock_status: "" }, true],
     [{ stock_status: "reserved" }, true],
