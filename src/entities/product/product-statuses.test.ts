@@ -166,9 +166,10 @@ describe("what a product shows", () => {
     [{ stock_status: "reserved" }, true],
     [{ is_active: false }, false],
     [{ deal_status: "frozen" }, false],
-    ...["sold", "out_of_stock", "pre_order", "discontinued"].map(
-      (s) => [{ stock_status: s }, false] as const,
-    ),
+    [{ stock_status: "sold" }, false],
+    [{ stock_status: "out_of_stock" }, false],
+    [{ stock_status: "pre_order" }, false],
+    [{ stock_status: "discontinued" }, false],
   ])("productCanRegisterReservation(%j) is %s", (m, yes) => {
     expect(productCanRegisterReservation(product(m))).toBe(yes);
   });
