@@ -214,3 +214,32 @@ for (const lang of [
     await page.screenshot({ path: `${shots}/products-${lang.code}-390.png`, animations: "disabled" });
   });
 }
+
+test("the product picker searches as one types and picks the sale price", async ({ page }) => {
+  const rows = [
+    { id: 1, product_name: "Office chair", price: 45000, sale_price: 0, currency: "AMD", stock_quantity: 3 },
+    { id: 2, product_name: "Standing desk", price: 180, currency: "USD", stock_quantity: 1 },
+  ];
+  const searches: string[] = [];
+  await page.route("**/api/v1/products?**", (r) => {
+    const q = new URL(r.request().url()).searchParams.get("search") ?? "";
+    searches.push(q);
+    const data = rows.filter((x) => x.product_name.toLowerCase().includes(q.toLowerCase()));
+    return r.fulfill({
+      json: { success: true, data, pagination: { page: 1, pages: 1, total: data.length } },
+    });
+  });
+  await page.goto("/testpage.html?s=product-picker#product-picker");
+  await page.getByRole("button", { name: "Pick a product" }).click();
+  const dlg = page.getByRole("dialog", { name: "Products" });
+  await expect(dlg.getByRole("button", { name: /Office chair/ })).toContainText("0.00 AMD · Stock: 3");
+  await dlg.getByRole("searchbox").pressSequentially("desk");
+  await expect(dlg.getByRole("button", { name: /Office chair/ })).toBeHidden();
+  expect(searches).toEqual(["", "desk"]);
+  await dlg.getByRole("button", { name: /Standing desk/ }).click();
+  await expect(page.getByTestId("picked-product")).toHaveText("Standing desk (#2, 180)");
+  await page.getByRole("button", { name: "Pick a product" }).click();
+  await expect(dlg.getByRole("button", { name: /Office chair/ })).toBeVisible();
+  await dlg.getByRole("button", { name: /Office chair/ }).click();
+  await expect(page.getByTestId("picked-product")).toHaveText("Office chair (#1, 0)");
+});
