@@ -297,7 +297,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
       <span key="go" data-key="pi-run">
         <CfPrimaryBtn
           label={busy ? t("importing") : t("import_run")}
-          icon="upload"
+          icon={<FaIcon name="upload" />}
           busy={busy}
           onPressed={() => void runImport()}
         />
