@@ -8,6 +8,7 @@ import {
   ProductFieldVisibility,
   ProductStatuses,
   pendingProductDetailId,
+  pendingProductProfileId,
   productStatusFilterOptions,
 } from "../../entities/product/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -49,6 +50,8 @@ export function ProductsScreen() {
     const pending = pendingProductDetailId.take();
     if (pending !== null)
       setTimeout(() => !signal().aborted && void showProductDetailById(pending, signal()), 0);
+    // a product handed over for its profile is taken too; the list has no profile to open yet
+    pendingProductProfileId.take();
     void ProductFieldVisibility.ensureLoaded();
     void ProductStatuses.ensureLoaded({ force: true }).then(() => {
       if (signal().aborted) return;
