@@ -164,3 +164,20 @@ export const test = base.extend<{
     await use(new Api(request));
   },
 });
+
+/** Adds a product of the test's own to the catalogue; answers its id. */
+export async function seedProduct(api: Api, data: Record<string, unknown>): Promise<number> {
+  const r = await api.request.post("/api/__test/products", { data });
+  expect(r.status(), `product ${JSON.stringify(data)}`).toBe(200);
+  return (await r.json()).data.id as number;
+}
+
+/** Signs in as the owner after choosing the interface language on the sign-in screen. */
+export async function signInWithLanguage(page: Page, language: string, hash: string): Promise<void> {
+  await page.goto(`/${hash}`);
+  await page.getByRole("button", { name: language }).click();
+  await page.locator('input[type="email"], input[autocomplete="username"]').first().fill(OWNER);
+  await page.locator('input[type="password"]').first().fill(DEMO_PASSWORD);
+  await page.locator('input[type="password"]').first().press("Enter");
+  await expect(page.getByRole("main")).toBeVisible();
+}

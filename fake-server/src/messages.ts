@@ -301,6 +301,34 @@ const TEXTS = {
     hy: "Սպասեք նորից խնդրելուց առաջ",
     ru: "Подождите перед повторным запросом",
   },
+  // products, reference lists, company directory
+  product_not_found: { en: "Product not found", hy: "Ապրանքը չի գտնվել", ru: "Товар не найден" },
+  import_bad_file: {
+    en: "The file could not be read: use CSV, XLS or XLSX",
+    hy: "Ֆայլը հնարավոր չէ կարդալ. օգտագործեք CSV, XLS կամ XLSX",
+    ru: "Не удалось прочитать файл: используйте CSV, XLS или XLSX",
+  },
+  import_no_name: {
+    en: "The product name is empty",
+    hy: "Ապրանքի անունը դատարկ է",
+    ru: "Пустое название товара",
+  },
+  import_bad_price: { en: "The price is not a number", hy: "Գինը թիվ չէ", ru: "Цена не является числом" },
+  import_sku_exists: {
+    en: "A product with this SKU exists: the row is skipped",
+    hy: "Այս SKU-ով ապրանք կա. տողը բաց է թողնված",
+    ru: "Товар с этим SKU уже есть: строка пропущена",
+  },
+  cdb_closed: {
+    en: "Your company has no access to this category",
+    hy: "Ձեր ընկերությունը այս կատեգորիայի հասանելիություն չունի",
+    ru: "У вашей компании нет доступа к этой категории",
+  },
+  cdb_pending: {
+    en: "A request for this list is already awaiting approval",
+    hy: "Այս ցանկի հայտն արդեն սպասում է հաստատման",
+    ru: "Заявка на этот список уже ожидает подтверждения",
+  },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof TEXTS;

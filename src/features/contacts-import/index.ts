@@ -27,3 +27,4 @@ export async function openContactsImport(contactType: string): Promise<boolean> 
   );
   return result === true;
 }
+export { isArmenianLandline } from "./import-rows.ts";

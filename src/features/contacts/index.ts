@@ -7,4 +7,6 @@ export { ContactFieldVisibility } from "./contact-field-visibility.ts";
 export function resetContactsCaches(): void {
   ContactFieldVisibility.reset();
 }
+export { showCfTreePicker } from "./custom-fields-form.tsx";
+export { CustomFieldsView } from "./custom-fields-view.tsx";
 export { openContactForm } from "./open-contact-form.tsx";

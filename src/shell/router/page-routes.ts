@@ -7,6 +7,7 @@ import type { ComponentType } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import { resetQueryCache } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
+import { ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
 import { resetContactsCaches } from "../../features/contacts/index.ts";
 import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
 import { resetProfilesCaches } from "../../features/profiles/index.ts";
@@ -25,11 +26,35 @@ const tasks = () =>
     ([m]) => m.TasksScreen,
   );
 
+// The catalogue's pages share the contacts table's words (statuses, e-mail, city, lead source).
+const products = () =>
+  Promise.all([
+    import("../../features/products/products-screen.tsx"),
+    loadPageTables("contacts", "products"),
+  ]).then(([m]) => m.ProductsScreen);
+
+const refLists = () =>
+  Promise.all([
+    import("../../features/reference-lists/reference-lists-screen.tsx"),
+    loadPageTables("contacts", "products"),
+  ]).then(([m]) => m);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   tasks: page(tasks, () => ({ view: "all" as const })),
   "tasks-my": page(tasks, () => ({ view: "my" as const })),
   "tasks-overdue": page(tasks, () => ({ view: "overdue" as const })),
   "tasks-completed": page(tasks, () => ({ view: "completed" as const })),
+  "products-all": page(products, () => ({})),
+  "products-categories": page(() => refLists().then((m) => m.ProductCategoriesScreen)),
+  "products-tags": page(() => refLists().then((m) => m.ProductTagsScreen)),
+  "contacts-statuses": page(() => refLists().then((m) => m.ContactStatusesScreen)),
+  "contacts-lead-sources": page(() => refLists().then((m) => m.LeadSourcesScreen)),
+  "contacts-import-leads": page(() =>
+    Promise.all([
+      import("../../features/company-directory/cdb-companies-screen.tsx"),
+      loadPageTables("contacts", "products"),
+    ]).then(([m]) => m.CdbCompaniesScreen),
+  ),
   "contacts-all": page(
     contacts,
     (arg) => ({ initialSearch: arg ?? null }),
@@ -73,4 +98,6 @@ export const RELOAD_RESETS: readonly (() => void)[] = [
   resetContactsCaches,
   resetProfilesCaches,
   () => PhoneCountries.reset(),
+  () => ProductStatuses.invalidate(),
+  () => ProductFieldVisibility.invalidate(),
 ];

@@ -50,7 +50,10 @@ export default function register(ctx: FakeContext): void {
   });
   app.get("/api/v1/custom-forms/lookup/products", (c) => {
     const stored = store.collection("products").all();
-    const rows: Record<string, unknown>[] = stored.length ? stored : DEMO_PRODUCTS;
+    // the catalogue's products carry "product_name"; the lookup lists them by name
+    const rows: Record<string, unknown>[] = stored.length
+      ? stored.map((r) => ({ ...r, name: r.name ?? r.product_name }))
+      : DEMO_PRODUCTS;
     const search = c.req.query("search") ?? "";
     return ok(c, rows.filter((r) => matches(search, r.name, r.sku)).slice(0, 50));
   });

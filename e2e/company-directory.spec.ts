@@ -1,0 +1,104 @@
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const DIR = { hash: "#/contacts-import-leads" };
+const main = (page: Page) => page.getByRole("main");
+
+test("a closed category is bought and then pending", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, DIR);
+  await expect(main(page).getByRole("heading", { name: "Companies Directory" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/directory-1440.png`, animations: "disabled" });
+  // each run buys another category, so that parallel runs do not meet
+  const card = main(page)
+    .getByRole("button", { name: /· Buy$/ })
+    .first();
+  const name = ((await card.getAttribute("aria-label")) ?? "").replace(/ · Buy$/, "");
+  await card.click();
+  const dlg = page.getByRole("dialog", { name: "List is not available" });
+  await expect(dlg.getByText(/AMD/).first()).toBeVisible();
+  await dlg.getByRole("button", { name: "Send request" }).click();
+  await expect(dlg.getByText("Your request has been sent.")).toBeVisible();
+  await dlg.getByRole("button", { name: "OK" }).click();
+  await expect(main(page).getByRole("button", { name: `${name} · Pending` })).toBeVisible();
+  await main(page)
+    .getByRole("button", { name: `${name} · Pending` })
+    .click();
+  await expect(page.getByRole("dialog").getByText(/already sent and awaiting approval/)).toBeVisible();
+});
+
+test("an empty category is asked for as one company and priced so", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, DIR);
+  await main(page)
+    .getByRole("button", { name: /^Cargo transport · / })
+    .click();
+  const dlg = page.getByRole("dialog", { name: "List is not available" });
+  await expect(dlg.getByText("1 companies")).toBeVisible();
+  await expect(dlg.getByText("40 AMD").last()).toBeVisible();
+  await dlg.getByRole("button", { name: "Cancel" }).click();
+});
+
+test("an open category lists its companies: city filter, ticks on two pages, a card", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, DIR);
+  await main(page).getByRole("button", { name: "Hotels and hostels · Open" }).click();
+  const table = main(page).getByRole("table");
+  await expect(table.getByRole("row")).toHaveCount(21);
+  await expect(main(page).getByText(/Page 1 \/ 6 \(110 companies\)/)).toBeVisible();
+  await table.getByRole("row").nth(1).getByRole("checkbox").check();
+  await table.getByRole("row").nth(2).getByRole("checkbox").check();
+  await main(page).getByRole("button", { name: "Next page" }).click();
+  await expect(main(page).getByText(/Page 2 \/ 6/)).toBeVisible();
+  await table.getByRole("row").nth(1).getByRole("checkbox").check();
+  await expect(main(page).getByText("companies selected")).toBeVisible();
+  await expect(main(page).getByText("companies selected").locator("..")).toContainText("3");
+  await page.screenshot({ path: `${shots}/directory-companies-1440.png`, animations: "disabled" });
+
+  await main(page)
+    .getByRole("button", { name: "All Cities" })
+    .or(main(page).getByRole("combobox", { name: "All Cities" }))
+    .click();
+  await page.getByRole("option", { name: "Gyumri" }).click();
+  await expect(main(page).getByText(/Page 1 \/ 2 \(22 companies\)/)).toBeVisible();
+
+  await table.getByRole("row").nth(1).getByRole("button", { name: "View Details" }).click();
+  const card = page.getByRole("dialog");
+  await expect(card.getByText("Basic Information")).toBeVisible();
+  await expect(card.getByText("Gyumri")).toBeVisible();
+  await page.screenshot({ path: `${shots}/directory-card-1440.png`, animations: "disabled" });
+  await card.getByRole("button", { name: "Close" }).click();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(main(page).getByRole("table")).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/directory-companies-390.png`, animations: "disabled" });
+});
+
+test("staff have no directory entry and the server refuses them", async ({ page, signedInPage, api }) => {
+  await signedInPage(STAFF, DIR);
+  await expect(page.getByText("Access Denied")).toBeVisible();
+  await expect(page.getByRole("navigation").getByText("Companies Directory")).toHaveCount(0);
+  const r = await api.as(STAFF).get("/api/v1/cdb-companies/categories");
+  expect(r.status()).toBe(403);
+  expect((await r.json()).code).toBe("access");
+});
+
+for (const lang of [
+  { code: "hy", language: "Հայերեն" },
+  { code: "ru", language: "Русский" },
+]) {
+  test(`the directory reads in ${lang.code} at 390 and 1440 px`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang.language, "#/contacts-import-leads");
+    await expect(main(page).getByRole("button").nth(3)).toBeVisible();
+    await page.screenshot({ path: `${shots}/directory-${lang.code}-1440.png`, animations: "disabled" });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: `${shots}/directory-${lang.code}-390.png`, animations: "disabled" });
+    await page.goto("/#/products-categories");
+    await expect(main(page).getByRole("article").first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/categories-${lang.code}-390.png`, animations: "disabled" });
+  });
+}

@@ -1,0 +1,245 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const PRODUCTS = { hash: "#/products-all" };
+const main = (page: Page) => page.getByRole("main");
+const uid = () =>
+  Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
+const search = (page: Page) => main(page).getByRole("searchbox").first();
+const rowsOf = (page: Page) => main(page).getByRole("table").getByRole("row");
+const info = (page: Page) => main(page).getByText(/Showing \d+ products?|Page \d+ of \d+ \(\d+ products?\)/);
+
+test("the products page lists, searches, filters and pages the catalogue", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, PRODUCTS);
+  await expect(main(page).getByRole("heading", { name: "Products", level: 1 })).toBeVisible();
+  await expect(info(page)).toHaveText(/Page 1 of \d+ \(\d+ products\)/);
+  await expect(rowsOf(page)).toHaveCount(26);
+  await expect(main(page).getByText("Total Products")).toBeVisible();
+  await page.screenshot({ path: `${shots}/products-list-1440.png`, animations: "disabled" });
+
+  await search(page).fill("Standing desk");
+  await expect(info(page)).toHaveText(/Showing 13 products/);
+  await search(page).fill("");
+  await expect(info(page)).toHaveText(/Page 1 of \d+/);
+
+  // the page size, then the next page
+  await main(page)
+    .getByRole("combobox", { name: /Per page/ })
+    .selectOption("50");
+  await expect(rowsOf(page)).toHaveCount(51);
+  await main(page).getByRole("button", { name: "Next page" }).click();
+  await expect(info(page)).toHaveText(/Page 2 of \d+/);
+
+  await main(page)
+    .getByRole("button", { name: /Filters/ })
+    .click();
+  await main(page).getByRole("button", { name: "Category", exact: true }).click();
+  await page.getByRole("option", { name: /^Lighting \(\d+\)$/ }).click();
+  await expect(info(page)).toHaveText(/Showing 21 products/);
+  await main(page)
+    .getByRole("button", { name: /^Status/ })
+    .click();
+  await page.getByRole("option", { name: "In Stock" }).click();
+  await expect(info(page)).toHaveText(/Showing \d+ product/);
+  const narrowed = await info(page).textContent();
+  await main(page).getByLabel("Price · From").fill("30");
+  await expect(info(page)).not.toHaveText(narrowed ?? "");
+  await page.screenshot({ path: `${shots}/products-filters-1440.png`, animations: "disabled" });
+
+  // a custom-field filter on a choice field
+  await main(page).getByRole("button", { name: "Clear" }).click();
+  await expect(info(page)).toHaveText(/Page 1 of 10 \(250 products\)|Page 1 of \d+/);
+  await main(page).getByRole("button", { name: "Add Filter" }).click();
+  await main(page).getByRole("button", { name: "Select field..." }).click();
+  await page.getByRole("option", { name: "Segment" }).click();
+  await main(page).getByRole("button", { name: "Segment" }).click();
+  await page.getByRole("dialog").getByText("VIP", { exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: /Done/ }).click();
+  await expect(info(page)).toHaveText(/Page 1 of 2 \(8\d products\)/);
+});
+
+test("at 760 px the list shows tiles; the quick sheet opens from a tile", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 760, height: 900 });
+  await signedInPage(OWNER, PRODUCTS);
+  await expect(info(page)).toBeVisible();
+  await expect(main(page).getByRole("table")).toHaveCount(0);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await expect(main(page).getByRole("table")).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(main(page).getByRole("table")).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/products-list-390.png`, animations: "disabled" });
+  await main(page)
+    .getByRole("button", { name: /Filters/ })
+    .click();
+  await page.screenshot({ path: `${shots}/products-filters-390.png`, animations: "disabled" });
+  await main(page)
+    .getByRole("button", { name: /Filters/ })
+    .click();
+  await main(page).getByRole("listitem").getByRole("button").first().click();
+  const sheet = page.getByRole("dialog", { name: "Product Details" });
+  await expect(sheet.getByText("Basic Information")).toBeVisible();
+  await page.screenshot({ path: `${shots}/products-sheet-390.png`, animations: "disabled" });
+  await sheet.getByRole("button", { name: "Close" }).last().click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test("the quick sheet shows the pictures, panels and custom fields", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Sheet ${uid()}`;
+  await seedProduct(api, {
+    product_name: name,
+    sku: "SH-1",
+    price: 12500,
+    currency: "AMD",
+    custom_fields: { segment: "vip", nickname: "Blue one" },
+    media: [
+      { media_type: "image", media_url: "uploads/products/p3.svg" },
+      { media_url: "uploads/products/p4.svg" },
+      { media_type: "video", media_url: "x.mp4" },
+    ],
+  });
+  await signedInPage(OWNER, PRODUCTS);
+  await search(page).fill(name);
+  await expect(info(page)).toHaveText("Showing 1 product");
+  await main(page).getByRole("button", { name: "View" }).click();
+  const sheet = page.getByRole("dialog", { name: "Product Details" });
+  await expect(sheet.getByText("12,500.00 AMD")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "2" })).toBeVisible();
+  await expect(sheet.getByText("Blue one")).toBeVisible();
+  await page.screenshot({ path: `${shots}/products-sheet-1440.png`, animations: "disabled" });
+});
+
+test("delete one product, then three at once", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const tag = uid();
+  for (const n of [1, 2, 3, 4]) await seedProduct(api, { product_name: `Del ${tag} ${n}` });
+  await signedInPage(OWNER, PRODUCTS);
+  await search(page).fill(tag);
+  await expect(info(page)).toHaveText("Showing 4 products");
+  await main(page)
+    .getByRole("row", { name: new RegExp(`Del ${tag} 4`) })
+    .getByRole("button", { name: "More" })
+    .click();
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+  await expect(info(page)).toHaveText("Showing 3 products");
+  for (const n of [1, 2, 3])
+    await main(page)
+      .getByRole("row", { name: new RegExp(`Del ${tag} ${n}`) })
+      .getByRole("checkbox")
+      .check();
+  await expect(main(page).getByText("products selected")).toBeVisible();
+  await main(page).getByRole("button", { name: "Delete Selected" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Yes, Delete" }).click();
+  await expect(page.getByText("3 products deleted")).toBeVisible();
+  await expect(main(page).getByText("No products")).toBeVisible();
+});
+
+test("the export saves the filtered rows as CSV", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const tag = uid();
+  await seedProduct(api, { product_name: `Exp ${tag} A`, sku: `E-${tag}` });
+  await seedProduct(api, { product_name: `Exp ${tag} B` });
+  await signedInPage(OWNER, PRODUCTS);
+  await search(page).fill(tag);
+  await expect(info(page)).toHaveText("Showing 2 products");
+  const download = page.waitForEvent("download");
+  await main(page).getByRole("button", { name: "Export" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe("products-export.csv");
+  const text = readFileSync((await file.path()) as string, "utf8");
+  expect(text.trim().split(/\r?\n/)).toHaveLength(3);
+  expect(text).toContain(`E-${tag}`);
+});
+
+test("a CSV goes through the three import steps", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const tag = uid();
+  await signedInPage(OWNER, PRODUCTS);
+  await main(page).getByRole("button", { name: "Import" }).click();
+  const dlg = page.getByRole("dialog", { name: "Import Products" });
+  await dlg.locator('input[type="file"]').setInputFiles({
+    name: "products.csv",
+    mimeType: "text/csv",
+    buffer: Buffer.from(`Name,Price,Code\nImp ${tag} one,10,X\nImp ${tag} two,abc,Y\n,5,Z\n`),
+  });
+  await expect(dlg.getByText("products.csv")).toBeVisible();
+  await page.screenshot({ path: `${shots}/products-import-1440.png`, animations: "disabled" });
+  await dlg.getByRole("button", { name: "Continue" }).click();
+  await expect(dlg.getByText(/3\s*rows found,\s*1\s*valid for import/)).toBeVisible();
+  await expect(dlg.getByText(/Row 3 · price/)).toBeVisible();
+  await dlg.getByRole("button", { name: "Code", exact: true }).click();
+  await page.getByRole("option", { name: "SKU" }).click();
+  await page.screenshot({ path: `${shots}/products-import-mapping-1440.png`, animations: "disabled" });
+  await dlg.getByRole("button", { name: "Import" }).click();
+  await expect(dlg.getByText("Import finished")).toBeVisible();
+  await expect(dlg.getByText(/Created: 1/)).toBeVisible();
+  await expect(dlg.getByText(/Skipped: 2/)).toBeVisible();
+  await dlg.getByRole("button", { name: "Close" }).last().click();
+  await search(page).fill(tag);
+  await expect(info(page)).toHaveText("Showing 1 product");
+});
+
+test("staff see no import or delete, and the server refuses them", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF, PRODUCTS);
+  await expect(info(page)).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Export" })).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Import" })).toHaveCount(0);
+  await expect(main(page).getByRole("button", { name: "More" })).toHaveCount(0);
+  const staff = api.as(STAFF);
+  const del = await staff.post("/api/v1/products/bulk-delete", { ids: [1] });
+  expect(del.status()).toBe(403);
+  expect((await del.json()).code).toBe("access");
+});
+
+for (const lang of [
+  { code: "hy", language: "Հայերեն" },
+  { code: "ru", language: "Русский" },
+]) {
+  test(`the products page reads in ${lang.code} at 390 and 1440 px`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang.language, "#/products-all");
+    await expect(main(page).getByRole("table")).toBeVisible();
+    await main(page)
+      .getByRole("button")
+      .filter({ hasText: /Ֆիլտր|Фильтр/ })
+      .first()
+      .click();
+    await page.screenshot({ path: `${shots}/products-${lang.code}-1440.png`, animations: "disabled" });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: `${shots}/products-${lang.code}-390.png`, animations: "disabled" });
+  });
+}
+
+test("the product picker searches as one types and picks the sale price", async ({ page }) => {
+  const rows = [
+    { id: 1, product_name: "Office chair", price: 45000, sale_price: 0, currency: "AMD", stock_quantity: 3 },
+    { id: 2, product_name: "Standing desk", price: 180, currency: "USD", stock_quantity: 1 },
+  ];
+  const searches: string[] = [];
+  await page.route("**/api/v1/products?**", (r) => {
+    const q = new URL(r.request().url()).searchParams.get("search") ?? "";
+    searches.push(q);
+    const data = rows.filter((x) => x.product_name.toLowerCase().includes(q.toLowerCase()));
+    return r.fulfill({
+      json: { success: true, data, pagination: { page: 1, pages: 1, total: data.length } },
+    });
+  });
+  await page.goto("/testpage.html?s=product-picker#product-picker");
+  await page.getByRole("button", { name: "Pick a product" }).click();
+  const dlg = page.getByRole("dialog", { name: "Products" });
+  await expect(dlg.getByRole("button", { name: /Office chair/ })).toContainText("0.00 AMD · Stock: 3");
+  await dlg.getByRole("searchbox").pressSequentially("desk");
+  await expect(dlg.getByRole("button", { name: /Office chair/ })).toBeHidden();
+  expect(searches).toEqual(["", "desk"]);
+  await dlg.getByRole("button", { name: /Standing desk/ }).click();
+  await expect(page.getByTestId("picked-product")).toHaveText("Standing desk (#2, 180)");
+  await page.getByRole("button", { name: "Pick a product" }).click();
+  await expect(dlg.getByRole("button", { name: /Office chair/ })).toBeVisible();
+  await dlg.getByRole("button", { name: /Office chair/ }).click();
+  await expect(page.getByTestId("picked-product")).toHaveText("Office chair (#1, 0)");
+});

@@ -1,0 +1,129 @@
+// Picking one product of the catalogue in a dialog that searches the server as the user types;
+// used by screens that link a product (task form, line items of orders and requests).
+import { useEffect, useRef, useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { isJsonMap } from "../../core/records/json.ts";
+import { money } from "../../kit/format/money.ts";
+import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import css from "./product.module.css";
+import { Product } from "./product.ts";
+
+export interface PickedProduct {
+  id: number;
+  name: string;
+  price: number;
+}
+
+export const PICK_SEARCH_PAUSE_MS = 350;
+
+/** The query of one search of the picker. */
+export function productSearchQuery(text: string): Record<string, string> {
+  const q: Record<string, string> = { page: "1", limit: "100" };
+  const s = text.trim();
+  if (s) q.search = s;
+  return q;
+}
+
+/** The rows of a reply; a "data" that is no list of objects is a failure. */
+export function productRowsOf(reply: Record<string, unknown>): Product[] {
+  const d = reply.data ?? [];
+  if (!Array.isArray(d) || !d.every(isJsonMap)) throw new TypeError("data is not a list of objects");
+  return d.map((m) => Product.fromJson(m));
+}
+
+function ProductPicker({ close }: { close: (p?: PickedProduct) => void }) {
+  const [text, setText] = useState("");
+  const [rows, setRows] = useState<Product[]>([]);
+  const [loading, setLoading] = useState(false);
+  const typed = useRef(false);
+  const seq = useRef(0);
+
+  useEffect(() => {
+    const ctrl = new AbortController();
+    const delay = typed.current ? PICK_SEARCH_PAUSE_MS : 0;
+    const timer = setTimeout(async () => {
+      // only the newest search may change the rows
+      const mine = ++seq.current;
+      setLoading(true);
+      try {
+        const reply = await ApiClient.instance.get("/products", {
+          query: productSearchQuery(text),
+          signal: ctrl.signal,
+        });
+        if (mine !== seq.current || ctrl.signal.aborted) return;
+        setRows(productRowsOf(reply));
+      } catch {
+        // a failed search keeps the rows
+      } finally {
+        if (mine === seq.current && !ctrl.signal.aborted) setLoading(false);
+      }
+    }, delay);
+    return () => {
+      clearTimeout(timer);
+      ctrl.abort();
+    };
+  }, [text]);
+
+  return (
+    <CfModalShell
+      title={tr("nav.products")}
+      body={
+        <div className={css.pickerBody}>
+          <label className={css.pickerSearch}>
+            <FaIcon name="magnifying-glass" />
+            <input
+              // biome-ignore lint/a11y/noAutofocus: the dialog opens for typing
+              autoFocus
+              type="search"
+              placeholder={tr("common.search")}
+              aria-label={tr("common.search")}
+              value={text}
+              onChange={(e) => {
+                typed.current = true;
+                setText(e.target.value);
+              }}
+            />
+          </label>
+          {loading ? (
+            <div className={css.center} role="status" aria-label={tr("common.loading")}>
+              <FaIcon name="spinner" className="fa-spin" />
+            </div>
+          ) : (
+            <ul className={css.pickerList} aria-label={tr("nav.products")}>
+              {rows.map((p) => {
+                const amount = p.effectivePrice;
+                return (
+                  <li key={p.id}>
+                    <button
+                      type="button"
+                      className={css.pickerRow}
+                      onClick={() => close({ id: p.id, name: p.productName, price: amount })}
+                    >
+                      {p.productName}
+                      <span className={css.pickerSub}>
+                        {money(amount, p.currency)} · {tr("warehouse.stock")}: {p.stockQuantity}
+                      </span>
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </div>
+      }
+      actions={[<CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close()} />]}
+    />
+  );
+}
+
+/** Opens the product picker; resolves with the picked product, or null when closed otherwise. */
+export async function pickProduct(): Promise<PickedProduct | null> {
+  const r = await showCfModal<PickedProduct>((close) => <ProductPicker close={close} />, 440, {
+    label: tr("nav.products"),
+  });
+  return r ?? null;
+}

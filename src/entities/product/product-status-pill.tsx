@@ -1,0 +1,134 @@
+// The small coloured label in which product statuses are shown, and the badge of a product's
+// status in the products list (deal lock, no-deal note, configured status or plain text).
+import type { ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import css from "./product.module.css";
+import type { Product } from "./product.ts";
+import {
+  ProductStatuses,
+  productConfiguredStatus,
+  productDealLockText,
+  productDealStatus,
+  productStatusLabel,
+  withAlpha,
+} from "./product-statuses.ts";
+
+export interface ProductStatusPillProps {
+  label: string;
+  color: string;
+  icon?: string;
+  tooltip?: string;
+  /** Background opacity; the pills of the catalogue use 34/255. */
+  alpha?: number;
+}
+
+export function ProductStatusPill({ label, color, icon, tooltip, alpha }: ProductStatusPillProps) {
+  const pill = (
+    <span
+      className={css.pill}
+      style={{
+        color,
+        background: alpha === undefined ? ProductStatuses.badgeBackground(color) : withAlpha(color, alpha),
+      }}
+    >
+      <span className={css.pillLabel}>{label}</span>
+      {icon && <FaIcon name={icon} className={css.pillIcon} />}
+    </span>
+  );
+  return tooltip ? <AppTooltip text={tooltip}>{pill}</AppTooltip> : pill;
+}
+
+const DEAL_STATE = { reserved: "deal_reserved", frozen: "deal_rented", sold: "deal_sold" } as const;
+const DEAL_COLOR = { reserved: "#f59e0b", frozen: "#3b82f6", sold: "#7c3aed" } as const;
+
+/** What the badge of a product shows, decided apart from drawing (tests read it). */
+export interface BadgeSpec {
+  kind: "pill" | "plain";
+  label: string;
+  color: string;
+  icon?: string;
+  tooltip?: string;
+  alpha?: number;
+  muted?: boolean;
+}
+
+export function productBadgeSpec(p: Product): BadgeSpec {
+  const deal = productDealStatus(p);
+  if (deal) {
+    const state = ProductStatuses.configuredState(DEAL_STATE[deal]);
+    return {
+      kind: "pill",
+      label: productStatusLabel(p),
+      color: state ? ProductStatuses.colorOf(state.color) : DEAL_COLOR[deal],
+      icon: "lock",
+      tooltip: productDealLockText(deal),
+      alpha: 0.14,
+    };
+  }
+  if (!p.isActive) {
+    const state = ProductStatuses.configuredState("inactive");
+    if (!state) return { kind: "plain", label: tr("products.inactive"), color: "", muted: true };
+    return { kind: "pill", label: productStatusLabel(p), color: ProductStatuses.colorOf(state.color) };
+  }
+  const item = productConfiguredStatus(p);
+  const note = ProductStatuses.noDealNoteOn;
+  if (item) {
+    const color = ProductStatuses.colorOf(item.color);
+    const name = ProductStatuses.itemName(item);
+    if ((item.base === "sold" || item.base === "reserved") && note) {
+      const suffix = item.builtin ? ` · ${tr("pages.products_all.status_no_deal_suffix")}` : "";
+      return {
+        kind: "pill",
+        label: name + suffix,
+        color,
+        icon: "circle-question",
+        tooltip: tr(
+          item.base === "sold"
+            ? "pages.products_all.status_sold_no_deal_hint"
+            : "pages.products_all.status_reserved_no_deal_hint",
+        ),
+      };
+    }
+    return { kind: "pill", label: name, color };
+  }
+  if (p.stockStatus === "sold")
+    return note
+      ? {
+          kind: "pill",
+          label: tr("pages.products_all.status_sold_no_deal"),
+          color: "#7c3aed",
+          icon: "circle-question",
+          tooltip: tr("pages.products_all.status_sold_no_deal_hint"),
+          alpha: 0.14,
+        }
+      : { kind: "pill", label: ProductStatuses.defaultName("sold"), color: "#7c3aed" };
+  if (p.stockStatus === "reserved")
+    return note
+      ? {
+          kind: "pill",
+          label: tr("pages.products_all.status_reserved_no_deal"),
+          color: "#f59e0b",
+          icon: "circle-question",
+          tooltip: tr("pages.products_all.status_reserved_no_deal_hint"),
+        }
+      : { kind: "pill", label: ProductStatuses.defaultName("reserved"), color: "#f59e0b" };
+  return { kind: "plain", label: tr("prod.active"), color: "#22c55e" };
+}
+
+export function productStatusBadge(p: Product): ReactNode {
+  const s = productBadgeSpec(p);
+  if (s.kind === "plain")
+    return (
+      <span
+        className={`${css.plain} ${s.muted ? css.muted : ""}`}
+        style={s.muted ? undefined : { color: s.color }}
+      >
+        {s.label}
+      </span>
+    );
+  return (
+    <ProductStatusPill label={s.label} color={s.color} icon={s.icon} tooltip={s.tooltip} alpha={s.alpha} />
+  );
+}

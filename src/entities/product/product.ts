@@ -1,0 +1,81 @@
+// A product of the catalogue and a product category, as the server sends them. Both are read
+// leniently and never changed; `Product` keeps the whole server map as `raw` for the keys other
+// screens read beyond its typed fields ("deal_status", "status_custom_key", "custom_fields", ...).
+import {
+  asBool,
+  asDouble,
+  asInt,
+  asIntOrNull,
+  asString,
+  asStringOrNull,
+  type JsonMap,
+} from "../../core/records/json.ts";
+import { record } from "../../core/records/record.ts";
+
+export interface ProductFields {
+  id: number;
+  productName: string;
+  sku: string | null;
+  categoryName: string | null;
+  shortDescription: string | null;
+  fullDescription: string | null;
+  price: number;
+  /** Absent only when the key is missing or null; an unreadable value reads as 0. */
+  salePrice: number | null;
+  currency: string;
+  stockQuantity: number;
+  stockStatus: string;
+  isFeatured: boolean;
+  isActive: boolean;
+  primaryImage: string | null;
+  createdByName: string | null;
+  assignedTo: number | null;
+  assignedToName: string | null;
+  raw: JsonMap;
+}
+
+export class Product extends record<ProductFields>() {
+  static fromJson(m: JsonMap): Product {
+    return new Product({
+      id: asInt(m.id),
+      productName: asString(m.product_name),
+      sku: asStringOrNull(m.sku),
+      categoryName: asStringOrNull(m.category_name),
+      shortDescription: asStringOrNull(m.short_description),
+      fullDescription: asStringOrNull(m.full_description),
+      price: asDouble(m.price),
+      salePrice: m.sale_price === null || m.sale_price === undefined ? null : asDouble(m.sale_price),
+      currency: asString(m.currency, "USD"),
+      stockQuantity: asInt(m.stock_quantity),
+      stockStatus: asString(m.stock_status, "in_stock"),
+      isFeatured: asBool(m.is_featured),
+      isActive: asBool(m.is_active),
+      primaryImage: asStringOrNull(m.primary_image),
+      createdByName: asStringOrNull(m.created_by_name),
+      assignedTo: asIntOrNull(m.assigned_to),
+      assignedToName: asStringOrNull(m.assigned_to_name),
+      raw: m,
+    });
+  }
+
+  /** The price a sale uses: the sale price when there is one, else the price. */
+  get effectivePrice(): number {
+    return this.salePrice ?? this.price;
+  }
+}
+
+export interface ProductCategoryFields {
+  id: number;
+  categoryName: string;
+  productsCount: number;
+}
+
+export class ProductCategory extends record<ProductCategoryFields>() {
+  static fromJson(m: JsonMap): ProductCategory {
+    return new ProductCategory({
+      id: asInt(m.id),
+      categoryName: asString(m.category_name),
+      productsCount: asInt(m.products_count),
+    });
+  }
+}

@@ -1,0 +1,44 @@
+// The company directory's server access.
+import { ApiClient } from "../../core/api/api-client.ts";
+import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { citiesOf, purchaseBody } from "./cdb-model.ts";
+
+const api = () => ApiClient.instance;
+
+export interface CdbCategories {
+  categories: JsonMap[];
+  unitPrice: number;
+}
+
+export async function fetchCategories(): Promise<CdbCategories> {
+  const reply = await api().get("/cdb-companies/categories");
+  const d = reply.data ?? [];
+  if (!Array.isArray(d)) throw new TypeError("data is not a list");
+  const up = reply.unit_price;
+  return {
+    categories: d.filter(isJsonMap),
+    unitPrice: typeof up === "number" || typeof up === "string" ? asInt(up, 40) : 40,
+  };
+}
+
+export async function fetchCities(): Promise<string[]> {
+  return citiesOf((await api().get("/cdb-companies/cities")).data);
+}
+
+export interface CompaniesPage {
+  rows: JsonMap[];
+  page: number;
+  pages: number;
+  total: number;
+}
+
+export async function fetchCompanies(query: Record<string, string>): Promise<CompaniesPage> {
+  const reply = await api().get("/cdb-companies", { query });
+  const p = isJsonMap(reply.pagination) ? reply.pagination : {};
+  const d = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+  return { rows: d, page: asInt(p.page, 1), pages: asInt(p.pages, 1), total: asInt(p.total, 0) };
+}
+
+export function requestPurchase(category: JsonMap): Promise<JsonMap> {
+  return api().post("/billing/limit-purchase-requests", { body: purchaseBody(category) });
+}

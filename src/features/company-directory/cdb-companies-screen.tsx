@@ -1,0 +1,520 @@
+// The company directory: categories of businesses with their access state (open, pending, to
+// buy); an open category lists its companies page by page, filtered by a search and a city,
+// with ticks that last across pages and a card per company.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import css from "./cdb.module.css";
+import { fetchCategories, fetchCities, fetchCompanies } from "./cdb-api.ts";
+import { CategoryBuyDialog, CompanyDetailsDialog } from "./cdb-dialogs.tsx";
+import {
+  accessOf,
+  armenianName,
+  categoryColumns,
+  categoryIcon,
+  jumpTarget,
+  pageWindow,
+  phonesOf,
+} from "./cdb-model.ts";
+
+const BADGE = {
+  open: { icon: "lock-open", key: "cdb2.badgeOpen", color: "#22C55E" },
+  pending: { icon: "hourglass-start", key: "cdb2.badgePending", color: "var(--t-accent)" },
+  buy: { icon: "lock", key: "cdb2.badgeBuy", color: "#F59E0B" },
+} as const;
+
+function Categories({
+  loading,
+  error,
+  categories,
+  onOpen,
+  onBuy,
+}: {
+  loading: boolean;
+  error: string | null;
+  categories: JsonMap[];
+  onOpen: (c: JsonMap) => void;
+  onBuy: (c: JsonMap) => void;
+}) {
+  const [q, setQ] = useState("");
+  const [ref, width] = useOwnWidth();
+  const needle = q.trim().toLowerCase();
+  const shown = needle
+    ? categories.filter((c) => asString(c.name).toLowerCase().includes(needle))
+    : categories;
+  const cols = categoryColumns(width ?? 300);
+  const w = ((width ?? 300) - (cols - 1) * 16) / cols;
+  const tap = (c: JsonMap) => {
+    const a = accessOf(c);
+    if (a === "open") onOpen(c);
+    else if (a === "pending")
+      void showAppAlert(tr("cdb2.pendingNotice"), { title: tr("cdb2.badgePending"), type: "info" });
+    else onBuy(c);
+  };
+  return (
+    <div className={css.card}>
+      <label className={css.search}>
+        <FaIcon name="magnifying-glass" />
+        <input
+          type="search"
+          placeholder={tr("cdb2.searchCategory")}
+          aria-label={tr("cdb2.searchCategory")}
+          value={q}
+          onChange={(e) => setQ(e.currentTarget.value)}
+        />
+      </label>
+      <div ref={ref}>
+        {loading ? (
+          <div className={css.center} role="status" aria-label={tr("common.loading")}>
+            <FaIcon name="spinner" className="fa-spin" />
+          </div>
+        ) : error ? (
+          <div className={`${css.center} ${css.mutedText}`}>{error}</div>
+        ) : shown.length === 0 ? (
+          <div className={`${css.center} ${css.mutedText}`}>{tr("cdb2.noCategories")}</div>
+        ) : (
+          <div className={css.grid}>
+            {shown.map((c) => {
+              const a = accessOf(c);
+              const b = BADGE[a];
+              return (
+                <button
+                  type="button"
+                  key={asInt(c.id)}
+                  className={css.catCard}
+                  style={{ width: w }}
+                  aria-label={`${asString(c.name)} · ${tr(b.key)}`}
+                  onClick={() => tap(c)}
+                >
+                  <span className={css.badge} style={{ color: b.color }}>
+                    <FaIcon name={b.icon} /> {tr(b.key)}
+                  </span>
+                  <span className={css.catBody}>
+                    <span
+                      className={css.catIcon}
+                      style={{ color: a === "buy" ? "var(--t-muted)" : "var(--t-accent)" }}
+                    >
+                      <FaIcon name={categoryIcon(armenianName(c))} />
+                    </span>
+                    <span className={css.catText}>
+                      <span className={css.catName}>{asString(c.name)}</span>
+                      <span className={css.mutedText}>
+                        {asInt(c.companies_count)} {tr("cdb2.companiesSuffix")}
+                      </span>
+                    </span>
+                  </span>
+                </button>
+              );
+            })}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface CompaniesState {
+  rows: JsonMap[];
+  page: number;
+  pages: number;
+  total: number;
+  loading: boolean;
+}
+
+function Companies({
+  category,
+  cities,
+  onBack,
+  selected,
+  setSelected,
+}: {
+  category: JsonMap;
+  cities: string[];
+  onBack: () => void;
+  selected: number[];
+  setSelected: (f: (s: number[]) => number[]) => void;
+}) {
+  const [search, setSearch] = useState("");
+  const [city, setCity] = useState<string | null>(null);
+  const [state, setState] = useState<CompaniesState>({
+    rows: [],
+    page: 1,
+    pages: 1,
+    total: 0,
+    loading: true,
+  });
+  const [jump, setJump] = useState("1");
+  const seq = useRef(0);
+  const alive = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const live = useRef({ search, city });
+  live.current = { search, city };
+  const [ref, width] = useOwnWidth();
+  useEffect(
+    () => () => {
+      alive.current = false;
+      clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const load = useCallback(
+    async (page: number) => {
+      // only the newest request may change the list
+      const mine = ++seq.current;
+      setState((s) => ({ ...s, loading: true }));
+      const q: Record<string, string> = {
+        page: String(page),
+        limit: "20",
+        category_id: String(asInt(category.id)),
+      };
+      if (live.current.search.trim()) q.search = live.current.search.trim();
+      if (live.current.city) q.city = live.current.city;
+      try {
+        const r = await fetchCompanies(q);
+        if (!alive.current || mine !== seq.current) return;
+        setState({ rows: r.rows, page: r.page, pages: r.pages, total: r.total, loading: false });
+        setJump(String(r.page));
+      } catch (e) {
+        if (!alive.current || mine !== seq.current) return;
+        if (e instanceof ApiException) {
+          setState((s) => ({ ...s, rows: [], loading: false }));
+          showNotice(e.message, { kind: "error" });
+        } else setState((s) => ({ ...s, loading: false }));
+      }
+    },
+    [category],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page when the category opens
+  useEffect(() => void load(1), []);
+
+  const ids = state.rows.map((c) => asInt(c.id));
+  const allTicked = ids.length > 0 && ids.every((id) => selected.includes(id));
+  const tick = (id: number, on: boolean) =>
+    setSelected((s) => (on ? (s.includes(id) ? s : [...s, id]) : s.filter((x) => x !== id)));
+  const tickAll = (on: boolean) =>
+    setSelected((s) =>
+      on ? [...s, ...ids.filter((id) => !s.includes(id))] : s.filter((x) => !ids.includes(x)),
+    );
+  const open = (c: JsonMap) =>
+    void showAppModal(() => <CompanyDetailsDialog company={c} />, {
+      maxWidth: 900,
+      showCloseButton: false,
+      isDismissible: true,
+      label: asString(c.name),
+    });
+  const wide = (width ?? 800) >= 720;
+  const goJump = () => {
+    const t = jumpTarget(jump, state.pages);
+    if (t === null) setJump(String(state.page));
+    else void load(t);
+  };
+  const pageBtn = (
+    label: React.ReactNode,
+    name: string,
+    target: number,
+    enabled: boolean,
+    active = false,
+  ) => (
+    <button
+      type="button"
+      key={name}
+      className={`${css.pageBtn} ${active ? css.pageActive : ""}`}
+      aria-label={name}
+      aria-current={active ? "page" : undefined}
+      disabled={!enabled || active}
+      onClick={() => void load(target)}
+    >
+      {label}
+    </button>
+  );
+  const pager =
+    state.pages <= 1 ? (
+      <div className={`${css.pagerEnd} ${css.mutedText}`}>
+        {state.total} {tr("cdb2.companiesSuffix")}
+      </div>
+    ) : (
+      <div className={css.pager}>
+        {pageBtn(<FaIcon name="angles-left" />, tr("cdb2.firstPage"), 1, state.page >= 2)}
+        {pageBtn(<FaIcon name="chevron-left" />, tr("cdb2.prevPage"), state.page - 1, state.page >= 2)}
+        {pageWindow(state.page, state.pages).map((it, i) =>
+          it.kind === "gap" ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: gaps have no identity of their own
+            <span key={`g${i}`} className={css.mutedText}>
+              …
+            </span>
+          ) : (
+            pageBtn(String(it.page), String(it.page), it.page, true, it.page === state.page)
+          ),
+        )}
+        {pageBtn(
+          <FaIcon name="chevron-right" />,
+          tr("cdb2.nextPage"),
+          state.page + 1,
+          state.page < state.pages,
+        )}
+        {pageBtn(<FaIcon name="angles-right" />, tr("cdb2.lastPage"), state.pages, state.page < state.pages)}
+        <input
+          className={css.jump}
+          inputMode="numeric"
+          aria-label={tr("pages.contacts_all.go_to_page_placeholder")}
+          value={jump}
+          onChange={(e) => setJump(e.currentTarget.value)}
+          onKeyDown={(e) => e.key === "Enter" && goJump()}
+        />
+        <button
+          type="button"
+          className={css.pageBtn}
+          aria-label={tr("pages.contacts_all.go")}
+          onClick={goJump}
+        >
+          <FaIcon name="arrow-right" />
+        </button>
+        <span className={css.mutedText}>
+          {tr("cdb2.pageOf").replace("{p}", String(state.page)).replace("{n}", String(state.pages))} (
+          {state.total} {tr("cdb2.companiesSuffix")})
+        </span>
+      </div>
+    );
+
+  return (
+    <>
+      <div className={`${css.card} ${css.filters}`}>
+        <button type="button" className={css.outlineBtn} onClick={onBack}>
+          <FaIcon name="arrow-left" />
+          {tr("cdb2.backToCategories")}
+        </button>
+        <label className={`${css.search} ${css.grow3}`}>
+          <FaIcon name="magnifying-glass" />
+          <input
+            type="search"
+            placeholder={tr("cdb2.searchCompany")}
+            aria-label={tr("cdb2.searchCompany")}
+            value={search}
+            onChange={(e) => {
+              setSearch(e.currentTarget.value);
+              clearTimeout(timer.current);
+              timer.current = setTimeout(() => void load(1), 300);
+            }}
+          />
+        </label>
+        <div className={css.grow2}>
+          <AppSelect<string | null>
+            key={`city-${city}-${cities.length}`}
+            hint={tr("cdb2.allCities")}
+            items={[
+              { value: null, label: tr("cdb2.allCities"), muted: true },
+              ...cities.map((c) => ({ value: c as string | null, label: c })),
+            ]}
+            value={city}
+            onChanged={(v) => {
+              setCity(v);
+              live.current.city = v;
+              void load(1);
+            }}
+          />
+        </div>
+      </div>
+      {selected.length > 0 && (
+        <div className={css.bulkBar}>
+          <span className={css.pill}>{selected.length}</span>
+          <span className={css.grow}>{tr("cdb2.companiesSelected")}</span>
+          <button type="button" className={css.textBtn} onClick={() => setSelected(() => [])}>
+            <FaIcon name="xmark" />
+            {tr("c2.clearSelection")}
+          </button>
+        </div>
+      )}
+      <div className={css.card} ref={ref}>
+        <div className={css.listHead}>
+          <FaIcon name="layer-group" className={css.accent} />
+          <b className={css.clip}>{asString(category.name)}</b>
+          <span className={css.countPill}>
+            {state.total} {tr("cdb2.companiesSuffix")}
+          </span>
+        </div>
+        {state.loading ? (
+          <div className={css.center} role="status" aria-label={tr("common.loading")}>
+            <FaIcon name="spinner" className="fa-spin" />
+          </div>
+        ) : state.rows.length === 0 ? (
+          <div className={`${css.center} ${css.mutedText}`}>{tr("cdb2.noCompanies")}</div>
+        ) : wide ? (
+          <table className={css.table}>
+            <thead>
+              <tr>
+                <th className={css.tickCol}>
+                  <input
+                    type="checkbox"
+                    aria-label={tr("cdb2.selectPage")}
+                    checked={allTicked}
+                    onChange={(e) => tickAll(e.currentTarget.checked)}
+                  />
+                </th>
+                <th style={{ width: "36%" }}>{tr("cdb2.colCompany")}</th>
+                <th style={{ width: "18%" }}>{tr("cdb2.colPhones")}</th>
+                <th style={{ width: "27%" }}>{tr("contacts.email")}</th>
+                <th>{tr("cdb2.colAction")}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {state.rows.map((c) => {
+                const id = asInt(c.id);
+                const phones = phonesOf(c).slice(0, 2);
+                return (
+                  <tr key={id} className={css.row} onClick={() => open(c)}>
+                    {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tick is not a click on the row */}
+                    <td className={css.tickCol} onClick={(e) => e.stopPropagation()}>
+                      <input
+                        type="checkbox"
+                        aria-label={asString(c.name, "—")}
+                        checked={selected.includes(id)}
+                        onChange={(e) => tick(id, e.currentTarget.checked)}
+                      />
+                    </td>
+                    <td className={css.nameCell}>{asString(c.name, "—")}</td>
+                    <td>
+                      {phones.length ? (
+                        phones.map((p) => <div key={p}>{p}</div>)
+                      ) : (
+                        <span className={css.mutedText}>—</span>
+                      )}
+                    </td>
+                    <td className={css.clip}>{asString(c.email) || "—"}</td>
+                    <td>
+                      <button
+                        type="button"
+                        className={css.eye}
+                        aria-label={tr("cdb2.viewDetails")}
+                        title={tr("cdb2.viewDetails")}
+                        onClick={(e) => {
+                          e.stopPropagation();
+                          open(c);
+                        }}
+                      >
+                        <FaIcon name="eye" />
+                      </button>
+                    </td>
+                  </tr>
+                );
+              })}
+            </tbody>
+          </table>
+        ) : (
+          <ul className={css.tiles}>
+            {state.rows.map((c) => {
+              const id = asInt(c.id);
+              const sub = [...phonesOf(c).slice(0, 2), asString(c.email)].filter(Boolean).join(" · ");
+              return (
+                <li key={id} className={css.tile}>
+                  <input
+                    type="checkbox"
+                    aria-label={asString(c.name, "—")}
+                    checked={selected.includes(id)}
+                    onChange={(e) => tick(id, e.currentTarget.checked)}
+                  />
+                  <button type="button" className={css.tileBody} onClick={() => open(c)}>
+                    <span className={css.nameCell}>{asString(c.name, "—")}</span>
+                    <span className={css.mutedText}>{sub}</span>
+                  </button>
+                  <button
+                    type="button"
+                    className={css.eye}
+                    aria-label={tr("cdb2.viewDetails")}
+                    onClick={() => open(c)}
+                  >
+                    <FaIcon name="eye" />
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+        {pager}
+      </div>
+    </>
+  );
+}
+
+export function CdbCompaniesScreen() {
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [categories, setCategories] = useState<JsonMap[]>([]);
+  const [unitPrice, setUnitPrice] = useState(40);
+  const [cities, setCities] = useState<string[]>([]);
+  const [category, setCategory] = useState<JsonMap | null>(null);
+  // the ticks last across pages, searches and categories until cleared
+  const [selected, setSelected] = useState<number[]>([]);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const loadCategories = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const r = await fetchCategories();
+      if (!alive.current) return;
+      setCategories(r.categories);
+      setUnitPrice(r.unitPrice);
+    } catch (e) {
+      if (alive.current) setError(e instanceof ApiException ? e.message : tr("common.error"));
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  }, []);
+  useEffect(() => {
+    void loadCategories();
+    fetchCities()
+      .then((c) => alive.current && setCities(c))
+      .catch(() => undefined);
+  }, [loadCategories]);
+
+  const buy = (c: JsonMap) =>
+    void showAppModal(
+      () => <CategoryBuyDialog category={c} unitPrice={unitPrice} onSent={() => void loadCategories()} />,
+      {
+        maxWidth: 560,
+        showCloseButton: false,
+        label: tr("cdb2.buyTitle"),
+      },
+    );
+
+  return (
+    <div className={css.page}>
+      <h1 className={css.title}>{tr("nav.contacts.import_leads")}</h1>
+      <p className={css.mutedText}>{tr("cdb2.subtitle")}</p>
+      {category === null ? (
+        <Categories
+          loading={loading}
+          error={error}
+          categories={categories}
+          onOpen={setCategory}
+          onBuy={buy}
+        />
+      ) : (
+        <Companies
+          key={asInt(category.id)}
+          category={category}
+          cities={cities}
+          selected={selected}
+          setSelected={setSelected}
+          onBack={() => {
+            setCategory(null);
+            void loadCategories();
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,191 @@
+// The quick detail sheet of one product: pictures, basic and pricing panels, the description
+// and the custom fields, read-only. Opened from the list and by id from other screens.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  type CustomFieldDef,
+  CustomFieldsCache,
+  readCustomFields,
+} from "../../entities/custom-fields/index.ts";
+import {
+  Product,
+  ProductFieldVisibility,
+  productStatusLabel,
+  productStockStatusName,
+} from "../../entities/product/index.ts";
+import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CustomFieldsView } from "../contacts/index.ts";
+import { ProductImage } from "./product-image.tsx";
+import css from "./products.module.css";
+import { fetchProductMap } from "./products-api.ts";
+
+/** The picture paths of a product's "media": images (or entries without a type) with a URL. */
+export function mediaImages(media: unknown): string[] {
+  if (!Array.isArray(media)) return [];
+  return media
+    .filter(isJsonMap)
+    .filter((m) => m.media_type === undefined || m.media_type === null || m.media_type === "image")
+    .map((m) => (typeof m.media_url === "string" ? m.media_url : ""))
+    .filter((u) => u !== "");
+}
+
+/** Amounts with two decimals, then the currency code. */
+export function sheetPrice(amount: number, currency: string): string {
+  const n = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
+    amount,
+  );
+  return `${n} ${currency}`;
+}
+
+type Row = readonly [label: string, value: string];
+
+export function basicRows(p: Product): Row[] {
+  const out: Row[] = [[tr("common.name"), p.productName]];
+  const add = (key: string, label: string, value: string) => {
+    if (!ProductFieldVisibility.isHidden(key)) out.push([label, value]);
+  };
+  add("sku", "SKU", p.sku || "—");
+  add("category", tr("prod.category"), p.categoryName ?? "—");
+  add("status", tr("contacts.status"), productStatusLabel(p));
+  add("featured", tr("prod.featured"), p.isFeatured ? tr("common.yes") : tr("common.no"));
+  add("created_by", tr("prod.createdBy"), p.createdByName || "—");
+  add("assigned_to", tr("prod.assignedTo"), p.assignedToName || "—");
+  return out;
+}
+
+export function pricingRows(p: Product): Row[] {
+  const out: Row[] = [];
+  const add = (key: string, label: string, value: string) => {
+    if (!ProductFieldVisibility.isHidden(key)) out.push([label, value]);
+  };
+  add("price", tr("prod.price"), sheetPrice(p.price, p.currency));
+  add("sale_price", tr("prod.salePrice"), p.salePrice === null ? "—" : sheetPrice(p.salePrice, p.currency));
+  add("stock_status", tr("prod.stockStatus"), productStockStatusName(p));
+  add("stock_quantity", tr("prod.stockQty"), String(p.stockQuantity));
+  add("currency", tr("prod.currency"), p.currency);
+  return out;
+}
+
+function Panel({ title, rows }: { title: string; rows: Row[] }) {
+  return (
+    <section className={css.infoPanel} aria-label={title}>
+      <div className={css.infoTitle}>{title}</div>
+      {rows.map(([k, v]) => (
+        <div key={k} className={css.kv}>
+          <span className={css.kvLabel}>{k}</span>
+          <span className={css.kvValue}>{v}</span>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+interface SheetProps {
+  product: Product;
+  images: string[];
+  defs: readonly CustomFieldDef[];
+  values: JsonMap;
+}
+
+function ProductDetailSheet({ product: p, images, defs, values }: SheetProps) {
+  const close = useModalClose();
+  const [sel, setSel] = useState(0);
+  const at = Math.min(Math.max(0, sel), Math.max(0, images.length - 1));
+  const fallback = <FaIcon name="image" className={css.imgFallback} />;
+  const description = p.fullDescription || p.shortDescription;
+  return (
+    <div className={css.sheetWrap}>
+      <div className={css.sheet}>
+        <div className={css.sheetHead}>
+          <h2 style={{ margin: 0, fontSize: 17 }}>{tr("prod.detailsTitle")}</h2>
+          <button
+            type="button"
+            className={css.iconBtn}
+            aria-label={tr("common.close")}
+            onClick={() => close()}
+          >
+            <FaIcon name="xmark" />
+          </button>
+        </div>
+        {images.length > 0 && (
+          <div className={css.bigImage}>
+            <ProductImage key={images[at]} path={images[at]!} fallback={fallback} alt={p.productName} />
+          </div>
+        )}
+        {images.length > 1 && (
+          <div className={css.thumbs}>
+            {images.map((u, i) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice
+                key={`${u}-${i}`}
+                type="button"
+                aria-label={`${i + 1}`}
+                aria-pressed={i === at}
+                className={`${css.thumb} ${i === at ? css.thumbOn : ""}`}
+                onClick={() => setSel(i)}
+              >
+                <ProductImage path={u} fallback={fallback} />
+              </button>
+            ))}
+          </div>
+        )}
+        <div className={css.panels}>
+          <Panel title={tr("prod.basicInfo")} rows={basicRows(p)} />
+          <Panel title={tr("prod.pricingStock")} rows={pricingRows(p)} />
+        </div>
+        {description && <div className={css.description}>{description}</div>}
+        {defs.length > 0 && <CustomFieldsView defs={defs} values={values} />}
+        <div className={css.sheetActions}>
+          <button type="button" className={css.outlineBtn} onClick={() => close()}>
+            {tr("common.close")}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+async function openSheet(product: Product, data: JsonMap, signal?: AbortSignal): Promise<void> {
+  const defs = await CustomFieldsCache.load("product");
+  if (signal?.aborted) return;
+  const values = readCustomFields(data.custom_fields);
+  const images = mediaImages(data.media);
+  void showAppModal(
+    () => <ProductDetailSheet product={product} images={images} defs={defs} values={values} />,
+    {
+      label: tr("prod.detailsTitle"),
+      isScrollControlled: true,
+      maxWidth: 760,
+      showCloseButton: false,
+      isDismissible: true,
+      signal,
+    },
+  );
+}
+
+/** The list's sheet: fresh pictures and custom fields, the row's own record otherwise. */
+export async function showProductDetail(row: Product, signal?: AbortSignal): Promise<void> {
+  let data: JsonMap = row.raw;
+  try {
+    data = (await fetchProductMap(row.id)) ?? row.raw;
+  } catch {
+    // the row's own map serves
+  }
+  if (signal?.aborted) return;
+  await openSheet(row, data, signal);
+}
+
+/** Opens one product's sheet by id; any failure opens nothing and shows nothing. */
+export async function showProductDetailById(id: number, signal?: AbortSignal): Promise<void> {
+  let data: JsonMap | null = null;
+  try {
+    data = await fetchProductMap(id);
+  } catch {
+    return;
+  }
+  if (!data || signal?.aborted) return;
+  await openSheet(Product.fromJson(data), data, signal);
+}

@@ -1,0 +1,328 @@
+// Importing products from a CSV, XLS or XLSX file in three steps: the file and options, the
+// column mapping checked by the server's preview, and the result. The file goes to the server
+// unread, twice (preview, then commit); the server's own limits are the only ones.
+import { useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString } from "../../core/records/json.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import css from "./import.module.css";
+import {
+  columnTitle,
+  fieldLabel,
+  type ImportIssue,
+  type ImportResult,
+  type Mapping,
+  mappingChanged,
+  type Preview,
+  readIssues,
+  readPreview,
+  readResult,
+} from "./import-model.ts";
+import { importCommit, importPreview, importTemplate } from "./products-api.ts";
+
+const t = (k: string) => tr(`pages.products_all.${k}`);
+
+function Issues({ issues, truncated, max }: { issues: ImportIssue[]; truncated: boolean; max: number }) {
+  if (issues.length === 0) return null;
+  return (
+    <ul className={css.issues} style={{ maxHeight: max }} aria-label={t("import_issues")}>
+      {issues.map((x, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: issues have no identity of their own
+        <li key={i} className={x.error ? css.issueError : css.issueWarn}>
+          <b>
+            {t("import_row")} {x.row}
+          </b>
+          {x.field ? ` · ${x.field}` : ""} — {x.message}
+        </li>
+      ))}
+      {truncated && <li className={css.muted}>…</li>}
+    </ul>
+  );
+}
+
+async function failed(e: unknown): Promise<void> {
+  await showAppAlert(e instanceof ApiException ? e.message : tr("common.error"), {
+    title: t("import_failed"),
+    type: "error",
+  });
+}
+
+function ProductImportDialog({ onDone }: { onDone: () => void }) {
+  const close = useModalClose<boolean>();
+  const [step, setStep] = useState<"file" | "mapping" | "result">("file");
+  const [file, setFile] = useState<File | null>(null);
+  const [mode, setMode] = useState<"create_only" | "upsert">("create_only");
+  const [images, setImages] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(false);
+  const [preview, setPreview] = useState<Preview | null>(null);
+  const [mapping, setMapping] = useState<Mapping>({});
+  const [issues, setIssues] = useState<{ list: ImportIssue[]; truncated: boolean }>({
+    list: [],
+    truncated: false,
+  });
+  const [result, setResult] = useState<ImportResult | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const alive = useRef(true);
+  const finish = () => {
+    alive.current = false;
+    close(done);
+  };
+
+  const runPreview = async () => {
+    if (!file) {
+      await showAppAlert(t("import_no_file"), { type: "error" });
+      return;
+    }
+    setBusy(true);
+    try {
+      const reply = await importPreview(file);
+      if (!alive.current) return;
+      const p = readPreview(
+        reply.data && typeof reply.data === "object" ? (reply.data as Record<string, unknown>) : {},
+      );
+      setPreview(p);
+      setMapping(p.mapping);
+      setIssues({ list: p.issues, truncated: p.truncated });
+      setStep("mapping");
+      setBusy(false);
+    } catch (e) {
+      if (!alive.current) return;
+      setBusy(false);
+      await failed(e);
+    }
+  };
+
+  const runImport = async () => {
+    if (!file) return;
+    setBusy(true);
+    try {
+      const reply = await importCommit(file, mapping, { mode, download_images: images });
+      if (!alive.current) return;
+      const data =
+        reply.data && typeof reply.data === "object" ? (reply.data as Record<string, unknown>) : {};
+      setResult(readResult(data));
+      setIssues({ list: readIssues(data.issues), truncated: data.issues_truncated === true });
+      setDone(true);
+      onDone();
+      setStep("result");
+      setBusy(false);
+    } catch (e) {
+      if (!alive.current) return;
+      setBusy(false);
+      await failed(e);
+    }
+  };
+
+  const template = async (format: "csv" | "xlsx") => {
+    try {
+      const f = await importTemplate(format);
+      await saveFile(new Blob([f.bytes as BlobPart]), f.filename ?? `products-import-template.${format}`);
+    } catch (e) {
+      if (e instanceof ApiException) await showAppAlert(e.message, { type: "error" });
+    }
+  };
+
+  const fileStep = (
+    <div className={css.body}>
+      <div className={css.hint}>
+        <p>{t("import_hint")}</p>
+        <div className={css.links}>
+          <button
+            type="button"
+            className={css.link}
+            data-key="pi-template-csv"
+            onClick={() => void template("csv")}
+          >
+            <FaIcon name="file-csv" /> {t("import_template_csv")}
+          </button>
+          <button
+            type="button"
+            className={css.link}
+            data-key="pi-template-xlsx"
+            onClick={() => void template("xlsx")}
+          >
+            <FaIcon name="file-excel" /> {t("import_template_xlsx")}
+          </button>
+        </div>
+      </div>
+      <label className={css.label} htmlFor="pi-file-input">
+        {t("import_file")}
+      </label>
+      <button
+        type="button"
+        className={css.fileField}
+        data-key="pi-file"
+        disabled={busy}
+        onClick={() => input.current?.click()}
+      >
+        <FaIcon name="paperclip" />
+        <span className={file ? "" : css.muted}>{file ? file.name : t("import_no_file")}</span>
+      </button>
+      <input
+        ref={input}
+        id="pi-file-input"
+        type="file"
+        accept=".csv,.xls,.xlsx"
+        hidden
+        onChange={(e) => {
+          const f = e.currentTarget.files?.[0];
+          if (f) setFile(f);
+          e.currentTarget.value = "";
+        }}
+      />
+      <fieldset className={css.fieldset}>
+        <legend className={css.label}>{t("import_mode")}</legend>
+        <label className={css.radio}>
+          <input
+            type="radio"
+            name="pi-mode"
+            checked={mode === "create_only"}
+            onChange={() => setMode("create_only")}
+          />
+          {t("import_mode_create")}
+        </label>
+        <label className={css.radio}>
+          <input
+            type="radio"
+            name="pi-mode"
+            data-key="pi-mode-upsert"
+            checked={mode === "upsert"}
+            onChange={() => setMode("upsert")}
+          />
+          {t("import_mode_upsert")}
+        </label>
+      </fieldset>
+      <label className={css.radio}>
+        <input
+          type="checkbox"
+          data-key="pi-download-images"
+          checked={images}
+          onChange={(e) => setImages(e.currentTarget.checked)}
+        />
+        {t("import_download_images")}
+      </label>
+      <div className={css.small}>{t("import_download_images_hint")}</div>
+    </div>
+  );
+
+  const p = preview;
+  const mappingStep = p && (
+    <div className={css.body}>
+      <p data-key="pi-summary">
+        <b>{p.totalRows}</b> {t("import_rows_found")} <b>{p.validRows}</b> {t("import_rows_valid")}
+      </p>
+      <div className={css.mapTable}>
+        <table className={css.table}>
+          <thead>
+            <tr>
+              <th>{t("import_col_file")}</th>
+              <th>{t("import_col_sample")}</th>
+              <th>{t("import_col_field")}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {p.columns.map((h, i) => {
+              const current = mapping[String(i)] ?? null;
+              const offered = p.fields.some((f) => f.key === current) ? current : null;
+              const title = columnTitle(h, i);
+              const sample = p.sample[i];
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: columns are known by their position
+                <tr key={i}>
+                  <td className={css.clip}>{title}</td>
+                  <td className={`${css.clip} ${css.muted}`}>
+                    {sample === null || sample === undefined ? "" : asString(sample)}
+                  </td>
+                  <td data-key={`pi-map-${i}-${current ?? ""}`}>
+                    <AppSelect<string | null>
+                      // built anew whenever the column's mapping changes
+                      // biome-ignore lint/suspicious/noArrayIndexKey: columns are known by their position
+                      key={`pi-map-${i}-${current ?? ""}`}
+                      hint={title}
+                      items={[
+                        { value: null, label: t("import_skip_column"), muted: true },
+                        ...p.fields.map((f) => ({
+                          value: f.key as string | null,
+                          label: fieldLabel(f, t("custom_fields")),
+                        })),
+                      ]}
+                      value={offered}
+                      onChanged={(v) => setMapping((m) => mappingChanged(m, i, v))}
+                    />
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </div>
+      <Issues issues={issues.list} truncated={issues.truncated} max={160} />
+    </div>
+  );
+
+  const resultStep = result && (
+    <div className={css.body} data-key="pi-result">
+      <p className={css.doneLine}>
+        <FaIcon name="circle-check" style={{ color: "#22c55e" }} /> {t("import_done")}
+      </p>
+      <p>
+        {t("import_created")}: {result.created}
+        <br />
+        {t("import_updated")}: {result.updated}
+        <br />
+        {t("import_skipped")}: {result.skipped}
+      </p>
+      <Issues issues={issues.list} truncated={issues.truncated} max={220} />
+    </div>
+  );
+
+  const cancel = (
+    <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={busy ? undefined : finish} />
+  );
+  const main =
+    step === "file" ? (
+      <span key="go" data-key="pi-continue">
+        <CfPrimaryBtn label={t("import_continue")} busy={busy} onPressed={() => void runPreview()} />
+      </span>
+    ) : step === "mapping" ? (
+      <span key="go" data-key="pi-run">
+        <CfPrimaryBtn
+          label={busy ? t("importing") : t("import_run")}
+          icon={<FaIcon name="upload" />}
+          busy={busy}
+          onPressed={() => void runImport()}
+        />
+      </span>
+    ) : (
+      <span key="go" data-key="pi-done">
+        <CfPrimaryBtn label={tr("common.close")} onPressed={finish} />
+      </span>
+    );
+  return (
+    <CfModalShell
+      title={t("import_title")}
+      body={step === "file" ? fileStep : step === "mapping" ? mappingStep : resultStep}
+      actions={step === "result" ? [main] : [cancel, main]}
+    />
+  );
+}
+
+/** Opens the import; true when an import ran before the dialog closed through its own controls. */
+export async function showProductImportDialog(signal?: AbortSignal): Promise<boolean> {
+  // after an import every way out reports it, the frame's own close button included
+  let ran = false;
+  const r = await showCfModal<boolean>(() => <ProductImportDialog onDone={() => (ran = true)} />, 720, {
+    label: t("import_title"),
+  });
+  void signal;
+  return r === true || ran;
+}

@@ -1,0 +1,276 @@
+// The products page: statistic cards, the filters, the selection bar and the products of the
+// page as a table or tiles with the pagination bar; export, import and refresh in the top bar.
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { tr, trp } from "../../core/i18n/i18n.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
+import {
+  ProductFieldVisibility,
+  ProductStatuses,
+  pendingProductDetailId,
+  pendingProductProfileId,
+  productStatusFilterOptions,
+} from "../../entities/product/index.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
+import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
+import { showProductDetailById } from "./product-detail-sheet.tsx";
+import css from "./products.module.css";
+import { ProductsFilterPanel } from "./products-filters.tsx";
+import { activeProductFilters, assigneeOptions, productFilterQuery } from "./products-query.ts";
+import { ProductsTable } from "./products-table.tsx";
+import { productsActions } from "./use-products-actions.ts";
+import { useProductsList } from "./use-products-list.ts";
+
+const COMPACT_BELOW = 980;
+
+export function ProductsScreen() {
+  const app = useAppState();
+  const signal = useViewSignal();
+  const [ref, width] = useOwnWidth();
+  const compact = (width ?? 1200) < COMPACT_BELOW;
+  const [open, setOpen] = useState(false);
+  const [exporting, setExporting] = useState(false);
+  const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
+  const [cfDefs, setCfDefs] = useState<readonly CustomFieldDef[]>([]);
+  useSyncExternalStore(ProductStatuses.revision.subscribe, ProductStatuses.revision.getSnapshot);
+  useSyncExternalStore(ProductFieldVisibility.version.subscribe, ProductFieldVisibility.version.getSnapshot);
+  const list = useProductsList((pageChanged) => {
+    if (pageChanged) setSelected(new Set());
+  });
+  const canDelete = app.can("products.delete");
+  const canImport = app.can("products.create");
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start of the page, once
+  useEffect(() => {
+    list.fetch({ reset: true });
+    const pending = pendingProductDetailId.take();
+    if (pending !== null)
+      setTimeout(() => !signal().aborted && void showProductDetailById(pending, signal()), 0);
+    // a product handed over for its profile is taken too; the list has no profile to open yet
+    pendingProductProfileId.take();
+    void ProductFieldVisibility.ensureLoaded();
+    void ProductStatuses.ensureLoaded({ force: true }).then(() => {
+      if (signal().aborted) return;
+      const st = list.filters.status;
+      if (st !== null && !productStatusFilterOptions().some((o) => o.value === st))
+        list.change({ status: null }, "now");
+    });
+    void CustomFieldsCache.load("product").then((d) => !signal().aborted && setCfDefs(d));
+  }, []);
+
+  const actions = productsActions({
+    signal,
+    selection: () => [...selected],
+    clearSelection: () => setSelected(new Set()),
+    unselect: (id) =>
+      setSelected((s) => {
+        const n = new Set(s);
+        n.delete(id);
+        return n;
+      }),
+    canDelete: () => app.can("products.delete"),
+    reload: () => list.fetch({ reset: true }),
+    reloadStats: list.reloadStats,
+    reloadCategories: list.reloadCategories,
+    filterQuery: () => productFilterQuery(list.filters),
+    setExporting,
+  });
+
+  const users = app.bootstrap?.users ?? [];
+  const assignees = useMemo(() => assigneeOptions(list.assignees, users), [list.assignees, users]);
+  const cfListDefs = cfDefs.filter((d) => d.showInList);
+  const s = list.stats;
+  const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
+  const toggle = (id: number, on: boolean) =>
+    setSelected((prev) => {
+      const n = new Set(prev);
+      if (on) n.add(id);
+      else n.delete(id);
+      return n;
+    });
+  const selectAll = () =>
+    setSelected((prev) => {
+      const ids = list.rows.map((r) => r.id);
+      const all = ids.length > 0 && ids.every((id) => prev.has(id));
+      const n = new Set(prev);
+      for (const id of ids) {
+        if (all) n.delete(id);
+        else n.add(id);
+      }
+      return n;
+    });
+
+  const action = (key: string, icon: string, label: string, onPressed: () => void, busy = false) =>
+    compact ? (
+      <button
+        type="button"
+        key={key}
+        data-key={key}
+        className={css.iconBtn}
+        title={label}
+        aria-label={label}
+        disabled={busy}
+        onClick={onPressed}
+      >
+        <FaIcon name={busy ? "spinner" : icon} className={busy ? "fa-spin" : undefined} />
+      </button>
+    ) : (
+      <button
+        type="button"
+        key={key}
+        data-key={key}
+        className={css.outlineBtn}
+        disabled={busy}
+        onClick={onPressed}
+      >
+        <FaIcon name={busy ? "spinner" : icon} className={busy ? "fa-spin" : undefined} />
+        {label}
+      </button>
+    );
+
+  const pagination =
+    list.total > 0 ? (
+      <div className={css.pager}>
+        <WebPaginationBar
+          keyPrefix="products"
+          page={Math.max(1, list.page)}
+          pages={list.pages}
+          perPage={list.perPage}
+          perPageOptions={[10, 25, 50, 100]}
+          busy={list.loading}
+          onPage={(p) => list.fetch({ page: p })}
+          onPerPage={list.setPerPage}
+          perPageLabel={tr("pages.contacts_all.per_page")}
+          goLabel={tr("pages.contacts_all.go")}
+          gotoHint={tr("pages.contacts_all.go_to_page_placeholder")}
+          info={(list.pages < 2
+            ? trp("pages.products_all.showing_products", list.total)
+            : trp("pages.products_all.page_of", list.total)
+          )
+            .replaceAll("{page}", String(Math.max(1, list.page)))
+            .replaceAll("{pages}", String(list.pages))
+            .replaceAll("{total}", String(list.total))}
+        />
+      </div>
+    ) : null;
+
+  const showList = list.rows.length > 0 || list.loading;
+  return (
+    <div ref={ref} className={css.page}>
+      <header className={css.topBar}>
+        <h1 className={css.title}>{tr("nav.products")}</h1>
+        <div className={css.actions}>
+          {action(
+            "products-export",
+            "download",
+            exporting ? tr("products.exporting") : tr("common.export"),
+            actions.exportCsv,
+            exporting,
+          )}
+          {canImport &&
+            action("products-import", "upload", tr("pages.products_all.import"), actions.importFile)}
+          <button
+            type="button"
+            className={css.iconBtn}
+            data-key="products-refresh"
+            aria-label={tr("common.refresh")}
+            title={tr("common.refresh")}
+            onClick={() => {
+              list.fetch({ reset: true });
+              list.reloadStats();
+            }}
+          >
+            <FaIcon name="rotate" />
+          </button>
+        </div>
+      </header>
+      <div className={(width ?? 1200) >= 700 ? css.stats : css.statsNarrow}>
+        <StatCardsRow
+          items={[
+            [tr("prod.total"), fig(s?.total), "box", "var(--t-accent)"],
+            [tr("prod.activeCount"), fig(s?.active), "circle-check", "#22C55E"],
+            [tr("prod.featuredCount"), fig(s?.featured), "star", "#F59E0B"],
+            [tr("nav.products.categories"), String(list.categories.length), "folder-tree", "#8B5CF6"],
+          ]}
+        />
+      </div>
+      <FiltersBlock
+        search={
+          <FiltersSearchField
+            value={list.filters.search}
+            hint={tr("products.searchHint")}
+            fieldKey="products-search"
+            onChanged={(t) => list.change({ search: t }, "debounce")}
+            onClear={() => list.change({ search: "" }, "now")}
+          />
+        }
+        open={open}
+        activeCount={activeProductFilters(list.filters)}
+        onToggle={() => setOpen((o) => !o)}
+        onClear={list.clearAll}
+        toggleKey="products-filters-toggle"
+        clearKey="products-filters-clear"
+        margin="12px 12px 4px"
+        panelBuilder={() => (
+          <ProductsFilterPanel
+            filters={list.filters}
+            change={list.change}
+            categories={list.categories}
+            assignees={assignees}
+            cfDefs={cfDefs}
+          />
+        )}
+      />
+      {selected.size > 0 && (
+        <section className={css.selBar} aria-label={tr("prodbulk.selected")}>
+          <span className={css.selCount}>{selected.size}</span>
+          <span className={css.selText}>{tr("prodbulk.selected")}</span>
+          <button type="button" className={css.outlineBtn} onClick={() => setSelected(new Set())}>
+            <FaIcon name="xmark" />
+            {tr("prodbulk.clearSelection")}
+          </button>
+          {canDelete && (
+            <button type="button" className={`${css.filledBtn} ${css.danger}`} onClick={actions.bulkDelete}>
+              <FaIcon name="trash" />
+              {tr("prodbulk.deleteSelected")}
+            </button>
+          )}
+        </section>
+      )}
+      {list.error && list.rows.length === 0 && !list.loading ? (
+        <div className={css.errorBox} role="alert">
+          <span>{list.error}</span>
+          <button type="button" className={css.filledBtn} onClick={() => list.fetch({ reset: true })}>
+            {tr("common.retry")}
+          </button>
+        </div>
+      ) : showList ? (
+        <div
+          className={`${css.card} ${(width ?? 1200) < 560 ? css.cardNarrow : ""}`}
+          aria-busy={list.loading}
+        >
+          {list.loading && (
+            <div className={css.loadingBar} role="progressbar" aria-label={tr("common.loading")} />
+          )}
+          <ProductsTable
+            rows={list.rows}
+            cfListDefs={cfListDefs}
+            selected={selected}
+            canDelete={canDelete}
+            onToggle={toggle}
+            onSelectAll={selectAll}
+            onShow={actions.show}
+            onDelete={actions.remove}
+            footer={pagination}
+          />
+        </div>
+      ) : (
+        <div className={css.centerText}>{tr("products.none")}</div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,236 @@
+// The products of the page as a table (wide) or tiles (narrow), with the row actions.
+import type { ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { type CustomFieldDef, readCustomFields } from "../../entities/custom-fields/index.ts";
+import {
+  type Product,
+  ProductFieldVisibility,
+  ProductStatuses,
+  productConfiguredStatus,
+  productDealLockText,
+  productDealStatus,
+  productStatusBadge,
+  productStatusLabel,
+} from "../../entities/product/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { RowActionButton, RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
+import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { ProductImage } from "./product-image.tsx";
+import css from "./products.module.css";
+
+/** Whole amounts with thousands separators, then the currency code. */
+export function listPrice(amount: number, currency: string): string {
+  const n = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 }).format(amount);
+  return `${n} ${currency}`;
+}
+
+/** What the tile's first line says about the status; empty when nothing is worth saying. */
+export function tileStatusText(p: Product): string {
+  if (productDealStatus(p) || !p.isActive || productConfiguredStatus(p)) return productStatusLabel(p);
+  if (p.stockStatus === "reserved" && ProductStatuses.noDealNoteOn)
+    return tr("pages.products_all.status_reserved_no_deal");
+  return "";
+}
+
+/** The text of a custom-field cell. */
+export function cfCellText(p: Product, def: CustomFieldDef): string {
+  const v = readCustomFields(p.raw.custom_fields)[def.fieldName];
+  const t = def.displayValue(v, { yes: tr("common.yes"), no: tr("common.no") });
+  return t === "" ? "—" : t;
+}
+
+function Avatar({ p, star }: { p: Product; star: boolean }) {
+  return (
+    <span className={css.avatar}>
+      <ProductImage path={p.primaryImage} fallback={<FaIcon name="box" />} />
+      {star && (
+        <AppTooltip text={tr("prod.featured")}>
+          <span className={css.star}>
+            <FaIcon name="star" />
+          </span>
+        </AppTooltip>
+      )}
+    </span>
+  );
+}
+
+const clamp = (t: string | null) => <span className={css.clamp}>{t || "—"}</span>;
+
+export interface ProductsTableProps {
+  rows: readonly Product[];
+  cfListDefs: readonly CustomFieldDef[];
+  selected: ReadonlySet<number>;
+  canDelete: boolean;
+  onToggle: (id: number, on: boolean) => void;
+  onSelectAll: () => void;
+  onShow: (p: Product) => void;
+  onDelete: (p: Product) => void;
+  footer: ReactNode;
+}
+
+export function ProductsTable(p: ProductsTableProps) {
+  const inList = (k: string) => ProductFieldVisibility.inList(k);
+  const starInTable = !ProductFieldVisibility.isHidden("featured");
+  const cols: TableColumnDef<Product>[] = [
+    {
+      label: tr("common.name"),
+      fixed: true,
+      cell: (r) => (
+        <span className={css.nameCell}>
+          <Avatar p={r} star={r.isFeatured && starInTable} />
+          <span className={css.clamp}>{r.productName}</span>
+        </span>
+      ),
+    },
+  ];
+  if (inList("sku")) cols.push({ label: "SKU", width: 110, priority: 50, cell: (r) => clamp(r.sku) });
+  if (inList("category"))
+    cols.push({ label: tr("prod.category"), width: 140, priority: 40, cell: (r) => clamp(r.categoryName) });
+  if (inList("price"))
+    cols.push({
+      label: tr("prod.price"),
+      width: 150,
+      priority: 20,
+      cell: (r) => <span className={css.price}>{listPrice(r.effectivePrice, r.currency)}</span>,
+    });
+  for (const d of p.cfListDefs)
+    cols.push({
+      label: d.label,
+      width: 130,
+      priority: 55,
+      cell: (r) => <span className={css.clamp}>{cfCellText(r, d)}</span>,
+    });
+  if (inList("created_by"))
+    cols.push({ label: tr("prod.createdBy"), priority: 70, cell: (r) => clamp(r.createdByName) });
+  if (inList("assigned_to"))
+    cols.push({ label: tr("prod.assignedTo"), priority: 60, cell: (r) => clamp(r.assignedToName) });
+  if (inList("status"))
+    cols.push({
+      label: tr("contacts.status"),
+      width: 230,
+      priority: 30,
+      cell: (r) => <span className={css.statusCell}>{productStatusBadge(r)}</span>,
+    });
+  cols.push({
+    label: tr("common.actions"),
+    width: 140,
+    priority: 10,
+    isActions: true,
+    actionsAlignLeft: true,
+    cell: (r) => <RowActions row={r} canDelete={p.canDelete} onShow={p.onShow} onDelete={p.onDelete} />,
+  });
+
+  return (
+    <>
+      <ResponsiveTable<Product>
+        rows={p.rows}
+        columns={cols}
+        label={tr("nav.products")}
+        rowKey={(r) => r.id}
+        selectedKeys={p.selected}
+        onSelect={p.onToggle}
+        onSelectAll={p.onSelectAll}
+        onRowTap={p.onShow}
+        narrowRowBuilder={(r) => (
+          <ProductTile p={r} selected={p.selected.has(r.id)} onToggle={p.onToggle} onShow={p.onShow} />
+        )}
+        deferOffscreenRows
+      />
+      {p.footer}
+    </>
+  );
+}
+
+function RowActions({
+  row,
+  canDelete,
+  onShow,
+  onDelete,
+}: {
+  row: Product;
+  canDelete: boolean;
+  onShow: (p: Product) => void;
+  onDelete: (p: Product) => void;
+}) {
+  const deal = productDealStatus(row);
+  const items: RowMoreItem[] = [];
+  if (canDelete)
+    items.push({
+      icon: "trash",
+      label: tr("common.delete"),
+      color: "#DC5454",
+      danger: true,
+      key: `product-delete-${row.id}`,
+      onPressed: deal ? undefined : () => onDelete(row),
+      tooltip: deal ? productDealLockText(deal) : undefined,
+    });
+  return (
+    <span className={css.rowActions}>
+      <RowActionButton icon="eye" color="#0D9488" tooltip={tr("common.view")} onTap={() => onShow(row)} />
+      {items.length > 0 && (
+        <span data-key={`product-more-${row.id}`}>
+          <RowMoreButton items={items} tooltip={tr("common.more")} />
+        </span>
+      )}
+    </span>
+  );
+}
+
+export function ProductTile({
+  p,
+  selected,
+  onToggle,
+  onShow,
+}: {
+  p: Product;
+  selected: boolean;
+  onToggle: (id: number, on: boolean) => void;
+  onShow: (p: Product) => void;
+}) {
+  const status = tileStatusText(p);
+  const line = [p.categoryName, `${tr("products.stock")}: ${p.stockQuantity}`, status]
+    .filter(Boolean)
+    .join(" · ");
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the name is a button for the keyboard
+    <div className={css.tile} onClick={() => onShow(p)}>
+      <input
+        type="checkbox"
+        checked={selected}
+        aria-label={p.productName}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => onToggle(p.id, e.currentTarget.checked)}
+      />
+      <Avatar p={p} star={false} />
+      <div className={css.tileBody}>
+        <div className={css.tileTitle}>
+          <button
+            type="button"
+            className={css.clamp}
+            style={{
+              border: "none",
+              background: "none",
+              padding: 0,
+              font: "inherit",
+              color: "inherit",
+              cursor: "pointer",
+              textAlign: "left",
+            }}
+            onClick={(e) => {
+              e.stopPropagation();
+              onShow(p);
+            }}
+          >
+            {p.productName}
+          </button>
+          {p.isFeatured && (
+            <FaIcon name="star" style={{ color: "#f59e0b", fontSize: 12 }} label={tr("prod.featured")} />
+          )}
+        </div>
+        <div className={css.tileSub}>{line}</div>
+      </div>
+      <span className={css.tilePrice}>{listPrice(p.effectivePrice, p.currency)}</span>
+    </div>
+  );
+}

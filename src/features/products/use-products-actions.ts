@@ -1,0 +1,118 @@
+// What the products list does on request: delete one product or the selection, export the
+// filtered list as CSV, open the import and the quick detail sheet.
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
+import type { Product } from "../../entities/product/index.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import { showProductDetail } from "./product-detail-sheet.tsx";
+import { showProductImportDialog } from "./product-import-dialog.tsx";
+import { bulkDeleteProducts, deleteProduct, exportProducts } from "./products-api.ts";
+import { isoDay } from "./products-query.ts";
+
+/** The text of a failure: the server's message, else the text form of the error. */
+export function failureMessage(e: unknown): string {
+  if (e instanceof ApiException) return e.message;
+  if (e instanceof Error && e.message) return e.message;
+  return tr("common.error");
+}
+
+export interface ProductsActionsDeps {
+  signal: () => AbortSignal;
+  selection: () => readonly number[];
+  clearSelection: () => void;
+  unselect: (id: number) => void;
+  canDelete: () => boolean;
+  reload: () => void;
+  reloadStats: () => void;
+  reloadCategories: () => void;
+  filterQuery: () => Record<string, string>;
+  setExporting: (on: boolean) => void;
+}
+
+export function productsActions(d: ProductsActionsDeps) {
+  const open = () => !d.signal().aborted;
+
+  const remove = async (p: Product) => {
+    const ok = await showAppConfirm(p.productName, {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: "danger",
+      signal: d.signal(),
+    });
+    if (!ok) return;
+    try {
+      await deleteProduct(p.id);
+      d.unselect(p.id);
+      if (open()) d.reload();
+    } catch (e) {
+      if (open()) showNotice(failureMessage(e), { kind: "error" });
+    }
+  };
+
+  const bulkDelete = async () => {
+    const ids = d.selection();
+    if (ids.length === 0) return;
+    if (!d.canDelete()) {
+      showNotice(tr("prodbulk.noPermission"), { kind: "error" });
+      return;
+    }
+    const ok = await showAppConfirm(
+      trp("prodbulk.confirmMessage", ids.length).replaceAll("{count}", String(ids.length)),
+      {
+        title: tr("prodbulk.confirmTitle"),
+        okText: tr("prodbulk.confirmOk"),
+        cancelText: tr("common.cancel"),
+        type: "danger",
+        signal: d.signal(),
+      },
+    );
+    if (!ok) return;
+    try {
+      const n = await bulkDeleteProducts(ids);
+      if (!open()) return;
+      d.clearSelection();
+      showNotice(trp("prodbulk.deleted", n).replaceAll("{count}", String(n)), { kind: "success" });
+      d.reload();
+      d.reloadStats();
+    } catch (e) {
+      // every failure is told; the selection stays
+      if (open()) showNotice(failureMessage(e), { kind: "error" });
+    }
+  };
+
+  const exportCsv = async () => {
+    d.setExporting(true);
+    try {
+      const file = await exportProducts(d.filterQuery());
+      const name = file.filename ?? `products-${isoDay(new Date())}.csv`;
+      await saveFile(new Blob([file.bytes as BlobPart], { type: "text/csv" }), name, [
+        { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
+      ]);
+    } catch (e) {
+      if (e instanceof ApiException && open())
+        showNotice(`${tr("products.exportFailed")}: ${e.message}`, { kind: "error" });
+    } finally {
+      if (open()) d.setExporting(false);
+    }
+  };
+
+  const importFile = async () => {
+    const done = await showProductImportDialog(d.signal());
+    if (done && open()) {
+      d.reload();
+      d.reloadStats();
+      d.reloadCategories();
+    }
+  };
+
+  return {
+    remove: (p: Product) => void remove(p),
+    bulkDelete: () => void bulkDelete(),
+    exportCsv: () => void exportCsv(),
+    importFile: () => void importFile(),
+    show: (p: Product) => void showProductDetail(p, d.signal()),
+  };
+}

@@ -1,0 +1,513 @@
+// Product tags, contact statuses and lead sources: each a server list with a table on wide
+// screens and tiles on narrow ones, and a form that saves while it is open.
+import { useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
+import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import { PATHS } from "./ref-api.ts";
+import css from "./ref-lists.module.css";
+import { hexColor, PRESETS, sortOrderOf, statusTypeLabel, TAG_PRESETS, typedColor } from "./ref-model.ts";
+import { ColorPickerField, confirmDelete, Field, openRefForm, RefForm } from "./ref-parts.tsx";
+
+type Row = JsonMap;
+
+function RowButtons({ onEdit, onDelete }: { onEdit?: () => void; onDelete?: () => void }) {
+  return (
+    <span className={css.rowBtns}>
+      {onEdit && (
+        <button
+          type="button"
+          className={css.smallBtn}
+          aria-label={tr("common.edit")}
+          title={tr("common.edit")}
+          onClick={onEdit}
+        >
+          <FaIcon name="pen" />
+        </button>
+      )}
+      {onDelete && (
+        <button
+          type="button"
+          className={css.smallBtn}
+          aria-label={tr("common.delete")}
+          title={tr("common.delete")}
+          onClick={onDelete}
+        >
+          <FaIcon name="trash" />
+        </button>
+      )}
+    </span>
+  );
+}
+
+function AddButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" className={css.filledBtn} onClick={onPress}>
+      <FaIcon name="plus" />
+      {tr("common.add")}
+    </button>
+  );
+}
+
+/** The list's rights and operations: edit and delete of a record, add, reload. */
+function useRefList(path: string, rights: { create: boolean; edit: boolean; delete: boolean }) {
+  const list = useRef<EntityListViewState>(null);
+  const reload = () => void list.current?.refresh();
+  return {
+    list,
+    reload,
+    buttons: (r: Row, edit: (r: Row) => void, message: string) => (
+      <RowButtons
+        onEdit={rights.edit ? () => edit(r) : undefined}
+        onDelete={rights.delete ? () => void confirmDelete(path, r, message, reload) : undefined}
+      />
+    ),
+    rights,
+  };
+}
+
+// ---- tags ---------------------------------------------------------------------------------
+
+function TagForm({ tag }: { tag: Row | null }) {
+  const [name, setName] = useState(tag ? asString(tag.tag_name) : "");
+  const [desc, setDesc] = useState(tag ? asString(tag.description) : "");
+  const [color, setColor] = useState(tag && tag.color != null ? asString(tag.color) : "#3B82F6");
+  const [active, setActive] = useState(tag ? asBool(tag.is_active) : true);
+  const body = () => {
+    const b: JsonMap = { tag_name: name.trim(), color, description: desc.trim() };
+    if (tag) b.is_active = active;
+    return b;
+  };
+  return (
+    <RefForm
+      title={tag ? tr("common.edit") : tr("nav.products.tags")}
+      valid={name.trim() !== ""}
+      body={body}
+      path={PATHS.tags}
+      record={tag}
+    >
+      <Field label={`${tr("common.name")} *`}>
+        {/* biome-ignore lint/a11y/noAutofocus: the form opens for typing */}
+        <input
+          autoFocus
+          className={css.input}
+          value={name}
+          onChange={(e) => setName(e.currentTarget.value)}
+        />
+      </Field>
+      <Field label={tr("common.description")}>
+        <textarea
+          className={css.input}
+          rows={2}
+          value={desc}
+          onChange={(e) => setDesc(e.currentTarget.value)}
+        />
+      </Field>
+      <span className={css.fieldLabel}>{tr("tag.color")}</span>
+      <ColorPickerField color={color} onChanged={setColor} presets={TAG_PRESETS} />
+      {tag && (
+        <label className={css.check}>
+          <input type="checkbox" checked={active} onChange={(e) => setActive(e.currentTarget.checked)} />
+          {tr("prod.active")}
+        </label>
+      )}
+    </RefForm>
+  );
+}
+
+function TagLabel({ r }: { r: Row }) {
+  const slug = asString(r.tag_slug);
+  return (
+    <span className={css.nameCell}>
+      <FaIcon name="tag" style={{ color: hexColor(r.color) }} />
+      <span className={css.clamp}>
+        {asString(r.tag_name)}
+        {slug && <span className={css.slug}>{slug}</span>}
+      </span>
+    </span>
+  );
+}
+
+export function ProductTagsScreen() {
+  const app = useAppState();
+  const can = app.can("products.tags.manage");
+  const l = useRefList(PATHS.tags, { create: can, edit: can, delete: can });
+  const [counts, setCounts] = useState({ total: 0, active: 0 });
+  const edit = async (t: Row | null) => {
+    if (await openRefForm(() => <TagForm tag={t} />, 340, tr("nav.products.tags"))) l.reload();
+  };
+  const status = (r: Row) => (asBool(r.is_active) ? tr("prod.active") : tr("products.inactive"));
+  const columns: TableColumnDef<Row>[] = [
+    { label: tr("common.name"), cell: (r) => <TagLabel r={r} /> },
+    {
+      label: tr("pages.products_tags.usage"),
+      numeric: true,
+      width: 120,
+      cell: (r) => `${asInt(r.usage_count)} x`,
+    },
+    {
+      label: tr("common.description"),
+      cell: (r) => <span className={css.clamp}>{asString(r.description)}</span>,
+    },
+    { label: tr("common.status"), width: 120, cell: status },
+    {
+      label: tr("common.actions"),
+      isActions: true,
+      width: 110,
+      cell: (r) => (can ? l.buttons(r, edit, asString(r.tag_name)) : null),
+    },
+  ];
+  return (
+    <div className={css.page}>
+      <EntityListView
+        ref={l.list}
+        title={tr("nav.products.tags")}
+        endpoint={PATHS.tags}
+        searchable
+        paginated={false}
+        pageSize={0}
+        actions={can ? <AddButton onPress={() => void edit(null)} /> : undefined}
+        headerExtra={
+          <div style={{ padding: "0 16px 8px" }}>
+            <StatCardsRow
+              items={[
+                [tr("m2.total"), String(counts.total), "tag", "var(--t-accent)"],
+                [tr("m2.activeCount"), String(counts.active), "circle-check", "#22C55E"],
+              ]}
+            />
+          </div>
+        }
+        onData={(rows, total) => setCounts({ total, active: rows.filter((r) => asBool(r.is_active)).length })}
+        rowKey={(r) => asInt(r.id)}
+        columns={columns}
+        itemBuilder={(r) => {
+          const parts = [asString(r.tag_slug), `${asInt(r.usage_count)} x`, asString(r.description)];
+          if (!asBool(r.is_active)) parts.push(tr("products.inactive"));
+          return (
+            <div className={css.tile}>
+              <FaIcon name="tag" style={{ color: hexColor(r.color) }} />
+              <div className={css.tileBody}>
+                <div>{asString(r.tag_name)}</div>
+                <div className={`${css.muted} ${css.clamp}`}>{parts.filter(Boolean).join(" · ")}</div>
+              </div>
+              {can && l.buttons(r, edit, asString(r.tag_name))}
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+// ---- contact statuses -----------------------------------------------------------------------
+
+function ColorDialog({ initial, close }: { initial: string; close: (v?: string) => void }) {
+  const [text, setText] = useState(initial);
+  const saved = typedColor(text);
+  return (
+    <div className={css.form} style={{ padding: 16 }}>
+      <h2 className={css.title} style={{ fontSize: 17 }}>
+        {tr("status.color")}
+      </h2>
+      <div className={css.presets}>
+        {PRESETS.map((p) => (
+          <button
+            key={p}
+            type="button"
+            aria-label={p}
+            aria-pressed={p.toLowerCase() === text.trim().toLowerCase()}
+            className={css.preset}
+            style={{
+              width: 32,
+              height: 32,
+              background: p,
+              borderColor: p.toLowerCase() === text.trim().toLowerCase() ? "var(--t-text)" : "transparent",
+            }}
+            onClick={() => setText(p)}
+          />
+        ))}
+      </div>
+      <div className={css.hexRow}>
+        <span className={css.bigSwatch} style={{ background: hexColor(saved) }} />
+        <input
+          className={css.input}
+          aria-label="#RRGGBB"
+          placeholder="#RRGGBB"
+          value={text}
+          onChange={(e) => setText(e.currentTarget.value)}
+        />
+      </div>
+      <div className={css.cardActions}>
+        <button
+          type="button"
+          className={css.iconBtn}
+          style={{ width: "auto", padding: "0 12px" }}
+          onClick={() => close()}
+        >
+          {tr("common.cancel")}
+        </button>
+        {/* only six hexadecimal digits are saved, as "#RRGGBB" */}
+        <button
+          type="button"
+          className={css.filledBtn}
+          disabled={!saved}
+          onClick={() => saved && close(saved)}
+        >
+          {tr("common.save")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function StatusForm({ status }: { status: Row | null }) {
+  const [name, setName] = useState(status ? asString(status.status_name) : "");
+  const [sort, setSort] = useState(String(status ? asInt(status.sort_order) : 0));
+  const [type, setType] = useState(
+    status && status.status_type != null ? asString(status.status_type) : "both",
+  );
+  const [color, setColor] = useState(status && status.color != null ? asString(status.color) : "#6B7280");
+  const [isDefault, setDefault] = useState(status ? asBool(status.is_default) : false);
+  const pickColor = async () => {
+    const picked = await showAppModal<string>((close) => <ColorDialog initial={color} close={close} />, {
+      maxWidth: 380,
+      label: tr("status.color"),
+      isDismissible: true,
+    });
+    if (picked) setColor(picked);
+  };
+  const types = [
+    { value: "both", label: tr("status.typeBothOption") },
+    { value: "lead", label: tr("status.typeLead") },
+    { value: "customer", label: tr("status.typeCustomer") },
+  ];
+  return (
+    <RefForm
+      title={tr(status ? "status.editTitle" : "status.addTitle")}
+      valid={name.trim() !== ""}
+      body={() => ({
+        status_name: name.trim(),
+        status_type: type,
+        color,
+        sort_order: sortOrderOf(sort),
+        is_default: isDefault,
+      })}
+      path={PATHS.statuses}
+      record={status}
+    >
+      <Field label={tr("status.statusName")}>
+        {/* biome-ignore lint/a11y/noAutofocus: the form opens for typing */}
+        <input
+          autoFocus
+          className={css.input}
+          value={name}
+          onChange={(e) => setName(e.currentTarget.value)}
+        />
+      </Field>
+      <AppSelect<string>
+        label={tr("status.type")}
+        items={
+          types.some((t) => t.value === type)
+            ? types
+            : [...types, { value: type, label: statusTypeLabel(type) }]
+        }
+        value={type}
+        onChanged={(v) => setType(v || "both")}
+      />
+      <div className={css.half}>
+        <div className={css.field}>
+          <span className={css.fieldLabel}>{tr("status.color")}</span>
+          <button
+            type="button"
+            className={css.colorBar}
+            style={{ background: hexColor(color) }}
+            aria-label={`${tr("status.color")}: ${color}`}
+            onClick={() => void pickColor()}
+          >
+            <FaIcon name="eye-dropper" />
+          </button>
+        </div>
+        <Field label={tr("status.sortOrder")}>
+          <input
+            className={css.input}
+            inputMode="numeric"
+            value={sort}
+            onChange={(e) => setSort(e.currentTarget.value)}
+          />
+        </Field>
+      </div>
+      <label className={css.check}>
+        <input type="checkbox" checked={isDefault} onChange={(e) => setDefault(e.currentTarget.checked)} />
+        {tr("status.setAsDefault")}
+      </label>
+    </RefForm>
+  );
+}
+
+export function ContactStatusesScreen() {
+  const app = useAppState();
+  const l = useRefList(PATHS.statuses, {
+    create: app.can("contact_statuses.create"),
+    edit: app.can("contact_statuses.edit"),
+    delete: app.can("contact_statuses.delete"),
+  });
+  const edit = async (s: Row | null) => {
+    if (await openRefForm(() => <StatusForm status={s} />, 420, tr("status.addTitle"))) l.reload();
+  };
+  const columns: TableColumnDef<Row>[] = [
+    {
+      label: tr("status.color"),
+      width: 70,
+      cell: (r) => <span className={css.square} style={{ background: hexColor(r.color) }} />,
+    },
+    { label: tr("status.statusName"), cell: (r) => asString(r.status_name) },
+    { label: tr("status.type"), cell: (r) => statusTypeLabel(r.status_type) },
+    {
+      label: tr("status.defaultCol"),
+      width: 90,
+      cell: (r) =>
+        asBool(r.is_default) ? (
+          <FaIcon name="check" style={{ color: "#22C55E" }} label={tr("status.default")} />
+        ) : (
+          <span className={css.muted}>—</span>
+        ),
+    },
+    { label: tr("status.sortOrder"), numeric: true, width: 100, cell: (r) => String(asInt(r.sort_order)) },
+    {
+      label: tr("common.actions"),
+      isActions: true,
+      width: 110,
+      cell: (r) => l.buttons(r, edit, asString(r.status_name)),
+    },
+  ];
+  return (
+    <div className={css.page}>
+      <EntityListView
+        ref={l.list}
+        title={tr("nav.contacts.statuses")}
+        endpoint="/contacts/statuses/all"
+        searchable={false}
+        paginated={false}
+        pageSize={0}
+        actions={l.rights.create ? <AddButton onPress={() => void edit(null)} /> : undefined}
+        rowKey={(r) => asInt(r.id)}
+        columns={columns}
+        itemBuilder={(r) => {
+          const parts = [statusTypeLabel(r.status_type), `#${asInt(r.sort_order)}`];
+          if (asBool(r.is_default)) parts.push(`★ ${tr("status.default")}`);
+          return (
+            <div className={css.tile}>
+              <FaIcon name="tag" style={{ color: hexColor(r.color) }} />
+              <div className={css.tileBody}>
+                <div>{asString(r.status_name)}</div>
+                <div className={css.muted}>{parts.join(" · ")}</div>
+              </div>
+              {l.buttons(r, edit, asString(r.status_name))}
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+// ---- lead sources -------------------------------------------------------------------------
+
+function SourceForm({ source }: { source: Row | null }) {
+  const [name, setName] = useState(source ? asString(source.source_name) : "");
+  const [desc, setDesc] = useState(source ? asString(source.description) : "");
+  return (
+    <RefForm
+      title={source ? tr("common.edit") : tr("contacts.leadSource")}
+      valid={name.trim() !== ""}
+      body={() => ({ source_name: name.trim(), description: desc.trim() })}
+      path={PATHS.sources}
+      record={source}
+    >
+      <Field label={tr("common.name")}>
+        {/* biome-ignore lint/a11y/noAutofocus: the form opens for typing */}
+        <input
+          autoFocus
+          className={css.input}
+          value={name}
+          onChange={(e) => setName(e.currentTarget.value)}
+        />
+      </Field>
+      <Field label={tr("common.description")}>
+        <textarea
+          className={css.input}
+          rows={3}
+          value={desc}
+          onChange={(e) => setDesc(e.currentTarget.value)}
+        />
+      </Field>
+    </RefForm>
+  );
+}
+
+export function LeadSourcesScreen() {
+  const app = useAppState();
+  const l = useRefList(PATHS.sources, {
+    create: app.can("lead_sources.create"),
+    edit: app.can("lead_sources.edit"),
+    delete: app.can("lead_sources.delete"),
+  });
+  const edit = async (s: Row | null) => {
+    if (await openRefForm(() => <SourceForm source={s} />, 400, tr("contacts.leadSource"))) l.reload();
+  };
+  const icon = <FaIcon name="folder-tree" className={css.muted} />;
+  const columns: TableColumnDef<Row>[] = [
+    {
+      label: tr("common.name"),
+      cell: (r) => (
+        <span className={css.nameCell}>
+          {icon}
+          {asString(r.source_name)}
+        </span>
+      ),
+    },
+    {
+      label: tr("common.description"),
+      cell: (r) => <span className={css.clamp}>{asString(r.description)}</span>,
+    },
+    {
+      label: tr("common.actions"),
+      isActions: true,
+      width: 110,
+      cell: (r) => l.buttons(r, edit, asString(r.source_name)),
+    },
+  ];
+  return (
+    <div className={css.page}>
+      <EntityListView
+        ref={l.list}
+        title={tr("nav.contacts.lead_sources")}
+        endpoint="/contacts/lead-sources/all"
+        searchable={false}
+        paginated={false}
+        pageSize={0}
+        actions={l.rights.create ? <AddButton onPress={() => void edit(null)} /> : undefined}
+        rowKey={(r) => asInt(r.id)}
+        columns={columns}
+        itemBuilder={(r) => (
+          <div className={css.tile}>
+            {icon}
+            <div className={css.tileBody}>
+              <div>{asString(r.source_name)}</div>
+              {asString(r.description) && (
+                <div className={`${css.muted} ${css.clamp}`}>{asString(r.description)}</div>
+              )}
+            </div>
+            {l.buttons(r, edit, asString(r.source_name))}
+          </div>
+        )}
+      />
+    </div>
+  );
+}

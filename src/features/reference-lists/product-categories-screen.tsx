@@ -1,0 +1,265 @@
+// The product categories as a grid of cards; users who may manage them add, edit and delete
+// categories with their parent, picture, description, sort order and active flag.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
+import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { listCategories, PATHS } from "./ref-api.ts";
+import css from "./ref-lists.module.css";
+import {
+  type CategoryForm,
+  categoryBody,
+  categoryDeleteMessage,
+  categoryForm,
+  cutDescription,
+  gridColumns,
+  parentChoices,
+  shownParent,
+} from "./ref-model.ts";
+import { confirmDelete, Field, failureText, openRefForm, RefForm } from "./ref-parts.tsx";
+
+const pc = (k: string) => tr(`pages.products_categories.${k}`);
+
+function CategoryFormDialog({ category, all }: { category: JsonMap | null; all: readonly JsonMap[] }) {
+  const [f, setF] = useState<CategoryForm>(() => categoryForm(category));
+  const offered = parentChoices(all, category ? asInt(category.id) : null);
+  const set = (patch: Partial<CategoryForm>) => setF((x) => ({ ...x, ...patch }));
+  return (
+    <RefForm
+      title={tr(category ? "cat.editCategory" : "cat.addCategory")}
+      valid={f.name.trim() !== ""}
+      body={() => categoryBody(f, offered)}
+      path={PATHS.categories}
+      record={category}
+    >
+      <Field label={`${tr("common.name")} *`}>
+        {/* biome-ignore lint/a11y/noAutofocus: the form opens for typing */}
+        <input
+          autoFocus
+          className={css.input}
+          value={f.name}
+          onChange={(e) => set({ name: e.currentTarget.value })}
+        />
+      </Field>
+      <AppSelect<number | null>
+        label={tr("cat.parent")}
+        items={[
+          { value: null, label: tr("common.none"), muted: true },
+          ...offered.map((c) => ({ value: asInt(c.id) as number | null, label: asString(c.category_name) })),
+        ]}
+        value={shownParent(f.parentId, offered)}
+        onChanged={(v) => set({ parentId: v })}
+      />
+      <Field label={tr("common.description")}>
+        <textarea
+          className={css.input}
+          rows={2}
+          value={f.description}
+          onChange={(e) => set({ description: e.currentTarget.value })}
+        />
+      </Field>
+      <Field label={tr("cat.imageUrl")}>
+        <input
+          className={css.input}
+          value={f.image}
+          onChange={(e) => set({ image: e.currentTarget.value })}
+        />
+      </Field>
+      <Field label={tr("status.sortOrder")}>
+        <input
+          className={css.input}
+          inputMode="numeric"
+          value={f.sort}
+          onChange={(e) => set({ sort: e.currentTarget.value })}
+        />
+      </Field>
+      <label className={css.check}>
+        <input
+          type="checkbox"
+          checked={f.active}
+          onChange={(e) => set({ active: e.currentTarget.checked })}
+        />
+        {tr("prod.active")}
+      </label>
+    </RefForm>
+  );
+}
+
+function CatIcon({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className={css.catIcon}>
+      {url && !failed ? (
+        <img src={ApiClient.instance.publicUrl(url)} alt="" loading="lazy" onError={() => setFailed(true)} />
+      ) : (
+        <FaIcon name="folder" />
+      )}
+    </span>
+  );
+}
+
+export function ProductCategoriesScreen() {
+  const app = useAppState();
+  const manage = app.can("products.categories.manage");
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const alive = useRef(true);
+  const [ref, width] = useOwnWidth();
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const data = await listCategories();
+      if (!alive.current) return;
+      setRows(data);
+      setError(null);
+    } catch (e) {
+      if (alive.current) setError(failureText(e));
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  }, []);
+  useEffect(() => void load(), [load]);
+
+  const form = async (c: JsonMap | null) => {
+    const saved = await openRefForm(
+      () => <CategoryFormDialog category={c} all={rows} />,
+      360,
+      tr(c ? "cat.editCategory" : "cat.addCategory"),
+    );
+    if (saved) void load();
+  };
+  const names = new Map(rows.map((c) => [asInt(c.id), asString(c.category_name)]));
+  const cols = gridColumns(width ?? 320);
+  const cardW = ((width ?? 320) - (cols - 1) * 20) / cols;
+  const add = (
+    <button type="button" className={css.filledBtn} data-key="cat-add" onClick={() => void form(null)}>
+      <FaIcon name="plus" />
+      {pc("add_category")}
+    </button>
+  );
+
+  return (
+    <div className={css.page}>
+      <PageHeaderPanel bottomBorder>
+        <div className={css.headRow}>
+          <div className={css.headText}>
+            <h1 className={css.title}>{pc("title")}</h1>
+            <p className={css.subtitle}>{pc("subtitle")}</p>
+          </div>
+          {manage && add}
+          <button
+            type="button"
+            className={css.iconBtn}
+            aria-label={tr("common.refresh")}
+            title={tr("common.refresh")}
+            onClick={() => void load()}
+          >
+            <FaIcon name="arrows-rotate" />
+          </button>
+        </div>
+      </PageHeaderPanel>
+      <div className={css.body} ref={ref}>
+        {loading && rows.length === 0 ? (
+          <div className={css.centerText}>{pc("loading")}</div>
+        ) : error ? (
+          <div className={css.centerText} role="alert">
+            {error}
+          </div>
+        ) : rows.length === 0 ? (
+          <div className={css.empty}>
+            <FaIcon name="folder-open" className={css.emptyIcon} />
+            <strong>{pc("empty_title")}</strong>
+            <span className={css.muted}>{pc("empty_desc")}</span>
+            {manage && add}
+          </div>
+        ) : (
+          <div className={css.grid}>
+            {rows.map((c) => {
+              const id = asInt(c.id);
+              const parentId = asIntOrNull(c.parent_id);
+              const parent = parentId === null ? undefined : names.get(parentId);
+              const active = asBool(c.is_active);
+              const desc = asString(c.description);
+              return (
+                <article
+                  key={id}
+                  data-key={`cat-card-${id}`}
+                  className={css.card}
+                  style={{ width: cardW }}
+                  aria-label={asString(c.category_name)}
+                >
+                  <div className={css.cardTop}>
+                    <CatIcon url={asString(c.image_url)} />
+                    <div style={{ minWidth: 0 }}>
+                      <div className={css.cardName}>{asString(c.category_name)}</div>
+                      {parent !== undefined && (
+                        <div className={css.muted}>
+                          {pc("parent_label")}: {parent}
+                        </div>
+                      )}
+                    </div>
+                  </div>
+                  <div className={css.dotLine}>
+                    <span className={css.dot} style={{ background: active ? "#22C55E" : "var(--t-muted)" }} />
+                    {tr(active ? "common.active" : "common.inactive")}
+                  </div>
+                  <div className={css.strip}>
+                    <div>
+                      <div className={css.stripValue}>{asInt(c.products_count)}</div>
+                      <div className={css.stripLabel}>{pc("stat_products")}</div>
+                    </div>
+                    <div>
+                      <div className={css.stripValue}>{asInt(c.sort_order)}</div>
+                      <div className={css.stripLabel}>{pc("label_sort_order")}</div>
+                    </div>
+                  </div>
+                  {desc && <div className={css.muted}>{cutDescription(desc)}</div>}
+                  {manage && (
+                    <div className={css.cardActions}>
+                      <span data-key={`cat-edit-${id}`}>
+                        <ActionIconBtn
+                          icon="pen"
+                          color="var(--t-accent)"
+                          tooltip={tr("common.edit")}
+                          onTap={() => void form(c)}
+                        />
+                      </span>
+                      <span data-key={`cat-delete-${id}`}>
+                        <ActionIconBtn
+                          icon="trash"
+                          color="#EF4444"
+                          tooltip={tr("common.delete")}
+                          onTap={() =>
+                            void confirmDelete(
+                              PATHS.categories,
+                              c,
+                              categoryDeleteMessage(c),
+                              () => void load(),
+                            )
+                          }
+                        />
+                      </span>
+                    </div>
+                  )}
+                </article>
+              );
+            })}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+// The rules of the reference lists: colour texts, the category parents that make no cycle, the
+// bodies the forms send and the texts the cards show.
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+
+export const PRESETS = [
+  "#6B7280",
+  "#3B82F6",
+  "#22C55E",
+  "#F59E0B",
+  "#EF4444",
+  "#8B5CF6",
+  "#EC4899",
+  "#06B6D4",
+];
+export const TAG_PRESETS = [
+  "#3B82F6",
+  "#6B7280",
+  "#22C55E",
+  "#F59E0B",
+  "#EF4444",
+  "#8B5CF6",
+  "#EC4899",
+  "#06B6D4",
+];
+
+const STRICT = /^#[0-9a-fA-F]{6}$/;
+const LOOSE = /^#?[0-9a-fA-F]{6}$/;
+
+/** A colour for drawing: "#rrggbb" read as it stands, else the fallback (the accent colour). */
+export function hexColor(value: unknown, fallback = "var(--t-accent)"): string {
+  const t = asString(value);
+  return STRICT.test(t) ? t : fallback;
+}
+
+/** A typed colour: six hexadecimal digits with or without "#", as "#RRGGBB"; else null. */
+export function typedColor(text: string): string | null {
+  const t = text.trim();
+  if (!LOOSE.test(t)) return null;
+  return (t.startsWith("#") ? t : `#${t}`).toUpperCase();
+}
+
+/** The sort order a form sends: the integer its trimmed text reads as, else 0. */
+export function sortOrderOf(text: string): number {
+  const t = text.trim();
+  return /^[-+]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+/** The categories offered as parents: every other one that is not below the edited one. */
+export function parentChoices(categories: readonly JsonMap[], editedId: number | null): JsonMap[] {
+  if (editedId === null) return [...categories];
+  const below = new Set<number>([editedId]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const c of categories) {
+      const id = asInt(c.id);
+      const parent = asIntOrNull(c.parent_id);
+      if (parent !== null && below.has(parent) && !below.has(id)) {
+        below.add(id);
+        grew = true;
+      }
+    }
+  }
+  return categories.filter((c) => !below.has(asInt(c.id)));
+}
+
+/** The parent the form shows and sends: the stored one while it is offered, else none. */
+export function shownParent(stored: number | null, offered: readonly JsonMap[]): number | null {
+  return stored !== null && offered.some((c) => asInt(c.id) === stored) ? stored : null;
+}
+
+export interface CategoryForm {
+  name: string;
+  parentId: number | null;
+  description: string;
+  image: string;
+  sort: string;
+  active: boolean;
+}
+
+export function categoryForm(c: JsonMap | null): CategoryForm {
+  return {
+    name: c ? asString(c.category_name) : "",
+    parentId: c ? asIntOrNull(c.parent_id) : null,
+    description: c ? asString(c.description) : "",
+    image: c ? asString(c.image_url) : "",
+    sort: String(c ? asInt(c.sort_order) : 0),
+    active: c ? asBool(c.is_active) : true,
+  };
+}
+
+export function categoryBody(f: CategoryForm, offered: readonly JsonMap[]): JsonMap {
+  const body: JsonMap = { category_name: f.name.trim() };
+  const parent = shownParent(f.parentId, offered);
+  if (parent !== null) body.parent_id = parent;
+  body.description = f.description.trim();
+  body.image_url = f.image.trim();
+  body.sort_order = sortOrderOf(f.sort);
+  body.is_active = f.active;
+  return body;
+}
+
+export function categoryDeleteMessage(c: JsonMap): string {
+  const n = asInt(c.products_count);
+  return n < 1 ? asString(c.category_name) : tr("m2.catHasProducts").replaceAll("{n}", String(n));
+}
+
+/** The first 100 characters, then "...", for longer texts. */
+export function cutDescription(text: string): string {
+  return text.length > 100 ? `${text.slice(0, 100)}...` : text;
+}
+
+/** Card columns: (width + 20) / 320, between 1 and 12. */
+export function gridColumns(width: number): number {
+  return Math.max(1, Math.min(12, Math.floor((width + 20) / 320)));
+}
+
+export function statusTypeLabel(type: unknown): string {
+  const t = asString(type);
+  if (t === "lead") return tr("status.typeLead");
+  if (t === "customer") return tr("status.typeCustomer");
+  return tr("status.typeBoth");
+}

@@ -1,0 +1,172 @@
+// What the reference-list screens share: the form frame that saves while open, the delete
+// question, the failure notice and the colour field.
+import { type ReactNode, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { deleteRecord, saveRecord } from "./ref-api.ts";
+import css from "./ref-lists.module.css";
+import { hexColor, typedColor } from "./ref-model.ts";
+
+export function failureText(e: unknown): string {
+  if (e instanceof ApiException) return e.message;
+  return e instanceof Error ? e.message || tr("common.error") : String(e);
+}
+
+/** The frame of a form: Save sends while the dialog stays open and closes it only on success. */
+export function RefForm({
+  title,
+  children,
+  valid,
+  body,
+  path,
+  record,
+}: {
+  title: string;
+  children: ReactNode;
+  valid: boolean;
+  body: () => JsonMap;
+  path: string;
+  record: JsonMap | null;
+}) {
+  const close = useModalClose<boolean>();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const save = async () => {
+    if (!valid || busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await saveRecord(path, record, body());
+      close(true);
+    } catch (e) {
+      setBusy(false);
+      setError(failureText(e));
+    }
+  };
+  return (
+    <CfModalShell
+      title={title}
+      body={
+        <form
+          className={css.form}
+          onSubmit={(e) => {
+            e.preventDefault();
+            void save();
+          }}
+        >
+          {children}
+          {error && (
+            <div className={css.formError} role="alert">
+              {error}
+            </div>
+          )}
+          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        </form>
+      }
+      actions={[
+        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close(false)} />,
+        <CfPrimaryBtn
+          key="s"
+          label={tr("common.save")}
+          busy={busy}
+          onPressed={valid ? () => void save() : undefined}
+        />,
+      ]}
+    />
+  );
+}
+
+/** Opens a form; true when it saved. */
+export async function openRefForm(content: () => ReactNode, width: number, label: string): Promise<boolean> {
+  return (await showCfModal<boolean>(content, width, { label })) === true;
+}
+
+/** Asks, then deletes and runs `after`; a failure shows the server's message in a notice. */
+export async function confirmDelete(
+  path: string,
+  record: JsonMap,
+  message: string,
+  after: () => void,
+): Promise<void> {
+  const ok = await showAppConfirm(message, {
+    title: `${tr("common.delete")}?`,
+    okText: tr("common.delete"),
+    cancelText: tr("common.cancel"),
+    type: "danger",
+  });
+  if (!ok) return;
+  try {
+    await deleteRecord(path, record);
+    after();
+  } catch (e) {
+    showNotice(failureText(e), { kind: "error" });
+  }
+}
+
+export function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the control is the child
+    <label className={css.field}>
+      <span className={css.fieldLabel}>{label}</span>
+      {children}
+    </label>
+  );
+}
+
+/** Preset circles and a hex entry; a typed colour is reported as "#RRGGBB", a preset as written. */
+export function ColorPickerField({
+  color,
+  onChanged,
+  presets,
+}: {
+  color: string;
+  onChanged: (c: string) => void;
+  presets: readonly string[];
+}) {
+  const [text, setText] = useState(color);
+  return (
+    <div className={css.colorField}>
+      <div className={css.presets}>
+        {presets.map((p) => (
+          <button
+            key={p}
+            type="button"
+            aria-label={p}
+            aria-pressed={p.toLowerCase() === color.toLowerCase()}
+            className={css.preset}
+            style={{
+              background: hexColor(p),
+              borderColor: p.toLowerCase() === color.toLowerCase() ? "var(--t-text)" : "transparent",
+            }}
+            onClick={() => {
+              setText(p);
+              onChanged(p);
+            }}
+          />
+        ))}
+      </div>
+      <Field label={tr("m2.customColor")}>
+        <span className={css.hexRow}>
+          <span className={css.swatch} style={{ background: hexColor(color, "var(--t-muted)") }} />
+          <input
+            className={css.input}
+            placeholder="#RRGGBB"
+            value={text}
+            onChange={(e) => {
+              setText(e.currentTarget.value);
+              const c = typedColor(e.currentTarget.value);
+              if (c) onChanged(c);
+            }}
+          />
+        </span>
+      </Field>
+    </div>
+  );
+}
