@@ -251,6 +251,13 @@ const TEXTS = {
   },
   label_required: { en: "Label is required", hy: "Անվանումը պարտադիր է", ru: "Укажите название" },
   ids_list: { en: "ids must be a list", hy: "ids-ը պետք է ցուցակ լինի", ru: "ids должен быть списком" },
+  // finance
+  finance_invalid: {
+    en: "Some fields are invalid",
+    hy: "Որոշ դաշտեր սխալ են լրացված",
+    ru: "Некоторые поля заполнены неверно",
+  },
+  finance_not_found: { en: "Record not found", hy: "Գրառումը չի գտնվել", ru: "Запись не найдена" },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof TEXTS;
