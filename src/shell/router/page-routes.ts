@@ -33,6 +33,14 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     contactType: "customer" as const,
     titleKey: "nav.customers.all",
   })),
+  "finance-transactions": page(
+    () =>
+      Promise.all([
+        import("../../features/finance/ledger/transactions-screen.tsx"),
+        loadPageTables("finance"),
+      ]).then(([m]) => m.FinanceTransactionsScreen),
+    (arg) => ({ contactId: arg && /^\d+$/.test(arg) ? Number(arg) : null }),
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
