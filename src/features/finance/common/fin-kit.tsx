@@ -186,6 +186,7 @@ export function FinDateInput({
     <span className={css.dateBox}>
       <DateInput
         id={id}
+        className={css.dateInput}
         aria-label={label}
         value={value}
         min={MIN_DATE}
