@@ -171,6 +171,11 @@ for (const c of [
         path: `${shots}/finance-transactions-${c.lang}-${width}.png`,
         animations: "disabled",
       });
+      await page.mouse.wheel(0, 900);
+      await page.screenshot({
+        path: `${shots}/finance-transactions-rows-${c.lang}-${width}.png`,
+        animations: "disabled",
+      });
       await main(page).getByRole("button", { name: c.add }).click();
       await expect(page.getByRole("dialog", { name: c.add })).toBeVisible();
       await page.screenshot({

@@ -128,7 +128,7 @@ export function seedFinance(store: Store, customers: Row[]): void {
       account_id: account,
       transfer_account_id: type === "transfer" ? (account % 5) + 1 : null,
       category_id: type === "transfer" ? null : pick(kindCats),
-      counterparty: type === "transfer" ? "" : contact ? "" : pick(type === "income" ? PAYERS : PAYEES),
+      counterparty: type === "transfer" || contact ? null : pick(type === "income" ? PAYERS : PAYEES),
       contact_id: contact ? contact.id : null,
       description: pick(DESCRIPTIONS),
       status: rand() < 0.03 ? "pending" : "confirmed",
