@@ -33,6 +33,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     contactType: "customer" as const,
     titleKey: "nav.customers.all",
   })),
+  finance: page(() =>
+    Promise.all([
+      import("../../features/finance/overview/finance-overview-screen.tsx"),
+      loadPageTables("finance"),
+    ]).then(([m]) => m.FinanceOverviewScreen),
+  ),
   "finance-transactions": page(
     () =>
       Promise.all([

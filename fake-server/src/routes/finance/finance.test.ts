@@ -98,3 +98,15 @@ describe("finance ledger", () => {
     expect(lines[1]).toContain(`"'=HYPERLINK(1)"`);
   });
 });
+
+describe("finance overview", () => {
+  it("computes balances from the opening balance and the ledger", async () => {
+    const r = await call("owner", "GET", "/finance/overview");
+    expect(r.status).toBe(200);
+    const d = r.json.data;
+    expect(d.monthly).toHaveLength(12);
+    expect(d.accounts.every((a: any) => typeof a.balance === "number")).toBe(true);
+    expect(d.upcoming.recurring.length).toBeGreaterThan(0);
+    expect(d.totals.month_net).toBeCloseTo(d.totals.month_income - d.totals.month_expense, 1);
+  });
+});
