@@ -183,3 +183,67 @@ for (const c of [
         animations: "disabled",
       });
     });
+
+test("overview: cards, accounts and upcoming payments; an account is created and edited", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  const nav = page.getByRole("navigation", { name: "Main menu" });
+  await nav.getByRole("button", { name: "Finance", exact: true }).click();
+  await nav.getByRole("button", { name: "Overview", exact: true }).click();
+  await expect(main(page).getByText("Total balance")).toBeVisible();
+  const accounts = main(page).getByRole("region", { name: "Accounts" });
+  await expect(accounts.getByText("Cash desk")).toBeVisible();
+  await expect(main(page).getByRole("region", { name: "Upcoming payments" })).toContainText("Office rent");
+
+  const name = `Till ${uid()}`;
+  await main(page).getByRole("button", { name: "Add account" }).click();
+  const form = page.getByRole("dialog", { name: "New account" });
+  await form.getByLabel("Name").fill(name);
+  await form.getByLabel("Opening balance").fill("12abc");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form.getByRole("alert")).toBeVisible();
+  await form.getByLabel("Opening balance").fill("1 000,50");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toBeHidden();
+  await expect(accounts.getByText(name)).toBeVisible();
+  await expect(
+    accounts.locator("div", { hasText: name }).filter({ hasText: "1,000.5 AMD" }).last(),
+  ).toBeVisible();
+  await page.screenshot({ path: `${shots}/finance-overview-1440.png`, animations: "disabled" });
+
+  await accounts.getByRole("button", { name: `Edit ${name}` }).click();
+  const edit = page.getByRole("dialog", { name: "Edit account" });
+  await expect(edit.getByLabel("Opening balance")).toHaveValue("1000.5");
+  await edit.getByLabel("Name").fill(`${name} B`);
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(accounts.getByText(`${name} B`)).toBeVisible();
+});
+
+for (const c of [
+  {
+    lang: "hy",
+    language: "Հայերեն",
+    signIn: "Մուտք գործել",
+    password: "Գաղտնաբառ",
+    email: "Էլ. փոստ",
+    title: "Ֆինանսներ",
+  },
+  { lang: "ru", language: "Русский", signIn: "Войти", password: "Пароль", email: "E-mail", title: "Финансы" },
+])
+  for (const width of [390, 1440])
+    test(`overview in ${c.lang} at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 860 });
+      await page.goto("/#/finance");
+      await page.getByRole("button", { name: c.language }).click();
+      await page.getByLabel(c.email).fill(OWNER);
+      await page.getByLabel(c.password, { exact: true }).fill(DEMO_PASSWORD);
+      await page.getByRole("button", { name: c.signIn }).click();
+      await expect(main(page).getByRole("heading", { name: c.title, exact: true })).toBeVisible();
+      await page.screenshot({
+        path: `${shots}/finance-overview-${c.lang}-${width}.png`,
+        animations: "disabled",
+      });
+    });

@@ -5,14 +5,14 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { MONTH_CODES } from "../../../core/i18n/module-lookup.ts";
-import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
-import { dateOnly, finAmt, taxName } from "../common/fin-format.ts";
+import { dateOnly, finAmt, finErrorMessage, taxName } from "../common/fin-format.ts";
 import { ActionIcons } from "../common/fin-kit.tsx";
 import { ACCOUNTS_PATH, financeKeys } from "../ledger/finance-api.ts";
 import { openAccountForm } from "./account-form-sheet.tsx";
@@ -97,7 +97,23 @@ export function FinanceOverviewScreen() {
   const t = o.totals;
 
   const edit = async (a: JsonMap | null) => {
-    if (await openAccountForm(a)) reload();
+    let full = a;
+    if (a) {
+      // The overview's tile lacks the opening balance and description: edit the stored record,
+      // so that saving does not reset them.
+      try {
+        const reply = await ApiClient.instance.get(ACCOUNTS_PATH);
+        full = objectsOf(reply.data).find((x) => asInt(x.id) === asInt(a.id)) ?? null;
+      } catch (e) {
+        showNotice(e instanceof ApiException ? finErrorMessage(e) : tr("common.error"), { kind: "error" });
+        return;
+      }
+      if (!full) {
+        showNotice(tr("fin.err.NOT_FOUND"), { kind: "error" });
+        return;
+      }
+    }
+    if (await openAccountForm(full)) reload();
   };
   const remove = async (a: JsonMap) => {
     const ok = await showAppConfirm(tr("fin.deleteAccountConfirm"), {
