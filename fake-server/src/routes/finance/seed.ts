@@ -112,7 +112,7 @@ export function seedFinance(store: Store, customers: Row[]): void {
   const rows: Record<string, unknown>[] = [];
   for (let i = 0; i < SEED_TRANSACTIONS; i++) {
     const r = rand();
-    const type = r < 0.45 ? "income" : r < 0.95 ? "expense" : "transfer";
+    const type = r < 0.55 ? "income" : r < 0.95 ? "expense" : "transfer";
     const account = pick(live);
     const currency = ACCOUNTS[account - 1]!.currency;
     const scale = currency === "AMD" ? 1000 : currency === "RUB" ? 100 : 1;

@@ -1,7 +1,7 @@
 // The finance landing page: total balance and this month's figures, the money accounts, and
 // the upcoming recurring items, taxes and salaries, from one server call.
 import { useQuery } from "@tanstack/react-query";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { MONTH_CODES } from "../../../core/i18n/module-lookup.ts";
@@ -33,16 +33,18 @@ const monthName = (m: number) => {
   return code ? tr(`calendar.month.${code}`) : String(m);
 };
 
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
+/** The width of the element the returned ref is put on, followed as it changes. */
+function useWidth(): [(el: HTMLDivElement | null) => void, number] {
   const [w, setW] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((el: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
     if (!el) return;
     setW(el.clientWidth);
     const ro = new ResizeObserver((e) => setW(e[0]?.contentRect.width ?? el.clientWidth));
     ro.observe(el);
-    return () => ro.disconnect();
+    observer.current = ro;
   }, []);
   return [ref, w];
 }
