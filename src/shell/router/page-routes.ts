@@ -39,6 +39,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       loadPageTables("finance"),
     ]).then(([m]) => m.FinanceOverviewScreen),
   ),
+  "finance-recurring": page(() =>
+    Promise.all([
+      import("../../features/finance/recurring/finance-recurring-screen.tsx"),
+      loadPageTables("finance"),
+    ]).then(([m]) => m.FinanceRecurringScreen),
+  ),
   "finance-transactions": page(
     () =>
       Promise.all([

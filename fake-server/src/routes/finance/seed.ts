@@ -86,7 +86,8 @@ export function seedFinance(store: Store, customers: Row[]): void {
     end_date: null,
     is_active: true,
     notes: "",
-    last_posted_date: null,
+    auto_post: true,
+    last_generated: null,
   });
   recurring.insert({
     name: "Support contract",
@@ -101,7 +102,8 @@ export function seedFinance(store: Store, customers: Row[]): void {
     end_date: null,
     is_active: true,
     notes: "",
-    last_posted_date: null,
+    auto_post: true,
+    last_generated: null,
   });
 
   const linked = customers.filter((c) => c.contact_type === "customer").slice(0, 60);
