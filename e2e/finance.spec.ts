@@ -247,3 +247,77 @@ for (const c of [
         animations: "disabled",
       });
     });
+
+test("a recurring item on the month's last day is created and posted once", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  const nav = page.getByRole("navigation", { name: "Main menu" });
+  await nav.getByRole("button", { name: "Finance", exact: true }).click();
+  await nav.getByRole("button", { name: "Recurring payments", exact: true }).click();
+  await expect(main(page).getByText("Office rent")).toBeVisible();
+
+  const name = `Hosting ${uid()}`;
+  await main(page).getByRole("button", { name: "New recurring payment" }).click();
+  const form = page.getByRole("dialog", { name: "New recurring payment" });
+  await form.getByLabel("Name").fill(name);
+  await form.getByLabel("Amount").fill("12 500,5");
+  await form.getByRole("button", { name: "Last day of the month" }).click();
+  await expect(form.getByText(/Next posting: \d{4}-\d{2}-\d{2}/)).toBeVisible();
+  await choose(form, "Account", "Cash desk");
+  await page.screenshot({ path: `${shots}/finance-recurring-form-1440.png`, animations: "disabled" });
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toBeHidden();
+  const row = table(page).getByRole("row").filter({ hasText: name });
+  await expect(row).toContainText("last day");
+  await expect(row).toContainText("12,500.5 AMD");
+  await page.screenshot({ path: `${shots}/finance-recurring-1440.png`, animations: "disabled" });
+
+  await row.getByRole("button", { name: "Post now" }).click();
+  await page.getByRole("button", { name: "Post now" }).last().click();
+  const booked = async () =>
+    (await (await api.get("/api/v1/finance/transactions", { search: name })).json()).data;
+  await expect.poll(async () => (await booked()).map((t: { amount: number }) => t.amount)).toEqual([12500.5]);
+});
+
+for (const c of [
+  {
+    lang: "hy",
+    language: "Հայերեն",
+    signIn: "Մուտք գործել",
+    password: "Գաղտնաբառ",
+    email: "Էլ. փոստ",
+    add: "Նոր կրկնվող վճարում",
+  },
+  {
+    lang: "ru",
+    language: "Русский",
+    signIn: "Войти",
+    password: "Пароль",
+    email: "E-mail",
+    add: "Новый регулярный платёж",
+  },
+])
+  for (const width of [390, 1440])
+    test(`recurring in ${c.lang} at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 860 });
+      await page.goto("/#/finance-recurring");
+      await page.getByRole("button", { name: c.language }).click();
+      await page.getByLabel(c.email).fill(OWNER);
+      await page.getByLabel(c.password, { exact: true }).fill(DEMO_PASSWORD);
+      await page.getByRole("button", { name: c.signIn }).click();
+      await expect(main(page).getByText("Office rent").first()).toBeVisible();
+      await page.screenshot({
+        path: `${shots}/finance-recurring-${c.lang}-${width}.png`,
+        animations: "disabled",
+      });
+      await main(page).getByRole("button", { name: c.add }).click();
+      await expect(page.getByRole("dialog", { name: c.add })).toBeVisible();
+      await page.screenshot({
+        path: `${shots}/finance-recurring-form-${c.lang}-${width}.png`,
+        animations: "disabled",
+      });
+    });
