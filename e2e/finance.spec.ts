@@ -321,3 +321,20 @@ for (const c of [
         animations: "disabled",
       });
     });
+
+test("a payment type is added and deleted", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/finance-transactions" });
+  await main(page).getByRole("button", { name: "Payment types" }).click();
+  const sheet = page.getByRole("dialog", { name: "Payment types" });
+  await expect(sheet.getByText("Rent")).toBeVisible();
+  const name = `Fees ${uid()}`;
+  await sheet.getByPlaceholder("New category…").fill(name);
+  await choose(sheet, "Type", "Income");
+  await sheet.getByRole("button", { name: "Add" }).click();
+  await expect(sheet.getByText(name)).toBeVisible();
+  await expect(sheet.getByPlaceholder("New category…")).toHaveValue("");
+  await sheet.getByRole("button", { name: `Delete ${name}` }).click();
+  await page.getByRole("button", { name: "Delete", exact: true }).last().click();
+  await expect(sheet.getByText(name)).toHaveCount(0);
+});
