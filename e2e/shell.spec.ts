@@ -64,16 +64,15 @@ test("the staff user sees only permitted pages and is refused a forbidden one op
   await expect(page.getByTestId("top-page-title")).toHaveText("All Contacts");
   const nav = menu(page);
   await expect(nav.getByRole("button", { name: "Home", exact: true })).toHaveCount(0);
-  await expect(nav.getByRole("button", { name: "Finance", exact: true })).toHaveCount(0);
   await expect(nav.getByRole("button", { name: "Company", exact: true })).toHaveCount(0);
   await expect(nav.getByRole("button", { name: "Pre-leads", exact: true })).toHaveCount(0);
   await nav.getByRole("button", { name: "Products", exact: true }).click();
   await expect(nav.getByRole("button", { name: "All Products", exact: true })).toBeVisible();
   await expect(nav.getByRole("button", { name: "Categories", exact: true })).toHaveCount(0);
 
-  await page.goto("/#/finance");
+  await page.goto("/#/finance-salaries");
   await expect(page.getByTestId("access-denied")).toContainText("Access Denied");
-  await expect(page.getByTestId("top-page-title")).toHaveText("Overview");
+  await expect(page.getByTestId("top-page-title")).toHaveText("Salaries");
   await page.goto("/#/contacts-archive");
   await expect(page.getByTestId("access-denied")).toBeVisible();
   await page.screenshot({ path: `${shots}/shell-staff-denied-1440.png` });

@@ -75,6 +75,31 @@ export class Api {
     return this.request.post(path, { headers: await this.headers(), data });
   }
 
+  async delete(path: string): Promise<APIResponse> {
+    return this.request.delete(path, { headers: await this.headers() });
+  }
+
+  /** Creates a money account; answers its id. */
+  async seedFinanceAccount(name: string, currency = "AMD"): Promise<number> {
+    const data = { name, account_type: "cash", currency, opening_balance: 0, description: "" };
+    const r = await this.post("/api/v1/finance/accounts", data);
+    expect(r.status(), `account ${name}`).toBe(200);
+    return (await r.json()).data.id as number;
+  }
+
+  /** Books a transaction; answers its id. */
+  async seedTransaction(data: Record<string, unknown>): Promise<number> {
+    const r = await this.post("/api/v1/finance/transactions", {
+      type: "income",
+      amount: 10,
+      currency: "AMD",
+      transaction_date: "2025-01-02",
+      ...data,
+    });
+    expect(r.status(), `transaction ${JSON.stringify(data)}`).toBe(200);
+    return (await r.json()).data.id as number;
+  }
+
   /** Creates a contact; answers its id. */
   async seedContact(data: Record<string, unknown>): Promise<number> {
     const r = await this.post("/api/v1/contacts", data);

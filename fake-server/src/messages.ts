@@ -329,6 +329,13 @@ const TEXTS = {
     hy: "Այս ցանկի հայտն արդեն սպասում է հաստատման",
     ru: "Заявка на этот список уже ожидает подтверждения",
   },
+  // finance
+  finance_invalid: {
+    en: "Some fields are invalid",
+    hy: "Որոշ դաշտեր սխալ են լրացված",
+    ru: "Некоторые поля заполнены неверно",
+  },
+  finance_not_found: { en: "Record not found", hy: "Գրառումը չի գտնվել", ru: "Запись не найдена" },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof TEXTS;

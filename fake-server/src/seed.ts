@@ -14,6 +14,7 @@ export const STAFF_PERMISSIONS = [
   "contacts.edit",
   "tasks.view",
   "products.view",
+  "finance.view",
 ];
 
 export function seedCompany(store: Store): void {

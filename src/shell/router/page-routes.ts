@@ -69,6 +69,26 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     contactType: "customer" as const,
     titleKey: "nav.customers.all",
   })),
+  finance: page(() =>
+    Promise.all([
+      import("../../features/finance/overview/finance-overview-screen.tsx"),
+      loadPageTables("finance"),
+    ]).then(([m]) => m.FinanceOverviewScreen),
+  ),
+  "finance-recurring": page(() =>
+    Promise.all([
+      import("../../features/finance/recurring/finance-recurring-screen.tsx"),
+      loadPageTables("finance"),
+    ]).then(([m]) => m.FinanceRecurringScreen),
+  ),
+  "finance-transactions": page(
+    () =>
+      Promise.all([
+        import("../../features/finance/ledger/transactions-screen.tsx"),
+        loadPageTables("finance"),
+      ]).then(([m]) => m.FinanceTransactionsScreen),
+    (arg) => ({ contactId: arg && /^\d+$/.test(arg) ? Number(arg) : null }),
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */

@@ -1,0 +1,117 @@
+// The money texts and conversions that every finance screen shares: amounts shown with
+// grouping commas and at most two decimals, amount inputs read strictly and exactly, server
+// dates cut to their day, and failed finance calls turned into the user's language.
+import type { ApiException } from "../../../core/api/api-client.ts";
+import { tr } from "../../../core/i18n/i18n.ts";
+import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { groupThousands } from "../../../kit/format/money.ts";
+import {
+  type Decimal,
+  decimalOf,
+  decimalText,
+  parseDecimal,
+  roundDecimal,
+} from "../../../lib/money/decimal.ts";
+
+function decimalOfValue(value: unknown): Decimal {
+  if (typeof value === "string") {
+    const d = parseDecimal(value.trim());
+    if (d) return d;
+  }
+  return decimalOf(asDouble(value));
+}
+
+/** 1234567.891 → "1,234,567.89"; at most two decimals, half away from zero; a word reads 0. */
+export function finNum(value: unknown): string {
+  return groupThousands(decimalText(roundDecimal(decimalOfValue(value), 2)));
+}
+
+/** `finNum` and the currency code ("AMD" when absent): "1,500 AMD". */
+export function finAmt(value: unknown, currency?: unknown): string {
+  const cur = currency === undefined || currency === null ? "AMD" : asString(currency);
+  return `${finNum(value)} ${cur}`;
+}
+
+/**
+ * An amount typed by the user: blanks at the ends and inside dropped, "," read as the decimal
+ * point, the rest read strictly ("1 234,50" → 1234.5; "1,234.50", "0x10", "1e400" → null).
+ */
+export function parseAmount(text: string): Decimal | null {
+  return parseDecimal(text.trim().replaceAll(",", ".").replaceAll(" ", ""));
+}
+
+/** The edit text of a number from the server: 1500.0 → "1500", 0.1 → "0.1", none → "0". */
+export function rawAmount(value: unknown): string {
+  return decimalText(decimalOfValue(value));
+}
+
+/** The day of a server date or date-time, without time-zone conversion. */
+export function dateOnly(value: unknown): string {
+  const s = asString(value);
+  return s.length > 10 ? s.slice(0, 10) : s;
+}
+
+/** Today's local date as "yyyy-MM-dd". */
+export function todayStr(now = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+}
+
+/** A text key's translation, or the fallback when no table knows the key. */
+export function trOr(key: string, fallback: string): string {
+  const t = tr(key);
+  return t === key ? fallback : t;
+}
+
+function errorCodes(e: ApiException): string[] {
+  const body = e.body;
+  if (isJsonMap(body)) {
+    if (Array.isArray(body.errors)) return body.errors.map((c) => asString(c));
+    if (body.error !== undefined && body.error !== null) return [asString(body.error)];
+  }
+  return [e.message];
+}
+
+/** The text of a failed finance call: its error codes translated, else the server's message. */
+export function finErrorMessage(e: ApiException): string {
+  const texts: string[] = [];
+  for (const code of errorCodes(e)) {
+    const key = `fin.err.${code}`;
+    const t = tr(key);
+    if (t !== key && t !== "") texts.push(t);
+  }
+  return texts.length ? texts.join("\n") : e.message;
+}
+
+/** The id while some item still carries it (numbers and numeric texts alike), else null. */
+export function keepIf(id: number | null | undefined, items: readonly JsonMap[]): number | null {
+  if (id === null || id === undefined) return null;
+  return items.some((i) => asInt(i.id) === id) ? id : null;
+}
+
+/** Income dark green, expense dark red, anything else blue. */
+export function txTypeColor(type: string): string {
+  if (type === "income") return "#15803D";
+  if (type === "expense") return "#B91C1C";
+  return "#2563EB";
+}
+
+const QUARTERS = ["I", "II", "III", "IV"];
+
+/** The label of a tax period: a month's name and year, "II quarter 2025", a year, or as given. */
+export function taxPeriodLabel(period: string, monthName: (month: number) => string): string {
+  const p = period.trim();
+  let m = /^(\d{4})-(\d{2})$/.exec(p);
+  if (m && Number(m[2]) >= 1 && Number(m[2]) <= 12) return `${monthName(Number(m[2]))} ${m[1]}`;
+  m = /^(\d{4})-[Qq]([1-4])$/.exec(p);
+  if (m) return `${QUARTERS[Number(m[2]) - 1]} ${tr("fin.taxes.quarter").toLowerCase()} ${m[1]}`;
+  if (/^\d{4}$/.test(p)) return p;
+  return p;
+}
+
+/** The display name of a tax obligation: its type's name and, when it has one, its period. */
+export function taxName(tax: JsonMap, monthName: (month: number) => string): string {
+  const name = tr(`fin.taxes.type.${asString(tax.tax_type, "other") || "other"}`);
+  const period = asString(tax.period).trim();
+  return period ? `${name} ${taxPeriodLabel(period, monthName)}` : name;
+}

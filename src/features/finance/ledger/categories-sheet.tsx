@@ -1,0 +1,161 @@
+// The payment categories: the active ones listed, added and deleted (a category in use is
+// deactivated by the server instead). Add and delete stay disabled while their request runs.
+import { useCallback, useEffect, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { Pill } from "../../../kit/rows/pill.tsx";
+import { finErrorMessage } from "../common/fin-format.ts";
+import { FinDropdown, FinTextInput } from "../common/fin-kit.tsx";
+import css from "./categories-sheet.module.css";
+import { addCategory, deleteCategory, fetchCategories } from "./finance-api.ts";
+
+function CategoriesSheet({ close }: { close: () => void }) {
+  useL10n();
+  const app = useAppState();
+  const manage = app.can("finance.manage");
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [name, setName] = useState("");
+  const [kind, setKind] = useState("expense");
+  const [adding, setAdding] = useState(false);
+  const [deleting, setDeleting] = useState<number | null>(null);
+
+  const load = useCallback(async () => {
+    try {
+      setRows(await fetchCategories());
+    } catch {
+      // the list keeps what it showed
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const fail = (e: unknown) => {
+    if (e instanceof ApiException) void showAppAlert(finErrorMessage(e), { type: "error" });
+    else throw e;
+  };
+
+  const add = async () => {
+    const n = name.trim();
+    if (!n || adding) return;
+    setAdding(true);
+    try {
+      await addCategory(n, kind);
+      setName("");
+      void load();
+    } catch (e) {
+      fail(e);
+    } finally {
+      setAdding(false);
+    }
+  };
+
+  const remove = async (row: JsonMap) => {
+    const ok = await showAppConfirm(tr("fin.tx.deleteCategoryConfirm"), {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      type: "danger",
+    });
+    if (!ok) return;
+    const id = asInt(row.id);
+    setDeleting(id);
+    try {
+      await deleteCategory(id);
+      void load();
+    } catch (e) {
+      fail(e);
+    } finally {
+      setDeleting(null);
+    }
+  };
+
+  return (
+    <div className={css.sheet}>
+      <div className={css.head}>
+        <h2 className={css.title}>{tr("fin.tx.categories")}</h2>
+        <button type="button" className={css.close} aria-label={tr("common.close")} onClick={close}>
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.list}>
+        {loading ? (
+          <div className={css.center} role="progressbar" aria-label={tr("common.loading")} />
+        ) : rows.length === 0 ? (
+          <div className={css.empty}>{tr("fin.tx.noCategories")}</div>
+        ) : (
+          rows.map((r) => {
+            const k = asString(r.kind) || "expense";
+            const id = asInt(r.id);
+            return (
+              <div key={id} className={css.row}>
+                <span
+                  className={css.dot}
+                  style={{ background: parseHexColor(asString(r.color)) ?? "var(--t-muted)" }}
+                />
+                <span className={css.name}>{asString(r.name)}</span>
+                <Pill label={tr(`fin.tx.type.${k}`)} color={k === "income" ? "#22C55E" : "#EF4444"} showDot />
+                {manage && (
+                  <button
+                    type="button"
+                    className={css.del}
+                    aria-label={`${tr("common.delete")} ${asString(r.name)}`}
+                    disabled={deleting === id}
+                    onClick={() => remove(r)}
+                  >
+                    <FaIcon name="trash" />
+                  </button>
+                )}
+              </div>
+            );
+          })
+        )}
+      </div>
+      {manage && (
+        <div className={css.add}>
+          <span className={css.addName}>
+            <FinTextInput value={name} hint={tr("fin.tx.newCategory")} onChange={setName} />
+          </span>
+          <span className={css.addKind}>
+            <FinDropdown
+              value={kind}
+              label={tr("fin.tx.type")}
+              items={["expense", "income"].map((v) => ({ value: v, label: tr(`fin.tx.type.${v}`) }))}
+              onChanged={(v) => setKind(v ?? "expense")}
+            />
+          </span>
+          <button
+            type="button"
+            className={css.plus}
+            aria-label={tr("common.add")}
+            disabled={adding}
+            onClick={add}
+          >
+            +
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Opens the categories sheet; resolves when it closes. */
+export async function showFinanceCategoriesSheet(): Promise<void> {
+  await showAppModal<void>((close) => <CategoriesSheet close={() => close()} />, {
+    maxWidth: 560,
+    fillHeight: true,
+    isScrollControlled: true,
+    showCloseButton: false,
+    isDismissible: false,
+    enableDrag: false,
+    label: tr("fin.tx.categories"),
+  });
+}

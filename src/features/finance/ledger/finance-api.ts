@@ -1,0 +1,149 @@
+// The ledger's server resources: paths, the filter query of the transactions list, readers of
+// the lookups and the keys of the shared query cache.
+import { ApiClient } from "../../../core/api/api-client.ts";
+import { asBool, asInt, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+
+export const TX_PATH = "/finance/transactions";
+export const TX_EXPORT_PATH = "/finance/transactions/export";
+export const ACCOUNTS_PATH = "/finance/accounts";
+export const CATEGORIES_PATH = "/finance/categories";
+export const RECURRING_PATH = "/finance/recurring";
+export const CONTACTS_ROOT_PATH = "/company/finance/ai/contacts";
+export const CURRENCIES = ["AMD", "USD", "EUR", "RUB"] as const;
+
+export const financeKeys = {
+  all: ["finance"] as const,
+  lookups: ["finance", "lookups"] as const,
+  totals: (query: Record<string, string>) => ["finance", "totals", query] as const,
+  contactName: (id: number) => ["finance", "contact-name", id] as const,
+};
+
+export interface TxFilters {
+  search: string;
+  type: string;
+  accountId: number | null;
+  categoryId: number | null;
+  dateFrom: string;
+  dateTo: string;
+  contactId: number | null;
+}
+
+export const NO_FILTERS: TxFilters = {
+  search: "",
+  type: "",
+  accountId: null,
+  categoryId: null,
+  dateFrom: "",
+  dateTo: "",
+  contactId: null,
+};
+
+/** The query of the list, its totals and the export, in the server's order of keys. */
+export function filterQuery(f: TxFilters): Record<string, string> {
+  const q: Record<string, string> = {};
+  if (f.search.trim()) q.search = f.search.trim();
+  if (f.type) q.type = f.type;
+  if (f.accountId !== null) q.account_id = String(f.accountId);
+  if (f.categoryId !== null) q.category_id = String(f.categoryId);
+  if (f.dateFrom) q.date_from = f.dateFrom;
+  if (f.dateTo) q.date_to = f.dateTo;
+  if (f.contactId !== null) q.contact_id = String(f.contactId);
+  return q;
+}
+
+export const activeOf = (reply: JsonMap): JsonMap[] =>
+  objectsOf(reply.data).filter((r) => asBool(r.is_active));
+
+export interface Lookups {
+  accounts: JsonMap[];
+  categories: JsonMap[];
+  templates: JsonMap[];
+  /** Every account the server knows, inactive ones included (to name a stored one). */
+  allAccounts: JsonMap[];
+  allCategories: JsonMap[];
+}
+
+export async function fetchLookups(signal?: AbortSignal): Promise<Lookups> {
+  const api = ApiClient.instance;
+  const [a, c, r] = await Promise.all([
+    api.get(ACCOUNTS_PATH, { signal }),
+    api.get(CATEGORIES_PATH, { signal }),
+    api.get(RECURRING_PATH, { signal }),
+  ]);
+  return {
+    accounts: activeOf(a),
+    categories: activeOf(c),
+    templates: activeOf(r),
+    allAccounts: objectsOf(a.data),
+    allCategories: objectsOf(c.data),
+  };
+}
+
+export interface Totals {
+  income: unknown;
+  expense: unknown;
+  net: unknown;
+  count: number | null;
+}
+
+export async function fetchTotals(query: Record<string, string>, signal?: AbortSignal): Promise<Totals> {
+  const reply = await ApiClient.instance.get(TX_PATH, { query: { ...query, page: "1", limit: "1" }, signal });
+  const t = isJsonMap(reply.totals) ? reply.totals : {};
+  const p = isJsonMap(reply.pagination) ? reply.pagination : null;
+  return { income: t.income, expense: t.expense, net: t.net, count: p ? asInt(p.total) : null };
+}
+
+/** The shown name of a finance contact row: its name, else its company, else "#id". */
+export function contactDisplayName(row: JsonMap): string {
+  const name = typeof row.name === "string" ? row.name : "";
+  if (name) return name;
+  const company = typeof row.contact_company_name === "string" ? row.contact_company_name : "";
+  return company || `#${asInt(row.id)}`;
+}
+
+export async function fetchContactName(id: number, signal?: AbortSignal): Promise<string> {
+  const reply = await ApiClient.instance.get(CONTACTS_ROOT_PATH, {
+    query: { id: String(id) },
+    apiRoot: true,
+    signal,
+  });
+  const first = objectsOf(reply.data)[0];
+  return first ? contactDisplayName(first) : "";
+}
+
+export async function searchContacts(q: string, signal?: AbortSignal): Promise<JsonMap[]> {
+  const reply = await ApiClient.instance.get(CONTACTS_ROOT_PATH, { query: { q }, apiRoot: true, signal });
+  return objectsOf(reply.data);
+}
+
+/** The body the transaction form sends. */
+export interface TxBody {
+  type: string;
+  amount: number;
+  currency: string;
+  transaction_date: string;
+  account_id: number | null;
+  transfer_account_id: number | null;
+  category_id: number | null;
+  counterparty: string;
+  contact_id: number | null;
+  description: string;
+}
+
+export function saveTransaction(id: number | null, body: TxBody) {
+  const api = ApiClient.instance;
+  const b = body as unknown as JsonMap;
+  return id === null ? api.post(TX_PATH, { body: b }) : api.put(`${TX_PATH}/${id}`, { body: b });
+}
+
+export const deleteTransaction = (id: number) => ApiClient.instance.delete(`${TX_PATH}/${id}`);
+export const downloadTransactions = (query: Record<string, string>) =>
+  ApiClient.instance.getBytes(TX_EXPORT_PATH, { query });
+
+export const fetchCategories = async (signal?: AbortSignal) =>
+  objectsOf((await ApiClient.instance.get(CATEGORIES_PATH, { signal })).data).filter((r) =>
+    asBool(r.is_active),
+  );
+export const addCategory = (name: string, kind: string) =>
+  ApiClient.instance.post(CATEGORIES_PATH, { body: { name, kind } });
+export const deleteCategory = (id: number) => ApiClient.instance.delete(`${CATEGORIES_PATH}/${id}`);

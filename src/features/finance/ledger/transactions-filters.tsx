@@ -1,0 +1,150 @@
+// The filters card of the transactions list: search, type, account, category and two dates;
+// and the bar of the customer the list is narrowed to.
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { trOr } from "../common/fin-format.ts";
+import { FinDateInput, FinDropdown } from "../common/fin-kit.tsx";
+import type { TxFilters } from "./finance-api.ts";
+import css from "./transactions.module.css";
+
+const P = "pages.finance_transactions.";
+
+function Box({ label, children }: { label: string; children: (id: string) => React.ReactNode }) {
+  const id = `fin-filter-${label.replace(/\W+/g, "-")}`;
+  return (
+    <div className={css.filterBox}>
+      <label className={css.flabel} htmlFor={id}>
+        {label}
+      </label>
+      {children(id)}
+    </div>
+  );
+}
+
+export function TransactionsFilters({
+  filters,
+  search,
+  onSearch,
+  onChange,
+  accounts,
+  categories,
+}: {
+  filters: TxFilters;
+  search: string;
+  onSearch: (text: string) => void;
+  onChange: (patch: Partial<TxFilters>) => void;
+  accounts: JsonMap[];
+  categories: JsonMap[];
+}) {
+  useL10n();
+  const all = (key: string, fallback: string) => ({ label: trOr(P + key, fallback), muted: true });
+  return (
+    <div className={css.filters}>
+      <Box label={trOr(`${P}search`, "Search")}>
+        {(id) => (
+          <span className={css.searchBox}>
+            <FaIcon name="magnifying-glass" />
+            <input
+              id={id}
+              type="search"
+              value={search}
+              placeholder={trOr(`${P}search_placeholder`, "Search...")}
+              onChange={(e) => onSearch(e.target.value)}
+            />
+          </span>
+        )}
+      </Box>
+      <Box label={trOr(`${P}type`, "Type")}>
+        {(id) => (
+          <FinDropdown
+            id={id}
+            value={filters.type}
+            items={[
+              { value: "", ...all("all_types", "All") },
+              ...["income", "expense", "transfer"].map((t) => ({ value: t, label: tr(`fin.tx.type.${t}`) })),
+            ]}
+            onChanged={(v) => onChange({ type: v ?? "" })}
+          />
+        )}
+      </Box>
+      <Box label={trOr(`${P}account`, "Account")}>
+        {(id) => (
+          <FinDropdown<number | null>
+            id={id}
+            value={filters.accountId}
+            items={[
+              { value: null, ...all("all_accounts", "All accounts") },
+              ...accounts.map((a) => ({ value: asInt(a.id), label: asString(a.name) })),
+            ]}
+            onChanged={(accountId) => onChange({ accountId })}
+          />
+        )}
+      </Box>
+      <Box label={trOr(`${P}category`, "Category")}>
+        {(id) => (
+          <FinDropdown<number | null>
+            id={id}
+            value={filters.categoryId}
+            items={[
+              { value: null, ...all("all_categories", "All categories") },
+              ...categories.map((c) => ({ value: asInt(c.id), label: asString(c.name) })),
+            ]}
+            onChanged={(categoryId) => onChange({ categoryId })}
+          />
+        )}
+      </Box>
+      <Box label={trOr(`${P}date_from`, "From")}>
+        {(id) => (
+          <FinDateInput
+            id={id}
+            clearable
+            value={filters.dateFrom}
+            onChange={(dateFrom) => onChange({ dateFrom })}
+          />
+        )}
+      </Box>
+      <Box label={trOr(`${P}date_to`, "To")}>
+        {(id) => (
+          <FinDateInput
+            id={id}
+            clearable
+            value={filters.dateTo}
+            onChange={(dateTo) => onChange({ dateTo })}
+          />
+        )}
+      </Box>
+    </div>
+  );
+}
+
+export function ContactFilterBar({
+  id,
+  name,
+  onClear,
+  onOpen,
+}: {
+  id: number;
+  name: string;
+  onClear: () => void;
+  onOpen: (() => void) | null;
+}) {
+  return (
+    <div className={css.contactBar}>
+      <span className={css.contactChip}>
+        <FaIcon name="user" />
+        <span>
+          {trOr(`${P}filter_contact`, "Customer")}: <strong>{name || `#${id}`}</strong>
+        </span>
+        <button type="button" aria-label={tr("fin.tx.clearCustomerFilter")} onClick={onClear}>
+          <FaIcon name="xmark" />
+        </button>
+      </span>
+      {onOpen && (
+        <button type="button" className={css.textBtn} onClick={onOpen}>
+          <FaIcon name="up-right-from-square" /> {trOr(`${P}open_customer`, "Open customer card")}
+        </button>
+      )}
+    </div>
+  );
+}

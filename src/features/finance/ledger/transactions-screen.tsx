@@ -1,0 +1,257 @@
+// The ledger's journal: every money movement of the company, server-paged, with totals for the
+// filters, and the entries to add, edit, delete, export and manage payment types.
+import { useEffect, useMemo, useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asDouble, asInt, type JsonMap } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
+import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
+import { saveFile } from "../../../platform/file-save.ts";
+import { finAmt, finErrorMessage, todayStr, trOr } from "../common/fin-format.ts";
+import type { FinAction } from "../common/fin-kit.tsx";
+import { showFinanceCategoriesSheet } from "./categories-sheet.tsx";
+import { customerProfileOpener } from "./customer-link.ts";
+import {
+  deleteTransaction,
+  downloadTransactions,
+  filterQuery,
+  NO_FILTERS,
+  TX_PATH,
+  type TxFilters,
+} from "./finance-api.ts";
+import css from "./transactions.module.css";
+import { ContactFilterBar, TransactionsFilters } from "./transactions-filters.tsx";
+import { type TxCellHandlers, TxNarrowRow, txColumns } from "./tx-cells.tsx";
+import { TxFormSheet } from "./tx-form-sheet.tsx";
+import { useFinanceContactName, useFinanceLookups, useFinanceTotals } from "./use-finance-ledger.ts";
+
+const SEARCH_PAUSE_MS = 400;
+
+export function FinanceTransactionsScreen({ contactId = null }: { contactId?: number | null }) {
+  useL10n();
+  const app = useAppState();
+  const manage = app.can("finance.manage");
+  const list = useRef<EntityListViewState>(null);
+  const [filters, setFilters] = useState<TxFilters>({ ...NO_FILTERS, contactId });
+  const [search, setSearch] = useState("");
+  const [knownName, setKnownName] = useState("");
+  const [count, setCount] = useState<number | null>(null);
+  const [reloadSeq, setReloadSeq] = useState(0);
+  const [deleting, setDeleting] = useState<number | null>(null);
+  const current = useRef(filters);
+  current.current = filters;
+  const query = useMemo(() => filterQuery(filters), [filters]);
+  const totals = useFinanceTotals(query, reloadSeq);
+  const { lookups, ready, reload: reloadLookups } = useFinanceLookups();
+  const contactName = useFinanceContactName(filters.contactId, knownName);
+  const openProfile = customerProfileOpener();
+
+  const reload = () => {
+    void list.current?.refresh();
+    setReloadSeq((n) => n + 1);
+  };
+  const first = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a filter change reloads page 1
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    void list.current?.refresh();
+  }, [query]);
+
+  useEffect(() => {
+    if (search.trim() === current.current.search.trim()) return;
+    const t = setTimeout(() => setFilters((f) => ({ ...f, search })), SEARCH_PAUSE_MS);
+    return () => clearTimeout(t);
+  }, [search]);
+
+  const change = (patch: Partial<TxFilters>) => setFilters((f) => ({ ...f, ...patch }));
+  const setContact = (id: number | null, name: string) => {
+    setKnownName(name);
+    change({ contactId: id });
+  };
+
+  const openForm = async (row?: JsonMap) => {
+    let l = lookups;
+    try {
+      l = await ready();
+    } catch (e) {
+      // Without the lookups an edit would lose the row's account and category: refuse it.
+      const retry = await showAppConfirm(
+        e instanceof ApiException ? finErrorMessage(e) : tr("fin.lookupsFailed"),
+        {
+          type: "danger",
+          okText: tr("common.retry"),
+        },
+      );
+      if (retry) {
+        try {
+          await reloadLookups();
+        } catch {
+          return;
+        }
+        return openForm(row);
+      }
+      return;
+    }
+    const saved = await showAppModal<boolean>(
+      (close) => (
+        <TxFormSheet
+          row={row ?? null}
+          accounts={l.accounts}
+          categories={l.categories}
+          templates={l.templates}
+          contactId={row ? null : filters.contactId}
+          contactName={row ? "" : contactName}
+          close={close}
+        />
+      ),
+      {
+        maxWidth: 760,
+        fillHeight: true,
+        isScrollControlled: true,
+        showCloseButton: false,
+        isDismissible: false,
+        enableDrag: false,
+        label: tr(row ? "fin.tx.edit" : "fin.tx.add"),
+      },
+    );
+    if (saved) reload();
+  };
+
+  const remove = async (row: JsonMap) => {
+    const ok = await showAppConfirm(tr("fin.tx.deleteConfirm"), {
+      okText: tr("common.delete"),
+      type: "danger",
+    });
+    if (!ok) return;
+    const id = asInt(row.id);
+    setDeleting(id);
+    try {
+      await deleteTransaction(id);
+      reload();
+    } catch (e) {
+      showNotice(e instanceof ApiException ? finErrorMessage(e) : tr("common.error"), { kind: "error" });
+    } finally {
+      setDeleting(null);
+    }
+  };
+
+  const exportCsv = async () => {
+    try {
+      const file = await downloadTransactions(filterQuery(current.current));
+      await saveFile(
+        new Blob([file.bytes as BlobPart], { type: "text/csv;charset=utf-8" }),
+        `finance-transactions-${todayStr()}.csv`,
+        [{ description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] }],
+      );
+    } catch (e) {
+      showNotice(e instanceof ApiException ? e.message : tr("fin.tx.exportFailed"), { kind: "error" });
+    }
+  };
+
+  const actionsOf = (row: JsonMap): FinAction[] =>
+    manage
+      ? [
+          { icon: "pen", label: tr("common.edit"), onPressed: () => void openForm(row) },
+          {
+            icon: "trash",
+            label: tr("common.delete"),
+            color: "#EF4444",
+            busy: deleting === asInt(row.id),
+            onPressed: () => void remove(row),
+          },
+        ]
+      : [];
+  const handlers: TxCellHandlers = {
+    actionsOf,
+    openCustomer: openProfile,
+    filterByContact: (id, name) => setContact(id, name),
+  };
+
+  const t = totals.data;
+  const net = asDouble(t?.net);
+  const shownCount = count ?? t?.count ?? 0;
+  const header = (
+    <>
+      <StatCardsRow
+        items={[
+          [tr("fin.tx.income"), finAmt(t?.income ?? 0), "arrow-down", "#22C55E"],
+          [tr("fin.tx.expense"), finAmt(t?.expense ?? 0), "arrow-up", "#EF4444"],
+          [tr("fin.tx.net"), finAmt(t?.net ?? 0), "scale-balanced", net < 0 ? "#EF4444" : "var(--t-accent)"],
+          [tr("fin.tx.count"), String(shownCount), "list", "#F59E0B"],
+        ]}
+      />
+      <div className={css.gap} />
+      <TransactionsFilters
+        filters={filters}
+        search={search}
+        onSearch={setSearch}
+        onChange={change}
+        accounts={lookups.accounts}
+        categories={lookups.categories}
+      />
+      {filters.contactId !== null && (
+        <ContactFilterBar
+          id={filters.contactId}
+          name={contactName}
+          onClear={() => setContact(null, "")}
+          onOpen={openProfile ? () => openProfile(filters.contactId ?? 0) : null}
+        />
+      )}
+    </>
+  );
+
+  const actions = (
+    <>
+      <RowPrimaryButton
+        icon="tag"
+        label={tr("fin.tx.categories")}
+        color="#64748B"
+        onTap={async () => {
+          await showFinanceCategoriesSheet();
+          void reloadLookups().catch(() => {});
+          void list.current?.refresh();
+        }}
+      />
+      {app.can("finance.export") && (
+        <RowPrimaryButton icon="table" label={tr("fin.tx.export")} color="#64748B" onTap={exportCsv} />
+      )}
+      {manage && (
+        <RowPrimaryButton
+          icon="plus"
+          label={tr("fin.tx.add")}
+          color="#2563EB"
+          onTap={() => void openForm()}
+        />
+      )}
+    </>
+  );
+
+  return (
+    <EntityListView
+      ref={list}
+      title={tr("fin.tx.title")}
+      subtitle={tr("fin.tx.subtitle")}
+      endpoint={TX_PATH}
+      extraQuery={() => filterQuery(current.current)}
+      searchable={false}
+      paginated
+      pageSize={20}
+      actions={actions}
+      headerExtra={header}
+      emptyText={trOr("pages.finance_transactions.empty", "No transactions")}
+      onData={(_rows, total) => setCount(total)}
+      columns={txColumns(handlers)}
+      rowKey={(r) => asInt(r.id)}
+      itemBuilder={(r) => <TxNarrowRow row={r} h={handlers} />}
+      onRowTap={manage ? (r) => void openForm(r) : undefined}
+    />
+  );
+}

@@ -1,0 +1,252 @@
+// The transaction form: an income, an expense or a transfer, new (also from a recurring item)
+// or edited; a stored account or category no longer active stays chosen, marked inactive.
+import { useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import type { AppSelectItem } from "../../../kit/select/app-select.tsx";
+import { finErrorMessage, finNum, trOr } from "../common/fin-format.ts";
+import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
+import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
+import { CURRENCIES, saveTransaction } from "./finance-api.ts";
+import css from "./tx-form.module.css";
+import {
+  checkDraft,
+  choicesWithStored,
+  draftOf,
+  kindCategories,
+  withTemplate,
+  withType,
+} from "./tx-form-model.ts";
+
+export interface TxFormProps {
+  row: JsonMap | null;
+  accounts: JsonMap[];
+  categories: JsonMap[];
+  templates: JsonMap[];
+  contactId: number | null;
+  contactName: string;
+  close: (saved?: boolean) => void;
+}
+
+const NONE = { value: null, label: "—", muted: true } as const;
+
+export function TxFormSheet({
+  row,
+  accounts,
+  categories,
+  templates,
+  contactId,
+  contactName,
+  close,
+}: TxFormProps) {
+  useL10n();
+  const [d, setD] = useState(() => draftOf(row, contactId, contactName));
+  const [template, setTemplate] = useState<number | null>(null);
+  const [saving, setSaving] = useState(false);
+  const stored = draftOf(row, null, "");
+  const inactive = tr("fin.inactive");
+  const transfer = d.type === "transfer";
+  const income = d.type === "income";
+
+  const accountItems = (storedId: number | null, storedName: string): AppSelectItem<number | null>[] => [
+    NONE,
+    ...choicesWithStored(accounts, storedId, storedName, inactive).map((a) => ({
+      value: a.id,
+      label: a.name,
+      muted: a.inactive,
+    })),
+  ];
+  const storedCategory = stored.type === d.type ? stored.categoryId : null;
+  const categoryItems: AppSelectItem<number | null>[] = [
+    NONE,
+    ...choicesWithStored(
+      kindCategories(categories, d.type),
+      storedCategory,
+      asString(row?.category_name),
+      inactive,
+    ).map((c) => ({ value: c.id, label: c.name, muted: c.inactive })),
+  ];
+
+  const save = async () => {
+    const c = checkDraft(d);
+    if (!c.ok) {
+      await showAppAlert(tr(c.error === "required" ? "fin.tx.errRequired" : "fin.tx.errTransfer"), {
+        type: "warning",
+      });
+      return;
+    }
+    setSaving(true);
+    try {
+      await saveTransaction(row ? asInt(row.id) : null, c.body);
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
+      else throw e;
+    }
+  };
+
+  const pickContact = async () => {
+    const picked = await pickFinanceContact();
+    if (!picked) return;
+    setD((x) => ({
+      ...x,
+      contactId: picked.id,
+      contactName: picked.name,
+      counterparty: x.counterparty.trim() ? x.counterparty : picked.name,
+    }));
+  };
+
+  const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
+
+  return (
+    <SheetShell
+      title={tr(row ? "fin.tx.edit" : "fin.tx.add")}
+      saving={saving}
+      onSave={save}
+      onClose={() => close()}
+    >
+      {!row && templates.length > 0 && (
+        <FinField label={tr("fin.tx.template")}>
+          {(id) => (
+            <FinDropdown<number | null>
+              id={id}
+              value={template}
+              items={[
+                { value: null, label: tr("fin.tx.noTemplate"), muted: true },
+                ...templates.map((t) => ({
+                  value: asInt(t.id),
+                  label: `${asString(t.name)} (${finNum(t.amount)} ${asString(t.currency) || "AMD"})`,
+                })),
+              ]}
+              onChanged={(v) => {
+                setTemplate(v);
+                const t = templates.find((x) => asInt(x.id) === v);
+                if (v !== null && t) setD((x) => withTemplate(x, t));
+              }}
+            />
+          )}
+        </FinField>
+      )}
+      <FinField label={tr("fin.tx.type")}>
+        {(id) => (
+          <FinDropdown
+            id={id}
+            value={d.type}
+            items={["expense", "income", "transfer"].map((t) => ({
+              value: t,
+              label: tr(`fin.tx.type.${t}`),
+            }))}
+            onChanged={(v) => setD((x) => withType(x, v ?? "expense"))}
+          />
+        )}
+      </FinField>
+      <div className={css.pair}>
+        <FinField label={tr("fin.tx.date")}>
+          {(id) => <FinDateInput id={id} value={d.date} onChange={(date) => set({ date })} />}
+        </FinField>
+        <FinField label={tr("fin.tx.amount")}>
+          {(id) => (
+            <FinTextInput
+              id={id}
+              value={d.amount}
+              inputMode="decimal"
+              onChange={(amount) => set({ amount })}
+            />
+          )}
+        </FinField>
+        <FinField label={tr("fin.currency")}>
+          {(id) => (
+            <FinDropdown
+              id={id}
+              value={d.currency}
+              items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
+              onChanged={(currency) => set({ currency: currency ?? "AMD" })}
+            />
+          )}
+        </FinField>
+      </div>
+      <FinField label={tr(transfer ? "fin.tx.transferFrom" : "fin.tx.account")}>
+        {(id) => (
+          <FinDropdown
+            id={id}
+            value={d.accountId}
+            items={accountItems(stored.accountId, asString(row?.account_name))}
+            onChanged={(accountId) => set({ accountId })}
+          />
+        )}
+      </FinField>
+      {transfer && (
+        <FinField label={tr("fin.tx.transferTo")}>
+          {(id) => (
+            <FinDropdown
+              id={id}
+              value={d.transferAccountId}
+              items={accountItems(stored.transferAccountId, asString(row?.transfer_account_name))}
+              onChanged={(transferAccountId) => set({ transferAccountId })}
+            />
+          )}
+        </FinField>
+      )}
+      {!transfer && (
+        <>
+          <FinField label={tr("fin.tx.category")}>
+            {(id) => (
+              <FinDropdown
+                id={id}
+                value={d.categoryId}
+                items={categoryItems}
+                onChanged={(categoryId) => set({ categoryId })}
+              />
+            )}
+          </FinField>
+          <FinField label={tr(income ? "fin.tx.counterpartyPayer" : "fin.tx.counterpartyPayee")}>
+            {(id) => (
+              <FinTextInput
+                id={id}
+                value={d.counterparty}
+                hint={tr(income ? "fin.tx.counterpartyPayerHint" : "fin.tx.counterpartyPayeeHint")}
+                onChange={(counterparty) => set({ counterparty })}
+              />
+            )}
+          </FinField>
+          <div className={css.customer}>
+            <span className={css.label}>{trOr("pages.finance_transactions.contact", "Customer (CRM)")}</span>
+            {d.contactId === null ? (
+              <button type="button" className={css.searchBtn} onClick={pickContact}>
+                <FaIcon name="magnifying-glass" />
+                {trOr("pages.finance_pending.contact_search", "Search a customer…")}
+              </button>
+            ) : (
+              <span className={css.chip}>
+                <FaIcon name="user" />
+                <strong>{d.contactName || `#${d.contactId}`}</strong>
+                <button
+                  type="button"
+                  aria-label={tr("fin.tx.unlinkCustomer")}
+                  onClick={() => set({ contactId: null, contactName: "" })}
+                >
+                  <FaIcon name="xmark" />
+                </button>
+              </span>
+            )}
+            <span className={css.hint}>{trOr("pages.finance_transactions.contact_hint", "")}</span>
+          </div>
+        </>
+      )}
+      <FinField label={tr("fin.description")}>
+        {(id) => (
+          <FinTextInput
+            id={id}
+            value={d.description}
+            lines={3}
+            onChange={(description) => set({ description })}
+          />
+        )}
+      </FinField>
+    </SheetShell>
+  );
+}

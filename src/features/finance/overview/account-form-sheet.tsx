@@ -1,0 +1,108 @@
+// The money account form: name, type, currency, opening balance (decimals accepted; text that
+// is no number gets a field message) and description.
+import { useState } from "react";
+import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, type JsonMap } from "../../../core/records/json.ts";
+import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { finErrorMessage } from "../common/fin-format.ts";
+import { FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
+import { ACCOUNTS_PATH, CURRENCIES } from "../ledger/finance-api.ts";
+import { accountDraft, checkAccount } from "./overview-model.ts";
+
+const TYPES = ["cash", "bank", "card", "other"];
+
+function AccountFormSheet({ account, close }: { account: JsonMap | null; close: (saved?: boolean) => void }) {
+  useL10n();
+  const [d, setD] = useState(() => accountDraft(account));
+  const [saving, setSaving] = useState(false);
+  const [openingError, setOpeningError] = useState<string | null>(null);
+  const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
+
+  const save = async () => {
+    const c = checkAccount(d);
+    if (!c.ok) {
+      if (c.error === "name") await showAppAlert(tr("fin.nameRequired"), { type: "warning" });
+      else setOpeningError(tr("fin.openingInvalid"));
+      return;
+    }
+    setSaving(true);
+    try {
+      const api = ApiClient.instance;
+      if (account) await api.put(`${ACCOUNTS_PATH}/${asInt(account.id)}`, { body: c.body });
+      else await api.post(ACCOUNTS_PATH, { body: c.body });
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
+      else throw e;
+    }
+  };
+
+  return (
+    <SheetShell
+      title={tr(account ? "fin.editAccount" : "fin.newAccount")}
+      saving={saving}
+      onSave={save}
+      onClose={() => close()}
+    >
+      <FinField label={tr("fin.accountName")}>
+        {(id) => <FinTextInput id={id} value={d.name} onChange={(name) => set({ name })} />}
+      </FinField>
+      <FinField label={tr("fin.accountType")}>
+        {(id) => (
+          <FinDropdown
+            id={id}
+            value={d.type}
+            items={TYPES.map((t) => ({ value: t, label: tr(`fin.type.${t}`) }))}
+            onChanged={(type) => set({ type: type ?? "cash" })}
+          />
+        )}
+      </FinField>
+      <FinField label={tr("fin.currency")}>
+        {(id) => (
+          <FinDropdown
+            id={id}
+            value={d.currency}
+            items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
+            onChanged={(currency) => set({ currency: currency ?? "AMD" })}
+          />
+        )}
+      </FinField>
+      <FinField label={tr("fin.openingBalance")} error={openingError}>
+        {(id) => (
+          <FinTextInput
+            id={id}
+            value={d.opening}
+            inputMode="decimal"
+            invalid={openingError !== null}
+            onChange={(opening) => {
+              set({ opening });
+              setOpeningError(null);
+            }}
+          />
+        )}
+      </FinField>
+      <FinField label={tr("fin.description")}>
+        {(id) => (
+          <FinTextInput id={id} value={d.description} onChange={(description) => set({ description })} />
+        )}
+      </FinField>
+    </SheetShell>
+  );
+}
+
+/** Opens the account form; resolves true once it saved. */
+export async function openAccountForm(account: JsonMap | null): Promise<boolean> {
+  const saved = await showAppModal<boolean>((close) => <AccountFormSheet account={account} close={close} />, {
+    maxWidth: 560,
+    fillHeight: true,
+    isScrollControlled: true,
+    showCloseButton: false,
+    isDismissible: false,
+    enableDrag: false,
+    label: tr(account ? "fin.editAccount" : "fin.newAccount"),
+  });
+  return saved === true;
+}

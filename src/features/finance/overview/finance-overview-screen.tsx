@@ -1,0 +1,271 @@
+// The finance landing page: total balance and this month's figures, the money accounts, and
+// the upcoming recurring items, taxes and salaries, from one server call.
+import { useQuery } from "@tanstack/react-query";
+import { useCallback, useRef, useState } from "react";
+import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
+import { MONTH_CODES } from "../../../core/i18n/module-lookup.ts";
+import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
+import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
+import { dateOnly, finAmt, finErrorMessage, taxName } from "../common/fin-format.ts";
+import { ActionIcons } from "../common/fin-kit.tsx";
+import { ACCOUNTS_PATH, financeKeys } from "../ledger/finance-api.ts";
+import { openAccountForm } from "./account-form-sheet.tsx";
+import css from "./overview.module.css";
+import { ACCOUNT_ICONS, accountColumns, everyMonthDayText, readOverview } from "./overview-model.ts";
+
+const overviewKey = [...financeKeys.all, "overview"] as const;
+
+async function fetchOverview(signal: AbortSignal): Promise<JsonMap | null> {
+  const reply = await ApiClient.instance.get("/finance/overview", { signal });
+  if (reply.data === undefined || reply.data === null) return null;
+  if (!isJsonMap(reply.data)) throw new Error("The overview reply is not an object");
+  return reply.data;
+}
+
+const monthName = (m: number) => {
+  const code = MONTH_CODES[m - 1];
+  return code ? tr(`calendar.month.${code}`) : String(m);
+};
+
+/** The width of the element the returned ref is put on, followed as it changes. */
+function useWidth(): [(el: HTMLDivElement | null) => void, number] {
+  const [w, setW] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((el: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!el) return;
+    setW(el.clientWidth);
+    const ro = new ResizeObserver((e) => setW(e[0]?.contentRect.width ?? el.clientWidth));
+    ro.observe(el);
+    observer.current = ro;
+  }, []);
+  return [ref, w];
+}
+
+function UpcomingRow({
+  icon,
+  title,
+  subtitle,
+  amount,
+  color,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  amount: string;
+  color: string;
+}) {
+  return (
+    <div className={css.upRow}>
+      <FaIcon name={icon} className={css.upIcon} />
+      <span className={css.upText}>
+        <span className={css.upTitle}>{title}</span>
+        <span className={css.upSub}>{subtitle}</span>
+      </span>
+      <span className={css.upAmount} style={{ color }}>
+        {amount}
+      </span>
+    </div>
+  );
+}
+
+export function FinanceOverviewScreen() {
+  useL10n();
+  const app = useAppState();
+  const manage = app.can("finance.manage");
+  const q = useQuery({ queryKey: overviewKey, queryFn: ({ signal }) => fetchOverview(signal) });
+  const [gridRef, gridWidth] = useWidth();
+  const [deleting, setDeleting] = useState<number | null>(null);
+  const reload = () => void q.refetch();
+
+  if (q.isPending) return <div className={css.center} role="progressbar" aria-label={tr("common.loading")} />;
+  if (q.isError && q.data === undefined)
+    return (
+      <div className={css.error}>
+        <p>{q.error instanceof ApiException ? q.error.message : tr("common.error")}</p>
+        <button type="button" className={css.retry} onClick={reload}>
+          {tr("common.retry")}
+        </button>
+      </div>
+    );
+  const o = readOverview(q.data ?? null);
+  const t = o.totals;
+
+  const edit = async (a: JsonMap | null) => {
+    let full = a;
+    if (a) {
+      // The overview's tile lacks the opening balance and description: edit the stored record,
+      // so that saving does not reset them.
+      try {
+        const reply = await ApiClient.instance.get(ACCOUNTS_PATH);
+        full = objectsOf(reply.data).find((x) => asInt(x.id) === asInt(a.id)) ?? null;
+      } catch (e) {
+        showNotice(e instanceof ApiException ? finErrorMessage(e) : tr("common.error"), { kind: "error" });
+        return;
+      }
+      if (!full) {
+        showNotice(tr("fin.err.NOT_FOUND"), { kind: "error" });
+        return;
+      }
+    }
+    if (await openAccountForm(full)) reload();
+  };
+  const remove = async (a: JsonMap) => {
+    const ok = await showAppConfirm(tr("fin.deleteAccountConfirm"), {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      type: "danger",
+    });
+    if (!ok) return;
+    setDeleting(asInt(a.id));
+    try {
+      await ApiClient.instance.delete(`${ACCOUNTS_PATH}/${asInt(a.id)}`);
+      reload();
+    } catch (e) {
+      if (e instanceof ApiException) showNotice(e.message, { kind: "error" });
+      else throw e;
+    } finally {
+      setDeleting(null);
+    }
+  };
+
+  const upcoming = [
+    ...o.recurring.map((r, i) => (
+      <UpcomingRow
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the reply's order
+        key={`r${i}`}
+        icon="arrows-rotate"
+        title={asString(r.name)}
+        subtitle={everyMonthDayText(r.day_of_month)}
+        amount={finAmt(r.amount, r.currency ?? undefined)}
+        color={r.kind === "income" ? "#22C55E" : "#EF4444"}
+      />
+    )),
+    ...o.taxes.map((x, i) => (
+      <UpcomingRow
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the reply's order
+        key={`t${i}`}
+        icon="building-columns"
+        title={taxName(x, monthName)}
+        subtitle={
+          x.due_date == null
+            ? tr("fin.taxes.noDueDate")
+            : trv("fin.dueWithDate", { date: dateOnly(x.due_date) })
+        }
+        amount={finAmt(x.amount, x.currency ?? undefined)}
+        color="#F59E0B"
+      />
+    )),
+    ...o.salaries.map((s, i) => (
+      <UpcomingRow
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep the reply's order
+        key={`s${i}`}
+        icon="id-badge"
+        title={asString(s.employee_name)}
+        subtitle={trv("fin.sal.periodWithValue", { period: asString(s.period) })}
+        amount={finAmt(s.net_amount, s.currency ?? undefined)}
+        color="#EF4444"
+      />
+    )),
+  ];
+
+  return (
+    <div className={css.page}>
+      <div className={css.head}>
+        <div>
+          <h2 className={css.title}>{tr("fin.title")}</h2>
+          <p className={css.subtitle}>{tr("fin.subtitle")}</p>
+        </div>
+        <span className={css.headActions}>
+          <button type="button" className={css.refresh} aria-label={tr("common.reload")} onClick={reload}>
+            <FaIcon name="arrows-rotate" />
+          </button>
+          {manage && (
+            <RowPrimaryButton
+              icon="plus"
+              label={tr("fin.addAccount")}
+              color="#2563EB"
+              onTap={() => void edit(null)}
+            />
+          )}
+        </span>
+      </div>
+      <StatCardsRow
+        items={[
+          [tr("fin.balanceTotal"), finAmt(t.balance_total ?? 0), "wallet", "var(--t-accent)"],
+          [tr("fin.monthIncome"), finAmt(t.month_income ?? 0), "arrow-down", "#22C55E"],
+          [tr("fin.monthExpense"), finAmt(t.month_expense ?? 0), "arrow-up", "#EF4444"],
+          [
+            tr("fin.monthNet"),
+            finAmt(t.month_net ?? 0),
+            "scale-balanced",
+            asDouble(t.month_net) < 0 ? "#EF4444" : "#F59E0B",
+          ],
+        ]}
+      />
+      <section className={css.card} aria-label={tr("fin.accounts")}>
+        <h3 className={css.cardTitle}>{tr("fin.accounts")}</h3>
+        <div ref={gridRef}>
+          {o.accounts.length === 0 ? (
+            <p className={css.muted}>{tr("fin.noAccounts")}</p>
+          ) : (
+            <div
+              className={css.grid}
+              style={{ gridTemplateColumns: `repeat(${accountColumns(gridWidth || 250)}, minmax(0, 1fr))` }}
+            >
+              {o.accounts.map((a) => {
+                const type = asString(a.account_type) || "other";
+                const bal = asDouble(a.balance);
+                return (
+                  <div key={asInt(a.id)} className={css.tile}>
+                    <div className={css.tileHead}>
+                      <FaIcon name={ACCOUNT_ICONS[type] ?? "wallet"} className={css.tileIcon} />
+                      <span className={css.tileName}>{asString(a.name)}</span>
+                      {manage && (
+                        <ActionIcons
+                          actions={[
+                            {
+                              icon: "pen",
+                              label: `${tr("common.edit")} ${asString(a.name)}`,
+                              onPressed: () => void edit(a),
+                            },
+                            {
+                              icon: "trash",
+                              label: `${tr("common.delete")} ${asString(a.name)}`,
+                              color: "#EF4444",
+                              busy: deleting === asInt(a.id),
+                              onPressed: () => void remove(a),
+                            },
+                          ]}
+                        />
+                      )}
+                    </div>
+                    <span className={css.muted}>{tr(`fin.type.${type}`)}</span>
+                    <strong className={css.balance} style={bal < 0 ? { color: "#EF4444" } : undefined}>
+                      {finAmt(a.balance, a.currency ?? undefined)}
+                    </strong>
+                  </div>
+                );
+              })}
+            </div>
+          )}
+        </div>
+      </section>
+      <section className={css.card} aria-label={tr("fin.upcoming")}>
+        <h3 className={css.cardTitle}>{tr("fin.upcoming")}</h3>
+        {upcoming.length === 0 ? (
+          <p className={css.muted}>{tr("fin.noUpcoming")}</p>
+        ) : (
+          <div className={css.upList}>{upcoming}</div>
+        )}
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,187 @@
+// The recurring payments: monthly items listed, created, edited, deleted and posted at once.
+import { useRef, useState } from "react";
+import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { Pill } from "../../../kit/rows/pill.tsx";
+import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
+import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
+import { dateOnly, finAmt, finErrorMessage, txTypeColor } from "../common/fin-format.ts";
+import { actionsColumn, type FinAction, TileTrailing, TxTypePill } from "../common/fin-kit.tsx";
+import { RECURRING_PATH } from "../ledger/finance-api.ts";
+import { useFinanceLookups } from "../ledger/use-finance-ledger.ts";
+import { everyMonthDayText } from "../overview/overview-model.ts";
+import css from "./recurring.module.css";
+import { openRecurringForm } from "./recurring-form-sheet.tsx";
+
+const kindOf = (r: JsonMap) => asString(r.kind) || "expense";
+const amountOf = (r: JsonMap) => finAmt(r.amount, r.currency ?? undefined);
+
+function StatusPill({ row }: { row: JsonMap }) {
+  return asBool(row.is_active) ? (
+    <Pill label={tr("fin.rec.active")} color="#22C55E" showDot />
+  ) : (
+    <Pill label={tr("fin.rec.inactive")} color="var(--t-muted)" showDot />
+  );
+}
+
+export function FinanceRecurringScreen() {
+  useL10n();
+  const app = useAppState();
+  const manage = app.can("finance.manage");
+  const list = useRef<EntityListViewState>(null);
+  const { ready } = useFinanceLookups();
+  const [busy, setBusy] = useState<number | null>(null);
+  const refresh = () => void list.current?.refresh();
+
+  const form = async (item?: JsonMap) => {
+    let l: Awaited<ReturnType<typeof ready>>;
+    try {
+      l = await ready();
+    } catch (e) {
+      showNotice(e instanceof ApiException ? finErrorMessage(e) : tr("fin.lookupsFailed"), { kind: "error" });
+      return;
+    }
+    if (await openRecurringForm(item ?? null, l.accounts, l.categories)) refresh();
+  };
+
+  const run = async (
+    item: JsonMap,
+    ask: string,
+    okText: string,
+    call: (id: number) => Promise<unknown>,
+    danger: boolean,
+  ) => {
+    const ok = await showAppConfirm(ask, {
+      okText,
+      ...(danger ? { title: `${tr("common.delete")}?`, type: "danger" as const } : {}),
+    });
+    if (!ok) return;
+    const id = asInt(item.id);
+    setBusy(id);
+    try {
+      await call(id);
+      refresh();
+    } catch (e) {
+      showNotice(e instanceof ApiException ? e.message : tr("common.error"), { kind: "error" });
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const acts = (item: JsonMap): FinAction[] => {
+    if (!manage) return [];
+    const running = busy === asInt(item.id);
+    return [
+      {
+        icon: "play",
+        label: tr("fin.rec.postNow"),
+        color: "#22C55E",
+        busy: running,
+        onPressed: () =>
+          void run(
+            item,
+            tr("fin.rec.postNowConfirm"),
+            tr("fin.rec.postNow"),
+            (id) => ApiClient.instance.post(`${RECURRING_PATH}/${id}/post-now`, { body: {} }),
+            false,
+          ),
+      },
+      { icon: "pen", label: tr("common.edit"), onPressed: () => void form(item) },
+      {
+        icon: "trash",
+        label: tr("common.delete"),
+        color: "#EF4444",
+        busy: running,
+        onPressed: () =>
+          void run(
+            item,
+            tr("fin.rec.deleteConfirm"),
+            tr("common.delete"),
+            (id) => ApiClient.instance.delete(`${RECURRING_PATH}/${id}`),
+            true,
+          ),
+      },
+    ];
+  };
+
+  const columns: TableColumnDef<JsonMap>[] = [
+    {
+      label: tr("fin.rec.name"),
+      cell: (r) => (
+        <span className={css.name}>
+          <strong>{asString(r.name)}</strong>
+          {asString(r.counterparty) && <span className={css.sub}>{asString(r.counterparty)}</span>}
+        </span>
+      ),
+    },
+    { label: tr("fin.tx.type"), cell: (r) => <TxTypePill type={kindOf(r)} /> },
+    { label: tr("fin.tx.amount"), numeric: true, cell: (r) => <strong>{amountOf(r)}</strong> },
+    {
+      label: tr("fin.rec.day"),
+      width: 84,
+      cell: (r) =>
+        asInt(r.day_of_month) === 31 ? tr("fin.rec.dayLastShort") : String(asInt(r.day_of_month)),
+    },
+    { label: tr("fin.tx.account"), cell: (r) => asString(r.account_name) || "—" },
+    { label: tr("fin.tx.category"), cell: (r) => asString(r.category_name) || "—" },
+    {
+      label: tr("fin.rec.status"),
+      cell: (r) => (
+        <span className={css.pills}>
+          <StatusPill row={r} />
+          {r.auto_post !== true && <Pill label={tr("fin.rec.manualOnly")} color="#F59E0B" showDot />}
+        </span>
+      ),
+    },
+    {
+      label: tr("fin.rec.lastGenerated"),
+      cell: (r) => (r.last_generated == null ? "—" : dateOnly(r.last_generated)),
+    },
+    actionsColumn(acts, 3),
+  ];
+
+  return (
+    <EntityListView
+      ref={list}
+      title={tr("fin.rec.title")}
+      subtitle={tr("fin.rec.subtitle")}
+      emptyText={tr("fin.rec.empty")}
+      endpoint={RECURRING_PATH}
+      searchable={false}
+      paginated={false}
+      pageSize={500}
+      actions={
+        manage ? (
+          <RowPrimaryButton icon="plus" label={tr("fin.rec.add")} color="#2563EB" onTap={() => void form()} />
+        ) : undefined
+      }
+      onRowTap={manage ? (r) => void form(r) : undefined}
+      columns={columns}
+      rowKey={(r) => asInt(r.id)}
+      itemBuilder={(r) => (
+        <div className={css.tile}>
+          <StatusPill row={r} />
+          <span className={css.tileText}>
+            <span className={css.tileTitle}>{asString(r.name)}</span>
+            <span
+              className={css.sub}
+            >{`${everyMonthDayText(r.day_of_month)} · ${asString(r.account_name) || "—"}`}</span>
+          </span>
+          <TileTrailing
+            amount={
+              <span className={css.amount} style={{ color: txTypeColor(kindOf(r)) }}>
+                {amountOf(r)}
+              </span>
+            }
+            actions={acts(r)}
+          />
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,258 @@
+// The recurring item form: name, type, amount, currency, day of month (a day dialog or the
+// month's last day, with the next posting date), account, category, start, counterparty and
+// the automatic-posting and active switches.
+import { useState } from "react";
+import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { finErrorMessage } from "../common/fin-format.ts";
+import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
+import { CURRENCIES, RECURRING_PATH } from "../ledger/finance-api.ts";
+import { choicesWithStored, kindCategories } from "../ledger/tx-form-model.ts";
+import css from "./recurring.module.css";
+import { checkRecurring, nextDueDate, recurringDraft } from "./recurring-model.ts";
+
+function DayPicker({ day, close }: { day: number; close: (d?: number) => void }) {
+  return (
+    <div className={css.dayDialog}>
+      <h2 className={css.dayTitle}>{tr("fin.rec.dayPick")}</h2>
+      <div className={css.dayGrid}>
+        {Array.from({ length: 30 }, (_, i) => i + 1).map((d) => (
+          <button
+            key={d}
+            type="button"
+            className={d === day ? css.daySelected : css.day}
+            aria-pressed={d === day}
+            onClick={() => close(d)}
+          >
+            {d}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export const showDayPickerDialog = (day: number) =>
+  showAppModal<number>((close) => <DayPicker day={day} close={close} />, {
+    maxWidth: 400,
+    isDismissible: true,
+    label: tr("fin.rec.dayPick"),
+  });
+
+export function dayHintText(day: number, start: string): string {
+  const parts = [day === 31 ? tr("fin.rec.dayLast") : trv("fin.rec.daySelected", { n: day })];
+  const next = nextDueDate(day, start.trim());
+  if (next) parts.push(trv("fin.rec.dayHint", { date: next }));
+  if (day === 29 || day === 30) parts.push(tr("fin.rec.dayShortNote"));
+  return parts.join(" · ");
+}
+
+function RecurringFormSheet({
+  item,
+  accounts,
+  categories,
+  close,
+}: {
+  item: JsonMap | null;
+  accounts: JsonMap[];
+  categories: JsonMap[];
+  close: (saved?: boolean) => void;
+}) {
+  useL10n();
+  const [d, setD] = useState(() => recurringDraft(item));
+  const [saving, setSaving] = useState(false);
+  const stored = recurringDraft(item);
+  const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
+  const inactive = tr("fin.inactive");
+  const income = d.kind === "income";
+
+  const save = async () => {
+    const c = checkRecurring(d);
+    if (!c.ok) {
+      await showAppAlert(tr("fin.rec.errRequired"), { type: "warning" });
+      return;
+    }
+    setSaving(true);
+    try {
+      const api = ApiClient.instance;
+      if (item) await api.put(`${RECURRING_PATH}/${asInt(item.id)}`, { body: c.body });
+      else await api.post(RECURRING_PATH, { body: c.body });
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
+      else throw e;
+    }
+  };
+
+  const storedCategory = stored.kind === d.kind ? stored.categoryId : null;
+  return (
+    <SheetShell
+      title={tr(item ? "fin.rec.edit" : "fin.rec.add")}
+      saving={saving}
+      onSave={save}
+      onClose={() => close()}
+    >
+      <FinField label={tr("fin.rec.name")}>
+        {(id) => (
+          <FinTextInput
+            id={id}
+            value={d.name}
+            hint={tr("fin.rec.nameHint")}
+            onChange={(name) => set({ name })}
+          />
+        )}
+      </FinField>
+      <div className={css.pair}>
+        <FinField label={tr("fin.tx.type")}>
+          {(id) => (
+            <FinDropdown
+              id={id}
+              value={d.kind}
+              items={["expense", "income"].map((k) => ({ value: k, label: tr(`fin.tx.type.${k}`) }))}
+              onChanged={(kind) => set({ kind: kind ?? "expense", categoryId: null })}
+            />
+          )}
+        </FinField>
+        <FinField label={tr("fin.tx.amount")}>
+          {(id) => (
+            <FinTextInput
+              id={id}
+              value={d.amount}
+              inputMode="decimal"
+              onChange={(amount) => set({ amount })}
+            />
+          )}
+        </FinField>
+        <FinField label={tr("fin.currency")}>
+          {(id) => (
+            <FinDropdown
+              id={id}
+              value={d.currency}
+              items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
+              onChanged={(currency) => set({ currency: currency ?? "AMD" })}
+            />
+          )}
+        </FinField>
+      </div>
+      <div className={css.dayRow}>
+        <span className={css.label}>{tr("fin.rec.day")}</span>
+        <div className={css.modes}>
+          <button
+            type="button"
+            className={d.day !== 31 ? css.modeOn : css.mode}
+            aria-pressed={d.day !== 31}
+            onClick={async () => {
+              const picked = await showDayPickerDialog(d.day);
+              if (picked) set({ day: picked });
+            }}
+          >
+            <FaIcon name="calendar" /> {tr("fin.rec.dayPick")}
+          </button>
+          <button
+            type="button"
+            className={d.day === 31 ? css.modeOn : css.mode}
+            aria-pressed={d.day === 31}
+            onClick={() => set({ day: 31 })}
+          >
+            {tr("fin.rec.dayLast")}
+          </button>
+        </div>
+        <span className={css.hint}>{dayHintText(d.day, d.start)}</span>
+      </div>
+      <FinField label={tr("fin.tx.account")}>
+        {(id) => (
+          <FinDropdown
+            id={id}
+            value={d.accountId}
+            items={[
+              { value: null, label: "—", muted: true },
+              ...choicesWithStored(accounts, stored.accountId, asString(item?.account_name), inactive).map(
+                (a) => ({
+                  value: a.id as number | null,
+                  label: a.name,
+                  muted: a.inactive,
+                }),
+              ),
+            ]}
+            onChanged={(accountId) => set({ accountId })}
+          />
+        )}
+      </FinField>
+      <FinField label={tr("fin.tx.category")}>
+        {(id) => (
+          <FinDropdown
+            id={id}
+            value={d.categoryId}
+            items={[
+              { value: null, label: "—", muted: true },
+              ...choicesWithStored(
+                kindCategories(categories, d.kind),
+                storedCategory,
+                asString(item?.category_name),
+                inactive,
+              ).map((c) => ({ value: c.id as number | null, label: c.name, muted: c.inactive })),
+            ]}
+            onChanged={(categoryId) => set({ categoryId })}
+          />
+        )}
+      </FinField>
+      <FinField label={tr("fin.rec.start")}>
+        {(id) => <FinDateInput id={id} value={d.start} onChange={(start) => set({ start })} />}
+      </FinField>
+      <FinField label={tr(income ? "fin.tx.counterpartyPayer" : "fin.tx.counterpartyPayee")}>
+        {(id) => (
+          <FinTextInput
+            id={id}
+            value={d.counterparty}
+            hint={tr(income ? "fin.tx.counterpartyPayerHint" : "fin.tx.counterpartyPayeeHint")}
+            onChange={(counterparty) => set({ counterparty })}
+          />
+        )}
+      </FinField>
+      <label className={css.switch}>
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={d.autoPost}
+          checked={d.autoPost}
+          onChange={(e) => set({ autoPost: e.target.checked })}
+        />
+        {tr("fin.rec.autoPost")}
+      </label>
+      <label className={css.switch}>
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={d.active}
+          checked={d.active}
+          onChange={(e) => set({ active: e.target.checked })}
+        />
+        {tr("fin.rec.active")}
+      </label>
+      <FinField label={tr("fin.rec.notes")}>
+        {(id) => <FinTextInput id={id} value={d.notes} lines={2} onChange={(notes) => set({ notes })} />}
+      </FinField>
+    </SheetShell>
+  );
+}
+
+export async function openRecurringForm(item: JsonMap | null, accounts: JsonMap[], categories: JsonMap[]) {
+  const saved = await showAppModal<boolean>(
+    (close) => <RecurringFormSheet item={item} accounts={accounts} categories={categories} close={close} />,
+    {
+      maxWidth: 760,
+      fillHeight: true,
+      isScrollControlled: true,
+      showCloseButton: false,
+      isDismissible: false,
+      enableDrag: false,
+      label: tr(item ? "fin.rec.edit" : "fin.rec.add"),
+    },
+  );
+  return saved === true;
+}

@@ -1,0 +1,93 @@
+// Exact decimal amounts: a sign, the digits as one big integer and the number of digits after
+// the point. Money is read, added and rounded here so that 0.1 + 0.2 is 0.3 and 1.005 rounds
+// to 1.01, which binary numbers get wrong.
+
+export interface Decimal {
+  /** All digits as one integer, the sign included (-12.5 is -125n at scale 1). */
+  readonly units: bigint;
+  /** Digits after the decimal point. */
+  readonly scale: number;
+}
+
+const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,4}))?$/;
+/** Exponents beyond this give no amount (no bank moves 1e400 of anything). */
+const MAX_EXPONENT = 300;
+
+export const ZERO: Decimal = { units: 0n, scale: 0 };
+
+/**
+ * Reads a whole text as a decimal number: an optional sign, digits with an optional fraction
+ * and an optional exponent. Anything else ("0x10", "Infinity", "NaN", "1,5", "") gives null.
+ */
+export function parseDecimal(text: string): Decimal | null {
+  const m = DECIMAL_TEXT.exec(text);
+  if (!m) return null;
+  const [, sign, int = "", frac = "", exp] = m;
+  if (int === "" && frac === "") return null;
+  const e = exp === undefined ? 0 : Number(exp);
+  if (Math.abs(e) > MAX_EXPONENT) return null;
+  let digits = (int + frac).replace(/^0+(?=\d)/, "") || "0";
+  let scale = frac.length - e;
+  if (scale < 0) {
+    digits += "0".repeat(-scale);
+    scale = 0;
+  }
+  const abs = BigInt(digits);
+  return normalise({ units: sign === "-" ? -abs : abs, scale });
+}
+
+/** The decimal that a finite number's shortest text stands for (0.1 is exactly 0.1). */
+export function decimalOf(n: number): Decimal {
+  if (!Number.isFinite(n)) return ZERO;
+  return parseDecimal(String(n)) ?? ZERO;
+}
+
+function normalise(d: Decimal): Decimal {
+  let { units, scale } = d;
+  while (scale > 0 && units % 10n === 0n) {
+    units /= 10n;
+    scale--;
+  }
+  return { units, scale };
+}
+
+function rescale(d: Decimal, scale: number): bigint {
+  return d.units * 10n ** BigInt(scale - d.scale);
+}
+
+export function addDecimal(a: Decimal, b: Decimal): Decimal {
+  const scale = Math.max(a.scale, b.scale);
+  return normalise({ units: rescale(a, scale) + rescale(b, scale), scale });
+}
+
+/** Rounds to `places` digits after the point, a half away from zero (-0.005 → -0.01). */
+export function roundDecimal(d: Decimal, places: number): Decimal {
+  if (d.scale <= places) return d;
+  const div = 10n ** BigInt(d.scale - places);
+  const neg = d.units < 0n;
+  const abs = neg ? -d.units : d.units;
+  let q = abs / div;
+  if ((abs % div) * 2n >= div) q += 1n;
+  return normalise({ units: neg ? -q : q, scale: places });
+}
+
+/** Plain text: "-1234.5", "0" (never "-0"), no exponent. */
+export function decimalText(d: Decimal): string {
+  const neg = d.units < 0n;
+  const digits = (neg ? -d.units : d.units).toString().padStart(d.scale + 1, "0");
+  const int = digits.slice(0, digits.length - d.scale);
+  const frac = digits.slice(digits.length - d.scale);
+  return (neg ? "-" : "") + int + (frac ? `.${frac}` : "");
+}
+
+export function decimalToNumber(d: Decimal): number {
+  return Number(decimalText(d));
+}
+
+export function isNegative(d: Decimal): boolean {
+  return d.units < 0n;
+}
+
+export function isPositive(d: Decimal): boolean {
+  return d.units > 0n;
+}
