@@ -76,7 +76,6 @@ function ProductPicker({ close }: { close: (p?: PickedProduct) => void }) {
           <label className={css.pickerSearch}>
             <FaIcon name="magnifying-glass" />
             <input
-              // biome-ignore lint/a11y/noAutofocus: the dialog opens for typing
               autoFocus
               type="search"
               placeholder={tr("common.search")}

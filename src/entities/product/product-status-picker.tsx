@@ -120,7 +120,7 @@ export function ProductStatusPicker({
       const expected = Math.min(maxH, options.length * ROW + 14) + 12;
       setUp(expected > window.innerHeight - r.bottom && expected < r.top);
     }
-    setHi(selected >= 0 ? selected : 0);
+    setHi(Math.max(selected, 0));
     setOpen(true);
   };
   const choose = (v: string) => {

@@ -54,7 +54,7 @@ export function isChoiceField(def: CustomFieldDef | null): boolean {
 /** A row's parameter: "cfin[name]" with a JSON list of the choices, or "cf[name]" with the value. */
 export function cfRowQuery(row: CfFilterRow): Record<string, string> {
   const d = row.def;
-  if (!d || !d.fieldName) return {};
+  if (!d?.fieldName) return {};
   if (isChoiceField(d))
     return row.choices.length > 0 ? { [`cfin[${d.fieldName}]`]: JSON.stringify(row.choices) } : {};
   const v = d.fieldType === "checkbox" ? (row.checkbox ?? "") : row.text.trim();

@@ -44,7 +44,6 @@ export function useProductsList(onLoadStart: (pageChanged: boolean) => void) {
 
   // a reset hides the kept rows until the newest load has settled
   const settled = list.settledAt;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per settled load
   useEffect(() => {
     if (settled > 0 && !list.fetching) setResetPending(false);
   }, [settled, list.fetching]);

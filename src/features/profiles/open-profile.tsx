@@ -5,7 +5,8 @@ import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 /** Opens the customer profile for a customer, the lead profile for any other contact. */
 export async function openContactProfile(
   contactId: number,
-  opts: { customer: boolean; visPage?: string | null; label: string },
+  /** `label`: the page's accessible name; without one, the profile's own heading names it. */
+  opts: { customer: boolean; visPage?: string | null; label?: string },
 ): Promise<void> {
   const [{ ProfilePage }] = await Promise.all([import("./profile-page.tsx"), loadPageTables("profiles")]);
   await openFormRoute<void>(

@@ -93,7 +93,6 @@ function TagForm({ tag }: { tag: Row | null }) {
       record={tag}
     >
       <Field label={`${tr("common.name")} *`}>
-        {/* biome-ignore lint/a11y/noAutofocus: the form opens for typing */}
         <input
           autoFocus
           className={css.input}
@@ -302,7 +301,6 @@ function StatusForm({ status }: { status: Row | null }) {
       record={status}
     >
       <Field label={tr("status.statusName")}>
-        {/* biome-ignore lint/a11y/noAutofocus: the form opens for typing */}
         <input
           autoFocus
           className={css.input}
@@ -431,7 +429,6 @@ function SourceForm({ source }: { source: Row | null }) {
       record={source}
     >
       <Field label={tr("common.name")}>
-        {/* biome-ignore lint/a11y/noAutofocus: the form opens for typing */}
         <input
           autoFocus
           className={css.input}

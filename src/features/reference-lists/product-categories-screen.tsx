@@ -39,7 +39,6 @@ function CategoryFormDialog({ category, all }: { category: JsonMap | null; all: 
       record={category}
     >
       <Field label={`${tr("common.name")} *`}>
-        {/* biome-ignore lint/a11y/noAutofocus: the form opens for typing */}
         <input
           autoFocus
           className={css.input}

@@ -1,11 +1,17 @@
-// How the ledger opens a customer's profile. The profile screens register their opener here;
-// until one is registered, customer names show as plain text.
-let opener: ((contactId: number) => void) | null = null;
+// How the ledger opens a customer's profile: the customer profile as a full page over the ledger.
+// A test may put another opener in its place, or none (customer names then show as text).
+import { openContactProfile } from "../../profiles/index.ts";
 
-export function registerCustomerProfileOpener(fn: ((contactId: number) => void) | null): void {
+type Opener = (contactId: number) => void;
+
+const profileOpener: Opener = (contactId) => void openContactProfile(contactId, { customer: true });
+
+let opener: Opener | null = profileOpener;
+
+export function registerCustomerProfileOpener(fn: Opener | null): void {
   opener = fn;
 }
 
-export function customerProfileOpener(): ((contactId: number) => void) | null {
+export function customerProfileOpener(): Opener | null {
   return opener;
 }
