@@ -1,0 +1,221 @@
+import type { Context } from "hono";
+import { can, denied } from "../../access.ts";
+import type { FakeContext } from "../../context.ts";
+import { body, fail, ok } from "../../envelope.ts";
+import { say } from "../../messages.ts";
+import type { Row } from "../../store.ts";
+import { seedDesignerForms } from "./seed-forms.ts";
+
+type Json = Record<string, unknown>;
+
+const FIELD_KEYS = [
+  "label",
+  "field_type",
+  "options",
+  "relation_form_id",
+  "placeholder",
+  "help_text",
+  "default_value",
+  "width",
+  "is_required",
+  "show_in_list",
+  "is_searchable",
+  "is_active",
+];
+
+/** A field key made from a label: Latin letters, digits and "_", unique in the form. */
+export function fieldKeyFor(label: string, taken: ReadonlySet<string>): string {
+  const base =
+    label
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, "_")
+      .replace(/^_+|_+$/g, "")
+      .slice(0, 40) || "field";
+  let key = base;
+  for (let n = 2; taken.has(key); n++) key = `${base}_${n}`;
+  return key;
+}
+
+function fieldsOf(form: Row): Json[] {
+  return Array.isArray(form.fields) ? (form.fields as Json[]) : [];
+}
+
+/** Quick filters stored without a key get one, unique in the list. */
+function keyQuickFilters(list: unknown): unknown {
+  if (!Array.isArray(list)) return list;
+  const used = new Set(list.map((q) => (q && typeof q === "object" ? String((q as Json).key ?? "") : "")));
+  let n = 1;
+  return list.map((q) => {
+    if (!q || typeof q !== "object" || String((q as Json).key ?? "")) return q;
+    while (used.has(`q${n}`)) n++;
+    used.add(`q${n}`);
+    return { ...(q as Json), key: `q${n}` };
+  });
+}
+
+/** The form designer's resources: forms, their fields, order, translations and helpers. */
+export default function register(ctx: FakeContext): void {
+  const { app, store } = ctx;
+  const forms = store.collection("custom_forms");
+  const records = store.collection("custom_form_records");
+  seedDesignerForms(store);
+
+  const recordCount = (id: number) => records.all().filter((r) => r.form_id === id).length;
+  const summary = (f: Row) => ({
+    ...f,
+    fields: undefined,
+    field_count: fieldsOf(f).length,
+    record_count: recordCount(f.id),
+  });
+  const full = (f: Row) => {
+    const relationForms: Record<string, string> = {};
+    for (const fld of fieldsOf(f)) {
+      const rid = Number(fld.relation_form_id);
+      const other = rid ? forms.get(rid) : undefined;
+      if (other) relationForms[String(rid)] = String(other.name ?? "");
+    }
+    return {
+      ...f,
+      fields: [...fieldsOf(f)].sort((a, b) => Number(a.sort_order ?? 0) - Number(b.sort_order ?? 0)),
+      field_count: fieldsOf(f).length,
+      record_count: recordCount(f.id),
+      relation_forms: relationForms,
+      permissions: { view: true, create: true, edit: true, delete: true, manage: true },
+    };
+  };
+  const formOr404 = (c: Context): Row | Response => {
+    const f = forms.get(Number(c.req.param("id")));
+    return f ?? fail(c, 404, say(c, "not_found"), "not_found");
+  };
+  const manage = (c: Context) => can(c, "custom_forms.manage");
+
+  app.get("/api/v1/custom-forms", (c) => ok(c, forms.all().map(summary)));
+  app.get("/api/v1/custom-forms/:id{[0-9]+}", (c) => {
+    const f = formOr404(c);
+    return f instanceof Response ? f : ok(c, full(f));
+  });
+
+  app.post("/api/v1/custom-forms", async (c) => {
+    if (!manage(c)) return denied(c);
+    const b = await body(c);
+    const name = String(b.name ?? "").trim();
+    if (!name) return fail(c, 422, say(c, "name_required"), "validation_error");
+    const taken = new Set(forms.all().map((f) => String(f.form_key)));
+    const row = forms.insert({
+      is_active: true,
+      show_in_menu: true,
+      attach_to: "none",
+      ...b,
+      name,
+      form_key:
+        fieldKeyFor(name, taken) === "field" ? `form_${forms.all().length + 1}` : fieldKeyFor(name, taken),
+      settings: b.settings && typeof b.settings === "object" ? b.settings : {},
+      fields: [],
+    });
+    return ok(c, full(row));
+  });
+
+  app.put("/api/v1/custom-forms/:id{[0-9]+}", async (c) => {
+    if (!manage(c)) return denied(c);
+    const f = formOr404(c);
+    if (f instanceof Response) return f;
+    const b = await body(c);
+    if ("name" in b && !String(b.name ?? "").trim())
+      return fail(c, 422, say(c, "name_required"), "validation_error");
+    const patch: Json = { ...b };
+    // the settings map is written in parts: keys a request leaves out keep their values
+    if (b.settings && typeof b.settings === "object") {
+      const incoming = { ...(b.settings as Json) };
+      if ("quick_filters" in incoming) incoming.quick_filters = keyQuickFilters(incoming.quick_filters);
+      patch.settings = { ...((f.settings as Json) ?? {}), ...incoming };
+    }
+    const row = forms.update(f.id, patch)!;
+    return ok(c, full(row));
+  });
+
+  app.delete("/api/v1/custom-forms/:id{[0-9]+}", (c) => {
+    if (!manage(c)) return denied(c);
+    const f = formOr404(c);
+    if (f instanceof Response) return f;
+    for (const r of records.all().filter((r) => r.form_id === f.id)) records.remove(r.id);
+    forms.remove(f.id);
+    return ok(c, { deleted: true });
+  });
+
+  app.post("/api/v1/custom-forms/:id{[0-9]+}/fields/reorder", async (c) => {
+    if (!manage(c)) return denied(c);
+    const f = formOr404(c);
+    if (f instanceof Response) return f;
+    const items = (await body(c)).items;
+    if (!Array.isArray(items)) return fail(c, 422, say(c, "ids_list"), "validation_error");
+    const order = new Map<number, number>();
+    for (const it of items as Json[]) order.set(Number(it?.id), Number(it?.sort_order));
+    forms.update(f.id, {
+      fields: fieldsOf(f).map((fld) =>
+        order.has(Number(fld.id)) ? { ...fld, sort_order: order.get(Number(fld.id)) } : fld,
+      ),
+    });
+    return ok(c, { reordered: true });
+  });
+
+  app.post("/api/v1/custom-forms/:id{[0-9]+}/fields", async (c) => {
+    if (!manage(c)) return denied(c);
+    const f = formOr404(c);
+    if (f instanceof Response) return f;
+    const b = await body(c);
+    const label = String(b.label ?? "").trim();
+    if (!label) return fail(c, 422, say(c, "label_required"), "validation_error");
+    const all = forms.all().flatMap(fieldsOf);
+    const id = all.reduce((m, x) => Math.max(m, Number(x.id) || 0), 0) + 1;
+    const mine = fieldsOf(f);
+    const field: Json = { is_active: true, width: "full", options: {} };
+    for (const k of FIELD_KEYS) if (k in b) field[k] = b[k];
+    Object.assign(field, {
+      id,
+      label,
+      field_key: fieldKeyFor(label, new Set(mine.map((x) => String(x.field_key)))),
+      sort_order: mine.reduce((m, x) => Math.max(m, Number(x.sort_order) || 0), 0) + 1,
+    });
+    forms.update(f.id, { fields: [...mine, field] });
+    return ok(c, field);
+  });
+
+  app.put("/api/v1/custom-forms/:id{[0-9]+}/fields/:fid{[0-9]+}", async (c) => {
+    if (!manage(c)) return denied(c);
+    const f = formOr404(c);
+    if (f instanceof Response) return f;
+    const fid = Number(c.req.param("fid"));
+    const old = fieldsOf(f).find((x) => Number(x.id) === fid);
+    if (!old) return fail(c, 404, say(c, "field_not_found"), "not_found");
+    const b = await body(c);
+    if ("label" in b && !String(b.label ?? "").trim())
+      return fail(c, 422, say(c, "label_required"), "validation_error");
+    const next: Json = { ...old };
+    for (const k of FIELD_KEYS) if (k in b) next[k] = b[k];
+    forms.update(f.id, { fields: fieldsOf(f).map((x) => (Number(x.id) === fid ? next : x)) });
+    return ok(c, next);
+  });
+
+  app.delete("/api/v1/custom-forms/:id{[0-9]+}/fields/:fid{[0-9]+}", (c) => {
+    if (!manage(c)) return denied(c);
+    const f = formOr404(c);
+    if (f instanceof Response) return f;
+    const fid = Number(c.req.param("fid"));
+    if (!fieldsOf(f).some((x) => Number(x.id) === fid))
+      return fail(c, 404, say(c, "field_not_found"), "not_found");
+    forms.update(f.id, {
+      fields: fieldsOf(f).filter((x) => Number(x.id) !== fid),
+      title_field_id: Number(f.title_field_id) === fid ? null : f.title_field_id,
+    });
+    return ok(c, { deleted: true });
+  });
+
+  app.put("/api/v1/custom-forms/:id{[0-9]+}/i18n", async (c) => {
+    if (!manage(c)) return denied(c);
+    const f = formOr404(c);
+    if (f instanceof Response) return f;
+    const b = await body(c);
+    forms.update(f.id, { i18n: b.i18n ?? b });
+    return ok(c, full(forms.get(f.id)!));
+  });
+}
