@@ -18,6 +18,17 @@ const contacts = () =>
     ([m]) => m.ContactsScreen,
   );
 
+const designer = () =>
+  Promise.all([
+    import("../../features/custom-form-designer/custom-forms-screen.tsx"),
+    loadPageTables("custom-forms", "custom-form-designer"),
+  ]).then(([m]) => m.CustomFormsScreen);
+const cfSettings = () =>
+  Promise.all([
+    import("../../features/custom-form-designer/custom-field-settings-screen.tsx"),
+    loadPageTables("custom-form-designer"),
+  ]).then(([m]) => m.CustomFieldSettingsScreen);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "contacts-all": page(
     contacts,
@@ -32,6 +43,15 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "contacts-customers": page(contacts, () => ({
     contactType: "customer" as const,
     titleKey: "nav.customers.all",
+  })),
+  "custom-forms": page(designer),
+  "customer-custom-fields": page(cfSettings, () => ({
+    entityType: "customer" as const,
+    titleKey: "nav.settings.customerFields",
+  })),
+  "product-custom-fields": page(cfSettings, () => ({
+    entityType: "product" as const,
+    titleKey: "nav.settings.productFields",
   })),
 };
 

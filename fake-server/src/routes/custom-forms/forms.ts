@@ -214,8 +214,29 @@ export default function register(ctx: FakeContext): void {
     if (!manage(c)) return denied(c);
     const f = formOr404(c);
     if (f instanceof Response) return f;
-    const b = await body(c);
-    forms.update(f.id, { i18n: b.i18n ?? b });
+    const data = (await body(c)).i18n;
+    if (!data || typeof data !== "object") return fail(c, 422, say(c, "not_found"), "validation_error");
+    // {lang: {name, description, fields: {key: {label, ...}}}} is kept as the form's and each field's texts
+    const formTexts: Json = {};
+    const fieldTexts = new Map<string, Json>();
+    for (const [lang, v] of Object.entries(data as Json)) {
+      if (!v || typeof v !== "object") continue;
+      const { fields: perField, ...own } = v as Json;
+      formTexts[lang] = own;
+      if (perField && typeof perField === "object")
+        for (const [key, entry] of Object.entries(perField as Json)) {
+          const m = fieldTexts.get(key) ?? {};
+          m[lang] = entry;
+          fieldTexts.set(key, m);
+        }
+    }
+    forms.update(f.id, {
+      i18n: formTexts,
+      fields: fieldsOf(f).map((x) => {
+        const t = fieldTexts.get(String(x.field_key));
+        return t ? { ...x, i18n: t } : x;
+      }),
+    });
     return ok(c, full(forms.get(f.id)!));
   });
 }

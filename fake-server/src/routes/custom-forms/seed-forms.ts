@@ -41,7 +41,10 @@ export function seedDesignerForms(store: Store): void {
     attach_to: "customer",
     attach_types: ["customer"],
     settings: { menu_parent: "forms" },
-    i18n: { name: { ru: "Заявки на обслуживание", en: "Service requests" } },
+    i18n: {
+      ru: { name: "Заявки на обслуживание", description: "" },
+      en: { name: "Service requests", description: "" },
+    },
     fields: numbered([
       field("Համար", "number", "text", { options: { auto_number: { prefix: "SR-", pad: 4, yearly: true } } }),
       field("Վիճակ", "state", "status", {
@@ -60,7 +63,7 @@ export function seedDesignerForms(store: Store): void {
     name: "Заказы",
     form_key: "orders",
     description: "",
-    icon: "fa-cart-shopping",
+    icon: "fa-box",
     show_in_menu: true,
     is_active: true,
     attach_to: "none",

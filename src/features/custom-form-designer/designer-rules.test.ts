@@ -1,0 +1,301 @@
+import { describe, expect, it, vi } from "vitest";
+import { CustomForm, CustomFormField } from "../custom-forms/index.ts";
+import { buildDefBody, type DefEntries, defMoveItems } from "./custom-field-rules.ts";
+import { buildFieldBody, formulaComputable, MANAGED_OPTION_KEYS, readLimit, readPad } from "./field-body.ts";
+import { initialEntries } from "./field-entries.ts";
+import { MoveSender, moved, reorderItems } from "./field-moves.ts";
+import { buildFormBody, type FormModalValues } from "./form-body.ts";
+import { choicesFromText, initTrData } from "./translations.ts";
+
+const values = (o: Partial<FormModalValues> = {}): FormModalValues => ({
+  name: " Trips ",
+  description: "  ",
+  icon: "fa-car",
+  inMenu: true,
+  active: false,
+  menuParent: "warehouse",
+  attachTypes: new Set(),
+  ...o,
+});
+
+describe("form settings body", () => {
+  it("gives a new form only its menu section as settings, and no active flag", () => {
+    const r = buildFormBody(values(), true);
+    expect(r).toEqual({
+      ok: true,
+      body: {
+        name: "Trips",
+        description: "",
+        icon: "fa-car",
+        show_in_menu: true,
+        attach_types: [],
+        attach_to: "none",
+        settings: { menu_parent: "warehouse" },
+      },
+    });
+  });
+
+  it.each([
+    [["customer"], "customer"],
+    [["lead", "customer"], "contact"],
+    [["prelead"], "lead"],
+    [[], "none"],
+  ])("attach types %j give attach_to %s, listed in the fixed order", (types, coarse) => {
+    const r = buildFormBody(values({ attachTypes: new Set([...types].reverse()) }), false);
+    expect(r.ok && r.body.attach_to).toBe(coarse);
+    expect(r.ok && r.body.attach_types).toEqual(types);
+    expect(r.ok && r.body.is_active).toBe(false);
+  });
+
+  it("refuses a blank name", () => {
+    expect(buildFormBody(values({ name: "   " }), true)).toEqual({ ok: false, nameError: true });
+  });
+});
+
+const field = (j: Record<string, unknown>) =>
+  CustomFormField.fromJson({ id: 7, field_key: "k", label: "L", ...j });
+const entries = (f: CustomFormField | null, o: Record<string, unknown> = {}) => ({
+  ...initialEntries(f),
+  ...o,
+});
+
+describe("field save", () => {
+  it("checks the label before anything else, then the choices and tree lines", () => {
+    expect(buildFieldBody(entries(null, { label: " ", type: "select", choices: "" }), null)).toEqual({
+      ok: false,
+      error: "label",
+    });
+    expect(buildFieldBody(entries(null, { label: "A", type: "status", choices: " \n " }), null)).toEqual({
+      ok: false,
+      error: "choices",
+    });
+    expect(buildFieldBody(entries(null, { label: "A", type: "tree", treeLines: "\n  " }), null)).toEqual({
+      ok: false,
+      error: "tree",
+    });
+  });
+
+  it("strips the 31 managed option keys and keeps the others", () => {
+    expect(MANAGED_OPTION_KEYS).toHaveLength(31);
+    const stored = Object.fromEntries(MANAGED_OPTION_KEYS.map((k) => [k, 1]));
+    const f = field({
+      field_type: "textarea",
+      options: { ...stored, currency: "AMD", default_country: "FR" },
+    });
+    const r = buildFieldBody(entries(f, { inForm: true, minLength: "" }), f);
+    expect(r.ok && r.body.options).toEqual({ currency: "AMD", default_country: "FR" });
+  });
+
+  it("writes the status colours per choice line from the palette where none is picked", () => {
+    const r = buildFieldBody(
+      entries(null, {
+        label: "State",
+        type: "status",
+        choices: " New \n\nDone\nLost",
+        statusColors: ["#111111"],
+      }),
+      null,
+    );
+    expect(r.ok && r.body.options).toEqual({
+      choices: ["New", "Done", "Lost"],
+      choice_colors: ["#111111", "#3b82f6", "#10b981"],
+    });
+  });
+
+  it.each([
+    ["0", 1],
+    ["12", 8],
+    ["x", 4],
+    ["", 4],
+    ["5", 5],
+  ])("reads an auto-number pad of %j as %i", (pad, n) => {
+    expect(readPad(pad)).toBe(n);
+    const r = buildFieldBody(
+      entries(null, { label: "No", autoNumber: true, anPrefix: " A- ", anPad: pad }),
+      null,
+    );
+    expect(r.ok && r.body.options).toEqual({ auto_number: { prefix: "A-", pad: n, yearly: false } });
+  });
+
+  it.each([
+    ["1e400", null],
+    ["NaN", null],
+    ["Infinity", null],
+    ["1,5", null],
+    ["-2.5", -2.5],
+    ["3", 3],
+  ])("reads a limit of %j as %j", (text, n) => {
+    expect(readLimit(text)).toBe(n);
+  });
+
+  it("clears a minimum and keeps the other options of a number field", () => {
+    const f = field({ field_type: "number", options: { min: 1, max: 9, currency: "USD" } });
+    const r = buildFieldBody(entries(f, { min: "" }), f);
+    expect(r.ok && r.body.options).toEqual({ max: 9, currency: "USD" });
+  });
+
+  it("gives a phone with the country code AM unless one is stored, and copies lines of a relation", () => {
+    const r = buildFieldBody(entries(null, { label: "P", type: "phone", phoneCc: true }), null);
+    expect(r.ok && r.body.options).toEqual({ phone_country: true, default_country: "AM" });
+    const rel = buildFieldBody(
+      entries(null, {
+        label: "R",
+        type: "relation",
+        relFormId: 3,
+        copyFields: " a = b \nx==y\n=z\nc=d\na=e",
+      }),
+      null,
+    );
+    expect(rel.ok && rel.body.relation_form_id).toBe(3);
+    expect(rel.ok && rel.body.options).toMatchObject({ multiple: false, copy_fields: { a: "e", c: "d" } });
+  });
+
+  it("keeps default values only for the types that take one", () => {
+    const mail = buildFieldBody(entries(null, { label: "E", type: "email", defaultValue: " a@b.c " }), null);
+    const multi = buildFieldBody(
+      entries(null, { label: "M", type: "multiselect", choices: "a", defaultValue: "a" }),
+      null,
+    );
+    expect(mail.ok && mail.body.default_value).toBe("a@b.c");
+    expect(multi.ok && multi.body.default_value).toBe("");
+  });
+
+  it("warns of a numeric formula beyond what the client computes, and still saves it", () => {
+    expect(formulaComputable("sum(items.price) * 2 + count(items) - (a / b)")).toBe(true);
+    expect(formulaComputable("round(a, 2)")).toBe(false);
+    expect(formulaComputable("a > 2 ? 1 : 0")).toBe(false);
+    const r = buildFieldBody(entries(null, { label: "T", type: "money", formula: "max(a, b)" }), null);
+    expect(r.ok && r.formulaWarning).toBe(true);
+    expect(r.ok && r.body.options).toEqual({ formula: "max(a, b)" });
+    const text = buildFieldBody(entries(null, { label: "T", type: "text", formula: "max(a, b)" }), null);
+    expect(text.ok && text.formulaWarning).toBe(false);
+  });
+});
+
+describe("field moves", () => {
+  const list = [{ id: 1 }, { id: 2 }, { id: 3 }];
+  it("swaps with the neighbour and refuses moves past the ends", () => {
+    expect(moved(list, 2, 1)?.map((x) => x.id)).toEqual([1, 3, 2]);
+    expect(moved(list, 1, -1)).toBeNull();
+    expect(moved(list, 3, 1)).toBeNull();
+    expect(moved(list, 9, 1)).toBeNull();
+    expect(reorderItems([{ id: 5 }, { id: 4 }])).toEqual([
+      { id: 5, sort_order: 1 },
+      { id: 4, sort_order: 2 },
+    ]);
+  });
+
+  it("sends one order at a time, the latest after the running one, and stops at a failure", async () => {
+    const sent: number[][] = [];
+    let release: () => void = () => {};
+    const send = vi.fn(
+      (order: { id: number }[]) =>
+        new Promise<void>((resolve, reject) => {
+          sent.push(order.map((x) => x.id));
+          if (order[0]!.id === 9) reject(new Error("refused"));
+          else release = resolve;
+        }),
+    );
+    const onFail = vi.fn();
+    const s = new MoveSender(send, onFail);
+    s.push([{ id: 1 }]);
+    s.push([{ id: 2 }]);
+    s.push([{ id: 3 }]);
+    expect(sent).toEqual([[1]]);
+    release();
+    await vi.waitFor(() => expect(sent).toEqual([[1], [3]]));
+    release();
+    await vi.waitFor(() => expect(s.busy).toBe(false));
+    s.push([{ id: 9 }]);
+    await vi.waitFor(() => expect(onFail).toHaveBeenCalledOnce());
+  });
+});
+
+describe("entity custom fields", () => {
+  it("moves C up from A, B, C at 5, 5, 9 to A, C, B at 1, 2, 3, and refuses moves past the ends", () => {
+    const rows = [
+      { id: 1, sort_order: 5 },
+      { id: 2, sort_order: 5 },
+      { id: "3", sort_order: 9 },
+    ];
+    expect(defMoveItems(rows, 3, -1)).toEqual([
+      { id: 1, sort_order: 1 },
+      { id: 3, sort_order: 2 },
+      { id: 2, sort_order: 3 },
+    ]);
+    expect(defMoveItems(rows, 1, -1)).toBeNull();
+    expect(defMoveItems(rows, 3, 1)).toBeNull();
+    expect(defMoveItems(rows, 8, 1)).toBeNull();
+  });
+
+  const def = (o: Partial<DefEntries> = {}): DefEntries => ({
+    label: " Segment ",
+    name: " segment ",
+    type: "select",
+    options: " a , ,b,, c ",
+    unit: " m² ",
+    rangeDecimal: false,
+    defaultValue: "",
+    placeholder: "",
+    sortOrder: "x",
+    required: false,
+    unique: false,
+    searchable: true,
+    inList: false,
+    readonly: false,
+    isPrivate: true,
+    active: false,
+    ...o,
+  });
+
+  it("builds the dialog's body by type, with the name only when new and the private flag only for products", () => {
+    const created = buildDefBody(def(), { isNew: true, entityType: "customer" });
+    expect(created).toMatchObject({
+      field_label: "Segment",
+      field_name: "segment",
+      options: ["a", "b", "c"],
+      sort_order: 0,
+    });
+    expect(created).not.toHaveProperty("is_private");
+    expect(created).not.toHaveProperty("is_active");
+    const edited = buildDefBody(def({ type: "range" }), { isNew: false, entityType: "product" });
+    expect(edited).toMatchObject({
+      options: { decimal: false, unit: "m²" },
+      is_private: true,
+      is_active: false,
+    });
+    expect(edited).not.toHaveProperty("field_name");
+    const tree = buildDefBody(def({ type: "tree", options: "City  \n  - North\n\n" }), {
+      isNew: true,
+      entityType: "product",
+    });
+    expect(tree?.options).toEqual({ lines: ["City", "  - North"], multi: true });
+    expect(buildDefBody(def({ type: "text" }), { isNew: true, entityType: "customer" })).not.toHaveProperty(
+      "options",
+    );
+    expect(buildDefBody(def({ label: " " }), { isNew: false, entityType: "customer" })).toBeNull();
+    expect(buildDefBody(def({ name: "" }), { isNew: true, entityType: "customer" })).toBeNull();
+  });
+});
+
+describe("translations", () => {
+  it("holds all six languages and every field, and keeps blank choice lines in place", () => {
+    const form = CustomForm.fromJson({
+      id: 1,
+      name: "Orders",
+      i18n: { ru: { name: "Заказы" } },
+      fields: [
+        { id: 2, field_key: "stage", label: "Stage", i18n: { ru: { label: "Этап", choices: ["a", null] } } },
+      ],
+    });
+    const d = initTrData(form);
+    expect(Object.keys(d)).toEqual(["hy", "en", "ru", "es", "fr", "pl"]);
+    expect(d.ru).toEqual({
+      name: "Заказы",
+      description: "",
+      fields: { stage: { label: "Этап", placeholder: "", help_text: "", choices: ["a", ""] } },
+    });
+    expect(d.pl!.fields.stage!.label).toBe("");
+    expect(choicesFromText(" New \n\n Done")).toEqual(["New", "", "Done"]);
+  });
+});

@@ -1,0 +1,174 @@
+// The form settings modal: name, description, icon, menu place and contact attachment of a
+// form. It stays open while its body is sent; a refusal shows the message and keeps the entries.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { cfIcon, cfIconNames } from "../../kit/forms/cf-icon.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { CF_MENU_GROUPS, type CustomForm } from "../custom-forms/index.ts";
+import css from "./designer.module.css";
+import { errorText, tt } from "./designer-texts.ts";
+import { ATTACH_TYPES, buildFormBody, DEFAULT_FORM_ICON } from "./form-body.ts";
+
+const ATTACH_ICONS: Record<string, string> = {
+  prelead: "fa-user-clock",
+  lead: "fa-user-plus",
+  customer: "fa-handshake",
+};
+
+export function FormSettingsModal({
+  form,
+  onSave,
+}: {
+  form: CustomForm | null;
+  onSave: (body: Record<string, unknown>) => Promise<void>;
+}) {
+  const { close } = useCfModal<true>();
+  const [name, setName] = useState(form?.name ?? "");
+  const [desc, setDesc] = useState(form?.description ?? "");
+  const [icon, setIcon] = useState(() =>
+    form && cfIconNames.includes(form.icon) ? form.icon : DEFAULT_FORM_ICON,
+  );
+  const [inMenu, setInMenu] = useState(form?.showInMenu ?? true);
+  const [active, setActive] = useState(form?.isActive ?? true);
+  const [menuParent, setMenuParent] = useState<string>(form?.menuParent ?? "forms");
+  const [attach, setAttach] = useState<ReadonlySet<string>>(() => new Set(form?.attachTypes ?? []));
+  const [nameError, setNameError] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    const r = buildFormBody(
+      { name, description: desc, icon, inMenu, active, menuParent, attachTypes: attach },
+      form === null,
+    );
+    if (!r.ok) {
+      setNameError(true);
+      return;
+    }
+    setBusy(true);
+    try {
+      await onSave(r.body);
+      close(true);
+    } catch (e) {
+      cfToast(errorText(e), { error: true });
+      setBusy(false);
+    }
+  };
+
+  const toggleAttach = (t: string) => {
+    const next = new Set(attach);
+    if (next.has(t)) next.delete(t);
+    else next.add(t);
+    setAttach(next);
+  };
+
+  const body = (
+    <div className={css.form}>
+      <div>
+        <CfLabel text={tt("f_name")} htmlFor="cf-form-name" />
+        {cfInput(
+          { hint: tt("f_name_ph") },
+          {
+            id: "cf-form-name",
+            value: name,
+            maxLength: 191,
+            autoFocus: true,
+            "aria-invalid": nameError || undefined,
+            onChange: (e) => {
+              setName(e.currentTarget.value);
+              setNameError(false);
+            },
+          },
+        )}
+        {nameError && <div className={css.error}>{tr("common.required")}</div>}
+      </div>
+      <div>
+        <CfLabel text={tt("f_desc")} htmlFor="cf-form-desc" />
+        {cfInput(
+          {},
+          {
+            id: "cf-form-desc",
+            value: desc,
+            maxLength: 500,
+            onChange: (e) => setDesc(e.currentTarget.value),
+          },
+        )}
+      </div>
+      <div>
+        <CfLabel text={tt("f_icon")} />
+        <div className={css.iconGrid}>
+          {cfIconNames.map((n) => (
+            <button
+              key={n}
+              type="button"
+              aria-pressed={n === icon}
+              aria-label={n}
+              className={`${css.iconTile} ${n === icon ? css.iconTileOn : ""}`}
+              onClick={() => setIcon(n)}
+            >
+              {cfIcon(n)}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={css.row}>
+        <CfCheck label={tt("f_in_menu")} value={inMenu} onChanged={setInMenu} />
+        {form && <CfCheck label={tt("f_active")} value={active} onChanged={setActive} />}
+      </div>
+      <div>
+        <CfDropdown
+          label={tt("f_menu_parent")}
+          value={menuParent}
+          items={CF_MENU_GROUPS.map((g) => ({
+            value: g as string,
+            label: tr(`nav.${g === "forms" ? "custom_forms" : g}`),
+          }))}
+          onChanged={(v) => setMenuParent(v ?? "forms")}
+        />
+        <CfHelp text={tt("f_menu_parent_hint")} />
+      </div>
+      <div>
+        <CfLabel text={tt("f_attach_to")} />
+        <div className={css.row}>
+          {ATTACH_TYPES.map((t) => (
+            <button
+              key={t}
+              type="button"
+              aria-pressed={attach.has(t)}
+              className={`${css.toggle} ${attach.has(t) ? css.toggleOn : ""}`}
+              onClick={() => toggleAttach(t)}
+            >
+              {cfIcon(ATTACH_ICONS[t])}
+              {tt(`attach_t_${t}`)}
+            </button>
+          ))}
+        </div>
+        <CfHelp text={tt("f_attach_hint")} />
+        {attach.size === 0 && <CfHelp text={tt("attach_none_state")} />}
+      </div>
+    </div>
+  );
+  return (
+    <CfModalShell
+      title={tt(form ? "edit_form" : "new_form")}
+      body={body}
+      actions={[
+        <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="save"
+          label={tr("common.save")}
+          icon={<FaIcon name="floppy-disk" />}
+          busy={busy}
+          onPressed={() => void save()}
+        />,
+      ]}
+    />
+  );
+}
