@@ -150,12 +150,17 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
         <span className={asBool(r.is_active) ? css.strong : css.muted}>{asString(r.field_label)}</span>
       ),
     },
-    { label: tr("cf.fieldName"), cell: (r) => <span className={css.muted}>{asString(r.field_name)}</span> },
-    { label: tr("cf.fieldType"), cell: (r) => asString(r.field_type) },
-    { label: tr("cf.showInList"), cell: (r) => <CheckCell flag={asBool(r.show_in_list)} /> },
-    { label: tr("cf.required"), cell: (r) => <CheckCell flag={asBool(r.is_required)} /> },
+    {
+      label: tr("cf.fieldName"),
+      width: 150,
+      cell: (r) => <span className={css.muted}>{asString(r.field_name)}</span>,
+    },
+    { label: tr("cf.fieldType"), width: 110, cell: (r) => asString(r.field_type) },
+    { label: tr("cf.showInList"), width: 110, cell: (r) => <CheckCell flag={asBool(r.show_in_list)} /> },
+    { label: tr("cf.required"), width: 100, cell: (r) => <CheckCell flag={asBool(r.is_required)} /> },
     {
       label: tr("cf.readonly"),
+      width: 100,
       cell: (r) =>
         asBool(r.is_readonly) ? (
           <FaIcon name="lock" label={tr("cf.readonly")} />
@@ -163,8 +168,8 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
           <span className={css.muted}>—</span>
         ),
     },
-    { label: tr("c2.active"), cell: activeBox },
-    { label: tr("common.actions"), isActions: true, cell: actions },
+    { label: tr("c2.active"), width: 80, cell: activeBox },
+    { label: tr("common.actions"), width: 100, isActions: true, cell: actions },
   ];
 
   const body = () => {

@@ -203,18 +203,20 @@ export function CustomFormsScreen() {
         onRowTap={(f) => void openDesigner(f.id)}
         narrowRowBuilder={(f) => (
           <div className={css.tile}>
-            <span className={css.tileIcon}>{cfIcon(f.icon)}</span>
-            <div className={css.tileText}>
-              <div className={css.strong}>{f.name}</div>
-              <div className={css.muted}>
-                {[
-                  f.formKey,
-                  `${tt("col_fields")}: ${f.fieldCount}`,
-                  `${tt("col_records")}: ${f.recordCount}`,
-                  tt(f.isActive ? "active" : "inactive"),
-                ].join(" · ")}
-              </div>
-            </div>
+            <button type="button" className={css.tileMain} onClick={() => void openDesigner(f.id)}>
+              <span className={css.tileIcon}>{cfIcon(f.icon)}</span>
+              <span className={css.tileText}>
+                <span className={css.strong}>{f.name}</span>
+                <span className={css.muted}>
+                  {[
+                    f.formKey,
+                    `${tt("col_fields")}: ${f.fieldCount}`,
+                    `${tt("col_records")}: ${f.recordCount}`,
+                    tt(f.isActive ? "active" : "inactive"),
+                  ].join(" · ")}
+                </span>
+              </span>
+            </button>
             <div className={css.actions}>
               <CfIconBtn
                 icon={<FaIcon name="table-cells-large" />}

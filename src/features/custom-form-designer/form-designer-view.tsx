@@ -180,21 +180,23 @@ export function FormDesignerView({
         narrowRowBuilder={(f) => (
           <div className={css.tile}>
             <ReorderCell field={f} fields={fields} vertical onMove={moveField} />
-            <div className={css.tileText}>
-              <div className={css.nameRow}>
-                <span className={css.strong}>{f.label}</span>
-                {!f.isActive && <CfBadge text={tt("inactive")} />}
-                {hiddenInShare(form, f) && <CfBadge text={tt("hidden_in_share")} />}
-              </div>
-              <div className={css.muted}>
-                {[
-                  f.fieldKey,
-                  cfTypeLabel(f.fieldType),
-                  ...(f.isRequired ? [tt("fld_required")] : []),
-                  ...(f.showInList ? [tt("fld_in_list")] : []),
-                ].join(" · ")}
-              </div>
-            </div>
+            <button type="button" className={css.tileMain} onClick={() => void openFieldModal(f)}>
+              <span className={css.tileText}>
+                <span className={css.nameRow}>
+                  <span className={css.strong}>{f.label}</span>
+                  {!f.isActive && <CfBadge text={tt("inactive")} />}
+                  {hiddenInShare(form, f) && <CfBadge text={tt("hidden_in_share")} />}
+                </span>
+                <span className={css.muted}>
+                  {[
+                    f.fieldKey,
+                    cfTypeLabel(f.fieldType),
+                    ...(f.isRequired ? [tt("fld_required")] : []),
+                    ...(f.showInList ? [tt("fld_in_list")] : []),
+                  ].join(" · ")}
+                </span>
+              </span>
+            </button>
             {star(f)}
             {actions(f)}
           </div>
