@@ -5,21 +5,17 @@ const shots = "test-results/screens";
 const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
 const unique = (name: string) => `${name} ${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
-/** Picks an entry of a select: a plain list, or with many entries a searchable list. */
+/** Picks an entry of a select (a plain or a searchable list). */
 async function pick(page: Page, scope: ReturnType<Page["getByRole"]>, label: string, entry: string) {
-  await scope
-    .getByRole("button", { name: new RegExp(`^${label}`) })
-    .or(scope.getByRole("combobox", { name: new RegExp(`^${label}`) }))
-    .first()
-    .click();
-  const search = page.getByRole("searchbox");
-  if (await search.isVisible().catch(() => false)) await search.fill(entry);
-  await page
-    .getByRole("option", { name: entry, exact: true })
-    .or(page.getByRole("button", { name: entry, exact: true }))
-    .first()
-    .click();
+  const name = new RegExp(`^${label}`);
+  await scope.getByRole("button", { name }).or(scope.getByRole("combobox", { name })).first().click();
+  const search = page.getByRole("dialog", { name: label }).getByRole("combobox", { name: "Search" });
+  if (await search.isVisible()) await search.fill(entry);
+  await page.getByRole("option", { name: entry, exact: true }).click();
 }
+
+const confirmDelete = (page: Page) =>
+  page.getByRole("dialog", { name: /^Delete/ }).getByRole("button", { name: "Delete", exact: true });
 
 async function fieldOrder(page: Page): Promise<string[]> {
   const table = page.getByRole("table", { name: "Fields of the form" });
@@ -119,7 +115,7 @@ test("an owner creates a form from the menu, designs its fields and translates i
     .click();
   await expect(table.getByRole("button", { name: "Record title (press to clear)" })).toHaveCount(1);
   await table.getByRole("row").filter({ hasText: "Vehicle" }).getByRole("button", { name: "Delete" }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
+  await confirmDelete(page).click();
   await expect(table.getByText("Vehicle", { exact: true })).toBeHidden();
 
   // translations: the name in Russian
@@ -138,7 +134,7 @@ test("an owner creates a form from the menu, designs its fields and translates i
   // deleting the form
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("row").filter({ hasText: name }).getByRole("button", { name: "Delete" }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
+  await confirmDelete(page).click();
   await expect(page.getByRole("row").filter({ hasText: name })).toHaveCount(0);
 });
 
@@ -193,10 +189,10 @@ test("custom fields of contacts: add, move, deactivate and delete a definition",
   await page.screenshot({ path: `${shots}/designer-custom-fields-1440.png` });
   await row.getByRole("button", { name: "Move down" }).click();
   await expect(row.locator("td").first()).toContainText("2");
-  await page.getByRole("checkbox", { name: `Active: ${label}` }).uncheck();
+  await page.getByRole("checkbox", { name: `Active: ${label}` }).click();
   await expect(page.getByRole("checkbox", { name: `Active: ${label}` })).not.toBeChecked();
   await row.getByRole("button", { name: "Delete" }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
+  await confirmDelete(page).click();
   await expect(row).toHaveCount(0);
 });
 
