@@ -5,6 +5,7 @@ import { buildFieldBody, formulaComputable, MANAGED_OPTION_KEYS, readLimit, read
 import { initialEntries } from "./field-entries.ts";
 import { MoveSender, moved, reorderItems } from "./field-moves.ts";
 import { buildFormBody, type FormModalValues } from "./form-body.ts";
+import { collectLines, copyFieldsFromText, lineKeyFromLabel } from "./line-columns.ts";
 import { choicesFromText, initTrData } from "./translations.ts";
 
 const values = (o: Partial<FormModalValues> = {}): FormModalValues => ({
@@ -297,5 +298,79 @@ describe("translations", () => {
     });
     expect(d.pl!.fields.stage!.label).toBe("");
     expect(choicesFromText(" New \n\n Done")).toEqual(["New", "", "Done"]);
+  });
+});
+
+describe("line columns", () => {
+  it.each([
+    ["Unit price", [], "unit_price"],
+    ["Unit price", ["unit_price"], "unit_price_2"],
+    ["Unit price", ["unit_price", "unit_price_2"], "unit_price_3"],
+    ["Цена", ["a", "b"], "col3"],
+    ["A very long column label that goes on and on", [], "a_very_long_column_label_that_go"],
+  ])("makes the key of %j with %j taken: %s", (label, taken, key) => {
+    expect(lineKeyFromLabel(label, taken)).toBe(key);
+  });
+
+  const col = (o: Record<string, unknown>) => ({ _uid: 1, ...o });
+
+  it("saves labelled columns with keys made where none is typed, and only the options of their type", () => {
+    const r = collectLines(
+      [
+        col({ label: " Цена ", key: "", type: "money", formula: " qty * 2 ", default: "0", width: "120" }),
+        col({ label: "", key: "ghost" }),
+        col({
+          label: "Part",
+          key: "part",
+          type: "relation",
+          form_id: "7",
+          copy_fields: { sku: "code" },
+          formula: "x",
+        }),
+        col({
+          label: "Kind",
+          key: "kind",
+          type: "select",
+          choices: ["a", "b"],
+          required: true,
+          dialog: false,
+        }),
+      ],
+      "col1",
+    );
+    expect(r).toEqual({
+      ok: true,
+      options: {
+        columns: [
+          { key: "col1", label: "Цена", type: "money", formula: "qty * 2", default: "0", width: "120" },
+          { key: "part", label: "Part", type: "relation", form_id: 7, copy_fields: { sku: "code" } },
+          { key: "kind", label: "Kind", type: "select", choices: ["a", "b"], required: true },
+        ],
+        sum_column: "col1",
+      },
+    });
+  });
+
+  it("refuses no columns and two columns with one key, and drops a total naming no column", () => {
+    expect(collectLines([col({ label: " " })], "")).toEqual({ ok: false, error: "lines_no_cols" });
+    expect(collectLines([col({ label: "A", key: "k" }), col({ label: "B", key: "k" })], "")).toEqual({
+      ok: false,
+      error: "lines_dup_key",
+      key: "k",
+    });
+    const r = collectLines([col({ label: "Qty", key: "qty", type: "number" })], "gone");
+    expect(r.ok && r.options).toEqual({ columns: [{ key: "qty", label: "Qty", type: "number" }] });
+    expect(copyFieldsFromText("a = b, c=d, e, f=g=h, =x")).toEqual({ a: "b", c: "d" });
+  });
+
+  it("checks the lines of a lines field after the label", () => {
+    const lines = () => collectLines([], "");
+    expect(buildFieldBody(entries(null, { label: "", type: "lines" }), null, lines)).toMatchObject({
+      error: "label",
+    });
+    expect(buildFieldBody(entries(null, { label: "Items", type: "lines" }), null, lines)).toMatchObject({
+      error: "lines",
+      message: "lines_no_cols",
+    });
   });
 });

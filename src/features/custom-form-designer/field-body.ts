@@ -2,6 +2,7 @@
 // field as the server takes it. Option keys the editor manages are rebuilt for the field's type;
 // every other stored option key passes through unchanged.
 import { type CustomFormField, STATUS_PALETTE } from "../custom-forms/index.ts";
+import type { LinesOutcome } from "./line-columns.ts";
 
 /** The option keys the field editor owns; the rest of a field's options are kept as stored. */
 export const MANAGED_OPTION_KEYS = [
@@ -101,10 +102,11 @@ export interface FieldEntries {
   unit: string;
 }
 
-export type FieldError = "label" | "choices" | "tree";
+export type FieldError = "label" | "choices" | "tree" | "lines";
 
 export type FieldBodyResult =
-  { ok: true; body: Record<string, unknown>; formulaWarning: boolean } | { ok: false; error: FieldError };
+  | { ok: true; body: Record<string, unknown>; formulaWarning: boolean }
+  | { ok: false; error: FieldError; message?: string; key?: string };
 
 /**
  * A limit as typed: a plain decimal number (no decimal comma); text that reads as NaN or
@@ -150,12 +152,22 @@ function copyFieldsOf(text: string): Record<string, string> {
 }
 
 /** Checks the entries and builds the field body (see the step comments for the order). */
-export function buildFieldBody(e: FieldEntries, field: CustomFormField | null): FieldBodyResult {
+export function buildFieldBody(
+  e: FieldEntries,
+  field: CustomFormField | null,
+  lines?: () => LinesOutcome,
+): FieldBodyResult {
   const label = e.label.trim();
   if (!label) return { ok: false, error: "label" };
   const t = e.type;
   const o: Record<string, unknown> = { ...(field?.options ?? {}) };
   for (const k of MANAGED_OPTION_KEYS) delete o[k];
+
+  if (t === "lines") {
+    const r = lines ? lines() : ({ ok: false, error: "lines_no_cols" } as const);
+    if (!r.ok) return { ok: false, error: "lines", message: r.error, key: "key" in r ? r.key : undefined };
+    Object.assign(o, r.options);
+  }
 
   if (CHOICE_TYPES.has(t)) {
     const choices = e.choices

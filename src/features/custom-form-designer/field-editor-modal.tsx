@@ -3,6 +3,7 @@
 // refusal shows the message and keeps everything entered.
 import { type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { asString } from "../../core/records/json.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
@@ -20,9 +21,11 @@ import {
   STATUS_PALETTE,
 } from "../custom-forms/index.ts";
 import css from "./designer.module.css";
-import { errorText, tt } from "./designer-texts.ts";
+import { errorText, tt, ttv } from "./designer-texts.ts";
 import { buildFieldBody, type FieldEntries, type FieldError } from "./field-body.ts";
 import { initialEntries } from "./field-entries.ts";
+import { collectLines, draftsOf, type LineColumnDraft } from "./line-columns.ts";
+import { LinesSection } from "./lines-section.tsx";
 
 type SetEntry = <K extends keyof FieldEntries>(k: K, v: FieldEntries[K]) => void;
 
@@ -43,6 +46,8 @@ export function FieldEditorModal({ field, forms, formId, onSave }: FieldEditorPr
   const [e, setE] = useState<FieldEntries>(() => initialEntries(field));
   const [err, setErr] = useState<FieldError | null>(null);
   const [busy, setBusy] = useState(false);
+  const [lineCols, setLineCols] = useState<LineColumnDraft[]>(() => draftsOf(field?.options.columns));
+  const [lineSum, setLineSum] = useState(() => asString(field?.options.sum_column));
   const set: SetEntry = (k, v) => {
     setE((prev) => ({ ...prev, [k]: v }));
     if (
@@ -54,9 +59,11 @@ export function FieldEditorModal({ field, forms, formId, onSave }: FieldEditorPr
   };
 
   const save = async () => {
-    const r = buildFieldBody(e, field);
+    const r = buildFieldBody(e, field, () => collectLines(lineCols, lineSum));
     if (!r.ok) {
-      setErr(r.error);
+      if (r.error === "lines")
+        cfToast(r.key ? ttv("lines_dup_key", { key: r.key }) : tt("lines_no_cols"), { error: true });
+      else setErr(r.error);
       return;
     }
     if (r.formulaWarning) cfToast(tt("formula_not_computed"), { warning: true });
@@ -185,6 +192,17 @@ export function FieldEditorModal({ field, forms, formId, onSave }: FieldEditorPr
         {check("notifyEmail", tt("fld_notify_email"))}
         {check("notifySms", tt("fld_notify_sms"))}
       </div>,
+    );
+  if (t === "lines")
+    typeOptions.push(
+      <LinesSection
+        key="lines"
+        cols={lineCols}
+        sum={lineSum}
+        forms={forms}
+        onCols={setLineCols}
+        onSum={setLineSum}
+      />,
     );
   if (t === "gps") typeOptions.push(<div key="gps">{check("showCoords", tt("fld_show_coords"))}</div>);
   if (t === "phone") typeOptions.push(<div key="phone">{check("phoneCc", tt("fld_phone_cc"))}</div>);

@@ -160,7 +160,7 @@ export function FormDesignerView({
   const columns: TableColumnDef<CustomFormField>[] = [
     { label: "", width: 70, cell: (f) => <ReorderCell field={f} fields={fields} onMove={moveField} /> },
     { label: tt("col_label"), fixed: true, cell: (f) => <FieldLabelCell form={form} field={f} /> },
-    { label: tt("col_type"), width: 220, cell: (f) => <FieldTypeCell form={form} field={f} /> },
+    { label: tt("col_type"), width: 280, cell: (f) => <FieldTypeCell form={form} field={f} /> },
     { label: tt("col_required"), width: 100, cell: (f) => <CheckCell flag={f.isRequired} /> },
     { label: tt("col_in_list"), width: 90, cell: (f) => <CheckCell flag={f.showInList} /> },
     { label: tt("col_title_field"), width: 80, cell: star },
