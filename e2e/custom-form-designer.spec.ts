@@ -118,6 +118,16 @@ test("an owner creates a form from the menu, designs its fields and translates i
   await confirmDelete(page).click();
   await expect(table.getByText("Vehicle", { exact: true })).toBeHidden();
 
+  // a lines field with a total column
+  await addField(page, "Items", "Table (line items)", async (d) => {
+    await d.getByRole("button", { name: "Add column" }).click();
+    await d.getByRole("textbox", { name: "Column name" }).fill("Unit price");
+    await expect(d.getByRole("textbox", { name: "Key" })).toHaveValue("unit_price");
+    await pick(page, d, "Column type", "Money");
+    await pick(page, d, "Total column", "Unit price");
+  });
+  await expect(table.getByText("· 1 columns")).toBeVisible();
+
   // translations: the name in Russian
   await page.getByRole("button", { name: "Translations" }).click();
   const trd = page.getByRole("dialog", { name: "Translations" });
