@@ -23,7 +23,7 @@ async function fieldOrder(page: Page): Promise<string[]> {
   return table
     .locator("tbody tr")
     .evaluateAll((rows) =>
-      rows.map((r) => (r.querySelector("td:nth-child(2) span") as HTMLElement | null)?.innerText ?? ""),
+      rows.map((r) => (r.querySelector("td:nth-child(2) span") as HTMLElement | null)?.textContent ?? ""),
     );
 }
 

@@ -6,6 +6,7 @@ import { initialEntries } from "./field-entries.ts";
 import { MoveSender, moved, reorderItems } from "./field-moves.ts";
 import { buildFormBody, type FormModalValues } from "./form-body.ts";
 import { collectLines, copyFieldsFromText, lineKeyFromLabel } from "./line-columns.ts";
+import { CfViewsData, type ExistingFormExtras } from "./settings-data.ts";
 import { choicesFromText, initTrData } from "./translations.ts";
 
 const values = (o: Partial<FormModalValues> = {}): FormModalValues => ({
@@ -372,5 +373,62 @@ describe("line columns", () => {
       error: "lines",
       message: "lines_no_cols",
     });
+  });
+});
+
+describe("settings of an existing form", () => {
+  const extras = (o: Partial<ExistingFormExtras> = {}): ExistingFormExtras => ({
+    views: new CfViewsData(undefined),
+    share: { touched: false, hideInfo: false, photosFirst: false, hidden: [3] },
+    listHidden: { touched: false, columns: ["id"] },
+    listFields: { touched: false, ids: [1] },
+    ...o,
+  });
+
+  it("sends views always, and share, list and list fields only when touched, map only with a GPS field", () => {
+    const r = buildFormBody(values(), false, extras());
+    expect(r.ok && r.body.settings).toEqual({
+      menu_parent: "warehouse",
+      views: { enabled: ["table", "cards"], default: "table", kanban_field: null, adaptive: true },
+    });
+    expect(r.ok && r.body).not.toHaveProperty("list_field_ids");
+    const touched = buildFormBody(
+      values(),
+      false,
+      extras({
+        map: { enabled: true, fieldId: 4, stored: { region: " am ", address_field_ids: [2] } },
+        share: { touched: true, hideInfo: true, photosFirst: false, hidden: [3] },
+        listHidden: { touched: true, columns: ["id", "created"] },
+        listFields: { touched: true, ids: [2, 1] },
+      }),
+    );
+    expect(touched.ok && touched.body.list_field_ids).toEqual([2, 1]);
+    expect(touched.ok && touched.body.settings).toMatchObject({
+      map: { enabled: true, field_id: 4, address_field_ids: [2], region: "am", auto_geocode: false },
+      share: { hide_form_info: true, hidden_field_ids: [3], photos_first: false },
+      list: { hidden_columns: ["id", "created"] },
+    });
+  });
+
+  it("refuses a touched list without field columns", () => {
+    const r = buildFormBody(values(), false, extras({ listFields: { touched: true, ids: [] } }));
+    expect(r).toEqual({ ok: false, listFieldsError: true });
+  });
+
+  it("reads the stored views back, keeping an unticked default and dropping unknown names", () => {
+    const v = new CfViewsData({
+      enabled: ["kanban", "map"],
+      default: "cards",
+      kanban_field: "stage",
+      adaptive: false,
+    });
+    expect(v.read()).toEqual({
+      enabled: ["kanban"],
+      default: "cards",
+      kanban_field: "stage",
+      adaptive: false,
+    });
+    v.kanbanField = "";
+    expect(v.read().kanban_field).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 // The body the form settings modal saves: what the name, description, icon, menu place and
 // contact attachment of a form turn into, for a new form or an existing one.
 import { cfAttachCoarse } from "../custom-forms/index.ts";
+import { type ExistingFormExtras, readExtras } from "./settings-data.ts";
 
 export const ATTACH_TYPES = ["prelead", "lead", "customer"] as const;
 export const DEFAULT_FORM_ICON = "fa-rectangle-list";
@@ -15,15 +16,24 @@ export interface FormModalValues {
   attachTypes: ReadonlySet<string>;
 }
 
-export type FormBodyResult = { ok: true; body: Record<string, unknown> } | { ok: false; nameError: true };
+export type FormBodyResult =
+  | { ok: true; body: Record<string, unknown> }
+  | { ok: false; nameError: true }
+  | { ok: false; listFieldsError: true };
 
 /**
  * The request body of the modal's values. A new form's settings hold only its menu section;
  * the server keeps every stored settings key a body leaves out.
  */
-export function buildFormBody(v: FormModalValues, isNew: boolean): FormBodyResult {
+export function buildFormBody(
+  v: FormModalValues,
+  isNew: boolean,
+  extras?: ExistingFormExtras,
+): FormBodyResult {
   const name = v.name.trim();
   if (!name) return { ok: false, nameError: true };
+  const more = !isNew && extras ? readExtras(extras) : null;
+  if (more && !more.ok) return more;
   const attach = ATTACH_TYPES.filter((t) => v.attachTypes.has(t));
   const body: Record<string, unknown> = {
     name,
@@ -34,6 +44,7 @@ export function buildFormBody(v: FormModalValues, isNew: boolean): FormBodyResul
     attach_to: cfAttachCoarse(attach),
   };
   if (!isNew) body.is_active = v.active;
-  body.settings = { menu_parent: v.menuParent };
+  if (more?.ok && more.listFieldIds) body.list_field_ids = more.listFieldIds;
+  body.settings = { menu_parent: v.menuParent, ...(more?.ok ? more.settings : {}) };
   return { ok: true, body };
 }

@@ -12,10 +12,18 @@ import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { CF_MENU_GROUPS, type CustomForm } from "../custom-forms/index.ts";
+import { CF_MENU_GROUPS, type CustomForm, cfJsonMap } from "../custom-forms/index.ts";
 import css from "./designer.module.css";
 import { errorText, tt } from "./designer-texts.ts";
 import { ATTACH_TYPES, buildFormBody, DEFAULT_FORM_ICON } from "./form-body.ts";
+import {
+  ListColumnsBlock,
+  MapSection,
+  ShareBlock,
+  type ShareState,
+  ViewsBlock,
+} from "./form-settings-blocks.tsx";
+import { CfViewsData, type ExistingFormExtras } from "./settings-data.ts";
 
 const ATTACH_ICONS: Record<string, string> = {
   prelead: "fa-user-clock",
@@ -41,15 +49,52 @@ export function FormSettingsModal({
   const [menuParent, setMenuParent] = useState<string>(form?.menuParent ?? "forms");
   const [attach, setAttach] = useState<ReadonlySet<string>>(() => new Set(form?.attachTypes ?? []));
   const [nameError, setNameError] = useState(false);
+  const [views] = useState(() => new CfViewsData(form?.settings.views));
+  const [, setViewsTick] = useState(0);
+  const gps = form ? form.activeFields.filter((f) => f.fieldType === "gps") : [];
+  const [mapEnabled, setMapEnabled] = useState(form?.mapEnabled ?? false);
+  const [mapFieldId, setMapFieldId] = useState<number | null>(() => {
+    const stored = form?.mapFieldId ?? null;
+    return gps.length && !gps.some((f) => f.id === stored) ? gps[0]!.id : stored;
+  });
+  const [share, setShare] = useState<ShareState>(() => ({
+    touched: false,
+    hideInfo: form?.cfg.shareHideFormInfo ?? false,
+    photosFirst: form?.cfg.sharePhotosFirst ?? false,
+    hidden: [...(form?.cfg.shareHiddenFieldIds ?? [])],
+  }));
+  const [listHidden, setListHidden] = useState({
+    touched: false,
+    columns: [...(form?.cfg.listHiddenColumns ?? [])],
+  });
+  const [listFields, setListFields] = useState(() => {
+    const active = form?.activeFields ?? [];
+    const marked = active.filter((f) => f.showInList);
+    return { touched: false, ids: (marked.length ? marked : active.slice(0, 4)).map((f) => f.id) };
+  });
+  const [listError, setListError] = useState(false);
   const [busy, setBusy] = useState(false);
 
   const save = async () => {
+    const extras: ExistingFormExtras | undefined = form
+      ? {
+          views,
+          map: gps.length
+            ? { enabled: mapEnabled, fieldId: mapFieldId, stored: cfJsonMap(form.settings.map) }
+            : undefined,
+          share,
+          listHidden,
+          listFields,
+        }
+      : undefined;
     const r = buildFormBody(
       { name, description: desc, icon, inMenu, active, menuParent, attachTypes: attach },
       form === null,
+      extras,
     );
     if (!r.ok) {
-      setNameError(true);
+      if ("nameError" in r) setNameError(true);
+      else setListError(true);
       return;
     }
     setBusy(true);
@@ -153,6 +198,34 @@ export function FormSettingsModal({
         <CfHelp text={tt("f_attach_hint")} />
         {attach.size === 0 && <CfHelp text={tt("attach_none_state")} />}
       </div>
+      {form && (
+        <ViewsBlock data={views} fields={form.activeFields} onChange={() => setViewsTick((n) => n + 1)} />
+      )}
+      {form && form.activeFields.length > 0 && (
+        <ListColumnsBlock
+          form={form}
+          hidden={listHidden.columns}
+          fieldIds={listFields.ids}
+          error={listError}
+          onHidden={(columns) => setListHidden({ touched: true, columns })}
+          onFieldIds={(ids) => {
+            setListFields({ touched: true, ids });
+            setListError(false);
+          }}
+        />
+      )}
+      {form && gps.length > 0 && (
+        <MapSection
+          gps={gps}
+          enabled={mapEnabled}
+          fieldId={mapFieldId}
+          onEnabled={setMapEnabled}
+          onFieldId={setMapFieldId}
+        />
+      )}
+      {form && form.fields.some((f) => f.fieldType !== "contact") && (
+        <ShareBlock form={form} share={share} onChange={setShare} />
+      )}
     </div>
   );
   return (
