@@ -226,3 +226,45 @@ test("staff sees no custom forms entry and a read-only fields page, and the serv
     expect((await r.json()).code).toBe("access");
   }
 });
+
+test("the views of a form are kept and shown on reopening its settings", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = unique("Views");
+  const created = await api.post("/api/v1/custom-forms", { name, settings: { menu_parent: "forms" } });
+  const id = (await created.json()).data.id as number;
+  await api.post(`/api/v1/custom-forms/${id}/fields`, {
+    label: "Stage",
+    field_type: "select",
+    options: { choices: ["a", "b"] },
+  });
+  await signedInPage(OWNER, { hash: "#/custom-forms" });
+  const row = page.getByRole("row").filter({ hasText: name });
+  await row.getByRole("button", { name: "Settings" }).click();
+  const modal = page.getByRole("dialog", { name: "Edit form" });
+  await modal.getByText("Cards", { exact: true }).click();
+  await modal.getByText("Kanban", { exact: true }).click();
+  await pick(page, modal, "Kanban columns field", "Stage");
+  await page.screenshot({ path: `${shots}/designer-settings-modal-1440.png` });
+  await modal.getByRole("button", { name: "Save" }).click();
+  await expect(modal).toBeHidden();
+  await row.getByRole("button", { name: "Settings" }).click();
+  await expect(modal.getByRole("checkbox", { name: "Cards" })).not.toBeChecked();
+  await expect(modal.getByRole("checkbox", { name: "Kanban" })).toBeChecked();
+  await expect(
+    modal
+      .getByRole("button", { name: /^Kanban columns field/ })
+      .or(modal.getByRole("combobox", { name: /^Kanban columns field/ })),
+  ).toContainText("Stage");
+  const stored = (await (await api.get(`/api/v1/custom-forms/${id}`)).json()).data.settings;
+  expect(stored.views).toEqual({
+    enabled: ["table", "kanban"],
+    default: "table",
+    kanban_field: "stage",
+    adaptive: true,
+  });
+  expect(stored.menu_parent).toBe("forms");
+});

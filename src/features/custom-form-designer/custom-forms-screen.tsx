@@ -156,7 +156,9 @@ export function CustomFormsScreen() {
       isActions: true,
       width: 170,
       cell: (f) => (
-        <div className={css.actions}>
+        // the row opens the designer; its buttons do only their own action
+        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only stops the row's tap
+        <div className={css.actions} onClick={(e) => e.stopPropagation()}>
           <CfIconBtn
             icon={<FaIcon name="arrow-up-right-from-square" />}
             tooltip={tt("open_form")}

@@ -223,7 +223,7 @@ export function FormSettingsModal({
           onFieldId={setMapFieldId}
         />
       )}
-      {form && form.fields.some((f) => f.fieldType !== "contact") && (
+      {form?.fields.some((f) => f.fieldType !== "contact") && (
         <ShareBlock form={form} share={share} onChange={setShare} />
       )}
     </div>
