@@ -268,3 +268,18 @@ test("the views of a form are kept and shown on reopening its settings", async (
   });
   expect(stored.menu_parent).toBe("forms");
 });
+
+test("the AI assistant builds a form and opens it", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/custom-forms" });
+  const name = unique("Builders");
+  await page.getByRole("button", { name: "AI assistant" }).click();
+  const modal = page.getByRole("dialog", { name: "AI assistant" });
+  await modal.getByRole("button", { name: "Run" }).click();
+  await expect(modal.getByText("Required")).toBeVisible();
+  await modal.getByRole("textbox").fill(`${name}: Company, Phone and City`);
+  await modal.getByRole("button", { name: "Run" }).click();
+  await expect(page.getByText("Done: 1 new form(s), +3 / ~0 / −0 fields")).toBeVisible();
+  await expect(page.getByRole("main").getByRole("heading", { name })).toBeVisible();
+  await expect.poll(() => fieldOrder(page)).toEqual(["Company", "Phone", "City"]);
+});

@@ -3,6 +3,7 @@
 // custom-forms menu.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -17,6 +18,8 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import type { CustomForm } from "../custom-forms/index.ts";
+import { aiSummary } from "./ai-builder.ts";
+import { AiModal } from "./ai-modal.tsx";
 import * as api from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { errorText, tt, ttv } from "./designer-texts.ts";
@@ -103,6 +106,24 @@ export function CustomFormsScreen() {
     if (form === null && createdId !== null) void openDesigner(createdId);
   };
 
+  const openAi = async (mode: "create" | "edit") => {
+    const formId = mode === "edit" ? currentId.current : null;
+    const answer = await showCfModal<JsonMap>(<AiModal mode={mode} formId={formId} />, 640);
+    if (!answer || !mounted()) return;
+    const sum = aiSummary(answer);
+    cfToast(ttv("ai_done", { c: sum.c, a: sum.a, u: sum.u, r: sum.r }));
+    refreshNav();
+    list.reload();
+    if (formId !== null) {
+      try {
+        const next = await api.fetchForm(formId);
+        if (mounted() && currentId.current === formId) setCurrent(next);
+      } catch (e) {
+        if (mounted()) cfToast(errorText(e), { error: true });
+      }
+    } else if (sum.createdIds.length === 1) void openDesigner(sum.createdIds[0]!);
+  };
+
   const removeForm = async (form: CustomForm) => {
     const ok = await showAppConfirm(ttv("delete_confirm", { name: form.name, count: form.recordCount }), {
       title: tt("delete_form_title"),
@@ -131,6 +152,7 @@ export function CustomFormsScreen() {
         onChange={setCurrent}
         onBack={closeDesigner}
         onSettings={() => void openFormModal(current.id)}
+        onAi={() => void openAi("edit")}
         refreshNav={refreshNav}
       />
     );
@@ -245,6 +267,12 @@ export function CustomFormsScreen() {
           title={<h1 className={css.title}>{tt("title")}</h1>}
           subtitle={tt("subtitle")}
           buttons={[
+            <CfSecondaryBtn
+              key="ai"
+              label={tt("ai_assistant")}
+              icon={<FaIcon name="wand-magic-sparkles" />}
+              onPressed={() => void openAi("create")}
+            />,
             <CfPrimaryBtn
               key="new"
               label={tt("new_form")}

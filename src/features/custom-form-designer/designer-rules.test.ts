@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { CustomForm, CustomFormField } from "../custom-forms/index.ts";
+import { aiSummary } from "./ai-builder.ts";
 import { buildDefBody, type DefEntries, defMoveItems } from "./custom-field-rules.ts";
 import { buildFieldBody, formulaComputable, MANAGED_OPTION_KEYS, readLimit, readPad } from "./field-body.ts";
 import { initialEntries } from "./field-entries.ts";
@@ -430,5 +431,21 @@ describe("settings of an existing form", () => {
     });
     v.kanbanField = "";
     expect(v.read().kanban_field).toBeNull();
+  });
+});
+
+describe("AI builder answer", () => {
+  it("adds up counts read leniently and names the created forms that have an id", () => {
+    expect(
+      aiSummary({
+        forms: [
+          { created: "1", form_id: 4, fields_added: "3", fields_updated: 1.9, fields_removed: "x" },
+          { created: true, fields_added: 2 },
+          { created: "false", form_id: 9, fields_removed: 1 },
+          "junk",
+        ],
+      }),
+    ).toEqual({ c: 2, a: 5, u: 1, r: 1, createdIds: [4] });
+    expect(aiSummary({})).toEqual({ c: 0, a: 0, u: 0, r: 0, createdIds: [] });
   });
 });

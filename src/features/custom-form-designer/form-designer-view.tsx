@@ -38,6 +38,7 @@ export interface FormDesignerViewProps {
   onChange: (form: CustomForm) => void;
   onBack: () => void;
   onSettings: () => void;
+  onAi: () => void;
   refreshNav: () => void;
 }
 
@@ -48,6 +49,7 @@ export function FormDesignerView({
   onChange,
   onBack,
   onSettings,
+  onAi,
   refreshNav,
 }: FormDesignerViewProps) {
   const alive = useViewSignal();
@@ -224,6 +226,12 @@ export function FormDesignerView({
               label={tt("open_form")}
               icon={<FaIcon name="arrow-up-right-from-square" />}
               onPressed={() => cfOpenPage(`custom-form-${form.id}`)}
+            />,
+            <CfSecondaryBtn
+              key="ai"
+              label={tt("ai_assistant")}
+              icon={<FaIcon name="wand-magic-sparkles" />}
+              onPressed={onAi}
             />,
             <CfSecondaryBtn
               key="tr"

@@ -26,9 +26,9 @@ import {
 import { CfViewsData, type ExistingFormExtras } from "./settings-data.ts";
 
 const ATTACH_ICONS: Record<string, string> = {
-  prelead: "fa-user-clock",
-  lead: "fa-user-plus",
-  customer: "fa-handshake",
+  prelead: "user-clock",
+  lead: "user-plus",
+  customer: "handshake",
 };
 
 export function FormSettingsModal({
@@ -190,7 +190,7 @@ export function FormSettingsModal({
               className={`${css.toggle} ${attach.has(t) ? css.toggleOn : ""}`}
               onClick={() => toggleAttach(t)}
             >
-              {cfIcon(ATTACH_ICONS[t])}
+              <FaIcon name={ATTACH_ICONS[t]!} />
               {tt(`attach_t_${t}`)}
             </button>
           ))}

@@ -90,6 +90,63 @@ export default function register(ctx: FakeContext): void {
   const manage = (c: Context) => can(c, "custom_forms.manage");
 
   app.get("/api/v1/custom-forms", (c) => ok(c, forms.all().map(summary)));
+  // a stand-in for the AI builder: every word after "fields" or ":" becomes a text field; with a
+  // form_id the words are added to that form, else a new form named by the first words is made
+  app.post("/api/v1/custom-forms/ai-builder", async (c) => {
+    if (!manage(c)) return denied(c);
+    const b = await body(c);
+    const prompt = String(b.prompt ?? "").trim();
+    if (!prompt) return fail(c, 422, say(c, "name_required"), "validation_error");
+    const [head, tail = ""] = prompt.split(/:|\bfields\b/i, 2);
+    const labels = tail
+      .split(/[,;]|\band\b/)
+      .map((w) => w.trim())
+      .filter(Boolean);
+    const formId = Number(b.form_id) || 0;
+    let form = formId ? forms.get(formId) : undefined;
+    const created = !form;
+    if (!form) {
+      const name = (head ?? "").trim().slice(0, 60) || "AI form";
+      const taken = new Set(forms.all().map((f) => String(f.form_key)));
+      form = forms.insert({
+        name,
+        form_key:
+          fieldKeyFor(name, taken) === "field" ? `form_${forms.all().length + 1}` : fieldKeyFor(name, taken),
+        is_active: true,
+        show_in_menu: true,
+        attach_to: "none",
+        settings: { menu_parent: "forms" },
+        fields: [],
+      });
+    }
+    const mine = fieldsOf(form);
+    let nextId =
+      forms
+        .all()
+        .flatMap(fieldsOf)
+        .reduce((m, x) => Math.max(m, Number(x.id) || 0), 0) + 1;
+    const keys = new Set(mine.map((x) => String(x.field_key)));
+    const added = labels.map((label, i) => {
+      const key = fieldKeyFor(label, keys);
+      keys.add(key);
+      return {
+        id: nextId++,
+        label,
+        field_key: key,
+        field_type: "text",
+        is_active: true,
+        options: {},
+        sort_order: mine.length + i + 1,
+      };
+    });
+    forms.update(form.id, { fields: [...mine, ...added] });
+    return ok(c, {
+      forms: [
+        { created, form_id: form.id, fields_added: added.length, fields_updated: 0, fields_removed: 0 },
+      ],
+    });
+  });
+
   app.get("/api/v1/custom-forms/:id{[0-9]+}", (c) => {
     const f = formOr404(c);
     return f instanceof Response ? f : ok(c, full(f));
