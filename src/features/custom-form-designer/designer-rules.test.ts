@@ -8,6 +8,7 @@ import { MoveSender, moved, reorderItems } from "./field-moves.ts";
 import { buildFormBody, type FormModalValues } from "./form-body.ts";
 import { collectLines, copyFieldsFromText, lineKeyFromLabel } from "./line-columns.ts";
 import { CfViewsData, type ExistingFormExtras } from "./settings-data.ts";
+import { CfStyleData, cfNormHex } from "./style-data.ts";
 import { choicesFromText, initTrData } from "./translations.ts";
 
 const values = (o: Partial<FormModalValues> = {}): FormModalValues => ({
@@ -447,5 +448,66 @@ describe("AI builder answer", () => {
       }),
     ).toEqual({ c: 2, a: 5, u: 1, r: 1, createdIds: [4] });
     expect(aiSummary({})).toEqual({ c: 0, a: 0, u: 0, r: 0, createdIds: [] });
+  });
+});
+
+describe("display style", () => {
+  it.each([
+    ["#ABC", "#aabbcc"],
+    [" #A1B2C3 ", "#a1b2c3"],
+    ["red", null],
+    ["#aabbccdd", null],
+    [5, null],
+  ])("normalises %j to %j", (v, n) => {
+    expect(cfNormHex(v)).toBe(n);
+  });
+
+  it("reads a stored style leniently and writes only complete rules", () => {
+    const d = new CfStyleData({
+      color: "#F0A",
+      rules: [{ op: "near", value: 5, color: "x" }, "junk", { op: "empty", value: "z", color: "#111111" }],
+    });
+    expect([d.on, d.color]).toEqual([true, "#ff00aa"]);
+    expect(d.rules.map(({ op, value, color }) => [op, value, color])).toEqual([
+      ["eq", "5", "#bbf7d0"],
+      ["empty", "z", "#111111"],
+    ]);
+    d.on = false;
+    expect(d.read()).toEqual({
+      color: null,
+      rules: [
+        { op: "eq", value: "5", color: "#bbf7d0" },
+        { op: "empty", value: "", color: "#111111" },
+      ],
+    });
+    const blank = new CfStyleData({ color: "blue", rules: [{ op: "eq", value: " " }] });
+    expect([blank.on, blank.color, blank.read()]).toEqual([false, "#bfdbfe", null]);
+  });
+
+  it("adds rules with palette colours up to 30, and fills the missing choices without regard to case", () => {
+    const d = new CfStyleData(null);
+    for (let i = 0; i < 10; i++) d.addRule();
+    expect(d.rules[3]!.color).toBe("#bfdbfe");
+    expect(d.rules[9]!.color).toBe("#bbf7d0");
+    d.rules[0]!.value = " NEW ";
+    d.fillFromChoices(["new", "Paid", "Paid"]);
+    expect(d.rules.slice(10).map((r) => r.value)).toEqual(["Paid", "Paid"]);
+    for (let i = 0; i < 30; i++) d.addRule();
+    expect(d.rules).toHaveLength(30);
+    d.fillFromChoices(["Other"]);
+    expect(d.rules).toHaveLength(30);
+  });
+
+  it("is saved as display_style only for the types that show it", () => {
+    const style = { color: "#aabbcc", rules: [] };
+    const text = buildFieldBody(entries(null, { label: "T" }), null, undefined, style);
+    const status = buildFieldBody(
+      entries(null, { label: "S", type: "status", choices: "a" }),
+      null,
+      undefined,
+      style,
+    );
+    expect(text.ok && text.body.options).toEqual({ display_style: style });
+    expect(status.ok && status.body.options).not.toHaveProperty("display_style");
   });
 });

@@ -3,6 +3,7 @@
 // every other stored option key passes through unchanged.
 import { type CustomFormField, STATUS_PALETTE } from "../custom-forms/index.ts";
 import type { LinesOutcome } from "./line-columns.ts";
+import { STYLE_TYPES } from "./style-data.ts";
 
 /** The option keys the field editor owns; the rest of a field's options are kept as stored. */
 export const MANAGED_OPTION_KEYS = [
@@ -156,6 +157,7 @@ export function buildFieldBody(
   e: FieldEntries,
   field: CustomFormField | null,
   lines?: () => LinesOutcome,
+  style?: unknown,
 ): FieldBodyResult {
   const label = e.label.trim();
   if (!label) return { ok: false, error: "label" };
@@ -212,6 +214,7 @@ export function buildFieldBody(
   if (FORMULA_TYPES.has(t) && formula) o.formula = formula;
   if (t === "text" && e.autoNumber)
     o.auto_number = { prefix: e.anPrefix.trim(), pad: readPad(e.anPad), yearly: e.anYearly };
+  if (STYLE_TYPES.has(t) && style !== null && style !== undefined) o.display_style = style;
   if (t === "tree") {
     const lines = e.treeLines.split(/\r?\n/).filter((l) => l.trim() !== "");
     if (!lines.length) return { ok: false, error: "tree" };

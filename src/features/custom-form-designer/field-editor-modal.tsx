@@ -26,6 +26,8 @@ import { buildFieldBody, type FieldEntries, type FieldError } from "./field-body
 import { initialEntries } from "./field-entries.ts";
 import { collectLines, draftsOf, type LineColumnDraft } from "./line-columns.ts";
 import { LinesSection } from "./lines-section.tsx";
+import { CfStyleData, STYLE_TYPES } from "./style-data.ts";
+import { StyleEditor } from "./style-editor.tsx";
 
 type SetEntry = <K extends keyof FieldEntries>(k: K, v: FieldEntries[K]) => void;
 
@@ -47,6 +49,7 @@ export function FieldEditorModal({ field, forms, formId, onSave }: FieldEditorPr
   const [err, setErr] = useState<FieldError | null>(null);
   const [busy, setBusy] = useState(false);
   const [lineCols, setLineCols] = useState<LineColumnDraft[]>(() => draftsOf(field?.options.columns));
+  const [style] = useState(() => new CfStyleData(field?.options.display_style));
   const [lineSum, setLineSum] = useState(() => asString(field?.options.sum_column));
   const set: SetEntry = (k, v) => {
     setE((prev) => ({ ...prev, [k]: v }));
@@ -59,7 +62,7 @@ export function FieldEditorModal({ field, forms, formId, onSave }: FieldEditorPr
   };
 
   const save = async () => {
-    const r = buildFieldBody(e, field, () => collectLines(lineCols, lineSum));
+    const r = buildFieldBody(e, field, () => collectLines(lineCols, lineSum), style.read());
     if (!r.ok) {
       if (r.error === "lines")
         cfToast(r.key ? ttv("lines_dup_key", { key: r.key }) : tt("lines_no_cols"), { error: true });
@@ -231,6 +234,20 @@ export function FieldEditorModal({ field, forms, formId, onSave }: FieldEditorPr
       </div>,
     );
 
+  if (STYLE_TYPES.has(t))
+    typeOptions.push(
+      <StyleEditor
+        key="style"
+        data={style}
+        type={t}
+        choices={() =>
+          e.choices
+            .split(/\r?\n/)
+            .map((x) => x.trim())
+            .filter(Boolean)
+        }
+      />,
+    );
   const body = (
     <div className={css.form}>
       <div className={css.grid2}>

@@ -36,7 +36,7 @@ export function initialEntries(f: CustomFormField | null): FieldEntries {
       .join("\n"),
     productMultiple: o.multiple !== false,
     withQty: o.with_qty !== false,
-    withPrice: o.with_price === true,
+    withPrice: o.with_price !== false,
     contactMultiple: o.multiple === true,
     contactType: asString(o.contact_type, "any"),
     userMultiple: o.multiple === true,
