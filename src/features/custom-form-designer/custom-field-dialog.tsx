@@ -2,7 +2,7 @@
 // It stays open (Save busy) while its body is sent; a refusal shows the message and keeps it.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { CfTreeNode, cfOptionValues } from "../../entities/custom-fields/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -10,9 +10,11 @@ import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { cfToast } from "../../kit/notice/notice.tsx";
+import { cfToast, showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { cfJsonMap } from "../custom-forms/index.ts";
+import { AutonumberEditor } from "./autonumber-editor.tsx";
+import { AutonumberEditorController } from "./autonumber-series.ts";
 import { buildDefBody, DEF_TYPES, type DefEntries } from "./custom-field-rules.ts";
 import css from "./designer.module.css";
 import { errorText } from "./designer-texts.ts";
@@ -59,11 +61,20 @@ export function CustomFieldDialog({
   const { close } = useCfModal<true>();
   const [e, setE] = useState<DefEntries>(() => initial(row));
   const [busy, setBusy] = useState(false);
+  const [auto] = useState(() => new AutonumberEditorController(cfJsonMap(row?.options)));
   const set = <K extends keyof DefEntries>(k: K, v: DefEntries[K]) => setE((p) => ({ ...p, [k]: v }));
   const isNew = row === null;
 
   const save = async () => {
-    const body = buildDefBody(e, { isNew, entityType, storedOptions: cfJsonMap(row?.options) });
+    let autoOptions: unknown;
+    if (e.type === "autonumber") {
+      autoOptions = auto.toJson();
+      if (!autoOptions) {
+        showNotice(auto.error ? tr(auto.error) : "", { kind: "error" });
+        return;
+      }
+    }
+    const body = buildDefBody(e, { isNew, entityType, storedOptions: autoOptions });
     if (!body) return;
     setBusy(true);
     try {
@@ -109,6 +120,13 @@ export function CustomFieldDialog({
           value={e.type}
           items={DEF_TYPES.map((t) => ({ value: t as string, label: typeLabel(t) }))}
           onChanged={(v) => set("type", v ?? "text")}
+        />
+      )}
+      {e.type === "autonumber" && (
+        <AutonumberEditor
+          controller={auto}
+          isProduct={entityType === "product"}
+          fieldId={row ? asInt(row.id) : null}
         />
       )}
       {(e.type === "select" || e.type === "multiselect") && (

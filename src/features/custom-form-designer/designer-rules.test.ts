@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { CustomForm, CustomFormField } from "../custom-forms/index.ts";
 import { aiSummary } from "./ai-builder.ts";
+import { AutonumberEditorController } from "./autonumber-series.ts";
 import { buildDefBody, type DefEntries, defMoveItems } from "./custom-field-rules.ts";
 import { buildFieldBody, formulaComputable, MANAGED_OPTION_KEYS, readLimit, readPad } from "./field-body.ts";
 import { initialEntries } from "./field-entries.ts";
@@ -509,5 +510,46 @@ describe("display style", () => {
     );
     expect(text.ok && text.body.options).toEqual({ display_style: style });
     expect(status.ok && status.body.options).not.toHaveProperty("display_style");
+  });
+});
+
+describe("auto-number series", () => {
+  it("reads stored series leniently and always holds one", () => {
+    const c = new AutonumberEditorController({
+      series: [{ key: "Au", pad: "x", start: "5" }, 3],
+      yearly: "true",
+    });
+    expect(c.series).toEqual([{ prefix: "Au", label: "", pad: 4, start: 5 }]);
+    expect(c.yearly).toBe(false);
+    expect(new AutonumberEditorController(null).series).toHaveLength(1);
+  });
+
+  it.each([
+    [[{ prefix: "Ау" }], null, "cset.an_series_required"],
+    [[{ prefix: "A.B" }, { prefix: "AB" }], null, "cset.an_series_dup"],
+  ])("refuses %j", (series, out, error) => {
+    const c = new AutonumberEditorController({ series });
+    expect(c.toJson()).toBe(out);
+    expect(c.error).toBe(error);
+  });
+
+  it("saves keys from prefixes, clamps digits and start, and skips series without a key", () => {
+    const c = new AutonumberEditorController({
+      series: [
+        { prefix: " Au-1 ", label: " Aura ", pad: 12, start: 0 },
+        { prefix: "Ру", pad: 3 },
+        { prefix: "R a", pad: 0, start: 7 },
+      ],
+      fill_sku: true,
+    });
+    expect(c.toJson()).toEqual({
+      series: [
+        { key: "Au-1", prefix: "Au-1", label: "Aura", pad: 10, start: 1 },
+        { key: "Ra", prefix: "R a", label: "", pad: 1, start: 7 },
+      ],
+      yearly: false,
+      fill_name: false,
+      fill_sku: true,
+    });
   });
 });

@@ -41,6 +41,30 @@ export default function register(ctx: FakeContext): void {
     else return fail(c, 422, say(c, "ids_list"), "validation_error");
     return ok(c, { reordered: true });
   });
+  // auto-number counters: the next code of each series, and a resync that keeps them
+  app.get("/api/v1/custom-fields/:id{[0-9]+}/autonumber/counters", (c) => {
+    const row = defs.get(Number(c.req.param("id")));
+    if (!row) return fail(c, 404, say(c, "not_found"), "not_found");
+    const o = (row.options && typeof row.options === "object" ? row.options : {}) as Record<string, unknown>;
+    const series = Array.isArray(o.series) ? (o.series as Record<string, unknown>[]) : [];
+    return ok(
+      c,
+      series.map((s) => {
+        const pad = Math.max(1, Number(s.pad) || 4);
+        const start = Math.max(1, Number(s.start) || 1);
+        return {
+          prefix: String(s.prefix ?? s.key ?? ""),
+          next_code: `${String(s.prefix ?? "")}${String(start).padStart(pad, "0")}`,
+        };
+      }),
+    );
+  });
+  app.post("/api/v1/custom-fields/:id{[0-9]+}/autonumber/sync", (c) => {
+    if (!can(c, "company.edit")) return denied(c);
+    return defs.get(Number(c.req.param("id")))
+      ? ok(c, { synced: true })
+      : fail(c, 404, say(c, "not_found"), "not_found");
+  });
   app.put("/api/v1/custom-fields/:id{[0-9]+}", async (c) => {
     if (!can(c, "company.edit")) return denied(c);
     const row = defs.update(Number(c.req.param("id")), await body(c));
