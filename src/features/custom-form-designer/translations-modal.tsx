@@ -3,6 +3,8 @@
 import { useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { isJsonMap } from "../../core/records/json.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
@@ -12,7 +14,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { CF_LANGS, type CustomForm } from "../custom-forms/index.ts";
+import { CF_LANGS, CustomForm } from "../custom-forms/index.ts";
 import css from "./designer.module.css";
 import { errorText, tt } from "./designer-texts.ts";
 import { ACCENT } from "./field-cells.tsx";
@@ -27,8 +29,11 @@ const LANG_LABELS: Record<string, string> = {
   pl: "Polski",
 };
 
-export function TranslationsModal({ form }: { form: CustomForm }) {
+export function TranslationsModal({ form: initial }: { form: CustomForm }) {
   const { close } = useCfModal<true>();
+  const alive = useViewSignal();
+  const [form, setForm] = useState(initial);
+  const [translating, setTranslating] = useState(false);
   const [lang, setLang] = useState<string>("en");
   const [data, setData] = useState<TrData>(() => initTrData(form));
   // what was typed, per input, so blanks around the text survive a language switch
@@ -48,6 +53,26 @@ export function TranslationsModal({ form }: { form: CustomForm }) {
   const fieldEntry = (d: TrData[string], key: string): FieldTexts => {
     d.fields[key] ??= { label: "", placeholder: "", help_text: "", choices: [] };
     return d.fields[key];
+  };
+
+  // the server fills the empty texts of every language; unsaved edits give way to its texts
+  const aiTranslate = async () => {
+    if (translating) return;
+    setTranslating(true);
+    try {
+      await ApiClient.instance.post(`/custom-forms/${form.id}/ai-translate`, { body: {} });
+      const reply = await ApiClient.instance.get(`/custom-forms/${form.id}`);
+      if (alive().aborted) return;
+      const next = CustomForm.fromJson(isJsonMap(reply.data) ? reply.data : {});
+      setForm(next);
+      setData(initTrData(next));
+      setTyped({});
+      cfToast(tt("tr_ai_done"));
+    } catch (e) {
+      if (!alive().aborted) cfToast(errorText(e), { error: true });
+    } finally {
+      if (!alive().aborted) setTranslating(false);
+    }
   };
 
   const save = async () => {
@@ -91,6 +116,13 @@ export function TranslationsModal({ form }: { form: CustomForm }) {
             {LANG_LABELS[c]}
           </button>
         ))}
+      </div>
+      <div className={css.row}>
+        <CfSecondaryBtn
+          label={tt(translating ? "ai_working" : "tr_ai")}
+          icon={<FaIcon name="wand-magic-sparkles" />}
+          onPressed={translating ? undefined : () => void aiTranslate()}
+        />
       </div>
       <CfHelp text={tt("tr_hint")} />
       <div className={css.grid2}>

@@ -267,6 +267,37 @@ export default function register(ctx: FakeContext): void {
     return ok(c, { deleted: true });
   });
 
+  // a stand-in for machine translation: empty texts of every language get the original, tagged
+  app.post("/api/v1/custom-forms/:id{[0-9]+}/ai-translate", (c) => {
+    if (!manage(c)) return denied(c);
+    const f = formOr404(c);
+    if (f instanceof Response) return f;
+    const langs = ["hy", "en", "ru", "es", "fr", "pl"];
+    const own = ((f.i18n && typeof f.i18n === "object" ? f.i18n : {}) as Record<string, Json>) ?? {};
+    const formTexts: Json = {};
+    for (const l of langs) {
+      const cur = (own[l] ?? {}) as Json;
+      formTexts[l] = {
+        name: String(cur.name ?? "") || `${String(f.name ?? "")} [${l}]`,
+        description:
+          String(cur.description ?? "") || (f.description ? `${String(f.description)} [${l}]` : ""),
+      };
+    }
+    forms.update(f.id, {
+      i18n: formTexts,
+      fields: fieldsOf(f).map((x) => {
+        const t = ((x.i18n && typeof x.i18n === "object" ? x.i18n : {}) as Record<string, Json>) ?? {};
+        const next: Json = {};
+        for (const l of langs) {
+          const cur = (t[l] ?? {}) as Json;
+          next[l] = { ...cur, label: String(cur.label ?? "") || `${String(x.label ?? "")} [${l}]` };
+        }
+        return { ...x, i18n: next };
+      }),
+    });
+    return ok(c, { translated: true });
+  });
+
   app.put("/api/v1/custom-forms/:id{[0-9]+}/i18n", async (c) => {
     if (!manage(c)) return denied(c);
     const f = formOr404(c);
