@@ -139,6 +139,11 @@ test("an owner creates a form from the menu, designs its fields and translates i
   await page.getByRole("button", { name: "Translations" }).click();
   await trd.getByRole("button", { name: "Русский" }).click();
   await expect(trd.getByLabel("Name")).toHaveValue("Поездки");
+  await trd.getByRole("button", { name: "Translate with AI" }).click();
+  await expect(page.getByText("Translated into all languages")).toBeVisible();
+  await expect(trd.getByLabel("Name")).toHaveValue("Поездки");
+  await trd.getByRole("button", { name: "Polski" }).click();
+  await expect(trd.getByLabel("Name")).toHaveValue(`${name} [pl]`);
   await trd.getByRole("button", { name: "Cancel" }).click();
 
   // deleting the form
