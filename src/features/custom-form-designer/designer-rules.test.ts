@@ -8,6 +8,7 @@ import { initialEntries } from "./field-entries.ts";
 import { MoveSender, moved, reorderItems } from "./field-moves.ts";
 import { buildFormBody, type FormModalValues } from "./form-body.ts";
 import { collectLines, copyFieldsFromText, lineKeyFromLabel } from "./line-columns.ts";
+import { CfMapGeoData, runBackfill } from "./map-geo.ts";
 import { CfViewsData, type ExistingFormExtras } from "./settings-data.ts";
 import { CfStyleData, cfNormHex } from "./style-data.ts";
 import { choicesFromText, initTrData } from "./translations.ts";
@@ -399,7 +400,11 @@ describe("settings of an existing form", () => {
       values(),
       false,
       extras({
-        map: { enabled: true, fieldId: 4, stored: { region: " am ", address_field_ids: [2] } },
+        map: {
+          enabled: true,
+          fieldId: 4,
+          geo: new CfMapGeoData({ region: " am ", address_field_ids: [2, "2", "x"] }),
+        },
         share: { touched: true, hideInfo: true, photosFirst: false, hidden: [3] },
         listHidden: { touched: true, columns: ["id", "created"] },
         listFields: { touched: true, ids: [2, 1] },
@@ -407,7 +412,7 @@ describe("settings of an existing form", () => {
     );
     expect(touched.ok && touched.body.list_field_ids).toEqual([2, 1]);
     expect(touched.ok && touched.body.settings).toMatchObject({
-      map: { enabled: true, field_id: 4, address_field_ids: [2], region: "am", auto_geocode: false },
+      map: { enabled: true, field_id: 4, address_field_ids: [2, 0], region: "am", auto_geocode: false },
       share: { hide_form_info: true, hidden_field_ids: [3], photos_first: false },
       list: { hidden_columns: ["id", "created"] },
     });
@@ -551,5 +556,31 @@ describe("auto-number series", () => {
       fill_name: false,
       fill_sku: true,
     });
+  });
+});
+
+describe("geocoding backfill", () => {
+  it("asks batch by batch while records remain, and says how many remain after 20 requests", async () => {
+    let calls = 0;
+    const progress: number[] = [];
+    const r = await runBackfill(
+      async () => {
+        calls++;
+        return { updated: 10, missed: "1", no_address: calls, remaining: 300 - calls * 10 };
+      },
+      (n) => progress.push(n),
+    );
+    expect(calls).toBe(20);
+    expect(r).toEqual({ found: 200, missed: 20, noAddress: 20, remaining: 100 });
+    expect(progress.at(-1)).toBe(200);
+  });
+
+  it("stops when nothing remains, a malformed reply counting as zeros", async () => {
+    const replies: unknown[] = [{ updated: 3, remaining: 5 }, "junk"];
+    const r = await runBackfill(
+      async () => replies.shift(),
+      () => {},
+    );
+    expect(r).toEqual({ found: 3, missed: 0, noAddress: 0, remaining: 0 });
   });
 });

@@ -9,6 +9,8 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import type { CustomForm, CustomFormField } from "../custom-forms/index.ts";
 import css from "./designer.module.css";
 import { tt } from "./designer-texts.ts";
+import type { CfMapGeoData } from "./map-geo.ts";
+import { MapGeoBlock } from "./map-geo-block.tsx";
 import type { CfViewsData } from "./settings-data.ts";
 
 /** The frame of one settings block: an icon and a title, an optional hint, then the content. */
@@ -169,12 +171,16 @@ export function ListColumnsBlock({
 }
 
 export function MapSection({
+  form,
+  geo,
   gps,
   enabled,
   fieldId,
   onEnabled,
   onFieldId,
 }: {
+  form: CustomForm;
+  geo: CfMapGeoData;
   gps: readonly CustomFormField[];
   enabled: boolean;
   fieldId: number | null;
@@ -191,6 +197,7 @@ export function MapSection({
         onChanged={(v) => v !== null && onFieldId(v)}
       />
       <CfHelp text={tt("f_map_field_hint")} />
+      <MapGeoBlock form={form} geo={geo} />
     </SettingsCard>
   );
 }

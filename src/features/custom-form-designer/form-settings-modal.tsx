@@ -12,7 +12,7 @@ import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { CF_MENU_GROUPS, type CustomForm, cfJsonMap } from "../custom-forms/index.ts";
+import { CF_MENU_GROUPS, type CustomForm } from "../custom-forms/index.ts";
 import css from "./designer.module.css";
 import { errorText, tt } from "./designer-texts.ts";
 import { ATTACH_TYPES, buildFormBody, DEFAULT_FORM_ICON } from "./form-body.ts";
@@ -23,6 +23,7 @@ import {
   type ShareState,
   ViewsBlock,
 } from "./form-settings-blocks.tsx";
+import { CfMapGeoData } from "./map-geo.ts";
 import { CfViewsData, type ExistingFormExtras } from "./settings-data.ts";
 
 const ATTACH_ICONS: Record<string, string> = {
@@ -50,6 +51,7 @@ export function FormSettingsModal({
   const [attach, setAttach] = useState<ReadonlySet<string>>(() => new Set(form?.attachTypes ?? []));
   const [nameError, setNameError] = useState(false);
   const [views] = useState(() => new CfViewsData(form?.settings.views));
+  const [geo] = useState(() => new CfMapGeoData(form?.settings.map));
   const [, setViewsTick] = useState(0);
   const gps = form ? form.activeFields.filter((f) => f.fieldType === "gps") : [];
   const [mapEnabled, setMapEnabled] = useState(form?.mapEnabled ?? false);
@@ -79,9 +81,7 @@ export function FormSettingsModal({
     const extras: ExistingFormExtras | undefined = form
       ? {
           views,
-          map: gps.length
-            ? { enabled: mapEnabled, fieldId: mapFieldId, stored: cfJsonMap(form.settings.map) }
-            : undefined,
+          map: gps.length ? { enabled: mapEnabled, fieldId: mapFieldId, geo } : undefined,
           share,
           listHidden,
           listFields,
@@ -216,6 +216,8 @@ export function FormSettingsModal({
       )}
       {form && gps.length > 0 && (
         <MapSection
+          form={form}
+          geo={geo}
           gps={gps}
           enabled={mapEnabled}
           fieldId={mapFieldId}

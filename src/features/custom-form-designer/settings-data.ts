@@ -2,6 +2,7 @@
 // settings and read back at Save.
 import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { cfJsonList } from "../custom-forms/index.ts";
+import type { CfMapGeoData } from "./map-geo.ts";
 
 export const VIEW_NAMES = ["table", "cards", "kanban"] as const;
 
@@ -40,7 +41,7 @@ export class CfViewsData {
 export interface ExistingFormExtras {
   views: CfViewsData;
   /** Present when the form has GPS fields: the map section is shown and always written. */
-  map?: { enabled: boolean; fieldId: number | null; stored: JsonMap };
+  map?: { enabled: boolean; fieldId: number | null; geo: CfMapGeoData };
   share: { touched: boolean; hideInfo: boolean; photosFirst: boolean; hidden: readonly number[] };
   listHidden: { touched: boolean; columns: readonly string[] };
   listFields: { touched: boolean; ids: readonly number[] };
@@ -53,13 +54,13 @@ export type ExtrasResult =
 export function readExtras(x: ExistingFormExtras): ExtrasResult {
   const settings: JsonMap = {};
   if (x.map) {
-    const s = x.map.stored;
+    const g = x.map.geo;
     settings.map = {
       enabled: x.map.enabled,
       field_id: x.map.fieldId,
-      address_field_ids: cfJsonList(s.address_field_ids),
-      region: asString(s.region).trim(),
-      auto_geocode: asBool(s.auto_geocode),
+      address_field_ids: [...g.addressFieldIds],
+      region: g.region.trim(),
+      auto_geocode: g.autoGeocode,
     };
   }
   settings.views = x.views.read();

@@ -298,6 +298,43 @@ export default function register(ctx: FakeContext): void {
     return ok(c, { translated: true });
   });
 
+  // geocoding stand-in: ten records without a point a call; an empty address finds nothing
+  app.post("/api/v1/custom-forms/:id{[0-9]+}/geocode-missing", (c) => {
+    if (!manage(c)) return denied(c);
+    const f = formOr404(c);
+    if (f instanceof Response) return f;
+    const map = ((f.settings as Json | undefined)?.map ?? {}) as Json;
+    const addrIds = Array.isArray(map.address_field_ids)
+      ? (map.address_field_ids as unknown[]).map(Number)
+      : [];
+    const keys = fieldsOf(f)
+      .filter((x) => addrIds.includes(Number(x.id)))
+      .map((x) => String(x.field_key));
+    const pointKey = String(
+      fieldsOf(f).find((x) => Number(x.id) === Number(map.field_id))?.field_key ?? "point",
+    );
+    const open = records
+      .all()
+      .filter((r) => r.form_id === f.id && !(r.data as Json)?.[pointKey] && !(r.data as Json)?._geo_tried);
+    let updated = 0;
+    let noAddress = 0;
+    for (const r of open.slice(0, 10)) {
+      const data = (r.data ?? {}) as Json;
+      const address = keys
+        .map((k) => String(data[k] ?? "").trim())
+        .filter(Boolean)
+        .join(", ");
+      if (!address) {
+        noAddress++;
+        records.update(r.id, { data: { ...data, _geo_tried: true } });
+        continue;
+      }
+      updated++;
+      records.update(r.id, { data: { ...data, [pointKey]: { lat: 40.18 + r.id / 1e4, lng: 44.51 } } });
+    }
+    return ok(c, { updated, missed: 0, no_address: noAddress, remaining: Math.max(0, open.length - 10) });
+  });
+
   app.put("/api/v1/custom-forms/:id{[0-9]+}/i18n", async (c) => {
     if (!manage(c)) return denied(c);
     const f = formOr404(c);

@@ -95,12 +95,32 @@ export function seedDesignerForms(store: Store): void {
     settings: { menu_parent: "warehouse" },
     fields: numbered([
       field("Tracking no.", "tracking", "text", { is_required: true, show_in_list: true }),
+      field("Address", "address", "text"),
       field("Point", "point", "gps"),
       field("Driver", "driver", "user"),
       field("Rating", "rating", "rating"),
       field("Old notes", "old_notes", "textarea", { is_active: false }),
     ]),
   });
+  const idOf = (key: string) => (deliveries.fields as Json[]).find((f) => f.field_key === key)?.id;
+  forms.update(deliveries.id, {
+    settings: {
+      menu_parent: "warehouse",
+      map: {
+        enabled: true,
+        field_id: idOf("point"),
+        address_field_ids: [idOf("address")],
+        region: "Yerevan",
+      },
+    },
+  });
+  // about 300 deliveries whose map point is still to be found
+  const records = store.collection("custom_form_records");
+  for (let i = 1; i <= 300; i++)
+    records.insert({
+      form_id: deliveries.id,
+      data: { tracking: `TR-${i}`, address: i % 25 === 0 ? "" : `Abovyan ${i}` },
+    });
   const vehicles = forms.all().find((f) => f.form_key === "vehicles");
   if (vehicles)
     forms.update(deliveries.id, {
