@@ -288,3 +288,20 @@ test("the AI assistant builds a form and opens it", async ({ page, signedInPage 
   await expect(page.getByRole("main").getByRole("heading", { name })).toBeVisible();
   await expect.poll(() => fieldOrder(page)).toEqual(["Company", "Phone", "City"]);
 });
+
+test("the backfill fills missing points in batches and says how many remain", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/custom-forms" });
+  await page
+    .getByRole("row")
+    .filter({ hasText: "Deliveries" })
+    .getByRole("button", { name: "Settings" })
+    .click();
+  const modal = page.getByRole("dialog", { name: "Edit form" });
+  await modal.getByRole("button", { name: "Fill missing points" }).click();
+  await expect(modal.getByRole("status")).toContainText(/Found: \d+, not found: 0, no address: \d+/);
+  await expect(modal.getByRole("status")).toContainText(/Still without a point: \d+/);
+});
