@@ -71,7 +71,8 @@ const COLUMN_TYPES = new Set([
   "date",
   "checkbox",
 ]);
-const STATUS_PALETTE = [
+/** The ten colours status choices take by position when they have none of their own. */
+export const STATUS_PALETTE = [
   "#f59e0b",
   "#3b82f6",
   "#10b981",

@@ -3,9 +3,10 @@
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { clearLookupCaches } from "./cf-lookups.ts";
 
-export { cfIsEmpty, cfJsonList, cfJsonMap, cfLocalizedTitle } from "./cf-json.ts";
+export { CF_MENU_GROUPS } from "./cf-form-settings.ts";
+export { CF_LANGS, cfAttachCoarse, cfIsEmpty, cfJsonList, cfJsonMap, cfLocalizedTitle } from "./cf-json.ts";
 export { CfLookups, type CfOption } from "./cf-lookups.ts";
-export { CfPerms, CustomForm, CustomFormField } from "./custom-form.ts";
+export { CF_FIELD_TYPES, CfPerms, CustomForm, CustomFormField, STATUS_PALETTE } from "./custom-form.ts";
 export { CfFormInfo, CfLabels, CustomFormRecord, CustomFormRecordsPage } from "./custom-form-record.ts";
 
 /**

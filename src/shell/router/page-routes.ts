@@ -38,6 +38,16 @@ const refLists = () =>
     import("../../features/reference-lists/reference-lists-screen.tsx"),
     loadPageTables("contacts", "products"),
   ]).then(([m]) => m);
+const designer = () =>
+  Promise.all([
+    import("../../features/custom-form-designer/custom-forms-screen.tsx"),
+    loadPageTables("custom-forms", "custom-form-designer", "products"),
+  ]).then(([m]) => m.CustomFormsScreen);
+const cfSettings = () =>
+  Promise.all([
+    import("../../features/custom-form-designer/custom-field-settings-screen.tsx"),
+    loadPageTables("custom-form-designer", "products"),
+  ]).then(([m]) => m.CustomFieldSettingsScreen);
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   tasks: page(tasks, () => ({ view: "all" as const })),
@@ -89,6 +99,15 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       ]).then(([m]) => m.FinanceTransactionsScreen),
     (arg) => ({ contactId: arg && /^\d+$/.test(arg) ? Number(arg) : null }),
   ),
+  "custom-forms": page(designer),
+  "customer-custom-fields": page(cfSettings, () => ({
+    entityType: "customer" as const,
+    titleKey: "nav.settings.customerFields",
+  })),
+  "product-custom-fields": page(cfSettings, () => ({
+    entityType: "product" as const,
+    titleKey: "nav.settings.productFields",
+  })),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */

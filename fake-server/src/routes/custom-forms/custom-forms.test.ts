@@ -46,3 +46,79 @@ describe("custom-form routes of the fake server", () => {
     expect(users[0]).toMatchObject({ id: 1, label: "Anna Petrosyan", sub: "owner@demo.test" });
   });
 });
+
+async function asUser(email: string) {
+  const ctx = await createFakeServer({
+    port: 0,
+    distDir: "dist",
+    demoPassword: "pw",
+    tokenTtlSeconds: 3600,
+    testControl: false,
+    log: () => {},
+  });
+  const r = await ctx.app.request("/api/v1/auth/login", {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ email, password: "pw" }),
+  });
+  const token = String(((await r.json()) as { token: string }).token);
+  return async (method: string, path: string, data?: unknown) => {
+    const res = await ctx.app.request(`/api/v1${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+      body: data === undefined ? undefined : JSON.stringify(data),
+    });
+    // biome-ignore lint/suspicious/noExplicitAny: the test reads replies of several shapes
+    return { status: res.status, json: (await res.json()) as Record<string, any> };
+  };
+}
+
+describe("form design routes of the fake server", () => {
+  it("creates a form, adds, orders and removes fields and merges settings by top-level key", async () => {
+    const call = await asUser("owner@demo.test");
+    const list = (await call("GET", "/custom-forms")).json.data as Record<string, unknown>[];
+    expect(list.some((f) => f.name === "Заказы" && Number(f.field_count) > 0)).toBe(true);
+    const id = (await call("POST", "/custom-forms", { name: "Trips", settings: { menu_parent: "forms" } }))
+      .json.data.id;
+    const a = (await call("POST", `/custom-forms/${id}/fields`, { label: "Unit price", field_type: "money" }))
+      .json.data;
+    const b = (await call("POST", `/custom-forms/${id}/fields`, { label: "Unit price", field_type: "text" }))
+      .json.data;
+    expect([a.field_key, b.field_key]).toEqual(["unit_price", "unit_price_2"]);
+    await call("POST", `/custom-forms/${id}/fields/reorder`, {
+      items: [
+        { id: b.id, sort_order: 1 },
+        { id: a.id, sort_order: 2 },
+      ],
+    });
+    await call("PUT", `/custom-forms/${id}`, { settings: { views: { default: "table" } } });
+    await call("PUT", `/custom-forms/${id}`, {
+      settings: { quick_filters: [{ field: "x" }, { key: "q1" }] },
+    });
+    const form = (await call("GET", `/custom-forms/${id}`)).json.data;
+    expect(form.fields.map((f: { id: number }) => f.id)).toEqual([b.id, a.id]);
+    expect(form.settings.menu_parent).toBe("forms");
+    expect(form.settings.views).toEqual({ default: "table" });
+    expect(form.settings.quick_filters.map((q: { key: string }) => q.key)).toEqual(["q2", "q1"]);
+    await call("DELETE", `/custom-forms/${id}/fields/${a.id}`);
+    expect((await call("GET", `/custom-forms/${id}`)).json.data.fields).toHaveLength(1);
+    expect((await call("DELETE", `/custom-forms/${id}`)).status).toBe(200);
+    expect((await call("GET", `/custom-forms/${id}`)).status).toBe(404);
+  });
+
+  it("refuses form and custom-field writes to staff with the code access", async () => {
+    const call = await asUser("staff@demo.test");
+    for (const [method, path] of [
+      ["POST", "/custom-forms"],
+      ["PUT", "/custom-forms/1"],
+      ["DELETE", "/custom-forms/1"],
+      ["POST", "/custom-forms/1/fields"],
+      ["POST", "/custom-fields"],
+      ["POST", "/custom-fields/reorder"],
+      ["DELETE", "/custom-fields/1"],
+    ] as const) {
+      const r = await call(method, path, { name: "x", label: "x" });
+      expect([path, r.status, r.json.code]).toEqual([path, 403, "access"]);
+    }
+  });
+});

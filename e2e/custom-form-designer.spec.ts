@@ -1,0 +1,307 @@
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
+const unique = (name: string) => `${name} ${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
+
+/** Picks an entry of a select (a plain or a searchable list). */
+async function pick(page: Page, scope: ReturnType<Page["getByRole"]>, label: string, entry: string) {
+  const name = new RegExp(`^${label}`);
+  await scope.getByRole("button", { name }).or(scope.getByRole("combobox", { name })).first().click();
+  const search = page.getByRole("dialog", { name: label }).getByRole("combobox", { name: "Search" });
+  if (await search.isVisible()) await search.fill(entry);
+  await page.getByRole("option", { name: entry, exact: true }).click();
+}
+
+const confirmDelete = (page: Page) =>
+  page.getByRole("dialog", { name: /^Delete/ }).getByRole("button", { name: "Delete", exact: true });
+
+async function fieldOrder(page: Page): Promise<string[]> {
+  const table = page.getByRole("table", { name: "Fields of the form" });
+  await expect(table).toBeVisible();
+  return table
+    .locator("tbody tr")
+    .evaluateAll((rows) =>
+      rows.map((r) => (r.querySelector("td:nth-child(2) span") as HTMLElement | null)?.textContent ?? ""),
+    );
+}
+
+async function addField(
+  page: Page,
+  label: string,
+  type: string,
+  fill?: (d: ReturnType<Page["getByRole"]>) => Promise<void>,
+) {
+  await page.getByRole("button", { name: "Add field" }).click();
+  const d = page.getByRole("dialog", { name: "Add field" });
+  await d.getByLabel("Label *").fill(label);
+  if (type !== "Text") await pick(page, d, "Field type", type);
+  if (fill) await fill(d);
+  await d.getByRole("button", { name: "Save" }).click();
+  await expect(d).toBeHidden();
+  await expect(
+    page.getByRole("table", { name: "Fields of the form" }).getByText(label, { exact: true }),
+  ).toBeVisible();
+}
+
+test("an owner creates a form from the menu, designs its fields and translates it", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await menu(page).getByRole("button", { name: "Company", exact: true }).click();
+  await menu(page).getByRole("button", { name: "Custom Forms", exact: true }).click();
+  await expect(page.getByRole("main").getByRole("heading", { name: "Custom Forms" })).toBeVisible();
+  await expect(page.getByText("Заказы")).toBeVisible();
+  await page.screenshot({ path: `${shots}/designer-list-1440.png` });
+
+  const name = unique("Trips");
+  await page.getByRole("button", { name: "New form" }).click();
+  const modal = page.getByRole("dialog", { name: "New form" });
+  await modal.getByRole("button", { name: "Customers" }).click();
+  await page.screenshot({ path: `${shots}/designer-form-modal-1440.png` });
+  await modal.getByRole("button", { name: "Save" }).click();
+  await expect(modal.getByText("Required")).toBeVisible();
+  await modal.getByLabel("Name *").fill(name);
+  await modal.getByRole("button", { name: "Save" }).click();
+  await expect(modal).toBeHidden();
+  await expect(page.getByRole("main").getByRole("heading", { name })).toBeVisible();
+  await expect(page.getByText("This form has no fields yet — add the first one")).toBeVisible();
+
+  await addField(page, "State", "Status (colored)", async (d) => {
+    await d.getByLabel("Choices *").fill("Open\nClosed");
+    await expect(d.getByLabel("Colour of Closed")).toHaveValue("#3b82f6");
+  });
+  await addField(page, "Code", "Text", async (d) => {
+    await d.getByText("Auto-number").click();
+    await d.getByLabel("Prefix").fill("TR-");
+  });
+  await expect(page.getByText("· # TR-0001")).toBeVisible();
+  await addField(page, "Vehicle", "Link to another form", async (d) => {
+    await pick(page, d, "Linked form", "Vehicles");
+  });
+  await expect(page.getByText("→ Vehicles")).toBeVisible();
+  await page.screenshot({ path: `${shots}/designer-fields-1440.png` });
+
+  // edit one field
+  const table = page.getByRole("table", { name: "Fields of the form" });
+  await table.getByRole("row").filter({ hasText: "Code" }).getByRole("button", { name: "Edit" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit field" });
+  await edit.getByLabel("Label *").fill("Trip code");
+  await page.screenshot({ path: `${shots}/designer-field-editor-1440.png` });
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(table.getByText("Trip code", { exact: true })).toBeVisible();
+
+  // two quick moves down, then the stored order after a reload
+  const stateRow = table.getByRole("row").filter({ hasText: "State" });
+  await stateRow.getByRole("button", { name: "Move down" }).click();
+  await table
+    .getByRole("row")
+    .filter({ hasText: "State" })
+    .getByRole("button", { name: "Move down" })
+    .click();
+  await expect.poll(() => fieldOrder(page)).toEqual(["Trip code", "Vehicle", "State"]);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("row").filter({ hasText: name }).getByRole("button", { name: "Fields" }).click();
+  await expect.poll(() => fieldOrder(page)).toEqual(["Trip code", "Vehicle", "State"]);
+
+  // title star, then deleting a field
+  await table
+    .getByRole("row")
+    .filter({ hasText: "Trip code" })
+    .getByRole("button", { name: "Use as record title" })
+    .click();
+  await expect(table.getByRole("button", { name: "Record title (press to clear)" })).toHaveCount(1);
+  await table.getByRole("row").filter({ hasText: "Vehicle" }).getByRole("button", { name: "Delete" }).click();
+  await confirmDelete(page).click();
+  await expect(table.getByText("Vehicle", { exact: true })).toBeHidden();
+
+  // a lines field with a total column
+  await addField(page, "Items", "Table (line items)", async (d) => {
+    await d.getByRole("button", { name: "Add column" }).click();
+    await d.getByRole("textbox", { name: "Column name" }).fill("Unit price");
+    await expect(d.getByRole("textbox", { name: "Key" })).toHaveValue("unit_price");
+    await pick(page, d, "Column type", "Money");
+    await pick(page, d, "Total column", "Unit price");
+  });
+  await expect(table.getByText("· 1 columns")).toBeVisible();
+
+  // translations: the name in Russian
+  await page.getByRole("button", { name: "Translations" }).click();
+  const trd = page.getByRole("dialog", { name: "Translations" });
+  await trd.getByRole("button", { name: "Русский" }).click();
+  await trd.getByLabel("Name").fill("Поездки");
+  await page.screenshot({ path: `${shots}/designer-translations-1440.png` });
+  await trd.getByRole("button", { name: "Save" }).click();
+  await expect(trd).toBeHidden();
+  await page.getByRole("button", { name: "Translations" }).click();
+  await trd.getByRole("button", { name: "Русский" }).click();
+  await expect(trd.getByLabel("Name")).toHaveValue("Поездки");
+  await trd.getByRole("button", { name: "Translate with AI" }).click();
+  await expect(page.getByText("Translated into all languages")).toBeVisible();
+  await expect(trd.getByLabel("Name")).toHaveValue("Поездки");
+  await trd.getByRole("button", { name: "Polski" }).click();
+  await expect(trd.getByLabel("Name")).toHaveValue(`${name} [pl]`);
+  await trd.getByRole("button", { name: "Cancel" }).click();
+
+  // deleting the form
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("row").filter({ hasText: name }).getByRole("button", { name: "Delete" }).click();
+  await confirmDelete(page).click();
+  await expect(page.getByRole("row").filter({ hasText: name })).toHaveCount(0);
+});
+
+test("a refused form save keeps the modal open with its entries", async ({ page, signedInPage }) => {
+  await signedInPage(OWNER, { hash: "#/custom-forms" });
+  await page.route("**/api/v1/custom-forms", (route) =>
+    route.request().method() === "POST"
+      ? route.fulfill({
+          status: 422,
+          json: { success: false, error: "Name is taken", code: "validation_error" },
+        })
+      : route.fallback(),
+  );
+  await page.getByRole("button", { name: "New form" }).click();
+  const modal = page.getByRole("dialog", { name: "New form" });
+  await modal.getByLabel("Name *").fill("Taken");
+  await modal.getByLabel("Description").fill("kept");
+  await modal.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Name is taken")).toBeVisible();
+  await expect(modal).toBeVisible();
+  await expect(modal.getByLabel("Description")).toHaveValue("kept");
+});
+
+test("the narrow list and designer stack their headers", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInPage(OWNER, { hash: "#/custom-forms" });
+  await expect(page.getByText("Заказы")).toBeVisible();
+  await page.screenshot({ path: `${shots}/designer-list-390.png` });
+  await page.getByText("Заказы").click();
+  await expect(page.getByRole("main").getByRole("heading", { name: "Заказы" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/designer-fields-390.png` });
+});
+
+test("custom fields of contacts: add, move, deactivate and delete a definition", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/customer-custom-fields" });
+  await expect(page.getByRole("main").getByRole("heading", { name: "Customer fields" })).toBeVisible();
+  const label = unique("Hobby");
+  await page.getByRole("button", { name: "Add" }).click();
+  const d = page.getByRole("dialog", { name: "Add" });
+  await d.getByLabel("Label *").fill(label);
+  await d.getByLabel("Field name *").fill(`hobby_${Date.now()}`);
+  await d.getByLabel("Sort Order").fill("1");
+  await d.getByRole("button", { name: "Save" }).click();
+  await expect(d).toBeHidden();
+  const table = page.getByRole("table", { name: "Customer fields" });
+  const row = table.getByRole("row").filter({ hasText: label });
+  await expect(row).toBeVisible();
+  await page.screenshot({ path: `${shots}/designer-custom-fields-1440.png` });
+  await row.getByRole("button", { name: "Move down" }).click();
+  await expect(row.locator("td").first()).toContainText("2");
+  await page.getByRole("checkbox", { name: `Active: ${label}` }).click();
+  await expect(page.getByRole("checkbox", { name: `Active: ${label}` })).not.toBeChecked();
+  await row.getByRole("button", { name: "Delete" }).click();
+  await confirmDelete(page).click();
+  await expect(row).toHaveCount(0);
+});
+
+test("staff sees no custom forms entry and a read-only fields page, and the server refuses writes", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF, { hash: "#/customer-custom-fields" });
+  await expect(page.getByRole("main").getByRole("heading", { name: "Customer fields" })).toBeVisible();
+  await expect(page.getByRole("table", { name: "Customer fields" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Add" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Move down" })).toHaveCount(0);
+  await expect(page.getByRole("checkbox").first()).toBeDisabled();
+  await expect(menu(page).getByRole("button", { name: "Custom Forms", exact: true })).toHaveCount(0);
+  const staff = api.as(STAFF);
+  for (const path of ["/api/v1/custom-forms", "/api/v1/custom-fields"]) {
+    const r = await staff.post(path, { name: "x", field_label: "x", entity_type: "customer" });
+    expect(r.status()).toBe(403);
+    expect((await r.json()).code).toBe("access");
+  }
+});
+
+test("the views of a form are kept and shown on reopening its settings", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = unique("Views");
+  const created = await api.post("/api/v1/custom-forms", { name, settings: { menu_parent: "forms" } });
+  const id = (await created.json()).data.id as number;
+  await api.post(`/api/v1/custom-forms/${id}/fields`, {
+    label: "Stage",
+    field_type: "select",
+    options: { choices: ["a", "b"] },
+  });
+  await signedInPage(OWNER, { hash: "#/custom-forms" });
+  const row = page.getByRole("row").filter({ hasText: name });
+  await row.getByRole("button", { name: "Settings" }).click();
+  const modal = page.getByRole("dialog", { name: "Edit form" });
+  await modal.getByText("Cards", { exact: true }).click();
+  await modal.getByText("Kanban", { exact: true }).click();
+  await pick(page, modal, "Kanban columns field", "Stage");
+  await page.screenshot({ path: `${shots}/designer-settings-modal-1440.png` });
+  await modal.getByRole("button", { name: "Save" }).click();
+  await expect(modal).toBeHidden();
+  await row.getByRole("button", { name: "Settings" }).click();
+  await expect(modal.getByRole("checkbox", { name: "Cards" })).not.toBeChecked();
+  await expect(modal.getByRole("checkbox", { name: "Kanban" })).toBeChecked();
+  await expect(
+    modal
+      .getByRole("button", { name: /^Kanban columns field/ })
+      .or(modal.getByRole("combobox", { name: /^Kanban columns field/ })),
+  ).toContainText("Stage");
+  const stored = (await (await api.get(`/api/v1/custom-forms/${id}`)).json()).data.settings;
+  expect(stored.views).toEqual({
+    enabled: ["table", "kanban"],
+    default: "table",
+    kanban_field: "stage",
+    adaptive: true,
+  });
+  expect(stored.menu_parent).toBe("forms");
+});
+
+test("the AI assistant builds a form and opens it", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/custom-forms" });
+  const name = unique("Builders");
+  await page.getByRole("button", { name: "AI assistant" }).click();
+  const modal = page.getByRole("dialog", { name: "AI assistant" });
+  await modal.getByRole("button", { name: "Run" }).click();
+  await expect(modal.getByText("Required")).toBeVisible();
+  await modal.getByRole("textbox").fill(`${name}: Company, Phone and City`);
+  await modal.getByRole("button", { name: "Run" }).click();
+  await expect(page.getByText("Done: 1 new form(s), +3 / ~0 / −0 fields")).toBeVisible();
+  await expect(page.getByRole("main").getByRole("heading", { name })).toBeVisible();
+  await expect.poll(() => fieldOrder(page)).toEqual(["Company", "Phone", "City"]);
+});
+
+test("the backfill fills missing points in batches and says how many remain", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/custom-forms" });
+  await page
+    .getByRole("row")
+    .filter({ hasText: "Deliveries" })
+    .getByRole("button", { name: "Settings" })
+    .click();
+  const modal = page.getByRole("dialog", { name: "Edit form" });
+  await modal.getByRole("button", { name: "Fill missing points" }).click();
+  await expect(modal.getByRole("status")).toContainText(/Found: \d+, not found: 0, no address: \d+/);
+  await expect(modal.getByRole("status")).toContainText(/Still without a point: \d+/);
+});

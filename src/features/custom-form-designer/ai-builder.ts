@@ -1,0 +1,35 @@
+// The AI form builder's answer: what the server built or changed, summed up.
+import { asBool, asIntOrNull, isJsonMap, objectsOf } from "../../core/records/json.ts";
+
+function count(v: unknown): number {
+  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;
+  if (typeof v === "string" && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  return 0;
+}
+
+const flag = (v: unknown) => v === "1" || v === "true" || (typeof v !== "string" && asBool(v));
+
+export interface AiSummary {
+  c: number;
+  a: number;
+  u: number;
+  r: number;
+  /** The ids of the forms created, where the answer names them. */
+  createdIds: number[];
+}
+
+export function aiSummary(answer: unknown): AiSummary {
+  const forms = objectsOf(isJsonMap(answer) ? answer.forms : undefined);
+  const out: AiSummary = { c: 0, a: 0, u: 0, r: 0, createdIds: [] };
+  for (const f of forms) {
+    if (flag(f.created)) {
+      out.c++;
+      const id = asIntOrNull(f.form_id);
+      if (id !== null) out.createdIds.push(id);
+    }
+    out.a += count(f.fields_added);
+    out.u += count(f.fields_updated);
+    out.r += count(f.fields_removed);
+  }
+  return out;
+}

@@ -1,0 +1,84 @@
+// The AI form builder: a request in plain words, sent to the server, which builds new forms or
+// changes the form being designed. The modal stays open with the request when it fails.
+import { useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfHelp } from "../../kit/forms/cf-label.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import css from "./designer.module.css";
+import { errorText, tt } from "./designer-texts.ts";
+
+export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: number | null }) {
+  const { close } = useCfModal<JsonMap>();
+  const alive = useViewSignal();
+  const [prompt, setPrompt] = useState("");
+  const [running, setRunning] = useState(false);
+  const [required, setRequired] = useState(false);
+
+  const run = async () => {
+    const text = prompt.trim();
+    if (!text) {
+      setRequired(true);
+      return;
+    }
+    setRunning(true);
+    try {
+      const body: JsonMap = { prompt: text };
+      if (mode === "edit" && formId !== null) body.form_id = formId;
+      const reply = await ApiClient.instance.post("/custom-forms/ai-builder", { body });
+      if (!alive().aborted) close(isJsonMap(reply.data) ? reply.data : {});
+    } catch (e) {
+      if (!alive().aborted) cfToast(errorText(e), { error: true });
+    } finally {
+      if (!alive().aborted) setRunning(false);
+    }
+  };
+
+  const body = (
+    <div className={css.form}>
+      <CfHelp text={tt(mode === "edit" ? "ai_hint_edit" : "ai_hint_create")} />
+      <textarea
+        className={css.textarea}
+        aria-label={tt("ai_prompt_ph")}
+        placeholder={tt("ai_prompt_ph")}
+        rows={5}
+        autoFocus
+        disabled={running}
+        aria-invalid={required || undefined}
+        value={prompt}
+        onChange={(e) => {
+          setPrompt(e.currentTarget.value);
+          if (required) setRequired(false);
+        }}
+      />
+      {required && <div className={css.error}>{tr("common.required")}</div>}
+      {running && <span className={css.muted}>{tt("ai_working")}</span>}
+    </div>
+  );
+  return (
+    <CfModalShell
+      title={tt("ai_assistant")}
+      body={body}
+      actions={[
+        <CfSecondaryBtn
+          key="cancel"
+          label={tr("common.cancel")}
+          onPressed={running ? undefined : () => close()}
+        />,
+        <CfPrimaryBtn
+          key="run"
+          label={tt("ai_run")}
+          icon={<FaIcon name="wand-magic-sparkles" />}
+          busy={running}
+          onPressed={() => void run()}
+        />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,102 @@
+// The rules of the entity custom-field settings: the dialog's body and the renumbering of a move.
+import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+
+/** The types offered for a new definition, in this order. */
+export const DEF_TYPES = [
+  "text",
+  "textarea",
+  "number",
+  "decimal",
+  "date",
+  "datetime",
+  "select",
+  "multiselect",
+  "checkbox",
+  "url",
+  "email",
+  "phone",
+  "gps",
+  "range",
+  "autonumber",
+  "tree",
+] as const;
+
+export interface DefEntries {
+  label: string;
+  name: string;
+  type: string;
+  options: string;
+  unit: string;
+  rangeDecimal: boolean;
+  defaultValue: string;
+  placeholder: string;
+  sortOrder: string;
+  required: boolean;
+  unique: boolean;
+  searchable: boolean;
+  inList: boolean;
+  readonly: boolean;
+  isPrivate: boolean;
+  active: boolean;
+}
+
+/**
+ * The request body of the dialog, or null while the label (or, for a new definition, the name)
+ * is blank. `storedOptions` is what an auto-number definition keeps as its series.
+ */
+export function buildDefBody(
+  e: DefEntries,
+  opts: { isNew: boolean; entityType: string; storedOptions?: unknown },
+): Record<string, unknown> | null {
+  const label = e.label.trim();
+  if (!label) return null;
+  const name = e.name.trim();
+  if (opts.isNew && !name) return null;
+  const body: Record<string, unknown> = { field_label: label };
+  if (opts.isNew) body.field_name = name;
+  body.field_type = e.type;
+  if (e.type === "select" || e.type === "multiselect")
+    body.options = e.options
+      .split(",")
+      .map((s) => s.trim())
+      .filter(Boolean);
+  else if (e.type === "autonumber") body.options = isJsonMap(opts.storedOptions) ? opts.storedOptions : {};
+  else if (e.type === "range") body.options = { decimal: e.rangeDecimal, unit: e.unit.trim() };
+  else if (e.type === "tree")
+    body.options = {
+      lines: e.options
+        .split(/\r?\n/)
+        .map((l) => l.replace(/\s+$/, ""))
+        .filter((l) => l.trim() !== ""),
+      multi: true,
+    };
+  body.default_value = e.defaultValue.trim();
+  body.placeholder = e.placeholder.trim();
+  body.is_required = e.required;
+  body.is_unique = e.unique;
+  body.is_searchable = e.searchable;
+  body.show_in_list = e.inList;
+  body.is_readonly = e.readonly;
+  if (opts.entityType === "product") body.is_private = e.isPrivate;
+  const sort = e.sortOrder.trim();
+  body.sort_order = /^[+-]?\d+$/.test(sort) ? Number(sort) : 0;
+  if (!opts.isNew) body.is_active = e.active;
+  return body;
+}
+
+/**
+ * The reorder items of moving the definition `id` one place (`step` -1 up, +1 down) in the list
+ * as the server gave it: every definition renumbered 1, 2, 3… Null when it cannot move.
+ */
+export function defMoveItems(
+  rows: readonly JsonMap[],
+  id: number,
+  step: -1 | 1,
+): { id: number; sort_order: number }[] | null {
+  const p = rows.findIndex((r) => asInt(r.id) === id);
+  const q = p + step;
+  if (p < 0 || q < 0 || q >= rows.length) return null;
+  const next = [...rows];
+  [next[p], next[q]] = [next[q]!, next[p]!];
+  return next.map((r, i) => ({ id: asInt(r.id), sort_order: i + 1 }));
+}

@@ -1,0 +1,241 @@
+// The custom-field definitions of contacts or products: add, edit, move, switch active and
+// delete them. Every change drops the entity type's cached definitions, so forms follow.
+import { useCallback, useEffect, useRef } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
+import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import { CustomFieldDialog } from "./custom-field-dialog.tsx";
+import { defMoveItems } from "./custom-field-rules.ts";
+import { defKeys, defsApi, fetchAllDefs } from "./custom-field-settings-api.ts";
+import css from "./designer.module.css";
+import { errorText } from "./designer-texts.ts";
+import { CheckCell } from "./field-cells.tsx";
+import { PageHeader } from "./page-header.tsx";
+
+export interface CustomFieldSettingsScreenProps {
+  entityType: "customer" | "product";
+  titleKey: string;
+}
+
+export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldSettingsScreenProps) {
+  const app = useAppState();
+  const canEdit = app.can("company.edit");
+  const alive = useViewSignal();
+  const q = useLoadQuery({ key: defKeys.all, fetch: (t: string, signal) => fetchAllDefs(t, signal) });
+  const { load } = q;
+  const reload = useCallback(() => load(entityType), [load, entityType]);
+  useEffect(() => reload(), [reload]);
+  const rows = q.data ?? [];
+
+  const done = () => {
+    CustomFieldsCache.invalidate(entityType);
+    if (!alive().aborted) reload();
+  };
+  const run = async (work: () => Promise<unknown>) => {
+    try {
+      await work();
+      done();
+    } catch (e) {
+      if (!alive().aborted) showNotice(errorText(e), { kind: "error" });
+    }
+  };
+
+  // moves run one at a time, each reading the order the last one left; a failure reloads
+  const moves = useRef<Promise<void>>(Promise.resolve());
+  const move = (id: number, step: -1 | 1) => {
+    moves.current = moves.current.then(async () => {
+      try {
+        const items = defMoveItems(await fetchAllDefs(entityType), id, step);
+        if (!items) return;
+        await defsApi.reorder(items);
+        done();
+      } catch (e) {
+        if (alive().aborted) return;
+        showNotice(errorText(e), { kind: "error" });
+        reload();
+      }
+    });
+  };
+
+  const edit = async (row: JsonMap | null) => {
+    await showCfModal<true>(
+      <CustomFieldDialog
+        row={row}
+        entityType={entityType}
+        onSave={async (body) => {
+          if (row === null) await defsApi.create({ ...body, entity_type: entityType });
+          else await defsApi.update(asInt(row.id), body);
+          done();
+        }}
+      />,
+      560,
+    );
+  };
+
+  const remove = async (row: JsonMap) => {
+    const ok = await showAppConfirm(asString(row.field_label), {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (ok) await run(() => defsApi.remove(asInt(row.id)));
+  };
+
+  const activeBox = (r: JsonMap) => (
+    <input
+      type="checkbox"
+      aria-label={`${tr("c2.active")}: ${asString(r.field_label)}`}
+      checked={asBool(r.is_active)}
+      disabled={!canEdit}
+      onChange={(e) => {
+        const v = e.currentTarget.checked;
+        void run(() => defsApi.update(asInt(r.id), { is_active: v }));
+      }}
+    />
+  );
+  const arrows = (r: JsonMap, vertical = false) => (
+    <div className={`${css.reorder} ${vertical ? css.reorderVertical : ""}`}>
+      <CfIconBtn
+        icon={<FaIcon name="chevron-up" />}
+        tooltip={tr("pages.custom_forms.move_up")}
+        onTap={() => move(asInt(r.id), -1)}
+      />
+      <CfIconBtn
+        icon={<FaIcon name="chevron-down" />}
+        tooltip={tr("pages.custom_forms.move_down")}
+        onTap={() => move(asInt(r.id), 1)}
+      />
+    </div>
+  );
+  const actions = (r: JsonMap) =>
+    canEdit ? (
+      <div className={css.actions}>
+        <CfIconBtn icon={<FaIcon name="pen" />} tooltip={tr("common.edit")} onTap={() => void edit(r)} />
+        <CfIconBtn
+          icon={<FaIcon name="trash" />}
+          danger
+          tooltip={tr("common.delete")}
+          onTap={() => void remove(r)}
+        />
+      </div>
+    ) : null;
+
+  const columns: TableColumnDef<JsonMap>[] = [
+    {
+      label: tr("status.sortOrder"),
+      width: 130,
+      cell: (r) => (
+        <div className={css.nameRow}>
+          {canEdit && arrows(r)}
+          <span className={css.muted}>{asInt(r.sort_order)}</span>
+        </div>
+      ),
+    },
+    {
+      label: tr("cf.fieldLabel"),
+      fixed: true,
+      cell: (r) => (
+        <span className={asBool(r.is_active) ? css.strong : css.muted}>{asString(r.field_label)}</span>
+      ),
+    },
+    {
+      label: tr("cf.fieldName"),
+      width: 150,
+      cell: (r) => <span className={css.muted}>{asString(r.field_name)}</span>,
+    },
+    { label: tr("cf.fieldType"), width: 110, cell: (r) => asString(r.field_type) },
+    { label: tr("cf.showInList"), width: 110, cell: (r) => <CheckCell flag={asBool(r.show_in_list)} /> },
+    { label: tr("cf.required"), width: 100, cell: (r) => <CheckCell flag={asBool(r.is_required)} /> },
+    {
+      label: tr("cf.readonly"),
+      width: 100,
+      cell: (r) =>
+        asBool(r.is_readonly) ? (
+          <FaIcon name="lock" label={tr("cf.readonly")} />
+        ) : (
+          <span className={css.muted}>—</span>
+        ),
+    },
+    { label: tr("c2.active"), width: 80, cell: activeBox },
+    { label: tr("common.actions"), width: 100, isActions: true, cell: actions },
+  ];
+
+  const body = () => {
+    if (!q.data && !q.failure)
+      return <div className={css.centre} role="progressbar" aria-label={tr("common.loading")} />;
+    if (!q.data && q.failure)
+      return (
+        <div className={css.centre}>
+          <span>{errorText(q.failure.error)}</span>
+          <CfSecondaryBtn label={tr("common.retry")} onPressed={reload} />
+        </div>
+      );
+    if (!rows.length)
+      return <CfEmpty icon={<FaIcon name="list" />} text={tr("pages.custom_forms.defs_empty")} />;
+    return (
+      <ResponsiveTable
+        label={tr(titleKey)}
+        rows={rows}
+        columns={columns}
+        rowKey={(r) => asInt(r.id)}
+        narrowRowBuilder={(r) => (
+          <div className={css.tile}>
+            {canEdit && activeBox(r)}
+            <div className={css.tileText}>
+              <div className={css.strong}>{asString(r.field_label)}</div>
+              <div className={css.muted}>
+                {[
+                  `#${asInt(r.sort_order)}`,
+                  asString(r.field_name),
+                  asString(r.field_type),
+                  asBool(r.is_required) ? tr("cf.required") : "",
+                  asBool(r.is_readonly) ? tr("cf.readonly") : "",
+                  asBool(r.is_active) ? "" : tr("products.inactive"),
+                ]
+                  .filter(Boolean)
+                  .join(" · ")}
+              </div>
+            </div>
+            {canEdit && arrows(r, true)}
+            {actions(r)}
+          </div>
+        )}
+      />
+    );
+  };
+
+  return (
+    <div className={css.page}>
+      <PageHeaderPanel bottomBorder>
+        <PageHeader
+          title={<h1 className={css.title}>{tr(titleKey)}</h1>}
+          buttons={
+            canEdit
+              ? [
+                  <CfPrimaryBtn
+                    key="add"
+                    label={tr("common.add")}
+                    icon={<FaIcon name="plus" />}
+                    onPressed={() => void edit(null)}
+                  />,
+                ]
+              : []
+          }
+        />
+      </PageHeaderPanel>
+      <div className={css.card}>{body()}</div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+// The server access of the form designer: the forms list, one form with its fields, and the
+// writes of forms, fields, field order and the title field.
+import { ApiClient } from "../../core/api/api-client.ts";
+import { asIntOrNull, isJsonMap, objectsOf } from "../../core/records/json.ts";
+import { CustomForm } from "../custom-forms/index.ts";
+
+const api = () => ApiClient.instance;
+const formPath = (id: number) => `/custom-forms/${id}`;
+
+export const designerKeys = {
+  forms: () => ["custom-form-designer", "forms"] as const,
+};
+
+/** Every form of the company, in the server's order; entries that are no maps are skipped. */
+export async function fetchForms(signal?: AbortSignal): Promise<CustomForm[]> {
+  const reply = await api().get("/custom-forms", { signal });
+  return objectsOf(reply.data).map((m) => CustomForm.fromJson(m));
+}
+
+/** One form with its fields. */
+export async function fetchForm(id: number): Promise<CustomForm> {
+  const reply = await api().get(formPath(id));
+  return CustomForm.fromJson(isJsonMap(reply.data) ? reply.data : {});
+}
+
+/** Creates a form; answers the new form's id when the reply names one. */
+export async function createForm(body: Record<string, unknown>): Promise<number | null> {
+  const reply = await api().post("/custom-forms", { body });
+  return isJsonMap(reply.data) ? asIntOrNull(reply.data.id) : null;
+}
+
+/** Changes a form (its modal's body, its settings or its title field); answers the saved form. */
+export async function updateForm(id: number, body: Record<string, unknown>): Promise<CustomForm | null> {
+  const reply = await api().put(formPath(id), { body });
+  return isJsonMap(reply.data) ? CustomForm.fromJson(reply.data) : null;
+}
+
+export async function deleteForm(id: number): Promise<void> {
+  await api().delete(formPath(id));
+}
+
+export async function saveField(formId: number, fieldId: number | null, body: Record<string, unknown>) {
+  if (fieldId === null) await api().post(`${formPath(formId)}/fields`, { body });
+  else await api().put(`${formPath(formId)}/fields/${fieldId}`, { body });
+}
+
+export async function deleteField(formId: number, fieldId: number): Promise<void> {
+  await api().delete(`${formPath(formId)}/fields/${fieldId}`);
+}
+
+export async function reorderFields(formId: number, items: { id: number; sort_order: number }[]) {
+  await api().post(`${formPath(formId)}/fields/reorder`, { body: { items } });
+}

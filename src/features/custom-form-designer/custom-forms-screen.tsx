@@ -1,0 +1,311 @@
+// The forms list of the company and, once a form is picked, its designer in the same place:
+// create, edit, delete and open forms; every change that can alter the sidebar refreshes the
+// custom-forms menu.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
+import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
+import { cfIcon } from "../../kit/forms/cf-icon.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
+import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import type { CustomForm } from "../custom-forms/index.ts";
+import { aiSummary } from "./ai-builder.ts";
+import { AiModal } from "./ai-modal.tsx";
+import * as api from "./custom-form-designer-api.ts";
+import css from "./designer.module.css";
+import { errorText, tt, ttv } from "./designer-texts.ts";
+import { FormDesignerView } from "./form-designer-view.tsx";
+import { FormSettingsModal } from "./form-settings-modal.tsx";
+import { PageHeader } from "./page-header.tsx";
+import { pendingDesignerFormId } from "./pending-designer.ts";
+import { useCustomFormsList } from "./use-custom-forms-list.ts";
+
+const GREEN = "#22C55E";
+const ACCENT = "#3b82f6";
+
+export function CustomFormsScreen() {
+  const app = useAppState();
+  const list = useCustomFormsList();
+  const alive = useViewSignal();
+  const [current, setCurrent] = useState<CustomForm | null>(null);
+  const [opening, setOpening] = useState(false);
+  const currentId = useRef<number | null>(null);
+  currentId.current = current?.id ?? null;
+
+  const refreshNav = useCallback(() => void app.refreshCustomFormsMenu(), [app]);
+  const mounted = () => !alive().aborted;
+
+  const openDesigner = useCallback(
+    async (id: number) => {
+      setOpening(true);
+      try {
+        const form = await api.fetchForm(id);
+        if (!alive().aborted) setCurrent(form);
+      } catch (e) {
+        if (!alive().aborted) cfToast(errorText(e), { error: true });
+      } finally {
+        if (!alive().aborted) setOpening(false);
+      }
+    },
+    [alive],
+  );
+
+  // a form handed over by its records screen opens once the first load has settled
+  const handedOver = useRef(false);
+  useEffect(() => {
+    if (!list.settled || handedOver.current) return;
+    handedOver.current = true;
+    const id = pendingDesignerFormId.take();
+    if (id !== null) void openDesigner(id);
+  }, [list.settled, openDesigner]);
+
+  const closeDesigner = () => {
+    setCurrent(null);
+    list.reload();
+  };
+
+  const openFormModal = async (id?: number) => {
+    let form: CustomForm | null = null;
+    if (id !== undefined) {
+      try {
+        form = await api.fetchForm(id);
+      } catch (e) {
+        if (mounted()) cfToast(errorText(e), { error: true });
+        return;
+      }
+    }
+    if (!mounted()) return;
+    let createdId: number | null = null;
+    // the modal stays open while its body is sent, and closes only once it is saved
+    const saved = await showCfModal<true>(
+      <FormSettingsModal
+        form={form}
+        onSave={async (body) => {
+          if (form === null) createdId = await api.createForm(body);
+          else {
+            const next = await api.updateForm(form.id, body);
+            if (next && currentId.current === form.id) setCurrent(next);
+          }
+        }}
+      />,
+      760,
+    );
+    if (!saved || !mounted()) return;
+    cfToast(tt("saved"));
+    refreshNav();
+    list.reload();
+    if (form === null && createdId !== null) void openDesigner(createdId);
+  };
+
+  const openAi = async (mode: "create" | "edit") => {
+    const formId = mode === "edit" ? currentId.current : null;
+    const answer = await showCfModal<JsonMap>(<AiModal mode={mode} formId={formId} />, 640);
+    if (!answer || !mounted()) return;
+    const sum = aiSummary(answer);
+    cfToast(ttv("ai_done", { c: sum.c, a: sum.a, u: sum.u, r: sum.r }));
+    refreshNav();
+    list.reload();
+    if (formId !== null) {
+      try {
+        const next = await api.fetchForm(formId);
+        if (mounted() && currentId.current === formId) setCurrent(next);
+      } catch (e) {
+        if (mounted()) cfToast(errorText(e), { error: true });
+      }
+    } else if (sum.createdIds.length === 1) void openDesigner(sum.createdIds[0]!);
+  };
+
+  const removeForm = async (form: CustomForm) => {
+    const ok = await showAppConfirm(ttv("delete_confirm", { name: form.name, count: form.recordCount }), {
+      title: tt("delete_form_title"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (!ok || !mounted()) return;
+    try {
+      await api.deleteForm(form.id);
+      if (!mounted()) return;
+      cfToast(tt("deleted"));
+      refreshNav();
+      list.reload();
+    } catch (e) {
+      if (mounted()) cfToast(errorText(e), { error: true });
+    }
+  };
+
+  if (current)
+    return (
+      <FormDesignerView
+        form={current}
+        forms={list.forms}
+        opening={opening}
+        onChange={setCurrent}
+        onBack={closeDesigner}
+        onSettings={() => void openFormModal(current.id)}
+        onAi={() => void openAi("edit")}
+        refreshNav={refreshNav}
+      />
+    );
+
+  const columns: TableColumnDef<CustomForm>[] = [
+    { label: tt("col_name"), cell: (f) => <FormNameCell form={f} />, fixed: true },
+    { label: tt("col_fields"), cell: (f) => f.fieldCount, numeric: true, width: 90 },
+    { label: tt("col_records"), cell: (f) => f.recordCount, numeric: true, width: 100 },
+    {
+      label: tt("col_menu"),
+      cell: (f) => <CfBadge text={tt(f.showInMenu ? "yes" : "no")} color={f.showInMenu ? GREEN : null} />,
+      width: 110,
+    },
+    {
+      label: tt("col_status"),
+      cell: (f) => (
+        <CfBadge text={tt(f.isActive ? "active" : "inactive")} color={f.isActive ? GREEN : null} />
+      ),
+      width: 120,
+    },
+    {
+      label: "",
+      isActions: true,
+      width: 170,
+      cell: (f) => (
+        // the row opens the designer; its buttons do only their own action
+        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only stops the row's tap
+        <div className={css.actions} onClick={(e) => e.stopPropagation()}>
+          <CfIconBtn
+            icon={<FaIcon name="arrow-up-right-from-square" />}
+            tooltip={tt("open_form")}
+            onTap={() => cfOpenPage(`custom-form-${f.id}`)}
+          />
+          <CfIconBtn
+            icon={<FaIcon name="table-cells-large" />}
+            tooltip={tt("design")}
+            onTap={() => void openDesigner(f.id)}
+          />
+          <CfIconBtn
+            icon={<FaIcon name="gear" />}
+            tooltip={tt("settings")}
+            onTap={() => void openFormModal(f.id)}
+          />
+          <CfIconBtn
+            icon={<FaIcon name="trash" />}
+            danger
+            tooltip={tr("common.delete")}
+            onTap={() => void removeForm(f)}
+          />
+        </div>
+      ),
+    },
+  ];
+
+  const body = () => {
+    if (!list.forms.length && !list.settled)
+      return <div className={css.centre} role="progressbar" aria-label={tr("common.loading")} />;
+    if (!list.forms.length && list.error)
+      return (
+        <div className={css.centre}>
+          <span>{errorText(list.error)}</span>
+          <CfSecondaryBtn label={tr("common.retry")} onPressed={list.reload} />
+        </div>
+      );
+    if (!list.forms.length) return <CfEmpty icon={<FaIcon name="rectangle-list" />} text={tt("empty")} />;
+    return (
+      <ResponsiveTable
+        label={tt("title")}
+        rows={list.forms}
+        columns={columns}
+        rowKey={(f) => f.id}
+        onRowTap={(f) => void openDesigner(f.id)}
+        narrowRowBuilder={(f) => (
+          <div className={css.tile}>
+            <button type="button" className={css.tileMain} onClick={() => void openDesigner(f.id)}>
+              <span className={css.tileIcon}>{cfIcon(f.icon)}</span>
+              <span className={css.tileText}>
+                <span className={css.strong}>{f.name}</span>
+                <span className={css.muted}>
+                  {[
+                    f.formKey,
+                    `${tt("col_fields")}: ${f.fieldCount}`,
+                    `${tt("col_records")}: ${f.recordCount}`,
+                    tt(f.isActive ? "active" : "inactive"),
+                  ].join(" · ")}
+                </span>
+              </span>
+            </button>
+            <div className={css.actions}>
+              <CfIconBtn
+                icon={<FaIcon name="table-cells-large" />}
+                tooltip={tt("design")}
+                onTap={() => void openDesigner(f.id)}
+              />
+              <CfIconBtn
+                icon={<FaIcon name="trash" />}
+                danger
+                tooltip={tr("common.delete")}
+                onTap={() => void removeForm(f)}
+              />
+            </div>
+          </div>
+        )}
+      />
+    );
+  };
+
+  return (
+    <div className={css.page}>
+      <PageHeaderPanel bottomBorder>
+        <PageHeader
+          title={<h1 className={css.title}>{tt("title")}</h1>}
+          subtitle={tt("subtitle")}
+          buttons={[
+            <CfSecondaryBtn
+              key="ai"
+              label={tt("ai_assistant")}
+              icon={<FaIcon name="wand-magic-sparkles" />}
+              onPressed={() => void openAi("create")}
+            />,
+            <CfPrimaryBtn
+              key="new"
+              label={tt("new_form")}
+              icon={<FaIcon name="plus" />}
+              onPressed={() => void openFormModal()}
+            />,
+            <CfIconBtn
+              key="refresh"
+              icon={<FaIcon name="rotate" />}
+              tooltip={tr("common.refresh")}
+              onTap={list.reload}
+            />,
+          ]}
+        />
+      </PageHeaderPanel>
+      <div className={css.card}>{body()}</div>
+    </div>
+  );
+}
+
+function FormNameCell({ form }: { form: CustomForm }) {
+  return (
+    <div className={css.nameCell}>
+      <span className={css.formIcon}>{cfIcon(form.icon)}</span>
+      <div className={css.nameLines}>
+        <div className={css.nameRow}>
+          <span className={css.strong}>{form.name}</span>
+          {form.attachTypes.length > 0 && (
+            <CfBadge color={ACCENT} text={form.attachTypes.map((t) => tt(`attach_t_${t}`)).join(" · ")} />
+          )}
+        </div>
+        <span className={css.muted}>{form.formKey}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,340 @@
+// The field editor: the general settings of a field and the options of its type. Save checks
+// the entries and sends the field; the editor stays open (Save busy) until it is saved, and a
+// refusal shows the message and keeps everything entered.
+import { type ReactNode, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString } from "../../core/records/json.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import {
+  CF_FIELD_TYPES,
+  type CustomForm,
+  type CustomFormField,
+  STATUS_PALETTE,
+} from "../custom-forms/index.ts";
+import css from "./designer.module.css";
+import { errorText, tt, ttv } from "./designer-texts.ts";
+import { buildFieldBody, type FieldEntries, type FieldError } from "./field-body.ts";
+import { initialEntries } from "./field-entries.ts";
+import { collectLines, draftsOf, type LineColumnDraft } from "./line-columns.ts";
+import { LinesSection } from "./lines-section.tsx";
+import { CfStyleData, STYLE_TYPES } from "./style-data.ts";
+import { StyleEditor } from "./style-editor.tsx";
+
+type SetEntry = <K extends keyof FieldEntries>(k: K, v: FieldEntries[K]) => void;
+
+const NUMERIC = new Set(["number", "decimal", "money", "range"]);
+const CHOICES = new Set(["select", "multiselect", "radio", "status"]);
+const FORMULA = new Set(["number", "decimal", "money", "text", "select", "checkbox", "date"]);
+
+export interface FieldEditorProps {
+  field: CustomFormField | null;
+  forms: readonly CustomForm[];
+  formId: number;
+  fields: readonly CustomFormField[];
+  onSave: (body: Record<string, unknown>) => Promise<void>;
+}
+
+export function FieldEditorModal({ field, forms, formId, onSave }: FieldEditorProps) {
+  const { close } = useCfModal<true>();
+  const [e, setE] = useState<FieldEntries>(() => initialEntries(field));
+  const [err, setErr] = useState<FieldError | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [lineCols, setLineCols] = useState<LineColumnDraft[]>(() => draftsOf(field?.options.columns));
+  const [style] = useState(() => new CfStyleData(field?.options.display_style));
+  const [lineSum, setLineSum] = useState(() => asString(field?.options.sum_column));
+  const set: SetEntry = (k, v) => {
+    setE((prev) => ({ ...prev, [k]: v }));
+    if (
+      (k === "label" && err === "label") ||
+      (k === "choices" && err === "choices") ||
+      (k === "treeLines" && err === "tree")
+    )
+      setErr(null);
+  };
+
+  const save = async () => {
+    const r = buildFieldBody(e, field, () => collectLines(lineCols, lineSum), style.read());
+    if (!r.ok) {
+      if (r.error === "lines")
+        cfToast(r.key ? ttv("lines_dup_key", { key: r.key }) : tt("lines_no_cols"), { error: true });
+      else setErr(r.error);
+      return;
+    }
+    if (r.formulaWarning) cfToast(tt("formula_not_computed"), { warning: true });
+    setBusy(true);
+    try {
+      await onSave(r.body);
+      close(true);
+    } catch (x) {
+      cfToast(errorText(x), { error: true });
+      setBusy(false);
+    }
+  };
+
+  const input = (k: keyof FieldEntries, label: string, opts: { hint?: string; invalid?: boolean } = {}) => {
+    const id = `cf-fld-${k}`;
+    return (
+      <div>
+        <CfLabel text={label} htmlFor={id} />
+        {cfInput(
+          { hint: opts.hint },
+          {
+            id,
+            value: String(e[k] ?? ""),
+            "aria-invalid": opts.invalid || undefined,
+            onChange: (ev) => set(k, ev.currentTarget.value as never),
+          },
+        )}
+        {opts.invalid && <div className={css.error}>{tr("common.required")}</div>}
+      </div>
+    );
+  };
+  const area = (k: keyof FieldEntries, label: string, help?: string, invalid = false) => {
+    const id = `cf-fld-${k}`;
+    return (
+      <div>
+        <CfLabel text={label} htmlFor={id} />
+        <textarea
+          id={id}
+          className={css.textarea}
+          value={String(e[k] ?? "")}
+          aria-invalid={invalid || undefined}
+          onChange={(ev) => set(k, ev.currentTarget.value as never)}
+        />
+        {invalid && <div className={css.error}>{tr("common.required")}</div>}
+        {help && <CfHelp text={help} />}
+      </div>
+    );
+  };
+  const check = (k: keyof FieldEntries, label: string) => (
+    <CfCheck label={label} value={e[k] === true} onChanged={(v) => set(k, v as never)} />
+  );
+
+  const t = e.type;
+  const typeOptions: ReactNode[] = [];
+  if (CHOICES.has(t)) {
+    typeOptions.push(
+      <div key="choices">
+        {area("choices", tt("fld_choices"), tt("fld_choices_hint"), err === "choices")}
+      </div>,
+    );
+    if (t === "status") typeOptions.push(<StatusColors key="colors" e={e} set={set} />);
+  }
+  if (NUMERIC.has(t))
+    typeOptions.push(
+      <div key="limits" className={css.grid2}>
+        {input("min", tt("fld_min"))}
+        {input("max", tt("fld_max"))}
+      </div>,
+    );
+  if (t === "range")
+    typeOptions.push(
+      <div key="range" className={css.grid2}>
+        {input("unit", tt("fld_unit"))}
+        {check("rangeDecimal", tt("fld_decimal"))}
+      </div>,
+    );
+  if (t === "tree")
+    typeOptions.push(
+      <div key="tree">
+        {area("treeLines", tt("fld_tree_lines"), tt("fld_tree_hint"), err === "tree")}
+        {check("treeMulti", tt("fld_multi"))}
+      </div>,
+    );
+  if (t === "relation")
+    typeOptions.push(
+      <div key="rel" className={css.form}>
+        <CfDropdown
+          label={tt("fld_rel_form")}
+          value={e.relFormId}
+          items={forms
+            .filter((f) => f.id !== formId)
+            .map((f) => ({ value: f.id as number | null, label: f.name }))}
+          onChanged={(v) => set("relFormId", v)}
+        />
+        <div className={css.row}>
+          {check("relMultiple", tt("fld_multiple"))}
+          {check("parent", tt("fld_parent"))}
+        </div>
+        {area("copyFields", tt("fld_copy_fields"), tt("fld_copy_hint"))}
+      </div>,
+    );
+  if (t === "product")
+    typeOptions.push(
+      <div key="prod" className={css.row}>
+        {check("productMultiple", tt("fld_multiple"))}
+        {check("withQty", tt("fld_with_qty"))}
+        {check("withPrice", tt("fld_with_price"))}
+      </div>,
+    );
+  if (t === "contact")
+    typeOptions.push(
+      <div key="contact" className={css.grid2}>
+        <CfDropdown
+          label={tt("fld_contact_type")}
+          value={e.contactType}
+          items={["any", "lead", "customer"].map((v) => ({ value: v, label: tt(`contact_type_${v}`) }))}
+          onChanged={(v) => set("contactType", v)}
+        />
+        {check("contactMultiple", tt("fld_multiple"))}
+      </div>,
+    );
+  if (t === "user")
+    typeOptions.push(
+      <div key="user" className={css.row}>
+        {check("userMultiple", tt("fld_multiple"))}
+        {check("notifyEmail", tt("fld_notify_email"))}
+        {check("notifySms", tt("fld_notify_sms"))}
+      </div>,
+    );
+  if (t === "lines")
+    typeOptions.push(
+      <LinesSection
+        key="lines"
+        cols={lineCols}
+        sum={lineSum}
+        forms={forms}
+        onCols={setLineCols}
+        onSum={setLineSum}
+      />,
+    );
+  if (t === "gps") typeOptions.push(<div key="gps">{check("showCoords", tt("fld_show_coords"))}</div>);
+  if (t === "phone") typeOptions.push(<div key="phone">{check("phoneCc", tt("fld_phone_cc"))}</div>);
+  if (t === "text" || t === "textarea")
+    typeOptions.push(<div key="ml">{input("minLength", tt("fld_min_length"))}</div>);
+  if (t === "date" || t === "datetime")
+    typeOptions.push(<div key="now">{check("autoNow", tt("fld_auto_now"))}</div>);
+  if (t === "text")
+    typeOptions.push(
+      <div key="an" className={css.section}>
+        {check("autoNumber", tt("fld_auto_number"))}
+        {e.autoNumber && (
+          <div className={css.grid2}>
+            {input("anPrefix", tt("fld_an_prefix"))}
+            {input("anPad", tt("fld_an_pad"))}
+            {check("anYearly", tt("fld_an_yearly"))}
+          </div>
+        )}
+      </div>,
+    );
+  if (FORMULA.has(t))
+    typeOptions.push(
+      <div key="formula">
+        {input("formula", tt("fld_formula"), { hint: "price * qty" })}
+        <FormulaHelp />
+      </div>,
+    );
+
+  if (STYLE_TYPES.has(t))
+    typeOptions.push(
+      <StyleEditor
+        key="style"
+        data={style}
+        type={t}
+        choices={() =>
+          e.choices
+            .split(/\r?\n/)
+            .map((x) => x.trim())
+            .filter(Boolean)
+        }
+      />,
+    );
+  const body = (
+    <div className={css.form}>
+      <div className={css.grid2}>
+        {input("label", tt("fld_label"), { invalid: err === "label" })}
+        <CfDropdown
+          label={tt("fld_type")}
+          value={e.type}
+          items={CF_FIELD_TYPES.map((v) => ({ value: v as string, label: cfTypeLabel(v) }))}
+          onChanged={(v) => set("type", v)}
+        />
+        {input("placeholder", tt("fld_placeholder"))}
+        <CfDropdown
+          label={tt("fld_width")}
+          value={e.width}
+          items={[
+            { value: "full" as const, label: tt("fld_width_full") },
+            { value: "half" as const, label: tt("fld_width_half") },
+          ]}
+          onChanged={(v) => set("width", v)}
+        />
+        {input("help", tt("fld_help"))}
+        {input("defaultValue", tt("fld_default"))}
+      </div>
+      <div className={css.row}>
+        {check("required", tt("fld_required"))}
+        {check("inList", tt("fld_in_list"))}
+        {check("searchable", tt("fld_searchable"))}
+        {check("inForm", tt("fld_in_form"))}
+      </div>
+      {typeOptions.length > 0 && <div className={css.section}>{typeOptions}</div>}
+    </div>
+  );
+  return (
+    <CfModalShell
+      title={tt(field ? "edit_field" : "add_field")}
+      body={body}
+      actions={[
+        <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="save"
+          label={tr("common.save")}
+          icon={<FaIcon name="floppy-disk" />}
+          busy={busy}
+          onPressed={() => void save()}
+        />,
+      ]}
+    />
+  );
+}
+
+/** One colour per status choice line, the palette colour of its position until one is picked. */
+function StatusColors({ e, set }: { e: FieldEntries; set: SetEntry }) {
+  const lines = e.choices
+    .split(/\r?\n/)
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (!lines.length) return null;
+  const colorAt = (i: number) => e.statusColors[i] ?? STATUS_PALETTE[i % STATUS_PALETTE.length]!;
+  return (
+    <div className={css.form}>
+      <CfLabel text={tt("fld_status_colors")} />
+      {lines.map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a colour belongs to its line's position
+        <div key={i} className={css.colorRow}>
+          <input
+            type="color"
+            className={css.swatch}
+            aria-label={`${tt("fld_status_color_of")} ${line}`}
+            value={colorAt(i)}
+            onChange={(ev) => {
+              const next = lines.map((_, j) => colorAt(j));
+              next[i] = ev.currentTarget.value.toLowerCase();
+              set("statusColors", next);
+            }}
+          />
+          <span>{line}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function FormulaHelp() {
+  return (
+    <details>
+      <summary className={css.muted}>{tt("formula_ref")}</summary>
+      <CfHelp text={tt("formula_ref_body")} />
+    </details>
+  );
+}

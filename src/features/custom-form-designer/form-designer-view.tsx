@@ -1,0 +1,260 @@
+// The designer of one form: its fields in order, with adding, editing, moving and deleting
+// fields, the record title field, and the form's settings and translations.
+import { useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
+import { cfOpenPage, cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
+import { cfIcon } from "../../kit/forms/cf-icon.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
+import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import { CustomForm, type CustomFormField } from "../custom-forms/index.ts";
+import * as api from "./custom-form-designer-api.ts";
+import css from "./designer.module.css";
+import { errorText, tt, ttv } from "./designer-texts.ts";
+import {
+  CheckCell,
+  FieldLabelCell,
+  FieldTypeCell,
+  hiddenInShare,
+  ReorderCell,
+  TitleStar,
+} from "./field-cells.tsx";
+import { FieldEditorModal } from "./field-editor-modal.tsx";
+import { MoveSender, moved, reorderItems } from "./field-moves.ts";
+import { PageHeader } from "./page-header.tsx";
+import { TranslationsModal } from "./translations-modal.tsx";
+
+export interface FormDesignerViewProps {
+  form: CustomForm;
+  forms: readonly CustomForm[];
+  opening: boolean;
+  onChange: (form: CustomForm) => void;
+  onBack: () => void;
+  onSettings: () => void;
+  onAi: () => void;
+  refreshNav: () => void;
+}
+
+export function FormDesignerView({
+  form,
+  forms,
+  opening,
+  onChange,
+  onBack,
+  onSettings,
+  onAi,
+  refreshNav,
+}: FormDesignerViewProps) {
+  const alive = useViewSignal();
+  const mounted = () => !alive().aborted;
+  const latest = useRef(form);
+  latest.current = form;
+
+  const reloadCurrent = async () => {
+    try {
+      const next = await api.fetchForm(latest.current.id);
+      if (mounted()) onChange(next);
+    } catch (e) {
+      if (mounted()) cfToast(errorText(e), { error: true });
+    }
+  };
+
+  // moves are sent one at a time, each from the order the last one left; a failure reloads
+  const reload = useRef(reloadCurrent);
+  reload.current = reloadCurrent;
+  const [sender] = useState(
+    () =>
+      new MoveSender<CustomFormField>(
+        (order) => api.reorderFields(latest.current.id, reorderItems(order)),
+        (e) => {
+          if (alive().aborted) return;
+          cfToast(errorText(e), { error: true });
+          void reload.current();
+        },
+      ),
+  );
+
+  const moveField = (id: number, step: -1 | 1) => {
+    const next = moved(latest.current.fields, id, step);
+    if (!next) return;
+    const f = new CustomForm({ ...latest.current, fields: next });
+    latest.current = f;
+    onChange(f);
+    sender.push(next);
+  };
+
+  const openFieldModal = async (field?: CustomFormField) => {
+    const saved = await showCfModal<true>(
+      <FieldEditorModal
+        field={field ?? null}
+        forms={forms}
+        formId={form.id}
+        fields={form.fields}
+        onSave={(body) => api.saveField(form.id, field?.id ?? null, body)}
+      />,
+      720,
+    );
+    if (!saved || !mounted()) return;
+    await reloadCurrent();
+    if (mounted()) cfToast(tt("saved"));
+  };
+
+  const deleteField = async (field: CustomFormField) => {
+    const ok = await showAppConfirm(ttv("delete_field_confirm", { name: field.label }), {
+      title: tt("delete_field_title"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (!ok || !mounted()) return;
+    try {
+      await api.deleteField(form.id, field.id);
+      await reloadCurrent();
+      if (mounted()) cfToast(tt("deleted"));
+    } catch (e) {
+      if (mounted()) cfToast(errorText(e), { error: true });
+    }
+  };
+
+  const setTitleField = async (id: number) => {
+    const value = latest.current.titleFieldId === id ? null : id;
+    try {
+      const next = await api.updateForm(form.id, { title_field_id: value });
+      if (next && mounted()) onChange(next);
+    } catch (e) {
+      if (mounted()) cfToast(errorText(e), { error: true });
+    }
+  };
+
+  const openTranslations = async () => {
+    await showCfModal(<TranslationsModal form={form} />, 820);
+    if (!mounted()) return;
+    await reloadCurrent();
+    refreshNav();
+  };
+
+  const fields = form.fields;
+  const actions = (f: CustomFormField) => (
+    <div className={css.actions}>
+      <CfIconBtn
+        icon={<FaIcon name="pen" />}
+        tooltip={tr("common.edit")}
+        onTap={() => void openFieldModal(f)}
+      />
+      <CfIconBtn
+        icon={<FaIcon name="trash" />}
+        danger
+        tooltip={tr("common.delete")}
+        onTap={() => void deleteField(f)}
+      />
+    </div>
+  );
+  const star = (f: CustomFormField) => (
+    <TitleStar form={form} field={f} onSet={(id) => void setTitleField(id)} />
+  );
+  const columns: TableColumnDef<CustomFormField>[] = [
+    { label: "", width: 70, cell: (f) => <ReorderCell field={f} fields={fields} onMove={moveField} /> },
+    { label: tt("col_label"), fixed: true, cell: (f) => <FieldLabelCell form={form} field={f} /> },
+    { label: tt("col_type"), width: 280, cell: (f) => <FieldTypeCell form={form} field={f} /> },
+    { label: tt("col_required"), width: 100, cell: (f) => <CheckCell flag={f.isRequired} /> },
+    { label: tt("col_in_list"), width: 90, cell: (f) => <CheckCell flag={f.showInList} /> },
+    { label: tt("col_title_field"), width: 80, cell: star },
+    { label: "", isActions: true, width: 96, cell: actions },
+  ];
+
+  const body = () => {
+    if (opening) return <div className={css.centre} role="progressbar" aria-label={tr("common.loading")} />;
+    if (!fields.length)
+      return <CfEmpty icon={<FaIcon name="table-cells-large" />} text={tt("fields_empty")} />;
+    return (
+      <ResponsiveTable
+        label={tt("fields_table")}
+        rows={fields}
+        columns={columns}
+        rowKey={(f) => f.id}
+        narrowRowBuilder={(f) => (
+          <div className={css.tile}>
+            <ReorderCell field={f} fields={fields} vertical onMove={moveField} />
+            <button type="button" className={css.tileMain} onClick={() => void openFieldModal(f)}>
+              <span className={css.tileText}>
+                <span className={css.nameRow}>
+                  <span className={css.strong}>{f.label}</span>
+                  {!f.isActive && <CfBadge text={tt("inactive")} />}
+                  {hiddenInShare(form, f) && <CfBadge text={tt("hidden_in_share")} />}
+                </span>
+                <span className={css.muted}>
+                  {[
+                    f.fieldKey,
+                    cfTypeLabel(f.fieldType),
+                    ...(f.isRequired ? [tt("fld_required")] : []),
+                    ...(f.showInList ? [tt("fld_in_list")] : []),
+                  ].join(" · ")}
+                </span>
+              </span>
+            </button>
+            {star(f)}
+            {actions(f)}
+          </div>
+        )}
+      />
+    );
+  };
+
+  return (
+    <div className={css.page}>
+      <PageHeaderPanel bottomBorder>
+        <PageHeader
+          stacked
+          leading={
+            <>
+              <CfSecondaryBtn label={tt("back")} icon={<FaIcon name="arrow-left" />} onPressed={onBack} />
+              <span className={css.formIcon}>{cfIcon(form.icon)}</span>
+            </>
+          }
+          title={<h1 className={css.title}>{form.name}</h1>}
+          subtitle={form.description}
+          buttons={[
+            <CfSecondaryBtn
+              key="open"
+              label={tt("open_form")}
+              icon={<FaIcon name="arrow-up-right-from-square" />}
+              onPressed={() => cfOpenPage(`custom-form-${form.id}`)}
+            />,
+            <CfSecondaryBtn
+              key="ai"
+              label={tt("ai_assistant")}
+              icon={<FaIcon name="wand-magic-sparkles" />}
+              onPressed={onAi}
+            />,
+            <CfSecondaryBtn
+              key="tr"
+              label={tt("translations")}
+              icon={<FaIcon name="language" />}
+              onPressed={() => void openTranslations()}
+            />,
+            <CfSecondaryBtn
+              key="settings"
+              label={tt("settings")}
+              icon={<FaIcon name="gear" />}
+              onPressed={onSettings}
+            />,
+            <CfPrimaryBtn
+              key="add"
+              label={tt("add_field")}
+              icon={<FaIcon name="plus" />}
+              onPressed={() => void openFieldModal()}
+            />,
+          ]}
+        />
+      </PageHeaderPanel>
+      <div className={css.card}>{body()}</div>
+    </div>
+  );
+}

@@ -1,0 +1,251 @@
+// The blocks of the form settings modal for an existing form: the settings card frame, the
+// record views, the table columns, the map section and the share page.
+import type { ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import type { CustomForm, CustomFormField } from "../custom-forms/index.ts";
+import css from "./designer.module.css";
+import { tt } from "./designer-texts.ts";
+import type { CfMapGeoData } from "./map-geo.ts";
+import { MapGeoBlock } from "./map-geo-block.tsx";
+import type { CfViewsData } from "./settings-data.ts";
+
+/** The frame of one settings block: an icon and a title, an optional hint, then the content. */
+export function SettingsCard({
+  icon,
+  title,
+  hint,
+  children,
+}: {
+  icon: string;
+  title: string;
+  hint?: string;
+  children: ReactNode;
+}) {
+  return (
+    <section className={css.card2}>
+      <div className={css.cardHead}>
+        <span className={css.cardIcon}>
+          <FaIcon name={icon} />
+        </span>
+        <CfLabel text={title} />
+      </div>
+      {hint ? <CfHelp text={hint} /> : null}
+      <div className={css.form}>{children}</div>
+    </section>
+  );
+}
+
+const VIEW_LABEL = { table: "view_table", cards: "view_cards", kanban: "view_kanban" } as const;
+
+export function ViewsBlock({
+  data,
+  fields,
+  onChange,
+}: {
+  data: CfViewsData;
+  fields: readonly CustomFormField[];
+  onChange: () => void;
+}) {
+  const set = (apply: () => void) => {
+    apply();
+    onChange();
+  };
+  const viewItems = (["table", "cards", "kanban"] as const).map((v) => ({
+    value: v as string,
+    label: tr(`pages.custom_form_view.${VIEW_LABEL[v]}`),
+  }));
+  const kanbanItems = [
+    { value: "", label: "—", muted: true },
+    ...fields
+      .filter((f) => ["select", "status", "radio"].includes(f.fieldType))
+      .map((f) => ({ value: f.fieldKey, label: f.label })),
+  ];
+  return (
+    <SettingsCard icon="table-cells-large" title={tt("views_title")}>
+      <div className={css.row}>
+        {(["table", "cards", "kanban"] as const).map((v) => (
+          <CfCheck
+            key={v}
+            label={tr(`pages.custom_form_view.${VIEW_LABEL[v]}`)}
+            value={data[v]}
+            onChanged={(x) =>
+              set(() => {
+                data[v] = x;
+              })
+            }
+          />
+        ))}
+        <CfCheck
+          label={tt("views_adaptive")}
+          value={data.adaptive}
+          onChanged={(x) =>
+            set(() => {
+              data.adaptive = x;
+            })
+          }
+        />
+      </div>
+      <div className={css.grid2}>
+        <CfDropdown
+          label={tt("views_default")}
+          value={data.def}
+          items={viewItems}
+          onChanged={(x) =>
+            set(() => {
+              data.def = x;
+            })
+          }
+        />
+        <CfDropdown
+          label={tt("kanban_field")}
+          value={kanbanItems.some((i) => i.value === data.kanbanField) ? data.kanbanField : undefined}
+          items={kanbanItems}
+          onChanged={(x) =>
+            set(() => {
+              data.kanbanField = x;
+            })
+          }
+        />
+      </div>
+    </SettingsCard>
+  );
+}
+
+/** The system columns of the record table that can be hidden. */
+export function systemColumns(form: CustomForm): string[] {
+  return [
+    "id",
+    ...(form.isContactForm ? ["contact"] : []),
+    ...(form.cfg.slaEnabled ? ["sla"] : []),
+    "comments",
+    "created",
+  ];
+}
+
+export function ListColumnsBlock({
+  form,
+  hidden,
+  fieldIds,
+  error,
+  onHidden,
+  onFieldIds,
+}: {
+  form: CustomForm;
+  hidden: readonly string[];
+  fieldIds: readonly number[];
+  error: boolean;
+  onHidden: (next: string[]) => void;
+  onFieldIds: (next: number[]) => void;
+}) {
+  return (
+    <SettingsCard icon="table-columns" title={tt("list_columns")} hint={tt("list_columns_hint")}>
+      <CfLabel text={tt("list_system_columns")} />
+      <div className={css.row}>
+        {systemColumns(form).map((c) => (
+          <CfCheck
+            key={c}
+            label={c === "sla" ? "SLA" : tt(`list_col_${c}`)}
+            value={!hidden.includes(c)}
+            onChanged={(on) => onHidden(on ? hidden.filter((x) => x !== c) : [...hidden, c])}
+          />
+        ))}
+      </div>
+      <CfLabel text={tt("list_field_columns")} />
+      <div className={css.row}>
+        {form.activeFields.map((f) => (
+          <CfCheck
+            key={f.id}
+            label={f.label}
+            value={fieldIds.includes(f.id)}
+            onChanged={(on) => onFieldIds(on ? [...fieldIds, f.id] : fieldIds.filter((x) => x !== f.id))}
+          />
+        ))}
+      </div>
+      {error && <div className={css.error}>{tt("list_need_field")}</div>}
+    </SettingsCard>
+  );
+}
+
+export function MapSection({
+  form,
+  geo,
+  gps,
+  enabled,
+  fieldId,
+  onEnabled,
+  onFieldId,
+}: {
+  form: CustomForm;
+  geo: CfMapGeoData;
+  gps: readonly CustomFormField[];
+  enabled: boolean;
+  fieldId: number | null;
+  onEnabled: (v: boolean) => void;
+  onFieldId: (v: number) => void;
+}) {
+  return (
+    <SettingsCard icon="map-location-dot" title={tt("map_settings")}>
+      <CfCheck label={tt("f_map_enable")} value={enabled} onChanged={onEnabled} />
+      <CfDropdown
+        label={tt("f_map_field")}
+        value={fieldId}
+        items={gps.map((f) => ({ value: f.id as number | null, label: f.label }))}
+        onChanged={(v) => v !== null && onFieldId(v)}
+      />
+      <CfHelp text={tt("f_map_field_hint")} />
+      <MapGeoBlock form={form} geo={geo} />
+    </SettingsCard>
+  );
+}
+
+export interface ShareState {
+  touched: boolean;
+  hideInfo: boolean;
+  photosFirst: boolean;
+  hidden: number[];
+}
+
+export function ShareBlock({
+  form,
+  share,
+  onChange,
+}: {
+  form: CustomForm;
+  share: ShareState;
+  onChange: (s: ShareState) => void;
+}) {
+  const put = (patch: Partial<ShareState>) => onChange({ ...share, ...patch, touched: true });
+  return (
+    <SettingsCard icon="share-nodes" title={tt("share_settings")} hint={tt("share_settings_hint")}>
+      <CfCheck
+        label={tt("share_hide_form_info")}
+        value={share.hideInfo}
+        onChanged={(v) => put({ hideInfo: v })}
+      />
+      <CfCheck
+        label={tt("share_photos_first")}
+        value={share.photosFirst}
+        onChanged={(v) => put({ photosFirst: v })}
+      />
+      <CfLabel text={tt("share_hidden_fields")} />
+      <div className={css.row}>
+        {form.fields
+          .filter((f) => f.fieldType !== "contact")
+          .map((f) => (
+            <CfCheck
+              key={f.id}
+              label={f.isActive ? f.label : `${f.label} (${tt("inactive")})`}
+              value={share.hidden.includes(f.id)}
+              onChanged={(on) =>
+                put({ hidden: on ? [...share.hidden, f.id] : share.hidden.filter((x) => x !== f.id) })
+              }
+            />
+          ))}
+      </div>
+    </SettingsCard>
+  );
+}

@@ -1,0 +1,249 @@
+// The form settings modal: name, description, icon, menu place and contact attachment of a
+// form. It stays open while its body is sent; a refusal shows the message and keeps the entries.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { cfIcon, cfIconNames } from "../../kit/forms/cf-icon.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { CF_MENU_GROUPS, type CustomForm } from "../custom-forms/index.ts";
+import css from "./designer.module.css";
+import { errorText, tt } from "./designer-texts.ts";
+import { ATTACH_TYPES, buildFormBody, DEFAULT_FORM_ICON } from "./form-body.ts";
+import {
+  ListColumnsBlock,
+  MapSection,
+  ShareBlock,
+  type ShareState,
+  ViewsBlock,
+} from "./form-settings-blocks.tsx";
+import { CfMapGeoData } from "./map-geo.ts";
+import { CfViewsData, type ExistingFormExtras } from "./settings-data.ts";
+
+const ATTACH_ICONS: Record<string, string> = {
+  prelead: "user-clock",
+  lead: "user-plus",
+  customer: "handshake",
+};
+
+export function FormSettingsModal({
+  form,
+  onSave,
+}: {
+  form: CustomForm | null;
+  onSave: (body: Record<string, unknown>) => Promise<void>;
+}) {
+  const { close } = useCfModal<true>();
+  const [name, setName] = useState(form?.name ?? "");
+  const [desc, setDesc] = useState(form?.description ?? "");
+  const [icon, setIcon] = useState(() =>
+    form && cfIconNames.includes(form.icon) ? form.icon : DEFAULT_FORM_ICON,
+  );
+  const [inMenu, setInMenu] = useState(form?.showInMenu ?? true);
+  const [active, setActive] = useState(form?.isActive ?? true);
+  const [menuParent, setMenuParent] = useState<string>(form?.menuParent ?? "forms");
+  const [attach, setAttach] = useState<ReadonlySet<string>>(() => new Set(form?.attachTypes ?? []));
+  const [nameError, setNameError] = useState(false);
+  const [views] = useState(() => new CfViewsData(form?.settings.views));
+  const [geo] = useState(() => new CfMapGeoData(form?.settings.map));
+  const [, setViewsTick] = useState(0);
+  const gps = form ? form.activeFields.filter((f) => f.fieldType === "gps") : [];
+  const [mapEnabled, setMapEnabled] = useState(form?.mapEnabled ?? false);
+  const [mapFieldId, setMapFieldId] = useState<number | null>(() => {
+    const stored = form?.mapFieldId ?? null;
+    return gps.length && !gps.some((f) => f.id === stored) ? gps[0]!.id : stored;
+  });
+  const [share, setShare] = useState<ShareState>(() => ({
+    touched: false,
+    hideInfo: form?.cfg.shareHideFormInfo ?? false,
+    photosFirst: form?.cfg.sharePhotosFirst ?? false,
+    hidden: [...(form?.cfg.shareHiddenFieldIds ?? [])],
+  }));
+  const [listHidden, setListHidden] = useState({
+    touched: false,
+    columns: [...(form?.cfg.listHiddenColumns ?? [])],
+  });
+  const [listFields, setListFields] = useState(() => {
+    const active = form?.activeFields ?? [];
+    const marked = active.filter((f) => f.showInList);
+    return { touched: false, ids: (marked.length ? marked : active.slice(0, 4)).map((f) => f.id) };
+  });
+  const [listError, setListError] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    const extras: ExistingFormExtras | undefined = form
+      ? {
+          views,
+          map: gps.length ? { enabled: mapEnabled, fieldId: mapFieldId, geo } : undefined,
+          share,
+          listHidden,
+          listFields,
+        }
+      : undefined;
+    const r = buildFormBody(
+      { name, description: desc, icon, inMenu, active, menuParent, attachTypes: attach },
+      form === null,
+      extras,
+    );
+    if (!r.ok) {
+      if ("nameError" in r) setNameError(true);
+      else setListError(true);
+      return;
+    }
+    setBusy(true);
+    try {
+      await onSave(r.body);
+      close(true);
+    } catch (e) {
+      cfToast(errorText(e), { error: true });
+      setBusy(false);
+    }
+  };
+
+  const toggleAttach = (t: string) => {
+    const next = new Set(attach);
+    if (next.has(t)) next.delete(t);
+    else next.add(t);
+    setAttach(next);
+  };
+
+  const body = (
+    <div className={css.form}>
+      <div>
+        <CfLabel text={tt("f_name")} htmlFor="cf-form-name" />
+        {cfInput(
+          { hint: tt("f_name_ph") },
+          {
+            id: "cf-form-name",
+            value: name,
+            maxLength: 191,
+            autoFocus: true,
+            "aria-invalid": nameError || undefined,
+            onChange: (e) => {
+              setName(e.currentTarget.value);
+              setNameError(false);
+            },
+          },
+        )}
+        {nameError && <div className={css.error}>{tr("common.required")}</div>}
+      </div>
+      <div>
+        <CfLabel text={tt("f_desc")} htmlFor="cf-form-desc" />
+        {cfInput(
+          {},
+          {
+            id: "cf-form-desc",
+            value: desc,
+            maxLength: 500,
+            onChange: (e) => setDesc(e.currentTarget.value),
+          },
+        )}
+      </div>
+      <div>
+        <CfLabel text={tt("f_icon")} />
+        <div className={css.iconGrid}>
+          {cfIconNames.map((n) => (
+            <button
+              key={n}
+              type="button"
+              aria-pressed={n === icon}
+              aria-label={n}
+              className={`${css.iconTile} ${n === icon ? css.iconTileOn : ""}`}
+              onClick={() => setIcon(n)}
+            >
+              {cfIcon(n)}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={css.row}>
+        <CfCheck label={tt("f_in_menu")} value={inMenu} onChanged={setInMenu} />
+        {form && <CfCheck label={tt("f_active")} value={active} onChanged={setActive} />}
+      </div>
+      <div>
+        <CfDropdown
+          label={tt("f_menu_parent")}
+          value={menuParent}
+          items={CF_MENU_GROUPS.map((g) => ({
+            value: g as string,
+            label: tr(`nav.${g === "forms" ? "custom_forms" : g}`),
+          }))}
+          onChanged={(v) => setMenuParent(v ?? "forms")}
+        />
+        <CfHelp text={tt("f_menu_parent_hint")} />
+      </div>
+      <div>
+        <CfLabel text={tt("f_attach_to")} />
+        <div className={css.row}>
+          {ATTACH_TYPES.map((t) => (
+            <button
+              key={t}
+              type="button"
+              aria-pressed={attach.has(t)}
+              className={`${css.toggle} ${attach.has(t) ? css.toggleOn : ""}`}
+              onClick={() => toggleAttach(t)}
+            >
+              <FaIcon name={ATTACH_ICONS[t]!} />
+              {tt(`attach_t_${t}`)}
+            </button>
+          ))}
+        </div>
+        <CfHelp text={tt("f_attach_hint")} />
+        {attach.size === 0 && <CfHelp text={tt("attach_none_state")} />}
+      </div>
+      {form && (
+        <ViewsBlock data={views} fields={form.activeFields} onChange={() => setViewsTick((n) => n + 1)} />
+      )}
+      {form && form.activeFields.length > 0 && (
+        <ListColumnsBlock
+          form={form}
+          hidden={listHidden.columns}
+          fieldIds={listFields.ids}
+          error={listError}
+          onHidden={(columns) => setListHidden({ touched: true, columns })}
+          onFieldIds={(ids) => {
+            setListFields({ touched: true, ids });
+            setListError(false);
+          }}
+        />
+      )}
+      {form && gps.length > 0 && (
+        <MapSection
+          form={form}
+          geo={geo}
+          gps={gps}
+          enabled={mapEnabled}
+          fieldId={mapFieldId}
+          onEnabled={setMapEnabled}
+          onFieldId={setMapFieldId}
+        />
+      )}
+      {form?.fields.some((f) => f.fieldType !== "contact") && (
+        <ShareBlock form={form} share={share} onChange={setShare} />
+      )}
+    </div>
+  );
+  return (
+    <CfModalShell
+      title={tt(form ? "edit_form" : "new_form")}
+      body={body}
+      actions={[
+        <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="save"
+          label={tr("common.save")}
+          icon={<FaIcon name="floppy-disk" />}
+          busy={busy}
+          onPressed={() => void save()}
+        />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,110 @@
+// The address fields, region and automatic geocoding of a form's map, and the filling of the
+// points still missing.
+import { useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { isJsonMap } from "../../core/records/json.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import type { CustomForm } from "../custom-forms/index.ts";
+import css from "./designer.module.css";
+import { errorText, tt, ttv } from "./designer-texts.ts";
+import { type CfMapGeoData, runBackfill } from "./map-geo.ts";
+
+const ADDRESS_TYPES = new Set(["text", "textarea", "select", "radio"]);
+
+export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData }) {
+  const alive = useViewSignal();
+  const [, setTick] = useState(0);
+  const [running, setRunning] = useState(false);
+  const [status, setStatus] = useState("");
+  const candidates = form.activeFields.filter((f) => ADDRESS_TYPES.has(f.fieldType));
+
+  const backfill = async () => {
+    setRunning(true);
+    setStatus("…");
+    try {
+      const r = await runBackfill(
+        async () => {
+          const reply = await ApiClient.instance.post(`/custom-forms/${form.id}/geocode-missing`, {
+            body: {},
+          });
+          return isJsonMap(reply.data) ? reply.data : {};
+        },
+        (found) => {
+          if (!alive().aborted) setStatus(ttv("f_map_backfill_progress", { n: found }));
+        },
+      );
+      if (alive().aborted) return;
+      const done = ttv("f_map_backfill_done", { found: r.found, missed: r.missed, empty: r.noAddress });
+      setStatus(r.remaining > 0 ? `${done} ${ttv("f_map_backfill_remaining", { n: r.remaining })}` : done);
+      cfToast(tt("saved"));
+    } catch (e) {
+      if (alive().aborted) return;
+      setStatus("");
+      cfToast(errorText(e), { error: true });
+    } finally {
+      if (!alive().aborted) setRunning(false);
+    }
+  };
+
+  return (
+    <div className={css.form}>
+      <CfLabel text={tt("f_map_addr_fields")} />
+      {candidates.length ? (
+        <div className={css.row}>
+          {candidates.map((f) => (
+            <CfCheck
+              key={f.id}
+              label={f.label}
+              value={geo.addressFieldIds.includes(f.id)}
+              onChanged={(on) => {
+                geo.addressFieldIds = on
+                  ? [...geo.addressFieldIds, f.id]
+                  : geo.addressFieldIds.filter((x) => x !== f.id);
+                setTick((n) => n + 1);
+              }}
+            />
+          ))}
+        </div>
+      ) : (
+        <CfHelp text="—" />
+      )}
+      <CfHelp text={tt("f_map_addr_hint")} />
+      {cfInput(
+        { hint: tt("f_map_region") },
+        {
+          "aria-label": tt("f_map_region"),
+          defaultValue: geo.region,
+          onChange: (e) => {
+            geo.region = e.currentTarget.value;
+          },
+        },
+      )}
+      <CfCheck
+        label={tt("f_map_auto")}
+        value={geo.autoGeocode}
+        onChanged={(v) => {
+          geo.autoGeocode = v;
+          setTick((n) => n + 1);
+        }}
+      />
+      <div className={css.colorRow}>
+        <CfSecondaryBtn
+          label={tt("f_map_backfill")}
+          icon={<FaIcon name="location-dot" />}
+          onPressed={!running && geo.addressFieldIds.length > 0 ? () => void backfill() : undefined}
+        />
+        {status && (
+          <span className={css.muted} role="status">
+            {status}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}

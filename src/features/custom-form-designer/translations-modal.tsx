@@ -1,0 +1,236 @@
+// The translations of a form: its name, description and field texts in the six content
+// languages. Empty boxes fall back to the form's own texts.
+import { useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { isJsonMap } from "../../core/records/json.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CF_LANGS, CustomForm } from "../custom-forms/index.ts";
+import css from "./designer.module.css";
+import { errorText, tt } from "./designer-texts.ts";
+import { ACCENT } from "./field-cells.tsx";
+import { choicesFromText, type FieldTexts, initTrData, type TrData } from "./translations.ts";
+
+const LANG_LABELS: Record<string, string> = {
+  hy: "Հայերեն",
+  en: "English",
+  ru: "Русский",
+  es: "Español",
+  fr: "Français",
+  pl: "Polski",
+};
+
+export function TranslationsModal({ form: initial }: { form: CustomForm }) {
+  const { close } = useCfModal<true>();
+  const alive = useViewSignal();
+  const [form, setForm] = useState(initial);
+  const [translating, setTranslating] = useState(false);
+  const [lang, setLang] = useState<string>("en");
+  const [data, setData] = useState<TrData>(() => initTrData(form));
+  // what was typed, per input, so blanks around the text survive a language switch
+  const [typed, setTyped] = useState<Record<string, string>>({});
+  const [saving, setSaving] = useState(false);
+
+  const l = data[lang]!;
+  const shown = (key: string, stored: string) => typed[`${lang}|${key}`] ?? stored;
+  const put = (key: string, raw: string, apply: (d: TrData[string]) => void) => {
+    setTyped((t) => ({ ...t, [`${lang}|${key}`]: raw }));
+    setData((d) => {
+      const copy: TrData = structuredClone(d);
+      apply(copy[lang]!);
+      return copy;
+    });
+  };
+  const fieldEntry = (d: TrData[string], key: string): FieldTexts => {
+    d.fields[key] ??= { label: "", placeholder: "", help_text: "", choices: [] };
+    return d.fields[key];
+  };
+
+  // the server fills the empty texts of every language; unsaved edits give way to its texts
+  const aiTranslate = async () => {
+    if (translating) return;
+    setTranslating(true);
+    try {
+      await ApiClient.instance.post(`/custom-forms/${form.id}/ai-translate`, { body: {} });
+      const reply = await ApiClient.instance.get(`/custom-forms/${form.id}`);
+      if (alive().aborted) return;
+      const next = CustomForm.fromJson(isJsonMap(reply.data) ? reply.data : {});
+      setForm(next);
+      setData(initTrData(next));
+      setTyped({});
+      cfToast(tt("tr_ai_done"));
+    } catch (e) {
+      if (!alive().aborted) cfToast(errorText(e), { error: true });
+    } finally {
+      if (!alive().aborted) setTranslating(false);
+    }
+  };
+
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      await ApiClient.instance.put(`/custom-forms/${form.id}/i18n`, { body: { i18n: data } });
+      cfToast(tt("saved"));
+      close(true);
+    } catch (e) {
+      cfToast(errorText(e), { error: true });
+      setSaving(false);
+    }
+  };
+
+  const line = (
+    id: string,
+    label: string,
+    hint: string,
+    value: string,
+    max: number,
+    onChange: (v: string) => void,
+  ) => (
+    <div>
+      <CfLabel text={label} htmlFor={id} />
+      {cfInput({ hint }, { id, value, maxLength: max, onChange: (e) => onChange(e.currentTarget.value) })}
+    </div>
+  );
+
+  const body = (
+    <div className={css.form}>
+      <div className={css.row}>
+        {CF_LANGS.map((c) => (
+          <button
+            key={c}
+            type="button"
+            aria-pressed={c === lang}
+            className={`${css.toggle} ${c === lang ? css.toggleOn : ""}`}
+            onClick={() => setLang(c)}
+          >
+            {LANG_LABELS[c]}
+          </button>
+        ))}
+      </div>
+      <div className={css.row}>
+        <CfSecondaryBtn
+          label={tt(translating ? "ai_working" : "tr_ai")}
+          icon={<FaIcon name="wand-magic-sparkles" />}
+          onPressed={translating ? undefined : () => void aiTranslate()}
+        />
+      </div>
+      <CfHelp text={tt("tr_hint")} />
+      <div className={css.grid2}>
+        {line(`tr-${lang}-name`, tt("col_name"), form.name, shown("_name", l.name), 191, (v) =>
+          put("_name", v, (d) => {
+            d.name = v.trim();
+          }),
+        )}
+        {line(
+          `tr-${lang}-desc`,
+          tt("f_desc"),
+          form.description ?? "",
+          shown("_desc", l.description),
+          500,
+          (v) =>
+            put("_desc", v, (d) => {
+              d.description = v.trim();
+            }),
+        )}
+      </div>
+      {form.fields.map((f) => {
+        const entry = l.fields[f.fieldKey];
+        const k = (part: string) => `${f.fieldKey}|${part}`;
+        return (
+          <div key={f.id} className={css.section}>
+            <div className={css.nameRow}>
+              <CfBadge text={cfTypeLabel(f.fieldType)} color={ACCENT} />
+              <span className={css.strong}>{f.label}</span>
+            </div>
+            <div className={css.grid2}>
+              {line(
+                `tr-${lang}-${f.id}-label`,
+                tt("fld_label"),
+                f.label,
+                shown(k("label"), entry?.label ?? ""),
+                191,
+                (v) =>
+                  put(k("label"), v, (d) => {
+                    fieldEntry(d, f.fieldKey).label = v.trim();
+                  }),
+              )}
+              {f.placeholder
+                ? line(
+                    `tr-${lang}-${f.id}-ph`,
+                    tt("fld_placeholder"),
+                    f.placeholder,
+                    shown(k("placeholder"), entry?.placeholder ?? ""),
+                    191,
+                    (v) =>
+                      put(k("placeholder"), v, (d) => {
+                        fieldEntry(d, f.fieldKey).placeholder = v.trim();
+                      }),
+                  )
+                : null}
+            </div>
+            {f.helpText
+              ? line(
+                  `tr-${lang}-${f.id}-help`,
+                  tt("fld_help"),
+                  f.helpText,
+                  shown(k("help_text"), entry?.help_text ?? ""),
+                  500,
+                  (v) =>
+                    put(k("help_text"), v, (d) => {
+                      fieldEntry(d, f.fieldKey).help_text = v.trim();
+                    }),
+                )
+              : null}
+            {f.choices.length > 0 && (
+              <div>
+                <CfLabel
+                  text={`${tt("fld_choices").replaceAll(" *", "")} (${tt("tr_choices_hint")})`}
+                  htmlFor={`tr-${lang}-${f.id}-ch`}
+                />
+                <textarea
+                  id={`tr-${lang}-${f.id}-ch`}
+                  className={css.textarea}
+                  placeholder={f.choices.join("\n")}
+                  rows={Math.min(6, Math.max(2, f.choices.length))}
+                  value={shown(k("choices"), (entry?.choices ?? []).join("\n"))}
+                  onChange={(e) => {
+                    const v = e.currentTarget.value;
+                    put(k("choices"), v, (d) => {
+                      fieldEntry(d, f.fieldKey).choices = choicesFromText(v);
+                    });
+                  }}
+                />
+              </div>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+  return (
+    <CfModalShell
+      title={tt("translations")}
+      body={body}
+      actions={[
+        <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="save"
+          label={tr("common.save")}
+          icon={<FaIcon name="floppy-disk" />}
+          busy={saving}
+          onPressed={() => void save()}
+        />,
+      ]}
+    />
+  );
+}
