@@ -138,6 +138,57 @@ test("delete one product, then three at once", async ({ page, signedInPage, api 
   await expect(main(page).getByText("No products")).toBeVisible();
 });
 
+test("a row's Create task opens the task form about that product and saves it so", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Desk ${uid()}`;
+  const id = await seedProduct(api, { product_name: name });
+  await signedInPage(OWNER, PRODUCTS);
+  await search(page).fill(name);
+  await expect(info(page)).toHaveText("Showing 1 product");
+  await main(page)
+    .getByRole("row", { name: new RegExp(name) })
+    .getByRole("button", { name: "More" })
+    .click();
+  await page.getByRole("menuitem", { name: "Create task" }).click();
+  const form = page.getByRole("dialog", { name: "New task" });
+  await expect(form.getByLabel("Title *")).toHaveValue(name);
+  await expect(form.getByLabel("Concerns", { exact: true })).toContainText("Product");
+  await expect(form.getByTestId("task-related-label")).toHaveText(name);
+  await form.getByRole("button", { name: "Create", exact: true }).click();
+  await expect(form).toBeHidden();
+  const [task] = await api.findTasks(name);
+  expect(task).toMatchObject({ title: name, related_entity_type: "product", related_entity_id: id });
+});
+
+// Create task follows the right to create tasks alone, whatever the products rights are.
+for (const [permissions, entries] of [
+  [["products.view", "products.delete"], ["Delete"]],
+  [["products.view", "tasks.view", "tasks.create"], ["Create task"]],
+] as const)
+  test(`a user with ${permissions.join(", ")} sees the row entries ${entries.join(", ")}`, async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const name = `Lamp ${uid()}`;
+    const email = `${uid()}@rights.test`;
+    await seedProduct(api, { product_name: name });
+    await api.seedUser({ email, permissions });
+    await signedInPage(email, PRODUCTS);
+    await search(page).fill(name);
+    await expect(info(page)).toHaveText("Showing 1 product");
+    await main(page)
+      .getByRole("row", { name: new RegExp(name) })
+      .getByRole("button", { name: "More" })
+      .click();
+    await expect(page.getByRole("menuitem")).toHaveText([...entries]);
+  });
+
 test("the export saves the filtered rows as CSV", async ({ page, signedInPage, api }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const tag = uid();
@@ -189,6 +240,7 @@ test("staff see no import or delete, and the server refuses them", async ({ page
   await expect(info(page)).toBeVisible();
   await expect(main(page).getByRole("button", { name: "Export" })).toBeVisible();
   await expect(main(page).getByRole("button", { name: "Import" })).toHaveCount(0);
+  // neither delete nor Create task (staff may not create tasks): the row has no menu at all
   await expect(main(page).getByRole("button", { name: "More" })).toHaveCount(0);
   const staff = api.as(STAFF);
   const del = await staff.post("/api/v1/products/bulk-delete", { ids: [1] });

@@ -125,8 +125,13 @@ export class Api {
     return (await (await this.get("/api/v1/contacts", { search })).json()).data;
   }
 
-  /** A user of the demo company of the test's own (a copy of the staff user). */
-  async seedUser(data: { email: string; first_name?: string; last_name?: string }): Promise<void> {
+  /** A user of the demo company of the test's own (a copy of the staff user, or with the rights given). */
+  async seedUser(data: {
+    email: string;
+    first_name?: string;
+    last_name?: string;
+    permissions?: readonly string[];
+  }): Promise<void> {
     const r = await this.request.post("/api/__test/users", { data });
     expect(r.status(), `user ${data.email}`).toBe(200);
   }

@@ -265,6 +265,7 @@ export function ProductsScreen() {
             onSelectAll={selectAll}
             onShow={actions.show}
             onDelete={actions.remove}
+            onCreateTask={app.can("tasks.create") ? actions.createTask : undefined}
             footer={pagination}
           />
         </div>

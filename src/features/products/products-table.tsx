@@ -66,6 +66,8 @@ export interface ProductsTableProps {
   onSelectAll: () => void;
   onShow: (p: Product) => void;
   onDelete: (p: Product) => void;
+  /** Given only to a user who may create tasks. */
+  onCreateTask?: (p: Product) => void;
   footer: ReactNode;
 }
 
@@ -118,7 +120,15 @@ export function ProductsTable(p: ProductsTableProps) {
     priority: 10,
     isActions: true,
     actionsAlignLeft: true,
-    cell: (r) => <RowActions row={r} canDelete={p.canDelete} onShow={p.onShow} onDelete={p.onDelete} />,
+    cell: (r) => (
+      <RowActions
+        row={r}
+        canDelete={p.canDelete}
+        onShow={p.onShow}
+        onDelete={p.onDelete}
+        onCreateTask={p.onCreateTask}
+      />
+    ),
   });
 
   return (
@@ -147,14 +157,23 @@ function RowActions({
   canDelete,
   onShow,
   onDelete,
+  onCreateTask,
 }: {
   row: Product;
   canDelete: boolean;
   onShow: (p: Product) => void;
   onDelete: (p: Product) => void;
+  onCreateTask?: (p: Product) => void;
 }) {
   const deal = productDealStatus(row);
   const items: RowMoreItem[] = [];
+  if (onCreateTask)
+    items.push({
+      icon: "calendar-plus",
+      label: tr("act.createTask"),
+      color: "#7C6CD6",
+      onPressed: () => onCreateTask(row),
+    });
   if (canDelete)
     items.push({
       icon: "trash",

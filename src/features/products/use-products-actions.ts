@@ -1,11 +1,12 @@
 // What the products list does on request: delete one product or the selection, export the
-// filtered list as CSV, open the import and the quick detail sheet.
+// filtered list as CSV, open the import, the quick detail sheet and a new task about a product.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import type { Product } from "../../entities/product/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
+import { showTaskFormSheet } from "../tasks/index.ts";
 import { showProductDetail } from "./product-detail-sheet.tsx";
 import { showProductImportDialog } from "./product-import-dialog.tsx";
 import { bulkDeleteProducts, deleteProduct, exportProducts } from "./products-api.ts";
@@ -114,5 +115,13 @@ export function productsActions(d: ProductsActionsDeps) {
     exportCsv: () => void exportCsv(),
     importFile: () => void importFile(),
     show: (p: Product) => void showProductDetail(p, d.signal()),
+    // a new task about the product, titled with its name
+    createTask: (p: Product) =>
+      void showTaskFormSheet({
+        relatedType: "product",
+        relatedId: p.id,
+        relatedLabel: p.productName,
+        title: p.productName,
+      }),
   };
 }

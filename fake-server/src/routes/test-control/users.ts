@@ -5,6 +5,7 @@ import { userByEmail } from "../../users.ts";
 /**
  * A user of the demo company of a test's own (a copy of the staff user), so that a test
  * changing a person's data does not disturb the tests that run beside it with the demo accounts.
+ * A "permissions" list given replaces the staff user's rights.
  */
 export default function register(ctx: FakeContext): void {
   if (!ctx.options.testControl) return;
@@ -22,6 +23,7 @@ export default function register(ctx: FakeContext): void {
       email,
       first_name: String(b.first_name ?? "Test"),
       last_name: String(b.last_name ?? "User"),
+      ...(Array.isArray(b.permissions) ? { permissions: b.permissions.map(String) } : {}),
     });
     return ok(c, { id: user.id, email });
   });
