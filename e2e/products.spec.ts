@@ -158,10 +158,22 @@ test("a row's Create task opens the task form about that product and saves it so
   await expect(form.getByLabel("Title *")).toHaveValue(name);
   await expect(form.getByLabel("Concerns", { exact: true })).toContainText("Product");
   await expect(form.getByTestId("task-related-label")).toHaveText(name);
+  // the related product can be picked anew from the catalogue
+  const other = `Chair ${uid()}`;
+  const otherId = await seedProduct(api, { product_name: other });
+  await form.getByRole("button", { name: "Search" }).click();
+  const picker = page.getByRole("dialog", { name: "Products" });
+  await picker.getByRole("searchbox", { name: "Search" }).or(picker.getByLabel("Search")).first().fill(other);
+  await picker
+    .getByRole("list", { name: "Products" })
+    .getByRole("button", { name: new RegExp(other) })
+    .click();
+  await expect(form.getByTestId("task-related-label")).toHaveText(other);
   await form.getByRole("button", { name: "Create", exact: true }).click();
   await expect(form).toBeHidden();
   const [task] = await api.findTasks(name);
-  expect(task).toMatchObject({ title: name, related_entity_type: "product", related_entity_id: id });
+  expect(task).toMatchObject({ title: name, related_entity_type: "product", related_entity_id: otherId });
+  expect(id).not.toBe(otherId);
 });
 
 // Create task follows the right to create tasks alone, whatever the products rights are.

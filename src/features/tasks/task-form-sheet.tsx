@@ -5,6 +5,7 @@ import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
+import { pickProduct } from "../../entities/product/index.ts";
 import { TaskAttachment, type TaskItem, taskFileBytes, taskStatusColor } from "../../entities/task/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
@@ -381,6 +382,9 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
     if (v.relatedType === "contact" || v.relatedType === "lead") {
       const c = await pickContact({ contactType: v.relatedType === "lead" ? "lead" : undefined });
       if (c) set({ relatedId: c.id, relatedLabel: c.name });
+    } else if (v.relatedType === "product") {
+      const p = await pickProduct();
+      if (p) set({ relatedId: p.id, relatedLabel: p.name });
     } else if (v.relatedType === "custom_form_record") {
       const forms = app.customFormsMenu;
       if (!forms.length) return;
@@ -539,6 +543,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
               </span>
               {v.relatedType === "contact" ||
               v.relatedType === "lead" ||
+              v.relatedType === "product" ||
               v.relatedType === "custom_form_record" ? (
                 <button type="button" className={css.textBtn} onClick={() => void pick()}>
                   <FaIcon name="magnifying-glass" /> {tr("common.search")}
