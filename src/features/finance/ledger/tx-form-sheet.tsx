@@ -10,7 +10,8 @@ import type { AppSelectItem } from "../../../kit/select/app-select.tsx";
 import { finErrorMessage, finNum, trOr } from "../common/fin-format.ts";
 import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
-import { CURRENCIES, saveTransaction } from "./finance-api.ts";
+import { FinAmountFields } from "./fin-money-fields.tsx";
+import { saveTransaction } from "./finance-api.ts";
 import css from "./tx-form.module.css";
 import {
   checkDraft,
@@ -148,26 +149,7 @@ export function TxFormSheet({
         <FinField label={tr("fin.tx.date")}>
           {(id) => <FinDateInput id={id} value={d.date} onChange={(date) => set({ date })} />}
         </FinField>
-        <FinField label={tr("fin.tx.amount")}>
-          {(id) => (
-            <FinTextInput
-              id={id}
-              value={d.amount}
-              inputMode="decimal"
-              onChange={(amount) => set({ amount })}
-            />
-          )}
-        </FinField>
-        <FinField label={tr("fin.currency")}>
-          {(id) => (
-            <FinDropdown
-              id={id}
-              value={d.currency}
-              items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
-              onChanged={(currency) => set({ currency: currency ?? "AMD" })}
-            />
-          )}
-        </FinField>
+        <FinAmountFields amount={d.amount} currency={d.currency} onChange={set} />
       </div>
       <FinField label={tr(transfer ? "fin.tx.transferFrom" : "fin.tx.account")}>
         {(id) => (

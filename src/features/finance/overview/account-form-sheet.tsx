@@ -8,7 +8,8 @@ import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { finErrorMessage } from "../common/fin-format.ts";
 import { FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
-import { ACCOUNTS_PATH, CURRENCIES } from "../ledger/finance-api.ts";
+import { FinCurrencyField } from "../ledger/fin-money-fields.tsx";
+import { ACCOUNTS_PATH } from "../ledger/finance-api.ts";
 import { accountDraft, checkAccount } from "./overview-model.ts";
 
 const TYPES = ["cash", "bank", "card", "other"];
@@ -60,16 +61,7 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
           />
         )}
       </FinField>
-      <FinField label={tr("fin.currency")}>
-        {(id) => (
-          <FinDropdown
-            id={id}
-            value={d.currency}
-            items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
-            onChanged={(currency) => set({ currency: currency ?? "AMD" })}
-          />
-        )}
-      </FinField>
+      <FinCurrencyField value={d.currency} onChange={(currency) => set({ currency })} />
       <FinField label={tr("fin.openingBalance")} error={openingError}>
         {(id) => (
           <FinTextInput

@@ -10,7 +10,8 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { finErrorMessage } from "../common/fin-format.ts";
 import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
-import { CURRENCIES, RECURRING_PATH } from "../ledger/finance-api.ts";
+import { FinAmountFields } from "../ledger/fin-money-fields.tsx";
+import { RECURRING_PATH } from "../ledger/finance-api.ts";
 import { choicesWithStored, kindCategories } from "../ledger/tx-form-model.ts";
 import css from "./recurring.module.css";
 import { checkRecurring, nextDueDate, recurringDraft } from "./recurring-model.ts";
@@ -118,26 +119,7 @@ function RecurringFormSheet({
             />
           )}
         </FinField>
-        <FinField label={tr("fin.tx.amount")}>
-          {(id) => (
-            <FinTextInput
-              id={id}
-              value={d.amount}
-              inputMode="decimal"
-              onChange={(amount) => set({ amount })}
-            />
-          )}
-        </FinField>
-        <FinField label={tr("fin.currency")}>
-          {(id) => (
-            <FinDropdown
-              id={id}
-              value={d.currency}
-              items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
-              onChanged={(currency) => set({ currency: currency ?? "AMD" })}
-            />
-          )}
-        </FinField>
+        <FinAmountFields amount={d.amount} currency={d.currency} onChange={set} />
       </div>
       <div className={css.dayRow}>
         <span className={css.label}>{tr("fin.rec.day")}</span>
