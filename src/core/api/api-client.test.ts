@@ -309,8 +309,7 @@ describe("token renewal", () => {
       const { api, calls: sent } = await signedIn((url, init) => {
         if (url.pathname.endsWith("/refresh-token")) return server(url, init);
         const ok =
-          header(init, "Authorization") === `Bearer ${live}` &&
-          (url.pathname !== "/api/v1/f" || url.searchParams.get("token") === live);
+          header(init, "Authorization") === `Bearer ${live}`;
         if (!ok) return json(401, { success: false, error: "Token expired" });
         return url.pathname === "/api/v1/f" ? new Response("abc") : json(200, { success: true });
       });
@@ -598,7 +597,7 @@ describe("uploads and downloads", () => {
       );
   });
 
-  it("a download carries the token in the query and returns the offered name", async () => {
+  it("a download carries the token only in its header and returns the offered name", async () => {
     const { api, calls } = client(
       () =>
         new Response("abc", {
@@ -607,7 +606,8 @@ describe("uploads and downloads", () => {
     );
     api.token = "tok";
     const d = await api.getBytes("/export", { query: { y: "1" } });
-    expect(calls[0]!.url.search).toBe("?y=1&token=tok");
+    expect(calls[0]!.url.search).toBe("?y=1");
+    expect(header(calls[0]!.init, "Authorization")).toBe("Bearer tok");
     expect([d.contentType, d.filename, d.bytes.length]).toEqual(["text/csv", "a.csv", 3]);
   });
 

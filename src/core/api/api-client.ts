@@ -660,12 +660,14 @@ export class ApiClient {
 
   // ---- downloads --------------------------------------------------------------------------
 
-  /** Downloads a file of the API; the token also travels in the query. */
+  /**
+   * Downloads a file of the API. The token travels only in the Authorization header, never in
+   * the address, where logs, history and referrers would keep it.
+   */
   getBytes(path: string, opts: { query?: QueryMap; apiRoot?: boolean } = {}): Promise<RawDownload> {
     return this.renewing(false, () =>
       this.limited(this.timeouts.transfer, undefined, async (signal) => {
         const query: QueryMap = { ...(opts.query ?? {}) };
-        if (this.token !== null) query.token = this.token;
         const res = await this.download(signal, this.uri(path, { query, apiRoot: opts.apiRoot }));
         if (res.status < 200 || res.status > 299) {
           const dflt = `Download failed (HTTP ${res.status})`;
