@@ -89,6 +89,7 @@ export function CustomFormsScreen() {
     const saved = await showCfModal<true>(
       <FormSettingsModal
         form={form}
+        forms={list.forms}
         onSave={async (body) => {
           if (form === null) createdId = await api.createForm(body);
           else {

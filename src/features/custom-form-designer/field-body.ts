@@ -79,6 +79,12 @@ export interface FieldEntries {
   relMultiple: boolean;
   parent: boolean;
   copyFields: string;
+  /** The fill rule of a relation field: the lines field, its relation column, the link field and the exclusion. */
+  fillLines: string;
+  fillCol: string;
+  fillMatch: string;
+  fillExField: string;
+  fillExVals: string;
   productMultiple: boolean;
   withQty: boolean;
   withPrice: boolean;
@@ -152,6 +158,26 @@ function copyFieldsOf(text: string): Record<string, string> {
   return out;
 }
 
+/** The fill rule as entered; none unless a lines field, a column and a link field are all given. */
+export function fillLinesOf(
+  e: Pick<FieldEntries, "fillLines" | "fillCol" | "fillMatch" | "fillExField" | "fillExVals">,
+): Record<string, unknown> | null {
+  const col = e.fillCol.trim();
+  const match = e.fillMatch.trim();
+  if (!e.fillLines || !col || !match) return null;
+  const rule: Record<string, unknown> = { lines_field: e.fillLines, col, match_field: match };
+  const values = e.fillExVals
+    .split(",")
+    .map((v) => v.trim())
+    .filter(Boolean);
+  const exField = e.fillExField.trim();
+  if (exField && values.length) {
+    rule.exclude_field = exField;
+    rule.exclude_values = values;
+  }
+  return rule;
+}
+
 /** Checks the entries and builds the field body (see the step comments for the order). */
 export function buildFieldBody(
   e: FieldEntries,
@@ -209,6 +235,8 @@ export function buildFieldBody(
     if (e.parent) o.parent = true;
     const copy = copyFieldsOf(e.copyFields);
     if (Object.keys(copy).length) o.copy_fields = copy;
+    const fill = fillLinesOf(e);
+    if (fill) o.fill_lines = fill;
   }
   const formula = e.formula.trim();
   if (FORMULA_TYPES.has(t) && formula) o.formula = formula;

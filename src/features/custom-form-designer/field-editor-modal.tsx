@@ -43,7 +43,7 @@ export interface FieldEditorProps {
   onSave: (body: Record<string, unknown>) => Promise<void>;
 }
 
-export function FieldEditorModal({ field, forms, formId, onSave }: FieldEditorProps) {
+export function FieldEditorModal({ field, forms, formId, fields, onSave }: FieldEditorProps) {
   const { close } = useCfModal<true>();
   const [e, setE] = useState<FieldEntries>(() => initialEntries(field));
   const [err, setErr] = useState<FieldError | null>(null);
@@ -166,6 +166,12 @@ export function FieldEditorModal({ field, forms, formId, onSave }: FieldEditorPr
           {check("parent", tt("fld_parent"))}
         </div>
         {area("copyFields", tt("fld_copy_fields"), tt("fld_copy_hint"))}
+        <FillLinesBlock
+          e={e}
+          set={set}
+          linesFields={fields.filter((f) => f.fieldType === "lines")}
+          input={input}
+        />
       </div>,
     );
   if (t === "product")
@@ -336,5 +342,40 @@ function FormulaHelp() {
       <summary className={css.muted}>{tt("formula_ref")}</summary>
       <CfHelp text={tt("formula_ref_body")} />
     </details>
+  );
+}
+
+/** The rule that fills a table of this form from the picked record. */
+function FillLinesBlock({
+  e,
+  set,
+  linesFields,
+  input,
+}: {
+  e: FieldEntries;
+  set: SetEntry;
+  linesFields: readonly CustomFormField[];
+  input: (k: keyof FieldEntries, label: string, opts?: { hint?: string }) => ReactNode;
+}) {
+  const items = [
+    { value: "", label: tt("f_fill_none"), muted: true },
+    ...linesFields.map((f) => ({ value: f.fieldKey, label: f.label })),
+  ];
+  return (
+    <div className={css.form}>
+      <CfDropdown
+        label={tt("f_fill_lines")}
+        value={items.some((i) => i.value === e.fillLines) ? e.fillLines : undefined}
+        items={items}
+        onChanged={(v) => set("fillLines", v ?? "")}
+      />
+      <CfHelp text={tt("f_fill_hint")} />
+      <div className={css.grid2}>
+        {input("fillCol", tt("f_fill_col"))}
+        {input("fillMatch", tt("f_fill_match"))}
+        {input("fillExField", tt("f_fill_ex_field"))}
+        {input("fillExVals", tt("f_fill_ex_vals"))}
+      </div>
+    </div>
   );
 }

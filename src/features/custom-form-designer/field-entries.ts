@@ -1,5 +1,5 @@
 // The field editor's starting entries, read from the field being edited (or the defaults).
-import { asString } from "../../core/records/json.ts";
+import { asString, isJsonMap } from "../../core/records/json.ts";
 import { type CustomFormField, cfJsonList } from "../custom-forms/index.ts";
 import type { FieldEntries } from "./field-body.ts";
 
@@ -11,6 +11,7 @@ export function initialEntries(f: CustomFormField | null): FieldEntries {
   const o = f?.options ?? {};
   const an =
     o.auto_number && typeof o.auto_number === "object" ? (o.auto_number as Record<string, unknown>) : null;
+  const fill: Record<string, unknown> = isJsonMap(o.fill_lines) ? o.fill_lines : {};
   const copy =
     o.copy_fields && typeof o.copy_fields === "object" ? (o.copy_fields as Record<string, unknown>) : {};
   return {
@@ -32,8 +33,15 @@ export function initialEntries(f: CustomFormField | null): FieldEntries {
     relMultiple: o.multiple === true,
     parent: o.parent === true,
     copyFields: Object.entries(copy)
-      .map(([k, v]) => `${k}=${text(v)}`)
+      .map(([k, v]) => `${k} = ${text(v)}`)
       .join("\n"),
+    fillLines: asString(fill.lines_field),
+    fillCol: asString(fill.col),
+    fillMatch: asString(fill.match_field),
+    fillExField: asString(fill.exclude_field),
+    fillExVals: cfJsonList(fill.exclude_values)
+      .map((v) => asString(v))
+      .join(", "),
     productMultiple: o.multiple !== false,
     withQty: o.with_qty !== false,
     withPrice: o.with_price !== false,

@@ -1,6 +1,6 @@
 // The form settings modal: name, description, icon, menu place and contact attachment of a
 // form. It stays open while its body is sent; a refusal shows the message and keeps the entries.
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -24,6 +24,8 @@ import {
   ViewsBlock,
 } from "./form-settings-blocks.tsx";
 import { CfMapGeoData } from "./map-geo.ts";
+import { LineReportsBlock, QuickBlock, RollupsBlock, useRollupChildren } from "./record-settings-blocks.tsx";
+import { CfLineReportsData, CfQuickData, CfRollupsData } from "./record-settings-data.ts";
 import { CfViewsData, type ExistingFormExtras } from "./settings-data.ts";
 
 const ATTACH_ICONS: Record<string, string> = {
@@ -34,9 +36,12 @@ const ATTACH_ICONS: Record<string, string> = {
 
 export function FormSettingsModal({
   form,
+  forms,
   onSave,
 }: {
   form: CustomForm | null;
+  /** Every form of the company: the sources a line report can read. */
+  forms: readonly CustomForm[];
   onSave: (body: Record<string, unknown>) => Promise<void>;
 }) {
   const { close } = useCfModal<true>();
@@ -52,7 +57,12 @@ export function FormSettingsModal({
   const [nameError, setNameError] = useState(false);
   const [views] = useState(() => new CfViewsData(form?.settings.views));
   const [geo] = useState(() => new CfMapGeoData(form?.settings.map));
+  const [quick] = useState(() => new CfQuickData(form?.settings.quick_filters, form?.activeFields ?? []));
+  const [rollups] = useState(() => new CfRollupsData(form?.settings.rollups));
+  const [reports] = useState(() => new CfLineReportsData(form?.settings.line_reports));
   const [, setViewsTick] = useState(0);
+  const redraw = useCallback(() => setViewsTick((n) => n + 1), []);
+  useRollupChildren(rollups, form?.id ?? 0, redraw, form !== null);
   const gps = form ? form.activeFields.filter((f) => f.fieldType === "gps") : [];
   const [mapEnabled, setMapEnabled] = useState(form?.mapEnabled ?? false);
   const [mapFieldId, setMapFieldId] = useState<number | null>(() => {
@@ -81,6 +91,9 @@ export function FormSettingsModal({
     const extras: ExistingFormExtras | undefined = form
       ? {
           views,
+          quick,
+          rollups: { data: rollups, write: rollups.shouldWrite(form.activeFields) },
+          reports,
           map: gps.length ? { enabled: mapEnabled, fieldId: mapFieldId, geo } : undefined,
           share,
           listHidden,
@@ -198,9 +211,7 @@ export function FormSettingsModal({
         <CfHelp text={tt("f_attach_hint")} />
         {attach.size === 0 && <CfHelp text={tt("attach_none_state")} />}
       </div>
-      {form && (
-        <ViewsBlock data={views} fields={form.activeFields} onChange={() => setViewsTick((n) => n + 1)} />
-      )}
+      {form && <ViewsBlock data={views} fields={form.activeFields} onChange={redraw} />}
       {form && form.activeFields.length > 0 && (
         <ListColumnsBlock
           form={form}
@@ -213,6 +224,13 @@ export function FormSettingsModal({
             setListError(false);
           }}
         />
+      )}
+      {form && (
+        <>
+          <QuickBlock data={quick} onChange={redraw} />
+          <RollupsBlock data={rollups} fields={form.activeFields} onChange={redraw} />
+          <LineReportsBlock data={reports} forms={forms} onChange={redraw} />
+        </>
       )}
       {form && gps.length > 0 && (
         <MapSection

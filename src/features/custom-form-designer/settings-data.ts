@@ -3,6 +3,7 @@
 import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { cfJsonList } from "../custom-forms/index.ts";
 import type { CfMapGeoData } from "./map-geo.ts";
+import type { CfLineReportsData, CfQuickData, CfRollupsData } from "./record-settings-data.ts";
 
 export const VIEW_NAMES = ["table", "cards", "kanban"] as const;
 
@@ -40,6 +41,10 @@ export class CfViewsData {
 /** What the modal adds for an existing form, beside its general values. */
 export interface ExistingFormExtras {
   views: CfViewsData;
+  quick?: CfQuickData;
+  /** The totals, written only when `write` is set (child forms found, a number field to fill). */
+  rollups?: { data: CfRollupsData; write: boolean };
+  reports?: CfLineReportsData;
   /** Present when the form has GPS fields: the map section is shown and always written. */
   map?: { enabled: boolean; fieldId: number | null; geo: CfMapGeoData };
   share: { touched: boolean; hideInfo: boolean; photosFirst: boolean; hidden: readonly number[] };
@@ -64,6 +69,9 @@ export function readExtras(x: ExistingFormExtras): ExtrasResult {
     };
   }
   settings.views = x.views.read();
+  if (x.quick) settings.quick_filters = x.quick.read();
+  if (x.rollups?.write) settings.rollups = x.rollups.data.read();
+  if (x.reports) settings.line_reports = x.reports.read();
   if (x.share.touched)
     settings.share = {
       hide_form_info: x.share.hideInfo,

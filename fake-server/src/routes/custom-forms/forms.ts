@@ -152,6 +152,27 @@ export default function register(ctx: FakeContext): void {
     return f instanceof Response ? f : ok(c, full(f));
   });
 
+  // the forms whose relation field points at this one, with that field and their fields
+  app.get("/api/v1/custom-forms/:id{[0-9]+}/children-config", (c) => {
+    const f = formOr404(c);
+    if (f instanceof Response) return f;
+    const out: Json[] = [];
+    for (const child of forms.all()) {
+      const link = fieldsOf(child).find(
+        (x) => x.field_type === "relation" && x.is_active !== false && Number(x.relation_form_id) === f.id,
+      );
+      if (!link) continue;
+      out.push({
+        form: { id: child.id, name: child.name },
+        link_field: link.field_key,
+        fields: fieldsOf(child)
+          .filter((x) => x.is_active !== false)
+          .map((x) => ({ field_key: x.field_key, label: x.label, field_type: x.field_type })),
+      });
+    }
+    return ok(c, out);
+  });
+
   app.post("/api/v1/custom-forms", async (c) => {
     if (!manage(c)) return denied(c);
     const b = await body(c);

@@ -121,6 +121,36 @@ export function seedDesignerForms(store: Store): void {
       form_id: deliveries.id,
       data: { tracking: `TR-${i}`, address: i % 25 === 0 ? "" : `Abovyan ${i}` },
     });
+  // a child of the service requests: each job points at its request, with its cost and a line
+  // table of who did what (the source of totals and line reports)
+  const requests = forms.all().find((f) => f.form_key === "service_requests");
+  forms.insert({
+    name: "Աշխատանքներ",
+    form_key: "jobs",
+    description: "",
+    icon: "fa-screwdriver-wrench",
+    show_in_menu: false,
+    is_active: true,
+    attach_to: "none",
+    settings: { menu_parent: "forms" },
+    i18n: { ru: { name: "Работы", description: "" }, en: { name: "Jobs", description: "" } },
+    fields: numbered([
+      field("Request", "request", "relation", { relation_form_id: requests?.id ?? null }),
+      field("Done on", "done_on", "date"),
+      field("Cost", "cost", "money", { options: { currency: "AMD" } }),
+      field("Hours", "hours", "decimal"),
+      field("Work", "work", "lines", {
+        options: {
+          columns: [
+            { key: "worker", label: "Worker", type: "relation", form_id: requests?.id ?? null },
+            { key: "task", label: "Task", type: "text" },
+            { key: "hours", label: "Hours", type: "number" },
+            { key: "paid", label: "Paid", type: "checkbox" },
+          ],
+        },
+      }),
+    ]),
+  });
   const vehicles = forms.all().find((f) => f.form_key === "vehicles");
   if (vehicles)
     forms.update(deliveries.id, {

@@ -1,0 +1,632 @@
+// Three settings blocks of an existing form: the quick filter buttons above its records, the
+// totals its number fields take from sub-records, and the reports from other forms' line tables
+// shown on its records. Each edits its holder in place and asks the modal to redraw.
+import { type ReactNode, useEffect, useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap, objectsOf } from "../../core/records/json.ts";
+import { DateInput } from "../../kit/filters/date-input.tsx";
+import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { type CustomForm, CustomFormField, cfLocalizedTitle } from "../custom-forms/index.ts";
+import css from "./designer.module.css";
+import { tt } from "./designer-texts.ts";
+import { SettingsCard } from "./form-settings-blocks.tsx";
+import {
+  AGG_TYPES,
+  AGGREGATES,
+  AMOUNT_COL_TYPES,
+  type CfLineReportsData,
+  type CfQuickData,
+  type CfRollupsData,
+  editedTitle,
+  type LineReportRow,
+  MATCH_COL_TYPES,
+  QUICK_DEFAULT_COLOR,
+  type QuickRow,
+  quickGroup,
+  rollupChildOf,
+  toggleShowCol,
+} from "./record-settings-data.ts";
+import { CfSwatch } from "./style-editor.tsx";
+
+const DASH = { value: "", label: "—", muted: true };
+
+// ---- quick filters ------------------------------------------------------------------------
+
+export function QuickBlock({ data, onChange }: { data: CfQuickData; onChange: () => void }) {
+  const fields = data.quickFields;
+  const add = () => {
+    if (!fields.length) {
+      cfToast(tt("quick_no_fields"), { error: true });
+      return;
+    }
+    data.add();
+    onChange();
+  };
+  return (
+    <SettingsCard icon="filter" title={tt("quick_title")} hint={tt("quick_hint")}>
+      {data.rows.map((r) => (
+        <QuickRowBox key={r._k} row={r} data={data} onChange={onChange} />
+      ))}
+      <div>
+        <CfSecondaryBtn icon={<FaIcon name="plus" />} label={tt("quick_add")} onPressed={add} />
+      </div>
+    </SettingsCard>
+  );
+}
+
+function QuickRowBox({ row, data, onChange }: { row: QuickRow; data: CfQuickData; onChange: () => void }) {
+  const fields = data.quickFields;
+  const field = fields.find((f) => f.fieldKey === row.field);
+  const redraw = (apply: () => void) => {
+    apply();
+    onChange();
+  };
+  return (
+    <div className={css.subBox}>
+      <div className={css.quickGrid}>
+        <div className={css.qLabel}>
+          {cfInput(
+            { hint: tt("quick_label") },
+            {
+              defaultValue: row.label,
+              maxLength: 60,
+              "aria-label": tt("quick_label"),
+              onChange: (e) => {
+                row.label = e.currentTarget.value;
+              },
+            },
+          )}
+        </div>
+        <div className={css.qField}>
+          <CfDropdown
+            value={field ? row.field : undefined}
+            items={fields.map((f) => ({ value: f.fieldKey, label: f.label }))}
+            onChanged={(v) =>
+              redraw(() => {
+                Object.assign(row, { field: v, mode: "value", text: "", min: "", max: "", from: "", to: "" });
+              })
+            }
+          />
+        </div>
+        <div className={css.qValue}>
+          {field && <QuickValue key={`${row._k}-${row.field}`} row={row} field={field} redraw={redraw} />}
+        </div>
+        <div className={css.qSwatch}>
+          <CfSwatch
+            color={row.color || QUICK_DEFAULT_COLOR}
+            label={tt("quick_color")}
+            onPicked={(c) =>
+              redraw(() => {
+                row.color = c;
+              })
+            }
+          />
+        </div>
+        <div className={css.qRemove}>
+          <CfIconBtn
+            icon={<FaIcon name="xmark" />}
+            danger
+            tooltip={tr("common.delete")}
+            onTap={() =>
+              redraw(() => {
+                data.rows.splice(data.rows.indexOf(row), 1);
+              })
+            }
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function QuickValue({
+  row,
+  field,
+  redraw,
+}: {
+  row: QuickRow;
+  field: CustomFormField;
+  redraw: (apply: () => void) => void;
+}) {
+  const mode = (
+    <div className={css.modeBox}>
+      <CfDropdown
+        value={row.mode || "value"}
+        items={(["value", "empty", "filled"] as const).map((m) => ({
+          value: m,
+          label: tt(`quick_mode_${m}`),
+        }))}
+        onChanged={(v) =>
+          redraw(() => {
+            row.mode = v;
+          })
+        }
+      />
+    </div>
+  );
+  if (row.mode !== "value") return <div className={css.lineRow}>{mode}</div>;
+  const group = quickGroup(field.fieldType);
+  const year = new Date().getFullYear();
+  const range = { min: `${year - 30}-01-01`, max: `${year + 30}-01-01` };
+  let input: ReactNode;
+  if (group === "choice" || group === "checkbox") {
+    const items =
+      group === "choice"
+        ? field.choices.map((c) => ({ value: c, label: c }))
+        : [
+            { value: "1", label: tt("quick_yes") },
+            { value: "0", label: tt("quick_no") },
+          ];
+    input = (
+      <CfDropdown
+        hint="—"
+        value={items.some((i) => i.value === row.text) ? row.text : undefined}
+        items={items}
+        onChanged={(v) =>
+          redraw(() => {
+            row.text = v;
+          })
+        }
+      />
+    );
+  } else if (group === "numeric") {
+    input = (
+      <div className={css.pair}>
+        {(["min", "max"] as const).map((k) =>
+          cfInputBox(k, tt(k === "min" ? "quick_from" : "quick_to"), row[k], (v) => {
+            row[k] = v.trim();
+          }),
+        )}
+      </div>
+    );
+  } else if (group === "date") {
+    input = (
+      <div className={css.pair}>
+        {(["from", "to"] as const).map((k) => (
+          <DateInput
+            key={k}
+            aria-label={tt(k === "from" ? "quick_from" : "quick_to")}
+            value={/^\d{4}-\d{2}-\d{2}$/.test(row[k]) ? row[k] : ""}
+            min={range.min}
+            max={range.max}
+            onChange={(e) => {
+              const v = e.currentTarget.value;
+              if (v) redraw(() => (row[k] = v));
+            }}
+          />
+        ))}
+      </div>
+    );
+  } else {
+    input = cfInput(
+      { hint: tt("quick_contains") },
+      {
+        defaultValue: row.text,
+        "aria-label": tt("quick_contains"),
+        onChange: (e) => {
+          row.text = e.currentTarget.value;
+        },
+      },
+    );
+  }
+  return (
+    <div className={css.lineRow}>
+      {mode}
+      <div className={css.grow}>{input}</div>
+    </div>
+  );
+}
+
+function cfInputBox(key: string, hint: string, value: string, onText: (v: string) => void) {
+  return (
+    <div key={key} className={css.grow}>
+      {cfInput(
+        { hint },
+        {
+          defaultValue: value,
+          inputMode: "decimal",
+          "aria-label": hint,
+          onChange: (e) => onText(e.currentTarget.value),
+        },
+      )}
+    </div>
+  );
+}
+
+// ---- rollups ------------------------------------------------------------------------------
+
+/** Loads a form's child forms once per opening of the settings modal; a failure finds none. */
+export function useRollupChildren(
+  data: CfRollupsData,
+  formId: number,
+  onChange: () => void,
+  enabled: boolean,
+) {
+  useEffect(() => {
+    if (data.loaded || !enabled) return;
+    let live = true;
+    ApiClient.instance
+      .get(`/custom-forms/${formId}/children-config`)
+      .then(
+        (reply) => {
+          data.children = objectsOf(reply.data).map(rollupChildOf);
+        },
+        () => {
+          data.children = [];
+        },
+      )
+      .finally(() => {
+        data.loaded = true;
+        if (live) onChange();
+      });
+    return () => {
+      live = false;
+    };
+  }, [data, formId, onChange, enabled]);
+}
+
+export function RollupsBlock({
+  data,
+  fields,
+  onChange,
+}: {
+  data: CfRollupsData;
+  fields: readonly CustomFormField[];
+  onChange: () => void;
+}) {
+  const targets = fields.filter((f) => AGG_TYPES.has(f.fieldType));
+  if (!data.loaded || !data.children.length || !targets.length) return null;
+  const redraw = (apply: () => void) => {
+    apply();
+    onChange();
+  };
+  return (
+    <SettingsCard icon="calculator" title={tt("rollups_title")} hint={tt("rollups_hint")}>
+      {data.rows.map((r) => {
+        const child = data.prepare(r);
+        const childIds = data.children.map((c) => c.id);
+        const sid = asInt(r.source_form_id);
+        return (
+          <div key={r._k} className={css.lineRow}>
+            <div className={css.grow}>
+              <CfDropdown
+                hint="—"
+                label={tt("rollups_target")}
+                value={
+                  targets.some((f) => f.fieldKey === asString(r.target_field))
+                    ? asString(r.target_field)
+                    : undefined
+                }
+                items={targets.map((f) => ({ value: f.fieldKey, label: f.label }))}
+                onChanged={(v) => redraw(() => (r.target_field = v))}
+              />
+            </div>
+            <div className={css.modeBox}>
+              <CfDropdown
+                label={tt("rollups_agg")}
+                value={asString(r.agg, "sum")}
+                items={AGGREGATES.map((a) => ({ value: a as string, label: tt(`ru_${a}`) }))}
+                onChanged={(v) => redraw(() => (r.agg = v))}
+              />
+            </div>
+            <div className={css.grow}>
+              <CfDropdown
+                label={tt("rollups_source")}
+                value={childIds.includes(sid) ? sid : undefined}
+                items={data.children.map((c) => ({ value: c.id, label: c.name }))}
+                onChanged={(v) =>
+                  redraw(() => {
+                    r.source_form_id = v;
+                    r.source_field = "";
+                  })
+                }
+              />
+            </div>
+            <div className={css.grow}>
+              <CfDropdown
+                hint="—"
+                label={tt("rollups_source_field")}
+                value={
+                  child?.numFields.some((f) => f.key === asString(r.source_field))
+                    ? asString(r.source_field)
+                    : undefined
+                }
+                items={(child?.numFields ?? []).map((f) => ({ value: f.key, label: f.label }))}
+                onChanged={(v) => redraw(() => (r.source_field = v))}
+              />
+            </div>
+            <CfIconBtn
+              icon={<FaIcon name="xmark" />}
+              danger
+              tooltip={tr("common.delete")}
+              onTap={() => redraw(() => data.rows.splice(data.rows.indexOf(r), 1))}
+            />
+          </div>
+        );
+      })}
+      <div>
+        <CfSecondaryBtn
+          icon={<FaIcon name="plus" />}
+          label={tt("rollups_add")}
+          onPressed={() => redraw(() => data.add())}
+        />
+      </div>
+    </SettingsCard>
+  );
+}
+
+// ---- line reports -------------------------------------------------------------------------
+
+/** The active fields of source forms, loaded once per form while the application runs. */
+const sourceFields = new Map<number, CustomFormField[]>();
+const sourceLoads = new Map<number, Promise<void>>();
+
+/** Forgets the loaded source forms (at sign-out and reload). */
+export function clearLineReportSources(): void {
+  sourceFields.clear();
+  sourceLoads.clear();
+}
+
+function ensureSource(id: number): Promise<void> {
+  if (id < 1 || sourceFields.has(id)) return Promise.resolve();
+  let p = sourceLoads.get(id);
+  if (!p) {
+    p = ApiClient.instance.get(`/custom-forms/${id}`).then(
+      (reply) => {
+        const d = isJsonMap(reply.data) ? reply.data : {};
+        sourceFields.set(
+          id,
+          objectsOf(d.fields)
+            .map((m) => CustomFormField.fromJson(m))
+            .filter((f) => f.isActive),
+        );
+      },
+      () => {
+        sourceFields.set(id, []);
+      },
+    );
+    sourceLoads.set(id, p);
+  }
+  return p;
+}
+
+export function LineReportsBlock({
+  data,
+  forms,
+  onChange,
+}: {
+  data: CfLineReportsData;
+  forms: readonly CustomForm[];
+  onChange: () => void;
+}) {
+  const [, setArrived] = useState(0);
+  const wanted = data.rows
+    .map((r) => asInt(r.source_form_id))
+    .filter((id) => id > 0 && !sourceFields.has(id));
+  const wantedKey = wanted.join(",");
+  useEffect(() => {
+    if (!wantedKey) return;
+    let live = true;
+    for (const id of wantedKey.split(",").map(Number))
+      void ensureSource(id).then(() => {
+        if (live) setArrived((n) => n + 1);
+      });
+    return () => {
+      live = false;
+    };
+  }, [wantedKey]);
+  const redraw = (apply: () => void) => {
+    apply();
+    onChange();
+  };
+  return (
+    <SettingsCard icon="chart-simple" title={tt("lr_title")} hint={tt("lr_hint")}>
+      {data.rows.length === 0 && <CfHelp text={tt("lr_none")} />}
+      {data.rows.map((r) => (
+        <LineReportBox key={r._k} row={r} data={data} forms={forms} redraw={redraw} />
+      ))}
+      <div>
+        <CfSecondaryBtn
+          icon={<FaIcon name="plus" />}
+          label={tt("lr_add")}
+          onPressed={() => redraw(() => data.add())}
+        />
+      </div>
+    </SettingsCard>
+  );
+}
+
+/** Settles a row against its source form's fields: a single or vanished table falls back to the first one. */
+export function prepareLineReport(row: LineReportRow, fields: readonly CustomFormField[]) {
+  const linesFields = fields.filter((f) => f.fieldType === "lines");
+  const dateFields = fields.filter((f) => f.fieldType === "date" || f.fieldType === "datetime");
+  const chosen = linesFields.find((f) => f.fieldKey === asString(row.lines_field)) ?? linesFields[0];
+  if (chosen && chosen.fieldKey !== asString(row.lines_field)) {
+    row.lines_field = chosen.fieldKey;
+    row.match_col = "";
+    row.amount_col = "";
+    row.show_cols = [];
+  }
+  return { linesFields, dateFields, columns: chosen?.lineColumns ?? [] };
+}
+
+function LineReportBox({
+  row: r,
+  data,
+  forms,
+  redraw,
+}: {
+  row: LineReportRow;
+  data: CfLineReportsData;
+  forms: readonly CustomForm[];
+  redraw: (apply: () => void) => void;
+}) {
+  const sid = asInt(r.source_form_id);
+  const { linesFields, dateFields, columns } = prepareLineReport(r, sourceFields.get(sid) ?? []);
+  const lang = L10n.lang;
+  const matchCol = asString(r.match_col);
+  const shown = Array.isArray(r.show_cols) ? r.show_cols.map((c) => asString(c)) : [];
+  const pick = (
+    label: string,
+    value: string,
+    items: { value: string; label: string; muted?: boolean }[],
+    apply: (v: string) => void,
+    hint?: string,
+  ) => (
+    <CfDropdown
+      label={label}
+      hint={hint}
+      value={items.some((i) => i.value === value) ? value : undefined}
+      items={items}
+      onChanged={(v) => redraw(() => apply(v))}
+    />
+  );
+  return (
+    <div className={css.subBox}>
+      <div className={css.lineRow}>
+        <div className={css.grow}>
+          {cfInput(
+            { hint: tt("lr_name") },
+            {
+              defaultValue: cfLocalizedTitle(r.title, lang),
+              "aria-label": tt("lr_name"),
+              onChange: (e) => {
+                r.title = editedTitle(r.title, lang, e.currentTarget.value);
+              },
+            },
+          )}
+        </div>
+        <div className={css.grow}>
+          <CfDropdown
+            hint={`— ${tt("lr_source")} —`}
+            value={forms.some((f) => f.id === sid) ? sid : undefined}
+            items={forms.map((f) => ({ value: f.id, label: f.name }))}
+            onChanged={(v) =>
+              redraw(() => {
+                Object.assign(r, {
+                  source_form_id: v,
+                  amount_col: "",
+                  date_field: "",
+                  match_col: "",
+                  lines_field: "",
+                  show_cols: [],
+                });
+              })
+            }
+          />
+        </div>
+        <CfIconBtn
+          icon={<FaIcon name="trash" />}
+          danger
+          tooltip={tr("common.delete")}
+          onTap={() => redraw(() => data.rows.splice(data.rows.indexOf(r), 1))}
+        />
+      </div>
+      <div className={css.pairGrid}>
+        {pick(
+          tt("lr_lines_field"),
+          asString(r.lines_field),
+          linesFields.map((f) => ({ value: f.fieldKey, label: f.label })),
+          (v) => Object.assign(r, { lines_field: v, amount_col: "", match_col: "", show_cols: [] }),
+          "—",
+        )}
+        {pick(
+          tt("lr_match_col"),
+          matchCol,
+          [
+            DASH,
+            ...columns
+              .filter((c) => MATCH_COL_TYPES.has(c.type))
+              .map((c) => ({ value: c.key, label: c.label })),
+          ],
+          (v) => (r.match_col = v),
+        )}
+        {pick(
+          tt("lr_date_field"),
+          asString(r.date_field),
+          [
+            { value: "", label: tt("lr_created") },
+            ...dateFields.map((f) => ({ value: f.fieldKey, label: f.label })),
+          ],
+          (v) => (r.date_field = v),
+        )}
+        {pick(
+          tt("lr_amount_col"),
+          asString(r.amount_col),
+          [
+            DASH,
+            ...columns
+              .filter((c) => AMOUNT_COL_TYPES.has(c.type))
+              .map((c) => ({ value: c.key, label: c.label })),
+          ],
+          (v) => (r.amount_col = v),
+        )}
+      </div>
+      {columns.length > 0 && (
+        <div>
+          <CfLabel text={tt("lr_show_cols")} />
+          <div className={css.row}>
+            {columns
+              .filter((c) => c.key !== matchCol)
+              .map((c) => (
+                <CfCheck
+                  key={c.key}
+                  label={c.label}
+                  value={shown.includes(c.key)}
+                  onChanged={(on) => redraw(() => (r.show_cols = toggleShowCol(r.show_cols, c.key, on)))}
+                />
+              ))}
+          </div>
+        </div>
+      )}
+      <CfCheck
+        label={tt("lr_public")}
+        value={r.public === true}
+        onChanged={(on) =>
+          redraw(() => {
+            r.public = on;
+            if (on && asInt(r.public_days) < 1) r.public_days = 30;
+          })
+        }
+      />
+      {r.public === true && (
+        <>
+          <div className={css.lineRow}>
+            <span>{tt("lr_public_days")}</span>
+            <div className={css.daysBox}>
+              {cfInput(
+                {},
+                {
+                  defaultValue: String(asInt(r.public_days, 30)),
+                  inputMode: "numeric",
+                  "aria-label": tt("lr_public_days"),
+                  onChange: (e) => {
+                    r.public_days = asInt(e.currentTarget.value.trim(), 30);
+                  },
+                },
+              )}
+            </div>
+          </div>
+          {cfInput(
+            { hint: tt("lr_public_intro") },
+            {
+              defaultValue: asString(r.public_intro),
+              "aria-label": tt("lr_public_intro"),
+              onChange: (e) => {
+                r.public_intro = e.currentTarget.value;
+              },
+            },
+          )}
+          <CfHelp text={tt("lr_public_hint")} />
+        </>
+      )}
+    </div>
+  );
+}
