@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
@@ -304,4 +304,131 @@ test("the backfill fills missing points in batches and says how many remain", as
   await modal.getByRole("button", { name: "Fill missing points" }).click();
   await expect(modal.getByRole("status")).toContainText(/Found: \d+, not found: 0, no address: \d+/);
   await expect(modal.getByRole("status")).toContainText(/Still without a point: \d+/);
+});
+
+test("quick filter buttons, a total from a sub-form and a line report are kept with the form", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = unique("Requests");
+  const made = async (n: string) =>
+    (await (await api.post("/api/v1/custom-forms", { name: n, settings: { menu_parent: "forms" } })).json())
+      .data.id as number;
+  const id = await made(name);
+  await api.post(`/api/v1/custom-forms/${id}/fields`, { label: "Total", field_type: "money" });
+  await api.post(`/api/v1/custom-forms/${id}/fields`, {
+    label: "Stage",
+    field_type: "select",
+    options: { choices: ["new", "paid"] },
+  });
+  const childName = unique("Jobs");
+  const child = await made(childName);
+  await api.post(`/api/v1/custom-forms/${child}/fields`, {
+    label: "Request",
+    field_type: "relation",
+    relation_form_id: id,
+  });
+  await api.post(`/api/v1/custom-forms/${child}/fields`, { label: "Cost", field_type: "money" });
+  await api.post(`/api/v1/custom-forms/${child}/fields`, {
+    label: "Work",
+    field_type: "lines",
+    options: {
+      columns: [
+        { key: "worker", label: "Worker", type: "relation" },
+        { key: "hours", label: "Hours", type: "number" },
+        { key: "task", label: "Task", type: "text" },
+      ],
+    },
+  });
+
+  await signedInPage(OWNER, { hash: "#/custom-forms" });
+  const row = page.getByRole("row").filter({ hasText: name });
+  await row.getByRole("button", { name: "Settings" }).click();
+  const modal = page.getByRole("dialog", { name: "Edit form" });
+
+  const card = (title: string) => modal.locator("section").filter({ hasText: title });
+  const quick = card("Quick filter buttons");
+  await quick.getByRole("button", { name: "Add button" }).click();
+  await quick.getByRole("textbox", { name: "Button label" }).fill("Big");
+  await pick(page, quick, "Field", "Total");
+  await quick.getByRole("textbox", { name: "from" }).fill("100");
+
+  const totals = card("Totals from sub-records");
+  await totals.getByRole("button", { name: "Add total" }).click();
+  await pick(page, totals, "Field", "Total");
+  await pick(page, totals, "Its field", "Cost");
+
+  await expect(modal.getByText("No reports yet")).toBeVisible();
+  await modal.getByRole("button", { name: "Add report" }).click();
+  await modal.getByRole("textbox", { name: "Name (tab title)" }).fill("Hours");
+  await pick(page, modal, "— Source form —", childName);
+  const select = (label: string) =>
+    modal
+      .getByRole("button", { name: new RegExp(`^${label}`) })
+      .or(modal.getByRole("combobox", { name: new RegExp(`^${label}`) }));
+  await expect(select("Line table")).toContainText("Work");
+  await pick(page, modal, "Column that points at this record", "Worker");
+  await pick(page, modal, "Amount column", "Hours");
+  await modal.getByRole("checkbox", { name: "Task" }).check();
+  await modal.getByRole("checkbox", { name: "Personal public link (QR) for every record" }).check();
+  await expect(modal.getByRole("textbox", { name: "Show the last (days)" })).toHaveValue("30");
+  await page.screenshot({ path: `${shots}/designer-record-blocks-1440.png`, fullPage: true });
+  await modal.getByRole("button", { name: "Save" }).click();
+  await expect(modal).toBeHidden();
+
+  const stored = (await (await api.get(`/api/v1/custom-forms/${id}`)).json()).data.settings;
+  expect(stored.quick_filters).toEqual([
+    expect.objectContaining({ label: "Big", color: "#2563eb", filters: { total: { min: "100" } } }),
+  ]);
+  expect(stored.rollups).toEqual([
+    { target_field: "total", agg: "sum", source_form_id: child, link_field: "request", source_field: "cost" },
+  ]);
+  expect(stored.line_reports).toEqual([
+    {
+      key: "work_1",
+      title: "Hours",
+      icon: "fa-chart-simple",
+      source_form_id: child,
+      lines_field: "work",
+      match_col: "worker",
+      date_field: "",
+      amount_col: "hours",
+      show_cols: ["task"],
+      public: true,
+      public_days: 30,
+      public_intro: "",
+    },
+  ]);
+
+  // reopened, the report keeps its key and its choices
+  await row.getByRole("button", { name: "Settings" }).click();
+  await expect(modal.getByRole("textbox", { name: "Name (tab title)" })).toHaveValue("Hours");
+  await expect(select("Column that points at this record")).toContainText("Worker");
+  await expect(modal.getByRole("textbox", { name: "Button label" })).toHaveValue("Big");
+});
+
+test("on a phone in Russian the record blocks stack their rows", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithLanguage(page, "Русский", "#/custom-forms");
+  await page.getByText("Սպասարկման հայտեր").first().click();
+  await page.getByRole("main").getByRole("button", { name: "Настройки" }).first().click();
+  const modal = page.getByRole("dialog");
+  await modal.getByRole("button", { name: "Добавить кнопку" }).click();
+  await modal.getByRole("button", { name: "Добавить итог" }).click();
+  await modal.getByRole("button", { name: "Добавить отчёт" }).click();
+  const quick = modal.locator("section").filter({ hasText: "Кнопки быстрых фильтров" });
+  const label = quick.getByRole("textbox", { name: "Надпись кнопки" });
+  const field = quick
+    .getByRole("button", { name: /^Поле/ })
+    .or(quick.getByRole("combobox", { name: /^Поле/ }))
+    .first();
+  // narrow: the field select goes under the label instead of beside it
+  const [a, b] = [await label.boundingBox(), await field.boundingBox()];
+  expect(b!.y).toBeGreaterThan(a!.y + a!.height - 1);
+  await modal.getByText("Итоги из подзаписей").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/designer-record-blocks-ru-390.png` });
+  await modal.getByText("Отчёты из табличных частей других форм").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/designer-record-blocks-ru-390b.png` });
 });

@@ -86,6 +86,7 @@ function QuickRowBox({ row, data, onChange }: { row: QuickRow; data: CfQuickData
         </div>
         <div className={css.qField}>
           <CfDropdown
+            hint={tt("quick_field")}
             value={field ? row.field : undefined}
             items={fields.map((f) => ({ value: f.fieldKey, label: f.label }))}
             onChanged={(v) =>
@@ -138,6 +139,7 @@ function QuickValue({
   const mode = (
     <div className={css.modeBox}>
       <CfDropdown
+        hint={tt("quick_mode")}
         value={row.mode || "value"}
         items={(["value", "empty", "filled"] as const).map((m) => ({
           value: m,
@@ -598,7 +600,7 @@ function LineReportBox({
       />
       {r.public === true && (
         <>
-          <div className={css.lineRow}>
+          <div className={`${css.lineRow} ${css.centered}`}>
             <span>{tt("lr_public_days")}</span>
             <div className={css.daysBox}>
               {cfInput(
