@@ -432,3 +432,63 @@ test("on a phone in Russian the record blocks stack their rows", async ({ page }
   await modal.getByText("Отчёты из табличных частей других форм").scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${shots}/designer-record-blocks-ru-390b.png` });
 });
+
+test("a line table moves stock: incomplete settings are refused, complete ones are kept", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const made = async (n: string) =>
+    (await (await api.post("/api/v1/custom-forms", { name: n, settings: { menu_parent: "forms" } })).json())
+      .data.id as number;
+  const parts = await made(unique("Parts"));
+  await api.post(`/api/v1/custom-forms/${parts}/fields`, { label: "In stock", field_type: "number" });
+  const name = unique("Repairs");
+  const id = await made(name);
+  await api.post(`/api/v1/custom-forms/${id}/fields`, {
+    label: "Used",
+    field_type: "lines",
+    options: {
+      columns: [
+        { key: "part", label: "Part", type: "relation", form_id: parts },
+        { key: "qty", label: "Qty", type: "number" },
+      ],
+    },
+  });
+
+  await signedInPage(OWNER, { hash: "#/custom-forms" });
+  await page.getByRole("row").filter({ hasText: name }).getByRole("button", { name: "Fields" }).click();
+  const table = page.getByRole("table", { name: "Fields of the form" });
+  await table.getByRole("row").filter({ hasText: "Used" }).getByRole("button", { name: "Edit" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit field" });
+  await edit.getByText("Move stock quantity when the record is saved").click();
+  const select = (label: string) =>
+    edit
+      .getByRole("button", { name: new RegExp(`^${label}`) })
+      .or(edit.getByRole("combobox", { name: new RegExp(`^${label}`) }));
+  // the item column shows its first choice but nothing is stored yet: no target is offered
+  await expect(select("Item column")).toContainText("Part");
+  await expect(select("Quantity field of the target form")).toContainText("target form has no numeric field");
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Pick the item column and the target quantity field")).toBeVisible();
+  await expect(edit).toBeVisible();
+
+  await pick(page, edit, "Item column", "Part");
+  await pick(page, edit, "Quantity field of the target form", "In stock");
+  await pick(page, edit, "Quantity", "Qty");
+  await pick(page, edit, "Direction", "In (add to stock)");
+  await edit.getByText("Forbid negative stock").click();
+  await page.screenshot({ path: `${shots}/designer-stock-editor-1440.png` });
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(edit).toBeHidden();
+  const form = (await (await api.get(`/api/v1/custom-forms/${id}`)).json()).data;
+  const used = form.fields.find((f: { field_key: string }) => f.field_key === "used");
+  expect(used.options.stock).toEqual({
+    direction: "in",
+    part_col: "part",
+    target_field: "in_stock",
+    qty_col: "qty",
+    strict: true,
+  });
+});

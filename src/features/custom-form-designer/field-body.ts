@@ -3,6 +3,7 @@
 // every other stored option key passes through unchanged.
 import { type CustomFormField, STATUS_PALETTE } from "../custom-forms/index.ts";
 import type { LinesOutcome } from "./line-columns.ts";
+import { stockComplete } from "./stock-data.ts";
 import { STYLE_TYPES } from "./style-data.ts";
 
 /** The option keys the field editor owns; the rest of a field's options are kept as stored. */
@@ -109,7 +110,7 @@ export interface FieldEntries {
   unit: string;
 }
 
-export type FieldError = "label" | "choices" | "tree" | "lines";
+export type FieldError = "label" | "choices" | "tree" | "lines" | "stock";
 
 export type FieldBodyResult =
   | { ok: true; body: Record<string, unknown>; formulaWarning: boolean }
@@ -184,6 +185,7 @@ export function buildFieldBody(
   field: CustomFormField | null,
   lines?: () => LinesOutcome,
   style?: unknown,
+  stock?: Record<string, unknown> | null,
 ): FieldBodyResult {
   const label = e.label.trim();
   if (!label) return { ok: false, error: "label" };
@@ -252,6 +254,10 @@ export function buildFieldBody(
   if (t === "range") {
     o.decimal = e.rangeDecimal;
     o.unit = e.unit.trim();
+  }
+  if ((t === "relation" || t === "lines") && stock) {
+    if (!stockComplete(t, stock)) return { ok: false, error: "stock" };
+    o.stock = stock;
   }
   const body: Record<string, unknown> = {
     label,

@@ -26,6 +26,8 @@ import { buildFieldBody, type FieldEntries, type FieldError } from "./field-body
 import { initialEntries } from "./field-entries.ts";
 import { collectLines, draftsOf, type LineColumnDraft } from "./line-columns.ts";
 import { LinesSection } from "./lines-section.tsx";
+import { stockOf } from "./stock-data.ts";
+import { StockEditor } from "./stock-editor.tsx";
 import { CfStyleData, STYLE_TYPES } from "./style-data.ts";
 import { StyleEditor } from "./style-editor.tsx";
 
@@ -51,6 +53,7 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   const [lineCols, setLineCols] = useState<LineColumnDraft[]>(() => draftsOf(field?.options.columns));
   const [style] = useState(() => new CfStyleData(field?.options.display_style));
   const [lineSum, setLineSum] = useState(() => asString(field?.options.sum_column));
+  const [stock, setStock] = useState(() => stockOf(field?.options));
   const set: SetEntry = (k, v) => {
     setE((prev) => ({ ...prev, [k]: v }));
     if (
@@ -62,9 +65,10 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   };
 
   const save = async () => {
-    const r = buildFieldBody(e, field, () => collectLines(lineCols, lineSum), style.read());
+    const r = buildFieldBody(e, field, () => collectLines(lineCols, lineSum), style.read(), stock);
     if (!r.ok) {
-      if (r.error === "lines")
+      if (r.error === "stock") cfToast(tt("stock_incomplete"), { error: true });
+      else if (r.error === "lines")
         cfToast(r.key ? ttv("lines_dup_key", { key: r.key }) : tt("lines_no_cols"), { error: true });
       else setErr(r.error);
       return;
@@ -211,6 +215,18 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
         forms={forms}
         onCols={setLineCols}
         onSum={setLineSum}
+      />,
+    );
+  if (t === "lines" || t === "relation")
+    typeOptions.push(
+      <StockEditor
+        key="stock"
+        stockSettings={stock}
+        onChanged={setStock}
+        fieldType={t}
+        lineCols={lineCols}
+        otherFields={fields.filter((f) => f.id !== field?.id)}
+        linkedFormId={e.relFormId}
       />,
     );
   if (t === "gps") typeOptions.push(<div key="gps">{check("showCoords", tt("fld_show_coords"))}</div>);

@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, asString, objectsOf } from "../../core/records/json.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -13,9 +13,10 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { type CustomForm, CustomFormField, cfLocalizedTitle } from "../custom-forms/index.ts";
+import { type CustomForm, type CustomFormField, cfLocalizedTitle } from "../custom-forms/index.ts";
 import css from "./designer.module.css";
 import { tt } from "./designer-texts.ts";
+import { cachedFormFields, loadFormFields } from "./form-fields-cache.ts";
 import { SettingsCard } from "./form-settings-blocks.tsx";
 import {
   AGG_TYPES,
@@ -366,38 +367,7 @@ export function RollupsBlock({
 
 // ---- line reports -------------------------------------------------------------------------
 
-/** The active fields of source forms, loaded once per form while the application runs. */
-const sourceFields = new Map<number, CustomFormField[]>();
-const sourceLoads = new Map<number, Promise<void>>();
-
-/** Forgets the loaded source forms (at sign-out and reload). */
-export function clearLineReportSources(): void {
-  sourceFields.clear();
-  sourceLoads.clear();
-}
-
-function ensureSource(id: number): Promise<void> {
-  if (id < 1 || sourceFields.has(id)) return Promise.resolve();
-  let p = sourceLoads.get(id);
-  if (!p) {
-    p = ApiClient.instance.get(`/custom-forms/${id}`).then(
-      (reply) => {
-        const d = isJsonMap(reply.data) ? reply.data : {};
-        sourceFields.set(
-          id,
-          objectsOf(d.fields)
-            .map((m) => CustomFormField.fromJson(m))
-            .filter((f) => f.isActive),
-        );
-      },
-      () => {
-        sourceFields.set(id, []);
-      },
-    );
-    sourceLoads.set(id, p);
-  }
-  return p;
-}
+const activeOf = (id: number) => cachedFormFields(id)?.filter((f) => f.isActive);
 
 export function LineReportsBlock({
   data,
@@ -411,13 +381,13 @@ export function LineReportsBlock({
   const [, setArrived] = useState(0);
   const wanted = data.rows
     .map((r) => asInt(r.source_form_id))
-    .filter((id) => id > 0 && !sourceFields.has(id));
+    .filter((id) => id > 0 && cachedFormFields(id) === undefined);
   const wantedKey = wanted.join(",");
   useEffect(() => {
     if (!wantedKey) return;
     let live = true;
     for (const id of wantedKey.split(",").map(Number))
-      void ensureSource(id).then(() => {
+      void loadFormFields(id).then(() => {
         if (live) setArrived((n) => n + 1);
       });
     return () => {
@@ -471,7 +441,7 @@ function LineReportBox({
   redraw: (apply: () => void) => void;
 }) {
   const sid = asInt(r.source_form_id);
-  const { linesFields, dateFields, columns } = prepareLineReport(r, sourceFields.get(sid) ?? []);
+  const { linesFields, dateFields, columns } = prepareLineReport(r, activeOf(sid) ?? []);
   const lang = L10n.lang;
   const matchCol = asString(r.match_col);
   const shown = Array.isArray(r.show_cols) ? r.show_cols.map((c) => asString(c)) : [];

@@ -9,7 +9,7 @@ import { resetQueryCache } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
 import { resetContactsCaches } from "../../features/contacts/index.ts";
-import { clearLineReportSources } from "../../features/custom-form-designer/index.ts";
+import { clearFormFieldsCache } from "../../features/custom-form-designer/index.ts";
 import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
 import { resetProfilesCaches } from "../../features/profiles/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
@@ -140,5 +140,5 @@ export const RELOAD_RESETS: readonly (() => void)[] = [
   () => PhoneCountries.reset(),
   () => ProductStatuses.invalidate(),
   () => ProductFieldVisibility.invalidate(),
-  clearLineReportSources,
+  clearFormFieldsCache,
 ];
