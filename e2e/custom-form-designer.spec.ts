@@ -492,3 +492,57 @@ test("a line table moves stock: incomplete settings are refused, complete ones a
     strict: true,
   });
 });
+
+test("a line table holds a random draw: sides and a filter are required, then kept", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const made = async (n: string) =>
+    (await (await api.post("/api/v1/custom-forms", { name: n, settings: { menu_parent: "forms" } })).json())
+      .data.id as number;
+  const athletes = await made(unique("Athletes"));
+  const name = unique("Tournament");
+  const id = await made(name);
+  await api.post(`/api/v1/custom-forms/${id}/fields`, { label: "Competition", field_type: "text" });
+  await api.post(`/api/v1/custom-forms/${id}/fields`, {
+    label: "Bouts",
+    field_type: "lines",
+    options: {
+      columns: [
+        { key: "red", label: "Red", type: "relation", form_id: athletes },
+        { key: "blue", label: "Blue", type: "relation", form_id: athletes },
+        { key: "no", label: "No.", type: "number" },
+      ],
+    },
+  });
+  await signedInPage(OWNER, { hash: "#/custom-forms" });
+  await page.getByRole("row").filter({ hasText: name }).getByRole("button", { name: "Fields" }).click();
+  const table = page.getByRole("table", { name: "Fields of the form" });
+  await table.getByRole("row").filter({ hasText: "Bouts" }).getByRole("button", { name: "Edit" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit field" });
+  await edit.getByText("“Random draw” button: random pairs").click();
+  await pick(page, edit, "— left side \\(column\\) —", "Red");
+  await pick(page, edit, "— right side \\(column\\) —", "Red");
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Pick two different relation columns pointing at the same form")).toBeVisible();
+  await pick(page, edit, "— right side \\(column\\) —", "Blue");
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Add at least one filter (e.g. competition = competition)")).toBeVisible();
+  await edit.getByRole("textbox", { name: "participant form field (key)" }).fill(" competition ");
+  await pick(page, edit, "— my field —", "Competition");
+  await pick(page, edit, "— no. column —", "No.");
+  await page.screenshot({ path: `${shots}/designer-pairing-1440.png` });
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(edit).toBeHidden();
+  const form = (await (await api.get(`/api/v1/custom-forms/${id}`)).json()).data;
+  const bouts = form.fields.find((f: { field_key: string }) => f.field_key === "bouts");
+  expect(bouts.options.pairing).toEqual({
+    left_col: "red",
+    right_col: "blue",
+    bout_col: "no",
+    source_form: athletes,
+    filters: [{ match_field: "competition", this_field: "competition" }],
+  });
+});

@@ -3,7 +3,7 @@
 // refusal shows the message and keeps everything entered.
 import { type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString } from "../../core/records/json.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
@@ -26,6 +26,8 @@ import { buildFieldBody, type FieldEntries, type FieldError } from "./field-body
 import { initialEntries } from "./field-entries.ts";
 import { collectLines, draftsOf, type LineColumnDraft } from "./line-columns.ts";
 import { LinesSection } from "./lines-section.tsx";
+import { collectPairing, initPairing, pairMyFields } from "./pairing-data.ts";
+import { PairingSection } from "./pairing-section.tsx";
 import { stockOf } from "./stock-data.ts";
 import { StockEditor } from "./stock-editor.tsx";
 import { CfStyleData, STYLE_TYPES } from "./style-data.ts";
@@ -54,6 +56,7 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   const [style] = useState(() => new CfStyleData(field?.options.display_style));
   const [lineSum, setLineSum] = useState(() => asString(field?.options.sum_column));
   const [stock, setStock] = useState(() => stockOf(field?.options));
+  const [pairing, setPairing] = useState(() => initPairing(field?.options));
   const set: SetEntry = (k, v) => {
     setE((prev) => ({ ...prev, [k]: v }));
     if (
@@ -65,11 +68,14 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   };
 
   const save = async () => {
-    const r = buildFieldBody(e, field, () => collectLines(lineCols, lineSum), style.read(), stock);
+    const pairStep = pairing.on ? (saved: readonly JsonMap[]) => collectPairing(pairing, saved) : undefined;
+    const r = buildFieldBody(e, field, () => collectLines(lineCols, lineSum, pairStep), style.read(), stock);
     if (!r.ok) {
       if (r.error === "stock") cfToast(tt("stock_incomplete"), { error: true });
       else if (r.error === "lines")
-        cfToast(r.key ? ttv("lines_dup_key", { key: r.key }) : tt("lines_no_cols"), { error: true });
+        cfToast(r.key ? ttv("lines_dup_key", { key: r.key }) : tt(r.message ?? "lines_no_cols"), {
+          error: true,
+        });
       else setErr(r.error);
       return;
     }
@@ -215,6 +221,13 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
         forms={forms}
         onCols={setLineCols}
         onSum={setLineSum}
+      />,
+      <PairingSection
+        key="pairing"
+        state={pairing}
+        cols={lineCols}
+        myFields={pairMyFields(fields, forms, formId)}
+        onChange={setPairing}
       />,
     );
   if (t === "lines" || t === "relation")

@@ -70,14 +70,25 @@ export function copyFieldsFromText(text: string): Record<string, string> {
 
 export type LinesOutcome =
   | { ok: true; options: Record<string, unknown> }
-  | { ok: false; error: "lines_no_cols" }
+  | { ok: false; error: "lines_no_cols" | "pair_err_sides" | "pair_err_filter" }
   | { ok: false; error: "lines_dup_key"; key: string };
+
+/** The draw step of the collect: the pairing map of the saved columns, or a refusal. */
+export type PairingStep = (
+  saved: readonly Record<string, unknown>[],
+) =>
+  | { ok: true; pairing: Record<string, unknown> }
+  | { ok: false; error: "pair_err_sides" | "pair_err_filter" };
 
 /**
  * The saved columns: unlabelled ones dropped, keys made for those without one. Two columns
  * with one key are refused, naming the key; a total naming no saved column is dropped.
  */
-export function collectLines(cols: readonly LineColumnDraft[], sum: string): LinesOutcome {
+export function collectLines(
+  cols: readonly LineColumnDraft[],
+  sum: string,
+  pairing?: PairingStep,
+): LinesOutcome {
   const saved: Record<string, unknown>[] = [];
   for (const c of cols) {
     const label = asString(c.label).trim();
@@ -116,5 +127,10 @@ export function collectLines(cols: readonly LineColumnDraft[], sum: string): Lin
   }
   const options: Record<string, unknown> = { columns: saved };
   if (sum && seen.has(sum)) options.sum_column = sum;
+  if (pairing) {
+    const p = pairing(saved);
+    if (!p.ok) return p;
+    options.pairing = p.pairing;
+  }
   return { ok: true, options };
 }
