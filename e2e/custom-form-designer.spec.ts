@@ -380,7 +380,7 @@ test("quick filter buttons, a total from a sub-form and a line report are kept w
 
   const stored = (await (await api.get(`/api/v1/custom-forms/${id}`)).json()).data.settings;
   expect(stored.quick_filters).toEqual([
-    expect.objectContaining({ label: "Big", color: "#2563eb", filters: { total: { min: "100" } } }),
+    { key: "q1", label: "Big", color: "#2563eb", filters: { total: { min: "100" } } },
   ]);
   expect(stored.rollups).toEqual([
     { target_field: "total", agg: "sum", source_form_id: child, link_field: "request", source_field: "cost" },
@@ -467,8 +467,8 @@ test("a line table moves stock: incomplete settings are refused, complete ones a
     edit
       .getByRole("button", { name: new RegExp(`^${label}`) })
       .or(edit.getByRole("combobox", { name: new RegExp(`^${label}`) }));
-  // the item column shows its first choice but nothing is stored yet: no target is offered
-  await expect(select("Item column")).toContainText("Part");
+  // nothing is chosen until the designer picks it, so no target is offered yet
+  await expect(select("Item column")).not.toContainText("Part");
   await expect(select("Quantity field of the target form")).toContainText("target form has no numeric field");
   await edit.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Pick the item column and the target quantity field")).toBeVisible();

@@ -1,6 +1,7 @@
 // The fields of other forms that the settings editors read (the source of a line report, the
-// item form of a stock setting): each form is fetched once while the application runs, and a
-// failed fetch counts as a form without fields. Cleared at sign-out and reload.
+// item form of a stock setting): each form is fetched once while the application runs. A failed
+// fetch answers no fields but is not kept, so the next editor asks again. Cleared at sign-out
+// and reload.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap, objectsOf } from "../../core/records/json.ts";
 import { CustomFormField } from "../custom-forms/index.ts";
@@ -28,7 +29,7 @@ export function loadFormFields(id: number): Promise<CustomFormField[]> {
         return list;
       },
       () => {
-        loaded.set(id, []);
+        loading.delete(id);
         return [];
       },
     );

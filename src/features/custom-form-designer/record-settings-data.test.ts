@@ -77,10 +77,20 @@ describe("quick filter buttons", () => {
     put({ label: "Pic", field: "pic", mode: "filled" });
     put({ label: "Has", field: "note", text: "" });
     expect(q.read()).toEqual([
-      { label: "Unpaid", color: "#2563eb", filters: { paid: "0" } },
-      { label: "Big", color: "#2563eb", filters: { sum: { min: "100" } } },
-      { label: "Until", color: "#2563eb", filters: { due: { to: "2024-03-07" } } },
-      { label: "Blank", color: "#2563eb", filters: { note: { empty: true } } },
+      { key: "q1", label: "Unpaid", color: "#2563eb", filters: { paid: "0" } },
+      { key: "q2", label: "Big", color: "#2563eb", filters: { sum: { min: "100" } } },
+      { key: "q3", label: "Until", color: "#2563eb", filters: { due: { to: "2024-03-07" } } },
+      { key: "q4", label: "Blank", color: "#2563eb", filters: { note: { empty: true } } },
+    ]);
+  });
+
+  it("keeps a stored key and icon, and gives a new row a key no other row holds", () => {
+    const q = new CfQuickData([{ key: "q1", icon: "fa-coins", label: "Paid", filters: { paid: "1" } }], fields);
+    q.add();
+    Object.assign(q.rows[1]!, { label: "Open", field: "stage", text: "new" });
+    expect(q.read()).toEqual([
+      { key: "q1", label: "Paid", color: "#2563eb", icon: "fa-coins", filters: { paid: "1" } },
+      { key: "q2", label: "Open", color: "#2563eb", filters: { stage: "new" } },
     ]);
   });
 });
@@ -186,6 +196,14 @@ describe("reports from other forms' line tables", () => {
       expect.objectContaining({ key: "work_4", show_cols: ["1", "task"], public: true, public_days: 12 }),
       expect.objectContaining({ key: "work_5", public_days: 30 }),
     ]);
+  });
+
+  it("gives a generated key the next free number when another row already holds it", () => {
+    const d = new CfLineReportsData([
+      { source_form_id: 5, lines_field: "work", match_col: "w" },
+      { key: "work_1", source_form_id: 5, lines_field: "work", match_col: "w" },
+    ]);
+    expect(d.read().map((r) => r.key)).toEqual(["work_2", "work_1"]);
   });
 
   it("falls back to the source form's first table and clears what depended on the old one", () => {

@@ -46,6 +46,9 @@ export function quickGroup(fieldType: string): QuickGroup {
 export type QuickMode = "value" | "empty" | "filled";
 
 export interface QuickRow {
+  /** The stored key and icon, kept so the records screen's counts and chosen chip survive a save. */
+  key: string;
+  icon: string;
   label: string;
   color: string;
   field: string;
@@ -71,14 +74,15 @@ export class CfQuickData {
       if (!isJsonMap(e)) continue;
       const filters = isJsonMap(e.filters) ? e.filters : {};
       const field = Object.keys(filters)[0] ?? "";
-      this.rows.push(
-        this._row(
-          asString(e.label),
-          cfNormHex(e.color) ?? QUICK_DEFAULT_COLOR,
-          field,
-          field ? filters[field] : undefined,
-        ),
+      const row = this._row(
+        asString(e.label),
+        cfNormHex(e.color) ?? QUICK_DEFAULT_COLOR,
+        field,
+        field ? filters[field] : undefined,
       );
+      row.key = asString(e.key);
+      row.icon = asString(e.icon);
+      this.rows.push(row);
     }
   }
 
@@ -95,6 +99,8 @@ export class CfQuickData {
     const m = isJsonMap(filter) ? filter : null;
     const mode: QuickMode = m && asBool(m.filled) ? "filled" : m && asBool(m.empty) ? "empty" : "value";
     return {
+      key: "",
+      icon: "",
       label,
       color,
       field,
@@ -108,9 +114,19 @@ export class CfQuickData {
     };
   }
 
-  /** The list stored under "quick_filters"; incomplete rows are left out. */
+  /**
+   * The list stored under "quick_filters"; incomplete rows are left out. A stored key and icon
+   * stay; a row without a key gets "q" and the first number no other row's key uses.
+   */
   read(): JsonMap[] {
     const out: JsonMap[] = [];
+    const taken = new Set(this.rows.map((r) => r.key).filter(Boolean));
+    const freeKey = () => {
+      let n = 1;
+      while (taken.has(`q${n}`)) n++;
+      taken.add(`q${n}`);
+      return `q${n}`;
+    };
     for (const r of this.rows) {
       const label = r.label.trim();
       if (!label) continue;
@@ -133,7 +149,10 @@ export class CfQuickData {
           filter = r.text;
         }
       }
-      out.push({ label, color: r.color, filters: { [field.fieldKey]: filter } });
+      const entry: JsonMap = { key: r.key || freeKey(), label, color: r.color };
+      if (r.icon) entry.icon = r.icon;
+      entry.filters = { [field.fieldKey]: filter };
+      out.push(entry);
     }
     return out;
   }
@@ -252,16 +271,24 @@ export class CfLineReportsData {
   /** The list stored under "line_reports"; rows without a source form, table or match column are left out. */
   read(): JsonMap[] {
     const out: JsonMap[] = [];
+    const taken = new Set(this.rows.map((r) => asString(r.key)).filter(Boolean));
     this.rows.forEach((r, i) => {
       const source = intOrNull(r.source_form_id);
       if (source === null || source < 1) return;
       const lines = asString(r.lines_field);
       const match = asString(r.match_col);
       if (!lines || !match) return;
-      const key = asString(r.key);
       const days = intOrNull(r.public_days);
+      let key = asString(r.key);
+      if (!key) {
+        // the row's own position, or the next number that no other row's key holds
+        let n = i + 1;
+        while (taken.has(`${lines}_${n}`)) n++;
+        key = `${lines}_${n}`;
+        taken.add(key);
+      }
       out.push({
-        key: key || `${lines}_${i + 1}`,
+        key,
         title: r.title ?? "",
         icon: r.icon === undefined || r.icon === null ? LR_ICON : asString(r.icon),
         source_form_id: source,

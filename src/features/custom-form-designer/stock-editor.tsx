@@ -32,7 +32,7 @@ export interface StockEditorProps {
   linkedFormId: number | null;
 }
 
-/** A select that shows the first item when the stored value is not offered, without storing it. */
+/** A select that shows its value only once one is stored and offered; otherwise its placeholder, so what shows is what Save checks. */
 function Pick({
   caption,
   value,
@@ -44,8 +44,10 @@ function Pick({
   items: readonly StockItem[];
   onChanged: (v: string) => void;
 }) {
-  const shown = items.some((i) => i.value === value) ? value : items[0]?.value;
-  return <CfDropdown label={caption} value={shown} items={items} onChanged={(v) => onChanged(v ?? "")} />;
+  const shown = items.some((i) => i.value === value) ? value : undefined;
+  return (
+    <CfDropdown label={caption} hint="—" value={shown} items={items} onChanged={(v) => onChanged(v ?? "")} />
+  );
 }
 
 export function StockEditor({
