@@ -1,7 +1,7 @@
 // The field editor: the general settings of a field and the options of its type. Save checks
 // the entries and sends the field; the editor stays open (Save busy) until it is saved, and a
 // refusal shows the message and keeps everything entered.
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -32,6 +32,7 @@ import { stockOf } from "./stock-data.ts";
 import { StockEditor } from "./stock-editor.tsx";
 import { CfStyleData, STYLE_TYPES } from "./style-data.ts";
 import { StyleEditor } from "./style-editor.tsx";
+import { loadTreeSources, type TreeSource } from "./tree-sources.ts";
 
 type SetEntry = <K extends keyof FieldEntries>(k: K, v: FieldEntries[K]) => void;
 
@@ -57,6 +58,16 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   const [lineSum, setLineSum] = useState(() => asString(field?.options.sum_column));
   const [stock, setStock] = useState(() => stockOf(field?.options));
   const [pairing, setPairing] = useState(() => initPairing(field?.options));
+  const [treeSources, setTreeSources] = useState<TreeSource[]>([]);
+  useEffect(() => {
+    let live = true;
+    void loadTreeSources().then((list) => {
+      if (live && list.length) setTreeSources(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const set: SetEntry = (k, v) => {
     setE((prev) => ({ ...prev, [k]: v }));
     if (
@@ -157,6 +168,21 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
     typeOptions.push(
       <div key="tree">
         {area("treeLines", tt("fld_tree_lines"), tt("fld_tree_hint"), err === "tree")}
+        {treeSources.length > 0 && (
+          <CfDropdown
+            key={treeSources.length}
+            label={tt("fld_tree_copy")}
+            hint="—"
+            value={undefined as number | undefined}
+            items={treeSources.map((src, i) => ({ value: i, label: src.label }))}
+            onChanged={(i) => {
+              const src = treeSources[i];
+              if (!src) return;
+              setE((prev) => ({ ...prev, treeLines: src.lines, treeMulti: src.multi }));
+              if (err === "tree") setErr(null);
+            }}
+          />
+        )}
         {check("treeMulti", tt("fld_multi"))}
       </div>,
     );
@@ -242,7 +268,22 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
         linkedFormId={e.relFormId}
       />,
     );
-  if (t === "gps") typeOptions.push(<div key="gps">{check("showCoords", tt("fld_show_coords"))}</div>);
+  if (t === "gps")
+    typeOptions.push(
+      <div key="gps" className={css.form}>
+        {check("showCoords", tt("fld_show_coords"))}
+        <CfDropdown
+          label={tt("fld_gps_provider")}
+          value={e.mapProvider}
+          items={[
+            { value: "yandex", label: tt("fld_gps_yandex") },
+            { value: "google", label: tt("fld_gps_google") },
+          ]}
+          onChanged={(v) => set("mapProvider", v)}
+        />
+        <CfHelp text={tt("fld_gps_provider_hint")} />
+      </div>,
+    );
   if (t === "phone") typeOptions.push(<div key="phone">{check("phoneCc", tt("fld_phone_cc"))}</div>);
   if (t === "text" || t === "textarea")
     typeOptions.push(<div key="ml">{input("minLength", tt("fld_min_length"))}</div>);

@@ -1,5 +1,6 @@
 // The field editor's starting entries, read from the field being edited (or the defaults).
 import { asString, isJsonMap } from "../../core/records/json.ts";
+import { CfTreeNode } from "../../entities/custom-fields/index.ts";
 import { type CustomFormField, cfJsonList } from "../custom-forms/index.ts";
 import type { FieldEntries } from "./field-body.ts";
 
@@ -50,8 +51,9 @@ export function initialEntries(f: CustomFormField | null): FieldEntries {
     userMultiple: o.multiple === true,
     notifyEmail: o.notify_email === true,
     notifySms: o.notify_sms === true,
-    showCoords: o.show_coords === true,
-    mapProvider: asString(o.map_provider, "osm"),
+    showCoords: o.show_coords !== false,
+    // a new map point, and any stored service other than Google, reads as Yandex
+    mapProvider: o.map_provider === "google" ? "google" : "yandex",
     phoneCc: o.phone_country === true,
     minLength: text(o.min_length),
     autoNow: o.auto_now === true,
@@ -60,10 +62,8 @@ export function initialEntries(f: CustomFormField | null): FieldEntries {
     anPrefix: text(an?.prefix),
     anPad: an ? text(an.pad ?? 4) : "4",
     anYearly: an?.yearly === true,
-    treeLines: cfJsonList(o.lines)
-      .map((l) => text(l))
-      .join("\n"),
-    treeMulti: o.multi === true,
+    treeLines: f?.fieldType === "tree" ? CfTreeNode.toLines(CfTreeNode.parse(o)) : "",
+    treeMulti: o.multi !== false,
     rangeDecimal: o.decimal === true,
     unit: text(o.unit),
   };

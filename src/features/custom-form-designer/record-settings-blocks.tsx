@@ -157,7 +157,12 @@ function QuickValue({
   if (row.mode !== "value") return <div className={css.lineRow}>{mode}</div>;
   const group = quickGroup(field.fieldType);
   const year = new Date().getFullYear();
-  const range = { min: `${year - 30}-01-01`, max: `${year + 30}-01-01` };
+  // thirty years either way, widened to take in a date stored long ago or far ahead
+  const stored = [row.from, row.to].filter((d) => /^\d{4}-\d{2}-\d{2}$/.test(d)).sort();
+  const range = {
+    min: [`${year - 30}-01-01`, ...stored].sort()[0] as string,
+    max: [`${year + 30}-01-01`, ...stored].sort().at(-1) as string,
+  };
   let input: ReactNode;
   if (group === "choice" || group === "checkbox") {
     const items =

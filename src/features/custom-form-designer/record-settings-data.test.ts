@@ -85,7 +85,10 @@ describe("quick filter buttons", () => {
   });
 
   it("keeps a stored key and icon, and gives a new row a key no other row holds", () => {
-    const q = new CfQuickData([{ key: "q1", icon: "fa-coins", label: "Paid", filters: { paid: "1" } }], fields);
+    const q = new CfQuickData(
+      [{ key: "q1", icon: "fa-coins", label: "Paid", filters: { paid: "1" } }],
+      fields,
+    );
     q.add();
     Object.assign(q.rows[1]!, { label: "Open", field: "stage", text: "new" });
     expect(q.read()).toEqual([
