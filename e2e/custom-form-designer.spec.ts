@@ -72,7 +72,17 @@ test("an owner creates a form from the menu, designs its fields and translates i
 
   await addField(page, "State", "Status (colored)", async (d) => {
     await d.getByLabel("Choices *").fill("Open\nClosed");
-    await expect(d.getByLabel("Colour of Closed")).toHaveValue("#3b82f6");
+    // the second status takes the palette's second colour; a picked one replaces it
+    await d.getByRole("button", { name: "Colour of Closed" }).click();
+    const picker = page.getByRole("dialog", { name: "Colour of Closed" });
+    await picker.getByRole("textbox").fill("#22c55e");
+    await page.screenshot({ path: `${shots}/designer-swatch-1440.png` });
+    await picker.getByRole("button", { name: "Save" }).click();
+    await expect(picker).toBeHidden();
+    await expect(d.getByRole("button", { name: "Colour of Closed" }).locator("span")).toHaveCSS(
+      "background-color",
+      "rgb(34, 197, 94)",
+    );
   });
   await addField(page, "Code", "Text", async (d) => {
     await d.getByText("Auto-number").click();

@@ -31,7 +31,7 @@ import { PairingSection } from "./pairing-section.tsx";
 import { stockOf } from "./stock-data.ts";
 import { StockEditor } from "./stock-editor.tsx";
 import { CfStyleData, STYLE_TYPES } from "./style-data.ts";
-import { StyleEditor } from "./style-editor.tsx";
+import { CfSwatch, StyleEditor } from "./style-editor.tsx";
 import { loadTreeSources, type TreeSource } from "./tree-sources.ts";
 
 type SetEntry = <K extends keyof FieldEntries>(k: K, v: FieldEntries[K]) => void;
@@ -388,14 +388,12 @@ function StatusColors({ e, set }: { e: FieldEntries; set: SetEntry }) {
       {lines.map((line, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a colour belongs to its line's position
         <div key={i} className={css.colorRow}>
-          <input
-            type="color"
-            className={css.swatch}
-            aria-label={`${tt("fld_status_color_of")} ${line}`}
-            value={colorAt(i)}
-            onChange={(ev) => {
+          <CfSwatch
+            label={`${tt("fld_status_color_of")} ${line}`}
+            color={colorAt(i)}
+            onPicked={(c) => {
               const next = lines.map((_, j) => colorAt(j));
-              next[i] = ev.currentTarget.value.toLowerCase();
+              next[i] = c;
               set("statusColors", next);
             }}
           />

@@ -1,18 +1,34 @@
 // The display style editor of a field: one colour for every filled value, and colours by value.
+import { Popover } from "radix-ui";
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { ColorPickerField } from "../reference-lists/index.ts";
 import css from "./designer.module.css";
 import { type CfStyleData, cfHexColor, cfNormHex, MAX_RULES, STYLE_OPS } from "./style-data.ts";
 
 const CS = "pages.company_settings.";
 
-/** A colour swatch that picks a colour with the browser's colour input. */
+const SWATCH_PRESETS = [
+  "#6B7280",
+  "#3B82F6",
+  "#22C55E",
+  "#F59E0B",
+  "#EF4444",
+  "#8B5CF6",
+  "#EC4899",
+  "#06B6D4",
+];
+
+/**
+ * A colour swatch; a tap opens the colour picker in a popover. Save reports the picked colour
+ * (normalised; an unreadable one leaves the colour as it was), Cancel or closing changes nothing.
+ */
 export function CfSwatch({
   color,
   onPicked,
@@ -24,15 +40,37 @@ export function CfSwatch({
   label: string;
   enabled?: boolean;
 }) {
+  const [open, setOpen] = useState(false);
+  const [picked, setPicked] = useState(color);
   return (
-    <input
-      type="color"
-      className={css.swatch}
-      aria-label={label}
-      disabled={!enabled}
-      value={cfHexColor(color)}
-      onChange={(e) => onPicked(cfNormHex(e.currentTarget.value) ?? color)}
-    />
+    <Popover.Root
+      open={open}
+      onOpenChange={(o) => {
+        if (o) setPicked(color);
+        setOpen(o);
+      }}
+    >
+      <Popover.Trigger asChild>
+        <button type="button" className={css.swatch} aria-label={label} disabled={!enabled}>
+          <span className={css.swatchFill} style={{ background: cfHexColor(color) }} />
+        </button>
+      </Popover.Trigger>
+      <Popover.Portal>
+        <Popover.Content className={css.swatchPop} sideOffset={6} aria-label={label}>
+          <ColorPickerField color={picked} presets={SWATCH_PRESETS} onChanged={setPicked} />
+          <div className={css.swatchActions}>
+            <CfSecondaryBtn label={tr("common.cancel")} onPressed={() => setOpen(false)} />
+            <CfPrimaryBtn
+              label={tr("common.save")}
+              onPressed={() => {
+                setOpen(false);
+                onPicked(cfNormHex(picked) ?? color);
+              }}
+            />
+          </div>
+        </Popover.Content>
+      </Popover.Portal>
+    </Popover.Root>
   );
 }
 
