@@ -176,6 +176,7 @@ export function FormDesignerView({
     return (
       <ResponsiveTable
         label={tt("fields_table")}
+        deferOffscreenRows
         rows={fields}
         columns={columns}
         rowKey={(f) => f.id}
