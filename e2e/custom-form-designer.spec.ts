@@ -214,8 +214,28 @@ test("custom fields of contacts: add, move, deactivate and delete a definition",
   await page.screenshot({ path: `${shots}/designer-custom-fields-1440.png` });
   await row.getByRole("button", { name: "Move down" }).click();
   await expect(row.locator("td").first()).toContainText("2");
+  // the contact form follows the definitions: the new field shows, and goes once deactivated
+  const contactForm = async () => {
+    await page.goto("/#/contacts-all");
+    await page.getByRole("main").getByRole("button", { name: "Add contact" }).click();
+    const form = page.getByRole("dialog");
+    await expect(form.getByRole("heading", { name: "New contact", level: 1 })).toBeVisible();
+    return form;
+  };
+  const closeForm = async (form: Awaited<ReturnType<typeof contactForm>>) => {
+    await form.getByRole("button", { name: "Cancel" }).last().click();
+    await expect(form).toBeHidden();
+    await page.goto("/#/customer-custom-fields");
+  };
+  const first = await contactForm();
+  await expect(first.getByLabel(label)).toBeVisible();
+  await closeForm(first);
   await page.getByRole("checkbox", { name: `Active: ${label}` }).click();
   await expect(page.getByRole("checkbox", { name: `Active: ${label}` })).not.toBeChecked();
+  const form = await contactForm();
+  await expect(form.getByLabel("Nickname")).toBeVisible();
+  await expect(form.getByLabel(label)).toHaveCount(0);
+  await closeForm(form);
   await row.getByRole("button", { name: "Delete" }).click();
   await confirmDelete(page).click();
   await expect(row).toHaveCount(0);
@@ -429,11 +449,14 @@ test("on a phone in Russian the record blocks stack their rows", async ({ page }
   await modal.getByRole("button", { name: "Добавить итог" }).click();
   await modal.getByRole("button", { name: "Добавить отчёт" }).click();
   const quick = modal.locator("section").filter({ hasText: "Кнопки быстрых фильтров" });
-  const label = quick.getByRole("textbox", { name: "Надпись кнопки" });
+  // the new row, below the two stored ones
+  await expect(quick.getByRole("textbox", { name: "Надпись кнопки" })).toHaveCount(3);
+  await expect(quick.getByRole("textbox", { name: "Надпись кнопки" }).first()).toHaveValue("Նոր");
+  const label = quick.getByRole("textbox", { name: "Надпись кнопки" }).last();
   const field = quick
     .getByRole("button", { name: /^Поле/ })
     .or(quick.getByRole("combobox", { name: /^Поле/ }))
-    .first();
+    .last();
   // narrow: the field select goes under the label instead of beside it
   const [a, b] = [await label.boundingBox(), await field.boundingBox()];
   expect(b!.y).toBeGreaterThan(a!.y + a!.height - 1);

@@ -151,6 +151,99 @@ export function seedDesignerForms(store: Store): void {
       }),
     ]),
   });
+  const jobs = forms.all().find((f) => f.form_key === "jobs");
+  // the requests show each worker's rows of the jobs' work table, and hold quick filters
+  if (requests && jobs)
+    forms.update(requests.id, {
+      settings: {
+        ...((requests.settings as Json) ?? {}),
+        quick_filters: [
+          { key: "q1", label: "Նոր", color: "#3b82f6", filters: { state: "Նոր" } },
+          { key: "q2", label: "Большие", color: "#f59e0b", filters: { amount: { min: "100000" } } },
+        ],
+        line_reports: [
+          {
+            key: "work_1",
+            title: { hy: "Աշխատանքներ", ru: "Работы", en: "Jobs" },
+            icon: "fa-chart-simple",
+            source_form_id: jobs.id,
+            lines_field: "work",
+            match_col: "worker",
+            date_field: "done_on",
+            amount_col: "hours",
+            show_cols: ["task"],
+            public: false,
+            public_days: 30,
+            public_intro: "",
+          },
+        ],
+      },
+    });
+
+  // a long questionnaire: 200 fields over every type, for the designer's speed
+  const types = [
+    "text",
+    "textarea",
+    "number",
+    "decimal",
+    "money",
+    "range",
+    "currency",
+    "date",
+    "datetime",
+    "time",
+    "email",
+    "phone",
+    "url",
+    "select",
+    "multiselect",
+    "tree",
+    "radio",
+    "checkbox",
+    "gps",
+    "image",
+    "gallery",
+    "file",
+    "relation",
+    "rating",
+    "color",
+    "status",
+    "product",
+    "contact",
+    "lines",
+    "user",
+  ];
+  const optionsOf = (t: string): Json => {
+    if (["select", "multiselect", "radio", "status"].includes(t)) return { choices: ["Այո", "Нет", "Maybe"] };
+    if (t === "tree") return { lines: ["Երևան", "- Կենտրոն", "Москва", "- Арбат"] };
+    if (t === "lines") return { columns: [{ key: "item", label: "Item", type: "text" }] };
+    if (t === "relation") return {};
+    return {};
+  };
+  forms.insert({
+    name: "Մեծ հարցաթերթ",
+    form_key: "questionnaire",
+    description: "200 fields",
+    icon: "fa-clipboard-list",
+    show_in_menu: false,
+    is_active: true,
+    attach_to: "none",
+    settings: { menu_parent: "forms" },
+    i18n: {
+      ru: { name: "Большая анкета", description: "" },
+      en: { name: "Long questionnaire", description: "" },
+    },
+    fields: numbered(
+      Array.from({ length: 200 }, (_, i) => {
+        const t = types[i % types.length]!;
+        return field(`${["Հարց", "Вопрос", "Question"][i % 3]} ${i + 1}`, `q${i + 1}`, t, {
+          options: optionsOf(t),
+          ...(t === "relation" && requests ? { relation_form_id: requests.id } : {}),
+          is_active: i % 23 !== 22,
+        });
+      }),
+    ),
+  });
   const vehicles = forms.all().find((f) => f.form_key === "vehicles");
   if (vehicles)
     forms.update(deliveries.id, {
