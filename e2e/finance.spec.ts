@@ -189,6 +189,7 @@ test("overview: cards, accounts and upcoming payments; an account is created and
   signedInPage,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
+  await page.emulateMedia({ reducedMotion: "reduce" });
   await signedInPage(OWNER);
   const nav = page.getByRole("navigation", { name: "Main menu" });
   await nav.getByRole("button", { name: "Finance", exact: true }).click();
@@ -197,6 +198,27 @@ test("overview: cards, accounts and upcoming payments; an account is created and
   const accounts = main(page).getByRole("region", { name: "Accounts" });
   await expect(accounts.getByText("Cash desk")).toBeVisible();
   await expect(main(page).getByRole("region", { name: "Upcoming payments" })).toContainText("Office rent");
+
+  // The charts draw on their canvases; their legends tell the series and the category shares.
+  for (const chart of ["Income / expenses by month", "Expenses by category"]) {
+    const canvas = main(page).getByRole("region", { name: chart }).getByRole("img", { name: chart });
+    await expect(canvas).toHaveAttribute("data-drawn", "1");
+    await expect
+      .poll(() =>
+        canvas.evaluate((el: HTMLCanvasElement) => {
+          const px = el.getContext("2d")?.getImageData(0, 0, el.width, el.height).data ?? [];
+          return px.some((v, i) => i % 4 === 3 && v > 0);
+        }),
+      )
+      .toBe(true);
+  }
+  const monthly = main(page).getByRole("region", { name: "Income / expenses by month" });
+  await expect(monthly.getByText("Income", { exact: true })).toBeVisible();
+  await expect(monthly.getByText("Expense", { exact: true })).toBeVisible();
+  const categories = main(page).getByRole("list", { name: "Expenses by category" });
+  await expect(
+    categories.getByRole("listitem").filter({ hasText: /^Rent · [\d,.]+ AMD \(\d+%\)$/ }),
+  ).toHaveCount(1);
 
   const name = `Till ${uid()}`;
   await main(page).getByRole("button", { name: "Add account" }).click();
@@ -236,14 +258,22 @@ for (const c of [
   for (const width of [390, 1440])
     test(`overview in ${c.lang} at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 860 });
+      // Without motion the charts are drawn whole at once, as the screenshot should show them.
+      await page.emulateMedia({ reducedMotion: "reduce" });
       await page.goto("/#/finance");
       await page.getByRole("button", { name: c.language }).click();
       await page.getByLabel(c.email).fill(OWNER);
       await page.getByLabel(c.password, { exact: true }).fill(DEMO_PASSWORD);
       await page.getByRole("button", { name: c.signIn }).click();
       await expect(main(page).getByRole("heading", { name: c.title, exact: true })).toBeVisible();
+      await expect(main(page).locator("canvas[data-drawn]")).toHaveCount(2);
       await page.screenshot({
         path: `${shots}/finance-overview-${c.lang}-${width}.png`,
+        animations: "disabled",
+      });
+      await main(page).locator("canvas").last().scrollIntoViewIfNeeded();
+      await page.screenshot({
+        path: `${shots}/finance-overview-charts-${c.lang}-${width}.png`,
         animations: "disabled",
       });
     });
