@@ -368,3 +368,50 @@ test("a payment type is added and deleted", async ({ page, signedInPage }) => {
   await page.getByRole("button", { name: "Delete", exact: true }).last().click();
   await expect(sheet.getByText(name)).toHaveCount(0);
 });
+
+test("a customer profile opens the ledger filtered to that customer, from its summary and its ledger rows", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  // The first customers of the demo carry ledger rows on their profile.
+  const rows: Record<string, unknown>[] = [];
+  for (let n = 1; n <= 3; n++) {
+    const r = await api.get("/api/v1/contacts", { contact_type: "customer", limit: 100, page: n });
+    rows.push(...((await r.json()).data as Record<string, unknown>[]));
+  }
+  rows.sort((a, b) => Number(a.id) - Number(b.id));
+  const c = rows.slice(0, 12).find((x) => typeof x.email === "string")!;
+  const name = `${c.first_name} ${c.last_name}`;
+  const tag = uid();
+  await api.seedTransaction({ contact_id: c.id, counterparty: `Payer ${tag}`, description: `Fee ${tag}` });
+
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/contacts-customers" });
+  await main(page).getByRole("searchbox").first().fill(String(c.email));
+  await expect(table(page).getByRole("row")).toHaveCount(2);
+  await table(page).getByRole("row").nth(1).getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "View" }).click();
+  await page.getByRole("button", { name: "Open profile" }).click();
+  const profile = page.getByRole("dialog").last();
+  await expect(profile.getByRole("heading", { level: 1, name })).toBeVisible();
+
+  await profile.getByRole("button", { name: "Open Finance → Transactions" }).click();
+  const ledger = page.getByRole("dialog", { name: "Transactions" });
+  await expect(ledger.getByText(`Customer: ${name}`)).toBeVisible();
+  await ledger.getByRole("searchbox").fill(tag);
+  await expect(ledger.getByRole("table").first()).toContainText(`Fee ${tag}`);
+  await page.screenshot({ path: `${shots}/finance-from-profile-1440.png`, animations: "disabled" });
+  await ledger.getByRole("button", { name: "Back" }).click();
+  await expect(ledger).toBeHidden();
+
+  await profile.getByRole("tab", { name: "Transactions" }).click();
+  await profile
+    .getByRole("table", { name: "Transactions" })
+    .getByRole("button", { name: /^FIN-/ })
+    .first()
+    .click();
+  await expect(
+    page.getByRole("dialog", { name: "Transactions" }).getByText(`Customer: ${name}`),
+  ).toBeVisible();
+});
