@@ -27,7 +27,7 @@ export function importContactSub(r: JsonMap): string {
     .join(" · ");
 }
 
-function ImportContactDialog({
+export function ImportContactDialog({
   candidates,
   initial,
   close,
