@@ -75,7 +75,8 @@ function TypeRow({ x }: { x: TxImport }) {
   );
 }
 
-function Preview({ x }: { x: TxImport }) {
+/** The preview under the file zone: type row, tabs, totals and the table or error list. */
+export function ImportPreview({ x }: { x: TxImport }) {
   const p = x.preview!;
   const totals = selectionTotals(x.rows, x.selectedSet, x.links);
   const tabs: [Tab, string, number][] = [
@@ -204,7 +205,7 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
           }}
         />
         {x.status && <StatusBox status={x.status} busy={x.busy} />}
-        {x.preview && <Preview x={x} />}
+        {x.preview && <ImportPreview x={x} />}
       </div>
       <div className={kit.foot}>
         <button type="button" className={kit.btn} disabled={x.busy} onClick={close}>
