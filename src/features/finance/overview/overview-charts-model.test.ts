@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { compactNum, donutSections, FALLBACK_COLORS, monthBars, monthTick } from "./overview-charts-model.ts";
+import {
+  chartsSideBySide,
+  compactNum,
+  donutSections,
+  FALLBACK_COLORS,
+  monthBars,
+  monthTick,
+} from "./overview-charts-model.ts";
 
 describe("overview charts", () => {
   it.each([
@@ -27,6 +34,10 @@ describe("overview charts", () => {
     expect(at).toEqual(shown);
     expect(monthTick(bars, -1)).toBe("");
     expect(monthTick(bars, n)).toBe("");
+  });
+
+  it("stacks the cards below 860 px", () => {
+    expect([chartsSideBySide(859), chartsSideBySide(860)]).toEqual([false, true]);
   });
 
   it("labels a month without its name with a dash and still draws it", () => {

@@ -23,8 +23,8 @@ export const FALLBACK_COLORS: readonly (readonly [string, string])[] = [
   ["#16A34A", "#4ADE80"],
 ];
 
-/** The width from which the two chart cards stand side by side. */
-export const SIDE_BY_SIDE_WIDTH = 860;
+/** Whether the two chart cards stand side by side (from 860 px) rather than stacked. */
+export const chartsSideBySide = (width: number): boolean => width >= 860;
 
 /** Short axis numbers: 2450000 → "2.5M", 1500 → "2K", -1200 → "-1K", 999999 → "1000K". */
 export function compactNum(x: number): string {

@@ -1,13 +1,14 @@
 // The overview's two charts: income and expenses per month as grouped bars, and expenses per
 // category as a donut, each in a card with its legend. The chart library loads with the first
 // chart drawn, so the start bundle does not carry it.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { type ThemePalette, themeByName, useTheme } from "../../../core/theme/themes.ts";
 import { finAmt } from "../common/fin-format.ts";
 import css from "./overview.module.css";
 import {
+  chartsSideBySide,
   compactNum,
   type DonutSection,
   donutSections,
@@ -16,7 +17,6 @@ import {
   type MonthBars,
   monthBars,
   monthTick,
-  SIDE_BY_SIDE_WIDTH,
 } from "./overview-charts-model.ts";
 
 type ChartLib = typeof import("./chart-lib.ts");
@@ -258,14 +258,16 @@ function CategoryDonut({ sections }: { sections: DonutSection[] }) {
 function useWidth(): [(el: HTMLDivElement | null) => void, number] {
   const [w, setW] = useState(0);
   const observer = useRef<ResizeObserver | null>(null);
-  const ref = (el: HTMLDivElement | null) => {
+  const ref = useCallback((el: HTMLDivElement | null) => {
     observer.current?.disconnect();
     observer.current = null;
-    if (!el || typeof ResizeObserver === "undefined") return;
+    if (!el) return;
+    setW(el.clientWidth);
+    if (typeof ResizeObserver === "undefined") return;
     const ro = new ResizeObserver((e) => setW(e[0]?.contentRect.width ?? el.clientWidth));
     ro.observe(el);
     observer.current = ro;
-  };
+  }, []);
   return [ref, w];
 }
 
@@ -282,7 +284,7 @@ export function FinanceChartsSection({
   const [ref, width] = useWidth();
   const bars = useMemo(() => monthBars(monthly), [monthly]);
   const sections = useMemo(() => donutSections(byCategory, theme.dark), [byCategory, theme.dark]);
-  const wide = width >= SIDE_BY_SIDE_WIDTH;
+  const wide = chartsSideBySide(width);
   return (
     <div ref={ref} className={wide ? css.chartsWide : css.chartsStacked}>
       <section
