@@ -91,6 +91,7 @@ test("a bank statement is previewed, ticked, linked to a customer and imported; 
   await again.getByTestId("fin-import-file").setInputFiles(XLSX);
   await again.getByRole("button", { name: "Import (6)" }).click();
   await expect(again.getByText("Choose whether the rows are income or expense first.")).toBeVisible();
+  await page.screenshot({ path: `${shots}/finance-import-type-1440.png`, animations: "disabled" });
   await again.getByLabel("Choose: income or expense").click();
   await page.getByRole("option", { name: "Income", exact: true }).click();
   await expect(again.getByText("Choose whether the rows are income or expense first.")).toBeHidden();

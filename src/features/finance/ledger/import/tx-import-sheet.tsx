@@ -50,7 +50,7 @@ function TypeRow({ x }: { x: TxImport }) {
       <span className={css.typeSelect}>
         <AppSelect<string>
           id="fin-import-default-type"
-          label={t("import_type_choose", "Ընտրեք՝ եկամուտ թե ծախս")}
+          hint={t("import_type_choose", "Ընտրեք՝ եկամուտ թե ծախս")}
           items={[
             { value: "", label: t("import_type_choose", "Ընտրեք՝ եկամուտ թե ծախս"), muted: true },
             { value: "income", label: t("type_income", "Եկամուտ") },
