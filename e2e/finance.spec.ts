@@ -189,6 +189,7 @@ test("overview: cards, accounts and upcoming payments; an account is created and
   signedInPage,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
+  await page.emulateMedia({ reducedMotion: "reduce" });
   await signedInPage(OWNER);
   const nav = page.getByRole("navigation", { name: "Main menu" });
   await nav.getByRole("button", { name: "Finance", exact: true }).click();
@@ -197,6 +198,27 @@ test("overview: cards, accounts and upcoming payments; an account is created and
   const accounts = main(page).getByRole("region", { name: "Accounts" });
   await expect(accounts.getByText("Cash desk")).toBeVisible();
   await expect(main(page).getByRole("region", { name: "Upcoming payments" })).toContainText("Office rent");
+
+  // The charts draw on their canvases; their legends tell the series and the category shares.
+  for (const chart of ["Income / expenses by month", "Expenses by category"]) {
+    const canvas = main(page).getByRole("region", { name: chart }).getByRole("img", { name: chart });
+    await expect(canvas).toHaveAttribute("data-drawn", "1");
+    await expect
+      .poll(() =>
+        canvas.evaluate((el: HTMLCanvasElement) => {
+          const px = el.getContext("2d")?.getImageData(0, 0, el.width, el.height).data ?? [];
+          return px.some((v, i) => i % 4 === 3 && v > 0);
+        }),
+      )
+      .toBe(true);
+  }
+  const monthly = main(page).getByRole("region", { name: "Income / expenses by month" });
+  await expect(monthly.getByText("Income", { exact: true })).toBeVisible();
+  await expect(monthly.getByText("Expense", { exact: true })).toBeVisible();
+  const categories = main(page).getByRole("list", { name: "Expenses by category" });
+  await expect(
+    categories.getByRole("listitem").filter({ hasText: /^Rent · [\d,.]+ AMD \(\d+%\)$/ }),
+  ).toHaveCount(1);
 
   const name = `Till ${uid()}`;
   await main(page).getByRole("button", { name: "Add account" }).click();
@@ -236,14 +258,22 @@ for (const c of [
   for (const width of [390, 1440])
     test(`overview in ${c.lang} at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 860 });
+      // Without motion the charts are drawn whole at once, as the screenshot should show them.
+      await page.emulateMedia({ reducedMotion: "reduce" });
       await page.goto("/#/finance");
       await page.getByRole("button", { name: c.language }).click();
       await page.getByLabel(c.email).fill(OWNER);
       await page.getByLabel(c.password, { exact: true }).fill(DEMO_PASSWORD);
       await page.getByRole("button", { name: c.signIn }).click();
       await expect(main(page).getByRole("heading", { name: c.title, exact: true })).toBeVisible();
+      await expect(main(page).locator("canvas[data-drawn]")).toHaveCount(2);
       await page.screenshot({
         path: `${shots}/finance-overview-${c.lang}-${width}.png`,
+        animations: "disabled",
+      });
+      await main(page).locator("canvas").last().scrollIntoViewIfNeeded();
+      await page.screenshot({
+        path: `${shots}/finance-overview-charts-${c.lang}-${width}.png`,
         animations: "disabled",
       });
     });
@@ -337,4 +367,51 @@ test("a payment type is added and deleted", async ({ page, signedInPage }) => {
   await sheet.getByRole("button", { name: `Delete ${name}` }).click();
   await page.getByRole("button", { name: "Delete", exact: true }).last().click();
   await expect(sheet.getByText(name)).toHaveCount(0);
+});
+
+test("a customer profile opens the ledger filtered to that customer, from its summary and its ledger rows", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  // The first customers of the demo carry ledger rows on their profile.
+  const rows: Record<string, unknown>[] = [];
+  for (let n = 1; n <= 3; n++) {
+    const r = await api.get("/api/v1/contacts", { contact_type: "customer", limit: 100, page: n });
+    rows.push(...((await r.json()).data as Record<string, unknown>[]));
+  }
+  rows.sort((a, b) => Number(a.id) - Number(b.id));
+  const c = rows.slice(0, 12).find((x) => typeof x.email === "string")!;
+  const name = `${c.first_name} ${c.last_name}`;
+  const tag = uid();
+  await api.seedTransaction({ contact_id: c.id, counterparty: `Payer ${tag}`, description: `Fee ${tag}` });
+
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/contacts-customers" });
+  await main(page).getByRole("searchbox").first().fill(String(c.email));
+  await expect(table(page).getByRole("row")).toHaveCount(2);
+  await table(page).getByRole("row").nth(1).getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "View" }).click();
+  await page.getByRole("button", { name: "Open profile" }).click();
+  const profile = page.getByRole("dialog").last();
+  await expect(profile.getByRole("heading", { level: 1, name })).toBeVisible();
+
+  await profile.getByRole("button", { name: "Open Finance → Transactions" }).click();
+  const ledger = page.getByRole("dialog", { name: "Transactions" });
+  await expect(ledger.getByText(`Customer: ${name}`)).toBeVisible();
+  await ledger.getByRole("searchbox").fill(tag);
+  await expect(ledger.getByRole("table").first()).toContainText(`Fee ${tag}`);
+  await page.screenshot({ path: `${shots}/finance-from-profile-1440.png`, animations: "disabled" });
+  await ledger.getByRole("button", { name: "Back" }).click();
+  await expect(ledger).toBeHidden();
+
+  await profile.getByRole("tab", { name: "Transactions" }).click();
+  await profile
+    .getByRole("table", { name: "Transactions" })
+    .getByRole("button", { name: /^FIN-/ })
+    .first()
+    .click();
+  await expect(
+    page.getByRole("dialog", { name: "Transactions" }).getByText(`Customer: ${name}`),
+  ).toBeVisible();
 });

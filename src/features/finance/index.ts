@@ -2,3 +2,4 @@
 
 export { finAmt, finNum } from "./common/fin-format.ts";
 export { registerCustomerProfileOpener } from "./ledger/customer-link.ts";
+export { openFinanceTransactions } from "./ledger/open-transactions.tsx";

@@ -2,6 +2,7 @@
 // table each.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { openFinanceTransactions } from "../finance/index.ts";
 import { ApiTable, type Col } from "./api-table.tsx";
 import { cellText, fixed2, partsNum, shortDate } from "./profile-format.ts";
 import { Pill, StatusBadge } from "./profile-parts.tsx";
@@ -127,9 +128,15 @@ export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
           label: cpT("col_number"),
           cell: (r) =>
             asString(r.source) === "finance" ? (
-              // The ledger screen is not built yet: the number stands as text with its Finance mark.
+              // A ledger row's number opens the ledger filtered to this customer.
               <span className={css.dline} style={{ color: "var(--t-text)" }}>
-                <span>{cellText(r.transaction_number)}</span>
+                <button
+                  type="button"
+                  className={css.link}
+                  onClick={() => void openFinanceTransactions(contactId)}
+                >
+                  {cellText(r.transaction_number)}
+                </button>
                 <Pill text={cpT("fin_source")} color="var(--t-accent)" icon="money-bill" pct={12} />
               </span>
             ) : (

@@ -7,6 +7,7 @@ import { asDate, asDouble, asInt, asString, type JsonMap } from "../../core/reco
 import type { Contact } from "../../entities/contact/index.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { openFinanceTransactions } from "../finance/index.ts";
 import { cpT } from "./customer-record-tabs.tsx";
 import { cfValueRows, fixed2 } from "./profile-format.ts";
 import { Card, InfoRow, StatusBadge, Val } from "./profile-parts.tsx";
@@ -69,7 +70,15 @@ export function scheduleRemaining(s: JsonMap): number {
 
 export const balanceColor = (b: number) => (b > 0 ? RED : b < 0 ? GREEN : undefined);
 
-function Financial({ summary, openTab }: { summary: JsonMap; openTab: (key: string) => void }) {
+function Financial({
+  summary,
+  openTab,
+  contactId,
+}: {
+  summary: JsonMap;
+  openTab: (key: string) => void;
+  contactId: number;
+}) {
   const stat = (label: string, value: unknown, color: string | undefined, key: string) => (
     <div className={css.stat} data-key={`ov-${key}`}>
       <div className={css.statLabel}>{label}</div>
@@ -95,7 +104,10 @@ function Financial({ summary, openTab }: { summary: JsonMap; openTab: (key: stri
           <span style={{ color: GREEN }}>+{fixed2(summary.finance_income)}</span>
           <span> / </span>
           <span style={{ color: RED }}>-{fixed2(summary.finance_expense)}</span>
-          <span> AMD ({asInt(summary.finance_count)})</span>
+          <span> AMD ({asInt(summary.finance_count)}) </span>
+          <button type="button" className={css.link} onClick={() => void openFinanceTransactions(contactId)}>
+            {cpT("fin_open_ledger")}
+          </button>
         </div>
       )}
       {asDouble(summary.schedule_count) > 0 && (
@@ -200,7 +212,9 @@ export function CustomerOverviewTab(p: CustomerOverviewProps) {
   );
   return (
     <div className={css.cards}>
-      {shown.financial && <Financial summary={p.summary ?? {}} openTab={p.openTab} />}
+      {shown.financial && (
+        <Financial summary={p.summary ?? {}} openTab={p.openTab} contactId={p.contact.id} />
+      )}
       <Pair left={customer} right={contactCard} />
       {shown.customFields && <CfValuesCard contact={c} defs={p.defs} title={cpT("custom_fields")} />}
       {shown.notes && <NotesCard title={cpT("notes")} notes={c.notes} empty={cpT("no_notes")} />}

@@ -24,6 +24,7 @@ import {
   TX_PATH,
   type TxFilters,
 } from "./finance-api.ts";
+import { showTxImportSheet } from "./import/tx-import-sheet.tsx";
 import css from "./transactions.module.css";
 import { ContactFilterBar, TransactionsFilters } from "./transactions-filters.tsx";
 import { type TxCellHandlers, TxNarrowRow, txColumns } from "./tx-cells.tsx";
@@ -220,6 +221,14 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
           void list.current?.refresh();
         }}
       />
+      {app.can("finance.import") && (
+        <RowPrimaryButton
+          icon="file-import"
+          label={tr("fin.tx.import")}
+          color="#64748B"
+          onTap={() => void showTxImportSheet(reload)}
+        />
+      )}
       {app.can("finance.export") && (
         <RowPrimaryButton icon="table" label={tr("fin.tx.export")} color="#64748B" onTap={exportCsv} />
       )}

@@ -1,7 +1,7 @@
 // The finance landing page: total balance and this month's figures, the money accounts, and
 // the upcoming recurring items, taxes and salaries, from one server call.
 import { useQuery } from "@tanstack/react-query";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { MONTH_CODES } from "../../../core/i18n/module-lookup.ts";
@@ -17,6 +17,7 @@ import { ActionIcons } from "../common/fin-kit.tsx";
 import { ACCOUNTS_PATH, financeKeys } from "../ledger/finance-api.ts";
 import { openAccountForm } from "./account-form-sheet.tsx";
 import css from "./overview.module.css";
+import { FinanceChartsSection } from "./overview-charts.tsx";
 import { ACCOUNT_ICONS, accountColumns, everyMonthDayText, readOverview } from "./overview-model.ts";
 
 const overviewKey = [...financeKeys.all, "overview"] as const;
@@ -84,6 +85,7 @@ export function FinanceOverviewScreen() {
   const [gridRef, gridWidth] = useWidth();
   const [deleting, setDeleting] = useState<number | null>(null);
   const reload = () => void q.refetch();
+  const o = useMemo(() => readOverview(q.data ?? null), [q.data]);
 
   if (q.isPending) return <div className={css.center} role="progressbar" aria-label={tr("common.loading")} />;
   if (q.isError && q.data === undefined)
@@ -95,7 +97,6 @@ export function FinanceOverviewScreen() {
         </button>
       </div>
     );
-  const o = readOverview(q.data ?? null);
   const t = o.totals;
 
   const edit = async (a: JsonMap | null) => {
@@ -258,6 +259,7 @@ export function FinanceOverviewScreen() {
           )}
         </div>
       </section>
+      <FinanceChartsSection monthly={o.monthly} byCategory={o.byCategory} />
       <section className={css.card} aria-label={tr("fin.upcoming")}>
         <h3 className={css.cardTitle}>{tr("fin.upcoming")}</h3>
         {upcoming.length === 0 ? (

@@ -1,0 +1,137 @@
+// The customer of one imported row: the likely customers the server proposed, then a search over
+// the company's contacts 250 ms after the last key, the newest reply only (an older search is
+// aborted). A failed search changes nothing.
+import { useEffect, useRef, useState } from "react";
+import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../../../core/records/json.ts";
+import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
+import css from "../../common/pick-finance-contact.module.css";
+import { CONTACT_SEARCH_PAUSE_MS } from "../../common/pick-finance-contact.tsx";
+import { searchContacts } from "../finance-api.ts";
+import { type Choice, t } from "./tx-import-model.ts";
+
+/** A contact's shown name: its name, else its company name, else "#" and its id. */
+export function importContactName(r: JsonMap): string {
+  const name = asString(r.name);
+  if (name) return name;
+  return r.contact_company_name === undefined || r.contact_company_name === null
+    ? `#${asString(r.id)}`
+    : asString(r.contact_company_name);
+}
+
+export function importContactSub(r: JsonMap): string {
+  return [r.contact_company_name, r.phone, r.email]
+    .map((v) => asString(v))
+    .filter((v) => v !== "")
+    .join(" · ");
+}
+
+export function ImportContactDialog({
+  candidates,
+  initial,
+  close,
+}: {
+  candidates: readonly Choice[];
+  initial: string;
+  close: (v?: Choice) => void;
+}) {
+  useL10n();
+  const [q, setQ] = useState(initial);
+  const [results, setResults] = useState<JsonMap[]>([]);
+  const [searched, setSearched] = useState(false);
+  const seq = useRef(0);
+
+  useEffect(() => {
+    const text = q.trim();
+    const mine = ++seq.current;
+    if (!text) {
+      setResults([]);
+      setSearched(false);
+      return;
+    }
+    const ctl = new AbortController();
+    const timer = setTimeout(() => {
+      searchContacts(text, ctl.signal).then(
+        (found) => {
+          if (mine !== seq.current) return;
+          setResults(found);
+          setSearched(true);
+        },
+        () => {},
+      );
+    }, CONTACT_SEARCH_PAUSE_MS);
+    return () => {
+      clearTimeout(timer);
+      ctl.abort();
+    };
+  }, [q]);
+
+  const searchText = t("import_contact_search", "Որոնել հաճախորդ…");
+  return (
+    <div className={css.box}>
+      <label className={css.search}>
+        <FaIcon name="magnifying-glass" />
+        <input
+          autoFocus
+          type="search"
+          value={q}
+          aria-label={searchText}
+          placeholder={searchText}
+          onChange={(e) => setQ(e.target.value)}
+        />
+      </label>
+      <div className={css.list}>
+        {candidates.length > 0 && (
+          <>
+            <div className={css.caption}>{t("import_contact_candidates", "Հավանական")}</div>
+            {candidates.map((c) => (
+              <button type="button" key={`c${c.id}`} className={css.row} onClick={() => close(c)}>
+                <FaIcon name="user" />
+                <span className={css.rowText}>
+                  <span className={css.rowTitle}>{c.name}</span>
+                  <span className={css.rowSub}>#{c.id}</span>
+                </span>
+              </button>
+            ))}
+            <hr className={css.divider} />
+          </>
+        )}
+        {searched && results.length === 0 && <div className={css.none}>{t("contact_none", "Չի գտնվել")}</div>}
+        {results.map((r) => {
+          const name = importContactName(r);
+          return (
+            <button
+              type="button"
+              key={asInt(r.id)}
+              className={css.row}
+              onClick={() => close({ id: asInt(r.id), name })}
+            >
+              <FaIcon name="user" />
+              <span className={css.rowText}>
+                <span className={css.rowTitle}>{name}</span>
+                <span className={css.rowSub}>{importContactSub(r)}</span>
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <div className={css.foot}>
+        <button type="button" className={css.cancel} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the dialog; resolves with the chosen customer, or undefined when closed without one. */
+export function pickImportContact(
+  candidates: readonly Choice[],
+  initial: string,
+): Promise<Choice | undefined> {
+  return showAppModal<Choice>(
+    (close) => <ImportContactDialog candidates={candidates} initial={initial} close={close} />,
+    { maxWidth: 400, isDismissible: true, label: t("import_col_contact", "Հաճախորդ") },
+  );
+}

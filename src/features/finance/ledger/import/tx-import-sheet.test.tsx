@@ -1,0 +1,128 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../../../core/api/api-client.ts";
+import { setDictionaryForTests } from "../../../../core/i18n/i18n.ts";
+import common from "../../../../locales/100-base-common/en.json";
+import finance from "../../../../locales/410-page-finance/en.json";
+import { fail, offline, ok, withFakeApi } from "../../../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../../../test/signed-in.ts";
+import { TxImportSheet } from "./tx-import-sheet.tsx";
+
+const api = withFakeApi();
+const PATH = "/finance/transactions/import";
+
+const preview = {
+  rows: [
+    {
+      key: "a",
+      row: 2,
+      date: "2025-03-03",
+      type: "income",
+      amount: 100,
+      currency: "AMD",
+      counterparty: "Sun",
+    },
+    {
+      key: "b",
+      row: 3,
+      date: "2025-03-04",
+      type: "expense",
+      amount: 5,
+      currency: "USD",
+      counterparty: "Shop",
+    },
+  ],
+  errors: [],
+  new_count: 2,
+  duplicates: 0,
+  skipped: 0,
+  type_from_user: true,
+};
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...finance });
+  signInAuthorForTests(ApiClient.instance);
+});
+
+function show(onImported = vi.fn()) {
+  render(<TxImportSheet onImported={onImported} close={() => {}} />);
+  return onImported;
+}
+
+async function pick(name: string, size = 20) {
+  const file = new File(["x".repeat(size)], name);
+  await userEvent.upload(screen.getByTestId("fin-import-file"), file, { applyAccept: false });
+  return file;
+}
+
+const form = (i: number) => api.requests.at(i)!.body as FormData;
+const modeOf = (i: number) => form(i).get("mode");
+
+describe("import sheet", () => {
+  it.each([
+    ["statement.pdf", 20, "Unsupported file type (.csv, .xls, .xlsx)"],
+    ["statement.csv", 10 * 1024 * 1024 + 1, "File too large (max 10 MB)"],
+  ])("refuses %s before sending", async (name, size, text) => {
+    show();
+    await pick(name, size);
+    expect((await screen.findByRole("alert")).textContent).toContain(text);
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it("sends the picked file itself, asks for a type, and keeps the preview through a failed run", async () => {
+    api.on("POST", PATH, ok(preview));
+    const onImported = show();
+    const file = await pick("bank.csv");
+    await screen.findByText("Selected:", { exact: false });
+    const sent = form(0).get("file") as File;
+    // the picked file goes as it is, not a copy read into memory of another size
+    expect([modeOf(0), sent.size]).toEqual(["preview", file.size]);
+    // one pair of sums per currency
+    const totals = document.querySelector("[data-key=fin-import-totals]")?.textContent;
+    expect(totals).toContain("+100 AMD\u22120 AMD");
+    expect(totals).toContain("+0 USD\u22125 USD");
+
+    // no type chosen yet: the run is refused and nothing is sent
+    await userEvent.click(screen.getByRole("button", { name: "Import (2)" }));
+    expect(screen.getByRole("alert").textContent).toContain(
+      "Choose whether the rows are income or expense first.",
+    );
+    expect(api.requests).toHaveLength(1);
+
+    await userEvent.click(screen.getByLabelText("Choose: income or expense"));
+    await userEvent.click(await screen.findByRole("option", { name: "Income" }));
+    await waitFor(() => expect(api.requests).toHaveLength(2));
+    expect(form(1).get("default_type")).toBe("income");
+    await screen.findByRole("button", { name: "Import (2)" });
+
+    api.on("POST", PATH, offline());
+    await userEvent.click(screen.getByRole("button", { name: "Import (2)" }));
+    expect((await screen.findByRole("alert")).textContent).toContain("Cannot reach server");
+    expect((screen.getByRole("checkbox", { name: "Row 2" }) as HTMLInputElement).disabled).toBe(false);
+
+    api.on("POST", PATH, fail(400, "TOO_MANY_ROWS", "TOO_MANY_ROWS"));
+    await userEvent.click(screen.getByRole("button", { name: "Import (2)" }));
+    await screen.findByText("Too many rows (max 5000)");
+
+    api.on("POST", PATH, ok({ inserted: 2, with_contact: 0, linked: 0, unselected: 0, skipped: 0 }));
+    await userEvent.click(screen.getByRole("button", { name: "Import (2)" }));
+    await screen.findByText("Imported: 2");
+    const run = form(-1);
+    expect([run.get("mode"), run.get("selected"), run.get("contacts")]).toEqual([
+      null,
+      '["a","b"]',
+      '{"a":0,"b":0}',
+    ]);
+    expect(onImported).toHaveBeenCalledTimes(1);
+    expect((screen.getByRole("button", { name: "Import" }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("shows a reply that is not an object as a danger line, not as a preview", async () => {
+    api.on("POST", PATH, ok("oops"));
+    show();
+    await pick("bank.xlsx");
+    expect((await screen.findByRole("alert")).textContent).toContain("The server's reply could not be read.");
+    expect(screen.getByText("bank.xlsx")).toBeTruthy();
+  });
+});

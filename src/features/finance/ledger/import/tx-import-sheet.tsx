@@ -1,0 +1,240 @@
+// The import sheet: a statement file is chosen (or dropped), its preview shows in tabs with the
+// totals of the ticked rows, the user settles types and customers, and the run books the rows.
+import { useRef } from "react";
+import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../../../core/records/json.ts";
+import { FileDropArea } from "../../../../kit/files/file-drop-area.tsx";
+import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
+import { AppSelect } from "../../../../kit/select/app-select.tsx";
+import kit from "../../common/fin-kit.module.css";
+import { pickImportContact } from "./import-contact-dialog.tsx";
+import css from "./tx-import.module.css";
+import {
+  candidatesOf,
+  errorLine,
+  headerState,
+  runLabel,
+  selectionTotals,
+  startText,
+  type Tab,
+  t,
+} from "./tx-import-model.ts";
+import { ImportTable } from "./tx-import-table.tsx";
+import { type Status, type TxImport, useTxImport } from "./use-tx-import.ts";
+
+const STATUS_COLORS: Record<string, string> = { success: "#16A34A", danger: "#DC2626", info: "#2563EB" };
+
+function StatusBox({ status, busy }: { status: Status; busy: boolean }) {
+  const color = STATUS_COLORS[status.kind] ?? STATUS_COLORS.info;
+  return (
+    <div
+      className={css.status}
+      style={{ color, borderColor: color }}
+      role={status.kind === "danger" ? "alert" : "status"}
+    >
+      {status.kind === "info" && busy ? (
+        <span className={kit.spinner} style={{ borderColor: color, borderTopColor: "transparent" }} />
+      ) : (
+        <FaIcon name={status.kind === "success" ? "circle-check" : "triangle-exclamation"} />
+      )}
+      <span>{status.text}</span>
+    </div>
+  );
+}
+
+function TypeRow({ x }: { x: TxImport }) {
+  return (
+    <div className={css.typeRow} data-key="fin-import-type-row" data-error={x.typeError ? "1" : undefined}>
+      <strong>{t("import_default_type", "Ֆայլում տեսակի սյուն չկա։ Տողերը ներմուծել որպես՝")}</strong>
+      <span className={css.typeSelect}>
+        <AppSelect<string>
+          id="fin-import-default-type"
+          hint={t("import_type_choose", "Ընտրեք՝ եկամուտ թե ծախս")}
+          items={[
+            { value: "", label: t("import_type_choose", "Ընտրեք՝ եկամուտ թե ծախս"), muted: true },
+            { value: "income", label: t("type_income", "Եկամուտ") },
+            { value: "expense", label: t("type_expense", "Ծախս") },
+          ]}
+          value={x.defaultType ?? ""}
+          enabled={!x.busy}
+          searchable={false}
+          onChanged={x.setDefaultType}
+        />
+      </span>
+      <span className={css.muted}>
+        {t("import_type_hint", "Հաճախորդների վճարումները՝ եկամուտ։ Առանց ընտրության ներմուծումը չի սկսվի։")}
+      </span>
+      {x.typeError && (
+        <span className={css.typeError} role="alert">
+          <FaIcon name="triangle-exclamation" />
+          {t("import_type_required", "Նախ ընտրեք՝ տողերը եկամուտ են, թե ծախս։")}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The preview under the file zone: type row, tabs, totals and the table or error list. */
+export function ImportPreview({ x }: { x: TxImport }) {
+  const p = x.preview!;
+  const totals = selectionTotals(x.rows, x.selectedSet, x.links);
+  const tabs: [Tab, string, number][] = [
+    ["all", t("import_prev_all", "Բոլորը"), p.rows.length],
+    ["new", t("import_prev_new", "Նոր"), p.newCount],
+    ["dup", t("import_prev_dup", "Արդեն կան"), p.duplicates],
+    ["nocontact", t("import_prev_nocontact", "Առանց հաճախորդի"), totals.rows - totals.linked],
+  ];
+  if (p.errors.length) tabs.push(["err", t("import_prev_err", "Սխալներ"), p.skipped]);
+  const note = t("import_prev_note", "");
+  const pick = async (row: JsonMap) => {
+    const choice = await pickImportContact(candidatesOf(row), startText(row.counterparty));
+    if (choice) x.setContact(row, choice);
+  };
+  return (
+    <>
+      {p.typeFromUser && <TypeRow x={x} />}
+      <div className={css.tabs} role="tablist">
+        {tabs.map(([id, label, count]) => (
+          <button
+            key={id}
+            type="button"
+            role="tab"
+            aria-selected={x.tab === id}
+            className={x.tab === id ? css.tabOn : css.tab}
+            disabled={x.busy}
+            onClick={() => x.setTab(id)}
+          >
+            {label}
+            {"  "}
+            <b>{count}</b>
+          </button>
+        ))}
+      </div>
+      {note && <div className={css.muted}>{note}</div>}
+      <div className={css.totals} data-key="fin-import-totals">
+        <span>
+          {t("import_prev_selected", "Ընտրված")}: <b>{totals.count}</b>
+        </span>
+        {totals.sums.map((s) => (
+          <span key={s.currency} className={css.sum}>
+            <span style={{ color: "#22C55E" }}>{s.income}</span>
+            <span style={{ color: "#EF4444" }}>{s.expense}</span>
+          </span>
+        ))}
+        <span>
+          <FaIcon name="user" /> {totals.linked} / {totals.rows}
+        </span>
+      </div>
+      <div className={css.box}>
+        {x.tab === "err" ? (
+          <ul className={css.errors}>
+            {p.errors.map((e, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the errors keep the reply's order
+              <li key={i}>{errorLine(e)}</li>
+            ))}
+          </ul>
+        ) : x.visible.length === 0 ? (
+          <div className={css.none}>{t("import_prev_none", "Տողեր չկան")}</div>
+        ) : (
+          <ImportTable
+            rows={x.visible}
+            selected={x.selectedSet}
+            links={x.links}
+            header={headerState(x.visible, x.selectedSet)}
+            busy={x.busy}
+            onToggle={x.toggle}
+            onToggleAll={x.toggleVisible}
+            onPick={(r) => void pick(r)}
+            onUnlink={(r) => x.setContact(r, null)}
+          />
+        )}
+      </div>
+    </>
+  );
+}
+
+export function TxImportSheet({ onImported, close }: { onImported: () => void; close: () => void }) {
+  useL10n();
+  const x = useTxImport(onImported);
+  const input = useRef<HTMLInputElement>(null);
+  const title = t("import_title", "Ներմուծել գործարքներ");
+  return (
+    <div className={kit.sheet}>
+      <div className={kit.head}>
+        <h2 className={kit.title}>{title}</h2>
+        <button
+          type="button"
+          className={kit.close}
+          aria-label={tr("common.close")}
+          disabled={x.busy}
+          onClick={close}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={`${kit.body} ${css.body}`}>
+        {!x.preview && (
+          <div className={css.hint}>
+            <FaIcon name="circle-info" />
+            <span>{t("import_hint", "")}</span>
+          </div>
+        )}
+        <FileDropArea enabled={!x.busy} onFiles={(files) => x.choose(files[0])}>
+          {(dragging) => (
+            <button
+              type="button"
+              className={`${x.preview ? css.zoneSmall : css.zone} ${dragging ? css.zoneDrag : ""}`}
+              disabled={x.busy}
+              onClick={() => input.current?.click()}
+            >
+              {!x.preview && <FaIcon name="cloud-arrow-up" className={css.zoneIcon} />}
+              <span>{x.chooseText}</span>
+            </button>
+          )}
+        </FileDropArea>
+        <input
+          ref={input}
+          type="file"
+          accept=".csv,.xls,.xlsx"
+          hidden
+          data-testid="fin-import-file"
+          onChange={(e) => {
+            x.choose(e.target.files?.[0]);
+            e.target.value = "";
+          }}
+        />
+        {x.status && <StatusBox status={x.status} busy={x.busy} />}
+        {x.preview && <ImportPreview x={x} />}
+      </div>
+      <div className={kit.foot}>
+        <button type="button" className={kit.btn} disabled={x.busy} onClick={close}>
+          {tr("common.close")}
+        </button>
+        <button
+          type="button"
+          className={kit.btnFilled}
+          disabled={!x.canRun}
+          aria-busy={(x.busy && x.preview !== null) || undefined}
+          onClick={() => void x.run()}
+        >
+          <FaIcon name="file-import" />
+          {runLabel(x.selected.length, x.relinked.length)}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the import; `onImported` runs after each successful run (the list reloads). */
+export function showTxImportSheet(onImported: () => void): Promise<void> {
+  return showAppModal<void>((close) => <TxImportSheet onImported={onImported} close={() => close()} />, {
+    maxWidth: 1180,
+    fillHeight: true,
+    isScrollControlled: true,
+    showCloseButton: false,
+    isDismissible: false,
+    enableDrag: false,
+    label: t("import_title", "Ներմուծել գործարքներ"),
+  }).then(() => undefined);
+}

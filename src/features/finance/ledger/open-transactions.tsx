@@ -1,0 +1,33 @@
+// The ledger pushed as a page of its own for one customer (from the customer profile): a back
+// bar over the transactions screen filtered to that customer. Browser Back closes it too.
+import { loadPageTables, tr } from "../../../core/i18n/i18n.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
+import css from "./transactions.module.css";
+
+export async function openFinanceTransactions(contactId: number): Promise<void> {
+  const [{ FinanceTransactionsScreen }] = await Promise.all([
+    import("./transactions-screen.tsx"),
+    loadPageTables("finance"),
+  ]);
+  await openFormRoute<void>(
+    (close) => (
+      <div className={css.pushed}>
+        <div className={css.pushedBar}>
+          <button
+            type="button"
+            className={css.pushedBack}
+            aria-label={tr("fin.back")}
+            onClick={() => close()}
+          >
+            <FaIcon name="arrow-left" />
+          </button>
+        </div>
+        <div className={css.pushedBody}>
+          <FinanceTransactionsScreen contactId={contactId} />
+        </div>
+      </div>
+    ),
+    { label: tr("fin.tx.title") },
+  );
+}
