@@ -1,8 +1,10 @@
 // The small views every contract dialog and screen shares: the dialog frame, choice cards, the
 // date field, the link box, notes, section titles, chips, the status badge and the stat tile.
+import { Dialog } from "radix-ui";
 import type { CSSProperties, ReactNode } from "react";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useModalHost } from "../../kit/layout/app-modal.tsx";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import { copyLink } from "./contract-downloads.ts";
 import { badgeOf, type Contract, fmtDate, t } from "./contract-model.ts";
@@ -22,11 +24,13 @@ export function Modal({
   footer?: ReactNode;
 }) {
   const close = useModalClose();
+  const host = useModalHost();
+  const heading = <h2 className={css.modalTitle}>{title}</h2>;
   return (
     <div className={`${css.modal} ${css.container}`}>
       <div className={css.modalHead}>
         <div className={css.modalTitles}>
-          <h2 className={css.modalTitle}>{title}</h2>
+          {host && !host.labelled ? <Dialog.Title asChild>{heading}</Dialog.Title> : heading}
           {subtitle !== undefined && <div className={css.modalSub}>{subtitle}</div>}
         </div>
         <button type="button" className={css.modalClose} aria-label={t("close")} onClick={() => close()}>

@@ -83,7 +83,7 @@ function RowView({ row, p }: { row: PanelRow; p: FieldsPanelCtl }) {
             type="button"
             className={css.iconBtn}
             title={t("fields_reset")}
-            aria-label={t("fields_reset")}
+            aria-label={`${t("fields_reset")}: ${row.label}`}
             onClick={() => p.setOverride(row.key, "")}
           >
             <FaIcon name="rotate-left" />

@@ -11,7 +11,9 @@ const dialog = <T,>(
 ) =>
   showAppModal<T>(view, {
     maxWidth,
-    label: t(label),
+    // the dialog's own frame names it; a narrow sheet takes the label
+    panel: true,
+    label: window.innerWidth < 900 ? t(label) : undefined,
     isDismissible: dismissible,
     showCloseButton: false,
     isScrollControlled: true,

@@ -9,7 +9,8 @@ export async function openTemplateEditor(onSaved: () => Promise<void> | void, id
     (close) => <TemplateEditorDialog id={id ?? null} close={close} />,
     {
       maxWidth: 1100,
-      label: t(id ? "edit_template" : "new_template"),
+      panel: true,
+    label: window.innerWidth < 900 ? t(id ? "edit_template" : "new_template") : undefined,
       isDismissible: false,
       showCloseButton: false,
       isScrollControlled: true,

@@ -47,7 +47,7 @@ export function WebPreview({
                   <Frame page={page} height="78vh" title={title} />
                 </Modal>
               ),
-              { maxWidth: 1400, label: title, showCloseButton: false, fillHeight: true },
+              { maxWidth: 1400, panel: true, showCloseButton: false },
             )
           }
         >
