@@ -5,7 +5,8 @@ const shots = "test-results/screens";
 const uid = () =>
   Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
 const top = (page: Page) => page.getByRole("dialog").last();
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png`, animations: "disabled" });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${shots}/${name}.png`, animations: "disabled" });
 
 /** A customer of the test's own; answers its id and full name. */
 async function customer(api: Api, first = "Ani"): Promise<{ id: number; name: string; last: string }> {
@@ -85,4 +86,234 @@ test("a contract is made from a template on a customer's tab: fields panel, an o
   const made = (await (await api.get("/api/company/contracts", { contact_id: c.id })).json()).data[0];
   expect(made.fields_json).toMatchObject({ price_per_unit: "15 500", warranty_months: "12" });
   expect(made.template_id).toBeGreaterThan(0);
+});
+
+/** An editor contract of the test's own for a new customer; answers its id and title. */
+async function seedContract(api: Api, extra: Record<string, unknown> = {}) {
+  const c = await customer(api, "Karen");
+  const title = `Supply ${uid()}`;
+  const r = await api.post("/api/company/contracts", {
+    title,
+    contact_id: c.id,
+    contract_number: `N-${uid()}`,
+    amount: "1234567.5",
+    currency: "AMD",
+    body_html: "<p>Supply for {{customer_name}}</p><script>window.parent.hacked = 1</script>",
+    sign_mode: "any",
+    fields: {},
+    ...extra,
+  });
+  expect(r.status()).toBe(200);
+  const data = (await r.json()).data;
+  return { id: data.id as number, title, customer: c };
+}
+
+async function openFromCompanyPage(page: Page, title: string) {
+  const main = page.getByRole("main");
+  await main.getByRole("searchbox", { name: "Search: title, number, customer…" }).fill(title);
+  await expect(main.getByRole("table", { name: "Contracts" }).getByRole("row")).toHaveCount(2);
+  await main.getByRole("button", { name: title }).click();
+  const d = top(page);
+  await expect(d.getByRole("heading", { name: title })).toBeVisible();
+  return d;
+}
+
+test("the detail dialog shows the history and the sandboxed document, sends, renews, cancels, reopens, changes the sign mode and takes a signed copy", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await grantClipboard(page);
+  const k = await seedContract(api);
+  await signedInPage(OWNER, { hash: "#/customer-contracts" });
+  const d = await openFromCompanyPage(page, k.title);
+  await expect(d.getByText("1 234 567,50 AMD")).toBeVisible();
+  await expect(d.getByRole("region", { name: "History" }).getByText("Created")).toBeVisible();
+  const frame = d.locator("iframe");
+  await expect(frame).toHaveAttribute("sandbox", "");
+  await expect(page.frameLocator("iframe").getByText(`Supply for ${k.customer.name}`)).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  await shot(page, "contracts-detail-1440");
+
+  // e-mail
+  await d.getByRole("button", { name: "Email" }).click();
+  const send = top(page);
+  await expect(send.getByLabel("E-mail")).toHaveValue(`karen.${k.customer.last}@mail.test`);
+  await send.getByRole("button", { name: "Send", exact: true }).click();
+  await expect(page.getByText("Sent", { exact: true }).first()).toBeVisible();
+  await expect(d.getByRole("region", { name: "History" }).getByText(/email → karen\./)).toBeVisible();
+
+  // a new link
+  const link = d.getByLabel("Public link");
+  const before = await link.inputValue();
+  await d.getByRole("button", { name: "New link" }).click();
+  await top(page).getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("The new link is ready")).toBeVisible();
+  await expect(link).not.toHaveValue(before);
+
+  // the sign mode
+  await d.getByRole("combobox", { name: "How the customer confirms" }).click();
+  await page.getByRole("option", { name: "Online signature" }).click();
+  await expect(page.getByText("Saved")).toBeVisible();
+
+  // cancel, then reopen
+  await d.getByRole("button", { name: "Cancel", exact: true }).click();
+  await top(page).getByRole("button", { name: "Confirm" }).click();
+  await expect(d.getByRole("button", { name: "Reopen" })).toBeVisible();
+  await expect(d.getByRole("button", { name: "Email" })).toHaveCount(0);
+  await d.getByRole("button", { name: "Reopen" }).click();
+  await top(page).getByRole("button", { name: "Confirm" }).click();
+  await expect(d.getByRole("button", { name: "New link" })).toBeVisible();
+
+  // the signed copy: over 10 MB is refused, a small scan is taken
+  await d.getByRole("button", { name: "Attach signed copy" }).click();
+  const up = top(page);
+  const input = up.getByLabel("Attach signed copy");
+  await input.setInputFiles({
+    name: "big.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.alloc(10_485_761),
+  });
+  await expect(page.getByText("The file is too big (max 10 MB)")).toBeVisible();
+  await expect(up.getByRole("button", { name: "Save" })).toBeDisabled();
+  await input.setInputFiles({ name: "scan.png", mimeType: "image/png", buffer: Buffer.from("png") });
+  await expect(up.getByText("scan.png")).toBeVisible();
+  await up.getByRole("button", { name: "Save" }).click();
+  await expect(d.getByText("Signed copy", { exact: true })).toBeVisible();
+  await expect(d.getByText("Signed (file)").first()).toBeVisible();
+});
+
+test("Word downloads under the server's name; PDF falls back to the printable page", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const k = await seedContract(api, { contract_number: "2024/15" });
+  await signedInPage(OWNER, { hash: "#/customer-contracts" });
+  const d = await openFromCompanyPage(page, k.title);
+  const word = page.waitForEvent("download");
+  await d.getByRole("button", { name: "Download Word" }).click();
+  expect((await word).suggestedFilename()).toBe("Contract 2024_15.docx");
+  await expect(page.getByText("Done")).toBeVisible();
+  const pdf = page.waitForEvent("download");
+  await d.getByRole("button", { name: "Download PDF" }).click();
+  expect((await pdf).suggestedFilename()).toBe("contract-2024-15.html");
+});
+
+test("contracts are made from a PDF file and from an imported Word file on the company page", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const c = await customer(api, "Olga");
+  await signedInPage(OWNER, { hash: "#/customer-contracts" });
+  const main = page.getByRole("main");
+
+  // a PDF attached as it is
+  await main.getByRole("button", { name: "New contract" }).click();
+  let w = top(page);
+  await w.getByRole("button", { name: "Search customer…" }).click();
+  const picker = top(page);
+  await picker.getByRole("searchbox").fill(c.last);
+  await picker.getByText(c.name).click();
+  await expect(w.getByText(c.name)).toBeVisible();
+  await w.getByRole("button", { name: /^Attach file/ }).click();
+  await w.getByLabel("Attach file").setInputFiles({
+    name: "offer-final.2025.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.from("%PDF-1.4"),
+  });
+  await expect(w.getByText("offer-final.2025.pdf")).toBeVisible();
+  await w.getByRole("button", { name: "Continue" }).click();
+  await expect(w.getByLabel("Title", { exact: true })).toHaveValue("offer-final.2025");
+  await expect(w.getByText("The customer sees the file via the link")).toBeVisible();
+  await w.getByRole("button", { name: "Create contract" }).click();
+  await expect(w.getByText("Contract created")).toBeVisible();
+  await expect(w.getByRole("button", { name: "Download Word" })).toHaveCount(0);
+  await w.getByRole("button", { name: "Close" }).first().click();
+
+  // a Word file turned into text with its values as fields
+  await main.getByRole("button", { name: "New contract" }).click();
+  w = top(page);
+  await w.getByRole("button", { name: "Search customer…" }).click();
+  await top(page).getByRole("searchbox").fill(c.last);
+  await top(page).getByText(c.name).click();
+  await w.getByRole("button", { name: /^Attach file/ }).click();
+  await w.getByLabel("Attach file").setInputFiles({
+    name: "Lease.DOCX",
+    mimeType: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+    buffer: Buffer.from("PK"),
+  });
+  await expect(w.getByText("Open in the editor and turn values into fields")).toBeVisible();
+  await w.getByRole("button", { name: "Continue" }).click();
+  await expect(w.getByText("3 values turned into fields")).toBeVisible();
+  await expect(w.getByLabel("Amount", { exact: true })).toHaveValue("39000.50");
+  await expect(w.getByLabel("Number", { exact: true })).toHaveValue("2025/77");
+  await expect(w.getByLabel("Title", { exact: true })).toHaveValue("Lease");
+  await expect(w.getByRole("textbox", { name: "Contract text" })).toHaveValue(/\{\{amount\}\}/);
+  const panel = w.getByRole("region", { name: "Field values" });
+  await expect(panel.getByText("5 Սեպտեմբերի 2025")).toBeVisible();
+  await w.getByRole("button", { name: "Create contract" }).click();
+  await expect(w.getByText("Contract created")).toBeVisible();
+  await expect(w.getByRole("button", { name: "Download Word" })).toBeVisible();
+  const rows = (await (await api.get("/api/company/contracts", { contact_id: c.id })).json()).data;
+  expect(rows.map((r: { source: string }) => r.source).sort()).toEqual(["editor", "file"]);
+  expect(rows.find((r: { source: string }) => r.source === "editor").fields_json.contract_date).toBe(
+    "2025-09-05",
+  );
+});
+
+test("the company page filters by the tiles, searches, picks a status, pages and deletes", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/customer-contracts" });
+  const main = page.getByRole("main");
+  const rows = main.getByRole("table", { name: "Contracts" }).getByRole("row");
+  await expect(rows.nth(1)).toBeVisible();
+  await shot(page, "contracts-company-1440");
+  await main.getByRole("button", { name: /Awaiting approval/ }).click();
+  await expect(main.getByRole("button", { name: /Awaiting approval/ })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  const statuses = await main
+    .getByRole("table", { name: "Contracts" })
+    .locator("tbody td:nth-child(4)")
+    .allInnerTexts();
+  expect(statuses.length).toBeGreaterThan(0);
+  expect(statuses.every((s) => ["Sent", "Viewed", "Expired"].includes(s.trim()))).toBe(true);
+
+  await main.getByRole("combobox", { name: "Status" }).click();
+  await page.getByRole("option", { name: "Declined" }).click();
+  await expect(main.getByRole("button", { name: /Awaiting approval/ })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+  await expect(main.locator("tbody td:nth-child(4)").first()).toHaveText("Declined");
+
+  await main.getByRole("button", { name: /\d Total$/ }).click();
+  await expect(main.getByText(/^1 \/ \d+ · \d+$/)).toBeVisible();
+  await main.getByRole("button", { name: "Next page" }).click();
+  await expect(main.getByText(/^2 \/ \d+ · \d+$/)).toBeVisible();
+
+  const k = await seedContract(api);
+  await main.getByRole("searchbox", { name: "Search: title, number, customer…" }).fill(k.title);
+  await expect(rows).toHaveCount(2);
+  await rows.nth(1).getByRole("button", { name: "Delete" }).click();
+  await expect(top(page).getByText(`«${k.title}»`)).toBeVisible();
+  await top(page).getByRole("button", { name: "Delete" }).click();
+  await expect(main.getByText("No contracts found")).toBeVisible();
+
+  await main.getByRole("tab", { name: "Templates" }).click();
+  await expect(main.getByText("Sale agreement").first()).toBeVisible();
+  await shot(page, "contracts-company-templates-1440");
+  await main.getByRole("tab", { name: "Company details" }).click();
+  await expect(main.getByRole("textbox", { name: "Company name" })).toBeVisible();
+  await shot(page, "contracts-company-details-1440");
 });

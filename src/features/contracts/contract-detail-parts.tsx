@@ -200,20 +200,18 @@ export function Facts({
           )}
         </Fact>
       )}
-      <Fact label={t("sign_mode")}>
-        {mayEdit && isOpen(c) ? (
-          <div style={{ width: 220, maxWidth: "100%" }}>
-            <AppSelect
-              label={t("sign_mode")}
-              items={SIGN_MODES.map((m) => ({ value: m, label: signModeLabel(m) }))}
-              value={signModeOf(c.sign_mode)}
-              onChanged={(v) => onSignMode(v)}
-            />
-          </div>
-        ) : (
-          signModeLabel(c.sign_mode)
-        )}
-      </Fact>
+      {mayEdit && isOpen(c) ? (
+        <div className={css.fact} style={{ width: 220, maxWidth: "100%" }}>
+          <AppSelect
+            label={t("sign_mode")}
+            items={SIGN_MODES.map((m) => ({ value: m, label: signModeLabel(m) }))}
+            value={signModeOf(c.sign_mode)}
+            onChanged={(v) => onSignMode(v)}
+          />
+        </div>
+      ) : (
+        <Fact label={t("sign_mode")}>{signModeLabel(c.sign_mode)}</Fact>
+      )}
       {s(c.notes) && <Fact label={t("f_notes_short")}>{s(c.notes)}</Fact>}
     </div>
   );

@@ -10,7 +10,7 @@ export async function openTemplateEditor(onSaved: () => Promise<void> | void, id
     {
       maxWidth: 1100,
       panel: true,
-    label: window.innerWidth < 900 ? t(id ? "edit_template" : "new_template") : undefined,
+      label: window.innerWidth < 900 ? t(id ? "edit_template" : "new_template") : undefined,
       isDismissible: false,
       showCloseButton: false,
       isScrollControlled: true,
