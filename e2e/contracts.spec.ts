@@ -317,3 +317,102 @@ test("the company page filters by the tiles, searches, picks a status, pages and
   await expect(main.getByRole("textbox", { name: "Company name" })).toBeVisible();
   await shot(page, "contracts-company-details-1440");
 });
+
+test("a template is written with Insert field, previewed for a customer, duplicated and deleted; the company details are saved", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const c = await customer(api, "Lilit");
+  const name = `Tpl ${uid()}`;
+  await signedInPage(OWNER, { hash: "#/customer-contracts" });
+  const main = page.getByRole("main");
+  await main.getByRole("tab", { name: "Templates" }).click();
+  await main.getByRole("button", { name: "New template" }).click();
+  const e = top(page);
+  await e.getByLabel("Name", { exact: true }).fill(name);
+  const text = e.getByRole("textbox", { name: "Template text" });
+  await text.fill("Dear , the price is {{unit_price}}.");
+  // the cursor after "Dear " takes the customer's name
+  await text.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(5, 5));
+  await e.getByRole("button", { name: "Insert field" }).click();
+  await e.getByRole("menuitem", { name: /Հաճախորդի անուն/ }).click();
+  await expect(text).toHaveValue("Dear {{customer_name}}, the price is {{unit_price}}.");
+  // the manual key gets a default field half a second after the text stops changing
+  const unit = e.getByRole("textbox", { name: "unit price" });
+  await unit.fill("900");
+  await shot(page, "contracts-template-editor-1440");
+  await e.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Template saved")).toBeVisible();
+
+  const card = main.getByRole("button", { name: new RegExp(name) }).first();
+  await expect(card).toBeVisible();
+  await main.getByRole("button", { name: `Preview with a customer's data: ${name}` }).click();
+  const pv = top(page);
+  await pv.getByRole("button", { name: "Search customer…" }).click();
+  await top(page).getByRole("searchbox").fill(c.last);
+  await top(page).getByText(c.name).click();
+  await expect(page.frameLocator("iframe").getByText(`Dear ${c.name}, the price is 900.`)).toBeVisible();
+  await expect(pv.getByText("All fields are filled")).toBeVisible();
+  await expect(pv.getByRole("button", { name: "Create the contract" })).toBeVisible();
+  await pv.getByRole("button", { name: "Close" }).last().click();
+
+  await main.getByRole("button", { name: `Duplicate: ${name}` }).click();
+  await expect(page.getByText("Template copied")).toBeVisible();
+  await main.getByRole("button", { name: `Delete: ${name} (copy)` }).click();
+  await top(page).getByRole("button", { name: "Delete" }).click();
+  await expect(page.getByText("Template deleted")).toBeVisible();
+  await expect(main.getByRole("button", { name: `Delete: ${name} (copy)` })).toHaveCount(0);
+
+  await main.getByRole("tab", { name: "Company details" }).click();
+  const phone = main.getByRole("textbox", { name: "Phone" });
+  await phone.fill("+37410999999");
+  await main.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Saved")).toBeVisible();
+  const saved = (await (await api.get("/api/company/contracts/company-defaults")).json()).data;
+  expect(saved.company_phone).toBe("+37410999999");
+  expect(saved.company_website).toBe("demo.test");
+});
+
+test("a user with only contracts.view sees no create, edit or delete; the staff user has no Contracts leaf", async ({
+  page,
+  signedInPage,
+  api,
+  browser,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const k = await seedContract(api);
+  const viewer = `viewer.${uid()}@demo.test`;
+  await api.seedUser({ email: viewer, permissions: ["contracts.view", "contacts.view", "customers.view"] });
+  await signedInPage(viewer, { hash: "#/customer-contracts" });
+  const main = page.getByRole("main");
+  await expect(main.getByRole("heading", { name: "Contracts", level: 1 })).toBeVisible();
+  await expect(main.getByRole("button", { name: "New contract" })).toHaveCount(0);
+  const d = await openFromCompanyPage(page, k.title);
+  await expect(d.getByRole("region", { name: "History" })).toBeVisible();
+  for (const name of ["Edit", "New link", "Cancel", "Attach signed copy", "Delete", "Email", "SMS"])
+    await expect(d.getByRole("button", { name, exact: true })).toHaveCount(0);
+  await expect(d.getByText("Either")).toBeVisible();
+  await d.getByRole("button", { name: "Close" }).last().click();
+  await expect(main.getByRole("button", { name: "Delete" })).toHaveCount(0);
+  await main.getByRole("tab", { name: "Templates" }).click();
+  await expect(main.getByText("Sale agreement").first()).toBeVisible();
+  await expect(main.getByRole("button", { name: "New template" })).toHaveCount(0);
+  await expect(main.getByRole("button", { name: /^Duplicate/ })).toHaveCount(0);
+
+  const other = await browser.newPage();
+  await other.setViewportSize({ width: 1440, height: 900 });
+  const staff = await (async () => {
+    await other.goto("/");
+    await other.getByRole("button", { name: "English" }).click();
+    await other.getByLabel("Email").fill(STAFF);
+    await other.getByLabel("Password", { exact: true }).fill(process.env.DEMO_PASSWORD || "demo-pass");
+    await other.getByRole("button", { name: "Sign in" }).click();
+    return other.getByRole("navigation", { name: "Main menu" });
+  })();
+  await expect(staff.getByRole("button", { name: "Contacts", exact: true })).toBeVisible();
+  await expect(staff.getByRole("button", { name: "Contracts" })).toHaveCount(0);
+  await expect(staff.getByText("Contracts")).toHaveCount(0);
+  await other.close();
+});
