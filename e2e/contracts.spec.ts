@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { type Api, expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const uid = () =>
@@ -305,6 +305,11 @@ test("the company page filters by the tiles, searches, picks a status, pages and
   const k = await seedContract(api);
   await main.getByRole("searchbox", { name: "Search: title, number, customer…" }).fill(k.title);
   await expect(rows).toHaveCount(2);
+  // the customer's name opens the customer's profile
+  await rows.nth(1).getByRole("button", { name: k.customer.name }).click();
+  await expect(page.getByRole("heading", { level: 1, name: k.customer.name })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("heading", { level: 1, name: k.customer.name })).toHaveCount(0);
   await rows.nth(1).getByRole("button", { name: "Delete" }).click();
   await expect(top(page).getByText(`«${k.title}»`)).toBeVisible();
   await top(page).getByRole("button", { name: "Delete" }).click();
@@ -416,3 +421,49 @@ test("a user with only contracts.view sees no create, edit or delete; the staff 
   await expect(staff.getByText("Contracts")).toHaveCount(0);
   await other.close();
 });
+
+for (const lang of [
+  { code: "hy", language: "Հայերեն" },
+  { code: "ru", language: "Русский" },
+]) {
+  test(`the contract screens read in ${lang.code} at 390 and 1440 px`, async ({ page, api }) => {
+    const k = await seedContract(api);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang.language, "#/customer-contracts");
+    const main = page.getByRole("main");
+    await expect(main.getByRole("table").getByRole("row").nth(1)).toBeVisible();
+    for (const [width, height] of [
+      [1440, 900],
+      [390, 844],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      const tabs = main.getByRole("tab");
+      await tabs.nth(0).click();
+      await expect(main.getByRole("searchbox")).toBeVisible();
+      await shot(page, `contracts-${lang.code}-company-${width}`);
+      await tabs.nth(1).click();
+      await expect(main.getByText("Sale agreement").first()).toBeVisible();
+      await shot(page, `contracts-${lang.code}-templates-${width}`);
+      await tabs.nth(2).click();
+      await expect(main.getByText("{{company_name}}")).toBeVisible();
+      await shot(page, `contracts-${lang.code}-company-details-${width}`);
+      await tabs.nth(0).click();
+      await main.getByRole("searchbox").fill(k.title);
+      await main.getByRole("button", { name: k.title }).first().click();
+      await expect(top(page).getByRole("heading", { name: k.title })).toBeVisible();
+      await shot(page, `contracts-${lang.code}-detail-${width}`);
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await main.getByRole("searchbox").fill("");
+      // the wizard's first step
+      await main
+        .getByRole("button")
+        .filter({ hasText: lang.code === "hy" ? "Նոր պայմանագիր" : "Новый договор" })
+        .click();
+      await expect(top(page).getByRole("heading").first()).toBeVisible();
+      await shot(page, `contracts-${lang.code}-wizard-${width}`);
+      await top(page).getByRole("button").first().click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    }
+  });
+}
