@@ -467,3 +467,58 @@ for (const lang of [
     }
   });
 }
+
+test("an editor contract is edited beside its fields; an attached Word file opens in the editor", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const k = await seedContract(api, { expires_at: "2031-05-06T23:59:59" });
+  const c = await customer(api, "Mher");
+  const headers = {
+    Authorization: `Bearer ${(await (await api.request.post("/api/v1/auth/login", { data: { email: OWNER, password: process.env.DEMO_PASSWORD || "demo-pass" } })).json()).token}`,
+  };
+  const fileTitle = `Scan ${uid()}`;
+  const up = await api.request.post("/api/company/contracts", {
+    headers,
+    multipart: {
+      title: fileTitle,
+      contact_id: String(c.id),
+      source: "file",
+      sign_mode: "any",
+      file: { name: "Lease.docx", mimeType: "application/octet-stream", buffer: Buffer.from("PK") },
+    },
+  });
+  expect(up.status()).toBe(200);
+  await signedInPage(OWNER, { hash: "#/customer-contracts" });
+
+  let d = await openFromCompanyPage(page, k.title);
+  await d.getByRole("button", { name: "Edit", exact: true }).click();
+  const e = top(page);
+  await expect(e.getByRole("heading", { name: `Edit - ${k.title}` })).toBeVisible();
+  await expect(e.getByRole("textbox", { name: "Contract text" })).toHaveValue(
+    /Supply for \{\{customer_name\}\}/,
+  );
+  await e.getByRole("textbox", { name: "Amount" }).fill("500");
+  await expect(
+    e.getByRole("region", { name: "Field values" }).getByRole("textbox", { name: "Հաճախորդի անուն" }),
+  ).toHaveValue(k.customer.name);
+  await shot(page, "contracts-body-editor-1440");
+  await e.getByRole("button", { name: "Save" }).click();
+  await expect(d.getByText("500,00 AMD")).toBeVisible();
+  await expect(d.getByText("06.05.2031")).toBeVisible();
+  await d.getByRole("button", { name: "Close" }).last().click();
+
+  d = await openFromCompanyPage(page, fileTitle);
+  await expect(d.getByRole("button", { name: "Download Word" })).toHaveCount(0);
+  await d.getByRole("button", { name: "Open in the editor" }).click();
+  await top(page).getByRole("button", { name: "Confirm" }).click();
+  const ed = top(page);
+  await expect(ed.getByText("3 values turned into fields")).toBeVisible();
+  await expect(ed.getByText("Lease.docx")).toBeVisible();
+  await expect(ed.getByRole("textbox", { name: "Amount" })).toHaveValue("39000.50");
+  await ed.getByRole("button", { name: "Save" }).click();
+  await expect(d.getByRole("button", { name: "Download Word" })).toBeVisible();
+  await expect(d.getByText("Document", { exact: true })).toBeVisible();
+});
