@@ -522,3 +522,37 @@ test("an editor contract is edited beside its fields; an attached Word file open
   await expect(d.getByRole("button", { name: "Download Word" })).toBeVisible();
   await expect(d.getByText("Document", { exact: true })).toBeVisible();
 });
+
+test("the wizard's steps and the template editor fit a 390 px window", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const c = await customer(api, "Narek");
+  await signedInPage(OWNER, { hash: "#/contacts-customers" });
+  const tab = await openContractsTab(page, c.last);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await shot(page, "contracts-customer-tab-390");
+  await tab.getByRole("button", { name: "New contract" }).click();
+  const w = top(page);
+  await w.getByRole("button", { name: "Continue" }).click();
+  await w.getByRole("textbox", { name: "Title", exact: true }).fill("Narrow");
+  await w.getByRole("textbox", { name: "Contract text" }).fill("Hello {{customer_name}}");
+  await expect(w.getByRole("region", { name: "Field values" })).toBeVisible();
+  await shot(page, "contracts-wizard-details-390");
+  await w.getByRole("button", { name: "Create contract" }).click();
+  await expect(w.getByText("Contract created")).toBeVisible();
+  await shot(page, "contracts-wizard-done-390");
+  await w.getByRole("button", { name: "Close" }).first().click();
+  await page.goto("/#/customer-contracts");
+  await page.reload();
+  const main = page.getByRole("main");
+  await main.getByRole("tab", { name: "Templates" }).click();
+  await main
+    .getByRole("button", { name: /^Sale agreement/ })
+    .first()
+    .click();
+  await expect(top(page).getByRole("textbox", { name: "Template text" })).toBeVisible();
+  await shot(page, "contracts-template-editor-390");
+});
