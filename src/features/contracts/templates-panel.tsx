@@ -97,7 +97,7 @@ export function ContractTemplatesPanel({
       </div>
       {q.isPending ? (
         <Loading />
-      ) : q.error && !q.data ? (
+      ) : q.status === "error" ? (
         <div className={css.red}>{err(q.error)}</div>
       ) : rows.length === 0 ? (
         <div className={css.empty} style={embedded ? { padding: "20px" } : undefined}>
