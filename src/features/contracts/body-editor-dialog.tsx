@@ -7,7 +7,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { BodyEditor } from "./body-editor.tsx";
 import { DateField, Modal, TextField, WrapRow } from "./contract-kit.tsx";
-import { type Contract, err, map, s, t } from "./contract-model.ts";
+import { asInt, type Contract, err, map, s, t } from "./contract-model.ts";
 import { bodyEditorSave, dateInput } from "./contract-requests.ts";
 import { applyHints, bodyToHtml } from "./contract-text.ts";
 import css from "./contracts.module.css";
@@ -67,7 +67,7 @@ export function BodyEditorDialog({
     try {
       await contractsSend(
         "PUT",
-        `/${s(contract.id)}`,
+        `/${asInt(contract.id)}`,
         bodyEditorSave({ title, number, amount, expires, body, fields }),
       );
       if (viewSignal().aborted) return;

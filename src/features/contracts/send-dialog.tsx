@@ -4,7 +4,7 @@ import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Hint, Modal, TextField } from "./contract-kit.tsx";
-import { type Contract, err, s, t } from "./contract-model.ts";
+import { asInt, type Contract, err, s, t } from "./contract-model.ts";
 import { sendBody } from "./contract-requests.ts";
 import css from "./contracts.module.css";
 import { contractsSend } from "./contracts-api.ts";
@@ -31,7 +31,7 @@ export function SendDialog({
   const submit = async () => {
     setBusy(true);
     try {
-      await contractsSend("POST", `/${s(contract.id)}/send`, sendBody(channel, to, subject, message));
+      await contractsSend("POST", `/${asInt(contract.id)}/send`, sendBody(channel, to, subject, message));
       if (viewSignal().aborted) return;
       cfToast(t("sent_ok"));
       close(true);

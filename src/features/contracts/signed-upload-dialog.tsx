@@ -4,7 +4,7 @@ import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Hint, Modal } from "./contract-kit.tsx";
-import { type Contract, err, s, t } from "./contract-model.ts";
+import { asInt, type Contract, err, s, t } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { contractsUpload } from "./contracts-api.ts";
 
@@ -33,7 +33,7 @@ export function SignedUploadDialog({
     if (!file) return;
     setBusy(true);
     try {
-      await contractsUpload(`/${s(contract.id)}/signed-copy`, file);
+      await contractsUpload(`/${asInt(contract.id)}/signed-copy`, file);
       if (viewSignal().aborted) return;
       cfToast(t("saved"));
       close(true);

@@ -5,7 +5,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { type Contract, deleteConfirmText, err, s, t } from "./contract-model.ts";
+import { asInt, type Contract, deleteConfirmText, err, s, t } from "./contract-model.ts";
 import { activeTemplates, contractsKeys, contractsSend, loadContactContracts } from "./contracts-api.ts";
 
 export function useContactContracts(contactId: number) {
@@ -36,7 +36,7 @@ export function useContactContracts(contactId: number) {
     });
     if (!ok || viewSignal().aborted) return;
     try {
-      await contractsSend("DELETE", `/${s(c.id)}`);
+      await contractsSend("DELETE", `/${asInt(c.id)}`);
       if (viewSignal().aborted) return;
       cfToast(t("deleted"));
       await refresh();
