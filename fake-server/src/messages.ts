@@ -336,6 +336,40 @@ const TEXTS = {
     ru: "Некоторые поля заполнены неверно",
   },
   finance_not_found: { en: "Record not found", hy: "Գրառումը չի գտնվել", ru: "Запись не найдена" },
+  // contracts
+  contract_not_found: { en: "Contract not found", hy: "Պայմանագիրը չի գտնվել", ru: "Договор не найден" },
+  contract_closed: {
+    en: "This action is not possible in the contract's status",
+    hy: "Այս գործողությունը հնարավոր չէ պայմանագրի այս կարգավիճակում",
+    ru: "Это действие невозможно в текущем статусе договора",
+  },
+  contract_title_required: { en: "Enter a title", hy: "Մուտքագրեք վերնագիրը", ru: "Введите название" },
+  contract_customer_required: { en: "Pick a customer", hy: "Ընտրեք հաճախորդին", ru: "Выберите клиента" },
+  contract_recipient_required: {
+    en: "Enter the recipient",
+    hy: "Մուտքագրեք ստացողին",
+    ru: "Укажите получателя",
+  },
+  contract_pdf_unavailable: {
+    en: "PDF export is not available on this server",
+    hy: "PDF արտահանումը հասանելի չէ այս սերվերում",
+    ru: "Экспорт в PDF недоступен на этом сервере",
+  },
+  contract_not_docx: {
+    en: "The contract has no Word file",
+    hy: "Պայմանագիրը Word ֆայլ չունի",
+    ru: "У договора нет файла Word",
+  },
+  contract_template_not_found: {
+    en: "Template not found",
+    hy: "Ձևանմուշը չի գտնվել",
+    ru: "Шаблон не найден",
+  },
+  template_name_required: {
+    en: "Enter the template name",
+    hy: "Մուտքագրեք ձևանմուշի անվանումը",
+    ru: "Введите название шаблона",
+  },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof TEXTS;

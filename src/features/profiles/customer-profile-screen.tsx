@@ -1,6 +1,6 @@
 // The customer profile: the customer's header actions and its company-configured tabs, moved
 // between by the strip, its menu, the keyboard, swiping, and the "View" and "Records" actions.
-import { type ReactNode, useMemo, useRef, useState } from "react";
+import { type ReactNode, Suspense, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -11,6 +11,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { PpActKind, ProductProfileActionButton } from "../../kit/rows/row-actions.tsx";
 import { openContactForm } from "../contacts/index.ts";
+import { ContactContractsTab } from "../contracts/index.ts";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
 import { ContactSurveysTab } from "./contact-surveys-tab.tsx";
@@ -47,7 +48,7 @@ const ICONS: Record<string, string> = {
 };
 
 /** Tabs whose pages wait for parts of the system not built yet; they are left out. */
-const NOT_BUILT = new Set(["contracts", "payment_schedule", "activity"]);
+const NOT_BUILT = new Set(["payment_schedule", "activity"]);
 
 export function CustomerDetailScreen({
   contactId,
@@ -162,6 +163,12 @@ export function CustomerDetailScreen({
         return <ContactObjectsTab contactId={c.id} />;
       case "surveys":
         return <ContactSurveysTab contactId={c.id} embedded={false} />;
+      case "contracts":
+        return (
+          <Suspense fallback={<Spinner />}>
+            <ContactContractsTab contactId={c.id} contactName={c.fullName} />
+          </Suspense>
+        );
       default:
         return null;
     }

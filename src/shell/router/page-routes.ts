@@ -10,6 +10,7 @@ import { CompanySettings } from "../../core/session/company-settings.ts";
 import { ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
 import { resetContactsCaches } from "../../features/contacts/index.ts";
 import { clearFormFieldsCache } from "../../features/custom-form-designer/index.ts";
+import { resetContractsCaches } from "../../features/contracts/index.ts";
 import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
 import { resetProfilesCaches } from "../../features/profiles/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
@@ -109,6 +110,15 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     entityType: "product" as const,
     titleKey: "nav.settings.productFields",
   })),
+  "customer-contracts": page(
+    () =>
+      Promise.all([
+        import("../../features/contracts/customer-contracts-screen.tsx"),
+        loadPageTables("contracts"),
+      ]).then(([m]) => m.CustomerContractsScreen),
+    (arg) => ({ initialTab: arg === "templates" ? ("templates" as const) : ("contracts" as const) }),
+    (arg) => `customer-contracts-${arg ?? ""}`,
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
@@ -141,4 +151,5 @@ export const RELOAD_RESETS: readonly (() => void)[] = [
   () => ProductStatuses.invalidate(),
   () => ProductFieldVisibility.invalidate(),
   clearFormFieldsCache,
+  resetContractsCaches,
 ];

@@ -1,0 +1,100 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { testServer } from "../../test-kit.ts";
+
+let srv: Awaited<ReturnType<typeof testServer>>;
+let owner = "";
+let staff = "";
+const R = "/api/company/contracts";
+
+beforeAll(async () => {
+  srv = await testServer();
+  owner = (await srv.login("owner@demo.test")).token;
+  staff = (await srv.login("staff@demo.test")).token;
+});
+
+const as = (token: string) => (method: string, path: string, body?: unknown) =>
+  srv.call(method, `${R}${path}`, { token, body });
+
+describe("the contracts routes", () => {
+  it("list a seed in every status; the groups and the search filter it", async () => {
+    const all = await as(owner)("GET", "?limit=100");
+    const statuses = new Set(all.json.data.map((r: { status: string }) => r.status));
+    expect(statuses).toEqual(
+      new Set(["draft", "sent", "viewed", "approved", "signed", "declined", "cancelled"]),
+    );
+    expect(all.json.pagination.total).toBeGreaterThanOrEqual(45);
+    const awaiting = await as(owner)("GET", "?status=awaiting&limit=100");
+    expect(awaiting.json.data.every((r: { status: string }) => ["sent", "viewed"].includes(r.status))).toBe(
+      true,
+    );
+    const stats = await as(owner)("GET", "/stats");
+    expect(stats.json.data.awaiting).toBe(awaiting.json.pagination.total);
+    const found = await as(owner)("GET", "?q=2024/15");
+    expect(found.json.data.map((r: { contract_number: string }) => r.contract_number)).toEqual(["2024/15"]);
+  });
+
+  it("refuse a user without the rights with 403 access", async () => {
+    for (const [method, path] of [
+      ["GET", ""],
+      ["POST", ""],
+      ["GET", "/templates"],
+      ["PUT", "/company-defaults"],
+    ] as const) {
+      const r = await as(staff)(method, path, method === "GET" ? undefined : {});
+      expect([r.status, r.json.code]).toEqual([403, "access"]);
+    }
+  });
+
+  it("keep the status rules: a cancelled contract reopens, a signed one does not rotate", async () => {
+    const list = (await as(owner)("GET", "?limit=100")).json.data as { id: number; status: string }[];
+    const cancelled = list.find((r) => r.status === "cancelled")!;
+    expect((await as(owner)("POST", `/${cancelled.id}/rotate`, {})).status).toBe(409);
+    const reopened = await as(owner)("POST", `/${cancelled.id}/reopen`, {});
+    expect(reopened.json.data.status).toBe("draft");
+    const signed = list.find((r) => r.status === "signed")!;
+    expect((await as(owner)("POST", `/${signed.id}/rotate`, {})).status).toBe(409);
+    const one = await as(owner)("GET", `/${cancelled.id}`);
+    expect(one.json.data.events[0].event).toBe("reopened");
+  });
+
+  it("fill the field values from the customer, the company details, the context and the overrides", async () => {
+    const contact = (await as(owner)("GET", "?limit=1")).json.data[0].contact_id;
+    const r = await as(owner)("POST", "/field-values", {
+      contact_id: contact,
+      amount: "500",
+      body_html: "<p>{{company_name}} {{amount}} {{contract_date}} {{price_per_unit}} {{company_name}}</p>",
+      fields: { price_per_unit: "7", contract_date: "2025-03-05" },
+    });
+    expect(r.json.data.keys).toEqual(["company_name", "amount", "contract_date", "price_per_unit"]);
+    expect(r.json.data.values).toMatchObject({
+      company_name: "Demo Trade LLC",
+      amount: "500",
+      price_per_unit: "7",
+      contract_day: "5",
+      contract_year: "2025",
+    });
+  });
+
+  it("create from a template without a title names it from the template; the PDF answers 501", async () => {
+    const tpl = (await as(owner)("GET", "/templates")).json.data[0];
+    const contact = (await as(owner)("GET", "?limit=1")).json.data[0].contact_id;
+    const made = await as(owner)("POST", "", {
+      contact_id: contact,
+      template_id: tpl.id,
+      body_html: tpl.body_html,
+      contract_number: "T-1",
+      fields: {},
+    });
+    expect(made.json.data.title).toContain("T-1");
+    expect(made.json.data.template_id).toBe(tpl.id);
+    const pdf = await srv.call("GET", `${R}/${made.json.data.id}/export.pdf`, { token: owner });
+    expect(pdf.status).toBe(501);
+    const docx = await srv.ctx.app.fetch(
+      new Request(`http://127.0.0.1:8080${R}/${made.json.data.id}/export.docx`, {
+        headers: { authorization: `Bearer ${owner}` },
+      }),
+    );
+    expect(docx.headers.get("content-disposition")).toContain("Contract T-1.docx");
+    expect(new Uint8Array(await docx.arrayBuffer()).slice(0, 2)).toEqual(new Uint8Array([0x50, 0x4b]));
+  });
+});

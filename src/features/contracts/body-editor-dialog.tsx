@@ -1,0 +1,132 @@
+// Editing an open editor contract: title, number, amount, link expiry and text, with the fields
+// panel beside the text. Opened after a Word import, the import's suggestions are applied first.
+import { useRef, useState } from "react";
+import type { JsonMap } from "../../core/records/json.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { BodyEditor } from "./body-editor.tsx";
+import { DateField, Modal, TextField, WrapRow } from "./contract-kit.tsx";
+import { asInt, type Contract, err, map, s, t } from "./contract-model.ts";
+import { bodyEditorSave, dateInput } from "./contract-requests.ts";
+import { applyHints, bodyToHtml } from "./contract-text.ts";
+import css from "./contracts.module.css";
+import { contractsSend } from "./contracts-api.ts";
+import { FieldsPanel } from "./fields-panel.tsx";
+import { ImportNote } from "./import-note.tsx";
+import { openPreview } from "./open-contract-dialogs.tsx";
+import { useFieldsPanel } from "./use-fields-panel.ts";
+
+function start(contract: Contract, suggestions: JsonMap[]) {
+  const fields: Record<string, unknown> = { ...map(contract.fields_json) };
+  let body = s(contract.body_html);
+  let amount = s(contract.amount);
+  let number = s(contract.contract_number);
+  let note: { file: string; count: number } | null = null;
+  if (suggestions.length) {
+    const r = applyHints(body, suggestions, fields);
+    body = r.html;
+    if (r.amount !== null && !amount.trim()) amount = r.amount;
+    if (r.number !== null && !number.trim()) number = r.number;
+    note = { file: s(contract.file_name) || "docx", count: r.count };
+  }
+  return { fields, body, amount, number, note };
+}
+
+export function BodyEditorDialog({
+  contract,
+  suggestions,
+  close,
+}: {
+  contract: Contract;
+  suggestions: JsonMap[];
+  close: (saved?: boolean) => void;
+}) {
+  const [init] = useState(() => start(contract, suggestions));
+  const fields = useRef(init.fields).current;
+  const [title, setTitle] = useState(s(contract.title));
+  const [number, setNumber] = useState(init.number);
+  const [amount, setAmount] = useState(init.amount);
+  const [expires, setExpires] = useState(dateInput(contract.expires_at));
+  const [body, setBody] = useState(init.body);
+  const [saving, setSaving] = useState(false);
+  const viewSignal = useViewSignal();
+  const ctx = () => ({
+    contact_id: contract.contact_id,
+    contract_number: number.trim(),
+    amount: amount.trim(),
+    currency: contract.currency,
+    starts_at: contract.starts_at,
+    ends_at: contract.ends_at,
+    created_at: contract.created_at,
+    body_html: bodyToHtml(body),
+  });
+  const panel = useFieldsPanel(fields, ctx);
+  const save = async () => {
+    setSaving(true);
+    try {
+      await contractsSend(
+        "PUT",
+        `/${asInt(contract.id)}`,
+        bodyEditorSave({ title, number, amount, expires, body, fields }),
+      );
+      if (viewSignal().aborted) return;
+      cfToast(t("saved"));
+      close(true);
+    } catch (e) {
+      if (viewSignal().aborted) return;
+      setSaving(false);
+      cfToast(err(e), { error: true });
+    }
+  };
+  return (
+    <Modal
+      title={`${t("edit")} - ${s(contract.title)}`}
+      footer={
+        <>
+          <span className={css.grow} />
+          <button type="button" className={css.btn} onClick={() => close(false)}>
+            {t("cancel")}
+          </button>
+          <button type="button" className={css.btnPrimary} disabled={saving} onClick={() => void save()}>
+            <FaIcon name="floppy-disk" /> {t("save")}
+          </button>
+        </>
+      }
+    >
+      <WrapRow min={180}>
+        <TextField label={t("f_title")} value={title} onChange={setTitle} />
+        <TextField
+          label={t("f_number")}
+          value={number}
+          onChange={(v) => {
+            setNumber(v);
+            panel.schedule(250);
+          }}
+        />
+        <TextField
+          label={t("f_amount")}
+          value={amount}
+          onChange={(v) => {
+            setAmount(v);
+            panel.schedule(250);
+          }}
+        />
+        <DateField label={t("f_expires")} value={expires} onChange={setExpires} />
+      </WrapRow>
+      <div className={css.twoFifths} style={{ marginTop: 12 }}>
+        <FieldsPanel p={panel} />
+        <BodyEditor
+          value={body}
+          onChange={(v) => {
+            setBody(v);
+            panel.schedule();
+          }}
+          onPreview={() => void openPreview({ title: title.trim(), ...ctx(), fields })}
+          note={init.note ? <ImportNote file={init.note.file} count={init.note.count} /> : undefined}
+          minLines={20}
+        />
+      </div>
+    </Modal>
+  );
+}

@@ -1,0 +1,102 @@
+// The company's own details that templates quote through the {{company_…}} fields.
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
+import { useAppState } from "../../core/session/app-state.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { Loading } from "./contract-kit.tsx";
+import { err, map, s, t } from "./contract-model.ts";
+import css from "./contracts.module.css";
+import { contractsGet, contractsKeys, contractsSend } from "./contracts-api.ts";
+
+export const COMPANY_KEYS = [
+  "company_name",
+  "company_email",
+  "company_director",
+  "company_tax_id",
+  "company_city",
+  "company_address",
+  "company_bank",
+  "company_phone",
+];
+
+/** The standard keys, then the reply's other keys in its order, each with its text. */
+export function readDefaults(data: unknown): { keys: string[]; values: Record<string, string> } {
+  const d = map(data);
+  const keys = [...COMPANY_KEYS, ...Object.keys(d).filter((k) => !COMPANY_KEYS.includes(k))];
+  const values: Record<string, string> = {};
+  for (const k of keys) values[k] = s(d[k]);
+  return { keys, values };
+}
+
+export function CompanyDetailsCard() {
+  const app = useAppState();
+  const viewSignal = useViewSignal();
+  const q = useQuery({
+    queryKey: contractsKeys.defaults(),
+    queryFn: async ({ signal }) =>
+      readDefaults((await contractsGet("/company-defaults", undefined, signal)).data),
+    gcTime: 0,
+  });
+  const [values, setValues] = useState<Record<string, string> | null>(null);
+  const [saving, setSaving] = useState(false);
+  useEffect(() => {
+    if (q.data && !values) setValues(q.data.values);
+  }, [q.data, values]);
+  const mayEdit = app.can("contracts.edit");
+  if (q.error) return <div className={css.red}>{err(q.error)}</div>;
+  if (!q.data || !values) return <Loading />;
+  const save = async () => {
+    setSaving(true);
+    const b: Record<string, string> = {};
+    for (const k of q.data.keys) b[k] = (values[k] ?? "").trim();
+    try {
+      await contractsSend("PUT", "/company-defaults", b);
+      if (!viewSignal().aborted) cfToast(t("saved"));
+    } catch (e) {
+      if (!viewSignal().aborted) cfToast(err(e), { error: true });
+    } finally {
+      if (!viewSignal().aborted) setSaving(false);
+    }
+  };
+  return (
+    <section className={css.container} aria-label={t("company_details")}>
+      <div className={css.row}>
+        <FaIcon name="building" style={{ color: "var(--t-accent)", fontSize: 18 }} />
+        <strong style={{ fontSize: 15 }}>{t("company_details")}</strong>
+      </div>
+      <div className={css.muted} style={{ fontSize: 12.5, margin: "4px 0 14px" }}>
+        {t("company_details_sub")}
+      </div>
+      <div className={css.detailsGrid}>
+        {q.data.keys.map((k) => {
+          const label = COMPANY_KEYS.includes(k) ? t(`ck_${k}`) : k;
+          return (
+            <label key={k} className={css.field}>
+              <span className={css.row} style={{ gap: 6 }}>
+                <span className={css.fieldLabel}>{label}</span>
+                <span className={css.mono}>{`{{${k}}}`}</span>
+              </span>
+              <input
+                className={css.input}
+                aria-label={label}
+                maxLength={500}
+                disabled={!mayEdit}
+                value={values[k] ?? ""}
+                onChange={(e) => setValues({ ...values, [k]: e.target.value })}
+              />
+            </label>
+          );
+        })}
+      </div>
+      {mayEdit && (
+        <div style={{ marginTop: 14 }}>
+          <button type="button" className={css.btnPrimary} disabled={saving} onClick={() => void save()}>
+            <FaIcon name="floppy-disk" /> {t("save")}
+          </button>
+        </div>
+      )}
+    </section>
+  );
+}

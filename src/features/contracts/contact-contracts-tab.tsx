@@ -1,0 +1,222 @@
+// The contracts tab of a customer's profile: the customer's contracts, a new one from scratch,
+// and one step from a company template filled with this customer's data.
+
+import type { JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { copyLink } from "./contract-downloads.ts";
+import { Badge, CountChip, Loading, WrapRow } from "./contract-kit.tsx";
+import { asInt, type Contract, metaLine, s, statusFact, t } from "./contract-model.ts";
+import css from "./contracts.module.css";
+import { MiniDownloads } from "./download-buttons.tsx";
+import { openContractCreate, openDetail, openTemplatePreview } from "./open-contract-dialogs.tsx";
+import { useContactContracts } from "./use-contact-contracts.ts";
+
+function TemplateStrip({
+  templates,
+  contactId,
+  contactName,
+  onChanged,
+}: {
+  templates: JsonMap[];
+  contactId: number;
+  contactName: string;
+  onChanged: () => Promise<void>;
+}) {
+  return (
+    <section className={css.strip} aria-label={t("tpl_card_title")}>
+      <div className={css.row}>
+        <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent)" }} />
+        <strong>{t("tpl_card_title")}</strong>
+      </div>
+      <div className={`${css.muted} ${css.small}`} style={{ margin: "4px 0 10px" }}>
+        {t("tpl_card_sub")}
+      </div>
+      <WrapRow min={300}>
+        {templates.map((tpl) => {
+          const id = asInt(tpl.id);
+          return (
+            <div key={id} className={css.tplCard}>
+              <div className={css.row}>
+                <FaIcon name="file-lines" style={{ color: "var(--t-accent)" }} />
+                <span className={css.bold}>{s(tpl.name)}</span>
+              </div>
+              {s(tpl.description) && (
+                <div className={`${css.muted} ${css.small} ${css.clamp3}`}>{s(tpl.description)}</div>
+              )}
+              <div className={css.row}>
+                <button
+                  type="button"
+                  className={css.btn}
+                  aria-label={`${t("preview")}: ${s(tpl.name)}`}
+                  onClick={() =>
+                    void openTemplatePreview({ templateId: id, contactId, contactName, onDone: onChanged })
+                  }
+                >
+                  <FaIcon name="eye" /> {t("preview")}
+                </button>
+                <button
+                  type="button"
+                  className={css.btnPrimary}
+                  aria-label={`${t("tpl_create_from")}: ${s(tpl.name)}`}
+                  onClick={() =>
+                    void openContractCreate(onChanged, { contactId, contactName, templateId: id })
+                  }
+                >
+                  <FaIcon name="plus" /> {t("tpl_create_from")}
+                </button>
+              </div>
+            </div>
+          );
+        })}
+      </WrapRow>
+    </section>
+  );
+}
+
+function Card({
+  c,
+  mayDelete,
+  onDelete,
+  onOpen,
+}: {
+  c: Contract;
+  mayDelete: boolean;
+  onDelete: () => void;
+  onOpen: () => void;
+}) {
+  const fact = statusFact(c);
+  const url = s(c.url);
+  return (
+    // a card of buttons inside a button would nest them: the card is a group opened by its title area
+    <div className={css.cardBtn} style={{ cursor: "default" }}>
+      <button
+        type="button"
+        className={css.row}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          flexWrap: "nowrap",
+          border: 0,
+          background: "none",
+          padding: 0,
+          font: "inherit",
+          color: "inherit",
+          textAlign: "left",
+          cursor: "pointer",
+        }}
+        onClick={onOpen}
+      >
+        <span className={`${css.srcSquare} ${s(c.source) === "file" ? css.srcFile : ""}`}>
+          <FaIcon name={s(c.source) === "file" ? "file-pdf" : "file-lines"} />
+        </span>
+        <span className={css.cardMain}>
+          <span className={css.bold} style={{ display: "block" }}>
+            {s(c.title)}
+          </span>
+          <span className={css.muted} style={{ display: "block", fontSize: 12.5, marginTop: 2 }}>
+            {metaLine(c)}
+          </span>
+          {s(c.template_name) && (
+            <span
+              className={`${css.muted} ${css.ellipsis}`}
+              style={{ display: "block", fontSize: 12, marginTop: 2 }}
+            >
+              <FaIcon name="wand-magic-sparkles" /> {s(c.template_name)}
+            </span>
+          )}
+          {fact && (
+            <span className={css.muted} style={{ display: "block", fontSize: 12, marginTop: 2 }}>
+              {fact}
+            </span>
+          )}
+        </span>
+      </button>
+      <span className={css.row} style={{ gap: 4 }}>
+        <Badge contract={c} />
+        <MiniDownloads contract={c} />
+        {url && (
+          <button
+            type="button"
+            className={css.iconBtn}
+            title={t("copy_link")}
+            aria-label={t("copy_link")}
+            onClick={() => void copyLink(url)}
+          >
+            <FaIcon name="link" />
+          </button>
+        )}
+        {mayDelete && (
+          <button
+            type="button"
+            className={`${css.iconBtn} ${css.red}`}
+            title={t("delete")}
+            aria-label={t("delete")}
+            onClick={onDelete}
+          >
+            <FaIcon name="trash" />
+          </button>
+        )}
+      </span>
+    </div>
+  );
+}
+
+export function ContactContractsTab({ contactId, contactName }: { contactId: number; contactName: string }) {
+  const app = useAppState();
+  const d = useContactContracts(contactId);
+  const mayCreate = app.can("contracts.create") || app.can("contracts.edit");
+  const mayDelete = app.can("contracts.delete");
+  if (d.loading) return <Loading />;
+  if (d.error) return <div className={css.center}>{d.error}</div>;
+  return (
+    <div style={{ padding: 16 }}>
+      <div className={css.between} style={{ marginBottom: 16 }}>
+        <div style={{ maxWidth: 640 }}>
+          <div className={css.row}>
+            <FaIcon name="file-signature" style={{ color: "var(--t-accent)", fontSize: 20 }} />
+            <h3 style={{ margin: 0, fontSize: 16 }}>{t("title")}</h3>
+            <CountChip n={d.total} />
+          </div>
+          <div className={css.muted} style={{ fontSize: 12.5, marginTop: 4 }}>
+            {t("tab_sub")}
+          </div>
+        </div>
+        {mayCreate && (
+          <button
+            type="button"
+            className={css.btnPrimary}
+            onClick={() => void openContractCreate(d.refresh, { contactId, contactName })}
+          >
+            <FaIcon name="plus" /> {t("new")}
+          </button>
+        )}
+      </div>
+      {mayCreate && d.templates.length > 0 && (
+        <TemplateStrip
+          templates={d.templates}
+          contactId={contactId}
+          contactName={contactName}
+          onChanged={d.refresh}
+        />
+      )}
+      {d.rows.length === 0 ? (
+        <div className={css.empty}>
+          <FaIcon name="file-lines" />
+          <div className={css.emptyTitle}>{t("empty_title")}</div>
+          <div style={{ fontSize: 13 }}>{t("empty_text")}</div>
+        </div>
+      ) : (
+        d.rows.map((c) => (
+          <Card
+            key={s(c.id)}
+            c={c}
+            mayDelete={mayDelete}
+            onDelete={() => void d.remove(c)}
+            onOpen={() => void openDetail(asInt(c.id), d.refresh)}
+          />
+        ))
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+// One contract in full: the link with its send buttons, downloads, evidence of signing, facts,
+// history, the document, and the actions its status and the user's rights allow.
+import { useAppState } from "../../core/session/app-state.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Evidence, Facts, History } from "./contract-detail-parts.tsx";
+import { openExternalUrl } from "./contract-downloads.ts";
+import { Badge, LinkBox, Loading, Modal, SectionTitle } from "./contract-kit.tsx";
+import { type DetailAction, detailActions, maySend, s, t } from "./contract-model.ts";
+import { htmlToText, paperDoc } from "./contract-text.ts";
+import css from "./contracts.module.css";
+import { DownloadButtons } from "./download-buttons.tsx";
+import { openSendDialog } from "./open-contract-dialogs.tsx";
+import { useContractDetail } from "./use-contract-detail.ts";
+import { WebPreview } from "./web-preview.tsx";
+
+const ACTION_VIEW: Record<DetailAction, { label: string; icon: string; tooltip?: string; danger?: boolean }> =
+  {
+    edit: { label: "edit", icon: "pen" },
+    regenerate: { label: "regenerate", icon: "wand-magic-sparkles", tooltip: "regenerate_confirm" },
+    open_in_editor: { label: "open_in_editor", icon: "file-lines", tooltip: "import_docx_sub2" },
+    attach_signed: { label: "attach_signed", icon: "file-signature" },
+    rotate: { label: "rotate", icon: "arrows-rotate", tooltip: "rotate_hint" },
+    cancel: { label: "cancel_contract", icon: "ban", danger: true },
+    reopen: { label: "reopen", icon: "rotate-left" },
+    attach_signed_approved: { label: "attach_signed", icon: "file-signature" },
+    delete: { label: "delete", icon: "trash" },
+  };
+
+export function DetailDialog({
+  id,
+  onChanged,
+  close,
+}: {
+  id: number;
+  onChanged: () => Promise<void> | void;
+  close: () => void;
+}) {
+  const app = useAppState();
+  const d = useContractDetail(id, onChanged, close);
+  const c = d.contract;
+  if (!c) {
+    return (
+      <Modal title="">
+        <Loading />
+      </Modal>
+    );
+  }
+  const may = { edit: app.can("contracts.edit"), delete: app.can("contracts.delete") };
+  const editor = s(c.source) === "editor";
+  const doc = s(c.rendered_html) || s(c.body_html);
+  const url = s(c.url);
+  const run = (a: DetailAction) => {
+    switch (a) {
+      case "edit":
+        return d.editBody(c);
+      case "regenerate":
+        return d.post("/regenerate", t("regenerate_confirm"), { okToast: t("regenerated") });
+      case "open_in_editor":
+        return d.importToEditor();
+      case "attach_signed":
+      case "attach_signed_approved":
+        return d.openSigned();
+      case "rotate":
+        return d.post("/rotate", t("rotate_confirm"), { okToast: t("rotated") });
+      case "cancel":
+        return d.post("/cancel", t("cancel_confirm"), { danger: true });
+      case "reopen":
+        return d.post("/reopen", t("reopen_confirm"));
+      case "delete":
+        return d.remove();
+    }
+  };
+  const send = maySend(c, may.edit);
+  return (
+    <Modal
+      title={s(c.title)}
+      subtitle={
+        <>
+          {s(c.contract_number) && <span>N {s(c.contract_number)} ·</span>}
+          <Badge contract={c} />
+          <span>· {s(c.contact_company_name) || s(c.contact_name)}</span>
+        </>
+      }
+      footer={
+        <>
+          <div className={`${css.row} ${css.grow}`}>
+            {detailActions(c, may).map((a) => {
+              const v = ACTION_VIEW[a];
+              return a === "delete" ? (
+                <button
+                  key={a}
+                  type="button"
+                  className={`${css.iconBtn} ${css.red}`}
+                  aria-label={t("delete")}
+                  title={t("delete")}
+                  disabled={d.busy}
+                  onClick={() => void run(a)}
+                >
+                  <FaIcon name="trash" />
+                </button>
+              ) : (
+                <button
+                  key={a}
+                  type="button"
+                  className={v.danger ? css.btnDanger : css.btn}
+                  title={v.tooltip ? t(v.tooltip) : undefined}
+                  disabled={d.busy}
+                  onClick={() => void run(a)}
+                >
+                  <FaIcon name={v.icon} /> {t(v.label)}
+                </button>
+              );
+            })}
+          </div>
+          <button type="button" className={css.btn} onClick={close}>
+            {t("close")}
+          </button>
+        </>
+      }
+    >
+      <LinkBox
+        link={url}
+        extras={
+          <>
+            <button
+              type="button"
+              className={css.iconBtn}
+              aria-label={t("open")}
+              title={t("open")}
+              disabled={!url}
+              onClick={() => void openExternalUrl(url)}
+            >
+              <FaIcon name="arrow-up-right-from-square" />
+            </button>
+            {send && (
+              <>
+                <button
+                  type="button"
+                  className={css.btnPrimary}
+                  onClick={() => void openSendDialog(c, "email", d.changed)}
+                >
+                  <FaIcon name="envelope" /> Email
+                </button>
+                <button
+                  type="button"
+                  className={css.btn}
+                  onClick={() => void openSendDialog(c, "sms", d.changed)}
+                >
+                  <FaIcon name="comment-sms" /> SMS
+                </button>
+              </>
+            )}
+          </>
+        }
+      />
+      {editor && (
+        <div className={css.row} style={{ marginTop: 10 }}>
+          <DownloadButtons contract={c} />
+          <span className={css.muted} style={{ fontSize: 11.5, maxWidth: 440 }}>
+            {t("live_data_hint")}
+          </span>
+        </div>
+      )}
+      <Evidence c={c} />
+      <div className={css.detailCols} style={{ marginTop: 16 }}>
+        <Facts c={c} mayEdit={may.edit} onSignMode={(m) => void d.setSignMode(m)} />
+        <History c={c} />
+      </div>
+      {editor && (
+        <div style={{ marginTop: 16 }}>
+          <SectionTitle icon="file-lines" text={t("document")} />
+          <WebPreview
+            page={doc ? paperDoc(doc) : ""}
+            text={htmlToText(doc)}
+            openLabel={t("open")}
+            height="460px"
+            title={t("document")}
+          />
+        </div>
+      )}
+    </Modal>
+  );
+}

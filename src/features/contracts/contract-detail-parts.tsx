@@ -1,0 +1,244 @@
+// Pieces of the detail dialog: the facts column, the evidence of signing and the history.
+import "@fortawesome/fontawesome-free/css/regular.min.css";
+import { useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { openExternalUrl } from "./contract-downloads.ts";
+import { SectionTitle } from "./contract-kit.tsx";
+import {
+  asInt,
+  type Contract,
+  fmtAmount,
+  fmtDate,
+  fmtSize,
+  historyLine,
+  isExpired,
+  isOpen,
+  list,
+  SIGN_MODES,
+  s,
+  signModeLabel,
+  signModeOf,
+  t,
+} from "./contract-model.ts";
+import css from "./contracts.module.css";
+
+export function FileLink({ url, icon, text }: { url: string; icon: string; text: string }) {
+  return (
+    <button type="button" className={css.fileLink} onClick={() => void openExternalUrl(url)}>
+      <FaIcon name={icon} /> {text}
+    </button>
+  );
+}
+
+function Fact({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <div className={css.fact}>
+      <div className={css.factLabel}>{label}</div>
+      <div>{children}</div>
+    </div>
+  );
+}
+
+function Signature({ url }: { url: string }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <button
+      type="button"
+      className={css.signature}
+      title={t("signature")}
+      aria-label={t("signature")}
+      onClick={() => void openExternalUrl(url)}
+    >
+      {broken ? (
+        <FaIcon name="signature" className={css.muted} />
+      ) : (
+        <img src={ApiClient.instance.publicUrl(url)} alt="" onError={() => setBroken(true)} />
+      )}
+    </button>
+  );
+}
+
+function Box({
+  color,
+  icon,
+  children,
+  trailing,
+}: {
+  color: string;
+  icon: string;
+  children: React.ReactNode;
+  trailing?: React.ReactNode;
+}) {
+  return (
+    <div
+      className={css.evidence}
+      style={{
+        background: `color-mix(in srgb, ${color} 10%, transparent)`,
+        border: `1px solid color-mix(in srgb, ${color} 35%, transparent)`,
+      }}
+    >
+      <FaIcon name={icon} style={{ color, fontSize: 18 }} />
+      <div className={css.grow}>{children}</div>
+      {trailing}
+    </div>
+  );
+}
+
+/** The approval, signed copy, refusal or expired link of a contract, when it has one. */
+export function Evidence({ c }: { c: Contract }) {
+  const status = s(c.status);
+  if (status === "approved") {
+    const ua = s(c.approved_ua);
+    return (
+      <Box
+        color="#22C55E"
+        icon="signature"
+        trailing={s(c.signature_url) ? <Signature url={s(c.signature_url)} /> : undefined}
+      >
+        <div className={css.bold}>{t("approved_online")}</div>
+        <div>
+          {s(c.approved_name)}
+          {s(c.approved_position) ? `, ${s(c.approved_position)}` : ""} · {fmtDate(c.approved_at, true)}
+        </div>
+        <div className={css.muted} style={{ fontSize: 11.5 }}>
+          IP {s(c.approved_ip) || "-"} · {ua.length > 80 ? ua.slice(0, 80) : ua}
+        </div>
+      </Box>
+    );
+  }
+  if (status === "signed") {
+    const size = c.signed_file_size;
+    const name = s(c.signed_file_name) || "signed";
+    return (
+      <Box color="#22C55E" icon="clipboard-check">
+        <div className={css.bold}>{t("signed_copy")}</div>
+        <div>
+          {s(c.approved_name) ? `${s(c.approved_name)} · ` : ""}
+          {fmtDate(c.signed_at, true)}
+          {s(c.signed_ip) ? ` · IP ${s(c.signed_ip)}` : ""}
+        </div>
+        <FileLink
+          url={s(c.signed_file_url)}
+          icon="download"
+          text={size !== null && size !== undefined ? `${name} (${fmtSize(size)})` : name}
+        />
+      </Box>
+    );
+  }
+  if (status === "declined") {
+    return (
+      <Box color="#EF4444" icon="circle-xmark">
+        <div className={css.bold}>{t("declined_by_customer")}</div>
+        <div>
+          {fmtDate(c.declined_at, true)}
+          {s(c.decline_reason) ? ` · ${s(c.decline_reason)}` : ""}
+        </div>
+      </Box>
+    );
+  }
+  if (isExpired(c) && isOpen(c)) {
+    return (
+      <Box color="#F59E0B" icon="hourglass-half">
+        <div className={css.bold}>{t("link_expired")}</div>
+        <div>{fmtDate(c.expires_at, true)}</div>
+      </Box>
+    );
+  }
+  return null;
+}
+
+export function Facts({
+  c,
+  mayEdit,
+  onSignMode,
+}: {
+  c: Contract;
+  mayEdit: boolean;
+  onSignMode: (mode: string) => void;
+}) {
+  const source = s(c.source);
+  const templateId = asInt(c.template_id);
+  return (
+    <div>
+      <Fact label={t("customer")}>
+        <div>{s(c.contact_company_name) || s(c.contact_name)}</div>
+        {s(c.contact_email) && <div className={`${css.muted} ${css.small}`}>{s(c.contact_email)}</div>}
+      </Fact>
+      <Fact label={t("f_amount")}>{fmtAmount(c.amount, c.currency)}</Fact>
+      <Fact label={t("period")}>
+        {fmtDate(c.starts_at)} - {fmtDate(c.ends_at)}
+      </Fact>
+      <Fact label={t("f_expires")}>{s(c.expires_at) ? fmtDate(c.expires_at) : t("no_limit")}</Fact>
+      <Fact label={t("views")}>
+        {s(c.view_count) || "0"}
+        {s(c.last_viewed_at) ? ` · ${fmtDate(c.last_viewed_at, true)}` : ""}
+      </Fact>
+      <Fact label={t("source")}>
+        {source === "file" ? (
+          <FileLink url={s(c.file_url)} icon="file-pdf" text={s(c.file_name)} />
+        ) : s(c.file_url) ? (
+          <span>
+            {t("imported_from")} <FileLink url={s(c.file_url)} icon="file-lines" text={s(c.file_name)} />
+          </span>
+        ) : (
+          t("mode_editor")
+        )}
+      </Fact>
+      <Fact label={t("created_by")}>
+        {s(c.created_by_name) || "-"} · {fmtDate(c.created_at, true)}
+      </Fact>
+      {templateId > 0 && (
+        <Fact label={t("from_template")}>
+          <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent)", fontSize: 14 }} />{" "}
+          {s(c.template_name) || `#${s(c.template_id)}`}
+          {s(c.generated_at) && (
+            <div className={css.muted} style={{ fontSize: 11.5 }}>
+              {t("generated_on")} {fmtDate(c.generated_at, true)}
+            </div>
+          )}
+        </Fact>
+      )}
+      {mayEdit && isOpen(c) ? (
+        <div className={css.fact} style={{ width: 220, maxWidth: "100%" }}>
+          <AppSelect
+            label={t("sign_mode")}
+            items={SIGN_MODES.map((m) => ({ value: m, label: signModeLabel(m) }))}
+            value={signModeOf(c.sign_mode)}
+            onChanged={(v) => onSignMode(v)}
+          />
+        </div>
+      ) : (
+        <Fact label={t("sign_mode")}>{signModeLabel(c.sign_mode)}</Fact>
+      )}
+      {s(c.notes) && <Fact label={t("f_notes_short")}>{s(c.notes)}</Fact>}
+    </div>
+  );
+}
+
+export function History({ c }: { c: Contract }) {
+  return (
+    <section aria-label={t("history")}>
+      <SectionTitle icon="clock-rotate-left" text={t("history")} />
+      {list(c.events).map((ev, i) => {
+        const line = historyLine(ev);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the only identity of an event
+          <div key={i} className={css.event}>
+            <FaIcon name={line.regular ? "fa-regular fa-circle" : line.icon} />
+            <div className={css.grow}>
+              <div className={css.eventLabel}>{line.label}</div>
+              {line.detail && (
+                <div className={`${css.muted}`} style={{ fontSize: 12 }}>
+                  {line.detail}
+                </div>
+              )}
+            </div>
+            <div className={css.eventWhen}>{line.when}</div>
+          </div>
+        );
+      })}
+    </section>
+  );
+}

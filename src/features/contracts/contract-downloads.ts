@@ -1,0 +1,84 @@
+// Taking a contract out as a file: the server's Word and PDF renderings, and its printable page
+// when the server cannot make a PDF (501). Files are handed to the browser's download under the
+// server's name, else the contract's base name. Opening an address copies it.
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import { asInt, type Contract, err, safeFileBase, t } from "./contract-model.ts";
+import { contractsDownload } from "./contracts-api.ts";
+
+type Shown = () => boolean;
+
+const blobOf = (bytes: Uint8Array, type: string | null) =>
+  new Blob([bytes as BlobPart], { type: type ?? "application/octet-stream" });
+
+/** The printable page, saved as "<base>.html". */
+export async function printContractView(contract: Contract, shown: Shown = () => true): Promise<void> {
+  const id = asInt(contract.id);
+  if (!(id > 0)) return;
+  try {
+    const file = await contractsDownload(`/${id}/print`, { auto: "1" });
+    const saved = await saveFile(blobOf(file.bytes, "text/html"), `${safeFileBase(contract)}.html`);
+    if (saved && shown()) cfToast(tr("act.done"));
+  } catch (e) {
+    if (shown()) cfToast(`${t("download_failed")}: ${err(e)}`, { error: true });
+  }
+}
+
+/** The Word or PDF file of an editor contract; a PDF the server cannot make falls back to the printable page. */
+export async function downloadContractFile(
+  contract: Contract,
+  ext: "pdf" | "docx",
+  shown: Shown = () => true,
+): Promise<void> {
+  const id = asInt(contract.id);
+  if (!(id > 0)) return;
+  try {
+    const file = await contractsDownload(`/${id}/export.${ext}`);
+    const name = file.filename ?? `${safeFileBase(contract)}.${ext}`;
+    const saved = await saveFile(blobOf(file.bytes, file.contentType), name);
+    if (saved && shown()) cfToast(tr("act.done"));
+  } catch (e) {
+    if (!shown()) return;
+    if (e instanceof ApiException && e.statusCode === 501 && ext === "pdf") {
+      cfToast(t("pdf_fallback"));
+      await printContractView(contract, shown);
+      return;
+    }
+    cfToast(`${t("download_failed")}: ${err(e)}`, { error: true });
+  }
+}
+
+/**
+ * Puts an address on the clipboard (a path gets the server's address in front); when the
+ * clipboard refuses, the address is shown in the notice. Call it inside the click.
+ */
+export async function openExternalUrl(
+  url: string,
+  opts: { notice?: boolean; shown?: Shown } = {},
+): Promise<boolean> {
+  if (!url) return false;
+  const shown = opts.shown ?? (() => true);
+  const full = ApiClient.instance.publicUrl(url);
+  try {
+    await navigator.clipboard.writeText(full);
+  } catch {
+    if (shown()) cfToast(full, { warning: true });
+    return false;
+  }
+  if ((opts.notice ?? true) && shown()) cfToast(tr("common.url_copied"));
+  return false;
+}
+
+/** Copies a link as stored and says so. */
+export async function copyLink(link: string, shown: Shown = () => true): Promise<void> {
+  if (!link) return;
+  try {
+    await navigator.clipboard.writeText(link);
+  } catch {
+    if (shown()) cfToast(link, { warning: true });
+    return;
+  }
+  if (shown()) cfToast(t("link_copied"));
+}

@@ -1,0 +1,295 @@
+// The rules and texts of a contract as every contract view reads it: the lenient readers of the
+// server's maps, the statuses with their styles, dates and amounts, file names and the lines of
+// the lists, the history and the action bar.
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+
+export type Contract = Record<string, unknown>;
+
+/** `ccon.` texts. */
+export const t = (key: string): string => tr(`ccon.${key}`);
+
+/** The text of `ccon.<key>`, or the fallback when no language has one. */
+export function tOr(key: string, fallback: string): string {
+  const v = tr(`ccon.${key}`);
+  return v === `ccon.${key}` ? fallback : v;
+}
+
+/** A value's text; "" for a missing one. */
+export function s(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "object") return JSON.stringify(value);
+  return String(value);
+}
+
+/** A copy of a map with text keys; an empty map for anything else. */
+export function map(value: unknown): JsonMap {
+  if (!value || typeof value !== "object" || Array.isArray(value)) return {};
+  return { ...(value as JsonMap) };
+}
+
+/** A list of maps (other items become empty maps); an empty list for anything else. */
+export function list(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.map((x) => map(x)) : [];
+}
+
+/** The message of a server failure, else the error's text. */
+export function err(e: unknown): string {
+  if (e instanceof ApiException) return e.message;
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+/** An integer from a number or a whole decimal text; 0 for anything else. */
+export function asInt(value: unknown): number {
+  if (typeof value === "number") return Number.isInteger(value) ? value : 0;
+  const text = s(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/i;
+
+/** A date or date-time text as a local date; null when it is not ISO-8601. */
+export function parseIso(text: string): Date | null {
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h, mi, sec, zone] = m;
+  const date = zone
+    ? new Date(text.trim().replace(" ", "T"))
+    : new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(sec ?? 0));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** "dd.MM.yyyy" (with `time` also "HH:mm") in local time; "-" when empty, unreadable texts as given. */
+export function fmtDate(value: unknown, time = false): string {
+  const text = s(value);
+  if (!text) return "-";
+  const d = parseIso(text);
+  if (!d) return text.length < 20 ? text : text.slice(0, 10);
+  const day = `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+  return time ? `${day} ${two(d.getHours())}:${two(d.getMinutes())}` : day;
+}
+
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** "1 234 567,50 AMD": blanks between thousands, a comma before two decimals, then the code. */
+export function fmtAmount(value: unknown, currency: unknown): string {
+  const text = s(value);
+  if (value === null || value === undefined || text === "") return "-";
+  if (!NUMBER.test(text.trim())) return text;
+  const n = Number(text.trim());
+  const [whole = "0", dec = "00"] = Math.abs(n).toFixed(2).split(".");
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, " ");
+  const code = s(currency);
+  return `${n < 0 ? "-" : ""}${grouped},${dec}${code ? ` ${code}` : ""}`;
+}
+
+export interface StatusStyle {
+  icon: string;
+  color: string;
+  background: string;
+}
+
+const STYLES: Record<string, StatusStyle> = {
+  draft: { icon: "pen-ruler", color: "#9CA3AF", background: "rgba(156,163,175,0.18)" },
+  sent: { icon: "paper-plane", color: "#3B82F6", background: "rgba(59,130,246,0.15)" },
+  viewed: { icon: "eye", color: "#D97706", background: "rgba(245,158,11,0.16)" },
+  approved: { icon: "signature", color: "#16A34A", background: "rgba(34,197,94,0.16)" },
+  signed: { icon: "clipboard-check", color: "#059669", background: "rgba(16,185,129,0.18)" },
+  declined: { icon: "circle-xmark", color: "#EF4444", background: "rgba(239,68,68,0.14)" },
+  cancelled: { icon: "ban", color: "#6B7280", background: "rgba(107,114,128,0.16)" },
+};
+const EXPIRED: StatusStyle = {
+  icon: "hourglass-end",
+  color: "#6B7280",
+  background: "rgba(107,114,128,0.16)",
+};
+
+export const STATUSES = ["draft", "sent", "viewed", "approved", "signed", "declined", "cancelled"] as const;
+
+/** The status label: the text of "ccon.status_<status>", the key itself when none. */
+export const statusLabel = (status: string) => t(`status_${status}`);
+
+export const isOpen = (c: Contract) => ["draft", "sent", "viewed"].includes(s(c.status));
+
+export function isExpired(c: Contract): boolean {
+  const v = c.is_expired;
+  return v === true || v === 1 || v === "1" || v === "true";
+}
+
+/** The badge of a contract: the expired style for an open contract whose link expired. */
+export function badgeOf(c: Contract): StatusStyle & { label: string } {
+  if (isExpired(c) && isOpen(c)) return { ...EXPIRED, label: t("status_expired") };
+  const status = s(c.status);
+  return { ...(STYLES[status] ?? STYLES.draft!), label: statusLabel(status) };
+}
+
+/** The text asking to delete a contract named `title`. */
+export function deleteConfirmText(title: string): string {
+  const named = t("delete_confirm_named");
+  if (named.includes("«")) return named.replace(/«[^»]*»/, () => `«${title}»`);
+  return `${t("delete_confirm")} «${title}»`;
+}
+
+/** "contract-" and the number (else the id), every run of other characters than A-Z a-z 0-9 . _ - as one "-". */
+export function safeFileBase(c: Contract): string {
+  const number = s(c.contract_number);
+  return `contract-${number || s(c.id)}`.replace(/[^A-Za-z0-9._-]+/g, "-");
+}
+
+/** "1023 B", "1 KB", "1.0 MB". */
+export function fmtSize(value: unknown): string {
+  const text = s(value).trim();
+  const n = text !== "" && NUMBER.test(text) ? Number(text) : 0;
+  if (n < 1024) return `${n} B`;
+  if (n < 1_048_576) return `${(n / 1024).toFixed(0)} KB`;
+  return `${(n / 1_048_576).toFixed(1)} MB`;
+}
+
+export type SignMode = "any" | "online" | "upload";
+export const SIGN_MODES: readonly SignMode[] = ["any", "online", "upload"];
+
+export const signModeOf = (v: unknown): SignMode =>
+  SIGN_MODES.includes(s(v) as SignMode) ? (s(v) as SignMode) : "any";
+
+export const signModeLabel = (mode: unknown) => t(`sign_${signModeOf(mode)}`);
+
+/** The last thing that happened to a contract of the company list: icon and text. */
+export function lastActivity(c: Contract): { icon: string; text: string } {
+  switch (s(c.status)) {
+    case "signed":
+      return { icon: "clipboard-check", text: fmtDate(c.signed_at, true) };
+    case "approved":
+      return { icon: "circle-check", text: `${s(c.approved_name)} · ${fmtDate(c.approved_at, true)}` };
+    case "declined":
+      return { icon: "circle-xmark", text: fmtDate(c.declined_at, true) };
+    case "viewed":
+      return { icon: "eye", text: `${fmtDate(c.last_viewed_at, true)} · ${asInt(c.view_count)}×` };
+    case "sent": {
+      const channel = s(c.sent_channel);
+      return { icon: "paper-plane", text: `${fmtDate(c.sent_at, true)}${channel ? ` · ${channel}` : ""}` };
+    }
+    default:
+      return { icon: "minus", text: "—" };
+  }
+}
+
+/** The status line of a customer's contract card; "" when the status has none. */
+export function statusFact(c: Contract): string {
+  switch (s(c.status)) {
+    case "approved":
+      return `${t("approved_by")} ${s(c.approved_name)} · ${fmtDate(c.approved_at, true)}`;
+    case "signed":
+      return `${t("signed_on")} · ${fmtDate(c.signed_at, true)}`;
+    case "viewed":
+      return `${t("viewed_on")} ${fmtDate(c.last_viewed_at, true)} · ${s(c.view_count)}×`;
+    case "sent":
+      return `${t("sent_on")} ${fmtDate(c.sent_at, true)}`;
+    default:
+      return "";
+  }
+}
+
+/** The small line under a contract's title: number, amount (when the contract has one) and date. */
+export function metaLine(c: Contract): string {
+  const parts: string[] = [];
+  if (s(c.contract_number)) parts.push(`N ${s(c.contract_number)}`);
+  if ("amount" in c && c.amount !== null && c.amount !== undefined)
+    parts.push(fmtAmount(c.amount, c.currency));
+  parts.push(fmtDate(c.created_at));
+  return parts.join(" · ");
+}
+
+/** The customer as the lists show it: the company, else the name, else "—". */
+export const customerName = (c: Contract) => s(c.contact_company_name) || s(c.contact_name) || "—";
+
+const EVENT_ICONS: Record<string, string> = {
+  created: "plus",
+  updated: "pen",
+  sent: "paper-plane",
+  viewed: "eye",
+  approved: "circle-check",
+  signed_uploaded: "clipboard-check",
+  declined: "circle-xmark",
+  link_rotated: "arrows-rotate",
+  cancelled: "ban",
+  reopened: "rotate-left",
+  regenerated: "wand-magic-sparkles",
+  downloaded: "download",
+};
+
+export interface HistoryLine {
+  icon: string;
+  regular: boolean;
+  label: string;
+  detail: string;
+  when: string;
+}
+
+/** One event of a contract's history as its row shows it. */
+export function historyLine(ev: JsonMap): HistoryLine {
+  const kind = s(ev.event);
+  const key = `ccon.ev_${kind}`;
+  const label = tr(key) === key ? kind : tr(key);
+  const actorType = s(ev.actor_type);
+  const actor =
+    actorType === "customer"
+      ? t("actor_customer")
+      : s(ev.actor_name) || (actorType === "system" ? t("actor_system") : "");
+  const meta = map(ev.meta);
+  const channel = s(meta.channel);
+  const detail = channel
+    ? `${channel}${s(meta.to) ? ` → ${s(meta.to)}` : ""}`
+    : s(meta.file) || s(meta.reason) || s(meta.position);
+  const ip = s(ev.ip) && actorType === "customer" ? `IP ${s(ev.ip)}` : "";
+  return {
+    icon: EVENT_ICONS[kind] ?? "circle",
+    regular: !(kind in EVENT_ICONS),
+    label,
+    detail: [actor, detail, ip].filter(Boolean).join(" · "),
+    when: fmtDate(ev.created_at, true),
+  };
+}
+
+export type DetailAction =
+  | "edit"
+  | "regenerate"
+  | "open_in_editor"
+  | "attach_signed"
+  | "rotate"
+  | "cancel"
+  | "reopen"
+  | "attach_signed_approved"
+  | "delete";
+
+export interface DetailRights {
+  edit: boolean;
+  delete: boolean;
+}
+
+/** The detail dialog's action bar, in order, for a contract and the user's rights. */
+export function detailActions(c: Contract, may: DetailRights): DetailAction[] {
+  const open = isOpen(c);
+  const status = s(c.status);
+  const editor = s(c.source) === "editor";
+  const alive = c.template_alive === true || asInt(c.template_alive) === 1;
+  const out: DetailAction[] = [];
+  if (may.edit && open && editor) out.push("edit");
+  if (may.edit && open && editor && asInt(c.template_id) > 0 && alive) out.push("regenerate");
+  if (may.edit && open && s(c.source) === "file" && s(c.file_name).toLowerCase().endsWith(".docx"))
+    out.push("open_in_editor");
+  if (may.edit && open) out.push("attach_signed", "rotate", "cancel");
+  if (may.edit && !open && ["cancelled", "declined", "approved"].includes(status)) out.push("reopen");
+  if (may.edit && status === "approved") out.push("attach_signed_approved");
+  if (may.delete) out.push("delete");
+  return out;
+}
+
+/** E-mail and SMS are offered to users who may edit, for every status but "cancelled". */
+export const maySend = (c: Contract, mayEdit: boolean) => mayEdit && s(c.status) !== "cancelled";
+
+/** A template is active for true, 1 or "1". */
+export const isActive = (v: unknown) => v === true || v === 1 || v === "1";

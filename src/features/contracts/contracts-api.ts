@@ -1,0 +1,192 @@
+// The contracts resource of the server ("/api/company/contracts"): requests, uploads, downloads,
+// the query keys, and the two caches the contract views share (the placeholder catalogue and
+// the active templates), which keep only a successful reply and end with the session.
+import { ApiClient, ApiException, type RawDownload } from "../../core/api/api-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { asInt, list, map, s } from "./contract-model.ts";
+
+const ROOT = "/company/contracts";
+
+export function contractsGet(path: string, query?: Record<string, string>, signal?: AbortSignal) {
+  return ApiClient.instance.get(ROOT + path, { query, apiRoot: true, signal });
+}
+
+/** POST, PUT or DELETE with a JSON body (an empty object when none). */
+export function contractsSend(method: "POST" | "PUT" | "DELETE", path: string, body: unknown = {}) {
+  return ApiClient.instance.request(method, ROOT + path, { body, apiRoot: true });
+}
+
+/** One file (part "file") with text fields, to a path of the resource. */
+export function contractsUpload(path: string, file: File, fields: Record<string, string> = {}) {
+  return ApiClient.instance.uploadFile(ROOT + path, file, { fields, apiRoot: true });
+}
+
+export function contractsDownload(path: string, query?: Record<string, string>): Promise<RawDownload> {
+  return ApiClient.instance.getBytes(ROOT + path, { query, apiRoot: true });
+}
+
+export const contractsKeys = {
+  all: ["contracts"] as const,
+  ofContact: (contactId: number) => ["contracts", "contact", { contactId }] as const,
+  list: (input: ListInput) => ["contracts", "list", input] as const,
+  stats: () => ["contracts", "stats"] as const,
+  one: (id: number) => ["contracts", "one", { id }] as const,
+  templatesAll: () => ["contracts", "templates", "all"] as const,
+  defaults: () => ["contracts", "company-defaults"] as const,
+};
+
+export interface ListInput {
+  page: number;
+  status: string;
+  q: string;
+  /** Raised by a reload so the same filters load again. */
+  nonce: number;
+}
+
+export interface ListPage {
+  rows: JsonMap[];
+  page: number;
+  pages: number;
+  total: number;
+}
+
+/** One page of the company list: the reply's pagination, else one page of its rows. */
+export async function loadContractsPage(input: ListInput, signal?: AbortSignal): Promise<ListPage> {
+  const query: Record<string, string> = { page: String(input.page), limit: "20" };
+  if (input.status) query.status = input.status;
+  if (input.q) query.q = input.q;
+  const reply = await contractsGet("", query, signal);
+  const rows = list(reply.data);
+  const p = reply.pagination;
+  if (p && typeof p === "object" && !Array.isArray(p)) {
+    const pm = map(p);
+    return {
+      rows,
+      page: asInt(pm.page) || 1,
+      pages: asInt(pm.pages) || 1,
+      total: asInt(pm.total),
+    };
+  }
+  return { rows, page: 1, pages: 1, total: rows.length };
+}
+
+/** A customer's contracts (at most 100) and the total the server counts. */
+export async function loadContactContracts(contactId: number, signal?: AbortSignal) {
+  const reply = await contractsGet("", { contact_id: String(contactId), limit: "100" }, signal);
+  const rows = list(reply.data).slice(0, 100);
+  const p = map(reply.pagination);
+  return { rows, total: "total" in p ? asInt(p.total) : rows.length };
+}
+
+export async function loadStats(signal?: AbortSignal) {
+  return map((await contractsGet("/stats", undefined, signal)).data);
+}
+
+/** One contract with its events; a contract whose id is not above 0 is never asked for. */
+export async function loadContract(id: number, signal?: AbortSignal): Promise<JsonMap> {
+  if (!(id > 0)) throw new ApiException("Contract not found", 404);
+  return map((await contractsGet(`/${id}`, undefined, signal)).data);
+}
+
+/**
+ * A cache of one reply that keeps only a success: a failed load is not kept (the next call
+ * asks again), calls while a load runs share it, and `clear` forgets it (sign-out, sign-in).
+ */
+export class SharedLoad<T> {
+  private value: T | undefined;
+  private running: Promise<T> | undefined;
+  private generation = 0;
+
+  constructor(private readonly fetch: () => Promise<T>) {}
+
+  get(force = false): Promise<T> {
+    if (!force && this.value !== undefined) return Promise.resolve(this.value);
+    if (!force && this.running) return this.running;
+    const gen = this.generation;
+    const run = this.fetch().then((v) => {
+      if (gen === this.generation) this.value = v;
+      return v;
+    });
+    const shared = run.finally(() => {
+      if (this.running === shared) this.running = undefined;
+    });
+    this.running = shared;
+    return shared;
+  }
+
+  clear(): void {
+    this.generation++;
+    this.value = undefined;
+    this.running = undefined;
+  }
+}
+
+export interface CatalogueEntry {
+  key: string;
+  label: string;
+  group: string;
+  manual: boolean;
+}
+
+export interface Catalogue {
+  entries: CatalogueEntry[];
+  auto: Set<string>;
+  manualLabels: Map<string, string>;
+}
+
+export const EMPTY_CATALOGUE: Catalogue = { entries: [], auto: new Set(), manualLabels: new Map() };
+
+/** The server's placeholder catalogue, flat: the auto entries, the custom ones, the manual ones. */
+export function readCatalogue(data: unknown): Catalogue {
+  const d = map(data);
+  const entry = (e: JsonMap, group: string | null, manual: boolean): CatalogueEntry => ({
+    key: s(e.key),
+    label: s(e.hy),
+    group: group ?? s(e.group),
+    manual,
+  });
+  const auto = list(d.auto);
+  const custom = list(d.custom);
+  const manual = list(d.manual);
+  const manualLabels = new Map<string, string>();
+  for (const e of manual) manualLabels.set(s(e.key), s(e.hy));
+  return {
+    entries: [
+      ...auto.map((e) => entry(e, null, false)),
+      ...custom.map((e) => entry(e, "custom", false)),
+      ...manual.map((e) => entry(e, null, true)),
+    ],
+    auto: new Set([...auto, ...custom].map((e) => s(e.key))),
+    manualLabels,
+  };
+}
+
+export const placeholderCatalogue = new SharedLoad(async () =>
+  readCatalogue((await contractsGet("/placeholders")).data),
+);
+
+/** The catalogue; an empty one while the server does not answer (the next call asks again). */
+export async function placeholders(): Promise<Catalogue> {
+  try {
+    return await placeholderCatalogue.get();
+  } catch {
+    return EMPTY_CATALOGUE;
+  }
+}
+
+export const activeTemplatesCache = new SharedLoad(async () => list((await contractsGet("/templates")).data));
+
+/** The company's active templates; an empty list when they cannot be read. */
+export async function activeTemplates(force = false): Promise<JsonMap[]> {
+  try {
+    return await activeTemplatesCache.get(force);
+  } catch {
+    return [];
+  }
+}
+
+/** Forgets both caches (the shell's reload, sign-out and sign-in). */
+export function resetContractsCaches(): void {
+  placeholderCatalogue.clear();
+  activeTemplatesCache.clear();
+}

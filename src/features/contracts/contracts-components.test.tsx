@@ -1,0 +1,206 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import common from "../../locales/100-base-common/en.json";
+import texts from "../../locales/370-page-contracts/en.json";
+import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { ContactContractsTab } from "./contact-contracts-tab.tsx";
+import { downloadContractFile, printContractView } from "./contract-downloads.ts";
+import { activeTemplates, loadContract, placeholders, resetContractsCaches } from "./contracts-api.ts";
+import { CreateWizard } from "./create-wizard.tsx";
+import { CustomerContractsScreen } from "./customer-contracts-screen.tsx";
+import { openDetail } from "./open-contract-dialogs.tsx";
+import { useFieldsPanel } from "./use-fields-panel.ts";
+
+const api = withFakeApi();
+const R = "/api/company/contracts";
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...texts });
+  resetContractsCaches();
+  signInAuthorForTests(api.client);
+});
+
+/** Signs in a user holding only the rights given. */
+function withRights(...rights: string[]) {
+  const bootstrap = signInAuthorForTests(api.client).bootstrap!;
+  Object.defineProperty(bootstrap, "isAuthor", { value: false });
+  Object.defineProperty(bootstrap, "can", { value: (p: string) => rights.includes(p) });
+}
+
+const mount = (ui: React.ReactNode) =>
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      {ui}
+      <DialogHost />
+    </QueryClientProvider>,
+  );
+
+const count = (path: string) => api.requests.filter((r) => r.path === path).length;
+
+describe("the shared caches", () => {
+  it("keep only a success, share a running request, and end with the session", async () => {
+    api.once("GET", `${R}/placeholders`, fail(500, "down"));
+    expect((await placeholders()).entries).toEqual([]);
+    api.on(
+      "GET",
+      `${R}/placeholders`,
+      ok({
+        auto: [{ key: "a", hy: "A", group: "customer" }],
+        custom: [{ key: "c", group: "customer" }],
+        manual: [],
+      }),
+    );
+    const [one, two] = await Promise.all([placeholders(), placeholders()]);
+    expect(one).toBe(two);
+    expect(one.entries.map((e) => [e.key, e.group])).toEqual([
+      ["a", "customer"],
+      ["c", "custom"],
+    ]);
+    await placeholders();
+    expect(count(`${R}/placeholders`)).toBe(2);
+    resetContractsCaches();
+    await placeholders();
+    expect(count(`${R}/placeholders`)).toBe(3);
+  });
+
+  it("the active templates: a failure gives none and is asked again; a forced call asks anew", async () => {
+    api.once("GET", `${R}/templates`, fail(500, "down"));
+    expect(await activeTemplates()).toEqual([]);
+    api.on("GET", `${R}/templates`, ok([{ id: 1, name: "A" }]));
+    expect(await activeTemplates()).toEqual([{ id: 1, name: "A" }]);
+    await activeTemplates();
+    await activeTemplates(true);
+    expect(count(`${R}/templates`)).toBe(3);
+  });
+});
+
+describe("no request for a contract without an id", () => {
+  it("the detail dialog, the downloads and the print page do nothing for id 0", async () => {
+    await openDetail(0);
+    await downloadContractFile({ id: 0 }, "pdf");
+    await printContractView({ id: "abc" });
+    await expect(loadContract(0)).rejects.toThrow();
+    expect(api.requests).toHaveLength(0);
+  });
+});
+
+describe("the company list", () => {
+  it("shows only the newest request's reply", async () => {
+    api.on("GET", `${R}/stats`, ok({ total: 2 }));
+    const held = api.hold("GET", R);
+    mount(<CustomerContractsScreen />);
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.type(screen.getByRole("searchbox"), "ne");
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(held[1]!.request.query).toMatchObject({ q: "ne", page: "1", limit: "20" });
+    held[1]!.reply(okList([{ id: 2, title: "Newest", status: "draft" }], { page: 1, pages: 1, total: 1 }));
+    held[0]!.reply(okList([{ id: 1, title: "Older", status: "draft" }], { page: 1, pages: 1, total: 1 }));
+    expect(await screen.findByText("Newest")).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.queryByText("Older")).toBeNull();
+  });
+});
+
+describe("the fields panel", () => {
+  it("applies only the newest reply and leaves an input the user is in alone", async () => {
+    const held = api.hold("POST", `${R}/field-values`);
+    const fields: Record<string, unknown> = {};
+    const { result } = renderHook(() =>
+      useFieldsPanel(fields, () => ({ contact_id: 9, body_html: "{{a}}" })),
+    );
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => result.current.refresh());
+    await waitFor(() => expect(held).toHaveLength(2));
+    const reply = (a: string) => ok({ keys: ["a"], labels: {}, values: { a } });
+    held[1]!.reply(reply("newest"));
+    await waitFor(() => expect(result.current.texts.a).toBe("newest"));
+    held[0]!.reply(reply("older"));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(result.current.texts.a).toBe("newest");
+
+    act(() => {
+      result.current.focus("a");
+      result.current.type("a", "typed");
+      result.current.refresh();
+    });
+    await waitFor(() => expect(held).toHaveLength(3));
+    held[2]!.reply(reply("server"));
+    await waitFor(() => expect(result.current.data?.values.a).toBe("server"));
+    expect(result.current.texts.a).toBe("typed");
+    // leaving the input commits what differs from the server's value
+    act(() => result.current.blur("a"));
+    expect(fields).toEqual({ a: "typed" });
+    await waitFor(() => expect(held).toHaveLength(4));
+    expect(held[3]!.request.body).toMatchObject({ contact_id: 9, fields: { a: "typed" } });
+  });
+});
+
+describe("the wizard's done step", () => {
+  it.each([
+    ["offers e-mail and SMS with the edit right", ["contracts.create", "contracts.edit"], true],
+    ["offers neither with the create right alone", ["contracts.create"], false],
+  ])("%s", async (_t, rights, sends) => {
+    withRights(...rights);
+    api.on("GET", `${R}/templates`, ok([]));
+    api.on("POST", `${R}/field-values`, ok({ keys: [] }));
+    api.on("POST", R, ok({ id: 5, url: "/c/x", source: "editor" }));
+    let created = 0;
+    mount(
+      <CreateWizard
+        contactId={9}
+        contactName="Ann"
+        templateId={null}
+        onCreated={() => void created++}
+        close={() => {}}
+      />,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Continue" }));
+    await userEvent.type(screen.getByRole("textbox", { name: "Title" }), " Lease ");
+    await userEvent.click(screen.getByRole("button", { name: "Create contract" }));
+    expect(await screen.findByText("Contract created")).toBeTruthy();
+    expect(created).toBe(1);
+    expect(api.requests.find((r) => r.method === "POST" && r.path === R)?.body).toMatchObject({
+      title: "Lease",
+      contact_id: 9,
+    });
+    expect(!!screen.queryByRole("button", { name: "Send by email" })).toBe(sends);
+    expect(!!screen.queryByRole("button", { name: "SMS" })).toBe(sends);
+    expect(screen.getByRole("button", { name: "Download Word" })).toBeTruthy();
+  });
+});
+
+describe("a customer's contracts tab", () => {
+  it("lists at most 100 contracts and counts the reply's total", async () => {
+    const rows = Array.from({ length: 120 }, (_, i) => ({ id: i + 1, title: `C${i + 1}`, status: "draft" }));
+    api.on("GET", R, okList(rows, { page: 1, pages: 2, total: 130 }));
+    api.on("GET", `${R}/templates`, ok([]));
+    mount(<ContactContractsTab contactId={9} contactName="Ann" />);
+    expect(await screen.findByText("C100")).toBeTruthy();
+    expect(screen.queryByText("C101")).toBeNull();
+    expect(screen.getByText("130")).toBeTruthy();
+    expect(api.requests[0]!.query).toMatchObject({ contact_id: "9", limit: "100" });
+  });
+
+  it("a user without create or delete rights sees no new button, strip or trash", async () => {
+    withRights("contracts.view");
+    api.on(
+      "GET",
+      R,
+      okList([{ id: 1, title: "Only", status: "draft", url: "/c/1" }], { page: 1, pages: 1, total: 1 }),
+    );
+    api.on("GET", `${R}/templates`, ok([{ id: 3, name: "Tpl" }]));
+    mount(<ContactContractsTab contactId={9} contactName="Ann" />);
+    expect(await screen.findByText("Only")).toBeTruthy();
+    await waitFor(() => expect(count(`${R}/templates`)).toBe(1));
+    expect(screen.queryByRole("button", { name: "New contract" })).toBeNull();
+    expect(screen.queryByText("Contract from a template")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Delete" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Copy link" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,314 @@
+// The create wizard: 1 customer and source, 2 details beside the text (or the file), 3 the
+// created contract's link with sending, details and downloads.
+import { useRef } from "react";
+import { useAppState } from "../../core/session/app-state.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { BodyEditor } from "./body-editor.tsx";
+import { openExternalUrl } from "./contract-downloads.ts";
+import { ChoiceCard, Hint, LinkBox, Modal, Spinner, WrapRow } from "./contract-kit.tsx";
+import { asInt, fmtSize, s, t, tOr } from "./contract-model.ts";
+import css from "./contracts.module.css";
+import { DownloadButtons } from "./download-buttons.tsx";
+import { ImportNote } from "./import-note.tsx";
+import { openDetail, openPreview, openSendDialog, openTemplatePreview } from "./open-contract-dialogs.tsx";
+import { isDocx, useCreateWizard, type Wizard, type WizardProps } from "./use-create-wizard.ts";
+import { useFieldsPanel } from "./use-fields-panel.ts";
+import { DetailsForm } from "./wizard-details.tsx";
+
+/** The wizard with the right to send from its done step (e-mail and SMS need "contracts.edit"). */
+type W = Wizard & { canSend: boolean };
+
+function Steps({ step }: { step: number }) {
+  const labels = [t("step_source"), t("step_details"), t("step_share")];
+  return (
+    <ol className={css.steps} aria-label={t("new")} style={{ listStyle: "none", padding: 0 }}>
+      {labels.map((label, i) => {
+        const n = i + 1;
+        const on = n <= step;
+        return (
+          <li key={label} className={css.row} aria-current={n === step ? "step" : undefined}>
+            {i > 0 && <span className={`${css.stepLine} ${on ? css.stepLineOn : ""}`} />}
+            <span className={`${css.stepDot} ${on ? css.stepOn : ""}`}>
+              {n < step ? <FaIcon name="check" /> : n}
+            </span>
+            <span style={{ fontWeight: n === step ? 700 : 400 }}>{label}</span>
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+function Step1({ w }: { w: W }) {
+  const fileInput = useRef<HTMLInputElement>(null);
+  const cards = [
+    ...(w.templates.length > 0 ? [["template", "wand-magic-sparkles", "mode_template"] as const] : []),
+    ["editor", "pen-to-square", "mode_editor"] as const,
+    ["file", "paperclip", "mode_file"] as const,
+  ];
+  return (
+    <div className={css.stack}>
+      <Steps step={1} />
+      {w.fixedContact ? (
+        <label className={css.field}>
+          <span className={css.fieldLabel}>{t("customer")} *</span>
+          <input className={css.input} readOnly value={w.contactName} />
+        </label>
+      ) : (
+        <div className={css.field}>
+          <span className={css.fieldLabel}>{t("customer")} *</span>
+          <button
+            type="button"
+            className={`${css.input} ${css.row}`}
+            style={{ textAlign: "left", cursor: "pointer" }}
+            onClick={() => void w.pickCustomer()}
+          >
+            <FaIcon name="user" className={css.muted} />
+            <span className={w.contactId === null ? css.muted : ""}>
+              {w.contactName || t("customer_search")}
+            </span>
+          </button>
+        </div>
+      )}
+      <div className={css.fieldLabel}>{t("source")}</div>
+      <WrapRow min={230}>
+        {cards.map(([value, icon, key]) => (
+          <ChoiceCard
+            key={value}
+            icon={icon}
+            title={t(key)}
+            subtitle={t(`${key}_sub`)}
+            selected={w.source === value}
+            onTap={() => w.setSource(value)}
+          />
+        ))}
+      </WrapRow>
+      {w.source === "template" && (
+        <div className={css.stack}>
+          <div className={css.fieldLabel}>{t("tpl_pick")}</div>
+          {w.templates.map((tpl) => {
+            const id = asInt(tpl.id);
+            return (
+              <div key={id} className={css.row} style={{ flexWrap: "nowrap" }}>
+                <ChoiceCard
+                  icon="file-lines"
+                  title={s(tpl.name)}
+                  subtitle={s(tpl.description)}
+                  selected={w.templateId === id}
+                  onTap={() => w.setTemplateId(id)}
+                />
+                <button
+                  type="button"
+                  className={css.iconBtn}
+                  title={t("preview")}
+                  aria-label={`${t("preview")}: ${s(tpl.name)}`}
+                  onClick={() =>
+                    w.contactId === null
+                      ? cfToast(tOr("pick_customer", "Ընտրեք հաճախորդին"), { error: true })
+                      : void openTemplatePreview({
+                          templateId: id,
+                          contactId: w.contactId,
+                          contactName: w.contactName,
+                          noCreate: true,
+                        })
+                  }
+                >
+                  <FaIcon name="eye" />
+                </button>
+              </div>
+            );
+          })}
+          <Hint text={t("tpl_hint")} />
+        </div>
+      )}
+      {w.source === "file" && (
+        <div className={css.stack}>
+          <button type="button" className={css.drop} onClick={() => fileInput.current?.click()}>
+            <FaIcon name="cloud-arrow-up" />
+            <span>
+              <strong>{t("drop_click")}</strong> {t("drop_or")}
+            </span>
+            <span className={css.muted}>PDF, DOC, DOCX · max 10 MB</span>
+            {w.file && (
+              <span>
+                <FaIcon name="circle-check" className={css.green} /> {w.file.name} ({fmtSize(w.file.size)})
+              </span>
+            )}
+          </button>
+          <input
+            ref={fileInput}
+            type="file"
+            hidden
+            aria-label={t("mode_file")}
+            accept=".pdf,.doc,.docx"
+            onChange={(e) => {
+              w.pickFile(e.target.files?.[0]);
+              e.target.value = "";
+            }}
+          />
+          {w.file && isDocx(w.file.name) && (
+            <label className={css.check}>
+              <input
+                type="checkbox"
+                checked={w.importDocx}
+                onChange={(e) => w.setImportDocx(e.target.checked)}
+              />
+              <span>
+                <span className={css.choiceTitle}>{t("import_docx")}</span>
+                <br />
+                <span className={css.choiceSub}>{t("import_docx_sub")}</span>
+              </span>
+            </label>
+          )}
+        </div>
+      )}
+      {w.source === "editor" && <Hint text={t("editor_hint")} />}
+    </div>
+  );
+}
+
+function Step2({ w }: { w: W }) {
+  const panel = useFieldsPanel(w.overrides, w.ctx, w.source !== "file");
+  const note = w.importedName ? (
+    <ImportNote file={w.importedName} count={w.hints} />
+  ) : w.templateName !== null ? (
+    <div className={css.hint} style={{ marginTop: 0, marginBottom: 8 }}>
+      <FaIcon name="wand-magic-sparkles" />
+      <span>
+        {t("from_template")}: <strong>{w.templateName}</strong>
+      </span>
+    </div>
+  ) : undefined;
+  return (
+    <div>
+      <Steps step={2} />
+      <div className={css.twoCols}>
+        <DetailsForm w={w} panel={panel} />
+        {w.source === "file" && w.file ? (
+          <div>
+            <div className={css.card} style={{ padding: 12 }}>
+              <div className={css.row}>
+                <FaIcon
+                  name={w.file.name.toLowerCase().endsWith(".pdf") ? "file-pdf" : "file-lines"}
+                  className={w.file.name.toLowerCase().endsWith(".pdf") ? css.red : ""}
+                />
+                <strong>{w.file.name}</strong>
+                <span className={`${css.muted} ${css.small}`}>{fmtSize(w.file.size)}</span>
+              </div>
+            </div>
+            <Hint text={t("file_hint")} />
+          </div>
+        ) : (
+          <BodyEditor
+            value={w.body}
+            onChange={(v) => {
+              w.setBody(v);
+              panel.schedule();
+            }}
+            onPreview={() => void openPreview({ title: w.title.trim(), ...w.ctx(), fields: w.overrides })}
+            note={note}
+            extraHint={t("editor_fields_hint")}
+            minLines={16}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Step3({ w, close }: { w: W; close: () => void }) {
+  const c = w.created ?? {};
+  const url = s(c.url);
+  return (
+    <div className={css.stack} style={{ alignItems: "center", textAlign: "center" }}>
+      <Steps step={3} />
+      <span
+        className={css.srcSquare}
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: 28,
+          color: "#22c55e",
+          background: "rgba(34,197,94,.14)",
+        }}
+      >
+        <FaIcon name="check" />
+      </span>
+      <div style={{ fontSize: 17, fontWeight: 700 }}>{t("created_title")}</div>
+      <div className={css.muted}>{t("created_text")}</div>
+      <LinkBox link={url} />
+      <div className={css.row} style={{ justifyContent: "center" }}>
+        {w.canSend && (
+          <>
+            <button
+              type="button"
+              className={css.btnPrimary}
+              onClick={() => void openSendDialog(c, "email", w.onCreated)}
+            >
+              <FaIcon name="envelope" /> {t("send_email")}
+            </button>
+            <button
+              type="button"
+              className={css.btn}
+              onClick={() => void openSendDialog(c, "sms", w.onCreated)}
+            >
+              <FaIcon name="comment-sms" /> SMS
+            </button>
+          </>
+        )}
+        <button type="button" className={css.btn} onClick={() => void openExternalUrl(url)}>
+          <FaIcon name="arrow-up-right-from-square" /> {t("open")}
+        </button>
+        <button
+          type="button"
+          className={css.btn}
+          onClick={() => {
+            close();
+            void openDetail(asInt(c.id), w.onCreated);
+          }}
+        >
+          <FaIcon name="circle-info" /> {t("details")}
+        </button>
+      </div>
+      {s(c.source) === "editor" && <DownloadButtons contract={c} />}
+    </div>
+  );
+}
+
+export function CreateWizard(props: WizardProps & { close: () => void }) {
+  const app = useAppState();
+  const w: W = { ...useCreateWizard(props), canSend: app.can("contracts.edit") };
+  const footer =
+    w.step === 1 ? (
+      <>
+        <span className={css.grow} />
+        <button type="button" className={css.btnPrimary} disabled={w.busy} onClick={() => void w.next()}>
+          {w.busy ? (
+            <>
+              <Spinner small /> {t("importing")}
+            </>
+          ) : (
+            <>
+              {t("next")} <FaIcon name="arrow-right" />
+            </>
+          )}
+        </button>
+      </>
+    ) : w.step === 2 ? (
+      <>
+        <button type="button" className={css.btn} disabled={w.busy} onClick={() => w.setStep(1)}>
+          {t("back")}
+        </button>
+        <span className={css.grow} />
+        <button type="button" className={css.btnPrimary} disabled={w.busy} onClick={() => void w.create()}>
+          {w.busy ? <Spinner small /> : <FaIcon name="check" />} {t("create")}
+        </button>
+      </>
+    ) : undefined;
+  return (
+    <Modal title={t("new")} footer={footer}>
+      {w.step === 1 ? <Step1 w={w} /> : w.step === 2 ? <Step2 w={w} /> : <Step3 w={w} close={props.close} />}
+    </Modal>
+  );
+}

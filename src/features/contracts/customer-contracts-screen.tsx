@@ -1,0 +1,204 @@
+// The company contracts page: counters that filter, the contracts, templates and company-details
+// tabs, search and status filter, and the server-paged list.
+import { useAppState } from "../../core/session/app-state.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { CompanyDetailsCard } from "./company-details-card.tsx";
+import { Spinner, StatTile } from "./contract-kit.tsx";
+import { asInt, STATUSES, statusLabel, t } from "./contract-model.ts";
+import css from "./contracts.module.css";
+import { ContractsMobileRows, ContractsTable } from "./contracts-list-rows.tsx";
+import { openContractCreate, openDetail } from "./open-contract-dialogs.tsx";
+import { ContractTemplatesPanel } from "./templates-panel.tsx";
+import { type CompanyContracts, type ContractsTab, useCompanyContracts } from "./use-company-contracts.ts";
+
+const TILES = [
+  ["file-signature", "var(--t-accent)", "total", "stat_total", ""],
+  ["hourglass-end", "#F59E0B", "awaiting", "stat_awaiting", "awaiting"],
+  ["circle-check", "#22C55E", "completed", "stat_completed", "completed"],
+  ["pen-ruler", "#3B82F6", "draft", "stat_draft", "draft"],
+] as const;
+
+const TABS: readonly [ContractsTab, string, string][] = [
+  ["contracts", "file-signature", "title"],
+  ["templates", "wand-magic-sparkles", "templates"],
+  ["company", "building", "company_details"],
+];
+
+function Pager({ p }: { p: CompanyContracts }) {
+  if (p.pages > 1) {
+    return (
+      <div className={css.pager}>
+        <button
+          type="button"
+          className={css.btn}
+          aria-label={t("prev_page")}
+          disabled={p.page <= 1}
+          onClick={() => p.goPage(p.page - 1)}
+        >
+          <FaIcon name="chevron-left" />
+        </button>
+        <span>
+          {p.page} / {p.pages} · {p.total}
+        </span>
+        <button
+          type="button"
+          className={css.btn}
+          aria-label={t("next_page")}
+          disabled={p.page >= p.pages}
+          onClick={() => p.goPage(p.page + 1)}
+        >
+          <FaIcon name="chevron-right" />
+        </button>
+      </div>
+    );
+  }
+  if (p.total < 1) return <div style={{ height: 6 }} />;
+  return (
+    <div className={css.pager} style={{ fontSize: 12 }}>
+      {p.total}
+    </div>
+  );
+}
+
+function ListCard({ p, wide, mayDelete }: { p: CompanyContracts; wide: boolean; mayDelete: boolean }) {
+  const open = (c: Record<string, unknown>) => void openDetail(asInt(c.id), p.reloadAll);
+  const del = (c: Record<string, unknown>) => void p.remove(c);
+  return (
+    <div className={css.listCard} aria-busy={p.loading || undefined}>
+      {p.loading && p.rows.length === 0 ? (
+        <div className={css.center}>
+          <Spinner />
+        </div>
+      ) : p.error ? (
+        <div className={css.error} role="alert">
+          {p.error}
+        </div>
+      ) : p.rows.length === 0 ? (
+        <div className={css.center} style={{ padding: "36px 0" }}>
+          <FaIcon name="file-lines" style={{ fontSize: 36 }} />
+          <span>{t("empty_list")}</span>
+        </div>
+      ) : wide ? (
+        <ContractsTable rows={p.rows} mayDelete={mayDelete} onOpen={open} onDelete={del} />
+      ) : (
+        <ContractsMobileRows rows={p.rows} mayDelete={mayDelete} onOpen={open} onDelete={del} />
+      )}
+      <Pager p={p} />
+    </div>
+  );
+}
+
+export function CustomerContractsScreen({ initialTab = "contracts" }: { initialTab?: ContractsTab }) {
+  const app = useAppState();
+  const wide = useIsWideScreen();
+  const p = useCompanyContracts(initialTab);
+  const mayCreate = app.can("contracts.create") || app.can("contracts.edit");
+  const mayDelete = app.can("contracts.delete");
+  const statusValue = (STATUSES as readonly string[]).includes(p.status) ? p.status : "";
+  return (
+    <div className={`${css.page} ${css.container}`}>
+      <div className={css.between}>
+        <div>
+          <h1 className={css.pageTitle}>{t("title")}</h1>
+          <div className={css.muted} style={{ fontSize: 13, marginTop: 2 }}>
+            {t("subtitle")}
+          </div>
+        </div>
+        <div className={css.row}>
+          {mayCreate && (
+            <button
+              type="button"
+              className={css.btnPrimary}
+              onClick={() => void openContractCreate(p.reloadAll)}
+            >
+              <FaIcon name="plus" /> {t("new")}
+            </button>
+          )}
+          <button
+            type="button"
+            className={css.iconBtn}
+            aria-label={t("refresh")}
+            title={t("refresh")}
+            onClick={() => void p.reloadAll()}
+          >
+            <FaIcon name="rotate" />
+          </button>
+        </div>
+      </div>
+      <div className={css.tiles}>
+        {TILES.map(([icon, color, key, label, filter]) => (
+          <StatTile
+            key={key}
+            icon={icon}
+            color={color}
+            value={asInt(p.stats[key])}
+            label={t(label)}
+            selected={p.status === filter}
+            onTap={() => p.setFilter(filter)}
+          />
+        ))}
+      </div>
+      <div className={css.tabs} role="tablist">
+        {TABS.map(([key, icon, label]) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={p.tab === key}
+            className={`${css.tab} ${p.tab === key ? css.tabOn : ""}`}
+            onClick={() => p.setTab(key)}
+          >
+            <FaIcon name={icon} /> {t(label)}
+          </button>
+        ))}
+      </div>
+      {p.tab === "templates" ? (
+        <div className={css.card}>
+          <ContractTemplatesPanel embedded={false} />
+        </div>
+      ) : p.tab === "company" ? (
+        <div className={css.card}>
+          <CompanyDetailsCard />
+        </div>
+      ) : (
+        <>
+          <div className={css.card}>
+            <div className={css.filters}>
+              <label className={css.dateBox} style={{ gap: 8 }}>
+                <FaIcon name="magnifying-glass" className={css.muted} />
+                <input
+                  type="search"
+                  className={css.grow}
+                  style={{
+                    border: 0,
+                    background: "none",
+                    font: "inherit",
+                    color: "inherit",
+                    outline: "none",
+                    minHeight: 34,
+                  }}
+                  placeholder={t("search_ph")}
+                  aria-label={t("search_ph")}
+                  value={p.searchBox}
+                  onChange={(e) => p.onSearch(e.target.value)}
+                />
+              </label>
+              <AppSelect
+                label={t("col_status")}
+                items={[
+                  { value: "", label: t("all_statuses"), muted: true },
+                  ...STATUSES.map((st) => ({ value: st as string, label: statusLabel(st) })),
+                ]}
+                value={statusValue}
+                onChanged={(v) => p.setFilter(v ?? "")}
+              />
+            </div>
+          </div>
+          <ListCard p={p} wide={wide} mayDelete={mayDelete} />
+        </>
+      )}
+    </div>
+  );
+}

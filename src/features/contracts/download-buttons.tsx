@@ -1,0 +1,72 @@
+// The download buttons of an editor contract: Word, PDF and the printable page.
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { downloadContractFile, printContractView } from "./contract-downloads.ts";
+import { type Contract, s, t } from "./contract-model.ts";
+import css from "./contracts.module.css";
+
+export function DownloadButtons({ contract }: { contract: Contract }) {
+  return (
+    <span className={css.row} style={{ gap: 6 }}>
+      <button
+        type="button"
+        className={css.btn}
+        title={t("download_docx")}
+        aria-label={t("download_docx")}
+        onClick={() => void downloadContractFile(contract, "docx")}
+      >
+        <FaIcon name="file-lines" /> Word
+      </button>
+      <button
+        type="button"
+        className={css.btn}
+        title={t("download_pdf")}
+        aria-label={t("download_pdf")}
+        onClick={() => void downloadContractFile(contract, "pdf")}
+      >
+        <FaIcon name="file-pdf" /> PDF
+      </button>
+      <button
+        type="button"
+        className={css.btn}
+        title={t("download_print")}
+        aria-label={t("download_print")}
+        onClick={() => void printContractView(contract)}
+      >
+        <FaIcon name="print" />
+      </button>
+    </span>
+  );
+}
+
+/** The two small download icons of a contract card; none for a file contract. */
+export function MiniDownloads({ contract }: { contract: Contract }) {
+  if (s(contract.source) !== "editor") return null;
+  return (
+    <>
+      <button
+        type="button"
+        className={css.iconBtn}
+        title={t("download_docx")}
+        aria-label={t("download_docx")}
+        onClick={(e) => {
+          e.stopPropagation();
+          void downloadContractFile(contract, "docx");
+        }}
+      >
+        <FaIcon name="file-lines" />
+      </button>
+      <button
+        type="button"
+        className={css.iconBtn}
+        title={t("download_pdf")}
+        aria-label={t("download_pdf")}
+        onClick={(e) => {
+          e.stopPropagation();
+          void downloadContractFile(contract, "pdf");
+        }}
+      >
+        <FaIcon name="file-pdf" />
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+// What other parts of the client use of the contracts: a customer's contracts tab and the
+// template manager (each loaded with its chunk and texts when first drawn), the create wizard,
+// and the caches a reload, sign-out and sign-in clear.
+import { lazy } from "react";
+import { loadPageTables } from "../../core/i18n/i18n.ts";
+
+export { resetContractsCaches } from "./contracts-api.ts";
+
+const withTexts = <M>(load: Promise<M>) => Promise.all([load, loadPageTables("contracts")]).then(([m]) => m);
+
+/** A customer's contracts (inside a `Suspense`): contact id and name. */
+export const ContactContractsTab = lazy(() =>
+  withTexts(import("./contact-contracts-tab.tsx")).then((m) => ({ default: m.ContactContractsTab })),
+);
+
+/** The company's contract templates (inside a `Suspense`); `embedded` is the compact form. */
+export const ContractTemplatesPanel = lazy(() =>
+  withTexts(import("./templates-panel.tsx")).then((m) => ({ default: m.ContractTemplatesPanel })),
+);
+
+/** Opens the create wizard, for a customer and a template when given; `onCreated` runs after the create. */
+export async function openContractCreate(
+  onCreated: () => Promise<void> | void = () => {},
+  args: { contactId?: number | null; contactName?: string; templateId?: number | null } = {},
+): Promise<void> {
+  const m = await withTexts(import("./open-contract-dialogs.tsx"));
+  await m.openContractCreate(onCreated, args);
+}

@@ -1,0 +1,119 @@
+// Opening the contract dialogs; each promise ends when its dialog closes.
+import type { JsonMap } from "../../core/records/json.ts";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { type Contract, t } from "./contract-model.ts";
+
+const dialog = <T,>(
+  view: (close: (v?: T) => void) => React.ReactNode,
+  maxWidth: number,
+  label: string,
+  dismissible = true,
+) =>
+  showAppModal<T>(view, {
+    maxWidth,
+    // the dialog's own frame names it; a narrow sheet takes the label
+    panel: true,
+    label: window.innerWidth < 900 ? t(label) : undefined,
+    isDismissible: dismissible,
+    showCloseButton: false,
+    isScrollControlled: true,
+    showDragHandle: false,
+    enableDrag: false,
+  });
+
+/** The detail dialog of one contract; `onChanged` runs after every change made in it. */
+export async function openDetail(
+  id: number,
+  onChanged: () => Promise<void> | void = () => {},
+): Promise<void> {
+  if (!(id > 0)) return;
+  const { DetailDialog } = await import("./contract-detail-dialog.tsx");
+  await dialog(
+    (close) => <DetailDialog id={id} onChanged={onChanged} close={() => close()} />,
+    1000,
+    "details",
+  );
+}
+
+export async function openSendDialog(
+  contract: Contract,
+  channel: string,
+  onSent: () => Promise<void> | void = () => {},
+): Promise<void> {
+  const { SendDialog } = await import("./send-dialog.tsx");
+  const sent = await dialog<boolean>(
+    (close) => <SendDialog contract={contract} channel={channel} close={close} />,
+    520,
+    channel === "email" ? "send_email" : "send_sms",
+  );
+  if (sent === true) await onSent();
+}
+
+export async function openBodyEditor(contract: Contract, suggestions: JsonMap[]): Promise<boolean> {
+  const { BodyEditorDialog } = await import("./body-editor-dialog.tsx");
+  const saved = await dialog<boolean>(
+    (close) => <BodyEditorDialog contract={contract} suggestions={suggestions} close={close} />,
+    1100,
+    "edit",
+    false,
+  );
+  return saved === true;
+}
+
+export async function openSignedUpload(contract: Contract): Promise<boolean> {
+  const { SignedUploadDialog } = await import("./signed-upload-dialog.tsx");
+  const saved = await dialog<boolean>(
+    (close) => <SignedUploadDialog contract={contract} close={close} />,
+    520,
+    "attach_signed",
+  );
+  return saved === true;
+}
+
+/** The server's rendering of a contract being edited. */
+export async function openPreview(data: Record<string, unknown>): Promise<void> {
+  const { PreviewDialog } = await import("./preview-dialog.tsx");
+  await dialog(() => <PreviewDialog data={data} />, 980, "preview");
+}
+
+export interface TemplatePreviewArgs {
+  templateId?: number | null;
+  draft?: JsonMap | null;
+  contactId?: number | null;
+  contactName?: string;
+  noCreate?: boolean;
+  onDone?: () => Promise<void> | void;
+}
+
+export async function openTemplatePreview(args: TemplatePreviewArgs): Promise<void> {
+  const { TemplatePreviewDialog } = await import("./template-preview-dialog.tsx");
+  await dialog((close) => <TemplatePreviewDialog {...args} close={() => close()} />, 980, "preview");
+}
+
+export interface CreateArgs {
+  contactId?: number | null;
+  contactName?: string;
+  templateId?: number | null;
+}
+
+/** The create wizard (a tap outside does not close it); `onCreated` runs once the contract exists. */
+export async function openContractCreate(
+  onCreated: () => Promise<void> | void = () => {},
+  args: CreateArgs = {},
+): Promise<void> {
+  const { CreateWizard } = await import("./create-wizard.tsx");
+  await dialog(
+    (close) => (
+      <CreateWizard
+        contactId={args.contactId ?? null}
+        contactName={args.contactName ?? ""}
+        templateId={args.templateId ?? null}
+        onCreated={onCreated}
+        close={() => close()}
+      />
+    ),
+    1000,
+    "new",
+    false,
+  );
+}

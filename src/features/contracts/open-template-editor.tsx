@@ -1,0 +1,23 @@
+// Opening the template editor; a save forgets the active templates and runs `onSaved`.
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { t } from "./contract-model.ts";
+import { activeTemplatesCache } from "./contracts-api.ts";
+
+export async function openTemplateEditor(onSaved: () => Promise<void> | void, id?: number): Promise<void> {
+  const { TemplateEditorDialog } = await import("./template-editor-dialog.tsx");
+  const saved = await showAppModal<boolean>(
+    (close) => <TemplateEditorDialog id={id ?? null} close={close} />,
+    {
+      maxWidth: 1100,
+      panel: true,
+      label: window.innerWidth < 900 ? t(id ? "edit_template" : "new_template") : undefined,
+      isDismissible: false,
+      showCloseButton: false,
+      isScrollControlled: true,
+      enableDrag: false,
+    },
+  );
+  if (saved !== true) return;
+  activeTemplatesCache.clear();
+  await onSaved();
+}

@@ -1,0 +1,48 @@
+// The server's rendering of a contract being edited, on its paper page.
+import { useQuery } from "@tanstack/react-query";
+import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { Loading, Modal } from "./contract-kit.tsx";
+import { err, map, s, t } from "./contract-model.ts";
+import { htmlToText, paperDoc } from "./contract-text.ts";
+import css from "./contracts.module.css";
+import { contractsSend } from "./contracts-api.ts";
+import { WebPreview } from "./web-preview.tsx";
+
+export function PreviewDialog({ data }: { data: Record<string, unknown> }) {
+  const close = useModalClose();
+  const q = useQuery({
+    queryKey: ["contracts", "preview", data],
+    queryFn: async () => s(map((await contractsSend("POST", "/preview", data)).data).html),
+    gcTime: 0,
+  });
+  return (
+    <Modal
+      title={t("preview")}
+      subtitle={s(data.title)}
+      footer={
+        <>
+          <span className={`${css.grow} ${css.muted}`} style={{ fontSize: 12 }}>
+            {t("preview_hint")}
+          </span>
+          <button type="button" className={css.btn} onClick={() => close()}>
+            {t("close")}
+          </button>
+        </>
+      }
+    >
+      {q.isPending ? (
+        <Loading />
+      ) : q.error ? (
+        <div className={css.red}>{err(q.error)}</div>
+      ) : (
+        <WebPreview
+          page={paperDoc(q.data ?? "")}
+          text={htmlToText(q.data ?? "")}
+          openLabel={t("open")}
+          height="65vh"
+          title={t("preview")}
+        />
+      )}
+    </Modal>
+  );
+}

@@ -1,0 +1,79 @@
+// Sending a contract's link by e-mail or SMS to the customer.
+import { useState } from "react";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { Hint, Modal, TextField } from "./contract-kit.tsx";
+import { asInt, type Contract, err, s, t } from "./contract-model.ts";
+import { sendBody } from "./contract-requests.ts";
+import css from "./contracts.module.css";
+import { contractsSend } from "./contracts-api.ts";
+
+/** The recipient a send starts with: the e-mail, else the mobile, else the phone. */
+export const initialRecipient = (c: Contract, channel: string) =>
+  channel === "email" ? s(c.contact_email) : s(c.contact_mobile) || s(c.contact_phone);
+
+export function SendDialog({
+  contract,
+  channel,
+  close,
+}: {
+  contract: Contract;
+  channel: string;
+  close: (sent?: boolean) => void;
+}) {
+  const email = channel === "email";
+  const [to, setTo] = useState(() => initialRecipient(contract, channel));
+  const [subject, setSubject] = useState("");
+  const [message, setMessage] = useState("");
+  const [busy, setBusy] = useState(false);
+  const viewSignal = useViewSignal();
+  const submit = async () => {
+    setBusy(true);
+    try {
+      await contractsSend("POST", `/${asInt(contract.id)}/send`, sendBody(channel, to, subject, message));
+      if (viewSignal().aborted) return;
+      cfToast(t("sent_ok"));
+      close(true);
+    } catch (e) {
+      if (viewSignal().aborted) return;
+      setBusy(false);
+      cfToast(err(e), { error: true });
+    }
+  };
+  return (
+    <Modal
+      title={email ? t("send_email") : t("send_sms")}
+      subtitle={s(contract.title)}
+      footer={
+        <>
+          <span className={css.grow} />
+          <button type="button" className={css.btn} onClick={() => close(false)}>
+            {t("cancel")}
+          </button>
+          <button type="button" className={css.btnPrimary} disabled={busy} onClick={() => void submit()}>
+            <FaIcon name="paper-plane" /> {t("send")}
+          </button>
+        </>
+      }
+    >
+      <div className={css.stack}>
+        <TextField label={email ? t("to_email") : t("to_phone")} required value={to} onChange={setTo} />
+        {email && (
+          <TextField label={t("subject")} hint={t("subject_auto")} value={subject} onChange={setSubject} />
+        )}
+        <label className={css.field}>
+          <span className={css.fieldLabel}>{t("message")}</span>
+          <textarea
+            className={css.textarea}
+            rows={4}
+            placeholder={t("message_ph")}
+            value={message}
+            onChange={(e) => setMessage(e.target.value)}
+          />
+        </label>
+      </div>
+      <Hint text={t("link_appended")} icon="link" />
+    </Modal>
+  );
+}

@@ -1,0 +1,93 @@
+// Attaching the signed copy (a scan or photo, at most 10 MB) to a contract.
+import { useRef, useState } from "react";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { Hint, Modal } from "./contract-kit.tsx";
+import { asInt, type Contract, err, s, t } from "./contract-model.ts";
+import css from "./contracts.module.css";
+import { contractsUpload } from "./contracts-api.ts";
+
+export const MAX_FILE = 10_485_760;
+
+export function SignedUploadDialog({
+  contract,
+  close,
+}: {
+  contract: Contract;
+  close: (saved?: boolean) => void;
+}) {
+  const [file, setFile] = useState<File | null>(null);
+  const [busy, setBusy] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const viewSignal = useViewSignal();
+  const pick = (f: File | undefined) => {
+    if (!f) return;
+    if (f.size > MAX_FILE) {
+      cfToast(t("file_big"), { error: true });
+      return;
+    }
+    setFile(f);
+  };
+  const save = async () => {
+    if (!file) return;
+    setBusy(true);
+    try {
+      await contractsUpload(`/${asInt(contract.id)}/signed-copy`, file);
+      if (viewSignal().aborted) return;
+      cfToast(t("saved"));
+      close(true);
+    } catch (e) {
+      if (viewSignal().aborted) return;
+      setBusy(false);
+      cfToast(err(e), { error: true });
+    }
+  };
+  return (
+    <Modal
+      title={t("attach_signed")}
+      subtitle={s(contract.title)}
+      footer={
+        <>
+          <span className={css.grow} />
+          <button type="button" className={css.btn} onClick={() => close(false)}>
+            {t("cancel")}
+          </button>
+          <button
+            type="button"
+            className={css.btnPrimary}
+            disabled={!file || busy}
+            onClick={() => void save()}
+          >
+            <FaIcon name="check" /> {t("save")}
+          </button>
+        </>
+      }
+    >
+      <button type="button" className={css.drop} onClick={() => input.current?.click()}>
+        <FaIcon name="cloud-arrow-up" />
+        <span>
+          <strong>{t("drop_click")}</strong> {t("drop_or")}
+        </span>
+        <span className={css.muted}>PDF, JPG, PNG · max 10 MB</span>
+        {file && (
+          <span>
+            <FaIcon name="file-circle-check" className={css.green} /> {file.name}
+          </span>
+        )}
+      </button>
+      <input
+        ref={input}
+        type="file"
+        hidden
+        aria-label={t("attach_signed")}
+        accept=".pdf,.jpg,.jpeg,.png,.webp"
+        onChange={(e) => {
+          pick(e.target.files?.[0]);
+          e.target.value = "";
+        }}
+      />
+      <Hint text={t("attach_signed_hint")} />
+    </Modal>
+  );
+}

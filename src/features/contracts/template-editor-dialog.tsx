@@ -1,0 +1,191 @@
+// Writing a contract template: its settings, the defaults of its manual fields and its text with
+// placeholders inserted at the cursor.
+import { useRef } from "react";
+import { useAppState } from "../../core/session/app-state.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { InsertFieldButton } from "./body-editor.tsx";
+import { Hint, Loading, Modal, SectionTitle, TextField } from "./contract-kit.tsx";
+import { SIGN_MODES, signModeLabel, t } from "./contract-model.ts";
+import { keyLabel } from "./contract-text.ts";
+import css from "./contracts.module.css";
+import { openTemplatePreview } from "./open-contract-dialogs.tsx";
+import { useTemplateEditor } from "./use-template-editor.ts";
+import { CURRENCIES } from "./wizard-details.tsx";
+
+export function TemplateEditorDialog({ id, close }: { id: number | null; close: (saved?: boolean) => void }) {
+  const app = useAppState();
+  const e = useTemplateEditor(id, close);
+  const area = useRef<HTMLTextAreaElement>(null);
+  const touched = useRef(false);
+  if (e.loading) {
+    return (
+      <Modal title="">
+        <Loading />
+      </Modal>
+    );
+  }
+  if (e.error || !e.form) {
+    return (
+      <Modal title={t("templates")}>
+        <div className={css.red}>{e.error}</div>
+      </Modal>
+    );
+  }
+  const f = e.form;
+  const mayEdit = app.can("contracts.edit");
+  const ro = !mayEdit;
+  return (
+    <Modal
+      title={id ? t("edit_template") : t("new_template")}
+      subtitle={id ? f.name : undefined}
+      footer={
+        <>
+          <span className={css.grow} />
+          <button type="button" className={css.btn} onClick={() => close(false)}>
+            {t("cancel")}
+          </button>
+          {mayEdit && (
+            <button
+              type="button"
+              className={css.btnPrimary}
+              disabled={e.saving}
+              onClick={() => void e.save()}
+            >
+              <FaIcon name="floppy-disk" /> {t("save")}
+            </button>
+          )}
+        </>
+      }
+    >
+      <div className={css.twoFifths}>
+        <div className={css.stack}>
+          <TextField
+            label={t("tpl_name")}
+            required
+            value={f.name}
+            maxLength={191}
+            disabled={ro}
+            onChange={(v) => e.set({ name: v })}
+          />
+          <TextField
+            label={t("tpl_desc")}
+            value={f.description}
+            maxLength={500}
+            disabled={ro}
+            onChange={(v) => e.set({ description: v })}
+          />
+          <TextField
+            label={t("tpl_default_title")}
+            hint={t("tpl_default_title_hint")}
+            value={f.defaultTitle}
+            maxLength={255}
+            disabled={ro}
+            onChange={(v) => e.set({ defaultTitle: v })}
+          />
+          <div className={css.row} style={{ flexWrap: "nowrap", alignItems: "flex-end" }}>
+            <div className={css.grow}>
+              <AppSelect
+                label={t("tpl_sign_mode")}
+                enabled={mayEdit}
+                items={SIGN_MODES.map((m) => ({ value: m, label: signModeLabel(m) }))}
+                value={f.signMode}
+                onChanged={(v) => e.set({ signMode: v || "any" })}
+              />
+            </div>
+            <div style={{ width: 110, flex: "none" }}>
+              <AppSelect
+                label={t("f_currency")}
+                enabled={mayEdit}
+                items={CURRENCIES.map((c) => ({ value: c, label: c }))}
+                value={f.currency}
+                onChanged={(v) => e.set({ currency: v || "AMD" })}
+              />
+            </div>
+          </div>
+          <label className={css.check}>
+            <input
+              type="checkbox"
+              checked={f.active}
+              disabled={ro}
+              onChange={(ev) => e.set({ active: ev.target.checked })}
+            />
+            <span>
+              <span className={css.choiceTitle}>{t("tpl_active")}</span>
+              <br />
+              <span className={css.choiceSub}>{t("tpl_active_hint")}</span>
+            </span>
+          </label>
+          <div>
+            <SectionTitle icon="list-check" text={t("tpl_fields_defaults")} />
+            <div className={`${css.muted} ${css.small}`} style={{ marginBottom: 8 }}>
+              {t("tpl_fields_defaults_sub")}
+            </div>
+            {e.manual.length === 0 ? (
+              <div className={`${css.muted} ${css.small}`}>{t("tpl_all_filled")}</div>
+            ) : (
+              e.manual.map((key) => {
+                const label = e.labels.get(key) || keyLabel(key);
+                return (
+                  <div key={key} className={css.fieldRow}>
+                    <div className={css.row}>
+                      <span className={css.fieldLabel}>{label}</span>
+                      <span className={css.mono}>{`{{${key}}}`}</span>
+                    </div>
+                    <input
+                      className={css.input}
+                      aria-label={label}
+                      placeholder={t("manual")}
+                      disabled={ro}
+                      value={f.defaults[key] ?? ""}
+                      onChange={(ev) => e.setDefault(key, ev.target.value)}
+                    />
+                  </div>
+                );
+              })
+            )}
+          </div>
+        </div>
+        <div>
+          <div className={css.editorHead}>
+            <FaIcon name="pen-to-square" />
+            <strong className={css.grow}>{t("template_text")}</strong>
+            {mayEdit && (
+              <InsertFieldButton
+                area={area}
+                value={f.body}
+                onChange={(v) => e.set({ body: v })}
+                touched={touched}
+              />
+            )}
+            <button
+              type="button"
+              className={css.btn}
+              onClick={() => {
+                const draft = e.draft();
+                if (draft) void openTemplatePreview({ draft, noCreate: true });
+              }}
+            >
+              <FaIcon name="eye" /> {t("tpl_preview_customer")}
+            </button>
+          </div>
+          <textarea
+            ref={area}
+            className={css.textarea}
+            aria-label={t("template_text")}
+            rows={18}
+            style={{ maxHeight: `${32 * 1.4 * 13.5 + 18}px` }}
+            value={f.body}
+            disabled={ro}
+            onFocus={() => {
+              touched.current = true;
+            }}
+            onChange={(ev) => e.set({ body: ev.target.value })}
+          />
+          <Hint text={t("tpl_hint")} />
+          <Hint text={t("body_html_hint")} />
+        </div>
+      </div>
+    </Modal>
+  );
+}

@@ -1,0 +1,128 @@
+// A stored template, or the editor's draft, filled for one customer: the document, the fields
+// left blank, another customer, and creating a contract from the template.
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { useAppState } from "../../core/session/app-state.ts";
+import { pickContact } from "../../entities/contact/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Loading, Modal } from "./contract-kit.tsx";
+import { err, map, s, t } from "./contract-model.ts";
+import { htmlToText, paperDoc } from "./contract-text.ts";
+import css from "./contracts.module.css";
+import { contractsSend } from "./contracts-api.ts";
+import { openContractCreate, type TemplatePreviewArgs } from "./open-contract-dialogs.tsx";
+import { WebPreview } from "./web-preview.tsx";
+
+async function render(args: TemplatePreviewArgs, contactId: number) {
+  if (args.draft) {
+    const d = args.draft;
+    const reply = await contractsSend("POST", "/preview", {
+      contact_id: contactId,
+      body_html: d.body_html,
+      fields: d.fields && typeof d.fields === "object" ? d.fields : {},
+      currency: d.default_currency,
+    });
+    return { html: s(map(reply.data).html), missing: null };
+  }
+  const data = map(
+    (await contractsSend("POST", `/templates/${args.templateId}/preview`, { contact_id: contactId })).data,
+  );
+  return { html: s(data.html), missing: Array.isArray(data.missing) ? data.missing.map((k) => s(k)) : null };
+}
+
+export function TemplatePreviewDialog({ close, ...args }: TemplatePreviewArgs & { close: () => void }) {
+  const app = useAppState();
+  const [contact, setContact] = useState<{ id: number; name: string } | null>(
+    args.contactId ? { id: args.contactId, name: args.contactName ?? "" } : null,
+  );
+  const q = useQuery({
+    queryKey: ["contracts", "template-preview", { t: args.templateId, draft: args.draft, c: contact?.id }],
+    queryFn: () => render(args, contact!.id),
+    enabled: contact !== null,
+    gcTime: 0,
+  });
+  const pick = async () => {
+    const c = await pickContact({ contactType: "customer" });
+    if (c) setContact({ id: c.id, name: c.name });
+  };
+  const mayCreate =
+    !args.noCreate &&
+    !args.draft &&
+    (app.can("contracts.create") || app.can("contracts.edit")) &&
+    contact !== null;
+  const draftName = args.draft ? s(args.draft.name) : "";
+  return (
+    <Modal
+      title={t("preview")}
+      subtitle={draftName || undefined}
+      footer={
+        <>
+          {mayCreate && (
+            <button
+              type="button"
+              className={css.btnPrimary}
+              onClick={() => {
+                close();
+                void openContractCreate(args.onDone, {
+                  contactId: contact.id,
+                  contactName: contact.name,
+                  templateId: args.templateId ?? null,
+                });
+              }}
+            >
+              <FaIcon name="plus" /> {t("tpl_create_from")}
+            </button>
+          )}
+          <span className={css.grow} />
+          <button type="button" className={css.btn} onClick={close}>
+            {t("close")}
+          </button>
+        </>
+      }
+    >
+      {!args.contactId && (
+        <div className={css.row} style={{ marginBottom: 12 }}>
+          <span className={`${css.muted} ${css.grow}`}>{t("tpl_preview_pick")}</span>
+          <button type="button" className={css.btn} onClick={() => void pick()}>
+            <FaIcon name="user" /> {contact?.name || t("customer_search")}
+          </button>
+        </div>
+      )}
+      {contact === null ? (
+        <div className={css.muted} style={{ textAlign: "center", padding: "40px 0" }}>
+          {t("tpl_preview_pick")}
+        </div>
+      ) : q.isPending ? (
+        <Loading />
+      ) : q.error ? (
+        <div className={css.red}>{err(q.error)}</div>
+      ) : (
+        <div className={css.stack}>
+          <WebPreview
+            page={paperDoc(q.data.html)}
+            text={htmlToText(q.data.html)}
+            openLabel={t("open")}
+            height="58vh"
+            title={t("preview")}
+          />
+          {q.data.missing &&
+            (q.data.missing.length ? (
+              <div className={css.row}>
+                <FaIcon name="triangle-exclamation" style={{ color: "#F59E0B" }} />
+                <span>{t("tpl_missing_fields")}:</span>
+                {q.data.missing.map((k) => (
+                  <span key={k} className={css.mono}>{`{{${k}}}`}</span>
+                ))}
+                <span className={`${css.muted} ${css.small}`}>{t("tpl_missing_hint")}</span>
+              </div>
+            ) : (
+              <div className={css.row}>
+                <FaIcon name="circle-check" className={css.green} />
+                <span>{t("tpl_all_filled")}</span>
+              </div>
+            ))}
+        </div>
+      )}
+    </Modal>
+  );
+}

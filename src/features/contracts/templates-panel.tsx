@@ -1,0 +1,192 @@
+// The company's contract templates: one card each with preview, duplicate and delete, a new
+// template, and a card opening the editor.
+import { useQuery } from "@tanstack/react-query";
+import { trp } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CountChip, Loading } from "./contract-kit.tsx";
+import { asInt, err, fmtDate, isActive, list, s, t } from "./contract-model.ts";
+import css from "./contracts.module.css";
+import { activeTemplatesCache, contractsGet, contractsKeys, contractsSend } from "./contracts-api.ts";
+import { openTemplatePreview } from "./open-contract-dialogs.tsx";
+import { openTemplateEditor } from "./open-template-editor.tsx";
+
+/** "3 contract(s) · 5 {{…}} · 05.03.2025". */
+export function templateMeta(row: JsonMap): string {
+  const keys = Array.isArray(row.keys) ? row.keys.length : 0;
+  const date = s(row.updated_at) || s(row.created_at);
+  return `${trp("ccon.tpl_used", asInt(row.used_count))} · ${keys} {{…}} · ${fmtDate(date)}`;
+}
+
+export function ContractTemplatesPanel({
+  embedded = false,
+  onOpenPage,
+}: {
+  embedded?: boolean;
+  onOpenPage?: () => void;
+}) {
+  const app = useAppState();
+  const viewSignal = useViewSignal();
+  const q = useQuery({
+    queryKey: contractsKeys.templatesAll(),
+    queryFn: async ({ signal }) => {
+      const rows = list((await contractsGet("/templates", { all: "1" }, signal)).data);
+      activeTemplatesCache.clear();
+      return rows;
+    },
+    gcTime: 0,
+  });
+  const refresh = async () => {
+    await q.refetch();
+  };
+  const mayEdit = app.can("contracts.edit");
+  const mayCreate = app.can("contracts.create") || mayEdit;
+  const rows = q.data ?? [];
+  const duplicate = async (row: JsonMap) => {
+    try {
+      await contractsSend("POST", `/templates/${asInt(row.id)}/duplicate`, {});
+      if (viewSignal().aborted) return;
+      cfToast(t("tpl_copied"));
+      await refresh();
+    } catch (e) {
+      if (!viewSignal().aborted) cfToast(err(e), { error: true });
+    }
+  };
+  const remove = async (row: JsonMap) => {
+    const ok = await showAppConfirm(`${t("tpl_delete_confirm")} («${s(row.name)}»)`, {
+      type: "danger",
+      okText: t("delete"),
+      signal: viewSignal(),
+    });
+    if (!ok || viewSignal().aborted) return;
+    try {
+      await contractsSend("DELETE", `/templates/${asInt(row.id)}`);
+      cfToast(t("tpl_deleted"));
+      await refresh();
+    } catch (e) {
+      if (!viewSignal().aborted) cfToast(err(e), { error: true });
+    }
+  };
+  return (
+    <section aria-label={t("templates")}>
+      <div className={css.between} style={{ marginBottom: 12 }}>
+        <div style={{ maxWidth: 640 }}>
+          <div className={css.row}>
+            <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent)" }} />
+            <strong style={{ fontSize: embedded ? 14 : 16 }}>{t("templates")}</strong>
+            <CountChip n={rows.length} />
+          </div>
+          {!embedded && <div className={`${css.muted} ${css.small}`}>{t("tpl_sub")}</div>}
+        </div>
+        <div className={css.row}>
+          {onOpenPage && (
+            <button type="button" className={css.btn} onClick={onOpenPage}>
+              <FaIcon name="arrow-up-right-from-square" /> {t("tpl_open_page")}
+            </button>
+          )}
+          {mayEdit && (
+            <button type="button" className={css.btnPrimary} onClick={() => void openTemplateEditor(refresh)}>
+              <FaIcon name="plus" /> {t("new_template")}
+            </button>
+          )}
+        </div>
+      </div>
+      {q.isPending ? (
+        <Loading />
+      ) : q.status === "error" ? (
+        <div className={css.red}>{err(q.error)}</div>
+      ) : rows.length === 0 ? (
+        <div className={css.empty} style={embedded ? { padding: "20px" } : undefined}>
+          <FaIcon name="file-lines" style={embedded ? { fontSize: 28 } : undefined} />
+          <div className={css.emptyTitle}>{t("no_templates")}</div>
+          <div>{t("tpl_empty_text")}</div>
+        </div>
+      ) : (
+        rows.map((row) => {
+          const id = asInt(row.id);
+          const active = isActive(row.is_active);
+          return (
+            <div
+              key={id}
+              className={`${css.cardBtn} ${active ? "" : css.inactive}`}
+              style={{ cursor: "default" }}
+            >
+              <button
+                type="button"
+                className={css.row}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  flexWrap: "nowrap",
+                  border: 0,
+                  background: "none",
+                  padding: 0,
+                  font: "inherit",
+                  color: "inherit",
+                  textAlign: "left",
+                  cursor: "pointer",
+                }}
+                onClick={() => void openTemplateEditor(refresh, id)}
+              >
+                <span className={css.srcSquare}>
+                  <FaIcon name="file-lines" />
+                </span>
+                <span className={css.cardMain}>
+                  <span className={css.row}>
+                    <span className={css.bold}>{s(row.name)}</span>
+                    {!active && <span className={css.pillGrey}>{t("tpl_inactive")}</span>}
+                  </span>
+                  {s(row.description) && (
+                    <span className={`${css.muted} ${css.small}`} style={{ display: "block" }}>
+                      {s(row.description)}
+                    </span>
+                  )}
+                  <span className={`${css.muted} ${css.small}`} style={{ display: "block" }}>
+                    {templateMeta(row)}
+                  </span>
+                </span>
+              </button>
+              <button
+                type="button"
+                className={css.iconBtn}
+                title={t("tpl_preview_customer")}
+                aria-label={`${t("tpl_preview_customer")}: ${s(row.name)}`}
+                onClick={() =>
+                  void openTemplatePreview({ templateId: id, noCreate: !mayCreate, onDone: refresh })
+                }
+              >
+                <FaIcon name="eye" />
+              </button>
+              {mayEdit && (
+                <>
+                  <button
+                    type="button"
+                    className={css.iconBtn}
+                    title={t("tpl_duplicate")}
+                    aria-label={`${t("tpl_duplicate")}: ${s(row.name)}`}
+                    onClick={() => void duplicate(row)}
+                  >
+                    <FaIcon name="copy" />
+                  </button>
+                  <button
+                    type="button"
+                    className={`${css.iconBtn} ${css.red}`}
+                    title={t("delete")}
+                    aria-label={`${t("delete")}: ${s(row.name)}`}
+                    onClick={() => void remove(row)}
+                  >
+                    <FaIcon name="trash" />
+                  </button>
+                </>
+              )}
+            </div>
+          );
+        })
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,102 @@
+// The company contracts page: the counters, one page of the list (the newest request's reply
+// wins), the status filter and tiles, the search after a 300 ms pause, paging and deleting.
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { asInt, type Contract, deleteConfirmText, err, s, t } from "./contract-model.ts";
+import {
+  contractsKeys,
+  contractsSend,
+  type ListInput,
+  loadContractsPage,
+  loadStats,
+} from "./contracts-api.ts";
+
+export type ContractsTab = "contracts" | "templates" | "company";
+
+export const SEARCH_PAUSE_MS = 300;
+
+export function useCompanyContracts(initialTab: ContractsTab) {
+  const viewSignal = useViewSignal();
+  const [tab, setTab] = useState<ContractsTab>(initialTab);
+  const [status, setStatus] = useState("");
+  const [searchBox, setSearchBox] = useState("");
+  const input = useRef<ListInput>({ page: 1, status: "", q: "", nonce: 0 });
+  const list = useLoadQuery<ListInput, Awaited<ReturnType<typeof loadContractsPage>>>({
+    key: (i) => contractsKeys.list(i),
+    fetch: (i, signal) => loadContractsPage(i, signal),
+  });
+  const stats = useQuery({
+    queryKey: contractsKeys.stats(),
+    queryFn: ({ signal }) => loadStats(signal),
+    gcTime: 0,
+  });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const loadList = (patch: Partial<ListInput>) => {
+    input.current = { ...input.current, ...patch, nonce: input.current.nonce + 1 };
+    list.load(input.current);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once when the page opens
+  useEffect(() => {
+    loadList({});
+    return () => clearTimeout(timer.current);
+  }, []);
+
+  const reloadAll = async () => {
+    loadList({});
+    await stats.refetch();
+  };
+  const setFilter = (value: string) => {
+    setStatus(value);
+    setTab("contracts");
+    loadList({ status: value, page: 1 });
+  };
+  const onSearch = (text: string) => {
+    setSearchBox(text);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => loadList({ q: text.trim(), page: 1 }), SEARCH_PAUSE_MS);
+  };
+  const goPage = (page: number) => loadList({ page });
+  const remove = async (c: Contract) => {
+    const ok = await showAppConfirm(deleteConfirmText(s(c.title)), {
+      okText: t("delete"),
+      type: "danger",
+      signal: viewSignal(),
+    });
+    if (!ok || viewSignal().aborted) return;
+    try {
+      await contractsSend("DELETE", `/${asInt(c.id)}`);
+      if (viewSignal().aborted) return;
+      cfToast(t("deleted"));
+      await reloadAll();
+    } catch (e) {
+      if (!viewSignal().aborted) cfToast(err(e), { error: true });
+    }
+  };
+  const data = list.data;
+  return {
+    tab,
+    setTab,
+    status,
+    searchBox,
+    stats: stats.data ?? {},
+    rows: data?.rows ?? [],
+    page: data?.page ?? 1,
+    pages: data?.pages ?? 1,
+    total: data?.total ?? 0,
+    loading: list.fetching,
+    error: list.failure && list.failed ? err(list.failure.error) : null,
+    requestedPage: input.current.page,
+    reloadAll,
+    setFilter,
+    onSearch,
+    goPage,
+    remove,
+  };
+}
+
+export type CompanyContracts = ReturnType<typeof useCompanyContracts>;

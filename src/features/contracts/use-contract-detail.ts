@@ -1,0 +1,132 @@
+// One contract in the detail dialog: its load (a failed one closes the dialog with the message),
+// and the actions: confirmed status requests, delete, the sign mode, the signed copy, the Word
+// import into the editor and the body editor. Every change reloads and tells the opener.
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { asInt, type Contract, err, list, map, s, t } from "./contract-model.ts";
+import { contractsKeys, contractsSend, loadContract } from "./contracts-api.ts";
+import { openBodyEditor, openSignedUpload } from "./open-contract-dialogs.tsx";
+
+export function useContractDetail(id: number, onChanged: () => Promise<void> | void, close: () => void) {
+  const viewSignal = useViewSignal();
+  const shown = () => !viewSignal().aborted;
+  const q = useQuery({
+    queryKey: contractsKeys.one(id),
+    queryFn: ({ signal }) => loadContract(id, signal),
+    gcTime: 0,
+    enabled: id > 0,
+  });
+  const [busy, setBusy] = useState(false);
+  const [signMode, setSignModeLocal] = useState<string | null>(null);
+  const failure = q.error;
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  useEffect(() => {
+    if (!failure) return;
+    cfToast(err(failure), { error: true });
+    closeRef.current();
+  }, [failure]);
+  const contract: Contract | undefined = q.data
+    ? signMode === null
+      ? q.data
+      : { ...q.data, sign_mode: signMode }
+    : undefined;
+
+  const changed = async () => {
+    const r = await q.refetch();
+    if (r.error) return;
+    setSignModeLocal(null);
+    await onChanged();
+  };
+
+  const post = async (path: string, message: string, opts: { danger?: boolean; okToast?: string } = {}) => {
+    const ok = await showAppConfirm(message, {
+      type: opts.danger ? "danger" : "warning",
+      signal: viewSignal(),
+    });
+    if (!ok || !shown()) return;
+    setBusy(true);
+    try {
+      await contractsSend("POST", `/${id}${path}`, {});
+      if (!shown()) return;
+      if (opts.okToast) cfToast(opts.okToast);
+      await changed();
+    } catch (e) {
+      if (shown()) cfToast(err(e), { error: true });
+    } finally {
+      if (shown()) setBusy(false);
+    }
+  };
+
+  const remove = async () => {
+    const ok = await showAppConfirm(t("delete_confirm"), {
+      okText: t("delete"),
+      type: "danger",
+      signal: viewSignal(),
+    });
+    if (!ok || !shown()) return;
+    try {
+      await contractsSend("DELETE", `/${id}`);
+      if (!shown()) return;
+      cfToast(t("deleted"));
+      close();
+      await onChanged();
+    } catch (e) {
+      if (shown()) cfToast(err(e), { error: true });
+    }
+  };
+
+  const setSignMode = async (mode: string) => {
+    if (!mode) return;
+    try {
+      await contractsSend("PUT", `/${id}`, { sign_mode: mode });
+      if (!shown()) return;
+      cfToast(t("saved"));
+      setSignModeLocal(mode);
+      await onChanged();
+    } catch (e) {
+      if (shown()) cfToast(err(e), { error: true });
+    }
+  };
+
+  const openSigned = async () => {
+    if (contract && (await openSignedUpload(contract)) && shown()) await changed();
+  };
+
+  const editBody = async (c: Contract, suggestions: Record<string, unknown>[] = []) => {
+    if ((await openBodyEditor(c, suggestions)) && shown()) await changed();
+  };
+
+  const importToEditor = async () => {
+    if (!contract) return;
+    const ok = await showAppConfirm(t("import_confirm"), { signal: viewSignal() });
+    if (!ok || !shown()) return;
+    setBusy(true);
+    try {
+      const data = map((await contractsSend("POST", `/${id}/import-docx`, {})).data);
+      if (!shown()) return;
+      setBusy(false);
+      await editBody({ ...contract, source: "editor", body_html: s(data.html) }, list(data.suggestions));
+    } catch (e) {
+      if (!shown()) return;
+      setBusy(false);
+      cfToast(err(e), { error: true });
+    }
+  };
+
+  return {
+    contract,
+    busy,
+    post,
+    remove,
+    setSignMode,
+    openSigned,
+    editBody,
+    importToEditor,
+    changed,
+    templateId: contract ? asInt(contract.template_id) : 0,
+  };
+}

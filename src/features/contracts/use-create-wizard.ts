@@ -1,0 +1,250 @@
+// The create wizard's state and moves: the customer and source of step 1 (a template applied,
+// a Word file turned into text), the details of step 2 and the create request.
+import { useEffect, useRef, useState } from "react";
+import type { JsonMap } from "../../core/records/json.ts";
+import { pickContact } from "../../entities/contact/index.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { asInt, err, map, s, signModeOf, t, tOr } from "./contract-model.ts";
+import {
+  type CreateForm,
+  createContext,
+  createFileFields,
+  createJsonBody,
+  type Source,
+} from "./contract-requests.ts";
+import { applyHints } from "./contract-text.ts";
+import { activeTemplates, contractsGet, contractsSend, contractsUpload } from "./contracts-api.ts";
+import { MAX_FILE } from "./signed-upload-dialog.tsx";
+
+export const isDocx = (name: string) => name.toLowerCase().endsWith(".docx");
+const ALLOWED = /\.(pdf|doc|docx)$/i;
+
+export interface WizardProps {
+  contactId: number | null;
+  contactName: string;
+  templateId: number | null;
+  onCreated: () => Promise<void> | void;
+}
+
+export function useCreateWizard(p: WizardProps) {
+  const viewSignal = useViewSignal();
+  const shown = () => !viewSignal().aborted;
+  const [step, setStep] = useState<1 | 2 | 3>(1);
+  const [source, setSource] = useState<Source>(p.templateId !== null ? "template" : "editor");
+  const [contactId, setContactId] = useState<number | null>(p.contactId);
+  const [contactName, setContactName] = useState(p.contactName);
+  const [templateId, setTemplateId] = useState<number | null>(p.templateId);
+  const [templates, setTemplates] = useState<JsonMap[]>([]);
+  const [templateName, setTemplateName] = useState<string | null>(null);
+  const [autoTitle, setAutoTitle] = useState<string | null>(null);
+  const [file, setFile] = useState<File | null>(null);
+  const [importDocx, setImportDocx] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [importedName, setImportedName] = useState<string | null>(null);
+  const [hints, setHints] = useState(0);
+  const overrides = useRef<Record<string, unknown>>({}).current;
+  const [created, setCreated] = useState<JsonMap | null>(null);
+  const [title, setTitle] = useState("");
+  const [number, setNumber] = useState("");
+  const [amount, setAmount] = useState("");
+  const [notes, setNotes] = useState("");
+  const [body, setBody] = useState("");
+  const [currency, setCurrency] = useState("AMD");
+  const [startsAt, setStartsAt] = useState("");
+  const [endsAt, setEndsAt] = useState("");
+  const [expiresAt, setExpiresAt] = useState("");
+  const [signMode, setSignMode] = useState("any");
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once when the wizard opens
+  useEffect(() => {
+    void activeTemplates().then((list) => {
+      if (shown()) setTemplates(list);
+    });
+  }, []);
+
+  const form = (): CreateForm => ({
+    source,
+    contactId: contactId ?? 0,
+    templateId,
+    autoTitle,
+    title,
+    number,
+    amount,
+    currency,
+    startsAt,
+    endsAt,
+    expiresAt,
+    notes,
+    signMode,
+    overrides,
+    body,
+  });
+
+  const pickCustomer = async () => {
+    const c = await pickContact({ contactType: "customer" });
+    if (c && shown()) {
+      setContactId(c.id);
+      setContactName(c.name);
+    }
+  };
+
+  const pickFile = (f: File | undefined) => {
+    if (!f || !shown()) return;
+    if (!ALLOWED.test(f.name)) return cfToast(t("file_type"), { error: true });
+    if (f.size > MAX_FILE) return cfToast(t("file_big"), { error: true });
+    setFile(f);
+    if (!title) setTitle(f.name.includes(".") ? f.name.slice(0, f.name.lastIndexOf(".")) : f.name);
+  };
+
+  const applyTemplate = async (id: number) => {
+    const tpl = map((await contractsGet(`/templates/${id}`)).data);
+    setBody(s(tpl.body_html));
+    for (const [k, v] of Object.entries(map(tpl.fields_json))) if (!(k in overrides)) overrides[k] = v;
+    const name = s(tpl.name);
+    setTemplateName(name);
+    setSignMode(signModeOf(tpl.default_sign_mode));
+    const cur = s(tpl.default_currency) || currency;
+    setCurrency(cur);
+    if (!title.trim() && contactId !== null) {
+      let next = name;
+      try {
+        const r = map(
+          (await contractsSend("POST", `/templates/${id}/preview`, { contact_id: contactId, currency: cur }))
+            .data,
+        );
+        next = s(r.title) || name;
+      } catch {
+        // the template's name stands in for a title the server could not give
+      }
+      setTitle(next);
+      setAutoTitle(next);
+    }
+    setImportedName(null);
+    setHints(0);
+  };
+
+  const importFile = async (f: File) => {
+    const data = map((await contractsUpload("/import-docx", f, { contact_id: String(contactId) })).data);
+    const r = applyHints(
+      s(data.html),
+      Array.isArray(data.suggestions) ? data.suggestions.map(map) : [],
+      overrides,
+    );
+    setBody(r.html);
+    setHints(r.count);
+    if (r.amount !== null && !amount.trim()) setAmount(r.amount);
+    if (r.number !== null && !number.trim()) setNumber(r.number);
+    setImportedName(f.name);
+    setFile(null);
+    setSource("editor");
+    if (!title) setTitle(s(data.title));
+  };
+
+  const next = async () => {
+    if (contactId === null) return cfToast(tOr("pick_customer", "Ընտրեք հաճախորդին"), { error: true });
+    if (source === "template") {
+      if (templateId === null) return cfToast(t("tpl_pick"), { error: true });
+      setBusy(true);
+      try {
+        await applyTemplate(templateId);
+      } catch (e) {
+        if (shown()) {
+          setBusy(false);
+          cfToast(err(e), { error: true });
+        }
+        return;
+      }
+      if (!shown()) return;
+      setBusy(false);
+      return setStep(2);
+    }
+    if (source === "file" && !file) return cfToast(t("pick_file"), { error: true });
+    if (source === "file" && file && importDocx && isDocx(file.name)) {
+      setBusy(true);
+      try {
+        await importFile(file);
+      } catch (e) {
+        if (shown()) {
+          setBusy(false);
+          cfToast(err(e), { error: true });
+        }
+        return;
+      }
+      if (!shown()) return;
+      setBusy(false);
+    }
+    setStep(2);
+  };
+
+  const create = async () => {
+    if (!title.trim()) return cfToast(t("title_required"), { error: true });
+    setBusy(true);
+    try {
+      const f = form();
+      const reply =
+        source === "file" && file
+          ? await contractsUpload("", file, createFileFields(f))
+          : await contractsSend("POST", "", createJsonBody(f));
+      if (!shown()) return;
+      setCreated(map(reply.data));
+      setStep(3);
+      setBusy(false);
+      await p.onCreated();
+    } catch (e) {
+      if (!shown()) return;
+      setBusy(false);
+      cfToast(err(e), { error: true });
+    }
+  };
+
+  return {
+    step,
+    setStep,
+    source,
+    setSource,
+    contactId,
+    contactName,
+    fixedContact: p.contactId !== null,
+    templateId,
+    setTemplateId: (v: unknown) => setTemplateId(asInt(v)),
+    templates,
+    templateName,
+    file,
+    importDocx,
+    setImportDocx,
+    busy,
+    importedName,
+    hints,
+    overrides,
+    created,
+    title,
+    setTitle,
+    number,
+    setNumber,
+    amount,
+    setAmount,
+    notes,
+    setNotes,
+    body,
+    setBody,
+    currency,
+    setCurrency,
+    startsAt,
+    setStartsAt,
+    endsAt,
+    setEndsAt,
+    expiresAt,
+    setExpiresAt,
+    signMode,
+    setSignMode,
+    ctx: () => createContext(form()),
+    pickCustomer,
+    pickFile,
+    next,
+    create,
+    onCreated: p.onCreated,
+  };
+}
+
+export type Wizard = ReturnType<typeof useCreateWizard>;

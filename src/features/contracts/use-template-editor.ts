@@ -1,0 +1,146 @@
+// The template editor's data: the catalogue's automatic keys and manual labels, the stored
+// template, the manual keys of its text (recomputed 500 ms after the last change), and the save.
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { err, isActive, map, s, signModeOf, t } from "./contract-model.ts";
+import { bodyToHtml, htmlToText, manualKeys } from "./contract-text.ts";
+import { contractsGet, contractsSend, placeholders } from "./contracts-api.ts";
+
+export interface TemplateForm {
+  name: string;
+  description: string;
+  defaultTitle: string;
+  body: string;
+  signMode: string;
+  currency: string;
+  active: boolean;
+  defaults: Record<string, string>;
+}
+
+export const EMPTY_TEMPLATE: TemplateForm = {
+  name: "",
+  description: "",
+  defaultTitle: "",
+  body: "",
+  signMode: "any",
+  currency: "AMD",
+  active: true,
+  defaults: {},
+};
+
+/** A stored template as the editor holds it. */
+export function readTemplate(data: unknown): TemplateForm {
+  const tpl = map(data);
+  const defaults: Record<string, string> = {};
+  for (const [k, v] of Object.entries(map(tpl.fields_json))) defaults[k] = s(v);
+  return {
+    name: s(tpl.name),
+    description: s(tpl.description),
+    defaultTitle: s(tpl.default_title),
+    body: s(tpl.body_html),
+    signMode: signModeOf(tpl.default_sign_mode),
+    currency: s(tpl.default_currency) || "AMD",
+    active: isActive(tpl.is_active),
+    defaults,
+  };
+}
+
+/** The request body of a save. */
+export function templateBody(f: TemplateForm) {
+  return {
+    name: f.name.trim(),
+    description: f.description.trim(),
+    body_html: bodyToHtml(f.body),
+    fields: f.defaults,
+    default_title: f.defaultTitle.trim(),
+    default_sign_mode: f.signMode,
+    default_currency: f.currency,
+    is_active: f.active,
+  };
+}
+
+export function useTemplateEditor(id: number | null, close: (saved?: boolean) => void) {
+  const viewSignal = useViewSignal();
+  const q = useQuery({
+    queryKey: ["contracts", "template-editor", { id }],
+    queryFn: async ({ signal }) => {
+      const cat = await placeholders();
+      const form = id
+        ? readTemplate((await contractsGet(`/templates/${id}`, undefined, signal)).data)
+        : EMPTY_TEMPLATE;
+      return { cat, form };
+    },
+    gcTime: 0,
+    staleTime: Number.POSITIVE_INFINITY,
+  });
+  const [form, setForm] = useState<TemplateForm | null>(null);
+  const [manual, setManual] = useState<string[]>([]);
+  const [saving, setSaving] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const auto = q.data?.cat.auto;
+  useEffect(() => {
+    if (q.data && !form) {
+      setForm(q.data.form);
+      setManual(manualKeys(q.data.form.body, q.data.cat.auto));
+    }
+  }, [q.data, form]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const scheduleManual = (body: string) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      if (!viewSignal().aborted && auto) setManual(manualKeys(body, auto));
+    }, 500);
+  };
+  const set = (patch: Partial<TemplateForm>) => {
+    setForm((f) => (f ? { ...f, ...patch } : f));
+    if (patch.body !== undefined) scheduleManual(patch.body);
+  };
+  const setDefault = (key: string, text: string) =>
+    setForm((f) => {
+      if (!f) return f;
+      const defaults = { ...f.defaults };
+      if (text.trim()) defaults[key] = text;
+      else delete defaults[key];
+      return { ...f, defaults };
+    });
+  const save = async () => {
+    if (!form) return;
+    if (!form.name.trim()) return cfToast(t("tpl_name_required"), { error: true });
+    if (!htmlToText(bodyToHtml(form.body)).trim()) return cfToast(t("tpl_body_required"), { error: true });
+    setSaving(true);
+    try {
+      const b = templateBody(form);
+      await (id ? contractsSend("PUT", `/templates/${id}`, b) : contractsSend("POST", "/templates", b));
+      if (viewSignal().aborted) return;
+      cfToast(t("tpl_saved"));
+      close(true);
+    } catch (e) {
+      if (viewSignal().aborted) return;
+      setSaving(false);
+      cfToast(err(e), { error: true });
+    }
+  };
+  return {
+    loading: q.isPending || (q.data !== undefined && !form),
+    error: q.error ? err(q.error) : null,
+    form,
+    manual,
+    labels: q.data?.cat.manualLabels ?? new Map<string, string>(),
+    saving,
+    set,
+    setDefault,
+    save,
+    draft: () =>
+      form
+        ? {
+            name: form.name.trim(),
+            body_html: bodyToHtml(form.body),
+            fields: form.defaults,
+            default_title: form.defaultTitle.trim(),
+            default_currency: form.currency,
+          }
+        : null,
+  };
+}

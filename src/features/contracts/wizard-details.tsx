@@ -1,0 +1,90 @@
+// Step 2's details form: title and number, amount and currency, dates, sign mode, notes, and the
+// fields panel of the text's placeholders.
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { ChoiceCard, DateField, SectionTitle, TextField, WrapRow } from "./contract-kit.tsx";
+import { SIGN_MODES, t } from "./contract-model.ts";
+import css from "./contracts.module.css";
+import { FieldsPanel } from "./fields-panel.tsx";
+import type { Wizard } from "./use-create-wizard.ts";
+import type { FieldsPanelCtl } from "./use-fields-panel.ts";
+
+export const CURRENCIES = ["AMD", "USD", "EUR", "RUB", "GBP"] as const;
+
+const SIGN_ICONS = { any: "hand-pointer", online: "signature", upload: "file-arrow-up" } as const;
+
+export function DetailsForm({ w, panel }: { w: Wizard; panel: FieldsPanelCtl }) {
+  const soon = (set: (v: string) => void) => (v: string) => {
+    set(v);
+    panel.schedule(250);
+  };
+  return (
+    <div className={css.stack}>
+      <div className={css.row} style={{ flexWrap: "nowrap", alignItems: "flex-end" }}>
+        <div className={css.grow}>
+          <TextField label={t("f_title")} required value={w.title} onChange={w.setTitle} maxLength={255} />
+        </div>
+        <div style={{ width: 140, flex: "none" }}>
+          <TextField
+            label={t("f_number")}
+            hint={t("auto")}
+            value={w.number}
+            onChange={soon(w.setNumber)}
+            maxLength={64}
+          />
+        </div>
+      </div>
+      <div className={css.row} style={{ flexWrap: "nowrap", alignItems: "flex-end" }}>
+        <div className={css.grow}>
+          <TextField
+            label={t("f_amount")}
+            hint="39000"
+            inputMode="decimal"
+            value={w.amount}
+            onChange={soon(w.setAmount)}
+          />
+        </div>
+        <div style={{ width: 110, flex: "none" }}>
+          <AppSelect
+            label={t("f_currency")}
+            items={CURRENCIES.map((c) => ({ value: c, label: c }))}
+            value={w.currency}
+            onChanged={(v) => soon(w.setCurrency)(v || "AMD")}
+          />
+        </div>
+      </div>
+      <WrapRow min={150}>
+        <DateField label={t("f_start")} value={w.startsAt} onChange={soon(w.setStartsAt)} />
+        <DateField label={t("f_end")} value={w.endsAt} onChange={soon(w.setEndsAt)} />
+        <DateField label={t("f_expires")} value={w.expiresAt} onChange={w.setExpiresAt} />
+      </WrapRow>
+      <div>
+        <SectionTitle icon="signature" text={t("sign_mode")} />
+        <div className={`${css.muted} ${css.small}`} style={{ marginBottom: 8 }}>
+          {t("sign_mode_sub")}
+        </div>
+        <div className={css.stack} style={{ gap: 8 }}>
+          {SIGN_MODES.map((m) => (
+            <ChoiceCard
+              key={m}
+              icon={SIGN_ICONS[m]}
+              title={t(`sign_${m}`)}
+              subtitle={t(`sign_${m}_sub`)}
+              selected={w.signMode === m}
+              onTap={() => w.setSignMode(m)}
+            />
+          ))}
+        </div>
+      </div>
+      <label className={css.field}>
+        <span className={css.fieldLabel}>{t("f_notes")}</span>
+        <textarea
+          className={css.textarea}
+          rows={2}
+          value={w.notes}
+          onChange={(e) => w.setNotes(e.target.value)}
+        />
+      </label>
+      {w.source !== "file" && <FieldsPanel p={panel} />}
+    </div>
+  );
+}
