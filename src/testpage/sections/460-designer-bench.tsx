@@ -29,7 +29,7 @@ function reply(): string {
   const fields = Array.from({ length: 200 }, (_, i) => ({
     id: i + 1,
     field_key: `f${i + 1}`,
-    label: ["Անուն", "Сумма", "Due date", "Статус"][i % 4] + ` ${i + 1}`,
+    label: `${["Անուն", "Сумма", "Due date", "Статус"][i % 4]} ${i + 1}`,
     field_type: TYPES[i % TYPES.length],
     sort_order: i + 1,
     is_active: i % 17 !== 0,
