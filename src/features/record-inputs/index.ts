@@ -1,0 +1,9 @@
+// What other features use of the record inputs: the value model and editor of a record, the
+// value cells and formatters, the line items editor, the lookup dialog, the date box, the line
+// tally report and the public links of line reports.
+export { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
+export { cfFmtMoney, cfFmtNum, cfFormatNumber } from "../custom-forms/index.ts";
+export { CfCell, CfThumb, cfCell, cfLinesSummary, cfLinesTable, cfThumb } from "./cf-cell.tsx";
+export { CfChip, CfLink, CfStatusPill, CfUserChip, cfDownloadFile } from "./cf-chips.tsx";
+export { CfFormController } from "./cf-form-controller.ts";
+export { cfAgo, cfColorOr, cfFmtDateTime, cfInitials, cfParseColor, cfTt } from "./cf-values.ts";
