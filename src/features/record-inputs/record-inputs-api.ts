@@ -46,8 +46,19 @@ export async function fetchEntrants(
 
 // ---- line tally ---------------------------------------------------------------------------
 
-export async function fetchLineTally(formId: number, query: Record<string, string>): Promise<JsonMap | null> {
-  const reply = await ApiClient.instance.get(`/custom-forms/${seg(formId)}/line-tally`, { query });
+export const recordInputsKeys = {
+  tally: (formId: number, query: Record<string, string>) =>
+    ["record-inputs", "line-tally", { formId, query }] as const,
+  links: (formId: number, report: string, nonce: number) =>
+    ["record-inputs", "public-links", { formId, report, nonce }] as const,
+};
+
+export async function fetchLineTally(
+  formId: number,
+  query: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<JsonMap | null> {
+  const reply = await ApiClient.instance.get(`/custom-forms/${seg(formId)}/line-tally`, { query, signal });
   return isJsonMap(reply.data) ? reply.data : null;
 }
 
@@ -57,9 +68,15 @@ export function downloadLineTally(formId: number, query: Record<string, string>)
 
 // ---- public links -------------------------------------------------------------------------
 
-export async function fetchPublicLinks(formId: number, reportKey: string, create: boolean): Promise<JsonMap> {
+export async function fetchPublicLinks(
+  formId: number,
+  reportKey: string,
+  create: boolean,
+  signal?: AbortSignal,
+): Promise<JsonMap> {
   const reply = await ApiClient.instance.get(`/custom-forms/${seg(formId)}/public-links/${seg(reportKey)}`, {
     query: create ? { create: "1" } : {},
+    signal,
   });
   return isJsonMap(reply.data) ? reply.data : {};
 }
