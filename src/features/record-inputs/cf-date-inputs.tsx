@@ -211,7 +211,7 @@ export function CfCurrencyInput({
   const codes = text !== "" && !CF_CURRENCIES.includes(text) ? [...CF_CURRENCIES, text] : CF_CURRENCIES;
   return (
     <CfDropdown<string>
-      label={label}
+      hint={label}
       value={text}
       items={[{ value: "", label: "—", muted: true }, ...codes.map((c) => ({ value: c, label: c }))]}
       onChanged={(v) => onChanged(v ?? "")}

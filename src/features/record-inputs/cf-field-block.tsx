@@ -117,7 +117,7 @@ export function CfFieldBlock({
   const labelRow: ReactNode = (
     <div className={css.labelRow}>
       <CfLabel text={label} required={field.isRequired && !view} />
-      {!view && field.formula !== null ? <Hint tip={`= ${field.formula}`} cp={0xe2ad} /> : null}
+      {!view && field.formula !== null ? <Hint tip={`= ${field.formula}`} cp={0xf698} /> : null}
       {!view && field.autoNow && cfIsEmpty(v) ? <Hint tip={cfTt("auto_code")} cp={0xf0e7} /> : null}
     </div>
   );

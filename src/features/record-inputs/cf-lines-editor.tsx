@@ -202,7 +202,7 @@ export function CfLinesEditor({
       case "select":
         return (
           <CfDropdown<string>
-            label={label}
+            hint={label}
             value={cfInputText(v)}
             items={[
               { value: "", label: "—", muted: true },

@@ -72,7 +72,7 @@ function RowDialog({
         const v = sel[c.key] ?? "";
         return (
           <CfDropdown<string>
-            label={c.label}
+            hint={c.label}
             value={c.choices.includes(v) ? v : ""}
             items={[
               { value: "", label: "—", muted: true },

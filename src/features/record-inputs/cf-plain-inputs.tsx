@@ -86,7 +86,7 @@ export function CfCalcBox({ field, value }: { field: CustomFormField; value: unk
       shaded
       label={field.label}
       hint={`= ${field.formula ?? ""}`}
-      suffix={<Glyph cp={0xe2ad} style={{ color: "var(--t-muted)" }} />}
+      suffix={<Glyph cp={0xf698} style={{ color: "var(--t-muted)" }} />}
     />
   );
 }
@@ -131,7 +131,7 @@ export function CfChoiceInput({ field, value }: { field: CustomFormField; value:
   const status = field.fieldType === "status";
   return (
     <CfDropdown<string>
-      label={field.label}
+      hint={field.label}
       value={v}
       items={[
         { value: "", label: "—", muted: true },

@@ -67,7 +67,7 @@ describe("record inputs on the fake server", () => {
     const r = await call("GET", `/api/v1/custom-forms/${id}/line-tally?from=2000-01-01&to=2100-01-01`, {
       token,
     });
-    expect(r.json.data.kpi.records).toBe(401);
+    expect(r.json.data.kpi.records).toBe(402);
     expect(r.json.data.flagged).toBe(true);
     const x = await call(
       "GET",

@@ -307,6 +307,13 @@ export function seedRecordInputs(store: Store): RecordInputsSeed {
           public_days: 30,
           lines_field: "attendance",
         },
+        {
+          key: "results",
+          title: { en: "Results Q1/Q2?", hy: "Արդյունքներ", ru: "Результаты" },
+          public: true,
+          public_days: 90,
+          lines_field: "attendance",
+        },
       ],
     },
   });
@@ -340,6 +347,11 @@ export function seedRecordInputs(store: Store): RecordInputsSeed {
       data: { title: `${kind} ${ymd(d)}`, session_date: ymd(d), kind, attendance: rows },
     });
   }
+  // a label a spreadsheet would run as a formula
+  records.insert({
+    form_id: training.id,
+    data: { title: "=SUM(1,2)", session_date: ymd(today), kind: "Camp", attendance: [] },
+  });
   // a recent record whose label and one row hold markup (shown as text on the public page)
   records.insert({
     form_id: training.id,
@@ -416,6 +428,8 @@ export function seedRecordInputs(store: Store): RecordInputsSeed {
       }),
     ],
   });
+  for (const competition of ["Spring cup", "City open", "Junior league", "Winter cup"])
+    records.insert({ form_id: tournament.id, data: { competition } });
   const out = { athletesId: athletes.id, trainingId: training.id, tournamentId: tournament.id };
   seeded.set(store, out);
   return out;
