@@ -1,7 +1,7 @@
 // The line items editor: the rows of a lines field as a table with one input per inline column,
 // a summary cell per row for the dialog columns, the total of the sum column and, with pairing
 // settings, the random draw of a bracket.
-import { type CSSProperties, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, memo, type ReactNode, useState, useSyncExternalStore } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, type JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -40,6 +40,37 @@ import css from "./record-inputs.module.css";
 import { fetchEntrants } from "./record-inputs-api.ts";
 
 const DRAW_LIMIT = 500;
+
+function sameRow(a: JsonMap, b: JsonMap): boolean {
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.is(a[k], b[k]));
+}
+
+interface LinesRowProps {
+  i: number;
+  row: JsonMap;
+  generation: number;
+  field: CustomFormField;
+  /** How many relation labels are known: a new one may change a row's text. */
+  known: number;
+  render: (i: number, row: JsonMap) => ReactNode;
+}
+
+/**
+ * One row of the table. A row whose values did not change is not drawn again on a keystroke
+ * elsewhere: its handlers read the rows afresh from the controller, so an older render's
+ * handlers act on the current rows.
+ */
+const LinesRow = memo(
+  (p: LinesRowProps) => <>{p.render(p.i, p.row)}</>,
+  (a, b) =>
+    a.i === b.i &&
+    a.generation === b.generation &&
+    a.field === b.field &&
+    a.known === b.known &&
+    sameRow(a.row, b.row),
+);
 
 export function CfLinesEditor({
   field,
@@ -135,6 +166,11 @@ export function CfLinesEditor({
 
   const runPairing = async () => {
     if (!pairing) return;
+    // settings without both sides cannot be drawn; the table stays as it is
+    if (!pairing.left_col || !pairing.right_col) {
+      cfToast(cfTt("pair_load_failed"), { error: true });
+      return;
+    }
     const { filters, missing } = cfDrawFilters(pairing, c.values, c.fields);
     if (missing.length) {
       cfToast(`${cfTt("pair_fill_first")}: ${missing.join(", ")}`, { error: true });
@@ -256,6 +292,43 @@ export function CfLinesEditor({
     }
   };
 
+  const renderRow = (i: number, row: JsonMap) => {
+    const summary = dialogCols.map((x) => cfLineCellText(x, row, c.labels)).filter((t) => t !== "");
+    return (
+      <div className={css.linesRow} data-row={i}>
+        {inline.map((col) => (
+          <div key={col.key} style={w(cfColWidth(col))}>
+            {cell(i, col, row)}
+          </div>
+        ))}
+        {dialogCols.length ? (
+          <button
+            type="button"
+            className={css.dlgCell}
+            style={w(220)}
+            title={cfTt("lines_dialog_open")}
+            data-key={`cf-lines-dlg-${i}`}
+            aria-label={`${cfTt("lines_dialog_open")} ${i + 1}`}
+            onClick={() => void openRow(i)}
+          >
+            <span className={summary.length ? css.one : `${css.one} ${css.muted}`}>
+              {summary.length ? summary.join(" · ") : cfTt("lines_dialog_empty")}
+            </span>
+            <Glyph cp={0xf303} style={{ color: "var(--t-muted)" }} />
+          </button>
+        ) : null}
+        <div style={w(36)}>
+          <CfIconBtn
+            icon={<Glyph cp={0xf1f8} />}
+            danger
+            tooltip={`${tr("pages.custom_form_view.lines_remove")} ${i + 1}`}
+            onTap={() => remove(i)}
+          />
+        </div>
+      </div>
+    );
+  };
+
   const total = cfLineTotal(field, c.values[key]);
   const currency = typeof field.options.currency === "string" ? field.options.currency : null;
   const w = (n: number): CSSProperties => ({ width: n, minWidth: n, flex: "none" });
@@ -274,44 +347,19 @@ export function CfLinesEditor({
         </div>
         {rows.length === 0 ? <p className={css.linesEmpty}>{cfTt("lines_empty")}</p> : null}
         <fieldset className={css.linesBody} disabled={pairBusy}>
-          {rows.map((row, i) => {
-            const summary = dialogCols.map((x) => cfLineCellText(x, row, c.labels)).filter((t) => t !== "");
-            return (
+          {rows.map((row, i) => (
+            <LinesRow
               // Rows carry no id; positions are reset with `generation` when rows move.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <div key={`${generation}:${i}`} className={css.linesRow} data-row={i}>
-                {inline.map((col) => (
-                  <div key={col.key} style={w(cfColWidth(col))}>
-                    {cell(i, col, row)}
-                  </div>
-                ))}
-                {dialogCols.length ? (
-                  <button
-                    type="button"
-                    className={css.dlgCell}
-                    style={w(220)}
-                    title={cfTt("lines_dialog_open")}
-                    data-key={`cf-lines-dlg-${i}`}
-                    aria-label={`${cfTt("lines_dialog_open")} ${i + 1}`}
-                    onClick={() => void openRow(i)}
-                  >
-                    <span className={summary.length ? css.one : `${css.one} ${css.muted}`}>
-                      {summary.length ? summary.join(" · ") : cfTt("lines_dialog_empty")}
-                    </span>
-                    <Glyph cp={0xf303} style={{ color: "var(--t-muted)" }} />
-                  </button>
-                ) : null}
-                <div style={w(36)}>
-                  <CfIconBtn
-                    icon={<Glyph cp={0xf1f8} />}
-                    danger
-                    tooltip={`${tr("pages.custom_form_view.lines_remove")} ${i + 1}`}
-                    onTap={() => remove(i)}
-                  />
-                </div>
-              </div>
-            );
-          })}
+              key={`${generation}:${i}`}
+              i={i}
+              row={row}
+              generation={generation}
+              field={field}
+              known={c.labels.relation.size}
+              render={renderRow}
+            />
+          ))}
         </fieldset>
       </div>
       <div className={css.linesFoot}>
