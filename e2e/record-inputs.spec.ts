@@ -178,7 +178,7 @@ test("public links: create the missing, copy one, export CSV with neutralised ce
   await dlg.getByRole("combobox", { name: /^Report/ }).click();
   await page.getByRole("option", { name: "Results Q1/Q2?" }).click();
   await dlg.getByRole("button", { name: /^Create the missing links \(\d+\)$/ }).click();
-  await expect(page.getByText(/^\d+ links created$/)).toBeVisible();
+  await expect(page.getByText(/^Links created: \d+$/)).toBeVisible();
   await expect(dlg.getByRole("button", { name: /^Create the missing links/ })).toHaveCount(0);
   await dlg.getByRole("button", { name: "Copy =SUM(1,2)" }).click();
   await expect(page.getByText("Link copied")).toBeVisible();
@@ -205,7 +205,7 @@ test("the link box creates a link, its page opens without sign-in showing only t
   await box.getByRole("button", { name: "Create link" }).click();
   const link = (await box.getByTestId("public-link").innerText()).trim();
   expect(link).toMatch(/\/p\/line\/[\w-]+$/);
-  await expect(box).toContainText("Opened 0 times");
+  await expect(box).toContainText("Opened: 0");
   await page.screenshot({ path: "test-results/screens/link-box-1440.png" });
 
   const png = page.waitForEvent("download");
