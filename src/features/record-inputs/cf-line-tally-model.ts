@@ -140,3 +140,9 @@ export function cfWeekday(day: string): string {
 export function cfTallyQuery(from: string, to: string, group: string): Record<string, string> {
   return group === "" ? { from, to } : { from, to, group };
 }
+
+/** Whether a form's settings switch its line tally on ("line_tally"."enabled"). */
+export function cfLineTallyEnabled(settings: JsonMap): boolean {
+  const t = settings.line_tally;
+  return isJsonMap(t) && asBool(t.enabled);
+}

@@ -44,6 +44,21 @@ describe("CfRecordForm", () => {
     expect(qty.value).toBe("4");
   });
 
+  it("takes only digits and a sign in number boxes, storing a whole number or the text", () => {
+    const c = new CfFormController([f("n", "number"), f("d", "decimal")], null, new CfLabels());
+    render(<CfRecordForm controller={c} layout={null} mode="edit" />);
+    const n = screen.getByLabelText("n") as HTMLInputElement;
+    fireEvent.change(n, { target: { value: "12a" } });
+    expect([n.value, c.values.n]).toEqual(["12", 12]);
+    fireEvent.change(n, { target: { value: "-" } });
+    expect(c.values.n).toBe("-");
+    fireEvent.change(n, { target: { value: "" } });
+    expect(Object.hasOwn(c.values, "n")).toBe(false);
+    const d = screen.getByLabelText("d") as HTMLInputElement;
+    fireEvent.change(d, { target: { value: "1.2.3x" } });
+    expect([d.value, c.values.d]).toEqual(["1.2.3", "1.2.3"]);
+  });
+
   it("frames the refused field until it changes", () => {
     const c = new CfFormController(fields, { price: 2 }, new CfLabels());
     const { container } = render(<CfRecordForm controller={c} layout={null} mode="edit" />);

@@ -252,7 +252,10 @@ export function CfRecordForm({ controller: c, layout, mode, extraTabs = [], head
   }
   return (
     <CfEditorContext.Provider value={editor}>
-      <div className={css.form} data-mode={view ? "view" : "edit"}>
+      <div
+        className={`${css.form} ${norm?.density === "compact" ? css.compact : ""}`}
+        data-mode={view ? "view" : "edit"}
+      >
         {header}
         {body}
       </div>

@@ -9,7 +9,7 @@ export { CfChip, CfLink, CfStatusPill, CfUserChip, cfDownloadFile } from "./cf-c
 export { CfCurrencyInput, CfDatePickField, CfDateTimeInput, CfTimeBox, cfHm } from "./cf-date-inputs.tsx";
 export { CfFormController } from "./cf-form-controller.ts";
 export { CfLineTallyView, showCfLineTallyDialog } from "./cf-line-tally.tsx";
-export { cfTallyMoney, cfTallyPreset } from "./cf-line-tally-model.ts";
+export { cfLineTallyEnabled, cfTallyMoney, cfTallyPreset } from "./cf-line-tally-model.ts";
 export { CfLinesEditor } from "./cf-lines-editor.tsx";
 export { CfPublicLinkBox } from "./cf-public-link-box.tsx";
 export { showCfPublicLinksDialog } from "./cf-public-links.tsx";

@@ -11,6 +11,7 @@ import {
   CfFormController,
   CfPublicLinkBox,
   CfRecordForm,
+  cfLineTallyEnabled,
   showCfLineTallyDialog,
   showCfPublicLinksDialog,
 } from "../../features/record-inputs/index.ts";
@@ -83,9 +84,11 @@ function Editor({ loaded }: { loaded: Loaded }) {
         <button type="button" onClick={() => void save()}>
           Save record
         </button>
-        <button type="button" onClick={() => void showCfLineTallyDialog(form.id, form.name)}>
-          Line tally
-        </button>
+        {cfLineTallyEnabled(form.settings) ? (
+          <button type="button" onClick={() => void showCfLineTallyDialog(form.id, form.name)}>
+            Line tally
+          </button>
+        ) : null}
         {reports.length ? (
           <button type="button" onClick={() => void showCfPublicLinksDialog(form.id, reports)}>
             Public links
