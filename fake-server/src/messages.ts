@@ -370,6 +370,23 @@ const TEXTS = {
     hy: "Մուտքագրեք ձևանմուշի անվանումը",
     ru: "Введите название шаблона",
   },
+  // record inputs, line tally and public links
+  cf_field_required: {
+    en: "Fill in the field “{label}”",
+    hy: "Լրացրեք «{label}» դաշտը",
+    ru: "Заполните поле «{label}»",
+  },
+  cf_record_missing: { en: "Record not found", hy: "Գրառումը չի գտնվել", ru: "Запись не найдена" },
+  cf_no_line_report: {
+    en: "This form has no such public line report",
+    hy: "Ձևը նման հրապարակային հաշվետվություն չունի",
+    ru: "У формы нет такого публичного отчёта",
+  },
+  cf_file_expected: {
+    en: "Send the file in the part “file”",
+    hy: "Ուղարկեք ֆայլը «file» մասում",
+    ru: "Отправьте файл в части «file»",
+  },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof TEXTS;

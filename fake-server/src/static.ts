@@ -28,7 +28,8 @@ export function contentSecurityPolicy(address: string): string {
     "script-src 'self'",
     // Style attributes set by the UI primitives (positions of popovers) need inline styles.
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    // The map pictures of GPS fields come from the static-map service the client names.
+    "img-src 'self' data: blob: https://staticmap.openstreetmap.de",
     "font-src 'self' data:",
     `connect-src 'self' ${ws}`,
     "media-src 'self' blob: data:",

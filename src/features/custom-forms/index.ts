@@ -3,10 +3,20 @@
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { clearLookupCaches } from "./cf-lookups.ts";
 
-export { CF_MENU_GROUPS } from "./cf-form-settings.ts";
+export { cfEvalRule } from "./cf-eval-rule.ts";
+export { CF_MENU_GROUPS, CfFormSettings, CfLineReport } from "./cf-form-settings.ts";
+export { cfFmtMoney, cfFmtNum, cfFormatDecimalText, cfFormatNumber } from "./cf-format.ts";
 export { CF_LANGS, cfAttachCoarse, cfIsEmpty, cfJsonList, cfJsonMap, cfLocalizedTitle } from "./cf-json.ts";
+export { CfLayout, CfLayoutFieldSpec, CfLayoutGroup, CfLayoutTab } from "./cf-layout.ts";
 export { CfLookups, type CfOption } from "./cf-lookups.ts";
-export { CF_FIELD_TYPES, CfPerms, CustomForm, CustomFormField, STATUS_PALETTE } from "./custom-form.ts";
+export {
+  CF_FIELD_TYPES,
+  CfLineColumn,
+  CfPerms,
+  CustomForm,
+  CustomFormField,
+  STATUS_PALETTE,
+} from "./custom-form.ts";
 export { CfFormInfo, CfLabels, CustomFormRecord, CustomFormRecordsPage } from "./custom-form-record.ts";
 
 /**

@@ -5,6 +5,8 @@
 // looked up per identifier token when the program runs, so a value can never change how the
 // formula reads (no text substitution, no eval). Programs are cached by formula text.
 import { jsonText } from "../json/json-text.ts";
+import { addDecimal, decimalOf, decimalToNumber, mulDecimal, roundDecimal, ZERO } from "../money/decimal.ts";
+import { amountOf } from "../money/money-sums.ts";
 
 type Values = Record<string, unknown>;
 
@@ -422,13 +424,14 @@ export function cfLineRows(value: unknown): Values[] {
   return all ? (value as Values[]) : value.filter(isMap);
 }
 
+/** The exact sum of a column over the rows (unreadable and non-finite cells skipped), to four decimals. */
 function columnSum(rows: readonly Values[], column: string): number {
-  let total = 0;
+  let total = ZERO;
   for (const row of rows) {
-    const n = cfNumOrNull(row[column]);
-    if (n !== null && Number.isFinite(n)) total += n;
+    const d = amountOf(row[column]);
+    if (d !== null) total = addDecimal(total, d);
   }
-  return cfRound4(total);
+  return decimalToNumber(roundDecimal(total, 4));
 }
 
 /** "count" of a line field's rows, or the rounded "sum" of one column over them. */
@@ -572,9 +575,11 @@ export function cfProductLines(value: unknown): CfProductLine[] {
   return lines;
 }
 
-/** The sum of price × quantity over the product lines that carry a price (not rounded). */
+/** The exact sum of price × quantity over the product lines that carry a price (not rounded). */
 export function cfProductTotal(value: unknown): number {
-  let total = 0;
-  for (const l of cfProductLines(value)) if (l.price !== null) total += l.price * l.qty;
-  return total;
+  let total = ZERO;
+  for (const l of cfProductLines(value))
+    if (l.price !== null && Number.isFinite(l.price) && Number.isFinite(l.qty))
+      total = addDecimal(total, mulDecimal(decimalOf(l.price), decimalOf(l.qty)));
+  return decimalToNumber(total);
 }

@@ -91,3 +91,8 @@ export function isNegative(d: Decimal): boolean {
 export function isPositive(d: Decimal): boolean {
   return d.units > 0n;
 }
+
+/** The exact product (scales add up: 1.5 × 0.25 is 0.375). */
+export function mulDecimal(a: Decimal, b: Decimal): Decimal {
+  return normalise({ units: a.units * b.units, scale: a.scale + b.scale });
+}

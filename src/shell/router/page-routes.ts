@@ -20,7 +20,7 @@ import { type FormRoute, type PageRoute, page } from "./page-route.ts";
 const contacts = () =>
   Promise.all([
     import("../../features/contacts/contacts-screen.tsx"),
-    loadPageTables("contacts", "profiles"),
+    loadPageTables("contacts", "profiles", "record-inputs"),
   ]).then(([m]) => m.ContactsScreen);
 
 const tasks = () =>
@@ -43,7 +43,7 @@ const refLists = () =>
 const designer = () =>
   Promise.all([
     import("../../features/custom-form-designer/custom-forms-screen.tsx"),
-    loadPageTables("custom-forms", "custom-form-designer", "products"),
+    loadPageTables("custom-forms", "custom-form-designer", "products", "record-inputs"),
   ]).then(([m]) => m.CustomFormsScreen);
 const cfSettings = () =>
   Promise.all([

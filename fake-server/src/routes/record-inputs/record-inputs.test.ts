@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import { testServer } from "../../test-kit.ts";
+import { recordInputsOf } from "./model.ts";
+
+describe("record inputs on the fake server", () => {
+  it("refuses a save without a required field and names it", async () => {
+    const { ctx, call, login } = await testServer();
+    const { token } = await login("owner@demo.test");
+    const m = recordInputsOf(ctx);
+    const rec = m.records.all().find((r) => r.form_id === m.seed.trainingId)!;
+    const r = await call("PUT", `/api/v1/custom-forms/${m.seed.trainingId}/records/${rec.id}`, {
+      token,
+      body: { data: { title: "" } },
+    });
+    expect(r.status).toBe(422);
+    expect(r.json.field).toBe("title");
+  });
+
+  it("draws participants by filter and exclusion, at most the limit", async () => {
+    const { ctx, call, login } = await testServer();
+    const { token } = await login("owner@demo.test");
+    const id = recordInputsOf(ctx).seed.athletesId;
+    const q = (extra: string) =>
+      call("GET", `/api/v1/custom-forms/${id}/records?forRelation=1${extra}`, { token });
+    const light = await q(
+      `&filters=${encodeURIComponent('{"weight":"-48"}')}&exclude=${encodeURIComponent('{"status":["injured"]}')}`,
+    );
+    expect(light.json.data).toHaveLength(5);
+    expect((await q("&limit=500")).json.data).toHaveLength(500);
+  });
+
+  it("gives links only to editors; a regenerated link kills the old page, which counts its openings", async () => {
+    const { ctx, call, login } = await testServer();
+    const owner = (await login("owner@demo.test")).token;
+    const staff = (await login("staff@demo.test")).token;
+    const m = recordInputsOf(ctx);
+    const formId = m.seed.trainingId;
+    const refused = await call("GET", `/api/v1/custom-forms/${formId}/public-links/attendance?create=1`, {
+      token: staff,
+    });
+    expect([refused.status, refused.json.code]).toEqual([403, "access"]);
+    const rec = m.records
+      .all()
+      .filter((r) => r.form_id === formId)
+      .at(-1)!;
+    const path = `/api/v1/custom-forms/${formId}/records/${rec.id}/public-link/attendance`;
+    expect((await call("POST", path, { token: staff, body: { regenerate: false } })).status).toBe(403);
+    await call("POST", path, { token: owner, body: { regenerate: false } });
+    const first = (await call("GET", path, { token: owner })).json.data;
+    const page = await call("GET", first.path);
+    expect(page.status).toBe(200);
+    expect(page.headers.get("referrer-policy")).toBe("no-referrer");
+    expect(page.headers.get("content-security-policy")).not.toContain("script-src");
+    expect(page.json.text).toContain("&lt;img src=x");
+    expect(page.json.text).not.toContain("<img src=x");
+    await call("POST", path, { token: owner, body: { regenerate: true } });
+    const second = (await call("GET", path, { token: owner })).json.data;
+    expect(second.token).not.toBe(first.token);
+    expect((await call("GET", first.path)).status).toBe(404);
+    expect((await call("GET", path, { token: owner })).json.data.open_count).toBe(0);
+  });
+
+  it("counts the tally for a period", async () => {
+    const { ctx, call, login } = await testServer();
+    const { token } = await login("owner@demo.test");
+    const id = recordInputsOf(ctx).seed.trainingId;
+    const r = await call("GET", `/api/v1/custom-forms/${id}/line-tally?from=2000-01-01&to=2100-01-01`, {
+      token,
+    });
+    expect(r.json.data.kpi.records).toBe(402);
+    expect(r.json.data.flagged).toBe(true);
+    const x = await call(
+      "GET",
+      `/api/v1/custom-forms/${id}/line-tally/export.xlsx?from=2000-01-01&to=2100-01-01`,
+      { token },
+    );
+    expect(x.headers.get("content-disposition")).toContain("line-tally-2000-01-01-2100-01-01.xlsx");
+  });
+});

@@ -1,0 +1,220 @@
+// The date box of the custom-form views ("yyyy-MM-dd" in and out, "dd.MM.yyyy" shown), the
+// 24-hour time box with its own picker, the date-time pair and the currency select.
+import { useId, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { Glyph, XMARK } from "./cf-chips.tsx";
+import { cfFmtDateTime, cfTt } from "./cf-values.ts";
+import css from "./record-inputs.module.css";
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** "yyyy-MM-dd" of a local date. */
+export function cfYmd(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, "0")}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** "HH:mm" of an hour and minute. */
+export function cfHm(h: number, m: number): string {
+  return `${two(h)}:${two(m)}`;
+}
+
+export interface CfDatePickFieldProps {
+  value: string;
+  onChanged: (text: string) => void;
+  hint?: string;
+  enabled?: boolean;
+  /** The accessible name of the box. */
+  label?: string;
+}
+
+/** The date box: shows "dd.MM.yyyy", picks through the browser's date picker (1900–2100). */
+export function CfDatePickField({ value, onChanged, hint, enabled = true, label }: CfDatePickFieldProps) {
+  const iso = /^\d{4}-\d{2}-\d{2}/.exec(value)?.[0] ?? "";
+  const empty = value === "";
+  return (
+    <div className={`${css.pickBox} ${enabled ? "" : css.pickOff}`}>
+      <span className={empty ? css.muted : css.one}>
+        {empty ? (hint ?? "") : cfFmtDateTime(value, false)}
+      </span>
+      <input
+        type="date"
+        className={css.pickNative}
+        aria-label={label ?? hint ?? cfTt("date")}
+        min="1900-01-01"
+        max="2100-01-01"
+        value={iso}
+        disabled={!enabled}
+        onChange={(e) => onChanged(e.currentTarget.value)}
+      />
+      {empty || !enabled ? (
+        <span className={css.pickIcon}>
+          <Glyph cp={0xf073} regular />
+        </span>
+      ) : (
+        <button
+          type="button"
+          className={css.pickClear}
+          aria-label={cfTt("clear")}
+          onClick={() => onChanged("")}
+        >
+          <Glyph cp={XMARK} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function TimePicker({ initial, close }: { initial: [number, number]; close: (v?: string) => void }) {
+  const [h, setH] = useState(initial[0]);
+  const [m, setM] = useState(initial[1]);
+  const hours = Array.from({ length: 24 }, (_, i) => ({ value: i, label: two(i) }));
+  const minutes = Array.from({ length: 60 }, (_, i) => ({ value: i, label: two(i) }));
+  return (
+    <div className={css.timePicker}>
+      <div className={css.timeRow}>
+        <CfDropdown label={cfTt("time_hour")} value={h} items={hours} onChanged={(v) => setH(v)} />
+        <span className={css.timeColon}>:</span>
+        <CfDropdown label={cfTt("time_minute")} value={m} items={minutes} onChanged={(v) => setM(v)} />
+      </div>
+      <div className={css.actionsRow}>
+        <CfSecondaryBtn label={tr("common.cancel")} onPressed={() => close()} />
+        <CfPrimaryBtn label={tr("common.ok")} icon="fa-clock" onPressed={() => close(cfHm(h, m))} />
+      </div>
+    </div>
+  );
+}
+
+/** The picker's first time for a stored text: its hour and minute, now when it has no ":". */
+export function cfTimeInitial(text: string, now: Date = new Date()): [number, number] {
+  const parts = text.split(":");
+  if (parts.length < 2) return [now.getHours(), now.getMinutes()];
+  const read = (p: string) => (/^\s*\d+\s*$/.test(p) ? Number(p) : 0);
+  return [Math.min(23, read(parts[0]!)), Math.min(59, read(parts[1]!))];
+}
+
+/** The 24-hour time box: shows the stored text, picks in a small dialog. */
+export function CfTimeBox({
+  text,
+  onPicked,
+  label,
+}: {
+  text: string;
+  onPicked: (t: string) => void;
+  label?: string;
+}) {
+  const id = useId();
+  const pick = async () => {
+    const picked = await showAppModal<string>(
+      (close) => <TimePicker initial={cfTimeInitial(text)} close={close} />,
+      { label: label ?? cfTt("time"), maxWidth: 320 },
+    );
+    if (picked) onPicked(picked);
+  };
+  return (
+    <div className={css.pickBox}>
+      <button
+        type="button"
+        id={id}
+        className={css.pickButton}
+        aria-label={label ?? cfTt("time")}
+        onClick={() => void pick()}
+      >
+        <span className={css.one}>{text}</span>
+      </button>
+      {text !== "" ? (
+        <button
+          type="button"
+          className={css.pickClear}
+          aria-label={cfTt("clear")}
+          onClick={() => onPicked("")}
+        >
+          <Glyph cp={XMARK} />
+        </button>
+      ) : (
+        <span className={css.pickIcon}>
+          <Glyph cp={0xf017} regular />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The stored text of a date-time after one half changed: date, blank, time ("00:00" when none); no date clears it. */
+export function cfEmitDateTime(date: string, time: string): string {
+  return date === "" ? "" : `${date} ${time === "" ? "00:00" : time}`;
+}
+
+/** The date and time halves of a stored date-time text, read by position. */
+export function cfSplitDateTime(text: string): [string, string] {
+  return [text.length >= 10 ? text.slice(0, 10) : "", text.length >= 16 ? text.slice(11, 16) : ""];
+}
+
+export function CfDateTimeInput({
+  text,
+  onChanged,
+  label,
+}: {
+  text: string;
+  onChanged: (t: string) => void;
+  label: string;
+}) {
+  const [d, t] = cfSplitDateTime(text);
+  return (
+    <div className={css.dateTime}>
+      <div style={{ flex: 3 }}>
+        <CfDatePickField
+          value={d}
+          label={`${label}: ${cfTt("date")}`}
+          onChanged={(nd) => onChanged(cfEmitDateTime(nd, t))}
+        />
+      </div>
+      <div style={{ flex: 2 }}>
+        <CfTimeBox
+          text={t}
+          label={`${label}: ${cfTt("time")}`}
+          onPicked={(nt) => onChanged(cfEmitDateTime(d === "" ? cfYmd(new Date()) : d, nt))}
+        />
+      </div>
+    </div>
+  );
+}
+
+export const CF_CURRENCIES = [
+  "AMD",
+  "USD",
+  "EUR",
+  "RUB",
+  "GEL",
+  "GBP",
+  "CNY",
+  "AED",
+  "TRY",
+  "KZT",
+  "UAH",
+  "BYN",
+  "CHF",
+  "JPY",
+];
+
+export function CfCurrencyInput({
+  text,
+  onChanged,
+  label,
+}: {
+  text: string;
+  onChanged: (t: string) => void;
+  label: string;
+}) {
+  const codes = text !== "" && !CF_CURRENCIES.includes(text) ? [...CF_CURRENCIES, text] : CF_CURRENCIES;
+  return (
+    <CfDropdown<string>
+      hint={label}
+      value={text}
+      items={[{ value: "", label: "—", muted: true }, ...codes.map((c) => ({ value: c, label: c }))]}
+      onChanged={(v) => onChanged(v ?? "")}
+    />
+  );
+}

@@ -1,0 +1,128 @@
+// The record editor over a seeded record of the fake server ("?form=training|tournament",
+// "?rec=" the record's position, "?as=staff"), its save, the line tally, the public links and
+// one record's link box.
+import { QueryClientProvider } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { CfLabels, CustomForm } from "../../features/custom-forms/index.ts";
+import {
+  CfFormController,
+  CfPublicLinkBox,
+  CfRecordForm,
+  cfLineTallyEnabled,
+  showCfLineTallyDialog,
+  showCfPublicLinksDialog,
+} from "../../features/record-inputs/index.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import type { TestSection } from "../test-page.tsx";
+
+const params = new URLSearchParams(location.search);
+const FORM_KEYS: Record<string, string> = { training: "training_log", tournament: "tournament" };
+
+interface Loaded {
+  form: CustomForm;
+  recordId: number;
+  data: JsonMap;
+}
+
+async function loadRecord(): Promise<Loaded> {
+  const api = ApiClient.instance;
+  const email = params.get("as") === "staff" ? "staff@demo.test" : "owner@demo.test";
+  const r = await api.post("/auth/login", { body: { email, password: "demo-pass" } });
+  api.token = String(r.token);
+  const list = (await api.get("/custom-forms")).data;
+  const key = FORM_KEYS[params.get("form") ?? "training"] ?? "training_log";
+  const summary = (Array.isArray(list) ? list : []).filter(isJsonMap).find((f) => f.form_key === key);
+  const form = CustomForm.fromJson((await api.get(`/custom-forms/${asInt(summary?.id)}`)).data as JsonMap);
+  const ids = ((await api.get(`/custom-forms/${form.id}/records`, { query: { forRelation: "1" } })).data ??
+    []) as JsonMap[];
+  const n = params.get("rec") === "last" ? -1 : asInt(params.get("rec"));
+  const pos = n < 0 ? ids.length + n : n;
+  const recordId = asInt(ids[pos]?.id);
+  const rec = (await api.get(`/custom-forms/${form.id}/records/${recordId}`)).data as JsonMap;
+  const data = isJsonMap(rec.record) && isJsonMap(rec.record.data) ? rec.record.data : {};
+  return { form, recordId, data };
+}
+
+function Editor({ loaded }: { loaded: Loaded }) {
+  const { form, recordId } = loaded;
+  const [mode, setMode] = useState(params.get("mode") ?? "edit");
+  const [data, setData] = useState(loaded.data);
+  const [c, setC] = useState(() => new CfFormController(form.activeFields, data, new CfLabels()));
+  const [saved, setSaved] = useState("");
+  const reports = form.cfg.lineReports.filter((r) => r.isPublic);
+  const switchTo = (m: string) => {
+    setMode(m);
+    setC(new CfFormController(form.activeFields, data, c.labels));
+  };
+  const save = async () => {
+    const values = c.collect();
+    try {
+      await ApiClient.instance.put(`/custom-forms/${form.id}/records/${recordId}`, {
+        body: { data: values },
+      });
+      setData(values);
+      setSaved(JSON.stringify(values));
+      cfToast("Saved");
+    } catch (e) {
+      cfToast(e instanceof Error ? e.message : String(e), { error: true });
+      if (e instanceof ApiException && isJsonMap(e.body)) c.setError(asString(e.body.field) || null);
+    }
+  };
+  const width = asInt(params.get("w")) || undefined;
+  return (
+    <div style={{ display: "grid", gap: 12, maxWidth: width ?? 980 }}>
+      <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
+        <button type="button" onClick={() => switchTo("view")}>
+          View mode
+        </button>
+        <button type="button" onClick={() => switchTo("edit")}>
+          Edit mode
+        </button>
+        <button type="button" onClick={() => void save()}>
+          Save record
+        </button>
+        {cfLineTallyEnabled(form.settings) ? (
+          <button type="button" onClick={() => void showCfLineTallyDialog(form.id, form.name)}>
+            Line tally
+          </button>
+        ) : null}
+        {reports.length ? (
+          <button type="button" onClick={() => void showCfPublicLinksDialog(form.id, reports)}>
+            Public links
+          </button>
+        ) : null}
+      </div>
+      {reports.map((r) => (
+        <CfPublicLinkBox key={r.key} formId={form.id} recordId={recordId} report={r} />
+      ))}
+      <CfRecordForm key={`${mode}-${recordId}`} controller={c} layout={form.cfg.layout} mode={mode} />
+      <output data-testid="saved-values" hidden>
+        {saved}
+      </output>
+    </div>
+  );
+}
+
+function RecordInputsSection() {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  useEffect(() => {
+    loadRecord().then(setLoaded, (e: unknown) => setError(String(e)));
+  }, []);
+  if (error) return <p role="alert">{error}</p>;
+  if (!loaded) return <p>Loading the record…</p>;
+  return (
+    <QueryClientProvider client={appQueryClient()}>
+      <Editor loaded={loaded} />
+    </QueryClientProvider>
+  );
+}
+
+export default {
+  id: "record-inputs",
+  title: "Record inputs",
+  Component: RecordInputsSection,
+} satisfies TestSection;
