@@ -50,6 +50,9 @@ const cfSettings = () =>
     loadPageTables("custom-form-designer", "products"),
   ]).then(([m]) => m.CustomFieldSettingsScreen);
 
+const billing = () =>
+  Promise.all([import("../../features/billing/index.ts"), loadPageTables("billing")]).then(([m]) => m);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   tasks: page(tasks, () => ({ view: "all" as const })),
   "tasks-my": page(tasks, () => ({ view: "my" as const })),
@@ -109,6 +112,9 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     entityType: "product" as const,
     titleKey: "nav.settings.productFields",
   })),
+  billing: page(() => billing().then((m) => m.BillingScreen)),
+  "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
+  "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
