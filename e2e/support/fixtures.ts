@@ -168,6 +168,12 @@ export class Api {
   }
 
   /** A new company owner signed up through the one-time code, as the sign-up dialog does. */
+  /** Switches of the billing stub: failing sections, payment answers, a reset. */
+  async billingControl(data: Record<string, unknown>): Promise<void> {
+    const r = await this.request.post("/api/__test/billing", { data });
+    expect(r.status(), `billing control ${JSON.stringify(data)}`).toBe(200);
+  }
+
   async seedAccount(details: SignUpDetails): Promise<void> {
     const sent = await this.request.post("/api/v1/register/send-otp", {
       data: { ...details, channel: "sms" },

@@ -51,6 +51,9 @@ const cfSettings = () =>
     loadPageTables("custom-form-designer", "products"),
   ]).then(([m]) => m.CustomFieldSettingsScreen);
 
+const billing = () =>
+  Promise.all([import("../../features/billing/index.ts"), loadPageTables("billing")]).then(([m]) => m);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   tasks: page(tasks, () => ({ view: "all" as const })),
   "tasks-my": page(tasks, () => ({ view: "my" as const })),
@@ -119,6 +122,9 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     (arg) => ({ initialTab: arg === "templates" ? ("templates" as const) : ("contracts" as const) }),
     (arg) => `customer-contracts-${arg ?? ""}`,
   ),
+  billing: page(() => billing().then((m) => m.BillingScreen)),
+  "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
+  "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */

@@ -1,0 +1,51 @@
+// The server side of the company's own subscription. The billing resources answer with their
+// keys at the top level of the reply, beside "success".
+import { ApiClient } from "../../core/api/api-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { plansOf } from "./billing-model.ts";
+
+const api = () => ApiClient.instance;
+
+export const billingKeys = {
+  summary: () => ["billing", "summary"] as const,
+  invoices: () => ["billing", "invoices"] as const,
+};
+
+export interface BillingSummary {
+  me: JsonMap;
+  plans: JsonMap[];
+}
+
+/** The summary and the plans, read together: the load succeeds only when both do. */
+export async function fetchSummary(signal?: AbortSignal): Promise<BillingSummary> {
+  const [me, plans] = await Promise.all([
+    api().get("/billing/me", { signal }),
+    api().get("/billing/plans", { signal }),
+  ]);
+  return { me, plans: plansOf(plans) };
+}
+
+export async function cancelSubscription(reason: string): Promise<void> {
+  await api().post("/billing/subscription/cancel", { body: { reason } });
+}
+
+export async function resumeSubscription(): Promise<void> {
+  await api().post("/billing/subscription/resume", { body: {} });
+}
+
+export async function removeCard(id: number): Promise<void> {
+  await api().delete(`/billing/payment-methods/${id}`);
+}
+
+export async function startBinding(): Promise<JsonMap> {
+  return api().post("/billing/payment-methods/start-binding");
+}
+
+/** One history list; a failed call counts as an empty reply, so the other lists still show. */
+export async function fetchHistoryList(path: string): Promise<JsonMap> {
+  try {
+    return await api().get(path);
+  } catch {
+    return {};
+  }
+}

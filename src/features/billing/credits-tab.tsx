@@ -1,0 +1,427 @@
+// The AI credits tab of the billing page: the wallet with the month's allowance, the packages
+// on sale with their purchase (from the default card at once, or on the payment page), and the
+// history of credit transactions and AI usage, ten rows a page.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { type ReactNode, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { money } from "../../kit/format/money.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { openPendingTab } from "../../platform/open-url.ts";
+import css from "./billing.module.css";
+import {
+  AMBER,
+  crAmount,
+  crTxDesc,
+  fmtCredits,
+  fmtInt,
+  GREEN,
+  hasActiveDefaultCard,
+  mapsOf,
+  monthlyFigure,
+  packageColumns,
+  packageName,
+} from "./billing-model.ts";
+import { paymentPageNotice, showPaymentPage } from "./billing-tabs.tsx";
+import { billingToast } from "./billing-texts.ts";
+
+const creditsKey = ["billing", "credits"] as const;
+const historyKey = (view: "tx" | "usage", page: number) => ["billing", "credits", view, page] as const;
+
+interface Credits {
+  wallet: JsonMap | null;
+  packages: JsonMap[];
+}
+
+async function fetchCredits(signal: AbortSignal): Promise<Credits> {
+  try {
+    const r = await ApiClient.instance.get("/billing/credits", { signal });
+    return { wallet: isJsonMap(r.wallet) ? r.wallet : null, packages: mapsOf(r.packages) };
+  } catch (e) {
+    if (signal.aborted) throw e;
+    // a failed load is quiet: the wallet reads "Data not available"
+    return { wallet: null, packages: [] };
+  }
+}
+
+function featureLabel(code: string): string {
+  const key = `billing.cr_feature_${code}`;
+  const t = tr(key);
+  return t === key ? code : t;
+}
+
+function typeLabel(type: string): string {
+  const key = `billing.cr_tx_${type}`;
+  const t = tr(key);
+  return t === key ? type : t;
+}
+
+const dt = (v: unknown) => {
+  const d = asDate(v);
+  return d ? fmtDateTime(d) : "—";
+};
+
+export function CreditsTab({ cards }: { cards: JsonMap[] }) {
+  useL10n();
+  const client = useQueryClient();
+  const q = useQuery({ queryKey: creditsKey, queryFn: ({ signal }) => fetchCredits(signal), gcTime: 0 });
+  const [paying, setPaying] = useState<number | null>(null);
+  const reload = () => client.invalidateQueries({ queryKey: creditsKey });
+  if (!q.data) return <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />;
+
+  const confirm = async (paymentId: string): Promise<void> => {
+    if (!paymentId) {
+      await showAppAlert(tr("billing.cr_credits_purchase_failed"), {
+        title: tr("billing.cr_credits_title"),
+        type: "error",
+      });
+      return;
+    }
+    let reply: JsonMap;
+    try {
+      reply = await ApiClient.instance.get(`/billing/payments/${encodeURIComponent(paymentId)}/confirm`);
+    } catch {
+      // not an answer about the payment: it may still go through, so the user can ask again
+      const again = await showAppConfirm(tr("pages.billing.cr_not_confirmed"), {
+        title: tr("billing.cr_credits_title"),
+        okText: tr("pages.billing.cr_check_again"),
+        cancelText: tr("common.close"),
+        type: "warning",
+      });
+      if (again) return confirm(paymentId);
+      return;
+    }
+    if (asBool(reply.paid))
+      await showAppAlert(tr("billing.cr_credits_added"), {
+        title: tr("billing.cr_credits_title"),
+        type: "success",
+      });
+    else {
+      const msg = asString(reply.response_message);
+      await showAppAlert(`${tr("billing.cr_credits_purchase_failed")}${msg ? ` ${msg}` : ""}`, {
+        title: tr("billing.cr_credits_title"),
+        type: "error",
+      });
+    }
+  };
+
+  const buy = async (pkg: JsonMap) => {
+    const id = asInt(pkg.id);
+    if (id <= 0 || paying !== null) return;
+    const useSavedCard = hasActiveDefaultCard(cards);
+    setPaying(id);
+    // without a card to charge at once the server answers a payment page: its tab is opened now,
+    // inside the click, as a tab opened once the reply is in would be blocked
+    const tab = useSavedCard ? null : openPendingTab();
+    try {
+      const reply = await ApiClient.instance.post("/billing/credits/purchase", {
+        body: { package_id: id, use_saved_card: useSavedCard },
+      });
+      const url = asString(reply.redirect_url);
+      if (url) {
+        const shown = showPaymentPage(tab, url);
+        if (!shown) {
+          billingToast(tr("billing.cr_purchase_failed"));
+          return;
+        }
+        await paymentPageNotice(
+          tr("billing.cr_buy"),
+          tr("billing.cr_credits_browser_hint"),
+          shown.blockedUrl,
+        );
+        await confirm(asString(reply.payment_id));
+        await reload();
+        return;
+      }
+      tab?.cancel();
+      if (asBool(reply.paid)) {
+        const wallet = reply.wallet;
+        if (isJsonMap(wallet))
+          client.setQueryData<Credits>(creditsKey, (old) => ({ packages: old?.packages ?? [], wallet }));
+        await showAppAlert(tr("billing.cr_credits_added"), {
+          title: tr("billing.cr_credits_title"),
+          type: "success",
+        });
+        await reload();
+      } else billingToast(asString(reply.error) || tr("billing.cr_purchase_failed"));
+    } catch (e) {
+      tab?.cancel();
+      if (!(e instanceof ApiException)) throw e;
+      billingToast(e.message);
+    } finally {
+      setPaying(null);
+    }
+  };
+
+  return (
+    <div className={css.stack}>
+      <Wallet wallet={q.data.wallet} />
+      {q.data.packages.length > 0 && (
+        <Packages packages={q.data.packages} paying={paying} onBuy={(p) => void buy(p)} />
+      )}
+      <History />
+    </div>
+  );
+}
+
+function Wallet({ wallet }: { wallet: JsonMap | null }) {
+  const [ref, width] = useOwnWidth();
+  if (!wallet) return <p className={`${css.muted} ${css.italic}`}>{tr("billing.usageNoData")}</p>;
+  const unlimited = asBool(wallet.unlimited);
+  const big = unlimited ? "∞" : fmtCredits(wallet.totalAvailable);
+  const m = monthlyFigure(wallet);
+  return (
+    <div ref={ref} className={css.stack}>
+      {asBool(wallet.lowBalance) && (
+        <p className={css.lowStrip} role="alert">
+          <FaIcon name="triangle-exclamation" /> {trv("billing.cr_low_credits", { total: big })}
+        </p>
+      )}
+      <div className={(width ?? 0) >= 430 ? css.walletRow : css.walletStack}>
+        <div className={css.walletNumber}>
+          <span className={css.bigNumber}>{big}</span>
+          <span className={css.muted}>{tr("billing.cr_available_credits")}</span>
+        </div>
+        <div className={css.walletMonthly}>
+          <div className={css.usageLine}>
+            <span>
+              <FaIcon name="calendar" /> {tr("billing.cr_monthly_credits")}
+            </span>
+            <span className={`${css.muted} ${css.num}`}>
+              {m.unlimited
+                ? tr("billing.cr_unlimited")
+                : trv("billing.cr_remaining_of", { left: m.left, total: m.total })}
+            </span>
+          </div>
+          <div className={css.bar} aria-hidden="true">
+            <span
+              className={css.barFill}
+              style={{
+                width: `${m.unlimited || m.fromWallet ? 100 : m.percent}%`,
+                background: m.color,
+                opacity: m.unlimited ? 0.3 : m.fromWallet ? 0.55 : 1,
+              }}
+            />
+          </div>
+          {m.fromWallet && (
+            <p className={css.small} style={{ color: "#64748B" }}>
+              <FaIcon name="circle-info" /> {tr("billing.cr_monthly_exhausted_wallet")}
+            </p>
+          )}
+          <p>
+            {tr("billing.cr_purchased_balance")
+              .split(/(\{n\})/)
+              .map((part, i) =>
+                part === "{n}" ? (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one fixed text
+                  <strong key={i}>{fmtCredits(wallet.balance)}</strong>
+                ) : (
+                  part
+                ),
+              )}
+          </p>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Packages({
+  packages,
+  paying,
+  onBuy,
+}: {
+  packages: JsonMap[];
+  paying: number | null;
+  onBuy: (p: JsonMap) => void;
+}) {
+  const [ref, width] = useOwnWidth();
+  const armenian = L10n.lang === "hy";
+  const { cardWidth } = packageColumns(width ?? 0);
+  return (
+    <div ref={ref} className={css.planGrid}>
+      {width !== null &&
+        packages.map((p, i) => {
+          const id = asInt(p.id);
+          const bonus = Number(p.bonus_credits) > 0;
+          return (
+            <article
+              // biome-ignore lint/suspicious/noArrayIndexKey: packages in the server's order
+              key={i}
+              className={css.planCard}
+              style={{ width: cardWidth }}
+              aria-label={packageName(p, armenian)}
+            >
+              <span className={css.planCardName}>{packageName(p, armenian)}</span>
+              <span className={css.muted}>
+                {fmtCredits(p.credits)} {tr("billing.cr_credits_unit")}
+                {bonus && (
+                  <strong style={{ color: GREEN }}>
+                    {" "}
+                    +{fmtCredits(p.bonus_credits)} {tr("billing.cr_bonus")}
+                  </strong>
+                )}
+              </span>
+              <strong className={css.planPrice}>{money(p.price_amount, p.currency)}</strong>
+              <button
+                type="button"
+                className={css.primaryBtn}
+                disabled={paying !== null}
+                onClick={() => onBuy(p)}
+              >
+                {paying === id ? (
+                  <span className={css.spinnerSmall} aria-hidden="true" />
+                ) : (
+                  <FaIcon name="cart-shopping" />
+                )}{" "}
+                {tr(paying === id ? "billing.cr_paying" : "billing.cr_buy")}
+              </button>
+            </article>
+          );
+        })}
+    </div>
+  );
+}
+
+function History() {
+  const [view, setView] = useState<"tx" | "usage">("tx");
+  const [pages, setPages] = useState({ tx: 1, usage: 1 });
+  const page = pages[view];
+  // each view and page is its own query, so only the reply of what is shown is ever shown
+  const q = useQuery({
+    queryKey: historyKey(view, page),
+    queryFn: async ({ signal }) => {
+      const r = await ApiClient.instance.get(`/billing/credits/${view === "tx" ? "transactions" : "usage"}`, {
+        query: { page: String(page), limit: "10" },
+        signal,
+      });
+      return { rows: mapsOf(r.rows), total: asInt(r.total) };
+    },
+    gcTime: 0,
+    retry: false,
+  });
+  const total = q.data?.total ?? 0;
+  const pageCount = Math.ceil(total / 10);
+  const move = (step: number) => setPages((p) => ({ ...p, [view]: p[view] + step }));
+  const tab = (key: "tx" | "usage", label: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={view === key}
+      className={`${css.crTab} ${view === key ? css.crTabOn : ""}`}
+      onClick={() => view !== key && setView(key)}
+    >
+      {tr(label)}
+    </button>
+  );
+  let body: ReactNode;
+  if (q.isFetching)
+    body = <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />;
+  else if (q.isError) body = <p className={`${css.muted} ${css.italic}`}>{tr("billing.cr_load_failed")}</p>;
+  else if (q.data?.rows.length)
+    body = view === "tx" ? <TxTable rows={q.data.rows} /> : <UsageTable rows={q.data.rows} />;
+  else
+    body = (
+      <p className={`${css.muted} ${css.italic}`}>
+        {tr(view === "tx" ? "billing.cr_no_transactions" : "billing.cr_no_ai_usage")}
+      </p>
+    );
+  return (
+    <div className={css.stack}>
+      <div className={css.crTabs} role="tablist">
+        {tab("tx", "billing.cr_tab_transactions")}
+        {tab("usage", "billing.cr_tab_ai_usage")}
+      </div>
+      {body}
+      {!q.isFetching && pageCount > 1 && (
+        <div className={css.pager}>
+          <button type="button" className={css.outlineBtn} disabled={page <= 1} onClick={() => move(-1)}>
+            ‹ {tr("billing.cr_prev")}
+          </button>
+          <span className={`${css.muted} ${css.small}`}>
+            {page} / {pageCount}
+          </span>
+          <button
+            type="button"
+            className={css.outlineBtn}
+            disabled={page >= pageCount}
+            onClick={() => move(1)}
+          >
+            {tr("billing.cr_next")} ›
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function TxTable({ rows }: { rows: JsonMap[] }) {
+  return (
+    <div className={css.tableWrap}>
+      <table className={css.table}>
+        <thead>
+          <tr>
+            <th>{tr("billing.cr_col_date")}</th>
+            <th>{tr("billing.cr_col_type")}</th>
+            <th>{tr("billing.cr_col_desc")}</th>
+            <th className={css.num}>{tr("billing.cr_col_credits")}</th>
+            <th className={css.num}>{tr("billing.cr_col_balance")}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((r, i) => {
+            const a = crAmount(r.amount);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: history rows in the server's order
+              <tr key={i}>
+                <td>{dt(r.created_at)}</td>
+                <td>{typeLabel(asString(r.type))}</td>
+                <td className={css.clip300} title={crTxDesc(r, featureLabel)}>
+                  {crTxDesc(r, featureLabel)}
+                </td>
+                <td className={css.num}>
+                  <strong style={{ color: a.positive ? GREEN : AMBER }}>{a.text}</strong>
+                </td>
+                <td className={css.num}>{fmtCredits(r.balance_after)}</td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+function UsageTable({ rows }: { rows: JsonMap[] }) {
+  return (
+    <div className={css.tableWrap}>
+      <table className={css.table}>
+        <thead>
+          <tr>
+            <th>{tr("billing.cr_col_date")}</th>
+            <th>{tr("billing.cr_col_tool")}</th>
+            <th className={css.num}>{tr("billing.cr_col_tokens")}</th>
+            <th className={css.num}>{tr("billing.cr_col_credits")}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: history rows in the server's order
+            <tr key={i}>
+              <td>{dt(r.created_at)}</td>
+              <td>{featureLabel(asString(r.feature))}</td>
+              <td className={css.num}>
+                {fmtInt(r.input_tokens)} / {fmtInt(r.output_tokens)}
+              </td>
+              <td className={css.num}>{fmtCredits(r.credits_charged)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+// The company's history with the service: invoices, card payments and extra-limit requests,
+// each read on its own, so a list that fails to load shows its error and Retry while the
+// others show.
+import { useQuery } from "@tanstack/react-query";
+import type { ReactNode } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { money } from "../../kit/format/money.ts";
+import { Pill } from "../../kit/rows/pill.tsx";
+import css from "./billing.module.css";
+import { billColor, LIMIT_LABELS, mapsOf } from "./billing-model.ts";
+import { Section } from "./billing-screen.tsx";
+import { errorText } from "./billing-texts.ts";
+
+const shortDt = (v: unknown) => {
+  const d = asDate(v);
+  return d ? fmtShortDateTime(d) : "—";
+};
+
+export function invoicePeriod(inv: JsonMap): string {
+  const a = asDate(inv.period_start);
+  const b = asDate(inv.period_end);
+  if (!a && !b) return "—";
+  return `${a ? fmtShortDate(a) : "—"} → ${b ? fmtShortDate(b) : "—"}`;
+}
+
+export function limitLabel(key: unknown): string {
+  const k = asString(key);
+  const l = LIMIT_LABELS[k];
+  if (!l) return k;
+  return l.key ? tr(l.key) : (l.text ?? k);
+}
+
+export function BillPill({ status }: { status: unknown }) {
+  const s = asString(status);
+  return <Pill label={s ? s.toUpperCase() : "—"} color={billColor(s)} />;
+}
+
+const amount = (v: unknown, cur: unknown) =>
+  v === undefined || v === null ? "—" : <strong>{money(v, cur)}</strong>;
+
+function Clip({ text }: { text: unknown }) {
+  const t = text === undefined || text === null ? "—" : asString(text);
+  return (
+    <span className={css.clip260} title={t}>
+      {t}
+    </span>
+  );
+}
+
+interface Col {
+  head: string;
+  num?: boolean;
+  cell: (row: JsonMap) => ReactNode;
+}
+
+function HistoryTable({ cols, rows }: { cols: Col[]; rows: JsonMap[] }) {
+  return (
+    <div className={css.tableWrap}>
+      <table className={css.table}>
+        <thead>
+          <tr>
+            {cols.map((c) => (
+              <th key={c.head} className={c.num ? css.num : undefined}>
+                {c.head}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: history rows in the server's order
+            <tr key={i}>
+              {cols.map((c) => (
+                <td key={c.head} className={c.num ? css.num : undefined}>
+                  {c.cell(r)}
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+function HistorySection({
+  path,
+  listKey,
+  icon,
+  title,
+  cols,
+}: {
+  path: string;
+  listKey: string;
+  icon: string;
+  title: string;
+  cols: Col[];
+}) {
+  const q = useQuery({
+    queryKey: ["billing", "history", path],
+    queryFn: async ({ signal }) => mapsOf((await ApiClient.instance.get(path, { signal }))[listKey]),
+    gcTime: 0,
+    retry: false,
+  });
+  let body: ReactNode;
+  if (q.isFetching && !q.data)
+    body = <span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />;
+  else if (q.isError)
+    body = (
+      <div className={css.stack} role="alert">
+        <p className={css.muted}>{errorText(q.error)}</p>
+        <div>
+          <button type="button" className={css.primaryBtn} onClick={() => void q.refetch()}>
+            {tr("common.retry")}
+          </button>
+        </div>
+      </div>
+    );
+  else if (!q.data?.length) body = <p className={css.muted}>{tr("billing.noRecords")}</p>;
+  else body = <HistoryTable cols={cols} rows={q.data} />;
+  return (
+    <Section icon={icon} title={title}>
+      {body}
+    </Section>
+  );
+}
+
+export function InvoicesScreen() {
+  useL10n();
+  return (
+    <div className={css.page}>
+      <header className={css.pageHead}>
+        <h1 className={css.pageTitle}>{tr("nav.billing.invoices")}</h1>
+        <p className={css.muted}>{tr("billing.invoicesSubtitle")}</p>
+      </header>
+      <HistorySection
+        path="/billing/invoices"
+        listKey="invoices"
+        icon="receipt"
+        title={tr("billing.secInvoices")}
+        cols={[
+          {
+            head: "#",
+            cell: (r) =>
+              r.invoice_number === undefined || r.invoice_number === null ? "#" : asString(r.invoice_number),
+          },
+          { head: tr("billing.colPeriod"), cell: invoicePeriod },
+          { head: tr("common.amount"), num: true, cell: (r) => amount(r.total_amount, r.currency) },
+          { head: tr("common.status"), cell: (r) => <BillPill status={r.status} /> },
+          { head: tr("billing.colCreated"), cell: (r) => shortDt(r.created_at) },
+          { head: tr("billing.colPaid"), cell: (r) => shortDt(r.paid_at) },
+        ]}
+      />
+      <HistorySection
+        path="/billing/payments"
+        listKey="payments"
+        icon="credit-card"
+        title={tr("billing.secPayments")}
+        cols={[
+          { head: tr("common.date"), cell: (r) => shortDt(r.requested_at) },
+          { head: tr("common.type"), cell: (r) => asString(r.kind) },
+          { head: tr("common.amount"), num: true, cell: (r) => amount(r.amount, r.currency) },
+          { head: tr("common.status"), cell: (r) => <BillPill status={r.status} /> },
+          { head: "vPOS Order", cell: (r) => asString(r.vpos_order_id, "—") },
+          { head: "vPOS Payment", cell: (r) => asString(r.vpos_payment_id, "—") },
+          { head: tr("billing.colMessage"), cell: (r) => <Clip text={r.vpos_response_message} /> },
+        ]}
+      />
+      <HistorySection
+        path="/billing/limit-purchase-requests"
+        listKey="requests"
+        icon="cart-plus"
+        title={tr("billing.secLimitRequests")}
+        cols={[
+          { head: tr("common.date"), cell: (r) => shortDt(r.created_at) },
+          { head: tr("common.type"), cell: (r) => limitLabel(r.limit_key) },
+          { head: tr("billing.colQty"), num: true, cell: (r) => String(asInt(r.quantity)) },
+          { head: tr("billing.colUnitPrice"), num: true, cell: (r) => amount(r.unit_price, r.currency) },
+          { head: tr("billing.colTotal"), num: true, cell: (r) => amount(r.total_price, r.currency) },
+          { head: tr("common.status"), cell: (r) => <BillPill status={r.status} /> },
+          { head: tr("billing.colNote"), cell: (r) => <Clip text={r.admin_note} /> },
+        ]}
+      />
+    </div>
+  );
+}

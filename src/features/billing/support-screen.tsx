@@ -1,0 +1,333 @@
+// Writing to the service's own support: the company's tickets, one ticket's thread with a reply
+// box, and the new-ticket form. Nothing is kept between visits and nothing polls.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import css from "./billing.module.css";
+import { mapsOf } from "./billing-model.ts";
+import { billingToast, errorText } from "./billing-texts.ts";
+
+export const SUPPORT_CATEGORIES = ["billing", "payment", "refund", "technical", "general"] as const;
+export const SUPPORT_PRIORITIES = ["normal", "high", "urgent", "low"] as const;
+
+const STATUS_COLORS: Record<string, string> = {
+  open: "#3B82F6",
+  pending_company: "#F59E0B",
+  pending_admin: "#8B5CF6",
+  resolved: "#22C55E",
+  closed: "#94A3B8",
+};
+
+export function supportStatusColor(status: string): string {
+  return STATUS_COLORS[status] ?? "#94A3B8";
+}
+
+/** A ticket's status; an absent one is "open". */
+const statusOf = (t: JsonMap) => (t.status === undefined || t.status === null ? "open" : asString(t.status));
+
+function SupportPill({ status }: { status: string }) {
+  return <Pill label={status ? status.toUpperCase() : "—"} color={supportStatusColor(status)} />;
+}
+
+/** The last activity: "last_message_at", else "created_at"; an unreadable one does not fall back. */
+export function lastActivity(t: JsonMap): string {
+  const v = t.last_message_at === undefined || t.last_message_at === null ? t.created_at : t.last_message_at;
+  const d = asDate(v);
+  return d ? fmtShortDateTime(d) : "—";
+}
+
+const ticketsKey = ["billing", "support", "tickets"] as const;
+const ticketPath = (id: number) => `/billing/support/tickets/${encodeURIComponent(String(id))}`;
+
+async function fetchTicket(id: number): Promise<{ ticket: JsonMap; messages: JsonMap[] }> {
+  const r = await ApiClient.instance.get(ticketPath(id));
+  return { ticket: isJsonMap(r.ticket) ? r.ticket : {}, messages: mapsOf(r.messages) };
+}
+
+export function SupportTicketsScreen() {
+  useL10n();
+  const client = useQueryClient();
+  const q = useQuery({
+    queryKey: ticketsKey,
+    queryFn: async ({ signal }) =>
+      mapsOf((await ApiClient.instance.get("/billing/support/tickets", { signal })).tickets),
+    gcTime: 0,
+    retry: false,
+  });
+  const reload = () => void client.invalidateQueries({ queryKey: ticketsKey });
+
+  const open = async (id: number) => {
+    let first: { ticket: JsonMap; messages: JsonMap[] };
+    try {
+      first = await fetchTicket(id);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      billingToast(e.message);
+      return;
+    }
+    await showAppModal((close) => <Thread id={id} first={first} close={close} />, {
+      maxWidth: 640,
+      showDragHandle: true,
+      label: asString(first.ticket.subject, "—"),
+    });
+    reload();
+  };
+  const create = async () => {
+    const sent = await showAppModal<true>((close) => <NewTicket close={close} />, {
+      maxWidth: 520,
+      label: tr("support.newTicket"),
+    });
+    if (sent) reload();
+  };
+
+  if (q.isFetching)
+    return (
+      <div className={css.center} role="status" aria-label={tr("common.loading")}>
+        <span className={css.spinner} />
+      </div>
+    );
+  if (q.isError)
+    return (
+      <div className={css.center}>
+        <p className={css.muted}>{errorText(q.error)}</p>
+        <button type="button" className={css.primaryBtn} onClick={reload}>
+          {tr("common.retry")}
+        </button>
+      </div>
+    );
+  const tickets = q.data ?? [];
+  return (
+    <div className={css.page}>
+      <header className={css.pageHead}>
+        <h1 className={css.pageTitle}>{tr("nav.billing.support")}</h1>
+        <p className={css.muted}>{tr("support.subtitle")}</p>
+      </header>
+      <div>
+        <button type="button" className={css.primaryBtn} onClick={() => void create()}>
+          <FaIcon name="plus" /> {tr("support.newTicket")}
+        </button>
+      </div>
+      <section className={css.section} aria-label={tr("support.myTickets")}>
+        <header className={css.sectionHead}>
+          <FaIcon name="headset" />
+          <h2 className={css.sectionTitle}>{tr("support.myTickets")}</h2>
+        </header>
+        {tickets.length === 0 ? (
+          <p className={`${css.sectionBody} ${css.muted}`}>{tr("support.noTickets")}</p>
+        ) : (
+          <div className={css.tableWrap}>
+            <table className={`${css.table} ${css.rowsTap}`}>
+              <thead>
+                <tr>
+                  <th>{tr("support.colSubject")}</th>
+                  <th>{tr("support.colCategory")}</th>
+                  <th>{tr("common.status")}</th>
+                  <th>{tr("support.colPriority")}</th>
+                  <th>{tr("support.colLastActivity")}</th>
+                </tr>
+              </thead>
+              <tbody>
+                {tickets.map((t, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: tickets in the server's order
+                  <tr key={i} onClick={() => void open(asInt(t.id))}>
+                    <td>
+                      <button
+                        type="button"
+                        className={`${css.linkBtn} ${css.clip260}`}
+                        onClick={(e) => {
+                          e.stopPropagation();
+                          void open(asInt(t.id));
+                        }}
+                      >
+                        {asString(t.subject, "—")}
+                      </button>
+                    </td>
+                    <td>{asString(t.category)}</td>
+                    <td>
+                      <SupportPill status={statusOf(t)} />
+                    </td>
+                    <td>{asString(t.priority)}</td>
+                    <td>{lastActivity(t)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </section>
+    </div>
+  );
+}
+
+function Bubble({ m }: { m: JsonMap }) {
+  const d = asDate(m.created_at);
+  const staff = asString(m.author_kind) === "superadmin";
+  return (
+    <div className={css.bubbleWrap}>
+      <span className={`${css.muted} ${css.tiny}`}>
+        {asString(m.author_name ?? m.author_kind)} • {d ? fmtShortDateTime(d) : ""}
+      </span>
+      <p className={`${css.bubble} ${staff ? css.bubbleStaff : ""}`}>{asString(m.body)}</p>
+    </div>
+  );
+}
+
+function Thread({
+  id,
+  first,
+  close,
+}: {
+  id: number;
+  first: { ticket: JsonMap; messages: JsonMap[] };
+  close: () => void;
+}) {
+  const [data, setData] = useState(first);
+  const [reply, setReply] = useState("");
+  const [sending, setSending] = useState(false);
+  const send = async () => {
+    const text = reply.trim();
+    if (!text || sending) return;
+    setSending(true);
+    try {
+      await ApiClient.instance.post(`${ticketPath(id)}/messages`, { body: { body: text } });
+      setReply("");
+      setData(await fetchTicket(id));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      billingToast(e.message);
+    } finally {
+      setSending(false);
+    }
+  };
+  return (
+    <CfModalShell
+      title={asString(data.ticket.subject, "—")}
+      body={
+        <div className={css.stack}>
+          <div>
+            <SupportPill status={statusOf(data.ticket)} />
+          </div>
+          <div className={css.thread}>
+            {data.messages.length === 0 ? (
+              <p className={css.muted}>{tr("support.noMessages")}</p>
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: messages in the server's order
+              data.messages.map((m, i) => <Bubble key={i} m={m} />)
+            )}
+          </div>
+          <form
+            className={css.replyRow}
+            onSubmit={(e) => {
+              e.preventDefault();
+              void send();
+            }}
+          >
+            <input
+              className={css.input}
+              placeholder={tr("support.replyHint")}
+              aria-label={tr("support.replyHint")}
+              value={reply}
+              onChange={(e) => setReply(e.currentTarget.value)}
+            />
+            <button type="submit" className={css.primaryBtn} disabled={sending}>
+              {tr("support.send")}
+            </button>
+          </form>
+        </div>
+      }
+      actions={[
+        <button key="close" type="button" className={css.outlineBtn} onClick={close}>
+          {tr("common.close")}
+        </button>,
+      ]}
+    />
+  );
+}
+
+function NewTicket({ close }: { close: (sent?: true) => void }) {
+  const [subject, setSubject] = useState("");
+  const [message, setMessage] = useState("");
+  const [category, setCategory] = useState<string>("billing");
+  const [priority, setPriority] = useState<string>("normal");
+  const [sending, setSending] = useState(false);
+  const send = async () => {
+    if (sending) return;
+    const s = subject.trim();
+    const b = message.trim();
+    if (!s || !b) {
+      billingToast(tr("support.subjectBodyRequired"));
+      return;
+    }
+    setSending(true);
+    try {
+      await ApiClient.instance.post("/billing/support/tickets", {
+        body: { subject: s, body: b, category, priority },
+      });
+      close(true);
+    } catch (e) {
+      setSending(false);
+      if (!(e instanceof ApiException)) throw e;
+      billingToast(e.message);
+    }
+  };
+  return (
+    <CfModalShell
+      title={tr("support.newTicket")}
+      body={
+        <div className={css.stack}>
+          <label className={css.field}>
+            <span className={css.caption}>{tr("support.fieldSubject")}</span>
+            <input
+              className={css.input}
+              value={subject}
+              onChange={(e) => setSubject(e.currentTarget.value)}
+            />
+          </label>
+          <CfDropdown
+            label={tr("support.fieldCategory")}
+            value={category}
+            items={SUPPORT_CATEGORIES.map((c) => ({ value: c as string, label: tr(`support.cat.${c}`) }))}
+            onChanged={(v) => v && setCategory(v)}
+          />
+          <CfDropdown
+            label={tr("support.fieldPriority")}
+            value={priority}
+            items={SUPPORT_PRIORITIES.map((p) => ({ value: p as string, label: tr(`support.prio.${p}`) }))}
+            onChanged={(v) => v && setPriority(v)}
+          />
+          <label className={css.field}>
+            <span className={css.caption}>{tr("support.fieldMessage")}</span>
+            <textarea
+              className={css.textarea}
+              rows={5}
+              value={message}
+              onChange={(e) => setMessage(e.currentTarget.value)}
+            />
+          </label>
+        </div>
+      }
+      actions={[
+        <button key="cancel" type="button" className={css.outlineBtn} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>,
+        <button
+          key="send"
+          type="button"
+          className={css.primaryBtn}
+          disabled={sending}
+          onClick={() => void send()}
+        >
+          {tr("support.send")}
+        </button>,
+      ]}
+    />
+  );
+}
