@@ -108,6 +108,30 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     entityType: "product" as const,
     titleKey: "nav.settings.productFields",
   })),
+  "warehouse-list": page(() =>
+    Promise.all([
+      import("../../features/warehouse/warehouses-screen.tsx"),
+      loadPageTables("products", "warehouse"),
+    ]).then(([m]) => m.WarehousesScreen),
+  ),
+  "warehouse-items": page(() =>
+    Promise.all([
+      import("../../features/warehouse/items-screen.tsx"),
+      loadPageTables("products", "warehouse"),
+    ]).then(([m]) => m.WarehouseItemsScreen),
+  ),
+  "warehouse-movements": page(() =>
+    Promise.all([
+      import("../../features/warehouse/movements-screen.tsx"),
+      loadPageTables("products", "warehouse"),
+    ]).then(([m]) => m.WarehouseMovementsScreen),
+  ),
+  "warehouse-transfers": page(() =>
+    Promise.all([
+      import("../../features/warehouse/transfers-screen.tsx"),
+      loadPageTables("products", "warehouse"),
+    ]).then(([m]) => m.WarehouseTransfersScreen),
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
