@@ -1,0 +1,188 @@
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, seedMovement, seedProduct, seedWarehouse, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+const uid = () =>
+  Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
+
+async function openFromMenu(page: Page, leaf: string) {
+  const nav = page.getByRole("navigation", { name: "Main menu" });
+  const item = nav.getByRole("button", { name: leaf, exact: true });
+  if (!(await item.isVisible())) await nav.getByRole("button", { name: "Warehouse", exact: true }).click();
+  await item.click();
+}
+
+async function choose(scope: ReturnType<Page["getByRole"]> | Page, label: string, option: string | RegExp) {
+  await scope.getByLabel(label, { exact: true }).click();
+  const page = "page" in scope ? scope.page() : scope;
+  await page.getByRole("option", { name: option }).first().click();
+}
+
+test("warehouses: create from the menu, clear the location by editing, delete", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openFromMenu(page, "Warehouses");
+  await expect(main(page).getByRole("heading", { name: "Warehouses" })).toBeVisible();
+  await expect(main(page).getByText("Active Warehouses")).toBeVisible();
+  const name = `Depot ${uid()}`;
+  await main(page).getByRole("button", { name: "Add Warehouse" }).click();
+  const form = page.getByRole("dialog", { name: "Add Warehouse" });
+  await form.getByLabel("Name *").fill(name);
+  await form.getByLabel("Code").fill("TMP");
+  await choose(form, "Location", "Moscow office");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toBeHidden();
+  const card = main(page).getByRole("article", { name });
+  await expect(card).toContainText("Moscow office");
+  await page.screenshot({ path: `${shots}/warehouse-list-1440.png`, animations: "disabled" });
+
+  await card.getByRole("button", { name: "Edit" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit Warehouse" });
+  await choose(edit, "Location", "None");
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(edit).toBeHidden();
+  await expect(card).not.toContainText("Moscow office");
+
+  await card.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("dialog", { name }).getByRole("button", { name: "Delete" }).click();
+  await expect(card).toHaveCount(0);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${shots}/warehouse-list-390.png`, animations: "disabled" });
+});
+
+test("stock: filter by warehouse and low stock, edit a reorder level, record a movement and find it in the journal", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = uid();
+  const wid = await seedWarehouse(api, { warehouse_name: `Stock ${tag}` });
+  const pid = await seedProduct(api, { product_name: `Lamp ${tag}`, sku: `L-${tag}` });
+  await seedMovement(api, { warehouse_id: wid, product_id: pid, quantity: 5 });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openFromMenu(page, "Stock Items");
+  await expect(main(page).getByRole("heading", { name: /Warehouse Stock/ })).toBeVisible();
+  await choose(main(page), "Warehouse", `Stock ${tag}`);
+  const row = main(page).getByRole("row", { name: new RegExp(`Lamp ${tag}`) });
+  await expect(row).toContainText("5");
+  await main(page).getByRole("button", { name: "Low Stock Only" }).click();
+  await expect(row).toHaveCount(0);
+  await main(page).getByRole("button", { name: "Low Stock Only" }).click();
+
+  // a reorder level of 6 makes the line low
+  await row.getByRole("button", { name: "Reorder Threshold" }).click();
+  const reorder = page.getByRole("dialog", { name: "Reorder Threshold" });
+  await reorder.getByLabel("Reorder level").fill("6");
+  await reorder.getByLabel("Cost price").fill("many");
+  await reorder.getByRole("button", { name: "Save" }).click();
+  await expect(reorder.getByText("Enter a number, or leave the field empty.")).toBeVisible();
+  await reorder.getByLabel("Cost price").fill("12,5");
+  await reorder.getByRole("button", { name: "Save" }).click();
+  await expect(reorder).toBeHidden();
+  await main(page).getByRole("button", { name: "Low Stock Only" }).click();
+  await expect(row).toBeVisible();
+  await page.screenshot({ path: `${shots}/warehouse-stock-1440.png`, animations: "disabled" });
+
+  // a movement from the row starts on its product and warehouse
+  await row.getByRole("button", { name: "Record Movement" }).click();
+  const mv = page.getByRole("dialog", { name: "Record Movement" });
+  await expect(mv.getByLabel("Product", { exact: true })).toContainText(`Lamp ${tag}`);
+  await expect(mv.getByLabel("Warehouse", { exact: true })).toContainText(`Stock ${tag}`);
+  await choose(mv, "Movement Type *", "Issue (−)");
+  await mv.getByLabel("Quantity").fill("");
+  await mv.getByRole("button", { name: "Save Movement" }).click();
+  await expect(mv.getByText("Enter a quantity above zero.")).toBeVisible();
+  await mv.getByLabel("Quantity").fill("1,5");
+  await mv.getByRole("button", { name: "Save Movement" }).click();
+  await expect(mv).toBeHidden();
+  await expect(row).toContainText("3.5");
+
+  await openFromMenu(page, "Stock Movements");
+  await expect(main(page).getByRole("heading", { name: /Stock Movements/ })).toBeVisible();
+  await choose(main(page), "Warehouse", `Stock ${tag}`);
+  const lines = main(page).getByRole("row", { name: new RegExp(`Lamp ${tag}`) });
+  await expect(lines).toHaveCount(2);
+  await choose(main(page), "Type", "Issue");
+  await expect(lines).toHaveCount(1);
+  await expect(lines.first()).toContainText("-1.5");
+  await main(page).getByLabel("From", { exact: true }).fill("2099-01-01");
+  await expect(lines).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/warehouse-movements-1440.png`, animations: "disabled" });
+});
+
+test("transfers: create, ship and receive", async ({ page, signedInPage, api }) => {
+  const tag = uid();
+  const a = await seedWarehouse(api, { warehouse_name: `From ${tag}` });
+  await seedWarehouse(api, { warehouse_name: `To ${tag}` });
+  const pid = await seedProduct(api, { product_name: `Crate ${tag}` });
+  await seedMovement(api, { warehouse_id: a, product_id: pid, quantity: 4 });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openFromMenu(page, "Transfers");
+  await main(page).getByRole("button", { name: "New Transfer" }).click();
+  const form = page.getByRole("dialog", { name: "New Transfer" });
+  await choose(form, "From", `From ${tag}`);
+  await choose(form, "To", `To ${tag}`);
+  await form.getByRole("button", { name: "Add item" }).click();
+  const add = page.getByRole("dialog", { name: "Add item" });
+  await choose(add, "Product", `Crate ${tag}`);
+  await add.getByLabel("Quantity").fill("2");
+  await add.getByRole("button", { name: "Add" }).click();
+  await expect(form).toContainText(`Crate ${tag}`);
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toBeHidden();
+
+  await choose(main(page), "Warehouse", `From ${tag}`);
+  const row = main(page).getByRole("row", { name: new RegExp(`From ${tag}`) });
+  await expect(row).toContainText("Draft");
+  await row.getByRole("button", { name: "View" }).click();
+  await page.getByRole("button", { name: "Ship" }).click();
+  await expect(row).toContainText("In Transit");
+  await row.getByRole("button", { name: "View" }).click();
+  await page.getByRole("button", { name: "Receive" }).click();
+  await expect(row).toContainText("Completed");
+});
+
+test("seeding a warehouse from the catalogue", async ({ page, signedInPage, api }) => {
+  const tag = uid();
+  await seedWarehouse(api, { warehouse_name: `Seed ${tag}` });
+  await seedProduct(api, { product_name: `Seedling ${tag}`, stock_quantity: 7 });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/warehouse-list" });
+  const card = main(page).getByRole("article", { name: `Seed ${tag}` });
+  await card.getByRole("button", { name: "Load product stock into this warehouse" }).click();
+  const dlg = page.getByRole("dialog", { name: "Seed from products" });
+  await dlg.getByRole("searchbox").fill(`Seedling ${tag}`);
+  await dlg.getByRole("checkbox", { name: `Seedling ${tag}` }).check();
+  await expect(dlg.getByText("Selected: 1")).toBeVisible();
+  await dlg.getByRole("button", { name: "Add" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("Seeded: 1, skipped: 0")).toBeVisible();
+  await expect(card).toContainText("7");
+});
+
+test("staff see the warehouse pages without any gated action", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF, { hash: "#/warehouse-list" });
+  const staffPage = page;
+  const staffMain = main(page);
+  await expect(staffMain.getByRole("article").first()).toBeVisible();
+  await expect(staffMain.getByRole("button", { name: "Add Warehouse" })).toHaveCount(0);
+  await expect(staffMain.getByRole("button", { name: "Edit" })).toHaveCount(0);
+  for (const [hash, gated] of [
+    ["#/warehouse-items", "Record Movement"],
+    ["#/warehouse-transfers", "New Transfer"],
+    ["#/warehouse-receipts", "New receipt"],
+    ["#/warehouse-map", "Edit mode"],
+  ]) {
+    await staffPage.goto(`/${hash}`);
+    await expect(staffMain.getByRole("heading", { level: 2 }).first()).toBeVisible();
+    await expect(staffMain.getByRole("button", { name: gated })).toHaveCount(0);
+  }
+});
