@@ -186,3 +186,65 @@ test("staff see the warehouse pages without any gated action", async ({ page, si
     await expect(staffMain.getByRole("button", { name: gated })).toHaveCount(0);
   }
 });
+
+test("receipts: a draft with two lines and cells is posted, changing the figures, and reversed", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = uid();
+  await seedProduct(api, { product_name: `Bolt ${tag}`, price: 15 });
+  await seedProduct(api, { product_name: `Nut ${tag}`, price: 0 });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openFromMenu(page, "Goods receipts");
+  await expect(main(page).getByRole("heading", { name: "Goods receipts" })).toBeVisible();
+  await main(page).getByRole("button", { name: "New receipt" }).first().click();
+  const ed = page.getByRole("dialog", { name: "New goods receipt" });
+  await ed.getByLabel("Invoice number").fill(`INV-${tag}`);
+  const product = (i: number) => ed.locator(`#wr-line-product-${i}`);
+  await product(0).click();
+  await page.getByRole("option", { name: `Bolt ${tag}` }).click();
+  await expect(ed.getByLabel("Unit cost 1")).toHaveValue("15");
+  await ed.getByLabel("Quantity 1").fill("2,5");
+  await ed.getByRole("button", { name: "Add line" }).click();
+  await product(1).click();
+  await page.getByRole("option", { name: `Nut ${tag}` }).click();
+  await ed.getByLabel("Quantity 2").fill("0");
+  await ed.getByRole("button", { name: "Save as draft" }).click();
+  await expect(ed.getByText("Every line with a product needs a quantity above zero.")).toBeVisible();
+  await ed.getByLabel("Quantity 2").fill("4");
+  await ed.getByLabel("Unit cost 2").fill("1.25");
+  await expect(ed.getByText("42.5 AMD")).toBeVisible();
+  // a cell for each line
+  await ed.locator("#wr-line-bin-0").click();
+  await page.getByRole("option", { name: "A-1-1" }).click();
+  await ed.locator("#wr-line-bin-1").click();
+  await page.getByRole("option", { name: "A-1-2" }).click();
+  await page.screenshot({ path: `${shots}/warehouse-receipt-editor-1440.png`, animations: "disabled" });
+  await ed.getByRole("button", { name: "Save as draft" }).click();
+  await expect(ed).toBeHidden();
+
+  await main(page).getByPlaceholder("Document or invoice number…").fill(`INV-${tag}`);
+  const row = main(page).getByRole("table").getByRole("row").nth(1);
+  await expect(main(page).getByRole("table").getByRole("row")).toHaveCount(2);
+  await expect(row).toContainText("Draft");
+  const card = (label: string) =>
+    main(page).locator("[data-key=stat-cards]").getByText(label, { exact: true }).locator("..");
+  await expect(card("Drafts")).toContainText("1");
+  await expect(card("Posted")).toContainText("0");
+  await row.getByRole("button", { name: "Post to stock" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText(/2 lines posted to stock/)).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(row).toContainText("Posted");
+  await expect(card("Drafts")).toContainText("0");
+  await expect(card("Posted")).toContainText("1");
+  await expect(card("Total value")).toContainText("42.5");
+  await row.getByRole("button", { name: "Reverse the receipt" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(row).toContainText("Canceled");
+  await page.screenshot({ path: `${shots}/warehouse-receipts-1440.png`, animations: "disabled" });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${shots}/warehouse-receipts-390.png`, animations: "disabled" });
+});

@@ -132,6 +132,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       loadPageTables("products", "warehouse"),
     ]).then(([m]) => m.WarehouseTransfersScreen),
   ),
+  "warehouse-receipts": page(() =>
+    Promise.all([
+      import("../../features/warehouse/receipts-screen.tsx"),
+      loadPageTables("products", "warehouse"),
+    ]).then(([m]) => m.WarehouseReceiptsScreen),
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
