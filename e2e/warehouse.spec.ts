@@ -248,3 +248,152 @@ test("receipts: a draft with two lines and cells is posted, changing the figures
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: `${shots}/warehouse-receipts-390.png`, animations: "disabled" });
 });
+
+test("map: zoom, and a search hit centres its rack and opens the drawer on its cell", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openFromMenu(page, "Floor plan");
+  await expect(main(page).getByRole("heading", { name: "Warehouse floor plan" })).toBeVisible();
+  await choose(main(page), "Warehouse", /North Depot/);
+  const canvas = main(page).locator("[data-key=wm-canvas]");
+  await expect(canvas.getByRole("button", { name: /^D25\b/ })).toBeAttached();
+  const before = (await canvas.boundingBox())!.width;
+  await main(page).getByRole("button", { name: "Zoom in" }).click();
+  await expect(main(page).getByText("120%")).toBeVisible();
+  await expect.poll(async () => Math.round(((await canvas.boundingBox())!.width / before) * 10)).toBe(12);
+
+  // at 250 % the far racks lie outside the card until a search hit scrolls them in
+  for (let i = 0; i < 8; i++) await main(page).getByRole("button", { name: "Zoom in" }).click();
+  await expect(main(page).getByText("250%")).toBeVisible();
+  await main(page).getByRole("searchbox", { name: "Search by code, name or rack…" }).fill("D25");
+  const results = main(page).locator("[data-key=wm-search-results]");
+  await expect(results).toBeVisible();
+  const hit = results.getByRole("button", { name: /D25-1-1/ }).first();
+  await expect(hit).toBeVisible();
+  const code = "D25-1-1";
+  await expect(hit).toContainText(code);
+  await hit.click();
+  const drawer = main(page).locator("[data-key=wm-drawer]");
+  await expect(drawer.locator("[data-key=wm-bin-detail]")).toContainText(code);
+  const rack = canvas.getByRole("button", { name: new RegExp(`^${code.split("-")[0]}\\b`) });
+  await expect(rack).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: `${shots}/warehouse-map-drawer-1440.png`, animations: "disabled" });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${shots}/warehouse-map-390.png`, animations: "disabled" });
+});
+
+test("map editing: drag a rack that keeps its place, double-tap to edit, create and delete a zone", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = uid();
+  await seedWarehouse(api, { warehouse_name: `Plan ${tag}` });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/warehouse-map" });
+  await choose(main(page), "Warehouse", `Plan ${tag}`);
+  await expect(main(page).getByText("The plan is empty")).toBeVisible();
+  await main(page).getByRole("button", { name: "New rack" }).first().click();
+  const rd = page.getByRole("dialog", { name: "New rack" });
+  await rd.getByLabel("Rack code *").fill("Q");
+  await rd.getByLabel("Levels (rows) *").fill("2");
+  await rd.getByLabel("Cells per level *").fill("3");
+  await rd.getByRole("button", { name: "Save" }).click();
+  await expect(rd).toBeHidden();
+  const canvas = main(page).locator("[data-key=wm-canvas]");
+  const rack = canvas.getByRole("button", { name: /^Q\b/ });
+  await expect(rack).toContainText("0/6");
+
+  await main(page).getByRole("button", { name: "Edit mode" }).click();
+  const box = (await rack.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 20, box.y + 20 + i * 10);
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await rack.boundingBox())!.x - box.x)).toBe(200);
+  await page.screenshot({ path: `${shots}/warehouse-map-edit-1440.png`, animations: "disabled" });
+  await page.reload();
+  await choose(main(page), "Warehouse", `Plan ${tag}`);
+  const again = main(page).locator("[data-key=wm-canvas]").getByRole("button", { name: /^Q\b/ });
+  await expect.poll(async () => Math.round((await again.boundingBox())!.x - box.x)).toBe(200);
+
+  // a double tap in edit mode opens the rack
+  await main(page).getByRole("button", { name: "Edit mode" }).click();
+  await again.click();
+  await again.click();
+  await expect(page.getByRole("dialog", { name: "Edit rack" })).toBeVisible();
+  await page.getByRole("dialog", { name: "Edit rack" }).getByRole("button", { name: "Cancel" }).click();
+
+  await main(page).getByRole("button", { name: "New zone" }).click();
+  const zd = page.getByRole("dialog", { name: "New zone" });
+  await zd.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("The name is required.")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await zd.getByLabel("Name *").fill(`Dock ${tag}`);
+  await zd.getByRole("button", { name: "#fee2e2" }).click();
+  await zd.getByRole("button", { name: "Save" }).click();
+  await expect(zd).toBeHidden();
+  const zone = main(page).locator(`[data-key^=wm-zone-][title="Dock ${tag}"]`);
+  await expect(zone).toBeVisible();
+  await zone.dblclick({ position: { x: 12, y: 8 } });
+  const ze = page.getByRole("dialog", { name: "Edit zone" });
+  await ze.getByRole("button", { name: "Delete" }).click();
+  await page
+    .getByRole("dialog", { name: "Edit zone" })
+    .last()
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await expect(zone).toHaveCount(0);
+});
+
+test("drawer: place unplaced goods in a cell, move part of them to another cell, take them off", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = uid();
+  const wid = await seedWarehouse(api, { warehouse_name: `Shelf ${tag}` });
+  const pid = await seedProduct(api, { product_name: `Paint ${tag}` });
+  await seedMovement(api, { warehouse_id: wid, product_id: pid, quantity: 6 });
+  const r = await api.post("/api/company/warehouse/racks", {
+    warehouse_id: wid,
+    rack_code: "S",
+    rows_count: 1,
+    cols_count: 2,
+  });
+  expect(r.status()).toBe(200);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/warehouse-map" });
+  await choose(main(page), "Warehouse", `Shelf ${tag}`);
+  await main(page).locator("[data-key=wm-canvas]").getByRole("button", { name: /^S\b/ }).click();
+  const drawer = main(page).locator("[data-key=wm-drawer]");
+  await drawer.getByRole("button", { name: "S-1-1" }).click();
+  await drawer.getByRole("button", { name: "Add goods" }).click();
+  const place = page.getByRole("dialog", { name: "Put goods in a cell" });
+  await place.getByLabel(`Place Paint ${tag}`).fill("4");
+  await place.getByRole("button", { name: `Add goods Paint ${tag}` }).click();
+  await expect(place.getByText("Nothing is waiting to be placed")).toHaveCount(0);
+  await expect(place.getByText("2", { exact: true })).toBeVisible();
+  await place.getByRole("button", { name: "Close" }).last().click();
+  const detail = drawer.locator("[data-key=wm-bin-detail]");
+  await expect(detail).toContainText(`Paint ${tag}`);
+  await expect(detail).toContainText("4");
+
+  await detail.getByRole("button", { name: "Move to another cell" }).click();
+  const mv = page.getByRole("dialog", { name: "Move to another cell" });
+  await expect(mv.getByLabel("Quantity")).toHaveValue("4");
+  await mv.getByLabel("Quantity").fill("1,5");
+  await mv.getByRole("button", { name: "Move" }).click();
+  await expect(mv).toBeHidden();
+  // the cell that received the goods is chosen; the first keeps the rest
+  await expect(detail).toHaveAttribute("aria-label", "S-1-2");
+  await expect(detail).toContainText("1.5");
+  await drawer.getByRole("button", { name: /^S-1-1/ }).click();
+  await expect(detail).toContainText("2.5");
+  await detail.getByRole("button", { name: "Take off the shelf" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(detail).toContainText("The cell is empty.");
+});

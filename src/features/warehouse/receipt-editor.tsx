@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { DateInput } from "../../kit/filters/date-input.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import e from "./receipt-editor.module.css";
@@ -240,9 +241,8 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
       <div className={css.pair}>
         <Field label={rt("f_date")}>
           <span className={css.row}>
-            <input
-              className={css.input}
-              type="date"
+            <DateInput
+              className={css.grow}
               min="2000-01-01"
               max="2100-01-01"
               value={head.date ? ymd(head.date) : ""}
@@ -251,6 +251,16 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
                 set({ date: m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null });
               }}
             />
+            {head.date && (
+              <button
+                type="button"
+                className={css.headBtn}
+                aria-label={rt("clear_date")}
+                onClick={() => set({ date: null })}
+              >
+                ✕
+              </button>
+            )}
           </span>
         </Field>
         <Field label={rt("f_invoice")}>

@@ -138,6 +138,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       loadPageTables("products", "warehouse"),
     ]).then(([m]) => m.WarehouseReceiptsScreen),
   ),
+  "warehouse-map": page(() =>
+    Promise.all([
+      import("../../features/warehouse/map-screen.tsx"),
+      loadPageTables("products", "warehouse"),
+    ]).then(([m]) => m.WarehouseMapScreen),
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
