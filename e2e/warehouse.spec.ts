@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { expect, OWNER, STAFF, seedMovement, seedProduct, seedWarehouse, test } from "./support/fixtures.ts";
+import {
+  expect,
+  OWNER,
+  STAFF,
+  seedMovement,
+  seedProduct,
+  seedWarehouse,
+  signInWithLanguage,
+  test,
+} from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -396,4 +405,35 @@ test("drawer: place unplaced goods in a cell, move part of them to another cell,
   await detail.getByRole("button", { name: "Take off the shelf" }).click();
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(detail).toContainText("The cell is empty.");
+});
+
+test("warehouse pages read in Armenian on a phone", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithLanguage(page, "Հայերեն", "#/warehouse-items");
+  await expect(main(page).getByRole("heading", { name: /Պահեստի պաշար/ })).toBeVisible();
+  await page.screenshot({ path: `${shots}/warehouse-stock-hy-390.png`, animations: "disabled" });
+  await page.goto("/#/warehouse-list");
+  await expect(main(page).getByRole("heading", { name: "Պահեստներ" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/warehouse-list-hy-390.png`, animations: "disabled" });
+  await page.goto("/#/warehouse-map");
+  await expect(main(page).getByRole("heading", { name: "Պահեստի հատակագիծ" })).toBeVisible();
+  await main(page).locator("[data-key=wm-canvas]").getByRole("button").first().click();
+  await expect(main(page).locator("[data-key=wm-drawer-sub]")).toBeVisible();
+  await page.screenshot({
+    path: `${shots}/warehouse-map-hy-390.png`,
+    animations: "disabled",
+    fullPage: true,
+  });
+});
+
+test("the floor plan and the receipt editor read in Russian", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signInWithLanguage(page, "Русский", "#/warehouse-map");
+  await expect(main(page).getByRole("heading", { name: "План склада" })).toBeVisible();
+  await main(page).getByRole("button", { name: "Режим правки" }).click();
+  await page.screenshot({ path: `${shots}/warehouse-map-edit-ru-1440.png`, animations: "disabled" });
+  await page.goto("/#/warehouse-receipts");
+  await main(page).getByRole("button", { name: "Новое поступление" }).first().click();
+  await expect(page.getByRole("dialog", { name: "Новое поступление товаров" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/warehouse-receipt-editor-ru-1440.png`, animations: "disabled" });
 });

@@ -75,9 +75,9 @@ const ZoneBox = memo(function ZoneBox({
           width="100%"
           height="100%"
           rx="10"
-          stroke={withAlpha(c, 0.5)}
-          strokeDasharray="5 4"
           fill="none"
+          strokeDasharray="5 4"
+          style={{ stroke: withAlpha(c, 0.5), width: "calc(100% - 1px)", height: "calc(100% - 1px)" }}
         />
       </svg>
       <span className={m.zoneName}>{asString(zone.zone_name).toUpperCase()}</span>

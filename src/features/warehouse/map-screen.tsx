@@ -129,7 +129,7 @@ export function WarehouseMapScreen() {
                 />
                 <WhButton
                   kind="outlined"
-                  icon="vector-square"
+                  icon="draw-polygon"
                   label={t("add_zone")}
                   disabled={!s.warehouse}
                   onClick={() => s.zoneForm()}
