@@ -226,7 +226,11 @@ export function MapPlan({
     const id = asInt(rack.id);
     if (e.type === "pointerdown") {
       if (e.button !== 0) return;
-      e.currentTarget.setPointerCapture(e.pointerId);
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // a pointer that is no longer active cannot be captured; the drag still follows it
+      }
       const next = {
         id,
         startX: asDouble(rack.pos_x),
