@@ -59,7 +59,7 @@ async function fetchRack(i: RackInput, signal: AbortSignal): Promise<RackData> {
 
 export function useWarehouseMap() {
   const warehousesQ = useQuery({
-    queryKey: whKeys.warehouses(),
+    queryKey: [...whKeys.warehouses(), "active"],
     queryFn: async ({ signal }) => {
       const r = await ApiClient.instance.get(WAREHOUSES_PATH, { signal });
       return wlRows(r.data).filter((w) => asBool(w.is_active));
