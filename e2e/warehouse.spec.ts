@@ -120,9 +120,9 @@ test("stock: filter by warehouse and low stock, edit a reorder level, record a m
   await choose(main(page), "Type", "Issue");
   await expect(lines).toHaveCount(1);
   await expect(lines.first()).toContainText("-1.5");
+  await page.screenshot({ path: `${shots}/warehouse-movements-1440.png`, animations: "disabled" });
   await main(page).getByLabel("From", { exact: true }).fill("2099-01-01");
   await expect(lines).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/warehouse-movements-1440.png`, animations: "disabled" });
 });
 
 test("transfers: create, ship and receive", async ({ page, signedInPage, api }) => {

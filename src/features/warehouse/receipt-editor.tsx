@@ -6,7 +6,6 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
-import { DateInput } from "../../kit/filters/date-input.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import e from "./receipt-editor.module.css";
@@ -24,7 +23,7 @@ import {
 } from "./receipt-model.ts";
 import type { BinEntry } from "./use-receipts.ts";
 import css from "./warehouse.module.css";
-import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
+import { Field, openWhDialog, WhButton, WhDialog, WlDateField } from "./wh-kit.tsx";
 import { wlError, wlPost, wlPut } from "./wl-api.ts";
 import { wlMoney, wlNum, wlPlain, ymd } from "./wl-format.ts";
 
@@ -240,14 +239,12 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
       </div>
       <div className={css.pair}>
         <Field label={rt("f_date")}>
-          <span className={css.row}>
-            <DateInput
-              className={css.grow}
-              min="2000-01-01"
-              max="2100-01-01"
+          <span className={`${css.row} ${css.dateRow}`}>
+            <WlDateField
+              label={rt("f_date")}
               value={head.date ? ymd(head.date) : ""}
-              onChange={(ev) => {
-                const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(ev.currentTarget.value);
+              onChange={(v) => {
+                const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
                 set({ date: m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null });
               }}
             />

@@ -155,3 +155,41 @@ export function WhButton({
     </button>
   );
 }
+
+/**
+ * A date field that shows the day as the warehouse writes dates (dd.MM.yyyy); the browser's
+ * own date input lies invisible over it and opens the picker.
+ */
+export function WlDateField({
+  value,
+  onChange,
+  label,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  label: string;
+}) {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  return (
+    <span className={`${css.input} ${css.dateField}`}>
+      <span aria-hidden="true">{m ? `${m[3]}.${m[2]}.${m[1]}` : ""}</span>
+      <FaIcon name="calendar" className={css.muted} />
+      <input
+        type="date"
+        className={css.dateNative}
+        aria-label={label}
+        min="2000-01-01"
+        max="2100-01-01"
+        value={value}
+        onChange={(e) => onChange(e.currentTarget.value)}
+        onClick={(e) => {
+          try {
+            e.currentTarget.showPicker();
+          } catch {
+            // Older browsers open the picker themselves.
+          }
+        }}
+      />
+    </span>
+  );
+}
