@@ -1,7 +1,7 @@
 // The rack drawer beside (or under) the plan: one rack's levels and cells, the goods of the
 // chosen cell, and the actions that put goods on a shelf, move them and take them off.
 import type { CSSProperties } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -148,8 +148,8 @@ export function RackDrawer({
     const sub = [
       asString(rack.zone_name) || t("no_zone"),
       `${asInt(rack.rows_count)}×${asInt(rack.cols_count)}`,
-      `${occupied}/${bins.length} ${t("cells_occupied")}`,
-      `${wlNum(total)} ${t("units")}`,
+      trv("pages.warehouse_map.cells_occupied", { n: occupied, total: bins.length }),
+      trv("pages.warehouse_map.units", { qty: wlNum(total) }),
     ].join(" · ");
     const chosen = bins.find((b) => asInt(b.id) === selectedBinId);
     body = (
