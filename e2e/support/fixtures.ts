@@ -217,3 +217,24 @@ export async function signInWithLanguage(page: Page, language: string, hash: str
   await page.locator('input[type="password"]').first().press("Enter");
   await expect(page.getByRole("main")).toBeVisible();
 }
+
+/** Creates a warehouse (owner's API); answers its id. */
+export async function seedWarehouse(api: Api, data: Record<string, unknown>): Promise<number> {
+  const r = await api.post("/api/v1/warehouse/warehouses", { is_active: true, ...data });
+  expect(r.status(), `warehouse ${JSON.stringify(data)}`).toBe(200);
+  return (await r.json()).data.id as number;
+}
+
+/** Records a stock movement; answers the movement. */
+export async function seedMovement(
+  api: Api,
+  data: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const r = await api.post("/api/v1/warehouse/movements", {
+    movement_type: "receive",
+    quantity: 10,
+    ...data,
+  });
+  expect(r.status(), `movement ${JSON.stringify(data)}`).toBe(200);
+  return (await r.json()).data as Record<string, unknown>;
+}

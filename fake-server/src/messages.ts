@@ -387,6 +387,65 @@ const TEXTS = {
     hy: "Ուղարկեք ֆայլը «file» մասում",
     ru: "Отправьте файл в части «file»",
   },
+  // warehouse
+  wh_not_found: { en: "Not found in the warehouse", hy: "Պահեստում չի գտնվել", ru: "Не найдено на складе" },
+  wh_name_required: {
+    en: "The warehouse name is required",
+    hy: "Պահեստի անվանումը պարտադիր է",
+    ru: "Укажите название склада",
+  },
+  wh_invalid: {
+    en: "Some fields are invalid",
+    hy: "Որոշ դաշտեր սխալ են",
+    ru: "Некоторые поля заполнены неверно",
+  },
+  wh_qty_invalid: {
+    en: "The quantity must be above zero",
+    hy: "Քանակը պետք է զրոյից մեծ լինի",
+    ru: "Количество должно быть больше нуля",
+  },
+  wh_insufficient: {
+    en: "Not enough stock: {available} available",
+    hy: "Պաշարը բավարար չէ. հասանելի է {available}",
+    ru: "Недостаточно остатка: доступно {available}",
+  },
+  wh_same_warehouse: {
+    en: "The source and destination warehouses must differ",
+    hy: "Ելքի և մուտքի պահեստները պետք է տարբեր լինեն",
+    ru: "Склады отправки и получения должны различаться",
+  },
+  wh_no_items: {
+    en: "Add at least one line",
+    hy: "Ավելացրեք առնվազն մեկ տող",
+    ru: "Добавьте хотя бы одну строку",
+  },
+  wh_state: {
+    en: "This step is not possible in the current status",
+    hy: "Այս քայլը ներկա կարգավիճակում հնարավոր չէ",
+    ru: "Этот шаг невозможен в текущем статусе",
+  },
+  wh_inactive: { en: "The warehouse is not active", hy: "Պահեստը ակտիվ չէ", ru: "Склад неактивен" },
+  wh_bin_blocked: { en: "The cell is blocked", hy: "Բջիջն արգելափակված է", ru: "Ячейка заблокирована" },
+  wh_bin_too_much: {
+    en: "The cell holds only {available}",
+    hy: "Բջիջում կա միայն {available}",
+    ru: "В ячейке только {available}",
+  },
+  wh_not_unplaced: {
+    en: "Only {available} of this product is waiting to be placed",
+    hy: "Այս ապրանքից տեղադրման է սպասում միայն {available}",
+    ru: "Размещения ждёт только {available} этого товара",
+  },
+  wh_code_required: {
+    en: "The rack code is required",
+    hy: "Դարակի կոդը պարտադիր է",
+    ru: "Укажите код стеллажа",
+  },
+  wh_code_taken: {
+    en: "A rack with this code already exists",
+    hy: "Այս կոդով դարակ արդեն կա",
+    ru: "Стеллаж с таким кодом уже есть",
+  },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof TEXTS;

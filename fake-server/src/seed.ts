@@ -15,6 +15,12 @@ export const STAFF_PERMISSIONS = [
   "tasks.view",
   "products.view",
   "finance.view",
+  "warehouses.view",
+  "warehouse_items.view",
+  "warehouse_movements.view",
+  "warehouse_transfers.view",
+  "warehouse_receipts.view",
+  "warehouse_layout.view",
 ];
 
 export function seedCompany(store: Store): void {

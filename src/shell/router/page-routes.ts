@@ -125,6 +125,42 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),
+  "warehouse-list": page(() =>
+    Promise.all([
+      import("../../features/warehouse/warehouses-screen.tsx"),
+      loadPageTables("products", "warehouse"),
+    ]).then(([m]) => m.WarehousesScreen),
+  ),
+  "warehouse-items": page(() =>
+    Promise.all([
+      import("../../features/warehouse/items-screen.tsx"),
+      loadPageTables("products", "warehouse"),
+    ]).then(([m]) => m.WarehouseItemsScreen),
+  ),
+  "warehouse-movements": page(() =>
+    Promise.all([
+      import("../../features/warehouse/movements-screen.tsx"),
+      loadPageTables("products", "warehouse"),
+    ]).then(([m]) => m.WarehouseMovementsScreen),
+  ),
+  "warehouse-transfers": page(() =>
+    Promise.all([
+      import("../../features/warehouse/transfers-screen.tsx"),
+      loadPageTables("products", "warehouse"),
+    ]).then(([m]) => m.WarehouseTransfersScreen),
+  ),
+  "warehouse-receipts": page(() =>
+    Promise.all([
+      import("../../features/warehouse/receipts-screen.tsx"),
+      loadPageTables("products", "warehouse"),
+    ]).then(([m]) => m.WarehouseReceiptsScreen),
+  ),
+  "warehouse-map": page(() =>
+    Promise.all([
+      import("../../features/warehouse/map-screen.tsx"),
+      loadPageTables("products", "warehouse"),
+    ]).then(([m]) => m.WarehouseMapScreen),
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */

@@ -35,7 +35,7 @@ export default function register(ctx: FakeContext): void {
 
   app.get("/api/company/warehouse/customer-usage", (c) => {
     if (!mayTab(c, "parts")) return denied(c);
-    const moves = byContact(m.movements, contactOf(c));
+    const moves = byContact(m.movements, contactOf(c)).filter((mv) => mv.movement_type === "issue_customer");
     const byProduct = new Map<string, { product_name: string; total_quantity: number; total_cost: number }>();
     for (const mv of moves) {
       const name = String(mv.product_name);

@@ -1,0 +1,439 @@
+import type { Page } from "@playwright/test";
+import {
+  expect,
+  OWNER,
+  STAFF,
+  seedMovement,
+  seedProduct,
+  seedWarehouse,
+  signInWithLanguage,
+  test,
+} from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+const uid = () =>
+  Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
+
+async function openFromMenu(page: Page, leaf: string) {
+  const nav = page.getByRole("navigation", { name: "Main menu" });
+  const item = nav.getByRole("button", { name: leaf, exact: true });
+  if (!(await item.isVisible())) await nav.getByRole("button", { name: "Warehouse", exact: true }).click();
+  await item.click();
+}
+
+async function choose(scope: ReturnType<Page["getByRole"]> | Page, label: string, option: string | RegExp) {
+  await scope.getByLabel(label, { exact: true }).click();
+  const page = "page" in scope ? scope.page() : scope;
+  await page.getByRole("option", { name: option }).first().click();
+}
+
+test("warehouses: create from the menu, clear the location by editing, delete", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openFromMenu(page, "Warehouses");
+  await expect(main(page).getByRole("heading", { name: "Warehouses" })).toBeVisible();
+  await expect(main(page).getByText("Active Warehouses")).toBeVisible();
+  const name = `Depot ${uid()}`;
+  await main(page).getByRole("button", { name: "Add Warehouse" }).click();
+  const form = page.getByRole("dialog", { name: "Add Warehouse" });
+  await form.getByLabel("Name *").fill(name);
+  await form.getByLabel("Code").fill("TMP");
+  await choose(form, "Location", "Moscow office");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toBeHidden();
+  const card = main(page).getByRole("article", { name });
+  await expect(card).toContainText("Moscow office");
+  await page.screenshot({ path: `${shots}/warehouse-list-1440.png`, animations: "disabled" });
+
+  await card.getByRole("button", { name: "Edit" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit Warehouse" });
+  await choose(edit, "Location", "None");
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(edit).toBeHidden();
+  await expect(card).not.toContainText("Moscow office");
+
+  await card.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("dialog", { name }).getByRole("button", { name: "Delete" }).click();
+  await expect(card).toHaveCount(0);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${shots}/warehouse-list-390.png`, animations: "disabled" });
+});
+
+test("stock: filter by warehouse and low stock, edit a reorder level, record a movement and find it in the journal", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = uid();
+  const wid = await seedWarehouse(api, { warehouse_name: `Stock ${tag}` });
+  const pid = await seedProduct(api, { product_name: `Lamp ${tag}`, sku: `L-${tag}` });
+  await seedMovement(api, { warehouse_id: wid, product_id: pid, quantity: 5 });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openFromMenu(page, "Stock Items");
+  await expect(main(page).getByRole("heading", { name: /Warehouse Stock/ })).toBeVisible();
+  await choose(main(page), "Warehouse", `Stock ${tag}`);
+  const row = main(page).getByRole("row", { name: new RegExp(`Lamp ${tag}`) });
+  await expect(row).toContainText("5");
+  await main(page).getByRole("button", { name: "Low Stock Only" }).click();
+  await expect(row).toHaveCount(0);
+  await main(page).getByRole("button", { name: "Low Stock Only" }).click();
+
+  // a reorder level of 6 makes the line low
+  await row.getByRole("button", { name: "Reorder Threshold" }).click();
+  const reorder = page.getByRole("dialog", { name: "Reorder Threshold" });
+  await reorder.getByLabel("Reorder level").fill("6");
+  await reorder.getByLabel("Cost price").fill("many");
+  await reorder.getByRole("button", { name: "Save" }).click();
+  await expect(reorder.getByText("Enter a number, or leave the field empty.")).toBeVisible();
+  await reorder.getByLabel("Cost price").fill("12,5");
+  await reorder.getByRole("button", { name: "Save" }).click();
+  await expect(reorder).toBeHidden();
+  await main(page).getByRole("button", { name: "Low Stock Only" }).click();
+  await expect(row).toBeVisible();
+  await page.screenshot({ path: `${shots}/warehouse-stock-1440.png`, animations: "disabled" });
+
+  // a movement from the row starts on its product and warehouse
+  await row.getByRole("button", { name: "Record Movement" }).click();
+  const mv = page.getByRole("dialog", { name: "Record Movement" });
+  await expect(mv.getByLabel("Product", { exact: true })).toContainText(`Lamp ${tag}`);
+  await expect(mv.getByLabel("Warehouse", { exact: true })).toContainText(`Stock ${tag}`);
+  await choose(mv, "Movement Type *", "Issue (−)");
+  await mv.getByLabel("Quantity").fill("");
+  await mv.getByRole("button", { name: "Save Movement" }).click();
+  await expect(mv.getByText("Enter a quantity above zero.")).toBeVisible();
+  await mv.getByLabel("Quantity").fill("1,5");
+  await mv.getByRole("button", { name: "Save Movement" }).click();
+  await expect(mv).toBeHidden();
+  await expect(row).toContainText("3.5");
+
+  await openFromMenu(page, "Stock Movements");
+  await expect(main(page).getByRole("heading", { name: /Stock Movements/ })).toBeVisible();
+  await choose(main(page), "Warehouse", `Stock ${tag}`);
+  const lines = main(page).getByRole("row", { name: new RegExp(`Lamp ${tag}`) });
+  await expect(lines).toHaveCount(2);
+  await choose(main(page), "Type", "Issue");
+  await expect(lines).toHaveCount(1);
+  await expect(lines.first()).toContainText("-1.5");
+  await page.screenshot({ path: `${shots}/warehouse-movements-1440.png`, animations: "disabled" });
+  await main(page).getByLabel("From", { exact: true }).fill("2099-01-01");
+  await expect(lines).toHaveCount(0);
+});
+
+test("transfers: create, ship and receive", async ({ page, signedInPage, api }) => {
+  const tag = uid();
+  const a = await seedWarehouse(api, { warehouse_name: `From ${tag}` });
+  await seedWarehouse(api, { warehouse_name: `To ${tag}` });
+  const pid = await seedProduct(api, { product_name: `Crate ${tag}` });
+  await seedMovement(api, { warehouse_id: a, product_id: pid, quantity: 4 });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openFromMenu(page, "Transfers");
+  await main(page).getByRole("button", { name: "New Transfer" }).click();
+  const form = page.getByRole("dialog", { name: "New Transfer" });
+  await choose(form, "From", `From ${tag}`);
+  await choose(form, "To", `To ${tag}`);
+  await form.getByRole("button", { name: "Add item" }).click();
+  const add = page.getByRole("dialog", { name: "Add item" });
+  await choose(add, "Product", `Crate ${tag}`);
+  await add.getByLabel("Quantity").fill("2");
+  await add.getByRole("button", { name: "Add" }).click();
+  await expect(form).toContainText(`Crate ${tag}`);
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toBeHidden();
+
+  await choose(main(page), "Warehouse", `From ${tag}`);
+  const row = main(page).getByRole("row", { name: new RegExp(`From ${tag}`) });
+  await expect(row).toContainText("Draft");
+  await row.getByRole("button", { name: "View" }).click();
+  await page.getByRole("button", { name: "Ship" }).click();
+  await expect(row).toContainText("In Transit");
+  await row.getByRole("button", { name: "View" }).click();
+  await page.getByRole("button", { name: "Receive" }).click();
+  await expect(row).toContainText("Completed");
+});
+
+test("seeding a warehouse from the catalogue", async ({ page, signedInPage, api }) => {
+  const tag = uid();
+  await seedWarehouse(api, { warehouse_name: `Seed ${tag}` });
+  await seedProduct(api, { product_name: `Seedling ${tag}`, stock_quantity: 7 });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/warehouse-list" });
+  const card = main(page).getByRole("article", { name: `Seed ${tag}` });
+  await card.getByRole("button", { name: "Load product stock into this warehouse" }).click();
+  const dlg = page.getByRole("dialog", { name: "Seed from products" });
+  await dlg.getByRole("searchbox").fill(`Seedling ${tag}`);
+  await dlg.getByRole("checkbox", { name: `Seedling ${tag}` }).check();
+  await expect(dlg.getByText("Selected: 1")).toBeVisible();
+  await dlg.getByRole("button", { name: "Add" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("Seeded: 1, skipped: 0")).toBeVisible();
+  await expect(card).toContainText("7");
+});
+
+test("staff see the warehouse pages without any gated action", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF, { hash: "#/warehouse-list" });
+  const staffPage = page;
+  const staffMain = main(page);
+  await expect(staffMain.getByRole("article").first()).toBeVisible();
+  await expect(staffMain.getByRole("button", { name: "Add Warehouse" })).toHaveCount(0);
+  await expect(staffMain.getByRole("button", { name: "Edit" })).toHaveCount(0);
+  for (const [hash, gated] of [
+    ["#/warehouse-items", "Record Movement"],
+    ["#/warehouse-transfers", "New Transfer"],
+    ["#/warehouse-receipts", "New receipt"],
+    ["#/warehouse-map", "Edit mode"],
+  ]) {
+    await staffPage.goto(`/${hash}`);
+    await expect(staffMain.getByRole("heading", { level: 2 }).first()).toBeVisible();
+    await expect(staffMain.getByRole("button", { name: gated })).toHaveCount(0);
+  }
+});
+
+test("receipts: a draft with two lines and cells is posted, changing the figures, and reversed", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = uid();
+  await seedProduct(api, { product_name: `Bolt ${tag}`, price: 15 });
+  await seedProduct(api, { product_name: `Nut ${tag}`, price: 0 });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openFromMenu(page, "Goods receipts");
+  await expect(main(page).getByRole("heading", { name: "Goods receipts" })).toBeVisible();
+  await main(page).getByRole("button", { name: "New receipt" }).first().click();
+  const ed = page.getByRole("dialog", { name: "New goods receipt" });
+  await ed.getByLabel("Invoice number").fill(`INV-${tag}`);
+  const product = (i: number) => ed.locator(`#wr-line-product-${i}`);
+  await product(0).click();
+  await page.getByRole("option", { name: `Bolt ${tag}` }).click();
+  await expect(ed.getByLabel("Unit cost 1")).toHaveValue("15");
+  await ed.getByLabel("Quantity 1").fill("2,5");
+  await ed.getByRole("button", { name: "Add line" }).click();
+  await product(1).click();
+  await page.getByRole("option", { name: `Nut ${tag}` }).click();
+  await ed.getByLabel("Quantity 2").fill("0");
+  await ed.getByRole("button", { name: "Save as draft" }).click();
+  await expect(ed.getByText("Every line with a product needs a quantity above zero.")).toBeVisible();
+  await ed.getByLabel("Quantity 2").fill("4");
+  await ed.getByLabel("Unit cost 2").fill("1.25");
+  await expect(ed.getByText("42.5 AMD")).toBeVisible();
+  // a cell for each line
+  await ed.locator("#wr-line-bin-0").click();
+  await page.getByRole("option", { name: "A-1-1" }).click();
+  await ed.locator("#wr-line-bin-1").click();
+  await page.getByRole("option", { name: "A-1-2" }).click();
+  await page.screenshot({ path: `${shots}/warehouse-receipt-editor-1440.png`, animations: "disabled" });
+  await ed.getByRole("button", { name: "Save as draft" }).click();
+  await expect(ed).toBeHidden();
+
+  await main(page).getByPlaceholder("Document or invoice number…").fill(`INV-${tag}`);
+  const row = main(page).getByRole("table").getByRole("row").nth(1);
+  await expect(main(page).getByRole("table").getByRole("row")).toHaveCount(2);
+  await expect(row).toContainText("Draft");
+  const card = (label: string) =>
+    main(page).locator("[data-key=stat-cards]").getByText(label, { exact: true }).locator("..");
+  await expect(card("Drafts")).toContainText("1");
+  await expect(card("Posted")).toContainText("0");
+  await row.getByRole("button", { name: "Post to stock" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText(/2 lines posted to stock/)).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(row).toContainText("Posted");
+  await expect(card("Drafts")).toContainText("0");
+  await expect(card("Posted")).toContainText("1");
+  await expect(card("Total value")).toContainText("42.5");
+  await row.getByRole("button", { name: "Reverse the receipt" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(row).toContainText("Canceled");
+  await page.screenshot({ path: `${shots}/warehouse-receipts-1440.png`, animations: "disabled" });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${shots}/warehouse-receipts-390.png`, animations: "disabled" });
+});
+
+test("map: zoom, and a search hit centres its rack and opens the drawer on its cell", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openFromMenu(page, "Floor plan");
+  await expect(main(page).getByRole("heading", { name: "Warehouse floor plan" })).toBeVisible();
+  await choose(main(page), "Warehouse", /North Depot/);
+  const canvas = main(page).locator("[data-key=wm-canvas]");
+  await expect(canvas.getByRole("button", { name: /^D25\b/ })).toBeAttached();
+  const before = (await canvas.boundingBox())!.width;
+  await main(page).getByRole("button", { name: "Zoom in" }).click();
+  await expect(main(page).getByText("120%")).toBeVisible();
+  await expect.poll(async () => Math.round(((await canvas.boundingBox())!.width / before) * 10)).toBe(12);
+
+  // at 250 % the far racks lie outside the card until a search hit scrolls them in
+  for (let i = 0; i < 8; i++) await main(page).getByRole("button", { name: "Zoom in" }).click();
+  await expect(main(page).getByText("250%")).toBeVisible();
+  await main(page).getByRole("searchbox", { name: "Search by code, name or rack…" }).fill("D25");
+  const results = main(page).locator("[data-key=wm-search-results]");
+  await expect(results).toBeVisible();
+  const hit = results.getByRole("button", { name: /D25-1-1/ }).first();
+  await expect(hit).toBeVisible();
+  const code = "D25-1-1";
+  await expect(hit).toContainText(code);
+  await hit.click();
+  const drawer = main(page).locator("[data-key=wm-drawer]");
+  await expect(drawer.locator("[data-key=wm-bin-detail]")).toContainText(code);
+  const rack = canvas.getByRole("button", { name: new RegExp(`^${code.split("-")[0]}\\b`) });
+  await expect(rack).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: `${shots}/warehouse-map-drawer-1440.png`, animations: "disabled" });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${shots}/warehouse-map-390.png`, animations: "disabled" });
+});
+
+test("map editing: drag a rack that keeps its place, double-tap to edit, create and delete a zone", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = uid();
+  await seedWarehouse(api, { warehouse_name: `Plan ${tag}` });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/warehouse-map" });
+  await choose(main(page), "Warehouse", `Plan ${tag}`);
+  await expect(main(page).getByText("The plan is empty")).toBeVisible();
+  await main(page).getByRole("button", { name: "New rack" }).first().click();
+  const rd = page.getByRole("dialog", { name: "New rack" });
+  await rd.getByLabel("Rack code *").fill("Q");
+  await rd.getByLabel("Levels (rows) *").fill("2");
+  await rd.getByLabel("Cells per level *").fill("3");
+  await rd.getByRole("button", { name: "Save" }).click();
+  await expect(rd).toBeHidden();
+  const canvas = main(page).locator("[data-key=wm-canvas]");
+  const rack = canvas.getByRole("button", { name: /^Q\b/ });
+  await expect(rack).toContainText("0/6");
+
+  await main(page).getByRole("button", { name: "Edit mode" }).click();
+  const box = (await rack.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 20, box.y + 20 + i * 10);
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await rack.boundingBox())!.x - box.x)).toBe(200);
+  await page.screenshot({ path: `${shots}/warehouse-map-edit-1440.png`, animations: "disabled" });
+  await page.reload();
+  await choose(main(page), "Warehouse", `Plan ${tag}`);
+  const again = main(page).locator("[data-key=wm-canvas]").getByRole("button", { name: /^Q\b/ });
+  await expect.poll(async () => Math.round((await again.boundingBox())!.x - box.x)).toBe(200);
+
+  // a double tap in edit mode opens the rack
+  await main(page).getByRole("button", { name: "Edit mode" }).click();
+  await again.click();
+  await again.click();
+  await expect(page.getByRole("dialog", { name: "Edit rack" })).toBeVisible();
+  await page.getByRole("dialog", { name: "Edit rack" }).getByRole("button", { name: "Cancel" }).click();
+
+  await main(page).getByRole("button", { name: "New zone" }).click();
+  const zd = page.getByRole("dialog", { name: "New zone" });
+  await zd.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("The name is required.")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await zd.getByLabel("Name *").fill(`Dock ${tag}`);
+  await zd.getByRole("button", { name: "#fee2e2" }).click();
+  await zd.getByRole("button", { name: "Save" }).click();
+  await expect(zd).toBeHidden();
+  const zone = main(page).locator(`[data-key^=wm-zone-][title="Dock ${tag}"]`);
+  await expect(zone).toBeVisible();
+  await zone.dblclick({ position: { x: 12, y: 8 } });
+  const ze = page.getByRole("dialog", { name: "Edit zone" });
+  await ze.getByRole("button", { name: "Delete" }).click();
+  await page
+    .getByRole("dialog", { name: "Edit zone" })
+    .last()
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await expect(zone).toHaveCount(0);
+});
+
+test("drawer: place unplaced goods in a cell, move part of them to another cell, take them off", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = uid();
+  const wid = await seedWarehouse(api, { warehouse_name: `Shelf ${tag}` });
+  const pid = await seedProduct(api, { product_name: `Paint ${tag}` });
+  await seedMovement(api, { warehouse_id: wid, product_id: pid, quantity: 6 });
+  const r = await api.post("/api/company/warehouse/racks", {
+    warehouse_id: wid,
+    rack_code: "S",
+    rows_count: 1,
+    cols_count: 2,
+  });
+  expect(r.status()).toBe(200);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/warehouse-map" });
+  await choose(main(page), "Warehouse", `Shelf ${tag}`);
+  await main(page).locator("[data-key=wm-canvas]").getByRole("button", { name: /^S\b/ }).click();
+  const drawer = main(page).locator("[data-key=wm-drawer]");
+  await drawer.getByRole("button", { name: "S-1-1" }).click();
+  await drawer.getByRole("button", { name: "Add goods" }).click();
+  const place = page.getByRole("dialog", { name: "Put goods in a cell" });
+  await place.getByLabel(`Place Paint ${tag}`).fill("4");
+  await place.getByRole("button", { name: `Add goods Paint ${tag}` }).click();
+  await expect(place.getByText("Nothing is waiting to be placed")).toHaveCount(0);
+  await expect(place.getByText("2", { exact: true })).toBeVisible();
+  await place.getByRole("button", { name: "Close" }).last().click();
+  const detail = drawer.locator("[data-key=wm-bin-detail]");
+  await expect(detail).toContainText(`Paint ${tag}`);
+  await expect(detail).toContainText("4");
+
+  await detail.getByRole("button", { name: "Move to another cell" }).click();
+  const mv = page.getByRole("dialog", { name: "Move to another cell" });
+  await expect(mv.getByLabel("Quantity")).toHaveValue("4");
+  await mv.getByLabel("Quantity").fill("1,5");
+  await mv.getByRole("button", { name: "Move" }).click();
+  await expect(mv).toBeHidden();
+  // the cell that received the goods is chosen; the first keeps the rest
+  await expect(detail).toHaveAttribute("aria-label", "S-1-2");
+  await expect(detail).toContainText("1.5");
+  await drawer.getByRole("button", { name: /^S-1-1/ }).click();
+  await expect(detail).toContainText("2.5");
+  await detail.getByRole("button", { name: "Take off the shelf" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(detail).toContainText("The cell is empty.");
+});
+
+test("warehouse pages read in Armenian on a phone", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithLanguage(page, "Հայերեն", "#/warehouse-items");
+  await expect(main(page).getByRole("heading", { name: /Պահեստի պաշար/ })).toBeVisible();
+  await page.screenshot({ path: `${shots}/warehouse-stock-hy-390.png`, animations: "disabled" });
+  await page.goto("/#/warehouse-list");
+  await expect(main(page).getByRole("heading", { name: "Պահեստներ" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/warehouse-list-hy-390.png`, animations: "disabled" });
+  await page.goto("/#/warehouse-map");
+  await expect(main(page).getByRole("heading", { name: "Պահեստի հատակագիծ" })).toBeVisible();
+  await main(page).locator("[data-key=wm-canvas]").getByRole("button").first().click();
+  await expect(main(page).locator("[data-key=wm-drawer-sub]")).toBeVisible();
+  await page.screenshot({
+    path: `${shots}/warehouse-map-hy-390.png`,
+    animations: "disabled",
+    fullPage: true,
+  });
+});
+
+test("the floor plan and the receipt editor read in Russian", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signInWithLanguage(page, "Русский", "#/warehouse-map");
+  await expect(main(page).getByRole("heading", { name: "План склада" })).toBeVisible();
+  await main(page).getByRole("button", { name: "Режим правки" }).click();
+  await page.screenshot({ path: `${shots}/warehouse-map-edit-ru-1440.png`, animations: "disabled" });
+  await page.goto("/#/warehouse-receipts");
+  await main(page).getByRole("button", { name: "Новое поступление" }).first().click();
+  await expect(page.getByRole("dialog", { name: "Новое поступление товаров" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/warehouse-receipt-editor-ru-1440.png`, animations: "disabled" });
+});

@@ -1,0 +1,325 @@
+// Putting goods on a shelf and moving them to another cell: the place dialog lists what the
+// warehouse holds off the shelves, the move dialog picks a target cell in any rack.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asDouble, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { binItems, moveCandidates } from "./map-model.ts";
+import d from "./rack-drawer.module.css";
+import css from "./warehouse.module.css";
+import { CodeChip, Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
+import { errorText, wlError, wlGet, wlPost, wlRows } from "./wl-api.ts";
+import { parseQuantity, wlNum, wlPlain } from "./wl-format.ts";
+
+const t = (key: string) => tr(`pages.warehouse_map.${key}`);
+const keyOf = (l: JsonMap) => `${asInt(l.product_id)}:${asIntOrNull(l.product_variant_id) ?? 0}`;
+const productText = (l: JsonMap) =>
+  asString(l.variant_name)
+    ? `${asString(l.product_name)} · ${asString(l.variant_name)}`
+    : asString(l.product_name);
+
+function useOpen() {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return open;
+}
+
+function PlaceDialog({
+  warehouseId,
+  binId,
+  binCode,
+  onPlaced,
+}: {
+  warehouseId: number;
+  binId: number;
+  binCode: string;
+  onPlaced: () => Promise<void>;
+}) {
+  const open = useOpen();
+  const [search, setSearch] = useState("");
+  const [lines, setLines] = useState<JsonMap[]>([]);
+  const [qty, setQty] = useState<Record<string, string>>({});
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const seq = useRef(0);
+
+  const load = useCallback(
+    async (text: string) => {
+      const mine = ++seq.current;
+      setLoading(true);
+      const q: Record<string, string> = { warehouse_id: String(warehouseId) };
+      if (text.trim()) q.search = text.trim();
+      try {
+        const r = await wlGet("/unplaced", q);
+        if (!open.current || mine !== seq.current) return;
+        setQty({});
+        setLines(wlRows(r.data));
+        setError(null);
+      } catch (e) {
+        if (!open.current || mine !== seq.current) return;
+        setLines([]);
+        setError(errorText(e));
+      }
+      setLoading(false);
+    },
+    [warehouseId, open],
+  );
+  useEffect(() => {
+    const timer = setTimeout(() => void load(search), search ? 300 : 0);
+    return () => clearTimeout(timer);
+  }, [search, load]);
+
+  const place = async (line: JsonMap) => {
+    const k = keyOf(line);
+    const n = parseQuantity(qty[k] ?? wlNum(line.unplaced_quantity).replace(/,/g, ""));
+    if (n === null) {
+      await showAppAlert(t("qty_invalid"));
+      return;
+    }
+    setBusy((b) => new Set([...b, k]));
+    try {
+      await wlPost(`/bins/${binId}/place`, {
+        product_id: asInt(line.product_id),
+        product_variant_id: asIntOrNull(line.product_variant_id),
+        quantity: n,
+      });
+      if (open.current) await load(search);
+      await onPlaced();
+    } catch (e) {
+      if (open.current) await wlError(e);
+    } finally {
+      setBusy((b) => new Set([...b].filter((x) => x !== k)));
+    }
+  };
+
+  return (
+    <WhDialog
+      title={
+        <>
+          {t("place_title")} <CodeChip code={binCode} />
+        </>
+      }
+      actions={<WhCloseButton />}
+    >
+      <p className={css.hint}>{t("place_hint")}</p>
+      <div className={css.row}>
+        <FaIcon name="magnifying-glass" className={css.muted} />
+        <input
+          className={css.input}
+          type="search"
+          placeholder={t("place_search")}
+          aria-label={t("place_search")}
+          value={search}
+          onChange={(e) => setSearch(e.currentTarget.value)}
+        />
+      </div>
+      <div className={`${d.placeRow} ${d.placeHead}`}>
+        <span>{t("col_product")}</span>
+        <span>SKU</span>
+        <span className={d.right}>{t("col_unplaced")}</span>
+        <span className={d.right}>{t("col_place_qty")}</span>
+        <span />
+      </div>
+      {loading && lines.length === 0 ? (
+        <p className={css.center}>{tr("common.loading")}</p>
+      ) : error ? (
+        <p className={css.muted}>{error}</p>
+      ) : lines.length === 0 ? (
+        <p className={css.center}>{t("nothing_unplaced")}</p>
+      ) : (
+        lines.map((l) => {
+          const k = keyOf(l);
+          const name = productText(l);
+          return (
+            <div key={k} className={d.placeRow}>
+              <span className={css.tileText}>
+                <span>{name}</span>
+                {asString(l.category_name) && <span className={css.small}>{asString(l.category_name)}</span>}
+              </span>
+              <span className={css.ellipsis}>{asString(l.product_sku)}</span>
+              <strong className={d.right}>{wlNum(l.unplaced_quantity)}</strong>
+              <input
+                className={`${css.input} ${css.num}`}
+                inputMode="decimal"
+                aria-label={`${t("col_place_qty")} ${name}`}
+                data-key={`wm-place-qty-${k}`}
+                value={qty[k] ?? wlNum(l.unplaced_quantity).replace(/,/g, "")}
+                onChange={(e) => {
+                  const v = e.currentTarget.value;
+                  setQty((x) => ({ ...x, [k]: v }));
+                }}
+              />
+              <WhButton
+                icon="download"
+                title={`${t("place_goods")} ${name}`}
+                busy={busy.has(k)}
+                onClick={() => void place(l)}
+              />
+            </div>
+          );
+        })
+      )}
+    </WhDialog>
+  );
+}
+
+function WhCloseButton() {
+  const close = useModalClose();
+  return <WhButton kind="outlined" label={tr("common.close")} onClick={() => close()} />;
+}
+
+export function openPlaceDialog(p: {
+  warehouseId: number;
+  binId: number;
+  binCode: string;
+  onPlaced: () => Promise<void>;
+}) {
+  return openWhDialog<void>(t("place_title"), 760, () => <PlaceDialog {...p} />, true);
+}
+
+function MoveDialog({
+  bin,
+  line,
+  racks,
+  rackId,
+  close,
+}: {
+  bin: JsonMap;
+  line: JsonMap;
+  racks: JsonMap[];
+  rackId: number | null;
+  close: (toBin?: number) => void;
+}) {
+  const open = useOpen();
+  const startRack =
+    rackId !== null && racks.some((r) => asInt(r.id) === rackId)
+      ? rackId
+      : racks[0]
+        ? asInt(racks[0].id)
+        : null;
+  const [rack, setRack] = useState<number | null>(startRack);
+  const [bins, setBins] = useState<JsonMap[]>([]);
+  const [toBin, setToBin] = useState<number | null>(null);
+  const [loadingBins, setLoadingBins] = useState(false);
+  // The exact quantity of the line, not its three-decimal display.
+  const [qty, setQty] = useState(wlPlain(asDouble(line.quantity)));
+  const [notes, setNotes] = useState("");
+  const [busy, setBusy] = useState(false);
+  const current = useRef(rack);
+  current.current = rack;
+
+  useEffect(() => {
+    if (rack === null) return;
+    setLoadingBins(true);
+    setBins([]);
+    setToBin(null);
+    void wlGet(`/racks/${rack}`)
+      .then((r) => {
+        if (!open.current || current.current !== rack) return;
+        const c = moveCandidates(wlRows(isJsonMap(r.data) ? r.data.bins : undefined), asInt(bin.id));
+        setBins(c);
+        setToBin(c[0] ? asInt(c[0].id) : null);
+        setLoadingBins(false);
+      })
+      .catch(() => {
+        if (open.current && current.current === rack) setLoadingBins(false);
+      });
+  }, [rack, bin, open]);
+
+  const submit = async () => {
+    if (toBin === null) {
+      await showAppAlert(t("pick_bin"));
+      return;
+    }
+    const n = parseQuantity(qty);
+    if (n === null) {
+      await showAppAlert(t("qty_invalid"));
+      return;
+    }
+    setBusy(true);
+    try {
+      await wlPost("/bin-move", {
+        from_bin_id: asInt(bin.id),
+        to_bin_id: toBin,
+        product_id: asInt(line.product_id),
+        product_variant_id: asIntOrNull(line.product_variant_id),
+        quantity: n,
+        notes: notes === "" ? null : notes,
+      });
+      if (open.current) close(toBin);
+    } catch (e) {
+      if (!open.current) return;
+      setBusy(false);
+      await wlError(e);
+    }
+  };
+
+  return (
+    <WhDialog
+      title={t("move_title")}
+      actions={
+        <>
+          <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
+          <WhButton icon="right-left" label={t("move_submit")} busy={busy} onClick={() => void submit()} />
+        </>
+      }
+    >
+      <strong>{asString(line.product_name)}</strong>
+      <span className={css.small}>
+        {`${t("move_from")}:`} <CodeChip code={asString(bin.bin_code)} />{" "}
+        {`· ${t("available")}: ${wlNum(line.quantity)}`}
+      </span>
+      <div className={css.pair}>
+        <AppSelect<number>
+          label={t("move_to_rack")}
+          items={racks.map((r) => ({
+            value: asInt(r.id),
+            label: asString(r.rack_name)
+              ? `${asString(r.rack_code)} · ${asString(r.rack_name)}`
+              : asString(r.rack_code),
+          }))}
+          value={rack ?? undefined}
+          onChanged={(v) => setRack(v)}
+        />
+        <AppSelect<number>
+          key={`wm-move-bin-${rack}-${bins.length}-${loadingBins}`}
+          label={t("move_to_bin")}
+          hint={loadingBins ? tr("common.loading") : undefined}
+          items={bins.map((b) => {
+            const n = binItems(b).length;
+            return {
+              value: asInt(b.id),
+              label: n ? `${asString(b.bin_code)} (${n} SKU)` : asString(b.bin_code),
+            };
+          })}
+          value={toBin ?? undefined}
+          onChanged={(v) => setToBin(v)}
+        />
+      </div>
+      <Field label={t("move_qty")}>
+        <input
+          className={`${css.input} ${css.num}`}
+          inputMode="decimal"
+          value={qty}
+          onChange={(e) => setQty(e.currentTarget.value)}
+        />
+      </Field>
+      <Field label={t("notes")}>
+        <input className={css.input} value={notes} onChange={(e) => setNotes(e.currentTarget.value)} />
+      </Field>
+    </WhDialog>
+  );
+}
+
+export function openMoveDialog(p: { bin: JsonMap; line: JsonMap; racks: JsonMap[]; rackId: number | null }) {
+  return openWhDialog<number>(t("move_title"), 480, (close) => <MoveDialog {...p} close={close} />, true);
+}

@@ -1,0 +1,207 @@
+// The two dialogs of the stock items page: a line's reorder settings and a manual movement.
+// Both save while they stay open; a refusal keeps what was typed.
+import { useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import {
+  type Choice,
+  MOVE_TYPES,
+  type MovementDraft,
+  movementBody,
+  type ReorderDraft,
+  reorderBody,
+} from "./items-model.ts";
+import css from "./warehouse.module.css";
+import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
+import { errorText } from "./wl-api.ts";
+
+type Errors = Partial<Record<string, string>>;
+
+/** Sends while open: busy until the server answers, a refusal shown as a notice. */
+function useSaving(close: (ok?: boolean) => void) {
+  const [busy, setBusy] = useState(false);
+  const run = async (send: () => Promise<unknown>) => {
+    setBusy(true);
+    try {
+      await send();
+      close(true);
+    } catch (e) {
+      setBusy(false);
+      showNotice(errorText(e), { kind: "error" });
+    }
+  };
+  return { busy, run };
+}
+
+function Actions({
+  busy,
+  close,
+  save,
+  saveLabel,
+}: {
+  busy: boolean;
+  close: () => void;
+  save: () => void;
+  saveLabel: string;
+}) {
+  return (
+    <>
+      <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
+      <WhButton label={saveLabel} busy={busy} onClick={save} />
+    </>
+  );
+}
+
+function ReorderDialog({
+  id,
+  start,
+  close,
+}: {
+  id: number;
+  start: ReorderDraft;
+  close: (ok?: boolean) => void;
+}) {
+  const [d, setD] = useState(start);
+  const [errors, setErrors] = useState<Errors>({});
+  const { busy, run } = useSaving(close);
+  const set = (patch: Partial<ReorderDraft>) => setD((x) => ({ ...x, ...patch }));
+  const save = () => {
+    const r = reorderBody(d);
+    setErrors(r.errors ?? {});
+    if (r.body) void run(() => ApiClient.instance.put(`/warehouse/items/${id}`, { body: r.body }));
+  };
+  const num = (key: keyof ReorderDraft, label: string, err: string) => (
+    <Field label={label} error={errors[err]}>
+      <input
+        className={css.input}
+        inputMode="decimal"
+        aria-invalid={errors[err] ? true : undefined}
+        value={d[key]}
+        onChange={(e) => set({ [key]: e.currentTarget.value })}
+      />
+    </Field>
+  );
+  return (
+    <WhDialog
+      title={tr("pages.warehouse_items.reorder_threshold")}
+      busy={busy}
+      actions={<Actions busy={busy} close={() => close()} save={save} saveLabel={tr("common.save")} />}
+    >
+      {num("level", tr("wh.reorderLevel"), "level")}
+      {num("qty", tr("wh.reorderQty"), "qty")}
+      <Field label={tr("wh.binLocation")}>
+        <input className={css.input} value={d.bin} onChange={(e) => set({ bin: e.currentTarget.value })} />
+      </Field>
+      {num("cost", tr("wh.costPrice"), "cost")}
+      <Field label={tr("wh.notes")}>
+        <textarea
+          className={css.input}
+          rows={2}
+          value={d.notes}
+          onChange={(e) => set({ notes: e.currentTarget.value })}
+        />
+      </Field>
+    </WhDialog>
+  );
+}
+
+export function openReorderDialog(id: number, start: ReorderDraft): Promise<boolean> {
+  return openWhDialog<boolean>(tr("pages.warehouse_items.reorder_threshold"), 360, (close) => (
+    <ReorderDialog id={id} start={start} close={close} />
+  )).then((r) => r === true);
+}
+
+function MovementDialog({
+  warehouses,
+  products,
+  start,
+  close,
+}: {
+  warehouses: Choice[];
+  products: Choice[];
+  start: MovementDraft;
+  close: (ok?: boolean) => void;
+}) {
+  const [d, setD] = useState(start);
+  const [errors, setErrors] = useState<Errors>({});
+  const { busy, run } = useSaving(close);
+  const set = (patch: Partial<MovementDraft>) => setD((x) => ({ ...x, ...patch }));
+  const save = () => {
+    const r = movementBody(d);
+    setErrors(r.errors ?? {});
+    if (r.body) void run(() => ApiClient.instance.post("/warehouse/movements", { body: r.body }));
+  };
+  return (
+    <WhDialog
+      title={tr("pages.warehouse_items.record_movement")}
+      busy={busy}
+      actions={
+        <Actions
+          busy={busy}
+          close={() => close()}
+          save={save}
+          saveLabel={tr("pages.warehouse_items.save_movement")}
+        />
+      }
+    >
+      <AppSelect<number>
+        label={tr("wh.warehouse")}
+        items={warehouses.map((w) => ({ value: w.id, label: w.label }))}
+        value={d.warehouseId ?? undefined}
+        onChanged={(v) => set({ warehouseId: v })}
+      />
+      <AppSelect<number>
+        label={tr("wh.product")}
+        items={products.map((p) => ({ value: p.id, label: p.label }))}
+        value={d.productId ?? undefined}
+        onChanged={(v) => set({ productId: v })}
+      />
+      <div className={css.typeQty}>
+        <AppSelect<string>
+          label={tr("pages.warehouse_items.label_movement_type")}
+          items={MOVE_TYPES.map((t) => ({ value: t, label: tr(`pages.warehouse_items.mv_${t}`) }))}
+          value={d.type}
+          onChanged={(v) => set({ type: v ?? "receive" })}
+        />
+        <Field label={tr("wh.quantity")} error={errors.qty}>
+          <input
+            className={`${css.input} ${css.num}`}
+            inputMode="decimal"
+            aria-invalid={errors.qty ? true : undefined}
+            value={d.qty}
+            onChange={(e) => set({ qty: e.currentTarget.value })}
+          />
+        </Field>
+      </div>
+      <Field label={tr("wh.costPrice")} error={errors.cost}>
+        <input
+          className={css.input}
+          inputMode="decimal"
+          aria-invalid={errors.cost ? true : undefined}
+          value={d.cost}
+          onChange={(e) => set({ cost: e.currentTarget.value })}
+        />
+      </Field>
+      <Field label={tr("wh.notes")}>
+        <textarea
+          className={css.input}
+          rows={2}
+          value={d.notes}
+          onChange={(e) => set({ notes: e.currentTarget.value })}
+        />
+      </Field>
+    </WhDialog>
+  );
+}
+
+export function openMovementDialog(
+  warehouses: Choice[],
+  products: Choice[],
+  start: MovementDraft,
+): Promise<boolean> {
+  return openWhDialog<boolean>(tr("pages.warehouse_items.record_movement"), 380, (close) => (
+    <MovementDialog warehouses={warehouses} products={products} start={start} close={close} />
+  )).then((r) => r === true);
+}

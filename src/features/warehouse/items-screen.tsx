@@ -1,0 +1,230 @@
+// The stock items page: every stock line with its quantities, paged from the server, filtered
+// by warehouse and low stock, with the reorder settings and manual movements.
+import { useEffect, useRef, useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import { openMovementDialog, openReorderDialog } from "./items-dialogs.tsx";
+import {
+  isLow,
+  itemProduct,
+  itemSku,
+  reorderDraft,
+  rowProduct,
+  rowWarehouse,
+  withPreselected,
+} from "./items-model.ts";
+import css from "./warehouse.module.css";
+import { WhButton } from "./wh-kit.tsx";
+import { loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./wl-api.ts";
+import { wlNum } from "./wl-format.ts";
+
+const wi = (key: string) => tr(`pages.warehouse_items.${key}`);
+const AMBER = "#F59E0B";
+
+export function WarehouseItemsScreen() {
+  useL10n();
+  const app = useAppState();
+  const list = useRef<EntityListViewState>(null);
+  const viewSignal = useViewSignal();
+  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
+  const [warehouseId, setWarehouseId] = useState<number | null>(null);
+  const [lowOnly, setLowOnly] = useState(false);
+  const filters = useRef({ warehouseId, lowOnly });
+  filters.current = { warehouseId, lowOnly };
+  const manage = app.can("warehouse_items.manage");
+  const mayMove = app.can("warehouse_movements.create");
+
+  useEffect(() => {
+    const signal = viewSignal();
+    void loadList(WAREHOUSES_PATH, undefined, signal).then((rows) => {
+      if (!signal.aborted) setWarehouses(rows);
+    });
+  }, [viewSignal]);
+
+  const reload = () => void list.current?.refresh();
+  const extraQuery = () => {
+    const q: Record<string, string> = {};
+    if (filters.current.warehouseId !== null) q.warehouse_id = String(filters.current.warehouseId);
+    if (filters.current.lowOnly) q.low_stock = "1";
+    return q;
+  };
+  const setFilter = (patch: Partial<typeof filters.current>) => {
+    filters.current = { ...filters.current, ...patch };
+    if ("warehouseId" in patch) setWarehouseId(patch.warehouseId ?? null);
+    if ("lowOnly" in patch) setLowOnly(!!patch.lowOnly);
+    reload();
+  };
+
+  const editReorder = async (row: JsonMap) => {
+    if (await openReorderDialog(asInt(row.id), reorderDraft(row))) reload();
+  };
+
+  const adjustStock = async (row?: JsonMap) => {
+    const ws = warehouses.length ? warehouses : await loadList(WAREHOUSES_PATH);
+    const ps = await loadList("/products", PRODUCTS_QUERY);
+    if (viewSignal().aborted) return;
+    const w = withPreselected(
+      ws,
+      "warehouse_name",
+      row ? rowWarehouse(row) : null,
+      asString(row?.warehouse_name),
+    );
+    const p = withPreselected(ps, "product_name", row ? rowProduct(row) : null, asString(row?.product_name));
+    if (w.choices.length === 0 || p.choices.length === 0) {
+      showNotice(tr("common.noData"), { kind: "warning" });
+      return;
+    }
+    const start = {
+      warehouseId: w.start,
+      productId: p.start,
+      type: "receive",
+      qty: "1",
+      cost: "",
+      notes: "",
+    };
+    if (await openMovementDialog(w.choices, p.choices, start)) reload();
+  };
+
+  const qtyStyle = (row: JsonMap) => ({ color: isLow(row) ? AMBER : "var(--t-text)" });
+  const columns: TableColumnDef<JsonMap>[] = [
+    { label: wi("col_product"), cell: (r) => <span className={css.ellipsis}>{itemProduct(r)}</span> },
+    { label: "SKU", cell: (r) => <span className={css.ellipsis}>{itemSku(r)}</span> },
+    {
+      label: wi("col_warehouse"),
+      cell: (r) => <span className={css.ellipsis}>{asString(r.warehouse_name, "—")}</span>,
+    },
+    {
+      label: wi("col_location"),
+      cell: (r) => <span className={css.ellipsis}>{asString(r.bin_location, "—")}</span>,
+    },
+    {
+      label: wi("col_quantity"),
+      numeric: true,
+      cell: (r) => (
+        <span className={css.semi} style={qtyStyle(r)}>
+          {wlNum(r.quantity)}
+        </span>
+      ),
+    },
+    { label: wi("col_reserved"), numeric: true, cell: (r) => wlNum(r.reserved_quantity) },
+    {
+      label: wi("col_available"),
+      numeric: true,
+      cell: (r) => <strong>{wlNum(r.available_quantity)}</strong>,
+    },
+    {
+      label: wi("col_reorder"),
+      numeric: true,
+      cell: (r) => (r.reorder_level === null || r.reorder_level === undefined ? "—" : wlNum(r.reorder_level)),
+    },
+    {
+      label: tr("common.actions"),
+      isActions: true,
+      width: 100,
+      cell: (r) =>
+        manage ? (
+          <span className={css.cellActions}>
+            <ActionIconBtn
+              icon="sliders"
+              color="var(--t-accent)"
+              tooltip={wi("reorder_threshold")}
+              onTap={() => void editReorder(r)}
+            />
+            {mayMove && (
+              <ActionIconBtn
+                icon="right-left"
+                color="var(--t-accent)"
+                tooltip={wi("record_movement")}
+                onTap={() => void adjustStock(r)}
+              />
+            )}
+          </span>
+        ) : null,
+    },
+  ];
+
+  const narrow = (r: JsonMap) => {
+    const reserved = Number(r.reserved_quantity ?? 0);
+    const bin = asString(r.bin_location);
+    const sub = [
+      asString(r.sku ?? r.product_sku),
+      asString(r.warehouse_name),
+      reserved > 0 ? `${wi("col_reserved")} ${wlNum(r.reserved_quantity)}` : "",
+      bin ? `${wi("col_location")} ${bin}` : "",
+    ].filter((x) => x !== "");
+    return (
+      <div className={css.tile}>
+        <FaIcon name="box" style={{ color: isLow(r) ? AMBER : "var(--t-muted)", fontSize: 20 }} />
+        <div className={css.tileText}>
+          <span className={css.tileTitle}>{itemProduct(r)}</span>
+          <span className={css.tileSub}>{sub.join(" · ")}</span>
+        </div>
+        <div className={css.tileEnd}>
+          <strong style={{ ...qtyStyle(r), fontSize: 14 }}>{wlNum(r.quantity)}</strong>
+          <span className={css.small}>{`${wi("col_available")} ${wlNum(r.available_quantity)}`}</span>
+        </div>
+        {manage && (
+          <ActionIconBtn
+            icon="sliders"
+            color="var(--t-muted)"
+            tooltip={wi("reorder_threshold")}
+            onTap={() => void editReorder(r)}
+          />
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <EntityListView
+      ref={list}
+      title={wi("title")}
+      subtitle={wi("subtitle")}
+      endpoint="/warehouse/items"
+      extraQuery={extraQuery}
+      searchable
+      paginated
+      pageSize={50}
+      actions={
+        mayMove ? (
+          <WhButton icon="right-left" label={wi("record_movement")} onClick={() => void adjustStock()} />
+        ) : undefined
+      }
+      headerExtra={
+        <div className={css.filters}>
+          <div className={css.grow}>
+            <AppSelect<number | null>
+              label={wi("filter_warehouse")}
+              items={[
+                { value: null, label: wi("all_warehouses"), muted: true },
+                ...warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) })),
+              ]}
+              value={warehouseId}
+              onChanged={(v) => setFilter({ warehouseId: v })}
+            />
+          </div>
+          <button
+            type="button"
+            className={`${css.chip} ${lowOnly ? css.chipOn : ""}`}
+            aria-pressed={lowOnly}
+            onClick={() => setFilter({ lowOnly: !lowOnly })}
+          >
+            {lowOnly && <FaIcon name="check" />}
+            {wi("only_low_stock")}
+          </button>
+        </div>
+      }
+      columns={columns}
+      rowKey={(r) => asInt(r.id)}
+      itemBuilder={narrow}
+    />
+  );
+}

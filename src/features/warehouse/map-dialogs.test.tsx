@@ -1,0 +1,41 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { openRackDialog } from "./map-dialogs.tsx";
+
+const api = withFakeApi();
+
+beforeEach(() => {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: 1200 });
+  render(<DialogHost />);
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+describe("the rack dialog", () => {
+  it("still reloads the map when its request ends after the dialog was closed", async () => {
+    const u = userEvent.setup();
+    const held = api.hold("POST", "/api/company/warehouse/racks");
+    const changed = vi.fn();
+    const closed = openRackDialog({ warehouseId: 3, rack: null, zones: [], rackCount: 2 }, changed);
+    await screen.findByRole("dialog");
+    await u.type(screen.getByLabelText("pages.warehouse_map.rack_code"), "B7");
+    await u.click(screen.getByRole("button", { name: "common.save" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(held[0]!.request.body).toMatchObject({
+      rack_code: "B7",
+      rows_count: 4,
+      cols_count: 4,
+      pos_x: 80,
+      pos_y: 40,
+    });
+    // the title's close button stays active while the request runs
+    await u.click(screen.getByRole("button", { name: "common.close" }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(changed).not.toHaveBeenCalled();
+    held[0]!.reply(ok({ id: 1 }));
+    await waitFor(() => expect(changed).toHaveBeenCalledWith("saved"));
+  });
+});

@@ -1,0 +1,301 @@
+// The rack and zone dialogs of the plan's editor. They save while open; a refusal keeps what
+// was typed. The map reloads when a request ends with a change, even when the dialog was
+// closed while it ran.
+import { useEffect, useRef, useState } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { ColorPickerField } from "../reference-lists/index.ts";
+import { type RackDraft, rackBody, rackDraft, zoneBody } from "./map-model.ts";
+import css from "./warehouse.module.css";
+import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
+import { wlDelete, wlError, wlPost, wlPut } from "./wl-api.ts";
+
+const t = (key: string) => tr(`pages.warehouse_map.${key}`);
+const RACK_PRESETS = ["#6B7280", "#3B82F6", "#22C55E", "#F59E0B", "#EF4444", "#8B5CF6", "#EC4899", "#06B6D4"];
+const ZONE_PRESETS = ["#dbeafe", "#dcfce7", "#fef3c7", "#fee2e2", "#ede9fe", "#fce7f3", "#cffafe", "#e5e7eb"];
+
+export type LayoutResult = "saved" | "deleted";
+
+/** Runs a dialog's request; tells the map on success whether or not the dialog is still open. */
+function useLayoutRequest(close: (r?: LayoutResult) => void, changed: (r: LayoutResult) => void) {
+  const [busy, setBusy] = useState(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const run = async (result: LayoutResult, send: () => Promise<unknown>) => {
+    setBusy(true);
+    try {
+      await send();
+    } catch (e) {
+      if (!open.current) return;
+      setBusy(false);
+      await wlError(e);
+      return;
+    }
+    changed(result);
+    if (open.current) close(result);
+  };
+  return { busy, run };
+}
+
+function Actions({
+  busy,
+  onDelete,
+  onSave,
+  close,
+  deleteKey,
+}: {
+  busy: boolean;
+  onDelete?: () => void;
+  onSave: () => void;
+  close: () => void;
+  deleteKey: string;
+}) {
+  return (
+    <>
+      {onDelete && (
+        <span className={css.spread} data-key={deleteKey}>
+          <WhButton
+            kind="danger"
+            icon="trash"
+            label={tr("common.delete")}
+            disabled={busy}
+            onClick={onDelete}
+          />
+        </span>
+      )}
+      <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={close} />
+      <WhButton label={tr("common.save")} busy={busy} onClick={onSave} />
+    </>
+  );
+}
+
+function RackDialog({
+  warehouseId,
+  rack,
+  zones,
+  rackCount,
+  close,
+  changed,
+}: {
+  warehouseId: number;
+  rack: JsonMap | null;
+  zones: JsonMap[];
+  rackCount: number;
+  close: (r?: LayoutResult) => void;
+  changed: (r: LayoutResult) => void;
+}) {
+  const wide = useIsWideScreen();
+  const [d, setD] = useState(() => rackDraft(rack, zones));
+  const set = (patch: Partial<RackDraft>) => setD((x) => ({ ...x, ...patch }));
+  const { busy, run } = useLayoutRequest(close, changed);
+  const pair = (a: React.ReactNode, b: React.ReactNode) =>
+    wide ? (
+      <div className={css.pair}>
+        {a}
+        {b}
+      </div>
+    ) : (
+      <>
+        {a}
+        {b}
+      </>
+    );
+  const save = async () => {
+    if (!d.code.trim()) {
+      await showAppAlert(t("code_required"));
+      return;
+    }
+    const body = rackBody(d, warehouseId, rack ? null : rackCount);
+    void run("saved", () => (rack ? wlPut(`/racks/${asInt(rack.id)}`, body) : wlPost("/racks", body)));
+  };
+  const remove = async () => {
+    if (!rack) return;
+    const ok = await showAppConfirm(t("delete_rack_confirm"), {
+      title: t("edit_rack"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: "danger",
+    });
+    if (ok) void run("deleted", () => wlDelete(`/racks/${asInt(rack.id)}`));
+  };
+  return (
+    <WhDialog
+      title={rack ? t("edit_rack") : t("add_rack")}
+      onClose={() => close()}
+      actions={
+        <Actions
+          busy={busy}
+          close={() => close()}
+          onSave={() => void save()}
+          onDelete={rack ? () => void remove() : undefined}
+          deleteKey="wm-rack-delete"
+        />
+      }
+    >
+      {pair(
+        <Field label={t("rack_code")}>
+          <input
+            className={css.input}
+            placeholder="A, B12, R-03"
+            maxLength={30}
+            value={d.code}
+            onChange={(e) => set({ code: e.currentTarget.value })}
+          />
+        </Field>,
+        <Field label={t("rack_name")}>
+          <input
+            className={css.input}
+            maxLength={191}
+            value={d.name}
+            onChange={(e) => set({ name: e.currentTarget.value })}
+          />
+        </Field>,
+      )}
+      {pair(
+        <AppSelect<number | null>
+          label={t("zone")}
+          items={[
+            { value: null, label: t("no_zone"), muted: true },
+            ...zones.map((z) => ({ value: asInt(z.id), label: asString(z.zone_name) })),
+          ]}
+          value={d.zoneId}
+          onChanged={(v) => set({ zoneId: v })}
+        />,
+        <fieldset className={css.frame}>
+          <legend className={css.fieldLabel}>{t("color")}</legend>
+          <ColorPickerField color={d.color} onChanged={(c) => set({ color: c })} presets={RACK_PRESETS} />
+        </fieldset>,
+      )}
+      {pair(
+        <Field label={t("rows")}>
+          <input
+            className={css.input}
+            inputMode="numeric"
+            value={d.rows}
+            onChange={(e) => set({ rows: e.currentTarget.value })}
+          />
+        </Field>,
+        <Field label={t("cols")}>
+          <input
+            className={css.input}
+            inputMode="numeric"
+            value={d.cols}
+            onChange={(e) => set({ cols: e.currentTarget.value })}
+          />
+        </Field>,
+      )}
+      <p className={css.hint}>
+        {trv("pages.warehouse_map.grid_hint", { code: rack ? asString(rack.rack_code) : "A" })}
+      </p>
+      <Field label={t("notes")}>
+        <textarea
+          className={css.input}
+          rows={2}
+          value={d.notes}
+          onChange={(e) => set({ notes: e.currentTarget.value })}
+        />
+      </Field>
+    </WhDialog>
+  );
+}
+
+function ZoneDialog({
+  warehouseId,
+  zone,
+  zoneCount,
+  close,
+  changed,
+}: {
+  warehouseId: number;
+  zone: JsonMap | null;
+  zoneCount: number;
+  close: (r?: LayoutResult) => void;
+  changed: (r: LayoutResult) => void;
+}) {
+  const [name, setName] = useState(asString(zone?.zone_name));
+  const [code, setCode] = useState(asString(zone?.zone_code));
+  const [color, setColor] = useState(asString(zone?.color) || "#dbeafe");
+  const { busy, run } = useLayoutRequest(close, changed);
+  const save = async () => {
+    if (!name.trim()) {
+      await showAppAlert(t("name_required"));
+      return;
+    }
+    const body = zoneBody({ name, code, color }, warehouseId, zone ? null : zoneCount);
+    void run("saved", () => (zone ? wlPut(`/zones/${asInt(zone.id)}`, body) : wlPost("/zones", body)));
+  };
+  const remove = async () => {
+    if (!zone) return;
+    const ok = await showAppConfirm(t("delete_zone_confirm"), {
+      title: t("edit_zone"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: "danger",
+    });
+    if (ok) void run("deleted", () => wlDelete(`/zones/${asInt(zone.id)}`));
+  };
+  return (
+    <WhDialog
+      title={zone ? t("edit_zone") : t("add_zone")}
+      onClose={() => close()}
+      actions={
+        <Actions
+          busy={busy}
+          close={() => close()}
+          onSave={() => void save()}
+          onDelete={zone ? () => void remove() : undefined}
+          deleteKey="wm-zone-delete"
+        />
+      }
+    >
+      <div className={css.zoneRow}>
+        <Field label={t("zone_name")}>
+          <input
+            className={css.input}
+            maxLength={191}
+            value={name}
+            onChange={(e) => setName(e.currentTarget.value)}
+          />
+        </Field>
+        <Field label={t("zone_code")}>
+          <input
+            className={css.input}
+            maxLength={30}
+            value={code}
+            onChange={(e) => setCode(e.currentTarget.value)}
+          />
+        </Field>
+      </div>
+      <fieldset className={css.frame}>
+        <legend className={css.fieldLabel}>{t("color")}</legend>
+        <ColorPickerField color={color} onChanged={setColor} presets={ZONE_PRESETS} />
+      </fieldset>
+    </WhDialog>
+  );
+}
+
+export function openRackDialog(
+  p: { warehouseId: number; rack: JsonMap | null; zones: JsonMap[]; rackCount: number },
+  changed: (r: LayoutResult) => void,
+): Promise<LayoutResult | undefined> {
+  return openWhDialog<LayoutResult>(p.rack ? t("edit_rack") : t("add_rack"), 640, (close) => (
+    <RackDialog {...p} close={close} changed={changed} />
+  ));
+}
+
+export function openZoneDialog(
+  p: { warehouseId: number; zone: JsonMap | null; zoneCount: number },
+  changed: (r: LayoutResult) => void,
+): Promise<LayoutResult | undefined> {
+  return openWhDialog<LayoutResult>(p.zone ? t("edit_zone") : t("add_zone"), 480, (close) => (
+    <ZoneDialog {...p} close={close} changed={changed} />
+  ));
+}

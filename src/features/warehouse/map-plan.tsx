@@ -1,0 +1,308 @@
+// The drawn plan of one warehouse: zones as tinted boxes with dashed borders, racks coloured by
+// how full their cells are, and, in edit mode, the grid and the dragging of racks. Each rack is
+// its own memoised box, so a drag repaints only the rack that moves.
+import { type CSSProperties, memo, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import m from "./map.module.css";
+import { dragPos, isDoubleTap } from "./map-model.ts";
+import { occupancyLevel, withAlpha, wlHex } from "./wl-format.ts";
+
+export const FILL: Record<number, string> = {
+  0: "var(--t-card)",
+  1: withAlpha("#22C55E", 0.12),
+  2: withAlpha("#F59E0B", 0.16),
+  3: withAlpha("#EF4444", 0.18),
+};
+export const LEGEND: Record<number, string> = {
+  0: "var(--t-field)",
+  1: withAlpha("#22C55E", 0.55),
+  2: withAlpha("#F59E0B", 0.6),
+  3: withAlpha("#EF4444", 0.6),
+};
+
+export interface PlanHandlers {
+  tap: (rackId: number) => void;
+  editRack: (rack: JsonMap) => void;
+  editZone: (zone: JsonMap) => void;
+  moved: (rack: JsonMap, x: number, y: number) => void;
+  /** The element of a rack, for scrolling it into view. */
+  refOf: (rackId: number) => (el: HTMLElement | null) => void;
+}
+
+interface Drag {
+  id: number;
+  startX: number;
+  startY: number;
+  dx: number;
+  dy: number;
+  lastX: number;
+  lastY: number;
+  moved: boolean;
+}
+
+const ZoneBox = memo(function ZoneBox({
+  zone,
+  s,
+  onEdit,
+}: {
+  zone: JsonMap;
+  s: number;
+  onEdit?: (zone: JsonMap) => void;
+}) {
+  const c = wlHex(zone.color, "#94A3B8");
+  const style: CSSProperties = {
+    left: asDouble(zone.pos_x) * s,
+    top: asDouble(zone.pos_y) * s,
+    width: asDouble(zone.width) * s,
+    height: asDouble(zone.height) * s,
+    background: withAlpha(c, 0.16),
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a double click opens the zone; the header button does too
+    <div
+      className={m.zone}
+      style={style}
+      data-key={`wm-zone-${asInt(zone.id)}`}
+      title={asString(zone.zone_name)}
+      onDoubleClick={onEdit ? () => onEdit(zone) : undefined}
+    >
+      <svg className={m.zoneBorder} aria-hidden="true">
+        <rect
+          x="0.5"
+          y="0.5"
+          width="100%"
+          height="100%"
+          rx="10"
+          fill="none"
+          strokeDasharray="5 4"
+          style={{ stroke: withAlpha(c, 0.5), width: "calc(100% - 1px)", height: "calc(100% - 1px)" }}
+        />
+      </svg>
+      <span className={m.zoneName}>{asString(zone.zone_name).toUpperCase()}</span>
+    </div>
+  );
+});
+
+const RackBox = memo(function RackBox({
+  rack,
+  s,
+  at,
+  highlighted,
+  editable,
+  h,
+  onPointer,
+}: {
+  rack: JsonMap;
+  s: number;
+  /** The live position while this rack is dragged. */
+  at: { x: number; y: number } | null;
+  highlighted: boolean;
+  editable: boolean;
+  h: { current: PlanHandlers };
+  onPointer: (e: ReactPointerEvent<HTMLElement>, rack: JsonMap) => void;
+}) {
+  const id = asInt(rack.id);
+  const bins = asInt(rack.bins_count);
+  const occupied = asInt(rack.occupied_bins);
+  const c = wlHex(rack.color, "#3B82F6");
+  const w = asDouble(rack.width) * s;
+  const hgt = asDouble(rack.height) * s;
+  const rot = asDouble(rack.rotation);
+  const name = asString(rack.rack_name);
+  const code = asString(rack.rack_code);
+  const style: CSSProperties = {
+    left: (at ? at.x : asDouble(rack.pos_x)) * s,
+    top: (at ? at.y : asDouble(rack.pos_y)) * s,
+    width: w,
+    height: hgt,
+    background: `linear-gradient(${FILL[occupancyLevel(bins, occupied)]}, ${FILL[occupancyLevel(bins, occupied)]}), var(--t-card)`,
+    borderColor: c,
+    transform: rot ? `rotate(${rot}deg)` : undefined,
+    opacity: at ? 0.85 : 1,
+    padding: `${hgt >= 30 ? 5 : 1}px ${w >= 50 ? 8 : 3}px`,
+  };
+  const content =
+    hgt < 20 || w < 24 ? null : (
+      <>
+        <span className={m.rackTop}>
+          <span className={m.rackCode} style={{ color: c }}>
+            {code}
+          </span>
+          {w >= 74 && <span className={m.rackFig}>{`${occupied}/${bins}`}</span>}
+        </span>
+        {hgt >= 50 && name && <span className={m.rackName}>{name}</span>}
+        {hgt >= 34 && (
+          <span className={m.bar}>
+            <span
+              style={{
+                width: `${bins > 0 ? Math.min(1, Math.max(0, occupied / bins)) * 100 : 0}%`,
+                background: c,
+              }}
+            />
+          </span>
+        )}
+      </>
+    );
+  const label = `${code}${name ? ` · ${name}` : ""} — ${occupied}/${bins}`;
+  if (editable)
+    return (
+      <button
+        type="button"
+        ref={h.current.refOf(id)}
+        className={`${m.rack} ${m.rackEdit} ${at ? m.dragging : ""} ${highlighted ? m.focus : ""}`}
+        style={style}
+        data-key={`wm-rack-${id}`}
+        aria-label={label}
+        onPointerDown={(e) => onPointer(e, rack)}
+        onPointerMove={(e) => onPointer(e, rack)}
+        onPointerUp={(e) => onPointer(e, rack)}
+        onPointerCancel={(e) => onPointer(e, rack)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") h.current.editRack(rack);
+        }}
+      >
+        {content}
+      </button>
+    );
+  return (
+    <div
+      ref={h.current.refOf(id)}
+      className={m.rackSlot}
+      style={{ left: style.left, top: style.top, width: w, height: hgt, transform: style.transform }}
+    >
+      <AppTooltip text={label} delay={600}>
+        <button
+          type="button"
+          className={`${m.rack} ${highlighted ? m.focus : ""}`}
+          style={{ ...style, left: 0, top: 0, transform: undefined }}
+          data-key={`wm-rack-${id}`}
+          aria-label={label}
+          onClick={() => h.current.tap(id)}
+        >
+          {content}
+        </button>
+      </AppTooltip>
+    </div>
+  );
+});
+
+export function MapPlan({
+  warehouse,
+  zones,
+  racks,
+  mapW,
+  mapH,
+  canvasW,
+  editMode,
+  canManage,
+  highlight,
+  handlers,
+}: {
+  warehouse: JsonMap;
+  zones: JsonMap[];
+  racks: JsonMap[];
+  mapW: number;
+  mapH: number;
+  canvasW: number;
+  editMode: boolean;
+  canManage: boolean;
+  highlight: ReadonlySet<number>;
+  handlers: PlanHandlers;
+}) {
+  const s = canvasW / mapW;
+  const h = useRef(handlers);
+  h.current = handlers;
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const dragRef = useRef<Drag | null>(null);
+  const lastTap = useRef<{ rackId: number; at: number } | null>(null);
+  const plan = { mapW, mapH, canvasW };
+  const planRef = useRef(plan);
+  planRef.current = plan;
+
+  const onPointer = useRef((e: ReactPointerEvent<HTMLElement>, rack: JsonMap) => {
+    const d = dragRef.current;
+    const id = asInt(rack.id);
+    if (e.type === "pointerdown") {
+      if (e.button !== 0) return;
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // a pointer that is no longer active cannot be captured; the drag still follows it
+      }
+      const next = {
+        id,
+        startX: asDouble(rack.pos_x),
+        startY: asDouble(rack.pos_y),
+        dx: 0,
+        dy: 0,
+        lastX: e.clientX,
+        lastY: e.clientY,
+        moved: false,
+      };
+      dragRef.current = next;
+      setDrag(next);
+      return;
+    }
+    if (!d || d.id !== id) return;
+    if (e.type === "pointermove") {
+      const mx = e.clientX - d.lastX;
+      const my = e.clientY - d.lastY;
+      const next = {
+        ...d,
+        dx: d.dx + mx,
+        dy: d.dy + my,
+        lastX: e.clientX,
+        lastY: e.clientY,
+        moved: d.moved || mx * mx + my * my > 0,
+      };
+      dragRef.current = next;
+      setDrag(next);
+      return;
+    }
+    // the end (or cancel) of the press
+    dragRef.current = null;
+    setDrag(null);
+    if (d.moved) {
+      const p = dragPos(rack, { x: d.startX, y: d.startY }, d, planRef.current);
+      h.current.moved(rack, p.x, p.y);
+      return;
+    }
+    const now = Date.now();
+    if (isDoubleTap(lastTap.current, id, now)) {
+      lastTap.current = null;
+      h.current.editRack(rack);
+    } else lastTap.current = { rackId: id, at: now };
+  }).current;
+
+  const canvasH = (canvasW * mapH) / mapW;
+  const dragAt = (rack: JsonMap) =>
+    drag && drag.id === asInt(rack.id) ? dragPos(rack, { x: drag.startX, y: drag.startY }, drag, plan) : null;
+  const editZone = canManage ? handlers.editZone : undefined;
+  return (
+    <section
+      className={`${m.canvas} ${editMode ? m.grid : ""}`}
+      style={{ width: canvasW, height: canvasH }}
+      data-key="wm-canvas"
+      data-warehouse={asInt(warehouse.id)}
+      aria-label={tr("pages.warehouse_map.title")}
+    >
+      {zones.map((z) => (
+        <ZoneBox key={asInt(z.id)} zone={z} s={s} onEdit={editZone} />
+      ))}
+      {racks.map((r) => (
+        <RackBox
+          key={asInt(r.id)}
+          rack={r}
+          s={s}
+          at={dragAt(r)}
+          highlighted={highlight.has(asInt(r.id))}
+          editable={editMode && canManage}
+          h={h}
+          onPointer={onPointer}
+        />
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,282 @@
+// The warehouse floor plan: counters, the warehouse select, the search that locates goods, the
+// zoom and legend, the plan itself and the rack drawer; the layout editor for permitted users.
+import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
+import { mapHeight, mapWidth } from "./map-model.ts";
+import { LEGEND, MapPlan } from "./map-plan.tsx";
+import m from "./map-screen.module.css";
+import { RackDrawer } from "./rack-drawer.tsx";
+import { useMapScreen } from "./use-map-screen.ts";
+import css from "./warehouse.module.css";
+import { CodeChip, PageHead, WhButton } from "./wh-kit.tsx";
+import { errorText } from "./wl-api.ts";
+import { wlNum } from "./wl-format.ts";
+
+const t = (key: string) => tr(`pages.warehouse_map.${key}`);
+
+function Hit({ row, placed, onGo }: { row: JsonMap; placed: boolean; onGo?: () => void }) {
+  const where = placed
+    ? [asString(row.product_sku), asString(row.rack_name) || asString(row.rack_code), asString(row.zone_name)]
+    : [asString(row.product_sku), t("not_placed_yet")];
+  const inner = (
+    <>
+      <span className={m.hitCode}>
+        <CodeChip code={placed ? asString(row.bin_code) : "—"} muted={!placed} />
+      </span>
+      <span className={css.tileText}>
+        <span className={css.ellipsis}>{asString(row.product_name)}</span>
+        <span className={css.small}>{where.filter((x) => x !== "").join(" · ")}</span>
+      </span>
+      <strong>{wlNum(placed ? row.quantity : row.unplaced_quantity)}</strong>
+    </>
+  );
+  return placed ? (
+    <button
+      type="button"
+      className={`${m.hit} ${css.tileBtn}`}
+      data-key={`wm-hit-${asInt(row.bin_id)}-${asInt(row.product_id)}`}
+      onClick={onGo}
+    >
+      {inner}
+    </button>
+  ) : (
+    <div className={m.hit}>{inner}</div>
+  );
+}
+
+export function WarehouseMapScreen() {
+  useL10n();
+  const app = useAppState();
+  const canManage = app.can("warehouse_layout.manage");
+  const s = useMapScreen();
+  const [bodyRef, bodyW] = useOwnWidth<HTMLDivElement>();
+  const [cardRef, cardW] = useOwnWidth<HTMLDivElement>();
+  const width = bodyW ?? 1000;
+  const side = width >= 1100;
+  const avail = Math.max(200, (cardW ?? 800) - 2);
+  const canvasW = avail * s.zoom;
+  const mapW = mapWidth(s.warehouse);
+  const mapH = mapHeight(s.warehouse);
+  const racks = s.racks;
+  const sum = (k: string) => racks.reduce((a, r) => a + asInt(r[k]), 0);
+  const hits = s.locate.data;
+  const highlight = new Set([s.focus.rackId, s.drawer.rackId].filter((x): x is number => x !== null));
+
+  let canvas: React.ReactNode;
+  if (s.mapError) canvas = <p className={m.canvasNote}>{s.mapError}</p>;
+  else if (s.loading) canvas = <p className={m.canvasNote}>{tr("common.loading")}</p>;
+  else if (!s.warehouse)
+    canvas = (
+      <div className={css.empty}>
+        <FaIcon name="warehouse" className={css.emptyIcon} />
+        <h3 className={css.emptyTitle}>{t("no_warehouse_title")}</h3>
+        <p>{t("no_warehouse_desc")}</p>
+      </div>
+    );
+  else if (racks.length === 0 && s.zones.length === 0)
+    canvas = (
+      <div className={css.empty} style={{ minHeight: Math.max((canvasW * mapH) / mapW, 300) }}>
+        <FaIcon name="table-cells-large" className={css.emptyIcon} />
+        <h3 className={css.emptyTitle}>{t("empty_title")}</h3>
+        <p>{t("empty_desc")}</p>
+        {canManage && <WhButton icon="plus" label={t("add_rack")} onClick={() => s.rackForm()} />}
+      </div>
+    );
+  else
+    canvas = (
+      <MapPlan
+        warehouse={s.warehouse}
+        zones={s.zones}
+        racks={racks}
+        mapW={mapW}
+        mapH={mapH}
+        canvasW={canvasW}
+        editMode={s.editMode}
+        canManage={canManage}
+        highlight={highlight}
+        handlers={{
+          tap: s.openRackDrawer,
+          editRack: (r) => s.rackForm(r),
+          editZone: (z) => s.zoneForm(z),
+          moved: s.rackMoved,
+          refOf: (id) => (el) => {
+            if (el) s.rackEls.current.set(id, el);
+            else s.rackEls.current.delete(id);
+          },
+        }}
+      />
+    );
+
+  return (
+    <div className={css.page}>
+      <PageHead
+        title={t("title")}
+        subtitle={t("subtitle")}
+        actions={
+          <>
+            {canManage && (
+              <>
+                <WhButton
+                  kind={s.editMode ? "filled" : "outlined"}
+                  icon="arrows-up-down-left-right"
+                  label={t("edit_mode")}
+                  onClick={s.toggleEdit}
+                />
+                <WhButton
+                  kind="outlined"
+                  icon="draw-polygon"
+                  label={t("add_zone")}
+                  disabled={!s.warehouse}
+                  onClick={() => s.zoneForm()}
+                />
+                <WhButton
+                  icon="plus"
+                  label={t("add_rack")}
+                  disabled={!s.warehouse}
+                  onClick={() => s.rackForm()}
+                />
+              </>
+            )}
+            <WhButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={s.reloadMap} />
+          </>
+        }
+      >
+        <div className={css.stats}>
+          <StatCardsRow
+            items={[
+              [t("stat_racks"), String(racks.length), "table-cells-large", "var(--t-accent)"],
+              [t("stat_cells"), String(sum("bins_count")), "border-all", "#8B5CF6"],
+              [t("stat_occupied"), String(sum("occupied_bins")), "boxes-stacked", "#22C55E"],
+              [t("stat_unplaced"), String(s.unplacedSkus), "dolly", "#F59E0B"],
+            ]}
+          />
+        </div>
+      </PageHead>
+      <div className={m.body} ref={bodyRef}>
+        <div className={m.toolbar}>
+          <div className={m.select} data-key={`wm-warehouse-${s.data.warehouses.length}`}>
+            <AppSelect<number>
+              key={`wm-warehouse-${s.data.warehouses.length}`}
+              label={t("warehouse")}
+              items={s.data.warehouses.map((w) => ({
+                value: asInt(w.id),
+                label: asString(w.warehouse_code)
+                  ? `${asString(w.warehouse_name)} · ${asString(w.warehouse_code)}`
+                  : asString(w.warehouse_name),
+              }))}
+              value={s.data.warehouseId ?? undefined}
+              onChanged={(v) => s.chooseWarehouse(v)}
+            />
+          </div>
+          <label className={m.search}>
+            <FaIcon name="magnifying-glass" className={css.muted} />
+            <input
+              type="search"
+              className={m.searchInput}
+              placeholder={t("search_placeholder")}
+              aria-label={t("search_placeholder")}
+              value={s.search}
+              onChange={(e) => s.setSearch(e.currentTarget.value)}
+            />
+            {s.search && (
+              <button
+                type="button"
+                className={css.headBtn}
+                aria-label={t("clear_search")}
+                onClick={s.clearSearch}
+              >
+                <FaIcon name="xmark" />
+              </button>
+            )}
+          </label>
+          <span className={css.grow} />
+          <div className={m.legend}>
+            {[0, 1, 2, 3].map((lv) => (
+              <span key={lv} className={m.legendItem}>
+                <span className={m.swatch} style={{ background: LEGEND[lv] }} />
+                {t(["legend_empty", "legend_low", "legend_mid", "legend_full"][lv]!)}
+              </span>
+            ))}
+          </div>
+          <div className={m.zoom}>
+            <button type="button" aria-label={t("zoom_out")} onClick={() => s.zoomBy(-1)}>
+              <FaIcon name="minus" />
+            </button>
+            <span data-key="wm-zoom-label" aria-live="polite">{`${Math.round(s.zoom * 100)}%`}</span>
+            <button type="button" aria-label={t("zoom_in")} onClick={() => s.zoomBy(1)}>
+              <FaIcon name="plus" />
+            </button>
+          </div>
+        </div>
+        {s.searchOpen && (
+          <section className={m.results} data-key="wm-search-results" aria-label={t("search_results")}>
+            {s.locate.fetching && !hits ? (
+              <span className={css.spinner} />
+            ) : s.locate.failed && s.locate.failure ? (
+              <p className={css.muted}>{errorText(s.locate.failure.error)}</p>
+            ) : hits && hits.placements.length + hits.unplaced.length > 0 ? (
+              <>
+                <div className={m.resultsHead}>
+                  <span>
+                    {trp("pages.warehouse_map.search_found", hits.placements.length + hits.unplaced.length)}
+                  </span>
+                  <button
+                    type="button"
+                    className={css.headBtn}
+                    aria-label={t("clear_search")}
+                    onClick={s.clearSearch}
+                  >
+                    <FaIcon name="xmark" />
+                  </button>
+                </div>
+                <div className={m.hits}>
+                  {hits.placements.map((h) => (
+                    <Hit
+                      key={`p${asInt(h.bin_id)}-${asInt(h.product_id)}`}
+                      row={h}
+                      placed
+                      onGo={() => s.goTo(asInt(h.rack_id), asInt(h.bin_id))}
+                    />
+                  ))}
+                  {hits.unplaced.map((h) => (
+                    <Hit
+                      key={`u${asInt(h.product_id)}-${asInt(h.product_variant_id)}`}
+                      row={h}
+                      placed={false}
+                    />
+                  ))}
+                </div>
+              </>
+            ) : (
+              <p className={css.muted}>
+                <FaIcon name="circle-info" /> {trv("pages.warehouse_map.search_none", { q: s.lastQuery })}
+              </p>
+            )}
+          </section>
+        )}
+        <div
+          className={side ? m.sideBySide : m.stacked}
+          style={side ? { gridTemplateColumns: `1fr ${width >= 1400 ? 420 : 360}px` } : undefined}
+        >
+          <div className={m.canvasCard} ref={cardRef}>
+            {canvas}
+          </div>
+          <RackDrawer
+            rackId={s.drawer.rackId}
+            data={s.drawer.data}
+            loading={s.drawer.loading}
+            error={s.drawer.error}
+            selectedBinId={s.drawer.selectedBinId}
+            canManage={canManage}
+            a={s.drawerActions}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

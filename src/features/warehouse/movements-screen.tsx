@@ -1,0 +1,237 @@
+// The movement journal: every stock movement with its change and the stock before and after,
+// filtered by warehouse, type and dates. Read-only.
+import { useEffect, useRef, useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { asDate, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { fullName } from "../../kit/format/full-name.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import {
+  deltaText,
+  FILTER_TYPES,
+  movementDoc,
+  movementProduct,
+  typeColor,
+  typeLabel,
+} from "./movement-types.ts";
+import css from "./warehouse.module.css";
+import { loadList, WAREHOUSES_PATH } from "./wl-api.ts";
+import { wlNum } from "./wl-format.ts";
+
+const mv = (key: string) => tr(`pages.warehouse_movements.${key}`);
+const when = (m: JsonMap) => {
+  const d = asDate(m.performed_at);
+  return d ? fmtShortDateTime(d) : "";
+};
+
+function Delta({ m, size }: { m: JsonMap; size?: number }) {
+  const d = deltaText(m);
+  return <strong style={{ color: d.color, fontSize: size }}>{d.text}</strong>;
+}
+
+function DateFilter({
+  label,
+  value,
+  onChanged,
+}: {
+  label: string;
+  value: string;
+  onChanged: (v: string) => void;
+}) {
+  return (
+    <span className={css.row}>
+      <label className={`${css.chip} ${value ? css.chipOn : ""}`}>
+        <FaIcon name="calendar" />
+        <span>{value || label}</span>
+        <input
+          type="date"
+          className={css.dateNative}
+          aria-label={label}
+          min="2000-01-01"
+          max="2100-01-01"
+          value={value}
+          onChange={(e) => onChanged(e.currentTarget.value)}
+          onClick={(e) => {
+            try {
+              e.currentTarget.showPicker();
+            } catch {
+              // Older browsers open the picker themselves.
+            }
+          }}
+        />
+      </label>
+      {value && (
+        <button
+          type="button"
+          className={css.headBtn}
+          aria-label={`${label}: ${mv("clear")}`}
+          onClick={() => onChanged("")}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      )}
+    </span>
+  );
+}
+
+export function WarehouseMovementsScreen() {
+  useL10n();
+  const list = useRef<EntityListViewState>(null);
+  const viewSignal = useViewSignal();
+  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
+  const [f, setF] = useState({
+    warehouseId: null as number | null,
+    type: null as string | null,
+    from: "",
+    to: "",
+  });
+  const live = useRef(f);
+  live.current = f;
+
+  useEffect(() => {
+    const signal = viewSignal();
+    void loadList(WAREHOUSES_PATH, undefined, signal).then((rows) => {
+      if (!signal.aborted) setWarehouses(rows);
+    });
+  }, [viewSignal]);
+
+  const change = (patch: Partial<typeof f>) => {
+    live.current = { ...live.current, ...patch };
+    setF(live.current);
+    void list.current?.refresh();
+  };
+  const extraQuery = () => {
+    const c = live.current;
+    const q: Record<string, string> = {};
+    if (c.warehouseId !== null) q.warehouse_id = String(c.warehouseId);
+    if (c.type !== null) q.type = c.type;
+    if (c.from) q.from = c.from;
+    if (c.to) q.to = c.to;
+    return q;
+  };
+
+  const columns: TableColumnDef<JsonMap>[] = [
+    { label: mv("col_date"), priority: 2, cell: (m) => <span className={css.ellipsis}>{when(m)}</span> },
+    {
+      label: mv("col_warehouse"),
+      priority: 6,
+      cell: (m) => <span className={css.ellipsis}>{asString(m.warehouse_name)}</span>,
+    },
+    {
+      label: mv("col_product"),
+      priority: 1,
+      cell: (m) => <span className={css.ellipsis}>{movementProduct(m)}</span>,
+    },
+    {
+      label: mv("col_type"),
+      priority: 3,
+      width: 170,
+      cell: (m) => (
+        <Pill label={typeLabel(asString(m.movement_type))} color={typeColor(asString(m.movement_type))} />
+      ),
+    },
+    { label: mv("col_quantity"), priority: 4, width: 100, numeric: true, cell: (m) => <Delta m={m} /> },
+    {
+      label: mv("col_before"),
+      priority: 8,
+      width: 100,
+      numeric: true,
+      cell: (m) => <span className={css.muted}>{wlNum(m.quantity_before)}</span>,
+    },
+    {
+      label: mv("col_after"),
+      priority: 5,
+      width: 100,
+      numeric: true,
+      cell: (m) => <strong>{wlNum(m.quantity_after)}</strong>,
+    },
+    {
+      label: mv("col_document"),
+      priority: 7,
+      cell: (m) => <span className={css.ellipsis}>{movementDoc(m)}</span>,
+    },
+    {
+      label: mv("col_performer"),
+      priority: 9,
+      cell: (m) => (
+        <span className={css.ellipsis}>
+          {fullName(m, "performer_first_name", "performer_last_name", { fallback: "—" })}
+        </span>
+      ),
+    },
+  ];
+
+  const narrow = (m: JsonMap) => {
+    const up = asDouble(m.quantity_delta) < 0;
+    const sub = [
+      typeLabel(asString(m.movement_type)),
+      asString(m.warehouse_name),
+      asString(m.reference_number),
+      when(m),
+      fullName(m, "performer_first_name", "performer_last_name", { fallback: "" }),
+    ].filter((x) => x !== "");
+    return (
+      <div className={css.tile}>
+        <FaIcon name={up ? "arrow-up" : "arrow-down"} style={{ color: up ? "#EF4444" : "#22C55E" }} />
+        <div className={css.tileText}>
+          <span className={css.tileTitle}>{movementProduct(m)}</span>
+          <span className={css.tileSub}>{sub.join(" · ")}</span>
+        </div>
+        <div className={css.tileEnd}>
+          <Delta m={m} size={14} />
+          <span className={css.small}>{`${wlNum(m.quantity_before)} → ${wlNum(m.quantity_after)}`}</span>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <EntityListView
+      ref={list}
+      title={mv("title")}
+      subtitle={mv("subtitle")}
+      endpoint="/warehouse/movements"
+      extraQuery={extraQuery}
+      searchable={false}
+      paginated
+      pageSize={50}
+      headerExtra={
+        <div className={css.filters}>
+          <div className={css.half}>
+            <AppSelect<number | null>
+              label={mv("filter_warehouse")}
+              items={[
+                { value: null, label: tr("common.all"), muted: true },
+                ...warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) })),
+              ]}
+              value={f.warehouseId}
+              onChanged={(v) => change({ warehouseId: v })}
+            />
+          </div>
+          <div className={css.half}>
+            <AppSelect<string | null>
+              label={mv("filter_type")}
+              items={[
+                { value: null, label: tr("common.all"), muted: true },
+                ...FILTER_TYPES.map((t) => ({ value: t, label: mv(`type_${t}`), color: typeColor(t) })),
+              ]}
+              value={f.type}
+              onChanged={(v) => change({ type: v })}
+            />
+          </div>
+          <div className={css.strip}>
+            <DateFilter label={mv("filter_from")} value={f.from} onChanged={(v) => change({ from: v })} />
+            <DateFilter label={mv("filter_to")} value={f.to} onChanged={(v) => change({ to: v })} />
+          </div>
+        </div>
+      }
+      columns={columns}
+      itemBuilder={narrow}
+    />
+  );
+}

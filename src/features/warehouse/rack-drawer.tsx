@@ -1,0 +1,201 @@
+// The rack drawer beside (or under) the plan: one rack's levels and cells, the goods of the
+// chosen cell, and the actions that put goods on a shelf, move them and take them off.
+import type { CSSProperties } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { binItems, binLevels, isOccupied } from "./map-model.ts";
+import d from "./rack-drawer.module.css";
+import type { RackData } from "./use-warehouse-map.ts";
+import css from "./warehouse.module.css";
+import { CodeChip, WhButton } from "./wh-kit.tsx";
+import { wlNum } from "./wl-format.ts";
+
+const t = (key: string) => tr(`pages.warehouse_map.${key}`);
+
+export interface DrawerActions {
+  select: (binId: number) => void;
+  edit: (rack: JsonMap) => void;
+  close: () => void;
+  place: (bin: JsonMap) => void;
+  move: (bin: JsonMap, line: JsonMap) => void;
+  remove: (bin: JsonMap, line: JsonMap) => void;
+}
+
+function Cell({ bin, chosen, onTap }: { bin: JsonMap; chosen: boolean; onTap: () => void }) {
+  const items = binItems(bin);
+  const occupied = items.length > 0;
+  const tip = occupied ? `${asString(bin.bin_code)} — ${items.length} SKU` : asString(bin.bin_code);
+  const style: CSSProperties = { opacity: asBool(bin.is_blocked) ? 0.45 : 1 };
+  return (
+    <AppTooltip text={tip} delay={600}>
+      <button
+        type="button"
+        className={`${d.cell} ${occupied ? d.occupied : ""} ${chosen ? d.chosen : ""}`}
+        style={style}
+        data-key={`wm-cell-${asInt(bin.id)}`}
+        aria-label={tip}
+        aria-pressed={chosen}
+        onClick={onTap}
+      >
+        <span className={d.cellNo}>{asInt(bin.col_index)}</span>
+        {occupied ? (
+          <>
+            <strong className={d.cellQty}>{wlNum(bin.total_quantity)}</strong>
+            <span className={d.cellSku}>{`${items.length} SKU`}</span>
+          </>
+        ) : (
+          <FaIcon name="plus" className={d.cellPlus} />
+        )}
+      </button>
+    </AppTooltip>
+  );
+}
+
+function BinDetail({ bin, canManage, a }: { bin: JsonMap; canManage: boolean; a: DrawerActions }) {
+  const items = binItems(bin);
+  const blocked = asBool(bin.is_blocked);
+  return (
+    <section className={d.detail} data-key="wm-bin-detail" aria-label={asString(bin.bin_code)}>
+      <div className={d.detailHead}>
+        <CodeChip code={asString(bin.bin_code)} />
+        {asString(bin.label) && <span className={css.small}>{asString(bin.label)}</span>}
+        {blocked && <Pill label={t("blocked")} color="#EF4444" />}
+        <span className={css.grow} />
+        {canManage && !blocked && (
+          <WhButton icon="plus" label={t("place_goods")} onClick={() => a.place(bin)} />
+        )}
+      </div>
+      {items.length === 0 ? (
+        <p className={css.muted}>{t("bin_empty")}</p>
+      ) : (
+        <div className={d.goods}>
+          <div className={`${d.goodsRow} ${d.goodsHead}`}>
+            <span>{t("col_product")}</span>
+            <span className={d.right}>{t("col_qty")}</span>
+            {canManage && <span />}
+          </div>
+          {items.map((l) => {
+            const name = asString(l.variant_name)
+              ? `${asString(l.product_name)} · ${asString(l.variant_name)}`
+              : asString(l.product_name);
+            return (
+              <div key={`${asInt(l.product_id)}:${asInt(l.product_variant_id)}`} className={d.goodsRow}>
+                <span className={css.tileText}>
+                  <span className={d.clamp2}>{name}</span>
+                  {asString(l.product_sku) && <span className={css.small}>{asString(l.product_sku)}</span>}
+                </span>
+                <strong className={d.right}>{wlNum(l.quantity)}</strong>
+                {canManage && (
+                  <span className={css.cellActions}>
+                    <ActionIconBtn
+                      icon="right-left"
+                      color="var(--t-accent)"
+                      tooltip={t("move_title")}
+                      onTap={() => a.move(bin, l)}
+                    />
+                    <ActionIconBtn
+                      icon="arrow-up-from-bracket"
+                      color="#EF4444"
+                      tooltip={t("unplace")}
+                      onTap={() => a.remove(bin, l)}
+                    />
+                  </span>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </section>
+  );
+}
+
+export function RackDrawer({
+  rackId,
+  data,
+  loading,
+  error,
+  selectedBinId,
+  canManage,
+  a,
+}: {
+  rackId: number | null;
+  data: RackData | null;
+  loading: boolean;
+  error: string | null;
+  selectedBinId: number | null;
+  canManage: boolean;
+  a: DrawerActions;
+}) {
+  let body: React.ReactNode;
+  if (rackId === null)
+    body = (
+      <div className={css.empty}>
+        <FaIcon name="hand-pointer" className={css.emptyIcon} />
+        <p>{t("drawer_hint")}</p>
+      </div>
+    );
+  else if (error) body = <p className={css.center}>{error}</p>;
+  else if (!data || loading) body = <p className={css.center}>{tr("common.loading")}</p>;
+  else {
+    const { rack, bins } = data;
+    const occupied = bins.filter(isOccupied).length;
+    const total = bins.reduce((s, b) => s + asDouble(b.total_quantity), 0);
+    const sub = [
+      asString(rack.zone_name) || t("no_zone"),
+      `${asInt(rack.rows_count)}×${asInt(rack.cols_count)}`,
+      trv("pages.warehouse_map.cells_occupied", { n: occupied, total: bins.length }),
+      trv("pages.warehouse_map.units", { qty: wlNum(total) }),
+    ].join(" · ");
+    const chosen = bins.find((b) => asInt(b.id) === selectedBinId);
+    body = (
+      <>
+        <div className={d.head}>
+          <div className={css.tileText}>
+            <span className={css.row}>
+              <CodeChip code={asString(rack.rack_code)} />
+              {asString(rack.rack_name) && <strong>{asString(rack.rack_name)}</strong>}
+            </span>
+            <span className={css.small} data-key="wm-drawer-sub">
+              {sub}
+            </span>
+          </div>
+          {canManage && (
+            <ActionIconBtn
+              icon="pen"
+              color="var(--t-accent)"
+              tooltip={tr("common.edit")}
+              onTap={() => a.edit(rack)}
+            />
+          )}
+          <ActionIconBtn icon="xmark" color="var(--t-muted)" tooltip={tr("common.close")} onTap={a.close} />
+        </div>
+        <div className={d.levels}>
+          {binLevels(bins).map((lv) => (
+            <div key={lv.level} className={d.level}>
+              <span className={d.levelNo}>{lv.level}</span>
+              {lv.bins.map((b) => (
+                <Cell
+                  key={asInt(b.id)}
+                  bin={b}
+                  chosen={asInt(b.id) === selectedBinId}
+                  onTap={() => a.select(asInt(b.id))}
+                />
+              ))}
+            </div>
+          ))}
+        </div>
+        {chosen && <BinDetail bin={chosen} canManage={canManage} a={a} />}
+      </>
+    );
+  }
+  return (
+    <aside className={d.drawer} data-key="wm-drawer" aria-label={t("drawer_title")}>
+      {body}
+    </aside>
+  );
+}

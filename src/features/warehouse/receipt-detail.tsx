@@ -1,0 +1,97 @@
+// One goods receipt, read-only: its header figures and lines with their cells.
+import { useQuery } from "@tanstack/react-query";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import d from "./receipt-editor.module.css";
+import { rt } from "./receipt-model.ts";
+import { ReceiptStatusBadge } from "./receipts-table.tsx";
+import css from "./warehouse.module.css";
+import { openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
+import { errorText, wlGet, wlRows } from "./wl-api.ts";
+import { wlDate, wlMoney, wlNum } from "./wl-format.ts";
+
+function Cell({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <div className={css.detailCell}>
+      <span className={css.small}>{label}</span>
+      <strong>{children}</strong>
+    </div>
+  );
+}
+
+function ReceiptDetail({ id }: { id: number }) {
+  const close = useModalClose();
+  const q = useQuery({
+    queryKey: ["warehouse", "receipt", { id }],
+    queryFn: async ({ signal }) => {
+      const r = await wlGet(`/receipts/${id}`, undefined, signal);
+      return isJsonMap(r.data) ? r.data : null;
+    },
+    gcTime: 0,
+  });
+  const r: JsonMap | null = q.data ?? null;
+  let items: JsonMap[] = [];
+  try {
+    items = wlRows(r?.items);
+  } catch {
+    items = [];
+  }
+  return (
+    <WhDialog
+      title={r ? asString(r.receipt_number) : rt("detail_title")}
+      actions={<WhButton kind="outlined" label={tr("common.close")} onClick={() => close()} />}
+    >
+      {q.isError ? (
+        <p className={css.muted}>{errorText(q.error)}</p>
+      ) : !r ? (
+        <p className={css.center}>{tr("common.loading")}</p>
+      ) : (
+        <>
+          <div className={css.detailCells}>
+            <Cell label={rt("col_supplier")}>
+              {r.supplier_display == null ? rt("no_supplier") : asString(r.supplier_display)}
+            </Cell>
+            <Cell label={rt("col_warehouse")}>{asString(r.warehouse_name)}</Cell>
+            <Cell label={rt("col_date")}>{wlDate(r.receipt_date)}</Cell>
+            <Cell label={rt("col_invoice")}>{asString(r.invoice_number, "—")}</Cell>
+            <Cell label={rt("col_status")}>
+              <ReceiptStatusBadge status={asString(r.status)} />
+            </Cell>
+            <Cell label={rt("col_amount")}>{wlMoney(r.total_amount, r.currency)}</Cell>
+          </div>
+          {asString(r.notes) && <p className={`${css.small}`}>{asString(r.notes)}</p>}
+          <div className={css.detailLines}>
+            <div className={`${css.detailRow} ${d.head}`}>
+              <span>{rt("col_product")}</span>
+              <span className={d.right}>{rt("col_qty")}</span>
+              <span className={d.right}>{rt("col_unit_cost")}</span>
+              <span className={d.right}>{rt("col_line_total")}</span>
+              <span>{rt("col_bin")}</span>
+            </div>
+            {items.map((l, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: receipt lines are shown in their order
+              <div key={i} className={css.detailRow}>
+                <span className={css.tileText}>
+                  <span>{asString(l.product_name)}</span>
+                  {asString(l.product_sku) && <span className={css.small}>{asString(l.product_sku)}</span>}
+                </span>
+                <span className={d.right}>{wlNum(l.quantity)}</span>
+                <span className={d.right}>{wlNum(l.unit_cost, 2)}</span>
+                <strong className={d.right}>{wlNum(l.line_total, 2)}</strong>
+                <span>
+                  {asString(l.bin_code) ? <Pill label={asString(l.bin_code)} color="var(--t-accent)" /> : "—"}
+                </span>
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+    </WhDialog>
+  );
+}
+
+export function openReceiptDetail(id: number): Promise<unknown> {
+  return openWhDialog(rt("detail_title"), 760, () => <ReceiptDetail id={id} />, true);
+}

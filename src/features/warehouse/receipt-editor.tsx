@@ -1,0 +1,345 @@
+// The receipt editor: header (warehouse, supplier, date, invoice, notes), the lines with their
+// cells, the total, and saving as a draft or saving and posting in one step. The dialog stays
+// open while it saves; after a create whose post failed it keeps the new id, so a retry
+// updates and posts that receipt instead of writing another one.
+import { useEffect, useRef, useState } from "react";
+import { tr, trp } from "../../core/i18n/i18n.ts";
+import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
+import e from "./receipt-editor.module.css";
+import {
+  editorStart,
+  lineInvalid,
+  lineNumber,
+  newLine,
+  type ReceiptHead,
+  type ReceiptLine,
+  receiptBody,
+  receiptTotal,
+  rt,
+  supplierLabel,
+} from "./receipt-model.ts";
+import type { BinEntry } from "./use-receipts.ts";
+import css from "./warehouse.module.css";
+import { Field, openWhDialog, WhButton, WhDialog, WlDateField } from "./wh-kit.tsx";
+import { wlError, wlPost, wlPut } from "./wl-api.ts";
+import { wlMoney, wlNum, wlPlain, ymd } from "./wl-format.ts";
+
+export interface EditorInput {
+  receipt: JsonMap | null;
+  warehouses: JsonMap[];
+  suppliers: JsonMap[];
+  products: JsonMap[];
+  loadBins: (warehouseId: number) => Promise<BinEntry[]>;
+}
+
+/** Saves and, when asked, posts; the id of a created receipt is handed back before posting. */
+export async function saveReceipt(
+  id: number | null,
+  body: JsonMap,
+  post: boolean,
+  keepId: (id: number) => void,
+): Promise<JsonMap | null> {
+  let rid = id;
+  if (rid === null) {
+    const r = await wlPost("/receipts", body);
+    rid = asInt(isJsonMap(r.data) ? r.data.id : undefined);
+    keepId(rid);
+  } else await wlPut(`/receipts/${rid}`, body);
+  if (!post) return null;
+  const p = await wlPost(`/receipts/${rid}/post`);
+  return isJsonMap(p.data) ? p.data : {};
+}
+
+function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: boolean) => void }) {
+  const wide = useIsWideScreen();
+  const start = useRef(editorStart(input.receipt, input.warehouses));
+  const [head, setHead] = useState<ReceiptHead>(start.current.head);
+  const [lines, setLines] = useState<ReceiptLine[]>(start.current.lines);
+  const [bins, setBins] = useState<BinEntry[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [marked, setMarked] = useState(false);
+  const [id, setId] = useState<number | null>(input.receipt ? asInt(input.receipt.id) : null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const set = (patch: Partial<ReceiptHead>) => setHead((h) => ({ ...h, ...patch }));
+  const setLine = (key: number, patch: Partial<ReceiptLine>) =>
+    setLines((ls) => ls.map((l) => (l.key === key ? { ...l, ...patch } : l)));
+
+  const wid = head.warehouseId;
+  useEffect(() => {
+    if (wid === null) return;
+    let current = true;
+    void input.loadBins(wid).then((b) => {
+      if (current) setBins(b);
+    });
+    return () => {
+      current = false;
+    };
+  }, [wid, input]);
+
+  // An edited receipt keeps its warehouse and supplier, named even outside the loaded choices.
+  const r = input.receipt;
+  const whItems: AppSelectItem<number>[] = input.warehouses.map((w) => ({
+    value: asInt(w.id),
+    label: asString(w.warehouse_name),
+  }));
+  if (wid !== null && !whItems.some((i) => i.value === wid))
+    whItems.unshift({ value: wid, label: asString(r?.warehouse_name) || `#${wid}` });
+  const supItems: AppSelectItem<number | null>[] = [
+    { value: null, label: rt("no_supplier"), muted: true },
+    ...input.suppliers.map((s) => ({ value: asInt(s.id), label: supplierLabel(s) })),
+  ];
+  if (head.supplierId !== null && !supItems.some((i) => i.value === head.supplierId))
+    supItems.splice(1, 0, {
+      value: head.supplierId,
+      label: asString(r?.supplier_display) || `#${head.supplierId}`,
+    });
+  const productItems: AppSelectItem<number | null>[] = [
+    { value: null, label: rt("select_product"), muted: true },
+    ...input.products.map((p) => ({
+      value: asInt(p.id),
+      label: asString(p.sku) ? `${asString(p.product_name)} · ${asString(p.sku)}` : asString(p.product_name),
+    })),
+  ];
+  const binItems: AppSelectItem<number | null>[] = [
+    { value: null, label: rt("no_bin"), muted: true },
+    ...bins.map((b) => ({ value: b.id, label: b.bin_code })),
+  ];
+
+  const productChanged = (l: ReceiptLine, pid: number | null) => {
+    const patch: Partial<ReceiptLine> = { productId: pid };
+    if (pid !== null && lineNumber(l.cost) === 0) {
+      const price = asDouble(input.products.find((p) => asInt(p.id) === pid)?.price);
+      if (price !== 0) patch.cost = wlPlain(price);
+    }
+    setLine(l.key, patch);
+  };
+  const removeLine = (key: number) =>
+    setLines((ls) => {
+      const rest = ls.filter((l) => l.key !== key);
+      return rest.length ? rest : [newLine()];
+    });
+
+  const save = async (post: boolean) => {
+    const check = receiptBody(head, lines);
+    if (!check.ok) {
+      setMarked(true);
+      if (check.reason === "no_lines") await showAppAlert(rt("need_lines"));
+      return;
+    }
+    setSaving(true);
+    try {
+      const posted = await saveReceipt(id, check.body, post, setId);
+      if (posted && alive.current)
+        await showAppAlert(
+          trp("pages.warehouse_receipts.posted_ok", asInt(posted.lines_posted), {
+            doc: asString(posted.receipt_number),
+          }),
+        );
+      if (alive.current) close(true);
+    } catch (err) {
+      if (!alive.current) return;
+      setSaving(false);
+      await wlError(err);
+    }
+  };
+
+  const num = (l: ReceiptLine, i: number, field: "qty" | "cost", label: string) => (
+    <input
+      className={`${css.input} ${css.num}`}
+      inputMode="decimal"
+      aria-label={`${label} ${i + 1}`}
+      data-key={`wr-line-${field}-${i}`}
+      aria-invalid={field === "qty" && marked && lineInvalid(l) ? true : undefined}
+      value={l[field]}
+      onChange={(ev) => setLine(l.key, { [field]: ev.currentTarget.value })}
+    />
+  );
+  const lineTotal = (l: ReceiptLine) => wlNum(lineNumber(l.qty) * lineNumber(l.cost), 2);
+  const remove = (l: ReceiptLine, i: number) => (
+    <button
+      type="button"
+      className={e.remove}
+      aria-label={`${tr("common.delete")} ${i + 1}`}
+      onClick={() => removeLine(l.key)}
+    >
+      ✕
+    </button>
+  );
+  const productSel = (l: ReceiptLine, i: number) => (
+    <AppSelect<number | null>
+      items={productItems}
+      value={productItems.some((p) => p.value === l.productId) ? l.productId : null}
+      onChanged={(v) => productChanged(l, v)}
+      label={wide ? undefined : rt("col_product")}
+      id={`wr-line-product-${i}`}
+    />
+  );
+  const binSel = (l: ReceiptLine, i: number) => (
+    <AppSelect<number | null>
+      id={`wr-line-bin-${i}`}
+      key={`bin-${wid}-${bins.length}-${l.key}`}
+      items={binItems}
+      value={bins.some((b) => b.id === l.binId) ? l.binId : null}
+      onChanged={(v) => setLine(l.key, { binId: v })}
+      label={wide ? undefined : rt("col_bin")}
+    />
+  );
+  const bad = (l: ReceiptLine) => marked && lineInvalid(l);
+
+  return (
+    <WhDialog
+      title={input.receipt ? rt("modal_title_edit") : rt("modal_title_new")}
+      busy={saving}
+      onClose={() => close()}
+      actions={
+        <>
+          <WhButton kind="outlined" label={tr("common.cancel")} disabled={saving} onClick={() => close()} />
+          <WhButton
+            kind="outlined"
+            icon="floppy-disk"
+            label={rt("save_draft")}
+            busy={saving}
+            onClick={() => void save(false)}
+          />
+          <WhButton
+            icon="circle-check"
+            label={rt("post_now")}
+            busy={saving}
+            onClick={() => void save(true)}
+          />
+        </>
+      }
+    >
+      <div className={css.pair}>
+        <AppSelect<number>
+          label={rt("f_warehouse")}
+          items={whItems}
+          value={wid ?? undefined}
+          onChanged={(v) => {
+            setHead((h) => ({ ...h, warehouseId: v }));
+            setBins([]);
+            setLines((ls) => ls.map((l) => ({ ...l, binId: null })));
+          }}
+        />
+        <AppSelect<number | null>
+          label={rt("f_supplier")}
+          items={supItems}
+          value={head.supplierId}
+          onChanged={(v) => set({ supplierId: v })}
+        />
+      </div>
+      <div className={css.pair}>
+        <Field label={rt("f_date")}>
+          <span className={`${css.row} ${css.dateRow}`}>
+            <WlDateField
+              label={rt("f_date")}
+              value={head.date ? ymd(head.date) : ""}
+              onChange={(v) => {
+                const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
+                set({ date: m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null });
+              }}
+            />
+            {head.date && (
+              <button
+                type="button"
+                className={css.headBtn}
+                aria-label={rt("clear_date")}
+                onClick={() => set({ date: null })}
+              >
+                ✕
+              </button>
+            )}
+          </span>
+        </Field>
+        <Field label={rt("f_invoice")}>
+          <input
+            className={css.input}
+            maxLength={100}
+            value={head.invoice}
+            onChange={(ev) => set({ invoice: ev.currentTarget.value })}
+          />
+        </Field>
+      </div>
+      <Field label={rt("f_notes")}>
+        <textarea
+          className={css.input}
+          rows={2}
+          value={head.notes}
+          onChange={(ev) => set({ notes: ev.currentTarget.value })}
+        />
+      </Field>
+      <div className={css.row}>
+        <strong className={css.grow}>{rt("lines_title")}</strong>
+        <WhButton
+          kind="outlined"
+          icon="plus"
+          label={rt("add_line")}
+          onClick={() => setLines((ls) => [...ls, newLine()])}
+        />
+      </div>
+      {wide ? (
+        <div className={e.table}>
+          <div className={`${e.grid} ${e.head}`}>
+            <span>{rt("col_product")}</span>
+            <span className={e.right}>{rt("col_qty")}</span>
+            <span className={e.right}>{rt("col_unit_cost")}</span>
+            <span className={e.right}>{rt("col_line_total")}</span>
+            <span>{rt("col_bin")}</span>
+            <span />
+          </div>
+          {lines.map((l, i) => (
+            <div key={l.key} className={`${e.grid} ${bad(l) ? e.bad : ""}`}>
+              {productSel(l, i)}
+              {num(l, i, "qty", rt("col_qty"))}
+              {num(l, i, "cost", rt("col_unit_cost"))}
+              <strong className={e.right}>{lineTotal(l)}</strong>
+              {binSel(l, i)}
+              {remove(l, i)}
+            </div>
+          ))}
+        </div>
+      ) : (
+        lines.map((l, i) => (
+          <div key={l.key} className={`${e.box} ${bad(l) ? e.bad : ""}`}>
+            <div className={e.boxTop}>
+              <div className={css.grow}>{productSel(l, i)}</div>
+              {remove(l, i)}
+            </div>
+            <div className={css.pair}>
+              <Field label={rt("col_qty")}>{num(l, i, "qty", rt("col_qty"))}</Field>
+              <Field label={rt("col_unit_cost")}>{num(l, i, "cost", rt("col_unit_cost"))}</Field>
+            </div>
+            {binSel(l, i)}
+            <strong className={e.right}>{`${rt("col_line_total")}: ${lineTotal(l)}`}</strong>
+          </div>
+        ))
+      )}
+      {marked && lines.some(lineInvalid) && (
+        <p className={css.fieldError} role="alert">
+          {rt("line_qty_required")}
+        </p>
+      )}
+      <div className={e.total}>
+        <strong>{rt("total")}</strong>
+        <strong data-key="wr-total">{wlMoney(receiptTotal(lines), head.currency)}</strong>
+      </div>
+    </WhDialog>
+  );
+}
+
+/** Opens the editor; true when the receipt was saved. */
+export function openReceiptEditor(input: EditorInput): Promise<boolean> {
+  const title = input.receipt ? rt("modal_title_edit") : rt("modal_title_new");
+  return openWhDialog<boolean>(title, 1040, (close) => <ReceiptEditor input={input} close={close} />).then(
+    (r) => r === true,
+  );
+}

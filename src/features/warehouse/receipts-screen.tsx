@@ -1,0 +1,265 @@
+// The goods-receipts page: figures by status, filters and search, the paged list, and the
+// actions on a receipt (view, edit, post, delete, reverse).
+import { useEffect, useState } from "react";
+import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
+import { openReceiptDetail } from "./receipt-detail.tsx";
+import { openReceiptEditor } from "./receipt-editor.tsx";
+import {
+  RECEIPT_STATUSES,
+  receiptStatusColor,
+  receiptStatusLabel,
+  rt,
+  supplierLabel,
+} from "./receipt-model.ts";
+import { type ReceiptActions, ReceiptsTable } from "./receipts-table.tsx";
+import { receiptsQuery, useReceipts, useSettled } from "./use-receipts.ts";
+import css from "./warehouse.module.css";
+import { PageHead, WhButton } from "./wh-kit.tsx";
+import { errorText, wlDelete, wlError, wlGet, wlPost } from "./wl-api.ts";
+import { wlMoney } from "./wl-format.ts";
+
+export function WarehouseReceiptsScreen() {
+  useL10n();
+  const app = useAppState();
+  const manage = app.can("warehouse_receipts.manage");
+  const viewSignal = useViewSignal();
+  const data = useReceipts();
+  const { list } = data;
+  const [f, setF] = useState({
+    page: 1,
+    status: null as string | null,
+    supplierId: null as number | null,
+    warehouseId: null as number | null,
+  });
+  const [search, setSearch] = useState("");
+  const settled = useSettled(search);
+  const query = receiptsQuery({ ...f, search: settled });
+  const queryText = JSON.stringify(query);
+
+  // The first request waits for the lookups; every change of filters, search or page loads.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the query text stands for the query
+  useEffect(() => {
+    if (data.lookupsDone) list.load(query);
+  }, [data.lookupsDone, queryText]);
+  // A settled search starts again from page 1.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the search settles
+  useEffect(() => setF((x) => (x.page === 1 ? x : { ...x, page: 1 })), [settled]);
+  const reload = () => list.load(query);
+  const filter = (patch: Partial<typeof f>) => setF((x) => ({ ...x, ...patch, page: 1 }));
+
+  const page = list.data;
+  const rows = page?.rows ?? [];
+  const stats = page?.stats ?? new Map<string, JsonMap>();
+  const n = (s: string) => String(asInt(stats.get(s)?.n));
+
+  const act = async (
+    ask: string,
+    title: string,
+    okText: string,
+    danger: boolean,
+    send: () => Promise<unknown>,
+    after?: () => void,
+  ) => {
+    const ok = await showAppConfirm(ask, {
+      title,
+      okText,
+      cancelText: tr("common.cancel"),
+      type: danger ? "danger" : "warning",
+      signal: viewSignal(),
+    });
+    if (!ok || viewSignal().aborted) return;
+    try {
+      await send();
+      after?.();
+      reload();
+    } catch (e) {
+      await wlError(e, viewSignal());
+    }
+  };
+
+  const openEditor = async (id?: number) => {
+    let receipt: JsonMap | null = null;
+    if (id !== undefined) {
+      try {
+        const r = await wlGet(`/receipts/${id}`);
+        receipt = isJsonMap(r.data) ? r.data : null;
+      } catch (e) {
+        await wlError(e, viewSignal());
+        return;
+      }
+    }
+    if (viewSignal().aborted) return;
+    const saved = await openReceiptEditor({
+      receipt,
+      warehouses: data.warehouses,
+      suppliers: data.suppliers,
+      products: data.products,
+      loadBins: data.loadBins,
+    });
+    if (saved) {
+      data.clearBins();
+      reload();
+    }
+  };
+
+  const actions: ReceiptActions = {
+    view: (id) => void openReceiptDetail(id),
+    edit: (id) => void openEditor(id),
+    remove: (id) =>
+      void act(rt("delete_confirm"), tr("common.delete"), tr("common.delete"), true, () =>
+        wlDelete(`/receipts/${id}`),
+      ),
+    cancel: (id) =>
+      void act(
+        rt("cancel_confirm"),
+        rt("action_cancel"),
+        tr("common.confirm"),
+        true,
+        () => wlPost(`/receipts/${id}/cancel`),
+        data.clearBins,
+      ),
+    post: (id) =>
+      void act(rt("post_confirm"), rt("action_post"), tr("common.confirm"), false, async () => {
+        const r = await wlPost(`/receipts/${id}/post`);
+        const d = isJsonMap(r.data) ? r.data : {};
+        data.clearBins();
+        if (!viewSignal().aborted)
+          await showAppAlert(
+            trp("pages.warehouse_receipts.posted_ok", asInt(d.lines_posted), {
+              doc: asString(d.receipt_number),
+            }),
+            {
+              signal: viewSignal(),
+            },
+          );
+      }),
+  };
+
+  const sel = <V,>(
+    label: string,
+    value: V | null,
+    items: { value: V | null; label: string; color?: string; muted?: boolean }[],
+    on: (v: V | null) => void,
+    key?: string,
+  ) => (
+    <div className={css.w200} data-key={key}>
+      <AppSelect<V | null> label={label} items={items} value={value} onChanged={on} />
+    </div>
+  );
+
+  let body: React.ReactNode;
+  if (!page && (list.fetching || !data.lookupsDone))
+    body = <p className={css.center}>{tr("common.loading")}</p>;
+  else if (list.failed && list.failure)
+    body = <p className={css.center}>{`${rt("load_failed")}: ${errorText(list.failure.error)}`}</p>;
+  else if (rows.length)
+    body = (
+      <>
+        <ReceiptsTable rows={rows} manage={manage} a={actions} />
+        {list.fetching && <div className={css.progress} />}
+        {(page?.pages ?? 1) > 1 && (
+          <div className={css.pager}>
+            {Array.from({ length: page!.pages }, (_, i) => i + 1).map((p) => (
+              <button
+                key={p}
+                type="button"
+                className={`${css.pageBtn} ${p === f.page ? css.pageOn : ""}`}
+                aria-current={p === f.page ? "page" : undefined}
+                disabled={p === f.page}
+                onClick={() => setF((x) => ({ ...x, page: p }))}
+              >
+                {p}
+              </button>
+            ))}
+          </div>
+        )}
+      </>
+    );
+  else
+    body = (
+      <div className={css.empty}>
+        <FaIcon name="file-import" className={css.emptyIcon} />
+        <h3 className={css.emptyTitle}>{rt("empty_title")}</h3>
+        <p>{rt("empty_desc")}</p>
+        {manage && <WhButton icon="plus" label={rt("add")} onClick={() => void openEditor()} />}
+      </div>
+    );
+
+  return (
+    <div className={css.page}>
+      <PageHead
+        title={rt("title")}
+        subtitle={rt("subtitle")}
+        actions={
+          <>
+            {manage && <WhButton icon="plus" label={rt("add")} onClick={() => void openEditor()} />}
+            <WhButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={reload} />
+          </>
+        }
+      >
+        <div className={css.stats}>
+          <StatCardsRow
+            items={[
+              [rt("stat_draft"), n("draft"), "file-pen", "#F59E0B"],
+              [rt("stat_received"), n("received"), "file-circle-check", "#22C55E"],
+              [rt("stat_amount"), wlMoney(stats.get("received")?.amount), "coins", "var(--t-accent)"],
+              [rt("stat_suppliers"), String(data.suppliers.length), "truck-ramp-box", "#8B5CF6"],
+            ]}
+          />
+        </div>
+        <div className={`${css.filters} ${css.stats}`}>
+          {sel<string>(
+            rt("filter_status"),
+            f.status,
+            [
+              { value: null, label: rt("all_statuses"), muted: true },
+              ...RECEIPT_STATUSES.map((s) => ({
+                value: s,
+                label: receiptStatusLabel(s),
+                color: receiptStatusColor(s),
+              })),
+            ],
+            (v) => filter({ status: v }),
+            "wr-filter-status",
+          )}
+          {sel<number>(
+            rt("filter_supplier"),
+            f.supplierId,
+            [
+              { value: null, label: rt("all_suppliers"), muted: true },
+              ...data.suppliers.map((s) => ({ value: asInt(s.id), label: supplierLabel(s) })),
+            ],
+            (v) => filter({ supplierId: v }),
+          )}
+          {sel<number>(
+            rt("filter_warehouse"),
+            f.warehouseId,
+            [
+              { value: null, label: rt("all_warehouses"), muted: true },
+              ...data.warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) })),
+            ],
+            (v) => filter({ warehouseId: v }),
+          )}
+          <label className={`${css.field} ${css.w300}`}>
+            <span className={css.fieldLabel}>{tr("common.search")}</span>
+            <input
+              className={css.input}
+              type="search"
+              placeholder={rt("search_placeholder")}
+              value={search}
+              onChange={(e) => setSearch(e.currentTarget.value)}
+            />
+          </label>
+        </div>
+      </PageHead>
+      <div className={css.card}>{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,180 @@
+// The goods-receipts table: columns, narrow rows, row buttons and the narrow row menu.
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { ActionIconBtn, RowMoreButton } from "../../kit/rows/row-actions.tsx";
+import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import { receiptStatusColor, receiptStatusLabel, rt } from "./receipt-model.ts";
+import css from "./warehouse.module.css";
+import { wlDate, wlMoney, wlNum } from "./wl-format.ts";
+
+export function ReceiptStatusBadge({ status }: { status: string }) {
+  return <Pill label={receiptStatusLabel(status)} color={receiptStatusColor(status)} showDot />;
+}
+
+export interface ReceiptActions {
+  view: (id: number) => void;
+  edit: (id: number) => void;
+  post: (id: number) => void;
+  remove: (id: number) => void;
+  cancel: (id: number) => void;
+}
+
+const supplierOf = (r: JsonMap) =>
+  r.supplier_display == null ? rt("no_supplier") : asString(r.supplier_display);
+
+function RowButtons({ r, manage, a }: { r: JsonMap; manage: boolean; a: ReceiptActions }) {
+  const id = asInt(r.id);
+  const status = asString(r.status);
+  return (
+    <span className={css.cellActions}>
+      <ActionIconBtn icon="eye" color="#14B8A6" tooltip={rt("action_view")} onTap={() => a.view(id)} />
+      {manage && status === "draft" && (
+        <>
+          <ActionIconBtn
+            icon="pen"
+            color="var(--t-accent)"
+            tooltip={tr("common.edit")}
+            onTap={() => a.edit(id)}
+          />
+          <ActionIconBtn
+            icon="circle-check"
+            color="#22C55E"
+            tooltip={rt("action_post")}
+            onTap={() => a.post(id)}
+          />
+          <ActionIconBtn
+            icon="trash"
+            color="#EF4444"
+            tooltip={tr("common.delete")}
+            onTap={() => a.remove(id)}
+          />
+        </>
+      )}
+      {manage && status === "received" && (
+        <ActionIconBtn
+          icon="rotate-left"
+          color="#EF4444"
+          tooltip={rt("action_cancel")}
+          onTap={() => a.cancel(id)}
+        />
+      )}
+    </span>
+  );
+}
+
+function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
+  const id = asInt(r.id);
+  const status = asString(r.status);
+  if (status === "draft")
+    return (
+      <RowMoreButton
+        items={[
+          { label: tr("common.edit"), icon: "pen", color: "var(--t-accent)", onPressed: () => a.edit(id) },
+          { label: rt("action_post"), icon: "circle-check", color: "#22C55E", onPressed: () => a.post(id) },
+          { label: tr("common.delete"), icon: "trash", color: "#EF4444", onPressed: () => a.remove(id) },
+        ]}
+      />
+    );
+  if (status === "received")
+    return (
+      <RowMoreButton
+        items={[
+          {
+            label: rt("action_cancel"),
+            icon: "rotate-left",
+            color: "#EF4444",
+            onPressed: () => a.cancel(id),
+          },
+        ]}
+      />
+    );
+  return null;
+}
+
+export function ReceiptsTable({ rows, manage, a }: { rows: JsonMap[]; manage: boolean; a: ReceiptActions }) {
+  const columns: TableColumnDef<JsonMap>[] = [
+    {
+      label: rt("col_number"),
+      priority: 1,
+      cell: (r) => (
+        <button type="button" className={css.linkBtn} onClick={() => a.view(asInt(r.id))}>
+          {asString(r.receipt_number)}
+        </button>
+      ),
+    },
+    { label: rt("col_date"), priority: 3, width: 110, cell: (r) => wlDate(r.receipt_date) },
+    {
+      label: rt("col_supplier"),
+      priority: 2,
+      cell: (r) => <span className={css.ellipsis}>{supplierOf(r)}</span>,
+    },
+    {
+      label: rt("col_warehouse"),
+      priority: 5,
+      cell: (r) => <span className={css.ellipsis}>{asString(r.warehouse_name)}</span>,
+    },
+    { label: rt("col_invoice"), priority: 7, cell: (r) => asString(r.invoice_number, "—") },
+    {
+      label: rt("col_lines"),
+      priority: 8,
+      numeric: true,
+      width: 80,
+      cell: (r) => String(asInt(r.lines_count)),
+    },
+    { label: rt("col_qty"), priority: 6, numeric: true, width: 100, cell: (r) => wlNum(r.total_quantity) },
+    {
+      label: rt("col_amount"),
+      priority: 4,
+      numeric: true,
+      cell: (r) => <strong>{wlMoney(r.total_amount, r.currency)}</strong>,
+    },
+    {
+      label: rt("col_status"),
+      priority: 2,
+      width: 130,
+      cell: (r) => <ReceiptStatusBadge status={asString(r.status)} />,
+    },
+    {
+      label: tr("common.actions"),
+      isActions: true,
+      fixed: true,
+      width: manage ? 176 : 64,
+      cell: (r) => <RowButtons r={r} manage={manage} a={a} />,
+    },
+  ];
+  const narrow = (r: JsonMap) => {
+    const sub = [
+      wlDate(r.receipt_date),
+      supplierOf(r),
+      asString(r.warehouse_name),
+      wlMoney(r.total_amount, r.currency),
+    ]
+      .filter((x) => x !== "")
+      .join(" · ");
+    return (
+      <div className={css.tile}>
+        <button
+          type="button"
+          className={`${css.tileText} ${css.tileBtn}`}
+          onClick={() => a.view(asInt(r.id))}
+        >
+          <span className={css.tileTitle}>{asString(r.receipt_number)}</span>
+          <span className={css.tileSub2}>{sub}</span>
+        </button>
+        <ReceiptStatusBadge status={asString(r.status)} />
+        {manage && <RowMenu r={r} a={a} />}
+      </div>
+    );
+  };
+  return (
+    <ResponsiveTable
+      rows={rows}
+      columns={columns}
+      narrowRowBuilder={narrow}
+      rowKey={(r) => asInt(r.id)}
+      lastIsActions
+      label={rt("title")}
+    />
+  );
+}

@@ -1,0 +1,224 @@
+// Seeding a warehouse: pick catalogue products, adjust the quantity of each (prefilled with the
+// catalogue stock) and send them in one request. The dialog stays open and busy until the
+// server answers; a refusal keeps the picks and quantities.
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import s from "./seed-dialog.module.css";
+import {
+  allSelected,
+  existing,
+  seedCategories,
+  seedFiltered,
+  seedQuantity,
+  selectableIds,
+  toggleAll,
+} from "./seed-model.ts";
+import css from "./warehouse.module.css";
+import { openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
+import { errorText, WAREHOUSES_PATH } from "./wl-api.ts";
+
+function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?: JsonMap) => void }) {
+  const q = useQuery({
+    queryKey: ["warehouse", "seedable", { id }],
+    queryFn: async ({ signal }) => {
+      const r = await ApiClient.instance.get(`${WAREHOUSES_PATH}/${id}/seedable-products`, { signal });
+      return Array.isArray(r.data) ? r.data.filter(isJsonMap) : [];
+    },
+    gcTime: 0,
+  });
+  const products = q.data ?? [];
+  const [search, setSearch] = useState("");
+  const [category, setCategory] = useState<string | null>(null);
+  const [hideExisting, setHideExisting] = useState(false);
+  const [hideInactive, setHideInactive] = useState(false);
+  const [selected, setSelected] = useState<number[]>([]);
+  const [qty, setQty] = useState<Record<number, string>>({});
+  const [bad, setBad] = useState<ReadonlySet<number>>(new Set());
+  const [busy, setBusy] = useState(false);
+
+  const shown = seedFiltered(products, { search, category, hideExisting, hideInactive });
+  const selectable = selectableIds(shown);
+  const picked = new Set(selected);
+  const qtyOf = (p: JsonMap) => qty[asInt(p.id)] ?? asString(p.stock_quantity);
+
+  const submit = async () => {
+    const byId = new Map(products.map((p) => [asInt(p.id), p]));
+    const items: JsonMap[] = [];
+    const wrong = new Set<number>();
+    for (const pid of selected) {
+      const r = seedQuantity(qty[pid], byId.get(pid));
+      if (r.ok) items.push({ product_id: pid, quantity: r.quantity });
+      else wrong.add(pid);
+    }
+    setBad(wrong);
+    if (wrong.size > 0) return;
+    const ok = await showAppConfirm(trp("m2.seedConfirm", items.length), {
+      title: tr("wh.seedProducts"),
+      okText: tr("common.confirm"),
+      cancelText: tr("common.cancel"),
+      type: "warning",
+    });
+    if (!ok) return;
+    setBusy(true);
+    try {
+      const r = await ApiClient.instance.post(`${WAREHOUSES_PATH}/${id}/seed-from-products`, {
+        body: { items },
+      });
+      close(isJsonMap(r.data) ? r.data : {});
+    } catch (e) {
+      setBusy(false);
+      showNotice(errorText(e), { kind: "error" });
+    }
+  };
+
+  let content: React.ReactNode;
+  if (q.isPending) content = <p className={css.center}>{tr("common.loading")}</p>;
+  else if (q.isError) content = <p className={css.center}>{errorText(q.error)}</p>;
+  else
+    content = (
+      <>
+        <div className={s.top}>
+          <div className={`${s.search} ${css.row}`}>
+            <FaIcon name="magnifying-glass" className={css.muted} />
+            <input
+              className={css.input}
+              type="search"
+              placeholder={tr("common.search")}
+              aria-label={tr("common.search")}
+              value={search}
+              onChange={(e) => setSearch(e.currentTarget.value)}
+            />
+          </div>
+          <div className={s.cat}>
+            <AppSelect<string | null>
+              label={tr("prod.category")}
+              items={[
+                { value: null, label: tr("common.all"), muted: true },
+                ...seedCategories(products).map((c) => ({ value: c, label: c })),
+              ]}
+              value={category}
+              onChanged={setCategory}
+            />
+          </div>
+        </div>
+        <div className={s.bar}>
+          <label className={css.check}>
+            <input
+              type="checkbox"
+              checked={allSelected(selectable, picked)}
+              onChange={(e) => setSelected(toggleAll(selectable, selected, e.currentTarget.checked))}
+            />
+            {tr("common.selectAll")}
+          </label>
+          <button
+            type="button"
+            className={`${css.chip} ${hideExisting ? css.chipOn : ""}`}
+            aria-pressed={hideExisting}
+            onClick={() => setHideExisting(!hideExisting)}
+          >
+            {tr("m2.seedHideExisting")}
+          </button>
+          <button
+            type="button"
+            className={`${css.chip} ${hideInactive ? css.chipOn : ""}`}
+            aria-pressed={hideInactive}
+            onClick={() => setHideInactive(!hideInactive)}
+          >
+            {tr("m2.seedHideInactive")}
+          </button>
+          <span className={s.count}>{trv("m2.seedSelected", { n: selected.length })}</span>
+        </div>
+        <div className={s.list}>
+          {shown.length === 0 && <p className={css.center}>{tr("common.noData")}</p>}
+          {shown.map((p) => {
+            const pid = asInt(p.id);
+            const there = existing(p);
+            const active = asBool(p.is_active);
+            const current = there ? asString(p.warehouse_quantity) : asString(p.stock_quantity);
+            const sub = [
+              asString(p.sku),
+              asString(p.category_name),
+              current ? `${tr("m2.currentQty")}: ${current}` : "",
+            ].filter((x) => x !== "");
+            const name = asString(p.product_name) || "—";
+            return (
+              <div key={pid} className={s.item}>
+                <input
+                  type="checkbox"
+                  aria-label={name}
+                  disabled={there}
+                  checked={picked.has(pid)}
+                  onChange={(e) =>
+                    setSelected(
+                      e.currentTarget.checked ? [...selected, pid] : selected.filter((x) => x !== pid),
+                    )
+                  }
+                />
+                <div className={css.tileText}>
+                  <span className={`${css.row} ${s.name} ${active && !there ? "" : css.muted}`}>
+                    <span className={css.ellipsis}>{name}</span>
+                    {!active && <Pill label={tr("products.inactive")} color="var(--t-muted)" showDot />}
+                    {there && <Pill label={tr("m2.seedExisting")} color="#F59E0B" showDot />}
+                  </span>
+                  <span className={css.tileSub}>{sub.join(" · ")}</span>
+                </div>
+                <input
+                  className={`${css.input} ${css.num} ${s.qty}`}
+                  inputMode="decimal"
+                  aria-label={`${tr("wh.quantity")} ${name}`}
+                  placeholder={tr("wh.quantity")}
+                  aria-invalid={bad.has(pid) || undefined}
+                  disabled={there}
+                  value={qtyOf(p)}
+                  onChange={(e) => {
+                    const v = e.currentTarget.value;
+                    setQty((x) => ({ ...x, [pid]: v }));
+                  }}
+                />
+              </div>
+            );
+          })}
+        </div>
+        {bad.size > 0 && (
+          <p className={css.fieldError} role="alert">
+            {tr("wh.qtyInvalid")}
+          </p>
+        )}
+      </>
+    );
+
+  return (
+    <WhDialog
+      title={`${tr("wh.seedProducts")} — ${name}`}
+      busy={busy}
+      actions={
+        <>
+          <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
+          <WhButton
+            label={tr("common.add")}
+            busy={busy}
+            disabled={selected.length === 0}
+            onClick={() => void submit()}
+          />
+        </>
+      }
+    >
+      {content}
+    </WhDialog>
+  );
+}
+
+/** Opens seeding for a warehouse; gives the server's counts when it seeded. */
+export function openSeedDialog(id: number, name: string): Promise<JsonMap | undefined> {
+  return openWhDialog<JsonMap>(tr("wh.seedProducts"), 720, (close) => (
+    <SeedDialog id={id} name={name} close={close} />
+  ));
+}

@@ -1,0 +1,205 @@
+// Transfers between warehouses: the list with status and warehouse filters, a transfer's
+// detail with its next step (ship a draft, receive one in transit), and new transfers.
+import { useEffect, useRef, useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import {
+  openTransferDetail,
+  openTransferForm,
+  StatusBadge,
+  TRANSFER_STATUSES,
+  transferStatusColor,
+} from "./transfer-dialogs.tsx";
+import css from "./warehouse.module.css";
+import { WhButton } from "./wh-kit.tsx";
+import { errorText, loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./wl-api.ts";
+
+const tt = (key: string) => tr(`pages.warehouse_transfers.${key}`);
+const created = (r: JsonMap) => {
+  const d = asDate(r.created_at);
+  return d ? fmtShortDateTime(d) : "";
+};
+const statusOf = (r: JsonMap) => asString(r.status, "draft");
+
+export function WarehouseTransfersScreen() {
+  useL10n();
+  const app = useAppState();
+  const list = useRef<EntityListViewState>(null);
+  const viewSignal = useViewSignal();
+  const [warehouses, setWarehouses] = useState<JsonMap[]>([]);
+  const [f, setF] = useState({ status: null as string | null, warehouseId: null as number | null });
+  const live = useRef(f);
+  live.current = f;
+  const manage = app.can("warehouse_transfers.manage");
+
+  useEffect(() => {
+    const signal = viewSignal();
+    void loadList(WAREHOUSES_PATH, undefined, signal).then((rows) => {
+      if (!signal.aborted) setWarehouses(rows);
+    });
+  }, [viewSignal]);
+
+  const reload = () => void list.current?.refresh();
+  const change = (patch: Partial<typeof f>) => {
+    live.current = { ...live.current, ...patch };
+    setF(live.current);
+    reload();
+  };
+  const extraQuery = () => {
+    const q: Record<string, string> = {};
+    if (live.current.status !== null) q.status = live.current.status;
+    if (live.current.warehouseId !== null) q.warehouse_id = String(live.current.warehouseId);
+    return q;
+  };
+
+  const open = async (row: JsonMap) => {
+    const id = asInt(row.id);
+    let t: JsonMap;
+    try {
+      const r = await ApiClient.instance.get(`/warehouse/transfers/${id}`);
+      if (!isJsonMap(r.data) || viewSignal().aborted) return;
+      t = r.data;
+    } catch (e) {
+      if (!viewSignal().aborted) showNotice(errorText(e), { kind: "error" });
+      return;
+    }
+    const step = await openTransferDetail(t, app.can("warehouse_transfers.manage"));
+    if (!step) return;
+    try {
+      await ApiClient.instance.post(`/warehouse/transfers/${id}/${step}`, { body: {} });
+      reload();
+    } catch (e) {
+      if (!viewSignal().aborted) showNotice(errorText(e), { kind: "error" });
+    }
+  };
+
+  const create = async () => {
+    const ws = await loadList(WAREHOUSES_PATH);
+    const ps = await loadList("/products", PRODUCTS_QUERY);
+    if (viewSignal().aborted) return;
+    if (ws.length < 2 || ps.length === 0) {
+      showNotice(tr("common.noData"), { kind: "warning" });
+      return;
+    }
+    const saved = await openTransferForm(ws, ps, async (body) => {
+      await ApiClient.instance.post("/warehouse/transfers", { body });
+    });
+    if (saved) reload();
+  };
+
+  const columns: TableColumnDef<JsonMap>[] = [
+    {
+      label: tt("col_number"),
+      priority: 1,
+      cell: (r) => <strong className={css.ellipsis}>{asString(r.transfer_number)}</strong>,
+    },
+    {
+      label: tt("col_from"),
+      priority: 2,
+      cell: (r) => <span className={css.ellipsis}>{asString(r.from_warehouse_name)}</span>,
+    },
+    {
+      label: tt("col_to"),
+      priority: 2,
+      cell: (r) => <span className={css.ellipsis}>{asString(r.to_warehouse_name)}</span>,
+    },
+    {
+      label: tt("col_lines"),
+      priority: 5,
+      numeric: true,
+      width: 90,
+      cell: (r) => String(asInt(r.items_count)),
+    },
+    { label: tt("col_status"), priority: 3, cell: (r) => <StatusBadge status={statusOf(r)} /> },
+    { label: tt("col_created"), priority: 4, cell: (r) => created(r) },
+    {
+      label: tr("common.actions"),
+      isActions: true,
+      fixed: true,
+      width: 70,
+      cell: (r) => (
+        <ActionIconBtn icon="eye" color="#14B8A6" tooltip={tr("common.view")} onTap={() => void open(r)} />
+      ),
+    },
+  ];
+
+  const narrow = (r: JsonMap) => {
+    const sub = [
+      asString(r.transfer_number),
+      `${tt("col_lines")}: ${asInt(r.items_count)}`,
+      created(r),
+    ].filter((x) => x !== "");
+    return (
+      <button type="button" className={`${css.tile} ${css.tileBtn}`} onClick={() => void open(r)}>
+        <FaIcon name="right-left" className={css.muted} />
+        <span className={css.tileText}>
+          <span
+            className={css.tileTitle}
+          >{`${asString(r.from_warehouse_name, "?")} → ${asString(r.to_warehouse_name, "?")}`}</span>
+          <span className={css.tileSub}>{sub.join(" · ")}</span>
+        </span>
+        <StatusBadge status={statusOf(r)} />
+      </button>
+    );
+  };
+
+  return (
+    <EntityListView
+      ref={list}
+      title={tt("title")}
+      subtitle={tt("subtitle")}
+      endpoint="/warehouse/transfers"
+      extraQuery={extraQuery}
+      searchable={false}
+      paginated
+      pageSize={50}
+      actions={
+        manage ? <WhButton icon="plus" label={tt("new_transfer")} onClick={() => void create()} /> : undefined
+      }
+      headerExtra={
+        <div className={css.filters}>
+          <div className={css.half}>
+            <AppSelect<string | null>
+              label={tt("filter_status")}
+              items={[
+                { value: null, label: tr("common.all"), muted: true },
+                ...TRANSFER_STATUSES.map((s) => ({
+                  value: s,
+                  label: tt(`status_${s}`),
+                  color: transferStatusColor(s),
+                })),
+              ]}
+              value={f.status}
+              onChanged={(v) => change({ status: v })}
+            />
+          </div>
+          <div className={css.half}>
+            <AppSelect<number | null>
+              label={tt("filter_warehouse")}
+              items={[
+                { value: null, label: tr("common.all"), muted: true },
+                ...warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) })),
+              ]}
+              value={f.warehouseId}
+              onChanged={(v) => change({ warehouseId: v })}
+            />
+          </div>
+        </div>
+      }
+      columns={columns}
+      onRowTap={(r) => void open(r)}
+      rowKey={(r) => asInt(r.id)}
+      itemBuilder={narrow}
+    />
+  );
+}

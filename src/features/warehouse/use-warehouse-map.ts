@@ -1,0 +1,95 @@
+// The warehouse map's data: the active warehouses, the plan of the chosen one, the search that
+// locates goods and the open rack of the drawer. Each is a load the user drives, so the newest
+// request wins and an older reply never replaces a newer one.
+import { useQuery } from "@tanstack/react-query";
+import { useCallback, useRef, useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { WAREHOUSES_PATH, whKeys, wlGet, wlRows } from "./wl-api.ts";
+
+export interface MapData {
+  warehouse: JsonMap | null;
+  zones: JsonMap[];
+  racks: JsonMap[];
+  unplacedSkus: number;
+}
+
+export interface LocateData {
+  placements: JsonMap[];
+  unplaced: JsonMap[];
+}
+
+export interface RackData {
+  rackId: number;
+  rack: JsonMap;
+  bins: JsonMap[];
+}
+
+type MapInput = { warehouseId: number | null; n: number };
+type LocateInput = { q: string; warehouseId: number; n: number };
+type RackInput = { rackId: number; n: number };
+
+async function fetchMap(i: MapInput, signal: AbortSignal): Promise<MapData> {
+  const r = await wlGet(
+    "/map",
+    i.warehouseId === null ? undefined : { warehouse_id: String(i.warehouseId) },
+    signal,
+  );
+  const d = isJsonMap(r.data) ? r.data : {};
+  return {
+    warehouse: isJsonMap(d.warehouse) ? d.warehouse : null,
+    zones: wlRows(d.zones),
+    racks: wlRows(d.racks),
+    unplacedSkus: asInt(isJsonMap(d.unplaced) ? d.unplaced.skus : undefined),
+  };
+}
+
+async function fetchLocate(i: LocateInput, signal: AbortSignal): Promise<LocateData> {
+  const r = await wlGet("/locate", { q: i.q, warehouse_id: String(i.warehouseId) }, signal);
+  const d = isJsonMap(r.data) ? r.data : {};
+  return { placements: wlRows(d.placements), unplaced: wlRows(d.unplaced) };
+}
+
+async function fetchRack(i: RackInput, signal: AbortSignal): Promise<RackData> {
+  const r = await wlGet(`/racks/${i.rackId}`, undefined, signal);
+  const d = isJsonMap(r.data) ? r.data : {};
+  return { rackId: i.rackId, rack: isJsonMap(d.rack) ? d.rack : {}, bins: wlRows(d.bins) };
+}
+
+export function useWarehouseMap() {
+  const warehousesQ = useQuery({
+    queryKey: [...whKeys.warehouses(), "active"],
+    queryFn: async ({ signal }) => {
+      const r = await ApiClient.instance.get(WAREHOUSES_PATH, { signal });
+      return wlRows(r.data).filter((w) => asBool(w.is_active));
+    },
+    gcTime: 0,
+  });
+  const map = useLoadQuery<MapInput, MapData>({ key: whKeys.map, fetch: fetchMap });
+  const locate = useLoadQuery<LocateInput, LocateData>({ key: whKeys.locate, fetch: fetchLocate });
+  const rack = useLoadQuery<RackInput, RackData>({ key: whKeys.rack, fetch: fetchRack });
+
+  // A counter makes each explicit reload its own request, so a reply of an older one is dropped.
+  const n = useRef(0);
+  const [warehouseId, setWarehouseId] = useState<number | null>(null);
+  const loadMap = useCallback(
+    (id: number | null) => {
+      setWarehouseId(id);
+      map.load({ warehouseId: id, n: ++n.current });
+    },
+    [map.load],
+  );
+  return {
+    warehouses: warehousesQ.data ?? [],
+    warehousesPending: warehousesQ.isPending,
+    warehousesFailed: warehousesQ.isError,
+    warehouseId,
+    map,
+    loadMap,
+    locate,
+    runLocate: (q: string, wid: number) => locate.load({ q, warehouseId: wid, n: ++n.current }),
+    rack,
+    loadRack: (rackId: number) => rack.load({ rackId, n: ++n.current }),
+  };
+}

@@ -1,0 +1,41 @@
+// The warehouses page's data: the list and the dashboard figures, each loaded when the page
+// opens and after every change; a failed list keeps the last rows and shows its message.
+import { useQuery } from "@tanstack/react-query";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { WAREHOUSES_PATH, whKeys } from "./wl-api.ts";
+
+async function fetchWarehouses(signal: AbortSignal): Promise<JsonMap[]> {
+  const reply = await ApiClient.instance.get(WAREHOUSES_PATH, { signal });
+  return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+}
+
+async function fetchDashboard(signal: AbortSignal): Promise<JsonMap | null> {
+  const reply = await ApiClient.instance.get("/warehouse/dashboard", { signal });
+  return isJsonMap(reply.data) ? reply.data : null;
+}
+
+export function useWarehouses() {
+  const list = useQuery({
+    queryKey: whKeys.warehouses(),
+    queryFn: ({ signal }) => fetchWarehouses(signal),
+    gcTime: 0,
+  });
+  const dash = useQuery({
+    queryKey: whKeys.dashboard(),
+    queryFn: ({ signal }) => fetchDashboard(signal),
+    gcTime: 0,
+  });
+  const reload = () => {
+    void list.refetch();
+    void dash.refetch();
+  };
+  return {
+    rows: list.data ?? [],
+    loading: list.isFetching,
+    /** The last load failed and no later one has succeeded. */
+    failed: list.isError,
+    dashboard: dash.data ?? null,
+    reload,
+  };
+}

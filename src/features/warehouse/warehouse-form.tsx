@@ -1,0 +1,166 @@
+// The warehouse form: name, code, location, manager, description and the two flags. It saves
+// while it stays open, so a refusal keeps what was typed; "None" clears a location or manager.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { fullName } from "../../kit/format/full-name.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
+import css from "./warehouse.module.css";
+import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
+import { errorText } from "./wl-api.ts";
+
+export interface WarehouseDraft {
+  name: string;
+  code: string;
+  desc: string;
+  locationId: number | null;
+  managerId: number | null;
+  isDefault: boolean;
+  isActive: boolean;
+}
+
+export function warehouseDraft(w: JsonMap | null): WarehouseDraft {
+  return {
+    name: asString(w?.warehouse_name),
+    code: asString(w?.warehouse_code),
+    desc: asString(w?.description),
+    locationId: asIntOrNull(w?.location_id),
+    managerId: asIntOrNull(w?.manager_user_id),
+    isDefault: asBool(w?.is_default),
+    isActive: w ? asBool(w.is_active) : true,
+  };
+}
+
+/** The body to send; null ids go as null so that an edit clears them. */
+export function warehouseBody(d: WarehouseDraft): JsonMap {
+  return {
+    warehouse_name: d.name.trim(),
+    warehouse_code: d.code.trim(),
+    location_id: d.locationId,
+    manager_user_id: d.managerId,
+    description: d.desc.trim(),
+    is_default: d.isDefault,
+    is_active: d.isActive,
+  };
+}
+
+function WarehouseForm({
+  warehouse,
+  locations,
+  users,
+  save,
+  close,
+}: {
+  warehouse: JsonMap | null;
+  locations: JsonMap[];
+  users: JsonMap[];
+  save: (body: JsonMap) => Promise<void>;
+  close: (saved?: boolean) => void;
+}) {
+  const [d, setD] = useState(() => warehouseDraft(warehouse));
+  const [busy, setBusy] = useState(false);
+  const set = (patch: Partial<WarehouseDraft>) => setD((x) => ({ ...x, ...patch }));
+  const none: AppSelectItem<number | null> = { value: null, label: tr("common.none"), muted: true };
+  const locItems = [
+    none,
+    ...locations.map((l) => ({ value: asInt(l.id), label: asString(l.location_name) })),
+  ];
+  const userItems = [
+    none,
+    ...users.map((u) => ({
+      value: asInt(u.id),
+      label: fullName(u, "first_name", "last_name", { fallback: asString(u.email) }),
+      icon: "user",
+    })),
+  ];
+  const shown = (items: AppSelectItem<number | null>[], id: number | null) =>
+    items.some((i) => i.value === id) ? id : null;
+  const valid = d.name.trim() !== "";
+
+  const submit = async () => {
+    if (!valid || busy) return;
+    setBusy(true);
+    try {
+      await save(warehouseBody(d));
+      close(true);
+    } catch (e) {
+      setBusy(false);
+      showNotice(errorText(e), { kind: "error" });
+    }
+  };
+
+  return (
+    <WhDialog
+      title={
+        warehouse ? tr("pages.warehouse_list.modal_edit_title") : tr("pages.warehouse_list.add_warehouse")
+      }
+      busy={busy}
+      actions={
+        <>
+          <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
+          <WhButton label={tr("common.save")} busy={busy} disabled={!valid} onClick={() => void submit()} />
+        </>
+      }
+    >
+      <Field label={`${tr("common.name")} *`}>
+        <input className={css.input} value={d.name} onChange={(e) => set({ name: e.currentTarget.value })} />
+      </Field>
+      <Field label={tr("wh.code")}>
+        <input className={css.input} value={d.code} onChange={(e) => set({ code: e.currentTarget.value })} />
+      </Field>
+      <AppSelect
+        label={tr("wh.location")}
+        items={locItems}
+        value={shown(locItems, d.locationId)}
+        onChanged={(v) => set({ locationId: v })}
+      />
+      <AppSelect
+        label={tr("wh.manager")}
+        items={userItems}
+        value={shown(userItems, d.managerId)}
+        onChanged={(v) => set({ managerId: v })}
+      />
+      <Field label={tr("common.description")}>
+        <textarea
+          className={css.input}
+          rows={2}
+          value={d.desc}
+          onChange={(e) => set({ desc: e.currentTarget.value })}
+        />
+      </Field>
+      <label className={css.check}>
+        <input
+          type="checkbox"
+          checked={d.isDefault}
+          onChange={(e) => set({ isDefault: e.currentTarget.checked })}
+        />
+        {tr("wh.default")}
+      </label>
+      <label className={css.check}>
+        <input
+          type="checkbox"
+          checked={d.isActive}
+          onChange={(e) => set({ isActive: e.currentTarget.checked })}
+        />
+        {tr("prod.active")}
+      </label>
+    </WhDialog>
+  );
+}
+
+/** Opens the form; true when the server accepted the warehouse. */
+export async function openWarehouseForm(
+  warehouse: JsonMap | null,
+  locations: JsonMap[],
+  users: JsonMap[],
+  save: (body: JsonMap) => Promise<void>,
+): Promise<boolean> {
+  const title = warehouse
+    ? tr("pages.warehouse_list.modal_edit_title")
+    : tr("pages.warehouse_list.add_warehouse");
+  const r = await openWhDialog<boolean>(title, 380, (close) => (
+    <WarehouseForm warehouse={warehouse} locations={locations} users={users} save={save} close={close} />
+  ));
+  return r === true;
+}

@@ -1,0 +1,141 @@
+// The warehouses page: four company-wide stock figures and one card per warehouse, with adding,
+// editing, deleting and seeding from the catalogue for permitted users.
+import type { CSSProperties } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
+import { openSeedDialog } from "./seed-dialog.tsx";
+import { useWarehouses } from "./use-warehouses.ts";
+import css from "./warehouse.module.css";
+import { WarehouseCard } from "./warehouse-card.tsx";
+import { openWarehouseForm } from "./warehouse-form.tsx";
+import { PageHead, WhButton } from "./wh-kit.tsx";
+import { errorText, loadList, WAREHOUSES_PATH } from "./wl-api.ts";
+import { wlNum } from "./wl-format.ts";
+
+const wl = (key: string) => tr(`pages.warehouse_list.${key}`);
+
+/** Columns of the card grid: one per 340 px (20 px gaps), 1 to 12. */
+export function cardColumns(width: number): number {
+  return Math.min(12, Math.max(1, Math.floor((width + 20) / 340)));
+}
+
+export function WarehousesScreen() {
+  useL10n();
+  const app = useAppState();
+  const { rows, loading, failed, dashboard, reload } = useWarehouses();
+  const viewSignal = useViewSignal();
+  const [gridRef, width] = useOwnWidth<HTMLDivElement>();
+  const cols = cardColumns(width ?? 340);
+  const mayCreate = app.can("warehouses.create");
+
+  const form = async (w?: JsonMap) => {
+    const [locations, users] = [await loadList("/locations"), await loadList("/users")];
+    if (viewSignal().aborted) return;
+    const saved = await openWarehouseForm(w ?? null, locations, users, async (body) => {
+      if (w) await ApiClient.instance.put(`${WAREHOUSES_PATH}/${asInt(w.id)}`, { body });
+      else await ApiClient.instance.post(WAREHOUSES_PATH, { body });
+    });
+    if (saved) reload();
+  };
+
+  const remove = async (w: JsonMap) => {
+    const ok = await showAppConfirm(wl("delete_confirm"), {
+      title: asString(w.warehouse_name),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: "danger",
+      signal: viewSignal(),
+    });
+    if (!ok) return;
+    try {
+      await ApiClient.instance.delete(`${WAREHOUSES_PATH}/${asInt(w.id)}`);
+      reload();
+    } catch (e) {
+      if (!viewSignal().aborted) showNotice(errorText(e), { kind: "error" });
+    }
+  };
+
+  const seed = async (w: JsonMap) => {
+    const result = await openSeedDialog(asInt(w.id), asString(w.warehouse_name));
+    if (!result || viewSignal().aborted) return;
+    showNotice(trv("m2.seedResult", { seeded: asInt(result.seeded), skipped: asInt(result.skipped) }), {
+      kind: "success",
+    });
+    reload();
+  };
+
+  const d = dashboard;
+  const dots = "…";
+  const stats = [
+    [wl("stat_active"), d ? String(asInt(d.warehouses_count)) : dots, "warehouse", "var(--t-accent)"],
+    [wl("stat_skus"), d ? String(asInt(d.distinct_products)) : dots, "boxes-stacked", "#8B5CF6"],
+    [wl("stat_total_qty"), d ? wlNum(d.total_quantity) : dots, "cubes", "#22C55E"],
+    [
+      wl("stat_low_stock"),
+      d ? String(Array.isArray(d.low_stock) ? d.low_stock.length : 0) : dots,
+      "triangle-exclamation",
+      "#F59E0B",
+    ],
+  ] as const;
+
+  const addBtn = mayCreate ? (
+    <WhButton icon="plus" label={wl("add_warehouse")} onClick={() => void form()} />
+  ) : null;
+
+  let body: React.ReactNode;
+  if (loading && rows.length === 0 && !failed) body = <p className={css.center}>{tr("common.loading")}</p>;
+  else if (failed) body = <p className={css.center}>{wl("load_failed")}</p>;
+  else if (rows.length === 0)
+    body = (
+      <div className={css.empty}>
+        <FaIcon name="warehouse" className={css.emptyIcon} />
+        <h3 className={css.emptyTitle}>{wl("empty_title")}</h3>
+        <p>{wl("empty_desc")}</p>
+        {addBtn}
+      </div>
+    );
+  else
+    body = (
+      <div className={css.cardGrid} style={{ "--cols": cols } as CSSProperties}>
+        {rows.map((w) => (
+          <WarehouseCard
+            key={asInt(w.id)}
+            w={w}
+            onEdit={app.can("warehouses.edit") ? () => void form(w) : undefined}
+            onSeed={app.can("warehouse_items.manage") ? () => void seed(w) : undefined}
+            onDelete={app.can("warehouses.delete") ? () => void remove(w) : undefined}
+          />
+        ))}
+      </div>
+    );
+
+  return (
+    <div className={css.page}>
+      <PageHead
+        title={wl("title")}
+        subtitle={wl("subtitle")}
+        actions={
+          <>
+            {addBtn}
+            <WhButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={reload} />
+          </>
+        }
+      >
+        <div className={css.stats}>
+          <StatCardsRow items={stats} />
+        </div>
+      </PageHead>
+      <div className={css.body} ref={gridRef}>
+        {body}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+// The warehouse's server calls: the four calls of the "/company/warehouse" resources (on the
+// "/api" root), the reader of JSON arrays, the error alert of the warehouse dialogs, and the
+// list loader of the "/api/v1" warehouse screens.
+import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+
+const ROOT = "/company/warehouse";
+
+export function wlGet(path: string, query?: QueryMap, signal?: AbortSignal): Promise<JsonMap> {
+  return ApiClient.instance.get(ROOT + path, { query, apiRoot: true, signal });
+}
+
+export function wlPost(path: string, body?: JsonMap): Promise<JsonMap> {
+  return ApiClient.instance.post(ROOT + path, { body: body ?? {}, apiRoot: true });
+}
+
+export function wlPut(path: string, body: JsonMap): Promise<JsonMap> {
+  return ApiClient.instance.request("PUT", ROOT + path, { body, apiRoot: true });
+}
+
+export function wlDelete(path: string): Promise<JsonMap> {
+  return ApiClient.instance.request("DELETE", ROOT + path, { apiRoot: true });
+}
+
+/** The objects of a JSON array (other elements dropped); absent gives none; any other value fails. */
+export function wlRows(value: unknown): JsonMap[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError("A list was expected");
+  return value.filter(isJsonMap).map((r) => ({ ...r }));
+}
+
+/** The text of a failure for the user. */
+export function errorText(e: unknown): string {
+  if (e instanceof ApiException) return e.message;
+  if (e instanceof Error) return e.message || tr("common.error");
+  return String(e);
+}
+
+/** The error alert of the warehouse dialogs; nothing when the asking view has gone. */
+export async function wlError(error: unknown, signal?: AbortSignal): Promise<void> {
+  if (signal?.aborted) return;
+  await showAppAlert(`${tr("common.error")}: ${errorText(error)}`, { type: "error", signal });
+}
+
+/** The objects of a list reply of the "/api/v1" root; any failure gives an empty list. */
+export async function loadList(path: string, query?: QueryMap, signal?: AbortSignal): Promise<JsonMap[]> {
+  try {
+    const reply = await ApiClient.instance.get(path, { query, signal });
+    return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+  } catch {
+    return [];
+  }
+}
+
+export const WAREHOUSES_PATH = "/warehouse/warehouses";
+export const PRODUCTS_QUERY: QueryMap = { page: "1", limit: "200" };
+
+/** Query keys of the warehouse screens. */
+export const whKeys = {
+  warehouses: () => ["warehouse", "warehouses"] as const,
+  dashboard: () => ["warehouse", "dashboard"] as const,
+  receipts: (q: QueryMap) => ["warehouse", "receipts", q] as const,
+  map: (q: { warehouseId: number | null; n: number }) => ["warehouse", "map", q] as const,
+  locate: (q: { q: string; warehouseId: number; n: number }) => ["warehouse", "locate", q] as const,
+  rack: (q: { rackId: number; n: number }) => ["warehouse", "rack", q] as const,
+};
