@@ -49,6 +49,10 @@ const cfSettings = () =>
     loadPageTables("custom-form-designer", "products"),
   ]).then(([m]) => m.CustomFieldSettingsScreen);
 
+// Project management: its screens share the tasks' words.
+const pm = <T>(load: () => Promise<T>) =>
+  Promise.all([load(), loadPageTables("tasks", "projects")]).then(([m]) => m);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   tasks: page(tasks, () => ({ view: "all" as const })),
   "tasks-my": page(tasks, () => ({ view: "my" as const })),
@@ -108,6 +112,9 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     entityType: "product" as const,
     titleKey: "nav.settings.productFields",
   })),
+  "tasks-projects": page(() =>
+    pm(() => import("../../features/projects/projects-screen.tsx")).then((m) => m.TaskProjectsScreen),
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
