@@ -125,7 +125,7 @@ export function TpmEmpty({ text, title, icon }: { text: string; title?: string; 
 
 export function TpmMeta({ icon, text, color }: { icon: string; text: string; color?: string }) {
   return (
-    <span className={css.meta} style={tint(color)}>
+    <span className={css.meta} style={tint(color ?? "var(--t-muted)")}>
       <FaIcon name={icon} className={css.metaIcon} />
       <span className={css.metaText}>{text}</span>
     </span>
@@ -151,7 +151,7 @@ export function TpmIconBtn({
     <button
       type="button"
       className={css.iconBtn}
-      style={tint(color)}
+      style={tint(color ?? "var(--t-muted)")}
       disabled={!onTap}
       onClick={onTap}
       aria-label={tooltip || label || icon}

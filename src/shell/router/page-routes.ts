@@ -115,6 +115,9 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "tasks-projects": page(() =>
     pm(() => import("../../features/projects/projects-screen.tsx")).then((m) => m.TaskProjectsScreen),
   ),
+  "tasks-contractors": page(() =>
+    pm(() => import("../../features/projects/contractors-screen.tsx")).then((m) => m.TaskContractorsScreen),
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
