@@ -96,7 +96,10 @@ export function TpmProgress({
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
     >
-      <div className={css.progressFill} style={{ width: `${share * 100}%`, ...tint(color) }} />
+      <div
+        className={css.progressFill}
+        style={{ width: `${share * 100}%`, ...tint(color ?? "var(--t-accent)") }}
+      />
     </div>
   );
 }

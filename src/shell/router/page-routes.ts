@@ -118,6 +118,9 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "tasks-contractors": page(() =>
     pm(() => import("../../features/projects/contractors-screen.tsx")).then((m) => m.TaskContractorsScreen),
   ),
+  "tasks-reports": page(() =>
+    pm(() => import("../../features/projects/reports-screen.tsx")).then((m) => m.TaskReportsScreen),
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
