@@ -121,6 +121,9 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "tasks-reports": page(() =>
     pm(() => import("../../features/projects/reports-screen.tsx")).then((m) => m.TaskReportsScreen),
   ),
+  "tasks-import": page(() =>
+    pm(() => import("../../features/projects/import-screen.tsx")).then((m) => m.TaskImportScreen),
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
