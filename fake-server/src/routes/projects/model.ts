@@ -27,7 +27,8 @@ export interface ProjectsModel {
   contractors: Collection;
   deps: Collection;
   imports: Collection;
-  projectTasks(id: number): Row[];
+  /** The tasks of a project; drafts only of the given user. */
+  projectTasks(id: number, me?: number): Row[];
   projectFiles(id: number): Row[];
   projectView(r: Row): Record<string, unknown>;
   detailOf(r: Row, c: Context): Record<string, unknown>;
@@ -52,8 +53,10 @@ export function projectsOf(ctx: FakeContext): ProjectsModel {
   const deps = store.collection("task_contractor_deps");
   const imports = store.collection("task_import_history");
 
-  const projectTasks = (id: number) =>
-    t.tasks.all().filter((r) => int(r.project_id) === id && !int(r.is_draft));
+  const projectTasks = (id: number, me = 0) =>
+    t.tasks
+      .all()
+      .filter((r) => int(r.project_id) === id && (!int(r.is_draft) || (me > 0 && int(r.created_by) === me)));
   const projectFiles = (id: number) => {
     const taskIds = new Map(projectTasks(id).map((r) => [r.id, r]));
     return t.files
@@ -165,7 +168,7 @@ export function projectsOf(ctx: FakeContext): ProjectsModel {
     },
     detailOf(r, c) {
       const me = int((c.get("user") as Row | undefined)?.id);
-      const list = projectTasks(r.id);
+      const list = projectTasks(r.id, me);
       const phaseRows = phases
         .all()
         .filter((p) => int(p.project_id) === r.id)
