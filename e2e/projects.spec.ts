@@ -109,7 +109,12 @@ test("a project's figures, task form, phases, team and contractors", async ({ pa
 
   // the team: add and remove a member
   await main.getByRole("tab", { name: /Team/ }).click();
-  await main.getByRole("combobox", { name: "Choose an employee…" }).click();
+  // a searchable button once the company has nine users or more (other tests add some)
+  await main
+    .getByRole("combobox", { name: "Choose an employee…" })
+    .or(main.getByRole("button", { name: /^Choose an employee…/ }))
+    .click();
+  await page.keyboard.type("Emma");
   await page.getByRole("option", { name: "Emma Clark" }).click();
   await main.getByPlaceholder("Role in the project").fill("Surveyor");
   await main.getByRole("button", { name: "Add to the team" }).click();
