@@ -121,7 +121,7 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
     if (s.projectId === null) return;
     if (await showTaskFormSheet({ projectId: s.projectId })) await s.reloadDetail();
   };
-  const overdueStyle = (t: JsonMap) => (taskOverdue(t, now) ? css.red : undefined);
+
   return (
     <TpmCard>
       <TpmCardHeader
@@ -153,6 +153,7 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
       ) : wide ? (
         <TpmTable
           label={pp("tasks_title")}
+          deferRows={shown.length > 50}
           columns={[
             { label: tr("pages.tasks.col_title") },
             { label: tr("pages.tasks.col_status") },
@@ -164,6 +165,7 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
           ]}
           rows={shown.map((t) => {
             const pr = asString(t.priority, "medium") || "medium";
+            const late = taskOverdue(t, now);
             return {
               key: asInt(t.id),
               label: asString(t.title),
@@ -177,7 +179,7 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
                   color={PRIORITY_COLORS[pr] ?? TPM_BLUE}
                 />,
                 <ApprovalCell key="a" task={t} />,
-                <span key="d" className={overdueStyle(t)}>
+                <span key="d" className={late ? css.red : undefined}>
                   {tpmDate(t.due_date, { time: true })}
                 </span>,
                 <AssignedCell key="w" task={t} />,

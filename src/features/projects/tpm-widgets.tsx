@@ -184,10 +184,21 @@ export interface TpmRow {
 }
 
 /** A plain data table at least as wide as its place, scrolling sideways when wider. */
-export function TpmTable({ columns, rows, label }: { columns: TpmColumn[]; rows: TpmRow[]; label?: string }) {
+export function TpmTable({
+  columns,
+  rows,
+  label,
+  deferRows = false,
+}: {
+  columns: TpmColumn[];
+  rows: TpmRow[];
+  label?: string;
+  /** Long tables: cells out of sight are laid out and painted once they scroll into view. */
+  deferRows?: boolean;
+}) {
   return (
     <div className={css.tableWrap}>
-      <table className={css.table} aria-label={label}>
+      <table className={`${css.table} ${deferRows ? css.defer : ""}`} aria-label={label}>
         <thead>
           <tr>
             {columns.map((c, i) => (
