@@ -16,15 +16,65 @@ import { tpmDownload, tpmIso, tpmToast } from "./tpm.ts";
 import { TpmCard, TpmCardHeader, TpmDateField, TpmEmpty } from "./tpm-widgets.tsx";
 import { type TaskReportsState, useTaskReports } from "./use-task-reports.ts";
 
-const EXPORTS: [string, string, string][] = [
-  ["master-register", "sitemap", "4.1"],
-  ["project-status", "diagram-project", "4.2"],
-  ["open-tasks", "triangle-exclamation", "4.3"],
-  ["contractors", "building", "4.4"],
-  ["employees", "user-tie", "4.5"],
-  ["approvals", "stamp", "4.6"],
-  ["documents", "file-lines", "4.7"],
-  ["audit", "clock-rotate-left", "4.8"],
+// The exports' kinds, icons and sections, with the titles and descriptions shown when the
+// dictionaries lack them.
+const EXPORTS: [string, string, string, string, string][] = [
+  [
+    "master-register",
+    "sitemap",
+    "4.1",
+    "Նախագծերի միասնական ռեգիստր",
+    "Բոլոր նախագծերը՝ կոդ, ղեկավար, թիմ, կապալառուներ, փուլեր, առաջընթաց",
+  ],
+  [
+    "project-status",
+    "diagram-project",
+    "4.2",
+    "Նախագծի կարգավիճակի հաշվետվություն",
+    "Բաժին → Նախագիծ → Փուլ → Առաջադրանք → Պատասխանատու → Կարգավիճակ → Վերջնաժամկետ",
+  ],
+  [
+    "open-tasks",
+    "triangle-exclamation",
+    "4.3",
+    "Բաց / ժամկետանց / արգելափակված",
+    "Բոլոր չավարտված առաջադրանքները՝ ուշացումով և սպասվող կողմով",
+  ],
+  [
+    "contractors",
+    "building",
+    "4.4",
+    "Կապալառուների ցանկ",
+    "Կազմակերպությունները՝ իրենց նախագծերով, առաջադրանքներով և բաց կախվածություններով",
+  ],
+  [
+    "employees",
+    "user-tie",
+    "4.5",
+    "Աշխատակիցների հաշվետվություն",
+    "Բեռնվածություն, ժամկետների պահպանում, հաստատումներ, ժամանակ իր մոտ",
+  ],
+  [
+    "approvals",
+    "stamp",
+    "4.6",
+    "Հաստատումներ և վերադարձներ",
+    "Ով, երբ, որ քայլում հաստատեց կամ վերադարձրեց՝ մեկնաբանությամբ",
+  ],
+  [
+    "documents",
+    "file-lines",
+    "4.7",
+    "Փաստաթղթերի ռեգիստր",
+    "Բոլոր ֆայլերը՝ տեսակ, ամսաթիվ, տարբերակ, պատասխանատու, կարգավիճակ",
+  ],
+  [
+    "audit",
+    "clock-rotate-left",
+    "4.8",
+    "Գործողությունների ամբողջական պատմություն",
+    "Audit trail՝ ով, երբ, ինչ փոխեց, նախկին և նոր արժեքով",
+  ],
 ];
 
 export function TaskReportsScreen() {
@@ -183,7 +233,7 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
     <TpmCard>
       <TpmCardHeader title={pr("exports_title")} icon="file-export" subtitle={pr("exports_hint")} />
       <div ref={ref} style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
-        {EXPORTS.map(([kind, icon, section]) => {
+        {EXPORTS.map(([kind, icon, section, title, desc]) => {
           const key = `export_${kind.replace(/-/g, "_")}`;
           return (
             <button
@@ -222,9 +272,9 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
                 <FaIcon name={icon} />
               </span>
               <span className={css.grow}>
-                <span style={{ display: "block", fontSize: 13, fontWeight: 700 }}>{pr(key)}</span>
+                <span style={{ display: "block", fontSize: 13, fontWeight: 700 }}>{pr(key, title)}</span>
                 <span className={css.small} style={{ display: "block", marginTop: 2 }}>
-                  {pr(`${key}_desc`)}
+                  {pr(`${key}_desc`, desc)}
                 </span>
               </span>
               <span className={css.small} style={{ fontSize: 10.5 }}>{`ՏԱ ${section}`}</span>
