@@ -1,7 +1,6 @@
 // The files pane of a project: folder chips, the drop zone, uploads one file a request, and
 // per file download, rename (the extension kept) and delete.
-import { useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { taskFileBytes } from "../../entities/task/index.ts";
@@ -18,19 +17,38 @@ import { TPM_RED, tpmDate, tpmError, tpmSize, tpmToast } from "./tpm.ts";
 import { TpmCard, TpmCardHeader, TpmEmpty, TpmIconBtn } from "./tpm-widgets.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
+/**
+ * A picture file's thumbnail. Its bytes need the signed-in user's token, so they are fetched
+ * through the task files' one road and shown from memory; a failure shows the picture icon.
+ */
 function Thumb({ file }: { file: JsonMap }) {
-  const [broken, setBroken] = useState(false);
   const mime = asString(file.mime_type);
   const url = asString(file.file_url);
-  if (mime.startsWith("image/") && url && !broken)
-    return (
-      <span className={css.thumb}>
-        <img src={ApiClient.instance.publicUrl(url)} alt="" loading="lazy" onError={() => setBroken(true)} />
-      </span>
-    );
+  const isImage = mime.startsWith("image/");
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    if (!isImage || url === "") return;
+    let live = true;
+    let made: string | null = null;
+    taskFileBytes({ fileUrl: url })
+      ?.then((raw) => {
+        if (!live) return;
+        made = URL.createObjectURL(new Blob([raw.bytes as BlobPart], { type: raw.contentType ?? mime }));
+        setSrc(made);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [isImage, url, mime]);
   return (
     <span className={css.thumb}>
-      <FaIcon name={mime.startsWith("image/") ? "image" : fileIcon(mime, asString(file.original_name))} />
+      {src ? (
+        <img src={src} alt="" onError={() => setSrc(null)} />
+      ) : (
+        <FaIcon name={isImage ? "image" : fileIcon(mime, asString(file.original_name))} />
+      )}
     </span>
   );
 }
