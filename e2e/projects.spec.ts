@@ -22,6 +22,14 @@ test("projects open from the menu: filter, search, create, edit from the card", 
   await main.getByLabel("Search").fill(tag);
   await expect(main.getByRole("button", { name: `${tag} Archive` })).toBeVisible();
   await expect(main.getByText("Riverside offices")).toHaveCount(0);
+  await main.getByRole("combobox", { name: "Status" }).click();
+  await page.getByRole("option", { name: "Active" }).click();
+  await expect(main.getByRole("button", { name: `${tag} Archive` })).toHaveCount(0);
+  await main.getByRole("combobox", { name: "Status" }).click();
+  await page.getByRole("option", { name: "Archived" }).click();
+  await expect(main.getByRole("button", { name: `${tag} Archive` })).toBeVisible();
+  await main.getByRole("combobox", { name: "Status" }).click();
+  await page.getByRole("option", { name: "All" }).click();
 
   // a new project
   await main.getByRole("button", { name: "New project" }).click();
