@@ -48,7 +48,7 @@ export function Stack({ values }: { values: string[] }) {
   const shown = values.filter((v) => v !== "");
   if (shown.length === 0) return <>—</>;
   return (
-    <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+    <span style={{ display: "flex", flexDirection: "column", minWidth: 0, maxWidth: 200 }}>
       {shown.map((v, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: lines in their fixed order
         <span key={i} className={`${css.ellipsis} ${i > 0 ? css.small : ""}`}>
