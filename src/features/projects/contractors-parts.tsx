@@ -22,7 +22,7 @@ export function NameCell({ item }: { item: JsonMap }) {
   const active = isActive(item);
   const tax = asString(item.tax_id);
   return (
-    <span className={css.who} style={{ maxWidth: 320 }}>
+    <span className={css.who} style={{ maxWidth: 240 }}>
       <span
         className={css.tile}
         style={{ width: 32, height: 32, fontSize: 14, "--c": "var(--t-accent)" } as CSSProperties}
