@@ -41,17 +41,19 @@ function TitleCell({ task: t }: { task: JsonMap }) {
   const att = asInt(t.attachments_count);
   const com = asInt(t.comments_count);
   return (
-    <div className={css.titleCell}>
-      <div className={css.strong}>{asString(t.title)}</div>
-      <div className={css.line} style={{ gap: 8 }}>
+    <span className={css.titleCell} style={{ display: "block" }}>
+      <span className={css.strong} style={{ display: "block" }}>
+        {asString(t.title)}
+      </span>
+      <span className={css.line} style={{ gap: 8 }}>
         <span className={css.small}>#{asInt(t.id)}</span>
         {att > 0 ? <TpmMeta icon="paperclip" text={String(att)} /> : null}
         {com > 0 ? <TpmMeta icon="comment" text={String(com)} /> : null}
         {asBool(t.is_blocked) ? (
           <TpmMeta icon="link-slash" text={tr("pages.task_detail.blocked")} color={TPM_RED} />
         ) : null}
-      </div>
-    </div>
+      </span>
+    </span>
   );
 }
 
@@ -199,7 +201,7 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
               aria-disabled={!s.meta.perm("edit")}
             >
               <TitleCell task={t} />
-              <div className={css.line} style={{ gap: "6px 10px", marginTop: 6 }}>
+              <span className={css.line} style={{ gap: "6px 10px", marginTop: 6 }}>
                 <StatusBadge task={t} />
                 <TpmMeta
                   icon="calendar"
@@ -207,7 +209,7 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
                   color={taskOverdue(t, now) ? TPM_RED : undefined}
                 />
                 <TpmMeta icon="user" text={assignedName(t) || tr("pages.tasks.unassigned")} />
-              </div>
+              </span>
             </button>
           ))}
         </div>
