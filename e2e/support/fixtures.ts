@@ -238,3 +238,21 @@ export async function seedMovement(
   expect(r.status(), `movement ${JSON.stringify(data)}`).toBe(200);
   return (await r.json()).data as Record<string, unknown>;
 }
+
+/** Creates a project of the test's own; answers its id. */
+export async function seedProject(api: Api, data: Record<string, unknown>): Promise<number> {
+  const r = await api.post("/api/company/tasks/projects", { status: "active", ...data });
+  expect(r.status(), `project ${JSON.stringify(data)}`).toBe(200);
+  return (await r.json()).data.id as number;
+}
+
+/** Creates a contractor of the test's own; answers its id. */
+export async function seedContractor(api: Api, data: Record<string, unknown>): Promise<number> {
+  const r = await api.post("/api/company/tasks/contractors", {
+    type: "contractor",
+    is_active: true,
+    ...data,
+  });
+  expect(r.status(), `contractor ${JSON.stringify(data)}`).toBe(200);
+  return (await r.json()).data.id as number;
+}

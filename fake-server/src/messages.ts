@@ -446,6 +446,55 @@ const TEXTS = {
     hy: "Այս կոդով դարակ արդեն կա",
     ru: "Стеллаж с таким кодом уже есть",
   },
+  // project management
+  pm_project_not_found: { en: "Project not found", hy: "Նախագիծը չի գտնվել", ru: "Проект не найден" },
+  pm_name_required: { en: "The name is required", hy: "Անվանումը պարտադիր է", ru: "Укажите название" },
+  pm_phase_not_found: { en: "Phase not found", hy: "Փուլը չի գտնվել", ru: "Этап не найден" },
+  pm_contractor_not_found: {
+    en: "Contractor not found",
+    hy: "Կապալառուն չի գտնվել",
+    ru: "Подрядчик не найден",
+  },
+  pm_contractor_duplicate: {
+    en: "An organisation with this name is already in the registry",
+    hy: "Այս անվամբ կազմակերպությունն արդեն ռեգիստրում է",
+    ru: "Организация с таким названием уже есть в реестре",
+  },
+  pm_contractor_deactivated: {
+    en: "The organisation is in use, so it was made inactive instead",
+    hy: "Կազմակերպությունն օգտագործվում է, ուստի այն ապաակտիվացվեց",
+    ru: "Организация используется, поэтому она стала неактивной",
+  },
+  pm_import_xls: {
+    en: "Old .xls files cannot be read; save the file as .xlsx or .csv",
+    hy: "Հին .xls ֆայլերը չեն կարդացվում․ պահպանեք ֆայլը .xlsx կամ .csv ձևաչափով",
+    ru: "Старые файлы .xls не читаются; сохраните файл как .xlsx или .csv",
+  },
+  pm_import_unreadable: {
+    en: "The file cannot be read as a spreadsheet",
+    hy: "Ֆայլը չի կարդացվում որպես աղյուսակ",
+    ru: "Файл не читается как таблица",
+  },
+  pm_import_entity: {
+    en: "Unknown import type",
+    hy: "Անհայտ ներմուծման տեսակ",
+    ru: "Неизвестный тип импорта",
+  },
+  pm_import_required: {
+    en: "The required field “{field}” is empty",
+    hy: "Պարտադիր «{field}» դաշտը դատարկ է",
+    ru: "Обязательное поле «{field}» не заполнено",
+  },
+  pm_import_bad_date: {
+    en: "“{value}” is not a date; it was left empty",
+    hy: "«{value}»-ն ամսաթիվ չէ․ դաշտը թողնվեց դատարկ",
+    ru: "«{value}» — не дата; поле оставлено пустым",
+  },
+  pm_import_unknown: {
+    en: "“{value}” was not found; it was left empty",
+    hy: "«{value}»-ն չի գտնվել․ դաշտը թողնվեց դատարկ",
+    ru: "«{value}» не найдено; поле оставлено пустым",
+  },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof TEXTS;

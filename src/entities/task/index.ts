@@ -17,3 +17,4 @@ export {
 } from "./task-code.ts";
 export { TaskItem, type TaskItemFields } from "./task-item.ts";
 export { TaskMeta, type TaskMetaFields } from "./task-meta.ts";
+export { TaskPmMeta, type TaskPmMetaFields } from "./task-pm-meta.ts";

@@ -53,6 +53,9 @@ const cfSettings = () =>
 
 const billing = () =>
   Promise.all([import("../../features/billing/index.ts"), loadPageTables("billing")]).then(([m]) => m);
+// Project management: its screens share the tasks' words.
+const pm = <T>(load: () => Promise<T>) =>
+  Promise.all([load(), loadPageTables("tasks", "projects")]).then(([m]) => m);
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   tasks: page(tasks, () => ({ view: "all" as const })),
@@ -160,6 +163,18 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       import("../../features/warehouse/map-screen.tsx"),
       loadPageTables("products", "warehouse"),
     ]).then(([m]) => m.WarehouseMapScreen),
+  ),
+  "tasks-projects": page(() =>
+    pm(() => import("../../features/projects/projects-screen.tsx")).then((m) => m.TaskProjectsScreen),
+  ),
+  "tasks-contractors": page(() =>
+    pm(() => import("../../features/projects/contractors-screen.tsx")).then((m) => m.TaskContractorsScreen),
+  ),
+  "tasks-reports": page(() =>
+    pm(() => import("../../features/projects/reports-screen.tsx")).then((m) => m.TaskReportsScreen),
+  ),
+  "tasks-import": page(() =>
+    pm(() => import("../../features/projects/import-screen.tsx")).then((m) => m.TaskImportScreen),
   ),
 };
 

@@ -23,6 +23,8 @@ export default function register(ctx: FakeContext): void {
         tasks_docmeta_enabled: false,
         tasks_download_as_folder: false,
         tasks_download_real_folder: false,
+        tasks_dashboard_enabled: ctx.settings.tasks_dashboard_enabled !== false,
+        tasks_exports_enabled: ctx.settings.tasks_exports_enabled !== false,
       },
       classification: {
         priorities: ["low", "medium", "high", "urgent"],
@@ -47,7 +49,10 @@ export default function register(ctx: FakeContext): void {
       settings: { approvals_enabled: true, default_approvers: [1, 3] },
       permissions: {
         assign: can(c, "tasks.create") || can(c, "tasks.edit"),
-        projects: true,
+        projects: can(c, "tasks.projects.manage"),
+        create: can(c, "tasks.create"),
+        edit: can(c, "tasks.edit"),
+        contractors_manage: can(c, "tasks.contractors.manage"),
       },
       users: m.users.all().map((u) => {
         const name = `${u.first_name ?? ""} ${u.last_name ?? ""}`.trim();
@@ -63,7 +68,11 @@ export default function register(ctx: FakeContext): void {
         };
       }),
       departments: m.departments.all().map((d) => ({ id: d.id, name: d.name })),
-      contractors: [],
+      contractors: ctx.store
+        .collection("task_contractors")
+        .all()
+        .filter((k) => k.is_active !== false)
+        .map((k) => ({ id: k.id, name: k.name, type: k.type })),
       projects: m.projects.all().map((p) => ({ id: p.id, name: p.name, code: p.code })),
       phases: [],
       ticket_columns: [{ key: "queue", label: "Queue", type: "text" }],

@@ -1,0 +1,298 @@
+// The contractor form: add, edit or delete a contractor, with hints of same and similar names
+// while the name is typed. Opened from a list row it first loads the stored record.
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import {
+  CONTRACTOR_TYPES,
+  type ContractorFields,
+  contractorBody,
+  contractorFields,
+  contractorTypeColor,
+  duplicateHints,
+} from "./contractor-model.ts";
+import { checkContractorName, deleteContractor, fetchContractor, saveContractor } from "./contractors-api.ts";
+import { pc } from "./contractors-parts.tsx";
+import css from "./projects.module.css";
+import { Btn, Spinner, TextField } from "./projects-parts.tsx";
+import { TPM_AMBER, TPM_RED, tpmError, tpmToast } from "./tpm.ts";
+import { TpmDateField } from "./tpm-widgets.tsx";
+
+export type ContractorFormResult = number | true | "deleted";
+
+export function ContractorFormSheet({
+  contractor,
+  fromRow,
+  close,
+}: {
+  contractor: JsonMap | null;
+  /** The contractor is a list row: the stored record is loaded before editing. */
+  fromRow: boolean;
+  close: (r?: ContractorFormResult) => void;
+}) {
+  const ownId = contractor ? asInt(contractor.id) : 0;
+  const [f, setF] = useState<ContractorFields | null>(
+    contractor && fromRow ? null : contractorFields(contractor),
+  );
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [dup, setDup] = useState<JsonMap | null>(null);
+  const [similar, setSimilar] = useState<JsonMap[]>([]);
+  const wide = useIsWideScreen();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const seq = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+  useEffect(() => {
+    if (!contractor || !fromRow) return;
+    const ac = new AbortController();
+    fetchContractor(ownId, ac.signal)
+      .then((r) => setF(contractorFields(r)))
+      .catch((e) => {
+        if (!ac.signal.aborted) setLoadError(tpmError(e));
+      });
+    return () => ac.abort();
+  }, [contractor, fromRow, ownId]);
+
+  const set = <K extends keyof ContractorFields>(k: K, v: ContractorFields[K]) =>
+    setF((old) => (old ? { ...old, [k]: v } : old));
+
+  // the name check runs 400 ms after the last change; only the newest reply is applied
+  const check = async (name: string) => {
+    const n = ++seq.current;
+    const t = name.trim();
+    if (t.length < 3) {
+      setDup(null);
+      setSimilar([]);
+      return;
+    }
+    try {
+      const data = await checkContractorName(t);
+      if (n !== seq.current || !alive.current) return;
+      const h = duplicateHints(data, ownId);
+      setDup(h.duplicate);
+      setSimilar(h.similar);
+    } catch {
+      // a failed check shows nothing; the hints stay
+    }
+  };
+  const onName = (v: string) => {
+    set("name", v);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => void check(v), 400);
+  };
+
+  const save = async () => {
+    if (!f) return;
+    if (f.name.trim() === "") {
+      setError(pc("name_required"));
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    try {
+      await saveContractor(contractorBody(f), contractor ? ownId : null);
+      if (alive.current) close(true);
+    } catch (e) {
+      if (!alive.current) return;
+      let msg = tpmError(e);
+      const dupId = e instanceof ApiException ? e.body?.duplicate_id : undefined;
+      if (dupId !== undefined && dupId !== null) msg = `${msg} — ${pc("dup_open_hint")}`;
+      setSaving(false);
+      setError(msg);
+    }
+  };
+  const remove = async () => {
+    const yes = await showAppConfirm(pc("confirm_delete"), {
+      title: tr("common.delete"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (!yes || !alive.current) return;
+    setSaving(true);
+    try {
+      const reply = await deleteContractor(ownId);
+      if (!alive.current) return;
+      if (asBool(reply.deactivated)) tpmToast(asString(reply.message) || pc("deactivated"));
+      close("deleted");
+    } catch (e) {
+      if (!alive.current) return;
+      setSaving(false);
+      setError(tpmError(e));
+    }
+  };
+
+  const row = (...kids: ReactNode[]) => (
+    <div
+      className={css.pair}
+      style={{ gridTemplateColumns: wide ? `repeat(${kids.length}, minmax(0, 1fr))` : "1fr" }}
+    >
+      {kids}
+    </div>
+  );
+  const title = <h2 className={css.formTitle}>{contractor ? pc("edit") : pc("add")}</h2>;
+  if (!f)
+    return (
+      <div className={css.form}>
+        {title}
+        {loadError ? <p className={css.errorLine}>{loadError}</p> : <Spinner />}
+        <div className={css.buttons}>
+          <span className={css.spacer} />
+          <Btn kind="outline" label={tr("common.cancel")} onClick={() => close()} />
+        </div>
+      </div>
+    );
+  const hintColor = dup ? TPM_RED : TPM_AMBER;
+  const links = dup ? [dup] : similar;
+  return (
+    <form
+      className={css.form}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void save();
+      }}
+    >
+      {title}
+      {row(
+        <div key="n" className={css.stack} style={{ gap: 6 }}>
+          <TextField
+            label={`${pc("f_name")} *`}
+            hint={pc("f_name_ph")}
+            value={f.name}
+            onChange={onName}
+            maxLength={191}
+            autoFocus
+          />
+          {links.length > 0 ? (
+            <div
+              className={css.line}
+              role="status"
+              style={{
+                padding: "8px 10px",
+                borderRadius: 8,
+                background: `color-mix(in srgb, ${hintColor} 10%, transparent)`,
+                border: `1px solid color-mix(in srgb, ${hintColor} 35%, transparent)`,
+                color: hintColor,
+                fontSize: 13,
+              }}
+            >
+              <FaIcon name={dup ? "triangle-exclamation" : "circle-info"} />
+              <span>{dup ? pc("dup_exact") : `${pc("dup_similar")}:`}</span>
+              {links.map((l) => (
+                <button
+                  key={asInt(l.id)}
+                  type="button"
+                  onClick={() => close(asInt(l.id))}
+                  style={{
+                    border: 0,
+                    background: "none",
+                    padding: 0,
+                    color: "var(--t-accent)",
+                    fontWeight: 700,
+                    textDecoration: "underline",
+                    cursor: "pointer",
+                    font: "inherit",
+                  }}
+                >
+                  {asString(l.name)}
+                </button>
+              ))}
+            </div>
+          ) : null}
+        </div>,
+        <AppSelect
+          key="t"
+          label={pc("f_type")}
+          items={CONTRACTOR_TYPES.map((t) => ({
+            value: t as string,
+            label: pc(`type_${t}`),
+            color: contractorTypeColor(t),
+          }))}
+          value={f.type}
+          onChanged={(v) => set("type", v || "contractor")}
+        />,
+      )}
+      {row(
+        <TextField key="c" label={pc("f_contact")} value={f.contact} onChange={(v) => set("contact", v)} />,
+        <TextField
+          key="p"
+          label={pc("f_phone")}
+          value={f.phone}
+          onChange={(v) => set("phone", v)}
+          type="tel"
+        />,
+        <TextField
+          key="e"
+          label={pc("f_email")}
+          value={f.email}
+          onChange={(v) => set("email", v)}
+          type="email"
+        />,
+      )}
+      {row(
+        <TextField key="x" label={pc("f_tax")} value={f.tax} onChange={(v) => set("tax", v)} />,
+        <TextField key="a" label={pc("f_address")} value={f.address} onChange={(v) => set("address", v)} />,
+      )}
+      {row(
+        <TextField
+          key="no"
+          label={pc("f_contract_no")}
+          value={f.contractNo}
+          onChange={(v) => set("contractNo", v)}
+        />,
+        <TpmDateField
+          key="d"
+          label={pc("f_contract_date")}
+          value={f.contractDate}
+          onChanged={(d) => set("contractDate", d)}
+        />,
+        <AppSelect
+          key="s"
+          label={pc("f_active_state")}
+          items={[
+            { value: true, label: pc("active"), color: "#22C55E" },
+            { value: false, label: pc("inactive"), color: "var(--t-muted)" },
+          ]}
+          value={f.active}
+          onChanged={(v) => set("active", v ?? true)}
+        />,
+      )}
+      <TextField label={pc("f_notes")} value={f.notes} onChange={(v) => set("notes", v)} lines={3} />
+      {error ? (
+        <p className={css.errorLine} role="alert">
+          {error}
+        </p>
+      ) : null}
+      <div className={css.buttons}>
+        {contractor ? (
+          <Btn
+            kind="danger"
+            icon="trash"
+            label={tr("common.delete")}
+            disabled={saving}
+            onClick={() => void remove()}
+          />
+        ) : null}
+        <span className={css.spacer} />
+        <Btn kind="outline" label={tr("common.cancel")} disabled={saving} onClick={() => close()} />
+        <button type="submit" className={css.btn} disabled={saving} aria-label={tr("common.save")}>
+          {saving ? <span className={css.spin} aria-hidden="true" /> : tr("common.save")}
+        </button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,47 @@
+// The contractors register's server access: list, detail, the name check, writes and keys.
+import { ApiClient } from "../../core/api/api-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { tpmList, tpmMap } from "./tpm.ts";
+
+const api = () => ApiClient.instance;
+const root = { apiRoot: true } as const;
+
+export interface ContractorsQuery {
+  type: string;
+  all: boolean;
+  q: string;
+}
+
+export const contractorKeys = {
+  list: (q: ContractorsQuery) => ["contractors", "list", q] as const,
+  detail: (id: number, n: number) => ["contractors", "detail", { id, n }] as const,
+};
+
+export async function fetchContractors(q: ContractorsQuery, signal?: AbortSignal): Promise<JsonMap[]> {
+  const reply = await api().get("/company/tasks/contractors", {
+    ...root,
+    query: { type: q.type, all: q.all ? "1" : "", q: q.q.trim() },
+    signal,
+  });
+  return tpmList(reply.data);
+}
+
+export async function fetchContractor(id: number, signal?: AbortSignal): Promise<JsonMap> {
+  const reply = await api().get(`/company/tasks/contractors/${id}`, { ...root, signal });
+  return tpmMap(reply.data);
+}
+
+export async function checkContractorName(name: string, signal?: AbortSignal): Promise<JsonMap> {
+  const reply = await api().get("/company/tasks/contractors-check", { ...root, query: { name }, signal });
+  return tpmMap(reply.data);
+}
+
+export function saveContractor(body: JsonMap, id: number | null): Promise<JsonMap> {
+  return id === null
+    ? api().post("/company/tasks/contractors", { ...root, body })
+    : api().request("PUT", `/company/tasks/contractors/${id}`, { ...root, body });
+}
+
+export function deleteContractor(id: number): Promise<JsonMap> {
+  return api().request("DELETE", `/company/tasks/contractors/${id}`, root);
+}

@@ -1,0 +1,273 @@
+// The contractors register: filters, totals and the contractors, or one contractor's card with
+// its projects, dependencies and tasks.
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
+import { ContractorDetail } from "./contractor-detail.tsx";
+import { type ContractorFormResult, ContractorFormSheet } from "./contractor-form-sheet.tsx";
+import { CONTRACTOR_TYPES, contractorTypeColor } from "./contractor-model.ts";
+import { NameCell, pc, Stack, TypeBadge } from "./contractors-parts.tsx";
+import css from "./projects.module.css";
+import { Btn, RefreshBtn, Spinner, TextField } from "./projects-parts.tsx";
+import { TPM_AMBER, TPM_RED, tpmDate, tpmDownload } from "./tpm.ts";
+import { TpmCard, TpmEmpty, TpmIconBtn, TpmMeta, TpmStatGrid, TpmTable } from "./tpm-widgets.tsx";
+import { type ContractorsState, useContractors } from "./use-contractors.ts";
+
+export function TaskContractorsScreen() {
+  useL10n();
+  const s = useContractors();
+  const openForm = async (contractor?: JsonMap) => {
+    const r = await showAppModal<ContractorFormResult>(
+      (close) => <ContractorFormSheet contractor={contractor ?? null} fromRow={!s.detail} close={close} />,
+      {
+        isScrollControlled: true,
+        isDismissible: false,
+        enableDrag: false,
+        maxWidth: 720,
+        label: pc(contractor ? "edit" : "add"),
+      },
+    );
+    if (r === undefined || !s.isShown()) return;
+    if (typeof r === "number") void s.openDetail(r);
+    else if (r === "deleted") s.backToList();
+    else if (s.detail) void s.openDetail(asInt(s.detail.id));
+    else s.load();
+  };
+  return (
+    <div className={css.page}>
+      <div className={css.head}>
+        <h1 className={css.title}>{pc("title")}</h1>
+        {s.detail ? (
+          <Btn kind="outline" icon="arrow-left" label={pc("back")} onClick={s.backToList} />
+        ) : (
+          <>
+            {s.meta.feature("tasks_exports_enabled") ? (
+              <Btn
+                kind="outline"
+                icon="table"
+                label={pc("export")}
+                onClick={() =>
+                  void tpmDownload(
+                    "/company/tasks/exports/contractors",
+                    "contractors-register.xlsx",
+                    s.isShown,
+                  )
+                }
+              />
+            ) : null}
+            {s.canManage ? <Btn icon="plus" label={pc("add")} onClick={() => void openForm()} /> : null}
+          </>
+        )}
+        <RefreshBtn
+          label={tr("common.refresh")}
+          onClick={() => (s.detail ? void s.openDetail(asInt(s.detail.id)) : s.load())}
+        />
+      </div>
+      {s.detail ? (
+        <ContractorDetail s={s} detail={s.detail} onEdit={() => void openForm(s.detail ?? undefined)} />
+      ) : (
+        <ContractorList s={s} onEdit={(c) => void openForm(c)} />
+      )}
+    </div>
+  );
+}
+
+function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMap) => void }) {
+  const wide = useIsWideScreen();
+  const items = s.items;
+  const sum = (k: string) => items.reduce((n, c) => n + asInt(c[k]), 0);
+  return (
+    <>
+      <p className={css.subtitle}>{pc("subtitle")}</p>
+      <TpmCard>
+        <div className={css.filters}>
+          <div className={css.w200}>
+            <AppSelect
+              label={pc("f_type")}
+              items={[
+                { value: "", label: tr("common.all"), muted: true },
+                ...CONTRACTOR_TYPES.map((t) => ({
+                  value: t as string,
+                  label: pc(`type_${t}`),
+                  color: contractorTypeColor(t),
+                })),
+              ]}
+              value={s.type}
+              onChanged={s.setType}
+            />
+          </div>
+          <div className={css.w200}>
+            <AppSelect
+              label={pc("f_active")}
+              items={[
+                { value: false, label: pc("only_active") },
+                { value: true, label: tr("common.all") },
+              ]}
+              value={s.all}
+              onChanged={s.setAll}
+            />
+          </div>
+          <TextField
+            className={css.w380}
+            label={tr("common.search")}
+            hint={pc("search_ph")}
+            icon="magnifying-glass"
+            value={s.search}
+            onChange={s.setSearch}
+          />
+        </div>
+      </TpmCard>
+      <TpmStatGrid
+        minTileWidth={220}
+        tiles={[
+          <CompactStatCard
+            key="t"
+            label={pc("stat_total")}
+            value={String(items.length)}
+            icon="building"
+            color="var(--t-accent)"
+          />,
+          <CompactStatCard
+            key="l"
+            label={pc("stat_links")}
+            value={String(sum("projects_count"))}
+            icon="sitemap"
+            color="#0EA5E9"
+          />,
+          <CompactStatCard
+            key="k"
+            label={pc("stat_tasks")}
+            value={String(sum("tasks_count"))}
+            icon="list-check"
+            color="#22C55E"
+          />,
+          <CompactStatCard
+            key="d"
+            label={pc("stat_deps")}
+            value={String(sum("open_dependencies"))}
+            icon="hourglass-half"
+            color={TPM_AMBER}
+          />,
+        ]}
+      />
+      <TpmCard>
+        {s.loading && items.length === 0 ? (
+          <Spinner />
+        ) : s.error && items.length === 0 ? (
+          <TpmEmpty text={s.error} icon="circle-exclamation" />
+        ) : items.length === 0 ? (
+          <TpmEmpty title={pc("empty_title")} text={pc("empty_desc")} icon="building" />
+        ) : wide ? (
+          <TpmTable
+            label={pc("title")}
+            columns={[
+              { label: pc("col_name") },
+              { label: pc("col_type") },
+              { label: pc("col_contact") },
+              { label: pc("col_contract") },
+              { label: pc("col_projects"), numeric: true },
+              { label: pc("col_tasks") },
+              { label: pc("col_open_deps"), numeric: true },
+              { label: "", name: tr("common.actions") },
+            ]}
+            rows={items.map((c) => {
+              const open = asInt(c.tasks_open);
+              const deps = asInt(c.open_dependencies);
+              const date =
+                c.contract_date === undefined || c.contract_date === null ? "" : tpmDate(c.contract_date);
+              return {
+                key: asInt(c.id),
+                label: asString(c.name),
+                onSelect: () => void s.openDetail(asInt(c.id)),
+                cells: [
+                  <NameCell key="n" item={c} />,
+                  <TypeBadge key="t" contractor={c} />,
+                  <Stack
+                    key="c"
+                    values={[asString(c.contact_person), asString(c.phone), asString(c.email)]}
+                  />,
+                  <Stack key="k" values={[asString(c.contract_no), date]} />,
+                  asInt(c.projects_count),
+                  <span key="tk">
+                    {asInt(c.tasks_count)}
+                    {open > 0 ? (
+                      <span className={css.small} style={{ color: TPM_AMBER }}>
+                        {` (${open} ${pc("open")})`}
+                      </span>
+                    ) : null}
+                  </span>,
+                  <span key="d" className={deps > 0 ? css.red : undefined}>
+                    {deps}
+                  </span>,
+                  // biome-ignore lint/a11y/noStaticElementInteractions: stops a button's click from opening the row
+                  // biome-ignore lint/a11y/useKeyWithClickEvents: the buttons inside take the keys
+                  <span
+                    key="a"
+                    className={css.line}
+                    style={{ flexWrap: "nowrap" }}
+                    onClick={(e) => e.stopPropagation()}
+                  >
+                    <TpmIconBtn
+                      icon="eye"
+                      tooltip={pc("open_card")}
+                      onTap={() => void s.openDetail(asInt(c.id))}
+                    />
+                    {s.canManage ? (
+                      <TpmIconBtn icon="pen" tooltip={tr("common.edit")} onTap={() => onEdit(c)} />
+                    ) : null}
+                  </span>,
+                ],
+              };
+            })}
+          />
+        ) : (
+          items.map((c) => <MobileRow key={asInt(c.id)} s={s} item={c} onEdit={onEdit} />)
+        )}
+      </TpmCard>
+    </>
+  );
+}
+
+function MobileRow({
+  s,
+  item: c,
+  onEdit,
+}: {
+  s: ContractorsState;
+  item: JsonMap;
+  onEdit: (c: JsonMap) => void;
+}) {
+  const deps = asInt(c.open_dependencies);
+  return (
+    <div className={css.narrowTask} style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
+      <button
+        type="button"
+        className={css.grow}
+        style={{
+          border: 0,
+          background: "none",
+          padding: 0,
+          textAlign: "start",
+          color: "inherit",
+          font: "inherit",
+          cursor: "pointer",
+        }}
+        onClick={() => void s.openDetail(asInt(c.id))}
+      >
+        <NameCell item={c} />
+        <span className={css.metaRow} style={{ marginTop: 6 }}>
+          <TypeBadge contractor={c} />
+          {asString(c.contact_person) ? <TpmMeta icon="user" text={asString(c.contact_person)} /> : null}
+          {asString(c.phone) ? <TpmMeta icon="phone" text={asString(c.phone)} /> : null}
+          <TpmMeta icon="sitemap" text={String(asInt(c.projects_count))} />
+          <TpmMeta icon="list-check" text={String(asInt(c.tasks_count))} />
+          {deps > 0 ? <TpmMeta icon="hourglass-half" text={String(deps)} color={TPM_RED} /> : null}
+        </span>
+      </button>
+      {s.canManage ? <TpmIconBtn icon="pen" tooltip={tr("common.edit")} onTap={() => onEdit(c)} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,428 @@
+// The task import wizard: what to import and the file, the mapping with the server's preview,
+// the result, and the history of imports.
+import { type CSSProperties, useRef } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
+import { columnTitle, IMPORT_ENTITIES, isWarning, sizeKb, sortIssues } from "./import-model.ts";
+import css from "./projects.module.css";
+import { Btn, RefreshBtn } from "./projects-parts.tsx";
+import { TPM_AMBER, TPM_GREEN, TPM_RED, tpmDate, tpmDownload, tpmList } from "./tpm.ts";
+import { TpmBadge, TpmCard, TpmCardHeader, TpmStatGrid, TpmTable } from "./tpm-widgets.tsx";
+import { type TaskImportState, useTaskImport } from "./use-task-import.ts";
+
+/** A text of the import wizard ("pages.tasks_import." + key). */
+const pi = (key: string) => tr(`pages.tasks_import.${key}`);
+
+const listOf = (v: unknown) => {
+  try {
+    return tpmList(v);
+  } catch {
+    return [];
+  }
+};
+
+const ICONS: Record<string, string> = { tasks: "list-check", projects: "sitemap", contractors: "building" };
+
+export function TaskImportScreen() {
+  useL10n();
+  const s = useTaskImport();
+  return (
+    <div className={css.page}>
+      <div className={css.head}>
+        <h1 className={css.title}>{pi("title")}</h1>
+        <Btn
+          kind="outline"
+          icon="download"
+          label={pi("template")}
+          onClick={() =>
+            void tpmDownload(
+              `/company/tasks/import/template?entity=${s.entity}`,
+              `tasks-import-template-${s.entity}.xlsx`,
+            )
+          }
+        />
+        <RefreshBtn label={tr("common.refresh")} onClick={s.loadHistory} />
+      </div>
+      <p className={css.subtitle}>{pi("subtitle")}</p>
+      <Step1 s={s} />
+      {s.preview ? <Step2 s={s} preview={s.preview} /> : null}
+      {s.result ? <Step3 s={s} result={s.result} /> : null}
+      <History rows={s.history} />
+    </div>
+  );
+}
+
+function Step1({ s }: { s: TaskImportState }) {
+  const [ref, measured] = useOwnWidth();
+  const perRow = (measured ?? 0) >= 720 ? 3 : 1;
+  const picker = useRef<HTMLInputElement>(null);
+  return (
+    <TpmCard>
+      <TpmCardHeader title={pi("step1")} icon="1" />
+      <div
+        ref={ref}
+        className={css.grid}
+        style={{ gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`, gap: 10 }}
+      >
+        {IMPORT_ENTITIES.map((e) => {
+          const on = s.entity === e;
+          return (
+            <button
+              key={e}
+              type="button"
+              aria-pressed={on}
+              className={css.rowBox}
+              onClick={() => s.setEntity(e)}
+              style={{
+                margin: 0,
+                textAlign: "start",
+                font: "inherit",
+                color: "inherit",
+                cursor: "pointer",
+                border: on ? "1.5px solid var(--t-accent)" : undefined,
+                background: on ? "color-mix(in srgb, var(--t-accent) 8%, transparent)" : undefined,
+              }}
+            >
+              <FaIcon
+                name={ICONS[e] ?? "file"}
+                style={{ color: on ? "var(--t-accent)" : "var(--t-muted)", fontSize: 20 }}
+              />
+              <span className={css.grow}>
+                <span style={{ display: "block", fontWeight: 700 }}>{pi(`e_${e}`)}</span>
+                <span className={css.small} style={{ display: "block", fontSize: 12 }}>
+                  {pi(`e_${e}_desc`)}
+                </span>
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <input
+        ref={picker}
+        type="file"
+        hidden
+        aria-hidden="true"
+        tabIndex={-1}
+        accept=".csv,.xls,.xlsx"
+        data-testid="import-file"
+        onChange={(e) => {
+          const f = e.currentTarget.files?.[0];
+          e.currentTarget.value = "";
+          if (f) s.pick(f);
+        }}
+      />
+      <button
+        type="button"
+        className={css.drop}
+        style={{ marginTop: 12 }}
+        disabled={s.analysing}
+        onClick={() => picker.current?.click()}
+      >
+        <FaIcon name="file-arrow-up" className={css.dropIcon} />
+        <strong style={{ color: "var(--t-text)" }}>{pi("drop")}</strong>
+        <span style={{ fontSize: 12 }}>{pi("drop_hint")}</span>
+      </button>
+      {s.file ? (
+        <div className={css.line}>
+          <FaIcon name="table" style={{ color: TPM_GREEN }} />
+          <strong>{s.file.name}</strong>
+          <span className={css.muted}>{sizeKb(s.file.size)}</span>
+          {s.analysing ? (
+            <span className={css.line} role="status">
+              <span className={css.spin} aria-hidden="true" />
+              {pi("analysing")}
+            </span>
+          ) : null}
+        </div>
+      ) : null}
+    </TpmCard>
+  );
+}
+
+function IssueRow({ issue, withField = true }: { issue: JsonMap; withField?: boolean }) {
+  const warn = isWarning(issue);
+  const field = asString(issue.field);
+  return (
+    <div
+      className={css.line}
+      style={{ fontSize: 12.5, flexWrap: "nowrap", padding: "3px 0", alignItems: "baseline" }}
+    >
+      <FaIcon
+        name={warn ? "circle-info" : "circle-exclamation"}
+        style={{ color: warn ? TPM_AMBER : TPM_RED }}
+      />
+      <span>
+        <strong>{pi("row").replace("{n}", String(asInt(issue.row)))}</strong>
+        {"  "}
+        {withField && field ? <span className={css.muted}>{`${field}  `}</span> : null}
+        {asString(issue.message)}
+      </span>
+    </div>
+  );
+}
+
+function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
+  const [ref, measured] = useOwnWidth();
+  const columns: unknown[] = Array.isArray(p.columns) ? p.columns : [];
+  const fields = listOf(p.fields);
+  const issues = listOf(p.issues);
+  const contractors: unknown[] = Array.isArray(p.new_contractors) ? p.new_contractors : [];
+  const rows = (Array.isArray(p.preview_rows) ? p.preview_rows : []).filter((r): r is unknown[] =>
+    Array.isArray(r),
+  );
+  const perRow = Math.min(3, Math.max(1, Math.floor((measured ?? 380) / 380)));
+  const fieldLabel = (key: string) => asString(fields.find((f) => asString(f.key) === key)?.label);
+  const known = (key: string) => fields.some((f) => asString(f.key) === key);
+  const items = [
+    { value: "", label: pi("skip_column"), muted: true },
+    ...fields.map((f) => ({
+      value: asString(f.key),
+      label: `${asString(f.label)}${asBool(f.required) ? " *" : ""}`,
+    })),
+  ];
+  return (
+    <TpmCard>
+      <TpmCardHeader title={pi("step2")} icon="2" subtitle={pi("step2_hint")} />
+      <TpmStatGrid
+        minTileWidth={180}
+        tiles={[
+          <CompactStatCard
+            key="r"
+            label={pi("stat_rows")}
+            value={String(asInt(p.total_rows))}
+            icon="table-list"
+            color="var(--t-accent)"
+          />,
+          <CompactStatCard
+            key="c"
+            label={pi("stat_create")}
+            value={String(asInt(p.will_create))}
+            icon="plus"
+            color={TPM_GREEN}
+          />,
+          <CompactStatCard
+            key="u"
+            label={pi("stat_update")}
+            value={String(asInt(p.will_update))}
+            icon="arrows-rotate"
+            color="#0EA5E9"
+          />,
+          <CompactStatCard
+            key="i"
+            label={pi("stat_issues")}
+            value={String(issues.length)}
+            icon="circle-exclamation"
+            color={TPM_AMBER}
+          />,
+        ]}
+      />
+      <h4 style={{ margin: "16px 0 8px" }}>{pi("mapping")}</h4>
+      <div
+        ref={ref}
+        className={css.grid}
+        style={{ gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`, gap: "8px 12px" }}
+      >
+        {columns.map((h, i) => {
+          const pos = String(i);
+          const mapped = s.mapping[pos] ?? "";
+          const title = columnTitle(h, i);
+          return (
+            <div key={`map-${pos}-${mapped}`} className={css.line} style={{ flexWrap: "nowrap" }}>
+              <span className={css.ellipsis} style={{ fontSize: 13, width: "35%" }}>
+                {title}
+              </span>
+              <FaIcon name="arrow-right" className={css.muted} />
+              <div className={css.grow}>
+                <AppSelect
+                  label={title}
+                  items={items}
+                  value={known(mapped) ? mapped : ""}
+                  enabled={!s.analysing}
+                  onChanged={(v) => s.remap(pos, v)}
+                />
+              </div>
+            </div>
+          );
+        })}
+      </div>
+      {contractors.length > 0 ? (
+        <div
+          className={css.line}
+          style={{
+            marginTop: 14,
+            padding: 10,
+            borderRadius: 10,
+            background: "color-mix(in srgb, var(--t-accent) 8%, transparent)",
+          }}
+        >
+          <FaIcon name="building" style={{ color: "var(--t-accent)" }} />
+          <span>{`${pi("new_contractors")}:`}</span>
+          {contractors.slice(0, 20).map((n, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: names in server order
+            <TpmBadge key={i} text={asString(n)} color="var(--t-accent)" />
+          ))}
+          {contractors.length > 20 ? (
+            <span className={css.muted}>{`+${contractors.length - 20}`}</span>
+          ) : null}
+        </div>
+      ) : null}
+      <h4 style={{ margin: "16px 0 8px" }}>{pi("preview")}</h4>
+      {columns.length > 0 ? (
+        <TpmTable
+          label={pi("preview")}
+          columns={columns.map((h, i) => {
+            const label = fieldLabel(s.mapping[String(i)] ?? "");
+            return {
+              label: (
+                <span>
+                  {columnTitle(h, i)}
+                  <span
+                    style={{
+                      display: "block",
+                      fontSize: 10.5,
+                      color: label ? "var(--t-accent)" : "var(--t-muted)",
+                    }}
+                  >
+                    {label || "—"}
+                  </span>
+                </span>
+              ),
+            };
+          })}
+          rows={rows.map((r, ri) => ({
+            key: ri,
+            cells: columns.map((_, j) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: cells follow the file's columns
+              <span key={j} className={css.ellipsis} style={{ display: "block", maxWidth: 240 }}>
+                {r[j] === null || r[j] === undefined ? "" : asString(r[j])}
+              </span>
+            )),
+          }))}
+        />
+      ) : null}
+      {issues.length > 0 ? (
+        <>
+          <h4 style={{ margin: "16px 0 8px" }}>{pi("issues")}</h4>
+          <div style={{ maxHeight: 260, overflowY: "auto" }}>
+            {sortIssues(issues).map((x, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: issues in their order
+              <IssueRow key={i} issue={x} />
+            ))}
+            {asBool(p.issues_truncated) ? <p className={css.subtitle}>{pi("issues_more")}</p> : null}
+          </div>
+        </>
+      ) : null}
+      <div className={css.buttons} style={{ marginTop: 14 }}>
+        <label className={css.line} style={{ cursor: "pointer" }}>
+          <input type="checkbox" checked={s.upsert} onChange={(e) => s.setUpsert(e.currentTarget.checked)} />
+          {pi("upsert")}
+        </label>
+        <span className={css.spacer} />
+        <Btn
+          icon="file-import"
+          label={pi("commit")}
+          busy={s.committing}
+          disabled={s.analysing}
+          onClick={() => void s.commit()}
+        />
+      </div>
+    </TpmCard>
+  );
+}
+
+function Step3({ s, result: r }: { s: TaskImportState; result: JsonMap }) {
+  const issues = listOf(r.issues).slice(0, 50);
+  const line = (key: string, label: string, color: string, icon: string) => (
+    <span key={key} className={css.line} style={{ gap: 8 }}>
+      <span
+        className={css.tile}
+        style={{ width: 30, height: 30, borderRadius: 8, "--c": color } as CSSProperties}
+      >
+        <FaIcon name={icon} />
+      </span>
+      <strong style={{ fontSize: 18 }}>{asInt(r[key])}</strong>
+      <span className={css.muted} style={{ fontSize: 13 }}>
+        {label}
+      </span>
+    </span>
+  );
+  return (
+    <TpmCard>
+      <TpmCardHeader title={pi("step3")} icon="3" />
+      <div className={css.line} style={{ gap: "12px 24px" }}>
+        {line("created", pi("res_created"), TPM_GREEN, "plus")}
+        {line("updated", pi("res_updated"), "#0EA5E9", "arrows-rotate")}
+        {line("skipped", pi("res_skipped"), "var(--t-muted)", "forward")}
+        {line("error_rows", pi("res_errors"), TPM_RED, "circle-exclamation")}
+      </div>
+      {issues.length > 0 ? (
+        <div style={{ marginTop: 12 }}>
+          {issues.map((x, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: issues in server order
+            <IssueRow key={i} issue={x} withField={false} />
+          ))}
+        </div>
+      ) : null}
+      <div style={{ marginTop: 12 }}>
+        <Btn kind="outline" icon="rotate" label={pi("again")} onClick={s.again} />
+      </div>
+    </TpmCard>
+  );
+}
+
+function History({ rows }: { rows: JsonMap[] }) {
+  return (
+    <TpmCard>
+      <TpmCardHeader title={pi("history")} icon="clock-rotate-left" />
+      {rows.length === 0 ? (
+        <p className={css.subtitle}>{pi("no_history")}</p>
+      ) : (
+        <TpmTable
+          label={pi("history")}
+          columns={[
+            { label: pi("col_date") },
+            { label: pi("col_entity") },
+            { label: pi("col_file") },
+            { label: pi("col_rows"), numeric: true },
+            { label: pi("col_created"), numeric: true },
+            { label: pi("col_updated"), numeric: true },
+            { label: pi("col_skipped"), numeric: true },
+            { label: pi("col_errors"), numeric: true },
+            { label: pi("col_user") },
+          ]}
+          rows={rows.map((h, i) => {
+            const errors = asInt(h.error_rows);
+            return {
+              key: asInt(h.id) || `h${i}`,
+              cells: [
+                tpmDate(h.created_at, { time: true }),
+                pi(`e_${asString(h.entity, "tasks") || "tasks"}`),
+                <span key="f" className={css.ellipsis} style={{ display: "block", maxWidth: 260 }}>
+                  {asString(h.file_name) || "—"}
+                </span>,
+                asInt(h.total_rows),
+                <strong key="c" style={{ color: TPM_GREEN }}>
+                  {asInt(h.created_rows)}
+                </strong>,
+                asInt(h.updated_rows),
+                asInt(h.skipped_rows),
+                errors > 0 ? (
+                  <strong key="e" style={{ color: TPM_RED }}>
+                    {errors}
+                  </strong>
+                ) : (
+                  errors
+                ),
+                asString(h.user_name),
+              ],
+            };
+          })}
+        />
+      )}
+    </TpmCard>
+  );
+}

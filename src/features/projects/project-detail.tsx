@@ -1,0 +1,148 @@
+// The detail face of the projects screen: the hero with its figures, the tab buttons and the
+// chosen pane.
+import type { CSSProperties } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ProjectFilesPane } from "./project-files-pane.tsx";
+import { ProjectContractorsPane, ProjectTeamPane } from "./project-links-panes.tsx";
+import { CodeChip } from "./project-list.tsx";
+import { projectStatus } from "./project-model.ts";
+import { ProjectPhasesPane } from "./project-phases-pane.tsx";
+import { ProjectTasksPane } from "./project-tasks-pane.tsx";
+import css from "./projects.module.css";
+import { pp, Spinner } from "./projects-parts.tsx";
+import {
+  TPM_AMBER,
+  TPM_RED,
+  tpmColor,
+  tpmDate,
+  tpmList,
+  tpmMap,
+  tpmProjectStatusColor,
+  tpmSize,
+} from "./tpm.ts";
+import { TpmBadge, TpmIconBtn, TpmMeta } from "./tpm-widgets.tsx";
+import type { ProjectsScreenState, ProjectTab } from "./use-projects-screen.ts";
+
+const safeList = (v: unknown) => {
+  try {
+    return tpmList(v);
+  } catch {
+    return [];
+  }
+};
+
+export function ProjectDetail({ s, onEdit }: { s: ProjectsScreenState; onEdit: (project: JsonMap) => void }) {
+  const d = s.detail;
+  if (!d) return <Spinner />;
+  const project = tpmMap(d.project);
+  const tasks = safeList(d.tasks);
+  const files = safeList(d.files);
+  const phases = safeList(d.phases);
+  const contractors = safeList(d.contractors);
+  const members = safeList(d.members);
+  const tabs: [ProjectTab, string, string, number, boolean][] = [
+    ["tasks", "list-check", pp("tab_tasks"), tasks.length, true],
+    ["files", "folder-open", pp("tab_files"), files.length, true],
+    ["phases", "layer-group", pp("tab_phases"), phases.length, s.phasesOn],
+    ["contractors", "building", pp("tab_contractors"), contractors.length, s.contractorsOn],
+    ["team", "users", pp("tab_team"), members.length, true],
+  ];
+  const tab = s.tab;
+  return (
+    <>
+      <Hero s={s} project={project} onEdit={() => onEdit(project)} />
+      <div className={css.tabs} role="tablist" aria-label={pp("title")}>
+        {tabs
+          .filter((t) => t[4])
+          .map(([key, icon, label, count]) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={tab === key}
+              className={`${css.tab} ${tab === key ? css.tabOn : ""}`}
+              onClick={() => s.setTab(key)}
+            >
+              <FaIcon name={icon} />
+              {label}
+              {count > 0 ? <span className={css.pill}>{count}</span> : null}
+            </button>
+          ))}
+      </div>
+      <div key={s.openedAt}>
+        {tab === "files" ? (
+          <ProjectFilesPane s={s} files={files} />
+        ) : tab === "phases" && s.phasesOn ? (
+          <ProjectPhasesPane s={s} phases={phases} />
+        ) : tab === "contractors" && s.contractorsOn ? (
+          <ProjectContractorsPane s={s} contractors={contractors} />
+        ) : tab === "team" ? (
+          <ProjectTeamPane s={s} detail={d} />
+        ) : (
+          <ProjectTasksPane s={s} tasks={tasks} />
+        )}
+      </div>
+    </>
+  );
+}
+
+function Hero({ s, project: p, onEdit }: { s: ProjectsScreenState; project: JsonMap; onEdit: () => void }) {
+  const c = tpmColor(p.color);
+  const st = projectStatus(p);
+  const code = asString(p.code);
+  const hasDates = (p.start_date ?? null) !== null || (p.end_date ?? null) !== null;
+  const current = s.tab === "files" ? "files" : s.tab === "tasks" ? s.taskFilter : null;
+  const overdue = asInt(p.tasks_overdue);
+  const inAppr = asInt(p.tasks_in_approval);
+  const stat = (value: string, label: string, key: string, tone?: string) => {
+    const on = current === key;
+    return (
+      <button
+        key={key}
+        type="button"
+        className={`${css.stat} ${on ? css.statOn : ""}`}
+        aria-pressed={on}
+        onClick={() => s.jumpToStat(key)}
+      >
+        <span className={css.statValue} style={{ color: tone ?? (on ? "var(--t-accent)" : undefined) }}>
+          {value}
+        </span>
+        <span className={css.statLabel}>{label}</span>
+      </button>
+    );
+  };
+  return (
+    <section className={css.hero} style={{ "--c": c } as CSSProperties}>
+      <div className={css.identity}>
+        <span className={css.tile} style={{ width: 56, height: 56, fontSize: 26, borderRadius: 14 }}>
+          <FaIcon name="folder-open" />
+        </span>
+        <div className={css.grow}>
+          <div className={css.line}>
+            {code ? <CodeChip code={code} /> : null}
+            <TpmBadge text={pp(`status_${st}`)} color={tpmProjectStatusColor(st)} />
+            {s.canManage ? <TpmIconBtn icon="pen" tooltip={tr("common.edit")} onTap={onEdit} /> : null}
+          </div>
+          <h2 className={css.heroName}>{asString(p.name)}</h2>
+          {asString(p.description) ? <p className={css.heroDesc}>{asString(p.description)}</p> : null}
+          <div className={css.metaRow} style={{ marginTop: 8, gap: "6px 16px" }}>
+            {asString(p.manager_name) ? <TpmMeta icon="user" text={asString(p.manager_name)} /> : null}
+            {asString(p.address) ? <TpmMeta icon="location-dot" text={asString(p.address)} /> : null}
+            {hasDates ? (
+              <TpmMeta icon="calendar" text={`${tpmDate(p.start_date)} → ${tpmDate(p.end_date)}`} />
+            ) : null}
+          </div>
+        </div>
+      </div>
+      <div className={css.figures}>
+        {stat(`${asInt(p.progress)}%`, pp("progress"), "completed")}
+        {stat(String(asInt(p.tasks_open)), pp("tasks_open"), "open")}
+        {stat(String(overdue), pp("stat_overdue"), "overdue", overdue >= 1 ? TPM_RED : undefined)}
+        {stat(String(inAppr), pp("in_approval"), "approval", inAppr >= 1 ? TPM_AMBER : undefined)}
+        {stat(String(asInt(p.files_count)), `${pp("stat_files")} · ${tpmSize(p.files_bytes)}`, "files")}
+      </div>
+    </section>
+  );
+}

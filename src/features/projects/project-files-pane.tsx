@@ -1,0 +1,232 @@
+// The files pane of a project: folder chips, the drop zone, uploads one file a request, and
+// per file download, rename (the extension kept) and delete.
+import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { taskFileBytes } from "../../entities/task/index.ts";
+import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import { fileIcon, folderView, mayChangeFile } from "./project-model.ts";
+import { showRenameDialog } from "./project-rename-dialog.tsx";
+import css from "./projects.module.css";
+import { deleteProjectFile, renameProjectFile, uploadProjectFile } from "./projects-api.ts";
+import { Btn, pp, TextField } from "./projects-parts.tsx";
+import { TPM_RED, tpmDate, tpmError, tpmSize, tpmToast } from "./tpm.ts";
+import { TpmCard, TpmCardHeader, TpmEmpty, TpmIconBtn } from "./tpm-widgets.tsx";
+import type { ProjectsScreenState } from "./use-projects-screen.ts";
+
+/**
+ * A picture file's thumbnail. Its bytes need the signed-in user's token, so they are fetched
+ * through the task files' one road and shown from memory; a failure shows the picture icon.
+ */
+function Thumb({ file }: { file: JsonMap }) {
+  const mime = asString(file.mime_type);
+  const url = asString(file.file_url);
+  const isImage = mime.startsWith("image/");
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    if (!isImage || url === "") return;
+    let live = true;
+    let made: string | null = null;
+    taskFileBytes({ fileUrl: url })
+      ?.then((raw) => {
+        if (!live) return;
+        made = URL.createObjectURL(new Blob([raw.bytes as BlobPart], { type: raw.contentType ?? mime }));
+        setSrc(made);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [isImage, url, mime]);
+  return (
+    <span className={css.thumb}>
+      {src ? (
+        <img src={src} alt="" onError={() => setSrc(null)} />
+      ) : (
+        <FaIcon name={isImage ? "image" : fileIcon(mime, asString(file.original_name))} />
+      )}
+    </span>
+  );
+}
+
+export async function downloadProjectFile(file: JsonMap, isShown: () => boolean): Promise<void> {
+  const name = asString(file.original_name) || "file";
+  try {
+    const bytes = taskFileBytes({ fileUrl: asString(file.file_url) });
+    if (!bytes) throw new Error("no address");
+    const raw = await bytes;
+    const saved = await saveFile(
+      new Blob([raw.bytes as BlobPart], { type: raw.contentType ?? "application/octet-stream" }),
+      name,
+    );
+    if (saved && isShown()) tpmToast(name);
+  } catch (e) {
+    if (isShown()) tpmToast(tpmError(e));
+  }
+}
+
+export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: JsonMap[] }) {
+  const [folder, setFolder] = useState("");
+  const [newFolder, setNewFolder] = useState("");
+  const [uploading, setUploading] = useState(false);
+  const picker = useRef<HTMLInputElement>(null);
+  const projectId = s.projectId;
+  const view = folderView(files, folder);
+  const perms = { projects: s.meta.perm("projects"), edit: s.meta.perm("edit"), me: s.meta.me };
+
+  const uploadFiles = async (picked: File[]) => {
+    if (picked.length === 0 || projectId === null || uploading) return;
+    const target = newFolder.trim() || folder;
+    setUploading(true);
+    const failures: string[] = [];
+    for (const f of picked) {
+      try {
+        await uploadProjectFile(projectId, f, target);
+      } catch (e) {
+        failures.push(`${f.name}: ${tpmError(e)}`);
+      }
+    }
+    if (!s.isShown()) return;
+    setUploading(false);
+    if (target !== "") setFolder(target);
+    setNewFolder("");
+    if (failures.length > 0) await showAppAlert(failures.join("\n"));
+    await s.reloadDetail();
+  };
+  const rename = async (file: JsonMap) => {
+    if (projectId === null) return;
+    const got = await showRenameDialog(asString(file.original_name));
+    if (got === undefined || !s.isShown()) return;
+    if (got.text.trim() === "") {
+      tpmToast(pp("file_name_required"));
+      return;
+    }
+    await s.write(() => renameProjectFile(projectId, asInt(file.id), got.text.trim() + got.ext));
+  };
+  const remove = async (file: JsonMap) => {
+    if (projectId === null) return;
+    const yes = await showAppConfirm(tr("pages.task_detail.confirm_delete_file"), {
+      title: tr("common.delete"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (yes) await s.write(() => deleteProjectFile(projectId, asInt(file.id)));
+  };
+  const chip = (value: string, icon: string, label: string, count: number) => (
+    <button
+      key={`f-${value}`}
+      type="button"
+      className={`${css.folderChip} ${folder === value ? css.folderOn : ""}`}
+      aria-pressed={folder === value}
+      onClick={() => setFolder(value)}
+    >
+      <FaIcon name={icon} className={css.fcIcon} />
+      {label}
+      <span className={css.fcCount}>{count}</span>
+    </button>
+  );
+
+  return (
+    <FileDropArea enabled={!uploading} onFiles={uploadFiles}>
+      {(dragging) => (
+        <TpmCard>
+          <TpmCardHeader
+            title={pp("files_title")}
+            icon="folder-open"
+            trailing={
+              <>
+                <TextField hint={pp("new_folder_ph")} value={newFolder} onChange={setNewFolder} />
+                <Btn
+                  label={pp("upload")}
+                  icon="cloud-arrow-up"
+                  busy={uploading}
+                  onClick={() => picker.current?.click()}
+                />
+              </>
+            }
+          />
+          <input
+            ref={picker}
+            type="file"
+            multiple
+            hidden
+            aria-hidden="true"
+            tabIndex={-1}
+            onChange={(e) => {
+              const list = Array.from(e.currentTarget.files ?? []);
+              e.currentTarget.value = "";
+              void uploadFiles(list);
+            }}
+          />
+          <button
+            type="button"
+            className={`${css.drop} ${dragging ? css.dropOn : ""}`}
+            disabled={uploading}
+            onClick={() => picker.current?.click()}
+          >
+            <FaIcon name="cloud-arrow-up" className={css.dropIcon} />
+            {pp("drop_hint")}
+          </button>
+          <div className={css.chips}>
+            {chip("", "house", pp("all_files"), files.length)}
+            {view.folders.map((f) => chip(f, "folder", f, view.counts.get(f) ?? 0))}
+          </div>
+          {view.shown.length === 0 ? (
+            <TpmEmpty text={pp("no_files")} icon="folder-open" />
+          ) : (
+            view.shown.map((f) => {
+              const name = asString(f.original_name);
+              const taskId = asInt(f.task_id);
+              const where = f.task_id ? asString(f.task_title) || `#${taskId}` : asString(f.folder);
+              const line = [
+                tpmSize(f.file_size),
+                asString(f.uploaded_by_name),
+                f.created_at ? tpmDate(f.created_at, { time: true }) : "",
+                where,
+              ]
+                .filter((x) => x !== "")
+                .join(" · ");
+              const change = mayChangeFile(f, perms);
+              return (
+                <div key={asInt(f.id)} className={css.rowBox} data-testid="project-file">
+                  <Thumb file={f} />
+                  <div className={css.grow}>
+                    <div className={css.strong}>{name}</div>
+                    <div className={`${css.small} ${css.ellipsis}`}>{line}</div>
+                  </div>
+                  <div className={css.rowActions}>
+                    <TpmIconBtn
+                      icon="download"
+                      tooltip={pp("download")}
+                      onTap={() => void downloadProjectFile(f, s.isShown)}
+                    />
+                    {change ? (
+                      <>
+                        <TpmIconBtn
+                          icon="pen"
+                          tooltip={pp("file_rename")}
+                          onTap={s.busy ? undefined : () => void rename(f)}
+                        />
+                        <TpmIconBtn
+                          icon="trash"
+                          color={TPM_RED}
+                          tooltip={tr("common.delete")}
+                          onTap={s.busy ? undefined : () => void remove(f)}
+                        />
+                      </>
+                    ) : null}
+                  </div>
+                </div>
+              );
+            })
+          )}
+        </TpmCard>
+      )}
+    </FileDropArea>
+  );
+}

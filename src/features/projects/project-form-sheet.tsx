@@ -1,0 +1,216 @@
+// The project form: create, edit or delete a project. Opened from a list row it first loads the
+// stored record, and Save waits for it.
+import { type ReactNode, useEffect, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { type ProjectFormFields, projectBody, projectFormFields, swatches } from "./project-form-model.ts";
+import { statusItems } from "./project-list.tsx";
+import { PALETTE } from "./project-model.ts";
+import css from "./projects.module.css";
+import { deleteProject, fetchProjectRecord, saveProject } from "./projects-api.ts";
+import { Btn, Field, pp, Spinner, TextField } from "./projects-parts.tsx";
+import { tpmColor, tpmError } from "./tpm.ts";
+import { TpmDateField } from "./tpm-widgets.tsx";
+
+export type ProjectFormResult = true | "deleted";
+
+export function ProjectFormSheet({
+  project,
+  load,
+  users,
+  close,
+}: {
+  /** The project to edit, none for a new one. */
+  project: JsonMap | null;
+  /** Load the stored record before editing (the given one is a list row). */
+  load: boolean;
+  users: JsonMap[];
+  close: (r?: ProjectFormResult) => void;
+}) {
+  const id = project ? asInt(project.id) : null;
+  const [f, setF] = useState<ProjectFormFields | null>(
+    project && load ? null : projectFormFields(project ?? {}),
+  );
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const wide = useIsWideScreen();
+
+  useEffect(() => {
+    if (!project || !load || id === null) return;
+    const ac = new AbortController();
+    fetchProjectRecord(id, ac.signal)
+      .then((r) => setF(projectFormFields(r)))
+      .catch((e) => {
+        if (!ac.signal.aborted) setLoadError(tpmError(e));
+      });
+    return () => ac.abort();
+  }, [project, load, id]);
+
+  const set = <K extends keyof ProjectFormFields>(k: K, v: ProjectFormFields[K]) =>
+    setF((old) => (old ? { ...old, [k]: v } : old));
+  const pair = (a: ReactNode, b: ReactNode, ratio = "1fr 1fr") => (
+    <div className={css.pair} style={{ gridTemplateColumns: wide ? ratio : "1fr", gap: wide ? 10 : 12 }}>
+      {a}
+      {b}
+    </div>
+  );
+
+  const save = async () => {
+    if (!f) return;
+    if (f.name.trim() === "") {
+      setError(pp("name_required"));
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    try {
+      await saveProject(projectBody(f), id);
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      setError(tpmError(e));
+    }
+  };
+  const remove = async () => {
+    if (id === null) return;
+    const yes = await showAppConfirm(pp("confirm_delete"), {
+      title: tr("common.delete"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (!yes) return;
+    setSaving(true);
+    try {
+      await deleteProject(id);
+      close("deleted");
+    } catch (e) {
+      setSaving(false);
+      setError(tpmError(e));
+    }
+  };
+
+  const title = <h2 className={css.formTitle}>{project ? pp("edit") : pp("add")}</h2>;
+  if (!f)
+    return (
+      <div className={css.form}>
+        {title}
+        {loadError ? <p className={css.errorLine}>{loadError}</p> : <Spinner />}
+        <div className={css.buttons}>
+          <span className={css.spacer} />
+          <Btn kind="outline" label={tr("common.cancel")} onClick={() => close()} />
+        </div>
+      </div>
+    );
+  const userItems = [
+    { value: null as number | null, label: "—", muted: true },
+    ...users.map((u) => ({ value: asInt(u.id) as number | null, label: asString(u.name), icon: "user" })),
+  ];
+  const managerShown = users.some((u) => asInt(u.id) === f.managerId) ? f.managerId : null;
+  return (
+    <form
+      className={css.form}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void save();
+      }}
+    >
+      {title}
+      {pair(
+        <TextField
+          label={`${pp("f_name")} *`}
+          hint={pp("f_name_ph")}
+          value={f.name}
+          onChange={(v) => set("name", v)}
+          maxLength={191}
+          autoFocus
+        />,
+        <TextField label={pp("f_code")} value={f.code} onChange={(v) => set("code", v)} maxLength={50} />,
+        "2fr 1fr",
+      )}
+      <TextField
+        label={pp("f_description")}
+        value={f.description}
+        onChange={(v) => set("description", v)}
+        lines={3}
+      />
+      {pair(
+        <AppSelect
+          label={pp("f_status")}
+          items={statusItems().slice(1)}
+          value={f.status}
+          onChanged={(v) => set("status", v || "active")}
+        />,
+        <AppSelect
+          label={pp("f_manager")}
+          items={userItems}
+          value={managerShown}
+          onChanged={(v) => set("managerId", v)}
+        />,
+      )}
+      {pair(
+        <TpmDateField label={pp("f_start")} value={f.start} onChanged={(d) => set("start", d)} />,
+        <TpmDateField label={pp("f_end")} value={f.end} onChanged={(d) => set("end", d)} />,
+      )}
+      <Field label={pp("f_color")}>
+        <div className={css.swatches} role="radiogroup" aria-label={pp("f_color")}>
+          {swatches(PALETTE, f.color).map((c) => {
+            const on = c === f.color.toLowerCase();
+            return (
+              // biome-ignore lint/a11y/useSemanticElements: a round colour swatch, not a radio input
+              <button
+                key={c}
+                type="button"
+                role="radio"
+                aria-checked={on}
+                aria-label={c}
+                className={`${css.swatch} ${on ? css.swatchOn : ""}`}
+                style={{ background: tpmColor(c) }}
+                onClick={() => set("color", c)}
+              >
+                {on ? <FaIcon name="check" /> : null}
+              </button>
+            );
+          })}
+        </div>
+      </Field>
+      {pair(
+        <TextField label={pp("f_address")} value={f.address} onChange={(v) => set("address", v)} />,
+        <TextField label={pp("f_customer")} value={f.customer} onChange={(v) => set("customer", v)} />,
+      )}
+      <TextField label={pp("f_notes")} value={f.notes} onChange={(v) => set("notes", v)} lines={3} />
+      {error ? (
+        <p className={css.errorLine} role="alert">
+          {error}
+        </p>
+      ) : null}
+      <div className={css.buttons}>
+        {project ? (
+          <Btn
+            kind="danger"
+            icon="trash"
+            label={tr("common.delete")}
+            disabled={saving}
+            onClick={() => void remove()}
+          />
+        ) : null}
+        <span className={css.spacer} />
+        <Btn kind="outline" label={tr("common.cancel")} disabled={saving} onClick={() => close()} />
+        <button
+          type="submit"
+          className={css.btn}
+          disabled={saving}
+          aria-busy={saving || undefined}
+          aria-label={tr("common.save")}
+        >
+          {saving ? <span className={css.spin} aria-hidden="true" /> : tr("common.save")}
+        </button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,260 @@
+// The team and contractors panes of a project: who is on the team (with the workload table)
+// and which contractors of the register are linked, each managed by whole-list writes.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import {
+  contractorsAddBody,
+  contractorsRemoveBody,
+  holdingShares,
+  share,
+  teamAddBody,
+  teamRemoveBody,
+} from "./project-model.ts";
+import css from "./projects.module.css";
+import { saveProjectContractors, saveTeam } from "./projects-api.ts";
+import { Btn, pp, TextField } from "./projects-parts.tsx";
+import { TPM_MUTED, TPM_RED, tpmDuration, tpmList, tpmToast } from "./tpm.ts";
+import {
+  TpmBadge,
+  TpmCard,
+  TpmCardHeader,
+  TpmEmpty,
+  TpmIconBtn,
+  TpmInitialsAvatar,
+  TpmMeta,
+  TpmProgress,
+  TpmTable,
+} from "./tpm-widgets.tsx";
+import type { ProjectsScreenState } from "./use-projects-screen.ts";
+
+const listOf = (v: unknown) => {
+  try {
+    return tpmList(v);
+  } catch {
+    return [];
+  }
+};
+
+export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail: JsonMap }) {
+  const team = listOf(detail.team);
+  const members = listOf(detail.members);
+  const { seconds, total } = holdingShares(listOf(detail.holding));
+  const teamIds = new Set(team.map((m) => asInt(m.user_id)));
+  const candidates = s.meta.users.filter((u) => !teamIds.has(asInt(u.id)));
+  const [pick, setPick] = useState<number | null>(null);
+  const [role, setRole] = useState("");
+  const projectId = s.projectId;
+  const shownPick = pick !== null && candidates.some((u) => asInt(u.id) === pick) ? pick : null;
+
+  const add = async () => {
+    if (shownPick === null) {
+      tpmToast(pp("pick_member"));
+      return;
+    }
+    if (projectId === null) return;
+    const body = teamAddBody(team, shownPick, role);
+    // a failed add keeps the pick and the role, so nothing typed is lost
+    const done = await s.write(() => saveTeam(projectId, body));
+    if (done && s.isShown()) {
+      setPick(null);
+      setRole("");
+    }
+  };
+  const remove = (userId: number) => {
+    if (projectId === null) return;
+    void s.write(() => saveTeam(projectId, teamRemoveBody(team, userId)));
+  };
+
+  return (
+    <TpmCard>
+      <TpmCardHeader
+        title={pp("team_title")}
+        icon="users"
+        trailing={
+          s.canManage ? (
+            <div className={css.filters}>
+              <div className={css.w200}>
+                <AppSelect
+                  key={`mem-${team.length}-${shownPick ?? "null"}`}
+                  label={pp("pick_member")}
+                  hint={pp("pick_member")}
+                  items={candidates.map((u) => ({
+                    value: asInt(u.id),
+                    label: asString(u.name),
+                    icon: "user",
+                  }))}
+                  value={shownPick ?? undefined}
+                  onChanged={(v) => setPick(v)}
+                />
+              </div>
+              <TextField hint={pp("member_role_ph")} value={role} onChange={setRole} />
+              <Btn label={pp("add_member")} icon="user-plus" disabled={s.busy} onClick={() => void add()} />
+            </div>
+          ) : undefined
+        }
+      />
+      {team.length === 0 ? (
+        <p className={css.subtitle} style={{ marginBottom: 14 }}>
+          {pp("no_members")}
+        </p>
+      ) : (
+        <div className={css.chips}>
+          {team.map((m) => {
+            const name = asString(m.name);
+            const r = asString(m.role);
+            return (
+              <span key={asInt(m.user_id)} className={css.chip}>
+                <TpmInitialsAvatar name={name} size={24} />
+                <span>{name}</span>
+                {r ? <span className={css.muted}>{r}</span> : null}
+                {s.canManage ? (
+                  <button
+                    type="button"
+                    className={css.chipX}
+                    aria-label={`${tr("common.delete")}: ${name}`}
+                    disabled={s.busy}
+                    onClick={() => remove(asInt(m.user_id))}
+                  >
+                    <FaIcon name="xmark" />
+                  </button>
+                ) : null}
+              </span>
+            );
+          })}
+        </div>
+      )}
+      {members.length === 0 ? (
+        <TpmEmpty text={pp("no_team")} icon="users" />
+      ) : (
+        <TpmTable
+          label={pp("team_title")}
+          columns={[
+            { label: pp("col_member") },
+            { label: pp("col_open"), numeric: true },
+            { label: pp("col_done"), numeric: true },
+            { label: pp("col_time") },
+            { label: "", name: pp("col_share") },
+          ]}
+          rows={members.map((m) => {
+            const id = asInt(m.id);
+            const sec = seconds.get(id) ?? 0;
+            return {
+              key: id,
+              cells: [
+                <span key="n" className={css.who}>
+                  <TpmInitialsAvatar name={asString(m.name)} size={26} />
+                  <span className={css.ellipsis}>{asString(m.name)}</span>
+                </span>,
+                asInt(m.open_tasks),
+                asInt(m.done_tasks),
+                tpmDuration(sec),
+                <div key="b" style={{ width: 120 }}>
+                  <TpmProgress percent={share(sec, total)} height={6} />
+                </div>,
+              ],
+            };
+          })}
+        />
+      )}
+    </TpmCard>
+  );
+}
+
+export function ProjectContractorsPane({
+  s,
+  contractors,
+}: {
+  s: ProjectsScreenState;
+  contractors: JsonMap[];
+}) {
+  const linked = new Set(contractors.map((c) => asInt(c.id)));
+  const candidates = s.meta.contractors.filter((c) => !linked.has(asInt(c.id)));
+  const [pick, setPick] = useState<number | null>(null);
+  const [role, setRole] = useState("");
+  const projectId = s.projectId;
+  const shownPick = pick !== null && candidates.some((c) => asInt(c.id) === pick) ? pick : null;
+
+  const add = async () => {
+    if (shownPick === null) {
+      tpmToast(pp("pick_contractor"));
+      return;
+    }
+    if (projectId === null) return;
+    const body = contractorsAddBody(contractors, shownPick, role);
+    const done = await s.write(() => saveProjectContractors(projectId, body));
+    if (done && s.isShown()) {
+      setPick(null);
+      setRole("");
+    }
+  };
+  const unlink = (id: number) => {
+    if (projectId === null) return;
+    void s.write(() => saveProjectContractors(projectId, contractorsRemoveBody(contractors, id)));
+  };
+
+  return (
+    <TpmCard>
+      <TpmCardHeader
+        title={pp("contractors_title")}
+        icon="building"
+        trailing={
+          s.canManage ? (
+            <div className={css.filters}>
+              <div className={css.w200}>
+                <AppSelect
+                  key={`con-${contractors.length}-${shownPick ?? "null"}`}
+                  label={pp("pick_contractor")}
+                  hint={pp("pick_contractor")}
+                  items={candidates.map((c) => ({ value: asInt(c.id), label: asString(c.name) }))}
+                  value={shownPick ?? undefined}
+                  onChanged={(v) => setPick(v)}
+                />
+              </div>
+              <TextField hint={pp("contractor_role_ph")} value={role} onChange={setRole} />
+              <Btn label={tr("common.add")} icon="plus" disabled={s.busy} onClick={() => void add()} />
+            </div>
+          ) : undefined
+        }
+      />
+      {contractors.length === 0 ? (
+        <TpmEmpty text={pp("no_contractors")} icon="building" />
+      ) : (
+        contractors.map((c) => {
+          const id = asInt(c.id);
+          const deps = asInt(c.open_dependencies);
+          const text = (k: string) => asString(c[k]);
+          return (
+            <div key={id} className={css.rowBox} data-testid="project-contractor">
+              <span className={css.amberTile}>
+                <FaIcon name="building" />
+              </span>
+              <div className={css.grow}>
+                <div className={css.line}>
+                  <span className={css.rowName}>{text("name")}</span>
+                  {text("role") ? <TpmBadge text={text("role")} color={TPM_MUTED} /> : null}
+                </div>
+                <div className={css.metaRow} style={{ marginTop: 4 }}>
+                  {text("contact_person") ? <TpmMeta icon="user" text={text("contact_person")} /> : null}
+                  {text("phone") ? <TpmMeta icon="phone" text={text("phone")} /> : null}
+                  {text("contract_no") ? <TpmMeta icon="file-lines" text={text("contract_no")} /> : null}
+                  <TpmMeta icon="list-check" text={String(asInt(c.tasks_count))} />
+                  {deps > 0 ? <TpmMeta icon="hourglass-half" text={String(deps)} color={TPM_RED} /> : null}
+                </div>
+              </div>
+              {s.canManage ? (
+                <TpmIconBtn
+                  icon="link-slash"
+                  tooltip={pp("unlink")}
+                  onTap={s.busy ? undefined : () => unlink(id)}
+                />
+              ) : null}
+            </div>
+          );
+        })
+      )}
+    </TpmCard>
+  );
+}

@@ -1,0 +1,190 @@
+// The list face of the projects screen: filters, the four figures and the project cards.
+import type { CSSProperties } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
+import { PROJECT_STATUSES, projectColumns, projectStatus } from "./project-model.ts";
+import css from "./projects.module.css";
+import { pp, Spinner, TextField } from "./projects-parts.tsx";
+import { TPM_AMBER, TPM_RED, tpmColor, tpmDate, tpmProjectStatusColor } from "./tpm.ts";
+import {
+  TpmBadge,
+  TpmCard,
+  TpmEmpty,
+  TpmIconBtn,
+  TpmInitialsAvatar,
+  TpmMeta,
+  TpmProgress,
+  TpmStatGrid,
+} from "./tpm-widgets.tsx";
+import type { ProjectsScreenState } from "./use-projects-screen.ts";
+
+export function CodeChip({ code }: { code: string }) {
+  return <span className={css.code}>{code}</span>;
+}
+
+export function statusItems() {
+  return [
+    { value: "", label: tr("common.all"), muted: true },
+    ...PROJECT_STATUSES.map((s) => ({ value: s, label: pp(`status_${s}`), color: tpmProjectStatusColor(s) })),
+  ];
+}
+
+export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (project: JsonMap) => void }) {
+  const [ref, measured] = useOwnWidth();
+  const projects = s.projects;
+  const sum = (key: string) => projects.reduce((n, p) => n + asInt(p[key]), 0);
+  const cols = projectColumns(measured ?? 320);
+  return (
+    <>
+      <p className={css.subtitle}>{pp("subtitle")}</p>
+      <TpmCard>
+        <div className={css.filters}>
+          <div className={css.w200}>
+            <AppSelect
+              label={pp("filter_status")}
+              items={statusItems()}
+              value={s.status}
+              onChanged={(v) => s.setStatus(v)}
+            />
+          </div>
+          <TextField
+            className={css.w380}
+            label={tr("common.search")}
+            hint={pp("search_ph")}
+            icon="magnifying-glass"
+            value={s.search}
+            onChange={s.setSearch}
+          />
+        </div>
+      </TpmCard>
+      <TpmStatGrid
+        minTileWidth={220}
+        tiles={[
+          <CompactStatCard
+            key="a"
+            label={pp("stat_active")}
+            value={String(projects.filter((p) => p.status === "active").length)}
+            icon="sitemap"
+            color="var(--t-accent)"
+          />,
+          <CompactStatCard
+            key="o"
+            label={pp("stat_open")}
+            value={String(sum("tasks_open"))}
+            icon="list-check"
+            color="#0EA5E9"
+          />,
+          <CompactStatCard
+            key="d"
+            label={pp("stat_overdue")}
+            value={String(sum("tasks_overdue"))}
+            icon="triangle-exclamation"
+            color={TPM_AMBER}
+          />,
+          <CompactStatCard
+            key="f"
+            label={pp("stat_files")}
+            value={String(sum("files_count"))}
+            icon="paperclip"
+            color="#22C55E"
+          />,
+        ]}
+      />
+      <div ref={ref}>
+        {s.loading && projects.length === 0 ? (
+          <Spinner />
+        ) : s.listError && projects.length === 0 ? (
+          <TpmCard>
+            <TpmEmpty text={s.listError} icon="circle-exclamation" />
+          </TpmCard>
+        ) : projects.length > 0 ? (
+          <div className={css.grid} style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>
+            {projects.map((p) => (
+              <ProjectCard
+                key={asInt(p.id)}
+                project={p}
+                canManage={s.canManage}
+                onOpen={() => s.openDetail(asInt(p.id))}
+                onEdit={() => onEdit(p)}
+              />
+            ))}
+          </div>
+        ) : (
+          <TpmCard>
+            <TpmEmpty title={pp("empty_title")} text={pp("empty_desc")} icon="folder-open" />
+          </TpmCard>
+        )}
+      </div>
+    </>
+  );
+}
+
+function ProjectCard({
+  project: p,
+  canManage,
+  onOpen,
+  onEdit,
+}: {
+  project: JsonMap;
+  canManage: boolean;
+  onOpen: () => void;
+  onEdit: () => void;
+}) {
+  const c = tpmColor(p.color);
+  const st = projectStatus(p);
+  const name = asString(p.name);
+  const code = asString(p.code);
+  const manager = asString(p.manager_name);
+  const overdue = asInt(p.tasks_overdue);
+  const inAppr = asInt(p.tasks_in_approval);
+  return (
+    <article className={css.projectCard} style={{ "--c": c } as CSSProperties}>
+      <button type="button" className={css.cardOpen} onClick={onOpen} aria-label={name} />
+      <div className={css.cardTop}>
+        <span className={css.tile} style={{ width: 40, height: 40, fontSize: 20 }}>
+          <FaIcon name="folder" />
+        </span>
+        <div className={css.grow}>
+          <h3 className={css.cardName}>{name}</h3>
+          <div className={css.wrap6}>
+            {code ? <CodeChip code={code} /> : null}
+            <TpmBadge text={pp(`status_${st}`)} color={tpmProjectStatusColor(st)} />
+          </div>
+        </div>
+        {canManage ? (
+          <span className={css.above}>
+            <TpmIconBtn icon="pen" tooltip={tr("common.edit")} onTap={onEdit} />
+          </span>
+        ) : null}
+      </div>
+      {asString(p.description) ? <p className={css.desc}>{asString(p.description)}</p> : null}
+      <div style={{ marginTop: 12 }}>
+        <TpmProgress percent={asInt(p.progress)} color={c} height={6} />
+      </div>
+      <div className={css.metaRow} style={{ marginTop: 10 }}>
+        <TpmMeta icon="chart-simple" text={`${asInt(p.progress)}%`} />
+        <TpmMeta icon="list-check" text={`${asInt(p.tasks_completed)}/${asInt(p.tasks_total)}`} />
+        {overdue > 0 ? <TpmMeta icon="triangle-exclamation" text={String(overdue)} color={TPM_RED} /> : null}
+        {inAppr > 0 ? <TpmMeta icon="stamp" text={String(inAppr)} color={TPM_AMBER} /> : null}
+        <TpmMeta icon="paperclip" text={String(asInt(p.files_count))} />
+      </div>
+      <div className={css.cardFoot}>
+        {manager ? (
+          <>
+            <TpmInitialsAvatar name={manager} size={24} />
+            <span className={css.footName}>{manager}</span>
+          </>
+        ) : (
+          <span className={css.grow} />
+        )}
+        {p.end_date !== undefined && p.end_date !== null ? (
+          <TpmMeta icon="calendar" text={tpmDate(p.end_date)} />
+        ) : null}
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,195 @@
+// The phases pane of a project: the two-level tree with figures, and for managers the inputs to
+// add phases and sub-phases, the status select and the delete button of each row.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { PHASE_COLORS, PHASE_STATUSES, phaseBody, phaseFigures, phaseTree } from "./project-model.ts";
+import css from "./projects.module.css";
+import { addPhase, deletePhase, setPhaseStatus } from "./projects-api.ts";
+import { Btn, pp, TextField } from "./projects-parts.tsx";
+import { TPM_RED, tpmDate, tpmToast } from "./tpm.ts";
+import {
+  TpmBadge,
+  TpmCard,
+  TpmCardHeader,
+  TpmDateField,
+  TpmEmpty,
+  TpmIconBtn,
+  TpmMeta,
+  TpmProgress,
+} from "./tpm-widgets.tsx";
+import type { ProjectsScreenState } from "./use-projects-screen.ts";
+
+const statusOf = (p: JsonMap) => asString(p.status, "planned") || "planned";
+
+export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phases: JsonMap[] }) {
+  const manage = s.canManage;
+  const [name, setName] = useState("");
+  const [start, setStart] = useState<Date | null>(null);
+  const [end, setEnd] = useState<Date | null>(null);
+  const [openParent, setOpenParent] = useState<number | null>(null);
+  const [subName, setSubName] = useState("");
+  const projectId = s.projectId;
+
+  const add = async (text: string, parentId: number | null) => {
+    if (text.trim() === "") {
+      tpmToast(pp("phase_name_required"));
+      return;
+    }
+    if (projectId === null) return;
+    const body = phaseBody(projectId, phases, text, parentId, start, end);
+    const done = await s.write(() => addPhase(body), { meta: true });
+    if (!done || !s.isShown()) return;
+    if (parentId === null) {
+      setName("");
+      setStart(null);
+      setEnd(null);
+    } else {
+      setSubName("");
+      setOpenParent(null);
+    }
+  };
+  const remove = async (phase: JsonMap, hasKids: boolean) => {
+    const yes = await showAppConfirm(pp(hasKids ? "confirm_delete_phase_kids" : "confirm_delete_phase"), {
+      title: tr("common.delete"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (yes) await s.write(() => deletePhase(asInt(phase.id)), { meta: true });
+  };
+
+  const rows = phaseTree(phases, openParent);
+  return (
+    <TpmCard>
+      <TpmCardHeader
+        title={pp("phases_title")}
+        icon="layer-group"
+        trailing={
+          manage ? (
+            <div className={css.filters}>
+              <TextField hint={pp("phase_name_ph")} value={name} onChange={setName} maxLength={191} />
+              <TpmDateField label={pp("f_start")} value={start} onChanged={setStart} />
+              <TpmDateField label={pp("f_end")} value={end} onChanged={setEnd} />
+              <Btn
+                label={tr("common.add")}
+                icon="plus"
+                disabled={s.busy}
+                onClick={() => void add(name, null)}
+              />
+            </div>
+          ) : undefined
+        }
+      />
+      {rows.length === 0 ? (
+        <TpmEmpty text={pp("no_phases")} icon="layer-group" />
+      ) : (
+        rows.map((r) => {
+          const id = asInt(r.phase.id);
+          const st = statusOf(r.phase);
+          const f = phaseFigures(r.phase, r.kids);
+          const known = (PHASE_STATUSES as readonly string[]).includes(st);
+          const hasKids = r.kids.length > 0;
+          const hasDates = (r.phase.start_date ?? null) !== null || (r.phase.end_date ?? null) !== null;
+          const select = (
+            <div className={css.w190}>
+              <AppSelect
+                key={`ph-${id}-${st}-${hasKids}`}
+                label={pp("phase_status")}
+                items={PHASE_STATUSES.map((v) => ({
+                  value: v,
+                  label: pp(`phase_status_${v}`),
+                  color: PHASE_COLORS[v],
+                }))}
+                value={known ? st : "planned"}
+                enabled={!hasKids && !s.busy}
+                onChanged={(v) => {
+                  if (v !== st) void s.write(() => setPhaseStatus(id, v));
+                }}
+              />
+            </div>
+          );
+          return (
+            <div key={`${id}-${r.number}`}>
+              <div className={`${css.rowBox} ${r.child ? css.rowChild : ""}`} data-testid="phase-row">
+                <span className={css.num}>{r.number}</span>
+                <div className={css.grow}>
+                  <div className={css.line}>
+                    <span className={css.rowName}>{asString(r.phase.name)}</span>
+                    <TpmBadge
+                      text={pp(`phase_status_${st}`)}
+                      color={PHASE_COLORS[st] ?? PHASE_COLORS.planned!}
+                    />
+                  </div>
+                  <div className={css.metaRow} style={{ marginTop: 4 }}>
+                    {hasDates ? (
+                      <TpmMeta
+                        icon="calendar"
+                        text={`${tpmDate(r.phase.start_date)} → ${tpmDate(r.phase.end_date)}`}
+                      />
+                    ) : null}
+                    <TpmMeta icon="list-check" text={`${f.completed}/${f.total}`} />
+                    {hasKids ? <TpmMeta icon="layer-group" text={`${f.kidsDone}/${r.kids.length}`} /> : null}
+                    {f.overdue > 0 ? (
+                      <TpmMeta icon="triangle-exclamation" text={String(f.overdue)} color={TPM_RED} />
+                    ) : null}
+                  </div>
+                  <div style={{ marginTop: 6 }}>
+                    <TpmProgress percent={f.progress} height={6} />
+                  </div>
+                </div>
+                {manage ? (
+                  <div className={css.rowActions}>
+                    {!r.child ? (
+                      <TpmIconBtn
+                        icon="plus"
+                        tooltip={pp("add_subphase")}
+                        onTap={() => {
+                          setSubName("");
+                          setOpenParent(openParent === id ? null : id);
+                        }}
+                      />
+                    ) : null}
+                    {hasKids ? (
+                      <AppTooltip text={pp("phase_auto_status")}>{<span>{select}</span>}</AppTooltip>
+                    ) : (
+                      select
+                    )}
+                    <TpmIconBtn
+                      icon="trash"
+                      color={TPM_RED}
+                      tooltip={tr("common.delete")}
+                      onTap={s.busy ? undefined : () => void remove(r.phase, hasKids)}
+                    />
+                  </div>
+                ) : null}
+              </div>
+              {r.inputAfter && manage ? (
+                <div className={`${css.rowBox} ${css.rowChild}`}>
+                  <TextField
+                    className={css.grow}
+                    hint={pp("subphase_name_ph")}
+                    value={subName}
+                    onChange={setSubName}
+                    maxLength={191}
+                    autoFocus
+                    onSubmit={() => void add(subName, openParent)}
+                  />
+                  <Btn
+                    label={tr("common.add")}
+                    icon="plus"
+                    disabled={s.busy}
+                    onClick={() => void add(subName, openParent)}
+                  />
+                </div>
+              ) : null}
+            </div>
+          );
+        })
+      )}
+    </TpmCard>
+  );
+}

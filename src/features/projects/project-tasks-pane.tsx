@@ -1,0 +1,219 @@
+// The tasks pane of a project: the filter, the add button and the tasks as a table on wide
+// screens and as a list on narrow ones.
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { showTaskFormSheet } from "../tasks/index.ts";
+import { filterTasks, taskOverdue } from "./project-model.ts";
+import css from "./projects.module.css";
+import { fetchTaskForEdit } from "./projects-api.ts";
+import { Btn, pp } from "./projects-parts.tsx";
+import {
+  TPM_AMBER,
+  TPM_BLUE,
+  TPM_GREEN,
+  TPM_MUTED,
+  TPM_RED,
+  tpmDate,
+  tpmError,
+  tpmTaskStatusColor,
+  tpmToast,
+} from "./tpm.ts";
+import {
+  TpmBadge,
+  TpmCard,
+  TpmCardHeader,
+  TpmEmpty,
+  TpmInitialsAvatar,
+  TpmMeta,
+  TpmProgress,
+  TpmTable,
+} from "./tpm-widgets.tsx";
+import type { ProjectsScreenState } from "./use-projects-screen.ts";
+
+const PRIORITY_COLORS: Record<string, string> = { urgent: TPM_RED, high: TPM_AMBER, low: TPM_MUTED };
+
+export const assignedName = (t: JsonMap) =>
+  `${asString(t.assigned_first_name)} ${asString(t.assigned_last_name)}`.trim();
+
+function TitleCell({ task: t }: { task: JsonMap }) {
+  const att = asInt(t.attachments_count);
+  const com = asInt(t.comments_count);
+  return (
+    <span className={css.titleCell} style={{ display: "block" }}>
+      <span className={css.strong} style={{ display: "block" }}>
+        {asString(t.title)}
+      </span>
+      <span className={css.line} style={{ gap: 8 }}>
+        <span className={css.small}>#{asInt(t.id)}</span>
+        {att > 0 ? <TpmMeta icon="paperclip" text={String(att)} /> : null}
+        {com > 0 ? <TpmMeta icon="comment" text={String(com)} /> : null}
+        {asBool(t.is_blocked) ? (
+          <TpmMeta icon="link-slash" text={tr("pages.task_detail.blocked")} color={TPM_RED} />
+        ) : null}
+      </span>
+    </span>
+  );
+}
+
+function StatusBadge({ task: t }: { task: JsonMap }) {
+  const st = asString(t.status, "pending");
+  return <TpmBadge text={tr(`pages.tasks.status_${st}`)} color={tpmTaskStatusColor(st)} />;
+}
+
+function ApprovalCell({ task: t }: { task: JsonMap }) {
+  const a = asString(t.approval_status, "none") || "none";
+  const count = asInt(t.approvals_count);
+  if (a === "none")
+    return count < 1 ? null : <TpmBadge text={tr("pages.task_detail.appr_none")} color={TPM_MUTED} />;
+  const color = a === "approved" ? TPM_GREEN : a === "pending" ? TPM_AMBER : TPM_RED;
+  const text =
+    a === "pending"
+      ? `${tr(`pages.task_detail.appr_${a}`)} ${asInt(t.approval_step)}/${count}`
+      : tr(`pages.task_detail.appr_${a}`);
+  const code = asString(t.approval_code);
+  return (
+    <span className={css.line} style={{ gap: 6, flexWrap: "nowrap" }}>
+      <TpmBadge text={text} color={color} />
+      {code ? <span className={css.small}>{code}</span> : null}
+    </span>
+  );
+}
+
+function AssignedCell({ task: t }: { task: JsonMap }) {
+  const name = assignedName(t);
+  const more = asInt(t.assignees_count);
+  return (
+    <span className={css.who}>
+      <TpmInitialsAvatar name={name} size={26} />
+      <span className={css.ellipsis}>{name || tr("pages.tasks.unassigned")}</span>
+      {more > 1 ? <span className={css.small}>+{more - 1}</span> : null}
+    </span>
+  );
+}
+
+function ProgressCell({ task: t }: { task: JsonMap }) {
+  if (asInt(t.assignees_count) < 2) return <>{t.status === "completed" ? "100%" : "—"}</>;
+  return (
+    <span className={css.progressCell}>
+      <TpmProgress percent={asInt(t.progress)} height={6} />
+      <span>{asInt(t.progress)}%</span>
+    </span>
+  );
+}
+
+export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: JsonMap[] }) {
+  const wide = useIsWideScreen();
+  const now = new Date();
+  const shown = filterTasks(tasks, s.taskFilter, now);
+  const openTask = async (task: JsonMap) => {
+    if (!s.meta.perm("edit")) return;
+    let item: Awaited<ReturnType<typeof fetchTaskForEdit>>;
+    try {
+      item = await fetchTaskForEdit(asInt(task.id));
+    } catch (e) {
+      if (s.isShown()) tpmToast(tpmError(e));
+      return;
+    }
+    if (!s.isShown()) return;
+    if (await showTaskFormSheet({ task: item })) await s.reloadDetail();
+  };
+  const addTask = async () => {
+    if (s.projectId === null) return;
+    if (await showTaskFormSheet({ projectId: s.projectId })) await s.reloadDetail();
+  };
+
+  return (
+    <TpmCard>
+      <TpmCardHeader
+        title={pp("tasks_title")}
+        trailing={
+          <>
+            <div className={css.w190}>
+              <AppSelect
+                label={pp("tasks_filter")}
+                items={[
+                  { value: "open", label: pp("tasks_open") },
+                  { value: "overdue", label: pp("stat_overdue") },
+                  { value: "approval", label: pp("in_approval") },
+                  { value: "completed", label: tr("pages.tasks.status_completed") },
+                  { value: "all", label: tr("common.all") },
+                ]}
+                value={s.taskFilter}
+                onChanged={(v) => s.setTaskFilter(v ?? "open")}
+              />
+            </div>
+            {s.meta.perm("create") ? (
+              <Btn label={tr("pages.tasks.add_task")} icon="plus" onClick={() => void addTask()} />
+            ) : null}
+          </>
+        }
+      />
+      {shown.length === 0 ? (
+        <TpmEmpty title={tr("pages.tasks.empty_title")} text="" icon="list-check" />
+      ) : wide ? (
+        <TpmTable
+          label={pp("tasks_title")}
+          deferRows={shown.length > 50}
+          columns={[
+            { label: tr("pages.tasks.col_title") },
+            { label: tr("pages.tasks.col_status") },
+            { label: tr("pages.tasks.col_priority") },
+            { label: pp("col_approval") },
+            { label: tr("pages.tasks.col_due_date") },
+            { label: tr("pages.tasks.col_assigned_to") },
+            { label: pp("col_progress") },
+          ]}
+          rows={shown.map((t) => {
+            const pr = asString(t.priority, "medium") || "medium";
+            const late = taskOverdue(t, now);
+            return {
+              key: asInt(t.id),
+              label: asString(t.title),
+              onSelect: s.meta.perm("edit") ? () => void openTask(t) : undefined,
+              cells: [
+                <TitleCell key="t" task={t} />,
+                <StatusBadge key="s" task={t} />,
+                <TpmBadge
+                  key="p"
+                  text={tr(`pages.tasks.priority_${pr}`)}
+                  color={PRIORITY_COLORS[pr] ?? TPM_BLUE}
+                />,
+                <ApprovalCell key="a" task={t} />,
+                <span key="d" className={late ? css.red : undefined}>
+                  {tpmDate(t.due_date, { time: true })}
+                </span>,
+                <AssignedCell key="w" task={t} />,
+                <ProgressCell key="g" task={t} />,
+              ],
+            };
+          })}
+        />
+      ) : (
+        <div>
+          {shown.map((t) => (
+            <button
+              key={asInt(t.id)}
+              type="button"
+              className={css.narrowTask}
+              onClick={() => void openTask(t)}
+              aria-disabled={!s.meta.perm("edit")}
+            >
+              <TitleCell task={t} />
+              <span className={css.line} style={{ gap: "6px 10px", marginTop: 6 }}>
+                <StatusBadge task={t} />
+                <TpmMeta
+                  icon="calendar"
+                  text={tpmDate(t.due_date)}
+                  color={taskOverdue(t, now) ? TPM_RED : undefined}
+                />
+                <TpmMeta icon="user" text={assignedName(t) || tr("pages.tasks.unassigned")} />
+              </span>
+            </button>
+          ))}
+        </div>
+      )}
+    </TpmCard>
+  );
+}

@@ -1,0 +1,95 @@
+// The projects feature's server access: paths, bodies and query keys of projects, their
+// phases, team, contractors and files. Everything lies under "/api" ("apiRoot").
+import { ApiClient } from "../../core/api/api-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { TaskItem, TaskPmMeta } from "../../entities/task/index.ts";
+import { tpmList, tpmMap } from "./tpm.ts";
+
+const api = () => ApiClient.instance;
+const root = { apiRoot: true } as const;
+
+export interface ProjectsQuery {
+  status: string;
+  q: string;
+}
+
+export const pmKeys = {
+  meta: ["projects", "meta"] as const,
+  list: (q: ProjectsQuery) => ["projects", "list", q] as const,
+  detail: (id: number) => ["projects", "detail", { id }] as const,
+};
+
+export const loadPmMeta = (signal?: AbortSignal) => TaskPmMeta.load(signal);
+
+export async function fetchProjects(q: ProjectsQuery, signal?: AbortSignal): Promise<JsonMap[]> {
+  const reply = await api().get("/company/tasks/projects", {
+    ...root,
+    query: { status: q.status, q: q.q.trim() },
+    signal,
+  });
+  return tpmList(reply.data);
+}
+
+export async function fetchProjectDetail(id: number, signal?: AbortSignal): Promise<JsonMap> {
+  const reply = await api().get(`/company/tasks/projects/${id}`, { ...root, signal });
+  return tpmMap(reply.data);
+}
+
+/** The stored record of one project, as the form edits it. */
+export async function fetchProjectRecord(id: number, signal?: AbortSignal): Promise<JsonMap> {
+  return tpmMap((await fetchProjectDetail(id, signal)).project);
+}
+
+export function saveProject(body: JsonMap, id: number | null): Promise<JsonMap> {
+  return id === null
+    ? api().post("/company/tasks/projects", { ...root, body })
+    : api().request("PUT", `/company/tasks/projects/${id}`, { ...root, body });
+}
+
+export function deleteProject(id: number): Promise<JsonMap> {
+  return api().request("DELETE", `/company/tasks/projects/${id}`, root);
+}
+
+export function addPhase(body: JsonMap): Promise<JsonMap> {
+  return api().post("/company/tasks/phases", { ...root, body });
+}
+
+export function setPhaseStatus(id: number, status: string): Promise<JsonMap> {
+  return api().request("PUT", `/company/tasks/phases/${id}`, { ...root, body: { status } });
+}
+
+export function deletePhase(id: number): Promise<JsonMap> {
+  return api().request("DELETE", `/company/tasks/phases/${id}`, root);
+}
+
+export function saveTeam(projectId: number, body: JsonMap): Promise<JsonMap> {
+  return api().request("PUT", `/company/tasks/projects/${projectId}/members`, { ...root, body });
+}
+
+export function saveProjectContractors(projectId: number, body: JsonMap): Promise<JsonMap> {
+  return api().request("PUT", `/company/tasks/projects/${projectId}/contractors`, { ...root, body });
+}
+
+export function uploadProjectFile(projectId: number, file: File, folder: string): Promise<JsonMap> {
+  return api().uploadFile(`/company/tasks/projects/${projectId}/files`, file, {
+    apiRoot: true,
+    fields: folder === "" ? {} : { folder },
+  });
+}
+
+export function renameProjectFile(projectId: number, fileId: number, name: string): Promise<JsonMap> {
+  return api().request("PUT", `/company/tasks/projects/${projectId}/files/${fileId}`, {
+    ...root,
+    body: { original_name: name },
+  });
+}
+
+export function deleteProjectFile(projectId: number, fileId: number): Promise<JsonMap> {
+  return api().request("DELETE", `/company/tasks/projects/${projectId}/files/${fileId}`, root);
+}
+
+/** One task with every field, for the task form. */
+export async function fetchTaskForEdit(id: number): Promise<TaskItem> {
+  const reply = await api().get(`/tasks/${id}`);
+  return TaskItem.fromJson(tpmMap(reply.data));
+}

@@ -1,0 +1,54 @@
+// The projects page: the list of the company's projects and, while one is open, its detail.
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { ProjectDetail } from "./project-detail.tsx";
+import { type ProjectFormResult, ProjectFormSheet } from "./project-form-sheet.tsx";
+import { ProjectList } from "./project-list.tsx";
+import css from "./projects.module.css";
+import { Btn, pp, RefreshBtn } from "./projects-parts.tsx";
+import { useProjectsScreen } from "./use-projects-screen.ts";
+
+export function TaskProjectsScreen() {
+  useL10n();
+  const s = useProjectsScreen();
+
+  const openForm = async (project?: JsonMap, fromRow = false) => {
+    const result = await showAppModal<ProjectFormResult>(
+      (close) => (
+        <ProjectFormSheet project={project ?? null} load={fromRow} users={s.meta.users} close={close} />
+      ),
+      {
+        isScrollControlled: true,
+        isDismissible: false,
+        enableDrag: false,
+        maxWidth: 720,
+        label: pp(project ? "edit" : "add"),
+      },
+    );
+    if (result === undefined || !s.isShown()) return;
+    await s.reloadMeta();
+    if (result === "deleted") s.backToList();
+    else if (s.projectId === null) s.loadProjects();
+    else await s.reloadDetail();
+  };
+
+  return (
+    <div className={css.page}>
+      <div className={css.head}>
+        <h1 className={css.title}>{pp("title")}</h1>
+        {s.projectId !== null ? (
+          <Btn kind="outline" icon="arrow-left" label={pp("back")} onClick={s.backToList} />
+        ) : s.canManage ? (
+          <Btn icon="plus" label={pp("add")} onClick={() => void openForm()} />
+        ) : null}
+        <RefreshBtn label={tr("common.refresh")} onClick={s.refresh} />
+      </div>
+      {s.projectId === null ? (
+        <ProjectList s={s} onEdit={(p) => void openForm(p, true)} />
+      ) : (
+        <ProjectDetail s={s} onEdit={(p) => void openForm(p)} />
+      )}
+    </div>
+  );
+}

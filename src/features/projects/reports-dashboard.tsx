@@ -1,0 +1,289 @@
+// The dashboard of the state of work: key figures, departments, due soon, blocked and waiting
+// tasks, and the load per project and employee.
+import type { ReactNode } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { TaskItem } from "../../entities/task/index.ts";
+import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
+import css from "./projects.module.css";
+import { BarCell, NameCode, Num, pr, rowColor } from "./reports-parts.tsx";
+import { TPM_AMBER, TPM_GREEN, TPM_RED, TPM_SKY, tpmDate, tpmHours, tpmList, tpmMap } from "./tpm.ts";
+import {
+  TpmCard,
+  TpmCardHeader,
+  TpmEmpty,
+  TpmInitialsAvatar,
+  TpmStatGrid,
+  TpmTable,
+} from "./tpm-widgets.tsx";
+import type { TaskReportsState } from "./use-task-reports.ts";
+
+const listOf = (v: unknown) => {
+  try {
+    return tpmList(v);
+  } catch {
+    return [];
+  }
+};
+
+export function ReportsDashboard({ s }: { s: TaskReportsState }) {
+  const d = s.dashboard;
+  if (!d)
+    return (
+      <TpmCard>
+        <TpmEmpty text={pr("no_data")} icon="gauge-high" />
+      </TpmCard>
+    );
+  const kpi = tpmMap(d.kpi);
+  const k = (key: string) => String(asInt(kpi[key]));
+  const departments = listOf(d.by_department);
+  const now = new Date();
+  const item = (t: JsonMap, trailing: ReactNode, i: number) => {
+    const second = [
+      asString(t.department_name),
+      t.project_name === undefined || t.project_name === null
+        ? pr("general_scope")
+        : asString(t.project_name),
+      asString(t.assigned_name),
+    ]
+      .filter((x) => x !== "")
+      .join(" · ");
+    return (
+      <div
+        key={`${asInt(t.id)}-${i}`}
+        className={css.line}
+        style={{ padding: "7px 0", flexWrap: "nowrap", gap: 10 }}
+      >
+        <div className={css.grow}>
+          <div
+            className={css.strong}
+            style={{ fontSize: 13 }}
+          >{`${s.meta.taskCode(t.id)} · ${asString(t.title)}`}</div>
+          <div className={css.small} style={{ fontSize: 12 }}>
+            {second}
+          </div>
+        </div>
+        {trailing}
+      </div>
+    );
+  };
+  const listCard = (title: string, icon: string, items: ReactNode[], empty: string) => (
+    <TpmCard>
+      <TpmCardHeader title={title} icon={icon} />
+      {items.length ? items : <p className={css.subtitle}>{empty}</p>}
+    </TpmCard>
+  );
+  return (
+    <>
+      <TpmStatGrid
+        minTileWidth={220}
+        tiles={[
+          <CompactStatCard
+            key="1"
+            label={pr("kpi_active_projects")}
+            value={String(asInt(tpmMap(d.projects).active))}
+            icon="sitemap"
+            color="var(--t-accent)"
+          />,
+          <CompactStatCard
+            key="2"
+            label={pr("kpi_overdue")}
+            value={k("overdue")}
+            icon="triangle-exclamation"
+            color={TPM_AMBER}
+          />,
+          <CompactStatCard
+            key="3"
+            label={pr("kpi_blocked")}
+            value={k("blocked")}
+            icon="link-slash"
+            color={TPM_AMBER}
+          />,
+          <CompactStatCard
+            key="4"
+            label={pr("kpi_in_approval")}
+            value={k("in_approval")}
+            icon="stamp"
+            color={TPM_SKY}
+          />,
+          <CompactStatCard
+            key="5"
+            label={trv("pages.tasks_reports.kpi_due_soon", { n: asInt(d.soon_days) })}
+            value={k("due_soon")}
+            icon="calendar-days"
+            color={TPM_SKY}
+          />,
+          <CompactStatCard
+            key="6"
+            label={pr("kpi_progress")}
+            value={`${k("progress")}%`}
+            icon="chart-simple"
+            color={TPM_GREEN}
+          />,
+          <CompactStatCard
+            key="7"
+            label={pr("kpi_open")}
+            value={k("open")}
+            icon="list-check"
+            color="var(--t-accent)"
+          />,
+          <CompactStatCard
+            key="8"
+            label={pr("kpi_general")}
+            value={k("general_tasks")}
+            icon="building"
+            color={TPM_GREEN}
+          />,
+        ]}
+      />
+      {s.depOn && departments.length > 0 ? (
+        <TpmCard>
+          <TpmCardHeader title={pr("by_department")} icon="users" />
+          <TpmTable
+            label={pr("by_department")}
+            columns={[
+              { label: tr("pages.tasks.field_department") },
+              ...[
+                "col_total",
+                "col_in_progress",
+                "col_completed",
+                "col_overdue",
+                "col_blocked",
+                "col_due_soon",
+                "col_in_approval",
+                "col_projects",
+              ].map((c) => ({ label: pr(c), numeric: true })),
+            ]}
+            rows={departments.map((r, i) => ({
+              key: i,
+              cells: [
+                <NameCode
+                  key="n"
+                  row={{ ...r, name: r.name === undefined || r.name === null ? pr("no_department") : r.name }}
+                  color={rowColor(r.color)}
+                />,
+                <Num key="t" value={r.total} />,
+                <Num key="p" value={r.in_progress} />,
+                <Num key="c" value={r.completed} />,
+                <Num key="o" value={r.overdue} color={TPM_RED} />,
+                <Num key="b" value={r.blocked} color={TPM_AMBER} />,
+                <Num key="s" value={r.due_soon} />,
+                <Num key="a" value={r.in_approval} />,
+                asInt(r.projects),
+              ],
+            }))}
+          />
+        </TpmCard>
+      ) : null}
+      {listCard(
+        pr("upcoming"),
+        "calendar-days",
+        listOf(d.upcoming).map((t, i) => {
+          const late = TaskItem.fromJson({ ...t, status: "pending" }).dueDeadline;
+          const red = late !== null && late.getTime() < now.getTime();
+          return item(
+            t,
+            <strong style={{ fontSize: 12.5, color: red ? TPM_RED : TPM_AMBER }}>
+              {tpmDate(t.due_date)}
+            </strong>,
+            i,
+          );
+        }),
+        pr("no_upcoming"),
+      )}
+      {listCard(
+        pr("blocked_list"),
+        "link-slash",
+        listOf(d.blocked).map((t, i) =>
+          item(
+            t,
+            <strong className={css.ellipsis} style={{ fontSize: 12.5, color: TPM_RED, maxWidth: 220 }}>
+              {asString(t.waiting_for)}
+            </strong>,
+            i,
+          ),
+        ),
+        pr("no_blocked"),
+      )}
+      {listCard(
+        pr("pending_approvals"),
+        "stamp",
+        listOf(d.pending_approvals).map((t, i) =>
+          item(
+            t,
+            <span style={{ textAlign: "end" }}>
+              <strong style={{ display: "block", fontSize: 12.5, color: TPM_AMBER }}>
+                {asString(t.approver_name)}
+              </strong>
+              <span className={css.small} style={{ fontSize: 11 }}>
+                {trv("pages.tasks_reports.step_of", { a: asInt(t.approval_step), b: asInt(t.steps_total) })}
+                {t.waiting_hours !== undefined && t.waiting_hours !== null
+                  ? ` · ${tpmHours(t.waiting_hours)}`
+                  : ""}
+              </span>
+            </span>,
+            i,
+          ),
+        ),
+        pr("no_pending_approvals"),
+      )}
+      <TpmCard>
+        <TpmCardHeader title={pr("by_project")} icon="sitemap" />
+        <TpmTable
+          label={pr("by_project")}
+          columns={[
+            { label: tr("pages.task_detail.project") },
+            { label: tr("pages.tasks_projects.col_progress") },
+            ...["col_open", "col_overdue", "col_blocked", "col_in_approval"].map((c) => ({
+              label: pr(c),
+              numeric: true,
+            })),
+          ]}
+          rows={listOf(d.by_project).map((r, i) => ({
+            key: i,
+            cells: [
+              <NameCode key="n" row={r} />,
+              <BarCell
+                key="p"
+                text={`${asInt(r.progress)}%`}
+                percent={asInt(r.progress)}
+                color={rowColor(r.color)}
+              />,
+              <Num key="o" value={r.open} />,
+              <Num key="d" value={r.overdue} color={TPM_RED} />,
+              <Num key="b" value={r.blocked} color={TPM_AMBER} />,
+              <Num key="a" value={r.in_approval} />,
+            ],
+          }))}
+        />
+      </TpmCard>
+      <TpmCard>
+        <TpmCardHeader title={pr("by_employee")} icon="user-tie" />
+        <TpmTable
+          label={pr("by_employee")}
+          columns={[
+            { label: pr("col_employee") },
+            ...["col_open", "col_overdue", "col_blocked", "col_completed", "col_waiting"].map((c) => ({
+              label: pr(c),
+              numeric: true,
+            })),
+          ]}
+          rows={listOf(d.by_employee).map((r, i) => ({
+            key: i,
+            cells: [
+              <span key="n" className={css.who}>
+                <TpmInitialsAvatar name={asString(r.name)} size={26} />
+                <span className={css.ellipsis}>{asString(r.name)}</span>
+              </span>,
+              <Num key="o" value={r.open} />,
+              <Num key="d" value={r.overdue} color={TPM_RED} />,
+              <Num key="b" value={r.blocked} color={TPM_AMBER} />,
+              asInt(r.completed),
+              <Num key="w" value={r.awaiting_my_approval} color={TPM_AMBER} />,
+            ],
+          }))}
+        />
+      </TpmCard>
+    </>
+  );
+}

@@ -1,0 +1,287 @@
+// The task reports page: the period and filters, the exports, and the reports or the dashboard.
+import type { CSSProperties } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, asString } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import css from "./projects.module.css";
+import { Btn, RefreshBtn, Spinner } from "./projects-parts.tsx";
+import { ReportsDashboard } from "./reports-dashboard.tsx";
+import { employeesCsv, exportTiles, PERIODS, queryString } from "./reports-model.ts";
+import { pr } from "./reports-parts.tsx";
+import { ReportsView } from "./reports-view.tsx";
+import { tpmDownload, tpmIso, tpmToast } from "./tpm.ts";
+import { TpmCard, TpmCardHeader, TpmDateField, TpmEmpty } from "./tpm-widgets.tsx";
+import { type TaskReportsState, useTaskReports } from "./use-task-reports.ts";
+
+// The exports' kinds, icons and sections, with the titles and descriptions shown when the
+// dictionaries lack them.
+const EXPORTS: [string, string, string, string, string][] = [
+  [
+    "master-register",
+    "sitemap",
+    "4.1",
+    "Նախագծերի միասնական ռեգիստր",
+    "Բոլոր նախագծերը՝ կոդ, ղեկավար, թիմ, կապալառուներ, փուլեր, առաջընթաց",
+  ],
+  [
+    "project-status",
+    "diagram-project",
+    "4.2",
+    "Նախագծի կարգավիճակի հաշվետվություն",
+    "Բաժին → Նախագիծ → Փուլ → Առաջադրանք → Պատասխանատու → Կարգավիճակ → Վերջնաժամկետ",
+  ],
+  [
+    "open-tasks",
+    "triangle-exclamation",
+    "4.3",
+    "Բաց / ժամկետանց / արգելափակված",
+    "Բոլոր չավարտված առաջադրանքները՝ ուշացումով և սպասվող կողմով",
+  ],
+  [
+    "contractors",
+    "building",
+    "4.4",
+    "Կապալառուների ցանկ",
+    "Կազմակերպությունները՝ իրենց նախագծերով, առաջադրանքներով և բաց կախվածություններով",
+  ],
+  [
+    "employees",
+    "user-tie",
+    "4.5",
+    "Աշխատակիցների հաշվետվություն",
+    "Բեռնվածություն, ժամկետների պահպանում, հաստատումներ, ժամանակ իր մոտ",
+  ],
+  [
+    "approvals",
+    "stamp",
+    "4.6",
+    "Հաստատումներ և վերադարձներ",
+    "Ով, երբ, որ քայլում հաստատեց կամ վերադարձրեց՝ մեկնաբանությամբ",
+  ],
+  [
+    "documents",
+    "file-lines",
+    "4.7",
+    "Փաստաթղթերի ռեգիստր",
+    "Բոլոր ֆայլերը՝ տեսակ, ամսաթիվ, տարբերակ, պատասխանատու, կարգավիճակ",
+  ],
+  [
+    "audit",
+    "clock-rotate-left",
+    "4.8",
+    "Գործողությունների ամբողջական պատմություն",
+    "Audit trail՝ ով, երբ, ինչ փոխեց, նախկին և նոր արժեքով",
+  ],
+];
+
+export function TaskReportsScreen() {
+  useL10n();
+  const s = useTaskReports();
+  const exportCsv = async () => {
+    try {
+      const text = employeesCsv(s.employees, (k) => pr(`csv_${k}`, k));
+      const name = `tasks-report-${tpmIso(s.range.from)}-${tpmIso(s.range.to)}.csv`;
+      const saved = await saveFile(new Blob([text], { type: "text/csv;charset=utf-8" }), name, [
+        { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
+      ]);
+      if (saved && s.isShown()) tpmToast(pr("export_csv"));
+    } catch {
+      if (s.isShown()) tpmToast(tr("common.error"));
+    }
+  };
+  const dashboard = s.dashOn && s.view === "dashboard";
+  return (
+    <div className={css.page}>
+      <div className={css.head}>
+        <h1 className={css.title}>{pr("title")}</h1>
+        <Btn
+          kind="outline"
+          icon="file-export"
+          label={pr("export_csv")}
+          disabled={s.employees.length === 0}
+          onClick={() => void exportCsv()}
+        />
+        <RefreshBtn label={tr("common.refresh")} onClick={s.loadAll} />
+      </div>
+      <p className={css.subtitle}>{pr("subtitle")}</p>
+      <Filters s={s} />
+      {s.meta.feature("tasks_exports_enabled") ? <ExportsCard s={s} /> : null}
+      {s.dashOn ? (
+        <div className={css.tabs} role="tablist" aria-label={pr("title")}>
+          {(
+            [
+              ["dashboard", "gauge-high", pr("view_dashboard")],
+              ["reports", "table", pr("view_reports")],
+            ] as const
+          ).map(([key, icon, label]) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={s.view === key}
+              className={`${css.tab} ${s.view === key ? css.tabOn : ""}`}
+              onClick={() => s.setView(key)}
+            >
+              <FaIcon name={icon} />
+              {label}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      {s.loading && Object.keys(s.overview).length === 0 ? (
+        <Spinner />
+      ) : s.error === null || Object.keys(s.overview).length > 0 ? (
+        dashboard ? (
+          <ReportsDashboard s={s} />
+        ) : (
+          <ReportsView s={s} />
+        )
+      ) : (
+        <TpmCard>
+          <TpmEmpty text={s.error} icon="circle-exclamation" />
+        </TpmCard>
+      )}
+    </div>
+  );
+}
+
+function Filters({ s }: { s: TaskReportsState }) {
+  return (
+    <TpmCard>
+      <div className={css.filters}>
+        <div className={css.w200}>
+          <AppSelect
+            label={pr("period")}
+            items={[
+              ...PERIODS.map((p) => ({ value: p as string, label: pr(`p${p}`) })),
+              { value: "custom", label: pr("custom") },
+            ]}
+            value={s.period}
+            onChanged={s.setPeriod}
+          />
+        </div>
+        {s.period === "custom" ? (
+          <>
+            <TpmDateField label={pr("from")} value={s.custom.from} onChanged={s.setFrom} />
+            <TpmDateField label={pr("to")} value={s.custom.to} onChanged={s.setTo} />
+          </>
+        ) : null}
+        <div className={css.w200}>
+          <AppSelect
+            label={tr("pages.task_detail.project")}
+            items={[
+              { value: null as number | null, label: pr("all_projects"), muted: true },
+              ...s.meta.projects.map((p) => {
+                const code = asString(p.code);
+                return {
+                  value: asInt(p.id) as number | null,
+                  label: code ? `${asString(p.name)} (${code})` : asString(p.name),
+                };
+              }),
+            ]}
+            value={s.projectId}
+            onChanged={s.setProject}
+          />
+        </div>
+        {s.depOn ? (
+          <div className={css.w200}>
+            <AppSelect
+              label={tr("pages.tasks.field_department")}
+              items={[
+                {
+                  value: null as number | null,
+                  label: tr("pages.tasks.filter_all_departments"),
+                  muted: true,
+                },
+                ...s.meta.departments.map((d) => ({
+                  value: asInt(d.id) as number | null,
+                  label: asString(d.name),
+                })),
+              ]}
+              value={s.departmentId}
+              onChanged={s.setDepartment}
+            />
+          </div>
+        ) : null}
+        {s.scopeOn ? (
+          <div className={css.w200}>
+            <AppSelect
+              label={tr("pages.tasks.filter_scope")}
+              items={[
+                { value: "", label: tr("common.all"), muted: true },
+                { value: "project", label: tr("pages.tasks.scope_project") },
+                { value: "general", label: tr("pages.tasks.scope_general") },
+              ]}
+              value={s.scope}
+              onChanged={s.setScope}
+            />
+          </div>
+        ) : null}
+        <Btn icon="check" label={tr("pages.tasks.apply")} onClick={s.loadAll} />
+      </div>
+    </TpmCard>
+  );
+}
+
+function ExportsCard({ s }: { s: TaskReportsState }) {
+  const [ref, measured] = useOwnWidth();
+  const { tile } = exportTiles(measured ?? 300);
+  return (
+    <TpmCard>
+      <TpmCardHeader title={pr("exports_title")} icon="file-export" subtitle={pr("exports_hint")} />
+      <div ref={ref} style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
+        {EXPORTS.map(([kind, icon, section, title, desc]) => {
+          const key = `export_${kind.replace(/-/g, "_")}`;
+          return (
+            <button
+              key={kind}
+              type="button"
+              className={css.rowBox}
+              style={{
+                width: measured ? tile : undefined,
+                margin: 0,
+                cursor: "pointer",
+                textAlign: "start",
+                font: "inherit",
+                color: "inherit",
+                boxSizing: "border-box",
+              }}
+              onClick={() =>
+                void tpmDownload(
+                  `/company/tasks/exports/${kind}?${queryString(s.query)}`,
+                  `tasks-${kind}.xlsx`,
+                  s.isShown,
+                )
+              }
+            >
+              <span
+                className={css.tile}
+                style={
+                  {
+                    width: 36,
+                    height: 36,
+                    fontSize: 17,
+                    borderRadius: 9,
+                    "--c": "var(--t-accent)",
+                  } as CSSProperties
+                }
+              >
+                <FaIcon name={icon} />
+              </span>
+              <span className={css.grow}>
+                <span style={{ display: "block", fontSize: 13, fontWeight: 700 }}>{pr(key, title)}</span>
+                <span className={css.small} style={{ display: "block", marginTop: 2 }}>
+                  {pr(`${key}_desc`, desc)}
+                </span>
+              </span>
+              <span className={css.small} style={{ fontSize: 10.5 }}>{`ՏԱ ${section}`}</span>
+            </button>
+          );
+        })}
+      </div>
+    </TpmCard>
+  );
+}

@@ -1,0 +1,287 @@
+// The reports view: key figures, the completions per day, the employees and projects tables.
+import { tr } from "../../core/i18n/i18n.ts";
+import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import css from "./projects.module.css";
+import { chartDays, employeeRows, nextSort, onTimeShare } from "./reports-model.ts";
+import { BarCell, NameCode, Num, pr, rowColor } from "./reports-parts.tsx";
+import { TPM_AMBER, TPM_GREEN, TPM_RED, TPM_SKY, tpmHours, tpmIso, tpmProjectStatusColor } from "./tpm.ts";
+import {
+  TpmBadge,
+  TpmCard,
+  TpmCardHeader,
+  TpmInitialsAvatar,
+  TpmStatGrid,
+  TpmTable,
+} from "./tpm-widgets.tsx";
+import type { TaskReportsState } from "./use-task-reports.ts";
+
+export function ReportsView({ s }: { s: TaskReportsState }) {
+  const o = s.overview;
+  const int = (k: string) => String(asInt(o[k]));
+  return (
+    <>
+      <TpmStatGrid
+        minTileWidth={220}
+        tiles={[
+          <CompactStatCard
+            key="1"
+            label={pr("st_completed")}
+            value={int("completed_in_period")}
+            icon="circle-check"
+            color={TPM_GREEN}
+          />,
+          <CompactStatCard
+            key="2"
+            label={pr("st_on_time")}
+            value={onTimeShare(o)}
+            icon="stopwatch"
+            color="var(--t-accent)"
+          />,
+          <CompactStatCard
+            key="3"
+            label={pr("st_overdue")}
+            value={int("overdue")}
+            icon="triangle-exclamation"
+            color={TPM_AMBER}
+          />,
+          <CompactStatCard
+            key="4"
+            label={pr("st_in_approval")}
+            value={int("in_approval")}
+            icon="stamp"
+            color={TPM_SKY}
+          />,
+          <CompactStatCard
+            key="5"
+            label={pr("st_avg")}
+            value={tpmHours(o.avg_completion_hours)}
+            icon="hourglass-half"
+            color="var(--t-accent)"
+          />,
+          <CompactStatCard
+            key="6"
+            label={pr("st_appr_avg")}
+            value={tpmHours(o.avg_approval_hours)}
+            icon="list-check"
+            color={TPM_SKY}
+          />,
+          <CompactStatCard
+            key="7"
+            label={pr("st_blocked")}
+            value={int("blocked")}
+            icon="link-slash"
+            color={TPM_AMBER}
+          />,
+          <CompactStatCard
+            key="8"
+            label={pr("st_created")}
+            value={int("created_in_period")}
+            icon="square-plus"
+            color={TPM_GREEN}
+          />,
+        ]}
+      />
+      <TpmCard>
+        <TpmCardHeader title={pr("chart_title")} icon="chart-simple" />
+        <DayChart s={s} />
+      </TpmCard>
+      <TpmCard>
+        <TpmCardHeader title={pr("employees_title")} icon="user-tie" subtitle={pr("employees_hint")} />
+        <EmployeesTable s={s} />
+      </TpmCard>
+      <TpmCard>
+        <TpmCardHeader title={pr("projects_title")} icon="sitemap" />
+        <ProjectsTable rows={s.projects} />
+      </TpmCard>
+    </>
+  );
+}
+
+function DayChart({ s }: { s: TaskReportsState }) {
+  const days = chartDays(s.overview.by_day, s.range);
+  if (days.length < 2) return null;
+  const scale = Math.max(1, ...days.map((d) => d.n));
+  const labels = days.length <= 31;
+  return (
+    <div>
+      <div style={{ display: "flex", alignItems: "flex-end", height: 170 }} data-testid="day-chart">
+        {days.map((d) => (
+          <AppTooltip key={d.day} text={`${d.day}: ${d.n}`}>
+            <div
+              role="img"
+              aria-label={`${d.day}: ${d.n}`}
+              style={{
+                flex: "1 1 0",
+                height: "100%",
+                padding: "0 1px",
+                display: "flex",
+                alignItems: "flex-end",
+                minWidth: 0,
+              }}
+            >
+              <div
+                style={{
+                  width: "100%",
+                  height: `${d.n ? (d.n / scale) * 100 : 1}%`,
+                  background: d.n ? "var(--t-accent)" : "var(--t-border)",
+                  borderRadius: "3px 3px 0 0",
+                }}
+              />
+            </div>
+          </AppTooltip>
+        ))}
+      </div>
+      {labels ? (
+        <div style={{ display: "flex" }} aria-hidden="true">
+          {days.map((d) => (
+            <span
+              key={d.day}
+              className={css.muted}
+              style={{
+                flex: "1 1 0",
+                fontSize: 9,
+                textAlign: "center",
+                overflow: "hidden",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {d.day.slice(8)}
+            </span>
+          ))}
+        </div>
+      ) : null}
+      <div className={css.line} style={{ justifyContent: "space-between", marginTop: 6, fontSize: 11 }}>
+        <span className={css.muted}>{tpmIso(s.range.from)}</span>
+        <span className={css.muted}>{tpmIso(s.range.to)}</span>
+      </div>
+    </div>
+  );
+}
+
+const EMP_COLUMNS: [string, string, boolean][] = [
+  ["name", "col_employee", false],
+  ["open_tasks", "col_open", true],
+  ["overdue_open", "col_overdue", true],
+  ["completed", "col_completed", true],
+  ["on_time_pct", "col_on_time", false],
+  ["avg_completion_hours", "col_avg", false],
+  ["hold_hours", "col_hold", false],
+  ["approvals_done", "col_approvals", false],
+  ["approvals_waiting", "col_waiting", true],
+  ["parts_done", "col_parts", true],
+  ["comments", "col_comments", true],
+];
+
+function EmployeesTable({ s }: { s: TaskReportsState }) {
+  const rows = employeeRows(s.employees, s.sort.key, s.sort.asc);
+  if (rows.length === 0) return <p className={css.subtitle}>{pr("no_data")}</p>;
+  const holdScale = Math.max(1, ...rows.map((r) => asDouble(r.hold_hours)));
+  return (
+    <TpmTable
+      label={pr("employees_title")}
+      columns={EMP_COLUMNS.map(([key, label, numeric]) => ({
+        label: pr(label),
+        numeric,
+        sorted: s.sort.key === key ? (s.sort.asc ? "asc" : "desc") : undefined,
+        onSort: () => s.setSort(nextSort(s.sort, key)),
+      }))}
+      rows={rows.map((r, i) => {
+        const late = asInt(r.completed_late);
+        const ret = asInt(r.approvals_returned);
+        const pct = r.on_time_pct;
+        const p = asInt(pct);
+        return {
+          key: `${asString(r.name)}-${i}`,
+          cells: [
+            <span key="n" className={css.who}>
+              <TpmInitialsAvatar name={asString(r.name)} size={26} />
+              <span className={css.ellipsis}>{asString(r.name)}</span>
+            </span>,
+            asInt(r.open_tasks),
+            <Num key="o" value={r.overdue_open} color={TPM_RED} />,
+            <span key="c">
+              <strong>{asInt(r.completed)}</strong>
+              {late > 0 ? (
+                <span style={{ color: TPM_RED, fontSize: 11.5 }}>{` (${late} ${pr("late")})`}</span>
+              ) : null}
+            </span>,
+            pct === undefined || pct === null ? (
+              "—"
+            ) : (
+              <TpmBadge key="t" text={`${p}%`} color={p >= 80 ? TPM_GREEN : p >= 50 ? TPM_AMBER : TPM_RED} />
+            ),
+            tpmHours(r.avg_completion_hours),
+            <BarCell
+              key="h"
+              text={tpmHours(r.hold_hours)}
+              percent={(asDouble(r.hold_hours) * 100) / holdScale}
+            />,
+            <span key="a">
+              {asInt(r.approvals_done)}
+              {ret > 0 ? <span style={{ color: TPM_RED, fontSize: 11.5 }}>{` ↩ ${ret}`}</span> : null}
+              {r.avg_approval_hours !== undefined && r.avg_approval_hours !== null ? (
+                <span
+                  className={css.muted}
+                  style={{ fontSize: 11.5 }}
+                >{` ${tpmHours(r.avg_approval_hours)}`}</span>
+              ) : null}
+            </span>,
+            <Num key="w" value={r.approvals_waiting} color={TPM_AMBER} />,
+            asInt(r.parts_done),
+            asInt(r.comments),
+          ],
+        };
+      })}
+    />
+  );
+}
+
+function ProjectsTable({ rows }: { rows: JsonMap[] }) {
+  if (rows.length === 0) return <p className={css.subtitle}>{pr("no_projects")}</p>;
+  return (
+    <TpmTable
+      label={pr("projects_title")}
+      columns={[
+        { label: tr("pages.task_detail.project") },
+        { label: tr("pages.tasks_projects.f_status") },
+        { label: tr("pages.tasks_projects.col_progress") },
+        { label: pr("col_open"), numeric: true },
+        { label: pr("col_overdue"), numeric: true },
+        { label: pr("col_in_approval"), numeric: true },
+        { label: pr("col_blocked"), numeric: true },
+        { label: pr("col_completed_period"), numeric: true },
+        { label: pr("col_hours") },
+        { label: tr("pages.tasks_projects.stat_files"), numeric: true },
+      ]}
+      rows={rows.map((r, i) => {
+        const st = asString(r.status, "active") || "active";
+        return {
+          key: asInt(r.id) || `p${i}`,
+          cells: [
+            <NameCode key="n" row={r} sub={asString(r.manager_name)} />,
+            <TpmBadge
+              key="s"
+              text={tr(`pages.tasks_projects.status_${st}`)}
+              color={tpmProjectStatusColor(asString(r.status))}
+            />,
+            <BarCell
+              key="p"
+              text={`${asInt(r.progress)}% (${asInt(r.tasks_completed)}/${asInt(r.tasks_total)})`}
+              percent={asInt(r.progress)}
+              color={rowColor(r.color)}
+            />,
+            asInt(r.tasks_open),
+            <Num key="o" value={r.tasks_overdue} color={TPM_RED} />,
+            asInt(r.in_approval),
+            <Num key="b" value={r.blocked} color={TPM_AMBER} />,
+            asInt(r.completed_in_period),
+            tpmHours(r.hold_hours),
+            asInt(r.files_count),
+          ],
+        };
+      })}
+    />
+  );
+}

@@ -1,0 +1,108 @@
+// The contractors page's state and loads: the meta, the list (newest load wins, rows kept
+// across failures) and the detail of one contractor (only the newest request's reply shows).
+import { useQuery } from "@tanstack/react-query";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { TaskPmMeta } from "../../entities/task/index.ts";
+import {
+  type ContractorsQuery,
+  contractorKeys,
+  fetchContractor,
+  fetchContractors,
+} from "./contractors-api.ts";
+import { loadPmMeta } from "./projects-api.ts";
+import { tpmError, tpmToast } from "./tpm.ts";
+
+const listKey = (q: ContractorsQuery) => contractorKeys.list(q);
+
+export function useContractors() {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const metaQ = useQuery({
+    queryKey: ["contractors", "meta"],
+    queryFn: ({ signal }) => loadPmMeta(signal),
+    gcTime: 0,
+  });
+  const meta = metaQ.data ?? TaskPmMeta.empty;
+
+  const [type, setTypeState] = useState("");
+  const [all, setAllState] = useState(false);
+  const [search, setSearchState] = useState("");
+  const q = useRef<ContractorsQuery>({ type: "", all: false, q: "" });
+  const list = useLoadQuery({ key: listKey, fetch: fetchContractors });
+  const load = useCallback(() => list.load({ ...q.current, q: q.current.q.trim() }), [list.load]);
+  const started = useRef(false);
+  useEffect(() => {
+    if (!metaQ.isFetched || started.current) return;
+    started.current = true;
+    load();
+  }, [metaQ.isFetched, load]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const setType = (v: string | null) => {
+    q.current = { ...q.current, type: v ?? "" };
+    setTypeState(v ?? "");
+    load();
+  };
+  const setAll = (v: boolean | null) => {
+    q.current = { ...q.current, all: v ?? false };
+    setAllState(v ?? false);
+    load();
+  };
+  const setSearch = (v: string) => {
+    q.current = { ...q.current, q: v };
+    setSearchState(v);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(load, 300);
+  };
+
+  const [detail, setDetail] = useState<JsonMap | null>(null);
+  const seq = useRef(0);
+  const running = useRef<AbortController | null>(null);
+  const openDetail = useCallback(async (id: number) => {
+    const n = ++seq.current;
+    running.current?.abort();
+    const ac = new AbortController();
+    running.current = ac;
+    try {
+      const d = await fetchContractor(id, ac.signal);
+      if (n === seq.current && alive.current) setDetail(d);
+    } catch (e) {
+      if (n === seq.current && alive.current && !ac.signal.aborted) tpmToast(tpmError(e));
+    }
+  }, []);
+  const backToList = useCallback(() => {
+    seq.current++;
+    running.current?.abort();
+    setDetail(null);
+    load();
+  }, [load]);
+
+  return {
+    meta,
+    canManage: meta.perm("contractors_manage") || meta.perm("projects"),
+    type,
+    setType,
+    all,
+    setAll,
+    search,
+    setSearch,
+    items: list.data ?? [],
+    loading: list.fetching || list.input === null,
+    error: list.failure ? tpmError(list.failure.error) : null,
+    load,
+    detail,
+    openDetail,
+    backToList,
+    isShown: () => alive.current,
+  };
+}
+
+export type ContractorsState = ReturnType<typeof useContractors>;

@@ -1,0 +1,175 @@
+// The projects page's state and loads: the meta, the list (newest load wins, rows kept across
+// failures), the open project's detail (a reply for a project no longer open is never shown),
+// and the one write road of the panes, which lets one write run at a time.
+import { useQuery } from "@tanstack/react-query";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { asBool, type JsonMap } from "../../core/records/json.ts";
+import { TaskPmMeta } from "../../entities/task/index.ts";
+import { fetchProjectDetail, fetchProjects, loadPmMeta, type ProjectsQuery, pmKeys } from "./projects-api.ts";
+import { tpmError, tpmMap, tpmToast } from "./tpm.ts";
+
+export type ProjectTab = "tasks" | "files" | "phases" | "contractors" | "team";
+
+const listKey = (q: ProjectsQuery) => pmKeys.list(q);
+
+export function useProjectsScreen() {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const metaQ = useQuery({ queryKey: pmKeys.meta, queryFn: ({ signal }) => loadPmMeta(signal), gcTime: 0 });
+  const meta = metaQ.data ?? TaskPmMeta.empty;
+  const reloadMeta = useCallback(async () => {
+    await metaQ.refetch();
+  }, [metaQ.refetch]);
+
+  // the list
+  const [status, setStatusState] = useState("");
+  const [search, setSearchState] = useState("");
+  const list = useLoadQuery({ key: listKey, fetch: fetchProjects });
+  const searchRef = useRef(search);
+  const statusRef = useRef(status);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const loadProjects = useCallback(() => {
+    list.load({ status: statusRef.current, q: searchRef.current.trim() });
+  }, [list.load]);
+  const started = useRef(false);
+  useEffect(() => {
+    if (!metaQ.isFetched || started.current) return;
+    started.current = true;
+    loadProjects();
+  }, [metaQ.isFetched, loadProjects]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const setSearch = (text: string) => {
+    setSearchState(text);
+    searchRef.current = text;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(loadProjects, 300);
+  };
+  const setStatus = (value: string | null) => {
+    const v = value ?? "";
+    setStatusState(v);
+    statusRef.current = v;
+    loadProjects();
+  };
+
+  // the open project
+  const [projectId, setProjectId] = useState<number | null>(null);
+  const [tab, setTab] = useState<ProjectTab>("tasks");
+  const [taskFilter, setTaskFilter] = useState("open");
+  const [openedAt, setOpenedAt] = useState(0);
+  const detailQ = useQuery({
+    queryKey: pmKeys.detail(projectId ?? 0),
+    queryFn: ({ signal }) => fetchProjectDetail(projectId as number, signal),
+    enabled: projectId !== null,
+    gcTime: 0,
+  });
+  const detail: JsonMap | null = projectId !== null && detailQ.data ? detailQ.data : null;
+
+  const backToList = useCallback(() => {
+    setProjectId(null);
+    loadProjects();
+  }, [loadProjects]);
+
+  const openDetail = (id: number) => {
+    setProjectId(id);
+    setOpenedAt((n) => n + 1);
+  };
+
+  // a failed detail load: its text as a notice, and back to the list
+  const failedAt = useRef(0);
+  useEffect(() => {
+    if (projectId === null || !detailQ.error || detailQ.errorUpdatedAt <= failedAt.current) return;
+    failedAt.current = detailQ.errorUpdatedAt;
+    tpmToast(tpmError(detailQ.error));
+    backToList();
+  }, [projectId, detailQ.error, detailQ.errorUpdatedAt, backToList]);
+
+  // tabs whose switch a reload finds off fall back to the tasks
+  const features = tpmMap(detail?.features);
+  const phasesOn = asBool(features.tasks_phases_enabled);
+  const contractorsOn = asBool(features.tasks_contractors_enabled);
+  useEffect(() => {
+    if (!detail) return;
+    if ((tab === "phases" && !phasesOn) || (tab === "contractors" && !contractorsOn)) setTab("tasks");
+  }, [detail, tab, phasesOn, contractorsOn]);
+
+  const reloadDetail = useCallback(async () => {
+    if (projectId === null) return;
+    await detailQ.refetch({ cancelRefetch: true });
+  }, [projectId, detailQ.refetch]);
+
+  const refresh = () => (projectId === null ? loadProjects() : void reloadDetail());
+
+  // one write at a time; the detail is reloaded before the next one may start
+  const writing = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const write = useCallback(
+    async (action: () => Promise<unknown>, opts: { meta?: boolean } = {}): Promise<boolean> => {
+      if (writing.current) return false;
+      writing.current = true;
+      setBusy(true);
+      try {
+        try {
+          await action();
+        } catch (e) {
+          if (alive.current) tpmToast(tpmError(e));
+          return false;
+        }
+        if (opts.meta) await reloadMeta();
+        await reloadDetail();
+        return true;
+      } finally {
+        writing.current = false;
+        if (alive.current) setBusy(false);
+      }
+    },
+    [reloadMeta, reloadDetail],
+  );
+
+  const jumpToStat = (stat: string) => {
+    if (stat === "files") setTab("files");
+    else {
+      setTab("tasks");
+      setTaskFilter(stat);
+    }
+  };
+
+  return {
+    meta,
+    canManage: meta.perm("projects"),
+    reloadMeta,
+    status,
+    setStatus,
+    search,
+    setSearch,
+    projects: list.data ?? [],
+    loading: list.fetching || list.input === null,
+    listError: list.failure ? tpmError(list.failure.error) : null,
+    loadProjects,
+    projectId,
+    openedAt,
+    openDetail,
+    backToList,
+    detail,
+    phasesOn,
+    contractorsOn,
+    reloadDetail,
+    refresh,
+    tab,
+    setTab,
+    taskFilter,
+    setTaskFilter,
+    jumpToStat,
+    write,
+    busy,
+    isShown: () => alive.current,
+  };
+}
+
+export type ProjectsScreenState = ReturnType<typeof useProjectsScreen>;
