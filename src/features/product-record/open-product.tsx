@@ -1,0 +1,71 @@
+// Opens the product form and the product profile as full pages, each with its texts.
+import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
+import type { Product } from "../../entities/product/index.ts";
+import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+
+/**
+ * The product form: a new product (linked to a contact when one is given, with its trimmed
+ * name shown beside the link) or the edit of one. True when it saved.
+ */
+export async function openProductForm(
+  opts: { product?: Product | null; contactId?: number | null; contactLabel?: string | null } = {},
+): Promise<boolean> {
+  const [{ ProductFormScreen }] = await Promise.all([
+    import("./product-form-screen.tsx"),
+    loadPageTables("product-record"),
+  ]);
+  const label = (opts.contactLabel ?? "").trim();
+  const saved = await openFormRoute<boolean>(
+    (close) => (
+      <ProductFormScreen
+        product={opts.product ?? null}
+        contactId={opts.product ? null : (opts.contactId ?? null)}
+        contactLabel={label === "" ? null : label}
+        onClose={(s) => close(s === true)}
+      />
+    ),
+    { label: tr(opts.product ? "pages.products_all.edit_product" : "pages.products_all.add_product") },
+  );
+  return saved === true;
+}
+
+/** The product profile; true when the product was changed or deleted there. */
+export async function openProductProfile(productId: number): Promise<boolean> {
+  const [{ ProductProfileScreen }] = await Promise.all([
+    import("./product-profile-screen.tsx"),
+    loadPageTables("product-record"),
+  ]);
+  const changed = await openFormRoute<boolean>(
+    (close) => <ProductProfileScreen productId={productId} close={(c) => close(c)} />,
+    { label: tr("pages.products_details.title") },
+  );
+  return changed === true;
+}
+
+/** The reserve action of a listed product (the hold window; deals are not offered yet). */
+export async function runProductReserve(product: Product, holdAllowed: boolean): Promise<boolean> {
+  const [{ runProductReserveFlow }] = await Promise.all([
+    import("./product-hold-window.tsx"),
+    loadPageTables("product-record"),
+  ]);
+  return await runProductReserveFlow(product, false, holdAllowed);
+}
+
+/** The public links of a set of products. */
+export async function showProductSetShareDialog(
+  canManage: boolean,
+  productIds: readonly number[],
+  title: string,
+): Promise<void> {
+  const [m] = await Promise.all([import("./product-set-share-dialog.tsx"), loadPageTables("product-record")]);
+  await m.showProductSetShareDialog(canManage, productIds, title);
+}
+
+/** Picks an active product with a note to send as a card into a social chat. */
+export async function showSocialProductCardDialog(recipientName: string) {
+  const [m] = await Promise.all([
+    import("./social-product-card-dialog.tsx"),
+    loadPageTables("product-record"),
+  ]);
+  return await m.showSocialProductCardDialog(recipientName);
+}
