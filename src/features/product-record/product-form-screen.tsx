@@ -30,11 +30,14 @@ function Field({
   children,
   width,
   info,
+  own,
 }: {
   label: string;
   children: ReactNode;
   width?: number;
   info?: string;
+  /** The input draws its own label. */
+  own?: boolean;
 }) {
   const [tip, setTip] = useState(false);
   useEffect(() => {
@@ -44,14 +47,16 @@ function Field({
   }, [tip]);
   return (
     <div className={css.formField} style={width ? { flex: `0 0 ${width}px` } : undefined}>
-      <span className={css.labelRow}>
-        <span className={css.label}>{label}</span>
-        {info && (
-          <button type="button" className={css.tipBtn} aria-label={info} onClick={() => setTip((v) => !v)}>
-            <FaIcon name="circle-info" />
-          </button>
-        )}
-      </span>
+      {!own && (
+        <span className={css.labelRow}>
+          <span className={css.label}>{label}</span>
+          {info && (
+            <button type="button" className={css.tipBtn} aria-label={info} onClick={() => setTip((v) => !v)}>
+              <FaIcon name="circle-info" />
+            </button>
+          )}
+        </span>
+      )}
       {tip && info && (
         <div className={css.tip} role="tooltip">
           {info}
@@ -196,7 +201,7 @@ export function ProductFormScreen({
             <Row compact={compact}>
               {[
                 !h("category") && (
-                  <Field key="c" label={p("filter_category")}>
+                  <Field key="c" label={p("filter_category")} own>
                     <div
                       className={flagged("category") ? css.dupBox : undefined}
                       data-key="product-form-category"
@@ -211,7 +216,7 @@ export function ProductFormScreen({
                   </Field>
                 ),
                 !h("assigned_to") && (
-                  <Field key="a" label={p("col_assigned_to")}>
+                  <Field key="a" label={p("col_assigned_to")} own>
                     <div data-key="product-form-assignee">
                       <AppSelect<number | null>
                         items={assignees}
@@ -223,7 +228,7 @@ export function ProductFormScreen({
                   </Field>
                 ),
                 !h("stock_status") && (
-                  <Field key="st" label={p("filter_status")}>
+                  <Field key="st" label={p("filter_status")} own>
                     <ProductStatusControl f={f} />
                     {f.reserved && <ProductHoldLine f={f} />}
                   </Field>
@@ -259,7 +264,7 @@ export function ProductFormScreen({
                   </Field>
                 ),
                 !h("currency") && (
-                  <Field key="cu" label={p("currency")} width={compact ? undefined : 140}>
+                  <Field key="cu" label={p("currency")} width={compact ? undefined : 140} own>
                     <div data-key="product-form-currency">
                       <AppSelect<string>
                         key={`product-currency-${cur.current}-${cur.codes.length}`}

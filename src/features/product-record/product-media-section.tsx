@@ -139,9 +139,9 @@ export function ProductMediaSection({
                   <>
                     <button
                       type="button"
-                      className={`$css.tileBtn$css.tr`}
+                      className={`${css.tileBtn} ${css.tr}`}
                       aria-label={tr("common.delete")}
-                      data-key={`product-media-remove-$i`}
+                      data-key={`product-media-remove-${i}`}
                       onClick={() => setMedia((l) => removeImage(l, i))}
                     >
                       <FaIcon name="xmark" />
@@ -149,9 +149,9 @@ export function ProductMediaSection({
                     <AppTooltip text={tr("pai.btn")}>
                       <button
                         type="button"
-                        className={`$css.tileBtn$css.tl`}
+                        className={`${css.tileBtn} ${css.tl}`}
                         aria-label={tr("pai.btn")}
-                        data-key={`product-media-ai-$i`}
+                        data-key={`product-media-ai-${i}`}
                         onClick={() => void batchEdit([m])}
                       >
                         <FaIcon name="wand-magic-sparkles" />
@@ -159,9 +159,9 @@ export function ProductMediaSection({
                     </AppTooltip>
                     <button
                       type="button"
-                      className={`$css.tileBtn$css.bl`}
+                      className={`${css.tileBtn} ${css.bl}`}
                       aria-label={tr("pai.setPrimary")}
-                      data-key={`product-media-primary-$i`}
+                      data-key={`product-media-primary-${i}`}
                       onClick={() => setMedia((l) => setPrimary(l, i))}
                     >
                       <FaIcon name="star" style={{ color: primary ? "var(--t-accent)" : "#fff" }} />

@@ -1,0 +1,127 @@
+import { deflateSync } from "node:zlib";
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, seedProduct, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const PRODUCTS = { hash: "#/products-all" };
+const uid = () => Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
+const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
+
+/** A small PNG of one colour. */
+function png(r: number, g: number, b: number): Buffer {
+  const w = 40;
+  const h = 30;
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of buf) c = crcTable[(c ^ x) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => [r, g, b]).flat())]);
+  const raw = Buffer.concat(Array.from({ length: h }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+const pictures = [
+  { name: "red.png", mimeType: "image/png", buffer: png(220, 60, 60) },
+  { name: "blue.png", mimeType: "image/png", buffer: png(60, 90, 220) },
+];
+
+async function openProducts(page: Page, signedInPage: (e?: string, o?: { hash?: string }) => Promise<Page>, email = OWNER) {
+  await signedInPage(email, PRODUCTS);
+  await expect(page.getByRole("main").getByRole("heading", { name: "Products", level: 1 })).toBeVisible();
+}
+
+async function findRow(page: Page, name: string) {
+  await page.getByRole("main").getByRole("searchbox").first().fill(name);
+  await expect(page.getByRole("main").getByText(/Showing 1 product/)).toBeVisible();
+}
+
+test("a product is added with a category, custom fields and two pictures, after the duplicate note and guard, then edited", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const existing = `Lamp ${uid()}`;
+  await seedProduct(api, { product_name: existing, sku: `SKU-${uid()}` });
+  await openProducts(page, signedInPage);
+  await key(page, "products-add").click();
+  const form = page.getByRole("dialog", { name: /^(Add|Edit) product$/ });
+  await expect(form.getByRole("heading", { name: "Add product", level: 1 })).toBeVisible();
+
+  // the same name as an existing product: a note under the name when the field is left
+  await key(page, "product-form-name").fill(existing);
+  await key(page, "product-form-sku").click();
+  await expect(form.getByText(/Looks like an existing product: «Lamp/)).toBeVisible();
+
+  await key(page, "product-form-price").fill("1 234,5");
+  await form.getByRole("button", { name: "Category" }).click();
+  await page.getByRole("option", { name: "Lighting" }).click();
+  await form.getByLabel("Nickname").fill("Desk lamp");
+  await key(page, "product-form-files").setInputFiles(pictures);
+  await expect(key(page, "product-media-1")).toBeVisible();
+  await expect(key(page, "product-media-0")).toHaveAttribute("data-primary", "1");
+  await key(page, "product-media-primary-1").click();
+  await expect(key(page, "product-media-1")).toHaveAttribute("data-primary", "1");
+  await page.screenshot({ path: `${shots}/product-form-1440.png`, animations: "disabled" });
+
+  // the guard asks about the warning; cancelled, nothing is saved
+  await key(page, "product-form-save").click();
+  const ask = page.getByRole("alertdialog").or(page.getByRole("dialog").filter({ hasText: "Possible duplicate" }));
+  await expect(ask.getByText(/A similar product exists/)).toBeVisible();
+  await ask.getByRole("button", { name: "Cancel" }).click();
+
+  // a typed amount that does not read stops the save
+  await key(page, "product-form-qty").fill("1.5");
+  await key(page, "product-form-save").click();
+  await expect(form.getByText("Enter a whole number")).toBeVisible();
+  await key(page, "product-form-qty").fill("3");
+
+  const name = `Desk lamp ${uid()}`;
+  await key(page, "product-form-name").fill(name);
+  await key(page, "product-form-save").click();
+  await expect(form).toBeHidden();
+  await findRow(page, name);
+
+  // edit it: the server's copy fills the form, the price reads back
+  const rows = page.getByRole("main").getByRole("table").getByRole("row");
+  const id = Number(
+    (await rows.nth(1).locator('[data-key^="product-edit-"]').getAttribute("data-key"))!.replace("product-edit-", ""),
+  );
+  const saved = await (await api.get(`/api/v1/products/${id}`)).json();
+  expect(saved.data).toMatchObject({ product_name: name, price: 1234.5, stock_quantity: 3, category_id: 9 });
+  expect(saved.data.custom_fields.nickname).toBe("Desk lamp");
+  expect(saved.data.media.map((m: { is_primary: boolean; sort_order: number }) => [m.is_primary, m.sort_order])).toEqual([
+    [false, 0],
+    [true, 1],
+  ]);
+  await key(page, `product-edit-${id}`).locator("button").click();
+  await expect(form.getByRole("heading", { name: "Edit product", level: 1 })).toBeVisible();
+  await expect(key(page, "product-form-price")).toHaveValue("1234.5");
+  await expect(key(page, "product-media-1")).toBeVisible();
+  await key(page, "product-form-sale-price").fill("999");
+  await key(page, "product-form-save").click();
+  await expect(form).toBeHidden();
+  await expect(page.getByRole("main").getByText("999 AMD")).toBeVisible();
+});
