@@ -125,3 +125,103 @@ test("a product is added with a category, custom fields and two pictures, after 
   await expect(form).toBeHidden();
   await expect(page.getByRole("main").getByText("999 AMD")).toBeVisible();
 });
+
+test("the profile opens from the list's Card: tab counts, history, records, customers", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await openProducts(page, signedInPage);
+  await page.getByRole("main").getByRole("searchbox").first().fill("Диван угловой");
+  await key(page, "product-card-2").locator("button").click();
+  const profile = page.getByRole("dialog", { name: "Product card" });
+  await expect(profile.getByRole("heading", { level: 1, name: "Диван угловой" })).toBeVisible();
+  const tab = (name: RegExp) => profile.getByRole("tab", { name });
+  await expect(tab(/^Requests 2$/)).toBeVisible();
+  await expect(tab(/^Payments 3$/)).toBeVisible();
+  await expect(tab(/^Customers 3$/)).toBeVisible();
+  await expect(tab(/^History$/)).toBeVisible();
+  // lists that come back empty or fail take their tabs away
+  await expect(tab(/^Deals/)).toHaveCount(0);
+  await expect(tab(/^Viewings/)).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/product-profile-1440.png`, animations: "disabled" });
+
+  await tab(/^History$/).click();
+  await expect(profile.getByText("1,500").first()).toBeVisible();
+  await expect(profile.getByText("1,750.5").first()).toBeVisible();
+  await expect(
+    profile.getByText("Changed fields are recorded only for saves made after this feature was introduced").first(),
+  ).toBeVisible();
+
+  await tab(/^Records/).click();
+  await expect(tab(/^Records 5$/)).toBeVisible();
+  await expect(profile.getByText("Qty: 2.5")).toBeVisible();
+
+  await tab(/^Payments/).click();
+  await expect(profile.getByText("-50 AMD")).toBeVisible();
+
+  await tab(/^Customers/).click();
+  await expect(profile.getByText("Мария Козлова")).toBeVisible();
+  await expect(profile.getByText("Buyer")).toBeVisible();
+  await key(page, "pp-back").click();
+  await expect(profile).toBeHidden();
+});
+
+test("photos slide and open full screen with zoom; a hold is set and released there; the product is deleted", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Sofa ${uid()}`;
+  await seedProduct(api, {
+    product_name: name,
+    media: [3, 4, 5].map((n, i) => ({ media_type: "image", media_url: `uploads/products/p${n}.svg`, sort_order: i })),
+  });
+  await openProducts(page, signedInPage);
+  await findRow(page, name);
+  await page.getByRole("main").getByRole("button", { name: "Card" }).first().click();
+  const profile = page.getByRole("dialog", { name: "Product card" });
+  await expect(profile.getByRole("heading", { level: 1, name })).toBeVisible();
+
+  const counter = key(page, "product-slider-counter");
+  await expect(counter).toHaveText("1 / 3");
+  await profile.getByRole("button", { name: "Previous photo" }).first().click();
+  await expect(counter).toHaveText("3 / 3");
+  await profile.getByRole("button", { name: "Next photo" }).first().click();
+  await expect(counter).toHaveText("1 / 3");
+  await key(page, "product-slider-full").click();
+  const viewer = key(page, "photo-viewer");
+  await expect(viewer).toBeVisible();
+  await page.keyboard.press("ArrowRight");
+  await expect(viewer.getByText("2 / 3")).toBeVisible();
+  const img = key(page, "photo-viewer-image");
+  await img.hover();
+  await page.mouse.wheel(0, -400);
+  await expect(img).toHaveAttribute("style", /scale\((1\.[2-9]|[2-4])/);
+  await page.screenshot({ path: `${shots}/product-viewer-1440.png`, animations: "disabled" });
+  await page.keyboard.press("Escape");
+  await expect(viewer).toBeHidden();
+  await expect(counter).toHaveText("2 / 3");
+
+  // a hold of 3 days, then its release
+  await key(page, "pp-act-reserve").click();
+  const hold = page.getByRole("dialog", { name: "Hold the product" });
+  await key(page, "product-hold-amount").fill("3");
+  await hold.getByRole("combobox", { name: /Unit/ }).click();
+  await page.getByRole("option", { name: "Days" }).click();
+  await key(page, "product-hold-note").fill("For Mr. Hakobyan");
+  await page.screenshot({ path: `${shots}/product-hold-1440.png`, animations: "disabled" });
+  await key(page, "product-hold-save").click();
+  await expect(hold).toBeHidden();
+  await expect(key(page, "pp-hold-until")).toContainText("held until");
+  await expect(key(page, "pp-hold-note")).toHaveText("For Mr. Hakobyan");
+  await key(page, "pp-act-reserve").click();
+  await key(page, "product-hold-release").click();
+  await page.getByRole("alertdialog").or(page.getByRole("dialog", { name: /Confirm/ })).getByRole("button", { name: "Confirm" }).click();
+  await expect(hold).toBeHidden();
+  await expect(key(page, "pp-hold-until")).toHaveCount(0);
+
+  // deleting closes the profile and the list reloads without it
+  await key(page, "pp-act-delete").click();
+  await page.getByRole("alertdialog").or(page.getByRole("dialog", { name: /Delete the product/ })).getByRole("button", { name: "Delete" }).click();
+  await expect(profile).toBeHidden();
+  await expect(page.getByRole("main").getByText("No products")).toBeVisible();
+});
