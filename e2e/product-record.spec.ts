@@ -4,7 +4,8 @@ import { expect, OWNER, STAFF, seedProduct, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const PRODUCTS = { hash: "#/products-all" };
-const uid = () => Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
+const uid = () =>
+  Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
 /** A small PNG of one colour. */
@@ -33,7 +34,10 @@ function png(r: number, g: number, b: number): Buffer {
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => [r, g, b]).flat())]);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: w }, () => [r, g, b]).flat()),
+  ]);
   const raw = Buffer.concat(Array.from({ length: h }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -47,14 +51,18 @@ const pictures = [
   { name: "blue.png", mimeType: "image/png", buffer: png(60, 90, 220) },
 ];
 
-async function openProducts(page: Page, signedInPage: (e?: string, o?: { hash?: string }) => Promise<Page>, email = OWNER) {
+async function openProducts(
+  page: Page,
+  signedInPage: (e?: string, o?: { hash?: string }) => Promise<Page>,
+  email = OWNER,
+) {
   await signedInPage(email, PRODUCTS);
   await expect(page.getByRole("main").getByRole("heading", { name: "Products", level: 1 })).toBeVisible();
 }
 
 async function findRow(page: Page, name: string) {
   await page.getByRole("main").getByRole("searchbox").first().fill(name);
-  await expect(page.getByRole("main").getByText(/Showing 1 product/)).toBeVisible();
+  await expect(page.getByRole("main").getByRole("button", { name: "Card" })).toHaveCount(1);
 }
 
 test("a product is added with a category, custom fields and two pictures, after the duplicate note and guard, then edited", async ({
@@ -88,7 +96,9 @@ test("a product is added with a category, custom fields and two pictures, after 
 
   // the guard asks about the warning; cancelled, nothing is saved
   await key(page, "product-form-save").click();
-  const ask = page.getByRole("alertdialog").or(page.getByRole("dialog").filter({ hasText: "Possible duplicate" }));
+  const ask = page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog").filter({ hasText: "Possible duplicate" }));
   await expect(ask.getByText(/A similar product exists/)).toBeVisible();
   await ask.getByRole("button", { name: "Cancel" }).click();
 
@@ -107,12 +117,17 @@ test("a product is added with a category, custom fields and two pictures, after 
   // edit it: the server's copy fills the form, the price reads back
   const rows = page.getByRole("main").getByRole("table").getByRole("row");
   const id = Number(
-    (await rows.nth(1).locator('[data-key^="product-edit-"]').getAttribute("data-key"))!.replace("product-edit-", ""),
+    (await rows.nth(1).locator('[data-key^="product-edit-"]').getAttribute("data-key"))!.replace(
+      "product-edit-",
+      "",
+    ),
   );
   const saved = await (await api.get(`/api/v1/products/${id}`)).json();
   expect(saved.data).toMatchObject({ product_name: name, price: 1234.5, stock_quantity: 3, category_id: 9 });
   expect(saved.data.custom_fields.nickname).toBe("Desk lamp");
-  expect(saved.data.media.map((m: { is_primary: boolean; sort_order: number }) => [m.is_primary, m.sort_order])).toEqual([
+  expect(
+    saved.data.media.map((m: { is_primary: boolean; sort_order: number }) => [m.is_primary, m.sort_order]),
+  ).toEqual([
     [false, 0],
     [true, 1],
   ]);
@@ -126,7 +141,10 @@ test("a product is added with a category, custom fields and two pictures, after 
   await expect(page.getByRole("main").getByText("999 AMD")).toBeVisible();
 });
 
-test("the profile opens from the list's Card: tab counts, history, records, customers", async ({ page, signedInPage }) => {
+test("the profile opens from the list's Card: tab counts, history, records, customers", async ({
+  page,
+  signedInPage,
+}) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await openProducts(page, signedInPage);
   await page.getByRole("main").getByRole("searchbox").first().fill("Диван угловой");
@@ -147,7 +165,9 @@ test("the profile opens from the list's Card: tab counts, history, records, cust
   await expect(profile.getByText("1,500").first()).toBeVisible();
   await expect(profile.getByText("1,750.5").first()).toBeVisible();
   await expect(
-    profile.getByText("Changed fields are recorded only for saves made after this feature was introduced").first(),
+    profile
+      .getByText("Changed fields are recorded only for saves made after this feature was introduced")
+      .first(),
   ).toBeVisible();
 
   await tab(/^Records/).click();
@@ -173,7 +193,11 @@ test("photos slide and open full screen with zoom; a hold is set and released th
   const name = `Sofa ${uid()}`;
   await seedProduct(api, {
     product_name: name,
-    media: [3, 4, 5].map((n, i) => ({ media_type: "image", media_url: `uploads/products/p${n}.svg`, sort_order: i })),
+    media: [3, 4, 5].map((n, i) => ({
+      media_type: "image",
+      media_url: `uploads/products/p${n}.svg`,
+      sort_order: i,
+    })),
   });
   await openProducts(page, signedInPage);
   await findRow(page, name);
@@ -215,13 +239,155 @@ test("photos slide and open full screen with zoom; a hold is set and released th
   await expect(key(page, "pp-hold-note")).toHaveText("For Mr. Hakobyan");
   await key(page, "pp-act-reserve").click();
   await key(page, "product-hold-release").click();
-  await page.getByRole("alertdialog").or(page.getByRole("dialog", { name: /Confirm/ })).getByRole("button", { name: "Confirm" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog", { name: /Confirm/ }))
+    .getByRole("button", { name: "Confirm" })
+    .click();
   await expect(hold).toBeHidden();
   await expect(key(page, "pp-hold-until")).toHaveCount(0);
 
   // deleting closes the profile and the list reloads without it
   await key(page, "pp-act-delete").click();
-  await page.getByRole("alertdialog").or(page.getByRole("dialog", { name: /Delete the product/ })).getByRole("button", { name: "Delete" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog", { name: /Delete the product/ }))
+    .getByRole("button", { name: "Delete" })
+    .click();
   await expect(profile).toBeHidden();
   await expect(page.getByRole("main").getByText("No products")).toBeVisible();
+});
+
+test("two pictures are edited by AI with one failure, the failed one again, and reverted", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await openProducts(page, signedInPage);
+  await key(page, "products-add").click();
+  await key(page, "product-form-files").setInputFiles(pictures);
+  await expect(key(page, "product-media-1")).toBeVisible();
+  const before = await key(page, "product-media-1").locator("img").getAttribute("src");
+  await key(page, "product-media-select").click();
+  await page.getByRole("button", { name: "All", exact: true }).click();
+  await key(page, "product-media-batch").click();
+  const ai = page.getByRole("dialog", { name: "AI image edit" });
+  await key(page, "pai-prompt").fill("explode the background");
+  await key(page, "pai-run").click();
+  // the picture with an even number fails once
+  await expect(key(page, "pai-status")).toContainText("failed: 1");
+  await page.screenshot({ path: `${shots}/product-ai-edit-1440.png`, animations: "disabled" });
+  await key(page, "pai-retry").click();
+  await expect(key(page, "pai-status")).toHaveText("All done: 2. Credits used: 1.0");
+  await key(page, "pai-revert-all").click();
+  await expect(key(page, "pai-status")).toHaveText("Images reverted: 2");
+  await key(page, "pai-close").click();
+  await expect(ai).toBeHidden();
+  await expect(key(page, "product-media-1").locator("img")).toHaveAttribute("src", before ?? "");
+});
+
+test("two selected products are shared as one set: a link is made, copied and deleted", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  const tag = uid();
+  await seedProduct(api, { product_name: `Set ${tag} one` });
+  await seedProduct(api, { product_name: `Set ${tag} two` });
+  await openProducts(page, signedInPage);
+  await page.getByRole("main").getByRole("searchbox").first().fill(`Set ${tag}`);
+  await expect(page.getByRole("main").getByText(/Showing 2 products/)).toBeVisible();
+  const rows = page.getByRole("main").getByRole("table").getByRole("row");
+  await rows.nth(1).getByRole("checkbox").check();
+  await rows.nth(2).getByRole("checkbox").check();
+  await key(page, "products-share-selected").click();
+  const share = page.getByRole("dialog", { name: "Share" });
+  await expect(key(page, "pss-title")).toContainText("2 × Set");
+  await key(page, "pss-label").fill("For the client");
+  await key(page, "pss-create").click();
+  await expect(share.getByText("For the client")).toBeVisible();
+  await share.getByRole("button", { name: "Copy" }).click();
+  await expect(page.getByText("Link copied")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/s\/p\d+$/);
+  await share.getByRole("button", { name: "Delete" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog", { name: /Confirm/ }))
+    .getByRole("button", { name: "Confirm" })
+    .click();
+  await expect(share.getByText("For the client")).toHaveCount(0);
+});
+
+test("a translation is corrected by hand and the others made anew", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Chair ${uid()}`;
+  const id = await seedProduct(api, { product_name: name, short_description: "Soft" });
+  await openProducts(page, signedInPage);
+  await findRow(page, name);
+  await key(page, `product-edit-${id}`).locator("button").click();
+  await expect(key(page, "pt-section")).toBeVisible();
+  await key(page, "pt-pill-ru").click();
+  await key(page, "pt-name").fill("Стул");
+  await key(page, "pt-save").click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog", { name: /Info/ }))
+    .getByRole("button", { name: "OK" })
+    .click();
+  await expect(key(page, "pt-pill-ru")).toContainText("manual");
+  await key(page, "pt-translate-now").click();
+  await expect(page.getByText("Translated: English. Credits used: 0.12")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(key(page, "pt-pill-en")).toContainText("auto");
+  await expect(key(page, "pt-name")).toHaveValue("Стул");
+});
+
+test("a lead's Create object opens the form linked to the lead", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const last = `Object${uid()}`;
+  const lead = await api.seedContact({ first_name: "Lusine", last_name: last, contact_type: "lead" });
+  await signedInPage(OWNER, { hash: "#/contacts-leads" });
+  await page.getByRole("main").getByRole("searchbox").first().fill(last);
+  await key(page, `contact-more-${lead}`).getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "Create object" }).click();
+  const form = page.getByRole("dialog", { name: "Add product" });
+  await expect(key(page, "plc-label")).toHaveText("Linked customer");
+  await expect(form.getByText(`Lusine ${last}`)).toBeVisible();
+  const name = `Flat ${uid()}`;
+  await key(page, "product-form-name").fill(name);
+  await key(page, "product-form-save").click();
+  await expect(form).toBeHidden();
+  const list = await (await api.get(`/api/v1/products?search=${encodeURIComponent(name)}`)).json();
+  expect(list.data.map((p: { contact_id: number }) => p.contact_id)).toEqual([lead]);
+});
+
+test("staff who may only view see no edit, reserve, delete or share, and the server refuses them", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const name = `Staff ${uid()}`;
+  const id = await seedProduct(api, { product_name: name });
+  await openProducts(page, signedInPage, STAFF);
+  await findRow(page, name);
+  await expect(key(page, "products-fab")).toHaveCount(0);
+  await expect(key(page, `product-reserve-${id}`)).toHaveCount(0);
+  await page.getByRole("main").getByRole("button", { name: "Card" }).first().click();
+  const profile = page.getByRole("dialog", { name: "Product card" });
+  await expect(profile.getByRole("heading", { level: 1, name })).toBeVisible();
+  for (const k of ["pp-act-edit", "pp-act-reserve", "pp-act-delete"])
+    await expect(key(page, k)).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/product-profile-390.png`, animations: "disabled" });
+  const staff = api.as(STAFF);
+  expect((await staff.delete(`/api/v1/products/${id}`)).status()).toBe(403);
+  for (const [path, body] of [
+    ["/api/v1/products", { product_name: "x" }],
+    [`/api/v1/products/${id}/reserve`, { no_limit: true }],
+    ["/api/company/shares", { entity_type: "product_set", entity_id: 1, product_ids: [id] }],
+  ] as const) {
+    expect((await staff.post(path, body)).status(), path).toBe(403);
+  }
 });
