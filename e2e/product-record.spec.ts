@@ -1,6 +1,6 @@
 import { deflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
-import { expect, OWNER, STAFF, seedProduct, test } from "./support/fixtures.ts";
+import { expect, OWNER, STAFF, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const PRODUCTS = { hash: "#/products-all" };
@@ -391,3 +391,45 @@ test("staff who may only view see no edit, reserve, delete or share, and the ser
     expect((await staff.post(path, body)).status(), path).toBe(403);
   }
 });
+
+for (const lang of [
+  { code: "hy", language: "Հայերեն" },
+  { code: "ru", language: "Русский" },
+]) {
+  test(`the form, the hold window, the AI edit, the profile and the viewer read in ${lang.code} at 390 px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInWithLanguage(page, lang.language, "#/products-all");
+    await key(page, "products-fab").click();
+    await expect(key(page, "product-form-name")).toBeVisible();
+    await page.screenshot({ path: `${shots}/product-form-${lang.code}-390.png`, animations: "disabled" });
+    await key(page, "product-form-files").setInputFiles(pictures);
+    await expect(key(page, "product-media-1")).toBeVisible();
+    await key(page, "product-media-ai-0").click();
+    await expect(key(page, "pai-prompt")).toBeVisible();
+    await page.screenshot({ path: `${shots}/product-ai-${lang.code}-390.png`, animations: "disabled" });
+    await key(page, "pai-close").click();
+    await key(page, "product-form-status").click();
+    await page.getByRole("option").filter({ hasText: /Ամրագրված|Зарезервирован/ }).first().click();
+    await expect(key(page, "product-hold-save")).toBeVisible();
+    await page.screenshot({ path: `${shots}/product-hold-${lang.code}-390.png`, animations: "disabled" });
+    await key(page, "product-hold-save").click();
+    await expect(key(page, "product-form-hold-line")).toBeVisible();
+    await page.screenshot({ path: `${shots}/product-form-hold-${lang.code}-390.png`, animations: "disabled" });
+    await key(page, "product-form-cancel").click();
+
+    await page.getByRole("main").getByRole("searchbox").first().fill("Диван угловой");
+    await key(page, "product-card-2").locator("button").click();
+    await expect(key(page, "pp-act-edit")).toBeVisible();
+    await page.screenshot({ path: `${shots}/product-profile-${lang.code}-390.png`, animations: "disabled" });
+    await key(page, "pp-tab-history").click();
+    await page.screenshot({ path: `${shots}/product-history-${lang.code}-390.png`, animations: "disabled" });
+    await key(page, "pp-tab-overview").click();
+    await key(page, "product-slider-full").click();
+    await expect(key(page, "photo-viewer")).toBeVisible();
+    await page.screenshot({ path: `${shots}/product-viewer-${lang.code}-390.png`, animations: "disabled" });
+    await page.keyboard.press("Escape");
+    await expect(key(page, "photo-viewer")).toBeHidden();
+  });
+}
