@@ -135,6 +135,7 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
             <button
               type="button"
               className={`${css.arrow} ${css.left}`}
+              data-key="product-slider-prev"
               aria-label={tr("pages.products_details.photo_prev")}
               onClick={() => go(cur - 1)}
             >
@@ -143,6 +144,7 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
             <button
               type="button"
               className={`${css.arrow} ${css.right}`}
+              data-key="product-slider-next"
               aria-label={tr("pages.products_details.photo_next")}
               onClick={() => go(cur + 1)}
             >
@@ -181,7 +183,7 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
   );
 }
 
-function ZoomImage({ item }: { item: ProductPhotoItem }) {
+export function ZoomImage({ item }: { item: ProductPhotoItem }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [z, setZ] = useState({ s: 1, x: 0, y: 0 });
