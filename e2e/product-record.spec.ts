@@ -411,12 +411,19 @@ for (const lang of [
     await page.screenshot({ path: `${shots}/product-ai-${lang.code}-390.png`, animations: "disabled" });
     await key(page, "pai-close").click();
     await key(page, "product-form-status").click();
-    await page.getByRole("option").filter({ hasText: /Ամրագրված|Зарезервирован/ }).first().click();
+    await page
+      .getByRole("option")
+      .filter({ hasText: /Ամրագրված|Зарезервирован/ })
+      .first()
+      .click();
     await expect(key(page, "product-hold-save")).toBeVisible();
     await page.screenshot({ path: `${shots}/product-hold-${lang.code}-390.png`, animations: "disabled" });
     await key(page, "product-hold-save").click();
     await expect(key(page, "product-form-hold-line")).toBeVisible();
-    await page.screenshot({ path: `${shots}/product-form-hold-${lang.code}-390.png`, animations: "disabled" });
+    await page.screenshot({
+      path: `${shots}/product-form-hold-${lang.code}-390.png`,
+      animations: "disabled",
+    });
     await key(page, "product-form-cancel").click();
 
     await page.getByRole("main").getByRole("searchbox").first().fill("Диван угловой");
