@@ -136,9 +136,21 @@ test("a product is added with a category, custom fields and two pictures, after 
   await expect(key(page, "product-form-price")).toHaveValue("1234.5");
   await expect(key(page, "product-media-1")).toBeVisible();
   await key(page, "product-form-sale-price").fill("999");
+  // a reserved status asks for the hold, which travels with the product
+  await key(page, "product-form-status").click();
+  await page.getByRole("option", { name: "Reserved", exact: true }).click();
+  await key(page, "product-hold-amount").fill("5");
+  await key(page, "product-hold-save").click();
+  await expect(key(page, "product-form-hold-line")).toContainText("Held until");
   await key(page, "product-form-save").click();
   await expect(form).toBeHidden();
   await expect(page.getByRole("main").getByText("999 AMD")).toBeVisible();
+  await expect(key(page, `product-hold-line-${id}`)).toContainText("held until");
+  const held = (await (await api.get(`/api/v1/products/${id}`)).json()).data;
+  expect(held.stock_status).toBe("reserved");
+  const ahead = Date.parse(held.reserved_until) - Date.now();
+  expect(ahead).toBeGreaterThan(4.9 * 3_600_000);
+  expect(ahead).toBeLessThan(5.1 * 3_600_000);
 });
 
 test("the profile opens from the list's Card: tab counts, history, records, customers", async ({

@@ -4,7 +4,7 @@
 export {
   openProductForm,
   openProductProfile,
-  runProductReserve,
+  runProductReserveFlow,
   showProductSetShareDialog,
   showSocialProductCardDialog,
 } from "./open-product.tsx";

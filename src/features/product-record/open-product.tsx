@@ -42,13 +42,18 @@ export async function openProductProfile(productId: number): Promise<boolean> {
   return changed === true;
 }
 
-/** The reserve action of a listed product (the hold window; deals are not offered yet). */
-export async function runProductReserve(product: Product, holdAllowed: boolean): Promise<boolean> {
-  const [{ runProductReserveFlow }] = await Promise.all([
-    import("./product-hold-window.tsx"),
-    loadPageTables("product-record"),
-  ]);
-  return await runProductReserveFlow(product, false, holdAllowed);
+/**
+ * The reserve action of a product: a reservation deal, a plain hold, or the choice between them;
+ * true when something was saved. Reservation deals are not part of the client yet: with only
+ * `dealAllowed` nothing opens.
+ */
+export async function runProductReserveFlow(
+  product: Product,
+  dealAllowed: boolean,
+  holdAllowed: boolean,
+): Promise<boolean> {
+  const [m] = await Promise.all([import("./product-hold-window.tsx"), loadPageTables("product-record")]);
+  return await m.runProductReserveFlow(product, dealAllowed, holdAllowed);
 }
 
 /** The public links of a set of products. */

@@ -10,7 +10,7 @@ import {
   openProductForm,
   openProductProfile,
   productSetTitle,
-  runProductReserve,
+  runProductReserveFlow,
   showProductSetShareDialog,
 } from "../product-record/index.ts";
 import { showTaskFormSheet } from "../tasks/index.ts";
@@ -132,7 +132,7 @@ export function productsActions(d: ProductsActionsDeps) {
   };
   const reserve = async (p: Product) => {
     if (!productCanRegisterReservation(p)) return;
-    if (await runProductReserve(p, d.can("products.edit"))) afterChange(false);
+    if (await runProductReserveFlow(p, false, d.can("products.edit"))) afterChange(false);
   };
   const shareSelected = () => {
     const ids = d.selection();
