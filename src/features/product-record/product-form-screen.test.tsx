@@ -7,10 +7,12 @@ import { makeQueryClient } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { Product, ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
 import products from "../../locales/340-page-products/en.json";
 import texts from "../../locales/345-page-product-record/en.json";
-import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok, okBare, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ProductFormScreen } from "./product-form-screen.tsx";
 
@@ -30,6 +32,7 @@ const mount = (product: Product | null, onClose = vi.fn()) => {
   render(
     <QueryClientProvider client={makeQueryClient()}>
       <ProductFormScreen product={product} onClose={onClose} />
+      <DialogHost />
     </QueryClientProvider>,
   );
   return onClose;
@@ -37,6 +40,7 @@ const mount = (product: Product | null, onClose = vi.fn()) => {
 const save = () => screen.getByRole("button", { name: "Save" }) as HTMLButtonElement;
 
 beforeEach(() => {
+  closeAllDialogs();
   setDictionaryForTests({ ...common, ...products, ...texts });
   CustomFieldsCache.invalidate();
   ProductStatuses.invalidate();
@@ -85,5 +89,47 @@ describe("editing a product", () => {
       media: [{ media_url: "/a.png", sort_order: 0 }],
     });
     expect(api.requests.some((r) => r.path === "/products/check-duplicate")).toBe(false);
+  });
+});
+
+describe("a new product's duplicate check", () => {
+  const dupCalls = () => api.requests.filter((r) => r.path === "/products/check-duplicate");
+  const match = { id: 42, product_name: "Chair", sku: "A-1", category_name: "Office" };
+
+  it("asks when a field is left, never twice for the same values, and marks only filled fields", async () => {
+    api.on(
+      "POST",
+      "/products/check-duplicate",
+      okBare({ blocking: [], warning: [match], fields: ["name", "sku"], custom: [] }),
+    );
+    mount(null);
+    const name = await screen.findByLabelText("Product name *");
+    await userEvent.type(name, "Chair");
+    expect(dupCalls()).toHaveLength(0);
+    await userEvent.click(screen.getByLabelText("SKU"));
+    await waitFor(() => expect(dupCalls()).toHaveLength(1));
+    expect(
+      await screen.findByText("Looks like an existing product: «Chair» (Office · SKU A-1 · #42)"),
+    ).toBeTruthy();
+    expect(name.className).toMatch(/dupBorder/);
+    expect(screen.getByLabelText("SKU").className).not.toMatch(/dupBorder/);
+    await userEvent.click(name);
+    await userEvent.click(screen.getByLabelText("SKU"));
+    await new Promise((r) => setTimeout(r, 350));
+    expect(dupCalls()).toHaveLength(1);
+  });
+
+  it.each([
+    ["a blocking match alerts and sends nothing", okBare({ blocking: [match], warning: [] }), false],
+    ["a failed check lets the save go on", fail(500, "down"), true],
+  ])("%s", async (_, reply, saved) => {
+    api.on("POST", "/products/check-duplicate", reply);
+    api.on("POST", "/products", ok({ id: 9 }));
+    const onClose = mount(null);
+    await userEvent.type(await screen.findByLabelText("Product name *"), "Chair");
+    await userEvent.click(save());
+    if (saved) await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    else expect(await screen.findByText(/A product with these data already exists: «Chair»/)).toBeTruthy();
+    expect(api.requests.some((r) => r.method === "POST" && r.path === "/products")).toBe(saved);
   });
 });
