@@ -85,7 +85,7 @@ test("a product is added with a category, custom fields and two pictures, after 
 
   await key(page, "product-form-price").fill("1 234,5");
   await form.getByRole("button", { name: "Category" }).click();
-  await page.getByRole("option", { name: "Lighting" }).click();
+  await page.getByRole("option", { name: "Garden" }).click();
   await form.getByLabel("Nickname").fill("Desk lamp");
   await key(page, "product-form-files").setInputFiles(pictures);
   await expect(key(page, "product-media-1")).toBeVisible();
@@ -111,7 +111,7 @@ test("a product is added with a category, custom fields and two pictures, after 
   const name = `Desk lamp ${uid()}`;
   await key(page, "product-form-name").fill(name);
   await key(page, "product-form-save").click();
-  await expect(form).toBeHidden();
+  await expect(key(page, "product-form-save")).toHaveCount(0);
   await findRow(page, name);
 
   // edit it: the server's copy fills the form, the price reads back
@@ -123,7 +123,7 @@ test("a product is added with a category, custom fields and two pictures, after 
     ),
   );
   const saved = await (await api.get(`/api/v1/products/${id}`)).json();
-  expect(saved.data).toMatchObject({ product_name: name, price: 1234.5, stock_quantity: 3, category_id: 9 });
+  expect(saved.data).toMatchObject({ product_name: name, price: 1234.5, stock_quantity: 3, category_id: 10 });
   expect(saved.data.custom_fields.nickname).toBe("Desk lamp");
   expect(
     saved.data.media.map((m: { is_primary: boolean; sort_order: number }) => [m.is_primary, m.sort_order]),
@@ -143,7 +143,7 @@ test("a product is added with a category, custom fields and two pictures, after 
   await key(page, "product-hold-save").click();
   await expect(key(page, "product-form-hold-line")).toContainText("Held until");
   await key(page, "product-form-save").click();
-  await expect(form).toBeHidden();
+  await expect(key(page, "product-form-save")).toHaveCount(0);
   await expect(page.getByRole("main").getByText("999 AMD")).toBeVisible();
   await expect(key(page, `product-hold-line-${id}`)).toContainText("held until");
   const held = (await (await api.get(`/api/v1/products/${id}`)).json()).data;
@@ -370,7 +370,7 @@ test("a lead's Create object opens the form linked to the lead", async ({ page, 
   const name = `Flat ${uid()}`;
   await key(page, "product-form-name").fill(name);
   await key(page, "product-form-save").click();
-  await expect(form).toBeHidden();
+  await expect(key(page, "product-form-save")).toHaveCount(0);
   const list = await (await api.get(`/api/v1/products?search=${encodeURIComponent(name)}`)).json();
   expect(list.data.map((p: { contact_id: number }) => p.contact_id)).toEqual([lead]);
 });

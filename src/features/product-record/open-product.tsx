@@ -3,6 +3,9 @@ import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { Product } from "../../entities/product/index.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
+/** The texts the product record shows: its own, the catalogue's and the custom-field inputs'. */
+const TABLES = ["contacts", "products", "product-record"];
+
 /**
  * The product form: a new product (linked to a contact when one is given, with its trimmed
  * name shown beside the link) or the edit of one. True when it saved.
@@ -12,7 +15,7 @@ export async function openProductForm(
 ): Promise<boolean> {
   const [{ ProductFormScreen }] = await Promise.all([
     import("./product-form-screen.tsx"),
-    loadPageTables("product-record"),
+    loadPageTables(...TABLES),
   ]);
   const label = (opts.contactLabel ?? "").trim();
   const saved = await openFormRoute<boolean>(
@@ -33,7 +36,7 @@ export async function openProductForm(
 export async function openProductProfile(productId: number): Promise<boolean> {
   const [{ ProductProfileScreen }] = await Promise.all([
     import("./product-profile-screen.tsx"),
-    loadPageTables("product-record"),
+    loadPageTables(...TABLES),
   ]);
   const changed = await openFormRoute<boolean>(
     (close) => <ProductProfileScreen productId={productId} close={(c) => close(c)} />,
@@ -52,7 +55,7 @@ export async function runProductReserveFlow(
   dealAllowed: boolean,
   holdAllowed: boolean,
 ): Promise<boolean> {
-  const [m] = await Promise.all([import("./product-hold-window.tsx"), loadPageTables("product-record")]);
+  const [m] = await Promise.all([import("./product-hold-window.tsx"), loadPageTables(...TABLES)]);
   return await m.runProductReserveFlow(product, dealAllowed, holdAllowed);
 }
 
@@ -62,15 +65,12 @@ export async function showProductSetShareDialog(
   productIds: readonly number[],
   title: string,
 ): Promise<void> {
-  const [m] = await Promise.all([import("./product-set-share-dialog.tsx"), loadPageTables("product-record")]);
+  const [m] = await Promise.all([import("./product-set-share-dialog.tsx"), loadPageTables(...TABLES)]);
   await m.showProductSetShareDialog(canManage, productIds, title);
 }
 
 /** Picks an active product with a note to send as a card into a social chat. */
 export async function showSocialProductCardDialog(recipientName: string) {
-  const [m] = await Promise.all([
-    import("./social-product-card-dialog.tsx"),
-    loadPageTables("product-record"),
-  ]);
+  const [m] = await Promise.all([import("./social-product-card-dialog.tsx"), loadPageTables(...TABLES)]);
   return await m.showSocialProductCardDialog(recipientName);
 }

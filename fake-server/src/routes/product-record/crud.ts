@@ -10,6 +10,10 @@ import { record, recordOf } from "./model.ts";
 const text = (v: unknown) => (v === null || v === undefined ? "" : String(v)).trim();
 const lower = (v: unknown) => text(v).toLowerCase();
 
+/** A custom value worth comparing: a filled text or number (not a flag, a list or a series placeholder). */
+const comparable = (v: unknown) =>
+  (typeof v === "string" && v.trim() !== "" && !v.startsWith("series:")) || typeof v === "number";
+
 /** The duplicates of a product being typed: the same SKU blocks, the same name or custom value warns. */
 export function duplicatesOf(all: Row[], b: Record<string, unknown>, exceptId?: number) {
   const blocking: Row[] = [];
@@ -34,7 +38,7 @@ export function duplicatesOf(all: Row[], b: Record<string, unknown>, exceptId?: 
     }
     const theirs = (p.custom_fields ?? {}) as Record<string, unknown>;
     for (const [k, v] of Object.entries(cf))
-      if (text(v) !== "" && typeof v !== "boolean" && lower(theirs[k]) === lower(v)) {
+      if (comparable(v) && lower(theirs[k]) === lower(v)) {
         custom.add(k);
         warn = true;
       }
