@@ -44,9 +44,12 @@ export default function register(ctx: FakeContext): void {
     const key = `${file}:${c.req.query("r") ?? "full"}`;
     fetched.set(key, (fetched.get(key) ?? 0) + 1);
     if (!pic) return c.text("not found", 404);
+    // an uploaded file is only ever a picture: never run as a page of this origin
     return c.body(pic.bytes as Uint8Array<ArrayBuffer>, 200, {
-      "Content-Type": pic.type,
+      "Content-Type": pic.type.startsWith("image/") ? pic.type : "application/octet-stream",
       "Cache-Control": "max-age=3600",
+      "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      "X-Content-Type-Options": "nosniff",
     });
   });
 
