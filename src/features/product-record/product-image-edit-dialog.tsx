@@ -13,6 +13,11 @@ import css from "./product-record.module.css";
 import { editImage } from "./product-record-api.ts";
 
 const abs = (url: string) => ApiClient.instance.publicUrl(url);
+const WASH: Partial<Record<string, string>> = {
+  queued: css.ieWashQueued,
+  running: css.ieWashRunning,
+  error: css.ieWashError,
+};
 
 function ImageEditDialog({
   entries,
@@ -151,7 +156,7 @@ function ImageEditDialog({
                 >
                   <img src={abs(it.url)} alt="" />
                   {it.status !== "idle" && it.status !== "done" && (
-                    <span className={css[`ieWash_${it.status}`]}>
+                    <span className={WASH[it.status]}>
                       <FaIcon
                         name={
                           it.status === "queued"

@@ -12,6 +12,7 @@ import css from "./product-record.module.css";
 import { fetchTranslations, regenerateTranslations, saveTranslation } from "./product-record-api.ts";
 
 const t = (k: string) => tr(`pages.products_all.${k}`);
+const BADGE = { missing: css.trBadgeMissing, manual: css.trBadgeManual, auto: css.trBadgeAuto };
 const LANG_NAMES: Record<string, string> = {
   hy: "Հայերեն",
   en: "English",
@@ -175,7 +176,7 @@ export function ProductTranslationsSection({
               aria-pressed={sel === code}
               onClick={() => select(code)}
             >
-              {langName(code)} <span className={css[`trBadge_${b}`]}>{t(`tr_${b}`)}</span>
+              {langName(code)} <span className={BADGE[b]}>{t(`tr_${b}`)}</span>
             </button>
           );
         })}
