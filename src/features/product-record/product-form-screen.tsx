@@ -228,7 +228,7 @@ export function ProductFormScreen({
                   </Field>
                 ),
                 !h("stock_status") && (
-                  <Field key="st" label={p("filter_status")} own>
+                  <Field key="st" label={p("filter_status")}>
                     <ProductStatusControl f={f} />
                     {f.reserved && <ProductHoldLine f={f} />}
                   </Field>

@@ -49,12 +49,7 @@ export function ProductStatusControl({ f }: { f: ProductFormModel }) {
       items.push({ value: f.stockStatus, label: ProductStatuses.keyName(f.stockStatus) });
     return (
       <div data-key="product-form-status">
-        <AppSelect<string>
-          label={tr("pages.products_all.filter_status")}
-          items={items}
-          value={f.stockStatus}
-          onChanged={(v) => f.statusChanged(v)}
-        />
+        <AppSelect<string> items={items} value={f.stockStatus} onChanged={(v) => f.statusChanged(v)} />
       </div>
     );
   }
