@@ -38,11 +38,21 @@ export async function openProductProfile(productId: number): Promise<boolean> {
     import("./product-profile-screen.tsx"),
     loadPageTables(...TABLES),
   ]);
+  // a page closed by the browser's Back or Escape still tells a change it made
+  let modified = false;
   const changed = await openFormRoute<boolean>(
-    (close) => <ProductProfileScreen productId={productId} close={(c) => close(c)} />,
+    (close) => (
+      <ProductProfileScreen
+        productId={productId}
+        close={(c) => close(c)}
+        onChanged={() => {
+          modified = true;
+        }}
+      />
+    ),
     { label: tr("pages.products_details.title") },
   );
-  return changed === true;
+  return changed === true || modified;
 }
 
 /**

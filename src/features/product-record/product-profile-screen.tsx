@@ -53,11 +53,14 @@ function TabBar({ m }: { m: ProductProfileModel }) {
 export function ProductProfileScreen({
   productId,
   close,
+  onChanged,
 }: {
   productId: number;
   close: (changed: boolean) => void;
+  /** Told at once when the product changed (the opener reloads even if Back closed the page). */
+  onChanged?: () => void;
 }) {
-  const m = useProductProfile(productId, close);
+  const m = useProductProfile(productId, close, onChanged);
   const all = tr("pages.products_all.title");
   const title =
     all !== "pages.products_all.title" && all !== ""

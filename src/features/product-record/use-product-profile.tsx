@@ -55,7 +55,12 @@ export function listRequests(id: number): Record<string, Loader> {
   };
 }
 
-export function useProductProfile(productId: number, close: (changed: boolean) => void) {
+export function useProductProfile(
+  productId: number,
+  close: (changed: boolean) => void,
+  /** Told at once when the product changed, so that a page closed by other means still reports it. */
+  onChanged?: () => void,
+) {
   const app = useAppState();
   const client = useQueryClient();
   const [product, setProduct] = useState<JsonMap | null>(null);
@@ -208,6 +213,7 @@ export function useProductProfile(productId: number, close: (changed: boolean) =
   const record = () => Product.fromJson(product ?? {});
   const reloadAfterChange = (dropRecords: boolean) => {
     modified.current = true;
+    onChanged?.();
     setHidden(new Set());
     if (dropRecords) setRecords(null);
     void load();
