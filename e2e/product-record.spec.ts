@@ -259,6 +259,13 @@ test("photos slide and open full screen with zoom; a hold is set and released th
   await expect(hold).toBeHidden();
   await expect(key(page, "pp-hold-until")).toHaveCount(0);
 
+  // an edit from the profile reloads it
+  await key(page, "pp-act-edit").click();
+  await key(page, "product-form-name").fill(`${name} XL`);
+  await key(page, "product-form-save").click();
+  await expect(key(page, "product-form-save")).toHaveCount(0);
+  await expect(profile.getByRole("heading", { level: 1, name: `${name} XL` })).toBeVisible();
+
   // deleting closes the profile and the list reloads without it
   await key(page, "pp-act-delete").click();
   await page
@@ -267,6 +274,7 @@ test("photos slide and open full screen with zoom; a hold is set and released th
     .getByRole("button", { name: "Delete" })
     .click();
   await expect(profile).toBeHidden();
+  await page.getByRole("main").getByRole("searchbox").first().fill(`${name} XL`);
   await expect(page.getByRole("main").getByText("No products")).toBeVisible();
 });
 
@@ -413,6 +421,10 @@ for (const lang of [
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await signInWithLanguage(page, lang.language, "#/products-all");
+    await expect(
+      key(page, "product-card-2").or(page.locator('[data-key^="product-card-"]')).first(),
+    ).toBeVisible();
+    await page.screenshot({ path: `${shots}/products-tiles-${lang.code}-390.png`, animations: "disabled" });
     await key(page, "products-fab").click();
     await expect(key(page, "product-form-name")).toBeVisible();
     await page.screenshot({ path: `${shots}/product-form-${lang.code}-390.png`, animations: "disabled" });
