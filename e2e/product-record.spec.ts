@@ -77,6 +77,7 @@ test("a product is added with a category, custom fields and two pictures, after 
   await key(page, "products-add").click();
   const form = page.getByRole("dialog", { name: /^(Add|Edit) product$/ });
   await expect(form.getByRole("heading", { name: "Add product", level: 1 })).toBeVisible();
+  await page.screenshot({ path: `${shots}/product-form-top-1440.png`, animations: "disabled" });
 
   // the same name as an existing product: a note under the name when the field is left
   await key(page, "product-form-name").fill(existing);
