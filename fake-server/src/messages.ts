@@ -495,6 +495,39 @@ const TEXTS = {
     hy: "«{value}»-ն չի գտնվել․ դաշտը թողնվեց դատարկ",
     ru: "«{value}» не найдено; поле оставлено пустым",
   },
+  // product record
+  product_duplicate: {
+    en: "A product with this SKU already exists",
+    hy: "Այս SKU-ով ապրանք արդեն կա",
+    ru: "Товар с таким артикулом уже есть",
+  },
+  product_held_by_deal: {
+    en: "The product is held by a deal",
+    hy: "Ապրանքը զբաղված է գործարքով",
+    ru: "Товар занят сделкой",
+  },
+  reservation_until_required: {
+    en: "The end of the hold is missing or unreadable",
+    hy: "Ամրագրման ավարտը նշված չէ կամ սխալ է",
+    ru: "Срок резерва не указан или неверен",
+  },
+  reservation_until_past: {
+    en: "The end of the hold has passed",
+    hy: "Ամրագրման ավարտն արդեն անցել է",
+    ru: "Срок резерва уже прошёл",
+  },
+  reservation_until_too_far: {
+    en: "The end of the hold is too far ahead",
+    hy: "Ամրագրման ավարտը շատ հեռու է",
+    ru: "Срок резерва слишком далёк",
+  },
+  no_credits: { en: "No AI credits left", hy: "AI կրեդիտները սպառվել են", ru: "AI-кредиты закончились" },
+  image_edit_failed: {
+    en: "The AI could not edit this image",
+    hy: "AI-ն չկարողացավ խմբագրել այս նկարը",
+    ru: "AI не смог изменить это изображение",
+  },
+  upload_too_large: { en: "The file is too large", hy: "Ֆայլը չափազանց մեծ է", ru: "Файл слишком большой" },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof TEXTS;

@@ -3,6 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { type CustomFieldDef, readCustomFields } from "../../entities/custom-fields/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -14,6 +15,7 @@ import {
   RowPrimaryButton,
 } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import { openProductForm } from "../product-record/index.ts";
 import { ContactAvatar, Money, ScoreBadge, StatusBadge, TypeBadge } from "./contact-badges.tsx";
 import { customerAddressCell, customerDobCell, lastContactDate, type MoneySummary } from "./contact-cells.ts";
 import { dealMarksOf } from "./contact-deal-marks.tsx";
@@ -394,7 +396,9 @@ function RowActions({
   lifecycleActions,
   actions,
   withProfile = false,
+  contactToProduct,
 }: Props & { c: Contact; withProfile?: boolean }) {
+  const app = useAppState();
   const items: RowMoreItem[] = [
     {
       icon: "eye",
@@ -404,6 +408,14 @@ function RowActions({
       key: `contact-view-${c.id}`,
     },
   ];
+  if (kind !== "all" && contactToProduct && app.can("products.create"))
+    items.push({
+      icon: "box",
+      label: pageText(kind, "create_object"),
+      onPressed: () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
+      color: "#0E92BE",
+      key: `contact-object-${c.id}`,
+    });
   const forward = (label: string, m: LifecycleMove) =>
     items.push({ icon: "user-check", label, onPressed: () => actions.move(c, m), color: "#22A05E" });
   const back = (label: string, m: LifecycleMove, icon: string) =>

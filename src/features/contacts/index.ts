@@ -7,6 +7,7 @@ export { ContactFieldVisibility } from "./contact-field-visibility.ts";
 export function resetContactsCaches(): void {
   ContactFieldVisibility.reset();
 }
-export { showCfTreePicker } from "./custom-fields-form.tsx";
+export { CustomFieldsController } from "./custom-fields-controller.ts";
+export { CfDupNote, CustomFieldsForm, showCfTreePicker } from "./custom-fields-form.tsx";
 export { CustomFieldsView } from "./custom-fields-view.tsx";
 export { openContactForm } from "./open-contact-form.tsx";

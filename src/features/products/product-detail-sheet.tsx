@@ -18,6 +18,7 @@ import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CustomFieldsView } from "../contacts/index.ts";
+import { openProductProfile } from "../product-record/index.ts";
 import { ProductImage } from "./product-image.tsx";
 import css from "./products.module.css";
 import { fetchProductMap } from "./products-api.ts";
@@ -139,6 +140,18 @@ function ProductDetailSheet({ product: p, images, defs, values }: SheetProps) {
         {description && <div className={css.description}>{description}</div>}
         {defs.length > 0 && <CustomFieldsView defs={defs} values={values} />}
         <div className={css.sheetActions}>
+          <button
+            type="button"
+            className={css.filledBtn}
+            data-key="product-sheet-profile"
+            onClick={() => {
+              close();
+              void openProductProfile(p.id);
+            }}
+          >
+            <FaIcon name="id-card" />
+            {tr("pages.products_all.open_product_profile")}
+          </button>
           <button type="button" className={css.outlineBtn} onClick={() => close()}>
             {tr("common.close")}
           </button>

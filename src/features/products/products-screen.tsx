@@ -50,8 +50,8 @@ export function ProductsScreen() {
     const pending = pendingProductDetailId.take();
     if (pending !== null)
       setTimeout(() => !signal().aborted && void showProductDetailById(pending, signal()), 0);
-    // a product handed over for its profile is taken too; the list has no profile to open yet
-    pendingProductProfileId.take();
+    const profile = pendingProductProfileId.take();
+    if (profile !== null) setTimeout(() => actions.openProfileById(profile), 0);
     void ProductFieldVisibility.ensureLoaded();
     void ProductStatuses.ensureLoaded({ force: true }).then(() => {
       if (signal().aborted) return;
@@ -78,7 +78,12 @@ export function ProductsScreen() {
     reloadCategories: list.reloadCategories,
     filterQuery: () => productFilterQuery(list.filters),
     setExporting,
+    can: (p) => app.can(p),
+    nameOf: (id) => list.rows.find((r) => r.id === id)?.productName ?? null,
   });
+  const canCreate = app.can("products.create");
+  const canEdit = app.can("products.edit");
+  const canShare = app.can("shares.view") || app.can("shares.manage");
 
   const users = app.bootstrap?.users ?? [];
   const assignees = useMemo(() => assigneeOptions(list.assignees, users), [list.assignees, users]);
@@ -173,6 +178,17 @@ export function ProductsScreen() {
           )}
           {canImport &&
             action("products-import", "upload", tr("pages.products_all.import"), actions.importFile)}
+          {canCreate && !compact && (
+            <button
+              type="button"
+              className={css.filledBtn}
+              data-key="products-add"
+              onClick={() => actions.openForm()}
+            >
+              <FaIcon name="plus" />
+              {tr("act.newProduct")}
+            </button>
+          )}
           <button
             type="button"
             className={css.iconBtn}
@@ -233,6 +249,17 @@ export function ProductsScreen() {
             <FaIcon name="xmark" />
             {tr("prodbulk.clearSelection")}
           </button>
+          {canShare && (
+            <button
+              type="button"
+              className={css.filledBtn}
+              data-key="products-share-selected"
+              onClick={actions.shareSelected}
+            >
+              <FaIcon name="share-nodes" />
+              {tr("pages.products_all.share_selected")}
+            </button>
+          )}
           {canDelete && (
             <button type="button" className={`${css.filledBtn} ${css.danger}`} onClick={actions.bulkDelete}>
               <FaIcon name="trash" />
@@ -266,11 +293,26 @@ export function ProductsScreen() {
             onShow={actions.show}
             onDelete={actions.remove}
             onCreateTask={app.can("tasks.create") ? actions.createTask : undefined}
+            onProfile={actions.openProfile}
+            onEdit={canEdit ? actions.openForm : undefined}
+            reserve={canEdit ? { canEdit, onReserve: actions.reserve } : undefined}
             footer={pagination}
           />
         </div>
       ) : (
         <div className={css.centerText}>{tr("products.none")}</div>
+      )}
+      {canCreate && (
+        <button
+          type="button"
+          className={css.fab}
+          data-key="products-fab"
+          aria-label={tr("act.newProduct")}
+          title={tr("act.newProduct")}
+          onClick={() => actions.openForm()}
+        >
+          <FaIcon name="plus" />
+        </button>
       )}
     </div>
   );

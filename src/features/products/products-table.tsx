@@ -6,6 +6,7 @@ import {
   type Product,
   ProductFieldVisibility,
   ProductStatuses,
+  productCanRegisterReservation,
   productConfiguredStatus,
   productDealLockText,
   productDealStatus,
@@ -13,9 +14,15 @@ import {
   productStatusLabel,
 } from "../../entities/product/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { RowActionButton, RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
+import {
+  RowActionButton,
+  RowMoreButton,
+  type RowMoreItem,
+  RowPrimaryButton,
+} from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { productHoldUntilOf, productHoldUntilText } from "../product-record/index.ts";
 import { ProductImage } from "./product-image.tsx";
 import css from "./products.module.css";
 
@@ -55,6 +62,56 @@ function Avatar({ p, star }: { p: Product; star: boolean }) {
   );
 }
 
+/** The end of a product's plain hold, on one line; the hold's note as its tooltip. */
+export function ProductHoldUntilLine({ p }: { p: Product }) {
+  const until = productHoldUntilOf(p);
+  if (!until) return null;
+  const note = typeof p.raw.reserved_note === "string" ? p.raw.reserved_note : "";
+  return (
+    <AppTooltip text={note}>
+      <span className={css.holdLine} data-key={`product-hold-line-${p.id}`}>
+        <FaIcon name="clock" /> {productHoldUntilText(until)}
+      </span>
+    </AppTooltip>
+  );
+}
+
+/** The reservation control's text and action (none when the user may not reserve). */
+export function reserveControl(
+  p: Product,
+  r: ReserveRights | undefined,
+): { tooltip: string; onTap?: () => void } | null {
+  if (!r) return null;
+  if (productCanRegisterReservation(p))
+    return {
+      tooltip: tr(
+        r.canEdit ? "pages.products_all.action_reserve" : "pages.products_all.action_register_reservation",
+      ),
+      onTap: () => r.onReserve(p),
+    };
+  return { tooltip: tr("pages.products_all.action_reserve_unavailable") };
+}
+
+export interface ReserveRights {
+  canEdit: boolean;
+  onReserve: (p: Product) => void;
+}
+
+function ProfileBtn({ p, onProfile }: { p: Product; onProfile?: (p: Product) => void }) {
+  if (!onProfile) return null;
+  return (
+    <span data-key={`product-card-${p.id}`} className={css.inlineBox}>
+      <RowPrimaryButton
+        icon="id-card"
+        label={tr("pages.products_all.card_btn")}
+        color="var(--t-accent)"
+        tooltip={tr("pages.products_all.open_product_profile")}
+        onTap={() => onProfile(p)}
+      />
+    </span>
+  );
+}
+
 const clamp = (t: string | null) => <span className={css.clamp}>{t || "—"}</span>;
 
 export interface ProductsTableProps {
@@ -66,6 +123,11 @@ export interface ProductsTableProps {
   onSelectAll: () => void;
   onShow: (p: Product) => void;
   onDelete: (p: Product) => void;
+  onProfile?: (p: Product) => void;
+  /** Given only to a user who may edit products. */
+  onEdit?: (p: Product) => void;
+  /** Given only to a user who may reserve. */
+  reserve?: ReserveRights;
   /** Given only to a user who may create tasks. */
   onCreateTask?: (p: Product) => void;
   footer: ReactNode;
@@ -112,11 +174,16 @@ export function ProductsTable(p: ProductsTableProps) {
       label: tr("contacts.status"),
       width: 230,
       priority: 30,
-      cell: (r) => <span className={css.statusCell}>{productStatusBadge(r)}</span>,
+      cell: (r) => (
+        <span className={css.statusCell}>
+          {productStatusBadge(r)}
+          <ProductHoldUntilLine p={r} />
+        </span>
+      ),
     });
   cols.push({
     label: tr("common.actions"),
-    width: 140,
+    width: 264,
     priority: 10,
     isActions: true,
     actionsAlignLeft: true,
@@ -127,6 +194,9 @@ export function ProductsTable(p: ProductsTableProps) {
         onShow={p.onShow}
         onDelete={p.onDelete}
         onCreateTask={p.onCreateTask}
+        onProfile={p.onProfile}
+        onEdit={p.onEdit}
+        reserve={p.reserve}
       />
     ),
   });
@@ -143,7 +213,14 @@ export function ProductsTable(p: ProductsTableProps) {
         onSelectAll={p.onSelectAll}
         onRowTap={p.onShow}
         narrowRowBuilder={(r) => (
-          <ProductTile p={r} selected={p.selected.has(r.id)} onToggle={p.onToggle} onShow={p.onShow} />
+          <ProductTile
+            p={r}
+            selected={p.selected.has(r.id)}
+            onToggle={p.onToggle}
+            onShow={p.onShow}
+            onProfile={p.onProfile}
+            reserve={p.reserve}
+          />
         )}
         deferOffscreenRows
       />
@@ -158,21 +235,37 @@ function RowActions({
   onShow,
   onDelete,
   onCreateTask,
+  onProfile,
+  onEdit,
+  reserve,
 }: {
   row: Product;
   canDelete: boolean;
   onShow: (p: Product) => void;
   onDelete: (p: Product) => void;
   onCreateTask?: (p: Product) => void;
+  onProfile?: (p: Product) => void;
+  onEdit?: (p: Product) => void;
+  reserve?: ReserveRights;
 }) {
   const deal = productDealStatus(row);
   const items: RowMoreItem[] = [];
+  const rc = reserveControl(row, reserve);
   if (onCreateTask)
     items.push({
       icon: "calendar-plus",
       label: tr("act.createTask"),
       color: "#7C6CD6",
       onPressed: () => onCreateTask(row),
+    });
+  if (rc)
+    items.push({
+      icon: "bookmark",
+      label: rc.onTap ? rc.tooltip : tr("pages.products_all.action_reserve"),
+      color: "#CC608E",
+      key: `product-reserve-${row.id}`,
+      onPressed: rc.onTap,
+      tooltip: rc.onTap ? undefined : rc.tooltip,
     });
   if (canDelete)
     items.push({
@@ -186,7 +279,18 @@ function RowActions({
     });
   return (
     <span className={css.rowActions}>
+      <ProfileBtn p={row} onProfile={onProfile} />
       <RowActionButton icon="eye" color="#0D9488" tooltip={tr("common.view")} onTap={() => onShow(row)} />
+      {onEdit && (
+        <span data-key={`product-edit-${row.id}`} className={css.inlineBox}>
+          <RowActionButton
+            icon="pen"
+            color="#CA8A04"
+            tooltip={deal ? productDealLockText(deal) : tr("common.edit")}
+            onTap={deal ? undefined : () => onEdit(row)}
+          />
+        </span>
+      )}
       {items.length > 0 && (
         <span data-key={`product-more-${row.id}`}>
           <RowMoreButton items={items} tooltip={tr("common.more")} />
@@ -201,13 +305,18 @@ export function ProductTile({
   selected,
   onToggle,
   onShow,
+  onProfile,
+  reserve,
 }: {
   p: Product;
   selected: boolean;
   onToggle: (id: number, on: boolean) => void;
   onShow: (p: Product) => void;
+  onProfile?: (p: Product) => void;
+  reserve?: ReserveRights;
 }) {
   const status = tileStatusText(p);
+  const rc = reserveControl(p, reserve);
   const line = [p.categoryName, `${tr("products.stock")}: ${p.stockQuantity}`, status]
     .filter(Boolean)
     .join(" · ");
@@ -248,6 +357,20 @@ export function ProductTile({
           )}
         </div>
         <div className={css.tileSub}>{line}</div>
+        <ProductHoldUntilLine p={p} />
+        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps the clicks of its buttons from the tile */}
+        <div className={css.tileActions} onClick={(e) => e.stopPropagation()}>
+          <ProfileBtn p={p} onProfile={onProfile} />
+          {rc && (
+            <span
+              data-key={`product-reserve-${p.id}`}
+              className={css.inlineBox}
+              style={{ opacity: rc.onTap ? 1 : 0.32 }}
+            >
+              <RowActionButton icon="bookmark" color="#CC608E" tooltip={rc.tooltip} onTap={rc.onTap} />
+            </span>
+          )}
+        </div>
       </div>
       <span className={css.tilePrice}>{listPrice(p.effectivePrice, p.currency)}</span>
     </div>

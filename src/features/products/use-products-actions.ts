@@ -2,10 +2,17 @@
 // filtered list as CSV, open the import, the quick detail sheet and a new task about a product.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
-import type { Product } from "../../entities/product/index.ts";
+import { type Product, productCanRegisterReservation } from "../../entities/product/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
+import {
+  openProductForm,
+  openProductProfile,
+  productSetTitle,
+  runProductReserveFlow,
+  showProductSetShareDialog,
+} from "../product-record/index.ts";
 import { showTaskFormSheet } from "../tasks/index.ts";
 import { showProductDetail } from "./product-detail-sheet.tsx";
 import { showProductImportDialog } from "./product-import-dialog.tsx";
@@ -30,6 +37,8 @@ export interface ProductsActionsDeps {
   reloadCategories: () => void;
   filterQuery: () => Record<string, string>;
   setExporting: (on: boolean) => void;
+  can: (permission: string) => boolean;
+  nameOf: (id: number) => string | null;
 }
 
 export function productsActions(d: ProductsActionsDeps) {
@@ -109,7 +118,37 @@ export function productsActions(d: ProductsActionsDeps) {
     }
   };
 
+  const afterChange = (categories: boolean) => {
+    if (!open()) return;
+    d.reload();
+    d.reloadStats();
+    if (categories) d.reloadCategories();
+  };
+  const openForm = async (product?: Product) => {
+    if (await openProductForm({ product: product ?? null })) afterChange(true);
+  };
+  const openProfile = async (p: Product) => {
+    if (await openProductProfile(p.id)) afterChange(false);
+  };
+  const reserve = async (p: Product) => {
+    if (!productCanRegisterReservation(p)) return;
+    if (await runProductReserveFlow(p, false, d.can("products.edit"))) afterChange(false);
+  };
+  const shareSelected = () => {
+    const ids = d.selection();
+    if (ids.length === 0) return;
+    void showProductSetShareDialog(d.can("shares.manage"), ids, productSetTitle(ids, d.nameOf));
+  };
+
   return {
+    openForm: (p?: Product) => void openForm(p),
+    openProfile: (p: Product) => void openProfile(p),
+    openProfileById: (id: number) => {
+      if (!open()) return;
+      void openProductProfile(id).then((changed) => changed && afterChange(false));
+    },
+    reserve: (p: Product) => void reserve(p),
+    shareSelected,
     remove: (p: Product) => void remove(p),
     bulkDelete: () => void bulkDelete(),
     exportCsv: () => void exportCsv(),

@@ -1,12 +1,14 @@
 // The objects (products) linked to a contact: as its attached client, a co-owner, a buyer or a
-// tenant. Opening an object and creating one belong to the product screens, not built yet.
+// tenant. An object is created here through the product form, linked to the contact.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { openProductForm } from "../product-record/index.ts";
 import { objectPrice } from "./profile-format.ts";
 import { Pill, Spinner } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
@@ -87,7 +89,14 @@ function NameBlock({ row, contactId }: { row: JsonMap; contactId: number }) {
   );
 }
 
-export function ContactObjectsTab({ contactId }: { contactId: number }) {
+export function ContactObjectsTab({
+  contactId,
+  contactName = "",
+}: {
+  contactId: number;
+  contactName?: string;
+}) {
+  const app = useAppState();
   const client = useQueryClient();
   const [ref, width] = useOwnWidth();
   const q = useQuery({
@@ -115,9 +124,31 @@ export function ContactObjectsTab({ contactId }: { contactId: number }) {
               {ot("subtitle", "Այս հաճախորդին կապված օբյեկտները (բնակարաններ, պրոդուկտներ, ծառայություններ)")}
             </div>
           </div>
-          <button type="button" className={css.btnOutline} onClick={reload} aria-label={tr("common.refresh")}>
-            <FaIcon name="rotate-right" />
-          </button>
+          <span className={css.dline}>
+            {app.can("products.create") && (
+              <button
+                type="button"
+                className={css.btn}
+                data-key="cobj-create"
+                onClick={() =>
+                  void openProductForm({ contactId, contactLabel: contactName }).then(
+                    (saved) => saved && reload(),
+                  )
+                }
+              >
+                <FaIcon name="plus" />
+                {ot("create", "Ստեղծել օբյեկտ")}
+              </button>
+            )}
+            <button
+              type="button"
+              className={css.btnOutline}
+              onClick={reload}
+              aria-label={tr("common.refresh")}
+            >
+              <FaIcon name="rotate-right" />
+            </button>
+          </span>
         </div>
         {items.length === 0 ? (
           <div className={css.center}>

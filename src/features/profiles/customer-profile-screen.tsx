@@ -9,9 +9,10 @@ import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { PpActKind, ProductProfileActionButton } from "../../kit/rows/row-actions.tsx";
+import { PpActKind } from "../../kit/rows/row-actions.tsx";
 import { openContactForm } from "../contacts/index.ts";
 import { ContactContractsTab } from "../contracts/index.ts";
+import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
 import { ContactSurveysTab } from "./contact-surveys-tab.tsx";
@@ -160,7 +161,7 @@ export function CustomerDetailScreen({
       case "parts":
         return <CustomerPartsTab contactId={c.id} />;
       case "objects":
-        return <ContactObjectsTab contactId={c.id} />;
+        return <ContactObjectsTab contactId={c.id} contactName={c.fullName} />;
       case "surveys":
         return <ContactSurveysTab contactId={c.id} embedded={false} />;
       case "contracts":
@@ -250,6 +251,14 @@ export function CustomerDetailScreen({
               label={tr("pages.contact_records.title")}
               onTap={() => openTab("records")}
               dataKey="cust-act-records"
+            />
+          )}
+          {d.productsOn && app.can("products.create") && (
+            <ProductProfileActionButton
+              icon="box"
+              label={tr("pages.contacts_customers.create_object")}
+              onTap={() => void openProductForm({ contactId: c.id, contactLabel: c.fullName })}
+              dataKey="cust-act-object"
             />
           )}
           {canEdit && (

@@ -10,8 +10,9 @@ import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dial
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { PpActKind, ProductProfileActionButton } from "../../kit/rows/row-actions.tsx";
+import { PpActKind } from "../../kit/rows/row-actions.tsx";
 import { openContactForm } from "../contacts/index.ts";
+import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
 import { dealMarks } from "./contact-deals-model.ts";
 import { ContactDealsTab } from "./contact-deals-tab.tsx";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
@@ -155,7 +156,7 @@ export function ContactDetailScreen({
       case "objects":
         return (
           <Card clip>
-            <ContactObjectsTab contactId={c.id} />
+            <ContactObjectsTab contactId={c.id} contactName={c.fullName} />
           </Card>
         );
       case "deals":
@@ -239,6 +240,15 @@ export function ContactDetailScreen({
           {target !== null &&
             act("lead-act-records", "rectangle-list", tr("pages.contact_records.title"), () =>
               setTab(target),
+            )}
+          {!isCustomer &&
+            p.productsOn &&
+            app.can("products.create") &&
+            act(
+              "lead-act-object",
+              "box",
+              tr("pages.contacts_leads.create_object"),
+              () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
             )}
           {canEdit &&
             isPrelead &&

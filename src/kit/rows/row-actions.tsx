@@ -221,34 +221,6 @@ export function ActionIconBtn({
 export const PpActKind = { outline: "outline", primary: "primary", danger: "danger" } as const;
 export type PpActKind = (typeof PpActKind)[keyof typeof PpActKind];
 
-const PP_KIND_CLASS: Record<PpActKind, string | undefined> = {
-  primary: css.ppPrimary,
-  outline: css.ppOutline,
-  danger: css.ppDanger,
-};
-
-/** A header action button of the profile pages, 40 px high: a blue gradient, an outline or a red tint. */
-export function ProductProfileActionButton({
-  icon,
-  label,
-  onTap,
-  kind = PpActKind.outline,
-  dataKey,
-}: {
-  icon: string;
-  label: string;
-  onTap: () => void;
-  kind?: PpActKind;
-  dataKey?: string;
-}) {
-  return (
-    <button type="button" className={PP_KIND_CLASS[kind]} onClick={onTap} data-key={dataKey}>
-      <FaIcon name={icon} />
-      {label}
-    </button>
-  );
-}
-
 /** A row of row buttons (keeps them on one line, 6 px apart). */
 export function RowActions({ children }: { children: ReactNode }) {
   return <div className={css.rowActions}>{children}</div>;

@@ -32,7 +32,7 @@ const tasks = () =>
 const products = () =>
   Promise.all([
     import("../../features/products/products-screen.tsx"),
-    loadPageTables("contacts", "products"),
+    loadPageTables("contacts", "products", "product-record"),
   ]).then(([m]) => m.ProductsScreen);
 
 const refLists = () =>

@@ -1,0 +1,21 @@
+// What other parts of the client use of the product record: the product form, the product
+// profile, the reserve action, a product's hold texts, the product-set links, the product card
+// for social chats and the header button of the profile pages.
+export {
+  openProductForm,
+  openProductProfile,
+  runProductReserveFlow,
+  showProductSetShareDialog,
+  showSocialProductCardDialog,
+} from "./open-product.tsx";
+export {
+  ProductHoldValue,
+  productHoldErrorText,
+  productHoldFmt,
+  productHoldParse,
+  productHoldUntilOf,
+  productHoldUntilText,
+  productReservableNow,
+} from "./product-hold.ts";
+export { ProductProfileActionButton } from "./product-profile-action-button.tsx";
+export { productSetKey, productSetTitle } from "./product-set.ts";

@@ -1,0 +1,86 @@
+// Opens the product form and the product profile as full pages, each with its texts.
+import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
+import type { Product } from "../../entities/product/index.ts";
+import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+
+/** The texts the product record shows: its own, the catalogue's and the custom-field inputs'. */
+const TABLES = ["contacts", "products", "product-record"];
+
+/**
+ * The product form: a new product (linked to a contact when one is given, with its trimmed
+ * name shown beside the link) or the edit of one. True when it saved.
+ */
+export async function openProductForm(
+  opts: { product?: Product | null; contactId?: number | null; contactLabel?: string | null } = {},
+): Promise<boolean> {
+  const [{ ProductFormScreen }] = await Promise.all([
+    import("./product-form-screen.tsx"),
+    loadPageTables(...TABLES),
+  ]);
+  const label = (opts.contactLabel ?? "").trim();
+  const saved = await openFormRoute<boolean>(
+    (close) => (
+      <ProductFormScreen
+        product={opts.product ?? null}
+        contactId={opts.product ? null : (opts.contactId ?? null)}
+        contactLabel={label === "" ? null : label}
+        onClose={(s) => close(s === true)}
+      />
+    ),
+    { label: tr(opts.product ? "pages.products_all.edit_product" : "pages.products_all.add_product") },
+  );
+  return saved === true;
+}
+
+/** The product profile; true when the product was changed or deleted there. */
+export async function openProductProfile(productId: number): Promise<boolean> {
+  const [{ ProductProfileScreen }] = await Promise.all([
+    import("./product-profile-screen.tsx"),
+    loadPageTables(...TABLES),
+  ]);
+  // a page closed by the browser's Back or Escape still tells a change it made
+  let modified = false;
+  const changed = await openFormRoute<boolean>(
+    (close) => (
+      <ProductProfileScreen
+        productId={productId}
+        close={(c) => close(c)}
+        onChanged={() => {
+          modified = true;
+        }}
+      />
+    ),
+    { label: tr("pages.products_details.title") },
+  );
+  return changed === true || modified;
+}
+
+/**
+ * The reserve action of a product: a reservation deal, a plain hold, or the choice between them;
+ * true when something was saved. Reservation deals are not part of the client yet: with only
+ * `dealAllowed` nothing opens.
+ */
+export async function runProductReserveFlow(
+  product: Product,
+  dealAllowed: boolean,
+  holdAllowed: boolean,
+): Promise<boolean> {
+  const [m] = await Promise.all([import("./product-hold-window.tsx"), loadPageTables(...TABLES)]);
+  return await m.runProductReserveFlow(product, dealAllowed, holdAllowed);
+}
+
+/** The public links of a set of products. */
+export async function showProductSetShareDialog(
+  canManage: boolean,
+  productIds: readonly number[],
+  title: string,
+): Promise<void> {
+  const [m] = await Promise.all([import("./product-set-share-dialog.tsx"), loadPageTables(...TABLES)]);
+  await m.showProductSetShareDialog(canManage, productIds, title);
+}
+
+/** Picks an active product with a note to send as a card into a social chat. */
+export async function showSocialProductCardDialog(recipientName: string) {
+  const [m] = await Promise.all([import("./social-product-card-dialog.tsx"), loadPageTables(...TABLES)]);
+  return await m.showSocialProductCardDialog(recipientName);
+}

@@ -1,0 +1,420 @@
+// Creating and editing a product on a page of its own. The data, the status rules, the
+// duplicate check and the save are `useProductForm`'s; this view draws the rows.
+import { type ReactNode, useEffect, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { Product } from "../../entities/product/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { CountryFlag } from "../../kit/phone/country-flag.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { CfDupNote, CustomFieldsForm } from "../contacts/index.ts";
+import { CURRENCY_FLAGS, currencyOptions, type FormFields } from "./product-form-model.ts";
+import { ProductHoldLine, ProductStatusControl } from "./product-form-status.tsx";
+import { ProductLinkedContactsField } from "./product-linked-contacts-field.tsx";
+import { ProductMediaSection } from "./product-media-section.tsx";
+import css from "./product-record.module.css";
+import { ProductTranslationsSection } from "./product-translations-section.tsx";
+import { type ProductFormModel, useProductForm } from "./use-product-form.ts";
+
+export interface ProductFormScreenProps {
+  product?: Product | null;
+  contactId?: number | null;
+  contactLabel?: string | null;
+  onClose: (saved?: boolean) => void;
+}
+
+const p = (k: string) => tr(`pages.products_all.${k}`);
+
+function Field({
+  label,
+  children,
+  width,
+  info,
+  own,
+}: {
+  label: string;
+  children: ReactNode;
+  width?: number;
+  info?: string;
+  /** The input draws its own label. */
+  own?: boolean;
+}) {
+  const [tip, setTip] = useState(false);
+  useEffect(() => {
+    if (!tip) return;
+    const h = setTimeout(() => setTip(false), 6000);
+    return () => clearTimeout(h);
+  }, [tip]);
+  return (
+    <div className={css.formField} style={width ? { flex: `0 0 ${width}px` } : undefined}>
+      {!own && (
+        <span className={css.labelRow}>
+          <span className={css.label}>{label}</span>
+          {info && (
+            <button type="button" className={css.tipBtn} aria-label={info} onClick={() => setTip((v) => !v)}>
+              <FaIcon name="circle-info" />
+            </button>
+          )}
+        </span>
+      )}
+      {tip && info && (
+        <div className={css.tip} role="tooltip">
+          {info}
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
+
+function TextInput({
+  f,
+  name,
+  dataKey,
+  label,
+  dup,
+  numeric,
+  hint,
+}: {
+  f: ProductFormModel;
+  name: keyof FormFields;
+  dataKey: string;
+  label: string;
+  dup?: boolean;
+  numeric?: boolean;
+  hint?: string;
+}) {
+  const err = f.errors[name as keyof typeof f.errors];
+  return (
+    <>
+      <input
+        className={`${css.input} ${dup ? css.dupBorder : ""} ${err ? css.inputErr : ""}`}
+        data-key={dataKey}
+        aria-label={label}
+        aria-invalid={err ? true : undefined}
+        inputMode={numeric ? "decimal" : undefined}
+        placeholder={hint}
+        value={String(f.fields[name] ?? "")}
+        onChange={(e) => f.set(name, e.currentTarget.value as never)}
+      />
+      {err && <span className={css.fieldErr}>{tr(err)}</span>}
+    </>
+  );
+}
+
+function Row({ compact, children }: { compact: boolean; children: ReactNode[] }) {
+  const shown = children.filter(Boolean);
+  if (shown.length === 0) return null;
+  return <div className={compact ? css.rowStack : css.rowSide}>{shown}</div>;
+}
+
+export function ProductFormScreen({
+  product = null,
+  contactId = null,
+  contactLabel = null,
+  onClose,
+}: ProductFormScreenProps) {
+  const f = useProductForm({ product, contactId, contactLabel, onClose });
+  const [ref, width] = useOwnWidth();
+  const compact = (width ?? 1000) < 560;
+  const h = f.hidden;
+  const dupAt = (...keys: string[]) =>
+    f.dup.note !== null && f.dup.anchor !== null && keys.includes(f.dup.anchor) ? (
+      <CfDupNote message={f.dup.note} />
+    ) : null;
+  const flagged = (k: string) => f.dup.flagged.has(k as never);
+  const users = f.app.bootstrap?.users ?? [];
+  const assignees = [
+    { value: null as number | null, label: tr("prod.unassigned"), muted: true },
+    ...users.map((u) => ({
+      value: u.id as number | null,
+      label: `${u.firstName ?? ""} ${u.lastName ?? ""}`.trim() || u.email,
+      icon: "user",
+    })),
+  ];
+  if (f.fields.assignedTo !== null && !users.some((u) => u.id === f.fields.assignedTo))
+    assignees.push({ value: f.fields.assignedTo, label: `#${f.fields.assignedTo}`, icon: "user" });
+  const cur = currencyOptions(f.allowed, f.fields.currency);
+  const nameLabel = f.nameOptional
+    ? p("label_product_name").replaceAll("*", "").trim()
+    : p("label_product_name");
+  const showActive = !h("status") && !f.merged;
+  const showFeatured = !h("featured");
+  const cfAnchor = f.dup.anchor?.startsWith("cf:") ? f.dup.anchor.slice(3) : null;
+  const linkLabel = (contactLabel ?? "").trim() || `#${contactId}`;
+  const loadFailed = f.detailFailed || (f.isEdit && f.defsFailed);
+
+  return (
+    <div ref={ref} className={css.page}>
+      <header className={css.bar}>
+        <button type="button" className={css.iconBtn} aria-label={tr("common.cancel")} onClick={f.cancel}>
+          <FaIcon name="arrow-left" />
+        </button>
+        <h1 className={css.title}>{p(f.isEdit ? "edit_product" : "add_product")}</h1>
+      </header>
+      <form
+        className={css.form}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          f.save();
+        }}
+      >
+        <div className={css.scroll}>
+          <div className={css.inner} style={{ padding: compact ? 16 : 24 }}>
+            {loadFailed && (
+              <div className={css.loadFail} role="alert">
+                <span>{f.loadError instanceof Error ? f.loadError.message : tr("common.error")}</span>
+                <button type="button" className={css.secondaryBtn} onClick={f.retry}>
+                  {tr("common.retry")}
+                </button>
+              </div>
+            )}
+            {!f.isEdit && contactId !== null && !f.contactToProduct && (
+              <div className={css.banner}>
+                <FaIcon name="link" />
+                <b>
+                  {tr("cobj.linked_client")}: {linkLabel}
+                </b>
+              </div>
+            )}
+            <Row compact={compact}>
+              {[
+                <Field key="n" label={nameLabel}>
+                  <TextInput
+                    f={f}
+                    name="name"
+                    dataKey="product-form-name"
+                    label={nameLabel}
+                    dup={flagged("name")}
+                    hint={f.nameOptional ? tr("prod.an_name_auto") : undefined}
+                  />
+                </Field>,
+                !h("sku") && (
+                  <Field key="s" label="SKU">
+                    <TextInput f={f} name="sku" dataKey="product-form-sku" label="SKU" dup={flagged("sku")} />
+                  </Field>
+                ),
+              ]}
+            </Row>
+            {dupAt("name", "sku")}
+            <Row compact={compact}>
+              {[
+                !h("category") && (
+                  <Field key="c" label={p("filter_category")} own>
+                    <div
+                      className={flagged("category") ? css.dupBox : undefined}
+                      data-key="product-form-category"
+                    >
+                      <AppSelect<number>
+                        items={f.categories.map((c) => ({ value: c.id, label: c.categoryName }))}
+                        value={f.fields.categoryId ?? undefined}
+                        onChanged={f.pickCategory}
+                        label={p("filter_category")}
+                      />
+                    </div>
+                  </Field>
+                ),
+                !h("assigned_to") && (
+                  <Field key="a" label={p("col_assigned_to")} own>
+                    <div data-key="product-form-assignee">
+                      <AppSelect<number | null>
+                        items={assignees}
+                        value={f.fields.assignedTo}
+                        onChanged={(v) => f.set("assignedTo", v)}
+                        label={p("col_assigned_to")}
+                      />
+                    </div>
+                  </Field>
+                ),
+                !h("stock_status") && (
+                  <Field key="st" label={p("filter_status")}>
+                    <ProductStatusControl f={f} />
+                    {f.reserved && <ProductHoldLine f={f} />}
+                  </Field>
+                ),
+              ]}
+            </Row>
+            {dupAt("category")}
+            {f.contactToProduct && <ProductLinkedContactsField controller={f.linked} />}
+            <Row compact={compact}>
+              {[
+                !h("price") && (
+                  <Field key="p" label={p("col_price")}>
+                    <TextInput
+                      f={f}
+                      name="price"
+                      dataKey="product-form-price"
+                      label={p("col_price")}
+                      numeric
+                      dup={flagged("price")}
+                    />
+                  </Field>
+                ),
+                !h("sale_price") && (
+                  <Field key="sp" label={p("label_sale_price")}>
+                    <TextInput
+                      f={f}
+                      name="salePrice"
+                      dataKey="product-form-sale-price"
+                      label={p("label_sale_price")}
+                      numeric
+                      dup={flagged("sale_price")}
+                    />
+                  </Field>
+                ),
+                !h("currency") && (
+                  <Field key="cu" label={p("currency")} width={compact ? undefined : 140} own>
+                    <div data-key="product-form-currency">
+                      <AppSelect<string>
+                        key={`product-currency-${cur.current}-${cur.codes.length}`}
+                        items={cur.codes.map((c) => ({
+                          value: c,
+                          label: c,
+                          leading: CURRENCY_FLAGS.has(c) ? (
+                            <CountryFlag code={c.slice(0, 2)} width={20} height={14} />
+                          ) : undefined,
+                        }))}
+                        value={cur.current}
+                        onChanged={(v) => f.set("currency", v ?? cur.current)}
+                        label={p("currency")}
+                      />
+                    </div>
+                  </Field>
+                ),
+                !h("stock_quantity") && (
+                  <Field key="q" label={p("label_quantity")}>
+                    <TextInput
+                      f={f}
+                      name="stockQty"
+                      dataKey="product-form-qty"
+                      label={p("label_quantity")}
+                      numeric
+                    />
+                  </Field>
+                ),
+              ]}
+            </Row>
+            {dupAt("price", "sale_price")}
+            {!h("sell_by_unit") && (
+              <div className={compact ? css.rowStack : css.rowSide}>
+                <Field
+                  label={p("label_pack_size")}
+                  width={compact ? undefined : 220}
+                  info={p("hint_pack_size")}
+                >
+                  <TextInput
+                    f={f}
+                    name="packSize"
+                    dataKey="product-form-pack"
+                    label={p("label_pack_size")}
+                    numeric
+                  />
+                </Field>
+                <button
+                  type="button"
+                  className={css.switchRow}
+                  data-key="product-form-sbu"
+                  aria-pressed={f.fields.sellByUnit}
+                  onClick={() => f.set("sellByUnit", !f.fields.sellByUnit)}
+                >
+                  <span className={f.fields.sellByUnit ? css.switchOn : css.switch}>
+                    <span className={css.knob} />
+                  </span>
+                  {p("label_sell_by_unit")}
+                </button>
+              </div>
+            )}
+            {!h("images") && (
+              <Field label={p("label_product_images")}>
+                <ProductMediaSection media={f.media} setMedia={f.setMedia} />
+              </Field>
+            )}
+            {!h("short_description") && (
+              <Field label={p("label_short_description")}>
+                <textarea
+                  className={css.textarea}
+                  data-key="product-form-short"
+                  aria-label={p("label_short_description")}
+                  rows={2}
+                  value={f.fields.shortDesc}
+                  onChange={(e) => f.set("shortDesc", e.currentTarget.value)}
+                />
+              </Field>
+            )}
+            {!h("full_description") && (
+              <Field label={p("label_full_description")}>
+                <textarea
+                  className={css.textarea}
+                  data-key="product-form-full"
+                  aria-label={p("label_full_description")}
+                  rows={4}
+                  value={f.fields.fullDesc}
+                  onChange={(e) => f.set("fullDesc", e.currentTarget.value)}
+                />
+              </Field>
+            )}
+            {f.isEdit && f.translate.enabled && f.app.can("products.edit") && product && (
+              <ProductTranslationsSection productId={product.id} langs={f.translate.langs} />
+            )}
+            {f.cf && (
+              <CustomFieldsForm
+                controller={f.cf}
+                markedKeys={f.dup.flaggedCf}
+                dupKey={cfAnchor}
+                dupMessage={cfAnchor ? f.dup.note : null}
+                onChanged={f.isEdit ? undefined : f.cfChanged}
+                onPicked={f.isEdit ? undefined : () => f.dupSchedule()}
+              />
+            )}
+            {(showActive || showFeatured) && (
+              <div className={css.checks}>
+                {showActive && (
+                  <label className={css.check} data-key="product-form-active">
+                    <input
+                      type="checkbox"
+                      checked={f.isActiveBox}
+                      onChange={(e) => f.setIsActiveBox(e.currentTarget.checked)}
+                    />
+                    {p("status_active")}
+                  </label>
+                )}
+                {showFeatured && (
+                  <label className={css.check} data-key="product-form-featured">
+                    <input
+                      type="checkbox"
+                      checked={f.fields.featured}
+                      onChange={(e) => f.set("featured", e.currentTarget.checked)}
+                    />
+                    {p("stat_featured")}
+                  </label>
+                )}
+              </div>
+            )}
+          </div>
+        </div>
+        <div className={css.footer}>
+          <button
+            type="button"
+            className={css.secondaryBtn}
+            data-key="product-form-cancel"
+            disabled={f.saving}
+            onClick={f.cancel}
+          >
+            {tr("common.cancel")}
+          </button>
+          <button
+            type="submit"
+            className={css.primaryBtn}
+            data-key="product-form-save"
+            disabled={f.saving || !f.ready}
+            aria-busy={f.saving}
+          >
+            {f.saving && <FaIcon name="spinner" className="fa-spin" />}
+            {tr("common.save")}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}

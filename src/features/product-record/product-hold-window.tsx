@@ -1,0 +1,477 @@
+// The hold window: a product is held until a moment (typed, picked or derived from a duration)
+// or without an end, with a note. In row mode it sends the hold (or its release) itself; in
+// form mode it hands the value back to the product form. The choice window asks whether a
+// reservation is made with a deal or as a plain hold.
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString } from "../../core/records/json.ts";
+import type { Product } from "../../entities/product/index.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import {
+  type HoldUnit,
+  holdAmount,
+  holdEndAfter,
+  holdWindowStart,
+  ProductHoldValue,
+  productHoldErrorText,
+  productHoldFmt,
+  productHoldNow,
+  productHoldParse,
+  readHoldEnd,
+  readHoldFields,
+} from "./product-hold.ts";
+import css from "./product-record.module.css";
+import { releaseProduct, reserveProduct } from "./product-record-api.ts";
+
+const t = (key: string) => tr(`pages.products_all.${key}`);
+
+function failText(e: unknown): string {
+  if (e instanceof ApiException) return productHoldErrorText(e) ?? (e.message || t("save_error"));
+  return t("save_error");
+}
+
+interface HoldWindowProps {
+  productId: number | null;
+  name: string;
+  current: ProductHoldValue | null;
+  held: boolean;
+  saveLabel: boolean;
+  close: (v?: ProductHoldValue | true) => void;
+}
+
+const toLocalInput = (d: Date) => {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}`;
+};
+
+function HoldWindow(p: HoldWindowProps) {
+  const [start] = useState(() => holdWindowStart(p.current));
+  const [amount, setAmount] = useState(start.amountText);
+  const [unit, setUnit] = useState<HoldUnit>(start.unit);
+  const [end, setEnd] = useState(start.endText);
+  const [note, setNote] = useState(start.note);
+  const [noLimit, setNoLimit] = useState(start.noLimit);
+  const [error, setError] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [tip, setTip] = useState(false);
+  const open = useRef(true);
+  const amountRef = useRef<HTMLInputElement>(null);
+  const noteRef = useRef<HTMLTextAreaElement>(null);
+  const [ref, width] = useOwnWidth();
+  const wide = (width ?? 560) >= 420;
+
+  useEffect(() => {
+    const t0 = setTimeout(() => (start.noLimit ? noteRef : amountRef).current?.focus(), 0);
+    return () => {
+      open.current = false;
+      clearTimeout(t0);
+    };
+  }, [start.noLimit]);
+  useEffect(() => {
+    if (!tip) return;
+    const h = setTimeout(() => setTip(false), 8000);
+    return () => clearTimeout(h);
+  }, [tip]);
+
+  const durationToEnd = (text: string, u: HoldUnit) => {
+    const n = holdAmount(text);
+    if (n > 0) {
+      setEnd(productHoldFmt(holdEndAfter(productHoldNow(), n, u)));
+      setError("");
+    }
+  };
+  const endTyped = (text: string) => {
+    setEnd(text);
+    setAmount("");
+    setError("");
+  };
+
+  const save = async () => {
+    const r = readHoldFields({ noLimit, endText: end, amountText: amount, unit, note });
+    if ("error" in r) {
+      setError(tr(r.error));
+      return;
+    }
+    if (p.productId === null) {
+      p.close(r.value);
+      return;
+    }
+    setBusy(true);
+    try {
+      await reserveProduct(p.productId, r.value.reserveBody);
+      if (open.current) p.close(true);
+    } catch (e) {
+      if (!open.current) return;
+      setBusy(false);
+      setError(failText(e));
+    }
+  };
+
+  const release = async () => {
+    const ok = await showAppConfirm(t("hold_release_confirm"), {
+      cancelText: tr("common.cancel"),
+      type: "warning",
+    });
+    if (!ok || !open.current || p.productId === null) return;
+    setBusy(true);
+    try {
+      await releaseProduct(p.productId);
+      if (open.current) p.close(true);
+    } catch (e) {
+      if (!open.current) return;
+      setBusy(false);
+      setError(failText(e));
+    }
+  };
+
+  const pickStart = readHoldEnd(end) ?? holdEndAfter(productHoldNow(), 24, "hours");
+  const today = new Date(productHoldNow());
+  today.setHours(0, 0, 0, 0);
+  const last = new Date(today);
+  last.setDate(last.getDate() + 367);
+  last.setHours(23, 59, 0, 0);
+
+  return (
+    <div ref={ref} className={css.win} role="document">
+      <div className={css.winHead}>
+        <h2 className={css.winTitle}>{t("hold_title")}</h2>
+        <button
+          type="button"
+          className={css.iconBtn}
+          data-key="product-hold-close"
+          aria-label={tr("common.close")}
+          disabled={busy}
+          onClick={() => p.close()}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.winBody}>
+        {p.name !== "" && (
+          <div className={css.winName} data-key="product-hold-name">
+            {p.name}
+          </div>
+        )}
+        <div className={wide ? css.row2 : css.col}>
+          <label className={css.field}>
+            <span className={css.label}>{t("hold_duration")}</span>
+            <input
+              ref={amountRef}
+              className={css.input}
+              data-key="product-hold-amount"
+              inputMode="numeric"
+              maxLength={5}
+              value={amount}
+              disabled={noLimit}
+              readOnly={busy}
+              onChange={(e) => {
+                const v = e.currentTarget.value.replace(/\D/g, "").slice(0, 5);
+                setAmount(v);
+                durationToEnd(v, unit);
+              }}
+            />
+          </label>
+          <div className={css.field} data-key={`product-hold-unit-${unit}`}>
+            <AppSelect<HoldUnit>
+              label={t("hold_unit")}
+              items={[
+                { value: "hours", label: t("hold_unit_hours") },
+                { value: "days", label: t("hold_unit_days") },
+              ]}
+              value={unit}
+              searchable={false}
+              enabled={!noLimit && !busy}
+              onChanged={(u) => {
+                setUnit(u);
+                durationToEnd(amount, u);
+              }}
+            />
+          </div>
+        </div>
+        <div className={css.field}>
+          <span className={css.labelRow}>
+            <span className={css.label}>{t("hold_until")}</span>
+            <button
+              type="button"
+              className={css.tipBtn}
+              data-key="product-hold-tip"
+              aria-label={t("hold_hint")}
+              onClick={() => setTip((v) => !v)}
+              onMouseEnter={() => setTip(true)}
+            >
+              <FaIcon name="circle-info" />
+            </button>
+          </span>
+          {tip && (
+            <div className={css.tip} role="tooltip">
+              {t("hold_hint")}
+            </div>
+          )}
+          <span className={css.inputWrap}>
+            <input
+              className={css.input}
+              data-key="product-hold-until"
+              aria-label={t("hold_until")}
+              placeholder="--.--.---- --:--"
+              maxLength={16}
+              value={end}
+              disabled={noLimit}
+              readOnly={busy}
+              onChange={(e) => endTyped(e.currentTarget.value)}
+            />
+            <button
+              type="button"
+              className={css.inInputBtn}
+              data-key="product-hold-until-pick"
+              aria-label={t("hold_pick")}
+              disabled={noLimit || busy}
+              onClick={() => setPicking((v) => !v)}
+            >
+              <FaIcon name="calendar-days" />
+            </button>
+          </span>
+          {picking && (
+            <input
+              type="datetime-local"
+              className={css.input}
+              aria-label={t("hold_pick")}
+              step={60}
+              min={toLocalInput(today)}
+              max={toLocalInput(last)}
+              defaultValue={toLocalInput(pickStart.getTime() < today.getTime() ? today : pickStart)}
+              onChange={(e) => {
+                const d = productHoldParse(e.currentTarget.value);
+                if (d) endTyped(productHoldFmt(d));
+              }}
+            />
+          )}
+        </div>
+        <button
+          type="button"
+          className={css.checkRow}
+          data-key="product-hold-no-limit"
+          aria-pressed={noLimit}
+          disabled={busy}
+          onClick={() => {
+            setNoLimit((v) => !v);
+            if (!noLimit) setError("");
+          }}
+        >
+          <span className={noLimit ? css.boxOn : css.box}>{noLimit && <FaIcon name="check" />}</span>
+          {t("hold_no_limit")}
+        </button>
+        <label className={css.field}>
+          <span className={css.label}>{t("hold_note")}</span>
+          <textarea
+            ref={noteRef}
+            className={css.textarea}
+            data-key="product-hold-note"
+            rows={3}
+            maxLength={500}
+            value={note}
+            readOnly={busy}
+            onChange={(e) => setNote(e.currentTarget.value)}
+          />
+        </label>
+        {error !== "" && (
+          <div className={css.errorLine} data-key="product-hold-error" role="alert">
+            {error}
+          </div>
+        )}
+      </div>
+      <div className={css.winFoot}>
+        {p.productId !== null && p.held && (
+          <button
+            type="button"
+            className={css.dangerBtn}
+            data-key="product-hold-release"
+            disabled={busy}
+            onClick={() => void release()}
+          >
+            {t("hold_release")}
+          </button>
+        )}
+        <span className={css.grow} />
+        <button
+          type="button"
+          className={css.secondaryBtn}
+          data-key="product-hold-cancel"
+          disabled={busy}
+          onClick={() => p.close()}
+        >
+          {tr("common.cancel")}
+        </button>
+        <button
+          type="button"
+          className={css.primaryBtn}
+          data-key="product-hold-save"
+          disabled={busy}
+          onClick={() => void save()}
+        >
+          {busy && <FaIcon name="spinner" className="fa-spin" />}
+          {p.saveLabel ? tr("common.save") : t("hold_save")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const windowOpts = (label: string) => ({
+  label,
+  isDismissible: false,
+  showCloseButton: false,
+  maxWidth: 560,
+  isScrollControlled: true,
+  enableDrag: false,
+});
+
+/** The hold window in form mode: the hold, or null when cancelled. Nothing is sent. */
+export async function showProductHoldForm(
+  name: string,
+  opts: { current?: ProductHoldValue | null; saveLabel?: boolean },
+): Promise<ProductHoldValue | null> {
+  const r = await showAppModal<ProductHoldValue | true>(
+    (close) => (
+      <HoldWindow
+        productId={null}
+        name={name.trim()}
+        current={opts.current ?? null}
+        held={false}
+        saveLabel={opts.saveLabel ?? false}
+        close={close}
+      />
+    ),
+    windowOpts(t("hold_title")),
+  );
+  return r instanceof ProductHoldValue ? r : null;
+}
+
+/** The hold window of a listed product: true when a hold was saved or released. */
+export async function showProductHoldRow(product: Product): Promise<boolean> {
+  const held = product.stockStatus === "reserved";
+  const current = held
+    ? new ProductHoldValue({
+        until: productHoldParse(product.raw.reserved_until),
+        note: asString(product.raw.reserved_note),
+      })
+    : null;
+  const r = await showAppModal<ProductHoldValue | true>(
+    (close) => (
+      <HoldWindow
+        productId={product.id}
+        name={product.productName.trim()}
+        current={current}
+        held={held}
+        saveLabel={held}
+        close={close}
+      />
+    ),
+    windowOpts(t("hold_title")),
+  );
+  return r === true;
+}
+
+function ReserveOption({
+  dataKey,
+  icon,
+  title,
+  hint,
+  onTap,
+}: {
+  dataKey: string;
+  icon: string;
+  title: string;
+  hint: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={css.option} data-key={dataKey} onClick={onTap}>
+      <FaIcon name={icon} className={css.optionIcon} />
+      <span>
+        <span className={css.optionTitle}>{title}</span>
+        <span className={css.muted}>{hint}</span>
+      </span>
+    </button>
+  );
+}
+
+/** Asks how to reserve: "deal", "hold", or null when closed. */
+export async function showProductReserveChoice(name: string): Promise<"deal" | "hold" | null> {
+  const r = await showAppModal<"deal" | "hold">(
+    (close) => (
+      <div className={css.win} role="document">
+        <div className={css.winHead}>
+          <h2 className={css.winTitle}>{t("reserve_choice_title")}</h2>
+          <button
+            type="button"
+            className={css.iconBtn}
+            data-key="product-reserve-choice-close"
+            aria-label={tr("common.close")}
+            onClick={() => close()}
+          >
+            <FaIcon name="xmark" />
+          </button>
+        </div>
+        <div className={css.winBody}>
+          <div className={css.winName} data-key="product-reserve-choice-name">
+            {name}
+          </div>
+          <ReserveOption
+            dataKey="product-reserve-with-deal"
+            icon="handshake"
+            title={t("reserve_with_deal")}
+            hint={t("reserve_with_deal_hint")}
+            onTap={() => close("deal")}
+          />
+          <ReserveOption
+            dataKey="product-reserve-no-deal"
+            icon="clock"
+            title={t("reserve_without_deal")}
+            hint={t("reserve_without_deal_hint")}
+            onTap={() => close("hold")}
+          />
+        </div>
+        <div className={css.winFoot}>
+          <span className={css.grow} />
+          <button
+            type="button"
+            className={css.secondaryBtn}
+            data-key="product-reserve-choice-cancel"
+            onClick={() => close()}
+          >
+            {tr("common.cancel")}
+          </button>
+        </div>
+      </div>
+    ),
+    windowOpts(t("reserve_choice_title")),
+  );
+  return r ?? null;
+}
+
+/**
+ * The reserve action: a reservation deal, a plain hold, or the choice between them. The deals
+ * are not part of this client yet, so callers pass `dealAllowed` false; true when saved.
+ */
+export async function runProductReserveFlow(
+  product: Product,
+  dealAllowed: boolean,
+  holdAllowed: boolean,
+): Promise<boolean> {
+  if (!dealAllowed && !holdAllowed) return false;
+  let path: "deal" | "hold" = dealAllowed ? "deal" : "hold";
+  if (dealAllowed && holdAllowed) {
+    const name = product.productName.trim() || `#${product.id}`;
+    const c = await showProductReserveChoice(name);
+    if (c === null) return false;
+    path = c;
+  }
+  if (path === "deal") return false;
+  return await showProductHoldRow(product);
+}

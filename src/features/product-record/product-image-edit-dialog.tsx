@@ -1,0 +1,307 @@
+// The AI picture edit: a prompt edits one picture or a batch of the form's pictures on the
+// server, at most three at a time, with stop, retry of the failed ones and revert. It writes
+// the new addresses into the form's own media entries.
+import { useEffect, useRef, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { IeItem, type IeLine, isNoCredits, runEditPool, runResultLine } from "./image-edit-model.ts";
+import css from "./product-record.module.css";
+import { editImage } from "./product-record-api.ts";
+
+const abs = (url: string) => ApiClient.instance.publicUrl(url);
+const WASH: Partial<Record<string, string>> = {
+  queued: css.ieWashQueued,
+  running: css.ieWashRunning,
+  error: css.ieWashError,
+};
+
+function ImageEditDialog({
+  entries,
+  onChange,
+  close,
+}: {
+  entries: JsonMap[];
+  onChange: () => void;
+  close: () => void;
+}) {
+  const [items] = useState(() => entries.map((e) => new IeItem(e)));
+  const [, rebuild] = useState(0);
+  const redraw = () => open.current && rebuild((n) => n + 1);
+  const [prompt, setPrompt] = useState("");
+  const [cur, setCur] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [showBefore, setShowBefore] = useState(false);
+  const [line, setLine] = useState<IeLine>({ text: "" });
+  const stopped = useRef(false);
+  const userStopped = useRef(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const batch = items.length >= 2;
+  const item = items[Math.min(cur, items.length - 1)]!;
+  const t = (k: string) => tr(k);
+
+  const processItem = async (it: IeItem, text: string) => {
+    it.status = "running";
+    it.error = null;
+    redraw();
+    try {
+      const d = await editImage(it.url, text);
+      const url = asString(d.url);
+      if (url === "") throw new ApiException(t("pai.error"));
+      if (it.before === null) it.before = it.url;
+      it.url = url;
+      it.credits += asDouble(d.credits);
+      it.status = "done";
+      onChange();
+    } catch (e) {
+      it.status = "error";
+      it.error = e instanceof ApiException ? e.message || t("pai.error") : t("pai.error");
+      redraw();
+      if (isNoCredits(e)) throw e;
+    }
+    redraw();
+  };
+
+  const run = async (only?: IeItem[]) => {
+    if (busy) return;
+    const text = prompt.trim();
+    if (text === "") {
+      setLine({ text: t("pai.needPrompt"), err: true });
+      return;
+    }
+    const queue = [...(only ?? items)];
+    for (const it of queue) {
+      it.status = "queued";
+      it.error = null;
+    }
+    setBusy(true);
+    stopped.current = false;
+    userStopped.current = false;
+    setShowBefore(false);
+    setLine({ text: "" });
+    const fatal = await runEditPool(
+      queue,
+      (it) => processItem(it, text),
+      () => stopped.current,
+      () => {
+        stopped.current = true;
+      },
+    );
+    if (!open.current) return;
+    for (const it of items) if (it.status === "queued") it.status = "idle";
+    if (batch && items.some((i) => i.status === "done") && item.status !== "done")
+      setCur(items.findIndex((i) => i.status === "done"));
+    setBusy(false);
+    setLine(runResultLine(items, fatal, userStopped.current, t));
+  };
+
+  const revertItem = (it: IeItem) => {
+    if (it.before === null) return false;
+    it.url = it.before;
+    it.before = null;
+    it.status = "idle";
+    it.credits = 0;
+    return true;
+  };
+  const revert = () => {
+    if (busy || !revertItem(item)) return;
+    onChange();
+    setShowBefore(false);
+    setLine({ text: t("pai.reverted") });
+  };
+  const revertAll = () => {
+    if (busy) return;
+    let n = 0;
+    for (const it of items) if (revertItem(it)) n++;
+    onChange();
+    setShowBefore(false);
+    setLine({ text: t("pai.batchReverted").replaceAll("{n}", String(n)) });
+  };
+
+  const doneCount = items.filter((i) => i.status === "done" || i.status === "error").length;
+  const shownUrl = item.before !== null && showBefore ? item.before : item.url;
+  return (
+    <div className={css.win} role="document">
+      <div className={css.winHead}>
+        <h2 className={css.winTitle}>
+          <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent)" }} />{" "}
+          {batch ? t("pai.batchTitle").replaceAll("{n}", String(items.length)) : t("pai.title")}
+        </h2>
+      </div>
+      <div className={css.winBody}>
+        {batch && (
+          <div className={css.ieStrip}>
+            {items.map((it, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
+              <AppTooltip key={i} text={it.error ?? ""}>
+                <button
+                  type="button"
+                  className={i === cur ? css.ieThumbOn : css.ieThumb}
+                  data-key={`pai-thumb-${i}`}
+                  data-status={it.status}
+                  aria-label={`${i + 1}`}
+                  onClick={() => {
+                    setCur(i);
+                    setShowBefore(false);
+                  }}
+                >
+                  <img src={abs(it.url)} alt="" />
+                  {it.status !== "idle" && it.status !== "done" && (
+                    <span className={WASH[it.status]}>
+                      <FaIcon
+                        name={
+                          it.status === "queued"
+                            ? "clock"
+                            : it.status === "running"
+                              ? "spinner"
+                              : "triangle-exclamation"
+                        }
+                        className={it.status === "running" ? "fa-spin" : undefined}
+                      />
+                    </span>
+                  )}
+                  {it.status === "done" && (
+                    <span className={css.ieDone}>
+                      <FaIcon name="check" />
+                    </span>
+                  )}
+                </button>
+              </AppTooltip>
+            ))}
+          </div>
+        )}
+        <div className={css.iePreview}>
+          <img src={abs(shownUrl)} alt="" />
+          {item.before !== null && (
+            <span className={css.ieSwitch}>
+              <button
+                type="button"
+                className={showBefore ? css.ieSegOn : css.ieSeg}
+                onClick={() => setShowBefore(true)}
+              >
+                {t("pai.before")}
+              </button>
+              <button
+                type="button"
+                className={showBefore ? css.ieSeg : css.ieSegOn}
+                onClick={() => setShowBefore(false)}
+              >
+                {t("pai.after")}
+              </button>
+            </span>
+          )}
+          {item.status === "running" && (
+            <span className={css.ieRunning}>
+              <FaIcon name="spinner" className="fa-spin" /> {t("pai.processing")}
+            </span>
+          )}
+        </div>
+        {batch && items.some((i) => i.status !== "idle") && (
+          <div className={css.ieProgress}>
+            <progress value={doneCount} max={items.length} />
+            <span>
+              {doneCount} / {items.length}
+            </span>
+          </div>
+        )}
+        {line.text !== "" && (
+          <div
+            className={line.ok ? css.lineOk : line.err ? css.errorLine : css.muted}
+            data-key="pai-status"
+            role="status"
+          >
+            {line.text}
+            {line.retry && !busy && (
+              <>
+                {" "}
+                <button
+                  type="button"
+                  className={css.linkBtn}
+                  data-key="pai-retry"
+                  onClick={() => void run(items.filter((i) => i.status === "error"))}
+                >
+                  {t("pai.batchRetryFailed")}
+                </button>
+              </>
+            )}
+          </div>
+        )}
+        <textarea
+          className={css.textarea}
+          data-key="pai-prompt"
+          aria-label={t("pai.prompt")}
+          rows={3}
+          value={prompt}
+          disabled={busy}
+          onChange={(e) => setPrompt(e.currentTarget.value)}
+        />
+      </div>
+      <div className={css.winFoot}>
+        {item.before !== null && !busy && (
+          <button type="button" className={css.secondaryBtn} data-key="pai-revert" onClick={revert}>
+            <FaIcon name="rotate-left" /> {t("pai.revert")}
+          </button>
+        )}
+        {batch && items.some((i) => i.before !== null) && !busy && (
+          <button type="button" className={css.secondaryBtn} data-key="pai-revert-all" onClick={revertAll}>
+            <FaIcon name="rotate-left" /> {t("pai.revertAll")}
+          </button>
+        )}
+        <span className={css.grow} />
+        {busy ? (
+          <button
+            type="button"
+            className={css.secondaryBtn}
+            data-key="pai-stop"
+            disabled={stopped.current}
+            onClick={() => {
+              stopped.current = true;
+              userStopped.current = true;
+              setLine({ text: t("pai.batchStopping") });
+            }}
+          >
+            <FaIcon name="stop" /> {t("pai.stop")}
+          </button>
+        ) : (
+          <button type="button" className={css.secondaryBtn} data-key="pai-close" onClick={close}>
+            {t("pai.close")}
+          </button>
+        )}
+        <button
+          type="button"
+          className={css.primaryBtn}
+          data-key="pai-run"
+          disabled={busy}
+          onClick={() => void run()}
+        >
+          <FaIcon name="wand-magic-sparkles" />
+          {batch ? t("pai.batchRun").replaceAll("{n}", String(items.length)) : t("pai.run")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Edits the given media entries in place; resolves when the dialog closes. */
+export async function showImageEditDialog(entries: JsonMap[], onChange: () => void): Promise<void> {
+  await showAppModal<void>(
+    (close) => <ImageEditDialog entries={entries} onChange={onChange} close={() => close()} />,
+    {
+      label: tr("pai.title"),
+      isDismissible: false,
+      showCloseButton: false,
+      maxWidth: 640,
+      isScrollControlled: true,
+      enableDrag: false,
+    },
+  );
+}

@@ -1,0 +1,185 @@
+// The linked contacts of the product form: the primary contact (a search until one is chosen)
+// and the extra contacts with their own search, which never offers a contact already linked.
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ProductLinkedContact, type ProductLinkedContactsController } from "./product-linked-contacts.ts";
+import css from "./product-record.module.css";
+import { searchContacts } from "./product-record-api.ts";
+import { keyed } from "./profile-model.ts";
+
+const t = (key: string) => tr(`pages.products_all.${key}`);
+
+function TypeBadge({ type }: { type: string }) {
+  const lead = type === "lead";
+  return (
+    <span className={lead ? css.badgeLead : css.badgeCustomer}>
+      {t(lead ? "client_type_lead" : "client_type_customer")}
+    </span>
+  );
+}
+
+function ContactSearch({
+  hint,
+  exclude,
+  onPick,
+  dataKey,
+}: {
+  hint: string;
+  exclude: ReadonlySet<number>;
+  onPick: (c: ProductLinkedContact) => void;
+  dataKey: string;
+}) {
+  const [text, setText] = useState("");
+  const [rows, setRows] = useState<JsonMap[] | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const seq = useRef(0);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const search = async (q: string) => {
+    const n = ++seq.current;
+    try {
+      const list = await searchContacts(q);
+      if (!open.current || n !== seq.current) return;
+      setRows(list.filter((r) => !exclude.has(asInt(r.id))));
+    } catch {
+      if (open.current && n === seq.current) setRows(null);
+    }
+  };
+  const changed = (v: string) => {
+    setText(v);
+    const q = v.trim();
+    if (timer.current) clearTimeout(timer.current);
+    if (q.length >= 2) timer.current = setTimeout(() => void search(q), 300);
+    else {
+      seq.current++;
+      setRows(null);
+    }
+  };
+  return (
+    <div className={css.search}>
+      <input
+        className={css.input}
+        data-key={dataKey}
+        placeholder={hint}
+        aria-label={hint}
+        value={text}
+        onChange={(e) => changed(e.currentTarget.value)}
+      />
+      {rows !== null && (
+        <div className={css.results} role="listbox" aria-label={hint}>
+          {rows.length === 0 ? (
+            <div className={css.muted}>{t("linked_contact_none")}</div>
+          ) : (
+            rows.map((r) => {
+              const c = ProductLinkedContact.fromContactRow(r);
+              return (
+                <button
+                  type="button"
+                  role="option"
+                  aria-selected={false}
+                  key={c.contactId}
+                  className={css.resultRow}
+                  onClick={() => {
+                    setText("");
+                    setRows(null);
+                    onPick(c);
+                  }}
+                >
+                  <span className={css.resultName}>{c.name || `#${c.contactId}`}</span>
+                  {c.meta !== "" && <span className={css.muted}>{c.meta}</span>}
+                  <TypeBadge type={asString(r.contact_type, "customer")} />
+                </button>
+              );
+            })
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Chip({
+  c,
+  onRemove,
+  removeKey,
+}: {
+  c: ProductLinkedContact;
+  onRemove: () => void;
+  removeKey: string;
+}) {
+  return (
+    <span className={css.chip}>
+      <b className={css.chipName}>{c.name || `#${c.contactId}`}</b>
+      <TypeBadge type={c.contactType} />
+      {c.meta !== "" && <span className={css.chipMeta}>{c.meta}</span>}
+      <button
+        type="button"
+        className={css.chipX}
+        data-key={removeKey}
+        aria-label={t("linked_contact_remove")}
+        title={t("linked_contact_remove")}
+        onClick={onRemove}
+      >
+        <FaIcon name="xmark" />
+      </button>
+    </span>
+  );
+}
+
+export function ProductLinkedContactsField({ controller }: { controller: ProductLinkedContactsController }) {
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const l = controller.linked;
+  const exclude = new Set([...controller.extras.map((e) => e.contactId), ...(l ? [l.contactId] : [])]);
+  return (
+    <div className={css.linkedBox}>
+      <span className={css.label} data-key="plc-label">
+        {t(
+          l === null
+            ? "linked_contact"
+            : l.contactType === "lead"
+              ? "linked_contact_lead"
+              : "linked_contact_customer",
+        )}
+      </span>
+      {l === null ? (
+        <ContactSearch
+          hint={t("linked_contact_search")}
+          exclude={new Set()}
+          onPick={(c) => controller.setLinked(c)}
+          dataKey="plc-search"
+        />
+      ) : (
+        <div className={css.chips}>
+          <Chip c={l} removeKey="plc-remove" onRemove={() => controller.setLinked(null)} />
+        </div>
+      )}
+      <span className={css.label}>{t("extra_contacts")}</span>
+      {controller.extras.length > 0 && (
+        <div className={css.chips}>
+          {keyed(controller.extras, (c) => c.contactId).map(({ row: c, key, n: i }) => (
+            <Chip
+              key={key}
+              c={c}
+              removeKey={`plc-extra-remove-${i}`}
+              onRemove={() => controller.removeExtraAt(i)}
+            />
+          ))}
+        </div>
+      )}
+      <ContactSearch
+        hint={t("extra_contacts_search")}
+        exclude={exclude}
+        onPick={(c) => controller.addExtra(c)}
+        dataKey="plc-extra-search"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,206 @@
+// The pictures of the product form: tiles with remove, primary and AI edit, uploads of
+// several pictures one after the other, and the selection of pictures for a batch edit.
+import { useRef, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { showImageEditDialog } from "./product-image-edit-dialog.tsx";
+import css from "./product-record.module.css";
+import { uploadMedia } from "./product-record-api.ts";
+import { keyed } from "./profile-model.ts";
+
+/** Entry i becomes the only primary picture. */
+export function setPrimary(list: readonly JsonMap[], i: number): JsonMap[] {
+  return list.map((m, n) => Object.assign(m, { is_primary: n === i }));
+}
+
+/** Removes entry i; when it was primary, the first remaining picture becomes primary. */
+export function removeImage(list: readonly JsonMap[], i: number): JsonMap[] {
+  const wasPrimary = asBool(list[i]?.is_primary);
+  const out = list.filter((_, n) => n !== i);
+  if (wasPrimary && out.length > 0) out[0]!.is_primary = true;
+  return out;
+}
+
+/** Appends an uploaded picture; the first picture of an empty list is primary. */
+export function appendUpload(list: readonly JsonMap[], url: string): JsonMap[] {
+  return [
+    ...list,
+    { media_type: "image", media_url: url, is_primary: list.length === 0, sort_order: list.length },
+  ];
+}
+
+export function ProductMediaSection({
+  media,
+  setMedia,
+}: {
+  media: JsonMap[];
+  setMedia: (f: (m: JsonMap[]) => JsonMap[]) => void;
+}) {
+  const [uploading, setUploading] = useState(false);
+  const [selecting, setSelecting] = useState(false);
+  const [selected, setSelected] = useState<Set<JsonMap>>(new Set());
+  const input = useRef<HTMLInputElement>(null);
+  const abs = (u: unknown) => ApiClient.instance.publicUrl(String(u ?? ""));
+
+  const addImages = async (files: File[]) => {
+    if (files.length === 0) return;
+    setUploading(true);
+    for (const f of files) {
+      try {
+        const urls = await uploadMedia(f);
+        setMedia((m) => urls.reduce((acc, u) => appendUpload(acc, u), m));
+      } catch (e) {
+        showNotice(e instanceof ApiException ? e.message : String(e), { kind: "error" });
+      }
+    }
+    setUploading(false);
+  };
+
+  const batchEdit = async (entries: JsonMap[]) => {
+    await showImageEditDialog(entries, () => setMedia((m) => [...m]));
+    if (entries.length > 1) {
+      setSelecting(false);
+      setSelected(new Set());
+    }
+    setMedia((m) => [...m]);
+  };
+
+  const toggle = (e: JsonMap) =>
+    setSelected((s) => {
+      const n = new Set(s);
+      if (n.has(e)) n.delete(e);
+      else n.add(e);
+      return n;
+    });
+
+  return (
+    <div className={css.imagesBox}>
+      {media.length >= 2 && (
+        <div className={css.mediaBar}>
+          <button
+            type="button"
+            className={selecting ? css.selOn : css.selBtn}
+            data-key="product-media-select"
+            onClick={() => {
+              setSelecting((v) => !v);
+              setSelected(new Set());
+            }}
+          >
+            <FaIcon name={selecting ? "xmark" : "square-check"} />
+            {tr(selecting ? "pai.selDone" : "pai.selMode")}
+          </button>
+          {selecting && (
+            <>
+              <button type="button" className={css.linkBtn} onClick={() => setSelected(new Set(media))}>
+                {tr("pai.selAll")}
+              </button>
+              <span>·</span>
+              <button type="button" className={css.linkBtn} onClick={() => setSelected(new Set())}>
+                {tr("pai.selNone")}
+              </button>
+              <span>·</span>
+              <b>{tr("pai.selCount").replaceAll("{n}", String(selected.size))}</b>
+              <button
+                type="button"
+                className={css.primaryBtn}
+                data-key="product-media-batch"
+                disabled={selected.size === 0}
+                onClick={() => void batchEdit(media.filter((m) => selected.has(m)))}
+              >
+                <FaIcon name="wand-magic-sparkles" />
+                {tr("pai.batchBtn").replaceAll("{n}", String(selected.size))}
+              </button>
+            </>
+          )}
+        </div>
+      )}
+      {media.length > 0 && (
+        <div className={css.gallery}>
+          {keyed(media).map(({ row: m, key, n: i }) => {
+            const primary = asBool(m.is_primary);
+            const on = selected.has(m);
+            return (
+              // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: selection mode has the toolbar's buttons for the keyboard
+              <div
+                key={key}
+                className={primary || on ? css.tileOn : css.tile}
+                data-key={`product-media-${i}`}
+                data-primary={primary ? "1" : "0"}
+                onClick={selecting ? () => toggle(m) : undefined}
+              >
+                <img src={abs(m.media_url)} alt="" />
+                {selecting ? (
+                  <span className={on ? css.tickOn : css.tick}>{on && <FaIcon name="check" />}</span>
+                ) : (
+                  <>
+                    <button
+                      type="button"
+                      className={`${css.tileBtn} ${css.tr}`}
+                      aria-label={tr("common.delete")}
+                      data-key={`product-media-remove-${i}`}
+                      onClick={() => setMedia((l) => removeImage(l, i))}
+                    >
+                      <FaIcon name="xmark" />
+                    </button>
+                    <AppTooltip text={tr("pai.btn")}>
+                      <button
+                        type="button"
+                        className={`${css.tileBtn} ${css.tl}`}
+                        aria-label={tr("pai.btn")}
+                        data-key={`product-media-ai-${i}`}
+                        onClick={() => void batchEdit([m])}
+                      >
+                        <FaIcon name="wand-magic-sparkles" />
+                      </button>
+                    </AppTooltip>
+                    <button
+                      type="button"
+                      className={`${css.tileBtn} ${css.bl}`}
+                      aria-label={tr("pai.setPrimary")}
+                      data-key={`product-media-primary-${i}`}
+                      onClick={() => setMedia((l) => setPrimary(l, i))}
+                    >
+                      <FaIcon name="star" style={{ color: primary ? "var(--t-accent)" : "#fff" }} />
+                    </button>
+                    {primary && <span className={css.primaryTag}>PRIMARY</span>}
+                  </>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      )}
+      {uploading ? (
+        <FaIcon name="spinner" className="fa-spin" label={tr("common.loading")} />
+      ) : (
+        <button
+          type="button"
+          className={css.secondaryBtn}
+          data-key="product-form-upload"
+          onClick={() => input.current?.click()}
+        >
+          <FaIcon name="cloud-arrow-up" />
+          {tr("pages.products_all.upload_images")}
+        </button>
+      )}
+      <input
+        ref={input}
+        type="file"
+        multiple
+        accept="image/*"
+        hidden
+        data-key="product-form-files"
+        onChange={(e) => {
+          const files = [...(e.currentTarget.files ?? [])];
+          e.currentTarget.value = "";
+          void addImages(files);
+        }}
+      />
+      <div className={css.hint}>{tr("pages.products_all.upload_hint")}</div>
+    </div>
+  );
+}

@@ -1,0 +1,359 @@
+// The product's photos: a slider on a dark stage with a blurred backdrop, arrows, a counter and
+// a thumbnail strip, and a full-screen viewer with zoom (1× to 4×), pan and keys. Only the
+// shown slide fetches its large rendition; the full image is fetched in the viewer alone.
+import { type PointerEvent as RPointerEvent, useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+import css from "./product-profile.module.css";
+import { keyed, type ProductPhotoItem } from "./profile-model.ts";
+
+/** The index a move lands on, wrapped into the list, and whether it animates (one step). */
+export function photoGo(current: number, index: number, n: number): { index: number; animate: boolean } {
+  if (n <= 0) return { index: 0, animate: false };
+  const target = ((index % n) + n) % n;
+  return { index: target, animate: Math.abs(target - current) <= 1 };
+}
+
+function Thumb({
+  item,
+  selected,
+  onTap,
+  dark,
+  label,
+}: {
+  item: ProductPhotoItem;
+  selected: boolean;
+  onTap: () => void;
+  dark?: boolean;
+  label: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <button
+      type="button"
+      className={`${dark ? css.thumbDark : css.thumb} ${selected ? css.thumbOn : ""}`}
+      aria-label={label}
+      aria-current={selected || undefined}
+      onClick={onTap}
+    >
+      {failed ? (
+        <FaIcon name="image" />
+      ) : (
+        <img src={item.thumbUrl} alt="" loading="lazy" onError={() => setFailed(true)} />
+      )}
+    </button>
+  );
+}
+
+function Slide({ item }: { item: ProductPhotoItem }) {
+  const [state, setState] = useState<"loading" | "ok" | "failed">("loading");
+  const [backOk, setBackOk] = useState(true);
+  return (
+    <>
+      {backOk && <img className={css.blur} src={item.thumbUrl} alt="" onError={() => setBackOk(false)} />}
+      <span className={css.veil} />
+      {state !== "failed" && (
+        <img
+          className={css.large}
+          src={item.largeUrl}
+          alt=""
+          onLoad={() => setState("ok")}
+          onError={() => setState("failed")}
+        />
+      )}
+      {state === "loading" && <FaIcon name="spinner" className={`fa-spin ${css.slideSpin}`} />}
+      {state === "failed" && <FaIcon name="image" className={css.slideFail} />}
+    </>
+  );
+}
+
+export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoItem[] }) {
+  const [cur, setCur] = useState(0);
+  const [animate, setAnimate] = useState(false);
+  const [prev, setPrev] = useState<number | null>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const many = photos.length > 1;
+  const go = (i: number) => {
+    const g = photoGo(cur, i, photos.length);
+    if (g.index === cur) return;
+    setAnimate(g.animate);
+    setPrev(g.animate ? cur : null);
+    setCur(g.index);
+  };
+  useEffect(() => {
+    const s = strip.current;
+    if (!s) return;
+    const target = Math.max(0, Math.min(cur * 72 - (s.clientWidth - 64) / 2, s.scrollWidth - s.clientWidth));
+    s.scrollTo?.({ left: target, behavior: "smooth" });
+  }, [cur]);
+  const fullscreen = async () => {
+    const r = await showProductPhotoViewer(photos, cur);
+    if (r !== undefined && r !== cur) {
+      setAnimate(false);
+      setPrev(null);
+      setCur(r);
+    }
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: arrow keys move between photos while the pointer is over it
+    <div
+      className={css.sliderCard}
+      tabIndex={-1}
+      data-key="product-slider"
+      onPointerEnter={(e) => e.currentTarget.focus({ preventScroll: true })}
+      onKeyDown={(e) => {
+        if (!many || e.repeat) return;
+        if (e.key === "ArrowLeft") go(cur - 1);
+        else if (e.key === "ArrowRight") go(cur + 1);
+      }}
+    >
+      <div className={css.stage}>
+        <div
+          className={css.track}
+          style={{
+            transform: `translateX(-${cur * 100}%)`,
+            transition: animate ? "transform 450ms cubic-bezier(0.33, 1, 0.68, 1)" : "none",
+          }}
+          onTransitionEnd={() => setPrev(null)}
+        >
+          {keyed(photos).map(({ row: p, key, n: i }) => (
+            <button
+              type="button"
+              key={key}
+              className={css.slide}
+              aria-label={tr("pages.products_details.photo_fullscreen")}
+              tabIndex={i === cur ? 0 : -1}
+              onClick={() => void fullscreen()}
+            >
+              {(i === cur || i === prev) && <Slide item={p} />}
+            </button>
+          ))}
+        </div>
+        {many && (
+          <>
+            <button
+              type="button"
+              className={`${css.arrow} ${css.left}`}
+              data-key="product-slider-prev"
+              aria-label={tr("pages.products_details.photo_prev")}
+              onClick={() => go(cur - 1)}
+            >
+              <FaIcon name="chevron-left" />
+            </button>
+            <button
+              type="button"
+              className={`${css.arrow} ${css.right}`}
+              data-key="product-slider-next"
+              aria-label={tr("pages.products_details.photo_next")}
+              onClick={() => go(cur + 1)}
+            >
+              <FaIcon name="chevron-right" />
+            </button>
+            <span className={css.counter} data-key="product-slider-counter">
+              {cur + 1} / {photos.length}
+            </span>
+          </>
+        )}
+        <button
+          type="button"
+          className={css.fullBtn}
+          data-key="product-slider-full"
+          title={tr("pages.products_details.photo_fullscreen")}
+          aria-label={tr("pages.products_details.photo_fullscreen")}
+          onClick={() => void fullscreen()}
+        >
+          <FaIcon name="expand" />
+        </button>
+      </div>
+      {many && (
+        <div className={css.strip} ref={strip}>
+          {keyed(photos).map(({ row: p, key, n: i }) => (
+            <Thumb
+              key={key}
+              item={p}
+              selected={i === cur}
+              onTap={() => go(i)}
+              label={`${i + 1} / ${photos.length}`}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ZoomImage({ item }: { item: ProductPhotoItem }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [z, setZ] = useState({ s: 1, x: 0, y: 0 });
+  const drag = useRef<{ x: number; y: number; px: number; py: number } | null>(null);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ d: number; s: number } | null>(null);
+  const clampS = (s: number) => Math.max(1, Math.min(4, s));
+  const down = (e: RPointerEvent<HTMLImageElement>) => {
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 2) {
+      const [a, b] = [...pointers.current.values()];
+      pinch.current = { d: Math.hypot(a!.x - b!.x, a!.y - b!.y), s: z.s };
+    } else drag.current = { x: z.x, y: z.y, px: e.clientX, py: e.clientY };
+  };
+  const move = (e: RPointerEvent<HTMLImageElement>) => {
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pinch.current && pointers.current.size === 2) {
+      const [a, b] = [...pointers.current.values()];
+      const s = clampS((pinch.current.s * Math.hypot(a!.x - b!.x, a!.y - b!.y)) / pinch.current.d);
+      setZ((v) => ({ ...v, s, ...(s === 1 ? { x: 0, y: 0 } : {}) }));
+    } else if (drag.current && z.s > 1) {
+      const d = drag.current;
+      setZ((v) => ({ ...v, x: d.x + e.clientX - d.px, y: d.y + e.clientY - d.py }));
+    }
+  };
+  const up = (e: RPointerEvent<HTMLImageElement>) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) pinch.current = null;
+    if (pointers.current.size === 0) drag.current = null;
+  };
+  if (failed) return <FaIcon name="image" className={css.viewerFail} />;
+  return (
+    <>
+      {!loaded && <img className={css.viewerImg} src={item.largeUrl} alt="" />}
+      {!loaded && <FaIcon name="spinner" className={`fa-spin ${css.viewerSpin}`} />}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: zoom and pan by wheel, pinch and drag; the keys move between photos */}
+      <img
+        className={css.viewerImg}
+        data-key="photo-viewer-image"
+        src={item.url}
+        alt=""
+        draggable={false}
+        style={{
+          transform: `translate(${z.x}px, ${z.y}px) scale(${z.s})`,
+          visibility: loaded ? "visible" : "hidden",
+          position: loaded ? "relative" : "absolute",
+        }}
+        onLoad={() => setLoaded(true)}
+        onError={() => setFailed(true)}
+        onClick={(e) => e.stopPropagation()}
+        onWheel={(e) => {
+          const s = clampS(z.s * (e.deltaY < 0 ? 1.2 : 1 / 1.2));
+          setZ((v) => ({ ...v, s, ...(s === 1 ? { x: 0, y: 0 } : {}) }));
+        }}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+      />
+    </>
+  );
+}
+
+function PhotoViewer({
+  photos,
+  start,
+  close,
+}: {
+  photos: readonly ProductPhotoItem[];
+  start: number;
+  close: (i: number) => void;
+}) {
+  const [i, setI] = useState(start);
+  const root = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const many = photos.length > 1;
+  const go = (n: number) => setI((c) => photoGo(c, n, photos.length).index);
+  useEffect(() => {
+    root.current?.focus();
+  }, []);
+  useEffect(() => {
+    const s = strip.current;
+    if (!s) return;
+    const target = Math.max(0, Math.min(i * 64 - (s.clientWidth - 64) / 2, s.scrollWidth - s.clientWidth));
+    s.scrollTo?.({ left: target, behavior: "smooth" });
+  }, [i]);
+  return (
+    <div
+      ref={root}
+      className={css.viewer}
+      data-key="photo-viewer"
+      tabIndex={-1}
+      role="dialog"
+      aria-label={tr("pages.products_details.photo_fullscreen")}
+      onKeyDown={(e) => {
+        if (e.key === "Escape") {
+          e.stopPropagation();
+          close(i);
+        } else if (many && e.key === "ArrowLeft") go(i - 1);
+        else if (many && e.key === "ArrowRight") go(i + 1);
+      }}
+    >
+      <div className={css.viewerTop}>
+        <span className={css.viewerCount}>{many ? `${i + 1} / ${photos.length}` : ""}</span>
+        <button
+          type="button"
+          className={css.viewerClose}
+          data-key="photo-viewer-close"
+          aria-label={tr("common.close")}
+          onClick={() => close(i)}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: Escape and the close button close it from the keyboard */}
+      <div className={css.viewerStage} onClick={() => close(i)}>
+        <ZoomImage key={i} item={photos[i]!} />
+        {many && (
+          <>
+            <button
+              type="button"
+              className={`${css.viewerArrow} ${css.left}`}
+              aria-label={tr("pages.products_details.photo_prev")}
+              onClick={(e) => {
+                e.stopPropagation();
+                go(i - 1);
+              }}
+            >
+              <FaIcon name="chevron-left" />
+            </button>
+            <button
+              type="button"
+              className={`${css.viewerArrow} ${css.right}`}
+              aria-label={tr("pages.products_details.photo_next")}
+              onClick={(e) => {
+                e.stopPropagation();
+                go(i + 1);
+              }}
+            >
+              <FaIcon name="chevron-right" />
+            </button>
+          </>
+        )}
+      </div>
+      {many && (
+        <div className={css.viewerStrip} ref={strip}>
+          {keyed(photos).map(({ row: p, key, n }) => (
+            <Thumb
+              key={key}
+              item={p}
+              selected={n === i}
+              dark
+              onTap={() => setI(n)}
+              label={`${n + 1} / ${photos.length}`}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The full-screen viewer; gives the index shown when it closed. */
+export function showProductPhotoViewer(
+  photos: readonly ProductPhotoItem[],
+  index: number,
+): Promise<number | undefined> {
+  return openFormRoute<number>((close) => <PhotoViewer photos={photos} start={index} close={close} />, {
+    label: tr("pages.products_details.photo_fullscreen"),
+  });
+}

@@ -1,0 +1,62 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { CompanySettings } from "../../core/session/company-settings.ts";
+import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
+import { ProductFieldVisibility } from "../../entities/product/index.ts";
+import common from "../../locales/100-base-common/en.json";
+import products from "../../locales/340-page-products/en.json";
+import texts from "../../locales/345-page-product-record/en.json";
+import { ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { ProductProfileScreen } from "./product-profile-screen.tsx";
+
+const api = withFakeApi();
+
+const mount = (close = vi.fn()) => {
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      <ProductProfileScreen productId={7} close={close} />
+    </QueryClientProvider>,
+  );
+  return close;
+};
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...products, ...texts });
+  CustomFieldsCache.invalidate();
+  ProductFieldVisibility.resetForTests();
+  CompanySettings.invalidate();
+  signInAuthorForTests(api.client);
+  api.on("*", /.*/, () => okList([], { page: 1, pages: 1, total: 0 }));
+  api.on("GET", "/company/settings", ok({}));
+  api.on(
+    "GET",
+    "/products/7",
+    ok({ id: 7, product_name: "Sofa", is_active: true, price: 10, currency: "AMD" }),
+  );
+});
+
+describe("the product profile", () => {
+  it("shows a malformed product reply as an error instead of failing", async () => {
+    api.on("GET", "/products/7", ok("not a product"));
+    mount();
+    expect(await screen.findByRole("alert")).toHaveProperty("textContent", "Product not found");
+  });
+
+  it("starts no second records load while one runs, then counts the records on its tab", async () => {
+    const held = api.hold("GET", "/products/7/profile/inquiries");
+    mount();
+    const tab = (name: RegExp) => screen.findByRole("tab", { name });
+    await userEvent.click(await tab(/^Records/));
+    await userEvent.click(await tab(/^Overview/));
+    await userEvent.click(await tab(/^Records/));
+    expect(held).toHaveLength(1);
+    held[0]!.reply(ok({ matches: [{ id: 1, title: "Wanted: a sofa" }], linked: [] }));
+    expect(await screen.findByText("Wanted: a sofa")).toBeTruthy();
+    expect(await tab(/^Records 1$/)).toBeTruthy();
+  });
+});

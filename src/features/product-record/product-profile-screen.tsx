@@ -1,0 +1,105 @@
+// The product profile: a full page with the product's header and its tabs. Back closes it
+// with whether the product was changed, so the opener reloads.
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import css from "./product-profile.module.css";
+import { countBadge, pt, TABS, type TabKey } from "./profile-model.ts";
+import { headerActions, ProfileHeader, ProfileOverview } from "./profile-overview.tsx";
+import { CustomersTab, HistoryTab, ListTab, RecordsTab } from "./profile-tabs.tsx";
+import { type ProductProfileModel, useProductProfile } from "./use-product-profile.tsx";
+
+function TabBody({ m, tab }: { m: ProductProfileModel; tab: TabKey }) {
+  switch (tab) {
+    case "overview":
+      return <ProfileOverview m={m} />;
+    case "customers":
+      return <CustomersTab m={m} />;
+    case "records":
+      return <RecordsTab m={m} />;
+    case "history":
+      return <HistoryTab m={m} />;
+    default:
+      return <ListTab m={m} kind={tab} />;
+  }
+}
+
+function TabBar({ m }: { m: ProductProfileModel }) {
+  return (
+    <div className={css.tabBar} role="tablist" aria-label={pt("title", "Ապրանքի քարտ")}>
+      {m.tabs.map((k) => {
+        const def = TABS.find((t) => t.key === k)!;
+        const on = k === m.tab;
+        const badge = countBadge(k, m.counts[k]);
+        return (
+          <button
+            type="button"
+            role="tab"
+            key={k}
+            aria-selected={on}
+            data-key={`pp-tab-${k}`}
+            className={on ? css.tabOn : css.tab}
+            onClick={() => m.selectTab(k)}
+          >
+            <FaIcon name={def.icon} />
+            <span>{pt(def.label, def.fallback)}</span>
+            {badge !== null && <span className={on ? css.countOn : css.count}>{badge}</span>}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function ProductProfileScreen({
+  productId,
+  close,
+  onChanged,
+}: {
+  productId: number;
+  close: (changed: boolean) => void;
+  /** Told at once when the product changed (the opener reloads even if Back closed the page). */
+  onChanged?: () => void;
+}) {
+  const m = useProductProfile(productId, close, onChanged);
+  const all = tr("pages.products_all.title");
+  const title =
+    all !== "pages.products_all.title" && all !== ""
+      ? `${all} · ${pt("title_short", "Քարտ")}`
+      : pt("title", "Ապրանքի քարտ");
+  return (
+    <div className={css.page}>
+      <header className={css.bar}>
+        <button
+          type="button"
+          className={css.iconBtn}
+          data-key="pp-back"
+          aria-label={pt("back", "Հետ")}
+          title={pt("back", "Հետ")}
+          onClick={m.back}
+        >
+          <FaIcon name="arrow-left" />
+        </button>
+        <h1 className={css.title}>{title}</h1>
+      </header>
+      <div className={css.scroll}>
+        {m.loading ? (
+          <div className={css.center} role="progressbar" aria-label={tr("common.loading")}>
+            <FaIcon name="spinner" className="fa-spin" />
+          </div>
+        ) : m.error !== null || m.product === null ? (
+          <div className={css.center} role="alert">
+            {m.error ?? pt("load_error", "Տվյալները բեռնել չհաջողվեց")}
+          </div>
+        ) : (
+          <>
+            <ProfileHeader m={m} actions={headerActions(m)} />
+            <TabBar m={m} />
+            <div className={css.body} role="tabpanel">
+              <TabBody m={m} tab={m.tab} />
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,316 @@
+// The public links of a set of products: listed for exactly this set, copied, and, for users
+// who manage shares, created (label, last day, note) and deleted one at a time.
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { DateInput } from "../../kit/filters/date-input.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import css from "./product-record.module.css";
+import { createSetLink, deleteSetLink, fetchSetLinks } from "./product-record-api.ts";
+import { distinctIds, productSetKey } from "./product-set.ts";
+
+const s = (k: string) => tr(`pages.share.${k}`);
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** An "expires_at" as dd.MM.yyyy in local time; a text that does not read shows as written. */
+export function shareDate(value: unknown): string {
+  const d = asDate(asString(value).replace(" ", "T"));
+  return d ? `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}` : asString(value);
+}
+
+export function createBody(
+  key: number,
+  ids: readonly number[],
+  label: string,
+  note: string,
+  expiry: string | null,
+): JsonMap {
+  return {
+    entity_type: "product_set",
+    entity_id: key,
+    product_ids: [...ids],
+    label: label.trim(),
+    contact_id: null,
+    expires_at: expiry,
+    settings: {
+      note: note.trim(),
+      show_price: true,
+      show_description: true,
+      show_contacts: true,
+      show_responsible: true,
+      lang: L10n.lang,
+    },
+  };
+}
+
+const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+function ShareDialog({
+  canManage,
+  ids,
+  title,
+  close,
+}: {
+  canManage: boolean;
+  ids: number[];
+  title: string;
+  close: () => void;
+}) {
+  const key = productSetKey(ids);
+  const [links, setLinks] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [creating, setCreating] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [label, setLabel] = useState("");
+  const [note, setNote] = useState("");
+  const [expiry, setExpiry] = useState("");
+  const open = useRef(true);
+
+  const load = async () => {
+    try {
+      const list = await fetchSetLinks(key);
+      if (!open.current) return;
+      setLinks(list);
+      setLoading(false);
+      setError(null);
+      if (list.length === 0 && canManage) setCreating(true);
+    } catch (e) {
+      if (!open.current) return;
+      setLoading(false);
+      setError(e instanceof ApiException ? e.message : tr("common.error"));
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when it opens
+  useEffect(() => {
+    void load();
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const failed = (e: unknown) => {
+    if (open.current)
+      void showAppAlert(e instanceof ApiException ? e.message : tr("common.error"), {
+        title: tr("common.error"),
+        type: "error",
+      });
+  };
+  const create = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await createSetLink(createBody(key, ids, label, note, expiry === "" ? null : expiry));
+      if (!open.current) return;
+      setLabel("");
+      setNote("");
+      setExpiry("");
+      setCreating(false);
+      await load();
+    } catch (e) {
+      failed(e);
+    } finally {
+      if (open.current) setBusy(false);
+    }
+  };
+  const remove = async (id: number) => {
+    if (deleting) return;
+    const ok = await showAppConfirm(s("delete_confirm"), { type: "danger" });
+    if (!ok || !open.current) return;
+    setDeleting(true);
+    try {
+      await deleteSetLink(id);
+      await load();
+    } catch (e) {
+      failed(e);
+    } finally {
+      if (open.current) setDeleting(false);
+    }
+  };
+  const copy = async (url: string) => {
+    try {
+      await navigator.clipboard.writeText(url);
+      if (open.current) showNotice(s("copied_label"), { kind: "success" });
+    } catch {
+      // nothing was copied, so nothing is told
+    }
+  };
+  const today = new Date();
+  const in30 = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 30);
+
+  return (
+    <div className={css.win} role="document">
+      <div className={css.winHead}>
+        <FaIcon name="share-nodes" />
+        <h2 className={css.winTitle} data-key="pss-title">
+          {s("title")} · {title}
+        </h2>
+        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.winBody}>
+        {loading ? (
+          <FaIcon name="spinner" className="fa-spin" label={tr("common.loading")} />
+        ) : error !== null ? (
+          <div className={css.errorLine} role="alert">
+            {error}
+          </div>
+        ) : links.length > 0 || creating ? (
+          links.map((l) => {
+            const id = asInt(l.id);
+            const expired = asBool(l.expired);
+            const exp = l.expires_at === null || l.expires_at === undefined || asString(l.expires_at) === "";
+            return (
+              <div key={id} className={css.linkBox} data-key={`pss-link-${id}`}>
+                <div className={css.linkMain}>
+                  <b>{asString(l.label) || `${s("link_n")} #${id}`}</b>
+                  <span className={css.linkUrl}>{asString(l.url)}</span>
+                  <span className={expired ? css.errorLine : css.muted}>
+                    {s("views")}: {asInt(l.view_count)} ·{" "}
+                    {exp ? s("never_expires") : `${s("expires")}: ${shareDate(l.expires_at)}`}
+                  </span>
+                </div>
+                <button
+                  type="button"
+                  className={css.iconBtn}
+                  data-key={`pss-copy-${id}`}
+                  title={s("copy")}
+                  aria-label={s("copy")}
+                  onClick={() => void copy(asString(l.url))}
+                >
+                  <FaIcon name="copy" />
+                </button>
+                {canManage && (
+                  <button
+                    type="button"
+                    className={css.iconBtn}
+                    style={{ color: "#EF4444" }}
+                    data-key={`pss-delete-${id}`}
+                    title={tr("common.delete")}
+                    aria-label={tr("common.delete")}
+                    disabled={deleting}
+                    onClick={() => void remove(id)}
+                  >
+                    <FaIcon name="trash" />
+                  </button>
+                )}
+              </div>
+            );
+          })
+        ) : (
+          <div className={css.muted}>{s("no_links")}</div>
+        )}
+        {creating && !loading && (
+          <div className={css.col}>
+            <b>{s("new_link_title")}</b>
+            <label className={css.field}>
+              <span className={css.label}>{s("label")}</span>
+              <input
+                className={css.input}
+                data-key="pss-label"
+                placeholder={s("label_ph")}
+                value={label}
+                onChange={(e) => setLabel(e.currentTarget.value)}
+              />
+            </label>
+            <label className={css.field}>
+              <span className={css.label}>{s("expires")}</span>
+              <span className={css.labelRow}>
+                <DateInput
+                  value={expiry}
+                  aria-label={s("expires")}
+                  min={isoDay(today)}
+                  max="2100-01-01"
+                  onFocus={(e) => {
+                    if (expiry === "") e.currentTarget.defaultValue = isoDay(in30);
+                  }}
+                  onChange={(e) => setExpiry(e.currentTarget.value)}
+                />
+                {expiry === "" ? (
+                  <span className={css.muted}>{s("never_expires")}</span>
+                ) : (
+                  <button
+                    type="button"
+                    className={css.iconBtn}
+                    aria-label={tr("common.cancel")}
+                    onClick={() => setExpiry("")}
+                  >
+                    <FaIcon name="xmark" />
+                  </button>
+                )}
+              </span>
+            </label>
+            <label className={css.field}>
+              <span className={css.label}>{s("note")}</span>
+              <textarea
+                className={css.textarea}
+                data-key="pss-note"
+                rows={2}
+                placeholder={s("note_ph")}
+                value={note}
+                onChange={(e) => setNote(e.currentTarget.value)}
+              />
+            </label>
+          </div>
+        )}
+      </div>
+      {canManage && (
+        <div className={css.winFoot}>
+          {creating ? (
+            <>
+              {links.length > 0 && (
+                <button type="button" className={css.secondaryBtn} onClick={() => setCreating(false)}>
+                  {tr("common.cancel")}
+                </button>
+              )}
+              <button
+                type="button"
+                className={css.primaryBtn}
+                data-key="pss-create"
+                disabled={busy}
+                onClick={() => void create()}
+              >
+                <FaIcon name="link" />
+                {s("create")}
+              </button>
+            </>
+          ) : (
+            <button
+              type="button"
+              className={css.primaryBtn}
+              data-key="pss-new"
+              onClick={() => setCreating(true)}
+            >
+              <FaIcon name="plus" />
+              {s("new_link")}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export async function showProductSetShareDialog(
+  canManage: boolean,
+  productIds: readonly number[],
+  title: string,
+): Promise<void> {
+  const ids = distinctIds(productIds);
+  if (ids.length === 0) return;
+  await showAppModal<void>(
+    (close) => <ShareDialog canManage={canManage} ids={ids} title={title} close={() => close()} />,
+    {
+      label: tr("pages.share.title"),
+      maxWidth: 560,
+      showCloseButton: false,
+      isScrollControlled: true,
+    },
+  );
+}

@@ -1,0 +1,234 @@
+// The translations of an existing product's name and descriptions into the company's
+// languages: automatic ones on request (AI credits), corrected by hand one language at a time.
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { creditsShort } from "./image-edit-model.ts";
+import css from "./product-record.module.css";
+import { fetchTranslations, regenerateTranslations, saveTranslation } from "./product-record-api.ts";
+
+const t = (k: string) => tr(`pages.products_all.${k}`);
+const BADGE = { missing: css.trBadgeMissing, manual: css.trBadgeManual, auto: css.trBadgeAuto };
+const LANG_NAMES: Record<string, string> = {
+  hy: "Հայերեն",
+  en: "English",
+  ru: "Русский",
+  es: "Español",
+  fr: "Français",
+  pl: "Polski",
+};
+export const langName = (code: string) => LANG_NAMES[code] ?? code;
+const bare = (k: string) => t(k).replaceAll("*", "").trim();
+const pad = (n: number) => String(n).padStart(2, "0");
+const localIso = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** The badge of a language: missing, corrected by hand, or automatic. */
+export function translationBadge(rec: JsonMap | undefined): "missing" | "manual" | "auto" {
+  if (!rec) return "missing";
+  return rec.is_auto === 0 || rec.is_auto === false ? "manual" : "auto";
+}
+
+/** The message after a regeneration. */
+export function regenerateMessage(d: JsonMap): string {
+  const list = Array.isArray(d.translated) ? d.translated.map((x) => asString(x)) : [];
+  if (list.length === 0) return t("tr_uptodate");
+  return trv("pages.products_all.tr_done", {
+    langs: list.map(langName).join(", "),
+    credits: creditsShort(asDouble(d.credits)),
+  });
+}
+
+export function ProductTranslationsSection({
+  productId,
+  langs: initial,
+}: {
+  productId: number;
+  langs: string[];
+}) {
+  const [langs, setLangs] = useState(initial);
+  const [recs, setRecs] = useState<Record<string, JsonMap>>({});
+  const recsRef = useRef(recs);
+  recsRef.current = recs;
+  const [sel, setSel] = useState<string | null>(null);
+  const selRef = useRef(sel);
+  selRef.current = sel;
+  const [name, setName] = useState("");
+  const [short, setShort] = useState("");
+  const [full, setFull] = useState("");
+  const [translating, setTranslating] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const open = useRef(true);
+
+  const fill = (r: JsonMap | undefined) => {
+    setName(asString(r?.product_name));
+    setShort(asString(r?.short_description));
+    setFull(asString(r?.full_description));
+  };
+  const load = async (): Promise<Record<string, JsonMap> | null> => {
+    try {
+      const d = await fetchTranslations(productId);
+      const map: Record<string, JsonMap> = {};
+      for (const r of Array.isArray(d.translations) ? d.translations.filter(isJsonMap) : [])
+        map[asString(r.lang)] = r;
+      if (!open.current) return null;
+      setRecs(map);
+      if (Array.isArray(d.langs) && d.langs.length > 0) setLangs(d.langs.map((x) => asString(x)));
+      return map;
+    } catch {
+      return null;
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when shown
+  useEffect(() => {
+    void load();
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const select = (code: string) => {
+    if (sel === code) {
+      setSel(null);
+      return;
+    }
+    setSel(code);
+    fill(recs[code]);
+  };
+
+  const save = async () => {
+    if (sel === null) return;
+    const body = {
+      product_name: name === "" ? null : name,
+      short_description: short === "" ? null : short,
+      full_description: full === "" ? null : full,
+    };
+    setSaving(true);
+    try {
+      await saveTranslation(productId, sel, body);
+      if (!open.current) return;
+      setRecs((r) => ({
+        ...r,
+        [sel]: { ...(r[sel] ?? {}), ...body, lang: sel, is_auto: 0, updated_at: localIso(new Date()) },
+      }));
+      setSaving(false);
+      void showAppAlert(t("tr_saved"), { type: "success" });
+    } catch (e) {
+      if (!open.current) return;
+      setSaving(false);
+      void showAppAlert(e instanceof ApiException ? e.message : t("save_error"));
+    }
+  };
+
+  const regenerate = async () => {
+    setTranslating(true);
+    try {
+      const d = await regenerateTranslations(productId);
+      const map = await load();
+      if (!open.current) return;
+      setTranslating(false);
+      const s = selRef.current;
+      if (s !== null) fill((map ?? recsRef.current)[s]);
+      void showAppAlert(regenerateMessage(d), { type: "success" });
+    } catch (e) {
+      if (!open.current) return;
+      setTranslating(false);
+      void showAppAlert(e instanceof ApiException ? e.message : tr("common.error"));
+    }
+  };
+
+  const rec = sel === null ? undefined : recs[sel];
+  const when = asDate(rec?.updated_at);
+  return (
+    <section className={css.trSection} data-key="pt-section">
+      <div className={css.trHead}>
+        <FaIcon name="language" style={{ color: "#2563EB" }} />
+        <b className={css.trTitle}>{t("tr_title").toUpperCase()}</b>
+        <span className={css.grow} />
+        <button
+          type="button"
+          className={css.secondaryBtn}
+          data-key="pt-translate-now"
+          disabled={translating}
+          onClick={() => void regenerate()}
+        >
+          <FaIcon
+            name={translating ? "spinner" : "wand-magic-sparkles"}
+            className={translating ? "fa-spin" : undefined}
+          />
+          {t(translating ? "tr_translating" : "tr_translate_now")}
+        </button>
+      </div>
+      <div className={css.muted}>{t("tr_hint")}</div>
+      <div className={css.chips}>
+        {langs.map((code) => {
+          const b = translationBadge(recs[code]);
+          return (
+            <button
+              type="button"
+              key={code}
+              data-key={`pt-pill-${code}`}
+              className={sel === code ? css.pillOn : css.pill}
+              aria-pressed={sel === code}
+              onClick={() => select(code)}
+            >
+              {langName(code)} <span className={BADGE[b]}>{t(`tr_${b}`)}</span>
+            </button>
+          );
+        })}
+      </div>
+      {sel !== null && (
+        <div className={css.trEditor}>
+          <label className={css.field}>
+            <span className={css.label}>{bare("label_product_name")}</span>
+            <input
+              className={css.input}
+              data-key="pt-name"
+              value={name}
+              onChange={(e) => setName(e.currentTarget.value)}
+            />
+          </label>
+          <label className={css.field}>
+            <span className={css.label}>{bare("label_short_description")}</span>
+            <textarea
+              className={css.textarea}
+              data-key="pt-short"
+              rows={2}
+              value={short}
+              onChange={(e) => setShort(e.currentTarget.value)}
+            />
+          </label>
+          <label className={css.field}>
+            <span className={css.label}>{bare("label_full_description")}</span>
+            <textarea
+              className={css.textarea}
+              data-key="pt-full"
+              rows={4}
+              value={full}
+              onChange={(e) => setFull(e.currentTarget.value)}
+            />
+          </label>
+          <div className={css.trFoot}>
+            <span className={css.muted} data-key="pt-status">
+              {when ? `${t("tr_updated")} ${fmtShortDateTime(when)}` : t("tr_not_yet")}
+            </span>
+            <button
+              type="button"
+              className={css.secondaryBtn}
+              data-key="pt-save"
+              disabled={saving}
+              onClick={() => void save()}
+            >
+              <FaIcon name={saving ? "spinner" : "floppy-disk"} className={saving ? "fa-spin" : undefined} />
+              {t("tr_save")}
+            </button>
+          </div>
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,356 @@
+// The product profile's header (photo, name, chips, actions, the lock notice) and its
+// overview tab (photos, basic data, price and stock with a running hold, linked customers,
+// descriptions, custom fields, variants and tags).
+import { useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { readCustomFields } from "../../entities/custom-fields/index.ts";
+import { Product, ProductFieldVisibility, productDealStatus } from "../../entities/product/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { PpActKind } from "../../kit/rows/row-actions.tsx";
+import { CustomFieldsView } from "../contacts/index.ts";
+import { productHoldUntilOf, productHoldUntilText } from "./product-hold.ts";
+import { ProductPhotoSlider } from "./product-photo-slider.tsx";
+import css from "./product-profile.module.css";
+import { ProductProfileActionButton } from "./product-profile-action-button.tsx";
+import {
+  fmtDateTime,
+  fmtMoney,
+  joinParts,
+  photosOf,
+  productStatusOf,
+  pt,
+  stockLabel,
+} from "./profile-model.ts";
+import { Badge, Card, KvList, openContact, Txt } from "./profile-parts.tsx";
+import type { ProductProfileModel } from "./use-product-profile.tsx";
+
+const hiddenF = (k: string) => ProductFieldVisibility.isHidden(k);
+const publicUrl = (p: string) => ApiClient.instance.publicUrl(p);
+const has = (v: unknown) => v !== null && v !== undefined && asString(v) !== "";
+
+export interface HeaderAction {
+  key: string;
+  icon: string;
+  label: string;
+  kind: PpActKind;
+  run: () => void;
+}
+
+/** The header's buttons in their order; a caller may add its own before rendering. */
+export function headerActions(m: ProductProfileModel): HeaderAction[] {
+  const r = m.product ?? {};
+  const locked = productDealStatus(Product.fromJson(r)) !== null;
+  const out: HeaderAction[] = [];
+  if (m.can("products.edit") && !locked)
+    out.push({
+      key: "pp-act-edit",
+      icon: "pen",
+      label: pt("act_edit", "Խմբագրել"),
+      kind: PpActKind.primary,
+      run: m.edit,
+    });
+  if (m.reserveCaps())
+    out.push({
+      key: "pp-act-reserve",
+      icon: "bookmark",
+      label: tr("pages.products_all.action_reserve"),
+      kind: PpActKind.outline,
+      run: m.reserve,
+    });
+  if (m.can("products.delete") && !locked)
+    out.push({
+      key: "pp-act-delete",
+      icon: "trash",
+      label: pt("act_delete", "Ջնջել"),
+      kind: PpActKind.danger,
+      run: m.remove,
+    });
+  return out;
+}
+
+function HeaderPhoto({ url }: { url: string | null }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className={css.headPhoto}>
+      {url && !failed ? <img src={url} alt="" onError={() => setFailed(true)} /> : <FaIcon name="box" />}
+    </span>
+  );
+}
+
+export function ProfileHeader({ m, actions }: { m: ProductProfileModel; actions: HeaderAction[] }) {
+  const r = m.product ?? {};
+  const photos = photosOf(r, publicUrl);
+  const status = productStatusOf(r);
+  const deal = asString(r.deal_status);
+  const locked = deal === "reserved" || deal === "frozen" || deal === "sold";
+  const price = has(r.sale_price) ? r.sale_price : r.price;
+  return (
+    <header className={css.header}>
+      <div className={css.headRow}>
+        <div className={css.identity}>
+          <HeaderPhoto url={photos[0]?.thumbUrl ?? null} />
+          <div className={css.nameBlock}>
+            <h1 className={css.name}>{asString(r.product_name) || `#${asString(r.id)}`}</h1>
+            <div className={css.chips}>
+              {has(r.sku) && !hiddenF("sku") && <span className={css.sku}>{asString(r.sku)}</span>}
+              {has(r.category_name) && !hiddenF("category") && (
+                <span className={css.cat}>
+                  <FaIcon name="folder" /> {asString(r.category_name)}
+                </span>
+              )}
+              {!hiddenF("price") && has(r.price) && (
+                <span className={css.price}>{fmtMoney(price, asString(r.currency))}</span>
+              )}
+              {!hiddenF("status") && <Badge text={status.label} color={status.color} />}
+            </div>
+          </div>
+        </div>
+        {actions.length > 0 && (
+          <div className={css.actions}>
+            {actions.map((a) => (
+              <ProductProfileActionButton
+                key={a.key}
+                dataKey={a.key}
+                icon={a.icon}
+                label={a.label}
+                kind={a.kind}
+                onTap={a.run}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+      {locked && (
+        <div className={css.lock} role="note">
+          <FaIcon name="lock" />
+          {tr(
+            deal === "reserved"
+              ? "pages.products_all.locked_reserved"
+              : deal === "frozen"
+                ? "pages.products_all.locked_frozen"
+                : "pages.products_all.locked_sold",
+          )}
+        </div>
+      )}
+    </header>
+  );
+}
+
+function StockValue({ r }: { r: JsonMap }) {
+  const label = stockLabel(asString(r.stock_status));
+  const until = productHoldUntilOf(Product.fromJson({ ...r, is_active: 1 }));
+  if (!until) return <Txt text={label} />;
+  const note = asString(r.reserved_note);
+  return (
+    <span className={css.stockVal}>
+      <span className={css.txt}>{label}</span>
+      <span className={css.holdUntil} data-key="pp-hold-until">
+        <FaIcon name="clock" /> {productHoldUntilText(until)}
+      </span>
+      {note !== "" && (
+        <span className={css.holdNote} data-key="pp-hold-note">
+          {note}
+        </span>
+      )}
+    </span>
+  );
+}
+
+function ContactChip({
+  id,
+  name,
+  type,
+  subline,
+}: {
+  id: number;
+  name: string;
+  type: string;
+  subline: string;
+}) {
+  const n = name.trim();
+  return (
+    <button
+      type="button"
+      className={css.contactChip}
+      data-key={`pp-contact-${id}`}
+      onClick={() => openContact(id, type)}
+    >
+      <span className={css.avatar}>{n === "" ? "#" : [...n][0]!.toUpperCase()}</span>
+      <span className={css.contactText}>
+        <span>
+          <b className={css.accent}>{name || `#${id}`}</b>
+          <span className={css.muted}>
+            {" · "}
+            {tr(
+              type === "lead"
+                ? "pages.products_all.client_type_lead"
+                : "pages.products_all.client_type_customer",
+            )}
+          </span>
+        </span>
+        {subline !== "" && <span className={css.subline}>{subline}</span>}
+      </span>
+    </button>
+  );
+}
+
+export function ProfileOverview({ m }: { m: ProductProfileModel }) {
+  const [ref, width] = useOwnWidth();
+  const r = m.product ?? {};
+  const photos = photosOf(r, publicUrl);
+  const status = productStatusOf(r);
+  const cur = asString(r.currency);
+  const basic: [string, React.ReactNode][] = [
+    [pt("f_name", "Անվանում"), <Txt key="n" text={asString(r.product_name)} />],
+  ];
+  const add = (key: string | null, label: string, v: React.ReactNode) => {
+    if (key === null || !hiddenF(key)) basic.push([label, v]);
+  };
+  add("sku", "SKU", <Txt text={asString(r.sku)} />);
+  add("category", pt("f_category", "Կատեգորիա"), <Txt text={asString(r.category_name)} />);
+  add("status", pt("f_status", "Կարգավիճակ"), <Badge text={status.label} color={status.color} />);
+  add(
+    "featured",
+    pt("f_featured", "Առաջարկվող"),
+    <Txt text={tr(asBool(r.is_featured) ? "common.yes" : "common.no")} />,
+  );
+  add("assigned_to", pt("f_assigned_to", "Պատասխանատու"), <Txt text={asString(r.assigned_to_name)} />);
+  add("created_by", pt("f_created_by", "Ստեղծող"), <Txt text={asString(r.created_by_name)} />);
+  add("created_at", pt("f_created_at", "Ստեղծվել է"), <Txt text={fmtDateTime(r.created_at)} />);
+  if (has(r.updated_at))
+    basic.push([pt("f_updated_at", "Թարմացվել է"), <Txt key="u" text={fmtDateTime(r.updated_at)} />]);
+  const pricing: [string, React.ReactNode][] = [];
+  const addP = (key: string, label: string, v: React.ReactNode) => !hiddenF(key) && pricing.push([label, v]);
+  addP("price", pt("f_price", "Գին"), <Txt text={fmtMoney(r.price, cur)} />);
+  addP(
+    "sale_price",
+    pt("f_sale_price", "Զեղչված գին"),
+    <Txt text={has(r.sale_price) ? fmtMoney(r.sale_price, cur) : "-"} />,
+  );
+  addP("currency", pt("f_currency", "Արժույթ"), <Txt text={cur} />);
+  addP("stock_status", pt("f_stock_status", "Առկայություն"), <StockValue r={r} />);
+  addP("stock_quantity", pt("f_quantity", "Քանակ"), <Txt text={asString(r.stock_quantity)} />);
+
+  const chips: { id: number; name: string; type: string; subline: string }[] = [];
+  const cid = asIntOrNull(r.contact_id);
+  if (cid !== null)
+    chips.push({
+      id: cid,
+      name: asString(r.contact_name),
+      type: asString(r.contact_contact_type),
+      subline: joinParts(
+        Object.hasOwn(r, "contact_mobile") ? r.contact_mobile : r.contact_phone,
+        r.contact_email,
+      ),
+    });
+  for (const e of Array.isArray(r.extra_contacts) ? r.extra_contacts.filter(isJsonMap) : [])
+    chips.push({
+      id: typeof e.id === "number" ? Math.trunc(e.id) : asInt(e.id),
+      name: asString(e.name),
+      type: asString(e.contact_type),
+      subline: joinParts(e.mobile, e.email),
+    });
+
+  const values = readCustomFields(r.custom_fields);
+  const withheld = asBool(r.private_fields_hidden);
+  const shownDefs = withheld ? m.cfDefs.filter((d) => !m.privateFields.has(d.fieldName)) : m.cfDefs;
+  const hiddenDefs = withheld ? m.cfDefs.filter((d) => m.privateFields.has(d.fieldName)) : [];
+  const variants = Array.isArray(r.variants) ? r.variants.filter(isJsonMap) : [];
+  const tags = Array.isArray(r.tags) ? r.tags.filter(isJsonMap) : [];
+
+  const photoBlock =
+    photos.length > 0 ? (
+      <ProductPhotoSlider photos={photos} />
+    ) : (
+      <div className={css.noPhotos}>
+        <FaIcon name="image" />
+        <span>{pt("no_images", "Նկարներ չկան")}</span>
+      </div>
+    );
+  const cards = (
+    <div className={css.column}>
+      <Card title={pt("sec_basic", "Հիմնական տվյալներ")}>
+        <KvList rows={basic} />
+      </Card>
+      <Card title={pt("sec_pricing", "Գին և առկայություն")}>
+        <KvList rows={pricing} />
+      </Card>
+    </div>
+  );
+  return (
+    <div ref={ref}>
+      {(width ?? 0) >= 1000 ? (
+        <div className={css.sideBySide}>
+          <div style={{ flex: 115, minWidth: 0 }}>{photoBlock}</div>
+          <div style={{ flex: 100, minWidth: 0 }}>{cards}</div>
+        </div>
+      ) : (
+        <>
+          <div className={css.gap16}>{photoBlock}</div>
+          {cards}
+        </>
+      )}
+      {chips.length > 0 && (
+        <Card title={pt("sec_linked", "Կապված հաճախորդներ")}>
+          <div className={css.wrap12}>
+            {chips.map((c, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
+              <ContactChip key={`${c.id}-${i}`} {...c} />
+            ))}
+          </div>
+        </Card>
+      )}
+      {has(r.short_description) && !hiddenF("short_description") && (
+        <Card title={pt("f_short_description", "Կարճ նկարագրություն")}>
+          <p className={css.desc}>{asString(r.short_description)}</p>
+        </Card>
+      )}
+      {has(r.full_description) && !hiddenF("full_description") && (
+        <Card title={pt("f_full_description", "Ամբողջական նկարագրություն")}>
+          <p className={css.desc}>{asString(r.full_description)}</p>
+        </Card>
+      )}
+      {(shownDefs.length > 0 || hiddenDefs.length > 0) && (
+        <Card title={pt("sec_custom", "Լրացուցիչ դաշտեր")}>
+          {shownDefs.length > 0 && <CustomFieldsView defs={shownDefs} values={values} />}
+          {hiddenDefs.length > 0 && (
+            <KvList
+              rows={hiddenDefs.map((d) => [
+                d.label,
+                <span key={d.fieldName} className={css.muted}>
+                  <FaIcon name="lock" /> {pt("hidden", "Թաքցված")}
+                </span>,
+              ])}
+            />
+          )}
+        </Card>
+      )}
+      {variants.length > 0 && (
+        <Card title={pt("sec_variants", "Տարբերակներ")}>
+          <KvList
+            rows={variants.map((v, i) => [
+              joinParts(asString(v.variant_name) || "-", v.sku),
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
+              <b key={i}>{has(v.price) ? fmtMoney(v.price, cur) : "-"}</b>,
+            ])}
+          />
+        </Card>
+      )}
+      {tags.length > 0 && (
+        <Card title={pt("sec_tags", "Պիտակներ")}>
+          <div className={css.wrap6}>
+            {tags.map((t, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
+              <span key={i} className={css.tag}>
+                {asString(t.tag_name ?? t.name)}
+              </span>
+            ))}
+          </div>
+        </Card>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,438 @@
+// The product profile's list tabs (viewings, deals, requests, orders, payments, payment
+// schedules, tasks, stock movements), its history, its customers and its records.
+import { useEffect } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import css from "./product-profile.module.css";
+import {
+  avatarLetter,
+  codeText,
+  fieldLabel,
+  fmtDate,
+  fmtDateTime,
+  fmtMoney,
+  historyLook,
+  histValue,
+  joinParts,
+  keyed,
+  numberOf,
+  personName,
+  pt,
+  ptk,
+  REASONS,
+  serverColor,
+} from "./profile-model.ts";
+import { Badge, Card, Empty, openContact, RowTile, Spinner } from "./profile-parts.tsx";
+import type { ProductProfileModel } from "./use-product-profile.tsx";
+
+const COLORS: Record<string, Record<string, string>> = {
+  viewings: { scheduled: "#2563EB", completed: "#16A34A", cancelled: "#64748B" },
+  deals: { completed: "#16A34A", ended: "#64748B", cancelled: "#DC2626" },
+  schedules: { active: "#2563EB", completed: "#16A34A", cancelled: "#64748B" },
+  tasks: {
+    pending: "#D97706",
+    in_progress: "#2563EB",
+    on_hold: "#64748B",
+    completed: "#16A34A",
+    cancelled: "#64748B",
+    rejected: "#DC2626",
+    closed: "#64748B",
+    missed: "#DC2626",
+  },
+};
+const ICONS: Record<string, string> = {
+  viewings: "calendar",
+  deals: "handshake",
+  requests: "clipboard-list",
+  orders: "cart-shopping",
+  payments: "money-bill-transfer",
+  schedules: "calendar-check",
+  tasks: "list-check",
+  stock: "boxes-stacked",
+};
+
+const statusBadge = (kind: string, prefix: string, status: unknown) => {
+  const s = asString(status);
+  return <Badge text={codeText(prefix, s)} color={COLORS[kind]?.[s] ?? "#64748B"} />;
+};
+const b = (t: string) => <b className={css.b}>{t}</b>;
+const num = (r: JsonMap, numKey: string) => asString(r[numKey]) || `#${asString(r.id)}`;
+
+/** Title, detail, trail and tap of one row of a plain list tab. */
+function recipe(kind: string, r: JsonMap) {
+  switch (kind) {
+    case "viewings":
+      return {
+        title: b(fmtDateTime(r.scheduled_at)),
+        detail: joinParts(r.contact_name, r.agent_name),
+        trail: statusBadge(kind, "pages.product_viewings.st_", r.status),
+      };
+    case "deals": {
+      let title = fmtMoney(r.price, asString(r.currency));
+      const period = asString(r.price_period);
+      if (asString(r.deal_type) === "rental" && period !== "") {
+        const k = `pages.product_deals.period_${period}`;
+        title += ` ${tr(k) === k ? "" : tr(k)}`;
+      }
+      return {
+        title: b(title),
+        detail: joinParts(
+          codeText("pages.product_deals.type_", asString(r.deal_type)),
+          fmtDate(r.deal_date),
+          r.contact_name,
+          r.agent_name,
+        ),
+        trail: statusBadge(kind, "pages.product_deals.st_", r.status),
+      };
+    }
+    case "requests":
+    case "orders": {
+      const main = kind === "requests" ? num(r, "request_number") : num(r, "order_number");
+      const extra =
+        kind === "requests" ? asString(r.subject) : fmtMoney(r.total_amount, asString(r.currency));
+      return {
+        title: b(extra !== "" ? `${main} · ${extra}` : main),
+        detail: joinParts(personName(r.customer_first_name, r.customer_last_name), fmtDate(r.created_at)),
+        trail: (
+          <Badge text={asString(r.status_name) || asString(r.status)} color={serverColor(r.status_color)} />
+        ),
+      };
+    }
+    case "payments": {
+      const type = asString(r.transaction_type);
+      const order = asString(r.order_number);
+      const red = type === "debit" || type === "refund";
+      return {
+        title: b(order !== "" ? `${num(r, "transaction_number")} · ${order}` : num(r, "transaction_number")),
+        detail: joinParts(
+          codeText("pages.contacts_customer_details.tx_", type),
+          personName(r.customer_first_name, r.customer_last_name),
+          fmtDate(r.transaction_date),
+        ),
+        trail: (
+          <b style={{ color: red ? "#EF4444" : "#22C55E", fontWeight: 800 }}>
+            {type === "debit" ? "-" : ""}
+            {fmtMoney(r.amount, asString(r.currency))}
+          </b>
+        ),
+      };
+    }
+    case "schedules": {
+      const name =
+        personName(r.first_name, r.last_name) ||
+        asString(r.contact_company_name) ||
+        `#${asString(r.contact_id)}`;
+      const cur = asString(r.currency);
+      return {
+        title: <b className={css.accent}>{name}</b>,
+        detail: `${fmtMoney(r.total_amount, cur)} · ${ptk("pages.products_details.col_paid", "Վճարված")}: ${fmtMoney(r.paid_total, cur)} · ${fmtDate(r.created_at)}`,
+        trail: statusBadge(kind, "pages.payment_schedules.sstatus_", r.status),
+        tap: () => openContact(asInt(r.contact_id), "customer"),
+      };
+    }
+    case "tasks": {
+      const who = asString(r.assigned_name) || personName(r.assigned_first_name, r.assigned_last_name);
+      const due =
+        asString(r.due_date) !== ""
+          ? `${ptk("pages.products_details.col_due", "Ժամկետ")}: ${fmtDateTime(r.due_date)}`
+          : "";
+      return {
+        title: b(asString(r.title) || `#${asString(r.id)}`),
+        detail: joinParts(who, due),
+        trail: statusBadge(kind, "pages.tasks.status_", r.status),
+      };
+    }
+    default: {
+      const delta = numberOf(r.quantity_delta);
+      const ref = asString(r.reference_number);
+      const type = codeText("pages.warehouse_movements.type_", asString(r.movement_type));
+      const after =
+        r.quantity_after !== null && r.quantity_after !== undefined
+          ? `${ptk("pages.products_details.col_after", "Մնացորդ")}: ${fmtMoney(r.quantity_after)}`
+          : "";
+      return {
+        title: b(ref !== "" ? `${type} · ${ref}` : type),
+        detail: joinParts(
+          r.warehouse_name,
+          fmtDateTime(r.performed_at),
+          personName(r.performer_first_name, r.performer_last_name),
+          after,
+        ),
+        trail: (
+          <b style={{ color: delta < 0 ? "#EF4444" : "#22C55E", fontWeight: 800 }}>
+            {delta > 0 ? "+" : ""}
+            {fmtMoney(delta)}
+          </b>
+        ),
+      };
+    }
+  }
+}
+
+function ShownOf({ m, kind, shown }: { m: ProductProfileModel; kind: string; shown: number }) {
+  const total = m.counts[kind] ?? shown;
+  if (shown >= total) return null;
+  return (
+    <div className={css.shownOf}>
+      {pt("shown_of", "Ցուցադրված է {n}-ը {total}-ից")
+        .replace("{n}", String(shown))
+        .replace("{total}", String(total))}
+    </div>
+  );
+}
+
+export function ListTab({ m, kind }: { m: ProductProfileModel; kind: string }) {
+  const rows = m.lists[kind];
+  let body: React.ReactNode;
+  if (m.errors[kind]) body = <Empty text={m.errors[kind]} />;
+  else if (!rows) body = <Spinner />;
+  else if (rows.length === 0) body = <Empty />;
+  else
+    body = (
+      <>
+        {keyed(rows, (r) => r.id).map(({ row: r, key }) => {
+          const x = recipe(kind, r);
+          return (
+            <RowTile
+              key={key}
+              lead={<FaIcon name={ICONS[kind] ?? "circle"} />}
+              title={x.title}
+              detail={x.detail}
+              trail={x.trail}
+              onTap={"tap" in x ? x.tap : undefined}
+            />
+          );
+        })}
+        <ShownOf m={m} kind={kind} shown={rows.length} />
+      </>
+    );
+  return <Card>{body}</Card>;
+}
+
+export function HistoryTab({ m }: { m: ProductProfileModel }) {
+  const rows = m.lists.history;
+  if (m.errors.history)
+    return (
+      <Card>
+        <Empty text={m.errors.history} />
+      </Card>
+    );
+  if (!rows)
+    return (
+      <Card>
+        <Spinner />
+      </Card>
+    );
+  if (rows.length === 0)
+    return (
+      <Card>
+        <Empty text={pt("no_history", "Պատմություն չկա")} />
+      </Card>
+    );
+  return (
+    <Card>
+      {rows.map((e, i) => {
+        const look = historyLook(e);
+        const changes = Array.isArray(e.changes) ? e.changes.filter(isJsonMap) : null;
+        const user = asString(e.user_name);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
+          <div key={i} className={css.hist} data-key={`pp-history-${i}`}>
+            <span
+              className={css.histMark}
+              style={{ color: look.color, background: `color-mix(in srgb, ${look.color} 10%, transparent)` }}
+            >
+              <FaIcon name={look.icon} />
+            </span>
+            <div className={css.histMain}>
+              <div className={css.histHead}>
+                <b className={css.b}>{look.title}</b>
+                <span className={css.m}>
+                  {fmtDateTime(e.created_at)}
+                  {user !== "" && ` · ${user}`}
+                </span>
+              </div>
+              {changes && changes.length > 0 ? (
+                changes.map((c, n) => {
+                  const field = asString(c.field);
+                  return (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
+                    <div key={n} className={css.change}>
+                      <span className={css.changeLabel}>{fieldLabel(field, m.cfDefs)}</span>
+                      {asBool(c.hidden) ? (
+                        <span className={css.m}>
+                          <FaIcon name="lock" /> {ptk("pages.products_details.hidden", "Թաքցված")}
+                        </span>
+                      ) : asBool(c.changed) ? (
+                        <span className={css.m}>{ptk("pages.products_details.h_changed", "փոխվել է")}</span>
+                      ) : (
+                        <span className={css.changeVals}>
+                          <span>{histValue(field, c.old, m.cfDefs)}</span>
+                          <FaIcon name="arrow-right" className={css.arrowSm} />
+                          <b>{histValue(field, c.new, m.cfDefs)}</b>
+                        </span>
+                      )}
+                    </div>
+                  );
+                })
+              ) : asString(e.type) === "product_updated" &&
+                (e.changes === undefined || e.changes === null) ? (
+                <div className={css.m}>
+                  {pt(
+                    "h_no_fields",
+                    "Փոփոխված դաշտերը գրանցվում են միայն այս հնարավորությունից հետո արված պահպանումների համար",
+                  )}
+                </div>
+              ) : asString(e.entity_type) !== "product" && asString(e.description) !== "" ? (
+                <div className={css.m}>{asString(e.description)}</div>
+              ) : null}
+            </div>
+          </div>
+        );
+      })}
+    </Card>
+  );
+}
+
+export function CustomersTab({ m }: { m: ProductProfileModel }) {
+  const rows = m.lists.customers;
+  let body: React.ReactNode;
+  if (m.errors.customers) body = <Empty text={m.errors.customers} />;
+  else if (!rows) body = <Spinner />;
+  else if (rows.length === 0) body = <Empty text={pt("no_customers", "Կապված հաճախորդներ չկան")} />;
+  else
+    body = keyed(rows, (r) => r.id).map(({ row: r, key }) => {
+      const reasons = Array.isArray(r.reasons) ? r.reasons.map((x) => asString(x)) : [];
+      const contact = joinParts(r.mobile, r.email);
+      return (
+        <RowTile
+          key={key}
+          dataKey={`pp-customer-${asString(r.id)}`}
+          lead={<span className={css.avatarSm}>{avatarLetter(r.name)}</span>}
+          title={
+            <>
+              <b className={css.accent}>{asString(r.name)}</b>
+              {asString(r.contact_type) === "lead" && (
+                <span className={css.m}> · {ptk("pages.products_all.client_type_lead", "Լիդ")}</span>
+              )}
+              {asBool(r.archived) && (
+                <span className={css.m}> · {ptk("pages.products_details.archived", "Արխիվացված")}</span>
+              )}
+            </>
+          }
+          detail={
+            <span className={css.wrap6}>
+              {contact !== "" && <span>{contact}</span>}
+              {reasons.map((code, n) => {
+                const x = REASONS[code];
+                return x ? (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
+                  <Badge key={n} text={pt(x[0], x[1])} color={x[2]} />
+                ) : (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
+                  <span key={n} style={{ color: "#64748B" }}>
+                    {code}
+                  </span>
+                );
+              })}
+            </span>
+          }
+          trail={<span className={css.m}>{fmtDate(r.last_at)}</span>}
+          onTap={() => openContact(asInt(r.id), asString(r.contact_type))}
+        />
+      );
+    });
+  return <Card>{body}</Card>;
+}
+
+function RecordSection({
+  title,
+  hint,
+  list,
+  linked,
+}: {
+  title: string;
+  hint: string;
+  list: unknown;
+  linked: boolean;
+}) {
+  const rows = Array.isArray(list) ? list.filter(isJsonMap) : [];
+  return (
+    <Card title={title}>
+      <div className={css.m}>{hint}</div>
+      {rows.length === 0 ? (
+        <Empty text={pt("no_records", "Գրառումներ չկան")} />
+      ) : (
+        keyed(rows, (r) => r.id).map(({ row: r, key }) => {
+          const q = r.quantity;
+          const qty =
+            linked && q !== null && q !== undefined
+              ? `${ptk("pages.products_details.col_qty", "Քանակ")}: ${Number.isInteger(numberOf(q)) ? numberOf(q) : asString(q)}`
+              : "";
+          return (
+            <RowTile
+              key={key}
+              lead={<FaIcon name="rectangle-list" />}
+              title={
+                <>
+                  <b className={css.b}>{asString(r.title)}</b>
+                  {asBool(r.closed) && (
+                    <Badge text={ptk("pages.products_details.closed", "Փակված")} color="#64748B" />
+                  )}
+                </>
+              }
+              detail={joinParts(r.form_name, r.contact_name, qty)}
+              trail={<span className={css.m}>{fmtDate(r.created_at)}</span>}
+            />
+          );
+        })
+      )}
+    </Card>
+  );
+}
+
+export function RecordsTab({ m }: { m: ProductProfileModel }) {
+  const missing = m.records === null && !m.recordsLoading && !m.errors.records;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a load is started once when shown without data
+  useEffect(() => {
+    if (missing) m.loadRecords();
+  }, [missing]);
+  if (m.errors.records)
+    return (
+      <Card>
+        <Empty text={m.errors.records} />
+      </Card>
+    );
+  if (m.records === null || m.recordsLoading)
+    return (
+      <Card>
+        <Spinner />
+      </Card>
+    );
+  const d = m.records;
+  return (
+    <>
+      <RecordSection
+        title={pt("records_matches", "Համապատասխանող հարցումներ")}
+        hint={pt(
+          "records_matches_hint",
+          "Ձևերի գրառումներ, որոնց «Կապված ցուցակի» պայմաններին համապատասխանում է այս միավորը",
+        )}
+        list={d.matches}
+        linked={false}
+      />
+      <RecordSection
+        title={pt("records_linked", "Գրառումներ, որոնցում նշված է")}
+        hint={pt("records_linked_hint", "Ձևերի գրառումներ, որոնց պրոդուկտի դաշտում ընտրված է այս միավորը")}
+        list={d.linked}
+        linked
+      />
+      {asBool(d.truncated) && (
+        <div className={css.m}>
+          {pt("records_truncated", "Ստուգվել են յուրաքանչյուր ձևի վերջին 1500 գրառումները")}
+        </div>
+      )}
+    </>
+  );
+}

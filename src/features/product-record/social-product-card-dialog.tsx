@@ -1,0 +1,171 @@
+// Picks an active product, found by text, with an optional note, to be sent as a card into a
+// social chat; the inbox sends it. The dialog itself only searches.
+import { useEffect, useRef, useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { money } from "../../kit/format/money.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import css from "./product-record.module.css";
+import { searchCardProducts } from "./product-record-api.ts";
+
+export interface SocialProductCardPick {
+  productId: number;
+  note: string;
+}
+
+const t = (k: string) => tr(`pages.social_messages.${k}`);
+
+/** The price text of a card row: on request, hidden, or the sale price (else the price). */
+export function cardPriceText(r: JsonMap): string {
+  const mode = asString(r.price_display_mode);
+  if (mode === "contact_us") return t("price_on_request");
+  if (mode === "hide") return "";
+  let amount = asDouble(asString(r.sale_price));
+  if (!(amount > 0)) amount = asDouble(asString(r.price));
+  return amount > 0 ? money(amount, asString(r.currency, "AMD")) : "";
+}
+
+function CardThumb({ r }: { r: JsonMap }) {
+  const [failed, setFailed] = useState(false);
+  const path =
+    r.primary_image_thumb === null || r.primary_image_thumb === undefined
+      ? asString(r.primary_image)
+      : asString(r.primary_image_thumb);
+  return (
+    <span className={css.cardThumb}>
+      {path === "" || failed ? (
+        <FaIcon name="box" />
+      ) : (
+        <img src={ApiClient.instance.publicUrl(path)} alt="" onError={() => setFailed(true)} />
+      )}
+    </span>
+  );
+}
+
+function CardDialog({
+  recipientName,
+  close,
+}: {
+  recipientName: string;
+  close: (v?: SocialProductCardPick) => void;
+}) {
+  const [search, setSearch] = useState("");
+  const [note, setNote] = useState("");
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const seq = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const open = useRef(true);
+  const load = async (text: string) => {
+    const n = ++seq.current;
+    setLoading(true);
+    setFailed(false);
+    try {
+      const list = await searchCardProducts(text.trim());
+      if (!open.current || n !== seq.current) return;
+      setRows(list);
+      setLoading(false);
+    } catch {
+      if (!open.current || n !== seq.current) return;
+      setRows([]);
+      setFailed(true);
+      setLoading(false);
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first search, once
+  useEffect(() => {
+    void load("");
+    return () => {
+      open.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+  return (
+    <div className={css.win} role="document">
+      <div className={css.winHead}>
+        <div className={css.grow}>
+          <h2 className={css.winTitle}>{t("send_object")}</h2>
+          {recipientName !== "" && <div className={css.muted}>{recipientName}</div>}
+        </div>
+        <button
+          type="button"
+          className={css.iconBtn}
+          title={tr("common.close")}
+          aria-label={tr("common.close")}
+          onClick={() => close()}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.winBody}>
+        <input
+          className={css.input}
+          data-key="sm-product-search"
+          placeholder={t("search_object")}
+          aria-label={t("search_object")}
+          autoFocus
+          value={search}
+          onChange={(e) => {
+            const v = e.currentTarget.value;
+            setSearch(v);
+            if (timer.current) clearTimeout(timer.current);
+            timer.current = setTimeout(() => void load(v), 300);
+          }}
+        />
+        <textarea
+          className={css.textarea}
+          data-key="sm-product-note"
+          rows={2}
+          placeholder={t("object_note")}
+          aria-label={t("object_note")}
+          value={note}
+          onChange={(e) => setNote(e.currentTarget.value)}
+        />
+        {loading ? (
+          <FaIcon name="spinner" className="fa-spin" label={tr("common.loading")} />
+        ) : rows.length === 0 ? (
+          <div className={css.muted}>{t(failed ? "objects_load_failed" : "no_objects")}</div>
+        ) : (
+          rows.map((r) => {
+            const id = asInt(r.id);
+            const sub = [cardPriceText(r), asString(r.sku)].filter((x) => x !== "").join(" · ");
+            return (
+              <button
+                type="button"
+                key={id}
+                className={css.resultRow}
+                data-key={`sm-product-${id}`}
+                onClick={() => close({ productId: id, note: note.trim() })}
+              >
+                <CardThumb r={r} />
+                <span className={css.grow}>
+                  <span className={css.resultName}>{asString(r.product_name)}</span>
+                  {sub !== "" && <span className={css.muted}> {sub}</span>}
+                </span>
+                <FaIcon name="paper-plane" />
+              </button>
+            );
+          })
+        )}
+      </div>
+    </div>
+  );
+}
+
+export async function showSocialProductCardDialog(
+  recipientName: string,
+): Promise<SocialProductCardPick | null> {
+  const r = await showAppModal<SocialProductCardPick>(
+    (close) => <CardDialog recipientName={recipientName} close={close} />,
+    {
+      label: t("send_object"),
+      maxWidth: 560,
+      showCloseButton: false,
+      isScrollControlled: true,
+    },
+  );
+  return r ?? null;
+}

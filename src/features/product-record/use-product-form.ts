@@ -1,0 +1,529 @@
+// The data of the product form: its loads (settings, categories, the server's copy of the
+// product, the custom-field definitions, the status catalogue and the field visibility), the
+// values being edited, the status and hold, the live duplicate check and the save.
+// In edit mode Save waits for the server's copy and the definitions, so pictures, custom
+// fields and contact links are never sent from the list row's incomplete map.
+import { useQuery } from "@tanstack/react-query";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { settingList } from "../../core/session/company-settings.ts";
+import {
+  type CustomFieldDef,
+  CustomFieldsCache,
+  readCustomFields,
+} from "../../entities/custom-fields/index.ts";
+import { type Product, ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
+import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { CustomFieldsController } from "../contacts/index.ts";
+import {
+  amountText,
+  buildSaveBody,
+  DUP_FIELDS,
+  type DupField,
+  detailFields,
+  dupLabel,
+  dupLiveOutcome,
+  dupMoreText,
+  dupSignature,
+  type FieldErrors,
+  type FormFields,
+  formStatus,
+  INACTIVE,
+  inactiveSelected,
+  mediaOf,
+  productAutotranslateConfig,
+  productOff,
+  readAmount,
+  readDupReply,
+  type StatusState,
+  statusKeyOf,
+  statusReserved,
+  validateFields,
+} from "./product-form-model.ts";
+import { ProductHoldValue, productHoldErrorText, productHoldParse } from "./product-hold.ts";
+import { showProductHoldForm } from "./product-hold-window.tsx";
+import { ProductLinkedContact, ProductLinkedContactsController } from "./product-linked-contacts.ts";
+import {
+  checkDuplicate,
+  fetchCategories,
+  fetchCompanySettings,
+  fetchProduct,
+  saveProduct,
+} from "./product-record-api.ts";
+
+export interface ProductFormOptions {
+  product: Product | null;
+  contactId: number | null;
+  contactLabel: string | null;
+  onClose: (saved?: boolean) => void;
+}
+
+export interface DupState {
+  note: string | null;
+  flagged: ReadonlySet<DupField>;
+  flaggedCf: ReadonlySet<string>;
+  anchor: string | null;
+}
+
+const NO_DUP: DupState = { note: null, flagged: new Set(), flaggedCf: new Set(), anchor: null };
+
+function initialFields(p: Product | null): FormFields {
+  const raw = p?.raw ?? {};
+  return {
+    name: p?.productName ?? "",
+    sku: p?.sku ?? "",
+    price: p ? amountText(p.price) : "",
+    salePrice: p && p.salePrice !== null ? amountText(p.salePrice) : "",
+    currency: p ? p.currency : "AMD",
+    stockQty: p ? String(p.stockQuantity) : "0",
+    packSize: raw.pack_size === null || raw.pack_size === undefined ? "" : asString(raw.pack_size),
+    sellByUnit: asBool(raw.sell_by_unit),
+    shortDesc: p?.shortDescription ?? "",
+    fullDesc: p?.fullDescription ?? "",
+    featured: p ? p.isFeatured : true,
+    assignedTo: p?.assignedTo ?? null,
+    categoryId: null,
+  };
+}
+
+const failureText = (e: unknown) =>
+  e instanceof ApiException ? e.message : e instanceof Error && e.message ? e.message : tr("common.error");
+
+export function useProductForm({ product, contactId, contactLabel, onClose }: ProductFormOptions) {
+  const app = useAppState();
+  const isEdit = product !== null;
+  const opened = product?.raw ?? null;
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const [fields, setFields] = useState<FormFields>(() => initialFields(product));
+  const fieldsRef = useRef(fields);
+  fieldsRef.current = fields;
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [media, setMedia] = useState<JsonMap[]>([]);
+  const [cf, setCf] = useState<CustomFieldsController | null>(null);
+  const cfRef = useRef(cf);
+  cfRef.current = cf;
+  const [cfVersion, setCfVersion] = useState(0);
+  const [linked] = useState(() => {
+    const c = new ProductLinkedContactsController();
+    if (!isEdit && contactId !== null) {
+      c.linked = new ProductLinkedContact(contactId, (contactLabel ?? "").trim(), "customer", "", "");
+    }
+    return c;
+  });
+
+  // status and hold
+  const [stockStatus, setStockStatus] = useState(() => statusKeyOf(opened));
+  const [touched, setTouched] = useState(false);
+  const [inactiveChosen, setInactiveChosen] = useState<boolean | null>(null);
+  const [switchedOn, setSwitchedOn] = useState(false);
+  const [hold, setHold] = useState<ProductHoldValue | null>(null);
+  const [isActiveBox, setIsActiveBox] = useState(product ? product.isActive : true);
+
+  const statusRev = useSyncExternalStore(
+    ProductStatuses.revision.subscribe,
+    ProductStatuses.revision.getSnapshot,
+  );
+  const visRev = useSyncExternalStore(
+    ProductFieldVisibility.version.subscribe,
+    ProductFieldVisibility.version.getSnapshot,
+  );
+  const [visReady, setVisReady] = useState(false);
+  const [catalogReady, setCatalogReady] = useState(ProductStatuses.current !== null);
+
+  // ---- loads ----------------------------------------------------------------------------------
+  const settingsQ = useQuery({
+    queryKey: ["products", "form", "settings"],
+    queryFn: fetchCompanySettings,
+    gcTime: 0,
+  });
+  const categoriesQ = useQuery({
+    queryKey: ["products", "form", "categories"],
+    queryFn: ({ signal }) => fetchCategories(signal),
+    gcTime: 0,
+  });
+  const detailQ = useQuery({
+    queryKey: ["products", "form", "detail", { id: product?.id ?? 0 }],
+    queryFn: ({ signal }) => fetchProduct(product!.id, signal),
+    enabled: isEdit,
+    gcTime: 0,
+  });
+  const defsQ = useQuery({
+    queryKey: ["products", "form", "cf-defs"],
+    queryFn: ({ signal }): Promise<readonly CustomFieldDef[]> =>
+      isEdit ? CustomFieldsCache.loadOrFail("product", signal) : CustomFieldsCache.load("product"),
+    gcTime: 0,
+    structuralSharing: false,
+  });
+
+  const settings = isJsonMap(settingsQ.data) ? settingsQ.data : {};
+  const contactToProduct = settings.contact_to_product_enabled === true;
+  const allowed = useMemo(() => settingList(settings.allowed_currencies), [settings]);
+  const translate = useMemo(() => productAutotranslateConfig(settings), [settings]);
+  const categories = categoriesQ.data ?? [];
+  const detail: JsonMap | null = isEdit ? (detailQ.data ?? null) : {};
+
+  // the server's copy and the definitions arrive: the controller, links, category, media
+  const applied = useRef(false);
+  useEffect(() => {
+    if (applied.current || detail === null || !defsQ.data) return;
+    applied.current = true;
+    setCf(new CustomFieldsController(defsQ.data, readCustomFields(detail.custom_fields)));
+    if (isEdit) linked.readProduct(detail);
+    const d = detailFields(detail);
+    setFields((f) => ({
+      ...f,
+      ...(d.categoryId !== undefined ? { categoryId: d.categoryId } : {}),
+      ...(d.assignedTo !== undefined ? { assignedTo: d.assignedTo } : {}),
+    }));
+    setMedia(mediaOf(detail));
+  }, [detail, defsQ.data, isEdit, linked]);
+
+  const touchedRef = useRef(touched);
+  touchedRef.current = touched;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening, once
+  useEffect(() => {
+    ProductFieldVisibility.invalidate();
+    void ProductFieldVisibility.ensureLoaded().then(() => open.current && setVisReady(true));
+    void ProductStatuses.ensureLoaded().then(() => {
+      if (!open.current) return;
+      setCatalogReady(ProductStatuses.current !== null);
+      if (!touchedRef.current) setStockStatus(statusKeyOf(opened));
+    });
+  }, []);
+
+  // a new version of the hidden fields makes a new function, so the views redraw
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the hidden set
+  const hidden = useCallback((key: string) => ProductFieldVisibility.isHidden(key), [visRev]);
+  const merged = catalogReady && !hidden("stock_status");
+  const statusState: StatusState = {
+    isEdit,
+    opened,
+    merged,
+    stockStatus,
+    touched,
+    inactiveChosen,
+    isActive: isActiveBox,
+  };
+
+  // ---- edits ----------------------------------------------------------------------------------
+  const lastEdited = useRef<string | null>(null);
+  const set = <K extends keyof FormFields>(key: K, v: FormFields[K]) => {
+    setFields((f) => ({ ...f, [key]: v }));
+    if (!isEdit) {
+      const map: Partial<Record<keyof FormFields, string>> = {
+        name: "name",
+        sku: "sku",
+        price: "price",
+        salePrice: "sale_price",
+      };
+      if (map[key]) lastEdited.current = map[key]!;
+    }
+    if (key in errors) setErrors((e) => ({ ...e, [key]: undefined }));
+  };
+
+  // ---- duplicate check (create mode) -----------------------------------------------------------
+  const [dup, setDup] = useState<DupState>(NO_DUP);
+  const dupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dupSig = useRef<string | null>(null);
+  const dupSeq = useRef(0);
+
+  const dupBody = (): JsonMap => {
+    const f = fieldsRef.current;
+    const price = readAmount(f.price);
+    const sale = readAmount(f.salePrice);
+    return {
+      product_name: f.name.trim(),
+      sku: f.sku.trim(),
+      category_id: f.categoryId,
+      price: (price.ok ? price.value : null) ?? 0,
+      sale_price: sale.ok ? sale.value : null,
+      custom_fields: cfRef.current?.collect() ?? {},
+    };
+  };
+
+  const dupRun = async () => {
+    if (!open.current || isEdit || savingRef.current) return;
+    const body = dupBody();
+    const sig = dupSignature(body);
+    if (sig === dupSig.current) return;
+    dupSig.current = sig;
+    const seq = ++dupSeq.current;
+    try {
+      const reply = readDupReply(await checkDuplicate(body));
+      if (!open.current || seq !== dupSeq.current) return;
+      const f = fieldsRef.current;
+      const shown = (k: string) => !ProductFieldVisibility.isHidden(k);
+      const filledOf = (k: DupField) => {
+        switch (k) {
+          case "name":
+            return f.name.trim() !== "";
+          case "sku":
+            return shown("sku") && f.sku.trim() !== "";
+          case "category":
+            return shown("category") && f.categoryId !== null;
+          case "price":
+            return shown("price") && f.price.trim() !== "";
+          case "sale_price":
+            return shown("sale_price") && f.salePrice.trim() !== "";
+        }
+      };
+      const c = cfRef.current;
+      const out = dupLiveOutcome(
+        reply,
+        filledOf,
+        c ? c.defs.map((d) => d.fieldName) : [],
+        (k) => c?.values[k],
+        lastEdited.current,
+        { one: tr("prod.dupLive"), many: tr("prod.dupLiveMany"), more: tr("prod.dupMore") },
+      );
+      setDup(out ?? NO_DUP);
+    } catch (e) {
+      console.debug(`[product dup-live] failed: ${failureText(e)}`);
+      dupSig.current = null;
+    }
+  };
+  const dupRunRef = useRef(dupRun);
+  dupRunRef.current = dupRun;
+
+  const dupSchedule = useCallback(() => {
+    if (isEdit || !open.current) return;
+    if (dupTimer.current) clearTimeout(dupTimer.current);
+    dupTimer.current = setTimeout(() => void dupRunRef.current(), 250);
+  }, [isEdit]);
+
+  useEffect(() => {
+    if (isEdit) return;
+    const on = () => dupSchedule();
+    window.addEventListener("focusin", on);
+    window.addEventListener("focusout", on);
+    return () => {
+      window.removeEventListener("focusin", on);
+      window.removeEventListener("focusout", on);
+      if (dupTimer.current) clearTimeout(dupTimer.current);
+    };
+  }, [isEdit, dupSchedule]);
+
+  const guardDuplicate = async (body: JsonMap): Promise<boolean> => {
+    try {
+      const r = readDupReply(
+        await checkDuplicate({
+          product_name: body.product_name,
+          sku: body.sku,
+          category_id: body.category_id ?? null,
+          price: body.price,
+          sale_price: body.sale_price,
+          custom_fields: body.custom_fields,
+        }),
+      );
+      if (r.blocking.length > 0) {
+        if (open.current)
+          await showAppAlert(tr("prod.dupBlocked").replace("{item}", dupLabel(r.blocking[0]!)), {
+            type: "error",
+          });
+        return false;
+      }
+      if (r.warning.length === 0) return true;
+      if (!open.current) return false;
+      return await showAppConfirm(
+        tr("prod.dupWarn")
+          .replace("{item}", dupLabel(r.warning[0]!))
+          .replace("{more}", dupMoreText(r.warning.length, tr("prod.dupMore"))),
+        {
+          title: tr("prod.dupWarnTitle"),
+          okText: tr("prod.dupContinue"),
+          cancelText: tr("common.cancel"),
+          type: "warning",
+        },
+      );
+    } catch (e) {
+      console.debug(`[product dup-check] failed: ${failureText(e)}`);
+      if (open.current) showNotice(`${tr("prod.dupWarnTitle")}: ${failureText(e)}`);
+      return true;
+    }
+  };
+
+  // ---- status ---------------------------------------------------------------------------------
+  const holdName = () => fields.name.trim() || product?.productName || "";
+
+  const statusChanged = async (value: string | null) => {
+    if (value === INACTIVE) {
+      setTouched(true);
+      setInactiveChosen(true);
+      return;
+    }
+    const key = value ?? "in_stock";
+    const reactivating = merged && productOff(statusState) && !switchedOn;
+    const prev = stockStatus;
+    const wasInactive = inactiveSelected(statusState);
+    setTouched(true);
+    setSwitchedOn(true);
+    setInactiveChosen(false);
+    setStockStatus(key);
+    if (ProductStatuses.baseOf(key) !== "reserved") {
+      setHold(null);
+      return;
+    }
+    if (!reactivating && !wasInactive && ProductStatuses.baseOf(prev) === "reserved") return;
+    const h = await showProductHoldForm(holdName(), {});
+    if (!open.current) return;
+    if (h) setHold(h);
+    else {
+      setStockStatus(prev);
+      if (reactivating) {
+        setInactiveChosen(true);
+        setSwitchedOn(false);
+      }
+    }
+  };
+
+  const holdShown = (): ProductHoldValue | null => {
+    if (hold) return hold;
+    const m = isEdit ? (detailQ.data ?? opened) : null;
+    if (m?.stock_status !== "reserved") return null;
+    const until = productHoldParse(m.reserved_until);
+    const note = asString(m.reserved_note);
+    if (until === null && note === "") return null;
+    return new ProductHoldValue({ until, note, noLimit: until === null });
+  };
+
+  const editHold = async () => {
+    let current = hold;
+    if (!current) {
+      const m = isEdit ? (detailQ.data ?? opened) : null;
+      current =
+        m && m.stock_status === "reserved"
+          ? new ProductHoldValue({
+              until: productHoldParse(m.reserved_until),
+              note: asString(m.reserved_note),
+            })
+          : new ProductHoldValue();
+    }
+    const h = await showProductHoldForm(holdName(), { current, saveLabel: true });
+    if (h && open.current) setHold(h);
+  };
+
+  // ---- save -----------------------------------------------------------------------------------
+  const ready = !isEdit || (detailQ.data !== undefined && cf !== null);
+  const nameOptional = cf?.autonumberFillsName ?? false;
+
+  const save = async () => {
+    if (savingRef.current || !ready) return;
+    const errs = validateFields(fields, nameOptional);
+    if (Object.values(errs).some(Boolean)) {
+      setErrors(errs);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    const body = buildSaveBody({
+      fields,
+      status: formStatus(statusState),
+      hold,
+      hidden,
+      customFields: cf?.collect() ?? {},
+      contactToProduct,
+      linkedBody: linked.toBody(),
+      isEdit,
+      openerContactId: contactId,
+      media,
+      nameOptional,
+    });
+    const stop = () => {
+      savingRef.current = false;
+      if (open.current) setSaving(false);
+    };
+    if (!isEdit && !(await guardDuplicate(body))) {
+      stop();
+      return;
+    }
+    try {
+      await saveProduct(product?.id ?? null, body);
+      savingRef.current = false;
+      if (open.current) onClose(true);
+    } catch (e) {
+      stop();
+      if (!open.current) return;
+      if (e instanceof ApiException && e.code === "duplicate_blocked") {
+        const list =
+          isJsonMap(e.body) && Array.isArray(e.body.duplicates) ? e.body.duplicates.filter(isJsonMap) : [];
+        const text = list.length ? tr("prod.dupBlocked").replace("{item}", dupLabel(list[0]!)) : e.message;
+        void showAppAlert(text, { type: "error" });
+      } else showNotice(productHoldErrorText(e) ?? failureText(e), { kind: "error" });
+    }
+  };
+
+  const cfChanged = (key: string) => {
+    lastEdited.current = `cf:${key}`;
+    setCfVersion((v) => v + 1);
+  };
+
+  return {
+    app,
+    isEdit,
+    product,
+    fields,
+    set,
+    errors,
+    saving,
+    ready,
+    nameOptional,
+    media,
+    setMedia,
+    cf,
+    cfVersion,
+    cfChanged,
+    linked,
+    contactToProduct,
+    contactId,
+    contactLabel,
+    allowed,
+    translate,
+    categories,
+    hidden,
+    visReady,
+    statusRev,
+    merged,
+    catalogReady,
+    stockStatus,
+    inactive: inactiveSelected(statusState),
+    reserved: statusReserved(statusState),
+    isActiveBox,
+    setIsActiveBox,
+    statusChanged: (v: string | null) => void statusChanged(v),
+    holdShown: holdShown(),
+    editHold: () => void editHold(),
+    dup,
+    dupSchedule,
+    pickCategory: (id: number) => {
+      set("categoryId", id);
+      if (!isEdit) lastEdited.current = "category";
+      dupSchedule();
+    },
+    detailFailed: isEdit && detailQ.isError,
+    defsFailed: defsQ.isError,
+    loadError: detailQ.error ?? defsQ.error,
+    retry: () => {
+      if (detailQ.isError) void detailQ.refetch();
+      if (defsQ.isError) void defsQ.refetch();
+    },
+    save: () => void save(),
+    cancel: () => onClose(false),
+    underKey: statusKeyOf(opened),
+    dupFields: DUP_FIELDS,
+  };
+}
+
+export type ProductFormModel = ReturnType<typeof useProductForm>;
