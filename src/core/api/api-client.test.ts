@@ -308,8 +308,7 @@ describe("token renewal", () => {
       refresh = "r1";
       const { api, calls: sent } = await signedIn((url, init) => {
         if (url.pathname.endsWith("/refresh-token")) return server(url, init);
-        const ok =
-          header(init, "Authorization") === `Bearer ${live}`;
+        const ok = header(init, "Authorization") === `Bearer ${live}`;
         if (!ok) return json(401, { success: false, error: "Token expired" });
         return url.pathname === "/api/v1/f" ? new Response("abc") : json(200, { success: true });
       });
@@ -609,6 +608,48 @@ describe("uploads and downloads", () => {
     expect(calls[0]!.url.search).toBe("?y=1");
     expect(header(calls[0]!.init, "Authorization")).toBe("Bearer tok");
     expect([d.contentType, d.filename, d.bytes.length]).toEqual(["text/csv", "a.csv", 3]);
+  });
+
+  it("a public download resolves like publicUrl and sends the token only to the server's origin", async () => {
+    const { api, calls } = client(() => new Response("x"));
+    api.token = "tok";
+    for (const path of [
+      "media/a.png",
+      "/media/a.png",
+      "https://srv.test/media/a.png",
+      "https://cdn.test/a.png",
+      "http://srv.test/a.png",
+    ])
+      await api.getPublicBytes(path);
+    expect(calls.map((c) => `${c.url.href} ${header(c.init, "Authorization") ?? "-"}`)).toEqual([
+      "https://srv.test/media/a.png Bearer tok",
+      "https://srv.test/media/a.png Bearer tok",
+      "https://srv.test/media/a.png Bearer tok",
+      "https://cdn.test/a.png -",
+      "http://srv.test/a.png -",
+    ]);
+  });
+
+  it("a multipart of parts sends each file under the named field with the usual headers", async () => {
+    const { api, calls } = client(() => json(200, { success: true, data: {} }));
+    api.token = "tok";
+    await api.uploadParts(
+      "/things",
+      { a: "1" },
+      [new File(["x"], "one.png"), new File(["y"], "two.txt")],
+      "files",
+    );
+    const form = calls[0]!.init.body as FormData;
+    expect([
+      calls[0]!.url.pathname,
+      form.get("a"),
+      form.getAll("files").map((f) => (f as File).name),
+    ]).toEqual(["/api/v1/things", "1", ["one.png", "two.txt"]]);
+    expect((form.get("files") as File).type).toBe("application/octet-stream");
+    expect([header(calls[0]!.init, "Authorization"), header(calls[0]!.init, "X-ORVA-Client")]).toEqual([
+      "Bearer tok",
+      "android",
+    ]);
   });
 
   it("publicUrl treats only http(s) URLs as absolute", () => {
