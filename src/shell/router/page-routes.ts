@@ -49,6 +49,18 @@ const cfSettings = () =>
     loadPageTables("custom-form-designer", "products"),
   ]).then(([m]) => m.CustomFieldSettingsScreen);
 
+// The customer records pages and the customer tasks.
+const customerRecords = () =>
+  Promise.all([
+    import("../../features/customer-records/customer-records-screen.tsx"),
+    loadPageTables("customer-records", "profiles", "contacts"),
+  ]).then(([m]) => m.CustomerRecordsScreen);
+const customerTasks = () =>
+  Promise.all([
+    import("../../features/customer-records/customer-tasks-screen.tsx"),
+    loadPageTables("customer-records", "contacts", "tasks"),
+  ]).then(([m]) => m.CustomerTasksScreen);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   tasks: page(tasks, () => ({ view: "all" as const })),
   "tasks-my": page(tasks, () => ({ view: "my" as const })),
@@ -108,6 +120,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     entityType: "product" as const,
     titleKey: "nav.settings.productFields",
   })),
+  "customer-requests": page(customerRecords, () => ({ kind: "requests" as const })),
+  "customer-orders": page(customerRecords, () => ({ kind: "orders" as const })),
+  "customer-deliveries": page(customerRecords, () => ({ kind: "deliveries" as const })),
+  "customer-transactions": page(customerRecords, () => ({ kind: "transactions" as const })),
+  "customer-activity-log": page(customerRecords, () => ({ kind: "activityLog" as const })),
+  "tasks-customer": page(customerTasks),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
