@@ -1,6 +1,6 @@
 // The customer profile: the customer's header actions and its company-configured tabs, moved
 // between by the strip, its menu, the keyboard, swiping, and the "View" and "Records" actions.
-import { type ReactNode, useMemo, useRef, useState } from "react";
+import { type ReactNode, Suspense, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -11,6 +11,11 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { PpActKind, ProductProfileActionButton } from "../../kit/rows/row-actions.tsx";
 import { openContactForm } from "../contacts/index.ts";
+import {
+  ContactActivityView,
+  openContactCommunications,
+  openScheduledActionForm,
+} from "../customer-records/index.ts";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
 import { ContactSurveysTab } from "./contact-surveys-tab.tsx";
@@ -47,7 +52,7 @@ const ICONS: Record<string, string> = {
 };
 
 /** Tabs whose pages wait for parts of the system not built yet; they are left out. */
-const NOT_BUILT = new Set(["contracts", "payment_schedule", "activity"]);
+const NOT_BUILT = new Set(["contracts", "payment_schedule"]);
 
 export function CustomerDetailScreen({
   contactId,
@@ -162,6 +167,14 @@ export function CustomerDetailScreen({
         return <ContactObjectsTab contactId={c.id} />;
       case "surveys":
         return <ContactSurveysTab contactId={c.id} embedded={false} />;
+      case "activity":
+        return (
+          <div style={{ maxWidth: 980, padding: 20 }}>
+            <Suspense fallback={<Spinner />}>
+              <ContactActivityView key={`activity-${c.id}`} contactId={c.id} />
+            </Suspense>
+          </div>
+        );
       default:
         return null;
     }
@@ -229,6 +242,23 @@ export function CustomerDetailScreen({
               onTap={() => void edit()}
               kind={PpActKind.primary}
               dataKey="cust-act-edit"
+            />
+          )}
+          <ProductProfileActionButton
+            icon="comments"
+            label={tr("c2.communications")}
+            onTap={() => void openContactCommunications(c.id, c.fullName)}
+            dataKey="cust-act-comms"
+          />
+          {app.can("customer_tasks.create") && (
+            <ProductProfileActionButton
+              icon="calendar-plus"
+              label={tr("c2.addTask")}
+              onTap={async () => {
+                if (await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType }))
+                  showNotice(tr("c2.taskCreated"));
+              }}
+              dataKey="cust-act-task"
             />
           )}
           <ProductProfileActionButton
