@@ -3,7 +3,6 @@ import { can } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import type { Collection, Row } from "../../store.ts";
 import { contactsOf } from "../contacts/model.ts";
-import { profilesOf } from "../profiles/model.ts";
 import { seedCustomerRecords } from "./seed.ts";
 
 // What the customer-records routes share: the four record families (the same collections the
@@ -41,17 +40,18 @@ export function customerRecordsOf(ctx: FakeContext): CustomerRecordsModel {
   const known = models.get(ctx);
   if (known) return known;
   const cm = contactsOf(ctx);
-  const pm = profilesOf(ctx);
   const col = (n: string) => ctx.store.collection(n);
   const m: CustomerRecordsModel = {
     ctx,
     contacts: cm.contacts,
     users: col("users"),
+    // the same collections as the profile tabs read (made here by name: the profiles seed
+    // products too, and must run after the products group)
     records: {
-      requests: pm.requests,
-      orders: pm.orders,
-      deliveries: pm.deliveries,
-      transactions: pm.transactions,
+      requests: col("customer_requests"),
+      orders: col("customer_orders"),
+      deliveries: col("customer_deliveries"),
+      transactions: col("customer_transactions"),
     },
     statuses: col("customer_record_statuses"),
     activity: col("activity_log"),

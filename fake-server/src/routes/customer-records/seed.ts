@@ -2,7 +2,7 @@ import type { Row } from "../../store.ts";
 import type { CustomerRecordsModel } from "./model.ts";
 
 // The demo data of the customer records pages: requests, orders, deliveries and payments of
-// many customers (topping up what the profiles already hold), two configured order statuses,
+// many customers (beside the dozen customers the profiles seed), two configured order statuses,
 // an activity log of many kinds of entries, and the calls, messages, files, social messages and
 // scheduled actions of forty contacts. A fixed sequence keeps it the same on every start.
 
@@ -39,19 +39,7 @@ export function seedCustomerRecords(m: CustomerRecordsModel): void {
   m.statuses.insert({ entity_type: "order", status_name: "Shipped", color: "#22C55E" });
 
   const { requests, orders, deliveries, transactions } = m.records;
-  for (const r of requests.all())
-    requests.update(r.id, {
-      status: r.status ?? pick(["pending", "approved", "completed"]),
-      priority: r.priority ?? pick(["low", "normal", "high", "urgent"]),
-    });
-  for (const r of orders.all())
-    orders.update(r.id, {
-      status: r.status ?? pick(["pending", "completed"]),
-      order_type: r.order_type ?? pick(["product_sale", "service"]),
-      items_count: r.items_count ?? 1 + Math.floor(rand() * 4),
-    });
-  for (const r of deliveries.all()) deliveries.update(r.id, { status: r.status ?? "pending" });
-  for (let i = requests.all().length; i < 60; i++) {
+  for (let i = 0; i < 60; i++) {
     const c = pick(customers);
     requests.insert({
       contact_id: c.id,
@@ -72,7 +60,7 @@ export function seedCustomerRecords(m: CustomerRecordsModel): void {
       created_at: ago(i * 2),
     });
   }
-  for (let i = orders.all().length; i < 80; i++) {
+  for (let i = 0; i < 80; i++) {
     const c = pick(customers);
     orders.insert({
       contact_id: c.id,
@@ -86,7 +74,7 @@ export function seedCustomerRecords(m: CustomerRecordsModel): void {
       created_at: ago(i * 1.5),
     });
   }
-  for (let i = deliveries.all().length; i < 45; i++) {
+  for (let i = 0; i < 45; i++) {
     const c = pick(customers);
     const start = rand() < 0.7 ? `${String(9 + Math.floor(rand() * 8)).padStart(2, "0")}:00` : "";
     deliveries.insert({
@@ -103,7 +91,7 @@ export function seedCustomerRecords(m: CustomerRecordsModel): void {
       created_at: ago(i * 2),
     });
   }
-  for (let i = transactions.all().length; i < 120; i++) {
+  for (let i = 0; i < 120; i++) {
     const c = pick(customers);
     const type = pick(["payment", "payment", "payment", "refund", "debit"]);
     transactions.insert({
