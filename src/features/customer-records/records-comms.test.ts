@@ -263,7 +263,7 @@ describe("call mark", () => {
     ],
     [{ calls_count: 3, calls_missed_open: 2 }, "latest", "Calls: 3 · Missed, not called back: 2"],
     [{ calls_count: 3, calls_missed_open: 0, calls_missed_call_id: 15 }, "latest", "Calls: 3"],
-  ])("for %o focuses %s and reads %s", (c, focus, tip) => {
+  ] as [Record<string, number>, string, string][])("for %o focuses %s and reads %s", (c, focus, tip) => {
     expect(focusCallOf(c)).toBe(focus);
     expect(callMarkTip(Number(c.calls_count), Number(c.calls_missed_open ?? 0))).toBe(tip);
   });
