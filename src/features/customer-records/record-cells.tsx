@@ -103,7 +103,19 @@ function trailing(o: CellsOptions, row: JsonMap, label: string, leadingInfo?: Re
 
 const one = (text: string) => <span className={css.oneLine}>{text}</span>;
 
+/** Column widths, so that a desktop window shows every column. */
+const WIDTHS: Record<RecordFamily, number[]> = {
+  requests: [220, 170, 150, 110, 120, 110, 200],
+  orders: [140, 170, 120, 90, 150, 130, 140, 110, 80],
+  deliveries: [220, 110, 130, 110, 120, 150, 120, 200],
+  transactions: [230, 110, 100, 150, 130, 110, 200],
+};
+
 export function recordColumns(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>[] {
+  return columnsOf(kind, o).map((c, i) => ({ width: WIDTHS[kind][i], ...c }));
+}
+
+function columnsOf(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>[] {
   switch (kind) {
     case "requests":
       return [
@@ -249,13 +261,12 @@ export function NarrowRecordRow({ kind, row, o }: { kind: RecordFamily; row: Jso
       <button type="button" className={css.tileMain} onClick={() => o.open(row)}>
         <span className={css.tileTitle}>{title}</span>
         <span className={css.tileSub}>{narrowSubtitle(kind, row)}</span>
+        <span className={css.tileFacts}>
+          {kind === "transactions" && <Amount row={row} small />}
+          {recordStatusPill(row)}
+        </span>
       </button>
-      {trailing(
-        o,
-        row,
-        rowLabel(kind, row),
-        kind === "transactions" ? <Amount row={row} small /> : undefined,
-      )}
+      {o.menu(row, rowLabel(kind, row))}
     </div>
   );
 }

@@ -153,6 +153,18 @@ export default function register(ctx: FakeContext): void {
       ])
         delete b[k];
       const before = text(r.status);
+      // a configured status travels as its id; the record then carries its name and colour
+      if ("status" in b) {
+        const st = m.statuses
+          .all()
+          .find((x) => x.entity_type === ENTITY[kind] && String(x.id) === text(b.status));
+        Object.assign(
+          b,
+          st
+            ? { status_name: st.status_name, status_color: st.color }
+            : { status_name: null, status_color: null },
+        );
+      }
       const next = m.records[kind].update(r.id, b)!;
       m.log(c, {
         activity_type: `${ENTITY[kind]}_updated`,
