@@ -190,7 +190,7 @@ export function CustomerTasksScreen() {
           events={events}
           onTap={(e) => e.source && ops.show(e.source)}
         />
-        <div className={css.filterRow}>
+        <div className={css.filterRow} data-key="ct-filters">
           {(["all", "today", "overdue", "upcoming"] as const).map((v) => (
             <button
               key={v}

@@ -281,6 +281,17 @@ function seedActivity(
       contact_id: pick(contacts).id,
     }),
   ];
+  // a sign-in whose description a spreadsheet would take for a formula (the export escapes it)
+  m.activity.insert({
+    created_at: new Date(now - 60_000).toISOString(),
+    activity_type: "user_login",
+    category: "logins",
+    entity_type: "user",
+    user_first_name: "Anna",
+    user_last_name: "Petrosyan",
+    description: '=HYPERLINK("http://example.test")',
+    device: { type: "pc", os: "Linux", browser: "Chromium" },
+  });
   for (let i = 0; i < 400; i++) {
     const u = rand() < 0.12 ? null : pick(users);
     const c = pick(contacts);
