@@ -230,7 +230,7 @@ export const CommunicationsTimeline = forwardRef<
               ...CHANNELS.map((c) => ({ value: c, label: tr(`comm.ch.${c}`) })),
             ]}
             value={filters.channel ?? ""}
-            label={tr("contacts.channel")}
+            hint={tr("contacts.channel")}
             onChanged={(v) => change({ channel: v || null })}
           />
         </div>
@@ -242,7 +242,7 @@ export const CommunicationsTimeline = forwardRef<
               ...ACTION_TYPES.map((c) => ({ value: c, label: tr(`comm.at.${c}`) })),
             ]}
             value={filters.type ?? ""}
-            label={tr("contacts.direction")}
+            hint={tr("contacts.direction")}
             onChanged={(v) => change({ type: v || null })}
           />
         </div>
