@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -249,8 +250,8 @@ export const CommunicationsTimeline = forwardRef<
         <label className={css.filterGroup}>
           <span className={css.caption}>{tr("common.date")}</span>
           <span className={css.dateBox}>
-            <input
-              type="date"
+            <DateInput
+              className={css.dateField}
               aria-label={tr("common.date")}
               min={`${year - 5}-01-01`}
               max={`${year + 2}-01-01`}
@@ -260,6 +261,18 @@ export const CommunicationsTimeline = forwardRef<
                 change({ date: /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : null });
               }}
             />
+            {filters.date ? (
+              <button
+                type="button"
+                className={css.clearDate}
+                aria-label={tr("common.clear")}
+                onClick={() => change({ date: null })}
+              >
+                <FaIcon name="xmark" />
+              </button>
+            ) : (
+              <FaIcon name="calendar-days" />
+            )}
           </span>
         </label>
       </div>

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type PickedContact, pickContact } from "../../entities/contact/index.ts";
@@ -195,6 +196,7 @@ export function ScheduledActionFormSheet({
             value={at ? localInputValue(at) : ""}
             onChange={(e) => setAt(parseLocalInput(e.target.value))}
           />
+          {at && <span className={css.hint}>{fmtShortDateTime(at)}</span>}
         </label>
       </div>
       {edit && (
