@@ -53,3 +53,39 @@ test("a customer's activity history and communications read in Russian on a phon
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: `${shots}/communications-ru-390.png` });
 });
+
+test("a customer's profile shows the activity history by day with its chips and pages", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const rows = (await (await api.get("/api/v1/contacts", { limit: 500, contact_type: "customer" })).json())
+    .data as Record<string, unknown>[];
+  let chosen: Record<string, unknown> | undefined;
+  for (const c of rows.slice(0, 60)) {
+    const r = await api.get("/api/customer-interactions/activity-log", {
+      contact_id: String(c.id),
+      page: 1,
+      limit: 30,
+    });
+    if (Number((await r.json()).pagination.total) > 5) {
+      chosen = c;
+      break;
+    }
+  }
+  await signedInPage(undefined, { hash: "#/contacts-customers" });
+  await page.getByRole("main").getByRole("searchbox").first().fill(String(chosen!.mobile));
+  await page
+    .locator(`[data-key="contact-more-${chosen!.id}"]`)
+    .getByRole("button", { name: "Profile" })
+    .click();
+  await page.getByRole("tab", { name: "Activity" }).click();
+  const view = page.locator('[data-key="contact-activity"]');
+  await expect(view.getByRole("heading", { name: "Activity history" })).toBeVisible();
+  await expect(view.locator('[data-key="activity-line"]').first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/contact-activity-all-1440.png` });
+  await view.getByRole("button", { name: "Payments" }).click();
+  await expect(view.getByRole("button", { name: "Payments" })).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: `${shots}/contact-activity-1440.png` });
+});
