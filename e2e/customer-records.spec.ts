@@ -124,3 +124,38 @@ test("staff sees no activity log in the menu and is refused the records", async 
     page.getByRole("navigation", { name: "Main menu" }).getByText("Activity", { exact: true }),
   ).toHaveCount(0);
 });
+
+test("each records page opens from the menu, and the deliveries' day narrows the list", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  const menu = page.getByRole("navigation", { name: "Main menu" });
+  await menu.getByRole("button", { name: "Customers", exact: true }).click();
+  for (const [leaf, heading] of [
+    ["Requests", /Requests/],
+    ["Orders", /Orders/],
+    ["Payments", /Payments/],
+    ["Deliveries", /Deliveries/],
+  ] as const) {
+    await menu
+      .getByRole("link", { name: leaf, exact: true })
+      .or(menu.getByRole("button", { name: leaf, exact: true }))
+      .first()
+      .click();
+    await expect(main(page).getByRole("heading", { name: heading })).toBeVisible();
+  }
+  const day = new Date();
+  const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
+  const chosen = page.waitForRequest((r) => r.url().includes(`scheduled_date=${text}`));
+  await main(page).getByLabel("Scheduled date").fill(text);
+  await chosen;
+  await expect(main(page).getByRole("button", { name: text })).toBeVisible();
+  const cleared = page.waitForRequest(
+    (r) => r.url().includes("/customer-interactions/deliveries?") && !r.url().includes("scheduled_date"),
+  );
+  await main(page).getByRole("button", { name: "Clear" }).click();
+  await cleared;
+  await page.screenshot({ path: `${shots}/customer-deliveries-day-1440.png` });
+});

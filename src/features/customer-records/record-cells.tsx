@@ -105,10 +105,10 @@ const one = (text: string) => <span className={css.oneLine}>{text}</span>;
 
 /** Column widths, so that a desktop window shows every column. */
 const WIDTHS: Record<RecordFamily, number[]> = {
-  requests: [220, 170, 150, 110, 120, 110, 200],
+  requests: [210, 160, 140, 110, 120, 100, 190],
   orders: [140, 170, 120, 90, 150, 130, 140, 110, 80],
-  deliveries: [220, 110, 130, 110, 120, 150, 120, 200],
-  transactions: [230, 110, 100, 150, 130, 110, 200],
+  deliveries: [200, 100, 120, 100, 110, 140, 110, 190],
+  transactions: [220, 110, 100, 150, 130, 110, 190],
 };
 
 export function recordColumns(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>[] {
