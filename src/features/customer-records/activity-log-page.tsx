@@ -111,7 +111,7 @@ function ActivityRow({ entry, timeline }: { entry: JsonMap; timeline: boolean })
       ) : (
         <span className={css.tileButton}>{body}</span>
       )}
-      <span className={css.trailing}>
+      <span className={`${css.trailing} ${css.actTrailing}`}>
         <TypePill entry={entry} />
         {changes && <MoreButton entry={entry} />}
       </span>
