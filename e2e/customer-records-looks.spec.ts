@@ -32,7 +32,7 @@ for (const [w, h] of [
     await page.screenshot({ path: `${shots}/customer-requests-hy-${w}.png` });
     await page.goto("/#/tasks-customer");
     await expect(page.getByRole("main").getByText("Ժամկետանց").first()).toBeVisible();
-    await page.screenshot({ path: `${shots}/customer-tasks-hy-${w}.png` });
+    await page.screenshot({ path: `${shots}/customer-tasks-hy-${w}.png`, fullPage: w < 800 });
     await page.goto("/#/customer-activity-log");
     await expect(
       page.getByRole("main").getByText("Սարք").or(page.getByRole("main").getByText("Մուտք համակարգ")).first(),
@@ -52,6 +52,9 @@ test("a customer's activity history and communications read in Russian on a phon
   await expect(page.getByText("Коммуникации с клиентом")).toBeVisible();
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: `${shots}/communications-ru-390.png` });
+  await page.locator('[data-key="comm-add-message"]').click();
+  await page.locator('[data-key="comm-log-sheet"]').getByRole("radio", { name: "Запланированное действие" }).click();
+  await page.screenshot({ path: `${shots}/comm-add-sheet-ru-390.png` });
 });
 
 test("a customer's profile shows the activity history by day with its chips and pages", async ({

@@ -3,9 +3,9 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { ACTION_TYPES, CHANNELS, commChannelIcon, commTypeIcon } from "./comm-vocab.ts";
@@ -210,16 +210,15 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
           <>
             <label className={css.group}>
               <span className={css.label}>{tr("comm.scheduledTime")}</span>
-              <input
-                type="datetime-local"
+              <DateTimeInput
                 className={css.input}
                 aria-label={tr("comm.scheduledAt")}
+                placeholder={tr("comm.scheduledAt")}
                 min={localInputValue(earliestScheduleDay())}
                 max={`${year + 3}-01-01T00:00`}
                 value={scheduledAt ? localInputValue(scheduledAt) : ""}
                 onChange={(e) => setScheduledAt(parseLocalInput(e.target.value))}
               />
-              {scheduledAt && <span className={css.hint}>{fmtShortDateTime(scheduledAt)}</span>}
             </label>
             <div className={css.group}>
               <span className={css.label}>{tr("comm.notifyWorkers")}</span>

@@ -3,12 +3,12 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type PickedContact, pickContact } from "../../entities/contact/index.ts";
 import type { ScheduledAction } from "../../entities/task/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
+import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -188,15 +188,15 @@ export function ScheduledActionFormSheet({
         </div>
         <label className={css.group}>
           <span className={css.label}>{`${tr("ct.scheduledAt")} *`}</span>
-          <input
-            type="datetime-local"
+          <DateTimeInput
             className={css.input}
+            aria-label={tr("ct.scheduledAt")}
+            placeholder={`${tr("ct.scheduledAt")} *`}
             min="2020-01-01T00:00"
             max="2035-01-01T00:00"
             value={at ? localInputValue(at) : ""}
             onChange={(e) => setAt(parseLocalInput(e.target.value))}
           />
-          {at && <span className={css.hint}>{fmtShortDateTime(at)}</span>}
         </label>
       </div>
       {edit && (
