@@ -586,7 +586,7 @@ export class ApiClient {
 
   // ---- uploads ----------------------------------------------------------------------------
 
-  private multipart(url: () => string, form: FormData): Promise<JsonMap> {
+  private multipart(url: () => string, form: FormData, failText = "Upload failed"): Promise<JsonMap> {
     return this.renewing(false, () =>
       this.limited(this.timeouts.transfer, undefined, async (signal) => {
         // No Content-Type: the multipart encoding sets its own with the boundary.
@@ -599,7 +599,7 @@ export class ApiClient {
           await res.body?.cancel().catch(() => undefined);
           throw new ApiException(tr("common.upload_too_large"), 413);
         }
-        return await envelope(res, "Upload failed");
+        return await envelope(res, failText);
       }),
     );
   }
@@ -660,18 +660,20 @@ export class ApiClient {
 
   /**
    * A multipart POST of text fields and files, each file in a part named `fileField` in the
-   * given order, typed "application/octet-stream"; the usual headers travel with it.
+   * given order, typed "application/octet-stream"; the usual headers travel with it. A refusal
+   * without an error text reads `failText`.
    */
   uploadParts(
     path: string,
     fields: Record<string, string>,
     files: readonly UploadSource[],
     fileField: string,
+    failText = "Upload failed",
   ): Promise<JsonMap> {
     const form = ApiClient.formOf(fields);
     for (const f of files)
       form.append(fileField, new Blob([f], { type: "application/octet-stream" }), f.name ?? "file");
-    return this.multipart(() => this.uri(path), form);
+    return this.multipart(() => this.uri(path), form, failText);
   }
 
   // ---- downloads --------------------------------------------------------------------------

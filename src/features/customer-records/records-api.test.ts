@@ -24,6 +24,12 @@ describe("communications and flags on the wire", () => {
       ["a.png", "b.txt"],
     ]);
     expect(multi!.headers.authorization ?? null).toBe(json!.headers.authorization ?? null);
+    api.on(
+      "POST",
+      "/customer-interactions/communications",
+      () => new Response('{"success":false}', { status: 400 }),
+    );
+    await expect(postCommunication(fields, [new File(["a"], "a.png")])).rejects.toThrow("Request failed");
   });
 
   it.each([

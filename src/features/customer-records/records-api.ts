@@ -103,7 +103,7 @@ export async function postCommunication(
     await api().post(COMMS, { body });
     return;
   }
-  await api().uploadParts(COMMS, fields, files, "attachments");
+  await api().uploadParts(COMMS, fields, files, "attachments", "Request failed");
 }
 
 export function downloadServerFile(path: string): Promise<RawDownload> {
