@@ -53,7 +53,10 @@ test("a customer's activity history and communications read in Russian on a phon
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: `${shots}/communications-ru-390.png` });
   await page.locator('[data-key="comm-add-message"]').click();
-  await page.locator('[data-key="comm-log-sheet"]').getByRole("radio", { name: "Запланированное действие" }).click();
+  await page
+    .locator('[data-key="comm-log-sheet"]')
+    .getByRole("radio", { name: "Запланированное действие" })
+    .click();
   await page.screenshot({ path: `${shots}/comm-add-sheet-ru-390.png` });
 });
 
@@ -91,4 +94,19 @@ test("a customer's profile shows the activity history by day with its chips and 
   await view.getByRole("button", { name: "Payments" }).click();
   await expect(view.getByRole("button", { name: "Payments" })).toHaveAttribute("aria-pressed", "true");
   await page.screenshot({ path: `${shots}/contact-activity-1440.png` });
+});
+
+test("the customers list carries the communications button beside the profile button", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/contacts-customers" });
+  await expect(
+    page
+      .getByRole("main")
+      .getByRole("button", { name: /^\(\d+\)$/ })
+      .first(),
+  ).toBeVisible();
+  await page.screenshot({ path: `${shots}/contacts-customers-comms-1440.png` });
 });

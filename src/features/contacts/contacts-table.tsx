@@ -285,7 +285,8 @@ export function ContactsTable(p: Props) {
     label: tr("common.actions"),
     // the row's actions stay before every other column
     priority: 0,
-    width: 210,
+    // the profile, communications and edit buttons and the menu
+    width: 290,
     isActions: true,
     cell: (c) => <RowActions c={c} {...p} withProfile />,
   });
