@@ -208,7 +208,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
         </div>
         {type === "scheduled_action" && (
           <>
-            <label className={css.group}>
+            <div className={css.group}>
               <span className={css.label}>{tr("comm.scheduledTime")}</span>
               <DateTimeInput
                 className={css.input}
@@ -219,7 +219,7 @@ export function CommLogSheet({ contactId, close }: { contactId: number; close: (
                 value={scheduledAt ? localInputValue(scheduledAt) : ""}
                 onChange={(e) => setScheduledAt(parseLocalInput(e.target.value))}
               />
-            </label>
+            </div>
             <div className={css.group}>
               <span className={css.label}>{tr("comm.notifyWorkers")}</span>
               <div className={css.box}>

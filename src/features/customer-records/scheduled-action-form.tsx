@@ -186,7 +186,7 @@ export function ScheduledActionFormSheet({
             onChanged={(v) => setChannel(v || "phone")}
           />
         </div>
-        <label className={css.group}>
+        <div className={css.group}>
           <span className={css.label}>{`${tr("ct.scheduledAt")} *`}</span>
           <DateTimeInput
             className={css.input}
@@ -197,7 +197,7 @@ export function ScheduledActionFormSheet({
             value={at ? localInputValue(at) : ""}
             onChange={(e) => setAt(parseLocalInput(e.target.value))}
           />
-        </label>
+        </div>
       </div>
       {edit && (
         <div className={css.group}>
