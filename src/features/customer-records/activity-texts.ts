@@ -195,11 +195,3 @@ export function activityGroup(entry: JsonMap, now: Date = new Date()): string {
   if (dayOf(at) === dayOf(previousDay(now))) return tr("actl.yesterday");
   return fmtDate(at);
 }
-
-/** Whether a tap on the entry opens something: its changes, or the record it concerns. */
-export function canOpenActivity(entry: JsonMap): boolean {
-  return (
-    activityChanges(entry) !== null ||
-    (entry.entity_id !== undefined && entry.entity_id !== null && isRecordEntity(entry))
-  );
-}

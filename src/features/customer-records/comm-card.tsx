@@ -1,7 +1,7 @@
 // One entry of the communications timeline: who and what, type and source, time, text, the
 // due time and notified workers of a scheduled action, a call recording, attached files, and
 // for manual records the delete button.
-import { type CSSProperties, forwardRef, useState } from "react";
+import { forwardRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import type { User } from "../../core/records/bootstrap.ts";
@@ -188,5 +188,3 @@ function Attachment({ a, onDownload }: { a: JsonMap; onDownload: (path: string, 
     </button>
   );
 }
-
-export const ringStyle: CSSProperties = {};
