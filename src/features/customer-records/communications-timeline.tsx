@@ -2,7 +2,7 @@
 // the contact's social conversations, newest first, filtered, with a given call scrolled into
 // view and ringed once. A newer load always supersedes an older one.
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { ApiException } from "../../core/api/api-client.ts";
+import { ApiException, safeFileName } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -146,7 +146,7 @@ export const CommunicationsTimeline = forwardRef<
       const file = await downloadServerFile(path);
       await saveFile(
         new Blob([file.bytes as BlobPart], { type: file.contentType ?? "application/octet-stream" }),
-        name,
+        safeFileName(name) ?? "file",
       );
     } catch (e) {
       if (e instanceof ApiException) alert(e.message);
