@@ -185,6 +185,18 @@ export class Api {
     });
     expect(r.status(), `account ${details.email}`).toBe(200);
   }
+
+  /** Logs a communication (or, with action_type "scheduled_action", a customer task); answers its id. */
+  async seedCommunication(data: Record<string, unknown>): Promise<number> {
+    const r = await this.post("/api/v1/customer-interactions/communications", {
+      action_type: "outbound",
+      channel: "email",
+      message_content: "Seeded",
+      ...data,
+    });
+    expect(r.status(), `communication ${JSON.stringify(data)}`).toBe(200);
+    return (await r.json()).data.id as number;
+  }
 }
 
 export const test = base.extend<{

@@ -528,6 +528,15 @@ const TEXTS = {
     ru: "AI не смог изменить это изображение",
   },
   upload_too_large: { en: "The file is too large", hy: "Ֆայլը չափազանց մեծ է", ru: "Файл слишком большой" },
+  // customer records and communications
+  already_converted: {
+    en: "This request is already converted to an order",
+    hy: "Այս հայտն արդեն փոխարկվել է պատվերի",
+    ru: "Эта заявка уже преобразована в заказ",
+  },
+  comm_not_found: { en: "Entry not found", hy: "Գրառումը չի գտնվել", ru: "Запись не найдена" },
+  comm_title_required: { en: "Title is required", hy: "Վերնագիրը պարտադիր է", ru: "Укажите заголовок" },
+  comm_status_invalid: { en: "Unknown status", hy: "Անհայտ կարգավիճակ", ru: "Неизвестный статус" },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof TEXTS;

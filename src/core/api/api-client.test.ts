@@ -610,6 +610,48 @@ describe("uploads and downloads", () => {
     expect([d.contentType, d.filename, d.bytes.length]).toEqual(["text/csv", "a.csv", 3]);
   });
 
+  it("a public download resolves like publicUrl and sends the token only to the server's origin", async () => {
+    const { api, calls } = client(() => new Response("x"));
+    api.token = "tok";
+    for (const path of [
+      "media/a.png",
+      "/media/a.png",
+      "https://srv.test/media/a.png",
+      "https://cdn.test/a.png",
+      "http://srv.test/a.png",
+    ])
+      await api.getPublicBytes(path);
+    expect(calls.map((c) => `${c.url.href} ${header(c.init, "Authorization") ?? "-"}`)).toEqual([
+      "https://srv.test/media/a.png Bearer tok",
+      "https://srv.test/media/a.png Bearer tok",
+      "https://srv.test/media/a.png Bearer tok",
+      "https://cdn.test/a.png -",
+      "http://srv.test/a.png -",
+    ]);
+  });
+
+  it("a multipart of parts sends each file under the named field with the usual headers", async () => {
+    const { api, calls } = client(() => json(200, { success: true, data: {} }));
+    api.token = "tok";
+    await api.uploadParts(
+      "/things",
+      { a: "1" },
+      [new File(["x"], "one.png"), new File(["y"], "two.txt")],
+      "files",
+    );
+    const form = calls[0]!.init.body as FormData;
+    expect([
+      calls[0]!.url.pathname,
+      form.get("a"),
+      form.getAll("files").map((f) => (f as File).name),
+    ]).toEqual(["/api/v1/things", "1", ["one.png", "two.txt"]]);
+    expect((form.get("files") as File).type).toBe("application/octet-stream");
+    expect([header(calls[0]!.init, "Authorization"), header(calls[0]!.init, "X-ORVA-Client")]).toEqual([
+      "Bearer tok",
+      "android",
+    ]);
+  });
+
   it("publicUrl treats only http(s) URLs as absolute", () => {
     const { api } = client(() => json(200, {}));
     expect(api.publicUrl("img/a.png")).toBe("https://srv.test/img/a.png");

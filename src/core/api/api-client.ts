@@ -586,7 +586,7 @@ export class ApiClient {
 
   // ---- uploads ----------------------------------------------------------------------------
 
-  private multipart(url: () => string, form: FormData): Promise<JsonMap> {
+  private multipart(url: () => string, form: FormData, failText = "Upload failed"): Promise<JsonMap> {
     return this.renewing(false, () =>
       this.limited(this.timeouts.transfer, undefined, async (signal) => {
         // No Content-Type: the multipart encoding sets its own with the boundary.
@@ -599,7 +599,7 @@ export class ApiClient {
           await res.body?.cancel().catch(() => undefined);
           throw new ApiException(tr("common.upload_too_large"), 413);
         }
-        return await envelope(res, "Upload failed");
+        return await envelope(res, failText);
       }),
     );
   }
@@ -658,6 +658,24 @@ export class ApiClient {
     return this.multipart(() => this.uri("/company/finance/ai/imports", { apiRoot: true }), form);
   }
 
+  /**
+   * A multipart POST of text fields and files, each file in a part named `fileField` in the
+   * given order, typed "application/octet-stream"; the usual headers travel with it. A refusal
+   * without an error text reads `failText`.
+   */
+  uploadParts(
+    path: string,
+    fields: Record<string, string>,
+    files: readonly UploadSource[],
+    fileField: string,
+    failText = "Upload failed",
+  ): Promise<JsonMap> {
+    const form = ApiClient.formOf(fields);
+    for (const f of files)
+      form.append(fileField, new Blob([f], { type: "application/octet-stream" }), f.name ?? "file");
+    return this.multipart(() => this.uri(path), form, failText);
+  }
+
   // ---- downloads --------------------------------------------------------------------------
 
   /**
@@ -690,17 +708,35 @@ export class ApiClient {
     );
   }
 
-  /** Downloads a public file of the server (outside "/api"). */
+  /**
+   * Downloads a public file: a server path, or an absolute http(s) address as `publicUrl` reads
+   * it. The session's credentials go only to the server's own origin, never to another host.
+   */
   getPublicBytes(path: string): Promise<RawDownload> {
-    const p = path.startsWith("/") ? path : `/${path}`;
+    const url = this.publicUrl(path);
     return this.limited(this.timeouts.transfer, undefined, async (signal) => {
-      const res = await this.download(signal, this.baseUrl + p);
+      const headers = this.headers(true);
+      if (!this.sameOrigin(url)) {
+        delete headers.Authorization;
+        delete headers["X-Partner-Id"];
+      }
+      const res = await this.fetchOrFail(signal, url, { method: "GET", headers });
       if (res.status < 200 || res.status > 299) {
         await res.body?.cancel().catch(() => undefined);
         throw new ApiException(`Download failed (HTTP ${res.status})`, res.status);
       }
       return { bytes: await bytesOf(res), contentType: res.headers.get("content-type"), filename: null };
     });
+  }
+
+  /** Whether an address lies on the server's own origin (scheme, host and port). */
+  private sameOrigin(url: string): boolean {
+    try {
+      const base = typeof location !== "undefined" ? location.href : "http://localhost/";
+      return new URL(url, base).origin === new URL(this.baseUrl || "/", base).origin;
+    } catch {
+      return false;
+    }
   }
 
   private download(signal: AbortSignal, url: string): Promise<Response> {

@@ -302,6 +302,7 @@ export function ContactsScreen({
             cfDefs={choices.cfDefs}
             canEdit={canEdit}
             canDelete={canDelete}
+            canAddTask={can("customer_tasks.create")}
             lifecycleActions={settings.lifecycleActions}
             contactToProduct={settings.contactToProduct}
             onSelect={setOne}

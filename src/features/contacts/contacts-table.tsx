@@ -16,6 +16,7 @@ import {
 } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { openProductForm } from "../product-record/index.ts";
+import { ContactCallMark } from "../customer-records/index.ts";
 import { ContactAvatar, Money, ScoreBadge, StatusBadge, TypeBadge } from "./contact-badges.tsx";
 import { customerAddressCell, customerDobCell, lastContactDate, type MoneySummary } from "./contact-cells.ts";
 import { dealMarksOf } from "./contact-deal-marks.tsx";
@@ -55,6 +56,10 @@ export interface RowActionHandlers {
   remove: (c: Contact) => void;
   move: (c: Contact, m: LifecycleMove) => void;
   openFamily: (familyId: number) => void;
+  /** The contact's communications, at a call when the call mark hands one over. */
+  communications?: (c: Contact, focusCall?: string) => void;
+  addTask?: (c: Contact) => void;
+  records?: (c: Contact) => void;
 }
 
 interface Props {
@@ -70,6 +75,8 @@ interface Props {
   cfDefs: readonly CustomFieldDef[];
   canEdit: boolean;
   canDelete: boolean;
+  /** May add a customer task (the row menu's "Add task"). */
+  canAddTask?: boolean;
   lifecycleActions: boolean;
   contactToProduct: boolean;
   onSelect: (id: number, on: boolean) => void;
@@ -113,6 +120,9 @@ export function ContactsTable(p: Props) {
           )}
           {dealMarksOf(c)}
         </div>
+        {ContactCallMark.of(c.raw, `contact-call-mark-${c.id}`, (focus) =>
+          p.actions.communications?.(c, focus),
+        )}
       </div>
     );
   };
@@ -277,7 +287,8 @@ export function ContactsTable(p: Props) {
     label: tr("common.actions"),
     // the row's actions stay before every other column
     priority: 0,
-    width: 210,
+    // the profile, communications and edit buttons and the menu
+    width: 290,
     isActions: true,
     cell: (c) => <RowActions c={c} {...p} withProfile />,
   });
@@ -388,10 +399,17 @@ function ReloadFailure({ message, onRetry }: { message: string; onRetry: () => v
   );
 }
 
+/** The communications button's number: logged and social messages; "(n)" on the customer page. */
+function commsCount(c: Contact, kind: PageKind): { count?: number; label?: string } {
+  const n = asInt(c.raw.communications_count) + asInt(c.raw.social_messages_count);
+  return kind === "customer" ? { label: `(${n})` } : { count: n };
+}
+
 function RowActions({
   c,
   kind,
   canEdit,
+  canAddTask,
   canDelete,
   lifecycleActions,
   actions,
@@ -415,6 +433,22 @@ function RowActions({
       onPressed: () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
       color: "#0E92BE",
       key: `contact-object-${c.id}`,
+    });
+  if (kind !== "customer" && canAddTask)
+    items.push({
+      icon: "calendar-plus",
+      label: tr("c2.addTask"),
+      onPressed: () => actions.addTask?.(c),
+      color: "#7C6CD6",
+      key: `contact-task-${c.id}`,
+    });
+  if (kind !== "all")
+    items.push({
+      icon: "list",
+      label: tr("pages.contact_records.title"),
+      onPressed: () => actions.records?.(c),
+      color: "#566EAA",
+      key: `contact-records-${c.id}`,
     });
   const forward = (label: string, m: LifecycleMove) =>
     items.push({ icon: "user-check", label, onPressed: () => actions.move(c, m), color: "#22A05E" });
@@ -451,6 +485,13 @@ function RowActions({
           onTap={() => actions.open(c)}
         />
       )}
+      <RowActionButton
+        icon="comments"
+        tooltip={tr("c2.communications")}
+        color="#3B82F6"
+        {...commsCount(c, kind)}
+        onTap={() => actions.communications?.(c)}
+      />
       {canEdit && (
         <RowActionButton
           icon="pen"

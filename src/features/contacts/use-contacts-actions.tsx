@@ -13,7 +13,8 @@ import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { openContactsImport } from "../contacts-import/index.ts";
-import { openContactProfile } from "../profiles/index.ts";
+import { openContactCommunications, openScheduledActionForm } from "../customer-records/index.ts";
+import { openContactProfile, openContactRecords } from "../profiles/index.ts";
 import { showContactFamilyLinkDialog } from "./contact-family-link.tsx";
 import { showContactFamilyDialog } from "./contact-family-view.tsx";
 import { ContactFormScreen } from "./contact-form-screen.tsx";
@@ -203,6 +204,17 @@ export function useContactsActions(o: ContactsActionsOptions) {
     if (open()) live.current.reloadShown();
   };
 
+  /** The communications page; the list reloads once it closes. */
+  const openCommunications = async (c: Contact, focusCall?: string) => {
+    await openContactCommunications(c.id, c.fullName, focusCall ?? null);
+    if (open()) live.current.reloadShown();
+  };
+
+  const addTask = async (c: Contact) => {
+    const saved = await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType });
+    if (saved && open()) notify(tr("c2.taskCreated"));
+  };
+
   const rowActions: RowActionHandlers = {
     view: (c) => void viewContact(c),
     open: (c) => void openContact(c),
@@ -210,6 +222,9 @@ export function useContactsActions(o: ContactsActionsOptions) {
     remove: (c) => void deleteOne(c),
     move: (c, m) => void move(c, m),
     openFamily: (id) => void openFamily(id),
+    communications: (c, focusCall) => void openCommunications(c, focusCall),
+    addTask: (c) => void addTask(c),
+    records: (c) => void openContactRecords(c.id, c.fullName),
   };
 
   const bulkDelete = async () => {

@@ -13,6 +13,11 @@ import { PpActKind } from "../../kit/rows/row-actions.tsx";
 import { openContactForm } from "../contacts/index.ts";
 import { ContactContractsTab } from "../contracts/index.ts";
 import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
+import {
+  ContactActivityView,
+  openContactCommunications,
+  openScheduledActionForm,
+} from "../customer-records/index.ts";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
 import { ContactSurveysTab } from "./contact-surveys-tab.tsx";
@@ -49,7 +54,7 @@ const ICONS: Record<string, string> = {
 };
 
 /** Tabs whose pages wait for parts of the system not built yet; they are left out. */
-const NOT_BUILT = new Set(["payment_schedule", "activity"]);
+const NOT_BUILT = new Set(["payment_schedule"]);
 
 export function CustomerDetailScreen({
   contactId,
@@ -170,6 +175,14 @@ export function CustomerDetailScreen({
             <ContactContractsTab contactId={c.id} contactName={c.fullName} />
           </Suspense>
         );
+      case "activity":
+        return (
+          <div style={{ maxWidth: 980, padding: 20 }}>
+            <Suspense fallback={<Spinner />}>
+              <ContactActivityView key={`activity-${c.id}`} contactId={c.id} />
+            </Suspense>
+          </div>
+        );
       default:
         return null;
     }
@@ -237,6 +250,23 @@ export function CustomerDetailScreen({
               onTap={() => void edit()}
               kind={PpActKind.primary}
               dataKey="cust-act-edit"
+            />
+          )}
+          <ProductProfileActionButton
+            icon="comments"
+            label={tr("c2.communications")}
+            onTap={() => void openContactCommunications(c.id, c.fullName)}
+            dataKey="cust-act-comms"
+          />
+          {app.can("customer_tasks.create") && (
+            <ProductProfileActionButton
+              icon="calendar-plus"
+              label={tr("c2.addTask")}
+              onTap={async () => {
+                if (await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType }))
+                  showNotice(tr("c2.taskCreated"));
+              }}
+              dataKey="cust-act-task"
             />
           )}
           <ProductProfileActionButton

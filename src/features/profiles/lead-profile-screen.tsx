@@ -1,7 +1,7 @@
 // The prelead and lead profile: deal marks, header actions, a tab bar and one tab's content at
 // a time in one scrolling page.
 
-import { type ReactNode, useState } from "react";
+import { type ReactNode, Suspense, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
@@ -13,6 +13,11 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
 import { openContactForm } from "../contacts/index.ts";
 import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
+import {
+  ContactActivityView,
+  openContactCommunications,
+  openScheduledActionForm,
+} from "../customer-records/index.ts";
 import { dealMarks } from "./contact-deals-model.ts";
 import { ContactDealsTab } from "./contact-deals-tab.tsx";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
@@ -62,8 +67,7 @@ export function ContactDetailScreen({
   );
   const withObjects =
     p.productsOn && ["products.view", "products.create", "products.edit", "products.delete"].some(app.can);
-  // The activity tab is the communications subsystem's, not built yet.
-  const keys = rules.keys(p.deals.show && !isCustomer, withObjects).filter((k) => k !== "activity");
+  const keys = rules.keys(p.deals.show && !isCustomer, withObjects);
   const shown = keys.includes(tab) ? tab : "overview";
   const plural = isPrelead ? "preleads" : isCustomer ? "customers" : "leads";
   const canEdit = app.can("contacts.edit") || app.can(`${plural}.edit`);
@@ -171,9 +175,29 @@ export function ContactDetailScreen({
             <ContactSurveysTab contactId={c.id} embedded />
           </Card>
         );
+      case "activity":
+        return (
+          <Card>
+            <div style={{ padding: 14 }}>
+              <Suspense fallback={<Spinner />}>
+                <ContactActivityView key={`activity-${c.id}`} contactId={c.id} />
+              </Suspense>
+            </div>
+          </Card>
+        );
       default:
         return <LeadOverviewTab contact={c} defs={p.defs} hiddenFields={offFields} />;
     }
+  };
+
+  const communications = async () => {
+    if (!c) return;
+    await openContactCommunications(c.id, c.fullName);
+    p.reload();
+  };
+  const addTask = async () => {
+    if (c && (await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType })))
+      showNotice(tr("c2.taskCreated"));
   };
 
   const tabs: TabEntry[] = keys.map((k) => ({
@@ -236,6 +260,9 @@ export function ContactDetailScreen({
         )}
         <div className={css.actions}>
           {canEdit && act("lead-act-edit", "pen", tr("common.edit"), () => void edit(), PpActKind.primary)}
+          {act("lead-act-comms", "comments", tr("c2.communications"), () => void communications())}
+          {app.can("customer_tasks.create") &&
+            act("lead-act-task", "calendar-plus", tr("c2.addTask"), () => void addTask())}
           {act("lead-act-view", "eye", tr("common.view"), () => setTab("overview"))}
           {target !== null &&
             act("lead-act-records", "rectangle-list", tr("pages.contact_records.title"), () =>

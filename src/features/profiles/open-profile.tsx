@@ -1,5 +1,6 @@
 // Opens a profile as a full page over the list; the promise ends when the page closes.
-import { loadPageTables } from "../../core/i18n/i18n.ts";
+import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 
 /** Opens the customer profile for a customer, the lead profile for any other contact. */
@@ -31,7 +32,12 @@ export async function openContactRecords(contactId: number, contactName: string)
   await showAppModal(
     () => (
       <div style={{ padding: 20 }}>
-        <h2 style={{ margin: "0 0 12px" }}>{contactName}</h2>
+        <h2 style={{ margin: "0 0 12px", display: "flex", alignItems: "center", gap: 8 }}>
+          <FaIcon name="list" />
+          {contactName.trim()
+            ? `${tr("pages.contact_records.title")} — ${contactName.trim()}`
+            : tr("pages.contact_records.title")}
+        </h2>
         <ContactRecordsWidget contactId={contactId} contactName={contactName} />
       </div>
     ),

@@ -56,6 +56,17 @@ const billing = () =>
 // Project management: its screens share the tasks' words.
 const pm = <T>(load: () => Promise<T>) =>
   Promise.all([load(), loadPageTables("tasks", "projects")]).then(([m]) => m);
+// The customer records pages and the customer tasks.
+const customerRecords = () =>
+  Promise.all([
+    import("../../features/customer-records/customer-records-screen.tsx"),
+    loadPageTables("customer-records", "profiles", "contacts"),
+  ]).then(([m]) => m.CustomerRecordsScreen);
+const customerTasks = () =>
+  Promise.all([
+    import("../../features/customer-records/customer-tasks-screen.tsx"),
+    loadPageTables("customer-records", "contacts", "tasks"),
+  ]).then(([m]) => m.CustomerTasksScreen);
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   tasks: page(tasks, () => ({ view: "all" as const })),
@@ -176,6 +187,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "tasks-import": page(() =>
     pm(() => import("../../features/projects/import-screen.tsx")).then((m) => m.TaskImportScreen),
   ),
+  "customer-requests": page(customerRecords, () => ({ kind: "requests" as const })),
+  "customer-orders": page(customerRecords, () => ({ kind: "orders" as const })),
+  "customer-deliveries": page(customerRecords, () => ({ kind: "deliveries" as const })),
+  "customer-transactions": page(customerRecords, () => ({ kind: "transactions" as const })),
+  "customer-activity-log": page(customerRecords, () => ({ kind: "activityLog" as const })),
+  "tasks-customer": page(customerTasks),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */

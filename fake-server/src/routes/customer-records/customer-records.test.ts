@@ -1,0 +1,157 @@
+// biome-ignore-all lint/suspicious/noExplicitAny: route replies are read loosely in these tests
+import { beforeAll, describe, expect, it } from "vitest";
+import type { FakeContext } from "../../context.ts";
+import { createFakeServer } from "../../server.ts";
+import { csvCell } from "./activity.ts";
+
+let ctx: FakeContext;
+const tokens: Record<string, string> = {};
+
+async function call(who: "owner" | "staff", method: string, path: string, body?: unknown) {
+  const res = await ctx.app.fetch(
+    new Request(`http://x${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${tokens[who]}`, "Content-Type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  );
+  const type = res.headers.get("content-type") ?? "";
+  return {
+    status: res.status,
+    headers: res.headers,
+    json: (type.includes("json") ? await res.json() : { text: await res.text() }) as Record<string, any>,
+  };
+}
+
+beforeAll(async () => {
+  ctx = await createFakeServer({
+    port: 0,
+    distDir: "/nonexistent",
+    demoPassword: "pw",
+    tokenTtlSeconds: 3600,
+    testControl: false,
+    log: () => {},
+  });
+  tokens.owner = ctx.tokens.issue(1).token;
+  tokens.staff = ctx.tokens.issue(2).token;
+});
+
+describe("customer records", () => {
+  it("pages, filters and sorts a family's list; the staff account is refused", async () => {
+    const r = await call("owner", "GET", "/api/v1/customer-interactions/orders?page=2&limit=25");
+    expect(r.json.data).toHaveLength(25);
+    expect(r.json.pagination.page).toBe(2);
+    expect(r.json.pagination.total).toBeGreaterThanOrEqual(80);
+    const paid = await call(
+      "owner",
+      "GET",
+      "/api/v1/customer-interactions/orders?payment_status=paid&limit=100",
+    );
+    expect(paid.json.data.every((o: any) => o.payment_status === "paid")).toBe(true);
+    const asc = await call(
+      "owner",
+      "GET",
+      "/api/v1/customer-interactions/orders?sort=total_amount&order=asc&limit=100",
+    );
+    const totals = asc.json.data.map((o: any) => Number(o.total_amount));
+    expect(totals).toEqual([...totals].sort((a, b) => a - b));
+    expect(asc.json.data[0].customer_name).not.toBe(undefined);
+    const staff = await call("staff", "GET", "/api/v1/customer-interactions/orders");
+    expect([staff.status, staff.json.code]).toEqual([403, "access"]);
+  });
+
+  it("merges a partial change, converts a request once and deletes", async () => {
+    const list = await call(
+      "owner",
+      "GET",
+      "/api/v1/customer-interactions/requests?status=pending&limit=100",
+    );
+    const req = list.json.data.find((r: any) => !r.is_converted_to_order);
+    const put = await call("owner", "PUT", `/api/v1/customer-interactions/requests/${req.id}`, {
+      status: "approved",
+    });
+    expect(put.json.data).toMatchObject({ status: "approved", subject: req.subject });
+    const conv = await call("owner", "POST", `/api/v1/customer-interactions/requests/${req.id}/convert`);
+    expect(conv.status).toBe(200);
+    const again = await call("owner", "POST", `/api/v1/customer-interactions/requests/${req.id}/convert`);
+    expect(again.status).toBe(409);
+    const del = await call("owner", "DELETE", `/api/v1/customer-interactions/deliveries/1`);
+    expect(del.status).toBe(200);
+    expect((await call("owner", "GET", "/api/v1/customer-interactions/deliveries/1")).status).toBe(404);
+  });
+});
+
+describe("activity log", () => {
+  it("escapes cells a spreadsheet would read as formulas", () => {
+    expect(["=1+2", "+7", "-3", "@x", "\tx", "\rx", "plain"].map(csvCell)).toEqual([
+      "'=1+2",
+      "'+7",
+      "'-3",
+      "'@x",
+      "'\tx",
+      '"\'\rx"',
+      "plain",
+    ]);
+  });
+
+  it("filters the company log, exports it as CSV and lists a contact's entries 30 a page", async () => {
+    const logins = await call(
+      "owner",
+      "GET",
+      "/api/v1/customer-interactions/activity-log?category=logins&limit=100",
+    );
+    expect(logins.json.data.length).toBeGreaterThan(0);
+    expect(logins.json.data.every((e: any) => e.category === "logins")).toBe(true);
+    const csv = await call(
+      "owner",
+      "GET",
+      "/api/v1/customer-interactions/activity-log/export?category=logins",
+    );
+    expect(csv.headers.get("content-disposition")).toMatch(/filename="activity-log-export-/);
+    expect(csv.json.text.split("\r\n")[0]).toContain("created_at");
+    expect((await call("staff", "GET", "/api/v1/customer-interactions/activity-log")).status).toBe(403);
+    const withLog = logins.json.data.length
+      ? await call("owner", "GET", "/api/v1/customer-interactions/activity-log?limit=500")
+      : null;
+    const contactId = withLog!.json.data.find((e: any) => e.contact_id)?.contact_id;
+    const mine = await call(
+      "staff",
+      "GET",
+      `/api/customer-interactions/activity-log?contact_id=${contactId}&page=1&limit=30`,
+    );
+    expect(mine.json.data.every((e: any) => e.contact_id === contactId)).toBe(true);
+  });
+});
+
+describe("communications", () => {
+  it("creates with the right only, lists unpaged scheduled actions and deletes with the right", async () => {
+    const denied = await call("staff", "POST", "/api/v1/customer-interactions/communications", {
+      contact_id: 1,
+      message_title: "x",
+    });
+    expect(denied.status).toBe(403);
+    const made = await call("owner", "POST", "/api/v1/customer-interactions/communications", {
+      contact_id: 1,
+      action_type: "outbound",
+      channel: "email",
+      message_title: "Offer",
+      message_content: "Sent",
+    });
+    expect(made.json.data).toMatchObject({ contact_id: 1, channel: "email" });
+    const tasks = await call(
+      "owner",
+      "GET",
+      "/api/v1/customer-interactions/communications?type=scheduled_action",
+    );
+    expect(tasks.json.data.length).toBeGreaterThanOrEqual(60);
+    expect(tasks.json.data.every((t: any) => t.action_type === "scheduled_action")).toBe(true);
+    expect(
+      (await call("staff", "DELETE", `/api/v1/customer-interactions/communications/${made.json.data.id}`))
+        .status,
+    ).toBe(403);
+    expect(
+      (await call("owner", "DELETE", `/api/v1/customer-interactions/communications/${made.json.data.id}`))
+        .status,
+    ).toBe(200);
+  });
+});

@@ -1,0 +1,225 @@
+// The company activity log: a server-paged, searchable, filtered list of the log's entries as
+// a table or as a timeline grouped by day, with the CSV export of the filtered log.
+import { type CSSProperties, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { asDate, type JsonMap } from "../../core/records/json.ts";
+import type { FilterValues } from "../../kit/filters/filter-model.ts";
+import { fullName } from "../../kit/format/full-name.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import { openActivityChanges } from "./activity-changes-dialog.tsx";
+import {
+  activityCategory,
+  activityChanges,
+  activityColor,
+  activityDescription,
+  activityDevice,
+  activityGroup,
+  activityIcon,
+  activityTypeLabel,
+} from "./activity-texts.ts";
+import css from "./customer-records.module.css";
+import { FilterHeader } from "./customer-records-screen.tsx";
+import { ACTIVITY, exportActivityLog } from "./records-api.ts";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** The export's name when the server gives none: "activity-log-" and today's local date. */
+export function activityExportName(given: string | null, now: Date = new Date()): string {
+  return given || `activity-log-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.csv`;
+}
+
+const when = (e: JsonMap) => {
+  const d = asDate(e.created_at);
+  return d ? fmtShortDateTime(d) : "";
+};
+
+/**
+ * A tap's target: the changes of an entry about anything but a customer record. The detail
+ * page of a customer record is not part of the client yet, so such an entry opens its changes
+ * too when it has some, and nothing otherwise.
+ */
+function openEntry(entry: JsonMap) {
+  if (activityChanges(entry)) openActivityChanges(entry);
+}
+
+function TypePill({ entry }: { entry: JsonMap }) {
+  const label = activityTypeLabel(entry);
+  return (
+    <AppTooltip text={label} delay={500}>
+      <span className={css.typePill}>
+        <Pill label={label} color={activityColor(activityCategory(entry))} showDot />
+      </span>
+    </AppTooltip>
+  );
+}
+
+function MoreButton({ entry }: { entry: JsonMap }) {
+  return (
+    <button type="button" className={css.moreBtn} onClick={() => openEntry(entry)}>
+      {tr("actl.more")}
+    </button>
+  );
+}
+
+function ActivityRow({ entry, timeline }: { entry: JsonMap; timeline: boolean }) {
+  const cls = activityCategory(entry);
+  const color = activityColor(cls);
+  const changes = activityChanges(entry);
+  const opens = !!changes;
+  const sub = [
+    fullName(entry, "user_first_name", "user_last_name", { fallback: "" }),
+    fullName(entry, "customer_first_name", "customer_last_name", { fallback: "" }),
+    when(entry),
+    activityDevice(entry),
+  ]
+    .filter(Boolean)
+    .join(" · ");
+  const lead = timeline ? (
+    <span className={css.actCircle} style={{ "--c": color } as CSSProperties}>
+      <FaIcon name={activityIcon(entry)} />
+    </span>
+  ) : (
+    <FaIcon
+      name={activityIcon(entry)}
+      className={css.actIcon}
+      style={{ color: cls === "login" || cls === "logout" ? color : "var(--t-muted)" }}
+    />
+  );
+  const body = (
+    <>
+      <span className={css.tileLead}>{lead}</span>
+      <span className={css.tileMain}>
+        <span className={`${css.tileTitle} ${css.twoLines}`}>{activityDescription(entry)}</span>
+        <span className={css.tileSub}>{sub}</span>
+      </span>
+    </>
+  );
+  return (
+    <div className={css.tile} data-key="activity-row">
+      {opens ? (
+        <button type="button" className={css.tileButton} onClick={() => openEntry(entry)}>
+          {body}
+        </button>
+      ) : (
+        <span className={css.tileButton}>{body}</span>
+      )}
+      <span className={`${css.trailing} ${css.actTrailing}`}>
+        <TypePill entry={entry} />
+        {changes && <MoreButton entry={entry} />}
+      </span>
+    </div>
+  );
+}
+
+const columns = (): TableColumnDef<JsonMap>[] => [
+  { label: tr("common.date"), width: 130, sortKey: "created_at", cell: when },
+  { label: tr("common.type"), width: 230, cell: (e) => <TypePill entry={e} /> },
+  {
+    label: tr("common.description"),
+    fixed: true,
+    cell: (e) => <span className={css.twoLines}>{activityDescription(e)}</span>,
+  },
+  {
+    label: tr("rec.customer"),
+    width: 170,
+    cell: (e) => fullName(e, "customer_first_name", "customer_last_name"),
+  },
+  {
+    label: tr("actl.user"),
+    width: 160,
+    cell: (e) => fullName(e, "user_first_name", "user_last_name", { fallback: "System" }),
+  },
+  { label: tr("actl.device"), width: 150, cell: (e) => activityDevice(e) || "-" },
+  {
+    label: tr("actl.details"),
+    width: 140,
+    cell: (e) => (activityChanges(e) ? <MoreButton entry={e} /> : "-"),
+  },
+];
+
+export function ActivityLogPage() {
+  const list = useRef<EntityListViewState>(null);
+  const [filters, setFilters] = useState<FilterValues>({});
+  const [timeline, setTimeline] = useState(false);
+  const live = useRef(filters);
+  live.current = filters;
+
+  const exportLog = async () => {
+    try {
+      const file = await exportActivityLog({ ...live.current });
+      const saved = await saveFile(
+        new Blob([file.bytes as BlobPart], { type: "text/csv;charset=utf-8" }),
+        activityExportName(file.filename),
+        [{ description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] }],
+      );
+      if (saved) showNotice(tr("act.done"));
+    } catch (e) {
+      if (e instanceof ApiException) showNotice(e.message);
+      else throw e;
+    }
+  };
+
+  const actions = (
+    <span className={css.headerActions}>
+      <fieldset className={css.segments} aria-label={tr("actl.view")}>
+        {(["table", "timeline"] as const).map((v) => (
+          <AppTooltip key={v} text={tr(`actl.${v}`)}>
+            <button
+              type="button"
+              className={`${css.segment} ${(v === "timeline") === timeline ? css.segmentOn : ""}`}
+              aria-pressed={(v === "timeline") === timeline}
+              aria-label={tr(`actl.${v}`)}
+              onClick={() => setTimeline(v === "timeline")}
+            >
+              <FaIcon name={v === "table" ? "table-list" : "chart-line"} />
+            </button>
+          </AppTooltip>
+        ))}
+      </fieldset>
+      <button type="button" className={css.outlineBtn} onClick={() => void exportLog()}>
+        <FaIcon name="download" />
+        {tr("common.export")}
+      </button>
+    </span>
+  );
+
+  return (
+    <div className={css.page}>
+      <EntityListView
+        ref={list}
+        title={tr("nav.company.activity")}
+        endpoint={ACTIVITY}
+        extraQuery={() => ({ ...live.current })}
+        searchable
+        paginated
+        pageSize={25}
+        actions={actions}
+        headerExtra={
+          <FilterHeader
+            kind="activityLog"
+            filters={filters}
+            onFilters={(v) => {
+              setFilters(v);
+              live.current = v;
+              void list.current?.refresh();
+            }}
+          />
+        }
+        columns={timeline ? undefined : columns()}
+        groupBy={timeline ? (e) => activityGroup(e) : undefined}
+        itemBuilder={(e) => <ActivityRow entry={e} timeline={timeline} />}
+        onRowTap={timeline ? undefined : openEntry}
+        defaultSort="created_at"
+        defaultOrder="desc"
+      />
+    </div>
+  );
+}

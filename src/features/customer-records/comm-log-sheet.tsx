@@ -1,0 +1,338 @@
+// The form in which a worker logs a communication with a contact: its type, channel, title and
+// text, attached files and, for a scheduled action, the due time and the workers to notify.
+import { useEffect, useMemo, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { ACTION_TYPES, CHANNELS, commChannelIcon, commTypeIcon } from "./comm-vocab.ts";
+import css from "./communications.module.css";
+import { postCommunication } from "./records-api.ts";
+import { localInputValue, parseLocalInput } from "./schedule-dates.ts";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** "yyyy-MM-dd HH:mm" of a local time. */
+export function fmtSql(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+export interface CommDraft {
+  contactId: number;
+  actionType: string;
+  channel: string;
+  title: string;
+  content: string;
+  scheduledAt: Date | null;
+  notifyAll: boolean;
+  workerIds: readonly number[];
+}
+
+/** The fields the form sends, all as text. */
+export function commFields(d: CommDraft): Record<string, string> {
+  const f: Record<string, string> = {
+    contact_id: String(d.contactId),
+    action_type: d.actionType,
+    channel: d.channel,
+    message_title: d.title.trim(),
+    message_content: d.content.trim(),
+  };
+  if (d.scheduledAt) f.scheduled_at = fmtSql(d.scheduledAt);
+  if (d.actionType === "scheduled_action") {
+    f.notify_all_workers = d.notifyAll ? "1" : "0";
+    if (!d.notifyAll && d.workerIds.length > 0) f.notify_worker_ids = JSON.stringify(d.workerIds);
+  }
+  return f;
+}
+
+/** The earliest day the scheduled time may fall on: yesterday's local calendar date. */
+export function earliestScheduleDay(now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+}
+
+const IMAGE_EXT = new Set(["png", "jpg", "jpeg", "gif", "webp", "bmp"]);
+const isImageFile = (name: string) => IMAGE_EXT.has(name.slice(name.lastIndexOf(".") + 1).toLowerCase());
+
+/** Opens the form; true when a record was saved. */
+export function showCommLogModal(contactId: number): Promise<boolean | undefined> {
+  return showAppModal<boolean>((close) => <CommLogSheet contactId={contactId} close={close} />, {
+    maxWidth: 700,
+    isScrollControlled: true,
+    showCloseButton: false,
+    label: tr("comm.addMessage"),
+  });
+}
+
+function Tiles({
+  keys,
+  icon,
+  label,
+  current,
+  onPick,
+  name,
+}: {
+  keys: readonly string[];
+  icon: (k: string) => string;
+  label: (k: string) => string;
+  current: string;
+  onPick: (k: string) => void;
+  name: string;
+}) {
+  return (
+    <div className={css.tiles} role="radiogroup" aria-label={name}>
+      {keys.map((k) => (
+        // biome-ignore lint/a11y/useSemanticElements: a tile is a radio drawn as a card
+        <button
+          key={k}
+          type="button"
+          role="radio"
+          aria-checked={k === current}
+          className={`${css.tile} ${k === current ? css.tileOn : ""}`}
+          onClick={() => onPick(k)}
+        >
+          <FaIcon name={icon(k)} />
+          <span>{label(k)}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function MediaCard({ file, onRemove }: { file: File; onRemove: () => void }) {
+  const image = isImageFile(file.name);
+  const url = useMemo(() => (image ? URL.createObjectURL(file) : null), [file, image]);
+  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  return (
+    <div className={css.media} data-key="comm-media">
+      {url ? (
+        <img src={url} alt={file.name} />
+      ) : (
+        <span className={css.mediaFile}>
+          <FaIcon name="file" />
+          <span>{file.name}</span>
+        </span>
+      )}
+      <button
+        type="button"
+        className={css.mediaRemove}
+        aria-label={`${tr("common.delete")} ${file.name}`}
+        onClick={onRemove}
+      >
+        <FaIcon name="trash" />
+      </button>
+    </div>
+  );
+}
+
+export function CommLogSheet({ contactId, close }: { contactId: number; close: (v?: boolean) => void }) {
+  const users = useAppState().bootstrap?.users ?? [];
+  const [type, setType] = useState("outbound");
+  const [channel, setChannel] = useState("email");
+  const [title, setTitle] = useState("");
+  const [content, setContent] = useState("");
+  const [scheduledAt, setScheduledAt] = useState<Date | null>(null);
+  const [notifyAll, setNotifyAll] = useState(true);
+  const [workers, setWorkers] = useState<number[]>([]);
+  const [files, setFiles] = useState<File[]>([]);
+  const [saving, setSaving] = useState(false);
+  const picker = useRef<HTMLInputElement>(null);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const year = new Date().getFullYear();
+
+  const save = async () => {
+    if (!title.trim() || !content.trim()) {
+      await showAppAlert(tr("comm.requiredFields"), { type: "warning" });
+      return;
+    }
+    if (type === "scheduled_action" && !scheduledAt) {
+      await showAppAlert(tr("comm.scheduledAt"), { type: "warning" });
+      return;
+    }
+    setSaving(true);
+    const fields = commFields({
+      contactId,
+      actionType: type,
+      channel,
+      title,
+      content,
+      scheduledAt,
+      notifyAll,
+      workerIds: workers,
+    });
+    try {
+      await postCommunication(fields, files);
+      if (open.current) close(true);
+    } catch (e) {
+      if (!open.current) return;
+      setSaving(false);
+      await showAppAlert(e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e), {
+        title: tr("common.error"),
+        type: "error",
+      });
+    }
+  };
+
+  return (
+    <div className={css.sheet} data-key="comm-log-sheet">
+      <div className={css.sheetHead}>
+        <h2 className={css.sheetTitle}>{tr("comm.addMessage")}</h2>
+        <button
+          type="button"
+          className={css.closeBtn}
+          aria-label={tr("common.close")}
+          onClick={() => close()}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.sheetBody}>
+        <div className={css.group}>
+          <span className={css.label}>{tr("comm.actionType")}</span>
+          <Tiles
+            keys={ACTION_TYPES}
+            icon={commTypeIcon}
+            label={(k) => tr(`comm.at.${k}`)}
+            current={type}
+            onPick={setType}
+            name={tr("comm.actionType")}
+          />
+        </div>
+        {type === "scheduled_action" && (
+          <>
+            <div className={css.group}>
+              <span className={css.label}>{tr("comm.scheduledTime")}</span>
+              <DateTimeInput
+                className={css.input}
+                aria-label={tr("comm.scheduledAt")}
+                placeholder={tr("comm.scheduledAt")}
+                min={localInputValue(earliestScheduleDay())}
+                max={`${year + 3}-01-01T00:00`}
+                value={scheduledAt ? localInputValue(scheduledAt) : ""}
+                onChange={(e) => setScheduledAt(parseLocalInput(e.target.value))}
+              />
+            </div>
+            <div className={css.group}>
+              <span className={css.label}>{tr("comm.notifyWorkers")}</span>
+              <div className={css.box}>
+                <label className={css.checkRow}>
+                  <input
+                    type="checkbox"
+                    checked={notifyAll}
+                    onChange={(e) => setNotifyAll(e.target.checked)}
+                  />
+                  <span>{tr("comm.notifyAll")}</span>
+                </label>
+                {!notifyAll && (
+                  <>
+                    <span className={css.hint}>{tr("comm.pickWorkers")}</span>
+                    <div className={css.workers}>
+                      {users.map((u) => (
+                        <label key={u.id} className={css.checkRow}>
+                          <input
+                            type="checkbox"
+                            checked={workers.includes(u.id)}
+                            onChange={(e) =>
+                              setWorkers((w) =>
+                                e.target.checked ? [...w, u.id] : w.filter((x) => x !== u.id),
+                              )
+                            }
+                          />
+                          <span>{`${u.firstName} ${u.lastName}`.trim() || u.email}</span>
+                        </label>
+                      ))}
+                    </div>
+                  </>
+                )}
+              </div>
+            </div>
+          </>
+        )}
+        <div className={css.group}>
+          <span className={css.label}>{tr("comm.commChannel")}</span>
+          <Tiles
+            keys={CHANNELS}
+            icon={commChannelIcon}
+            label={(k) => tr(`comm.ch.${k}`)}
+            current={channel}
+            onPick={setChannel}
+            name={tr("comm.commChannel")}
+          />
+        </div>
+        <label className={css.group}>
+          <span className={css.label}>{tr("comm.titleLabel")}</span>
+          <input
+            className={css.input}
+            value={title}
+            placeholder={tr("comm.titlePh")}
+            onChange={(e) => setTitle(e.target.value)}
+          />
+        </label>
+        <label className={css.group}>
+          <span className={css.label}>{tr("comm.contentLabel")}</span>
+          <textarea
+            className={css.input}
+            rows={5}
+            value={content}
+            placeholder={tr("comm.contentPh")}
+            onChange={(e) => setContent(e.target.value)}
+          />
+        </label>
+        <div className={css.group}>
+          <span className={css.label}>{tr("comm.attachments")}</span>
+          <div className={css.box}>
+            {files.length > 0 && (
+              <div className={css.mediaWrap}>
+                {files.map((f, i) => (
+                  <MediaCard
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a file picked twice is listed twice
+                    key={`${i}-${f.name}`}
+                    file={f}
+                    onRemove={() => setFiles((all) => all.filter((_, j) => j !== i))}
+                  />
+                ))}
+              </div>
+            )}
+            <button type="button" className={css.outlineBtn} onClick={() => picker.current?.click()}>
+              <FaIcon name="cloud-arrow-up" />
+              {tr("comm.attachFiles")}
+            </button>
+            <input
+              ref={picker}
+              type="file"
+              multiple
+              hidden
+              data-key="comm-file-input"
+              onChange={(e) => {
+                const picked = [...(e.target.files ?? [])];
+                setFiles((all) => [...all, ...picked]);
+                e.target.value = "";
+              }}
+            />
+            <span className={css.hint}>{tr("comm.uploadHint")}</span>
+          </div>
+        </div>
+      </div>
+      <div className={css.sheetFoot}>
+        <button type="button" className={css.outlineBtn} disabled={saving} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        <button type="button" className={css.primaryBtn} disabled={saving} onClick={() => void save()}>
+          {saving ? (
+            <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+          ) : (
+            tr("common.save")
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,343 @@
+// One contact's activity history: newest first, grouped by local day, filtered by category and
+// loaded 30 at a time. Only the newest load's reply is applied.
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { asDate, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import css from "./contact-activity.module.css";
+import {
+  type ActivityChange,
+  activityDayTitle,
+  activityPerformer,
+  dayKey,
+  describeActivity,
+  initials,
+  t,
+  toneColor,
+} from "./contact-activity-model.ts";
+import { fetchContactActivity } from "./records-api.ts";
+
+const CATEGORIES: [string, string][] = [
+  ["", "pages.contact_activity.filter_all"],
+  ["contacts", "pages.contact_activity.filter_data"],
+  ["communications", "pages.customer_activity_log.cat_communications"],
+  ["deals", "pages.contact_activity.filter_deals"],
+  ["payments", "pages.customer_activity_log.cat_payments"],
+  ["form_records", "pages.contact_activity.filter_records"],
+];
+
+interface State {
+  entries: JsonMap[];
+  total: number;
+  page: number;
+  unfiltered: number | null;
+  busy: boolean;
+  first: boolean;
+  error: string | null;
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+export function ContactActivityView({ contactId }: { contactId: number }) {
+  useL10n();
+  const [s, setS] = useState<State>({
+    entries: [],
+    total: 0,
+    page: 0,
+    unfiltered: null,
+    busy: false,
+    first: true,
+    error: null,
+  });
+  const [category, setCategory] = useState("");
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  const counter = useRef(0);
+  const live = useRef({ s, category });
+  live.current = { s, category };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(
+    async (reset: boolean, cat = live.current.category) => {
+      const mine = ++counter.current;
+      if (reset) setExpanded(new Set());
+      setS((p) => ({
+        ...p,
+        ...(reset ? { entries: [], total: 0, page: 0, first: true } : {}),
+        busy: true,
+        error: null,
+      }));
+      const page = reset ? 1 : live.current.s.page + 1;
+      try {
+        const r = await fetchContactActivity(contactId, page, cat);
+        if (!mounted.current || mine !== counter.current) return;
+        setS((p) => {
+          const entries = [...p.entries, ...r.entries];
+          const total = r.total ?? entries.length;
+          return {
+            ...p,
+            entries,
+            page,
+            total,
+            unfiltered: cat === "" ? total : p.unfiltered,
+            busy: false,
+            first: false,
+          };
+        });
+      } catch (e) {
+        if (!mounted.current || mine !== counter.current) return;
+        setS((p) => ({
+          ...p,
+          busy: false,
+          first: false,
+          error:
+            p.entries.length > 0
+              ? null
+              : (t("pages.customer_activity_log.load_error") ??
+                (e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e))),
+        }));
+      }
+    },
+    [contactId],
+  );
+
+  useEffect(() => {
+    void load(true, "");
+  }, [load]);
+
+  const choose = (cat: string) => {
+    if (cat === category) return;
+    setCategory(cat);
+    void load(true, cat);
+  };
+
+  const unfiltered = s.unfiltered ?? 0;
+  const now = new Date();
+  let prev: string | null = null;
+  const lines = s.entries.map((entry, i) => {
+    const at = asDate(entry.created_at);
+    const key = dayKey(at);
+    const header = prev === null || key !== prev;
+    prev = key;
+    return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the loaded entries only grow at the end
+      <div key={i}>
+        {header && (
+          <div className={`${css.dayHead} ${i === 0 ? css.dayHeadFirst : ""}`}>
+            <span>{at ? activityDayTitle(at, now).toUpperCase() : ""}</span>
+            <span className={css.dayRule} />
+          </div>
+        )}
+        <Line
+          entry={entry}
+          time={at}
+          expanded={expanded.has(i)}
+          toggle={() =>
+            setExpanded((set) => {
+              const next = new Set(set);
+              if (next.has(i)) next.delete(i);
+              else next.add(i);
+              return next;
+            })
+          }
+        />
+      </div>
+    );
+  });
+
+  return (
+    <div className={css.root} data-key="contact-activity">
+      <div className={css.head}>
+        <FaIcon name="clock-rotate-left" className={css.accent} />
+        <h3 className={css.title}>{tr("pages.contact_activity.title")}</h3>
+        {unfiltered > 0 && <span className={css.pill}>{unfiltered}</span>}
+      </div>
+      {unfiltered > 5 && (
+        <fieldset className={css.chips} aria-label={tr("pages.contact_activity.title")}>
+          {CATEGORIES.map(([value, key]) => (
+            <button
+              key={value || "all"}
+              type="button"
+              className={`${css.chip} ${category === value ? css.chipOn : ""}`}
+              aria-pressed={category === value}
+              onClick={() => choose(value)}
+            >
+              {tr(key)}
+            </button>
+          ))}
+        </fieldset>
+      )}
+      {s.first ? (
+        <div className={css.center}>
+          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        </div>
+      ) : s.error ? (
+        <StateBox icon="triangle-exclamation" color="#EF4444" text={s.error} retry={() => void load(true)} />
+      ) : s.entries.length === 0 ? (
+        category === "" ? (
+          <StateBox
+            icon="clock-rotate-left"
+            text={tr("pages.contact_activity.empty")}
+            hint={tr("pages.contact_activity.empty_hint")}
+          />
+        ) : (
+          <StateBox icon="clock-rotate-left" text={tr("pages.contact_activity.empty_filtered")} />
+        )
+      ) : (
+        <>
+          <div className={css.lines}>{lines}</div>
+          {s.entries.length < s.total && (
+            <div className={css.center}>
+              <button type="button" className={css.more} disabled={s.busy} onClick={() => void load(false)}>
+                {s.busy ? (
+                  <span className={css.spinnerSmall} />
+                ) : (
+                  <FaIcon name="chevron-down" className={css.accent} />
+                )}
+                {tr("pages.contact_activity.load_more")}
+                <span className={css.pill}>{s.total - s.entries.length}</span>
+              </button>
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+function StateBox(p: { icon: string; color?: string; text: string; hint?: string; retry?: () => void }) {
+  return (
+    <div className={css.state} role={p.retry ? "alert" : undefined}>
+      <span className={css.stateBadge}>
+        <FaIcon name={p.icon} style={{ color: p.color ?? "var(--t-muted)" }} />
+      </span>
+      <b>{p.text}</b>
+      {p.hint && <span className={css.muted}>{p.hint}</span>}
+      {p.retry && (
+        <button type="button" className={css.more} onClick={p.retry}>
+          <FaIcon name="rotate" />
+          {tr("pages.contact_activity.retry")}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Line({
+  entry,
+  time,
+  expanded,
+  toggle,
+}: {
+  entry: JsonMap;
+  time: Date | null;
+  expanded: boolean;
+  toggle: () => void;
+}) {
+  const line = describeActivity(entry);
+  const color = toneColor(line.tone);
+  const performer = activityPerformer(entry);
+  const system = performer === "";
+  const name = system ? (t("pages.customer_activity_log.system_user") ?? "System") : performer;
+  const full = time
+    ? `${pad(time.getDate())}.${pad(time.getMonth() + 1)}.${time.getFullYear()} ${pad(time.getHours())}:${pad(time.getMinutes())}`
+    : "";
+  return (
+    <div className={css.line} data-key="activity-line">
+      <div className={css.rail}>
+        <span className={css.badge} style={{ "--c": color } as CSSProperties}>
+          <FaIcon name={line.icon} />
+        </span>
+      </div>
+      <div className={css.card}>
+        <div className={css.cardTop}>
+          <span className={css.lineTitle}>{line.title}</span>
+          {time && (
+            <AppTooltip text={full}>
+              <span className={css.time}>{`${pad(time.getHours())}:${pad(time.getMinutes())}`}</span>
+            </AppTooltip>
+          )}
+        </div>
+        <div className={css.cardSub}>
+          <span className={css.performer}>
+            {system ? (
+              <span className={css.sysAvatar}>
+                <FaIcon name="gear" />
+              </span>
+            ) : (
+              <span className={css.avatar}>{initials(name)}</span>
+            )}
+            <span className={css.muted}>{name}</span>
+          </span>
+          {line.number && (
+            <span className={css.number}>
+              <FaIcon name="hashtag" />
+              {line.number}
+            </span>
+          )}
+        </div>
+        {line.changes.length > 0 && <ChangeBox changes={line.changes} expanded={expanded} toggle={toggle} />}
+      </div>
+    </div>
+  );
+}
+
+function ChangeBox({
+  changes,
+  expanded,
+  toggle,
+}: {
+  changes: ActivityChange[];
+  expanded: boolean;
+  toggle: () => void;
+}) {
+  const [ref, width] = useOwnWidth();
+  const narrow = width !== null && width < 420;
+  const shown = expanded || changes.length <= 4 ? changes : changes.slice(0, 4);
+  return (
+    <div ref={ref} className={css.changes}>
+      {shown.map((c, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one entry are positional
+        <div key={i} className={`${css.change} ${narrow ? css.changeNarrow : ""}`}>
+          <span className={css.changeLabel}>{c.label}</span>
+          <span className={css.values}>
+            {c.kind === "value" && <Value text={c.after} />}
+            {c.kind === "list" && (
+              <>
+                {c.before && <Value text={`− ${c.before}`} old />}
+                {c.after && <Value text={`+ ${c.after}`} />}
+              </>
+            )}
+            {c.kind === "diff" && (
+              <>
+                <Value text={c.before} old />
+                <FaIcon name="arrow-right" className={css.muted} />
+                <Value text={c.after} />
+              </>
+            )}
+          </span>
+        </div>
+      ))}
+      {changes.length > 4 && (
+        <button type="button" className={css.toggle} onClick={toggle}>
+          {expanded
+            ? tr("pages.contact_activity.less_fields")
+            : trv("pages.contact_activity.more_fields", { n: changes.length - 4 })}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Value({ text, old = false }: { text: string; old?: boolean }) {
+  if (!text) return <span className={css.empty}>{t("pages.customer_activity_log.empty_value") ?? ""}</span>;
+  return <span className={old ? css.old : css.new}>{text}</span>;
+}

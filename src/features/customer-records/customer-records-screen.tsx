@@ -1,0 +1,219 @@
+// The company-wide list page of one kind of customer record (requests, orders, deliveries,
+// payments) and, as the fifth kind, the company activity log: a server-paged list with stat
+// cards, filters, status chips, pills and a row menu.
+import { useEffect, useRef, useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import type { RecordKind } from "../../entities/contact/index.ts";
+import { FilterBar } from "../../kit/filters/filter-bar.tsx";
+import type { FilterValues } from "../../kit/filters/filter-model.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
+import { RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
+import { StatCardsBar } from "../../kit/stats/stat-cards.tsx";
+import { ActivityLogPage } from "./activity-log-page.tsx";
+import css from "./customer-records.module.css";
+import { NarrowRecordRow, recordColumns } from "./record-cells.tsx";
+import { fetchTransactionsDeletable, type RecordFamily, recordPath } from "./records-api.ts";
+import {
+  DEFAULT_SORT,
+  extraQuery,
+  filterFields,
+  type MenuValue,
+  menuItems,
+  STATUSES,
+  statsSpecs,
+  TITLE_KEY,
+} from "./records-model.ts";
+import { useRecordActions } from "./use-record-actions.tsx";
+
+/** The record forms and the detail page are not part of the client yet: their entries wait. */
+const BUILT: ReadonlySet<MenuValue> = new Set(["status", "convert", "delete"]);
+
+export function CustomerRecordsScreen({ kind }: { kind: RecordKind }) {
+  useL10n();
+  if (kind === "activityLog") return <ActivityLogPage />;
+  return <RecordsList key={kind} kind={kind} />;
+}
+
+/** The stat cards and the filter button above a list; none when a kind has neither. */
+export function FilterHeader({
+  kind,
+  filters,
+  onFilters,
+  extra,
+}: {
+  kind: RecordKind;
+  filters: FilterValues;
+  onFilters: (v: FilterValues) => void;
+  extra?: React.ReactNode;
+}) {
+  const users = useAppState().bootstrap?.users ?? [];
+  const fields = filterFields(kind, users);
+  const specs = statsSpecs(kind);
+  if (fields.length === 0 && specs.length === 0) return null;
+  return (
+    <div className={css.filterHeader}>
+      {specs.length > 0 && <StatCardsBar endpoint={`${recordPath(kind)}/stats`} specs={specs} />}
+      {fields.length > 0 && (
+        <div className={css.filterRow}>
+          <FilterBar fields={fields} initialValues={filters} onChanged={onFilters} />
+          {extra}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function RecordsList({ kind }: { kind: RecordFamily }) {
+  const app = useAppState();
+  const list = useRef<EntityListViewState>(null);
+  const [filters, setFilters] = useState<FilterValues>({});
+  const [scheduledDate, setScheduledDate] = useState<string | null>(null);
+  const [deletable, setDeletable] = useState(true);
+  const live = useRef({ filters, scheduledDate });
+  live.current = { filters, scheduledDate };
+  const refresh = () => void list.current?.refresh();
+  const actions = useRecordActions(kind, refresh);
+
+  useEffect(() => {
+    if (kind !== "transactions") return;
+    let on = true;
+    void fetchTransactionsDeletable().then((v) => {
+      if (on) setDeletable(v);
+    });
+    return () => {
+      on = false;
+    };
+  }, [kind]);
+
+  const menu = (row: JsonMap, label: string) => {
+    const values = menuItems(kind, row, (p) => app.can(p), deletable).filter((v) => BUILT.has(v));
+    if (values.length === 0) return null;
+    const items: RowMoreItem[] = values.map((v) => {
+      switch (v) {
+        case "status":
+          return {
+            icon: "arrows-rotate",
+            label: tr("act.changeStatus"),
+            color: "#2563EB",
+            onPressed: () => void actions.changeStatus(row),
+          };
+        case "convert":
+          return {
+            icon: "cart-shopping",
+            label: tr("act.convertToOrder"),
+            color: "#16A34A",
+            onPressed: () => void actions.convert(row),
+          };
+        default:
+          return {
+            icon: "trash",
+            label: tr("common.delete"),
+            color: "#DC5454",
+            danger: true,
+            onPressed: () => void actions.remove(row, label),
+          };
+      }
+    });
+    return (
+      <span className={css.menu} data-key={`record-menu-${String(row.id)}`}>
+        <RowMoreButton items={items} tooltip={tr("common.more")} />
+      </span>
+    );
+  };
+  const cells = { menu, open: () => {} };
+
+  const changeDate = (d: string | null) => {
+    setScheduledDate(d);
+    live.current.scheduledDate = d;
+    refresh();
+  };
+  const dateChip =
+    kind === "deliveries" ? <ScheduledDateChip value={scheduledDate} onChange={changeDate} /> : undefined;
+
+  return (
+    <div className={css.page}>
+      <EntityListView
+        ref={list}
+        title={tr(TITLE_KEY[kind])}
+        endpoint={recordPath(kind)}
+        extraQuery={() => extraQuery(kind, live.current.filters, live.current.scheduledDate)}
+        searchable
+        statusFilters={STATUSES[kind].map((st) => ({ label: tr(`rec.${st}`), value: st }))}
+        paginated
+        pageSize={25}
+        headerExtra={
+          <FilterHeader
+            kind={kind}
+            filters={filters}
+            onFilters={(v) => {
+              setFilters(v);
+              live.current.filters = v;
+              refresh();
+            }}
+            extra={dateChip}
+          />
+        }
+        columns={recordColumns(kind, cells)}
+        itemBuilder={(row) => <NarrowRecordRow kind={kind} row={row} o={cells} />}
+        rowKey={(row) => Number(row.id)}
+        defaultSort={DEFAULT_SORT[kind]}
+        defaultOrder="desc"
+      />
+    </div>
+  );
+}
+
+/** The deliveries' day: a chip that opens the date picker, and a clear button once set. */
+function ScheduledDateChip({
+  value,
+  onChange,
+}: {
+  value: string | null;
+  onChange: (d: string | null) => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  const year = new Date().getFullYear();
+  return (
+    <span className={css.dateChip}>
+      <button
+        type="button"
+        className={css.outlineBtn}
+        onClick={() => {
+          const el = input.current;
+          if (!el) return;
+          if (typeof el.showPicker === "function") el.showPicker();
+          else el.click();
+        }}
+      >
+        <FaIcon name="calendar-days" />
+        {value ?? tr("deliv.scheduledDate")}
+      </button>
+      <input
+        ref={input}
+        type="date"
+        className={css.hiddenDate}
+        aria-label={tr("deliv.scheduledDate")}
+        min={`${year - 3}-01-01`}
+        max={`${year + 3}-01-01`}
+        value={value ?? ""}
+        onChange={(e) => {
+          const v = e.target.value;
+          if (/^\d{4}-\d{2}-\d{2}$/.test(v)) onChange(v);
+        }}
+      />
+      {value && (
+        <button
+          type="button"
+          className={css.clearBtn}
+          aria-label={tr("common.clear")}
+          onClick={() => onChange(null)}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      )}
+    </span>
+  );
+}

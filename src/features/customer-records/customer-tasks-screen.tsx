@@ -1,0 +1,279 @@
+// The company-wide list of customer scheduled actions: four counters, a week/month calendar,
+// date chips and a channel menu, and the actions as a table (wide) or tiles (narrow). A newer
+// load supersedes an older one.
+import { DropdownMenu } from "radix-ui";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { ScheduledAction } from "../../entities/task/index.ts";
+import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
+import { type CalEvent, ScheduleCalendar } from "../../kit/calendar/schedule-calendar.tsx";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
+import { completeAction, deleteAction, fetchScheduledActions, markActionRead } from "./records-api.ts";
+import { type DateFilter, passesDate, taskCounts } from "./schedule-dates.ts";
+import { openScheduledActionForm, TASK_CHANNELS } from "./scheduled-action-form.tsx";
+import { TaskDetail, type TaskOps, TaskTable, TaskTile } from "./task-rows.tsx";
+import css from "./tasks.module.css";
+
+export function CustomerTasksScreen() {
+  useL10n();
+  const app = useAppState();
+  const [actions, setActions] = useState<ScheduledAction[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [channel, setChannel] = useState<string | null>(null);
+  const [dateFilter, setDateFilter] = useState<DateFilter>("all");
+  const counter = useRef(0);
+  const inFlight = useRef<AbortController | null>(null);
+  const mounted = useRef(true);
+  const [pageRef, pageWidth] = useOwnWidth();
+  const [listRef, listWidth] = useOwnWidth();
+
+  const load = useCallback(async () => {
+    const mine = ++counter.current;
+    inFlight.current?.abort();
+    const ctl = new AbortController();
+    inFlight.current = ctl;
+    setLoading(true);
+    setError(null);
+    try {
+      const list = await fetchScheduledActions(ctl.signal);
+      if (mounted.current && mine === counter.current) setActions(list);
+    } catch (e) {
+      if (!mounted.current || mine !== counter.current) return;
+      if (e instanceof ApiException) setError(e.message);
+      else if (!(e instanceof DOMException && e.name === "AbortError")) throw e;
+    } finally {
+      if (mounted.current && mine === counter.current) setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+      inFlight.current?.abort();
+    };
+  }, [load]);
+
+  const patch = (id: number, change: (a: ScheduledAction) => ScheduledAction | null) =>
+    setActions((list) => list.flatMap((a) => (a.id === id ? (change(a) ?? []) : [a])));
+
+  const ops: TaskOps = {
+    canEdit: app.can("customer_tasks.edit"),
+    canDelete: app.can("customer_tasks.delete"),
+    markRead: (a) => {
+      if (a.isRead) return;
+      patch(a.id, (x) => new ScheduledAction({ ...x, isRead: true }));
+      markActionRead(a.id).catch(() => {});
+    },
+    complete: async (a) => {
+      try {
+        await completeAction(a.id);
+      } catch (e) {
+        if (e instanceof ApiException) {
+          if (mounted.current) showNotice(e.message);
+          return;
+        }
+        throw e;
+      }
+      if (mounted.current) patch(a.id, (x) => new ScheduledAction({ ...x, status: "completed" }));
+    },
+    edit: async (a) => {
+      if ((await openScheduledActionForm({ action: a })) && mounted.current) void load();
+    },
+    remove: async (a) => {
+      const ok = await showAppConfirm(a.messageTitle || tr("ct.action"), {
+        title: tr("ct.deleteTitle"),
+        okText: tr("common.delete"),
+        cancelText: tr("common.cancel"),
+        type: "danger",
+      });
+      if (!ok) return;
+      try {
+        await deleteAction(a.id);
+      } catch (e) {
+        if (e instanceof ApiException) {
+          if (mounted.current) showNotice(e.message);
+          return;
+        }
+        throw e;
+      }
+      if (mounted.current) patch(a.id, () => null);
+    },
+    show: (a) => {
+      ops.markRead(a);
+      void showAppModal<void>((close) => <TaskDetail action={a} ops={ops} close={close} />, {
+        isScrollControlled: true,
+        maxWidth: 560,
+        label: a.messageTitle || tr("ct.action"),
+      });
+    },
+  };
+
+  const now = new Date();
+  const counts = taskCounts(actions, now);
+  const shown = actions.filter(
+    (a) => (channel === null || a.channel === channel) && passesDate(a, dateFilter, now),
+  );
+  const events: CalEvent<ScheduledAction>[] = actions
+    .filter((a) => a.scheduledAt !== null)
+    .map((a) => ({
+      at: a.scheduledAt!,
+      title: a.messageTitle || tr("ct.action"),
+      icon: channelIcon(a.channel),
+      isCustomer: true,
+      showTime: true,
+      upcoming: false,
+      done: a.isDone,
+      overdue: a.isOverdueAt(now),
+      unread: !a.isRead,
+      source: a,
+    }));
+
+  const appBar = (
+    <div className={css.appBar}>
+      <h1 className={css.title}>{tr("nav.tasks.customer")}</h1>
+      <span className={css.grow} />
+      {app.can("customer_tasks.create") && (
+        <button
+          type="button"
+          className={css.primaryBtn}
+          onClick={async () => {
+            if ((await openScheduledActionForm()) && mounted.current) void load();
+          }}
+        >
+          <FaIcon name="plus" />
+          {tr("c2.addTask")}
+        </button>
+      )}
+      <button
+        type="button"
+        className={css.iconBtn}
+        aria-label={tr("common.refresh")}
+        onClick={() => void load()}
+      >
+        <FaIcon name="arrows-rotate" />
+      </button>
+    </div>
+  );
+
+  let body: React.ReactNode;
+  if (loading)
+    body = (
+      <div className={css.center}>
+        <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+      </div>
+    );
+  else if (error)
+    body = (
+      <div className={css.center} role="alert">
+        <p>{error}</p>
+        <button type="button" className={css.primaryBtn} onClick={() => void load()}>
+          {tr("common.retry")}
+        </button>
+      </div>
+    );
+  else
+    body = (
+      <div className={css.body}>
+        <Counters counts={counts} wide={(pageWidth ?? 1024) >= 700} />
+        <ScheduleCalendar<ScheduledAction>
+          page="customerTasks"
+          events={events}
+          onTap={(e) => e.source && ops.show(e.source)}
+        />
+        <div className={css.filterRow} data-key="ct-filters">
+          {(["all", "today", "overdue", "upcoming"] as const).map((v) => (
+            <button
+              key={v}
+              type="button"
+              className={`${css.chip} ${dateFilter === v ? css.chipOn : ""}`}
+              aria-pressed={dateFilter === v}
+              onClick={() => setDateFilter(v)}
+            >
+              {tr(v === "all" ? "common.all" : `ct.${v}`)}
+            </button>
+          ))}
+          <ChannelMenu value={channel} onChange={setChannel} />
+        </div>
+        <div ref={listRef}>
+          {shown.length === 0 ? (
+            <p className={css.none}>{tr("ct.none")}</p>
+          ) : (listWidth ?? 1024) >= 820 ? (
+            <TaskTable actions={shown} ops={ops} now={now} />
+          ) : (
+            <div className={css.tiles}>
+              {shown.map((a) => (
+                <TaskTile key={a.id} action={a} ops={ops} />
+              ))}
+            </div>
+          )}
+        </div>
+        <div style={{ height: 72 }} />
+      </div>
+    );
+
+  return (
+    <div className={css.page} ref={pageRef}>
+      {appBar}
+      {body}
+    </div>
+  );
+}
+
+function Counters({ counts, wide }: { counts: ReturnType<typeof taskCounts>; wide: boolean }) {
+  const items: [string, number, string][] = [
+    ["ct.total", counts.total, "var(--t-accent)"],
+    ["ct.today", counts.today, "#22C55E"],
+    ["ct.overdue", counts.overdue, "#EF4444"],
+    ["ct.upcoming", counts.upcoming, "#F59E0B"],
+  ];
+  return (
+    <div className={css.counters} data-key="ct-counters">
+      {items.map(([key, n, color]) =>
+        wide ? (
+          <CompactStatCard key={key} value={String(n)} label={tr(key)} color={color} />
+        ) : (
+          <div key={key} className={css.smallBox}>
+            <b style={{ color }}>{n}</b>
+            <span>{tr(key)}</span>
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+function ChannelMenu({ value, onChange }: { value: string | null; onChange: (v: string | null) => void }) {
+  return (
+    <DropdownMenu.Root>
+      <DropdownMenu.Trigger asChild>
+        <button type="button" className={css.chip} title={tr("contacts.channel")} data-key="ct-channel-menu">
+          <FaIcon name={value ? channelIcon(value) : "filter"} />
+          {value ? channelLabel(value) : tr("contacts.channel")}
+        </button>
+      </DropdownMenu.Trigger>
+      <DropdownMenu.Portal>
+        <DropdownMenu.Content className={css.menu} align="start">
+          <DropdownMenu.Item className={css.menuItem} onSelect={() => onChange(null)}>
+            {tr("common.all")}
+          </DropdownMenu.Item>
+          {TASK_CHANNELS.map((c) => (
+            <DropdownMenu.Item key={c} className={css.menuItem} onSelect={() => onChange(c)}>
+              <FaIcon name={channelIcon(c)} />
+              {channelLabel(c)}
+            </DropdownMenu.Item>
+          ))}
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>
+  );
+}

@@ -1,0 +1,263 @@
+// The form of a customer scheduled action: the customer (when creating), title, message,
+// channel, planned date and time, status (when editing) and the workers to notify.
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { type PickedContact, pickContact } from "../../entities/contact/index.ts";
+import type { ScheduledAction } from "../../entities/task/index.ts";
+import { channelLabel } from "../../kit/calendar/channels.ts";
+import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import css from "./communications.module.css";
+import { createAction, updateAction } from "./records-api.ts";
+import { localInputValue, parseLocalInput } from "./schedule-dates.ts";
+
+export const TASK_CHANNELS = [
+  "phone",
+  "email",
+  "sms",
+  "whatsapp",
+  "telegram",
+  "messenger",
+  "instagram",
+  "twitter",
+  "linkedin",
+  "website_chat",
+  "other",
+] as const;
+
+const STATUSES = ["pending", "in_progress", "completed", "cancelled", "rejected"];
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** "yyyy-MM-dd HH:mm:00" of a local time. */
+export function fmtPlanned(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+}
+
+export interface ActionDraft {
+  contactId: number | null;
+  title: string;
+  body: string;
+  channel: string;
+  status: string;
+  scheduledAt: Date;
+  notifyAll: boolean;
+  workerIds: readonly number[];
+}
+
+/** The JSON body of a new action. */
+export function createBody(d: ActionDraft): JsonMap {
+  const b: JsonMap = {
+    contact_id: d.contactId,
+    action_type: "scheduled_action",
+    channel: d.channel,
+    message_title: d.title.trim(),
+    message_content: d.body.trim(),
+    scheduled_at: fmtPlanned(d.scheduledAt),
+    notify_all_workers: d.notifyAll ? 1 : 0,
+  };
+  if (!d.notifyAll && d.workerIds.length > 0) b.notify_worker_ids = `[${d.workerIds.join(", ")}]`;
+  return b;
+}
+
+/** The JSON body of a change. */
+export function editBody(d: ActionDraft): JsonMap {
+  return {
+    message_title: d.title.trim(),
+    channel: d.channel,
+    status: d.status,
+    message_body: d.body.trim(),
+    scheduled_at: fmtPlanned(d.scheduledAt),
+    notify_all_workers: d.notifyAll ? 1 : 0,
+    notify_worker_ids: !d.notifyAll && d.workerIds.length > 0 ? `[${d.workerIds.join(", ")}]` : null,
+  };
+}
+
+/** The first failing check's text, or null when the draft may be sent. */
+export function validateAction(
+  edit: boolean,
+  contact: PickedContact | null,
+  title: string,
+  at: Date | null,
+): string | null {
+  if (!edit && !contact) return tr("ct.selectCustomer");
+  if (!title.trim()) return tr("tasks.titleRequired");
+  if (!at) return tr("ct.scheduledRequired");
+  return null;
+}
+
+export function ScheduledActionFormSheet({
+  action = null,
+  contact = null,
+  close,
+}: {
+  action?: ScheduledAction | null;
+  contact?: PickedContact | null;
+  close: (saved?: boolean) => void;
+}) {
+  const users = useAppState().bootstrap?.users ?? [];
+  const edit = action !== null;
+  const [title, setTitle] = useState(action?.messageTitle ?? "");
+  const [body, setBody] = useState(action?.messageBody ?? "");
+  const [channel, setChannel] = useState(action?.channel ?? "phone");
+  const [status, setStatus] = useState(action?.status ?? "pending");
+  const [at, setAt] = useState<Date | null>(action?.scheduledAt ?? null);
+  const [notifyAll, setNotifyAll] = useState(action ? action.notifyAllWorkers : true);
+  const [workers, setWorkers] = useState<number[]>([...(action?.notifyWorkerIds ?? [])]);
+  const [customer, setCustomer] = useState<PickedContact | null>(contact);
+  const [saving, setSaving] = useState(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const save = async () => {
+    const problem = validateAction(edit, customer, title, at);
+    if (problem) {
+      showNotice(problem);
+      return;
+    }
+    setSaving(true);
+    const draft: ActionDraft = {
+      contactId: customer?.id ?? null,
+      title,
+      body,
+      channel,
+      status,
+      scheduledAt: at!,
+      notifyAll,
+      workerIds: workers,
+    };
+    try {
+      if (action) await updateAction(action.id, editBody(draft));
+      else await createAction(createBody(draft));
+      if (open.current) close(true);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!open.current) return;
+      setSaving(false);
+      showNotice(e.message);
+    }
+  };
+
+  // an edited action's own status stays choosable even when it is not one of the five
+  const statusList = STATUSES.includes(status) ? STATUSES : [...STATUSES, status];
+  return (
+    <div className={css.form} data-key="scheduled-action-form">
+      <h2 className={css.sheetTitle}>{tr(edit ? "ct.edit" : "ct.new")}</h2>
+      {!edit && (
+        <button
+          type="button"
+          className={css.outlineBtn}
+          data-key="ct-pick-customer"
+          onClick={async () => {
+            const picked = await pickContact();
+            if (picked && open.current) setCustomer(picked);
+          }}
+        >
+          <FaIcon name="user" />
+          {customer ? customer.name : `${tr("ct.selectCustomer")} *`}
+        </button>
+      )}
+      <label className={css.group}>
+        <span className={css.label}>{`${tr("tasks.title")} *`}</span>
+        <input className={css.input} value={title} onChange={(e) => setTitle(e.target.value)} />
+      </label>
+      <label className={css.group}>
+        <span className={css.label}>{tr("ct.body")}</span>
+        <textarea className={css.input} rows={3} value={body} onChange={(e) => setBody(e.target.value)} />
+      </label>
+      <div className={css.halves}>
+        <div className={css.group}>
+          <span className={css.label}>{tr("contacts.channel")}</span>
+          <AppSelect<string>
+            items={TASK_CHANNELS.map((c) => ({ value: c, label: channelLabel(c) }))}
+            value={channel}
+            label={tr("contacts.channel")}
+            onChanged={(v) => setChannel(v || "phone")}
+          />
+        </div>
+        <div className={css.group}>
+          <span className={css.label}>{`${tr("ct.scheduledAt")} *`}</span>
+          <DateTimeInput
+            className={css.input}
+            aria-label={tr("ct.scheduledAt")}
+            placeholder={`${tr("ct.scheduledAt")} *`}
+            min="2020-01-01T00:00"
+            max="2035-01-01T00:00"
+            value={at ? localInputValue(at) : ""}
+            onChange={(e) => setAt(parseLocalInput(e.target.value))}
+          />
+        </div>
+      </div>
+      {edit && (
+        <div className={css.group}>
+          <span className={css.label}>{tr("act.changeStatus")}</span>
+          <AppSelect<string>
+            items={statusList.map((s) => ({ value: s, label: tr(`status.${s}`) }))}
+            value={status}
+            label={tr("act.changeStatus")}
+            onChanged={(v) => setStatus(v || "pending")}
+          />
+        </div>
+      )}
+      <label className={css.checkRow}>
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={notifyAll}
+          checked={notifyAll}
+          onChange={(e) => setNotifyAll(e.target.checked)}
+        />
+        <span>{`${tr("ct.notify")}: ${tr("ct.notifyAll")}`}</span>
+      </label>
+      {!notifyAll && users.length > 0 && (
+        <fieldset className={css.userChips} aria-label={tr("ct.notify")}>
+          {users.map((u) => {
+            const on = workers.includes(u.id);
+            return (
+              <button
+                key={u.id}
+                type="button"
+                aria-pressed={on}
+                className={`${css.userChip} ${on ? css.userChipOn : ""}`}
+                onClick={() => setWorkers((w) => (on ? w.filter((x) => x !== u.id) : [...w, u.id]))}
+              >
+                {on && <FaIcon name="check" />}
+                {`${u.firstName} ${u.lastName}`.trim() || u.email}
+              </button>
+            );
+          })}
+        </fieldset>
+      )}
+      <button type="button" className={css.primaryBtn} disabled={saving} onClick={() => void save()}>
+        {saving ? (
+          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        ) : (
+          tr(edit ? "common.saveChanges" : "common.save")
+        )}
+      </button>
+    </div>
+  );
+}
+
+/** Opens the form for a new action (a preset customer) or an existing one; true when saved. */
+export function openScheduledActionForm(
+  opts: { action?: ScheduledAction | null; contact?: PickedContact | null } = {},
+): Promise<boolean> {
+  return showAppModal<boolean>(
+    (close) => (
+      <ScheduledActionFormSheet action={opts.action ?? null} contact={opts.contact ?? null} close={close} />
+    ),
+    { isScrollControlled: true, maxWidth: 560, label: tr(opts.action ? "ct.edit" : "ct.new") },
+  ).then((v) => v === true);
+}

@@ -1,0 +1,109 @@
+// What a records list does to one record: move it to another status (the company's own
+// statuses when it has configured some), convert a request to an order and delete. Each sends
+// its change and reloads the list; a server failure is told in a notice and changes nothing.
+import type { CSSProperties } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { pickStatus } from "../../kit/pickers/pick-status.tsx";
+import { ACCENT, loadEntityStatuses } from "../../kit/status/status-colors.ts";
+import css from "./customer-records.module.css";
+import { convertRequest, deleteRecord, fetchRecord, putRecord, type RecordFamily } from "./records-api.ts";
+import { ENTITY_TYPE, STATUSES, statusBody } from "./records-model.ts";
+
+/** The company's statuses in their order; resolves with the chosen id as text. */
+async function pickConfiguredStatus(
+  statuses: readonly JsonMap[],
+  signal: AbortSignal,
+): Promise<string | null> {
+  const title = tr("act.changeStatus");
+  const chosen = await showAppModal<string>(
+    (close) => (
+      <div className={css.statusPicker}>
+        <p className={css.pickerTitle}>{title}</p>
+        <ul className={css.plainList}>
+          {statuses.map((st) => (
+            <li key={asInt(st.id)}>
+              <button
+                type="button"
+                className={css.statusRow}
+                style={{ "--dot": parseHexColor(asString(st.color)) ?? ACCENT } as CSSProperties}
+                onClick={() => close(String(asInt(st.id)))}
+              >
+                <i className={css.dot} aria-hidden="true" />
+                {asString(st.status_name) || "—"}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    ),
+    { label: title, maxWidth: 360, signal },
+  );
+  return chosen ?? null;
+}
+
+export function useRecordActions(kind: RecordFamily, refresh: () => void) {
+  const viewSignal = useViewSignal();
+  const shown = () => !viewSignal().aborted;
+  const failed = (e: unknown) => {
+    if (!(e instanceof ApiException)) throw e;
+    if (shown()) showNotice(e.message);
+  };
+
+  const changeStatus = async (row: JsonMap) => {
+    const id = asInt(row.id);
+    const configured = await loadEntityStatuses(ENTITY_TYPE[kind]);
+    if (!shown()) return;
+    const chosen =
+      configured.length > 0
+        ? await pickConfiguredStatus(configured, viewSignal())
+        : await pickStatus(tr("act.changeStatus"), STATUSES[kind]);
+    if (chosen === null || !shown()) return;
+    try {
+      const record = (await fetchRecord(kind, id, {})) ?? {};
+      await putRecord(kind, id, statusBody(record, chosen));
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    if (shown()) refresh();
+  };
+
+  const convert = async (row: JsonMap) => {
+    try {
+      await convertRequest(asInt(row.id));
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    if (!shown()) return;
+    showNotice(tr("act.done"));
+    refresh();
+  };
+
+  const remove = async (row: JsonMap, label: string) => {
+    const ok = await showAppConfirm(label, {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: "danger",
+      signal: viewSignal(),
+    });
+    if (!ok || !shown()) return;
+    try {
+      await deleteRecord(kind, asInt(row.id));
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    if (shown()) refresh();
+  };
+
+  return { changeStatus, convert, remove };
+}

@@ -1,0 +1,143 @@
+// The customer tasks page with 2,000 scheduled actions, for the paint benchmark
+// (bench/customer-tasks.bench.ts): `window.customerTasksBench(rounds)` times the page itself
+// (its request, reader, counters, week calendar and table) from the reply to the painted page,
+// against a plain HTML table of the same 2,000 rows built from the same reply in the same run.
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { AppState } from "../../core/session/app-state.ts";
+import { CustomerTasksScreen } from "../../features/customer-records/customer-tasks-screen.tsx";
+import type { TestSection } from "../test-page.tsx";
+
+const ACTIONS = 2000;
+const CHANNELS = ["phone", "email", "sms", "whatsapp", "telegram", "other"];
+const TITLES = ["Զանգահարել հաճախորդին", "Отправить договор", "Confirm the delivery", "Visit the site"];
+const pad = (n: number) => String(n).padStart(2, "0");
+
+function reply(): string {
+  const now = new Date();
+  const data = Array.from({ length: ACTIONS }, (_, i) => {
+    const d = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() + ((i % 40) - 20),
+      8 + (i % 10),
+      (i * 7) % 60,
+    );
+    return {
+      id: i + 1,
+      action_type: "scheduled_action",
+      channel: CHANNELS[i % CHANNELS.length],
+      message_title: `${TITLES[i % TITLES.length]} ${i + 1}`,
+      message_content: i % 3 ? "Ask about the preferred date." : "",
+      scheduled_at:
+        i % 25 === 0
+          ? null
+          : `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`,
+      status: i % 7 === 0 ? "completed" : "pending",
+      is_read: i % 4 !== 0,
+      notify_all_workers: i % 3 === 0,
+      notify_worker_ids: i % 3 === 1 ? "[1, 2]" : "[]",
+      contact_first_name: "Anna",
+      contact_last_name: `Petrosyan ${i}`,
+      user_first_name: "David",
+      user_last_name: "Sargsyan",
+      created_at: "2026-01-05T10:00:00Z",
+    };
+  });
+  return JSON.stringify({ success: true, data });
+}
+
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+const paint = () => frame().then(frame);
+
+async function timeReal(host: HTMLElement, body: string): Promise<number> {
+  const client = new ApiClient({
+    baseUrl: location.origin,
+    fetch: async () => new Response(body, { headers: { "content-type": "application/json" } }),
+  });
+  ApiClient.setInstance(client);
+  AppState.setInstance(new AppState(client));
+  const t0 = performance.now();
+  const root = createRoot(host);
+  root.render(<CustomerTasksScreen />);
+  while (host.querySelectorAll('[data-key^="ct-row-"]').length < ACTIONS) await frame();
+  await paint();
+  const t = performance.now() - t0;
+  root.unmount();
+  return t;
+}
+
+async function timePlain(host: HTMLElement, body: string): Promise<number> {
+  const t0 = performance.now();
+  const rows = JSON.parse(body).data as Record<string, unknown>[];
+  const table = document.createElement("table");
+  const tbody = document.createElement("tbody");
+  for (const r of rows) {
+    const tr = document.createElement("tr");
+    for (const v of [
+      r.message_title,
+      `${r.contact_first_name} ${r.contact_last_name}`,
+      r.channel,
+      r.scheduled_at ?? "—",
+      r.created_at,
+      r.notify_all_workers ? "All" : "—",
+      r.status,
+      "View Edit Delete",
+    ]) {
+      const td = document.createElement("td");
+      td.textContent = String(v);
+      tr.append(td);
+    }
+    tbody.append(tr);
+  }
+  table.append(tbody);
+  host.append(table);
+  await paint();
+  const t = performance.now() - t0;
+  table.remove();
+  return t;
+}
+
+declare global {
+  interface Window {
+    customerTasksBench?: (rounds: number) => Promise<{ real: number; plain: number }>;
+  }
+}
+
+function Bench() {
+  const [host] = useState(() => document.createElement("div"));
+  window.customerTasksBench = async (rounds) => {
+    document.body.append(host);
+    Object.assign(host.style, {
+      position: "fixed",
+      inset: "0",
+      width: "1440px",
+      overflow: "auto",
+      zIndex: "10",
+      background: "#fff",
+    });
+    const body = reply();
+    const real: number[] = [];
+    const plain: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      if (i % 2) {
+        plain.push(await timePlain(host, body));
+        real.push(await timeReal(host, body));
+      } else {
+        real.push(await timeReal(host, body));
+        plain.push(await timePlain(host, body));
+      }
+    }
+    const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+    host.remove();
+    return { real: mid(real), plain: mid(plain) };
+  };
+  return <p data-ready="customer-tasks-bench">Customer tasks benchmark ready.</p>;
+}
+
+export default {
+  id: "customer-tasks-bench",
+  title: "Customer tasks benchmark",
+  Component: Bench,
+} satisfies TestSection;
