@@ -54,6 +54,9 @@ const cfSettings = () =>
 const billing = () =>
   Promise.all([import("../../features/billing/index.ts"), loadPageTables("billing")]).then(([m]) => m);
 
+const suppliers = () =>
+  Promise.all([import("../../features/suppliers/index.ts"), loadPageTables("suppliers")]).then(([m]) => m);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   tasks: page(tasks, () => ({ view: "all" as const })),
   "tasks-my": page(tasks, () => ({ view: "my" as const })),
@@ -122,6 +125,7 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     (arg) => ({ initialTab: arg === "templates" ? ("templates" as const) : ("contracts" as const) }),
     (arg) => `customer-contracts-${arg ?? ""}`,
   ),
+  suppliers: page(() => suppliers().then((m) => m.SuppliersScreen)),
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),
