@@ -68,6 +68,9 @@ const customerTasks = () =>
     loadPageTables("customer-records", "contacts", "tasks"),
   ]).then(([m]) => m.CustomerTasksScreen);
 
+const suppliers = () =>
+  Promise.all([import("../../features/suppliers/index.ts"), loadPageTables("suppliers")]).then(([m]) => m);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   tasks: page(tasks, () => ({ view: "all" as const })),
   "tasks-my": page(tasks, () => ({ view: "my" as const })),
@@ -136,6 +139,7 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     (arg) => ({ initialTab: arg === "templates" ? ("templates" as const) : ("contracts" as const) }),
     (arg) => `customer-contracts-${arg ?? ""}`,
   ),
+  suppliers: page(() => suppliers().then((m) => m.SuppliersScreen)),
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),

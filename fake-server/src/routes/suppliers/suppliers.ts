@@ -1,0 +1,162 @@
+import type { Context } from "hono";
+import { can, denied } from "../../access.ts";
+import type { FakeContext } from "../../context.ts";
+import { body, fail, ok } from "../../envelope.ts";
+import { say } from "../../messages.ts";
+import type { Row } from "../../store.ts";
+
+type Json = Record<string, unknown>;
+
+const NAMES = [
+  "ՍթրոյԳրադ ՍՊԸ",
+  "ООО «СтройГрад»",
+  "Ararat Building Supply",
+  "Երևանի Մետաղ",
+  "ТД «Северный»",
+  "Sevan Timber",
+  "Գյումրու Ապակի",
+  "ИП Арутюнян",
+  "Dilijan Paints",
+  "Կոտայքի Բետոն",
+  "Армстрой",
+  "Lori Electric",
+];
+const STATUSES = ["active", "active", "active", "inactive", "blocked"];
+const CURRENCIES = ["AMD", "USD", "EUR", "RUB", "GEL"];
+
+/** The suppliers of the demo company, about 60 in every status, seeded once. */
+function seed(ctx: FakeContext) {
+  const suppliers = ctx.store.collection("suppliers");
+  if (suppliers.all().length) return suppliers;
+  for (let i = 0; i < 60; i++) {
+    const name = `${NAMES[i % NAMES.length]}${i >= NAMES.length ? ` ${Math.floor(i / NAMES.length) + 1}` : ""}`;
+    suppliers.insert({
+      display_name: name,
+      supplier_code: `SUP-${String(i + 1).padStart(6, "0")}`,
+      legal_name: i % 4 === 0 ? `${name} LLC` : null,
+      tax_number: i % 3 === 0 ? `0${2_000_000 + i * 37}` : null,
+      email: i % 5 === 4 ? null : `sales${i + 1}@supplier${i + 1}.test`,
+      phone: i % 2 ? `+37410${String(100000 + i * 911).slice(0, 6)}` : null,
+      website: i % 6 === 0 ? `https://supplier${i + 1}.test` : null,
+      default_currency: CURRENCIES[i % CURRENCIES.length],
+      status: STATUSES[i % STATUSES.length],
+      is_preferred: i % 7 === 0,
+      price_lists_count: i % 4,
+      notes: i % 8 === 0 ? "Delivers on Tuesdays" : null,
+      addresses:
+        i % 3 === 0 ? [{ address_line1: `Tigran Mets ${i + 1}`, city: "Yerevan", country: "Armenia" }] : [],
+    });
+  }
+  return suppliers;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
+
+/** The company's supplier directory under "/api/company/suppliers": list, one, create, change, archive, next code. */
+export default function register(ctx: FakeContext): void {
+  const { app } = ctx;
+  const suppliers = seed(ctx);
+  const path = "/api/company/suppliers";
+  const view = (c: Context) =>
+    can(c, "suppliers.view") || can(c, "suppliers.edit") || can(c, "suppliers.create");
+  const shown = (s: Row) => s.status !== "archived";
+
+  const fields = (b: Json): Json => {
+    const out: Json = {};
+    for (const k of [
+      "display_name",
+      "supplier_code",
+      "legal_name",
+      "status",
+      "tax_number",
+      "email",
+      "phone",
+      "website",
+      "default_currency",
+      "is_preferred",
+      "notes",
+    ])
+      if (k in b) out[k] = b[k];
+    const a = b.address;
+    if (a && typeof a === "object" && !Array.isArray(a)) out.addresses = [a];
+    return out;
+  };
+  const codeTaken = (code: unknown, except?: number) =>
+    !!text(code) && suppliers.all().some((s) => s.id !== except && text(s.supplier_code) === text(code));
+
+  app.get(path, (c) => {
+    if (!view(c)) return denied(c);
+    const q = text(c.req.query("search")).trim().toLowerCase();
+    const status = text(c.req.query("status"));
+    const page = Math.max(1, Number(c.req.query("page") ?? 1) || 1);
+    const limit = Math.max(1, Math.min(100, Number(c.req.query("limit") ?? 20) || 20));
+    const rows = suppliers
+      .all()
+      .filter(shown)
+      .filter((s) => !status || s.status === status)
+      .filter(
+        (s) =>
+          !q ||
+          ["display_name", "supplier_code", "email", "phone", "legal_name"].some((k) =>
+            text(s[k]).toLowerCase().includes(q),
+          ),
+      );
+    return c.json({
+      success: true,
+      data: rows.slice((page - 1) * limit, page * limit),
+      pagination: { page, limit, total: rows.length, pages: Math.max(1, Math.ceil(rows.length / limit)) },
+    });
+  });
+
+  app.get(`${path}/next-code`, (c) => {
+    if (!can(c, "suppliers.create")) return denied(c);
+    const max = suppliers
+      .all()
+      .reduce((m, s) => Math.max(m, Number(text(s.supplier_code).replace(/\D/g, "")) || 0), 0);
+    return ok(c, { code: `SUP-${String(max + 1).padStart(6, "0")}` });
+  });
+
+  app.get(`${path}/:id{[0-9]+}`, (c) => {
+    if (!view(c)) return denied(c);
+    const s = suppliers.get(Number(c.req.param("id")));
+    return s ? ok(c, s) : fail(c, 404, say(c, "not_found"), "not_found");
+  });
+
+  app.post(path, async (c) => {
+    if (!can(c, "suppliers.create")) return denied(c);
+    const b = fields(await body(c));
+    if (!text(b.display_name).trim()) return fail(c, 422, say(c, "name_required"), "validation_error");
+    if (codeTaken(b.supplier_code))
+      return fail(c, 422, "A record with the same unique value already exists", "duplicate");
+    const row = suppliers.insert({
+      status: "active",
+      default_currency: "AMD",
+      is_preferred: false,
+      price_lists_count: 0,
+      ...b,
+    });
+    return ok(c, row);
+  });
+
+  app.put(`${path}/:id{[0-9]+}`, async (c) => {
+    if (!can(c, "suppliers.edit")) return denied(c);
+    const id = Number(c.req.param("id"));
+    const s = suppliers.get(id);
+    if (!s) return fail(c, 404, say(c, "not_found"), "not_found");
+    const b = fields(await body(c));
+    if ("display_name" in b && !text(b.display_name).trim())
+      return fail(c, 422, say(c, "name_required"), "validation_error");
+    if (codeTaken(b.supplier_code, id))
+      return fail(c, 422, "A record with the same unique value already exists", "duplicate");
+    return ok(c, suppliers.update(id, b));
+  });
+
+  // deleting archives: the supplier's historical prices stay
+  app.delete(`${path}/:id{[0-9]+}`, (c) => {
+    if (!can(c, "suppliers.delete")) return denied(c);
+    const id = Number(c.req.param("id"));
+    if (!suppliers.get(id)) return fail(c, 404, say(c, "not_found"), "not_found");
+    suppliers.update(id, { status: "archived" });
+    return ok(c, { archived: true });
+  });
+}

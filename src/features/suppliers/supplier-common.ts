@@ -1,0 +1,186 @@
+// The supplier screens' shared services: one road to the server (the API-root form of the
+// addresses), lenient readers of the replies, and the texts of dates, money and statuses in
+// the interface language.
+import { ApiClient } from "../../core/api/api-client.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+
+const api = () => ApiClient.instance;
+
+export function supGet(path: string, query?: Record<string, string>, signal?: AbortSignal): Promise<JsonMap> {
+  return api().get(path, { apiRoot: true, query, signal });
+}
+export function supPost(path: string, body: JsonMap): Promise<JsonMap> {
+  return api().post(path, { apiRoot: true, body });
+}
+export function supPut(path: string, body: JsonMap): Promise<JsonMap> {
+  return api().request("PUT", path, { apiRoot: true, body });
+}
+export function supDelete(path: string): Promise<JsonMap> {
+  return api().request("DELETE", path, { apiRoot: true });
+}
+
+/** The value under "data" when the reply has that key (even when it is null), else the reply. */
+export function supData(reply: JsonMap): unknown {
+  return "data" in reply ? reply.data : reply;
+}
+
+/** The rows of a list reply: the data list, else its "items", else its "rows"; maps only. */
+export function supList(reply: JsonMap): JsonMap[] {
+  const d = supData(reply);
+  let list: unknown = null;
+  if (Array.isArray(d)) list = d;
+  else if (isJsonMap(d)) list = Array.isArray(d.items) ? d.items : Array.isArray(d.rows) ? d.rows : null;
+  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+}
+
+/** The first value among the keys that is present and whose text is not empty; null when none. */
+export function supPick(m: JsonMap, keys: readonly string[]): unknown {
+  for (const k of keys) {
+    const v = m[k];
+    if (v !== undefined && v !== null && asString(v) !== "") return v;
+  }
+  return null;
+}
+
+/** A number, or null for null, the empty text and text that is no number. */
+export function supToNum(v: unknown): number | null {
+  if (v === null || v === undefined || v === "") return null;
+  if (typeof v === "number") return Number.isFinite(v) ? v : null;
+  const t = asString(v).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+export const supInt = (v: unknown, fallback = 0) => asInt(v, fallback);
+
+/** The date part of a date or time stamp: its first 10 characters. */
+export function supIso(v: unknown): string {
+  if (v === null || v === undefined) return "";
+  const t = asString(v);
+  return t.length >= 10 ? t.slice(0, 10) : t;
+}
+
+/** The locale of the supplier screens' numbers and dates: the interface language's own. */
+export function supLocale(): string {
+  return L10n.lang;
+}
+
+/** A date in the medium form of the interface language; text that is no date as it came. */
+export function supDate(v: unknown): string {
+  if (v === null || v === undefined || v === "") return "—";
+  const t = asString(v);
+  const d = new Date(t);
+  if (Number.isNaN(d.getTime())) return t;
+  try {
+    return new Intl.DateTimeFormat(supLocale(), { year: "numeric", month: "short", day: "numeric" }).format(
+      d,
+    );
+  } catch {
+    return d.toISOString().slice(0, 10);
+  }
+}
+
+/** A number for display with group separators and at most `max` decimals; "—" for none. */
+export function supNum(v: unknown, max = 4): string {
+  const n = supToNum(v);
+  if (n === null) return "—";
+  try {
+    return new Intl.NumberFormat(supLocale(), { maximumFractionDigits: max }).format(n);
+  } catch {
+    return String(n);
+  }
+}
+
+/** An amount with exactly two decimals in the interface language, then the currency. */
+export function supMoney2(v: unknown, currency: string): string {
+  const n = supToNum(v) ?? 0;
+  let text: string;
+  try {
+    text = new Intl.NumberFormat(supLocale(), { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
+      n,
+    );
+  } catch {
+    text = n.toFixed(2);
+  }
+  return `${text} ${currency}`;
+}
+
+const STATUS: Record<string, [string, string]> = {
+  active: ["sup.c_active", "#22C55E"],
+  inactive: ["sup.c_inactive", ""],
+  blocked: ["sup.status_blocked", "#EF4444"],
+  draft: ["sup.x_status_draft", ""],
+  published: ["sup.x_stat_published", "#22C55E"],
+  archived: ["sup.status_archived", ""],
+  available: ["sup.available", "#22C55E"],
+  in_stock: ["sup.available", "#22C55E"],
+  backorder: ["sup.backorder", "#F59E0B"],
+  preorder: ["sup.backorder", "#F59E0B"],
+  unavailable: ["sup.x_stock_out", "#EF4444"],
+  out_of_stock: ["sup.x_stock_out", "#EF4444"],
+};
+
+export function supStatusLabel(status: string): string {
+  return tr(STATUS[status]?.[0] ?? "sup.c_unknown");
+}
+
+/** The status colour; the theme's muted colour for the quiet statuses and unknown ones. */
+export function supStatusColor(status: string): string {
+  return STATUS[status]?.[1] || "var(--t-muted)";
+}
+
+const ID_KEYS = [
+  "id",
+  "supplier_id",
+  "contact_id",
+  "catalog_item_id",
+  "price_list_id",
+  "version_id",
+  "item_id",
+];
+
+/** A record's id: the first present id key, its own key first; 0 when none reads. */
+export function supId(m: JsonMap, ownKey?: string): number {
+  const keys = ownKey ? [ownKey, ...ID_KEYS.filter((k) => k !== ownKey)] : ID_KEYS;
+  return asInt(supPick(m, keys), 0);
+}
+
+/** A supplier's name: the first of its name keys; "—" when none. */
+export function supName(m: JsonMap): string {
+  const v = supPick(m, ["display_name", "supplier_name", "name", "legal_name"]);
+  return v === null ? "—" : asString(v);
+}
+
+/** The truthy test of the supplier replies: true, 1, "1" and "true" only. */
+export function supOn(v: unknown): boolean {
+  return v === true || v === 1 || v === "1" || v === "true";
+}
+
+/** A supplier's status: "status", else active or inactive from "is_active". */
+export function supStatusOf(m: JsonMap): string {
+  const s = m.status;
+  if (s !== undefined && s !== null) return asString(s);
+  return supOn(m.is_active) ? "active" : "inactive";
+}
+
+/** The initials of a name: the first letter (or digit) of each of its first two words. */
+export function supInitials(name: string): string {
+  const parts = name.trim().split(/\s+/).slice(0, 2);
+  const text = parts
+    .map((p) => [...p].find((ch) => /[\p{L}\p{N}]/u.test(ch)) ?? [...p][0] ?? "")
+    .join("")
+    .toUpperCase()
+    .trim();
+  return text || tr("sup.avatar_initial");
+}
+
+/** A count of a list reply: from the data map, else from "pagination"; the fallback otherwise. */
+export function supCount(reply: JsonMap, key: string, fallback: number): number {
+  const d = supData(reply);
+  if (isJsonMap(d) && d[key] !== undefined && d[key] !== null) return supInt(d[key], fallback);
+  const p = reply.pagination;
+  if (isJsonMap(p) && p[key] !== undefined && p[key] !== null) return supInt(p[key], fallback);
+  return fallback;
+}

@@ -1,0 +1,197 @@
+// The supplier form: main details, contact details, address, commercial terms and status. It
+// stays open, Save busy, until the opener has saved the body; a refusal keeps what was typed.
+import { useEffect, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { supData, supGet, supStatusLabel } from "./supplier-common.ts";
+import {
+  SUP_CURRENCIES,
+  SUP_STATUSES,
+  type SupplierEntries,
+  supplierBody,
+  supplierEntries,
+} from "./supplier-form-model.ts";
+import css from "./suppliers.module.css";
+
+function Field({
+  label,
+  value,
+  onChange,
+  hint,
+  type,
+  wide,
+  rows,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  hint?: string;
+  type?: string;
+  wide?: boolean;
+  rows?: number;
+}) {
+  return (
+    <label className={`${css.field} ${wide ? css.wide : ""}`}>
+      <span className={css.label}>{label}</span>
+      {rows ? (
+        <textarea
+          className={css.input}
+          rows={rows}
+          value={value}
+          placeholder={hint}
+          onChange={(e) => onChange(e.currentTarget.value)}
+        />
+      ) : (
+        <input
+          className={css.input}
+          type={type ?? "text"}
+          value={value}
+          placeholder={hint}
+          onChange={(e) => onChange(e.currentTarget.value)}
+        />
+      )}
+    </label>
+  );
+}
+
+function SectionTitle({ icon, title }: { icon: string; title: string }) {
+  return (
+    <h3 className={css.sectionTitle}>
+      <FaIcon name={icon} /> {title}
+    </h3>
+  );
+}
+
+export function SupplierForm({
+  supplier,
+  onSave,
+}: {
+  supplier: JsonMap | null;
+  onSave: (body: JsonMap) => Promise<void>;
+}) {
+  const { close } = useAppModal<true>();
+  const [e, setE] = useState<SupplierEntries>(() => supplierEntries(supplier));
+  const [busy, setBusy] = useState(false);
+  const set =
+    <K extends keyof SupplierEntries>(k: K) =>
+    (v: SupplierEntries[K]) =>
+      setE((p) => ({ ...p, [k]: v }));
+
+  // a new supplier gets the next free code, unless one was typed meanwhile
+  useEffect(() => {
+    if (supplier) return;
+    let live = true;
+    supGet("/company/suppliers/next-code")
+      .then((reply) => {
+        const d = supData(reply);
+        const code = isJsonMap(d) ? asString(d.code) : "";
+        if (live && code) setE((p) => (p.code.trim() === "" ? { ...p, code } : p));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [supplier]);
+
+  const save = async () => {
+    const body = supplierBody(e);
+    if (!body) {
+      showNotice(tr("sup.req_display_name"), { kind: "error" });
+      return;
+    }
+    setBusy(true);
+    try {
+      await onSave(body);
+      close(true);
+    } catch {
+      // the opener has told the failure; everything typed stays
+      setBusy(false);
+    }
+  };
+
+  const body = (
+    <div className={css.form}>
+      <SectionTitle icon="building" title={tr("sup.section_identity")} />
+      <div className={css.grid2}>
+        <Field label={tr("sup.display_name")} value={e.name} onChange={set("name")} />
+        <Field
+          label={tr("sup.x_col_code")}
+          value={e.code}
+          onChange={set("code")}
+          hint={tr("sup.code_placeholder2")}
+        />
+        <Field label={tr("sup.legal_name")} value={e.legal} onChange={set("legal")} />
+        <Field label={tr("sup.tax_number")} value={e.tax} onChange={set("tax")} />
+      </div>
+      <SectionTitle icon="address-card" title={tr("sup.x_module_locations_f3")} />
+      <div className={css.grid2}>
+        <Field label={tr("sup.x_signin_email")} value={e.email} onChange={set("email")} type="email" />
+        <Field label={tr("sup.x_field_phone")} value={e.phone} onChange={set("phone")} type="tel" />
+        <Field
+          label={tr("sup.x_channel_website")}
+          value={e.website}
+          onChange={set("website")}
+          hint="https://..."
+          wide
+        />
+      </div>
+      <SectionTitle icon="location-dot" title={tr("sup.x_field_address")} />
+      <div className={css.grid2}>
+        <Field label={tr("sup.address_line1")} value={e.addrLine1} onChange={set("addrLine1")} wide />
+        <Field label={tr("sup.x_field_city")} value={e.addrCity} onChange={set("addrCity")} />
+        <Field label={tr("sup.x_field_country")} value={e.addrCountry} onChange={set("addrCountry")} />
+      </div>
+      <SectionTitle icon="handshake" title={tr("sup.section_commercial")} />
+      <div className={css.grid3}>
+        <CfDropdown
+          label={tr("sup.x_currency")}
+          value={(SUP_CURRENCIES as readonly string[]).includes(e.currency) ? e.currency : undefined}
+          items={SUP_CURRENCIES.map((c) => ({ value: c as string, label: c }))}
+          onChanged={(v) => set("currency")(v || "AMD")}
+        />
+      </div>
+      <CfCheck label={tr("sup.preferred_supplier")} value={e.preferred} onChanged={set("preferred")} />
+      <Field label={tr("sup.x_field_notes")} value={e.notes} onChange={set("notes")} rows={3} />
+      <div className={css.field}>
+        <span className={css.label}>{tr("sup.x_filter_status")}</span>
+        <div className={css.statusButtons} role="radiogroup" aria-label={tr("sup.x_filter_status")}>
+          {SUP_STATUSES.map((s) => (
+            <button
+              key={s}
+              type="button"
+              role="radio"
+              aria-checked={e.status === s}
+              className={`${css.statusBtn} ${e.status === s ? css.statusOn : ""}`}
+              onClick={() => set("status")(s)}
+            >
+              {supStatusLabel(s)}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+  return (
+    <CfModalShell
+      title={tr(supplier ? "sup.edit_supplier" : "sup.add_supplier")}
+      body={body}
+      actions={[
+        <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="save"
+          label={tr("sup.c_save")}
+          icon={<FaIcon name="floppy-disk" />}
+          busy={busy}
+          onPressed={() => void save()}
+        />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,416 @@
+// The company's supplier directory: one server page of suppliers with counters, a search and a
+// status filter, adding, editing and archiving suppliers.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import {
+  supCount,
+  supData,
+  supDelete,
+  supGet,
+  supId,
+  supInitials,
+  supList,
+  supName,
+  supNum,
+  supOn,
+  supPick,
+  supPost,
+  supPut,
+  supStatusColor,
+  supStatusLabel,
+  supStatusOf,
+} from "./supplier-common.ts";
+import { SupplierForm } from "./supplier-form.tsx";
+import css from "./suppliers.module.css";
+
+interface ListInput {
+  page: number;
+  search: string;
+  status: string;
+  seq: number;
+}
+
+interface ListPage {
+  rows: JsonMap[];
+  total: number;
+  page: number;
+  limit: number;
+}
+
+const PAGE_SIZE = 20;
+
+async function fetchPage(input: ListInput, signal: AbortSignal): Promise<ListPage> {
+  const query: Record<string, string> = { page: String(input.page), limit: String(PAGE_SIZE) };
+  if (input.search.trim()) query.search = input.search.trim();
+  if (input.status) query.status = input.status;
+  const reply = await supGet("/company/suppliers", query, signal);
+  const rows = supList(reply);
+  const limit = supCount(reply, "limit", PAGE_SIZE);
+  return {
+    rows,
+    total: supCount(reply, "total", rows.length),
+    page: supCount(reply, "page", input.page),
+    limit: limit > 0 ? limit : PAGE_SIZE,
+  };
+}
+
+const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The numbered page buttons: two either side of the current page, within the pages. */
+export function pageWindow(page: number, pages: number): number[] {
+  const out: number[] = [];
+  for (let p = Math.max(1, page - 2); p <= Math.min(pages, page + 2); p++) out.push(p);
+  return out;
+}
+
+export function SuppliersScreen() {
+  useL10n();
+  const app = useAppState();
+  const [search, setSearch] = useState("");
+  const [status, setStatus] = useState("");
+  const seq = useRef(0);
+  const q = useLoadQuery<ListInput, ListPage>({
+    key: (i) => ["suppliers", "list", i.page, i.search.trim(), i.status, i.seq],
+    fetch: fetchPage,
+  });
+  const current = useRef<ListInput>({ page: 1, search: "", status: "", seq: 0 });
+  const load = useCallback(
+    (patch: Partial<ListInput>) => {
+      seq.current += 1;
+      current.current = { ...current.current, ...patch, seq: seq.current };
+      q.load(current.current);
+    },
+    [q.load],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once
+  useEffect(() => load({ page: 1 }), []);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(searchTimer.current), []);
+  const onSearch = (text: string) => {
+    setSearch(text);
+    clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(() => load({ page: 1, search: text }), 320);
+  };
+
+  const data = q.data;
+  const rows = data?.rows ?? [];
+  const total = data?.total ?? 0;
+  const page = data?.page ?? current.current.page;
+  const pages = Math.max(1, Math.min(1_073_741_824, Math.ceil(total / (data?.limit ?? PAGE_SIZE))));
+
+  const openForm = async (supplier: JsonMap | null) => {
+    await showAppModal<true>(
+      () => (
+        <SupplierForm
+          supplier={supplier}
+          onSave={async (body) => {
+            try {
+              if (supplier) {
+                const id = supId(supplier, "supplier_id");
+                if (id <= 0) throw new Error(tr("sup.no_id"));
+                await supPut(`/company/suppliers/${id}`, body);
+              } else await supPost("/company/suppliers", body);
+            } catch (e) {
+              showNotice(trv("sup.save_failed_x", { e: errText(e) }), { kind: "error" });
+              throw e;
+            }
+            load({});
+          }}
+        />
+      ),
+      {
+        maxWidth: 720,
+        isScrollControlled: true,
+        label: tr(supplier ? "sup.edit_supplier" : "sup.add_supplier"),
+      },
+    );
+  };
+
+  const edit = async (row: JsonMap) => {
+    const id = supId(row, "supplier_id");
+    if (id <= 0) {
+      showNotice(tr("sup.no_id"), { kind: "error" });
+      return;
+    }
+    // the form opens only with the stored supplier: the row lacks fields a save would blank
+    try {
+      const d = supData(await supGet(`/company/suppliers/${id}`));
+      if (!isJsonMap(d)) throw new Error(tr("sup.load_one_failed"));
+      await openForm(d);
+    } catch (e) {
+      showNotice(trv("sup.load_one_failed_x", { e: errText(e) }), { kind: "error" });
+    }
+  };
+
+  const archive = async (row: JsonMap) => {
+    const id = supId(row, "supplier_id");
+    if (id <= 0) return;
+    const ok = await showAppConfirm(tr("sup.archive_confirm"), {
+      title: tr("sup.archive"),
+      okText: tr("sup.archive"),
+      cancelText: tr("sup.c_cancel"),
+      type: "danger",
+    });
+    if (!ok) return;
+    try {
+      await supDelete(`/company/suppliers/${id}`);
+      // the last row of the last page goes: the new last page is shown
+      const lastOnPage = rows.length === 1 && page > 1 && page === pages;
+      load({ page: lastOnPage ? page - 1 : page });
+    } catch (e) {
+      if (!(e instanceof ApiException) && !(e instanceof Error)) throw e;
+      showNotice(trv("sup.archive_failed_x", { e: errText(e) }), { kind: "error" });
+    }
+  };
+
+  const active = rows.filter((r) => supStatusOf(r) === "active").length;
+  const preferred = rows.filter((r) => supOn(r.is_preferred)).length;
+  const priceLists = rows.reduce(
+    (n, r) => n + asInt(supPick(r, ["price_lists_count", "price_list_count"]), 0),
+    0,
+  );
+
+  let list: ReactNode;
+  if (q.fetching)
+    list = (
+      <div className={css.center}>
+        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+      </div>
+    );
+  else if (q.failed && q.failure)
+    list = (
+      <Empty icon="circle-exclamation" title={tr("sup.load_failed")} subtitle={errText(q.failure.error)} />
+    );
+  else if (!rows.length) list = <Empty icon="truck" title={tr("sup.empty")} />;
+  else
+    list = (
+      <>
+        <ul className={css.rows} aria-label={tr("sup.nav_suppliers")}>
+          {rows.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; ids may be missing
+            <SupplierRow
+              key={i}
+              row={r}
+              canEdit={app.can("suppliers.edit")}
+              canDelete={app.can("suppliers.delete")}
+              onEdit={edit}
+              onArchive={archive}
+            />
+          ))}
+        </ul>
+        <nav className={css.pager} aria-label={tr("sup.pagination")}>
+          <button
+            type="button"
+            className={css.pageBtn}
+            disabled={page < 2}
+            aria-label={tr("sup.prev_page")}
+            onClick={() => load({ page: page - 1 })}
+          >
+            <FaIcon name="chevron-left" />
+          </button>
+          {pageWindow(page, pages).map((p) => (
+            <button
+              key={p}
+              type="button"
+              className={`${css.pageBtn} ${p === page ? css.pageOn : ""}`}
+              aria-current={p === page ? "page" : undefined}
+              onClick={() => load({ page: p })}
+            >
+              {p}
+            </button>
+          ))}
+          <button
+            type="button"
+            className={css.pageBtn}
+            disabled={page >= pages}
+            aria-label={tr("sup.next_page")}
+            onClick={() => load({ page: page + 1 })}
+          >
+            <FaIcon name="chevron-right" />
+          </button>
+          <span className={css.muted}>{trv("sup.pagination_x", { page, pages, total })}</span>
+        </nav>
+      </>
+    );
+
+  return (
+    <div className={css.page}>
+      <header className={css.head}>
+        <div className={css.headText}>
+          <h1 className={css.title}>{tr("sup.nav_suppliers")}</h1>
+          <p className={css.muted}>{tr("sup.subtitle2")}</p>
+        </div>
+        <div className={css.actions}>
+          {app.can("suppliers.create") && (
+            <button type="button" className={css.primaryBtn} onClick={() => void openForm(null)}>
+              <FaIcon name="plus" /> {tr("sup.add_supplier")}
+            </button>
+          )}
+        </div>
+      </header>
+      <div className={css.stats}>
+        <Stat icon="truck" color="var(--t-accent)" value={supNum(total, 0)} label={tr("sup.stat_total")} />
+        <Stat icon="circle-check" color="#22C55E" value={String(active)} label={tr("sup.stat_active_page")} />
+        <Stat icon="star" color="#F59E0B" value={String(preferred)} label={tr("sup.stat_preferred_page")} />
+        <Stat
+          icon="receipt"
+          color="#8B5CF6"
+          value={String(priceLists)}
+          label={tr("sup.stat_price_lists_page")}
+        />
+      </div>
+      <div className={css.card}>
+        <div className={css.filters}>
+          <label className={css.searchBox}>
+            <span className={css.label}>{tr("sup.x_search")}</span>
+            <span className={css.searchField}>
+              <FaIcon name="magnifying-glass" />
+              <input
+                className={css.bare}
+                type="search"
+                value={search}
+                placeholder={tr("sup.search_placeholder")}
+                onChange={(e) => onSearch(e.currentTarget.value)}
+              />
+            </span>
+          </label>
+          <div className={css.statusBox}>
+            <CfDropdown
+              label={tr("sup.x_filter_status")}
+              value={status}
+              items={[
+                { value: "", label: tr("sup.x_all_statuses"), muted: true },
+                ...(["active", "inactive", "blocked"] as const).map((s) => ({
+                  value: s as string,
+                  label: supStatusLabel(s),
+                })),
+              ]}
+              onChanged={(v) => {
+                setStatus(v ?? "");
+                load({ page: 1, status: v ?? "" });
+              }}
+            />
+          </div>
+        </div>
+      </div>
+      <div className={`${css.card} ${css.listCard}`} aria-busy={q.fetching || undefined}>
+        {list}
+      </div>
+    </div>
+  );
+}
+
+function Stat({ icon, color, value, label }: { icon: string; color: string; value: string; label: string }) {
+  return (
+    <div className={css.stat}>
+      <span
+        className={css.statIcon}
+        style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)` }}
+      >
+        <FaIcon name={icon} />
+      </span>
+      <span className={css.statText}>
+        <strong className={css.statValue}>{value}</strong>
+        <span className={css.muted}>{label}</span>
+      </span>
+    </div>
+  );
+}
+
+function Empty({ icon, title, subtitle }: { icon: string; title: string; subtitle?: string }) {
+  return (
+    <div className={css.empty}>
+      <FaIcon name={icon} />
+      <strong>{title}</strong>
+      {subtitle && <span className={css.muted}>{subtitle}</span>}
+    </div>
+  );
+}
+
+function SupplierRow({
+  row,
+  canEdit,
+  canDelete,
+  onEdit,
+  onArchive,
+}: {
+  row: JsonMap;
+  canEdit: boolean;
+  canDelete: boolean;
+  onEdit: (r: JsonMap) => void;
+  onArchive: (r: JsonMap) => void;
+}) {
+  const name = supName(row);
+  const code = supPick(row, ["supplier_code", "code", "legal_name"]);
+  const email = supPick(row, ["email", "primary_email"]);
+  const phone = supPick(row, ["phone", "primary_phone"]);
+  const currency = supPick(row, ["default_currency", "currency"]);
+  const status = supStatusOf(row);
+  return (
+    <li className={css.row}>
+      <span className={css.avatar} aria-hidden="true">
+        {name === "—" ? "—" : supInitials(name)}
+      </span>
+      <span className={css.nameCol}>
+        <span className={css.name}>
+          {name}
+          {supOn(row.is_preferred) && (
+            <span className={css.star} title={tr("sup.preferred_supplier")}>
+              <FaIcon name="star" />
+            </span>
+          )}
+        </span>
+        <span className={`${css.muted} ${css.small}`}>{code === null ? "—" : asString(code)}</span>
+      </span>
+      <span className={css.contactCol}>
+        {email === null ? (
+          <span className={css.muted}>—</span>
+        ) : (
+          <span className={css.email}>{asString(email)}</span>
+        )}
+        {phone !== null && <span className={`${css.muted} ${css.small}`}>{asString(phone)}</span>}
+      </span>
+      <span className={css.currency}>{currency === null ? "AMD" : asString(currency)}</span>
+      <span className={css.statusCol}>
+        <Pill label={supStatusLabel(status || "inactive")} color={supStatusColor(status || "inactive")} />
+      </span>
+      <span className={css.rowActions}>
+        {canEdit && (
+          <AppTooltip text={tr("sup.c_edit")}>
+            <button
+              type="button"
+              className={css.iconBtn}
+              aria-label={tr("sup.c_edit")}
+              onClick={() => onEdit(row)}
+            >
+              <FaIcon name="pen" />
+            </button>
+          </AppTooltip>
+        )}
+        {canDelete && (
+          <AppTooltip text={tr("sup.archive")}>
+            <button
+              type="button"
+              className={`${css.iconBtn} ${css.danger}`}
+              aria-label={tr("sup.archive")}
+              onClick={() => onArchive(row)}
+            >
+              <FaIcon name="box-archive" />
+            </button>
+          </AppTooltip>
+        )}
+      </span>
+    </li>
+  );
+}
