@@ -50,7 +50,7 @@ test("suppliers are searched, filtered and paged; one is added with the next cod
   await form.getByLabel("Display name *").fill(name);
   await form.getByLabel("Tax / VAT number").fill("02345678");
   await form.getByLabel("Website").fill("https://test-supply.test");
-  await form.getByRole("radio", { name: "Active", exact: true }).click();
+  await form.getByRole("button", { name: "Active", exact: true }).click();
   await form.getByRole("button", { name: "Save" }).click();
   await expect(form).toBeHidden();
 

@@ -15,8 +15,8 @@ import {
   RowPrimaryButton,
 } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
-import { openProductForm } from "../product-record/index.ts";
 import { ContactCallMark } from "../customer-records/index.ts";
+import { openProductForm } from "../product-record/index.ts";
 import { ContactAvatar, Money, ScoreBadge, StatusBadge, TypeBadge } from "./contact-badges.tsx";
 import { customerAddressCell, customerDobCell, lastContactDate, type MoneySummary } from "./contact-cells.ts";
 import { dealMarksOf } from "./contact-deal-marks.tsx";

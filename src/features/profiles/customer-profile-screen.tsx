@@ -12,12 +12,12 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
 import { openContactForm } from "../contacts/index.ts";
 import { ContactContractsTab } from "../contracts/index.ts";
-import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
 import {
   ContactActivityView,
   openContactCommunications,
   openScheduledActionForm,
 } from "../customer-records/index.ts";
+import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
 import { ContactSurveysTab } from "./contact-surveys-tab.tsx";

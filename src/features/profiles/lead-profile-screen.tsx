@@ -12,12 +12,12 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
 import { openContactForm } from "../contacts/index.ts";
-import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
 import {
   ContactActivityView,
   openContactCommunications,
   openScheduledActionForm,
 } from "../customer-records/index.ts";
+import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
 import { dealMarks } from "./contact-deals-model.ts";
 import { ContactDealsTab } from "./contact-deals-tab.tsx";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";

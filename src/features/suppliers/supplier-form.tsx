@@ -1,6 +1,6 @@
 // The supplier form: main details, contact details, address, commercial terms and status. It
 // stays open, Save busy, until the opener has saved the body; a refusal keeps what was typed.
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -37,11 +37,15 @@ function Field({
   wide?: boolean;
   rows?: number;
 }) {
+  const id = useId();
   return (
-    <label className={`${css.field} ${wide ? css.wide : ""}`}>
-      <span className={css.label}>{label}</span>
+    <div className={`${css.field} ${wide ? css.wide : ""}`}>
+      <label className={css.label} htmlFor={id}>
+        {label}
+      </label>
       {rows ? (
         <textarea
+          id={id}
           className={css.input}
           rows={rows}
           value={value}
@@ -50,6 +54,7 @@ function Field({
         />
       ) : (
         <input
+          id={id}
           className={css.input}
           type={type ?? "text"}
           value={value}
@@ -57,7 +62,7 @@ function Field({
           onChange={(e) => onChange(e.currentTarget.value)}
         />
       )}
-    </label>
+    </div>
   );
 }
 
@@ -161,20 +166,19 @@ export function SupplierForm({
       <Field label={tr("sup.x_field_notes")} value={e.notes} onChange={set("notes")} rows={3} />
       <div className={css.field}>
         <span className={css.label}>{tr("sup.x_filter_status")}</span>
-        <div className={css.statusButtons} role="radiogroup" aria-label={tr("sup.x_filter_status")}>
+        <fieldset className={css.statusButtons} aria-label={tr("sup.x_filter_status")}>
           {SUP_STATUSES.map((s) => (
             <button
               key={s}
               type="button"
-              role="radio"
-              aria-checked={e.status === s}
+              aria-pressed={e.status === s}
               className={`${css.statusBtn} ${e.status === s ? css.statusOn : ""}`}
               onClick={() => set("status")(s)}
             >
               {supStatusLabel(s)}
             </button>
           ))}
-        </div>
+        </fieldset>
       </div>
     </div>
   );

@@ -198,8 +198,8 @@ export function SuppliersScreen() {
       <>
         <ul className={css.rows} aria-label={tr("sup.nav_suppliers")}>
           {rows.map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; ids may be missing
             <SupplierRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; ids may be missing
               key={i}
               row={r}
               canEdit={app.can("suppliers.edit")}

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
-import { ok, okList } from "../../envelope.ts";
+import { okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
 import { customerRecordsOf, localDay } from "./model.ts";

@@ -316,7 +316,7 @@ function seedActivity(
 
 function seedCommunications(
   m: CustomerRecordsModel,
-  rand: () => number,
+  _rand: () => number,
   pick: <T>(l: readonly T[]) => T,
   now: number,
   contacts: Row[],
