@@ -19,10 +19,12 @@ export default function register(ctx: FakeContext): void {
         tasks_departments_enabled: true,
         tasks_phases_enabled: false,
         tasks_contractors_enabled: false,
-        tasks_subtasks_enabled: false,
+        tasks_subtasks_enabled: true,
         tasks_docmeta_enabled: false,
         tasks_download_as_folder: false,
         tasks_download_real_folder: false,
+        // switches a browser test sets for a user of its own
+        ...(me.task_features && typeof me.task_features === "object" ? me.task_features : {}),
       },
       classification: {
         priorities: ["low", "medium", "high", "urgent"],
