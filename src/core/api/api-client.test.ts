@@ -308,8 +308,7 @@ describe("token renewal", () => {
       refresh = "r1";
       const { api, calls: sent } = await signedIn((url, init) => {
         if (url.pathname.endsWith("/refresh-token")) return server(url, init);
-        const ok =
-          header(init, "Authorization") === `Bearer ${live}`;
+        const ok = header(init, "Authorization") === `Bearer ${live}`;
         if (!ok) return json(401, { success: false, error: "Token expired" });
         return url.pathname === "/api/v1/f" ? new Response("abc") : json(200, { success: true });
       });
