@@ -266,6 +266,7 @@ export function ProductsScreen() {
             onShow={actions.show}
             onDelete={actions.remove}
             onCreateTask={app.can("tasks.create") ? actions.createTask : undefined}
+            onShare={app.can("shares.view") || app.can("shares.manage") ? actions.share : undefined}
             footer={pagination}
           />
         </div>

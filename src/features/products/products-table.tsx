@@ -68,6 +68,7 @@ export interface ProductsTableProps {
   onDelete: (p: Product) => void;
   /** Given only to a user who may create tasks. */
   onCreateTask?: (p: Product) => void;
+  onShare?: (p: Product) => void;
   footer: ReactNode;
 }
 
@@ -127,6 +128,7 @@ export function ProductsTable(p: ProductsTableProps) {
         onShow={p.onShow}
         onDelete={p.onDelete}
         onCreateTask={p.onCreateTask}
+        onShare={p.onShare}
       />
     ),
   });
@@ -158,15 +160,25 @@ function RowActions({
   onShow,
   onDelete,
   onCreateTask,
+  onShare,
 }: {
   row: Product;
   canDelete: boolean;
   onShow: (p: Product) => void;
   onDelete: (p: Product) => void;
   onCreateTask?: (p: Product) => void;
+  onShare?: (p: Product) => void;
 }) {
   const deal = productDealStatus(row);
   const items: RowMoreItem[] = [];
+  if (onShare)
+    items.push({
+      icon: "share-nodes",
+      label: tr("pages.share.title"),
+      color: "#0E92BE",
+      key: `product-share-${row.id}`,
+      onPressed: () => onShare(row),
+    });
   if (onCreateTask)
     items.push({
       icon: "calendar-plus",

@@ -11,6 +11,7 @@ import { ProductFieldVisibility, ProductStatuses } from "../../entities/product/
 import { resetContactsCaches } from "../../features/contacts/index.ts";
 import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
 import { resetProfilesCaches } from "../../features/profiles/index.ts";
+import { resetTaskDetailCaches } from "../../features/task-detail/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { type FormRoute, type PageRoute, page } from "./page-route.ts";
 
@@ -139,4 +140,5 @@ export const RELOAD_RESETS: readonly (() => void)[] = [
   () => PhoneCountries.reset(),
   () => ProductStatuses.invalidate(),
   () => ProductFieldVisibility.invalidate(),
+  resetTaskDetailCaches,
 ];
