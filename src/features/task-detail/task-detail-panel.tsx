@@ -404,11 +404,18 @@ function Header({ m, win, close }: { m: TaskDetailModel; win: PanelWindow | null
   );
 }
 
+const TONES: Record<string, string | undefined> = {
+  primary: css.tonePrimary,
+  success: css.toneSuccess,
+  warn: css.toneWarn,
+  record: css.toneRecord,
+};
+
 export function ActBtn({ a, busy, onAct }: { a: TdAct; busy: boolean; onAct: (key: string) => void }) {
   return (
     <button
       type="button"
-      className={`${css.actBtn} ${a.tone ? css[`tone-${a.tone}`] : ""} ${a.disabled ? css.actOff : ""}`}
+      className={`${css.actBtn} ${a.tone ? TONES[a.tone] : ""} ${a.disabled ? css.actOff : ""}`}
       disabled={a.disabled || busy}
       title={a.tip || undefined}
       onClick={() => onAct(a.key)}
