@@ -175,3 +175,154 @@ test("staff waiting in a three-person sequential chain sees only the overview an
   await expect(act(page, "share")).toBeHidden();
   await expect(page.getByTestId("td-part-2")).toContainText("Waiting");
 });
+
+const filesTask = "Պայմանագրի փաթեթ — Smeta and drawings";
+
+test("files: two uploads carry document data, download all as ZIP, a comment and an edit of the document data", async ({
+  page,
+  api,
+  signedInPage,
+}) => {
+  const email = `docs-${uid()}@demo.test`;
+  await api.seedUser({
+    email,
+    first_name: "Docs",
+    last_name: "Keeper",
+    permissions: ["tasks.view", "tasks.create", "tasks.edit", "shares.view", "shares.manage"],
+  });
+  await api.seedTaskFeatures(email, { tasks_docmeta_enabled: true });
+  const title = `Files ${uid()}`;
+  await api.as(email).seedTask({ title });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(email, { hash: "#/tasks" });
+  await openTask(page, title);
+  const p = panel(page);
+  await p.getByTestId("td-tab-files").click();
+  const card = p.getByTestId("td-docmeta");
+  await expect(card).toBeVisible();
+  // the required document data first
+  await p
+    .getByTestId("td-file-input")
+    .setInputFiles([{ name: "plan.txt", mimeType: "text/plain", buffer: Buffer.from("plan") }]);
+  await expect(page.getByText(/Document type, Version, Document status/)).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await card.getByRole("combobox", { name: "Document type" }).click();
+  await page.getByRole("option", { name: "contract" }).click();
+  await card.getByTestId("td-doc-version").fill("V01");
+  await card.getByRole("combobox", { name: "Document status" }).click();
+  await page.getByRole("option", { name: "In review" }).click();
+  await page.screenshot({ path: `${shots}/task-detail-files-1440.png` });
+  await p.getByTestId("td-file-input").setInputFiles([
+    { name: "plan.txt", mimeType: "text/plain", buffer: Buffer.from("plan") },
+    { name: "Смета.csv", mimeType: "text/csv", buffer: Buffer.from("a;b\n1;2\n") },
+  ]);
+  await expect(p.getByRole("button", { name: "Смета.csv", exact: true })).toBeVisible();
+  await expect(p.locator("[data-testid^=td-file-]").filter({ hasText: "plan.txt" })).toContainText("V01");
+  // the card is empty again after the run
+  await expect(card.getByTestId("td-doc-version")).toHaveValue("");
+  const zip = page.waitForEvent("download");
+  await p.getByTestId("td-zip-all").click();
+  expect((await zip).suggestedFilename()).toMatch(/^task-\d+\.zip$/);
+  // a comment on one file
+  await p.getByRole("button", { name: "Comments: plan.txt" }).click();
+  const sheet = page.getByRole("dialog").last();
+  await expect(sheet.getByText("No comments yet.")).toBeVisible();
+  await sheet.getByRole("textbox").fill("Looks right");
+  await sheet.getByRole("button", { name: "Send" }).click();
+  await expect(sheet.getByText("Looks right")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(p.getByRole("button", { name: "Comments: plan.txt" })).toContainText("1");
+  // the document data of one file
+  await p.getByRole("button", { name: "Document card: plan.txt" }).click();
+  const dlg = page.getByRole("dialog").last();
+  await expect(dlg.getByText("Versions:")).toBeVisible();
+  await dlg.getByTestId("td-de-version").fill("V02");
+  await dlg.getByRole("button", { name: "Save" }).click();
+  await expect(p.locator("[data-testid^=td-file-]").filter({ hasText: "plan.txt" })).toContainText("V02");
+});
+
+test("the preview shows the PDF, a zoomed picture, the text, the sheet, a ZIP entry and back, and refuses the video", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/tasks" });
+  await openTask(page, filesTask);
+  const p = panel(page);
+  await p.getByTestId("td-tab-files").click();
+  await p.getByRole("button", { name: "Preview: Պայմանագիր.pdf" }).click();
+  const fpv = page.getByTestId("fpv");
+  await expect(fpv.getByTestId("fpv-name")).toHaveText("Պայմանագիր.pdf");
+  await expect(fpv.getByTestId("fpv-pdf-page")).toHaveText("1 / 2");
+  await page.screenshot({ path: `${shots}/task-detail-preview-pdf-1440.png` });
+  await page.keyboard.press("ArrowRight");
+  await expect(fpv.getByTestId("fpv-name")).toHaveText("Смета.xlsx");
+  await expect(fpv.getByTestId("fpv-sheet")).toContainText("Позиция");
+  await fpv.getByTestId("fpv-next").click();
+  await expect(fpv.getByTestId("fpv-name")).toHaveText("floor-plan.png");
+  const img = fpv.getByTestId("fpv-image");
+  await expect(img.locator("img")).toBeVisible();
+  await img.hover();
+  await page.mouse.wheel(0, -300);
+  await expect(img).not.toHaveAttribute("data-scale", "1.00");
+  await fpv.getByTestId("fpv-next").click();
+  await fpv.getByTestId("fpv-next").click();
+  await expect(fpv.getByTestId("fpv-name")).toHaveText("notes.txt");
+  await expect(fpv.getByTestId("fpv-text")).toContainText("Measure the rooms");
+  await fpv.getByTestId("fpv-next").click();
+  await expect(fpv.getByTestId("fpv-text")).toContainText("• Chairs");
+  await expect(fpv.getByTestId("fpv-text")).not.toContainText("alert");
+  await fpv.getByTestId("fpv-next").click();
+  await fpv.getByTestId("fpv-next").click();
+  await expect(fpv.getByTestId("fpv-name")).toHaveText("archive.zip");
+  await fpv.getByRole("button", { name: /readme\.txt/ }).click();
+  await expect(fpv.getByTestId("fpv-name")).toHaveText("archive.zip › readme.txt");
+  await expect(fpv.getByTestId("fpv-text")).toContainText("Archive of the office project");
+  await page.screenshot({ path: `${shots}/task-detail-preview-zip-1440.png` });
+  await page.keyboard.press("Escape");
+  await expect(fpv.getByTestId("fpv-name")).toHaveText("archive.zip");
+  await fpv.getByTestId("fpv-next").click();
+  await expect(fpv.getByTestId("fpv-name")).toHaveText("walkthrough.mp4");
+  await expect(fpv.getByTestId("fpv-none")).toContainText("cannot be shown here");
+  await fpv.getByTestId("fpv-next").click();
+  await expect(fpv.getByTestId("fpv-none")).toContainText("too big");
+  await page.keyboard.press("Escape");
+  await expect(fpv).toBeHidden();
+  await expect(p).toBeVisible();
+});
+
+test("share links: create, copy and delete for a task; a product is shared from the list; staff sees no share action", async ({
+  page,
+  api,
+  signedInPage,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const title = `Share ${uid()}`;
+  await api.seedTask({ title, assigned_to: 1 });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/tasks" });
+  await openTask(page, title);
+  await act(page, "share").click();
+  const dlg = page.getByRole("dialog").last();
+  await expect(dlg.getByText("No links for this item yet")).toBeVisible();
+  await dlg.getByRole("button", { name: "New link" }).click();
+  await dlg.getByLabel("Name (internal)").fill("For the client");
+  await dlg.getByLabel("Note on the page").fill("Hello");
+  await dlg.getByRole("button", { name: "Create link" }).click();
+  await expect(dlg.getByText("For the client")).toBeVisible();
+  await page.screenshot({ path: `${shots}/task-detail-share-1440.png` });
+  await dlg.getByRole("button", { name: /^Copy: / }).click();
+  await expect(page.getByText("Copied")).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/\/s\/[0-9a-f]+$/);
+  await dlg.getByRole("button", { name: "Delete: For the client" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog").last())
+    .getByRole("button", { name: /Confirm|OK|Delete/ })
+    .last()
+    .click();
+  await expect(dlg.getByText("No links for this item yet")).toBeVisible();
+  await dlg.getByRole("button", { name: "Close" }).click();
+});

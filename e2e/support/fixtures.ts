@@ -167,6 +167,12 @@ export class Api {
     return (await r.json()).data.code as string;
   }
 
+  /** Switches task features (e.g. "tasks_docmeta_enabled") on for one user of the test's own. */
+  async seedTaskFeatures(email: string, features: Record<string, boolean>): Promise<void> {
+    const r = await this.request.post("/api/__test/task-features", { data: { email, features } });
+    expect(r.status(), `task features of ${email}`).toBe(200);
+  }
+
   /** A new company owner signed up through the one-time code, as the sign-up dialog does. */
   async seedAccount(details: SignUpDetails): Promise<void> {
     const sent = await this.request.post("/api/v1/register/send-otp", {

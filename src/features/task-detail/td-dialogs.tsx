@@ -103,7 +103,7 @@ function HandoverDialog({ candidates, close }: { candidates: JsonMap[]; close: (
         items={candidates.map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" }))}
         value={user}
         onChanged={(v) => v && setUser(v)}
-        label={td("handover_to")}
+        hint={td("handover_to")}
       />
       <TdLabel text={td("handover_status")} />
       <AppSelect<string>
@@ -114,7 +114,7 @@ function HandoverDialog({ candidates, close }: { candidates: JsonMap[]; close: (
         ]}
         value={status}
         onChanged={(v) => setStatus(v ?? "")}
-        label={td("handover_status")}
+        hint={td("handover_status")}
       />
       <TdLabel text={td("handover_note")} htmlFor="td-handover-note" />
       <textarea
@@ -423,7 +423,7 @@ function DocMetaDialog({
         items={[{ value: "", label: "—", muted: true }, ...types.map((t) => ({ value: t, label: t }))]}
         value={type}
         onChanged={(v) => setType(v ?? "")}
-        label={td("doc_type")}
+        hint={td("doc_type")}
       />
       <TdLabel text={td("doc_date")} htmlFor="td-de-date" />
       <input
@@ -453,7 +453,7 @@ function DocMetaDialog({
         ]}
         value={status}
         onChanged={(v) => setStatus(v ?? "")}
-        label={td("doc_status")}
+        hint={td("doc_status")}
       />
       <TdLabel text={td("doc_responsible")} />
       <AppSelect<number>
@@ -463,7 +463,7 @@ function DocMetaDialog({
         ]}
         value={respKnown ? resp : 0}
         onChanged={(v) => setResp(v ?? 0)}
-        label={td("doc_responsible")}
+        hint={td("doc_responsible")}
       />
       <TdLabel text={td("doc_folder")} htmlFor="td-de-folder" />
       <input

@@ -88,7 +88,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
             key={`td-doc-type-${f.gen}`}
             items={[{ value: "", label: "—", muted: true }, ...types.map((t) => ({ value: t, label: t }))]}
             value={f.card.type}
-            label={td("doc_type")}
+            hint={td("doc_type")}
             onChanged={(v) => f.setCard({ type: v ?? "" })}
           />
         </div>
@@ -131,7 +131,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
               })),
             ]}
             value={f.card.status}
-            label={td("doc_status")}
+            hint={td("doc_status")}
             onChanged={(v) => f.setCard({ status: v ?? "" })}
           />
         </div>
@@ -144,7 +144,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
               ...r.users.map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" })),
             ]}
             value={f.card.responsible ?? 0}
-            label={td("doc_responsible")}
+            hint={td("doc_responsible")}
             onChanged={(v) => f.setCard({ responsible: v ? v : null })}
           />
         </div>
@@ -160,7 +160,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
               })),
             ]}
             value={replacesShown}
-            label={td("doc_replaces")}
+            hint={td("doc_replaces")}
             onChanged={(v) => f.setCard({ replaces: v ? v : null })}
           />
         </div>

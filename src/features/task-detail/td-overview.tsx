@@ -439,7 +439,6 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
                   }))}
                   value={picked ?? undefined}
                   hint={td("dep_pick_task")}
-                  label={td("dep_pick_task")}
                   onChanged={(v) => setPicked(v)}
                 />
               ) : (

@@ -208,7 +208,6 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
                   .map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" }))}
                 value={pick ?? undefined}
                 hint={td("add_approver")}
-                label={td("add_approver")}
                 onChanged={(v) => setPick(v)}
               />
             </div>
