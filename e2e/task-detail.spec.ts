@@ -326,3 +326,75 @@ test("share links: create, copy and delete for a task; a product is shared from 
   await expect(dlg.getByText("No links for this item yet")).toBeVisible();
   await dlg.getByRole("button", { name: "Close" }).click();
 });
+
+test("the overview adds a task and an outside dependency and resolves one; a comment goes into the history; the time tab", async ({
+  page,
+  api,
+  signedInPage,
+}) => {
+  const title = `Deps ${uid()}`;
+  await api.seedTask({ title, assigned_to: 1 });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/tasks" });
+  await openTask(page, title);
+  const p = panel(page);
+  await expect(p.getByText("No dependencies — the task can start right away")).toBeVisible();
+  await p.getByRole("button", { name: "Choose a task…" }).click();
+  // the first hundred open tasks are offered
+  const option = page
+    .getByRole("option")
+    .filter({ hasText: /^TSK-\d{4} / })
+    .first();
+  const code = /^TSK-\d{4}/.exec((await option.textContent()) ?? "")?.[0] ?? "";
+  await option.click();
+  await p.getByRole("button", { name: "Add" }).click();
+  await expect(p.locator("[data-testid^=td-dep-]").filter({ hasText: code })).toBeVisible();
+  await p.getByRole("combobox", { name: "Kind of dependency" }).click();
+  await page.getByRole("option", { name: "External (contractor, authority)" }).click();
+  await p.getByRole("textbox", { name: "Who / what are we waiting for (e.g. City Hall)" }).fill("City Hall");
+  await p.getByRole("button", { name: "Add" }).click();
+  const hall = p.locator("[data-testid^=td-dep-]").filter({ hasText: "City Hall" });
+  await expect(hall).toBeVisible();
+  await expect(p.getByText("Waiting for other tasks")).toBeVisible();
+  await hall.getByRole("checkbox").click();
+  await expect(hall.getByRole("checkbox")).toBeChecked();
+  await page.screenshot({ path: `${shots}/task-detail-overview-1440.png` });
+
+  await p.getByTestId("td-tab-history").click();
+  await p.getByRole("textbox", { name: /Write a comment/ }).fill("Called the mayor's office");
+  await p.getByRole("button", { name: "Send" }).click();
+  await expect(p.getByText("Called the mayor's office")).toBeVisible();
+  await expect(p.getByText(/resolved a dependency: City Hall/)).toBeVisible();
+  await p.getByTestId("td-tab-time").click();
+  await expect(p.getByText("Stages", { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${shots}/task-detail-time-1440.png` });
+});
+
+test("a message reaches the customer at an address verified by its code", async ({
+  page,
+  api,
+  signedInPage,
+}) => {
+  const email = `${uid()}@example.com`;
+  const writer = `writer-${uid()}@demo.test`;
+  await api.seedUser({ email: writer, permissions: ["tasks.view", "tasks.create", "tasks.edit"] });
+  await api.seedTaskFeatures(writer, {}, { customer_message_any: true });
+  const msg = `Msg ${uid()}`;
+  await api.as(writer).seedTask({ title: msg });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(writer, { hash: "#/tasks" });
+  await openTask(page, msg);
+  await act(page, "message").click();
+  const dlg = page.getByRole("dialog").last();
+  await dlg.getByTestId("td-msg-email").fill(email);
+  await dlg.getByTestId("td-msg-text").fill("Your order is on its way");
+  await dlg.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Confirm the e-mail address with the code first")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await dlg.getByTestId(`ev-send-${email}`).click();
+  await dlg.getByTestId(`ev-code-${email}`).fill(await api.taskEmailCode(email));
+  await dlg.getByTestId(`ev-confirm-${email}`).click();
+  await expect(dlg.getByText("verified", { exact: true })).toBeVisible();
+  await dlg.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText(`The message was sent to ${email}`)).toBeVisible();
+});

@@ -167,9 +167,15 @@ export class Api {
     return (await r.json()).data.code as string;
   }
 
-  /** Switches task features (e.g. "tasks_docmeta_enabled") on for one user of the test's own. */
-  async seedTaskFeatures(email: string, features: Record<string, boolean>): Promise<void> {
-    const r = await this.request.post("/api/__test/task-features", { data: { email, features } });
+  /** Switches task features ("tasks_docmeta_enabled") and classification switches for one user of the test's own. */
+  async seedTaskFeatures(
+    email: string,
+    features: Record<string, boolean>,
+    classification: Record<string, unknown> = {},
+  ): Promise<void> {
+    const r = await this.request.post("/api/__test/task-features", {
+      data: { email, features, classification },
+    });
     expect(r.status(), `task features of ${email}`).toBe(200);
   }
 

@@ -1,6 +1,6 @@
 // The overview tab: the description, the grid of the task's fields, its assignees, subtasks
 // and dependencies (with the form that adds one).
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap, joinNames as joinName } from "../../core/records/json.ts";
@@ -295,6 +295,8 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
   const [due, setDue] = useState("");
   const [candidates, setCandidates] = useState<JsonMap[] | null>(null);
   const shownId = m.id;
+  const shown = useRef(shownId);
+  shown.current = shownId;
   const [candidatesFor, setCandidatesFor] = useState(shownId);
   if (candidatesFor !== shownId) {
     // another task is shown in the panel: its candidates are loaded anew
@@ -304,15 +306,16 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
   }
   useEffect(() => {
     if (!manage || candidates !== null) return;
+    // loaded once per task shown; an answer for a task no longer shown is dropped
     setCandidates([]);
-    let open = true;
+    const forId = m.id;
     fetchDepCandidates(asInt(t.project_id))
-      .then((rows) => open && setCandidates(rows.filter((x) => asInt(x.id) !== m.id)))
+      .then((rows) => {
+        if (m.alive.current && forId === shown.current)
+          setCandidates(rows.filter((x) => asInt(x.id) !== forId));
+      })
       .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, [manage, candidates, t.project_id, m.id]);
+  }, [manage, candidates, t.project_id, m.id, m.alive]);
   const contractors = r.feat("tasks_contractors_enabled") ? tdList(m.meta.contractors) : [];
   const add = async () => {
     const body: JsonMap = { kind, due_date: due || null };

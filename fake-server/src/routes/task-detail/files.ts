@@ -284,7 +284,8 @@ export default function register(ctx: FakeContext): void {
       const u = d.tm.users.all().find((x) => x.email === text(b.email).toLowerCase());
       if (!u) return fail(c, 404, "no such user");
       const features = b.features && typeof b.features === "object" ? b.features : {};
-      d.tm.users.update(u.id, { task_features: features });
+      const classification = b.classification && typeof b.classification === "object" ? b.classification : {};
+      d.tm.users.update(u.id, { task_features: features, task_classification: classification });
       return ok(c, { id: u.id });
     });
 }

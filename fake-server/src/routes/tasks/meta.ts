@@ -45,6 +45,9 @@ export default function register(ctx: FakeContext): void {
         handover_enabled: true,
         customer_messages: true,
         customer_message_any: false,
+        ...(me.task_classification && typeof me.task_classification === "object"
+          ? me.task_classification
+          : {}),
       },
       settings: { approvals_enabled: true, default_approvers: [1, 3] },
       permissions: {
