@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+import { expect, OWNER, STAFF, seedProduct, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const uid = () =>
@@ -291,7 +291,7 @@ test("the preview shows the PDF, a zoomed picture, the text, the sheet, a ZIP en
   await expect(p).toBeVisible();
 });
 
-test("share links: create, copy and delete for a task; a product is shared from the list; staff sees no share action", async ({
+test("share links: create, copy and delete for a task; a product is shared from its row in the list", async ({
   page,
   api,
   signedInPage,
@@ -325,6 +325,23 @@ test("share links: create, copy and delete for a task; a product is shared from 
     .click();
   await expect(dlg.getByText("No links for this item yet")).toBeVisible();
   await dlg.getByRole("button", { name: "Close" }).click();
+
+  // a product's links from its row in the products list
+  const name = `Lamp ${uid()}`;
+  await seedProduct(api, { product_name: name });
+  await page.goto("/#/products-all");
+  await page.reload();
+  await main(page).getByRole("searchbox").first().fill(name);
+  await main(page)
+    .getByRole("row", { name: new RegExp(name) })
+    .getByRole("button", { name: "More" })
+    .click();
+  await page.getByRole("menuitem", { name: "Share" }).click();
+  const product = page.getByRole("dialog").last();
+  await expect(product.getByRole("heading", { name: `Share · ${name}` })).toBeVisible();
+  await product.getByRole("button", { name: "New link" }).click();
+  await product.getByRole("button", { name: "Create link" }).click();
+  await expect(product.getByText(/^Link #\d+$/)).toBeVisible();
 });
 
 test("the overview adds a task and an outside dependency and resolves one; a comment goes into the history; the time tab", async ({
