@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, OWNER, STAFF, seedProduct, test } from "./support/fixtures.ts";
+import { expect, OWNER, STAFF, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const uid = () =>
@@ -415,3 +415,26 @@ test("a message reaches the customer at an address verified by its code", async 
   await dlg.getByRole("button", { name: "Send" }).click();
   await expect(page.getByText(`The message was sent to ${email}`)).toBeVisible();
 });
+
+for (const lang of [
+  { language: "Հայերեն", code: "hy", files: "Ֆայլեր" },
+  { language: "Русский", code: "ru", files: "Файлы" },
+]) {
+  test(`the panel's tabs and the share dialog read in ${lang.code} at 390 px`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInWithLanguage(page, lang.language, "#/tasks");
+    const list = main(page).getByTestId("tasks-view-table");
+    if ((await list.getAttribute("aria-pressed")) !== "true") await list.click();
+    await main(page).getByRole("searchbox").fill(filesTask);
+    await main(page).locator("[data-testid^=task-tile-]").filter({ hasText: filesTask }).first().click();
+    await expect(page.getByTestId("td-page")).toBeVisible();
+    await page.screenshot({ path: `${shots}/task-detail-overview-390-${lang.code}.png` });
+    for (const tab of ["approvals", "files", "history", "time"]) {
+      await page.getByTestId(`td-tab-${tab}`).click();
+      await page.screenshot({ path: `${shots}/task-detail-${tab}-390-${lang.code}.png` });
+    }
+    await expect(page.getByTestId("td-tab-files")).toContainText(lang.files);
+    await page.getByTestId("td-act-share").first().click();
+    await page.screenshot({ path: `${shots}/task-detail-share-390-${lang.code}.png` });
+  });
+}
