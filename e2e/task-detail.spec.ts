@@ -438,3 +438,23 @@ for (const lang of [
     await page.screenshot({ path: `${shots}/task-detail-share-390-${lang.code}.png` });
   });
 }
+
+test("a refused action shows the server's reason and leaves the buttons usable", async ({
+  page,
+  api,
+  signedInPage,
+}) => {
+  const title = `Refused ${uid()}`;
+  const id = await api.seedTask({ title, assigned_to: 1, approvers: [1] });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/tasks" });
+  await openTask(page, title);
+  // submitted meanwhile from elsewhere
+  expect((await api.post(`/api/v1/tasks/${id}/submit`)).status()).toBe(200);
+  await act(page, "submit").click();
+  await confirmOk(page);
+  await expect(page.getByText("An approval is under way: the chain cannot change now.")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(act(page, "submit")).toBeEnabled();
+  await expect(act(page, "hold")).toBeEnabled();
+});
