@@ -117,7 +117,7 @@ test("a task is worked through: start, hold and resume, hand over, submit, retur
   await confirmOk(page);
   await expect(act(page, "hold")).toBeVisible();
   await act(page, "handover").click();
-  await page.getByRole("dialog").last().getByRole("button", { name: "Hand over" }).click();
+  await page.getByRole("dialog").last().getByRole("button", { name: "Hand over", exact: true }).click();
   await expect(act(page, "part_done")).toBeHidden();
   await act(page, "submit").click();
   await confirmOk(page);
@@ -332,6 +332,7 @@ test("share links: create, copy and delete for a task; a product is shared from 
   await page.goto("/#/products-all");
   await page.reload();
   await main(page).getByRole("searchbox").first().fill(name);
+  await expect(main(page).getByText("Showing 1 product")).toBeVisible();
   await main(page)
     .getByRole("row", { name: new RegExp(name) })
     .getByRole("button", { name: "More" })
