@@ -432,7 +432,15 @@ function TextCard({ text, note, mono = false }: { text: string; note?: string; m
   );
 }
 
-export function SheetCard({ data, sheet, pick }: { data: JsonMap; sheet: number; pick: (n: number) => void }) {
+export function SheetCard({
+  data,
+  sheet,
+  pick,
+}: {
+  data: JsonMap;
+  sheet: number;
+  pick: (n: number) => void;
+}) {
   const sheets = tdList(data.sheets);
   if (!sheets.length)
     return (
