@@ -61,9 +61,9 @@ beforeAll(() => {
   );
 });
 
-function show(id: number) {
+async function show(id: number) {
   client.clear();
-  void act(async () => {
+  await act(async () => {
     void openTaskDetailPanel(id);
   });
 }
@@ -72,7 +72,7 @@ describe("the task panel's loads", () => {
   it("shows the task when the meta fails, with the gated actions hidden", async () => {
     api.on("GET", "/api/company/tasks/meta", fail(500, "meta down"));
     api.on("GET", "/tasks/5", ok(task(5, "Count the stock", { status: "on_hold", my_role: {} })));
-    show(5);
+    await show(5);
     expect(await screen.findByRole("heading", { name: "Count the stock" }, { timeout: 4000 })).toBeTruthy();
     // no meta: the hold feature is off, so a task on hold offers no resume for a plain user
     expect(screen.queryByTestId("td-act-hold")).toBeNull();
@@ -85,7 +85,7 @@ describe("the task panel's loads", () => {
   ])("a task request failing with %i shows its text", async (status, text) => {
     api.on("GET", "/api/company/tasks/meta", ok({}));
     api.on("GET", "/tasks/5", fail(status, "no"));
-    show(5);
+    await show(5);
     expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
   });
 
@@ -97,7 +97,7 @@ describe("the task panel's loads", () => {
       ok(task(5, "Parent", { subtasks: [{ id: 6, title: "Child", status: "pending" }] })),
     );
     const held = api.hold("GET", "/tasks/6");
-    show(5);
+    await show(5);
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     await user.click(await screen.findByRole("button", { name: /Child/ }, { timeout: 4000 }));
     await waitFor(() => expect(held).toHaveLength(1));
@@ -114,16 +114,23 @@ describe("one change at a time", () => {
     api.on("GET", "/api/company/tasks/meta", ok({}));
     api.on("GET", "/tasks/5", ok(task(5, "Start me", { my_role: { can_edit: true } })));
     const held = api.hold("PUT", "/tasks/5");
-    show(5);
+    await show(5);
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     const start = await screen.findByTestId("td-act-start", {}, { timeout: 4000 });
     await user.click(start);
     await user.click(start);
     await waitFor(() => expect(held).toHaveLength(1));
+    expect(api.requests.filter((r) => r.method === "PUT")).toHaveLength(1);
     act(() => held[0]?.reply(new Response("<html>oops</html>", { status: 502 })));
     expect(await screen.findByText(/Unexpected server response/)).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "OK" }));
     await waitFor(() => expect(screen.queryByText(/Unexpected server response/)).toBeNull());
-    expect(api.requests.filter((r) => r.method === "PUT")).toHaveLength(1);
+    // the call ends once the alert is closed: the next press sends again
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await user.click(screen.getByTestId("td-act-start"));
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(api.requests.filter((r) => r.method === "PUT")).toHaveLength(2);
   });
 });
