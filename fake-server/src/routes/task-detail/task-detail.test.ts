@@ -115,4 +115,90 @@ describe("task panel routes", () => {
     const denied = await kit.call("GET", "/api/company/shares/for/task/1", { token: staff });
     expect([denied.status, denied.json.code]).toEqual([403, "access"]);
   });
+
+  it("hands a part over, tracks dependencies as blocking, and asks for a verified address before a message", async () => {
+    const made = await kit.call("POST", "/api/v1/tasks", {
+      token: owner,
+      body: { title: "hand it on", assigned_to: 1, assignees: [1, 3] },
+    });
+    const id = made.json.data.id;
+    const handed = await kit.call("POST", `/api/v1/tasks/${id}/handover`, {
+      token: owner,
+      body: { user_id: 4 },
+    });
+    expect(handed.json.data.assignees.map((a: { user_id: number }) => a.user_id)).toEqual([4, 3]);
+    expect(handed.json.data.history[0]).toMatchObject({
+      action: "handover",
+      user_id: 1,
+      meta: { to_name: "Иван Смирнов" },
+    });
+    const cancelled = await kit.call("POST", "/api/v1/tasks", {
+      token: owner,
+      body: { title: "gone", status: "cancelled" },
+    });
+    await kit.call("POST", `/api/v1/tasks/${id}/dependencies`, {
+      token: owner,
+      body: { kind: "internal", depends_on_task_id: cancelled.json.data.id },
+    });
+    const ext = await kit.call("POST", `/api/v1/tasks/${id}/dependencies`, {
+      token: owner,
+      body: { kind: "external", external_name: "Permit" },
+    });
+    let task = (await kit.call("GET", `/api/v1/tasks/${id}`, { token: owner })).json.data;
+    // the cancelled task no longer blocks; the outside one does until resolved
+    expect(task.blocked_count).toBe(1);
+    await kit.call("PUT", `/api/v1/tasks/${id}/dependencies/${ext.json.data.id}`, {
+      token: owner,
+      body: { is_resolved: true },
+    });
+    task = (await kit.call("GET", `/api/v1/tasks/${id}`, { token: owner })).json.data;
+    expect(task.blocked_count).toBe(0);
+    const unverified = await kit.call("POST", `/api/v1/tasks/${id}/customer-message`, {
+      token: owner,
+      body: { message: "Hello", email: "who@example.test", email_verify_tokens: {} },
+    });
+    expect(unverified.json.code).toBe("EMAIL_NOT_VERIFIED");
+    const none = await kit.call("POST", `/api/v1/tasks/${id}/customer-message`, {
+      token: owner,
+      body: { message: "Hello" },
+    });
+    expect(none.json.code).toBe("APPLICANT_NO_EMAIL");
+  });
+
+  it("keeps a file's versions and document history, and edits its document data", async () => {
+    const made = await kit.call("POST", "/api/v1/tasks", { token: owner, body: { title: "versions" } });
+    const id = made.json.data.id;
+    const upload = async (name: string, fields: Record<string, string>) => {
+      const form = new FormData();
+      form.append("file", new Blob(["x"], { type: "text/plain" }), name);
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      const r = await kit.ctx.app.fetch(
+        new Request(`http://127.0.0.1:8080/api/v1/tasks/${id}/attachments`, {
+          method: "POST",
+          body: form,
+          headers: { authorization: `Bearer ${owner}` },
+        }),
+      );
+      return (await r.json()).data.id as number;
+    };
+    const v1 = await upload("a.txt", { doc_version: "V1" });
+    const v2 = await upload("a.txt", { doc_version: "V2", replaces_attachment_id: String(v1) });
+    const hist = (await kit.call("GET", `/api/v1/tasks/attachments/${v2}/history`, { token: owner })).json
+      .data;
+    expect(hist.older).toEqual([{ id: v1, doc_version: "V1" }]);
+    expect(hist.history.map((h: { action: string }) => h.action)).toEqual([
+      "superseded",
+      "replaced",
+      "uploaded",
+    ]);
+    const meta = await kit.call("PUT", `/api/v1/tasks/attachments/${v2}/meta`, {
+      token: owner,
+      body: { doc_type: "contract", doc_version: "  V2b ", folder: " Plans ", doc_date: "2026-03-01" },
+    });
+    expect(meta.json.data).toMatchObject({ doc_version: "V2b", folder: "Plans", doc_date: "2026-03-01" });
+    const old = (await kit.call("GET", `/api/v1/tasks/${id}`, { token: owner })).json.data.attachments.find(
+      (f: { id: number }) => f.id === v1,
+    );
+    expect(old.is_current).toBe(0);
+  });
 });
