@@ -167,6 +167,18 @@ export class Api {
     return (await r.json()).data.code as string;
   }
 
+  /** Switches task features ("tasks_docmeta_enabled") and classification switches for one user of the test's own. */
+  async seedTaskFeatures(
+    email: string,
+    features: Record<string, boolean>,
+    classification: Record<string, unknown> = {},
+  ): Promise<void> {
+    const r = await this.request.post("/api/__test/task-features", {
+      data: { email, features, classification },
+    });
+    expect(r.status(), `task features of ${email}`).toBe(200);
+  }
+
   /** A new company owner signed up through the one-time code, as the sign-up dialog does. */
   /** Switches of the billing stub: failing sections, payment answers, a reset. */
   async billingControl(data: Record<string, unknown>): Promise<void> {

@@ -329,6 +329,97 @@ const TEXTS = {
     hy: "Այս ցանկի հայտն արդեն սպասում է հաստատման",
     ru: "Заявка на этот список уже ожидает подтверждения",
   },
+  // task panel and task files
+  task_draft: {
+    en: "The task is a draft: publish it first",
+    hy: "Առաջադրանքը սևագիր է․ նախ հրապարակեք այն",
+    ru: "Задача — черновик: сначала опубликуйте её",
+  },
+  task_approval_pending: {
+    en: "The task is waiting for approval",
+    hy: "Առաջադրանքը սպասում է հաստատման",
+    ru: "Задача ожидает согласования",
+  },
+  task_approval_required: {
+    en: "The task must be approved by everyone in the chain first",
+    hy: "Առաջադրանքը նախ պետք է հաստատեն շղթայի բոլոր մասնակիցները",
+    ru: "Сначала задачу должны согласовать все в цепочке",
+  },
+  task_part_not_active: {
+    en: "You have no active part in this task",
+    hy: "Այս առաջադրանքում դուք ակտիվ մաս չունեք",
+    ru: "У вас нет активной части в этой задаче",
+  },
+  task_assignee_blocked: { en: "Waiting for {name}", hy: "Սպասում է՝ {name}", ru: "Ожидает: {name}" },
+  task_submit_not_responsible: {
+    en: "Only the creator or an assignee can submit for approval",
+    hy: "Հաստատման կարող է ուղարկել միայն ստեղծողը կամ կատարողը",
+    ru: "Отправить на согласование может только автор или исполнитель",
+  },
+  task_no_approvers: {
+    en: "Add approvers first",
+    hy: "Նախ ավելացրեք հաստատողներ",
+    ru: "Сначала добавьте согласующих",
+  },
+  task_parts_not_done: {
+    en: "Every assignee must finish their part first",
+    hy: "Նախ բոլոր կատարողները պետք է ավարտեն իրենց մասը",
+    ru: "Сначала все исполнители должны завершить свою часть",
+  },
+  task_not_pending: {
+    en: "The task is not waiting for approval",
+    hy: "Առաջադրանքը չի սպասում հաստատման",
+    ru: "Задача не ожидает согласования",
+  },
+  task_not_your_step: {
+    en: "It is not your approval step",
+    hy: "Սա ձեր հաստատման քայլը չէ",
+    ru: "Сейчас не ваш шаг согласования",
+  },
+  task_comment_required: { en: "Write a comment", hy: "Գրեք մեկնաբանություն", ru: "Напишите комментарий" },
+  task_user_unknown: { en: "Unknown user", hy: "Անհայտ օգտատեր", ru: "Неизвестный пользователь" },
+  task_message_status: {
+    en: "Messages are not offered in the current status",
+    hy: "Ընթացիկ կարգավիճակում հաղորդագրություններ չեն ուղարկվում",
+    ru: "В текущем статусе сообщения недоступны",
+  },
+  task_no_customer_email: {
+    en: "The task has no customer e-mail address",
+    hy: "Առաջադրանքը հաճախորդի էլ. հասցե չունի",
+    ru: "У задачи нет e-mail клиента",
+  },
+  task_message_failed: {
+    en: "The e-mail could not be sent",
+    hy: "Նամակը չհաջողվեց ուղարկել",
+    ru: "Не удалось отправить письмо",
+  },
+  task_dependency_invalid: {
+    en: "Choose a task or name what you are waiting for",
+    hy: "Ընտրեք առաջադրանք կամ նշեք, թե ինչի եք սպասում",
+    ru: "Выберите задачу или укажите, чего вы ждёте",
+  },
+  task_dependency_not_found: {
+    en: "Dependency not found",
+    hy: "Կախվածությունը չի գտնվել",
+    ru: "Зависимость не найдена",
+  },
+  task_token_query: {
+    en: "Send the token in the Authorization header",
+    hy: "Թոքենն ուղարկեք Authorization վերնագրով",
+    ru: "Передайте токен в заголовке Authorization",
+  },
+  task_zip_empty: { en: "No files to pack", hy: "Փաթեթավորելու ֆայլեր չկան", ru: "Нет файлов для архива" },
+  task_zip_entry_not_found: {
+    en: "No such entry in the archive",
+    hy: "Արխիվում այդպիսի ֆայլ չկա",
+    ru: "В архиве нет такого файла",
+  },
+  share_not_found: { en: "Link not found", hy: "Հղումը չի գտնվել", ru: "Ссылка не найдена" },
+  share_entity_invalid: {
+    en: "Unknown item to share",
+    hy: "Անհայտ տարր տարածելու համար",
+    ru: "Неизвестный объект для ссылки",
+  },
   // finance
   finance_invalid: {
     en: "Some fields are invalid",

@@ -11,6 +11,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
 import { CustomFieldsView } from "../contacts/index.ts";
+import { showEntityShareDialog } from "../task-detail/index.ts";
 import { productHoldUntilOf, productHoldUntilText } from "./product-hold.ts";
 import { ProductPhotoSlider } from "./product-photo-slider.tsx";
 import css from "./product-profile.module.css";
@@ -59,6 +60,14 @@ export function headerActions(m: ProductProfileModel): HeaderAction[] {
       label: tr("pages.products_all.action_reserve"),
       kind: PpActKind.outline,
       run: m.reserve,
+    });
+  if (m.can("shares.view") || m.can("shares.manage"))
+    out.push({
+      key: "pp-act-share",
+      icon: "share-nodes",
+      label: tr("pages.share.title"),
+      kind: PpActKind.outline,
+      run: () => void showEntityShareDialog(m.can("shares.manage"), asInt(r.id), asString(r.product_name)),
     });
   if (m.can("products.delete") && !locked)
     out.push({

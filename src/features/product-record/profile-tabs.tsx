@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showTaskDetailPanel } from "../task-detail/index.ts";
 import css from "./product-profile.module.css";
 import {
   avatarLetter,
@@ -200,7 +201,13 @@ export function ListTab({ m, kind }: { m: ProductProfileModel; kind: string }) {
               title={x.title}
               detail={x.detail}
               trail={x.trail}
-              onTap={"tap" in x ? x.tap : undefined}
+              onTap={
+                kind === "tasks"
+                  ? () => void showTaskDetailPanel(asInt(r.id), { onChanged: m.reloadTasks })
+                  : "tap" in x
+                    ? x.tap
+                    : undefined
+              }
             />
           );
         })}

@@ -296,6 +296,7 @@ export function ProductsScreen() {
             onProfile={actions.openProfile}
             onEdit={canEdit ? actions.openForm : undefined}
             reserve={canEdit ? { canEdit, onReserve: actions.reserve } : undefined}
+            onShare={app.can("shares.view") || app.can("shares.manage") ? actions.share : undefined}
             footer={pagination}
           />
         </div>

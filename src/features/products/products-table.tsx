@@ -130,6 +130,7 @@ export interface ProductsTableProps {
   reserve?: ReserveRights;
   /** Given only to a user who may create tasks. */
   onCreateTask?: (p: Product) => void;
+  onShare?: (p: Product) => void;
   footer: ReactNode;
 }
 
@@ -197,6 +198,7 @@ export function ProductsTable(p: ProductsTableProps) {
         onProfile={p.onProfile}
         onEdit={p.onEdit}
         reserve={p.reserve}
+        onShare={p.onShare}
       />
     ),
   });
@@ -238,6 +240,7 @@ function RowActions({
   onProfile,
   onEdit,
   reserve,
+  onShare,
 }: {
   row: Product;
   canDelete: boolean;
@@ -247,10 +250,19 @@ function RowActions({
   onProfile?: (p: Product) => void;
   onEdit?: (p: Product) => void;
   reserve?: ReserveRights;
+  onShare?: (p: Product) => void;
 }) {
   const deal = productDealStatus(row);
   const items: RowMoreItem[] = [];
   const rc = reserveControl(row, reserve);
+  if (onShare)
+    items.push({
+      icon: "share-nodes",
+      label: tr("pages.share.title"),
+      color: "#0E92BE",
+      key: `product-share-${row.id}`,
+      onPressed: () => onShare(row),
+    });
   if (onCreateTask)
     items.push({
       icon: "calendar-plus",

@@ -2,6 +2,7 @@
 // filtered list as CSV, open the import, the quick detail sheet and a new task about a product.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
+import { AppState } from "../../core/session/app-state.ts";
 import { type Product, productCanRegisterReservation } from "../../entities/product/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -13,6 +14,7 @@ import {
   runProductReserveFlow,
   showProductSetShareDialog,
 } from "../product-record/index.ts";
+import { showEntityShareDialog } from "../task-detail/index.ts";
 import { showTaskFormSheet } from "../tasks/index.ts";
 import { showProductDetail } from "./product-detail-sheet.tsx";
 import { showProductImportDialog } from "./product-import-dialog.tsx";
@@ -154,6 +156,9 @@ export function productsActions(d: ProductsActionsDeps) {
     exportCsv: () => void exportCsv(),
     importFile: () => void importFile(),
     show: (p: Product) => void showProductDetail(p, d.signal()),
+    // the public share links of one product
+    share: (p: Product) =>
+      void showEntityShareDialog(AppState.instance.can("shares.manage"), p.id, p.productName),
     // a new task about the product, titled with its name
     createTask: (p: Product) =>
       void showTaskFormSheet({

@@ -2,7 +2,7 @@
 import { useRef } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
-import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { pickProduct } from "../../entities/product/index.ts";
@@ -17,6 +17,7 @@ import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { CfLookups } from "../custom-forms/index.ts";
+import { showTaskFileComments, taskFileCommentButton } from "../task-detail/index.ts";
 import { ApproverChain, AssigneeChain, type FormUser } from "./task-chain-sections.tsx";
 import { TaskEmailVerify } from "./task-email-verify.tsx";
 import { HEADING, type TaskFormArgs } from "./task-form-model.ts";
@@ -308,6 +309,15 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
                   </button>
                   <div className={css.sub}>{sub}</div>
                 </div>
+                {f.mode !== "template" && asInt(m.task_id) > 0
+                  ? taskFileCommentButton(
+                      a.commentCount,
+                      () =>
+                        void showTaskFileComments(a.id, a.originalName, asInt(m.task_id)).then(() =>
+                          f.reloadFiles(),
+                        ),
+                    )
+                  : null}
                 <button
                   type="button"
                   className={css.iconBtn}

@@ -1,12 +1,15 @@
 // The tasks page: header with the view switch and the add button, the filters card, quick
 // chips, statistics, then the recurring templates, the calendar or the list.
+
+import { useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import type { TaskItem } from "../../entities/task/index.ts";
+import { TaskItem } from "../../entities/task/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { showTaskDetailPanel } from "../task-detail/index.ts";
 import { RecurringList } from "./recurring-list.tsx";
 import { openTaskForm } from "./task-form-sheet.tsx";
 import css from "./tasks.module.css";
@@ -24,7 +27,7 @@ const TITLES: Record<TaskView, string> = {
   completed: "nav.tasks.completed",
 };
 
-export function TasksScreen({ view = "all" }: { view?: TaskView }) {
+export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: number }) {
   const m = useTasksScreen(view);
   const [ref, measured] = useOwnWidth<HTMLDivElement>();
   const width = measured ?? 0;
@@ -34,12 +37,21 @@ export function TasksScreen({ view = "all" }: { view?: TaskView }) {
   const openForm = async (task?: TaskItem, duplicate = false) => {
     if (await openTaskForm({ task: task ?? null, duplicate })) m.fetchList();
   };
+  // the task's panel; the list reloads after changes made there, and its edit opens the form
+  const viewTask = (id: number) =>
+    showTaskDetailPanel(id, {
+      onChanged: () => m.fetchList(),
+      onEdit: (task) => openForm(TaskItem.fromJson(task)),
+    });
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || !task) return;
+    opened.current = true;
+    void viewTask(task);
+  });
   const openTemplate = (tpl: JsonMap, duplicate: boolean) => openTaskForm({ template: tpl, duplicate });
   const actions: ListActions = {
-    // the task's own panel is not built yet: an editor opens the task in the form
-    view: (t) => {
-      if (can("tasks.edit")) void openForm(t);
-    },
+    view: (t) => void viewTask(t.id),
     edit: can("tasks.edit") ? (t) => void openForm(t) : undefined,
     duplicate: can("tasks.create") ? (t) => void openForm(t, true) : undefined,
     remove: can("tasks.delete")

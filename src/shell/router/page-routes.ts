@@ -13,6 +13,7 @@ import { resetContractsCaches } from "../../features/contracts/index.ts";
 import { clearFormFieldsCache } from "../../features/custom-form-designer/index.ts";
 import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
 import { resetProfilesCaches } from "../../features/profiles/index.ts";
+import { resetTaskDetailCaches } from "../../features/task-detail/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { type FormRoute, type PageRoute, page } from "./page-route.ts";
 
@@ -230,4 +231,5 @@ export const RELOAD_RESETS: readonly (() => void)[] = [
   () => ProductFieldVisibility.invalidate(),
   clearFormFieldsCache,
   resetContractsCaches,
+  resetTaskDetailCaches,
 ];

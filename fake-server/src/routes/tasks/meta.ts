@@ -19,12 +19,14 @@ export default function register(ctx: FakeContext): void {
         tasks_departments_enabled: true,
         tasks_phases_enabled: false,
         tasks_contractors_enabled: false,
-        tasks_subtasks_enabled: false,
+        tasks_subtasks_enabled: true,
         tasks_docmeta_enabled: false,
         tasks_download_as_folder: false,
         tasks_download_real_folder: false,
         tasks_dashboard_enabled: ctx.settings.tasks_dashboard_enabled !== false,
         tasks_exports_enabled: ctx.settings.tasks_exports_enabled !== false,
+        // switches a browser test sets for a user of its own
+        ...(me.task_features && typeof me.task_features === "object" ? me.task_features : {}),
       },
       classification: {
         priorities: ["low", "medium", "high", "urgent"],
@@ -45,6 +47,9 @@ export default function register(ctx: FakeContext): void {
         handover_enabled: true,
         customer_messages: true,
         customer_message_any: false,
+        ...(me.task_classification && typeof me.task_classification === "object"
+          ? me.task_classification
+          : {}),
       },
       settings: { approvals_enabled: true, default_approvers: [1, 3] },
       permissions: {

@@ -1,0 +1,65 @@
+// What other parts of the client use of the task panel and the task files; the views load in
+// their own chunk on first use.
+import type { JsonMap } from "../../core/records/json.ts";
+
+export { taskFileCommentButton } from "./task-file-comment-button.tsx";
+export { taskFileLocalKind } from "./task-file-kind.ts";
+
+export interface TaskDetailPanelOptions {
+  /** Called after each change made in the panel. */
+  onChanged?: () => void;
+  /** The panel's edit action: it closes the panel and hands over a copy of the task. */
+  onEdit?: (task: JsonMap) => void | Promise<void>;
+  signal?: AbortSignal;
+}
+
+/** Opens one task in the panel (side sheet, floating window or full page); completes when it closes. */
+export async function showTaskDetailPanel(taskId: number, opts: TaskDetailPanelOptions = {}): Promise<void> {
+  const { openTaskDetailPanel } = await import("./task-detail-panel.tsx");
+  await openTaskDetailPanel(taskId, opts);
+}
+
+/** The public share links of a product; `canManage` lets the user create and delete them. */
+export async function showEntityShareDialog(
+  canManage: boolean,
+  productId: number,
+  productName: string,
+): Promise<void> {
+  const [{ openShareDialog }, { loadPageTables }] = await Promise.all([
+    import("./td-share-dialog.tsx"),
+    import("../../core/i18n/i18n.ts"),
+  ]);
+  await loadPageTables("task-detail");
+  await openShareDialog(productId, "product", productName, canManage);
+}
+
+/** The preview of a task's files at one of them; completes when it closes. */
+export async function showTaskFilePreview(
+  files: JsonMap[],
+  index: number,
+  onDownload: (file: JsonMap) => void | Promise<void>,
+  taskId: number,
+): Promise<void> {
+  const [{ openTaskFilePreview }, { loadPageTables }] = await Promise.all([
+    import("./td-file-preview.tsx"),
+    import("../../core/i18n/i18n.ts"),
+  ]);
+  await loadPageTables("task-detail");
+  await openTaskFilePreview(files, index, onDownload, taskId);
+}
+
+/** The comments of one task file; callers reload their data when it closes. */
+export async function showTaskFileComments(
+  attachmentId: number,
+  fileName: string,
+  taskId: number,
+): Promise<void> {
+  const [{ openTaskFileComments }, { loadPageTables }] = await Promise.all([
+    import("./task-file-comments.tsx"),
+    import("../../core/i18n/i18n.ts"),
+  ]);
+  await loadPageTables("task-detail");
+  await openTaskFileComments(attachmentId, fileName, taskId);
+}
+
+export { resetTaskDetailCaches } from "./task-detail-resets.ts";

@@ -1,0 +1,119 @@
+// The task panel's server access: the task and the meta, workflow calls, dependencies,
+// files (upload, preview, archive entries, comments, document data and history) and share
+// links; and the query keys of the loads.
+import { ApiClient, ApiException, type RawDownload } from "../../core/api/api-client.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { taskFilePath } from "../../entities/task/index.ts";
+import { tdList, tdMap } from "./task-detail-model.ts";
+
+const api = () => ApiClient.instance;
+
+export const tdKeys = {
+  meta: ["task-detail", "meta"] as const,
+  task: (id: number) => ["task-detail", "task", { id }] as const,
+};
+
+/** A reply whose "data" is not an object is a malformed reply, reported like any failure. */
+function dataMap(reply: JsonMap): JsonMap {
+  if (!isJsonMap(reply.data)) throw new ApiException("Unexpected server response");
+  return { ...reply.data };
+}
+
+/** The company's task meta; a failed read counts as an empty meta (every gated action hidden). */
+export async function fetchTdMeta(signal?: AbortSignal): Promise<JsonMap> {
+  try {
+    return tdMap((await api().get("/company/tasks/meta", { apiRoot: true, signal })).data);
+  } catch (e) {
+    if (signal?.aborted) throw e;
+    return {};
+  }
+}
+
+export async function fetchTdTask(id: number, signal?: AbortSignal): Promise<JsonMap> {
+  return dataMap(await api().get(`/tasks/${id}`, { signal }));
+}
+
+/** One workflow request of a task: "/tasks/{id}" and the suffix. */
+export async function tdSend(method: "POST" | "PUT" | "DELETE", id: number, suffix: string, body?: JsonMap) {
+  const path = `/tasks/${id}${suffix}`;
+  if (method === "POST") return api().post(path, { body: body ?? {} });
+  if (method === "PUT") return api().put(path, { body: body ?? {} });
+  return api().delete(path);
+}
+
+export async function fetchDepCandidates(projectId: number): Promise<JsonMap[]> {
+  const query: Record<string, string> = { limit: "100", status: "pending,in_progress" };
+  if (projectId > 0) query.project_id = String(projectId);
+  return tdList((await api().get("/tasks", { query })).data);
+}
+
+export async function sendCustomerMessage(id: number, body: JsonMap): Promise<JsonMap> {
+  return tdMap((await api().post(`/tasks/${id}/customer-message`, { body })).data);
+}
+
+/** A task file's bytes from the service's own origin (the path of its address only). */
+export function fileBytes(fileUrl: string): Promise<RawDownload> {
+  const path = taskFilePath(fileUrl);
+  if (!path) return Promise.reject(new ApiException("Download failed"));
+  return api().getPublicBytes(path);
+}
+
+export function uploadTaskFile(id: number, file: File, fields: Record<string, string>) {
+  return api().uploadFile(`/tasks/${id}/attachments`, file, { fields });
+}
+
+export function fetchTaskZip(id: number, ids: readonly number[]): Promise<RawDownload> {
+  return api().getBytes(`/tasks/${id}/attachments/zip`, ids.length ? { query: { ids: ids.join(",") } } : {});
+}
+
+export async function fetchPreview(taskId: number, fileId: number): Promise<JsonMap> {
+  return tdMap((await api().get(`/tasks/${taskId}/attachments/${fileId}/preview`)).data);
+}
+
+const entryPath = (taskId: number, fileId: number) => `/tasks/${taskId}/attachments/${fileId}/zip-entry`;
+
+export async function fetchEntryPreview(taskId: number, fileId: number, i: number): Promise<JsonMap> {
+  return tdMap((await api().get(entryPath(taskId, fileId), { query: { i: String(i) } })).data);
+}
+
+export function fetchEntryBytes(taskId: number, fileId: number, i: number): Promise<RawDownload> {
+  return api().getBytes(entryPath(taskId, fileId), { query: { i: String(i), raw: "1" } });
+}
+
+const commentsPath = (taskId: number, fileId: number) => `/tasks/${taskId}/attachments/${fileId}/comments`;
+
+export async function fetchFileComments(taskId: number, fileId: number): Promise<JsonMap[]> {
+  const reply = await api().get(commentsPath(taskId, fileId));
+  if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data))
+    throw new ApiException("Unexpected server response");
+  return tdList(reply.data);
+}
+
+export async function postFileComment(taskId: number, fileId: number, comment: string) {
+  await api().post(commentsPath(taskId, fileId), { body: { comment } });
+}
+
+export async function fetchFileHistory(fileId: number): Promise<JsonMap | null> {
+  const data = (await api().get(`/tasks/attachments/${fileId}/history`)).data;
+  return isJsonMap(data) ? data : null;
+}
+
+export async function saveFileMeta(fileId: number, body: JsonMap) {
+  await api().put(`/tasks/attachments/${fileId}/meta`, { body });
+}
+
+/** The share links of an item: the reply's list, or the list under "links". */
+export async function fetchShares(type: string, id: number): Promise<JsonMap[]> {
+  const data = (await api().get(`/company/shares/for/${type}/${id}`, { apiRoot: true })).data;
+  if (Array.isArray(data)) return tdList(data);
+  if (isJsonMap(data) && Array.isArray(data.links)) return tdList(data.links);
+  return [];
+}
+
+export async function createShare(body: JsonMap) {
+  await api().post("/company/shares", { body, apiRoot: true });
+}
+
+export async function deleteShare(id: number) {
+  await api().request("DELETE", `/company/shares/${id}`, { apiRoot: true });
+}

@@ -1,0 +1,538 @@
+// The task panel's rules without React: the user's role and part in the loaded task, the tabs
+// offered, the actions of the action bar, the confirmation of finishing one's part, the texts
+// of server refusals, history sentences and durations.
+
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+
+/** A fresh copy of a map; anything else an empty map. */
+export function tdMap(v: unknown): JsonMap {
+  return v !== null && typeof v === "object" && !Array.isArray(v) ? { ...(v as JsonMap) } : {};
+}
+
+/** The map entries of a list, each copied; anything else an empty list. */
+export function tdList(v: unknown): JsonMap[] {
+  return Array.isArray(v)
+    ? v.filter((e) => e !== null && typeof e === "object" && !Array.isArray(e)).map(tdMap)
+    : [];
+}
+
+export const td = (key: string, vars: Record<string, unknown> = {}) => trv(`pages.task_detail.${key}`, vars);
+export const tt = (key: string) => trv(`pages.tasks.${key}`, {});
+
+/** A text by key, or the raw value when the dictionary has none. */
+export function trOr(key: string, raw: string): string {
+  const t = tr(key);
+  return t === key ? raw : t;
+}
+
+export const statusLabel = (status: string) => trOr(`pages.tasks.status_${status}`, status);
+
+const CLOSED = new Set(["completed", "cancelled", "rejected", "closed", "missed"]);
+
+/** What the panel knows when it works out roles and actions. */
+export interface TdView {
+  task: JsonMap | null;
+  meta: JsonMap;
+  /** The signed-in user's id from the session (0 without one). */
+  sessionUserId: number;
+  can: (permission: string) => boolean;
+  /** The panel was opened with an edit callback. */
+  hasEdit: boolean;
+}
+
+/** The derived values of one task for one user. */
+export class TdRoles {
+  readonly t: JsonMap;
+  readonly meta: JsonMap;
+  constructor(readonly v: TdView) {
+    this.t = v.task ?? {};
+    this.meta = v.meta;
+  }
+  get role() {
+    return tdMap(this.t.my_role);
+  }
+  get me() {
+    return asInt(this.meta.me, this.v.sessionUserId);
+  }
+  get isAuthor() {
+    return asBool(this.meta.is_author);
+  }
+  get cls() {
+    return tdMap(this.meta.classification);
+  }
+  get settings() {
+    return tdMap(this.meta.settings);
+  }
+  feat(key: string) {
+    return asBool(tdMap(this.meta.features)[key]);
+  }
+  get users() {
+    return tdList(this.meta.users);
+  }
+  get assignees() {
+    return tdList(this.t.assignees);
+  }
+  get approvals() {
+    return tdList(this.t.approvals);
+  }
+  get approvalsOn() {
+    return this.settings.approvals_enabled !== false;
+  }
+  get apprStatus() {
+    return asString(this.t.approval_status, "none") || "none";
+  }
+  get submitted() {
+    return this.apprStatus === "pending" || this.apprStatus === "approved";
+  }
+  get sequentialMode() {
+    return asString(this.t.assignee_mode, "sequential") !== "parallel";
+  }
+  get canEdit() {
+    return asBool(this.role.can_edit) || this.v.can("tasks.edit");
+  }
+  get status() {
+    return asString(this.t.status);
+  }
+  get isOpen() {
+    return !CLOSED.has(this.status);
+  }
+  get isDraft() {
+    return asInt(this.t.is_draft) !== 0;
+  }
+  get creator() {
+    return asBool(this.role.creator);
+  }
+  get approver() {
+    return asBool(this.role.approver);
+  }
+  get currentApprover() {
+    return asBool(this.role.current_approver);
+  }
+  /** The user's part: their entry of the chain, or a synthetic one for a lone assignee. */
+  get myPart(): JsonMap | null {
+    const me = this.me;
+    const own = this.assignees.find((a) => asInt(a.user_id) === me);
+    if (own) return own;
+    if (this.assignees.length === 0 && asInt(this.t.assigned_to) === me)
+      return {
+        user_id: me,
+        status: this.status === "in_progress" ? "in_progress" : "pending",
+        synthetic: true,
+      };
+    return null;
+  }
+  /** The first unfinished part before the user's own in a sequential chain. */
+  get myPartWaitingFor(): JsonMap | null {
+    if (!this.sequentialMode || this.assignees.length < 2) return null;
+    for (const a of this.assignees) {
+      if (asInt(a.user_id) === this.me) return null;
+      if (asString(a.status) !== "done") return a;
+    }
+    return null;
+  }
+  /** The user only waits: the panel shows the overview alone. */
+  get waitingOnly(): boolean {
+    if (this.creator || this.isAuthor) return false;
+    if (this.approver && (this.submitted || this.cls.approver_full_view !== false)) return false;
+    if (this.myPart) return this.myPartWaitingFor !== null;
+    if (this.approver) return true;
+    return tdList(this.t.history).some(
+      (h) => asString(h.action) === "handover" && asInt(h.user_id) === this.me,
+    );
+  }
+  get holdOn() {
+    return this.feat("tasks_on_hold_status_enabled");
+  }
+  get allPartsDone() {
+    return this.assignees.every((a) => asString(a.status) === "done");
+  }
+  get canShare() {
+    return this.v.can("shares.view") || this.v.can("shares.manage");
+  }
+  get isResponsible() {
+    return (
+      this.creator || asBool(this.role.assignee) || asInt(this.t.assigned_to) === this.me || this.isAuthor
+    );
+  }
+  get canMessageCustomer() {
+    if (this.cls.customer_messages === false || !this.isOpen) return false;
+    if (this.cls.customer_message_any === true) return true;
+    if (tdMap(this.t.ticket).applicant_messages === true) return true;
+    return asString(this.t.notify_emails).trim() !== "";
+  }
+  completeAfterApproval(part: JsonMap | null) {
+    if (!this.approvals.length || this.apprStatus !== "approved") return false;
+    if (part && asString(part.status) !== "done") return false;
+    if (!this.allPartsDone) return false;
+    return this.canEdit || this.isResponsible || this.approver;
+  }
+  get hasRecord() {
+    return (
+      asString(this.t.related_entity_type) === "custom_form_record" &&
+      asInt(this.t.related_form_id) > 0 &&
+      asInt(this.t.related_record_id) >= 1
+    );
+  }
+  get canOpenRecord() {
+    const ticket = this.t.ticket;
+    return !(ticket && typeof ticket === "object" && (ticket as JsonMap).open_record === false);
+  }
+  get needsResolution() {
+    return asBool(tdMap(this.t.ticket).resolution_required) || asString(this.cls.resolution_mode) === "all";
+  }
+  /** Who may act on dependencies at this stage. */
+  get canActDeps(): boolean {
+    if (this.waitingOnly) return false;
+    const part = this.myPart;
+    if (part) {
+      if (this.creator || this.approver) return true;
+      return asString(part.status) === "in_progress" && this.myPartWaitingFor === null;
+    }
+    return this.creator || this.approver || this.canEdit;
+  }
+}
+
+export interface TdTab {
+  key: string;
+  icon: string;
+  label: string;
+  count: number | null;
+}
+
+/** The tabs offered for the loaded task and user. */
+export function tdTabs(r: TdRoles): TdTab[] {
+  const n = (v: unknown) => tdList(v).length || null;
+  let tabs: TdTab[] = [
+    { key: "overview", icon: "circle-info", label: td("tab_overview"), count: null },
+    { key: "approvals", icon: "stamp", label: td("tab_approvals"), count: r.approvals.length || null },
+    { key: "files", icon: "paperclip", label: td("tab_files"), count: n(r.t.attachments) },
+    { key: "history", icon: "clock-rotate-left", label: td("tab_history"), count: n(r.t.history) },
+    { key: "time", icon: "stopwatch", label: td("tab_time"), count: null },
+  ];
+  const ticket = r.t.ticket !== null && r.t.ticket !== undefined;
+  if (!r.approvalsOn || (ticket && r.approvals.length === 0))
+    tabs = tabs.filter((t) => t.key !== "approvals");
+  if (!r.v.task) return tabs;
+  if (r.isDraft) return tabs.filter((t) => t.key === "overview" || t.key === "files");
+  if (r.waitingOnly) return tabs.filter((t) => t.key === "overview");
+  return tabs;
+}
+
+export interface TdAct {
+  key: string;
+  icon: string;
+  label: string;
+  tone: "primary" | "success" | "warn" | "record" | "";
+  tip: string;
+  disabled: boolean;
+}
+
+const act = (
+  key: string,
+  icon: string,
+  label: string,
+  tone: TdAct["tone"] = "",
+  tip = "",
+  disabled = false,
+): TdAct => ({
+  key,
+  icon,
+  label,
+  tone,
+  tip,
+  disabled,
+});
+
+/** The actions of the action bar, in their order. */
+export function tdActions(r: TdRoles): TdAct[] {
+  const out: TdAct[] = [];
+  const t = r.t;
+  if (!r.v.task) return out;
+  const editor = r.canEdit;
+  if (r.isDraft) {
+    if (r.creator || r.isAuthor) out.push(act("publish", "paper-plane", tt("publish"), "primary"));
+    if ((editor || r.creator || asInt(t.created_by) === r.me) && r.v.hasEdit)
+      out.push(act("edit", "pen", tt("action_edit")));
+    return out;
+  }
+  const chain = r.approvals.length > 0;
+  const appr = r.apprStatus;
+  if (r.status === "on_hold") {
+    if (editor || r.isResponsible) out.push(act("resume", "play", td("act_resume"), "primary"));
+    if ((editor || r.creator) && r.canMessageCustomer)
+      out.push(act("message", "envelope", td("act_message")));
+  } else {
+    const part = r.isOpen ? r.myPart : null;
+    const waiting = part ? r.myPartWaitingFor : null;
+    const several = r.assignees.length >= 2;
+    if (part && asString(part.status) !== "done" && appr !== "pending") {
+      if (!waiting) {
+        if (asString(part.status) === "pending" && (r.status === "pending" || several))
+          out.push(act("part_start", "play", td("act_start"), "primary"));
+        const label = several
+          ? td("act_part_done")
+          : chain && appr === "approved"
+            ? td("act_complete_send")
+            : td("act_complete");
+        const tip = r.assignees.length <= 1 && chain && appr !== "approved" ? td("complete_then_submit") : "";
+        out.push(act("part_done", "check", label, "success", tip));
+      } else {
+        out.push(act("noop", "lock", td("part_waiting", { name: asString(waiting.name) }), "", "", true));
+      }
+    }
+    if (r.isOpen) {
+      if (!part && r.status === "pending" && editor)
+        out.push(act("start", "play", td("act_start"), "primary"));
+      if (r.approvalsOn && chain && appr !== "pending" && appr !== "approved" && r.isResponsible) {
+        const label = appr === "returned" ? td("act_resubmit") : td("act_submit");
+        out.push(
+          r.allPartsDone
+            ? act("submit", "paper-plane", label, "primary")
+            : act("submit", "paper-plane", label, "", td("submit_needs_parts"), true),
+        );
+      }
+      if (r.approvalsOn && appr === "pending" && r.currentApprover) {
+        out.push(act("approve", "check-double", td("act_approve"), "success"));
+        out.push(act("return", "rotate-left", td("act_return"), "warn"));
+      }
+      if ((!part && editor && appr !== "pending") || r.completeAfterApproval(part)) {
+        const approved = !chain || appr === "approved";
+        const label = chain && approved ? td("act_complete_send") : td("act_complete");
+        out.push(
+          approved
+            ? act("complete", "check", label, "success")
+            : act("complete", "check", label, "", td("complete_needs_approval"), true),
+        );
+      }
+      const ticket = t.ticket !== null && t.ticket !== undefined;
+      let mayHand = part ? asString(part.status) !== "done" && !waiting : editor;
+      if (ticket && !editor) mayHand = false;
+      if (mayHand && r.cls.handover_enabled !== false)
+        out.push(act("handover", "right-left", td("act_handover")));
+      if (r.holdOn && appr !== "pending" && (editor || r.isResponsible))
+        out.push(act("hold", "snowflake", td("act_hold")));
+      if ((editor || part || r.creator) && r.canMessageCustomer)
+        out.push(act("message", "envelope", td("act_message")));
+    } else if (editor) {
+      out.push(act("reopen", "rotate", td("act_reopen")));
+    }
+    // opening the related custom-form record waits for the records page and its hand-off slot
+  }
+  if (editor && r.v.hasEdit) out.push(act("edit", "pen", tt("action_edit")));
+  if (r.canShare) out.push(act("share", "share-nodes", td("act_share")));
+  return out;
+}
+
+/** What "my part is done" does: the resolution dialog, or a confirmation with this text. */
+export function partDoneStep(r: TdRoles): { resolution: true } | { confirm: string } {
+  const multiple = r.assignees.length > 1;
+  const othersDone = r.assignees.every((a) => asInt(a.user_id) === r.me || asString(a.status) === "done");
+  if (r.needsResolution && (!multiple || othersDone)) return { resolution: true };
+  const hasApprovals = r.approvals.length > 0;
+  const appr = r.apprStatus;
+  if (
+    asBool(r.cls.auto_submit_on_parts_done) &&
+    hasApprovals &&
+    othersDone &&
+    (appr === "none" || appr === "returned") &&
+    (r.status === "pending" || r.status === "in_progress")
+  )
+    return { confirm: td("confirm_part_done_auto_submit") };
+  if (multiple) return { confirm: td("confirm_part_done") };
+  if (hasApprovals)
+    return { confirm: appr === "approved" ? td("confirm_complete") : td("confirm_part_done_submit") };
+  return { confirm: td("confirm_complete") };
+}
+
+const CODE_TEXTS: Record<string, string> = {
+  APPROVAL_PENDING: "err_approval_pending",
+  APPLICANT_NO_EMAIL: "err_no_customer_email",
+  APPLICANT_MESSAGE_STATUS: "err_message_status",
+  APPLICANT_MESSAGE_FAILED: "err_message_failed",
+  APPROVAL_REQUIRED: "err_approval_required",
+  NO_APPROVERS: "err_no_approvers",
+  NOT_YOUR_STEP: "err_not_your_step",
+  PART_NOT_ACTIVE: "err_part_not_active",
+  PARTS_NOT_DONE: "submit_needs_parts",
+  SUBMIT_NOT_RESPONSIBLE: "err_submit_not_responsible",
+  NOT_PENDING: "err_not_pending",
+  RESOLUTION_REQUIRED: "err_resolution_required",
+};
+
+/** The text of a refused call: by its code, else the server's message, else a general text. */
+export function tdErrorText(e: unknown): string {
+  if (!(e instanceof ApiException)) return td("action_failed");
+  const code = e.code ?? "";
+  if (code === "ASSIGNEE_BLOCKED")
+    return td("part_waiting", { name: asString(tdMap(tdMap(e.body).waiting_for).name) });
+  if (code === "TASK_DRAFT") return tt("draft_locked");
+  const key = CODE_TEXTS[code];
+  if (key) return td(key);
+  return e.message || td("action_failed");
+}
+
+/** A duration as days and hours, or hours and minutes; "< 1 min" below a minute. */
+export function tdDur(seconds: unknown): string {
+  const s = Math.max(0, asInt(seconds));
+  const days = Math.floor(s / 86_400);
+  const hours = Math.floor((s % 86_400) / 3_600);
+  const minutes = Math.floor((s % 3_600) / 60);
+  const parts: string[] = [];
+  if (days > 0) parts.push(`${days} ${td("unit_d")}`);
+  if (hours > 0) parts.push(`${hours} ${td("unit_h")}`);
+  if (minutes > 0 && days === 0) parts.push(`${minutes} ${td("unit_m")}`);
+  return parts.length ? parts.join(" ") : `< 1 ${td("unit_m")}`;
+}
+
+/** A user's name from the meta's users, or "#" and the id. */
+export function tdUserName(users: JsonMap[], id: unknown): string {
+  const n = asInt(id);
+  const u = users.find((x) => asInt(x.id) === n);
+  return u ? asString(u.name) : `#${n}`;
+}
+
+export const partLabel = (status: string) => trOr(`pages.task_detail.part_${status}`, status);
+
+/** The sentence of one history entry (a comment entry shows its comment instead). */
+export function tdHistoryText(entry: JsonMap, users: JsonMap[]): string {
+  const action = asString(entry.action);
+  const meta = tdMap(entry.meta);
+  const oldV = asString(entry.old_value);
+  const newV = asString(entry.new_value);
+  switch (action) {
+    case "created":
+      return td("h_created");
+    case "status":
+      if (asString(meta.auto) === "recurrence_expire")
+        return td("missed_auto", { no: asString(meta.replaced_by_occurrence) });
+      return td("h_status", { from: statusLabel(oldV), to: statusLabel(newV) });
+    case "assigned":
+      return td("h_assigned", { to: tdUserName(users, entry.new_value) });
+    case "assignees": {
+      const ids = Array.isArray(meta.added)
+        ? meta.added
+        : newV
+            .split(",")
+            .map((x) => x.trim())
+            .filter(Boolean);
+      return td("h_assignees", { list: ids.map((id) => tdUserName(users, id)).join(", ") });
+    }
+    case "handover":
+      return td("h_handover", { to: asString(meta.to_name) || tdUserName(users, entry.new_value) });
+    case "comment":
+      return td("h_comment");
+    case "message":
+      return td("h_message", { to: newV });
+    case "submitted":
+      return asString(meta.auto) === "parts_done"
+        ? td("h_submitted_auto", { n: newV })
+        : td("h_submitted", { n: newV });
+    case "approved":
+      return td("h_approved", { step: oldV, code: newV });
+    case "returned":
+      return asString(meta.to) === "previous" ? td("h_returned_prev") : td("h_returned");
+    case "approvers":
+      return td("h_approvers");
+    case "attachment":
+      return td("h_attachment", { name: newV });
+    case "attachment_removed":
+      return td("h_attachment_removed", { name: oldV });
+    case "document_comment":
+      return td("h_document_comment", { name: newV });
+    case "dependency":
+      return td("h_dependency", { name: newV });
+    case "dependency_resolved":
+      return td("h_dependency_resolved", { name: newV });
+    case "dependency_reopened":
+      return td("h_dependency_reopened", { name: newV });
+    case "part":
+      return td("h_part", { status: partLabel(newV) });
+    case "project":
+      return td("h_project");
+    case "edited": {
+      const changes = Array.isArray(meta.changes) ? meta.changes : [];
+      const names = changes.map((c) => {
+        const raw = String(Array.isArray(c) && c.length ? c[0] : c);
+        return trOr(`pages.task_detail.f_${raw}`, raw);
+      });
+      return td("h_edited", { fields: names.length ? names.join(", ") : td("f_description") });
+    }
+    default:
+      return action;
+  }
+}
+
+export const HISTORY_ICONS: Record<string, string> = {
+  created: "plus",
+  status: "right-left",
+  assigned: "user",
+  assignees: "users",
+  handover: "right-left",
+  comment: "comment",
+  message: "circle",
+  submitted: "paper-plane",
+  approved: "check-double",
+  returned: "rotate-left",
+  approvers: "list-ol",
+  attachment: "paperclip",
+  attachment_removed: "paperclip",
+  document_comment: "circle",
+  dependency: "link",
+  dependency_resolved: "link",
+  dependency_reopened: "link-slash",
+  part: "square-check",
+  project: "folder",
+  edited: "pen",
+};
+
+export const HISTORY_COLORS: Record<string, string> = {
+  approved: "#22C55E",
+  returned: "#EF4444",
+  submitted: "#F59E0B",
+  handover: "#F59E0B",
+};
+
+/** File sizes as B, KB, MB or GB. */
+export function tdFmtSize(value: unknown): string {
+  const n = asInt(value);
+  if (n < 1024) return `${n} B`;
+  if (n < 1_048_576) return `${Math.floor(n / 1024)} KB`;
+  if (n >= 1_073_741_824) return `${(n / 1_073_741_824).toFixed(2)} GB`;
+  return `${(n / 1_048_576).toFixed(1)} MB`;
+}
+
+/** The Font Awesome name of a file's icon by its type and name. */
+export function tdFileIcon(mimeType: string, name: string): string {
+  const mime = mimeType.toLowerCase();
+  const dot = name.lastIndexOf(".");
+  const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : "";
+  if (mime.startsWith("image/")) return "image";
+  if (mime.startsWith("video/")) return "film";
+  if (ext === "pdf") return "file-pdf";
+  if (ext === "doc" || ext === "docx") return "file-lines";
+  if (["xls", "xlsx", "csv"].includes(ext)) return "table";
+  if (["zip", "rar", "7z"].includes(ext)) return "file-zipper";
+  return "file";
+}
+
+/** The one extension a save offers for a name: after its last dot, lower-cased, else "*". */
+export function saveExtOf(name: string): string {
+  const dot = name.lastIndexOf(".");
+  return dot <= 0 ? "*" : name.slice(dot + 1).toLowerCase();
+}
+
+/** Initials of a name: the first characters of its first two words, upper-cased; "?" when empty. */
+export function tdInitials(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean).slice(0, 2);
+  const seg = typeof Intl.Segmenter === "function" ? new Intl.Segmenter() : null;
+  const first = (w: string) => (seg ? ([...seg.segment(w)][0]?.segment ?? "") : ([...w][0] ?? ""));
+  const out = words.map(first).join("").toUpperCase();
+  return out || "?";
+}
+
+/** A local date as "yyyy-MM-dd". */
+export function ymd(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+}

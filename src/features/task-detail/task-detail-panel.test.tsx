@@ -1,0 +1,136 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createRoot } from "react-dom/client";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { setDictionaryForTests, setTableFilesForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import tasksTexts from "../../locales/400-page-tasks/en.json";
+import detailTexts from "../../locales/420-page-task-detail/en.json";
+import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { openTaskDetailPanel } from "./task-detail-panel.tsx";
+
+const api = withFakeApi();
+
+const task = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title,
+  status: "pending",
+  assigned_to: 99,
+  my_role: { can_edit: true },
+  ...extra,
+});
+
+beforeAll(() => {
+  // the panel loads its tables on opening: here they are the English ones
+  setTableFilesForTests({
+    "/l/100-base-common/en.json": async () => common,
+    "/l/120-base-kit/en.json": async () => kit,
+    "/l/400-page-tasks/en.json": async () => tasksTexts,
+    "/l/420-page-task-detail/en.json": async () => detailTexts,
+  });
+});
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...kit, ...tasksTexts, ...detailTexts }, [], "en");
+  signInAuthorForTests(ApiClient.instance);
+  window.innerWidth = 1280;
+  window.innerHeight = 800;
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
+
+// one dialog host for the whole file, outside the per-test clean-up
+const client = makeQueryClient();
+beforeAll(() => {
+  const box = document.createElement("div");
+  document.body.append(box);
+  act(() =>
+    createRoot(box).render(
+      <QueryClientProvider client={client}>
+        <DialogHost />
+      </QueryClientProvider>,
+    ),
+  );
+});
+
+async function show(id: number) {
+  client.clear();
+  await act(async () => {
+    void openTaskDetailPanel(id);
+  });
+}
+
+describe("the task panel's loads", () => {
+  it("shows the task when the meta fails, with the gated actions hidden", async () => {
+    api.on("GET", "/api/company/tasks/meta", fail(500, "meta down"));
+    api.on("GET", "/tasks/5", ok(task(5, "Count the stock", { status: "on_hold", my_role: {} })));
+    await show(5);
+    expect(await screen.findByRole("heading", { name: "Count the stock" }, { timeout: 4000 })).toBeTruthy();
+    // no meta: the hold feature is off, so a task on hold offers no resume for a plain user
+    expect(screen.queryByTestId("td-act-hold")).toBeNull();
+  });
+
+  it.each([
+    [404, "Task not found — it may have been deleted"],
+    [403, "You have no access to this task"],
+    [500, "Failed to load the task"],
+  ])("a task request failing with %i shows its text", async (status, text) => {
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks/5", fail(status, "no"));
+    await show(5);
+    expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
+  });
+
+  it("drops the answer for a task no longer shown after opening a subtask", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({ features: { tasks_subtasks_enabled: true } }));
+    api.on(
+      "GET",
+      "/tasks/5",
+      ok(task(5, "Parent", { subtasks: [{ id: 6, title: "Child", status: "pending" }] })),
+    );
+    const held = api.hold("GET", "/tasks/6");
+    await show(5);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(await screen.findByRole("button", { name: /Child/ }, { timeout: 4000 }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    // the parent's reload answers late; the shown task stays the subtask
+    api.on("GET", "/tasks/5", ok(task(5, "Parent again")));
+    act(() => held[0]?.reply(ok(task(6, "Child"))));
+    expect(await screen.findByRole("heading", { name: "Child" })).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: /Parent/ })).toBeNull();
+  });
+});
+
+describe("one change at a time", () => {
+  it("sends one request for two quick presses and shows a malformed reply's failure", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    api.on("GET", "/tasks/5", ok(task(5, "Start me", { my_role: { can_edit: true } })));
+    const held = api.hold("PUT", "/tasks/5");
+    await show(5);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const start = await screen.findByTestId("td-act-start", {}, { timeout: 4000 });
+    await user.click(start);
+    await user.click(start);
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(api.requests.filter((r) => r.method === "PUT")).toHaveLength(1);
+    act(() => held[0]?.reply(new Response("<html>oops</html>", { status: 502 })));
+    expect(await screen.findByText(/Unexpected server response/)).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByText(/Unexpected server response/)).toBeNull());
+    // the call ends once the alert is closed: the next press sends again
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await user.click(screen.getByTestId("td-act-start"));
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(api.requests.filter((r) => r.method === "PUT")).toHaveLength(2);
+  });
+});

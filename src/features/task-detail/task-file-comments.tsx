@@ -1,0 +1,146 @@
+// The comments of one task file: a sheet that lists them and adds one; and the comment button
+// the file rows show.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import css from "./task-detail.module.css";
+import { fetchFileComments, postFileComment } from "./task-detail-api.ts";
+
+export function openTaskFileComments(attachmentId: number, fileName: string, taskId: number): Promise<void> {
+  return showAppModal<void>(
+    () => <CommentsSheet taskId={taskId} attachmentId={attachmentId} fileName={fileName} />,
+    {
+      label: tr("pages.task_detail.doc_comments"),
+      isScrollControlled: true,
+      showDragHandle: true,
+      maxWidth: 560,
+    },
+  ).then(() => undefined);
+}
+
+const failText = (e: unknown) => (e instanceof ApiException ? e.message : String(e));
+
+function CommentsSheet({
+  taskId,
+  attachmentId,
+  fileName,
+}: {
+  taskId: number;
+  attachmentId: number;
+  fileName: string;
+}) {
+  const [items, setItems] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const [text, setText] = useState("");
+  const input = useRef<HTMLTextAreaElement>(null);
+  const alive = useRef(true);
+  const sendingRef = useRef(false);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const load = useCallback(async () => {
+    try {
+      const list = await fetchFileComments(taskId, attachmentId);
+      if (!alive.current) return;
+      setItems(list);
+      setError(null);
+    } catch (e) {
+      if (alive.current) setError(failText(e));
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  }, [taskId, attachmentId]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  const send = async () => {
+    const comment = text.trim();
+    if (!comment || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await postFileComment(taskId, attachmentId, comment);
+      if (!alive.current) return;
+      setText("");
+      await load();
+      input.current?.focus();
+    } catch (e) {
+      if (alive.current) showNotice(failText(e), { kind: "error" });
+    } finally {
+      sendingRef.current = false;
+      if (alive.current) setSending(false);
+    }
+  };
+  return (
+    <div className={css.mini} style={{ maxHeight: "80vh", paddingTop: 12 }}>
+      <div className={css.miniHead}>
+        <FaIcon name="comment" style={{ color: "var(--t-accent)" }} />
+        <div style={{ minWidth: 0, flex: 1 }}>
+          <h2 className={css.miniTitle} style={{ fontSize: 15 }}>
+            {tr("pages.task_detail.doc_comments")}
+          </h2>
+          <div className={`${css.muted} ${css.small} ${css.ellipsis}`}>{fileName}</div>
+        </div>
+      </div>
+      <div style={{ overflow: "auto", minHeight: 0, display: "flex", flexDirection: "column", gap: 8 }}>
+        {loading ? (
+          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        ) : error ? (
+          <div style={{ color: "#EF4444" }}>{error}</div>
+        ) : items.length === 0 ? (
+          <div className={css.muted} style={{ textAlign: "center" }}>
+            {tr("pages.task_detail.doc_no_comments")}
+          </div>
+        ) : (
+          items.map((c, i) => {
+            const at = asDate(c.created_at);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: comments are shown in the server's order
+              <div key={i} className={css.commentBox} style={{ marginTop: 0 }}>
+                <div style={{ display: "flex", gap: 8 }}>
+                  <b style={{ flex: 1 }}>{asString(c.user_name)}</b>
+                  {at ? <span className={`${css.muted} ${css.small}`}>{fmtDateTime(at)}</span> : null}
+                </div>
+                <div>{asString(c.comment)}</div>
+              </div>
+            );
+          })
+        )}
+      </div>
+      <div className={css.composer} style={{ marginTop: 12, marginBottom: 0 }}>
+        <textarea
+          ref={input}
+          className={css.field}
+          rows={1}
+          aria-label={tr("pages.task_detail.doc_comment_placeholder")}
+          placeholder={tr("pages.task_detail.doc_comment_placeholder")}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+        <button
+          type="button"
+          className={`${css.btn} ${css.btnPrimary}`}
+          aria-label={tr("pages.task_detail.send")}
+          disabled={sending}
+          onClick={() => void send()}
+        >
+          {sending ? (
+            <span className={css.spinner} style={{ width: 14, height: 14, borderWidth: 2 }} />
+          ) : (
+            <FaIcon name="paper-plane" />
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,524 @@
+// The task panel's small dialogs: hand over, resolution, message to the customer and the
+// document data of one file, each in the panel's dialog frame.
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TaskEmailVerify, TaskEmailVerifyData } from "../tasks/index.ts";
+import css from "./task-detail.module.css";
+import { fetchFileHistory, saveFileMeta, sendCustomerMessage } from "./task-detail-api.ts";
+import { statusLabel, td, tdErrorText, tdList, trOr } from "./task-detail-model.ts";
+
+/** The frame of the panel's dialogs: a title with a close button, the content, the actions. */
+export function TdMiniShell({
+  title,
+  close,
+  children,
+  actions,
+}: {
+  title: string;
+  close: () => void;
+  children: ReactNode;
+  actions: ReactNode;
+}) {
+  return (
+    <div className={css.mini}>
+      <div className={css.miniHead}>
+        <h2 className={css.miniTitle}>{title}</h2>
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("common.close")}
+          title={tr("common.close")}
+          onClick={close}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      {children}
+      <div className={css.miniActions}>{actions}</div>
+    </div>
+  );
+}
+
+export function TdLabel({
+  text,
+  required = false,
+  htmlFor,
+  bad = false,
+}: {
+  text: string;
+  required?: boolean;
+  htmlFor?: string;
+  bad?: boolean;
+}) {
+  return (
+    <label className={`${css.label} ${bad ? css.labelBad : ""}`} htmlFor={htmlFor}>
+      {text}
+      {required ? <span style={{ color: "#DC2626" }}> *</span> : null}
+    </label>
+  );
+}
+
+const modal = <T,>(label: string, body: (close: (v?: T) => void) => ReactNode, maxWidth = 460) =>
+  showAppModal<T>(body, { label, maxWidth, showCloseButton: false, isScrollControlled: true });
+
+export interface Handover {
+  userId: number;
+  status: string;
+  note: string;
+}
+
+export function showHandoverDialog(candidates: JsonMap[]): Promise<Handover | undefined> {
+  return modal<Handover>(td("act_handover"), (close) => (
+    <HandoverDialog candidates={candidates} close={close} />
+  ));
+}
+
+function HandoverDialog({ candidates, close }: { candidates: JsonMap[]; close: (v?: Handover) => void }) {
+  const [user, setUser] = useState(asInt(candidates[0]?.id));
+  const [status, setStatus] = useState("");
+  const [note, setNote] = useState("");
+  return (
+    <TdMiniShell
+      title={td("act_handover")}
+      close={() => close()}
+      actions={
+        <>
+          <CfSecondaryBtn label={tr("common.cancel")} onPressed={() => close()} />
+          <CfPrimaryBtn
+            label={td("act_handover")}
+            onPressed={() => close({ userId: user, status, note: note.trim() })}
+          />
+        </>
+      }
+    >
+      <TdLabel text={td("handover_to")} />
+      <AppSelect<number>
+        items={candidates.map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" }))}
+        value={user}
+        onChanged={(v) => v && setUser(v)}
+        hint={td("handover_to")}
+      />
+      <TdLabel text={td("handover_status")} />
+      <AppSelect<string>
+        items={[
+          { value: "", label: td("keep_status"), muted: true },
+          { value: "pending", label: statusLabel("pending"), color: "#F59E0B" },
+          { value: "in_progress", label: statusLabel("in_progress"), color: "#3B82F6" },
+        ]}
+        value={status}
+        onChanged={(v) => setStatus(v ?? "")}
+        hint={td("handover_status")}
+      />
+      <TdLabel text={td("handover_note")} htmlFor="td-handover-note" />
+      <textarea
+        id="td-handover-note"
+        className={css.field}
+        rows={2}
+        placeholder={td("handover_note_ph")}
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+      />
+    </TdMiniShell>
+  );
+}
+
+/** The resolution of a finished task: at least 5 characters; undefined when cancelled. */
+export function showResolutionDialog(hint: string, label: string): Promise<string | undefined> {
+  return modal<string>(
+    td("resolve_title"),
+    (close) => <ResolutionDialog hint={hint} label={label} close={close} />,
+    560,
+  );
+}
+
+function ResolutionDialog({
+  hint,
+  label,
+  close,
+}: {
+  hint: string;
+  label: string;
+  close: (v?: string) => void;
+}) {
+  const [text, setText] = useState("");
+  const [error, setError] = useState("");
+  return (
+    <TdMiniShell
+      title={td("resolve_title")}
+      close={() => close()}
+      actions={
+        <>
+          <CfSecondaryBtn label={tr("common.cancel")} onPressed={() => close()} />
+          <CfPrimaryBtn
+            label={td("resolve_go")}
+            onPressed={() =>
+              text.trim().length >= 5 ? close(text.trim()) : setError(td("err_resolution_required"))
+            }
+          />
+        </>
+      }
+    >
+      <p className={`${css.muted}`} style={{ fontSize: 12.5, margin: 0 }}>
+        {hint}
+      </p>
+      <TdLabel text={label} htmlFor="td-resolution" />
+      <textarea
+        id="td-resolution"
+        className={css.field}
+        rows={4}
+        autoFocus
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          if (error) setError("");
+        }}
+      />
+      {error ? <div className={css.fieldError}>{error}</div> : null}
+    </TdMiniShell>
+  );
+}
+
+/** Writes to the task's customer; answers the recipient when the message went out. */
+export function showCustomerMessageDialog(
+  taskId: number,
+  to: string,
+  emailVerify: boolean,
+): Promise<string | undefined> {
+  return modal<string>(
+    td("message_title"),
+    (close) => <CustomerMessageDialog taskId={taskId} to={to} emailVerify={emailVerify} close={close} />,
+    560,
+  );
+}
+
+function CustomerMessageDialog({
+  taskId,
+  to,
+  emailVerify,
+  close,
+}: {
+  taskId: number;
+  to: string;
+  emailVerify: boolean;
+  close: (v?: string) => void;
+}) {
+  const askEmail = to.trim() === "";
+  const [email, setEmail] = useState("");
+  const [message, setMessage] = useState("");
+  const [sending, setSending] = useState(false);
+  const verify = useRef(new TaskEmailVerifyData()).current;
+  const emailRef = useRef<HTMLInputElement>(null);
+  const textRef = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    (askEmail ? emailRef.current : textRef.current)?.focus();
+  }, [askEmail]);
+  const go = async () => {
+    const text = message.trim();
+    const address = email.trim();
+    if (askEmail) {
+      if (!TaskEmailVerifyData.isEmail(address)) return emailRef.current?.focus();
+      if (verify.missing(address, emailVerify).length) {
+        await showAppAlert(td("message_email_confirm"), { type: ConfirmType.warning });
+        return;
+      }
+    }
+    if (text.length < 2) return textRef.current?.focus();
+    setSending(true);
+    try {
+      const data = await sendCustomerMessage(taskId, {
+        message: text,
+        ...(askEmail ? { email: address, email_verify_tokens: verify.tokensFor(address) } : {}),
+      });
+      close(asString(data.to).trim() || to.trim() || address);
+    } catch (e) {
+      setSending(false);
+      await showAppAlert(tdErrorText(e), { title: tr("common.error"), type: ConfirmType.error });
+    }
+  };
+  return (
+    <TdMiniShell
+      title={td("message_title")}
+      close={() => close()}
+      actions={
+        <>
+          <CfSecondaryBtn label={tr("common.cancel")} onPressed={sending ? undefined : () => close()} />
+          <CfPrimaryBtn
+            label={td("message_send")}
+            icon="paper-plane"
+            busy={sending}
+            onPressed={() => void go()}
+          />
+        </>
+      }
+    >
+      {!askEmail ? (
+        <p className={css.muted} style={{ fontSize: 12.5, margin: 0 }}>
+          {td("message_hint", { to })}
+        </p>
+      ) : (
+        <>
+          <TdLabel text={td("message_email")} required htmlFor="td-msg-email" />
+          <input
+            id="td-msg-email"
+            data-testid="td-msg-email"
+            ref={emailRef}
+            type="email"
+            className={css.field}
+            placeholder="customer@example.com"
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+          />
+          <TaskEmailVerify text={email} data={verify} enabled={emailVerify} />
+          <p className={css.muted} style={{ fontSize: 12, margin: "6px 0 0" }}>
+            {td("message_email_hint")}
+          </p>
+        </>
+      )}
+      <TdLabel text={td("message_text")} required htmlFor="td-msg-text" />
+      <textarea
+        id="td-msg-text"
+        data-testid="td-msg-text"
+        ref={textRef}
+        className={css.field}
+        rows={6}
+        placeholder={td("message_ph")}
+        value={message}
+        onChange={(e) => setMessage(e.target.value)}
+      />
+    </TdMiniShell>
+  );
+}
+
+export const DOC_STATUSES = [
+  "draft",
+  "in_progress",
+  "review",
+  "approval",
+  "approved",
+  "returned",
+  "superseded",
+  "archived",
+];
+export const docStatusLabel = (s: string) => trOr(`pages.task_detail.doc_status_${s}`, s);
+
+/** Edits one file's document data; true after a save. */
+export function showDocMetaDialog(
+  file: JsonMap,
+  docTypes: string[],
+  users: JsonMap[],
+  fmt: (v: unknown) => string,
+): Promise<boolean | undefined> {
+  return modal<boolean>(
+    td("doc_edit_meta"),
+    (close) => <DocMetaDialog file={file} docTypes={docTypes} users={users} fmt={fmt} close={close} />,
+    560,
+  );
+}
+
+function readDocDate(v: unknown): string {
+  if (v === null || v === undefined) return "";
+  const t = String(v).padEnd(10, " ").slice(0, 10).trim();
+  return /^\d{4}-\d{2}-\d{2}$/.test(t) && asDate(t) ? t : "";
+}
+
+function DocMetaDialog({
+  file,
+  docTypes,
+  users,
+  fmt,
+  close,
+}: {
+  file: JsonMap;
+  docTypes: string[];
+  users: JsonMap[];
+  fmt: (v: unknown) => string;
+  close: (v?: boolean) => void;
+}) {
+  const aid = asInt(file.id);
+  const [type, setType] = useState(asString(file.doc_type));
+  const [date, setDate] = useState(readDocDate(file.doc_date));
+  const [version, setVersion] = useState(asString(file.doc_version));
+  const [status, setStatus] = useState(asString(file.doc_status));
+  const [resp, setResp] = useState(
+    asInt(file.responsible_user_id) >= 1 ? asInt(file.responsible_user_id) : 0,
+  );
+  const [folder, setFolder] = useState(asString(file.folder));
+  const [saving, setSaving] = useState(false);
+  const [hist, setHist] = useState<{ loading: boolean; versions: JsonMap[]; history: JsonMap[] }>({
+    loading: true,
+    versions: [],
+    history: [],
+  });
+  useEffect(() => {
+    let open = true;
+    fetchFileHistory(aid)
+      .then((data) => {
+        if (!open || !data) return;
+        setHist({
+          loading: true,
+          versions: [
+            ...tdList(data.older),
+            { id: aid, doc_version: file.doc_version },
+            ...tdList(data.newer),
+          ],
+          history: tdList(data.history).slice(0, 8),
+        });
+      })
+      .catch(() => undefined)
+      .finally(() => open && setHist((h) => ({ ...h, loading: false })));
+    return () => {
+      open = false;
+    };
+  }, [aid, file.doc_version]);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await saveFileMeta(aid, {
+        doc_type: type || null,
+        doc_date: date || null,
+        doc_version: version.trim() || null,
+        doc_status: status || null,
+        responsible_user_id: resp || null,
+        folder: folder.trim() || null,
+      });
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      const msg = e instanceof ApiException ? e.message : "";
+      await showAppAlert(msg || tr("common.error"), { title: tr("common.error"), type: ConfirmType.error });
+    }
+  };
+  const types = [...docTypes, ...(type && !docTypes.includes(type) ? [type] : [])];
+  const statuses = [...DOC_STATUSES, ...(status && !DOC_STATUSES.includes(status) ? [status] : [])];
+  const respKnown = users.some((u) => asInt(u.id) === resp);
+  return (
+    <TdMiniShell
+      title={td("doc_edit_meta")}
+      close={() => close()}
+      actions={
+        <>
+          <CfSecondaryBtn label={tr("common.cancel")} onPressed={saving ? undefined : () => close()} />
+          <CfPrimaryBtn
+            label={tr("common.save")}
+            icon="floppy-disk"
+            busy={saving}
+            onPressed={() => void save()}
+          />
+        </>
+      }
+    >
+      <div className={css.ellipsis} style={{ fontWeight: 700 }}>
+        <FaIcon name="file" style={{ color: "var(--t-accent)" }} /> {asString(file.original_name)}
+      </div>
+      <TdLabel text={td("doc_type")} />
+      <AppSelect<string>
+        items={[{ value: "", label: "—", muted: true }, ...types.map((t) => ({ value: t, label: t }))]}
+        value={type}
+        onChanged={(v) => setType(v ?? "")}
+        hint={td("doc_type")}
+      />
+      <TdLabel text={td("doc_date")} htmlFor="td-de-date" />
+      <input
+        id="td-de-date"
+        type="date"
+        className={css.field}
+        min="2000-01-01"
+        max="2100-01-01"
+        value={date}
+        onChange={(e) => setDate(e.target.value)}
+      />
+      <TdLabel text={td("doc_version")} htmlFor="td-de-version" />
+      <input
+        id="td-de-version"
+        data-testid="td-de-version"
+        className={css.field}
+        maxLength={32}
+        placeholder="V01 / Rev.01"
+        value={version}
+        onChange={(e) => setVersion(e.target.value)}
+      />
+      <TdLabel text={td("doc_status")} />
+      <AppSelect<string>
+        items={[
+          { value: "", label: "—", muted: true },
+          ...statuses.map((s) => ({ value: s, label: docStatusLabel(s) })),
+        ]}
+        value={status}
+        onChanged={(v) => setStatus(v ?? "")}
+        hint={td("doc_status")}
+      />
+      <TdLabel text={td("doc_responsible")} />
+      <AppSelect<number>
+        items={[
+          { value: 0, label: "—", muted: true },
+          ...users.map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" })),
+        ]}
+        value={respKnown ? resp : 0}
+        onChanged={(v) => setResp(v ?? 0)}
+        hint={td("doc_responsible")}
+      />
+      <TdLabel text={td("doc_folder")} htmlFor="td-de-folder" />
+      <input
+        id="td-de-folder"
+        className={css.field}
+        maxLength={191}
+        value={folder}
+        onChange={(e) => setFolder(e.target.value)}
+      />
+      <div style={{ marginTop: 12 }}>
+        {hist.loading ? (
+          <span className={`${css.muted} ${css.small}`}>{tr("common.loading")}</span>
+        ) : hist.versions.length || hist.history.length ? (
+          <>
+            {hist.versions.length ? (
+              <div className={css.versions}>
+                <b>{td("doc_versions")}:</b>
+                {hist.versions.map((v, i) => (
+                  <span
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a chain may name a version twice
+                    key={`${asInt(v.id)}-${i}`}
+                    style={{ display: "inline-flex", gap: 4, alignItems: "center" }}
+                  >
+                    {i > 0 ? <span className={css.muted}>→</span> : null}
+                    <span className={`${css.vChip} ${asInt(v.id) === aid ? css.vMine : ""}`}>
+                      {asString(v.doc_version) || `#${asInt(v.id)}`}
+                    </span>
+                  </span>
+                ))}
+              </div>
+            ) : null}
+            {hist.history.length ? (
+              <div style={{ marginTop: 8 }}>
+                {hist.history.map((h, i) => {
+                  const action = asString(h.action);
+                  const comment = asString(h.comment);
+                  const parts = [
+                    fmt(h.created_at),
+                    asString(h.user_name),
+                    trOr(`pages.task_detail.doc_h_${action}`, action),
+                    asString(h.new_value),
+                    action === "comment" ? (comment.length > 120 ? comment.slice(0, 120) : comment) : "",
+                  ].filter(Boolean);
+                  return (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: history lines are shown once, in order
+                    <div key={i} className={`${css.muted} ${css.small}`}>
+                      {parts.join(" · ")}
+                    </div>
+                  );
+                })}
+              </div>
+            ) : null}
+          </>
+        ) : null}
+      </div>
+    </TdMiniShell>
+  );
+}

@@ -1,0 +1,639 @@
+// The task file preview: the files of one task one at a time over a dark veil. Pictures and
+// PDF documents come as bytes; texts, HTML pages (as plain text), sheets and ZIP listings come
+// ready from the server, and the entries of a listing open one by one.
+import { Dialog } from "radix-ui";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { openDialog } from "../../kit/dialogs/dialog-store.ts";
+import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { fetchEntryBytes, fetchEntryPreview, fetchPreview, fileBytes } from "./task-detail-api.ts";
+import { td, tdFmtSize, tdList } from "./task-detail-model.ts";
+import { taskFileLocalKind } from "./task-file-kind.ts";
+import { taskFileHtmlToText } from "./task-html-text.ts";
+import { PdfPane } from "./td-pdf-pane.tsx";
+import pv from "./td-preview.module.css";
+import { saveBytes } from "./use-task-files.ts";
+
+const SHOWN = new Set(["sheet", "zip", "html", "text"]);
+
+export interface PreviewState {
+  i: number;
+  seq: number;
+  loading: boolean;
+  image: Uint8Array | null;
+  pdf: Uint8Array | null;
+  data: JsonMap | null;
+  reason: string;
+  sheet: number;
+  zip: JsonMap | null;
+  entry: JsonMap | null;
+}
+
+const shortOf = (entry: JsonMap) => asString(entry.name).split("/").pop() ?? "";
+
+/** The openable entries of a listing: files with an index. */
+export function zipFiles(zip: JsonMap | null): JsonMap[] {
+  return zip ? tdList(zip.entries).filter((e) => !asBool(e.dir) && e.i !== undefined && e.i !== null) : [];
+}
+
+/** The preview's loads: each raises the request number, and only the latest one's answer counts. */
+export function usePreview(taskId: number, files: JsonMap[], start: number) {
+  const [s, setS] = useState<PreviewState>({
+    i: start,
+    seq: 0,
+    loading: true,
+    image: null,
+    pdf: null,
+    data: null,
+    reason: "",
+    sheet: 0,
+    zip: null,
+    entry: null,
+  });
+  const seq = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const current = useCallback((n: number) => alive.current && seq.current === n, []);
+
+  const open = useCallback(
+    async (i: number) => {
+      const n = ++seq.current;
+      setS((p) => ({
+        ...p,
+        i,
+        seq: n,
+        loading: true,
+        image: null,
+        pdf: null,
+        data: null,
+        zip: null,
+        entry: null,
+        reason: "",
+        sheet: 0,
+      }));
+      const f = files[i] ?? {};
+      const kind = taskFileLocalKind(asString(f.original_name));
+      try {
+        if (kind === "image" || kind === "pdf") {
+          const got = await fileBytes(asString(f.file_url));
+          if (!current(n)) return;
+          const bytes = new Uint8Array(got.bytes);
+          setS((p) => ({ ...p, loading: false, ...(kind === "image" ? { image: bytes } : { pdf: bytes }) }));
+          return;
+        }
+        if (kind === "media") {
+          setS((p) => ({ ...p, loading: false, reason: "unsupported" }));
+          return;
+        }
+        const data = await fetchPreview(taskId, asInt(f.id));
+        if (!current(n)) return;
+        const k = asString(data.kind);
+        setS((p) =>
+          SHOWN.has(k)
+            ? { ...p, loading: false, data, zip: k === "zip" && asBool(data.entry_preview) ? data : null }
+            : { ...p, loading: false, reason: asString(data.reason) || "unsupported" },
+        );
+      } catch {
+        if (current(n)) setS((p) => ({ ...p, loading: false, reason: "failed" }));
+      }
+    },
+    [files, taskId, current],
+  );
+
+  const openEntry = useCallback(
+    async (entry: JsonMap) => {
+      const n = ++seq.current;
+      setS((p) => ({
+        ...p,
+        seq: n,
+        entry,
+        loading: true,
+        image: null,
+        pdf: null,
+        data: null,
+        reason: "",
+        sheet: 0,
+      }));
+      const fileId = asInt(files[s.i]?.id);
+      const index = asInt(entry.i);
+      const kind = taskFileLocalKind(shortOf(entry));
+      try {
+        if (kind === "image" || kind === "pdf") {
+          const got = await fetchEntryBytes(taskId, fileId, index);
+          if (!current(n)) return;
+          const bytes = new Uint8Array(got.bytes);
+          setS((p) => ({ ...p, loading: false, ...(kind === "image" ? { image: bytes } : { pdf: bytes }) }));
+          return;
+        }
+        if (kind === "media") {
+          setS((p) => ({ ...p, loading: false, reason: "unsupported" }));
+          return;
+        }
+        const data = await fetchEntryPreview(taskId, fileId, index);
+        if (!current(n)) return;
+        const k = asString(data.kind);
+        setS((p) =>
+          SHOWN.has(k)
+            ? { ...p, loading: false, data }
+            : { ...p, loading: false, reason: asString(data.reason) || "unsupported" },
+        );
+      } catch {
+        if (current(n)) setS((p) => ({ ...p, loading: false, reason: "failed" }));
+      }
+    },
+    [files, s.i, taskId, current],
+  );
+
+  const backToList = useCallback(() => {
+    const n = ++seq.current;
+    setS((p) =>
+      p.zip
+        ? {
+            ...p,
+            seq: n,
+            entry: null,
+            image: null,
+            pdf: null,
+            reason: "",
+            sheet: 0,
+            loading: false,
+            data: p.zip,
+          }
+        : p,
+    );
+  }, []);
+
+  const fail = useCallback(() => {
+    if (alive.current) setS((p) => ({ ...p, pdf: null, image: null, reason: "failed" }));
+  }, []);
+
+  return { s, setS, open, openEntry, backToList, fail };
+}
+
+/** Opens the preview at a file of the list; completes when it closes. */
+export function openTaskFilePreview(
+  files: JsonMap[],
+  index: number,
+  onDownload: (file: JsonMap) => void | Promise<void>,
+  taskId: number,
+): Promise<void> {
+  if (!files.length) return Promise.resolve();
+  const start = Math.min(Math.max(0, index), files.length - 1);
+  return openDialog<void>((close) => (
+    <Viewer files={files} start={start} onDownload={onDownload} taskId={taskId} close={() => close()} />
+  )).then(() => undefined);
+}
+
+function Viewer({
+  files,
+  start,
+  onDownload,
+  taskId,
+  close,
+}: {
+  files: JsonMap[];
+  start: number;
+  onDownload: (file: JsonMap) => void | Promise<void>;
+  taskId: number;
+  close: () => void;
+}) {
+  const p = usePreview(taskId, files, start);
+  const { s } = p;
+  const f = files[s.i] ?? {};
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first file loads once, when the viewer opens
+  useEffect(() => {
+    void p.open(start);
+  }, []);
+
+  // While an entry is open, Back returns to the listing: the entry holds a layer of its own.
+  const entryLayer = useRef<{ close: () => void } | null>(null);
+  useEffect(() => {
+    if (!s.entry) {
+      const layer = entryLayer.current;
+      entryLayer.current = null;
+      layer?.close();
+      return;
+    }
+    if (entryLayer.current) return;
+    const layer = { close: () => {} };
+    entryLayer.current = layer;
+    void openDialog<void>((c) => {
+      layer.close = () => c();
+      return null;
+    }).then(() => {
+      // closed by Back while the entry was still open
+      if (entryLayer.current === layer) {
+        entryLayer.current = null;
+        p.backToList();
+      }
+    });
+  }, [s.entry, p]);
+  useEffect(
+    () => () => {
+      const layer = entryLayer.current;
+      entryLayer.current = null;
+      layer?.close();
+    },
+    [],
+  );
+
+  const entries = zipFiles(s.zip);
+  const k = s.entry ? entries.findIndex((e) => asInt(e.i) === asInt(s.entry?.i)) : -1;
+  const step = (d: number) => {
+    if (!s.entry) {
+      const to = s.i + d;
+      if (to >= 0 && to < files.length && to !== s.i) void p.open(to);
+      return;
+    }
+    const next = entries[k + d];
+    if (k >= 0 && next) void p.openEntry(next);
+  };
+  const downloadEntry = async () => {
+    if (!s.entry) return;
+    try {
+      const got = await fetchEntryBytes(taskId, asInt(f.id), asInt(s.entry.i));
+      await saveBytes(got.bytes, got.contentType, shortOf(s.entry));
+    } catch (e) {
+      showNotice(e instanceof ApiException ? e.message : td("preview_failed"), { kind: "error" });
+    }
+  };
+  const download = () => (s.entry ? void downloadEntry() : void onDownload(f));
+  const facts: string[] = [];
+  if (!s.entry) {
+    if (asInt(f.file_size) > 0) facts.push(tdFmtSize(f.file_size));
+    if (files.length > 1) facts.push(`${s.i + 1} / ${files.length}`);
+  } else {
+    facts.push(tdFmtSize(s.entry.size));
+    if (entries.length > 1) facts.push(`${k + 1} / ${entries.length}`);
+  }
+  const hasPrev = s.entry ? k >= 1 : s.i >= 1;
+  const hasNext = s.entry ? k >= 0 && k < entries.length - 1 : s.i < files.length - 1;
+  const name = asString(f.original_name);
+  return (
+    <ShownDialog onClose={close}>
+      <Dialog.Overlay className={pv.veil} />
+      <Dialog.Content
+        className={pv.viewer}
+        aria-describedby={undefined}
+        data-testid="fpv"
+        onEscapeKeyDown={(e) => {
+          if (s.entry) {
+            e.preventDefault();
+            p.backToList();
+          }
+        }}
+        onKeyDown={(e) => {
+          if (e.repeat) return;
+          if (e.key === "ArrowLeft") step(-1);
+          if (e.key === "ArrowRight") step(1);
+        }}
+      >
+        <div className={pv.bar}>
+          {s.entry ? (
+            <button
+              type="button"
+              className={pv.barBtn}
+              data-testid="fpv-back"
+              title={td("preview_zip_back")}
+              aria-label={td("preview_zip_back")}
+              onClick={p.backToList}
+            >
+              <FaIcon name="arrow-left" />
+            </button>
+          ) : null}
+          <div className={pv.titles}>
+            <Dialog.Title className={pv.name} data-testid="fpv-name">
+              {s.entry ? `${name} › ${shortOf(s.entry)}` : name}
+            </Dialog.Title>
+            <div className={pv.facts}>{facts.join(" · ")}</div>
+          </div>
+          <button
+            type="button"
+            className={pv.barBtn}
+            data-testid="fpv-download"
+            title={s.entry ? td("preview_zip_entry_download") : td("download")}
+            aria-label={s.entry ? td("preview_zip_entry_download") : td("download")}
+            onClick={download}
+          >
+            <FaIcon name="download" />
+          </button>
+          <button
+            type="button"
+            className={pv.barBtn}
+            data-testid="fpv-close"
+            title={tr("common.close")}
+            aria-label={tr("common.close")}
+            onClick={close}
+          >
+            <FaIcon name="xmark" />
+          </button>
+        </div>
+        <div className={pv.main}>
+          <div className={pv.side}>
+            {hasPrev ? (
+              <button
+                type="button"
+                className={pv.navBtn}
+                data-testid="fpv-prev"
+                title={td("preview_prev")}
+                aria-label={td("preview_prev")}
+                onClick={() => step(-1)}
+              >
+                <FaIcon name="chevron-left" />
+              </button>
+            ) : null}
+          </div>
+          <div className={pv.area}>
+            <Body p={p} download={download} />
+          </div>
+          <div className={pv.side}>
+            {hasNext ? (
+              <button
+                type="button"
+                className={pv.navBtn}
+                data-testid="fpv-next"
+                title={td("preview_next")}
+                aria-label={td("preview_next")}
+                onClick={() => step(1)}
+              >
+                <FaIcon name="chevron-right" />
+              </button>
+            ) : null}
+          </div>
+        </div>
+      </Dialog.Content>
+    </ShownDialog>
+  );
+}
+
+function Body({ p, download }: { p: ReturnType<typeof usePreview>; download: () => void }) {
+  const { s } = p;
+  if (s.loading) return <span className={pv.spinner} role="progressbar" aria-label={tr("common.loading")} />;
+  if (s.pdf) return <PdfPane key={`pdf-${s.seq}`} bytes={s.pdf} onError={p.fail} />;
+  if (s.image) return <ZoomImage key={`img-${s.seq}`} bytes={s.image} onError={p.fail} />;
+  const data = s.data;
+  const kind = asString(data?.kind);
+  if (data && kind === "sheet")
+    return <SheetCard data={data} sheet={s.sheet} pick={(n) => p.setS((x) => ({ ...x, sheet: n }))} />;
+  if (data && kind === "zip")
+    return <ZipCard data={data} clickable={!s.entry && data === s.zip} open={(e) => void p.openEntry(e)} />;
+  if (data && kind === "html")
+    return <TextCard text={taskFileHtmlToText(asString(data.html))} note={td("preview_doc_note")} />;
+  if (data && kind === "text")
+    return (
+      <TextCard
+        text={asString(data.text)}
+        note={data.truncated === true ? td("preview_text_limited") : undefined}
+        mono
+      />
+    );
+  const text =
+    s.reason === "too_big"
+      ? td("preview_too_big")
+      : s.reason === "failed"
+        ? td("preview_failed")
+        : td("preview_none");
+  return (
+    <div className={pv.none} data-testid="fpv-none">
+      <FaIcon name="eye-slash" style={{ fontSize: 28, color: "#94A3B8" }} />
+      <span>{text}</span>
+      <button type="button" className={pv.bigBtn} data-testid="fpv-download-big" onClick={download}>
+        <FaIcon name="download" /> {td("download")}
+      </button>
+    </div>
+  );
+}
+
+function Card({ children, fill = false }: { children: ReactNode; fill?: boolean }) {
+  return <div className={`${pv.card} ${fill ? pv.fill : ""}`}>{children}</div>;
+}
+
+function TextCard({ text, note, mono = false }: { text: string; note?: string; mono?: boolean }) {
+  return (
+    <Card fill>
+      {note ? <div className={pv.note}>{note}</div> : null}
+      {text.trim() ? (
+        <pre className={`${pv.text} ${mono ? pv.mono : ""}`} data-testid="fpv-text">
+          {text}
+        </pre>
+      ) : (
+        <div className={pv.empty}>{td("preview_empty")}</div>
+      )}
+    </Card>
+  );
+}
+
+export function SheetCard({
+  data,
+  sheet,
+  pick,
+}: {
+  data: JsonMap;
+  sheet: number;
+  pick: (n: number) => void;
+}) {
+  const sheets = tdList(data.sheets);
+  if (!sheets.length)
+    return (
+      <Card>
+        <div className={pv.empty}>{td("preview_empty")}</div>
+      </Card>
+    );
+  const at = Math.min(Math.max(0, sheet), sheets.length - 1);
+  const shown = sheets[at] as JsonMap;
+  const rows = (Array.isArray(shown.rows) ? shown.rows : []).filter((r): r is unknown[] => Array.isArray(r));
+  return (
+    <Card fill>
+      {sheets.length > 1 ? (
+        <div className={pv.chips}>
+          {sheets.map((sh, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: sheets are shown in their order
+              key={i}
+              type="button"
+              className={`${pv.chip} ${i === at ? pv.chipOn : ""}`}
+              aria-pressed={i === at}
+              onClick={() => pick(i)}
+            >
+              {asString(sh.name)}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      {shown.truncated === true ? (
+        <div className={pv.note}>{td("preview_rows_limited", { n: asInt(data.row_limit, 200) || 200 })}</div>
+      ) : null}
+      {rows.length ? (
+        <div className={pv.sheetScroll}>
+          <table className={pv.sheet} data-testid="fpv-sheet">
+            <tbody>
+              {rows.map((row, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows are shown in their order
+                <tr key={i}>
+                  <td className={pv.num}>{i + 1}</td>
+                  {row.map((cell, j) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: cells are shown in their order
+                    <td key={j}>
+                      {typeof cell === "string"
+                        ? cell
+                        : cell === null || cell === undefined
+                          ? ""
+                          : String(cell)}
+                    </td>
+                  ))}
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      ) : (
+        <div className={pv.empty}>{td("preview_empty")}</div>
+      )}
+    </Card>
+  );
+}
+
+function ZipCard({
+  data,
+  clickable,
+  open,
+}: {
+  data: JsonMap;
+  clickable: boolean;
+  open: (e: JsonMap) => void;
+}) {
+  const entries = tdList(data.entries);
+  const n = data.files !== undefined ? asInt(data.files) : entries.length;
+  return (
+    <Card>
+      <div className={pv.zipHead}>
+        <FaIcon name="file-zipper" />
+        <b>{td("preview_zip_summary", { n, size: tdFmtSize(data.total_size) })}</b>
+        {clickable && entries.length ? (
+          <span style={{ fontSize: 12, color: "#64748B" }}>{td("preview_zip_click")}</span>
+        ) : null}
+      </div>
+      {data.truncated === true ? (
+        <div className={pv.note}>{td("preview_zip_limited", { n: entries.length })}</div>
+      ) : null}
+      <div className={pv.zipList}>
+        {entries.length === 0 ? (
+          <div className={pv.empty}>{td("preview_empty")}</div>
+        ) : (
+          entries.map((e, idx) => {
+            const parts = asString(e.name).replace(/\/$/, "").split("/");
+            const depth = Math.min(8, Math.max(0, parts.length - 1));
+            const dir = asBool(e.dir);
+            const can = clickable && !dir && e.i !== undefined && e.i !== null;
+            const inner = (
+              <>
+                <FaIcon name={dir ? "folder" : "file"} style={{ color: dir ? "#F59E0B" : "#94A3B8" }} />
+                <span className={pv.entryName}>{parts[parts.length - 1]}</span>
+                {!dir ? <span style={{ color: "#94A3B8", fontSize: 12 }}>{tdFmtSize(e.size)}</span> : null}
+                {can ? <FaIcon name="eye" /> : null}
+              </>
+            );
+            const style = { paddingInlineStart: 12 + 18 * depth };
+            return can ? (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries are listed in the archive's order
+                key={`${asString(e.name)}-${idx}`}
+                type="button"
+                className={pv.entry}
+                style={style}
+                data-testid={`fpv-entry-${asInt(e.i)}`}
+                onClick={() => open(e)}
+              >
+                {inner}
+              </button>
+            ) : (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries are listed in the archive's order
+                key={`${asString(e.name)}-${idx}`}
+                className={pv.entry}
+                style={style}
+              >
+                {inner}
+              </div>
+            );
+          })
+        )}
+      </div>
+    </Card>
+  );
+}
+
+/** A picture from bytes, zoomed by wheel, pinch or buttons up to six times and moved by dragging. */
+function ZoomImage({ bytes, onError }: { bytes: Uint8Array; onError: () => void }) {
+  const [url, setUrl] = useState<string | null>(null);
+  const [z, setZ] = useState({ scale: 1, x: 0, y: 0 });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<number | null>(null);
+  useEffect(() => {
+    const u = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [bytes]);
+  const clampScale = (v: number) => Math.min(6, Math.max(1, v));
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: zooming and moving a picture is a pointer gesture on it
+    <div
+      className={pv.imgBox}
+      data-testid="fpv-image"
+      data-scale={z.scale.toFixed(2)}
+      onWheel={(e) => {
+        const next = clampScale(z.scale * (e.deltaY < 0 ? 1.2 : 1 / 1.2));
+        setZ((o) => (next === 1 ? { scale: 1, x: 0, y: 0 } : { ...o, scale: next }));
+      }}
+      onDoubleClick={() => setZ((o) => (o.scale > 1 ? { scale: 1, x: 0, y: 0 } : { ...o, scale: 2 }))}
+      onPointerDown={(e) => {
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        const last = pointers.current.get(e.pointerId);
+        if (!last) return;
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        if (pointers.current.size === 2) {
+          const [a, b] = [...pointers.current.values()] as [
+            { x: number; y: number },
+            { x: number; y: number },
+          ];
+          const dist = Math.hypot(a.x - b.x, a.y - b.y);
+          if (pinch.current)
+            setZ((o) => ({ ...o, scale: clampScale(o.scale * (dist / (pinch.current as number))) }));
+          pinch.current = dist;
+          return;
+        }
+        if (z.scale > 1) setZ((o) => ({ ...o, x: o.x + e.clientX - last.x, y: o.y + e.clientY - last.y }));
+      }}
+      onPointerUp={(e) => {
+        pointers.current.delete(e.pointerId);
+        if (pointers.current.size < 2) pinch.current = null;
+      }}
+      onPointerCancel={(e) => {
+        pointers.current.delete(e.pointerId);
+        pinch.current = null;
+      }}
+    >
+      {url ? (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onError={onError}
+          style={{ transform: `translate(${z.x}px, ${z.y}px) scale(${z.scale})` }}
+        />
+      ) : null}
+    </div>
+  );
+}

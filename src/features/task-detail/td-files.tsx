@@ -1,0 +1,379 @@
+// The files tab: the document-data card, the drop zone, download-all and one row per file
+// with its thumbnail or icon, document data and buttons.
+import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import css from "./task-detail.module.css";
+import { fileBytes } from "./task-detail-api.ts";
+import { td, tdFileIcon, tdFmtSize, tdList } from "./task-detail-model.ts";
+import { IconBtn, Pill } from "./task-detail-panel.tsx";
+import { DOC_STATUSES, docStatusLabel, showDocMetaDialog } from "./td-dialogs.tsx";
+import { isCurrentFile } from "./td-files-model.ts";
+import { fmtAt } from "./td-overview.tsx";
+import { ThumbCache } from "./thumb-cache.ts";
+import type { TaskDetailModel } from "./use-task-detail.tsx";
+import type { TaskFilesModel } from "./use-task-files.ts";
+
+/** The picture of a file thumbnail, from the shared cache or fetched once. */
+export function useThumbBytes(url: string): Uint8Array | null {
+  const [bytes, setBytes] = useState<Uint8Array | null>(() => ThumbCache.get(url) ?? null);
+  useEffect(() => {
+    const cached = ThumbCache.get(url);
+    setBytes(cached ?? null);
+    if (cached) return;
+    let shown = true;
+    fileBytes(url)
+      .then((got) => {
+        const copy = new Uint8Array(got.bytes);
+        ThumbCache.put(url, copy);
+        if (shown) setBytes(copy);
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [url]);
+  return bytes;
+}
+
+function FileThumb({ url, label, onOpen }: { url: string; label: string; onOpen: () => void }) {
+  const bytes = useThumbBytes(url);
+  const [src, setSrc] = useState<string | null>(null);
+  const [bad, setBad] = useState(false);
+  useEffect(() => {
+    if (!bytes) return;
+    const u = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    setSrc(u);
+    setBad(false);
+    return () => URL.revokeObjectURL(u);
+  }, [bytes]);
+  return (
+    <button type="button" className={css.thumb} onClick={onOpen} aria-label={label}>
+      {src && !bad ? (
+        <img src={src} alt="" width={40} height={40} onError={() => setBad(true)} />
+      ) : (
+        <FaIcon name="image" />
+      )}
+    </button>
+  );
+}
+
+function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
+  const r = m.roles;
+  const types = (Array.isArray(m.meta.doc_types) ? m.meta.doc_types : [])
+    .map((x) => String(x ?? ""))
+    .filter(Boolean);
+  const current = f.files.filter(isCurrentFile);
+  const bad = (k: string) => f.missing.has(k);
+  const label = (k: string, req = true) => (
+    <span className={`${css.label} ${bad(k) ? css.labelBad : ""}`}>
+      {td(k)}
+      {req ? " *" : ""}
+    </span>
+  );
+  const replacesShown =
+    f.card.replaces !== null && current.some((c) => asInt(c.id) === f.card.replaces) ? f.card.replaces : 0;
+  return (
+    <div className={css.docCard} data-testid="td-docmeta">
+      <div style={{ color: "#4338CA", fontWeight: 700, fontSize: 13 }}>
+        <FaIcon name="file-contract" /> {td("doc_meta")}
+      </div>
+      <div className={css.docGrid}>
+        <div className={bad("doc_type") ? css.fieldBad : undefined}>
+          {label("doc_type")}
+          <AppSelect<string>
+            key={`td-doc-type-${f.gen}`}
+            items={[{ value: "", label: "—", muted: true }, ...types.map((t) => ({ value: t, label: t }))]}
+            value={f.card.type}
+            hint={td("doc_type")}
+            onChanged={(v) => f.setCard({ type: v ?? "" })}
+          />
+        </div>
+        <div>
+          {label("doc_date", false)}
+          <input
+            type="date"
+            className={css.field}
+            aria-label={td("doc_date")}
+            min="2000-01-01"
+            max="2100-01-01"
+            value={`${f.card.date.getFullYear()}-${String(f.card.date.getMonth() + 1).padStart(2, "0")}-${String(f.card.date.getDate()).padStart(2, "0")}`}
+            onChange={(e) => {
+              const [y, mo, d] = e.target.value.split("-").map(Number);
+              if (y && mo && d) f.setCard({ date: new Date(y, mo - 1, d) });
+            }}
+          />
+        </div>
+        <div>
+          {label("doc_version")}
+          <input
+            className={`${css.field} ${bad("doc_version") ? css.fieldBad : ""}`}
+            aria-label={td("doc_version")}
+            data-testid="td-doc-version"
+            maxLength={32}
+            placeholder="V01 / Rev.01"
+            value={f.card.version}
+            onChange={(e) => f.setCard({ version: e.target.value })}
+          />
+        </div>
+        <div className={bad("doc_status") ? css.fieldBad : undefined}>
+          {label("doc_status")}
+          <AppSelect<string>
+            key={`td-doc-status-${f.gen}`}
+            items={[
+              { value: "", label: "—", muted: true },
+              ...DOC_STATUSES.filter((s) => s !== "superseded").map((s) => ({
+                value: s,
+                label: docStatusLabel(s),
+              })),
+            ]}
+            value={f.card.status}
+            hint={td("doc_status")}
+            onChanged={(v) => f.setCard({ status: v ?? "" })}
+          />
+        </div>
+        <div>
+          {label("doc_responsible", false)}
+          <AppSelect<number>
+            key={`td-doc-resp-${f.gen}`}
+            items={[
+              { value: 0, label: "—", muted: true },
+              ...r.users.map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" })),
+            ]}
+            value={f.card.responsible ?? 0}
+            hint={td("doc_responsible")}
+            onChanged={(v) => f.setCard({ responsible: v ? v : null })}
+          />
+        </div>
+        <div>
+          {label("doc_replaces", false)}
+          <AppSelect<number>
+            key={`td-doc-replaces-${f.gen}-${current.length}`}
+            items={[
+              { value: 0, label: "—", muted: true },
+              ...current.map((c) => ({
+                value: asInt(c.id),
+                label: `${asString(c.original_name)}${asString(c.doc_version) ? ` · ${asString(c.doc_version)}` : ""}`,
+              })),
+            ]}
+            value={replacesShown}
+            hint={td("doc_replaces")}
+            onChanged={(v) => f.setCard({ replaces: v ? v : null })}
+          />
+        </div>
+      </div>
+      <div className={css.muted} style={{ fontSize: 11.5, marginTop: 8 }}>
+        {td("doc_meta_hint")}
+      </div>
+    </div>
+  );
+}
+
+export function FilesTab({
+  m,
+  f,
+  openPreview,
+  openComments,
+}: {
+  m: TaskDetailModel;
+  f: TaskFilesModel;
+  openPreview: (index: number) => void;
+  openComments: (file: JsonMap) => void;
+}) {
+  const r = m.roles;
+  const input = useRef<HTMLInputElement>(null);
+  const mayUpload = r.isOpen || r.canEdit;
+  const files = f.files;
+  const current = files.filter(isCurrentFile);
+  const canEditRole = r.role.can_edit === true || r.role.can_edit === 1;
+  const editMeta = async (file: JsonMap) => {
+    const types = (Array.isArray(m.meta.doc_types) ? m.meta.doc_types : [])
+      .map((x) => String(x ?? ""))
+      .filter(Boolean);
+    const saved = await showDocMetaDialog(file, types, tdList(m.meta.users), (v) => fmtAt(v));
+    if (saved && m.alive.current) await m.reload();
+  };
+  return (
+    <div>
+      {mayUpload && f.docOn ? <DocCardView m={m} f={f} /> : null}
+      {mayUpload ? (
+        <FileDropArea onFiles={(list) => void f.upload(list)}>
+          {(dragging) => (
+            <button
+              type="button"
+              className={`${css.drop} ${dragging ? css.dropOn : ""}`}
+              onClick={() => (f.progress >= 0 ? undefined : void f.pick(input.current))}
+              aria-busy={f.progress >= 0 || undefined}
+            >
+              <FaIcon name="cloud-arrow-up" style={{ fontSize: 30, color: "var(--t-accent)" }} />
+              <span style={{ fontSize: 14.5 }}>{td("drop_files")}</span>
+              <span className={css.muted} style={{ fontSize: 12 }}>
+                {td("files_hint")}
+              </span>
+              {f.progress >= 0 ? (
+                <span className={css.progress} role="progressbar" aria-label={td("uploading")}>
+                  <span style={{ width: f.progress > 0 ? `${f.progress * 100}%` : "30%" }} />
+                </span>
+              ) : null}
+            </button>
+          )}
+        </FileDropArea>
+      ) : null}
+      <input
+        ref={input}
+        type="file"
+        multiple
+        hidden
+        data-testid="td-file-input"
+        onChange={(e) => {
+          const list = [...(e.target.files ?? [])];
+          e.target.value = "";
+          void f.upload(list);
+        }}
+      />
+      <div style={{ height: 12 }} />
+      {files.length === 0 ? (
+        <div className={css.empty}>
+          <FaIcon name="paperclip" /> {td("no_files")}
+        </div>
+      ) : (
+        <>
+          {current.length > 1 ? (
+            <button
+              type="button"
+              className={css.btn}
+              style={{ marginBottom: 10 }}
+              disabled={f.zipBusy}
+              data-testid="td-zip-all"
+              onClick={() => void f.downloadZip()}
+            >
+              {f.zipBusy ? (
+                <span className={css.spinner} style={{ width: 15, height: 15, borderWidth: 2 }} />
+              ) : (
+                <FaIcon name="file-zipper" />
+              )}
+              {td("download_all_zip")}
+            </button>
+          ) : null}
+          {files.map((file, index) => {
+            const id = asInt(file.id);
+            const name = asString(file.original_name);
+            const mime = asString(file.mime_type);
+            const url = asString(file.file_url);
+            const superseded = !isCurrentFile(file);
+            const own = asInt(file.uploaded_by) === r.me;
+            const comments = asInt(file.comment_count);
+            const showDoc =
+              f.docOn &&
+              (asString(file.doc_type) ||
+                asString(file.doc_version) ||
+                asString(file.doc_status) ||
+                superseded ||
+                (file.doc_date !== null && file.doc_date !== undefined) ||
+                asString(file.responsible_name) ||
+                asInt(file.replaces_attachment_id) > 0);
+            const meta = [tdFmtSize(file.file_size), asString(file.uploaded_by_name), fmtAt(file.created_at)]
+              .filter(Boolean)
+              .join(" · ");
+            return (
+              <div key={id} className={css.row} data-testid={`td-file-${id}`}>
+                {mime.startsWith("image/") && url ? (
+                  <FileThumb
+                    url={url}
+                    label={`${td("preview")}: ${name}`}
+                    onOpen={() => openPreview(index)}
+                  />
+                ) : (
+                  <span style={{ width: 40, textAlign: "center", fontSize: 24, color: "var(--t-accent)" }}>
+                    <FaIcon name={tdFileIcon(mime, name)} />
+                  </span>
+                )}
+                <div className={css.rowMain}>
+                  <button
+                    type="button"
+                    className={css.fileName}
+                    onClick={() => void f.download(file)}
+                    title={name}
+                  >
+                    {name}
+                  </button>
+                  {showDoc ? (
+                    <div className={css.line}>
+                      {asString(file.doc_type) ? (
+                        <Pill text={asString(file.doc_type)} color="#4338CA" />
+                      ) : null}
+                      {asString(file.doc_version) ? (
+                        <Pill text={asString(file.doc_version)} color="#64748B" mono />
+                      ) : null}
+                      {asString(file.doc_status) ? (
+                        <Pill text={docStatusLabel(asString(file.doc_status))} color="#B45309" />
+                      ) : null}
+                      {superseded ? <Pill text={td("doc_superseded")} color="#64748B" /> : null}
+                      {file.doc_date ? <span className={css.chip}>{fmtAt(file.doc_date, false)}</span> : null}
+                      {asString(file.responsible_name) ? (
+                        <span className={css.chip}>
+                          <FaIcon name="user" /> {asString(file.responsible_name)}
+                        </span>
+                      ) : null}
+                      {asInt(file.replaces_attachment_id) > 0 ? (
+                        <span className={css.chip} title={td("doc_replaces")}>
+                          <FaIcon name="code-branch" /> #{asInt(file.replaces_attachment_id)}
+                        </span>
+                      ) : null}
+                    </div>
+                  ) : null}
+                  <div className={`${css.muted} ${css.small}`} style={{ marginTop: 2 }}>
+                    {meta}
+                  </div>
+                </div>
+                <div className={css.fileBtns}>
+                  <IconBtn
+                    icon="eye"
+                    tip={td("preview")}
+                    label={`${td("preview")}: ${name}`}
+                    onTap={() => openPreview(index)}
+                  />
+                  <IconBtn
+                    icon="comment"
+                    tip={td("doc_comments")}
+                    label={`${td("doc_comments")}: ${name}`}
+                    color={comments >= 1 ? "var(--t-accent)" : undefined}
+                    onTap={() => openComments(file)}
+                  >
+                    {comments >= 1 ? <span className={css.countBadge}>{comments}</span> : null}
+                  </IconBtn>
+                  {f.docOn && (canEditRole || own) ? (
+                    <IconBtn
+                      icon="pen-to-square"
+                      tip={td("doc_edit_meta")}
+                      label={`${td("doc_edit_meta")}: ${name}`}
+                      onTap={() => void editMeta(file)}
+                    />
+                  ) : null}
+                  <IconBtn
+                    icon={f.asFolder ? "file-zipper" : "download"}
+                    tip={f.asFolder ? td("download_in_folder") : td("download")}
+                    label={`${td("download")}: ${name}`}
+                    onTap={() => void f.download(file)}
+                  />
+                  {canEditRole || r.canEdit || own ? (
+                    <IconBtn
+                      icon="trash"
+                      color="#EF4444"
+                      tip={tr("common.delete")}
+                      label={`${tr("common.delete")}: ${name}`}
+                      onTap={m.busy ? undefined : () => void f.remove(file)}
+                    />
+                  ) : null}
+                </div>
+              </div>
+            );
+          })}
+        </>
+      )}
+    </div>
+  );
+}

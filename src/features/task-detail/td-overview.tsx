@@ -1,0 +1,496 @@
+// The overview tab: the description, the grid of the task's fields, its assignees, subtasks
+// and dependencies (with the form that adds one).
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { asDate, asInt, asString, type JsonMap, joinNames as joinName } from "../../core/records/json.ts";
+import { taskCode } from "../../entities/task/index.ts";
+import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import css from "./task-detail.module.css";
+import { fetchDepCandidates } from "./task-detail-api.ts";
+import { td, tdInitials, tdList, tdMap, trOr, tt } from "./task-detail-model.ts";
+import { IconBtn, Pill, StatusBadge } from "./task-detail-panel.tsx";
+import type { TaskDetailModel } from "./use-task-detail.tsx";
+
+export const fmtAt = (v: unknown, time = true) => {
+  const d = asDate(v);
+  return d ? (time ? fmtDateTime(d) : fmtDate(d)) : "—";
+};
+
+export function SectionTitle({
+  icon,
+  title,
+  children,
+}: {
+  icon: string;
+  title: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={css.sectionTitle}>
+      <FaIcon name={icon} />
+      <span>{title}</span>
+      {children}
+    </div>
+  );
+}
+
+function GridRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className={css.gridRow}>
+      <div className={css.caption}>{label}</div>
+      <div className={css.value}>{children}</div>
+    </div>
+  );
+}
+
+export function Avatar({ name }: { name: string }) {
+  return <span className={css.avatar}>{tdInitials(name)}</span>;
+}
+
+export function prefixOf(m: TaskDetailModel) {
+  return asString(tdMap(m.meta.features).tasks_code_prefix);
+}
+
+export function Overview({ m }: { m: TaskDetailModel }) {
+  const t = m.task ?? {};
+  const r = m.roles;
+  const prefix = prefixOf(m);
+  const desc = asString(t.description_view) || asString(t.description);
+  const due = asDate(t.due_date);
+  const overdue = !!due && r.isOpen && r.status !== "on_hold" && due.getTime() < Date.now();
+  const creator = joinName(t.creator_first_name, t.creator_last_name) || "—";
+  const deps = r.feat("tasks_departments_enabled");
+  const phases = r.feat("tasks_phases_enabled");
+  const subtasksOn = r.feat("tasks_subtasks_enabled");
+  const parent = asInt(t.parent_task_id);
+  const relType = asString(t.related_entity_type);
+  let related: ReactNode = null;
+  if (r.hasRecord && r.canOpenRecord) {
+    const name = asString(t.related_entity_name);
+    // the records page is not built yet: the record shows as text
+    related = (
+      <span>
+        <FaIcon name="file-lines" /> {asString(t.related_form_name) || tt("related_custom_form_record")}
+        <b>{name ? ` · ${name}` : ` · #${asInt(t.related_record_id)}`}</b>
+      </span>
+    );
+  } else if (relType) {
+    const name = asString(t.related_entity_name);
+    related = `${trOr(`pages.tasks.related_${relType}`, relType)}${name ? ` · ${name}` : ""}`;
+  }
+  return (
+    <div>
+      {desc ? <div className={css.desc}>{desc}</div> : null}
+      <div className={css.grid}>
+        <GridRow label={tt("field_due_date")}>
+          <span style={overdue ? { color: "#EF4444", fontWeight: 600 } : undefined}>{fmtAt(t.due_date)}</span>
+        </GridRow>
+        <GridRow label={tt("col_creator")}>{creator}</GridRow>
+        <GridRow label={tt("field_created_at")}>{fmtAt(t.created_at)}</GridRow>
+        {t.started_at !== null && t.started_at !== undefined ? (
+          <GridRow label={td("started_at")}>{fmtAt(t.started_at)}</GridRow>
+        ) : null}
+        {t.completed_at !== null && t.completed_at !== undefined ? (
+          <GridRow label={tt("field_completed_at")}>{fmtAt(t.completed_at)}</GridRow>
+        ) : null}
+        {deps ? <GridRow label={td("department")}>{asString(t.department_name) || "—"}</GridRow> : null}
+        {asString(t.project_name) ? (
+          <GridRow label={td("project")}>
+            {asString(t.project_name)}
+            {asString(t.project_code) ? ` · ${asString(t.project_code)}` : ""}
+          </GridRow>
+        ) : deps || phases ? (
+          <GridRow label={td("project")}>{td("general_scope")}</GridRow>
+        ) : null}
+        {phases && asString(t.phase_name) ? (
+          <GridRow label={td("phase")}>{asString(t.phase_name)}</GridRow>
+        ) : null}
+        {r.feat("tasks_contractors_enabled") && asString(t.contractor_name) ? (
+          <GridRow label={td("contractor")}>{asString(t.contractor_name)}</GridRow>
+        ) : null}
+        {subtasksOn && parent > 0 ? (
+          <GridRow label={td("parent_task")}>
+            <button type="button" className={css.link} onClick={() => m.openOther(parent)}>
+              {taskCode(parent, prefix)} {asString(t.parent_title)}
+            </button>
+          </GridRow>
+        ) : null}
+        {t.reminder_at !== null && t.reminder_at !== undefined ? (
+          <GridRow label={tt("field_reminder")}>{fmtAt(t.reminder_at)}</GridRow>
+        ) : null}
+        {asString(t.channel) ? <GridRow label={tt("channel")}>{asString(t.channel)}</GridRow> : null}
+        {asString(t.service_point_name) ? (
+          <GridRow label={tt("service_point")}>{asString(t.service_point_name)}</GridRow>
+        ) : null}
+        {related ? <GridRow label={tt("field_related_to")}>{related}</GridRow> : null}
+      </div>
+      <Assignees m={m} />
+      {subtasksOn && parent === 0 ? <Subtasks m={m} /> : null}
+      <Dependencies m={m} />
+    </div>
+  );
+}
+
+const PART_LOOK: Record<string, [string, string]> = {
+  done: ["part_done", "#15803D"],
+  in_progress: ["part_in_progress", "#0369A1"],
+};
+
+function Assignees({ m }: { m: TaskDetailModel }) {
+  const t = m.task ?? {};
+  const r = m.roles;
+  const list = r.assignees;
+  const several = list.length >= 2;
+  const seq = r.sequentialMode && several;
+  const progress = asInt(t.progress);
+  return (
+    <section aria-label={td("assignees")}>
+      <SectionTitle icon="users" title={td("assignees")}>
+        {several ? (
+          <>
+            <Pill text={`${progress}%`} color="var(--t-accent)" />
+            <Pill
+              text={seq ? tt("assignee_mode_seq") : tt("assignee_mode_par")}
+              color="#64748B"
+              icon={seq ? "list-ol" : "arrows-left-right"}
+            />
+          </>
+        ) : null}
+      </SectionTitle>
+      {several ? (
+        <div className={css.bar}>
+          <span style={{ width: `${Math.min(100, Math.max(0, progress))}%` }} />
+        </div>
+      ) : null}
+      {list.length === 0 ? (
+        <div className={css.row}>
+          <Avatar name={joinName(t.assigned_first_name, t.assigned_last_name)} />
+          <span>{joinName(t.assigned_first_name, t.assigned_last_name) || tt("unassigned")}</span>
+        </div>
+      ) : (
+        list.map((a, i) => {
+          let waitingFor: JsonMap | null = null;
+          if (seq)
+            for (const b of list.slice(0, i))
+              if (asString(b.status) !== "done") {
+                waitingFor = b;
+                break;
+              }
+          const locked = r.isOpen && !!waitingFor && asString(a.status) !== "done";
+          const mine = asInt(a.user_id) === r.me;
+          const look = PART_LOOK[asString(a.status)] ?? ["part_pending", "#64748B"];
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the chain order is the identity of a part
+              key={i}
+              className={`${css.row} ${mine ? css.rowMine : ""}`}
+              style={locked ? { opacity: 0.7 } : undefined}
+              data-testid={`td-part-${i}`}
+            >
+              {seq ? (
+                <span className={css.muted} style={{ width: 20, fontWeight: 700, fontSize: 12 }}>
+                  {i + 1}
+                </span>
+              ) : null}
+              <Avatar name={asString(a.name)} />
+              <div className={css.rowMain}>
+                <span>{asString(a.name)}</span>
+                {asInt(a.user_id) === asInt(t.assigned_to) ? (
+                  <span className={css.muted} style={{ fontSize: 11 }}>
+                    {"  "}
+                    {td("primary")}
+                  </span>
+                ) : null}
+                {asString(a.note) ? (
+                  <div className={`${css.muted} ${css.small}`}>{asString(a.note)}</div>
+                ) : null}
+              </div>
+              {locked ? (
+                <Pill
+                  text={td("part_waiting_short")}
+                  color="#9A3412"
+                  icon="lock"
+                  title={td("part_waiting", { name: asString(waitingFor?.name) })}
+                />
+              ) : (
+                <Pill text={td(look[0])} color={look[1]} />
+              )}
+            </div>
+          );
+        })
+      )}
+    </section>
+  );
+}
+
+function Subtasks({ m }: { m: TaskDetailModel }) {
+  const list = tdList(m.task?.subtasks);
+  const prefix = prefixOf(m);
+  const isDone = (s: JsonMap) => ["completed", "closed"].includes(asString(s.status));
+  return (
+    <section aria-label={td("subtasks")}>
+      <SectionTitle icon="list-ul" title={td("subtasks")}>
+        {list.length ? (
+          <Pill text={`${list.filter(isDone).length}/${list.length}`} color="var(--t-accent)" />
+        ) : null}
+      </SectionTitle>
+      {list.length === 0 ? (
+        <div className={css.muted} style={{ fontSize: 12.5 }}>
+          {td("no_subtasks")}
+        </div>
+      ) : (
+        list.map((s) => {
+          const done = isDone(s);
+          return (
+            <div key={asInt(s.id)} style={{ display: "flex", gap: 8, marginBottom: 6 }}>
+              <FaIcon
+                name={done ? "circle-check" : "circle"}
+                style={{ color: done ? "#22C55E" : "var(--t-muted)", fontSize: 16, marginTop: 2 }}
+              />
+              <div className={css.rowMain}>
+                <button
+                  type="button"
+                  className={css.link}
+                  style={{ textDecoration: done ? "line-through" : undefined, fontSize: 13.5 }}
+                  onClick={() => m.openOther(asInt(s.id))}
+                >
+                  {taskCode(asInt(s.id), prefix)} · {asString(s.title)}
+                </button>
+                <div className={css.line}>
+                  <StatusBadge status={asString(s.status, "pending") || "pending"} />
+                  {asString(s.assigned_name) ? (
+                    <span className={`${css.muted} ${css.small}`}>{asString(s.assigned_name)}</span>
+                  ) : null}
+                  {s.due_date !== null && s.due_date !== undefined ? (
+                    <span className={`${css.muted} ${css.small}`}>{fmtAt(s.due_date, false)}</span>
+                  ) : null}
+                </div>
+              </div>
+            </div>
+          );
+        })
+      )}
+    </section>
+  );
+}
+
+function Dependencies({ m }: { m: TaskDetailModel }) {
+  const t = m.task ?? {};
+  const r = m.roles;
+  const role = r.role;
+  const list = tdList(t.dependencies);
+  const prefix = prefixOf(m);
+  const manage =
+    r.isOpen &&
+    r.canActDeps &&
+    (r.canEdit || r.creator || role.assignee === true || asInt(role.assignee) === 1);
+  const mayRemove = r.canEdit || r.creator;
+  const [kind, setKind] = useState<"internal" | "external">("internal");
+  const [picked, setPicked] = useState<number | null>(null);
+  const [contractor, setContractor] = useState<number | null>(null);
+  const [name, setName] = useState("");
+  const [due, setDue] = useState("");
+  const [candidates, setCandidates] = useState<JsonMap[] | null>(null);
+  const shownId = m.id;
+  const shown = useRef(shownId);
+  shown.current = shownId;
+  const [candidatesFor, setCandidatesFor] = useState(shownId);
+  if (candidatesFor !== shownId) {
+    // another task is shown in the panel: its candidates are loaded anew
+    setCandidatesFor(shownId);
+    setCandidates(null);
+    setPicked(null);
+  }
+  useEffect(() => {
+    if (!manage || candidates !== null) return;
+    // loaded once per task shown; an answer for a task no longer shown is dropped
+    setCandidates([]);
+    const forId = m.id;
+    fetchDepCandidates(asInt(t.project_id))
+      .then((rows) => {
+        if (m.alive.current && forId === shown.current)
+          setCandidates(rows.filter((x) => asInt(x.id) !== forId));
+      })
+      .catch(() => undefined);
+  }, [manage, candidates, t.project_id, m.id, m.alive]);
+  const contractors = r.feat("tasks_contractors_enabled") ? tdList(m.meta.contractors) : [];
+  const add = async () => {
+    const body: JsonMap = { kind, due_date: due || null };
+    if (kind === "internal") {
+      if (!picked) return showAppAlert(td("dep_pick_task"), { type: ConfirmType.warning });
+      body.depends_on_task_id = picked;
+    } else {
+      if (!name.trim() && !contractor)
+        return showAppAlert(td("dep_name_required"), { type: ConfirmType.warning });
+      body.external_name = name.trim();
+      body.contractor_id = contractor;
+    }
+    if (await m.call("POST", "/dependencies", body)) {
+      setPicked(null);
+      setContractor(null);
+      setDue("");
+      setName("");
+    }
+  };
+  return (
+    <section aria-label={td("dependencies")}>
+      <SectionTitle icon="sitemap" title={td("dependencies")}>
+        {asInt(t.blocked_count) > 0 ? <Pill text={String(asInt(t.blocked_count))} color="#B91C1C" /> : null}
+      </SectionTitle>
+      {list.length === 0 ? (
+        <div className={css.muted} style={{ fontSize: 12.5 }}>
+          {td("no_dependencies")}
+        </div>
+      ) : (
+        list.map((d) => {
+          const internal = asString(d.kind) === "internal";
+          const depStatus = asString(d.dep_status, "pending") || "pending";
+          const done =
+            d.is_resolved === true ||
+            (internal && ["completed", "cancelled", "rejected"].includes(depStatus));
+          const contact = asString(d.external_contact) || asString(d.contractor_contact);
+          const title = internal
+            ? `${taskCode(asInt(d.depends_on_task_id), prefix)} ${asString(d.dep_title)}`
+            : asString(d.contractor_name) || asString(d.external_name);
+          return (
+            <div key={asInt(d.id)} className={css.row} data-testid={`td-dep-${asInt(d.id)}`}>
+              <FaIcon
+                name={done ? "circle-check" : "circle-exclamation"}
+                style={{ color: done ? "#22C55E" : "#F59E0B", fontSize: 16 }}
+                aria-label={done ? td("resolved") : undefined}
+              />
+              <div className={css.rowMain}>
+                {internal ? (
+                  <button
+                    type="button"
+                    className={css.link}
+                    style={{ textDecoration: done ? "line-through" : undefined }}
+                    onClick={() => m.openOther(asInt(d.depends_on_task_id))}
+                  >
+                    {title}
+                  </button>
+                ) : (
+                  <span style={{ textDecoration: done ? "line-through" : undefined }}>{title}</span>
+                )}
+                <div className={css.line}>
+                  {internal ? (
+                    <StatusBadge status={depStatus} />
+                  ) : (
+                    <Pill
+                      text={`${asInt(d.contractor_id) < 1 ? td("external") : td("from_registry")}${contact ? ` · ${contact}` : ""}`}
+                      color="#64748B"
+                    />
+                  )}
+                  {d.due_date !== null && d.due_date !== undefined ? (
+                    <span className={`${css.muted} ${css.small}`}>{fmtAt(d.due_date, false)}</span>
+                  ) : null}
+                  {asString(d.note) ? (
+                    <span className={`${css.muted} ${css.small}`}>{asString(d.note)}</span>
+                  ) : null}
+                </div>
+              </div>
+              {manage ? (
+                <label className={`${css.chip}`} style={{ cursor: "pointer" }}>
+                  <input
+                    type="checkbox"
+                    checked={d.is_resolved === true}
+                    disabled={m.busy}
+                    onChange={(e) =>
+                      void m.call("PUT", `/dependencies/${asInt(d.id)}`, { is_resolved: e.target.checked })
+                    }
+                  />
+                  {td("resolved")}
+                </label>
+              ) : null}
+              {manage && mayRemove ? (
+                <IconBtn
+                  icon="trash"
+                  color="#EF4444"
+                  tip={tr("common.delete")}
+                  onTap={async () => {
+                    if (await showAppConfirm(td("confirm_delete_dep"), { type: ConfirmType.danger }))
+                      await m.call("DELETE", `/dependencies/${asInt(d.id)}`);
+                  }}
+                />
+              ) : null}
+            </div>
+          );
+        })
+      )}
+      {manage ? (
+        <div style={{ marginTop: 8, display: "flex", flexDirection: "column", gap: 8 }}>
+          <AppSelect<"internal" | "external">
+            items={[
+              { value: "internal", label: td("dep_internal") },
+              { value: "external", label: td("dep_external") },
+            ]}
+            value={kind}
+            onChanged={(v) => setKind(v ?? "internal")}
+            label={td("dep_kind")}
+          />
+          <div className={css.depForm}>
+            <div className={css.grow}>
+              {kind === "internal" ? (
+                <AppSelect<number>
+                  key={`dep-task-${picked ?? 0}-${candidates?.length ?? 0}`}
+                  items={(candidates ?? []).map((c) => ({
+                    value: asInt(c.id),
+                    label: `${taskCode(asInt(c.id), prefix)} ${asString(c.title)}`,
+                  }))}
+                  value={picked ?? undefined}
+                  hint={td("dep_pick_task")}
+                  onChanged={(v) => setPicked(v)}
+                />
+              ) : (
+                <>
+                  <input
+                    className={css.field}
+                    placeholder={td("dep_name_ph")}
+                    aria-label={td("dep_name_ph")}
+                    value={name}
+                    onChange={(e) => setName(e.target.value)}
+                  />
+                  {contractors.length ? (
+                    <AppSelect<number>
+                      key={`dep-ctr-${contractor ?? 0}`}
+                      items={contractors.map((c) => ({ value: asInt(c.id), label: asString(c.name) }))}
+                      value={contractor ?? undefined}
+                      hint={td("dep_pick_contractor")}
+                      onChanged={(v) => {
+                        setContractor(v);
+                        const c = contractors.find((x) => asInt(x.id) === v);
+                        if (c) setName(asString(c.name));
+                      }}
+                    />
+                  ) : null}
+                </>
+              )}
+            </div>
+            <input
+              type="date"
+              className={css.field}
+              style={{ flex: "1 1 140px", width: "auto" }}
+              min="2020-01-01"
+              max="2100-01-01"
+              title={td("dep_due")}
+              aria-label={td("dep_due")}
+              value={due}
+              onChange={(e) => setDue(e.target.value)}
+            />
+            <button
+              type="button"
+              className={`${css.btn} ${css.btnPrimary}`}
+              disabled={m.busy}
+              onClick={() => void add()}
+            >
+              <FaIcon name="plus" /> {tr("common.add")}
+            </button>
+          </div>
+        </div>
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,312 @@
+// The public share links of a task or a product: the list with copy buttons and, for users who
+// manage shares, the new-link form and deletion.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { fmtDate } from "../../core/i18n/module-lookup.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import css from "./task-detail.module.css";
+import { createShare, deleteShare, fetchShares } from "./task-detail-api.ts";
+import { ymd } from "./task-detail-model.ts";
+
+const s = (key: string) => tr(`pages.share.${key}`);
+
+export function openShareDialog(
+  entityId: number,
+  entityType: "task" | "product",
+  title: string,
+  canManage: boolean,
+) {
+  return showAppModal<void>(
+    () => <ShareDialog entityId={entityId} entityType={entityType} title={title} canManage={canManage} />,
+    { label: s("title"), maxWidth: 560, showCloseButton: false, isScrollControlled: true },
+  );
+}
+
+/** A link's address as a link only when it is an http(s) address. */
+export function safeHttpUrl(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === "http:" || u.protocol === "https:" ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+const failText = (e: unknown) => (e instanceof ApiException && e.message ? e.message : tr("common.error"));
+
+function ShareDialog({
+  entityId,
+  entityType,
+  title,
+  canManage,
+}: {
+  entityId: number;
+  entityType: "task" | "product";
+  title: string;
+  canManage: boolean;
+}) {
+  const [links, setLinks] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [formOpen, setFormOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [deleting, setDeleting] = useState<Set<number>>(new Set());
+  const [label, setLabel] = useState("");
+  const [note, setNote] = useState("");
+  const [expires, setExpires] = useState("");
+  const alive = useRef(true);
+  const loadSeq = useRef(0);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    try {
+      const list = await fetchShares(entityType, entityId);
+      if (!alive.current || seq !== loadSeq.current) return;
+      setLinks(list);
+      setError(null);
+    } catch (e) {
+      if (!alive.current || seq !== loadSeq.current) return;
+      setError(failText(e));
+    } finally {
+      if (alive.current && seq === loadSeq.current) setLoading(false);
+    }
+  }, [entityId, entityType]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const create = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await createShare({
+        entity_type: entityType,
+        entity_id: entityId,
+        label: label.trim(),
+        contact_id: null,
+        expires_at: expires || null,
+        settings: {
+          note: note.trim(),
+          show_price: true,
+          show_description: true,
+          show_contacts: true,
+          show_responsible: true,
+          lang: L10n.lang,
+        },
+      });
+      if (!alive.current) return;
+      setLabel("");
+      setNote("");
+      setExpires("");
+      setFormOpen(false);
+      await load();
+    } catch (e) {
+      if (alive.current)
+        await showAppAlert(failText(e), { title: tr("common.error"), type: ConfirmType.error });
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const remove = async (link: JsonMap) => {
+    const id = asInt(link.id);
+    if (deleting.has(id)) return;
+    if (!(await showAppConfirm(s("delete_confirm"), { type: ConfirmType.danger }))) return;
+    setDeleting((d) => new Set(d).add(id));
+    try {
+      await deleteShare(id);
+      await load();
+    } catch (e) {
+      if (alive.current)
+        await showAppAlert(failText(e), { title: tr("common.error"), type: ConfirmType.error });
+    } finally {
+      if (alive.current)
+        setDeleting((d) => {
+          const n = new Set(d);
+          n.delete(id);
+          return n;
+        });
+    }
+  };
+
+  const copy = async (url: string) => {
+    try {
+      await navigator.clipboard.writeText(url);
+      if (alive.current) showNotice(s("copied_label"), { kind: "success" });
+    } catch {
+      // the browser refused the clipboard: nothing was copied, so nothing is announced
+    }
+  };
+
+  const today = ymd(new Date());
+  const in30 = ymd(new Date(Date.now() + 2_592_000_000));
+  return (
+    <div className={css.mini} style={{ maxHeight: 640 }}>
+      <div className={css.miniHead}>
+        <FaIcon name="share-nodes" style={{ color: "var(--t-accent)" }} />
+        <h2 className={css.miniTitle}>
+          {s("title")} · {title}
+        </h2>
+        <CloseBtn />
+      </div>
+      <div style={{ overflow: "auto", minHeight: 0 }}>
+        {loading ? (
+          <div className={css.center}>
+            <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+          </div>
+        ) : error ? (
+          <div style={{ color: "#EF4444" }}>{error}</div>
+        ) : links.length || formOpen ? (
+          links.map((l) => {
+            const id = asInt(l.id);
+            const url = asString(l.url);
+            const href = safeHttpUrl(url);
+            const exp =
+              l.expires_at === null || l.expires_at === undefined
+                ? null
+                : (asDate(l.expires_at) ?? new Date());
+            return (
+              <div key={id} className={css.linkCard} data-testid={`share-link-${id}`}>
+                <div className={css.rowMain}>
+                  <div style={{ fontSize: 13.5, fontWeight: 600 }}>
+                    {asString(l.label) || `${s("link_n")} #${id}`}
+                  </div>
+                  {href ? (
+                    <a className={css.url} href={href} target="_blank" rel="noopener noreferrer">
+                      {url}
+                    </a>
+                  ) : (
+                    <span className={css.url}>{url}</span>
+                  )}
+                  <div style={{ fontSize: 11.5, color: l.expired === true ? "#EF4444" : "var(--t-muted)" }}>
+                    {s("views")}: {asInt(l.view_count)} ·{" "}
+                    {exp ? `${s("expires")}: ${fmtDate(exp)}` : s("never_expires")}
+                  </div>
+                </div>
+                <button
+                  type="button"
+                  className={css.iconBtn}
+                  title={s("copy")}
+                  aria-label={`${s("copy")}: ${url}`}
+                  onClick={() => void copy(url)}
+                >
+                  <FaIcon name="copy" />
+                </button>
+                {canManage ? (
+                  <button
+                    type="button"
+                    className={css.iconBtn}
+                    style={{ color: "#EF4444" }}
+                    title={tr("common.delete")}
+                    aria-label={`${tr("common.delete")}: ${asString(l.label) || `#${id}`}`}
+                    disabled={deleting.has(id)}
+                    onClick={() => void remove(l)}
+                  >
+                    <FaIcon name="trash" />
+                  </button>
+                ) : null}
+              </div>
+            );
+          })
+        ) : (
+          <div className={css.muted} style={{ fontSize: 13 }}>
+            {s("no_links")}
+          </div>
+        )}
+        {formOpen ? (
+          <div style={{ marginTop: 8 }}>
+            <div style={{ fontSize: 13, fontWeight: 700 }}>{s("new_link_title")}</div>
+            <label className={css.label} htmlFor="share-label">
+              {s("label")}
+            </label>
+            <input
+              id="share-label"
+              className={css.field}
+              placeholder={s("label_ph")}
+              value={label}
+              onChange={(e) => setLabel(e.target.value)}
+            />
+            <label className={css.label} htmlFor="share-expires">
+              {s("expires")}
+            </label>
+            <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
+              <input
+                id="share-expires"
+                type="date"
+                className={css.field}
+                min={today}
+                max="2100-01-01"
+                value={expires}
+                onFocus={() => !expires && setExpires(in30)}
+                onChange={(e) => setExpires(e.target.value)}
+              />
+              {expires ? (
+                <button
+                  type="button"
+                  className={css.iconBtn}
+                  aria-label={s("never_expires")}
+                  onClick={() => setExpires("")}
+                >
+                  <FaIcon name="xmark" />
+                </button>
+              ) : (
+                <span className={`${css.muted} ${css.small}`}>{s("never_expires")}</span>
+              )}
+            </div>
+            <label className={css.label} htmlFor="share-note">
+              {s("note")}
+            </label>
+            <textarea
+              id="share-note"
+              className={css.field}
+              rows={2}
+              placeholder={s("note_ph")}
+              value={note}
+              onChange={(e) => setNote(e.target.value)}
+            />
+          </div>
+        ) : null}
+      </div>
+      {canManage ? (
+        <div className={css.miniActions}>
+          {formOpen ? (
+            <>
+              <CfSecondaryBtn label={tr("common.cancel")} onPressed={() => setFormOpen(false)} />
+              <CfPrimaryBtn label={s("create")} busy={busy} onPressed={() => void create()} />
+            </>
+          ) : (
+            <CfPrimaryBtn label={s("new_link")} icon="plus" onPressed={() => setFormOpen(true)} />
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function CloseBtn() {
+  const close = useModalClose();
+  return (
+    <button
+      type="button"
+      className={css.iconBtn}
+      aria-label={tr("common.close")}
+      title={tr("common.close")}
+      onClick={() => close()}
+    >
+      <FaIcon name="xmark" />
+    </button>
+  );
+}

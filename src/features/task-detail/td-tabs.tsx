@@ -1,0 +1,401 @@
+// The approvals, history and time tabs of the task panel.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import css from "./task-detail.module.css";
+import {
+  HISTORY_COLORS,
+  HISTORY_ICONS,
+  statusLabel,
+  td,
+  tdDur,
+  tdHistoryText,
+  tdList,
+  tdUserName,
+  trOr,
+} from "./task-detail-model.ts";
+import { ActBtn, IconBtn } from "./task-detail-panel.tsx";
+import { Avatar, fmtAt, SectionTitle } from "./td-overview.tsx";
+import type { TaskDetailModel } from "./use-task-detail.tsx";
+
+function EmptyBox({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div className={css.empty}>
+      <FaIcon name={icon} style={{ fontSize: 15 }} />
+      {text}
+    </div>
+  );
+}
+
+const APPR_COLORS: Record<string, string> = { pending: "#B45309", approved: "#15803D", returned: "#B91C1C" };
+
+export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
+  const t = m.task ?? {};
+  const r = m.roles;
+  const status = r.apprStatus;
+  const step = asInt(t.approval_step);
+  const code = asString(t.approval_code);
+  const steps = r.approvals;
+  const color = APPR_COLORS[status] ?? "#64748B";
+  const chainIds = m.editedChain ?? steps.map((s) => asInt(s.approver_user_id));
+  const [pick, setPick] = useState<number | null>(null);
+  const defaults = (Array.isArray(r.settings.default_approvers) ? r.settings.default_approvers : [])
+    .map((v) => asInt(v))
+    .filter((v) => v >= 1);
+  const move = (i: number, delta: number) => {
+    const next = [...chainIds];
+    if (i + delta < 0 || i + delta > next.length - 1) return;
+    const [id] = next.splice(i, 1);
+    next.splice(i + delta, 0, id as number);
+    m.setEditedChain(next);
+  };
+  const decide = status === "pending" && r.currentApprover && r.isOpen;
+  const editor = (r.canEdit || r.creator) && status !== "pending" && r.isOpen;
+  return (
+    <div>
+      <div className={css.line}>
+        <span
+          className={css.badge}
+          style={{ color, background: `color-mix(in srgb, ${color} 13%, transparent)`, fontWeight: 700 }}
+        >
+          {td(`appr_${status}`)}
+        </span>
+        {code ? (
+          <span style={{ background: "rgba(67,56,202,0.1)", borderRadius: 8, padding: "4px 10px" }}>
+            <span className={`${css.muted} ${css.small}`} style={{ display: "block" }}>
+              {td("code")}
+            </span>
+            <span className={css.mono} style={{ fontWeight: 700, fontSize: 20, color: "#4338CA" }}>
+              {code}
+            </span>
+          </span>
+        ) : null}
+      </div>
+      <p className={`${css.muted} ${css.small}`}>{td("appr_hint")}</p>
+      {steps.length === 0 ? (
+        <EmptyBox icon="stamp" text={td("no_chain")} />
+      ) : (
+        steps.map((s, i) => {
+          const st = asString(s.status);
+          const current = status === "pending" && asInt(s.step_order) === step;
+          const [icon, c] =
+            st === "approved"
+              ? ["check", "#16A34A"]
+              : st === "returned"
+                ? ["rotate-left", "#EF4444"]
+                : current
+                  ? ["hourglass-start", "#F59E0B"]
+                  : ["minus", "#64748B"];
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a step's place in the chain is its identity
+            <div key={i} className={css.step} data-testid={`td-step-${i + 1}`}>
+              <span
+                className={css.stepBadge}
+                style={{ color: c, background: `color-mix(in srgb, ${c} 15%, transparent)` }}
+              >
+                <FaIcon name={icon} />
+              </span>
+              <div className={css.rowMain}>
+                <div style={{ fontWeight: 600, fontSize: 13.5 }}>
+                  {td("step")} {asInt(s.step_order)} · {asString(s.name)}{" "}
+                  {asString(s.initials) ? <span className={css.mono}>{asString(s.initials)}</span> : null}
+                </div>
+                <div className={`${css.muted} ${css.small}`}>
+                  {trOr(`pages.task_detail.appr_step_${st}`, st)}
+                  {s.acted_at ? ` · ${fmtAt(s.acted_at)}` : ""}
+                  {current ? (
+                    <>
+                      {" · "}
+                      <b>{td("waiting_now")}</b>
+                    </>
+                  ) : null}
+                </div>
+                {asString(s.comment) ? <div className={css.commentBox}>{asString(s.comment)}</div> : null}
+              </div>
+            </div>
+          );
+        })
+      )}
+      {decide ? (
+        <div className={css.decision}>
+          <textarea
+            ref={m.apprInput}
+            className={css.field}
+            rows={2}
+            aria-label={td("appr_comment_ph")}
+            placeholder={td("appr_comment_ph")}
+            value={m.apprComment}
+            onChange={(e) => m.setApprComment(e.target.value)}
+          />
+          <div className={css.line}>
+            <ActBtn
+              a={{
+                key: "approve",
+                icon: "check-double",
+                label: td("act_approve"),
+                tone: "success",
+                tip: "",
+                disabled: false,
+              }}
+              busy={m.busy}
+              onAct={(k) => void m.doAction(k)}
+            />
+            <ActBtn
+              a={{
+                key: "return",
+                icon: "rotate-left",
+                label: td("act_return_creator"),
+                tone: "warn",
+                tip: "",
+                disabled: false,
+              }}
+              busy={m.busy}
+              onAct={(k) => void m.doAction(k)}
+            />
+            {step > 1 ? (
+              <ActBtn
+                a={{
+                  key: "return_prev",
+                  icon: "backward-step",
+                  label: td("act_return_prev"),
+                  tone: "",
+                  tip: "",
+                  disabled: false,
+                }}
+                busy={m.busy}
+                onAct={(k) => void m.doAction(k)}
+              />
+            ) : null}
+          </div>
+        </div>
+      ) : null}
+      {editor ? (
+        <section aria-label={td("chain_edit")}>
+          <SectionTitle icon="list-ol" title={td("chain_edit")} />
+          {chainIds.length === 0 ? (
+            <div className={`${css.muted} ${css.small}`}>{td("chain_empty")}</div>
+          ) : (
+            chainIds.map((id, i) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: the chain may hold an id twice until saved
+                key={`${id}-${i}`}
+                className={css.row}
+              >
+                <b className={css.muted}>{i + 1}</b>
+                <span className={css.rowMain}>{tdUserName(r.users, id)}</span>
+                <IconBtn icon="arrow-up" tip={td("move_up")} onTap={i > 0 ? () => move(i, -1) : undefined} />
+                <IconBtn
+                  icon="arrow-down"
+                  tip={td("move_down")}
+                  onTap={i < chainIds.length - 1 ? () => move(i, 1) : undefined}
+                />
+                <IconBtn
+                  icon="xmark"
+                  tip={tr("common.delete")}
+                  onTap={() => m.setEditedChain(chainIds.filter((_, k) => k !== i))}
+                />
+              </div>
+            ))
+          )}
+          <div className={css.line} style={{ marginTop: 8, flexWrap: "nowrap" }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <AppSelect<number>
+                key={`chain-add-${pick ?? 0}-${chainIds.length}`}
+                items={r.users
+                  .filter((u) => !chainIds.includes(asInt(u.id)))
+                  .map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" }))}
+                value={pick ?? undefined}
+                hint={td("add_approver")}
+                onChanged={(v) => setPick(v)}
+              />
+            </div>
+            <IconBtn
+              icon="plus"
+              color="var(--t-accent)"
+              tip={tr("common.add")}
+              onTap={() => {
+                if (!pick) return;
+                m.setEditedChain([...chainIds, pick]);
+                setPick(null);
+              }}
+            />
+            {defaults.length ? (
+              <IconBtn
+                icon="wand-magic-sparkles"
+                tip={td("use_default_chain")}
+                onTap={() => m.setEditedChain([...defaults])}
+              />
+            ) : null}
+          </div>
+          <button
+            type="button"
+            className={`${css.btn} ${css.btnPrimary}`}
+            style={{ marginTop: 10 }}
+            disabled={m.busy}
+            onClick={() => void m.call("PUT", "/approvers", { approvers: chainIds })}
+          >
+            <FaIcon name="floppy-disk" /> {td("save_chain")}
+          </button>
+        </section>
+      ) : null}
+    </div>
+  );
+}
+
+export function HistoryTab({ m }: { m: TaskDetailModel }) {
+  const [text, setText] = useState("");
+  const list = tdList(m.task?.history);
+  const users = m.roles.users;
+  const send = async () => {
+    const comment = text.trim();
+    if (!comment) return;
+    if (await m.call("POST", "/comments", { comment })) setText("");
+  };
+  return (
+    <div>
+      <div className={css.composer}>
+        <textarea
+          className={css.field}
+          rows={2}
+          aria-label={td("comment_ph")}
+          placeholder={td("comment_ph")}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && (e.ctrlKey || e.metaKey)) {
+              e.preventDefault();
+              void send();
+            }
+          }}
+        />
+        <button
+          type="button"
+          className={`${css.btn} ${css.btnPrimary}`}
+          disabled={m.busy}
+          onClick={() => void send()}
+        >
+          <FaIcon name="paper-plane" /> {td("send")}
+        </button>
+      </div>
+      {list.length === 0 ? (
+        <EmptyBox icon="clock-rotate-left" text={td("no_history")} />
+      ) : (
+        list.map((h, i) => {
+          const action = asString(h.action);
+          const color = HISTORY_COLORS[action] ?? "var(--t-muted)";
+          const comment = asString(h.comment);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: history entries are shown once, in order
+            <div key={i} className={css.hItem}>
+              <span
+                className={css.hIcon}
+                style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)` }}
+              >
+                <FaIcon name={HISTORY_ICONS[action] ?? "circle"} />
+              </span>
+              <div className={css.rowMain}>
+                <div style={{ fontSize: 13 }}>
+                  <b>{asString(h.user_name) || td("system")}</b>
+                  {action !== "comment" ? ` ${tdHistoryText(h, users)}` : ""}
+                  <span className={`${css.muted} ${css.small}`}>
+                    {"   "}
+                    {fmtAt(h.created_at)}
+                  </span>
+                </div>
+                {comment ? (
+                  <div
+                    className={css.commentBox}
+                    style={
+                      action === "comment"
+                        ? { background: "color-mix(in srgb, var(--t-accent) 7%, transparent)" }
+                        : undefined
+                    }
+                  >
+                    {comment}
+                  </div>
+                ) : null}
+              </div>
+            </div>
+          );
+        })
+      )}
+    </div>
+  );
+}
+
+const stageName = (stage: string) => {
+  const own = tr(`pages.task_detail.stage_${stage}`);
+  return own === `pages.task_detail.stage_${stage}` ? statusLabel(stage) : own;
+};
+
+export function TimeTab({ m }: { m: TaskDetailModel }) {
+  const holding = tdList(m.task?.holding).sort((a, b) => asInt(b.seconds) - asInt(a.seconds));
+  const stages = tdList(m.task?.stages).reverse();
+  const total = holding.reduce((s, h) => s + asInt(h.seconds), 0);
+  return (
+    <div>
+      <p className={`${css.muted} ${css.small}`} style={{ marginTop: 0 }}>
+        {td("time_hint")}
+      </p>
+      {holding.length === 0 ? (
+        <EmptyBox icon="stopwatch" text={td("no_time")} />
+      ) : (
+        <>
+          {holding.map((h, i) => {
+            const name = asString(h.name);
+            const secs = asInt(h.seconds);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: holders are shown once, by time held
+              <div key={i} style={{ marginBottom: 10 }}>
+                <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+                  <Avatar name={name} />
+                  <span className={`${css.rowMain} ${css.ellipsis}`}>{name || td("nobody")}</span>
+                  {asBool(h.open) ? <span className={css.dot} title={td("now")} /> : null}
+                  <b>{tdDur(secs)}</b>
+                </div>
+                <div className={css.thinBar}>
+                  <span style={{ width: total >= 1 ? `${(secs / total) * 100}%` : 0 }} />
+                </div>
+              </div>
+            );
+          })}
+          <SectionTitle icon="chart-line" title={td("stages")} />
+          <div style={{ overflowX: "auto" }}>
+            <table className={css.table}>
+              <thead>
+                <tr>
+                  {["stage", "with", "from", "to", "duration"].map((k) => (
+                    <th key={k}>{td(k).toUpperCase()}</th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {stages.map((s, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: stages are shown once, newest first
+                  <tr key={i}>
+                    <td>{stageName(asString(s.stage))}</td>
+                    <td>{asString(s.user_name) || "—"}</td>
+                    <td>{fmtAt(s.started_at)}</td>
+                    <td>
+                      {s.ended_at === null || s.ended_at === undefined ? (
+                        <>
+                          <span className={css.dot} />
+                          {td("now")}
+                        </>
+                      ) : (
+                        fmtAt(s.ended_at)
+                      )}
+                    </td>
+                    <td>{tdDur(s.seconds)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,294 @@
+// The task panel's state: the task and the meta through the shared query cache, the role
+// values, the one request at a time that every change goes through (then a reload), the
+// workflow actions with their dialogs, and the fields of the tabs' inputs.
+import { useQuery } from "@tanstack/react-query";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import {
+  ConfirmType,
+  showAppAlert,
+  showAppConfirm,
+  showAppReasonPrompt,
+} from "../../kit/dialogs/app-dialog.tsx";
+import { fetchTdMeta, fetchTdTask, tdKeys, tdSend } from "./task-detail-api.ts";
+import {
+  partDoneStep,
+  TdRoles,
+  type TdTab,
+  td,
+  tdActions,
+  tdErrorText,
+  tdMap,
+  tdTabs,
+  tt,
+} from "./task-detail-model.ts";
+import { showCustomerMessageDialog, showHandoverDialog, showResolutionDialog } from "./td-dialogs.tsx";
+import { openShareDialog } from "./td-share-dialog.tsx";
+
+export interface PanelProps {
+  taskId: number;
+  fullScreen: boolean;
+  onChanged?: () => void;
+  onEdit?: (task: JsonMap) => void | Promise<void>;
+  /** Closes the panel's layer. */
+  close: () => void;
+}
+
+export function useTaskDetail(p: PanelProps) {
+  const app = useAppState();
+  const [id, setId] = useState(p.taskId);
+  const [tab, setTab] = useState("overview");
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const setBusy = useCallback((v: boolean) => {
+    busyRef.current = v;
+    if (alive.current) setBusyState(v);
+  }, []);
+
+  const metaQ = useQuery({
+    queryKey: tdKeys.meta,
+    queryFn: ({ signal }) => fetchTdMeta(signal),
+    gcTime: 0,
+    staleTime: Number.POSITIVE_INFINITY,
+  });
+  const taskQ = useQuery({
+    queryKey: tdKeys.task(id),
+    queryFn: ({ signal }) => fetchTdTask(id, signal),
+    gcTime: 0,
+    enabled: metaQ.isFetched,
+  });
+
+  const task = taskQ.data ?? null;
+  const meta = metaQ.data ?? {};
+  const roles = useMemo(
+    () =>
+      new TdRoles({
+        task,
+        meta,
+        sessionUserId: app.bootstrap?.user.id ?? 0,
+        can: app.can,
+        hasEdit: !!p.onEdit,
+      }),
+    [task, meta, app, p.onEdit],
+  );
+  const tabs: TdTab[] = tdTabs(roles);
+  const shownTab = task && !tabs.some((t) => t.key === tab) ? "overview" : tab;
+
+  // tab-level inputs that live as long as the panel
+  const [apprComment, setApprComment] = useState("");
+  const apprInput = useRef<HTMLTextAreaElement | null>(null);
+  const [editedChain, setEditedChain] = useState<number[] | null>(null);
+  useEffect(() => {
+    if (taskQ.dataUpdatedAt) setEditedChain(null);
+  }, [taskQ.dataUpdatedAt]);
+
+  let error: string | null = null;
+  if (!task && taskQ.error) {
+    const e = taskQ.error;
+    error =
+      e instanceof ApiException && e.statusCode === 404
+        ? td("not_found")
+        : e instanceof ApiException && e.statusCode === 403
+          ? td("no_access")
+          : td("load_error");
+  }
+  const loading = !task && !error;
+
+  const reload = useCallback(async () => {
+    await taskQ.refetch();
+  }, [taskQ]);
+
+  /** One change of the shown task at a time; true when it went through (the task is reloaded). */
+  const call = useCallback(
+    async (method: "POST" | "PUT" | "DELETE", suffix: string, body?: JsonMap): Promise<boolean> => {
+      if (busyRef.current) return false;
+      setBusy(true);
+      try {
+        await tdSend(method, id, suffix, body);
+        p.onChanged?.();
+        await reload();
+        return true;
+      } catch (e) {
+        if (alive.current)
+          await showAppAlert(tdErrorText(e), { title: tr("common.error"), type: ConfirmType.error });
+        return false;
+      } finally {
+        setBusy(false);
+      }
+    },
+    [id, p, reload, setBusy],
+  );
+
+  const openOther = (other: number) => {
+    setId(other);
+    setTab("overview");
+  };
+
+  const confirm = (message: string, type: ConfirmType = ConfirmType.info) =>
+    showAppConfirm(message, { type });
+
+  const returnTo = async (to: "creator" | "previous") => {
+    const comment = apprComment.trim();
+    if (!comment) {
+      setTab("approvals");
+      await showAppAlert(td("return_comment_required"), { type: ConfirmType.warning });
+      if (alive.current) setTimeout(() => apprInput.current?.focus(), 0);
+      return;
+    }
+    if (await call("POST", "/return", { comment, to })) setApprComment("");
+  };
+
+  const doAction = async (key: string) => {
+    if (busyRef.current) return;
+    const t = task ?? {};
+    switch (key) {
+      case "start":
+      case "reopen":
+        await call("PUT", "", { status: "in_progress" });
+        return;
+      case "part_start":
+        await call("POST", "/part", { status: "in_progress" });
+        return;
+      case "part_done": {
+        const step = partDoneStep(roles);
+        if ("resolution" in step) return resolve(true);
+        if (await confirm(step.confirm)) await call("POST", "/part", { status: "done" });
+        return;
+      }
+      case "complete":
+        if (roles.approvals.length && roles.apprStatus !== "approved") {
+          await showAppAlert(td("complete_needs_approval"), { type: ConfirmType.warning });
+          return;
+        }
+        if (roles.needsResolution) return resolve(false);
+        if (await confirm(td("confirm_complete"))) await call("PUT", "", { status: "completed" });
+        return;
+      case "publish":
+        if (await confirm(tt("confirm_publish"))) await call("POST", "/publish");
+        return;
+      case "submit":
+        if (await confirm(td("confirm_submit"))) await call("POST", "/submit");
+        return;
+      case "approve":
+        if (!(await confirm(td("confirm_approve")))) return;
+        if (await call("POST", "/approve", { comment: apprComment.trim() || null })) setApprComment("");
+        return;
+      case "return":
+        return returnTo("creator");
+      case "return_prev":
+        return returnTo("previous");
+      case "hold": {
+        const reason = await showAppReasonPrompt({
+          message: td("confirm_hold"),
+          okText: td("act_hold"),
+          title: td("act_hold"),
+          reasonLabel: td("hold_reason"),
+          reasonPlaceholder: td("hold_reason_ph"),
+          type: ConfirmType.warning,
+        });
+        if (reason?.trim()) await call("PUT", "", { status: "on_hold", comment: reason.trim() });
+        return;
+      }
+      case "resume":
+        if (await confirm(td("confirm_resume")))
+          await call("PUT", "", {
+            status: t.started_at === null || t.started_at === undefined ? "pending" : "in_progress",
+          });
+        return;
+      case "handover": {
+        const excluded = new Set([
+          asInt(t.assigned_to),
+          roles.me,
+          ...roles.assignees.map((a) => asInt(a.user_id)),
+        ]);
+        const candidates = roles.users.filter((u) => !excluded.has(asInt(u.id)));
+        if (!candidates.length) return;
+        const picked = await showHandoverDialog(candidates);
+        if (!picked) return;
+        await call("POST", "/handover", {
+          user_id: picked.userId,
+          comment: picked.note || null,
+          ...(picked.status ? { status: picked.status } : {}),
+        });
+        return;
+      }
+      case "edit": {
+        const copy = { ...(task ?? {}) };
+        p.close();
+        await p.onEdit?.(copy);
+        return;
+      }
+      case "share":
+        await openShareDialog(id, "task", asString(t.title), app.can("shares.manage"));
+        return;
+      case "message": {
+        const to =
+          tdMap(t.ticket).applicant_messages === true
+            ? td("message_to_applicant")
+            : asString(t.notify_emails);
+        const sentTo = await showCustomerMessageDialog(
+          id,
+          to,
+          roles.cls.email_verify === true || roles.cls.email_verify === 1,
+        );
+        if (!sentTo || !alive.current) return;
+        p.onChanged?.();
+        await reload();
+        if (alive.current)
+          await showAppAlert(td("message_sent", { to: sentTo }), { type: ConfirmType.success });
+        return;
+      }
+      default:
+        return;
+    }
+  };
+
+  const resolve = async (partDone: boolean) => {
+    const ticket = tdMap(task?.ticket);
+    const text = await showResolutionDialog(
+      !task?.ticket ? td("resolve_hint_task") : td("resolve_hint"),
+      asString(ticket.resolution_label) || td("resolution"),
+    );
+    if (text === undefined) return;
+    if (partDone) await call("POST", "/part", { status: "done", resolution: text });
+    else await call("PUT", "", { status: "completed", resolution: text });
+  };
+
+  return {
+    id,
+    app,
+    task,
+    meta,
+    roles,
+    tabs,
+    tab: shownTab,
+    setTab,
+    busy,
+    loading,
+    error,
+    reload,
+    call,
+    doAction,
+    actions: tdActions(roles),
+    openOther,
+    apprComment,
+    setApprComment,
+    apprInput,
+    editedChain,
+    setEditedChain,
+    alive,
+    onChanged: p.onChanged,
+  };
+}
+
+export type TaskDetailModel = ReturnType<typeof useTaskDetail>;
