@@ -330,7 +330,7 @@ test("two selected products are shared as one set: a link is made, copied and de
   await key(page, "pss-create").click();
   await expect(share.getByText("For the client")).toBeVisible();
   await share.getByRole("button", { name: "Copy" }).click();
-  await expect(page.getByText("Link copied")).toBeVisible();
+  await expect(page.getByText("Copied", { exact: true })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/s\/p\d+$/);
   await share.getByRole("button", { name: "Delete" }).click();
   await page

@@ -1,4 +1,4 @@
-import type { Context } from "hono";
+import type { Context, Next } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
@@ -55,7 +55,10 @@ export default function register(ctx: FakeContext): void {
   const { app } = ctx;
   const today = () => localDay(new Date().toISOString());
 
-  const list = (kind: Kind) => (c: Context) => {
+  const list = (kind: Kind) => (c: Context, next: Next) => {
+    // the lists of one product's records are the product record group's
+    if (c.req.query("product_id") !== undefined || c.req.query("related_entity_type") === "product")
+      return next();
     const contactId = intParam(c.req.query("contact_id"));
     // a customer's own records are readable with any right of the family (the profile tabs)
     const mayAny = ["view", "create", "edit", "delete"].some((a) => can(c, `${kind}.${a}`));

@@ -114,7 +114,7 @@ export function recordOf(ctx: FakeContext): RecordModel {
     lists: new Map(),
     customers: new Map(),
     inquiries: new Map(),
-    shares: ctx.store.collection("product_set_shares"),
+    shares: ctx.store.collection("shares"),
     detail,
     nextPicture: () => ++picture,
   };

@@ -4,7 +4,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
 import { recordOf } from "./model.ts";
 
-/** Public links of product sets; the shares of other entities are answered elsewhere. */
+/** Public links of product sets, in the one store of links; the shares of other entities are answered elsewhere. */
 export default function register(ctx: FakeContext): void {
   const { app } = ctx;
   const m = recordOf(ctx);
@@ -19,7 +19,7 @@ export default function register(ctx: FakeContext): void {
     const key = Number(c.req.param("key"));
     const rows = m.shares
       .all()
-      .filter((r) => r.entity_id === key)
+      .filter((r) => r.entity_type === "product_set" && r.entity_id === key)
       .map(view);
     return ok(c, key % 2 === 0 ? { links: rows } : rows);
   });
@@ -41,9 +41,10 @@ export default function register(ctx: FakeContext): void {
     return ok(c, view(m.shares.get(row.id)!));
   });
 
+  // one store holds every entity's links, so ids never collide; other links are deleted elsewhere
   app.delete("/api/company/shares/:id{[0-9]+}", (c: Context, next: Next) => {
     const id = Number(c.req.param("id"));
-    if (!m.shares.get(id)) return next();
+    if (m.shares.get(id)?.entity_type !== "product_set") return next();
     if (!can(c, "shares.manage")) return denied(c);
     m.shares.remove(id);
     return ok(c, { deleted: true });
