@@ -387,6 +387,14 @@ const TEXTS = {
     hy: "Ուղարկեք ֆայլը «file» մասում",
     ru: "Отправьте файл в части «file»",
   },
+  tc_pick_one: { en: "Pick a colleague", hy: "Ընտրեք գործընկեր", ru: "Выберите коллегу" },
+  tc_bad_mark: {
+    en: "A message id is required",
+    hy: "Պահանջվում է հաղորդագրության id",
+    ru: "Нужен id сообщения",
+  },
+  tc_empty: { en: "The message is empty", hy: "Հաղորդագրությունը դատարկ է", ru: "Сообщение пустое" },
+  tc_bad_emoji: { en: "Unknown reaction", hy: "Անհայտ արձագանք", ru: "Неизвестная реакция" },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof TEXTS;

@@ -15,6 +15,7 @@ export const STAFF_PERMISSIONS = [
   "tasks.view",
   "products.view",
   "finance.view",
+  "team_chat.view",
 ];
 
 export function seedCompany(store: Store): void {

@@ -160,7 +160,8 @@ export default function register(ctx: FakeContext): void {
       if ("fail_confirm" in b) s.controls.failConfirm = b.fail_confirm === true;
       if ("binding_url" in b) s.controls.bindingUrl = b.binding_url === null ? null : String(b.binding_url);
       if ("no_saved_card" in b)
-        for (const card of s.cards) if (card.is_default) card.status = b.no_saved_card === true ? "expired" : "active";
+        for (const card of s.cards)
+          if (card.is_default) card.status = b.no_saved_card === true ? "expired" : "active";
       if (b.reset === true) s.reset();
       return top(c, {});
     });
