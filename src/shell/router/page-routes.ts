@@ -54,6 +54,13 @@ const cfSettings = () =>
 const billing = () =>
   Promise.all([import("../../features/billing/index.ts"), loadPageTables("billing")]).then(([m]) => m);
 
+// The chat's contact cards and share modal use the contacts table's customer and lead words.
+const teamChat = () =>
+  Promise.all([
+    import("../../features/team-chat/team-chat-screen.tsx"),
+    loadPageTables("contacts", "team-chat"),
+  ]).then(([m]) => m.TeamChatScreen);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   tasks: page(tasks, () => ({ view: "all" as const })),
   "tasks-my": page(tasks, () => ({ view: "my" as const })),
@@ -125,6 +132,7 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),
+  "team-chat": page(teamChat),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */

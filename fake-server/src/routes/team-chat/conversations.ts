@@ -37,6 +37,7 @@ export const guardChat = (c: Context) => (can(c, "team_chat.view") ? null : deni
 export default function register(ctx: FakeContext): void {
   const { app } = ctx;
   const m = teamChatOf(ctx);
+  registerContacts(ctx);
 
   app.get(`${TC}/conversations`, (c) => {
     const no = guardChat(c);
@@ -124,5 +125,41 @@ export default function register(ctx: FakeContext): void {
     m.readUpTo.set(key, Math.max(m.readUpTo.get(key) ?? 0, upTo));
     emitTo(m, [me], "message:read", { conversation_id: conv.id, user_id: me, up_to_message_id: upTo });
     return ok(c, { unread_count: m.unreadOf(conv, me) });
+  });
+}
+
+/** Contacts to share: customers and leads, searched by name, phone or company. */
+export function registerContacts(ctx: FakeContext): void {
+  ctx.app.get(`${TC}/contacts`, (c) => {
+    const no = guardChat(c);
+    if (no) return no;
+    const q = (c.req.query("search") ?? "").trim().toLowerCase();
+    const type = c.req.query("contact_type");
+    const limit = Math.min(200, Math.max(1, Number(c.req.query("limit") ?? 200) || 200));
+    const rows = ctx.store
+      .collection("contacts")
+      .all()
+      .filter((r) => r.contact_type === "customer" || r.contact_type === "lead")
+      .filter((r) => !type || r.contact_type === type)
+      .filter(
+        (r) =>
+          !q ||
+          [r.first_name, r.last_name, r.phone, r.mobile, r.contact_company_name].some((v) =>
+            String(v ?? "")
+              .toLowerCase()
+              .includes(q),
+          ),
+      )
+      .slice(0, limit)
+      .map((r) => ({
+        id: r.id,
+        first_name: r.first_name ?? "",
+        last_name: r.last_name ?? "",
+        phone: r.phone ?? null,
+        mobile: r.mobile ?? null,
+        contact_type: r.contact_type,
+        contact_company_name: r.contact_company_name ?? null,
+      }));
+    return ok(c, rows);
   });
 }
