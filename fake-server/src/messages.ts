@@ -394,6 +394,16 @@ const TEXTS = {
     ru: "Нужен id сообщения",
   },
   tc_empty: { en: "The message is empty", hy: "Հաղորդագրությունը դատարկ է", ru: "Сообщение пустое" },
+  tc_mute_refused: {
+    en: "Notifications could not be changed",
+    hy: "Ծանուցումները չհաջողվեց փոխել",
+    ru: "Не удалось изменить уведомления",
+  },
+  tc_dm_leave: {
+    en: "A direct chat cannot be left",
+    hy: "Անձնական զրույցից հնարավոր չէ դուրս գալ",
+    ru: "Из личного чата нельзя выйти",
+  },
   tc_bad_emoji: { en: "Unknown reaction", hy: "Անհայտ արձագանք", ru: "Неизвестная реакция" },
 } satisfies Record<string, Texts>;
 

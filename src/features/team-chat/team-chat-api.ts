@@ -60,3 +60,10 @@ export async function uploadChatFile(
   });
   return mapsOf(r.data);
 }
+
+export const updateConversation = (id: number, body: JsonMap) => tcPut(`/conversations/${id}`, body);
+export const addMembers = (id: number, userIds: number[]) =>
+  tcPost(`/conversations/${id}/members`, { user_ids: userIds });
+export const removeMember = (id: number, userId: number) =>
+  tcDelete(`/conversations/${id}/members/${userId}`);
+export const leaveConversation = (id: number) => tcDelete(`/conversations/${id}`);

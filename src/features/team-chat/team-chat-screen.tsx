@@ -6,6 +6,7 @@ import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ChatPane } from "./chat-pane.tsx";
+import { showConversationInfo } from "./conversation-info-sheet.tsx";
 import { showShareContacts } from "./share-contacts-modal.tsx";
 import css from "./team-chat.module.css";
 import type { TeamChatController } from "./team-chat-controller.ts";
@@ -155,7 +156,32 @@ export function TeamChatScreen() {
     if (r.userId !== null) await chat.startDm(r.userId);
     else await chat.createGroup(r.groupName, r.memberIds);
   };
-  const info = null;
+  const showInfo = async () => {
+    const conv = chat.selected;
+    if (!conv) return;
+    await showConversationInfo(
+      conv,
+      chat.users,
+      () => void chat.loadConversations({ silent: true }),
+      () => {
+        chat.closeConversation();
+        void chat.loadConversations({ silent: true });
+      },
+      signal(),
+    );
+    void chat.loadConversations({ silent: true });
+  };
+  const info = chat.selected ? (
+    <button
+      type="button"
+      className={css.iconBtn}
+      title={tr("chat.info")}
+      aria-label={tr("chat.info")}
+      onClick={() => void showInfo()}
+    >
+      <FaIcon name="circle-info" />
+    </button>
+  ) : null;
   let body: ReactNode;
   if (chat.loading) body = <div className={css.center} role="progressbar" aria-label={tr("chat.loading")} />;
   else if (chat.error) body = <p className={css.emptyPane}>{chat.error}</p>;
