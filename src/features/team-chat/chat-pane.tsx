@@ -35,6 +35,14 @@ function MessageList({ chat }: { chat: TeamChatController }) {
     const el = scroller.current;
     chat.scroller = el
       ? {
+          anchor: () => {
+            const box = el.getBoundingClientRect();
+            for (const row of el.querySelectorAll<HTMLElement>("[data-message-row]")) {
+              const top = row.getBoundingClientRect().top;
+              if (top >= box.top) return { id: Number(row.dataset.messageRow), delta: top - box.top };
+            }
+            return null;
+          },
           offset: () => el.scrollTop,
           maxOffset: () => el.scrollHeight - el.clientHeight,
           scrollHeight: () => el.scrollHeight,
@@ -60,7 +68,28 @@ function MessageList({ chat }: { chat: TeamChatController }) {
       };
       toEnd();
       requestAnimationFrame(toEnd);
-    } else el.scrollTop = action.top + (el.scrollHeight - action.height);
+    } else {
+      // the row that was first in view goes back to where it was, also once the rows above
+      // it have been measured
+      const anchor = action.anchor;
+      const at = anchor ? messages.findIndex((m) => asInt(m.id) === anchor.id) : -1;
+      const start = at >= 0 ? virtual.measurementsCache[at]?.start : undefined;
+      const pad = Number.parseFloat(getComputedStyle(el).paddingTop) || 0;
+      el.scrollTop =
+        start !== undefined && anchor
+          ? pad + start - anchor.delta
+          : action.top + (el.scrollHeight - action.height);
+      if (!anchor) return;
+      const settle = (rounds: number) =>
+        requestAnimationFrame(() => {
+          const row = el.querySelector<HTMLElement>(`[data-message-row="${anchor.id}"]`);
+          if (!row) return;
+          const off = row.getBoundingClientRect().top - el.getBoundingClientRect().top - anchor.delta;
+          if (Math.abs(off) >= 1) el.scrollTop += off;
+          if (rounds > 1) settle(rounds - 1);
+        });
+      settle(3);
+    }
   });
   const menu = async (m: TeamChatMessage) => {
     if (m.is_deleted === true) return;
@@ -83,6 +112,7 @@ function MessageList({ chat }: { chat: TeamChatController }) {
             <div
               key={v.key}
               data-index={v.index}
+              data-message-row={asInt(m.id)}
               ref={virtual.measureElement}
               className={css.virtualRow}
               style={{ transform: `translateY(${v.start}px)` }}

@@ -53,13 +53,17 @@ export interface ChatSocketLike {
 
 /** The message list's scroll position as the pane reports it. */
 export interface ChatScroller {
+  /** The first message row in view: its id and how far its top lies below the list's top. */
+  anchor(): { id: number; delta: number } | null;
   offset(): number;
   maxOffset(): number;
   scrollHeight(): number;
   setOffset(v: number): void;
 }
 
-export type ScrollAction = { kind: "bottom" } | { kind: "keep"; top: number; height: number };
+export type ScrollAction =
+  | { kind: "bottom" }
+  | { kind: "keep"; top: number; height: number; anchor: { id: number; delta: number } | null };
 
 export interface ChatDeps {
   socket: ChatSocketLike;
@@ -241,7 +245,12 @@ export class TeamChatController extends ChangeNotifier {
       const have = new Set(this.messages.map((m) => asInt(m.id)));
       const older = page.filter((m) => !have.has(asInt(m.id)));
       const s = this.scroller;
-      this.scrollAction = { kind: "keep", top: s?.offset() ?? 0, height: s?.scrollHeight() ?? 0 };
+      this.scrollAction = {
+        kind: "keep",
+        top: s?.offset() ?? 0,
+        height: s?.scrollHeight() ?? 0,
+        anchor: s?.anchor() ?? null,
+      };
       this.messages = [...older, ...this.messages];
       this.hasMore = page.length >= PAGE_SIZE;
       // a newer load started meanwhile would be built on the list without this page
