@@ -7,9 +7,9 @@ const BASE = "/company/team-chat";
 const api = () => ApiClient.instance;
 
 export const teamChatKeys = {
-  conversations: () => ["team-chat", "conversations"] as const,
-  users: () => ["team-chat", "users"] as const,
-  messages: (id: number, beforeId: number | null) => ["team-chat", "messages", { id, beforeId }] as const,
+  // each load is its own request (a counter in the key): a later load never joins an earlier one
+  conversations: (request: number) => ["team-chat", "conversations", { request }] as const,
+  users: (request: number) => ["team-chat", "users", { request }] as const,
 };
 
 export const tcGet = (path: string, query?: QueryMap, signal?: AbortSignal) =>

@@ -111,6 +111,10 @@ export class TeamChatController extends ChangeNotifier {
   private stopSocket: (() => void) | undefined;
   /** Counts message loads: only the newest one's reply is applied. */
   private messageRequest = 0;
+  /** Counts list loads: a reply older than one already applied is dropped. */
+  private listRequest = 0;
+  private listApplied = 0;
+  private userRequest = 0;
 
   constructor(private readonly deps: ChatDeps) {
     super();
@@ -169,13 +173,15 @@ export class TeamChatController extends ChangeNotifier {
       this.loading = true;
       this.changed();
     }
+    const ticket = ++this.listRequest;
     try {
       const list = await appQueryClient().fetchQuery({
-        queryKey: teamChatKeys.conversations(),
+        queryKey: teamChatKeys.conversations(ticket),
         queryFn: ({ signal }) => fetchConversations(signal),
         gcTime: 0,
       });
-      if (!this.open) return;
+      if (!this.open || ticket < this.listApplied) return;
+      this.listApplied = ticket;
       this.conversations = list;
       this.error = null;
       const id = this.openId;
@@ -194,7 +200,7 @@ export class TeamChatController extends ChangeNotifier {
   async loadUsers(): Promise<void> {
     try {
       const list = await appQueryClient().fetchQuery({
-        queryKey: teamChatKeys.users(),
+        queryKey: teamChatKeys.users(++this.userRequest),
         queryFn: ({ signal }) => fetchUsers(signal),
         gcTime: 0,
       });
