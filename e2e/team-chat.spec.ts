@@ -1,5 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
-import { expect, OWNER, submitSignIn, test } from "./support/fixtures.ts";
+import { expect, OWNER, signInWithLanguage, submitSignIn, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -203,15 +203,15 @@ test("a group is made from the people tab, its members change, a refused mute go
   // members: add one, remove one
   await main(page).getByRole("button", { name: "Details" }).click();
   const sheet = page.getByRole("dialog", { name: "Details" });
-  await expect(sheet).toContainText("3 Members");
+  await expect(sheet).toContainText("3 members");
   await sheet.getByRole("button", { name: "Add member" }).click();
   await page
     .getByRole("dialog", { name: "Add member" })
     .getByRole("button", { name: "Lilit Grigoryan" })
     .click();
-  await expect(sheet).toContainText("4 Members");
+  await expect(sheet).toContainText("4 members");
   await sheet.getByRole("button", { name: "Remove member: Aram Hakobyan" }).click();
-  await expect(sheet).toContainText("3 Members");
+  await expect(sheet).toContainText("3 members");
 
   // a refused mute goes back
   await api.teamChatControl({ refuse_mute: true });
@@ -319,3 +319,46 @@ test("the year-long group scrolls up page by page without the messages in view j
   await expect(main(page).getByRole("list", { name: "Chats" })).toBeVisible();
   await page.screenshot({ path: `${shots}/team-chat-list-390.png` });
 });
+
+for (const lang of [
+  { code: "hy", language: "Հայերեն", members: "Անդամներ", details: "Մանրամասներ", newChat: "Նոր զրույց" },
+  { code: "ru", language: "Русский", members: "Участники", details: "Подробности", newChat: "Новый чат" },
+]) {
+  test(`the chat, its dialogs and details read in ${lang.code} at 1440 and 390 px`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang.language, "#/team-chat");
+    await main(page)
+      .getByRole("button", { name: /Warehouse/ })
+      .click();
+    await expect(main(page).getByRole("log").getByRole("article").first()).toBeVisible();
+    await main(page).getByRole("button", { name: lang.details }).click();
+    await expect(page.getByRole("dialog", { name: lang.details })).toContainText("Aram Hakobyan");
+    await page.screenshot({ path: `${shots}/team-chat-info-${lang.code}-1440.png` });
+    await page.keyboard.press("Escape");
+    await main(page).getByRole("button", { name: lang.newChat }).click();
+    await page.getByRole("dialog", { name: lang.newChat }).getByRole("tab").last().click();
+    await expect(page.getByRole("dialog", { name: lang.newChat }).getByRole("button").last()).toBeInViewport({
+      ratio: 1,
+    });
+    await page.screenshot({ path: `${shots}/team-chat-new-${lang.code}-1440.png` });
+    await page.keyboard.press("Escape");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: `${shots}/team-chat-pane-${lang.code}-390.png` });
+    await main(page).getByRole("button", { name: lang.details }).click();
+    await expect(page.getByRole("dialog", { name: lang.details }).getByRole("button").last()).toBeInViewport({
+      ratio: 1,
+    });
+    await page.screenshot({ path: `${shots}/team-chat-info-${lang.code}-390.png` });
+    await page.keyboard.press("Escape");
+    await main(page).locator("[data-key=tc-new-chat]").click();
+    await expect(page.getByRole("dialog", { name: lang.newChat }).getByRole("button").last()).toBeInViewport({
+      ratio: 1,
+    });
+    await page.screenshot({ path: `${shots}/team-chat-new-${lang.code}-390.png` });
+    await page.keyboard.press("Escape");
+    await main(page).locator("button:has(.fa-arrow-left)").click();
+    await main(page).getByRole("tab", { name: lang.members }).click();
+    await page.screenshot({ path: `${shots}/team-chat-people-${lang.code}-390.png` });
+  });
+}

@@ -2,7 +2,7 @@
 // (added and removed by its owner or admins) and leaving a group.
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -130,7 +130,7 @@ function InfoSheet({
         <InitialsAvatar name={title} />
         <div className={css.rowText}>
           <h2 className={`${css.sheetTitle} ${css.ellipsis}`}>{title}</h2>
-          <span className={css.muted}>{`${members.length} ${tr("chat.members")}`}</span>
+          <span className={css.muted}>{trp("pages.team_chat.members_count", members.length)}</span>
         </div>
       </header>
       <label className={css.switchRow}>
