@@ -22,14 +22,11 @@ export default function register(ctx: FakeContext): void {
       const userId = socket.data.userId as number;
       void socket.join(`user:${userId}`);
       socket.emit("ready", { user_id: userId });
-      io.emit("presence", { user_id: userId, online: true, status: "online" });
+      // presence and typing belong to the team-chat group, which knows the conversations
       socket.on("subscribe", (p: { conversation_id?: unknown }) => {
         const id = Number(p?.conversation_id);
         if (Number.isInteger(id) && id > 0) void socket.join(`conversation:${id}`);
       });
-      socket.on("disconnect", () =>
-        io.emit("presence", { user_id: userId, online: false, status: "offline" }),
-      );
     });
     c.io = io;
   });

@@ -17,7 +17,10 @@ export default function register(ctx: FakeContext): void {
     );
     io.on("connection", (socket) => {
       const userId = socket.data.userId as number;
-      m.sockets.set(userId, (m.sockets.get(userId) ?? 0) + 1);
+      // presence changes with a user's first socket and their last one
+      const open = (m.sockets.get(userId) ?? 0) + 1;
+      m.sockets.set(userId, open);
+      if (open === 1) io.emit("presence", { user_id: userId, online: true, status: "online" });
       socket.on("typing", (p: { conversation_id?: unknown; is_typing?: unknown }) => {
         const conv = m.conversations.get(Number(p?.conversation_id));
         if (!conv || !m.isMember(conv, userId)) return;
@@ -29,7 +32,11 @@ export default function register(ctx: FakeContext): void {
           is_typing: p?.is_typing === true,
         });
       });
-      socket.on("disconnect", () => m.sockets.set(userId, Math.max(0, (m.sockets.get(userId) ?? 1) - 1)));
+      socket.on("disconnect", () => {
+        const left = Math.max(0, (m.sockets.get(userId) ?? 1) - 1);
+        m.sockets.set(userId, left);
+        if (left === 0) io.emit("presence", { user_id: userId, online: false, status: "offline" });
+      });
     });
   });
 
