@@ -1,6 +1,6 @@
 // One message of the chat pane: the day separator above it, the bubble with its name, quote,
 // body (always as text), attachments, contact cards, time and reactions.
-import { useState } from "react";
+import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
@@ -105,6 +105,32 @@ export interface MessageBubbleProps {
   alive: () => boolean;
 }
 
+const LONG_PRESS_MS = 500;
+
+/** A touch held still for half a second opens the message's menu. */
+function useLongPress(onLong: () => void, enabled: boolean) {
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const start = useRef({ x: 0, y: 0 });
+  useEffect(() => () => clearTimeout(timer.current), []);
+  if (!enabled) return {};
+  const cancel = () => clearTimeout(timer.current);
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      if (e.pointerType !== "touch") return;
+      clearTimeout(timer.current);
+      start.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(onLong, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    // a finger that scrolls the list is no long press
+    onPointerMove: (e: PointerEvent) => {
+      if (Math.abs(e.clientX - start.current.x) + Math.abs(e.clientY - start.current.y) > 8) cancel();
+    },
+  };
+}
+
 export function MessageBubble({
   message: m,
   messages,
@@ -120,6 +146,7 @@ export function MessageBubble({
   const replyId = asInt(m.reply_to_id);
   const quoted = !deleted && replyId >= 1 ? messages.find((x) => asInt(x.id) === replyId) : undefined;
   const chips = deleted ? [] : reactionSummary(m, myId);
+  const press = useLongPress(() => onMenu(m), !deleted);
   const body = asString(m.body);
   // a message's lists never reorder: their places are their keys
   const files = mapsOf(m.attachments).map((a, i) => [`a${i}`, a] as const);
@@ -139,6 +166,7 @@ export function MessageBubble({
           className={`${css.bubble} ${own ? css.own : css.other}`}
           aria-label={deleted ? tr("chat.deletedMessage") : `${userName(m)}: ${body}`}
           data-message-id={asInt(m.id)}
+          {...press}
           onContextMenu={
             deleted
               ? undefined
