@@ -190,6 +190,18 @@ describe("message pages", () => {
     expect(chat.messages.map((m) => m.id)).toEqual([200, 201]);
   });
 
+  it("marks read what arrived in the open conversation once the list counts it unread", async () => {
+    await openChat();
+    api.on("POST", `${TC}/conversations/7/read`, ok(null));
+    api.on("GET", `${TC}/conversations`, ok([{ id: 7, type: "group", unread_count: 1 }]));
+    await chat.loadConversations({ silent: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.calls("POST", `${TC}/conversations/7/read`).map((r) => r.body)).toEqual([
+      { up_to_message_id: 3 },
+    ]);
+    expect(chat.selected?.unread_count).toBe(0);
+  });
+
   it("marks the newest loaded message read when the conversation has unread messages", async () => {
     api.on("POST", `${TC}/conversations/7/read`, ok(null));
     await openChat({ id: 7, type: "group", unread_count: -1 });

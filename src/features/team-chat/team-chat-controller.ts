@@ -115,6 +115,8 @@ export class TeamChatController extends ChangeNotifier {
   private listRequest = 0;
   private listApplied = 0;
   private userRequest = 0;
+  /** The last read mark posted, as "conversation:message". */
+  private lastMark = "";
 
   constructor(private readonly deps: ChatDeps) {
     super();
@@ -187,6 +189,9 @@ export class TeamChatController extends ChangeNotifier {
       const id = this.openId;
       if (id !== null) this.selected = list.find((c) => asInt(c.id) === id) ?? this.selected;
       this.changed();
+      // messages that arrived while the conversation was open count as read once it shows them
+      if (this.selected && this.messages.length && asInt(this.selected.unread_count) !== 0)
+        void this.markRead({ once: true });
     } catch (e) {
       if (!silent && this.open && e instanceof ApiException) this.error = e.message;
     } finally {
@@ -275,10 +280,14 @@ export class TeamChatController extends ChangeNotifier {
     if (offset < TOP_PX && !this.loadingOlder && this.hasMore && this.messages.length) void this.loadOlder();
   }
 
-  async markRead(): Promise<void> {
+  /** `once`: not again for a message already marked (a list load asks; newer messages come by events). */
+  async markRead({ once = false } = {}): Promise<void> {
     const conv = this.selected;
     const last = this.messages.at(-1);
     if (!conv || !last || asInt(conv.unread_count) === 0) return;
+    const mark = `${asInt(conv.id)}:${asInt(last.id)}`;
+    if (once && mark === this.lastMark) return;
+    this.lastMark = mark;
     try {
       await markRead(asInt(conv.id), asInt(last.id));
       if (!this.open) return;
