@@ -12,6 +12,8 @@ type Json = Record<string, unknown>;
 /** Largest team-chat upload the fake accepts; larger ones get 413. */
 export const CHAT_UPLOAD_LIMIT = 5 * 1024 * 1024;
 
+const RASTER = new Set(["image/png", "image/jpeg", "image/gif", "image/webp"]);
+
 const FILE_PATH = /^\/api\/company\/team-chat\/files\/([0-9a-f]{24})\/[^/]+$/;
 
 /** The stored upload an attachment names; only this server's own uploads are taken. */
@@ -187,7 +189,8 @@ export default function register(ctx: FakeContext): void {
   app.get(`${TC}/files/:key{[0-9a-f]{24}}/:name`, (c) => {
     const up = m.uploads.get(c.req.param("key"));
     if (!up) return fail(c, 404, say(c, "file_not_found"), "not_found");
-    const inline = up.type.startsWith("image/");
+    // only raster pictures show in place; anything else (SVG too) is a download, never a page
+    const inline = RASTER.has(up.type);
     return c.body(new Uint8Array(up.bytes), 200, {
       "content-type": inline ? up.type : "application/octet-stream",
       "content-disposition": inline ? "inline" : "attachment",

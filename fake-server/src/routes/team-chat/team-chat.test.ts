@@ -104,3 +104,36 @@ describe("team chat routes", () => {
     );
   });
 });
+
+describe("team chat uploads", () => {
+  it("serves raster pictures in place, everything else as a download, and refuses oversized files", async () => {
+    const { ctx, owner } = await setup();
+    const upload = async (name: string, type: string, bytes: Uint8Array) => {
+      const form = new FormData();
+      form.append("files", new Blob([bytes as BlobPart], { type }), name);
+      const res = await ctx.app.fetch(
+        new Request(`http://127.0.0.1:8080${TC}/upload`, {
+          method: "POST",
+          headers: { authorization: `Bearer ${owner}` },
+          body: form,
+        }),
+      );
+      return res;
+    };
+    const served = async (name: string, type: string) => {
+      const att = (
+        (await (await upload(name, type, new Uint8Array([1, 2, 3]))).json()) as { data: { url: string }[] }
+      ).data[0]!;
+      // the file address needs no token: pictures load in <img>
+      return ctx.app.fetch(new Request(`http://127.0.0.1:8080${att.url}`));
+    };
+    const png = await served("a.png", "image/png");
+    expect(png.headers.get("content-type")).toBe("image/png");
+    const svg = await served("b.svg", "image/svg+xml");
+    expect(svg.headers.get("content-type")).toBe("application/octet-stream");
+    expect(svg.headers.get("content-disposition")).toBe("attachment");
+    expect(
+      (await upload("big.bin", "application/octet-stream", new Uint8Array(5 * 1024 * 1024 + 1))).status,
+    ).toBe(413);
+  });
+});
