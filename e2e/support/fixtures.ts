@@ -186,6 +186,25 @@ export class Api {
     expect(r.status(), `billing control ${JSON.stringify(data)}`).toBe(200);
   }
 
+  /** Switches of the team chat stub: { email, refuse_socket_ms } or { refuse_mute }. */
+  async teamChatControl(data: Record<string, unknown>): Promise<void> {
+    const r = await this.request.post("/api/__test/team-chat", { data });
+    expect(r.status(), `team chat control ${JSON.stringify(data)}`).toBe(200);
+  }
+
+  /** A direct conversation of this user with a colleague found by e-mail; answers its id. */
+  async seedChatDm(email: string): Promise<number> {
+    const users = (await (await this.get("/api/company/team-chat/users")).json()).data as {
+      id: number;
+      email: string;
+    }[];
+    const peer = users.find((u) => u.email === email);
+    expect(peer, `chat colleague ${email}`).toBeTruthy();
+    const r = await this.post("/api/company/team-chat/conversations", { type: "dm", user_ids: [peer!.id] });
+    expect(r.status(), `chat with ${email}`).toBe(200);
+    return (await r.json()).data.id as number;
+  }
+
   async seedAccount(details: SignUpDetails): Promise<void> {
     const sent = await this.request.post("/api/v1/register/send-otp", {
       data: { ...details, channel: "sms" },

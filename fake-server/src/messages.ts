@@ -628,6 +628,24 @@ const TEXTS = {
   comm_not_found: { en: "Entry not found", hy: "Գրառումը չի գտնվել", ru: "Запись не найдена" },
   comm_title_required: { en: "Title is required", hy: "Վերնագիրը պարտադիր է", ru: "Укажите заголовок" },
   comm_status_invalid: { en: "Unknown status", hy: "Անհայտ կարգավիճակ", ru: "Неизвестный статус" },
+  tc_pick_one: { en: "Pick a colleague", hy: "Ընտրեք գործընկեր", ru: "Выберите коллегу" },
+  tc_bad_mark: {
+    en: "A message id is required",
+    hy: "Պահանջվում է հաղորդագրության id",
+    ru: "Нужен id сообщения",
+  },
+  tc_empty: { en: "The message is empty", hy: "Հաղորդագրությունը դատարկ է", ru: "Сообщение пустое" },
+  tc_mute_refused: {
+    en: "Notifications could not be changed",
+    hy: "Ծանուցումները չհաջողվեց փոխել",
+    ru: "Не удалось изменить уведомления",
+  },
+  tc_dm_leave: {
+    en: "A direct chat cannot be left",
+    hy: "Անձնական զրույցից հնարավոր չէ դուրս գալ",
+    ru: "Из личного чата нельзя выйти",
+  },
+  tc_bad_emoji: { en: "Unknown reaction", hy: "Անհայտ արձագանք", ru: "Неизвестная реакция" },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof TEXTS;

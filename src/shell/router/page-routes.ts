@@ -72,6 +72,13 @@ const customerTasks = () =>
 const suppliers = () =>
   Promise.all([import("../../features/suppliers/index.ts"), loadPageTables("suppliers")]).then(([m]) => m);
 
+// The chat's contact cards and share modal use the contacts table's customer and lead words.
+const teamChat = () =>
+  Promise.all([
+    import("../../features/team-chat/team-chat-screen.tsx"),
+    loadPageTables("contacts", "team-chat"),
+  ]).then(([m]) => m.TeamChatScreen);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   tasks: page(tasks, () => ({ view: "all" as const })),
   "tasks-my": page(tasks, () => ({ view: "my" as const })),
@@ -198,6 +205,7 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "customer-transactions": page(customerRecords, () => ({ kind: "transactions" as const })),
   "customer-activity-log": page(customerRecords, () => ({ kind: "activityLog" as const })),
   "tasks-customer": page(customerTasks),
+  "team-chat": page(teamChat),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */

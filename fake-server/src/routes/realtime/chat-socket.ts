@@ -22,19 +22,11 @@ export default function register(ctx: FakeContext): void {
       const userId = socket.data.userId as number;
       void socket.join(`user:${userId}`);
       socket.emit("ready", { user_id: userId });
-      io.emit("presence", { user_id: userId, online: true });
+      // presence and typing belong to the team-chat group, which knows the conversations
       socket.on("subscribe", (p: { conversation_id?: unknown }) => {
         const id = Number(p?.conversation_id);
         if (Number.isInteger(id) && id > 0) void socket.join(`conversation:${id}`);
       });
-      socket.on("typing", (p: { conversation_id?: unknown; is_typing?: unknown }) => {
-        const id = Number(p?.conversation_id);
-        if (!Number.isInteger(id) || id <= 0) return;
-        socket
-          .to(`conversation:${id}`)
-          .emit("typing", { conversation_id: id, user_id: userId, is_typing: p?.is_typing === true });
-      });
-      socket.on("disconnect", () => io.emit("presence", { user_id: userId, online: false }));
     });
     c.io = io;
   });

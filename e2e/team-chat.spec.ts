@@ -1,0 +1,364 @@
+import type { Browser, Page } from "@playwright/test";
+import { expect, OWNER, signInWithLanguage, submitSignIn, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+
+/** A second browser with its own session, signed in as a colleague. */
+async function colleaguePage(browser: Browser, email: string, width = 1440): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width, height: 900 } });
+  const page = await ctx.newPage();
+  await page.goto("/");
+  await page.getByRole("button", { name: "English" }).click();
+  await submitSignIn(page, email);
+  await expect(
+    page.getByRole("navigation", { name: "Main menu" }).or(page.getByTestId("top-page-title")).first(),
+  ).toBeVisible();
+  return page;
+}
+
+const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
+
+test("the owner writes to a colleague, who sees it arrive, reads it and replies while the owner watches", async ({
+  page,
+  signedInPage,
+  api,
+  browser,
+}) => {
+  const tag = unique();
+  const email = `mariam.${tag}@demo.test`;
+  await api.seedUser({ email, first_name: "Mariam", last_name: `Chat${tag}` });
+  const staff = await colleaguePage(browser, email);
+  const counter = staff.getByLabel("Team Chat", { exact: true });
+  await expect(counter).toBeVisible();
+  await expect(counter).toHaveText("");
+
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/team-chat" });
+  await main(page).getByRole("button", { name: "New Chat" }).click();
+  const dialog = page.getByRole("dialog", { name: "New Chat" });
+  await dialog.getByRole("textbox", { name: "Search partner…" }).fill(`chat${tag}`);
+  await dialog.getByRole("button", { name: new RegExp(`Mariam Chat${tag}`) }).click();
+  await expect(dialog).toBeHidden();
+  const composer = main(page).getByRole("textbox", { name: "Type a message…" });
+  await composer.fill(`Hello Mariam ${tag}`);
+  await composer.press("Enter");
+  const log = main(page).getByRole("log", { name: "Messages" });
+  await expect(log.getByRole("article", { name: `Anna Petrosyan: Hello Mariam ${tag}` })).toBeVisible();
+  await expect(composer).toHaveValue("");
+
+  // the colleague, on another page, gets the counter and the notice
+  await expect(counter).toHaveText("1");
+  await expect(staff.getByText(`Anna Petrosyan: Hello Mariam ${tag}`)).toBeVisible();
+  await staff.getByRole("button", { name: "Open" }).click();
+  const chats = main(staff).getByRole("list", { name: "Chats" });
+  await chats.getByRole("button", { name: /Anna Petrosyan/ }).click();
+  const staffLog = main(staff).getByRole("log", { name: "Messages" });
+  await expect(staffLog.getByRole("article", { name: `Anna Petrosyan: Hello Mariam ${tag}` })).toBeVisible();
+  await expect(counter).toHaveText("");
+
+  // typing shows on the owner's side; the reply arrives without a reload
+  const staffComposer = main(staff).getByRole("textbox", { name: "Type a message…" });
+  await staffComposer.pressSequentially("Hi Anna");
+  await expect(main(page).getByRole("status")).toHaveText("Mariam is typing…");
+  await staffComposer.press("Enter");
+  await expect(log.getByRole("article", { name: `Mariam Chat${tag}: Hi Anna` })).toBeVisible();
+  await expect(main(page).getByRole("status")).toBeHidden({ timeout: 10_000 });
+  await page.screenshot({ path: `${shots}/team-chat-dm-1440.png` });
+  await staff.context().close();
+});
+
+test("own messages are reacted to, edited and deleted; files, a pasted picture and a contact are sent", async ({
+  page,
+  signedInPage,
+  api,
+  browser,
+}) => {
+  const tag = unique();
+  const email = `lusine.${tag}@demo.test`;
+  await api.seedUser({ email, first_name: "Lusine", last_name: `Act${tag}` });
+  await api.seedChatDm(email);
+  await api.seedContact({
+    first_name: "Gor",
+    last_name: `Card${tag}`,
+    contact_type: "lead",
+    phone: "+37491000111",
+  });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/team-chat" });
+  await main(page)
+    .getByRole("list", { name: "Chats" })
+    .getByRole("button", { name: new RegExp(`Act${tag}`) })
+    .click();
+  const composer = main(page).getByRole("textbox", { name: "Type a message…" });
+  const log = main(page).getByRole("log", { name: "Messages" });
+  await composer.fill("First draft");
+  await composer.press("Enter");
+  const mine = log.getByRole("article", { name: "Anna Petrosyan: First draft" });
+  await expect(mine).toBeVisible();
+
+  // react, then edit through the message menu
+  await mine.getByRole("button", { name: "Actions" }).click();
+  await page.getByRole("dialog", { name: "Actions" }).getByRole("button", { name: "👍" }).click();
+  await expect(mine.getByRole("button", { name: "👍 1" })).toHaveAttribute("aria-pressed", "true");
+  await mine.getByRole("button", { name: "Actions" }).click();
+  await page.getByRole("dialog", { name: "Actions" }).getByRole("button", { name: "Edit" }).click();
+  await expect(composer).toHaveValue("First draft");
+  await composer.fill("Final text");
+  await composer.press("Enter");
+  const edited = log.getByRole("article", { name: "Anna Petrosyan: Final text" });
+  await expect(edited).toContainText("edited");
+
+  // the colleague may reply to it but neither edit nor delete it
+  const staff = await colleaguePage(browser, email);
+  await staff.goto("/#/team-chat");
+  await main(staff)
+    .getByRole("list", { name: "Chats" })
+    .getByRole("button", { name: /Anna Petrosyan/ })
+    .click();
+  const theirs = main(staff).getByRole("log").getByRole("article", { name: "Anna Petrosyan: Final text" });
+  await theirs.getByRole("button", { name: "Actions" }).click();
+  const menu = staff.getByRole("dialog", { name: "Actions" });
+  await expect(menu.getByRole("button", { name: "Reply" })).toBeVisible();
+  await expect(menu.getByRole("button", { name: "Edit" })).toHaveCount(0);
+  await expect(menu.getByRole("button", { name: "Delete" })).toHaveCount(0);
+  await staff.keyboard.press("Escape");
+
+  // a file, a pasted picture and a contact card
+  await main(page)
+    .locator('input[type="file"]')
+    .setInputFiles({
+      name: "price-list.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.from("prices"),
+    });
+  await expect(main(page).getByText("price-list.txt")).toBeVisible();
+  await composer.focus();
+  await page.evaluate(async () => {
+    const raw = atob(
+      "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOwbvqGFTEMLQkAT35swc7BrU0AAAAASUVORK5CYII=",
+    );
+    const png = new Blob([Uint8Array.from(raw, (ch) => ch.charCodeAt(0))], { type: "image/png" });
+    const data = new DataTransfer();
+    data.items.add(new File([png], "clip.png", { type: "image/png" }));
+    document.activeElement?.dispatchEvent(
+      new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }),
+    );
+  });
+  await expect(main(page).getByText(/^screenshot-\d+\.png$/)).toBeVisible();
+  await main(page).getByRole("button", { name: "Share contacts" }).click();
+  const share = page.getByRole("dialog", { name: "Share contacts" });
+  await share.getByRole("searchbox").fill(`Card${tag}`);
+  await expect(share.getByRole("checkbox")).toHaveCount(1);
+  await share.getByRole("checkbox").check();
+  await expect(share).toContainText("1 selected");
+  await share.getByRole("button", { name: "Add" }).click();
+  await expect(main(page).getByText(`Gor Card${tag}`)).toBeVisible();
+  await composer.fill("See attached");
+  await composer.press("Enter");
+  const sent = log.getByRole("article", { name: "Anna Petrosyan: See attached" });
+  await expect(sent.getByRole("button", { name: "price-list.txt" })).toBeVisible();
+  await expect(sent.getByRole("img", { name: /^screenshot-/ })).toBeVisible();
+  await expect(sent).toContainText(`Gor Card${tag}`);
+  await expect(sent).toContainText("Leads");
+  const download = page.waitForEvent("download");
+  await sent.getByRole("button", { name: "price-list.txt" }).click();
+  expect((await download).suggestedFilename()).toBe("price-list.txt");
+  await expect(
+    main(staff).getByRole("log").getByRole("article", { name: "Anna Petrosyan: See attached" }),
+  ).toBeVisible();
+
+  // deleting one's own message asks nothing
+  await edited.getByRole("button", { name: "Actions" }).click();
+  await page.getByRole("dialog", { name: "Actions" }).getByRole("button", { name: "Delete" }).click();
+  await expect(log.getByRole("article", { name: "Message deleted" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/team-chat-actions-1440.png` });
+  await staff.context().close();
+});
+
+test("a group is made from the people tab, its members change, a refused mute goes back, the poll brings messages without the socket, and the owner leaves", async ({
+  page,
+  signedInPage,
+  api,
+  browser,
+}) => {
+  const tag = unique();
+  const email = `narek.${tag}@demo.test`;
+  await api.seedUser({ email, first_name: "Narek", last_name: `Group${tag}` });
+  const staff = await colleaguePage(browser, email);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/team-chat" });
+  await main(page).getByRole("tab", { name: "Members" }).click();
+  await main(page).getByRole("button", { name: "Group Mode" }).click();
+  const people = main(page).getByRole("list", { name: "Members" });
+  await people.getByRole("button", { name: new RegExp(`Narek Group${tag}`) }).click();
+  await people.getByRole("button", { name: /Aram Hakobyan/ }).click();
+  await main(page).getByRole("button", { name: "Create Group (2)" }).click();
+  const quick = page.getByRole("dialog", { name: "New Group Chat" });
+  await quick.getByRole("textbox", { name: "Group name..." }).fill(`Crew ${tag}`);
+  await quick.getByRole("button", { name: "Create" }).click();
+  await expect(main(page).getByRole("region", { name: `Crew ${tag}` })).toBeVisible();
+  await expect(main(page).getByRole("tab", { name: "Chats" })).toHaveAttribute("aria-selected", "true");
+
+  // members: add one, remove one
+  await main(page).getByRole("button", { name: "Details" }).click();
+  const sheet = page.getByRole("dialog", { name: "Details" });
+  await expect(sheet).toContainText("3 members");
+  await sheet.getByRole("button", { name: "Add member" }).click();
+  await page
+    .getByRole("dialog", { name: "Add member" })
+    .getByRole("button", { name: "Lilit Grigoryan" })
+    .click();
+  await expect(sheet).toContainText("4 members");
+  await sheet.getByRole("button", { name: "Remove member: Aram Hakobyan" }).click();
+  await expect(sheet).toContainText("3 members");
+
+  // a refused mute goes back
+  await api.teamChatControl({ refuse_mute: true });
+  try {
+    await sheet.getByRole("switch", { name: "Mute notifications" }).click();
+    await expect(page.getByText("Notifications could not be changed")).toBeVisible();
+    await expect(sheet.getByRole("switch", { name: "Mute notifications" })).not.toBeChecked();
+  } finally {
+    await api.teamChatControl({ refuse_mute: false });
+  }
+  await sheet.getByRole("switch", { name: "Pin" }).click();
+  await expect(sheet.getByRole("switch", { name: "Pin" })).toBeChecked();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+
+  // the colleague's socket is refused: the 10 s poll still brings the new message
+  await staff.goto("/#/team-chat");
+  await main(staff)
+    .getByRole("list", { name: "Chats" })
+    .getByRole("button", { name: new RegExp(`Crew ${tag}`) })
+    .click();
+  await api.teamChatControl({ email, refuse_socket_ms: 60_000 });
+  try {
+    const composer = main(page).getByRole("textbox", { name: "Type a message…" });
+    await composer.fill(`Polled ${tag}`);
+    await composer.press("Enter");
+    await expect(
+      main(staff)
+        .getByRole("log")
+        .getByRole("article", { name: `Anna Petrosyan: Polled ${tag}` }),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+  } finally {
+    await api.teamChatControl({ email, refuse_socket_ms: 0 });
+  }
+
+  // leaving asks first, then closes the conversation
+  await main(page).getByRole("button", { name: "Details" }).click();
+  await sheet.getByRole("button", { name: "Leave group" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(main(page).getByText("Select a conversation")).toBeVisible();
+  await expect(
+    main(page)
+      .getByRole("list", { name: "Chats" })
+      .getByRole("button", { name: new RegExp(`Crew ${tag}`) }),
+  ).toHaveCount(0);
+  await staff.context().close();
+});
+
+test("the year-long group scrolls up page by page without the messages in view jumping", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/team-chat" });
+  await main(page)
+    .getByRole("list", { name: "Chats" })
+    .getByRole("button", { name: /Sales team/ })
+    .click();
+  const log = main(page).getByRole("log", { name: "Messages" });
+  await expect(log.getByRole("article").first()).toBeVisible();
+  const scrollTo = (y: number) =>
+    log.evaluate((el, top) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event("scroll"));
+    }, y);
+  const firstInView = () =>
+    log.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const rows = [...el.querySelectorAll<HTMLElement>("[data-message-id]")];
+      const first = rows.find((r) => r.getBoundingClientRect().top >= box.top) ?? rows[0]!;
+      return { id: first.dataset.messageId!, top: first.getBoundingClientRect().top - box.top };
+    });
+  for (let round = 0; round < 3; round++) {
+    await scrollTo(90);
+    // the rows just scrolled into view settle their measured heights first
+    let seen = "";
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify([await firstInView(), await log.evaluate((el) => el.scrollTop)]);
+        const settled = now === seen;
+        seen = now;
+        return settled;
+      })
+      .toBe(true);
+    const before = await firstInView();
+    // within 60 px of the top: the older page lands above and the message in view stays put
+    await scrollTo(40);
+    await expect
+      .poll(() => log.evaluate((el) => el.scrollTop), { message: "the reading position is kept" })
+      .toBeGreaterThan(1000);
+    const row = log.locator(`[data-message-id="${before.id}"]`);
+    await expect(row).toBeInViewport();
+    const now = await row.evaluate(
+      (r) => r.getBoundingClientRect().top - r.closest("[role=log]")!.getBoundingClientRect().top,
+    );
+    expect(Math.abs(now - before.top), "the row in view stays near where it was").toBeLessThan(200);
+  }
+  await page.screenshot({ path: `${shots}/team-chat-group-1440.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(main(page).getByRole("button", { name: "Back" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/team-chat-group-390.png` });
+  await main(page).getByRole("button", { name: "Back" }).click();
+  await expect(main(page).getByRole("list", { name: "Chats" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/team-chat-list-390.png` });
+});
+
+for (const lang of [
+  { code: "hy", language: "Հայերեն", members: "Անդամներ", details: "Մանրամասներ", newChat: "Նոր զրույց" },
+  { code: "ru", language: "Русский", members: "Участники", details: "Подробности", newChat: "Новый чат" },
+]) {
+  test(`the chat, its dialogs and details read in ${lang.code} at 1440 and 390 px`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang.language, "#/team-chat");
+    await main(page)
+      .getByRole("button", { name: /Warehouse/ })
+      .click();
+    await expect(main(page).getByRole("log").getByRole("article").first()).toBeVisible();
+    await main(page).getByRole("button", { name: lang.details }).click();
+    await expect(page.getByRole("dialog", { name: lang.details })).toContainText("Aram Hakobyan");
+    await page.screenshot({ path: `${shots}/team-chat-info-${lang.code}-1440.png` });
+    await page.keyboard.press("Escape");
+    await main(page).getByRole("button", { name: lang.newChat }).click();
+    await page.getByRole("dialog", { name: lang.newChat }).getByRole("tab").last().click();
+    await expect(page.getByRole("dialog", { name: lang.newChat }).getByRole("button").last()).toBeInViewport({
+      ratio: 1,
+    });
+    await page.screenshot({ path: `${shots}/team-chat-new-${lang.code}-1440.png` });
+    await page.keyboard.press("Escape");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: `${shots}/team-chat-pane-${lang.code}-390.png` });
+    await main(page).getByRole("button", { name: lang.details }).click();
+    await expect(page.getByRole("dialog", { name: lang.details }).getByRole("button").last()).toBeInViewport({
+      ratio: 1,
+    });
+    await page.screenshot({ path: `${shots}/team-chat-info-${lang.code}-390.png` });
+    await page.keyboard.press("Escape");
+    await main(page).locator("[data-key=tc-new-chat]").click();
+    await expect(page.getByRole("dialog", { name: lang.newChat }).getByRole("button").last()).toBeInViewport({
+      ratio: 1,
+    });
+    await page.screenshot({ path: `${shots}/team-chat-new-${lang.code}-390.png` });
+    await page.keyboard.press("Escape");
+    await main(page).locator("button:has(.fa-arrow-left)").click();
+    await main(page).getByRole("tab", { name: lang.members }).click();
+    await page.screenshot({ path: `${shots}/team-chat-people-${lang.code}-390.png` });
+  });
+}

@@ -1,0 +1,159 @@
+import type { ChatColleague, ChatConversation, TeamChatModel } from "./model.ts";
+
+// An 8×8 blue PNG for the seeded pictures.
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOwbvqGFTEMLQkAT35swc7BrU0AAAAASUVORK5CYII=",
+  "base64",
+);
+
+const COLLEAGUES: [string, string, string, string][] = [
+  ["Aram", "Hakobyan", "online", "Warehouse manager"],
+  ["Lilit", "Grigoryan", "away", "Accountant"],
+  ["Tigran", "Avetisyan", "offline", "Sales manager"],
+  ["Narine", "Mkrtchyan", "online", "Marketing"],
+  ["Irina", "Volkova", "offline", "Logistics"],
+  ["Sergey", "Kuznetsov", "away", "Sales manager"],
+  ["Olga", "Smirnova", "online", "Support"],
+  ["Dmitry", "Orlov", "offline", "Engineer"],
+  ["Emily", "Carter", "online", "Designer"],
+  ["James", "Walker", "offline", "Sales manager"],
+  ["Sophie", "Turner", "away", "Support"],
+  ["Michael", "Brooks", "offline", "Engineer"],
+];
+
+const LINES = [
+  "Good morning, everyone!",
+  "The delivery for Yerevan Mall is confirmed for Thursday.",
+  "Can someone check the stock of the blue chairs?",
+  "Отправил счёт клиенту, жду оплату.",
+  "Բարև, հանդիպումը կլինի ժամը 15:00-ին։",
+  "I have updated the price list.",
+  "Who is on lead duty tomorrow?",
+  "Клиент просит скидку 5%, согласуем?",
+  "The new catalogue photos are ready.",
+  "Շնորհակալություն, ստացա։",
+  "Meeting notes are in the shared folder.",
+  "Let's close the week with a quick sync.",
+];
+
+const REACTIONS = ["👍", "❤️", "😂", "🎉", "🔥", "👏"];
+
+/** The big group's size: a year of talk. */
+export const BIG_GROUP_MESSAGES = 5000;
+export const BIG_GROUP_NAME = "Sales team";
+
+function picture(m: TeamChatModel, name: string): Record<string, unknown> {
+  const key = m.newUploadKey();
+  m.uploads.set(key, { key, name, type: "image/png", bytes: PNG });
+  return {
+    kind: "image",
+    url: `/api/company/team-chat/files/${key}/${encodeURIComponent(name)}`,
+    name,
+    original_name: name,
+  };
+}
+
+function file(m: TeamChatModel, name: string, text: string): Record<string, unknown> {
+  const key = m.newUploadKey();
+  m.uploads.set(key, { key, name, type: "text/plain", bytes: Buffer.from(text) });
+  return {
+    kind: "file",
+    url: `/api/company/team-chat/files/${key}/${encodeURIComponent(name)}`,
+    name,
+    original_name: name,
+  };
+}
+
+/** The demo users' colleagues, their direct and group conversations and the year-long group. */
+export function seedTeamChat(m: TeamChatModel): void {
+  COLLEAGUES.forEach(([first, last, presence, role], i) => {
+    const c: ChatColleague = {
+      id: 1001 + i,
+      first_name: first,
+      last_name: last,
+      email: `${first.toLowerCase()}.${last.toLowerCase()}@demo.test`,
+      presence_status: presence,
+      user_role: role,
+    };
+    m.colleagues.push(c);
+  });
+  const day = 86_400_000;
+  const now = Date.now();
+  const dm = (a: number, b: number, lines: string[]) => {
+    const conv = m.addConversation("dm", null, [
+      { user_id: a, role: "member" },
+      { user_id: b, role: "member" },
+    ]);
+    lines.forEach((body, i) => {
+      m.addMessage(conv, {
+        sender_id: i % 2 ? a : b,
+        body,
+        created_at: new Date(now - (lines.length - i) * 3_600_000).toISOString(),
+      });
+    });
+    return conv;
+  };
+  dm(1, 1001, ["Hi Anna, the receipt is in.", "Great, thank you!", "Shall I put it on rack B?"]);
+  dm(1, 1002, ["The VAT report is ready.", "Thanks, I'll look tonight."]);
+  dm(1, 1009, ["Here are the banner drafts."]);
+  dm(2, 1003, ["Привет! Как дела с клиентом?", "Всё хорошо, договор подписан."]);
+  dm(2, 1006, ["Can you cover my calls on Friday?"]);
+
+  const small: ChatConversation = m.addConversation("group", "Warehouse", [
+    { user_id: 1, role: "owner" },
+    { user_id: 1001, role: "admin" },
+    { user_id: 1005, role: "member" },
+  ]);
+  m.addMessage(small, {
+    sender_id: 1001,
+    body: "Inventory count starts at 9:00.",
+    created_at: new Date(now - 2 * day).toISOString(),
+  });
+
+  const big = m.addConversation(
+    "group",
+    BIG_GROUP_NAME,
+    [1, 2, 1001, 1003, 1004, 1006, 1009, 1010].map((user_id) => ({
+      user_id,
+      role: user_id === 1 ? "owner" : "member",
+    })),
+    new Date(now - 366 * day),
+  );
+  const senders = big.members.map((x) => x.user_id);
+  const start = now - 365 * day;
+  const step = (365 * day) / BIG_GROUP_MESSAGES;
+  for (let i = 0; i < BIG_GROUP_MESSAGES; i++) {
+    const sender = senders[(i * 7) % senders.length]!;
+    const msg = m.addMessage(big, {
+      sender_id: sender,
+      body: `${LINES[i % LINES.length]!}${i % 13 === 0 ? ` (#${i + 1})` : ""}`,
+      created_at: new Date(start + i * step).toISOString(),
+    });
+    if (i > 3 && i % 9 === 0) msg.reply_to_id = msg.id - 3;
+    if (i % 17 === 0) msg.is_edited = true;
+    if (i % 97 === 5) {
+      msg.is_deleted = true;
+      msg.body = "";
+    }
+    if (i % 11 === 0)
+      msg.reactions = senders
+        .slice(0, 1 + (i % 4))
+        .map((u, k) => ({ emoji: REACTIONS[(i + k) % 3]!, user_id: u }));
+    if (i % 250 === 7) msg.attachments = [picture(m, `photo-${i + 1}.png`)];
+    if (i % 300 === 11) msg.attachments = [file(m, `report-${i + 1}.txt`, `Report ${i + 1}\n`)];
+    if (i % 400 === 13)
+      msg.shares = [
+        {
+          snapshot_name: i % 800 === 13 ? "Karen Vardanyan" : "Elena Petrova",
+          snapshot_contact_type: i % 800 === 13 ? "customer" : "lead",
+          snapshot_company: "Ararat Foods",
+          snapshot_phone: "+37410555123",
+          snapshot_email: "contact@ararat.test",
+        },
+      ];
+  }
+  // the demo users have read the big group up to a few messages before its end
+  const list = m.messages.get(big.id)!;
+  m.readUpTo.set(`${big.id}:1`, list.at(-4)!.id);
+  m.readUpTo.set(`${big.id}:2`, list.at(-2)!.id);
+}

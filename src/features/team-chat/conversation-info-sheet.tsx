@@ -1,0 +1,221 @@
+// The details of the open conversation: the user's mute and pin switches, a group's members
+// (added and removed by its owner or admins) and leaving a group.
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { AppState } from "../../core/session/app-state.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
+import css from "./team-chat.module.css";
+import { addMembers, leaveConversation, removeMember, updateConversation } from "./team-chat-api.ts";
+import {
+  conversationTitle,
+  mapsOf,
+  type TeamChatConversation,
+  type TeamChatUser,
+  userName,
+} from "./team-chat-model.ts";
+
+function pickMember(candidates: TeamChatUser[]): Promise<number | undefined> {
+  return showAppModal<number>(
+    (close) => (
+      <div className={css.menu}>
+        <h2 className={css.sheetTitle}>{tr("chat.addMember")}</h2>
+        {candidates.map((u) => (
+          <button key={asInt(u.id)} type="button" className={css.menuItem} onClick={() => close(asInt(u.id))}>
+            <InitialsAvatar name={userName(u)} /> {userName(u)}
+          </button>
+        ))}
+      </div>
+    ),
+    { label: tr("chat.addMember"), maxWidth: 380 },
+  );
+}
+
+function InfoSheet({
+  conversation: conv,
+  users,
+  onChanged,
+  onLeft,
+  close,
+}: {
+  conversation: TeamChatConversation;
+  users: TeamChatUser[];
+  onChanged: () => void;
+  onLeft: () => void;
+  close: () => void;
+}) {
+  const [muted, setMuted] = useState(() => asBool(conv.is_muted));
+  const [pinned, setPinned] = useState(() => asBool(conv.is_pinned));
+  const [, rebuild] = useState(0);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const id = asInt(conv.id);
+  const isGroup = asString(conv.type) !== "dm";
+  const members = mapsOf(conv.members);
+  const manage = ["owner", "admin"].includes(asString(conv.my_role));
+  const myId = AppState.instance.bootstrap?.user.id ?? -1;
+  const title = conversationTitle(conv);
+  const fail = (e: unknown) => {
+    if (e instanceof ApiException && shown.current) showNotice(e.message);
+  };
+
+  // a switch that the server refused goes back to where it was
+  const toggle = async (key: "is_muted" | "is_pinned", next: boolean) => {
+    const set = key === "is_muted" ? setMuted : setPinned;
+    set(next);
+    try {
+      await updateConversation(id, { [key]: next });
+      onChanged();
+    } catch (e) {
+      if (shown.current) set(!next);
+      fail(e);
+    }
+  };
+  const add = async () => {
+    const have = new Set(members.map((x) => asInt(x.user_id)));
+    const candidates = users.filter((u) => !have.has(asInt(u.id)));
+    if (!candidates.length) return;
+    const chosen = await pickMember(candidates);
+    if (chosen === undefined || !shown.current) return;
+    try {
+      await addMembers(id, [chosen]);
+      const u = users.find((x) => asInt(x.id) === chosen);
+      if (u && Array.isArray(conv.members))
+        conv.members.push({ user_id: chosen, first_name: u.first_name, last_name: u.last_name });
+      if (shown.current) rebuild((n) => n + 1);
+      onChanged();
+    } catch (e) {
+      fail(e);
+    }
+  };
+  const remove = async (userId: number) => {
+    try {
+      await removeMember(id, userId);
+      if (Array.isArray(conv.members))
+        conv.members = mapsOf(conv.members).filter((x) => asInt(x.user_id) !== userId);
+      if (shown.current) rebuild((n) => n + 1);
+      onChanged();
+    } catch (e) {
+      fail(e);
+    }
+  };
+  const leave = async () => {
+    const yes = await showAppConfirm(tr("chat.leaveConfirm"), {
+      title: tr("chat.leave"),
+      okText: tr("common.confirm"),
+      cancelText: tr("common.cancel"),
+    });
+    if (!yes) return;
+    try {
+      await leaveConversation(id);
+      if (shown.current) close();
+      onLeft();
+    } catch (e) {
+      fail(e);
+    }
+  };
+  return (
+    <div className={css.sheet}>
+      <header className={css.sheetHead}>
+        <InitialsAvatar name={title} />
+        <div className={css.rowText}>
+          <h2 className={`${css.sheetTitle} ${css.ellipsis}`}>{title}</h2>
+          <span className={css.muted}>{trp("pages.team_chat.members_count", members.length)}</span>
+        </div>
+      </header>
+      <label className={css.switchRow}>
+        <span>{tr("chat.mute")}</span>
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={muted}
+          checked={muted}
+          onChange={(e) => void toggle("is_muted", e.target.checked)}
+        />
+      </label>
+      <label className={css.switchRow}>
+        <span>{tr("chat.pin")}</span>
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={pinned}
+          checked={pinned}
+          onChange={(e) => void toggle("is_pinned", e.target.checked)}
+        />
+      </label>
+      {isGroup && (
+        <>
+          <hr className={css.divider} />
+          <div className={css.peopleHead}>
+            <strong>{tr("chat.members")}</strong>
+            {manage && (
+              <button type="button" className={css.modeBtn} onClick={() => void add()}>
+                <FaIcon name="user-plus" /> {tr("chat.addMember")}
+              </button>
+            )}
+          </div>
+          <ul className={`${css.dialogList} ${css.memberList}`} aria-label={tr("chat.members")}>
+            {members.map((mb: JsonMap) => {
+              const uid = asInt(mb.user_id);
+              const name = userName(mb);
+              return (
+                <li key={uid} className={css.row}>
+                  <InitialsAvatar name={name} />
+                  <span className={css.rowText}>
+                    <span className={`${css.rowTitle} ${css.ellipsis}`}>{name}</span>
+                    {asString(mb.role) && <span className={css.rowSub}>{asString(mb.role)}</span>}
+                  </span>
+                  {manage && uid !== myId && (
+                    <button
+                      type="button"
+                      className={`${css.iconBtn} ${css.danger}`}
+                      title={tr("chat.removeMember")}
+                      aria-label={`${tr("chat.removeMember")}: ${name}`}
+                      onClick={() => void remove(uid)}
+                    >
+                      <FaIcon name="user-minus" />
+                    </button>
+                  )}
+                </li>
+              );
+            })}
+          </ul>
+          <button type="button" className={css.leaveBtn} onClick={() => void leave()}>
+            <FaIcon name="right-from-bracket" /> {tr("chat.leave")}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+export function showConversationInfo(
+  conversation: TeamChatConversation,
+  users: TeamChatUser[],
+  onChanged: () => void,
+  onLeft: () => void,
+  signal?: AbortSignal,
+): Promise<unknown> {
+  return showAppModal<true>(
+    (close) => (
+      <InfoSheet
+        conversation={conversation}
+        users={users}
+        onChanged={onChanged}
+        onLeft={onLeft}
+        close={() => close()}
+      />
+    ),
+    { label: tr("chat.info"), isScrollControlled: true, maxWidth: 480, signal },
+  );
+}

@@ -1,0 +1,166 @@
+// Picking company contacts (customers and leads) to share as cards with the next message.
+import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import css from "./team-chat.module.css";
+import { tcGet } from "./team-chat-api.ts";
+import { contactName, mapsOf, type TeamChatContact } from "./team-chat-model.ts";
+
+const FILTERS = [null, "customer", "lead"] as const;
+const FILTER_KEYS = ["common.all", "contacts.customers", "contacts.leads"];
+export const SHARE_SEARCH_MS = 350;
+
+export function shareQuery(filter: 0 | 1 | 2, search: string): Record<string, string> {
+  const q: Record<string, string> = { limit: "200" };
+  const type = FILTERS[filter];
+  if (type) q.contact_type = type;
+  if (search.trim()) q.search = search.trim();
+  return q;
+}
+
+function ShareContacts({
+  initial,
+  close,
+}: {
+  initial: TeamChatContact[];
+  close: (v?: TeamChatContact[]) => void;
+}) {
+  const [filter, setFilter] = useState<0 | 1 | 2>(0);
+  const [query, setQuery] = useState("");
+  const [results, setResults] = useState<JsonMap[]>([]);
+  const [busy, setBusy] = useState(true);
+  const [picked, setPicked] = useState(() => new Map(initial.map((c) => [asInt(c.id), c])));
+  const request = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // only the newest request's reply is shown
+  const load = (f: 0 | 1 | 2, q: string) => {
+    const ticket = ++request.current;
+    setBusy(true);
+    tcGet("/contacts", shareQuery(f, q))
+      .then((r) => ticket === request.current && setResults(mapsOf(r.data)))
+      .catch(() => ticket === request.current && setResults([]))
+      .finally(() => ticket === request.current && setBusy(false));
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
+  useEffect(() => {
+    load(0, "");
+    return () => {
+      clearTimeout(timer.current);
+      request.current++;
+    };
+  }, []);
+  const toggle = (c: JsonMap) => {
+    const next = new Map(picked);
+    const id = asInt(c.id);
+    if (next.has(id)) next.delete(id);
+    else next.set(id, c);
+    setPicked(next);
+  };
+  return (
+    <div className={css.shareModal}>
+      <header className={css.dialogHead}>
+        <FaIcon name="user-plus" className={css.accentIcon} />
+        <h2>{tr("chat.shareContacts")}</h2>
+        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={() => close()}>
+          <FaIcon name="xmark" />
+        </button>
+      </header>
+      <div className={css.pending}>
+        {FILTER_KEYS.map((k, i) => (
+          <button
+            key={k}
+            type="button"
+            aria-pressed={filter === i}
+            className={`${css.chip} ${filter === i ? css.chipOn : ""}`}
+            onClick={() => {
+              setFilter(i as 0 | 1 | 2);
+              clearTimeout(timer.current);
+              load(i as 0 | 1 | 2, query);
+            }}
+          >
+            {tr(k)}
+          </button>
+        ))}
+      </div>
+      <label className={css.search}>
+        <FaIcon name="magnifying-glass" />
+        <input
+          type="search"
+          value={query}
+          placeholder={tr("chat.searchContacts")}
+          aria-label={tr("chat.searchContacts")}
+          onChange={(e) => {
+            const v = e.target.value;
+            setQuery(v);
+            clearTimeout(timer.current);
+            timer.current = setTimeout(() => load(filter, v), SHARE_SEARCH_MS);
+          }}
+        />
+      </label>
+      <div className={css.shareResults}>
+        {busy ? (
+          <div className={css.center} role="progressbar" aria-label={tr("chat.loading")} />
+        ) : results.length ? (
+          <ul className={css.dialogList}>
+            {results.map((c) => {
+              const id = asInt(c.id);
+              const on = picked.has(id);
+              const name = contactName(c);
+              const type = asString(c.contact_type);
+              const phone =
+                c.phone === null || c.phone === undefined ? asString(c.mobile) : asString(c.phone);
+              const sub = [phone, asString(c.contact_company_name)].filter(Boolean).join(" · ");
+              return (
+                <li key={id}>
+                  <label className={`${css.row} ${on ? css.rowPicked : ""}`}>
+                    <span className={css.contactBadge} aria-hidden="true">
+                      {name && name !== "—" ? [...name][0]!.toUpperCase() : "?"}
+                    </span>
+                    <span className={css.rowText}>
+                      <span className={css.rowTitle}>
+                        <span className={css.ellipsis}>{name}</span>
+                        {type && (
+                          <span className={type === "customer" ? css.tagCustomer : css.tagLead}>
+                            {tr(type === "customer" ? "contacts.customers" : "contacts.leads")}
+                          </span>
+                        )}
+                      </span>
+                      {sub && <span className={`${css.rowSub} ${css.ellipsis}`}>{sub}</span>}
+                    </span>
+                    <input type="checkbox" checked={on} onChange={() => toggle(c)} />
+                  </label>
+                </li>
+              );
+            })}
+          </ul>
+        ) : (
+          <p className={css.emptyList}>{tr("contacts.notFound")}</p>
+        )}
+      </div>
+      <footer className={css.dialogFoot}>
+        <span className={`${css.muted} ${css.grow}`}>{`${picked.size} ${tr("chat.selected")}`}</span>
+        <button type="button" className={css.secondaryBtn} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        <button type="button" className={css.primaryBtn} onClick={() => close([...picked.values()])}>
+          {tr("common.add")}
+        </button>
+      </footer>
+    </div>
+  );
+}
+
+export function showShareContacts(
+  initial: TeamChatContact[],
+  signal?: AbortSignal,
+): Promise<TeamChatContact[] | undefined> {
+  return showAppModal<TeamChatContact[]>((close) => <ShareContacts initial={initial} close={close} />, {
+    label: tr("chat.shareContacts"),
+    maxWidth: 560,
+    isScrollControlled: true,
+    showCloseButton: false,
+    signal,
+  });
+}

@@ -1,0 +1,69 @@
+// The team chat's server resources under "/company/team-chat" (the API-root form).
+import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { mapsOf, type TeamChatAttachment } from "./team-chat-model.ts";
+
+const BASE = "/company/team-chat";
+const api = () => ApiClient.instance;
+
+export const teamChatKeys = {
+  // each load is its own request (a counter in the key): a later load never joins an earlier one
+  conversations: (request: number) => ["team-chat", "conversations", { request }] as const,
+  users: (request: number) => ["team-chat", "users", { request }] as const,
+};
+
+export const tcGet = (path: string, query?: QueryMap, signal?: AbortSignal) =>
+  api().get(BASE + path, { apiRoot: true, query, signal });
+export const tcPost = (path: string, body: JsonMap) => api().post(BASE + path, { apiRoot: true, body });
+export const tcPut = (path: string, body: JsonMap) =>
+  api().request("PUT", BASE + path, { apiRoot: true, body });
+export const tcDelete = (path: string) => api().request("DELETE", BASE + path, { apiRoot: true });
+
+export async function fetchConversations(signal?: AbortSignal): Promise<JsonMap[]> {
+  return mapsOf((await tcGet("/conversations", undefined, signal)).data);
+}
+
+export async function fetchUsers(signal?: AbortSignal): Promise<JsonMap[]> {
+  return mapsOf((await tcGet("/users", undefined, signal)).data);
+}
+
+/** The newest page, or the page before a message id; oldest first. */
+export async function fetchMessages(
+  id: number,
+  beforeId: number | null,
+  signal?: AbortSignal,
+): Promise<JsonMap[]> {
+  const query = beforeId === null ? undefined : { before_id: String(beforeId) };
+  return mapsOf((await tcGet(`/conversations/${id}/messages`, query, signal)).data);
+}
+
+export const markRead = (id: number, upTo: number) =>
+  tcPost(`/conversations/${id}/read`, { up_to_message_id: upTo });
+
+export const createConversation = (body: JsonMap) => tcPost("/conversations", body);
+
+export const sendMessage = (id: number, body: JsonMap) => tcPost(`/conversations/${id}/messages`, body);
+export const editMessage = (id: number, body: string) => tcPut(`/messages/${id}`, { body });
+export const deleteMessage = (id: number) => tcDelete(`/messages/${id}`);
+export const react = (id: number, emoji: string) => tcPost(`/messages/${id}/react`, { emoji });
+
+/** Uploads one file (part "files"); answers the attachments of the reply. */
+export async function uploadChatFile(
+  bytes: Blob,
+  name: string,
+  contentType?: string,
+): Promise<TeamChatAttachment[]> {
+  const r = await api().uploadBytes(`${BASE}/upload`, bytes, name, {
+    fileField: "files",
+    apiRoot: true,
+    contentType,
+  });
+  return mapsOf(r.data);
+}
+
+export const updateConversation = (id: number, body: JsonMap) => tcPut(`/conversations/${id}`, body);
+export const addMembers = (id: number, userIds: number[]) =>
+  tcPost(`/conversations/${id}/members`, { user_ids: userIds });
+export const removeMember = (id: number, userId: number) =>
+  tcDelete(`/conversations/${id}/members/${userId}`);
+export const leaveConversation = (id: number) => tcDelete(`/conversations/${id}`);

@@ -1,0 +1,303 @@
+// The new-chat dialog (one colleague for a direct conversation, or a named group) and the
+// quick-group dialog (a name for colleagues already picked). Both only hand back a choice.
+import { type ReactNode, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
+import css from "./team-chat.module.css";
+
+const t = (key: string) => tr(`pages.team_chat.${key}`);
+
+export interface TeamChatNewResult {
+  userId: number | null;
+  groupName: string;
+  memberIds: number[];
+}
+
+/** A colleague's display name: the names, else the e-mail, else "—". */
+export function teamChatUserName(user: JsonMap): string {
+  const names = `${asString(user.first_name)} ${asString(user.last_name)}`.trim();
+  if (names) return names;
+  return user.email === null || user.email === undefined ? "—" : asString(user.email);
+}
+
+const DOT: Record<string, string | undefined> = { online: css.online, away: css.away };
+
+export function TeamChatPresenceAvatar({ user }: { user: JsonMap }) {
+  const name = teamChatUserName(user);
+  return (
+    <span className={css.presenceAvatar}>
+      <InitialsAvatar name={name || "?"} />
+      <span
+        className={`${css.dot} ${DOT[asString(user.presence_status, "offline")] ?? ""}`}
+        aria-hidden="true"
+      />
+    </span>
+  );
+}
+
+/** The colleagues whose names or e-mail contain the query (case ignored), in the given order. */
+export function filterColleagues(users: readonly JsonMap[], query: string): JsonMap[] {
+  const q = query.trim().toLowerCase();
+  if (!q) return [...users];
+  return users.filter(
+    (u) =>
+      `${asString(u.first_name)} ${asString(u.last_name)}`.toLowerCase().includes(q) ||
+      asString(u.email).toLowerCase().includes(q),
+  );
+}
+
+function UserRows({
+  users,
+  kind,
+  picked,
+  onTap,
+}: {
+  users: JsonMap[];
+  kind: "dm" | "group";
+  picked?: ReadonlyMap<number, JsonMap>;
+  onTap: (u: JsonMap) => void;
+}) {
+  if (!users.length) return <p className={css.emptyList}>{t("no_users")}</p>;
+  return (
+    <ul className={css.dialogList}>
+      {users.map((u) => {
+        const id = asInt(u.id);
+        const on = picked?.has(id) ?? false;
+        const email = asString(u.email);
+        return (
+          <li key={id}>
+            <button
+              type="button"
+              className={`${css.row} ${on ? css.rowPicked : ""}`}
+              data-key={`tc-new-${kind}-user-${id}`}
+              aria-pressed={picked ? on : undefined}
+              onClick={() => onTap(u)}
+            >
+              <TeamChatPresenceAvatar user={u} />
+              <span className={css.rowText}>
+                <span className={`${css.rowTitle} ${css.ellipsis}`}>{teamChatUserName(u)}</span>
+                {email && <span className={`${css.rowSub} ${css.ellipsis}`}>{email}</span>}
+              </span>
+              {picked && (
+                <span className={`${css.check} ${on ? css.checkOn : ""}`} aria-hidden="true">
+                  {on && <FaIcon name="check" />}
+                </span>
+              )}
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamChatNewResult) => void }) {
+  const [tab, setTab] = useState<"dm" | "group">("dm");
+  const [dmQuery, setDmQuery] = useState("");
+  const [groupName, setGroupName] = useState("");
+  const [groupQuery, setGroupQuery] = useState("");
+  const [picked, setPicked] = useState<Map<number, JsonMap>>(new Map());
+  const toggle = (u: JsonMap) => {
+    const next = new Map(picked);
+    const id = asInt(u.id);
+    if (next.has(id)) next.delete(id);
+    else next.set(id, u);
+    setPicked(next);
+  };
+  const create = async () => {
+    const name = groupName.trim();
+    const warn = (msg: string) => showAppAlert(msg, { type: "warning", title: tr("common.warning") });
+    if (!name) return warn(t("enter_group_name"));
+    if (!picked.size) return warn(t("select_min_one_member"));
+    close({ userId: null, groupName: name, memberIds: [...picked.keys()] });
+  };
+  const tabBtn = (k: "dm" | "group", label: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={tab === k}
+      className={`${css.dialogTab} ${tab === k ? css.dialogTabOn : ""}`}
+      data-key={`tc-new-tab-${k}`}
+      onClick={() => setTab(k)}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div className={css.newDialog}>
+      <header className={css.dialogHead}>
+        <h2>{t("new_chat")}</h2>
+        <button
+          type="button"
+          className={css.iconBtn}
+          data-key="tc-new-close"
+          aria-label={tr("common.close")}
+          onClick={() => close()}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </header>
+      <div className={css.dialogTabs} role="tablist">
+        {tabBtn("dm", t("tab_personal"))}
+        {tabBtn("group", t("tab_group"))}
+      </div>
+      <div className={css.dialogBody}>
+        {tab === "dm" ? (
+          <>
+            <input
+              className={css.field}
+              data-key="tc-new-dm-search"
+              autoFocus
+              value={dmQuery}
+              placeholder={t("search_partner_placeholder")}
+              aria-label={t("search_partner_placeholder")}
+              onChange={(e) => setDmQuery(e.target.value)}
+            />
+            <UserRows
+              users={filterColleagues(users, dmQuery)}
+              kind="dm"
+              onTap={(u) => close({ userId: asInt(u.id), groupName: "", memberIds: [] })}
+            />
+          </>
+        ) : (
+          <>
+            <input
+              className={css.field}
+              data-key="tc-new-group-name"
+              value={groupName}
+              placeholder={t("group_name_placeholder")}
+              aria-label={t("group_name_placeholder")}
+              onChange={(e) => setGroupName(e.target.value)}
+            />
+            <input
+              className={css.field}
+              data-key="tc-new-group-search"
+              value={groupQuery}
+              placeholder={t("search_members_placeholder")}
+              aria-label={t("search_members_placeholder")}
+              onChange={(e) => setGroupQuery(e.target.value)}
+            />
+            {picked.size > 0 && (
+              <div className={css.pending}>
+                {[...picked.entries()].map(([id, u]) => (
+                  <span key={id} className={css.chip} data-key={`tc-new-chip-${id}`}>
+                    <span className={css.ellipsis}>{teamChatUserName(u)}</span>
+                    <button
+                      type="button"
+                      className={css.chipX}
+                      aria-label={tr("common.delete")}
+                      onClick={() => toggle(u)}
+                    >
+                      <FaIcon name="xmark" />
+                    </button>
+                  </span>
+                ))}
+              </div>
+            )}
+            <UserRows
+              users={filterColleagues(users, groupQuery)}
+              kind="group"
+              picked={picked}
+              onTap={toggle}
+            />
+          </>
+        )}
+      </div>
+      <footer className={css.dialogFoot}>
+        <button type="button" className={css.secondaryBtn} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        {tab === "group" && (
+          <button
+            type="button"
+            className={css.primaryBtn}
+            data-key="tc-new-create-group"
+            onClick={() => void create()}
+          >
+            {t("create_group")}
+          </button>
+        )}
+      </footer>
+    </div>
+  );
+}
+
+export function showTeamChatNewDialog(
+  users: readonly JsonMap[],
+  signal?: AbortSignal,
+): Promise<TeamChatNewResult | undefined> {
+  return showAppModal<TeamChatNewResult>((close) => <NewChatDialog users={[...users]} close={close} />, {
+    label: t("new_chat"),
+    maxWidth: 480,
+    showCloseButton: false,
+    isScrollControlled: true,
+    signal,
+  });
+}
+
+function QuickGroupDialog({
+  picked,
+  close,
+}: {
+  picked: JsonMap[];
+  close: (name?: string) => void;
+}): ReactNode {
+  const [name, setName] = useState("");
+  const field = useRef<HTMLInputElement>(null);
+  const submit = () => {
+    const v = name.trim();
+    if (v) close(v);
+    else field.current?.focus();
+  };
+  return (
+    <form
+      className={css.quickDialog}
+      onSubmit={(e) => {
+        e.preventDefault();
+        submit();
+      }}
+    >
+      <h2>{t("new_group_chat")}</h2>
+      <input
+        ref={field}
+        className={css.field}
+        data-key="tc-quick-group-name"
+        autoFocus
+        value={name}
+        placeholder={t("group_name_dots_placeholder")}
+        aria-label={t("group_name_dots_placeholder")}
+        onChange={(e) => setName(e.target.value)}
+      />
+      <div className={css.pending}>
+        {picked.map((u) => (
+          <span key={asInt(u.id)} className={css.chip}>
+            {teamChatUserName(u)}
+          </span>
+        ))}
+      </div>
+      <footer className={css.dialogFoot}>
+        <button type="button" className={css.secondaryBtn} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        <button type="submit" className={css.primaryBtn} data-key="tc-quick-group-create">
+          {t("create")}
+        </button>
+      </footer>
+    </form>
+  );
+}
+
+export function showTeamChatQuickGroupDialog(
+  picked: readonly JsonMap[],
+  signal?: AbortSignal,
+): Promise<string | undefined> {
+  return showAppModal<string>((close) => <QuickGroupDialog picked={[...picked]} close={close} />, {
+    label: t("new_group_chat"),
+    maxWidth: 420,
+    signal,
+  });
+}

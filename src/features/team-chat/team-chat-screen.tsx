@@ -1,0 +1,246 @@
+// The "team-chat" page: the side column with conversations and colleagues, and the open
+// conversation. Below 920 px one card shows either the column or the conversation.
+import { type ReactNode, useRef, useSyncExternalStore } from "react";
+import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ChatPane } from "./chat-pane.tsx";
+import { showConversationInfo } from "./conversation-info-sheet.tsx";
+import { showShareContacts } from "./share-contacts-modal.tsx";
+import css from "./team-chat.module.css";
+import type { TeamChatController } from "./team-chat-controller.ts";
+import { ConversationList, PeopleList } from "./team-chat-lists.tsx";
+import { conversationTitle } from "./team-chat-model.ts";
+import { showTeamChatNewDialog, showTeamChatQuickGroupDialog } from "./team-chat-new-dialog.tsx";
+import { useTeamChat } from "./use-team-chat.ts";
+
+const TWO_PANES_MIN = 920;
+
+function subscribeResize(cb: () => void) {
+  window.addEventListener("resize", cb);
+  return () => window.removeEventListener("resize", cb);
+}
+const useTwoPanes = () =>
+  useSyncExternalStore(
+    subscribeResize,
+    () => window.innerWidth >= TWO_PANES_MIN,
+    () => true,
+  );
+
+function SideColumn({ chat, signal }: { chat: TeamChatController; signal: () => AbortSignal }) {
+  const users = chat.filteredUsers;
+  const quickGroup = async () => {
+    if (!chat.groupPicks.size) return;
+    const name = await showTeamChatQuickGroupDialog([...chat.groupPicks.values()], signal());
+    if (name) await chat.createQuickGroup(name);
+  };
+  return (
+    <div className={css.side}>
+      <label className={css.search}>
+        <FaIcon name="magnifying-glass" />
+        <input
+          type="search"
+          value={chat.search}
+          placeholder={tr("chat.searchHint")}
+          aria-label={tr("chat.searchHint")}
+          onChange={(e) => chat.setSearch(e.target.value)}
+        />
+      </label>
+      <div className={css.segments} role="tablist">
+        {[tr("chat.chats"), tr("chat.people")].map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={chat.tab === i}
+            className={`${css.segment} ${chat.tab === i ? css.segmentOn : ""}`}
+            onClick={() => chat.setTab(i as 0 | 1)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {chat.tab === 0 ? (
+        <ConversationList
+          conversations={chat.filteredConversations}
+          selectedId={chat.openId}
+          onSelect={(c) => chat.select(c)}
+        />
+      ) : (
+        <>
+          <div className={css.peopleHead}>
+            <button
+              type="button"
+              className={`${css.modeBtn} ${chat.groupMode ? css.modeOn : ""}`}
+              data-key="tc-people-mode"
+              aria-pressed={chat.groupMode}
+              title={tr("pages.team_chat.select_multiple_for_group")}
+              onClick={() => chat.toggleGroupMode()}
+            >
+              <FaIcon name="users" /> {tr("pages.team_chat.group_mode")}
+            </button>
+            <span className={css.muted}>{trp("pages.team_chat.members_count", users.length)}</span>
+          </div>
+          <PeopleList
+            users={users}
+            groupMode={chat.groupMode}
+            pickedIds={new Set(chat.groupPicks.keys())}
+            onTap={(id) => chat.tapUser(id)}
+          />
+          {chat.groupMode && chat.groupPicks.size > 0 && (
+            <button
+              type="button"
+              className={css.primaryBtn}
+              data-key="tc-people-create-group"
+              onClick={() => void quickGroup()}
+            >
+              {`${tr("pages.team_chat.create_group")} (${chat.groupPicks.size})`}
+            </button>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+function MainPane({ chat, signal }: { chat: TeamChatController; signal: () => AbortSignal }) {
+  const picker = useRef<HTMLInputElement>(null);
+  if (!chat.selected) return <p className={css.emptyPane}>{tr("chat.selectConversation")}</p>;
+  const share = async () => {
+    const picked = await showShareContacts(chat.pendingContacts, signal());
+    if (picked) chat.setPendingContacts(picked);
+  };
+  return (
+    <FileDropArea onFiles={(files) => chat.uploadFiles(files)} className={css.drop}>
+      {(dragging) => (
+        <>
+          <input
+            ref={picker}
+            type="file"
+            multiple
+            hidden
+            aria-label={tr("chat.attach")}
+            onChange={(e) => {
+              const files = [...(e.target.files ?? [])];
+              e.target.value = "";
+              if (files.length) void chat.uploadFiles(files);
+            }}
+          />
+          <ChatPane
+            chat={chat}
+            onAttach={() => picker.current?.click()}
+            onShareContacts={() => void share()}
+          />
+          {dragging && (
+            <div className={css.dropOverlay} data-key="tc-drop-overlay">
+              <FaIcon name="cloud-arrow-up" />
+              <span>{tr("dashboard.drop_files")}</span>
+            </div>
+          )}
+        </>
+      )}
+    </FileDropArea>
+  );
+}
+
+export function TeamChatScreen() {
+  useL10n();
+  const chat = useTeamChat();
+  const signal = useViewSignal();
+  const two = useTwoPanes();
+  const newChat = async () => {
+    if (!chat.users.length) await chat.loadUsers();
+    const r = await showTeamChatNewDialog(chat.users, signal());
+    if (!r) return;
+    if (r.userId !== null) await chat.startDm(r.userId);
+    else await chat.createGroup(r.groupName, r.memberIds);
+  };
+  const showInfo = async () => {
+    const conv = chat.selected;
+    if (!conv) return;
+    await showConversationInfo(
+      conv,
+      chat.users,
+      () => void chat.loadConversations({ silent: true }),
+      () => {
+        chat.closeConversation();
+        void chat.loadConversations({ silent: true });
+      },
+      signal(),
+    );
+    void chat.loadConversations({ silent: true });
+  };
+  const info = chat.selected ? (
+    <button
+      type="button"
+      className={css.iconBtn}
+      title={tr("chat.info")}
+      aria-label={tr("chat.info")}
+      onClick={() => void showInfo()}
+    >
+      <FaIcon name="circle-info" />
+    </button>
+  ) : null;
+  let body: ReactNode;
+  if (chat.loading) body = <div className={css.center} role="progressbar" aria-label={tr("chat.loading")} />;
+  else if (chat.error) body = <p className={css.emptyPane}>{chat.error}</p>;
+  else if (two)
+    body = (
+      <div className={css.panes}>
+        <section className={`${css.cardBox} ${css.sideCard}`} aria-label={tr("chat.chats")}>
+          <SideColumn chat={chat} signal={signal} />
+        </section>
+        <section
+          className={`${css.cardBox} ${css.mainCard}`}
+          aria-label={chat.selected ? conversationTitle(chat.selected) : tr("chat.selectConversation")}
+        >
+          <MainPane chat={chat} signal={signal} />
+        </section>
+      </div>
+    );
+  else
+    body = (
+      <section className={`${css.cardBox} ${css.mainCard}`}>
+        {chat.selected ? (
+          <>
+            <div className={css.narrowHead}>
+              <button
+                type="button"
+                className={css.iconBtn}
+                aria-label={tr("chat.back")}
+                onClick={() => chat.closeConversation()}
+              >
+                <FaIcon name="arrow-left" />
+              </button>
+              <h2 className={css.ellipsis}>{conversationTitle(chat.selected)}</h2>
+              {info}
+            </div>
+            <MainPane chat={chat} signal={signal} />
+          </>
+        ) : (
+          <SideColumn chat={chat} signal={signal} />
+        )}
+      </section>
+    );
+  return (
+    <div className={css.page}>
+      <header className={css.head}>
+        <h1>{tr("nav.comms.team_chat")}</h1>
+        <span className={css.grow} />
+        {two && info}
+        <button
+          type="button"
+          className={css.iconBtn}
+          title={tr("pages.team_chat.new_chat")}
+          aria-label={tr("pages.team_chat.new_chat")}
+          data-key="tc-new-chat"
+          onClick={() => void newChat()}
+        >
+          <FaIcon name="pen-to-square" />
+        </button>
+      </header>
+      {body}
+    </div>
+  );
+}
