@@ -110,8 +110,8 @@ test("staff see the directory without create, edit or archive, and the server re
 });
 
 for (const lang of [
-  { code: "hy", language: "Հայերեն" },
-  { code: "ru", language: "Русский" },
+  { code: "hy", language: "Հայերեն", cancel: "Չեղարկել" },
+  { code: "ru", language: "Русский", cancel: "Отмена" },
 ]) {
   test(`the directory and its form read in ${lang.code} at 1440 and 390 px`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
@@ -120,8 +120,64 @@ for (const lang of [
     await page.screenshot({ path: `${shots}/suppliers-${lang.code}-1440.png` });
     await page.setViewportSize({ width: 390, height: 844 });
     await page.screenshot({ path: `${shots}/suppliers-${lang.code}-390.png`, fullPage: true });
-    await main(page).getByRole("listitem").first().getByRole("button").first().click();
+    // the row's third button edits (after the row's own tap area and View)
+    await main(page).getByRole("listitem").first().getByRole("button").nth(2).click();
     await expect(page.getByRole("dialog")).toBeVisible();
     await page.screenshot({ path: `${shots}/supplier-form-${lang.code}-390.png` });
+    await page.getByRole("dialog").getByRole("button", { name: lang.cancel, exact: true }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await main(page).getByRole("listitem").first().getByRole("button").nth(1).click();
+    await expect(page.getByRole("dialog").getByRole("tab").first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/supplier-card-${lang.code}-390.png` });
   });
 }
+
+test("a supplier's card shows its overview; a contact is added, edited and deleted there", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Card Supply ${Date.now()}`;
+  const made = await api.post("/api/company/suppliers", {
+    display_name: name,
+    tax_number: "01112223",
+    address: { address_line1: "Abovyan 5", city: "Yerevan", country: null },
+  });
+  expect(made.status()).toBe(200);
+  await signedInPage(OWNER, { hash: "#/suppliers" });
+  await main(page).getByRole("searchbox").fill(name);
+  await list(page)
+    .getByRole("listitem")
+    .filter({ hasText: name })
+    .getByRole("button", { name: "View" })
+    .click();
+  const card = page.getByRole("dialog", { name: "Supplier profile" });
+  await expect(card.getByRole("heading", { name })).toBeVisible();
+  await expect(card.getByRole("region", { name: "Legal details" })).toContainText("Abovyan 5, Yerevan");
+  await card.getByRole("tab", { name: /Contacts/ }).click();
+  await expect(card.getByText("No contact people yet")).toBeVisible();
+  await card.getByRole("button", { name: "Add contact" }).click();
+  const form = page.getByRole("dialog", { name: "Add contact" });
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Enter the first name")).toBeVisible();
+  await form.getByLabel("First Name *").fill("Ольга");
+  await form.getByLabel("Position / department").fill("Бухгалтер");
+  await form.getByLabel("Primary contact").check();
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toBeHidden();
+  const contacts = card.getByRole("list", { name: "Contact people" });
+  await expect(contacts).toContainText("Бухгалтер");
+  await expect(contacts).toContainText("Primary contact");
+  await page.screenshot({ path: `${shots}/supplier-card-1440.png` });
+  await contacts.getByRole("button", { name: "Edit" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit contact" });
+  await edit.getByLabel("Last Name").fill("Петрова");
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(contacts).toContainText("Ольга Петрова");
+  await contacts.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(card.getByText("No contact people yet")).toBeVisible();
+  await card.getByRole("button", { name: "Close" }).click();
+  await expect(card).toBeHidden();
+});

@@ -152,3 +152,30 @@ describe("the supplier form", () => {
     expect(pageWindow(page, pages)).toEqual(buttons);
   });
 });
+
+describe("the contact form and the card's texts", () => {
+  it("starts from the contact, saves a role under job_title and marks it active as a number", async () => {
+    const { contactBody, contactEntries, contactName, primaryAddressText } = await import(
+      "./contact-form-model.ts"
+    );
+    const e = contactEntries({ first_name: "Ольга", role: "Бухгалтер", is_primary: 1, mobile: "+374" });
+    expect([e.role, e.primary]).toEqual(["Бухгалтер", true]);
+    expect(contactBody({ ...e, mobile: " " })).toEqual({
+      first_name: "Ольга",
+      last_name: null,
+      job_title: "Бухгалтер",
+      email: null,
+      phone: null,
+      mobile: null,
+      notes: null,
+      is_primary: true,
+      is_active: 1,
+    });
+    expect(contactBody({ ...e, first: "  " })).toBeNull();
+    expect([contactName({}), contactName({ last_name: "Smith" })]).toEqual(["—", "Smith"]);
+    expect(primaryAddressText({ addresses: [{ city: "Yerevan", country: "Armenia" }] })).toBe(
+      "Yerevan, Armenia",
+    );
+    expect(primaryAddressText({ addresses: ["x"] })).toBe("—");
+  });
+});

@@ -20,7 +20,7 @@ import {
 } from "./supplier-form-model.ts";
 import css from "./suppliers.module.css";
 
-function Field({
+export function Field({
   label,
   value,
   onChange,
@@ -66,7 +66,7 @@ function Field({
   );
 }
 
-function SectionTitle({ icon, title }: { icon: string; title: string }) {
+export function SectionTitle({ icon, title }: { icon: string; title: string }) {
   return (
     <h3 className={css.sectionTitle}>
       <FaIcon name={icon} /> {title}

@@ -13,6 +13,7 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { showSupplierDetail } from "./supplier-card.tsx";
 import {
   supCount,
   supData,
@@ -153,6 +154,16 @@ export function SuppliersScreen() {
     }
   };
 
+  const view = async (row: JsonMap) => {
+    const id = supId(row, "supplier_id");
+    if (id <= 0) {
+      showNotice(tr("sup.no_id"), { kind: "error" });
+      return;
+    }
+    await showSupplierDetail(id);
+    load({});
+  };
+
   const archive = async (row: JsonMap) => {
     const id = supId(row, "supplier_id");
     if (id <= 0) return;
@@ -204,6 +215,7 @@ export function SuppliersScreen() {
               row={r}
               canEdit={app.can("suppliers.edit")}
               canDelete={app.can("suppliers.delete")}
+              onView={view}
               onEdit={edit}
               onArchive={archive}
             />
@@ -344,10 +356,12 @@ function SupplierRow({
   canDelete,
   onEdit,
   onArchive,
+  onView,
 }: {
   row: JsonMap;
   canEdit: boolean;
   canDelete: boolean;
+  onView: (r: JsonMap) => void;
   onEdit: (r: JsonMap) => void;
   onArchive: (r: JsonMap) => void;
 }) {
@@ -359,6 +373,12 @@ function SupplierRow({
   const status = supStatusOf(row);
   return (
     <li className={css.row}>
+      <button
+        type="button"
+        className={css.rowTap}
+        aria-label={trv("sup.open_x", { name })}
+        onClick={() => onView(row)}
+      />
       <span className={css.avatar} aria-hidden="true">
         {name === "—" ? "—" : supInitials(name)}
       </span>
@@ -386,6 +406,16 @@ function SupplierRow({
         <Pill label={supStatusLabel(status || "inactive")} color={supStatusColor(status || "inactive")} />
       </span>
       <span className={css.rowActions}>
+        <AppTooltip text={tr("sup.c_view")}>
+          <button
+            type="button"
+            className={css.iconBtn}
+            aria-label={tr("sup.c_view")}
+            onClick={() => onView(row)}
+          >
+            <FaIcon name="eye" />
+          </button>
+        </AppTooltip>
         {canEdit && (
           <AppTooltip text={tr("sup.c_edit")}>
             <button

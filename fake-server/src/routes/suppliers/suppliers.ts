@@ -151,6 +151,76 @@ export default function register(ctx: FakeContext): void {
     return ok(c, suppliers.update(id, b));
   });
 
+  // a supplier's contact people
+  const contacts = ctx.store.collection("supplier_contacts");
+  if (!contacts.all().length)
+    for (const sup of suppliers.all().slice(0, 40))
+      for (let k = 0; k < (sup.id % 3) + 1; k++)
+        contacts.insert({
+          supplier_id: sup.id,
+          first_name: ["Արամ", "Ольга", "James", "Նարե"][(sup.id + k) % 4],
+          last_name: ["Սարգսյան", "Петрова", "Smith", "Հովհաննիսյան"][(sup.id + k) % 4],
+          job_title: ["Sales manager", "Бухгалтер", "Delivery"][k % 3],
+          email: `contact${k + 1}@supplier${sup.id}.test`,
+          phone: k === 0 ? `+3741055${String(sup.id).padStart(4, "0")}` : null,
+          mobile: k === 1 ? `+3749155${String(sup.id).padStart(4, "0")}` : null,
+          is_primary: k === 0,
+          is_active: 1,
+        });
+  const contactFields = (b: Json): Json => {
+    const out: Json = {};
+    for (const k of [
+      "first_name",
+      "last_name",
+      "job_title",
+      "email",
+      "phone",
+      "mobile",
+      "notes",
+      "is_primary",
+      "is_active",
+    ])
+      if (k in b) out[k] = b[k];
+    return out;
+  };
+  const cpath = `${path}/:id{[0-9]+}/contacts`;
+  const supplierOr404 = (c: Context) => suppliers.get(Number(c.req.param("id")));
+  app.get(cpath, (c) => {
+    if (!view(c)) return denied(c);
+    const sup = supplierOr404(c);
+    if (!sup) return fail(c, 404, say(c, "not_found"), "not_found");
+    return ok(
+      c,
+      contacts.all().filter((x) => x.supplier_id === sup.id),
+    );
+  });
+  app.post(cpath, async (c) => {
+    if (!can(c, "suppliers.edit")) return denied(c);
+    const sup = supplierOr404(c);
+    if (!sup) return fail(c, 404, say(c, "not_found"), "not_found");
+    const b = contactFields(await body(c));
+    if (!text(b.first_name).trim()) return fail(c, 422, say(c, "name_required"), "validation_error");
+    return ok(c, contacts.insert({ ...b, supplier_id: sup.id }));
+  });
+  app.put(`${cpath}/:cid{[0-9]+}`, async (c) => {
+    if (!can(c, "suppliers.edit")) return denied(c);
+    const row = contacts.get(Number(c.req.param("cid")));
+    if (!row || row.supplier_id !== Number(c.req.param("id")))
+      return fail(c, 404, say(c, "not_found"), "not_found");
+    const b = contactFields(await body(c));
+    if ("first_name" in b && !text(b.first_name).trim())
+      return fail(c, 422, say(c, "name_required"), "validation_error");
+    return ok(c, contacts.update(row.id, b));
+  });
+  app.delete(`${cpath}/:cid{[0-9]+}`, (c) => {
+    if (!can(c, "suppliers.edit")) return denied(c);
+    const row = contacts.get(Number(c.req.param("cid")));
+    if (!row || row.supplier_id !== Number(c.req.param("id")))
+      return fail(c, 404, say(c, "not_found"), "not_found");
+    contacts.remove(row.id);
+    return ok(c, { deleted: true });
+  });
+
   // deleting archives: the supplier's historical prices stay
   app.delete(`${path}/:id{[0-9]+}`, (c) => {
     if (!can(c, "suppliers.delete")) return denied(c);

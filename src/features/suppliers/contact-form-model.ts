@@ -1,0 +1,61 @@
+// What the supplier contact form starts from and what its Save sends.
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { supOn, supPick } from "./supplier-common.ts";
+
+export interface ContactEntries {
+  first: string;
+  last: string;
+  role: string;
+  email: string;
+  phone: string;
+  mobile: string;
+  notes: string;
+  primary: boolean;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+
+export function contactEntries(c: JsonMap | null): ContactEntries {
+  return {
+    first: text(c?.first_name),
+    last: text(c?.last_name),
+    role: c ? text(supPick(c, ["job_title", "role"])) : "",
+    email: text(c?.email),
+    phone: text(c?.phone),
+    mobile: text(c?.mobile),
+    notes: text(c?.notes),
+    primary: c ? supOn(c.is_primary) : false,
+  };
+}
+
+const orNull = (t: string) => (t.trim() === "" ? null : t.trim());
+
+/** The request body; null when the first name is missing. */
+export function contactBody(e: ContactEntries): JsonMap | null {
+  const first = e.first.trim();
+  if (!first) return null;
+  return {
+    first_name: first,
+    last_name: orNull(e.last),
+    job_title: orNull(e.role),
+    email: orNull(e.email),
+    phone: orNull(e.phone),
+    mobile: orNull(e.mobile),
+    notes: orNull(e.notes),
+    is_primary: e.primary,
+    is_active: 1,
+  };
+}
+
+/** A contact's name: its first and last names, "—" when both are empty. */
+export function contactName(c: JsonMap): string {
+  return [text(c.first_name), text(c.last_name)].filter((x) => x.trim()).join(" ") || "—";
+}
+
+/** The first address of a supplier as one line, "—" when there is none. */
+export function primaryAddressText(s: JsonMap): string {
+  const a = Array.isArray(s.addresses) ? s.addresses[0] : null;
+  if (!a || typeof a !== "object" || Array.isArray(a)) return "—";
+  const m = a as JsonMap;
+  return [text(m.address_line1), text(m.city), text(m.country)].filter((x) => x).join(", ") || "—";
+}

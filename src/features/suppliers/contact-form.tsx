@@ -1,0 +1,73 @@
+// A supplier's contact person: name, position, e-mail and phones, notes, the primary mark. It
+// stays open, Save busy, until the opener has saved the body.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { type ContactEntries, contactBody, contactEntries } from "./contact-form-model.ts";
+import { Field } from "./supplier-form.tsx";
+import css from "./suppliers.module.css";
+
+export function ContactForm({
+  contact,
+  onSave,
+}: {
+  contact: JsonMap | null;
+  onSave: (body: JsonMap) => Promise<void>;
+}) {
+  const { close } = useAppModal<true>();
+  const [e, setE] = useState<ContactEntries>(() => contactEntries(contact));
+  const [busy, setBusy] = useState(false);
+  const set =
+    <K extends keyof ContactEntries>(k: K) =>
+    (v: ContactEntries[K]) =>
+      setE((p) => ({ ...p, [k]: v }));
+  const save = async () => {
+    const body = contactBody(e);
+    if (!body) {
+      showNotice(tr("sup.req_first_name"), { kind: "error" });
+      return;
+    }
+    setBusy(true);
+    try {
+      await onSave(body);
+      close(true);
+    } catch {
+      setBusy(false);
+    }
+  };
+  return (
+    <CfModalShell
+      title={tr(contact ? "sup.edit_contact" : "sup.add_contact")}
+      body={
+        <div className={css.form}>
+          <div className={css.grid2}>
+            <Field label={tr("sup.x_field_first_name")} value={e.first} onChange={set("first")} />
+            <Field label={tr("sup.x_signup_last_name")} value={e.last} onChange={set("last")} />
+            <Field label={tr("sup.contact_role")} value={e.role} onChange={set("role")} />
+            <Field label={tr("sup.x_signin_email")} value={e.email} onChange={set("email")} type="email" />
+            <Field label={tr("sup.x_field_phone")} value={e.phone} onChange={set("phone")} type="tel" />
+            <Field label={tr("sup.x_col_mobile")} value={e.mobile} onChange={set("mobile")} type="tel" />
+          </div>
+          <Field label={tr("sup.x_field_notes")} value={e.notes} onChange={set("notes")} rows={2} />
+          <CfCheck label={tr("sup.primary_contact")} value={e.primary} onChanged={set("primary")} />
+        </div>
+      }
+      actions={[
+        <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="save"
+          label={tr("sup.c_save")}
+          icon={<FaIcon name="floppy-disk" />}
+          busy={busy}
+          onPressed={() => void save()}
+        />,
+      ]}
+    />
+  );
+}

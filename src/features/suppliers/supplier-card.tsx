@@ -1,0 +1,395 @@
+// One supplier's card: its overview and its contact people, with editing the supplier and
+// adding, editing and deleting contacts. Opened from the directory as a dialog on wide screens
+// and as a full page on narrow ones.
+import { useCallback, useEffect, useState } from "react";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { ContactForm } from "./contact-form.tsx";
+import { contactName, primaryAddressText } from "./contact-form-model.ts";
+import {
+  supData,
+  supDelete,
+  supGet,
+  supId,
+  supList,
+  supName,
+  supOn,
+  supPick,
+  supPost,
+  supPut,
+  supStatusColor,
+  supStatusLabel,
+  supStatusOf,
+} from "./supplier-common.ts";
+import { SupplierForm } from "./supplier-form.tsx";
+import css from "./suppliers.module.css";
+
+const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const orDash = (v: unknown) => (v === null || v === undefined ? "—" : asString(v));
+
+/** Opens a supplier's card; resolves when it is closed. */
+export async function showSupplierDetail(supplierId: number): Promise<void> {
+  await showAppModal<true>(() => <SupplierCard supplierId={supplierId} />, {
+    maxWidth: 1400,
+    fillHeight: true,
+    showCloseButton: false,
+    narrow: "page",
+    label: tr("sup.supplier_card"),
+  });
+}
+
+function Row({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <div className={css.infoRow}>
+      <span className={css.muted}>{label}</span>
+      <span className={css.infoValue}>{children}</span>
+    </div>
+  );
+}
+
+function InfoCard({
+  icon,
+  title,
+  children,
+  wide,
+}: {
+  icon: string;
+  title: string;
+  children: React.ReactNode;
+  wide?: boolean;
+}) {
+  return (
+    <section className={`${css.infoCard} ${wide ? css.wide : ""}`} aria-label={title}>
+      <h3 className={css.sectionTitle}>
+        <FaIcon name={icon} /> {title}
+      </h3>
+      {children}
+    </section>
+  );
+}
+
+function Overview({ s }: { s: JsonMap }) {
+  const status = supStatusOf(s);
+  const notes = asString(s.notes);
+  return (
+    <div className={css.overview}>
+      <InfoCard icon="building" title={tr("sup.section_identity")}>
+        <Row label={tr("sup.display_name_plain")}>{supName(s)}</Row>
+        <Row label={tr("sup.legal_name")}>{orDash(s.legal_name)}</Row>
+        <Row label={tr("sup.code_plain")}>{orDash(supPick(s, ["supplier_code", "code"]))}</Row>
+        <Row label={tr("sup.x_filter_status")}>
+          <Pill label={supStatusLabel(status || "inactive")} color={supStatusColor(status || "inactive")} />
+        </Row>
+      </InfoCard>
+      <InfoCard icon="address-card" title={tr("sup.x_module_locations_f3")}>
+        <Row label={tr("sup.x_signin_email")}>{orDash(supPick(s, ["email", "primary_email"]))}</Row>
+        <Row label={tr("sup.x_field_phone")}>{orDash(supPick(s, ["phone", "primary_phone"]))}</Row>
+        <Row label={tr("sup.x_channel_website")}>{orDash(s.website)}</Row>
+      </InfoCard>
+      <InfoCard icon="handshake" title={tr("sup.section_commercial")}>
+        <Row label={tr("sup.x_currency")}>
+          {asString(supPick(s, ["default_currency", "currency"]) ?? "AMD")}
+        </Row>
+        <Row label={tr("sup.preferred_supplier")}>{tr(supOn(s.is_preferred) ? "sup.c_yes" : "sup.c_no")}</Row>
+      </InfoCard>
+      <InfoCard icon="id-badge" title={tr("sup.legal_data")}>
+        <Row label={tr("sup.tax_number")}>{orDash(s.tax_number)}</Row>
+        <Row label={tr("sup.x_field_address")}>{primaryAddressText(s)}</Row>
+      </InfoCard>
+      <InfoCard icon="note-sticky" title={tr("sup.x_field_notes")} wide>
+        <p className={notes ? css.notes : css.muted}>{notes || tr("sup.x_no_notes")}</p>
+      </InfoCard>
+    </div>
+  );
+}
+
+function Contacts({
+  supplierId,
+  contacts,
+  canEdit,
+  reload,
+}: {
+  supplierId: number;
+  contacts: JsonMap[] | null;
+  canEdit: boolean;
+  reload: () => void;
+}) {
+  const path = `/company/suppliers/${supplierId}/contacts`;
+  const form = async (contact: JsonMap | null) => {
+    await showAppModal<true>(
+      () => (
+        <ContactForm
+          contact={contact}
+          onSave={async (body) => {
+            try {
+              if (contact) {
+                const id = supId(contact, "contact_id");
+                if (id <= 0) throw new Error(tr("sup.no_id"));
+                await supPut(`${path}/${id}`, body);
+              } else await supPost(path, body);
+            } catch (e) {
+              showNotice(trv("sup.contact_save_failed_x", { e: errText(e) }), { kind: "error" });
+              throw e;
+            }
+            reload();
+          }}
+        />
+      ),
+      {
+        maxWidth: 640,
+        isScrollControlled: true,
+        label: tr(contact ? "sup.edit_contact" : "sup.add_contact"),
+      },
+    );
+  };
+  const remove = async (contact: JsonMap) => {
+    const id = supId(contact, "contact_id");
+    if (id <= 0) return;
+    const ok = await showAppConfirm(tr("sup.contact_delete_confirm"), {
+      title: tr("sup.c_delete"),
+      okText: tr("sup.c_delete"),
+      cancelText: tr("sup.c_cancel"),
+      type: "danger",
+    });
+    if (!ok) return;
+    try {
+      await supDelete(`${path}/${id}`);
+      reload();
+    } catch (e) {
+      showNotice(trv("sup.contact_delete_failed_x", { e: errText(e) }), { kind: "error" });
+    }
+  };
+  let body: React.ReactNode;
+  if (contacts === null)
+    body = (
+      <div className={css.center}>
+        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+      </div>
+    );
+  else if (!contacts.length)
+    body = (
+      <div className={css.empty}>
+        <FaIcon name="address-book" />
+        <strong>{tr("sup.contacts_empty")}</strong>
+      </div>
+    );
+  else
+    body = (
+      <ul className={css.contactGrid} aria-label={tr("sup.contacts_title")}>
+        {contacts.map((c, i) => {
+          const primary = supOn(c.is_primary);
+          const lines: [string, unknown][] = [
+            ["envelope", c.email],
+            ["phone", c.phone],
+            ["mobile-screen", c.mobile],
+            ["note-sticky", c.notes],
+          ];
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+            <li key={i} className={`${css.contactCard} ${primary ? css.contactPrimary : ""}`}>
+              <div className={css.contactHead}>
+                <strong>{contactName(c)}</strong>
+                {canEdit && (
+                  <span className={css.rowActions}>
+                    <button
+                      type="button"
+                      className={css.iconBtn}
+                      aria-label={tr("sup.c_edit")}
+                      onClick={() => void form(c)}
+                    >
+                      <FaIcon name="pen" />
+                    </button>
+                    <button
+                      type="button"
+                      className={`${css.iconBtn} ${css.danger}`}
+                      aria-label={tr("sup.c_delete")}
+                      onClick={() => void remove(c)}
+                    >
+                      <FaIcon name="trash" />
+                    </button>
+                  </span>
+                )}
+              </div>
+              <span className={`${css.muted} ${css.small}`}>
+                {orDash(supPick(c, ["job_title", "role", "department"]))}
+              </span>
+              {lines
+                .filter(([, v]) => asString(v ?? "") !== "")
+                .map(([icon, v]) => (
+                  <span key={icon} className={css.contactLine}>
+                    <FaIcon name={icon} /> {asString(v)}
+                  </span>
+                ))}
+              {primary && (
+                <span className={css.badgeRow}>
+                  <Pill label={tr("sup.primary_contact")} color="var(--t-accent)" />
+                </span>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+    );
+  return (
+    <div className={css.tabBody}>
+      <div className={css.tabHead}>
+        <div>
+          <h3 className={css.sectionTitle}>{tr("sup.contacts_title")}</h3>
+          <p className={`${css.muted} ${css.small}`}>{tr("sup.contacts_hint")}</p>
+        </div>
+        {canEdit && (
+          <button type="button" className={css.primaryBtn} onClick={() => void form(null)}>
+            <FaIcon name="plus" /> {tr("sup.add_contact")}
+          </button>
+        )}
+      </div>
+      {body}
+    </div>
+  );
+}
+
+export function SupplierCard({ supplierId }: { supplierId: number }) {
+  useL10n();
+  const app = useAppState();
+  const { close, isPage } = useAppModal<true>();
+  const [supplier, setSupplier] = useState<JsonMap | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState<"overview" | "contacts">("overview");
+  const [contacts, setContacts] = useState<JsonMap[] | null>(null);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const d = supData(await supGet(`/company/suppliers/${supplierId}`));
+      if (!isJsonMap(d)) throw new Error(tr("sup.load_one_failed"));
+      setSupplier(d);
+    } catch (e) {
+      setError(errText(e));
+    } finally {
+      setLoading(false);
+    }
+  }, [supplierId]);
+  const loadContacts = useCallback(async () => {
+    try {
+      setContacts(supList(await supGet(`/company/suppliers/${supplierId}/contacts`)));
+    } catch {
+      setContacts([]);
+    }
+  }, [supplierId]);
+  useEffect(() => void load(), [load]);
+  useEffect(() => {
+    if (tab === "contacts" && contacts === null) void loadContacts();
+  }, [tab, contacts, loadContacts]);
+
+  const edit = async () => {
+    if (!supplier) return;
+    await showAppModal<true>(
+      () => (
+        <SupplierForm
+          supplier={supplier}
+          onSave={async (body) => {
+            try {
+              await supPut(`/company/suppliers/${supplierId}`, body);
+            } catch (e) {
+              showNotice(trv("sup.save_failed_generic_x", { e: errText(e) }), { kind: "error" });
+              throw e;
+            }
+            void load();
+          }}
+        />
+      ),
+      { maxWidth: 720, isScrollControlled: true, label: tr("sup.edit_supplier") },
+    );
+  };
+
+  let body: React.ReactNode;
+  if (loading && !supplier)
+    body = (
+      <div className={css.center}>
+        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+      </div>
+    );
+  else if (error)
+    body = (
+      <div className={css.empty}>
+        <FaIcon name="circle-exclamation" />
+        <strong>{tr("sup.load_one_failed")}</strong>
+        <span className={css.muted}>{error}</span>
+      </div>
+    );
+  else if (tab === "overview") body = <Overview s={supplier ?? {}} />;
+  else
+    body = (
+      <Contacts
+        supplierId={supplierId}
+        contacts={contacts}
+        canEdit={app.can("suppliers.edit")}
+        reload={() => void loadContacts()}
+      />
+    );
+
+  return (
+    <div className={css.cardPage}>
+      <header className={css.cardBar}>
+        {isPage && (
+          <button
+            type="button"
+            className={css.iconBtn}
+            aria-label={tr("common.back")}
+            onClick={() => close()}
+          >
+            <FaIcon name="arrow-left" />
+          </button>
+        )}
+        <div className={css.cardTitle}>
+          <span className={`${css.muted} ${css.small}`}>{tr("sup.supplier_card")}</span>
+          <h2 className={css.cardName}>{supplier ? supName(supplier) : tr("sup.c_loading")}</h2>
+        </div>
+        {supplier && app.can("suppliers.edit") && (
+          <button type="button" className={css.outlineBtn} onClick={() => void edit()}>
+            <FaIcon name="pen" /> {tr("sup.c_edit")}
+          </button>
+        )}
+        {!isPage && (
+          <button
+            type="button"
+            className={css.iconBtn}
+            aria-label={tr("common.close")}
+            onClick={() => close()}
+          >
+            <FaIcon name="xmark" />
+          </button>
+        )}
+      </header>
+      <div className={css.cardTabs} role="tablist" aria-label={tr("sup.supplier_card")}>
+        {(
+          [
+            ["overview", "circle-info", "sup.x_stat_total", null],
+            ["contacts", "address-book", "sup.nav_contacts", contacts?.length ?? null],
+          ] as const
+        ).map(([key, icon, label, count]) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={tab === key}
+            className={`${css.cardTab} ${tab === key ? css.cardTabOn : ""}`}
+            onClick={() => setTab(key)}
+          >
+            <FaIcon name={icon} /> {tr(label)}
+            {count !== null && <span className={css.count}>{count}</span>}
+          </button>
+        ))}
+      </div>
+      <div className={css.cardBody}>{body}</div>
+    </div>
+  );
+}
