@@ -15,6 +15,7 @@ export const STAFF_PERMISSIONS = [
   "tasks.view",
   "products.view",
   "finance.view",
+  "finance.salaries.view",
 ];
 
 export function seedCompany(store: Store): void {
