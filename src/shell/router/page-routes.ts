@@ -125,6 +125,24 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),
+  "finance-taxes": page(() =>
+    Promise.all([
+      import("../../features/finance/taxes/finance-taxes-screen.tsx"),
+      loadPageTables("finance"),
+    ]).then(([m]) => m.FinanceTaxesScreen),
+  ),
+  "finance-salaries": page(() =>
+    Promise.all([
+      import("../../features/finance/payroll/finance-salaries-screen.tsx"),
+      loadPageTables("finance"),
+    ]).then(([m]) => m.FinanceSalariesScreen),
+  ),
+  "finance-employees": page(() =>
+    Promise.all([
+      import("../../features/finance/payroll/finance-employees-screen.tsx"),
+      loadPageTables("finance"),
+    ]).then(([m]) => m.FinanceEmployeesScreen),
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
