@@ -123,6 +123,7 @@ export function FinanceSalariesScreen() {
     {
       label: tr("fin.sal.grossAmount"),
       numeric: true,
+      width: 120,
       cell: (r) => finAmt(decimalText(addAll(amt(r.gross_amount), amt(r.bonus))), cur(r)),
     },
     {
@@ -130,14 +131,21 @@ export function FinanceSalariesScreen() {
       numeric: true,
       cell: (r) => withRate(r.income_tax_amount, r.income_tax_rate, r),
     },
-    { label: tr("fin.sal.social"), numeric: true, cell: (r) => withRate(r.social_amount, r.social_rate, r) },
-    { label: tr("fin.sal.stamp"), numeric: true, cell: (r) => finAmt(r.stamp_amount, cur(r)) },
+    {
+      label: tr("fin.sal.social"),
+      numeric: true,
+      width: 120,
+      cell: (r) => withRate(r.social_amount, r.social_rate, r),
+    },
+    { label: tr("fin.sal.stamp"), numeric: true, width: 100, cell: (r) => finAmt(r.stamp_amount, cur(r)) },
     {
       label: tr("fin.sal.net"),
       numeric: true,
+      width: 130,
+      priority: 1,
       cell: (r) => <span className={css.net}>{finAmt(r.net_amount, cur(r))}</span>,
     },
-    { label: tr("common.status"), cell: pill },
+    { label: tr("common.status"), width: 110, priority: 2, cell: pill },
     actionsColumn(acts, 3),
   ];
 
