@@ -22,7 +22,7 @@ import { openEmployeeForm } from "./employee-form-sheet.tsx";
 import css from "./payroll.module.css";
 import { deleteEmployee, EMPLOYEES_PATH } from "./payroll-api.ts";
 import { openBulkGenerate, openEmployeeReport } from "./report-sheets.tsx";
-import { amt, currentPeriod, isPeriod, sumPerCurrency } from "./salary-model.ts";
+import { currentPeriod, employeeFigures, isPeriod } from "./salary-model.ts";
 import { useActiveWorkTypes } from "./use-payroll-lookups.ts";
 import { openWorkLog, openWorkTypes } from "./work-sheets.tsx";
 
@@ -32,21 +32,6 @@ const RED = "#EF4444";
 const BLUE = "#2563EB";
 
 const isPiece = (r: JsonMap) => asString(r.salary_type) === "piece";
-
-/** The four figures over the active employees among the rows; sums one per currency. */
-export function employeeFigures(rows: readonly JsonMap[]) {
-  const active = rows.filter((r) => asBool(r.is_active));
-  return {
-    active: active.length,
-    monthly: sumPerCurrency(
-      active,
-      (r) => amt(r.base_salary),
-      (r) => asString(r.salary_type) === "monthly",
-    ),
-    works: sumPerCurrency(active, (r) => amt(r.period_work_total)),
-    generated: active.filter((r) => r.period_salary_id != null).length,
-  };
-}
 
 function PeriodPill({ row }: { row: JsonMap }) {
   if (row.period_salary_id == null)

@@ -19,29 +19,13 @@ import { actionsColumn, type FinAction, TileTrailing } from "../common/fin-kit.t
 import css from "./payroll.module.css";
 import { deleteSalary, downloadSalaries, paySalary, SALARIES_PATH } from "./payroll-api.ts";
 import { openSalaryForm } from "./salary-form-sheet.tsx";
-import { addAll, amt, sumPerCurrency } from "./salary-model.ts";
+import { addAll, amt, salaryFigures } from "./salary-model.ts";
 import { useActiveAccounts, useActiveEmployees } from "./use-payroll-lookups.ts";
 import { saveCsv, useRowCalls } from "./use-row-calls.ts";
 
 const GREEN = "#22C55E";
 const AMBER = "#F59E0B";
 const RED = "#EF4444";
-
-/** The four totals of the loaded records, one figure per currency. */
-export function salaryFigures(rows: readonly JsonMap[]) {
-  return {
-    gross: sumPerCurrency(rows, (r) => addAll(amt(r.gross_amount), amt(r.bonus))),
-    deductions: sumPerCurrency(rows, (r) =>
-      addAll(amt(r.income_tax_amount), amt(r.social_amount), amt(r.stamp_amount), amt(r.other_deductions)),
-    ),
-    net: sumPerCurrency(rows, (r) => amt(r.net_amount)),
-    unpaid: sumPerCurrency(
-      rows,
-      (r) => amt(r.net_amount),
-      (r) => asString(r.status) === "pending",
-    ),
-  };
-}
 
 const cur = (r: JsonMap) => r.currency ?? undefined;
 const pill = (r: JsonMap) =>

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { decimalText } from "../../../lib/money/decimal.ts";
-import { calcDetails, calcSalary, isPeriod, qtyText } from "./salary-model.ts";
+import {
+  calcDetails,
+  calcSalary,
+  employeeFigures,
+  isPeriod,
+  qtyText,
+  salaryFigures,
+} from "./salary-model.ts";
 
 const form = (over: Partial<Parameters<typeof calcSalary>[0]>) => ({
   gross: "",
@@ -58,4 +65,60 @@ describe("month and quantity texts", () => {
     [2.5, "2.50"],
     ["1.25", "1.25"],
   ])("quantity %j reads %s", (q, want) => expect(qtyText(q)).toBe(want));
+});
+
+describe("page figures", () => {
+  const text = (m: Map<string, { units: bigint; scale: number }>) =>
+    [...m].map(([c, d]) => `${decimalText(d)} ${c}`).join(" · ");
+
+  it("salary totals: gross with bonus, all four deductions, net and the unpaid net, per currency", () => {
+    const f = salaryFigures([
+      {
+        gross_amount: 300,
+        bonus: 20,
+        income_tax_amount: 64,
+        social_amount: 16,
+        stamp_amount: 15,
+        other_deductions: 0,
+        net_amount: 225,
+        currency: "AMD",
+        status: "pending",
+      },
+      { gross_amount: "0.1", bonus: 0.2, income_tax_amount: 0, net_amount: 0.3, status: "paid" },
+      {
+        gross_amount: 1000,
+        bonus: null,
+        income_tax_amount: 200,
+        social_amount: 50,
+        stamp_amount: 5,
+        other_deductions: 1,
+        net_amount: 744,
+        currency: "USD",
+        status: "pending",
+      },
+    ]);
+    expect(text(f.gross)).toBe("320.3 AMD · 1000 USD");
+    expect(text(f.deductions)).toBe("95 AMD · 256 USD");
+    expect(text(f.net)).toBe("225.3 AMD · 744 USD");
+    expect(text(f.unpaid)).toBe("225 AMD · 744 USD");
+  });
+
+  it("employee figures count active employees only, monthly bases and works per currency", () => {
+    const f = employeeFigures([
+      { is_active: true, salary_type: "monthly", base_salary: 500, currency: "AMD", period_salary_id: 3 },
+      {
+        is_active: true,
+        salary_type: "piece",
+        base_salary: 900,
+        period_work_total: 120.5,
+        currency: "USD",
+        period_salary_id: null,
+      },
+      { is_active: false, salary_type: "monthly", base_salary: 700, currency: "AMD", period_salary_id: 9 },
+    ]);
+    expect(f.active).toBe(2);
+    expect(f.generated).toBe(1);
+    expect(text(f.monthly)).toBe("500 AMD");
+    expect(text(f.works)).toBe("0 AMD · 120.5 USD");
+  });
 });

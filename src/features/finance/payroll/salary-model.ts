@@ -1,7 +1,7 @@
 // The salary calculation in exact decimals, the month texts of the payroll and the texts of
 // generation refusals.
 import { tr } from "../../../core/i18n/i18n.ts";
-import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
 import { groupThousands } from "../../../kit/format/money.ts";
 import {
   addDecimal,
@@ -99,3 +99,34 @@ export function sumPerCurrency(
 /** The exact value of a stored amount; unreadable ones count as 0. */
 export const amt = (v: unknown): Decimal => amountOf(v) ?? ZERO;
 export const addAll = (...list: Decimal[]) => list.reduce(addDecimal, ZERO);
+
+/** The four totals of the loaded records, one figure per currency. */
+export function salaryFigures(rows: readonly JsonMap[]) {
+  return {
+    gross: sumPerCurrency(rows, (r) => addAll(amt(r.gross_amount), amt(r.bonus))),
+    deductions: sumPerCurrency(rows, (r) =>
+      addAll(amt(r.income_tax_amount), amt(r.social_amount), amt(r.stamp_amount), amt(r.other_deductions)),
+    ),
+    net: sumPerCurrency(rows, (r) => amt(r.net_amount)),
+    unpaid: sumPerCurrency(
+      rows,
+      (r) => amt(r.net_amount),
+      (r) => asString(r.status) === "pending",
+    ),
+  };
+}
+
+/** The four figures over the active employees among the rows; sums one per currency. */
+export function employeeFigures(rows: readonly JsonMap[]) {
+  const active = rows.filter((r) => asBool(r.is_active));
+  return {
+    active: active.length,
+    monthly: sumPerCurrency(
+      active,
+      (r) => amt(r.base_salary),
+      (r) => asString(r.salary_type) === "monthly",
+    ),
+    works: sumPerCurrency(active, (r) => amt(r.period_work_total)),
+    generated: active.filter((r) => r.period_salary_id != null).length,
+  };
+}
