@@ -143,6 +143,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       loadPageTables("finance"),
     ]).then(([m]) => m.FinanceEmployeesScreen),
   ),
+  "finance-pending": page(() =>
+    Promise.all([
+      import("../../features/finance/documents/finance-pending-screen.tsx"),
+      loadPageTables("finance"),
+    ]).then(([m]) => m.FinancePendingScreen),
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
