@@ -152,7 +152,7 @@ function ItemRow({
         {open ? (
           <FinDropdown
             value={type}
-            label={tr("pages.finance_transactions.col_type")}
+            hint={tr("pages.finance_transactions.col_type")}
             items={["income", "expense"].map((t) => ({ value: t, label: typeLabel(t) }))}
             onChanged={(t) => t && void save(item, { type: t })}
           />
@@ -188,7 +188,7 @@ function ItemRow({
             />
             <FinDropdown
               value={asString(item.currency, "AMD")}
-              label={tr("fin.currency")}
+              hint={tr("fin.currency")}
               items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
               onChanged={(c) => c && void save(item, { currency: c })}
             />
@@ -204,7 +204,7 @@ function ItemRow({
           <>
             <FinDropdown<number | null>
               value={asIntOrNull(item.category_id)}
-              label={tr("pages.finance_transactions.col_category")}
+              hint={tr("pages.finance_transactions.col_category")}
               items={[
                 { value: null, label: "—", muted: true },
                 ...offered.map((c) => ({ value: asInt(c.id) as number | null, label: asString(c.name) })),
@@ -236,7 +236,7 @@ function ItemRow({
         {open ? (
           <FinDropdown<number | null>
             value={asIntOrNull(item.account_id)}
-            label={tr("pages.finance_transactions.col_account")}
+            hint={tr("pages.finance_transactions.col_account")}
             items={[
               { value: null, label: "—", muted: true },
               ...accounts.map((a) => ({ value: asInt(a.id) as number | null, label: asString(a.name) })),
