@@ -80,6 +80,48 @@ test("documents: rows are corrected in place, the chosen ones confirmed and lock
   await page.screenshot({ path: `${shots}/finance-documents-390.png`, animations: "disabled" });
 });
 
+test("documents: a CSV statement and a picture are uploaded and opened for review", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openPending(page);
+  await main(page).getByRole("button", { name: "Analyse a file" }).click();
+  const sheet = page.getByRole("dialog", { name: "Analyse a financial document" });
+  await sheet.getByRole("button", { name: "Analyse", exact: true }).click();
+  await expect(page.getByText("Choose a file or paste text")).toBeVisible();
+  const png = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+    "base64",
+  );
+  await sheet.getByLabel("Click or drop files here (up to 10 files, 15 MB)").setInputFiles([
+    {
+      name: "upload-statement.csv",
+      mimeType: "text/csv",
+      buffer: Buffer.from("Date,Amount,Counterparty,Description\n2026-12-01,1500.50,Paper Shop,Paper\n"),
+    },
+    { name: "receipt.png", mimeType: "image/png", buffer: png },
+  ]);
+  await expect(sheet.getByText("receipt.png")).toBeVisible();
+  await sheet.getByLabel("Note for the AI (optional)").fill("Our bank statement");
+  await page.screenshot({ path: `${shots}/finance-documents-upload-1440.png`, animations: "disabled" });
+  await sheet.getByRole("button", { name: "Analyse", exact: true }).click();
+  await expect(sheet).toBeHidden();
+  const review = main(page)
+    .locator("section")
+    .filter({ has: page.getByRole("table") });
+  await expect(review).toContainText("upload-statement.csv");
+  await expect(review.getByRole("table").getByLabel("Counterparty").first()).toHaveValue("Paper Shop");
+  await expect(review.getByRole("table").getByLabel("Amount", { exact: true }).first()).toHaveValue("1500.5");
+  await review.getByRole("button", { name: /receipt\.png/ }).click();
+  await expect(review.getByRole("img", { name: "Original" })).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Pending", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+});
+
 test("documents are read-only for staff", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF);

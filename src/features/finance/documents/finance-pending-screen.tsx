@@ -3,7 +3,9 @@
 import { useEffect, useRef } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { dateTimeText } from "../common/fin-display.ts";
 import { finAmt } from "../common/fin-format.ts";
@@ -11,6 +13,7 @@ import { DocumentReview, StatusBadge } from "./document-review.tsx";
 import css from "./documents.module.css";
 import type { DocumentsTab } from "./documents-api.ts";
 import { emailAnalysis } from "./documents-model.ts";
+import { openUploadSheet } from "./upload-sheet.tsx";
 import { type FinanceDocuments, useFinanceDocuments } from "./use-finance-documents.ts";
 
 const TABS: [DocumentsTab, string, string][] = [
@@ -93,6 +96,14 @@ function Stats({ docs }: { docs: FinanceDocuments }) {
 export function FinancePendingScreen() {
   useL10n();
   const docs = useFinanceDocuments();
+  const app = useAppState();
+  const upload = async () => {
+    const id = await openUploadSheet();
+    if (!id) return;
+    const imp = await docs.showUploaded(id);
+    if (imp && asString(imp.status) === "failed")
+      showNotice(asString(imp.ai_error) || tr("pages.finance_pending.status_failed"), { kind: "error" });
+  };
   const review = useRef<HTMLDivElement>(null);
   const rows = docs.list.data?.rows ?? [];
   const shownId = docs.open.data ? asInt(docs.open.data.id) : null;
@@ -107,6 +118,13 @@ export function FinancePendingScreen() {
           <h2 className={css.pageTitle}>{tr("pages.finance_pending.title")}</h2>
           <div className={css.hint}>{tr("pages.finance_pending.subtitle")}</div>
         </div>
+        {(app.can("finance.manage") || app.can("finance.import")) && (
+          <div className={css.headActions}>
+            <button type="button" className={css.btnFilled} onClick={() => void upload()}>
+              <FaIcon name="cloud-arrow-up" /> {tr("pages.finance_pending.upload")}
+            </button>
+          </div>
+        )}
       </header>
       <Stats docs={docs} />
       <div className={css.gap} />

@@ -158,6 +158,24 @@ export function useFinanceDocuments() {
       setOpenId(id);
     },
     close: () => setOpenId(null),
+    /** After an upload: the pending tab, the list again and the new import opened; answers it. */
+    showUploaded: async (id: number) => {
+      setTabState("pending");
+      await client.invalidateQueries({ queryKey: documentKeys.list("pending") });
+      setPreview(-1);
+      setOpenId(id);
+      try {
+        const imp = await client.fetchQuery({
+          queryKey: documentKeys.one(id),
+          queryFn: ({ signal }) => fetchImport(id, signal),
+          staleTime: 0,
+        });
+        setPreview(firstPicture(imp));
+        return imp;
+      } catch {
+        return null;
+      }
+    },
     preview,
     setPreview,
     lookups: lookups.data ?? { categories: [], accounts: [], settings: null },
