@@ -122,6 +122,25 @@ test("documents: a CSV statement and a picture are uploaded and opened for revie
   );
 });
 
+test("documents: the import settings switch e-mail analysis on", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openPending(page);
+  const card = main(page).getByText("E-mail analysis", { exact: true }).locator("..");
+  await expect(card).toContainText(/On|Off/);
+  await main(page).getByRole("button", { name: "Settings" }).click();
+  const sheet = page.getByRole("dialog", { name: "AI finance import settings" });
+  await expect(sheet.getByText("old@demo.test  old@demo.test · off")).toBeVisible();
+  await sheet.getByLabel("Analyse inbound e-mails automatically").check();
+  await sheet.getByLabel(/^Billing/).check();
+  await sheet.getByLabel(/^Only e-mails containing/).fill("invoice;; bill");
+  await page.screenshot({ path: `${shots}/finance-documents-settings-1440.png`, animations: "disabled" });
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText("Saved", { exact: true })).toBeVisible();
+  await expect(card).toContainText("On");
+});
+
 test("documents are read-only for staff", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF);

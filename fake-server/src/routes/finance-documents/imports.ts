@@ -169,7 +169,19 @@ export default function register(ctx: FakeContext): void {
 
   app.get("/api/company/finance/ai/settings", (c) => {
     if (!canView(c)) return denied(c);
-    return ok(c, m.settings.get(1) ?? { settings: {} });
+    const users = ctx.store
+      .collection("users")
+      .all()
+      .filter((u) => u.is_active !== false)
+      .map((u) => ({ id: u.id, name: `${text(u.first_name)} ${text(u.last_name)}`.trim(), email: u.email }));
+    return ok(c, {
+      settings: m.settings.get(1)?.settings ?? {},
+      email_accounts: [
+        { id: 1, account_label: "Billing", email_address: "billing@demo.test", is_active: 1 },
+        { id: 2, account_label: "", email_address: "old@demo.test", is_active: 0 },
+      ],
+      users,
+    });
   });
 
   app.put("/api/company/finance/ai/settings", async (c) => {

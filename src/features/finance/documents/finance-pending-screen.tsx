@@ -13,6 +13,7 @@ import { DocumentReview, StatusBadge } from "./document-review.tsx";
 import css from "./documents.module.css";
 import type { DocumentsTab } from "./documents-api.ts";
 import { emailAnalysis } from "./documents-model.ts";
+import { openSettingsSheet } from "./settings-sheet.tsx";
 import { openUploadSheet } from "./upload-sheet.tsx";
 import { type FinanceDocuments, useFinanceDocuments } from "./use-finance-documents.ts";
 
@@ -97,6 +98,12 @@ export function FinancePendingScreen() {
   useL10n();
   const docs = useFinanceDocuments();
   const app = useAppState();
+  const settings = async () => {
+    const saved = await openSettingsSheet(docs.lookups.settings ?? {});
+    if (!saved) return;
+    docs.settingsSaved(saved);
+    showNotice(tr("common.saved"), { kind: "success" });
+  };
   const upload = async () => {
     const id = await openUploadSheet();
     if (!id) return;
@@ -120,6 +127,11 @@ export function FinancePendingScreen() {
         </div>
         {(app.can("finance.manage") || app.can("finance.import")) && (
           <div className={css.headActions}>
+            {app.can("finance.manage") && (
+              <button type="button" className={css.btn} onClick={() => void settings()}>
+                <FaIcon name="gear" /> {tr("pages.finance_pending.settings")}
+              </button>
+            )}
             <button type="button" className={css.btnFilled} onClick={() => void upload()}>
               <FaIcon name="cloud-arrow-up" /> {tr("pages.finance_pending.upload")}
             </button>

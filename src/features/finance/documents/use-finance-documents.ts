@@ -158,6 +158,12 @@ export function useFinanceDocuments() {
       setOpenId(id);
     },
     close: () => setOpenId(null),
+    /** Keeps saved settings beside what was loaded, so the e-mail card follows at once. */
+    settingsSaved: (saved: JsonMap) =>
+      client.setQueryData<{ categories: JsonMap[]; accounts: JsonMap[]; settings: JsonMap | null }>(
+        ["finance", "documents", "lookups"],
+        (l) => (l ? { ...l, settings: { ...(l.settings ?? {}), settings: saved } } : l),
+      ),
     /** After an upload: the pending tab, the list again and the new import opened; answers it. */
     showUploaded: async (id: number) => {
       setTabState("pending");
