@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
-import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+import { DEMO_PASSWORD, expect, OWNER, STAFF, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -214,3 +214,59 @@ test("staff sees taxes, salaries and employees read-only", async ({ page, signed
   await expect(report.getByText("Net payable amount")).toBeVisible();
   await expect(report.getByRole("button", { name: "Generate salary" })).toHaveCount(0);
 });
+
+for (const c of [
+  {
+    lang: "hy",
+    language: "Հայերեն",
+    signIn: "Մուտք գործել",
+    password: "Գաղտնաբառ",
+    email: "Էլ. փոստ",
+    addSalary: "Նոր աշխատավարձ",
+    addEmployee: "Նոր աշխատակից",
+    addTax: "Նոր հարկ",
+  },
+  {
+    lang: "ru",
+    language: "Русский",
+    signIn: "Войти",
+    password: "Пароль",
+    email: "E-mail",
+    addSalary: "Новая зарплата",
+    addEmployee: "Новый сотрудник",
+    addTax: "Новый налог",
+  },
+])
+  for (const width of [390, 1440])
+    test(`payroll pages in ${c.lang} at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 860 });
+      await page.goto("/#/finance-taxes");
+      await page.getByRole("button", { name: c.language }).click();
+      await page.getByLabel(c.email).fill(OWNER);
+      await page.getByLabel(c.password, { exact: true }).fill(DEMO_PASSWORD);
+      await page.getByRole("button", { name: c.signIn }).click();
+      await expect(main(page).getByRole("button", { name: c.addTax })).toBeVisible();
+      await page.screenshot({
+        path: `${shots}/finance-taxes-${c.lang}-${width}.png`,
+        animations: "disabled",
+      });
+      await page.goto("/#/finance-employees");
+      await expect(main(page).getByRole("button", { name: c.addEmployee })).toBeVisible();
+      await page.screenshot({
+        path: `${shots}/finance-employees-${c.lang}-${width}.png`,
+        animations: "disabled",
+      });
+      await page.goto("/#/finance-salaries");
+      await main(page).getByRole("button", { name: c.addSalary }).click();
+      await expect(page.getByRole("dialog", { name: c.addSalary })).toBeVisible();
+      await page.screenshot({
+        path: `${shots}/finance-salary-form-${c.lang}-${width}.png`,
+        animations: "disabled",
+      });
+      await page.goto("/#/finance-pending");
+      await expect(main(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+      await page.screenshot({
+        path: `${shots}/finance-documents-${c.lang}-${width}.png`,
+        animations: "disabled",
+      });
+    });
