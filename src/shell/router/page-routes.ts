@@ -149,6 +149,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       loadPageTables("finance"),
     ]).then(([m]) => m.FinancePendingScreen),
   ),
+  "finance-report": page(() =>
+    Promise.all([
+      import("../../features/finance/report/finance-report-screen.tsx"),
+      loadPageTables("finance"),
+    ]).then(([m]) => m.FinanceReportScreen),
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
