@@ -59,8 +59,6 @@ export default function register(ctx: FakeContext): void {
         balance: round2(balance.get(a.id) ?? 0),
       }));
     const amd = accounts.filter((a) => a.currency === "AMD").reduce((s, a) => s + a.balance, 0);
-    const next = (months: number) =>
-      ym(new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + months, 1)));
     return ok(c, {
       totals: {
         balance_total: round2(amd),

@@ -33,13 +33,9 @@ function Picture({ url }: { url: string }) {
   if (!own || q.isError || (q.data && !src)) return <FaIcon name="image" className={css.hint} />;
   if (!src) return <span className={css.hint}>{tr("common.loading")}</span>;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noNoninteractiveElementInteractions: the chip above opens the same file by keyboard
-    <img
-      className={css.picture}
-      src={src}
-      alt={tr("pages.finance_pending.original")}
-      onClick={() => abs && void cfOpenUrl(abs)}
-    />
+    <button type="button" className={css.iconBtn} onClick={() => abs && void cfOpenUrl(abs)}>
+      <img className={css.picture} src={src} alt={tr("pages.finance_pending.original")} />
+    </button>
   );
 }
 
