@@ -126,8 +126,9 @@ export function useFinanceDocuments() {
     try {
       await saveItem(importId, asInt(item.id), changes);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showNotice(itemErrorText(e.message), { kind: "error" });
+      showNotice(e instanceof ApiException ? itemErrorText(e.message) : tr("common.error"), {
+        kind: "error",
+      });
       return false;
     }
     client.setQueryData<JsonMap>(documentKeys.one(importId), (imp) =>
