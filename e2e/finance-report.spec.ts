@@ -24,16 +24,27 @@ test("report: presets change the range, a customer filters it, the XLSX is saved
   await expect(main(page).getByRole("button", { name: "This year" })).toHaveAttribute("aria-pressed", "true");
   const income = main(page).getByText("Income", { exact: true }).first().locator("..");
   await expect(income).toContainText("AMD");
+  for (const chart of [
+    "Income, expense and net by month",
+    "Income by category",
+    "Expense by category",
+    "Cumulative net result",
+  ])
+    await expect(main(page).getByRole("img", { name: chart, exact: true })).toHaveAttribute(
+      "data-drawn",
+      "1",
+    );
+  await expect(main(page).getByRole("region", { name: "Customers by amount" })).toContainText(/\d(K|M)/);
   await page.screenshot({ path: `${shots}/finance-report-1440.png`, animations: "disabled" });
 
-  const months = main(page).getByRole("region", { name: "By month" });
+  const months = main(page).getByRole("region", { name: "By month", exact: true });
   const firstMonth = months.getByRole("row").nth(1).getByRole("cell").first();
   await expect(firstMonth).toHaveText(`${year}-01`);
   await main(page).getByRole("button", { name: "All time" }).click();
   await expect(main(page).getByRole("button", { name: "All time" })).toHaveAttribute("aria-pressed", "true");
   await expect(firstMonth).toHaveText(new RegExp(`^${year - 3}-`));
 
-  const customers = main(page).getByRole("region", { name: "By customer" });
+  const customers = main(page).getByRole("region", { name: "By customer", exact: true });
   const first = customers.getByRole("row").nth(1).getByRole("button");
   const name = (await first.innerText()).trim();
   await first.click();
@@ -63,7 +74,7 @@ test("staff reads the report without export or payment types", async ({ page, si
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF);
   await openReport(page);
-  await expect(main(page).getByRole("region", { name: "By month" })).toBeVisible();
+  await expect(main(page).getByRole("region", { name: "By month", exact: true })).toBeVisible();
   await expect(main(page).getByRole("button", { name: "Excel" })).toHaveCount(0);
   await expect(main(page).getByRole("button", { name: "Payment types" })).toHaveCount(0);
 });

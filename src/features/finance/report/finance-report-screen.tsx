@@ -13,6 +13,7 @@ import { FinDropdown } from "../common/fin-kit.tsx";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { showFinanceCategoriesSheet } from "../ledger/categories-sheet.tsx";
 import css from "./report.module.css";
+import { ReportCharts } from "./report-charts.tsx";
 import { PRESETS } from "./report-model.ts";
 import { Kpis, ReportTables } from "./report-tables.tsx";
 import { REPORT_PATH, useFinanceReport } from "./use-finance-report.ts";
@@ -217,6 +218,7 @@ export function FinanceReportScreen() {
             <div className={css.bar} role="progressbar" aria-label={tr("common.loading")} />
           )}
           <Kpis report={data} />
+          <ReportCharts report={data} />
           <ReportTables report={data} onContact={r.setContact} />
         </>
       )}
