@@ -70,9 +70,9 @@ test("the staff user sees only permitted pages and is refused a forbidden one op
   await expect(nav.getByRole("button", { name: "All Products", exact: true })).toBeVisible();
   await expect(nav.getByRole("button", { name: "Categories", exact: true })).toHaveCount(0);
 
-  await page.goto("/#/finance-salaries");
+  await page.goto("/#/calls");
   await expect(page.getByTestId("access-denied")).toContainText("Access Denied");
-  await expect(page.getByTestId("top-page-title")).toHaveText("Salaries");
+  await expect(page.getByTestId("top-page-title")).toHaveText("Call Log");
   await page.goto("/#/contacts-archive");
   await expect(page.getByTestId("access-denied")).toBeVisible();
   await page.screenshot({ path: `${shots}/shell-staff-denied-1440.png` });

@@ -150,6 +150,22 @@ export class Api {
     return (await r.json()).data.id as number;
   }
 
+  /** Adds a payroll employee; answers its id. */
+  async seedEmployee(data: Record<string, unknown>): Promise<number> {
+    const r = await this.post("/api/v1/finance/employees", {
+      salary_type: "monthly",
+      base_salary: 100000,
+      currency: "AMD",
+      income_tax_rate: 20,
+      social_rate: 5,
+      stamp_amount: 1500,
+      hire_date: null,
+      ...data,
+    });
+    expect(r.status(), `employee ${JSON.stringify(data)}`).toBe(200);
+    return (await r.json()).data.id as number;
+  }
+
   /** The tasks a list search finds. */
   async findTasks(q: string): Promise<Record<string, unknown>[]> {
     return (await (await this.get("/api/v1/tasks", { q, limit: 100 })).json()).data;

@@ -23,6 +23,7 @@ export const STAFF_PERMISSIONS = [
   "warehouse_layout.view",
   "suppliers.view",
   "team_chat.view",
+  "finance.salaries.view",
 ];
 
 export function seedCompany(store: Store): void {

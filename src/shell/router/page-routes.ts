@@ -206,6 +206,36 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "customer-activity-log": page(customerRecords, () => ({ kind: "activityLog" as const })),
   "tasks-customer": page(customerTasks),
   "team-chat": page(teamChat),
+  "finance-taxes": page(() =>
+    Promise.all([
+      import("../../features/finance/taxes/finance-taxes-screen.tsx"),
+      loadPageTables("finance"),
+    ]).then(([m]) => m.FinanceTaxesScreen),
+  ),
+  "finance-salaries": page(() =>
+    Promise.all([
+      import("../../features/finance/payroll/finance-salaries-screen.tsx"),
+      loadPageTables("finance"),
+    ]).then(([m]) => m.FinanceSalariesScreen),
+  ),
+  "finance-employees": page(() =>
+    Promise.all([
+      import("../../features/finance/payroll/finance-employees-screen.tsx"),
+      loadPageTables("finance"),
+    ]).then(([m]) => m.FinanceEmployeesScreen),
+  ),
+  "finance-pending": page(() =>
+    Promise.all([
+      import("../../features/finance/documents/finance-pending-screen.tsx"),
+      loadPageTables("finance"),
+    ]).then(([m]) => m.FinancePendingScreen),
+  ),
+  "finance-report": page(() =>
+    Promise.all([
+      import("../../features/finance/report/finance-report-screen.tsx"),
+      loadPageTables("finance"),
+    ]).then(([m]) => m.FinanceReportScreen),
+  ),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */

@@ -1,6 +1,7 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { ok } from "../../envelope.ts";
+import { payrollOf } from "../finance-payroll/model.ts";
 import { financeOf } from "./model.ts";
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -9,6 +10,7 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 export default function register(ctx: FakeContext): void {
   const { app } = ctx;
   const m = financeOf(ctx);
+  const p = payrollOf(ctx);
 
   app.get("/api/v1/finance/overview", (c) => {
     if (!(can(c, "finance.view") || can(c, "finance.manage"))) return denied(c);
@@ -57,8 +59,6 @@ export default function register(ctx: FakeContext): void {
         balance: round2(balance.get(a.id) ?? 0),
       }));
     const amd = accounts.filter((a) => a.currency === "AMD").reduce((s, a) => s + a.balance, 0);
-    const next = (months: number) =>
-      ym(new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + months, 1)));
     return ok(c, {
       totals: {
         balance_total: round2(amd),
@@ -88,26 +88,37 @@ export default function register(ctx: FakeContext): void {
             currency: r.currency,
             kind: r.kind,
           })),
-        taxes: [
-          {
-            tax_type: "vat",
-            period: thisMonth,
-            due_date: `${next(1)}-20`,
-            amount: 1_250_000,
-            currency: "AMD",
-          },
-          {
-            tax_type: "profit_tax",
-            period: `${now.getUTCFullYear()}-Q${Math.floor(now.getUTCMonth() / 3) + 1}`,
-            due_date: null,
-            amount: 640_000,
-            currency: "AMD",
-          },
-        ],
-        salaries: [
-          { employee_name: "Armen Hakobyan", period: thisMonth, net_amount: 450_000, currency: "AMD" },
-          { employee_name: "Мария Соколова", period: thisMonth, net_amount: 380_000, currency: "AMD" },
-        ],
+        taxes: p.taxes
+          .all()
+          .filter((t) => t.status !== "paid")
+          .sort((x, y) =>
+            x.due_date == null
+              ? 1
+              : y.due_date == null
+                ? -1
+                : String(x.due_date) < String(y.due_date)
+                  ? -1
+                  : 1,
+          )
+          .slice(0, 5)
+          .map((t) => ({
+            tax_type: t.tax_type,
+            period: t.period,
+            due_date: t.due_date,
+            amount: t.amount,
+            currency: t.currency,
+          })),
+        salaries: p.salaries
+          .all()
+          .filter((x) => x.status === "pending")
+          .sort((x, y) => (String(x.period) < String(y.period) ? 1 : -1))
+          .slice(0, 5)
+          .map((x) => ({
+            employee_name: x.employee_name,
+            period: x.period,
+            net_amount: x.net_amount,
+            currency: x.currency,
+          })),
       },
     });
   });

@@ -145,18 +145,22 @@ export function FinDropdown<V>({
   items,
   onChanged,
   label,
+  hint,
 }: {
   id?: string;
   value: V;
   items: readonly AppSelectItem<V>[];
   onChanged?: (value: V) => void;
   label?: string;
+  /** Without a label: the accessible name and the placeholder. */
+  hint?: string;
 }) {
   const offered = items.some((i) => i.value === value);
   return (
     <AppSelect<V | undefined>
       id={id}
       label={label}
+      hint={hint}
       items={items as readonly AppSelectItem<V | undefined>[]}
       value={offered ? value : undefined}
       onChanged={onChanged ? (v) => onChanged(v as V) : undefined}

@@ -1,0 +1,80 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+
+async function openReport(page: Page) {
+  const nav = page.getByRole("navigation", { name: "Main menu" });
+  const leaf = nav.getByRole("button", { name: "Report", exact: true });
+  if (!(await leaf.isVisible())) await nav.getByRole("button", { name: "Finance", exact: true }).click();
+  await leaf.click();
+  await expect(main(page).getByRole("heading", { name: "Finance report" })).toBeVisible();
+}
+
+test("report: presets change the range, a customer filters it, the XLSX is saved and payment types open", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openReport(page);
+  const year = new Date().getFullYear();
+  await expect(main(page).getByRole("button", { name: "This year" })).toHaveAttribute("aria-pressed", "true");
+  const income = main(page).getByText("Income", { exact: true }).first().locator("..");
+  await expect(income).toContainText("AMD");
+  for (const chart of [
+    "Income, expense and net by month",
+    "Income by category",
+    "Expense by category",
+    "Cumulative net result",
+  ])
+    await expect(main(page).getByRole("img", { name: chart, exact: true })).toHaveAttribute(
+      "data-drawn",
+      "1",
+    );
+  await expect(main(page).getByRole("region", { name: "Customers by amount" })).toContainText(/\d(K|M)/);
+  await page.screenshot({ path: `${shots}/finance-report-1440.png`, animations: "disabled" });
+
+  const months = main(page).getByRole("region", { name: "By month", exact: true });
+  const firstMonth = months.getByRole("row").nth(1).getByRole("cell").first();
+  await expect(firstMonth).toHaveText(`${year}-01`);
+  await main(page).getByRole("button", { name: "All time" }).click();
+  await expect(main(page).getByRole("button", { name: "All time" })).toHaveAttribute("aria-pressed", "true");
+  await expect(firstMonth).toHaveText(new RegExp(`^${year - 3}-`));
+
+  const customers = main(page).getByRole("region", { name: "By customer", exact: true });
+  const first = customers.getByRole("row").nth(1).getByRole("button");
+  const name = (await first.innerText()).trim();
+  await first.click();
+  const filters = main(page).getByRole("region", { name: "Period" });
+  await expect(filters.getByRole("button", { name })).toBeVisible();
+  await expect(customers.getByRole("row")).toHaveCount(2);
+
+  const download = page.waitForEvent("download");
+  await main(page).getByRole("button", { name: "Excel" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe("finance-report.xlsx");
+  expect(
+    readFileSync(await file.path())
+      .subarray(0, 2)
+      .toString(),
+  ).toBe("PK");
+
+  await main(page).getByRole("button", { name: "Payment types" }).click();
+  await expect(page.getByRole("dialog", { name: "Payment types" })).toBeVisible();
+
+  await page.setViewportSize({ width: 390, height: 800 });
+  await page.keyboard.press("Escape");
+  await page.screenshot({ path: `${shots}/finance-report-390.png`, animations: "disabled" });
+});
+
+test("staff reads the report without export or payment types", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF);
+  await openReport(page);
+  await expect(main(page).getByRole("region", { name: "By month", exact: true })).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Excel" })).toHaveCount(0);
+  await expect(main(page).getByRole("button", { name: "Payment types" })).toHaveCount(0);
+});

@@ -1,0 +1,178 @@
+// The open import: its head with the actions, the AI's summary or error, the rows, the footer
+// with the chosen rows' sums per currency and the source document.
+import { useState } from "react";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { currencyTotalsText } from "../common/currency-totals.ts";
+import { dateTimeText } from "../common/fin-display.ts";
+import { FinField, FinTextInput } from "../common/fin-kit.tsx";
+import css from "./documents.module.css";
+import { footerTotals, isEditable, itemsOf, statusColor, statusLabel } from "./documents-model.ts";
+import { ReviewTable } from "./review-table.tsx";
+import { SourcePanel } from "./source-panel.tsx";
+import type { FinanceDocuments } from "./use-finance-documents.ts";
+
+export function StatusBadge({ status }: { status: string }) {
+  const c = statusColor(status);
+  return (
+    <span className={css.badge} style={{ color: c, background: `color-mix(in srgb, ${c} 15%, transparent)` }}>
+      {statusLabel(status)}
+    </span>
+  );
+}
+
+function NoteDialog({ close }: { close: (note?: string) => void }) {
+  const [note, setNote] = useState("");
+  return (
+    <div className={css.noteDialog}>
+      <FinField label={tr("pages.finance_pending.rerun_note")}>
+        {(id) => <FinTextInput id={id} value={note} onChange={setNote} />}
+      </FinField>
+      <div className={css.headActions} style={{ justifyContent: "flex-end" }}>
+        <button type="button" className={css.btn} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        <button type="button" className={css.btnFilled} onClick={() => close(note)}>
+          {tr("common.ok")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function DocumentReview({ docs }: { docs: FinanceDocuments }) {
+  useL10n();
+  const manage = useAppState().can("finance.manage");
+  const imp = docs.open.data;
+  if (docs.open.isError) return <div className={`${css.card} ${css.empty}`}>{tr("errors.load_failed")}</div>;
+  if (!imp || (docs.open.isFetching && !imp))
+    return <div className={`${css.card} ${css.empty}`}>{tr("common.loading")}</div>;
+  const id = asInt(imp.id);
+  const editable = isEditable(imp, manage);
+  const status = asString(imp.status);
+  const totals = footerTotals(imp);
+  const save = (item: JsonMap, changes: JsonMap, shown?: JsonMap) =>
+    docs.changeItem(id, item, changes, shown);
+  const rerun = async () => {
+    const note = await showAppModal<string>((close) => <NoteDialog close={close} />, {
+      maxWidth: 420,
+      label: tr("pages.finance_pending.rerun"),
+    });
+    if (note !== undefined) await docs.rerun(imp, note);
+  };
+
+  return (
+    <section className={css.card} aria-label={asString(imp.title) || `#${id}`}>
+      <div className={css.head}>
+        <div>
+          <div className={css.headTitle}>
+            <FaIcon name={asString(imp.source) === "email" ? "envelope" : "file-lines"} />
+            {asString(imp.title) || `#${id}`}
+            <StatusBadge status={status} />
+          </div>
+          <div className={css.meta}>
+            {asString(imp.email_from) && <span>@ {asString(imp.email_from)}</span>}
+            <span>
+              <FaIcon name="clock" /> {dateTimeText(imp.created_at)}
+            </span>
+            {asString(imp.created_by_name).trim() && (
+              <span>
+                <FaIcon name="user" /> {asString(imp.created_by_name)}
+              </span>
+            )}
+            {imp.reviewed_at != null && (
+              <span>
+                <FaIcon name="check" /> {dateTimeText(imp.reviewed_at)}
+              </span>
+            )}
+          </div>
+        </div>
+        <div className={css.headActions}>
+          {editable && (
+            <button
+              type="button"
+              className={css.btn}
+              disabled={docs.busy !== null}
+              onClick={() => void rerun()}
+            >
+              <FaIcon name="rotate" /> {tr("pages.finance_pending.rerun")}
+            </button>
+          )}
+          <button type="button" className={css.btn} aria-label={tr("common.close")} onClick={docs.close}>
+            <FaIcon name="xmark" />
+          </button>
+        </div>
+      </div>
+      {asString(imp.ai_summary) && (
+        <div className={css.note}>
+          <FaIcon name="wand-magic-sparkles" /> {asString(imp.ai_summary)}
+        </div>
+      )}
+      {asString(imp.ai_error) && (
+        <div className={css.errorBox} role="alert">
+          <FaIcon name="triangle-exclamation" /> {asString(imp.ai_error)}
+        </div>
+      )}
+      <div className={css.body}>
+        <div className={css.rows}>
+          <ReviewTable
+            imp={imp}
+            editable={editable}
+            categories={docs.lookups.categories}
+            accounts={docs.lookups.accounts}
+            save={save}
+          />
+          {editable && (
+            <div className={css.foot}>
+              <span>
+                {`${tr("pages.finance_pending.selected")}: `}
+                <strong>{totals.chosen}</strong>
+                {` / ${totals.pending} · `}
+                <span className={css.income}>{`+${currencyTotalsText(totals.income)}`}</span>
+                {" · "}
+                <span className={css.expense}>{`\u2212${currencyTotalsText(totals.expense)}`}</span>
+              </span>
+              <span className={css.headActions}>
+                <button
+                  type="button"
+                  className={css.btn}
+                  disabled={docs.busy !== null}
+                  onClick={() =>
+                    void docs.reject(imp, () =>
+                      showAppConfirm(tr("pages.finance_pending.reject_q"), {
+                        type: "danger",
+                        okText: tr("pages.finance_pending.reject"),
+                      }),
+                    )
+                  }
+                >
+                  {tr("pages.finance_pending.reject")}
+                </button>
+                {itemsOf(imp).some((i) => asString(i.status) === "pending") && (
+                  <button
+                    type="button"
+                    className={css.btnFilled}
+                    disabled={docs.busy !== null}
+                    aria-busy={docs.busy === "confirm" || undefined}
+                    onClick={() =>
+                      void docs.confirm(imp, (n) =>
+                        showAppConfirm(`${tr("pages.finance_pending.confirm_q")} (${n})`),
+                      )
+                    }
+                  >
+                    <FaIcon name="check" /> {tr("pages.finance_pending.confirm")}
+                  </button>
+                )}
+              </span>
+            </div>
+          )}
+        </div>
+        <SourcePanel imp={imp} preview={docs.preview} onPreview={docs.setPreview} />
+      </div>
+    </section>
+  );
+}

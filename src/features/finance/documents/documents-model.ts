@@ -1,0 +1,111 @@
+// The rules of the documents review: which imports and rows may be changed, what is chosen,
+// the footer's sums per currency, and the small texts and colours of rows and files.
+import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { type Decimal, decimalToNumber, ZERO } from "../../../lib/money/decimal.ts";
+import { amountOf, sumByCurrency } from "../../../lib/money/money-sums.ts";
+import { mapsOf } from "../common/fin-display.ts";
+import { parseAmount, trOr } from "../common/fin-format.ts";
+
+export const EDITABLE_STATUSES = ["pending", "failed", "empty"];
+
+export function statusColor(status: string): string {
+  switch (status) {
+    case "pending":
+      return "#D97706";
+    case "processing":
+      return "#2563EB";
+    case "confirmed":
+      return "#16A34A";
+    case "rejected":
+    case "failed":
+      return "#DC2626";
+    default:
+      return "#94A3B8";
+  }
+}
+
+export const statusLabel = (status: string) => trOr(`pages.finance_pending.status_${status}`, status);
+
+export const isEditable = (imp: JsonMap, canManage: boolean) =>
+  canManage && EDITABLE_STATUSES.includes(asString(imp.status));
+
+const selected = (item: JsonMap) => asInt(item.selected, 1) !== 0;
+export const isIncluded = (item: JsonMap) => selected(item) && asString(item.status) !== "skipped";
+export const isPendingItem = (item: JsonMap) => asString(item.status) === "pending";
+
+export const itemsOf = (imp: JsonMap) => mapsOf(imp.items);
+
+/** The ids to confirm: pending rows that are chosen, in order. */
+export const idsToConfirm = (imp: JsonMap) =>
+  itemsOf(imp)
+    .filter((i) => isPendingItem(i) && selected(i))
+    .map((i) => asInt(i.id));
+
+export interface FooterTotals {
+  chosen: number;
+  pending: number;
+  income: Map<string, Decimal>;
+  expense: Map<string, Decimal>;
+}
+
+/** The footer's figures: chosen of pending rows, and their income and expense per currency. */
+export function footerTotals(imp: JsonMap): FooterTotals {
+  const pending = itemsOf(imp).filter(isPendingItem);
+  const chosen = pending.filter(selected);
+  const sum = (type: string) =>
+    sumByCurrency(
+      chosen
+        .filter((i) => (asString(i.type) || "expense") === type)
+        .map((i) => ({ amount: amountOf(i.amount) ?? ZERO, currency: asString(i.currency, "AMD") || "AMD" })),
+    );
+  return { chosen: chosen.length, pending: pending.length, income: sum("income"), expense: sum("expense") };
+}
+
+/** The row's amount as typed: a number (decimal comma and blanks accepted), or null when unreadable. */
+export function typedAmount(text: string): number | null {
+  const d = parseAmount(text);
+  if (!d || d.units <= 0n) return null;
+  return decimalToNumber(d);
+}
+
+export function confidenceColor(n: number): string {
+  if (n < 50) return "#DC2626";
+  if (n < 80) return "#D97706";
+  return "#16A34A";
+}
+
+const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
+export const isPicture = (name: string) => PICTURE.test(name);
+
+export function fileIcon(name: string): string {
+  const n = name.toLowerCase();
+  if (n.endsWith("pdf")) return "file-pdf";
+  if (n.includes("xls") || n.includes("csv")) return "file-excel";
+  if (n.includes("doc")) return "file-lines";
+  if (["png", "jpg", "jpeg", "webp", "gif"].some((x) => n.includes(x))) return "file-image";
+  return "file";
+}
+
+/** "statement.pdf  47 KB"; no size for 0 or none. */
+export function fileLabel(file: JsonMap): string {
+  const size = asInt(file.size);
+  const name = asString(file.filename);
+  return size > 0 ? `${name}  ${Math.round(size / 1024)} KB` : name;
+}
+
+/** The first picture among the files, the one shown when an import opens; -1 for none. */
+export function firstPicture(imp: JsonMap): number {
+  return mapsOf(imp.files).findIndex((f) => asString(f.url) !== "" && isPicture(asString(f.filename)));
+}
+
+/** The text of a refused row change: a known message translated, else as it came. */
+export const itemErrorText = (message: string) =>
+  trOr(`pages.finance_pending.err_${message.toLowerCase()}`, message);
+
+/** The e-mail analysis switch of the settings map: on, off, or unknown (no settings). */
+export function emailAnalysis(settings: JsonMap | null): boolean | null {
+  if (!settings) return null;
+  const s = isJsonMap(settings.settings) ? settings.settings : {};
+  const e = isJsonMap(s.email) ? s.email : {};
+  return e.enabled === true;
+}

@@ -1,0 +1,146 @@
+// The AI import settings: file analysis on or off, automatic analysis of inbound e-mails with
+// the watched accounts, the words an e-mail must hold and the users to tell.
+import { useState } from "react";
+import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { mapsOf } from "../common/fin-display.ts";
+import { FinField, FinTextInput } from "../common/fin-kit.tsx";
+import css from "./documents.module.css";
+import { SETTINGS_PATH } from "./documents-api.ts";
+import { readImportSettings, settingsBody, toggled } from "./settings-model.ts";
+
+function Check({
+  value,
+  label,
+  onChange,
+  bold,
+}: {
+  value: boolean;
+  label: string;
+  onChange: (v: boolean) => void;
+  bold?: boolean;
+}) {
+  return (
+    <label className={css.check} style={bold ? { fontWeight: 600 } : undefined}>
+      <input type="checkbox" checked={value} onChange={(e) => onChange(e.target.checked)} />
+      {label}
+    </label>
+  );
+}
+
+function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: JsonMap) => void }) {
+  useL10n();
+  const [s, setS] = useState(() => readImportSettings(isJsonMap(loaded.settings) ? loaded : null));
+  const [saving, setSaving] = useState(false);
+  const set = (patch: Partial<typeof s>) => setS((x) => ({ ...x, ...patch }));
+  const accounts = mapsOf(loaded.email_accounts);
+  const users = mapsOf(loaded.users);
+
+  const save = async () => {
+    setSaving(true);
+    const body = settingsBody(s);
+    try {
+      const reply = await ApiClient.instance.request("PUT", SETTINGS_PATH, { body, apiRoot: true });
+      const stored =
+        isJsonMap(reply.data) && isJsonMap(reply.data.settings) ? reply.data.settings : body.settings;
+      close(stored as JsonMap);
+    } catch (e) {
+      setSaving(false);
+      if (!(e instanceof ApiException)) throw e;
+      showNotice(e.message, { kind: "error" });
+    }
+  };
+
+  return (
+    <div className={css.noteDialog}>
+      <div className={css.head}>
+        <strong className={css.headTitle}>{tr("pages.finance_pending.settings_title")}</strong>
+        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={() => close()}>
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <Check
+        bold
+        value={s.enabled}
+        label={tr("pages.finance_pending.set_enabled")}
+        onChange={(enabled) => set({ enabled })}
+      />
+      <hr className={css.rule} />
+      <Check
+        bold
+        value={s.emailEnabled}
+        label={tr("pages.finance_pending.set_email_enabled")}
+        onChange={(emailEnabled) => set({ emailEnabled })}
+      />
+      <div className={css.hint} style={{ paddingLeft: 40 }}>
+        {tr("pages.finance_pending.set_email_hint")}
+      </div>
+      <div className={css.hint}>{tr("pages.finance_pending.set_accounts")}</div>
+      {accounts.length === 0 ? (
+        <div className={css.hint}>{tr("pages.finance_pending.no_email_accounts")}</div>
+      ) : (
+        <div className={css.chips}>
+          {accounts.map((a) => {
+            const id = asInt(a.id);
+            const address = asString(a.email_address);
+            const off = asInt(a.is_active, 1) === 0 ? " · off" : "";
+            return (
+              <Check
+                key={id}
+                value={s.accountIds.includes(id)}
+                label={`${asString(a.account_label) || address}  ${address}${off}`}
+                onChange={(on) => set({ accountIds: toggled(s.accountIds, id, on) })}
+              />
+            );
+          })}
+        </div>
+      )}
+      <FinField label={tr("pages.finance_pending.set_keywords")}>
+        {(id) => (
+          <FinTextInput
+            id={id}
+            value={s.keywords}
+            hint="invoice, payment, վճարում, счет"
+            onChange={(keywords) => set({ keywords: keywords.slice(0, 600) })}
+          />
+        )}
+      </FinField>
+      <div className={css.hint}>{tr("pages.finance_pending.set_notify")}</div>
+      <div className={css.chips}>
+        {users.map((u) => {
+          const id = asInt(u.id);
+          return (
+            <Check
+              key={id}
+              value={s.userIds.includes(id)}
+              label={asString(u.name) || asString(u.email)}
+              onChange={(on) => set({ userIds: toggled(s.userIds, id, on) })}
+            />
+          );
+        })}
+      </div>
+      <div className={css.headActions} style={{ justifyContent: "flex-end" }}>
+        <button type="button" className={css.btn} disabled={saving} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        <button type="button" className={css.btnFilled} disabled={saving} onClick={() => void save()}>
+          {tr("common.save")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const openSettingsSheet = (loaded: JsonMap) =>
+  showAppModal<JsonMap>((close) => <SettingsSheet loaded={loaded} close={close} />, {
+    maxWidth: 760,
+    isScrollControlled: true,
+    isDismissible: false,
+    enableDrag: false,
+    showCloseButton: false,
+    label: tr("pages.finance_pending.settings_title"),
+  });

@@ -1,0 +1,147 @@
+// The sheet that hands the server a finance document to read: up to ten files (picked or
+// dropped) or pasted text, with a note for the reader. Closes with the new import's id.
+import { useRef, useState } from "react";
+import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, isJsonMap } from "../../../core/records/json.ts";
+import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { FinField, FinTextInput } from "../common/fin-kit.tsx";
+import css from "./documents.module.css";
+import { IMPORTS_PATH } from "./documents-api.ts";
+import { ACCEPT, MAX_FILES, sizeKb, uploadErrorText, uploadPlan } from "./upload-model.ts";
+
+function UploadSheet({ close }: { close: (id?: number) => void }) {
+  useL10n();
+  const [files, setFiles] = useState<File[]>([]);
+  const [note, setNote] = useState("");
+  const [text, setText] = useState("");
+  const [busy, setBusy] = useState(false);
+  const picker = useRef<HTMLInputElement>(null);
+
+  const run = async () => {
+    if (busy) return;
+    const plan = uploadPlan(files, note, text);
+    if (plan.kind === "nothing") {
+      showNotice(tr("pages.finance_pending.upload_nothing"));
+      return;
+    }
+    if (plan.kind === "too-large") {
+      showNotice(tr("pages.finance_pending.err_file_too_large"), { kind: "error" });
+      return;
+    }
+    setBusy(true);
+    try {
+      const api = ApiClient.instance;
+      const reply =
+        plan.kind === "files"
+          ? await api.uploadFiles(plan.note ? { note: plan.note } : {}, files)
+          : await api.post(`${IMPORTS_PATH}/text`, { body: plan.body, apiRoot: true });
+      close(asInt(isJsonMap(reply.data) ? reply.data.id : undefined));
+    } catch (e) {
+      setBusy(false);
+      if (!(e instanceof ApiException)) throw e;
+      showNotice(uploadErrorText(e.message, e.statusCode ?? 0), { kind: "error" });
+    }
+  };
+
+  return (
+    <div className={css.noteDialog}>
+      <div className={css.head}>
+        <strong className={css.headTitle}>{tr("pages.finance_pending.upload_title")}</strong>
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("common.close")}
+          disabled={busy}
+          onClick={() => close()}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.note} style={{ color: "#2563EB" }}>
+        <FaIcon name="circle-info" /> {tr("pages.finance_pending.upload_hint")}
+      </div>
+      <FileDropArea enabled={!busy} onFiles={(dropped) => setFiles(dropped.slice(0, MAX_FILES))}>
+        {(dragging) => (
+          <button
+            type="button"
+            className={css.drop}
+            data-dragging={dragging || undefined}
+            disabled={busy}
+            onClick={() => picker.current?.click()}
+          >
+            <FaIcon name="cloud-arrow-up" /> {tr("pages.finance_pending.upload_choose")}
+          </button>
+        )}
+      </FileDropArea>
+      <input
+        ref={picker}
+        type="file"
+        multiple
+        accept={ACCEPT}
+        hidden
+        aria-label={tr("pages.finance_pending.upload_choose")}
+        onChange={(e) => {
+          const picked = Array.from(e.target.files ?? []);
+          if (picked.length) setFiles(picked.slice(0, MAX_FILES));
+          e.target.value = "";
+        }}
+      />
+      {files.map((f, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the chosen files, replaced as a whole
+        <div key={i} className={css.meta}>
+          <FaIcon name="file" /> <span className={css.rowTitle}>{f.name}</span> {sizeKb(f.size)}
+        </div>
+      ))}
+      <FinField label={tr("pages.finance_pending.upload_note")}>
+        {(id) => (
+          <FinTextInput
+            id={id}
+            value={note}
+            hint={tr("pages.finance_pending.upload_note_ph")}
+            onChange={(v) => setNote(v.slice(0, 2000))}
+          />
+        )}
+      </FinField>
+      <FinField label={tr("pages.finance_pending.upload_text")}>
+        {(id) => (
+          <FinTextInput
+            id={id}
+            value={text}
+            lines={6}
+            hint={tr("pages.finance_pending.upload_text_ph")}
+            onChange={setText}
+          />
+        )}
+      </FinField>
+      <div className={css.headActions} style={{ justifyContent: "flex-end" }}>
+        <button type="button" className={css.btn} disabled={busy} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        <button
+          type="button"
+          className={css.btnFilled}
+          disabled={busy}
+          aria-busy={busy || undefined}
+          onClick={() => void run()}
+        >
+          <FaIcon name="wand-magic-sparkles" />{" "}
+          {tr(busy ? "pages.finance_pending.analysing" : "pages.finance_pending.upload_run")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const openUploadSheet = () =>
+  showAppModal<number>((close) => <UploadSheet close={close} />, {
+    maxWidth: 760,
+    isScrollControlled: true,
+    isDismissible: false,
+    enableDrag: false,
+    showCloseButton: false,
+    label: tr("pages.finance_pending.upload_title"),
+  });

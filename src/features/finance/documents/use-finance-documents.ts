@@ -1,0 +1,197 @@
+// The documents page's data: the imports of the chosen tab and the open import, each through
+// the shared query cache (a newer tab or import supersedes the older request), the lookups the
+// review offers, and the import actions with their busy flags.
+import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr } from "../../../core/i18n/i18n.ts";
+import { asInt, type JsonMap } from "../../../core/records/json.ts";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { fetchCategories } from "../ledger/finance-api.ts";
+import { fetchActiveAccounts } from "../payroll/payroll-api.ts";
+import {
+  confirmItems,
+  type DocumentsTab,
+  documentKeys,
+  fetchImport,
+  fetchImports,
+  fetchSettings,
+  rejectImport,
+  rerunImport,
+  saveItem,
+} from "./documents-api.ts";
+import { firstPicture, idsToConfirm, itemErrorText, itemsOf } from "./documents-model.ts";
+
+const quiet = <T>(p: Promise<T>, none: T) => p.catch(() => none);
+const failureText = (e: unknown) => (e instanceof ApiException ? e.message : tr("common.error"));
+
+export function useFinanceDocuments() {
+  const client = useQueryClient();
+  const [tab, setTabState] = useState<DocumentsTab>("pending");
+  const [openId, setOpenId] = useState<number | null>(null);
+  const [preview, setPreview] = useState(-1);
+  const [busy, setBusy] = useState<"confirm" | "reject" | "rerun" | null>(null);
+  const running = useRef(false);
+
+  const list = useQuery({
+    queryKey: documentKeys.list(tab),
+    queryFn: ({ signal }) => fetchImports(tab, signal),
+    placeholderData: keepPreviousData,
+    gcTime: 0,
+  });
+  const open = useQuery({
+    queryKey: documentKeys.one(openId ?? 0),
+    queryFn: async ({ signal }) => {
+      const imp = await fetchImport(openId ?? 0, signal);
+      setPreview(firstPicture(imp));
+      return imp;
+    },
+    enabled: openId !== null,
+    gcTime: 0,
+  });
+  const lookups = useQuery({
+    queryKey: ["finance", "documents", "lookups"],
+    queryFn: async ({ signal }) => {
+      const [categories, accounts, settings] = await Promise.all([
+        quiet(fetchCategories(signal), [] as JsonMap[]),
+        quiet(fetchActiveAccounts(signal), [] as JsonMap[]),
+        quiet(fetchSettings(signal), null),
+      ]);
+      return { categories, accounts, settings };
+    },
+    gcTime: 0,
+  });
+
+  const reloadList = () => client.invalidateQueries({ queryKey: documentKeys.list(tab) });
+  const reloadOpen = (id: number) => client.invalidateQueries({ queryKey: documentKeys.one(id) });
+
+  /** Runs one import action at a time; the flag keeps its button disabled meanwhile. */
+  const act = async (kind: "confirm" | "reject" | "rerun", call: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(kind);
+    try {
+      await call();
+    } catch (e) {
+      showNotice(failureText(e), { kind: "error" });
+    } finally {
+      running.current = false;
+      setBusy(null);
+    }
+  };
+
+  const confirm = (imp: JsonMap, ask: (n: number) => Promise<boolean>) =>
+    act("confirm", async () => {
+      const id = asInt(imp.id);
+      const ids = idsToConfirm(imp);
+      if (ids.length === 0) {
+        showNotice(tr("pages.finance_pending.nothing_selected"));
+        return;
+      }
+      if (!(await ask(ids.length))) return;
+      const r = await confirmItems(id, ids);
+      const skipped = asInt(r.skipped);
+      showNotice(
+        `${tr("pages.finance_pending.confirmed_msg")}: ${asInt(r.confirmed)}${
+          skipped >= 1 ? ` · ${tr("pages.finance_pending.skipped_msg")}: ${skipped}` : ""
+        }`,
+        { kind: "success" },
+      );
+      await reloadList();
+      await reloadOpen(id);
+    });
+
+  const reject = (imp: JsonMap, ask: () => Promise<boolean>) =>
+    act("reject", async () => {
+      if (!(await ask())) return;
+      const id = asInt(imp.id);
+      await rejectImport(id);
+      await reloadList();
+      await reloadOpen(id);
+    });
+
+  const rerun = (imp: JsonMap, note: string) =>
+    act("rerun", async () => {
+      const id = asInt(imp.id);
+      try {
+        await rerunImport(id, note);
+        await reloadList();
+      } finally {
+        await reloadOpen(id);
+      }
+    });
+
+  /** Saves one change of a row; a success merges it into the open import as shown. */
+  const changeItem = async (importId: number, item: JsonMap, changes: JsonMap, shown: JsonMap = {}) => {
+    try {
+      await saveItem(importId, asInt(item.id), changes);
+    } catch (e) {
+      showNotice(e instanceof ApiException ? itemErrorText(e.message) : tr("common.error"), {
+        kind: "error",
+      });
+      return false;
+    }
+    client.setQueryData<JsonMap>(documentKeys.one(importId), (imp) =>
+      imp
+        ? {
+            ...imp,
+            items: itemsOf(imp).map((i) =>
+              asInt(i.id) === asInt(item.id) ? { ...i, ...changes, ...shown } : i,
+            ),
+          }
+        : imp,
+    );
+    return true;
+  };
+
+  return {
+    tab,
+    setTab: (t: DocumentsTab) => {
+      setTabState(t);
+      if (t === tab) void reloadList();
+    },
+    list,
+    openId,
+    open,
+    openImport: (id: number) => {
+      setPreview(-1);
+      if (id === openId) void reloadOpen(id);
+      setOpenId(id);
+    },
+    close: () => setOpenId(null),
+    /** Keeps saved settings beside what was loaded, so the e-mail card follows at once. */
+    settingsSaved: (saved: JsonMap) =>
+      client.setQueryData<{ categories: JsonMap[]; accounts: JsonMap[]; settings: JsonMap | null }>(
+        ["finance", "documents", "lookups"],
+        (l) => (l ? { ...l, settings: { ...(l.settings ?? {}), settings: saved } } : l),
+      ),
+    /** After an upload: the pending tab, the list again and the new import opened; answers it. */
+    showUploaded: async (id: number) => {
+      setTabState("pending");
+      await client.invalidateQueries({ queryKey: documentKeys.list("pending") });
+      setPreview(-1);
+      setOpenId(id);
+      try {
+        const imp = await client.fetchQuery({
+          queryKey: documentKeys.one(id),
+          queryFn: ({ signal }) => fetchImport(id, signal),
+          staleTime: 0,
+        });
+        setPreview(firstPicture(imp));
+        return imp;
+      } catch {
+        return null;
+      }
+    },
+    preview,
+    setPreview,
+    lookups: lookups.data ?? { categories: [], accounts: [], settings: null },
+    busy,
+    confirm,
+    reject,
+    rerun,
+    changeItem,
+  };
+}
+
+export type FinanceDocuments = ReturnType<typeof useFinanceDocuments>;

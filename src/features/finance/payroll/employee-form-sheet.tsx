@@ -1,0 +1,178 @@
+// The employee form: name, position, pay type and monthly salary, currency, the employee's own
+// rates and stamp duty, contacts, hire date, notes and, when editing, whether they are active.
+import { useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { decimalToNumber } from "../../../lib/money/decimal.ts";
+import { dateOnly, finErrorMessage, parseAmount, rawAmount } from "../common/fin-format.ts";
+import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
+import { CURRENCIES } from "../ledger/finance-api.ts";
+import css from "./payroll.module.css";
+import { saveEmployee } from "./payroll-api.ts";
+
+function draftOf(e: JsonMap | null) {
+  return {
+    name: e ? asString(e.name) : "",
+    position: e ? asString(e.position) : "",
+    salaryType: e ? asString(e.salary_type, "monthly") : "monthly",
+    baseSalary: e ? rawAmount(e.base_salary) : "0",
+    currency: e ? asString(e.currency, "AMD") : "AMD",
+    taxRate: e ? rawAmount(e.income_tax_rate) : "20",
+    socialRate: e ? rawAmount(e.social_rate) : "5",
+    stamp: e ? rawAmount(e.stamp_amount) : "1500",
+    phone: e ? asString(e.phone) : "",
+    email: e ? asString(e.email) : "",
+    hireDate: e && e.hire_date != null ? dateOnly(e.hire_date) : "",
+    notes: e ? asString(e.notes) : "",
+    active: e ? asBool(e.is_active) : true,
+  };
+}
+
+const numberOf = (text: string) => {
+  const d = parseAmount(text);
+  return d ? decimalToNumber(d) : 0;
+};
+
+function EmployeeFormSheet({
+  employee,
+  close,
+}: {
+  employee: JsonMap | null;
+  close: (saved?: boolean) => void;
+}) {
+  useL10n();
+  const [d, setD] = useState(() => draftOf(employee));
+  const [saving, setSaving] = useState(false);
+  const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
+
+  const save = async () => {
+    if (!d.name.trim()) {
+      await showAppAlert(tr("fin.emp.errName"), { type: "warning" });
+      return;
+    }
+    setSaving(true);
+    try {
+      await saveEmployee(employee ? asInt(employee.id) : null, {
+        name: d.name.trim(),
+        position: d.position.trim(),
+        salary_type: d.salaryType,
+        base_salary: numberOf(d.baseSalary),
+        currency: d.currency,
+        income_tax_rate: numberOf(d.taxRate),
+        social_rate: numberOf(d.socialRate),
+        stamp_amount: numberOf(d.stamp),
+        phone: d.phone.trim(),
+        email: d.email.trim(),
+        hire_date: d.hireDate || null,
+        notes: d.notes.trim(),
+        ...(employee ? { is_active: d.active } : {}),
+      });
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
+      else throw e;
+    }
+  };
+
+  const text = (label: string, key: "name" | "position" | "phone" | "email") => (
+    <FinField label={label}>
+      {(id) => <FinTextInput id={id} value={d[key]} onChange={(v) => set({ [key]: v })} />}
+    </FinField>
+  );
+  const num = (label: string, key: "baseSalary" | "taxRate" | "socialRate" | "stamp") => (
+    <FinField label={label}>
+      {(id) => (
+        <FinTextInput id={id} value={d[key]} inputMode="decimal" onChange={(v) => set({ [key]: v })} />
+      )}
+    </FinField>
+  );
+
+  return (
+    <SheetShell
+      title={tr(employee ? "fin.emp.edit" : "fin.emp.add")}
+      saving={saving}
+      onSave={save}
+      onClose={() => close()}
+    >
+      <div className={css.pair}>
+        {text(tr("fin.emp.name"), "name")}
+        {text(tr("fin.emp.position"), "position")}
+      </div>
+      <div className={css.pair}>
+        <FinField label={tr("fin.emp.payType")}>
+          {(id) => (
+            <FinDropdown
+              id={id}
+              value={d.salaryType}
+              items={[
+                { value: "monthly", label: tr("fin.emp.type.monthly") },
+                { value: "piece", label: tr("fin.emp.type.piece") },
+              ]}
+              onChanged={(salaryType) => set({ salaryType: salaryType ?? "monthly" })}
+            />
+          )}
+        </FinField>
+        {d.salaryType === "monthly" && num(tr("fin.emp.baseSalary"), "baseSalary")}
+        <FinField label={tr("fin.currency")}>
+          {(id) => (
+            <FinDropdown
+              id={id}
+              value={d.currency}
+              items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
+              onChanged={(currency) => set({ currency: currency ?? "AMD" })}
+            />
+          )}
+        </FinField>
+      </div>
+      <div className={css.pair}>
+        {num(tr("fin.sal.incomeTaxRate"), "taxRate")}
+        {num(tr("fin.sal.socialRate"), "socialRate")}
+        {num(tr("fin.sal.stamp"), "stamp")}
+      </div>
+      <div className={css.pair}>
+        {text(tr("fin.emp.phone"), "phone")}
+        {text(tr("fin.emp.email"), "email")}
+      </div>
+      <FinField label={tr("fin.emp.hireDate")}>
+        {(id) => (
+          <FinDateInput id={id} value={d.hireDate} clearable onChange={(hireDate) => set({ hireDate })} />
+        )}
+      </FinField>
+      <FinField label={tr("fin.rec.notes")}>
+        {(id) => <FinTextInput id={id} value={d.notes} lines={2} onChange={(notes) => set({ notes })} />}
+      </FinField>
+      {employee && (
+        <label className={css.switch}>
+          <input
+            type="checkbox"
+            role="switch"
+            aria-checked={d.active}
+            checked={d.active}
+            onChange={(e) => set({ active: e.target.checked })}
+          />
+          {tr("fin.emp.active")}
+        </label>
+      )}
+    </SheetShell>
+  );
+}
+
+export async function openEmployeeForm(employee: JsonMap | null): Promise<boolean> {
+  const saved = await showAppModal<boolean>(
+    (close) => <EmployeeFormSheet employee={employee} close={close} />,
+    {
+      maxWidth: 760,
+      fillHeight: true,
+      isScrollControlled: true,
+      showCloseButton: false,
+      isDismissible: false,
+      enableDrag: false,
+      label: tr(employee ? "fin.emp.edit" : "fin.emp.add"),
+    },
+  );
+  return saved === true;
+}

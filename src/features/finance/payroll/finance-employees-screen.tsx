@@ -1,0 +1,273 @@
+// The payroll's employees for one month: pay type, base salary or the month's works, whether
+// the month's salary is generated, and the way into the form, the work types, the work log,
+// the month report and the month generation for all.
+import { useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, trp, useL10n } from "../../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { FilterBar } from "../../../kit/filters/filter-bar.tsx";
+import { FilterType } from "../../../kit/filters/filter-model.ts";
+import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { Pill } from "../../../kit/rows/pill.tsx";
+import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
+import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
+import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
+import { currencyTotalsText } from "../common/currency-totals.ts";
+import { finAmt } from "../common/fin-format.ts";
+import { actionsColumn, type FinAction, TileTrailing } from "../common/fin-kit.tsx";
+import { openEmployeeForm } from "./employee-form-sheet.tsx";
+import css from "./payroll.module.css";
+import { deleteEmployee, EMPLOYEES_PATH } from "./payroll-api.ts";
+import { openBulkGenerate, openEmployeeReport } from "./report-sheets.tsx";
+import { currentPeriod, employeeFigures, isPeriod } from "./salary-model.ts";
+import { useActiveWorkTypes } from "./use-payroll-lookups.ts";
+import { openWorkLog, openWorkTypes } from "./work-sheets.tsx";
+
+const GREEN = "#22C55E";
+const AMBER = "#F59E0B";
+const RED = "#EF4444";
+const BLUE = "#2563EB";
+
+const isPiece = (r: JsonMap) => asString(r.salary_type) === "piece";
+
+function PeriodPill({ row }: { row: JsonMap }) {
+  if (row.period_salary_id == null)
+    return <Pill label={tr("fin.emp.status.notGenerated")} color="var(--t-muted)" showDot />;
+  if (asString(row.period_salary_status) === "paid")
+    return <Pill label={tr("fin.sal.status.paid")} color={GREEN} showDot />;
+  return <Pill label={tr("fin.emp.status.generated")} color={AMBER} showDot />;
+}
+
+const amountOf = (r: JsonMap) =>
+  isPiece(r)
+    ? finAmt(r.period_work_total, r.currency ?? undefined)
+    : finAmt(r.base_salary, r.currency ?? undefined);
+
+export function FinanceEmployeesScreen() {
+  useL10n();
+  const manage = useAppState().can("finance.salaries.manage");
+  const list = useRef<EntityListViewState>(null);
+  const [filters, setFilters] = useState<Record<string, string>>({});
+  const current = useRef(filters);
+  const rowsShown = useRef<readonly JsonMap[]>([]);
+  const [figures, setFigures] = useState(() => employeeFigures([]));
+  const workTypes = useActiveWorkTypes();
+  const refresh = () => void list.current?.refresh();
+  const period = () => {
+    const p = (current.current.period ?? "").trim();
+    return isPeriod(p) ? p : currentPeriod();
+  };
+
+  const form = async (row?: JsonMap) => {
+    if (await openEmployeeForm(row ?? null)) refresh();
+  };
+  const report = async (row: JsonMap, month?: string) => {
+    await openEmployeeReport(row, month ?? period());
+    refresh();
+  };
+  const workLog = async (row: JsonMap) => {
+    const month = await openWorkLog(row, period(), await workTypes.ready());
+    refresh();
+    if (month) await report(row, month);
+  };
+  const bulk = async () => {
+    await openBulkGenerate(period(), (item) => {
+      const byId =
+        item.employee_id == null
+          ? undefined
+          : rowsShown.current.find((r) => asInt(r.id) === asInt(item.employee_id));
+      const e = byId ?? rowsShown.current.find((r) => asString(r.name) === asString(item.name));
+      return e ? asString(e.currency, "AMD") || "AMD" : null;
+    });
+    refresh();
+  };
+  const remove = async (row: JsonMap) => {
+    const ok = await showAppConfirm(tr("fin.emp.deleteConfirm"), {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      type: "danger",
+    });
+    if (!ok) return;
+    try {
+      await deleteEmployee(asInt(row.id));
+      refresh();
+    } catch (e) {
+      showNotice(e instanceof ApiException ? e.message : tr("common.error"), { kind: "error" });
+    }
+  };
+
+  const acts = (row: JsonMap): FinAction[] => {
+    const out: FinAction[] = [];
+    if (manage && isPiece(row))
+      out.push({
+        icon: "list-check",
+        label: tr("fin.emp.workLog"),
+        color: "var(--t-accent)",
+        onPressed: () => void workLog(row),
+      });
+    out.push({ icon: "calculator", label: tr("fin.emp.report"), onPressed: () => void report(row) });
+    if (manage) {
+      out.push({ icon: "pen", label: tr("common.edit"), onPressed: () => void form(row) });
+      out.push({ icon: "trash", label: tr("common.delete"), color: RED, onPressed: () => void remove(row) });
+    }
+    return out;
+  };
+
+  const badge = (r: JsonMap) =>
+    isPiece(r) ? (
+      <Pill label={tr("fin.emp.badge.piece")} color={BLUE} />
+    ) : (
+      <Pill label={tr("fin.emp.badge.monthly")} color={GREEN} />
+    );
+
+  const columns: TableColumnDef<JsonMap>[] = [
+    {
+      label: tr("fin.emp.name"),
+      cell: (r) => (
+        <span className={css.nameCell}>
+          <span className={css.nameLine}>
+            <span className={css.nameText}>{asString(r.name)}</span>
+            {!asBool(r.is_active) && <Pill label={tr("fin.emp.inactive")} color="var(--t-muted)" />}
+          </span>
+          {asString(r.position) && <span className={css.sub}>{asString(r.position)}</span>}
+        </span>
+      ),
+    },
+    { label: tr("fin.emp.payType"), cell: badge },
+    {
+      label: tr("fin.emp.baseOrWorks"),
+      numeric: true,
+      cell: (r) =>
+        isPiece(r) ? (
+          <span className={css.nameCell}>
+            <span>{amountOf(r)}</span>
+            <span className={css.sub}>{trp("fin.emp.worksCount", asInt(r.period_work_count))}</span>
+          </span>
+        ) : (
+          amountOf(r)
+        ),
+    },
+    {
+      label: tr("fin.emp.contact"),
+      cell: (r) => {
+        const parts = [asString(r.phone), asString(r.email)].filter(Boolean);
+        return parts.length ? (
+          <span className={css.nameCell}>
+            {parts.map((p) => (
+              <span key={p}>{p}</span>
+            ))}
+          </span>
+        ) : (
+          "—"
+        );
+      },
+    },
+    { label: tr("fin.emp.periodStatus"), cell: (r) => <PeriodPill row={r} /> },
+    actionsColumn(acts, 4),
+  ];
+
+  const header = (
+    <>
+      <StatCardsRow
+        items={[
+          [tr("fin.emp.statActive"), String(figures.active), "users", "var(--t-accent)"],
+          [tr("fin.emp.statMonthly"), currencyTotalsText(figures.monthly), "money-bill-wave", GREEN],
+          [tr("fin.emp.statWorks"), currencyTotalsText(figures.works), "list-check", AMBER],
+          [
+            tr("fin.emp.statGenerated"),
+            `${figures.generated} / ${figures.active}`,
+            "file-invoice-dollar",
+            "var(--t-accent)",
+          ],
+        ]}
+      />
+      <div className={css.gap} />
+      <FilterBar
+        initialValues={filters}
+        fields={[
+          { type: FilterType.month, key: "period", label: tr("fin.sal.period") },
+          {
+            type: FilterType.select,
+            key: "include_inactive",
+            label: tr("fin.emp.showInactive"),
+            options: [
+              { label: tr("common.no"), value: null },
+              { label: tr("common.yes"), value: "1" },
+            ],
+          },
+        ]}
+        onChanged={(values) => {
+          current.current = { ...values };
+          setFilters({ ...values });
+          refresh();
+        }}
+      />
+    </>
+  );
+
+  return (
+    <EntityListView
+      ref={list}
+      title={tr("fin.emp.title")}
+      subtitle={tr("fin.emp.subtitle")}
+      emptyText={tr("pages.finance_employees.empty")}
+      endpoint={EMPLOYEES_PATH}
+      extraQuery={() => ({
+        period: period(),
+        ...(current.current.include_inactive === "1" ? { include_inactive: "1" } : {}),
+      })}
+      searchable
+      paginated={false}
+      pageSize={1000}
+      headerExtra={header}
+      onData={(rows) => {
+        rowsShown.current = rows;
+        setFigures(employeeFigures(rows));
+      }}
+      actions={
+        <>
+          <RowPrimaryButton
+            icon="tags"
+            label={tr("fin.emp.workTypes")}
+            color="#64748B"
+            onTap={async () => {
+              await openWorkTypes();
+              void workTypes.reload();
+            }}
+          />
+          {manage && (
+            <RowPrimaryButton
+              icon="calculator"
+              label={tr("fin.emp.bulk")}
+              color="#64748B"
+              onTap={() => void bulk()}
+            />
+          )}
+          {manage && (
+            <RowPrimaryButton icon="plus" label={tr("fin.emp.add")} color={BLUE} onTap={() => void form()} />
+          )}
+        </>
+      }
+      onRowTap={manage ? (r) => void form(r) : undefined}
+      columns={columns}
+      rowKey={(r) => asInt(r.id)}
+      itemBuilder={(r) => (
+        <div className={css.tile}>
+          <PeriodPill row={r} />
+          <span className={css.tileText}>
+            <span className={css.tileTitle}>{asString(r.name)}</span>
+            <span className={css.sub}>
+              {[tr(isPiece(r) ? "fin.emp.badge.piece" : "fin.emp.badge.monthly"), asString(r.position)]
+                .filter(Boolean)
+                .join(" · ")}
+            </span>
+          </span>
+          <TileTrailing amount={<span className={css.amount}>{amountOf(r)}</span>} actions={acts(r)} />
+        </div>
+      )}
+    />
+  );
+}

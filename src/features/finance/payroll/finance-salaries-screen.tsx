@@ -1,0 +1,224 @@
+// The salary records: totals per currency, a month and status filter and search, the rows with
+// pay, edit and delete for a payroll manager, and the export of the filtered records.
+import { useRef, useState } from "react";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { FilterBar } from "../../../kit/filters/filter-bar.tsx";
+import { FilterType } from "../../../kit/filters/filter-model.ts";
+import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
+import { Pill } from "../../../kit/rows/pill.tsx";
+import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
+import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
+import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
+import { decimalText } from "../../../lib/money/decimal.ts";
+import { currencyTotalsText } from "../common/currency-totals.ts";
+import { finAmt, rawAmount } from "../common/fin-format.ts";
+import { actionsColumn, type FinAction, TileTrailing } from "../common/fin-kit.tsx";
+import css from "./payroll.module.css";
+import { deleteSalary, downloadSalaries, paySalary, SALARIES_PATH } from "./payroll-api.ts";
+import { openSalaryForm } from "./salary-form-sheet.tsx";
+import { addAll, amt, salaryFigures } from "./salary-model.ts";
+import { useActiveAccounts, useActiveEmployees } from "./use-payroll-lookups.ts";
+import { saveCsv, useRowCalls } from "./use-row-calls.ts";
+
+const GREEN = "#22C55E";
+const AMBER = "#F59E0B";
+const RED = "#EF4444";
+
+const cur = (r: JsonMap) => r.currency ?? undefined;
+const pill = (r: JsonMap) =>
+  asString(r.status) === "paid" ? (
+    <Pill label={tr("fin.sal.status.paid")} color={GREEN} showDot />
+  ) : (
+    <Pill label={tr("fin.sal.status.pending")} color={AMBER} showDot />
+  );
+
+export function FinanceSalariesScreen() {
+  useL10n();
+  const app = useAppState();
+  const manage = app.can("finance.salaries.manage");
+  const list = useRef<EntityListViewState>(null);
+  const [filters, setFilters] = useState<Record<string, string>>({});
+  const current = useRef(filters);
+  const [figures, setFigures] = useState(() => salaryFigures([]));
+  const accounts = useActiveAccounts();
+  const employees = useActiveEmployees();
+  const refresh = () => void list.current?.refresh();
+  const calls = useRowCalls(refresh);
+
+  const form = async (row?: JsonMap) => {
+    const [a, e] = await Promise.all([accounts.ready(), employees.ready()]);
+    if (await openSalaryForm(row ?? null, a, e)) refresh();
+  };
+
+  const pay = async (row: JsonMap) => {
+    const text = `${tr("fin.sal.payConfirm")}\n${asString(row.employee_name)} — ${finAmt(row.net_amount, cur(row))}`;
+    if (await showAppConfirm(text, { title: tr("fin.sal.pay"), okText: tr("fin.sal.pay") }))
+      await calls.run(asInt(row.id), () => paySalary(asInt(row.id)));
+  };
+
+  const remove = async (row: JsonMap) => {
+    const ok = await showAppConfirm(tr("fin.sal.deleteConfirm"), {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      type: "danger",
+    });
+    if (ok) await calls.run(asInt(row.id), () => deleteSalary(asInt(row.id)));
+  };
+
+  const acts = (row: JsonMap): FinAction[] => {
+    if (!manage) return [];
+    const busy = calls.busy(asInt(row.id));
+    const out: FinAction[] = [];
+    if (asString(row.status) === "pending")
+      out.push({
+        icon: "money-bill-wave",
+        label: tr("fin.sal.pay"),
+        color: GREEN,
+        busy,
+        onPressed: () => void pay(row),
+      });
+    out.push({ icon: "pen", label: tr("common.edit"), onPressed: () => void form(row) });
+    out.push({
+      icon: "trash",
+      label: tr("common.delete"),
+      color: RED,
+      busy,
+      onPressed: () => void remove(row),
+    });
+    return out;
+  };
+
+  const withRate = (amount: unknown, rate: unknown, r: JsonMap) =>
+    `${finAmt(amount, cur(r))} (${rawAmount(rate)}%)`;
+  const columns: TableColumnDef<JsonMap>[] = [
+    {
+      label: tr("fin.sal.employee"),
+      cell: (r) => (
+        <span className={css.nameCell}>
+          <span className={css.nameText}>{asString(r.employee_name)}</span>
+          {asString(r.position) && <span className={css.sub}>{asString(r.position)}</span>}
+        </span>
+      ),
+    },
+    { label: tr("fin.sal.period"), width: 78, cell: (r) => asString(r.period) },
+    {
+      label: tr("fin.sal.grossAmount"),
+      numeric: true,
+      width: 120,
+      cell: (r) => finAmt(decimalText(addAll(amt(r.gross_amount), amt(r.bonus))), cur(r)),
+    },
+    {
+      label: tr("fin.sal.incomeTax"),
+      numeric: true,
+      cell: (r) => withRate(r.income_tax_amount, r.income_tax_rate, r),
+    },
+    {
+      label: tr("fin.sal.social"),
+      numeric: true,
+      width: 120,
+      cell: (r) => withRate(r.social_amount, r.social_rate, r),
+    },
+    { label: tr("fin.sal.stamp"), numeric: true, width: 100, cell: (r) => finAmt(r.stamp_amount, cur(r)) },
+    {
+      label: tr("fin.sal.net"),
+      numeric: true,
+      width: 130,
+      priority: 1,
+      cell: (r) => <span className={css.net}>{finAmt(r.net_amount, cur(r))}</span>,
+    },
+    { label: tr("common.status"), width: 110, priority: 2, cell: pill },
+    actionsColumn(acts, 3),
+  ];
+
+  const header = (
+    <>
+      <StatCardsRow
+        items={[
+          [tr("fin.sal.gross"), currencyTotalsText(figures.gross), "money-bill-wave", "var(--t-accent)"],
+          [tr("fin.sal.deductions"), currencyTotalsText(figures.deductions), "building-columns", AMBER],
+          [tr("fin.sal.net"), currencyTotalsText(figures.net), "coins", GREEN],
+          [tr("fin.sal.pendingNet"), currencyTotalsText(figures.unpaid), "clock", RED],
+        ]}
+      />
+      <div className={css.gap} />
+      <FilterBar
+        initialValues={filters}
+        fields={[
+          { type: FilterType.month, key: "period", label: tr("fin.sal.period") },
+          {
+            type: FilterType.select,
+            key: "status",
+            label: tr("common.status"),
+            options: [
+              { label: tr("common.all"), value: null },
+              { label: tr("fin.sal.status.pending"), value: "pending" },
+              { label: tr("fin.sal.status.paid"), value: "paid" },
+            ],
+          },
+        ]}
+        onChanged={(values) => {
+          current.current = { ...values };
+          setFilters({ ...values });
+          refresh();
+        }}
+      />
+    </>
+  );
+
+  return (
+    <EntityListView
+      ref={list}
+      title={tr("fin.sal.title")}
+      subtitle={tr("fin.sal.subtitle")}
+      emptyText={tr("fin.sal.empty")}
+      endpoint={SALARIES_PATH}
+      extraQuery={() => current.current}
+      searchable
+      paginated={false}
+      pageSize={1000}
+      headerExtra={header}
+      onData={(rows) => setFigures(salaryFigures(rows))}
+      actions={
+        <>
+          {app.can("finance.export") && (
+            <RowPrimaryButton
+              icon="file-export"
+              label={tr("fin.tx.export")}
+              color="#64748B"
+              onTap={() => void saveCsv(() => downloadSalaries(current.current), "finance-salaries")}
+            />
+          )}
+          {manage && (
+            <RowPrimaryButton
+              icon="plus"
+              label={tr("fin.sal.add")}
+              color="#2563EB"
+              onTap={() => void form()}
+            />
+          )}
+        </>
+      }
+      onRowTap={manage ? (r) => void form(r) : undefined}
+      columns={columns}
+      rowKey={(r) => asInt(r.id)}
+      itemBuilder={(r) => (
+        <div className={css.tile}>
+          {pill(r)}
+          <span className={css.tileText}>
+            <span className={css.tileTitle}>{asString(r.employee_name)}</span>
+            <span className={css.sub}>
+              {asString(r.position) ? `${asString(r.period)} · ${asString(r.position)}` : asString(r.period)}
+            </span>
+          </span>
+          <TileTrailing
+            amount={<span className={css.net}>{finAmt(r.net_amount, cur(r))}</span>}
+            actions={acts(r)}
+          />
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,88 @@
+// The frame of the payroll sheets that are not forms: a title row with a close icon, the body
+// and a row of buttons at the bottom; and the small buttons and lines they are built from.
+import type { ReactNode } from "react";
+import { tr } from "../../../core/i18n/i18n.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import css from "./payroll.module.css";
+
+export function PayrollSheet({
+  title,
+  onClose,
+  foot,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  foot?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div className={css.sheet}>
+      <div className={css.sheetHead}>
+        <h2 className={css.sheetTitle}>{title}</h2>
+        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={onClose}>
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      {children}
+      {foot && <div className={css.foot}>{foot}</div>}
+    </div>
+  );
+}
+
+export function SheetButton({
+  label,
+  onClick,
+  filled = false,
+  busy = false,
+  icon,
+  disabled = false,
+}: {
+  label: string;
+  onClick: () => void;
+  filled?: boolean;
+  busy?: boolean;
+  icon?: string;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={filled ? css.btnFilled : css.btn}
+      disabled={busy || disabled}
+      aria-busy={busy || undefined}
+      onClick={onClick}
+    >
+      {busy ? <span className={css.spinner} /> : icon ? <FaIcon name={icon} /> : null}
+      {label}
+    </button>
+  );
+}
+
+/** One line of a calculation: the label taking the free width, then the value. */
+export function CalcLine({
+  label,
+  value,
+  bold = false,
+  color,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  color?: string;
+}) {
+  return (
+    <div className={`${css.line} ${bold ? css.lineBold : ""}`}>
+      <span className={css.lineLabel}>{label}</span>
+      <span className={css.lineValue} style={color ? { color } : undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export const Spinner = () => (
+  <div className={css.empty}>
+    <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+  </div>
+);

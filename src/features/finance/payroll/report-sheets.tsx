@@ -1,0 +1,290 @@
+// One employee's month calculation with its salary generation, and the month generation for
+// every active employee with what was generated and what was skipped.
+import { keepPreviousData, useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { Pill } from "../../../kit/rows/pill.tsx";
+import { decimalText } from "../../../lib/money/decimal.ts";
+import { finAmt, finErrorMessage, finNum, rawAmount } from "../common/fin-format.ts";
+import { FinField } from "../common/fin-kit.tsx";
+import { MonthInput } from "./month-input.tsx";
+import css from "./payroll.module.css";
+import {
+  type BulkResult,
+  fetchReport,
+  generateSalaries,
+  generateSalary,
+  payrollKeys,
+} from "./payroll-api.ts";
+import { CalcLine, PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
+import { addAll, amt, genErrorText, isPeriod, qtyText } from "./salary-model.ts";
+
+const modal = {
+  fillHeight: true,
+  isScrollControlled: true,
+  showCloseButton: false,
+  isDismissible: false,
+  enableDrag: false,
+};
+
+function EmployeeReportSheet({
+  employee,
+  month,
+  close,
+}: {
+  employee: JsonMap;
+  month: string;
+  close: () => void;
+}) {
+  useL10n();
+  const manage = useAppState().can("finance.salaries.manage");
+  const id = asInt(employee.id);
+  const [period, setPeriod] = useState(month);
+  const [generating, setGenerating] = useState(false);
+  const shown = period.trim();
+  const q = useQuery({
+    queryKey: payrollKeys.report(id, shown),
+    queryFn: ({ signal }) => fetchReport(id, shown, signal),
+    enabled: isPeriod(shown),
+    placeholderData: keepPreviousData,
+    gcTime: 0,
+  });
+  const data = q.data ?? null;
+  const loading = q.isFetching && !data;
+  const piece = asString(employee.salary_type) === "piece";
+  const currency = asString(employee.currency, "AMD");
+  const salary = data && isJsonMap(data.salary) ? data.salary : null;
+  const fig = salary ?? (data && isJsonMap(data.preview) ? data.preview : {});
+  const totals = data && isJsonMap(data.totals) ? data.totals : {};
+  const gross = salary ? decimalText(addAll(amt(salary.gross_amount), amt(salary.bonus))) : fig.gross_amount;
+  const canGenerate =
+    manage &&
+    !q.isFetching &&
+    data !== null &&
+    salary === null &&
+    (piece ? asDouble(totals.unsettled_total) > 0 : asDouble(gross) > 0);
+  const money = (v: unknown) => finAmt(v ?? 0, currency);
+  const minus = (v: unknown) => `\u2212 ${money(v)}`;
+
+  const generate = async () => {
+    const ok = await showAppConfirm(tr("fin.emp.generateConfirm"), {
+      title: tr("fin.emp.generate"),
+      okText: tr("fin.emp.generate"),
+    });
+    if (!ok) return;
+    setGenerating(true);
+    try {
+      await generateSalary(id, shown);
+      await q.refetch();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      await showAppAlert(genErrorText(e.message), { type: "warning" });
+    } finally {
+      setGenerating(false);
+    }
+  };
+
+  const entries = data ? objectsOf(data.entries) : [];
+  return (
+    <PayrollSheet
+      title={`${tr("fin.emp.report")} — ${asString(employee.name)}`}
+      onClose={close}
+      foot={
+        <>
+          <SheetButton label={tr("common.close")} onClick={close} />
+          {canGenerate && (
+            <SheetButton
+              label={tr("fin.emp.generate")}
+              filled
+              icon="wand-magic-sparkles"
+              busy={generating}
+              onClick={() => void generate()}
+            />
+          )}
+        </>
+      }
+    >
+      <FinField label={tr("fin.sal.period")}>
+        {(fid) => <MonthInput id={fid} value={period} onChange={setPeriod} />}
+      </FinField>
+      {loading ? (
+        <Spinner />
+      ) : (
+        <>
+          {piece &&
+            (entries.length === 0 ? (
+              <div className={css.empty}>{tr("fin.emp.noWorks")}</div>
+            ) : (
+              <div className={css.box}>
+                {entries.map((w) => {
+                  const cur = asString(w.currency, "AMD");
+                  return (
+                    <CalcLine
+                      key={asInt(w.id)}
+                      label={`${asString(w.work_name)} · ${qtyText(w.quantity)} × ${finNum(w.unit_price)} ${cur}`}
+                      value={`${finNum(w.amount)} ${cur}`}
+                    />
+                  );
+                })}
+                <div className={css.divider} />
+                <CalcLine label={tr("fin.emp.monthTotal")} value={money(totals.work_total)} bold />
+              </div>
+            ))}
+          <div className={css.box}>
+            <CalcLine
+              label={tr(piece ? "fin.emp.grossFromWorks" : "fin.emp.grossFromBase")}
+              value={money(gross)}
+            />
+            <CalcLine
+              label={`${tr("fin.sal.incomeTax")} (${rawAmount(fig.income_tax_rate)}%)`}
+              value={minus(fig.income_tax_amount)}
+            />
+            <CalcLine
+              label={`${tr("fin.sal.social")} (${rawAmount(fig.social_rate)}%)`}
+              value={minus(fig.social_amount)}
+            />
+            <CalcLine label={tr("fin.sal.stamp")} value={minus(fig.stamp_amount)} />
+            {asDouble(fig.other_deductions) > 0 && (
+              <CalcLine label={tr("fin.sal.otherDeductions")} value={minus(fig.other_deductions)} />
+            )}
+            <div className={css.divider} />
+            <CalcLine label={tr("fin.sal.netPreview")} value={money(fig.net_amount)} bold color="#22C55E" />
+          </div>
+          {salary && (
+            <div className={css.row}>
+              <span className={css.muted}>{tr("fin.emp.salaryExists")}</span>
+              {asString(salary.status) === "paid" ? (
+                <Pill label={tr("fin.sal.status.paid")} color="#22C55E" />
+              ) : (
+                <Pill label={tr("fin.sal.status.pending")} color="#F59E0B" />
+              )}
+              <button
+                type="button"
+                className={css.iconBtn}
+                onClick={() => {
+                  close();
+                  cfOpenPage("finance-salaries");
+                }}
+              >
+                {tr("pages.finance_employees.go_to_salaries")}
+              </button>
+            </div>
+          )}
+        </>
+      )}
+    </PayrollSheet>
+  );
+}
+
+export async function openEmployeeReport(employee: JsonMap, month: string): Promise<void> {
+  await showAppModal<void>(
+    (close) => <EmployeeReportSheet employee={employee} month={month} close={() => close()} />,
+    { ...modal, maxWidth: 760, label: `${tr("fin.emp.report")} — ${asString(employee.name)}` },
+  );
+}
+
+/** The currency of a generated line: the employee's, from the list shown; none when unknown. */
+export type CurrencyOf = (item: JsonMap) => string | null;
+
+function BulkGenerateSheet({
+  month,
+  currencyOf,
+  close,
+}: {
+  month: string;
+  currencyOf: CurrencyOf;
+  close: () => void;
+}) {
+  useL10n();
+  const [period, setPeriod] = useState(month);
+  const [running, setRunning] = useState(false);
+  const [result, setResult] = useState<BulkResult | null>(null);
+
+  const run = async () => {
+    const p = period.trim();
+    if (!isPeriod(p)) {
+      await showAppAlert(tr("fin.sal.periodHint"), { type: "warning" });
+      return;
+    }
+    setRunning(true);
+    try {
+      setResult(await generateSalaries(p));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      await showAppAlert(finErrorMessage(e), { type: "error" });
+    } finally {
+      setRunning(false);
+    }
+  };
+
+  return (
+    <PayrollSheet
+      title={tr("fin.emp.bulkTitle")}
+      onClose={close}
+      foot={
+        <>
+          <SheetButton label={tr("common.close")} onClick={close} />
+          {!result && (
+            <SheetButton
+              label={tr("fin.emp.bulkRun")}
+              filled
+              icon="play"
+              busy={running}
+              onClick={() => void run()}
+            />
+          )}
+        </>
+      }
+    >
+      <p className={css.hint}>{tr("fin.emp.bulkHint")}</p>
+      <FinField label={tr("fin.sal.period")}>
+        {(fid) => <MonthInput id={fid} value={period} onChange={setPeriod} />}
+      </FinField>
+      {result && (
+        <div className={css.box} role="status">
+          <div className={css.strong}>{`${tr("fin.emp.bulkCreated")}: ${result.created.length}`}</div>
+          {result.created.map((c, i) => {
+            const cur = currencyOf(c);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one reply
+              <div key={i}>{`✓ ${asString(c.name)} — ${finNum(c.net)}${cur ? ` ${cur}` : ""}`}</div>
+            );
+          })}
+          {result.skipped.length > 0 && (
+            <>
+              <div className={css.strong} style={{ marginTop: 8 }}>
+                {`${tr("fin.emp.bulkSkipped")}: ${result.skipped.length}`}
+              </div>
+              {result.skipped.map((s, i) => {
+                const line = `— ${asString(s.name)} (${genErrorText(asString(s.reason))})`;
+                return (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one reply
+                  <div key={i} className={css.muted}>
+                    {line}
+                  </div>
+                );
+              })}
+            </>
+          )}
+        </div>
+      )}
+    </PayrollSheet>
+  );
+}
+
+export async function openBulkGenerate(month: string, currencyOf: CurrencyOf): Promise<void> {
+  await showAppModal<void>(
+    (close) => <BulkGenerateSheet month={month} currencyOf={currencyOf} close={() => close()} />,
+    {
+      ...modal,
+      maxWidth: 560,
+      label: tr("fin.emp.bulkTitle"),
+    },
+  );
+}

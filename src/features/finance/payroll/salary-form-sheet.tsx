@@ -1,0 +1,248 @@
+// The salary form: the employee (picked to fill the form, or typed), month, gross and bonus,
+// currency, rates and deductions, the account it is paid from, pay date and notes, with the net
+// it will pay out following the typing.
+import { useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { decimalText, decimalToNumber } from "../../../lib/money/decimal.ts";
+import {
+  dateOnly,
+  finAmt,
+  finErrorMessage,
+  keepIf,
+  parseAmount,
+  rawAmount,
+  todayStr,
+} from "../common/fin-format.ts";
+import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
+import { CURRENCIES } from "../ledger/finance-api.ts";
+import { MonthInput } from "./month-input.tsx";
+import css from "./payroll.module.css";
+import { fetchReport, saveSalary } from "./payroll-api.ts";
+import { calcDetails, calcSalary, isPeriod } from "./salary-model.ts";
+
+function draftOf(s: JsonMap | null, accounts: readonly JsonMap[]) {
+  return {
+    employee: s ? asString(s.employee_name) : "",
+    position: s ? asString(s.position) : "",
+    period: s ? asString(s.period) : todayStr().slice(0, 7),
+    gross: s ? rawAmount(s.gross_amount) : "",
+    bonus: s ? rawAmount(s.bonus) : "0",
+    taxRate: s ? rawAmount(s.income_tax_rate) : "20",
+    socialRate: s ? rawAmount(s.social_rate) : "5",
+    stamp: s ? rawAmount(s.stamp_amount) : "1500",
+    other: s ? rawAmount(s.other_deductions) : "0",
+    currency: s ? asString(s.currency, "AMD") : "AMD",
+    accountId: s ? keepIf(asIntOrNull(s.account_id), accounts) : null,
+    employeeId: s ? asIntOrNull(s.employee_id) : null,
+    payDate: s && s.pay_date != null ? dateOnly(s.pay_date) : "",
+    notes: s ? asString(s.notes) : "",
+  };
+}
+
+const numberOf = (text: string) => {
+  const d = parseAmount(text);
+  return d ? decimalToNumber(d) : 0;
+};
+
+function SalaryFormSheet({
+  salary,
+  accounts,
+  employees,
+  close,
+}: {
+  salary: JsonMap | null;
+  accounts: readonly JsonMap[];
+  employees: readonly JsonMap[];
+  close: (saved?: boolean) => void;
+}) {
+  useL10n();
+  const [d, setD] = useState(() => draftOf(salary, accounts));
+  const [saving, setSaving] = useState(false);
+  const pick = useRef(0);
+  const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
+  const calc = calcSalary(d);
+
+  const employeeChosen = async (id: number | null) => {
+    const seq = ++pick.current;
+    set({ employeeId: id });
+    if (id === null) return;
+    const e = employees.find((x) => asInt(x.id) === id);
+    if (!e) return;
+    set({
+      employee: asString(e.name),
+      position: asString(e.position),
+      currency: asString(e.currency, "AMD"),
+      taxRate: rawAmount(e.income_tax_rate),
+      socialRate: rawAmount(e.social_rate),
+      stamp: rawAmount(e.stamp_amount),
+    });
+    if (asString(e.salary_type) !== "piece") {
+      set({ gross: rawAmount(e.base_salary) });
+      return;
+    }
+    try {
+      const report = await fetchReport(id, d.period.trim());
+      const totals = report && isJsonMap(report.totals) ? report.totals : {};
+      // Only the newest choice fills the gross.
+      if (seq === pick.current) set({ gross: rawAmount(totals.unsettled_total) });
+    } catch (err) {
+      if (!(err instanceof ApiException)) throw err;
+    }
+  };
+
+  const save = async () => {
+    const gross = parseAmount(d.gross);
+    const month = d.period.trim();
+    if (!d.employee.trim() || !gross || !isPeriod(month)) {
+      await showAppAlert(tr("fin.sal.errRequired"), { type: "warning" });
+      return;
+    }
+    setSaving(true);
+    try {
+      await saveSalary(salary ? asInt(salary.id) : null, {
+        employee_id: d.employeeId,
+        employee_name: d.employee.trim(),
+        position: d.position.trim(),
+        period: month,
+        gross_amount: decimalToNumber(gross),
+        bonus: numberOf(d.bonus),
+        currency: d.currency,
+        income_tax_rate: numberOf(d.taxRate),
+        social_rate: numberOf(d.socialRate),
+        stamp_amount: numberOf(d.stamp),
+        other_deductions: numberOf(d.other),
+        account_id: d.accountId,
+        pay_date: d.payDate || null,
+        notes: d.notes.trim(),
+      });
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
+      else throw e;
+    }
+  };
+
+  const num = (label: string, key: "gross" | "bonus" | "taxRate" | "socialRate" | "stamp" | "other") => (
+    <FinField label={label}>
+      {(id) => (
+        <FinTextInput id={id} value={d[key]} inputMode="decimal" onChange={(v) => set({ [key]: v })} />
+      )}
+    </FinField>
+  );
+
+  return (
+    <SheetShell
+      title={tr(salary ? "fin.sal.edit" : "fin.sal.add")}
+      saving={saving}
+      onSave={save}
+      onClose={() => close()}
+    >
+      {employees.length > 0 && (
+        <FinField label={tr("fin.sal.selectEmployee")}>
+          {(id) => (
+            <FinDropdown<number | null>
+              id={id}
+              value={d.employeeId}
+              items={[
+                { value: null, label: tr("fin.sal.manualEntry"), muted: true },
+                ...employees.map((e) => ({
+                  value: asInt(e.id) as number | null,
+                  label: asString(e.position)
+                    ? `${asString(e.name)} — ${asString(e.position)}`
+                    : asString(e.name),
+                })),
+              ]}
+              onChanged={(v) => void employeeChosen(v ?? null)}
+            />
+          )}
+        </FinField>
+      )}
+      <div className={css.pair}>
+        <FinField label={tr("fin.sal.employee")}>
+          {(id) => <FinTextInput id={id} value={d.employee} onChange={(employee) => set({ employee })} />}
+        </FinField>
+        <FinField label={tr("fin.sal.position")}>
+          {(id) => <FinTextInput id={id} value={d.position} onChange={(position) => set({ position })} />}
+        </FinField>
+      </div>
+      <FinField label={tr("fin.sal.period")}>
+        {(id) => <MonthInput id={id} value={d.period} onChange={(period) => set({ period })} />}
+      </FinField>
+      <div className={css.pair}>
+        {num(tr("fin.sal.grossAmount"), "gross")}
+        {num(tr("fin.sal.bonus"), "bonus")}
+        <FinField label={tr("fin.currency")}>
+          {(id) => (
+            <FinDropdown
+              id={id}
+              value={d.currency}
+              items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
+              onChanged={(currency) => set({ currency: currency ?? "AMD" })}
+            />
+          )}
+        </FinField>
+      </div>
+      <div className={css.pair}>
+        {num(tr("fin.sal.incomeTaxRate"), "taxRate")}
+        {num(tr("fin.sal.socialRate"), "socialRate")}
+      </div>
+      <div className={css.pair}>
+        {num(tr("fin.sal.stamp"), "stamp")}
+        {num(tr("fin.sal.otherDeductions"), "other")}
+      </div>
+      <output className={css.preview} aria-label={tr("fin.sal.netPreview")}>
+        <span className={css.previewLabel}>{tr("fin.sal.netPreview")}</span>
+        <span className={css.previewValue}>
+          <div className={css.previewNet}>{finAmt(decimalText(calc.net), d.currency)}</div>
+          <div className={css.details}>{calcDetails(calc)}</div>
+        </span>
+      </output>
+      <FinField label={tr("fin.sal.account")}>
+        {(id) => (
+          <FinDropdown<number | null>
+            id={id}
+            value={d.accountId}
+            items={[
+              { value: null, label: "—", muted: true },
+              ...accounts.map((a) => ({ value: asInt(a.id) as number | null, label: asString(a.name) })),
+            ]}
+            onChanged={(accountId) => set({ accountId })}
+          />
+        )}
+      </FinField>
+      <FinField label={tr("fin.sal.payDate")}>
+        {(id) => (
+          <FinDateInput id={id} value={d.payDate} clearable onChange={(payDate) => set({ payDate })} />
+        )}
+      </FinField>
+      <FinField label={tr("fin.rec.notes")}>
+        {(id) => <FinTextInput id={id} value={d.notes} lines={2} onChange={(notes) => set({ notes })} />}
+      </FinField>
+    </SheetShell>
+  );
+}
+
+export async function openSalaryForm(
+  salary: JsonMap | null,
+  accounts: readonly JsonMap[],
+  employees: readonly JsonMap[],
+): Promise<boolean> {
+  const saved = await showAppModal<boolean>(
+    (close) => <SalaryFormSheet salary={salary} accounts={accounts} employees={employees} close={close} />,
+    {
+      maxWidth: 820,
+      fillHeight: true,
+      isScrollControlled: true,
+      showCloseButton: false,
+      isDismissible: false,
+      enableDrag: false,
+      label: tr(salary ? "fin.sal.edit" : "fin.sal.add"),
+    },
+  );
+  return saved === true;
+}

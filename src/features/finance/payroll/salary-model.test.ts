@@ -1,0 +1,124 @@
+import { describe, expect, it } from "vitest";
+import { decimalText } from "../../../lib/money/decimal.ts";
+import {
+  calcDetails,
+  calcSalary,
+  employeeFigures,
+  isPeriod,
+  qtyText,
+  salaryFigures,
+} from "./salary-model.ts";
+
+const form = (over: Partial<Parameters<typeof calcSalary>[0]>) => ({
+  gross: "",
+  bonus: "0",
+  taxRate: "20",
+  socialRate: "5",
+  stamp: "1500",
+  other: "0",
+  ...over,
+});
+
+describe("net calculation", () => {
+  it.each([
+    ["the worked example", { gross: "300", bonus: "20", stamp: "15" }, "225", "320 − 64 − 16 − 15 − 0"],
+    ["a new form", {}, "-1500", "0 − 0 − 0 − 1,500 − 0"],
+    ["a monthly employee", { gross: "500", stamp: "15" }, "360", "500 − 100 − 25 − 15 − 0"],
+    ["taxes to the cent", { gross: "12.34", stamp: "0" }, "9.25", "12.34 − 2.47 − 0.62 − 0 − 0"],
+    ["halves away from zero", { gross: "0.5", taxRate: "0", stamp: "0" }, "0.47", "0.5 − 0 − 0.03 − 0 − 0"],
+    [
+      "exact where binary numbers slip",
+      { gross: "4.35", taxRate: "50", socialRate: "0", stamp: "0" },
+      "2.17",
+      "4.35 − 2.18 − 0 − 0 − 0",
+    ],
+    [
+      "a decimal comma, blanks and an unreadable bonus",
+      { gross: "1 234,5", bonus: "abc", stamp: "0", taxRate: "0", socialRate: "0" },
+      "1234.5",
+      "1,234.5 − 0 − 0 − 0 − 0",
+    ],
+    [
+      "texts that are not finite numbers",
+      { gross: "Infinity", bonus: "NaN", stamp: "0" },
+      "0",
+      "0 − 0 − 0 − 0 − 0",
+    ],
+  ])("%s", (_name, over, net, details) => {
+    const c = calcSalary(form(over));
+    expect(decimalText(c.net)).toBe(net);
+    expect(calcDetails(c)).toBe(details);
+  });
+});
+
+describe("month and quantity texts", () => {
+  it.each([
+    ["2025-05", true],
+    ["2025-13", false],
+    ["2025-5", false],
+    [" 2025-05", false],
+    ["2025-05-01", false],
+  ])("%j is a month: %s", (t, want) => expect(isPeriod(t)).toBe(want));
+
+  it.each([
+    [3, "3"],
+    [2.5, "2.50"],
+    ["1.25", "1.25"],
+  ])("quantity %j reads %s", (q, want) => expect(qtyText(q)).toBe(want));
+});
+
+describe("page figures", () => {
+  const text = (m: Map<string, { units: bigint; scale: number }>) =>
+    [...m].map(([c, d]) => `${decimalText(d)} ${c}`).join(" · ");
+
+  it("salary totals: gross with bonus, all four deductions, net and the unpaid net, per currency", () => {
+    const f = salaryFigures([
+      {
+        gross_amount: 300,
+        bonus: 20,
+        income_tax_amount: 64,
+        social_amount: 16,
+        stamp_amount: 15,
+        other_deductions: 0,
+        net_amount: 225,
+        currency: "AMD",
+        status: "pending",
+      },
+      { gross_amount: "0.1", bonus: 0.2, income_tax_amount: 0, net_amount: 0.3, status: "paid" },
+      {
+        gross_amount: 1000,
+        bonus: null,
+        income_tax_amount: 200,
+        social_amount: 50,
+        stamp_amount: 5,
+        other_deductions: 1,
+        net_amount: 744,
+        currency: "USD",
+        status: "pending",
+      },
+    ]);
+    expect(text(f.gross)).toBe("320.3 AMD · 1000 USD");
+    expect(text(f.deductions)).toBe("95 AMD · 256 USD");
+    expect(text(f.net)).toBe("225.3 AMD · 744 USD");
+    expect(text(f.unpaid)).toBe("225 AMD · 744 USD");
+  });
+
+  it("employee figures count active employees only, monthly bases and works per currency", () => {
+    const f = employeeFigures([
+      { is_active: true, salary_type: "monthly", base_salary: 500, currency: "AMD", period_salary_id: 3 },
+      {
+        is_active: true,
+        salary_type: "piece",
+        base_salary: 900,
+        period_work_total: 120.5,
+        currency: "USD",
+        period_salary_id: null,
+      },
+      { is_active: false, salary_type: "monthly", base_salary: 700, currency: "AMD", period_salary_id: 9 },
+    ]);
+    expect(f.active).toBe(2);
+    expect(f.generated).toBe(1);
+    expect(text(f.monthly)).toBe("500 AMD");
+    expect(text(f.works)).toBe("0 AMD · 120.5 USD");
+  });
+});

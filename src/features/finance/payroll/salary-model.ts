@@ -1,0 +1,132 @@
+// The salary calculation in exact decimals, the month texts of the payroll and the texts of
+// generation refusals.
+import { tr } from "../../../core/i18n/i18n.ts";
+import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
+import { groupThousands } from "../../../kit/format/money.ts";
+import {
+  addDecimal,
+  type Decimal,
+  decimalText,
+  mulDecimal,
+  roundDecimal,
+  ZERO,
+} from "../../../lib/money/decimal.ts";
+import { amountOf, sumByCurrency } from "../../../lib/money/money-sums.ts";
+import { parseAmount, todayStr } from "../common/fin-format.ts";
+
+const neg = (d: Decimal): Decimal => ({ units: -d.units, scale: d.scale });
+const sub = (a: Decimal, b: Decimal) => addDecimal(a, neg(b));
+
+/** round(base × rate) ÷ 100: a percentage of the base to the cent, halves away from zero. */
+export function percentOf(base: Decimal, rate: Decimal): Decimal {
+  const whole = roundDecimal(mulDecimal(base, rate), 0);
+  return addDecimal(ZERO, { units: whole.units, scale: whole.scale + 2 });
+}
+
+export interface SalaryTexts {
+  gross: string;
+  bonus: string;
+  taxRate: string;
+  socialRate: string;
+  stamp: string;
+  other: string;
+}
+
+export interface SalaryCalc {
+  base: Decimal;
+  incomeTax: Decimal;
+  social: Decimal;
+  stamp: Decimal;
+  other: Decimal;
+  net: Decimal;
+}
+
+const read = (text: string) => parseAmount(text) ?? ZERO;
+
+/** The figures of the typed texts; a text that does not read counts as 0. */
+export function calcSalary(t: SalaryTexts): SalaryCalc {
+  const base = addDecimal(read(t.gross), read(t.bonus));
+  const incomeTax = percentOf(base, read(t.taxRate));
+  const social = percentOf(base, read(t.socialRate));
+  const stamp = read(t.stamp);
+  const other = read(t.other);
+  const net = roundDecimal(sub(sub(sub(sub(base, incomeTax), social), stamp), other), 2);
+  return { base, incomeTax, social, stamp, other, net };
+}
+
+const detailNum = (d: Decimal) => groupThousands(decimalText(roundDecimal(d, 3)));
+
+/** "320 − 64 − 16 − 15 − 0": base and deductions, up to three decimals. */
+export function calcDetails(c: SalaryCalc): string {
+  return [c.base, c.incomeTax, c.social, c.stamp, c.other].map(detailNum).join(" \u2212 ");
+}
+
+/** A month "YYYY-MM" with a month 01–12, nothing before or after. */
+export const isPeriod = (text: string) => /^\d{4}-(0[1-9]|1[0-2])$/.test(text);
+
+/** Today's local month "YYYY-MM". */
+export const currentPeriod = (now = new Date()) => todayStr(now).slice(0, 7);
+
+/** A quantity: two decimals when it has a fraction (2.50), else none (3). */
+export function qtyText(value: unknown): string {
+  const d = amountOf(value) ?? ZERO;
+  return d.scale > 0 ? decimalText(roundDecimal(d, 2)).replace(/\.(\d)$/, ".$10") : decimalText(d);
+}
+
+const GEN_ERRORS: Record<string, string> = {
+  SALARY_EXISTS: "fin.emp.errSalaryExists",
+  NO_WORK_ENTRIES: "fin.emp.errNoWorks",
+  ZERO_GROSS: "fin.emp.errZero",
+};
+
+/** The text of a generation refusal: the known codes translated, anything else as it came. */
+export function genErrorText(text: string): string {
+  const key = GEN_ERRORS[text];
+  return key ? tr(key) : text;
+}
+
+/** Sums of rows' values per currency ("AMD" when a row names none). */
+export function sumPerCurrency(
+  rows: readonly JsonMap[],
+  value: (r: JsonMap) => Decimal,
+  keep: (r: JsonMap) => boolean = () => true,
+): Map<string, Decimal> {
+  return sumByCurrency(
+    rows.filter(keep).map((r) => ({ amount: value(r), currency: asString(r.currency, "AMD") || "AMD" })),
+  );
+}
+
+/** The exact value of a stored amount; unreadable ones count as 0. */
+export const amt = (v: unknown): Decimal => amountOf(v) ?? ZERO;
+export const addAll = (...list: Decimal[]) => list.reduce(addDecimal, ZERO);
+
+/** The four totals of the loaded records, one figure per currency. */
+export function salaryFigures(rows: readonly JsonMap[]) {
+  return {
+    gross: sumPerCurrency(rows, (r) => addAll(amt(r.gross_amount), amt(r.bonus))),
+    deductions: sumPerCurrency(rows, (r) =>
+      addAll(amt(r.income_tax_amount), amt(r.social_amount), amt(r.stamp_amount), amt(r.other_deductions)),
+    ),
+    net: sumPerCurrency(rows, (r) => amt(r.net_amount)),
+    unpaid: sumPerCurrency(
+      rows,
+      (r) => amt(r.net_amount),
+      (r) => asString(r.status) === "pending",
+    ),
+  };
+}
+
+/** The four figures over the active employees among the rows; sums one per currency. */
+export function employeeFigures(rows: readonly JsonMap[]) {
+  const active = rows.filter((r) => asBool(r.is_active));
+  return {
+    active: active.length,
+    monthly: sumPerCurrency(
+      active,
+      (r) => amt(r.base_salary),
+      (r) => asString(r.salary_type) === "monthly",
+    ),
+    works: sumPerCurrency(active, (r) => amt(r.period_work_total)),
+    generated: active.filter((r) => r.period_salary_id != null).length,
+  };
+}

@@ -1,0 +1,352 @@
+// The work types price list and one employee's month of logged works, with the form to add a
+// work and the button that hands the month to the month report.
+import { keepPreviousData, useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { Pill } from "../../../kit/rows/pill.tsx";
+import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
+import { finAmt, finErrorMessage, finNum, parseAmount, rawAmount } from "../common/fin-format.ts";
+import { FinDateInput, FinDropdown, FinField, FinTextInput } from "../common/fin-kit.tsx";
+import { MonthInput } from "./month-input.tsx";
+import css from "./payroll.module.css";
+import {
+  addWorkEntry,
+  deleteWorkEntry,
+  deleteWorkType,
+  fetchActiveWorkTypes,
+  fetchWorkLog,
+  payrollKeys,
+  saveWorkType,
+} from "./payroll-api.ts";
+import { PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
+import { isPeriod, qtyText } from "./salary-model.ts";
+
+const modal = {
+  fillHeight: true,
+  isScrollControlled: true,
+  showCloseButton: false,
+  isDismissible: false,
+  enableDrag: false,
+};
+
+const askDelete = (message: string) =>
+  showAppConfirm(message, { title: `${tr("common.delete")}?`, okText: tr("common.delete"), type: "danger" });
+
+async function alertFailure(e: unknown) {
+  if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
+  else throw e;
+}
+
+function WorkTypesSheet({ close }: { close: () => void }) {
+  useL10n();
+  const manage = useAppState().can("finance.salaries.manage");
+  const q = useQuery({
+    queryKey: payrollKeys.workTypes,
+    queryFn: ({ signal }) => fetchActiveWorkTypes(signal),
+  });
+  const [editing, setEditing] = useState<number | null>(null);
+  const [name, setName] = useState("");
+  const [price, setPrice] = useState("");
+  const types = q.data ?? [];
+
+  const save = async () => {
+    const n = name.trim();
+    const p = parseAmount(price);
+    if (!n || !p || p.units < 0n) {
+      await showAppAlert(tr("fin.emp.errWorkType"), { type: "warning" });
+      return;
+    }
+    try {
+      await saveWorkType(editing, { name: n, unit_price: decimalToNumber(p) });
+      setName("");
+      setPrice("");
+      setEditing(null);
+      await q.refetch();
+    } catch (e) {
+      await alertFailure(e);
+    }
+  };
+
+  return (
+    <PayrollSheet title={tr("fin.emp.workTypes")} onClose={close}>
+      <p className={css.hint}>{tr("fin.emp.workTypesHint")}</p>
+      {q.isPending ? (
+        <Spinner />
+      ) : types.length === 0 ? (
+        <div className={css.empty}>{tr("fin.emp.noWorkTypes")}</div>
+      ) : (
+        types.map((t) => (
+          <div key={asInt(t.id)} className={css.item}>
+            <span className={css.itemText}>{asString(t.name)}</span>
+            <span className={css.itemEnd}>
+              <strong>{finAmt(t.unit_price, t.currency ?? undefined)}</strong>
+              {manage && (
+                <>
+                  <button
+                    type="button"
+                    className={css.iconBtn}
+                    aria-label={tr("common.edit")}
+                    onClick={() => {
+                      setEditing(asInt(t.id));
+                      setName(asString(t.name));
+                      setPrice(rawAmount(t.unit_price));
+                    }}
+                  >
+                    <FaIcon name="pen" />
+                  </button>
+                  <button
+                    type="button"
+                    className={css.iconBtn}
+                    aria-label={tr("common.delete")}
+                    onClick={async () => {
+                      if (!(await askDelete(tr("fin.emp.deleteWorkTypeConfirm")))) return;
+                      try {
+                        await deleteWorkType(asInt(t.id));
+                        await q.refetch();
+                      } catch (e) {
+                        await alertFailure(e);
+                      }
+                    }}
+                  >
+                    <FaIcon name="trash" />
+                  </button>
+                </>
+              )}
+            </span>
+          </div>
+        ))
+      )}
+      {manage && (
+        <div className={css.addRow}>
+          <FinTextInput value={name} hint={tr("fin.emp.workTypeName")} onChange={setName} />
+          <FinTextInput value={price} hint={tr("fin.emp.price")} inputMode="decimal" onChange={setPrice} />
+          <button
+            type="button"
+            className={css.btnFilled}
+            aria-label={editing === null ? tr("common.add") : tr("common.save")}
+            onClick={() => void save()}
+          >
+            <FaIcon name={editing === null ? "plus" : "check"} />
+          </button>
+        </div>
+      )}
+    </PayrollSheet>
+  );
+}
+
+export async function openWorkTypes(): Promise<void> {
+  await showAppModal<void>((close) => <WorkTypesSheet close={() => close()} />, {
+    ...modal,
+    maxWidth: 560,
+    label: tr("fin.emp.workTypes"),
+  });
+}
+
+const EMPTY_FORM = { typeId: null as number | null, name: "", qty: "1", price: "", date: "", notes: "" };
+
+function WorkLogSheet({
+  employee,
+  month,
+  workTypes,
+  close,
+}: {
+  employee: JsonMap;
+  month: string;
+  workTypes: readonly JsonMap[];
+  close: (month?: string) => void;
+}) {
+  useL10n();
+  const manage = useAppState().can("finance.salaries.manage");
+  const id = asInt(employee.id);
+  const [period, setPeriod] = useState(month);
+  const [f, setF] = useState(EMPTY_FORM);
+  const [adding, setAdding] = useState(false);
+  const shown = period.trim();
+  const q = useQuery({
+    queryKey: payrollKeys.workLog(id, shown),
+    queryFn: ({ signal }) => fetchWorkLog(id, shown, signal),
+    enabled: isPeriod(shown),
+    placeholderData: keepPreviousData,
+    gcTime: 0,
+  });
+  const set = (patch: Partial<typeof f>) => setF((x) => ({ ...x, ...patch }));
+  const currency = asString(employee.currency, "AMD");
+
+  const typeChosen = (typeId: number | null) => {
+    const t = typeId === null ? undefined : workTypes.find((x) => asInt(x.id) === typeId);
+    set(t ? { typeId, name: asString(t.name), price: rawAmount(t.unit_price) } : { typeId });
+  };
+
+  const add = async () => {
+    const qty = parseAmount(f.qty);
+    const price = parseAmount(f.price);
+    const name = f.name.trim();
+    if ((f.typeId === null && (!name || !price)) || !qty || !isPositive(qty)) {
+      await showAppAlert(tr("fin.emp.errWork"), { type: "warning" });
+      return;
+    }
+    setAdding(true);
+    try {
+      await addWorkEntry({
+        employee_id: id,
+        work_type_id: f.typeId,
+        work_name: name,
+        period: shown,
+        work_date: f.date || null,
+        quantity: decimalToNumber(qty),
+        ...(price ? { unit_price: decimalToNumber(price) } : {}),
+        notes: f.notes.trim(),
+      });
+      set({ qty: "1", notes: "" });
+      await q.refetch();
+    } catch (e) {
+      await alertFailure(e);
+    } finally {
+      setAdding(false);
+    }
+  };
+
+  const entries = q.data?.entries ?? [];
+  return (
+    <PayrollSheet
+      title={`${tr("fin.emp.workLog")} — ${asString(employee.name)}`}
+      onClose={() => close()}
+      foot={
+        <>
+          <SheetButton label={tr("common.close")} onClick={() => close()} />
+          <SheetButton label={tr("fin.emp.report")} filled icon="calculator" onClick={() => close(shown)} />
+        </>
+      }
+    >
+      <FinField label={tr("fin.sal.period")}>
+        {(fid) => <MonthInput id={fid} value={period} onChange={setPeriod} />}
+      </FinField>
+      {q.isPending && isPeriod(shown) ? (
+        <Spinner />
+      ) : entries.length === 0 ? (
+        <div className={css.empty}>{tr("fin.emp.noWorks")}</div>
+      ) : (
+        entries.map((w) => {
+          const cur = asString(w.currency, "AMD");
+          const open = w.salary_id == null;
+          return (
+            <div key={asInt(w.id)} className={css.item}>
+              <span className={css.itemText}>
+                <span className={css.strong}>{asString(w.work_name)}</span>
+                {asString(w.notes) && <span className={css.sub}>{asString(w.notes)}</span>}
+                <span className={css.sub}>{`${qtyText(w.quantity)} × ${finNum(w.unit_price)} ${cur}`}</span>
+              </span>
+              <span className={css.itemEnd}>
+                <strong>{`${finNum(w.amount)} ${cur}`}</strong>
+                {open ? (
+                  <Pill label={tr("fin.emp.open")} color="#F59E0B" />
+                ) : (
+                  <Pill label={tr("fin.emp.settled")} color="#22C55E" />
+                )}
+                {manage && open && (
+                  <button
+                    type="button"
+                    className={css.iconBtn}
+                    aria-label={tr("common.delete")}
+                    onClick={async () => {
+                      if (!(await askDelete(tr("fin.emp.deleteWorkConfirm")))) return;
+                      try {
+                        await deleteWorkEntry(asInt(w.id));
+                        await q.refetch();
+                      } catch (e) {
+                        await alertFailure(e);
+                      }
+                    }}
+                  >
+                    <FaIcon name="trash" />
+                  </button>
+                )}
+              </span>
+            </div>
+          );
+        })
+      )}
+      <div className={css.total}>
+        <span>{tr("fin.emp.monthTotal")}</span>
+        <span className={css.totalValue}>{finAmt(q.data?.total ?? 0, currency)}</span>
+      </div>
+      {manage && (
+        <>
+          <h3 className={css.heading}>{tr("fin.emp.addWork")}</h3>
+          <FinField label={tr("fin.emp.workType")}>
+            {(fid) => (
+              <FinDropdown<number | null>
+                id={fid}
+                value={f.typeId}
+                items={[
+                  { value: null, label: tr("fin.emp.freeWork"), muted: true },
+                  ...workTypes.map((t) => ({
+                    value: asInt(t.id) as number | null,
+                    label: `${asString(t.name)} (${finNum(t.unit_price)} ${asString(t.currency, "AMD") || "AMD"})`,
+                  })),
+                ]}
+                onChanged={(v) => typeChosen(v ?? null)}
+              />
+            )}
+          </FinField>
+          <FinField label={tr("fin.emp.workName")}>
+            {(fid) => (
+              <FinTextInput
+                id={fid}
+                value={f.name}
+                hint={tr("fin.emp.workNameHint")}
+                onChange={(name) => set({ name })}
+              />
+            )}
+          </FinField>
+          <div className={css.pair}>
+            <FinField label={tr("fin.emp.qty")}>
+              {(fid) => (
+                <FinTextInput id={fid} value={f.qty} inputMode="decimal" onChange={(qty) => set({ qty })} />
+              )}
+            </FinField>
+            <FinField label={tr("fin.emp.unitPrice")}>
+              {(fid) => (
+                <FinTextInput
+                  id={fid}
+                  value={f.price}
+                  inputMode="decimal"
+                  onChange={(price) => set({ price })}
+                />
+              )}
+            </FinField>
+          </div>
+          <FinField label={tr("fin.emp.workDate")}>
+            {(fid) => <FinDateInput id={fid} value={f.date} clearable onChange={(date) => set({ date })} />}
+          </FinField>
+          <FinField label={tr("fin.rec.notes")}>
+            {(fid) => <FinTextInput id={fid} value={f.notes} onChange={(notes) => set({ notes })} />}
+          </FinField>
+          <div className={css.row}>
+            <SheetButton
+              label={tr("fin.emp.addWork")}
+              filled
+              icon="plus"
+              busy={adding}
+              onClick={() => void add()}
+            />
+          </div>
+        </>
+      )}
+    </PayrollSheet>
+  );
+}
+
+/** Answers the month to open the report for, or nothing. */
+export function openWorkLog(employee: JsonMap, month: string, workTypes: readonly JsonMap[]) {
+  return showAppModal<string>(
+    (close) => <WorkLogSheet employee={employee} month={month} workTypes={workTypes} close={close} />,
+    { ...modal, maxWidth: 820, label: `${tr("fin.emp.workLog")} — ${asString(employee.name)}` },
+  );
+}

@@ -1,0 +1,227 @@
+// The finance report: a period and six filters over the booked income and expense, the key
+// figures and the tables the server computes, the spreadsheet export and the payment types.
+import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, asString } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { DateInput } from "../../../kit/filters/date-input.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { saveFile } from "../../../platform/file-save.ts";
+import { todayStr, trOr } from "../common/fin-format.ts";
+import { FinDropdown } from "../common/fin-kit.tsx";
+import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
+import { showFinanceCategoriesSheet } from "../ledger/categories-sheet.tsx";
+import css from "./report.module.css";
+import { ReportCharts } from "./report-charts.tsx";
+import { PRESETS } from "./report-model.ts";
+import { Kpis, ReportTables } from "./report-tables.tsx";
+import { REPORT_PATH, useFinanceReport } from "./use-finance-report.ts";
+
+const SOURCES = ["", "manual", "ai_import", "email", "import", "recurring", "salary", "tax"];
+
+function Box({ label, width = 200, children }: { label: string; width?: number; children: React.ReactNode }) {
+  return (
+    <div className={css.box} style={{ width }}>
+      <span className={css.label}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+export function FinanceReportScreen() {
+  useL10n();
+  const app = useAppState();
+  const r = useFinanceReport();
+  const f = r.filters;
+  const data = r.report.data;
+
+  const exportXlsx = async () => {
+    try {
+      const file = await ApiClient.instance.getBytes(`${REPORT_PATH}/export`, {
+        query: r.query,
+        apiRoot: true,
+      });
+      await saveFile(
+        new Blob([file.bytes as BlobPart], {
+          type: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+        }),
+        file.filename || `finance-report-${todayStr()}.xlsx`,
+        [
+          {
+            description: "Excel",
+            mimeTypes: ["application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"],
+            extensions: [".xlsx"],
+          },
+        ],
+      );
+    } catch (e) {
+      showNotice(e instanceof ApiException ? e.message : tr("pages.finance_report.export_failed"), {
+        kind: "error",
+      });
+    }
+  };
+
+  return (
+    <div className={css.page}>
+      <header className={css.head}>
+        <div>
+          <h2 className={css.title}>{tr("pages.finance_report.title")}</h2>
+          <div className={css.muted}>{tr("pages.finance_report.subtitle")}</div>
+        </div>
+        <div className={css.actions}>
+          {app.can("finance.manage") && (
+            <button type="button" className={css.btn} onClick={() => void showFinanceCategoriesSheet()}>
+              <FaIcon name="tags" /> {tr("pages.finance_transactions.categories")}
+            </button>
+          )}
+          {app.can("finance.export") && (
+            <button type="button" className={css.btn} onClick={() => void exportXlsx()}>
+              <FaIcon name="table" /> {tr("pages.finance_report.export")}
+            </button>
+          )}
+        </div>
+      </header>
+      <section className={css.card} aria-label={tr("pages.finance_report.period")}>
+        <div className={css.row}>
+          <Box label={tr("pages.finance_report.period")} width={560}>
+            <div className={css.actions}>
+              {PRESETS.map((p) => (
+                <button
+                  key={p}
+                  type="button"
+                  className={r.preset === p ? css.btnOn : css.btn}
+                  aria-pressed={r.preset === p}
+                  onClick={() => r.setPeriod(p)}
+                >
+                  {tr(`pages.finance_report.p_${p}`)}
+                </button>
+              ))}
+            </div>
+          </Box>
+          <Box label={tr("pages.finance_transactions.date_from")} width={170}>
+            <DateInput
+              className={css.input}
+              aria-label={tr("pages.finance_transactions.date_from")}
+              value={f.from}
+              onChange={(e) => e.target.value && r.setDate("from", e.target.value)}
+            />
+          </Box>
+          <Box label={tr("pages.finance_transactions.date_to")} width={170}>
+            <DateInput
+              className={css.input}
+              aria-label={tr("pages.finance_transactions.date_to")}
+              value={f.to}
+              onChange={(e) => e.target.value && r.setDate("to", e.target.value)}
+            />
+          </Box>
+        </div>
+        <div className={css.row}>
+          <Box label={tr("pages.finance_transactions.type")}>
+            <FinDropdown
+              hint={tr("pages.finance_transactions.type")}
+              value={f.type}
+              items={[
+                { value: "", label: tr("pages.finance_transactions.all_types") },
+                { value: "income", label: tr("pages.finance_transactions.type_income") },
+                { value: "expense", label: tr("pages.finance_transactions.type_expense") },
+              ]}
+              onChanged={(type) => r.set({ type: type ?? "" })}
+            />
+          </Box>
+          <Box label={tr("pages.finance_transactions.category")} width={240}>
+            <FinDropdown<number | null>
+              hint={tr("pages.finance_transactions.category")}
+              value={f.categoryId}
+              items={[
+                { value: null, label: tr("pages.finance_transactions.all_categories") },
+                ...r.categories
+                  .filter((c) => asInt(c.is_active, 1) !== 0)
+                  .map((c) => ({
+                    value: asInt(c.id) as number | null,
+                    label: `${asString(c.name)} (${trOr(`pages.finance_transactions.type_${asString(c.kind)}`, asString(c.kind))})`,
+                  })),
+              ]}
+              onChanged={(categoryId) => r.set({ categoryId: categoryId ?? null })}
+            />
+          </Box>
+          <Box label={tr("pages.finance_transactions.account")}>
+            <FinDropdown<number | null>
+              hint={tr("pages.finance_transactions.account")}
+              value={f.accountId}
+              items={[
+                { value: null, label: tr("pages.finance_transactions.all_accounts") },
+                ...r.accounts.map((a) => ({ value: asInt(a.id) as number | null, label: asString(a.name) })),
+              ]}
+              onChanged={(accountId) => r.set({ accountId: accountId ?? null })}
+            />
+          </Box>
+          <Box label={tr("pages.finance_report.source")}>
+            <FinDropdown
+              hint={tr("pages.finance_report.source")}
+              value={f.source}
+              items={SOURCES.map((s) => ({
+                value: s,
+                label: s ? trOr(`pages.finance_report.src_${s}`, s) : tr("common.all"),
+              }))}
+              onChanged={(source) => r.set({ source: source ?? "" })}
+            />
+          </Box>
+          <Box label={tr("pages.finance_pending.col_contact")} width={220}>
+            <span className={css.actions}>
+              <button
+                type="button"
+                className={css.btn}
+                onClick={async () => {
+                  const c = await pickFinanceContact(r.contactName);
+                  if (c) r.setContact(c.id, c.name);
+                }}
+              >
+                <FaIcon name="user" />{" "}
+                {f.contactId !== null
+                  ? r.contactName || `#${f.contactId}`
+                  : tr("pages.finance_report.any_customer")}
+              </button>
+              {f.contactId !== null && (
+                <button
+                  type="button"
+                  className={css.btn}
+                  aria-label={tr("pages.finance_pending.remove")}
+                  onClick={() => r.setContact(null, "")}
+                >
+                  <FaIcon name="xmark" />
+                </button>
+              )}
+            </span>
+          </Box>
+          <Box label={tr("pages.finance_transactions.search")} width={240}>
+            <input
+              type="search"
+              className={css.input}
+              aria-label={tr("pages.finance_transactions.search")}
+              placeholder={tr("pages.finance_transactions.search_placeholder")}
+              value={r.typed}
+              onChange={(e) => r.setTyped(e.target.value)}
+            />
+          </Box>
+        </div>
+      </section>
+      {!data ? (
+        r.report.isError ? (
+          <div className={css.empty}>{tr("errors.load_failed")}</div>
+        ) : (
+          <div className={css.empty}>{tr("common.loading")}</div>
+        )
+      ) : (
+        <>
+          {r.report.isFetching && (
+            <div className={css.bar} role="progressbar" aria-label={tr("common.loading")} />
+          )}
+          <Kpis report={data} />
+          <ReportCharts report={data} />
+          <ReportTables report={data} onContact={r.setContact} />
+        </>
+      )}
+    </div>
+  );
+}

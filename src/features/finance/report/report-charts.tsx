@@ -1,0 +1,227 @@
+// The report's charts: income and expense by month with the net line, the running net, the
+// two category donuts (Chart.js, loaded with the first chart) and the customers as plain bars.
+import type { ChartConfiguration } from "chart.js";
+import { useEffect, useRef, useState } from "react";
+import { tr } from "../../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../../core/records/json.ts";
+import { finAmt, finNum } from "../common/fin-format.ts";
+import { compact, cumulative, customerBars, donutSlices, labelStep, monthlySeries } from "./chart-model.ts";
+import css from "./report.module.css";
+
+const GREEN = "rgba(34, 197, 94, 0.7)";
+const RED = "rgba(239, 68, 68, 0.7)";
+const BLUE = "#0F72B4";
+
+function ChartCanvas({ label, config }: { label: string; config: () => ChartConfiguration }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [drawn, setDrawn] = useState(false);
+  const make = useRef(config);
+  make.current = config;
+  const key = JSON.stringify(config().data);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: redrawn when the data changes
+  useEffect(() => {
+    let chart: { destroy(): void } | null = null;
+    let gone = false;
+    void import("./chart-lib.ts").then(({ Chart }) => {
+      if (gone || !canvas.current) return;
+      chart = new Chart(canvas.current, make.current());
+      setDrawn(true);
+    });
+    return () => {
+      gone = true;
+      chart?.destroy();
+    };
+  }, [key]);
+  return (
+    <div style={{ height: 300, position: "relative" }}>
+      <canvas ref={canvas} role="img" aria-label={label} data-drawn={drawn ? "1" : undefined} />
+    </div>
+  );
+}
+
+const axisTicks = (labels: string[]) => ({
+  x: {
+    grid: { display: false },
+    ticks: {
+      autoSkip: false,
+      callback: (_: unknown, i: number) => (i % labelStep(labels.length) === 0 ? labels[i] : ""),
+    },
+  },
+});
+
+function Card({ title, wide, children }: { title: string; wide?: boolean; children: React.ReactNode }) {
+  return (
+    <section className={`${css.card} ${wide ? css.wide : ""}`} aria-label={title}>
+      <strong>{title}</strong>
+      {children}
+    </section>
+  );
+}
+
+const Empty = () => <div className={css.empty}>{tr("pages.finance_transactions.empty")}</div>;
+
+export function ReportCharts({ report }: { report: JsonMap }) {
+  const s = monthlySeries(report);
+  const inc = tr("pages.finance.income");
+  const exp = tr("pages.finance.expense");
+  const net = tr("pages.finance_report.k_net");
+  const monthly = tr("pages.finance_report.chart_monthly");
+  const cum = tr("pages.finance_report.chart_cumulative");
+  const customers = customerBars(report);
+  const top = Math.max(1, ...customers.map((c) => Math.max(c.income, c.expense)));
+  const donut = (type: "income" | "expense") => {
+    const slices = donutSlices(report, type);
+    const title = tr(
+      type === "income" ? "pages.finance_report.chart_income_cat" : "pages.finance_report.chart_expense_cat",
+    );
+    return (
+      <Card title={title}>
+        {slices.length === 0 ? (
+          <Empty />
+        ) : (
+          <div className={css.donut}>
+            <ChartCanvas
+              label={title}
+              config={() => ({
+                type: "doughnut",
+                data: {
+                  labels: slices.map((x) => x.label),
+                  datasets: [
+                    {
+                      data: slices.map((x) => x.value),
+                      backgroundColor: slices.map((x) => x.color),
+                      borderWidth: 1,
+                    },
+                  ],
+                },
+                options: { maintainAspectRatio: false, cutout: "52%", animation: { duration: 150 } },
+              })}
+            />
+            <ul className={css.keys}>
+              {slices.map((x) => (
+                <li key={x.label}>
+                  <span className={css.dot} style={{ background: x.color }} />
+                  {x.label} <span className={css.muted}>{finAmt(x.total)}</span>
+                </li>
+              ))}
+            </ul>
+          </div>
+        )}
+      </Card>
+    );
+  };
+  return (
+    <div className={css.grid}>
+      <Card title={monthly} wide>
+        {s.labels.length === 0 ? (
+          <Empty />
+        ) : (
+          <ChartCanvas
+            label={monthly}
+            config={() => ({
+              type: "bar",
+              data: {
+                labels: s.labels,
+                datasets: [
+                  {
+                    type: "line",
+                    label: net,
+                    data: s.net,
+                    borderColor: BLUE,
+                    backgroundColor: BLUE,
+                    tension: 0.3,
+                    borderWidth: 2.5,
+                  },
+                  {
+                    type: "bar",
+                    label: inc,
+                    data: s.inc,
+                    backgroundColor: GREEN,
+                    maxBarThickness: 12,
+                    borderRadius: 4,
+                  },
+                  {
+                    type: "bar",
+                    label: exp,
+                    data: s.exp,
+                    backgroundColor: RED,
+                    maxBarThickness: 12,
+                    borderRadius: 4,
+                  },
+                ],
+              },
+              options: {
+                maintainAspectRatio: false,
+                animation: { duration: 150 },
+                interaction: { mode: "index", intersect: false },
+                scales: {
+                  ...axisTicks(s.labels),
+                  y: { min: s.min, max: s.max, ticks: { callback: (v) => compact(Number(v)) } },
+                },
+                plugins: {
+                  tooltip: { callbacks: { label: (c) => `${c.dataset.label}: ${finNum(c.parsed.y)}` } },
+                },
+              },
+            })}
+          />
+        )}
+      </Card>
+      {donut("income")}
+      {donut("expense")}
+      <Card title={tr("pages.finance_report.chart_customers")}>
+        {customers.length === 0 ? (
+          <Empty />
+        ) : (
+          <div className={css.bars}>
+            {customers.map((c) => (
+              <div
+                key={c.name}
+                className={css.barRow}
+                title={`${c.name}: +${finNum(c.income)} / −${finNum(c.expense)}`}
+              >
+                <span className={css.barName}>{c.name}</span>
+                <span className={css.barPair}>
+                  <span style={{ width: `${(c.income / top) * 100}%`, background: GREEN }} />
+                  <span style={{ width: `${(c.expense / top) * 100}%`, background: RED }} />
+                </span>
+                <span className={css.muted}>{compact(c.income)}</span>
+              </div>
+            ))}
+          </div>
+        )}
+      </Card>
+      <Card title={cum}>
+        {s.labels.length === 0 ? (
+          <Empty />
+        ) : (
+          <ChartCanvas
+            label={cum}
+            config={() => ({
+              type: "line",
+              data: {
+                labels: s.labels,
+                datasets: [
+                  {
+                    label: net,
+                    data: cumulative(s.net),
+                    borderColor: BLUE,
+                    backgroundColor: "rgba(15, 114, 180, 0.15)",
+                    fill: true,
+                    tension: 0.3,
+                    borderWidth: 2.5,
+                  },
+                ],
+              },
+              options: {
+                maintainAspectRatio: false,
+                animation: { duration: 150 },
+                scales: { ...axisTicks(s.labels), y: { ticks: { callback: (v) => compact(Number(v)) } } },
+                plugins: { tooltip: { callbacks: { label: (c) => finNum(c.parsed.y) } } },
+              },
+            })}
+          />
+        )}
+      </Card>
+    </div>
+  );
+}

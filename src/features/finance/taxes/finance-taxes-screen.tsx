@@ -1,0 +1,218 @@
+// The tax obligations: totals per currency, a type filter and status chips, the rows with pay,
+// edit and delete for a finance manager, and the CSV export.
+import { useRef, useState } from "react";
+import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { FilterBar } from "../../../kit/filters/filter-bar.tsx";
+import { FilterType } from "../../../kit/filters/filter-model.ts";
+import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
+import { Pill } from "../../../kit/rows/pill.tsx";
+import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
+import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
+import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
+import { currencyTotalsText } from "../common/currency-totals.ts";
+import { dateOnly, finAmt, taxName, taxPeriodLabel, todayStr } from "../common/fin-format.ts";
+import { actionsColumn, type FinAction, TileTrailing } from "../common/fin-kit.tsx";
+import { deleteTax, downloadTaxes, payTax, TAXES_PATH } from "../payroll/payroll-api.ts";
+import { useActiveAccounts } from "../payroll/use-payroll-lookups.ts";
+import { saveCsv, useRowCalls } from "../payroll/use-row-calls.ts";
+import { openTaxForm } from "./tax-form-sheet.tsx";
+import { isTaxOverdue, monthName, TAX_TYPES, type TaxFigures, taxFigures } from "./tax-model.ts";
+import css from "./taxes.module.css";
+
+const GREEN = "#22C55E";
+const AMBER = "#F59E0B";
+const RED = "#EF4444";
+
+const amountOf = (r: JsonMap) => finAmt(r.amount, r.currency ?? undefined);
+const name = (r: JsonMap) => taxName(r, monthName);
+
+export function FinanceTaxesScreen() {
+  useL10n();
+  const app = useAppState();
+  const manage = app.can("finance.manage");
+  const list = useRef<EntityListViewState>(null);
+  const [filters, setFilters] = useState<Record<string, string>>({});
+  const current = useRef(filters);
+  const [figures, setFigures] = useState<TaxFigures>(() => taxFigures([], todayStr()));
+  const accounts = useActiveAccounts();
+  const refresh = () => void list.current?.refresh();
+  const calls = useRowCalls(refresh);
+
+  const form = async (row?: JsonMap) => {
+    const items = await accounts.ready();
+    if (await openTaxForm(row ?? null, items)) refresh();
+  };
+
+  const pay = async (row: JsonMap) => {
+    const ok = await showAppConfirm(`${tr("fin.taxes.payConfirm")}\n${name(row)} — ${amountOf(row)}`, {
+      title: tr("fin.taxes.pay"),
+      okText: tr("fin.taxes.pay"),
+    });
+    if (ok) await calls.run(asInt(row.id), () => payTax(asInt(row.id)));
+  };
+
+  const remove = async (row: JsonMap) => {
+    const ok = await showAppConfirm(tr("fin.taxes.deleteConfirm"), {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      type: "danger",
+    });
+    if (ok) await calls.run(asInt(row.id), () => deleteTax(asInt(row.id)));
+  };
+
+  const acts = (row: JsonMap): FinAction[] => {
+    if (!manage) return [];
+    const busy = calls.busy(asInt(row.id));
+    const out: FinAction[] = [];
+    if (asString(row.status) === "pending")
+      out.push({
+        icon: "money-bill-wave",
+        label: tr("fin.taxes.pay"),
+        color: GREEN,
+        busy,
+        onPressed: () => void pay(row),
+      });
+    out.push({ icon: "pen", label: tr("common.edit"), onPressed: () => void form(row) });
+    out.push({
+      icon: "trash",
+      label: tr("common.delete"),
+      color: RED,
+      busy,
+      onPressed: () => void remove(row),
+    });
+    return out;
+  };
+
+  const statusPill = (row: JsonMap) => {
+    if (asString(row.status) === "paid") return <Pill label={tr("fin.taxes.paid")} color={GREEN} showDot />;
+    if (isTaxOverdue(row, todayStr())) return <Pill label={tr("fin.taxes.overdue")} color={RED} showDot />;
+    return <Pill label={tr("fin.taxes.pending")} color={AMBER} showDot />;
+  };
+
+  const columns: TableColumnDef<JsonMap>[] = [
+    {
+      label: tr("fin.taxes.taxType"),
+      cell: (r) => (
+        <span className={css.strong}>{tr(`fin.taxes.type.${asString(r.tax_type, "other")}`)}</span>
+      ),
+    },
+    {
+      label: tr("fin.taxes.period"),
+      width: 130,
+      cell: (r) => taxPeriodLabel(asString(r.period), monthName) || "—",
+    },
+    {
+      label: tr("fin.tx.amount"),
+      numeric: true,
+      cell: (r) => <span className={css.amount}>{amountOf(r)}</span>,
+    },
+    {
+      label: tr("fin.taxes.dueDate"),
+      width: 100,
+      cell: (r) => {
+        if (r.due_date == null || asString(r.due_date) === "") return "—";
+        const late = asString(r.status) === "pending" && dateOnly(r.due_date) < todayStr();
+        return <span className={late ? css.late : undefined}>{dateOnly(r.due_date)}</span>;
+      },
+    },
+    { label: tr("common.status"), cell: statusPill },
+    actionsColumn(acts, 3),
+  ];
+
+  const header = (
+    <>
+      <StatCardsRow
+        items={[
+          [tr("fin.taxes.pending"), currencyTotalsText(figures.unpaid), "hourglass-half", AMBER],
+          [tr("fin.taxes.overdue"), currencyTotalsText(figures.overdue), "triangle-exclamation", RED],
+          [tr("fin.taxes.paid"), currencyTotalsText(figures.paid), "circle-check", GREEN],
+          [tr("fin.taxes.overdueCount"), String(figures.overdueCount), "calendar-xmark", "var(--t-accent)"],
+        ]}
+      />
+      <div className={css.gap} />
+      <FilterBar
+        initialValues={filters}
+        fields={[
+          {
+            type: FilterType.select,
+            key: "tax_type",
+            label: tr("fin.taxes.taxType"),
+            options: [
+              { label: tr("common.all"), value: null },
+              ...TAX_TYPES.map((t) => ({ label: tr(`fin.taxes.type.${t}`), value: t })),
+            ],
+          },
+        ]}
+        onChanged={(values) => {
+          current.current = { ...values };
+          setFilters({ ...values });
+          refresh();
+        }}
+      />
+    </>
+  );
+
+  return (
+    <EntityListView
+      ref={list}
+      title={tr("fin.taxes.title")}
+      subtitle={tr("fin.taxes.subtitle")}
+      emptyText={tr("fin.taxes.empty")}
+      endpoint={TAXES_PATH}
+      extraQuery={() => current.current}
+      searchable={false}
+      statusFilters={[
+        { label: tr("fin.taxes.pending"), value: "pending" },
+        { label: tr("fin.taxes.paid"), value: "paid" },
+      ]}
+      paginated={false}
+      pageSize={500}
+      headerExtra={header}
+      onData={(rows) => setFigures(taxFigures(rows, todayStr()))}
+      actions={
+        <>
+          {app.can("finance.export") && (
+            <RowPrimaryButton
+              icon="file-export"
+              label={tr("fin.tx.export")}
+              color="#64748B"
+              onTap={() => void saveCsv(downloadTaxes, "finance-taxes")}
+            />
+          )}
+          {manage && (
+            <RowPrimaryButton
+              icon="plus"
+              label={tr("fin.taxes.add")}
+              color="#2563EB"
+              onTap={() => void form()}
+            />
+          )}
+        </>
+      }
+      onRowTap={manage ? (r) => void form(r) : undefined}
+      columns={columns}
+      rowKey={(r) => asInt(r.id)}
+      itemBuilder={(r) => (
+        <div className={css.tile}>
+          {asString(r.status) === "paid" ? (
+            <Pill label={tr("fin.taxes.paid")} color={GREEN} showDot />
+          ) : (
+            <Pill label={tr("fin.taxes.pending")} color={AMBER} showDot />
+          )}
+          <span className={css.tileText}>
+            <span className={css.tileTitle}>{name(r)}</span>
+            <span className={css.sub}>
+              {r.due_date != null && asString(r.due_date) !== ""
+                ? trv("fin.taxes.dueDateWithDate", { date: dateOnly(r.due_date) })
+                : tr("fin.taxes.noDueDate")}
+            </span>
+          </span>
+          <TileTrailing amount={<span className={css.amount}>{amountOf(r)}</span>} actions={acts(r)} />
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,219 @@
+// The tax form: type, period (month, quarter, year or none), amount, currency, due date, the
+// account it is paid from and notes. A stored period that fits no form is kept as it stands
+// until the user picks another kind.
+import { useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
+import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
+import { dateOnly, finErrorMessage, keepIf, parseAmount, rawAmount, trOr } from "../common/fin-format.ts";
+import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
+import { CURRENCIES } from "../ledger/finance-api.ts";
+import { saveTax } from "../payroll/payroll-api.ts";
+import {
+  composeTaxPeriod,
+  monthName,
+  parseTaxPeriod,
+  TAX_TYPES,
+  type TaxPeriodType,
+  yearInRange,
+} from "./tax-model.ts";
+import css from "./taxes.module.css";
+
+const QUARTERS = ["I", "II", "III", "IV"];
+
+function draftOf(tax: JsonMap | null, accounts: readonly JsonMap[]) {
+  const stored = tax ? asString(tax.period).trim() : "";
+  const p = parseTaxPeriod(stored);
+  return {
+    taxType: tax ? asString(tax.tax_type, "other") : "other",
+    periodType: (tax ? p.type : "month") as TaxPeriodType,
+    year: String(p.year),
+    month: p.month,
+    quarter: tax ? p.quarter : 1,
+    /** A stored text of no known form, sent back unchanged while "no period" stays chosen. */
+    keptPeriod: tax && p.type === "" ? stored : "",
+    amount: tax ? rawAmount(tax.amount) : "",
+    currency: tax ? asString(tax.currency, "AMD") : "AMD",
+    due: tax && tax.due_date != null ? dateOnly(tax.due_date) : "",
+    accountId: tax ? keepIf(asIntOrNull(tax.account_id), accounts) : null,
+    notes: tax ? asString(tax.notes) : "",
+  };
+}
+
+function TaxFormSheet({
+  tax,
+  accounts,
+  close,
+}: {
+  tax: JsonMap | null;
+  accounts: readonly JsonMap[];
+  close: (saved?: boolean) => void;
+}) {
+  useL10n();
+  const [d, setD] = useState(() => draftOf(tax, accounts));
+  const [saving, setSaving] = useState(false);
+  const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
+
+  const save = async () => {
+    const amount = parseAmount(d.amount);
+    if (!amount || isNegative(amount)) {
+      await showAppAlert(tr("fin.taxes.errRequired"), { type: "warning" });
+      return;
+    }
+    const year = /^\s*\d+\s*$/.test(d.year) ? Number(d.year.trim()) : Number.NaN;
+    if (d.periodType !== "" && !yearInRange(year)) {
+      await showAppAlert(tr("fin.taxes.errYear"), { type: "warning" });
+      return;
+    }
+    const period =
+      d.periodType === "" ? d.keptPeriod : composeTaxPeriod(d.periodType, year, d.month, d.quarter);
+    setSaving(true);
+    try {
+      await saveTax(tax ? asInt(tax.id) : null, {
+        tax_type: d.taxType,
+        period,
+        amount: decimalToNumber(amount),
+        currency: d.currency,
+        due_date: d.due || null,
+        account_id: d.accountId,
+        notes: d.notes.trim(),
+      });
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
+      else throw e;
+    }
+  };
+
+  return (
+    <SheetShell
+      title={tax ? tr("fin.taxes.edit") : trOr("pages.finance_taxes.new_tax", tr("fin.taxes.add"))}
+      saving={saving}
+      onSave={save}
+      onClose={() => close()}
+    >
+      <FinField label={tr("fin.taxes.taxType")}>
+        {(id) => (
+          <FinDropdown
+            id={id}
+            value={d.taxType}
+            items={TAX_TYPES.map((t) => ({ value: t as string, label: tr(`fin.taxes.type.${t}`) }))}
+            onChanged={(taxType) => set({ taxType: taxType ?? "other" })}
+          />
+        )}
+      </FinField>
+      <FinField label={tr("fin.taxes.periodType")}>
+        {(id) => (
+          <FinDropdown<TaxPeriodType>
+            id={id}
+            value={d.periodType}
+            items={[
+              { value: "month", label: tr("fin.taxes.periodMonth") },
+              { value: "quarter", label: tr("fin.taxes.periodQuarter") },
+              { value: "year", label: tr("fin.taxes.periodYear") },
+              { value: "", label: tr("fin.taxes.periodNone") },
+            ]}
+            onChanged={(periodType) => set({ periodType: periodType ?? "", keptPeriod: "" })}
+          />
+        )}
+      </FinField>
+      {d.periodType === "" && d.keptPeriod && (
+        <div className={css.note}>{`${tr("fin.taxes.storedPeriod")}: ${d.keptPeriod}`}</div>
+      )}
+      {d.periodType !== "" && (
+        <div className={css.pair}>
+          <FinField label={tr("fin.taxes.year")}>
+            {(id) => (
+              <FinTextInput id={id} value={d.year} inputMode="numeric" onChange={(year) => set({ year })} />
+            )}
+          </FinField>
+          {d.periodType === "month" && (
+            <FinField label={tr("fin.taxes.month")}>
+              {(id) => (
+                <FinDropdown
+                  id={id}
+                  value={d.month}
+                  items={Array.from({ length: 12 }, (_, i) => ({ value: i + 1, label: monthName(i + 1) }))}
+                  onChanged={(month) => set({ month: month ?? 1 })}
+                />
+              )}
+            </FinField>
+          )}
+          {d.periodType === "quarter" && (
+            <FinField label={tr("fin.taxes.quarter")}>
+              {(id) => (
+                <FinDropdown
+                  id={id}
+                  value={d.quarter}
+                  items={QUARTERS.map((label, i) => ({ value: i + 1, label }))}
+                  onChanged={(quarter) => set({ quarter: quarter ?? 1 })}
+                />
+              )}
+            </FinField>
+          )}
+        </div>
+      )}
+      <div className={css.pair}>
+        <FinField label={tr("fin.tx.amount")}>
+          {(id) => (
+            <FinTextInput
+              id={id}
+              value={d.amount}
+              inputMode="decimal"
+              onChange={(amount) => set({ amount })}
+            />
+          )}
+        </FinField>
+        <FinField label={tr("fin.currency")}>
+          {(id) => (
+            <FinDropdown
+              id={id}
+              value={d.currency}
+              items={CURRENCIES.map((c) => ({ value: c as string, label: c }))}
+              onChanged={(currency) => set({ currency: currency ?? "AMD" })}
+            />
+          )}
+        </FinField>
+      </div>
+      <FinField label={tr("fin.taxes.dueDate")}>
+        {(id) => <FinDateInput id={id} value={d.due} clearable onChange={(due) => set({ due })} />}
+      </FinField>
+      <FinField label={tr("fin.sal.account")}>
+        {(id) => (
+          <FinDropdown<number | null>
+            id={id}
+            value={d.accountId}
+            items={[
+              { value: null, label: "—", muted: true },
+              ...accounts.map((a) => ({ value: asInt(a.id) as number | null, label: asString(a.name) })),
+            ]}
+            onChanged={(accountId) => set({ accountId })}
+          />
+        )}
+      </FinField>
+      <FinField label={tr("fin.rec.notes")}>
+        {(id) => <FinTextInput id={id} value={d.notes} lines={2} onChange={(notes) => set({ notes })} />}
+      </FinField>
+    </SheetShell>
+  );
+}
+
+export async function openTaxForm(tax: JsonMap | null, accounts: readonly JsonMap[]): Promise<boolean> {
+  const saved = await showAppModal<boolean>(
+    (close) => <TaxFormSheet tax={tax} accounts={accounts} close={close} />,
+    {
+      maxWidth: 640,
+      fillHeight: true,
+      isScrollControlled: true,
+      showCloseButton: false,
+      isDismissible: false,
+      enableDrag: false,
+      label: tax ? tr("fin.taxes.edit") : trOr("pages.finance_taxes.new_tax", tr("fin.taxes.add")),
+    },
+  );
+  return saved === true;
+}
