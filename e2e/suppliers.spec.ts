@@ -104,6 +104,14 @@ test("staff see the directory without create, edit or archive, and the server re
   await expect(main(page).getByRole("button", { name: "Add supplier" })).toHaveCount(0);
   await expect(list(page).getByRole("button", { name: "Edit" })).toHaveCount(0);
   await expect(list(page).getByRole("button", { name: "Archive" })).toHaveCount(0);
+  // prices stay closed to them: the card's price lists are locked and the server refuses them
+  await list(page).getByRole("listitem").first().getByRole("button", { name: "View" }).click();
+  const card = page.getByRole("dialog", { name: "Supplier profile" });
+  await card.getByRole("tab", { name: /Price lists/ }).click();
+  await expect(card.getByText("This section is not available")).toBeVisible();
+  await expect(card.getByRole("button", { name: "Edit" })).toHaveCount(0);
+  const lists = await api.as(STAFF).get("/api/company/suppliers/1/price-lists");
+  expect(lists.status()).toBe(403);
   const r = await api.as(STAFF).post("/api/company/suppliers", { display_name: "No" });
   expect(r.status()).toBe(403);
   expect((await r.json()).code).toBe("access");
@@ -178,6 +186,26 @@ test("a supplier's card shows its overview; a contact is added, edited and delet
   await contacts.getByRole("button", { name: "Delete" }).click();
   await page.getByRole("button", { name: "Delete" }).last().click();
   await expect(card.getByText("No contact people yet")).toBeVisible();
+
+  // price lists: made under the supplier, changed and deleted at company level
+  await card.getByRole("tab", { name: /Price lists/ }).click();
+  await expect(card.getByText("No price lists yet")).toBeVisible();
+  await card.getByRole("button", { name: "New price list" }).click();
+  const pl = page.getByRole("dialog", { name: "New price list" });
+  await pl.getByLabel("Name *").fill("Spring 2027");
+  await pl.getByRole("button", { name: "Save" }).click();
+  await expect(pl).toBeHidden();
+  const lists = card.getByRole("list", { name: "Price lists and versions" });
+  await expect(lists).toContainText("Spring 2027");
+  await expect(lists).toContainText("AMD · 0 versions");
+  await lists.getByRole("button", { name: "Edit" }).click();
+  const plEdit = page.getByRole("dialog", { name: "Edit price list" });
+  await plEdit.getByLabel("Name *").fill("Spring 2027 retail");
+  await plEdit.getByRole("button", { name: "Save" }).click();
+  await expect(lists).toContainText("Spring 2027 retail");
+  await lists.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(card.getByText("No price lists yet")).toBeVisible();
   await card.getByRole("button", { name: "Close" }).click();
   await expect(card).toBeHidden();
 });

@@ -3,7 +3,7 @@
 // and as a full page on narrow ones.
 import { useCallback, useEffect, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -12,6 +12,7 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ContactForm } from "./contact-form.tsx";
 import { contactName, primaryAddressText } from "./contact-form-model.ts";
+import { PriceListForm } from "./price-list-form.tsx";
 import {
   supData,
   supDelete,
@@ -254,6 +255,133 @@ function Contacts({
   );
 }
 
+function PriceLists({
+  supplierId,
+  lists,
+  canEdit,
+  defaultCurrency,
+  reload,
+}: {
+  supplierId: number;
+  lists: JsonMap[] | null;
+  canEdit: boolean;
+  defaultCurrency: string;
+  reload: () => void;
+}) {
+  const form = async (existing: JsonMap | null) => {
+    await showAppModal<true>(
+      () => (
+        <PriceListForm
+          existing={existing}
+          defaultCurrency={defaultCurrency}
+          onSave={async (body) => {
+            try {
+              if (existing) {
+                const id = supId(existing, "price_list_id");
+                if (id <= 0) throw new Error(tr("sup.no_id"));
+                await supPut(`/company/suppliers/price-lists/${id}`, body);
+              } else await supPost(`/company/suppliers/${supplierId}/price-lists`, body);
+            } catch (e) {
+              showNotice(trv("sup.price_list_save_failed_x", { e: errText(e) }), { kind: "error" });
+              throw e;
+            }
+            reload();
+          }}
+        />
+      ),
+      {
+        maxWidth: 620,
+        isScrollControlled: true,
+        label: tr(existing ? "sup.edit_price_list" : "sup.add_price_list"),
+      },
+    );
+  };
+  const remove = async (p: JsonMap) => {
+    const id = supId(p, "price_list_id");
+    if (id <= 0) return;
+    const ok = await showAppConfirm(tr("sup.price_list_delete_confirm"), {
+      title: tr("sup.c_delete"),
+      okText: tr("sup.c_delete"),
+      cancelText: tr("sup.c_cancel"),
+      type: "danger",
+    });
+    if (!ok) return;
+    try {
+      await supDelete(`/company/suppliers/price-lists/${id}`);
+      reload();
+    } catch (e) {
+      showNotice(trv("sup.price_list_delete_failed_x", { e: errText(e) }), { kind: "error" });
+    }
+  };
+  let body: React.ReactNode;
+  if (lists === null)
+    body = (
+      <div className={css.center}>
+        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+      </div>
+    );
+  else if (!lists.length)
+    body = (
+      <div className={css.empty}>
+        <FaIcon name="tag" />
+        <strong>{tr("sup.price_lists_empty")}</strong>
+      </div>
+    );
+  else
+    body = (
+      <ul className={css.priceLists} aria-label={tr("sup.price_lists_title")}>
+        {lists.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+          <li key={i} className={css.priceListCard}>
+            <span className={css.priceListText}>
+              <strong>{orDash(supPick(p, ["price_list_name", "name"]))}</strong>
+              <span className={`${css.muted} ${css.small}`}>
+                {asString(supPick(p, ["currency"]) ?? "AMD")} ·{" "}
+                {trv("sup.versions_count_x", { count: asInt(p.versions_count, 0) })}
+              </span>
+            </span>
+            {canEdit && (
+              <span className={css.rowActions}>
+                <button
+                  type="button"
+                  className={css.iconBtn}
+                  aria-label={tr("sup.c_edit")}
+                  onClick={() => void form(p)}
+                >
+                  <FaIcon name="pen" />
+                </button>
+                <button
+                  type="button"
+                  className={`${css.iconBtn} ${css.danger}`}
+                  aria-label={tr("sup.c_delete")}
+                  onClick={() => void remove(p)}
+                >
+                  <FaIcon name="trash" />
+                </button>
+              </span>
+            )}
+          </li>
+        ))}
+      </ul>
+    );
+  return (
+    <div className={css.tabBody}>
+      <div className={css.tabHead}>
+        <div>
+          <h3 className={css.sectionTitle}>{tr("sup.price_lists_title")}</h3>
+          <p className={`${css.muted} ${css.small}`}>{tr("sup.price_lists_hint")}</p>
+        </div>
+        {canEdit && (
+          <button type="button" className={css.primaryBtn} onClick={() => void form(null)}>
+            <FaIcon name="plus" /> {tr("sup.add_price_list")}
+          </button>
+        )}
+      </div>
+      {body}
+    </div>
+  );
+}
+
 export function SupplierCard({ supplierId }: { supplierId: number }) {
   useL10n();
   const app = useAppState();
@@ -261,8 +389,11 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
   const [supplier, setSupplier] = useState<JsonMap | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  const [tab, setTab] = useState<"overview" | "contacts">("overview");
+  const [tab, setTab] = useState<"overview" | "contacts" | "prices">("overview");
   const [contacts, setContacts] = useState<JsonMap[] | null>(null);
+  const [priceLists, setPriceLists] = useState<JsonMap[] | null>(null);
+  // the price lists are read and counted only by a user who may see prices
+  const canSeePrices = app.can("supplier_prices.view");
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -284,7 +415,17 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
       setContacts([]);
     }
   }, [supplierId]);
+  const loadPriceLists = useCallback(async () => {
+    try {
+      setPriceLists(supList(await supGet(`/company/suppliers/${supplierId}/price-lists`)));
+    } catch {
+      setPriceLists([]);
+    }
+  }, [supplierId]);
   useEffect(() => void load(), [load]);
+  useEffect(() => {
+    if (tab === "prices" && canSeePrices && priceLists === null) void loadPriceLists();
+  }, [tab, canSeePrices, priceLists, loadPriceLists]);
   useEffect(() => {
     if (tab === "contacts" && contacts === null) void loadContacts();
   }, [tab, contacts, loadContacts]);
@@ -326,6 +467,21 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
       </div>
     );
   else if (tab === "overview") body = <Overview s={supplier ?? {}} />;
+  else if (tab === "prices")
+    body = canSeePrices ? (
+      <PriceLists
+        supplierId={supplierId}
+        lists={priceLists}
+        canEdit={app.can("supplier_prices.edit")}
+        defaultCurrency={asString(supplier?.default_currency) || "AMD"}
+        reload={() => void loadPriceLists()}
+      />
+    ) : (
+      <div className={css.empty}>
+        <FaIcon name="lock" />
+        <strong>{tr("sup.section_locked")}</strong>
+      </div>
+    );
   else
     body = (
       <Contacts
@@ -374,6 +530,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
           [
             ["overview", "circle-info", "sup.x_stat_total", null],
             ["contacts", "address-book", "sup.nav_contacts", contacts?.length ?? null],
+            ["prices", "tag", "sup.tab_price_lists", canSeePrices ? (priceLists?.length ?? null) : null],
           ] as const
         ).map(([key, icon, label, count]) => (
           <button
@@ -381,7 +538,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
             type="button"
             role="tab"
             aria-selected={tab === key}
-            className={`${css.cardTab} ${tab === key ? css.cardTabOn : ""}`}
+            className={`${css.cardTab} ${tab === key ? css.cardTabOn : ""} ${key === "prices" && !canSeePrices ? css.locked : ""}`}
             onClick={() => setTab(key)}
           >
             <FaIcon name={icon} /> {tr(label)}

@@ -179,3 +179,28 @@ describe("the contact form and the card's texts", () => {
     expect(primaryAddressText({ addresses: ["x"] })).toBe("—");
   });
 });
+
+describe("the price list form", () => {
+  it("keeps a stored status it has no box for until the box is used", async () => {
+    const { priceListBody, priceListEntries } = await import("./price-list-form-model.ts");
+    const archived = priceListEntries({ price_list_name: "Old", status: "archived", currency: "XYZ" }, "USD");
+    expect([archived.active, archived.currency]).toEqual([true, "XYZ"]);
+    expect(priceListBody(archived)).toEqual({
+      name: "Old",
+      currency: "XYZ",
+      notes: null,
+      status: "archived",
+    });
+    expect(priceListBody({ ...archived, active: false, touched: true })?.status).toBe("inactive");
+    const fresh = priceListEntries(null, "USD");
+    expect([fresh.active, fresh.currency]).toEqual([true, "USD"]);
+    expect(priceListEntries({ name: "N", status: "inactive" }, "AMD").active).toBe(false);
+    expect(priceListBody({ ...fresh, name: " ", desc: " x " })).toBeNull();
+    expect(priceListBody({ ...fresh, name: " Spring ", desc: "  " })).toEqual({
+      name: "Spring",
+      currency: "USD",
+      notes: null,
+      status: "active",
+    });
+  });
+});

@@ -221,6 +221,76 @@ export default function register(ctx: FakeContext): void {
     return ok(c, { deleted: true });
   });
 
+  // a supplier's price lists: created under the supplier, changed and deleted at company level
+  const priceLists = ctx.store.collection("supplier_price_lists");
+  if (!priceLists.all().length)
+    for (const sup of suppliers.all())
+      for (let k = 0; k < Number(sup.price_lists_count ?? 0); k++)
+        priceLists.insert({
+          supplier_id: sup.id,
+          price_list_name: `${["Основной", "Հիմնական", "Wholesale"][k % 3]} ${2026 - k}`,
+          currency: CURRENCIES[(sup.id + k) % CURRENCIES.length],
+          status: k === 2 ? "archived" : "active",
+          versions_count: k + 1,
+          notes: null,
+        });
+  const countLists = (supplierId: number) =>
+    suppliers.update(supplierId, {
+      price_lists_count: priceLists.all().filter((p) => p.supplier_id === supplierId).length,
+    });
+  const plFields = (b: Json): Json => {
+    const out: Json = {};
+    for (const k of ["name", "currency", "notes", "status"]) if (k in b) out[k] = b[k];
+    if ("name" in out) {
+      out.price_list_name = out.name;
+      delete out.name;
+    }
+    return out;
+  };
+  const pricesView = (c: Context) => can(c, "supplier_prices.view");
+  app.get(`${path}/:id{[0-9]+}/price-lists`, (c) => {
+    if (!pricesView(c)) return denied(c);
+    const sup = supplierOr404(c);
+    if (!sup) return fail(c, 404, say(c, "not_found"), "not_found");
+    return ok(
+      c,
+      priceLists.all().filter((p) => p.supplier_id === sup.id),
+    );
+  });
+  app.post(`${path}/:id{[0-9]+}/price-lists`, async (c) => {
+    if (!can(c, "supplier_prices.edit")) return denied(c);
+    const sup = supplierOr404(c);
+    if (!sup) return fail(c, 404, say(c, "not_found"), "not_found");
+    const b = plFields(await body(c));
+    if (!text(b.price_list_name).trim()) return fail(c, 422, say(c, "name_required"), "validation_error");
+    const row = priceLists.insert({
+      status: "active",
+      currency: "AMD",
+      versions_count: 0,
+      ...b,
+      supplier_id: sup.id,
+    });
+    countLists(sup.id);
+    return ok(c, row);
+  });
+  app.put(`${path}/price-lists/:pid{[0-9]+}`, async (c) => {
+    if (!can(c, "supplier_prices.edit")) return denied(c);
+    const row = priceLists.get(Number(c.req.param("pid")));
+    if (!row) return fail(c, 404, say(c, "not_found"), "not_found");
+    const b = plFields(await body(c));
+    if ("price_list_name" in b && !text(b.price_list_name).trim())
+      return fail(c, 422, say(c, "name_required"), "validation_error");
+    return ok(c, priceLists.update(row.id, b));
+  });
+  app.delete(`${path}/price-lists/:pid{[0-9]+}`, (c) => {
+    if (!can(c, "supplier_prices.edit")) return denied(c);
+    const row = priceLists.get(Number(c.req.param("pid")));
+    if (!row) return fail(c, 404, say(c, "not_found"), "not_found");
+    priceLists.remove(row.id);
+    countLists(Number(row.supplier_id));
+    return ok(c, { deleted: true });
+  });
+
   // deleting archives: the supplier's historical prices stay
   app.delete(`${path}/:id{[0-9]+}`, (c) => {
     if (!can(c, "suppliers.delete")) return denied(c);
