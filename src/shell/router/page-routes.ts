@@ -14,7 +14,7 @@ import { clearFormFieldsCache } from "../../features/custom-form-designer/index.
 import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
 import { resetProfilesCaches } from "../../features/profiles/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
-import { type FormRoute, type PageRoute, page } from "./page-route.ts";
+import { type FormRoute, formPage, type PageRoute, page } from "./page-route.ts";
 
 // A screen's page tables load beside its chunk, so its first frame has its texts.
 const contacts = () =>
@@ -53,6 +53,19 @@ const cfSettings = () =>
 
 const billing = () =>
   Promise.all([import("../../features/billing/index.ts"), loadPageTables("billing")]).then(([m]) => m);
+
+// The records side of the custom forms: a form's records screen and the forms home.
+const formRecordTables = () =>
+  loadPageTables("custom-forms", "custom-form-designer", "record-inputs", "custom-form-records");
+const formRecords = () =>
+  Promise.all([
+    import("../../features/custom-form-records/custom-form-view-screen.tsx"),
+    formRecordTables(),
+  ]).then(([m]) => m.CustomFormViewScreen);
+const formsHome = () =>
+  Promise.all([import("../../features/custom-form-records/forms-home-screen.tsx"), formRecordTables()]).then(
+    ([m]) => m.FormsHomeScreen,
+  );
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   tasks: page(tasks, () => ({ view: "all" as const })),
@@ -125,10 +138,11 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),
+  "forms-home": page(formsHome),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
-export const CUSTOM_FORM_ROUTE: FormRoute | undefined = undefined;
+export const CUSTOM_FORM_ROUTE: FormRoute | undefined = formPage(formRecords, (formId) => ({ formId }));
 
 /** The work-time report, which the shell builds itself for "work-time-report". */
 export const WORK_TIME_REPORT_ROUTE: PageRoute | undefined = undefined;

@@ -1,0 +1,275 @@
+// The window of one custom-form record: view, add or edit it in the record editor, bound to a
+// contact where the form belongs to contacts, with a warning about possible duplicates of a
+// new record. Completes with true when the record was saved.
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { pickContact } from "../../entities/contact/index.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import type { CfFormInfo, CfLabels, CustomFormRecord } from "../custom-forms/index.ts";
+import { CfFormController, CfRecordForm, cfFmtDateTime } from "../record-inputs/index.ts";
+import css from "./custom-form-records.module.css";
+import { fetchDuplicates, type SaveBody, saveRecord } from "./custom-form-records-api.ts";
+import { recordModalWidth } from "./records-model.ts";
+
+const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+
+export interface CfRecordModalOptions {
+  contactId?: number | null;
+  contactName?: string | null;
+  lockedFields?: ReadonlySet<string>;
+  nested?: boolean;
+  parentLabel?: string | null;
+  presetValues?: JsonMap | null;
+}
+
+/** Opens the record window; true when the record was saved. */
+export async function showCfRecordModal(
+  form: CfFormInfo,
+  labels: CfLabels,
+  mode: string,
+  record: CustomFormRecord | null,
+  opts: CfRecordModalOptions = {},
+): Promise<boolean> {
+  const done = await showCfModal<boolean>(
+    (close) => (
+      <CfRecordModal form={form} labels={labels} mode={mode} record={record} opts={opts} close={close} />
+    ),
+    recordModalWidth(form, opts.nested ?? false),
+    { movable: true },
+  );
+  return done === true;
+}
+
+function makeController(
+  form: CfFormInfo,
+  labels: CfLabels,
+  record: CustomFormRecord | null,
+  opts: CfRecordModalOptions,
+): CfFormController {
+  const c = new CfFormController(form.fields, record?.data ?? null, labels, {
+    lockedFields: opts.lockedFields,
+  });
+  if (!record) {
+    c.applyDefaults();
+    for (const [k, v] of Object.entries(opts.presetValues ?? {})) c.set(k, v, { silent: true });
+    c.recompute();
+  }
+  return c;
+}
+
+const DUP_DELAY_MS = 600;
+
+function CfRecordModal({
+  form,
+  labels,
+  mode,
+  record,
+  opts,
+  close,
+}: {
+  form: CfFormInfo;
+  labels: CfLabels;
+  mode: string;
+  record: CustomFormRecord | null;
+  opts: CfRecordModalOptions;
+  close: (value?: boolean) => void;
+}) {
+  const alive = useRef(true);
+  const [viewMode, setViewMode] = useState(mode === "view" && record !== null);
+  const [ctrl, setCtrl] = useState(() => makeController(form, labels, record, opts));
+  const [saving, setSaving] = useState(false);
+  const [dups, setDups] = useState<JsonMap[]>([]);
+  const fixedContact = opts.contactId ?? null;
+  const [contact, setContact] = useState<{ id: number | null; name: string }>(() => {
+    const id = fixedContact ?? record?.contactId ?? null;
+    let name = opts.contactName ?? "";
+    if (id !== null && name === "") name = asString(labels.contact.get(id)?.label);
+    return { id, name };
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // A new record is checked for duplicates 600 ms after its last change; only the newest
+  // check's answer is kept.
+  useEffect(() => {
+    if (record !== null || !form.cfg.duplicatesEnabled) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let running: AbortController | undefined;
+    const off = ctrl.subscribe(() => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        running?.abort();
+        const mine = new AbortController();
+        running = mine;
+        let values = "{}";
+        try {
+          values = JSON.stringify(dupValues(form, ctrl.values));
+        } catch {
+          values = "{}";
+        }
+        fetchDuplicates(form.id, values, mine.signal).then(
+          (items) => {
+            if (alive.current && !mine.signal.aborted) setDups(items);
+          },
+          () => {},
+        );
+      }, DUP_DELAY_MS);
+    });
+    return () => {
+      clearTimeout(timer);
+      running?.abort();
+      off();
+    };
+  }, [ctrl, form, record]);
+
+  const title = `${form.name} · ${
+    viewMode ? _tt("view_record") : record === null ? _tt("add_record") : _tt("edit_record")
+  }${record ? ` #${record.id}` : ""}`;
+
+  const save = async () => {
+    if (saving) return;
+    if (form.isContactForm && contact.id === null) {
+      cfToast(_tt("contact_required"), { error: true });
+      return;
+    }
+    setSaving(true);
+    const body: SaveBody = { data: ctrl.collect() };
+    if (form.isContactForm) body.contact_id = contact.id;
+    try {
+      await saveRecord(form.id, record?.id ?? null, body);
+      if (alive.current) close(true);
+    } catch (e) {
+      if (!alive.current) return;
+      if (!(e instanceof ApiException)) throw e;
+      cfToast(e.message, { error: true });
+      const field = e.body?.field;
+      if (typeof field === "string" && field !== "") ctrl.setError(field);
+    } finally {
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  const pick = async () => {
+    if (fixedContact !== null) return;
+    const type = form.attachTo === "lead" || form.attachTo === "customer" ? form.attachTo : undefined;
+    const picked = await pickContact(type ? { contactType: type } : {});
+    if (picked && alive.current) setContact({ id: picked.id, name: picked.name });
+  };
+
+  const header = (
+    <>
+      {record === null && dups.length > 0 && (
+        <div className={css.dupBox} role="alert">
+          <div className={css.dupHead}>
+            <FaIcon name="triangle-exclamation" /> {_tt("dup_found")}
+          </div>
+          {dups.slice(0, 5).map((d) => {
+            const status = asString(d.status);
+            return (
+              <div key={asString(d.id)}>
+                {`#${asString(d.id)} · ${asString(d.label)}${status ? ` · ${status}` : ""} · ${cfFmtDateTime(asString(d.created_at), false)}`}
+              </div>
+            );
+          })}
+        </div>
+      )}
+      {form.isContactForm && !viewMode && (
+        <div className={css.contactPick}>
+          <CfLabel text={_tt("field_contact")} required />
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the read-only input takes the keyboard */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the box opens the picker */}
+          <div onClick={() => void pick()}>
+            {cfInput(
+              {
+                hint: tr("pages.custom_form_view.contact_search"),
+                suffix: <FaIcon name={fixedContact !== null ? "lock" : "magnifying-glass"} />,
+              },
+              {
+                readOnly: true,
+                "aria-label": _tt("field_contact"),
+                value: contact.id === null ? "" : contact.name || `#${contact.id}`,
+                onKeyDown: (e) => {
+                  if (e.key === "Enter" || e.key === " ") void pick();
+                },
+              },
+            )}
+          </div>
+        </div>
+      )}
+      {record === null && opts.parentLabel && (
+        <div className={css.muted}>
+          <FaIcon name="link" /> {opts.parentLabel}
+        </div>
+      )}
+    </>
+  );
+
+  const actions = [
+    <CfSecondaryBtn
+      key="close"
+      label={viewMode ? tr("common.close") : tr("common.cancel")}
+      onPressed={() => close()}
+    />,
+    viewMode && form.perms.canEdit ? (
+      <CfPrimaryBtn
+        key="edit"
+        label={tr("common.edit")}
+        icon="fa-pen"
+        onPressed={() => {
+          setViewMode(false);
+          setCtrl(makeController(form, labels, record, opts));
+        }}
+      />
+    ) : null,
+    !viewMode ? (
+      <CfPrimaryBtn
+        key="save"
+        label={tr("common.save")}
+        icon="fa-floppy-disk"
+        busy={saving}
+        onPressed={() => void save()}
+      />
+    ) : null,
+  ].filter((a) => a !== null);
+
+  return (
+    <CfModalShell
+      title={title}
+      body={
+        <CfRecordForm
+          key={`${viewMode ? "view" : "edit"}-${record?.id ?? "new"}`}
+          controller={ctrl}
+          layout={form.cfg.layout}
+          mode={viewMode ? "view" : "edit"}
+          header={header}
+        />
+      }
+      actions={actions}
+    />
+  );
+}
+
+/** The values the duplicate check compares: only those of the fields the form names for it. */
+export function dupValues(form: CfFormInfo, values: JsonMap): JsonMap {
+  const dup = form.settings.duplicates;
+  const keys =
+    dup && typeof dup === "object" && !Array.isArray(dup) && Array.isArray((dup as JsonMap).fields)
+      ? ((dup as JsonMap).fields as unknown[]).map((k) => asString(k))
+      : [];
+  const out: JsonMap = {};
+  for (const k of keys) if (Object.hasOwn(values, k)) out[k] = values[k]!;
+  return out;
+}

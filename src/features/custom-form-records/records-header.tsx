@@ -1,0 +1,83 @@
+// The band at the top of a form's records: the form's icon, name and description, the view
+// switch and the form-wide actions the user's rights allow.
+import { tr } from "../../core/i18n/i18n.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfIcon } from "../../kit/forms/cf-icon.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import type { CustomFormRecordsPage } from "../custom-forms/index.ts";
+import { cfColorOr } from "../record-inputs/index.ts";
+import css from "./custom-form-records.module.css";
+import { availableViews, type ViewName } from "./records-model.ts";
+
+const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+
+const VIEW_ICONS: Record<ViewName, string> = {
+  table: "fa-table-list",
+  cards: "fa-table-cells-large",
+  kanban: "fa-table-columns",
+};
+
+export interface HeaderActions {
+  setView: (v: ViewName) => void;
+  add: () => void;
+  exportXlsx: () => void;
+  openDesigner: () => void;
+  refresh: () => void;
+}
+
+export function RecordsHeader({
+  page,
+  view,
+  actions,
+}: {
+  page: CustomFormRecordsPage;
+  view: ViewName;
+  actions: HeaderActions;
+}) {
+  const app = useAppState();
+  const p = page.permissions;
+  const views = availableViews(page);
+  const canManage = p.canManage || app.can("custom_forms.manage");
+  return (
+    <header className={css.header}>
+      <div className={css.titleBlock}>
+        <h1 className={css.title}>
+          <span style={{ color: cfColorOr(page.formColor, "var(--t-accent)") }}>{cfIcon(page.formIcon)}</span>
+          {page.formName}
+        </h1>
+        {page.formDescription && <div className={css.desc}>{page.formDescription}</div>}
+      </div>
+      <div className={css.actions}>
+        {views.length >= 2 && (
+          <div className={css.switcher}>
+            {views.map((v) => (
+              <AppTooltip key={v} text={_tt(`view_${v}`)}>
+                <button
+                  type="button"
+                  aria-label={_tt(`view_${v}`)}
+                  aria-pressed={v === view}
+                  onClick={() => actions.setView(v)}
+                >
+                  {cfIcon(VIEW_ICONS[v])}
+                </button>
+              </AppTooltip>
+            ))}
+          </div>
+        )}
+        {p.canExport && (
+          <CfSecondaryBtn label={_tt("export_xlsx")} icon="fa-file-excel" onPressed={actions.exportXlsx} />
+        )}
+        {canManage && (
+          <CfSecondaryBtn
+            label={tr("pages.custom_forms.settings")}
+            icon="fa-screwdriver-wrench"
+            onPressed={actions.openDesigner}
+          />
+        )}
+        {p.canCreate && <CfPrimaryBtn label={_tt("add_record")} icon="fa-plus" onPressed={actions.add} />}
+        <CfIconBtn icon="fa-rotate" tooltip={tr("common.refresh")} onTap={actions.refresh} />
+      </div>
+    </header>
+  );
+}

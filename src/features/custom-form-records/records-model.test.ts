@@ -1,0 +1,131 @@
+import { describe, expect, it } from "vitest";
+import { CfFormInfo, CfPerms, CustomForm, CustomFormRecordsPage } from "../custom-forms/index.ts";
+import { cfPendingRecord } from "./cf-pending.ts";
+import { dupValues } from "./cf-record-modal.tsx";
+import {
+  activeFilterCount,
+  activeFilters,
+  availableViews,
+  currentView,
+  formAllowed,
+  homeColumns,
+  recordModalWidth,
+  recordsQuery,
+  referencedText,
+} from "./records-model.ts";
+
+const pageWith = (settings: Record<string, unknown>, fields: Record<string, unknown>[] = []) =>
+  CustomFormRecordsPage.fromJson({ form: { id: 3, name: "F", settings }, fields, records: [] });
+
+const status = { id: 1, field_key: "state", field_type: "status", label: "State" };
+const text = { id: 2, field_key: "title", field_type: "text", label: "Title" };
+
+describe("the records query", () => {
+  it("holds only page and limit without search and filters", () => {
+    expect(recordsQuery({ page: 1, limit: 25, search: "", filters: {} })).toEqual({ page: "1", limit: "25" });
+  });
+
+  it("sends the quick filter's values, overridden by set panel values, and drops empty ranges", () => {
+    const panel = new Map<string, unknown>([
+      ["stage", "paid"],
+      ["cost", { min: "", max: "" }],
+      ["amount", { min: "5" }],
+      ["note", ""],
+      ["priority", null],
+    ]);
+    const f = activeFilters({ stage: "new", city: "Yerevan" }, panel);
+    expect(f).toEqual({ stage: "paid", city: "Yerevan", amount: { min: "5" } });
+    expect(activeFilterCount(panel)).toBe(2);
+    // an empty panel value leaves the quick filter's value for the same key in force
+    expect(activeFilters({ stage: "new" }, new Map([["stage", ""]]))).toEqual({ stage: "new" });
+    expect(recordsQuery({ page: 2, limit: 10, search: "boiler", filters: f })).toEqual({
+      page: "2",
+      limit: "10",
+      search: "boiler",
+      filters: JSON.stringify(f),
+    });
+  });
+});
+
+describe("the view in force", () => {
+  it.each([
+    // settings views, chosen, fields → view, switcher
+    [{}, null, [], "table", ["table", "cards"]],
+    [{ enabled: ["cards", "table"], default: "cards" }, null, [], "cards", ["table", "cards"]],
+    [{ enabled: ["table", "cards"] }, "cards", [], "cards", ["table", "cards"]],
+    [{ enabled: ["table"] }, "cards", [], "table", []],
+    [{ enabled: ["table", "kanban"], default: "kanban", kanban_field: "title" }, null, [text], "table", []],
+    [
+      { enabled: ["kanban", "cards", "table"], default: "kanban", kanban_field: "state" },
+      null,
+      [status],
+      "kanban",
+      ["table", "cards", "kanban"],
+    ],
+  ] as const)("views %j, chosen %j → %s", (views, chosen, fields, view, switcher) => {
+    const page = pageWith({ views }, [...fields]);
+    expect(currentView(page, chosen)).toBe(view);
+    expect(availableViews(page).length >= 2 ? availableViews(page) : []).toEqual(switcher);
+  });
+});
+
+describe("small rules", () => {
+  it("lists the forms that refer to a record", () => {
+    expect(
+      referencedText({
+        referenced_by: [{ form: "Orders", count: 3 }, "junk", { form: "Tickets", count: "1" }],
+      }),
+    ).toBe("Orders (3), Tickets (1)");
+    expect(referencedText(undefined)).toBe("");
+  });
+
+  it.each([
+    [559, 1],
+    [560, 2],
+    [899, 2],
+    [900, 3],
+    [1299, 3],
+    [1300, 4],
+  ])("the forms home at %i px has %i tiles a line", (w, n) => expect(homeColumns(w)).toBe(n));
+
+  it.each([
+    [null, false, 860],
+    [null, true, 800],
+    ["md", false, 640],
+    ["md", true, 640],
+    ["full", true, 1200],
+    ["xl", false, 1080],
+  ])("a record window of layout width %j (nested %j) is %i wide", (width, nested, px) => {
+    const settings = width ? { layout: { tabs: [{ key: "t" }], theme: { width } } } : {};
+    const form = CfFormInfo.fromForm(CustomForm.fromJson({ id: 1, name: "F", settings }), {
+      perms: CfPerms.none,
+    });
+    expect(recordModalWidth(form, nested)).toBe(px);
+  });
+
+  it("shows a form for any of its own rights or the two company-wide ones", () => {
+    const only = (keys: string[]) => (k: string) => keys.includes(k);
+    expect(formAllowed(only(["custom_form.7.view"]), 7)).toBe(true);
+    expect(formAllowed(only(["custom_form.7.view"]), 8)).toBe(false);
+    expect(formAllowed(only(["custom_forms.data.manage"]), 8)).toBe(true);
+    expect(formAllowed(only(["custom_forms.manage"]), 8)).toBe(true);
+  });
+
+  it("compares only the values of the fields named for the duplicate check", () => {
+    const form = CfFormInfo.fromForm(
+      CustomForm.fromJson({
+        id: 1,
+        name: "F",
+        settings: { duplicates: { enabled: true, fields: ["phone"] } },
+      }),
+    );
+    expect(dupValues(form, { phone: "+374", details: "long text" })).toEqual({ phone: "+374" });
+  });
+
+  it("hands a record over to its own form's screen only, once", () => {
+    cfPendingRecord.set({ formId: 4, recordId: 9 });
+    expect(cfPendingRecord.takeFor(5)).toBeNull();
+    expect(cfPendingRecord.takeFor(4)).toEqual({ formId: 4, recordId: 9 });
+    expect(cfPendingRecord.takeFor(4)).toBeNull();
+  });
+});
