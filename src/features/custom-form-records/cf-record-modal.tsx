@@ -227,7 +227,7 @@ function CfRecordModal({
       <CfPrimaryBtn
         key="edit"
         label={tr("common.edit")}
-        icon="fa-pen"
+        icon={<FaIcon name="pen" />}
         onPressed={() => {
           setViewMode(false);
           setCtrl(makeController(form, labels, record, opts));
@@ -238,7 +238,7 @@ function CfRecordModal({
       <CfPrimaryBtn
         key="save"
         label={tr("common.save")}
-        icon="fa-floppy-disk"
+        icon={<FaIcon name="floppy-disk" />}
         busy={saving}
         onPressed={() => void save()}
       />

@@ -1,7 +1,7 @@
 // The records of one custom form: the header with its actions, search and quick filters, the
 // records as a table or cards with paging, and the record window for viewing, adding and
 // editing. The view and the quick filter chosen are remembered per form.
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -187,7 +187,9 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         <div className={css.center} role="alert">
           <FaIcon name={forbidden ? "lock" : "triangle-exclamation"} style={{ fontSize: 28 }} />
           <span>{forbidden ? tr("common.access_denied") : e instanceof Error ? e.message : String(e)}</span>
-          {!forbidden && <CfPrimaryBtn label={tr("common.retry")} icon="fa-rotate" onPressed={reload} />}
+          {!forbidden && (
+            <CfPrimaryBtn label={tr("common.retry")} icon={<FaIcon name="rotate" />} onPressed={reload} />
+          )}
         </div>
       );
     }
@@ -239,7 +241,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
           <div className={css.chips}>
             <QuickChip
               label={_tt("quick_all")}
-              icon="fa-layer-group"
+              icon={<FaIcon name="layer-group" />}
               color={null}
               active={quick === ""}
               count={quick_.counts.get("__all")}
@@ -249,7 +251,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
               <QuickChip
                 key={q.key}
                 label={q.label}
-                icon={q.icon}
+                icon={q.icon ? cfIcon(q.icon) : null}
                 color={q.color}
                 active={q.key === quick}
                 count={quick_.counts.get(q.key)}
@@ -289,7 +291,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
 
 function QuickChip(p: {
   label: string;
-  icon: string | null;
+  icon: ReactNode;
   color: string | null;
   active: boolean;
   count: number | undefined;
@@ -301,7 +303,7 @@ function QuickChip(p: {
     : undefined;
   return (
     <button type="button" className={css.chip} aria-pressed={p.active} style={style} onClick={p.onTap}>
-      {p.icon && <span style={p.active ? { color } : undefined}>{cfIcon(p.icon)}</span>}
+      {p.icon && <span style={p.active ? { color } : undefined}>{p.icon}</span>}
       {p.label}
       {p.count !== undefined && (
         <span

@@ -53,7 +53,7 @@ export function FormsHomeScreen() {
         {menu.error instanceof ApiException ? menu.error.message : String(menu.error)}
       </div>
     );
-  else if (forms.length === 0) body = <CfEmpty icon="fa-inbox" text={_h("empty")} />;
+  else if (forms.length === 0) body = <CfEmpty icon={<FaIcon name="inbox" />} text={_h("empty")} />;
   else
     body = (
       <div className={css.grid} style={{ "--cols": homeColumns(width || 1200) } as CSSProperties}>
@@ -73,7 +73,7 @@ export function FormsHomeScreen() {
           <h1>{_h("title")}</h1>
           <div className={css.muted}>{_h("subtitle")}</div>
         </div>
-        <CfIconBtn icon="fa-rotate" tooltip={tr("common.refresh")} onTap={refresh} />
+        <CfIconBtn icon={<FaIcon name="rotate" />} tooltip={tr("common.refresh")} onTap={refresh} />
       </div>
       {body}
     </div>

@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import type { CustomFormRecordsPage } from "../custom-forms/index.ts";
 import { cfColorOr } from "../record-inputs/index.ts";
@@ -13,9 +14,9 @@ import { availableViews, type ViewName } from "./records-model.ts";
 const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
 
 const VIEW_ICONS: Record<ViewName, string> = {
-  table: "fa-table-list",
-  cards: "fa-table-cells-large",
-  kanban: "fa-table-columns",
+  table: "table-list",
+  cards: "table-cells-large",
+  kanban: "table-columns",
 };
 
 export interface HeaderActions {
@@ -59,24 +60,30 @@ export function RecordsHeader({
                   aria-pressed={v === view}
                   onClick={() => actions.setView(v)}
                 >
-                  {cfIcon(VIEW_ICONS[v])}
+                  <FaIcon name={VIEW_ICONS[v]} />
                 </button>
               </AppTooltip>
             ))}
           </div>
         )}
         {p.canExport && (
-          <CfSecondaryBtn label={_tt("export_xlsx")} icon="fa-file-excel" onPressed={actions.exportXlsx} />
+          <CfSecondaryBtn
+            label={_tt("export_xlsx")}
+            icon={<FaIcon name="file-excel" />}
+            onPressed={actions.exportXlsx}
+          />
         )}
         {canManage && (
           <CfSecondaryBtn
             label={tr("pages.custom_forms.settings")}
-            icon="fa-screwdriver-wrench"
+            icon={<FaIcon name="screwdriver-wrench" />}
             onPressed={actions.openDesigner}
           />
         )}
-        {p.canCreate && <CfPrimaryBtn label={_tt("add_record")} icon="fa-plus" onPressed={actions.add} />}
-        <CfIconBtn icon="fa-rotate" tooltip={tr("common.refresh")} onTap={actions.refresh} />
+        {p.canCreate && (
+          <CfPrimaryBtn label={_tt("add_record")} icon={<FaIcon name="plus" />} onPressed={actions.add} />
+        )}
+        <CfIconBtn icon={<FaIcon name="rotate" />} tooltip={tr("common.refresh")} onTap={actions.refresh} />
       </div>
     </header>
   );

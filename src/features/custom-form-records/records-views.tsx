@@ -35,13 +35,21 @@ export function RowActions({
     // biome-ignore lint/a11y/noStaticElementInteractions: keeps a button's click from opening the row
     // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <span className={css.rowActions} onClick={(e) => e.stopPropagation()}>
-      <CfIconBtn icon="fa-eye" tooltip={_tt("view_record")} onTap={() => actions.open(record, "view")} />
+      <CfIconBtn
+        icon={<FaIcon name="eye" />}
+        tooltip={_tt("view_record")}
+        onTap={() => actions.open(record, "view")}
+      />
       {p.canEdit && (
-        <CfIconBtn icon="fa-pen" tooltip={tr("common.edit")} onTap={() => actions.open(record, "edit")} />
+        <CfIconBtn
+          icon={<FaIcon name="pen" />}
+          tooltip={tr("common.edit")}
+          onTap={() => actions.open(record, "edit")}
+        />
       )}
       {p.canDelete && (
         <CfIconBtn
-          icon="fa-trash"
+          icon={<FaIcon name="trash" />}
           danger
           tooltip={tr("common.delete")}
           onTap={() => actions.remove(record)}
@@ -57,7 +65,7 @@ function ContactCell({ record, labels }: { record: CustomFormRecord; labels: CfL
 }
 
 function Empty() {
-  return <CfEmpty icon="fa-inbox" text={_tt("empty")} />;
+  return <CfEmpty icon={<FaIcon name="inbox" />} text={_tt("empty")} />;
 }
 
 export function RecordsTable({

@@ -1,0 +1,99 @@
+import type { Page } from "@playwright/test";
+import { expect, OWNER, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const uid = () =>
+  Array.from({ length: 6 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
+const records = (page: Page, name: string) => page.getByRole("main").getByRole("table", { name });
+const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
+
+test("a form's records open from the menu; a record is added, edited and deleted", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Repairs ${uid()}`;
+  const formId = await api.seedCustomForm(name, [
+    { label: "Subject", field_type: "text", is_required: true, show_in_list: true },
+    { label: "Cost", field_type: "number", show_in_list: true },
+  ]);
+  await api.seedFormRecord(formId, { subject: "Boiler", cost: 1200 });
+  await signedInPage(OWNER);
+
+  await menu(page).getByRole("button", { name: "Forms" }).click();
+  await menu(page).getByRole("button", { name: "All forms" }).click();
+  const tile = page.getByRole("main").getByRole("button", { name: new RegExp(name) });
+  await expect(tile).toContainText("1 record");
+  await page.screenshot({ path: `${shots}/forms-home-1440.png`, animations: "disabled" });
+  await tile.click();
+
+  const table = records(page, name);
+  await expect(page.getByRole("heading", { level: 1, name })).toBeVisible();
+  await expect(table.getByRole("row", { name: /Boiler/ })).toBeVisible();
+
+  // add: the server refuses a missing required field and marks it; the typed value stays
+  await page.getByRole("button", { name: "Add record" }).click();
+  let dialog = page.getByRole("dialog", { name: `${name} · Add record` });
+  await dialog.getByLabel("Cost").fill("300");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Fill in the field “Subject”")).toBeVisible();
+  await expect(dialog.getByLabel("Cost")).toHaveValue("300");
+  await dialog.getByLabel("Subject").fill("Chimney");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(table.getByRole("row", { name: /Chimney/ })).toBeVisible();
+  await page.screenshot({ path: `${shots}/form-records-table-1440.png`, animations: "disabled" });
+
+  // view, then edit from the window
+  await table
+    .getByRole("row", { name: /Chimney/ })
+    .getByRole("button", { name: "View" })
+    .click();
+  dialog = page.getByRole("dialog", { name: new RegExp(`${name} · View #`) });
+  await expect(dialog.getByText("Chimney")).toBeVisible();
+  await dialog.getByRole("button", { name: "Edit" }).click();
+  dialog = page.getByRole("dialog", { name: new RegExp(`${name} · Edit record #`) });
+  await dialog.getByLabel("Subject").fill("Chimney sweep");
+  await page.screenshot({ path: `${shots}/form-record-modal-1440.png`, animations: "disabled" });
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(table.getByRole("row", { name: /Chimney sweep/ })).toBeVisible();
+
+  // delete after the question
+  await table
+    .getByRole("row", { name: /Chimney sweep/ })
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog", { name: "Delete record" }))
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await expect(page.getByRole("status").filter({ hasText: "Record deleted" })).toBeVisible();
+  await expect(table.getByRole("row", { name: /Chimney/ })).toHaveCount(0);
+  await expect(table.getByRole("row", { name: /Boiler/ })).toBeVisible();
+
+  // the records survive a reload of the page
+  await page.reload();
+  await expect(records(page, name).getByRole("row", { name: /Boiler/ })).toBeVisible();
+});
+
+test("a narrow screen lists the records as rows and the forms home as one column", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const name = `Visits ${uid()}`;
+  const formId = await api.seedCustomForm(name, [
+    { label: "Subject", field_type: "text", show_in_list: true },
+  ]);
+  await api.seedFormRecord(formId, { subject: "Window fitting" });
+  await signedInPage(OWNER, { hash: `#/custom-form-${formId}` });
+  await expect(page.getByText("Window fitting").first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/form-records-390.png`, animations: "disabled" });
+  await page.goto(`/#/forms-home`);
+  await expect(page.getByRole("main").getByRole("button", { name: new RegExp(name) })).toBeVisible();
+  await page.screenshot({ path: `${shots}/forms-home-390.png`, animations: "disabled" });
+});
