@@ -30,7 +30,10 @@ export interface CfRecordModalOptions {
   presetValues?: JsonMap | null;
 }
 
-/** Opens the record window; true when the record was saved. */
+/**
+ * Opens the record window; true when the record was saved. Its opener loads the page tables
+ * "record-inputs" and "custom-form-records" with its own screen.
+ */
 export async function showCfRecordModal(
   form: CfFormInfo,
   labels: CfLabels,
