@@ -79,6 +79,55 @@ test("a form's records open from the menu; a record is added, edited and deleted
   await expect(records(page, name).getByRole("row", { name: /Boiler/ })).toBeVisible();
 });
 
+test("search, a field filter and a quick filter narrow the list, with counts; paging moves through it", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Jobs ${uid()}`;
+  const formId = await api.seedCustomForm(
+    name,
+    [
+      { label: "Subject", field_type: "text", show_in_list: true },
+      { label: "Cost", field_type: "number", show_in_list: true },
+    ],
+    { settings: { quick_filters: [{ key: "cheap", label: "Cheap", filters: { cost: { max: "500" } } }] } },
+  );
+  for (let i = 1; i <= 12; i++) await api.seedFormRecord(formId, { subject: `Job ${i}`, cost: i * 100 });
+  await signedInPage(OWNER, { hash: `#/custom-form-${formId}` });
+  const table = records(page, name);
+  await expect(page.getByText("12 records")).toBeVisible();
+  await expect(page.getByRole("button", { name: /Cheap/ })).toContainText("5");
+
+  await page.getByRole("searchbox", { name: "Search…" }).fill("Job 1");
+  await expect(page.getByText("4 records")).toBeVisible(); // 1, 10, 11, 12
+  await page.getByRole("searchbox", { name: "Search…" }).fill("");
+  await expect(page.getByText("12 records")).toBeVisible();
+
+  await page.getByRole("button", { name: "Filters" }).click();
+  await page.getByRole("textbox", { name: "Cost from" }).fill("1000");
+  await expect(page.getByText("3 records")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Filters" })).toContainText("1");
+  await page.getByRole("button", { name: "Clear" }).click();
+  await expect(page.getByText("12 records")).toBeVisible();
+
+  await page.getByRole("button", { name: /Cheap/ }).click();
+  await expect(page.getByText("5 records")).toBeVisible();
+  await expect(table.getByRole("row", { name: /Job 6/ })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/form-records-quick-1440.png`, animations: "disabled" });
+  // the quick filter is remembered for the form
+  await page.reload();
+  await expect(page.getByText("5 records")).toBeVisible();
+  await page.getByRole("main").getByRole("button", { name: /^All/ }).click();
+  await expect(page.getByText("12 records")).toBeVisible();
+
+  await page.getByRole("combobox", { name: "Per page" }).selectOption("10");
+  await expect(table.getByRole("row")).toHaveCount(11);
+  await page.getByRole("button", { name: "Next page" }).click();
+  await expect(table.getByRole("row")).toHaveCount(3);
+});
+
 test("a narrow screen lists the records as rows and the forms home as one column", async ({
   page,
   signedInPage,

@@ -6,6 +6,7 @@ import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
@@ -22,8 +23,16 @@ import { cfPendingRecord } from "./cf-pending.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 import css from "./custom-form-records.module.css";
 import { cfBase, deleteRecord, fetchRecord } from "./custom-form-records-api.ts";
+import { FilterPanel, filterableFields } from "./records-filters.tsx";
 import { RecordsHeader } from "./records-header.tsx";
-import { activeFilters, currentView, recordsQuery, referencedText, type ViewName } from "./records-model.ts";
+import {
+  activeFilterCount,
+  activeFilters,
+  currentView,
+  recordsQuery,
+  referencedText,
+  type ViewName,
+} from "./records-model.ts";
 import { RecordsCards, RecordsTable } from "./records-views.tsx";
 import { useCustomFormRecords, useQuickCounts } from "./use-custom-form-records.ts";
 
@@ -40,6 +49,10 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   const [limit, setLimit] = useState(25);
   const [searchText, setSearchText] = useState("");
   const [search, setSearch] = useState("");
+  // the filter panel's values as edited, and as last applied (after the pause in typing)
+  const [panel, setPanel] = useState<ReadonlyMap<string, unknown>>(new Map());
+  const [applied, setApplied] = useState<ReadonlyMap<string, unknown>>(new Map());
+  const [showFilters, setShowFilters] = useState(false);
   const [quick, setQuickKey] = useState("");
   const [view, setViewName] = useState<string | null>(null);
   const handoffDone = useRef(false);
@@ -59,17 +72,30 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   }, [formId, viewSignal]);
 
   useEffect(() => {
-    if (searchText.trim() === search) return;
+    if (searchText.trim() === search && panel === applied) return;
     const t = setTimeout(() => {
       setSearch(searchText.trim());
+      setApplied(panel);
       setPageNo(1);
     }, SEARCH_DELAY_MS);
     return () => clearTimeout(t);
-  }, [searchText, search]);
+  }, [searchText, search, panel, applied]);
+  const setFilter = (key: string, value: unknown) =>
+    setPanel((m) => {
+      const next = new Map(m);
+      next.set(key, value);
+      return next;
+    });
+  const clearFilters = () => {
+    const none = new Map<string, unknown>();
+    setPanel(none);
+    setApplied(none);
+    setPageNo(1);
+  };
 
   const quickFilters = page?.cfg.quickFilters ?? [];
   const activeQuick = quick === "" ? null : (quickFilters.find((q) => q.key === quick) ?? null);
-  const filters = useMemo(() => activeFilters(activeQuick?.filters ?? null, new Map()), [activeQuick]);
+  const filters = useMemo(() => activeFilters(activeQuick?.filters ?? null, applied), [activeQuick, applied]);
   const query = recordsQuery({ page: pageNo, limit, search, filters });
   const queryHash = JSON.stringify(query);
   const load = list.load;
@@ -201,6 +227,8 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   }
 
   const shown = currentView(page, view);
+  const filterable = filterableFields(page.fields);
+  const filterCount = activeFilterCount(panel);
   const pages = Math.max(1, Math.ceil(page.total / limit));
   const actions = {
     open: (r: CustomFormRecord, mode: "view" | "edit") => void open(r, mode),
@@ -223,20 +251,6 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         }}
       />
       <div className={css.screen}>
-        <div className={css.toolbar}>
-          <div className={css.search}>
-            {cfInput(
-              { hint: _tt("search_ph"), prefix: <FaIcon name="magnifying-glass" /> },
-              {
-                type: "search",
-                "aria-label": _tt("search_ph"),
-                value: searchText,
-                onChange: (e) => setSearchText(e.target.value),
-              },
-            )}
-          </div>
-          <span className={css.muted}>{trp("pages.custom_form_view.total_n", page.total)}</span>
-        </div>
         {quickFilters.length > 0 && (
           <div className={css.chips}>
             <QuickChip
@@ -259,6 +273,34 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
               />
             ))}
           </div>
+        )}
+        <div className={css.toolbar}>
+          <div className={css.search}>
+            {cfInput(
+              { hint: _tt("search_ph"), prefix: <FaIcon name="magnifying-glass" /> },
+              {
+                type: "search",
+                "aria-label": _tt("search_ph"),
+                value: searchText,
+                onChange: (e) => setSearchText(e.target.value),
+              },
+            )}
+          </div>
+          {filterable.length > 0 && (
+            <button
+              type="button"
+              className={css.filterBtn}
+              aria-expanded={showFilters}
+              onClick={() => setShowFilters((v) => !v)}
+            >
+              <FaIcon name="filter" /> {_tt("filters")}
+              {filterCount > 0 && <CfBadge text={String(filterCount)} />}
+            </button>
+          )}
+          <span className={css.muted}>{trp("pages.custom_form_view.total_n", page.total)}</span>
+        </div>
+        {showFilters && filterable.length > 0 && (
+          <FilterPanel fields={filterable} values={panel} setFilter={setFilter} clear={clearFilters} />
         )}
         {shown === "cards" ? (
           <RecordsCards page={page} labels={labels} loading={list.fetching} actions={actions} />

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CfFormInfo, CfPerms, CustomForm, CustomFormRecordsPage } from "../custom-forms/index.ts";
 import { cfPendingRecord } from "./cf-pending.ts";
 import { dupValues } from "./cf-record-modal.tsx";
+import { filterableFields, numericFilterText } from "./records-filters.tsx";
 import {
   activeFilterCount,
   activeFilters,
@@ -127,5 +128,19 @@ describe("small rules", () => {
     expect(cfPendingRecord.takeFor(5)).toBeNull();
     expect(cfPendingRecord.takeFor(4)).toEqual({ formId: 4, recordId: 9 });
     expect(cfPendingRecord.takeFor(4)).toBeNull();
+  });
+});
+
+describe("the filter panel", () => {
+  it("offers the filterable types only and keeps numeric input to signed decimals", () => {
+    const page = pageWith({}, [
+      text,
+      status,
+      { id: 3, field_key: "pic", field_type: "image", label: "Pic" },
+      { id: 4, field_key: "cost", field_type: "money", label: "Cost" },
+      { id: 5, field_key: "lines", field_type: "lines", label: "Lines" },
+    ]);
+    expect(filterableFields(page.fields).map((f) => f.fieldKey)).toEqual(["title", "state", "cost"]);
+    expect(numericFilterText("-1 2,5x")).toBe("-12.5");
   });
 });
