@@ -128,6 +128,55 @@ test("search, a field filter and a quick filter narrow the list, with counts; pa
   await expect(table.getByRole("row")).toHaveCount(3);
 });
 
+test("a kanban card dragged to another column keeps its place after a reload", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Board ${uid()}`;
+  const formId = await api.seedCustomForm(
+    name,
+    [
+      { label: "Subject", field_type: "text", show_in_list: true },
+      { label: "Stage", field_type: "select", options: { choices: ["Open", "Done"] }, show_in_list: true },
+      { label: "Note", field_type: "text" },
+    ],
+    { settings: { views: { enabled: ["table", "kanban"], kanban_field: "stage" } } },
+  );
+  await api.seedFormRecord(formId, { subject: "Pump", stage: "Open", note: "kept" });
+  await signedInPage(OWNER, { hash: `#/custom-form-${formId}` });
+  await page.getByRole("button", { name: "Kanban" }).click();
+  const open = page.getByRole("region", { name: "Open" });
+  const done = page.getByRole("region", { name: "Done" });
+  const card = open.getByRole("button", { name: "Pump", exact: true });
+  await expect(card).toBeVisible();
+  await page.screenshot({ path: `${shots}/form-records-kanban-1440.png`, animations: "disabled" });
+
+  const from = (await card.boundingBox())!;
+  const to = (await done.boundingBox())!;
+  await page.mouse.move(from.x + 40, from.y + 12);
+  await page.mouse.down();
+  // the press turns into a drag once held: move a little until the board shows it
+  await expect(async () => {
+    await page.mouse.move(from.x + 42, from.y + 14);
+    await page.mouse.move(from.x + 40, from.y + 12);
+    await expect(card).toHaveCSS("opacity", "0.3", { timeout: 200 });
+  }).toPass();
+  await page.mouse.move(to.x + to.width / 2, to.y + 60, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole("status").filter({ hasText: "Saved" })).toBeVisible();
+  await expect(done.getByRole("button", { name: "Pump", exact: true })).toBeVisible();
+
+  await page.reload();
+  await expect(
+    page.getByRole("region", { name: "Done" }).getByRole("button", { name: "Pump", exact: true }),
+  ).toBeVisible();
+  // the move kept the other values
+  const rec = await (await api.get(`/api/v1/custom-forms/${formId}/records`, { limit: 5 })).json();
+  expect(rec.data.records[0].data).toEqual({ subject: "Pump", stage: "Done", note: "kept" });
+});
+
 test("a narrow screen lists the records as rows and the forms home as one column", async ({
   page,
   signedInPage,

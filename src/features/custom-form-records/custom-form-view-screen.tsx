@@ -22,13 +22,17 @@ import { cfParseColor } from "../record-inputs/index.ts";
 import { cfPendingRecord } from "./cf-pending.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 import css from "./custom-form-records.module.css";
-import { cfBase, deleteRecord, fetchRecord } from "./custom-form-records-api.ts";
+import { cfBase, deleteRecord, fetchRecord, saveRecord } from "./custom-form-records-api.ts";
 import { FilterPanel, filterableFields } from "./records-filters.tsx";
 import { RecordsHeader } from "./records-header.tsx";
+import { RecordsKanban } from "./records-kanban.tsx";
 import {
   activeFilterCount,
   activeFilters,
   currentView,
+  groupValueOf,
+  kanbanFieldOf,
+  movedData,
   recordsQuery,
   referencedText,
   type ViewName,
@@ -195,6 +199,28 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   const setView = (v: ViewName) => {
     setViewName(v);
     void Prefs.instance.set(viewPref(formId), v).catch(() => {});
+    // a board holds up to 100 records
+    if (v === "kanban" && limit < 100) {
+      setLimit(100);
+      setPageNo(1);
+    }
+  };
+
+  // A move reads the record first and saves its current data with only the grouping key changed.
+  const move = async (r: CustomFormRecord, value: string) => {
+    const field = kanbanFieldOf(page);
+    if (!field || groupValueOf(r, field) === value) return;
+    try {
+      const { record } = await fetchRecord(formId, r.id);
+      await saveRecord(formId, r.id, { data: movedData(record.data, field.fieldKey, value) });
+    } catch (e) {
+      if (!viewSignal().aborted) cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+      return;
+    }
+    if (viewSignal().aborted) return;
+    cfToast(_tt("saved"));
+    quick_.refresh();
+    reload();
   };
 
   const setQuick = (key: string) => {
@@ -302,7 +328,15 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         {showFilters && filterable.length > 0 && (
           <FilterPanel fields={filterable} values={panel} setFilter={setFilter} clear={clearFilters} />
         )}
-        {shown === "cards" ? (
+        {shown === "kanban" && kanbanFieldOf(page) ? (
+          <RecordsKanban
+            page={page}
+            field={kanbanFieldOf(page)!}
+            labels={labels}
+            actions={actions}
+            move={(r, v) => void move(r, v)}
+          />
+        ) : shown === "cards" ? (
           <RecordsCards page={page} labels={labels} loading={list.fetching} actions={actions} />
         ) : (
           <RecordsTable page={page} labels={labels} loading={list.fetching} actions={actions} />

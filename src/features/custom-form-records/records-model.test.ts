@@ -10,6 +10,9 @@ import {
   currentView,
   formAllowed,
   homeColumns,
+  kanbanColumns,
+  kanbanFieldOf,
+  movedData,
   recordModalWidth,
   recordsQuery,
   referencedText,
@@ -142,5 +145,47 @@ describe("the filter panel", () => {
     ]);
     expect(filterableFields(page.fields).map((f) => f.fieldKey)).toEqual(["title", "state", "cost"]);
     expect(numericFilterText("-1 2,5x")).toBe("-12.5");
+  });
+});
+
+describe("the kanban board", () => {
+  const stage = {
+    id: 9,
+    field_key: "stage",
+    field_type: "select",
+    label: "Stage",
+    options: { choices: ["1", "2"] },
+  };
+  const board = (records: Record<string, unknown>[]) => {
+    const page = CustomFormRecordsPage.fromJson({
+      form: { id: 3, settings: { views: { enabled: ["kanban"], kanban_field: "stage" } } },
+      fields: [stage],
+      records,
+    });
+    return kanbanColumns(page, kanbanFieldOf(page)!, "No value").map((c) => [c.key, c.rows.map((r) => r.id)]);
+  };
+
+  it("puts a record in the column of its value read as text, the rest in a last no-value column", () => {
+    expect(
+      board([
+        { id: 1, data: { stage: 2 } },
+        { id: 2, data: { stage: "x" } },
+        { id: 3, data: {} },
+      ]),
+    ).toEqual([
+      ["1", []],
+      ["2", [1]],
+      ["", [2, 3]],
+    ]);
+    // no unset column while every record has a choice
+    expect(board([])).toEqual([
+      ["1", []],
+      ["2", []],
+    ]);
+  });
+
+  it("saves the whole data with only the grouping key changed; the no-value column removes it", () => {
+    expect(movedData({ stage: "1", note: "n" }, "stage", "2")).toEqual({ stage: "2", note: "n" });
+    expect(movedData({ stage: "x", note: "n" }, "stage", "")).toEqual({ note: "n" });
   });
 });

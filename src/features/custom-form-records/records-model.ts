@@ -147,3 +147,45 @@ export function formAllowed(can: (key: string) => boolean, formId: number): bool
     can("custom_forms.data.manage")
   );
 }
+
+export interface KanbanColumn {
+  /** The choice; "" for the records without a usable value. */
+  key: string;
+  label: string;
+  color: string | null;
+  rows: CustomFormRecordsPage["records"];
+}
+
+/** The value of a record in the grouping field, as text ("" when missing). */
+export function groupValueOf(record: { data: JsonMap }, field: CustomFormField): string {
+  const v = record.data[field.fieldKey];
+  return v === null || v === undefined ? "" : asString(v);
+}
+
+/** The board's columns: one per choice in order, then "no value" when any record has none. */
+export function kanbanColumns(
+  page: CustomFormRecordsPage,
+  field: CustomFormField,
+  unsetLabel: string,
+): KanbanColumn[] {
+  const cols: KanbanColumn[] = field.choices.map((c) => ({
+    key: c,
+    label: field.choiceLabel(c),
+    color: field.statusColor(c),
+    rows: [],
+  }));
+  const unset: KanbanColumn = { key: "", label: unsetLabel, color: null, rows: [] };
+  for (const r of page.records) {
+    const v = groupValueOf(r, field);
+    (cols.find((c) => c.key === v && v !== "") ?? unset).rows.push(r);
+  }
+  return unset.rows.length ? [...cols, unset] : cols;
+}
+
+/** The data a move saves: the record's current data with only the grouping key changed. */
+export function movedData(data: JsonMap, key: string, value: string): JsonMap {
+  const out: JsonMap = { ...data };
+  if (value === "") delete out[key];
+  else out[key] = value;
+  return out;
+}
