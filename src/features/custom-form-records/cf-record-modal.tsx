@@ -15,6 +15,7 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import type { CfFormInfo, CfLabels, CustomFormRecord } from "../custom-forms/index.ts";
 import { CfFormController, CfRecordForm, cfFmtDateTime } from "../record-inputs/index.ts";
+import { CfSlaBar } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
 import { fetchDuplicates, type SaveBody, saveRecord } from "./custom-form-records-api.ts";
 import { recordModalWidth } from "./records-model.ts";
@@ -174,6 +175,7 @@ function CfRecordModal({
 
   const header = (
     <>
+      {record !== null && form.cfg.slaEnabled && <CfSlaBar record={record} />}
       {record === null && dups.length > 0 && (
         <div className={css.dupBox} role="alert">
           <div className={css.dupHead}>

@@ -25,6 +25,7 @@ import {
   cfIsEmpty,
 } from "../custom-forms/index.ts";
 import { CfCell, cfParseColor } from "../record-inputs/index.ts";
+import { CfSlaBadge } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
 import { groupValueOf, type KanbanColumn, kanbanColumns, listFieldsOf } from "./records-model.ts";
 import { type RecordActions, RowActions } from "./records-views.tsx";
@@ -199,7 +200,9 @@ function KanbanCard({
         onKeyDown={(e) => e.stopPropagation()}
         onPointerDown={(e) => e.stopPropagation()}
       >
-        <span>#{r.id}</span>
+        <span>
+          #{r.id} {page.cfg.slaEnabled && <CfSlaBadge state={r.slaStatus} />}
+        </span>
         <span className={css.rowActions}>
           {canEdit && (
             <RowMoreButton

@@ -11,6 +11,7 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import type { CfLabels, CustomFormRecord, CustomFormRecordsPage } from "../custom-forms/index.ts";
 import { CfCell, CfChip, cfColorOr } from "../record-inputs/index.ts";
+import { CfSlaBadge } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
 import { listFieldsOf } from "./records-model.ts";
 
@@ -99,6 +100,9 @@ export function RecordsTable({
       label: f.label,
       cell: (r) => <CfCell field={f} value={r.data[f.fieldKey]} labels={labels} />,
     });
+  const sla = page.cfg.slaEnabled && !hidden.has("sla");
+  if (sla)
+    cols.push({ label: _tt("sla_status"), width: 120, cell: (r) => <CfSlaBadge state={r.slaStatus} /> });
   if (!hidden.has("comments"))
     cols.push({
       label: _tt("col_comments"),
@@ -122,7 +126,7 @@ export function RecordsTable({
     isActions: true,
     cell: (r) => <RowActions page={page} record={r} actions={actions} />,
   });
-  const showMeta = !hidden.has("id") || !hidden.has("created");
+  const showMeta = !hidden.has("id") || !hidden.has("created") || sla;
   return (
     <div>
       {loading && <div className={css.bar} role="progressbar" aria-label={tr("common.loading")} />}
@@ -138,7 +142,7 @@ export function RecordsTable({
           <div className={css.narrow}>
             <span className={css.narrowTitle}>{page.recordTitle(r)}</span>
             {fields.slice(0, 3).map((f) => (
-              <span key={f.fieldKey}>
+              <span key={f.fieldKey} className={css.narrowLine}>
                 <span className={css.muted}>{f.label}: </span>
                 <CfCell field={f} value={r.data[f.fieldKey]} labels={labels} />
               </span>
@@ -147,7 +151,8 @@ export function RecordsTable({
               <span className={css.muted}>
                 {[!hidden.has("id") ? `#${r.id}` : "", !hidden.has("created") ? cfShortDate(r.createdAt) : ""]
                   .filter((t) => t !== "")
-                  .join(" · ")}
+                  .join(" · ")}{" "}
+                {sla && <CfSlaBadge state={r.slaStatus} />}
               </span>
             )}
             <RowActions page={page} record={r} actions={actions} />
@@ -215,6 +220,12 @@ export function RecordsCards({
               <CfCell field={f} value={r.data[f.fieldKey]} labels={labels} />
             </div>
           ))}
+          {page.cfg.slaEnabled && (
+            <div className={css.kv}>
+              <span className={css.kvLabel}>{_tt("sla_status")}</span>
+              <CfSlaBadge state={r.slaStatus} />
+            </div>
+          )}
           <div className={css.cardFoot}>
             <span>
               {cfShortDate(r.createdAt)}
