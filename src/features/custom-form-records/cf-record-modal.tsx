@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -14,7 +15,8 @@ import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import type { CfFormInfo, CfLabels, CustomFormRecord } from "../custom-forms/index.ts";
-import { CfFormController, CfRecordForm, cfFmtDateTime } from "../record-inputs/index.ts";
+import { type CfExtraTab, CfFormController, CfRecordForm, cfFmtDateTime } from "../record-inputs/index.ts";
+import { CfCommentsSection } from "./cf-comments-section.tsx";
 import { CfSlaBar } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
 import { fetchDuplicates, type SaveBody, saveRecord } from "./custom-form-records-api.ts";
@@ -42,14 +44,26 @@ export async function showCfRecordModal(
   record: CustomFormRecord | null,
   opts: CfRecordModalOptions = {},
 ): Promise<boolean> {
+  // a change made through a tab answers true however the window is closed
+  const changed = { current: false };
   const done = await showCfModal<boolean>(
     (close) => (
-      <CfRecordModal form={form} labels={labels} mode={mode} record={record} opts={opts} close={close} />
+      <CfRecordModal
+        form={form}
+        labels={labels}
+        mode={mode}
+        record={record}
+        opts={opts}
+        close={close}
+        onTabChange={() => {
+          changed.current = true;
+        }}
+      />
     ),
     recordModalWidth(form, opts.nested ?? false),
     { movable: true },
   );
-  return done === true;
+  return done === true || changed.current;
 }
 
 function makeController(
@@ -78,6 +92,7 @@ function CfRecordModal({
   record,
   opts,
   close,
+  onTabChange,
 }: {
   form: CfFormInfo;
   labels: CfLabels;
@@ -85,7 +100,9 @@ function CfRecordModal({
   record: CustomFormRecord | null;
   opts: CfRecordModalOptions;
   close: (value?: boolean) => void;
+  onTabChange: () => void;
 }) {
+  const app = useAppState();
   const alive = useRef(true);
   const [viewMode, setViewMode] = useState(mode === "view" && record !== null);
   const [ctrl, setCtrl] = useState(() => makeController(form, labels, record, opts));
@@ -250,6 +267,28 @@ function CfRecordModal({
     ) : null,
   ].filter((a) => a !== null);
 
+  const extraTabs: CfExtraTab[] =
+    record === null
+      ? []
+      : [
+          {
+            key: "comments",
+            title: _tt("comments"),
+            icon: "fa-comment",
+            badge: record.commentCount >= 1 ? String(record.commentCount) : null,
+            builder: () => (
+              <CfCommentsSection
+                formId={form.id}
+                recordId={record.id}
+                canComment={form.perms.canCreate || form.perms.canEdit}
+                canManage={form.perms.canManage}
+                meId={app.bootstrap?.user?.id ?? 0}
+                onChanged={onTabChange}
+              />
+            ),
+          },
+        ];
+
   return (
     <CfModalShell
       title={title}
@@ -260,6 +299,7 @@ function CfRecordModal({
           layout={form.cfg.layout}
           mode={viewMode ? "view" : "edit"}
           header={header}
+          extraTabs={extraTabs}
         />
       }
       actions={actions}

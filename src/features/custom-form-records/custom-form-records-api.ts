@@ -1,7 +1,15 @@
 // The records side's server access: the paths, the query and body of the records calls, the
 // readers of their replies and the query keys of the shared cache.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import {
+  asInt,
+  asIntOrNull,
+  asString,
+  asStringOrNull,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+} from "../../core/records/json.ts";
 import { CfLabels, CfPerms, CustomFormRecord, CustomFormRecordsPage } from "../custom-forms/index.ts";
 import { type CustomFormMenuItem, readMenuItems } from "./records-model.ts";
 
@@ -93,4 +101,37 @@ export async function fetchHomeCount(
   const r = await api().request("GET", `${cfBase(formId)}/records`, { query: { limit: "1" }, signal });
   const data = isJsonMap(r.data) ? r.data : {};
   return { canCreate: CfPerms.fromJson(data.permissions).canCreate, total: asInt(data.total) };
+}
+
+export interface CfComment {
+  id: number;
+  userId: number | null;
+  userName: string;
+  comment: string;
+  createdAt: string | null;
+}
+
+const commentsPath = (formId: number, recordId: number) => `${cfBase(formId)}/records/${recordId}/comments`;
+
+export async function fetchComments(
+  formId: number,
+  recordId: number,
+  signal?: AbortSignal,
+): Promise<CfComment[]> {
+  const r = await api().get(commentsPath(formId, recordId), { signal });
+  return objectsOf(r.data).map((m) => ({
+    id: asInt(m.id),
+    userId: asIntOrNull(m.user_id),
+    userName: asString(m.user_name).trim(),
+    comment: asString(m.comment),
+    createdAt: asStringOrNull(m.created_at),
+  }));
+}
+
+export async function addComment(formId: number, recordId: number, comment: string): Promise<void> {
+  await api().post(commentsPath(formId, recordId), { body: { comment } });
+}
+
+export async function deleteComment(formId: number, recordId: number, commentId: number): Promise<void> {
+  await api().delete(`${commentsPath(formId, recordId)}/${commentId}`);
 }
