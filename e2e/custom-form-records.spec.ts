@@ -177,6 +177,79 @@ test("a kanban card dragged to another column keeps its place after a reload", a
   expect(rec.data.records[0].data).toEqual({ subject: "Pump", stage: "Done", note: "kept" });
 });
 
+test("a record used by another form is deleted through both questions; a record's comments are added in its window", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Parts ${uid()}`;
+  const formId = await api.seedCustomForm(name, [{ label: "Name", field_type: "text", show_in_list: true }]);
+  const orders = await api.seedCustomForm(`Orders ${uid()}`, [
+    { label: "Part", field_type: "relation", relation_form_id: formId, show_in_list: true },
+  ]);
+  const bolt = await api.seedFormRecord(formId, { name: "Bolt" });
+  await api.seedFormRecord(formId, { name: "Nut" });
+  await api.seedFormRecord(orders, { part: bolt });
+  await signedInPage(OWNER, { hash: `#/custom-form-${formId}` });
+  const table = records(page, name);
+
+  await table.getByRole("row", { name: /Nut/ }).click();
+  const dialog = page.getByRole("dialog", { name: new RegExp(`${name} · View #`) });
+  await dialog.getByRole("textbox", { name: "Write a comment…" }).fill("Order 40 more");
+  await dialog.getByRole("button", { name: "Send" }).click();
+  await expect(dialog.getByRole("article").filter({ hasText: "Order 40 more" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/form-record-comments-1440.png`, animations: "disabled" });
+  await dialog.getByRole("button", { name: "Close" }).last().click();
+  await expect(page.getByRole("status").filter({ hasText: "Saved" })).toBeVisible();
+  await expect(table.getByRole("row", { name: /Nut/ })).toContainText("1");
+
+  await table.getByRole("row", { name: /Bolt/ }).getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("dialog", { name: "Delete record" }).getByRole("button", { name: "Delete" }).click();
+  const again = page.getByRole("dialog", { name: "Delete record" });
+  await expect(again).toContainText(/used by other forms: Orders \w+ \(1\)/);
+  await again.getByRole("button", { name: "Delete" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "Record deleted" })).toBeVisible();
+  await expect(table.getByRole("row", { name: /Bolt/ })).toHaveCount(0);
+});
+
+test("a record is added on a customer's profile, bound to that customer", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const id = uid();
+  const cid = await api.seedContact({
+    contact_type: "customer",
+    first_name: "Rec",
+    last_name: id,
+    email: `rec.${id}@mail.test`,
+  });
+  await api.seedRecord("Service visits", cid, { topic: `Boiler ${id}` });
+  await signedInPage(OWNER, { hash: "#/contacts-customers" });
+  const main = page.getByRole("main");
+  await main.getByRole("searchbox").first().fill(id);
+  await expect(main.getByRole("table").first().getByRole("row")).toHaveCount(2);
+  await main.getByRole("table").first().getByRole("row").nth(1).getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "View" }).click();
+  await page.getByRole("button", { name: "Open profile" }).click();
+  const p = page.getByRole("dialog").last();
+  await p.getByRole("button", { name: "Records" }).click();
+  await expect(p.getByText("1 record")).toBeVisible();
+  await p.getByLabel("Form").click();
+  await page.getByRole("option", { name: "Service visits" }).click();
+  await p.getByRole("button", { name: /Add record/ }).click();
+  const dialog = page.getByRole("dialog", { name: "Service visits · Add record" });
+  await expect(dialog.getByRole("textbox", { name: "Contact" })).toHaveValue(`Rec ${id}`);
+  await dialog.getByLabel("Topic").fill(`Chimney ${id}`);
+  await page.screenshot({ path: `${shots}/profile-record-add-1440.png`, animations: "disabled" });
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(p.getByRole("article", { name: `Chimney ${id}` })).toBeVisible();
+  await expect(p.getByText("2 records")).toBeVisible();
+});
+
 test("a narrow screen lists the records as rows and the forms home as one column", async ({
   page,
   signedInPage,

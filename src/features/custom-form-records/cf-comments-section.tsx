@@ -1,10 +1,10 @@
-// The comments of a stored record, in the record window's tab: the list, a new comment for
-// those who may create or edit records, and deleting one's own (or any, for a manager).
+// The comments of a stored record, in the record window's tab (which carries the title and the
+// count): the list, a new comment for those who may create or edit records, and deleting one's
+// own (or any, for a manager).
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -77,13 +77,6 @@ export function CfCommentsSection({
 
   return (
     <section className={css.section} aria-label={_tt("comments")}>
-      <div className={css.sectionHead}>
-        <span className={css.accent}>
-          <FaIcon name="comment" />
-        </span>
-        <b>{_tt("comments")}</b>
-        {list.length > 0 && <CfBadge text={String(list.length)} />}
-      </div>
       {q.isPending ? (
         <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
       ) : list.length === 0 ? (
