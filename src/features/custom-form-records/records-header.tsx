@@ -1,13 +1,20 @@
 // The band at the top of a form's records: the form's icon, name and description, the view
 // switch and the form-wide actions the user's rights allow.
+import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import type { CustomFormRecordsPage } from "../custom-forms/index.ts";
-import { cfColorOr } from "../record-inputs/index.ts";
+import {
+  cfColorOr,
+  cfLineTallyEnabled,
+  showCfLineTallyDialog,
+  showCfPublicLinksDialog,
+} from "../record-inputs/index.ts";
 import css from "./custom-form-records.module.css";
 import { availableViews, type ViewName } from "./records-model.ts";
 
@@ -18,6 +25,12 @@ const VIEW_ICONS: Record<ViewName, string> = {
   cards: "table-cells-large",
   kanban: "table-columns",
 };
+
+/** The public board's address, and one record's on it. */
+export function boardLink(token: string, recordId?: number): string {
+  const base = `${ApiClient.instance.baseUrl.replace(/\/+$/, "")}/board/${encodeURIComponent(token)}`;
+  return recordId === undefined ? base : `${base}/${recordId}`;
+}
 
 export interface HeaderActions {
   setView: (v: ViewName) => void;
@@ -40,6 +53,7 @@ export function RecordsHeader({
   const p = page.permissions;
   const views = availableViews(page);
   const canManage = p.canManage || app.can("custom_forms.manage");
+  const publicReports = page.cfg.lineReports.filter((r) => r.isPublic);
   return (
     <header className={css.header}>
       <div className={css.titleBlock}>
@@ -65,6 +79,27 @@ export function RecordsHeader({
               </AppTooltip>
             ))}
           </div>
+        )}
+        {cfLineTallyEnabled(page.formSettings) && (
+          <CfSecondaryBtn
+            label={_tt("tally_btn")}
+            icon={<FaIcon name="table-cells" />}
+            onPressed={() => void showCfLineTallyDialog(page.formId, page.formName)}
+          />
+        )}
+        {page.cfg.boardToken !== "" && (
+          <CfSecondaryBtn
+            label={_tt("board_btn")}
+            icon={<FaIcon name="bullhorn" />}
+            onPressed={() => void cfOpenUrl(boardLink(page.cfg.boardToken))}
+          />
+        )}
+        {publicReports.length > 0 && (
+          <CfSecondaryBtn
+            label={_tt("my_links_btn")}
+            icon={<FaIcon name="qrcode" />}
+            onPressed={() => void showCfPublicLinksDialog(page.formId, publicReports)}
+          />
         )}
         {p.canExport && (
           <CfSecondaryBtn

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { withFakeApi } from "../../test/fake-api.ts";
 import { CfFormInfo, CfPerms, CustomForm, CustomFormRecordsPage } from "../custom-forms/index.ts";
 import { cfPendingRecord } from "./cf-pending.ts";
 import { dupValues } from "./cf-record-modal.tsx";
 import { filterableFields, numericFilterText } from "./records-filters.tsx";
+import { boardLink } from "./records-header.tsx";
 import {
   activeFilterCount,
   activeFilters,
@@ -73,7 +75,14 @@ describe("the view in force", () => {
   });
 });
 
+withFakeApi();
+
 describe("small rules", () => {
+  it("builds the public board's links on the server address, the token encoded", () => {
+    expect(boardLink("a/b c")).toBe("http://fake.test/board/a%2Fb%20c");
+    expect(boardLink("tok", 5)).toBe("http://fake.test/board/tok/5");
+  });
+
   it("lists the forms that refer to a record", () => {
     expect(
       referencedText({

@@ -8,11 +8,13 @@ import { cfShortDate } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import type { CfLabels, CustomFormRecord, CustomFormRecordsPage } from "../custom-forms/index.ts";
 import { CfCell, CfChip, cfColorOr } from "../record-inputs/index.ts";
 import { CfSlaBadge } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
+import { boardLink } from "./records-header.tsx";
 import { listFieldsOf } from "./records-model.ts";
 
 const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
@@ -41,6 +43,13 @@ export function RowActions({
         tooltip={_tt("view_record")}
         onTap={() => actions.open(record, "view")}
       />
+      {page.cfg.boardToken !== "" && (
+        <CfIconBtn
+          icon={<FaIcon name="link" />}
+          tooltip={_tt("board_record_link")}
+          onTap={() => void copyBoardLink(page.cfg.boardToken, record.id)}
+        />
+      )}
       {p.canEdit && (
         <CfIconBtn
           icon={<FaIcon name="pen" />}
@@ -58,6 +67,17 @@ export function RowActions({
       )}
     </span>
   );
+}
+
+async function copyBoardLink(token: string, recordId: number): Promise<void> {
+  const link = boardLink(token, recordId);
+  try {
+    await navigator.clipboard.writeText(link);
+  } catch {
+    cfToast(link, { warning: true });
+    return;
+  }
+  cfToast(`${_tt("board_link_copied")}: ${link}`);
 }
 
 function ContactCell({ record, labels }: { record: CustomFormRecord; labels: CfLabels }) {
