@@ -1,7 +1,7 @@
 // The window of one custom-form record: view, add or edit it in the record editor, bound to a
 // contact where the form belongs to contacts, with a warning about possible duplicates of a
 // new record. Completes with true when the record was saved.
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
@@ -17,9 +17,15 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import type { CfFormInfo, CfLabels, CustomFormRecord } from "../custom-forms/index.ts";
 import { type CfExtraTab, CfFormController, CfRecordForm, cfFmtDateTime } from "../record-inputs/index.ts";
 import { CfCommentsSection } from "./cf-comments-section.tsx";
+import { CfHistorySection } from "./cf-history-section.tsx";
 import { CfSlaBar } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
-import { fetchDuplicates, type SaveBody, saveRecord } from "./custom-form-records-api.ts";
+import {
+  fetchDuplicates,
+  fetchHistoryEnabled,
+  type SaveBody,
+  saveRecord,
+} from "./custom-form-records-api.ts";
 import { recordModalWidth } from "./records-model.ts";
 
 const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
@@ -85,6 +91,9 @@ function makeController(
 
 const DUP_DELAY_MS = 600;
 
+// Whether the company keeps record history, as last answered: every window starts with it.
+let historyCache = true;
+
 function CfRecordModal({
   form,
   labels,
@@ -116,12 +125,22 @@ function CfRecordModal({
     return { id, name };
   });
 
+  const [historyOn, setHistoryOnState] = useState(historyCache);
+  const setHistoryOn = useCallback((v: boolean) => {
+    historyCache = v;
+    if (alive.current) setHistoryOnState(v);
+  }, []);
+
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    fetchHistoryEnabled().then(setHistoryOn, () => {});
+  }, [setHistoryOn]);
 
   // A new record is checked for duplicates 600 ms after its last change; only the newest
   // check's answer is kept.
@@ -271,6 +290,23 @@ function CfRecordModal({
     record === null
       ? []
       : [
+          ...(historyOn
+            ? [
+                {
+                  key: "hist",
+                  title: _tt("history"),
+                  icon: "fa-clock-rotate-left",
+                  builder: () => (
+                    <CfHistorySection
+                      formId={form.id}
+                      recordId={record.id}
+                      rev={0}
+                      onDisabled={() => setHistoryOn(false)}
+                    />
+                  ),
+                },
+              ]
+            : []),
           {
             key: "comments",
             title: _tt("comments"),

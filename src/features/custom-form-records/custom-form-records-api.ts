@@ -10,7 +10,13 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../core/records/json.ts";
-import { CfLabels, CfPerms, CustomFormRecord, CustomFormRecordsPage } from "../custom-forms/index.ts";
+import {
+  CfLabels,
+  CfPerms,
+  CustomFormRecord,
+  CustomFormRecordsPage,
+  cfJsonMap,
+} from "../custom-forms/index.ts";
 import { type CustomFormMenuItem, readMenuItems } from "./records-model.ts";
 
 const api = () => ApiClient.instance;
@@ -134,4 +140,55 @@ export async function addComment(formId: number, recordId: number, comment: stri
 
 export async function deleteComment(formId: number, recordId: number, commentId: number): Promise<void> {
   await api().delete(`${commentsPath(formId, recordId)}/${commentId}`);
+}
+
+export interface CfHistoryItem {
+  userName: string;
+  action: string;
+  fieldKey: string | null;
+  oldValue: string | null;
+  newValue: string | null;
+  note: string | null;
+  createdAt: string | null;
+}
+
+export interface CfHistory {
+  items: CfHistoryItem[];
+  fields: Map<string, string>;
+  users: Map<number, string>;
+  disabled: boolean;
+}
+
+export async function fetchHistory(
+  formId: number,
+  recordId: number,
+  signal?: AbortSignal,
+): Promise<CfHistory> {
+  const r = await api().get(`${cfBase(formId)}/records/${recordId}/history`, { signal });
+  const data = isJsonMap(r.data) ? r.data : {};
+  const fields = new Map<string, string>();
+  for (const [k, v] of Object.entries(cfJsonMap(data.field_labels))) fields.set(k, asString(v));
+  const users = new Map<number, string>();
+  for (const [k, v] of Object.entries(cfJsonMap(data.user_labels)))
+    users.set(asInt(k), asString(cfJsonMap(v).label));
+  return {
+    items: objectsOf(data.items).map((m) => ({
+      userName: asString(m.user_name).trim(),
+      action: asString(m.action),
+      fieldKey: asStringOrNull(m.field_key),
+      oldValue: asStringOrNull(m.old_value),
+      newValue: asStringOrNull(m.new_value),
+      note: asStringOrNull(m.note),
+      createdAt: asStringOrNull(m.created_at),
+    })),
+    fields,
+    users,
+    disabled: data.disabled === true,
+  };
+}
+
+/** Whether the company keeps record history; only an explicit false switches it off. */
+export async function fetchHistoryEnabled(): Promise<boolean> {
+  const r = await api().get("/company/ui-flags");
+  return !(isJsonMap(r.data) && r.data.cf_record_history_enabled === false);
 }
