@@ -250,6 +250,44 @@ test("a record is added on a customer's profile, bound to that customer", async 
   await expect(p.getByText("2 records")).toBeVisible();
 });
 
+test("Settings on the records lands in the form's designer, whose related lists are saved into the form", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Leads ${uid()}`;
+  const formId = await api.seedCustomForm(name, [
+    { label: "Budget", field_type: "number", show_in_list: true },
+  ]);
+  await signedInPage(OWNER, { hash: `#/custom-form-${formId}` });
+  await page.getByRole("main").getByRole("button", { name: "Settings" }).click();
+  await expect(page.getByRole("heading", { level: 1, name })).toBeVisible();
+  await page.getByRole("button", { name: "Related lists" }).click();
+  const dialog = page.getByRole("dialog", { name: "Related lists" });
+  await expect(dialog.getByText("No related lists yet — add the first one")).toBeVisible();
+  await dialog.getByRole("button", { name: "Add list" }).click();
+  await dialog.getByRole("button", { name: "Field" }).click();
+  await page.getByRole("option", { name: "Price", exact: true }).click();
+  await dialog.getByRole("combobox", { name: /^Value/ }).click();
+  await page.getByRole("option", { name: "From field: Budget" }).click();
+  await dialog.getByRole("checkbox", { name: "Notify the customer's responsible user" }).check();
+  await page.screenshot({ path: `${shots}/related-lists-1440.png`, animations: "disabled" });
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(dialog).toBeHidden();
+  const form = await (await api.get(`/api/v1/custom-forms/${formId}`)).json();
+  expect(form.data.settings.related_lists).toEqual([
+    {
+      source: "products",
+      title: "",
+      display_fields: [],
+      open_on_click: false,
+      notify: { users: [], roles: [], responsible: true, channels: { bell: true, sms: false, email: false } },
+      criteria: [{ target: "price", op: "eq", from_field: "budget" }],
+    },
+  ]);
+});
+
 test("a narrow screen lists the records as rows and the forms home as one column", async ({
   page,
   signedInPage,

@@ -43,7 +43,13 @@ const refLists = () =>
 const designer = () =>
   Promise.all([
     import("../../features/custom-form-designer/custom-forms-screen.tsx"),
-    loadPageTables("custom-forms", "custom-form-designer", "products", "record-inputs"),
+    loadPageTables(
+      "custom-forms",
+      "custom-form-designer",
+      "products",
+      "record-inputs",
+      "custom-form-records",
+    ),
   ]).then(([m]) => m.CustomFormsScreen);
 const cfSettings = () =>
   Promise.all([
