@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import type { CfPrefill } from "../../entities/cf-prefill/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -18,6 +19,7 @@ import type { CfFormInfo, CfLabels, CustomFormRecord } from "../custom-forms/ind
 import { type CfExtraTab, CfFormController, CfRecordForm, cfFmtDateTime } from "../record-inputs/index.ts";
 import { CfCommentsSection } from "./cf-comments-section.tsx";
 import { CfHistorySection } from "./cf-history-section.tsx";
+import { applyPrefill } from "./cf-prefill-apply.ts";
 import { CfSlaBar } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
 import {
@@ -37,6 +39,8 @@ export interface CfRecordModalOptions {
   nested?: boolean;
   parentLabel?: string | null;
   presetValues?: JsonMap | null;
+  /** A call or message that a new record takes over. */
+  prefill?: CfPrefill | null;
 }
 
 /**
@@ -77,16 +81,18 @@ function makeController(
   labels: CfLabels,
   record: CustomFormRecord | null,
   opts: CfRecordModalOptions,
-): CfFormController {
+): { ctrl: CfFormController; contact: { contactId: number; contactName: string } | null } {
   const c = new CfFormController(form.fields, record?.data ?? null, labels, {
     lockedFields: opts.lockedFields,
   });
+  let contact = null;
   if (!record) {
     c.applyDefaults();
     for (const [k, v] of Object.entries(opts.presetValues ?? {})) c.set(k, v, { silent: true });
+    if (opts.prefill) contact = applyPrefill(c, form, opts.prefill, labels);
     c.recompute();
   }
-  return c;
+  return { ctrl: c, contact };
 }
 
 const DUP_DELAY_MS = 600;
@@ -114,11 +120,13 @@ function CfRecordModal({
   const app = useAppState();
   const alive = useRef(true);
   const [viewMode, setViewMode] = useState(mode === "view" && record !== null);
-  const [ctrl, setCtrl] = useState(() => makeController(form, labels, record, opts));
+  const [built] = useState(() => makeController(form, labels, record, opts));
+  const [ctrl, setCtrl] = useState(built.ctrl);
   const [saving, setSaving] = useState(false);
   const [dups, setDups] = useState<JsonMap[]>([]);
   const fixedContact = opts.contactId ?? null;
   const [contact, setContact] = useState<{ id: number | null; name: string }>(() => {
+    if (built.contact) return { id: built.contact.contactId, name: built.contact.contactName };
     const id = fixedContact ?? record?.contactId ?? null;
     let name = opts.contactName ?? "";
     if (id !== null && name === "") name = asString(labels.contact.get(id)?.label);
@@ -188,6 +196,10 @@ function CfRecordModal({
     setSaving(true);
     const body: SaveBody = { data: ctrl.collect() };
     if (form.isContactForm) body.contact_id = contact.id;
+    if (record === null && opts.prefill?.interactionId != null) {
+      body.source_interaction_id = opts.prefill.interactionId;
+      body.source = "call";
+    }
     try {
       await saveRecord(form.id, record?.id ?? null, body);
       if (alive.current) close(true);
@@ -271,7 +283,7 @@ function CfRecordModal({
         icon={<FaIcon name="pen" />}
         onPressed={() => {
           setViewMode(false);
-          setCtrl(makeController(form, labels, record, opts));
+          setCtrl(makeController(form, labels, record, opts).ctrl);
         }}
       />
     ) : null,

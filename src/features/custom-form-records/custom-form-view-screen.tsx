@@ -4,6 +4,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
+import { type CfPrefill, cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -116,9 +117,13 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     if (page) labels.merge(CfLabels.fromPage(page));
   }, [page, labels]);
 
-  const open = async (record: CustomFormRecord | null, mode: "view" | "edit" = "edit") => {
+  const open = async (
+    record: CustomFormRecord | null,
+    mode: "view" | "edit" = "edit",
+    prefill?: CfPrefill,
+  ) => {
     if (!page) return;
-    const saved = await showCfRecordModal(CfFormInfo.fromPage(page), labels, mode, record);
+    const saved = await showCfRecordModal(CfFormInfo.fromPage(page), labels, mode, record, { prefill });
     if (saved && !viewSignal().aborted) {
       cfToast(_tt("saved"));
       quick_.refresh();
@@ -148,6 +153,11 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   useEffect(() => {
     if (!page || handoffDone.current) return;
     handoffDone.current = true;
+    const prefill = cfPendingPrefill.takeFor(formId);
+    if (prefill) {
+      void open(null, "edit", prefill);
+      return;
+    }
     const pending = cfPendingRecord.takeFor(formId);
     if (pending) void openById(pending.recordId);
   }, [page, formId]);
