@@ -1,4 +1,6 @@
+import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { readXlsxFirstSheet } from "../src/lib/xlsx/mini-xlsx.ts";
 import { expect, OWNER, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -114,6 +116,15 @@ test("search, a field filter and a quick filter narrow the list, with counts; pa
 
   await page.getByRole("button", { name: /Cheap/ }).click();
   await expect(page.getByText("5 records")).toBeVisible();
+  // the export follows the list's filters and comes under the form's name
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    page.getByRole("button", { name: "Excel" }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe(`${name}.xlsx`);
+  const sheet = readXlsxFirstSheet(new Uint8Array(await readFile((await download.path())!)));
+  expect(sheet.length).toBe(6);
+  expect(sheet[0]).toEqual(["#", "Subject", "Cost"]);
   await expect(table.getByRole("row", { name: /Job 6/ })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/form-records-quick-1440.png`, animations: "disabled" });
   // the quick filter is remembered for the form

@@ -1,10 +1,20 @@
 import type { Context } from "hono";
+import { writeXlsx } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
-import { pageOf, quickCountsOf, type RecordsWorld, recordView, referencing, rightsOf } from "./model.ts";
+import {
+  fieldsOf,
+  matching,
+  pageOf,
+  quickCountsOf,
+  type RecordsWorld,
+  recordView,
+  referencing,
+  rightsOf,
+} from "./model.ts";
 
 type Json = Record<string, unknown>;
 
@@ -53,6 +63,56 @@ export default function register(ctx: FakeContext): void {
         filters: jsonMap(c.req.query("filters")),
       }),
     );
+  });
+
+  app.get("/api/v1/custom-forms/:form{[0-9]+}/records/export", (c, next) => {
+    const form = formOf(c);
+    if (!form) return next();
+    if (!rightsOf(c, form.id).can_export) return denied(c);
+    const fields = fieldsOf(form);
+    const text = (v: unknown) =>
+      v === null || v === undefined ? "" : typeof v === "object" ? JSON.stringify(v) : String(v);
+    const rows = matching(w, form, (c.req.query("search") ?? "").trim(), jsonMap(c.req.query("filters")))
+      .sort((a, b) => b.id - a.id)
+      .map((r) => [String(r.id), ...fields.map((f) => text(((r.data ?? {}) as Json)[String(f.field_key)]))]);
+    const sheet = [["#", ...fields.map((f) => String(f.label))], ...rows];
+    // the offered name keeps the form's own letters, encoded as the header allows
+    const name = `${String(form.name)}.xlsx`;
+    return c.body(writeXlsx(sheet).slice().buffer as ArrayBuffer, 200, {
+      "Content-Type": "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+      "Content-Disposition": `attachment; filename="records.xlsx"; filename*=UTF-8''${encodeURIComponent(name)}`,
+    });
+  });
+
+  app.get("/api/v1/custom-forms/:form{[0-9]+}/records/duplicates", (c, next) => {
+    const form = formOf(c);
+    if (!form) return next();
+    if (!rightsOf(c, form.id).can_create) return denied(c);
+    const dup = ((form.settings ?? {}) as Json).duplicates as Json | undefined;
+    const keys = Array.isArray(dup?.fields) ? (dup.fields as unknown[]).map(String) : [];
+    const values = jsonMap(c.req.query("data"));
+    const wanted = keys.filter(
+      (k) => values[k] !== undefined && values[k] !== null && String(values[k]).trim() !== "",
+    );
+    const items = wanted.length
+      ? w.records
+          .all()
+          .filter((r) => Number(r.form_id) === form.id)
+          .filter((r) =>
+            wanted.some(
+              (k) =>
+                String(((r.data ?? {}) as Json)[k] ?? "").toLowerCase() === String(values[k]).toLowerCase(),
+            ),
+          )
+          .slice(0, 10)
+          .map((r) => ({
+            id: r.id,
+            label: String(((r.data ?? {}) as Json)[wanted[0]!] ?? `#${r.id}`),
+            status: "",
+            created_at: r.created_at ?? null,
+          }))
+      : [];
+    return ok(c, { items });
   });
 
   app.get("/api/v1/custom-forms/:form{[0-9]+}/records/quick-counts", (c, next) => {
