@@ -299,6 +299,43 @@ test("Settings on the records lands in the form's designer, whose related lists 
   ]);
 });
 
+test("a child record is added from its parent's window, linked to the parent, and totalled", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Visits ${uid()}`;
+  const parent = await api.seedCustomForm(name, [{ label: "Place", field_type: "text", show_in_list: true }]);
+  const jobs = `Jobs ${uid()}`;
+  await api.seedCustomForm(jobs, [
+    { label: "Visit", field_type: "relation", relation_form_id: parent },
+    { label: "Work", field_type: "text", show_in_list: true },
+    { label: "Hours", field_type: "number", show_in_list: true },
+  ]);
+  await api.seedFormRecord(parent, { place: "Garage" });
+  await signedInPage(OWNER, { hash: `#/custom-form-${parent}` });
+  await records(page, name)
+    .getByRole("row", { name: /Garage/ })
+    .click();
+  const dialog = page.getByRole("dialog", { name: new RegExp(`${name} · View #`) });
+  const section = dialog.getByRole("region", { name: jobs });
+  await expect(section.getByText("No sub-records yet")).toBeVisible();
+  await section.getByRole("button", { name: "Add record" }).click();
+  const child = page.getByRole("dialog", { name: `${jobs} · Add record` });
+  await expect(child.getByText("Garage")).toBeVisible();
+  await child.getByLabel("Work").fill("Oil change");
+  await child.getByLabel("Hours").fill("3");
+  await child.getByRole("button", { name: "Save" }).click();
+  await expect(child).toBeHidden();
+  await expect(section.getByRole("row", { name: /Oil change/ })).toBeVisible();
+  await expect(section.getByRole("table").locator("tfoot")).toContainText("3");
+  await page.screenshot({ path: `${shots}/form-record-children-1440.png`, animations: "disabled" });
+  // the parent's window answers as changed: the list reloads with its notice
+  await dialog.getByRole("button", { name: "Close" }).last().click();
+  await expect(page.getByRole("status").filter({ hasText: "Saved" })).toBeVisible();
+});
+
 test("a narrow screen lists the records as rows and the forms home as one column", async ({
   page,
   signedInPage,

@@ -15,16 +15,19 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import type { CfFormInfo, CfLabels, CustomFormRecord } from "../custom-forms/index.ts";
+import type { CfChildConfig, CfFormInfo, CfLabels, CustomFormRecord } from "../custom-forms/index.ts";
 import { type CfExtraTab, CfFormController, CfRecordForm, cfFmtDateTime } from "../record-inputs/index.ts";
+import { CfChildrenSection } from "./cf-children-section.tsx";
 import { CfCommentsSection } from "./cf-comments-section.tsx";
 import { CfHistorySection } from "./cf-history-section.tsx";
 import { applyPrefill } from "./cf-prefill-apply.ts";
 import { CfSlaBar } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
 import {
+  fetchChildrenConfig,
   fetchDuplicates,
   fetchHistoryEnabled,
+  fetchRecord,
   type SaveBody,
   saveRecord,
 } from "./custom-form-records-api.ts";
@@ -122,6 +125,8 @@ function CfRecordModal({
   const [viewMode, setViewMode] = useState(mode === "view" && record !== null);
   const [built] = useState(() => makeController(form, labels, record, opts));
   const [ctrl, setCtrl] = useState(built.ctrl);
+  const [rev, setRev] = useState(0);
+  const [children, setChildren] = useState<CfChildConfig[]>([]);
   const [saving, setSaving] = useState(false);
   const [dups, setDups] = useState<JsonMap[]>([]);
   const fixedContact = opts.contactId ?? null;
@@ -146,9 +151,18 @@ function CfRecordModal({
     };
   }, []);
 
+  // on opening: whether history is kept, and the child forms of a stored record
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the window opens
   useEffect(() => {
     fetchHistoryEnabled().then(setHistoryOn, () => {});
-  }, [setHistoryOn]);
+    if (record !== null && form.cfg.hasChildren)
+      fetchChildrenConfig(form.id).then(
+        (list) => {
+          if (alive.current) setChildren(list);
+        },
+        () => {},
+      );
+  }, []);
 
   // A new record is checked for duplicates 600 ms after its last change; only the newest
   // check's answer is kept.
@@ -298,10 +312,48 @@ function CfRecordModal({
     ) : null,
   ].filter((a) => a !== null);
 
+  // a child saved or removed: the parent as the server now holds it
+  const reloadRecord = async () => {
+    if (record === null) return;
+    try {
+      const got = await fetchRecord(form.id, record.id);
+      labels.merge(got.labels);
+      if (!alive.current) return;
+      setCtrl(
+        new CfFormController(form.fields, got.record.data, labels, { lockedFields: opts.lockedFields }),
+      );
+      setRev((n) => n + 1);
+    } catch {
+      // the window keeps what it shows
+    }
+  };
+
+  const childTabs: CfExtraTab[] =
+    record === null
+      ? []
+      : children.map((cfg) => ({
+          key: `child_${cfg.form.id}`,
+          title: cfg.form.name,
+          icon: cfg.form.icon,
+          builder: () => (
+            <CfChildrenSection
+              config={cfg}
+              parentId={record.id}
+              parentTitle={form.recordTitle(record.data, record.id)}
+              onChanged={() => {
+                onTabChange();
+                void reloadRecord();
+              }}
+              openRecord={(f, l, m, r, o) => showCfRecordModal(f, l, m, r, o)}
+            />
+          ),
+        }));
+
   const extraTabs: CfExtraTab[] =
     record === null
       ? []
       : [
+          ...childTabs,
           ...(historyOn
             ? [
                 {
@@ -342,7 +394,7 @@ function CfRecordModal({
       title={title}
       body={
         <CfRecordForm
-          key={`${viewMode ? "view" : "edit"}-${record?.id ?? "new"}`}
+          key={`${viewMode ? "view" : "edit"}-${record?.id ?? "new"}-${rev}`}
           controller={ctrl}
           layout={form.cfg.layout}
           mode={viewMode ? "view" : "edit"}

@@ -11,6 +11,7 @@ import {
   objectsOf,
 } from "../../core/records/json.ts";
 import {
+  CfChildConfig,
   CfLabels,
   CfPerms,
   CustomFormRecord,
@@ -191,4 +192,23 @@ export async function fetchHistory(
 export async function fetchHistoryEnabled(): Promise<boolean> {
   const r = await api().get("/company/ui-flags");
   return !(isJsonMap(r.data) && r.data.cf_record_history_enabled === false);
+}
+
+/** The child forms of a form, each with its link field and the user's rights on it. */
+export async function fetchChildrenConfig(formId: number): Promise<CfChildConfig[]> {
+  const r = await api().get(`${cfBase(formId)}/children-config`);
+  return objectsOf(r.data).map((m) => CfChildConfig.fromJson(m));
+}
+
+/** The child records pointing at a parent record (the first 100 and one more, to tell "more"). */
+export async function fetchChildren(
+  childFormId: number,
+  linkField: string,
+  parentId: number,
+  limit: number,
+): Promise<CustomFormRecordsPage> {
+  const r = await api().get(`${cfBase(childFormId)}/records`, {
+    query: { limit: String(limit), filters: JSON.stringify({ [linkField]: parentId }) },
+  });
+  return CustomFormRecordsPage.fromJson(r.data);
 }

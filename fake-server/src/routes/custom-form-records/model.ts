@@ -115,8 +115,9 @@ export function pageOf(
     w.users.all().map((u) => [String(u.id), { label: `${text(u.first_name)} ${text(u.last_name)}`.trim() }]),
   );
   const { fields: _fields, ...header } = form;
+  const has_children = childFormsOf(w, form.id).length > 0;
   return {
-    form: { ...header, settings: form.settings ?? {} },
+    form: { ...header, settings: { ...((form.settings ?? {}) as Json), has_children } },
     fields: fieldsOf(form),
     records: records.map(recordView),
     relation_labels: relationLabels(w, form),
@@ -168,6 +169,19 @@ export function referencing(w: RecordsWorld, rec: Row): Json[] {
       .filter((r) => Number(r.form_id) === f.id)
       .filter((r) => keys.some((k) => [dataOf(r)[k]].flat().some((v) => Number(v) === rec.id))).length;
     if (count) out.push({ form_id: f.id, form: text(f.name), count });
+  }
+  return out;
+}
+
+/** The forms with a relation field pointing at this form: its child forms, with their link field. */
+export function childFormsOf(w: RecordsWorld, formId: number): { form: Row; link: string }[] {
+  const out: { form: Row; link: string }[] = [];
+  for (const f of w.forms.all()) {
+    if (f.id === formId) continue;
+    const link = fieldsOf(f).find(
+      (x) => x.field_type === "relation" && Number(x.relation_form_id) === formId,
+    );
+    if (link) out.push({ form: f, link: String(link.field_key) });
   }
   return out;
 }

@@ -6,6 +6,7 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import {
+  childFormsOf,
   fieldsOf,
   matching,
   pageOf,
@@ -82,6 +83,20 @@ export default function register(ctx: FakeContext): void {
       "Content-Type": "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
       "Content-Disposition": `attachment; filename="records.xlsx"; filename*=UTF-8''${encodeURIComponent(name)}`,
     });
+  });
+
+  app.get("/api/v1/custom-forms/:form{[0-9]+}/children-config", (c, next) => {
+    const form = formOf(c);
+    if (!form) return next();
+    return ok(
+      c,
+      childFormsOf(w, form.id)
+        .filter(({ form: f }) => rightsOf(c, f.id).view_all)
+        .map(({ form: f, link }) => {
+          const { fields: _f, ...header } = f;
+          return { form: header, fields: fieldsOf(f), link_field: link, permissions: rightsOf(c, f.id) };
+        }),
+    );
   });
 
   app.get("/api/v1/custom-forms/:form{[0-9]+}/records/duplicates", (c, next) => {
