@@ -21,6 +21,7 @@ import { CfChildrenSection } from "./cf-children-section.tsx";
 import { CfCommentsSection } from "./cf-comments-section.tsx";
 import { CfHistorySection } from "./cf-history-section.tsx";
 import { applyPrefill } from "./cf-prefill-apply.ts";
+import { CfRelatedBlocks } from "./cf-related-blocks.tsx";
 import { CfSlaBar } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
 import {
@@ -354,6 +355,16 @@ function CfRecordModal({
       ? []
       : [
           ...childTabs,
+          ...(form.cfg.hasRelatedLists
+            ? [
+                {
+                  key: "related",
+                  title: tr("pages.contact_records.related_title"),
+                  icon: "fa-wand-magic-sparkles",
+                  builder: () => <CfRelatedBlocks formId={form.id} data={ctrl.values} recordId={record.id} />,
+                },
+              ]
+            : []),
           ...(historyOn
             ? [
                 {
