@@ -354,3 +354,29 @@ test("a narrow screen lists the records as rows and the forms home as one column
   await expect(page.getByRole("main").getByRole("button", { name: new RegExp(name) })).toBeVisible();
   await page.screenshot({ path: `${shots}/forms-home-390.png`, animations: "disabled" });
 });
+
+test("the seeded service requests page through thousands of records and group by state with SLA pills", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const forms = (await (await api.get("/api/v1/custom-forms/menu")).json()).data as {
+    id: number;
+    name: string;
+  }[];
+  const sr = forms.find((f) => f.name === "Սպասարկման հայտեր")!;
+  await signedInPage(OWNER, { hash: `#/custom-form-${sr.id}` });
+  await expect(page.getByText(/5,?000 records/)).toBeVisible();
+  await expect(page.getByRole("main").getByRole("table").getByText("At risk").first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/service-requests-table-1440.png`, animations: "disabled" });
+  await page.getByRole("button", { name: "Kanban" }).click();
+  for (const state of ["Նոր", "Ընթացքում", "Փակված"])
+    await expect(page.getByRole("region", { name: state })).toBeVisible();
+  await page.screenshot({ path: `${shots}/service-requests-kanban-1440.png`, animations: "disabled" });
+  await page.getByRole("button", { name: "Cards" }).click();
+  await expect(page.getByRole("article").first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/service-requests-cards-1440.png`, animations: "disabled" });
+  // the view is remembered for the form; put the table back for the other tests' sake
+  await page.getByRole("button", { name: "Table" }).click();
+});

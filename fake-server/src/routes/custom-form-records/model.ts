@@ -55,6 +55,11 @@ export function recordView(r: Row): Json {
     created_by_name: r.created_by_name ?? "",
     comment_count: Number(r.comment_count ?? 0),
     sla_status: r.sla_status ?? null,
+    sla_response_due_at: r.sla_response_due_at ?? null,
+    sla_resolve_due_at: r.sla_resolve_due_at ?? null,
+    first_response_at: r.first_response_at ?? null,
+    resolved_at: r.resolved_at ?? null,
+    closed_at: r.closed_at ?? null,
   };
 }
 

@@ -16,6 +16,7 @@ import {
   referencing,
   rightsOf,
 } from "./model.ts";
+import { seedServiceRequests } from "./seed.ts";
 
 type Json = Record<string, unknown>;
 
@@ -39,6 +40,7 @@ const isEmpty = (v: unknown) =>
  */
 export default function register(ctx: FakeContext): void {
   const { app, store } = ctx;
+  seedServiceRequests(store);
   const w: RecordsWorld = {
     forms: store.collection("custom_forms"),
     records: store.collection("custom_form_records"),
