@@ -102,7 +102,10 @@ export function CfChildrenSection({
     try {
       await deleteRecord(c.form.id, r.id, force);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+      if (!(e instanceof ApiException)) {
+        cfToast(String(e instanceof Error ? e.message : e), { error: true });
+        return;
+      }
       if (!force && e.statusCode === 409 && e.code === "RECORD_REFERENCED") {
         if (await ask(trv("pages.custom_form_view.referenced_confirm", { refs: referencedText(e.body) })))
           await remove(r, true);

@@ -56,8 +56,9 @@ export function CfCommentsSection({
       await reload();
       onChanged();
     } catch (e) {
-      if (e instanceof ApiException) cfToast(e.message, { error: true });
-      else throw e;
+      cfToast(e instanceof ApiException ? e.message : String(e instanceof Error ? e.message : e), {
+        error: true,
+      });
     } finally {
       busy.current = false;
       setSending(false);
@@ -70,8 +71,9 @@ export function CfCommentsSection({
       await reload();
       onChanged();
     } catch (e) {
-      if (e instanceof ApiException) cfToast(e.message, { error: true });
-      else throw e;
+      cfToast(e instanceof ApiException ? e.message : String(e instanceof Error ? e.message : e), {
+        error: true,
+      });
     }
   };
 

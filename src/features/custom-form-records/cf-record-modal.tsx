@@ -220,7 +220,11 @@ function CfRecordModal({
       if (alive.current) close(true);
     } catch (e) {
       if (!alive.current) return;
-      if (!(e instanceof ApiException)) throw e;
+      // every failure is shown; only the server's can name a field
+      if (!(e instanceof ApiException)) {
+        cfToast(String(e instanceof Error ? e.message : e), { error: true });
+        return;
+      }
       cfToast(e.message, { error: true });
       const field = e.body?.field;
       if (typeof field === "string" && field !== "") ctrl.setError(field);

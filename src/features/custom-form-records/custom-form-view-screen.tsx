@@ -176,7 +176,11 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     try {
       await deleteRecord(formId, r.id, force);
     } catch (e) {
-      if (viewSignal().aborted || !(e instanceof ApiException)) return;
+      if (viewSignal().aborted) return;
+      if (!(e instanceof ApiException)) {
+        cfToast(String(e instanceof Error ? e.message : e), { error: true });
+        return;
+      }
       if (e.statusCode === 409 && e.code === "RECORD_REFERENCED") {
         const again = await ask(
           trv("pages.custom_form_view.referenced_confirm", { refs: referencedText(e.body) }),
