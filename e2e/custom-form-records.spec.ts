@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { readXlsxFirstSheet } from "../src/lib/xlsx/mini-xlsx.ts";
-import { expect, OWNER, test } from "./support/fixtures.ts";
+import { expect, OWNER, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const uid = () =>
@@ -380,3 +380,27 @@ test("the seeded service requests page through thousands of records and group by
   // the view is remembered for the form; put the table back for the other tests' sake
   await page.getByRole("button", { name: "Table" }).click();
 });
+
+for (const [language, lang] of [
+  ["Հայերեն", "hy"],
+  ["Русский", "ru"],
+] as const)
+  test(`on a phone in ${lang} the records screen and a record window keep their words inside`, async ({
+    page,
+    api,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const formId = await api.seedCustomForm(`Form ${uid()}`, [
+      { label: "Subject", field_type: "text", show_in_list: true },
+      { label: "State", field_type: "status", options: { choices: ["A", "B"] }, show_in_list: true },
+    ]);
+    await api.seedFormRecord(formId, { subject: "Boiler", state: "A" });
+    await signInWithLanguage(page, language, `#/custom-form-${formId}`);
+    await expect(page.getByText("Boiler").first()).toBeVisible();
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await page.screenshot({ path: `${shots}/form-records-${lang}-390.png`, animations: "disabled" });
+    await page.getByText("Boiler").first().click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.screenshot({ path: `${shots}/form-record-modal-${lang}-390.png`, animations: "disabled" });
+  });

@@ -159,8 +159,19 @@ export function RecordsTable({
         lastIsActions
         onRowTap={(r) => actions.open(r, "view")}
         narrowRowBuilder={(r) => (
-          <div className={css.narrow}>
-            <span className={css.narrowTitle}>{page.recordTitle(r)}</span>
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the title button is the keyboard road
+          // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row views the record, as the title does
+          <div className={css.narrow} onClick={() => actions.open(r, "view")}>
+            <button
+              type="button"
+              className={css.narrowTitle}
+              onClick={(e) => {
+                e.stopPropagation();
+                actions.open(r, "view");
+              }}
+            >
+              {page.recordTitle(r)}
+            </button>
             {fields.slice(0, 3).map((f) => (
               <span key={f.fieldKey} className={css.narrowLine}>
                 <span className={css.muted}>{f.label}: </span>
