@@ -379,6 +379,13 @@ test("the seeded service requests page through thousands of records and group by
   await page.screenshot({ path: `${shots}/service-requests-cards-1440.png`, animations: "disabled" });
   // the view is remembered for the form; put the table back for the other tests' sake
   await page.getByRole("button", { name: "Table" }).click();
+  await page.getByRole("button", { name: "Summary" }).click();
+  const summary = page.getByRole("dialog", { name: /^Summary · / });
+  await summary.getByRole("button", { name: "All time" }).click();
+  await expect(summary.getByText("Registered")).toBeVisible();
+  await expect(summary.getByText("5000", { exact: true })).toBeVisible();
+  await expect(summary.getByText("Age of open records")).toBeVisible();
+  await page.screenshot({ path: `${shots}/service-requests-summary-1440.png`, animations: "disabled" });
 });
 
 for (const [language, lang] of [

@@ -15,6 +15,7 @@ import {
   showCfLineTallyDialog,
   showCfPublicLinksDialog,
 } from "../record-inputs/index.ts";
+import { showCfSummaryDialog } from "./cf-summary-dialog.tsx";
 import css from "./custom-form-records.module.css";
 import { availableViews, type ViewName } from "./records-model.ts";
 
@@ -79,6 +80,13 @@ export function RecordsHeader({
               </AppTooltip>
             ))}
           </div>
+        )}
+        {p.canSummary && (
+          <CfSecondaryBtn
+            label={_tt("summary")}
+            icon={<FaIcon name="chart-pie" />}
+            onPressed={() => void showCfSummaryDialog(page.formId, page.formName)}
+          />
         )}
         {cfLineTallyEnabled(page.formSettings) && (
           <CfSecondaryBtn
