@@ -244,6 +244,29 @@ export class Api {
     expect(r.status(), `communication ${JSON.stringify(data)}`).toBe(200);
     return (await r.json()).data.id as number;
   }
+
+  /** A custom form of the test's own with its fields (label, field_type, …); answers its id. */
+  async seedCustomForm(
+    name: string,
+    fields: Record<string, unknown>[],
+    extra: Record<string, unknown> = {},
+  ): Promise<number> {
+    const r = await this.post("/api/v1/custom-forms", { name, ...extra });
+    expect(r.status(), `form ${name}`).toBe(200);
+    const id = (await r.json()).data.id as number;
+    for (const f of fields)
+      expect((await this.post(`/api/v1/custom-forms/${id}/fields`, f)).status(), `field ${f.label}`).toBe(
+        200,
+      );
+    return id;
+  }
+
+  /** A record of a custom form; answers its id. */
+  async seedFormRecord(formId: number, data: Record<string, unknown>): Promise<number> {
+    const r = await this.post(`/api/v1/custom-forms/${formId}/records`, { data });
+    expect(r.status(), `record of form ${formId}`).toBe(200);
+    return (await r.json()).data.record.id as number;
+  }
 }
 
 export const test = base.extend<{

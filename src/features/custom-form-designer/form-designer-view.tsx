@@ -14,6 +14,7 @@ import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import { showCfRelatedListsModal } from "../custom-form-process/index.ts";
 import { CustomForm, type CustomFormField } from "../custom-forms/index.ts";
 import * as api from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
@@ -239,6 +240,16 @@ export function FormDesignerView({
               label={tt("translations")}
               icon={<FaIcon name="language" />}
               onPressed={() => void openTranslations()}
+            />,
+            <CfSecondaryBtn
+              key="related"
+              label={tr("pages.custom_forms.related_lists")}
+              icon={<FaIcon name="wand-magic-sparkles" />}
+              onPressed={() =>
+                void showCfRelatedListsModal(form, forms).then((saved) => {
+                  if (saved && mounted()) void reloadCurrent();
+                })
+              }
             />,
             <CfSecondaryBtn
               key="settings"

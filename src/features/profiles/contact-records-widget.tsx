@@ -1,6 +1,6 @@
-// The custom-form records attached to one contact: filter by form, search, expand a card,
-// delete (asking again when other records point at it). Adding, viewing and editing need the
-// record editor, which is not part of this client yet.
+// The custom-form records attached to one contact: filter by form, search, expand a card, add,
+// view and edit a record in the record window bound to the contact, delete (asking again when
+// other records point at it).
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
@@ -13,6 +13,7 @@ import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { showCfRecordModal } from "../custom-form-records/index.ts";
 import { CfFormInfo, CfLabels, type CustomForm, type CustomFormRecord } from "../custom-forms/index.ts";
 import { CfCell, CfStatusPill, cfColorOr } from "../record-inputs/index.ts";
 import { failureText } from "./api-table.tsx";
@@ -29,7 +30,7 @@ export interface ContactRecordsWidgetProps {
   formId?: number | null;
 }
 
-export function ContactRecordsWidget({ contactId, formId = null }: ContactRecordsWidgetProps) {
+export function ContactRecordsWidget({ contactId, contactName, formId = null }: ContactRecordsWidgetProps) {
   const app = useAppState();
   const client = useQueryClient();
   const viewSignal = useViewSignal();
@@ -67,6 +68,17 @@ export function ContactRecordsWidget({ contactId, formId = null }: ContactRecord
     );
 
   const shown = visibleRecords(records, forms, formFilter, search);
+  // a new record goes into the form picked in the filter, or the only form there is
+  const addForm = forms.length === 1 ? forms[0] : forms.find((f) => f.id === formFilter);
+  const openRecord = async (form: CustomForm, r: CustomFormRecord | null, mode: "view" | "edit") => {
+    const saved = await showCfRecordModal(CfFormInfo.fromForm(form), labels, mode, r, {
+      contactId,
+      contactName,
+    });
+    if (!saved || viewSignal().aborted) return;
+    cfToast(tr("pages.custom_form_view.saved"));
+    reload();
+  };
   const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
     if (!force) {
       const ok = await showAppConfirm(crt("delete_confirm"), {
@@ -132,6 +144,15 @@ export function ContactRecordsWidget({ contactId, formId = null }: ContactRecord
           />
         </label>
         <span className={css.muted}>{trp("pages.contact_records.count", shown.length)}</span>
+        {addForm?.permissions.canCreate && (
+          <button
+            type="button"
+            className={css.btnOutline}
+            onClick={() => void openRecord(addForm, null, "edit")}
+          >
+            <FaIcon name="plus" /> {tr("pages.custom_form_view.add_record")}
+          </button>
+        )}
       </div>
       {shown.length === 0 ? (
         <div className={css.center}>{records.length ? crt("no_matches") : crt("no_records")}</div>
@@ -154,6 +175,7 @@ export function ContactRecordsWidget({ contactId, formId = null }: ContactRecord
                 })
               }
               onDelete={() => void remove(r)}
+              onOpen={(mode) => void openRecord(form, r, mode)}
             />
           ) : null;
         })
@@ -169,6 +191,7 @@ function RecordCard({
   expanded,
   toggle,
   onDelete,
+  onOpen,
 }: {
   form: CustomForm;
   record: CustomFormRecord;
@@ -176,6 +199,7 @@ function RecordCard({
   expanded: boolean;
   toggle: () => void;
   onDelete: () => void;
+  onOpen: (mode: "view" | "edit") => void;
 }) {
   const status = statusFieldOf(form);
   const statusValue = status ? r.data[status.fieldKey] : null;
@@ -203,6 +227,32 @@ function RecordCard({
           <span className={css.small}>
             <FaIcon name="comment" /> {r.commentCount}
           </span>
+        )}
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("pages.custom_form_view.view_record")}
+          title={tr("pages.custom_form_view.view_record")}
+          onClick={(e) => {
+            e.stopPropagation();
+            onOpen("view");
+          }}
+        >
+          <FaIcon name="eye" />
+        </button>
+        {form.permissions.canEdit && (
+          <button
+            type="button"
+            className={css.iconBtn}
+            aria-label={tr("common.edit")}
+            title={tr("common.edit")}
+            onClick={(e) => {
+              e.stopPropagation();
+              onOpen("edit");
+            }}
+          >
+            <FaIcon name="pen" />
+          </button>
         )}
         {form.permissions.canDelete && (
           <button

@@ -9,7 +9,8 @@ export { ContactDeals } from "./contact-deals.tsx";
 export { openContactProfile, openContactRecords } from "./open-profile.tsx";
 export { ContactRecordsApi } from "./profiles-api.ts";
 
-const withTexts = <M>(load: Promise<M>) => Promise.all([load, loadPageTables("profiles")]).then(([m]) => m);
+const withTexts = <M>(load: Promise<M>) =>
+  Promise.all([load, loadPageTables("profiles", "custom-form-records")]).then(([m]) => m);
 
 /** The customer profile (inside a `Suspense`): contact id, close, and the hand-over to the lead profile. */
 export const CustomerDetailScreen = lazy(() =>

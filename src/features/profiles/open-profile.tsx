@@ -9,7 +9,10 @@ export async function openContactProfile(
   /** `label`: the page's accessible name; without one, the profile's own heading names it. */
   opts: { customer: boolean; visPage?: string | null; label?: string },
 ): Promise<void> {
-  const [{ ProfilePage }] = await Promise.all([import("./profile-page.tsx"), loadPageTables("profiles")]);
+  const [{ ProfilePage }] = await Promise.all([
+    import("./profile-page.tsx"),
+    loadPageTables("profiles", "custom-form-records"),
+  ]);
   await openFormRoute<void>(
     (close) => (
       <ProfilePage
@@ -27,7 +30,7 @@ export async function openContactProfile(
 export async function openContactRecords(contactId: number, contactName: string): Promise<void> {
   const [{ ContactRecordsWidget }] = await Promise.all([
     import("./contact-records-widget.tsx"),
-    loadPageTables("profiles"),
+    loadPageTables("profiles", "custom-form-records"),
   ]);
   await showAppModal(
     () => (

@@ -9,6 +9,7 @@ import { CompanySettings } from "../../core/session/company-settings.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import common from "../../locales/100-base-common/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
+import recordTexts from "../../locales/328-page-custom-form-records/en.json";
 import texts from "../../locales/330-page-profiles/en.json";
 import { FakeReply, fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
@@ -24,7 +25,7 @@ const api = withFakeApi();
 const RETRY = common["common.retry" as keyof typeof common] as string;
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...contactsTexts, ...texts });
+  setDictionaryForTests({ ...common, ...contactsTexts, ...recordTexts, ...texts });
   ContactFieldVisibility.reset();
   CompanySettings.invalidate();
   ContactRecordsApi.clearCache();
@@ -214,6 +215,55 @@ describe("ContactRecordsWidget", () => {
     await userEvent.clear(screen.getByRole("searchbox"));
     const doc = await screen.findByRole("article", { name: "Passport" });
     expect(within(doc).queryByRole("button", { name: "Delete" })).toBeNull();
+  });
+});
+
+describe("ContactRecordsWidget's record window", () => {
+  const form = {
+    id: 1,
+    name: "Visits",
+    attach_to: "contact",
+    permissions: { can_create: true, can_edit: true },
+    fields: [{ id: 1, field_key: "topic", field_type: "text", label: "Topic" }],
+  };
+
+  it("adds a record bound to the contact, and edits one from its card", async () => {
+    api.on(
+      "GET",
+      "/custom-forms/contact/5/records",
+      ok({ forms: [form], records: [{ id: 11, form_id: 1, contact_id: 5, data: { topic: "Repair" } }] }),
+    );
+    api.on("GET", "/company/ui-flags", ok({}));
+    api.on("POST", "/custom-forms/1/records", ok({ record: { id: 12 } }));
+    api.on("PUT", "/custom-forms/1/records/11", ok({ record: { id: 11 } }));
+    mount(<ContactRecordsWidget contactId={5} contactName="Ann Lee" />);
+    await userEvent.click(await screen.findByRole("button", { name: /Add record/ }));
+    let dialog = await screen.findByRole("dialog", { name: "Visits · Add record" });
+    // the contact is fixed by the profile: shown by name, locked
+    expect((within(dialog).getByRole("textbox", { name: "Contact" }) as HTMLInputElement).value).toBe(
+      "Ann Lee",
+    );
+    await userEvent.type(within(dialog).getByLabelText("Topic"), "Install");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(api.calls("POST", "/custom-forms/1/records")).toHaveLength(1));
+    expect(api.calls("POST", "/custom-forms/1/records")[0]!.body).toEqual({
+      data: { topic: "Install" },
+      contact_id: 5,
+    });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    const card = await screen.findByRole("article", { name: "Repair" });
+    await userEvent.click(within(card).getByRole("button", { name: "Edit" }));
+    dialog = await screen.findByRole("dialog", { name: "Visits · Edit record #11" });
+    const topic = within(dialog).getByLabelText("Topic");
+    await userEvent.clear(topic);
+    await userEvent.type(topic, "Repair done");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(api.calls("PUT", "/custom-forms/1/records/11")).toHaveLength(1));
+    expect(api.calls("PUT", "/custom-forms/1/records/11")[0]!.body).toEqual({
+      data: { topic: "Repair done" },
+      contact_id: 5,
+    });
   });
 });
 

@@ -15,7 +15,7 @@ import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
 import { resetProfilesCaches } from "../../features/profiles/index.ts";
 import { resetTaskDetailCaches } from "../../features/task-detail/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
-import { type FormRoute, type PageRoute, page } from "./page-route.ts";
+import { type FormRoute, formPage, type PageRoute, page } from "./page-route.ts";
 
 // A screen's page tables load beside its chunk, so its first frame has its texts.
 const contacts = () =>
@@ -44,7 +44,13 @@ const refLists = () =>
 const designer = () =>
   Promise.all([
     import("../../features/custom-form-designer/custom-forms-screen.tsx"),
-    loadPageTables("custom-forms", "custom-form-designer", "products", "record-inputs"),
+    loadPageTables(
+      "custom-forms",
+      "custom-form-designer",
+      "products",
+      "record-inputs",
+      "custom-form-records",
+    ),
   ]).then(([m]) => m.CustomFormsScreen);
 const cfSettings = () =>
   Promise.all([
@@ -78,6 +84,19 @@ const teamChat = () =>
     import("../../features/team-chat/team-chat-screen.tsx"),
     loadPageTables("contacts", "team-chat"),
   ]).then(([m]) => m.TeamChatScreen);
+
+// The records side of the custom forms: a form's records screen and the forms home.
+const formRecordTables = () =>
+  loadPageTables("custom-forms", "custom-form-designer", "record-inputs", "custom-form-records");
+const formRecords = () =>
+  Promise.all([
+    import("../../features/custom-form-records/custom-form-view-screen.tsx"),
+    formRecordTables(),
+  ]).then(([m]) => m.CustomFormViewScreen);
+const formsHome = () =>
+  Promise.all([import("../../features/custom-form-records/forms-home-screen.tsx"), formRecordTables()]).then(
+    ([m]) => m.FormsHomeScreen,
+  );
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   tasks: page(tasks, () => ({ view: "all" as const })),
@@ -236,10 +255,11 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       loadPageTables("finance"),
     ]).then(([m]) => m.FinanceReportScreen),
   ),
+  "forms-home": page(formsHome),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
-export const CUSTOM_FORM_ROUTE: FormRoute | undefined = undefined;
+export const CUSTOM_FORM_ROUTE: FormRoute | undefined = formPage(formRecords, (formId) => ({ formId }));
 
 /** The work-time report, which the shell builds itself for "work-time-report". */
 export const WORK_TIME_REPORT_ROUTE: PageRoute | undefined = undefined;

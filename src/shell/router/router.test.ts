@@ -36,8 +36,8 @@ describe("resolvePage", () => {
   });
 
   it("opens the dashboard for a form page while form screens are not built, and has no screen without a dashboard", () => {
-    expect(resolvePage("custom-form-3", undefined, routes, undefined).route).toBe("main");
-    const empty = resolvePage("contacts-all", undefined, {}, undefined);
+    expect(resolvePage("custom-form-3", undefined, routes, null).route).toBe("main");
+    const empty = resolvePage("contacts-all", undefined, {}, null);
     expect(empty).toEqual({ route: "main", key: "main" });
   });
 });

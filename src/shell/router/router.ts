@@ -17,7 +17,7 @@ export function resolvePage(
   id: string,
   arg: string | undefined,
   routes: Readonly<Record<string, PageRoute>> = PAGE_ROUTES,
-  formRoute: FormRoute | undefined = CUSTOM_FORM_ROUTE,
+  formRoute: FormRoute | null = CUSTOM_FORM_ROUTE ?? null,
 ): RoutedPage {
   const m = CUSTOM_FORM.exec(id);
   if (m) {

@@ -51,7 +51,7 @@ describe("contacts routes", () => {
     const rf = await call(
       "owner",
       "GET",
-      `/contacts?${new URLSearchParams({ "rf[f1][cost][min]": "50000" })}`,
+      `/contacts?${new URLSearchParams({ "rf[f9001][cost][min]": "50000" })}`,
     );
     expect(rf.json.pagination.total).toBeGreaterThan(0);
   });

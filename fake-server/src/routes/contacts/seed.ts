@@ -176,7 +176,9 @@ export function seedContacts(store: Store): void {
   });
 
   const forms = store.collection("contact_record_forms");
+  // record forms of contacts count from 9001, apart from the ids of the designer's forms
   const form = forms.insert({
+    id: 9001,
     name: "Service visits",
     fields: [
       { field_key: "topic", field_type: "text", label: "Topic" },

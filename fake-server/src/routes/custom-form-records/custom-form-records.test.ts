@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { testServer } from "../../test-kit.ts";
+
+async function withForm() {
+  const t = await testServer();
+  const { token } = await t.login("owner@demo.test");
+  const form = await t.call("POST", "/api/v1/custom-forms", { token, body: { name: "Parts" } });
+  const id = form.json.data.id as number;
+  for (const f of [
+    { label: "Name", field_type: "text", is_required: true },
+    { label: "Qty", field_type: "number" },
+  ])
+    await t.call("POST", `/api/v1/custom-forms/${id}/fields`, { token, body: f });
+  const add = (data: Record<string, unknown>) =>
+    t.call("POST", `/api/v1/custom-forms/${id}/records`, { token, body: { data } });
+  return { ...t, token, id, add };
+}
+
+describe("the records of a custom form on the fake server", () => {
+  it("pages, searches and filters by value and range, with the user's rights", async () => {
+    const { call, token, id, add } = await withForm();
+    for (let i = 1; i <= 7; i++) await add({ name: `Bolt ${i}`, qty: i });
+    const list = (q: Record<string, string>) =>
+      call("GET", `/api/v1/custom-forms/${id}/records?${new URLSearchParams(q)}`, { token });
+    const first = await list({ page: "1", limit: "5" });
+    expect(first.json.data.total).toBe(7);
+    expect(first.json.data.records).toHaveLength(5);
+    expect(first.json.data.permissions.can_delete).toBe(true);
+    expect((await list({ page: "2", limit: "5" })).json.data.records).toHaveLength(2);
+    expect((await list({ search: "bolt 3" })).json.data.total).toBe(1);
+    expect((await list({ filters: JSON.stringify({ qty: { min: "3", max: "5" } }) })).json.data.total).toBe(
+      3,
+    );
+    expect((await list({ filters: JSON.stringify({ qty: { min: "", max: "" } }) })).json.data.total).toBe(7);
+  });
+
+  it("names a missing required field, and refuses writes without the right", async () => {
+    const { call, login, id, add } = await withForm();
+    const r = await add({ qty: 2 });
+    expect([r.status, r.json.field]).toEqual([422, "name"]);
+    const staff = (await login("staff@demo.test")).token;
+    const refused = await call("POST", `/api/v1/custom-forms/${id}/records`, {
+      token: staff,
+      body: { data: { name: "x" } },
+    });
+    expect([refused.status, refused.json.code]).toEqual([403, "access"]);
+  });
+
+  it("asks before deleting a record others refer to, and deletes it when forced", async () => {
+    const { call, token, id, add } = await withForm();
+    const rec = (await add({ name: "Bolt" })).json.data.record.id as number;
+    const other = (await call("POST", "/api/v1/custom-forms", { token, body: { name: "Orders" } })).json.data
+      .id;
+    await call("POST", `/api/v1/custom-forms/${other}/fields`, {
+      token,
+      body: { label: "Part", field_type: "relation", relation_form_id: id },
+    });
+    await call("POST", `/api/v1/custom-forms/${other}/records`, { token, body: { data: { part: rec } } });
+    const first = await call("DELETE", `/api/v1/custom-forms/${id}/records/${rec}`, { token });
+    expect([first.status, first.json.code, first.json.referenced_by]).toEqual([
+      409,
+      "RECORD_REFERENCED",
+      [{ form_id: other, form: "Orders", count: 1 }],
+    ]);
+    expect(
+      (await call("DELETE", `/api/v1/custom-forms/${id}/records/${rec}?force=1`, { token })).status,
+    ).toBe(200);
+  });
+});

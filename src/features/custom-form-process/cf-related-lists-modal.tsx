@@ -1,0 +1,506 @@
+// The designer of a form's related lists: blocks of products or of another form's records that
+// match a record through criteria, the extra fields of each row and who is notified of new
+// matches. Saves only the "related_lists" key of the form's settings.
+import { useEffect, useRef, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap, objectsOf } from "../../core/records/json.ts";
+import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { CustomForm, type CustomFormField } from "../custom-forms/index.ts";
+import css from "./custom-form-process.module.css";
+import {
+  COMPARABLE_TYPES,
+  FORM_DISPLAY_TYPES,
+  newBlock,
+  PRODUCT_DISPLAY_TYPES,
+  PRODUCT_TARGETS,
+  REL_MAX_BLOCKS,
+  REL_MAX_DISPLAY,
+  REL_OPS,
+  type RelBlock,
+  readBlocks,
+  withSource,
+  writeBlocks,
+} from "./related-lists-model.ts";
+
+const _tt = (key: string) => tr(`pages.custom_forms.${key}`);
+const api = () => ApiClient.instance;
+
+/** Opens the designer; true only when it saved. */
+export async function showCfRelatedListsModal(
+  form: CustomForm,
+  allForms: readonly CustomForm[],
+): Promise<boolean> {
+  const done = await showCfModal<boolean>(
+    (close) => <RelatedListsModal form={form} forms={allForms} close={close} />,
+    1000,
+  );
+  return done === true;
+}
+
+const PRODUCT_LABEL: Record<string, string> = {
+  product_name: "rel_p_name",
+  price: "rel_p_price",
+  sale_price: "rel_p_sale",
+  category: "rel_p_category",
+  stock_status: "rel_p_stock",
+  stock_quantity: "rel_p_qty",
+  currency: "rel_p_currency",
+};
+
+interface Lookups {
+  users: { id: number; label: string }[];
+  roles: { id: number; name: string }[];
+  productDefs: readonly CustomFieldDef[];
+}
+
+async function loadLookups(): Promise<Lookups> {
+  const productDefs = await CustomFieldsCache.load("product").catch(() => []);
+  const users = await api()
+    .get("/custom-forms/lookup/users")
+    .then((r) => objectsOf(r.data).map((m) => ({ id: asInt(m.id), label: asString(m.label) })))
+    .catch(() => []);
+  const roles = await api()
+    .get("/custom-forms/lookup/roles")
+    .then((r) => objectsOf(r.data).map((m) => ({ id: asInt(m.id), name: asString(m.name) })))
+    .catch(() => []);
+  return { users, roles, productDefs };
+}
+
+async function loadFields(formId: number): Promise<CustomFormField[]> {
+  try {
+    const r = await api().get(`/custom-forms/${formId}`);
+    return isJsonMap(r.data) ? CustomForm.fromJson(r.data).activeFields : [];
+  } catch {
+    return [];
+  }
+}
+
+function RelatedListsModal({
+  form,
+  forms,
+  close,
+}: {
+  form: CustomForm;
+  forms: readonly CustomForm[];
+  close: (v?: boolean) => void;
+}) {
+  const alive = useRef(true);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [blocks, setBlocks] = useState<RelBlock[]>(() => readBlocks(form.settings));
+  const [lookups, setLookups] = useState<Lookups>({ users: [], roles: [], productDefs: [] });
+  const [srcFields, setSrcFields] = useState<ReadonlyMap<number, CustomFormField[]>>(new Map());
+  const asked = useRef(new Set<number>());
+
+  const ensureFields = async (formId: number | undefined) => {
+    if (!formId || formId <= 0 || asked.current.has(formId)) return;
+    asked.current.add(formId);
+    const fields = await loadFields(formId);
+    if (alive.current) setSrcFields((m) => new Map(m).set(formId, fields));
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the designer opens
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      const l = await loadLookups();
+      for (const b of blocks) if (b.source === "form") await ensureFields(b.form_id);
+      if (!alive.current) return;
+      setLookups(l);
+      setLoading(false);
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const update = (uid: number, change: (b: RelBlock) => RelBlock) =>
+    setBlocks((all) => all.map((b) => (b.uid === uid ? change(b) : b)));
+
+  const save = async () => {
+    const w = writeBlocks(blocks);
+    if (w.droppedBlocks.length || w.droppedCriteria.length) {
+      const lines = [
+        ...w.droppedCriteria.map((d) =>
+          trv("pages.custom_forms.rel_drop_criteria", { block: d.block, n: d.count }),
+        ),
+        ...w.droppedBlocks.map((n) => trv("pages.custom_forms.rel_drop_block", { block: n })),
+      ];
+      const ok = await showAppConfirm(lines.join("\n"), {
+        title: _tt("related_lists"),
+        okText: tr("common.save"),
+        cancelText: tr("common.cancel"),
+      });
+      if (!ok || !alive.current) return;
+    }
+    setSaving(true);
+    try {
+      await api().put(`/custom-forms/${form.id}`, { body: { settings: { related_lists: w.blocks } } });
+      if (!alive.current) return;
+      cfToast(_tt("saved"));
+      close(true);
+    } catch (e) {
+      if (!alive.current) return;
+      setSaving(false);
+      cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+    }
+  };
+
+  const ctx = { form, forms, lookups, srcFields, update, ensureFields };
+  const body = loading ? (
+    <div className={css.center}>
+      <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
+    </div>
+  ) : (
+    <div className={css.body}>
+      <p className={css.muted}>{_tt("related_hint")}</p>
+      {blocks.length === 0 && <div className={css.empty}>{_tt("related_empty")}</div>}
+      {blocks.map((b, i) => (
+        <BlockCard
+          key={b.uid}
+          index={i}
+          block={b}
+          ctx={ctx}
+          remove={() => setBlocks((all) => all.filter((x) => x.uid !== b.uid))}
+        />
+      ))}
+      <div>
+        <CfSecondaryBtn
+          label={_tt("related_add_block")}
+          icon={<FaIcon name="plus" />}
+          onPressed={
+            blocks.length < REL_MAX_BLOCKS ? () => setBlocks((all) => [...all, newBlock()]) : undefined
+          }
+        />
+      </div>
+    </div>
+  );
+  return (
+    <CfModalShell
+      title={_tt("related_lists")}
+      body={body}
+      actions={[
+        <CfSecondaryBtn
+          key="cancel"
+          label={tr("common.cancel")}
+          onPressed={saving ? undefined : () => close(false)}
+        />,
+        <CfPrimaryBtn
+          key="save"
+          label={tr("common.save")}
+          icon={<FaIcon name="floppy-disk" />}
+          busy={saving}
+          onPressed={loading ? undefined : () => void save()}
+        />,
+      ]}
+    />
+  );
+}
+
+interface BlockCtx {
+  form: CustomForm;
+  forms: readonly CustomForm[];
+  lookups: Lookups;
+  srcFields: ReadonlyMap<number, CustomFormField[]>;
+  update: (uid: number, change: (b: RelBlock) => RelBlock) => void;
+  ensureFields: (formId: number | undefined) => Promise<void>;
+}
+
+type Choice = { value: string; label: string };
+
+function Select({
+  label,
+  value,
+  items,
+  onPick,
+}: {
+  label: string;
+  value: string;
+  items: Choice[];
+  onPick: (v: string) => void;
+}) {
+  return (
+    <CfDropdown<string>
+      label={label}
+      value={items.some((i) => i.value === value) ? value : null}
+      hint={items.length === 0 ? _tt("rel_loading") : undefined}
+      items={items}
+      onChanged={onPick}
+    />
+  );
+}
+
+function BlockCard({
+  index,
+  block: b,
+  ctx,
+  remove,
+}: {
+  index: number;
+  block: RelBlock;
+  ctx: BlockCtx;
+  remove: () => void;
+}) {
+  const { form, forms, lookups, srcFields, update } = ctx;
+  const set = (change: (b: RelBlock) => RelBlock) => update(b.uid, change);
+  const cached = b.source === "form" ? srcFields.get(b.form_id ?? 0) : undefined;
+  const sources: Choice[] = [
+    { value: "products", label: _tt("rel_src_products") },
+    ...forms.filter((f) => f.id !== form.id).map((f) => ({ value: `form:${f.id}`, label: f.name })),
+  ];
+  const targets: Choice[] =
+    b.source === "products"
+      ? [
+          ...PRODUCT_TARGETS.map((t) => ({ value: t, label: t === "sku" ? "SKU" : _tt(PRODUCT_LABEL[t]!) })),
+          ...lookups.productDefs.map((d) => ({ value: `cf.${d.fieldName}`, label: d.label })),
+        ]
+      : (cached ?? [])
+          .filter((f) => COMPARABLE_TYPES.has(f.fieldType))
+          .map((f) => ({ value: f.fieldKey, label: f.label }));
+  const fromChoices: Choice[] = [
+    { value: "", label: _tt("rel_const") },
+    ...form.activeFields
+      .filter((f) => COMPARABLE_TYPES.has(f.fieldType))
+      .map((f) => ({ value: f.fieldKey, label: `${_tt("rel_from_field")}: ${f.label}` })),
+  ];
+  const display: Choice[] =
+    b.source === "products"
+      ? lookups.productDefs
+          .filter((d) => PRODUCT_DISPLAY_TYPES.has(d.fieldType))
+          .map((d) => ({ value: `cf.${d.fieldName}`, label: d.label }))
+      : (cached ?? [])
+          .filter((f) => FORM_DISPLAY_TYPES.has(f.fieldType))
+          .map((f) => ({ value: f.fieldKey, label: f.label }));
+  const n = b.notify;
+  const setNotify = (change: Partial<RelBlock["notify"]>) =>
+    set((x) => ({ ...x, notify: { ...x.notify, ...change } }));
+  const name = `${_tt("related_lists")} ${index + 1}`;
+  return (
+    <section className={css.block} aria-label={name}>
+      <div className={css.blockHead}>
+        <div className={css.sourceSel}>
+          <Select
+            label={_tt("rel_source")}
+            value={b.source === "form" ? `form:${b.form_id ?? ""}` : "products"}
+            items={sources}
+            onPick={(key) => {
+              const next = withSource(b, key);
+              void ctx.ensureFields(next.form_id).then(() => set(() => next));
+            }}
+          />
+        </div>
+        <div className={css.grow}>
+          {cfInput(
+            { hint: _tt("rel_title_ph") },
+            {
+              value: b.title,
+              maxLength: 120,
+              "aria-label": _tt("rel_title_ph"),
+              onChange: (e) => {
+                const title = e.target.value;
+                set((x) => ({ ...x, title }));
+              },
+            },
+          )}
+        </div>
+        <CfIconBtn icon={<FaIcon name="trash" />} danger tooltip={tr("common.delete")} onTap={remove} />
+      </div>
+      {b.criteria.map((c, ci) => {
+        const setC = (change: Partial<typeof c>) =>
+          set((x) => ({ ...x, criteria: x.criteria.map((y, yi) => (yi === ci ? { ...y, ...change } : y)) }));
+        return (
+          // criteria have no identity of their own; their place is theirs
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <div key={ci} className={css.critRow}>
+            <div className={css.grow}>
+              <Select
+                label={_tt("rel_target")}
+                value={c.target}
+                items={targets}
+                onPick={(v) => setC({ target: v })}
+              />
+            </div>
+            <div className={css.opSel}>
+              <Select
+                label={_tt("rel_op")}
+                value={c.op}
+                items={REL_OPS.map((o) => ({ value: o, label: _tt(`rel_op_${o}`) }))}
+                onPick={(v) => setC({ op: v })}
+              />
+            </div>
+            <div className={css.grow}>
+              <Select
+                label={_tt("rel_value_from")}
+                value={c.from_field}
+                items={fromChoices}
+                onPick={(v) => setC({ from_field: v })}
+              />
+            </div>
+            {c.from_field === "" && (
+              <div className={css.grow}>
+                {cfInput(
+                  { hint: _tt("rel_const_ph") },
+                  {
+                    value: c.value,
+                    maxLength: 191,
+                    "aria-label": _tt("rel_const_ph"),
+                    onChange: (e) => setC({ value: e.target.value }),
+                  },
+                )}
+              </div>
+            )}
+            <CfIconBtn
+              icon={<FaIcon name="xmark" />}
+              tooltip={tr("common.delete")}
+              onTap={() => set((x) => ({ ...x, criteria: x.criteria.filter((_, yi) => yi !== ci) }))}
+            />
+          </div>
+        );
+      })}
+      <div>
+        <CfSecondaryBtn
+          label={_tt("rel_add_criterion")}
+          icon={<FaIcon name="plus" />}
+          onPressed={() =>
+            set((x) => ({
+              ...x,
+              criteria: [...x.criteria, { target: "", op: "eq", from_field: "", value: "" }],
+            }))
+          }
+        />
+      </div>
+      <div className={css.subHead}>
+        <b>{_tt("rel_display_title")}</b> <span className={css.muted}>{_tt("rel_display_hint")}</span>
+      </div>
+      {display.length === 0 ? (
+        <div className={css.muted}>{_tt("rel_display_none")}</div>
+      ) : (
+        <div className={css.tiles}>
+          {display.map((d) => {
+            const on = b.display_fields.includes(d.value);
+            const enabled = on || b.display_fields.length < REL_MAX_DISPLAY;
+            return (
+              <div key={d.value} className={enabled ? css.tile : css.tileOff}>
+                <CfCheck
+                  label={d.label}
+                  value={on}
+                  onChanged={(v) => {
+                    if (!enabled) return;
+                    set((x) => ({
+                      ...x,
+                      display_fields: v
+                        ? x.display_fields.includes(d.value)
+                          ? x.display_fields
+                          : [...x.display_fields, d.value]
+                        : x.display_fields.filter((k) => k !== d.value),
+                    }));
+                  }}
+                />
+              </div>
+            );
+          })}
+        </div>
+      )}
+      <CfCheck
+        label={_tt("rel_open_on_click")}
+        value={b.open_on_click}
+        onChanged={(v) => set((x) => ({ ...x, open_on_click: v }))}
+      />
+      <div className={css.subHead}>
+        <FaIcon name="bell" /> <b>{_tt("rel_notify_title")}</b>
+      </div>
+      <div className={css.muted}>{_tt("rel_notify_hint")}</div>
+      <CfCheck
+        label={_tt("rel_notify_responsible")}
+        value={n.responsible}
+        onChanged={(v) => setNotify({ responsible: v })}
+      />
+      <CfLabel text={_tt("rel_notify_roles")} />
+      <Chips
+        ids={n.roles}
+        label={(id) => lookups.roles.find((r) => r.id === id)?.name || `#${id}`}
+        none={_tt("rel_notify_roles_none")}
+        remove={(id) => setNotify({ roles: n.roles.filter((x) => x !== id) })}
+      />
+      <div className={css.addSel}>
+        <CfDropdown<number>
+          label={_tt("rel_notify_add_role")}
+          value={null}
+          hint={_tt("rel_notify_add_role")}
+          items={lookups.roles
+            .filter((r) => !n.roles.includes(r.id))
+            .map((r) => ({ value: r.id, label: r.name }))}
+          onChanged={(id) => !n.roles.includes(id) && setNotify({ roles: [...n.roles, id] })}
+        />
+      </div>
+      <div className={css.muted}>{_tt("rel_notify_roles_hint")}</div>
+      <CfLabel text={_tt("rel_notify_users")} />
+      <Chips
+        ids={n.users}
+        label={(id) => lookups.users.find((u) => u.id === id)?.label || `#${id}`}
+        none={_tt("rel_notify_users_none")}
+        remove={(id) => setNotify({ users: n.users.filter((x) => x !== id) })}
+      />
+      <div className={css.addSel}>
+        <CfDropdown<number>
+          label={_tt("rel_notify_add_user")}
+          value={null}
+          hint={_tt("rel_notify_add_user")}
+          items={lookups.users
+            .filter((u) => !n.users.includes(u.id))
+            .map((u) => ({ value: u.id, label: u.label || `#${u.id}` }))}
+          onChanged={(id) => !n.users.includes(id) && setNotify({ users: [...n.users, id] })}
+        />
+      </div>
+      <CfLabel text={_tt("rel_notify_channels")} />
+      <div className={css.tiles}>
+        {(["bell", "sms", "email"] as const).map((k) => (
+          <div key={k} className={css.tile}>
+            <CfCheck
+              label={_tt(`rel_notify_${k}`)}
+              value={n.channels[k]}
+              onChanged={(v) => setNotify({ channels: { ...n.channels, [k]: v } })}
+            />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Chips({
+  ids,
+  label,
+  none,
+  remove,
+}: {
+  ids: readonly number[];
+  label: (id: number) => string;
+  none: string;
+  remove: (id: number) => void;
+}) {
+  if (ids.length === 0) return <div className={css.muted}>{none}</div>;
+  return (
+    <div className={css.chips}>
+      {ids.map((id) => (
+        <span key={id} className={css.chip}>
+          {label(id)}
+          <button type="button" aria-label={`${tr("common.delete")} ${label(id)}`} onClick={() => remove(id)}>
+            <FaIcon name="xmark" />
+          </button>
+        </span>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,211 @@
+// The records of a child form that point at a stored parent record, in the parent's window (its
+// tab carries the child form's name and icon): a
+// table with totals of the numeric columns, and adding, viewing, editing and deleting child
+// records in a nested window whose link to the parent is fixed.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { type CfChildConfig, CfFormInfo, CfLabels, type CustomFormRecord } from "../custom-forms/index.ts";
+import { CfCell, cfFmtNum } from "../record-inputs/index.ts";
+import { CHILD_LIMIT, childColumns, childTotals } from "./children-model.ts";
+import css from "./custom-form-records.module.css";
+import { deleteRecord, fetchChildren } from "./custom-form-records-api.ts";
+import { referencedText } from "./records-model.ts";
+
+const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+
+export interface CfChildrenSectionProps {
+  config: CfChildConfig;
+  parentId: number;
+  parentTitle: string;
+  onChanged: () => void;
+  /** Opens a record window (the record modal itself, handed in to avoid a module cycle). */
+  openRecord: (
+    form: CfFormInfo,
+    labels: CfLabels,
+    mode: string,
+    record: CustomFormRecord | null,
+    opts: {
+      lockedFields: ReadonlySet<string>;
+      presetValues: Record<string, number>;
+      parentLabel: string;
+      nested: true;
+    },
+  ) => Promise<boolean>;
+}
+
+export function CfChildrenSection({
+  config: c,
+  parentId,
+  parentTitle,
+  onChanged,
+  openRecord,
+}: CfChildrenSectionProps) {
+  const client = useQueryClient();
+  const [labels] = useState(() => new CfLabels());
+  const key = ["custom-form-records", "children", { formId: c.form.id, link: c.linkField, parentId }];
+  const q = useQuery({
+    queryKey: key,
+    // one more than shown tells that there are more
+    queryFn: async () => {
+      const page = await fetchChildren(c.form.id, c.linkField, parentId, CHILD_LIMIT + 1);
+      labels.merge(CfLabels.fromPage(page));
+      labels.relation.set(parentId, parentTitle);
+      return page.records;
+    },
+    gcTime: 0,
+    retry: false,
+    placeholderData: (prev) => prev,
+  });
+  const reload = () => client.invalidateQueries({ queryKey: key });
+  const all = q.data ?? [];
+  const more = all.length > CHILD_LIMIT;
+  const rows = all.slice(0, CHILD_LIMIT);
+  const cols = childColumns(c.form.activeFields, c.linkField);
+  const totals = childTotals(cols, rows);
+  const p = c.permissions;
+
+  const open = async (record: CustomFormRecord | null, viewOnly = false) => {
+    const saved = await openRecord(
+      CfFormInfo.fromForm(c.form, { perms: p }),
+      labels,
+      viewOnly ? "view" : "edit",
+      record,
+      {
+        lockedFields: new Set([c.linkField]),
+        presetValues: { [c.linkField]: parentId },
+        parentLabel: parentTitle,
+        nested: true,
+      },
+    );
+    if (!saved) return;
+    cfToast(_tt("saved"));
+    await reload();
+    onChanged();
+  };
+
+  const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
+    const ask = (message: string) =>
+      showAppConfirm(message, {
+        title: _tt("delete_record_title"),
+        okText: tr("common.delete"),
+        cancelText: tr("common.cancel"),
+        type: "danger",
+      });
+    if (!force && !(await ask(_tt("delete_confirm")))) return;
+    try {
+      await deleteRecord(c.form.id, r.id, force);
+    } catch (e) {
+      if (!(e instanceof ApiException)) {
+        cfToast(String(e instanceof Error ? e.message : e), { error: true });
+        return;
+      }
+      if (!force && e.statusCode === 409 && e.code === "RECORD_REFERENCED") {
+        if (await ask(trv("pages.custom_form_view.referenced_confirm", { refs: referencedText(e.body) })))
+          await remove(r, true);
+        return;
+      }
+      cfToast(e.message, { error: true });
+      return;
+    }
+    cfToast(_tt("deleted"));
+    await reload();
+    onChanged();
+  };
+
+  let body: React.ReactNode;
+  if (q.isPending) body = <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />;
+  else if (q.error && !q.data)
+    body = (
+      <div className={css.error}>{q.error instanceof ApiException ? q.error.message : String(q.error)}</div>
+    );
+  else if (rows.length === 0)
+    body = (
+      <div className={css.muted}>
+        <FaIcon name="inbox" /> {_tt("no_children")}
+      </div>
+    );
+  else
+    body = (
+      <div className={css.childScroll}>
+        <table className={css.childTable} aria-label={c.form.name}>
+          <thead>
+            <tr>
+              {cols.map((f) => (
+                <th key={f.fieldKey}>{f.label.toUpperCase()}</th>
+              ))}
+              <th />
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((r) => (
+              <tr key={r.id}>
+                {cols.map((f) => (
+                  <td key={f.fieldKey}>
+                    <CfCell field={f} value={r.data[f.fieldKey]} labels={labels} />
+                  </td>
+                ))}
+                <td className={css.rowActions}>
+                  <CfIconBtn
+                    icon={<FaIcon name="eye" />}
+                    tooltip={_tt("view_record")}
+                    onTap={() => void open(r, true)}
+                  />
+                  {p.canEdit && (
+                    <CfIconBtn
+                      icon={<FaIcon name="pen" />}
+                      tooltip={tr("common.edit")}
+                      onTap={() => void open(r)}
+                    />
+                  )}
+                  {p.canDelete && (
+                    <CfIconBtn
+                      icon={<FaIcon name="trash" />}
+                      danger
+                      tooltip={tr("common.delete")}
+                      onTap={() => void remove(r)}
+                    />
+                  )}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+          {totals.some((t) => t !== null) && (
+            <tfoot>
+              <tr>
+                {totals.map((t, i) => (
+                  <td key={cols[i]!.fieldKey}>{t === null ? "" : <b>{cfFmtNum(t)}</b>}</td>
+                ))}
+                <td className={css.muted}>
+                  {more ? trv("pages.custom_form_view.children_total_of", { n: CHILD_LIMIT }) : ""}
+                </td>
+              </tr>
+            </tfoot>
+          )}
+        </table>
+      </div>
+    );
+
+  return (
+    <section className={css.section} aria-label={c.form.name}>
+      <div className={css.sectionHead}>
+        <CfBadge text={more ? `${CHILD_LIMIT}+` : String(rows.length)} />
+        <span style={{ flex: 1 }} />
+        {p.canCreate && (
+          <CfPrimaryBtn
+            label={_tt("add_record")}
+            icon={<FaIcon name="plus" />}
+            onPressed={() => void open(null)}
+          />
+        )}
+      </div>
+      {body}
+    </section>
+  );
+}

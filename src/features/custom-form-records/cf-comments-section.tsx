@@ -1,0 +1,135 @@
+// The comments of a stored record, in the record window's tab (which carries the title and the
+// count): the list, a new comment for those who may create or edit records, and deleting one's
+// own (or any, for a manager).
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { cfFmtDateTime, cfInitials } from "../record-inputs/index.ts";
+import css from "./custom-form-records.module.css";
+import { addComment, deleteComment, fetchComments } from "./custom-form-records-api.ts";
+
+const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+
+export interface CfCommentsSectionProps {
+  formId: number;
+  recordId: number;
+  canComment: boolean;
+  canManage: boolean;
+  meId: number;
+  onChanged: () => void;
+}
+
+export function CfCommentsSection({
+  formId,
+  recordId,
+  canComment,
+  canManage,
+  meId,
+  onChanged,
+}: CfCommentsSectionProps) {
+  const client = useQueryClient();
+  const key = ["custom-form-records", "comments", { formId, recordId }];
+  const q = useQuery({
+    queryKey: key,
+    queryFn: ({ signal }) => fetchComments(formId, recordId, signal),
+    gcTime: 0,
+    retry: false,
+  });
+  const [text, setText] = useState("");
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+  const list = q.data ?? [];
+  const reload = () => client.invalidateQueries({ queryKey: key });
+
+  const send = async () => {
+    const t = text.trim();
+    if (t === "" || busy.current) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      await addComment(formId, recordId, t);
+      setText("");
+      await reload();
+      onChanged();
+    } catch (e) {
+      cfToast(e instanceof ApiException ? e.message : String(e instanceof Error ? e.message : e), {
+        error: true,
+      });
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
+  };
+
+  const remove = async (id: number) => {
+    try {
+      await deleteComment(formId, recordId, id);
+      await reload();
+      onChanged();
+    } catch (e) {
+      cfToast(e instanceof ApiException ? e.message : String(e instanceof Error ? e.message : e), {
+        error: true,
+      });
+    }
+  };
+
+  return (
+    <section className={css.section} aria-label={_tt("comments")}>
+      {q.isPending ? (
+        <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
+      ) : list.length === 0 ? (
+        <div className={css.muted}>{_tt("no_comments")}</div>
+      ) : (
+        list.map((c) => (
+          <article key={c.id} className={css.comment} aria-label={c.userName || _tt("someone")}>
+            <div className={css.commentHead}>
+              <span className={css.avatar} aria-hidden="true">
+                {cfInitials(c.userName || "?")}
+              </span>
+              <b>{c.userName || _tt("someone")}</b>
+              <span className={css.muted}>{cfFmtDateTime(c.createdAt)}</span>
+              <span style={{ flex: 1 }} />
+              {(canManage || (c.userId !== null && c.userId === meId)) && (
+                <CfIconBtn
+                  icon={<FaIcon name="xmark" />}
+                  danger
+                  tooltip={tr("common.delete")}
+                  onTap={() => void remove(c.id)}
+                />
+              )}
+            </div>
+            <div className={css.commentText}>{c.comment}</div>
+          </article>
+        ))
+      )}
+      {canComment && (
+        <div className={css.commentInput}>
+          <textarea
+            className={css.textarea}
+            rows={Math.min(4, Math.max(1, text.split("\n").length))}
+            value={text}
+            placeholder={_tt("comment_ph")}
+            aria-label={_tt("comment_ph")}
+            onChange={(e) => setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === "Enter" && (e.ctrlKey || e.metaKey)) {
+                e.preventDefault();
+                void send();
+              }
+            }}
+          />
+          <CfPrimaryBtn
+            label={tr("common.send")}
+            icon={<FaIcon name="paper-plane" />}
+            busy={sending}
+            onPressed={() => void send()}
+          />
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,73 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { NoticeHost } from "../../kit/notice/notice.tsx";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import texts from "../../locales/328-page-custom-form-records/en.json";
+import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { CfFormInfo, CfLabels, CfPerms, CustomForm, CustomFormRecord } from "../custom-forms/index.ts";
+import { showCfRecordModal } from "./cf-record-modal.tsx";
+
+const api = withFakeApi();
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...kit, ...texts });
+  signInAuthorForTests(api.client);
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      <DialogHost />
+      <NoticeHost />
+    </QueryClientProvider>,
+  );
+});
+
+const formOf = (attach: string, perms: Record<string, boolean> = { can_create: true, can_edit: true }) =>
+  CfFormInfo.fromForm(
+    CustomForm.fromJson({
+      id: 4,
+      name: "Requests",
+      attach_to: attach,
+      fields: [{ id: 1, field_key: "topic", field_type: "text", label: "Topic" }],
+    }),
+    { perms: CfPerms.fromJson(perms) },
+  );
+
+describe("the record window", () => {
+  it("refuses to save a contact form's record without a contact, sending nothing", async () => {
+    const done = showCfRecordModal(formOf("customer"), new CfLabels(), "edit", null);
+    const dialog = await screen.findByRole("dialog", { name: "Requests · Add record" });
+    await userEvent.type(within(dialog).getByLabelText("Topic"), "Leak");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Pick a contact")).toBeTruthy();
+    expect(api.calls("POST", "/custom-forms/4/records")).toHaveLength(0);
+    await userEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    expect(await done).toBe(false);
+  });
+
+  it("answers true after a comment was added, even when closed by its own close button", async () => {
+    api.on("GET", "/custom-forms/4/records/8/comments", ok([]));
+    api.on("POST", "/custom-forms/4/records/8/comments", ok({ id: 1 }));
+    const record = CustomFormRecord.fromJson({ id: 8, form_id: 4, data: { topic: "Leak" } });
+    const done = showCfRecordModal(formOf("none"), new CfLabels(), "view", record);
+    const dialog = await screen.findByRole("dialog", { name: "Requests · View #8" });
+    await within(dialog).findByText("No comments yet");
+    await userEvent.type(within(dialog).getByRole("textbox", { name: "Write a comment…" }), "   ");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Send" }));
+    expect(api.calls("POST", "/custom-forms/4/records/8/comments")).toHaveLength(0);
+    await userEvent.type(within(dialog).getByRole("textbox", { name: "Write a comment…" }), " called back ");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Send" }));
+    await waitFor(() => expect(api.calls("POST", "/custom-forms/4/records/8/comments")).toHaveLength(1));
+    expect(api.calls("POST", "/custom-forms/4/records/8/comments")[0]!.body).toEqual({
+      comment: "called back",
+    });
+    // the window's own close button in its header, not the Close of the footer
+    await userEvent.click(within(dialog).getAllByRole("button", { name: "Close" })[0]!);
+    expect(await done).toBe(true);
+  });
+});

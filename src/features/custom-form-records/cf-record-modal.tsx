@@ -1,0 +1,435 @@
+// The window of one custom-form record: view, add or edit it in the record editor, bound to a
+// contact where the form belongs to contacts, with a warning about possible duplicates of a
+// new record. Completes with true when the record was saved.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import type { CfPrefill } from "../../entities/cf-prefill/index.ts";
+import { pickContact } from "../../entities/contact/index.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import type { CfChildConfig, CfFormInfo, CfLabels, CustomFormRecord } from "../custom-forms/index.ts";
+import { type CfExtraTab, CfFormController, CfRecordForm, cfFmtDateTime } from "../record-inputs/index.ts";
+import { CfChildrenSection } from "./cf-children-section.tsx";
+import { CfCommentsSection } from "./cf-comments-section.tsx";
+import { CfHistorySection } from "./cf-history-section.tsx";
+import { applyPrefill } from "./cf-prefill-apply.ts";
+import { CfRelatedBlocks } from "./cf-related-blocks.tsx";
+import { CfSlaBar } from "./cf-sla.tsx";
+import css from "./custom-form-records.module.css";
+import {
+  fetchChildrenConfig,
+  fetchDuplicates,
+  fetchHistoryEnabled,
+  fetchRecord,
+  type SaveBody,
+  saveRecord,
+} from "./custom-form-records-api.ts";
+import { recordModalWidth } from "./records-model.ts";
+
+const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+
+export interface CfRecordModalOptions {
+  contactId?: number | null;
+  contactName?: string | null;
+  lockedFields?: ReadonlySet<string>;
+  nested?: boolean;
+  parentLabel?: string | null;
+  presetValues?: JsonMap | null;
+  /** A call or message that a new record takes over. */
+  prefill?: CfPrefill | null;
+}
+
+/**
+ * Opens the record window; true when the record was saved. Its opener loads the page tables
+ * "record-inputs" and "custom-form-records" with its own screen.
+ */
+export async function showCfRecordModal(
+  form: CfFormInfo,
+  labels: CfLabels,
+  mode: string,
+  record: CustomFormRecord | null,
+  opts: CfRecordModalOptions = {},
+): Promise<boolean> {
+  // a change made through a tab answers true however the window is closed
+  const changed = { current: false };
+  const done = await showCfModal<boolean>(
+    (close) => (
+      <CfRecordModal
+        form={form}
+        labels={labels}
+        mode={mode}
+        record={record}
+        opts={opts}
+        close={close}
+        onTabChange={() => {
+          changed.current = true;
+        }}
+      />
+    ),
+    recordModalWidth(form, opts.nested ?? false),
+    { movable: true },
+  );
+  return done === true || changed.current;
+}
+
+function makeController(
+  form: CfFormInfo,
+  labels: CfLabels,
+  record: CustomFormRecord | null,
+  opts: CfRecordModalOptions,
+): { ctrl: CfFormController; contact: { contactId: number; contactName: string } | null } {
+  const c = new CfFormController(form.fields, record?.data ?? null, labels, {
+    lockedFields: opts.lockedFields,
+  });
+  let contact = null;
+  if (!record) {
+    c.applyDefaults();
+    for (const [k, v] of Object.entries(opts.presetValues ?? {})) c.set(k, v, { silent: true });
+    if (opts.prefill) contact = applyPrefill(c, form, opts.prefill, labels);
+    c.recompute();
+  }
+  return { ctrl: c, contact };
+}
+
+const DUP_DELAY_MS = 600;
+
+// Whether the company keeps record history, as last answered: every window starts with it.
+let historyCache = true;
+
+function CfRecordModal({
+  form,
+  labels,
+  mode,
+  record,
+  opts,
+  close,
+  onTabChange,
+}: {
+  form: CfFormInfo;
+  labels: CfLabels;
+  mode: string;
+  record: CustomFormRecord | null;
+  opts: CfRecordModalOptions;
+  close: (value?: boolean) => void;
+  onTabChange: () => void;
+}) {
+  const app = useAppState();
+  const alive = useRef(true);
+  const [viewMode, setViewMode] = useState(mode === "view" && record !== null);
+  const [built] = useState(() => makeController(form, labels, record, opts));
+  const [ctrl, setCtrl] = useState(built.ctrl);
+  const [rev, setRev] = useState(0);
+  const [children, setChildren] = useState<CfChildConfig[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [dups, setDups] = useState<JsonMap[]>([]);
+  const fixedContact = opts.contactId ?? null;
+  const [contact, setContact] = useState<{ id: number | null; name: string }>(() => {
+    if (built.contact) return { id: built.contact.contactId, name: built.contact.contactName };
+    const id = fixedContact ?? record?.contactId ?? null;
+    let name = opts.contactName ?? "";
+    if (id !== null && name === "") name = asString(labels.contact.get(id)?.label);
+    return { id, name };
+  });
+
+  const [historyOn, setHistoryOnState] = useState(historyCache);
+  const setHistoryOn = useCallback((v: boolean) => {
+    historyCache = v;
+    if (alive.current) setHistoryOnState(v);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // on opening: whether history is kept, and the child forms of a stored record
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the window opens
+  useEffect(() => {
+    fetchHistoryEnabled().then(setHistoryOn, () => {});
+    if (record !== null && form.cfg.hasChildren)
+      fetchChildrenConfig(form.id).then(
+        (list) => {
+          if (alive.current) setChildren(list);
+        },
+        () => {},
+      );
+  }, []);
+
+  // A new record is checked for duplicates 600 ms after its last change; only the newest
+  // check's answer is kept.
+  useEffect(() => {
+    if (record !== null || !form.cfg.duplicatesEnabled) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let running: AbortController | undefined;
+    const off = ctrl.subscribe(() => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        running?.abort();
+        const mine = new AbortController();
+        running = mine;
+        let values = "{}";
+        try {
+          values = JSON.stringify(dupValues(form, ctrl.values));
+        } catch {
+          values = "{}";
+        }
+        fetchDuplicates(form.id, values, mine.signal).then(
+          (items) => {
+            if (alive.current && !mine.signal.aborted) setDups(items);
+          },
+          () => {},
+        );
+      }, DUP_DELAY_MS);
+    });
+    return () => {
+      clearTimeout(timer);
+      running?.abort();
+      off();
+    };
+  }, [ctrl, form, record]);
+
+  const title = `${form.name} · ${
+    viewMode ? _tt("view_record") : record === null ? _tt("add_record") : _tt("edit_record")
+  }${record ? ` #${record.id}` : ""}`;
+
+  const save = async () => {
+    if (saving) return;
+    if (form.isContactForm && contact.id === null) {
+      cfToast(_tt("contact_required"), { error: true });
+      return;
+    }
+    setSaving(true);
+    const body: SaveBody = { data: ctrl.collect() };
+    if (form.isContactForm) body.contact_id = contact.id;
+    if (record === null && opts.prefill?.interactionId != null) {
+      body.source_interaction_id = opts.prefill.interactionId;
+      body.source = "call";
+    }
+    try {
+      await saveRecord(form.id, record?.id ?? null, body);
+      if (alive.current) close(true);
+    } catch (e) {
+      if (!alive.current) return;
+      // every failure is shown; only the server's can name a field
+      if (!(e instanceof ApiException)) {
+        cfToast(String(e instanceof Error ? e.message : e), { error: true });
+        return;
+      }
+      cfToast(e.message, { error: true });
+      const field = e.body?.field;
+      if (typeof field === "string" && field !== "") ctrl.setError(field);
+    } finally {
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  const pick = async () => {
+    if (fixedContact !== null) return;
+    const type = form.attachTo === "lead" || form.attachTo === "customer" ? form.attachTo : undefined;
+    const picked = await pickContact(type ? { contactType: type } : {});
+    if (picked && alive.current) setContact({ id: picked.id, name: picked.name });
+  };
+
+  const header = (
+    <>
+      {record !== null && form.cfg.slaEnabled && <CfSlaBar record={record} />}
+      {record === null && dups.length > 0 && (
+        <div className={css.dupBox} role="alert">
+          <div className={css.dupHead}>
+            <FaIcon name="triangle-exclamation" /> {_tt("dup_found")}
+          </div>
+          {dups.slice(0, 5).map((d) => {
+            const status = asString(d.status);
+            return (
+              <div key={asString(d.id)}>
+                {`#${asString(d.id)} · ${asString(d.label)}${status ? ` · ${status}` : ""} · ${cfFmtDateTime(asString(d.created_at), false)}`}
+              </div>
+            );
+          })}
+        </div>
+      )}
+      {form.isContactForm && !viewMode && (
+        <div className={css.contactPick}>
+          <CfLabel text={_tt("field_contact")} required />
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the read-only input takes the keyboard */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the box opens the picker */}
+          <div onClick={() => void pick()}>
+            {cfInput(
+              {
+                hint: tr("pages.custom_form_view.contact_search"),
+                suffix: <FaIcon name={fixedContact !== null ? "lock" : "magnifying-glass"} />,
+              },
+              {
+                readOnly: true,
+                "aria-label": _tt("field_contact"),
+                value: contact.id === null ? "" : contact.name || `#${contact.id}`,
+                onKeyDown: (e) => {
+                  if (e.key === "Enter" || e.key === " ") void pick();
+                },
+              },
+            )}
+          </div>
+        </div>
+      )}
+      {record === null && opts.parentLabel && (
+        <div className={css.muted}>
+          <FaIcon name="link" /> {opts.parentLabel}
+        </div>
+      )}
+    </>
+  );
+
+  const actions = [
+    <CfSecondaryBtn
+      key="close"
+      label={viewMode ? tr("common.close") : tr("common.cancel")}
+      onPressed={() => close()}
+    />,
+    viewMode && form.perms.canEdit ? (
+      <CfPrimaryBtn
+        key="edit"
+        label={tr("common.edit")}
+        icon={<FaIcon name="pen" />}
+        onPressed={() => {
+          setViewMode(false);
+          setCtrl(makeController(form, labels, record, opts).ctrl);
+        }}
+      />
+    ) : null,
+    !viewMode ? (
+      <CfPrimaryBtn
+        key="save"
+        label={tr("common.save")}
+        icon={<FaIcon name="floppy-disk" />}
+        busy={saving}
+        onPressed={() => void save()}
+      />
+    ) : null,
+  ].filter((a) => a !== null);
+
+  // a child saved or removed: the parent as the server now holds it
+  const reloadRecord = async () => {
+    if (record === null) return;
+    try {
+      const got = await fetchRecord(form.id, record.id);
+      labels.merge(got.labels);
+      if (!alive.current) return;
+      setCtrl(
+        new CfFormController(form.fields, got.record.data, labels, { lockedFields: opts.lockedFields }),
+      );
+      setRev((n) => n + 1);
+    } catch {
+      // the window keeps what it shows
+    }
+  };
+
+  const childTabs: CfExtraTab[] =
+    record === null
+      ? []
+      : children.map((cfg) => ({
+          key: `child_${cfg.form.id}`,
+          title: cfg.form.name,
+          icon: cfg.form.icon,
+          builder: () => (
+            <CfChildrenSection
+              config={cfg}
+              parentId={record.id}
+              parentTitle={form.recordTitle(record.data, record.id)}
+              onChanged={() => {
+                onTabChange();
+                void reloadRecord();
+              }}
+              openRecord={(f, l, m, r, o) => showCfRecordModal(f, l, m, r, o)}
+            />
+          ),
+        }));
+
+  const extraTabs: CfExtraTab[] =
+    record === null
+      ? []
+      : [
+          ...childTabs,
+          ...(form.cfg.hasRelatedLists
+            ? [
+                {
+                  key: "related",
+                  title: tr("pages.contact_records.related_title"),
+                  icon: "fa-wand-magic-sparkles",
+                  builder: () => <CfRelatedBlocks formId={form.id} data={ctrl.values} recordId={record.id} />,
+                },
+              ]
+            : []),
+          ...(historyOn
+            ? [
+                {
+                  key: "hist",
+                  title: _tt("history"),
+                  icon: "fa-clock-rotate-left",
+                  builder: () => (
+                    <CfHistorySection
+                      formId={form.id}
+                      recordId={record.id}
+                      rev={0}
+                      onDisabled={() => setHistoryOn(false)}
+                    />
+                  ),
+                },
+              ]
+            : []),
+          {
+            key: "comments",
+            title: _tt("comments"),
+            icon: "fa-comment",
+            badge: record.commentCount >= 1 ? String(record.commentCount) : null,
+            builder: () => (
+              <CfCommentsSection
+                formId={form.id}
+                recordId={record.id}
+                canComment={form.perms.canCreate || form.perms.canEdit}
+                canManage={form.perms.canManage}
+                meId={app.bootstrap?.user?.id ?? 0}
+                onChanged={onTabChange}
+              />
+            ),
+          },
+        ];
+
+  return (
+    <CfModalShell
+      title={title}
+      body={
+        <CfRecordForm
+          key={`${viewMode ? "view" : "edit"}-${record?.id ?? "new"}-${rev}`}
+          controller={ctrl}
+          layout={form.cfg.layout}
+          mode={viewMode ? "view" : "edit"}
+          header={header}
+          extraTabs={extraTabs}
+        />
+      }
+      actions={actions}
+    />
+  );
+}
+
+/** The values the duplicate check compares: only those of the fields the form names for it. */
+export function dupValues(form: CfFormInfo, values: JsonMap): JsonMap {
+  const dup = form.settings.duplicates;
+  const keys =
+    dup && typeof dup === "object" && !Array.isArray(dup) && Array.isArray((dup as JsonMap).fields)
+      ? ((dup as JsonMap).fields as unknown[]).map((k) => asString(k))
+      : [];
+  const out: JsonMap = {};
+  for (const k of keys) if (Object.hasOwn(values, k)) out[k] = values[k]!;
+  return out;
+}

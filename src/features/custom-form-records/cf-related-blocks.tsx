@@ -1,0 +1,151 @@
+// What the form's related lists match for a stored record, as the server computed it: one
+// block per list with the number of matches and a card per product or record.
+import { useMutation } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { CfLabels, CustomFormField, cfIsEmpty, cfJsonMap } from "../custom-forms/index.ts";
+import { CfCell, CfThumb, cfFmtMoney } from "../record-inputs/index.ts";
+import css from "./custom-form-records.module.css";
+
+const _cr = (key: string) => tr(`pages.contact_records.${key}`);
+
+/** The blocks of a matches reply; null when the reply's shape counts as a failure. */
+export function readRelatedBlocks(data: unknown): JsonMap[] | null {
+  if (data === undefined || data === null) return [];
+  if (!isJsonMap(data)) return null;
+  if (data.blocks === undefined || data.blocks === null) return [];
+  if (!Array.isArray(data.blocks)) return null;
+  return objectsOf(data.blocks);
+}
+
+/** The heading of a block: its title, else the default of its source. */
+export function relatedHeading(b: JsonMap): string {
+  const title = asString(b.title);
+  if (title !== "") return title;
+  if (asString(b.source) === "products") return _cr("related_products");
+  return isJsonMap(b.form) ? asString(b.form.name) : _cr("related_records");
+}
+
+/** The muted line of a product card: price, category and its display texts. */
+export function productLine(p: JsonMap): string {
+  const parts: string[] = [];
+  if (p.price !== undefined && p.price !== null && asString(p.price) !== "")
+    parts.push(cfFmtMoney(p.price, asString(p.currency) || undefined));
+  if (asString(p.category) !== "") parts.push(asString(p.category));
+  for (const f of objectsOf(p.fields)) if (asString(f.text) !== "") parts.push(asString(f.text));
+  return parts.join(" · ");
+}
+
+const noLabels = new CfLabels();
+
+export function CfRelatedBlocks({
+  formId,
+  data,
+  recordId,
+}: {
+  formId: number;
+  data: JsonMap;
+  recordId: number;
+}) {
+  const [blocks, setBlocks] = useState<JsonMap[]>([]);
+  const seq = useRef(0);
+  const load = useMutation({
+    mutationFn: async () => {
+      const r = await ApiClient.instance.post(`/custom-forms/${formId}/related`, {
+        body: { data, record_id: recordId },
+      });
+      const read = readRelatedBlocks(r.data);
+      if (read === null) throw new Error("bad reply");
+      return read;
+    },
+  });
+  const run = () => {
+    const mine = ++seq.current;
+    load.mutateAsync().then(
+      (b) => {
+        if (mine === seq.current) setBlocks(b);
+      },
+      () => {},
+    );
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the tab is built
+  useEffect(run, []);
+  return (
+    <section className={css.section} aria-label={_cr("related_title")}>
+      <div className={css.sectionHead}>
+        <span className={css.accent}>
+          <FaIcon name="wand-magic-sparkles" />
+        </span>
+        <b>{_cr("related_title")}</b>
+        <span style={{ flex: 1 }} />
+        <CfIconBtn icon={<FaIcon name="arrows-rotate" />} tooltip={_cr("related_refresh")} onTap={run} />
+      </div>
+      {load.isPending ? (
+        <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
+      ) : blocks.length === 0 ? (
+        <div className={css.muted}>{_cr("related_none")}</div>
+      ) : (
+        blocks.map((b, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the blocks come in the form's order, which is their identity
+          <Block key={i} block={b} />
+        ))
+      )}
+    </section>
+  );
+}
+
+function Block({ block: b }: { block: JsonMap }) {
+  const products = asString(b.source) === "products";
+  const items = objectsOf(products ? b.products : b.records);
+  const fields = objectsOf(b.fields)
+    .map((f) => CustomFormField.fromJson(f))
+    .slice(0, 4);
+  return (
+    <div className={css.relBlock}>
+      <div className={css.sectionHead}>
+        <span className={css.relHeading}>{relatedHeading(b)}</span>
+        <CfBadge text={String(asInt(b.total))} />
+      </div>
+      {items.length === 0 ? (
+        <div className={css.muted}>{_cr("related_none")}</div>
+      ) : (
+        <div className={css.relCards}>
+          {items.map((it, i) =>
+            products ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the cards' identity
+              <div key={i} className={css.relProduct}>
+                {asString(it.image) !== "" ? (
+                  <CfThumb url={asString(it.image)} size={44} />
+                ) : (
+                  <FaIcon name="box" className={css.relBox} />
+                )}
+                <div className={css.relText}>
+                  <span className={css.relName}>{asString(it.name)}</span>
+                  <span className={css.relLine}>{productLine(it)}</span>
+                </div>
+              </div>
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the cards' identity
+              <div key={i} className={css.relRecord}>
+                <span className={css.relName}>{asString(it.label) || `#${asInt(it.id)}`}</span>
+                {fields
+                  .filter((f) => !cfIsEmpty(cfJsonMap(it.data)[f.fieldKey]))
+                  .map((f) => (
+                    <span key={f.fieldKey}>
+                      <span className={css.muted}>{f.label}: </span>
+                      <CfCell field={f} value={cfJsonMap(it.data)[f.fieldKey]} labels={noLabels} />
+                    </span>
+                  ))}
+              </div>
+            ),
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

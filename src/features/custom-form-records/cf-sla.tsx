@@ -1,0 +1,74 @@
+// The SLA state of a record as the server keeps it: a coloured pill, and the bar of due times,
+// responses and counters above a stored record in its window.
+import type { CSSProperties } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { CustomFormRecord } from "../custom-forms/index.ts";
+import { cfAgo, cfFmtDateTime } from "../record-inputs/index.ts";
+import css from "./custom-form-records.module.css";
+
+const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+
+const SLA: Record<string, [string, string]> = {
+  ok: ["#22C55E", "sla_ok"],
+  risk: ["#F59E0B", "sla_risk"],
+  breached: ["#EF4444", "sla_breached"],
+  met: ["#22C55E", "sla_met"],
+  paused: ["#8B5CF6", "sla_paused"],
+};
+
+export function cfSlaColor(state: string | null | undefined): string {
+  return (state && Object.hasOwn(SLA, state) ? SLA[state]![0] : null) ?? "var(--t-muted)";
+}
+
+export function cfSlaLabel(state: string | null | undefined): string {
+  return _tt(state && Object.hasOwn(SLA, state) ? SLA[state]![1] : "sla_none");
+}
+
+export function CfSlaBadge({ state }: { state: string | null | undefined }) {
+  return (
+    <span className={css.slaBadge} style={{ "--sla-c": cfSlaColor(state) } as CSSProperties}>
+      {cfSlaLabel(state)}
+    </span>
+  );
+}
+
+/** Whether a due time, read as local time, lies before now; an unreadable one never has. */
+export function cfDuePassed(due: string, now: number = Date.now()): boolean {
+  const t = Date.parse(due.includes("T") || due.endsWith("Z") ? due : due.replace(" ", "T"));
+  return Number.isFinite(t) && t < now;
+}
+
+export function CfSlaBar({ record: r, now = Date.now() }: { record: CustomFormRecord; now?: number }) {
+  const open = r.resolvedAt === null && r.closedAt === null;
+  const due = (at: string, red: boolean) => (
+    <span className={red ? css.slaRed : undefined}>{`${cfFmtDateTime(at)} (${cfAgo(at, now)})`}</span>
+  );
+  const items: [string, React.ReactNode][] = [["sla_status", <CfSlaBadge key="s" state={r.slaStatus} />]];
+  if (r.slaResponseDueAt)
+    items.push([
+      "sla_response_due",
+      due(r.slaResponseDueAt, r.firstResponseAt === null && cfDuePassed(r.slaResponseDueAt, now)),
+    ]);
+  if (r.slaResolveDueAt)
+    items.push(["sla_resolve_due", due(r.slaResolveDueAt, open && cfDuePassed(r.slaResolveDueAt, now))]);
+  if (r.firstResponseAt) items.push(["first_response", cfFmtDateTime(r.firstResponseAt)]);
+  if (r.resolvedAt) items.push(["resolved_at", cfFmtDateTime(r.resolvedAt)]);
+  if (r.reopenCount > 0) items.push(["reopens", String(r.reopenCount)]);
+  if (r.escalationLevel > 0)
+    items.push([
+      "escalation",
+      <span key="e" className={css.slaRed}>
+        {r.escalationLevel}
+      </span>,
+    ]);
+  return (
+    <div className={css.slaBar}>
+      {items.map(([key, value]) => (
+        <div key={key} className={css.slaItem}>
+          <span className={css.slaCaption}>{_tt(key)}</span>
+          <span>{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}

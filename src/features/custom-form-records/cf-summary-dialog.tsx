@@ -1,0 +1,235 @@
+// The summary of a form's records over a period, as the server computes it: headline figures,
+// the age of open records, a table per grouping field, a twelve-month trend and recurring
+// issues.
+import { QueryClientProvider, useQuery } from "@tanstack/react-query";
+import { type CSSProperties, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
+import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfJsonMap } from "../custom-forms/index.ts";
+import { CfDatePickField, cfParseColor } from "../record-inputs/index.ts";
+import css from "./custom-form-records.module.css";
+import { presetPeriod, type SummaryPreset, summaryMins } from "./summary-model.ts";
+
+const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+
+export async function showCfSummaryDialog(formId: number, formName: string): Promise<void> {
+  await showCfModal(
+    <QueryClientProvider client={appQueryClient()}>
+      <CfModalShell title={`${_tt("summary")} · ${formName}`} body={<CfSummaryBody formId={formId} />} />
+    </QueryClientProvider>,
+    1100,
+  );
+}
+
+const pct = (v: unknown) => (v === null || v === undefined ? "—" : `${asInt(v)}%`);
+
+function Tile({ label, value, color, sub }: { label: string; value: string; color?: string; sub?: string }) {
+  return (
+    <div className={css.sumTile}>
+      <span className={css.slaCaption}>{label}</span>
+      <span className={css.sumValue} style={color ? { color } : undefined}>
+        {value}
+      </span>
+      {sub && <span className={css.slaCaption}>{sub}</span>}
+    </div>
+  );
+}
+
+function Track({ share, color }: { share: number; color: string }) {
+  return (
+    <span className={css.sumTrack}>
+      <span
+        style={{ width: `${Math.max(0, Math.min(1, share)) * 100}%`, background: color } as CSSProperties}
+      />
+    </span>
+  );
+}
+
+export function CfSummaryBody({ formId }: { formId: number }) {
+  const [preset, setPreset] = useState<SummaryPreset>("month");
+  const [period, setPeriod] = useState(() => presetPeriod("month"));
+  const q = useQuery({
+    queryKey: ["custom-form-records", "summary", { formId, ...period }],
+    queryFn: async ({ signal }) => {
+      const r = await ApiClient.instance.get(`/custom-forms/${formId}/summary`, { query: period, signal });
+      return cfJsonMap(r.data);
+    },
+    gcTime: 0,
+    retry: false,
+    placeholderData: (prev) => prev,
+  });
+  const data: JsonMap = q.data ?? {};
+  const kpi = cfJsonMap(data.kpi);
+  const aging = cfJsonMap(data.aging);
+  const sla = asBool(data.sla_enabled);
+  const chip = (p: SummaryPreset, key: string) => (
+    <button
+      key={p}
+      type="button"
+      className={css.chip}
+      aria-pressed={preset === p}
+      onClick={() => {
+        setPreset(p);
+        setPeriod(presetPeriod(p));
+      }}
+    >
+      {_tt(key)}
+    </button>
+  );
+  const ages: [string, string, string][] = [
+    ["0–1", "d0_1", "#22C55E"],
+    ["1–3", "d1_3", "#22C55E"],
+    ["3–7", "d3_7", "#F59E0B"],
+    ["7–14", "d7_14", "#F59E0B"],
+    ["14+", "d14p", "#EF4444"],
+  ];
+  const ageMax = Math.max(0, ...ages.map(([, k]) => asInt(aging[k])));
+  const trend = objectsOf(data.trend);
+  const trendMax = Math.max(1, ...trend.flatMap((t) => [asInt(t.created), asInt(t.resolved)]));
+  const recurring = objectsOf(data.recurring);
+  const failed = q.error instanceof ApiException ? q.error.message : null;
+  return (
+    <div className={css.section}>
+      <div className={css.chips}>
+        {chip("month", "period_month")}
+        {chip("quarter", "period_quarter")}
+        {chip("year", "period_year")}
+        {chip("all", "period_all")}
+        {(["from", "to"] as const).map((k) => (
+          <div key={k} style={{ width: 150 }}>
+            <CfDatePickField
+              value={period[k]}
+              label={_tt(`sum_${k}`)}
+              onChanged={(v) => {
+                setPreset("");
+                setPeriod((p) => ({ ...p, [k]: v }));
+              }}
+            />
+          </div>
+        ))}
+        <span className={css.muted}>{_tt("sum_by_created")}</span>
+      </div>
+      {q.isFetching && !q.data ? (
+        <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
+      ) : failed ? (
+        <div className={css.muted}>{failed}</div>
+      ) : (
+        <>
+          <div className={css.sumTiles}>
+            <Tile label={_tt("k_total")} value={String(asInt(kpi.total))} />
+            <Tile label={_tt("k_resolved")} value={String(asInt(kpi.resolved))} color="#22C55E" />
+            <Tile label={_tt("k_open")} value={String(asInt(kpi.open_now))} sub={_tt("k_open_sub")} />
+            <Tile label={_tt("k_overdue")} value={String(asInt(kpi.overdue_now))} color="#EF4444" />
+            <Tile label={_tt("k_risk")} value={String(asInt(kpi.at_risk_now))} color="#F59E0B" />
+            <Tile label={_tt("k_escalated")} value={String(asInt(kpi.escalated))} />
+            <Tile label={_tt("k_reopened")} value={String(asInt(kpi.reopened))} />
+            {sla && (
+              <Tile
+                label={_tt("k_sla")}
+                value={pct(kpi.sla_compliance)}
+                color="#22C55E"
+                sub={_tt("k_sla_sub")}
+              />
+            )}
+            {sla && <Tile label={_tt("k_resp_target")} value={pct(kpi.response_within_target)} />}
+            <Tile label={_tt("k_avg_resp")} value={summaryMins(kpi.avg_response_min)} />
+            <Tile label={_tt("k_avg_res")} value={summaryMins(kpi.avg_resolution_min)} />
+            {kpi.fcr_percent !== undefined && kpi.fcr_percent !== null && (
+              <Tile label={_tt("k_fcr")} value={pct(kpi.fcr_percent)} />
+            )}
+          </div>
+          <h3 className={css.sumTitle}>{_tt("aging")}</h3>
+          {ages.map(([label, k, color]) => (
+            <div key={k} className={css.sumRow}>
+              <span className={css.sumLabel}>{`${label} ${_tt("day_short")}`}</span>
+              <Track share={ageMax ? asInt(aging[k]) / ageMax : 0} color={color} />
+              <b className={css.sumCount}>{asInt(aging[k])}</b>
+            </div>
+          ))}
+          {objectsOf(data.by).map((g, gi) => {
+            const items = objectsOf(g.items);
+            const max = Math.max(0, ...items.map((i) => asInt(i.count)));
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the groups' identity
+              <div key={gi}>
+                <h3 className={css.sumTitle}>{`${_tt("by")} ${asString(g.label)}`}</h3>
+                {items.map((it, ii) => {
+                  const c = asString(it.color);
+                  const parsed = c !== "" ? cfParseColor(c) : null;
+                  return (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the rows' identity
+                    <div key={ii} className={css.sumRow}>
+                      <span className={css.sumGroupLabel}>
+                        {c !== "" && (
+                          <span className={css.dot} style={{ background: parsed ? c : "var(--t-muted)" }} />
+                        )}
+                        {asString(it.label)}
+                      </span>
+                      <Track share={max ? asInt(it.count) / max : 0} color={parsed ? c : "var(--t-accent)"} />
+                      <span className={css.sumGroupNote}>
+                        {[
+                          String(asInt(it.count)),
+                          `${_tt("k_open_short")} ${asInt(it.open)}`,
+                          ...(asInt(it.overdue) > 0
+                            ? [`${_tt("k_overdue_short")} ${asInt(it.overdue)}`]
+                            : []),
+                          ...(summaryMins(it.avg_resolution_min) !== "—"
+                            ? [summaryMins(it.avg_resolution_min)]
+                            : []),
+                        ].join(" · ")}
+                      </span>
+                    </div>
+                  );
+                })}
+              </div>
+            );
+          })}
+          <h3 className={css.sumTitle}>{_tt("trend")}</h3>
+          <div className={css.trend}>
+            {trend.map((t, i) => {
+              const m = asString(t.month);
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: one column per month, in order
+                <div key={i} className={css.trendCol}>
+                  <div className={css.trendBars}>
+                    <span
+                      style={{ height: (asInt(t.created) * 100) / trendMax, background: "var(--t-accent)" }}
+                    />
+                    <span style={{ height: (asInt(t.resolved) * 100) / trendMax, background: "#22C55E" }} />
+                  </div>
+                  <span className={css.trendLabel}>{m.length >= 7 ? m.slice(5) : m}</span>
+                </div>
+              );
+            })}
+          </div>
+          {recurring.length > 0 && (
+            <>
+              <h3 className={css.sumTitle}>{_tt("recurring")}</h3>
+              {recurring.map((r, i) => {
+                const n = asInt(r.count);
+                const p = asInt(r.previous);
+                return (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the rows' identity
+                  <div key={i} className={css.sumRow}>
+                    <span style={{ flex: 1 }}>{asString(r.label)}</span>
+                    <b>{n}</b>
+                    <span className={css.muted}>({p})</span>
+                    <FaIcon
+                      name={n > p ? "arrow-trend-up" : n < p ? "arrow-trend-down" : "arrow-right-long"}
+                      style={{ color: n > p ? "#EF4444" : "#22C55E" }}
+                    />
+                  </div>
+                );
+              })}
+            </>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,214 @@
+// The records side's server access: the paths, the query and body of the records calls, the
+// readers of their replies and the query keys of the shared cache.
+import { ApiClient } from "../../core/api/api-client.ts";
+import {
+  asInt,
+  asIntOrNull,
+  asString,
+  asStringOrNull,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+} from "../../core/records/json.ts";
+import {
+  CfChildConfig,
+  CfLabels,
+  CfPerms,
+  CustomFormRecord,
+  CustomFormRecordsPage,
+  cfJsonMap,
+} from "../custom-forms/index.ts";
+import { type CustomFormMenuItem, readMenuItems } from "./records-model.ts";
+
+const api = () => ApiClient.instance;
+
+export const cfBase = (formId: number) => `/custom-forms/${formId}`;
+
+export interface RecordsRequest {
+  formId: number;
+  query: Readonly<Record<string, string>>;
+}
+
+export const cfRecordsKeys = {
+  page: (req: RecordsRequest) => ["custom-form-records", "page", req] as const,
+  quickCounts: (formId: number) => ["custom-form-records", "quick-counts", { formId }] as const,
+  menu: ["custom-form-records", "menu"] as const,
+  homeCount: (formId: number) => ["custom-form-records", "home-count", { formId }] as const,
+};
+
+export async function fetchRecordsPage(
+  req: RecordsRequest,
+  signal?: AbortSignal,
+): Promise<CustomFormRecordsPage> {
+  const r = await api().get(`${cfBase(req.formId)}/records`, { query: { ...req.query }, signal });
+  return CustomFormRecordsPage.fromJson(r.data);
+}
+
+export async function fetchQuickCounts(formId: number, signal?: AbortSignal): Promise<Map<string, number>> {
+  const r = await api().get(`${cfBase(formId)}/records/quick-counts`, { signal });
+  const out = new Map<string, number>();
+  if (isJsonMap(r.data)) for (const [k, v] of Object.entries(r.data)) out.set(k, asInt(v));
+  return out;
+}
+
+/** One stored record with the labels of its values. */
+export async function fetchRecord(
+  formId: number,
+  recordId: number,
+): Promise<{ record: CustomFormRecord; labels: CfLabels }> {
+  const r = await api().get(`${cfBase(formId)}/records/${recordId}`);
+  const data = isJsonMap(r.data) ? r.data : {};
+  return {
+    record: CustomFormRecord.fromJson(isJsonMap(data.record) ? data.record : {}),
+    labels: CfLabels.fromJson(data),
+  };
+}
+
+export interface SaveBody {
+  data: JsonMap;
+  contact_id?: number | null;
+  source_interaction_id?: number;
+  source?: "call";
+}
+
+export async function saveRecord(formId: number, recordId: number | null, body: SaveBody): Promise<void> {
+  if (recordId === null) await api().post(`${cfBase(formId)}/records`, { body });
+  else await api().put(`${cfBase(formId)}/records/${recordId}`, { body });
+}
+
+export async function deleteRecord(formId: number, recordId: number, force: boolean): Promise<void> {
+  await api().request(
+    "DELETE",
+    `${cfBase(formId)}/records/${recordId}`,
+    force ? { query: { force: "1" } } : {},
+  );
+}
+
+/** Possible duplicates of the values of a new record. */
+export async function fetchDuplicates(
+  formId: number,
+  values: string,
+  signal?: AbortSignal,
+): Promise<JsonMap[]> {
+  const r = await api().get(`${cfBase(formId)}/records/duplicates`, { query: { data: values }, signal });
+  const data = isJsonMap(r.data) ? r.data : {};
+  return objectsOf(data.items);
+}
+
+export async function fetchMenu(signal?: AbortSignal): Promise<CustomFormMenuItem[]> {
+  const r = await api().get("/custom-forms/menu", { signal });
+  return readMenuItems(r.data);
+}
+
+/** What the forms home shows of a form: the records the user sees and whether one may be added. */
+export async function fetchHomeCount(
+  formId: number,
+  signal?: AbortSignal,
+): Promise<{ canCreate: boolean; total: number }> {
+  const r = await api().request("GET", `${cfBase(formId)}/records`, { query: { limit: "1" }, signal });
+  const data = isJsonMap(r.data) ? r.data : {};
+  return { canCreate: CfPerms.fromJson(data.permissions).canCreate, total: asInt(data.total) };
+}
+
+export interface CfComment {
+  id: number;
+  userId: number | null;
+  userName: string;
+  comment: string;
+  createdAt: string | null;
+}
+
+const commentsPath = (formId: number, recordId: number) => `${cfBase(formId)}/records/${recordId}/comments`;
+
+export async function fetchComments(
+  formId: number,
+  recordId: number,
+  signal?: AbortSignal,
+): Promise<CfComment[]> {
+  const r = await api().get(commentsPath(formId, recordId), { signal });
+  return objectsOf(r.data).map((m) => ({
+    id: asInt(m.id),
+    userId: asIntOrNull(m.user_id),
+    userName: asString(m.user_name).trim(),
+    comment: asString(m.comment),
+    createdAt: asStringOrNull(m.created_at),
+  }));
+}
+
+export async function addComment(formId: number, recordId: number, comment: string): Promise<void> {
+  await api().post(commentsPath(formId, recordId), { body: { comment } });
+}
+
+export async function deleteComment(formId: number, recordId: number, commentId: number): Promise<void> {
+  await api().delete(`${commentsPath(formId, recordId)}/${commentId}`);
+}
+
+export interface CfHistoryItem {
+  userName: string;
+  action: string;
+  fieldKey: string | null;
+  oldValue: string | null;
+  newValue: string | null;
+  note: string | null;
+  createdAt: string | null;
+}
+
+export interface CfHistory {
+  items: CfHistoryItem[];
+  fields: Map<string, string>;
+  users: Map<number, string>;
+  disabled: boolean;
+}
+
+export async function fetchHistory(
+  formId: number,
+  recordId: number,
+  signal?: AbortSignal,
+): Promise<CfHistory> {
+  const r = await api().get(`${cfBase(formId)}/records/${recordId}/history`, { signal });
+  const data = isJsonMap(r.data) ? r.data : {};
+  const fields = new Map<string, string>();
+  for (const [k, v] of Object.entries(cfJsonMap(data.field_labels))) fields.set(k, asString(v));
+  const users = new Map<number, string>();
+  for (const [k, v] of Object.entries(cfJsonMap(data.user_labels)))
+    users.set(asInt(k), asString(cfJsonMap(v).label));
+  return {
+    items: objectsOf(data.items).map((m) => ({
+      userName: asString(m.user_name).trim(),
+      action: asString(m.action),
+      fieldKey: asStringOrNull(m.field_key),
+      oldValue: asStringOrNull(m.old_value),
+      newValue: asStringOrNull(m.new_value),
+      note: asStringOrNull(m.note),
+      createdAt: asStringOrNull(m.created_at),
+    })),
+    fields,
+    users,
+    disabled: data.disabled === true,
+  };
+}
+
+/** Whether the company keeps record history; only an explicit false switches it off. */
+export async function fetchHistoryEnabled(): Promise<boolean> {
+  const r = await api().get("/company/ui-flags");
+  return !(isJsonMap(r.data) && r.data.cf_record_history_enabled === false);
+}
+
+/** The child forms of a form, each with its link field and the user's rights on it. */
+export async function fetchChildrenConfig(formId: number): Promise<CfChildConfig[]> {
+  const r = await api().get(`${cfBase(formId)}/children-config`);
+  return objectsOf(r.data).map((m) => CfChildConfig.fromJson(m));
+}
+
+/** The child records pointing at a parent record (the first 100 and one more, to tell "more"). */
+export async function fetchChildren(
+  childFormId: number,
+  linkField: string,
+  parentId: number,
+  limit: number,
+): Promise<CustomFormRecordsPage> {
+  const r = await api().get(`${cfBase(childFormId)}/records`, {
+    query: { limit: String(limit), filters: JSON.stringify({ [linkField]: parentId }) },
+  });
+  return CustomFormRecordsPage.fromJson(r.data);
+}

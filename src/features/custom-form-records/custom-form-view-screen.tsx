@@ -1,0 +1,411 @@
+// The records of one custom form: the header with its actions, search and quick filters, the
+// records as a table or cards with paging, and the record window for viewing, adding and
+// editing. The view and the quick filter chosen are remembered per form.
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
+import { type CfPrefill, cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
+import { cfIcon } from "../../kit/forms/cf-icon.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import { Prefs } from "../../platform/prefs.ts";
+import { pendingDesignerFormId } from "../custom-form-designer/index.ts";
+import { CfFormInfo, CfLabels, type CustomFormRecord } from "../custom-forms/index.ts";
+import { cfParseColor } from "../record-inputs/index.ts";
+import { cfPendingRecord } from "./cf-pending.ts";
+import { showCfRecordModal } from "./cf-record-modal.tsx";
+import css from "./custom-form-records.module.css";
+import { cfBase, deleteRecord, fetchRecord, saveRecord } from "./custom-form-records-api.ts";
+import { FilterPanel, filterableFields } from "./records-filters.tsx";
+import { RecordsHeader } from "./records-header.tsx";
+import { RecordsKanban } from "./records-kanban.tsx";
+import {
+  activeFilterCount,
+  activeFilters,
+  currentView,
+  groupValueOf,
+  kanbanFieldOf,
+  movedData,
+  recordsQuery,
+  referencedText,
+  type ViewName,
+} from "./records-model.ts";
+import { RecordsCards, RecordsTable } from "./records-views.tsx";
+import { useCustomFormRecords, useQuickCounts } from "./use-custom-form-records.ts";
+
+const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+const SEARCH_DELAY_MS = 300;
+const viewPref = (id: number) => `cfv_view_${id}`;
+const quickPref = (id: number) => `cfv_quick_${id}`;
+
+export function CustomFormViewScreen({ formId }: { formId: number }) {
+  const list = useCustomFormRecords();
+  const viewSignal = useViewSignal();
+  const [labels] = useState(() => new CfLabels());
+  const [pageNo, setPageNo] = useState(1);
+  const [limit, setLimit] = useState(25);
+  const [searchText, setSearchText] = useState("");
+  const [search, setSearch] = useState("");
+  // the filter panel's values as edited, and as last applied (after the pause in typing)
+  const [panel, setPanel] = useState<ReadonlyMap<string, unknown>>(new Map());
+  const [applied, setApplied] = useState<ReadonlyMap<string, unknown>>(new Map());
+  const [showFilters, setShowFilters] = useState(false);
+  const [quick, setQuickKey] = useState("");
+  const [view, setViewName] = useState<string | null>(null);
+  const handoffDone = useRef(false);
+  const page = list.data ?? null;
+
+  // the remembered view and quick filter of this form
+  useEffect(() => {
+    const store = Prefs.instance;
+    void Promise.all([store.get(viewPref(formId)), store.get(quickPref(formId))]).then(
+      ([v, q]) => {
+        if (viewSignal().aborted) return;
+        setViewName(v);
+        setQuickKey(q ?? "");
+      },
+      () => {},
+    );
+  }, [formId, viewSignal]);
+
+  useEffect(() => {
+    if (searchText.trim() === search && panel === applied) return;
+    const t = setTimeout(() => {
+      setSearch(searchText.trim());
+      setApplied(panel);
+      setPageNo(1);
+    }, SEARCH_DELAY_MS);
+    return () => clearTimeout(t);
+  }, [searchText, search, panel, applied]);
+  const setFilter = (key: string, value: unknown) =>
+    setPanel((m) => {
+      const next = new Map(m);
+      next.set(key, value);
+      return next;
+    });
+  const clearFilters = () => {
+    const none = new Map<string, unknown>();
+    setPanel(none);
+    setApplied(none);
+    setPageNo(1);
+  };
+
+  const quickFilters = page?.cfg.quickFilters ?? [];
+  const activeQuick = quick === "" ? null : (quickFilters.find((q) => q.key === quick) ?? null);
+  const filters = useMemo(() => activeFilters(activeQuick?.filters ?? null, applied), [activeQuick, applied]);
+  const query = recordsQuery({ page: pageNo, limit, search, filters });
+  const queryHash = JSON.stringify(query);
+  const load = list.load;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the query's text stands for the query
+  useEffect(() => {
+    load({ formId, query });
+  }, [load, formId, queryHash]);
+  const reload = () => load({ formId, query });
+
+  const quick_ = useQuickCounts(formId, quickFilters.length > 0);
+
+  // newer labels replace held ones of the same id
+  useEffect(() => {
+    if (page) labels.merge(CfLabels.fromPage(page));
+  }, [page, labels]);
+
+  const open = async (
+    record: CustomFormRecord | null,
+    mode: "view" | "edit" = "edit",
+    prefill?: CfPrefill,
+  ) => {
+    if (!page) return;
+    const saved = await showCfRecordModal(CfFormInfo.fromPage(page), labels, mode, record, { prefill });
+    if (saved && !viewSignal().aborted) {
+      cfToast(_tt("saved"));
+      quick_.refresh();
+      reload();
+    }
+  };
+
+  const openById = async (recordId: number) => {
+    if (!page) return;
+    let record = page.records.find((r) => r.id === recordId);
+    if (!record) {
+      try {
+        const got = await fetchRecord(formId, recordId);
+        labels.merge(got.labels);
+        record = got.record;
+      } catch (e) {
+        if (!viewSignal().aborted)
+          cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+        return;
+      }
+    }
+    if (!viewSignal().aborted) void open(record, "view");
+  };
+
+  // a record handed over by another screen opens once, after the first load
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once the first page is at hand
+  useEffect(() => {
+    if (!page || handoffDone.current) return;
+    handoffDone.current = true;
+    const prefill = cfPendingPrefill.takeFor(formId);
+    if (prefill) {
+      void open(null, "edit", prefill);
+      return;
+    }
+    const pending = cfPendingRecord.takeFor(formId);
+    if (pending) void openById(pending.recordId);
+  }, [page, formId]);
+
+  const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
+    const ask = (message: string) =>
+      showAppConfirm(message, {
+        title: _tt("delete_record_title"),
+        okText: tr("common.delete"),
+        cancelText: tr("common.cancel"),
+        type: "danger",
+        signal: viewSignal(),
+      });
+    if (!force && !(await ask(_tt("delete_confirm")))) return;
+    if (viewSignal().aborted) return;
+    try {
+      await deleteRecord(formId, r.id, force);
+    } catch (e) {
+      if (viewSignal().aborted) return;
+      if (!(e instanceof ApiException)) {
+        cfToast(String(e instanceof Error ? e.message : e), { error: true });
+        return;
+      }
+      if (e.statusCode === 409 && e.code === "RECORD_REFERENCED") {
+        const again = await ask(
+          trv("pages.custom_form_view.referenced_confirm", { refs: referencedText(e.body) }),
+        );
+        if (again && !viewSignal().aborted) await remove(r, true);
+        return;
+      }
+      cfToast(e.message, { error: true });
+      return;
+    }
+    if (viewSignal().aborted) return;
+    cfToast(_tt("deleted"));
+    quick_.refresh();
+    reload();
+  };
+
+  const exportXlsx = async () => {
+    const q: Record<string, string> = {};
+    if (search !== "") q.search = search;
+    if (Object.keys(filters).length) q.filters = JSON.stringify(filters);
+    try {
+      const file = await ApiClient.instance.getBytes(`${cfBase(formId)}/records/export`, { query: q });
+      const name = file.filename ?? `${page?.formName || "records"}.xlsx`;
+      await saveFile(new Blob([file.bytes as BlobPart], { type: file.contentType ?? undefined }), name);
+    } catch (e) {
+      if (!viewSignal().aborted) cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+    }
+  };
+
+  const setView = (v: ViewName) => {
+    setViewName(v);
+    void Prefs.instance.set(viewPref(formId), v).catch(() => {});
+    // a board holds up to 100 records
+    if (v === "kanban" && limit < 100) {
+      setLimit(100);
+      setPageNo(1);
+    }
+  };
+
+  // A move reads the record first and saves its current data with only the grouping key changed.
+  const move = async (r: CustomFormRecord, value: string) => {
+    const field = kanbanFieldOf(page);
+    if (!field || groupValueOf(r, field) === value) return;
+    try {
+      const { record } = await fetchRecord(formId, r.id);
+      await saveRecord(formId, r.id, { data: movedData(record.data, field.fieldKey, value) });
+    } catch (e) {
+      if (!viewSignal().aborted) cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+      return;
+    }
+    if (viewSignal().aborted) return;
+    cfToast(_tt("saved"));
+    quick_.refresh();
+    reload();
+  };
+
+  const setQuick = (key: string) => {
+    const next = key === quick ? "" : key;
+    setQuickKey(next);
+    const store = Prefs.instance;
+    void (next ? store.set(quickPref(formId), next) : store.remove(quickPref(formId))).catch(() => {});
+    setPageNo(1);
+  };
+
+  if (!page) {
+    if (list.failure) {
+      const e = list.failure.error;
+      const forbidden = e instanceof ApiException && e.statusCode === 403;
+      return (
+        <div className={css.center} role="alert">
+          <FaIcon name={forbidden ? "lock" : "triangle-exclamation"} style={{ fontSize: 28 }} />
+          <span>{forbidden ? tr("common.access_denied") : e instanceof Error ? e.message : String(e)}</span>
+          {!forbidden && (
+            <CfPrimaryBtn label={tr("common.retry")} icon={<FaIcon name="rotate" />} onPressed={reload} />
+          )}
+        </div>
+      );
+    }
+    return (
+      <div className={css.center}>
+        <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
+      </div>
+    );
+  }
+
+  const shown = currentView(page, view);
+  const filterable = filterableFields(page.fields);
+  const filterCount = activeFilterCount(panel);
+  const pages = Math.max(1, Math.ceil(page.total / limit));
+  const actions = {
+    open: (r: CustomFormRecord, mode: "view" | "edit") => void open(r, mode),
+    remove: (r: CustomFormRecord) => void remove(r),
+  };
+  return (
+    <div className={css.home}>
+      <RecordsHeader
+        page={page}
+        view={shown}
+        actions={{
+          setView,
+          add: () => void open(null),
+          exportXlsx: () => void exportXlsx(),
+          openDesigner: () => {
+            pendingDesignerFormId.set(formId);
+            cfOpenPage("custom-forms");
+          },
+          refresh: reload,
+        }}
+      />
+      <div className={css.screen}>
+        {quickFilters.length > 0 && (
+          <div className={css.chips}>
+            <QuickChip
+              label={_tt("quick_all")}
+              icon={<FaIcon name="layer-group" />}
+              color={null}
+              active={quick === ""}
+              count={quick_.counts.get("__all")}
+              onTap={() => setQuick("")}
+            />
+            {quickFilters.map((q) => (
+              <QuickChip
+                key={q.key}
+                label={q.label}
+                icon={q.icon ? cfIcon(q.icon) : null}
+                color={q.color}
+                active={q.key === quick}
+                count={quick_.counts.get(q.key)}
+                onTap={() => setQuick(q.key)}
+              />
+            ))}
+          </div>
+        )}
+        <div className={css.toolbar}>
+          <div className={css.search}>
+            {cfInput(
+              { hint: _tt("search_ph"), prefix: <FaIcon name="magnifying-glass" /> },
+              {
+                type: "search",
+                "aria-label": _tt("search_ph"),
+                value: searchText,
+                onChange: (e) => setSearchText(e.target.value),
+              },
+            )}
+          </div>
+          {filterable.length > 0 && (
+            <button
+              type="button"
+              className={css.filterBtn}
+              aria-expanded={showFilters}
+              onClick={() => setShowFilters((v) => !v)}
+            >
+              <FaIcon name="filter" /> {_tt("filters")}
+              {filterCount > 0 && <CfBadge text={String(filterCount)} />}
+            </button>
+          )}
+          <span className={css.muted}>{trp("pages.custom_form_view.total_n", page.total)}</span>
+        </div>
+        {showFilters && filterable.length > 0 && (
+          <FilterPanel fields={filterable} values={panel} setFilter={setFilter} clear={clearFilters} />
+        )}
+        {shown === "kanban" && kanbanFieldOf(page) ? (
+          <RecordsKanban
+            page={page}
+            field={kanbanFieldOf(page)!}
+            labels={labels}
+            actions={actions}
+            move={(r, v) => void move(r, v)}
+          />
+        ) : shown === "cards" ? (
+          <RecordsCards page={page} labels={labels} loading={list.fetching} actions={actions} />
+        ) : (
+          <RecordsTable page={page} labels={labels} loading={list.fetching} actions={actions} />
+        )}
+        {page.total > 0 && (
+          <WebPaginationBar
+            keyPrefix="cf-records"
+            page={pageNo}
+            pages={pages}
+            perPage={limit}
+            perPageOptions={[10, 25, 50, 100]}
+            busy={list.fetching}
+            onPage={setPageNo}
+            onPerPage={(n) => {
+              setLimit(n);
+              setPageNo(1);
+            }}
+            perPageLabel={_tt("per_page")}
+            goLabel={_tt("go")}
+            gotoHint={_tt("go_hint")}
+            info={trv("pages.custom_form_view.page_of", { page: pageNo, pages })}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function QuickChip(p: {
+  label: string;
+  icon: ReactNode;
+  color: string | null;
+  active: boolean;
+  count: number | undefined;
+  onTap: () => void;
+}) {
+  const color = (p.color && cfParseColor(p.color) ? p.color : null) ?? "var(--t-accent)";
+  const style = p.active
+    ? ({ background: `color-mix(in srgb, ${color} 18%, transparent)`, borderColor: color } as CSSProperties)
+    : undefined;
+  return (
+    <button type="button" className={css.chip} aria-pressed={p.active} style={style} onClick={p.onTap}>
+      {p.icon && <span style={p.active ? { color } : undefined}>{p.icon}</span>}
+      {p.label}
+      {p.count !== undefined && (
+        <span
+          className={css.count}
+          style={{
+            background: `color-mix(in srgb, ${color} 18%, transparent)`,
+            color: p.active ? color : undefined,
+          }}
+        >
+          {p.count}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,115 @@
+// The landing page of the custom forms: a tile for every form the user may work with, with its
+// record count and whether records may be added; a tile opens the form's records.
+import { useQueries, useQuery } from "@tanstack/react-query";
+import type { CSSProperties } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
+import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
+import { cfIcon } from "../../kit/forms/cf-icon.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { cfColorOr } from "../record-inputs/index.ts";
+import css from "./custom-form-records.module.css";
+import { cfRecordsKeys, fetchHomeCount, fetchMenu } from "./custom-form-records-api.ts";
+import { type CustomFormMenuItem, formAllowed, homeColumns } from "./records-model.ts";
+
+const _h = (key: string) => tr(`pages.forms_home.${key}`);
+
+export function FormsHomeScreen() {
+  const app = useAppState();
+  const [ref, width] = useOwnWidth<HTMLDivElement>();
+  const menu = useQuery({
+    queryKey: cfRecordsKeys.menu,
+    queryFn: ({ signal }) => fetchMenu(signal),
+    gcTime: 0,
+    retry: false,
+  });
+  const forms = (menu.data ?? []).filter((f) => formAllowed(app.can, f.id));
+  const counts = useQueries({
+    queries: forms.map((f) => ({
+      queryKey: cfRecordsKeys.homeCount(f.id),
+      queryFn: ({ signal }: { signal: AbortSignal }) => fetchHomeCount(f.id, signal),
+      retry: false,
+    })),
+  });
+  const refresh = () => {
+    void menu.refetch();
+    for (const c of counts) void c.refetch();
+  };
+
+  let body: React.ReactNode;
+  if (menu.isFetching && !menu.isFetched)
+    body = (
+      <div className={css.center}>
+        <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
+      </div>
+    );
+  else if (menu.error)
+    body = (
+      <div className={`${css.center} ${css.error}`} role="alert">
+        {menu.error instanceof ApiException ? menu.error.message : String(menu.error)}
+      </div>
+    );
+  else if (forms.length === 0) body = <CfEmpty icon={<FaIcon name="inbox" />} text={_h("empty")} />;
+  else
+    body = (
+      <div className={css.grid} style={{ "--cols": homeColumns(width || 1200) } as CSSProperties}>
+        {forms.map((f, i) => (
+          <FormTile key={f.id} form={f} stats={counts[i]?.data} />
+        ))}
+      </div>
+    );
+
+  return (
+    <div className={css.home} ref={ref}>
+      <div className={css.homeHead}>
+        <span className={css.accent} style={{ fontSize: 24 }}>
+          {cfIcon("fa-rectangle-list")}
+        </span>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h1>{_h("title")}</h1>
+          <div className={css.muted}>{_h("subtitle")}</div>
+        </div>
+        <CfIconBtn icon={<FaIcon name="rotate" />} tooltip={tr("common.refresh")} onTap={refresh} />
+      </div>
+      {body}
+    </div>
+  );
+}
+
+function FormTile({
+  form,
+  stats,
+}: {
+  form: CustomFormMenuItem;
+  stats: { canCreate: boolean; total: number } | undefined;
+}) {
+  return (
+    <button type="button" className={css.tile} onClick={() => cfOpenPage(`custom-form-${form.id}`)}>
+      <span className={css.tileIcon} style={{ background: cfColorOr(form.color, "var(--t-accent)") }}>
+        {cfIcon(form.icon)}
+      </span>
+      <span className={css.tileBody}>
+        <span className={css.tileName}>{form.name}</span>
+        {form.description && <span className={css.tileDesc}>{form.description}</span>}
+        <span className={css.tileStats}>
+          {stats ? (
+            <>
+              <b>{trp("pages.forms_home.records", stats.total)}</b>
+              {stats.canCreate && (
+                <span className={css.accent}>
+                  <FaIcon name="plus" /> {tr("pages.custom_form_view.add_record")}
+                </span>
+              )}
+            </>
+          ) : (
+            <span className={css.spin} aria-hidden="true" />
+          )}
+        </span>
+      </span>
+    </button>
+  );
+}

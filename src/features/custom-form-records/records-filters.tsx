@@ -1,0 +1,182 @@
+// The filter panel of the records screen: one control per filterable field of the form, each
+// storing its value under the field's key (a choice, "1"/"0", a {min, max} or {from, to} map, or
+// a text), and the button that clears them all.
+import { useEffect, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { isJsonMap } from "../../core/records/json.ts";
+import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import type { CustomFormField } from "../custom-forms/index.ts";
+import { CfDatePickField } from "../record-inputs/index.ts";
+import css from "./custom-form-records.module.css";
+
+const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+
+const CHOICE = new Set(["select", "multiselect", "radio", "status"]);
+const RANGE = new Set(["rating", "number", "decimal", "money", "range"]);
+const DATES = new Set(["date", "datetime"]);
+const TEXTS = new Set(["text", "email", "phone", "url", "currency"]);
+
+/** The fields the panel offers a control for, in form order. */
+export function filterableFields(fields: readonly CustomFormField[]): CustomFormField[] {
+  return fields.filter(
+    (f) =>
+      CHOICE.has(f.fieldType) ||
+      RANGE.has(f.fieldType) ||
+      DATES.has(f.fieldType) ||
+      TEXTS.has(f.fieldType) ||
+      f.fieldType === "checkbox",
+  );
+}
+
+/** What a numeric filter input keeps of a typed text: signed decimals, a comma read as a point. */
+export function numericFilterText(text: string): string {
+  return text.replace(/[^-0-9.,]/g, "").replaceAll(",", ".");
+}
+
+/** A small text input that follows its value when the filters are cleared. */
+function FilterText({
+  value,
+  onChange,
+  hint,
+  numeric,
+  label,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  hint: string;
+  numeric: boolean;
+  label: string;
+}) {
+  const [text, setText] = useState(value);
+  useEffect(() => {
+    if (value === "") setText("");
+  }, [value]);
+  return cfInput(
+    { hint },
+    {
+      value: text,
+      "aria-label": label,
+      inputMode: numeric ? "decimal" : undefined,
+      onChange: (e) => {
+        const t = numeric ? numericFilterText(e.target.value) : e.target.value;
+        setText(t);
+        onChange(t);
+      },
+    },
+  );
+}
+
+const side = (v: unknown, k: string): string =>
+  isJsonMap(v) && typeof v[k] === "string" ? (v[k] as string) : "";
+
+function FilterItem({
+  field: f,
+  value,
+  set,
+}: {
+  field: CustomFormField;
+  value: unknown;
+  set: (v: unknown) => void;
+}) {
+  const any = { value: "", label: _tt("filter_any"), muted: true };
+  let control: React.ReactNode;
+  if (CHOICE.has(f.fieldType))
+    control = (
+      <CfDropdown<string>
+        label={f.label}
+        value={typeof value === "string" ? value : ""}
+        items={[any, ...f.choices.map((c) => ({ value: c, label: f.choiceLabel(c) }))]}
+        onChanged={(v) => set(v)}
+      />
+    );
+  else if (f.fieldType === "checkbox")
+    control = (
+      <CfDropdown<string>
+        label={f.label}
+        value={typeof value === "string" ? value : ""}
+        items={[any, { value: "1", label: _tt("yes") }, { value: "0", label: _tt("filter_no") }]}
+        onChanged={(v) => set(v)}
+      />
+    );
+  else if (RANGE.has(f.fieldType) || DATES.has(f.fieldType)) {
+    const [a, b] = RANGE.has(f.fieldType) ? ["min", "max"] : ["from", "to"];
+    const edit = (k: string, v: string) => set({ ...(isJsonMap(value) ? value : {}), [k]: v });
+    const sides = [
+      [a!, _tt("filter_from")],
+      [b!, _tt("filter_to")],
+    ] as const;
+    control = (
+      <div className={css.rangePair}>
+        {sides.map(([k, hint]) =>
+          RANGE.has(f.fieldType) ? (
+            <FilterText
+              key={k}
+              value={side(value, k)}
+              onChange={(v) => edit(k, v)}
+              hint={hint}
+              numeric
+              label={`${f.label} ${hint}`}
+            />
+          ) : (
+            <CfDatePickField
+              key={k}
+              value={side(value, k)}
+              onChanged={(v) => edit(k, v)}
+              hint={hint}
+              label={`${f.label} ${hint}`}
+            />
+          ),
+        )}
+      </div>
+    );
+  } else
+    control = (
+      <FilterText
+        value={typeof value === "string" ? value : ""}
+        onChange={set}
+        hint={_tt("search_ph")}
+        numeric={false}
+        label={f.label}
+      />
+    );
+  return (
+    <div className={css.filterItem}>
+      {!CHOICE.has(f.fieldType) && f.fieldType !== "checkbox" && <CfLabel text={f.label} />}
+      {control}
+    </div>
+  );
+}
+
+export function FilterPanel({
+  fields,
+  values,
+  setFilter,
+  clear,
+}: {
+  fields: readonly CustomFormField[];
+  values: ReadonlyMap<string, unknown>;
+  setFilter: (key: string, value: unknown) => void;
+  clear: () => void;
+}) {
+  return (
+    <div className={css.filterPanel}>
+      <div className={css.filterGrid}>
+        {fields.map((f) => (
+          <FilterItem
+            key={f.fieldKey}
+            field={f}
+            value={values.get(f.fieldKey)}
+            set={(v) => setFilter(f.fieldKey, v)}
+          />
+        ))}
+      </div>
+      <div className={css.filterFoot}>
+        <CfSecondaryBtn label={_tt("clear_filters")} icon={<FaIcon name="rotate-left" />} onPressed={clear} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+// The band at the top of a form's records: the form's icon, name and description, the view
+// switch and the form-wide actions the user's rights allow.
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { cfIcon } from "../../kit/forms/cf-icon.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import type { CustomFormRecordsPage } from "../custom-forms/index.ts";
+import {
+  cfColorOr,
+  cfLineTallyEnabled,
+  showCfLineTallyDialog,
+  showCfPublicLinksDialog,
+} from "../record-inputs/index.ts";
+import { showCfSummaryDialog } from "./cf-summary-dialog.tsx";
+import css from "./custom-form-records.module.css";
+import { availableViews, type ViewName } from "./records-model.ts";
+
+const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+
+const VIEW_ICONS: Record<ViewName, string> = {
+  table: "table-list",
+  cards: "table-cells-large",
+  kanban: "table-columns",
+};
+
+/** The public board's address, and one record's on it. */
+export function boardLink(token: string, recordId?: number): string {
+  const base = `${ApiClient.instance.baseUrl.replace(/\/+$/, "")}/board/${encodeURIComponent(token)}`;
+  return recordId === undefined ? base : `${base}/${recordId}`;
+}
+
+export interface HeaderActions {
+  setView: (v: ViewName) => void;
+  add: () => void;
+  exportXlsx: () => void;
+  openDesigner: () => void;
+  refresh: () => void;
+}
+
+export function RecordsHeader({
+  page,
+  view,
+  actions,
+}: {
+  page: CustomFormRecordsPage;
+  view: ViewName;
+  actions: HeaderActions;
+}) {
+  const app = useAppState();
+  const p = page.permissions;
+  const views = availableViews(page);
+  const canManage = p.canManage || app.can("custom_forms.manage");
+  const publicReports = page.cfg.lineReports.filter((r) => r.isPublic);
+  return (
+    <header className={css.header}>
+      <div className={css.titleBlock}>
+        <h1 className={css.title}>
+          <span style={{ color: cfColorOr(page.formColor, "var(--t-accent)") }}>{cfIcon(page.formIcon)}</span>
+          {page.formName}
+        </h1>
+        {page.formDescription && <div className={css.desc}>{page.formDescription}</div>}
+      </div>
+      <div className={css.actions}>
+        {views.length >= 2 && (
+          <div className={css.switcher}>
+            {views.map((v) => (
+              <AppTooltip key={v} text={_tt(`view_${v}`)}>
+                <button
+                  type="button"
+                  aria-label={_tt(`view_${v}`)}
+                  aria-pressed={v === view}
+                  onClick={() => actions.setView(v)}
+                >
+                  <FaIcon name={VIEW_ICONS[v]} />
+                </button>
+              </AppTooltip>
+            ))}
+          </div>
+        )}
+        {p.canSummary && (
+          <CfSecondaryBtn
+            label={_tt("summary")}
+            icon={<FaIcon name="chart-pie" />}
+            onPressed={() => void showCfSummaryDialog(page.formId, page.formName)}
+          />
+        )}
+        {cfLineTallyEnabled(page.formSettings) && (
+          <CfSecondaryBtn
+            label={_tt("tally_btn")}
+            icon={<FaIcon name="table-cells" />}
+            onPressed={() => void showCfLineTallyDialog(page.formId, page.formName)}
+          />
+        )}
+        {page.cfg.boardToken !== "" && (
+          <CfSecondaryBtn
+            label={_tt("board_btn")}
+            icon={<FaIcon name="bullhorn" />}
+            onPressed={() => void cfOpenUrl(boardLink(page.cfg.boardToken))}
+          />
+        )}
+        {publicReports.length > 0 && (
+          <CfSecondaryBtn
+            label={_tt("my_links_btn")}
+            icon={<FaIcon name="qrcode" />}
+            onPressed={() => void showCfPublicLinksDialog(page.formId, publicReports)}
+          />
+        )}
+        {p.canExport && (
+          <CfSecondaryBtn
+            label={_tt("export_xlsx")}
+            icon={<FaIcon name="file-excel" />}
+            onPressed={actions.exportXlsx}
+          />
+        )}
+        {canManage && (
+          <CfSecondaryBtn
+            label={tr("pages.custom_forms.settings")}
+            icon={<FaIcon name="screwdriver-wrench" />}
+            onPressed={actions.openDesigner}
+          />
+        )}
+        {p.canCreate && (
+          <CfPrimaryBtn label={_tt("add_record")} icon={<FaIcon name="plus" />} onPressed={actions.add} />
+        )}
+        <CfIconBtn icon={<FaIcon name="rotate" />} tooltip={tr("common.refresh")} onTap={actions.refresh} />
+      </div>
+    </header>
+  );
+}

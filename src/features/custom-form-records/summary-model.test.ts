@@ -1,0 +1,27 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import inputs from "../../locales/325-page-record-inputs/en.json";
+import { presetPeriod, summaryMins } from "./summary-model.ts";
+
+beforeEach(() => setDictionaryForTests({ ...inputs }));
+
+describe("the record summary", () => {
+  it.each([
+    [0, "—"],
+    ["x", "—"],
+    [59.6, "60 min"],
+    [60, "1.0 h"],
+    [2879, "48.0 h"],
+    [2880, "2.0 d"],
+  ])("writes %j minutes as %s", (m, text) => expect(summaryMins(m)).toBe(text));
+
+  it("starts the presets on the first day of their period; all time starts in 1900", () => {
+    const may = new Date(2026, 4, 17);
+    expect(presetPeriod("month", may)).toEqual({ from: "2026-05-01", to: "2026-05-17" });
+    expect(presetPeriod("quarter", may)).toEqual({ from: "2026-04-01", to: "2026-05-17" });
+    expect(presetPeriod("year", may)).toEqual({ from: "2026-01-01", to: "2026-05-17" });
+    expect(presetPeriod("all", may).from).toBe("1900-01-01");
+    const jan = new Date(2026, 0, 9);
+    expect(presetPeriod("quarter", jan).from).toBe(presetPeriod("year", jan).from);
+  });
+});
