@@ -17,7 +17,13 @@ export {
   CustomFormField,
   STATUS_PALETTE,
 } from "./custom-form.ts";
-export { CfChildConfig, CfFormInfo, CfLabels, CustomFormRecord, CustomFormRecordsPage } from "./custom-form-record.ts";
+export {
+  CfChildConfig,
+  CfFormInfo,
+  CfLabels,
+  CustomFormRecord,
+  CustomFormRecordsPage,
+} from "./custom-form-record.ts";
 
 /**
  * Drops the process-wide custom-form caches that hold company data (entity custom-field
