@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
+import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { ProductFieldVisibility } from "../../entities/product/index.ts";
 import common from "../../locales/100-base-common/en.json";
@@ -12,6 +13,7 @@ import products from "../../locales/340-page-products/en.json";
 import texts from "../../locales/345-page-product-record/en.json";
 import { ok, okList, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { cfPendingRecord } from "../custom-form-records/index.ts";
 import { ProductProfileScreen } from "./product-profile-screen.tsx";
 
 const api = withFakeApi();
@@ -58,5 +60,19 @@ describe("the product profile", () => {
     held[0]!.reply(ok({ matches: [{ id: 1, title: "Wanted: a sofa" }], linked: [] }));
     expect(await screen.findByText("Wanted: a sofa")).toBeTruthy();
     expect(await tab(/^Records 1$/)).toBeTruthy();
+  });
+
+  it("closes on a record's tap and asks for that form's page with the record handed over", async () => {
+    api.on(
+      "GET",
+      "/products/7/profile/inquiries",
+      ok({ matches: [], linked: [{ id: 9, form_id: 4, title: "Order" }] }),
+    );
+    const close = mount();
+    await userEvent.click(await screen.findByRole("tab", { name: /^Records/ }));
+    await userEvent.click(await screen.findByRole("button", { name: /Order/ }));
+    expect(close).toHaveBeenCalledWith(false);
+    expect(DesktopIntegration.instance.pageRequest.value).toBe("custom-form-4");
+    expect(cfPendingRecord.takeFor(4)).toEqual({ formId: 4, recordId: 9 });
   });
 });

@@ -3,7 +3,9 @@
 import { useEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfPendingRecord } from "../custom-form-records/index.ts";
 import { showTaskDetailPanel } from "../task-detail/index.ts";
 import css from "./product-profile.module.css";
 import {
@@ -358,11 +360,13 @@ function RecordSection({
   hint,
   list,
   linked,
+  open,
 }: {
   title: string;
   hint: string;
   list: unknown;
   linked: boolean;
+  open: (r: JsonMap) => void;
 }) {
   const rows = Array.isArray(list) ? list.filter(isJsonMap) : [];
   return (
@@ -391,6 +395,7 @@ function RecordSection({
               }
               detail={joinParts(r.form_name, r.contact_name, qty)}
               trail={<span className={css.m}>{fmtDate(r.created_at)}</span>}
+              onTap={() => open(r)}
             />
           );
         })
@@ -418,6 +423,13 @@ export function RecordsTab({ m }: { m: ProductProfileModel }) {
       </Card>
     );
   const d = m.records;
+  // The profile closes and the form's records page opens at the record.
+  const open = (r: JsonMap) => {
+    const formId = asInt(r.form_id);
+    cfPendingRecord.set({ formId, recordId: asInt(r.id) });
+    m.back();
+    cfOpenPage(`custom-form-${formId}`);
+  };
   return (
     <>
       <RecordSection
@@ -428,12 +440,14 @@ export function RecordsTab({ m }: { m: ProductProfileModel }) {
         )}
         list={d.matches}
         linked={false}
+        open={open}
       />
       <RecordSection
         title={pt("records_linked", "Գրառումներ, որոնցում նշված է")}
         hint={pt("records_linked_hint", "Ձևերի գրառումներ, որոնց պրոդուկտի դաշտում ընտրված է այս միավորը")}
         list={d.linked}
         linked
+        open={open}
       />
       {asBool(d.truncated) && (
         <div className={css.m}>

@@ -6,6 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests, setTableFilesForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
+import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
@@ -14,6 +15,7 @@ import tasksTexts from "../../locales/400-page-tasks/en.json";
 import detailTexts from "../../locales/420-page-task-detail/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { cfPendingRecord } from "../custom-form-records/index.ts";
 import { openTaskDetailPanel } from "./task-detail-panel.tsx";
 
 const api = withFakeApi();
@@ -106,6 +108,22 @@ describe("the task panel's loads", () => {
     act(() => held[0]?.reply(ok(task(6, "Child"))));
     expect(await screen.findByRole("heading", { name: "Child" })).toBeTruthy();
     expect(screen.queryByRole("heading", { name: /Parent/ })).toBeNull();
+  });
+
+  it("a linked form record closes the panel and opens on its form's page", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    const linked = {
+      related_entity_type: "custom_form_record",
+      related_form_id: 4,
+      related_form_name: "Orders",
+    };
+    api.on("GET", "/tasks/5", ok(task(5, "Call back", { ...linked, related_record_id: 9 })));
+    await show(5);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(await screen.findByRole("button", { name: /Orders · #9/ }, { timeout: 4000 }));
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "Call back" })).toBeNull());
+    expect(DesktopIntegration.instance.pageRequest.value).toBe("custom-form-4");
+    expect(cfPendingRecord.takeFor(4)).toEqual({ formId: 4, recordId: 9 });
   });
 });
 

@@ -288,6 +288,7 @@ export function useTaskDetail(p: PanelProps) {
     setEditedChain,
     alive,
     onChanged: p.onChanged,
+    close: p.close,
   };
 }
 
