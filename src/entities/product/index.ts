@@ -1,6 +1,11 @@
 // The products of the company: the records, the status catalogue and its views, the field
 // visibility, the product picker and the product ids other screens hand to the products list.
-export { pendingProductDetailId, pendingProductProfileId } from "./pending-product.ts";
+export {
+  pendingDealId,
+  pendingProductDetailId,
+  pendingProductProfileId,
+  pendingViewingId,
+} from "./pending-product.ts";
 export { type PickedProduct, pickProduct, productSearchQuery } from "./pick-product.tsx";
 export { Product, ProductCategory, type ProductFields } from "./product.ts";
 export { DEFAULT_LIST_HIDDEN, fieldList, ProductFieldVisibility } from "./product-field-visibility.ts";

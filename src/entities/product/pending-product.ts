@@ -25,3 +25,24 @@ export const pendingProductProfileId = {
     return id;
   },
 };
+
+function slot() {
+  let id: number | null = null;
+  return {
+    set(next: number | null): void {
+      id = next;
+    },
+    /** The id, cleared as it is taken. */
+    take(): number | null {
+      const v = id;
+      id = null;
+      return v;
+    },
+  };
+}
+
+/** A deal to open when the deals screen starts (a notification's or a profile's deal link). */
+export const pendingDealId = slot();
+
+/** A viewing to open when the viewings screen starts. */
+export const pendingViewingId = slot();
