@@ -3,7 +3,7 @@
 // server's text, the calendar's range, the list's query, and the bodies the sheets send.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { DAY_CODES, fmtDate, fmtShortDate, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
+import { DAY_CODES, MONTH_CODES } from "../../core/i18n/module-lookup.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 
 export const PV = "pages.product_viewings.";
@@ -130,17 +130,21 @@ export function dmy(d: Date): string {
   return `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()}`;
 }
 
+const monShort = (d: Date) => tr(`calendar.month_short.${MONTH_CODES[d.getMonth()]}`);
+
+/** "d MMM yyyy" of the date part, in the interface language's month names; "—" for no date. */
 export function fmtViewingDate(value: unknown): string {
   const d = dateOf(value);
-  return d ? fmtDate(d) : "—";
+  return d ? `${d.getDate()} ${monShort(d)} ${d.getFullYear()}` : "—";
 }
 
 export function fmtWeekday(d: Date): string {
   return tr(`calendar.day_short.${DAY_CODES[d.getDay()]}`);
 }
 
+/** "d MMM". */
 export function fmtDayMonth(d: Date): string {
-  return fmtShortDate(d);
+  return `${d.getDate()} ${monShort(d)}`;
 }
 
 export function fmtMonthYear(d: Date): string {
