@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { type Api, expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+import { type Api, expect, OWNER, STAFF, seedProduct, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const HASH = { hash: "#/products-viewings" };
@@ -202,4 +202,32 @@ test("a company that switched viewings off sees the text in their place", async 
     main(page).getByText("Viewings are switched off for this company.", { exact: false }),
   ).toBeVisible();
   await expect(main(page).getByRole("table")).toHaveCount(0);
+});
+
+test("the product profile schedules a viewing of its product, and its viewing row opens the viewing", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Viewed lamp ${Date.now() % 1_000_000}`;
+  await seedProduct(api, { product_name: name, sku: `VL-${Date.now() % 1_000_000}`, is_active: true });
+  await signedInPage(OWNER, { hash: "#/products-all" });
+  await main(page).getByRole("searchbox").first().fill(name);
+  await expect(main(page).getByRole("button", { name: "Card" })).toHaveCount(1);
+  await main(page).getByRole("button", { name: "Card" }).click();
+  const profile = page.getByRole("dialog", { name: "Product card" });
+  await expect(profile.getByRole("heading", { level: 1, name })).toBeVisible();
+  await key(page, "pp-act-viewing").click();
+  const form = page.getByRole("dialog", { name: "New viewing" });
+  await expect(form.getByRole("button", { name: new RegExp(`^Products: ${name} \\(VL-`) })).toBeVisible();
+  await form.getByRole("button", { name: /^Customer: Pick a customer$/ }).click();
+  await page.getByRole("dialog", { name: "Customer" }).getByRole("list").getByRole("button").first().click();
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Viewing scheduled")).toBeVisible();
+  await profile.getByRole("tab", { name: /Viewings/ }).click();
+  await profile.getByText("Scheduled").first().click();
+  const detail = page.getByRole("dialog", { name: "Viewing" });
+  await expect(detail.getByText(name)).toBeVisible();
+  await expect(page).toHaveURL(/#\/products-viewings/);
 });

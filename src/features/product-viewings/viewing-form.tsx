@@ -204,7 +204,6 @@ function ViewingFormSheet({
             <div className={invalid.has("agents") ? css.invalidWrap : undefined}>
               <AppSelect<number | null>
                 key={`pv-agents-${agentIds.join(",")}`}
-                label={pvT("agents")}
                 hint={pvT("add_agent")}
                 items={users
                   .filter((u) => !agentIds.includes(u.id))
@@ -238,7 +237,7 @@ function ViewingFormSheet({
           <div>
             <PvLabel text={pvT("remind")} />
             <AppSelect<number>
-              label={pvT("remind")}
+              hint={pvT("remind")}
               value={remind}
               items={remindChoices(start.remind).map((m) => ({ value: m, label: remindLabel(m) }))}
               onChanged={(m) => setRemind(m ?? 0)}
@@ -249,7 +248,7 @@ function ViewingFormSheet({
           <div>
             <PvLabel text={pvT("col_status")} />
             <AppSelect<string>
-              label={pvT("col_status")}
+              hint={pvT("col_status")}
               value={status}
               items={STATUSES.map((s) => ({ value: s, label: stLabel(s), color: stColor(s) }))}
               onChanged={(s) => setStatus(s ?? "scheduled")}

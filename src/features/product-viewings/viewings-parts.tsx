@@ -211,7 +211,8 @@ export function TimeField({
     (a, b) => a - b,
   );
   return (
-    <fieldset className={css.timeField} aria-label={label}>
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset does not lay out as a flex row here
+    <span className={css.timeField} role="group" aria-label={label}>
       <FaIcon name="clock" />
       <select
         className={css.timeSelect}
@@ -238,7 +239,7 @@ export function TimeField({
           </option>
         ))}
       </select>
-    </fieldset>
+    </span>
   );
 }
 
