@@ -144,7 +144,7 @@ export function ListPane({ s }: { s: ViewingsScreenState }) {
                     />
                   ) : null}
                 </div>,
-                <div key="m" className={`${css.w260} ${css.ellipsis} ${css.muted}`}>
+                <div key="m" className={`${css.w180} ${css.ellipsis} ${css.muted}`}>
                   {asString(r.comment)}
                 </div>,
                 <RowActions key="x" s={s} r={r} />,
