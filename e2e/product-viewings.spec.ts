@@ -87,7 +87,10 @@ test("the calendar switches between week and month and follows + n more; the lis
   await expect(rows.first()).toContainText("typed");
 });
 
-test("a viewing is created from a day's plus box, then edited", async ({ page, signedInPage }) => {
+test("a viewing is created from a day's plus box, edited, cancelled and deleted", async ({
+  page,
+  signedInPage,
+}) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, HASH);
   const tag = `Gate ${Date.now() % 1_000_000}`;
@@ -124,6 +127,18 @@ test("a viewing is created from a day's plus box, then edited", async ({ page, s
   await edit.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Viewing saved")).toBeVisible();
   await expect(rows.first()).toContainText(`${tag} B`);
+
+  await rows.first().getByRole("button", { name: "Cancel viewing" }).click();
+  await page.getByRole("button", { name: "Cancel the viewing" }).click();
+  await expect(rows.first()).toContainText("Cancelled");
+  await rows.first().getByRole("button", { name: "Delete" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog", { name: "Delete" }))
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await expect(page.getByText("Viewing deleted")).toBeVisible();
+  await expect(main(page).getByText("No viewings")).toBeVisible();
 });
 
 test("completing a viewing asks its result; a disliked second viewing opens the follow-up form", async ({

@@ -146,19 +146,8 @@ export function formStart(
   };
 }
 
-export interface FormValues {
-  product: Picked | null;
-  contact: Picked | null;
-  date: Date;
-  hour: number;
-  minute: number;
-  agentIds: number[];
-  notifyIds: number[];
-  remind: number;
-  status: string;
-  comment: string;
-  location: string;
-}
+/** What the form holds: the same fields as where it starts. */
+export type FormValues = FormStart;
 
 /** The required fields left empty: "product", "contact", "agents". */
 export function missingFields(v: FormValues): Set<string> {
