@@ -170,7 +170,10 @@ export function ShellWindow() {
     let layerEntries = 0;
     let skipPops = 0;
     let closingByBack = false;
-    const stopLayers = dialogStack.subscribe(() => {
+    // A layer that opens while a `go` back is still under way waits for it to land: pushed
+    // before, its entry would be the one the traversal leaves.
+    const syncLayers = () => {
+      if (skipPops > 0) return;
       const n = openLayers().length;
       if (n > layerEntries) {
         for (let i = layerEntries; i < n; i++)
@@ -180,10 +183,12 @@ export function ShellWindow() {
         history.go(n - layerEntries);
       }
       layerEntries = n;
-    });
+    };
+    const stopLayers = dialogStack.subscribe(syncLayers);
     const onPop = () => {
       if (skipPops > 0) {
         skipPops -= 1;
+        syncLayers();
         return;
       }
       const top = openLayers().at(-1);

@@ -4,6 +4,7 @@
 import { useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { readCustomFields } from "../../entities/custom-fields/index.ts";
 import { Product, ProductFieldVisibility, productDealStatus } from "../../entities/product/index.ts";
@@ -52,6 +53,19 @@ export function headerActions(m: ProductProfileModel): HeaderAction[] {
       label: pt("act_edit", "Խմբագրել"),
       kind: PpActKind.primary,
       run: m.edit,
+    });
+  if (
+    CompanyFlags.enabled("product_viewings") &&
+    m.can("product_viewings.create") &&
+    asBool(r.is_active) &&
+    !locked
+  )
+    out.push({
+      key: "pp-act-viewing",
+      icon: "calendar-days",
+      label: pt("act_viewing", "Ցուցադրություն"),
+      kind: PpActKind.outline,
+      run: m.scheduleViewing,
     });
   if (m.reserveCaps())
     out.push({

@@ -3,6 +3,7 @@
 import { useEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { pendingViewingId } from "../../entities/product/index.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfPendingRecord } from "../custom-form-records/index.ts";
@@ -70,6 +71,10 @@ function recipe(kind: string, r: JsonMap) {
         title: b(fmtDateTime(r.scheduled_at)),
         detail: joinParts(r.contact_name, r.agent_name),
         trail: statusBadge(kind, "pages.product_viewings.st_", r.status),
+        tap: () => {
+          pendingViewingId.set(asInt(r.id));
+          cfOpenPage("products-viewings");
+        },
       };
     case "deals": {
       let title = fmtMoney(r.price, asString(r.currency));

@@ -13,6 +13,7 @@ import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fi
 import { Product, ProductFieldVisibility } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+import { showProductViewingForm } from "../product-viewings/index.ts";
 import { productReservableNow } from "./product-hold.ts";
 import { runProductReserveFlow } from "./product-hold-window.tsx";
 import {
@@ -267,6 +268,22 @@ export function useProductProfile(
     }
   };
 
+  const scheduleViewing = async () => {
+    const r = product ?? {};
+    const name =
+      typeof r.product_name === "string" && r.product_name !== "" ? r.product_name : `#${productId}`;
+    const sku = typeof r.sku === "string" ? r.sku : "";
+    const label = sku !== "" && sku !== name ? `${name} (${sku})` : name;
+    const saved = await showProductViewingForm({ product_id: productId, product_label: label });
+    if (!saved || !open.current) return;
+    setHidden((h) => {
+      const n = new Set(h);
+      n.delete("viewings");
+      return n;
+    });
+    void list("viewings", listRequests(productId).viewings!);
+  };
+
   return {
     app,
     can,
@@ -289,6 +306,7 @@ export function useProductProfile(
     edit: () => void edit(),
     reserve: () => void reserve(),
     remove: () => void remove(),
+    scheduleViewing: () => void scheduleViewing(),
     back: () => close(modified.current),
     reloadTasks: () => void list("tasks", listRequests(productId).tasks!),
     asInt,

@@ -33,7 +33,7 @@ const tasks = () =>
 const products = () =>
   Promise.all([
     import("../../features/products/products-screen.tsx"),
-    loadPageTables("contacts", "products", "product-record"),
+    loadPageTables("contacts", "products", "product-record", "product-viewings"),
   ]).then(([m]) => m.ProductsScreen);
 
 const refLists = () =>
@@ -167,6 +167,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     (arg) => `customer-contracts-${arg ?? ""}`,
   ),
   suppliers: page(() => suppliers().then((m) => m.SuppliersScreen)),
+  "products-viewings": page(() =>
+    Promise.all([
+      import("../../features/product-viewings/viewings-screen.tsx"),
+      loadPageTables("products", "product-viewings"),
+    ]).then(([m]) => m.ProductViewingsScreen),
+  ),
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),

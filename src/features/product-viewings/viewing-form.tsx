@@ -1,0 +1,357 @@
+// The viewing form: schedules a new viewing or edits a stored one, and closes with true once the
+// server took it. The product profile opens it through `showProductViewingForm`.
+import { useEffect, useRef, useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TpmIconBtn, tpmToast } from "../projects/index.ts";
+import { formBody, formStart, missingFields, type Picked, userName, usersOf } from "./viewing-form-model.ts";
+import { pickPvRecord } from "./viewing-picker.tsx";
+import css from "./viewings.module.css";
+import { dataMap, pvGet, pvPost, pvPut } from "./viewings-api.ts";
+import { pvErr, pvT, remindChoices, remindLabel, STATUSES, stColor, stLabel } from "./viewings-model.ts";
+import { Btn, DateInput, PvLabel, Row2, TimeField } from "./viewings-parts.tsx";
+
+function PickField({
+  label,
+  picked,
+  placeholder,
+  invalid,
+  onTap,
+}: {
+  label: string;
+  picked: Picked | null;
+  placeholder: string;
+  invalid: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${css.pickField} ${invalid ? css.invalid : ""}`}
+      aria-label={`${label}: ${picked ? picked.label : placeholder}`}
+      aria-invalid={invalid || undefined}
+      onClick={onTap}
+    >
+      <span className={picked ? css.pickText : css.pickPlaceholder}>
+        {picked ? picked.label : placeholder}
+      </span>
+      <FaIcon name="chevron-down" />
+    </button>
+  );
+}
+
+function ViewingFormSheet({
+  meta,
+  existing,
+  date,
+  prefill,
+  close,
+}: {
+  meta: JsonMap;
+  existing: JsonMap | null;
+  date: Date | null;
+  prefill: JsonMap | null;
+  close: (v?: boolean) => void;
+}) {
+  useL10n();
+  const start = useRef(formStart(meta, existing, date, prefill)).current;
+  const [product, setProduct] = useState(start.product);
+  const [contact, setContact] = useState(start.contact);
+  const [day, setDay] = useState(start.date);
+  const [time, setTime] = useState({ h: start.hour, m: start.minute });
+  const [agentIds, setAgentIds] = useState(start.agentIds);
+  const [notifyIds, setNotifyIds] = useState(start.notifyIds);
+  const [remind, setRemind] = useState(start.remind);
+  const [status, setStatus] = useState(start.status);
+  const [comment, setComment] = useState(start.comment);
+  const [location, setLocation] = useState(start.location);
+  const [query, setQuery] = useState("");
+  const [saving, setSaving] = useState(false);
+  const [invalid, setInvalid] = useState<Set<string>>(new Set());
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const users = usersOf(meta);
+  const editing = existing !== null;
+
+  const drop = (key: string) =>
+    setInvalid((s) => {
+      if (!s.has(key)) return s;
+      const n = new Set(s);
+      n.delete(key);
+      return n;
+    });
+  const pick = async (isProduct: boolean) => {
+    const p = await pickPvRecord(isProduct);
+    if (!p || !alive.current) return;
+    if (isProduct) {
+      setProduct(p);
+      drop("product");
+    } else {
+      setContact(p);
+      drop("contact");
+    }
+  };
+  const submit = async () => {
+    const values = {
+      product,
+      contact,
+      date: day,
+      hour: time.h,
+      minute: time.m,
+      agentIds,
+      notifyIds,
+      remind,
+      status,
+      comment,
+      location,
+    };
+    const missing = missingFields(values);
+    if (missing.size > 0) {
+      setInvalid(missing);
+      await showAppAlert(pvT("fill_required"), { type: "warning" });
+      return;
+    }
+    setSaving(true);
+    try {
+      const body = formBody(values, editing);
+      if (editing) await pvPut(`/${asInt(existing.id)}`, body);
+      else await pvPost("", body);
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+    }
+  };
+  const q = query.trim().toLowerCase();
+  const shown = users.filter((u) => q === "" || u.name.toLowerCase().includes(q));
+  const notifyCount = notifyIds.filter((id) => !agentIds.includes(id)).length;
+  const year = day.getFullYear();
+  const toggleNotify = (id: number) =>
+    setNotifyIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+
+  return (
+    <div className={css.sheet}>
+      <div className={css.sheetHead}>
+        <h2 className={css.sheetTitle}>{pvT(editing ? "edit" : "new")}</h2>
+        <TpmIconBtn icon="xmark" tooltip={tr("common.close")} onTap={saving ? undefined : () => close()} />
+      </div>
+      <div className={css.sheetBody}>
+        <div>
+          <PvLabel text={tr("nav.products")} required hint={pvT("product_crm_hint")} />
+          <PickField
+            label={tr("nav.products")}
+            picked={product}
+            placeholder={pvT("pick_product")}
+            invalid={invalid.has("product")}
+            onTap={() => void pick(true)}
+          />
+        </div>
+        <div>
+          <PvLabel text={pvT("customer")} required hint={pvT("customer_crm_hint")} />
+          <PickField
+            label={pvT("customer")}
+            picked={contact}
+            placeholder={pvT("pick_customer")}
+            invalid={invalid.has("contact")}
+            onTap={() => void pick(false)}
+          />
+        </div>
+        <Row2>
+          <div>
+            <PvLabel text={pvT("date")} required />
+            <DateInput
+              label={pvT("date")}
+              value={day}
+              onChanged={setDay}
+              min={`${year - 5}-01-01`}
+              max={`${year + 10}-01-01`}
+            />
+          </div>
+          <div>
+            <PvLabel text={pvT("time")} required />
+            <TimeField
+              label={pvT("time")}
+              hour={time.h}
+              minute={time.m}
+              onChanged={(h, m) => setTime({ h, m })}
+            />
+          </div>
+        </Row2>
+        <div>
+          <PvLabel text={pvT("meeting_location")} />
+          <input
+            className={css.input}
+            data-key="pv-location"
+            aria-label={pvT("meeting_location")}
+            placeholder={pvT("meeting_location_ph")}
+            maxLength={255}
+            value={location}
+            onChange={(e) => setLocation(e.currentTarget.value)}
+          />
+        </div>
+        <Row2>
+          <div>
+            <PvLabel text={pvT("agents")} required />
+            <div className={invalid.has("agents") ? css.invalidWrap : undefined}>
+              <AppSelect<number | null>
+                key={`pv-agents-${agentIds.join(",")}`}
+                hint={pvT("add_agent")}
+                items={users
+                  .filter((u) => !agentIds.includes(u.id))
+                  .map((u) => ({ value: u.id, label: u.name, icon: "user" }))}
+                onChanged={(id) => {
+                  if (id === null || id === undefined) return;
+                  setAgentIds((ids) => (ids.includes(id) ? ids : [...ids, id]));
+                  setNotifyIds((ids) => ids.filter((x) => x !== id));
+                  drop("agents");
+                }}
+              />
+            </div>
+            {agentIds.length > 0 ? (
+              <div className={css.chips}>
+                {agentIds.map((id) => (
+                  <span key={id} className={css.chip}>
+                    {userName(meta, existing, id)}
+                    <button
+                      type="button"
+                      className={css.chipX}
+                      aria-label={`${pvT("remove")}: ${userName(meta, existing, id)}`}
+                      onClick={() => setAgentIds((ids) => ids.filter((x) => x !== id))}
+                    >
+                      <FaIcon name="xmark" />
+                    </button>
+                  </span>
+                ))}
+              </div>
+            ) : null}
+          </div>
+          <div>
+            <PvLabel text={pvT("remind")} />
+            <AppSelect<number>
+              hint={pvT("remind")}
+              value={remind}
+              items={remindChoices(start.remind).map((m) => ({ value: m, label: remindLabel(m) }))}
+              onChanged={(m) => setRemind(m ?? 0)}
+            />
+          </div>
+        </Row2>
+        {editing ? (
+          <div>
+            <PvLabel text={pvT("col_status")} />
+            <AppSelect<string>
+              hint={pvT("col_status")}
+              value={status}
+              items={STATUSES.map((s) => ({ value: s, label: stLabel(s), color: stColor(s) }))}
+              onChanged={(s) => setStatus(s ?? "scheduled")}
+            />
+          </div>
+        ) : null}
+        <div>
+          <PvLabel text={pvT("notify")} hint={pvT("notify_hint")} />
+          <div className={css.notifyBox}>
+            <div className={css.notifyHead}>
+              <input
+                className={css.input}
+                type="search"
+                aria-label={pvT("notify_search")}
+                placeholder={pvT("notify_search")}
+                value={query}
+                onChange={(e) => setQuery(e.currentTarget.value)}
+              />
+              {notifyCount > 0 ? (
+                <span className={css.muted}>{pvT("notify_count", { n: notifyCount })}</span>
+              ) : null}
+            </div>
+            <div className={css.notifyList}>
+              {shown.length === 0 ? (
+                <div className={css.nothing}>{pvT("nothing_found")}</div>
+              ) : (
+                shown.map((u) => {
+                  const agent = agentIds.includes(u.id);
+                  return (
+                    <label key={u.id} className={agent ? css.notifyRowOff : css.notifyRow}>
+                      <input
+                        type="checkbox"
+                        checked={agent || notifyIds.includes(u.id)}
+                        disabled={agent}
+                        onChange={() => toggleNotify(u.id)}
+                      />
+                      <span className={css.grow}>{u.name}</span>
+                      {agent ? <span className={css.small}>{pvT("agent_always")}</span> : null}
+                    </label>
+                  );
+                })
+              )}
+            </div>
+          </div>
+        </div>
+        <div>
+          <PvLabel text={pvT("comment")} />
+          <textarea
+            className={css.textarea}
+            aria-label={pvT("comment")}
+            rows={3}
+            maxLength={5000}
+            value={comment}
+            onChange={(e) => setComment(e.currentTarget.value)}
+          />
+        </div>
+      </div>
+      <div className={css.sheetFoot}>
+        <Btn kind="outline" label={tr("common.cancel")} onClick={() => close()} disabled={saving} />
+        <Btn label={tr("common.save")} icon="check" onClick={() => void submit()} busy={saving} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the form; true when the viewing was saved. */
+export async function openViewingFormSheet(
+  meta: JsonMap,
+  existing: JsonMap | null,
+  date: Date | null,
+  prefill: JsonMap | null,
+): Promise<boolean> {
+  const r = await showAppModal<boolean>(
+    (close) => (
+      <ViewingFormSheet meta={meta} existing={existing} date={date} prefill={prefill} close={close} />
+    ),
+    {
+      isScrollControlled: true,
+      isDismissible: false,
+      enableDrag: false,
+      maxWidth: 640,
+      showCloseButton: false,
+      label: pvT(existing ? "edit" : "new"),
+    },
+  );
+  return r === true;
+}
+
+/**
+ * Schedules a viewing from another screen (the product profile): reads the meta, opens the
+ * form with the prefill when the user may create viewings; true when one was created.
+ */
+export async function showProductViewingForm(prefill: JsonMap): Promise<boolean> {
+  let meta: JsonMap;
+  try {
+    meta = dataMap(await pvGet("/meta"));
+  } catch (e) {
+    await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+    return false;
+  }
+  const perms = isJsonMap(meta.permissions) ? meta.permissions : {};
+  if (!asBool(perms.create)) return false;
+  const saved = await openViewingFormSheet(meta, null, null, prefill);
+  if (saved) tpmToast(pvT("created"));
+  return saved;
+}

@@ -1,0 +1,247 @@
+// The result sheet: how the customer took the product, why not, what happens next and when,
+// and a comment. Closes with the body it sent, or with nothing.
+import { useEffect, useRef, useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { TpmIconBtn } from "../projects/index.ts";
+import { inDays, resultBody, resultStart } from "./viewing-form-model.ts";
+import css from "./viewings.module.css";
+import { pvPost } from "./viewings-api.ts";
+import {
+  FB_OPTIONS,
+  fbColors,
+  fmtViewingDate,
+  NEXT_OPTIONS,
+  pvErr,
+  pvT,
+  REASON_OPTIONS,
+  timeOf,
+} from "./viewings-model.ts";
+import { Btn, DateInput } from "./viewings-parts.tsx";
+
+function Opt({
+  label,
+  icon,
+  selected,
+  compact,
+  onTap,
+  testKey,
+}: {
+  label: string;
+  icon?: string;
+  selected?: boolean;
+  compact?: boolean;
+  onTap: () => void;
+  testKey?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${selected ? css.optOn : css.opt} ${compact ? css.optCompact : ""}`}
+      aria-pressed={selected === undefined ? undefined : selected}
+      onClick={onTap}
+      data-key={testKey}
+    >
+      {icon ? <FaIcon name={icon} /> : null}
+      {label}
+    </button>
+  );
+}
+
+function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap) => void }) {
+  useL10n();
+  const wide = useIsWideScreen();
+  const start = useRef(resultStart(viewing)).current;
+  const [feedback, setFeedback] = useState(start.feedback);
+  const [reasons, setReasons] = useState(start.reasons);
+  const [other, setOther] = useState(start.other);
+  const [next, setNext] = useState(start.next);
+  const [date, setDate] = useState(start.date);
+  const [comment, setComment] = useState(start.comment);
+  const [saving, setSaving] = useState(false);
+  const [fbMissing, setFbMissing] = useState(false);
+  const otherRef = useRef<HTMLInputElement>(null);
+  const focusOther = useRef(false);
+  useEffect(() => {
+    if (focusOther.current) {
+      focusOther.current = false;
+      otherRef.current?.focus();
+    }
+  });
+  const toggleReason = (key: string) => {
+    const on = !reasons.includes(key);
+    setReasons(on ? [...reasons, key] : reasons.filter((r) => r !== key));
+    if (key === "other" && on) focusOther.current = true;
+  };
+  const submit = async () => {
+    if (feedback === "") {
+      setFbMissing(true);
+      await showAppAlert(pvT("err_feedback_required"), { type: "warning" });
+      return;
+    }
+    const body = resultBody({ feedback, reasons, other, next, date, comment });
+    setSaving(true);
+    try {
+      await pvPost(`/${asInt(viewing.id)}/result`, body);
+      close(body);
+    } catch (e) {
+      setSaving(false);
+      await showAppAlert(pvErr(e), { type: "danger", title: tr("common.error") });
+    }
+  };
+  const thisYear = new Date().getFullYear();
+  return (
+    <div className={css.sheet}>
+      <div className={css.sheetHead}>
+        <h2 className={css.sheetTitle}>{pvT("result_title")}</h2>
+        <TpmIconBtn icon="xmark" tooltip={tr("common.close")} onTap={saving ? undefined : () => close()} />
+      </div>
+      <div className={css.sheetBody}>
+        <div className={css.summary}>
+          <FaIcon name="calendar-check" className={css.accentIcon} />
+          <b>{asString(viewing.product_name) || "—"}</b>
+          <span className={css.muted}>
+            {" · "}
+            {asString(viewing.contact_name) || "—"}
+            {" · "}
+            {fmtViewingDate(viewing.scheduled_at)}, {timeOf(viewing.scheduled_at)}
+          </span>
+        </div>
+        <div className={css.secLabel}>
+          {pvT("fb_label")}
+          <b className={css.req}> *</b>
+        </div>
+        <fieldset className={wide ? css.fbTiles : css.fbRows} aria-label={pvT("fb_label")}>
+          {FB_OPTIONS.map(([key, icon]) => {
+            const { main, dark } = fbColors(key);
+            const on = feedback === key;
+            return (
+              <button
+                key={key}
+                type="button"
+                data-key={`pv-fb-${key}`}
+                aria-pressed={on}
+                className={`${css.fbBtn} ${on ? css.fbBtnOn : ""} ${fbMissing ? css.fbMissing : ""}`}
+                style={{ "--m": main, "--d": dark } as React.CSSProperties}
+                onClick={() => {
+                  setFeedback(key);
+                  setFbMissing(false);
+                }}
+              >
+                <FaIcon name={icon} />
+                <span>{pvT(`fb_${key}`)}</span>
+              </button>
+            );
+          })}
+        </fieldset>
+        {feedback === "disliked" ? (
+          <>
+            <div className={css.secLabel}>{pvT("reasons_label")}</div>
+            <div className={css.opts}>
+              {REASON_OPTIONS.map(([key, icon]) => (
+                <Opt
+                  key={key}
+                  testKey={`pv-reason-${key}`}
+                  label={pvT(`reason_${key}`)}
+                  icon={icon}
+                  selected={reasons.includes(key)}
+                  onTap={() => toggleReason(key)}
+                />
+              ))}
+            </div>
+            {reasons.includes("other") ? (
+              <input
+                ref={otherRef}
+                className={css.input}
+                data-key="pv-reason-other-text"
+                aria-label={pvT("reason_other_ph")}
+                placeholder={pvT("reason_other_ph")}
+                maxLength={255}
+                value={other}
+                onChange={(e) => setOther(e.currentTarget.value)}
+              />
+            ) : null}
+          </>
+        ) : null}
+        <div className={css.secLabel}>{pvT("next_label")}</div>
+        <div className={css.opts}>
+          {NEXT_OPTIONS.map(([key, icon]) => (
+            <Opt
+              key={key}
+              testKey={`pv-next-${key}`}
+              label={pvT(`next_${key}`)}
+              icon={icon}
+              selected={next === key}
+              onTap={() => setNext(next === key ? "" : key)}
+            />
+          ))}
+        </div>
+        <div className={css.secLabel}>{pvT("next_date")}</div>
+        <div className={css.opts}>
+          <span className={css.w190}>
+            <DateInput
+              testKey="pv-next-date"
+              label={pvT("next_date")}
+              value={date}
+              onChanged={setDate}
+              onClear={() => setDate(null)}
+              min="2000-01-01"
+              max={`${thisYear + 10}-01-01`}
+            />
+          </span>
+          <Opt
+            compact
+            testKey="pv-days-1"
+            label={pvT("next_date_tomorrow")}
+            onTap={() => setDate(inDays(1))}
+          />
+          <Opt compact testKey="pv-days-3" label={pvT("next_date_3days")} onTap={() => setDate(inDays(3))} />
+          <Opt compact testKey="pv-days-7" label={pvT("next_date_week")} onTap={() => setDate(inDays(7))} />
+        </div>
+        <div className={css.secLabel}>{pvT("result_comment")}</div>
+        <textarea
+          className={css.textarea}
+          data-key="pv-result-comment"
+          aria-label={pvT("result_comment")}
+          placeholder={pvT("result_comment_ph")}
+          rows={3}
+          maxLength={5000}
+          value={comment}
+          onChange={(e) => setComment(e.currentTarget.value)}
+        />
+      </div>
+      <div className={css.sheetFoot}>
+        <Btn
+          kind="outline"
+          testKey="pv-result-later"
+          label={pvT("result_later")}
+          onClick={() => close()}
+          disabled={saving}
+        />
+        <Btn
+          testKey="pv-result-save"
+          label={tr("common.save")}
+          icon="check"
+          onClick={() => void submit()}
+          busy={saving}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the result sheet; the body it saved, or undefined. */
+export function openResultSheet(viewing: JsonMap): Promise<JsonMap | undefined> {
+  return showAppModal<JsonMap>((close) => <ResultSheet viewing={viewing} close={close} />, {
+    isScrollControlled: true,
+    isDismissible: false,
+    enableDrag: false,
+    maxWidth: 620,
+    showCloseButton: false,
+    label: pvT("result_title"),
+  });
+}

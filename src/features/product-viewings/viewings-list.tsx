@@ -1,0 +1,182 @@
+// The list view of the viewings screen: a table of the current page with its row actions, and
+// the footer with the total and the pager.
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { TpmCard, TpmEmpty, TpmIconBtn, TpmTable } from "../projects/index.ts";
+import type { ViewingsScreenState } from "./use-viewings-screen.ts";
+import css from "./viewings.module.css";
+import { canOf, dateOf, fmtViewingDate, fmtWeekday, pvT, resultOf, timeOf } from "./viewings-model.ts";
+import { FeedbackBadge, Spinner, StatusPill } from "./viewings-parts.tsx";
+
+function TwoLine({ first, second, manual }: { first: string; second: string; manual?: boolean }) {
+  return (
+    <div className={css.twoLine}>
+      <div className={css.oneLine}>
+        <span className={css.ellipsis}>{first}</span>
+        {manual ? <span className={css.manualTag}>{pvT("manual_badge")}</span> : null}
+      </div>
+      {second !== "" ? <div className={css.second}>{second}</div> : null}
+    </div>
+  );
+}
+
+function RowActions({ s, r }: { s: ViewingsScreenState; r: JsonMap }) {
+  const can = canOf(r);
+  const id = asInt(r.id);
+  const status = asString(r.status);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: keeps a button's click off the row
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the buttons inside take the keys
+    <div className={css.rowActions} onClick={(e) => e.stopPropagation()}>
+      {can.edit && status === "scheduled" ? (
+        <>
+          <TpmIconBtn
+            icon="check"
+            tooltip={pvT("mark_completed")}
+            onTap={() => void s.setStatus(id, "completed")}
+          />
+          <TpmIconBtn
+            icon="ban"
+            tooltip={pvT("mark_cancelled")}
+            onTap={() => void s.setStatus(id, "cancelled")}
+          />
+        </>
+      ) : null}
+      {can.edit && s.resultOn && status === "completed" && resultOf(r) === null ? (
+        <TpmIconBtn
+          icon="clipboard-check"
+          tooltip={pvT("result_record")}
+          onTap={() => void s.openResult(r)}
+        />
+      ) : null}
+      {can.edit ? (
+        <TpmIconBtn icon="pen" tooltip={tr("common.edit")} onTap={() => void s.openForm({ id })} />
+      ) : null}
+      {can.delete ? (
+        <TpmIconBtn
+          icon="trash"
+          color="#EF4444"
+          tooltip={tr("common.delete")}
+          onTap={() => void s.remove(id)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function WhenCell({ r }: { r: JsonMap }) {
+  const d = dateOf(r.scheduled_at);
+  const loc = asString(r.meeting_location);
+  return (
+    <div className={css.whenCell}>
+      <b>
+        {fmtViewingDate(r.scheduled_at)}, {timeOf(r.scheduled_at)}
+      </b>
+      {d ? <div className={css.second}>{fmtWeekday(d)}</div> : null}
+      {loc !== "" ? (
+        <AppTooltip text={`${pvT("meeting_location")}: ${loc}`}>
+          <div className={css.locLine} data-key={`pv-row-loc-${asInt(r.id)}`}>
+            <FaIcon name="location-dot" />
+            <span className={css.ellipsis}>{loc}</span>
+          </div>
+        </AppTooltip>
+      ) : null}
+    </div>
+  );
+}
+
+export function ListPane({ s }: { s: ViewingsScreenState }) {
+  const page = s.pagination.page === undefined ? 1 : asInt(s.pagination.page, 1);
+  const pages = asInt(s.pagination.pages);
+  const total = asInt(s.pagination.total);
+  let body: React.ReactNode;
+  if (s.listLoading) body = <Spinner />;
+  else if (s.listRows.length === 0) body = <TpmEmpty text={pvT("empty")} icon="calendar" />;
+  else
+    body = (
+      <>
+        <TpmTable
+          label={pvT("title")}
+          columns={[
+            { label: pvT("col_when") },
+            { label: tr("nav.products") },
+            { label: pvT("col_customer") },
+            { label: pvT("col_agent") },
+            { label: pvT("col_status") },
+            { label: pvT("col_comment") },
+            { label: "", name: tr("common.actions") },
+          ]}
+          rows={s.listRows.map((r) => {
+            const res = resultOf(r);
+            const status = asString(r.status);
+            return {
+              key: asInt(r.id),
+              label: `${fmtViewingDate(r.scheduled_at)} ${timeOf(r.scheduled_at)} ${asString(r.product_name)}`,
+              onSelect: () => void s.openDetail(asInt(r.id)),
+              cells: [
+                <WhenCell key="w" r={r} />,
+                <div key="p" className={css.w320}>
+                  <TwoLine
+                    first={asString(r.product_name) || "—"}
+                    second={asString(r.product_sku)}
+                    manual={asBool(r.product_manual)}
+                  />
+                </div>,
+                <div key="c" className={css.w260}>
+                  <TwoLine
+                    first={asString(r.contact_name) || "—"}
+                    second={asString(r.contact_phone)}
+                    manual={asBool(r.contact_manual)}
+                  />
+                </div>,
+                <div key="a" className={css.agentCell}>
+                  {asString(r.agent_name) || "—"}
+                </div>,
+                <div key="s" className={css.statusCell}>
+                  <StatusPill status={status} />
+                  {status === "completed" && res ? (
+                    <FeedbackBadge
+                      iconOnly
+                      feedback={asString(res.feedback)}
+                      id={`pv-row-fb-${asInt(r.id)}`}
+                    />
+                  ) : null}
+                </div>,
+                <div key="m" className={`${css.w180} ${css.ellipsis} ${css.muted}`}>
+                  {asString(r.comment)}
+                </div>,
+                <RowActions key="x" s={s} r={r} />,
+              ],
+            };
+          })}
+        />
+        <div className={css.footer}>
+          <span className={css.muted}>{pvT("total", { n: total })}</span>
+          {pages > 1 ? (
+            <span className={css.pager}>
+              <TpmIconBtn
+                icon="chevron-left"
+                tooltip={pvT("prev_page")}
+                onTap={page > 1 ? () => s.gotoPage(page - 1) : undefined}
+              />
+              <span>
+                {page} / {pages}
+              </span>
+              <TpmIconBtn
+                icon="chevron-right"
+                tooltip={pvT("next_page")}
+                onTap={page < pages ? () => s.gotoPage(page + 1) : undefined}
+              />
+            </span>
+          ) : null}
+        </div>
+      </>
+    );
+  return (
+    <TpmCard padding={0}>
+      <div className={css.listCard}>{body}</div>
+    </TpmCard>
+  );
+}

@@ -1,0 +1,306 @@
+// The small views of the viewings screens: status pill, feedback badge, segmented switch,
+// buttons, spinner, captions with a tap-open hint, the 24-hour time field and tags.
+import { Popover } from "radix-ui";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import css from "./viewings.module.css";
+import { FB_OPTIONS, fbColors, optIcon, pvT, stColor, stLabel } from "./viewings-model.ts";
+
+const vars = (v: Record<string, string>) => v as CSSProperties;
+
+export function StatusPill({ status }: { status: string }) {
+  const c = stColor(status);
+  return (
+    <span className={css.pill} style={vars({ "--c": c, "--l": status === "cancelled" ? "#64748B" : c })}>
+      <span className={css.pillDot} />
+      {stLabel(status)}
+    </span>
+  );
+}
+
+export function FeedbackBadge({
+  feedback,
+  iconOnly,
+  id,
+}: {
+  feedback: string;
+  iconOnly?: boolean;
+  id?: string;
+}) {
+  const { main, dark } = fbColors(feedback);
+  const label = pvT(`fb_${feedback}`);
+  const tip = `${pvT("fb_label")}: ${label}`;
+  const badge = (
+    <span
+      className={iconOnly ? css.fbRound : css.fbBadge}
+      style={vars({ "--m": main, "--d": dark })}
+      role="img"
+      aria-label={tip}
+      data-key={id}
+      tabIndex={iconOnly ? 0 : undefined}
+    >
+      <FaIcon name={optIcon(FB_OPTIONS, feedback)} />
+      {iconOnly ? null : <span>{label}</span>}
+    </span>
+  );
+  return <AppTooltip text={tip}>{badge}</AppTooltip>;
+}
+
+export interface SwitchOption {
+  value: string;
+  icon?: string;
+  label: string;
+}
+
+export function PvSwitch({
+  value,
+  options,
+  onChanged,
+  label,
+}: {
+  value: string;
+  options: SwitchOption[];
+  onChanged: (v: string) => void;
+  label: string;
+}) {
+  return (
+    <fieldset className={css.switch} aria-label={label}>
+      {options.map((o) => (
+        <button
+          key={o.value}
+          type="button"
+          className={o.value === value ? css.segOn : css.seg}
+          aria-pressed={o.value === value}
+          onClick={() => onChanged(o.value)}
+        >
+          {o.icon ? <FaIcon name={o.icon} /> : null}
+          {o.label}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
+
+export function Btn({
+  label,
+  icon,
+  onClick,
+  kind = "filled",
+  busy = false,
+  disabled = false,
+  testKey,
+}: {
+  label: string;
+  icon?: string;
+  onClick?: () => void;
+  kind?: "filled" | "outline" | "danger" | "text";
+  busy?: boolean;
+  disabled?: boolean;
+  testKey?: string;
+}) {
+  const cls =
+    kind === "filled"
+      ? css.btn
+      : kind === "danger"
+        ? css.btnDanger
+        : kind === "text"
+          ? css.btnText
+          : css.btnOutline;
+  return (
+    <button
+      type="button"
+      className={cls}
+      onClick={onClick}
+      disabled={disabled || busy || !onClick}
+      aria-busy={busy || undefined}
+      data-key={testKey}
+    >
+      {busy ? <span className={css.ring} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
+      <span className={css.btnLabel}>{label}</span>
+    </button>
+  );
+}
+
+export function Spinner() {
+  return (
+    <div className={css.spinner} role="status" aria-label={tr("common.loading")}>
+      <span className={css.spin} />
+    </div>
+  );
+}
+
+/** A hint behind an info icon: a tap (or a hover) opens it, and it stays 8 s. */
+export function InfoTip({ message, label }: { message: string; label: string }) {
+  const [open, setOpen] = useState(false);
+  const hover = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (!open) return;
+    const t = setTimeout(() => setOpen(false), 8000);
+    return () => clearTimeout(t);
+  }, [open]);
+  useEffect(
+    () => () => {
+      if (hover.current) clearTimeout(hover.current);
+    },
+    [],
+  );
+  return (
+    <Popover.Root open={open} onOpenChange={setOpen}>
+      <Popover.Trigger asChild>
+        <button
+          type="button"
+          className={css.infoTip}
+          aria-label={`${label}: ${tr("common.info")}`}
+          onPointerEnter={(e) => {
+            if (e.pointerType === "touch") return;
+            hover.current = setTimeout(() => setOpen(true), 150);
+          }}
+          onPointerLeave={() => {
+            if (hover.current) clearTimeout(hover.current);
+          }}
+        >
+          <FaIcon name="circle-info" />
+        </button>
+      </Popover.Trigger>
+      <Popover.Portal>
+        <Popover.Content className={css.tipBox} side="top" sideOffset={6} collisionPadding={16}>
+          {message}
+        </Popover.Content>
+      </Popover.Portal>
+    </Popover.Root>
+  );
+}
+
+export function PvLabel({ text, required, hint }: { text: string; required?: boolean; hint?: string }) {
+  return (
+    <div className={css.label}>
+      <span>{text}</span>
+      {required ? <b className={css.req}> *</b> : null}
+      {hint ? <InfoTip message={hint} label={text} /> : null}
+    </div>
+  );
+}
+
+export function PvTag({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className={css.tag}>
+      <FaIcon name={icon} />
+      {text}
+    </span>
+  );
+}
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+const HOURS = Array.from({ length: 24 }, (_, h) => h);
+
+/** A 24-hour time: an hour and a minute select, whatever clock the browser's locale uses. */
+export function TimeField({
+  hour,
+  minute,
+  onChanged,
+  label,
+}: {
+  hour: number;
+  minute: number;
+  onChanged: (h: number, m: number) => void;
+  label: string;
+}) {
+  const minutes = [...new Set([...Array.from({ length: 12 }, (_, i) => i * 5), minute])].sort(
+    (a, b) => a - b,
+  );
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset does not lay out as a flex row here
+    <span className={css.timeField} role="group" aria-label={label}>
+      <FaIcon name="clock" />
+      <select
+        className={css.timeSelect}
+        aria-label={`${label}: ${pvT("time_hour")}`}
+        value={hour}
+        onChange={(e) => onChanged(Number(e.currentTarget.value), minute)}
+      >
+        {HOURS.map((h) => (
+          <option key={h} value={h}>
+            {pad2(h)}
+          </option>
+        ))}
+      </select>
+      <span aria-hidden="true">:</span>
+      <select
+        className={css.timeSelect}
+        aria-label={`${label}: ${pvT("time_minute")}`}
+        value={minute}
+        onChange={(e) => onChanged(hour, Number(e.currentTarget.value))}
+      >
+        {minutes.map((m) => (
+          <option key={m} value={m}>
+            {pad2(m)}
+          </option>
+        ))}
+      </select>
+    </span>
+  );
+}
+
+export function Row2({ children }: { children: ReactNode }) {
+  return <div className={css.pair}>{children}</div>;
+}
+
+/** A date shown "dd.MM.yyyy" over the browser's date picker, within min and max. */
+export function DateInput({
+  label,
+  value,
+  onChanged,
+  min,
+  max,
+  onClear,
+  testKey,
+}: {
+  label: string;
+  value: Date | null;
+  onChanged: (d: Date) => void;
+  min: string;
+  max: string;
+  onClear?: () => void;
+  testKey?: string;
+}) {
+  const iso = value
+    ? `${String(value.getFullYear()).padStart(4, "0")}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`
+    : "";
+  return (
+    <span className={css.dateBox} data-key={testKey}>
+      <span className={value ? css.dateText : css.dateEmpty} aria-hidden="true">
+        {value ? `${pad2(value.getDate())}.${pad2(value.getMonth() + 1)}.${value.getFullYear()}` : "—"}
+      </span>
+      <input
+        type="date"
+        className={css.dateNative}
+        aria-label={label}
+        value={iso}
+        min={min}
+        max={max}
+        onClick={(e) => {
+          try {
+            e.currentTarget.showPicker();
+          } catch {
+            // older browsers open the picker themselves
+          }
+        }}
+        onChange={(e) => {
+          const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.currentTarget.value);
+          if (m) onChanged(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+        }}
+      />
+      {value && onClear ? (
+        <button type="button" className={css.dateSuffix} aria-label={`× ${label}`} onClick={onClear}>
+          <FaIcon name="xmark" />
+        </button>
+      ) : (
+        <span className={css.dateSuffix} aria-hidden="true">
+          <FaIcon name="calendar" />
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,181 @@
+// The viewings page: a calendar or a paged table of the company's viewings under one filter
+// bar, from which viewings are created, opened, edited, completed, cancelled and deleted.
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TpmCard, TpmDateField, TpmEmpty, TpmIconBtn } from "../projects/index.ts";
+import { useViewingsScreen, type ViewingsScreenState } from "./use-viewings-screen.ts";
+import { usersOf } from "./viewing-form-model.ts";
+import css from "./viewings.module.css";
+import { CalendarPane } from "./viewings-calendar.tsx";
+import { ListPane } from "./viewings-list.tsx";
+import { PERIODS, pvT, STATUSES, stColor, stLabel } from "./viewings-model.ts";
+import { Btn, PvSwitch, Spinner } from "./viewings-parts.tsx";
+
+function Select({
+  label,
+  value,
+  items,
+  onChanged,
+  width = 200,
+}: {
+  label: string;
+  value: string;
+  items: { value: string; label: string; icon?: string; color?: string; muted?: boolean }[];
+  onChanged: (v: string) => void;
+  width?: number;
+}) {
+  return (
+    <div className={css.filter} style={{ width }}>
+      <AppSelect<string>
+        key={`pv-${label}-${value}`}
+        label={label}
+        value={value}
+        items={items}
+        onChanged={(v) => onChanged(v ?? "")}
+      />
+    </div>
+  );
+}
+
+function FilterCard({ s }: { s: ViewingsScreenState }) {
+  const f = s.filters;
+  const list = s.view === "list";
+  return (
+    <TpmCard>
+      <div className={css.filters}>
+        <Select
+          label={pvT("f_agent")}
+          value={f.agentId}
+          width={230}
+          items={[
+            { value: "", label: pvT("all_agents"), muted: true },
+            ...usersOf(s.meta).map((u) => ({ value: String(u.id), label: u.name, icon: "user" })),
+          ]}
+          onChanged={(v) => s.setFilter({ agentId: v })}
+        />
+        <div className={css.filter} style={{ width: 300 }}>
+          <span className={css.filterLabel}>{tr("nav.products")}</span>
+          <span className={css.productFilter}>
+            <button
+              type="button"
+              className={css.productFilterBtn}
+              aria-label={`${tr("nav.products")}: ${s.productLabel || pvT("all_products")}`}
+              onClick={() => void s.pickFilterProduct()}
+            >
+              <span className={s.productLabel ? css.pickText : css.pickPlaceholder}>
+                {s.productLabel || pvT("all_products")}
+              </span>
+              {s.productLabel ? null : <FaIcon name="chevron-down" />}
+            </button>
+            {s.productLabel ? (
+              <button
+                type="button"
+                className={css.clearBtn}
+                aria-label={`× ${tr("nav.products")}`}
+                onClick={() => s.clearProduct()}
+              >
+                <FaIcon name="xmark" />
+              </button>
+            ) : null}
+          </span>
+        </div>
+        <Select
+          label={pvT("f_status")}
+          value={f.status}
+          items={[
+            { value: "", label: pvT("all_statuses"), muted: true },
+            ...STATUSES.map((st) => ({ value: st as string, label: stLabel(st), color: stColor(st) })),
+          ]}
+          onChanged={(v) => s.setFilter({ status: v })}
+        />
+        {list ? (
+          <Select
+            label={pvT("f_period")}
+            value={f.period}
+            items={PERIODS.map((p) => ({ value: p, label: pvT(`p_${p}`) }))}
+            onChanged={(v) => s.setFilter({ period: v || "upcoming" })}
+          />
+        ) : null}
+        {list && f.period === "custom" ? (
+          <>
+            <div className={css.filter} style={{ width: 170 }}>
+              <TpmDateField
+                label={pvT("f_from")}
+                value={f.from}
+                onChanged={(d) => s.setFilter({ from: d })}
+              />
+            </div>
+            <div className={css.filter} style={{ width: 170 }}>
+              <TpmDateField label={pvT("f_to")} value={f.to} onChanged={(d) => s.setFilter({ to: d })} />
+            </div>
+          </>
+        ) : null}
+        {list ? (
+          <label className={css.filter} style={{ width: 300 }}>
+            <span className={css.filterLabel}>{pvT("f_search")}</span>
+            <span className={css.searchBox}>
+              <FaIcon name="magnifying-glass" />
+              <input
+                type="search"
+                aria-label={pvT("f_search")}
+                placeholder={pvT("search_ph")}
+                value={s.search}
+                onChange={(e) => s.setSearch(e.currentTarget.value)}
+              />
+            </span>
+          </label>
+        ) : null}
+        <TpmIconBtn icon="filter-circle-xmark" tooltip={pvT("reset")} onTap={() => s.resetFilters()} />
+      </div>
+    </TpmCard>
+  );
+}
+
+function ViewSwitch({ s }: { s: ViewingsScreenState }) {
+  return (
+    <PvSwitch
+      label={pvT("view_label")}
+      value={s.view}
+      onChanged={(v) => s.setView(v)}
+      options={[
+        { value: "calendar", icon: "calendar", label: pvT("view_calendar") },
+        { value: "list", icon: "list", label: pvT("view_list") },
+      ]}
+    />
+  );
+}
+
+export function ProductViewingsScreen() {
+  useL10n();
+  const s = useViewingsScreen();
+  const wide = useIsWideScreen();
+  const actions = (
+    <>
+      <ViewSwitch s={s} />
+      {s.p ? <Btn icon="plus" label={pvT("new")} onClick={() => void s.openForm()} /> : null}
+    </>
+  );
+  return (
+    <div className={css.page}>
+      <div className={css.head}>
+        <h1 className={css.title}>{pvT("title")}</h1>
+        {wide && s.ready ? actions : null}
+        <TpmIconBtn icon="arrows-rotate" tooltip={tr("common.refresh")} onTap={() => void s.init()} />
+      </div>
+      {s.loading ? (
+        <Spinner />
+      ) : s.error !== null ? (
+        <TpmEmpty text={s.error} icon="calendar-xmark" />
+      ) : (
+        <>
+          <p className={css.subtitle}>{pvT("subtitle")}</p>
+          {wide ? null : <div className={css.narrowActions}>{actions}</div>}
+          <FilterCard s={s} />
+          {s.view === "calendar" ? <CalendarPane s={s} /> : <ListPane s={s} />}
+        </>
+      )}
+    </div>
+  );
+}
