@@ -324,6 +324,14 @@ export default function register(ctx: FakeContext): void {
   });
 
   if (ctx.options.testControl)
+    // a product deal of a contact (the deals tab's rows), so a test pays a reservation of its own
+    app.post("/api/__test/product-deals", async (c) => {
+      const d = store
+        .collection("product_deals")
+        .insert({ paid: 0, refunded: 0, currency: "AMD", ...(await body(c)) });
+      return ok(c, { id: d.id });
+    });
+  if (ctx.options.testControl)
     // a card payment of an order, as the bank would report it after the customer paid online
     app.post("/api/__test/card-payments", async (c) => {
       const b = await body(c);
