@@ -178,7 +178,7 @@ function RecordsList({ kind }: { kind: RecordFamily }) {
         actions={
           app.can(`${PERM_BASE[kind]}.create`) ? (
             <CfPrimaryBtn
-              icon="plus"
+              icon={<FaIcon name="plus" />}
               label={tr(kind === "transactions" ? "rec.recordPayment" : "common.add")}
               onPressed={() => void actions.create()}
             />
