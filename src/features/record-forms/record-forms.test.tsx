@@ -1,0 +1,93 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { OrderItem, OrderRecord } from "../../entities/customer-record/index.ts";
+import { NoticeHost } from "../../kit/notice/notice.tsx";
+import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { OrderFormScreen } from "./order-form-screen.tsx";
+import { RecordDetailScreen } from "./record-detail-screen.tsx";
+
+const api = withFakeApi();
+
+const writes = () => api.requests.filter((r) => r.method !== "GET");
+
+describe("the order form", () => {
+  it("asks for a customer before it sends anything", async () => {
+    setDictionaryForTests({}, [], "en");
+    api.installAppState();
+    api.on("GET", "/customer-interactions/statuses", ok([]));
+    api.on("GET", "/customer-interactions/requests", ok([]));
+    render(
+      <>
+        <NoticeHost />
+        <OrderFormScreen close={() => {}} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "common.save" }));
+    // the tile's placeholder and the notice
+    await waitFor(() => expect(screen.getAllByText("rec.pickCustomer")).toHaveLength(2));
+    expect(writes()).toHaveLength(0);
+  });
+
+  it("refuses an order without lines", async () => {
+    setDictionaryForTests({}, [], "en");
+    api.installAppState();
+    api.on("GET", "/customer-interactions/statuses", ok([]));
+    api.on("GET", "/customer-interactions/requests", ok([]));
+    const order = OrderRecord.fromJson({ id: 5, contact_id: 3, first_name: "Ann" });
+    render(
+      <>
+        <NoticeHost />
+        <OrderFormScreen order={order} close={() => {}} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "common.save" }));
+    await waitFor(() => expect(screen.getAllByText("rec.noItems")).toHaveLength(2));
+    expect(writes()).toHaveLength(0);
+  });
+
+  it("keeps what was typed after a refusal and lets Save run again", async () => {
+    setDictionaryForTests({}, [], "en");
+    api.installAppState();
+    api.on("GET", "/customer-interactions/statuses", ok([]));
+    api.on("GET", "/customer-interactions/requests", ok([]));
+    api.on("PUT", "/customer-interactions/orders/5", fail(422, "Order is closed"));
+    const order = OrderRecord.fromJson({
+      id: 5,
+      order_number: "ORD-5",
+      contact_id: 3,
+      first_name: "Ann",
+      total_amount: 10,
+    });
+    order.items.push(new OrderItem({ itemName: "Lamp", unitPrice: 10 }));
+    let closed = false;
+    render(
+      <>
+        <NoticeHost />
+        <OrderFormScreen order={order} close={() => (closed = true)} />
+      </>,
+    );
+    fireEvent.change(screen.getByLabelText("rec.shipping"), { target: { value: "5" } });
+    const save = screen.getByRole("button", { name: "common.save" });
+    fireEvent.click(save);
+    await screen.findByText("Order is closed");
+    expect(closed).toBe(false);
+    expect((screen.getByLabelText("rec.shipping") as HTMLInputElement).value).toBe("5");
+    expect(writes()[0]!.body).toMatchObject({ shipping_amount: 5, amount_paid: 0, status: "pending" });
+    await waitFor(() =>
+      expect((screen.getByRole("button", { name: "common.save" }) as HTMLButtonElement).disabled).toBe(false),
+    );
+  });
+});
+
+describe("the record detail", () => {
+  it("shows a failed load in place of the layout", async () => {
+    setDictionaryForTests({}, [], "en");
+    api.installAppState();
+    api.on("GET", "/customer-interactions/transactions/4", () => {
+      throw new TypeError("Broken reply");
+    });
+    render(<RecordDetailScreen kind="transactions" id={4} title="TX-4" close={() => {}} />);
+    expect(await screen.findByText(/Broken reply/)).toBeTruthy();
+  });
+});
