@@ -69,6 +69,8 @@ for (const lang of ["hy", "ru"] as const)
         await page.getByRole("main").getByText(o.order_number).first().click();
         await expect(form(page).locator('[data-key="order-online-payment"]')).toBeVisible();
         await shoot(page, `record-detail-order-${lang}-${w}`);
+        await form(page).locator('[data-key="order-online-payment"]').scrollIntoViewIfNeeded();
+        await shoot(page, `record-detail-order-card-${lang}-${w}`);
         await back(page);
         shown = true;
         break;
