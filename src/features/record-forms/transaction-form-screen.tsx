@@ -41,6 +41,13 @@ import {
   withCurrent,
 } from "./record-forms-model.ts";
 
+/** The last payment's method: its text ("other" when absent), else the raw method, else "—". */
+function methodLabel(raw: unknown): string {
+  const key = `recf.pm.${asString(raw) || "other"}`;
+  const t = tr(key);
+  return t !== key ? t : asString(raw) || "—";
+}
+
 const sameAccount = (a: BankAccount, b: BankAccount) => a.bank === b.bank && a.number === b.number;
 
 export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: (saved?: boolean) => void }) {
@@ -174,7 +181,7 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
         })(),
         " · ",
         money(last.amount, last.currency),
-        ` (${last.payment_method === undefined || last.payment_method === null ? "—" : valueLabel("recf.pm.", asString(last.payment_method) || "other")})`,
+        ` (${methodLabel(last.payment_method)})`,
       ].join("")
     : "";
 
