@@ -6,6 +6,7 @@ import { NoticeHost } from "../../kit/notice/notice.tsx";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { OrderFormScreen } from "./order-form-screen.tsx";
 import { RecordDetailScreen } from "./record-detail-screen.tsx";
+import { TransactionFormScreen } from "./transaction-form-screen.tsx";
 
 const api = withFakeApi();
 
@@ -89,5 +90,28 @@ describe("the record detail", () => {
     });
     render(<RecordDetailScreen kind="transactions" id={4} title="TX-4" close={() => {}} />);
     expect(await screen.findByText(/Broken reply/)).toBeTruthy();
+  });
+});
+
+describe("the transaction form", () => {
+  it.each<[string, string]>([
+    ["telcell", "telcell"],
+    ["barter", "cash"],
+  ])("takes the company's default method %j when it is one of the six", async (method, shown) => {
+    setDictionaryForTests({}, [], "en");
+    api.installAppState();
+    api.on(
+      "GET",
+      "/company/settings",
+      ok({
+        transactions_default_payment_method: method,
+        payment_bank_accounts: '[{"bank":"ACBA","number":"22"}]',
+      }),
+    );
+    render(<TransactionFormScreen close={() => {}} />);
+    // the accounts arrive with the same reply
+    await screen.findByText("pages.customer_transactions.bank_account");
+    const select = screen.getByRole("combobox", { name: /rec\.payMethod/ });
+    await waitFor(() => expect(select.textContent).toContain(shown));
   });
 });
