@@ -272,3 +272,26 @@ test("Add payment and a held reservation's Pay record payments from a lead's dea
   await expect(page.getByText("The lead became a customer")).toBeVisible();
   await expect(page.getByRole("heading", { level: 1, name: "Record payment" })).toBeHidden();
 });
+
+test("a user who may only view orders gets no create or edit action, and the server refuses the write", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const email = `viewer-${uid()}@demo.test`;
+  await api.seedUser({ email, permissions: ["orders.view", "contacts.view"] });
+  await signedInPage(email, { hash: "#/customer-orders" });
+  const row = main(page).getByRole("table").getByRole("row").nth(1);
+  await expect(row).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Add" })).toHaveCount(0);
+  await row.getByRole("button", { name: "More" }).click();
+  await expect(page.getByRole("menuitem", { name: "View" })).toBeVisible();
+  await expect(page.getByRole("menuitem", { name: "Edit" })).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  const refused = await api
+    .as(email)
+    .post("/api/v1/customer-interactions/orders", { contact_id: 1, items: [] });
+  expect(refused.status()).toBe(403);
+  expect((await refused.json()).code).toBe("access");
+});

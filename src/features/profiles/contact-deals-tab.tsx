@@ -1,6 +1,6 @@
-// The deals tab of a lead: its product deals and payments with their money totals. The
-// reserve, payment and open actions belong to the deals and transaction forms, which this
-// client does not have yet.
+// The deals tab of a lead: its product deals and payments with their money totals. Add payment
+// and a held reservation's Pay open the transaction form; the reserve and open actions belong
+// to the deals forms, which this client does not have yet.
 import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, type JsonMap } from "../../core/records/json.ts";
