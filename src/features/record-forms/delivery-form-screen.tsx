@@ -3,11 +3,21 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asMapList, asString, type JsonMap } from "../../core/records/json.ts";
-import { useAppState } from "../../core/session/app-state.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { decimalText } from "../../lib/money/decimal.ts";
-import { failText, useConfiguredStatuses, useShown } from "./form-hooks.ts";
-import { ContactTile, DateField, FormPage, jan1, none, Select, Switch, TextField } from "./form-parts.tsx";
+import { useConfiguredStatuses, useSave } from "./form-hooks.ts";
+import {
+  AssigneeSelect,
+  ContactTile,
+  DateField,
+  FormPage,
+  jan1,
+  labelled,
+  Select,
+  StatusSelect,
+  Switch,
+  TextField,
+} from "./form-parts.tsx";
 import css from "./record-forms.module.css";
 import { fetchOne, fetchOrders, saveRecord } from "./record-forms-api.ts";
 import {
@@ -21,13 +31,7 @@ import {
   deliveryLines,
   fillFromOrder,
   remaining,
-  statusIdOf,
-  valueLabel,
-  withCurrent,
 } from "./record-forms-model.ts";
-
-const options = (values: readonly string[], current: string, prefix: string) =>
-  withCurrent(values, current).map((v) => ({ value: v, label: valueLabel(prefix, v) }));
 
 export function DeliveryFormScreen({
   delivery = null,
@@ -37,14 +41,12 @@ export function DeliveryFormScreen({
   close: (saved?: boolean) => void;
 }) {
   useL10n();
-  const users = useAppState().bootstrap?.users ?? [];
-  const shown = useShown();
+  const { saving, run, shown } = useSave(close);
   const [e, setE] = useState<DeliveryEntries>(() => deliveryEntries(delivery));
   const [orders, setOrders] = useState<JsonMap[]>([]);
   const [orderId, setOrderId] = useState<number | null>(null);
   const [lines, setLines] = useState<JsonMap[]>([]);
   const [qty, setQty] = useState<Record<number, string>>({});
-  const [saving, setSaving] = useState(false);
   const pickSeq = useRef(0);
   const statuses = useConfiguredStatuses("delivery");
   const set =
@@ -83,7 +85,6 @@ export function DeliveryFormScreen({
   };
 
   const save = async () => {
-    if (saving) return;
     let create: { orderId: number; items: JsonMap[] } | null = null;
     if (!delivery) {
       if (orderId === null) return showNotice(tr("deliv.needOrder"));
@@ -91,19 +92,13 @@ export function DeliveryFormScreen({
       if ("over" in built) return showNotice(`${tr("deliv.overQty")}: ${built.over}`);
       create = { orderId, items: built.items };
     }
-    setSaving(true);
-    try {
-      await saveRecord(
+    await run(() =>
+      saveRecord(
         "deliveries",
         delivery ? asInt(delivery.id) : null,
         deliveryBody(e, statuses.length > 0, create),
-      );
-      if (shown()) close(true);
-    } catch (err) {
-      if (!shown()) return;
-      setSaving(false);
-      showNotice(failText(err));
-    }
+      ),
+    );
   };
 
   const year = new Date().getFullYear();
@@ -162,27 +157,19 @@ export function DeliveryFormScreen({
       <div className={css.row}>
         <Select
           label={tr("recf.deliveryType")}
-          items={options(DELIVERY_TYPES, e.deliveryType, "recf.dt.")}
+          items={labelled(DELIVERY_TYPES, e.deliveryType, "recf.dt.")}
           value={e.deliveryType}
           onChanged={(v) => set("deliveryType")(v || "physical_shipping")}
         />
-        {statuses.length > 0 ? (
-          <Select<string | null>
-            key="deliv-status-dyn"
-            label={tr("common.status")}
-            items={statuses.map((st) => ({ value: statusIdOf(st), label: asString(st.status_name) }))}
-            value={e.statusId}
-            onChanged={set("statusId")}
-          />
-        ) : (
-          <Select
-            key="deliv-status-fallback"
-            label={tr("common.status")}
-            items={options(DELIVERY_STATUSES, e.status, "rec.")}
-            value={e.status}
-            onChanged={(v) => set("status")(v || "pending")}
-          />
-        )}
+        <StatusSelect
+          name="deliv"
+          configured={statuses}
+          fixed={DELIVERY_STATUSES}
+          status={e.status}
+          statusId={e.statusId}
+          onStatus={set("status")}
+          onStatusId={set("statusId")}
+        />
       </div>
       {e.deliveryType === "service_visit" && (
         <TextField
@@ -274,15 +261,7 @@ export function DeliveryFormScreen({
           onChange={text("delivery_country")}
         />
       </div>
-      <Select<number | null>
-        label={tr("recf.assignedTo")}
-        items={[
-          none(tr("common.unassigned"), null),
-          ...users.map((u) => ({ value: u.id, label: u.fullName })),
-        ]}
-        value={e.assignedTo}
-        onChanged={set("assignedTo")}
-      />
+      <AssigneeSelect value={e.assignedTo} onChanged={set("assignedTo")} />
       <Switch label={tr("deliv.signatureRequired")} value={e.signature} onChange={set("signature")} />
       <TextField
         label={tr("deliv.instructions")}

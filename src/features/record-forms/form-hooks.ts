@@ -1,9 +1,10 @@
 // What every record form does the same way: know whether it is still shown, load the company's
 // configured statuses of its kind once, and word a failure for the notice.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
 import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
 
 /** True while the calling view is on screen. */
@@ -34,4 +35,32 @@ export function useConfiguredStatuses(entityType: string, onLoaded?: (list: Json
 export function failText(e: unknown): string {
   const m = e instanceof Error ? e.message : "";
   return m || tr("common.error");
+}
+
+/**
+ * One save at a time: `run` sends, then closes the form with true (after `done`, given the
+ * reply); any failure ends the busy state and shows its text, keeping what was typed. Nothing
+ * follows once the form is closed.
+ */
+export function useSave(close: (saved?: boolean) => void) {
+  const shown = useShown();
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const run = async <R>(send: () => Promise<R>, done?: (reply: R) => void) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      const reply = await send();
+      if (!shown()) return;
+      done?.(reply);
+      close(true);
+    } catch (e) {
+      busy.current = false;
+      if (!shown()) return;
+      setSaving(false);
+      showNotice(failText(e));
+    }
+  };
+  return { saving, run, shown };
 }

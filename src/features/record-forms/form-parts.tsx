@@ -2,10 +2,12 @@
 // fields, selects, the contact tile and the switch.
 import { type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import css from "./record-forms.module.css";
-import { numericOnly } from "./record-forms-model.ts";
+import { numericOnly, statusIdOf, valueLabel, withCurrent } from "./record-forms-model.ts";
 
 export function FormPage({
   title,
@@ -211,3 +213,68 @@ export const none = <V,>(label: string, value: V): AppSelectItem<V> => ({ value,
 
 /** "yyyy-01-01" of a year. */
 export const jan1 = (year: number) => `${year}-01-01`;
+
+/** The offered values (and the current one, kept) labelled by `tr` of the prefix and the value. */
+export const labelled = (values: readonly string[], current: string, prefix: string) =>
+  withCurrent(values, current).map((v) => ({ value: v, label: valueLabel(prefix, v) }));
+
+/**
+ * The status: the fixed values until the company's configured statuses arrive, then those
+ * (their id as the value); the two are distinct controls, so the second starts afresh.
+ */
+export function StatusSelect({
+  name,
+  configured,
+  fixed,
+  status,
+  statusId,
+  onStatus,
+  onStatusId,
+}: {
+  name: string;
+  configured: readonly JsonMap[];
+  fixed: readonly string[];
+  status: string;
+  statusId: string | null;
+  onStatus: (v: string) => void;
+  onStatusId: (v: string | null) => void;
+}) {
+  if (configured.length > 0)
+    return (
+      <Select<string | null>
+        key={`${name}-status-dyn`}
+        label={tr("common.status")}
+        items={configured.map((st) => ({ value: statusIdOf(st), label: asString(st.status_name) }))}
+        value={statusId}
+        onChanged={onStatusId}
+      />
+    );
+  return (
+    <Select
+      key={`${name}-status-fallback`}
+      label={tr("common.status")}
+      items={labelled(fixed, status, "rec.")}
+      value={status}
+      onChanged={(v) => onStatus(v || "pending")}
+    />
+  );
+}
+
+/** The responsible user: "Unassigned", then the company's users. */
+export function AssigneeSelect({
+  value,
+  onChanged,
+}: {
+  value: number | null;
+  onChanged: (v: number | null) => void;
+}) {
+  const users = useAppState().bootstrap?.users ?? [];
+  return (
+    <Select<number | null>
+      label={tr("recf.assignedTo")}
+      items={[none(tr("common.unassigned"), null), ...users.map((u) => ({ value: u.id, label: u.fullName }))]}
+      value={value}
+      onChanged={onChanged}
+    />
+  );
+}

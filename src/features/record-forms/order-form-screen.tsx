@@ -2,13 +2,24 @@
 // discount, shipping, payment and delivery details and notes, sent in one request.
 import { useEffect, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import type { OrderItem, OrderRecord } from "../../entities/customer-record/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { failText, useConfiguredStatuses, useShown } from "./form-hooks.ts";
-import { ContactTile, DateField, FormPage, jan1, none, Select, Switch, TextField } from "./form-parts.tsx";
+import { useConfiguredStatuses, useSave } from "./form-hooks.ts";
+import {
+  AssigneeSelect,
+  ContactTile,
+  DateField,
+  FormPage,
+  jan1,
+  none,
+  Select,
+  StatusSelect,
+  Switch,
+  TextField,
+} from "./form-parts.tsx";
 import { OrderItemsEditor } from "./line-items-editor.tsx";
 import css from "./record-forms.module.css";
 import { fetchOpenRequests, saveRecord } from "./record-forms-api.ts";
@@ -23,7 +34,6 @@ import {
   orderTotal,
   type PayChoice,
   requestLabel,
-  statusIdOf,
   todayText,
   valueLabel,
   withCurrent,
@@ -38,13 +48,11 @@ export function OrderFormScreen({
 }) {
   useL10n();
   const app = useAppState();
-  const shown = useShown();
-  const users = app.bootstrap?.users ?? [];
+  const { saving, run } = useSave(close);
   const [e, setE] = useState<OrderEntries>(() => orderEntries(order, app.bootstrap?.user.id ?? null));
   const [items] = useState<OrderItem[]>(() => (order ? order.items : []));
   const [, redraw] = useState(0);
   const [requests, setRequests] = useState<JsonMap[]>([]);
-  const [saving, setSaving] = useState(false);
   const set =
     <K extends keyof OrderEntries>(k: K) =>
     (v: OrderEntries[K]) =>
@@ -64,18 +72,9 @@ export function OrderFormScreen({
   }, []);
 
   const save = async () => {
-    if (saving) return;
     if (e.contactId === null) return showNotice(tr("rec.pickCustomer"));
     if (items.length === 0) return showNotice(tr("rec.noItems"));
-    setSaving(true);
-    try {
-      await saveRecord("orders", order ? order.id : null, orderBody(e, items, statuses.length > 0));
-      if (shown()) close(true);
-    } catch (err) {
-      if (!shown()) return;
-      setSaving(false);
-      showNotice(failText(err));
-    }
+    await run(() => saveRecord("orders", order ? order.id : null, orderBody(e, items, statuses.length > 0)));
   };
 
   const year = new Date().getFullYear();
@@ -120,36 +119,17 @@ export function OrderFormScreen({
           value={e.orderType}
           onChanged={(v) => set("orderType")(v || "product_sale")}
         />
-        {statuses.length > 0 ? (
-          <Select<string | null>
-            key="order-status-dyn"
-            label={tr("common.status")}
-            items={statuses.map((st) => ({ value: statusIdOf(st), label: asString(st.status_name) }))}
-            value={e.statusId}
-            onChanged={set("statusId")}
-          />
-        ) : (
-          <Select
-            key="order-status-fallback"
-            label={tr("common.status")}
-            items={withCurrent(ORDER_STATUSES, e.status).map((s) => ({
-              value: s,
-              label: valueLabel("rec.", s),
-            }))}
-            value={e.status}
-            onChanged={(v) => set("status")(v || "pending")}
-          />
-        )}
+        <StatusSelect
+          name="order"
+          configured={statuses}
+          fixed={ORDER_STATUSES}
+          status={e.status}
+          statusId={e.statusId}
+          onStatus={set("status")}
+          onStatusId={set("statusId")}
+        />
       </div>
-      <Select<number | null>
-        label={tr("recf.assignedTo")}
-        items={[
-          none(tr("common.unassigned"), null),
-          ...users.map((u) => ({ value: u.id, label: u.fullName })),
-        ]}
-        value={e.assignedTo}
-        onChanged={set("assignedTo")}
-      />
+      <AssigneeSelect value={e.assignedTo} onChanged={set("assignedTo")} />
       <OrderItemsEditor items={items} currency={e.currency} onChanged={() => redraw((n) => n + 1)} />
       <div className={css.row}>
         <TextField numeric label={tr("rec.discount")} value={e.discount} onChange={set("discount")} />

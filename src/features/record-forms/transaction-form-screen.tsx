@@ -14,7 +14,7 @@ import { pickContact } from "../../entities/contact/index.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { failText, useShown } from "./form-hooks.ts";
+import { useSave } from "./form-hooks.ts";
 import { ContactTile, DateField, FormPage, jan1, none, Select, TextField } from "./form-parts.tsx";
 import css from "./record-forms.module.css";
 import {
@@ -52,7 +52,7 @@ const sameAccount = (a: BankAccount, b: BankAccount) => a.bank === b.bank && a.n
 
 export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: (saved?: boolean) => void }) {
   useL10n();
-  const shown = useShown();
+  const { saving, run, shown } = useSave(close);
   const edit = !!preset.transaction;
   const [e, setE] = useState<TxEntries>(() => txEntries(preset, todayText()));
   const [orders, setOrders] = useState<JsonMap[]>([]);
@@ -60,7 +60,6 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
   const [objectsLoaded, setObjectsLoaded] = useState(false);
   const [accounts, setAccounts] = useState<BankAccount[]>([]);
   const [last, setLast] = useState<JsonMap | null>(null);
-  const [saving, setSaving] = useState(false);
   const byHand = useRef(false);
   const contactNow = useRef(e.contactId);
   contactNow.current = e.contactId;
@@ -146,27 +145,21 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
   };
 
   const save = async () => {
-    if (saving) return;
     if (e.contactId === null) return showNotice(tr("rec.pickCustomer"));
     if (numOr(e.amount, 0) <= 0) return showNotice(tr("rec.amountRequired"));
-    setSaving(true);
     const body = txBody(e, {
       edit,
       objectsLoaded,
       objectCount: objects.length,
       accountCount: accounts.length,
     });
-    try {
-      const id = edit ? asInt(preset.transaction?.id) : null;
-      const data = await saveRecord("transactions", id, body);
-      if (!shown()) return;
-      if (data.contact_converted === true) showNotice(tr("pages.customer_transactions.lead_converted"));
-      close(true);
-    } catch (err) {
-      if (!shown()) return;
-      setSaving(false);
-      showNotice(failText(err));
-    }
+    const id = edit ? asInt(preset.transaction?.id) : null;
+    await run(
+      () => saveRecord("transactions", id, body),
+      (data) => {
+        if (data.contact_converted === true) showNotice(tr("pages.customer_transactions.lead_converted"));
+      },
+    );
   };
 
   const leadLike = isLeadLike(e.contactType);
