@@ -1,9 +1,12 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { OrderItem, OrderRecord } from "../../entities/customer-record/index.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { NoticeHost } from "../../kit/notice/notice.tsx";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { DeliveryFormScreen } from "./delivery-form-screen.tsx";
 import { OrderFormScreen } from "./order-form-screen.tsx";
 import { RecordDetailScreen } from "./record-detail-screen.tsx";
 import { TransactionFormScreen } from "./transaction-form-screen.tsx";
@@ -113,5 +116,47 @@ describe("the transaction form", () => {
     await screen.findByText("pages.customer_transactions.bank_account");
     const select = screen.getByRole("combobox", { name: /rec\.payMethod/ });
     await waitFor(() => expect(select.textContent).toContain(shown));
+  });
+});
+
+describe("the delivery form", () => {
+  it("shows the lines of the order picked last, whatever answers first", async () => {
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: 1280 });
+    setDictionaryForTests({}, [], "en");
+    api.installAppState();
+    api.on("GET", "/customer-interactions/statuses", ok([]));
+    api.on(
+      "GET",
+      "/customer-interactions/orders",
+      ok([
+        { id: 1, order_number: "ORD-1" },
+        { id: 2, order_number: "ORD-2" },
+      ]),
+    );
+    const first = api.hold("GET", "/customer-interactions/orders/1");
+    const second = api.hold("GET", "/customer-interactions/orders/2");
+    const u = userEvent.setup();
+    render(
+      <>
+        <DialogHost />
+        <DeliveryFormScreen close={() => {}} />
+      </>,
+    );
+    const field = () =>
+      screen
+        .getAllByRole("combobox")
+        .concat(screen.queryAllByRole("button", { name: /deliv.pickOrder/ }))[0]!;
+    await waitFor(() => expect(api.log()).toContain("GET /customer-interactions/orders?limit=100"));
+    await u.click(field());
+    await u.click(await screen.findByRole("option", { name: /ORD-1/ }));
+    await u.click(field());
+    await u.click(await screen.findByRole("option", { name: /ORD-2/ }));
+    await waitFor(() => expect(second).toHaveLength(1));
+    const line = (name: string) => ({ id: 9, item_name: name, quantity: 4, quantity_fulfilled: 1 });
+    await act(async () => second[0]!.reply(ok({ items: [line("Second")] })));
+    await act(async () => first[0]!.reply(ok({ items: [line("First")] })));
+    expect(await screen.findByText("Second")).toBeTruthy();
+    expect(screen.queryByText("First")).toBeNull();
+    expect(screen.getByText("deliv.remaining: 3")).toBeTruthy();
   });
 });
