@@ -646,6 +646,27 @@ const TEXTS = {
     ru: "Из личного чата нельзя выйти",
   },
   tc_bad_emoji: { en: "Unknown reaction", hy: "Անհայտ արձագանք", ru: "Неизвестная реакция" },
+  // record forms
+  delivery_over_remaining: {
+    en: "Quantity exceeds what remains to deliver: {name}",
+    hy: "Քանակը գերազանցում է առաքման մնացորդը՝ {name}",
+    ru: "Количество больше остатка к доставке: {name}",
+  },
+  refund_over_amount: {
+    en: "The refund is larger than what remains of the payment",
+    hy: "Վերադարձը մեծ է վճարման մնացորդից",
+    ru: "Возврат больше остатка платежа",
+  },
+  amount_positive: {
+    en: "The amount must be above 0",
+    hy: "Գումարը պետք է մեծ լինի 0-ից",
+    ru: "Сумма должна быть больше 0",
+  },
+  card_action_refused: {
+    en: "The bank does not allow this action",
+    hy: "Բանկը թույլ չի տալիս այս գործողությունը",
+    ru: "Банк не разрешает это действие",
+  },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof TEXTS;

@@ -4,7 +4,7 @@ import { type CSSProperties, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import type { FilterValues } from "../../kit/filters/filter-model.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -14,6 +14,7 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { saveFile } from "../../platform/file-save.ts";
+import { openRecordDetail } from "../record-forms/index.ts";
 import { openActivityChanges } from "./activity-changes-dialog.tsx";
 import {
   activityCategory,
@@ -24,6 +25,7 @@ import {
   activityGroup,
   activityIcon,
   activityTypeLabel,
+  isRecordEntity,
 } from "./activity-texts.ts";
 import css from "./customer-records.module.css";
 import { FilterHeader } from "./customer-records-screen.tsx";
@@ -41,14 +43,33 @@ const when = (e: JsonMap) => {
   return d ? fmtShortDateTime(d) : "";
 };
 
-/**
- * A tap's target: the changes of an entry about anything but a customer record. The detail
- * page of a customer record is not part of the client yet, so such an entry opens its changes
- * too when it has some, and nothing otherwise.
- */
-function openEntry(entry: JsonMap) {
-  if (activityChanges(entry)) openActivityChanges(entry);
+const RECORD_KIND: Readonly<Record<string, string>> = {
+  request: "requests",
+  order: "orders",
+  delivery: "deliveries",
+  transaction: "transactions",
+};
+
+/** The customer record an entry is about, when it names one by a whole id above 0. */
+function entryRecord(entry: JsonMap): { kind: string; id: number; title: string } | null {
+  const id =
+    typeof entry.entity_id === "string" || typeof entry.entity_id === "number"
+      ? asIntOrNull(entry.entity_id)
+      : null;
+  const kind = RECORD_KIND[asString(entry.entity_type)];
+  if (!kind || id === null || id <= 0) return null;
+  return { kind, id, title: asString(entry.entity_number) || `#${id}` };
 }
+
+/** What a tap opens: the changes of an entry about anything but a customer record, else the record itself. */
+function openEntry(entry: JsonMap) {
+  if (activityChanges(entry) && !isRecordEntity(entry)) return openActivityChanges(entry);
+  const r = entryRecord(entry);
+  if (r) void openRecordDetail(r.kind, r.id, r.title);
+}
+
+const entryOpens = (entry: JsonMap) =>
+  (!!activityChanges(entry) && !isRecordEntity(entry)) || entryRecord(entry) !== null;
 
 function TypePill({ entry }: { entry: JsonMap }) {
   const label = activityTypeLabel(entry);
@@ -73,7 +94,7 @@ function ActivityRow({ entry, timeline }: { entry: JsonMap; timeline: boolean })
   const cls = activityCategory(entry);
   const color = activityColor(cls);
   const changes = activityChanges(entry);
-  const opens = !!changes;
+  const opens = entryOpens(entry);
   const sub = [
     fullName(entry, "user_first_name", "user_last_name", { fallback: "" }),
     fullName(entry, "customer_first_name", "customer_last_name", { fallback: "" }),
@@ -113,7 +134,11 @@ function ActivityRow({ entry, timeline }: { entry: JsonMap; timeline: boolean })
       )}
       <span className={`${css.trailing} ${css.actTrailing}`}>
         <TypePill entry={entry} />
-        {changes && <MoreButton entry={entry} />}
+        {changes ? (
+          <MoreButton entry={entry} />
+        ) : (
+          opens && <FaIcon name="chevron-right" className={css.muted} />
+        )}
       </span>
     </div>
   );

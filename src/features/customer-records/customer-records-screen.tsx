@@ -8,6 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import type { RecordKind } from "../../entities/contact/index.ts";
 import { FilterBar } from "../../kit/filters/filter-bar.tsx";
 import type { FilterValues } from "../../kit/filters/filter-model.ts";
+import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
@@ -20,16 +21,13 @@ import {
   DEFAULT_SORT,
   extraQuery,
   filterFields,
-  type MenuValue,
   menuItems,
+  PERM_BASE,
   STATUSES,
   statsSpecs,
   TITLE_KEY,
 } from "./records-model.ts";
 import { useRecordActions } from "./use-record-actions.tsx";
-
-/** The record forms and the detail page are not part of the client yet: their entries wait. */
-const BUILT: ReadonlySet<MenuValue> = new Set(["status", "convert", "delete"]);
 
 export function CustomerRecordsScreen({ kind }: { kind: RecordKind }) {
   useL10n();
@@ -89,10 +87,31 @@ function RecordsList({ kind }: { kind: RecordFamily }) {
   }, [kind]);
 
   const menu = (row: JsonMap, label: string) => {
-    const values = menuItems(kind, row, (p) => app.can(p), deletable).filter((v) => BUILT.has(v));
+    const values = menuItems(kind, row, (p) => app.can(p), deletable);
     if (values.length === 0) return null;
     const items: RowMoreItem[] = values.map((v) => {
       switch (v) {
+        case "view":
+          return {
+            icon: "eye",
+            label: tr("common.view"),
+            color: "#64748B",
+            onPressed: () => actions.view(row),
+          };
+        case "edit":
+          return {
+            icon: "pen",
+            label: tr("common.edit"),
+            color: "#64748B",
+            onPressed: () => void actions.edit(row),
+          };
+        case "refund":
+          return {
+            icon: "rotate-left",
+            label: tr("rec.refund"),
+            color: "#F59E0B",
+            onPressed: () => void actions.refund(row),
+          };
         case "status":
           return {
             icon: "arrows-rotate",
@@ -123,7 +142,7 @@ function RecordsList({ kind }: { kind: RecordFamily }) {
       </span>
     );
   };
-  const cells = { menu, open: () => {} };
+  const cells = { menu, open: (row: JsonMap) => actions.view(row) };
 
   const changeDate = (d: string | null) => {
     setScheduledDate(d);
@@ -156,6 +175,16 @@ function RecordsList({ kind }: { kind: RecordFamily }) {
             extra={dateChip}
           />
         }
+        actions={
+          app.can(`${PERM_BASE[kind]}.create`) ? (
+            <CfPrimaryBtn
+              icon={<FaIcon name="plus" />}
+              label={tr(kind === "transactions" ? "rec.recordPayment" : "common.add")}
+              onPressed={() => void actions.create()}
+            />
+          ) : undefined
+        }
+        onRowTap={(row) => actions.view(row)}
         columns={recordColumns(kind, cells)}
         itemBuilder={(row) => <NarrowRecordRow kind={kind} row={row} o={cells} />}
         rowKey={(row) => Number(row.id)}

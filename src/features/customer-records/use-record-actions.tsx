@@ -5,6 +5,7 @@ import type { CSSProperties } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { OrderRecord, RequestRecord } from "../../entities/customer-record/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
@@ -12,9 +13,17 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { pickStatus } from "../../kit/pickers/pick-status.tsx";
 import { ACCENT, loadEntityStatuses } from "../../kit/status/status-colors.ts";
+import {
+  openDeliveryForm,
+  openOrderForm,
+  openRecordDetail,
+  openRequestForm,
+  openTransactionForm,
+  showRefundDialog,
+} from "../record-forms/index.ts";
 import css from "./customer-records.module.css";
 import { convertRequest, deleteRecord, fetchRecord, putRecord, type RecordFamily } from "./records-api.ts";
-import { ENTITY_TYPE, STATUSES, statusBody } from "./records-model.ts";
+import { detailTitle, ENTITY_TYPE, STATUSES, statusBody } from "./records-model.ts";
 
 /** The company's statuses in their order; resolves with the chosen id as text. */
 async function pickConfiguredStatus(
@@ -105,5 +114,44 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
     if (shown()) refresh();
   };
 
-  return { changeStatus, convert, remove };
+  /** The empty form of the kind; the list reloads after a save. */
+  const create = async () => {
+    const saved =
+      kind === "requests"
+        ? await openRequestForm()
+        : kind === "orders"
+          ? await openOrderForm()
+          : kind === "deliveries"
+            ? await openDeliveryForm()
+            : await openTransactionForm();
+    if (saved && shown()) refresh();
+  };
+
+  const view = (row: JsonMap) => void openRecordDetail(kind, asInt(row.id), detailTitle(kind, row));
+
+  const edit = async (row: JsonMap) => {
+    let record: JsonMap;
+    try {
+      record = (await fetchRecord(kind, asInt(row.id), row)) ?? row;
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    if (!shown()) return;
+    const saved =
+      kind === "requests"
+        ? await openRequestForm(RequestRecord.fromJson(record))
+        : kind === "orders"
+          ? await openOrderForm(OrderRecord.fromJson(record))
+          : kind === "deliveries"
+            ? await openDeliveryForm(record)
+            : await openTransactionForm({ transaction: record });
+    if (saved && shown()) refresh();
+  };
+
+  const refund = async (row: JsonMap) => {
+    if ((await showRefundDialog(row)) && shown()) refresh();
+  };
+
+  return { changeStatus, convert, remove, create, view, edit, refund };
 }

@@ -1,6 +1,6 @@
-// The deals tab of a lead: its product deals and payments with their money totals. The
-// reserve, payment and open actions belong to the deals and transaction forms, which this
-// client does not have yet.
+// The deals tab of a lead: its product deals and payments with their money totals. Add payment
+// and a held reservation's Pay open the transaction form; the reserve and open actions belong
+// to the deals forms, which this client does not have yet.
 import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, type JsonMap } from "../../core/records/json.ts";
@@ -8,6 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { ContactDeals } from "./contact-deals.tsx";
 import { DEAL_RIGHTS, dealAccessOf, dealT, paymentsVisible, summaryShown } from "./contact-deals-model.ts";
 import { dealDate, dealMoney, dealNum } from "./profile-format.ts";
 import { Pill, Spinner } from "./profile-parts.tsx";
@@ -42,9 +43,10 @@ export function methodText(m: string): string {
   return t === key ? m : t;
 }
 
-function DealCard({ d }: { d: JsonMap }) {
+function DealCard({ d, onPay }: { d: JsonMap; onPay?: () => void }) {
   const st = dealStatus(d);
   const price = dealPrice(d);
+  const held = asString(d.deal_type) === "reservation" && asString(d.status) === "completed";
   return (
     <div className={css.dcard} data-key={`cdeal-deal-${asString(d.id)}`}>
       <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
@@ -71,6 +73,16 @@ function DealCard({ d }: { d: JsonMap }) {
           ) : null}
         </div>
       </div>
+      {held && onPay && (
+        <button
+          type="button"
+          className={css.btnOutline}
+          data-key={`cdeal-pay-${asString(d.id)}`}
+          onClick={onPay}
+        >
+          <FaIcon name="money-bill-wave" /> {dealT("pay_short")}
+        </button>
+      )}
     </div>
   );
 }
@@ -101,7 +113,13 @@ function PaymentCard({ p }: { p: JsonMap }) {
   );
 }
 
-export function ContactDealsTab({ contact }: { contact: Contact }) {
+export function ContactDealsTab({
+  contact,
+  onMoneyChanged,
+}: {
+  contact: Contact;
+  onMoneyChanged?: () => void;
+}) {
   const app = useAppState();
   const q = useQuery({
     queryKey: profileKeys.deals(contact.id),
@@ -119,7 +137,13 @@ export function ContactDealsTab({ contact }: { contact: Contact }) {
   });
   if (q.isPending) return <Spinner />;
   if (q.error) return <div className={css.center}>{dealT("load_failed")}</div>;
-  const { deals, payments } = q.data;
+  const { deals, payments, access } = q.data;
+  // after a saved payment the tab loads again, keeping what it shows until the reply
+  const pay = async (deal: JsonMap | null) => {
+    if (!(await ContactDeals.addPayment(contact, deal))) return;
+    await q.refetch();
+    onMoneyChanged?.();
+  };
   const sums = summaryShown(payments);
   const section = (icon: string, title: string, n: number) => (
     <div className={css.headTitle} style={{ fontSize: 15, marginTop: 8 }}>
@@ -135,11 +159,23 @@ export function ContactDealsTab({ contact }: { contact: Contact }) {
   );
   return (
     <div className={css.section} data-key="contact-deals">
-      <div>
-        <div className={css.headTitle}>{dealT("title")}</div>
-        <div className={css.small} style={{ fontSize: 13 }}>
-          {dealT("subtitle")}
+      <div className={css.toolbar} style={{ justifyContent: "space-between" }}>
+        <div>
+          <div className={css.headTitle}>{dealT("title")}</div>
+          <div className={css.small} style={{ fontSize: 13 }}>
+            {dealT("subtitle")}
+          </div>
         </div>
+        {access.pay && (
+          <button
+            type="button"
+            className={css.btnOutline}
+            data-key="cdeal-add-payment"
+            onClick={() => void pay(null)}
+          >
+            <FaIcon name="money-bill-wave" /> {dealT("add_payment")}
+          </button>
+        )}
       </div>
       {sums.length > 0 && (
         <AppTooltip text={dealT("sum_hint")}>
@@ -165,7 +201,9 @@ export function ContactDealsTab({ contact }: { contact: Contact }) {
         <>
           {section("bookmark", dealT("deals_title"), deals.length)}
           {deals.length
-            ? deals.map((d) => <DealCard key={asString(d.id)} d={d} />)
+            ? deals.map((d) => (
+                <DealCard key={asString(d.id)} d={d} onPay={access.pay ? () => void pay(d) : undefined} />
+              ))
             : empty(dealT("no_deals"))}
         </>
       )}

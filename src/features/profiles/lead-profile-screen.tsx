@@ -18,6 +18,7 @@ import {
   openScheduledActionForm,
 } from "../customer-records/index.ts";
 import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
+import { ContactDeals } from "./contact-deals.tsx";
 import { dealMarks } from "./contact-deals-model.ts";
 import { ContactDealsTab } from "./contact-deals-tab.tsx";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
@@ -166,7 +167,7 @@ export function ContactDetailScreen({
       case "deals":
         return (
           <Card clip>
-            <ContactDealsTab key={`lead-deals-${c.id}`} contact={c} />
+            <ContactDealsTab key={`lead-deals-${c.id}`} contact={c} onMoneyChanged={p.reload} />
           </Card>
         );
       case "surveys":
@@ -277,6 +278,11 @@ export function ContactDetailScreen({
               tr("pages.contacts_leads.create_object"),
               () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
             )}
+          {!isCustomer &&
+            app.can("transactions.create") &&
+            act("cdeal-add-payment-head", "money-bill-wave", tr("pages.contact_deals.add_payment"), () => {
+              void ContactDeals.addPayment(c).then((saved) => saved && p.reload());
+            })}
           {canEdit &&
             isPrelead &&
             act("lead-act-qualify", "user-check", tr("preleads.qualify"), () => void move("qualify"))}

@@ -22,9 +22,10 @@ describe("money", () => {
     [-10.375, undefined, "-10.38 AMD"],
     [-2.5, undefined, "-2.50 AMD"],
     [-1234567.625, "USD", "-1,234,567.63 USD"],
-    // not half-way in binary: 1.005 is slightly below, 0.615 slightly below
-    [1.005, undefined, "1.00 AMD"],
-    [-1.005, undefined, "-1.00 AMD"],
+    // half-way as written, although its binary value lies slightly below
+    [1.005, undefined, "1.01 AMD"],
+    [-1.005, undefined, "-1.01 AMD"],
+    [0.1 + 0.2, undefined, "0.30 AMD"],
     // sign kept when rounding to zero
     [-0.004, undefined, "-0.00 AMD"],
     [-0.001, undefined, "-0.00 AMD"],

@@ -96,3 +96,26 @@ export function isPositive(d: Decimal): boolean {
 export function mulDecimal(a: Decimal, b: Decimal): Decimal {
   return normalise({ units: a.units * b.units, scale: a.scale + b.scale });
 }
+
+/** The same amount with the other sign. */
+export function negDecimal(d: Decimal): Decimal {
+  return { units: -d.units, scale: d.scale };
+}
+
+/** a − b, exact. */
+export function subDecimal(a: Decimal, b: Decimal): Decimal {
+  return addDecimal(a, negDecimal(b));
+}
+
+/** The sign of a − b: -1, 0 or 1. */
+export function compareDecimal(a: Decimal, b: Decimal): number {
+  const u = subDecimal(a, b).units;
+  return u < 0n ? -1 : u > 0n ? 1 : 0;
+}
+
+/** Exactly `places` digits after the point, rounded half away from zero ("0.30", "-1.01"). */
+export function fixedText(d: Decimal, places: number): string {
+  const r = roundDecimal(d, places);
+  const text = decimalText({ units: r.units * 10n ** BigInt(places - r.scale), scale: places });
+  return text;
+}

@@ -67,7 +67,7 @@ const pm = <T>(load: () => Promise<T>) =>
 const customerRecords = () =>
   Promise.all([
     import("../../features/customer-records/customer-records-screen.tsx"),
-    loadPageTables("customer-records", "profiles", "contacts"),
+    loadPageTables("customer-records", "profiles", "contacts", "record-forms"),
   ]).then(([m]) => m.CustomerRecordsScreen);
 const customerTasks = () =>
   Promise.all([

@@ -66,6 +66,9 @@ export default function register(ctx: FakeContext): void {
     const q = new URL(c.req.url).searchParams;
     let rows = m.records[kind].all().map((r) => m.view(kind, r));
     if (contactId) rows = rows.filter((r) => Number(r.contact_id) === contactId);
+    // the order form links only requests not yet converted
+    if (kind === "requests" && q.get("is_converted") === "0")
+      rows = rows.filter((r) => r.is_converted_to_order !== true);
     if (kind === "transactions" && q.get("include_finance") !== "1")
       rows = rows.filter((r) => r.source !== "finance");
     const needle = (q.get("search") ?? "").trim().toLowerCase();

@@ -1,0 +1,99 @@
+import type { Page } from "@playwright/test";
+import { DEMO_PASSWORD, expect, test } from "./support/fixtures.ts";
+
+// The record forms, the refund dialog and the record detail in the languages with the longest
+// words, on a phone and a desktop.
+const shots = process.env.SHOTS_DIR || "test-results/screens";
+
+const LANGS = {
+  hy: {
+    button: "Հայերեն",
+    signIn: "Մուտք գործել",
+    password: "Գաղտնաբառ",
+    email: "Էլ. փոստ",
+    refund: "Վերադարձ",
+  },
+  ru: { button: "Русский", signIn: "Войти", password: "Пароль", email: "E-mail", refund: "Возврат" },
+} as const;
+
+const form = (page: Page) => page.getByRole("dialog").last();
+
+async function shoot(page: Page, name: string) {
+  await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true, animations: "disabled" });
+}
+
+async function back(page: Page) {
+  await form(page).locator("header button").first().click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+for (const lang of ["hy", "ru"] as const)
+  for (const [w, h] of [
+    [390, 844],
+    [1440, 900],
+  ] as const)
+    test(`the record forms read in ${lang} at ${w} px`, async ({ page, api }) => {
+      test.slow();
+      const L = LANGS[lang];
+      await page.setViewportSize({ width: w, height: h });
+      await page.goto("/#/customer-orders");
+      await page.getByRole("button", { name: L.button }).click();
+      await page.getByLabel(L.email).fill("owner@demo.test");
+      await page.getByLabel(L.password, { exact: true }).fill(DEMO_PASSWORD);
+      await page.getByRole("button", { name: L.signIn }).click();
+      const create = page.getByRole("main").locator("button:has(.fa-plus)").first();
+      for (const kind of ["orders", "requests", "deliveries", "transactions"]) {
+        await page.goto(`/#/customer-${kind}`);
+        await create.click();
+        await expect(form(page).locator("h1")).toBeVisible();
+        await shoot(page, `record-form-${kind}-${lang}-${w}`);
+        await back(page);
+      }
+
+      // an order with a card payment, in its detail
+      const orders = (
+        await (
+          await api.get("/api/v1/customer-interactions/orders", {
+            limit: 500,
+            sort: "created_at",
+            order: "desc",
+          })
+        ).json()
+      ).data;
+      let shown = false;
+      for (const o of orders as { id: number; order_number: string }[]) {
+        const r = await (await api.get(`/api/company/dynamic-website/payment/orders/${o.id}`)).json();
+        if (!r.data?.payments?.length) continue;
+        await page.goto("/#/customer-orders");
+        await page.getByRole("main").getByRole("searchbox").fill(o.order_number);
+        await page.getByRole("main").getByText(o.order_number).first().click();
+        await expect(form(page).locator('[data-key="order-online-payment"]')).toBeVisible();
+        await shoot(page, `record-detail-order-${lang}-${w}`);
+        await form(page).locator('[data-key="order-online-payment"]').scrollIntoViewIfNeeded();
+        await shoot(page, `record-detail-order-card-${lang}-${w}`);
+        await back(page);
+        shown = true;
+        break;
+      }
+      expect(shown).toBe(true);
+
+      // a refundable payment: its detail and the refund dialog
+      const txs = (
+        await (
+          await api.get("/api/v1/customer-interactions/transactions", { limit: 100, status: "completed" })
+        ).json()
+      ).data as Record<string, unknown>[];
+      const tx = txs.find(
+        (t) => t.transaction_type === "payment" && !t.is_refunded && !t.original_transaction_id,
+      )!;
+      await page.goto("/#/customer-transactions");
+      await page.getByRole("main").getByRole("searchbox").fill(String(tx.transaction_number));
+      await page.getByRole("main").getByText(String(tx.transaction_number)).first().click();
+      await expect(form(page).locator('[data-key="record-detail-transactions"]')).toBeVisible();
+      await shoot(page, `record-detail-transaction-${lang}-${w}`);
+      await back(page);
+      await page.getByRole("main").locator('[data-key^="record-menu-"] button').first().click();
+      await page.getByRole("menuitem", { name: L.refund }).click();
+      await expect(page.locator('[data-key="refund-dialog"]')).toBeVisible();
+      await shoot(page, `record-refund-${lang}-${w}`);
+    });

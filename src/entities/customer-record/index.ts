@@ -1,0 +1,3 @@
+// Customer orders and requests as typed records with their lines (the record forms, the
+// customer records lists).
+export { OrderItem, OrderRecord, RequestItem, RequestRecord } from "./customer-records.ts";

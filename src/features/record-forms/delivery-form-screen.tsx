@@ -1,0 +1,275 @@
+// Recording a delivery of an order's lines within what remains to deliver, or editing a
+// recorded delivery: how, when and where it goes, and who takes it.
+import { useEffect, useRef, useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, asMapList, asString, type JsonMap } from "../../core/records/json.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { decimalText } from "../../lib/money/decimal.ts";
+import { useConfiguredStatuses, useSave } from "./form-hooks.ts";
+import {
+  AssigneeSelect,
+  ContactTile,
+  DateField,
+  FormPage,
+  jan1,
+  labelled,
+  Select,
+  StatusSelect,
+  Switch,
+  TextField,
+} from "./form-parts.tsx";
+import css from "./record-forms.module.css";
+import { fetchOne, fetchOrders, saveRecord } from "./record-forms-api.ts";
+import {
+  customerNameOf,
+  DELIVERY_STATUSES,
+  DELIVERY_TYPES,
+  type DeliveryEntries,
+  type DeliveryText,
+  deliveryBody,
+  deliveryEntries,
+  deliveryLines,
+  fillFromOrder,
+  remaining,
+} from "./record-forms-model.ts";
+
+export function DeliveryFormScreen({
+  delivery = null,
+  close,
+}: {
+  delivery?: JsonMap | null;
+  close: (saved?: boolean) => void;
+}) {
+  useL10n();
+  const { saving, run, shown } = useSave(close);
+  const [e, setE] = useState<DeliveryEntries>(() => deliveryEntries(delivery));
+  const [orders, setOrders] = useState<JsonMap[]>([]);
+  const [orderId, setOrderId] = useState<number | null>(null);
+  const [lines, setLines] = useState<JsonMap[]>([]);
+  const [qty, setQty] = useState<Record<number, string>>({});
+  const pickSeq = useRef(0);
+  const statuses = useConfiguredStatuses("delivery");
+  const set =
+    <K extends keyof DeliveryEntries>(k: K) =>
+    (v: DeliveryEntries[K]) =>
+      setE((p) => ({ ...p, [k]: v }));
+  const text = (k: DeliveryText) => (v: string) => setE((p) => ({ ...p, texts: { ...p.texts, [k]: v } }));
+
+  useEffect(() => {
+    if (delivery) return;
+    let live = true;
+    fetchOrders({ limit: "100" })
+      .then((l) => live && setOrders(l))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [delivery]);
+
+  const onOrderPicked = async (id: number) => {
+    const mine = ++pickSeq.current;
+    setOrderId(id);
+    setLines([]);
+    setQty({});
+    try {
+      const order = await fetchOne("orders", id);
+      // only the order picked last fills the form
+      if (!shown() || mine !== pickSeq.current) return;
+      const ls = asMapList(order.items);
+      setLines(ls);
+      setQty(Object.fromEntries(ls.map((l) => [asInt(l.id), "0"])));
+      setE((p) => ({ ...p, texts: fillFromOrder(p.texts, order) }));
+    } catch {
+      // the lines stay empty
+    }
+  };
+
+  const save = async () => {
+    let create: { orderId: number; items: JsonMap[] } | null = null;
+    if (!delivery) {
+      if (orderId === null) return showNotice(tr("deliv.needOrder"));
+      const built = deliveryLines(lines, (id) => qty[id] ?? "");
+      if ("over" in built) return showNotice(`${tr("deliv.overQty")}: ${built.over}`);
+      create = { orderId, items: built.items };
+    }
+    await run(() =>
+      saveRecord(
+        "deliveries",
+        delivery ? asInt(delivery.id) : null,
+        deliveryBody(e, statuses.length > 0, create),
+      ),
+    );
+  };
+
+  const year = new Date().getFullYear();
+  const orderLabel = (o: JsonMap) => `${asString(o.order_number) || "#"} · ${customerNameOf(o) || "—"}`;
+
+  return (
+    <FormPage
+      title={
+        delivery ? `${tr("common.edit")} · ${asString(delivery.delivery_number) || "#"}` : tr("deliv.new")
+      }
+      saving={saving}
+      onSave={() => void save()}
+      onBack={() => close()}
+    >
+      {delivery ? (
+        <ContactTile
+          icon="receipt"
+          name={asString(delivery.order_number) || "—"}
+          subtitle={tr("rec.order")}
+        />
+      ) : (
+        <Select<number | null>
+          label={`${tr("deliv.pickOrder")} *`}
+          items={orders.map((o) => ({ value: asInt(o.id), label: orderLabel(o) }))}
+          value={orderId}
+          onChanged={(v) => v !== null && void onOrderPicked(v)}
+        />
+      )}
+      {!delivery && orderId !== null && (
+        <div className={css.field} data-key="delivery-lines">
+          <span className={css.caption}>{tr("rec.items")}</span>
+          {lines.length === 0 && <span className={css.muted}>{tr("deliv.noOrderItems")}</span>}
+          {lines.map((l) => {
+            const id = asInt(l.id);
+            return (
+              <div key={id} className={`${css.card} ${css.lineRow}`}>
+                <div className={css.lineText}>
+                  <div className={css.cardName}>{asString(l.item_name) || "—"}</div>
+                  <div className={css.small}>
+                    {tr("deliv.remaining")}: {decimalText(remaining(l))}
+                  </div>
+                </div>
+                <TextField
+                  dense
+                  numeric
+                  className={css.qtyInput}
+                  label={tr("deliv.deliverQty")}
+                  value={qty[id] ?? ""}
+                  onChange={(v) => setQty((q) => ({ ...q, [id]: v }))}
+                />
+              </div>
+            );
+          })}
+        </div>
+      )}
+      <div className={css.row}>
+        <Select
+          label={tr("recf.deliveryType")}
+          items={labelled(DELIVERY_TYPES, e.deliveryType, "recf.dt.")}
+          value={e.deliveryType}
+          onChanged={(v) => set("deliveryType")(v || "physical_shipping")}
+        />
+        <StatusSelect
+          name="deliv"
+          configured={statuses}
+          fixed={DELIVERY_STATUSES}
+          status={e.status}
+          statusId={e.statusId}
+          onStatus={set("status")}
+          onStatusId={set("statusId")}
+        />
+      </div>
+      {e.deliveryType === "service_visit" && (
+        <TextField
+          label={tr("deliv.serviceType")}
+          value={e.texts.service_type}
+          onChange={text("service_type")}
+        />
+      )}
+      <DateField
+        label={tr("deliv.scheduledDate")}
+        value={e.scheduledDate}
+        onChange={set("scheduledDate")}
+        min={jan1(year - 1)}
+        max={jan1(year + 3)}
+      />
+      <div className={css.row}>
+        <TextField
+          label={tr("deliv.timeStart")}
+          hint="HH:MM"
+          value={e.texts.scheduled_time_start}
+          onChange={text("scheduled_time_start")}
+        />
+        <TextField
+          label={tr("deliv.timeEnd")}
+          hint="HH:MM"
+          value={e.texts.scheduled_time_end}
+          onChange={text("scheduled_time_end")}
+        />
+      </div>
+      <div className={css.row}>
+        <TextField label={tr("deliv.carrier")} value={e.texts.carrier} onChange={text("carrier")} />
+        <TextField
+          label={tr("deliv.tracking")}
+          value={e.texts.tracking_number}
+          onChange={text("tracking_number")}
+        />
+      </div>
+      <div className={css.rowWide}>
+        <TextField
+          label={tr("deliv.shippingMethod")}
+          value={e.texts.shipping_method}
+          onChange={text("shipping_method")}
+        />
+        <TextField digits label={tr("deliv.packages")} value={e.packages} onChange={set("packages")} />
+      </div>
+      <div className={css.row}>
+        <TextField
+          label={tr("deliv.recipient")}
+          value={e.texts.recipient_name}
+          onChange={text("recipient_name")}
+        />
+        <TextField
+          label={tr("deliv.recipientPhone")}
+          value={e.texts.recipient_phone}
+          onChange={text("recipient_phone")}
+        />
+      </div>
+      <TextField
+        label={tr("contacts.addressLine1")}
+        value={e.texts.delivery_address_line1}
+        onChange={text("delivery_address_line1")}
+      />
+      <TextField
+        label={tr("contacts.addressLine2")}
+        value={e.texts.delivery_address_line2}
+        onChange={text("delivery_address_line2")}
+      />
+      <div className={css.row}>
+        <TextField
+          label={tr("contacts.city")}
+          value={e.texts.delivery_city}
+          onChange={text("delivery_city")}
+        />
+        <TextField
+          label={tr("contacts.stateProvince")}
+          value={e.texts.delivery_state_province}
+          onChange={text("delivery_state_province")}
+        />
+      </div>
+      <div className={css.row}>
+        <TextField
+          label={tr("contacts.postalCode")}
+          value={e.texts.delivery_postal_code}
+          onChange={text("delivery_postal_code")}
+        />
+        <TextField
+          label={tr("deliv.country")}
+          value={e.texts.delivery_country}
+          onChange={text("delivery_country")}
+        />
+      </div>
+      <AssigneeSelect value={e.assignedTo} onChanged={set("assignedTo")} />
+      <Switch label={tr("deliv.signatureRequired")} value={e.signature} onChange={set("signature")} />
+      <TextField
+        label={tr("deliv.instructions")}
+        rows={2}
+        value={e.texts.delivery_instructions}
+        onChange={text("delivery_instructions")}
+      />
+      <TextField label={tr("contacts.notes")} rows={2} value={e.notes} onChange={set("notes")} />
+    </FormPage>
+  );
+}

@@ -1,0 +1,66 @@
+// What every record form does the same way: know whether it is still shown, load the company's
+// configured statuses of its kind once, and word a failure for the notice.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
+
+/** True while the calling view is on screen. */
+export function useShown(): () => boolean {
+  const signal = useViewSignal();
+  return useCallback(() => !signal().aborted, [signal]);
+}
+
+/** The configured statuses of a record kind; empty until loaded, and when there are none. */
+export function useConfiguredStatuses(entityType: string, onLoaded?: (list: JsonMap[]) => void): JsonMap[] {
+  const [list, setList] = useState<JsonMap[]>([]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once when the form opens
+  useEffect(() => {
+    let live = true;
+    void loadEntityStatuses(entityType).then((l) => {
+      if (!live || l.length === 0) return;
+      setList(l);
+      onLoaded?.(l);
+    });
+    return () => {
+      live = false;
+    };
+  }, [entityType]);
+  return list;
+}
+
+/** The text of any failure: its message, or "Error" when it has none. */
+export function failText(e: unknown): string {
+  const m = e instanceof Error ? e.message : "";
+  return m || tr("common.error");
+}
+
+/**
+ * One save at a time: `run` sends, then closes the form with true (after `done`, given the
+ * reply); any failure ends the busy state and shows its text, keeping what was typed. Nothing
+ * follows once the form is closed.
+ */
+export function useSave(close: (saved?: boolean) => void) {
+  const shown = useShown();
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const run = async <R>(send: () => Promise<R>, done?: (reply: R) => void) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      const reply = await send();
+      if (!shown()) return;
+      done?.(reply);
+      close(true);
+    } catch (e) {
+      busy.current = false;
+      if (!shown()) return;
+      setSaving(false);
+      showNotice(failText(e));
+    }
+  };
+  return { saving, run, shown };
+}

@@ -1,0 +1,280 @@
+// The building blocks of the record forms: the page with its title bar, text, number and date
+// fields, selects, the contact tile and the switch.
+import { type ReactNode, useId } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
+import css from "./record-forms.module.css";
+import { numericOnly, statusIdOf, valueLabel, withCurrent } from "./record-forms-model.ts";
+
+export function FormPage({
+  title,
+  saving,
+  onSave,
+  onBack,
+  footer,
+  children,
+}: {
+  title: string;
+  saving: boolean;
+  onSave: () => void;
+  onBack: () => void;
+  footer?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div className={css.page}>
+      <header className={css.bar}>
+        <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={onBack}>
+          <FaIcon name="arrow-left" />
+        </button>
+        <h1 className={css.title}>{title}</h1>
+        <button type="button" className={css.textBtn} disabled={saving} aria-busy={saving} onClick={onSave}>
+          {saving ? <FaIcon name="spinner" className="fa-spin" /> : tr("common.save")}
+        </button>
+      </header>
+      <div className={css.scroll}>
+        <div className={css.inner}>{children}</div>
+      </div>
+      {footer}
+    </div>
+  );
+}
+
+export function TextField({
+  label,
+  value,
+  onChange,
+  rows,
+  hint,
+  numeric,
+  digits,
+  dense,
+  className,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  rows?: number;
+  hint?: string;
+  /** Digits and points only, with a decimal keyboard. */
+  numeric?: boolean;
+  /** Digits only. */
+  digits?: boolean;
+  dense?: boolean;
+  className?: string;
+}) {
+  const id = useId();
+  const cls = `${css.input} ${dense ? css.dense : ""}`;
+  const change = (v: string) => onChange(digits ? v.replace(/\D/g, "") : numeric ? numericOnly(v) : v);
+  return (
+    <div className={`${css.field} ${className ?? ""}`}>
+      <label className={css.label} htmlFor={id}>
+        {label}
+      </label>
+      {rows && rows > 1 ? (
+        <textarea
+          id={id}
+          className={cls}
+          rows={rows}
+          value={value}
+          placeholder={hint}
+          onChange={(e) => change(e.currentTarget.value)}
+        />
+      ) : (
+        <input
+          id={id}
+          className={cls}
+          type="text"
+          inputMode={digits ? "numeric" : numeric ? "decimal" : undefined}
+          value={value}
+          placeholder={hint}
+          onChange={(e) => change(e.currentTarget.value)}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A day picked in the browser's date input within the bounds; it is replaced, never cleared. */
+export function DateField({
+  label,
+  value,
+  onChange,
+  min,
+  max,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  min: string;
+  max: string;
+}) {
+  const id = useId();
+  return (
+    <div className={css.field}>
+      <label className={css.label} htmlFor={id}>
+        {label}
+      </label>
+      <input
+        id={id}
+        className={css.input}
+        type="date"
+        min={min}
+        max={max}
+        value={value}
+        onChange={(e) => {
+          const v = e.currentTarget.value;
+          if (/^\d{4}-\d{2}-\d{2}$/.test(v)) onChange(v);
+        }}
+      />
+    </div>
+  );
+}
+
+export function Select<V>({
+  label,
+  items,
+  value,
+  onChanged,
+  hint,
+}: {
+  label: string;
+  items: readonly AppSelectItem<V>[];
+  value: V;
+  onChanged: (v: V) => void;
+  hint?: string;
+}) {
+  return (
+    <div className={css.field}>
+      <AppSelect label={label} items={items} value={value} onChanged={onChanged} hint={hint} />
+    </div>
+  );
+}
+
+export function ContactTile({
+  name,
+  subtitle,
+  icon = "user",
+  onTap,
+}: {
+  name: string;
+  subtitle?: string;
+  icon?: string;
+  onTap?: () => void;
+}) {
+  const body = (
+    <>
+      <FaIcon name={icon} className={css.tileIcon} />
+      <span className={css.tileText}>
+        <span className={`${css.tileTitle} ${name ? "" : css.muted}`}>{name || tr("rec.pickCustomer")}</span>
+        {subtitle && <span className={css.small}>{subtitle}</span>}
+      </span>
+      {onTap && <FaIcon name="magnifying-glass" className={css.muted} />}
+    </>
+  );
+  if (!onTap) return <div className={css.tile}>{body}</div>;
+  return (
+    <button type="button" className={css.tile} onClick={onTap} data-key="record-contact">
+      {body}
+    </button>
+  );
+}
+
+export function Switch({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  const id = useId();
+  return (
+    <div className={css.switchRow}>
+      <label htmlFor={id}>{label}</label>
+      <input
+        id={id}
+        type="checkbox"
+        role="switch"
+        aria-checked={value}
+        checked={value}
+        onChange={(e) => onChange(e.currentTarget.checked)}
+      />
+    </div>
+  );
+}
+
+/** The placeholder option of a select, shown muted. */
+export const none = <V,>(label: string, value: V): AppSelectItem<V> => ({ value, label, muted: true });
+
+/** "yyyy-01-01" of a year. */
+export const jan1 = (year: number) => `${year}-01-01`;
+
+/** The offered values (and the current one, kept) labelled by `tr` of the prefix and the value. */
+export const labelled = (values: readonly string[], current: string, prefix: string) =>
+  withCurrent(values, current).map((v) => ({ value: v, label: valueLabel(prefix, v) }));
+
+/**
+ * The status: the fixed values until the company's configured statuses arrive, then those
+ * (their id as the value); the two are distinct controls, so the second starts afresh.
+ */
+export function StatusSelect({
+  name,
+  configured,
+  fixed,
+  status,
+  statusId,
+  onStatus,
+  onStatusId,
+}: {
+  name: string;
+  configured: readonly JsonMap[];
+  fixed: readonly string[];
+  status: string;
+  statusId: string | null;
+  onStatus: (v: string) => void;
+  onStatusId: (v: string | null) => void;
+}) {
+  if (configured.length > 0)
+    return (
+      <Select<string | null>
+        key={`${name}-status-dyn`}
+        label={tr("common.status")}
+        items={configured.map((st) => ({ value: statusIdOf(st), label: asString(st.status_name) }))}
+        value={statusId}
+        onChanged={onStatusId}
+      />
+    );
+  return (
+    <Select
+      key={`${name}-status-fallback`}
+      label={tr("common.status")}
+      items={labelled(fixed, status, "rec.")}
+      value={status}
+      onChanged={(v) => onStatus(v || "pending")}
+    />
+  );
+}
+
+/** The responsible user: "Unassigned", then the company's users. */
+export function AssigneeSelect({
+  value,
+  onChanged,
+}: {
+  value: number | null;
+  onChanged: (v: number | null) => void;
+}) {
+  const users = useAppState().bootstrap?.users ?? [];
+  return (
+    <Select<number | null>
+      label={tr("recf.assignedTo")}
+      items={[none(tr("common.unassigned"), null), ...users.map((u) => ({ value: u.id, label: u.fullName }))]}
+      value={value}
+      onChanged={onChanged}
+    />
+  );
+}

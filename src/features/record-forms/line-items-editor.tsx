@@ -1,0 +1,217 @@
+// The lines of an order or a request: listed as cards, added from the product catalogue,
+// changed in place and removed. The list and its line objects belong to the form.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { OrderItem, RequestItem } from "../../entities/customer-record/index.ts";
+import { pickProduct } from "../../entities/product/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { TextField } from "./form-parts.tsx";
+import css from "./record-forms.module.css";
+import { itemsSubtotal, lineAmount, moneyOf, numOr, trimNum } from "./record-forms-model.ts";
+
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+/** A stable key of a line object, so each card keeps editing its own line. */
+function keyOf(line: object): number {
+  let k = keys.get(line);
+  if (k === undefined) {
+    k = nextKey++;
+    keys.set(line, k);
+  }
+  return k;
+}
+
+function Head({ onAdd }: { onAdd: () => void }) {
+  return (
+    <div className={css.itemsHead}>
+      <span className={css.caption}>{tr("rec.items")}</span>
+      <button type="button" className={css.textBtn} onClick={onAdd}>
+        <FaIcon name="plus" /> {tr("rec.addItem")}
+      </button>
+    </div>
+  );
+}
+
+function CardHead({
+  name,
+  amount,
+  onRemove,
+}: {
+  name: string | null;
+  amount?: string;
+  onRemove: () => void;
+}) {
+  return (
+    <div className={css.cardHead}>
+      <span className={css.cardName}>{name ?? tr("rec.item")}</span>
+      {amount !== undefined && <span className={css.lineAmount}>{amount}</span>}
+      <button type="button" className={css.trash} aria-label={tr("common.delete")} onClick={onRemove}>
+        <FaIcon name="trash" />
+      </button>
+    </div>
+  );
+}
+
+type NumKey = "quantity" | "unitPrice" | "discountAmount" | "taxAmount";
+
+function OrderLine({
+  line,
+  currency,
+  onChanged,
+  onRemove,
+}: {
+  line: OrderItem;
+  currency: string;
+  onChanged: () => void;
+  onRemove: () => void;
+}) {
+  const [text, setText] = useState<Record<NumKey, string>>(() => ({
+    quantity: trimNum(line.quantity),
+    unitPrice: trimNum(line.unitPrice),
+    discountAmount: trimNum(line.discountAmount),
+    taxAmount: trimNum(line.taxAmount),
+  }));
+  const field = (k: NumKey, label: string) => (
+    <TextField
+      dense
+      numeric
+      label={tr(label)}
+      value={text[k]}
+      onChange={(v) => {
+        setText((t) => ({ ...t, [k]: v }));
+        line[k] = numOr(v, 0);
+        onChanged();
+      }}
+    />
+  );
+  return (
+    <div className={css.card} data-key="order-line">
+      <CardHead name={line.itemName} amount={moneyOf(lineAmount(line), currency)} onRemove={onRemove} />
+      <div className={css.row}>
+        {field("quantity", "rec.qty")}
+        {field("unitPrice", "rec.unitPrice")}
+      </div>
+      <div className={css.row}>
+        {field("discountAmount", "rec.discount")}
+        {field("taxAmount", "rec.tax")}
+      </div>
+    </div>
+  );
+}
+
+export function OrderItemsEditor({
+  items,
+  onChanged,
+  currency,
+}: {
+  items: OrderItem[];
+  onChanged: () => void;
+  currency: string;
+}) {
+  const [, redraw] = useState(0);
+  const changed = () => {
+    redraw((n) => n + 1);
+    onChanged();
+  };
+  const add = async () => {
+    const p = await pickProduct();
+    if (!p) return;
+    items.push(new OrderItem({ productId: p.id, itemName: p.name, quantity: 1, unitPrice: p.price }));
+    changed();
+  };
+  return (
+    <div className={css.field}>
+      <Head onAdd={() => void add()} />
+      {items.length === 0 && <span className={css.muted}>{tr("rec.noItems")}</span>}
+      {items.map((line, i) => (
+        <OrderLine
+          key={keyOf(line)}
+          line={line}
+          currency={currency}
+          onChanged={changed}
+          onRemove={() => {
+            items.splice(i, 1);
+            changed();
+          }}
+        />
+      ))}
+      {items.length > 0 && (
+        <div className={css.subtotal}>
+          <span className={css.muted}>{tr("rec.subtotal")}: </span>
+          <b data-key="order-subtotal">{moneyOf(itemsSubtotal(items), currency)}</b>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function RequestLine({ line, onRemove }: { line: RequestItem; onRemove: () => void }) {
+  const [qty, setQty] = useState(() => trimNum(line.quantity));
+  const [unit, setUnit] = useState(line.unit ?? "");
+  const [special, setSpecial] = useState(line.specialRequirements ?? "");
+  return (
+    <div className={css.card} data-key="request-line">
+      <CardHead name={line.itemName} onRemove={onRemove} />
+      <div className={css.row}>
+        <TextField
+          dense
+          numeric
+          label={tr("rec.qty")}
+          value={qty}
+          onChange={(v) => {
+            setQty(v);
+            line.quantity = numOr(v, 1);
+          }}
+        />
+        <TextField
+          dense
+          label={tr("rec.unit")}
+          value={unit}
+          onChange={(v) => {
+            setUnit(v);
+            line.unit = v === "" ? null : v;
+          }}
+        />
+      </div>
+      <TextField
+        dense
+        label={tr("rec.special")}
+        value={special}
+        onChange={(v) => {
+          setSpecial(v);
+          line.specialRequirements = v === "" ? null : v;
+        }}
+      />
+    </div>
+  );
+}
+
+export function RequestItemsEditor({ items, onChanged }: { items: RequestItem[]; onChanged: () => void }) {
+  const [, redraw] = useState(0);
+  const changed = () => {
+    redraw((n) => n + 1);
+    onChanged();
+  };
+  const add = async () => {
+    const p = await pickProduct();
+    if (!p) return;
+    items.push(new RequestItem({ productId: p.id, itemName: p.name, quantity: 1 }));
+    changed();
+  };
+  return (
+    <div className={css.field}>
+      <Head onAdd={() => void add()} />
+      {items.length === 0 && <span className={css.muted}>{tr("rec.noItems")}</span>}
+      {items.map((line, i) => (
+        <RequestLine
+          key={keyOf(line)}
+          line={line}
+          onRemove={() => {
+            items.splice(i, 1);
+            changed();
+          }}
+        />
+      ))}
+    </div>
+  );
+}

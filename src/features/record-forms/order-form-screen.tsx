@@ -1,0 +1,212 @@
+// Creating and editing a customer order: customer, request link, type, status, assignee, lines,
+// discount, shipping, payment and delivery details and notes, sent in one request.
+import { useEffect, useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { pickContact } from "../../entities/contact/index.ts";
+import type { OrderItem, OrderRecord } from "../../entities/customer-record/index.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { useConfiguredStatuses, useSave } from "./form-hooks.ts";
+import {
+  AssigneeSelect,
+  ContactTile,
+  DateField,
+  FormPage,
+  jan1,
+  none,
+  Select,
+  StatusSelect,
+  Switch,
+  TextField,
+} from "./form-parts.tsx";
+import { OrderItemsEditor } from "./line-items-editor.tsx";
+import css from "./record-forms.module.css";
+import { fetchOpenRequests, saveRecord } from "./record-forms-api.ts";
+import {
+  completedStatusId,
+  moneyOf,
+  ORDER_STATUSES,
+  ORDER_TYPES,
+  type OrderEntries,
+  orderBody,
+  orderEntries,
+  orderTotal,
+  type PayChoice,
+  requestLabel,
+  todayText,
+  valueLabel,
+  withCurrent,
+} from "./record-forms-model.ts";
+
+export function OrderFormScreen({
+  order = null,
+  close,
+}: {
+  order?: OrderRecord | null;
+  close: (saved?: boolean) => void;
+}) {
+  useL10n();
+  const app = useAppState();
+  const { saving, run } = useSave(close);
+  const [e, setE] = useState<OrderEntries>(() => orderEntries(order, app.bootstrap?.user.id ?? null));
+  const [items] = useState<OrderItem[]>(() => (order ? order.items : []));
+  const [, redraw] = useState(0);
+  const [requests, setRequests] = useState<JsonMap[]>([]);
+  const set =
+    <K extends keyof OrderEntries>(k: K) =>
+    (v: OrderEntries[K]) =>
+      setE((p) => ({ ...p, [k]: v }));
+  const statuses = useConfiguredStatuses("order", (list) => {
+    if (!order) setE((p) => (p.statusId === null ? { ...p, statusId: completedStatusId(list) } : p));
+  });
+
+  useEffect(() => {
+    let live = true;
+    fetchOpenRequests()
+      .then((l) => live && setRequests(l))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (e.contactId === null) return showNotice(tr("rec.pickCustomer"));
+    if (items.length === 0) return showNotice(tr("rec.noItems"));
+    await run(() => saveRecord("orders", order ? order.id : null, orderBody(e, items, statuses.length > 0)));
+  };
+
+  const year = new Date().getFullYear();
+  const d = new Date();
+  d.setDate(d.getDate() - 1);
+  const dateBounds = { min: todayText(d), max: jan1(year + 3) };
+  const requestItems = [
+    none<number | null>(tr("rec.noRequest"), null),
+    ...requests.map((r) => ({ value: asInt(r.id) as number | null, label: requestLabel(r) })),
+  ];
+  if (e.requestId !== null && !requests.some((r) => asInt(r.id) === e.requestId))
+    requestItems.push({ value: e.requestId, label: `#${e.requestId}` });
+  const total = orderTotal(items, e.discount, e.shipping);
+
+  return (
+    <FormPage
+      title={order ? `${tr("common.edit")} · ${order.orderNumber}` : tr("rec.newOrder")}
+      saving={saving}
+      onSave={() => void save()}
+      onBack={() => close()}
+    >
+      <ContactTile
+        name={e.contactName}
+        onTap={async () => {
+          const c = await pickContact({ contactType: "customer" });
+          if (c) setE((p) => ({ ...p, contactId: c.id, contactName: c.name }));
+        }}
+      />
+      <Select
+        label={tr("rec.linkRequest")}
+        items={requestItems}
+        value={e.requestId}
+        onChanged={set("requestId")}
+      />
+      <div className={css.row}>
+        <Select
+          label={tr("rec.orderType")}
+          items={withCurrent(ORDER_TYPES, e.orderType).map((t) => ({
+            value: t,
+            label: valueLabel("recf.ot.", t),
+          }))}
+          value={e.orderType}
+          onChanged={(v) => set("orderType")(v || "product_sale")}
+        />
+        <StatusSelect
+          name="order"
+          configured={statuses}
+          fixed={ORDER_STATUSES}
+          status={e.status}
+          statusId={e.statusId}
+          onStatus={set("status")}
+          onStatusId={set("statusId")}
+        />
+      </div>
+      <AssigneeSelect value={e.assignedTo} onChanged={set("assignedTo")} />
+      <OrderItemsEditor items={items} currency={e.currency} onChanged={() => redraw((n) => n + 1)} />
+      <div className={css.row}>
+        <TextField numeric label={tr("rec.discount")} value={e.discount} onChange={set("discount")} />
+        <TextField numeric label={tr("rec.shipping")} value={e.shipping} onChange={set("shipping")} />
+      </div>
+      <div className={css.totalBox}>
+        <span>{tr("rec.total")}</span>
+        <span data-key="order-total">{moneyOf(total, e.currency)}</span>
+      </div>
+      <div className={css.field}>
+        <span className={css.caption}>{tr("rec.payment")}</span>
+        <fieldset className={css.segment} aria-label={tr("rec.payment")}>
+          {(
+            [
+              ["paid", "rec.payPaid"],
+              ["partial", "rec.payPartial"],
+              ["later", "rec.payLater"],
+            ] as [PayChoice, string][]
+          ).map(([v, key]) => (
+            <button key={v} type="button" aria-pressed={e.pay === v} onClick={() => set("pay")(v)}>
+              {tr(key)}
+            </button>
+          ))}
+        </fieldset>
+      </div>
+      {e.pay === "partial" && (
+        <TextField numeric label={tr("rec.amountPaid")} value={e.amountPaid} onChange={set("amountPaid")} />
+      )}
+      {e.pay === "later" && (
+        <DateField label={tr("rec.dueDate")} value={e.dueDate} onChange={set("dueDate")} {...dateBounds} />
+      )}
+      <Switch
+        label={tr("rec.requiresDelivery")}
+        value={e.requiresDelivery}
+        onChange={set("requiresDelivery")}
+      />
+      {e.requiresDelivery && (
+        <>
+          <div className={css.row}>
+            <DateField
+              label={tr("rec.requestedDate")}
+              value={e.requestedDate}
+              onChange={set("requestedDate")}
+              {...dateBounds}
+            />
+            <DateField
+              label={tr("rec.promisedDate")}
+              value={e.promisedDate}
+              onChange={set("promisedDate")}
+              {...dateBounds}
+            />
+          </div>
+          <TextField label={tr("contacts.addressLine1")} value={e.addr1} onChange={set("addr1")} />
+          <TextField label={tr("contacts.addressLine2")} value={e.addr2} onChange={set("addr2")} />
+          <div className={css.row}>
+            <TextField label={tr("contacts.city")} value={e.city} onChange={set("city")} />
+            <TextField label={tr("contacts.stateProvince")} value={e.state} onChange={set("state")} />
+          </div>
+          <div className={css.row}>
+            <TextField label={tr("contacts.postalCode")} value={e.postal} onChange={set("postal")} />
+            <TextField label={tr("deliv.country")} value={e.country} onChange={set("country")} />
+          </div>
+          <TextField
+            label={tr("deliv.instructions")}
+            rows={2}
+            value={e.instructions}
+            onChange={set("instructions")}
+          />
+        </>
+      )}
+      <TextField label={tr("rec.internalNotes")} rows={3} value={e.notes} onChange={set("notes")} />
+      <TextField
+        label={tr("rec.customerNotes")}
+        rows={2}
+        value={e.customerNotes}
+        onChange={set("customerNotes")}
+      />
+    </FormPage>
+  );
+}

@@ -1,0 +1,213 @@
+// The card payments of an order as the bank keeps them: status, amounts, card, bank ids, times,
+// cancellations and refunds, with cancel and (partial) refund for a user who may edit orders.
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { failText, useShown } from "./form-hooks.ts";
+import css from "./record-forms.module.css";
+import { cardAction, fetchCardPayments } from "./record-forms-api.ts";
+import { cardRefundAmount, refundPrefill, wpNum, wpWhen } from "./record-forms-model.ts";
+
+const wp = (k: string) => tr(`pages.customer_orders.${k}`);
+
+const STATUS: Record<string, { key: string; color: string }> = {
+  paid: { key: "wp_st_paid", color: "#22C55E" },
+  pending: { key: "wp_st_pending", color: "#F59E0B" },
+  failed: { key: "wp_st_failed", color: "#EF4444" },
+  cancelled: { key: "wp_st_cancelled", color: "#EF4444" },
+  refunded: { key: "wp_st_refunded", color: "var(--t-muted)" },
+};
+
+function Badge({ text, color }: { text: string; color: string }) {
+  return (
+    <span
+      className={css.badge}
+      style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)` } as CSSProperties}
+    >
+      {text}
+    </span>
+  );
+}
+
+function Row({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <div className={css.kv}>
+      <span className={css.kvLabel}>{label}</span>
+      <span className={css.kvValue}>{children}</span>
+    </div>
+  );
+}
+
+const dash = (v: unknown) => asString(v) || "-";
+
+export function OrderOnlinePayment({ orderId, onChanged }: { orderId: number; onChanged: () => void }) {
+  const app = useAppState();
+  const shown = useShown();
+  const [payments, setPayments] = useState<JsonMap[]>([]);
+  const [refunds, setRefunds] = useState<JsonMap[]>([]);
+  const [amounts, setAmounts] = useState<Record<number, string>>({});
+  const [busy, setBusy] = useState<number | null>(null);
+  const seq = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++seq.current;
+    try {
+      const r = await fetchCardPayments(orderId);
+      if (!shown() || mine !== seq.current) return;
+      setPayments(r.payments);
+      setRefunds(r.refunds);
+      setAmounts(
+        Object.fromEntries(r.payments.map((p) => [asInt(p.id), refundPrefill(p.refundable_amount)])),
+      );
+    } catch {
+      if (shown() && mine === seq.current) setPayments([]);
+    }
+  }, [orderId, shown]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const post = async (id: number, action: "cancel" | "refund", body: JsonMap, done: string) => {
+    setBusy(id);
+    try {
+      await cardAction(id, action, body);
+      if (shown()) showNotice(wp(done));
+    } catch (e) {
+      if (shown()) showNotice(failText(e));
+    }
+    if (!shown()) return;
+    setBusy(null);
+    await load();
+    onChanged();
+  };
+
+  const refund = async (id: number) => {
+    const amount = cardRefundAmount(amounts[id] ?? "");
+    if (amount === null) return showNotice(wp("wp_bad_amount"));
+    const ok = await showAppConfirm(`${wp("wp_refund_confirm")} ${(amounts[id] ?? "").trim()}`, {
+      title: wp("wp_refund"),
+      okText: wp("wp_refund"),
+      cancelText: wp("wp_back"),
+      type: "warning",
+    });
+    if (ok && shown()) await post(id, "refund", { amount }, "wp_refund_done");
+  };
+
+  const cancel = async (id: number) => {
+    const ok = await showAppConfirm(wp("wp_cancel_confirm"), {
+      title: wp("wp_cancel_payment"),
+      okText: wp("wp_cancel_payment"),
+      cancelText: wp("wp_back"),
+      type: "danger",
+    });
+    if (ok && shown()) await post(id, "cancel", {}, "wp_cancel_done");
+  };
+
+  if (payments.length === 0) return null;
+  const mayEdit = app.can("orders.edit");
+  return (
+    <div className={css.section} data-key="order-online-payment">
+      <span className={css.sectionCaption}>
+        <FaIcon name="credit-card" /> {wp("wp_title")}
+      </span>
+      {payments.map((p, i) => {
+        const id = asInt(p.id);
+        const status = asString(p.status);
+        const st = STATUS[status];
+        const env = asString(p.env);
+        const refunded = asDouble(p.refunded_amount);
+        const holder = asString(p.card_holder);
+        const message = asString(p.response_message);
+        const canCancel = asBool(p.can_cancel);
+        const canRefund = asBool(p.can_refund);
+        const isBusy = busy === id;
+        return (
+          <div key={id} className={css.field} data-key={`wp-payment-${id}`}>
+            {i > 0 && <hr className={css.divider} />}
+            <Row label={wp("wp_status")}>
+              {st ? <Badge text={wp(st.key)} color={st.color} /> : status}
+              {env === "test" && <Badge text={wp("wp_test")} color="#F59E0B" />}
+              {env === "simulator" && <Badge text={wp("wp_simulator")} color="var(--t-accent)" />}
+            </Row>
+            <Row label={wp("wp_charged")}>
+              <b>{`${wpNum(p.amount)} ${asString(p.currency)}`}</b>
+              {refunded > 0 && ` · ${wp("wp_refunded_amt")} ${wpNum(refunded)}`}
+            </Row>
+            <Row label={wp("wp_card")}>{dash(p.card_number) + (holder ? ` · ${holder}` : "")}</Row>
+            <Row label={wp("wp_bank_ids")}>
+              <span
+                className={css.small}
+              >{`OrderID ${dash(p.vpos_order_id)} · PaymentID ${dash(p.vpos_payment_id)}`}</span>
+            </Row>
+            <Row label={wp("wp_when")}>
+              {wpWhen(p.paid_at)}
+              {p.cancelled_at !== null &&
+                p.cancelled_at !== undefined &&
+                ` · ${wp("wp_st_cancelled")} ${wpWhen(p.cancelled_at)}`}
+              {p.refunded_at !== null &&
+                p.refunded_at !== undefined &&
+                ` · ${wp("wp_st_refunded")} ${wpWhen(p.refunded_at)}`}
+            </Row>
+            {message && status !== "paid" && <Row label={wp("wp_bank_msg")}>{message}</Row>}
+            {refunds
+              .filter((r) => asInt(r.payment_id) === id)
+              .map((r, j) => (
+                <Row
+                  // biome-ignore lint/suspicious/noArrayIndexKey: refunds carry no id of their own
+                  key={j}
+                  label={`${wp(asString(r.kind) === "cancel" ? "wp_cancel" : "wp_refund")} · ${wpWhen(r.created_at)}`}
+                >
+                  {`${wpNum(r.amount)} ${asString(r.currency)} · ${asString(r.status)}${asString(r.response_message) ? ` · ${asString(r.response_message)}` : ""}`}
+                </Row>
+              ))}
+            {mayEdit && (canCancel || canRefund) && (
+              <div className={css.actions}>
+                {canCancel && (
+                  <button
+                    type="button"
+                    className={`${css.fillBtn} ${css.danger} ${css.compact}`}
+                    data-key={`wp-cancel-${id}`}
+                    disabled={isBusy}
+                    onClick={() => void cancel(id)}
+                  >
+                    <FaIcon name="ban" /> {wp("wp_cancel_payment")}
+                  </button>
+                )}
+                {canRefund && (
+                  <>
+                    <input
+                      className={`${css.input} ${css.dense} ${css.refundInput}`}
+                      inputMode="decimal"
+                      aria-label={wp("wp_refund")}
+                      data-key={`wp-refund-amount-${id}`}
+                      value={amounts[id] ?? ""}
+                      onChange={(ev) => {
+                        const v = ev.currentTarget.value;
+                        setAmounts((a) => ({ ...a, [id]: v }));
+                      }}
+                    />
+                    <button
+                      type="button"
+                      className={`${css.outlineBtn} ${css.compact}`}
+                      data-key={`wp-refund-${id}`}
+                      disabled={isBusy}
+                      onClick={() => void refund(id)}
+                    >
+                      <FaIcon name="rotate-left" /> {wp("wp_refund")}
+                    </button>
+                  </>
+                )}
+                {isBusy && <FaIcon name="spinner" className="fa-spin" />}
+              </div>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

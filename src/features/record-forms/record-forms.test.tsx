@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { OrderItem, OrderRecord } from "../../entities/customer-record/index.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { NoticeHost } from "../../kit/notice/notice.tsx";
+import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { DeliveryFormScreen } from "./delivery-form-screen.tsx";
+import { OrderFormScreen } from "./order-form-screen.tsx";
+import { RecordDetailScreen } from "./record-detail-screen.tsx";
+import { TransactionFormScreen } from "./transaction-form-screen.tsx";
+
+const api = withFakeApi();
+
+const writes = () => api.requests.filter((r) => r.method !== "GET");
+
+describe("the order form", () => {
+  it("asks for a customer before it sends anything", async () => {
+    setDictionaryForTests({}, [], "en");
+    api.installAppState();
+    api.on("GET", "/customer-interactions/statuses", ok([]));
+    api.on("GET", "/customer-interactions/requests", ok([]));
+    render(
+      <>
+        <NoticeHost />
+        <OrderFormScreen close={() => {}} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "common.save" }));
+    // the tile's placeholder and the notice
+    await waitFor(() => expect(screen.getAllByText("rec.pickCustomer")).toHaveLength(2));
+    expect(writes()).toHaveLength(0);
+  });
+
+  it("refuses an order without lines", async () => {
+    setDictionaryForTests({}, [], "en");
+    api.installAppState();
+    api.on("GET", "/customer-interactions/statuses", ok([]));
+    api.on("GET", "/customer-interactions/requests", ok([]));
+    const order = OrderRecord.fromJson({ id: 5, contact_id: 3, first_name: "Ann" });
+    render(
+      <>
+        <NoticeHost />
+        <OrderFormScreen order={order} close={() => {}} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "common.save" }));
+    await waitFor(() => expect(screen.getAllByText("rec.noItems")).toHaveLength(2));
+    expect(writes()).toHaveLength(0);
+  });
+
+  it("keeps what was typed after a refusal and lets Save run again", async () => {
+    setDictionaryForTests({}, [], "en");
+    api.installAppState();
+    api.on("GET", "/customer-interactions/statuses", ok([]));
+    api.on("GET", "/customer-interactions/requests", ok([]));
+    api.on("PUT", "/customer-interactions/orders/5", fail(422, "Order is closed"));
+    const order = OrderRecord.fromJson({
+      id: 5,
+      order_number: "ORD-5",
+      contact_id: 3,
+      first_name: "Ann",
+      total_amount: 10,
+    });
+    order.items.push(new OrderItem({ itemName: "Lamp", unitPrice: 10 }));
+    let closed = false;
+    render(
+      <>
+        <NoticeHost />
+        <OrderFormScreen order={order} close={() => (closed = true)} />
+      </>,
+    );
+    fireEvent.change(screen.getByLabelText("rec.shipping"), { target: { value: "5" } });
+    const save = screen.getByRole("button", { name: "common.save" });
+    fireEvent.click(save);
+    await screen.findByText("Order is closed");
+    expect(closed).toBe(false);
+    expect((screen.getByLabelText("rec.shipping") as HTMLInputElement).value).toBe("5");
+    expect(writes()[0]!.body).toMatchObject({ shipping_amount: 5, amount_paid: 0, status: "pending" });
+    await waitFor(() =>
+      expect((screen.getByRole("button", { name: "common.save" }) as HTMLButtonElement).disabled).toBe(false),
+    );
+  });
+});
+
+describe("the record detail", () => {
+  it("shows a failed load in place of the layout", async () => {
+    setDictionaryForTests({}, [], "en");
+    api.installAppState();
+    api.on("GET", "/customer-interactions/transactions/4", () => {
+      throw new TypeError("Broken reply");
+    });
+    render(<RecordDetailScreen kind="transactions" id={4} title="TX-4" close={() => {}} />);
+    expect(await screen.findByText(/Broken reply/)).toBeTruthy();
+  });
+});
+
+describe("the transaction form", () => {
+  it.each<[string, string]>([
+    ["telcell", "telcell"],
+    ["barter", "cash"],
+  ])("takes the company's default method %j when it is one of the six", async (method, shown) => {
+    setDictionaryForTests({}, [], "en");
+    api.installAppState();
+    api.on(
+      "GET",
+      "/company/settings",
+      ok({
+        transactions_default_payment_method: method,
+        payment_bank_accounts: '[{"bank":"ACBA","number":"22"}]',
+      }),
+    );
+    render(<TransactionFormScreen close={() => {}} />);
+    // the accounts arrive with the same reply
+    await screen.findByText("pages.customer_transactions.bank_account");
+    const select = screen.getByRole("combobox", { name: /rec\.payMethod/ });
+    await waitFor(() => expect(select.textContent).toContain(shown));
+  });
+});
+
+describe("the delivery form", () => {
+  it("shows the lines of the order picked last, whatever answers first", async () => {
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: 1280 });
+    setDictionaryForTests({}, [], "en");
+    api.installAppState();
+    api.on("GET", "/customer-interactions/statuses", ok([]));
+    api.on(
+      "GET",
+      "/customer-interactions/orders",
+      ok([
+        { id: 1, order_number: "ORD-1" },
+        { id: 2, order_number: "ORD-2" },
+      ]),
+    );
+    const first = api.hold("GET", "/customer-interactions/orders/1");
+    const second = api.hold("GET", "/customer-interactions/orders/2");
+    const u = userEvent.setup();
+    render(
+      <>
+        <DialogHost />
+        <DeliveryFormScreen close={() => {}} />
+      </>,
+    );
+    const field = () =>
+      screen
+        .getAllByRole("combobox")
+        .concat(screen.queryAllByRole("button", { name: /deliv.pickOrder/ }))[0]!;
+    await waitFor(() => expect(api.log()).toContain("GET /customer-interactions/orders?limit=100"));
+    await u.click(field());
+    await u.click(await screen.findByRole("option", { name: /ORD-1/ }));
+    await u.click(field());
+    await u.click(await screen.findByRole("option", { name: /ORD-2/ }));
+    await waitFor(() => expect(second).toHaveLength(1));
+    const line = (name: string) => ({ id: 9, item_name: name, quantity: 4, quantity_fulfilled: 1 });
+    await act(async () => second[0]!.reply(ok({ items: [line("Second")] })));
+    await act(async () => first[0]!.reply(ok({ items: [line("First")] })));
+    expect(await screen.findByText("Second")).toBeTruthy();
+    expect(screen.queryByText("First")).toBeNull();
+    expect(screen.getByText("deliv.remaining: 3")).toBeTruthy();
+  });
+});

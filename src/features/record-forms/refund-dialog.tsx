@@ -1,0 +1,75 @@
+// Refunding a customer transaction in full or in part: amount (at most the transaction's),
+// reason and notes. The amount is checked before anything is sent, with the dialog still open,
+// so a wrong amount loses nothing that was typed.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
+import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { failText } from "./form-hooks.ts";
+import { TextField } from "./form-parts.tsx";
+import css from "./record-forms.module.css";
+import { postRefund } from "./record-forms-api.ts";
+import { refundAmount, trimNum } from "./record-forms-model.ts";
+
+function RefundDialog({ transaction }: { transaction: JsonMap }) {
+  const close = useModalClose<boolean>();
+  const max = asDouble(transaction.amount);
+  const [amount, setAmount] = useState(() => trimNum(max));
+  const [reason, setReason] = useState("");
+  const [notes, setNotes] = useState("");
+  const [posting, setPosting] = useState(false);
+
+  const refund = async () => {
+    const value = refundAmount(amount, max);
+    if (value === null) return showNotice(tr("rec.invalidAmount"));
+    setPosting(true);
+    try {
+      await postRefund(asInt(transaction.id), { amount: value, reason: reason.trim(), notes: notes.trim() });
+      close(true);
+    } catch (e) {
+      setPosting(false);
+      showNotice(failText(e));
+    }
+  };
+
+  return (
+    <div className={css.dialog} data-key="refund-dialog">
+      <h2 className={css.dialogTitle}>{tr("rec.refund")}</h2>
+      <TextField
+        numeric
+        label={`${tr("rec.amount")} (max ${trimNum(max)})`}
+        value={amount}
+        onChange={setAmount}
+      />
+      <TextField label={tr("rec.reason")} rows={2} value={reason} onChange={setReason} />
+      <TextField label={tr("contacts.notes")} rows={2} value={notes} onChange={setNotes} />
+      <div className={css.dialogActions}>
+        <button type="button" className={css.outlineBtn} onClick={() => close(false)}>
+          {tr("common.cancel")}
+        </button>
+        <button
+          type="button"
+          className={css.fillBtn}
+          disabled={posting}
+          aria-busy={posting}
+          onClick={() => void refund()}
+        >
+          {posting && <FaIcon name="spinner" className="fa-spin" />}
+          {tr("rec.refund")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** True once the server has accepted the refund; false when cancelled. */
+export async function showRefundDialog(transaction: JsonMap): Promise<boolean> {
+  const r = await showAppModal<boolean>(() => <RefundDialog transaction={transaction} />, {
+    label: tr("rec.refund"),
+    maxWidth: 420,
+  });
+  return r === true;
+}

@@ -1,0 +1,127 @@
+// Creating and editing a customer request: customer, subject, type, priority, status, assignee,
+// desired date, estimated value, channel, items, description and notes.
+import { useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { pickContact } from "../../entities/contact/index.ts";
+import type { RequestItem, RequestRecord } from "../../entities/customer-record/index.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { useConfiguredStatuses, useSave } from "./form-hooks.ts";
+import {
+  AssigneeSelect,
+  ContactTile,
+  DateField,
+  FormPage,
+  jan1,
+  labelled,
+  Select,
+  StatusSelect,
+  TextField,
+} from "./form-parts.tsx";
+import { RequestItemsEditor } from "./line-items-editor.tsx";
+import css from "./record-forms.module.css";
+import { saveRecord } from "./record-forms-api.ts";
+import {
+  CHANNELS,
+  PRIORITIES,
+  REQUEST_STATUSES,
+  REQUEST_TYPES,
+  type RequestEntries,
+  requestBody,
+  requestEntries,
+} from "./record-forms-model.ts";
+
+export function RequestFormScreen({
+  request = null,
+  close,
+}: {
+  request?: RequestRecord | null;
+  close: (saved?: boolean) => void;
+}) {
+  useL10n();
+  const { saving, run } = useSave(close);
+  const [e, setE] = useState<RequestEntries>(() => requestEntries(request));
+  const [items] = useState<RequestItem[]>(() => (request ? [...request.items] : []));
+  const [, redraw] = useState(0);
+  const statuses = useConfiguredStatuses("request");
+  const set =
+    <K extends keyof RequestEntries>(k: K) =>
+    (v: RequestEntries[K]) =>
+      setE((p) => ({ ...p, [k]: v }));
+
+  const save = async () => {
+    if (e.contactId === null) return showNotice(tr("rec.pickCustomer"));
+    if (e.subject.trim() === "") return showNotice(`${tr("req.subject")} *`);
+    await run(() =>
+      saveRecord("requests", request ? request.id : null, requestBody(e, items, statuses.length > 0)),
+    );
+  };
+
+  const year = new Date().getFullYear();
+  return (
+    <FormPage
+      title={request ? `${tr("common.edit")} · ${request.requestNumber}` : tr("act.newRequest")}
+      saving={saving}
+      onSave={() => void save()}
+      onBack={() => close()}
+    >
+      <ContactTile
+        name={e.contactName}
+        onTap={async () => {
+          const c = await pickContact();
+          if (c) setE((p) => ({ ...p, contactId: c.id, contactName: c.name }));
+        }}
+      />
+      <TextField label={`${tr("req.subject")} *`} value={e.subject} onChange={set("subject")} />
+      <div className={css.row}>
+        <Select
+          label={tr("req.type")}
+          items={labelled(REQUEST_TYPES, e.requestType, "recf.rt.")}
+          value={e.requestType}
+          onChanged={(v) => set("requestType")(v || "product_inquiry")}
+        />
+        <Select
+          label={tr("recf.priority")}
+          items={labelled(PRIORITIES, e.priority, "recf.prio.")}
+          value={e.priority}
+          onChanged={(v) => set("priority")(v || "normal")}
+        />
+      </div>
+      <div className={css.row}>
+        <StatusSelect
+          name="req"
+          configured={statuses}
+          fixed={REQUEST_STATUSES}
+          status={e.status}
+          statusId={e.statusId}
+          onStatus={set("status")}
+          onStatusId={set("statusId")}
+        />
+        <AssigneeSelect value={e.assignedTo} onChanged={set("assignedTo")} />
+      </div>
+      <div className={css.row}>
+        <DateField
+          label={tr("req.desiredDate")}
+          value={e.desiredDate}
+          onChange={set("desiredDate")}
+          min={jan1(year - 1)}
+          max={jan1(year + 3)}
+        />
+        <TextField numeric label={tr("req.estimatedValue")} value={e.estimated} onChange={set("estimated")} />
+      </div>
+      <Select
+        label={tr("req.sourceChannel")}
+        items={labelled(CHANNELS, e.channel, "recf.sc.")}
+        value={e.channel}
+        onChanged={(v) => set("channel")(v || "email")}
+      />
+      <RequestItemsEditor items={items} onChanged={() => redraw((n) => n + 1)} />
+      <TextField
+        label={tr("common.description")}
+        rows={3}
+        value={e.description}
+        onChange={set("description")}
+      />
+      <TextField label={tr("contacts.notes")} rows={2} value={e.notes} onChange={set("notes")} />
+    </FormPage>
+  );
+}

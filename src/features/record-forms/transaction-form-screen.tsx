@@ -1,0 +1,300 @@
+// Recording a customer's money movement (a payment, a debit or a refund) or editing one: linked
+// to an order, an object and a receiving bank account, with the customer's last payment as a
+// reminder. A lead's payment may make the server convert the lead; the form then says so.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import {
+  type BankAccount,
+  bankAccountLabel,
+  parseBankAccounts,
+} from "../../entities/company-settings/index.ts";
+import { pickContact } from "../../entities/contact/index.ts";
+import { money } from "../../kit/format/money.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { useSave } from "./form-hooks.ts";
+import { ContactTile, DateField, FormPage, jan1, none, Select, TextField } from "./form-parts.tsx";
+import css from "./record-forms.module.css";
+import {
+  fetchContactProducts,
+  fetchContactSchedules,
+  fetchLastPayment,
+  fetchOrders,
+  fetchSettings,
+  saveRecord,
+} from "./record-forms-api.ts";
+import {
+  CURRENCIES,
+  collectObjects,
+  isLeadLike,
+  numOr,
+  TX_METHODS,
+  type TxEntries,
+  type TxPreset,
+  todayText,
+  txBody,
+  txEntries,
+  txTypes,
+  valueLabel,
+  withCurrent,
+} from "./record-forms-model.ts";
+
+/** The last payment's method: its text ("other" when absent), else the raw method, else "—". */
+function methodLabel(raw: unknown): string {
+  const key = `recf.pm.${asString(raw) || "other"}`;
+  const t = tr(key);
+  return t !== key ? t : asString(raw) || "—";
+}
+
+const sameAccount = (a: BankAccount, b: BankAccount) => a.bank === b.bank && a.number === b.number;
+
+export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: (saved?: boolean) => void }) {
+  useL10n();
+  const { saving, run, shown } = useSave(close);
+  const edit = !!preset.transaction;
+  const [e, setE] = useState<TxEntries>(() => txEntries(preset, todayText()));
+  const [orders, setOrders] = useState<JsonMap[]>([]);
+  const [objects, setObjects] = useState<{ id: number; label: string }[]>([]);
+  const [objectsLoaded, setObjectsLoaded] = useState(false);
+  const [accounts, setAccounts] = useState<BankAccount[]>([]);
+  const [last, setLast] = useState<JsonMap | null>(null);
+  const byHand = useRef(false);
+  const contactNow = useRef(e.contactId);
+  contactNow.current = e.contactId;
+  const objectNow = useRef(e.objectId);
+  objectNow.current = e.objectId;
+  const set =
+    <K extends keyof TxEntries>(k: K) =>
+    (v: TxEntries[K]) =>
+      setE((p) => ({ ...p, [k]: v }));
+
+  const loadForContact = useCallback(
+    (id: number) => {
+      const still = () => shown() && contactNow.current === id;
+      fetchOrders({ contact_id: String(id), limit: "50" })
+        .then((l) => still() && setOrders(l))
+        .catch(() => undefined);
+      setLast(null);
+      fetchLastPayment(id)
+        .then((p) => still() && setLast(p))
+        .catch(() => undefined);
+      setObjects([]);
+      setObjectsLoaded(false);
+      void (async () => {
+        let products: unknown = null;
+        let schedules: unknown = null;
+        // a failed source adds nothing; the other still counts
+        try {
+          products = await fetchContactProducts(id);
+        } catch {}
+        try {
+          schedules = await fetchContactSchedules(id);
+        } catch {}
+        if (!still()) return;
+        setObjects(
+          collectObjects(products, schedules, {
+            id: objectNow.current,
+            presetId: preset.objectId ?? null,
+            presetName: preset.objectName ?? null,
+          }),
+        );
+        setObjectsLoaded(true);
+      })();
+    },
+    [shown, preset.objectId, preset.objectName],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once when the form opens
+  useEffect(() => {
+    const held = e.account;
+    fetchSettings()
+      .then((s) => {
+        if (!shown()) return;
+        const m = asString(s.transactions_default_payment_method);
+        if (!edit && !byHand.current && TX_METHODS.includes(m)) setE((p) => ({ ...p, method: m }));
+        const list = parseBankAccounts(s.payment_bank_accounts);
+        if (held && !list.some((a) => sameAccount(a, held))) list.push(held);
+        setAccounts(list);
+      })
+      .catch(() => {
+        if (shown() && held) setAccounts([held]);
+      });
+    if (e.contactId !== null) loadForContact(e.contactId);
+  }, []);
+
+  const pick = async () => {
+    const c = await pickContact({ contactType: "customer", searchAllTypes: true });
+    if (!c || !shown()) return;
+    const type = c.contactType ?? "";
+    contactNow.current = c.id;
+    objectNow.current = null;
+    setOrders([]);
+    setE((p) => ({
+      ...p,
+      contactId: c.id,
+      customerName: c.name,
+      contactType: type,
+      orderId: null,
+      objectId: null,
+      dealId: null,
+      type: isLeadLike(type) && !edit && p.type === "debit" ? "payment" : p.type,
+    }));
+    loadForContact(c.id);
+  };
+
+  const save = async () => {
+    if (e.contactId === null) return showNotice(tr("rec.pickCustomer"));
+    if (numOr(e.amount, 0) <= 0) return showNotice(tr("rec.amountRequired"));
+    const body = txBody(e, {
+      edit,
+      objectsLoaded,
+      objectCount: objects.length,
+      accountCount: accounts.length,
+    });
+    const id = edit ? asInt(preset.transaction?.id) : null;
+    await run(
+      () => saveRecord("transactions", id, body),
+      (data) => {
+        if (data.contact_converted === true) showNotice(tr("pages.customer_transactions.lead_converted"));
+      },
+    );
+  };
+
+  const leadLike = isLeadLike(e.contactType);
+  const year = new Date().getFullYear();
+  const accountIndex = e.account ? accounts.findIndex((a) => sameAccount(a, e.account as BankAccount)) : -1;
+  const lastText = last
+    ? [
+        `${tr("rec.lastPayment")}: `,
+        (() => {
+          const d = asDate(last.transaction_date);
+          return d ? fmtShortDate(d) : "";
+        })(),
+        " · ",
+        money(last.amount, last.currency),
+        ` (${methodLabel(last.payment_method)})`,
+      ].join("")
+    : "";
+
+  const footer = (
+    <div className={css.footer}>
+      <button type="button" className={css.outlineBtn} disabled={saving} onClick={() => close()}>
+        {tr("common.cancel")}
+      </button>
+      <button
+        type="button"
+        className={css.fillBtn}
+        disabled={saving}
+        aria-busy={saving}
+        onClick={() => void save()}
+      >
+        {saving ? <FaIcon name="spinner" className="fa-spin" /> : tr("common.save")}
+      </button>
+    </div>
+  );
+
+  return (
+    <FormPage
+      title={
+        edit
+          ? `${tr("common.edit")} · ${asString(preset.transaction?.transaction_number) || "#"}`
+          : tr("rec.recordPayment")
+      }
+      saving={saving}
+      onSave={() => void save()}
+      onBack={() => close()}
+      footer={footer}
+    >
+      <ContactTile
+        name={e.customerName}
+        subtitle={
+          leadLike ? tr(e.contactType === "prelead" ? "contacts.prelead" : "contacts.lead") : undefined
+        }
+        onTap={() => void pick()}
+      />
+      {last && (
+        <div className={css.note} data-key="last-payment">
+          <FaIcon name="clock-rotate-left" />
+          <span className={css.noteText}>{lastText}</span>
+        </div>
+      )}
+      {orders.length > 0 && (
+        <Select<number | null>
+          label={tr("rec.order")}
+          items={[
+            none(tr("common.no"), null),
+            ...orders.map((o) => ({
+              value: asInt(o.id) as number | null,
+              label: `${asString(o.order_number)} · ${money(o.total_amount, o.currency ?? "AMD")}`,
+            })),
+          ]}
+          value={e.orderId}
+          onChanged={set("orderId")}
+        />
+      )}
+      {objects.length > 0 && (
+        <Select<number | null>
+          label={tr("pages.customer_transactions.object")}
+          hint={tr("pages.customer_transactions.object_hint")}
+          items={[
+            none(tr("pages.customer_transactions.object_any"), null),
+            ...objects.map((o) => ({ value: o.id as number | null, label: o.label })),
+          ]}
+          value={e.objectId}
+          onChanged={set("objectId")}
+        />
+      )}
+      {accounts.length > 0 && (
+        <Select<number>
+          label={tr("pages.customer_transactions.bank_account")}
+          items={[
+            none(tr("pages.customer_transactions.bank_account_none"), -1),
+            ...accounts.map((a, i) => ({ value: i, label: bankAccountLabel(a) })),
+          ]}
+          value={accountIndex}
+          onChanged={(i) => set("account")(i >= 0 ? (accounts[i] ?? null) : null)}
+        />
+      )}
+      <div className={css.row}>
+        <Select
+          label={tr("rec.txnType")}
+          items={txTypes(leadLike, e.type).map((t) => ({ value: t, label: valueLabel("recf.tt.", t) }))}
+          value={e.type}
+          onChanged={(v) => set("type")(v || "payment")}
+        />
+        <Select
+          label={tr("rec.payMethod")}
+          items={withCurrent(TX_METHODS, e.method).map((m) => ({
+            value: m,
+            label: valueLabel("recf.pm.", m),
+          }))}
+          value={e.method}
+          onChanged={(v) => {
+            byHand.current = true;
+            set("method")(v || "cash");
+          }}
+        />
+      </div>
+      <div className={css.rowWide}>
+        <TextField numeric label={`${tr("rec.amount")} *`} value={e.amount} onChange={set("amount")} />
+        <Select
+          label={tr("rec.currency")}
+          items={withCurrent(CURRENCIES, e.currency).map((c) => ({ value: c, label: c }))}
+          value={e.currency}
+          onChanged={(v) => set("currency")(v || "AMD")}
+        />
+      </div>
+      <DateField
+        label={tr("rec.date")}
+        value={e.date}
+        onChange={set("date")}
+        min={jan1(year - 3)}
+        max={todayText()}
+      />
+      <TextField label={tr("rec.reference")} rows={2} value={e.reference} onChange={set("reference")} />
+      <TextField label={tr("contacts.notes")} rows={3} value={e.notes} onChange={set("notes")} />
+    </FormPage>
+  );
+}
