@@ -66,6 +66,7 @@ export function taskFilter(m: TasksModel, q: URLSearchParams, me: number, withSt
       if (g("my_approvals") === "1" && !awaitsMe(r, me)) return false;
       if (g("blocked") === "1" && !r.is_blocked) return false;
       if (g("drafts") === "1" && int(r.is_draft) !== 1) return false;
+      if (g("drafts") === "0" && int(r.is_draft) === 1) return false;
       if (g("missed") === "1" && r.status !== "missed") return false;
     }
     for (const [k, v] of tf)
