@@ -170,9 +170,12 @@ export function ShellWindow() {
     let layerEntries = 0;
     let skipPops = 0;
     let closingByBack = false;
-    const stopLayers = dialogStack.subscribe(() => {
+    const syncLayers = () => {
       const n = openLayers().length;
       if (n > layerEntries) {
+        // A layer opened while a back step is on its way: its entry is pushed once that step
+        // has landed, or the step would leave the new layer's entry ahead of the current one.
+        if (skipPops > 0) return;
         for (let i = layerEntries; i < n; i++)
           history.pushState({ page: pageIdRef.current, layer: i + 1 }, "", location.href);
       } else if (n < layerEntries && !closingByBack) {
@@ -180,10 +183,12 @@ export function ShellWindow() {
         history.go(n - layerEntries);
       }
       layerEntries = n;
-    });
+    };
+    const stopLayers = dialogStack.subscribe(syncLayers);
     const onPop = () => {
       if (skipPops > 0) {
         skipPops -= 1;
+        if (skipPops === 0) syncLayers();
         return;
       }
       const top = openLayers().at(-1);

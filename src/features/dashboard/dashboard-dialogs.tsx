@@ -49,25 +49,26 @@ export interface StatListSpec {
   color: string;
 }
 
-export function openStatList(ops: DashOps, spec: StatListSpec, keepQuery = ""): void {
+/** Opens the list behind a statistic; a row opens its item's popup, which leads back here. */
+export async function openStatList(ops: DashOps, spec: StatListSpec, keepQuery = ""): Promise<void> {
   const items = ops.statItems(spec.key);
-  void showAppModal<void>(
+  // The next layer opens once this one has closed, so each keeps its own history entry.
+  const picked = await showAppModal<{ item: DashItem; text: string }>(
     (close) => (
       <StatList
         spec={spec}
         items={items}
         keepQuery={keepQuery}
-        close={close}
-        onOpen={(item, text) => {
-          close();
-          const back = () => openStatList(ops, spec, text);
-          if (isTask(item)) showTaskPopup(ops, item, back);
-          else showActionPopup(ops, item, back);
-        }}
+        close={() => close()}
+        onOpen={(item, text) => close({ item, text })}
       />
     ),
     { maxWidth: 760, isScrollControlled: true, label: spec.title },
   );
+  if (!picked || !ops.isMounted()) return;
+  const back = () => void openStatList(ops, spec, picked.text);
+  if (isTask(picked.item)) await showTaskPopup(ops, picked.item, back);
+  else await showActionPopup(ops, picked.item, back);
 }
 
 function StatList({
@@ -259,7 +260,13 @@ function BackLink({ onBack }: { onBack: () => void }) {
 
 const ACTION_CLOSED = new Set(["completed", "cancelled", "rejected"]);
 
-export function showActionPopup(ops: DashOps, action: ScheduledAction, onBack?: () => void): void {
+type PopupChoice = { back: true } | { status: string } | { open: true };
+
+export async function showActionPopup(
+  ops: DashOps,
+  action: ScheduledAction,
+  onBack?: () => void,
+): Promise<void> {
   const unread = !action.isRead;
   ops.markRead(action);
   const raw = ops.actionMap(action.id);
@@ -268,17 +275,10 @@ export function showActionPopup(ops: DashOps, action: ScheduledAction, onBack?: 
   const late = action.scheduledAt !== null && action.scheduledAt.getTime() < Date.now();
   const closed = ACTION_CLOSED.has(action.status);
   const title = action.messageTitle || tr("pages.main.activity_fallback_title");
-  void showAppModal<void>(
+  const choice = await showAppModal<PopupChoice>(
     (close) => (
       <div className={css.popup} data-key="main-action-popup">
-        {onBack && (
-          <BackLink
-            onBack={() => {
-              close();
-              onBack();
-            }}
-          />
-        )}
+        {onBack && <BackLink onBack={() => close({ back: true })} />}
         <PopupHead
           kind={tr("pages.main.legend_customer")}
           color={AMBER}
@@ -317,39 +317,27 @@ export function showActionPopup(ops: DashOps, action: ScheduledAction, onBack?: 
         </div>
         {action.messageBody && <Section label={tr("pages.main.label_message")} text={action.messageBody} />}
         {notes && <Section label={tr("pages.main.label_notes")} text={notes} />}
-        {!closed && (
-          <StatusButtons
-            current={action.status}
-            onPick={(s) => {
-              close();
-              void ops.setActionStatus(action, s);
-            }}
-          />
-        )}
+        {!closed && <StatusButtons current={action.status} onPick={(status) => close({ status })} />}
       </div>
     ),
     { maxWidth: 640, isScrollControlled: true, label: title },
   );
+  if (!choice) return;
+  if ("back" in choice) onBack?.();
+  else if ("status" in choice) await ops.setActionStatus(action, choice.status);
 }
 
-export function showTaskPopup(ops: DashOps, task: TaskItem, onBack?: () => void): void {
+export async function showTaskPopup(ops: DashOps, task: TaskItem, onBack?: () => void): Promise<void> {
   const closed = !task.isOpen;
   const late = isActiveTask(task) && taskLate(task, new Date());
   const notes = asString(task.raw.notes);
   const assignee = asString(task.raw.assigned_to_name) || task.assigneeName;
   const unread = taskUnread(task);
   const title = task.title || tr("pages.main.task_fallback_title");
-  void showAppModal<void>(
+  const choice = await showAppModal<PopupChoice>(
     (close) => (
       <div className={css.popup} data-key="main-task-popup">
-        {onBack && (
-          <BackLink
-            onBack={() => {
-              close();
-              onBack();
-            }}
-          />
-        )}
+        {onBack && <BackLink onBack={() => close({ back: true })} />}
         <PopupHead
           kind={tr("pages.main.legend_local")}
           color={VIOLET}
@@ -380,24 +368,9 @@ export function showTaskPopup(ops: DashOps, task: TaskItem, onBack?: () => void)
         </div>
         {task.description && <Section label={tr("pages.main.label_description")} text={task.description} />}
         {notes && <Section label={tr("pages.main.label_notes")} text={notes} />}
-        {!closed && (
-          <StatusButtons
-            current={task.status}
-            onPick={(s) => {
-              close();
-              void ops.setTaskStatus(task, s);
-            }}
-          />
-        )}
+        {!closed && <StatusButtons current={task.status} onPick={(status) => close({ status })} />}
         <div className={css.footer}>
-          <button
-            type="button"
-            className={css.openBtn}
-            onClick={() => {
-              close();
-              void openTaskPage(ops, task.id);
-            }}
-          >
+          <button type="button" className={css.openBtn} onClick={() => close({ open: true })}>
             <FaIcon name="arrow-up-right-from-square" /> {tr("pages.main.open_task")}
           </button>
         </div>
@@ -405,6 +378,10 @@ export function showTaskPopup(ops: DashOps, task: TaskItem, onBack?: () => void)
     ),
     { maxWidth: 640, isScrollControlled: true, label: title },
   );
+  if (!choice) return;
+  if ("back" in choice) onBack?.();
+  else if ("status" in choice) await ops.setTaskStatus(task, choice.status);
+  else await openTaskPage(ops, task.id);
 }
 
 /** The tasks screen over the window, opening the task's detail; the dashboard reloads after. */

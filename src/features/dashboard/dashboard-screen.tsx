@@ -46,7 +46,7 @@ export function DashboardScreen() {
   opsRef.current = ops;
 
   const openAttnList = useCallback((key: "overdue" | "today") => {
-    openStatList(
+    void openStatList(
       opsRef.current,
       key === "overdue"
         ? { key: "overdue", title: tr("ct.overdue"), icon: "triangle-exclamation", color: RED }
@@ -100,8 +100,7 @@ export function DashboardScreen() {
   const onTapEvent = (e: CalEvent<DashItem>) => {
     const s = e.source;
     if (!s) return;
-    if (isTask(s)) showTaskPopup(ops, s);
-    else showActionPopup(ops, s);
+    void (isTask(s) ? showTaskPopup(ops, s) : showActionPopup(ops, s));
   };
 
   const errors = [
@@ -147,7 +146,9 @@ export function DashboardScreen() {
           />
           <StatGrid
             cards={cards}
-            onTap={(c) => openStatList(ops, { key: c.key, title: c.label, icon: c.icon, color: c.color })}
+            onTap={(c) =>
+              void openStatList(ops, { key: c.key, title: c.label, icon: c.icon, color: c.color })
+            }
           />
           {survey && <SurveyCard survey={survey} onOpenPage={cfOpenPage} />}
           {showCalendar && (
@@ -165,8 +166,8 @@ export function DashboardScreen() {
                 tasks={upcomingTasks(tasks, now)}
                 actions={upcomingActions(actions, now)}
                 now={now}
-                onTask={(t: TaskItem) => showTaskPopup(ops, t)}
-                onAction={(a: ScheduledAction) => showActionPopup(ops, a)}
+                onTask={(t: TaskItem) => void showTaskPopup(ops, t)}
+                onAction={(a: ScheduledAction) => void showActionPopup(ops, a)}
                 onOpenPage={cfOpenPage}
               />
             </>
