@@ -12,16 +12,15 @@ export const MAX_TASK_PAGES = 20;
  * whole load: a partial list would show wrong counts.
  */
 export async function fetchDashboardTasks(signal?: AbortSignal): Promise<TaskItem[]> {
+  const get = (page: number) =>
+    ApiClient.instance.get("/tasks", { query: { limit: "100", drafts: "0", page: String(page) }, signal });
+  const first = await get(1);
+  const pagination = isJsonMap(first.pagination) ? first.pagination : {};
+  const pages = Math.min(MAX_TASK_PAGES, asInt(pagination.pages, 1));
+  // The further pages are asked for together; their tasks keep the pages' order.
+  const rest = await Promise.all(Array.from({ length: Math.max(0, pages - 1) }, (_, i) => get(i + 2)));
   const out: TaskItem[] = [];
-  for (let page = 1; page <= MAX_TASK_PAGES; page++) {
-    const r = await ApiClient.instance.get("/tasks", {
-      query: { limit: "100", drafts: "0", page: String(page) },
-      signal,
-    });
-    for (const m of objectsOf(r.data)) out.push(TaskItem.fromJson(m));
-    const pagination = isJsonMap(r.pagination) ? r.pagination : {};
-    if (page >= asInt(pagination.pages, 1)) break;
-  }
+  for (const r of [first, ...rest]) for (const m of objectsOf(r.data)) out.push(TaskItem.fromJson(m));
   return out.filter((t) => !t.isDraft);
 }
 
