@@ -63,7 +63,7 @@ export async function openStatList(ops: DashOps, spec: StatListSpec, keepQuery =
         onOpen={(item, text) => close({ item, text })}
       />
     ),
-    { maxWidth: 760, isScrollControlled: true, label: spec.title },
+    { maxWidth: 760, isScrollControlled: true, showCloseButton: false, label: spec.title },
   );
   if (!picked || !ops.isMounted()) return;
   const back = () => void openStatList(ops, spec, picked.text);
@@ -101,7 +101,7 @@ function StatList({
           <h2>{spec.title}</h2>
           <div className={css.muted}>{items.length}</div>
         </div>
-        <button type="button" className={css.back} onClick={close} aria-label={tr("common.close")}>
+        <button type="button" className={css.close} onClick={close} aria-label={tr("common.close")}>
           <FaIcon name="xmark" />
         </button>
       </div>
