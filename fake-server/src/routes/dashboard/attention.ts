@@ -6,9 +6,10 @@ import type { Row } from "../../store.ts";
 import { userByEmail } from "../../users.ts";
 import { callsSummary, dashboardOf, messagesSummary } from "./model.ts";
 
-// The attention panel's resources: the hidden cards, the callers waiting for a call back and
-// the unanswered conversations of a period ("days", 1 to 30); and a test control that sets the
-// hidden cards of one user.
+// The attention panel's resources: the hidden cards (the company setting
+// "main_attention_hidden"), the callers waiting for a call back and the unanswered
+// conversations of a period ("days", 1 to 30); and a test control that sets the hidden cards of
+// one user.
 
 const daysOf = (c: Context) => {
   const n = Number(new URL(c.req.url).searchParams.get("days"));
@@ -20,7 +21,11 @@ export default function register(ctx: FakeContext): void {
   const { app } = ctx;
   const me = (c: Context) => Number((c.get("user") as Row).id);
 
-  app.get("/api/v1/company/main-attention", (c) => ok(c, { hidden: m.hidden.get(me(c)) ?? [] }));
+  // The company's setting; a test may give one user a list of its own, so parallel tests do not
+  // disturb each other.
+  app.get("/api/v1/company/main-attention", (c) =>
+    ok(c, { hidden: m.hidden.get(me(c)) ?? ctx.settings.main_attention_hidden ?? [] }),
+  );
 
   app.get("/api/v1/calls/attention", (c) => {
     if (!can(c, "calls.view")) return denied(c);
