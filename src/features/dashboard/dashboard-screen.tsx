@@ -27,7 +27,7 @@ import {
 import { canSeeAny, useDashboard } from "./use-dashboard.ts";
 
 export function DashboardScreen() {
-  useL10n();
+  const lang = useL10n();
   const app = useAppState();
   const d = useDashboard();
   const { tasks, actions, actionMaps, loading, tasksError, actionsError, survey } = d.data;
@@ -57,6 +57,9 @@ export function DashboardScreen() {
   const now = new Date();
   const overdueItems = useMemo(() => statListItems("overdue", tasks, actions, new Date()), [tasks, actions]);
   const todayItems = useMemo(() => statListItems("today", tasks, actions, new Date()), [tasks, actions]);
+  // The calendar's items (with their tooltips) are built once per load, not on every render.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts follow the language
+  const events = useMemo(() => calendarEvents(tasks, actions, new Date()), [tasks, actions, lang]);
 
   const failed = (key: StatKey) =>
     (key !== "customer" && tasksError !== null) || (key !== "internal" && actionsError !== null);
@@ -159,7 +162,7 @@ export function DashboardScreen() {
                 monthTitle={tr("pages.main.calendar")}
                 showLegend
                 allowMonth
-                events={calendarEvents(tasks, actions, now)}
+                events={events}
                 onTap={onTapEvent}
               />
               <UpcomingColumns
