@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+import { STAFF_PERMISSIONS } from "../fake-server/src/seed.ts";
+import { expect, OWNER, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
 const shots = "test-results/screens";
@@ -57,9 +58,13 @@ test("the owner signs in and sees the full menu", async ({ page, signedInPage })
 test("the staff user sees only permitted pages and is refused a forbidden one opened by its address", async ({
   page,
   signedInPage,
+  api,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(STAFF);
+  // the staff rights without the dashboard's
+  const email = `nodash.${Date.now()}.${Math.random().toString(36).slice(2, 7)}@demo.test`;
+  await api.seedUser({ email, permissions: STAFF_PERMISSIONS.filter((p) => p !== "dashboard.view") });
+  await signedInPage(email);
   // Without the dashboard permission the first permitted page opens.
   await expect(page.getByTestId("top-page-title")).toHaveText("All Contacts");
   const nav = menu(page);
@@ -175,7 +180,7 @@ test("the profile sheet saves a name", async ({ page, signedInPage, api }) => {
   // Back closes the sheet and keeps the page.
   await page.goBack();
   await expect(sheet).toBeHidden();
-  await expect(page.getByTestId("top-page-title")).toHaveText("All Contacts");
+  await expect(page.getByTestId("top-page-title")).toHaveText("Home");
   await expect(menu(page).getByText("Davit Sargsyan")).toBeVisible();
 });
 

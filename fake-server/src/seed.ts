@@ -13,6 +13,7 @@ export const STAFF_PERMISSIONS = [
   "contacts.create",
   "contacts.edit",
   "tasks.view",
+  "dashboard.view",
   "products.view",
   "finance.view",
   "warehouses.view",

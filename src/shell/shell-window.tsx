@@ -170,12 +170,12 @@ export function ShellWindow() {
     let layerEntries = 0;
     let skipPops = 0;
     let closingByBack = false;
-    // A layer that opens while a `go` back is still under way waits for it to land: pushed
-    // before, its entry would be the one the traversal leaves.
     const syncLayers = () => {
-      if (skipPops > 0) return;
       const n = openLayers().length;
       if (n > layerEntries) {
+        // A layer opened while a back step is on its way: its entry is pushed once that step
+        // has landed, or the step would leave the new layer's entry ahead of the current one.
+        if (skipPops > 0) return;
         for (let i = layerEntries; i < n; i++)
           history.pushState({ page: pageIdRef.current, layer: i + 1 }, "", location.href);
       } else if (n < layerEntries && !closingByBack) {
@@ -188,7 +188,7 @@ export function ShellWindow() {
     const onPop = () => {
       if (skipPops > 0) {
         skipPops -= 1;
-        syncLayers();
+        if (skipPops === 0) syncLayers();
         return;
       }
       const top = openLayers().at(-1);

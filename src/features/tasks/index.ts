@@ -1,4 +1,6 @@
 // What other parts of the client use of the tasks feature.
+
+import type { ReactNode } from "react";
 import type { TaskItem } from "../../entities/task/index.ts";
 
 export { describeRecurrenceRule } from "./recurrence-text.ts";
@@ -23,4 +25,16 @@ export async function showTaskFormSheet(opts: TaskFormOptions = {}): Promise<boo
   ]);
   await loadPageTables("tasks");
   return openTaskForm({ ...opts, duplicate: false });
+}
+
+/** The tasks screen (its chunk and texts load on first use), e.g. for a full-page layer. */
+export async function loadTasksScreen(): Promise<
+  (props: { view?: "all" | "my" | "overdue" | "completed"; task?: number }) => ReactNode
+> {
+  const [{ TasksScreen }, { loadPageTables }] = await Promise.all([
+    import("./tasks-screen.tsx"),
+    import("../../core/i18n/i18n.ts"),
+  ]);
+  await loadPageTables("tasks");
+  return TasksScreen;
 }

@@ -98,7 +98,15 @@ const formsHome = () =>
     ([m]) => m.FormsHomeScreen,
   );
 
+// The home page; its status labels are the tasks table's.
+const dashboard = () =>
+  Promise.all([
+    import("../../features/dashboard/dashboard-screen.tsx"),
+    loadPageTables("dashboard", "tasks"),
+  ]).then(([m]) => m.DashboardScreen);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
+  main: page(dashboard),
   tasks: page(tasks, () => ({ view: "all" as const })),
   "tasks-my": page(tasks, () => ({ view: "my" as const })),
   "tasks-overdue": page(tasks, () => ({ view: "overdue" as const })),

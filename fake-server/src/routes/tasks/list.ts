@@ -66,6 +66,7 @@ export function taskFilter(m: TasksModel, q: URLSearchParams, me: number, withSt
       if (g("my_approvals") === "1" && !awaitsMe(r, me)) return false;
       if (g("blocked") === "1" && !r.is_blocked) return false;
       if (g("drafts") === "1" && int(r.is_draft) !== 1) return false;
+      if (g("drafts") === "0" && int(r.is_draft) === 1) return false;
       if (g("missed") === "1" && r.status !== "missed") return false;
     }
     for (const [k, v] of tf)
@@ -87,11 +88,11 @@ function awaitsMe(r: Row, me: number): boolean {
   return int(step?.approver_user_id) === me;
 }
 
-const byDue = (a: Row, b: Row) => {
-  const da = parseStamp(a.due_date)?.getTime() ?? Number.MAX_SAFE_INTEGER;
-  const db = parseStamp(b.due_date)?.getTime() ?? Number.MAX_SAFE_INTEGER;
-  return da - db || b.id - a.id;
-};
+/** Soonest due first (undated last), newer first among equals; each due date is read once. */
+function sortByDue(rows: Row[]): Row[] {
+  const due = new Map(rows.map((r) => [r, parseStamp(r.due_date)?.getTime() ?? Number.MAX_SAFE_INTEGER]));
+  return rows.sort((a, b) => due.get(a)! - due.get(b)! || b.id - a.id);
+}
 
 function stats(m: TasksModel, rows: Row[], me: number) {
   const n = (f: (r: Row) => boolean) => rows.filter(f).length;
@@ -115,10 +116,7 @@ export default function register(ctx: FakeContext): void {
   ctx.app.get("/api/v1/tasks", (c) => {
     const q = new URL(c.req.url).searchParams;
     const me = meOf(c);
-    const rows = m.tasks
-      .all()
-      .filter(taskFilter(m, q, me))
-      .sort(byDue);
+    const rows = sortByDue(m.tasks.all().filter(taskFilter(m, q, me)));
     const page = pageOf(rows, intParam(q.get("page")), intParam(q.get("limit")), 20, 100);
     const extra =
       q.get("with_stats") === "1"

@@ -1,0 +1,347 @@
+// The three cards of the attention panel and their building blocks: the frame with its count,
+// the rows, the footer and the empty or unavailable state. Each card renders again only when
+// its data changes.
+import "@fortawesome/fontawesome-free/css/brands.min.css";
+import { type CSSProperties, memo, type ReactNode, useSyncExternalStore } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import css from "./attention.module.css";
+import { type AttnRow, callsCardModel, msgsCardModel, tasksCardModel } from "./attention-model.ts";
+import { AMBER, BLUE, type DashItem, DEEP_RED, GREEN, RED } from "./dashboard-model.ts";
+
+export interface CardActions {
+  openList(key: "overdue" | "today"): void;
+  openPage(id: string): void;
+  openCall(callId: number): void;
+  openConversation(id: string): void;
+  dial(number: string): void;
+}
+
+function subscribeResize(cb: () => void) {
+  window.addEventListener("resize", cb);
+  return () => window.removeEventListener("resize", cb);
+}
+/** The figure tiles stand under the header in windows up to 640 px wide. */
+function useNarrowWindow(): boolean {
+  return useSyncExternalStore(
+    subscribeResize,
+    () => window.innerWidth <= 640,
+    () => false,
+  );
+}
+
+function Frame({
+  color,
+  icon,
+  id,
+  title,
+  count,
+  sub = "",
+  kpis,
+  body,
+  footer,
+  unavailable = false,
+}: {
+  color: string;
+  icon: string;
+  id: string;
+  title: string;
+  count: number;
+  sub?: string;
+  kpis?: ReactNode;
+  body: ReactNode;
+  footer: ReactNode;
+  unavailable?: boolean;
+}) {
+  const narrow = useNarrowWindow();
+  const accent = unavailable ? "var(--t-muted)" : count < 1 ? GREEN : color;
+  return (
+    <section
+      className={css.card}
+      style={{ "--accent": accent } as CSSProperties}
+      data-key={`main-attn-card-${id}`}
+      aria-label={title}
+    >
+      <div className={css.cardHead}>
+        <div className={css.cardHeadMain}>
+          <span className={css.iconBox}>
+            <FaIcon name={icon} />
+          </span>
+          <div>
+            <div className={css.num} data-zero={count < 1 || undefined} data-key={`main-attn-num-${id}`}>
+              {unavailable ? "—" : count}
+            </div>
+            <div className={css.cardTitle}>{title}</div>
+            {sub && <div className={css.sub}>{sub}</div>}
+          </div>
+        </div>
+        {kpis && <div className={`${css.kpis} ${narrow ? css.kpisBelow : ""}`}>{kpis}</div>}
+      </div>
+      <div className={css.body}>{body}</div>
+      {footer}
+    </section>
+  );
+}
+
+function Row({ row, onTap, action }: { row: AttnRow; onTap: () => void; action?: ReactNode }) {
+  return (
+    <div className={css.row} data-hot={row.hot || undefined} data-key={row.key}>
+      <button type="button" className={css.rowMain} onClick={onTap}>
+        <span className={css.circle} style={{ background: row.color }}>
+          <FaIcon name={row.icon} />
+        </span>
+        <span className={css.rowText}>
+          <span className={css.rowTitleLine}>
+            <span className={css.rowTitle} data-hot={row.hot || undefined}>
+              {row.title}
+            </span>
+            {row.pill && (
+              <span
+                className={css.pill}
+                style={{
+                  color: row.pillColor,
+                  background: `color-mix(in srgb, ${row.pillColor} 14%, transparent)`,
+                }}
+              >
+                {row.pill}
+              </span>
+            )}
+          </span>
+          <span className={css.rowSub}>{row.subtitle}</span>
+        </span>
+        {row.trailing && (
+          <span className={css.trailing} data-hot={row.hot || undefined} data-late={row.late || undefined}>
+            {row.trailing}
+          </span>
+        )}
+      </button>
+      {action}
+    </div>
+  );
+}
+
+function Foot({
+  id,
+  remainder,
+  link,
+  onTap,
+}: {
+  id: string;
+  remainder: string;
+  link: string;
+  onTap: () => void;
+}) {
+  return (
+    <div className={css.foot}>
+      <span className={css.more} data-key={`main-attn-more-${id}`}>
+        {remainder}
+      </span>
+      <button type="button" className={css.go} data-key={`main-attn-go-${id}`} onClick={onTap}>
+        {link} <FaIcon name="arrow-right" />
+      </button>
+    </div>
+  );
+}
+
+function Empty({ text }: { text: string }) {
+  return (
+    <div className={css.empty}>
+      <FaIcon name="circle-check" style={{ color: GREEN }} />
+      {text}
+    </div>
+  );
+}
+
+function Unavailable() {
+  return (
+    <div className={css.empty} data-key="main-attn-unavailable">
+      <FaIcon name="circle-exclamation" style={{ color: "var(--t-muted)" }} />
+      {tr("pages.main.attn_unavailable")}
+    </div>
+  );
+}
+
+export const CallsCard = memo(function CallsCard({
+  data,
+  actions,
+}: {
+  data: JsonMap | "failed";
+  actions: CardActions;
+}) {
+  const title = tr("pages.main.attn_calls");
+  const foot = (remainder: string) => (
+    <Foot
+      id="calls"
+      remainder={remainder}
+      link={tr("pages.main.attn_all_calls")}
+      onTap={() => actions.openPage("calls")}
+    />
+  );
+  if (data === "failed")
+    return (
+      <Frame
+        color={RED}
+        icon="phone-slash"
+        id="calls"
+        title={title}
+        count={0}
+        body={<Unavailable />}
+        footer={foot("")}
+        unavailable
+      />
+    );
+  const m = callsCardModel(data, new Date());
+  return (
+    <Frame
+      color={RED}
+      icon="phone-slash"
+      id="calls"
+      title={title}
+      count={m.count}
+      sub={m.sub}
+      body={
+        m.count < 1 ? (
+          <Empty text={tr("pages.main.attn_calls_none")} />
+        ) : (
+          <div className={css.rows}>
+            {m.rows.map((row, i) => (
+              <Row
+                key={row.key}
+                row={row}
+                onTap={() => actions.openCall(row.callId)}
+                action={
+                  row.dial ? (
+                    <a
+                      className={css.dial}
+                      href={`tel:${row.dial}`}
+                      data-key={`main-attn-dial-${i}`}
+                      title={tr("pages.main.attn_call_back")}
+                      aria-label={`${tr("pages.main.attn_call_back")} ${row.dial}`}
+                      onClick={() => actions.dial(row.dial ?? "")}
+                    >
+                      <FaIcon name="phone" />
+                    </a>
+                  ) : undefined
+                }
+              />
+            ))}
+          </div>
+        )
+      }
+      footer={foot(m.remainder)}
+    />
+  );
+});
+
+export const MsgsCard = memo(function MsgsCard({
+  data,
+  actions,
+}: {
+  data: JsonMap | "failed";
+  actions: CardActions;
+}) {
+  const title = tr("pages.main.attn_msgs");
+  const foot = (remainder: string) => (
+    <Foot
+      id="msgs"
+      remainder={remainder}
+      link={tr("pages.main.attn_all_msgs")}
+      onTap={() => actions.openPage("social-messages")}
+    />
+  );
+  if (data === "failed")
+    return (
+      <Frame
+        color={AMBER}
+        icon="comments"
+        id="msgs"
+        title={title}
+        count={0}
+        body={<Unavailable />}
+        footer={foot("")}
+        unavailable
+      />
+    );
+  const m = msgsCardModel(data, new Date());
+  return (
+    <Frame
+      color={AMBER}
+      icon="comments"
+      id="msgs"
+      title={title}
+      count={m.count}
+      body={
+        m.count < 1 ? (
+          <Empty text={tr("pages.main.attn_msgs_none")} />
+        ) : (
+          <div className={css.rows}>
+            {m.rows.map((row) => (
+              <Row key={row.key} row={row} onTap={() => actions.openConversation(row.conversationId)} />
+            ))}
+          </div>
+        )
+      }
+      footer={foot(m.remainder)}
+    />
+  );
+});
+
+export const TasksCard = memo(function TasksCard({
+  overdueItems,
+  todayItems,
+  actions,
+}: {
+  overdueItems: readonly DashItem[];
+  todayItems: readonly DashItem[];
+  actions: CardActions;
+}) {
+  const m = tasksCardModel(overdueItems, todayItems, new Date());
+  const kpi = (key: "overdue" | "today", n: number, label: string, color?: string) => (
+    <button
+      type="button"
+      className={css.kpi}
+      data-key={`main-attn-kpi-${key}`}
+      onClick={() => actions.openList(key)}
+    >
+      <span className={css.kpiNum} style={color ? { color } : undefined}>
+        {n}
+      </span>
+      <span className={css.kpiLabel}>{label}</span>
+    </button>
+  );
+  return (
+    <Frame
+      color={BLUE}
+      icon="list-check"
+      id="tasks"
+      title={tr("pages.main.attn_tasks")}
+      count={m.count}
+      kpis={
+        <>
+          {kpi("overdue", m.overdue, tr("pages.main.stat_overdue"), m.overdue !== 0 ? DEEP_RED : undefined)}
+          {kpi("today", m.today, tr("pages.main.stat_today"))}
+        </>
+      }
+      body={
+        m.count < 1 ? (
+          <Empty text={tr("pages.main.attn_tasks_none")} />
+        ) : (
+          <div className={css.rows}>
+            {m.rows.map((row) => (
+              <Row key={row.key} row={row} onTap={() => actions.openList(row.list)} />
+            ))}
+          </div>
+        )
+      }
+      footer={
+        <Foot
+          id="tasks"
+          remainder={m.remainder}
+          link={tr("pages.main.attn_all_tasks")}
+          onTap={() => actions.openPage("tasks")}
+        />
+      }
+    />
+  );
+});

@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { Bootstrap } from "../../core/records/bootstrap.ts";
+import { Prefs } from "../../platform/prefs.ts";
+import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import * as model from "./attention-model.ts";
+import { DashboardAttention } from "./dashboard-attention.tsx";
+
+// Each card builds its model once per render: counting the builds counts the renders.
+vi.mock("./attention-model.ts", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./attention-model.ts")>();
+  return {
+    ...real,
+    callsCardModel: vi.fn(real.callsCardModel),
+    msgsCardModel: vi.fn(real.msgsCardModel),
+    tasksCardModel: vi.fn(real.tasksCardModel),
+  };
+});
+
+const api = withFakeApi();
+
+function signIn(permissions = ["calls.view", "social_messages.view_own"]) {
+  setDictionaryForTests({}, [], "en");
+  const state = api.installAppState();
+  state.bootstrap = Bootstrap.fromJson({ user: { id: 1, role: "user" }, company: { id: 1 }, permissions });
+}
+
+const calls = (callers: number) => ({
+  callers,
+  calls: callers,
+  items: [{ name: `Caller ${callers}`, phone: "+1 555" }],
+});
+const msgs = { conversations: 1, items: [{ name: "Ann", platform: "telegram" }] };
+
+const panel = () => (
+  <DashboardAttention overdueItems={[]} todayItems={[]} onOpenList={() => {}} onOpenPage={() => {}} />
+);
+const num = (id: string) => document.querySelector(`[data-key="main-attn-num-${id}"]`)?.textContent;
+const skel = (id: string) => document.querySelector(`[data-key="main-attn-skel-${id}"]`);
+
+afterEach(() => vi.useRealTimers());
+
+describe("the attention panel", () => {
+  it("follows the company's hidden list, saves it cleaned, and asks only for permitted cards", async () => {
+    signIn(["social_messages.view_own"]);
+    api.on("GET", "/company/main-attention", ok({ hidden: ["tasks", 5, "tasks", "x"] }));
+    api.on("GET", "/social-accounts/messages/attention", ok(msgs));
+    render(panel());
+    await waitFor(() => expect(num("msgs")).toBe("1"));
+    expect(document.querySelector('[data-key="main-attn-card-tasks"]')).toBeNull();
+    expect(api.calls("GET", "/calls/attention")).toHaveLength(0);
+    expect(api.calls("GET", "/social-accounts/messages/attention")[0]!.query).toEqual({ days: "7" });
+    expect(await Prefs.instance.get(model.PREF_HIDDEN)).toBe('["tasks"]');
+  });
+
+  it("is an empty box when every card is hidden", async () => {
+    signIn();
+    api.on("GET", "/company/main-attention", ok({ hidden: ["calls", "messages", "tasks"] }));
+    render(panel());
+    await waitFor(() => expect(document.querySelector('[data-key="main-attn-none"]')).not.toBeNull());
+    expect(screen.queryByText("pages.main.attn_title")).toBeNull();
+  });
+
+  it("shows a failed summary as unavailable, and keeps the last data after a later failure", async () => {
+    signIn();
+    api.on("GET", "/company/main-attention", ok({ hidden: [] }));
+    api.on("GET", "/social-accounts/messages/attention", fail(500, "down"));
+    api.on("GET", "/calls/attention", ok(calls(3)));
+    render(panel());
+    await waitFor(() => expect(num("msgs")).toBe("—"));
+    expect(document.querySelector('[data-key="main-attn-unavailable"]')).not.toBeNull();
+    expect(screen.queryByText("pages.main.attn_msgs_none")).toBeNull();
+    expect(num("calls")).toBe("3");
+    api.on("GET", "/calls/attention", fail(500, "down"));
+    fireEvent.click(screen.getByRole("button", { name: "common.refresh" }));
+    await waitFor(() => expect(api.calls("GET", "/calls/attention")).toHaveLength(2));
+    await waitFor(() =>
+      expect(document.querySelector('[data-key="main-attn"]')?.hasAttribute("data-loading")).toBe(false),
+    );
+    expect(num("calls")).toBe("3");
+  });
+
+  it("runs one load at a time and catches up a period changed meanwhile, keeping the placeholders", async () => {
+    signIn();
+    await Prefs.instance.set(model.PREF_DAYS, "14");
+    api.on("GET", "/company/main-attention", ok({ hidden: ["messages"] }));
+    const held = api.hold("GET", "/calls/attention");
+    render(panel());
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(held[0]!.request.query.days).toBe("7");
+    fireEvent.click(screen.getByRole("button", { name: "common.refresh" }));
+    fireEvent.click(screen.getByRole("button", { name: "pages.main.attn_p30" }));
+    await act(async () => held[0]!.reply(ok(calls(7))));
+    // the reply for the old period is dropped: the placeholder stays until the new one arrives
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(skel("calls")).not.toBeNull();
+    expect(held[1]!.request.query.days).toBe("30");
+    await act(async () => held[1]!.reply(ok(calls(30))));
+    await waitFor(() => expect(num("calls")).toBe("30"));
+    expect(await Prefs.instance.get(model.PREF_DAYS)).toBe("30");
+  });
+
+  it("reloads every minute while visible, rendering no card again for unchanged replies", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    signIn();
+    api.on("GET", "/company/main-attention", ok({ hidden: [] }));
+    api.on("GET", "/calls/attention", () => ok(calls(2)));
+    api.on("GET", "/social-accounts/messages/attention", () => ok(msgs));
+    render(panel());
+    await waitFor(() => expect(num("msgs")).toBe("1"));
+    const renders = () =>
+      [model.callsCardModel, model.msgsCardModel, model.tasksCardModel].map(
+        (f) => vi.mocked(f).mock.calls.length,
+      );
+    const before = renders();
+    for (let i = 1; i <= 10; i++) {
+      await act(async () => vi.advanceTimersByTime(60_000));
+      await waitFor(() => expect(api.calls("GET", "/calls/attention")).toHaveLength(1 + i));
+      await act(async () => {});
+    }
+    expect(renders()).toEqual(before);
+    // a changed summary renders its own card only
+    api.on("GET", "/calls/attention", () => ok(calls(5)));
+    await act(async () => vi.advanceTimersByTime(60_000));
+    await waitFor(() => expect(num("calls")).toBe("5"));
+    const after = renders();
+    expect(after[0]).toBeGreaterThan(before[0]!);
+    expect(after.slice(1)).toEqual(before.slice(1));
+    // a hidden page loads nothing
+    const hidden = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    const n = api.calls("GET", "/calls/attention").length;
+    await act(async () => vi.advanceTimersByTime(60_000));
+    expect(api.calls("GET", "/calls/attention")).toHaveLength(n);
+    hidden.mockRestore();
+  });
+});

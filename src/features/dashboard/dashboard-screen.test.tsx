@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { Bootstrap } from "../../core/records/bootstrap.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { DashboardScreen } from "./dashboard-screen.tsx";
+
+const api = withFakeApi();
+
+function signIn(permissions: string[]) {
+  const state = api.installAppState();
+  state.bootstrap = Bootstrap.fromJson({ user: { id: 1, role: "user" }, company: { id: 1 }, permissions });
+}
+
+function quietPanel() {
+  api.on("GET", "/company/main-attention", ok({ hidden: ["calls", "messages"] }));
+}
+
+const soon = new Date(Date.now() + 3_600_000).toISOString();
+
+describe("the dashboard", () => {
+  it("asks for nothing it may not see and shows zeros without the calendar", async () => {
+    setDictionaryForTests({}, [], "en");
+    signIn([]);
+    quietPanel();
+    render(<DashboardScreen />);
+    expect(await screen.findByRole("button", { name: "cal.internal: 0" })).toBeTruthy();
+    expect(api.calls("GET", "/tasks")).toHaveLength(0);
+    expect(api.calls("GET", "/customer-interactions/communications")).toHaveLength(0);
+    expect(screen.queryByText("pages.main.local_tasks_heading")).toBeNull();
+  });
+
+  it("shows a failed task load as — with Retry, never as 0, and loads again", async () => {
+    setDictionaryForTests({ "pages.main.load_failed_tasks": "No tasks: {error}" }, [], "en");
+    signIn(["tasks.view", "customer_tasks.view"]);
+    quietPanel();
+    api.on("GET", "/tasks", ok([{ id: 1, title: "Call back", status: "pending", due_date: soon }]));
+    api.once("GET", "/tasks", fail(500, "Tasks are down"));
+    api.on(
+      "GET",
+      "/customer-interactions/communications",
+      ok([{ id: 5, message_title: "Visit", status: "pending" }]),
+    );
+    render(<DashboardScreen />);
+    expect(await screen.findByRole("button", { name: "cal.internal: —" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "cal.customer: 1" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "ct.overdue: —" })).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toContain("Tasks are down");
+    fireEvent.click(screen.getByRole("button", { name: /common.retry/ }));
+    expect(await screen.findByRole("button", { name: "cal.internal: 1" })).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("lets a newer load win over an older one", async () => {
+    setDictionaryForTests({}, [], "en");
+    signIn(["tasks.view"]);
+    quietPanel();
+    const held = api.hold("GET", "/tasks");
+    render(<DashboardScreen />);
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.click(screen.getByRole("button", { name: "common.refresh" }));
+    await waitFor(() => expect(held).toHaveLength(2));
+    const one = (title: string) => ok([{ id: 1, title, status: "pending", due_date: soon }]);
+    await act(async () => held[1]!.reply(one("Newer")));
+    await act(async () => held[0]!.reply(one("Older")));
+    expect((await screen.findAllByText("Newer")).length).toBeGreaterThan(0);
+    expect(screen.queryByText("Older")).toBeNull();
+  });
+
+  it("changes an action's status in place and reloads after a task's", async () => {
+    setDictionaryForTests({}, [], "en");
+    signIn(["tasks.view", "customer_tasks.view"]);
+    quietPanel();
+    api.on("GET", "/tasks", ok([{ id: 1, title: "Fix the door", status: "pending", due_date: soon }]));
+    api.on(
+      "GET",
+      "/customer-interactions/communications",
+      ok([{ id: 5, message_title: "Visit the site", status: "pending", scheduled_at: soon, is_read: 0 }]),
+    );
+    api.on("PUT", "/customer-interactions/communications/5/read", ok({}));
+    api.on("PUT", "/customer-interactions/communications/5/status", ok({}));
+    api.on("PUT", "/tasks/1", ok({}));
+    render(
+      <>
+        <DashboardScreen />
+        <DialogHost />
+      </>,
+    );
+    fireEvent.click((await screen.findAllByText("Visit the site")).at(-1)!);
+    expect(await screen.findByRole("dialog")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "completed" }));
+    await waitFor(() =>
+      expect(api.calls("PUT", "/customer-interactions/communications/5/status")[0]?.body).toEqual({
+        status: "completed",
+      }),
+    );
+    expect(api.calls("PUT", "/customer-interactions/communications/5/read")).toHaveLength(1);
+    expect(api.calls("GET", "/customer-interactions/communications")).toHaveLength(1);
+    // the action is done: it leaves the upcoming list without a reload
+    await waitFor(() => expect(document.querySelectorAll('[data-key="main-up-action"]')).toHaveLength(0));
+
+    fireEvent.click((await screen.findAllByText("Fix the door")).at(-1)!);
+    fireEvent.click(await screen.findByRole("button", { name: "in_progress" }));
+    await waitFor(() => expect(api.calls("GET", "/tasks")).toHaveLength(2));
+    expect(api.calls("PUT", "/tasks/1")[0]!.body).toEqual({ status: "in_progress" });
+  });
+});

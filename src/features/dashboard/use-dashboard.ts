@@ -1,0 +1,144 @@
+// The dashboard's data: the user's tasks and the customers' scheduled actions by permission, the
+// survey overview once, and the status changes. A newer load supersedes an older one, and a
+// failed part is kept apart from an empty one so the page never shows a failure as zeros.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { type AppState, useAppState } from "../../core/session/app-state.ts";
+import { ScheduledAction, type TaskItem } from "../../entities/task/index.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import * as api from "./dashboard-api.ts";
+
+/** Whether the user holds any of the four rights of an area ("tasks", "customer_tasks"). */
+export function canSeeAny(app: AppState, area: string): boolean {
+  return ["view", "create", "edit", "delete"].some((op) => app.can(`${area}.${op}`));
+}
+
+export interface DashboardData {
+  tasks: TaskItem[];
+  actions: ScheduledAction[];
+  actionMaps: ReadonlyMap<number, JsonMap>;
+  loading: boolean;
+  /** The message of a failed task load, else null. */
+  tasksError: string | null;
+  actionsError: string | null;
+  survey: JsonMap | null;
+}
+
+const EMPTY: DashboardData = {
+  tasks: [],
+  actions: [],
+  actionMaps: new Map(),
+  loading: true,
+  tasksError: null,
+  actionsError: null,
+  survey: null,
+};
+
+const isAbort = (e: unknown) => e instanceof DOMException && e.name === "AbortError";
+
+function messageOf(e: unknown): string | null {
+  if (e instanceof ApiException) return e.message;
+  return null;
+}
+
+export function useDashboard() {
+  const app = useAppState();
+  const [data, setData] = useState<DashboardData>(EMPTY);
+  const mounted = useRef(true);
+  const counter = useRef(0);
+  const inFlight = useRef<AbortController | null>(null);
+  const appRef = useRef(app);
+  appRef.current = app;
+
+  const load = useCallback(async () => {
+    const mine = ++counter.current;
+    inFlight.current?.abort();
+    const ctl = new AbortController();
+    inFlight.current = ctl;
+    const a = appRef.current;
+    setData((d) => ({ ...d, loading: true }));
+    const tasksJob = canSeeAny(a, "tasks") ? api.fetchDashboardTasks(ctl.signal) : Promise.resolve([]);
+    const actionsJob = canSeeAny(a, "customer_tasks")
+      ? api.fetchDashboardActions(ctl.signal)
+      : Promise.resolve(null);
+    const [t, ac] = await Promise.allSettled([tasksJob, actionsJob]);
+    if (!mounted.current || mine !== counter.current) return;
+    for (const r of [t, ac])
+      if (r.status === "rejected" && !isAbort(r.reason) && !messageOf(r.reason)) throw r.reason;
+    setData((d) => ({
+      ...d,
+      loading: false,
+      tasks: t.status === "fulfilled" ? t.value : [],
+      tasksError: t.status === "rejected" ? messageOf(t.reason) : null,
+      actions: ac.status === "fulfilled" ? (ac.value?.actions ?? []) : [],
+      actionMaps: ac.status === "fulfilled" && ac.value ? ac.value.maps : d.actionMaps,
+      actionsError: ac.status === "rejected" ? messageOf(ac.reason) : null,
+    }));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    const ctl = new AbortController();
+    if (appRef.current.can("surveys.view"))
+      api
+        .fetchSurveyOverview(ctl.signal)
+        .then((survey) => {
+          if (mounted.current && survey) setData((d) => ({ ...d, survey }));
+        })
+        .catch(() => {});
+    return () => {
+      mounted.current = false;
+      inFlight.current?.abort();
+      ctl.abort();
+    };
+  }, [load]);
+
+  const refresh = useCallback(async () => {
+    await load();
+    if (mounted.current) void appRef.current.refreshBootstrap();
+  }, [load]);
+
+  const patchAction = (id: number, change: Partial<ScheduledAction>) =>
+    setData((d) => ({
+      ...d,
+      actions: d.actions.map((x) => (x.id === id ? new ScheduledAction({ ...x, ...change }) : x)),
+    }));
+
+  const markRead = (a: ScheduledAction) => {
+    if (a.isRead) return;
+    patchAction(a.id, { isRead: true });
+    api.markActionRead(a.id).catch(() => {});
+  };
+
+  const setActionStatus = async (a: ScheduledAction, status: string) => {
+    try {
+      await api.setActionStatus(a.id, status);
+    } catch (e) {
+      if (e instanceof ApiException) {
+        if (mounted.current) showNotice(e.message, { kind: "error" });
+        return;
+      }
+      throw e;
+    }
+    if (mounted.current) patchAction(a.id, { status });
+  };
+
+  const setTaskStatus = async (t: TaskItem, status: string) => {
+    try {
+      await api.setTaskStatus(t.id, status);
+    } catch (e) {
+      if (e instanceof ApiException) {
+        if (mounted.current) showNotice(e.message, { kind: "error" });
+        return;
+      }
+      throw e;
+    }
+    if (mounted.current) void load();
+  };
+
+  const isMounted = useCallback(() => mounted.current, []);
+
+  return { data, load, refresh, markRead, setActionStatus, setTaskStatus, isMounted };
+}
