@@ -159,6 +159,11 @@ test("the profile opens from the list's Card: tab counts, history, records, cust
   signedInPage,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
+  // this product's deals and viewings come back empty here, whatever the seed holds
+  const empty = { success: true, data: [], pagination: { page: 1, pages: 1, total: 0 } };
+  await page.route(/\/api\/company\/product-(deals|viewings)\?(.*&)?product_id=2(&|$)/, (route) =>
+    route.fulfill({ json: empty }),
+  );
   await openProducts(page, signedInPage);
   await page.getByRole("main").getByRole("searchbox").first().fill("Диван угловой");
   await key(page, "product-card-2").locator("button").click();
