@@ -44,6 +44,7 @@ export function psP(key: string): string {
  * a meta the server gave is kept: a failed load is never cached, so with nothing loaded yet a
  * failure reaches the caller, which offers a retry instead of reading the module as off.
  */
+// biome-ignore lint/complexity/noStaticOnlyClass: one process-wide cache with its readers
 export class PsMeta {
   private static cached: JsonMap | null = null;
   private static fetchedAt: number | null = null;
