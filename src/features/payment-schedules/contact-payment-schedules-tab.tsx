@@ -354,7 +354,7 @@ function ContactInstalmentsTable({
                 </td>
                 <td className={css.right}>
                   {manage && (
-                    <span className={css.actions} style={{ justifyContent: "flex-end" }}>
+                    <span className={css.rowActions}>
                       {(st === "pending" || st === "overdue") && (
                         <>
                           <PsBtn

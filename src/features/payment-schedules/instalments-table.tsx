@@ -142,7 +142,7 @@ export function InstalmentsTable({
                 <td>{asString(r.responsible_name) || "—"}</td>
                 <td className={css.right}>
                   {manage && (
-                    <span className={css.actions} style={{ justifyContent: "flex-end" }}>
+                    <span className={css.rowActions}>
                       {open && (
                         <>
                           <PsBtn

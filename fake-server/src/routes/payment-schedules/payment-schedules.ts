@@ -4,6 +4,7 @@ import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
+import { profilesOf } from "../profiles/model.ts";
 import { registerImport } from "./import.ts";
 import {
   cents,
@@ -671,6 +672,26 @@ export default function register(ctx: FakeContext): void {
       notify_customer: true,
       created_at: new Date().toISOString(),
     });
+    // with "shared_object": an object of this customer co-owned by a second new customer
+    let coOwner: Row | null = null;
+    if (b.shared_object === true) {
+      coOwner = m.contacts.insert({
+        contact_type: "customer",
+        first_name: `${text(b.first_name) || "Test"}Co`,
+        last_name: "Owner",
+        mobile: "+37499000001",
+        assigned_to: 1,
+        created_at: new Date().toISOString(),
+      });
+      const object = profilesOf(ctx).products.insert({
+        contact_id: contact.id,
+        co_client_ids: [coOwner.id],
+        product_name: `Flat ${contact.id}`,
+        sku: `FL-${contact.id}`,
+        is_active: 1,
+      });
+      m.schedules.update(s.id, { product_id: object.id, product_name: object.product_name });
+    }
     list.forEach(
       (d, n) =>
         void m.installments.insert({
@@ -689,6 +710,9 @@ export default function register(ctx: FakeContext): void {
       contact_id: contact.id,
       schedule_id: s.id,
       installment_ids: instalmentsOf(m, s.id).map((i) => i.id),
+      co_owner_id: coOwner?.id ?? null,
+      co_owner_name: coOwner ? contactName(m, coOwner.id) : null,
+      product_name: m.schedules.get(s.id)?.product_name ?? null,
     });
   });
 }
