@@ -18,9 +18,21 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
-import { tpmIso, tpmList, tpmToast } from "../projects/index.ts";
+import { TpmBadge, tpmIso, tpmList, tpmToast } from "../projects/index.ts";
 import css from "./ps.module.css";
-import { PsMeta, psAmt, psErr, psNum, psNumDec, psP, psParseYmd, psPlain, psPost, psPut } from "./ps-core.ts";
+import {
+  PsMeta,
+  psAmt,
+  psErr,
+  psNum,
+  psNumDec,
+  psP,
+  psParseYmd,
+  psPlain,
+  psPost,
+  psPut,
+  psStColor,
+} from "./ps-core.ts";
 import { PsBtn, PsCols, PsDateBox, PsLabeled, SheetFooter, SheetTitle } from "./ps-kit.tsx";
 import { nextMonthDate } from "./ps-model.ts";
 import { RuleEditor, type RuleState } from "./rule-editor.tsx";
@@ -371,7 +383,11 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
                   <tr key={r.key}>
                     <td>
                       {i + 1}
-                      {r.locked && r.status && <div className={css.sub}>{psP(`status_${r.status}`)}</div>}
+                      {r.locked && r.status && (
+                        <div>
+                          <TpmBadge text={psP(`status_${r.status}`)} color={psStColor(r.status)} />
+                        </div>
+                      )}
                     </td>
                     <td>
                       <PsDateBox
