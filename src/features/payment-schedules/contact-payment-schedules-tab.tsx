@@ -9,7 +9,8 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
-import { TpmBadge, TpmEmpty, tpmList, tpmMap, tpmToast } from "../projects/index.ts";
+import { TpmBadge, TpmCard, TpmEmpty, tpmList, tpmMap, tpmToast } from "../projects/index.ts";
+
 import { openNotifySheet } from "./notify-sheet.tsx";
 import { openPaySheet, PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
 import css from "./ps.module.css";
@@ -223,58 +224,60 @@ function ScheduleCard({
     </div>
   );
   return (
-    <div className={css.card} data-testid={`ps-schedule-${asInt(s.id)}`}>
-      <div className={css.cardHead}>
-        <span className={css.row} style={{ alignItems: "center" }}>
-          <b>{asString(s.title)}</b>
-          <TpmBadge
-            text={psP(`sstatus_${status}`)}
-            color={
-              status === "active" ? "var(--t-accent)" : status === "completed" ? PS_GREEN : "var(--t-muted)"
-            }
-          />
-        </span>
-        {manage && (
-          <span className={css.actions}>
-            <PsBtn
-              icon="pen"
-              label={psP("edit")}
-              onClick={onEdit}
-              testId={`ps-edit-schedule-${asInt(s.id)}`}
-            />
-            <PsBtn
-              icon="trash"
-              tooltip={tr("common.delete")}
-              className={css.danger}
-              onClick={onDelete}
-              testId={`ps-delete-schedule-${asInt(s.id)}`}
+    <div data-testid={`ps-schedule-${asInt(s.id)}`}>
+      <TpmCard className={css.stack}>
+        <div className={css.cardHead}>
+          <span className={css.row} style={{ alignItems: "center" }}>
+            <b>{asString(s.title)}</b>
+            <TpmBadge
+              text={psP(`sstatus_${status}`)}
+              color={
+                status === "active" ? "var(--t-accent)" : status === "completed" ? PS_GREEN : "var(--t-muted)"
+              }
             />
           </span>
-        )}
-      </div>
-      <div className={css.hint}>
-        {asString(s.product_name) && (
-          <>
-            <FaIcon name="building" /> {asString(s.product_name)} ·{" "}
-          </>
-        )}
-        {line.join(" · ")}
-      </div>
-      <div className={css.kpis}>
-        {kpi(psP("total_label"), psAmt(s.total_amount, cur))}
-        {kpi(psP("paid_label"), psAmt(s.paid_total, cur))}
-        {kpi(psP("remaining_label"), psAmt(s.remaining_total, cur))}
-        {asString(s.next_due) && kpi(psP("next_due"), psD(s.next_due))}
-        {asInt(s.overdue_count) > 0 &&
-          kpi(
-            psP("overdue_today"),
-            <>
-              {psAmt(s.overdue_total, cur)} <small>({asInt(s.overdue_count)})</small>
-            </>,
-            PS_DARK_RED,
+          {manage && (
+            <span className={css.actions}>
+              <PsBtn
+                icon="pen"
+                label={psP("edit")}
+                onClick={onEdit}
+                testId={`ps-edit-schedule-${asInt(s.id)}`}
+              />
+              <PsBtn
+                icon="trash"
+                tooltip={tr("common.delete")}
+                className={css.danger}
+                onClick={onDelete}
+                testId={`ps-delete-schedule-${asInt(s.id)}`}
+              />
+            </span>
           )}
-      </div>
-      <ContactInstalmentsTable rows={rows} manage={manage} meta={meta} onChanged={onChanged} />
+        </div>
+        <div className={css.hint}>
+          {asString(s.product_name) && (
+            <>
+              <FaIcon name="building" /> {asString(s.product_name)} ·{" "}
+            </>
+          )}
+          {line.join(" · ")}
+        </div>
+        <div className={css.kpis}>
+          {kpi(psP("total_label"), psAmt(s.total_amount, cur))}
+          {kpi(psP("paid_label"), psAmt(s.paid_total, cur))}
+          {kpi(psP("remaining_label"), psAmt(s.remaining_total, cur))}
+          {asString(s.next_due) && kpi(psP("next_due"), psD(s.next_due))}
+          {asInt(s.overdue_count) > 0 &&
+            kpi(
+              psP("overdue_today"),
+              <>
+                {psAmt(s.overdue_total, cur)} <small>({asInt(s.overdue_count)})</small>
+              </>,
+              PS_DARK_RED,
+            )}
+        </div>
+        <ContactInstalmentsTable rows={rows} manage={manage} meta={meta} onChanged={onChanged} />
+      </TpmCard>
     </div>
   );
 }

@@ -5,7 +5,8 @@ import { L10n, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { tpmDate, tpmDownload, tpmIso, tpmList, tpmMap } from "../projects/index.ts";
+import { TpmCard, tpmDate, tpmDownload, tpmIso, tpmList, tpmMap } from "../projects/index.ts";
+
 import css from "./ps.module.css";
 import { PS_DARK_RED, PS_ROOT, psAmt, psCurrencyMapText, psD, psErr, psGet, psP } from "./ps-core.ts";
 import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow, PsTh } from "./ps-kit.tsx";
@@ -99,7 +100,7 @@ export function DebtView({
 
   return (
     <div className={css.labeled} style={{ gap: 14 }}>
-      <div className={css.card}>
+      <TpmCard className={css.stack}>
         <div className={css.row}>
           <div style={{ flex: "0 1 160px", minWidth: 130 }}>
             <PsLabeled label={psP("debt_date")}>
@@ -171,7 +172,7 @@ export function DebtView({
           <PsBtn icon="file-excel" label={psP("export")} onClick={exportXlsx} testId="ps-debt-export" />
         </div>
         <div className={css.shade}>{note}</div>
-      </div>
+      </TpmCard>
       <PsStatsRow
         cards={[
           <PsStat
@@ -211,7 +212,7 @@ export function DebtView({
           />,
         ]}
       />
-      <div className={css.card}>
+      <TpmCard className={css.stack}>
         {loading ? (
           <PsSpinner />
         ) : error ? (
@@ -331,7 +332,7 @@ export function DebtView({
             onClick={pg.page < pg.pages ? () => setPage(pg.page + 1) : undefined}
           />
         </div>
-      </div>
+      </TpmCard>
     </div>
   );
 }

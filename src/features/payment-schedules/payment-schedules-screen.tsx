@@ -10,7 +10,8 @@ import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { openContactProfile } from "../profiles/index.ts";
-import { TpmEmpty, tpmDownload, tpmIso, tpmList, tpmMap, tpmToast } from "../projects/index.ts";
+import { TpmCard, TpmEmpty, tpmDownload, tpmIso, tpmList, tpmMap, tpmToast } from "../projects/index.ts";
+
 import { DebtView } from "./debt-view.tsx";
 import { openImportSheet } from "./import-sheet.tsx";
 import { BulkBar, InstalmentsTable } from "./instalments-table.tsx";
@@ -298,7 +299,7 @@ export function PaymentSchedulesScreen() {
           tile("paid", psP("stat_paid_month")),
         ]}
       />
-      <div className={css.card}>
+      <TpmCard className={css.stack}>
         <div className={css.row}>
           <div style={{ flex: "1 1 240px", minWidth: 0 }}>
             <PsLabeled label={psP("search")}>
@@ -430,7 +431,7 @@ export function PaymentSchedulesScreen() {
             }
           />
         </div>
-      </div>
+      </TpmCard>
     </div>
   );
 
