@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { sentText } from "./notify-sheet.tsx";
+import { bulkDoneText, paymentBody } from "./pay-sheets.tsx";
 import {
   PsMeta,
   psAmt,
@@ -223,4 +225,49 @@ describe("debt report and import", () => {
     expect(importIsProblem({ status: "ready", warnings: ["no_date"] })).toBe(true);
     expect(importIsProblem({ status: "no_client" })).toBe(true);
   });
+});
+
+describe("what the sheets send and say", () => {
+  const details = {
+    date: new Date(2025, 2, 7),
+    method: "cash",
+    reference: " R1 ",
+    note: "",
+    record: true,
+    bank: 0,
+  };
+
+  it("a chosen account with an empty bank sends null for it; none chosen sends neither key", () => {
+    expect(paymentBody(details, [{ bank: "", number: "123" }])).toEqual({
+      paid_date: "2025-03-07",
+      payment_method: "cash",
+      payment_reference: "R1",
+      note: "",
+      create_transaction: true,
+      bank_name: null,
+      bank_account_number: "123",
+    });
+    expect(paymentBody({ ...details, bank: -1 }, [{ bank: "A", number: "1" }])).not.toHaveProperty(
+      "bank_name",
+    );
+  });
+
+  it.each([
+    [
+      { paid: 3, skipped: 0, totals: { AMD: 1500, USD: 20.5 } },
+      "pages.payment_schedules.bulk_done (1 500 AMD + 20,50 USD)",
+    ],
+    [
+      { paid: 1, skipped: 2, totals: {} },
+      "pages.payment_schedules.bulk_done. pages.payment_schedules.bulk_skipped",
+    ],
+  ])("bulk reply %j", (data, want) => expect(bulkDoneText(data)).toBe(want));
+
+  it.each([
+    [
+      { channels: "SMS", staff: { users: 2 } },
+      "pages.payment_schedules.sent_ok: pages.payment_schedules.customer_short: SMS, pages.payment_schedules.staff_short ×2",
+    ],
+    [{ channels: "none", staff: { users: 0 } }, null],
+  ])("notice reply %j", (data, want) => expect(sentText(data)).toBe(want));
 });
