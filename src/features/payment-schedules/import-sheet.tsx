@@ -208,11 +208,21 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
                       value={cands.some((c) => asInt(c.id) === picks[rowKey]) ? picks[rowKey] : undefined}
                       hint={psP("import_pick")}
                       enabled={step !== "result"}
-                      items={cands.map((c) => ({
-                        value: asInt(c.id),
-                        label: asString(c.name) + (asString(c.phone) ? ` — ${asString(c.phone)}` : ""),
-                      }))}
-                      onChanged={(v) => setPicks((p) => ({ ...p, [rowKey]: v }))}
+                      items={[
+                        { value: 0, label: psP("import_pick"), muted: true },
+                        ...cands.map((c) => ({
+                          value: asInt(c.id),
+                          label: asString(c.name) + (asString(c.phone) ? ` — ${asString(c.phone)}` : ""),
+                        })),
+                      ]}
+                      onChanged={(v) =>
+                        setPicks((p) => {
+                          const next = { ...p };
+                          if (v) next[rowKey] = v;
+                          else delete next[rowKey];
+                          return next;
+                        })
+                      }
                     />
                   ) : (
                     <span className={css.muted}>—</span>

@@ -143,6 +143,26 @@ describe("payment schedules", () => {
     expect(summary.schedule_count).toBe(1);
   });
 
+  it("records a payment among the customer's payments when asked, and allocates recorded ones", async () => {
+    const a = await seed([
+      { due_date: "2030-01-10", amount: 100 },
+      { due_date: "2030-02-10", amount: 100 },
+    ]);
+    await call("owner", "POST", `${ROOT}/installments/${a.installment_ids[0]}/pay`, {
+      amount: 100,
+      create_transaction: true,
+    });
+    const txs = await call(
+      "owner",
+      "GET",
+      `/api/v1/customer-interactions/transactions?contact_id=${a.contact_id}`,
+    );
+    expect(txs.json.data.map((t: any) => Number(t.amount))).toEqual([100]);
+    expect(
+      (await call("owner", "POST", `${ROOT}/match`, { contact_id: a.contact_id })).json.data.matched,
+    ).toBe(0);
+  });
+
   it("bulk-pays ids with totals per currency and refuses an empty choice", async () => {
     const a = await seed(
       [

@@ -498,6 +498,23 @@ export default function register(ctx: FakeContext): void {
   });
 
   const instalment = (c: Context) => m.installments.get(Number(c.req.param("id")));
+  /** A payment also recorded among the customer's payments, already spent on its instalment. */
+  const record = (i: Row, applied: number, date: string, b: Json) => {
+    const s = m.schedules.get(Number(i.schedule_id));
+    if (!s || applied <= 0) return;
+    profilesOf(ctx).transactions.insert({
+      contact_id: s.contact_id,
+      status: "completed",
+      transaction_number: `PS-${i.id}-${Date.now() % 100_000}`,
+      transaction_type: "payment",
+      amount: money(applied),
+      currency: s.currency,
+      payment_method: text(b.payment_method) || "cash",
+      transaction_date: date,
+      notes: text(b.note) || null,
+      ps_allocated: true,
+    });
+  };
 
   app.post(`${ROOT}/installments/:id{[0-9]+}/pay`, async (c) => {
     const no = guard(c, true);
@@ -509,7 +526,8 @@ export default function register(ctx: FakeContext): void {
     if (!(amount > 0)) return fail(c, 422, "bad_amount", "validation_error");
     if (!isOpen(i)) return fail(c, 422, "installment_paid", "validation_error");
     const date = /^\d{4}-\d{2}-\d{2}$/.test(text(b.paid_date)) ? text(b.paid_date) : today();
-    pay(m, i, amount, date);
+    const applied = pay(m, i, amount, date);
+    if (b.create_transaction === true) record(i, applied, date, b);
     return ok(c, instalmentView(m, m.installments.get(i.id)!));
   });
 
@@ -531,6 +549,7 @@ export default function register(ctx: FakeContext): void {
     for (const i of open) {
       const cur = text(m.schedules.get(Number(i.schedule_id))?.currency) || "AMD";
       const applied = pay(m, i, remainingCents(i), date);
+      if (b.create_transaction === true) record(i, applied, date, b);
       totals[cur] = money(cents(totals[cur] ?? 0) + applied);
     }
     return ok(c, { paid: open.length, skipped: chosen.length - open.length, totals });
@@ -590,9 +609,20 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const cid = Number(b.contact_id ?? 0);
     if (!cid) return fail(c, 422, "contact_id required", "validation_error");
-    const credit = cents(m.contacts.get(cid)?.schedule_credit);
+    // the customer's recorded payments not yet spent on a schedule settle the oldest instalments
+    const txs = profilesOf(ctx)
+      .transactions.all()
+      .filter(
+        (t) =>
+          Number(t.contact_id) === cid &&
+          !t.ps_allocated &&
+          t.source !== "finance" &&
+          (!t.status || t.status === "completed") &&
+          (t.transaction_type === "payment" || t.transaction_type === "credit"),
+      );
+    const credit = txs.reduce((a, t) => a + cents(t.amount), 0);
     const matched = credit > 0 ? allocate(m, cid, 0, credit) : 0;
-    if (credit > 0) m.contacts.update(cid, { schedule_credit: 0 });
+    if (matched > 0) for (const t of txs) profilesOf(ctx).transactions.update(t.id, { ps_allocated: true });
     return ok(c, { matched });
   });
 
