@@ -101,75 +101,79 @@ export function DebtView({
   return (
     <div className={css.labeled} style={{ gap: 14 }}>
       <TpmCard className={css.stack}>
-        <div className={css.row}>
-          <div style={{ flex: "0 1 160px", minWidth: 130 }}>
-            <PsLabeled label={psP("debt_date")}>
-              <PsDateBox
-                date={date}
-                label={psP("debt_date")}
-                testId="ps-debt-date"
-                onPick={(d) => {
-                  setDate(d);
-                  void load({ date: d });
-                }}
-              />
-            </PsLabeled>
-          </div>
-          <div style={{ flex: "1 1 180px", minWidth: 150 }}>
-            <CfDropdown
-              label={psP("debt_mode")}
-              value={mode}
-              items={[
-                { value: "current", label: psP("debt_mode_current") },
-                { value: "historical", label: psP("debt_mode_historical") },
-              ]}
-              onChanged={(v) => {
-                setMode(v);
-                void load({ mode: v });
-              }}
-            />
-          </div>
-          <div style={{ flex: "1 1 180px", minWidth: 150 }}>
-            <CfDropdown
-              key={`ps-debt-filter-${filter}`}
-              label={psP("debt_show")}
-              value={filter}
-              items={FILTERS.map((v) => ({ value: v, label: psP(`debt_filter_${v}`) }))}
-              onChanged={setF}
-            />
-          </div>
-          {filter === "overdue" && (
-            <div style={{ flex: "0 1 100px", minWidth: 90 }}>
-              <PsLabeled label={psP("debt_min_days")}>
-                <input
-                  className={css.input}
-                  inputMode="numeric"
-                  value={daysText}
-                  data-testid="ps-debt-min-days"
-                  onChange={(e) => setDaysText(e.target.value)}
-                  onBlur={applyDays}
-                  onKeyDown={(e) => e.key === "Enter" && applyDays()}
+        <div className={css.filterBox}>
+          <div className={`${css.debtGrid} ${filter === "overdue" ? "" : css.noDays}`}>
+            <div className={css.aDate}>
+              <PsLabeled label={psP("debt_date")}>
+                <PsDateBox
+                  date={date}
+                  label={psP("debt_date")}
+                  testId="ps-debt-date"
+                  onPick={(d) => {
+                    setDate(d);
+                    void load({ date: d });
+                  }}
                 />
               </PsLabeled>
             </div>
-          )}
-          <div style={{ flex: "2 1 220px", minWidth: 0 }}>
-            <PsLabeled label={psP("search")}>
-              <input
-                className={css.input}
-                value={q}
-                placeholder={psP("debt_search_ph")}
-                data-testid="ps-debt-q"
-                onChange={(e) => {
-                  const v = e.target.value;
-                  setQ(v);
-                  clearTimeout(timer.current);
-                  timer.current = setTimeout(() => void load({ q: v }), 300);
+            <div className={css.aMode}>
+              <CfDropdown
+                label={psP("debt_mode")}
+                value={mode}
+                items={[
+                  { value: "current", label: psP("debt_mode_current") },
+                  { value: "historical", label: psP("debt_mode_historical") },
+                ]}
+                onChanged={(v) => {
+                  setMode(v);
+                  void load({ mode: v });
                 }}
               />
-            </PsLabeled>
+            </div>
+            <div className={css.aShow}>
+              <CfDropdown
+                key={`ps-debt-filter-${filter}`}
+                label={psP("debt_show")}
+                value={filter}
+                items={FILTERS.map((v) => ({ value: v, label: psP(`debt_filter_${v}`) }))}
+                onChanged={setF}
+              />
+            </div>
+            {filter === "overdue" && (
+              <div className={css.aDays}>
+                <PsLabeled label={psP("debt_min_days")}>
+                  <input
+                    className={css.input}
+                    inputMode="numeric"
+                    value={daysText}
+                    data-testid="ps-debt-min-days"
+                    onChange={(e) => setDaysText(e.target.value)}
+                    onBlur={applyDays}
+                    onKeyDown={(e) => e.key === "Enter" && applyDays()}
+                  />
+                </PsLabeled>
+              </div>
+            )}
+            <div className={css.aSearch}>
+              <PsLabeled label={psP("search")}>
+                <input
+                  className={css.input}
+                  value={q}
+                  placeholder={psP("debt_search_ph")}
+                  data-testid="ps-debt-q"
+                  onChange={(e) => {
+                    const v = e.target.value;
+                    setQ(v);
+                    clearTimeout(timer.current);
+                    timer.current = setTimeout(() => void load({ q: v }), 300);
+                  }}
+                />
+              </PsLabeled>
+            </div>
+            <div className={css.aExport}>
+              <PsBtn icon="file-excel" label={psP("export")} onClick={exportXlsx} testId="ps-debt-export" />
+            </div>
           </div>
-          <PsBtn icon="file-excel" label={psP("export")} onClick={exportXlsx} testId="ps-debt-export" />
         </div>
         <div className={css.shade}>{note}</div>
       </TpmCard>

@@ -300,68 +300,72 @@ export function PaymentSchedulesScreen() {
         ]}
       />
       <TpmCard className={css.stack}>
-        <div className={css.row}>
-          <div style={{ flex: "1 1 240px", minWidth: 0 }}>
-            <PsLabeled label={psP("search")}>
-              <input
-                className={css.input}
-                value={search}
-                placeholder={psP("search_ph")}
-                onChange={(e) => onSearch(e.target.value)}
-                data-testid="ps-search"
+        <div className={css.filterBox}>
+          <div className={css.filterGrid}>
+            <div className={css.aSearch}>
+              <PsLabeled label={psP("search")}>
+                <input
+                  className={css.input}
+                  value={search}
+                  placeholder={psP("search_ph")}
+                  onChange={(e) => onSearch(e.target.value)}
+                  data-testid="ps-search"
+                />
+              </PsLabeled>
+            </div>
+            <div className={css.aStatus}>
+              <CfDropdown
+                key={`ps-status-${f.status}`}
+                label={psP("status")}
+                value={f.status}
+                items={STATUSES.map((v) => ({
+                  value: v,
+                  label: psP(v === "open" ? "filter_open" : v === "all" ? "filter_all" : `status_${v}`),
+                  muted: v === "all",
+                }))}
+                onChanged={(v) => {
+                  setStat(null);
+                  apply({ status: v });
+                }}
               />
-            </PsLabeled>
-          </div>
-          <div style={{ flex: "0 1 180px", minWidth: 140 }}>
-            <CfDropdown
-              key={`ps-status-${f.status}`}
-              label={psP("status")}
-              value={f.status}
-              items={STATUSES.map((v) => ({
-                value: v,
-                label: psP(v === "open" ? "filter_open" : v === "all" ? "filter_all" : `status_${v}`),
-                muted: v === "all",
-              }))}
-              onChanged={(v) => {
-                setStat(null);
-                apply({ status: v });
-              }}
-            />
-          </div>
-          <div style={{ flex: "0 1 160px", minWidth: 130 }}>
-            <PsLabeled label={psP("from")}>
-              <PsDateBox
-                date={f.from}
-                label={psP("from")}
-                onPick={(d) => apply({ from: d })}
-                onClear={() => apply({ from: null })}
-                testId="ps-from"
+            </div>
+            <div className={css.aFrom}>
+              <PsLabeled label={psP("from")}>
+                <PsDateBox
+                  date={f.from}
+                  label={psP("from")}
+                  onPick={(d) => apply({ from: d })}
+                  onClear={() => apply({ from: null })}
+                  testId="ps-from"
+                />
+              </PsLabeled>
+            </div>
+            <div className={css.aTo}>
+              <PsLabeled label={psP("to")}>
+                <PsDateBox
+                  date={f.to}
+                  label={psP("to")}
+                  onPick={(d) => apply({ to: d })}
+                  onClear={() => apply({ to: null })}
+                  testId="ps-to"
+                />
+              </PsLabeled>
+            </div>
+            <div className={css.aReset}>
+              <PsBtn
+                icon="xmark"
+                label={psP("reset")}
+                testId="ps-reset"
+                onClick={() => {
+                  setSearch("");
+                  clearTimeout(timer.current);
+                  setContactName("");
+                  setStat(null);
+                  apply({ q: "", from: null, to: null, contactId: null, status: "open" });
+                }}
               />
-            </PsLabeled>
+            </div>
           </div>
-          <div style={{ flex: "0 1 160px", minWidth: 130 }}>
-            <PsLabeled label={psP("to")}>
-              <PsDateBox
-                date={f.to}
-                label={psP("to")}
-                onPick={(d) => apply({ to: d })}
-                onClear={() => apply({ to: null })}
-                testId="ps-to"
-              />
-            </PsLabeled>
-          </div>
-          <PsBtn
-            icon="xmark"
-            label={psP("reset")}
-            testId="ps-reset"
-            onClick={() => {
-              setSearch("");
-              clearTimeout(timer.current);
-              setContactName("");
-              setStat(null);
-              apply({ q: "", from: null, to: null, contactId: null, status: "open" });
-            }}
-          />
         </div>
         {f.contactId !== null && (
           <span className={css.chipFilter} data-testid="ps-contact-chip">
