@@ -29,7 +29,7 @@ import {
   psPost,
   psStColor,
 } from "./ps-core.ts";
-import { PsBtn, PsNotices, PsSpinner, SheetFooter, SheetTitle } from "./ps-kit.tsx";
+import { PsBtn, PsNotices, PsSpinner, SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
 import { hasPayments, ruleLabel, scheduleRows } from "./ps-model.ts";
 import { openScheduleForm } from "./schedule-form.tsx";
 
@@ -51,16 +51,10 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
   const [matching, setMatching] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const seq = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isOpen = useIsOpen();
   const load = useCallback(async () => {
     const mine = ++seq.current;
-    const live = () => mounted.current && mine === seq.current;
+    const live = () => isOpen() && mine === seq.current;
     setLoading(true);
     setError(null);
     try {
@@ -75,12 +69,12 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
     } finally {
       if (live()) setLoading(false);
     }
-  }, [contactId]);
+  }, [contactId, isOpen]);
   useEffect(() => void load(), [load]);
   const reload = useCallback(() => {
-    if (mounted.current) void load();
+    if (isOpen()) void load();
     onChanged();
-  }, [load, onChanged]);
+  }, [load, onChanged, isOpen]);
 
   const form = (editing?: JsonMap) =>
     void openScheduleForm(reload, {
@@ -94,7 +88,7 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
     setMatching(true);
     try {
       const r = await psPost("/match", { contact_id: contactId });
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       const n = asInt(tpmMap(r.data).matched);
       if (n < 1) tpmToast(psP("match_none"));
       else {
@@ -102,9 +96,9 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
         reload();
       }
     } catch (e) {
-      if (mounted.current) tpmToast(psErr(e));
+      if (isOpen()) tpmToast(psErr(e));
     } finally {
-      if (mounted.current) setMatching(false);
+      if (isOpen()) setMatching(false);
     }
   };
   const remove = async (s: JsonMap) => {
@@ -113,18 +107,18 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
         ...PS_SHEET_OPTIONS,
         label: psP("cancel_schedule_title"),
       });
-      if (ok === true && mounted.current) reload();
+      if (ok === true && isOpen()) reload();
       return;
     }
     const ok = await showAppConfirm(psP("delete_confirm"), { type: "danger" });
-    if (!ok || !mounted.current) return;
+    if (!ok || !isOpen()) return;
     try {
       const r = await psDel(`/schedules/${asInt(s.id)}`);
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       tpmToast(tpmMap(r.data).cancelled === true ? psP("cancelled_msg") : psP("deleted"));
       reload();
     } catch (e) {
-      if (mounted.current) tpmToast(psErr(e));
+      if (isOpen()) tpmToast(psErr(e));
     }
   };
 
@@ -408,19 +402,13 @@ export function paidSum(s: JsonMap) {
 function CancelScheduleSheet({ schedule: s, close }: { schedule: JsonMap; close: (v?: boolean) => void }) {
   const [release, setRelease] = useState(false);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isOpen = useIsOpen();
   const cur = asString(s.currency, "AMD");
   const submit = async () => {
     setBusy(true);
     try {
       const r = await psDel(`/schedules/${asInt(s.id)}${release ? "?release_payments=1" : ""}`);
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       const d = tpmMap(r.data);
       const released = asDouble(d.released_amount);
       tpmToast(
@@ -435,7 +423,7 @@ function CancelScheduleSheet({ schedule: s, close }: { schedule: JsonMap; close:
       );
       close(true);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       setBusy(false);
       tpmToast(psErr(e));
     }

@@ -9,7 +9,7 @@ import { TpmCard, tpmDate, tpmDownload, tpmIso, tpmList, tpmMap } from "../proje
 
 import css from "./ps.module.css";
 import { PS_DARK_RED, PS_ROOT, psAmt, psCurrencyMapText, psD, psErr, psGet, psP } from "./ps-core.ts";
-import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow, PsTh } from "./ps-kit.tsx";
+import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow, PsTh, useIsOpen } from "./ps-kit.tsx";
 import { debtPages, debtQuery, minDays } from "./ps-model.ts";
 
 const FILTERS = ["all", "no_debt", "debt", "overdue"];
@@ -33,33 +33,30 @@ export function DebtView({
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const seq = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isOpen = useIsOpen();
   const state = useRef({ date, mode, filter, days, q });
   state.current = { date, mode, filter, days, q };
 
-  const load = useCallback(async (over: Partial<typeof state.current> = {}) => {
-    const s = { ...state.current, ...over };
-    const mine = ++seq.current;
-    setLoading(true);
-    setError(null);
-    setPage(1);
-    try {
-      const r = await psGet("/debt-report", debtQuery(s.date, s.mode, s.filter, s.days, s.q));
-      if (!mounted.current || mine !== seq.current) return;
-      setRows(tpmList(r.data));
-      setTotals(tpmMap(r.totals));
-    } catch (e) {
-      if (mounted.current && mine === seq.current) setError(psErr(e));
-    } finally {
-      if (mounted.current && mine === seq.current) setLoading(false);
-    }
-  }, []);
+  const load = useCallback(
+    async (over: Partial<typeof state.current> = {}) => {
+      const s = { ...state.current, ...over };
+      const mine = ++seq.current;
+      setLoading(true);
+      setError(null);
+      setPage(1);
+      try {
+        const r = await psGet("/debt-report", debtQuery(s.date, s.mode, s.filter, s.days, s.q));
+        if (!isOpen() || mine !== seq.current) return;
+        setRows(tpmList(r.data));
+        setTotals(tpmMap(r.totals));
+      } catch (e) {
+        if (isOpen() && mine === seq.current) setError(psErr(e));
+      } finally {
+        if (isOpen() && mine === seq.current) setLoading(false);
+      }
+    },
+    [isOpen],
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when first shown
   useEffect(() => void load(), []);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -82,7 +79,7 @@ export function DebtView({
     void tpmDownload(
       `${PS_ROOT}/debt-report/export?${query.toString()}`,
       `debt-${mode}-${tpmIso(date)}.xlsx`,
-      () => mounted.current,
+      () => isOpen(),
     );
   };
   let note =

@@ -10,7 +10,7 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TpmBadge, tpmDownload, tpmList, tpmMap, tpmToast } from "../projects/index.ts";
 import css from "./ps.module.css";
 import { PS_AMBER, PS_GREEN, PS_RED, PS_ROOT, PsMeta, psAmt, psD, psErr, psP } from "./ps-core.ts";
-import { SheetTitle } from "./ps-kit.tsx";
+import { SheetTitle, useIsOpen } from "./ps-kit.tsx";
 import { importIsProblem, importReadyCount, setMapping } from "./ps-model.ts";
 
 const texts = (v: unknown) => (Array.isArray(v) ? v.map((x) => asString(x)) : []);
@@ -54,13 +54,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
   const [result, setResult] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [mapShown, setMapShown] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isOpen = useIsOpen();
 
   const send = async (
     which: "preview" | "commit",
@@ -79,16 +73,16 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
     setBusy(true);
     try {
       const d = await send("preview", s, m, p);
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       setData(d);
       setMap(texts(d.mapping));
       setSheet(asString(d.sheet));
       setMapShown(tpmList(d.rows).length === 0);
       setStep("preview");
     } catch (e) {
-      if (mounted.current) tpmToast(psErr(e));
+      if (isOpen()) tpmToast(psErr(e));
     } finally {
-      if (mounted.current) setBusy(false);
+      if (isOpen()) setBusy(false);
     }
   };
   const check = () => {
@@ -102,7 +96,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
     setBusy(true);
     try {
       const d = await send("commit", sheet, mapping, picks);
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       let msg = trv("pages.payment_schedules.import_result", {
         created: asInt(d.created),
         installments: asInt(d.installments),
@@ -120,9 +114,9 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
       PsMeta.expire();
       onDone();
     } catch (e) {
-      if (mounted.current) tpmToast(psErr(e));
+      if (isOpen()) tpmToast(psErr(e));
     } finally {
-      if (mounted.current) setBusy(false);
+      if (isOpen()) setBusy(false);
     }
   };
 
@@ -296,11 +290,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
             className={css.link}
             data-testid="psi-template"
             onClick={() =>
-              void tpmDownload(
-                `${PS_ROOT}/import/template`,
-                "payment-schedules-import.xlsx",
-                () => mounted.current,
-              )
+              void tpmDownload(`${PS_ROOT}/import/template`, "payment-schedules-import.xlsx", () => isOpen())
             }
           >
             <FaIcon name="download" /> {psP("import_template")}

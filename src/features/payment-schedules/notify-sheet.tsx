@@ -9,7 +9,7 @@ import { tpmMap, tpmToast } from "../projects/index.ts";
 import { PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
 import css from "./ps.module.css";
 import { PS_AMBER, PsMeta, psAmt, psD, psErr, psP, psPost, psRemaining } from "./ps-core.ts";
-import { SheetFooter, SheetTitle } from "./ps-kit.tsx";
+import { SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
 import { noticeKind } from "./ps-model.ts";
 
 /** The notice's body: the customer only when a channel is on. */
@@ -43,13 +43,7 @@ export function NotifySheet({
   const [customer, setCustomer] = useState(() => channels.length > 0 && !optedOut);
   const [staff, setStaff] = useState(true);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isOpen = useIsOpen();
   const send = async () => {
     setBusy(true);
     try {
@@ -57,12 +51,12 @@ export function NotifySheet({
         `/installments/${asInt(row.id)}/notify`,
         notifyBody(kind, customer, channels, staff),
       );
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       const text = sentText(tpmMap(reply.data));
       tpmToast(text ?? psP(customer ? "sent_none" : "sent_none_staff"));
       close(true);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       setBusy(false);
       tpmToast(psErr(e));
     }

@@ -14,7 +14,7 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TpmDateField, tpmIso, tpmMap, tpmToast } from "../projects/index.ts";
 import css from "./ps.module.css";
 import { psCurrencyMapText, psD, psErr, psNum, psP, psPlain, psPost, psRemaining } from "./ps-core.ts";
-import { PsLabeled, SheetFooter, SheetTitle } from "./ps-kit.tsx";
+import { PsLabeled, SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
 
 export const METHODS = [
   "cash",
@@ -26,28 +26,17 @@ export const METHODS = [
   "other",
 ];
 
-function useMounted() {
-  const on = useRef(true);
-  useEffect(() => {
-    on.current = true;
-    return () => {
-      on.current = false;
-    };
-  }, []);
-  return on;
-}
-
-function useBankAccounts(mounted: { current: boolean }): BankAccount[] {
+function useBankAccounts(isOpen: () => boolean): BankAccount[] {
   const [list, setList] = useState<BankAccount[]>([]);
   useEffect(() => {
     ApiClient.instance
       .get("/company/settings")
       .then((r) => {
         const d = isJsonMap(r.data) ? r.data : {};
-        if (mounted.current) setList(parseBankAccounts(d.payment_bank_accounts));
+        if (isOpen()) setList(parseBankAccounts(d.payment_bank_accounts));
       })
       .catch(() => {});
-  }, [mounted]);
+  }, [isOpen]);
   return list;
 }
 
@@ -148,8 +137,8 @@ const freshDetails = (): Details => ({
 });
 
 export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) => void }) {
-  const mounted = useMounted();
-  const accounts = useBankAccounts(mounted);
+  const isOpen = useIsOpen();
+  const accounts = useBankAccounts(isOpen);
   const [amount, setAmount] = useState(() => psPlain(psRemaining(row)));
   const [d, setD] = useState<Details>(freshDetails);
   const [busy, setBusy] = useState(false);
@@ -164,11 +153,11 @@ export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) =>
     setBusy(true);
     try {
       await psPost(`/installments/${asInt(row.id)}/pay`, { amount: n, ...paymentBody(d, accounts) });
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       tpmToast(psP("paid_ok"));
       close(true);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       setBusy(false);
       tpmToast(psErr(e));
     }
@@ -211,8 +200,8 @@ export function BulkPaySheet({
   filter: JsonMap | null;
   close: (v?: boolean) => void;
 }) {
-  const mounted = useMounted();
-  const accounts = useBankAccounts(mounted);
+  const isOpen = useIsOpen();
+  const accounts = useBankAccounts(isOpen);
   const [d, setD] = useState<Details>(freshDetails);
   const [busy, setBusy] = useState(false);
   const set = (p: Partial<Details>) => setD((x) => ({ ...x, ...p }));
@@ -221,12 +210,12 @@ export function BulkPaySheet({
     try {
       const head: JsonMap = ids ? { ids } : { filter: filter ?? {} };
       const reply = await psPost("/installments/bulk-pay", { ...head, ...paymentBody(d, accounts) });
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       const data = tpmMap(reply.data);
       tpmToast(bulkDoneText(data));
       close(true);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       setBusy(false);
       const msg = e instanceof ApiException ? e.message : "";
       if (msg === "too_many_rows") tpmToast(trv("pages.payment_schedules.bulk_err_too_many", { max: 1000 }));

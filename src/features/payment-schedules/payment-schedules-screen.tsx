@@ -30,7 +30,7 @@ import {
   psPost,
   psTotalsByCurrency,
 } from "./ps-core.ts";
-import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow } from "./ps-kit.tsx";
+import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow, useIsOpen } from "./ps-kit.tsx";
 import {
   bulkFilter,
   exportQuery,
@@ -81,47 +81,44 @@ export function PaymentSchedulesScreen() {
   const [debtBuilt, setDebtBuilt] = useState(false);
   const [checking, setChecking] = useState(false);
   const seq = useRef(0);
-  const mounted = useRef(true);
+  const isOpen = useIsOpen();
   const current = useRef(filters);
   current.current = filters;
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
-  const load = useCallback(async (f: PsFilters) => {
-    const mine = ++seq.current;
-    const live = () => mounted.current && mine === seq.current;
-    setLoading(true);
-    setError(null);
-    setSel(NONE);
-    try {
-      const m = await PsMeta.load(true);
-      if (!live()) return;
-      setMeta(m);
-      if (!PsMeta.enabled(m)) return;
-      const [s, l] = await Promise.all([psGet("/summary"), psGet("/installments", listQuery(f))]);
-      if (!live()) return;
-      const rows = tpmList(l.data);
-      const p = tpmMap(l.pagination);
-      setData({
-        summary: tpmMap(s.data),
-        rows,
-        page: asInt(p.page, 1) || 1,
-        pages: Math.max(1, asInt(p.pages, 1)),
-        total: p.total === undefined ? rows.length : asInt(p.total),
-        openSum: asDouble(l.open_sum),
-      });
-      if (f.contactId !== null && rows.length > 0) setContactName(asString(rows[0]!.contact_name));
-      if (m.debt_report_enabled === false) setTab("list");
-    } catch (e) {
-      if (live()) setError(psErr(e));
-    } finally {
-      if (live()) setLoading(false);
-    }
-  }, []);
+  const load = useCallback(
+    async (f: PsFilters) => {
+      const mine = ++seq.current;
+      const live = () => isOpen() && mine === seq.current;
+      setLoading(true);
+      setError(null);
+      setSel(NONE);
+      try {
+        const m = await PsMeta.load(true);
+        if (!live()) return;
+        setMeta(m);
+        if (!PsMeta.enabled(m)) return;
+        const [s, l] = await Promise.all([psGet("/summary"), psGet("/installments", listQuery(f))]);
+        if (!live()) return;
+        const rows = tpmList(l.data);
+        const p = tpmMap(l.pagination);
+        setData({
+          summary: tpmMap(s.data),
+          rows,
+          page: asInt(p.page, 1) || 1,
+          pages: Math.max(1, asInt(p.pages, 1)),
+          total: p.total === undefined ? rows.length : asInt(p.total),
+          openSum: asDouble(l.open_sum),
+        });
+        if (f.contactId !== null && rows.length > 0) setContactName(asString(rows[0]!.contact_name));
+        if (m.debt_report_enabled === false) setTab("list");
+      } catch (e) {
+        if (live()) setError(psErr(e));
+      } finally {
+        if (live()) setLoading(false);
+      }
+    },
+    [isOpen],
+  );
 
   const apply = useCallback(
     (patch: Partial<PsFilters>) => {
@@ -158,7 +155,7 @@ export function PaymentSchedulesScreen() {
     setChecking(true);
     try {
       const r = await psPost("/run-check");
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       const d = tpmMap(r.data);
       tpmToast(
         trv("pages.payment_schedules.run_result", {
@@ -171,9 +168,9 @@ export function PaymentSchedulesScreen() {
       );
       reload();
     } catch (e) {
-      if (mounted.current) tpmToast(psErr(e));
+      if (isOpen()) tpmToast(psErr(e));
     } finally {
-      if (mounted.current) setChecking(false);
+      if (isOpen()) setChecking(false);
     }
   };
 
@@ -181,7 +178,7 @@ export function PaymentSchedulesScreen() {
     void tpmDownload(
       `${PS_ROOT}/installments/export?${exportQuery(current.current, L10n.lang)}`,
       `payment-schedules-${tpmIso(new Date())}.xlsx`,
-      () => mounted.current,
+      () => isOpen(),
     );
 
   const enabled = meta !== null && PsMeta.enabled(meta);
@@ -198,12 +195,12 @@ export function PaymentSchedulesScreen() {
       ids: sel.all ? null : picked.map((r) => asInt(r.id)),
       filter: sel.all ? bulkFilter(current.current) : null,
     });
-    if (ok && mounted.current) reload();
+    if (ok && isOpen()) reload();
   };
   const editRow = async (row: JsonMap) => {
     try {
       const r = await psGet(`/schedules/${asInt(row.schedule_id)}`);
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       const s = tpmMap(r.data);
       await openScheduleForm(reload, {
         editing: s,
@@ -212,7 +209,7 @@ export function PaymentSchedulesScreen() {
         contactAssigned: s.assigned_to === null || s.assigned_to === undefined ? null : asInt(s.assigned_to),
       });
     } catch (e) {
-      if (mounted.current) tpmToast(psErr(e));
+      if (isOpen()) tpmToast(psErr(e));
     }
   };
 
@@ -402,10 +399,10 @@ export function PaymentSchedulesScreen() {
           onTick={(id, on) => setSel((x) => tick(rows, x, id, on))}
           onTickPage={(on) => setSel(tickPage(rows, on))}
           onPay={async (r) => {
-            if ((await openPaySheet(r)) && mounted.current) reload();
+            if ((await openPaySheet(r)) && isOpen()) reload();
           }}
           onNotify={async (r) => {
-            if ((await openNotifySheet(r, meta ?? {})) && mounted.current) reload();
+            if ((await openNotifySheet(r, meta ?? {})) && isOpen()) reload();
           }}
           onEdit={(r) => void editRow(r)}
         />

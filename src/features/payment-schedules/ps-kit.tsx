@@ -1,8 +1,9 @@
 // The payment-schedule module's small views: buttons, stat cards, header cells, labelled fields,
 // date boxes, check boxes, an instalment's notice chips and the frame of every sheet.
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -345,4 +346,10 @@ export function PsSpinner() {
       <FaIcon name="fa-solid fa-spinner fa-spin" />
     </div>
   );
+}
+
+/** Whether the calling view is still shown: every step after a wait asks before it acts. */
+export function useIsOpen(): () => boolean {
+  const viewSignal = useViewSignal();
+  return useCallback(() => !viewSignal().aborted, [viewSignal]);
 }

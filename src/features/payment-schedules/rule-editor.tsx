@@ -6,7 +6,7 @@ import { addDecimal, type Decimal, ZERO } from "../../lib/money/decimal.ts";
 import { tpmDate, tpmList } from "../projects/index.ts";
 import css from "./ps.module.css";
 import { psAmt, psDec, psErr, psP, psPost } from "./ps-core.ts";
-import { PsBtn, PsCols, PsDateBox, PsLabeled } from "./ps-kit.tsx";
+import { PsBtn, PsCols, PsDateBox, PsLabeled, useIsOpen } from "./ps-kit.tsx";
 
 export interface RuleState {
   interval: string;
@@ -40,13 +40,7 @@ export function RuleEditor({
   const [preview, setPreview] = useState<{ rows: JsonMap[]; total: Decimal; body: string } | null>(null);
   const [error, setError] = useState<string | null>(null);
   const seq = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isOpen = useIsOpen();
   const y = new Date().getFullYear();
   const set = (p: Partial<RuleState>) => setRule((r) => ({ ...r, ...p }));
   const load = async () => {
@@ -54,11 +48,11 @@ export function RuleEditor({
     const mine = ++seq.current;
     try {
       const reply = await psPost("/schedules/preview", body);
-      if (!mounted.current || mine !== seq.current) return;
+      if (!isOpen() || mine !== seq.current) return;
       setPreview({ ...readPreview(reply.data), body: JSON.stringify(body) });
       setError(null);
     } catch (e) {
-      if (!mounted.current || mine !== seq.current) return;
+      if (!isOpen() || mine !== seq.current) return;
       setPreview(null);
       setError(psErr(e));
     }

@@ -33,7 +33,7 @@ import {
   psPut,
   psStColor,
 } from "./ps-core.ts";
-import { PsBtn, PsCols, PsDateBox, PsLabeled, SheetFooter, SheetTitle } from "./ps-kit.tsx";
+import { PsBtn, PsCols, PsDateBox, PsLabeled, SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
 import { nextMonthDate } from "./ps-model.ts";
 import { RuleEditor, type RuleState } from "./rule-editor.tsx";
 
@@ -145,32 +145,26 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
     start: new Date(),
   }));
   const [rows, setRows] = useState<DateRow[]>(() => (e ? rowsOf(e) : [dateRow(new Date())]));
-  const mounted = useRef(true);
+  const isOpen = useIsOpen();
   const askedFor = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   useEffect(() => {
     void (async () => {
       try {
         const r = await ApiClient.instance.get("/company/users");
         const list = tpmList(r.data).filter((u) => u.is_active !== 0 && u.is_active !== false);
-        if (mounted.current) setUsers(list);
+        if (isOpen()) setUsers(list);
       } catch {
         // the select simply lacks the users
       }
       try {
         const meta = await PsMeta.load();
-        if (mounted.current) setChannels(PsMeta.channels(meta));
+        if (isOpen()) setChannels(PsMeta.channels(meta));
       } catch {
         // no channels known: the hint says nothing is sent
       }
     })();
-  }, []);
+  }, [isOpen]);
 
   const loadProducts = async (id: number | null) => {
     if (id === null) return;
@@ -182,7 +176,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
       });
       const d = r.data;
       const list = Array.isArray(d) ? d : isJsonMap(d) && Array.isArray(d.products) ? d.products : [];
-      if (!mounted.current || askedFor.current !== id) return;
+      if (!isOpen() || askedFor.current !== id) return;
       setProducts(list.filter(isJsonMap).map((m) => ({ ...m })));
     } catch {
       // no objects offered
@@ -194,7 +188,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
   const productValue = products.some((p) => asInt(p.id) === productId) ? productId : null;
   const pickCustomer = async () => {
     const picked = await pickContact({ contactType: "customer" });
-    if (!picked || !mounted.current) return;
+    if (!picked || !isOpen()) return;
     setContactId(picked.id);
     setContactName(picked.name);
     setProducts([]);
@@ -242,22 +236,22 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
             err instanceof ApiException &&
             (err.code === "object_has_schedule" || err.message.includes("object_has_schedule"));
           if (!shared) throw err;
-          if (!mounted.current) return;
+          if (!isOpen()) return;
           const reply = isJsonMap(err.body) ? err.body : {};
           const name = asString(isJsonMap(reply.data) ? reply.data.contact_name : "");
           const ok = await showAppConfirm(trv("pages.payment_schedules.shared_exists_confirm", { name }));
           if (!ok) {
-            if (mounted.current) setSaving(false);
+            if (isOpen()) setSaving(false);
             return;
           }
           await psPost("/schedules", { ...body, confirm_shared_object: true });
         }
       }
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       tpmToast(psP("saved"));
       close(true);
     } catch (err) {
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       setSaving(false);
       tpmToast(psErr(err));
     }
