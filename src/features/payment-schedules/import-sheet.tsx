@@ -1,6 +1,6 @@
 // Importing schedules from a spreadsheet: the file and options, the server's reading with the
 // column mapping and customer choices to correct, and the commit with its outcome.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";

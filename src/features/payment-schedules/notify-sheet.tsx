@@ -1,6 +1,6 @@
 // Sending a notice about one instalment now: a reminder or an overdue notice, to the customer
 // over the company's channels and to the responsible employee.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";

@@ -1,6 +1,6 @@
 // Recording payments against instalments: one instalment with its amount, or many in full at
 // their remaining amounts, with date, method, reference, note and the receiving bank account.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";

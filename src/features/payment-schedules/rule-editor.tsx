@@ -1,6 +1,6 @@
 // The monthly rule of a new schedule with the server's preview of its instalments. Only the
 // newest preview's answer is shown, and one made for other rule values is marked outdated.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { addDecimal, type Decimal, ZERO } from "../../lib/money/decimal.ts";
 import { tpmDate, tpmList } from "../projects/index.ts";
