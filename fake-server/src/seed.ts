@@ -24,6 +24,7 @@ export const STAFF_PERMISSIONS = [
   "warehouse_layout.view",
   "suppliers.view",
   "product_viewings.view",
+  "payment_schedules.view",
   "team_chat.view",
   "finance.salaries.view",
 ];

@@ -3,6 +3,7 @@
 import { type ReactNode, Suspense, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { asIntOrNull } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -17,6 +18,7 @@ import {
   openContactCommunications,
   openScheduledActionForm,
 } from "../customer-records/index.ts";
+import { ContactPaymentSchedulesTab } from "../payment-schedules/index.ts";
 import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
@@ -54,7 +56,7 @@ const ICONS: Record<string, string> = {
 };
 
 /** Tabs whose pages wait for parts of the system not built yet; they are left out. */
-const NOT_BUILT = new Set(["payment_schedule"]);
+const NOT_BUILT = new Set<string>([]);
 
 export function CustomerDetailScreen({
   contactId,
@@ -167,6 +169,19 @@ export function CustomerDetailScreen({
         return <CustomerPartsTab contactId={c.id} />;
       case "objects":
         return <ContactObjectsTab contactId={c.id} contactName={c.fullName} />;
+      case "payment_schedule":
+        return (
+          <Suspense fallback={<Spinner />}>
+            <ContactPaymentSchedulesTab
+              key={`paysched-${c.id}`}
+              contactId={c.id}
+              contactName={c.fullName}
+              responsibleId={asIntOrNull(c.raw.assigned_to)}
+              responsibleName={c.assignedName.trim() || null}
+              onChanged={p.reloadSummary}
+            />
+          </Suspense>
+        );
       case "surveys":
         return <ContactSurveysTab contactId={c.id} embedded={false} />;
       case "contracts":

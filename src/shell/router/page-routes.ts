@@ -181,6 +181,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       loadPageTables("products", "product-viewings"),
     ]).then(([m]) => m.ProductViewingsScreen),
   ),
+  "customer-payment-schedules": page(() =>
+    Promise.all([
+      import("../../features/payment-schedules/payment-schedules-screen.tsx"),
+      loadPageTables("payment-schedules", "contracts"),
+    ]).then(([m]) => m.PaymentSchedulesScreen),
+  ),
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),

@@ -2,6 +2,7 @@ import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { scheduleSummary } from "../payment-schedules/model.ts";
 import { byContact, mayTab, profilesOf } from "./model.ts";
 
 /** The role's customer tabs: hidden tabs and their order. */
@@ -40,7 +41,6 @@ export default function register(ctx: FakeContext): void {
     const expense = ledger
       .filter((t) => t.transaction_type === "debit")
       .reduce((s, t) => s + Number(t.amount), 0);
-    const sched = id % 2 === 0;
     return ok(c, {
       total_debit: (debit + expense).toFixed(2),
       total_payment: (paid + income).toFixed(2),
@@ -48,12 +48,7 @@ export default function register(ctx: FakeContext): void {
       finance_income: income.toFixed(2),
       finance_expense: expense.toFixed(2),
       finance_count: ledger.length,
-      schedule_count: sched ? 6 : 0,
-      schedule_due: sched ? "300000.00" : "0.00",
-      schedule_paid: sched ? "100000.00" : "0.00",
-      schedule_remaining: sched ? "200000.00" : "0.00",
-      schedule_overdue: sched ? "50000.00" : "0.00",
-      schedule_overdue_count: sched ? 1 : 0,
+      ...scheduleSummary(ctx, id),
     });
   });
 }

@@ -1,0 +1,466 @@
+// A customer's payment schedules in the customer profile: each schedule's card with its figures
+// and instalments; creating, editing, cancelling or deleting schedules, paying, unpaying,
+// notices and allocating recorded payments. Every change refreshes the profile's summary.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
+import { TpmBadge, TpmCard, TpmEmpty, tpmList, tpmMap, tpmToast } from "../projects/index.ts";
+
+import { openNotifySheet } from "./notify-sheet.tsx";
+import { openPaySheet, PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
+import css from "./ps.module.css";
+import {
+  PS_DARK_RED,
+  PS_GREEN,
+  PS_MANAGE,
+  PsMeta,
+  psAmt,
+  psD,
+  psDec,
+  psDel,
+  psErr,
+  psGet,
+  psP,
+  psPost,
+  psStColor,
+} from "./ps-core.ts";
+import { PsBtn, PsNotices, PsSpinner, SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
+import { hasPayments, ruleLabel, scheduleRows } from "./ps-model.ts";
+import { openScheduleForm } from "./schedule-form.tsx";
+
+export interface ContactPaymentSchedulesTabProps {
+  contactId: number;
+  contactName: string;
+  responsibleId?: number | null;
+  responsibleName?: string | null;
+  onChanged: () => void;
+}
+
+export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProps) {
+  useL10n();
+  const { contactId, onChanged } = props;
+  const manage = useAppState().can(PS_MANAGE);
+  const [meta, setMeta] = useState<JsonMap | null>(null);
+  const [schedules, setSchedules] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [matching, setMatching] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const seq = useRef(0);
+  const isOpen = useIsOpen();
+  const load = useCallback(async () => {
+    const mine = ++seq.current;
+    const live = () => isOpen() && mine === seq.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const m = await PsMeta.load();
+      if (!live()) return;
+      setMeta(m);
+      if (!PsMeta.enabled(m)) return;
+      const r = await psGet("/schedules", { contact_id: String(contactId) });
+      if (live()) setSchedules(tpmList(r.data));
+    } catch (e) {
+      if (live()) setError(psErr(e));
+    } finally {
+      if (live()) setLoading(false);
+    }
+  }, [contactId, isOpen]);
+  useEffect(() => void load(), [load]);
+  const reload = useCallback(() => {
+    if (isOpen()) void load();
+    onChanged();
+  }, [load, onChanged, isOpen]);
+
+  const form = (editing?: JsonMap) =>
+    void openScheduleForm(reload, {
+      editing: editing ?? null,
+      contactId,
+      contactName: props.contactName,
+      contactAssigned: props.responsibleId ?? null,
+      contactAssignedName: props.responsibleName ?? null,
+    });
+  const match = async () => {
+    setMatching(true);
+    try {
+      const r = await psPost("/match", { contact_id: contactId });
+      if (!isOpen()) return;
+      const n = asInt(tpmMap(r.data).matched);
+      if (n < 1) tpmToast(psP("match_none"));
+      else {
+        tpmToast(trv("pages.payment_schedules.match_done", { n }));
+        reload();
+      }
+    } catch (e) {
+      if (isOpen()) tpmToast(psErr(e));
+    } finally {
+      if (isOpen()) setMatching(false);
+    }
+  };
+  const remove = async (s: JsonMap) => {
+    if (hasPayments(s)) {
+      const ok = await showAppModal<boolean>((close) => <CancelScheduleSheet schedule={s} close={close} />, {
+        ...PS_SHEET_OPTIONS,
+        label: psP("cancel_schedule_title"),
+      });
+      if (ok === true && isOpen()) reload();
+      return;
+    }
+    const ok = await showAppConfirm(psP("delete_confirm"), { type: "danger" });
+    if (!ok || !isOpen()) return;
+    try {
+      const r = await psDel(`/schedules/${asInt(s.id)}`);
+      if (!isOpen()) return;
+      tpmToast(tpmMap(r.data).cancelled === true ? psP("cancelled_msg") : psP("deleted"));
+      reload();
+    } catch (e) {
+      if (isOpen()) tpmToast(psErr(e));
+    }
+  };
+
+  if (loading && schedules.length === 0 && !error) return <PsSpinner />;
+  if (meta !== null && !PsMeta.enabled(meta))
+    return <TpmEmpty text={psP("disabled_note")} icon="calendar-xmark" />;
+  if (error)
+    return (
+      <div className={css.center}>
+        <div>{error}</div>
+        <button type="button" className={css.btn} onClick={() => void load()}>
+          {tr("common.retry")}
+        </button>
+      </div>
+    );
+  const canMatch = schedules.some(
+    (s) => asString(s.status, "active") === "active" && asDouble(s.remaining_total) > 0,
+  );
+  return (
+    <div className={css.page} data-testid="ps-tab">
+      <div className={css.cardHead}>
+        <b>
+          <FaIcon name="calendar-check" /> {psP("tab_title")}
+        </b>
+        {manage && (
+          <span className={css.actions}>
+            {canMatch && (
+              <PsBtn
+                icon="wand-magic-sparkles"
+                label={psP("match_btn")}
+                tooltip={psP("match_hint")}
+                onClick={matching ? undefined : () => void match()}
+                testId="ps-match"
+              />
+            )}
+            <button
+              type="button"
+              className={`${css.btn} ${css.primary}`}
+              onClick={() => form()}
+              data-testid="ps-tab-new"
+            >
+              <FaIcon name="plus" />
+              {psP("new_schedule")}
+            </button>
+          </span>
+        )}
+      </div>
+      {schedules.length === 0 ? (
+        <TpmEmpty text={psP("empty")} icon="calendar" />
+      ) : (
+        schedules.map((s) => (
+          <ScheduleCard
+            key={asInt(s.id)}
+            schedule={s}
+            manage={manage}
+            meta={meta ?? {}}
+            onEdit={() => form(s)}
+            onDelete={() => void remove(s)}
+            onChanged={reload}
+          />
+        ))
+      )}
+    </div>
+  );
+}
+
+function ScheduleCard({
+  schedule: s,
+  manage,
+  meta,
+  onEdit,
+  onDelete,
+  onChanged,
+}: {
+  schedule: JsonMap;
+  manage: boolean;
+  meta: JsonMap;
+  onEdit: () => void;
+  onDelete: () => void;
+  onChanged: () => void;
+}) {
+  const status = asString(s.status, "active");
+  const cur = asString(s.currency, "AMD");
+  const rows = scheduleRows(s);
+  const line = [
+    ruleLabel(s),
+    `${rows.length} ${psP("payments_n")}`,
+    asString(s.responsible_name) ? `${psP("responsible")}: ${asString(s.responsible_name)}` : "",
+    asString(s.notes),
+  ].filter((x) => x !== "");
+  const kpi = (label: string, value: React.ReactNode, color?: string) => (
+    <div className={css.kpi}>
+      <span className={css.kpiLabel}>{label}</span>
+      <span className={css.kpiValue} style={color ? { color } : undefined}>
+        {value}
+      </span>
+    </div>
+  );
+  return (
+    <div data-testid={`ps-schedule-${asInt(s.id)}`}>
+      <TpmCard className={css.stack}>
+        <div className={css.cardHead}>
+          <span className={css.row} style={{ alignItems: "center" }}>
+            <b>{asString(s.title)}</b>
+            <TpmBadge
+              text={psP(`sstatus_${status}`)}
+              color={
+                status === "active" ? "var(--t-accent)" : status === "completed" ? PS_GREEN : "var(--t-muted)"
+              }
+            />
+          </span>
+          {manage && (
+            <span className={css.actions}>
+              <PsBtn
+                icon="pen"
+                label={psP("edit")}
+                onClick={onEdit}
+                testId={`ps-edit-schedule-${asInt(s.id)}`}
+              />
+              <PsBtn
+                icon="trash"
+                tooltip={tr("common.delete")}
+                className={css.danger}
+                onClick={onDelete}
+                testId={`ps-delete-schedule-${asInt(s.id)}`}
+              />
+            </span>
+          )}
+        </div>
+        <div className={css.hint}>
+          {asString(s.product_name) && (
+            <>
+              <FaIcon name="building" /> {asString(s.product_name)} ·{" "}
+            </>
+          )}
+          {line.join(" · ")}
+        </div>
+        <div className={css.kpis}>
+          {kpi(psP("total_label"), psAmt(s.total_amount, cur))}
+          {kpi(psP("paid_label"), psAmt(s.paid_total, cur))}
+          {kpi(psP("remaining_label"), psAmt(s.remaining_total, cur))}
+          {asString(s.next_due) && kpi(psP("next_due"), psD(s.next_due))}
+          {asInt(s.overdue_count) > 0 &&
+            kpi(
+              psP("overdue_today"),
+              <>
+                {psAmt(s.overdue_total, cur)} <small>({asInt(s.overdue_count)})</small>
+              </>,
+              PS_DARK_RED,
+            )}
+        </div>
+        <ContactInstalmentsTable rows={rows} manage={manage} meta={meta} onChanged={onChanged} />
+      </TpmCard>
+    </div>
+  );
+}
+
+function ContactInstalmentsTable({
+  rows,
+  manage,
+  meta,
+  onChanged,
+}: {
+  rows: JsonMap[];
+  manage: boolean;
+  meta: JsonMap;
+  onChanged: () => void;
+}) {
+  const unpay = async (r: JsonMap) => {
+    if (!(await showAppConfirm(psP("unpay_confirm")))) return;
+    try {
+      await psPost(`/installments/${asInt(r.id)}/unpay`);
+      tpmToast(psP("saved"));
+      onChanged();
+    } catch (e) {
+      tpmToast(psErr(e));
+    }
+  };
+  return (
+    <div className={css.tableWrap}>
+      <table className={css.table} style={{ width: "100%", minWidth: 1002 }}>
+        <thead>
+          <tr>
+            <th className={css.th} style={{ width: 40 }}>
+              #
+            </th>
+            <th className={css.th} style={{ width: 110 }}>
+              {psP("due_date").toUpperCase()}
+            </th>
+            <th className={`${css.th} ${css.right}`} style={{ width: 130 }}>
+              {psP("amount").toUpperCase()}
+            </th>
+            <th className={`${css.th} ${css.right}`} style={{ width: 130 }}>
+              {psP("paid_label").toUpperCase()}
+            </th>
+            <th className={css.th} style={{ width: 150, paddingLeft: 22 }}>
+              {psP("status").toUpperCase()}
+            </th>
+            <th className={css.th} style={{ width: 250 }}>
+              {psP("notices").toUpperCase()}
+            </th>
+            <th style={{ width: 150 }} />
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((r) => {
+            const st = asString(r.status, "pending");
+            const id = asInt(r.id);
+            return (
+              <tr
+                key={id}
+                className={st === "paid" ? css.rowTintPaid : st === "overdue" ? css.rowTintOver : ""}
+                data-testid={`ps-inst-${id}`}
+              >
+                <td>{asInt(r.seq)}</td>
+                <td style={{ fontWeight: 600 }}>{psD(r.due_date)}</td>
+                <td className={css.right} style={{ fontWeight: 600 }}>
+                  {psAmt(r.amount)}
+                </td>
+                <td className={css.right}>
+                  {asDouble(r.paid_amount) > 0 ? psAmt(r.paid_amount) : "—"}
+                  {asString(r.paid_at) && <div className={css.sub}>{psD(r.paid_at)}</div>}
+                </td>
+                <td style={{ paddingLeft: 22 }}>
+                  <TpmBadge text={psP(`status_${st}`)} color={psStColor(st)} />
+                  {asString(r.note) && <div className={css.sub}>{asString(r.note)}</div>}
+                </td>
+                <td>
+                  <PsNotices row={r} staffIcon="id-badge" />
+                </td>
+                <td className={css.right}>
+                  {manage && (
+                    <span className={css.rowActions}>
+                      {(st === "pending" || st === "overdue") && (
+                        <>
+                          <PsBtn
+                            icon="check"
+                            label={psP("paid_btn")}
+                            tooltip={psP("mark_paid")}
+                            className={css.green}
+                            testId={`ps-tab-pay-${id}`}
+                            onClick={async () => {
+                              if (await openPaySheet(r)) onChanged();
+                            }}
+                          />
+                          <PsBtn
+                            icon="bell"
+                            tooltip={psP("notify_staff")}
+                            testId={`ps-tab-notify-${id}`}
+                            onClick={async () => {
+                              if (await openNotifySheet(r, meta)) onChanged();
+                            }}
+                          />
+                        </>
+                      )}
+                      {st === "paid" && (
+                        <PsBtn
+                          icon="clock-rotate-left"
+                          tooltip={psP("unpay")}
+                          testId={`ps-tab-unpay-${id}`}
+                          onClick={() => void unpay(r)}
+                        />
+                      )}
+                    </span>
+                  )}
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+/** The paid sum of a schedule's instalments, exact. */
+export function paidSum(s: JsonMap) {
+  return tpmList(s.installments).reduce((a, i) => addDecimal(a, psDec(i.paid_amount)), ZERO);
+}
+
+function CancelScheduleSheet({ schedule: s, close }: { schedule: JsonMap; close: (v?: boolean) => void }) {
+  const [release, setRelease] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const isOpen = useIsOpen();
+  const cur = asString(s.currency, "AMD");
+  const submit = async () => {
+    setBusy(true);
+    try {
+      const r = await psDel(`/schedules/${asInt(s.id)}${release ? "?release_payments=1" : ""}`);
+      if (!isOpen()) return;
+      const d = tpmMap(r.data);
+      const released = asDouble(d.released_amount);
+      tpmToast(
+        !release
+          ? psP("cancelled_msg")
+          : released > 0
+            ? trv("pages.payment_schedules.released_msg", {
+                amount: psAmt(d.released_amount, cur),
+                n: asInt(d.matched),
+              })
+            : psP("released_none"),
+      );
+      close(true);
+    } catch (e) {
+      if (!isOpen()) return;
+      setBusy(false);
+      tpmToast(psErr(e));
+    }
+  };
+  const title = asString(s.title);
+  return (
+    <div className={css.sheet}>
+      <SheetTitle title={psP("cancel_schedule_title") + (title ? ` — ${title}` : "")} />
+      <div>{psP("cancel_schedule_text")}</div>
+      <div>
+        <span className={css.muted}>{psP("paid_label")}: </span>
+        <b data-testid="ps-cancel-paid">{psAmt(paidSum(s), cur)}</b>
+      </div>
+      <label className={css.checkLine}>
+        <input
+          type="checkbox"
+          className={css.check}
+          checked={release}
+          disabled={busy}
+          onChange={(e) => setRelease(e.target.checked)}
+          data-testid="ps-release"
+        />
+        <span>
+          {psP("release_payments")}
+          <span className={css.hint} style={{ display: "block" }}>
+            {psP("release_payments_hint")}
+          </span>
+        </span>
+      </label>
+      <SheetFooter
+        busy={busy}
+        icon="ban"
+        label={psP("cancel_schedule_btn")}
+        onSubmit={() => void submit()}
+        onCancel={() => close()}
+        testId="ps-cancel-confirm"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,339 @@
+// Every customer's debt on a chosen date: mode, filter, minimum days and search, four stat
+// cards, a wide table paged locally by 100 and its spreadsheet. Only the newest answer shows.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { L10n, trv } from "../../core/i18n/i18n.ts";
+import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { TpmCard, tpmDate, tpmDownload, tpmIso, tpmList, tpmMap } from "../projects/index.ts";
+
+import css from "./ps.module.css";
+import { PS_DARK_RED, PS_ROOT, psAmt, psCurrencyMapText, psD, psErr, psGet, psP } from "./ps-core.ts";
+import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow, PsTh, useIsOpen } from "./ps-kit.tsx";
+import { debtPages, debtQuery, minDays } from "./ps-model.ts";
+
+const FILTERS = ["all", "no_debt", "debt", "overdue"];
+
+export function DebtView({
+  onOpenCustomer,
+  onShowPayments,
+}: {
+  onOpenCustomer: (id: number) => void;
+  onShowPayments: (id: number, name: string) => void;
+}) {
+  const [date, setDate] = useState(() => new Date());
+  const [mode, setMode] = useState("current");
+  const [filter, setFilter] = useState("all");
+  const [days, setDays] = useState(30);
+  const [daysText, setDaysText] = useState("30");
+  const [q, setQ] = useState("");
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const [totals, setTotals] = useState<JsonMap>({});
+  const [page, setPage] = useState(1);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const seq = useRef(0);
+  const isOpen = useIsOpen();
+  const state = useRef({ date, mode, filter, days, q });
+  state.current = { date, mode, filter, days, q };
+
+  const load = useCallback(
+    async (over: Partial<typeof state.current> = {}) => {
+      const s = { ...state.current, ...over };
+      const mine = ++seq.current;
+      setLoading(true);
+      setError(null);
+      setPage(1);
+      try {
+        const r = await psGet("/debt-report", debtQuery(s.date, s.mode, s.filter, s.days, s.q));
+        if (!isOpen() || mine !== seq.current) return;
+        setRows(tpmList(r.data));
+        setTotals(tpmMap(r.totals));
+      } catch (e) {
+        if (isOpen() && mine === seq.current) setError(psErr(e));
+      } finally {
+        if (isOpen() && mine === seq.current) setLoading(false);
+      }
+    },
+    [isOpen],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when first shown
+  useEffect(() => void load(), []);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const setF = (f: string) => {
+    setFilter(f);
+    void load({ filter: f });
+  };
+  const applyDays = () => {
+    const n = minDays(daysText);
+    if (n !== days) {
+      setDays(n);
+      void load({ days: n });
+    }
+  };
+  const dateText = tpmDate(tpmIso(date));
+  const exportXlsx = () => {
+    const query = new URLSearchParams({ ...debtQuery(date, mode, filter, days, q), lang: L10n.lang });
+    void tpmDownload(
+      `${PS_ROOT}/debt-report/export?${query.toString()}`,
+      `debt-${mode}-${tpmIso(date)}.xlsx`,
+      () => isOpen(),
+    );
+  };
+  let note =
+    mode === "historical"
+      ? trv("pages.payment_schedules.debt_note_historical", { date: dateText })
+      : trv("pages.payment_schedules.debt_note_current", { date: dateText });
+  if (mode === "historical" && asInt(totals.undated) >= 1)
+    note += ` ${trv("pages.payment_schedules.debt_note_undated", { n: asInt(totals.undated) })}`;
+  const sums = psCurrencyMapText(totals.debt_sum, "\n");
+  const pg = debtPages(rows.length, page);
+  const shown = rows.slice(pg.start, pg.start + 100);
+  const [ref, avail] = useOwnWidth();
+  const width = Math.max(avail ?? 1380, 1380);
+  const extra = (width - 1380) / 2;
+
+  return (
+    <div className={css.labeled} style={{ gap: 14 }}>
+      <TpmCard className={css.stack}>
+        <div className={css.filterBox}>
+          <div className={`${css.debtGrid} ${filter === "overdue" ? "" : css.noDays}`}>
+            <div className={css.aDate}>
+              <PsLabeled label={psP("debt_date")}>
+                <PsDateBox
+                  date={date}
+                  label={psP("debt_date")}
+                  testId="ps-debt-date"
+                  onPick={(d) => {
+                    setDate(d);
+                    void load({ date: d });
+                  }}
+                />
+              </PsLabeled>
+            </div>
+            <div className={css.aMode}>
+              <CfDropdown
+                label={psP("debt_mode")}
+                value={mode}
+                items={[
+                  { value: "current", label: psP("debt_mode_current") },
+                  { value: "historical", label: psP("debt_mode_historical") },
+                ]}
+                onChanged={(v) => {
+                  setMode(v);
+                  void load({ mode: v });
+                }}
+              />
+            </div>
+            <div className={css.aShow}>
+              <CfDropdown
+                key={`ps-debt-filter-${filter}`}
+                label={psP("debt_show")}
+                value={filter}
+                items={FILTERS.map((v) => ({ value: v, label: psP(`debt_filter_${v}`) }))}
+                onChanged={setF}
+              />
+            </div>
+            {filter === "overdue" && (
+              <div className={css.aDays}>
+                <PsLabeled label={psP("debt_min_days")}>
+                  <input
+                    className={css.input}
+                    inputMode="numeric"
+                    value={daysText}
+                    data-testid="ps-debt-min-days"
+                    onChange={(e) => setDaysText(e.target.value)}
+                    onBlur={applyDays}
+                    onKeyDown={(e) => e.key === "Enter" && applyDays()}
+                  />
+                </PsLabeled>
+              </div>
+            )}
+            <div className={css.aSearch}>
+              <PsLabeled label={psP("search")}>
+                <input
+                  className={css.input}
+                  value={q}
+                  placeholder={psP("debt_search_ph")}
+                  data-testid="ps-debt-q"
+                  onChange={(e) => {
+                    const v = e.target.value;
+                    setQ(v);
+                    clearTimeout(timer.current);
+                    timer.current = setTimeout(() => void load({ q: v }), 300);
+                  }}
+                />
+              </PsLabeled>
+            </div>
+            <div className={css.aExport}>
+              <PsBtn icon="file-excel" label={psP("export")} onClick={exportXlsx} testId="ps-debt-export" />
+            </div>
+          </div>
+        </div>
+        <div className={css.shade}>{note}</div>
+      </TpmCard>
+      <PsStatsRow
+        cards={[
+          <PsStat
+            key="c"
+            testId="ps-debt-stat-customers"
+            label={psP("debt_stat_customers")}
+            value={String(asInt(totals.customers))}
+            selected={filter === "all"}
+            onTap={() => setF("all")}
+          />,
+          <PsStat
+            key="n"
+            testId="ps-debt-stat-no_debt"
+            label={psP("debt_stat_no_debt")}
+            value={String(asInt(totals.no_debt))}
+            color="#15803D"
+            selected={filter === "no_debt"}
+            onTap={() => setF("no_debt")}
+          />,
+          <PsStat
+            key="w"
+            testId="ps-debt-stat-with_debt"
+            label={psP("debt_stat_with_debt")}
+            value={String(asInt(totals.with_debt))}
+            color={PS_DARK_RED}
+            selected={filter === "debt"}
+            onTap={() => setF("debt")}
+          />,
+          <PsStat
+            key="s"
+            testId="ps-debt-stat-sum"
+            label={psP("debt_stat_sum")}
+            value={sums || "0"}
+            color={PS_DARK_RED}
+            compact
+            onTap={() => setF("debt")}
+          />,
+        ]}
+      />
+      <TpmCard className={css.stack}>
+        {loading ? (
+          <PsSpinner />
+        ) : error ? (
+          <div className={css.err}>{error}</div>
+        ) : (
+          <div ref={ref} className={css.tableWrap}>
+            <table className={css.table} style={{ width }} data-testid="ps-debt-table">
+              <thead>
+                <tr>
+                  <PsTh text={psP("customer")} width={190 + extra} />
+                  <PsTh text={psP("debt_col_object")} width={170 + extra} />
+                  <PsTh text={psP("debt_col_total")} right width={124} />
+                  <PsTh
+                    text={trv("pages.payment_schedules.debt_col_due", { date: dateText })}
+                    right
+                    width={124}
+                  />
+                  <PsTh
+                    text={
+                      mode === "historical"
+                        ? trv("pages.payment_schedules.debt_col_paid_hist", { date: dateText })
+                        : psP("debt_col_paid_now")
+                    }
+                    right
+                    width={124}
+                  />
+                  <PsTh
+                    text={trv("pages.payment_schedules.debt_col_debt", { date: dateText })}
+                    right
+                    width={124}
+                  />
+                  <PsTh text={psP("debt_col_days")} right width={96} />
+                  <PsTh text={psP("debt_col_today")} right width={124} />
+                  <PsTh text={psP("debt_col_remaining")} right width={124} />
+                  <PsTh text={psP("debt_col_next")} width={124} />
+                  <th style={{ width: 56 }} />
+                </tr>
+              </thead>
+              <tbody>
+                {shown.map((r) => {
+                  const id = asInt(r.contact_id);
+                  const name = asString(r.contact_name) || `#${id}`;
+                  const cur = asString(r.currency);
+                  return (
+                    <tr key={id}>
+                      <td>
+                        <button type="button" className={css.link} onClick={() => onOpenCustomer(id)}>
+                          {name}
+                        </button>
+                        {asString(r.phone) && <div className={css.sub}>{asString(r.phone)}</div>}
+                      </td>
+                      <td>
+                        {asString(r.objects) || "—"}
+                        {asInt(r.schedules) > 1 && (
+                          <div className={css.sub}>
+                            {trv("pages.payment_schedules.debt_schedules_n", { n: asInt(r.schedules) })}
+                          </div>
+                        )}
+                      </td>
+                      <td className={css.right}>{psAmt(r.total, cur)}</td>
+                      <td className={css.right}>{psAmt(r.due_by)}</td>
+                      <td className={css.right}>{psAmt(r.paid_by)}</td>
+                      <td className={css.right}>
+                        {asDouble(r.debt) > 0 ? (
+                          <b style={{ color: PS_DARK_RED }}>{psAmt(r.debt, cur)}</b>
+                        ) : (
+                          <span style={{ color: "#15803D", fontWeight: 600 }}>{psP("debt_none")}</span>
+                        )}
+                      </td>
+                      <td className={css.right}>
+                        {asInt(r.days_overdue) >= 1 ? asInt(r.days_overdue) : "—"}
+                      </td>
+                      <td className={css.right}>{asDouble(r.debt_today) > 0 ? psAmt(r.debt_today) : "0"}</td>
+                      <td className={css.right}>{psAmt(r.remaining)}</td>
+                      <td>
+                        {asString(r.next_due) ? (
+                          <>
+                            {psD(r.next_due)}
+                            <div className={css.sub}>{psAmt(r.next_amount)}</div>
+                          </>
+                        ) : (
+                          "—"
+                        )}
+                      </td>
+                      <td>
+                        <PsBtn
+                          icon="list-check"
+                          tooltip={psP("debt_open_schedule")}
+                          onClick={() => onShowPayments(id, name)}
+                          testId={`ps-debt-open-${id}`}
+                        />
+                      </td>
+                    </tr>
+                  );
+                })}
+              </tbody>
+            </table>
+            {rows.length === 0 && <div className={css.center}>{psP("debt_empty")}</div>}
+          </div>
+        )}
+        <div className={css.pager}>
+          <span>
+            {trv("pages.payment_schedules.debt_pager", {
+              total: rows.length,
+              page: pg.page,
+              pages: pg.pages,
+            })}
+          </span>
+          <PsBtn
+            icon="chevron-left"
+            tooltip={psP("prev_page")}
+            onClick={pg.page > 1 ? () => setPage(pg.page - 1) : undefined}
+          />
+          <PsBtn
+            icon="chevron-right"
+            tooltip={psP("next_page")}
+            onClick={pg.page < pg.pages ? () => setPage(pg.page + 1) : undefined}
+          />
+        </div>
+      </TpmCard>
+    </div>
+  );
+}

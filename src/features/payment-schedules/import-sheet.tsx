@@ -1,0 +1,461 @@
+// Importing schedules from a spreadsheet: the file and options, the server's reading with the
+// column mapping and customer choices to correct, and the commit with its outcome.
+import { useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { TpmBadge, tpmDownload, tpmList, tpmMap, tpmToast } from "../projects/index.ts";
+import css from "./ps.module.css";
+import { PS_AMBER, PS_GREEN, PS_RED, PS_ROOT, PsMeta, psAmt, psD, psErr, psP } from "./ps-core.ts";
+import { SheetTitle, useIsOpen } from "./ps-kit.tsx";
+import { importIsProblem, importReadyCount, setMapping } from "./ps-model.ts";
+
+const texts = (v: unknown) => (Array.isArray(v) ? v.map((x) => asString(x)) : []);
+
+function badgeColor(status: string): string {
+  if (["ready", "create_client", "created"].includes(status)) return PS_GREEN;
+  if (status === "exists") return PS_AMBER;
+  if (status === "no_installments") return "var(--t-muted)";
+  return PS_RED;
+}
+
+/** The fields sent with the file. */
+export function importFields(
+  sheet: string,
+  mapping: readonly string[] | null,
+  picks: Record<string, number>,
+  opts: { skip: boolean; link: boolean; create: boolean },
+): Record<string, string> {
+  const f: Record<string, string> = {};
+  if (sheet) f.sheet = sheet;
+  if (mapping) f.mapping = JSON.stringify(mapping);
+  f.picks = JSON.stringify(picks);
+  f.options = JSON.stringify({
+    skip_existing: opts.skip,
+    link_objects: opts.link,
+    create_clients: opts.create,
+  });
+  return f;
+}
+
+export function ImportSheet({ onDone, close }: { onDone: () => void; close: () => void }) {
+  const [step, setStep] = useState<"upload" | "preview" | "result">("upload");
+  const [file, setFile] = useState<File | null>(null);
+  const [sheet, setSheet] = useState("");
+  const [mapping, setMap] = useState<string[] | null>(null);
+  const [picks, setPicks] = useState<Record<string, number>>({});
+  const [opts, setOpts] = useState({ skip: true, link: true, create: false });
+  const [data, setData] = useState<JsonMap>({});
+  const [filter, setFilter] = useState("all");
+  const [error, setError] = useState<string | null>(null);
+  const [result, setResult] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [mapShown, setMapShown] = useState(false);
+  const isOpen = useIsOpen();
+
+  const send = async (
+    which: "preview" | "commit",
+    s: string,
+    m: string[] | null,
+    p: Record<string, number>,
+  ) => {
+    if (!file) throw new Error(psP("import_file"));
+    const reply = await ApiClient.instance.uploadBytes(`${PS_ROOT}/import/${which}`, file, file.name, {
+      apiRoot: true,
+      fields: importFields(s, m, p, opts),
+    });
+    return tpmMap(reply.data);
+  };
+  const preview = async (s = sheet, m = mapping, p = picks) => {
+    setBusy(true);
+    try {
+      const d = await send("preview", s, m, p);
+      if (!isOpen()) return;
+      setData(d);
+      setMap(texts(d.mapping));
+      setSheet(asString(d.sheet));
+      setMapShown(tpmList(d.rows).length === 0);
+      setStep("preview");
+    } catch (e) {
+      if (isOpen()) tpmToast(psErr(e));
+    } finally {
+      if (isOpen()) setBusy(false);
+    }
+  };
+  const check = () => {
+    if (!file) return setError(psP("import_file"));
+    setMap(null);
+    setPicks({});
+    setSheet("");
+    void preview("", null, {});
+  };
+  const run = async () => {
+    setBusy(true);
+    try {
+      const d = await send("commit", sheet, mapping, picks);
+      if (!isOpen()) return;
+      let msg = trv("pages.payment_schedules.import_result", {
+        created: asInt(d.created),
+        installments: asInt(d.installments),
+        skipped: asInt(d.skipped),
+        errors: asInt(d.errors),
+        matched: asInt(d.matched),
+      });
+      if (asInt(d.clients_created) > 0)
+        msg += ` ${trv("pages.payment_schedules.import_clients_created", { n: asInt(d.clients_created) })}`;
+      setData((x) => ({ ...x, rows: d.rows, summary: d.summary }));
+      setFilter("all");
+      setResult(msg);
+      setStep("result");
+      tpmToast(msg);
+      PsMeta.expire();
+      onDone();
+    } catch (e) {
+      if (isOpen()) tpmToast(psErr(e));
+    } finally {
+      if (isOpen()) setBusy(false);
+    }
+  };
+
+  const options = (
+    <div className={css.labeled}>
+      {(
+        [
+          ["skip", "import_opt_skip_existing"],
+          ["link", "import_opt_link_objects"],
+          ["create", "import_opt_create_clients"],
+        ] as const
+      ).map(([k, key]) => (
+        <label key={k} className={css.checkLine} data-testid={`psi-opt-${k}`}>
+          <input
+            type="checkbox"
+            className={css.check}
+            checked={opts[k]}
+            onChange={(e) => setOpts((o) => ({ ...o, [k]: e.target.checked }))}
+          />
+          <span>{psP(key)}</span>
+        </label>
+      ))}
+    </div>
+  );
+  const rows = tpmList(data.rows);
+  const summary = tpmMap(data.summary);
+  const ready = importReadyCount(summary);
+  const problems = rows.filter(importIsProblem).length;
+  const headers = texts(data.headers);
+  const samples = texts(data.samples);
+  const targets = texts(data.targets);
+  const sheets = texts(data.sheets);
+
+  const table = (list: JsonMap[]) => (
+    <div className={css.box} style={{ maxHeight: step === "result" ? 520 : 400 }}>
+      <table className={css.table} style={{ width: "100%", minWidth: 860 }} data-testid="psi-rows">
+        <thead>
+          <tr>
+            <th className={css.th} style={{ width: 54 }}>
+              {psP("import_row")}
+            </th>
+            <th className={css.th}>{psP("import_client")}</th>
+            <th className={css.th}>{psP("import_found")}</th>
+            <th className={css.th}>{psP("import_object")}</th>
+            <th className={css.th}>{psP("import_count")}</th>
+            <th className={`${css.th} ${css.right}`}>{psP("import_total")}</th>
+            <th className={css.th}>{psP("import_status")}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {list.map((r, i) => {
+            const rowKey = asString(r.row);
+            const client = tpmMap(r.client);
+            const contact = isJsonMap(r.contact) ? r.contact : null;
+            const cands = tpmList(r.candidates);
+            const inst = tpmList(r.installments);
+            const how = asString(r.how).split("+")[0] ?? "";
+            const merged = asInt(r.rows_merged);
+            const st = asString(r.status);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: file rows may repeat their numbers
+              <tr key={i} style={importIsProblem(r) ? { background: "rgb(239 68 68 / 0.07)" } : undefined}>
+                <td className={css.muted}>
+                  {rowKey}
+                  {merged >= 1 ? `+${merged - 1}` : ""}
+                </td>
+                <td>
+                  {asString(client.name) || asString(client.name_lf)}
+                  <div className={css.sub}>{asString(client.phone) || asString(client.email)}</div>
+                </td>
+                <td>
+                  {contact ? (
+                    <>
+                      {asString(contact.name)}
+                      <div className={css.sub}>
+                        {asString(contact.phone) || asString(contact.email)} ·{" "}
+                        {how ? psP(`import_how_${how}`) : ""}
+                      </div>
+                    </>
+                  ) : cands.length ? (
+                    <CfDropdown
+                      key={`psi-pick-${rowKey}`}
+                      value={cands.some((c) => asInt(c.id) === picks[rowKey]) ? picks[rowKey] : undefined}
+                      hint={psP("import_pick")}
+                      enabled={step !== "result"}
+                      items={[
+                        { value: 0, label: psP("import_pick"), muted: true },
+                        ...cands.map((c) => ({
+                          value: asInt(c.id),
+                          label: asString(c.name) + (asString(c.phone) ? ` — ${asString(c.phone)}` : ""),
+                        })),
+                      ]}
+                      onChanged={(v) =>
+                        setPicks((p) => {
+                          const next = { ...p };
+                          if (v) next[rowKey] = v;
+                          else delete next[rowKey];
+                          return next;
+                        })
+                      }
+                    />
+                  ) : (
+                    <span className={css.muted}>—</span>
+                  )}
+                </td>
+                <td>
+                  {isJsonMap(r.product) ? (
+                    asString(r.product.name)
+                  ) : asString(r.object) ? (
+                    <span className={css.muted}>{asString(r.object)}</span>
+                  ) : (
+                    "—"
+                  )}
+                </td>
+                <td>
+                  {inst.length}
+                  {inst.length > 0 && (
+                    <div className={css.sub}>
+                      {psD(inst[0]!.due_date)} – {psD(inst[inst.length - 1]!.due_date)}
+                    </div>
+                  )}
+                </td>
+                <td className={css.right}>{psAmt(r.sum, asString(r.currency))}</td>
+                <td>
+                  <TpmBadge text={psP(`import_st_${st}`)} color={badgeColor(st)} />
+                  <div className={css.sub}>
+                    {texts(r.warnings)
+                      .map((w) => psP(`import_w_${w}`))
+                      .join(", ")}
+                  </div>
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+      {list.length === 0 && <div className={css.center}>—</div>}
+    </div>
+  );
+
+  return (
+    <div className={css.sheet}>
+      <SheetTitle title={psP("import_title")} />
+      {step === "upload" && (
+        <>
+          <div className={css.hint}>{psP("import_hint")}</div>
+          <div className={css.labeledCap}>{psP("import_file")}</div>
+          <div className={css.row} style={{ alignItems: "center" }}>
+            <label className={css.btn} data-testid="psi-pick">
+              <FaIcon name="folder-open" />
+              {tr("ccon.pick_file")}
+              <input
+                type="file"
+                accept=".csv,.xls,.xlsx"
+                hidden
+                disabled={busy}
+                onChange={(e) => {
+                  const f = e.target.files?.[0];
+                  if (f) {
+                    setFile(f);
+                    setError(null);
+                  }
+                }}
+              />
+            </label>
+            {file && <b className={css.ellip}>{file.name}</b>}
+          </div>
+          {options}
+          <button
+            type="button"
+            className={css.link}
+            data-testid="psi-template"
+            onClick={() =>
+              void tpmDownload(`${PS_ROOT}/import/template`, "payment-schedules-import.xlsx", () => isOpen())
+            }
+          >
+            <FaIcon name="download" /> {psP("import_template")}
+          </button>
+          {error && <div className={css.err}>{error}</div>}
+          <div className={css.footer}>
+            <button type="button" className={css.btn} onClick={close} disabled={busy}>
+              {psP("import_close")}
+            </button>
+            <button
+              type="button"
+              className={`${css.btn} ${css.primary}`}
+              disabled={busy}
+              onClick={check}
+              data-testid="psi-check"
+            >
+              <FaIcon name={busy ? "fa-solid fa-spinner fa-spin" : "magnifying-glass"} />
+              {psP("import_check")}
+            </button>
+          </div>
+        </>
+      )}
+      {step === "preview" && (
+        <>
+          <div className={css.row} style={{ alignItems: "center" }}>
+            <b>{file?.name}</b>
+            {sheets.length > 1 && (
+              <span style={{ width: 200 }}>
+                <CfDropdown
+                  label={psP("import_sheet")}
+                  value={sheets.includes(sheet) ? sheet : sheets[0]}
+                  enabled={!busy}
+                  items={sheets.map((s) => ({ value: s, label: s }))}
+                  onChanged={(s) => {
+                    setSheet(s);
+                    setMap(null);
+                    setPicks({});
+                    void preview(s, null, {});
+                  }}
+                />
+              </span>
+            )}
+            <span data-testid="psi-summary">
+              {trv("pages.payment_schedules.import_summary", {
+                ready,
+                installments: asInt(summary.installments),
+                total: psAmt(summary.total),
+                exists: asInt(summary.exists),
+                problems,
+              })}
+            </span>
+          </div>
+          {options}
+          <button
+            type="button"
+            className={css.link}
+            onClick={() => setMapShown((x) => !x)}
+            data-testid="psi-mapping-toggle"
+          >
+            <FaIcon name={mapShown ? "chevron-down" : "chevron-right"} /> {psP("import_mapping")} (
+            {headers.length})
+          </button>
+          {mapShown && (
+            <>
+              <div className={css.hint}>{psP("import_mapping_hint")}</div>
+              <div className={css.box} style={{ maxHeight: 320 }}>
+                <table className={css.table} style={{ width: "100%" }}>
+                  <thead>
+                    <tr>
+                      <th className={css.th} style={{ width: 34 }}>
+                        #
+                      </th>
+                      <th className={css.th}>{psP("import_col")}</th>
+                      <th className={css.th}>{psP("import_sample")}</th>
+                      <th className={css.th}>{psP("import_target")}</th>
+                    </tr>
+                  </thead>
+                  <tbody>
+                    {headers.map((h, i) =>
+                      h || samples[i] ? (
+                        // biome-ignore lint/suspicious/noArrayIndexKey: columns by position
+                        <tr key={i}>
+                          <td>{i + 1}</td>
+                          <td>{h || "—"}</td>
+                          <td className={css.muted}>{samples[i] ?? ""}</td>
+                          <td>
+                            <CfDropdown
+                              value={targets.includes(mapping?.[i] ?? "") ? mapping?.[i] : undefined}
+                              items={targets.map((t) => ({
+                                value: t,
+                                label: psP(`import_target_${t}`),
+                                muted: t === "ignore",
+                              }))}
+                              onChanged={(t) => setMap((m) => setMapping(m ?? [], i, t))}
+                            />
+                          </td>
+                        </tr>
+                      ) : null,
+                    )}
+                  </tbody>
+                </table>
+              </div>
+            </>
+          )}
+          <div className={css.row} style={{ alignItems: "center" }}>
+            <span>
+              {psP("import_rows")} ({rows.length})
+            </span>
+            <span style={{ width: 200 }}>
+              <CfDropdown
+                value={filter}
+                items={[
+                  { value: "all", label: psP("import_filter_all") },
+                  { value: "problems", label: psP("import_filter_problems") },
+                ]}
+                onChanged={setFilter}
+              />
+            </span>
+          </div>
+          {table(filter === "problems" ? rows.filter(importIsProblem) : rows)}
+          {rows.length === 0 && <div className={css.err}>{psP("import_no_rows")}</div>}
+          <div className={css.footer}>
+            <button type="button" className={css.btn} disabled={busy} onClick={() => setStep("upload")}>
+              <FaIcon name="arrow-left" /> {psP("import_back")}
+            </button>
+            <button type="button" className={css.btn} disabled={busy} onClick={() => void preview()}>
+              <FaIcon name="rotate" /> {psP("import_recheck")}
+            </button>
+            <button
+              type="button"
+              className={`${css.btn} ${css.primary}`}
+              disabled={busy || ready === 0}
+              onClick={() => void run()}
+              data-testid="psi-run"
+            >
+              <FaIcon name={busy ? "fa-solid fa-spinner fa-spin" : "file-import"} />
+              {trv("pages.payment_schedules.import_run", { n: ready })}
+            </button>
+          </div>
+        </>
+      )}
+      {step === "result" && (
+        <>
+          <div className={css.okBox} data-testid="psi-result">
+            {result}
+          </div>
+          {table(rows)}
+          <div className={css.footer}>
+            <button type="button" className={`${css.btn} ${css.primary}`} onClick={close}>
+              {psP("import_close")}
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+export async function openImportSheet(onDone: () => void): Promise<void> {
+  await showAppModal<void>((close) => <ImportSheet onDone={onDone} close={() => close()} />, {
+    isScrollControlled: true,
+    isDismissible: false,
+    showCloseButton: false,
+    enableDrag: false,
+    maxWidth: 1180,
+    label: psP("import_title"),
+  });
+}

@@ -1,0 +1,223 @@
+// The company-wide instalments table: customer, schedule, position, due date, amounts, status,
+// notices, responsible and the row actions, with the selection of open rows and the bulk bar.
+import { trv } from "../../core/i18n/i18n.ts";
+import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { openContactProfile } from "../profiles/index.ts";
+import { TpmBadge } from "../projects/index.ts";
+import css from "./ps.module.css";
+import {
+  PS_DARK_RED,
+  PS_GREEN,
+  psAmt,
+  psD,
+  psIsOpen,
+  psP,
+  psShownStatus,
+  psStColor,
+  psTotalsByCurrency,
+} from "./ps-core.ts";
+import { PsBtn, PsCheck, PsNotices, PsTh } from "./ps-kit.tsx";
+import { isSelected, offerSelectAll, pageBoxState, pickedRows, type Selection } from "./ps-model.ts";
+
+/** The customer and schedule columns' widths: 45 % and 55 % of what lies above the minimum. */
+export function tableWidths(available: number, manage: boolean) {
+  const fixed = manage ? 1144 : 1104;
+  const min = fixed + 390;
+  const width = Math.max(available, min);
+  const extra = width - min;
+  return { width, customer: 200 + extra * 0.45, schedule: 190 + extra * 0.55 };
+}
+
+export function InstalmentsTable({
+  rows,
+  manage,
+  sel,
+  onTick,
+  onTickPage,
+  onPay,
+  onNotify,
+  onEdit,
+}: {
+  rows: readonly JsonMap[];
+  manage: boolean;
+  sel: Selection;
+  onTick: (id: number, on: boolean) => void;
+  onTickPage: (on: boolean) => void;
+  onPay: (row: JsonMap) => void;
+  onNotify: (row: JsonMap) => void;
+  onEdit: (row: JsonMap) => void;
+}) {
+  const [ref, avail] = useOwnWidth();
+  const w = tableWidths(avail ?? 1200, manage);
+  const box = pageBoxState(rows, sel);
+  const anyOpen = rows.some(psIsOpen);
+  return (
+    <div ref={ref} className={css.tableWrap}>
+      <table className={css.table} style={{ width: w.width }} data-testid="ps-table">
+        <thead>
+          <tr>
+            {manage && (
+              <th style={{ width: 40 }}>
+                <PsCheck
+                  value={box}
+                  label={psP("bulk_select_page")}
+                  onToggle={anyOpen ? () => onTickPage(box !== true) : undefined}
+                  testId="ps-check-all"
+                />
+              </th>
+            )}
+            <PsTh text={psP("customer")} width={w.customer} />
+            <PsTh text={psP("schedule")} width={w.schedule} />
+            <PsTh text="#" width={64} />
+            <PsTh text={psP("due_date")} width={106} />
+            <PsTh text={psP("amount")} right width={150} />
+            <PsTh text={psP("paid_label")} right width={122} />
+            <PsTh text={psP("status")} width={130} />
+            <PsTh text={psP("notices")} width={196} />
+            <PsTh text={psP("responsible")} width={160} />
+            <th style={{ width: 176 }} />
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((r) => {
+            const id = asInt(r.id);
+            const open = psIsOpen(r);
+            const shown = psShownStatus(r);
+            const selected = isSelected(r, sel);
+            const sstatus = asString(r.schedule_status, "active");
+            const paid = asString(r.status) === "paid";
+            return (
+              <tr key={id} className={`${selected ? css.rowSel : ""} ${paid ? css.rowPaid : ""}`}>
+                {manage && (
+                  <td>
+                    {open && (
+                      <PsCheck
+                        value={selected}
+                        label={asString(r.contact_name)}
+                        onToggle={() => onTick(id, !selected)}
+                        testId={`ps-check-${id}`}
+                      />
+                    )}
+                  </td>
+                )}
+                <td>
+                  <button
+                    type="button"
+                    className={css.link}
+                    onClick={() => void openContactProfile(asInt(r.contact_id), { customer: true })}
+                  >
+                    {asString(r.contact_name)}
+                  </button>
+                  {asString(r.contact_phone) && <div className={css.sub}>{asString(r.contact_phone)}</div>}
+                </td>
+                <td>
+                  <div>{asString(r.title)}</div>
+                  {asString(r.product_name) && <div className={css.sub}>{asString(r.product_name)}</div>}
+                  {sstatus !== "active" && (
+                    <TpmBadge
+                      text={psP(`sstatus_${sstatus}`)}
+                      color={sstatus === "completed" ? PS_GREEN : "var(--t-muted)"}
+                    />
+                  )}
+                </td>
+                <td>
+                  {asInt(r.seq)}/{asInt(r.total_count)}
+                </td>
+                <td style={shown === "overdue" && open ? { color: PS_DARK_RED, fontWeight: 600 } : undefined}>
+                  {psD(r.due_date)}
+                </td>
+                <td className={css.right}>{psAmt(r.amount, asString(r.currency, "AMD"))}</td>
+                <td className={css.right}>
+                  {asDouble(r.paid_amount) > 0 ? psAmt(r.paid_amount) : "—"}
+                  {asString(r.paid_at) && <div className={css.sub}>{psD(r.paid_at)}</div>}
+                </td>
+                <td>
+                  <TpmBadge text={psP(`status_${shown}`)} color={psStColor(shown)} />
+                  {asString(r.note) && <div className={css.sub}>{asString(r.note)}</div>}
+                </td>
+                <td>
+                  <PsNotices row={r} />
+                </td>
+                <td>{asString(r.responsible_name) || "—"}</td>
+                <td className={css.right}>
+                  {manage && (
+                    <span className={css.rowActions}>
+                      {open && (
+                        <>
+                          <PsBtn
+                            icon="check"
+                            label={psP("paid_btn")}
+                            tooltip={psP("mark_paid")}
+                            onClick={() => onPay(r)}
+                            testId={`ps-pay-${id}`}
+                          />
+                          <PsBtn
+                            icon="paper-plane"
+                            tooltip={psP("send_notice")}
+                            onClick={() => onNotify(r)}
+                            testId={`ps-notify-${id}`}
+                          />
+                        </>
+                      )}
+                      <PsBtn
+                        icon="pen"
+                        tooltip={psP("edit")}
+                        onClick={() => onEdit(r)}
+                        testId={`ps-edit-${id}`}
+                      />
+                    </span>
+                  )}
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+      {rows.length === 0 && <div className={css.center}>{psP("empty_list")}</div>}
+    </div>
+  );
+}
+
+export function BulkBar({
+  rows,
+  sel,
+  status,
+  total,
+  openSum,
+  onAll,
+  onClear,
+  onPay,
+}: {
+  rows: readonly JsonMap[];
+  sel: Selection;
+  status: string;
+  total: number;
+  openSum: unknown;
+  onAll: () => void;
+  onClear: () => void;
+  onPay: () => void;
+}) {
+  const picked = pickedRows(rows, sel);
+  const text = sel.all
+    ? trv("pages.payment_schedules.bulk_all_selected", { n: total })
+    : trv("pages.payment_schedules.bulk_selected", { n: picked.length });
+  const amount = sel.all ? psAmt(openSum) : psTotalsByCurrency(picked);
+  return (
+    <div className={css.bulk} data-testid="ps-bulk-bar">
+      <span>
+        {text} · <b>{amount}</b>
+      </span>
+      {offerSelectAll(rows, sel, status, total) && (
+        <button type="button" className={css.link} onClick={onAll} data-testid="ps-bulk-all">
+          {trv("pages.payment_schedules.bulk_select_all", { n: total })}
+        </button>
+      )}
+      <span style={{ flex: 1 }} />
+      <PsBtn icon="xmark" label={psP("bulk_clear")} onClick={onClear} testId="ps-bulk-clear" />
+      <button type="button" className={`${css.btn} ${css.primary}`} onClick={onPay} data-testid="ps-bulk-pay">
+        {psP("bulk_pay_btn")}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+// Sending a notice about one instalment now: a reminder or an overdue notice, to the customer
+// over the company's channels and to the responsible employee.
+import { useState } from "react";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { tpmMap, tpmToast } from "../projects/index.ts";
+import { PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
+import css from "./ps.module.css";
+import { PS_AMBER, PsMeta, psAmt, psD, psErr, psP, psPost, psRemaining } from "./ps-core.ts";
+import { SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
+import { noticeKind } from "./ps-model.ts";
+
+/** The notice's body: the customer only when a channel is on. */
+export function notifyBody(kind: string, customer: boolean, channels: readonly string[], staff: boolean) {
+  return { kind, customer: customer && channels.length > 0, staff };
+}
+
+/** What the reply says was sent; null when nothing went out. */
+export function sentText(data: JsonMap): string | null {
+  const parts: string[] = [];
+  const ch = asString(data.channels);
+  if (ch !== "" && ch !== "none") parts.push(`${psP("customer_short")}: ${ch}`);
+  const users = asInt(tpmMap(data.staff).users);
+  if (users > 0) parts.push(`${psP("staff_short")} ×${users}`);
+  return parts.length ? `${psP("sent_ok")}: ${parts.join(", ")}` : null;
+}
+
+export function NotifySheet({
+  row,
+  meta,
+  close,
+}: {
+  row: JsonMap;
+  meta: JsonMap;
+  close: (v?: boolean) => void;
+}) {
+  const channels = PsMeta.channels(meta);
+  const optedOut = row.notify_customer === 0 || row.notify_customer === false;
+  const noContact = asString(row.contact_phone) === "" && asString(row.contact_email) === "";
+  const [kind, setKind] = useState(() => noticeKind(row.due_date));
+  const [customer, setCustomer] = useState(() => channels.length > 0 && !optedOut);
+  const [staff, setStaff] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const isOpen = useIsOpen();
+  const send = async () => {
+    setBusy(true);
+    try {
+      const reply = await psPost(
+        `/installments/${asInt(row.id)}/notify`,
+        notifyBody(kind, customer, channels, staff),
+      );
+      if (!isOpen()) return;
+      const text = sentText(tpmMap(reply.data));
+      tpmToast(text ?? psP(customer ? "sent_none" : "sent_none_staff"));
+      close(true);
+    } catch (e) {
+      if (!isOpen()) return;
+      setBusy(false);
+      tpmToast(psErr(e));
+    }
+  };
+  const currency = row.currency === null || row.currency === undefined ? "AMD" : asString(row.currency);
+  const sub = `${asString(row.contact_name)} · ${psD(row.due_date)} · ${psAmt(psRemaining(row), currency)}`;
+  const nothing = !staff && (!customer || channels.length === 0);
+  return (
+    <div className={css.sheet}>
+      <SheetTitle title={psP("send_notice")} subtitle={sub} />
+      <CfDropdown
+        label={psP("notice_kind")}
+        value={kind}
+        items={[
+          { value: "reminder" as const, label: psP("kind_reminder") },
+          { value: "overdue" as const, label: psP("kind_overdue") },
+        ]}
+        onChanged={(v) => v && setKind(v)}
+      />
+      {channels.length > 0 ? (
+        <label className={css.checkLine}>
+          <input
+            type="checkbox"
+            className={css.check}
+            checked={customer}
+            onChange={(e) => setCustomer(e.target.checked)}
+            data-testid="ps-notify-customer"
+          />
+          <span>
+            {psP("send_to_customer")} ({channels.join(" + ")})
+            {(optedOut || noContact) && (
+              <span className={css.small} style={{ display: "block", color: PS_AMBER }}>
+                {psP(optedOut ? "customer_opted_out" : "no_contact_details")}
+              </span>
+            )}
+          </span>
+        </label>
+      ) : (
+        <div className={css.checkLine} style={{ cursor: "default", padding: "6px 0" }}>
+          <FaIcon name="bell-slash" className={css.muted} />
+          <span className={css.muted} style={{ fontSize: 12.5 }}>
+            {psP("customer_channels_off")}
+          </span>
+        </div>
+      )}
+      <label className={css.checkLine}>
+        <input
+          type="checkbox"
+          className={css.check}
+          checked={staff}
+          onChange={(e) => setStaff(e.target.checked)}
+          data-testid="ps-notify-staff"
+        />
+        <span>
+          {psP("notify_staff")}
+          <span className={css.hint} style={{ display: "block", fontSize: 11.5 }}>
+            {psP("notify_staff_hint")}
+          </span>
+        </span>
+      </label>
+      <SheetFooter
+        busy={busy}
+        disabled={nothing}
+        icon="paper-plane"
+        label={psP("send")}
+        onSubmit={() => void send()}
+        onCancel={() => close()}
+        testId="ps-notify-send"
+      />
+    </div>
+  );
+}
+
+export function openNotifySheet(row: JsonMap, meta: JsonMap): Promise<boolean> {
+  return showAppModal<boolean>((close) => <NotifySheet row={row} meta={meta} close={close} />, {
+    ...PS_SHEET_OPTIONS,
+    label: psP("send_notice"),
+  }).then((r) => r === true);
+}

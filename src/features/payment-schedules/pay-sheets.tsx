@@ -1,0 +1,286 @@
+// Recording payments against instalments: one instalment with its amount, or many in full at
+// their remaining amounts, with date, method, reference, note and the receiving bank account.
+import { useEffect, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { trv } from "../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  type BankAccount,
+  bankAccountLabel,
+  parseBankAccounts,
+} from "../../entities/company-settings/index.ts";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { TpmDateField, tpmIso, tpmMap, tpmToast } from "../projects/index.ts";
+import css from "./ps.module.css";
+import { psCurrencyMapText, psD, psErr, psNum, psP, psPlain, psPost, psRemaining } from "./ps-core.ts";
+import { PsLabeled, SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
+
+export const METHODS = [
+  "cash",
+  "bank_transfer",
+  "credit_card",
+  "debit_card",
+  "check",
+  "other_online",
+  "other",
+];
+
+function useBankAccounts(isOpen: () => boolean): BankAccount[] {
+  const [list, setList] = useState<BankAccount[]>([]);
+  useEffect(() => {
+    ApiClient.instance
+      .get("/company/settings")
+      .then((r) => {
+        const d = isJsonMap(r.data) ? r.data : {};
+        if (isOpen()) setList(parseBankAccounts(d.payment_bank_accounts));
+      })
+      .catch(() => {});
+  }, [isOpen]);
+  return list;
+}
+
+interface Details {
+  date: Date;
+  method: string;
+  reference: string;
+  note: string;
+  record: boolean;
+  bank: number;
+}
+
+/** The keys both payments send after their own ones. */
+export function paymentBody(d: Details, accounts: readonly BankAccount[]): JsonMap {
+  const out: JsonMap = {
+    paid_date: tpmIso(d.date),
+    payment_method: d.method,
+    payment_reference: d.reference.trim(),
+    note: d.note.trim(),
+    create_transaction: d.record,
+  };
+  const a = d.bank >= 0 && d.bank < accounts.length ? accounts[d.bank] : undefined;
+  if (a) {
+    out.bank_name = a.bank === "" ? null : a.bank;
+    out.bank_account_number = a.number === "" ? null : a.number;
+  }
+  return out;
+}
+
+function DetailFields({
+  d,
+  set,
+  accounts,
+}: {
+  d: Details;
+  set: (p: Partial<Details>) => void;
+  accounts: readonly BankAccount[];
+}) {
+  return (
+    <>
+      <TpmDateField
+        label={psP("paid_date")}
+        value={d.date}
+        onChanged={(v) => set({ date: v ?? new Date() })}
+      />
+      <CfDropdown
+        label={psP("method")}
+        value={d.method}
+        items={METHODS.map((m) => ({ value: m, label: psP(`method_${m}`) }))}
+        onChanged={(v) => set({ method: v ?? "cash" })}
+      />
+      <PsLabeled label={psP("reference")}>
+        <input
+          className={css.input}
+          value={d.reference}
+          onChange={(e) => set({ reference: e.target.value })}
+        />
+      </PsLabeled>
+      <PsLabeled label={psP("note")}>
+        <textarea
+          className={css.input}
+          rows={2}
+          value={d.note}
+          onChange={(e) => set({ note: e.target.value })}
+        />
+      </PsLabeled>
+      {accounts.length > 0 && (
+        <CfDropdown
+          label={psP("bank_account")}
+          value={d.bank}
+          items={[
+            { value: -1, label: psP("bank_account_none"), muted: true },
+            ...accounts.map((a, i) => ({ value: i, label: bankAccountLabel(a) })),
+          ]}
+          onChanged={(v) => set({ bank: v ?? -1 })}
+        />
+      )}
+      <label className={css.checkLine}>
+        <input
+          type="checkbox"
+          className={css.check}
+          checked={d.record}
+          onChange={(e) => set({ record: e.target.checked })}
+        />
+        <span>{psP("create_transaction")}</span>
+      </label>
+    </>
+  );
+}
+
+const freshDetails = (): Details => ({
+  date: new Date(),
+  method: "cash",
+  reference: "",
+  note: "",
+  record: true,
+  bank: -1,
+});
+
+export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) => void }) {
+  const isOpen = useIsOpen();
+  const accounts = useBankAccounts(isOpen);
+  const [amount, setAmount] = useState(() => psPlain(psRemaining(row)));
+  const [d, setD] = useState<Details>(freshDetails);
+  const [busy, setBusy] = useState(false);
+  const set = (p: Partial<Details>) => setD((x) => ({ ...x, ...p }));
+  const currency = row.currency === null || row.currency === undefined ? "AMD" : asString(row.currency);
+  const submit = async () => {
+    const n = psNum(amount);
+    if (n === null || !(n > 0)) {
+      tpmToast(psP("err_amount"));
+      return;
+    }
+    setBusy(true);
+    try {
+      await psPost(`/installments/${asInt(row.id)}/pay`, { amount: n, ...paymentBody(d, accounts) });
+      if (!isOpen()) return;
+      tpmToast(psP("paid_ok"));
+      close(true);
+    } catch (e) {
+      if (!isOpen()) return;
+      setBusy(false);
+      tpmToast(psErr(e));
+    }
+  };
+  const sub = `${asString(row.contact_name)} · ${asString(row.title)} ${asInt(row.seq)}/${asInt(row.total_count)} · ${psD(row.due_date)}`;
+  return (
+    <div className={css.sheet}>
+      <SheetTitle title={psP("mark_paid")} subtitle={sub} />
+      <PsLabeled label={`${psP("amount")} (${currency})`}>
+        <input
+          className={css.input}
+          inputMode="decimal"
+          value={amount}
+          onChange={(e) => setAmount(e.target.value)}
+          data-testid="ps-pay-amount"
+        />
+      </PsLabeled>
+      <DetailFields d={d} set={set} accounts={accounts} />
+      <SheetFooter
+        busy={busy}
+        label={psP("confirm_paid")}
+        onSubmit={() => void submit()}
+        onCancel={() => close()}
+        testId="ps-pay-confirm"
+      />
+    </div>
+  );
+}
+
+export function BulkPaySheet({
+  count,
+  total,
+  ids,
+  filter,
+  close,
+}: {
+  count: number;
+  total: string;
+  ids: number[] | null;
+  filter: JsonMap | null;
+  close: (v?: boolean) => void;
+}) {
+  const isOpen = useIsOpen();
+  const accounts = useBankAccounts(isOpen);
+  const [d, setD] = useState<Details>(freshDetails);
+  const [busy, setBusy] = useState(false);
+  const set = (p: Partial<Details>) => setD((x) => ({ ...x, ...p }));
+  const submit = async () => {
+    setBusy(true);
+    try {
+      const head: JsonMap = ids ? { ids } : { filter: filter ?? {} };
+      const reply = await psPost("/installments/bulk-pay", { ...head, ...paymentBody(d, accounts) });
+      if (!isOpen()) return;
+      const data = tpmMap(reply.data);
+      tpmToast(bulkDoneText(data));
+      close(true);
+    } catch (e) {
+      if (!isOpen()) return;
+      setBusy(false);
+      const msg = e instanceof ApiException ? e.message : "";
+      if (msg === "too_many_rows") tpmToast(trv("pages.payment_schedules.bulk_err_too_many", { max: 1000 }));
+      else if (msg === "nothing_selected") tpmToast(psP("bulk_err_nothing"));
+      else tpmToast(psErr(e));
+    }
+  };
+  return (
+    <div className={css.sheet}>
+      <SheetTitle title={trv("pages.payment_schedules.bulk_title", { n: count })} />
+      <div className={css.shade} data-testid="ps-bulk-summary">
+        <b style={{ color: "var(--t-text)" }}>
+          {trv("pages.payment_schedules.bulk_count", { n: count })} · {psP("bulk_total")}: {total}
+        </b>
+        <div>{psP("bulk_hint")}</div>
+      </div>
+      <DetailFields d={d} set={set} accounts={accounts} />
+      <SheetFooter
+        busy={busy}
+        icon="check-double"
+        label={trv("pages.payment_schedules.bulk_confirm", { n: count })}
+        onSubmit={() => void submit()}
+        onCancel={() => close()}
+        testId="ps-bulk-confirm"
+      />
+    </div>
+  );
+}
+
+/** The notice after a bulk payment: how many, the totals per currency, how many skipped. */
+export function bulkDoneText(data: JsonMap): string {
+  let text = trv("pages.payment_schedules.bulk_done", { n: asInt(data.paid) });
+  const totals = psCurrencyMapText(data.totals);
+  if (totals) text += ` (${totals})`;
+  const skipped = asInt(data.skipped);
+  if (skipped >= 1) text += `. ${trv("pages.payment_schedules.bulk_skipped", { n: skipped })}`;
+  return text;
+}
+
+const SHEET = {
+  isScrollControlled: true,
+  isDismissible: false,
+  showCloseButton: false,
+  enableDrag: false,
+  maxWidth: 520,
+};
+
+export function openPaySheet(row: JsonMap): Promise<boolean> {
+  return showAppModal<boolean>((close) => <PaySheet row={row} close={close} />, {
+    ...SHEET,
+    label: psP("mark_paid"),
+  }).then((r) => r === true);
+}
+
+export function openBulkPaySheet(args: {
+  count: number;
+  total: string;
+  ids: number[] | null;
+  filter: JsonMap | null;
+}): Promise<boolean> {
+  return showAppModal<boolean>((close) => <BulkPaySheet {...args} close={close} />, {
+    ...SHEET,
+    label: trv("pages.payment_schedules.bulk_title", { n: args.count }),
+  }).then((r) => r === true);
+}
+
+/** The sheets' shared options: a sheet whose request runs cannot be dismissed. */
+export const PS_SHEET_OPTIONS = SHEET;

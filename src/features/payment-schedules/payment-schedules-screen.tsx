@@ -1,0 +1,491 @@
+// The company's payment schedules: every customer's instalments one page at a time, with stat
+// tiles that filter, filters, export, the overdue check, bulk payment and the debt report tab.
+// Only the newest load's answer is shown.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { openContactProfile } from "../profiles/index.ts";
+import { TpmCard, TpmEmpty, tpmDownload, tpmIso, tpmList, tpmMap, tpmToast } from "../projects/index.ts";
+
+import { DebtView } from "./debt-view.tsx";
+import { openImportSheet } from "./import-sheet.tsx";
+import { BulkBar, InstalmentsTable } from "./instalments-table.tsx";
+import { openNotifySheet } from "./notify-sheet.tsx";
+import { openBulkPaySheet, openPaySheet } from "./pay-sheets.tsx";
+import css from "./ps.module.css";
+import {
+  PS_DARK_RED,
+  PS_MANAGE,
+  PS_ROOT,
+  PsMeta,
+  psAmt,
+  psErr,
+  psGet,
+  psP,
+  psPost,
+  psTotalsByCurrency,
+} from "./ps-core.ts";
+import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow, useIsOpen } from "./ps-kit.tsx";
+import {
+  bulkFilter,
+  exportQuery,
+  listQuery,
+  type PsFilters,
+  pickedRows,
+  type Selection,
+  statFilter,
+  tick,
+  tickPage,
+} from "./ps-model.ts";
+import { openScheduleForm } from "./schedule-form.tsx";
+
+const STATUSES = ["open", "overdue", "pending", "paid", "cancelled", "all"];
+const NONE: Selection = { ids: new Set(), all: false };
+
+interface Loaded {
+  summary: JsonMap;
+  rows: JsonMap[];
+  page: number;
+  pages: number;
+  total: number;
+  openSum: number;
+}
+
+export function PaymentSchedulesScreen() {
+  useL10n();
+  const app = useAppState();
+  const manage = app.can(PS_MANAGE);
+  const wide = useIsWideScreen();
+  const [meta, setMeta] = useState<JsonMap | null>(null);
+  const [data, setData] = useState<Loaded | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [filters, setFilters] = useState<PsFilters>({
+    page: 1,
+    status: "open",
+    q: "",
+    from: null,
+    to: null,
+    contactId: null,
+  });
+  const [search, setSearch] = useState("");
+  const [contactName, setContactName] = useState("");
+  const [stat, setStat] = useState<string | null>(null);
+  const [sel, setSel] = useState<Selection>(NONE);
+  const [tab, setTab] = useState<"list" | "debt">("list");
+  const [debtBuilt, setDebtBuilt] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const seq = useRef(0);
+  const isOpen = useIsOpen();
+  const current = useRef(filters);
+  current.current = filters;
+
+  const load = useCallback(
+    async (f: PsFilters) => {
+      const mine = ++seq.current;
+      const live = () => isOpen() && mine === seq.current;
+      setLoading(true);
+      setError(null);
+      setSel(NONE);
+      try {
+        const m = await PsMeta.load(true);
+        if (!live()) return;
+        setMeta(m);
+        if (!PsMeta.enabled(m)) return;
+        const [s, l] = await Promise.all([psGet("/summary"), psGet("/installments", listQuery(f))]);
+        if (!live()) return;
+        const rows = tpmList(l.data);
+        const p = tpmMap(l.pagination);
+        setData({
+          summary: tpmMap(s.data),
+          rows,
+          page: asInt(p.page, 1) || 1,
+          pages: Math.max(1, asInt(p.pages, 1)),
+          total: p.total === undefined ? rows.length : asInt(p.total),
+          openSum: asDouble(l.open_sum),
+        });
+        if (f.contactId !== null && rows.length > 0) setContactName(asString(rows[0]!.contact_name));
+        if (m.debt_report_enabled === false) setTab("list");
+      } catch (e) {
+        if (live()) setError(psErr(e));
+      } finally {
+        if (live()) setLoading(false);
+      }
+    },
+    [isOpen],
+  );
+
+  const apply = useCallback(
+    (patch: Partial<PsFilters>) => {
+      const next = { ...current.current, page: 1, ...patch };
+      current.current = next;
+      setFilters(next);
+      void load(next);
+    },
+    [load],
+  );
+  const reload = useCallback(() => void load(current.current), [load]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once
+  useEffect(() => reload(), []);
+
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const onSearch = (text: string) => {
+    setSearch(text);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => apply({ q: text }), 350);
+  };
+
+  const showCustomer = useCallback(
+    (contactId: number, name: string) => {
+      setContactName(name);
+      setStat(null);
+      setTab("list");
+      apply({ contactId, status: "all", from: null, to: null });
+    },
+    [apply],
+  );
+
+  const runCheck = async () => {
+    setChecking(true);
+    try {
+      const r = await psPost("/run-check");
+      if (!isOpen()) return;
+      const d = tpmMap(r.data);
+      tpmToast(
+        trv("pages.payment_schedules.run_result", {
+          matched: asInt(d.matched),
+          overdue: asInt(d.overdue_marked),
+          reminders: asInt(d.reminders),
+          notices: asInt(d.overdue_notices),
+          staff: asInt(d.staff),
+        }),
+      );
+      reload();
+    } catch (e) {
+      if (isOpen()) tpmToast(psErr(e));
+    } finally {
+      if (isOpen()) setChecking(false);
+    }
+  };
+
+  const exportXlsx = () =>
+    void tpmDownload(
+      `${PS_ROOT}/installments/export?${exportQuery(current.current, L10n.lang)}`,
+      `payment-schedules-${tpmIso(new Date())}.xlsx`,
+      () => isOpen(),
+    );
+
+  const enabled = meta !== null && PsMeta.enabled(meta);
+  const debtOn = meta !== null && PsMeta.debtOn(meta);
+  const rows = data?.rows ?? [];
+
+  const bulkPay = async () => {
+    const n = sel.all ? (data?.total ?? 0) : pickedRows(rows, sel).length;
+    if (n === 0) return;
+    const picked = pickedRows(rows, sel);
+    const ok = await openBulkPaySheet({
+      count: n,
+      total: sel.all ? psAmt(data?.openSum ?? 0) : psTotalsByCurrency(picked),
+      ids: sel.all ? null : picked.map((r) => asInt(r.id)),
+      filter: sel.all ? bulkFilter(current.current) : null,
+    });
+    if (ok && isOpen()) reload();
+  };
+  const editRow = async (row: JsonMap) => {
+    try {
+      const r = await psGet(`/schedules/${asInt(row.schedule_id)}`);
+      if (!isOpen()) return;
+      const s = tpmMap(r.data);
+      await openScheduleForm(reload, {
+        editing: s,
+        contactId: asInt(s.contact_id),
+        contactName: asString(s.contact_name),
+        contactAssigned: s.assigned_to === null || s.assigned_to === undefined ? null : asInt(s.assigned_to),
+      });
+    } catch (e) {
+      if (isOpen()) tpmToast(psErr(e));
+    }
+  };
+
+  const sec = (
+    key: string,
+    icon: string,
+    label: string,
+    onClick?: () => void,
+    tip?: string,
+    primary = false,
+  ) => {
+    const b = (
+      <button
+        key={key}
+        type="button"
+        className={`${css.btn} ${primary ? css.primary : ""}`}
+        onClick={onClick}
+        disabled={!onClick}
+        data-testid={key}
+      >
+        <FaIcon name={icon} />
+        {label}
+      </button>
+    );
+    return tip ? (
+      <AppTooltip key={key} text={tip}>
+        {b}
+      </AppTooltip>
+    ) : (
+      b
+    );
+  };
+  const header = (
+    <div className={css.headRow}>
+      <div>
+        {wide && <h1 className={css.title}>{tr("nav.customers.payment_schedules")}</h1>}
+        <div className={css.subtitle}>{tr("pages.customer_payment_schedules.subtitle")}</div>
+      </div>
+      <div className={css.actions}>
+        {manage &&
+          enabled &&
+          sec(
+            "ps-run",
+            "bolt",
+            psP("run_check"),
+            checking ? undefined : () => void runCheck(),
+            psP("run_check_hint"),
+          )}
+        {enabled && tab === "list" && sec("ps-export", "file-excel", psP("export"), exportXlsx)}
+        {manage && sec("ps-import", "file-import", psP("import_btn"), () => void openImportSheet(reload))}
+        {manage &&
+          sec("ps-new", "plus", psP("new_schedule"), () => void openScheduleForm(reload), undefined, true)}
+        <PsBtn icon="rotate" tooltip={tr("common.refresh")} onClick={reload} testId="ps-refresh" />
+      </div>
+    </div>
+  );
+
+  if (loading && !data && !meta) return <PsSpinner />;
+  const s = data?.summary ?? {};
+  const tile = (key: string, label: string, color?: string) => (
+    <PsStat
+      key={key}
+      testId={`ps-stat-${key}`}
+      label={label}
+      value={String(asInt(s[key === "paid" ? "paid_month_count" : `${key}_count`]))}
+      sub={psAmt(s[key === "paid" ? "paid_month_sum" : `${key}_sum`])}
+      color={color}
+      selected={stat === key}
+      onTap={() => {
+        const f = statFilter(key);
+        setStat(key);
+        apply(f);
+      }}
+    />
+  );
+  const f = filters;
+  const list = (
+    <div className={css.labeled} style={{ gap: 14 }}>
+      <PsStatsRow
+        cards={[
+          tile("overdue", psP("stat_overdue"), PS_DARK_RED),
+          tile("week", psP("stat_week")),
+          tile("month", psP("stat_month")),
+          tile("paid", psP("stat_paid_month")),
+        ]}
+      />
+      <TpmCard className={css.stack}>
+        <div className={css.filterBox}>
+          <div className={css.filterGrid}>
+            <div className={css.aSearch}>
+              <PsLabeled label={psP("search")}>
+                <input
+                  className={css.input}
+                  value={search}
+                  placeholder={psP("search_ph")}
+                  onChange={(e) => onSearch(e.target.value)}
+                  data-testid="ps-search"
+                />
+              </PsLabeled>
+            </div>
+            <div className={css.aStatus}>
+              <CfDropdown
+                key={`ps-status-${f.status}`}
+                label={psP("status")}
+                value={f.status}
+                items={STATUSES.map((v) => ({
+                  value: v,
+                  label: psP(v === "open" ? "filter_open" : v === "all" ? "filter_all" : `status_${v}`),
+                  muted: v === "all",
+                }))}
+                onChanged={(v) => {
+                  setStat(null);
+                  apply({ status: v });
+                }}
+              />
+            </div>
+            <div className={css.aFrom}>
+              <PsLabeled label={psP("from")}>
+                <PsDateBox
+                  date={f.from}
+                  label={psP("from")}
+                  onPick={(d) => apply({ from: d })}
+                  onClear={() => apply({ from: null })}
+                  testId="ps-from"
+                />
+              </PsLabeled>
+            </div>
+            <div className={css.aTo}>
+              <PsLabeled label={psP("to")}>
+                <PsDateBox
+                  date={f.to}
+                  label={psP("to")}
+                  onPick={(d) => apply({ to: d })}
+                  onClear={() => apply({ to: null })}
+                  testId="ps-to"
+                />
+              </PsLabeled>
+            </div>
+            <div className={css.aReset}>
+              <PsBtn
+                icon="xmark"
+                label={psP("reset")}
+                testId="ps-reset"
+                onClick={() => {
+                  setSearch("");
+                  clearTimeout(timer.current);
+                  setContactName("");
+                  setStat(null);
+                  apply({ q: "", from: null, to: null, contactId: null, status: "open" });
+                }}
+              />
+            </div>
+          </div>
+        </div>
+        {f.contactId !== null && (
+          <span className={css.chipFilter} data-testid="ps-contact-chip">
+            {psP("customer")}: {contactName || `#${f.contactId}`}
+            <button
+              type="button"
+              className={css.link}
+              aria-label={tr("common.clear")}
+              onClick={() => {
+                setContactName("");
+                apply({ contactId: null });
+              }}
+            >
+              <FaIcon name="xmark" />
+            </button>
+          </span>
+        )}
+        {manage && (sel.all || pickedRows(rows, sel).length > 0) && (
+          <BulkBar
+            rows={rows}
+            sel={sel}
+            status={f.status}
+            total={data?.total ?? 0}
+            openSum={data?.openSum ?? 0}
+            onAll={() => setSel({ ids: sel.ids, all: true })}
+            onClear={() => setSel(tickPage(rows, false))}
+            onPay={() => void bulkPay()}
+          />
+        )}
+        <InstalmentsTable
+          rows={rows}
+          manage={manage}
+          sel={sel}
+          onTick={(id, on) => setSel((x) => tick(rows, x, id, on))}
+          onTickPage={(on) => setSel(tickPage(rows, on))}
+          onPay={async (r) => {
+            if ((await openPaySheet(r)) && isOpen()) reload();
+          }}
+          onNotify={async (r) => {
+            if ((await openNotifySheet(r, meta ?? {})) && isOpen()) reload();
+          }}
+          onEdit={(r) => void editRow(r)}
+        />
+        <div className={css.pager} data-testid="ps-pager">
+          <span>
+            {trv("pages.payment_schedules.pager", {
+              total: data?.total ?? 0,
+              page: data?.page ?? f.page,
+              pages: data?.pages ?? 1,
+            })}
+            {(data?.openSum ?? 0) !== 0 && ` · ${psP("open_sum")}: ${psAmt(data?.openSum ?? 0)}`}
+          </span>
+          <PsBtn
+            icon="chevron-left"
+            testId="ps-prev"
+            tooltip={psP("prev_page")}
+            onClick={(data?.page ?? 1) > 1 ? () => apply({ page: (data?.page ?? 1) - 1 }) : undefined}
+          />
+          <PsBtn
+            icon="chevron-right"
+            testId="ps-next"
+            tooltip={psP("next_page")}
+            onClick={
+              (data?.page ?? 1) < (data?.pages ?? 1)
+                ? () => apply({ page: (data?.page ?? 1) + 1 })
+                : undefined
+            }
+          />
+        </div>
+      </TpmCard>
+    </div>
+  );
+
+  let body: React.ReactNode;
+  if (meta !== null && !enabled) body = <TpmEmpty text={psP("disabled_note")} icon="calendar-xmark" />;
+  else if (error)
+    body = (
+      <div className={css.center}>
+        <div>{error}</div>
+        <button type="button" className={css.btn} onClick={reload}>
+          {tr("common.retry")}
+        </button>
+      </div>
+    );
+  else
+    body = (
+      <>
+        {debtOn && (
+          <div className={css.tabs} role="tablist">
+            {(["list", "debt"] as const).map((t) => (
+              <button
+                key={t}
+                type="button"
+                role="tab"
+                aria-selected={tab === t}
+                className={`${css.tab} ${tab === t ? css.tabOn : ""}`}
+                data-testid={`ps-tab-${t}`}
+                onClick={() => {
+                  setTab(t);
+                  if (t === "debt") setDebtBuilt(true);
+                }}
+              >
+                <FaIcon name={t === "list" ? "list" : "scale-balanced"} />
+                {psP(t === "list" ? "tab_list" : "tab_debt")}
+              </button>
+            ))}
+          </div>
+        )}
+        <div hidden={tab !== "list"}>{list}</div>
+        {debtBuilt && debtOn && (
+          <div hidden={tab !== "debt"}>
+            <DebtView
+              onOpenCustomer={(id) => void openContactProfile(id, { customer: true })}
+              onShowPayments={showCustomer}
+            />
+          </div>
+        )}
+      </>
+    );
+  return (
+    <div className={css.page}>
+      {header}
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,355 @@
+// The payment-schedule module's small views: buttons, stat cards, header cells, labelled fields,
+// date boxes, check boxes, an instalment's notice chips and the frame of every sheet.
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { tpmIso } from "../projects/index.ts";
+import css from "./ps.module.css";
+import { psD, psDt, psP } from "./ps-core.ts";
+
+export function PsBtn({
+  icon,
+  onClick,
+  label,
+  tooltip,
+  testId,
+  className,
+}: {
+  icon: string;
+  onClick?: () => void;
+  label?: string;
+  tooltip?: string;
+  testId?: string;
+  className?: string;
+}) {
+  const btn = (
+    <button
+      type="button"
+      className={`${css.btn} ${className ?? ""}`}
+      disabled={!onClick}
+      onClick={onClick}
+      aria-label={label ? undefined : tooltip}
+      data-testid={testId}
+    >
+      <FaIcon name={icon} />
+      {label && <span>{label}</span>}
+    </button>
+  );
+  return tooltip ? <AppTooltip text={tooltip}>{btn}</AppTooltip> : btn;
+}
+
+export function PsStat({
+  label,
+  value,
+  sub,
+  color,
+  selected = false,
+  compact = false,
+  onTap,
+  testId,
+}: {
+  label: string;
+  value: string;
+  sub?: string;
+  color?: string;
+  selected?: boolean;
+  compact?: boolean;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${css.stat} ${selected ? css.statSel : ""}`}
+      onClick={onTap}
+      aria-pressed={selected}
+      data-testid={testId}
+    >
+      <div className={css.statLabel}>{label}</div>
+      <div
+        className={`${css.statValue} ${compact ? css.statCompact : ""}`}
+        style={color ? { color } : undefined}
+      >
+        {value}
+      </div>
+      {sub !== undefined && <div className={css.statSub}>{sub}</div>}
+    </button>
+  );
+}
+
+/** Stat cards in one line from 760 px of own width, in pairs below. */
+export function PsStatsRow({ cards }: { cards: ReactNode[] }) {
+  const [ref, width] = useOwnWidth();
+  const wide = (width ?? 1000) >= 760;
+  return (
+    <div ref={ref} className={`${css.stats} ${wide ? css.statsWide : css.statsNarrow}`}>
+      {cards}
+    </div>
+  );
+}
+
+export function PsTh({ text, right = false, width }: { text: string; right?: boolean; width?: number }) {
+  return (
+    <th className={`${css.th} ${right ? css.right : ""}`} style={width ? { width } : undefined}>
+      {text.toLocaleUpperCase()}
+    </th>
+  );
+}
+
+export function PsLabeled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the field is the child
+    <label className={css.labeled}>
+      <span className={css.labeledCap}>{label}</span>
+      {children}
+    </label>
+  );
+}
+
+/** A read-only date field that opens the browser's date picker; a clear button when asked. */
+export function PsDateBox({
+  date,
+  onPick,
+  onClear,
+  enabled = true,
+  label,
+  min,
+  max,
+  testId,
+}: {
+  date: Date | null;
+  onPick: (d: Date) => void;
+  onClear?: () => void;
+  enabled?: boolean;
+  label: string;
+  min?: string;
+  max?: string;
+  testId?: string;
+}) {
+  const y = new Date().getFullYear();
+  const iso = date ? tpmIso(date) : "";
+  return (
+    <span className={`${css.dateBox} ${enabled ? "" : css.dateBoxOff}`} data-testid={testId}>
+      <span className={css.dateText} aria-hidden="true">
+        {date ? psD(iso) : ""}
+      </span>
+      <input
+        type="date"
+        className={css.dateNative}
+        aria-label={label}
+        value={iso}
+        disabled={!enabled}
+        min={min ?? `${y - 10}-01-01`}
+        max={max ?? `${y + 10}-01-01`}
+        onClick={(e) => {
+          try {
+            e.currentTarget.showPicker();
+          } catch {
+            // older browsers open the picker themselves
+          }
+        }}
+        onChange={(e) => {
+          const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.currentTarget.value);
+          if (m) onPick(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+        }}
+      />
+      {date && onClear && enabled ? (
+        <button type="button" className={css.dateClear} aria-label={tr("common.clear")} onClick={onClear}>
+          <FaIcon name="xmark" />
+        </button>
+      ) : (
+        <FaIcon name="calendar" className={css.dateIcon} />
+      )}
+    </span>
+  );
+}
+
+/** A check box; null shows the mixed state; a click asks the owner to flip its own value. */
+export function PsCheck({
+  value,
+  onToggle,
+  label,
+  testId,
+}: {
+  value: boolean | null;
+  onToggle?: () => void;
+  label?: string;
+  testId?: string;
+}) {
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (ref.current) ref.current.indeterminate = value === null;
+  }, [value]);
+  return (
+    <input
+      ref={ref}
+      type="checkbox"
+      className={css.check}
+      checked={value === true}
+      disabled={!onToggle}
+      aria-label={label}
+      aria-checked={value === null ? "mixed" : value}
+      data-testid={testId}
+      onChange={() => onToggle?.()}
+    />
+  );
+}
+
+function present(v: unknown): boolean {
+  return v !== null && v !== undefined && asString(v) !== "";
+}
+
+/** The tooltip texts of an instalment's three notices. */
+export function noticeTips(i: JsonMap): { reminder: string; overdue: string; staff: string } {
+  let reminder = psP("reminder_sent");
+  if (present(i.reminder_sent_at))
+    reminder += `: ${psDt(i.reminder_sent_at)} (${asString(i.reminder_channels)})`;
+  let overdue = psP("overdue_sent");
+  if (present(i.overdue_sent_at)) {
+    overdue += `: ${psDt(i.overdue_sent_at)} (${asString(i.overdue_channels)})`;
+    const n = asInt(i.overdue_count);
+    if (n >= 2) overdue += ` ×${n}`;
+  }
+  let staff = psP("staff_notified");
+  if (present(i.staff_notified_at)) staff += `: ${psDt(i.staff_notified_at)}`;
+  return { reminder, overdue, staff };
+}
+
+function NoticeChip({
+  icon,
+  active,
+  label,
+  tooltip,
+}: {
+  icon: string;
+  active: boolean;
+  label: string;
+  tooltip: string;
+}) {
+  return (
+    <AppTooltip text={tooltip}>
+      <button type="button" className={`${css.chip} ${active ? "" : css.chipOff}`} aria-label={`${tooltip}`}>
+        <FaIcon name={icon} className={css.chipIcon} />
+        <span>{label}</span>
+      </button>
+    </AppTooltip>
+  );
+}
+
+export function PsNotices({ row, staffIcon = "user-tie" }: { row: JsonMap; staffIcon?: string }) {
+  const tips = noticeTips(row);
+  return (
+    <div className={css.chips}>
+      <NoticeChip
+        icon="bell"
+        active={present(row.reminder_sent_at)}
+        label={psD(row.reminder_sent_at)}
+        tooltip={tips.reminder}
+      />
+      <NoticeChip
+        icon="triangle-exclamation"
+        active={present(row.overdue_sent_at)}
+        label={psD(row.overdue_sent_at)}
+        tooltip={tips.overdue}
+      />
+      <NoticeChip
+        icon={staffIcon}
+        active={present(row.staff_notified_at)}
+        label={psD(row.staff_notified_at)}
+        tooltip={tips.staff}
+      />
+    </div>
+  );
+}
+
+export function SheetTitle({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <div>
+      <h2 className={css.sheetTitle}>{title}</h2>
+      {subtitle && <div className={css.sheetSub}>{subtitle}</div>}
+    </div>
+  );
+}
+
+/**
+ * The foot of every sheet: Cancel and the submit button. While a request runs both are off,
+ * so a sheet cannot be closed before its answer is in and the opener is told.
+ */
+export function SheetFooter({
+  busy,
+  disabled = false,
+  label,
+  icon = "check",
+  onSubmit,
+  onCancel,
+  testId,
+}: {
+  busy: boolean;
+  disabled?: boolean;
+  label: string;
+  icon?: string;
+  onSubmit: () => void;
+  onCancel: () => void;
+  testId?: string;
+}) {
+  return (
+    <div className={css.footer}>
+      <button type="button" className={css.btn} onClick={onCancel} disabled={busy}>
+        {psP("cancel")}
+      </button>
+      <button
+        type="button"
+        className={`${css.btn} ${css.primary}`}
+        onClick={onSubmit}
+        disabled={busy || disabled}
+        data-testid={testId}
+      >
+        <FaIcon name={busy ? "fa-solid fa-spinner fa-spin" : icon} />
+        {label}
+      </button>
+    </div>
+  );
+}
+
+/** Two or three controls side by side from 520 px of own width, stacked below. */
+export function PsCols({ children, end = false }: { children: ReactNode[]; end?: boolean }) {
+  const [ref, width] = useOwnWidth();
+  const wide = (width ?? 600) >= 520;
+  const shown = wide ? children : children.filter((c) => c !== null && c !== false);
+  return (
+    <div
+      ref={ref}
+      className={css.cols}
+      style={
+        wide
+          ? { gridTemplateColumns: `repeat(${children.length}, 1fr)`, alignItems: end ? "end" : "start" }
+          : undefined
+      }
+    >
+      {shown.map((c, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed positions
+        <div key={i} style={{ minWidth: 0 }}>
+          {c}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function PsSpinner() {
+  return (
+    <div className={css.spin} role="progressbar" aria-label={tr("common.loading")}>
+      <FaIcon name="fa-solid fa-spinner fa-spin" />
+    </div>
+  );
+}
+
+/** Whether the calling view is still shown: every step after a wait asks before it acts. */
+export function useIsOpen(): () => boolean {
+  const viewSignal = useViewSignal();
+  return useCallback(() => !viewSignal().aborted, [viewSignal]);
+}

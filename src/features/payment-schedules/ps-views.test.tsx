@@ -1,0 +1,198 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Bootstrap } from "../../core/records/bootstrap.ts";
+import { AppState } from "../../core/session/app-state.ts";
+import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { ContactPaymentSchedulesTab } from "./contact-payment-schedules-tab.tsx";
+import { NotifySheet } from "./notify-sheet.tsx";
+import { BulkPaySheet, PaySheet } from "./pay-sheets.tsx";
+import { PaymentSchedulesScreen } from "./payment-schedules-screen.tsx";
+import { PsMeta } from "./ps-core.ts";
+
+const api = withFakeApi();
+const ROOT = "/api/company/payment-schedules";
+const bodyOf = (method: string, path: string) =>
+  api.requests.find((r) => r.method === method && r.path === path)?.body;
+
+beforeEach(() => {
+  signInAuthorForTests(api.client);
+  PsMeta.reset();
+});
+afterEach(() => PsMeta.reset());
+
+function signInStaff() {
+  const state = signInAuthorForTests(api.client);
+  state.bootstrap = Bootstrap.fromJson({
+    user: { id: 2, email: "s@b.c", first_name: "Sam", role: "user" },
+    company: { company_name: "Co" },
+    permissions: ["payment_schedules.view"],
+  });
+  AppState.setInstance(state);
+}
+
+const schedule = {
+  id: 4,
+  title: "Flat 7",
+  status: "active",
+  currency: "USD",
+  remaining_total: 150,
+  installments: [
+    { id: 41, seq: 1, due_date: "2030-01-10", amount: 100, paid_amount: 100, status: "paid" },
+    { id: 42, seq: 2, due_date: "2030-02-10", amount: 150, paid_amount: 0, status: "pending" },
+  ],
+};
+
+describe("the customer tab", () => {
+  const props = { contactId: 9, contactName: "Ann", onChanged: () => {} };
+
+  it("with the module off shows the note and asks for no schedules", async () => {
+    api.on("GET", `${ROOT}/meta`, ok({ enabled: false }));
+    render(<ContactPaymentSchedulesTab {...props} />);
+    expect(await screen.findByText("pages.payment_schedules.disabled_note")).toBeTruthy();
+    expect(api.requests.some((r) => r.path === `${ROOT}/schedules`)).toBe(false);
+  });
+
+  it("is read-only without the manage right", async () => {
+    signInStaff();
+    api.on("GET", `${ROOT}/meta`, ok({ enabled: true }));
+    api.on("GET", `${ROOT}/schedules`, ok([schedule]));
+    render(<ContactPaymentSchedulesTab {...props} />);
+    expect(await screen.findByText("Flat 7")).toBeTruthy();
+    expect(screen.queryByTestId("ps-tab-new")).toBeNull();
+    expect(screen.queryByTestId("ps-tab-pay-42")).toBeNull();
+    expect(screen.queryByTestId("ps-delete-schedule-4")).toBeNull();
+  });
+
+  it("a meta that cannot be loaded shows the failure with Retry, never the module as off", async () => {
+    api.on("GET", `${ROOT}/meta`, fail(500, "Server down"));
+    render(<ContactPaymentSchedulesTab {...props} />);
+    expect(await screen.findByText("Server down")).toBeTruthy();
+    expect(screen.queryByText("pages.payment_schedules.disabled_note")).toBeNull();
+    api.on("GET", `${ROOT}/meta`, ok({ enabled: true }));
+    api.on("GET", `${ROOT}/schedules`, ok([schedule]));
+    fireEvent.click(screen.getByRole("button", { name: "common.retry" }));
+    expect(await screen.findByText("Flat 7")).toBeTruthy();
+  });
+
+  it("shows only the newest of two overlapping loads", async () => {
+    api.on("GET", `${ROOT}/meta`, ok({ enabled: true }));
+    api.on("GET", `${ROOT}/schedules`, async (req) => {
+      if (req.query.contact_id === "9") {
+        await new Promise((r) => setTimeout(r, 60));
+        return ok([{ ...schedule, title: "Old answer" }]);
+      }
+      return ok([schedule]);
+    });
+    const { rerender } = render(<ContactPaymentSchedulesTab {...props} />);
+    await waitFor(() => expect(api.requests.some((r) => r.query.contact_id === "9")).toBe(true));
+    rerender(<ContactPaymentSchedulesTab {...props} contactId={10} />);
+    expect(await screen.findByText("Flat 7")).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.queryByText("Old answer")).toBeNull();
+  });
+});
+
+describe("the payment sheets", () => {
+  const row = {
+    id: 42,
+    amount: 1000,
+    paid_amount: 399.5,
+    currency: "USD",
+    title: "Flat",
+    seq: 2,
+    total_count: 5,
+  };
+
+  it("start with the remaining sum and send the typed amount with the chosen bank account", async () => {
+    api.on("GET", "/company/settings", ok({ payment_bank_accounts: '[{"bank":"","number":"123"}]' }));
+    api.on("POST", `${ROOT}/installments/42/pay`, ok({}));
+    const close = vi.fn();
+    render(<PaySheet row={row} close={close} />);
+    const amount = screen.getByTestId("ps-pay-amount") as HTMLInputElement;
+    expect(amount.value).toBe("600.50");
+    fireEvent.change(amount, { target: { value: "1 234,5" } });
+    await screen.findByText("pages.payment_schedules.bank_account");
+    fireEvent.click(screen.getByTestId("ps-pay-confirm"));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(bodyOf("POST", `${ROOT}/installments/42/pay`)).toMatchObject({
+      amount: 1234.5,
+      payment_method: "cash",
+      create_transaction: true,
+    });
+    expect(bodyOf("POST", `${ROOT}/installments/42/pay`)).not.toHaveProperty("bank_name");
+  });
+
+  it("cannot be closed while the payment is under way", async () => {
+    api.on("GET", "/company/settings", ok({}));
+    let release: () => void = () => {};
+    api.on(
+      "POST",
+      `${ROOT}/installments/bulk-pay`,
+      () => new Promise((r) => (release = () => r(ok({ paid: 2, skipped: 0, totals: {} })))),
+    );
+    const close = vi.fn();
+    render(<BulkPaySheet count={2} total="10 AMD" ids={[1, 2]} filter={null} close={close} />);
+    fireEvent.click(screen.getByTestId("ps-bulk-confirm"));
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "pages.payment_schedules.cancel" })).toHaveProperty(
+        "disabled",
+        true,
+      ),
+    );
+    release();
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(bodyOf("POST", `${ROOT}/installments/bulk-pay`)).toMatchObject({ ids: [1, 2] });
+    expect(bodyOf("POST", `${ROOT}/installments/bulk-pay`)).not.toHaveProperty("filter");
+  });
+});
+
+describe("the notice sheet", () => {
+  it("with both channels off sends nothing to the customer and needs the staff box", async () => {
+    api.on("POST", `${ROOT}/installments/5/notify`, ok({ channels: "none", staff: { users: 1 } }));
+    const close = vi.fn();
+    render(
+      <NotifySheet
+        row={{ id: 5, due_date: "2000-01-01", amount: 10 }}
+        meta={{ settings: {} }}
+        close={close}
+      />,
+    );
+    expect(screen.getByText("pages.payment_schedules.customer_channels_off")).toBeTruthy();
+    const send = screen.getByTestId("ps-notify-send") as HTMLButtonElement;
+    fireEvent.click(screen.getByTestId("ps-notify-staff"));
+    expect(send.disabled).toBe(true);
+    fireEvent.click(screen.getByTestId("ps-notify-staff"));
+    fireEvent.click(send);
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(bodyOf("POST", `${ROOT}/installments/5/notify`)).toEqual({
+      kind: "overdue",
+      customer: false,
+      staff: true,
+    });
+  });
+});
+
+describe("the schedules screen", () => {
+  it("opens with the open status on page 1 of 50, without other filters", async () => {
+    api.on("GET", `${ROOT}/meta`, ok({ enabled: true }));
+    api.on("GET", `${ROOT}/summary`, ok({ overdue_count: 2 }));
+    api.on(
+      "GET",
+      `${ROOT}/installments`,
+      ok([], { pagination: { page: 1, pages: 1, total: 0 }, open_sum: 0 }),
+    );
+    render(<PaymentSchedulesScreen />);
+    expect(await screen.findByText("pages.payment_schedules.empty_list")).toBeTruthy();
+    const list = api.requests.find((r) => r.path === `${ROOT}/installments`);
+    expect(list?.query).toEqual({ page: "1", limit: "50", status: "open" });
+  });
+
+  it("a failed meta shows the failure with Retry, not the switched-off note", async () => {
+    api.on("GET", `${ROOT}/meta`, fail(503, "Unavailable"));
+    render(<PaymentSchedulesScreen />);
+    expect(await screen.findByText("Unavailable")).toBeTruthy();
+    expect(screen.queryByText("pages.payment_schedules.disabled_note")).toBeNull();
+    expect(screen.getByRole("button", { name: "common.retry" })).toBeTruthy();
+  });
+});

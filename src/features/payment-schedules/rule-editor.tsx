@@ -1,0 +1,145 @@
+// The monthly rule of a new schedule with the server's preview of its instalments. Only the
+// newest preview's answer is shown, and one made for other rule values is marked outdated.
+import { useRef, useState } from "react";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { addDecimal, type Decimal, ZERO } from "../../lib/money/decimal.ts";
+import { tpmDate, tpmList } from "../projects/index.ts";
+import css from "./ps.module.css";
+import { psAmt, psDec, psErr, psP, psPost } from "./ps-core.ts";
+import { PsBtn, PsCols, PsDateBox, PsLabeled, useIsOpen } from "./ps-kit.tsx";
+
+export interface RuleState {
+  interval: string;
+  day: string;
+  count: string;
+  amount: string;
+  start: Date;
+}
+
+/** The rows and total of a preview reply: a map's "installments" and "total", or a bare list. */
+export function readPreview(data: unknown): { rows: JsonMap[]; total: Decimal } {
+  const rows = tpmList(isJsonMap(data) ? data.installments : data);
+  const total =
+    isJsonMap(data) && data.total !== null && data.total !== undefined
+      ? psDec(data.total)
+      : rows.reduce((s, r) => addDecimal(s, psDec(r.amount)), ZERO);
+  return { rows, total };
+}
+
+export function RuleEditor({
+  rule,
+  setRule,
+  currency,
+  buildBody,
+}: {
+  rule: RuleState;
+  setRule: (f: (r: RuleState) => RuleState) => void;
+  currency: string;
+  buildBody: () => JsonMap;
+}) {
+  const [preview, setPreview] = useState<{ rows: JsonMap[]; total: Decimal; body: string } | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const seq = useRef(0);
+  const isOpen = useIsOpen();
+  const y = new Date().getFullYear();
+  const set = (p: Partial<RuleState>) => setRule((r) => ({ ...r, ...p }));
+  const load = async () => {
+    const body = buildBody();
+    const mine = ++seq.current;
+    try {
+      const reply = await psPost("/schedules/preview", body);
+      if (!isOpen() || mine !== seq.current) return;
+      setPreview({ ...readPreview(reply.data), body: JSON.stringify(body) });
+      setError(null);
+    } catch (e) {
+      if (!isOpen() || mine !== seq.current) return;
+      setPreview(null);
+      setError(psErr(e));
+    }
+  };
+  const outdated = preview !== null && preview.body !== JSON.stringify(buildBody());
+  const field = (key: keyof Omit<RuleState, "start">, label: string, mode: "numeric" | "decimal") => (
+    <PsLabeled label={label}>
+      <input
+        className={css.input}
+        inputMode={mode}
+        value={rule[key]}
+        onChange={(e) => set({ [key]: e.target.value })}
+        data-testid={`psf-${key}`}
+      />
+    </PsLabeled>
+  );
+  return (
+    <div className={css.labeled} style={{ gap: 12 }}>
+      <PsCols>
+        {[
+          field("interval", psP("every_months"), "numeric"),
+          field("day", psP("day_of_month"), "numeric"),
+          <PsLabeled key="s" label={psP("start_date")}>
+            <PsDateBox
+              date={rule.start}
+              label={psP("start_date")}
+              min={`${y - 10}-01-01`}
+              max={`${y + 30}-01-01`}
+              onPick={(d) => set({ start: d })}
+            />
+          </PsLabeled>,
+        ]}
+      </PsCols>
+      <PsCols end>
+        {[
+          field("count", psP("count"), "numeric"),
+          field("amount", psP("amount_each"), "decimal"),
+          <PsBtn
+            key="p"
+            icon="eye"
+            label={psP("preview")}
+            onClick={() => void load()}
+            testId="psf-preview"
+          />,
+        ]}
+      </PsCols>
+      <div className={css.hint}>{psP("monthly_hint")}</div>
+      {error && <div className={css.err}>{error}</div>}
+      {preview && preview.rows.length > 0 && (
+        <div>
+          {outdated && (
+            <div
+              className={css.hint}
+              style={{ color: "#B45309", marginBottom: 4 }}
+              data-testid="psf-preview-outdated"
+            >
+              {psP("preview_outdated")}
+            </div>
+          )}
+          <div className={css.box} style={{ maxHeight: 220, opacity: outdated ? 0.55 : 1 }}>
+            <table className={css.table} style={{ width: "100%" }}>
+              <thead>
+                <tr>
+                  <th className={css.th} style={{ width: 44 }}>
+                    #
+                  </th>
+                  <th className={css.th}>{psP("due_date").toUpperCase()}</th>
+                  <th className={`${css.th} ${css.right}`}>{psP("amount").toUpperCase()}</th>
+                </tr>
+              </thead>
+              <tbody>
+                {preview.rows.map((r, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: preview rows have no ids
+                  <tr key={i}>
+                    <td>{asInt(r.seq)}</td>
+                    <td>{asString(r.due_date) ? tpmDate(r.due_date) : "—"}</td>
+                    <td className={css.right}>{psAmt(r.amount)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+          <div style={{ textAlign: "right", fontWeight: 600, marginTop: 8 }} data-testid="psf-preview-total">
+            {psP("total_label")}: {psAmt(preview.total, currency)}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

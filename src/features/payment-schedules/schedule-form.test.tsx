@@ -1,0 +1,93 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NoticeHost } from "../../kit/notice/notice.tsx";
+import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { PsMeta } from "./ps-core.ts";
+import { ScheduleFormSheet } from "./schedule-form.tsx";
+
+const api = withFakeApi();
+const ROOT = "/api/company/payment-schedules";
+const bodyOf = (method: string, path: string) =>
+  api.requests.find((r) => r.method === method && r.path === path)?.body;
+
+beforeEach(() => {
+  signInAuthorForTests(api.client);
+  PsMeta.reset();
+  api.on("GET", "/company/users", ok([{ id: 3, first_name: "Lia", last_name: "Avetyan", is_active: 1 }]));
+  api.on("GET", `${ROOT}/meta`, ok({ enabled: true, settings: { sms: true } }));
+  api.on("GET", "/api/company/products", ok({ products: [{ id: 8, product_name: "Flat 8", sku: "F-8" }] }));
+});
+
+describe("the schedule form", () => {
+  it("a new schedule needs a customer before anything is sent", async () => {
+    const close = vi.fn();
+    render(
+      <>
+        <NoticeHost />
+        <ScheduleFormSheet args={{}} close={close} />
+      </>,
+    );
+    fireEvent.click(screen.getByTestId("psf-save"));
+    expect(await screen.findByText("pages.payment_schedules.err_contact")).toBeTruthy();
+    expect(api.requests.some((r) => r.method === "POST")).toBe(false);
+  });
+
+  it("an edit keeps the stored object, currency and responsible unless they are changed, and sends only open dated rows", async () => {
+    api.on("PUT", `${ROOT}/schedules/5`, ok({}));
+    const editing = {
+      id: 5,
+      contact_id: 9,
+      contact_name: "Ann",
+      product_id: 777,
+      title: "Plan",
+      currency: "GBP",
+      responsible_user_id: 99,
+      notify_customer: 0,
+      match_from_date: "2025-03-01",
+      notes: " keep ",
+      installments: [
+        { due_date: "2025-04-01", amount: 100, paid_amount: 100, status: "paid" },
+        { due_date: "2025-05-01", amount: "100.5", paid_amount: 0, status: "pending", note: " n " },
+      ],
+    };
+    const close = vi.fn();
+    render(<ScheduleFormSheet args={{ editing, contactId: 9, contactName: "Ann" }} close={close} />);
+    await screen.findByText("pages.payment_schedules.object");
+    fireEvent.click(screen.getByTestId("psf-save"));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(bodyOf("PUT", `${ROOT}/schedules/5`)).toEqual({
+      title: "Plan",
+      currency: "GBP",
+      responsible_user_id: 99,
+      notify_customer: false,
+      match_from_date: "2025-03-01",
+      notes: " keep ",
+      installments: [{ due_date: "2025-05-01", amount: 100.5, note: "n" }],
+    });
+  });
+
+  it("a monthly rule goes with the new schedule's body", async () => {
+    api.on("POST", `${ROOT}/schedules`, ok({ id: 1 }));
+    const close = vi.fn();
+    render(<ScheduleFormSheet args={{ contactId: 9, contactName: "Ann" }} close={close} />);
+    fireEvent.change(screen.getByTestId("psf-title"), { target: { value: " Flat " } });
+    fireEvent.change(screen.getByTestId("psf-amount"), { target: { value: "1 500,75" } });
+    fireEvent.change(screen.getByTestId("psf-count"), { target: { value: "x" } });
+    fireEvent.click(screen.getByTestId("psf-save"));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(bodyOf("POST", `${ROOT}/schedules`)).toMatchObject({
+      contact_id: 9,
+      product_id: null,
+      title: "Flat",
+      currency: "AMD",
+      responsible_user_id: null,
+      notify_customer: true,
+      schedule_type: "monthly",
+      interval_months: 1,
+      day_of_month: 1,
+      installments_count: null,
+      amount: 1500.75,
+    });
+  });
+});

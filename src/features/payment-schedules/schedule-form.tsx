@@ -1,0 +1,531 @@
+// Creating and editing a customer's payment schedule: customer, object, title, currency, the
+// rule (a monthly rule with its server preview, or a list of dates), responsible, notes,
+// notices and the date from which payments count.
+import { useEffect, useRef, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { trv } from "../../core/i18n/i18n.ts";
+import {
+  asInt,
+  asIntOrNull,
+  asString,
+  asStringOrNull,
+  isJsonMap,
+  type JsonMap,
+} from "../../core/records/json.ts";
+import { pickContact } from "../../entities/contact/index.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
+import { TpmBadge, tpmIso, tpmList, tpmToast } from "../projects/index.ts";
+import css from "./ps.module.css";
+import {
+  PsMeta,
+  psAmt,
+  psErr,
+  psNum,
+  psNumDec,
+  psP,
+  psParseYmd,
+  psPlain,
+  psPost,
+  psPut,
+  psStColor,
+} from "./ps-core.ts";
+import { PsBtn, PsCols, PsDateBox, PsLabeled, SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
+import { nextMonthDate } from "./ps-model.ts";
+import { RuleEditor, type RuleState } from "./rule-editor.tsx";
+
+export const CURRENCIES = ["AMD", "USD", "EUR", "RUB"];
+
+export interface ScheduleFormArgs {
+  editing?: JsonMap | null;
+  contactId?: number | null;
+  contactName?: string | null;
+  contactAssigned?: number | null;
+  contactAssignedName?: string | null;
+}
+
+export interface DateRow {
+  key: number;
+  date: Date | null;
+  amount: string;
+  note: string;
+  locked: boolean;
+  status: string;
+}
+
+let rowKey = 0;
+export function dateRow(date: Date | null, o: Partial<Omit<DateRow, "key" | "date">> = {}): DateRow {
+  rowKey += 1;
+  return {
+    key: rowKey,
+    date,
+    amount: o.amount ?? "",
+    note: o.note ?? "",
+    locked: o.locked ?? false,
+    status: o.status ?? "",
+  };
+}
+
+/** The rows of an edited schedule: paid, part-paid and cancelled ones locked. */
+export function rowsOf(editing: JsonMap): DateRow[] {
+  return tpmList(editing.installments).map((i) => {
+    const status = asString(i.status);
+    const paid = psNumDec(asString(i.paid_amount, "0"));
+    const locked = status === "paid" || status === "cancelled" || (paid !== null && paid.units > 0n);
+    return dateRow(psParseYmd(asString(i.due_date)), {
+      amount: psPlain(psNumDec(asString(i.amount, "0")) ?? { units: 0n, scale: 0 }),
+      note: asString(i.note),
+      locked,
+      status,
+    });
+  });
+}
+
+/** A row added after the last: a month later (clamped to that month), the same amount. */
+export function addedRow(rows: readonly DateRow[]): DateRow {
+  const last = rows[rows.length - 1];
+  return dateRow(nextMonthDate(last?.date ?? null), { amount: last?.amount ?? "" });
+}
+
+export function datesBody(rows: readonly DateRow[]): JsonMap[] {
+  return rows
+    .filter((r) => !r.locked && r.date)
+    .map((r) => ({ due_date: tpmIso(r.date as Date), amount: psNum(r.amount) ?? 0, note: r.note.trim() }));
+}
+
+const intOrNull = (t: string) => (/^[+-]?\d+$/.test(t.trim()) ? Number(t.trim()) : null);
+
+export function ruleBody(monthly: boolean, r: RuleState, rows: readonly DateRow[]): JsonMap {
+  if (!monthly) return { schedule_type: "dates", dates: datesBody(rows) };
+  return {
+    schedule_type: "monthly",
+    interval_months: intOrNull(r.interval),
+    day_of_month: intOrNull(r.day),
+    start_date: tpmIso(r.start),
+    installments_count: intOrNull(r.count),
+    amount: psNum(r.amount),
+  };
+}
+
+const userName = (u: JsonMap) =>
+  `${asString(u.first_name)} ${asString(u.last_name)}`.trim() || asString(u.email);
+
+export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; close: (v?: boolean) => void }) {
+  const e = args.editing ?? null;
+  const isEdit = e !== null;
+  const [contactId, setContactId] = useState<number | null>(
+    args.contactId ?? (e ? asIntOrNull(e.contact_id) : null),
+  );
+  const [contactName, setContactName] = useState(args.contactName ?? (e ? asString(e.contact_name) : ""));
+  const [responsible, setResponsible] = useState<number | null>(
+    e ? asIntOrNull(e.responsible_user_id) : null,
+  );
+  const [productId, setProductId] = useState<number | null>(e ? asIntOrNull(e.product_id) : null);
+  const [touched, setTouched] = useState(false);
+  const [products, setProducts] = useState<JsonMap[]>([]);
+  const [users, setUsers] = useState<JsonMap[]>([]);
+  const [channels, setChannels] = useState<string[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [title, setTitle] = useState(e ? asString(e.title) : "");
+  const [currency, setCurrency] = useState(e ? asString(e.currency, "AMD") : "AMD");
+  const [notes, setNotes] = useState(e ? asString(e.notes) : "");
+  const [notify, setNotify] = useState(e ? !(e.notify_customer === 0 || e.notify_customer === false) : true);
+  const [matchFrom, setMatchFrom] = useState<Date | null>(
+    e ? psParseYmd(asStringOrNull(e.match_from_date)) : null,
+  );
+  const [monthly, setMonthly] = useState(!isEdit);
+  const [rule, setRule] = useState<RuleState>(() => ({
+    interval: "1",
+    day: "1",
+    count: "12",
+    amount: "",
+    start: new Date(),
+  }));
+  const [rows, setRows] = useState<DateRow[]>(() => (e ? rowsOf(e) : [dateRow(new Date())]));
+  const isOpen = useIsOpen();
+  const askedFor = useRef<number | null>(null);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const r = await ApiClient.instance.get("/company/users");
+        const list = tpmList(r.data).filter((u) => u.is_active !== 0 && u.is_active !== false);
+        if (isOpen()) setUsers(list);
+      } catch {
+        // the select simply lacks the users
+      }
+      try {
+        const meta = await PsMeta.load();
+        if (isOpen()) setChannels(PsMeta.channels(meta));
+      } catch {
+        // no channels known: the hint says nothing is sent
+      }
+    })();
+  }, [isOpen]);
+
+  const loadProducts = async (id: number | null) => {
+    if (id === null) return;
+    askedFor.current = id;
+    try {
+      const r = await ApiClient.instance.get("/company/products", {
+        apiRoot: true,
+        query: { contact_id: String(id), limit: "100" },
+      });
+      const d = r.data;
+      const list = Array.isArray(d) ? d : isJsonMap(d) && Array.isArray(d.products) ? d.products : [];
+      if (!isOpen() || askedFor.current !== id) return;
+      setProducts(list.filter(isJsonMap).map((m) => ({ ...m })));
+    } catch {
+      // no objects offered
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the objects of the first customer load once
+  useEffect(() => void loadProducts(contactId), []);
+
+  const productValue = products.some((p) => asInt(p.id) === productId) ? productId : null;
+  const pickCustomer = async () => {
+    const picked = await pickContact({ contactType: "customer" });
+    if (!picked || !isOpen()) return;
+    setContactId(picked.id);
+    setContactName(picked.name);
+    setProducts([]);
+    setProductId(null);
+    void loadProducts(picked.id);
+  };
+
+  const defaultLabel = (() => {
+    let name = (args.contactAssignedName ?? "").trim();
+    if (!name && args.contactAssigned != null) {
+      const u = users.find((x) => asInt(x.id) === args.contactAssigned);
+      if (u) name = userName(u);
+    }
+    return name ? `${psP("responsible_default")}: ${name}` : psP("responsible_default");
+  })();
+
+  const submit = async () => {
+    if (!isEdit && contactId === null) return tpmToast(psP("err_contact"));
+    if (!title.trim()) return tpmToast(psP("err_title"));
+    setSaving(true);
+    const common: JsonMap = {
+      title: title.trim(),
+      currency,
+      responsible_user_id: responsible,
+      notify_customer: notify,
+      match_from_date: matchFrom ? tpmIso(matchFrom) : null,
+      notes,
+    };
+    try {
+      if (isEdit) {
+        const body: JsonMap = { ...common, installments: datesBody(rows) };
+        if (touched) body.product_id = productValue;
+        await psPut(`/schedules/${asInt(e.id)}`, body);
+      } else {
+        const body: JsonMap = {
+          contact_id: contactId,
+          product_id: productValue,
+          ...common,
+          ...ruleBody(monthly, rule, rows),
+        };
+        try {
+          await psPost("/schedules", body);
+        } catch (err) {
+          const shared =
+            err instanceof ApiException &&
+            (err.code === "object_has_schedule" || err.message.includes("object_has_schedule"));
+          if (!shared) throw err;
+          if (!isOpen()) return;
+          const reply = isJsonMap(err.body) ? err.body : {};
+          const name = asString(isJsonMap(reply.data) ? reply.data.contact_name : "");
+          const ok = await showAppConfirm(trv("pages.payment_schedules.shared_exists_confirm", { name }));
+          if (!ok) {
+            if (isOpen()) setSaving(false);
+            return;
+          }
+          await psPost("/schedules", { ...body, confirm_shared_object: true });
+        }
+      }
+      if (!isOpen()) return;
+      tpmToast(psP("saved"));
+      close(true);
+    } catch (err) {
+      if (!isOpen()) return;
+      setSaving(false);
+      tpmToast(psErr(err));
+    }
+  };
+
+  const y = new Date().getFullYear();
+  const total = rows.reduce(
+    (acc, r) => {
+      const d = psNumDec(r.amount);
+      return d && d.units > 0n ? { sum: [...acc.sum, d], n: acc.n + 1 } : acc;
+    },
+    { sum: [] as { units: bigint; scale: number }[], n: 0 },
+  );
+  const sumText = psAmt(total.sum.reduce((a, b) => addDecimal(a, b), ZERO));
+  return (
+    <div className={css.sheet}>
+      <SheetTitle title={isEdit ? `${psP("edit_schedule")} — ${contactName}` : psP("new_schedule")} />
+      {!args.editing && args.contactId == null && (
+        <PsLabeled label={`${psP("customer")} *`}>
+          <button
+            type="button"
+            className={`${css.input} ${css.checkLine}`}
+            style={{ textAlign: "left", alignItems: "center" }}
+            onClick={() => void pickCustomer()}
+            data-testid="psf-customer"
+          >
+            <FaIcon name="magnifying-glass" className={css.muted} />
+            <span className={contactName ? "" : css.muted}>{contactName || psP("customer_search")}</span>
+          </button>
+        </PsLabeled>
+      )}
+      {products.length > 0 && (
+        <div>
+          <CfDropdown
+            key={`psf-product-${contactId}-${products.length}-${productValue}`}
+            label={psP("object")}
+            value={productValue}
+            items={[
+              { value: null, label: psP("object_none"), muted: true },
+              ...products.map((p) => ({
+                value: asInt(p.id) as number | null,
+                label: asString(p.product_name) + (asString(p.sku) ? ` (${asString(p.sku)})` : ""),
+              })),
+            ]}
+            onChanged={(v) => {
+              setProductId(v);
+              setTouched(true);
+              if (v !== null && !title.trim())
+                setTitle(asString(products.find((p) => asInt(p.id) === v)?.product_name));
+            }}
+          />
+          <div className={css.hint} style={{ marginTop: 4 }}>
+            {psP("object_hint")}
+          </div>
+        </div>
+      )}
+      <PsCols>
+        {[
+          <PsLabeled key="t" label={`${psP("title")} *`}>
+            <input
+              className={css.input}
+              maxLength={191}
+              value={title}
+              placeholder={psP("title_ph")}
+              onChange={(ev) => setTitle(ev.target.value)}
+              data-testid="psf-title"
+            />
+          </PsLabeled>,
+          <CfDropdown
+            key="c"
+            label={psP("currency")}
+            value={CURRENCIES.includes(currency) ? currency : "AMD"}
+            items={CURRENCIES.map((c) => ({ value: c, label: c }))}
+            onChanged={(v) => setCurrency(v ?? "AMD")}
+          />,
+        ]}
+      </PsCols>
+      {!isEdit && (
+        <div className={css.row} style={{ flexWrap: "nowrap" }}>
+          <button
+            type="button"
+            className={`${css.btn} ${css.typeBtn} ${monthly ? css.typeOn : ""}`}
+            onClick={() => setMonthly(true)}
+            data-testid="psf-type-monthly"
+          >
+            <FaIcon name="repeat" /> {psP("type_monthly")}
+          </button>
+          <button
+            type="button"
+            className={`${css.btn} ${css.typeBtn} ${monthly ? "" : css.typeOn}`}
+            onClick={() => setMonthly(false)}
+            data-testid="psf-type-dates"
+          >
+            <FaIcon name="calendar" /> {psP("type_dates")}
+          </button>
+        </div>
+      )}
+      {monthly && !isEdit ? (
+        <RuleEditor
+          rule={rule}
+          setRule={setRule}
+          currency={currency}
+          buildBody={() => ruleBody(true, rule, rows)}
+        />
+      ) : (
+        <div className={css.labeled}>
+          {isEdit && <span className={css.labeledCap}>{psP("installments")}</span>}
+          <div className={css.tableWrap}>
+            <table className={css.table} style={{ width: "100%", minWidth: 460 }}>
+              <thead>
+                <tr>
+                  <th className={css.th} style={{ width: 44 }}>
+                    #
+                  </th>
+                  <th className={css.th}>{psP("due_date").toUpperCase()}</th>
+                  <th className={css.th}>{psP("amount").toUpperCase()}</th>
+                  <th className={css.th}>{psP("note").toUpperCase()}</th>
+                  <th style={{ width: 40 }} />
+                </tr>
+              </thead>
+              <tbody>
+                {rows.map((r, i) => (
+                  <tr key={r.key}>
+                    <td>
+                      {i + 1}
+                      {r.locked && r.status && (
+                        <div>
+                          <TpmBadge text={psP(`status_${r.status}`)} color={psStColor(r.status)} />
+                        </div>
+                      )}
+                    </td>
+                    <td>
+                      <PsDateBox
+                        date={r.date}
+                        enabled={!r.locked}
+                        label={psP("due_date")}
+                        min={`${y - 10}-01-01`}
+                        max={`${y + 30}-01-01`}
+                        onPick={(d) =>
+                          setRows((l) => l.map((x) => (x.key === r.key ? { ...x, date: d } : x)))
+                        }
+                      />
+                    </td>
+                    <td>
+                      <input
+                        className={css.input}
+                        inputMode="decimal"
+                        aria-label={psP("amount")}
+                        value={r.amount}
+                        disabled={r.locked}
+                        onChange={(ev) => {
+                          const v = ev.target.value;
+                          setRows((l) => l.map((x) => (x.key === r.key ? { ...x, amount: v } : x)));
+                        }}
+                      />
+                    </td>
+                    <td>
+                      <input
+                        className={css.input}
+                        maxLength={255}
+                        aria-label={psP("note")}
+                        value={r.note}
+                        disabled={r.locked}
+                        onChange={(ev) => {
+                          const v = ev.target.value;
+                          setRows((l) => l.map((x) => (x.key === r.key ? { ...x, note: v } : x)));
+                        }}
+                      />
+                    </td>
+                    <td>
+                      {!r.locked && (
+                        <PsBtn
+                          icon="xmark"
+                          tooltip={psP("remove")}
+                          onClick={() => setRows((l) => l.filter((x) => x.key !== r.key))}
+                        />
+                      )}
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+          <div className={css.row} style={{ alignItems: "center" }}>
+            <PsBtn
+              icon="plus"
+              label={psP("add_date")}
+              onClick={() => setRows((l) => [...l, addedRow(l)])}
+              testId="psf-add-date"
+            />
+            {total.n > 0 && (
+              <span className={css.hint}>
+                {psP("total_label")}: {sumText} ({total.n})
+              </span>
+            )}
+          </div>
+          {isEdit && <div className={css.hint}>{psP("edit_hint")}</div>}
+        </div>
+      )}
+      <PsCols>
+        {[
+          <CfDropdown
+            key="r"
+            label={psP("responsible")}
+            value={users.some((u) => asInt(u.id) === responsible) ? responsible : null}
+            items={[
+              { value: null as number | null, label: defaultLabel, muted: true },
+              ...users.map((u) => ({
+                value: asInt(u.id) as number | null,
+                label: userName(u),
+                icon: "user",
+              })),
+            ]}
+            onChanged={(v) => setResponsible(v)}
+          />,
+          null,
+        ]}
+      </PsCols>
+      <PsLabeled label={psP("notes")}>
+        <textarea className={css.input} rows={3} value={notes} onChange={(ev) => setNotes(ev.target.value)} />
+      </PsLabeled>
+      <div>
+        <label className={css.checkLine} data-testid="psf-notify">
+          <input
+            type="checkbox"
+            className={css.check}
+            checked={notify}
+            onChange={() => setNotify((x) => !x)}
+          />
+          <span className={css.muted} style={{ fontWeight: 600, fontSize: 12 }}>
+            {psP("notify_customer")}
+          </span>
+        </label>
+        <div className={css.hint} style={{ marginTop: 4 }}>
+          {channels.length > 0
+            ? `${psP("notify_customer_hint_on")} ${channels.join(" + ")}`
+            : psP("notify_customer_hint_off")}
+        </div>
+      </div>
+      <PsLabeled label={psP("match_from")}>
+        <div style={{ width: 220 }}>
+          <PsDateBox
+            date={matchFrom}
+            label={psP("match_from")}
+            min={`${y - 10}-01-01`}
+            max={`${y + 30}-01-01`}
+            onPick={setMatchFrom}
+            onClear={() => setMatchFrom(null)}
+            testId="psf-match-from"
+          />
+        </div>
+        <div className={css.hint}>{psP("match_from_hint")}</div>
+      </PsLabeled>
+      <SheetFooter
+        busy={saving}
+        icon="floppy-disk"
+        label={psP("save")}
+        onSubmit={() => void submit()}
+        onCancel={() => close()}
+        testId="psf-save"
+      />
+    </div>
+  );
+}
+
+/** Opens the form; `onSaved` runs after a successful save. */
+export async function openScheduleForm(onSaved: () => void, args: ScheduleFormArgs = {}): Promise<void> {
+  const r = await showAppModal<boolean>((close) => <ScheduleFormSheet args={args} close={close} />, {
+    isScrollControlled: true,
+    isDismissible: false,
+    showCloseButton: false,
+    enableDrag: false,
+    maxWidth: 760,
+    label: args.editing ? psP("edit_schedule") : psP("new_schedule"),
+  });
+  if (r === true) onSaved();
+}
