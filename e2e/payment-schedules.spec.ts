@@ -87,6 +87,19 @@ test("schedules from the menu: stat tiles, search, dates, paging and the export"
   ]);
   expect(download.suggestedFilename()).toBe(`payment-schedules-${day(0)}.xlsx`);
   expect([...readFileSync(await download.path()).subarray(0, 2)]).toEqual([0x50, 0x4b]);
+
+  // the customer's name opens the profile, whose header reads in full with no contacts page
+  // shown before (a fresh load of this page)
+  await page.reload();
+  await expect(page.getByTestId("ps-table")).toBeVisible();
+  await search(page, name);
+  await page
+    .getByTestId("ps-table")
+    .getByRole("button", { name: new RegExp(name) })
+    .first()
+    .click();
+  await expect(page.getByRole("button", { name: "Communications" })).toBeVisible();
+  await expect(page.getByText("c2.", { exact: false })).toHaveCount(0);
 });
 
 test("a monthly schedule with its preview and the shared-object question", async ({
