@@ -21,6 +21,7 @@ export const STAFF_PERMISSIONS = [
   "warehouse_transfers.view",
   "warehouse_receipts.view",
   "warehouse_layout.view",
+  "trash.view",
   "suppliers.view",
   "team_chat.view",
   "finance.salaries.view",
