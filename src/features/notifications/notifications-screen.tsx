@@ -12,6 +12,22 @@ import { badgeCount, type NotifRow, unreadCount } from "./notif-model.ts";
 import css from "./notifications.module.css";
 import { useNotifications } from "./use-notifications.ts";
 
+/**
+ * A closed dialog gives its history entry back with a step back that lands a moment later;
+ * a page opened before it would be undone by it.
+ */
+function historySettled(maxMs = 300): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener("popstate", done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, maxMs);
+    window.addEventListener("popstate", done);
+  });
+}
+
 export interface NotificationsScreenProps {
   panel?: boolean;
   onClose?: () => void;
@@ -52,7 +68,10 @@ export function NotificationsScreen({ panel = false, onClose, reloadSignal }: No
     const choice = await showNotifDetail(row, viewSignal());
     if (!choice) return;
     if ("status" in choice) void s.setStatus(row, choice.status);
-    else followActionLink(row.actionUrl);
+    else {
+      await historySettled();
+      followActionLink(row.actionUrl);
+    }
   };
 
   const toggleSound = async () => {
