@@ -19,7 +19,6 @@ async function freshUser(api: Api): Promise<string> {
 test("the bell counts the unread; a notification opens from the panel and follows its deal link", async ({
   page,
   signedInPage,
-  api,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   // the owner may open the deals page; this is the only test that reads the owner's notifications

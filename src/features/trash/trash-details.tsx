@@ -49,7 +49,7 @@ export function showTrashDetails(
       />
     ),
     640,
-    { label: title, ...(signal ? {} : {}) },
+    { label: title },
   );
 }
 

@@ -152,7 +152,7 @@ export function TrashScreen() {
       return;
     }
     const details = { ...e, ...d, id: d.id ?? e.id, kind: d.kind ?? e.kind };
-    const go = await showTrashDetails(details, can, signal);
+    const go = await showTrashDetails(details, can);
     if (go && !signal.aborted) void restore(details);
   };
 
