@@ -24,11 +24,7 @@ import {
 } from "./trash-model.ts";
 
 /** Shows the details; true when the user chose Restore. */
-export function showTrashDetails(
-  d: JsonMap,
-  canRestore: boolean,
-  signal?: AbortSignal,
-): Promise<boolean | undefined> {
+export function showTrashDetails(d: JsonMap, canRestore: boolean): Promise<boolean | undefined> {
   const title = `${tableLabel(asString(d.table_name))}: ${entryName(d)}`;
   return showCfModal<boolean>(
     (close) => (
