@@ -5,6 +5,9 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./helpdesk.module.css";
 import { shownDateTime, withPicked } from "./helpdesk-model.ts";
 
+/** "dd.MM.yyyy" of the shown date and time. */
+const shownDay = (d: Date) => shownDateTime(d).split(" ")[0] ?? "";
+
 const two = (n: number) => String(n).padStart(2, "0");
 const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
@@ -27,7 +30,7 @@ export function DateTimeField({
   return (
     <div className={css.when}>
       <span className={css.dateBox}>
-        <span>{shownDateTime(value)}</span>
+        <span title={shownDateTime(value)}>{shownDay(value)}</span>
         <FaIcon name="calendar-days" />
         <input
           type="date"
@@ -49,30 +52,33 @@ export function DateTimeField({
           }}
         />
       </span>
-      <select
-        className={css.timeSel}
-        aria-label={`${label}: ${tr("pages.helpdesk.hour")}`}
-        value={two(value.getHours())}
-        onChange={(e) => setTime(e.currentTarget.value, two(value.getMinutes()))}
-      >
-        {HOURS.map((h) => (
-          <option key={h} value={h}>
-            {h}
-          </option>
-        ))}
-      </select>
-      <select
-        className={css.timeSel}
-        aria-label={`${label}: ${tr("pages.helpdesk.minute")}`}
-        value={two(value.getMinutes())}
-        onChange={(e) => setTime(two(value.getHours()), e.currentTarget.value)}
-      >
-        {MINUTES.map((m) => (
-          <option key={m} value={m}>
-            {m}
-          </option>
-        ))}
-      </select>
+      <span className={css.time}>
+        <select
+          className={css.timeSel}
+          aria-label={`${label}: ${tr("pages.helpdesk.hour")}`}
+          value={two(value.getHours())}
+          onChange={(e) => setTime(e.currentTarget.value, two(value.getMinutes()))}
+        >
+          {HOURS.map((h) => (
+            <option key={h} value={h}>
+              {h}
+            </option>
+          ))}
+        </select>
+        <span aria-hidden="true">:</span>
+        <select
+          className={css.timeSel}
+          aria-label={`${label}: ${tr("pages.helpdesk.minute")}`}
+          value={two(value.getMinutes())}
+          onChange={(e) => setTime(two(value.getHours()), e.currentTarget.value)}
+        >
+          {MINUTES.map((m) => (
+            <option key={m} value={m}>
+              {m}
+            </option>
+          ))}
+        </select>
+      </span>
     </div>
   );
 }
