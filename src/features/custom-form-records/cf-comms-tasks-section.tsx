@@ -2,7 +2,7 @@
 // and the two buttons that open them.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -54,7 +54,6 @@ export function CfCommsTasksSection({
   const [tasks, setTasks] = useState<JsonMap[] | null>(null);
   const [comms, setComms] = useState<JsonMap[] | null>(null);
   const [contactFromServer, setContact] = useState<number | null>(null);
-  const [, setTexts] = useState(0);
 
   const loadComms = useCallback(() => {
     itemsOf(`${base}/interactions`).then(
@@ -75,7 +74,6 @@ export function CfCommsTasksSection({
 
   useEffect(() => {
     alive.current = true;
-    void loadPageTables("notifications").then(() => alive.current && setTexts((n) => n + 1));
     if (tasksCfg.enabled) loadTasks();
     loadComms();
     return () => {
