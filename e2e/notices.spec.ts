@@ -208,3 +208,42 @@ async function login(api: Api): Promise<string> {
   });
   return String((await r.json()).token);
 }
+
+for (const look of [
+  { lang: "Հայերեն", tag: "hy", theme: "Ocean", widths: [390, 1440] },
+  { lang: "Русский", tag: "ru", theme: null, widths: [390, 1440] },
+]) {
+  test(`the feed, its panel and the trash look finished in ${look.tag}`, async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(await freshUser(api));
+    if (look.theme) {
+      await page.getByRole("button", { name: "Theme" }).click();
+      await page.getByRole("menuitem", { name: look.theme }).click();
+    }
+    await page.getByRole("button", { name: "Language" }).click();
+    await page.getByRole("menuitem", { name: look.lang }).click();
+    for (const width of look.widths) {
+      await page.setViewportSize({ width, height: width < 500 ? 844 : 900 });
+      await page.goto("/#/notifications");
+      await expect(page.getByRole("main").getByTestId("notif-row").first()).toBeVisible();
+      await page.screenshot({
+        path: `${shots}/notifications-page-${look.tag}-${width}.png`,
+        animations: "disabled",
+      });
+      await page.locator("header button:has(.fa-bell)").click();
+      await expect(page.getByTestId("notif-panel").getByTestId("notif-row").first()).toBeVisible();
+      await page.screenshot({
+        path: `${shots}/notifications-panel-${look.tag}-${width}.png`,
+        animations: "disabled",
+      });
+      await page.keyboard.press("Escape");
+      await page.goto("/#/trash");
+      await expect(page.getByRole("main").getByTestId("trash-filters")).toBeVisible();
+      await page.screenshot({ path: `${shots}/trash-${look.tag}-${width}.png`, animations: "disabled" });
+    }
+  });
+}
