@@ -137,6 +137,15 @@ test("a contact deleted in contacts is restored from the contacts archive", asyn
   await expect(page.getByText("Restored: 1 record(s), 0 dependent, 0 reference(s)")).toBeVisible();
   await expect(row).toHaveCount(0);
   expect(await api.findContacts(name)).toHaveLength(1);
+  // and the contacts list shows it again
+  await page
+    .getByRole("banner")
+    .getByRole("searchbox")
+    .or(page.getByPlaceholder("Search everywhere…"))
+    .first()
+    .fill(name);
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("main").getByText(name).first()).toBeVisible();
 });
 
 test("staff sees the trash without Restore", async ({ page, signedInPage }) => {
