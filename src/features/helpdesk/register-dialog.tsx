@@ -3,19 +3,17 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { DateTimeField } from "./date-time-field.tsx";
 import css from "./helpdesk.module.css";
 import { postManualCall } from "./helpdesk-api.ts";
 import { canRegister, REGISTER_CHANNELS, registerBody } from "./helpdesk-model.ts";
+import { HelpdeskShell } from "./helpdesk-shell.tsx";
 import type { RegisterModalOptions } from "./index.ts";
 
 const _ht = (key: string) => tr(`pages.helpdesk.${key}`);
@@ -108,90 +106,77 @@ function RegisterDialog({ opts, close }: { opts: RegisterModalOptions; close: (v
     </>
   );
 
-  const body = (
-    <div className={css.container}>
-      <div className={css.body}>
-        <div className={css.wrap}>
-          <div className={css.half}>
-            <CfDropdown
-              label={_ht("channel")}
-              value={channel}
-              items={REGISTER_CHANNELS.map((c) => ({ value: c as string, label: _ht(CHANNEL_KEYS[c]!) }))}
-              onChanged={(v) => setChannel(v ?? "phone")}
-            />
-          </div>
-          <div className={css.half}>
-            <CfDropdown
-              label={_ht("direction")}
-              value={direction}
-              items={["inbound", "outbound"].map((d) => ({ value: d, label: _ht(d) }))}
-              onChanged={(v) => setDirection(v ?? "inbound")}
-            />
-          </div>
-          <div className={css.half}>
-            {text("hd-reg-phone", _ht("phone"), phone, setPhone, { hint: "+374 ..." })}
-          </div>
-          <div className={css.half}>{text("hd-reg-email", _ht("email"), email, setEmail)}</div>
-          <div className={css.half}>{text("hd-reg-name", _ht("contact_name"), name, setName)}</div>
-          <div className={css.half}>
-            <CfLabel text={_ht("when")} />
-            <DateTimeField value={at} onChanged={setAt} label={_ht("when")} />
-          </div>
-          {channel === "phone" && (
-            <>
-              <div className={css.half}>
-                {text("hd-reg-duration", _ht("duration_min"), duration, setDuration, {
-                  inputMode: "numeric",
-                })}
-              </div>
-              <div className={css.half}>
-                <CfDropdown
-                  label={_ht("call_status")}
-                  value={callStatus}
-                  items={CALL_STATUSES.map((s) => ({ value: s, label: _ht(`cs_${s}`) }))}
-                  onChanged={(v) => setCallStatus(v ?? "completed")}
-                />
-              </div>
-            </>
-          )}
-          <div className={css.box}>
-            {text("hd-reg-subject", _ht("subject"), subject, setSubject, { maxLength: 500 })}
-          </div>
-          <div className={css.box}>
-            <CfLabel text={_ht("content")} htmlFor="hd-reg-content" />
-            <textarea
-              id="hd-reg-content"
-              className={css.textarea}
-              rows={4}
-              value={content}
-              onChange={(e) => setContent(e.currentTarget.value)}
-            />
-          </div>
-          <div className={css.box}>
-            <CfCheck label={_ht("create_lead")} value={createLead} onChanged={setCreateLead} />
-          </div>
-          <div className={css.box}>
-            <CfCheck label={_ht("auto_task")} value={autoTask} onChanged={setAutoTask} />
-          </div>
+  return (
+    <HelpdeskShell
+      title={_ht("register_title")}
+      saveIcon="check"
+      saving={saving}
+      onCancel={() => close()}
+      onSave={() => void save()}
+    >
+      <div className={css.wrap}>
+        <div className={css.half}>
+          <CfDropdown
+            label={_ht("channel")}
+            value={channel}
+            items={REGISTER_CHANNELS.map((c) => ({ value: c as string, label: _ht(CHANNEL_KEYS[c]!) }))}
+            onChanged={(v) => setChannel(v ?? "phone")}
+          />
+        </div>
+        <div className={css.half}>
+          <CfDropdown
+            label={_ht("direction")}
+            value={direction}
+            items={["inbound", "outbound"].map((d) => ({ value: d, label: _ht(d) }))}
+            onChanged={(v) => setDirection(v ?? "inbound")}
+          />
+        </div>
+        <div className={css.half}>
+          {text("hd-reg-phone", _ht("phone"), phone, setPhone, { hint: "+374 ..." })}
+        </div>
+        <div className={css.half}>{text("hd-reg-email", _ht("email"), email, setEmail)}</div>
+        <div className={css.half}>{text("hd-reg-name", _ht("contact_name"), name, setName)}</div>
+        <div className={css.half}>
+          <CfLabel text={_ht("when")} />
+          <DateTimeField value={at} onChanged={setAt} label={_ht("when")} />
+        </div>
+        {channel === "phone" && (
+          <>
+            <div className={css.half}>
+              {text("hd-reg-duration", _ht("duration_min"), duration, setDuration, {
+                inputMode: "numeric",
+              })}
+            </div>
+            <div className={css.half}>
+              <CfDropdown
+                label={_ht("call_status")}
+                value={callStatus}
+                items={CALL_STATUSES.map((s) => ({ value: s, label: _ht(`cs_${s}`) }))}
+                onChanged={(v) => setCallStatus(v ?? "completed")}
+              />
+            </div>
+          </>
+        )}
+        <div className={css.box}>
+          {text("hd-reg-subject", _ht("subject"), subject, setSubject, { maxLength: 500 })}
+        </div>
+        <div className={css.box}>
+          <CfLabel text={_ht("content")} htmlFor="hd-reg-content" />
+          <textarea
+            id="hd-reg-content"
+            className={css.textarea}
+            rows={4}
+            value={content}
+            onChange={(e) => setContent(e.currentTarget.value)}
+          />
+        </div>
+        <div className={css.box}>
+          <CfCheck label={_ht("create_lead")} value={createLead} onChanged={setCreateLead} />
+        </div>
+        <div className={css.box}>
+          <CfCheck label={_ht("auto_task")} value={autoTask} onChanged={setAutoTask} />
         </div>
       </div>
-    </div>
-  );
-
-  return (
-    <CfModalShell
-      title={_ht("register_title")}
-      body={body}
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("common.save")}
-          icon={<FaIcon name="check" />}
-          busy={saving}
-          onPressed={() => void save()}
-        />,
-      ]}
-    />
+    </HelpdeskShell>
   );
 }

@@ -3,13 +3,10 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
-import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { DateTimeField } from "./date-time-field.tsx";
@@ -22,6 +19,7 @@ import {
   taskBody,
   taskRequest,
 } from "./helpdesk-model.ts";
+import { HelpdeskShell } from "./helpdesk-shell.tsx";
 import type { TaskModalOptions } from "./index.ts";
 
 const _ht = (key: string) => tr(`pages.helpdesk.${key}`);
@@ -122,103 +120,90 @@ function TaskDialog({
   const toggle = (id: number) =>
     setAssignees((list) => (list.includes(id) ? list.filter((x) => x !== id) : [...list, id]));
 
-  const body = (
-    <div className={`${css.container}`}>
-      <div className={css.body}>
-        <div className={css.box}>
-          <CfLabel text={_ht("task_title")} required htmlFor="hd-task-title" />
-          {cfInput(
-            {},
-            {
-              id: "hd-task-title",
-              autoFocus: true,
-              value: title,
-              onChange: (e) => setTitle(e.currentTarget.value),
-            },
-          )}
-        </div>
-        <div className={css.box}>
-          <CfLabel text={_ht("task_desc")} htmlFor="hd-task-desc" />
-          <textarea
-            id="hd-task-desc"
-            className={css.textarea}
-            rows={3}
-            value={desc}
-            onChange={(e) => setDesc(e.currentTarget.value)}
+  return (
+    <HelpdeskShell
+      title={_ht("new_task")}
+      saveIcon="floppy-disk"
+      saving={saving}
+      onCancel={() => close()}
+      onSave={() => void save()}
+    >
+      <div className={css.box}>
+        <CfLabel text={_ht("task_title")} required htmlFor="hd-task-title" />
+        {cfInput(
+          {},
+          {
+            id: "hd-task-title",
+            autoFocus: true,
+            value: title,
+            onChange: (e) => setTitle(e.currentTarget.value),
+          },
+        )}
+      </div>
+      <div className={css.box}>
+        <CfLabel text={_ht("task_desc")} htmlFor="hd-task-desc" />
+        <textarea
+          id="hd-task-desc"
+          className={css.textarea}
+          rows={3}
+          value={desc}
+          onChange={(e) => setDesc(e.currentTarget.value)}
+        />
+      </div>
+      <div className={css.wrap}>
+        <div className={css.third}>
+          <CfDropdown
+            label={_ht("priority")}
+            value={priority}
+            items={PRIORITIES.map((p) => ({ value: p, label: _ht(`p_${p}`) }))}
+            onChanged={(v) => setPriority(v ?? "medium")}
           />
         </div>
-        <div className={css.wrap}>
-          <div className={css.third}>
-            <CfDropdown
-              label={_ht("priority")}
-              value={priority}
-              items={PRIORITIES.map((p) => ({ value: p, label: _ht(`p_${p}`) }))}
-              onChanged={(v) => setPriority(v ?? "medium")}
-            />
-          </div>
-          <div className={css.third}>
-            <CfDropdown
-              label={_ht("status")}
-              value={status}
-              items={STATUSES.map((s) => ({ value: s, label: _ht(`s_${s}`) }))}
-              onChanged={(v) => setStatus(v ?? "pending")}
-            />
-          </div>
-          <div className={css.third}>
-            <CfLabel text={_ht("due")} />
-            <DateTimeField value={due} onChanged={setDue} label={_ht("due")} />
-          </div>
+        <div className={css.third}>
+          <CfDropdown
+            label={_ht("status")}
+            value={status}
+            items={STATUSES.map((s) => ({ value: s, label: _ht(`s_${s}`) }))}
+            onChanged={(v) => setStatus(v ?? "pending")}
+          />
         </div>
-        <div className={css.box}>
-          <CfLabel text={_ht("assignees")} />
-          {users.length === 0 ? (
-            <span className={css.muted}>…</span>
-          ) : (
-            <div className={css.chips}>
-              {users.map((u) => {
-                const on = assignees.includes(u.id);
-                return (
-                  <button
-                    key={u.id}
-                    type="button"
-                    className={on ? css.chipOn : css.chip}
-                    aria-pressed={on}
-                    onClick={() => toggle(u.id)}
-                  >
-                    {u.label}
-                  </button>
-                );
-              })}
-            </div>
-          )}
-        </div>
-        <div className={css.box}>
-          <CfLabel text={_ht("notify_via")} />
-          <div className={css.checks}>
-            <CfCheck label={_ht("notify_bell")} value={bell} onChanged={setBell} />
-            <CfCheck label={_htf()} value={sms} onChanged={setSms} />
-            <CfCheck label={_ht("notify_email")} value={email} onChanged={setEmail} />
-          </div>
-          <CfHelp text={_ht("notify_hint")} />
+        <div className={css.third}>
+          <CfLabel text={_ht("due")} />
+          <DateTimeField value={due} onChanged={setDue} label={_ht("due")} />
         </div>
       </div>
-    </div>
-  );
-
-  return (
-    <CfModalShell
-      title={_ht("new_task")}
-      body={body}
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("common.save")}
-          icon={<FaIcon name="floppy-disk" />}
-          busy={saving}
-          onPressed={() => void save()}
-        />,
-      ]}
-    />
+      <div className={css.box}>
+        <CfLabel text={_ht("assignees")} />
+        {users.length === 0 ? (
+          <span className={css.muted}>…</span>
+        ) : (
+          <div className={css.chips}>
+            {users.map((u) => {
+              const on = assignees.includes(u.id);
+              return (
+                <button
+                  key={u.id}
+                  type="button"
+                  className={on ? css.chipOn : css.chip}
+                  aria-pressed={on}
+                  onClick={() => toggle(u.id)}
+                >
+                  {u.label}
+                </button>
+              );
+            })}
+          </div>
+        )}
+      </div>
+      <div className={css.box}>
+        <CfLabel text={_ht("notify_via")} />
+        <div className={css.checks}>
+          <CfCheck label={_ht("notify_bell")} value={bell} onChanged={setBell} />
+          <CfCheck label={_htf()} value={sms} onChanged={setSms} />
+          <CfCheck label={_ht("notify_email")} value={email} onChanged={setEmail} />
+        </div>
+        <CfHelp text={_ht("notify_hint")} />
+      </div>
+    </HelpdeskShell>
   );
 }
