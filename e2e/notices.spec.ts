@@ -10,27 +10,26 @@ const bell = (page: Page) => page.getByRole("button", { name: "Notifications", i
 const panel = (page: Page) => page.getByRole("complementary", { name: "Notifications" });
 
 /** A user of the test's own: its own forty notifications (19 unread). */
-async function freshUser(api: Api): Promise<string> {
+async function freshUser(api: Api, permissions?: string[]): Promise<string> {
   const email = `notif-${uid()}@demo.test`;
-  await api.seedUser({ email, first_name: "Nora", last_name: "Test" });
+  await api.seedUser({ email, first_name: "Nora", last_name: "Test", permissions });
   return email;
 }
 
 test("the bell counts the unread; a notification opens from the panel and follows its deal link", async ({
   page,
   signedInPage,
+  api,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  // the owner may open the deals page; this is the only test that reads the owner's notifications
-  await signedInPage(OWNER);
-  await expect(bell(page)).toContainText(/\d/);
-  const count = Number(await bell(page).textContent());
+  await signedInPage(await freshUser(api, ["contacts.view", "product_deals.view"]));
+  await expect(bell(page)).toHaveText("19");
   await bell(page).click();
   const deal = panel(page).getByTestId("notif-row").filter({ hasText: "Գործարք #5" }).first();
   await deal.getByRole("button").first().click();
   // the panel hides before the dialog shows, and the count drops at once
   await expect(panel(page)).toBeHidden();
-  await expect(bell(page)).toHaveText(String(count - 1));
+  await expect(bell(page)).toHaveText("18");
   const dialog = page.getByRole("dialog", { name: "Գործարք #5 սպասում է հաստատման" });
   await expect(dialog.getByText("Ստուգեք վճարման պայմանները")).toBeVisible();
   await dialog.getByRole("button", { name: "View" }).click();
@@ -256,3 +255,23 @@ for (const look of [
     }
   });
 }
+
+test("a task link opens the tasks page with that task's panel", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  // the only test that reads the owner's own notifications
+  await signedInPage(OWNER, { hash: "#/notifications" });
+  const row = page
+    .getByRole("main")
+    .getByTestId("notif-row")
+    .filter({ hasText: "Срок задачи истекает завтра" });
+  await row.first().getByRole("button").first().click();
+  await page
+    .getByRole("dialog", { name: "Срок задачи истекает завтра" })
+    .getByRole("button", { name: "View" })
+    .click();
+  await expect(page).toHaveURL(/#\/tasks$/);
+  const taskPanel = page.getByRole("dialog").last();
+  await expect(taskPanel).toBeVisible();
+  await expect(taskPanel.getByRole("progressbar")).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/notifications-task-link-1440.png`, animations: "disabled" });
+});

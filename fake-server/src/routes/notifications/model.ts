@@ -37,13 +37,15 @@ const KINDS: [string, string, string][] = [
   ["Счёт оплачен", "Клиент оплатил счёт полностью", ""],
   ["Weekly summary is ready", "Your team closed 14 tasks this week", ""],
   ["Հիշեցում", "Վաղը հանդիպում ունեք հաճախորդի հետ", "?request=5"],
+  ["Срок задачи истекает завтра", "Задача №1 должна быть закрыта завтра", "tasks?task=1"],
 ];
 
-function seedFor(userId: number, nextId: () => number): Notification[] {
+function seedFor(userId: number, nextId: () => number, recordLink: () => string): Notification[] {
   const now = Date.now();
   const out: Notification[] = [];
   for (let i = 0; i < 40; i++) {
-    const [title, message, link] = KINDS[i % KINDS.length]!;
+    const [title, message, kindLink] = KINDS[i % KINDS.length]!;
+    const link = kindLink.startsWith("custom-form-") ? recordLink() : kindLink;
     // the first five are today's; the others spread over two weeks
     const ageMs = i < 5 ? i * 20 * 60_000 : Math.round((i / 40) * 14 * 86_400_000);
     out.push({
@@ -64,12 +66,27 @@ export function notificationsOf(ctx: FakeContext): NotificationsModel {
   const known = models.get(ctx);
   if (known) return known;
   const byUser = new Map<number, Notification[]>();
+  // the newest record of the service requests form, as its records page opens it
+  const recordLink = () => {
+    const form = ctx.store
+      .collection("custom_forms")
+      .all()
+      .find((f) => f.form_key === "service_requests");
+    const rec = form
+      ? ctx.store
+          .collection("custom_form_records")
+          .all()
+          .filter((r) => Number(r.form_id) === form.id)
+          .at(-1)
+      : undefined;
+    return form && rec ? `custom-form-${form.id}?record=${rec.id}` : "/forms-home";
+  };
   let last = 0;
   const m: NotificationsModel = {
     of(userId) {
       let list = byUser.get(userId);
       if (!list) {
-        list = seedFor(userId, () => ++last);
+        list = seedFor(userId, () => ++last, recordLink);
         byUser.set(userId, list);
       }
       return list;
