@@ -275,3 +275,17 @@ test("a task link opens the tasks page with that task's panel", async ({ page, s
   await expect(taskPanel.getByRole("progressbar")).toHaveCount(0);
   await page.screenshot({ path: `${shots}/notifications-task-link-1440.png`, animations: "disabled" });
 });
+
+test("the test page hands a call to the helpdesk form, and warns without one", async ({ page }) => {
+  await page.goto("/testpage.html#helpdesk");
+  await page.getByRole("button", { name: "Hand the call to the helpdesk form" }).click();
+  const log = page.getByTestId("helpdesk-log");
+  await expect(log).toContainText('handed over: true; page custom-form-7; {"formId":7,"interactionId":31');
+  await expect(log).toContainText('"phone":"+37491555666"');
+  await expect(log).toContainText('"text":"The boiler is leaking again"');
+  await page.getByRole("button", { name: "Hand the call over without a form" }).click();
+  await expect(log).toContainText("handed over: false; page none; no prefill");
+  await expect(
+    page.getByText("Choose the requests form in settings (Company settings → Help desk)"),
+  ).toBeVisible();
+});
