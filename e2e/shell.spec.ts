@@ -69,7 +69,6 @@ test("the staff user sees only permitted pages and is refused a forbidden one op
   await expect(page.getByTestId("top-page-title")).toHaveText("All Contacts");
   const nav = menu(page);
   await expect(nav.getByRole("button", { name: "Home", exact: true })).toHaveCount(0);
-  await expect(nav.getByRole("button", { name: "Company", exact: true })).toHaveCount(0);
   await expect(nav.getByRole("button", { name: "Pre-leads", exact: true })).toHaveCount(0);
   await nav.getByRole("button", { name: "Products", exact: true }).click();
   await expect(nav.getByRole("button", { name: "All Products", exact: true })).toBeVisible();
@@ -78,7 +77,10 @@ test("the staff user sees only permitted pages and is refused a forbidden one op
   await page.goto("/#/calls");
   await expect(page.getByTestId("access-denied")).toContainText("Access Denied");
   await expect(page.getByTestId("top-page-title")).toHaveText("Call Log");
+  // the trash, which staff may look at, opens by its other address too
   await page.goto("/#/contacts-archive");
+  await expect(page.getByRole("main").getByRole("heading", { name: /Trash/ })).toBeVisible();
+  await page.goto("/#/calls");
   await expect(page.getByTestId("access-denied")).toBeVisible();
   await page.screenshot({ path: `${shots}/shell-staff-denied-1440.png` });
 });

@@ -22,6 +22,7 @@ export const STAFF_PERMISSIONS = [
   "warehouse_transfers.view",
   "warehouse_receipts.view",
   "warehouse_layout.view",
+  "trash.view",
   "suppliers.view",
   "product_viewings.view",
   "payment_schedules.view",

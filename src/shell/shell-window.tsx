@@ -11,6 +11,7 @@ import { asInt } from "../core/records/json.ts";
 import { AppState, useAppState } from "../core/session/app-state.ts";
 import { DesktopIntegration } from "../core/session/desktop-integration.ts";
 import { NotifySound } from "../core/session/notify-sound.ts";
+import { startBellCount } from "../features/notifications/index.ts";
 import { closeAllDialogs, dialogStack } from "../kit/dialogs/dialog-store.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import css from "./app-shell.module.css";
@@ -130,6 +131,7 @@ export function ShellWindow() {
       },
     );
     void NotifySound.load();
+    const stopBell = startBellCount();
     const uc = DesktopIntegration.instance.unreadCount;
     let lastUnread = uc.value;
     const stopUc = uc.subscribe(() => {
@@ -210,6 +212,7 @@ export function ShellWindow() {
       stopPr();
       stopResets();
       stopUc();
+      stopBell();
       stopChat();
       clearTimeout(tcTimer);
       chat.disconnect();

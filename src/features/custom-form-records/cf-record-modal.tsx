@@ -19,6 +19,7 @@ import type { CfChildConfig, CfFormInfo, CfLabels, CustomFormRecord } from "../c
 import { type CfExtraTab, CfFormController, CfRecordForm, cfFmtDateTime } from "../record-inputs/index.ts";
 import { CfChildrenSection } from "./cf-children-section.tsx";
 import { CfCommentsSection } from "./cf-comments-section.tsx";
+import { CfCommsTasksSection } from "./cf-comms-tasks-section.tsx";
 import { CfHistorySection } from "./cf-history-section.tsx";
 import { applyPrefill } from "./cf-prefill-apply.ts";
 import { CfRelatedBlocks } from "./cf-related-blocks.tsx";
@@ -386,6 +387,20 @@ function CfRecordModal({
                 },
               ]
             : []),
+          {
+            key: "comms",
+            title: form.cfg.tasks.enabled ? _tt("comms_tasks") : _tt("comms"),
+            icon: "fa-phone-volume",
+            builder: () => (
+              <CfCommsTasksSection
+                form={form}
+                record={record}
+                values={ctrl.values}
+                meId={app.bootstrap?.user?.id ?? 0}
+                onChanged={onTabChange}
+              />
+            ),
+          },
           {
             key: "comments",
             title: _tt("comments"),

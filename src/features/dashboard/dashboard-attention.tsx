@@ -2,8 +2,7 @@
 // overdue or due today, over a period chosen on the panel, reloaded every 60 s.
 import { type CSSProperties, useMemo, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { pendingConversationId } from "../../entities/social-inbox/index.ts";
-import { pendingCallId } from "../../entities/telephony/index.ts";
+import { pendingCallId, pendingConversationId } from "../../entities/pending-open/index.ts";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";

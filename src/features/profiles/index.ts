@@ -11,7 +11,9 @@ export { openContactProfile, openContactRecords } from "./open-profile.tsx";
 export { ContactRecordsApi } from "./profiles-api.ts";
 
 const withTexts = <M>(load: Promise<M>) =>
-  Promise.all([load, loadPageTables("contacts", "profiles", "custom-form-records")]).then(([m]) => m);
+  Promise.all([load, loadPageTables("contacts", "profiles", "custom-form-records", "notifications")]).then(
+    ([m]) => m,
+  );
 
 /** The customer profile (inside a `Suspense`): contact id, close, and the hand-over to the lead profile. */
 export const CustomerDetailScreen = lazy(() =>

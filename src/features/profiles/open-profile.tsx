@@ -11,7 +11,7 @@ export async function openContactProfile(
 ): Promise<void> {
   const [{ ProfilePage }] = await Promise.all([
     import("./profile-page.tsx"),
-    loadPageTables("contacts", "profiles", "custom-form-records"),
+    loadPageTables("contacts", "profiles", "custom-form-records", "notifications"),
   ]);
   await openFormRoute<void>(
     (close) => (
@@ -30,7 +30,7 @@ export async function openContactProfile(
 export async function openContactRecords(contactId: number, contactName: string): Promise<void> {
   const [{ ContactRecordsWidget }] = await Promise.all([
     import("./contact-records-widget.tsx"),
-    loadPageTables("contacts", "profiles", "custom-form-records"),
+    loadPageTables("contacts", "profiles", "custom-form-records", "notifications"),
   ]);
   await showAppModal(
     () => (

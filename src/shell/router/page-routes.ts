@@ -3,7 +3,7 @@
 //     .then((m) => m.ContactsScreen), () => ({ type: "lead", titleKey: "nav.contacts.leads" })),
 // and loads its page locale tables with the chunk (`loadPageTables("contacts")`).
 // An id that is not here opens the dashboard ("main"); until that exists, an empty page frame.
-import type { ComponentType } from "react";
+import { type ComponentType, createElement, lazy, Suspense } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import { resetQueryCache } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
@@ -12,6 +12,7 @@ import { resetContactsCaches } from "../../features/contacts/index.ts";
 import { resetContractsCaches } from "../../features/contracts/index.ts";
 import { clearFormFieldsCache } from "../../features/custom-form-designer/index.ts";
 import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
+import { resetHelpdeskCaches } from "../../features/helpdesk/index.ts";
 import { resetProfilesCaches } from "../../features/profiles/index.ts";
 import { resetTaskDetailCaches } from "../../features/task-detail/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
@@ -87,7 +88,13 @@ const teamChat = () =>
 
 // The records side of the custom forms: a form's records screen and the forms home.
 const formRecordTables = () =>
-  loadPageTables("custom-forms", "custom-form-designer", "record-inputs", "custom-form-records");
+  loadPageTables(
+    "custom-forms",
+    "custom-form-designer",
+    "record-inputs",
+    "custom-form-records",
+    "notifications",
+  );
 const formRecords = () =>
   Promise.all([
     import("../../features/custom-form-records/custom-form-view-screen.tsx"),
@@ -104,6 +111,17 @@ const dashboard = () =>
     import("../../features/dashboard/dashboard-screen.tsx"),
     loadPageTables("dashboard", "tasks"),
   ]).then(([m]) => m.DashboardScreen);
+// The notifications feed (also the shell's panel) and the trash.
+const notifications = () =>
+  Promise.all([
+    import("../../features/notifications/notifications-screen.tsx"),
+    loadPageTables("notifications"),
+  ]).then(([m]) => m.NotificationsScreen);
+const trash = () =>
+  Promise.all([
+    import("../../features/trash/trash-screen.tsx"),
+    loadPageTables("notifications", "contacts"),
+  ]).then(([m]) => m.TrashScreen);
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   main: page(dashboard),
@@ -276,6 +294,9 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     ]).then(([m]) => m.FinanceReportScreen),
   ),
   "forms-home": page(formsHome),
+  notifications: page(notifications),
+  trash: page(trash),
+  "contacts-archive": page(trash),
 };
 
 /** The records screen of one custom form ("custom-form-<id>"). */
@@ -285,7 +306,9 @@ export const CUSTOM_FORM_ROUTE: FormRoute | undefined = formPage(formRecords, (f
 export const WORK_TIME_REPORT_ROUTE: PageRoute | undefined = undefined;
 
 /** The notification list in the shell's slide-in panel. */
-export const NOTIFICATIONS_PANEL: ComponentType<NotificationsPanelProps> | undefined = undefined;
+const NotificationsPanelScreen = lazy(async () => ({ default: await notifications() }));
+export const NOTIFICATIONS_PANEL: ComponentType<NotificationsPanelProps> | undefined = (props) =>
+  createElement(Suspense, { fallback: null }, createElement(NotificationsPanelScreen, props));
 
 export interface NotificationsPanelProps {
   panel: true;
@@ -310,4 +333,5 @@ export const RELOAD_RESETS: readonly (() => void)[] = [
   clearFormFieldsCache,
   resetContractsCaches,
   resetTaskDetailCaches,
+  resetHelpdeskCaches,
 ];

@@ -1,0 +1,291 @@
+import type { Page } from "@playwright/test";
+import { type Api, expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const uid = () =>
+  Array.from({ length: 6 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
+const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
+// the bell stays readable while a dialog hides the rest of the window from the accessibility tree
+const bell = (page: Page) => page.getByRole("button", { name: "Notifications", includeHidden: true });
+const panel = (page: Page) => page.getByRole("complementary", { name: "Notifications" });
+
+/** A user of the test's own: its own forty notifications (19 unread). */
+async function freshUser(api: Api, permissions?: string[]): Promise<string> {
+  const email = `notif-${uid()}@demo.test`;
+  await api.seedUser({ email, first_name: "Nora", last_name: "Test", permissions });
+  return email;
+}
+
+test("the bell counts the unread; a notification opens from the panel and follows its deal link", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(await freshUser(api, ["contacts.view", "product_deals.view"]));
+  await expect(bell(page)).toHaveText("19");
+  await bell(page).click();
+  const deal = panel(page).getByTestId("notif-row").filter({ hasText: "Գործարք #5" }).first();
+  await deal.getByRole("button").first().click();
+  // the panel hides before the dialog shows, and the count drops at once
+  await expect(panel(page)).toBeHidden();
+  await expect(bell(page)).toHaveText("18");
+  const dialog = page.getByRole("dialog", { name: "Գործարք #5 սպասում է հաստատման" });
+  await expect(dialog.getByText("Ստուգեք վճարման պայմանները")).toBeVisible();
+  await dialog.getByRole("button", { name: "View" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/#\/products-deals$/);
+});
+
+test("mark all read empties the count; a dismissed notification goes, a refused dismissal comes back", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const email = await freshUser(api);
+  await signedInPage(email, { hash: "#/notifications" });
+  const main = page.getByRole("main");
+  await expect(main.getByRole("heading", { name: /^Alerts|^Notifications/ })).toBeVisible();
+  const weekly = main.getByTestId("notif-row").filter({ hasText: "Weekly summary is ready" });
+  await expect(weekly.first()).toBeVisible();
+  const before = await weekly.count();
+  expect(before).toBeGreaterThan(1);
+  await weekly.first().getByRole("button", { name: "Delete notification" }).click();
+  await expect(weekly).toHaveCount(before - 1);
+
+  const r = await api.request.post("/api/__test/notifications", { data: { email, fail_next_delete: true } });
+  expect(r.status()).toBe(200);
+  await weekly.first().getByRole("button", { name: "Delete notification" }).click();
+  await expect(page.getByText("The notification could not be deleted")).toBeVisible();
+  await expect(weekly).toHaveCount(before - 1);
+
+  await main.getByRole("button", { name: "Mark all as read" }).click();
+  await expect(page.getByText("All notifications marked as read")).toBeVisible();
+  await expect(main.getByRole("button", { name: "Mark all as read" })).toBeHidden();
+  await expect(bell(page)).not.toContainText(/\d/);
+});
+
+test("the trash opens from the menu: filter, search, pages; a mailbox's password never shows", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await menu(page).getByRole("button", { name: "Company", exact: true }).click();
+  await menu(page).getByRole("button", { name: "Trash" }).click();
+  const main = page.getByRole("main");
+  await expect(main.getByRole("heading", { name: /Trash/ })).toBeVisible();
+  await expect(main.getByRole("row")).toHaveCount(26);
+  await expect(main.getByText(/Page 1 \/ 4/)).toBeVisible();
+  await main.getByRole("button", { name: "Next page" }).click();
+  await expect(main.getByText(/Page 2 \/ 4/)).toBeVisible();
+
+  await main.getByRole("combobox", { name: "Show" }).click();
+  await page.getByRole("option", { name: "All records (including details)" }).click();
+  await main.getByLabel("Type", { exact: true }).click();
+  await page.getByRole("option", { name: /^Group member/ }).click();
+  await expect(main.getByRole("row").nth(1)).toContainText("Group member");
+  await expect(main.getByRole("row").nth(1)).toContainText("detail");
+
+  await main.getByLabel("Type", { exact: true }).click();
+  await page.getByRole("option", { name: "All types" }).click();
+  await main.getByTestId("trash-search").fill("info@demo-trading");
+  await expect(main.getByRole("row")).toHaveCount(2);
+  await main.getByRole("row").nth(1).getByText("info@demo-trading.am").click();
+  const dialog = page.getByRole("dialog", { name: "Mailbox: info@demo-trading.am" });
+  await expect(dialog.getByText("smtp.demo-trading.am")).toBeVisible();
+  await expect(dialog.getByText("Sm7p-Secret!")).toHaveCount(0);
+  await expect(dialog.getByText(/password/i)).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/trash-details-1440.png`, animations: "disabled" });
+  await dialog.getByRole("button", { name: "Close" }).last().click();
+  await expect(dialog).toBeHidden();
+});
+
+test("a contact deleted in contacts is restored from the contacts archive", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Arch${uid()}`;
+  const id = await api.seedContact({
+    first_name: name,
+    last_name: "Zed",
+    contact_type: "lead",
+    phone: "+37499111222",
+  });
+  const del = await api.request.delete(`/api/v1/contacts/${id}`, {
+    headers: { Authorization: `Bearer ${await login(api)}` },
+    data: { reason: "test" },
+  });
+  expect(del.status()).toBe(200);
+  expect(await api.findContacts(name)).toHaveLength(0);
+
+  await signedInPage(OWNER, { hash: "#/contacts-archive" });
+  const main = page.getByRole("main");
+  await main.getByTestId("trash-search").fill(name);
+  const row = main.getByRole("row", { name: new RegExp(name) });
+  await expect(row).toContainText("Lead");
+  await row.getByRole("button", { name: "Restore" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog"))
+    .getByRole("button", { name: "Restore" })
+    .click();
+  await expect(page.getByText("Restored: 1 record(s), 0 dependent, 0 reference(s)")).toBeVisible();
+  await expect(row).toHaveCount(0);
+  expect(await api.findContacts(name)).toHaveLength(1);
+  // and the contacts list shows it again
+  await page
+    .getByRole("banner")
+    .getByRole("searchbox")
+    .or(page.getByPlaceholder("Search everywhere…"))
+    .first()
+    .fill(name);
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("main").getByText(name).first()).toBeVisible();
+});
+
+test("staff sees the trash without Restore", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF, { hash: "#/trash" });
+  const main = page.getByRole("main");
+  await expect(main.getByRole("row").nth(1)).toBeVisible();
+  await expect(main.getByTestId("trash-restore")).toHaveCount(0);
+});
+
+test("a form record's helpdesk dialogs save and show on the record; empty saves send nothing", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Desk ${uid()}`;
+  const formId = await api.seedCustomForm(name, [
+    { label: "Subject", field_type: "text", show_in_list: true },
+    { label: "Phone", field_type: "phone" },
+  ]);
+  await api.seedFormRecord(formId, { subject: "Broken boiler", phone: "+37491555666" });
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && /\/api\/v1\/(tasks|calls\/manual)$/.test(r.url())) sent.push(r.url());
+  });
+  await signedInPage(OWNER, { hash: `#/custom-form-${formId}` });
+  const main = page.getByRole("main");
+  await main
+    .getByRole("row", { name: /Broken boiler/ })
+    .getByRole("button", { name: "View" })
+    .click();
+  const record = page.getByRole("dialog", { name: new RegExp(`${name} · View #`) });
+  await expect(record.getByRole("heading", { name: "Calls, messages and tasks" })).toBeVisible();
+  await expect(record.getByText("No tasks are linked to this record")).toBeVisible();
+
+  await record.getByRole("button", { name: "New task" }).click();
+  const task = page.getByRole("dialog", { name: "New task" });
+  await task.getByLabel("Task").fill("   ");
+  await task.getByRole("button", { name: "Save" }).click();
+  await expect(task).toBeVisible();
+  await task.getByLabel("Task").fill(`Call the owner ${name}`);
+  await page.screenshot({ path: `${shots}/helpdesk-task-1440.png`, animations: "disabled" });
+  await task.getByRole("button", { name: "Save" }).click();
+  await expect(task).toBeHidden();
+  await expect(
+    record.getByRole("region", { name: "Tasks" }).getByText(`Call the owner ${name}`),
+  ).toBeVisible();
+
+  await record.getByRole("button", { name: "Register call / message" }).click();
+  const reg = page.getByRole("dialog", { name: "Register a call / message" });
+  await expect(reg.getByLabel("Phone")).toHaveValue("+37491555666");
+  await reg.getByLabel("Phone").fill("");
+  await reg.getByRole("button", { name: "Save" }).click();
+  await expect(reg).toBeVisible();
+  await reg.getByLabel("Content / what was said").fill("The boiler is leaking again");
+  await page.screenshot({ path: `${shots}/helpdesk-register-1440.png`, animations: "disabled" });
+  await reg.getByRole("button", { name: "Save" }).click();
+  await expect(reg).toBeHidden();
+  await expect(
+    record.getByRole("region", { name: "Calls and messages" }).getByText("The boiler is leaking again"),
+  ).toBeVisible();
+  expect(sent).toHaveLength(2);
+});
+
+async function login(api: Api): Promise<string> {
+  const r = await api.request.post("/api/v1/auth/login", {
+    data: { email: api.email, password: "demo-pass" },
+  });
+  return String((await r.json()).token);
+}
+
+for (const look of [
+  { lang: "Հայերեն", tag: "hy", theme: "Ocean", widths: [390, 1440] },
+  { lang: "Русский", tag: "ru", theme: null, widths: [390, 1440] },
+]) {
+  test(`the feed, its panel and the trash look finished in ${look.tag}`, async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(await freshUser(api));
+    if (look.theme) {
+      await page.getByRole("button", { name: "Theme" }).click();
+      await page.getByRole("menuitem", { name: look.theme }).click();
+    }
+    await page.getByRole("button", { name: "Language" }).click();
+    await page.getByRole("menuitem", { name: look.lang }).click();
+    for (const width of look.widths) {
+      await page.setViewportSize({ width, height: width < 500 ? 844 : 900 });
+      await page.goto("/#/notifications");
+      await expect(page.getByRole("main").getByTestId("notif-row").first()).toBeVisible();
+      await page.screenshot({
+        path: `${shots}/notifications-page-${look.tag}-${width}.png`,
+        animations: "disabled",
+      });
+      await page.locator("header button:has(.fa-bell)").click();
+      await expect(page.getByTestId("notif-panel").getByTestId("notif-row").first()).toBeVisible();
+      await page.screenshot({
+        path: `${shots}/notifications-panel-${look.tag}-${width}.png`,
+        animations: "disabled",
+      });
+      await page.keyboard.press("Escape");
+      await page.goto("/#/trash");
+      await expect(page.getByRole("main").getByTestId("trash-filters")).toBeVisible();
+      await page.screenshot({ path: `${shots}/trash-${look.tag}-${width}.png`, animations: "disabled" });
+    }
+  });
+}
+
+test("a task link opens the tasks page with that task's panel", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  // the only test that reads the owner's own notifications
+  await signedInPage(OWNER, { hash: "#/notifications" });
+  const row = page
+    .getByRole("main")
+    .getByTestId("notif-row")
+    .filter({ hasText: "Срок задачи истекает завтра" });
+  await row.first().getByRole("button").first().click();
+  await page
+    .getByRole("dialog", { name: "Срок задачи истекает завтра" })
+    .getByRole("button", { name: "View" })
+    .click();
+  await expect(page).toHaveURL(/#\/tasks$/);
+  const taskPanel = page.getByRole("dialog").last();
+  await expect(taskPanel).toBeVisible();
+  await expect(taskPanel.getByRole("progressbar")).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/notifications-task-link-1440.png`, animations: "disabled" });
+});
+
+test("the test page hands a call to the helpdesk form, and warns without one", async ({ page }) => {
+  await page.goto("/testpage.html#helpdesk");
+  await page.getByRole("button", { name: "Hand the call to the helpdesk form" }).click();
+  const log = page.getByTestId("helpdesk-log");
+  await expect(log).toContainText('handed over: true; page custom-form-7; {"formId":7,"interactionId":31');
+  await expect(log).toContainText('"phone":"+37491555666"');
+  await expect(log).toContainText('"text":"The boiler is leaking again"');
+  await page.getByRole("button", { name: "Hand the call over without a form" }).click();
+  await expect(log).toContainText("handed over: false; page none; no prefill");
+  await expect(
+    page.getByText("Choose the requests form in settings (Company settings → Help desk)"),
+  ).toBeVisible();
+});

@@ -1,0 +1,84 @@
+// The helpdesk's date-and-time field: the day through the date picker, then the hour and
+// minute in 24-hour selects. A picked day keeps the hour and minute shown.
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import css from "./helpdesk.module.css";
+import { shownDateTime, withPicked } from "./helpdesk-model.ts";
+
+/** "dd.MM.yyyy" of the shown date and time. */
+const shownDay = (d: Date) => shownDateTime(d).split(" ")[0] ?? "";
+
+const two = (n: number) => String(n).padStart(2, "0");
+const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
+const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
+const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+export function DateTimeField({
+  value,
+  onChanged,
+  label,
+}: {
+  value: Date;
+  onChanged: (d: Date) => void;
+  label: string;
+}) {
+  const hm = `${two(value.getHours())}:${two(value.getMinutes())}`;
+  const setTime = (h: string, m: string) => {
+    const next = withPicked(value, dayOf(value), `${h}:${m}`);
+    if (next) onChanged(next);
+  };
+  return (
+    <div className={css.when}>
+      <span className={css.dateBox}>
+        <span title={shownDateTime(value)}>{shownDay(value)}</span>
+        <FaIcon name="calendar-days" />
+        <input
+          type="date"
+          className={css.native}
+          aria-label={label}
+          min="2000-01-01"
+          max="2100-01-01"
+          value={dayOf(value)}
+          onChange={(e) => {
+            const next = withPicked(value, e.currentTarget.value, hm);
+            if (next) onChanged(next);
+          }}
+          onClick={(e) => {
+            try {
+              e.currentTarget.showPicker();
+            } catch {
+              // Older browsers open the picker themselves.
+            }
+          }}
+        />
+      </span>
+      <span className={css.time}>
+        <select
+          className={css.timeSel}
+          aria-label={`${label}: ${tr("pages.helpdesk.hour")}`}
+          value={two(value.getHours())}
+          onChange={(e) => setTime(e.currentTarget.value, two(value.getMinutes()))}
+        >
+          {HOURS.map((h) => (
+            <option key={h} value={h}>
+              {h}
+            </option>
+          ))}
+        </select>
+        <span aria-hidden="true">:</span>
+        <select
+          className={css.timeSel}
+          aria-label={`${label}: ${tr("pages.helpdesk.minute")}`}
+          value={two(value.getMinutes())}
+          onChange={(e) => setTime(two(value.getHours()), e.currentTarget.value)}
+        >
+          {MINUTES.map((m) => (
+            <option key={m} value={m}>
+              {m}
+            </option>
+          ))}
+        </select>
+      </span>
+    </div>
+  );
+}

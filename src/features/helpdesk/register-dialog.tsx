@@ -1,0 +1,182 @@
+// The helpdesk's registration dialog: a call, e-mail, visit or other contact recorded by hand.
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { DateTimeField } from "./date-time-field.tsx";
+import css from "./helpdesk.module.css";
+import { postManualCall } from "./helpdesk-api.ts";
+import { canRegister, REGISTER_CHANNELS, registerBody } from "./helpdesk-model.ts";
+import { HelpdeskShell } from "./helpdesk-shell.tsx";
+import type { RegisterModalOptions } from "./index.ts";
+
+const _ht = (key: string) => tr(`pages.helpdesk.${key}`);
+const CHANNEL_KEYS: Record<string, string> = {
+  phone: "ch_phone",
+  email: "ch_email",
+  meeting: "ch_visit",
+  other: "ch_letter",
+};
+const CALL_STATUSES = ["completed", "missed", "busy"];
+
+export function openRegisterDialog(opts: RegisterModalOptions): Promise<JsonMap | undefined> {
+  return showCfModal<JsonMap>((close) => <RegisterDialog opts={opts} close={close} />, 680, {
+    label: _ht("register_title"),
+  });
+}
+
+function RegisterDialog({ opts, close }: { opts: RegisterModalOptions; close: (v?: JsonMap) => void }) {
+  const alive = useRef(true);
+  const [channel, setChannel] = useState("phone");
+  const [direction, setDirection] = useState("inbound");
+  const [phone, setPhone] = useState(opts.phone ?? "");
+  const [email, setEmail] = useState(opts.email ?? "");
+  const [name, setName] = useState("");
+  const [subject, setSubject] = useState("");
+  const [content, setContent] = useState("");
+  const [duration, setDuration] = useState("");
+  const [at, setAt] = useState(() => new Date());
+  const [callStatus, setCallStatus] = useState("completed");
+  const [createLead, setCreateLead] = useState(true);
+  const [autoTask, setAutoTask] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const contactId = opts.contactId ?? null;
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (saving || !canRegister({ phone, email, contactId, content })) return;
+    const body = registerBody({
+      channel,
+      direction,
+      phone,
+      email,
+      contactId,
+      name,
+      createLead,
+      subject,
+      content,
+      at,
+      duration,
+      callStatus,
+      recordId: opts.recordId ?? null,
+      autoTask,
+    });
+    setSaving(true);
+    try {
+      const reply = await postManualCall(body);
+      if (alive.current) close(isJsonMap(reply.data) ? reply.data : { id: null });
+    } catch (e) {
+      if (!alive.current) return;
+      setSaving(false);
+      cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+    }
+  };
+
+  const text = (
+    id: string,
+    label: string,
+    value: string,
+    set: (v: string) => void,
+    extra: { hint?: string; inputMode?: "numeric"; maxLength?: number } = {},
+  ) => (
+    <>
+      <CfLabel text={label} htmlFor={id} />
+      {cfInput(
+        { hint: extra.hint },
+        {
+          id,
+          value,
+          inputMode: extra.inputMode,
+          maxLength: extra.maxLength,
+          onChange: (e) => set(e.currentTarget.value),
+        },
+      )}
+    </>
+  );
+
+  return (
+    <HelpdeskShell
+      title={_ht("register_title")}
+      saveIcon="check"
+      saving={saving}
+      onCancel={() => close()}
+      onSave={() => void save()}
+    >
+      <div className={css.wrap}>
+        <div className={css.half}>
+          <CfDropdown
+            label={_ht("channel")}
+            value={channel}
+            items={REGISTER_CHANNELS.map((c) => ({ value: c as string, label: _ht(CHANNEL_KEYS[c]!) }))}
+            onChanged={(v) => setChannel(v ?? "phone")}
+          />
+        </div>
+        <div className={css.half}>
+          <CfDropdown
+            label={_ht("direction")}
+            value={direction}
+            items={["inbound", "outbound"].map((d) => ({ value: d, label: _ht(d) }))}
+            onChanged={(v) => setDirection(v ?? "inbound")}
+          />
+        </div>
+        <div className={css.half}>
+          {text("hd-reg-phone", _ht("phone"), phone, setPhone, { hint: "+374 ..." })}
+        </div>
+        <div className={css.half}>{text("hd-reg-email", _ht("email"), email, setEmail)}</div>
+        <div className={css.half}>{text("hd-reg-name", _ht("contact_name"), name, setName)}</div>
+        <div className={css.half}>
+          <CfLabel text={_ht("when")} />
+          <DateTimeField value={at} onChanged={setAt} label={_ht("when")} />
+        </div>
+        {channel === "phone" && (
+          <>
+            <div className={css.half}>
+              {text("hd-reg-duration", _ht("duration_min"), duration, setDuration, {
+                inputMode: "numeric",
+              })}
+            </div>
+            <div className={css.half}>
+              <CfDropdown
+                label={_ht("call_status")}
+                value={callStatus}
+                items={CALL_STATUSES.map((s) => ({ value: s, label: _ht(`cs_${s}`) }))}
+                onChanged={(v) => setCallStatus(v ?? "completed")}
+              />
+            </div>
+          </>
+        )}
+        <div className={css.box}>
+          {text("hd-reg-subject", _ht("subject"), subject, setSubject, { maxLength: 500 })}
+        </div>
+        <div className={css.box}>
+          <CfLabel text={_ht("content")} htmlFor="hd-reg-content" />
+          <textarea
+            id="hd-reg-content"
+            className={css.textarea}
+            rows={4}
+            value={content}
+            onChange={(e) => setContent(e.currentTarget.value)}
+          />
+        </div>
+        <div className={css.box}>
+          <CfCheck label={_ht("create_lead")} value={createLead} onChanged={setCreateLead} />
+        </div>
+        <div className={css.box}>
+          <CfCheck label={_ht("auto_task")} value={autoTask} onChanged={setAutoTask} />
+        </div>
+      </div>
+    </HelpdeskShell>
+  );
+}

@@ -1,0 +1,209 @@
+// The helpdesk's task dialog: a task for the staff from a call, a form record or a contact.
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { DateTimeField } from "./date-time-field.tsx";
+import css from "./helpdesk.module.css";
+import { helpdeskUsers, postTask } from "./helpdesk-api.ts";
+import {
+  type CfOptionLite,
+  createdTaskId,
+  sameTimeTomorrow,
+  taskBody,
+  taskRequest,
+} from "./helpdesk-model.ts";
+import { HelpdeskShell } from "./helpdesk-shell.tsx";
+import type { TaskModalOptions } from "./index.ts";
+
+const _ht = (key: string) => tr(`pages.helpdesk.${key}`);
+/** The SMS check's label: the dictionary's when one is added, else "SMS". */
+const _htf = () => {
+  const t = _ht("notify_sms");
+  return t.startsWith("pages.helpdesk.") ? "SMS" : t;
+};
+
+const PRIORITIES = ["low", "medium", "high", "urgent"];
+const STATUSES = ["pending", "in_progress"];
+
+export function openTaskDialog(
+  fallbackAssigneeId: number | null,
+  title: string,
+  opts: TaskModalOptions,
+): Promise<number | undefined> {
+  return showCfModal<number>(
+    (close) => <TaskDialog fallbackAssigneeId={fallbackAssigneeId} title={title} opts={opts} close={close} />,
+    640,
+    { label: _ht("new_task") },
+  );
+}
+
+const flag = (notify: JsonMap | null | undefined, key: string, dflt: boolean) => {
+  const v = notify?.[key];
+  return v === undefined || v === null ? dflt : v === true;
+};
+
+function TaskDialog({
+  fallbackAssigneeId,
+  title: initialTitle,
+  opts,
+  close,
+}: {
+  fallbackAssigneeId: number | null;
+  title: string;
+  opts: TaskModalOptions;
+  close: (v?: number) => void;
+}) {
+  const alive = useRef(true);
+  const [title, setTitle] = useState(initialTitle);
+  const [desc, setDesc] = useState(opts.description ?? "");
+  const [priority, setPriority] = useState(opts.priority ?? "medium");
+  const [status, setStatus] = useState("pending");
+  const [due, setDue] = useState(() => sameTimeTomorrow(new Date()));
+  const [assignees, setAssignees] = useState<number[]>(() => {
+    const ids = [...new Set(opts.assignees ?? [])];
+    if (ids.length === 0 && fallbackAssigneeId !== null) ids.push(fallbackAssigneeId);
+    return ids;
+  });
+  const [bell, setBell] = useState(() => flag(opts.notify, "bell", true));
+  const [sms, setSms] = useState(() => flag(opts.notify, "sms", false));
+  const [email, setEmail] = useState(() => flag(opts.notify, "email", false));
+  const [users, setUsers] = useState<CfOptionLite[]>([]);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    alive.current = true;
+    void helpdeskUsers().then((list) => {
+      if (alive.current) setUsers(list);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (saving || title.trim() === "") return;
+    const body = taskBody({
+      title,
+      description: desc,
+      priority,
+      status,
+      due,
+      assignees,
+      fallbackAssigneeId,
+      bell,
+      sms,
+      email,
+    });
+    const req = taskRequest(body, {
+      callId: opts.callId ?? null,
+      recordId: opts.recordId ?? null,
+      contactId: opts.contactId ?? null,
+    });
+    setSaving(true);
+    try {
+      const reply = await postTask(req.path, req.body);
+      if (alive.current) close(createdTaskId(reply));
+    } catch (e) {
+      if (!alive.current) return;
+      setSaving(false);
+      cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+    }
+  };
+
+  const toggle = (id: number) =>
+    setAssignees((list) => (list.includes(id) ? list.filter((x) => x !== id) : [...list, id]));
+
+  return (
+    <HelpdeskShell
+      title={_ht("new_task")}
+      saveIcon="floppy-disk"
+      saving={saving}
+      onCancel={() => close()}
+      onSave={() => void save()}
+    >
+      <div className={css.box}>
+        <CfLabel text={_ht("task_title")} required htmlFor="hd-task-title" />
+        {cfInput(
+          {},
+          {
+            id: "hd-task-title",
+            autoFocus: true,
+            value: title,
+            onChange: (e) => setTitle(e.currentTarget.value),
+          },
+        )}
+      </div>
+      <div className={css.box}>
+        <CfLabel text={_ht("task_desc")} htmlFor="hd-task-desc" />
+        <textarea
+          id="hd-task-desc"
+          className={css.textarea}
+          rows={3}
+          value={desc}
+          onChange={(e) => setDesc(e.currentTarget.value)}
+        />
+      </div>
+      <div className={css.wrap}>
+        <div className={css.third}>
+          <CfDropdown
+            label={_ht("priority")}
+            value={priority}
+            items={PRIORITIES.map((p) => ({ value: p, label: _ht(`p_${p}`) }))}
+            onChanged={(v) => setPriority(v ?? "medium")}
+          />
+        </div>
+        <div className={css.third}>
+          <CfDropdown
+            label={_ht("status")}
+            value={status}
+            items={STATUSES.map((s) => ({ value: s, label: _ht(`s_${s}`) }))}
+            onChanged={(v) => setStatus(v ?? "pending")}
+          />
+        </div>
+        <div className={css.third}>
+          <CfLabel text={_ht("due")} />
+          <DateTimeField value={due} onChanged={setDue} label={_ht("due")} />
+        </div>
+      </div>
+      <div className={css.box}>
+        <CfLabel text={_ht("assignees")} />
+        {users.length === 0 ? (
+          <span className={css.muted}>…</span>
+        ) : (
+          <div className={css.chips}>
+            {users.map((u) => {
+              const on = assignees.includes(u.id);
+              return (
+                <button
+                  key={u.id}
+                  type="button"
+                  className={on ? css.chipOn : css.chip}
+                  aria-pressed={on}
+                  onClick={() => toggle(u.id)}
+                >
+                  {u.label}
+                </button>
+              );
+            })}
+          </div>
+        )}
+      </div>
+      <div className={css.box}>
+        <CfLabel text={_ht("notify_via")} />
+        <div className={css.checks}>
+          <CfCheck label={_ht("notify_bell")} value={bell} onChanged={setBell} />
+          <CfCheck label={_htf()} value={sms} onChanged={setSms} />
+          <CfCheck label={_ht("notify_email")} value={email} onChanged={setEmail} />
+        </div>
+        <CfHelp text={_ht("notify_hint")} />
+      </div>
+    </HelpdeskShell>
+  );
+}

@@ -1,0 +1,126 @@
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { NoticeHost } from "../../kit/notice/notice.tsx";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import texts from "../../locales/465-page-notifications/en.json";
+import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { startBellCount } from "./bell-count.ts";
+import { NotificationsScreen } from "./notifications-screen.tsx";
+
+const api = withFakeApi();
+const today = new Date();
+today.setHours(9, 0, 0, 0);
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...kit, ...texts, "nav.notifications": "Alerts" });
+  api.on(
+    "GET",
+    "/customer-interactions/communications",
+    ok([
+      {
+        id: 5,
+        message_title: "Call Anna",
+        status: "pending",
+        is_read: false,
+        scheduled_at: today.toISOString(),
+      },
+    ]),
+  );
+  api.on(
+    "GET",
+    "/notifications",
+    ok([
+      {
+        id: 1,
+        title: "Deal approved",
+        is_read: false,
+        created_at: today.toISOString(),
+        action_url: "products-deals?deal=5",
+      },
+      { id: 2, title: "No time at all", is_read: false },
+    ]),
+  );
+});
+
+function show() {
+  render(
+    <>
+      <NotificationsScreen />
+      <DialogHost />
+      <NoticeHost />
+    </>,
+  );
+}
+
+describe("the notifications page", () => {
+  it("lists undated rows in a last group, so every unread row can be opened", async () => {
+    show();
+    const undated = await screen.findByRole("region", { name: "No date" });
+    expect(within(undated).getByText("No time at all")).toBeTruthy();
+    expect(screen.getByText("3 unread notifications")).toBeTruthy();
+  });
+
+  it("says all were read only when every request succeeded", async () => {
+    api.on("POST", "/notifications/read-all", ok({}));
+    api.on("PUT", "/customer-interactions/communications/5/read", fail(500, "Server busy"));
+    show();
+    await userEvent.click(await screen.findByRole("button", { name: "Mark all read" }));
+    expect(await screen.findByText("Server busy")).toBeTruthy();
+    expect(screen.queryByText("All notifications marked as read")).toBeNull();
+    // one POST for all notifications, one PUT per unread scheduled action
+    expect(api.log().filter((l) => /read/.test(l))).toEqual([
+      "POST /notifications/read-all",
+      "PUT /customer-interactions/communications/5/read",
+    ]);
+  });
+
+  it("a refused status change puts the old status back and shows the server's words", async () => {
+    api.on("PUT", "/customer-interactions/communications/5/read", ok({}));
+    api.on("PUT", "/customer-interactions/communications/5/status", fail(422, "Closed actions cannot move"));
+    show();
+    await userEvent.click(await screen.findByRole("button", { name: /Call Anna/ }));
+    const dialog = await screen.findByRole("dialog");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Completed" }));
+    expect(await screen.findByText("Closed actions cannot move")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: /Call Anna/ }));
+    // pending again: all four choices are offered
+    const again = await screen.findByRole("dialog");
+    expect(
+      within(again).getAllByRole("button", { name: /In progress|Completed|Cancelled|Rejected/ }),
+    ).toHaveLength(4);
+  });
+});
+
+describe("the bell's count", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("counts the unread at start and on poll, keeps the last count on a failure and clears when stopped", async () => {
+    const count = DesktopIntegration.instance.unreadCount;
+    const stop = startBellCount();
+    await waitFor(() => expect(count.value).toBe(2));
+    api.on(
+      "GET",
+      "/notifications",
+      ok([
+        { id: 1, is_read: true },
+        { id: 2, is_read: false },
+      ]),
+    );
+    DesktopIntegration.instance.poll();
+    await waitFor(() => expect(count.value).toBe(1));
+    api.on("GET", "/notifications", fail(500, "down"));
+    DesktopIntegration.instance.poll();
+    await waitFor(() => expect(api.requests.length).toBe(3));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(count.value).toBe(1);
+    stop();
+    expect(count.value).toBeNull();
+    DesktopIntegration.instance.poll();
+    expect(api.requests).toHaveLength(3);
+  });
+});

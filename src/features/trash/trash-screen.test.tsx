@@ -1,0 +1,62 @@
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { NoticeHost } from "../../kit/notice/notice.tsx";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import lists from "../../locales/121-base-kit-lists/en.json";
+import texts from "../../locales/465-page-notifications/en.json";
+import { ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { TrashScreen } from "./trash-screen.tsx";
+
+const api = withFakeApi();
+const entry = {
+  id: 3,
+  kind: "entity",
+  table_name: "tasks",
+  entity_label: "Send the price list",
+  related_count: 2,
+  is_entity: true,
+};
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...kit, ...lists, ...texts });
+  signInAuthorForTests(api.client);
+  api.on("GET", "/trash/tables", ok([{ table_name: "tasks", in_trash: "4" }]));
+  api.on("GET", "/trash", okList([entry], { page: 1, pages: 1, total: 1 }));
+});
+
+describe("the trash", () => {
+  it("sends the filters with every load and no sort", async () => {
+    render(<TrashScreen />);
+    await screen.findAllByText("Send the price list");
+    const list = api.requests.find((r) => r.path === "/trash");
+    expect(list?.query).toEqual({ page: "1", limit: "25", status: "trash", kind: "entity" });
+  });
+
+  it("keeps an entry's restore controls off while its restore runs", async () => {
+    const held = api.hold("POST", "/trash/3/restore");
+    render(
+      <>
+        <TrashScreen />
+        <DialogHost />
+        <NoticeHost />
+      </>,
+    );
+    const restore = (await screen.findAllByRole("button", { name: "Restore" }))[0]!;
+    await userEvent.click(restore);
+    const confirm = await screen.findByRole("dialog");
+    expect(
+      within(confirm).getByText('Restore "Send the price list"? Its 2 dependent records come back with it.'),
+    ).toBeTruthy();
+    await userEvent.click(within(confirm).getByRole("button", { name: "Restore" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    for (const b of screen.getAllByRole("button", { name: "Restore" }))
+      expect((b as HTMLButtonElement).disabled).toBe(true);
+    held[0]?.reply(ok({ rows: 1, related: 2, nulled: 1 }));
+    expect(await screen.findByText("Restored: 1 record(s), 2 dependent, 1 reference(s)")).toBeTruthy();
+  });
+});

@@ -1,0 +1,371 @@
+// The trash: deleted records and archived contacts, filtered by table, kind and status,
+// searched, shown in detail and restored.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { AppState, useAppState } from "../../core/session/app-state.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import css from "./trash.module.css";
+import { fetchDetails, fetchTables, restoreEntry } from "./trash-api.ts";
+import { showTrashDetails } from "./trash-details.tsx";
+import {
+  _t,
+  contactType,
+  entryName,
+  entryPath,
+  entrySub,
+  fmtWhen,
+  isContact,
+  isMerged,
+  isRestored,
+  restorable,
+  restoreDone,
+  restoreFailure,
+  restoreQuestion,
+  statusPill,
+  tableLabel,
+  typeIcon,
+  who,
+  whoEmail,
+} from "./trash-model.ts";
+
+const SEARCH_MS = 400;
+
+function StatusPill({ e }: { e: JsonMap }) {
+  const p = statusPill(e);
+  const pill = <Pill label={p.label} color={p.color} showDot />;
+  return p.tip ? (
+    <AppTooltip text={p.tip}>
+      <span>{pill}</span>
+    </AppTooltip>
+  ) : (
+    pill
+  );
+}
+
+export function TrashScreen() {
+  useL10n();
+  const app = useAppState();
+  const canRestore = app.can("trash.restore");
+  const list = useRef<EntityListViewState>(null);
+  const viewSignal = useViewSignal();
+  const [filters, setFilters] = useState({ status: "trash", kind: "entity", table: "" });
+  const live = useRef(filters);
+  live.current = filters;
+  const [search, setSearch] = useState("");
+  const searchRef = useRef(search);
+  searchRef.current = search;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [tables, setTables] = useState<JsonMap[]>([]);
+  const [restoring, setRestoring] = useState<ReadonlySet<string>>(new Set());
+
+  const loadTables = useCallback(async () => {
+    const signal = viewSignal();
+    try {
+      const t = await fetchTables(signal);
+      if (!signal.aborted) setTables(t);
+    } catch {
+      // the summaries stay as they were
+    }
+  }, [viewSignal]);
+
+  useEffect(() => {
+    void loadTables();
+    return () => clearTimeout(timer.current);
+  }, [loadTables]);
+
+  const apply = (change: Partial<typeof filters>) => {
+    live.current = { ...live.current, ...change };
+    setFilters(live.current);
+    void list.current?.refresh();
+  };
+
+  const extraQuery = () => {
+    const q: Record<string, string> = {};
+    const text = searchRef.current.trim();
+    if (text) q.q = text;
+    q.status = live.current.status;
+    q.kind = live.current.kind;
+    if (live.current.table) q.table = live.current.table;
+    return q;
+  };
+
+  const restore = async (e: JsonMap) => {
+    const path = entryPath(e);
+    const signal = viewSignal();
+    const ok = await showAppConfirm(restoreQuestion(e), {
+      title: _t("restore"),
+      okText: _t("restore"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.warning,
+      signal,
+    });
+    if (!ok || signal.aborted) return;
+    setRestoring((s) => new Set(s).add(path));
+    try {
+      const reply = await restoreEntry(path);
+      showNotice(restoreDone(reply), { kind: "success" });
+      if (!signal.aborted) {
+        void list.current?.refresh();
+        void loadTables();
+      }
+    } catch (err) {
+      if (err instanceof ApiException) {
+        const f = restoreFailure(err);
+        showNotice(f.text, { kind: "error" });
+        if (f.reload && !signal.aborted) void list.current?.refresh();
+      } else showNotice(_t("restore_failed"), { kind: "error" });
+    } finally {
+      if (!signal.aborted)
+        setRestoring((s) => {
+          const n = new Set(s);
+          n.delete(path);
+          return n;
+        });
+    }
+  };
+
+  const openDetails = async (e: JsonMap) => {
+    const can = AppState.instance.can("trash.restore");
+    const signal = viewSignal();
+    let d: JsonMap | null = null;
+    try {
+      d = await fetchDetails(entryPath(e), signal);
+    } catch (err) {
+      if (signal.aborted) return;
+      const msg = err instanceof ApiException ? err.message.trim() : "";
+      showNotice(msg || _t("load_error"), { kind: "error" });
+      return;
+    }
+    if (signal.aborted) return;
+    if (!d) {
+      showNotice(_t("load_error"), { kind: "error" });
+      return;
+    }
+    const details = { ...e, ...d, id: d.id ?? e.id, kind: d.kind ?? e.kind };
+    const go = await showTrashDetails(details, can);
+    if (go && !signal.aborted) void restore(details);
+  };
+
+  const restoreCell = (e: JsonMap) => {
+    if (isRestored(e)) return null;
+    if (isMerged(e)) return <span className={css.na}>{_t("restore_merged_na")}</span>;
+    if (!canRestore) return null;
+    const busy = restoring.has(entryPath(e));
+    return (
+      <button
+        type="button"
+        className={css.restoreBtn}
+        data-testid="trash-restore"
+        disabled={busy}
+        aria-busy={busy || undefined}
+        onClick={(ev) => {
+          ev.stopPropagation();
+          void restore(e);
+        }}
+      >
+        <FaIcon name="trash-arrow-up" />
+        {_t("restore")}
+      </button>
+    );
+  };
+
+  const typeCell = (e: JsonMap) => (
+    <span className={css.typeCell}>
+      <span className={css.typeIcon} aria-hidden="true">
+        <FaIcon name={typeIcon(e)} />
+      </span>
+      <span className={css.typeLabel}>{tableLabel(asString(e.table_name))}</span>
+      {isContact(e) ? (
+        <Pill label={contactType(e.contact_type)} color="var(--t-muted)" />
+      ) : e.is_entity !== true ? (
+        <Pill label={_t("detail")} color="var(--t-muted)" />
+      ) : null}
+    </span>
+  );
+
+  const columns: TableColumnDef<JsonMap>[] = [
+    {
+      label: _t("col_date"),
+      width: 130,
+      cell: (e) => <span className={css.two}>{fmtWhen(e.deleted_at)}</span>,
+    },
+    { label: _t("col_type"), width: 250, cell: typeCell },
+    {
+      label: _t("col_record"),
+      fixed: true,
+      cell: (e) => {
+        const sub = entrySub(e);
+        return (
+          <span className={css.cellLines}>
+            <span className={css.name}>{entryName(e)}</span>
+            {sub && <span className={css.sub}>{sub}</span>}
+          </span>
+        );
+      },
+    },
+    {
+      label: _t("col_related"),
+      width: 150,
+      cell: (e) => {
+        const n = asInt(e.related_count);
+        return <span className={css.one}>{n < 1 ? "—" : _t("related_n", { n })}</span>;
+      },
+    },
+    {
+      label: _t("col_by"),
+      width: 220,
+      cell: (e) => {
+        const mail = whoEmail(e);
+        return (
+          <span className={css.cellLines}>
+            <span className={css.one}>{who(e)}</span>
+            {mail && <span className={css.sub}>{mail}</span>}
+          </span>
+        );
+      },
+    },
+    { label: _t("col_status"), width: 140, cell: (e) => <StatusPill e={e} /> },
+    {
+      label: tr("common.actions"),
+      width: 180,
+      isActions: true,
+      cell: (e) => <span className={css.actions}>{restoreCell(e)}</span>,
+    },
+  ];
+
+  const narrow = (e: JsonMap) => {
+    const sub = entrySub(e);
+    const parts = [
+      tableLabel(asString(e.table_name)),
+      isContact(e) ? contactType(e.contact_type) : "",
+      sub,
+      e.deleted_at ? fmtWhen(e.deleted_at) : "",
+      who(e),
+    ].filter((x) => x !== "");
+    const busy = restoring.has(entryPath(e));
+    return (
+      <div className={css.tile}>
+        <FaIcon name={typeIcon(e)} className={css.tileIcon} />
+        <div className={css.tileText}>
+          <span className={css.name}>{entryName(e)}</span>
+          <span className={css.tileSub}>{parts.join(" · ")}</span>
+        </div>
+        <div className={css.tileEnd}>
+          <StatusPill e={e} />
+          {restorable(e, canRestore) && (
+            <button
+              type="button"
+              className={css.iconRestore}
+              aria-label={_t("restore")}
+              title={_t("restore")}
+              disabled={busy}
+              onClick={(ev) => {
+                ev.stopPropagation();
+                void restore(e);
+              }}
+            >
+              <FaIcon name="trash-arrow-up" />
+            </button>
+          )}
+        </div>
+      </div>
+    );
+  };
+
+  const header = (
+    <div className={css.filters} data-testid="trash-filters">
+      <div className={css.filterGrid}>
+        <div className={css.search}>
+          <label className={css.caption} htmlFor="trash-search">
+            {_t("search")}
+          </label>
+          <input
+            id="trash-search"
+            data-testid="trash-search"
+            className={css.searchInput}
+            placeholder={tr("common.search")}
+            value={search}
+            onChange={(ev) => {
+              const v = ev.currentTarget.value;
+              setSearch(v);
+              searchRef.current = v;
+              clearTimeout(timer.current);
+              timer.current = setTimeout(() => void list.current?.refresh(), SEARCH_MS);
+            }}
+          />
+        </div>
+        <div className={css.table}>
+          <span className={css.caption}>{_t("filter_table")}</span>
+          <AppSelect
+            hint={_t("filter_table")}
+            items={[
+              { value: "", label: _t("all_tables"), muted: true },
+              ...tables.map((t) => ({
+                value: asString(t.table_name),
+                label: `${tableLabel(asString(t.table_name))} (${asInt(t.in_trash)})`,
+              })),
+            ]}
+            value={filters.table}
+            onChanged={(v) => apply({ table: v ?? "" })}
+          />
+        </div>
+        <div className={css.pair}>
+          <div className={css.kind}>
+            <span className={css.caption}>{_t("kind")}</span>
+            <AppSelect
+              hint={_t("kind")}
+              items={[
+                { value: "entity", label: _t("kind_entity") },
+                { value: "all", label: _t("kind_all") },
+              ]}
+              value={filters.kind}
+              onChanged={(v) => apply({ kind: v ?? "entity" })}
+            />
+          </div>
+          <div className={css.status}>
+            <span className={css.caption}>{_t("status")}</span>
+            <AppSelect
+              hint={_t("status")}
+              items={[
+                { value: "trash", label: _t("status_trash") },
+                { value: "restored", label: _t("status_restored") },
+                { value: "all", label: _t("status_all") },
+              ]}
+              value={filters.status}
+              onChanged={(v) => apply({ status: v ?? "trash" })}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+
+  return (
+    <EntityListView
+      ref={list}
+      title={_t("title")}
+      subtitle={_t("subtitle")}
+      emptyText={_t("empty")}
+      endpoint="/trash"
+      extraQuery={extraQuery}
+      searchable={false}
+      paginated
+      pageSize={25}
+      headerExtra={header}
+      afterLoad={loadTables}
+      columns={columns}
+      itemBuilder={narrow}
+      onRowTap={(e) => void openDetails(e)}
+    />
+  );
+}

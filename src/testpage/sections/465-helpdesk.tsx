@@ -1,0 +1,112 @@
+// The helpdesk's entry points over a local server stand-in: a call handed to the helpdesk
+// form (with and without a form chosen), the task dialog and the registration dialog, each
+// showing what it sent and answered.
+import { useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
+import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
+import { HelpdeskUI, resetHelpdeskCaches } from "../../features/helpdesk/index.ts";
+import type { TestSection } from "../test-page.tsx";
+
+const CALL: JsonMap = {
+  id: 31,
+  direction: "inbound",
+  phone_from: "+37491555666",
+  phone_to: "+37410000000",
+  contact_id: 4,
+  contact_name: "Anna Petrosyan",
+  summary: "   ",
+  content: "The boiler is leaking again",
+  transcript_text: "…",
+};
+
+function install(withForm: boolean, log: (line: string) => void) {
+  resetHelpdeskCaches();
+  ApiClient.setInstance(
+    new ApiClient({
+      baseUrl: location.origin,
+      fetch: async (input, init) => {
+        const url = new URL(String(input));
+        const body = typeof init?.body === "string" ? init.body : "";
+        log(`${init?.method ?? "GET"} ${url.pathname}${body ? ` ${body}` : ""}`);
+        const data = url.pathname.endsWith("/helpdesk-settings")
+          ? { form: withForm ? { id: 7, name: "Requests" } : null, popup: { task: true } }
+          : url.pathname.endsWith("/assignees")
+            ? [
+                { id: 1, label: "Anna Petrosyan" },
+                { id: 2, label: "Դավիթ Սարգսյան" },
+                { id: 3, label: "Иван Смирнов" },
+              ]
+            : { id: 55 };
+        return Response.json({ success: true, data });
+      },
+    }),
+  );
+}
+
+function HelpdeskDemo() {
+  const [lines, setLines] = useState<string[]>([]);
+  const log = (line: string) => setLines((l) => [...l, line]);
+  const btn = { minHeight: 36, padding: "0 14px", borderRadius: 9 } as const;
+  return (
+    <div style={{ display: "grid", gap: 12 }}>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+        {[true, false].map((withForm) => (
+          <button
+            key={String(withForm)}
+            type="button"
+            style={btn}
+            onClick={async () => {
+              install(withForm, log);
+              const done = await HelpdeskUI.openFormForCall(CALL);
+              const page = DesktopIntegration.instance.pageRequest.value;
+              DesktopIntegration.instance.pageRequest.value = null;
+              const prefill = cfPendingPrefill.takeFor(7);
+              log(
+                `handed over: ${done}; page ${page ?? "none"}; ${prefill ? JSON.stringify({ ...prefill }) : "no prefill"}`,
+              );
+            }}
+          >
+            {withForm ? "Hand the call to the helpdesk form" : "Hand the call over without a form"}
+          </button>
+        ))}
+        <button
+          type="button"
+          style={btn}
+          onClick={async () => {
+            install(true, log);
+            const id = await HelpdeskUI.taskModal(1, "Call back Anna", { recordId: 9, contactId: 4 });
+            log(`task dialog: ${id === undefined ? "closed" : id}`);
+          }}
+        >
+          New task
+        </button>
+        <button
+          type="button"
+          style={btn}
+          onClick={async () => {
+            install(true, log);
+            const saved = await HelpdeskUI.registerModal({
+              recordId: 9,
+              contactId: 4,
+              phone: "+37491555666",
+            });
+            log(`registration: ${saved === undefined ? "closed" : JSON.stringify(saved)}`);
+          }}
+        >
+          Register call / message
+        </button>
+      </div>
+      <pre data-testid="helpdesk-log" style={{ margin: 0, fontSize: 12, whiteSpace: "pre-wrap" }}>
+        {lines.join("\n")}
+      </pre>
+    </div>
+  );
+}
+
+export default {
+  id: "helpdesk",
+  title: "Helpdesk entry points",
+  Component: HelpdeskDemo,
+} satisfies TestSection;
