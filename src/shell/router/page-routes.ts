@@ -167,6 +167,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     (arg) => `customer-contracts-${arg ?? ""}`,
   ),
   suppliers: page(() => suppliers().then((m) => m.SuppliersScreen)),
+  "products-deals": page(() =>
+    Promise.all([
+      import("../../features/product-deals/product-deals-screen.tsx"),
+      loadPageTables("product-deals", "profiles", "customer-records"),
+    ]).then(([m]) => m.ProductDealsScreen),
+  ),
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),
