@@ -12,6 +12,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { showProductDealForm } from "../product-deals/index.ts";
 import {
   type HoldUnit,
   holdAmount,
@@ -455,10 +456,7 @@ export async function showProductReserveChoice(name: string): Promise<"deal" | "
   return r ?? null;
 }
 
-/**
- * The reserve action: a reservation deal, a plain hold, or the choice between them. The deals
- * are not part of this client yet, so callers pass `dealAllowed` false; true when saved.
- */
+/** The reserve action: a reservation deal, a plain hold, or the choice between them; true when saved. */
 export async function runProductReserveFlow(
   product: Product,
   dealAllowed: boolean,
@@ -472,6 +470,13 @@ export async function runProductReserveFlow(
     if (c === null) return false;
     path = c;
   }
-  if (path === "deal") return false;
+  if (path === "deal") {
+    const name = product.productName.trim() || `#${product.id}`;
+    return await showProductDealForm({
+      product_id: product.id,
+      product_label: name,
+      deal_type: "reservation",
+    });
+  }
   return await showProductHoldRow(product);
 }

@@ -1,13 +1,15 @@
-// The deals tab of a lead: its product deals and payments with their money totals. The
-// reserve, payment and open actions belong to the deals and transaction forms, which this
+// The deals tab of a lead: its product deals and payments with their money totals, the reserve
+// action and each deal's card. The payment actions belong to the transaction form, which this
 // client does not have yet.
 import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { showProductDealCard } from "../product-deals/index.ts";
+import { ContactDeals } from "./contact-deals.tsx";
 import { DEAL_RIGHTS, dealAccessOf, dealT, paymentsVisible, summaryShown } from "./contact-deals-model.ts";
 import { dealDate, dealMoney, dealNum } from "./profile-format.ts";
 import { Pill, Spinner } from "./profile-parts.tsx";
@@ -43,6 +45,7 @@ export function methodText(m: string): string {
 }
 
 function DealCard({ d }: { d: JsonMap }) {
+  const id = asInt(d.id);
   const st = dealStatus(d);
   const price = dealPrice(d);
   return (
@@ -71,6 +74,15 @@ function DealCard({ d }: { d: JsonMap }) {
           ) : null}
         </div>
       </div>
+      <button
+        type="button"
+        className={css.actOutline}
+        data-key={`cdeal-open-${id}`}
+        onClick={() => void showProductDealCard(id)}
+      >
+        <FaIcon name="up-right-from-square" />
+        {dealT("open")}
+      </button>
     </div>
   );
 }
@@ -101,7 +113,7 @@ function PaymentCard({ p }: { p: JsonMap }) {
   );
 }
 
-export function ContactDealsTab({ contact }: { contact: Contact }) {
+export function ContactDealsTab({ contact, onReserved }: { contact: Contact; onReserved?: () => void }) {
   const app = useAppState();
   const q = useQuery({
     queryKey: profileKeys.deals(contact.id),
@@ -119,7 +131,12 @@ export function ContactDealsTab({ contact }: { contact: Contact }) {
   });
   if (q.isPending) return <Spinner />;
   if (q.error) return <div className={css.center}>{dealT("load_failed")}</div>;
-  const { deals, payments } = q.data;
+  const { access, deals, payments } = q.data;
+  const reserve = async () => {
+    if (!(await ContactDeals.reserve(contact))) return;
+    void q.refetch();
+    onReserved?.();
+  };
   const sums = summaryShown(payments);
   const section = (icon: string, title: string, n: number) => (
     <div className={css.headTitle} style={{ fontSize: 15, marginTop: 8 }}>
@@ -140,6 +157,18 @@ export function ContactDealsTab({ contact }: { contact: Contact }) {
         <div className={css.small} style={{ fontSize: 13 }}>
           {dealT("subtitle")}
         </div>
+        {access.reserve && (
+          <button
+            type="button"
+            className={css.actOutline}
+            style={{ marginTop: 8 }}
+            data-key="cdeal-reserve"
+            onClick={() => void reserve()}
+          >
+            <FaIcon name="bookmark" />
+            {dealT("reserve")}
+          </button>
+        )}
       </div>
       {sums.length > 0 && (
         <AppTooltip text={dealT("sum_hint")}>

@@ -18,6 +18,7 @@ import {
   openScheduledActionForm,
 } from "../customer-records/index.ts";
 import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
+import { ContactDeals } from "./contact-deals.tsx";
 import { dealMarks } from "./contact-deals-model.ts";
 import { ContactDealsTab } from "./contact-deals-tab.tsx";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
@@ -56,6 +57,7 @@ export function ContactDetailScreen({
   const p = useLeadProfile(contactId, app);
   const viewSignal = useViewSignal();
   const [tab, setTab] = useState("overview");
+  const [dealsVersion, setDealsVersion] = useState(0);
   const c = p.contact;
   const isPrelead = c?.contactType === "prelead";
   const isCustomer = c?.contactType === "customer";
@@ -166,7 +168,7 @@ export function ContactDetailScreen({
       case "deals":
         return (
           <Card clip>
-            <ContactDealsTab key={`lead-deals-${c.id}`} contact={c} />
+            <ContactDealsTab key={`lead-deals-${c.id}-${dealsVersion}`} contact={c} onReserved={p.reload} />
           </Card>
         );
       case "surveys":
@@ -188,6 +190,13 @@ export function ContactDetailScreen({
       default:
         return <LeadOverviewTab contact={c} defs={p.defs} hiddenFields={offFields} />;
     }
+  };
+
+  const reserve = async () => {
+    if (!c || !(await ContactDeals.reserve(c)) || viewSignal().aborted) return;
+    setTab("deals");
+    setDealsVersion((v) => v + 1);
+    p.reload();
   };
 
   const communications = async () => {
@@ -277,6 +286,9 @@ export function ContactDetailScreen({
               tr("pages.contacts_leads.create_object"),
               () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
             )}
+          {!isCustomer &&
+            p.deals.reserve &&
+            act("lead-act-reserve", "bookmark", tr("pages.contact_deals.reserve"), () => void reserve())}
           {canEdit &&
             isPrelead &&
             act("lead-act-qualify", "user-check", tr("preleads.qualify"), () => void move("qualify"))}
