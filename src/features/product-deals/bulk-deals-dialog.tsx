@@ -233,6 +233,7 @@ export async function showBulkDealsDialog(ids: readonly number[]): Promise<boole
     isScrollControlled: true,
     isDismissible: false,
     maxWidth: 980,
+    showCloseButton: false,
   });
   return r === true;
 }

@@ -25,6 +25,22 @@ export interface DealsScreenCtx {
 
 const danger = (e: unknown) => void showAppAlert(pdErr(e), { type: "danger" });
 
+/**
+ * Waits until a layer that just closed has given its history entry back (the shell walks back
+ * one entry for it), so the next dialog's entry is not taken back with it.
+ */
+export function afterLayerClosed(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener("popstate", done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, 300);
+    window.addEventListener("popstate", done);
+  });
+}
+
 /** The sale made from a reservation, as the form's prefill. */
 export function salePrefill(r: JsonMap): JsonMap {
   const sku = asString(r.product_sku);
@@ -47,9 +63,19 @@ export function refundNotice(reply: JsonMap): { kind: "done"; text: string } | {
   return { kind: "done", text: t("refund_done", { amount: fmtMoney(r.amount, asString(r.currency)) }) };
 }
 
+// The notices of one action follow one another: each stays a moment before the next replaces it.
+const NOTICE_GAP_MS = 2500;
+let noticeFree = 0;
+function pdToast(text: string): void {
+  const wait = Math.max(0, noticeFree - Date.now());
+  noticeFree = Math.max(noticeFree, Date.now()) + NOTICE_GAP_MS;
+  if (wait === 0) tpmToast(text);
+  else setTimeout(() => tpmToast(text), wait);
+}
+
 function pdRefundToast(reply: JsonMap): void {
   const n = refundNotice(reply);
-  if (n?.kind === "done") tpmToast(n.text);
+  if (n?.kind === "done") pdToast(n.text);
   else if (n?.kind === "failed") void showAppAlert(t("refund_failed"), { type: "warning" });
 }
 
@@ -160,6 +186,7 @@ export function dealActions(ctx: DealsScreenCtx) {
       const amount = await refundable(id, loaded);
       if (!ctx.isShown()) return;
       if (amount !== null) {
+        await afterLayerClosed();
         refund = await showAppConfirm(t("refund_question", { amount }), {
           title: t("refund_title"),
           okText: t("refund_ok"),
@@ -172,7 +199,7 @@ export function dealActions(ctx: DealsScreenCtx) {
     try {
       const reply = await pdPost(`/${id}/end`, refund ? { refund_deposit: true } : {});
       if (!ctx.isShown()) return;
-      tpmToast(t(isReservation ? "released" : "ended"));
+      pdToast(t(isReservation ? "released" : "ended"));
       pdRefundToast(reply);
       await ctx.reload();
     } catch (e) {
@@ -198,7 +225,7 @@ export function dealActions(ctx: DealsScreenCtx) {
         ...(r.refund ? { refund_deposit: true } : {}),
       });
       if (!ctx.isShown()) return;
-      tpmToast(t("cancelled"));
+      pdToast(t("cancelled"));
       pdRefundToast(reply);
       await ctx.reload();
     } catch (e) {
@@ -216,7 +243,7 @@ export function dealActions(ctx: DealsScreenCtx) {
     try {
       await pdDel(`/${id}`);
       if (!ctx.isShown()) return;
-      tpmToast(t("deleted"));
+      pdToast(t("deleted"));
       await ctx.reload();
     } catch (e) {
       if (ctx.isShown()) danger(e);
@@ -233,7 +260,9 @@ export function dealActions(ctx: DealsScreenCtx) {
     }
     if (!ctx.isShown()) return;
     const key = await showDealDetail(deal, ctx.meta());
-    if (key && ctx.isShown()) await runAct(key, id, asString(deal.deal_type) === "reservation", deal);
+    if (!key || !ctx.isShown()) return;
+    await afterLayerClosed();
+    if (ctx.isShown()) await runAct(key, id, asString(deal.deal_type) === "reservation", deal);
   };
 
   const runAct = async (key: string, id: number, isReservation: boolean, loaded?: JsonMap) => {

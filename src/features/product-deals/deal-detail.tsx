@@ -209,6 +209,7 @@ export function showDealDetail(deal: JsonMap, meta: JsonMap): Promise<string | u
     label: `${t("detail_title")} №${asInt(deal.id)}`,
     isScrollControlled: true,
     maxWidth: 900,
+    showCloseButton: false,
   });
 }
 

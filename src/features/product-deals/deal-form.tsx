@@ -344,7 +344,7 @@ export function DealFormSheet({
         <div>
           <PdLabel text={t("agent")} hint={t("agent_hint")} />
           <AppSelect<number>
-            label={t("agent")}
+            hint={t("agent")}
             items={agentItems}
             value={s.agent ?? undefined}
             enabled={metaFlag(meta, "permissions", "edit")}
@@ -375,7 +375,7 @@ export function DealFormSheet({
           <PdLabel text={t("currency")} />
           <AppSelect<string>
             key={`cur-${s.currency}`}
-            label={t("currency")}
+            hint={t("currency")}
             items={currencies.map((c) => ({ value: c, label: c }))}
             value={s.currency}
             enabled={!saving}
@@ -386,7 +386,7 @@ export function DealFormSheet({
           <div>
             <PdLabel text={t("period")} />
             <AppSelect<string>
-              label={t("period")}
+              hint={t("period")}
               items={PERIODS.map((p) => ({ value: p, label: t(`period_${p}`) }))}
               value={s.period}
               onChanged={(v) => patch({ period: v as DealFormState["period"] })}
@@ -416,7 +416,7 @@ export function DealFormSheet({
             <div>
               <PdLabel text={tr("rec.payMethod")} />
               <AppSelect<string>
-                label={tr("rec.payMethod")}
+                hint={tr("rec.payMethod")}
                 items={PAY_METHODS.map((m) => ({ value: m, label: tr(`recf.pm.${m}`) }))}
                 value={s.payMethod}
                 onChanged={(v) => patch({ payMethod: v })}
@@ -471,7 +471,7 @@ export function DealFormSheet({
               />
             </PdField>
             <AppSelect<string>
-              label={t("commission_mode")}
+              hint={t("commission_mode")}
               items={[
                 { value: "amount", label: t("commission_amount") },
                 { value: "percent", label: "%" },

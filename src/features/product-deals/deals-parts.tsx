@@ -1,7 +1,7 @@
 // The deals' small views: the type, status and reserved-until pills, the summary tile, a form
 // field's label and the info tip (a popover opened by a tap or a short hover, shown 8 s).
 import { Popover } from "radix-ui";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -70,35 +70,18 @@ export function PdTile({
   );
 }
 
+/** A muted info mark whose hint opens in a popover on a tap and closes after 8 s. */
 export function PdInfoTip({ hint }: { hint: string }) {
   const [open, setOpen] = useState(false);
-  const hover = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     if (!open) return;
     const id = setTimeout(() => setOpen(false), 8000);
     return () => clearTimeout(id);
   }, [open]);
-  useEffect(
-    () => () => {
-      if (hover.current) clearTimeout(hover.current);
-    },
-    [],
-  );
   return (
     <Popover.Root open={open} onOpenChange={setOpen}>
       <Popover.Trigger asChild>
-        <button
-          type="button"
-          className={css.infoTip}
-          aria-label={hint}
-          onPointerEnter={(e) => {
-            if (e.pointerType !== "mouse") return;
-            hover.current = setTimeout(() => setOpen(true), 150);
-          }}
-          onPointerLeave={() => {
-            if (hover.current) clearTimeout(hover.current);
-          }}
-        >
+        <button type="button" className={css.infoTip} aria-label={hint}>
           <FaIcon name="circle-info" />
         </button>
       </Popover.Trigger>

@@ -97,7 +97,7 @@ export default function register(ctx: FakeContext): void {
       me: { id: userIdOf(c) },
       users: m.agents(),
       payments: { create: can(c, "transactions.create"), refund: can(c, "product_deals.edit") },
-      lead_customer_rule: "deal",
+      lead_customer_rule: "payment",
     });
   });
 
@@ -289,7 +289,8 @@ export default function register(ctx: FakeContext): void {
         deposit = { ok: true, transaction_number: number };
       }
     }
-    const converted = convert(r.contact);
+    // the company's rule "payment": a reservation makes the lead a customer once its deposit is paid
+    const converted = r.type !== "reservation" || deposit?.ok === true ? convert(r.contact) : false;
     m.syncContact(d.contact_id);
     const saved = m.deals.get(d.id)!;
     return ok(c, {

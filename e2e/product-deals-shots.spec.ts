@@ -1,0 +1,46 @@
+import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
+import { transitionsSettled } from "./support/settle.ts";
+
+// Pictures of the deals page, the deal form and a deal's sheet in Armenian and Russian at a
+// phone's and a desktop's width, for a person to look at (written under /tmp/deals-shots/).
+const dir = process.env.DEALS_SHOTS ?? "/tmp/deals-shots";
+
+for (const [lang, name] of [
+  ["hy", "Հայերեն"],
+  ["ru", "Русский"],
+] as const)
+  for (const width of [390, 1440])
+    test(`deals page in ${lang} at ${width}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await signInWithLanguage(page, name, "#/products-deals");
+      const main = page.getByRole("main");
+      await expect(main.getByRole("heading", { level: 1 })).toBeVisible();
+      await expect(main.locator('[data-key^="pd-"]').first()).toBeVisible();
+      await page.waitForLoadState("networkidle");
+      await page.screenshot({ path: `${dir}/page-${lang}-${width}.png`, fullPage: width > 400 });
+      await main.locator('[data-key="pd-new"]').click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await transitionsSettled(page);
+      await page.screenshot({ path: `${dir}/form-${lang}-${width}.png` });
+      await page.getByRole("dialog").locator('[data-key="pd-form-save"]').click();
+      await page
+        .getByRole("alertdialog")
+        .or(page.getByRole("dialog").last())
+        .getByRole("button")
+        .last()
+        .click();
+      await transitionsSettled(page);
+      await page.screenshot({ path: `${dir}/form-errors-${lang}-${width}.png` });
+    });
+
+for (const width of [390, 1440])
+  test(`a deal's sheet in ru at ${width}`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signInWithLanguage(page, "Русский", "#/products-deals");
+    const main = page.getByRole("main");
+    const row = main.getByRole("row").nth(1).or(main.locator('[data-key^="pd-card-"]').first());
+    await row.first().click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await transitionsSettled(page);
+    await page.screenshot({ path: `${dir}/sheet-ru-${width}.png` });
+  });
