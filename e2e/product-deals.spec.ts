@@ -312,7 +312,6 @@ test("bulk deals from the products list, a deal opened from the product profile,
 test("staff sees no deal actions, and a switched-off module shows its text", async ({
   page,
   signedInPage,
-  api,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF, DEALS);

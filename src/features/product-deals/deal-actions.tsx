@@ -4,6 +4,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -24,22 +25,6 @@ export interface DealsScreenCtx {
 }
 
 const danger = (e: unknown) => void showAppAlert(pdErr(e), { type: "danger" });
-
-/**
- * Waits until a layer that just closed has given its history entry back (the shell walks back
- * one entry for it), so the next dialog's entry is not taken back with it.
- */
-export function afterLayerClosed(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      window.removeEventListener("popstate", done);
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(done, 300);
-    window.addEventListener("popstate", done);
-  });
-}
 
 /** The sale made from a reservation, as the form's prefill. */
 export function salePrefill(r: JsonMap): JsonMap {

@@ -7,6 +7,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import type { Product } from "../../entities/product/index.ts";
+import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -469,6 +470,7 @@ export async function runProductReserveFlow(
     const c = await showProductReserveChoice(name);
     if (c === null) return false;
     path = c;
+    await afterLayerClosed();
   }
   if (path === "deal") {
     const name = product.productName.trim() || `#${product.id}`;

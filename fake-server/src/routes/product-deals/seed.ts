@@ -65,7 +65,11 @@ export function seedDeals(m: DealsModel): void {
           ? Math.round(base * 0.02)
           : Math.round(base * (i % 5 === 0 ? 0.95 : 1));
     const commission =
-      type === "reservation" ? 0 : percent !== null ? Math.round(price * percent) / 100 : Math.round(price * 0.01 * (i % 4));
+      type === "reservation"
+        ? 0
+        : percent !== null
+          ? Math.round(price * percent) / 100
+          : Math.round(price * 0.01 * (i % 4));
     const d = m.deals.insert({
       seed: "deals",
       deal_type: type,
