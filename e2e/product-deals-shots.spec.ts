@@ -2,8 +2,9 @@ import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
 // Pictures of the deals page, the deal form and a deal's sheet in Armenian and Russian at a
-// phone's and a desktop's width, for a person to look at (written under /tmp/deals-shots/).
-const dir = process.env.DEALS_SHOTS ?? "/tmp/deals-shots";
+// phone's and a desktop's width, for a person to look at: DEALS_SHOTS=/tmp/deals-shots.
+const dir = process.env.DEALS_SHOTS ?? "";
+test.skip(dir === "", "pictures only when DEALS_SHOTS names their folder");
 
 for (const [lang, name] of [
   ["hy", "Հայերեն"],
@@ -43,4 +44,15 @@ for (const width of [390, 1440])
     await expect(page.getByRole("dialog")).toBeVisible();
     await transitionsSettled(page);
     await page.screenshot({ path: `${dir}/sheet-ru-${width}.png` });
+  });
+
+for (const width of [390, 1440])
+  test(`the lead's deals tab and the bulk sheet in hy at ${width}`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signInWithLanguage(page, "Հայերեն", "#/products-all");
+    await page.locator('[data-key="products-bulk-deals"]').click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect(page.getByRole("dialog").getByRole("listitem").first()).toBeVisible();
+    await transitionsSettled(page);
+    await page.screenshot({ path: `${dir}/bulk-hy-${width}.png` });
   });

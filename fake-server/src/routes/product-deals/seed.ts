@@ -127,6 +127,19 @@ export function seedDeals(m: DealsModel): void {
     m.syncProduct(d);
     i++;
   }
+  // most of the others name their buyer in custom fields, for the bulk creation
+  const buyers = ["Արմեն Պետրոսյան", "Ольга Смирнова", "Michael Brown", "Լիլիթ Սարգսյան", "Иван Петров"];
+  sold
+    .filter((_, n) => n % 2 === 1)
+    .forEach((p, n) => {
+      if (n % 3 === 2) return;
+      const cf = { ...((p.custom_fields ?? {}) as Record<string, unknown>) };
+      cf.buyer_name = buyers[n % buyers.length];
+      if (n % 4 !== 3) cf.buyer_phone = `+3749${String(1_000_000 + n * 7919).slice(0, 7)}`;
+      if (n % 2 === 0) cf.buyer_email = `buyer${n}@mail.test`;
+      cf.sold_at = iso(daysFrom(today, -(30 + n * 9)));
+      m.products.update(p.id, { custom_fields: cf });
+    });
   // closed deals over eighteen months on the rest of the catalogue
   const free = products.filter((x) => !x.deal_status && x.stock_status !== "sold");
   let n = 0;
