@@ -56,3 +56,20 @@ for (const width of [390, 1440])
     await transitionsSettled(page);
     await page.screenshot({ path: `${dir}/bulk-hy-${width}.png` });
   });
+
+test("a lead's deals tab in ru at 1440", async ({ page, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const leads = (
+    await (
+      await api.get("/api/v1/contacts", { contact_type: "lead", deal_mark: "reserved", limit: 5 })
+    ).json()
+  ).data;
+  await signInWithLanguage(page, "Русский", "#/contacts-leads");
+  await page.getByRole("main").getByRole("searchbox").first().fill(String(leads[0].mobile));
+  await expect(page.getByRole("main").getByRole("row")).toHaveCount(2);
+  await page.getByRole("main").getByRole("row").nth(1).getByRole("button").first().click();
+  await page.getByRole("tab", { name: /Брони и платежи/ }).click();
+  await expect(page.locator('[data-key="cdeal-reserve"]')).toBeVisible();
+  await transitionsSettled(page);
+  await page.screenshot({ path: `${dir}/lead-deals-ru-1440.png` });
+});
