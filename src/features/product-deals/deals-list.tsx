@@ -203,7 +203,7 @@ function PriceCell({ d }: { d: JsonMap }) {
   const period = asString(d.price_period);
   return (
     <span className={cls}>
-      <span className={css.strong}>{fmtMoney(d.price, d.currency)}</span>
+      <span className={`${css.strong} ${css.nowrap}`}>{fmtMoney(d.price, d.currency)}</span>
       {type === "reservation" && <span className={css.small}> {t("deposit_short")}</span>}
       {type === "rental" && period !== "" && <span className={css.small}> {periodLabel(period)}</span>}
     </span>
