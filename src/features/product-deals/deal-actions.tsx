@@ -128,16 +128,22 @@ export function dealActions(ctx: DealsScreenCtx) {
     return asDouble(deal.paid) > 0 ? fmtMoney(deal.paid, asString(deal.currency)) : null;
   };
 
+  /** The deal as the server has it now; none (after the error is shown) when it cannot be read. */
+  const loadDeal = async (id: number): Promise<JsonMap | null> => {
+    try {
+      const deal = tpmMap((await pdGet(`/${id}`)).data);
+      return ctx.isShown() ? deal : null;
+    } catch (e) {
+      if (ctx.isShown()) danger(e);
+      return null;
+    }
+  };
+
   const openForm = async (id?: number, prefill: JsonMap = {}) => {
     let editing: JsonMap | null = null;
     if (id !== undefined) {
-      try {
-        editing = tpmMap((await pdGet(`/${id}`)).data);
-      } catch (e) {
-        if (ctx.isShown()) danger(e);
-        return;
-      }
-      if (!ctx.isShown()) return;
+      editing = await loadDeal(id);
+      if (!editing) return;
     }
     const type = await showDealFormSheet(ctx.meta(), prefill, editing);
     if (type === null || !ctx.isShown()) return;
@@ -146,14 +152,8 @@ export function dealActions(ctx: DealsScreenCtx) {
   };
 
   const sellReservation = async (id: number) => {
-    let deal: JsonMap;
-    try {
-      deal = tpmMap((await pdGet(`/${id}`)).data);
-    } catch (e) {
-      if (ctx.isShown()) danger(e);
-      return;
-    }
-    if (!ctx.isShown()) return;
+    const deal = await loadDeal(id);
+    if (!deal) return;
     if (asString(deal.deal_type) === "reservation" && asString(deal.status) === "completed")
       await openForm(undefined, salePrefill(deal));
     else void showAppAlert(t("err_reservation_closed"), { type: "warning" });
@@ -236,14 +236,8 @@ export function dealActions(ctx: DealsScreenCtx) {
   };
 
   const openDetail = async (id: number): Promise<void> => {
-    let deal: JsonMap;
-    try {
-      deal = tpmMap((await pdGet(`/${id}`)).data);
-    } catch (e) {
-      if (ctx.isShown()) danger(e);
-      return;
-    }
-    if (!ctx.isShown()) return;
+    const deal = await loadDeal(id);
+    if (!deal) return;
     const key = await showDealDetail(deal, ctx.meta());
     if (!key || !ctx.isShown()) return;
     await afterLayerClosed();
