@@ -131,7 +131,7 @@ test("a sale with a commission is created and edited; a reservation with a depos
   await pick(form, "contact", `${tag}`, new RegExp(`Buyer ${tag}`));
   await form.locator('[data-key="price"]').fill("5000");
   await form.getByLabel("Record the deposit as a payment").check();
-  await form.getByRole("button", { name: "+7" }).click();
+  await form.getByRole("button", { name: "+7", exact: true }).click();
   await expect(form.getByText("Days: 8")).toBeVisible();
   await page.screenshot({ path: "test-results/screens/product-deal-form-1440.png" });
   await form.getByRole("button", { name: "Save" }).click();
@@ -346,4 +346,65 @@ test("a company with the deals module switched off sees only its text", async ({
   await expect(main(page).getByText("The deals module is switched off for your company.")).toBeVisible();
   await expect(key(page, "pd-export")).toHaveCount(0);
   await expect(main(page).getByRole("button", { name: "Refresh" })).toBeVisible();
+});
+
+test("a lead reserves from its deals tab, opens the deal's card, and becomes a customer once the deposit is paid", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = `L${Date.now()}`;
+  const { contactId } = await seedPair(api, tag);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/contacts-leads" });
+  await main(page).getByRole("searchbox").first().fill(tag);
+  const table = main(page).getByRole("table").first();
+  await expect(table.getByRole("row")).toHaveCount(2);
+  await table.getByRole("row").nth(1).getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "View" }).click();
+  await page.getByRole("button", { name: "Open profile" }).click();
+  const profile = page.getByRole("dialog").last();
+  await profile.getByRole("tab", { name: "Reservations and payments" }).click();
+  await profile.locator('[data-key="cdeal-reserve"]').click();
+  const form = page.getByRole("dialog", { name: "New reservation" });
+  await expect(form.locator('[data-key="contact"]')).toContainText(`Buyer ${tag}`);
+  await form.locator('[data-key="product"]').click();
+  const picker = page.getByRole("dialog").last();
+  await picker.getByRole("searchbox").fill(`Deal item ${tag}`);
+  await picker.getByRole("button", { name: new RegExp(`Deal item ${tag}`) }).click();
+  await form.locator('[data-key="price"]').fill("1000");
+  await form.getByRole("button", { name: "+3", exact: true }).click();
+  await expect(form.getByText("The lead becomes a customer once the deposit is paid.")).toBeVisible();
+  await form.getByRole("button", { name: "Save" }).click();
+  await page.getByRole("dialog").last().getByRole("button", { name: "Yes, register" }).click();
+  await expect(page.getByText("Product reserved")).toBeVisible();
+  const card = profile.locator('[data-key^="cdeal-deal-"]');
+  await expect(card).toContainText(`Deal item ${tag}`);
+  await card.getByRole("button", { name: "Open" }).click();
+  const sheet = page.getByRole("dialog", { name: /^Deal №/ });
+  await expect(sheet.getByText(`Buyer ${tag}`)).toBeVisible();
+  await expect(sheet.getByRole("button", { name: /Edit|Delete|Release/ })).toHaveCount(0);
+  await sheet.getByRole("button", { name: "Close" }).click();
+
+  // a paid deposit makes the lead a customer, and its profile opens as a customer's
+  const product = await seedProduct(api, { product_name: `Deal more ${tag}`, price: 500 });
+  void product;
+  await profile.locator('[data-key="lead-act-reserve"]').click();
+  const again = page.getByRole("dialog", { name: "New reservation" });
+  await again.locator('[data-key="product"]').click();
+  await page.getByRole("dialog").last().getByRole("searchbox").fill(`Deal more ${tag}`);
+  await page
+    .getByRole("dialog")
+    .last()
+    .getByRole("button", { name: new RegExp(`Deal more ${tag}`) })
+    .click();
+  await again.locator('[data-key="price"]').fill("200");
+  await again.getByLabel("Record the deposit as a payment").check();
+  await again.getByRole("button", { name: "+7", exact: true }).click();
+  await again.getByRole("button", { name: "Save" }).click();
+  await page.getByRole("dialog").last().getByRole("button", { name: "Yes, register" }).click();
+  await expect(page.getByText(/deposit payment PAY-.* · the lead is now a customer$/)).toBeVisible();
+  const contact = await (await api.get(`/api/v1/contacts/${contactId}`)).json();
+  expect(contact.data.contact_type).toBe("customer");
+  await expect(page.getByRole("dialog").last().getByText("Customer Information")).toBeVisible();
 });

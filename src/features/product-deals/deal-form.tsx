@@ -552,7 +552,11 @@ export async function showDealFormSheet(
   const r = await showAppModal<string>(
     () => <DealFormSheet meta={meta} editing={editing} prefill={editing ? {} : prefill} />,
     {
-      label: editing ? t("edit") : t("new"),
+      label: editing
+        ? t("edit")
+        : initialState(meta, null, prefill, startOfToday()).type === "reservation"
+          ? t("new_reservation")
+          : t("new"),
       isScrollControlled: true,
       isDismissible: false,
       enableDrag: false,

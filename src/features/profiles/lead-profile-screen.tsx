@@ -1,7 +1,7 @@
 // The prelead and lead profile: deal marks, header actions, a tab bar and one tab's content at
 // a time in one scrolling page.
 
-import { type ReactNode, Suspense, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
@@ -168,7 +168,7 @@ export function ContactDetailScreen({
       case "deals":
         return (
           <Card clip>
-            <ContactDealsTab key={`lead-deals-${c.id}-${dealsVersion}`} contact={c} onReserved={p.reload} />
+            <ContactDealsTab key={`lead-deals-${c.id}-${dealsVersion}`} contact={c} onReserved={reserved} />
           </Card>
         );
       case "surveys":
@@ -192,11 +192,22 @@ export function ContactDetailScreen({
     }
   };
 
-  const reserve = async () => {
-    if (!c || !(await ContactDeals.reserve(c)) || viewSignal().aborted) return;
+  // After a reservation the contact is read again; one that became a customer opens as such.
+  const afterMoney = useRef(false);
+  useEffect(() => {
+    if (!afterMoney.current || !c) return;
+    afterMoney.current = false;
+    if (c.contactType === "customer") toCustomer();
+  }, [c, toCustomer]);
+  const reserved = () => {
     setTab("deals");
     setDealsVersion((v) => v + 1);
+    afterMoney.current = true;
     p.reload();
+  };
+  const reserve = async () => {
+    if (!c || !(await ContactDeals.reserve(c)) || viewSignal().aborted) return;
+    reserved();
   };
 
   const communications = async () => {
