@@ -245,6 +245,8 @@ test("photos slide and open full screen with zoom; a hold is set and released th
 
   // a hold of 3 days, then its release
   await key(page, "pp-act-reserve").click();
+  // the owner may also reserve with a deal, so the choice comes first
+  await key(page, "product-reserve-no-deal").click();
   const hold = page.getByRole("dialog", { name: "Hold the product" });
   await key(page, "product-hold-amount").fill("3");
   await hold.getByRole("combobox", { name: /Unit/ }).click();
@@ -256,6 +258,7 @@ test("photos slide and open full screen with zoom; a hold is set and released th
   await expect(key(page, "pp-hold-until")).toContainText("held until");
   await expect(key(page, "pp-hold-note")).toHaveText("For Mr. Hakobyan");
   await key(page, "pp-act-reserve").click();
+  await key(page, "product-reserve-no-deal").click();
   await key(page, "product-hold-release").click();
   await page
     .getByRole("alertdialog")

@@ -246,3 +246,27 @@ test("the product profile schedules a viewing of its product, and its viewing ro
   await expect(detail.getByText(name)).toBeVisible();
   await expect(page).toHaveURL(/#\/products-viewings/);
 });
+
+test("a completed viewing's detail starts a deal for its product and customer", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const tag = `Deal ${Date.now() % 1_000_000}`;
+  const { id, product } = await seedViewing(api, { comment: tag });
+  expect((await api.post(`${ROOT}/${id}/status`, { status: "completed" })).status()).toBe(200);
+  await signedInPage(OWNER, HASH);
+  await listView(page);
+  await choose(page, "Period", "All time");
+  await main(page).getByRole("searchbox", { name: "Search" }).fill(tag);
+  const rows = main(page).getByRole("table").locator("tbody tr");
+  await expect(rows).toHaveCount(1);
+  await rows.first().click();
+  await page
+    .getByRole("dialog", { name: "Viewing" })
+    .getByRole("button", { name: "Register a deal" })
+    .click();
+  const form = page.getByRole("dialog", { name: /New deal/ });
+  await expect(form).toContainText(product);
+});

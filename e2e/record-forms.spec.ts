@@ -230,7 +230,7 @@ test("Add payment and a held reservation's Pay record payments from a lead's dea
   const last = `Deal${tag}`;
   const leadId = await seedCustomer(api, last, "lead");
   const villa = await seedProduct(api, { product_name: `Villa ${tag}`, sku: "V-1", price: 1000 });
-  const deal = await api.request.post("/api/__test/product-deals", {
+  const deal = await api.request.post("/api/__test/record-forms/product-deal", {
     data: {
       contact_id: leadId,
       product_id: villa,

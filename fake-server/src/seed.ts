@@ -26,6 +26,7 @@ export const STAFF_PERMISSIONS = [
   "suppliers.view",
   "product_viewings.view",
   "payment_schedules.view",
+  "product_deals.view",
   "team_chat.view",
   "finance.salaries.view",
 ];

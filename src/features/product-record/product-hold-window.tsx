@@ -7,11 +7,13 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import type { Product } from "../../entities/product/index.ts";
+import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { showProductDealForm } from "../product-deals/index.ts";
 import {
   type HoldUnit,
   holdAmount,
@@ -455,10 +457,7 @@ export async function showProductReserveChoice(name: string): Promise<"deal" | "
   return r ?? null;
 }
 
-/**
- * The reserve action: a reservation deal, a plain hold, or the choice between them. The deals
- * are not part of this client yet, so callers pass `dealAllowed` false; true when saved.
- */
+/** The reserve action: a reservation deal, a plain hold, or the choice between them; true when saved. */
 export async function runProductReserveFlow(
   product: Product,
   dealAllowed: boolean,
@@ -471,7 +470,15 @@ export async function runProductReserveFlow(
     const c = await showProductReserveChoice(name);
     if (c === null) return false;
     path = c;
+    await afterLayerClosed();
   }
-  if (path === "deal") return false;
+  if (path === "deal") {
+    const name = product.productName.trim() || `#${product.id}`;
+    return await showProductDealForm({
+      product_id: product.id,
+      product_label: name,
+      deal_type: "reservation",
+    });
+  }
   return await showProductHoldRow(product);
 }

@@ -75,6 +75,14 @@ export function headerActions(m: ProductProfileModel): HeaderAction[] {
       kind: PpActKind.outline,
       run: m.reserve,
     });
+  if (m.dealAllowed())
+    out.push({
+      key: "pp-act-deal",
+      icon: "handshake",
+      label: pt("act_deal", "Գործարք"),
+      kind: PpActKind.outline,
+      run: m.deal,
+    });
   if (m.can("shares.view") || m.can("shares.manage"))
     out.push({
       key: "pp-act-share",

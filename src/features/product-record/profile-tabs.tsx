@@ -3,7 +3,7 @@
 import { useEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { pendingViewingId } from "../../entities/product/index.ts";
+import { pendingDealId, pendingViewingId } from "../../entities/product/index.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfPendingRecord } from "../custom-form-records/index.ts";
@@ -211,9 +211,16 @@ export function ListTab({ m, kind }: { m: ProductProfileModel; kind: string }) {
               onTap={
                 kind === "tasks"
                   ? () => void showTaskDetailPanel(asInt(r.id), { onChanged: m.reloadTasks })
-                  : "tap" in x
-                    ? x.tap
-                    : undefined
+                  : kind === "deals"
+                    ? () => {
+                        // the profile closes and the deals page opens at the deal
+                        pendingDealId.set(asInt(r.id));
+                        m.back();
+                        cfOpenPage("products-deals");
+                      }
+                    : "tap" in x
+                      ? x.tap
+                      : undefined
               }
             />
           );

@@ -10,9 +10,10 @@ import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
-import { Product, ProductFieldVisibility } from "../../entities/product/index.ts";
+import { Product, ProductFieldVisibility, productDealStatus } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+import { showProductDealForm } from "../product-deals/index.ts";
 import { showProductViewingForm } from "../product-viewings/index.ts";
 import { productReservableNow } from "./product-hold.ts";
 import { runProductReserveFlow } from "./product-hold-window.tsx";
@@ -222,8 +223,10 @@ export function useProductProfile(
 
   const reserveCaps = (): { deal: boolean; hold: boolean } | null => {
     if (product === null || !productReservableNow(record())) return null;
-    // reservation deals are not part of this client yet: only the plain hold is offered
-    const deal = false;
+    const deal =
+      CompanyFlags.enabled("product_deals") &&
+      CompanyFlags.dealTypeOn("reservation") &&
+      can("product_deals.create");
     const hold = can("products.edit");
     return deal || hold ? { deal, hold } : null;
   };
@@ -250,6 +253,20 @@ export function useProductProfile(
     } catch (e) {
       if (open.current) void showAppAlert(failureText(e), { type: "danger" });
     }
+  };
+
+  const dealAllowed = () =>
+    product !== null &&
+    productDealStatus(record()) === null &&
+    CompanyFlags.enabled("product_deals") &&
+    can("product_deals.create");
+
+  const deal = async () => {
+    if (!dealAllowed()) return;
+    const p = record();
+    const label = p.productName.trim() || `#${p.id}`;
+    const saved = await showProductDealForm({ product_id: p.id, product_label: label }, () => open.current);
+    if (saved && open.current) reloadAfterChange(false);
   };
 
   const remove = async () => {
@@ -305,6 +322,8 @@ export function useProductProfile(
     reserveCaps,
     edit: () => void edit(),
     reserve: () => void reserve(),
+    dealAllowed,
+    deal: () => void deal(),
     remove: () => void remove(),
     scheduleViewing: () => void scheduleViewing(),
     back: () => close(modified.current),

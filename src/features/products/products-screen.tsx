@@ -2,6 +2,7 @@
 // page as a table or tiles with the pagination bar; export, import and refresh in the top bar.
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
+import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import {
@@ -17,6 +18,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
+import { showBulkDealsDialog } from "../product-deals/index.ts";
 import { showProductDetailById } from "./product-detail-sheet.tsx";
 import css from "./products.module.css";
 import { ProductsFilterPanel } from "./products-filters.tsx";
@@ -84,6 +86,16 @@ export function ProductsScreen() {
   const canCreate = app.can("products.create");
   const canEdit = app.can("products.edit");
   const canShare = app.can("shares.view") || app.can("shares.manage");
+  const bulkDeals =
+    CompanyFlags.enabled("product_deals") &&
+    app.can("product_deals.create") &&
+    CompanyFlags.dealTypeOn("sale");
+  const openBulkDeals = async (selectedOnly: boolean) => {
+    if (!(await showBulkDealsDialog(selectedOnly ? [...selected] : [])) || signal().aborted) return;
+    setSelected(new Set());
+    list.fetch({ reset: true });
+    list.reloadStats();
+  };
 
   const users = app.bootstrap?.users ?? [];
   const assignees = useMemo(() => assigneeOptions(list.assignees, users), [list.assignees, users]);
@@ -176,6 +188,13 @@ export function ProductsScreen() {
             actions.exportCsv,
             exporting,
           )}
+          {bulkDeals &&
+            action(
+              "products-bulk-deals",
+              "handshake",
+              tr("pages.products_all.bulk_deals_btn"),
+              () => void openBulkDeals(false),
+            )}
           {canImport &&
             action("products-import", "upload", tr("pages.products_all.import"), actions.importFile)}
           {canCreate && !compact && (
@@ -258,6 +277,17 @@ export function ProductsScreen() {
             >
               <FaIcon name="share-nodes" />
               {tr("pages.products_all.share_selected")}
+            </button>
+          )}
+          {bulkDeals && (
+            <button
+              type="button"
+              className={css.outlineBtn}
+              data-key="products-bulk-deals-selected"
+              onClick={() => void openBulkDeals(true)}
+            >
+              <FaIcon name="handshake" />
+              {tr("pages.products_all.bulk_deals_selected")}
             </button>
           )}
           {canDelete && (

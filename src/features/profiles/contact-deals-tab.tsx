@@ -1,13 +1,13 @@
-// The deals tab of a lead: its product deals and payments with their money totals. Add payment
-// and a held reservation's Pay open the transaction form; the reserve and open actions belong
-// to the deals forms, which this client does not have yet.
+// The deals tab of a lead: its product deals and payments with their money totals, the reserve
+// action and each deal's card; Add payment and a held reservation's Pay open the transaction form.
 import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { showProductDealCard } from "../product-deals/index.ts";
 import { ContactDeals } from "./contact-deals.tsx";
 import { DEAL_RIGHTS, dealAccessOf, dealT, paymentsVisible, summaryShown } from "./contact-deals-model.ts";
 import { dealDate, dealMoney, dealNum } from "./profile-format.ts";
@@ -44,6 +44,7 @@ export function methodText(m: string): string {
 }
 
 function DealCard({ d, onPay }: { d: JsonMap; onPay?: () => void }) {
+  const id = asInt(d.id);
   const st = dealStatus(d);
   const price = dealPrice(d);
   const held = asString(d.deal_type) === "reservation" && asString(d.status) === "completed";
@@ -73,16 +74,27 @@ function DealCard({ d, onPay }: { d: JsonMap; onPay?: () => void }) {
           ) : null}
         </div>
       </div>
-      {held && onPay && (
+      <div style={{ display: "flex", gap: 8, flexWrap: "wrap", alignItems: "center" }}>
+        {held && onPay && (
+          <button
+            type="button"
+            className={css.btnOutline}
+            data-key={`cdeal-pay-${asString(d.id)}`}
+            onClick={onPay}
+          >
+            <FaIcon name="money-bill-wave" /> {dealT("pay_short")}
+          </button>
+        )}
         <button
           type="button"
-          className={css.btnOutline}
-          data-key={`cdeal-pay-${asString(d.id)}`}
-          onClick={onPay}
+          className={css.actOutline}
+          data-key={`cdeal-open-${id}`}
+          onClick={() => void showProductDealCard(id)}
         >
-          <FaIcon name="money-bill-wave" /> {dealT("pay_short")}
+          <FaIcon name="up-right-from-square" />
+          {dealT("open")}
         </button>
-      )}
+      </div>
     </div>
   );
 }
@@ -116,9 +128,11 @@ function PaymentCard({ p }: { p: JsonMap }) {
 export function ContactDealsTab({
   contact,
   onMoneyChanged,
+  onReserved,
 }: {
   contact: Contact;
   onMoneyChanged?: () => void;
+  onReserved?: () => void;
 }) {
   const app = useAppState();
   const q = useQuery({
@@ -137,12 +151,17 @@ export function ContactDealsTab({
   });
   if (q.isPending) return <Spinner />;
   if (q.error) return <div className={css.center}>{dealT("load_failed")}</div>;
-  const { deals, payments, access } = q.data;
+  const { access, deals, payments } = q.data;
   // after a saved payment the tab loads again, keeping what it shows until the reply
   const pay = async (deal: JsonMap | null) => {
     if (!(await ContactDeals.addPayment(contact, deal))) return;
     await q.refetch();
     onMoneyChanged?.();
+  };
+  const reserve = async () => {
+    if (!(await ContactDeals.reserve(contact))) return;
+    void q.refetch();
+    onReserved?.();
   };
   const sums = summaryShown(payments);
   const section = (icon: string, title: string, n: number) => (
@@ -166,16 +185,29 @@ export function ContactDealsTab({
             {dealT("subtitle")}
           </div>
         </div>
-        {access.pay && (
-          <button
-            type="button"
-            className={css.btnOutline}
-            data-key="cdeal-add-payment"
-            onClick={() => void pay(null)}
-          >
-            <FaIcon name="money-bill-wave" /> {dealT("add_payment")}
-          </button>
-        )}
+        <div style={{ display: "flex", gap: 8, flexWrap: "wrap", alignItems: "center" }}>
+          {access.pay && (
+            <button
+              type="button"
+              className={css.btnOutline}
+              data-key="cdeal-add-payment"
+              onClick={() => void pay(null)}
+            >
+              <FaIcon name="money-bill-wave" /> {dealT("add_payment")}
+            </button>
+          )}
+          {access.reserve && (
+            <button
+              type="button"
+              className={css.actOutline}
+              data-key="cdeal-reserve"
+              onClick={() => void reserve()}
+            >
+              <FaIcon name="bookmark" />
+              {dealT("reserve")}
+            </button>
+          )}
+        </div>
       </div>
       {sums.length > 0 && (
         <AppTooltip text={dealT("sum_hint")}>

@@ -1,6 +1,8 @@
-// The deal marks of a contact that is not a customer yet, as other screens show them.
+// The deal marks of a contact that is not a customer yet, as other screens show them, its
+// reservation through the deal form and its payment through the transaction form.
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
+import { showProductDealForm } from "../product-deals/index.ts";
 import { openTransactionForm } from "../record-forms/index.ts";
 import { dealMarks } from "./contact-deals-model.ts";
 import { DealMarkPill } from "./profile-parts.tsx";
@@ -23,6 +25,15 @@ export const ContactDeals = {
         objectName: asString(deal.product_name) + (sku ? ` (${sku})` : ""),
         productDealId: asInt(deal.id),
       }),
+    });
+  },
+  /** The deal form for a reservation of the contact; true when one was saved. */
+  reserve(contact: Contact): Promise<boolean> {
+    return showProductDealForm({
+      deal_type: "reservation",
+      contact_id: contact.id,
+      contact_label: contact.fullName,
+      contact_type: contact.contactType,
     });
   },
 };

@@ -1,7 +1,7 @@
 // The prelead and lead profile: deal marks, header actions, a tab bar and one tab's content at
 // a time in one scrolling page.
 
-import { type ReactNode, Suspense, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
@@ -57,6 +57,7 @@ export function ContactDetailScreen({
   const p = useLeadProfile(contactId, app);
   const viewSignal = useViewSignal();
   const [tab, setTab] = useState("overview");
+  const [dealsVersion, setDealsVersion] = useState(0);
   const c = p.contact;
   const isPrelead = c?.contactType === "prelead";
   const isCustomer = c?.contactType === "customer";
@@ -167,7 +168,12 @@ export function ContactDetailScreen({
       case "deals":
         return (
           <Card clip>
-            <ContactDealsTab key={`lead-deals-${c.id}`} contact={c} onMoneyChanged={p.reload} />
+            <ContactDealsTab
+              key={`lead-deals-${c.id}-${dealsVersion}`}
+              contact={c}
+              onMoneyChanged={p.reload}
+              onReserved={reserved}
+            />
           </Card>
         );
       case "surveys":
@@ -189,6 +195,24 @@ export function ContactDetailScreen({
       default:
         return <LeadOverviewTab contact={c} defs={p.defs} hiddenFields={offFields} />;
     }
+  };
+
+  // After a reservation the contact is read again; one that became a customer opens as such.
+  const afterMoney = useRef(false);
+  useEffect(() => {
+    if (!afterMoney.current || !c) return;
+    afterMoney.current = false;
+    if (c.contactType === "customer") toCustomer();
+  }, [c, toCustomer]);
+  const reserved = () => {
+    setTab("deals");
+    setDealsVersion((v) => v + 1);
+    afterMoney.current = true;
+    p.reload();
+  };
+  const reserve = async () => {
+    if (!c || !(await ContactDeals.reserve(c)) || viewSignal().aborted) return;
+    reserved();
   };
 
   const communications = async () => {
@@ -283,6 +307,9 @@ export function ContactDetailScreen({
             act("cdeal-add-payment-head", "money-bill-wave", tr("pages.contact_deals.add_payment"), () => {
               void ContactDeals.addPayment(c).then((saved) => saved && p.reload());
             })}
+          {!isCustomer &&
+            p.deals.reserve &&
+            act("lead-act-reserve", "bookmark", tr("pages.contact_deals.reserve"), () => void reserve())}
           {canEdit &&
             isPrelead &&
             act("lead-act-qualify", "user-check", tr("preleads.qualify"), () => void move("qualify"))}

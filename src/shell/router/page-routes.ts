@@ -205,6 +205,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       loadPageTables("payment-schedules", "contracts"),
     ]).then(([m]) => m.PaymentSchedulesScreen),
   ),
+  "products-deals": page(() =>
+    Promise.all([
+      import("../../features/product-deals/product-deals-screen.tsx"),
+      loadPageTables("product-deals", "profiles", "customer-records"),
+    ]).then(([m]) => m.ProductDealsScreen),
+  ),
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),

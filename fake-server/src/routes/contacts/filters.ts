@@ -64,9 +64,11 @@ export function contactFilter(m: ContactsModel, q: URLSearchParams): (r: Row) =>
   if (family === "without")
     checks.push((r) => r.family_id == null || families.get(Number(r.family_id)) === undefined);
   const mark = get("deal_mark");
-  if (mark === "reserved") checks.push((r) => Number(r.deals_reserved ?? 0) > 0);
-  if (mark === "paid") checks.push((r) => Number(r.deals_paid ?? 0) > 0);
-  if (mark === "any") checks.push((r) => Number(r.deals_reserved ?? 0) + Number(r.deals_paid ?? 0) > 0);
+  // the marks the deals group computes from each contact's deals and payments
+  if (mark === "reserved") checks.push((r) => Number(r.open_reservations ?? 0) > 0);
+  if (mark === "paid") checks.push((r) => Number(r.payments_count ?? 0) > 0);
+  if (mark === "any")
+    checks.push((r) => Number(r.open_reservations ?? 0) + Number(r.payments_count ?? 0) > 0);
   if (get("converted") === "1") checks.push((r) => r.converted === true);
   const campaignId = intParam(get("campaign_id") || undefined);
   const days = intParam(get("campaign_days") || undefined);

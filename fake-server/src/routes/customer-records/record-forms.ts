@@ -325,7 +325,7 @@ export default function register(ctx: FakeContext): void {
 
   if (ctx.options.testControl)
     // a product deal of a contact (the deals tab's rows), so a test pays a reservation of its own
-    app.post("/api/__test/product-deals", async (c) => {
+    app.post("/api/__test/record-forms/product-deal", async (c) => {
       const d = store
         .collection("product_deals")
         .insert({ paid: 0, refunded: 0, currency: "AMD", ...(await body(c)) });

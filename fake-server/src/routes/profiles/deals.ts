@@ -2,28 +2,15 @@ import type { Context } from "hono";
 import { canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { ok } from "../../envelope.ts";
-import { byContact, profilesOf } from "./model.ts";
+import { profilesOf } from "./model.ts";
 
-const DEAL_RIGHTS = [
-  "product_deals.view",
-  "product_deals.create",
-  "product_deals.edit",
-  "product_deals.delete",
-];
 const PRODUCT_RIGHTS = ["products.view", "products.create", "products.edit", "products.delete"];
 
-/** The deals module, a contact's deals, and the products linked to a contact. */
+/** The products linked to a contact (the deals themselves are the product-deals group's). */
 export default function register(ctx: FakeContext): void {
   const m = profilesOf(ctx);
   const { app } = ctx;
   const contactOf = (c: Context) => Number(c.req.query("contact_id") ?? 0);
-  app.get("/api/company/product-deals/enabled", (c) =>
-    ok(c, { enabled: true, types: ["sale", "rental", "reservation"] }),
-  );
-  app.get("/api/company/product-deals", (c) => {
-    if (!canAny(c, ...DEAL_RIGHTS)) return denied(c);
-    return ok(c, byContact(m.deals, contactOf(c)).slice(0, Number(c.req.query("limit") ?? 100) || 100));
-  });
   app.get("/api/company/products", (c) => {
     if (!canAny(c, ...PRODUCT_RIGHTS)) return denied(c);
     const id = contactOf(c);

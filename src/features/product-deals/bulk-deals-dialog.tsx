@@ -1,0 +1,239 @@
+// The bulk deals sheet: sale deals for products sold without one. Each change of scope or
+// mapping asks the server for a new preview (a newer one drops the older's late reply); the
+// creation is offered only while the last preview, for the current scope and mapping, succeeded.
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { tpmToast } from "../projects/index.ts";
+import {
+  actionText,
+  type BulkMapping,
+  type BulkScope,
+  bt,
+  bulkBody,
+  bulkMoney,
+  buyerText,
+  mapChoices,
+  readPreview,
+  TARGETS,
+  toCreate,
+} from "./bulk-deals-model.ts";
+import { postBulkDeals } from "./deals-api.ts";
+import css from "./product-deals.module.css";
+
+const message = (e: unknown) =>
+  e instanceof ApiException && e.message !== "" ? e.message : tr("common.error");
+
+function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
+  const { close } = useAppModal<boolean>();
+  const [scope, setScope] = useState<BulkScope>(ids.length ? "selected" : "all_sold");
+  const [mapping, setMapping] = useState<BulkMapping | null>(null);
+  const [preview, setPreview] = useState<JsonMap | null>(null);
+  const [fresh, setFresh] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const seq = useRef(0);
+  const shown = useRef(true);
+  const [ref, width] = useOwnWidth();
+
+  const load = async (sc: BulkScope, map: BulkMapping | null) => {
+    const n = ++seq.current;
+    setLoading(true);
+    setError(null);
+    setFresh(false);
+    try {
+      const data = readPreview(await postBulkDeals(bulkBody(sc, ids, map)));
+      if (!shown.current || n !== seq.current) return;
+      setPreview(data);
+      setMapping(isJsonMap(data.mapping) ? (data.mapping as BulkMapping) : {});
+      setFresh(true);
+    } catch (e) {
+      if (!shown.current || n !== seq.current) return;
+      setError(message(e));
+    }
+    setLoading(false);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first preview, once
+  useEffect(() => {
+    void load(scope, null);
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const commit = async () => {
+    setBusy(true);
+    try {
+      const reply = await postBulkDeals(bulkBody(scope, ids, mapping, true));
+      if (!shown.current) return;
+      const c = isJsonMap(reply.data) && isJsonMap(reply.data.counts) ? reply.data.counts : {};
+      tpmToast(
+        bt("done", { deals: asInt(c.deals), customers: asInt(c.new_customers), skipped: asInt(c.skipped) }),
+      );
+      close(true);
+    } catch (e) {
+      if (!shown.current) return;
+      setBusy(false);
+      tpmToast(message(e));
+    }
+  };
+
+  const fields = preview && Array.isArray(preview.fields) ? preview.fields.filter(isJsonMap) : [];
+  const rows = preview && Array.isArray(preview.rows) ? preview.rows.filter(isJsonMap) : [];
+  const counts = preview && isJsonMap(preview.counts) ? preview.counts : {};
+  const count = toCreate(preview);
+  const w = width ?? 800;
+  const perRow = w >= 760 ? 4 : w >= 420 ? 2 : 1;
+  const trf = (k: string) => tr(k);
+
+  return (
+    <div ref={ref} className={css.sheet} role="document" aria-label={bt("title")}>
+      <div className={css.sheetHead}>
+        <h2>{bt("title")}</h2>
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("common.close")}
+          disabled={busy}
+          onClick={() => close(false)}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.muted}>{bt("intro")}</div>
+      {ids.length > 0 && (
+        <div className={css.chips}>
+          {(["selected", "all_sold"] as const).map((sc) => (
+            <button
+              key={sc}
+              type="button"
+              className={css.chip}
+              aria-pressed={scope === sc}
+              disabled={busy || scope === sc}
+              onClick={() => {
+                setScope(sc);
+                void load(sc, mapping);
+              }}
+            >
+              {sc === "selected" ? `${bt("scope_selected")} (${ids.length})` : bt("scope_all")}
+            </button>
+          ))}
+        </div>
+      )}
+      {loading ? (
+        <div className={css.center} role="progressbar" aria-label={tr("common.loading")}>
+          <FaIcon name="spinner" className="fa-spin" />
+        </div>
+      ) : error !== null ? (
+        <div className={css.error} role="alert">
+          {error}
+        </div>
+      ) : (
+        <>
+          <div className={css.mapGrid} style={{ gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))` }}>
+            {TARGETS.map((target) => {
+              const choices = mapChoices(target, fields);
+              const cur = asString(mapping?.[target]);
+              const value = choices.some((c) => !c.header && c.value === cur) ? cur : "";
+              return (
+                <AppSelect<string>
+                  key={`${target}-${value}-${fields.length}`}
+                  label={bt(`f_${target}`)}
+                  items={choices}
+                  value={value}
+                  enabled={!busy}
+                  onChanged={(v) => {
+                    if (v.startsWith("__")) return;
+                    const next = { ...(mapping ?? {}), [target]: v === "" ? null : v };
+                    setMapping(next);
+                    void load(scope, next);
+                  }}
+                />
+              );
+            })}
+          </div>
+          <div className={css.counts}>
+            <span className={css.muted}>
+              {bt("total")}: {asInt(counts.total)}
+            </span>
+            <span style={{ color: "#15803D" }}>
+              {bt("act_match")}: {asInt(counts.match)}
+            </span>
+            <span style={{ color: "#1D4ED8" }}>
+              {bt("new_customers")}: {asInt(counts.new_customers)}
+            </span>
+            <span style={{ color: "#B45309" }}>
+              {bt("act_skip")}: {asInt(counts.skip)}
+            </span>
+          </div>
+          {rows.length === 0 ? (
+            <div className={css.muted}>{bt("none")}</div>
+          ) : (
+            <ul
+              className={css.bulkList}
+              aria-label={bt("title")}
+              style={{ margin: 0, padding: 0, listStyle: "none" }}
+            >
+              {rows.map((r, i) => {
+                const a = actionText(r, trf);
+                return (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: one row per product, in server order
+                  <li key={i} className={css.bulkRow}>
+                    <div className={css.bulkHead}>
+                      <b>
+                        {r.product_name === null || r.product_name === undefined
+                          ? `#${asInt(r.product_id)}`
+                          : asString(r.product_name)}
+                      </b>
+                      <span className={css.muted}>
+                        {bulkMoney(r.price, r.currency)} · {asString(r.date)}
+                      </span>
+                    </div>
+                    <div>{buyerText(r)}</div>
+                    <div style={{ color: a.color }}>{a.text}</div>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </>
+      )}
+      <div className={css.sheetFoot}>
+        <button type="button" className={css.btn} disabled={busy} onClick={() => close(false)}>
+          {tr("common.cancel")}
+        </button>
+        <button
+          type="button"
+          className={css.btnFilled}
+          disabled={busy || loading || !fresh || error !== null || count < 1}
+          onClick={() => void commit()}
+          data-key="bulk-deals-go"
+        >
+          <FaIcon name={busy ? "spinner" : "handshake"} className={busy ? "fa-spin" : undefined} />
+          <span>
+            {bt("go")} ({count})
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The bulk deals sheet; true when deals were created. */
+export async function showBulkDealsDialog(ids: readonly number[]): Promise<boolean> {
+  const r = await showAppModal<boolean>(() => <BulkDealsSheet ids={ids} />, {
+    label: bt("title"),
+    isScrollControlled: true,
+    isDismissible: false,
+    maxWidth: 980,
+    showCloseButton: false,
+  });
+  return r === true;
+}

@@ -1,0 +1,233 @@
+// One deal read-only: the detail sheet the deals screen opens (closing with the action the
+// user chose) and the deal card other screens open (no actions, no link to a reservation).
+import type { ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import {
+  asBool,
+  asDouble,
+  asInt,
+  asIntOrNull,
+  asString,
+  isJsonMap,
+  type JsonMap,
+} from "../../core/records/json.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { tpmList, tpmMap } from "../projects/index.ts";
+import { pdErr, pdFieldMode, pdGet } from "./deals-api.ts";
+import { contactTypeName, fmtDate, fmtMoney, fmtNum, periodLabel, productTerm, t } from "./deals-format.ts";
+import { PdStatusPill, PdTypePill, PdUntilPill } from "./deals-parts.tsx";
+import css from "./product-deals.module.css";
+
+const has = (v: unknown) => v !== null && v !== undefined;
+const dash = (v: unknown) => asString(v) || "—";
+
+export function priceString(d: JsonMap): string {
+  const type = asString(d.deal_type);
+  const cur = asString(d.currency);
+  if (type === "reservation") {
+    if (asDouble(d.price) <= 0) return "—";
+    const base = `${fmtMoney(d.price, cur)} ${t("deposit_short")}`;
+    if (asDouble(d.paid) > 0) return `${base} · ${t("deposit_paid")}`;
+    if (asDouble(d.refunded) > 0) return `${base} · ${t("deposit_refunded")}`;
+    return base;
+  }
+  if (type === "rental") {
+    const p = asString(d.price_period);
+    return p !== "" ? `${fmtMoney(d.price, cur)} ${periodLabel(p)}` : fmtMoney(d.price, cur);
+  }
+  return fmtMoney(d.price, cur);
+}
+
+export function commissionString(d: JsonMap): string {
+  const base = fmtMoney(d.commission_amount, d.currency);
+  return has(d.commission_percent) ? `${base} (${fmtNum(d.commission_percent)}%)` : base;
+}
+
+function paymentLine(p: JsonMap): string {
+  const date = asString(p.transaction_date) !== "" ? fmtDate(p.transaction_date) : "—";
+  const mark =
+    asString(p.transaction_type) === "refund"
+      ? t("pay_refund")
+      : asBool(p.is_refunded)
+        ? t("deposit_refunded")
+        : "";
+  return [asString(p.transaction_number), date, `${fmtNum(p.amount)} ${asString(p.currency)}`.trim(), mark]
+    .filter((x) => x !== "")
+    .join(" · ");
+}
+
+interface Line {
+  label: string;
+  value: string;
+  bold?: boolean;
+  trail?: ReactNode;
+}
+
+/** The lines of the sheet, in their order. */
+export function detailLines(d: JsonMap, meta: JsonMap, onOpen?: (id: number) => void): Line[] {
+  const type = asString(d.deal_type);
+  const rental = type === "rental";
+  const reservation = type === "reservation";
+  const out: Line[] = [];
+  const two = (...parts: string[]) => parts.filter((p) => p !== "").join("  ");
+  out.push({ label: t(reservation ? "reservation_date" : "date"), value: fmtDate(d.deal_date) });
+  out.push({
+    label: productTerm(),
+    value:
+      two(dash(d.product_name), asString(d.product_sku)) +
+      (asString(d.category_name) !== "" ? `  · ${asString(d.category_name)}` : ""),
+  });
+  out.push({
+    label: t("product_state"),
+    value: asBool(d.holds_product)
+      ? t(rental ? "product_frozen" : reservation ? "product_reserved" : "product_sold")
+      : t("product_released"),
+  });
+  if (reservation)
+    out.push({
+      label: t("reserve_until"),
+      value: fmtDate(d.rent_end),
+      bold: true,
+      trail: asString(d.rent_end) !== "" ? <PdUntilPill deal={d} /> : undefined,
+    });
+  const ctype = contactTypeName(d.contact_type);
+  out.push({
+    label: t("customer"),
+    value: two(dash(d.contact_name), asString(d.contact_phone)) + (ctype !== "" ? `  · ${ctype}` : ""),
+  });
+  out.push({ label: t("agent"), value: dash(d.agent_name) });
+  out.push({
+    label: t(rental ? "rent_price" : reservation ? "deposit_label" : "price"),
+    value: priceString(d),
+    bold: true,
+  });
+  const pays = tpmListSafe(d.payments);
+  if (pays.length > 0) out.push({ label: t("payments"), value: pays.map(paymentLine).join("\n") });
+  if (type === "sale" && has(d.list_price)) {
+    const lp = asDouble(d.list_price);
+    const diff = asDouble(d.price) - lp;
+    out.push({
+      label: t("list_price"),
+      value:
+        fmtMoney(lp, d.currency) +
+        (diff !== 0 ? ` (${t("difference", { n: fmtMoney(diff, d.currency) })})` : ""),
+    });
+  }
+  if (!reservation && pdFieldMode(meta, "commission") !== "hidden")
+    out.push({ label: t("commission"), value: commissionString(d) });
+  if (reservation && asString(d.ended_at) !== "")
+    out.push({ label: t("ended_at"), value: fmtDate(d.ended_at) });
+  const from = asIntOrNull(d.from_reservation_id);
+  if (from !== null)
+    out.push({
+      label: t("from_reservation_short"),
+      value: "",
+      trail: (
+        <button type="button" className={css.link} onClick={() => onOpen?.(from)}>
+          №{from}
+        </button>
+      ),
+    });
+  if (rental) {
+    out.push({
+      label: t("rent_term"),
+      value: `${fmtDate(d.rent_start)} - ${asString(d.rent_end) !== "" ? fmtDate(d.rent_end) : t("no_end")}`,
+    });
+    if (asString(d.ended_at) !== "") out.push({ label: t("ended_at"), value: fmtDate(d.ended_at) });
+  }
+  if (asString(d.status) === "cancelled")
+    out.push({ label: t("cancel_reason"), value: two(dash(d.cancel_reason), fmtDate(d.cancelled_at)) });
+  if (pdFieldMode(meta, "comment") !== "hidden") out.push({ label: t("comment"), value: dash(d.comment) });
+  out.push({ label: t("created_by"), value: two(dash(d.created_by_name), fmtDate(d.created_at)) });
+  return out;
+}
+
+function tpmListSafe(v: unknown): JsonMap[] {
+  try {
+    return tpmList(v);
+  } catch {
+    return [];
+  }
+}
+
+export function DealDetailSheet({ deal, meta }: { deal: JsonMap; meta: JsonMap }) {
+  const { close } = useAppModal<string>();
+  const type = asString(deal.deal_type);
+  const can = tpmMap(deal.can);
+  const flag = (k: string) => asBool(can[k]);
+  const any = ["delete", "cancel", "edit", "end", "sell"].some(flag);
+  const reservation = type === "reservation";
+  const title = `${t(reservation ? "detail_title_reservation" : "detail_title")} №${asInt(deal.id)}`;
+  const btn = (key: string, icon: string, label: string, cls: string | undefined) => (
+    <button type="button" className={cls} onClick={() => close(key)} data-key={`pd-detail-${key}`}>
+      <FaIcon name={icon} />
+      <span>{label}</span>
+    </button>
+  );
+  return (
+    <div className={css.sheet} role="document" aria-label={title}>
+      <div className={css.sheetHead}>
+        <h2>{title}</h2>
+        <PdTypePill type={type} />
+        <PdStatusPill status={asString(deal.status)} dealType={type} />
+        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={() => close()}>
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.lines}>
+        {detailLines(deal, meta, (id) => close(`open:${id}`)).map((l) => (
+          <div key={l.label} className={css.line}>
+            <span className={css.lineLabel}>{l.label}</span>
+            <span className={css.lineValue} style={l.bold ? { fontWeight: 700 } : undefined}>
+              {l.value !== "" && <span>{l.value}</span>}
+              {l.trail}
+            </span>
+          </div>
+        ))}
+      </div>
+      {any && (
+        <div className={css.actBar}>
+          {flag("delete") && btn("delete", "trash", tr("common.delete"), css.btnDangerOutline)}
+          <span className={css.grow} />
+          {flag("cancel") && btn("cancel", "ban", t("cancel_title"), css.btn)}
+          {flag("edit") && btn("edit", "pen", tr("common.edit"), css.btn)}
+          {flag("end") &&
+            (reservation
+              ? btn("end", "lock-open", t("release"), css.btn)
+              : btn("end", "flag", t("end_rental"), css.btnFilled))}
+          {flag("sell") && btn("sell", "handshake", t("sell"), css.btnFilled)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function showDealDetail(deal: JsonMap, meta: JsonMap): Promise<string | undefined> {
+  return showAppModal<string>(() => <DealDetailSheet deal={deal} meta={meta} />, {
+    label: `${t("detail_title")} №${asInt(deal.id)}`,
+    isScrollControlled: true,
+    maxWidth: 900,
+    showCloseButton: false,
+  });
+}
+
+/**
+ * The deal card of other screens: the deal without actions or reservation link. The meta is
+ * read too, so a field the company hides stays hidden; without it both are hidden.
+ */
+export async function showProductDealCard(id: number, isShown: () => boolean = () => true): Promise<void> {
+  let deal: JsonMap;
+  let meta: JsonMap = { fields: { commission: "hidden", comment: "hidden" } };
+  try {
+    const [reply, metaReply] = await Promise.all([pdGet(`/${id}`), pdGet("/meta").catch(() => null)]);
+    deal = tpmMap(reply.data);
+    if (metaReply && isJsonMap(metaReply.data)) meta = metaReply.data;
+  } catch (e) {
+    if (isShown()) void showAppAlert(pdErr(e), { type: "danger" });
+    return;
+  }
+  if (!isShown()) return;
+  await showDealDetail({ ...deal, can: {}, from_reservation_id: null }, meta);
+}

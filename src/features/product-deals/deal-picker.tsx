@@ -1,0 +1,121 @@
+// The record picker of the deals: a small search dialog over the products ("/products") or the
+// contacts ("/contacts"), searching 300 ms after the last key; a newer search aborts the older.
+import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { tpmList } from "../projects/index.ts";
+import type { PdPicked } from "./deal-form-model.ts";
+import { searchPdRecords } from "./deals-api.ts";
+import { productTerm, t } from "./deals-format.ts";
+import css from "./product-deals.module.css";
+
+export function contactLabel(item: JsonMap): string {
+  const name =
+    `${asString(item.first_name)} ${asString(item.last_name)}`.trim() || asString(item.contact_company_name);
+  const detail = [item.mobile, item.phone, item.email].map((v) => asString(v)).find((v) => v !== "") ?? "";
+  if (name !== "" && detail !== "") return `${name} — ${detail}`;
+  return name || detail || `#${asInt(item.id)}`;
+}
+
+export function productLabel(item: JsonMap): string {
+  const name = asString(item.product_name) || `#${asInt(item.id)}`;
+  const sku = asString(item.sku);
+  return sku !== "" ? `${name} (${sku})` : name;
+}
+
+/** The typed text: runs of white space made one blank, the ends trimmed. */
+export const typed = (text: string) => text.replace(/\s+/g, " ").trim();
+
+function PickerDialog({ products, freeOnly }: { products: boolean; freeOnly: boolean }) {
+  const { close } = useAppModal<PdPicked>();
+  const [text, setText] = useState("");
+  const [items, setItems] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const ctl = useRef<AbortController | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+
+  const search = async (q: string) => {
+    ctl.current?.abort();
+    const mine = new AbortController();
+    ctl.current = mine;
+    setLoading(true);
+    try {
+      const reply = await searchPdRecords(products, freeOnly, typed(q), mine.signal);
+      if (mine.signal.aborted) return;
+      setItems(tpmList(reply.data));
+    } catch {
+      if (mine.signal.aborted) return;
+      setItems([]);
+    }
+    setLoaded(true);
+    setLoading(false);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first search, and the timer per text
+  useEffect(() => {
+    const id = setTimeout(() => void search(text), text === "" && !loaded ? 0 : 300);
+    return () => clearTimeout(id);
+  }, [text]);
+  useEffect(() => {
+    input.current?.focus();
+    return () => ctl.current?.abort();
+  }, []);
+
+  const label = products ? productLabel : contactLabel;
+  return (
+    <div className={css.pickerBox}>
+      <h2 style={{ margin: 0, fontSize: 17 }}>{products ? productTerm() : t("customer")}</h2>
+      <div className={css.inputIcon}>
+        <FaIcon name="magnifying-glass" />
+        <input
+          ref={input}
+          className={css.input}
+          type="search"
+          value={text}
+          placeholder={products ? t("search_product") : t("search_customer")}
+          aria-label={products ? t("search_product") : t("search_customer")}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </div>
+      {loading && items.length === 0 ? (
+        <div className={css.center} role="progressbar" aria-label={tr("common.loading")}>
+          <FaIcon name="spinner" className="fa-spin" />
+        </div>
+      ) : items.length > 0 ? (
+        <ul className={css.pickerList} aria-busy={loading}>
+          {items.map((item) => (
+            <li key={asInt(item.id)}>
+              <button
+                type="button"
+                className={`${css.pickerRow} ${css.twoLines}`}
+                onClick={() => close({ id: asInt(item.id), label: label(item), item })}
+              >
+                {label(item)}
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <div className={`${css.center} ${css.muted}`}>{loaded ? t("nothing_found") : ""}</div>
+      )}
+      <div className={css.sheetFoot} style={{ borderTop: 0, paddingTop: 0 }}>
+        <button type="button" className={css.btn} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Picks one product or contact; none when closed without a choice. */
+export async function pickPdRecord(freeOnly: boolean, products: boolean): Promise<PdPicked | null> {
+  const r = await showAppModal<PdPicked>(() => <PickerDialog products={products} freeOnly={freeOnly} />, {
+    label: products ? productTerm() : t("customer"),
+    maxWidth: 440,
+    isDismissible: true,
+  });
+  return r ?? null;
+}

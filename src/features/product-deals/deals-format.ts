@@ -1,0 +1,130 @@
+// The deals' own texts, numbers and dates: the lookup under "pages.product_deals.", amounts
+// rounded half away from zero with blanks between thousands, "d MMM yyyy" dates in the
+// interface language, and the labels and colours of types, statuses and periods.
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { fmtDate as fmtLangDate } from "../../core/i18n/module-lookup.ts";
+import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+
+export const t = (key: string, vars: Record<string, unknown> = {}) => trv(`pages.product_deals.${key}`, vars);
+
+export const productTerm = () => tr("nav.products");
+
+export const typeLabel = (type: string) => t(`type_${type}`);
+
+export function stLabel(status: string, dealType = ""): string {
+  if (dealType === "reservation" && status === "completed") return t("st_reserved");
+  if (dealType === "reservation" && status === "ended") return t("st_ended_reservation");
+  return t(`st_${status}`);
+}
+
+export const periodLabel = (period: string) => (period === "" ? "" : t(`period_${period}`));
+
+export function contactTypeName(type: unknown): string {
+  const s = asString(type);
+  if (s === "lead") return tr("contacts.lead");
+  if (s === "prelead") return tr("contacts.prelead");
+  return "";
+}
+
+/** Two decimals rounded half away from zero, blanks between thousands, ".00" dropped. */
+export function fmtNum(value: unknown): string {
+  const n = asDouble(value);
+  // the product is cut to 15 digits first, so 10.125 rounds up and not to its binary neighbour
+  const abs = Math.round(Number((Math.abs(n) * 100).toPrecision(15)));
+  const neg = n < 0 && abs > 0;
+  const int = Math.floor(abs / 100);
+  const dec = String(abs % 100).padStart(2, "0");
+  const grouped = String(int).replace(/\B(?=(\d{3})+(?!\d))/g, " ");
+  const head = `${neg ? "-" : ""}${grouped}`;
+  return dec === "00" ? head : `${head}.${dec}`;
+}
+
+export const fmtMoney = (value: unknown, currency: unknown) =>
+  `${fmtNum(value)} ${asString(currency)}`.trim();
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** The local day as "yyyy-MM-dd". */
+export const iso = (d: Date) =>
+  `${String(d.getFullYear()).padStart(4, "0")}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+
+/** The calendar date of a value's first ten characters; none for shorter or unreadable texts. */
+export function dateOf(value: unknown): Date | null {
+  const s = asString(value);
+  if (s.length < 10) return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s.slice(0, 10));
+  if (!m) return null;
+  const y = Number(m[1]);
+  const mo = Number(m[2]) - 1;
+  const d = Number(m[3]);
+  const date = new Date(y, mo, d);
+  if (date.getFullYear() !== y || date.getMonth() !== mo || date.getDate() !== d) return null;
+  return date;
+}
+
+export function fmtDate(value: unknown): string {
+  const d = value instanceof Date ? value : dateOf(value);
+  return d ? fmtLangDate(d) : "—";
+}
+
+/** Calendar days from today to the date (negative when past); none for no date. */
+export function daysTo(value: unknown, today: Date = new Date()): number | null {
+  const d = dateOf(value);
+  if (!d) return null;
+  const a = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
+  const b = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((b - a) / 86_400_000);
+}
+
+/** Calendar arithmetic on a local day. */
+export const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+
+export const startOfToday = () => {
+  const n = new Date();
+  return new Date(n.getFullYear(), n.getMonth(), n.getDate());
+};
+
+export function rentPeriod(deal: JsonMap): string {
+  if (asString(deal.deal_type) !== "rental") return "";
+  const start = asString(deal.rent_start);
+  const end = asString(deal.rent_end);
+  if (start === "" && end === "") return "";
+  return `${fmtDate(start)} - ${end !== "" ? fmtDate(end) : t("no_end")}`;
+}
+
+export const STATUS_COLORS: Record<string, { color: string; label: string }> = {
+  ended: { color: "#2563EB", label: "#2563EB" },
+  cancelled: { color: "#94A3B8", label: "#64748B" },
+  completed: { color: "#16A34A", label: "#16A34A" },
+};
+export const statusColors = (status: string) => STATUS_COLORS[status] ?? STATUS_COLORS.completed!;
+
+export const TYPE_LOOK: Record<string, { fg: string; bg: string; icon: string }> = {
+  rental: { fg: "#B45309", bg: "rgba(217, 119, 6, 0.15)", icon: "key" },
+  reservation: { fg: "#0F766E", bg: "rgba(14, 165, 164, 0.15)", icon: "bookmark" },
+  sale: { fg: "#7C3AED", bg: "rgba(124, 58, 237, 0.13)", icon: "handshake" },
+};
+export const typeLook = (type: string) => TYPE_LOOK[type] ?? TYPE_LOOK.sale!;
+
+/** The reserved-until pill's text and colours, or none when the deal has none. */
+export function untilOf(
+  deal: JsonMap,
+  today: Date = new Date(),
+): { text: string; fg: string; bg: string; key: string } | null {
+  if (asString(deal.deal_type) !== "reservation" || asString(deal.rent_end) === "") return null;
+  const days = daysTo(deal.rent_end, today) ?? 0;
+  const active = asString(deal.status) === "completed";
+  let suffix = "";
+  if (active && days >= 1) suffix = ` · ${t("days_left", { n: days })}`;
+  else if (active && days === 0) suffix = ` · ${t("last_day")}`;
+  const look = !active
+    ? { fg: "#64748B", bg: "rgba(100, 116, 139, 0.16)" }
+    : days > 1
+      ? { fg: "#0F766E", bg: "rgba(14, 165, 164, 0.13)" }
+      : { fg: "#B45309", bg: "rgba(245, 158, 11, 0.16)" };
+  return {
+    text: `${t("until", { date: fmtDate(deal.rent_end) })}${suffix}`,
+    ...look,
+    key: `pd-until-${asInt(deal.id)}`,
+  };
+}

@@ -1,0 +1,470 @@
+// The deals screen's panes: the tiles, the filter panel, the deals as cards (narrow) or a
+// table (wide) with the row actions and the pager, and the per-agent summary.
+import type { ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import {
+  TpmCard,
+  TpmDateField,
+  TpmEmpty,
+  TpmIconBtn,
+  TpmMeta,
+  TpmStatGrid,
+  TpmTable,
+} from "../projects/index.ts";
+import { pickPdRecord } from "./deal-picker.tsx";
+import { DEAL_TYPES, pdEnabledTypes, pdFieldMode } from "./deals-api.ts";
+import {
+  contactTypeName,
+  fmtDate,
+  fmtMoney,
+  fmtNum,
+  periodLabel,
+  productTerm,
+  rentPeriod,
+  STATUS_COLORS,
+  stLabel,
+  t,
+} from "./deals-format.ts";
+import { PdInfoTip, PdStatusPill, PdTile, PdTypePill, PdUntilPill } from "./deals-parts.tsx";
+import { type DealPeriod, PERIODS, saleRentalSplit, tileValues, totalsSums } from "./deals-query.ts";
+import css from "./product-deals.module.css";
+import type { ProductDealsModel } from "./use-product-deals.ts";
+
+const join = (...parts: unknown[]) =>
+  parts
+    .map((p) => asString(p))
+    .filter((p) => p !== "")
+    .join(" · ");
+const isCancelled = (d: JsonMap) => asString(d.status) === "cancelled";
+const commissionHidden = (meta: JsonMap) => pdFieldMode(meta, "commission") === "hidden";
+
+export function DealTiles({ m }: { m: ProductDealsModel }) {
+  const s = totalsSums(m.totals);
+  const split = saleRentalSplit(m.meta, m.totals);
+  const sub = [
+    split ? t("tile_deals_sub", { s: s.sales, r: s.rentals }) : "",
+    s.reservations > 0 ? t("tile_reservations", { n: s.reservations }) : "",
+  ]
+    .filter((x) => x !== "")
+    .join(" · ");
+  const values = (key: string) =>
+    tileValues(m.totals, key).map(([v, c]) => [fmtNum(v), c] as [string, string]);
+  const tiles: ReactNode[] = [
+    <PdTile
+      key="d"
+      icon="handshake"
+      title={t("tile_deals")}
+      values={[[String(s.deals), ""]]}
+      subtitle={sub}
+    />,
+    <PdTile key="a" icon="money-bill-wave" title={t("tile_amount")} values={values("amount")} />,
+  ];
+  if (!commissionHidden(m.meta))
+    tiles.push(
+      <PdTile
+        key="c"
+        icon="percent"
+        title={t("tile_commission")}
+        values={values("commission")}
+        dataKey="pd-tile-commission"
+      />,
+    );
+  return <TpmStatGrid tiles={tiles} minTileWidth={210} />;
+}
+
+function select<V extends string>(
+  label: string,
+  value: V,
+  items: { value: V; label: string; icon?: string; color?: string; muted?: boolean }[],
+  onChanged: (v: V) => void,
+) {
+  return (
+    <AppSelect<V>
+      key={`pd-${label}-${value}`}
+      label={label}
+      items={items}
+      value={value}
+      onChanged={(v) => onChanged((v ?? "") as V)}
+    />
+  );
+}
+
+export function DealFilterPanel({ m }: { m: ProductDealsModel }) {
+  const f = m.filters;
+  const types = pdEnabledTypes(m.meta);
+  const users = Array.isArray(m.meta.users) ? m.meta.users.filter(isJsonMap) : [];
+  const all = { value: "", label: t("all"), muted: true };
+  const pickProduct = async () => {
+    const r = await pickPdRecord(false, true);
+    if (r) m.change({ productId: r.id }, r.label);
+  };
+  return (
+    <TpmCard>
+      <div className={css.filters}>
+        {types.length > 1 &&
+          select(
+            t("f_type"),
+            f.type,
+            [
+              all,
+              ...DEAL_TYPES.filter((x) => types.includes(x)).map((x) => ({
+                value: x,
+                label: t(`type_${x}`),
+              })),
+            ],
+            (v) => m.change({ type: v }),
+          )}
+        {select(
+          t("f_agent"),
+          f.agent,
+          [
+            { value: "", label: t("all_agents"), muted: true },
+            ...users.map((u) => ({ value: String(asInt(u.id)), label: asString(u.name), icon: "user" })),
+          ],
+          (v) => m.change({ agent: v }),
+        )}
+        <div className={css.pickWrap}>
+          <span>{productTerm()}</span>
+          <div className={css.row} style={{ flexWrap: "nowrap", gap: 0 }}>
+            <button
+              type="button"
+              className={css.pickField}
+              aria-label={`${productTerm()}: ${f.productId !== null ? m.productLabel : t("all")}`}
+              onClick={() => void pickProduct()}
+            >
+              <span className={f.productId !== null ? undefined : css.muted}>
+                {f.productId !== null ? m.productLabel : t("all")}
+              </span>
+              {f.productId === null && <FaIcon name="chevron-down" />}
+            </button>
+            {f.productId !== null && (
+              <TpmIconBtn
+                icon="xmark"
+                label={tr("common.clear")}
+                onTap={() => m.change({ productId: null }, "")}
+              />
+            )}
+          </div>
+        </div>
+        {select(
+          t("f_status"),
+          f.status,
+          [
+            all,
+            ...(["completed", "ended", "cancelled"] as const).map((s) => ({
+              value: s,
+              label: stLabel(s),
+              color: STATUS_COLORS[s]!.color,
+            })),
+          ],
+          (v) => m.change({ status: v }),
+        )}
+        {select<DealPeriod>(
+          t("f_period"),
+          f.period,
+          PERIODS.map((p) => ({ value: p, label: t(`p_${p}`) })),
+          (v) => m.change({ period: v || "all" }),
+        )}
+        {f.period === "custom" && (
+          <>
+            <TpmDateField label={t("f_from")} value={f.from} onChanged={(d) => m.change({ from: d })} />
+            <TpmDateField label={t("f_to")} value={f.to} onChanged={(d) => m.change({ to: d })} />
+          </>
+        )}
+        <label className={css.searchBox}>
+          <span>{t("f_search")}</span>
+          <span className={css.inputIcon}>
+            <FaIcon name="magnifying-glass" />
+            <input
+              type="search"
+              className={css.input}
+              value={m.searchText}
+              placeholder={t("search_ph")}
+              onChange={(e) => m.typeSearch(e.target.value)}
+            />
+          </span>
+        </label>
+        <span className={css.filterIcon}>
+          <TpmIconBtn icon="filter-circle-xmark" tooltip={t("reset")} onTap={m.reset} />
+        </span>
+      </div>
+    </TpmCard>
+  );
+}
+
+function PriceCell({ d }: { d: JsonMap }) {
+  const type = asString(d.deal_type);
+  const cancelled = isCancelled(d);
+  const cls = `${cancelled ? `${css.cancelled} ${css.struck}` : ""}`;
+  if (type === "reservation" && Number(d.price ?? 0) <= 0) return <span className={cls}>—</span>;
+  const period = asString(d.price_period);
+  return (
+    <span className={cls}>
+      <span className={`${css.strong} ${css.nowrap}`}>{fmtMoney(d.price, d.currency)}</span>
+      {type === "reservation" && <span className={css.small}> {t("deposit_short")}</span>}
+      {type === "rental" && period !== "" && <span className={css.small}> {periodLabel(period)}</span>}
+    </span>
+  );
+}
+
+function CommissionCell({ d }: { d: JsonMap }) {
+  if (asString(d.deal_type) === "reservation") return <span>—</span>;
+  const pc = d.commission_percent;
+  return (
+    <span className={isCancelled(d) ? css.cancelled : undefined}>
+      {fmtMoney(d.commission_amount, d.currency)}
+      {pc !== null && pc !== undefined && <span className={css.small}> ({fmtNum(pc)}%)</span>}
+    </span>
+  );
+}
+
+function RowActions({ m, d }: { m: ProductDealsModel; d: JsonMap }) {
+  const can = isJsonMap(d.can) ? d.can : {};
+  const id = asInt(d.id);
+  const reservation = asString(d.deal_type) === "reservation";
+  const a = m.actions;
+  const stop = (run: () => void) => () => run();
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps a button's tap from opening the row
+    <div
+      className={css.actionsRow}
+      onClick={(e) => e.stopPropagation()}
+      onKeyDown={(e) => e.stopPropagation()}
+    >
+      {asBool(can.sell) && (
+        <span data-key={`pd-act-sell-${id}`}>
+          <TpmIconBtn icon="handshake" tooltip={t("sell")} onTap={stop(() => void a.sellReservation(id))} />
+        </span>
+      )}
+      {asBool(can.end) && (
+        <span data-key={`pd-act-end-${id}`}>
+          <TpmIconBtn
+            icon={reservation ? "lock-open" : "flag"}
+            tooltip={reservation ? t("release") : t("end_rental")}
+            onTap={stop(() => void a.endRental(id, reservation))}
+          />
+        </span>
+      )}
+      {asBool(can.edit) && (
+        <TpmIconBtn icon="pen" tooltip={tr("common.edit")} onTap={() => void a.openForm(id)} />
+      )}
+      {asBool(can.cancel) && (
+        <TpmIconBtn icon="ban" tooltip={t("cancel_title")} onTap={() => void a.openCancel(id)} />
+      )}
+      {asBool(can.delete) && (
+        <TpmIconBtn icon="trash" tooltip={tr("common.delete")} onTap={() => void a.remove(id)} />
+      )}
+    </div>
+  );
+}
+
+const anyAction = (d: JsonMap) => {
+  const can = isJsonMap(d.can) ? d.can : {};
+  return ["sell", "end", "edit", "cancel", "delete"].some((k) => asBool(can[k]));
+};
+
+function DealCard({ m, d }: { m: ProductDealsModel; d: JsonMap }) {
+  const cancelled = isCancelled(d);
+  const tone = cancelled ? css.cancelled : undefined;
+  const rent = rentPeriod(d);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons, so it cannot be one
+    <div
+      className={css.dealCard}
+      role="button"
+      tabIndex={0}
+      aria-label={`${asString(d.product_name) || "—"} ${fmtDate(d.deal_date)}`}
+      data-key={`pd-card-${asInt(d.id)}`}
+      onClick={() => void m.actions.openDetail(asInt(d.id))}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" && e.target === e.currentTarget) void m.actions.openDetail(asInt(d.id));
+      }}
+    >
+      <div className={css.row}>
+        <span className={`${css.strong} ${tone ?? ""}`}>{fmtDate(d.deal_date)}</span>
+        <PdTypePill type={asString(d.deal_type)} />
+        <PdStatusPill status={asString(d.status)} dealType={asString(d.deal_type)} />
+      </div>
+      <div className={`${css.strong} ${css.twoLines} ${tone ?? ""}`}>{asString(d.product_name) || "—"}</div>
+      {asString(d.product_sku) !== "" && <div className={css.small}>{asString(d.product_sku)}</div>}
+      {rent !== "" && <div className={css.small}>{rent}</div>}
+      <PdUntilPill deal={d} />
+      <TpmMeta
+        icon="user"
+        text={join(asString(d.contact_name) || "—", d.contact_phone, contactTypeName(d.contact_type))}
+      />
+      <TpmMeta icon="id-badge" text={asString(d.agent_name) || "—"} />
+      <div className={css.halves}>
+        <div>
+          <div className={css.small}>{t("col_price")}</div>
+          <PriceCell d={d} />
+        </div>
+        {!commissionHidden(m.meta) && (
+          <div>
+            <div className={css.small}>{t("col_commission")}</div>
+            <CommissionCell d={d} />
+          </div>
+        )}
+      </div>
+      {anyAction(d) && <RowActions m={m} d={d} />}
+    </div>
+  );
+}
+
+function twoLine(title: string, lines: string[], cancelled: boolean, extra?: ReactNode) {
+  return (
+    <div className={css.cellTitle}>
+      <div className={`${css.ellipsis} ${cancelled ? css.cancelled : ""}`}>{title}</div>
+      {lines
+        .filter((l) => l !== "")
+        .map((l) => (
+          <div key={l} className={`${css.small} ${css.ellipsis}`}>
+            {l}
+          </div>
+        ))}
+      {extra}
+    </div>
+  );
+}
+
+function DealTable({ m }: { m: ProductDealsModel }) {
+  const hidden = commissionHidden(m.meta);
+  const up = (s: string) => s.toUpperCase();
+  const columns = [
+    { label: up(t("col_date")) },
+    { label: up(t("col_type")) },
+    { label: up(productTerm()) },
+    { label: up(t("col_customer")) },
+    { label: up(t("col_agent")) },
+    { label: up(t("col_price")), numeric: true },
+    ...(hidden ? [] : [{ label: up(t("col_commission")), numeric: true }]),
+    { label: up(t("col_status")) },
+    { label: "", name: tr("common.actions") },
+  ];
+  const rows = m.rows.map((d) => {
+    const c = isCancelled(d);
+    const cells: ReactNode[] = [
+      <span key="d" className={`${css.strong} ${c ? css.cancelled : ""}`} style={{ whiteSpace: "nowrap" }}>
+        {fmtDate(d.deal_date)}
+      </span>,
+      <PdTypePill key="t" type={asString(d.deal_type)} />,
+      twoLine(
+        asString(d.product_name) || "—",
+        [asString(d.product_sku), rentPeriod(d)],
+        c,
+        <PdUntilPill deal={d} />,
+      ),
+      twoLine(
+        asString(d.contact_name) || "—",
+        [asString(d.contact_phone), contactTypeName(d.contact_type)],
+        c,
+      ),
+      <span key="a" className={`${css.twoLines} ${c ? css.cancelled : ""}`}>
+        {asString(d.agent_name) || "—"}
+      </span>,
+      <PriceCell key="p" d={d} />,
+      ...(hidden ? [] : [<CommissionCell key="c" d={d} />]),
+      <PdStatusPill key="s" status={asString(d.status)} dealType={asString(d.deal_type)} />,
+      <RowActions key="x" m={m} d={d} />,
+    ];
+    return {
+      key: asInt(d.id),
+      cells,
+      onSelect: () => void m.actions.openDetail(asInt(d.id)),
+      label: `${asString(d.product_name) || "—"} ${fmtDate(d.deal_date)}`,
+    };
+  });
+  return <TpmTable columns={columns} rows={rows} label={t("title")} />;
+}
+
+export function DealListPane({ m, wide }: { m: ProductDealsModel; wide: boolean }) {
+  const total = asInt(m.pagination.total);
+  const pages = asInt(m.pagination.pages);
+  const page = m.pageNo();
+  let body: ReactNode;
+  if (m.listLoading)
+    body = (
+      <div className={css.center} role="progressbar" aria-label={tr("common.loading")}>
+        <FaIcon name="spinner" className="fa-spin" />
+      </div>
+    );
+  else if (m.rows.length === 0) body = <TpmEmpty text={t("empty")} icon="handshake" />;
+  else
+    body = (
+      <>
+        {wide ? (
+          <DealTable m={m} />
+        ) : (
+          <div className={css.cards}>
+            {m.rows.map((d) => (
+              <DealCard key={asInt(d.id)} m={m} d={d} />
+            ))}
+          </div>
+        )}
+        <div className={css.footer}>
+          <span className={css.muted}>{t("total", { n: total })}</span>
+          {pages > 1 && (
+            <span className={css.pager}>
+              <TpmIconBtn
+                icon="chevron-left"
+                label={t("prev_page")}
+                onTap={page > 1 ? () => m.goPage(page - 1) : undefined}
+              />
+              <span className={css.muted}>
+                {page} / {pages}
+              </span>
+              <TpmIconBtn
+                icon="chevron-right"
+                label={t("next_page")}
+                onTap={page < pages ? () => m.goPage(page + 1) : undefined}
+              />
+            </span>
+          )}
+        </div>
+      </>
+    );
+  return <TpmCard>{body}</TpmCard>;
+}
+
+export function AgentsCard({ m }: { m: ProductDealsModel }) {
+  const split = saleRentalSplit(m.meta, m.totals);
+  const hidden = commissionHidden(m.meta);
+  const up = (s: string) => s.toUpperCase();
+  const money = (v: unknown, c: unknown) => `${fmtNum(v)} ${asString(c)}`.trim();
+  const columns = [
+    { label: up(t("col_agent")) },
+    { label: up(t("col_deals")), numeric: true },
+    ...(split
+      ? [
+          { label: up(t("col_sales")), numeric: true },
+          { label: up(t("col_rentals")), numeric: true },
+        ]
+      : []),
+    { label: up(t("col_amount")), numeric: true },
+    ...(hidden ? [] : [{ label: up(t("col_commission")), numeric: true }]),
+  ];
+  const rows = m.byAgent.map((a, i) => ({
+    key: i,
+    cells: [
+      <span key="n" className={css.twoLines}>
+        {asString(a.agent_name) || "—"}
+      </span>,
+      String(asInt(a.deals)),
+      ...(split ? [String(asInt(a.sales)), String(asInt(a.rentals))] : []),
+      <b key="a">{money(a.amount, a.currency)}</b>,
+      ...(hidden ? [] : [money(a.commission, a.currency)]),
+    ],
+  }));
+  return (
+    <TpmCard>
+      <div className={css.row} style={{ marginBottom: 10 }}>
+        <b>{t("by_agent")}</b>
+        <PdInfoTip hint={t("by_agent_hint")} />
+      </div>
+      <TpmTable columns={columns} rows={rows} label={t("by_agent")} />
+    </TpmCard>
+  );
+}

@@ -1,0 +1,130 @@
+// The deals' small views: the type, status and reserved-until pills, the summary tile, a form
+// field's label and the info tip (a popover opened by a tap or a short hover, shown 8 s).
+import { Popover } from "radix-ui";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { statusColors, stLabel, typeLabel, typeLook, untilOf } from "./deals-format.ts";
+import css from "./product-deals.module.css";
+
+export function PdTypePill({ type }: { type: string }) {
+  const look = typeLook(type);
+  return (
+    <span className={css.pill} style={{ color: look.fg, background: look.bg }}>
+      <FaIcon name={look.icon} />
+      {typeLabel(type)}
+    </span>
+  );
+}
+
+export function PdStatusPill({ status, dealType }: { status: string; dealType: string }) {
+  const c = statusColors(status);
+  return (
+    <span className={css.pill} style={{ "--c": c.color, color: c.label } as CSSProperties} data-tint="">
+      <span className={css.dot} />
+      {stLabel(status, dealType)}
+    </span>
+  );
+}
+
+export function PdUntilPill({ deal }: { deal: JsonMap }) {
+  const u = untilOf(deal);
+  if (!u) return null;
+  return (
+    <span className={css.untilPill} style={{ color: u.fg, background: u.bg }} data-key={u.key}>
+      <FaIcon name="clock" />
+      <span className={css.ellipsis}>{u.text}</span>
+    </span>
+  );
+}
+
+export function PdTile({
+  icon,
+  title,
+  values,
+  subtitle,
+  dataKey,
+}: {
+  icon: string;
+  title: string;
+  values: [string, string][];
+  subtitle?: string;
+  dataKey?: string;
+}) {
+  return (
+    <div className={css.tile} data-key={dataKey}>
+      <div className={css.tileHead}>
+        <FaIcon name={icon} className={css.accent} />
+        <span className={css.ellipsis}>{title}</span>
+      </div>
+      {values.map(([n, cur], i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: one line per currency, in server order
+        <div key={i} className={css.tileValue}>
+          <b>{n}</b>
+          {cur !== "" && <span className={css.tileCur}> {cur}</span>}
+        </div>
+      ))}
+      {subtitle ? <div className={css.muted}>{subtitle}</div> : null}
+    </div>
+  );
+}
+
+/** A muted info mark whose hint opens in a popover on a tap and closes after 8 s. */
+export function PdInfoTip({ hint }: { hint: string }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    const id = setTimeout(() => setOpen(false), 8000);
+    return () => clearTimeout(id);
+  }, [open]);
+  return (
+    <Popover.Root open={open} onOpenChange={setOpen}>
+      <Popover.Trigger asChild>
+        <button type="button" className={css.infoTip} aria-label={hint}>
+          <FaIcon name="circle-info" />
+        </button>
+      </Popover.Trigger>
+      <Popover.Portal>
+        <Popover.Content
+          side="top"
+          sideOffset={6}
+          className={css.tipBox}
+          onOpenAutoFocus={(e) => e.preventDefault()}
+        >
+          {hint}
+        </Popover.Content>
+      </Popover.Portal>
+    </Popover.Root>
+  );
+}
+
+export function PdLabel({
+  text,
+  required = false,
+  hint = "",
+  htmlFor,
+}: {
+  text: string;
+  required?: boolean;
+  hint?: string;
+  htmlFor?: string;
+}) {
+  return (
+    <div className={css.label}>
+      <label htmlFor={htmlFor}>
+        {text}
+        {required && <span className={css.req}> *</span>}
+      </label>
+      {hint !== "" && <PdInfoTip hint={hint} />}
+    </div>
+  );
+}
+
+/** A block with a thin red outline while its field is in error. */
+export function PdField({ error, children }: { error?: boolean; children: ReactNode }) {
+  return <div className={error ? css.fieldError : css.fieldOk}>{children}</div>;
+}
+
+export const dash = (v: unknown) => asString(v) || "—";
+export const commonText = (k: string) => tr(k);

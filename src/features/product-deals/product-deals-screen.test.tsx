@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { pendingDealId } from "../../entities/product/index.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import deals from "../../locales/346-page-product-deals/en.json";
+import { ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { ProductDealsScreen } from "./product-deals-screen.tsx";
+
+const api = withFakeApi();
+const row = (id: number, name: string) => ({
+  id,
+  deal_type: "sale",
+  status: "completed",
+  product_name: name,
+});
+
+beforeEach(() => {
+  setDictionaryForTests({ ...deals }, [], "en");
+  api.on("GET", "/api/company/product-deals/meta", ok({ permissions: { create: true } }));
+  api.on("GET", "/api/company/product-deals/summary", ok({ totals: [], by_agent: [] }));
+});
+
+describe("the deals page", () => {
+  it("shows the newest search's rows when an older reply comes last", async () => {
+    const held = api.hold("GET", "/api/company/product-deals");
+    render(<ProductDealsScreen />);
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0]!.reply(okList([row(1, "First page")], { page: 1, pages: 1, total: 1 }));
+    expect(await screen.findAllByText("First page")).not.toHaveLength(0);
+    const box = screen.getByPlaceholderText(deals["pages.product_deals.search_ph"]);
+    fireEvent.change(box, { target: { value: "old" } });
+    await waitFor(() => expect(held).toHaveLength(2), { timeout: 2000 });
+    fireEvent.change(box, { target: { value: "new" } });
+    await waitFor(() => expect(held).toHaveLength(3), { timeout: 2000 });
+    expect(held[1]!.request.signal?.aborted).toBe(true);
+    held[2]!.reply(okList([row(3, "Newest")], { page: 1, pages: 1, total: 1 }));
+    held[1]!.reply(okList([row(2, "Stale")], { page: 1, pages: 1, total: 1 }));
+    expect(await screen.findAllByText("Newest")).not.toHaveLength(0);
+    await act(async () => {});
+    expect(screen.queryByText("Stale")).toBeNull();
+    expect(held[2]!.request.query).toMatchObject({ q: "new", page: "1", limit: "25" });
+  });
+
+  it("opens the deal a link left once the meta has loaded, and only once", async () => {
+    render(<DialogHost />);
+    api.on("GET", "/api/company/product-deals", okList([], { page: 1, pages: 1, total: 0 }));
+    api.on("GET", "/api/company/product-deals/42", ok({ id: 42, deal_type: "sale", status: "completed" }));
+    pendingDealId.set(42);
+    render(<ProductDealsScreen />);
+    expect((await screen.findAllByText("Deal №42")).length).toBeGreaterThan(0);
+    expect(pendingDealId.take()).toBeNull();
+  });
+});

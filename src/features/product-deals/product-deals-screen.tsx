@@ -1,0 +1,88 @@
+// The deals page "products-deals": totals tiles, filters, the paged deals with their actions,
+// the per-agent summary, the CSV export and the new-deal button.
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { TpmEmpty } from "../projects/index.ts";
+import { metaFlag } from "./deals-api.ts";
+import { t } from "./deals-format.ts";
+import { AgentsCard, DealFilterPanel, DealListPane, DealTiles } from "./deals-list.tsx";
+import css from "./product-deals.module.css";
+import { type ProductDealsModel, useProductDeals } from "./use-product-deals.ts";
+
+function HeadButtons({ m }: { m: ProductDealsModel }) {
+  return (
+    <>
+      <button
+        type="button"
+        className={css.btn}
+        disabled={m.exporting}
+        onClick={m.exportCsv}
+        data-key="pd-export"
+      >
+        <FaIcon
+          name={m.exporting ? "spinner" : "file-arrow-down"}
+          className={m.exporting ? "fa-spin" : undefined}
+        />
+        <span>{t("export")}</span>
+      </button>
+      {metaFlag(m.meta, "permissions", "create") && (
+        <button
+          type="button"
+          className={css.btnFilled}
+          onClick={() => void m.actions.openForm()}
+          data-key="pd-new"
+        >
+          <FaIcon name="plus" />
+          <span>{t("new")}</span>
+        </button>
+      )}
+    </>
+  );
+}
+
+export function ProductDealsScreen() {
+  useL10n();
+  const m = useProductDeals();
+  const wide = useIsWideScreen();
+  const ready = !m.loading && m.error === null;
+  return (
+    <div className={css.page}>
+      <header className={css.bar}>
+        <h1 className={css.title}>{t("title")}</h1>
+        {ready && wide && <HeadButtons m={m} />}
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("common.refresh")}
+          title={tr("common.refresh")}
+          onClick={m.init}
+        >
+          <FaIcon name="rotate" />
+        </button>
+      </header>
+      {m.loading ? (
+        <div className={css.center} role="progressbar" aria-label={tr("common.loading")}>
+          <FaIcon name="spinner" className="fa-spin" />
+        </div>
+      ) : m.error !== null ? (
+        <div className={css.body}>
+          <TpmEmpty text={m.error} icon="handshake" />
+        </div>
+      ) : (
+        <div className={css.body}>
+          <div className={css.muted}>{t("subtitle")}</div>
+          {!wide && (
+            <div className={css.row}>
+              <HeadButtons m={m} />
+            </div>
+          )}
+          <DealTiles m={m} />
+          <DealFilterPanel m={m} />
+          <DealListPane m={m} wide={wide} />
+          {m.byAgent.length > 0 && <AgentsCard m={m} />}
+        </div>
+      )}
+    </div>
+  );
+}
