@@ -26,14 +26,24 @@ import {
 import { Field } from "./supplier-form.tsx";
 import css from "./suppliers.module.css";
 
-function Thumb({ src, pending, onRemove }: { src: string | null; pending?: boolean; onRemove: () => void }) {
+function Thumb({
+  src,
+  alt,
+  pending,
+  onRemove,
+}: {
+  src: string | null;
+  alt: string;
+  pending?: boolean;
+  onRemove: () => void;
+}) {
   const [broken, setBroken] = useState(false);
   return (
     <li className={`${css.thumb} ${pending ? css.thumbPending : ""}`}>
       {src && !broken ? (
-        <img src={src} alt="" onError={() => setBroken(true)} />
+        <img src={src} alt={alt} onError={() => setBroken(true)} />
       ) : (
-        <FaIcon name="image" className={css.muted} />
+        <FaIcon name="image" className={css.muted} label={alt} />
       )}
       <button type="button" className={css.thumbX} aria-label={tr("sup.remove_image")} onClick={onRemove}>
         <FaIcon name="xmark" />
@@ -49,7 +59,7 @@ function PendingThumb({ file, onRemove }: { file: File; onRemove: () => void }) 
     setUrl(u);
     return () => URL.revokeObjectURL(u);
   }, [file]);
-  return <Thumb src={url} pending onRemove={onRemove} />;
+  return <Thumb src={url} alt={file.name} pending onRemove={onRemove} />;
 }
 
 export function CatalogForm({
@@ -155,6 +165,7 @@ export function CatalogForm({
                     // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
                     key={`s${i}`}
                     src={asString(img.file_url ?? "") ? supPublicUrl(asString(img.file_url)) : null}
+                    alt={asString(img.name ?? "") || tr("sup.nav_media_images")}
                     onRemove={() => void deleteImage(img)}
                   />
                 ))}

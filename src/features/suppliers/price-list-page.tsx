@@ -6,7 +6,7 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openFormRoute, showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { PriceItemForm } from "./price-item-form.tsx";
@@ -51,9 +51,13 @@ export interface PriceListPageProps {
   loadCatalog: () => Promise<JsonMap[]>;
 }
 
-/** Opens a price list's page over the window; resolves when it is closed. */
+/** Opens a price list's page over the window (and over the card); resolves when it is closed. */
 export async function openPriceListPage(props: PriceListPageProps): Promise<void> {
-  await openFormRoute<true>(() => <PriceListPage {...props} />, { label: tr("sup.share_price_list_short") });
+  await showAppModal<true>(() => <PriceListPage {...props} />, {
+    narrow: "page",
+    breakpoint: Number.POSITIVE_INFINITY,
+    label: tr("sup.share_price_list_short"),
+  });
 }
 
 const base = "/company/suppliers";
