@@ -16,6 +16,7 @@ import { ContactForm } from "./contact-form.tsx";
 import { contactName, primaryAddressText } from "./contact-form-model.ts";
 import { PriceListForm } from "./price-list-form.tsx";
 import { openPriceListPage } from "./price-list-page.tsx";
+import { SharesTab } from "./share-views.tsx";
 import {
   supData,
   supDelete,
@@ -540,7 +541,9 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
   const [supplier, setSupplier] = useState<JsonMap | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  const [tab, setTab] = useState<"overview" | "contacts" | "catalog" | "prices">("overview");
+  const [tab, setTab] = useState<"overview" | "contacts" | "catalog" | "prices" | "shares">("overview");
+  const [shares, setShares] = useState<JsonMap[] | null>(null);
+  const canShare = app.can("supplier_shares.manage");
   const [contacts, setContacts] = useState<JsonMap[] | null>(null);
   const [priceLists, setPriceLists] = useState<JsonMap[] | null>(null);
   // the price lists are read and counted only by a user who may see prices
@@ -566,13 +569,28 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
       setContacts([]);
     }
   }, [supplierId]);
+  const priceListsRef = useRef<JsonMap[] | null>(null);
   const loadPriceLists = useCallback(async () => {
+    let lists: JsonMap[] = [];
     try {
-      setPriceLists(supList(await supGet(`/company/suppliers/${supplierId}/price-lists`)));
+      lists = supList(await supGet(`/company/suppliers/${supplierId}/price-lists`));
     } catch {
-      setPriceLists([]);
+      lists = [];
     }
+    priceListsRef.current = lists;
+    setPriceLists(lists);
   }, [supplierId]);
+  const loadShares = useCallback(async () => {
+    if (!canShare) {
+      setShares([]);
+      return;
+    }
+    try {
+      setShares(supList(await supGet(`/company/suppliers/${supplierId}/share-links`)));
+    } catch {
+      setShares([]);
+    }
+  }, [supplierId, canShare]);
   const catalogRef = useRef<JsonMap[] | null>(null);
   const [catalog, setCatalogState] = useState<JsonMap[] | null>(null);
   const setCatalog = useCallback((c: JsonMap[] | null) => {
@@ -596,6 +614,9 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
   useEffect(() => {
     if (tab === "catalog" && catalogRef.current === null) void loadCatalog();
   }, [tab, loadCatalog]);
+  useEffect(() => {
+    if (tab === "shares" && canShare && shares === null) void loadShares();
+  }, [tab, canShare, shares, loadShares]);
 
   const openPriceList = async (p: JsonMap) => {
     const id = supId(p, "price_list_id");
@@ -663,6 +684,23 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
         reload={() => void loadCatalog()}
       />
     );
+  else if (tab === "shares")
+    body = canShare ? (
+      <SharesTab
+        supplierId={supplierId}
+        shares={shares}
+        reload={() => void loadShares()}
+        priceLists={async () => {
+          if (priceListsRef.current === null && canSeePrices) await loadPriceLists();
+          return priceListsRef.current ?? [];
+        }}
+      />
+    ) : (
+      <div className={css.empty}>
+        <FaIcon name="lock" />
+        <strong>{tr("sup.section_locked")}</strong>
+      </div>
+    );
   else if (tab === "prices")
     body = canSeePrices ? (
       <PriceLists
@@ -729,6 +767,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
             ["contacts", "address-book", "sup.nav_contacts", contacts?.length ?? null],
             ["catalog", "box", "sup.tab_catalog", catalog?.length ?? null],
             ["prices", "tag", "sup.tab_price_lists", canSeePrices ? (priceLists?.length ?? null) : null],
+            ["shares", "link", "sup.tab_share_links", canShare ? (shares?.length ?? null) : null],
           ] as const
         ).map(([key, icon, label, count]) => (
           <button
@@ -736,7 +775,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
             type="button"
             role="tab"
             aria-selected={tab === key}
-            className={`${css.cardTab} ${tab === key ? css.cardTabOn : ""} ${key === "prices" && !canSeePrices ? css.locked : ""}`}
+            className={`${css.cardTab} ${tab === key ? css.cardTabOn : ""} ${(key === "prices" && !canSeePrices) || (key === "shares" && !canShare) ? css.locked : ""}`}
             onClick={() => setTab(key)}
           >
             <FaIcon name={icon} /> {tr(label)}

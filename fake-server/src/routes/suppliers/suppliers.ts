@@ -5,6 +5,7 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { registerPrices } from "./prices.ts";
+import { registerShares } from "./shares.ts";
 
 type Json = Record<string, unknown>;
 
@@ -297,6 +298,7 @@ export default function register(ctx: FakeContext): void {
   });
 
   registerPrices(ctx, path, suppliers, priceLists);
+  registerShares(ctx, path, suppliers, priceLists);
 
   // deleting archives: the supplier's historical prices stay
   app.delete(`${path}/:id{[0-9]+}`, (c) => {
