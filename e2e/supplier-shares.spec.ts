@@ -77,7 +77,7 @@ test("a share link is created and copied, rotated, revoked and deleted", async (
   await expect(first).toContainText("Being filled in");
   await expect(first).toContainText("Гуртовой 2027 · based on v1");
   // the card shows the key's first characters only
-  const key = decodeURIComponent(String(address).split("#key=")[1]);
+  const key = decodeURIComponent(String(address).split("#key=")[1] ?? "");
   await expect(first).toContainText(`key: ${key.slice(0, 6)}`);
   await expect(first).not.toContainText(key);
   await page.screenshot({ path: `${shots}/supplier-shares-1440.png` });

@@ -51,7 +51,7 @@ export function registerShares(
       ["revoked", 15],
       ["active", -3],
     ];
-    lists.forEach((pl, k) => {
+    for (const [k, pl] of lists.entries()) {
       const [status, days] = states[k] ?? ["active", 30];
       const base = published(pl.id);
       const token = newToken();
@@ -74,7 +74,7 @@ export function registerShares(
       event(link.id, "share_created");
       if (status !== "active") {
         const src = base ? items.all().filter((i) => i.version_id === base.id) : [];
-        src.forEach((it, n) =>
+        for (const [n, it] of src.entries())
           rows.insert({
             share_link_id: link.id,
             row_state: n === 0 ? "updated" : n === 1 ? "deleted" : "unchanged",
@@ -85,8 +85,7 @@ export function registerShares(
             currency: it.currency,
             availability: it.availability,
             source_price_item_id: it.id,
-          }),
-        );
+          });
         rows.insert({
           share_link_id: link.id,
           row_state: "added",
@@ -103,7 +102,7 @@ export function registerShares(
         if (status === "accepted") event(link.id, "share_accepted");
       }
       if (status === "revoked") event(link.id, "share_revoked");
-    });
+    }
   }
 
   const lpath = `${path}/:id{[0-9]+}/share-links`;
@@ -268,7 +267,7 @@ export function registerShares(
       if (!l) return notFound(c);
       const base = published(Number(l.price_list_id));
       const src = base ? items.all().filter((i) => i.version_id === base.id) : [];
-      src.forEach((it, n) =>
+      for (const [n, it] of src.entries())
         rows.insert({
           share_link_id: l.id,
           row_state: n === 0 ? "updated" : "unchanged",
@@ -279,8 +278,7 @@ export function registerShares(
           currency: it.currency,
           availability: it.availability,
           source_price_item_id: it.id,
-        }),
-      );
+        });
       rows.insert({
         share_link_id: l.id,
         row_state: "added",
