@@ -1,2 +1,4 @@
-// What the shell uses of the suppliers: the supplier directory.
+// What the shell uses of the suppliers: the supplier directory and the price comparison.
+
+export { SupplierPriceCompareScreen } from "./compare-screen.tsx";
 export { SuppliersScreen } from "./suppliers-screen.tsx";

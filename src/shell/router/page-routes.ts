@@ -167,6 +167,7 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     (arg) => `customer-contracts-${arg ?? ""}`,
   ),
   suppliers: page(() => suppliers().then((m) => m.SuppliersScreen)),
+  "supplier-price-compare": page(() => suppliers().then((m) => m.SupplierPriceCompareScreen)),
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),

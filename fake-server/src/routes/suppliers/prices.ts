@@ -51,7 +51,7 @@ export function registerPrices(
           item_name: name,
           brand: k % 3 === 0 ? ["Ararat", "Север", "Lori"][sup.id % 3] : null,
           category,
-          supplier_sku: `S${sup.id}-${String(k + 1).padStart(3, "0")}`,
+          supplier_sku: `${category.slice(0, 3).toUpperCase()}-${((sup.id + k) % PRODUCTS.length) + 101}`,
           barcode: `48500${String(sup.id * 100 + k).padStart(8, "0")}`,
           unit: UNITS[(sup.id + k) % UNITS.length],
         });
@@ -73,10 +73,19 @@ export function registerPrices(
         });
         for (let k = 0; k < mine.length - (status === "draft" ? 2 : 0); k++)
           items.insert(
-            priceItem(ver.id, pl, mine[k], { unit_price: 1000 + ((pl.id * 37 + k * 113 + v * 11) % 9000) }),
+            priceItem(ver.id, pl, mine[k], {
+              // about 1,000 to 10,000 AMD in the list's own currency; shipping on every third
+              unit_price:
+                Math.round(((1000 + ((pl.id * 37 + k * 113 + v * 11) % 9000)) / rate(pl)) * 100) / 100,
+              shipping_cost_per_unit: k % 3 === 0 ? Math.round((50 / rate(pl)) * 100) / 100 : null,
+            }),
           );
       }
     }
+  }
+
+  function rate(pl: Row): number {
+    return RATES[text(pl.currency)] ?? 1;
   }
 
   function priceItem(versionId: number, pl: Row, cat: Row | undefined, b: Json): Json {
@@ -331,6 +340,70 @@ export function registerPrices(
     items.remove(row.id);
     return ok(c, { deleted: true });
   });
+  // the current offers: the prices of every published version, in one currency at fixed rates
+  app.get(`${path}/prices/current`, (c) => {
+    if (!pricesView(c) || !can(c, "supplier_costs.view")) return denied(c);
+    const target = text(c.req.query("currency")) || "AMD";
+    const rate = RATES[target];
+    if (!rate) return fail(c, 422, "Unknown currency", "validation_error");
+    const q = text(c.req.query("search")).trim().toLowerCase();
+    const live = new Map(
+      versions
+        .all()
+        .filter((v) => v.status === "published")
+        .map((v) => [v.id, v]),
+    );
+    const offers: Json[] = [];
+    for (const it of items.all()) {
+      const ver = live.get(Number(it.version_id));
+      if (!ver) continue;
+      const pl = priceLists.get(Number(ver.price_list_id));
+      if (!pl || pl.status === "archived") continue;
+      const sup = suppliers.get(Number(pl.supplier_id));
+      if (!sup || sup.status === "archived") continue;
+      const cat = catalog.get(Number(it.catalog_item_id));
+      const own = text(it.currency) || text(pl.currency) || "AMD";
+      const price = typeof it.unit_price === "number" ? it.unit_price : null;
+      const ship = typeof it.shipping_cost_per_unit === "number" ? it.shipping_cost_per_unit : 0;
+      const factor = (RATES[own] ?? 0) / rate;
+      const comparable = price !== null && factor > 0;
+      const row: Json = {
+        offer_id: it.id,
+        supplier_id: sup.id,
+        supplier_name: sup.display_name,
+        is_preferred: sup.is_preferred,
+        price_list_name: pl.price_list_name,
+        version_number: ver.version_number,
+        catalog_item_id: it.catalog_item_id,
+        product_name: it.item_name,
+        product_sku: cat?.product_sku ?? null,
+        barcode: cat?.barcode ?? null,
+        supplier_sku: it.supplier_sku,
+        unit: it.unit,
+        unit_price: price,
+        currency: own,
+        target_currency: target,
+        shipping_cost_per_unit: ship || null,
+        comparable,
+        comparison_unit_price: comparable
+          ? Math.round(((price as number) + ship) * factor * 10000) / 10000
+          : null,
+        availability: it.availability,
+        effective_from: it.effective_from ?? ver.effective_from,
+        effective_to: it.effective_to ?? ver.effective_to,
+      };
+      if (
+        q &&
+        ![row.product_name, row.supplier_sku, row.barcode, row.supplier_name, row.product_sku].some((v) =>
+          text(v).toLowerCase().includes(q),
+        )
+      )
+        continue;
+      offers.push(row);
+    }
+    return ok(c, offers);
+  });
+
   // publishing a draft archives the version published before it
   app.post(`${vpath}/publish`, (c) => {
     if (!can(c, "supplier_prices.publish")) return denied(c);
@@ -341,3 +414,6 @@ export function registerPrices(
     return ok(c, withCount(versions.update(ver.id, { status: "published" }) as Row));
   });
 }
+
+/** Fixed rates to AMD of the comparison's currencies. */
+export const RATES: Record<string, number> = { AMD: 1, USD: 390, EUR: 420, RUB: 4.3, GEL: 145 };
