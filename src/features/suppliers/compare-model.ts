@@ -7,6 +7,8 @@ import { supPick, supToNum } from "./supplier-common.ts";
 const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
 
 export interface Prepared {
+  /** The offer's place in the reply: a stable key for its row. */
+  index: number;
   row: JsonMap;
   group: string;
   unitPrice: number | null;
@@ -57,10 +59,11 @@ export function availability(row: JsonMap): string {
 
 /** Every offer ready for comparison, with the best marks and differences of its product. */
 export function prepare(rows: readonly JsonMap[], currency: string): Prepared[] {
-  const out: Prepared[] = rows.map((row) => {
+  const out: Prepared[] = rows.map((row, index) => {
     const name = productName(row);
     const supplier = supplierName(row);
     return {
+      index,
       row,
       group: groupKey(row),
       unitPrice: supToNum(supPick(row, ["unit_price", "price"])),

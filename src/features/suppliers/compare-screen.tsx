@@ -1,7 +1,7 @@
 // The suppliers' current prices side by side in one currency: the best offer of each product,
 // how far the others lie above it, stock and validity, with a search, a currency, an order and
 // an in-stock filter. Only the newest load's reply is shown.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asString } from "../../core/records/json.ts";
@@ -234,8 +234,7 @@ export function CompareTable({ offers, currency }: { offers: readonly Prepared[]
     <ul className={css.cmpRows} aria-label={tr("sup.cmp_title")}>
       {offers.map((p, i) => (
         <CompareRow
-          // biome-ignore lint/suspicious/noArrayIndexKey: the order shown
-          key={i}
+          key={p.index}
           p={p}
           currency={currency}
           startsGroup={i > 0 && offers[i - 1]?.group !== p.group}
@@ -245,7 +244,16 @@ export function CompareTable({ offers, currency }: { offers: readonly Prepared[]
   );
 }
 
-function CompareRow({ p, currency, startsGroup }: { p: Prepared; currency: string; startsGroup: boolean }) {
+// a row keeps its rendering while its offer, currency and group edge stay the same
+const CompareRow = memo(function CompareRow({
+  p,
+  currency,
+  startsGroup,
+}: {
+  p: Prepared;
+  currency: string;
+  startsGroup: boolean;
+}) {
   const r = p.row;
   const own = text(supPick(r, ["currency", "target_currency"])) || currency;
   const shipping = supToNum(supPick(r, ["shipping_cost_per_unit", "shipping_cost"]));
@@ -308,7 +316,7 @@ function CompareRow({ p, currency, startsGroup }: { p: Prepared; currency: strin
       </span>
     </li>
   );
-}
+});
 
 function Stat({ icon, color, value, label }: { icon: string; color: string; value: string; label: string }) {
   return (
