@@ -5,6 +5,7 @@ import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asString } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -24,6 +25,7 @@ import {
   productName,
   supplierName,
 } from "./compare-model.ts";
+import { openSupplierImport } from "./import-screen.tsx";
 import { SUP_UNITS } from "./price-item-form-model.ts";
 import {
   supDate,
@@ -62,6 +64,7 @@ export function unitLabel(unit: unknown): string {
 export function SupplierPriceCompareScreen() {
   useL10n();
   const host = useModalHost();
+  const app = useAppState();
   const close = useModalClose();
   const [search, setSearch] = useState("");
   const [currency, setCurrency] = useState("AMD");
@@ -140,6 +143,13 @@ export function SupplierPriceCompareScreen() {
           <h1 className={css.title}>{tr("sup.cmp_title")}</h1>
           <p className={css.muted}>{tr("sup.cmp_subtitle")}</p>
         </div>
+        {app.can("suppliers.import") && app.can("supplier_prices.edit") && (
+          <div className={css.actions}>
+            <button type="button" className={css.outlineBtn} onClick={() => void openSupplierImport()}>
+              <FaIcon name="file-import" /> {tr("sup.cmp_import_prices")}
+            </button>
+          </div>
+        )}
       </header>
       <div className={css.stats}>
         <Stat

@@ -14,6 +14,7 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { SupplierPriceCompareScreen } from "./compare-screen.tsx";
+import { openSupplierImport } from "./import-screen.tsx";
 import { showSupplierDetail } from "./supplier-card.tsx";
 import {
   supCount,
@@ -276,6 +277,11 @@ export function SuppliersScreen() {
           {app.can("supplier_prices.view") && app.can("supplier_costs.view") && (
             <button type="button" className={css.outlineBtn} onClick={() => void openCompare()}>
               <FaIcon name="scale-balanced" /> {tr("sup.compare_prices")}
+            </button>
+          )}
+          {app.can("suppliers.import") && app.can("supplier_prices.edit") && (
+            <button type="button" className={css.outlineBtn} onClick={() => void openSupplierImport()}>
+              <FaIcon name="file-import" /> {tr("sup.import_prices")}
             </button>
           )}
           {app.can("suppliers.create") && (

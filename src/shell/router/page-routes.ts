@@ -168,6 +168,7 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   ),
   suppliers: page(() => suppliers().then((m) => m.SuppliersScreen)),
   "supplier-price-compare": page(() => suppliers().then((m) => m.SupplierPriceCompareScreen)),
+  "supplier-import": page(() => suppliers().then((m) => m.SupplierImportScreen)),
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),

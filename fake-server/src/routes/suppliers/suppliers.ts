@@ -4,6 +4,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
+import { registerImports } from "./imports.ts";
 import { registerPrices } from "./prices.ts";
 import { registerShares } from "./shares.ts";
 
@@ -299,6 +300,7 @@ export default function register(ctx: FakeContext): void {
 
   registerPrices(ctx, path, suppliers, priceLists);
   registerShares(ctx, path, suppliers, priceLists);
+  registerImports(ctx, path, suppliers, priceLists);
 
   // deleting archives: the supplier's historical prices stay
   app.delete(`${path}/:id{[0-9]+}`, (c) => {
