@@ -473,11 +473,8 @@ export function SupplierImportScreen() {
         <div className={css.mapGrid}>
           {mapFields().map((f) => (
             <div key={`${f.key}-${mapping[f.key] ?? ""}`} className={css.mapItem}>
-              <div className={css.mapHead}>
-                <strong>{f.label}</strong>
-                {f.required && <span className={css.reqMark}>{tr("sup.c_required")}</span>}
-                {f.identifying && <span className={css.oneMark}>{tr("sup.imp_one_required")}</span>}
-              </div>
+              {f.required && <span className={css.reqMark}>{tr("sup.c_required")}</span>}
+              {f.identifying && <span className={css.oneMark}>{tr("sup.imp_one_required")}</span>}
               <CfDropdown
                 label={f.label}
                 value={mapping[f.key] ?? ""}
