@@ -22,6 +22,7 @@ export const STAFF_PERMISSIONS = [
   "warehouse_receipts.view",
   "warehouse_layout.view",
   "suppliers.view",
+  "estimates.view",
   "team_chat.view",
   "finance.salaries.view",
 ];

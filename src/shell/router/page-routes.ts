@@ -169,6 +169,7 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   suppliers: page(() => suppliers().then((m) => m.SuppliersScreen)),
   "supplier-price-compare": page(() => suppliers().then((m) => m.SupplierPriceCompareScreen)),
   "supplier-import": page(() => suppliers().then((m) => m.SupplierImportScreen)),
+  "sales-estimates": page(() => suppliers().then((m) => m.SalesEstimatesScreen)),
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),
