@@ -4,11 +4,7 @@ import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtur
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
 
-test("an estimate is found, viewed, marked sent and then accepted", async ({
-  page,
-  signedInPage,
-  api,
-}) => {
+test("an estimate is found, viewed, marked sent and then accepted", async ({ page, signedInPage, api }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const title = `Смета ${Date.now()}`;
   const made = await api.post("/api/company/estimates", {
@@ -98,5 +94,15 @@ for (const lang of [
     await rows.first().getByRole("button").first().click();
     await expect(page.getByRole("dialog").getByRole("region").first()).toBeVisible();
     await page.screenshot({ path: `${shots}/sales-estimate-view-${lang.code}-390.png` });
+    await page.keyboard.press("Escape");
+    // the editor of a new estimate, narrow and wide
+    await main(page)
+      .getByRole("button")
+      .filter({ has: page.locator(".fa-plus") })
+      .click();
+    await expect(page.getByRole("group").first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/sales-estimate-editor-${lang.code}-390.png` });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.screenshot({ path: `${shots}/sales-estimate-editor-${lang.code}-1440.png` });
   });
 }

@@ -151,18 +151,25 @@ export function sumLines(lines: readonly LineItem[]): LineTotals {
   return out;
 }
 
+/** A number as sent: as typed, but a decimal comma (and blanks between groups) as a point. */
+function wire(t: string): string {
+  const s = t.trim();
+  if (!s.includes(",") || !readDecimal(s)) return s;
+  return s.replace(/[\s\u00a0\u202f]/g, "").replace(",", ".");
+}
+
 export function lineToJson(line: LineItem): JsonMap {
-  const pctText = (t: string) => t.trim() || "0";
+  const pctText = (t: string) => wire(t) || "0";
   return {
     supplier_id: line.supplierId,
     supplier_catalog_item_id: line.catalogItemId,
     supplier_price_list_item_id: line.priceItemId,
     description: line.description.trim(),
-    quantity: line.quantity.trim(),
+    quantity: wire(line.quantity),
     unit: line.unit.trim(),
-    cost_price: line.costPrice.trim(),
+    cost_price: wire(line.costPrice),
     cost_currency: line.costCurrency.trim().toUpperCase(),
-    exchange_rate: line.exchangeRate.trim(),
+    exchange_rate: wire(line.exchangeRate),
     waste_pct: pctText(line.wastePct),
     overhead_pct: pctText(line.overheadPct),
     markup_pct: pctText(line.markupPct),

@@ -12,6 +12,7 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { openEstimateEditor } from "./estimate-editor.tsx";
 import { EstimateView } from "./estimate-view.tsx";
 import {
   acceptedValue,
@@ -129,6 +130,25 @@ export function SalesEstimatesScreen() {
       void loadStats();
     }
   };
+  const canCreate = app.can("estimates.create") && app.can("supplier_costs.view");
+  const canEdit = app.can("estimates.edit") && app.can("supplier_costs.view");
+  const create = async () => {
+    if (!canCreate) {
+      showNotice(tr("est.accessDenied"), { kind: "error" });
+      return;
+    }
+    if (await openEstimateEditor(null)) {
+      load({ page: 1 });
+      void loadStats();
+    }
+  };
+  const edit = async (id: number) => {
+    if (id <= 0) return;
+    if (await openEstimateEditor(id)) {
+      load({ page });
+      void loadStats();
+    }
+  };
   const remove = async (id: number) => {
     if (id <= 0) return;
     const ok = await showAppConfirm(tr("est.deleteConfirm"), {
@@ -207,6 +227,18 @@ export function SalesEstimatesScreen() {
                       <FaIcon name="eye" />
                     </button>
                   </AppTooltip>
+                  {st === "draft" && canEdit && (
+                    <AppTooltip text={tr("common.edit")}>
+                      <button
+                        type="button"
+                        className={css.iconBtn}
+                        aria-label={tr("common.edit")}
+                        onClick={() => void edit(id)}
+                      >
+                        <FaIcon name="pen" />
+                      </button>
+                    </AppTooltip>
+                  )}
                   {st === "draft" && app.can("estimates.delete") && (
                     <AppTooltip text={tr("common.delete")}>
                       <button
@@ -275,6 +307,13 @@ export function SalesEstimatesScreen() {
           <h1 className={css.title}>{tr("est.title")}</h1>
           <p className={css.muted}>{tr("est.subtitle")}</p>
         </div>
+        {canCreate && (
+          <div className={css.actions}>
+            <button type="button" className={css.primaryBtn} onClick={() => void create()}>
+              <FaIcon name="plus" /> {tr("est.create")}
+            </button>
+          </div>
+        )}
       </header>
       <div className={css.stats}>
         {cards.map(([icon, color, value, label]) => (

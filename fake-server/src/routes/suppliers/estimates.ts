@@ -151,6 +151,44 @@ export default function register(ctx: FakeContext): void {
       accepted_totals: [...sums].map(([currency, total]) => ({ currency, total_amount: round2(total) })),
     });
   });
+  // the editor's choices: customers, suppliers, their catalogue and their published prices
+  app.get(`${path}/reference-data`, (c) => {
+    if (!can(c, "supplier_costs.view") || !(can(c, "estimates.create") || can(c, "estimates.edit")))
+      return denied(c);
+    const published = new Set(
+      store
+        .collection("supplier_price_versions")
+        .all()
+        .filter((v) => v.status === "published")
+        .map((v) => v.id),
+    );
+    const catalog = store.collection("supplier_catalog_items").all();
+    const prices = store
+      .collection("supplier_price_items")
+      .all()
+      .filter((p) => published.has(Number(p.version_id)));
+    return ok(c, {
+      contacts: store
+        .collection("contacts")
+        .all()
+        .slice(0, 300)
+        .map((x) => ({
+          id: x.id,
+          first_name: x.first_name ?? null,
+          last_name: x.last_name ?? null,
+          contact_company_name: x.company_name ?? x.contact_company_name ?? null,
+          email: x.email ?? null,
+        })),
+      suppliers: store
+        .collection("suppliers")
+        .all()
+        .filter((x) => x.status === "active")
+        .map((x) => ({ id: x.id, display_name: x.display_name })),
+      catalog_items: catalog,
+      price_items: prices.map((p) => ({ ...p, catalog_item_id: p.catalog_item_id })),
+    });
+  });
+
   app.get(`${path}/:id{[0-9]+}`, (c) => {
     if (!view(c)) return denied(c);
     const e = estimates.get(Number(c.req.param("id")));
