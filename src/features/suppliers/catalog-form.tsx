@@ -93,6 +93,7 @@ export function CatalogForm({
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the form opens
   useEffect(() => {
+    open.current = true;
     void loadImages();
     return () => {
       open.current = false;

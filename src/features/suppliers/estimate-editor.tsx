@@ -149,6 +149,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the editor opens
   useEffect(() => {
+    open.current = true;
     void boot();
     return () => {
       open.current = false;

@@ -25,6 +25,7 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
   const changed = useRef(false);
   const open = useRef(true);
   useEffect(() => {
+    open.current = true;
     void (async () => {
       try {
         const d = supData(await supGet(`/company/estimates/${estimateId}`));

@@ -93,6 +93,7 @@ export function SalesEstimatesScreen() {
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page and counters load once
   useEffect(() => {
+    open.current = true;
     load({ page: 1 });
     void loadStats();
     return () => {

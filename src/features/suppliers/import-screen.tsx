@@ -131,12 +131,12 @@ export function SupplierImportScreen() {
   const listsFor = useRef<string | null>(null);
   const picker = useRef<HTMLInputElement>(null);
   const headerId = useId();
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   useEffect(() => {
     void (async () => {
       try {

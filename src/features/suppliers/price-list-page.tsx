@@ -83,12 +83,12 @@ export function PriceListPage({
   const open = useRef(true);
   const versionsRef = useRef(versions);
   versionsRef.current = versions;
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const itemsEditable = canEdit && canViewCosts;
   const currency = priceList?.currency;
 

@@ -116,12 +116,12 @@ export function ShareCreateSheet({
   const [address, setAddress] = useState<ShareAddress | null>(null);
   const open = useRef(true);
   const dateId = useId();
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const create = async () => {
     const body = shareCreateBody(e);
     if (!body) {
@@ -267,6 +267,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
   const status = effectiveShareStatus(share);
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the page opens
   useEffect(() => {
+    open.current = true;
     void (async () => {
       try {
         if (shareId(share) <= 0) throw new Error(tr("sup.no_id"));

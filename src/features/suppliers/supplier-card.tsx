@@ -562,35 +562,45 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
       setLoading(false);
     }
   }, [supplierId]);
-  const loadContacts = useCallback(async () => {
+  // each tab shows only its newest load's reply, and nothing after the card has closed
+  const seqs = useRef<Record<string, number>>({});
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const latest = useCallback(async (key: string, path: string): Promise<JsonMap[] | null> => {
+    const mine = (seqs.current[key] ?? 0) + 1;
+    seqs.current[key] = mine;
+    let rows: JsonMap[];
     try {
-      setContacts(supList(await supGet(`/company/suppliers/${supplierId}/contacts`)));
+      rows = supList(await supGet(path));
     } catch {
-      setContacts([]);
+      rows = [];
     }
-  }, [supplierId]);
+    return alive.current && seqs.current[key] === mine ? rows : null;
+  }, []);
+  const loadContacts = useCallback(async () => {
+    const rows = await latest("contacts", `/company/suppliers/${supplierId}/contacts`);
+    if (rows) setContacts(rows);
+  }, [supplierId, latest]);
   const priceListsRef = useRef<JsonMap[] | null>(null);
   const loadPriceLists = useCallback(async () => {
-    let lists: JsonMap[] = [];
-    try {
-      lists = supList(await supGet(`/company/suppliers/${supplierId}/price-lists`));
-    } catch {
-      lists = [];
-    }
+    const lists = await latest("prices", `/company/suppliers/${supplierId}/price-lists`);
+    if (!lists) return;
     priceListsRef.current = lists;
     setPriceLists(lists);
-  }, [supplierId]);
+  }, [supplierId, latest]);
   const loadShares = useCallback(async () => {
     if (!canShare) {
       setShares([]);
       return;
     }
-    try {
-      setShares(supList(await supGet(`/company/suppliers/${supplierId}/share-links`)));
-    } catch {
-      setShares([]);
-    }
-  }, [supplierId, canShare]);
+    const rows = await latest("shares", `/company/suppliers/${supplierId}/share-links`);
+    if (rows) setShares(rows);
+  }, [supplierId, canShare, latest]);
   const catalogRef = useRef<JsonMap[] | null>(null);
   const [catalog, setCatalogState] = useState<JsonMap[] | null>(null);
   const setCatalog = useCallback((c: JsonMap[] | null) => {
@@ -598,12 +608,9 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
     setCatalogState(c);
   }, []);
   const loadCatalog = useCallback(async () => {
-    try {
-      setCatalog(supList(await supGet(`/company/suppliers/${supplierId}/catalog-items`)));
-    } catch {
-      setCatalog([]);
-    }
-  }, [supplierId, setCatalog]);
+    const rows = await latest("catalog", `/company/suppliers/${supplierId}/catalog-items`);
+    if (rows) setCatalog(rows);
+  }, [supplierId, setCatalog, latest]);
   useEffect(() => void load(), [load]);
   useEffect(() => {
     if (tab === "prices" && canSeePrices && priceLists === null) void loadPriceLists();
