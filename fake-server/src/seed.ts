@@ -27,6 +27,7 @@ export const STAFF_PERMISSIONS = [
   "product_viewings.view",
   "payment_schedules.view",
   "product_deals.view",
+  "estimates.view",
   "team_chat.view",
   "finance.salaries.view",
 ];

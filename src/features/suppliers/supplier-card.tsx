@@ -1,7 +1,7 @@
 // One supplier's card: its overview and its contact people, with editing the supplier and
 // adding, editing and deleting contacts. Opened from the directory as a dialog on wide screens
 // and as a full page on narrow ones.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -10,9 +10,13 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
+import { CatalogForm } from "./catalog-form.tsx";
+import { splitPendingImages } from "./catalog-form-model.ts";
 import { ContactForm } from "./contact-form.tsx";
 import { contactName, primaryAddressText } from "./contact-form-model.ts";
 import { PriceListForm } from "./price-list-form.tsx";
+import { openPriceListPage } from "./price-list-page.tsx";
+import { SharesTab } from "./share-views.tsx";
 import {
   supData,
   supDelete,
@@ -27,6 +31,7 @@ import {
   supStatusColor,
   supStatusLabel,
   supStatusOf,
+  supUploadCatalogImages,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
 import css from "./suppliers.module.css";
@@ -255,18 +260,162 @@ function Contacts({
   );
 }
 
+function Catalog({
+  supplierId,
+  items,
+  canEdit,
+  reload,
+}: {
+  supplierId: number;
+  items: JsonMap[] | null;
+  canEdit: boolean;
+  reload: () => void;
+}) {
+  const path = `/company/suppliers/${supplierId}/catalog-items`;
+  const form = async (item: JsonMap | null) => {
+    await showAppModal<true>(
+      () => (
+        <CatalogForm
+          existing={item}
+          supplierId={supplierId}
+          onSave={async (body) => {
+            const { send, files } = splitPendingImages(body);
+            let id = 0;
+            try {
+              if (item) {
+                id = supId(item, "catalog_item_id");
+                if (id <= 0) throw new Error(tr("sup.no_id"));
+                await supPut(`${path}/${id}`, send);
+              } else {
+                const d = supData(await supPost(path, send));
+                id = isJsonMap(d) ? asInt(d.id, 0) : 0;
+              }
+            } catch (e) {
+              showNotice(trv("sup.save_failed_generic_x", { e: errText(e) }), { kind: "error" });
+              throw e;
+            }
+            if (files.length && id > 0)
+              try {
+                await supUploadCatalogImages(supplierId, id, files);
+              } catch (e) {
+                showNotice(trv("sup.images_upload_failed_x", { e: errText(e) }), { kind: "error" });
+              }
+            reload();
+          }}
+        />
+      ),
+      {
+        maxWidth: 720,
+        isScrollControlled: true,
+        label: tr(item ? "sup.edit_catalog_item" : "sup.add_catalog_item"),
+      },
+    );
+  };
+  const remove = async (item: JsonMap) => {
+    const id = supId(item, "catalog_item_id");
+    if (id <= 0) return;
+    const ok = await showAppConfirm(tr("sup.catalog_delete_confirm"), {
+      title: tr("sup.c_delete"),
+      okText: tr("sup.c_delete"),
+      cancelText: tr("sup.c_cancel"),
+      type: "danger",
+    });
+    if (!ok) return;
+    try {
+      await supDelete(`${path}/${id}`);
+      reload();
+    } catch (e) {
+      showNotice(errText(e), { kind: "error" });
+    }
+  };
+  let body: React.ReactNode;
+  if (items === null)
+    body = (
+      <div className={css.center}>
+        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+      </div>
+    );
+  else if (!items.length)
+    body = (
+      <div className={css.empty}>
+        <FaIcon name="box" />
+        <strong>{tr("sup.catalog_empty")}</strong>
+      </div>
+    );
+  else
+    body = (
+      <ul className={css.catalogRows} aria-label={tr("sup.catalog_title")}>
+        {items.map((it, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+          <li key={i} className={css.catalogRow}>
+            <span className={css.priceName}>
+              <strong>{orDash(supPick(it, ["item_name", "name"]))}</strong>
+              <span className={`${css.muted} ${css.small}`}>
+                {[it.brand, it.category]
+                  .map((v) => (v === null || v === undefined ? "" : asString(v)))
+                  .filter(Boolean)
+                  .join(" · ")}
+              </span>
+            </span>
+            <span className={css.small}>{orDash(supPick(it, ["supplier_sku"]))}</span>
+            <span className={css.rowActions}>
+              {canEdit && (
+                <>
+                  <button
+                    type="button"
+                    className={css.iconBtn}
+                    aria-label={tr("sup.c_edit")}
+                    onClick={() => void form(it)}
+                  >
+                    <FaIcon name="pen" />
+                  </button>
+                  <button
+                    type="button"
+                    className={`${css.iconBtn} ${css.danger}`}
+                    aria-label={tr("sup.c_delete")}
+                    onClick={() => void remove(it)}
+                  >
+                    <FaIcon name="trash" />
+                  </button>
+                </>
+              )}
+            </span>
+          </li>
+        ))}
+      </ul>
+    );
+  return (
+    <div className={css.tabBody}>
+      <div className={css.tabHead}>
+        <div>
+          <h3 className={css.sectionTitle}>{tr("sup.catalog_title")}</h3>
+          <p className={`${css.muted} ${css.small}`}>{tr("sup.catalog_hint")}</p>
+        </div>
+        {canEdit && (
+          <button type="button" className={css.primaryBtn} onClick={() => void form(null)}>
+            <FaIcon name="plus" /> {tr("sup.add_catalog_item")}
+          </button>
+        )}
+      </div>
+      {body}
+    </div>
+  );
+}
+
 function PriceLists({
   supplierId,
   lists,
   canEdit,
   defaultCurrency,
   reload,
+  onOpen,
 }: {
   supplierId: number;
   lists: JsonMap[] | null;
   canEdit: boolean;
   defaultCurrency: string;
   reload: () => void;
+  onOpen: (priceList: JsonMap) => void;
 }) {
   const form = async (existing: JsonMap | null) => {
     await showAppModal<true>(
@@ -360,6 +509,9 @@ function PriceLists({
                 </button>
               </span>
             )}
+            <button type="button" className={css.primaryBtn} onClick={() => onOpen(p)}>
+              <FaIcon name="up-right-from-square" /> {tr("sup.open")}
+            </button>
           </li>
         ))}
       </ul>
@@ -389,7 +541,9 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
   const [supplier, setSupplier] = useState<JsonMap | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  const [tab, setTab] = useState<"overview" | "contacts" | "prices">("overview");
+  const [tab, setTab] = useState<"overview" | "contacts" | "catalog" | "prices" | "shares">("overview");
+  const [shares, setShares] = useState<JsonMap[] | null>(null);
+  const canShare = app.can("supplier_shares.manage");
   const [contacts, setContacts] = useState<JsonMap[] | null>(null);
   const [priceLists, setPriceLists] = useState<JsonMap[] | null>(null);
   // the price lists are read and counted only by a user who may see prices
@@ -408,20 +562,55 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
       setLoading(false);
     }
   }, [supplierId]);
+  // each tab shows only its newest load's reply, and nothing after the card has closed
+  const seqs = useRef<Record<string, number>>({});
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const latest = useCallback(async (key: string, path: string): Promise<JsonMap[] | null> => {
+    const mine = (seqs.current[key] ?? 0) + 1;
+    seqs.current[key] = mine;
+    let rows: JsonMap[];
+    try {
+      rows = supList(await supGet(path));
+    } catch {
+      rows = [];
+    }
+    return alive.current && seqs.current[key] === mine ? rows : null;
+  }, []);
   const loadContacts = useCallback(async () => {
-    try {
-      setContacts(supList(await supGet(`/company/suppliers/${supplierId}/contacts`)));
-    } catch {
-      setContacts([]);
-    }
-  }, [supplierId]);
+    const rows = await latest("contacts", `/company/suppliers/${supplierId}/contacts`);
+    if (rows) setContacts(rows);
+  }, [supplierId, latest]);
+  const priceListsRef = useRef<JsonMap[] | null>(null);
   const loadPriceLists = useCallback(async () => {
-    try {
-      setPriceLists(supList(await supGet(`/company/suppliers/${supplierId}/price-lists`)));
-    } catch {
-      setPriceLists([]);
+    const lists = await latest("prices", `/company/suppliers/${supplierId}/price-lists`);
+    if (!lists) return;
+    priceListsRef.current = lists;
+    setPriceLists(lists);
+  }, [supplierId, latest]);
+  const loadShares = useCallback(async () => {
+    if (!canShare) {
+      setShares([]);
+      return;
     }
-  }, [supplierId]);
+    const rows = await latest("shares", `/company/suppliers/${supplierId}/share-links`);
+    if (rows) setShares(rows);
+  }, [supplierId, canShare, latest]);
+  const catalogRef = useRef<JsonMap[] | null>(null);
+  const [catalog, setCatalogState] = useState<JsonMap[] | null>(null);
+  const setCatalog = useCallback((c: JsonMap[] | null) => {
+    catalogRef.current = c;
+    setCatalogState(c);
+  }, []);
+  const loadCatalog = useCallback(async () => {
+    const rows = await latest("catalog", `/company/suppliers/${supplierId}/catalog-items`);
+    if (rows) setCatalog(rows);
+  }, [supplierId, setCatalog, latest]);
   useEffect(() => void load(), [load]);
   useEffect(() => {
     if (tab === "prices" && canSeePrices && priceLists === null) void loadPriceLists();
@@ -429,6 +618,32 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
   useEffect(() => {
     if (tab === "contacts" && contacts === null) void loadContacts();
   }, [tab, contacts, loadContacts]);
+  useEffect(() => {
+    if (tab === "catalog" && catalogRef.current === null) void loadCatalog();
+  }, [tab, loadCatalog]);
+  useEffect(() => {
+    if (tab === "shares" && canShare && shares === null) void loadShares();
+  }, [tab, canShare, shares, loadShares]);
+
+  const openPriceList = async (p: JsonMap) => {
+    const id = supId(p, "price_list_id");
+    if (id <= 0) {
+      showNotice(tr("sup.no_id"), { kind: "error" });
+      return;
+    }
+    await openPriceListPage({
+      priceListId: id,
+      canEdit: app.can("supplier_prices.edit"),
+      canView: app.can("supplier_prices.view"),
+      canViewCosts: app.can("supplier_costs.view"),
+      canPublish: app.can("supplier_prices.publish"),
+      loadCatalog: async () => {
+        if (catalogRef.current === null) await loadCatalog();
+        return catalogRef.current ?? [];
+      },
+    });
+    void loadPriceLists();
+  };
 
   const edit = async () => {
     if (!supplier) return;
@@ -467,6 +682,32 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
       </div>
     );
   else if (tab === "overview") body = <Overview s={supplier ?? {}} />;
+  else if (tab === "catalog")
+    body = (
+      <Catalog
+        supplierId={supplierId}
+        items={catalog}
+        canEdit={app.can("suppliers.edit")}
+        reload={() => void loadCatalog()}
+      />
+    );
+  else if (tab === "shares")
+    body = canShare ? (
+      <SharesTab
+        supplierId={supplierId}
+        shares={shares}
+        reload={() => void loadShares()}
+        priceLists={async () => {
+          if (priceListsRef.current === null && canSeePrices) await loadPriceLists();
+          return priceListsRef.current ?? [];
+        }}
+      />
+    ) : (
+      <div className={css.empty}>
+        <FaIcon name="lock" />
+        <strong>{tr("sup.section_locked")}</strong>
+      </div>
+    );
   else if (tab === "prices")
     body = canSeePrices ? (
       <PriceLists
@@ -475,6 +716,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
         canEdit={app.can("supplier_prices.edit")}
         defaultCurrency={asString(supplier?.default_currency) || "AMD"}
         reload={() => void loadPriceLists()}
+        onOpen={(p) => void openPriceList(p)}
       />
     ) : (
       <div className={css.empty}>
@@ -530,7 +772,9 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
           [
             ["overview", "circle-info", "sup.x_stat_total", null],
             ["contacts", "address-book", "sup.nav_contacts", contacts?.length ?? null],
+            ["catalog", "box", "sup.tab_catalog", catalog?.length ?? null],
             ["prices", "tag", "sup.tab_price_lists", canSeePrices ? (priceLists?.length ?? null) : null],
+            ["shares", "link", "sup.tab_share_links", canShare ? (shares?.length ?? null) : null],
           ] as const
         ).map(([key, icon, label, count]) => (
           <button
@@ -538,7 +782,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
             type="button"
             role="tab"
             aria-selected={tab === key}
-            className={`${css.cardTab} ${tab === key ? css.cardTabOn : ""} ${key === "prices" && !canSeePrices ? css.locked : ""}`}
+            className={`${css.cardTab} ${tab === key ? css.cardTabOn : ""} ${(key === "prices" && !canSeePrices) || (key === "shares" && !canShare) ? css.locked : ""}`}
             onClick={() => setTab(key)}
           >
             <FaIcon name={icon} /> {tr(label)}

@@ -184,3 +184,45 @@ export function supCount(reply: JsonMap, key: string, fallback: number): number 
   if (isJsonMap(p) && p[key] !== undefined && p[key] !== null) return supInt(p[key], fallback);
   return fallback;
 }
+
+/** An amount with at most four decimals, a blank and the currency; "—" alone for no number. */
+export function supMoney(v: unknown, currency: string): string {
+  const t = supNum(v, 4);
+  return t === "—" ? t : `${t} ${currency}`;
+}
+
+const SHARE_ERRORS: [string[], string][] = [
+  [["submitted share"], "sup.share_err_not_submitted"],
+  [["already been accepted", "accepted share"], "sup.share_err_accepted"],
+  [["no longer be rotated"], "sup.err_state"],
+  [["not found"], "sup.share_err_not_found"],
+  [["same unique value"], "sup.err_duplicate"],
+];
+
+/** The text of a failed share-link, price or picture call: a friendly text for the known ones. */
+export function supShareError(e: unknown): string {
+  const t = e instanceof Error ? e.message : String(e);
+  for (const [needles, key] of SHARE_ERRORS) if (needles.some((n) => t.includes(n))) return tr(key);
+  return t;
+}
+
+/** The text of a failure: an error's message, else the value as text. */
+export const supErrText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Uploads pictures of a catalogue item, one request a file, in the given order. */
+export async function supUploadCatalogImages(
+  supplierId: number,
+  itemId: number,
+  files: readonly File[],
+): Promise<void> {
+  for (const f of files)
+    await api().uploadFile(`/company/suppliers/${supplierId}/catalog-items/${itemId}/images`, f, {
+      fileField: "images",
+      apiRoot: true,
+    });
+}
+
+/** The address of a stored picture: an http(s) address as it is, else under the server. */
+export function supPublicUrl(path: string): string {
+  return api().publicUrl(path);
+}

@@ -13,6 +13,8 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { SupplierPriceCompareScreen } from "./compare-screen.tsx";
+import { openSupplierImport } from "./import-screen.tsx";
 import { showSupplierDetail } from "./supplier-card.tsx";
 import {
   supCount,
@@ -136,6 +138,14 @@ export function SuppliersScreen() {
         label: tr(supplier ? "sup.edit_supplier" : "sup.add_supplier"),
       },
     );
+  };
+
+  const openCompare = async () => {
+    await showAppModal<true>(() => <SupplierPriceCompareScreen />, {
+      narrow: "page",
+      breakpoint: Number.POSITIVE_INFINITY,
+      label: tr("sup.cmp_title"),
+    });
   };
 
   const edit = async (row: JsonMap) => {
@@ -264,6 +274,16 @@ export function SuppliersScreen() {
           <p className={css.muted}>{tr("sup.subtitle2")}</p>
         </div>
         <div className={css.actions}>
+          {app.can("supplier_prices.view") && app.can("supplier_costs.view") && (
+            <button type="button" className={css.outlineBtn} onClick={() => void openCompare()}>
+              <FaIcon name="scale-balanced" /> {tr("sup.compare_prices")}
+            </button>
+          )}
+          {app.can("suppliers.import") && app.can("supplier_prices.edit") && (
+            <button type="button" className={css.outlineBtn} onClick={() => void openSupplierImport()}>
+              <FaIcon name="file-import" /> {tr("sup.import_prices")}
+            </button>
+          )}
           {app.can("suppliers.create") && (
             <button type="button" className={css.primaryBtn} onClick={() => void openForm(null)}>
               <FaIcon name="plus" /> {tr("sup.add_supplier")}

@@ -4,6 +4,9 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
+import { registerImports } from "./imports.ts";
+import { registerPrices } from "./prices.ts";
+import { registerShares } from "./shares.ts";
 
 type Json = Record<string, unknown>;
 
@@ -252,9 +255,13 @@ export default function register(ctx: FakeContext): void {
     if (!pricesView(c)) return denied(c);
     const sup = supplierOr404(c);
     if (!sup) return fail(c, 404, say(c, "not_found"), "not_found");
+    const versions = ctx.store.collection("supplier_price_versions").all();
     return ok(
       c,
-      priceLists.all().filter((p) => p.supplier_id === sup.id),
+      priceLists
+        .all()
+        .filter((p) => p.supplier_id === sup.id)
+        .map((p) => ({ ...p, versions_count: versions.filter((v) => v.price_list_id === p.id).length })),
     );
   });
   app.post(`${path}/:id{[0-9]+}/price-lists`, async (c) => {
@@ -290,6 +297,10 @@ export default function register(ctx: FakeContext): void {
     countLists(Number(row.supplier_id));
     return ok(c, { deleted: true });
   });
+
+  registerPrices(ctx, path, suppliers, priceLists);
+  registerShares(ctx, path, suppliers, priceLists);
+  registerImports(ctx, path, suppliers, priceLists);
 
   // deleting archives: the supplier's historical prices stay
   app.delete(`${path}/:id{[0-9]+}`, (c) => {

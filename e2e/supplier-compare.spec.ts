@@ -1,0 +1,71 @@
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+
+test("prices are compared in USD, searched and cut to those in stock", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  const menu = page.getByRole("navigation", { name: "Main menu" });
+  await menu.getByRole("button", { name: "Warehouse", exact: true }).click();
+  await menu.getByRole("button", { name: "Suppliers", exact: true }).click();
+  await menu.getByRole("button", { name: "Price comparison" }).click();
+  await expect(
+    main(page).getByRole("heading", { name: "Supplier price comparison", level: 1 }),
+  ).toBeVisible();
+  const rows = main(page).getByRole("list", { name: "Supplier price comparison" }).getByRole("listitem");
+  await expect(rows.first()).toBeVisible();
+  await expect(main(page).getByText("Best price").first()).toBeVisible();
+
+  await main(page).getByRole("combobox", { name: "Currency" }).click();
+  await page.getByRole("option", { name: "USD", exact: true }).click();
+  await expect(rows.first()).toContainText("USD");
+  const all = await rows.count();
+
+  const search = "Rebar";
+  await main(page).getByRole("searchbox").fill(search);
+  await expect(rows.first()).toContainText(search);
+  await expect(rows.filter({ hasNotText: search })).toHaveCount(0);
+  const found = await rows.count();
+  expect(found).toBeGreaterThan(1);
+  expect(found).toBeLessThan(all);
+
+  await main(page).getByLabel("In stock only").check();
+  await expect(rows.filter({ hasNotText: "In stock" })).toHaveCount(0);
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(found);
+  await page.screenshot({ path: `${shots}/supplier-compare-1440.png` });
+
+  // the server's reply in USD is what the table shows
+  const r = await api.get("/api/company/suppliers/prices/current", { currency: "USD", search });
+  const offers = (await r.json()).data as { target_currency: string }[];
+  expect(offers.every((o) => o.target_currency === "USD")).toBe(true);
+});
+
+test("staff are refused the current prices", async ({ api }) => {
+  const r = await api.as(STAFF).get("/api/company/suppliers/prices/current", { currency: "AMD" });
+  expect(r.status()).toBe(403);
+  expect((await r.json()).code).toBe("access");
+});
+
+for (const lang of [
+  { code: "hy", language: "Հայերեն" },
+  { code: "ru", language: "Русский" },
+]) {
+  test(`the price comparison reads in ${lang.code} at 1440 and 390 px`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang.language, "#/supplier-price-compare");
+    const rows = main(page).getByRole("listitem");
+    await expect(rows.first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/supplier-compare-${lang.code}-1440.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(rows.first()).toBeVisible();
+    await rows.nth(2).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/supplier-compare-${lang.code}-390.png` });
+  });
+}

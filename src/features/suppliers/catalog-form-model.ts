@@ -1,0 +1,56 @@
+// What the catalogue item form starts from and what its Save hands back. Pictures chosen for
+// an item that does not exist yet travel under "_pending_images", never sent as a field.
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { supOn, supPick } from "./supplier-common.ts";
+
+export interface CatalogEntries {
+  name: string;
+  sku: string;
+  mfrSku: string;
+  barcode: string;
+  brand: string;
+  category: string;
+  desc: string;
+  active: boolean;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+
+export function catalogEntries(item: JsonMap | null): CatalogEntries {
+  const e = item ?? {};
+  return {
+    name: text(supPick(e, ["item_name", "name"])),
+    sku: text(e.supplier_sku),
+    mfrSku: text(e.manufacturer_sku),
+    barcode: text(e.barcode),
+    brand: text(e.brand),
+    category: text(e.category),
+    desc: text(e.description),
+    active: !item || item.is_active === undefined || item.is_active === null ? true : supOn(item.is_active),
+  };
+}
+
+/** The body, with the pending pictures when there are any; null when the name or code is missing. */
+export function catalogBody(e: CatalogEntries, pending: readonly File[]): JsonMap | null {
+  if (!e.name.trim() || !e.sku.trim()) return null;
+  const orNull = (t: string) => (t.trim() === "" ? null : t.trim());
+  const body: JsonMap = {
+    item_name: e.name.trim(),
+    supplier_sku: e.sku.trim(),
+    manufacturer_sku: orNull(e.mfrSku),
+    barcode: orNull(e.barcode),
+    brand: orNull(e.brand),
+    category: orNull(e.category),
+    description: orNull(e.desc),
+    is_active: e.active,
+  };
+  if (pending.length) body._pending_images = [...pending] as unknown as JsonMap[];
+  return body;
+}
+
+/** Splits the pictures off a returned body: what is sent and the picked files to upload. */
+export function splitPendingImages(body: JsonMap): { send: JsonMap; files: File[] } {
+  const { _pending_images: pending, ...send } = body;
+  const files = Array.isArray(pending) ? pending.filter((f): f is File => f instanceof File) : [];
+  return { send, files };
+}

@@ -1,0 +1,221 @@
+// A product of the supplier's catalogue: name, codes, brand, category, description, active
+// mark and pictures. Pictures of a stored product are uploaded and deleted at once; those
+// chosen for a new one go back to the opener with the body. The form stays open, Save busy,
+// until the opener has saved it.
+import { useEffect, useRef, useState } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { type CatalogEntries, catalogBody, catalogEntries } from "./catalog-form-model.ts";
+import {
+  supDelete,
+  supErrText,
+  supGet,
+  supId,
+  supInt,
+  supList,
+  supPublicUrl,
+  supShareError,
+  supUploadCatalogImages,
+} from "./supplier-common.ts";
+import { Field } from "./supplier-form.tsx";
+import css from "./suppliers.module.css";
+
+function Thumb({
+  src,
+  alt,
+  pending,
+  onRemove,
+}: {
+  src: string | null;
+  alt: string;
+  pending?: boolean;
+  onRemove: () => void;
+}) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <li className={`${css.thumb} ${pending ? css.thumbPending : ""}`}>
+      {src && !broken ? (
+        <img src={src} alt={alt} onError={() => setBroken(true)} />
+      ) : (
+        <FaIcon name="image" className={css.muted} label={alt} />
+      )}
+      <button type="button" className={css.thumbX} aria-label={tr("sup.remove_image")} onClick={onRemove}>
+        <FaIcon name="xmark" />
+      </button>
+    </li>
+  );
+}
+
+function PendingThumb({ file, onRemove }: { file: File; onRemove: () => void }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const u = URL.createObjectURL(file);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [file]);
+  return <Thumb src={url} alt={file.name} pending onRemove={onRemove} />;
+}
+
+export function CatalogForm({
+  existing,
+  supplierId,
+  onSave,
+}: {
+  existing: JsonMap | null;
+  supplierId: number;
+  onSave: (body: JsonMap) => Promise<void>;
+}) {
+  const { close } = useAppModal<true>();
+  const [e, setE] = useState<CatalogEntries>(() => catalogEntries(existing));
+  const [images, setImages] = useState<JsonMap[]>([]);
+  const [pending, setPending] = useState<File[]>([]);
+  const [busy, setBusy] = useState(false);
+  const picker = useRef<HTMLInputElement>(null);
+  const open = useRef(true);
+  const itemId = existing ? supId(existing, "catalog_item_id") : 0;
+  const base = `/company/suppliers/${supplierId}/catalog-items/${itemId}/images`;
+  const set = (k: keyof CatalogEntries) => (v: string) => setE((p) => ({ ...p, [k]: v }));
+
+  const loadImages = async () => {
+    if (itemId <= 0) return;
+    try {
+      const list = supList(await supGet(base));
+      if (open.current) setImages(list);
+    } catch {
+      // the pictures already known stay shown
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the form opens
+  useEffect(() => {
+    open.current = true;
+    void loadImages();
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const picked = async (files: File[]) => {
+    if (!files.length) return;
+    if (!existing) {
+      setPending((p) => [...p, ...files]);
+      return;
+    }
+    if (itemId <= 0) {
+      showNotice(tr("sup.no_id"), { kind: "error" });
+      return;
+    }
+    try {
+      await supUploadCatalogImages(supplierId, itemId, files);
+    } catch (err) {
+      if (open.current)
+        showNotice(trv("sup.images_upload_failed_x2", { e: supShareError(err) }), { kind: "error" });
+    }
+    await loadImages();
+  };
+  const deleteImage = async (img: JsonMap) => {
+    const id = supInt(img.id, 0);
+    if (id <= 0) return;
+    try {
+      await supDelete(`${base}/${id}`);
+      if (open.current) setImages((p) => p.filter((x) => supInt(x.id, 0) !== id));
+    } catch (err) {
+      if (open.current)
+        showNotice(trv("sup.image_delete_failed_x", { e: supErrText(err) }), { kind: "error" });
+    }
+  };
+  const save = async () => {
+    const body = catalogBody(e, pending);
+    if (!body) {
+      showNotice(tr("sup.req_name_and_sku"), { kind: "error" });
+      return;
+    }
+    setBusy(true);
+    try {
+      await onSave(body);
+      close(true);
+    } catch {
+      setBusy(false);
+    }
+  };
+  return (
+    <CfModalShell
+      title={tr(existing ? "sup.edit_catalog_item" : "sup.add_catalog_item")}
+      body={
+        <div className={css.form}>
+          <div className={css.grid2}>
+            <Field label={tr("sup.x_label_name")} value={e.name} onChange={set("name")} />
+            <Field label={tr("sup.supplier_sku_req")} value={e.sku} onChange={set("sku")} />
+            <Field label={tr("sup.manufacturer_sku")} value={e.mfrSku} onChange={set("mfrSku")} />
+            <Field label={tr("sup.barcode")} value={e.barcode} onChange={set("barcode")} />
+            <Field label={tr("sup.brand")} value={e.brand} onChange={set("brand")} />
+            <Field label={tr("sup.x_col_category")} value={e.category} onChange={set("category")} />
+          </div>
+          <Field label={tr("sup.x_field_description")} value={e.desc} onChange={set("desc")} rows={2} />
+          <div className={css.field}>
+            <span className={css.label}>{tr("sup.nav_media_images")}</span>
+            {images.length + pending.length > 0 && (
+              <ul className={css.thumbs} aria-label={tr("sup.nav_media_images")}>
+                {images.map((img, i) => (
+                  <Thumb
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+                    key={`s${i}`}
+                    src={asString(img.file_url ?? "") ? supPublicUrl(asString(img.file_url)) : null}
+                    alt={asString(img.name ?? "") || tr("sup.nav_media_images")}
+                    onRemove={() => void deleteImage(img)}
+                  />
+                ))}
+                {pending.map((f, i) => (
+                  <PendingThumb
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the order picked
+                    key={`p${i}`}
+                    file={f}
+                    onRemove={() => setPending((p) => p.filter((x) => x !== f))}
+                  />
+                ))}
+              </ul>
+            )}
+            <span>
+              <button type="button" className={css.outlineBtn} onClick={() => picker.current?.click()}>
+                <FaIcon name="images" /> {tr("sup.add_images")}
+              </button>
+            </span>
+            <input
+              ref={picker}
+              type="file"
+              accept="image/*"
+              multiple
+              hidden
+              aria-label={tr("sup.add_images")}
+              onChange={(ev) => {
+                const files = [...(ev.currentTarget.files ?? [])];
+                ev.currentTarget.value = "";
+                void picked(files);
+              }}
+            />
+          </div>
+          <CfCheck
+            label={tr("sup.c_active")}
+            value={e.active}
+            onChanged={(active) => setE((p) => ({ ...p, active }))}
+          />
+        </div>
+      }
+      actions={[
+        <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="save"
+          label={tr("sup.c_save")}
+          icon={<FaIcon name="floppy-disk" />}
+          busy={busy}
+          onPressed={() => void save()}
+        />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,346 @@
+// The suppliers' current prices side by side in one currency: the best offer of each product,
+// how far the others lie above it, stock and validity, with a search, a currency, an order and
+// an in-stock filter. Only the newest load's reply is shown.
+import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { asString } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useModalHost } from "../../kit/layout/app-modal.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import {
+  availability,
+  availabilityLook,
+  type CompareSort,
+  compareStats,
+  differenceText,
+  filteredSorted,
+  type Prepared,
+  prepare,
+  productName,
+  supplierName,
+} from "./compare-model.ts";
+import { openSupplierImport } from "./import-screen.tsx";
+import { SUP_UNITS } from "./price-item-form-model.ts";
+import {
+  supDate,
+  supErrText,
+  supGet,
+  supList,
+  supMoney,
+  supNum,
+  supOn,
+  supPick,
+  supToNum,
+} from "./supplier-common.ts";
+import { SUP_CURRENCIES } from "./supplier-form-model.ts";
+import css from "./suppliers.module.css";
+
+const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+
+interface Input {
+  currency: string;
+  search: string;
+  seq: number;
+}
+
+async function fetchOffers(input: Input, signal: AbortSignal) {
+  const query: Record<string, string> = { currency: input.currency };
+  if (input.search.trim()) query.search = input.search.trim();
+  const rows = supList(await supGet("/company/suppliers/prices/current", query, signal));
+  return { rows, prepared: prepare(rows, input.currency), currency: input.currency };
+}
+
+export function unitLabel(unit: unknown): string {
+  const u = (text(unit) || "pcs").trim().toLowerCase();
+  return (SUP_UNITS as readonly string[]).includes(u) ? tr(`sup.unit.${u}`) : u;
+}
+
+export function SupplierPriceCompareScreen() {
+  useL10n();
+  const host = useModalHost();
+  const app = useAppState();
+  const close = useModalClose();
+  const [search, setSearch] = useState("");
+  const [currency, setCurrency] = useState("AMD");
+  const [sort, setSort] = useState<CompareSort>("landed");
+  const [inStock, setInStock] = useState(false);
+  const seq = useRef(0);
+  const current = useRef<Input>({ currency: "AMD", search: "", seq: 0 });
+  const q = useLoadQuery<Input, Awaited<ReturnType<typeof fetchOffers>>>({
+    key: (i) => ["suppliers", "prices-current", i.currency, i.search.trim(), i.seq],
+    fetch: fetchOffers,
+  });
+  const load = (patch: Partial<Input> = {}) => {
+    seq.current += 1;
+    current.current = { ...current.current, ...patch, seq: seq.current };
+    q.load(current.current);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once
+  useEffect(() => load(), []);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const onSearch = (t: string) => {
+    setSearch(t);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => load({ search: t }), 320);
+  };
+
+  const loading = q.fetching;
+  // the search filters what the newest reply brought; the typed text applies once it settles
+  const settledSearch = q.input?.search ?? "";
+  const visible = useMemo(
+    () => (loading || !q.data ? [] : filteredSorted(q.data.prepared, settledSearch, inStock, sort)),
+    [loading, q.data, settledSearch, inStock, sort],
+  );
+  const stats = compareStats(visible);
+  const shownCurrency = q.data?.currency ?? currency;
+
+  let table: React.ReactNode;
+  if (loading)
+    table = (
+      <div className={css.center}>
+        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+      </div>
+    );
+  else if (q.failed && q.failure)
+    table = (
+      <div className={css.empty} role="alert">
+        <FaIcon name="circle-exclamation" />
+        <strong>{tr("sup.cmp_load_failed")}</strong>
+        <span className={css.muted}>{supErrText(q.failure.error)}</span>
+      </div>
+    );
+  else if (!visible.length)
+    table = (
+      <div className={css.empty}>
+        <FaIcon name="scale-balanced" />
+        <strong>{tr("sup.cmp_empty_title")}</strong>
+        <span className={css.muted}>{tr("sup.cmp_empty_hint")}</span>
+      </div>
+    );
+  else table = <CompareTable offers={visible} currency={shownCurrency} />;
+
+  return (
+    <div className={css.page}>
+      <header className={css.head}>
+        {host?.isPage && (
+          <button
+            type="button"
+            className={css.iconBtn}
+            aria-label={tr("common.back")}
+            onClick={() => close()}
+          >
+            <FaIcon name="arrow-left" />
+          </button>
+        )}
+        <div className={css.headText}>
+          <h1 className={css.title}>{tr("sup.cmp_title")}</h1>
+          <p className={css.muted}>{tr("sup.cmp_subtitle")}</p>
+        </div>
+        {app.can("suppliers.import") && app.can("supplier_prices.edit") && (
+          <div className={css.actions}>
+            <button type="button" className={css.outlineBtn} onClick={() => void openSupplierImport()}>
+              <FaIcon name="file-import" /> {tr("sup.cmp_import_prices")}
+            </button>
+          </div>
+        )}
+      </header>
+      <div className={css.stats}>
+        <Stat
+          icon="table-cells-large"
+          color="var(--t-accent)"
+          value={supNum(stats.products, 0)}
+          label={tr("sup.cmp_stat_products")}
+        />
+        <Stat icon="tag" color="#06B6D4" value={supNum(stats.offers, 0)} label={tr("sup.cmp_stat_offers")} />
+        <Stat
+          icon="truck"
+          color="#22C55E"
+          value={supNum(stats.suppliers, 0)}
+          label={tr("sup.nav_suppliers")}
+        />
+        <Stat
+          icon="arrow-trend-up"
+          color="#F59E0B"
+          value={`${stats.spread.toFixed(1)}%`}
+          label={tr("sup.cmp_stat_spread")}
+        />
+      </div>
+      <div className={css.card}>
+        <div className={css.cmpFilters}>
+          <label className={css.searchBox}>
+            <span className={css.label}>{tr("sup.x_search")}</span>
+            <span className={css.searchField}>
+              <FaIcon name="magnifying-glass" />
+              <input
+                className={css.bare}
+                type="search"
+                value={search}
+                placeholder={tr("sup.cmp_search_placeholder")}
+                onChange={(e) => onSearch(e.currentTarget.value)}
+              />
+            </span>
+          </label>
+          <div className={css.cmpNarrow}>
+            <CfDropdown
+              label={tr("sup.x_currency2")}
+              value={currency}
+              items={SUP_CURRENCIES.map((c) => ({ value: c as string, label: c }))}
+              onChanged={(v) => {
+                const c = v || "AMD";
+                setCurrency(c);
+                load({ currency: c });
+              }}
+            />
+          </div>
+          <div className={css.cmpSort}>
+            <CfDropdown
+              label={tr("sup.cmp_sort")}
+              value={sort}
+              items={[
+                { value: "landed" as CompareSort, label: tr("sup.cmp_sort_landed") },
+                { value: "unit" as CompareSort, label: tr("sup.cmp_sort_unit") },
+                { value: "supplier" as CompareSort, label: tr("sup.cmp_sort_supplier") },
+              ]}
+              onChanged={(v) => setSort(v || "landed")}
+            />
+          </div>
+          <CfCheck label={tr("sup.cmp_available_only")} value={inStock} onChanged={setInStock} />
+          <AppTooltip text={tr("sup.c_refresh")}>
+            <button
+              type="button"
+              className={css.iconBtn}
+              aria-label={tr("sup.c_refresh")}
+              onClick={() => load()}
+            >
+              <FaIcon name="rotate-right" />
+            </button>
+          </AppTooltip>
+        </div>
+      </div>
+      <div className={css.legend}>
+        <span>
+          <FaIcon name="trophy" style={{ color: "#F59E0B" }} /> {tr("sup.cmp_best_legend")}
+        </span>
+        <span>
+          <FaIcon name="circle-info" style={{ color: "var(--t-accent)" }} /> {tr("sup.cmp_landed_hint")}
+        </span>
+      </div>
+      <div className={`${css.card} ${css.listCard}`} aria-busy={loading || undefined}>
+        {table}
+      </div>
+    </div>
+  );
+}
+
+export function CompareTable({ offers, currency }: { offers: readonly Prepared[]; currency: string }) {
+  return (
+    <ul className={css.cmpRows} aria-label={tr("sup.cmp_title")}>
+      {offers.map((p, i) => (
+        <CompareRow
+          key={p.index}
+          p={p}
+          currency={currency}
+          startsGroup={i > 0 && offers[i - 1]?.group !== p.group}
+        />
+      ))}
+    </ul>
+  );
+}
+
+// a row keeps its rendering while its offer, currency and group edge stay the same
+const CompareRow = memo(function CompareRow({
+  p,
+  currency,
+  startsGroup,
+}: {
+  p: Prepared;
+  currency: string;
+  startsGroup: boolean;
+}) {
+  const r = p.row;
+  const own = text(supPick(r, ["currency", "target_currency"])) || currency;
+  const shipping = supToNum(supPick(r, ["shipping_cost_per_unit", "shipping_cost"]));
+  const version = text(r.version_number);
+  const diff = differenceText(p.difference);
+  const avail = availabilityLook(availability(r));
+  return (
+    <li
+      className={`${css.cmpRow} ${p.best ? css.cmpBest : ""} ${startsGroup ? css.cmpGroup : ""}`}
+      aria-label={`${productName(r)} · ${supplierName(r)}`}
+    >
+      <span className={css.cmpCell}>
+        <strong className={css.clamp2}>{productName(r)}</strong>
+        <span className={css.tiny}>{text(supPick(r, ["product_sku", "internal_sku"])) || "—"}</span>
+      </span>
+      <span className={css.cmpCell}>
+        <strong className={css.oneLine}>
+          {supplierName(r)}
+          {supOn(r.is_preferred) && (
+            <FaIcon name="star" className={css.star} label={tr("sup.preferred_supplier")} />
+          )}
+        </strong>
+        <span className={`${css.tiny} ${css.oneLine}`}>
+          {text(supPick(r, ["price_list_name", "price_list"]))}
+          {version ? ` · v${version}` : ""}
+        </span>
+      </span>
+      <span className={css.cmpCell}>
+        <span className={css.oneLine}>{text(r.supplier_sku) || "—"}</span>
+        <span className={css.tiny}>{unitLabel(r.unit)}</span>
+      </span>
+      <span className={`${css.cmpCell} ${css.right}`}>
+        <span className={css.semi}>{supMoney(p.unitPrice, own)}</span>
+        {shipping !== null && shipping !== 0 && (
+          <span className={css.tiny}>{trv("sup.cmp_shipping_x", { amount: supMoney(shipping, own) })}</span>
+        )}
+      </span>
+      <span className={`${css.cmpCell} ${css.right}`}>
+        <strong>
+          {r.comparable === false || p.comparison === null ? "—" : supMoney(p.comparison, currency)}
+        </strong>
+        {p.best && <Pill label={tr("sup.cmp_best")} color="#22C55E" />}
+      </span>
+      <span
+        className={`${css.cmpCell} ${css.right} ${css.semi}`}
+        style={{
+          color: diff.kind === "best" ? "#22C55E" : diff.kind === "more" ? "#EF4444" : "var(--t-muted)",
+        }}
+      >
+        {diff.kind === "best" ? tr("sup.cmp_best_short") : diff.text}
+      </span>
+      <span className={css.cmpCell}>
+        <Pill label={tr(avail.key)} color={avail.color} />
+      </span>
+      <span className={css.cmpCell}>
+        <span className={css.small}>{supDate(supPick(r, ["effective_from", "valid_from"]))}</span>
+        <span className={css.tiny}>
+          {trv("sup.cmp_until_x", { date: supDate(supPick(r, ["effective_to", "valid_to"])) })}
+        </span>
+      </span>
+    </li>
+  );
+});
+
+function Stat({ icon, color, value, label }: { icon: string; color: string; value: string; label: string }) {
+  return (
+    <div className={css.stat}>
+      <span
+        className={css.statIcon}
+        style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)` }}
+      >
+        <FaIcon name={icon} />
+      </span>
+      <span className={css.statText}>
+        <strong className={css.statValue}>{value}</strong>
+        <span className={css.muted}>{label}</span>
+      </span>
+    </div>
+  );
+}

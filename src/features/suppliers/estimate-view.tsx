@@ -1,0 +1,238 @@
+// One sales estimate, read only: its customer, lines, cost build-up, total and notes, and the
+// status changes it allows (sent, then accepted or rejected; expired). Closes with whether a
+// status changed. Until it is loaded it offers Close only; a change disables the buttons.
+import { useEffect, useRef, useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { estCustomerName, estStatusLabel } from "./estimates-model.ts";
+import { supData, supDate, supErrText, supGet, supMoney2, supNum } from "./supplier-common.ts";
+import css from "./suppliers.module.css";
+
+const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+
+export function EstimateView({ estimateId }: { estimateId: number }) {
+  useL10n();
+  const app = useAppState();
+  const { close } = useAppModal<boolean>();
+  const [estimate, setEstimate] = useState<JsonMap | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const changed = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    void (async () => {
+      try {
+        const d = supData(await supGet(`/company/estimates/${estimateId}`));
+        if (!isJsonMap(d)) throw new Error(tr("sup.bad_reply"));
+        if (open.current) setEstimate(d);
+      } catch (e) {
+        if (open.current) showNotice(trv("est.loadOneFailedX", { e: supErrText(e) }), { kind: "error" });
+      } finally {
+        if (open.current) setLoading(false);
+      }
+    })();
+    return () => {
+      open.current = false;
+    };
+  }, [estimateId]);
+
+  const status = estimate
+    ? estimate.status === null || estimate.status === undefined
+      ? "draft"
+      : text(estimate.status)
+    : "draft";
+  const currency = text(estimate?.base_currency) || "AMD";
+  const money = (v: unknown) => supMoney2(v, currency);
+  const change = async (to: string) => {
+    setBusy(true);
+    try {
+      const d = supData(
+        await ApiClient.instance.patch(
+          `/company/estimates/${estimateId}/status`,
+          { status: to },
+          { apiRoot: true },
+        ),
+      );
+      if (!open.current) return;
+      if (isJsonMap(d)) setEstimate(d);
+      changed.current = true;
+      showNotice(tr("est.statusUpdated"));
+    } catch (e) {
+      if (open.current) showNotice(trv("est.statusFailedX", { e: supErrText(e) }), { kind: "error" });
+    } finally {
+      if (open.current) setBusy(false);
+    }
+  };
+  const done = () => close(changed.current);
+  const canEdit = app.can("estimates.edit") && estimate !== null;
+  const actions: React.ReactNode[] = [
+    <button key="close" type="button" className={css.outlineBtn} onClick={done}>
+      {tr("common.close")}
+    </button>,
+  ];
+  if (canEdit && status === "draft")
+    actions.push(
+      <button
+        key="sent"
+        type="button"
+        className={css.primaryBtn}
+        disabled={busy}
+        onClick={() => void change("sent")}
+      >
+        <FaIcon name="paper-plane" /> {tr("est.markSent")}
+      </button>,
+    );
+  if (canEdit && status === "sent")
+    actions.push(
+      <button
+        key="rejected"
+        type="button"
+        className={`${css.primaryBtn} ${css.redBtn}`}
+        disabled={busy}
+        onClick={() => void change("rejected")}
+      >
+        <FaIcon name="xmark" /> {tr("est.reject")}
+      </button>,
+      <button
+        key="accepted"
+        type="button"
+        className={`${css.primaryBtn} ${css.greenBtn}`}
+        disabled={busy}
+        onClick={() => void change("accepted")}
+      >
+        <FaIcon name="check" /> {tr("sup.x_accept")}
+      </button>,
+    );
+  if (canEdit && (status === "draft" || status === "sent"))
+    actions.push(
+      <button
+        key="expired"
+        type="button"
+        className={css.outlineBtn}
+        disabled={busy}
+        onClick={() => void change("expired")}
+      >
+        {tr("est.markExpired")}
+      </button>,
+    );
+
+  let body: React.ReactNode;
+  if (loading)
+    body = (
+      <div className={css.center}>
+        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+      </div>
+    );
+  else if (!estimate)
+    body = (
+      <div className={css.empty}>
+        <FaIcon name="circle-exclamation" />
+        <strong>{tr("est.loadOneFailed")}</strong>
+      </div>
+    );
+  else {
+    const items = Array.isArray(estimate.items) ? estimate.items.filter(isJsonMap) : [];
+    const project = text(estimate.project_name);
+    const notes = text(estimate.customer_notes);
+    body = (
+      <div className={css.estBody}>
+        <section className={css.infoCard}>
+          <h3 className={css.estTitle}>{text(estimate.title) || "—"}</h3>
+          <div className={css.estFacts}>
+            <span>
+              <span className={css.tiny}>{tr("est.customer")}</span>
+              <strong>{estCustomerName(estimate)}</strong>
+            </span>
+            {project && (
+              <span>
+                <span className={css.tiny}>{tr("est.project")}</span>
+                <strong>{project}</strong>
+              </span>
+            )}
+            <span>
+              <span className={css.tiny}>{tr("est.validUntil")}</span>
+              <strong>{supDate(estimate.valid_until)}</strong>
+            </span>
+          </div>
+        </section>
+        <section className={`${css.infoCard} ${css.flush}`} aria-label={tr("est.items")}>
+          {items.length === 0 ? (
+            <p className={css.muted}>{tr("est.noItems")}</p>
+          ) : (
+            <ul className={css.priceRows}>
+              {items.map((it, i) => {
+                const supplier = text(it.supplier_name_snapshot);
+                const sku = text(it.supplier_sku_snapshot);
+                return (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the stored order
+                  <li key={i} className={css.estLine}>
+                    <span className={css.priceName}>
+                      <strong>{text(it.description) || "—"}</strong>
+                      {supplier && (
+                        <span className={css.tiny}>{sku ? `${supplier} · ${sku}` : supplier}</span>
+                      )}
+                    </span>
+                    <span className={css.small}>
+                      {supNum(it.quantity)} {text(it.unit_snapshot)}
+                    </span>
+                    <strong className={css.right}>{money(it.sale_total)}</strong>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </section>
+        <section className={css.infoCard} aria-label={tr("est.totals")}>
+          {(
+            [
+              ["est.materialCost", "material_cost_total"],
+              ["est.overheadCost", "overhead_total"],
+              ["est.markup", "markup_total"],
+              ["est.tax", "tax_total"],
+            ] as const
+          ).map(([k, f]) => (
+            <div key={k} className={css.infoRow}>
+              <span className={css.muted}>{tr(k)}</span>
+              <span className={css.semi}>{money(estimate[f])}</span>
+            </div>
+          ))}
+          <div className={`${css.infoRow} ${css.estTotal}`}>
+            <strong>{tr("est.total")}</strong>
+            <strong>{money(estimate.total_amount)}</strong>
+          </div>
+        </section>
+        {notes && (
+          <section className={css.infoCard}>
+            <h3 className={css.sectionTitle}>{tr("est.customerNotes")}</h3>
+            <p className={css.notes}>{notes}</p>
+          </section>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className={css.estView}>
+      <header className={css.cardBar}>
+        <div className={css.cardTitle}>
+          <h2 className={css.cardName}>{tr("est.viewTitle")}</h2>
+          {estimate && (
+            <span className={`${css.muted} ${css.small}`}>
+              {text(estimate.estimate_number)} · {estStatusLabel(status)}
+            </span>
+          )}
+        </div>
+        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={done}>
+          <FaIcon name="xmark" />
+        </button>
+      </header>
+      <div className={css.cardBody}>{body}</div>
+      <footer className={css.actionBar}>{actions}</footer>
+    </div>
+  );
+}

@@ -1,0 +1,374 @@
+// The company's sales estimates: five counters, a search and a status filter, one server page
+// at a time; a row opens the estimate, a draft can be deleted. Only the newest load is shown.
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { openEstimateEditor } from "./estimate-editor.tsx";
+import { EstimateView } from "./estimate-view.tsx";
+import {
+  acceptedValue,
+  EST_STATUSES,
+  estCustomerName,
+  estStatus,
+  estStatusColor,
+  estStatusLabel,
+} from "./estimates-model.ts";
+import {
+  supCount,
+  supData,
+  supDate,
+  supDelete,
+  supErrText,
+  supGet,
+  supId,
+  supInt,
+  supList,
+  supMoney2,
+  supNum,
+  supPick,
+} from "./supplier-common.ts";
+import css from "./suppliers.module.css";
+import { pageWindow } from "./suppliers-screen.tsx";
+
+interface Input {
+  page: number;
+  search: string;
+  status: string;
+  seq: number;
+}
+
+async function fetchPage(input: Input, signal: AbortSignal) {
+  const query: Record<string, string> = {
+    page: String(input.page),
+    limit: "20",
+    sort: "created_at",
+    order: "desc",
+  };
+  if (input.search.trim()) query.search = input.search.trim();
+  if (input.status) query.status = input.status;
+  const reply = await supGet("/company/estimates", query, signal);
+  const rows = supList(reply);
+  return {
+    rows,
+    page: supCount(reply, "page", input.page),
+    pages: Math.max(1, supCount(reply, "pages", 1)),
+    total: supCount(reply, "total", rows.length),
+  };
+}
+
+export function SalesEstimatesScreen() {
+  useL10n();
+  const app = useAppState();
+  const [search, setSearch] = useState("");
+  const [status, setStatus] = useState("");
+  const [stats, setStats] = useState<JsonMap>({});
+  const seq = useRef(0);
+  const current = useRef<Input>({ page: 1, search: "", status: "", seq: 0 });
+  const q = useLoadQuery<Input, Awaited<ReturnType<typeof fetchPage>>>({
+    key: (i) => ["estimates", "list", i.page, i.search.trim(), i.status, i.seq],
+    fetch: fetchPage,
+  });
+  const open = useRef(true);
+  const load = (patch: Partial<Input> = {}) => {
+    seq.current += 1;
+    current.current = { ...current.current, ...patch, seq: seq.current };
+    q.load(current.current);
+  };
+  const loadStats = async () => {
+    try {
+      const d = supData(await supGet("/company/estimates/stats"));
+      if (open.current) setStats(isJsonMap(d) ? d : {});
+    } catch {
+      // the cards keep their last values
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page and counters load once
+  useEffect(() => {
+    open.current = true;
+    load({ page: 1 });
+    void loadStats();
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const onSearch = (t: string) => {
+    setSearch(t);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => load({ page: 1, search: t }), 350);
+  };
+
+  const data = q.data;
+  const rows = data?.rows ?? [];
+  const page = data?.page ?? current.current.page;
+  const pages = data?.pages ?? 1;
+
+  const viewOne = async (id: number) => {
+    if (id <= 0) {
+      showNotice(tr("sup.no_id"), { kind: "error" });
+      return;
+    }
+    const changed = await showAppModal<boolean>(() => <EstimateView estimateId={id} />, {
+      maxWidth: 900,
+      fillHeight: true,
+      isScrollControlled: true,
+      showCloseButton: false,
+      narrow: "page",
+      label: tr("est.viewTitle"),
+    });
+    if (changed) {
+      load({ page });
+      void loadStats();
+    }
+  };
+  const canCreate = app.can("estimates.create") && app.can("supplier_costs.view");
+  const canEdit = app.can("estimates.edit") && app.can("supplier_costs.view");
+  const create = async () => {
+    if (!canCreate) {
+      showNotice(tr("est.accessDenied"), { kind: "error" });
+      return;
+    }
+    if (await openEstimateEditor(null)) {
+      load({ page: 1 });
+      void loadStats();
+    }
+  };
+  const edit = async (id: number) => {
+    if (id <= 0) return;
+    if (await openEstimateEditor(id)) {
+      load({ page });
+      void loadStats();
+    }
+  };
+  const remove = async (id: number) => {
+    if (id <= 0) return;
+    const ok = await showAppConfirm(tr("est.deleteConfirm"), {
+      title: tr("common.delete"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: "danger",
+    });
+    if (!ok) return;
+    try {
+      await supDelete(`/company/estimates/${id}`);
+      showNotice(tr("est.deleted"));
+      // the last row of the last page goes: the new last page is shown
+      load({ page: rows.length === 1 && page > 1 ? page - 1 : page });
+      void loadStats();
+    } catch (e) {
+      showNotice(trv("est.deleteFailedX", { e: supErrText(e) }), { kind: "error" });
+    }
+  };
+
+  let table: ReactNode;
+  if (q.fetching)
+    table = (
+      <div className={css.center}>
+        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+      </div>
+    );
+  else if (q.failed && q.failure)
+    table = (
+      <div className={css.empty} role="alert">
+        <FaIcon name="circle-exclamation" />
+        <strong>{tr("est.loadFailed")}</strong>
+        <span className={css.muted}>{supErrText(q.failure.error)}</span>
+      </div>
+    );
+  else if (!rows.length)
+    table = (
+      <div className={css.empty}>
+        <FaIcon name="folder-open" />
+        <strong>{tr("est.empty")}</strong>
+      </div>
+    );
+  else
+    table = (
+      <>
+        <ul className={css.rows} aria-label={tr("est.title")}>
+          {rows.map((e, i) => {
+            const id = supId(e);
+            const st = estStatus(e);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+              <li key={i} className={css.estRow}>
+                <button type="button" className={css.estRowTap} onClick={() => void viewOne(id)}>
+                  <strong className={css.estNumber}>{String(supPick(e, ["estimate_number"]) ?? "—")}</strong>
+                  <span className={css.priceName}>
+                    <strong>{estCustomerName(e)}</strong>
+                    <span className={css.tiny}>{String(supPick(e, ["project_name", "title"]) ?? "—")}</span>
+                  </span>
+                  <span className={css.small}>{supInt(e.items_count)}</span>
+                  <strong className={css.small}>
+                    {supMoney2(e.total_amount, String(supPick(e, ["base_currency"]) ?? "AMD"))}
+                  </strong>
+                  <span className={`${css.muted} ${css.small}`}>{supDate(e.valid_until)}</span>
+                  <span>
+                    <Pill label={estStatusLabel(st)} color={estStatusColor(st)} />
+                  </span>
+                </button>
+                <span className={css.rowActions}>
+                  <AppTooltip text={tr("common.view")}>
+                    <button
+                      type="button"
+                      className={css.iconBtn}
+                      aria-label={tr("common.view")}
+                      onClick={() => void viewOne(id)}
+                    >
+                      <FaIcon name="eye" />
+                    </button>
+                  </AppTooltip>
+                  {st === "draft" && canEdit && (
+                    <AppTooltip text={tr("common.edit")}>
+                      <button
+                        type="button"
+                        className={css.iconBtn}
+                        aria-label={tr("common.edit")}
+                        onClick={() => void edit(id)}
+                      >
+                        <FaIcon name="pen" />
+                      </button>
+                    </AppTooltip>
+                  )}
+                  {st === "draft" && app.can("estimates.delete") && (
+                    <AppTooltip text={tr("common.delete")}>
+                      <button
+                        type="button"
+                        className={`${css.iconBtn} ${css.danger}`}
+                        aria-label={tr("common.delete")}
+                        onClick={() => void remove(id)}
+                      >
+                        <FaIcon name="trash" />
+                      </button>
+                    </AppTooltip>
+                  )}
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+        {pages > 1 && (
+          <nav className={css.pager} aria-label={tr("sup.pagination")}>
+            <button
+              type="button"
+              className={css.pageBtn}
+              disabled={page < 2}
+              aria-label={tr("sup.prev_page")}
+              onClick={() => load({ page: page - 1 })}
+            >
+              <FaIcon name="chevron-left" />
+            </button>
+            {pageWindow(page, pages).map((p) => (
+              <button
+                key={p}
+                type="button"
+                className={`${css.pageBtn} ${p === page ? css.pageOn : ""}`}
+                aria-current={p === page ? "page" : undefined}
+                onClick={() => load({ page: p })}
+              >
+                {p}
+              </button>
+            ))}
+            <button
+              type="button"
+              className={css.pageBtn}
+              disabled={page >= pages}
+              aria-label={tr("sup.next_page")}
+              onClick={() => load({ page: page + 1 })}
+            >
+              <FaIcon name="chevron-right" />
+            </button>
+            <span className={css.muted}>{supNum(data?.total ?? 0, 0)}</span>
+          </nav>
+        )}
+      </>
+    );
+
+  const cards: [string, string, string, string][] = [
+    ["receipt", "var(--t-accent)", supNum(supInt(stats.total), 0), tr("est.statTotal")],
+    ["pen-to-square", "var(--t-muted)", supNum(supInt(stats.draft), 0), tr("est.status.draft")],
+    ["paper-plane", "#F59E0B", supNum(supInt(stats.sent), 0), tr("est.status.sent")],
+    ["circle-check", "#22C55E", supNum(supInt(stats.accepted), 0), tr("est.status.accepted")],
+    ["coins", "#8B5CF6", acceptedValue(stats), tr("est.statAcceptedValue")],
+  ];
+  return (
+    <div className={css.page}>
+      <header className={css.head}>
+        <div className={css.headText}>
+          <h1 className={css.title}>{tr("est.title")}</h1>
+          <p className={css.muted}>{tr("est.subtitle")}</p>
+        </div>
+        {canCreate && (
+          <div className={css.actions}>
+            <button type="button" className={css.primaryBtn} onClick={() => void create()}>
+              <FaIcon name="plus" /> {tr("est.create")}
+            </button>
+          </div>
+        )}
+      </header>
+      <div className={css.stats}>
+        {cards.map(([icon, color, value, label]) => (
+          <div key={label} className={css.stat}>
+            <span
+              className={css.statIcon}
+              style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)` }}
+            >
+              <FaIcon name={icon} />
+            </span>
+            <span className={css.statText}>
+              <strong className={css.statValue}>{value}</strong>
+              <span className={css.muted}>{label}</span>
+            </span>
+          </div>
+        ))}
+      </div>
+      <div className={css.card}>
+        <div className={css.cmpFilters}>
+          <label className={css.searchBox}>
+            <span className={css.label}>{tr("sup.x_search")}</span>
+            <span className={css.searchField}>
+              <FaIcon name="magnifying-glass" />
+              <input
+                className={css.bare}
+                type="search"
+                value={search}
+                placeholder={tr("est.searchHint")}
+                onChange={(e) => onSearch(e.currentTarget.value)}
+              />
+            </span>
+          </label>
+          <div className={css.cmpSort}>
+            <CfDropdown
+              label={tr("common.status")}
+              value={status}
+              items={[
+                { value: "", label: tr("sup.x_all_statuses"), muted: true },
+                ...EST_STATUSES.map((s) => ({ value: s as string, label: estStatusLabel(s) })),
+              ]}
+              onChanged={(v) => {
+                setStatus(v ?? "");
+                load({ page: 1, status: v ?? "" });
+              }}
+            />
+          </div>
+          <button type="button" className={css.outlineBtn} onClick={() => load({ page: 1 })}>
+            <FaIcon name="arrows-rotate" /> {tr("common.refresh")}
+          </button>
+        </div>
+      </div>
+      <div className={`${css.card} ${css.listCard}`} aria-busy={q.fetching || undefined}>
+        {table}
+      </div>
+    </div>
+  );
+}

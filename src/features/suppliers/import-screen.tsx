@@ -1,0 +1,700 @@
+// The supplier price import: a price file (CSV, XLS or XLSX) goes up unchanged for the server's
+// preview, the user checks the column mapping and the rules, and the commit makes a new price
+// version; an import that runs on the server is waited for, and one still running is shown so.
+import { useEffect, useId, useRef, useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal, useModalHost } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import {
+  apiErrorText,
+  buildMapping,
+  cellValue,
+  commitBody,
+  formatBytes,
+  hasCurrencyMismatch,
+  type ImportRules,
+  ignoredColumns,
+  isRunning,
+  type Mapping,
+  mapFields,
+  mappingChanged,
+  multipartFields,
+  NEW_LIST,
+  type Previewed,
+  pollImport,
+  populateSheets,
+  previewErrorText,
+  readHeaderRow,
+  resultCounters,
+  totalRows,
+  validateDestination,
+  validateMapping,
+} from "./import-model.ts";
+import { supData, supGet, supId, supList, supName, supPick, supPost } from "./supplier-common.ts";
+import { Field } from "./supplier-form.tsx";
+import { SUP_CURRENCIES } from "./supplier-form-model.ts";
+import css from "./suppliers.module.css";
+
+/** Opens the import as a page of its own over the window. */
+export async function openSupplierImport(): Promise<void> {
+  await showAppModal<true>(() => <SupplierImportScreen />, {
+    narrow: "page",
+    breakpoint: Number.POSITIVE_INFINITY,
+    isDismissible: false,
+    label: tr("sup.nav_suppliers_import"),
+  });
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+const path = "/company/suppliers/imports";
+
+function RadioTile({
+  name,
+  selected,
+  title,
+  hint,
+  onPick,
+}: {
+  name: string;
+  selected: boolean;
+  title: string;
+  hint: string;
+  onPick: () => void;
+}) {
+  return (
+    <label className={`${css.tile} ${selected ? css.tileOn : ""}`}>
+      <input type="radio" className={css.srOnly} name={name} checked={selected} onChange={onPick} />
+      <FaIcon name={selected ? "circle-dot" : "circle"} />
+      <span>
+        <strong>{title}</strong>
+        <span className={`${css.muted} ${css.small}`}>{hint}</span>
+      </span>
+    </label>
+  );
+}
+
+function WarnBox({ messages, error, title }: { messages: string[]; error: boolean; title?: string }) {
+  return (
+    <div className={`${css.warnBox} ${error ? css.warnError : ""}`} role={error ? "alert" : "status"}>
+      {title && <strong>{title}</strong>}
+      {messages.map((m, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: messages in order
+        <span key={i}>
+          <FaIcon name="circle-exclamation" /> {m}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export function SupplierImportScreen() {
+  useL10n();
+  const app = useAppState();
+  const host = useModalHost();
+  const closeRoute = useModalClose();
+  const canPublish = app.can("supplier_prices.publish");
+  const [step, setStep] = useState<1 | 2 | 3>(1);
+  const [suppliers, setSuppliers] = useState<JsonMap[]>([]);
+  const [priceLists, setPriceLists] = useState<JsonMap[]>([]);
+  const [supplierId, setSupplierId] = useState<string | null>(null);
+  const [priceListId, setPriceListId] = useState<string | null>(null);
+  const [newName, setNewName] = useState("");
+  const [file, setFile] = useState<File | null>(null);
+  const [headerText, setHeaderText] = useState("1");
+  const [defaultCurrency, setDefaultCurrency] = useState("AMD");
+  const [sheetNames, setSheetNames] = useState<string[]>([]);
+  const [sheetName, setSheetName] = useState<string | null>(null);
+  const [batchId, setBatchId] = useState<string | null>(null);
+  const [headers, setHeaders] = useState<string[]>([]);
+  const [previewRows, setPreviewRows] = useState<unknown[]>([]);
+  const [previewErrors, setPreviewErrors] = useState<unknown[]>([]);
+  const [mapping, setMapping] = useState<Mapping>({});
+  const [previewed, setPreviewed] = useState<Previewed>({
+    answer: null,
+    duplicatePolicy: "update",
+    importMode: "merge",
+    sheetName: null,
+  });
+  const [duplicatePolicy, setDuplicatePolicy] = useState("update");
+  const [importMode, setImportMode] = useState("merge");
+  const [publish, setPublish] = useState(canPublish);
+  const [result, setResult] = useState<JsonMap | null>(null);
+  const [busy, setBusy] = useState(false);
+  const open = useRef(true);
+  const listsFor = useRef<string | null>(null);
+  const picker = useRef<HTMLInputElement>(null);
+  const headerId = useId();
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    void (async () => {
+      try {
+        const r = await supGet("/company/suppliers", { status: "active", page: "1", limit: "1000" });
+        if (open.current) setSuppliers(supList(r));
+      } catch {
+        // the select then offers its placeholder only
+      }
+    })();
+  }, []);
+
+  const selected =
+    priceListId && priceListId !== NEW_LIST
+      ? (priceLists.find((p) => String(supId(p, "price_list_id")) === priceListId) ?? {})
+      : {};
+  const listCurrency = text(selected.currency);
+  const currency = listCurrency ? listCurrency.toUpperCase() : defaultCurrency;
+  const headerRow = readHeaderRow(headerText);
+  const rules = (): ImportRules => ({
+    supplierId,
+    priceListId,
+    newName,
+    headerRow,
+    currency,
+    duplicatePolicy,
+    importMode,
+    sheetName,
+    publish: canPublish && publish,
+    mapping,
+  });
+
+  const onSupplier = async (value: string) => {
+    setSupplierId(value);
+    setPriceLists([]);
+    setPriceListId(null);
+    listsFor.current = value;
+    if (!value) return;
+    try {
+      const lists = supList(await supGet(`/company/suppliers/${value}/price-lists`));
+      // a late answer for a supplier no longer chosen is dropped
+      if (!open.current || listsFor.current !== value) return;
+      setPriceLists(lists);
+      const s = suppliers.find((x) => String(supId(x, "supplier_id")) === value);
+      const dc = text(s?.default_currency);
+      if (dc) setDefaultCurrency(dc);
+    } catch {
+      // the price lists stay empty
+    }
+  };
+
+  const pickFile = (f: File | undefined) => {
+    if (!f) return;
+    setFile(f);
+    setBatchId(null);
+    setSheetNames([]);
+    setSheetName(null);
+  };
+
+  const upload = async (r: ImportRules): Promise<{ answer: JsonMap; batch: string }> => {
+    if (!file) throw new Error(tr("sup.imp_file_required"));
+    const reply = await ApiClient.instance.uploadFile(`${path}/preview`, file, {
+      fields: multipartFields(r),
+      fileField: "file",
+      apiRoot: true,
+    });
+    const answer = supData(reply);
+    if (!isJsonMap(answer)) throw new Error(tr("sup.bad_reply"));
+    const batch = text(answer.batch_id) || text(reply.batch_id);
+    return { answer, batch };
+  };
+
+  const preview = async () => {
+    const problem = validateDestination({
+      supplierId,
+      priceListId,
+      newName,
+      hasFile: file !== null,
+      headerRow,
+    });
+    if (problem) {
+      showNotice(problem, { kind: "error" });
+      return;
+    }
+    setBusy(true);
+    try {
+      const { answer, batch } = await upload(rules());
+      if (!batch) throw new Error(tr("sup.imp_missing_batch"));
+      const hs = Array.isArray(answer.headers) ? answer.headers.map((h) => text(h)) : [];
+      const rows = Array.isArray(answer.rows)
+        ? answer.rows
+        : Array.isArray(answer.sample_rows)
+          ? answer.sample_rows
+          : [];
+      const suggested = isJsonMap(answer.suggested_mapping) ? answer.suggested_mapping : {};
+      const sheets = populateSheets(answer, sheetName);
+      if (!open.current) return;
+      setBatchId(batch);
+      setHeaders(hs);
+      setPreviewRows(rows);
+      setPreviewErrors(Array.isArray(answer.errors) ? answer.errors : []);
+      setSheetNames(sheets.names);
+      setSheetName(sheets.sheet);
+      setPreviewed({ answer, duplicatePolicy, importMode, sheetName: sheets.sheet });
+      setMapping(buildMapping(hs, suggested));
+      setStep(2);
+    } catch (e) {
+      if (open.current)
+        showNotice(trv("sup.imp_preview_failed_x", { e: apiErrorText(e) }), { kind: "error" });
+    } finally {
+      if (open.current) setBusy(false);
+    }
+  };
+
+  const poll = (batch: string) =>
+    pollImport(() => supGet(`${path}/${encodeURIComponent(batch)}`), { alive: () => open.current });
+
+  const commit = async () => {
+    const problems = validateMapping(mapping);
+    if (problems.length) {
+      showNotice(problems[0] ?? "", { kind: "error" });
+      return;
+    }
+    setBusy(true);
+    try {
+      let batch = batchId ?? "";
+      if (mappingChanged(mapping, previewed, { duplicatePolicy, importMode, sheetName })) {
+        const again = await upload(rules());
+        if (!again.batch) throw new Error(tr("sup.imp_no_batch"));
+        const sheets = populateSheets(again.answer, sheetName);
+        batch = again.batch;
+        if (!open.current) return;
+        setBatchId(batch);
+        setSheetNames(sheets.names);
+        setSheetName(sheets.sheet);
+        setPreviewed({ answer: again.answer, duplicatePolicy, importMode, sheetName: sheets.sheet });
+      }
+      if (!batch) throw new Error(tr("sup.imp_no_batch"));
+      const d = supData(await supPost(`${path}/${encodeURIComponent(batch)}/commit`, commitBody(rules())));
+      if (!isJsonMap(d)) throw new Error(tr("sup.bad_reply"));
+      let answer = d;
+      if (isRunning(d.status)) answer = (await poll(batch)) ?? d;
+      if (!open.current) return;
+      setResult(answer);
+      setStep(3);
+    } catch (e) {
+      if (open.current) showNotice(trv("sup.imp_failed_x", { e: apiErrorText(e) }), { kind: "error" });
+    } finally {
+      if (open.current) setBusy(false);
+    }
+  };
+
+  const checkAgain = async () => {
+    if (!batchId) return;
+    setBusy(true);
+    const answer = await poll(batchId);
+    if (!open.current) return;
+    if (answer) setResult(answer);
+    setBusy(false);
+  };
+
+  const reset = () => {
+    setFile(null);
+    setBatchId(null);
+    setPreviewed((p) => ({ ...p, answer: null }));
+    setResult(null);
+    setSheetName(null);
+    setHeaders([]);
+    setPreviewRows([]);
+    setSheetNames([]);
+    setMapping({});
+    setStep(1);
+  };
+
+  // as the shell's page there is nothing to go back to
+  const leave = () => {
+    if (host) closeRoute();
+  };
+
+  // ---- step 1 ----
+  const currencies: string[] = [...SUP_CURRENCIES];
+  if (!currencies.includes(currency)) currencies.push(currency);
+  const step1 = (
+    <>
+      <section className={css.infoCard}>
+        <h3 className={css.sectionTitle}>
+          <FaIcon name="truck" /> {tr("sup.imp_destination_title")}
+        </h3>
+        <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_destination_hint")}</p>
+        <div className={css.form}>
+          <div className={css.grid2}>
+            <CfDropdown
+              label={tr("sup.imp_supplier")}
+              value={supplierId ?? ""}
+              items={[
+                { value: "", label: tr("sup.imp_choose_supplier"), muted: true },
+                ...suppliers.map((s) => ({ value: String(supId(s, "supplier_id")), label: supName(s) })),
+              ]}
+              onChanged={(v) => void onSupplier(v)}
+            />
+            <CfDropdown
+              label={tr("sup.share_price_list_label")}
+              value={priceListId ?? ""}
+              items={[
+                {
+                  value: "",
+                  label: tr(supplierId ? "sup.choose_price_list" : "sup.imp_choose_supplier_first"),
+                  muted: true,
+                },
+                ...priceLists.map((p) => ({
+                  value: String(supId(p, "price_list_id")),
+                  label: `${text(supPick(p, ["name", "price_list_name"])) || "—"} · ${text(p.currency) || "AMD"}`,
+                })),
+                { value: NEW_LIST, label: tr("sup.imp_new_price_list") },
+              ]}
+              onChanged={(v) => setPriceListId(v)}
+            />
+          </div>
+          {priceListId === NEW_LIST && (
+            <Field
+              label={tr("sup.imp_new_price_list_name")}
+              value={newName}
+              onChange={setNewName}
+              hint={tr("sup.imp_new_price_list_placeholder")}
+            />
+          )}
+        </div>
+      </section>
+      <section className={css.infoCard}>
+        <h3 className={css.sectionTitle}>
+          <FaIcon name="file" /> {tr("sup.imp_file_title")}
+        </h3>
+        <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_file_hint")}</p>
+        <button
+          type="button"
+          className={`${css.dropZone} ${file ? css.dropZoneOn : ""}`}
+          onClick={() => picker.current?.click()}
+          onDragOver={(e) => e.preventDefault()}
+          onDrop={(e) => {
+            e.preventDefault();
+            pickFile(e.dataTransfer.files[0]);
+          }}
+        >
+          {file ? (
+            <>
+              <FaIcon name="circle-check" />
+              <strong>{file.name}</strong>
+              <span className={css.small}>
+                {trv("sup.imp_file_size_x", { size: formatBytes(file.size) })}
+              </span>
+            </>
+          ) : (
+            <>
+              <FaIcon name="cloud-arrow-up" />
+              <strong>{tr("sup.imp_tap_to_choose")}</strong>
+              <span className={`${css.muted} ${css.small}`}>{tr("sup.imp_drop_hint_limits")}</span>
+            </>
+          )}
+        </button>
+        <input
+          ref={picker}
+          type="file"
+          hidden
+          accept=".csv,.xls,.xlsx"
+          aria-label={tr("sup.imp_tap_to_choose")}
+          onChange={(e) => {
+            pickFile(e.currentTarget.files?.[0]);
+            e.currentTarget.value = "";
+          }}
+        />
+        <div className={css.grid3}>
+          <div className={css.field}>
+            <label className={css.label} htmlFor={headerId}>
+              {tr("sup.imp_header_row")}
+            </label>
+            <input
+              id={headerId}
+              className={`${css.input} ${headerRow < 1 ? css.inputBad : ""}`}
+              inputMode="numeric"
+              value={headerText}
+              onChange={(e) => setHeaderText(e.currentTarget.value)}
+            />
+            {headerRow < 1 && <span className={css.fieldError}>{tr("sup.imp_header_row_min")}</span>}
+          </div>
+          <div className={css.field}>
+            <CfDropdown
+              label={tr("sup.imp_default_currency")}
+              value={currency}
+              items={currencies.map((c) => ({ value: c, label: c }))}
+              onChanged={listCurrency ? undefined : (v) => setDefaultCurrency(v || "AMD")}
+            />
+            {listCurrency && (
+              <span className={`${css.muted} ${css.small}`}>
+                {trv("sup.imp_currency_locked_x", { currency })}
+              </span>
+            )}
+          </div>
+          {sheetNames.length > 1 ? (
+            <CfDropdown
+              label={tr("sup.imp_sheet")}
+              value={sheetName ?? ""}
+              items={sheetNames.map((s) => ({ value: s, label: s }))}
+              onChanged={(v) => setSheetName(v || null)}
+            />
+          ) : (
+            <span />
+          )}
+        </div>
+        <div className={css.rowEnd}>
+          <button type="button" className={css.primaryBtn} onClick={() => void preview()}>
+            <FaIcon name="chart-simple" /> {tr("sup.imp_preview")}
+          </button>
+        </div>
+      </section>
+    </>
+  );
+
+  // ---- step 2 ----
+  const problems = validateMapping(mapping);
+  const ignored = ignoredColumns(headers, mapping);
+  const warnings = [
+    ...(hasCurrencyMismatch(previewErrors) ? [tr("sup.imp_err_currency_mismatch")] : []),
+    ...previewErrors.slice(0, 10).map(previewErrorText),
+  ];
+  const step2 = (
+    <>
+      <section className={css.infoCard}>
+        <div className={css.tabHead}>
+          <h3 className={css.sectionTitle}>
+            <FaIcon name="table-columns" /> {tr("sup.imp_mapping_title")}
+          </h3>
+          <span className={`${css.muted} ${css.small}`}>{trv("sup.imp_batch_x", { id: batchId ?? "" })}</span>
+        </div>
+        <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_mapping_hint")}</p>
+        <div className={css.mapGrid}>
+          {mapFields().map((f) => (
+            <div key={`${f.key}-${mapping[f.key] ?? ""}`} className={css.mapItem}>
+              {f.required && <span className={css.reqMark}>{tr("sup.c_required")}</span>}
+              {f.identifying && <span className={css.oneMark}>{tr("sup.imp_one_required")}</span>}
+              <CfDropdown
+                label={f.label}
+                value={mapping[f.key] ?? ""}
+                items={[
+                  { value: "", label: tr("sup.imp_not_imported"), muted: true },
+                  ...headers.map((h) => ({ value: h, label: h })),
+                ]}
+                onChanged={(v) =>
+                  setMapping((m) => {
+                    const next = { ...m };
+                    if (v) next[f.key] = v;
+                    else delete next[f.key];
+                    return next;
+                  })
+                }
+              />
+              {f.hint && <span className={`${css.muted} ${css.small}`}>{f.hint}</span>}
+            </div>
+          ))}
+        </div>
+        {ignored.length > 0 && (
+          <div className={css.ignoredBox}>
+            <strong>
+              <FaIcon name="circle-info" /> {trv("sup.imp_ignored_columns_x", { count: ignored.length })}
+            </strong>
+            <span className={css.chips}>
+              {ignored.map((c, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: file order, names may repeat
+                <code key={i}>{c}</code>
+              ))}
+            </span>
+            <span className={`${css.muted} ${css.small}`}>{tr("sup.imp_ignored_columns_hint")}</span>
+          </div>
+        )}
+        {problems.length > 0 && <WarnBox messages={problems} error />}
+      </section>
+      <section className={css.infoCard}>
+        <h3 className={css.sectionTitle}>
+          <FaIcon name="eye" /> {tr("sup.imp_preview_title")}
+        </h3>
+        <p className={`${css.muted} ${css.small}`}>
+          {trv("sup.imp_rows_shown_x", {
+            shown: previewRows.length,
+            total: totalRows(previewed.answer, previewRows.length),
+          })}
+        </p>
+        {warnings.length > 0 && (
+          <WarnBox messages={warnings} error={false} title={tr("sup.imp_preview_warnings")} />
+        )}
+        {previewRows.length === 0 ? (
+          <div className={css.empty}>
+            <FaIcon name="list" />
+            <strong>{tr("sup.imp_no_preview_rows")}</strong>
+          </div>
+        ) : (
+          <div className={css.tableScroll}>
+            <table className={css.previewTable} aria-label={tr("sup.imp_preview_title")}>
+              <thead>
+                <tr>
+                  {headers.map((h, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: file order
+                    <th key={i}>{h}</th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {previewRows.slice(0, 20).map((r, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: file order
+                  <tr key={i}>
+                    {headers.map((h, j) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: file order
+                      <td key={j}>{cellValue(r, j, h)}</td>
+                    ))}
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </section>
+      <section className={css.infoCard}>
+        <h3 className={css.sectionTitle}>
+          <FaIcon name="sliders" /> {tr("sup.imp_options_title")}
+        </h3>
+        <strong className={css.small}>{tr("sup.imp_how_apply")}</strong>
+        <div className={css.grid2}>
+          <RadioTile
+            name="import-mode"
+            selected={importMode === "merge"}
+            title={tr("sup.imp_merge")}
+            hint={tr("sup.imp_merge_hint")}
+            onPick={() => setImportMode("merge")}
+          />
+          <RadioTile
+            name="import-mode"
+            selected={importMode === "replace"}
+            title={tr("sup.imp_replace")}
+            hint={tr("sup.imp_replace_hint")}
+            onPick={() => setImportMode("replace")}
+          />
+        </div>
+        <strong className={css.small}>{tr("sup.imp_duplicate_policy")}</strong>
+        <div className={css.grid2}>
+          <RadioTile
+            name="duplicate-policy"
+            selected={duplicatePolicy === "update"}
+            title={tr("sup.c_refresh")}
+            hint={tr("sup.imp_policy_update_hint")}
+            onPick={() => setDuplicatePolicy("update")}
+          />
+          <RadioTile
+            name="duplicate-policy"
+            selected={duplicatePolicy === "skip"}
+            title={tr("sup.imp_policy_skip")}
+            hint={tr("sup.imp_policy_skip_hint")}
+            onPick={() => setDuplicatePolicy("skip")}
+          />
+        </div>
+        {canPublish && (
+          <div>
+            <CfCheck label={tr("sup.imp_publish_after")} value={publish} onChanged={setPublish} />
+            <p className={`${css.muted} ${css.small}`}>{tr("sup.imp_publish_after_hint")}</p>
+          </div>
+        )}
+        <div className={css.rowBetween}>
+          <button type="button" className={css.outlineBtn} onClick={() => setStep(1)}>
+            <FaIcon name="arrow-left" /> {tr("sup.c_back")}
+          </button>
+          <button type="button" className={css.primaryBtn} onClick={() => void commit()}>
+            <FaIcon name="circle-check" /> {tr("sup.imp_commit")}
+          </button>
+        </div>
+      </section>
+    </>
+  );
+
+  // ---- step 3 ----
+  const running = result !== null && isRunning(result.status);
+  const refs = [
+    text(result?.version_id) ? trv("sup.imp_version_id_x", { id: text(result?.version_id) }) : "",
+    text(result?.price_list_id) ? trv("sup.imp_price_list_id_x", { id: text(result?.price_list_id) }) : "",
+    batchId ? trv("sup.imp_batch_x2", { id: batchId }) : "",
+  ].filter(Boolean);
+  const step3 = (
+    <section className={`${css.infoCard} ${css.resultCard}`}>
+      <span className={`${css.resultIcon} ${running ? css.resultWait : ""}`}>
+        <FaIcon name={running ? "hourglass-half" : "circle-check"} />
+      </span>
+      <h2 className={css.resultTitle}>
+        {tr(running ? "sup.imp_still_processing" : "sup.imp_complete_title")}
+      </h2>
+      <p className={`${css.muted} ${css.small}`}>
+        {tr(running ? "sup.imp_still_processing_hint" : "sup.imp_complete_hint")}
+      </p>
+      {!running && (
+        <div className={css.tiles}>
+          {resultCounters(result).map((c) => (
+            <div key={c.key} className={css.resultTile}>
+              <strong>{c.value}</strong>
+              <span className={css.muted}>{tr(c.key)}</span>
+            </div>
+          ))}
+        </div>
+      )}
+      {refs.length > 0 && <p className={`${css.muted} ${css.small}`}>{refs.join(" · ")}</p>}
+      <div className={css.tiles}>
+        {running ? (
+          <button type="button" className={css.primaryBtn} onClick={() => void checkAgain()}>
+            <FaIcon name="rotate-right" /> {tr("sup.imp_check_again")}
+          </button>
+        ) : (
+          <>
+            <button type="button" className={css.outlineBtn} onClick={reset}>
+              <FaIcon name="file-arrow-up" /> {tr("sup.imp_import_another")}
+            </button>
+            <button type="button" className={css.primaryBtn} onClick={leave}>
+              <FaIcon name="truck" /> {tr("sup.imp_open_suppliers")}
+            </button>
+          </>
+        )}
+      </div>
+    </section>
+  );
+
+  const points: [number, string][] = [
+    [1, "sup.x_type_file"],
+    [2, "sup.imp_step_mapping"],
+    [3, "sup.imp_step_result"],
+  ];
+  return (
+    <div className={css.plPage}>
+      <header className={css.plBar}>
+        <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={leave}>
+          <FaIcon name="arrow-left" />
+        </button>
+        <h1 className={css.plTitle}>{tr("sup.nav_suppliers_import")}</h1>
+      </header>
+      <div className={css.impBody} aria-busy={busy || undefined}>
+        <div className={css.impColumn}>
+          <ol className={css.stepper} aria-label={tr("sup.nav_suppliers_import")}>
+            {points.map(([n, key], i) => (
+              <li
+                key={n}
+                className={`${css.stepPoint} ${n === step ? css.stepNow : n < step ? css.stepDone : ""}`}
+                aria-current={n === step ? "step" : undefined}
+              >
+                {i > 0 && <span className={css.stepLine} />}
+                <span className={css.stepDot}>{n < step ? <FaIcon name="check" /> : n}</span>
+                <span>{tr(key)}</span>
+              </li>
+            ))}
+          </ol>
+          {step === 1 ? step1 : step === 2 ? step2 : step3}
+        </div>
+        {busy && (
+          <div className={css.veil}>
+            <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,625 @@
+// Share links of a supplier: the card's tab, the sheet that creates a link, the dialog with a
+// rotated link's address and the review of what the supplier submitted.
+import { useEffect, useId, useRef, useState } from "react";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { DATE_MAX } from "./price-fields.tsx";
+import {
+  canAcceptRows,
+  defaultExpiry,
+  effectiveShareStatus,
+  eventLabel,
+  rowState,
+  rowStateLook,
+  type ShareAddress,
+  type ShareCreateEntries,
+  shareAddress,
+  shareCreateBody,
+  shareFacts,
+  shareId,
+  shareIsOpen,
+  shareKeyHint,
+  shareStatusLook,
+} from "./share-model.ts";
+import {
+  supData,
+  supDate,
+  supDelete,
+  supErrText,
+  supGet,
+  supId,
+  supInt,
+  supList,
+  supMoney,
+  supPick,
+  supPost,
+  supShareError,
+  supStatusLabel,
+} from "./supplier-common.ts";
+import { Field } from "./supplier-form.tsx";
+import css from "./suppliers.module.css";
+
+const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+const baseUrl = () => ApiClient.instance.baseUrl;
+
+function Look({ look }: { look: { key: string | null; text: string; color: string } }) {
+  return <Pill label={look.key ? tr(look.key) : look.text} color={look.color} />;
+}
+
+/** The address box and its Copy button; the copy happens inside the click. */
+function UrlBox({ address }: { address: ShareAddress }) {
+  const copy = () => {
+    const done = () => showNotice(tr("sup.share_copied"));
+    const refused = () => showNotice(address.url, { kind: "error", duration: 15000 });
+    try {
+      navigator.clipboard.writeText(address.url).then(done, refused);
+    } catch {
+      refused();
+    }
+  };
+  return (
+    <div className={css.urlRow}>
+      <output className={css.urlBox} aria-label={tr("sup.share_address")}>
+        {address.openable ? (
+          <a href={address.url} target="_blank" rel="noopener noreferrer">
+            {address.url}
+          </a>
+        ) : (
+          address.url
+        )}
+      </output>
+      <button type="button" className={css.primaryBtn} onClick={copy}>
+        <FaIcon name="copy" /> {tr("sup.c_copy")}
+      </button>
+    </div>
+  );
+}
+
+export function ShareUrlDialog({ address }: { address: ShareAddress }) {
+  const { close } = useAppModal<true>();
+  return (
+    <CfModalShell
+      title={tr("sup.share_ready")}
+      body={<UrlBox address={address} />}
+      actions={[<CfPrimaryBtn key="close" label={tr("sup.c_close")} onPressed={() => close()} />]}
+    />
+  );
+}
+
+export function ShareCreateSheet({
+  supplierId,
+  priceLists,
+}: {
+  supplierId: number;
+  priceLists: readonly JsonMap[];
+}) {
+  const { close } = useAppModal<true>();
+  const [e, setE] = useState<ShareCreateEntries>(() => ({
+    priceList: "",
+    expires: defaultExpiry(),
+    allowAdd: true,
+    allowEdit: true,
+    allowDelete: false,
+    allowImport: true,
+  }));
+  const [busy, setBusy] = useState(false);
+  const [address, setAddress] = useState<ShareAddress | null>(null);
+  const open = useRef(true);
+  const dateId = useId();
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const create = async () => {
+    const body = shareCreateBody(e);
+    if (!body) {
+      showNotice(tr("sup.choose_price_list"), { kind: "error" });
+      return;
+    }
+    setBusy(true);
+    try {
+      const reply = await supPost(`/company/suppliers/${supplierId}/share-links`, body);
+      if (!open.current) return;
+      setBusy(false);
+      setAddress(shareAddress(reply, baseUrl()));
+    } catch (err) {
+      if (!open.current) return;
+      setBusy(false);
+      showNotice(trv("sup.share_create_failed_x", { e: supErrText(err) }), { kind: "error" });
+    }
+  };
+  if (address)
+    return (
+      <CfModalShell
+        title={tr("sup.share_ready")}
+        body={
+          <div className={css.form}>
+            <div>
+              <strong>{tr("sup.share_ready_hint")}</strong>
+              <p className={`${css.muted} ${css.small}`}>{tr("sup.share_created_hint")}</p>
+            </div>
+            <UrlBox address={address} />
+          </div>
+        }
+        actions={[<CfPrimaryBtn key="close" label={tr("sup.c_close")} onPressed={() => close(true)} />]}
+      />
+    );
+  const today = new Date();
+  const p = (n: number) => String(n).padStart(2, "0");
+  const min = `${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())}`;
+  const checks: [keyof ShareCreateEntries, string][] = [
+    ["allowAdd", "sup.share_allow_add"],
+    ["allowEdit", "sup.share_allow_edit"],
+    ["allowDelete", "sup.share_allow_delete"],
+    ["allowImport", "sup.share_allow_import"],
+  ];
+  return (
+    <CfModalShell
+      title={tr("sup.share_modal_title")}
+      body={
+        <div className={css.form}>
+          <CfDropdown
+            label={tr("sup.share_price_list_label")}
+            value={e.priceList}
+            items={[
+              { value: "", label: tr("sup.choose_price_list") },
+              ...priceLists.map((pl) => ({
+                value: String(supId(pl, "price_list_id")),
+                label: `${text(supPick(pl, ["price_list_name", "name"])) || "—"} · ${text(pl.currency) || "AMD"}`,
+              })),
+            ]}
+            onChanged={(v) => setE((x) => ({ ...x, priceList: v }))}
+          />
+          <div className={css.grid2}>
+            <div className={css.field}>
+              <label className={css.label} htmlFor={dateId}>
+                {tr("sup.share_expires")}
+              </label>
+              <input
+                id={dateId}
+                className={css.input}
+                type="date"
+                min={min}
+                max={DATE_MAX}
+                value={e.expires}
+                onChange={(ev) => {
+                  const v = ev.currentTarget.value;
+                  setE((x) => ({ ...x, expires: v }));
+                }}
+              />
+            </div>
+          </div>
+          <h3 className={css.sectionTitle}>{tr("sup.share_permissions")}</h3>
+          {checks.map(([k, label]) => (
+            <CfCheck
+              key={k}
+              label={tr(label)}
+              value={e[k] as boolean}
+              onChanged={(v) => setE((x) => ({ ...x, [k]: v }))}
+            />
+          ))}
+        </div>
+      }
+      actions={[
+        <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="save"
+          label={tr("sup.share_create_secure")}
+          icon={<FaIcon name="link" />}
+          busy={busy}
+          onPressed={() => void create()}
+        />,
+      ]}
+    />
+  );
+}
+
+function ReturnPrompt() {
+  const { close } = useAppModal<string>();
+  const [msg, setMsg] = useState("");
+  return (
+    <CfModalShell
+      title={tr("sup.return_changes2")}
+      body={
+        <Field
+          label={tr("sup.share_message")}
+          value={msg}
+          onChange={setMsg}
+          rows={3}
+          hint={tr("sup.share_request_prompt2")}
+        />
+      }
+      actions={[
+        <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="send"
+          label={tr("sup.c_send")}
+          icon={<FaIcon name="reply" />}
+          onPressed={() => close(msg)}
+        />,
+      ]}
+    />
+  );
+}
+
+export function ShareReviewPage({ supplierId, share }: { supplierId: number; share: JsonMap }) {
+  useL10n();
+  const { close } = useAppModal<true>();
+  const [items, setItems] = useState<JsonMap[]>([]);
+  const [events, setEvents] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const open = useRef(true);
+  const path = `/company/suppliers/${supplierId}/share-links/${shareId(share)}`;
+  const status = effectiveShareStatus(share);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the page opens
+  useEffect(() => {
+    open.current = true;
+    void (async () => {
+      try {
+        if (shareId(share) <= 0) throw new Error(tr("sup.no_id"));
+        const it = supList(await supGet(`${path}/items`));
+        const ev = supList(await supGet(`${path}/events`));
+        if (!open.current) return;
+        setItems(it);
+        setEvents(ev);
+      } catch (e) {
+        if (open.current) setError(supErrText(e));
+      } finally {
+        if (open.current) setLoading(false);
+      }
+    })();
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const accept = async () => {
+    const ok = await showAppConfirm(tr("sup.share_accept_confirm"), {
+      title: tr("sup.x_accept"),
+      okText: tr("sup.x_accept"),
+      cancelText: tr("sup.c_cancel"),
+      type: "warning",
+    });
+    if (!ok) return;
+    setBusy(true);
+    try {
+      const d = supData(await supPost(`${path}/accept`, {}));
+      const count = isJsonMap(d) ? supInt(d.item_count, 0) : 0;
+      if (!open.current) return;
+      showNotice(tr(count !== 0 ? "sup.share_accepted_ok2" : "sup.share_accepted_empty2"));
+      close(true);
+    } catch (e) {
+      if (open.current) {
+        setBusy(false);
+        showNotice(trv("sup.share_accept_failed_x", { e: supShareError(e) }), { kind: "error" });
+      }
+    }
+  };
+  const requestChanges = async () => {
+    const msg = await showAppModal<string>(() => <ReturnPrompt />, {
+      maxWidth: 520,
+      showCloseButton: false,
+      label: tr("sup.return_changes2"),
+    });
+    if (msg === undefined || !open.current) return;
+    setBusy(true);
+    try {
+      await supPost(`${path}/request-changes`, { message: msg.trim() === "" ? null : msg.trim() });
+      if (!open.current) return;
+      showNotice(tr("sup.share_returned"));
+      close(true);
+    } catch (e) {
+      if (open.current) {
+        setBusy(false);
+        showNotice(trv("sup.share_return_failed_x", { e: supShareError(e) }), { kind: "error" });
+      }
+    }
+  };
+
+  let body: React.ReactNode;
+  if (loading)
+    body = (
+      <div className={css.center}>
+        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+      </div>
+    );
+  else if (error)
+    body = (
+      <div className={css.empty} role="alert">
+        <FaIcon name="circle-exclamation" />
+        <strong>{tr("sup.share_review_failed")}</strong>
+        <span className={css.muted}>{error}</span>
+      </div>
+    );
+  else
+    body = (
+      <div className={css.versions}>
+        <div className={css.infoBox}>
+          <FaIcon name="eye" />
+          <span>{tr("sup.share_review_hint2")}</span>
+        </div>
+        {items.length === 0 ? (
+          <div className={css.empty}>
+            <FaIcon name="box" />
+            <strong>{tr("sup.share_no_items2")}</strong>
+          </div>
+        ) : (
+          <ul className={css.priceRows} aria-label={tr("sup.share_review_items")}>
+            {items.map((it, i) => {
+              const state = rowState(it);
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+                <li key={i} className={css.reviewRow}>
+                  <span className={css.priceName}>
+                    <strong className={state === "deleted" ? css.struck : ""}>
+                      {text(it.item_name) || "—"}
+                    </strong>
+                    <span className={`${css.muted} ${css.small}`}>{text(it.supplier_sku) || "—"}</span>
+                  </span>
+                  <span>
+                    <Look look={rowStateLook(state)} />
+                  </span>
+                  <strong>{supMoney(it.unit_price, text(it.currency) || "AMD")}</strong>
+                  <span className={`${css.muted} ${css.small}`}>
+                    {supStatusLabel(text(it.availability) || "unknown")}
+                  </span>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+        {events.length > 0 && (
+          <section aria-label={tr("sup.share_history")}>
+            <h3 className={css.sectionTitle}>{tr("sup.share_history")}</h3>
+            <ul className={css.events}>
+              {events.slice(0, 50).map((ev, i) => {
+                const l = eventLabel(ev.event_type);
+                return (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+                  <li key={i} className={css.eventRow}>
+                    <span>{l.key ? tr(l.key) : l.text}</span>
+                    <span className={`${css.muted} ${css.small}`}>{supDate(ev.created_at)}</span>
+                  </li>
+                );
+              })}
+            </ul>
+          </section>
+        )}
+      </div>
+    );
+  return (
+    <div className={css.plPage}>
+      <header className={css.plBar}>
+        <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={() => close()}>
+          <FaIcon name="arrow-left" />
+        </button>
+        <h1 className={css.plTitle}>{tr("sup.share_review_title")}</h1>
+      </header>
+      <div className={css.plBody}>{body}</div>
+      {status === "submitted" && (
+        <footer className={css.actionBar}>
+          <button
+            type="button"
+            className={css.outlineBtn}
+            disabled={busy}
+            onClick={() => void requestChanges()}
+          >
+            <FaIcon name="reply" /> {tr("sup.share_return_changes")}
+          </button>
+          <button
+            type="button"
+            className={css.primaryBtn}
+            disabled={busy || !canAcceptRows(items)}
+            onClick={() => void accept()}
+          >
+            <FaIcon name="check" /> {tr("sup.share_accept_draft")}
+          </button>
+        </footer>
+      )}
+    </div>
+  );
+}
+
+/** The card's share-links tab. */
+export function SharesTab({
+  supplierId,
+  shares,
+  reload,
+  priceLists,
+}: {
+  supplierId: number;
+  shares: JsonMap[] | null;
+  reload: () => void;
+  /** The card's price lists, loaded first when they are not yet. */
+  priceLists: () => Promise<JsonMap[]>;
+}) {
+  const path = `/company/suppliers/${supplierId}/share-links`;
+  const create = async () => {
+    const lists = await priceLists();
+    await showAppModal<true>(() => <ShareCreateSheet supplierId={supplierId} priceLists={lists} />, {
+      maxWidth: 640,
+      isScrollControlled: true,
+      showCloseButton: false,
+      label: tr("sup.share_modal_title"),
+    });
+    reload();
+  };
+  const withId = (s: JsonMap) => {
+    const id = shareId(s);
+    if (id <= 0) showNotice(tr("sup.no_id"), { kind: "error" });
+    return id;
+  };
+  const rotate = async (s: JsonMap) => {
+    const id = withId(s);
+    if (id <= 0) return;
+    const ok = await showAppConfirm(tr("sup.share_rotate_confirm"), {
+      title: tr("sup.share_rotate"),
+      okText: tr("sup.x_create"),
+      cancelText: tr("sup.c_cancel"),
+      type: "warning",
+    });
+    if (!ok) return;
+    let reply: JsonMap;
+    try {
+      reply = await supPost(`${path}/${id}/rotate`, {});
+    } catch (e) {
+      showNotice(trv("sup.rotate_failed_x", { e: supErrText(e) }), { kind: "error" });
+      return;
+    }
+    if (isJsonMap(supData(reply)))
+      void showAppModal<true>(() => <ShareUrlDialog address={shareAddress(reply, baseUrl())} />, {
+        maxWidth: 560,
+        // the shell's header has its own close button
+        showCloseButton: false,
+        label: tr("sup.share_ready"),
+      });
+    reload();
+  };
+  const revoke = async (s: JsonMap) => {
+    const id = withId(s);
+    if (id <= 0) return;
+    const ok = await showAppConfirm(tr("sup.share_revoke_confirm"), {
+      title: tr("sup.share_revoke"),
+      okText: tr("sup.share_revoke"),
+      cancelText: tr("sup.c_close"),
+      type: "danger",
+    });
+    if (!ok) return;
+    try {
+      await supDelete(`${path}/${id}`);
+      reload();
+    } catch (e) {
+      showNotice(supErrText(e), { kind: "error" });
+    }
+  };
+  const remove = async (s: JsonMap) => {
+    const id = withId(s);
+    if (id <= 0) return;
+    const ok = await showAppConfirm(tr("sup.share.delete_confirm"), {
+      title: tr("sup.share.delete"),
+      okText: tr("sup.share.delete_short"),
+      cancelText: tr("sup.share.delete_cancel"),
+      type: "danger",
+    });
+    if (!ok) return;
+    try {
+      await supDelete(`${path}/${id}/permanent`);
+    } catch (e) {
+      showNotice(`${tr("sup.share.delete_failed")}: ${supErrText(e)}`, { kind: "error" });
+      return;
+    }
+    reload();
+    showNotice(tr("sup.share.deleted"));
+  };
+  const review = async (s: JsonMap) => {
+    await showAppModal<true>(() => <ShareReviewPage supplierId={supplierId} share={s} />, {
+      narrow: "page",
+      breakpoint: Number.POSITIVE_INFINITY,
+      label: tr("sup.share_review_title"),
+    });
+    reload();
+  };
+
+  let body: React.ReactNode;
+  if (shares === null)
+    body = (
+      <div className={css.center}>
+        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+      </div>
+    );
+  else if (!shares.length)
+    body = (
+      <div className={css.empty}>
+        <FaIcon name="link" />
+        <strong>{tr("sup.shares_empty")}</strong>
+      </div>
+    );
+  else
+    body = (
+      <ul className={css.priceLists} aria-label={tr("sup.shares_title")}>
+        {shares.map((s, i) => {
+          const status = effectiveShareStatus(s);
+          const name = text(s.label) || tr("sup.share_default_label");
+          const openLink = shareIsOpen(s);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+            <li key={i} className={css.shareCard} aria-label={name}>
+              <div className={css.shareHead}>
+                <span className={css.priceListText}>
+                  <strong>{name}</strong>
+                  <span className={`${css.muted} ${css.small}`}>
+                    {trv("sup.share_key_x", { hint: shareKeyHint(s) })}
+                  </span>
+                </span>
+                <Look look={shareStatusLook(status)} />
+              </div>
+              <span className={`${css.muted} ${css.small}`}>
+                {shareFacts(s)
+                  .map((f) => (f.key ? trv(f.key, f.vars) : String(f.vars.text)))
+                  .join(" · ")}
+              </span>
+              <div className={css.versionButtons}>
+                <button type="button" className={css.outlineBtn} onClick={() => void review(s)}>
+                  <FaIcon name="eye" /> {tr("sup.share_view_changes")}
+                </button>
+                {openLink && (
+                  <button type="button" className={css.outlineBtn} onClick={() => void rotate(s)}>
+                    <FaIcon name="rotate" /> {tr("sup.share_rotate")}
+                  </button>
+                )}
+                {status === "submitted" && (
+                  <button type="button" className={css.outlineBtn} onClick={() => void review(s)}>
+                    <FaIcon name="reply" /> {tr("sup.return_changes2")}
+                  </button>
+                )}
+                {openLink && (
+                  <button type="button" className={css.outlineBtn} onClick={() => void revoke(s)}>
+                    <FaIcon name="link-slash" /> {tr("sup.share_revoke")}
+                  </button>
+                )}
+                <button
+                  type="button"
+                  className={`${css.outlineBtn} ${css.danger}`}
+                  onClick={() => void remove(s)}
+                >
+                  <FaIcon name="trash" /> {tr("sup.share.delete")}
+                </button>
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+    );
+  return (
+    <div className={css.tabBody}>
+      <div className={css.tabHead}>
+        <div>
+          <h3 className={css.sectionTitle}>{tr("sup.shares_title")}</h3>
+          <p className={`${css.muted} ${css.small}`}>{tr("sup.shares_hint2")}</p>
+        </div>
+        <button type="button" className={css.primaryBtn} onClick={() => void create()}>
+          <FaIcon name="plus" /> {tr("sup.create_share")}
+        </button>
+      </div>
+      <div className={css.shareBanner}>
+        <FaIcon name="shield-halved" />
+        <span>{tr("sup.share_safety_note")}</span>
+      </div>
+      {body}
+    </div>
+  );
+}
