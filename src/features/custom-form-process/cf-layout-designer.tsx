@@ -121,7 +121,7 @@ const FieldCard = memo(function FieldCard(p: CardProps) {
       }}
       className={`${css.card} ${hovering ? css.cardOver : ""}`}
       style={{ opacity: drag.isDragging ? 0.4 : 1 }}
-      data-field={p.fieldKey}
+      data-card={p.fieldKey}
     >
       <button
         type="button"

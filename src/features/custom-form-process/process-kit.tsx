@@ -73,11 +73,11 @@ export function grid(k: ProcessKit, views: ReactNode[], cols = 2) {
 
 export function group(label: string, view: ReactNode, hint = "", required = false) {
   return (
-    <div className={css.pgroup}>
+    <fieldset className={css.pgroup} aria-label={label}>
       <CfLabel text={label} required={required} />
       {view}
       {hint !== "" && <CfHelp text={hint} />}
-    </div>
+    </fieldset>
   );
 }
 

@@ -216,7 +216,7 @@ function ruleCard(k: ProcessKit, rules: JsonMap[], rule: JsonMap) {
     <div className={css.block} key={identity(rule)}>
       <div className={css.prow}>
         <CfCheck
-          label=""
+          label={_tt("rule_on")}
           value={rule.enabled !== false}
           onChanged={(v) => {
             rule.enabled = v;
