@@ -141,7 +141,7 @@ const FieldCard = memo(function FieldCard(p: CardProps) {
       </div>
       <span className={css.widthSel}>
         <CfDropdown<string>
-          label={`${p.label}: ${_tt("layout_width_field")}`}
+          hint={`${p.label}: ${_tt("layout_width_field")}`}
           value={p.width}
           items={[
             { value: "full", label: _tt("layout_w_full") },
@@ -583,7 +583,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
           <span className={css.iconIn}>{iconInput(g, `gi${cur}-${gi}`, `${_tt("layout_group")}: fa-…`)}</span>
           <span className={css.colSel}>
             <CfDropdown<number>
-              label={_tt("layout_columns")}
+              hint={_tt("layout_columns")}
               value={cols}
               items={[1, 2, 3].map((n) => ({ value: n, label: `${n} ${_tt("layout_col")}` }))}
               onChanged={(v) => {
