@@ -157,3 +157,35 @@ test("the layout designer arranges fields into a new tab with a rule, and the re
   await page.getByRole("option", { name: "Done" }).click();
   await expect(add.getByLabel("Notes")).toBeVisible();
 });
+
+test("the records filter by a related record and by a user", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const sites = `Sites ${uid()}`;
+  const siteForm = await api.seedCustomForm(sites, [
+    { label: "Place", field_type: "text", show_in_list: true },
+  ]);
+  const north = await api.seedFormRecord(siteForm, { place: "North" });
+  const south = await api.seedFormRecord(siteForm, { place: "South" });
+  const name = `Visits ${uid()}`;
+  const formId = await api.seedCustomForm(name, [
+    { label: "Job", field_type: "text", show_in_list: true },
+    { label: "Site", field_type: "relation", relation_form_id: siteForm, show_in_list: true },
+    { label: "Owner", field_type: "user" },
+  ]);
+  const users = (await (await api.get("/api/v1/custom-forms/lookup/users")).json()).data;
+  await api.seedFormRecord(formId, { job: "Pump", site: north, owner: users[0].id });
+  await api.seedFormRecord(formId, { job: "Valve", site: south, owner: users[1].id });
+  await api.seedFormRecord(formId, { job: "Pipe", site: south, owner: users[0].id });
+  await signedInPage(OWNER, { hash: `#/custom-form-${formId}` });
+  await expect(page.getByText("3 records")).toBeVisible();
+  await page.getByRole("button", { name: "Filters" }).click();
+  await page.getByRole("combobox", { name: /^Site/ }).click();
+  await page.getByRole("option", { name: "South" }).click();
+  await expect(page.getByText("2 records")).toBeVisible();
+  await page.getByRole("combobox", { name: /^Owner/ }).click();
+  await page.getByRole("option", { name: users[0].label }).click();
+  await expect(page.getByText("1 record", { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole("main").getByRole("table", { name }).getByRole("row", { name: /Pipe/ }),
+  ).toBeVisible();
+});

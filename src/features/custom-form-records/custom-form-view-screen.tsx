@@ -4,6 +4,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
 import { type CfPrefill, cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -18,13 +20,19 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { pendingDesignerFormId } from "../custom-form-designer/index.ts";
-import { CfFormInfo, CfLabels, type CustomFormRecord } from "../custom-forms/index.ts";
-import { cfParseColor } from "../record-inputs/index.ts";
+import {
+  CfFormInfo,
+  CfLabels,
+  CfLookups,
+  type CustomFormField,
+  type CustomFormRecord,
+} from "../custom-forms/index.ts";
+import { CfLookupDialog, cfParseColor } from "../record-inputs/index.ts";
 import { cfPendingRecord } from "./cf-pending.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 import css from "./custom-form-records.module.css";
 import { cfBase, deleteRecord, fetchRecord, saveRecord } from "./custom-form-records-api.ts";
-import { FilterPanel, filterableFields } from "./records-filters.tsx";
+import { FilterPanel, type FilterSources, filterableFields, userFilterLabel } from "./records-filters.tsx";
 import { RecordsHeader } from "./records-header.tsx";
 import { RecordsKanban } from "./records-kanban.tsx";
 import {
@@ -116,6 +124,49 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   useEffect(() => {
     if (page) labels.merge(CfLabels.fromPage(page));
   }, [page, labels]);
+
+  // the records each relation filter offers, fetched once per related form
+  const app = useAppState();
+  const [relOptions, setRelOptions] = useState<ReadonlyMap<number, { id: number; label: string }[]>>(
+    new Map(),
+  );
+  const relAsked = useRef(new Set<number>());
+  useEffect(() => {
+    for (const f of page?.fields ?? []) {
+      const rid = f.fieldType === "relation" ? (f.relationFormId ?? 0) : 0;
+      if (rid <= 0 || relAsked.current.has(rid)) continue;
+      relAsked.current.add(rid);
+      ApiClient.instance
+        .get(`/custom-forms/${rid}/records`, { query: { forRelation: "1" } })
+        .then((r) => {
+          const list = Array.isArray(r.data) ? r.data.filter(isJsonMap) : [];
+          if (viewSignal().aborted) return;
+          setRelOptions((m) =>
+            new Map(m).set(
+              rid,
+              list.map((o) => ({ id: asInt(o.id), label: asString(o.label) })),
+            ),
+          );
+        })
+        .catch(() => relAsked.current.delete(rid));
+    }
+  }, [page, viewSignal]);
+  const filterSources: FilterSources = {
+    relOptions,
+    users: (app.bootstrap?.users ?? []).map((u) => ({ id: u.id, label: userFilterLabel(u) })),
+    contactName: (id) => labels.contactName(id),
+    pickContact: async (f: CustomFormField, current: string) => {
+      const picked = await CfLookupDialog.show((q) => CfLookups.contacts(q, f.contactType), {
+        title: f.label,
+        allowClear: current !== "",
+      });
+      if (!picked) return null;
+      if (picked.id === 0) return "";
+      const raw = "raw" in picked && isJsonMap(picked.raw) ? picked.raw : {};
+      labels.contact.set(picked.id, { ...raw, label: picked.label });
+      return String(picked.id);
+    },
+  };
 
   const open = async (
     record: CustomFormRecord | null,
@@ -340,7 +391,13 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
           <span className={css.muted}>{trp("pages.custom_form_view.total_n", page.total)}</span>
         </div>
         {showFilters && filterable.length > 0 && (
-          <FilterPanel fields={filterable} values={panel} setFilter={setFilter} clear={clearFilters} />
+          <FilterPanel
+            fields={filterable}
+            values={panel}
+            setFilter={setFilter}
+            clear={clearFilters}
+            sources={filterSources}
+          />
         )}
         {shown === "kanban" && kanbanFieldOf(page) ? (
           <RecordsKanban
