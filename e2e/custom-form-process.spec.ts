@@ -189,3 +189,24 @@ test("the records filter by a related record and by a user", async ({ page, sign
     page.getByRole("main").getByRole("table", { name }).getByRole("row", { name: /Pipe/ }),
   ).toBeVisible();
 });
+
+test("the map card shows the matching records' points, and a point opens its record", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const forms = (await (await api.get("/api/v1/custom-forms")).json()).data as {
+    id: number;
+    form_key: string;
+  }[];
+  const visits = forms.find((f) => f.form_key === "site_visits")!;
+  await signedInPage(OWNER, { hash: `#/custom-form-${visits.id}` });
+  const card = page.getByRole("region", { name: "Map" });
+  await expect(card).toContainText("120");
+  await page.getByRole("searchbox", { name: "Search…" }).fill("Site 11");
+  await expect(card.getByRole("button", { name: /^Site 11/ })).toHaveCount(11); // 11, 110–119
+  await card.getByRole("button", { name: "Site 117" }).click();
+  await expect(page.getByRole("dialog", { name: /View #/ })).toContainText("Site 117");
+  await page.screenshot({ path: `${shots}/records-map-1440.png`, animations: "disabled" });
+});

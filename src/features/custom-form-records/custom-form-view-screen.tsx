@@ -1,6 +1,7 @@
 // The records of one custom form: the header with its actions, search and quick filters, the
 // records as a table or cards with paging, and the record window for viewing, adding and
 // editing. The view and the quick filter chosen are remembered per form.
+import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
@@ -25,6 +26,7 @@ import {
   CfLabels,
   CfLookups,
   type CustomFormField,
+  CustomFormMapPoint,
   type CustomFormRecord,
 } from "../custom-forms/index.ts";
 import { CfLookupDialog, cfParseColor } from "../record-inputs/index.ts";
@@ -35,6 +37,7 @@ import { cfBase, deleteRecord, fetchRecord, saveRecord } from "./custom-form-rec
 import { FilterPanel, type FilterSources, filterableFields, userFilterLabel } from "./records-filters.tsx";
 import { RecordsHeader } from "./records-header.tsx";
 import { RecordsKanban } from "./records-kanban.tsx";
+import { RecordsMapCard } from "./records-map.tsx";
 import {
   activeFilterCount,
   activeFilters,
@@ -151,6 +154,30 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         .catch(() => relAsked.current.delete(rid));
     }
   }, [page, viewSignal]);
+  // the map follows every successful load of the list, with the list's own query
+  const mapOn = page?.mapEnabled === true;
+  const [mapRev, setMapRev] = useState(0);
+  useEffect(() => {
+    if (page) setMapRev((r) => r + 1);
+  }, [page]);
+  const mapPoints = useRef<CustomFormMapPoint[]>([]);
+  const mapQ = useQuery({
+    queryKey: ["custom-form-records", "map", formId, queryHash, mapRev],
+    queryFn: async ({ signal }) => {
+      const r = await ApiClient.instance.get(`${cfBase(formId)}/records`, {
+        query: { ...query, forMap: "1" },
+        signal,
+      });
+      const data = isJsonMap(r.data) ? r.data : {};
+      return (Array.isArray(data.points) ? data.points.filter(isJsonMap) : []).map((m) =>
+        CustomFormMapPoint.fromJson(m),
+      );
+    },
+    enabled: mapOn,
+    retry: false,
+  });
+  if (mapQ.data) mapPoints.current = mapQ.data;
+
   const filterSources: FilterSources = {
     relOptions,
     users: (app.bootstrap?.users ?? []).map((u) => ({ id: u.id, label: userFilterLabel(u) })),
@@ -342,6 +369,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         }}
       />
       <div className={css.screen}>
+        {mapOn && <RecordsMapCard points={mapPoints.current} open={(id) => void openById(id)} />}
         {quickFilters.length > 0 && (
           <div className={css.chips}>
             <QuickChip

@@ -21,6 +21,7 @@ export {
   CfChildConfig,
   CfFormInfo,
   CfLabels,
+  CustomFormMapPoint,
   CustomFormRecord,
   CustomFormRecordsPage,
 } from "./custom-form-record.ts";
