@@ -132,6 +132,15 @@ const FieldCard = memo(function FieldCard(p: CardProps) {
       >
         <FaIcon name="grip-lines" />
       </button>
+      <CardBody {...p} />
+    </div>
+  );
+});
+
+/** What a card shows besides its grip; it does not draw again while a drag moves over the cards. */
+const CardBody = memo(function CardBody(p: CardProps) {
+  return (
+    <>
       <div className={css.cardText}>
         <div className={css.ellipsis}>{p.label}</div>
         <div className={css.sub}>
@@ -162,7 +171,7 @@ const FieldCard = memo(function FieldCard(p: CardProps) {
         tooltip={_tt("layout_unplace")}
         onTap={() => p.ops.unplace(p.fieldKey)}
       />
-    </div>
+    </>
   );
 });
 
@@ -211,7 +220,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   const docRef = useRef<JsonMap>(openLayout(form.settings, fields));
   const doc = docRef.current;
   const [rev, setRev] = useState(0);
-  const [, setTyped] = useState(0);
+  const [typedRev, setTyped] = useState(0);
   const [tab, setTab] = useState(0);
   const [openRules, setOpenRules] = useState<ReadonlySet<string>>(new Set());
   const [prompt, setPrompt] = useState("");
@@ -658,7 +667,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
     <div className={css.previewWrap}>
       <div className={css.caption}>{_tt("layout_preview")}</div>
       <div className={css.preview}>
-        <Preview key={`pv${rev}`} fields={fields} doc={doc} />
+        <Preview key={`pv${rev}`} fields={fields} doc={doc} version={typedRev} />
       </div>
     </div>
   );
@@ -766,11 +775,24 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   );
 }
 
-/** The record editor over a copy of the working document, with sample values. */
-function Preview({ fields, doc }: { fields: readonly CustomFormField[]; doc: JsonMap }) {
+/**
+ * The record editor over a copy of the working document, with sample values. It draws again only
+ * when the document changed (`version`), not while a drag hovers.
+ */
+const Preview = memo(function Preview({
+  fields,
+  doc,
+  version,
+}: {
+  fields: readonly CustomFormField[];
+  doc: JsonMap;
+  version: number;
+}) {
   const controller = useMemo(
     () => new CfFormController(fields, sampleValues(fields), CfLabels.fromJson({})),
     [fields],
   );
-  return <CfRecordForm controller={controller} layout={deepCopy(doc)} mode="edit" />;
-}
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the document's edits
+  const layout = useMemo(() => deepCopy(doc), [doc, version]);
+  return <CfRecordForm controller={controller} layout={layout} mode="edit" />;
+});
