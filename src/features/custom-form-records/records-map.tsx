@@ -56,13 +56,12 @@ function StaticMap({ points, open }: { points: readonly CustomFormMapPoint[]; op
   return (
     <div className={css.mapBody}>
       <div ref={ref} className={css.mapPic} style={{ height: MAP_HEIGHT }}>
+        {/* the placeholder stays under the picture until the picture has loaded */}
+        <span className={css.mapHolder}>
+          <FaIcon name="map" />
+        </span>
         {url !== "" && failed !== url && (
           <img src={url} alt={_tt("map_title")} onError={() => setFailed(url)} style={{ width: w }} />
-        )}
-        {(url === "" || failed === url) && (
-          <span className={css.mapHolder}>
-            <FaIcon name="map" />
-          </span>
         )}
       </div>
       {points.length > 0 && (
