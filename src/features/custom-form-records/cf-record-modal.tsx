@@ -4,15 +4,17 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
-import { asString, type JsonMap } from "../../core/records/json.ts";
+import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { CfPrefill } from "../../entities/cf-prefill/index.ts";
+import { cfTournament } from "../../entities/cf-tournament/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfIconGlyph } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -303,7 +305,30 @@ function CfRecordModal({
     </>
   );
 
+  const tournamentView = cfTournament.view;
   const actions = [
+    record !== null && tournamentView && isJsonMap(form.cfg.map.tournament) ? (
+      <CfSecondaryBtn
+        key="draw"
+        label={_tt("tournament_open")}
+        icon={<FaIcon name="sitemap" />}
+        onPressed={() => {
+          close();
+          void openFormRoute(
+            (done) => (
+              <div className={css.drawPage}>
+                <div className={css.drawBar}>
+                  <b>{form.name}</b>
+                  <CfSecondaryBtn label={tr("common.close")} onPressed={() => done()} />
+                </div>
+                {tournamentView({ formId: form.id, recordId: record.id })}
+              </div>
+            ),
+            { label: form.name },
+          );
+        }}
+      />
+    ) : null,
     <CfSecondaryBtn
       key="close"
       label={viewMode ? tr("common.close") : tr("common.cancel")}

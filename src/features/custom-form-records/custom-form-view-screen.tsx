@@ -8,6 +8,7 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type CfPrefill, cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
+import { cfSkipTournamentProbe, cfTournament } from "../../entities/cf-tournament/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -50,6 +51,7 @@ import {
   type ViewName,
 } from "./records-model.ts";
 import { RecordsCards, RecordsTable } from "./records-views.tsx";
+import { probeTournament } from "./tournament-probe.ts";
 import { useCustomFormRecords, useQuickCounts } from "./use-custom-form-records.ts";
 
 const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
@@ -240,6 +242,23 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     if (pending) void openById(pending.recordId);
   }, [page, formId]);
 
+  // a draw form of a competitions form shows as its draws view, once probed after the first load
+  const [tournamentFormId, setTournamentFormId] = useState<number | null>(null);
+  const probed = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once the first page is at hand
+  useEffect(() => {
+    if (!page || probed.current) return;
+    probed.current = true;
+    if (cfSkipTournamentProbe.takeFor(formId) || !cfTournament.view) return;
+    void probeTournament(formId, page.fields, async (related) => {
+      const r = await ApiClient.instance.get(`/custom-forms/${related}/records`, { query: { limit: "1" } });
+      const form = isJsonMap(r.data) && isJsonMap(r.data.form) ? r.data.form : {};
+      return form.settings;
+    }).then((found) => {
+      if (found !== null && !viewSignal().aborted) setTournamentFormId(found);
+    });
+  }, [page, formId]);
+
   const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
     const ask = (message: string) =>
       showAppConfirm(message, {
@@ -323,6 +342,13 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     setPageNo(1);
   };
 
+  const tournamentView = cfTournament.view;
+  if (tournamentFormId !== null && tournamentView)
+    return (
+      <div key={`tn-${tournamentFormId}`} className={css.home}>
+        {tournamentView({ formId: tournamentFormId, onTableView: () => setTournamentFormId(null) })}
+      </div>
+    );
   if (!page) {
     if (list.failure) {
       const e = list.failure.error;
