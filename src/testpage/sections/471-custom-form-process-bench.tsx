@@ -100,12 +100,16 @@ async function timePlainTable(host: HTMLElement, text: string): Promise<number> 
   const data = JSON.parse(text).data;
   const table = document.createElement("table");
   const head = table.createTHead().insertRow();
-  for (const f of data.fields) head.insertCell().textContent = String(f.label);
+  for (const l of ["#", ...data.fields.map((f: { label: string }) => f.label), "SLA", "Notes", "Created", ""])
+    head.insertCell().textContent = String(l);
   const body = table.createTBody();
   for (const r of data.records) {
     const tr = body.insertRow();
+    tr.insertCell().textContent = String(r.id);
     for (const f of data.fields) tr.insertCell().textContent = String(r.data[f.field_key] ?? "");
     tr.insertCell().textContent = String(r.sla_status);
+    tr.insertCell().textContent = "—";
+    tr.insertCell().textContent = String(r.created_at).slice(0, 10);
     const acts = tr.insertCell();
     for (const t of ["View", "Edit", "Delete"]) {
       const b = document.createElement("button");
