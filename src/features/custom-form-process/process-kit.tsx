@@ -112,7 +112,7 @@ export function dd<T>(
   value: T | null,
   items: Item<T>[],
   onChange: (v: T) => void,
-  opts: { none?: string; noneValue?: T; label?: string } = {},
+  opts: { none?: string; noneValue?: T; label?: string; hint?: string } = {},
 ) {
   const all: Item<T>[] =
     opts.none !== undefined ? [{ value: opts.noneValue as T, label: opts.none }, ...items] : items;
@@ -120,6 +120,7 @@ export function dd<T>(
   return (
     <CfDropdown<T>
       label={opts.label}
+      hint={opts.hint}
       value={shown}
       items={all}
       onChanged={(v) => {

@@ -265,7 +265,7 @@ function ruleCard(k: ProcessKit, rules: JsonMap[], rule: JsonMap) {
               setWhen(rule, v, op, valueText());
               if (v !== "") pendingValue.delete(rule);
             },
-            { none: "—", noneValue: "", label: _tt("rule_when") },
+            { none: "—", noneValue: "", hint: _tt("rule_when") },
           )}
         </span>
         <span className={css.pnarrow}>
