@@ -56,10 +56,10 @@ test("the process designer saves SLA targets and a rule, and refuses a box that 
 
   await dialog.getByRole("tab", { name: "Rules and notifications" }).click();
   await dialog.getByRole("button", { name: "Add rule" }).click();
+  await dialog.getByRole("button", { name: "Action", exact: true }).click();
   await dialog.getByPlaceholder("Rule name").fill("Tell the team");
   await dialog.getByRole("button", { name: /^Event/ }).click();
   await page.getByRole("option", { name: "Status changed" }).click();
-  await dialog.getByRole("button", { name: "Action", exact: true }).click();
   await expect(dialog.locator("b", { hasText: "Notify employees" })).toBeVisible();
 
   // a risk of 0 would read back as 80: Save refuses it and shows the box

@@ -208,7 +208,9 @@ function ruleCard(k: ProcessKit, rules: JsonMap[], rule: JsonMap) {
   const field = when ? asString(when.field) : "";
   const op = when ? asString(when.op, "eq") : "eq";
   const valueText = () => pendingValue.get(rule) ?? whenText(when);
-  rule.actions = Array.isArray(rule.actions) ? rule.actions.filter(isJsonMap) : [];
+  // a stored list keeps its identity unless it holds something other than objects
+  if (!Array.isArray(rule.actions) || !rule.actions.every(isJsonMap))
+    rule.actions = Array.isArray(rule.actions) ? rule.actions.filter(isJsonMap) : [];
   const actions = rule.actions as JsonMap[];
   const idle = asInt(rule.idle_hours);
   const adding = addType.get(rule) ?? "notify";
@@ -310,7 +312,7 @@ function ruleCard(k: ProcessKit, rules: JsonMap[], rule: JsonMap) {
           label={_tt("rule_action_add")}
           icon={<FaIcon name="plus" />}
           onPressed={() => {
-            actions.push({ type: adding });
+            (rule.actions as JsonMap[]).push({ type: addType.get(rule) ?? "notify" });
             addType.delete(rule);
             k.rebuild();
           }}
