@@ -42,4 +42,16 @@ describe("the settings the process designer saves, on the fake server", () => {
     });
     expect(refused.status).toBe(403);
   });
+
+  it("stands in for the static-map service with a picture of the asked size", async () => {
+    const t = await testServer();
+    const r = await t.call(
+      "GET",
+      "/staticmap.php?size=300x260&markers=40.1,44.5,red-pushpin|40.2,44.6,red-pushpin",
+    );
+    expect(r.status).toBe(200);
+    expect(r.json.text).toContain('width="300"');
+    expect(r.json.text).toContain("2 pins");
+    expect(r.headers.get("content-type")).toBe("image/svg+xml");
+  });
 });

@@ -45,6 +45,18 @@ export function settleServerKeys(incoming: Json, stored: Json): void {
 export default function register(ctx: FakeContext): void {
   const { app, store } = ctx;
   app.get("/api/v1/custom-forms/lookup/roles", (c) => ok(c, ROLES));
+  // a stand-in for the static-map picture service: a grey picture of the asked size with a pin
+  // per marker, for a build whose VITE_STATIC_MAP_BASE names this server
+  app.get("/staticmap.php", (c) => {
+    const [w, h] = String(c.req.query("size") ?? "640x260")
+      .split("x")
+      .map((n) => Math.min(2048, Math.max(1, Number(n) || 1)));
+    const pins = String(c.req.query("markers") ?? "")
+      .split("|")
+      .filter((m) => m !== "").length;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="#dfe7d5"/><text x="12" y="24" font-family="sans-serif" font-size="14" fill="#475569">map · ${pins} pins</text></svg>`;
+    return c.body(svg, 200, { "content-type": "image/svg+xml", "cache-control": "no-store" });
+  });
   app.get("/api/v1/surveys", (c) => {
     const status = c.req.query("status");
     return ok(c, { items: SURVEYS.filter((s) => !status || s.status === status) });
