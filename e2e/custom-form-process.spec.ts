@@ -210,3 +210,42 @@ test("the map card shows the matching records' points, and a point opens its rec
   await expect(page.getByRole("dialog", { name: /View #/ })).toContainText("Site 117");
   await page.screenshot({ path: `${shots}/records-map-1440.png`, animations: "disabled" });
 });
+
+test("the records filter by a contact picked in the lookup, and the filter clears", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const who = uid();
+  const ann = await api.seedContact({
+    first_name: "Ann",
+    last_name: `Filter${who}`,
+    contact_type: "customer",
+    phone: "+37491000001",
+  });
+  const bob = await api.seedContact({
+    first_name: "Bob",
+    last_name: `Filter${who}`,
+    contact_type: "customer",
+    phone: "+37491000002",
+  });
+  const name = `Calls ${uid()}`;
+  const formId = await api.seedCustomForm(name, [
+    { label: "Topic", field_type: "text", show_in_list: true },
+    { label: "Caller", field_type: "contact" },
+  ]);
+  await api.seedFormRecord(formId, { topic: "Heating", caller: ann });
+  await api.seedFormRecord(formId, { topic: "Water", caller: bob });
+  await signedInPage(OWNER, { hash: `#/custom-form-${formId}` });
+  await expect(page.getByText("2 records")).toBeVisible();
+  await page.getByRole("button", { name: "Filters" }).click();
+  await page.getByRole("button", { name: "Caller" }).click();
+  const lookup = page.getByRole("dialog", { name: "Caller" });
+  await lookup.getByRole("searchbox").fill(`Bob Filter${who}`);
+  await lookup.getByRole("button", { name: new RegExp(`Bob Filter${who}`) }).click();
+  await expect(page.getByText("1 record", { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Caller" })).toContainText(`Bob Filter${who}`);
+  await page.getByRole("button", { name: "Clear" }).click();
+  await expect(page.getByText("2 records")).toBeVisible();
+});
