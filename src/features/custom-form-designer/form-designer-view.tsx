@@ -14,7 +14,11 @@ import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
-import { showCfRelatedListsModal } from "../custom-form-process/index.ts";
+import {
+  showCfLayoutDesigner,
+  showCfProcessModal,
+  showCfRelatedListsModal,
+} from "../custom-form-process/index.ts";
 import { CustomForm, type CustomFormField } from "../custom-forms/index.ts";
 import * as api from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
@@ -240,6 +244,26 @@ export function FormDesignerView({
               label={tt("translations")}
               icon={<FaIcon name="language" />}
               onPressed={() => void openTranslations()}
+            />,
+            <CfSecondaryBtn
+              key="design"
+              label={tr("pages.custom_forms.layout_design")}
+              icon={<FaIcon name="table-columns" />}
+              onPressed={() =>
+                void showCfLayoutDesigner(form).then((saved) => {
+                  if (saved && mounted()) void reloadCurrent();
+                })
+              }
+            />,
+            <CfSecondaryBtn
+              key="process"
+              label={tr("pages.custom_forms.process")}
+              icon={<FaIcon name="diagram-project" />}
+              onPressed={() =>
+                void showCfProcessModal(form).then((saved) => {
+                  if (saved && mounted()) void reloadCurrent();
+                })
+              }
             />,
             <CfSecondaryBtn
               key="related"

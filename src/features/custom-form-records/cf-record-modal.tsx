@@ -3,27 +3,38 @@
 // new record. Completes with true when the record was saved.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
-import { asString, type JsonMap } from "../../core/records/json.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { CfPrefill } from "../../entities/cf-prefill/index.ts";
+import { cfTournament } from "../../entities/cf-tournament/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfIconGlyph } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import type { CfChildConfig, CfFormInfo, CfLabels, CustomFormRecord } from "../custom-forms/index.ts";
+import {
+  type CfChildConfig,
+  type CfFormInfo,
+  type CfLabels,
+  type CustomFormRecord,
+  cfLocalizedTitle,
+} from "../custom-forms/index.ts";
 import { type CfExtraTab, CfFormController, CfRecordForm, cfFmtDateTime } from "../record-inputs/index.ts";
 import { CfChildrenSection } from "./cf-children-section.tsx";
 import { CfCommentsSection } from "./cf-comments-section.tsx";
 import { CfCommsTasksSection } from "./cf-comms-tasks-section.tsx";
 import { CfHistorySection } from "./cf-history-section.tsx";
+import { CfLineReportSection } from "./cf-line-report-section.tsx";
 import { applyPrefill } from "./cf-prefill-apply.ts";
 import { CfRelatedBlocks } from "./cf-related-blocks.tsx";
 import { CfSlaBar } from "./cf-sla.tsx";
+import { CfStockMovesSection } from "./cf-stock-moves-section.tsx";
 import css from "./custom-form-records.module.css";
 import {
   fetchChildrenConfig,
@@ -36,6 +47,11 @@ import {
 import { recordModalWidth } from "./records-model.ts";
 
 const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+
+/** A line report's tab icon: its own when the icon table has it, else a chart. */
+function reportIcon(icon: string | null): string {
+  return icon && cfIconGlyph(icon).cp !== cfIconGlyph(null).cp ? icon : "fa-chart-simple";
+}
 
 export interface CfRecordModalOptions {
   contactId?: number | null;
@@ -290,7 +306,30 @@ function CfRecordModal({
     </>
   );
 
+  const tournamentView = cfTournament.view;
   const actions = [
+    record !== null && tournamentView && isJsonMap(form.cfg.map.tournament) ? (
+      <CfSecondaryBtn
+        key="draw"
+        label={_tt("tournament_open")}
+        icon={<FaIcon name="sitemap" />}
+        onPressed={() => {
+          close();
+          void openFormRoute(
+            (done) => (
+              <div className={css.drawPage}>
+                <div className={css.drawBar}>
+                  <b>{form.name}</b>
+                  <CfSecondaryBtn label={tr("common.close")} onPressed={() => done()} />
+                </div>
+                {tournamentView({ formId: form.id, recordId: record.id })}
+              </div>
+            ),
+            { label: form.name },
+          );
+        }}
+      />
+    ) : null,
     <CfSecondaryBtn
       key="close"
       label={viewMode ? tr("common.close") : tr("common.cancel")}
@@ -360,6 +399,22 @@ function CfRecordModal({
       ? []
       : [
           ...childTabs,
+          ...form.cfg.lineReports.map((rep) => ({
+            key: `rep_${rep.key}`,
+            title: cfLocalizedTitle(rep.title, L10n.lang) || _tt("report"),
+            icon: reportIcon(rep.icon),
+            builder: () => <CfLineReportSection formId={form.id} recordId={record.id} report={rep} />,
+          })),
+          ...(form.cfg.stockTarget
+            ? [
+                {
+                  key: "stock",
+                  title: _tt("stock_moves"),
+                  icon: "fa-right-left",
+                  builder: () => <CfStockMovesSection formId={form.id} recordId={record.id} />,
+                },
+              ]
+            : []),
           ...(form.cfg.hasRelatedLists
             ? [
                 {

@@ -1,10 +1,14 @@
 // The records of one custom form: the header with its actions, search and quick filters, the
 // records as a table or cards with paging, and the record window for viewing, adding and
 // editing. The view and the quick filter chosen are remembered per form.
+import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
 import { type CfPrefill, cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
+import { cfSkipTournamentProbe, cfTournament } from "../../entities/cf-tournament/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -18,15 +22,23 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { pendingDesignerFormId } from "../custom-form-designer/index.ts";
-import { CfFormInfo, CfLabels, type CustomFormRecord } from "../custom-forms/index.ts";
-import { cfParseColor } from "../record-inputs/index.ts";
+import {
+  CfFormInfo,
+  CfLabels,
+  CfLookups,
+  type CustomFormField,
+  CustomFormMapPoint,
+  type CustomFormRecord,
+} from "../custom-forms/index.ts";
+import { CfLookupDialog, cfParseColor } from "../record-inputs/index.ts";
 import { cfPendingRecord } from "./cf-pending.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 import css from "./custom-form-records.module.css";
 import { cfBase, deleteRecord, fetchRecord, saveRecord } from "./custom-form-records-api.ts";
-import { FilterPanel, filterableFields } from "./records-filters.tsx";
+import { FilterPanel, type FilterSources, filterableFields, userFilterLabel } from "./records-filters.tsx";
 import { RecordsHeader } from "./records-header.tsx";
 import { RecordsKanban } from "./records-kanban.tsx";
+import { RecordsMapCard } from "./records-map.tsx";
 import {
   activeFilterCount,
   activeFilters,
@@ -39,6 +51,7 @@ import {
   type ViewName,
 } from "./records-model.ts";
 import { RecordsCards, RecordsTable } from "./records-views.tsx";
+import { probeTournament } from "./tournament-probe.ts";
 import { useCustomFormRecords, useQuickCounts } from "./use-custom-form-records.ts";
 
 const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
@@ -117,6 +130,73 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     if (page) labels.merge(CfLabels.fromPage(page));
   }, [page, labels]);
 
+  // the records each relation filter offers, fetched once per related form
+  const app = useAppState();
+  const [relOptions, setRelOptions] = useState<ReadonlyMap<number, { id: number; label: string }[]>>(
+    new Map(),
+  );
+  const relAsked = useRef(new Set<number>());
+  useEffect(() => {
+    for (const f of page?.fields ?? []) {
+      const rid = f.fieldType === "relation" ? (f.relationFormId ?? 0) : 0;
+      if (rid <= 0 || relAsked.current.has(rid)) continue;
+      relAsked.current.add(rid);
+      ApiClient.instance
+        .get(`/custom-forms/${rid}/records`, { query: { forRelation: "1" } })
+        .then((r) => {
+          const list = Array.isArray(r.data) ? r.data.filter(isJsonMap) : [];
+          if (viewSignal().aborted) return;
+          setRelOptions((m) =>
+            new Map(m).set(
+              rid,
+              list.map((o) => ({ id: asInt(o.id), label: asString(o.label) })),
+            ),
+          );
+        })
+        .catch(() => relAsked.current.delete(rid));
+    }
+  }, [page, viewSignal]);
+  // the map follows every successful load of the list, with the list's own query
+  const mapOn = page?.mapEnabled === true;
+  const [mapRev, setMapRev] = useState(0);
+  useEffect(() => {
+    if (page) setMapRev((r) => r + 1);
+  }, [page]);
+  const mapPoints = useRef<CustomFormMapPoint[]>([]);
+  const mapQ = useQuery({
+    queryKey: ["custom-form-records", "map", formId, queryHash, mapRev],
+    queryFn: async ({ signal }) => {
+      const r = await ApiClient.instance.get(`${cfBase(formId)}/records`, {
+        query: { ...query, forMap: "1" },
+        signal,
+      });
+      const data = isJsonMap(r.data) ? r.data : {};
+      return (Array.isArray(data.points) ? data.points.filter(isJsonMap) : []).map((m) =>
+        CustomFormMapPoint.fromJson(m),
+      );
+    },
+    enabled: mapOn,
+    retry: false,
+  });
+  if (mapQ.data) mapPoints.current = mapQ.data;
+
+  const filterSources: FilterSources = {
+    relOptions,
+    users: (app.bootstrap?.users ?? []).map((u) => ({ id: u.id, label: userFilterLabel(u) })),
+    contactName: (id) => labels.contactName(id),
+    pickContact: async (f: CustomFormField, current: string) => {
+      const picked = await CfLookupDialog.show((q) => CfLookups.contacts(q, f.contactType), {
+        title: f.label,
+        allowClear: current !== "",
+      });
+      if (!picked) return null;
+      if (picked.id === 0) return "";
+      const raw = "raw" in picked && isJsonMap(picked.raw) ? picked.raw : {};
+      labels.contact.set(picked.id, { ...raw, label: picked.label });
+      return String(picked.id);
+    },
+  };
+
   const open = async (
     record: CustomFormRecord | null,
     mode: "view" | "edit" = "edit",
@@ -160,6 +240,23 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     }
     const pending = cfPendingRecord.takeFor(formId);
     if (pending) void openById(pending.recordId);
+  }, [page, formId]);
+
+  // a draw form of a competitions form shows as its draws view, once probed after the first load
+  const [tournamentFormId, setTournamentFormId] = useState<number | null>(null);
+  const probed = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once the first page is at hand
+  useEffect(() => {
+    if (!page || probed.current) return;
+    probed.current = true;
+    if (cfSkipTournamentProbe.takeFor(formId) || !cfTournament.view) return;
+    void probeTournament(formId, page.fields, async (related) => {
+      const r = await ApiClient.instance.get(`/custom-forms/${related}/records`, { query: { limit: "1" } });
+      const form = isJsonMap(r.data) && isJsonMap(r.data.form) ? r.data.form : {};
+      return form.settings;
+    }).then((found) => {
+      if (found !== null && !viewSignal().aborted) setTournamentFormId(found);
+    });
   }, [page, formId]);
 
   const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
@@ -245,6 +342,13 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     setPageNo(1);
   };
 
+  const tournamentView = cfTournament.view;
+  if (tournamentFormId !== null && tournamentView)
+    return (
+      <div key={`tn-${tournamentFormId}`} className={css.home}>
+        {tournamentView({ formId: tournamentFormId, onTableView: () => setTournamentFormId(null) })}
+      </div>
+    );
   if (!page) {
     if (list.failure) {
       const e = list.failure.error;
@@ -291,6 +395,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         }}
       />
       <div className={css.screen}>
+        {mapOn && <RecordsMapCard points={mapPoints.current} open={(id) => void openById(id)} />}
         {quickFilters.length > 0 && (
           <div className={css.chips}>
             <QuickChip
@@ -340,7 +445,13 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
           <span className={css.muted}>{trp("pages.custom_form_view.total_n", page.total)}</span>
         </div>
         {showFilters && filterable.length > 0 && (
-          <FilterPanel fields={filterable} values={panel} setFilter={setFilter} clear={clearFilters} />
+          <FilterPanel
+            fields={filterable}
+            values={panel}
+            setFilter={setFilter}
+            clear={clearFilters}
+            sources={filterSources}
+          />
         )}
         {shown === "kanban" && kanbanFieldOf(page) ? (
           <RecordsKanban

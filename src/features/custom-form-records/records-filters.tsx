@@ -19,6 +19,22 @@ const CHOICE = new Set(["select", "multiselect", "radio", "status"]);
 const RANGE = new Set(["rating", "number", "decimal", "money", "range"]);
 const DATES = new Set(["date", "datetime"]);
 const TEXTS = new Set(["text", "email", "phone", "url", "currency"]);
+const PEOPLE = new Set(["checkbox", "relation", "user", "contact"]);
+
+/** What the relation, user and contact filters offer and show. */
+export interface FilterSources {
+  /** The records a relation filter offers, by related form id. */
+  relOptions: ReadonlyMap<number, readonly { id: number; label: string }[]>;
+  users: readonly { id: number; label: string }[];
+  contactName: (id: string) => string;
+  pickContact: (field: CustomFormField, current: string) => Promise<string | null>;
+}
+
+/** A user's name for the user filter: first and last name, else the e-mail. */
+export function userFilterLabel(u: { firstName: string; lastName: string; email: string }): string {
+  const n = `${u.firstName} ${u.lastName}`.trim();
+  return n === "" ? u.email : n;
+}
 
 /** The fields the panel offers a control for, in form order. */
 export function filterableFields(fields: readonly CustomFormField[]): CustomFormField[] {
@@ -28,7 +44,7 @@ export function filterableFields(fields: readonly CustomFormField[]): CustomForm
       RANGE.has(f.fieldType) ||
       DATES.has(f.fieldType) ||
       TEXTS.has(f.fieldType) ||
-      f.fieldType === "checkbox",
+      PEOPLE.has(f.fieldType),
   );
 }
 
@@ -77,10 +93,12 @@ function FilterItem({
   field: f,
   value,
   set,
+  sources,
 }: {
   field: CustomFormField;
   value: unknown;
   set: (v: unknown) => void;
+  sources: FilterSources;
 }) {
   const any = { value: "", label: _tt("filter_any"), muted: true };
   let control: React.ReactNode;
@@ -102,7 +120,37 @@ function FilterItem({
         onChanged={(v) => set(v)}
       />
     );
-  else if (RANGE.has(f.fieldType) || DATES.has(f.fieldType)) {
+  else if (f.fieldType === "relation" || f.fieldType === "user") {
+    const options =
+      f.fieldType === "user" ? sources.users : (sources.relOptions.get(f.relationFormId ?? 0) ?? []);
+    control = (
+      <CfDropdown<string>
+        label={f.label}
+        value={typeof value === "string" ? value : ""}
+        items={[any, ...options.map((o) => ({ value: String(o.id), label: o.label }))]}
+        onChanged={(v) => set(v)}
+      />
+    );
+  } else if (f.fieldType === "contact") {
+    const id = typeof value === "string" ? value : "";
+    control = (
+      <button
+        type="button"
+        className={css.filterPick}
+        aria-label={f.label}
+        onClick={() =>
+          void sources.pickContact(f, id).then((picked) => {
+            if (picked !== null) set(picked);
+          })
+        }
+      >
+        <span className={id === "" ? css.muted : undefined}>
+          {id === "" ? _tt("filter_any") : sources.contactName(id)}
+        </span>
+        <FaIcon name="magnifying-glass" />
+      </button>
+    );
+  } else if (RANGE.has(f.fieldType) || DATES.has(f.fieldType)) {
     const [a, b] = RANGE.has(f.fieldType) ? ["min", "max"] : ["from", "to"];
     const edit = (k: string, v: string) => set({ ...(isJsonMap(value) ? value : {}), [k]: v });
     const sides = [
@@ -145,7 +193,9 @@ function FilterItem({
     );
   return (
     <div className={css.filterItem}>
-      {!CHOICE.has(f.fieldType) && f.fieldType !== "checkbox" && <CfLabel text={f.label} />}
+      {!CHOICE.has(f.fieldType) && !["checkbox", "relation", "user"].includes(f.fieldType) && (
+        <CfLabel text={f.label} />
+      )}
       {control}
     </div>
   );
@@ -156,11 +206,13 @@ export function FilterPanel({
   values,
   setFilter,
   clear,
+  sources,
 }: {
   fields: readonly CustomFormField[];
   values: ReadonlyMap<string, unknown>;
   setFilter: (key: string, value: unknown) => void;
   clear: () => void;
+  sources: FilterSources;
 }) {
   return (
     <div className={css.filterPanel}>
@@ -171,6 +223,7 @@ export function FilterPanel({
             field={f}
             value={values.get(f.fieldKey)}
             set={(v) => setFilter(f.fieldKey, v)}
+            sources={sources}
           />
         ))}
       </div>

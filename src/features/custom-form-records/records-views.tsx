@@ -157,6 +157,7 @@ export function RecordsTable({
         rowKey={(r) => r.id}
         rowDataKey={(r) => `record-${r.id}`}
         lastIsActions
+        deferOffscreenRows
         onRowTap={(r) => actions.open(r, "view")}
         narrowRowBuilder={(r) => (
           // biome-ignore lint/a11y/useKeyWithClickEvents: the title button is the keyboard road

@@ -3,7 +3,7 @@
 import { asBool, asString, asStringOrNull, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 import { cfEvalRule } from "./cf-eval-rule.ts";
-import { cfJsonList, cfJsonMap, cfText } from "./cf-json.ts";
+import { cfText } from "./cf-json.ts";
 import type { CustomFormField } from "./custom-form.ts";
 
 export class CfLayoutFieldSpec {
@@ -97,82 +97,103 @@ export interface CfLayoutFields {
   theme: JsonMap;
 }
 
-export class CfLayout extends record<CfLayoutFields>() {
-  /** Builds the layout from its stored form; unknown keys drop out and unplaced fields are appended. */
-  static normalize(layout: unknown, fields: readonly CustomFormField[]): CfLayout {
-    const stored = isJsonMap(layout) ? layout : {};
-    const known = new Set(fields.map((f) => f.fieldKey));
-    const placed = new Set<string>();
-    const tabs: CfLayoutTab[] = [];
-    const tabItems = cfJsonList(stored.tabs).filter(isJsonMap);
-    tabItems.forEach((tab, t) => {
-      const groups: CfLayoutGroup[] = [];
-      cfJsonList(tab.groups)
+/** An independent copy of a JSON value. */
+function deep<T>(v: T): T {
+  return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T);
+}
+
+const keyText = (v: unknown, dflt: string) => (v === null || v === undefined ? dflt : cfText(v));
+
+/**
+ * Repairs a stored or proposed layout document against the known field keys (in form order):
+ * placements of unknown fields and second placements drop out, text placements become objects,
+ * missing tab and group keys are numbered, columns are held to 1..3, and every known field that
+ * no group places lands in a trailing "Other fields" group. Never fails.
+ */
+export function cfRepairLayout(source: unknown, knownKeys: readonly string[]): JsonMap {
+  const src = isJsonMap(source) ? source : {};
+  const known = new Set(knownKeys);
+  const placed = new Set<string>();
+  const tabs: JsonMap[] = [];
+  const arr = (v: unknown) => (Array.isArray(v) ? v : []);
+  arr(src.tabs)
+    .filter(isJsonMap)
+    .forEach((tab, t) => {
+      const groups: JsonMap[] = [];
+      arr(tab.groups)
         .filter(isJsonMap)
         .forEach((g, gi) => {
-          const specs: CfLayoutFieldSpec[] = [];
-          for (const item of cfJsonList(g.fields)) {
-            const key = typeof item === "string" ? item : isJsonMap(item) ? cfText(item.key) : "";
+          const fields: JsonMap[] = [];
+          for (const item of arr(g.fields)) {
+            const key = typeof item === "string" ? item : isJsonMap(item) ? keyText(item.key, "") : "";
             if (key === "" || !known.has(key) || placed.has(key)) continue;
             placed.add(key);
-            if (isJsonMap(item)) {
-              const width = cfText(item.width);
-              specs.push(
-                new CfLayoutFieldSpec({
-                  key,
-                  width: width === "" ? null : width,
-                  label: item.label ?? null,
-                  help: item.help ?? null,
-                  showIf: item.show_if ?? null,
-                }),
-              );
-            } else specs.push(new CfLayoutFieldSpec({ key }));
+            fields.push(isJsonMap(item) ? { ...deep(item), key } : { key });
           }
-          const style = g.style;
-          const bg = isJsonMap(style) && cfText(style.bg) !== "" ? cfText(style.bg) : null;
-          groups.push(
-            new CfLayoutGroup({
-              key: "key" in g ? cfText(g.key) : `g${t}_${gi}`,
-              title: g.title ?? null,
-              icon: cfText(g.icon) === "" ? null : cfText(g.icon),
-              columns: readColumns(g.columns),
-              fields: specs,
-              collapsible: asBool(g.collapsible),
-              collapsed: asBool(g.collapsed),
-              showIf: g.show_if ?? null,
-              bg,
-            }),
-          );
+          groups.push({
+            ...deep(g),
+            key: keyText(g.key, `g${t}_${gi}`),
+            columns: readColumns(g.columns),
+            fields,
+          });
         });
-      tabs.push(
+      tabs.push({ ...deep(tab), key: keyText(tab.key, `t${t}`), groups });
+    });
+  const rest = [...new Set(knownKeys.filter((k) => !placed.has(k)))];
+  if (rest.length > 0) {
+    if (tabs.length === 0) tabs.push({ key: "t0", title: "", groups: [] });
+    (tabs[tabs.length - 1]!.groups as JsonMap[]).push({
+      key: "g_other",
+      title: { ...OTHER_FIELDS_TITLE },
+      icon: "fa-ellipsis",
+      columns: 2,
+      fields: rest.map((key) => ({ key })),
+    });
+  }
+  return { version: 1, theme: isJsonMap(src.theme) ? deep(src.theme) : {}, tabs };
+}
+
+export class CfLayout extends record<CfLayoutFields>() {
+  /** Builds the layout from its stored form, repaired by `cfRepairLayout` against the fields. */
+  static normalize(layout: unknown, fields: readonly CustomFormField[]): CfLayout {
+    const doc = cfRepairLayout(
+      layout,
+      fields.map((f) => f.fieldKey),
+    );
+    const tabs = (doc.tabs as JsonMap[]).map(
+      (tab) =>
         new CfLayoutTab({
-          key: asString(tab.key, `t${t}`),
+          key: cfText(tab.key),
           title: tab.title ?? null,
           icon: asStringOrNull(tab.icon),
           color: asStringOrNull(tab.color),
           showIf: tab.show_if ?? null,
-          groups,
+          groups: (tab.groups as JsonMap[]).map((g) => {
+            const style = g.style;
+            return new CfLayoutGroup({
+              key: cfText(g.key),
+              title: g.title ?? null,
+              icon: cfText(g.icon) === "" ? null : cfText(g.icon),
+              columns: g.columns as number,
+              fields: (g.fields as JsonMap[]).map((item) => {
+                const width = cfText(item.width);
+                return new CfLayoutFieldSpec({
+                  key: cfText(item.key),
+                  width: width === "" ? null : width,
+                  label: item.label ?? null,
+                  help: item.help ?? null,
+                  showIf: item.show_if ?? null,
+                });
+              }),
+              collapsible: asBool(g.collapsible),
+              collapsed: asBool(g.collapsed),
+              showIf: g.show_if ?? null,
+              bg: isJsonMap(style) && cfText(style.bg) !== "" ? cfText(style.bg) : null,
+            });
+          }),
         }),
-      );
-    });
-    const rest = fields.filter((f) => !placed.has(f.fieldKey));
-    const restKeys = [...new Set(rest.map((f) => f.fieldKey))];
-    if (restKeys.length > 0) {
-      if (tabs.length === 0)
-        tabs.push(
-          new CfLayoutTab({ key: "t0", title: null, icon: null, color: null, showIf: null, groups: [] }),
-        );
-      tabs[tabs.length - 1]!.groups.push(
-        new CfLayoutGroup({
-          key: "g_other",
-          title: OTHER_FIELDS_TITLE,
-          icon: "fa-ellipsis",
-          columns: 2,
-          fields: restKeys.map((k) => new CfLayoutFieldSpec({ key: k })),
-        }),
-      );
-    }
-    return new CfLayout({ tabs, theme: cfJsonMap(stored.theme) });
+    );
+    return new CfLayout({ tabs, theme: doc.theme as JsonMap });
   }
 
   get width(): string {

@@ -7,7 +7,7 @@ export { cfEvalRule } from "./cf-eval-rule.ts";
 export { CF_MENU_GROUPS, CfFormSettings, CfLineReport } from "./cf-form-settings.ts";
 export { cfFmtMoney, cfFmtNum, cfFormatDecimalText, cfFormatNumber } from "./cf-format.ts";
 export { CF_LANGS, cfAttachCoarse, cfIsEmpty, cfJsonList, cfJsonMap, cfLocalizedTitle } from "./cf-json.ts";
-export { CfLayout, CfLayoutFieldSpec, CfLayoutGroup, CfLayoutTab } from "./cf-layout.ts";
+export { CfLayout, CfLayoutFieldSpec, CfLayoutGroup, CfLayoutTab, cfRepairLayout } from "./cf-layout.ts";
 export { CfLookups, type CfOption } from "./cf-lookups.ts";
 export {
   CF_FIELD_TYPES,
@@ -21,6 +21,7 @@ export {
   CfChildConfig,
   CfFormInfo,
   CfLabels,
+  CustomFormMapPoint,
   CustomFormRecord,
   CustomFormRecordsPage,
 } from "./custom-form-record.ts";

@@ -1,8 +1,13 @@
 // The public map services GPS values point to. They are settings of the client: the picture
 // service is also named in the server's Content-Security-Policy (img-src).
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
 export const CF_MAP_HOSTS = {
-  /** The static-map picture service ("/staticmap.php"). */
-  staticMap: "https://staticmap.openstreetmap.de",
+  /**
+   * The static-map picture service ("/staticmap.php"): the build setting VITE_STATIC_MAP_BASE,
+   * else the public service. The server's Content-Security-Policy must name it in img-src.
+   */
+  staticMap: env.VITE_STATIC_MAP_BASE?.trim().replace(/\/+$/, "") || "https://staticmap.openstreetmap.de",
   /** The web map that point links open. */
   webMap: "https://www.openstreetmap.org",
 };

@@ -11,6 +11,7 @@ export { CfFormController } from "./cf-form-controller.ts";
 export { CfLineTallyView, showCfLineTallyDialog } from "./cf-line-tally.tsx";
 export { cfLineTallyEnabled, cfTallyMoney, cfTallyPreset } from "./cf-line-tally-model.ts";
 export { CfLinesEditor } from "./cf-lines-editor.tsx";
+export { CF_MAP_HOSTS } from "./cf-map-hosts.ts";
 export { CfPublicLinkBox } from "./cf-public-link-box.tsx";
 export { showCfPublicLinksDialog } from "./cf-public-links.tsx";
 export { type CfExtraTab, CfRecordForm, type CfRecordFormProps } from "./cf-record-form.tsx";

@@ -86,6 +86,8 @@ function passes(value: unknown, filter: unknown): boolean {
   const want = text(filter);
   if (Array.isArray(value)) return value.some((x) => text(x) === want);
   if (typeof value === "boolean") return (value ? "1" : "0") === want;
+  // ids of related records, users and contacts match whole
+  if (typeof value === "number") return text(value) === want;
   return text(value) === want || text(value).toLowerCase().includes(want.toLowerCase());
 }
 

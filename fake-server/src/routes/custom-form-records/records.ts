@@ -16,7 +16,7 @@ import {
   referencing,
   rightsOf,
 } from "./model.ts";
-import { seedServiceRequests } from "./seed.ts";
+import { mapPointsOf, seedServiceRequests, seedSiteVisits } from "./seed.ts";
 
 type Json = Record<string, unknown>;
 
@@ -41,6 +41,7 @@ const isEmpty = (v: unknown) =>
 export default function register(ctx: FakeContext): void {
   const { app, store } = ctx;
   seedServiceRequests(store);
+  seedSiteVisits(store);
   const w: RecordsWorld = {
     forms: store.collection("custom_forms"),
     records: store.collection("custom_form_records"),
@@ -57,6 +58,13 @@ export default function register(ctx: FakeContext): void {
     if (!form) return next();
     const rights = rightsOf(c, form.id);
     if (!rights.view_all && !rights.can_create && !rights.can_edit) return denied(c);
+    if (c.req.query("forMap") === "1")
+      return ok(c, {
+        points: mapPointsOf(
+          form,
+          matching(w, form, (c.req.query("search") ?? "").trim(), jsonMap(c.req.query("filters"))),
+        ),
+      });
     return ok(
       c,
       pageOf(w, form, rights, {

@@ -51,3 +51,71 @@ export function seedServiceRequests(store: Store, count = 5000): void {
     });
   }
 }
+
+type Json = Record<string, unknown>;
+
+/** The map points of records: the value of the form's map field (by its id), when it holds both coordinates. */
+export function mapPointsOf(form: Json, records: Json[]): Json[] {
+  const settings = (form.settings ?? {}) as Json;
+  const map = (settings.map ?? {}) as Json;
+  const fields = Array.isArray(form.fields) ? (form.fields as Json[]) : [];
+  const gps =
+    fields.find((f) => Number(f.id) === Number(map.field_id) && f.field_type === "gps") ??
+    fields.find((f) => f.field_type === "gps");
+  if (!gps) return [];
+  const title = fields.find((f) => f.field_type === "text");
+  const out: Json[] = [];
+  for (const r of records) {
+    const data = (r.data ?? {}) as Json;
+    const p = data[String(gps.field_key)] as Json | undefined;
+    const lat = Number(p?.lat);
+    const lng = Number(p?.lng);
+    if (!p || !Number.isFinite(lat) || !Number.isFinite(lng) || p.lat === "" || p.lng === "") continue;
+    out.push({
+      id: r.id,
+      label: title ? String(data[String(title.field_key)] ?? `#${r.id}`) : `#${r.id}`,
+      lat,
+      lng,
+    });
+  }
+  return out;
+}
+
+/** About 120 site visits around Yerevan, on the map of their own form. */
+export function seedSiteVisits(store: Store): void {
+  const forms = store.collection("custom_forms");
+  if (forms.all().some((f) => f.form_key === "site_visits")) return;
+  const form = forms.insert({
+    name: "Այցելություններ",
+    form_key: "site_visits",
+    description: "",
+    icon: "fa-map-location-dot",
+    show_in_menu: true,
+    is_active: true,
+    attach_to: "none",
+    settings: { menu_parent: "forms" },
+    i18n: { ru: { name: "Выезды", description: "" }, en: { name: "Site visits", description: "" } },
+    fields: [
+      {
+        id: 990001,
+        field_key: "place",
+        label: "Place",
+        field_type: "text",
+        is_active: true,
+        show_in_list: true,
+        sort_order: 1,
+      },
+      { id: 990002, field_key: "spot", label: "Point", field_type: "gps", is_active: true, sort_order: 2 },
+    ],
+  });
+  forms.update(form.id, { settings: { menu_parent: "forms", map: { enabled: true, field_id: 990002 } } });
+  const records = store.collection("custom_form_records");
+  for (let i = 1; i <= 120; i++)
+    records.insert({
+      form_id: form.id,
+      data: {
+        place: `Site ${i}`,
+        spot: { lat: 40.1 + ((i * 37) % 200) / 1000, lng: 44.4 + ((i * 53) % 250) / 1000 },
+      },
+    });
+}

@@ -4,6 +4,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
+import { settleServerKeys } from "../custom-form-records/process.ts";
 import { seedDesignerForms } from "./seed-forms.ts";
 
 type Json = Record<string, unknown>;
@@ -205,6 +206,7 @@ export default function register(ctx: FakeContext): void {
     if (b.settings && typeof b.settings === "object") {
       const incoming = { ...(b.settings as Json) };
       if ("quick_filters" in incoming) incoming.quick_filters = keyQuickFilters(incoming.quick_filters);
+      settleServerKeys(incoming, (f.settings as Json) ?? {});
       patch.settings = { ...((f.settings as Json) ?? {}), ...incoming };
     }
     const row = forms.update(f.id, patch)!;

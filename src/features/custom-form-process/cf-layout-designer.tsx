@@ -1,0 +1,798 @@
+// The layout designer of a form: tabs, groups of one to three columns, field widths, show-if
+// rules and the theme of the record editor, with fields dragged between the groups and the
+// pool, a proposal from the server's AI and a live preview. Saves only the "layout" key.
+import {
+  DndContext,
+  type DragEndEvent,
+  DragOverlay,
+  type DragStartEvent,
+  KeyboardSensor,
+  PointerSensor,
+  useDraggable,
+  useDroppable,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import {
+  CfLabels,
+  type CustomForm,
+  type CustomFormField,
+  cfLocalizedTitle,
+  cfRepairLayout,
+} from "../custom-forms/index.ts";
+import { CfFormController, CfRecordForm } from "../record-inputs/index.ts";
+import css from "./cf-layout-designer.module.css";
+import {
+  addTab,
+  deepCopy,
+  designerFields,
+  groupsOf,
+  moveTo,
+  newGroup,
+  openLayout,
+  placedKeys,
+  placementsOf,
+  removeGroup,
+  removePlacement,
+  removeTab,
+  ruleValueText,
+  sampleValues,
+  setTitle,
+  swap,
+  tabsOf,
+  writeRule,
+} from "./layout-model.ts";
+
+const _tt = (key: string) => tr(`pages.custom_forms.${key}`);
+
+export const SWATCHES = [
+  "#2563eb",
+  "#7c3aed",
+  "#db2777",
+  "#dc2626",
+  "#ea580c",
+  "#d97706",
+  "#16a34a",
+  "#0d9488",
+  "#0891b2",
+  "#475569",
+];
+const LAYOUT_OPS = ["eq", "ne", "in", "nin", "empty", "filled", "gt", "gte", "lt", "lte", "contains"];
+
+/** Opens the layout designer; true when it saved or restored the default look. */
+export async function showCfLayoutDesigner(form: CustomForm): Promise<boolean> {
+  const done = await showCfModal<boolean>((close) => <LayoutDesigner form={form} close={close} />, 1320);
+  return done === true;
+}
+
+/** A Font Awesome name from an icon class text ("fa-folder", "fa-solid fa-folder"). */
+function faName(icon: string, fallback: string): string {
+  const names = (icon || fallback)
+    .split(/\s+/)
+    .filter((c) => c.startsWith("fa-") && !/^fa-(solid|regular|brands)$/.test(c));
+  return (names[names.length - 1] ?? fallback).replace(/^fa-/, "");
+}
+
+interface CardProps {
+  fieldKey: string;
+  label: string;
+  type: string;
+  required: boolean;
+  width: string;
+  ruleOn: boolean;
+  ruleOpen: boolean;
+  groupIndex: number;
+  longPress: boolean;
+  ops: CardOps;
+}
+
+interface CardOps {
+  setWidth: (key: string, w: string) => void;
+  toggleRule: (key: string) => void;
+  unplace: (key: string) => void;
+}
+
+/** One placed field: a drag source and a drop target that inserts before it. */
+const FieldCard = memo(function FieldCard(p: CardProps) {
+  const drag = useDraggable({ id: `f:${p.fieldKey}`, data: { key: p.fieldKey } });
+  const drop = useDroppable({
+    id: `c:${p.fieldKey}`,
+    data: { kind: "card", key: p.fieldKey, g: p.groupIndex },
+  });
+  const hovering = drop.isOver && drop.active?.data.current?.key !== p.fieldKey;
+  return (
+    <div
+      ref={(el) => {
+        drag.setNodeRef(el);
+        drop.setNodeRef(el);
+      }}
+      className={`${css.card} ${hovering ? css.cardOver : ""}`}
+      style={{ opacity: drag.isDragging ? 0.4 : 1 }}
+      data-card={p.fieldKey}
+    >
+      <button
+        type="button"
+        className={css.grip}
+        {...drag.listeners}
+        {...drag.attributes}
+        aria-label={p.label}
+      >
+        <FaIcon name="grip-lines" />
+      </button>
+      <CardBody {...p} />
+    </div>
+  );
+});
+
+/** What a card shows besides its grip; it does not draw again while a drag moves over the cards. */
+const CardBody = memo(function CardBody(p: CardProps) {
+  return (
+    <>
+      <div className={css.cardText}>
+        <div className={css.ellipsis}>{p.label}</div>
+        <div className={css.sub}>
+          {p.type}
+          {p.required ? " · *" : ""}
+        </div>
+      </div>
+      <span className={css.widthSel}>
+        <CfDropdown<string>
+          hint={`${p.label}: ${_tt("layout_width_field")}`}
+          value={p.width}
+          items={[
+            { value: "full", label: _tt("layout_w_full") },
+            { value: "half", label: _tt("layout_w_half") },
+            { value: "third", label: _tt("layout_w_third") },
+          ]}
+          onChanged={(v) => p.ops.setWidth(p.fieldKey, v)}
+        />
+      </span>
+      <CfIconBtn
+        icon={<FaIcon name="code-branch" />}
+        tooltip={_tt("layout_rule")}
+        color={p.ruleOn ? "#2563eb" : undefined}
+        onTap={() => p.ops.toggleRule(p.fieldKey)}
+      />
+      <CfIconBtn
+        icon={<FaIcon name="xmark" />}
+        tooltip={_tt("layout_unplace")}
+        onTap={() => p.ops.unplace(p.fieldKey)}
+      />
+    </>
+  );
+});
+
+function PoolChip({ field }: { field: CustomFormField }) {
+  const drag = useDraggable({ id: `p:${field.fieldKey}`, data: { key: field.fieldKey, chip: true } });
+  return (
+    <span
+      ref={drag.setNodeRef}
+      className={css.chip}
+      style={{ opacity: drag.isDragging ? 0.4 : 1 }}
+      {...drag.listeners}
+      {...drag.attributes}
+    >
+      {field.label}
+    </span>
+  );
+}
+
+function Droppable({
+  id,
+  data,
+  className,
+  overClass,
+  children,
+  label,
+}: {
+  id: string;
+  data: JsonMap;
+  className: string | undefined;
+  overClass: string | undefined;
+  children: React.ReactNode;
+  label?: string;
+}) {
+  const d = useDroppable({ id, data });
+  return (
+    <section ref={d.setNodeRef} className={`${className} ${d.isOver ? overClass : ""}`} aria-label={label}>
+      {children}
+    </section>
+  );
+}
+
+function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean) => void }) {
+  const alive = useRef(true);
+  const fields = useMemo(() => designerFields(form), [form]);
+  const byKey = useMemo(() => new Map(fields.map((f) => [f.fieldKey, f])), [fields]);
+  const docRef = useRef<JsonMap>(openLayout(form.settings, fields));
+  const doc = docRef.current;
+  const [rev, setRev] = useState(0);
+  const [typedRev, setTyped] = useState(0);
+  const [tab, setTab] = useState(0);
+  const [openRules, setOpenRules] = useState<ReadonlySet<string>>(new Set());
+  const [prompt, setPrompt] = useState("");
+  const [aiBusy, setAiBusy] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [dragKey, setDragKey] = useState<{ key: string; chip: boolean } | null>(null);
+  const [bodyRef, width] = useOwnWidth();
+  const narrow = (width ?? 1200) < 900;
+  const longPress = narrow && typeof window !== "undefined" && window.innerWidth < 760;
+  const lang = L10n.lang;
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const changed = () => setRev((r) => r + 1);
+  const typed = () => setTyped((t) => t + 1);
+  const tabs = tabsOf(doc);
+  const cur = Math.min(tab, Math.max(0, tabs.length - 1));
+  const curTab = tabs[cur];
+  if (!isJsonMap(doc.theme)) doc.theme = {};
+  const theme = doc.theme as JsonMap;
+
+  const sensors = useSensors(
+    useSensor(PointerSensor, {
+      activationConstraint: longPress ? { delay: 500, tolerance: 8 } : { distance: 4 },
+    }),
+    useSensor(KeyboardSensor),
+  );
+
+  const findPlacement = (key: string): JsonMap | null => {
+    for (const t of tabsOf(doc))
+      for (const g of groupsOf(t))
+        for (const p of placementsOf(g)) if (isJsonMap(p) && asString(p.key) === key) return p;
+    return null;
+  };
+
+  // Card operations go through a ref so that the memoised cards keep the same props.
+  const opsRef = useRef<CardOps>(null as unknown as CardOps);
+  opsRef.current = {
+    setWidth: (key, w) => {
+      const p = findPlacement(key);
+      if (p) p.width = w;
+      changed();
+    },
+    toggleRule: (key) =>
+      setOpenRules((s) => {
+        const n = new Set(s);
+        if (n.has(key)) n.delete(key);
+        else n.add(key);
+        return n;
+      }),
+    unplace: (key) => {
+      removePlacement(doc, key);
+      changed();
+    },
+  };
+  const ops = useMemo<CardOps>(
+    () => ({
+      setWidth: (k, w) => opsRef.current.setWidth(k, w),
+      toggleRule: (k) => opsRef.current.toggleRule(k),
+      unplace: (k) => opsRef.current.unplace(k),
+    }),
+    [],
+  );
+
+  const onDragStart = (e: DragStartEvent) => {
+    const key = asString(e.active.data.current?.key);
+    setDragKey({ key, chip: e.active.data.current?.chip === true });
+  };
+  const onDragEnd = (e: DragEndEvent) => {
+    setDragKey(null);
+    const key = asString(e.active.data.current?.key);
+    const over = e.over?.data.current;
+    if (!key || !over) return;
+    if (over.kind === "pool") {
+      moveTo(doc, cur, key, null);
+      changed();
+    } else if (over.kind === "group") {
+      moveTo(doc, cur, key, asInt(over.g));
+      changed();
+    } else if (over.kind === "card") {
+      if (moveTo(doc, cur, key, asInt(over.g), asString(over.key))) changed();
+    }
+  };
+
+  const save = async (reset: boolean) => {
+    if (reset) {
+      const ok = await showAppConfirm(_tt("layout_reset_confirm"), {
+        title: _tt("layout_reset"),
+        okText: _tt("layout_reset"),
+      });
+      if (!ok || !alive.current) return;
+    }
+    setSaving(true);
+    try {
+      await ApiClient.instance.put(`/custom-forms/${form.id}`, {
+        body: { settings: { layout: reset ? {} : deepCopy(doc) } },
+      });
+      if (!alive.current) return;
+      cfToast(_tt(reset ? "layout_reset_done" : "layout_saved"));
+      close(true);
+    } catch (e) {
+      if (!alive.current) return;
+      setSaving(false);
+      cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+    }
+  };
+
+  const ai = async () => {
+    setAiBusy(true);
+    try {
+      const r = await ApiClient.instance.post(`/custom-forms/${form.id}/ai-layout`, {
+        body: { prompt: prompt.trim() },
+      });
+      if (!alive.current || saving) return;
+      if (!isJsonMap(r.data)) {
+        const err = asString((r as JsonMap).error);
+        cfToast(`Exception: ${err || "failed"}`, { error: true });
+      } else {
+        docRef.current = cfRepairLayout(
+          r.data,
+          fields.map((f) => f.fieldKey),
+        );
+        setTab(0);
+        setOpenRules(new Set());
+        cfToast(_tt("layout_ai_done"));
+      }
+    } catch (e) {
+      if (alive.current) cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+    } finally {
+      if (alive.current) {
+        setAiBusy(false);
+        changed();
+      }
+    }
+  };
+
+  const titleInput = (item: JsonMap, id: string, hint: string) => (
+    <input
+      key={`${id}-${rev}`}
+      className={css.input}
+      placeholder={hint}
+      aria-label={hint}
+      defaultValue={cfLocalizedTitle(item.title, lang)}
+      onChange={(e) => {
+        setTitle(item, e.currentTarget.value.trim(), lang);
+        typed();
+      }}
+    />
+  );
+  const iconInput = (item: JsonMap, id: string, label: string) => (
+    <input
+      key={`${id}-${rev}`}
+      className={`${css.input} ${css.mono}`}
+      placeholder="fa-…"
+      aria-label={label}
+      defaultValue={asString(item.icon)}
+      onChange={(e) => {
+        item.icon = e.currentTarget.value.trim();
+        typed();
+      }}
+    />
+  );
+
+  const themeBox = () => {
+    const colW = (width ?? 900) >= 520 ? "calc((100% - 24px) / 3)" : "calc((100% - 12px) / 2)";
+    const accent = asString(theme.accent).toLowerCase();
+    const pick = (key: string, items: { value: string; label: string }[], dflt: string) => (
+      <span style={{ width: colW }}>
+        <CfDropdown<string>
+          label={_tt(`layout_${key}`)}
+          value={items.some((i) => i.value === asString(theme[key])) ? asString(theme[key]) : dflt}
+          items={items}
+          onChanged={(v) => {
+            theme[key] = v;
+            changed();
+          }}
+        />
+      </span>
+    );
+    return (
+      <div className={css.box}>
+        <div className={css.caption}>{_tt("layout_accent")}</div>
+        <div className={css.swatches}>
+          {SWATCHES.map((c) => (
+            <button
+              key={c}
+              type="button"
+              className={`${css.swatch} ${accent === c ? css.swatchOn : ""}`}
+              style={{ background: c }}
+              aria-label={c}
+              aria-pressed={accent === c}
+              onClick={() => {
+                theme.accent = accent === c ? "" : c;
+                changed();
+              }}
+            >
+              {accent === c && <FaIcon name="check" />}
+            </button>
+          ))}
+        </div>
+        <div className={css.row}>
+          {pick(
+            "density",
+            [
+              { value: "comfortable", label: _tt("layout_comfortable") },
+              { value: "compact", label: _tt("layout_compact") },
+            ],
+            "comfortable",
+          )}
+          {pick(
+            "labels",
+            [
+              { value: "top", label: _tt("layout_labels_top") },
+              { value: "inline", label: _tt("layout_labels_inline") },
+            ],
+            "top",
+          )}
+          {pick(
+            "width",
+            [
+              { value: "md", label: "M" },
+              { value: "lg", label: "L" },
+              { value: "xl", label: "XL" },
+              { value: "xxl", label: "XXL" },
+              { value: "full", label: _tt("layout_w_fullscreen") },
+            ],
+            "lg",
+          )}
+        </div>
+      </div>
+    );
+  };
+
+  const tabBar = () => (
+    <div className={css.tabs}>
+      {tabs.map((t, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: tab keys of a stored document need not be unique
+        <div key={`${asString(t.key)}-${i}`} className={`${css.tabTile} ${i === cur ? css.tabOn : ""}`}>
+          <button type="button" className={css.tabPick} aria-pressed={i === cur} onClick={() => setTab(i)}>
+            <FaIcon name={faName(asString(t.icon), "fa-folder")} />
+          </button>
+          {titleInput(t, `tt${i}`, `${_tt("layout_tab")} ${i + 1}`)}
+          <span className={css.iconIn}>{iconInput(t, `ti${i}`, `${_tt("layout_tab")} ${i + 1}: fa-…`)}</span>
+          {i > 0 && (
+            <CfIconBtn
+              icon={<FaIcon name="arrow-left" />}
+              tooltip="←"
+              onTap={() => {
+                swap(tabs, i);
+                setTab(i - 1);
+                changed();
+              }}
+            />
+          )}
+          {tabs.length > 1 && (
+            <CfIconBtn
+              icon={<FaIcon name="xmark" />}
+              danger
+              tooltip={tr("common.delete")}
+              onTap={() => {
+                removeTab(doc, i);
+                setTab(0);
+                changed();
+              }}
+            />
+          )}
+        </div>
+      ))}
+      <CfSecondaryBtn
+        label={_tt("layout_add_tab")}
+        icon={<FaIcon name="plus" />}
+        onPressed={() => {
+          setTab(addTab(doc));
+          changed();
+        }}
+      />
+    </div>
+  );
+
+  const ruleEditor = (key: string, placement: JsonMap) => {
+    const rule = isJsonMap(placement.show_if) ? placement.show_if : {};
+    const field = asString(rule.field);
+    const op = asString(rule.op, "eq");
+    const value = ruleValueText(rule);
+    const target = byKey.get(field);
+    const choices = target?.choices ?? [];
+    return (
+      <div className={css.rule} key={`rule-${key}`}>
+        <span className={css.ruleSel}>
+          <CfDropdown<string>
+            label={_tt("layout_rule")}
+            value={field}
+            items={[
+              { value: "", label: _tt("layout_rule_none") },
+              ...fields.filter((f) => f.fieldKey !== key).map((f) => ({ value: f.fieldKey, label: f.label })),
+            ]}
+            onChanged={(v) => {
+              writeRule(placement, v, op, "");
+              changed();
+            }}
+          />
+        </span>
+        <span className={css.ruleSel}>
+          <CfDropdown<string>
+            label={_tt("layout_rule_op")}
+            value={LAYOUT_OPS.includes(op) ? op : "eq"}
+            items={LAYOUT_OPS.map((o) => ({ value: o, label: _tt(`layout_op_${o}`) }))}
+            onChanged={(v) => {
+              writeRule(placement, field, v, value);
+              changed();
+            }}
+          />
+        </span>
+        <span className={css.ruleSel}>
+          {choices.length > 0 ? (
+            <CfDropdown<string>
+              label={_tt("layout_rule_value")}
+              value={choices.includes(value) ? value : choices[0]!}
+              items={choices.map((c) => ({ value: c, label: c }))}
+              onChanged={(v) => {
+                writeRule(placement, field, op, v);
+                changed();
+              }}
+            />
+          ) : (
+            <input
+              key={`rv${key}-${rev}`}
+              className={css.input}
+              placeholder={_tt("layout_rule_value")}
+              aria-label={_tt("layout_rule_value")}
+              defaultValue={value}
+              onChange={(e) => {
+                if (field === "") return;
+                placement.show_if = { field, op, value: e.currentTarget.value };
+                typed();
+              }}
+            />
+          )}
+        </span>
+        <CfIconBtn
+          icon={<FaIcon name="check" />}
+          tooltip={tr("common.close")}
+          onTap={() => ops.toggleRule(key)}
+        />
+      </div>
+    );
+  };
+
+  const groupCard = (g: JsonMap, gi: number) => {
+    const groups = groupsOf(curTab);
+    const cols = Math.min(3, Math.max(1, asInt(g.columns, 2)));
+    const list = placementsOf(g).filter((p) => isJsonMap(p) && byKey.has(asString(p.key)));
+    return (
+      <Droppable
+        key={`${asString(g.key)}-${gi}`}
+        id={`g:${cur}-${gi}`}
+        data={{ kind: "group", g: gi }}
+        className={css.group}
+        overClass={css.groupOver}
+        label={cfLocalizedTitle(g.title, lang) || _tt("layout_group")}
+      >
+        <div className={css.groupHead}>
+          <span className={css.grow}>{titleInput(g, `gt${cur}-${gi}`, _tt("layout_group"))}</span>
+          <span className={css.iconIn}>{iconInput(g, `gi${cur}-${gi}`, `${_tt("layout_group")}: fa-…`)}</span>
+          <span className={css.colSel}>
+            <CfDropdown<number>
+              hint={_tt("layout_columns")}
+              value={cols}
+              items={[1, 2, 3].map((n) => ({ value: n, label: `${n} ${_tt("layout_col")}` }))}
+              onChanged={(v) => {
+                g.columns = v;
+                changed();
+              }}
+            />
+          </span>
+          <CfCheck
+            label={_tt("layout_collapsible")}
+            value={asBool(g.collapsible)}
+            onChanged={(v) => {
+              g.collapsible = v;
+              changed();
+            }}
+          />
+          {gi > 0 && (
+            <CfIconBtn
+              icon={<FaIcon name="arrow-up" />}
+              tooltip="↑"
+              onTap={() => {
+                swap(groups, gi);
+                changed();
+              }}
+            />
+          )}
+          <CfIconBtn
+            icon={<FaIcon name="trash" />}
+            danger
+            tooltip={tr("common.delete")}
+            onTap={() => {
+              removeGroup(doc, cur, gi);
+              changed();
+            }}
+          />
+        </div>
+        {list.length === 0 ? (
+          <div className={css.emptyDrop}>
+            <FaIcon name="plus" />
+          </div>
+        ) : (
+          list.map((p) => {
+            const key = asString(p.key);
+            const f = byKey.get(key)!;
+            const rule = p.show_if;
+            return (
+              <div key={key}>
+                <FieldCard
+                  fieldKey={key}
+                  label={f.label}
+                  type={f.fieldType}
+                  required={f.isRequired}
+                  width={asString(p.width) || (f.width === "half" ? "half" : "full")}
+                  ruleOn={isJsonMap(rule) && asString(rule.field) !== ""}
+                  ruleOpen={openRules.has(key)}
+                  groupIndex={gi}
+                  longPress={longPress}
+                  ops={ops}
+                />
+                {openRules.has(key) && ruleEditor(key, p)}
+              </div>
+            );
+          })
+        )}
+      </Droppable>
+    );
+  };
+
+  const placed = placedKeys(doc);
+  const pool = fields.filter((f) => !placed.has(f.fieldKey));
+  const preview = (
+    <div className={css.previewWrap}>
+      <div className={css.caption}>{_tt("layout_preview")}</div>
+      <div className={css.preview}>
+        <Preview key={`pv${rev}`} fields={fields} doc={doc} version={typedRev} />
+      </div>
+    </div>
+  );
+  const dragged = dragKey ? byKey.get(dragKey.key) : undefined;
+  const body = (
+    <div ref={bodyRef} className={narrow ? css.stack : css.split}>
+      <DndContext
+        sensors={sensors}
+        onDragStart={onDragStart}
+        onDragEnd={onDragEnd}
+        onDragCancel={() => setDragKey(null)}
+      >
+        <div className={css.side}>
+          <div className={css.box}>
+            <textarea
+              className={css.input}
+              rows={2}
+              placeholder={_tt("layout_ai_ph")}
+              aria-label={_tt("layout_ai_ph")}
+              value={prompt}
+              onChange={(e) => setPrompt(e.currentTarget.value)}
+            />
+            <div>
+              <CfSecondaryBtn
+                label={aiBusy ? _tt("layout_ai_running") : _tt("layout_ai")}
+                icon={<FaIcon name="wand-magic-sparkles" />}
+                onPressed={aiBusy ? undefined : () => void ai()}
+              />
+            </div>
+          </div>
+          <p className={css.hint}>{_tt("layout_hint")}</p>
+          {themeBox()}
+          {tabBar()}
+          {groupsOf(curTab).map((g, gi) => groupCard(g, gi))}
+          <div>
+            <CfSecondaryBtn
+              label={_tt("layout_add_group")}
+              icon={<FaIcon name="plus" />}
+              onPressed={
+                curTab
+                  ? () => {
+                      curTab.groups = [...groupsOf(curTab), newGroup()];
+                      changed();
+                    }
+                  : undefined
+              }
+            />
+          </div>
+          <Droppable
+            id="pool"
+            data={{ kind: "pool" }}
+            className={css.pool}
+            overClass={css.poolOver}
+            label={_tt("layout_pool")}
+          >
+            <div className={css.caption}>
+              {_tt("layout_pool")} · {pool.length}
+            </div>
+            <div className={css.chips}>
+              {pool.map((f) => (
+                <PoolChip key={f.fieldKey} field={f} />
+              ))}
+            </div>
+          </Droppable>
+        </div>
+        <DragOverlay dropAnimation={null}>
+          {dragged ? (
+            dragKey?.chip ? (
+              <span className={css.chip}>{dragged.label}</span>
+            ) : (
+              <div className={css.overlay}>{dragged.label}</div>
+            )
+          ) : null}
+        </DragOverlay>
+      </DndContext>
+      {preview}
+    </div>
+  );
+
+  return (
+    <CfModalShell
+      title={_tt("layout_title")}
+      body={body}
+      actions={[
+        <CfSecondaryBtn
+          key="reset"
+          label={_tt("layout_reset")}
+          icon={<FaIcon name="rotate-left" />}
+          onPressed={saving ? undefined : () => void save(true)}
+        />,
+        <CfSecondaryBtn
+          key="cancel"
+          label={tr("common.cancel")}
+          onPressed={saving ? undefined : () => close(false)}
+        />,
+        <CfPrimaryBtn
+          key="save"
+          label={tr("common.save")}
+          icon={<FaIcon name="floppy-disk" />}
+          busy={saving}
+          onPressed={() => void save(false)}
+        />,
+      ]}
+    />
+  );
+}
+
+/**
+ * The record editor over a copy of the working document, with sample values. It draws again only
+ * when the document changed (`version`), not while a drag hovers.
+ */
+const Preview = memo(function Preview({
+  fields,
+  doc,
+  version,
+}: {
+  fields: readonly CustomFormField[];
+  doc: JsonMap;
+  version: number;
+}) {
+  const controller = useMemo(
+    () => new CfFormController(fields, sampleValues(fields), CfLabels.fromJson({})),
+    [fields],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the document's edits
+  const layout = useMemo(() => deepCopy(doc), [doc, version]);
+  return <CfRecordForm controller={controller} layout={layout} mode="edit" />;
+});

@@ -1,0 +1,76 @@
+// biome-ignore-all lint/suspicious/noExplicitAny: the test reads the sent JSON by path
+import { QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { NoticeHost } from "../../kit/notice/notice.tsx";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import texts from "../../locales/328-page-custom-form-records/en.json";
+import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { CustomForm } from "../custom-forms/index.ts";
+import { showCfProcessModal } from "./cf-process-modal.tsx";
+
+const api = withFakeApi();
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...kit, ...texts });
+  signInAuthorForTests(api.client);
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      <DialogHost />
+      <NoticeHost />
+    </QueryClientProvider>,
+  );
+});
+
+const form = () =>
+  CustomForm.fromJson({
+    id: 4,
+    name: "Requests",
+    fields: [
+      { id: 1, field_key: "state", field_type: "status", label: "State", options: { choices: ["New"] } },
+    ],
+    settings: {
+      layout: { tabs: [] },
+      rules: [{ key: "r1", name: "Old" }],
+      public_board: { enabled: true, token: "t" },
+    },
+  });
+
+describe("the process designer", () => {
+  it("opens with every lookup failing, and a failed save keeps it open for a second try", async () => {
+    api.on("GET", "/custom-forms/lookup/users", fail(500, "down"));
+    api.on("GET", "/custom-forms/lookup/roles", fail(500, "down"));
+    api.on("GET", "/surveys", fail(500, "down"));
+    let tries = 0;
+    api.on("PUT", "/custom-forms/4", () => (++tries === 1 ? fail(500, "Disk full") : ok({ id: 4 })));
+    const f = form();
+    const done = showCfProcessModal(f);
+    const save = await screen.findByRole("button", { name: "Save" });
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    await userEvent.click(save);
+    expect(await screen.findByText("Disk full")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(await done).toBe(true);
+    const sent = api.requests.filter((r) => r.method === "PUT").map((r) => r.body as Record<string, any>);
+    expect(sent).toHaveLength(2);
+    expect(Object.keys(sent[1]!.settings).sort()).toEqual(["public_board", "rules", "sla"]);
+    expect(sent[1]!.settings.rules).toEqual([{ key: "r1", name: "Old" }]);
+    expect(f.settings.sla).toBeUndefined();
+  });
+
+  it("sends nothing when cancelled", async () => {
+    api.on("GET", "/custom-forms/lookup/users", ok([]));
+    api.on("GET", "/custom-forms/lookup/roles", ok([]));
+    api.on("GET", "/surveys", ok({ items: [] }));
+    const done = showCfProcessModal(form());
+    await userEvent.click(await screen.findByRole("button", { name: "Cancel" }));
+    expect(await done).toBe(false);
+    expect(api.requests.some((r) => r.method === "PUT")).toBe(false);
+  });
+});

@@ -1,0 +1,223 @@
+// The process designer of a form: service levels, rules, tasks, help desk, public tracking,
+// duplicates, summary, report by rows and the public page. It edits a working copy of the
+// form's settings and saves only the process keys.
+import { useEffect, useRef, useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import type { CustomForm } from "../custom-forms/index.ts";
+import css from "./custom-form-process.module.css";
+import { _tt, type BoxEntry, type ProcessKit } from "./process-kit.tsx";
+import {
+  deepCopy,
+  type LookupItem,
+  lookupItems,
+  numberBoxOk,
+  openTab,
+  PROCESS_TABS,
+  parseHours,
+  readRules,
+  saveBody,
+} from "./process-model.ts";
+import { boardTab, dupTab, summaryTab, tallyTab, tasksTab, trackTab } from "./process-more.tsx";
+import { rulesTab, type SlaCells, slaTab } from "./process-sla-rules.tsx";
+import { ticketTab } from "./process-ticket.tsx";
+
+/** Opens the process designer; true only after a successful save. */
+export async function showCfProcessModal(form: CustomForm): Promise<boolean> {
+  const done = await showCfModal<boolean>((close) => <ProcessModal form={form} close={close} />, 1100);
+  return done === true;
+}
+
+async function loadList(path: string, query: Record<string, string> | undefined): Promise<unknown> {
+  try {
+    const r = await ApiClient.instance.get(path, { query });
+    return r.data;
+  } catch {
+    return [];
+  }
+}
+
+interface Lookups {
+  users: LookupItem[];
+  roles: LookupItem[];
+  surveys: LookupItem[];
+}
+
+function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) => void }) {
+  const alive = useRef(true);
+  const st = useRef<JsonMap>(deepCopy(form.settings) ?? {}).current;
+  const rules = useRef<JsonMap[]>(readRules(st)).current;
+  const fields = useRef(form.activeFields).current;
+  const opened = useRef(new Set<string>()).current;
+  const boxes = useRef(new Map<string, BoxEntry>()).current;
+  const cells = useRef<SlaCells>({ texts: new Map() }).current;
+  const [, setTick] = useState(0);
+  const [tab, setTab] = useState("sla");
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [lookups, setLookups] = useState<Lookups>({ users: [], roles: [], surveys: [] });
+  const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
+  const [regenerate, setRegenerate] = useState(false);
+  const [bodyRef, width] = useOwnWidth();
+
+  const open = (id: string) => {
+    if (opened.has(id)) return;
+    opened.add(id);
+    if (!openTab(st, id, fields)) opened.delete(id);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the lookups load once, when the designer opens
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      const [u, r, s] = await Promise.all([
+        loadList("/custom-forms/lookup/users", undefined),
+        loadList("/custom-forms/lookup/roles", undefined),
+        loadList("/surveys", { status: "active", limit: "100" }),
+      ]);
+      if (!alive.current) return;
+      setLookups({
+        users: lookupItems(u, ["label"]),
+        roles: lookupItems(r, ["name"]),
+        surveys: lookupItems(s, ["title", "name"], true),
+      });
+      open("sla");
+      setLoading(false);
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** The boxes whose text would not read back as typed, by tab. */
+  const check = (): { ids: Set<string>; tab: string | null } => {
+    const ids = new Set<string>();
+    let first: string | null = null;
+    for (const [id, e] of boxes) {
+      if (e.owner && !rules.includes(e.owner)) continue;
+      if (!numberBoxOk(e.box, e.text)) {
+        ids.add(id);
+        first ??= e.box.tab;
+      }
+    }
+    for (const [id, t] of cells.texts) {
+      const h = parseHours(t);
+      if (h === null || h < 0) {
+        ids.add(`sla:${id}`);
+        first ??= "sla";
+      }
+    }
+    return { ids, tab: first };
+  };
+
+  const save = async () => {
+    const bad = check();
+    setInvalid(bad.ids);
+    if (bad.ids.size > 0) {
+      if (bad.tab) setTab(bad.tab);
+      cfToast(_tt("process_invalid"), { error: true });
+      return;
+    }
+    const settings = saveBody(form.settings, st, rules, opened, regenerate);
+    setSaving(true);
+    try {
+      await ApiClient.instance.put(`/custom-forms/${form.id}`, { body: { settings } });
+      if (!alive.current) return;
+      cfToast(_tt("process_saved"));
+      close(true);
+    } catch (e) {
+      if (!alive.current) return;
+      setSaving(false);
+      cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
+    }
+  };
+
+  const k: ProcessKit = {
+    fields,
+    ...lookups,
+    st,
+    width: width ?? 1000,
+    rebuild: () => setTick((t) => t + 1),
+    boxes,
+    invalid,
+  };
+
+  const view = () => {
+    switch (tab) {
+      case "sla":
+        return slaTab(k, cells);
+      case "rules":
+        return rulesTab(k, rules);
+      case "tasks":
+        return tasksTab(k);
+      case "ticket":
+        return ticketTab(k);
+      case "track":
+        return trackTab(k);
+      case "dup":
+        return dupTab(k);
+      case "summary":
+        return summaryTab(k);
+      case "tally":
+        return tallyTab(k);
+      default:
+        return boardTab(k, { ticked: regenerate, set: setRegenerate });
+    }
+  };
+
+  const body = (
+    <div ref={bodyRef} className={css.body}>
+      {loading ? (
+        <div className={css.center}>
+          <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
+        </div>
+      ) : (
+        <>
+          <div className={css.ptabs} role="tablist">
+            {PROCESS_TABS.map((t) => (
+              <button
+                key={t.id}
+                type="button"
+                role="tab"
+                aria-selected={t.id === tab}
+                className={`${css.ptab} ${t.id === tab ? css.ptabOn : ""}`}
+                onClick={() => {
+                  open(t.id);
+                  setTab(t.id);
+                }}
+              >
+                <FaIcon name={t.icon} /> {_tt(`tab_${t.id}`)}
+              </button>
+            ))}
+          </div>
+          <div key={tab} role="tabpanel" className={css.body}>
+            {view()}
+          </div>
+        </>
+      )}
+    </div>
+  );
+  return (
+    <CfModalShell
+      title={`${_tt("process_title")} — ${form.name}`}
+      body={body}
+      actions={[
+        <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close(false)} />,
+        <CfPrimaryBtn
+          key="save"
+          label={tr("common.save")}
+          icon={<FaIcon name="floppy-disk" />}
+          busy={saving}
+          onPressed={loading ? undefined : () => void save()}
+        />,
+      ]}
+    />
+  );
+}

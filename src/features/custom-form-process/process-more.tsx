@@ -1,0 +1,350 @@
+// The tasks, public tracking, duplicates, summary, report-by-rows and public page tabs of the
+// process designer.
+import { ApiClient } from "../../core/api/api-client.ts";
+import { L10n } from "../../core/i18n/i18n.ts";
+import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
+import { AppState } from "../../core/session/app-state.ts";
+import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { cfLocalizedTitle } from "../custom-forms/index.ts";
+import css from "./custom-form-process.module.css";
+import {
+  _tt,
+  check,
+  checks,
+  dd,
+  fieldDd,
+  fieldItems,
+  grid,
+  group,
+  hint,
+  type ProcessKit,
+  section,
+  text,
+} from "./process-kit.tsx";
+import { choicesOf, ints, lineCols, strs, sub, trackUrl } from "./process-model.ts";
+
+const flag = (k: ProcessKit, map: JsonMap, key: string, label: string, help = "") =>
+  check(k, label, asBool(map[key]), (v) => (map[key] = v), help);
+
+export function tasksTab(k: ProcessKit) {
+  const t = sub(k.st, "tasks");
+  const n = sub(t, "notify");
+  return section(
+    null,
+    flag(k, t, "enabled", _tt("tk_enable"), _tt("tk_hint")),
+    <div className={css.gap8} />,
+    flag(k, t, "show_done", _tt("tk_show_done")),
+    grid(k, [
+      group(
+        _tt("tk_priority"),
+        dd(
+          k,
+          asString(t.default_priority, "medium"),
+          ["low", "medium", "high", "urgent"].map((p) => ({ value: p, label: _tt(`tk_p_${p}`) })),
+          (v) => (t.default_priority = v),
+        ),
+      ),
+      group(
+        _tt("tk_title"),
+        text(k, t, "title_template", { hint: "{ref} — {form}", maxLength: 191, label: _tt("tk_title") }),
+        _tt("tk_title_hint"),
+      ),
+    ]),
+    group(
+      _tt("tk_notify"),
+      <div className={css.pchecks}>
+        {flag(k, n, "bell", _tt("tk_notify_bell"))}
+        {flag(k, n, "sms", "SMS")}
+        {flag(k, n, "email", _tt("tk_notify_email"))}
+      </div>,
+      _tt("tk_notify_hint"),
+    ),
+    group(
+      _tt("tk_assignees"),
+      checks(
+        k,
+        k.users.map((u) => ({ value: u.id, label: u.label })),
+        ints(t.default_assignees),
+        (next) => (t.default_assignees = next),
+      ),
+      _tt("tk_assignees_hint"),
+    ),
+  );
+}
+
+const NOT_SHOWN_ON_TRACK = ["contact", "user", "file", "gallery", "image", "lines", "product"];
+
+export function trackTab(k: ProcessKit) {
+  const t = sub(k.st, "public_track");
+  const slug = AppState.instance.bootstrap?.company.slug;
+  return section(
+    null,
+    flag(k, t, "enabled", _tt("pt_enable")),
+    <div>
+      {hint(_tt("pt_hint"))}
+      <code className={css.mono}>{trackUrl(ApiClient.instance.baseUrl, slug)}</code>
+    </div>,
+    grid(k, [
+      group(`${_tt("pt_ref")} *`, fieldDd(k, t, "ref_field", ["text", "email", "phone"])),
+      group(
+        _tt("pt_verify"),
+        fieldDd(k, t, "verify_field", ["phone", "email", "text"], { none: _tt("pt_no_verify") }),
+      ),
+    ]),
+    group(
+      _tt("pt_show"),
+      checks(
+        k,
+        k.fields
+          .filter((f) => !NOT_SHOWN_ON_TRACK.includes(f.fieldType))
+          .map((f) => ({ value: f.fieldKey, label: f.label })),
+        strs(t.show_fields),
+        (next) => (t.show_fields = next),
+      ),
+    ),
+    <div className={css.gap6} />,
+    <div className={css.pchecks}>
+      {check(k, _tt("pt_status"), t.show_status !== false, (v) => (t.show_status = v))}
+      {flag(k, t, "show_history", _tt("pt_history"))}
+    </div>,
+    group(_tt("pt_intro"), text(k, t, "intro", { maxLines: 2, maxLength: 500, label: _tt("pt_intro") })),
+  );
+}
+
+const DUP_TYPES = ["text", "email", "phone", "select", "status", "radio", "relation", "contact", "user"];
+
+export function dupTab(k: ProcessKit) {
+  const d = sub(k.st, "duplicates");
+  return section(
+    null,
+    flag(k, d, "enabled", _tt("dup_enable"), _tt("dup_hint")),
+    group(
+      _tt("dup_fields"),
+      checks(k, fieldItems(k, DUP_TYPES), strs(d.fields), (next) => (d.fields = next)),
+    ),
+    <div className={css.prow}>
+      <span className={css.pw140}>
+        {group(
+          _tt("dup_days"),
+          text(k, d, "days", { number: { tab: "dup", positive: true }, label: _tt("dup_days") }),
+        )}
+      </span>
+      <span className={css.pw220}>
+        {group(
+          _tt("dup_match"),
+          dd(
+            k,
+            asString(d.match, "all"),
+            [
+              { value: "all", label: _tt("dup_all") },
+              { value: "any", label: _tt("dup_any") },
+            ],
+            (v) => (d.match = v),
+          ),
+        )}
+      </span>
+    </div>,
+  );
+}
+
+export function summaryTab(k: ProcessKit) {
+  const s = sub(k.st, "summary");
+  return section(
+    null,
+    hint(_tt("sum_hint")),
+    group(
+      _tt("sum_groups"),
+      checks(
+        k,
+        fieldItems(k, ["select", "status", "radio", "relation", "user", "checkbox"]),
+        strs(s.group_fields),
+        (next) => (s.group_fields = next),
+      ),
+    ),
+    group(_tt("sum_fcr"), fieldDd(k, s, "fcr_field", ["checkbox"])),
+  );
+}
+
+/** A title box over a plain or per-language title; typing stores a plain text. */
+function titleBox(k: ProcessKit, map: JsonMap, label: string) {
+  return text(k, map, "title", {
+    initial: cfLocalizedTitle(map.title, L10n.lang),
+    maxLength: 120,
+    label,
+  });
+}
+
+const colItems = (k: ProcessKit, lines: string, types: string[]) =>
+  lineCols(k.fields, lines, types).map((c) => ({ value: c.key, label: c.label }));
+
+export function tallyTab(k: ProcessKit) {
+  const linesFields = fieldItems(k, ["lines"]);
+  if (linesFields.length === 0) return section(null, hint(_tt("lt_no_lines")));
+  const t = sub(k.st, "line_tally");
+  const lines = asString(t.lines_field);
+  const colDd = (key: string, types: string[], withNone: boolean) =>
+    dd(
+      k,
+      asString(t[key]),
+      colItems(k, lines, types),
+      (v) => (t[key] = v),
+      withNone ? { none: "—", noneValue: "" } : {},
+    );
+  return section(
+    null,
+    flag(k, t, "enabled", _tt("lt_enable"), _tt("lt_hint")),
+    group(_tt("lt_title"), titleBox(k, t, _tt("lt_title"))),
+    grid(k, [
+      group(
+        `${_tt("lt_lines")} *`,
+        dd(k, lines, linesFields, (v) => {
+          t.lines_field = v;
+          t.by_col = "";
+          t.flag_col = null;
+          t.sum_col = null;
+        }),
+      ),
+      group(`${_tt("lt_by")} *`, colDd("by_col", ["relation", "text", "select"], false)),
+      group(_tt("lt_flag"), colDd("flag_col", ["checkbox"], true)),
+      group(_tt("lt_sum"), colDd("sum_col", ["number", "decimal", "money"], true)),
+      group(_tt("lt_date"), fieldDd(k, t, "date_field", ["date", "datetime"], { none: _tt("lt_created") })),
+      group(_tt("lt_group"), fieldDd(k, t, "group_field", ["relation", "select", "status", "radio", "user"])),
+    ]),
+  );
+}
+
+const BOARD_FIELD_TYPES = [
+  "text",
+  "select",
+  "status",
+  "radio",
+  "date",
+  "datetime",
+  "time",
+  "relation",
+  "number",
+  "checkbox",
+  "textarea",
+  "image",
+  "gallery",
+];
+
+/** Opens an http(s) link in a new tab without handing it this window. */
+function openHttp(link: string) {
+  if (/^https?:\/\//i.test(link)) window.open(link, "_blank", "noopener,noreferrer");
+}
+
+export function boardTab(k: ProcessKit, regen: { ticked: boolean; set: (v: boolean) => void }) {
+  const b = sub(k.st, "public_board");
+  const token = asString(b.token);
+  const link = token !== "" ? `${ApiClient.instance.baseUrl}/board/${encodeURIComponent(token)}` : "";
+  const linesFields = fieldItems(k, ["lines"]);
+  const onlyField = asString(b.only_field);
+  const lines = asString(b.lines_field);
+  const linkGroup =
+    link !== ""
+      ? group(
+          _tt("pb_link"),
+          <div className={css.body}>
+            <code className={css.mono}>{link}</code>
+            <div className={css.prow}>
+              <CfSecondaryBtn
+                label={_tt("pb_copy")}
+                icon={<FaIcon name="copy" />}
+                onPressed={() => {
+                  navigator.clipboard?.writeText(link).then(
+                    () => cfToast(_tt("pb_copied")),
+                    () => cfToast(link, { warning: true }),
+                  );
+                }}
+              />
+              <CfSecondaryBtn
+                label={_tt("pb_open")}
+                icon={<FaIcon name="arrow-up-right-from-square" />}
+                onPressed={() => openHttp(link)}
+              />
+            </div>
+            {check(k, _tt("pb_regen"), regen.ticked, (v) => regen.set(v))}
+          </div>,
+        )
+      : hint(_tt("pb_link_after"));
+  return section(
+    null,
+    flag(k, b, "enabled", _tt("pb_enable"), _tt("pb_hint")),
+    linkGroup,
+    grid(k, [
+      group(_tt("pb_title"), titleBox(k, b, _tt("pb_title"))),
+      group(
+        _tt("pb_days"),
+        text(k, b, "days", { number: { tab: "board", positive: true }, label: _tt("pb_days") }),
+      ),
+      group(_tt("pb_filter"), fieldDd(k, b, "filter_field", ["relation", "select", "status", "radio"])),
+      group(_tt("lt_date"), fieldDd(k, b, "date_field", ["date", "datetime"], { none: _tt("lt_created") })),
+    ]),
+    group(
+      _tt("pb_fields"),
+      checks(k, fieldItems(k, BOARD_FIELD_TYPES), strs(b.show_fields), (next) => (b.show_fields = next)),
+    ),
+    flag(k, b, "hide_labels", _tt("pb_hide_labels")),
+    grid(k, [
+      group(
+        _tt("pb_only"),
+        fieldDd(k, b, "only_field", ["select", "status", "radio"], {
+          none: _tt("pb_only_all"),
+          onPicked: () => (b.only_values = []),
+        }),
+      ),
+      group(
+        _tt("pb_only_values"),
+        onlyField === ""
+          ? hint(_tt("pb_only_pick"))
+          : checks(
+              k,
+              choicesOf(k.fields, onlyField).map((c) => ({ value: c, label: c })),
+              strs(b.only_values),
+              (next) => (b.only_values = next),
+            ),
+      ),
+    ]),
+    hint(_tt("pb_record_hint")),
+    linesFields.length > 0 && (
+      <div className={css.body}>
+        {grid(k, [
+          group(
+            _tt("lt_lines"),
+            dd(
+              k,
+              lines,
+              linesFields,
+              (v) => {
+                b.lines_field = v === "" ? null : v;
+                b.flag_col = null;
+                b.lines_cols = [];
+              },
+              { none: "—", noneValue: "" },
+            ),
+          ),
+          group(
+            _tt("pb_flag"),
+            dd(k, asString(b.flag_col), colItems(k, lines, ["checkbox"]), (v) => (b.flag_col = v), {
+              none: "—",
+              noneValue: "",
+            }),
+          ),
+        ])}
+        {group(
+          _tt("pb_cols"),
+          checks(
+            k,
+            colItems(k, lines, ["text", "select", "relation", "number", "decimal", "date"]),
+            strs(b.lines_cols),
+            (next) => (b.lines_cols = next),
+          ),
+        )}
+      </div>
+    ),
+    group(_tt("pt_intro"), text(k, b, "intro", { maxLines: 2, maxLength: 500, label: _tt("pt_intro") })),
+  );
+}

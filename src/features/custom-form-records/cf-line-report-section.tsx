@@ -1,0 +1,143 @@
+// One line report of a stored record, in the record window's tab: a period, the report's lines
+// with an optional amount column and total, and, for a public report, the record's public link.
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
+import { asString, isJsonMap } from "../../core/records/json.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import type { CfLineReport } from "../custom-forms/index.ts";
+import {
+  CfDatePickField,
+  CfPublicLinkBox,
+  cfFmtDateTime,
+  cfFmtMoney,
+  cfFmtNum,
+} from "../record-inputs/index.ts";
+import css from "./custom-form-records.module.css";
+import { presetRange, type ReportPreset, readLineReport, rowRecordLabel } from "./line-report-model.ts";
+
+const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+const PRESETS: ReportPreset[] = ["month", "prev", "year"];
+
+export function CfLineReportSection({
+  formId,
+  recordId,
+  report,
+}: {
+  formId: number;
+  recordId: number;
+  report: CfLineReport;
+}) {
+  const [preset, setPreset] = useState<ReportPreset | "">("month");
+  const [range, setRange] = useState(() => presetRange("month"));
+  const path = `/custom-forms/${formId}/records/${recordId}/line-report/${encodeURIComponent(report.key)}`;
+  // the query key holds the period, so the reply of the latest period is the one shown
+  const q = useQuery({
+    queryKey: ["custom-form-records", "line-report", path, range],
+    queryFn: async ({ signal }) => {
+      const r = await ApiClient.instance.get(path, { query: range, signal });
+      return readLineReport(r.data);
+    },
+    retry: false,
+    gcTime: 0,
+  });
+  const loading = q.isFetching;
+  const data = q.data;
+  const error = q.error ? (q.error instanceof ApiException ? q.error.message : String(q.error)) : null;
+  const setDate = (which: "from" | "to", v: string) => {
+    setPreset("");
+    setRange((r) => ({ ...r, [which]: v }));
+  };
+  let body: React.ReactNode;
+  if (loading) body = <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />;
+  else if (error) body = <div className={css.muted}>{error}</div>;
+  else if (data && data.rows.length > 0) {
+    const amount = data.amountLabel !== null;
+    body = (
+      <div className={css.childScroll}>
+        <table className={css.childTable}>
+          <thead>
+            <tr>
+              <th>{data.dateLabel ?? _tt("date")}</th>
+              <th>{data.sourceName}</th>
+              {data.columns.map((c) => (
+                <th key={c.key}>{c.label}</th>
+              ))}
+              {amount && <th className={css.num}>{data.amountLabel}</th>}
+            </tr>
+          </thead>
+          <tbody>
+            {data.rows.map((row, i) => {
+              const cells = isJsonMap(row.cells) ? row.cells : {};
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: report lines have no key of their own
+                <tr key={i}>
+                  <td>{cfFmtDateTime(asString(row.date))}</td>
+                  <td className={css.accentText}>{rowRecordLabel(row)}</td>
+                  {data.columns.map((c) => (
+                    <td key={c.key} className={c.numeric ? css.num : undefined}>
+                      {c.numeric ? cfFmtNum(cells[c.key] ?? "") : asString(cells[c.key])}
+                    </td>
+                  ))}
+                  {amount && <td className={css.num}>{cfFmtMoney(row.amount ?? 0, data.currency)}</td>}
+                </tr>
+              );
+            })}
+            {amount && (
+              <tr>
+                <td>
+                  <b>
+                    {_tt("total")} ·{" "}
+                    {trp("pages.custom_form_view.lines_rows", data.rows.length, { n: data.rows.length })}
+                  </b>
+                </td>
+                <td />
+                {data.columns.map((c) => (
+                  <td key={c.key} />
+                ))}
+                <td className={css.num}>
+                  <b>{cfFmtMoney(data.total, data.currency)}</b>
+                </td>
+              </tr>
+            )}
+          </tbody>
+        </table>
+      </div>
+    );
+  } else body = <div className={css.muted}>{_tt("report_empty")}</div>;
+  return (
+    <div className={css.section}>
+      {report.isPublic && <CfPublicLinkBox formId={formId} recordId={recordId} report={report} />}
+      <div className={css.reportBar}>
+        {PRESETS.map((p) => (
+          <button
+            key={p}
+            type="button"
+            className={`${css.chipBtn} ${preset === p ? css.chipOn : ""}`}
+            aria-pressed={preset === p}
+            onClick={() => {
+              setPreset(p);
+              setRange(presetRange(p));
+              if (preset === p) void q.refetch();
+            }}
+          >
+            {_tt(`period_${p}`)}
+          </button>
+        ))}
+        <span className={css.dateBox}>
+          <CfDatePickField
+            label={_tt("filter_from")}
+            value={range.from}
+            onChanged={(v) => setDate("from", v)}
+          />
+        </span>
+        <span className={css.dateBox}>
+          <CfDatePickField label={_tt("filter_to")} value={range.to} onChanged={(v) => setDate("to", v)} />
+        </span>
+        {!loading && <CfBadge text={String(data && !error ? data.rows.length : 0)} />}
+      </div>
+      {body}
+    </div>
+  );
+}

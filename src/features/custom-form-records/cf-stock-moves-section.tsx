@@ -1,0 +1,78 @@
+// The stock journal of an item record, in the record window's tab: every movement with the
+// record that caused it, the quantity, the balance after it and who saved it. Read-only.
+import { useQuery } from "@tanstack/react-query";
+import type { CSSProperties } from "react";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { cfIcon } from "../../kit/forms/cf-icon.tsx";
+import { cfFmtDateTime, cfFmtNum, cfParseColor } from "../record-inputs/index.ts";
+import css from "./custom-form-records.module.css";
+import { readStockMoves } from "./line-report-model.ts";
+
+const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+
+/** A signed quantity: "−" (U+2212) below zero, else "+". */
+export function signedQty(qty: number): string {
+  return `${qty < 0 ? "\u2212" : "+"}${cfFmtNum(Math.abs(qty))}`;
+}
+
+export function CfStockMovesSection({ formId, recordId }: { formId: number; recordId: number }) {
+  const q = useQuery({
+    queryKey: ["custom-form-records", "stock-moves", formId, recordId],
+    queryFn: async ({ signal }) => {
+      const r = await ApiClient.instance.get(`/custom-forms/${formId}/records/${recordId}/stock-moves`, {
+        signal,
+      });
+      return readStockMoves(r.data);
+    },
+    retry: false,
+    gcTime: 0,
+  });
+  if (q.isPending) return <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />;
+  if (q.error)
+    return (
+      <div className={css.muted}>{q.error instanceof ApiException ? q.error.message : String(q.error)}</div>
+    );
+  const items = q.data;
+  if (items.length === 0) return <div className={css.muted}>{_tt("stock_empty")}</div>;
+  return (
+    <div className={css.childScroll}>
+      <table className={css.childTable}>
+        <thead>
+          <tr>
+            <th>{_tt("date")}</th>
+            <th>{_tt("stock_source")}</th>
+            <th className={css.num}>{_tt("stock_qty")}</th>
+            <th className={css.num}>{_tt("stock_balance")}</th>
+            <th>{_tt("stock_user")}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {items.map((m, i) => {
+            const color = cfParseColor(m.color ?? "");
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: movements are shown in the server's order
+              <tr key={i}>
+                <td>{cfFmtDateTime(m.createdAt)}</td>
+                <td>
+                  <span className={css.stockSrc}>
+                    <span style={{ color: color ?? "var(--t-accent)", fontSize: 14 } as CSSProperties}>
+                      {cfIcon(m.icon)}
+                    </span>
+                    {m.formName} ·{" "}
+                    <span className={m.recordDeleted ? css.struck : css.accentText}>{m.recordLabel}</span>
+                  </span>
+                </td>
+                <td className={css.num} style={{ fontWeight: 700, color: m.qty < 0 ? "#EF4444" : "#22C55E" }}>
+                  {signedQty(m.qty)}
+                </td>
+                <td className={css.num}>{m.balanceAfter === null ? "" : cfFmtNum(m.balanceAfter)}</td>
+                <td>{m.userName}</td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    </div>
+  );
+}

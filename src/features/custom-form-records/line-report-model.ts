@@ -1,0 +1,103 @@
+// The period of a record's line report and the reading of the server's report.
+import {
+  asDouble,
+  asInt,
+  asString,
+  asStringOrNull,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+} from "../../core/records/json.ts";
+
+export type ReportPreset = "month" | "prev" | "year";
+
+const ymd = (d: Date) =>
+  `${String(d.getFullYear()).padStart(4, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+
+/** The from and to dates of a preset, counted from the device's local today. */
+export function presetRange(preset: ReportPreset, today = new Date()): { from: string; to: string } {
+  const y = today.getFullYear();
+  const m = today.getMonth();
+  switch (preset) {
+    case "prev":
+      return { from: ymd(new Date(y, m - 1, 1)), to: ymd(new Date(y, m, 0)) };
+    case "year":
+      return { from: ymd(new Date(y, 0, 1)), to: ymd(today) };
+    default:
+      return { from: ymd(new Date(y, m, 1)), to: ymd(today) };
+  }
+}
+
+export interface ReportColumn {
+  key: string;
+  label: string;
+  numeric: boolean;
+}
+
+export interface LineReport {
+  rows: JsonMap[];
+  columns: ReportColumn[];
+  amountLabel: string | null;
+  currency: string;
+  sourceName: string;
+  dateLabel: string | null;
+  total: number;
+}
+
+const NUMERIC = new Set(["number", "decimal", "money"]);
+
+export function readLineReport(data: unknown): LineReport {
+  const d = isJsonMap(data) ? data : {};
+  const source = isJsonMap(d.source_form) ? d.source_form : null;
+  return {
+    rows: objectsOf(d.rows),
+    columns: objectsOf(d.columns).map((c) => ({
+      key: asString(c.key),
+      label: asString(c.label),
+      numeric: NUMERIC.has(asString(c.type)),
+    })),
+    amountLabel: isJsonMap(d.amount) ? asString(d.amount.label) : null,
+    currency: asString(d.currency),
+    sourceName: source ? asString(source.name) : "",
+    dateLabel: asStringOrNull(d.date_label),
+    total: asDouble(d.total),
+  };
+}
+
+/** The record cell of a line: its label, else "#" and its id. */
+export function rowRecordLabel(row: JsonMap): string {
+  return row.record_label === undefined || row.record_label === null
+    ? `#${asInt(row.record_id)}`
+    : asString(row.record_label);
+}
+
+export interface CfStockMove {
+  qty: number;
+  balanceAfter: number | null;
+  createdAt: string | null;
+  formName: string;
+  icon: string | null;
+  color: string | null;
+  recordLabel: string;
+  recordDeleted: boolean;
+  userName: string;
+}
+
+export function readStockMoves(data: unknown): CfStockMove[] {
+  return (Array.isArray(data) ? data.filter(isJsonMap) : []).map((m) => ({
+    qty: asDouble(m.qty),
+    balanceAfter:
+      m.balance_after === undefined || m.balance_after === null ? null : asDouble(m.balance_after),
+    createdAt: asStringOrNull(m.created_at),
+    formName: asString(m.form_name),
+    icon: asStringOrNull(m.icon),
+    color: asStringOrNull(m.color),
+    recordLabel: asString(m.record_label),
+    recordDeleted:
+      m.record_deleted === true ||
+      m.record_deleted === 1 ||
+      m.record_deleted === "1" ||
+      m.record_deleted === "true",
+    userName: asString(m.user_name).trim(),
+  }));
+}

@@ -1,0 +1,107 @@
+// The map card of the records screen: one static picture of the matching records' points from
+// the public map service, with a chip per point that opens its record.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import type { CustomFormMapPoint } from "../custom-forms/index.ts";
+import { CF_MAP_HOSTS } from "../record-inputs/index.ts";
+import css from "./custom-form-records.module.css";
+
+const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+
+export const MAP_HEIGHT = 260;
+const MAX_MARKERS = 60;
+const MAX_CHIPS = 80;
+
+/** The zoom that fits a span of degrees; the bounds are strict. */
+export function mapZoom(span: number): number {
+  if (span < 0.005) return 15;
+  if (span < 0.02) return 13;
+  if (span < 0.08) return 11;
+  if (span < 0.3) return 9;
+  if (span < 1.2) return 7;
+  return 5;
+}
+
+type Pt = Pick<CustomFormMapPoint, "lat" | "lng">;
+
+/** The address of the map picture of the points at a width. */
+export function staticMapUrl(points: readonly Pt[], width: number, base = CF_MAP_HOSTS.staticMap): string {
+  const size = `${Math.round(width)}x${MAP_HEIGHT}`;
+  if (points.length === 0)
+    return `${base}/staticmap.php?center=40.1811,44.5136&zoom=11&size=${size}&maptype=mapnik`;
+  const lats = points.map((p) => p.lat);
+  const lngs = points.map((p) => p.lng);
+  const cLat = (Math.min(...lats) + Math.max(...lats)) / 2;
+  const cLng = (Math.min(...lngs) + Math.max(...lngs)) / 2;
+  const span = Math.max(
+    Math.max(...lats) - Math.min(...lats),
+    (Math.max(...lngs) - Math.min(...lngs)) * Math.cos((cLat * Math.PI) / 180),
+  );
+  const markers = points
+    .slice(0, MAX_MARKERS)
+    .map((p) => `${p.lat.toFixed(5)},${p.lng.toFixed(5)},red-pushpin`)
+    .join("|");
+  return `${base}/staticmap.php?center=${cLat.toFixed(5)},${cLng.toFixed(5)}&zoom=${mapZoom(span)}&size=${size}&maptype=mapnik&markers=${markers}`;
+}
+
+function StaticMap({ points, open }: { points: readonly CustomFormMapPoint[]; open: (id: number) => void }) {
+  const [ref, width] = useOwnWidth();
+  const [failed, setFailed] = useState<string | null>(null);
+  const w = Math.min(1024, width ?? 0);
+  const url = w > 0 ? staticMapUrl(points, w) : "";
+  return (
+    <div className={css.mapBody}>
+      <div ref={ref} className={css.mapPic} style={{ height: MAP_HEIGHT }}>
+        {/* the placeholder stays under the picture until the picture has loaded */}
+        <span className={css.mapHolder}>
+          <FaIcon name="map" />
+        </span>
+        {url !== "" && failed !== url && (
+          <img src={url} alt={_tt("map_title")} onError={() => setFailed(url)} style={{ width: w }} />
+        )}
+      </div>
+      {points.length > 0 && (
+        <div className={css.mapChips}>
+          {points.slice(0, MAX_CHIPS).map((p) => (
+            <button key={p.id} type="button" className={css.mapChip} onClick={() => open(p.id)}>
+              <FaIcon name="location-dot" />
+              <span className={css.ellipsis}>{p.label}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function RecordsMapCard({
+  points,
+  open,
+}: {
+  points: readonly CustomFormMapPoint[];
+  open: (id: number) => void;
+}) {
+  const [expanded, setExpanded] = useState(true);
+  return (
+    <section className={css.mapCard} aria-label={_tt("map_title")}>
+      <div className={css.mapHead}>
+        <span className={css.muted}>
+          <FaIcon name="map" />
+        </span>
+        <b>{_tt("map_title")}</b>
+        {points.length > 0 && <CfBadge text={String(points.length)} />}
+        <span className={css.grow} />
+        <CfIconBtn
+          icon={<FaIcon name={expanded ? "chevron-up" : "chevron-down"} />}
+          tooltip={_tt("map_title")}
+          onTap={() => setExpanded((x) => !x)}
+        />
+      </div>
+      {expanded && <StaticMap points={points} open={open} />}
+    </section>
+  );
+}
