@@ -135,7 +135,10 @@ test("search, a field filter and a quick filter narrow the list, with counts; pa
 
   await page.getByRole("combobox", { name: "Per page" }).selectOption("10");
   await expect(table.getByRole("row")).toHaveCount(11);
-  await page.getByRole("button", { name: "Next page" }).click();
+  // the pager takes no step while the list is still loading
+  const next = page.getByRole("button", { name: "Next page" });
+  await expect(next).not.toHaveAttribute("aria-disabled", "true");
+  await next.click();
   await expect(table.getByRole("row")).toHaveCount(3);
 });
 

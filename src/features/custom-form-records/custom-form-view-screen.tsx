@@ -59,6 +59,8 @@ const SEARCH_DELAY_MS = 300;
 const viewPref = (id: number) => `cfv_view_${id}`;
 const quickPref = (id: number) => `cfv_quick_${id}`;
 
+const NO_FILTERS: ReadonlyMap<string, unknown> = new Map();
+
 export function CustomFormViewScreen({ formId }: { formId: number }) {
   const list = useCustomFormRecords();
   const viewSignal = useViewSignal();
@@ -68,8 +70,9 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   const [searchText, setSearchText] = useState("");
   const [search, setSearch] = useState("");
   // the filter panel's values as edited, and as last applied (after the pause in typing)
-  const [panel, setPanel] = useState<ReadonlyMap<string, unknown>>(new Map());
-  const [applied, setApplied] = useState<ReadonlyMap<string, unknown>>(new Map());
+  // one empty map for both, so that a fresh screen has nothing waiting to be applied
+  const [panel, setPanel] = useState<ReadonlyMap<string, unknown>>(NO_FILTERS);
+  const [applied, setApplied] = useState<ReadonlyMap<string, unknown>>(NO_FILTERS);
   const [showFilters, setShowFilters] = useState(false);
   const [quick, setQuickKey] = useState("");
   const [view, setViewName] = useState<string | null>(null);
