@@ -21,6 +21,9 @@ const PRODUCTS = [
   ["Кабель ВВГ 3×2.5", "Electric"],
 ] as const;
 const UNITS = ["bag", "t", "m", "m", "l", "l", "m3", "m3", "m2", "m"];
+const GRADES = ["A", "B", "C", "D"];
+// typed prices a published version holds beside its catalogue items
+const TYPED_PER_VERSION = 32;
 const AVAILABILITY = ["in_stock", "in_stock", "preorder", "out_of_stock", "unknown"];
 
 /**
@@ -80,6 +83,24 @@ export function registerPrices(
               shipping_cost_per_unit: k % 3 === 0 ? Math.round((50 / rate(pl)) * 100) / 100 : null,
             }),
           );
+        // a published version also prices goods the supplier keeps out of its catalogue, typed by
+        // name, so the comparison meets about 3,000 current offers over many suppliers
+        if (status === "published")
+          for (let k = 0; k < TYPED_PER_VERSION; k++) {
+            const j = (pl.id * 7 + k) % (PRODUCTS.length * GRADES.length);
+            const [name, category] = PRODUCTS[j % PRODUCTS.length] ?? PRODUCTS[0];
+            const grade = GRADES[Math.floor(j / PRODUCTS.length)] ?? GRADES[0];
+            items.insert(
+              priceItem(ver.id, pl, undefined, {
+                item_name: `${name} ${grade}`,
+                supplier_sku: `${category.slice(0, 3).toUpperCase()}-${grade}-${j + 201}`,
+                unit: UNITS[j % UNITS.length],
+                availability: AVAILABILITY[(ver.id + k) % AVAILABILITY.length],
+                unit_price:
+                  Math.round(((1200 + ((pl.id * 53 + k * 97 + v * 7) % 9000)) / rate(pl)) * 100) / 100,
+              }),
+            );
+          }
       }
     }
   }
