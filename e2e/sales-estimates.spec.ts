@@ -79,10 +79,18 @@ for (const lang of [
   { code: "hy", language: "Հայերեն" },
   { code: "ru", language: "Русский" },
 ]) {
-  test(`the estimates and one estimate read in ${lang.code} at 1440 and 390 px`, async ({ page }) => {
+  test(`the estimates and one estimate read in ${lang.code} at 1440 and 390 px`, async ({ page, api }) => {
+    // its own estimate: the newest rows may be another test's, deleted while this one runs
+    const made = await api.post("/api/company/estimates", {
+      title: `Смета ${lang.code} ${Date.now()}`,
+      base_currency: "AMD",
+      customer_company_name: "Test Build LLC",
+      items: [{ description: "Rebar 12 mm", quantity: "2", cost_price: "100", exchange_rate: "1" }],
+    });
+    const number = (await made.json()).data.estimate_number as string;
     await page.setViewportSize({ width: 1440, height: 900 });
     await signInWithLanguage(page, lang.language, "#/sales-estimates");
-    const rows = main(page).getByRole("listitem");
+    const rows = main(page).getByRole("listitem").filter({ hasText: number });
     await expect(rows.first()).toBeVisible();
     await page.screenshot({ path: `${shots}/sales-estimates-${lang.code}-1440.png` });
     await rows.first().getByRole("button").first().click();
