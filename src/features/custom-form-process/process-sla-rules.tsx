@@ -137,20 +137,24 @@ export function slaTab(k: ProcessKit, cells: SlaCells) {
     ),
     group(
       _tt("sla_targets"),
-      <div className={css.ptable}>
-        <div className={css.ptrow}>
-          <CfTh text={_tt("sla_priority")} />
-          <CfTh text={_tt("sla_response_h")} />
-          <CfTh text={_tt("sla_resolve_h")} />
-        </div>
-        {rows.map((p) => (
-          <div className={css.ptrow} key={p}>
-            <span>{p === "*" ? _tt("sla_default_target") : p}</span>
-            {cell(p, "response")}
-            {cell(p, "resolve")}
-          </div>
-        ))}
-      </div>,
+      <table className={css.ptable}>
+        <thead>
+          <tr>
+            <CfTh text={_tt("sla_priority")} />
+            <CfTh text={_tt("sla_response_h")} />
+            <CfTh text={_tt("sla_resolve_h")} />
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((p) => (
+            <tr key={p}>
+              <td>{p === "*" ? _tt("sla_default_target") : p}</td>
+              <td>{cell(p, "response")}</td>
+              <td>{cell(p, "resolve")}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>,
     ),
     check(k, _tt("sla_wh"), wh.enabled === true, (v) => (wh.enabled = v)),
     <div className={css.prow} key="wh">
