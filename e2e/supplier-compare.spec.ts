@@ -4,12 +4,25 @@ import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtur
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
 
+// The seed's current offers (about 3,000) make every role query over the page slow: these tests
+// look at the offers of the catalogue's products only, the rest of the reply is left out.
+async function catalogueOffersOnly(page: Page) {
+  await page.route("**/api/company/suppliers/prices/current**", async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    if (Array.isArray(body.data))
+      body.data = body.data.filter((o: { catalog_item_id?: unknown }) => o.catalog_item_id != null);
+    await route.fulfill({ response: res, json: body });
+  });
+}
+
 test("prices are compared in USD, searched and cut to those in stock", async ({
   page,
   signedInPage,
   api,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
+  await catalogueOffersOnly(page);
   await signedInPage(OWNER);
   const menu = page.getByRole("navigation", { name: "Main menu" });
   await menu.getByRole("button", { name: "Warehouse", exact: true }).click();
@@ -59,6 +72,7 @@ for (const lang of [
 ]) {
   test(`the price comparison reads in ${lang.code} at 1440 and 390 px`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
+    await catalogueOffersOnly(page);
     await signInWithLanguage(page, lang.language, "#/supplier-price-compare");
     const rows = main(page).getByRole("listitem");
     await expect(rows.first()).toBeVisible();
