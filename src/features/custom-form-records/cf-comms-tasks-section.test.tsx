@@ -95,11 +95,11 @@ describe("the record's communications", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
-  it("draws odd items without failing", async () => {
+  it("draws odd items without failing, and markup in a message as plain text", async () => {
     api.on(
       "GET",
       `${base}/interactions`,
-      ok({ items: [7, { id: [], direction: null, content: { a: 1 } }, null] }),
+      ok({ items: [7, { id: [], direction: null, content: { a: 1 } }, null, { content: "<b>Hi</b>" }] }),
     );
     api.on(
       "GET",
@@ -108,8 +108,9 @@ describe("the record's communications", () => {
     );
     show();
     const cards = await screen.findAllByRole("listitem");
-    expect(cards).toHaveLength(2);
+    expect(cards).toHaveLength(3);
     expect(cards[1]!.textContent).toContain('{"a":1}');
+    expect(within(cards[2]!).getByText("<b>Hi</b>")).toBeTruthy();
   });
 });
 

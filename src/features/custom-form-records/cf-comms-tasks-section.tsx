@@ -26,7 +26,6 @@ import {
   isInbound,
   newTaskTitle,
   RED,
-  taskIsDone,
   taskIsOverdue,
   taskPeople,
   taskPriorityColor,
@@ -164,8 +163,8 @@ export function CfCommsTasksSection({
     </div>
   );
   const all = taskList.data ?? [];
-  const open = all.filter((t) => !taskIsDone(t)).length;
-  const visible = showDone ? all : all.filter((t) => !taskIsDone(t));
+  const open = all.filter((t) => !t.isDone).length;
+  const visible = showDone ? all : all.filter((t) => !t.isDone);
   const items = comms.data?.items ?? [];
 
   return (

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import {
+  CfInteraction,
+  CfTaskRow,
   callDuration,
   channelIcon,
   interactionPeer,
   interactionText,
   isInbound,
   newTaskTitle,
-  readCfInteraction,
-  readCfTaskRow,
   readItemsReply,
-  taskIsDone,
   taskIsOverdue,
   taskPeople,
   taskStatusColor,
@@ -37,7 +36,7 @@ describe("a new task's title", () => {
 
 describe("a communication as the server lists it", () => {
   it("reads missing keys as their defaults and falls back to the older key names", () => {
-    expect(readCfInteraction({})).toEqual({
+    expect(CfInteraction.fromJson({})).toEqual({
       id: 0,
       channel: "other",
       direction: "inbound",
@@ -53,7 +52,7 @@ describe("a communication as the server lists it", () => {
       createdAt: null,
       userName: "",
     });
-    const c = readCfInteraction({
+    const c = CfInteraction.fromJson({
       id: "12",
       interaction_date: "2026-03-01T10:00:00",
       created_by_name: "  Ann  ",
@@ -70,12 +69,17 @@ describe("a communication as the server lists it", () => {
       subject: null,
     });
     expect(
-      readCfInteraction({ created_at: "a", interaction_date: "b", user_name: "U", created_by_name: "C" }),
+      CfInteraction.fromJson({
+        created_at: "a",
+        interaction_date: "b",
+        user_name: "U",
+        created_by_name: "C",
+      }),
     ).toMatchObject({ createdAt: "a", userName: "U" });
   });
 
   it("never fails on values of the wrong kind", () => {
-    const c = readCfInteraction({
+    const c = CfInteraction.fromJson({
       id: {},
       channel: 3,
       direction: [],
@@ -93,7 +97,7 @@ describe("a communication as the server lists it", () => {
     [{ direction: "outbound", phone_from: "+1", email_to: "c@d.am" }, "c@d.am"],
     [{ direction: "missed", phone_to: "+7" }, "+7"],
   ])("the peer of %j is %j", (json, peer) => {
-    expect(interactionPeer(readCfInteraction(json))).toBe(peer);
+    expect(interactionPeer(CfInteraction.fromJson(json))).toBe(peer);
   });
 
   it.each([
@@ -107,7 +111,7 @@ describe("a communication as the server lists it", () => {
   });
 
   it("shows the summary before the content and cuts past 400 characters", () => {
-    const text = (j: Record<string, unknown>) => interactionText(readCfInteraction(j));
+    const text = (j: Record<string, unknown>) => interactionText(CfInteraction.fromJson(j));
     expect(text({ summary: "said", content: "raw" })).toBe("said");
     expect(text({ content: "raw" })).toBe("raw");
     expect(text({})).toBe("");
@@ -134,7 +138,7 @@ describe("a communication as the server lists it", () => {
 
 describe("a task attached to a record", () => {
   it("reads defaults, trims names and keeps only named assignee objects", () => {
-    expect(readCfTaskRow({})).toEqual({
+    expect(CfTaskRow.fromJson({})).toEqual({
       title: "",
       status: "pending",
       priority: "medium",
@@ -144,7 +148,7 @@ describe("a task attached to a record", () => {
       creatorName: "",
       commentsCount: 0,
     });
-    const t = readCfTaskRow({
+    const t = CfTaskRow.fromJson({
       assignees: [{ name: " Ann " }, { name: "" }, "Bob", null, { name: "Carl" }],
       assigned_name: "Dan",
       creator_name: " Eve ",
@@ -152,10 +156,10 @@ describe("a task attached to a record", () => {
     });
     expect(t.assignees).toEqual(["Ann", "Carl"]);
     expect(taskPeople(t, "created by")).toBe("Ann, Carl · created by Eve · 💬 2");
-    expect(readCfTaskRow({ assignees: '[{"name":"Fay"}]' }).assignees).toEqual(["Fay"]);
-    expect(readCfTaskRow({ assignees: { name: "x" } }).assignees).toEqual([]);
-    expect(taskPeople(readCfTaskRow({ assignees: [], assigned_name: "Dan" }), "by")).toBe("Dan");
-    expect(taskPeople(readCfTaskRow({}), "by")).toBe("");
+    expect(CfTaskRow.fromJson({ assignees: '[{"name":"Fay"}]' }).assignees).toEqual(["Fay"]);
+    expect(CfTaskRow.fromJson({ assignees: { name: "x" } }).assignees).toEqual([]);
+    expect(taskPeople(CfTaskRow.fromJson({ assignees: [], assigned_name: "Dan" }), "by")).toBe("Dan");
+    expect(taskPeople(CfTaskRow.fromJson({}), "by")).toBe("");
   });
 
   it.each([
@@ -166,8 +170,8 @@ describe("a task attached to a record", () => {
     ["rejected", true, "var(--t-muted)", "circle-check"],
     ["waiting_parts", false, "#F59E0B", "fa-regular fa-circle"],
   ])("a %s task is done: %s, drawn %s with %s", (status, done, color, icon) => {
-    const t = readCfTaskRow({ status });
-    expect([taskIsDone(t), taskStatusColor(status), taskStatusIcon(t)]).toEqual([done, color, icon]);
+    const t = CfTaskRow.fromJson({ status });
+    expect([t.isDone, taskStatusColor(status), taskStatusIcon(t)]).toEqual([done, color, icon]);
   });
 
   const now = Date.parse("2026-06-10T12:00:00Z");
@@ -180,7 +184,7 @@ describe("a task attached to a record", () => {
     [{ due_date: "2026-02-30" }, false],
     [{}, false],
   ])("%j is overdue: %s", (json, overdue) => {
-    expect(taskIsOverdue(readCfTaskRow(json), now)).toBe(overdue);
+    expect(taskIsOverdue(CfTaskRow.fromJson(json), now)).toBe(overdue);
   });
 });
 

@@ -1,11 +1,19 @@
 // What the record's calls, messages and tasks tab reads and works out: the communications and
 // tasks the server lists for a record, read leniently, and the small rules of their cards.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asDate, asInt, asIntOrNull, asString, asStringOrNull, isJsonMap } from "../../core/records/json.ts";
+import {
+  asDate,
+  asInt,
+  asIntOrNull,
+  asString,
+  asStringOrNull,
+  isJsonMap,
+  type JsonMap,
+} from "../../core/records/json.ts";
+import { record } from "../../core/records/record.ts";
 import { cfJsonList } from "../custom-forms/index.ts";
 
-/** One communication (call, e-mail, message, meeting) listed for a record. */
-export interface CfInteraction {
+export interface CfInteractionFields {
   id: number;
   channel: string;
   direction: string;
@@ -26,23 +34,26 @@ export interface CfInteraction {
 
 const present = (v: unknown) => v !== null && v !== undefined;
 
-export function readCfInteraction(j: Record<string, unknown>): CfInteraction {
-  return {
-    id: asInt(j.id),
-    channel: asString(j.channel, "other"),
-    direction: asString(j.direction, "inbound"),
-    subject: asStringOrNull(j.subject),
-    content: asStringOrNull(j.content),
-    summary: asStringOrNull(j.summary),
-    phoneFrom: asStringOrNull(j.phone_from),
-    phoneTo: asStringOrNull(j.phone_to),
-    emailFrom: asStringOrNull(j.email_from),
-    emailTo: asStringOrNull(j.email_to),
-    callDurationSeconds: asInt(j.call_duration_seconds),
-    customFormRecordId: asIntOrNull(j.custom_form_record_id),
-    createdAt: asStringOrNull(present(j.created_at) ? j.created_at : j.interaction_date),
-    userName: asString(present(j.user_name) ? j.user_name : j.created_by_name).trim(),
-  };
+/** One communication (call, e-mail, message, meeting) listed for a record. */
+export class CfInteraction extends record<CfInteractionFields>() {
+  static fromJson(j: JsonMap): CfInteraction {
+    return new CfInteraction({
+      id: asInt(j.id),
+      channel: asString(j.channel, "other"),
+      direction: asString(j.direction, "inbound"),
+      subject: asStringOrNull(j.subject),
+      content: asStringOrNull(j.content),
+      summary: asStringOrNull(j.summary),
+      phoneFrom: asStringOrNull(j.phone_from),
+      phoneTo: asStringOrNull(j.phone_to),
+      emailFrom: asStringOrNull(j.email_from),
+      emailTo: asStringOrNull(j.email_to),
+      callDurationSeconds: asInt(j.call_duration_seconds),
+      customFormRecordId: asIntOrNull(j.custom_form_record_id),
+      createdAt: asStringOrNull(present(j.created_at) ? j.created_at : j.interaction_date),
+      userName: asString(present(j.user_name) ? j.user_name : j.created_by_name).trim(),
+    });
+  }
 }
 
 /** Any direction but "inbound" is shown as outbound. */
@@ -83,8 +94,7 @@ export function channelIcon(channel: string): string {
   return Object.hasOwn(CHANNEL_ICONS, channel) ? (CHANNEL_ICONS[channel] as string) : "share-nodes";
 }
 
-/** One task attached to a record. */
-export interface CfTaskRow {
+export interface CfTaskRowFields {
   title: string;
   status: string;
   priority: string;
@@ -95,29 +105,34 @@ export interface CfTaskRow {
   commentsCount: number;
 }
 
-export function readCfTaskRow(j: Record<string, unknown>): CfTaskRow {
-  return {
-    title: asString(j.title),
-    status: asString(j.status, "pending"),
-    priority: asString(j.priority, "medium"),
-    dueDate: asStringOrNull(j.due_date),
-    assignedName: asString(j.assigned_name).trim(),
-    assignees: cfJsonList(j.assignees)
-      .filter(isJsonMap)
-      .map((a) => asString(a.name).trim())
-      .filter((n) => n !== ""),
-    creatorName: asString(j.creator_name).trim(),
-    commentsCount: asInt(j.comments_count),
-  };
-}
-
 const DONE = new Set(["completed", "cancelled", "rejected"]);
 
-export const taskIsDone = (t: CfTaskRow) => DONE.has(t.status);
+/** One task attached to a record. */
+export class CfTaskRow extends record<CfTaskRowFields>() {
+  static fromJson(j: JsonMap): CfTaskRow {
+    return new CfTaskRow({
+      title: asString(j.title),
+      status: asString(j.status, "pending"),
+      priority: asString(j.priority, "medium"),
+      dueDate: asStringOrNull(j.due_date),
+      assignedName: asString(j.assigned_name).trim(),
+      assignees: cfJsonList(j.assignees)
+        .filter(isJsonMap)
+        .map((a) => asString(a.name).trim())
+        .filter((n) => n !== ""),
+      creatorName: asString(j.creator_name).trim(),
+      commentsCount: asInt(j.comments_count),
+    });
+  }
+
+  get isDone(): boolean {
+    return DONE.has(this.status);
+  }
+}
 
 /** Overdue: not done and due before `now`; a due date that does not read is never overdue. */
 export function taskIsOverdue(t: CfTaskRow, now: number = Date.now()): boolean {
-  if (t.dueDate === null || taskIsDone(t)) return false;
+  if (t.dueDate === null || t.isDone) return false;
   const due = asDate(t.dueDate);
   return due !== null && due.getTime() < now;
 }
@@ -137,7 +152,7 @@ export function taskStatusColor(status: string): string {
 }
 
 export function taskStatusIcon(t: CfTaskRow): string {
-  if (taskIsDone(t)) return "circle-check";
+  if (t.isDone) return "circle-check";
   return t.status === "in_progress" ? "circle-play" : "fa-regular fa-circle";
 }
 

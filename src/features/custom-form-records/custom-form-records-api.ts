@@ -18,13 +18,7 @@ import {
   CustomFormRecordsPage,
   cfJsonMap,
 } from "../custom-forms/index.ts";
-import {
-  type CfInteraction,
-  type CfTaskRow,
-  readCfInteraction,
-  readCfTaskRow,
-  readItemsReply,
-} from "./comms-tasks-model.ts";
+import { CfInteraction, CfTaskRow, readItemsReply } from "./comms-tasks-model.ts";
 import { type CustomFormMenuItem, readMenuItems } from "./records-model.ts";
 
 const api = () => ApiClient.instance;
@@ -234,7 +228,7 @@ export async function fetchRecordInteractions(
 ): Promise<{ items: CfInteraction[]; contactId: number | null }> {
   const r = await api().get(`${recordPath(formId, recordId)}/interactions`, { signal });
   const { items, contactId } = readItemsReply(r.data);
-  return { items: items.map(readCfInteraction), contactId };
+  return { items: items.map((m) => CfInteraction.fromJson(m)), contactId };
 }
 
 /** The tasks attached to a record, in the server's order. */
@@ -244,7 +238,7 @@ export async function fetchRecordTasks(
   signal?: AbortSignal,
 ): Promise<CfTaskRow[]> {
   const r = await api().get(`${recordPath(formId, recordId)}/tasks`, { signal });
-  return readItemsReply(r.data).items.map(readCfTaskRow);
+  return readItemsReply(r.data).items.map((m) => CfTaskRow.fromJson(m));
 }
 
 /** Links a listed communication to the record. */
