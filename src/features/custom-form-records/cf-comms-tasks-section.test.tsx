@@ -191,5 +191,9 @@ describe("the record's tasks", () => {
     await userEvent.click(screen.getByRole("button", { name: "Register call / message" }));
     expect(dialog).toHaveBeenCalledWith({ recordId: 5, contactId: 3, phone: "", email: "a@b.am" });
     expect(onChanged).not.toHaveBeenCalled();
+    // a dialog that cannot even load is told, not left unhandled
+    dialog.mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"));
+    await userEvent.click(screen.getByRole("button", { name: "Register call / message" }));
+    expect((await screen.findByRole("alert")).textContent).toContain("Error");
   });
 });

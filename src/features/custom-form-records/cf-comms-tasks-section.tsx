@@ -47,6 +47,9 @@ const textOr = (key: string, raw: string) => {
   const t = tr(key);
   return t === key ? raw : t;
 };
+/** A failure the section cannot leave to anyone else: the server's message, else a plain "Error". */
+const showFailure = (e: unknown) =>
+  cfToast(e instanceof ApiException ? e.message : tr("common.error"), { error: true });
 const _ts = (status: string) => textOr(`pages.custom_form_view.ts_${status}`, status);
 const _tp = (priority: string) => textOr(`pages.helpdesk.p_${priority}`, priority);
 
@@ -112,7 +115,7 @@ export function CfCommsTasksSection({
       reloadComms();
       onChanged();
     } catch (e) {
-      cfToast(e instanceof ApiException ? e.message : tr("common.error"), { error: true });
+      showFailure(e);
     } finally {
       setLinking((s) => {
         const next = new Set(s);
@@ -173,13 +176,13 @@ export function CfCommsTasksSection({
         <CfSecondaryBtn
           label={tr("pages.helpdesk.register_short")}
           icon={<FaIcon name="pen-to-square" />}
-          onPressed={() => void register()}
+          onPressed={() => void register().catch(showFailure)}
         />
         {settings.enabled && (
           <CfSecondaryBtn
             label={tr("pages.helpdesk.new_task")}
             icon={<FaIcon name="list-check" />}
-            onPressed={() => void newTask()}
+            onPressed={() => void newTask().catch(showFailure)}
           />
         )}
       </div>
