@@ -1,210 +1,320 @@
-// The record's calls, messages and tasks: what the helpdesk dialogs stored for the record,
-// and the two buttons that open them.
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+// The record's calls, messages and tasks: the communications the server lists for the record
+// (each one not yet tied to it can be linked here), the tasks attached to it when the form keeps
+// record tasks, and the two buttons that open the helpdesk's registration and task dialogs.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asString } from "../../core/records/json.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import type { CfFormInfo, CustomFormRecord } from "../custom-forms/index.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import type { CfFormSettings, CustomFormField, CustomFormRecord } from "../custom-forms/index.ts";
 import { HelpdeskUI } from "../helpdesk/index.ts";
 import { cfFmtDateTime } from "../record-inputs/index.ts";
+import {
+  ACCENT,
+  type CfInteraction,
+  type CfTaskRow,
+  callDuration,
+  channelIcon,
+  GREEN,
+  interactionPeer,
+  interactionText,
+  isInbound,
+  newTaskTitle,
+  RED,
+  taskIsOverdue,
+  taskPeople,
+  taskPriorityColor,
+  taskStatusColor,
+  taskStatusIcon,
+} from "./comms-tasks-model.ts";
 import css from "./custom-form-records.module.css";
+import {
+  cfRecordsKeys,
+  fetchRecordInteractions,
+  fetchRecordTasks,
+  linkInteraction,
+} from "./custom-form-records-api.ts";
 
-const DONE = new Set(["completed", "cancelled", "rejected"]);
-const known = (key: string, raw: string) => {
+const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
+
+/** The text of a key, or the raw value when the dictionary has none. */
+const textOr = (key: string, raw: string) => {
   const t = tr(key);
   return t === key ? raw : t;
 };
+/** A failure the section cannot leave to anyone else: the server's message, else a plain "Error". */
+const showFailure = (e: unknown) =>
+  cfToast(e instanceof ApiException ? e.message : tr("common.error"), { error: true });
+const _ts = (status: string) => textOr(`pages.custom_form_view.ts_${status}`, status);
+const _tp = (priority: string) => textOr(`pages.helpdesk.p_${priority}`, priority);
 
-async function itemsOf(path: string): Promise<{ items: JsonMap[]; contactId: number | null }> {
-  const reply = await ApiClient.instance.get(path);
-  const d = isJsonMap(reply.data) ? reply.data : {};
-  return {
-    items: Array.isArray(d.items) ? d.items.filter(isJsonMap) : [],
-    contactId: asIntOrNull(d.contact_id),
-  };
+/** A badge in a colour of the theme or a fixed one ("#rrggbb"). */
+function Tinted({ color, children }: { color: string; children: ReactNode }) {
+  return (
+    <span className={css.tinted} style={{ "--cf-c": color } as CSSProperties}>
+      {children}
+    </span>
+  );
 }
 
-/** The task's title from the form's template ({ref}, {form}, {id}), else "Task: <record>". */
-export function newTaskTitle(template: string, ref: string, form: string, id: number): string {
-  const vars: Record<string, string> = { ref, form, id: String(id) };
-  const filled = template.replace(/\{([A-Za-z0-9_]+)\}/g, (_, k: string) => vars[k] ?? "").trim();
-  if (template !== "" && filled !== "") return filled;
-  return ref ? `${tr("pages.helpdesk.task_for")}: ${ref}` : "";
+export interface CfCommsTasksSectionProps {
+  formId: number;
+  formName: string;
+  record: CustomFormRecord;
+  recordTitle: string;
+  fields: readonly CustomFormField[];
+  /** The form's task settings. */
+  tasks: CfFormSettings["tasks"];
+  meId: number;
+  onChanged: () => void;
 }
 
 export function CfCommsTasksSection({
-  form,
+  formId,
+  formName,
   record,
-  values,
+  recordTitle,
+  fields,
+  tasks: settings,
   meId,
   onChanged,
-}: {
-  form: CfFormInfo;
-  record: CustomFormRecord;
-  values: JsonMap;
-  meId: number;
-  onChanged: () => void;
-}) {
-  const tasksCfg = form.cfg.tasks;
-  const base = `/custom-forms/${form.id}/records/${record.id}`;
-  const alive = useRef(true);
-  const [tasks, setTasks] = useState<JsonMap[] | null>(null);
-  const [comms, setComms] = useState<JsonMap[] | null>(null);
-  const [contactFromServer, setContact] = useState<number | null>(null);
+}: CfCommsTasksSectionProps) {
+  const client = useQueryClient();
+  const commsKey = cfRecordsKeys.interactions(formId, record.id);
+  const tasksKey = cfRecordsKeys.tasks(formId, record.id);
+  const comms = useQuery({
+    queryKey: commsKey,
+    queryFn: ({ signal }) => fetchRecordInteractions(formId, record.id, signal),
+    gcTime: 0,
+    retry: false,
+  });
+  const taskList = useQuery({
+    queryKey: tasksKey,
+    queryFn: ({ signal }) => fetchRecordTasks(formId, record.id, signal),
+    enabled: settings.enabled,
+    gcTime: 0,
+    retry: false,
+  });
+  const [showDone, setShowDone] = useState(() => settings.showDone);
+  const [linking, setLinking] = useState<ReadonlySet<number>>(new Set());
 
-  const loadComms = useCallback(() => {
-    itemsOf(`${base}/interactions`).then(
-      (r) => {
-        if (!alive.current) return;
-        setComms(r.items);
-        setContact(r.contactId);
-      },
-      () => alive.current && setComms((c) => c ?? []),
-    );
-  }, [base]);
-  const loadTasks = useCallback(() => {
-    itemsOf(`${base}/tasks`).then(
-      (r) => alive.current && setTasks(r.items),
-      () => alive.current && setTasks((t) => t ?? []),
-    );
-  }, [base]);
+  const reloadComms = () => void client.invalidateQueries({ queryKey: commsKey });
+  const reloadTasks = () => void client.invalidateQueries({ queryKey: tasksKey });
+  const contactId = comms.data?.contactId ?? record.contactId;
 
-  useEffect(() => {
-    alive.current = true;
-    if (tasksCfg.enabled) loadTasks();
-    loadComms();
-    return () => {
-      alive.current = false;
-    };
-  }, [loadComms, loadTasks, tasksCfg.enabled]);
-
-  const contactId = contactFromServer ?? record.contactId;
-  const title = form.recordTitle(values, record.id);
+  const link = async (c: CfInteraction) => {
+    if (linking.has(c.id)) return;
+    setLinking((s) => new Set(s).add(c.id));
+    try {
+      await linkInteraction(formId, record.id, c.id);
+      reloadComms();
+      onChanged();
+    } catch (e) {
+      showFailure(e);
+    } finally {
+      setLinking((s) => {
+        const next = new Set(s);
+        next.delete(c.id);
+        return next;
+      });
+    }
+  };
 
   const newTask = async () => {
     const id = await HelpdeskUI.taskModal(
       meId,
-      newTaskTitle(tasksCfg.titleTemplate, title, form.name, record.id),
+      newTaskTitle(settings.titleTemplate, recordTitle, formName, record.id),
       {
         recordId: record.id,
         contactId,
-        priority: tasksCfg.defaultPriority,
-        assignees: tasksCfg.defaultAssignees.length ? tasksCfg.defaultAssignees : null,
-        notify: tasksCfg.notify,
+        priority: settings.defaultPriority,
+        assignees: settings.defaultAssignees.length ? settings.defaultAssignees : null,
+        notify: settings.notify,
       },
     );
-    if (id !== undefined && alive.current) {
-      loadTasks();
+    if (id !== undefined) {
+      reloadTasks();
       onChanged();
     }
   };
 
   const register = async () => {
-    const fieldValueOf = (type: string) => {
-      const f = form.fields.find((x) => x.fieldType === type);
-      return f ? asString(values[f.fieldKey]) : "";
+    const fieldValue = (type: string) => {
+      const f = fields.find((x) => x.fieldType === type);
+      return f ? asString(record.data[f.fieldKey]) : "";
     };
     const saved = await HelpdeskUI.registerModal({
       recordId: record.id,
       contactId,
-      phone: fieldValueOf("phone"),
-      email: fieldValueOf("email"),
+      phone: fieldValue("phone"),
+      email: fieldValue("email"),
     });
-    if (saved !== undefined && alive.current) {
-      loadComms();
+    if (saved !== undefined) {
+      reloadComms();
       onChanged();
     }
   };
 
-  const open = (tasks ?? []).filter((t) => !DONE.has(asString(t.status, "pending"))).length;
+  const spinner = (
+    <div className={css.commsSpin}>
+      <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
+    </div>
+  );
+  const all = taskList.data ?? [];
+  const open = all.filter((t) => !t.isDone).length;
+  const visible = showDone ? all : all.filter((t) => !t.isDone);
+  const items = comms.data?.items ?? [];
+
   return (
     <div className={css.comms}>
       <div className={css.commsBtns}>
         <CfSecondaryBtn
           label={tr("pages.helpdesk.register_short")}
           icon={<FaIcon name="pen-to-square" />}
-          onPressed={() => void register()}
+          onPressed={() => void register().catch(showFailure)}
         />
-        {tasksCfg.enabled && (
+        {settings.enabled && (
           <CfSecondaryBtn
             label={tr("pages.helpdesk.new_task")}
             icon={<FaIcon name="list-check" />}
-            onPressed={() => void newTask()}
+            onPressed={() => void newTask().catch(showFailure)}
           />
         )}
       </div>
-      {tasksCfg.enabled && (
-        <section aria-label={tr("pages.custom_form_view.tasks")}>
-          <h3 className={css.commsHead}>
-            <FaIcon name="list-check" /> {tr("pages.custom_form_view.tasks")}
-            {(tasks?.length ?? 0) > 0 && (
-              <CfBadge text={`${open} / ${tasks?.length ?? 0}`} color="var(--t-accent)" />
+      {settings.enabled && (
+        <section aria-label={_tt("tasks")}>
+          <div className={css.commsHead}>
+            <FaIcon name="list-check" />
+            <h3>{_tt("tasks")}</h3>
+            {all.length > 0 && (
+              <Tinted color={ACCENT}>
+                <CfBadge text={`${open} / ${all.length}`} />
+              </Tinted>
             )}
-          </h3>
-          {tasks === null ? (
-            <span className="boot-spinner" role="progressbar" aria-label={tr("common.loading")} />
-          ) : tasks.length === 0 ? (
-            <p className={css.muted}>{tr("pages.custom_form_view.tasks_empty")}</p>
+            <span className={css.commsHeadEnd}>
+              <CfCheck label={_tt("tasks_show_done")} value={showDone} onChanged={setShowDone} />
+            </span>
+          </div>
+          {taskList.isPending ? (
+            spinner
+          ) : visible.length === 0 ? (
+            <p className={css.muted}>{_tt("tasks_empty")}</p>
           ) : (
-            tasks.map((t) => {
-              const status = asString(t.status, "pending");
-              const due = asString(t.due_date);
-              return (
-                <div key={asInt(t.id)} className={css.commsCard}>
-                  <FaIcon name={DONE.has(status) ? "circle-check" : "circle-play"} />
-                  <div>
-                    <strong>{asString(t.title)}</strong>{" "}
-                    <CfBadge text={known(`pages.helpdesk.s_${status}`, status)} color="var(--t-accent)" />{" "}
-                    <CfBadge
-                      text={known(`pages.helpdesk.p_${asString(t.priority, "medium")}`, asString(t.priority))}
-                      color="var(--t-muted)"
-                    />
-                    {due && <span className={css.muted}> {cfFmtDateTime(due, true)}</span>}
-                  </div>
-                </div>
-              );
-            })
+            <ul className={css.commsList}>
+              {visible.map((t, i) => (
+                // the tasks carry no key the section reads; the list is replaced as a whole
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <TaskCard key={i} task={t} />
+              ))}
+            </ul>
           )}
         </section>
       )}
-      <section aria-label={tr("pages.custom_form_view.comms")}>
-        <h3 className={css.commsHead}>
-          <FaIcon name="phone-volume" /> {tr("pages.custom_form_view.comms")}
-        </h3>
-        {comms === null ? (
-          <span className="boot-spinner" role="progressbar" aria-label={tr("common.loading")} />
-        ) : comms.length === 0 ? (
-          <p className={css.muted}>{tr("pages.custom_form_view.comms_empty")}</p>
+      <section aria-label={_tt("comms")}>
+        <div className={css.commsHead}>
+          <FaIcon name="phone-volume" />
+          <h3>{_tt("comms")}</h3>
+        </div>
+        {comms.isPending ? (
+          spinner
+        ) : items.length === 0 ? (
+          <p className={css.muted}>{_tt("comms_empty")}</p>
         ) : (
-          comms.map((c) => {
-            const inbound = asString(c.direction, "inbound") === "inbound";
-            const peer = inbound
-              ? asString(c.phone_from) || asString(c.email_from)
-              : asString(c.phone_to) || asString(c.email_to);
-            const secs = asInt(c.call_duration_seconds);
-            const meta = [
-              tr(inbound ? "pages.helpdesk.inbound" : "pages.helpdesk.outbound"),
-              peer,
-              secs >= 1 ? `${Math.floor(secs / 60)}:${String(secs % 60).padStart(2, "0")}` : "",
-              cfFmtDateTime(asString(c.created_at ?? c.interaction_date), true),
-            ].filter((x) => x !== "");
-            const text = asString(c.summary) || asString(c.content);
-            return (
-              <div key={asInt(c.id)} className={css.commsCard}>
-                <FaIcon name={asString(c.channel) === "phone" ? "phone" : "envelope"} />
-                <div>
-                  <div className={css.muted}>{meta.join(" · ")}</div>
-                  {asString(c.subject) && <strong>{asString(c.subject)}</strong>}
-                  {text && <div>{text.length > 400 ? `${text.slice(0, 400)}…` : text}</div>}
-                </div>
-              </div>
-            );
-          })
+          <ul className={css.commsList}>
+            {items.map((c, i) => (
+              <CommCard
+                // a malformed list may repeat ids
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={i}
+                item={c}
+                linked={c.customFormRecordId === record.id}
+                busy={linking.has(c.id)}
+                onLink={() => void link(c)}
+              />
+            ))}
+          </ul>
         )}
       </section>
     </div>
+  );
+}
+
+function CommCard({
+  item: c,
+  linked,
+  busy,
+  onLink,
+}: {
+  item: CfInteraction;
+  linked: boolean;
+  busy: boolean;
+  onLink: () => void;
+}) {
+  const inbound = isInbound(c);
+  const color = inbound ? GREEN : ACCENT;
+  const meta = [
+    tr(inbound ? "pages.helpdesk.inbound" : "pages.helpdesk.outbound"),
+    interactionPeer(c),
+    callDuration(c.callDurationSeconds),
+    cfFmtDateTime(c.createdAt),
+    c.userName,
+  ].filter((x) => x !== "");
+  const text = interactionText(c);
+  return (
+    <li className={css.commsCard}>
+      <span className={css.commsDot} style={{ "--cf-c": color } as CSSProperties}>
+        <FaIcon name={channelIcon(c.channel)} />
+      </span>
+      <div className={css.commsBody}>
+        <div className={css.muted}>{meta.join(" · ")}</div>
+        {c.subject && <div className={css.commsSubject}>{c.subject}</div>}
+        {text && <div className={css.commsText}>{text}</div>}
+        {linked ? (
+          <span className={css.commsLinked}>
+            <FaIcon name="link" /> {tr("pages.helpdesk.linked")}
+          </span>
+        ) : (
+          <button type="button" className={css.commsLink} disabled={busy} onClick={onLink}>
+            {tr("pages.helpdesk.link_here")}
+          </button>
+        )}
+      </div>
+    </li>
+  );
+}
+
+function TaskCard({ task: t }: { task: CfTaskRow }) {
+  const color = taskStatusColor(t.status);
+  const overdue = taskIsOverdue(t);
+  const people = taskPeople(t, _tt("tasks_by"));
+  return (
+    <li className={css.commsCard}>
+      <FaIcon name={taskStatusIcon(t)} className={css.taskIcon} style={{ color }} />
+      <div className={css.commsBody}>
+        <div className={css.taskLine}>
+          <span className={css.commsSubject}>{t.title}</span>
+          <Tinted color={color}>
+            <CfBadge text={_ts(t.status)} />
+          </Tinted>
+          <Tinted color={taskPriorityColor(t.priority)}>
+            <CfBadge text={_tp(t.priority)} />
+          </Tinted>
+          {t.dueDate && (
+            <span
+              className={overdue ? css.taskOverdue : css.muted}
+              style={overdue ? { color: RED } : undefined}
+            >
+              {cfFmtDateTime(t.dueDate)}
+            </span>
+          )}
+        </div>
+        {people && <div className={css.muted}>{people}</div>}
+      </div>
+    </li>
   );
 }

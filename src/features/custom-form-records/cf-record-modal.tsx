@@ -22,7 +22,7 @@ import {
   type CfChildConfig,
   type CfFormInfo,
   type CfLabels,
-  type CustomFormRecord,
+  CustomFormRecord,
   cfLocalizedTitle,
 } from "../custom-forms/index.ts";
 import { type CfExtraTab, CfFormController, CfRecordForm, cfFmtDateTime } from "../record-inputs/index.ts";
@@ -448,9 +448,12 @@ function CfRecordModal({
             icon: "fa-phone-volume",
             builder: () => (
               <CfCommsTasksSection
-                form={form}
-                record={record}
-                values={ctrl.values}
+                formId={form.id}
+                formName={form.name}
+                record={new CustomFormRecord({ ...record, data: ctrl.values })}
+                recordTitle={form.recordTitle(ctrl.values, record.id)}
+                fields={form.fields}
+                tasks={form.cfg.tasks}
                 meId={app.bootstrap?.user?.id ?? 0}
                 onChanged={onTabChange}
               />

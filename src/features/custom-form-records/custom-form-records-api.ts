@@ -18,6 +18,7 @@ import {
   CustomFormRecordsPage,
   cfJsonMap,
 } from "../custom-forms/index.ts";
+import { CfInteraction, CfTaskRow, readItemsReply } from "./comms-tasks-model.ts";
 import { type CustomFormMenuItem, readMenuItems } from "./records-model.ts";
 
 const api = () => ApiClient.instance;
@@ -34,6 +35,10 @@ export const cfRecordsKeys = {
   quickCounts: (formId: number) => ["custom-form-records", "quick-counts", { formId }] as const,
   menu: ["custom-form-records", "menu"] as const,
   homeCount: (formId: number) => ["custom-form-records", "home-count", { formId }] as const,
+  interactions: (formId: number, recordId: number) =>
+    ["custom-form-records", "interactions", { formId, recordId }] as const,
+  tasks: (formId: number, recordId: number) =>
+    ["custom-form-records", "tasks", { formId, recordId }] as const,
 };
 
 export async function fetchRecordsPage(
@@ -211,4 +216,38 @@ export async function fetchChildren(
     query: { limit: String(limit), filters: JSON.stringify({ [linkField]: parentId }) },
   });
   return CustomFormRecordsPage.fromJson(r.data);
+}
+
+const recordPath = (formId: number, recordId: number) => `${cfBase(formId)}/records/${recordId}`;
+
+/** The communications listed for a record, and the contact whose communications they are. */
+export async function fetchRecordInteractions(
+  formId: number,
+  recordId: number,
+  signal?: AbortSignal,
+): Promise<{ items: CfInteraction[]; contactId: number | null }> {
+  const r = await api().get(`${recordPath(formId, recordId)}/interactions`, { signal });
+  const { items, contactId } = readItemsReply(r.data);
+  return { items: items.map((m) => CfInteraction.fromJson(m)), contactId };
+}
+
+/** The tasks attached to a record, in the server's order. */
+export async function fetchRecordTasks(
+  formId: number,
+  recordId: number,
+  signal?: AbortSignal,
+): Promise<CfTaskRow[]> {
+  const r = await api().get(`${recordPath(formId, recordId)}/tasks`, { signal });
+  return readItemsReply(r.data).items.map((m) => CfTaskRow.fromJson(m));
+}
+
+/** Links a listed communication to the record. */
+export async function linkInteraction(
+  formId: number,
+  recordId: number,
+  interactionId: number,
+): Promise<void> {
+  await api().post(`${recordPath(formId, recordId)}/link-interaction`, {
+    body: { interaction_id: interactionId },
+  });
 }

@@ -67,3 +67,68 @@ describe("the records of a custom form on the fake server", () => {
     ).toBe(200);
   });
 });
+
+describe("a record's communications on the fake server", () => {
+  it("lists the contact's communications, links one to the record and refuses another contact's", async () => {
+    const t = await testServer();
+    const { token } = await t.login("owner@demo.test");
+    const form = (await t.call("GET", "/api/v1/calls/helpdesk-settings", { token })).json.data.form.id;
+    const add = async (contact: number) =>
+      (
+        await t.call("POST", `/api/v1/custom-forms/${form}/records`, {
+          token,
+          body: { data: {}, contact_id: contact },
+        })
+      ).json.data.record.id as number;
+    const [a, b, other] = [await add(2), await add(2), await add(3)];
+    const register = async (body: Record<string, unknown>) =>
+      (await t.call("POST", "/api/v1/calls/manual", { token, body })).json.data.id as number;
+    const mine = await register({ channel: "phone", phone: "+1", contact_id: 2, custom_form_record_id: a });
+    const theirs = await register({ channel: "sms", phone: "+2", contact_id: 3 });
+    const listed = async (rid: number) =>
+      (await t.call("GET", `/api/v1/custom-forms/${form}/records/${rid}/interactions`, { token })).json.data;
+    const before = await listed(b);
+    expect(before.contact_id).toBe(2);
+    expect(before.items.map((x: { id: number }) => x.id)).toContain(mine);
+    expect(before.items.map((x: { id: number }) => x.id)).not.toContain(theirs);
+
+    const link = (rid: number, body: unknown, as = token) =>
+      t.call("POST", `/api/v1/custom-forms/${form}/records/${rid}/link-interaction`, { token: as, body });
+    expect((await link(b, { interaction_id: mine })).status).toBe(200);
+    const after = (await listed(b)).items.find((x: { id: number }) => x.id === mine);
+    expect(after.custom_form_record_id).toBe(b);
+    expect((await link(b, { interaction_id: theirs })).status).toBe(404);
+    expect((await link(other, {})).status).toBe(422);
+    // without a right to create or edit the form's records nothing is linked
+    const staff = (await t.login("staff@demo.test")).token;
+    expect((await link(other, { interaction_id: theirs }, staff)).status).toBe(403);
+    expect((await link(other, { interaction_id: theirs })).status).toBe(200);
+  });
+
+  it("seeds calls and e-mails on the first service requests, and tasks with their people", async () => {
+    const t = await testServer();
+    const { token } = await t.login("owner@demo.test");
+    const form = (await t.call("GET", "/api/v1/calls/helpdesk-settings", { token })).json.data.form.id;
+    const first = t.ctx.store
+      .collection("custom_form_records")
+      .all()
+      .find((r) => r.form_id === form && r.contact_id != null)!.id;
+    const comms = (
+      await t.call("GET", `/api/v1/custom-forms/${form}/records/${first}/interactions`, { token })
+    ).json.data.items;
+    expect(
+      comms.some((x: { custom_form_record_id: number | null }) => x.custom_form_record_id === first),
+    ).toBe(true);
+    expect(
+      comms.some((x: { custom_form_record_id: number | null }) => x.custom_form_record_id === null),
+    ).toBe(true);
+    const tasks = (await t.call("GET", `/api/v1/custom-forms/${form}/records/${first}/tasks`, { token })).json
+      .data.items;
+    expect(tasks.map((x: { status: string }) => x.status).sort()).toEqual([
+      "completed",
+      "in_progress",
+      "pending",
+    ]);
+    expect(tasks.find((x: { status: string }) => x.status === "in_progress").assignees).toHaveLength(2);
+  });
+});

@@ -15,7 +15,8 @@ const intOrNull = (v: unknown) => {
 /**
  * The helpdesk: its settings (the seeded service-requests form takes the calls), the users a
  * task may be given to, communications registered by hand, tasks made from a call, and what
- * they stored listed on the form record they belong to.
+ * they stored listed on the form record they belong to (with the other communications of the
+ * record's contact, which the record window offers to link).
  */
 export default function register(ctx: FakeContext): void {
   const { app, store } = ctx;
@@ -94,7 +95,11 @@ export default function register(ctx: FakeContext): void {
     if (!r) return fail(c, 404, "Not found", "not_found");
     const items = calls
       .all()
-      .filter((x) => Number(x.custom_form_record_id) === r.id)
+      .filter(
+        (x) =>
+          Number(x.custom_form_record_id) === r.id ||
+          (r.contact_id != null && Number(x.contact_id) === Number(r.contact_id)),
+      )
       .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
     return ok(c, { items, contact_id: r.contact_id ?? null });
   });
@@ -112,8 +117,11 @@ export default function register(ctx: FakeContext): void {
         priority: t.priority,
         due_date: t.due_date ?? null,
         assigned_name: nameOf(users.get(Number(t.assigned_to))),
+        assignees: (Array.isArray(t.assignees) ? (t.assignees as Row[]) : []).map((a) => ({
+          name: nameOf(users.get(Number(a.user_id))),
+        })),
         creator_name: nameOf(users.get(Number(t.created_by))),
-        comments_count: 0,
+        comments_count: Number(t.comments_count ?? 0),
       }));
     return ok(c, { items });
   });
