@@ -364,8 +364,7 @@ test("the module switched off shows its note, and the actions that need it are g
     data: { email, enabled: false },
   });
   expect(r.status()).toBe(200);
-  await signedInPage(email);
-  await page.goto("/#/customer-payment-schedules");
+  await signedInPage(email, { hash: "#/customer-payment-schedules" });
   await expect(main(page).getByText("Payment schedules are switched off.", { exact: false })).toBeVisible();
   await expect(page.getByTestId("ps-export")).toHaveCount(0);
   await expect(page.getByTestId("ps-run")).toHaveCount(0);

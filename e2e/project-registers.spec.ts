@@ -7,14 +7,13 @@ const shots = "test-results/screens";
 
 async function open(
   page: Page,
-  signedInPage: (e?: string) => Promise<unknown>,
+  signedInPage: (e?: string, o?: { hash?: string }) => Promise<unknown>,
   hash: string,
   title: string,
   width = 1440,
 ) {
   await page.setViewportSize({ width, height: 900 });
-  await signedInPage();
-  await page.goto(`/#/${hash}`);
+  await signedInPage(undefined, { hash: `#/${hash}` });
   const main = page.getByRole("main");
   await expect(main.getByRole("heading", { level: 1, name: title })).toBeVisible();
   return main;
@@ -202,8 +201,7 @@ test("a view-only user sees no manage action", async ({ page, signedInPage, api 
     permissions: ["tasks.view", "tasks.projects.view", "tasks.contractors.view", "tasks.reports.view"],
   });
   await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(email);
-  await page.goto("/#/tasks-projects");
+  await signedInPage(email, { hash: "#/tasks-projects" });
   const main = page.getByRole("main");
   await expect(main.getByText("Riverside offices")).toBeVisible();
   await expect(main.getByRole("button", { name: "New project" })).toHaveCount(0);

@@ -59,12 +59,11 @@ test("projects open from the menu: filter, search, create, edit from the card", 
 
 async function openProjects(
   page: import("@playwright/test").Page,
-  signedInPage: (e?: string) => Promise<unknown>,
+  signedInPage: (e?: string, o?: { hash?: string }) => Promise<unknown>,
   width = 1440,
 ) {
   await page.setViewportSize({ width, height: 900 });
-  await signedInPage();
-  await page.goto("/#/tasks-projects");
+  await signedInPage(undefined, { hash: "#/tasks-projects" });
   const main = page.getByRole("main");
   await expect(main.getByRole("heading", { level: 1, name: "Projects" })).toBeVisible();
   return main;
