@@ -370,6 +370,14 @@ function DayCell({
   );
 }
 
+/**
+ * The list of a day that shows every item: out of view it is skipped whole, holding the height
+ * its items will take (each exactly 28 px, 4 px apart).
+ */
+function allItemsProps(count: number): { "data-all"?: ""; style?: CSSProperties } {
+  return count > 0 ? { "data-all": "", style: { "--n": count } as CSSProperties } : {};
+}
+
 /** A board day's items, the first `limit` of them, with a "more" button for the rest. */
 function BoardItems<S>({
   inToday,
@@ -388,7 +396,7 @@ function BoardItems<S>({
 }) {
   const shown = items.slice(0, limit);
   return (
-    <div className={css.items}>
+    <div className={css.items} {...(shown.length === items.length ? allItemsProps(items.length) : {})}>
       {shown.map((e, j) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: items have no identity of their own
         <BoardItem key={j} event={e} inToday={inToday} onTap={onTap} />
@@ -561,7 +569,7 @@ function HomeWeek<S>({
       minHeight={180}
       home
       body={(_, items) => (
-        <div className={css.items}>
+        <div className={css.items} {...allItemsProps(items.length)}>
           {items.map((e, j) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: items have no identity of their own
             <HomeItem key={j} event={e} max={24} onTap={onTap} />
