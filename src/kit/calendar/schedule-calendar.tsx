@@ -1,7 +1,17 @@
 // The one calendar view of the client: the host's items laid out by local calendar day in a week
 // or month view, with period navigation; it tells the host which range is visible and which item
 // was tapped, and never reads the server itself.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDayLabel, fmtTime } from "../../core/i18n/module-lookup.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
@@ -115,7 +125,12 @@ const MONDAY_FIRST = [1, 2, 3, 4, 5, 6, 0];
 
 export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
   useL10n();
-  const { page, events, onTap, onRange, allowMonth = false } = props;
+  const { page, events, onRange, allowMonth = false } = props;
+  // The items get one unchanging tap handler that calls the latest one given, so a host's
+  // render with the same items draws none of them again.
+  const tapRef = useRef(props.onTap);
+  tapRef.current = props.onTap;
+  const onTap = useCallback((e: CalEvent<S>) => tapRef.current(e), []);
   const todayOf = props.today ?? (() => new Date());
   const [monthView, setMonthView] = useState(() => allowMonth && !!props.initialMonth);
   const [weekOffset, setWeekOffset] = useState(0);
@@ -157,7 +172,7 @@ export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
     report();
   };
 
-  const byDay = groupByDay(events);
+  const byDay = useMemo(() => groupByDay(events), [events]);
   const itemsOn = (d: Date) => byDay.get(dayKey(d)) ?? [];
   const openDaySheet = (day: Date) => showDaySheet(day, itemsOn(day), onTap);
 
@@ -643,7 +658,7 @@ function boardState(e: CalEvent): string {
   return "plain";
 }
 
-function BoardItem<S>({
+const BoardItem = memo(function BoardItem<S>({
   event: e,
   inToday,
   onTap,
@@ -672,7 +687,7 @@ function BoardItem<S>({
       )}
     </button>
   );
-}
+}) as <S>(props: { event: CalEvent<S>; inToday: boolean; onTap: (e: CalEvent<S>) => void }) => ReactNode;
 
 function homeState(e: CalEvent): string {
   if (hotOverdue(e)) return "hot";
@@ -681,7 +696,7 @@ function homeState(e: CalEvent): string {
   return "plain";
 }
 
-function HomeItem<S>({
+const HomeItem = memo(function HomeItem<S>({
   event: e,
   max,
   onTap,
@@ -710,7 +725,7 @@ function HomeItem<S>({
       </time>
     </button>
   );
-}
+}) as <S>(props: { event: CalEvent<S>; max: number; onTap: (e: CalEvent<S>) => void }) => ReactNode;
 
 function fullDate(d: Date): string {
   return fmtDate(d, lang());
