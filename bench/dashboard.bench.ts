@@ -76,6 +76,7 @@ async function paintRound(browser: Browser, label: string): Promise<void> {
   const context = await signedIn(browser);
   const dash: number[] = [];
   const replies: number[] = [];
+  const after: number[] = [];
   const contacts: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     for (const [list, hash, ready] of [
@@ -84,7 +85,10 @@ async function paintRound(browser: Browser, label: string): Promise<void> {
     ] as const) {
       const page = await context.newPage();
       list.push(await firstPaint(page, hash, ready));
-      if (list === dash) replies.push(await lastTaskReply(page));
+      if (list === dash) {
+        replies.push(await lastTaskReply(page));
+        after.push(dash.at(-1)! - replies.at(-1)!);
+      }
       await page.close();
     }
   }
@@ -92,7 +96,7 @@ async function paintRound(browser: Browser, label: string): Promise<void> {
   const d = median(dash);
   const c = median(contacts);
   console.log(
-    `${label}: dashboard ${d.toFixed(0)} ms (last task page in at ${median(replies).toFixed(0)} ms), contacts page ${c.toFixed(0)} ms, ratio ${(d / c).toFixed(2)}× (target ≤ 1.5×; medians of ${RUNS})`,
+    `${label}: dashboard ${d.toFixed(0)} ms (last task page in at ${median(replies).toFixed(0)} ms, then ${median(after).toFixed(0)} ms to the frame), contacts page ${c.toFixed(0)} ms, ratio ${(d / c).toFixed(2)}× (target ≤ 1.5×; medians of ${RUNS})`,
   );
 }
 

@@ -14,14 +14,16 @@ export const MAX_TASK_PAGES = 20;
 export async function fetchDashboardTasks(signal?: AbortSignal): Promise<TaskItem[]> {
   const get = (page: number) =>
     ApiClient.instance.get("/tasks", { query: { limit: "100", drafts: "0", page: String(page) }, signal });
+  // Each page is read as it arrives, while the later ones are still on their way.
+  const read = (r: JsonMap) => objectsOf(r.data).map((m) => TaskItem.fromJson(m));
   const first = await get(1);
   const pagination = isJsonMap(first.pagination) ? first.pagination : {};
   const pages = Math.min(MAX_TASK_PAGES, asInt(pagination.pages, 1));
   // The further pages are asked for together; their tasks keep the pages' order.
-  const rest = await Promise.all(Array.from({ length: Math.max(0, pages - 1) }, (_, i) => get(i + 2)));
-  const out: TaskItem[] = [];
-  for (const r of [first, ...rest]) for (const m of objectsOf(r.data)) out.push(TaskItem.fromJson(m));
-  return out.filter((t) => !t.isDraft);
+  const rest = await Promise.all(
+    Array.from({ length: Math.max(0, pages - 1) }, (_, i) => get(i + 2).then(read)),
+  );
+  return [read(first), ...rest].flat().filter((t) => !t.isDraft);
 }
 
 export interface DashboardActions {

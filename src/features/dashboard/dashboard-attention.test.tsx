@@ -6,6 +6,7 @@ import { Prefs } from "../../platform/prefs.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import * as model from "./attention-model.ts";
 import { DashboardAttention } from "./dashboard-attention.tsx";
+import { type AttentionStart, startAttention } from "./use-attention.ts";
 
 // Each card builds its model once per render: counting the builds counts the renders.
 vi.mock("./attention-model.ts", async (importOriginal) => {
@@ -24,6 +25,7 @@ function signIn(permissions = ["calls.view", "social_messages.view_own"]) {
   setDictionaryForTests({}, [], "en");
   const state = api.installAppState();
   state.bootstrap = Bootstrap.fromJson({ user: { id: 1, role: "user" }, company: { id: 1 }, permissions });
+  return state;
 }
 
 const calls = (callers: number) => ({
@@ -33,8 +35,14 @@ const calls = (callers: number) => ({
 });
 const msgs = { conversations: 1, items: [{ name: "Ann", platform: "telegram" }] };
 
-const panel = () => (
-  <DashboardAttention overdueItems={[]} todayItems={[]} onOpenList={() => {}} onOpenPage={() => {}} />
+const panel = (early?: AttentionStart) => (
+  <DashboardAttention
+    overdueItems={[]}
+    todayItems={[]}
+    onOpenList={() => {}}
+    onOpenPage={() => {}}
+    early={early}
+  />
 );
 const num = (id: string) => document.querySelector(`[data-key="main-attn-num-${id}"]`)?.textContent;
 const skel = (id: string) => document.querySelector(`[data-key="main-attn-skel-${id}"]`);
@@ -99,6 +107,45 @@ describe("the attention panel", () => {
     await act(async () => held[1]!.reply(ok(calls(30))));
     await waitFor(() => expect(num("calls")).toBe("30"));
     expect(await Prefs.instance.get(model.PREF_DAYS)).toBe("30");
+  });
+
+  it("is drawn with the dashboard's head start when it has answered, and a later panel loads by itself", async () => {
+    const state = signIn();
+    api.on("GET", "/company/main-attention", ok({ hidden: [] }));
+    api.on("GET", "/calls/attention", () => ok(calls(2)));
+    api.on("GET", "/social-accounts/messages/attention", () => ok(msgs));
+    const early = startAttention(state, new AbortController().signal);
+    await early.done;
+    const first = render(panel(early));
+    expect(num("calls")).toBe("2");
+    expect(num("msgs")).toBe("1");
+    await act(async () => {});
+    expect(api.calls("GET", "/calls/attention")).toHaveLength(1);
+    expect(await Prefs.instance.get(model.PREF_HIDDEN)).toBe("[]");
+    // after a reload of the dashboard the new panel starts from its placeholders again
+    first.unmount();
+    render(panel(early));
+    expect(skel("calls")).not.toBeNull();
+    await waitFor(() => expect(num("calls")).toBe("2"));
+    expect(api.calls("GET", "/calls/attention")).toHaveLength(2);
+  });
+
+  it("takes a head start still running as its first load; a period chosen meanwhile waits for its own", async () => {
+    const state = signIn();
+    api.on("GET", "/company/main-attention", ok({ hidden: ["messages"] }));
+    const held = api.hold("GET", "/calls/attention");
+    const early = startAttention(state, new AbortController().signal);
+    render(panel(early));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(document.querySelector('[data-key="main-attn"]')?.hasAttribute("data-loading")).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "pages.main.attn_p30" }));
+    await act(async () => held[0]!.reply(ok(calls(7))));
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(skel("calls")).not.toBeNull();
+    expect(document.querySelector('[data-key="main-attn-card-msgs"]')).toBeNull();
+    expect(held[1]!.request.query.days).toBe("30");
+    await act(async () => held[1]!.reply(ok(calls(30))));
+    await waitFor(() => expect(num("calls")).toBe("30"));
   });
 
   it("reloads every minute while visible, rendering no card again for unchanged replies", async () => {

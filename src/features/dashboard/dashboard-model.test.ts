@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
 import {
+  calendarEvents,
   clip120,
   dayEnd,
   delta,
@@ -79,6 +80,25 @@ describe("calendar days", () => {
     expect([weekEnd(sunday).getMonth(), weekEnd(sunday).getDate(), weekEnd(sunday).getHours()]).toEqual([
       3, 5, 0,
     ]);
+  });
+});
+
+describe("calendar items", () => {
+  it("place dated tasks, then dated actions, each with its hover text", () => {
+    const t = task("pending", at(-1), { description: "Bring the contract", priority: "high" });
+    const a = action("pending", at(1), { contact_first_name: "Ann" });
+    const events = calendarEvents([task("pending", null), t], [action("pending", null), a], NOW);
+    expect(events.map((e) => e.source)).toEqual([t, a]);
+    expect(events[0]!.tooltip).toBe(events[0]!.tooltip);
+    expect(events[0]!.tooltip?.split("\n")).toEqual([
+      t.title,
+      "pages.main.label_priority: high",
+      "pages.main.label_status: pending",
+      expect.stringMatching(/^pages\.main\.label_due: ⚠ /),
+      "Bring the contract",
+      "pages.main.tooltip_hint",
+    ]);
+    expect(events[1]!.tooltip).toContain("pages.main.label_contact: Ann");
   });
 });
 

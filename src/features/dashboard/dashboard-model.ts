@@ -194,6 +194,21 @@ const PRIORITY_ICONS: Record<string, string> = {
   low: "arrow-down",
 };
 
+/**
+ * `tooltip` made on first read and then kept: the calendar reads it only for the items it draws
+ * (one week of a load that can hold 2,000 tasks).
+ */
+function withTooltip<T extends object>(item: T, make: () => string): T & { tooltip: string } {
+  let text: string | undefined;
+  return Object.defineProperty(item, "tooltip", {
+    get: () => {
+      text ??= make();
+      return text;
+    },
+    enumerable: true,
+  }) as T & { tooltip: string };
+}
+
 /** The calendar items: the dated tasks, then the dated actions. */
 export function calendarEvents(
   tasks: readonly TaskItem[],
@@ -203,32 +218,40 @@ export function calendarEvents(
   const out: CalEvent<DashItem>[] = [];
   for (const t of tasks)
     if (t.dueDate)
-      out.push({
-        at: t.dueDate,
-        showTime: true,
-        title: t.title,
-        isCustomer: false,
-        icon: (Object.hasOwn(PRIORITY_ICONS, t.priority) && PRIORITY_ICONS[t.priority]) || "minus",
-        done: t.status === "completed",
-        overdue: t.isOpen && taskLate(t, now),
-        unread: taskUnread(t),
-        tooltip: taskTooltip(t, now),
-        source: t,
-      });
+      out.push(
+        withTooltip(
+          {
+            at: t.dueDate,
+            showTime: true,
+            title: t.title,
+            isCustomer: false,
+            icon: (Object.hasOwn(PRIORITY_ICONS, t.priority) && PRIORITY_ICONS[t.priority]) || "minus",
+            done: t.status === "completed",
+            overdue: t.isOpen && taskLate(t, now),
+            unread: taskUnread(t),
+            source: t,
+          },
+          () => taskTooltip(t, now),
+        ),
+      );
   for (const a of actions)
     if (a.scheduledAt)
-      out.push({
-        at: a.scheduledAt,
-        showTime: true,
-        title: a.messageTitle || tr("ct.action"),
-        isCustomer: true,
-        icon: channelIcon(a.channel),
-        done: a.isDone,
-        overdue: a.isOverdueAt(now),
-        unread: !a.isRead,
-        tooltip: actionTooltip(a, now),
-        source: a,
-      });
+      out.push(
+        withTooltip(
+          {
+            at: a.scheduledAt,
+            showTime: true,
+            title: a.messageTitle || tr("ct.action"),
+            isCustomer: true,
+            icon: channelIcon(a.channel),
+            done: a.isDone,
+            overdue: a.isOverdueAt(now),
+            unread: !a.isRead,
+            source: a,
+          },
+          () => actionTooltip(a, now),
+        ),
+      );
   return out;
 }
 

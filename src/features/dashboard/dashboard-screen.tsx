@@ -146,6 +146,7 @@ export function DashboardScreen() {
             todayItems={todayItems}
             onOpenList={openAttnList}
             onOpenPage={cfOpenPage}
+            early={d.attention}
           />
           <StatGrid
             cards={cards}

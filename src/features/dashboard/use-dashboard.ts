@@ -1,13 +1,14 @@
 // The dashboard's data: the user's tasks and the customers' scheduled actions by permission, the
 // survey overview once, and the status changes. A newer load supersedes an older one, and a
 // failed part is kept apart from an empty one so the page never shows a failure as zeros.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { type AppState, useAppState } from "../../core/session/app-state.ts";
 import { ScheduledAction, type TaskItem } from "../../entities/task/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import * as api from "./dashboard-api.ts";
+import { type AttentionStart, startAttention } from "./use-attention.ts";
 
 /** Whether the user holds any of the four rights of an area ("tasks", "customer_tasks"). */
 export function canSeeAny(app: AppState, area: string): boolean {
@@ -57,7 +58,7 @@ export function useDashboard() {
     const ctl = new AbortController();
     inFlight.current = ctl;
     const a = appRef.current;
-    setData((d) => ({ ...d, loading: true }));
+    setData((d) => (d.loading ? d : { ...d, loading: true }));
     const tasksJob = canSeeAny(a, "tasks") ? api.fetchDashboardTasks(ctl.signal) : Promise.resolve([]);
     const actionsJob = canSeeAny(a, "customer_tasks")
       ? api.fetchDashboardActions(ctl.signal)
@@ -77,10 +78,15 @@ export function useDashboard() {
     }));
   }, []);
 
-  useEffect(() => {
+  const [attention, setAttention] = useState<AttentionStart | null>(null);
+
+  // The loads start as the screen is put in place, not after its first frame; the attention
+  // panel's first load starts with them, so its summaries are in when the page is drawn.
+  useLayoutEffect(() => {
     mounted.current = true;
     void load();
     const ctl = new AbortController();
+    setAttention(startAttention(appRef.current, ctl.signal));
     if (appRef.current.can("surveys.view"))
       api
         .fetchSurveyOverview(ctl.signal)
@@ -140,5 +146,5 @@ export function useDashboard() {
 
   const isMounted = useCallback(() => mounted.current, []);
 
-  return { data, load, refresh, markRead, setActionStatus, setTaskStatus, isMounted };
+  return { data, load, refresh, markRead, setActionStatus, setTaskStatus, isMounted, attention };
 }

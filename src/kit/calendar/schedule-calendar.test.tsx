@@ -156,6 +156,29 @@ describe("ScheduleCalendar", () => {
     expect(await screen.findByRole("dialog")).toBeTruthy();
   });
 
+  it.each(["tasks", "home"] as const)(
+    "on %s draws no item again when the host renders with the same items",
+    async (page) => {
+      const user = userEvent.setup();
+      let reads = 0;
+      const events = many(18, 3).map((e) =>
+        Object.defineProperty(e, "tooltip", { get: () => `${++reads && e.title} hint`, enumerable: true }),
+      );
+      const first = vi.fn();
+      const { rerender } = render(
+        <ScheduleCalendar page={page} events={events} onTap={first} today={today} />,
+      );
+      const drawn = reads;
+      expect(drawn).toBe(3);
+      const latest = vi.fn();
+      rerender(<ScheduleCalendar page={page} events={events} onTap={latest} today={today} />);
+      expect(reads).toBe(drawn);
+      await user.click(within(day(/18/)).getAllByRole("button")[0]!);
+      expect(latest).toHaveBeenCalledWith(events[0]);
+      expect(first).not.toHaveBeenCalled();
+    },
+  );
+
   it("without the month view starts in the week view and shows no switch", () => {
     mount({ allowMonth: false, initialMonth: true });
     expect(screen.queryByTestId("cal-view-toggle")).toBeNull();

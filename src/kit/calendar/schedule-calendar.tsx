@@ -1,7 +1,17 @@
 // The one calendar view of the client: the host's items laid out by local calendar day in a week
 // or month view, with period navigation; it tells the host which range is visible and which item
 // was tapped, and never reads the server itself.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDayLabel, fmtTime } from "../../core/i18n/module-lookup.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
@@ -115,7 +125,12 @@ const MONDAY_FIRST = [1, 2, 3, 4, 5, 6, 0];
 
 export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
   useL10n();
-  const { page, events, onTap, onRange, allowMonth = false } = props;
+  const { page, events, onRange, allowMonth = false } = props;
+  // The items get one unchanging tap handler that calls the latest one given, so a host's
+  // render with the same items draws none of them again.
+  const tapRef = useRef(props.onTap);
+  tapRef.current = props.onTap;
+  const onTap = useCallback((e: CalEvent<S>) => tapRef.current(e), []);
   const todayOf = props.today ?? (() => new Date());
   const [monthView, setMonthView] = useState(() => allowMonth && !!props.initialMonth);
   const [weekOffset, setWeekOffset] = useState(0);
@@ -157,7 +172,7 @@ export function ScheduleCalendar<S>(props: ScheduleCalendarProps<S>) {
     report();
   };
 
-  const byDay = groupByDay(events);
+  const byDay = useMemo(() => groupByDay(events), [events]);
   const itemsOn = (d: Date) => byDay.get(dayKey(d)) ?? [];
   const openDaySheet = (day: Date) => showDaySheet(day, itemsOn(day), onTap);
 
@@ -370,6 +385,14 @@ function DayCell({
   );
 }
 
+/**
+ * The list of a day that shows every item: out of view it is skipped whole, holding the height
+ * its items will take (each exactly 28 px, 4 px apart).
+ */
+function allItemsProps(count: number): { "data-all"?: ""; style?: CSSProperties } {
+  return count > 0 ? { "data-all": "", style: { "--n": count } as CSSProperties } : {};
+}
+
 /** A board day's items, the first `limit` of them, with a "more" button for the rest. */
 function BoardItems<S>({
   inToday,
@@ -388,7 +411,7 @@ function BoardItems<S>({
 }) {
   const shown = items.slice(0, limit);
   return (
-    <div className={css.items}>
+    <div className={css.items} {...(shown.length === items.length ? allItemsProps(items.length) : {})}>
       {shown.map((e, j) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: items have no identity of their own
         <BoardItem key={j} event={e} inToday={inToday} onTap={onTap} />
@@ -561,7 +584,7 @@ function HomeWeek<S>({
       minHeight={180}
       home
       body={(_, items) => (
-        <div className={css.items}>
+        <div className={css.items} {...allItemsProps(items.length)}>
           {items.map((e, j) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: items have no identity of their own
             <HomeItem key={j} event={e} max={24} onTap={onTap} />
@@ -635,7 +658,7 @@ function boardState(e: CalEvent): string {
   return "plain";
 }
 
-function BoardItem<S>({
+const BoardItem = memo(function BoardItem<S>({
   event: e,
   inToday,
   onTap,
@@ -664,7 +687,7 @@ function BoardItem<S>({
       )}
     </button>
   );
-}
+}) as <S>(props: { event: CalEvent<S>; inToday: boolean; onTap: (e: CalEvent<S>) => void }) => ReactNode;
 
 function homeState(e: CalEvent): string {
   if (hotOverdue(e)) return "hot";
@@ -673,7 +696,7 @@ function homeState(e: CalEvent): string {
   return "plain";
 }
 
-function HomeItem<S>({
+const HomeItem = memo(function HomeItem<S>({
   event: e,
   max,
   onTap,
@@ -702,7 +725,7 @@ function HomeItem<S>({
       </time>
     </button>
   );
-}
+}) as <S>(props: { event: CalEvent<S>; max: number; onTap: (e: CalEvent<S>) => void }) => ReactNode;
 
 function fullDate(d: Date): string {
   return fmtDate(d, lang());

@@ -14,7 +14,16 @@ function visible(r: Row, me: number): boolean {
 
 /** The filters of the list query; `withStatus` false leaves out what the counters split by. */
 export function taskFilter(m: TasksModel, q: URLSearchParams, me: number, withStatus = true) {
-  const g = (k: string) => (q.get(k) ?? "").trim();
+  // The query is read once per key, not once per row.
+  const read = new Map<string, string>();
+  const g = (k: string) => {
+    let v = read.get(k);
+    if (v === undefined) {
+      v = (q.get(k) ?? "").trim();
+      read.set(k, v);
+    }
+    return v;
+  };
   const statuses = g("status") ? g("status").split(",") : [];
   const assignees = g("assignee_ids") ? g("assignee_ids").split(",").map(Number) : [];
   const tf = q.getAll("tf").map((s) => s.split("="));
@@ -88,9 +97,21 @@ function awaitsMe(r: Row, me: number): boolean {
   return int(step?.approver_user_id) === me;
 }
 
+/** The sort key of each due date text seen, so a list asked for page by page reads it once. */
+const dueKeys = new Map<unknown, number>();
+function dueKey(v: unknown): number {
+  let k = dueKeys.get(v);
+  if (k === undefined) {
+    k = parseStamp(v)?.getTime() ?? Number.MAX_SAFE_INTEGER;
+    if (dueKeys.size > 50_000) dueKeys.clear();
+    dueKeys.set(v, k);
+  }
+  return k;
+}
+
 /** Soonest due first (undated last), newer first among equals; each due date is read once. */
 function sortByDue(rows: Row[]): Row[] {
-  const due = new Map(rows.map((r) => [r, parseStamp(r.due_date)?.getTime() ?? Number.MAX_SAFE_INTEGER]));
+  const due = new Map(rows.map((r) => [r, dueKey(r.due_date)]));
   return rows.sort((a, b) => due.get(a)! - due.get(b)! || b.id - a.id);
 }
 
