@@ -53,6 +53,7 @@ for (const c of LANGS)
       await signInAs(page, c.language, c, "#/tasks");
       const main = page.getByRole("main");
       await expect(main.getByRole("heading", { level: 1, name: c.title })).toBeVisible();
+      await expect(main.getByText(/\d{2}:\d{2}/).first()).toBeVisible();
       await page.screenshot({ path: `${shots}/tasks-calendar-week-${c.lang}-${width}.png`, fullPage: true });
       await main.getByTestId("tasks-view-table").click();
       await expect(main.getByText(/TSK-\d{4}/).first()).toBeVisible();
