@@ -62,14 +62,23 @@ export function seedCustomerRecords(m: CustomerRecordsModel): void {
   }
   for (let i = 0; i < 80; i++) {
     const c = pick(customers);
+    // drawn in the order the seed always drew them, so the rest of the seed stays the same
+    const orderType = pick(["product_sale", "service", "subscription", "mixed", ""]);
+    const itemsCount = rand() < 0.1 ? undefined : 1 + Math.floor(rand() * 6);
+    const total = Math.round(rand() * 900_000) + 10_000;
+    const paymentStatus = pick(["pending", "partial", "paid", "refunded", "cancelled", "overdue", ""]);
+    // what was paid follows the payment status, and what is due is the rest
+    const paid = paymentStatus === "paid" ? total : paymentStatus === "partial" ? Math.round(total * 0.4) : 0;
     orders.insert({
       contact_id: c.id,
       order_number: `ORD-${6000 + i}`,
-      order_type: pick(["product_sale", "service", "subscription", "mixed", ""]),
-      items_count: rand() < 0.1 ? undefined : 1 + Math.floor(rand() * 6),
-      total_amount: Math.round(rand() * 900_000) + 10_000,
+      order_type: orderType,
+      items_count: itemsCount,
+      total_amount: total,
+      amount_paid: paid,
+      amount_due: paymentStatus === "refunded" || paymentStatus === "cancelled" ? 0 : total - paid,
       currency: "AMD",
-      payment_status: pick(["pending", "partial", "paid", "refunded", "cancelled", "overdue", ""]),
+      payment_status: paymentStatus,
       status: pick(["pending", "completed", "canceled"]),
       created_at: ago(i * 1.5),
     });
