@@ -67,9 +67,9 @@ interface TraceEvent {
 
 /**
  * Click to painted, read from the browser's own timeline: from the start of the click's dispatch
- * in the page to the end of the main thread's work on the first frame painted after the texts
- * changed (its paint and the hand-over to the compositor). Tasks the page runs after that frame
- * and the test driver's input delivery do not count.
+ * in the page to the end of the main thread's work on the first frame painted after `mark` (its
+ * paint and the hand-over to the compositor). Tasks the page runs after that frame and the test
+ * driver's input delivery do not count.
  */
 function clickToPainted(events: TraceEvent[], mark: string): number {
   const click = events.find((e) => e.name === "EventDispatch" && e.args?.data?.type === "click");
@@ -175,8 +175,11 @@ try {
     const cycle = ["English", "Հայերեն", "Русский"];
     for (let i = 0; i < LOADED_RUNS; i++) loaded.push(await sw(cycle[i % cycle.length]!));
     const report = (what: string, xs: [number, number][]) => {
-      const line = (figure: string, ms: number[]) =>
-        console.log(`language switch, ${label}, ${`${what}, ${figure}:`.padEnd(23)} ${stats(ms)}`);
+      if (xs.length === 0) return;
+      const line = (figure: string, ms: number[]) => {
+        const head = `language switch, ${label}, ${`${what}, ${figure}:`.padEnd(23)}`;
+        console.log(`${head} ${stats(ms)}`);
+      };
       line(
         "texts",
         xs.map((x) => x[0]),
