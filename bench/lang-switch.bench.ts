@@ -1,9 +1,12 @@
 // The language switch of the signed-in window: time from the click on a language in the title
 // bar's menu to the first frame painted with the new texts, in Chromium against the built test
 // client (`npm run build:test`), read from a trace of each switch. Two pages: the shell around
-// an empty page, and the contacts page with a table of 100 rows. "First time" switches to a
-// language whose tables are not loaded yet (a fresh window each time); "loaded" switches among
-// languages loaded before.
+// an empty page, and the contacts page with a table of 100 rows; on that page a second figure
+// runs to the first frame that also holds the table's 100 rows under its new header ("with
+// rows"). "First time" switches to a language whose tables are not loaded yet (a fresh window
+// each time); "loaded" switches among languages loaded before. LANG_BENCH_DIST measures another
+// build, LANG_BENCH_ONLY=contacts (or shell) one page, LANG_BENCH_FIRST and LANG_BENCH_LOADED
+// set the number of switches.
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { startFakeServer } from "../fake-server/src/server.ts";
