@@ -1,9 +1,12 @@
 // The language switch of the signed-in window: time from the click on a language in the title
 // bar's menu to the first frame painted with the new texts, in Chromium against the built test
 // client (`npm run build:test`), read from a trace of each switch. Two pages: the shell around
-// an empty page, and the contacts page with a table of 100 rows. "First time" switches to a
-// language whose tables are not loaded yet (a fresh window each time); "loaded" switches among
-// languages loaded before.
+// an empty page, and the contacts page with a table of 100 rows; on that page a second figure
+// runs to the first frame that also holds the table's 100 rows under its new header ("with
+// rows"). "First time" switches to a language whose tables are not loaded yet (a fresh window
+// each time); "loaded" switches among languages loaded before. LANG_BENCH_DIST measures another
+// build, LANG_BENCH_ONLY=contacts (or shell) one page, LANG_BENCH_FIRST and LANG_BENCH_LOADED
+// set the number of switches.
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { startFakeServer } from "../fake-server/src/server.ts";
@@ -30,17 +33,27 @@ declare global {
 
 // In-page code goes as text: the bench's own transpiler would wrap named functions in helpers
 // the page does not have. It marks the moment the title bar and the page's heading (when the
-// page has one) read anew.
-const ARM = `(() => {
+// page has one) read anew ("lang-switch-dom"), and on a page with a table also the moment the
+// table's header reads anew with all its rows there ("lang-switch-rows").
+const arm = (withTable: boolean) => `(() => {
   const title = () => document.querySelector('[data-testid="top-page-title"]')?.textContent ?? "";
   const heading = () => document.querySelector("main h1")?.textContent ?? "";
-  const before = [title(), heading()];
+  const head = () => document.querySelector("main table thead")?.textContent ?? "";
+  const rows = () => document.querySelectorAll("main table tbody tr").length;
+  const before = [title(), heading(), head()];
   if (!before[0]) throw new Error("no page title");
+  const texts = () => title() !== before[0] && (!before[1] || (heading() && heading() !== before[1]));
+  const table = () => !${withTable} || (rows() >= 100 && head() && head() !== before[2]);
   window.__langSwitch = new Promise((resolve) => {
+    let textsSeen = false;
     const mo = new MutationObserver(() => {
-      if (title() === before[0] || (before[1] && (!heading() || heading() === before[1]))) return;
+      if (!textsSeen && texts()) {
+        textsSeen = true;
+        performance.mark("lang-switch-dom");
+      }
+      if (!textsSeen || !table()) return;
       mo.disconnect();
-      performance.mark("lang-switch-dom");
+      performance.mark("lang-switch-rows");
       requestAnimationFrame(() => setTimeout(resolve, 50));
     });
     mo.observe(document.body, { subtree: true, characterData: true, childList: true });
@@ -57,13 +70,13 @@ interface TraceEvent {
 
 /**
  * Click to painted, read from the browser's own timeline: from the start of the click's dispatch
- * in the page to the end of the main thread's work on the first frame painted after the texts
- * changed (its paint and the hand-over to the compositor). Tasks the page runs after that frame
- * and the test driver's input delivery do not count.
+ * in the page to the end of the main thread's work on the first frame painted after `mark` (its
+ * paint and the hand-over to the compositor). Tasks the page runs after that frame and the test
+ * driver's input delivery do not count.
  */
-function clickToPainted(events: TraceEvent[]): number {
+function clickToPainted(events: TraceEvent[], mark: string): number {
   const click = events.find((e) => e.name === "EventDispatch" && e.args?.data?.type === "click");
-  const dom = events.find((e) => e.name === "lang-switch-dom");
+  const dom = events.find((e) => e.name === mark);
   if (!click || !dom) throw new Error("the trace holds no click or no text change");
   const paint = events
     .filter((e) => e.name === "Paint" && e.ph === "X" && e.ts >= dom.ts)
@@ -76,14 +89,17 @@ function clickToPainted(events: TraceEvent[]): number {
   return (end - click.ts) / 1000;
 }
 
-/** Opens the language menu and clicks `language`, tracing the switch. */
-async function switchTo(page: Page, language: string): Promise<number> {
+/**
+ * Opens the language menu and clicks `language`, tracing the switch: click to the first frame
+ * with the new texts, and (with a table) to the first frame with the table's rows in them.
+ */
+async function switchTo(page: Page, language: string, withTable: boolean): Promise<[number, number]> {
   await page.getByRole("button", { name: /^(Language|Язык|Լեզու|Idioma|Langue|Język)$/ }).click();
   const item = page.getByRole("menuitem", { name: language });
   await item.waitFor();
   const box = await item.boundingBox();
   if (!box) throw new Error(`no menu item ${language}`);
-  await page.evaluate(ARM);
+  await page.evaluate(arm(withTable));
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (d) => events.push(...(d.value as unknown as TraceEvent[])));
@@ -101,7 +117,7 @@ async function switchTo(page: Page, language: string): Promise<number> {
   await page.getByRole("menu").waitFor({ state: "detached" });
   // let the window settle (late effects, idle work) before the next sample
   await page.waitForTimeout(150);
-  return clickToPainted(events);
+  return [clickToPainted(events, "lang-switch-dom"), clickToPainted(events, "lang-switch-rows")];
 }
 
 async function signIn(page: Page, hash: string): Promise<void> {
@@ -132,11 +148,19 @@ try {
     ["shell, empty page", "#/main", false],
     ["contacts page, 100 rows", "#/contacts-all", true],
   ] as const) {
+    // LANG_BENCH_ONLY=contacts (or =shell) measures one page
+    if (process.env.LANG_BENCH_ONLY && !label.startsWith(process.env.LANG_BENCH_ONLY)) continue;
     const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
     const page = await context.newPage();
     await signIn(page, hash);
     await ready(page, withTable);
-    const first: number[] = [];
+    const sw = async (language: string) => {
+      const t = await switchTo(page, language, withTable);
+      // the page's own reload after the switch ends before the next sample
+      if (withTable) await page.locator("main [role=progressbar]").waitFor({ state: "detached" });
+      return t;
+    };
+    const first: [number, number][] = [];
     for (let i = 0; i < FIRST_RUNS; i++) {
       // a fresh window in English: Russian is not loaded yet
       if (i > 0) {
@@ -144,17 +168,33 @@ try {
         await page.getByTestId("top-page-title").waitFor();
         await ready(page, withTable);
       }
-      first.push(await switchTo(page, "Русский"));
-      await switchTo(page, "English");
+      first.push(await sw("Русский"));
+      await sw("English");
     }
     // every language of the cycle loaded once
-    await switchTo(page, "Հայերեն");
-    await switchTo(page, "Русский");
-    const loaded: number[] = [];
+    await sw("Հայերեն");
+    await sw("Русский");
+    const loaded: [number, number][] = [];
     const cycle = ["English", "Հայերեն", "Русский"];
-    for (let i = 0; i < LOADED_RUNS; i++) loaded.push(await switchTo(page, cycle[i % cycle.length]!));
-    console.log(`language switch, ${label}, first time: ${stats(first)}`);
-    console.log(`language switch, ${label}, loaded:     ${stats(loaded)}`);
+    for (let i = 0; i < LOADED_RUNS; i++) loaded.push(await sw(cycle[i % cycle.length]!));
+    const report = (what: string, xs: [number, number][]) => {
+      if (xs.length === 0) return;
+      const line = (figure: string, ms: number[]) => {
+        const head = `language switch, ${label}, ${`${what}, ${figure}:`.padEnd(23)}`;
+        console.log(`${head} ${stats(ms)}`);
+      };
+      line(
+        "texts",
+        xs.map((x) => x[0]),
+      );
+      if (withTable)
+        line(
+          "with rows",
+          xs.map((x) => x[1]),
+        );
+    };
+    report("first time", first);
+    report("loaded", loaded);
     await context.close();
   }
 } finally {

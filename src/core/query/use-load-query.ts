@@ -5,7 +5,7 @@
 //
 // What a list shows across loads: `data` is the last successful reply (kept while a new load
 // runs and after a failed one), `failure` the last failure until a later load succeeds.
-import { hashKey, type QueryKey, useQuery } from "@tanstack/react-query";
+import { hashKey, type QueryKey, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
 
 export interface LoadQuery<I, T> {
@@ -30,7 +30,14 @@ export function useLoadQuery<I, T>(opts: {
   fetch: (input: I, signal: AbortSignal) => Promise<T>;
   /** How long a reply counts as fresh when the screen opens again (default: never). */
   staleTime?: number;
+  /**
+   * The input the screen's first load will most likely have. Until a load answers, `data` is
+   * the reply the shared cache still holds for it (a page built anew, say for another language,
+   * shows its rows at once instead of an empty list); the first load runs all the same.
+   */
+  expected?: I | null;
 }): LoadQuery<I, T> {
+  const client = useQueryClient();
   const [input, setInput] = useState<I | null>(null);
   const current = useRef<I | null>(null);
   const keyOf = opts.key;
@@ -44,7 +51,10 @@ export function useLoadQuery<I, T>(opts: {
   const refetch = useRef(q.refetch);
   refetch.current = q.refetch;
 
-  const kept = useRef<T | undefined>(undefined);
+  const [cached] = useState(() =>
+    opts.expected == null ? undefined : client.getQueryData<T>(opts.key(opts.expected)),
+  );
+  const kept = useRef<T | undefined>(cached);
   const fail = useRef<{ error: unknown; at: number } | null>(null);
   if (q.data !== undefined) kept.current = q.data;
   if (q.error && q.errorUpdatedAt > (fail.current?.at ?? 0))

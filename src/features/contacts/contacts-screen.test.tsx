@@ -111,6 +111,37 @@ describe("ContactsScreen loads", () => {
     expect(counts.at(-1)).toBe("old");
   });
 
+  it("a page built anew shows the cached rows of its first load at once, and reloads them", async () => {
+    const settings = deferred();
+    let answer = () => page(["Ann", "Bob"]);
+    const calls = fakeServer(() => answer());
+    api.on("GET", "/company/settings", async () => json((await settings.promise).json));
+    const client = makeQueryClient();
+    const shell = (key: string) => (
+      <QueryClientProvider client={client}>
+        <ContactsScreen key={key} />
+      </QueryClientProvider>
+    );
+    const view = render(shell("en"));
+    // before its first load has answered, the page does not say that there are no contacts
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByText(contactsTexts["contacts.notFound"])).toBeNull();
+    settings.resolve({ status: 200, json: { success: true, data: { items_per_page: 5 } } });
+    expect(await screen.findByText("Ann Test")).toBeTruthy();
+    const loads = () => calls.filter((c) => c.path === "/contacts" && c.search.get("limit") === "5").length;
+    expect(loads()).toBe(1);
+
+    // the shell rebuilds the page (another language): its rows are there in its first frame
+    answer = () => page(["Ann", "Cid"]);
+    view.rerender(shell("ru"));
+    expect(screen.getByText("Bob Test")).toBeTruthy();
+    expect(screen.queryByText(contactsTexts["contacts.notFound"])).toBeNull();
+    // and the page still loads them itself when it opens
+    expect(await screen.findByText("Cid Test")).toBeTruthy();
+    expect(screen.queryByText("Bob Test")).toBeNull();
+    expect(loads()).toBe(2);
+  });
+
   it("the first load waits for the company's page size", async () => {
     const settings = deferred();
     api.on("GET", /.*/, ok([]));

@@ -139,7 +139,7 @@ export function ContactsScreen({
   const [filtersOpen, setFiltersOpen] = useState(!!initialSearch);
   const [boardReload, setBoardReload] = useState(0);
   const choices = useContactsChoices(kind);
-  const { settings, settled } = useContactsPageSettings();
+  const { settings, settled, cached } = useContactsPageSettings();
   const stats = useContactsStats(kind);
   const sel = useSelection();
   const list = useContactsList({
@@ -149,6 +149,7 @@ export function ContactsScreen({
     // the typed pages empty their selection with every load; the all-contacts page keeps it
     onLoadStart: kind === "all" ? undefined : sel.clear,
     onBoardReload: () => setBoardReload((n) => n + 1),
+    expectedPerPage: cached?.perPage ?? null,
   });
   const { setOne, selectPage } = selectionOps(sel.setSelected, list.rows);
 
@@ -236,6 +237,7 @@ export function ContactsScreen({
         onToggle={() => setFiltersOpen((o) => !o)}
         onClear={list.clearAll}
         toggleKey="contacts-filters-toggle"
+        widthKey="contacts.filters"
         clearKey="contacts-filters-clear"
         showToggle={!list.familiesView}
         margin="14px 16px 0"

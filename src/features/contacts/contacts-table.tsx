@@ -311,6 +311,7 @@ export function ContactsTable(p: Props) {
         lastIsActions
         breakpoint={760}
         deferOffscreenRows
+        widthKey="contacts.table"
         label={tr("nav.contacts.all")}
       />
     </div>

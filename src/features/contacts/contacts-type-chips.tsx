@@ -1,6 +1,7 @@
 // The row under the filters of the all-contacts page: the list / families switch and, in the
 // list, one chip per contact type with its count under the current filters.
 import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { groupDigits } from "./contact-cells.ts";
@@ -79,9 +80,15 @@ function useScrollMore(): [React.RefObject<HTMLDivElement | null>, string, () =>
   }, []);
   useLayoutEffect(() => {
     const el = ref.current;
-    measure();
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(measure);
+    if (!el) return;
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    // The observer's first report comes after the browser's own layout and before the paint:
+    // nothing here forces a layout of the page, and a changed fade still renders before the
+    // first paint.
+    const ro = new ResizeObserver(() => flushSync(measure));
     ro.observe(el);
     for (const c of el.children) ro.observe(c);
     return () => ro.disconnect();

@@ -69,13 +69,16 @@ export function useContactsChoices(kind: PageKind): FilterChoices {
  * The company's page settings for the list, and whether their request has answered (or
  * failed) since the page opened: the first page load waits for that.
  */
-export function useContactsPageSettings(): { settings: ContactsPageSettings; settled: boolean } {
+export function useContactsPageSettings(): {
+  settings: ContactsPageSettings;
+  settled: boolean;
+  /** Settings of an earlier reply, while the fresh one runs (null when none is cached). */
+  cached: ContactsPageSettings | null;
+} {
   const q = useQuery({
     queryKey: contactsKeys.companySettings,
     queryFn: ({ signal }) => fetchCompanySettings(signal),
   });
-  return {
-    settings: q.data ? readPageSettings(q.data) : DEFAULT_PAGE_SETTINGS,
-    settled: q.isFetchedAfterMount,
-  };
+  const settings = q.data ? readPageSettings(q.data) : DEFAULT_PAGE_SETTINGS;
+  return { settings, settled: q.isFetchedAfterMount, cached: q.data ? settings : null };
 }

@@ -45,6 +45,8 @@ const LIST_KEYS: Record<PageKind, (req: ContactsPageRequest) => readonly unknown
 };
 const fetchPage = (req: ContactsPageRequest, signal: AbortSignal) => fetchContactsPage(req, signal);
 const fetchCounts = (params: Params, signal: AbortSignal) => fetchTypeCounts(params, signal);
+/** The type counts are asked with the list's filters, except the type itself. */
+const countParams = (params: Params): Params => params.filter(([k]) => k !== "contact_type");
 
 /** The text a failed load shows: the server's message, or the generic failure text. */
 export function failureText(error: unknown): string {
@@ -59,6 +61,11 @@ export interface ContactsListOptions {
   onLoadStart?: () => void;
   /** In the families view a reload reloads the family board instead. */
   onBoardReload?: () => void;
+  /**
+   * The page size the first load will most likely ask for (the cached page settings): the rows
+   * and counts the shared cache holds for that load show until it answers.
+   */
+  expectedPerPage?: number | null;
 }
 
 export function useContactsList({
@@ -67,17 +74,26 @@ export function useContactsList({
   choices,
   onLoadStart,
   onBoardReload,
+  expectedPerPage = null,
 }: ContactsListOptions) {
   const [filters, setFilters] = useState<ContactFilterState>(() => initialFilters(kind, initialSearch));
   const [perPage, setPerPageState] = useState(20);
   const [familiesView, setFamiliesView] = useState(false);
+  // what the first load asks for when the settings are as cached (filters as they start)
+  const [expected] = useState((): { req: ContactsPageRequest; counts: Params } | null => {
+    if (expectedPerPage === null) return null;
+    const params = queryFilters(buildFilters(kind, filters, null));
+    return { req: { page: 1, limit: expectedPerPage, params }, counts: countParams(params) };
+  });
   const list: LoadQuery<ContactsPageRequest, Paged<Contact>> = useLoadQuery({
     key: LIST_KEYS[kind],
     fetch: fetchPage,
+    expected: expected?.req,
   });
   const counts: LoadQuery<Params, TypeCounts> = useLoadQuery({
     key: contactsKeys.typeCounts,
     fetch: fetchCounts,
+    expected: kind === "all" ? expected?.counts : null,
   });
   const money = useMoneySummaries();
 
@@ -112,7 +128,7 @@ export function useContactsList({
       }
       l.onLoadStart?.();
       const params = queryFilters(buildFilters(kind, l.filters, l.rfForm));
-      if (kind === "all") counts.load(params.filter(([k]) => k !== "contact_type"));
+      if (kind === "all") counts.load(countParams(params));
       list.load({ page, limit: l.perPage, params });
     },
     [kind, list.load, counts.load],
@@ -180,7 +196,8 @@ export function useContactsList({
     total: shown.total,
     perPage,
     setPerPage,
-    loading: list.fetching,
+    /** A load is running, or the first has not started yet (the list is not known to be empty). */
+    loading: list.fetching || list.input === null,
     /** The failure of the newest load while it is not running again; the empty list shows it. */
     error: list.failed && !list.fetching ? failure : null,
     /** The failure no later load has made good; shown beside kept rows until a load succeeds. */

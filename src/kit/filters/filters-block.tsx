@@ -54,13 +54,15 @@ export interface FiltersBlockProps {
   margin?: CSSProperties["margin"];
   /** The panel's largest height as a share of the window height. */
   maxPanelHeightFactor?: number;
+  /** A name for the block's place (one per page): a block built there anew starts at its last width. */
+  widthKey?: string;
 }
 
 const NARROW_BELOW = 560;
 
 /** The filter header card of the large list screens: search, Filters toggle, Clear, and the panel. */
 export function FiltersBlock(p: FiltersBlockProps) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth(p.widthKey);
   const narrow = width !== null && width < NARROW_BELOW;
   const showToggle = p.showToggle ?? true;
   const factor = (p.maxPanelHeightFactor ?? 0.45) * (narrow ? 0.9 : 1);

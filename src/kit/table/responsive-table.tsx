@@ -41,6 +41,8 @@ export interface ResponsiveTableProps<T> {
    * than it saves on long tables of plain text.
    */
   deferOffscreenRows?: boolean;
+  /** A name for the table's place (one per page): a table built there anew starts at its last width. */
+  widthKey?: string;
 }
 
 function alignClass(numeric: boolean | undefined, actions: boolean, left: boolean | undefined) {
@@ -64,7 +66,7 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
     defaultColumnWidth = 150,
     sortAscending = true,
   } = props;
-  const [ref, measured] = useOwnWidth();
+  const [ref, measured] = useOwnWidth(props.widthKey);
   // The open detail panel: the row's key, and (without rowKey) the rows it was opened on,
   // so that a panel never sits under another record once the rows change.
   const [open, setOpen] = useState<{ key: number; rows: readonly T[] } | null>(null);
