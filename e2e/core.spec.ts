@@ -13,8 +13,9 @@ async function english(page: Page) {
 async function startupLog(page: Page): Promise<string> {
   return await page.evaluate(async () => {
     const dir = await navigator.storage.getDirectory();
-    const file = await (await dir.getFileHandle("orva_app_startup.log")).getFile();
-    return await file.text();
+    // the log's file appears with its first written line
+    const handle = await dir.getFileHandle("orva_app_startup.log").catch(() => null);
+    return handle ? await (await handle.getFile()).text() : "";
   });
 }
 
