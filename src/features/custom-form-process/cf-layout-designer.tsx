@@ -2,18 +2,23 @@
 // rules and the theme of the record editor, with fields dragged between the groups and the
 // pool, a proposal from the server's AI and a live preview. Saves only the "layout" key.
 import {
+  type Collision,
+  type CollisionDetection,
   DndContext,
   type DragEndEvent,
+  type DragMoveEvent,
   DragOverlay,
-  type DragStartEvent,
   KeyboardSensor,
   PointerSensor,
+  rectIntersection,
+  useDndContext,
+  useDndMonitor,
   useDraggable,
   useDroppable,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -86,6 +91,97 @@ function faName(icon: string, fallback: string): string {
   return (names[names.length - 1] ?? fallback).replace(/^fa-/, "");
 }
 
+/**
+ * The placed cards of the shown tab by field key, with their group. A card is a drop target that
+ * inserts before it, but not one the drag context knows of: the drop search reads these elements'
+ * boxes, so that a drag start neither measures nor re-renders 200 cards.
+ */
+type CardBoard = Map<string, { el: HTMLElement; g: number }>;
+
+/** The share of two boxes' union that they have in common (0 when they only touch). */
+function overlap(a: DOMRect, b: { top: number; left: number; width: number; height: number }) {
+  const w = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
+  const h = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top);
+  if (w <= 0 || h <= 0) return 0;
+  const common = w * h;
+  return Number((common / (a.width * a.height + b.width * b.height - common)).toFixed(4));
+}
+
+/**
+ * The groups and the pool under the dragged box, as the drag context measures them, with the card
+ * that overlaps the dragged box most put first when it does so more than any group: that
+ * collision is the card's group, and its data names the card.
+ */
+function cardCollisions(board: CardBoard): CollisionDetection {
+  return (args) => {
+    const found = rectIntersection(args);
+    const box = args.collisionRect;
+    const groups = new Set<number>();
+    for (const c of found) {
+      const d = args.droppableContainers.find((x) => x.id === c.id)?.data.current;
+      if (d?.kind === "group") groups.add(asInt(d.g));
+    }
+    let best = Number(found[0]?.data?.value ?? 0);
+    let hit: string | null = null;
+    let hitGroup = -1;
+    for (const [key, card] of board) {
+      if (!groups.has(card.g)) continue;
+      const v = overlap(card.el.getBoundingClientRect(), box);
+      if (v > best) {
+        best = v;
+        hit = key;
+        hitGroup = card.g;
+      }
+    }
+    if (hit === null) return found;
+    const group = args.droppableContainers.find(
+      (x) => x.data.current?.kind === "group" && asInt(x.data.current.g) === hitGroup,
+    );
+    if (!group) return found;
+    const first: Collision = { id: group.id, data: { droppableContainer: group, value: best, card: hit } };
+    return [first, ...found.filter((c) => c.id !== group.id)];
+  };
+}
+
+/** The card a drag's first collision names, if any. */
+function cardOf(collisions: readonly Collision[] | null): string | null {
+  const key = collisions?.[0]?.data?.card;
+  return typeof key === "string" ? key : null;
+}
+
+/** Marks the card a drag would insert before; it draws nothing and no card re-renders for it. */
+function HoverMark({ board }: { board: CardBoard }) {
+  const marked = useRef<HTMLElement | null>(null);
+  const mark = (el: HTMLElement | null) => {
+    if (marked.current === el) return;
+    marked.current?.classList.remove(css.cardOver!);
+    el?.classList.add(css.cardOver!);
+    marked.current = el;
+  };
+  useDndMonitor({
+    onDragMove: (e: DragMoveEvent) => {
+      const key = cardOf(e.collisions);
+      mark(key !== null && key !== e.active.data.current?.key ? (board.get(key)?.el ?? null) : null);
+    },
+    onDragEnd: () => mark(null),
+    onDragCancel: () => mark(null),
+  });
+  return null;
+}
+
+/** What the pointer carries: the dragged card's or chip's label. */
+function DragLabel({ byKey }: { byKey: ReadonlyMap<string, CustomFormField> }) {
+  const { active } = useDndContext();
+  const data = active?.data.current;
+  const field = data ? byKey.get(asString(data.key)) : undefined;
+  if (!field) return null;
+  return data?.chip === true ? (
+    <span className={css.chip}>{field.label}</span>
+  ) : (
+    <div className={css.overlay}>{field.label}</div>
+  );
+}
+
 interface CardProps {
   fieldKey: string;
   label: string;
@@ -97,6 +193,7 @@ interface CardProps {
   groupIndex: number;
   longPress: boolean;
   ops: CardOps;
+  board: CardBoard;
 }
 
 interface CardOps {
@@ -105,37 +202,51 @@ interface CardOps {
   unplace: (key: string) => void;
 }
 
-/** One placed field: a drag source and a drop target that inserts before it. */
+/**
+ * One placed field, a drop target that inserts before it (see `CardBoard`). Only its grip takes
+ * the drag context, so a drag start draws no card again but the grip buttons' thin shells.
+ */
 const FieldCard = memo(function FieldCard(p: CardProps) {
-  const drag = useDraggable({ id: `f:${p.fieldKey}`, data: { key: p.fieldKey } });
-  const drop = useDroppable({
-    id: `c:${p.fieldKey}`,
-    data: { kind: "card", key: p.fieldKey, g: p.groupIndex },
-  });
-  const hovering = drop.isOver && drop.active?.data.current?.key !== p.fieldKey;
+  const { board, fieldKey, groupIndex } = p;
+  const place = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      board.set(fieldKey, { el, g: groupIndex });
+      return () => {
+        if (board.get(fieldKey)?.el === el) board.delete(fieldKey);
+      };
+    },
+    [board, fieldKey, groupIndex],
+  );
   return (
-    <div
-      ref={(el) => {
-        drag.setNodeRef(el);
-        drop.setNodeRef(el);
-      }}
-      className={`${css.card} ${hovering ? css.cardOver : ""}`}
-      style={{ opacity: drag.isDragging ? 0.4 : 1 }}
-      data-card={p.fieldKey}
-    >
-      <button
-        type="button"
-        className={css.grip}
-        {...drag.listeners}
-        {...drag.attributes}
-        aria-label={p.label}
-      >
-        <FaIcon name="grip-lines" />
-      </button>
+    <div ref={place} className={css.card} data-card={fieldKey}>
+      <CardGrip fieldKey={fieldKey} label={p.label} />
       <CardBody {...p} />
     </div>
   );
 });
+
+/** A card's drag handle; the card it sits in is what the drag measures (dimmed while carried). */
+function CardGrip({ fieldKey, label }: { fieldKey: string; label: string }) {
+  const drag = useDraggable({ id: `f:${fieldKey}`, data: { key: fieldKey } });
+  const { setNodeRef } = drag;
+  const grip = useCallback(
+    (el: HTMLButtonElement | null) => setNodeRef(el?.parentElement ?? null),
+    [setNodeRef],
+  );
+  return (
+    <button
+      ref={grip}
+      type="button"
+      className={css.grip}
+      {...drag.listeners}
+      {...drag.attributes}
+      aria-label={label}
+    >
+      <FaIcon name="grip-lines" />
+    </button>
+  );
+}
 
 /** What a card shows besides its grip; it does not draw again while a drag moves over the cards. */
 const CardBody = memo(function CardBody(p: CardProps) {
@@ -220,13 +331,15 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   const docRef = useRef<JsonMap>(openLayout(form.settings, fields));
   const doc = docRef.current;
   const [rev, setRev] = useState(0);
-  const [typedRev, setTyped] = useState(0);
+  const [, setTyped] = useState(0);
   const [tab, setTab] = useState(0);
   const [openRules, setOpenRules] = useState<ReadonlySet<string>>(new Set());
   const [prompt, setPrompt] = useState("");
   const [aiBusy, setAiBusy] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [dragKey, setDragKey] = useState<{ key: string; chip: boolean } | null>(null);
+  const [board] = useState<CardBoard>(() => new Map());
+  const collisions = useMemo(() => cardCollisions(board), [board]);
+  const previewRef = useRef<() => void>(() => {});
   const [bodyRef, width] = useOwnWidth();
   const narrow = (width ?? 1200) < 900;
   const longPress = narrow && typeof window !== "undefined" && window.innerWidth < 760;
@@ -239,8 +352,16 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
     };
   }, []);
 
-  const changed = () => setRev((r) => r + 1);
-  const typed = () => setTyped((t) => t + 1);
+  // The preview draws again after the designer's own frame (see `PreviewPane`).
+  const changed = () => {
+    setRev((r) => r + 1);
+    previewRef.current();
+  };
+  // Typing redraws the designer (a group's name is its region's label) but keeps its inputs.
+  const typed = () => {
+    setTyped((t) => t + 1);
+    previewRef.current();
+  };
   const tabs = tabsOf(doc);
   const cur = Math.min(tab, Math.max(0, tabs.length - 1));
   const curTab = tabs[cur];
@@ -290,23 +411,19 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
     [],
   );
 
-  const onDragStart = (e: DragStartEvent) => {
-    const key = asString(e.active.data.current?.key);
-    setDragKey({ key, chip: e.active.data.current?.chip === true });
-  };
   const onDragEnd = (e: DragEndEvent) => {
-    setDragKey(null);
     const key = asString(e.active.data.current?.key);
     const over = e.over?.data.current;
     if (!key || !over) return;
+    const before = cardOf(e.collisions);
     if (over.kind === "pool") {
       moveTo(doc, cur, key, null);
       changed();
+    } else if (over.kind === "group" && before !== null) {
+      if (moveTo(doc, cur, key, asInt(over.g), before)) changed();
     } else if (over.kind === "group") {
       moveTo(doc, cur, key, asInt(over.g));
       changed();
-    } else if (over.kind === "card") {
-      if (moveTo(doc, cur, key, asInt(over.g), asString(over.key))) changed();
     }
   };
 
@@ -651,6 +768,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
                   groupIndex={gi}
                   longPress={longPress}
                   ops={ops}
+                  board={board}
                 />
                 {openRules.has(key) && ruleEditor(key, p)}
               </div>
@@ -667,19 +785,14 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
     <div className={css.previewWrap}>
       <div className={css.caption}>{_tt("layout_preview")}</div>
       <div className={css.preview}>
-        <Preview key={`pv${rev}`} fields={fields} doc={doc} version={typedRev} />
+        <PreviewPane fields={fields} doc={doc} bump={previewRef} />
       </div>
     </div>
   );
-  const dragged = dragKey ? byKey.get(dragKey.key) : undefined;
   const body = (
     <div ref={bodyRef} className={narrow ? css.stack : css.split}>
-      <DndContext
-        sensors={sensors}
-        onDragStart={onDragStart}
-        onDragEnd={onDragEnd}
-        onDragCancel={() => setDragKey(null)}
-      >
+      <DndContext sensors={sensors} collisionDetection={collisions} onDragEnd={onDragEnd}>
+        <HoverMark board={board} />
         <div className={css.side}>
           <div className={css.box}>
             <textarea
@@ -734,13 +847,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
           </Droppable>
         </div>
         <DragOverlay dropAnimation={null}>
-          {dragged ? (
-            dragKey?.chip ? (
-              <span className={css.chip}>{dragged.label}</span>
-            ) : (
-              <div className={css.overlay}>{dragged.label}</div>
-            )
-          ) : null}
+          <DragLabel byKey={byKey} />
         </DragOverlay>
       </DndContext>
       {preview}
@@ -776,8 +883,29 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
 }
 
 /**
+ * Holds the preview's version: an edit of the document bumps it in a transition, so the frame that
+ * shows a drop or a keystroke paints before the record editor draws again.
+ */
+function PreviewPane({
+  fields,
+  doc,
+  bump,
+}: {
+  fields: readonly CustomFormField[];
+  doc: JsonMap;
+  bump: React.RefObject<() => void>;
+}) {
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    bump.current = () => startTransition(() => setVersion((v) => v + 1));
+  }, [bump]);
+  return <Preview fields={fields} doc={doc} version={version} />;
+}
+
+/**
  * The record editor over a copy of the working document, with sample values. It draws again only
- * when the document changed (`version`), not while a drag hovers.
+ * when the document changed (`version`), not while a drag hovers; the fields it keeps are only
+ * updated, so a move redraws the moved field alone.
  */
 const Preview = memo(function Preview({
   fields,
