@@ -243,10 +243,11 @@ function CardGrip({ fieldKey, label }: { fieldKey: string; label: string }) {
       {...drag.attributes}
       aria-label={label}
     >
-      <FaIcon name="grip-lines" />
+      {GRIP_ICON}
     </button>
   );
 }
+const GRIP_ICON = <FaIcon name="grip-lines" />;
 
 /** What a card shows besides its grip; it does not draw again while a drag moves over the cards. */
 const CardBody = memo(function CardBody(p: CardProps) {
@@ -317,8 +318,11 @@ function Droppable({
   label?: string;
 }) {
   const d = useDroppable({ id, data });
+  // over one of its cards, that card is marked instead (and the group's box is not painted again)
+  const { collisions } = useDndContext();
+  const over = d.isOver && cardOf(collisions) === null;
   return (
-    <section ref={d.setNodeRef} className={`${className} ${d.isOver ? overClass : ""}`} aria-label={label}>
+    <section ref={d.setNodeRef} className={`${className} ${over ? overClass : ""}`} aria-label={label}>
       {children}
     </section>
   );
