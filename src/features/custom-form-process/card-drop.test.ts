@@ -17,23 +17,28 @@ const areas: [string, Record<string, unknown>, ClientRect][] = [
   ["g:0-1", { kind: "group", g: 1 }, rect(0, 320, 400, 300)],
   ["pool", { kind: "pool" }, rect(0, 640, 400, 100)],
 ];
-const containers = areas.map(
-  ([id, data]) =>
-    ({ id, key: id, data: { current: data }, disabled: false }) as unknown as DroppableContainer,
-);
-const board: CardBoard = new Map(
-  (
-    [
-      ["a", 0, rect(0, 40, 400, 40)],
-      ["b", 0, rect(0, 90, 400, 40)],
-      ["c", 1, rect(0, 360, 400, 40)],
-    ] as const
-  ).map(([key, g, r]) => [key, { g, el: { getBoundingClientRect: () => r } as unknown as HTMLElement }]),
-);
+const dom = (r: ClientRect, shift: number) =>
+  ({ getBoundingClientRect: () => rect(r.left, r.top - shift, r.width, r.height) }) as unknown as HTMLElement;
+const cards = [
+  ["a", 0, rect(0, 40, 400, 40)],
+  ["b", 0, rect(0, 90, 400, 40)],
+  ["c", 1, rect(0, 360, 400, 40)],
+] as const;
 
-function land(box: ClientRect) {
-  const detect = cardCollisions(board);
-  const found = detect({
+/** Where a box lands when the page scrolled by `shift` since the areas were measured. */
+function land(box: ClientRect, shift = 0) {
+  const containers = areas.map(
+    ([id, data, r]) =>
+      ({
+        id,
+        key: id,
+        data: { current: data },
+        disabled: false,
+        node: { current: dom(r, shift) },
+      }) as unknown as DroppableContainer,
+  );
+  const board: CardBoard = new Map(cards.map(([key, g, r]) => [key, { g, el: dom(r, shift) }]));
+  const found = cardCollisions(board)({
     active: {
       id: "f:x",
       data: { current: { key: "x" } },
@@ -57,9 +62,11 @@ describe("where a dragged card lands", () => {
     ["nowhere, away from every area", rect(600, 0, 260, 36), null, null],
     ["nowhere, on a card's edge only", rect(400, 40, 260, 40), null, null],
   ])("%s", (_, box, over, card) => {
-    const got = land(box);
-    expect(got.over).toBe(over);
-    expect(got.card).toBe(card);
+    for (const shift of [0, 100]) {
+      const got = land(box, shift);
+      expect(got.over).toBe(over);
+      expect(got.card).toBe(card);
+    }
   });
 
   it("keeps the other areas under the box after the card's group, each once", () => {

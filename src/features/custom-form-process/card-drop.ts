@@ -1,6 +1,11 @@
 // Where a card dragged in the layout designer lands: on a group or the pool, as the drag context
 // measures them, or before the placed card it overlaps most, found from the cards' own boxes.
-import { type Collision, type CollisionDetection, rectIntersection } from "@dnd-kit/core";
+import {
+  type Collision,
+  type CollisionDetection,
+  type DroppableContainer,
+  rectIntersection,
+} from "@dnd-kit/core";
 import { asInt } from "../../core/records/json.ts";
 
 /**
@@ -10,8 +15,10 @@ import { asInt } from "../../core/records/json.ts";
  */
 export type CardBoard = Map<string, { el: HTMLElement; g: number }>;
 
+type Box = { top: number; left: number; width: number; height: number };
+
 /** The share of two boxes' union that they have in common (0 when they only touch). */
-function overlap(a: DOMRect, b: { top: number; left: number; width: number; height: number }) {
+function overlap(a: Box, b: Box) {
   const w = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
   const h = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top);
   if (w <= 0 || h <= 0) return 0;
@@ -22,36 +29,44 @@ function overlap(a: DOMRect, b: { top: number; left: number; width: number; heig
 /**
  * The groups and the pool under the dragged box, as the drag context measures them, with the card
  * that overlaps the dragged box most put first when it does so more than any group: that
- * collision is the card's group, and its data names the card.
+ * collision is the card's group, and its data names the card. A card's box is taken where it sits
+ * in its group's measured box, so that it is in the drag context's frame even when the page
+ * scrolled since the group was measured.
  */
 export function cardCollisions(board: CardBoard): CollisionDetection {
   return (args) => {
     const found = rectIntersection(args);
     const box = args.collisionRect;
-    const groups = new Set<number>();
-    for (const c of found) {
-      const d = args.droppableContainers.find((x) => x.id === c.id)?.data.current;
-      if (d?.kind === "group") groups.add(asInt(d.g));
+    const groups = new Map<number, { c: DroppableContainer; dx: number; dy: number }>();
+    for (const f of found) {
+      const c = args.droppableContainers.find((x) => x.id === f.id);
+      const d = c?.data.current;
+      const measured = args.droppableRects.get(f.id);
+      const node = c?.node.current;
+      if (!c || d?.kind !== "group" || !measured || !node) continue;
+      const now = node.getBoundingClientRect();
+      groups.set(asInt(d.g), { c, dx: measured.left - now.left, dy: measured.top - now.top });
     }
     let best = Number(found[0]?.data?.value ?? 0);
     let hit: string | null = null;
-    let hitGroup = -1;
+    let hitGroup: DroppableContainer | null = null;
     for (const [key, card] of board) {
-      if (!groups.has(card.g)) continue;
-      const v = overlap(card.el.getBoundingClientRect(), box);
+      const g = groups.get(card.g);
+      if (!g) continue;
+      const r = card.el.getBoundingClientRect();
+      const v = overlap({ left: r.left + g.dx, top: r.top + g.dy, width: r.width, height: r.height }, box);
       if (v > best) {
         best = v;
         hit = key;
-        hitGroup = card.g;
+        hitGroup = g.c;
       }
     }
-    if (hit === null) return found;
-    const group = args.droppableContainers.find(
-      (x) => x.data.current?.kind === "group" && asInt(x.data.current.g) === hitGroup,
-    );
-    if (!group) return found;
-    const first: Collision = { id: group.id, data: { droppableContainer: group, value: best, card: hit } };
-    return [first, ...found.filter((c) => c.id !== group.id)];
+    if (hit === null || hitGroup === null) return found;
+    const first: Collision = {
+      id: hitGroup.id,
+      data: { droppableContainer: hitGroup, value: best, card: hit },
+    };
+    return [first, ...found.filter((c) => c.id !== hitGroup.id)];
   };
 }
 

@@ -16,7 +16,6 @@ import {
   useSensors,
 } from "@dnd-kit/core";
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { createPortal } from "react-dom";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -791,12 +790,9 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
             </div>
           </Droppable>
         </div>
-        {createPortal(
-          <DragOverlay dropAnimation={null}>
-            <DragLabel byKey={byKey} />
-          </DragOverlay>,
-          document.body,
-        )}
+        <DragOverlay dropAnimation={null}>
+          <DragLabel byKey={byKey} />
+        </DragOverlay>
       </DndContext>
       {preview}
     </div>
