@@ -4,6 +4,7 @@
 import {
   DndContext,
   type DragEndEvent,
+  type DraggableSyntheticListeners,
   type DragMoveEvent,
   DragOverlay,
   KeyboardSensor,
@@ -15,7 +16,18 @@ import {
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { flushSync } from "react-dom";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -134,6 +146,8 @@ interface CardProps {
   longPress: boolean;
   ops: CardOps;
   board: CardBoard;
+  /** The drag instructions' element. */
+  describedBy: string;
 }
 
 interface CardOps {
@@ -160,32 +174,80 @@ const FieldCard = memo(function FieldCard(p: CardProps) {
   );
   return (
     <div ref={place} className={css.card} data-card={fieldKey}>
-      <CardGrip fieldKey={fieldKey} label={p.label} />
+      <CardGrip fieldKey={fieldKey} label={p.label} describedBy={p.describedBy} />
       <CardBody {...p} />
     </div>
   );
 });
 
-/** A card's drag handle; the card it sits in is what the drag measures (dimmed while carried). */
-function CardGrip({ fieldKey, label }: { fieldKey: string; label: string }) {
-  const drag = useDraggable({ id: `f:${fieldKey}`, data: { key: fieldKey } });
-  const { setNodeRef } = drag;
-  const grip = useCallback(
-    (el: HTMLButtonElement | null) => setNodeRef(el?.parentElement ?? null),
-    [setNodeRef],
-  );
+/**
+ * A card's drag handle. It takes the drag context only from its first press on (`GripArm`), so
+ * that a drag start re-renders no grip but those of the cards pressed before; the card it sits
+ * in is what the drag measures (dimmed while carried).
+ */
+function CardGrip({
+  fieldKey,
+  label,
+  describedBy,
+}: {
+  fieldKey: string;
+  label: string;
+  describedBy: string;
+}) {
+  const [armed, setArmed] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const listeners = useRef<DraggableSyntheticListeners>(undefined);
+  const press = (name: "onPointerDown" | "onKeyDown", e: React.SyntheticEvent) => {
+    if (!listeners.current) flushSync(() => setArmed(true));
+    listeners.current?.[name]?.(e);
+  };
   return (
     <button
-      ref={grip}
+      ref={button}
       type="button"
       className={css.grip}
-      {...drag.listeners}
-      {...drag.attributes}
       aria-label={label}
+      aria-roledescription="draggable"
+      aria-describedby={describedBy}
+      onPointerDown={(e) => press("onPointerDown", e)}
+      onKeyDown={(e) => press("onKeyDown", e)}
     >
       {GRIP_ICON}
+      {armed && <GripArm fieldKey={fieldKey} button={button} listeners={listeners} />}
     </button>
   );
+}
+
+/** Makes a pressed grip's card draggable: hands the grip the sensors' listeners, marks it pressed while carried. */
+function GripArm({
+  fieldKey,
+  button,
+  listeners,
+}: {
+  fieldKey: string;
+  button: React.RefObject<HTMLButtonElement | null>;
+  listeners: React.RefObject<DraggableSyntheticListeners>;
+}) {
+  const drag = useDraggable({ id: `f:${fieldKey}`, data: { key: fieldKey } });
+  const { setNodeRef, setActivatorNodeRef, isDragging } = drag;
+  useLayoutEffect(() => {
+    setNodeRef(button.current?.parentElement ?? null);
+    setActivatorNodeRef(button.current);
+  }, [button, setNodeRef, setActivatorNodeRef]);
+  useLayoutEffect(() => {
+    listeners.current = drag.listeners;
+  });
+  useLayoutEffect(
+    () => () => {
+      listeners.current = undefined;
+    },
+    [listeners],
+  );
+  useLayoutEffect(() => {
+    if (isDragging) button.current?.setAttribute("aria-pressed", "true");
+    else button.current?.removeAttribute("aria-pressed");
+  }, [button, isDragging]);
+  return null;
 }
 const GRIP_ICON = <FaIcon name="grip-lines" />;
 
@@ -284,6 +346,9 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   const [board] = useState<CardBoard>(() => new Map());
   const collisions = useMemo(() => cardCollisions(board), [board]);
   const previewRef = useRef<() => void>(() => {});
+  // the drag context names its instructions by its id, which the grips point to
+  const describedBy = `cf-layout-dnd-${useId()}`;
+  const refocus = useRef<string | null>(null);
   const [bodyRef, width] = useOwnWidth();
   const narrow = (width ?? 1200) < 900;
   const longPress = narrow && typeof window !== "undefined" && window.innerWidth < 760;
@@ -360,16 +425,22 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
     const over = e.over?.data.current;
     if (!key || !over) return;
     const before = cardOf(e.collisions);
-    if (over.kind === "pool") {
-      moveTo(doc, cur, key, null);
-      changed();
-    } else if (over.kind === "group" && before !== null) {
-      if (moveTo(doc, cur, key, asInt(over.g), before)) changed();
-    } else if (over.kind === "group") {
-      moveTo(doc, cur, key, asInt(over.g));
-      changed();
-    }
+    let moved = false;
+    if (over.kind === "pool") moved = moveTo(doc, cur, key, null);
+    else if (over.kind === "group" && before !== null) moved = moveTo(doc, cur, key, asInt(over.g), before);
+    else if (over.kind === "group") moved = moveTo(doc, cur, key, asInt(over.g));
+    if (!moved) return;
+    // a card moved to another group is a new one: its grip takes the keyboard's focus again
+    if (e.activatorEvent instanceof KeyboardEvent) refocus.current = key;
+    changed();
   };
+
+  useEffect(() => {
+    const key = refocus.current;
+    refocus.current = null;
+    const grip = key === null ? null : board.get(key)?.el.querySelector<HTMLElement>("button");
+    if (grip && document.activeElement !== grip) grip.focus({ preventScroll: true });
+  });
 
   const save = async (reset: boolean) => {
     if (reset) {
@@ -713,6 +784,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
                   longPress={longPress}
                   ops={ops}
                   board={board}
+                  describedBy={describedBy}
                 />
                 {openRules.has(key) && ruleEditor(key, p)}
               </div>
@@ -735,7 +807,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   );
   const body = (
     <div ref={bodyRef} className={narrow ? css.stack : css.split}>
-      <DndContext sensors={sensors} collisionDetection={collisions} onDragEnd={onDragEnd}>
+      <DndContext id={describedBy} sensors={sensors} collisionDetection={collisions} onDragEnd={onDragEnd}>
         <HoverMark board={board} />
         <div className={css.side}>
           <div className={css.box}>
