@@ -123,6 +123,8 @@ test("the layout designer arranges fields into a new tab with a rule, and the re
   // and one dropped on a card goes right before it
   await drag(page, card("urgency").getByRole("button", { name: "Urgency" }), card("subject"), "top");
   await expect(dialog.locator("[data-card]").first()).toHaveAttribute("data-card", "urgency");
+  // and the preview follows the drop
+  await expect(dialog.locator("[data-field]").first()).toHaveAttribute("data-field", "urgency");
 
   // Notes shows only while State is Done
   await card("notes").getByRole("button", { name: "Show when" }).click();
