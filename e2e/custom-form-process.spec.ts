@@ -123,6 +123,8 @@ test("the layout designer arranges fields into a new tab with a rule, and the re
   // and one dropped on a card goes right before it
   await drag(page, card("urgency").getByRole("button", { name: "Urgency" }), card("subject"), "top");
   await expect(dialog.locator("[data-card]").first()).toHaveAttribute("data-card", "urgency");
+  // and the preview follows the drop
+  await expect(dialog.locator("[data-field]").first()).toHaveAttribute("data-field", "urgency");
 
   // Notes shows only while State is Done
   await card("notes").getByRole("button", { name: "Show when" }).click();
@@ -156,6 +158,33 @@ test("the layout designer arranges fields into a new tab with a rule, and the re
   await add.getByRole("combobox", { name: "State" }).click();
   await page.getByRole("option", { name: "Done" }).click();
   await expect(add.getByLabel("Notes")).toBeVisible();
+});
+
+test("a field card moves with the keyboard, and its grip keeps the focus", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Keys ${uid()}`;
+  const formId = await api.seedCustomForm(name, FIELDS);
+  await signedInPage(OWNER, { hash: `#/custom-form-${formId}` });
+  await openDesigner(page, name);
+  await page.getByRole("button", { name: "Design", exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: "Form design" });
+  const grip = dialog.locator('[data-card="notes"]').getByRole("button", { name: "Notes" });
+  await expect(dialog.locator("[data-card]").last()).toHaveAttribute("data-card", "notes");
+
+  await grip.focus();
+  await page.keyboard.press("Space");
+  await expect(grip).toHaveAttribute("aria-pressed", "true");
+  for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("Space");
+  await expect(grip).not.toHaveAttribute("aria-pressed", "true");
+  // three steps up put it on the card above, and it goes right before it
+  await expect(dialog.locator("[data-card]").nth(2)).toHaveAttribute("data-card", "notes");
+  await expect(dialog.locator("[data-card]").last()).toHaveAttribute("data-card", "urgency");
+  await expect(grip).toBeFocused();
 });
 
 test("the records filter by a related record and by a user", async ({ page, signedInPage, api }) => {

@@ -4,16 +4,30 @@
 import {
   DndContext,
   type DragEndEvent,
+  type DraggableSyntheticListeners,
+  type DragMoveEvent,
   DragOverlay,
-  type DragStartEvent,
   KeyboardSensor,
   PointerSensor,
+  useDndContext,
+  useDndMonitor,
   useDraggable,
   useDroppable,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { flushSync } from "react-dom";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -34,6 +48,7 @@ import {
   cfRepairLayout,
 } from "../custom-forms/index.ts";
 import { CfFormController, CfRecordForm } from "../record-inputs/index.ts";
+import { type CardBoard, cardCollisions, cardOf } from "./card-drop.ts";
 import css from "./cf-layout-designer.module.css";
 import {
   addTab,
@@ -86,6 +101,39 @@ function faName(icon: string, fallback: string): string {
   return (names[names.length - 1] ?? fallback).replace(/^fa-/, "");
 }
 
+/** Marks the card a drag would insert before; it draws nothing and no card re-renders for it. */
+function HoverMark({ board }: { board: CardBoard }) {
+  const marked = useRef<HTMLElement | null>(null);
+  const mark = (el: HTMLElement | null) => {
+    if (marked.current === el) return;
+    marked.current?.classList.remove(css.cardOver!);
+    el?.classList.add(css.cardOver!);
+    marked.current = el;
+  };
+  useDndMonitor({
+    onDragMove: (e: DragMoveEvent) => {
+      const key = cardOf(e.collisions);
+      mark(key !== null && key !== e.active.data.current?.key ? (board.get(key)?.el ?? null) : null);
+    },
+    onDragEnd: () => mark(null),
+    onDragCancel: () => mark(null),
+  });
+  return null;
+}
+
+/** What the pointer carries: the dragged card's or chip's label. */
+function DragLabel({ byKey }: { byKey: ReadonlyMap<string, CustomFormField> }) {
+  const { active } = useDndContext();
+  const data = active?.data.current;
+  const field = data ? byKey.get(asString(data.key)) : undefined;
+  if (!field) return null;
+  return data?.chip === true ? (
+    <span className={css.chip}>{field.label}</span>
+  ) : (
+    <div className={css.overlay}>{field.label}</div>
+  );
+}
+
 interface CardProps {
   fieldKey: string;
   label: string;
@@ -97,6 +145,9 @@ interface CardProps {
   groupIndex: number;
   longPress: boolean;
   ops: CardOps;
+  board: CardBoard;
+  /** The drag instructions' element. */
+  describedBy: string;
 }
 
 interface CardOps {
@@ -105,37 +156,100 @@ interface CardOps {
   unplace: (key: string) => void;
 }
 
-/** One placed field: a drag source and a drop target that inserts before it. */
+/**
+ * One placed field, a drop target that inserts before it (see `CardBoard`). Only its grip takes
+ * the drag context, so a drag start draws no card again but the grip buttons' thin shells.
+ */
 const FieldCard = memo(function FieldCard(p: CardProps) {
-  const drag = useDraggable({ id: `f:${p.fieldKey}`, data: { key: p.fieldKey } });
-  const drop = useDroppable({
-    id: `c:${p.fieldKey}`,
-    data: { kind: "card", key: p.fieldKey, g: p.groupIndex },
-  });
-  const hovering = drop.isOver && drop.active?.data.current?.key !== p.fieldKey;
+  const { board, fieldKey, groupIndex } = p;
+  const place = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      board.set(fieldKey, { el, g: groupIndex });
+      return () => {
+        if (board.get(fieldKey)?.el === el) board.delete(fieldKey);
+      };
+    },
+    [board, fieldKey, groupIndex],
+  );
   return (
-    <div
-      ref={(el) => {
-        drag.setNodeRef(el);
-        drop.setNodeRef(el);
-      }}
-      className={`${css.card} ${hovering ? css.cardOver : ""}`}
-      style={{ opacity: drag.isDragging ? 0.4 : 1 }}
-      data-card={p.fieldKey}
-    >
-      <button
-        type="button"
-        className={css.grip}
-        {...drag.listeners}
-        {...drag.attributes}
-        aria-label={p.label}
-      >
-        <FaIcon name="grip-lines" />
-      </button>
+    <div ref={place} className={css.card} data-card={fieldKey}>
+      <CardGrip fieldKey={fieldKey} label={p.label} describedBy={p.describedBy} />
       <CardBody {...p} />
     </div>
   );
 });
+
+/**
+ * A card's drag handle. It takes the drag context only from its first press on (`GripArm`), so
+ * that a drag start re-renders no grip but those of the cards pressed before; the card it sits
+ * in is what the drag measures (dimmed while carried).
+ */
+function CardGrip({
+  fieldKey,
+  label,
+  describedBy,
+}: {
+  fieldKey: string;
+  label: string;
+  describedBy: string;
+}) {
+  const [armed, setArmed] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const listeners = useRef<DraggableSyntheticListeners>(undefined);
+  const press = (name: "onPointerDown" | "onKeyDown", e: React.SyntheticEvent) => {
+    if (!listeners.current) flushSync(() => setArmed(true));
+    listeners.current?.[name]?.(e);
+  };
+  return (
+    <button
+      ref={button}
+      type="button"
+      className={css.grip}
+      aria-label={label}
+      aria-roledescription="draggable"
+      aria-describedby={describedBy}
+      onPointerDown={(e) => press("onPointerDown", e)}
+      onKeyDown={(e) => press("onKeyDown", e)}
+    >
+      {GRIP_ICON}
+      {armed && <GripArm fieldKey={fieldKey} button={button} listeners={listeners} />}
+    </button>
+  );
+}
+
+/** Makes a pressed grip's card draggable: hands the grip the sensors' listeners, marks it pressed while carried. */
+function GripArm({
+  fieldKey,
+  button,
+  listeners,
+}: {
+  fieldKey: string;
+  button: React.RefObject<HTMLButtonElement | null>;
+  listeners: React.RefObject<DraggableSyntheticListeners>;
+}) {
+  const drag = useDraggable({ id: `f:${fieldKey}`, data: { key: fieldKey } });
+  const { setNodeRef, setActivatorNodeRef, isDragging } = drag;
+  useLayoutEffect(() => {
+    setNodeRef(button.current?.parentElement ?? null);
+    setActivatorNodeRef(button.current);
+  }, [button, setNodeRef, setActivatorNodeRef]);
+  useLayoutEffect(() => {
+    listeners.current = drag.listeners;
+  });
+  useLayoutEffect(
+    () => () => {
+      listeners.current = undefined;
+    },
+    [listeners],
+  );
+  useLayoutEffect(() => {
+    if (isDragging) button.current?.setAttribute("aria-pressed", "true");
+    else button.current?.removeAttribute("aria-pressed");
+  }, [button, isDragging]);
+  return null;
+}
+const GRIP_ICON = <FaIcon name="grip-lines" />;
 
 /** What a card shows besides its grip; it does not draw again while a drag moves over the cards. */
 const CardBody = memo(function CardBody(p: CardProps) {
@@ -206,8 +320,11 @@ function Droppable({
   label?: string;
 }) {
   const d = useDroppable({ id, data });
+  // over one of its cards, that card is marked instead (and the group's box is not painted again)
+  const { collisions } = useDndContext();
+  const over = d.isOver && cardOf(collisions) === null;
   return (
-    <section ref={d.setNodeRef} className={`${className} ${d.isOver ? overClass : ""}`} aria-label={label}>
+    <section ref={d.setNodeRef} className={`${className} ${over ? overClass : ""}`} aria-label={label}>
       {children}
     </section>
   );
@@ -220,13 +337,18 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   const docRef = useRef<JsonMap>(openLayout(form.settings, fields));
   const doc = docRef.current;
   const [rev, setRev] = useState(0);
-  const [typedRev, setTyped] = useState(0);
+  const [, setTyped] = useState(0);
   const [tab, setTab] = useState(0);
   const [openRules, setOpenRules] = useState<ReadonlySet<string>>(new Set());
   const [prompt, setPrompt] = useState("");
   const [aiBusy, setAiBusy] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [dragKey, setDragKey] = useState<{ key: string; chip: boolean } | null>(null);
+  const [board] = useState<CardBoard>(() => new Map());
+  const collisions = useMemo(() => cardCollisions(board), [board]);
+  const previewRef = useRef<() => void>(() => {});
+  // the drag context names its instructions by its id, which the grips point to
+  const describedBy = `cf-layout-dnd-${useId()}`;
+  const refocus = useRef<string | null>(null);
   const [bodyRef, width] = useOwnWidth();
   const narrow = (width ?? 1200) < 900;
   const longPress = narrow && typeof window !== "undefined" && window.innerWidth < 760;
@@ -239,8 +361,16 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
     };
   }, []);
 
-  const changed = () => setRev((r) => r + 1);
-  const typed = () => setTyped((t) => t + 1);
+  // The preview draws again after the designer's own frame (see `PreviewPane`).
+  const changed = () => {
+    setRev((r) => r + 1);
+    previewRef.current();
+  };
+  // Typing redraws the designer (a group's name is its region's label) but keeps its inputs.
+  const typed = () => {
+    setTyped((t) => t + 1);
+    previewRef.current();
+  };
   const tabs = tabsOf(doc);
   const cur = Math.min(tab, Math.max(0, tabs.length - 1));
   const curTab = tabs[cur];
@@ -290,25 +420,27 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
     [],
   );
 
-  const onDragStart = (e: DragStartEvent) => {
-    const key = asString(e.active.data.current?.key);
-    setDragKey({ key, chip: e.active.data.current?.chip === true });
-  };
   const onDragEnd = (e: DragEndEvent) => {
-    setDragKey(null);
     const key = asString(e.active.data.current?.key);
     const over = e.over?.data.current;
     if (!key || !over) return;
-    if (over.kind === "pool") {
-      moveTo(doc, cur, key, null);
-      changed();
-    } else if (over.kind === "group") {
-      moveTo(doc, cur, key, asInt(over.g));
-      changed();
-    } else if (over.kind === "card") {
-      if (moveTo(doc, cur, key, asInt(over.g), asString(over.key))) changed();
-    }
+    const before = cardOf(e.collisions);
+    let moved = false;
+    if (over.kind === "pool") moved = moveTo(doc, cur, key, null);
+    else if (over.kind === "group" && before !== null) moved = moveTo(doc, cur, key, asInt(over.g), before);
+    else if (over.kind === "group") moved = moveTo(doc, cur, key, asInt(over.g));
+    if (!moved) return;
+    // a card moved to another group is a new one: its grip takes the keyboard's focus again
+    if (e.activatorEvent instanceof KeyboardEvent) refocus.current = key;
+    changed();
   };
+
+  useEffect(() => {
+    const key = refocus.current;
+    refocus.current = null;
+    const grip = key === null ? null : board.get(key)?.el.querySelector<HTMLElement>("button");
+    if (grip && document.activeElement !== grip) grip.focus({ preventScroll: true });
+  });
 
   const save = async (reset: boolean) => {
     if (reset) {
@@ -651,6 +783,8 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
                   groupIndex={gi}
                   longPress={longPress}
                   ops={ops}
+                  board={board}
+                  describedBy={describedBy}
                 />
                 {openRules.has(key) && ruleEditor(key, p)}
               </div>
@@ -667,19 +801,14 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
     <div className={css.previewWrap}>
       <div className={css.caption}>{_tt("layout_preview")}</div>
       <div className={css.preview}>
-        <Preview key={`pv${rev}`} fields={fields} doc={doc} version={typedRev} />
+        <PreviewPane fields={fields} doc={doc} bump={previewRef} />
       </div>
     </div>
   );
-  const dragged = dragKey ? byKey.get(dragKey.key) : undefined;
   const body = (
     <div ref={bodyRef} className={narrow ? css.stack : css.split}>
-      <DndContext
-        sensors={sensors}
-        onDragStart={onDragStart}
-        onDragEnd={onDragEnd}
-        onDragCancel={() => setDragKey(null)}
-      >
+      <DndContext id={describedBy} sensors={sensors} collisionDetection={collisions} onDragEnd={onDragEnd}>
+        <HoverMark board={board} />
         <div className={css.side}>
           <div className={css.box}>
             <textarea
@@ -734,13 +863,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
           </Droppable>
         </div>
         <DragOverlay dropAnimation={null}>
-          {dragged ? (
-            dragKey?.chip ? (
-              <span className={css.chip}>{dragged.label}</span>
-            ) : (
-              <div className={css.overlay}>{dragged.label}</div>
-            )
-          ) : null}
+          <DragLabel byKey={byKey} />
         </DragOverlay>
       </DndContext>
       {preview}
@@ -776,8 +899,29 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
 }
 
 /**
+ * Holds the preview's version: an edit of the document bumps it in a transition, so the frame that
+ * shows a drop or a keystroke paints before the record editor draws again.
+ */
+function PreviewPane({
+  fields,
+  doc,
+  bump,
+}: {
+  fields: readonly CustomFormField[];
+  doc: JsonMap;
+  bump: React.RefObject<() => void>;
+}) {
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    bump.current = () => startTransition(() => setVersion((v) => v + 1));
+  }, [bump]);
+  return <Preview fields={fields} doc={doc} version={version} />;
+}
+
+/**
  * The record editor over a copy of the working document, with sample values. It draws again only
- * when the document changed (`version`), not while a drag hovers.
+ * when the document changed (`version`), not while a drag hovers; the fields it keeps are only
+ * updated, so a move redraws the moved field alone.
  */
 const Preview = memo(function Preview({
   fields,
