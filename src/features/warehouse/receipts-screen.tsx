@@ -199,7 +199,15 @@ export function WarehouseReceiptsScreen() {
         subtitle={rt("subtitle")}
         actions={
           <>
-            {manage && <WhButton icon="plus" label={rt("add")} onClick={() => void openEditor()} />}
+            {manage && (
+              // the editor takes the warehouses, suppliers and products as they are when it opens
+              <WhButton
+                icon="plus"
+                label={rt("add")}
+                disabled={!data.lookupsDone}
+                onClick={() => void openEditor()}
+              />
+            )}
             <WhButton kind="outlined" icon="rotate" title={tr("common.refresh")} onClick={reload} />
           </>
         }

@@ -1,0 +1,40 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import texts from "../../locales/380-page-warehouse/en.json";
+import { ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { WarehouseReceiptsScreen } from "./receipts-screen.tsx";
+
+const api = withFakeApi();
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...kit, ...texts });
+  signInAuthorForTests(ApiClient.instance);
+  api.on("GET", "/warehouse/warehouses", ok([{ id: 1, name: "Main", is_active: 1 }]));
+  api.on("GET", "/suppliers", ok([]));
+  api.on("GET", "/api/company/warehouse/receipts", okList([], { page: 1, pages: 1, total: 0 }));
+});
+
+describe("the goods receipts page", () => {
+  it("offers a new receipt only once the products it picks from have come", async () => {
+    const held = api.hold("GET", "/products");
+    render(
+      <QueryClientProvider client={makeQueryClient()}>
+        <WarehouseReceiptsScreen />
+      </QueryClientProvider>,
+    );
+    const add = await screen.findByRole("button", { name: texts["pages.warehouse_receipts.add"] });
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect((add as HTMLButtonElement).disabled).toBe(true);
+    held[0]?.reply(ok([{ id: 5, product_name: "Bolt", price: 15 }]));
+    await waitFor(() => expect((add as HTMLButtonElement).disabled).toBe(false));
+    // the list is asked for once the lookups are in
+    await screen.findByText(texts["pages.warehouse_receipts.empty_title"]);
+  });
+});
