@@ -1,11 +1,37 @@
 // The record editor, line items, tally and public links on the test page against the fake server.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/fixtures.ts";
+import { type Api, expect, test } from "./support/fixtures.ts";
 
 async function openRecord(page: Page, query: string) {
   await page.goto(`/testpage.html?${query}#record-inputs`);
   await expect(page.getByRole("button", { name: "Save record" })).toBeVisible();
+}
+
+const tag = () => `T${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
+
+async function trainingForm(api: Api): Promise<number> {
+  const forms = (await (await api.get("/api/v1/custom-forms")).json()).data as {
+    id: number;
+    form_key: string;
+  }[];
+  const form = forms.find((f) => f.form_key === "training_log");
+  expect(form, "the training log").toBeTruthy();
+  return form!.id;
+}
+
+/** The training records in the order the test page counts them. */
+async function trainingRecords(api: Api, formId: number): Promise<{ id: number; label: string }[]> {
+  return (await (await api.get(`/api/v1/custom-forms/${formId}/records`, { forRelation: 1 })).json()).data;
+}
+
+/** A training record of the test's own; answers the test page's query that opens it. */
+async function seedTraining(api: Api, data: Record<string, unknown>): Promise<string> {
+  const formId = await trainingForm(api);
+  const id = await api.seedFormRecord(formId, data);
+  const pos = (await trainingRecords(api, formId)).findIndex((r) => r.id === id);
+  expect(pos, `record ${id} in the list`).toBeGreaterThanOrEqual(0);
+  return `form=training&rec=${pos}`;
 }
 
 const PNG_1PX = Buffer.from(
@@ -15,9 +41,11 @@ const PNG_1PX = Buffer.from(
 
 test("a decimal typed as 1,5 updates the calculated fee and shows the bonus group; a refused save frames its field", async ({
   page,
+  api,
 }) => {
+  const rec = await seedTraining(api, { title: `Session ${tag()}`, session_date: "2024-02-01" });
   await page.setViewportSize({ width: 1440, height: 1000 });
-  await openRecord(page, "form=training&rec=3");
+  await openRecord(page, rec);
   await expect(page.getByRole("button", { name: "Bonus" })).toHaveCount(0);
   await page.getByLabel("Hourly rate").fill("2000");
   await page.getByLabel("Hours", { exact: true }).fill("1,5");
@@ -45,8 +73,9 @@ test("a decimal typed as 1,5 updates the calculated fee and shows the bonus grou
 
 test("dates, times and GPS points are entered; gallery pictures are uploaded and one removed", async ({
   page,
+  api,
 }) => {
-  await openRecord(page, "form=training&rec=4");
+  await openRecord(page, await seedTraining(api, { title: `Session ${tag()}` }));
   await page.getByLabel("Session date").fill("2024-03-05");
   await expect(page.locator('[data-field="session_date"]')).toContainText("05.03.2024");
   await page.getByRole("button", { name: "Start time" }).click();
@@ -73,9 +102,11 @@ test("dates, times and GPS points are entered; gallery pictures are uploaded and
 
 test("product lines and line rows: add, edit in the dialog, remove the middle row, pick an athlete that copies the fee", async ({
   page,
+  api,
 }) => {
+  const rec = await seedTraining(api, { title: `Lines ${tag()}`, attendance: [] });
   await page.setViewportSize({ width: 1440, height: 1000 });
-  await openRecord(page, "form=training&rec=-2");
+  await openRecord(page, rec);
   await page.getByRole("tab", { name: "Details" }).click();
   for (let i = 0; i < 2; i++) {
     await page.getByRole("button", { name: "Equipment: Search product…" }).click();
@@ -169,7 +200,11 @@ test("the line tally switches presets, groups and views and exports Excel", asyn
 test("public links: create the missing, copy one, export CSV with neutralised cells", async ({
   page,
   context,
+  api,
 }) => {
+  // a record of the test's own that has no link yet
+  const own = `Links ${tag()}`;
+  await seedTraining(api, { title: own, attendance: [] });
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await page.setViewportSize({ width: 1440, height: 1000 });
   await openRecord(page, "form=training&rec=0");
@@ -180,6 +215,7 @@ test("public links: create the missing, copy one, export CSV with neutralised ce
   await dlg.getByRole("button", { name: /^Create the missing links \(\d+\)$/ }).click();
   await expect(page.getByText(/^Links created: \d+$/)).toBeVisible();
   await expect(dlg.getByRole("button", { name: /^Create the missing links/ })).toHaveCount(0);
+  await expect(dlg.getByRole("button", { name: `Copy ${own}` })).toBeVisible();
   await dlg.getByRole("button", { name: "Copy =SUM(1,2)" }).click();
   await expect(page.getByText("Link copied")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/p\/line\/[\w-]+$/);
@@ -198,9 +234,18 @@ test("public links: create the missing, copy one, export CSV with neutralised ce
 test("the link box creates a link, its page opens without sign-in showing only that record's rows as text, and a new link kills the old one", async ({
   page,
   browser,
+  api,
 }) => {
+  // a copy of the seeded record whose label and rows hold markup, so its link is the test's own
+  const formId = await trainingForm(api);
+  const marked = (await trainingRecords(api, formId)).find(
+    (r) => r.label === "<b>Evening</b> <script>alert(1)</script>",
+  );
+  expect(marked, "the record with markup").toBeTruthy();
+  const source = (await (await api.get(`/api/v1/custom-forms/${formId}/records/${marked!.id}`)).json()).data;
+  const rec = await seedTraining(api, source.record.data);
   await page.setViewportSize({ width: 1440, height: 1000 });
-  await openRecord(page, "form=training&rec=last");
+  await openRecord(page, rec);
   const box = page.getByRole("region", { name: "Personal link" }).first();
   await box.getByRole("button", { name: "Create link" }).click();
   const link = (await box.getByTestId("public-link").innerText()).trim();
