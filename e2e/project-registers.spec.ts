@@ -148,7 +148,7 @@ test("import: template, CSV and XLSX previews, a remapped column, commit with up
 
   const picker = page.getByTestId("import-file");
   await picker.setInputFiles({
-    name: "projects.csv",
+    name: `projects-${tag}.csv`,
     mimeType: "text/csv",
     buffer: Buffer.from(`Name;Code;Site\n${tag} One;${tag}1;Hill 1\n${tag} Two;${tag}2;Hill 2\n`),
   });
@@ -164,7 +164,7 @@ test("import: template, CSV and XLSX previews, a remapped column, commit with up
   // the same rows again from an XLSX, now updating what exists
   await main.getByRole("button", { name: "Import another file" }).click();
   await picker.setInputFiles({
-    name: "projects.xlsx",
+    name: `projects-${tag}.xlsx`,
     mimeType: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
     buffer: Buffer.from(
       writeXlsx([
@@ -178,8 +178,8 @@ test("import: template, CSV and XLSX previews, a remapped column, commit with up
   await main.getByRole("button", { name: "Import", exact: true }).click();
   await expect(main.getByText("Result")).toBeVisible();
   const history = main.getByRole("table", { name: "Import history" });
-  await expect(history.getByRole("row", { name: /projects\.xlsx/ })).toBeVisible();
-  await expect(history.getByRole("row", { name: /projects\.csv/ }).first()).toBeVisible();
+  await expect(history.getByRole("row", { name: new RegExp(`projects-${tag}\\.xlsx`) })).toBeVisible();
+  await expect(history.getByRole("row", { name: new RegExp(`projects-${tag}\\.csv`) })).toBeVisible();
   await page.screenshot({ path: `${shots}/import-result-1440.png`, fullPage: true });
 });
 
