@@ -104,6 +104,14 @@ test("a task is worked through: start, hold and resume, hand over, submit, retur
 }) => {
   const title = `Flow ${uid()}`;
   await api.seedTask({ title, assigned_to: 1, approvers: [1] });
+  const ticket = `Request ${uid()}: the delivered chair is damaged`;
+  const ticketId = await api.seedTask({ title: ticket, assigned_to: 1 });
+  await api.seedTaskTicket(ticketId, {
+    resolution_required: true,
+    applicant_messages: true,
+    open_record: true,
+    resolution_label: "",
+  });
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/tasks" });
   await openTask(page, title);
@@ -147,7 +155,7 @@ test("a task is worked through: start, hold and resume, hand over, submit, retur
   await p.getByTestId("td-close").click();
 
   // a ticket that asks for a resolution when the last part is done
-  await openTask(page, "Request: the delivered chair is damaged");
+  await openTask(page, ticket);
   await act(page, "part_done").click();
   const dlg = page.getByRole("dialog").last();
   await dlg.getByRole("textbox").fill("abcd");

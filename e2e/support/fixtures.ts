@@ -195,6 +195,12 @@ export class Api {
     expect(r.status(), `task features of ${email}`).toBe(200);
   }
 
+  /** Turns a task into a ticket with the settings given ({ resolution_required, … }). */
+  async seedTaskTicket(taskId: number, ticket: Record<string, unknown>): Promise<void> {
+    const r = await this.request.post("/api/__test/task-ticket", { data: { task_id: taskId, ticket } });
+    expect(r.status(), `ticket of task ${taskId}`).toBe(200);
+  }
+
   /** A new company owner signed up through the one-time code, as the sign-up dialog does. */
   /** Switches of the billing stub: failing sections, payment answers, a reset. */
   async billingControl(data: Record<string, unknown>): Promise<void> {

@@ -288,4 +288,15 @@ export default function register(ctx: FakeContext): void {
       d.tm.users.update(u.id, { task_features: features, task_classification: classification });
       return ok(c, { id: u.id });
     });
+
+  // a browser test turns a task of its own into a ticket (its settings are not part of the API)
+  if (ctx.options.testControl)
+    app.post("/api/__test/task-ticket", async (c) => {
+      const b = await body(c);
+      const t = d.tm.tasks.get(int(b.task_id));
+      if (!t) return fail(c, 404, "no such task");
+      const ticket = b.ticket && typeof b.ticket === "object" ? b.ticket : {};
+      d.tm.tasks.update(t.id, { ticket });
+      return ok(c, { id: t.id });
+    });
 }
