@@ -66,24 +66,32 @@ test("a customer's profile shows the activity history by day with its chips and 
   api,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  const rows = (await (await api.get("/api/v1/contacts", { limit: 500, contact_type: "customer" })).json())
-    .data as Record<string, unknown>[];
-  let chosen: Record<string, unknown> | undefined;
-  for (const c of rows.slice(0, 60)) {
-    const r = await api.get("/api/customer-interactions/activity-log", {
-      contact_id: String(c.id),
-      page: 1,
-      limit: 30,
+  // a customer of the test's own with more history than one screen line
+  const tag = `${Date.now()}${test.info().workerIndex}${test.info().repeatEachIndex}`;
+  const mobile = `+3749${tag.slice(-7)}`;
+  const id = await api.seedContact({
+    contact_type: "customer",
+    first_name: "History",
+    last_name: tag,
+    mobile,
+  });
+  for (let i = 0; i < 6; i++)
+    await api.seedCommunication({
+      contact_id: id,
+      message_title: `Call ${i + 1}`,
+      channel: i % 2 ? "phone" : "email",
     });
-    if (Number((await r.json()).pagination.total) > 5) {
-      chosen = c;
-      break;
-    }
-  }
+  const r = await api.get("/api/customer-interactions/activity-log", {
+    contact_id: String(id),
+    page: 1,
+    limit: 30,
+  });
+  expect(Number((await r.json()).pagination.total)).toBeGreaterThan(5);
+  const chosen = { id, mobile };
   await signedInPage(undefined, { hash: "#/contacts-customers" });
-  await page.getByRole("main").getByRole("searchbox").first().fill(String(chosen!.mobile));
+  await page.getByRole("main").getByRole("searchbox").first().fill(chosen.mobile);
   await page
-    .locator(`[data-key="contact-more-${chosen!.id}"]`)
+    .locator(`[data-key="contact-more-${chosen.id}"]`)
     .getByRole("button", { name: "Profile" })
     .click();
   await page.getByRole("tab", { name: "Activity" }).click();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+import { type Api, expect, OWNER, STAFF, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -12,6 +12,14 @@ async function openPending(page: Page) {
   await expect(main(page).getByRole("heading", { name: "Pending review" })).toBeVisible();
 }
 
+/** A pasted-text document of the test's own, read into pending rows; answers its title. */
+async function seedPendingDocument(api: Api, title: string): Promise<string> {
+  const text = "Income from Paper Shop 500 AMD\nCopy paper 2000 AMD\n";
+  const r = await api.post("/api/company/finance/ai/imports/text", { title, text });
+  expect(r.status(), `document ${title}`).toBe(200);
+  return title;
+}
+
 /** The document rows of the list with a status badge. */
 const docRows = (page: Page, status: string) =>
   main(page)
@@ -22,13 +30,17 @@ const docRows = (page: Page, status: string) =>
 test("documents: rows are corrected in place, the chosen ones confirmed and locked; another is rejected, a failed one read again", async ({
   page,
   signedInPage,
+  api,
 }) => {
+  const tag = `${Date.now()}-${test.info().workerIndex}-${test.info().repeatEachIndex}`;
+  const toConfirm = await seedPendingDocument(api, `Confirm me ${tag}`);
+  const toReject = await seedPendingDocument(api, `Reject me ${tag}`);
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
   await openPending(page);
   await expect(main(page).getByText("Waiting for confirmation").locator("..")).toContainText(/\d+/);
 
-  await docRows(page, "Pending").first().click();
+  await docRows(page, "Pending").filter({ hasText: toConfirm }).click();
   const review = main(page)
     .locator("section")
     .filter({ has: page.getByRole("table") });
@@ -57,7 +69,7 @@ test("documents: rows are corrected in place, the chosen ones confirmed and lock
 
   // Another pending document is rejected.
   await main(page).getByRole("button", { name: "All", exact: true }).click();
-  await docRows(page, "Pending").first().click();
+  await docRows(page, "Pending").filter({ hasText: toReject }).click();
   await review.getByRole("button", { name: "Reject", exact: true }).click();
   await page
     .getByRole("alertdialog")

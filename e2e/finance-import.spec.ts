@@ -1,5 +1,7 @@
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { DEMO_PASSWORD, expect, OWNER, STAFF, test } from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
@@ -9,6 +11,34 @@ const XLSX = join(samples, "statement-ledger.xlsx");
 const main = (page: Page) => page.getByRole("main");
 const uid = () =>
   Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
+
+/**
+ * The sample statements with a word of the test's own after every counterparty and purpose, so
+ * that no row is in the ledger from an earlier run nor linked to a customer by its history.
+ */
+function taggedSamples(tag: string): { csv: string; xlsx: string } {
+  const csv = test.info().outputPath("statement-bank.csv");
+  const lines = readFileSync(CSV, "utf8").split("\n");
+  const tagged = lines.map((l, i) => {
+    if (i === 0 || !l.trim()) return l;
+    const cells = l.split(";");
+    cells[4] = cells[4]!.replace(/^(\s*\S.*?)(\s*)$/, `$1 ${tag}$2`);
+    cells[5] = `${cells[5]!.trimEnd()} ${tag}`;
+    return cells.join(";");
+  });
+  writeFileSync(csv, tagged.join("\n"));
+  const xlsx = test.info().outputPath("statement-ledger.xlsx");
+  const zip = unzipSync(readFileSync(XLSX));
+  const sheet = "xl/worksheets/sheet1.xml";
+  zip[sheet] = strToU8(
+    strFromU8(zip[sheet]!).replace(
+      /(<c r="[DE]([2-9]|\d\d+)" t="inlineStr"><is><t xml:space="preserve">)([^<]*)(<\/t>)/g,
+      (_, open: string, _row: string, value: string, close: string) => `${open}${value} ${tag}${close}`,
+    ),
+  );
+  writeFileSync(xlsx, zipSync(zip));
+  return { csv, xlsx };
+}
 
 async function openImport(page: Page) {
   await main(page).getByRole("button", { name: "Import", exact: true }).click();
@@ -30,20 +60,22 @@ test("a bank statement is previewed, ticked, linked to a customer and imported; 
   api,
 }) => {
   const last = `Importova${uid()}`;
+  const tag = uid();
+  const files = taggedSamples(tag);
   await api.seedContact({ contact_type: "customer", first_name: "Zara", last_name: last });
   // One statement row is in the ledger already.
   await api.seedTransaction({
     type: "expense",
     amount: 12000,
     transaction_date: "2025-03-07",
-    counterparty: "Sunrise Bakery",
-    description: "Возврат аванса",
+    counterparty: `Sunrise Bakery ${tag}`,
+    description: `Возврат аванса ${tag}`,
   });
 
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/finance-transactions" });
   const sheet = await openImport(page);
-  await sheet.getByTestId("fin-import-file").setInputFiles(CSV);
+  await sheet.getByTestId("fin-import-file").setInputFiles(files.csv);
 
   await expect(tab(sheet, "New")).toHaveAttribute("aria-selected", "true");
   await expect(tab(sheet, "New")).toHaveText(/New\s+7/);
@@ -88,7 +120,7 @@ test("a bank statement is previewed, ticked, linked to a customer and imported; 
 
   // The Excel statement has no type column: the run waits for a type; its likely customers offer a choice.
   const again = await openImport(page);
-  await again.getByTestId("fin-import-file").setInputFiles(XLSX);
+  await again.getByTestId("fin-import-file").setInputFiles(files.xlsx);
   await again.getByRole("button", { name: "Import (6)" }).click();
   await expect(again.getByText("Choose whether the rows are income or expense first.")).toBeVisible();
   await page.screenshot({ path: `${shots}/finance-import-type-1440.png`, animations: "disabled" });

@@ -87,7 +87,9 @@ test("a product is added with a category, custom fields and two pictures, after 
   await key(page, "product-form-price").fill("1 234,5");
   await form.getByRole("button", { name: "Category" }).click();
   await page.getByRole("option", { name: "Garden" }).click();
-  await form.getByLabel("Nickname").fill("Desk lamp");
+  // a nickname of its own: the same custom value as another product's would ask again on save
+  const nickname = `Desk lamp ${uid()}`;
+  await form.getByLabel("Nickname").fill(nickname);
   await key(page, "product-form-files").setInputFiles(pictures);
   await expect(key(page, "product-media-1")).toBeVisible();
   await expect(key(page, "product-media-0")).toHaveAttribute("data-primary", "1");
@@ -125,7 +127,7 @@ test("a product is added with a category, custom fields and two pictures, after 
   );
   const saved = await (await api.get(`/api/v1/products/${id}`)).json();
   expect(saved.data).toMatchObject({ product_name: name, price: 1234.5, stock_quantity: 3, category_id: 10 });
-  expect(saved.data.custom_fields.nickname).toBe("Desk lamp");
+  expect(saved.data.custom_fields.nickname).toBe(nickname);
   expect(
     saved.data.media.map((m: { is_primary: boolean; sort_order: number }) => [m.is_primary, m.sort_order]),
   ).toEqual([

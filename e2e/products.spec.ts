@@ -227,7 +227,10 @@ test("a CSV goes through the three import steps", async ({ page, signedInPage })
   await dlg.locator('input[type="file"]').setInputFiles({
     name: "products.csv",
     mimeType: "text/csv",
-    buffer: Buffer.from(`Name,Price,Code\nImp ${tag} one,10,X\nImp ${tag} two,abc,Y\n,5,Z\n`),
+    // codes of the test's own: a code imported by an earlier run would not create a product
+    buffer: Buffer.from(
+      `Name,Price,Code\nImp ${tag} one,10,X-${tag}\nImp ${tag} two,abc,Y-${tag}\n,5,Z-${tag}\n`,
+    ),
   });
   await expect(dlg.getByText("products.csv")).toBeVisible();
   await page.screenshot({ path: `${shots}/products-import-1440.png`, animations: "disabled" });
