@@ -10,9 +10,10 @@ test("a closed category is bought and then pending", async ({ page, signedInPage
   await signedInPage(OWNER, DIR);
   await expect(main(page).getByRole("heading", { name: "Companies Directory" })).toBeVisible();
   await page.screenshot({ path: `${shots}/directory-1440.png`, animations: "disabled" });
-  // each run buys another category, so that parallel runs do not meet
+  // each run buys another category, so that parallel runs do not meet; cargo transport stays
+  // unbought for the test of an empty category
   const card = main(page)
-    .getByRole("button", { name: /· Buy$/ })
+    .getByRole("button", { name: /^(?!Cargo transport · ).* · Buy$/ })
     .first();
   const name = ((await card.getAttribute("aria-label")) ?? "").replace(/ · Buy$/, "");
   await card.click();

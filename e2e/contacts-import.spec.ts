@@ -1,20 +1,48 @@
+import { randomInt } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { expect, OWNER, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
-// A CSV as a spreadsheet program saves it: byte order mark, semicolons, CR LF, quoted cells and a
-// long phone number in exponent notation.
-const CSV =
-  "\uFEFFFirst name;Last name;E-mail;Phone;Company\r\n" +
-  'Narek;Grigoryan;narek@example.com;+374 10 555-777;"Grigoryan; Sons"\r\n' +
-  "Lilit;Avetisyan;lilit@example.com;3.7491555888E+10;Lilit Design\r\n" +
-  ";;;;\r\n" +
-  'Gor;"Mkrtchyan ""Jr""";gor@example.com;;\r\n';
+/**
+ * The files of one test run. The server skips rows whose e-mail or phone number it already holds,
+ * so each run's people carry six digits of their own in their addresses and numbers.
+ */
+function runFiles() {
+  const run = `${Date.now() % 1000}${randomInt(100, 1000)}`.padStart(6, "0").replace(/0$/, "1");
 
-const xlsxFixture = readFileSync(join(import.meta.dirname, "../src/lib/xlsx/fixtures/exceljs-contacts.xlsx"));
+  // A CSV as a spreadsheet program saves it: byte order mark, semicolons, CR LF, quoted cells and
+  // a long phone number in exponent notation.
+  const csv =
+    "\uFEFFFirst name;Last name;E-mail;Phone;Company\r\n" +
+    `Narek;Grigoryan;narek.${run}@example.com;+374 10 ${run.slice(0, 3)}-${run.slice(3)};"Grigoryan; Sons"\r\n` +
+    `Lilit;Avetisyan;lilit.${run}@example.com;3.7491${run}E+10;Lilit Design\r\n` +
+    ";;;;\r\n" +
+    `Gor;"Mkrtchyan ""Jr""";gor.${run}@example.com;;\r\n`;
+
+  // The workbook another program wrote, with the run's addresses and numbers put into its cells.
+  const files = unzipSync(
+    readFileSync(join(import.meta.dirname, "../src/lib/xlsx/fixtures/exceljs-contacts.xlsx")),
+  );
+  const swap = (path: string, pairs: [string, string][]) => {
+    let xml = strFromU8(files[path]!);
+    for (const [from, to] of pairs) {
+      expect(xml, `${path} holds ${from}`).toContain(from);
+      xml = xml.replace(from, to);
+    }
+    files[path] = strToU8(xml);
+  };
+  swap("xl/sharedStrings.xml", [
+    ["ani@example.com", `ani.${run}@example.com`],
+    ["+37410555111", `+37412${run}`],
+    ["davit@example.org", `davit.${run}@example.org`],
+  ]);
+  swap("xl/worksheets/sheet2.xml", [["<v>37491555222</v>", `<v>37493${run}</v>`]]);
+  return { run, csv, xlsx: Buffer.from(zipSync(files)) };
+}
 
 async function openImport(page: Page, query = "") {
   await page.goto(`/testpage.html?type=lead${query}#contacts-import`);
@@ -32,8 +60,9 @@ test("imports a CSV, then an XLSX written by another program, into the fake serv
   page,
   api,
 }) => {
+  const { run, csv, xlsx } = runFiles();
   await openImport(page);
-  await pickAndProcess(page, "contacts.csv", "text/csv", Buffer.from(CSV, "utf8"));
+  await pickAndProcess(page, "contacts.csv", "text/csv", Buffer.from(csv, "utf8"));
   await expect(page.getByText("3 rows found · 3 marked for import")).toBeVisible();
   // columns were mapped from the headers
   await expect(page.getByTestId("import-map-0-first_name")).toContainText("First Name");
@@ -42,8 +71,8 @@ test("imports a CSV, then an XLSX written by another program, into the fake serv
   await expect(table.getByRole("cell", { name: "Grigoryan; Sons" })).toBeVisible();
   await expect(table.getByRole("cell", { name: 'Mkrtchyan "Jr"' })).toBeVisible();
   // the landline stays a phone, the number in exponent notation became a mobile number
-  await expect(table.getByRole("cell", { name: "+37410555777" })).toBeVisible();
-  await expect(table.getByRole("cell", { name: "37491555888" })).toBeVisible();
+  await expect(table.getByRole("cell", { name: `+37410${run}` })).toBeVisible();
+  await expect(table.getByRole("cell", { name: `37491${run}` })).toBeVisible();
   await page.screenshot({ path: "test-results/screens/contacts-import-csv.png", fullPage: true });
   await transitionsSettled(page);
   const { violations } = await new AxeBuilder({ page }).include("[data-section=contacts-import]").analyze();
@@ -62,7 +91,7 @@ test("imports a CSV, then an XLSX written by another program, into the fake serv
     page,
     "contacts.xlsx",
     "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
-    xlsxFixture,
+    xlsx,
   );
   await expect(page.getByText("3 rows found · 3 marked for import")).toBeVisible();
   await expect(page.getByRole("table").getByRole("cell", { name: "Sunrise LLC" })).toBeVisible();
@@ -79,11 +108,11 @@ test("imports a CSV, then an XLSX written by another program, into the fake serv
 
   // the server has them: the contacts list reads the same collection
   for (const name of ["Narek", "Lilit", "Gor", "Ani", "Davit"]) {
-    const rows = await api.findContacts(name);
+    const rows = await api.findContacts(`${name.toLowerCase()}.${run}@`);
     expect(
       rows.map((r) => [r.first_name, r.contact_type]),
       name,
-    ).toContainEqual([name, "lead"]);
+    ).toEqual([[name, "lead"]]);
   }
   // the unticked row was not sent (the demo company has other people of that name)
   expect(await api.findContacts("maria@example.net")).toEqual([]);

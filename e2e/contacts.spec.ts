@@ -72,7 +72,11 @@ test("the four pages list their contacts; search, filters and paging change the 
   await main(page)
     .getByRole("button", { name: /^Filters/ })
     .click();
-  await main(page).getByRole("combobox", { name: "Assigned to" }).click();
+  // with many users the list is a searchable picker, with few a plain one
+  await main(page)
+    .getByRole("combobox", { name: "Assigned to" })
+    .or(main(page).getByRole("button", { name: /^Assigned to/ }))
+    .click();
   await page.getByRole("option", { name: "Unassigned" }).click();
   await expect(main(page).getByText(/\(\d+ contacts\)|Showing \d+ contacts/)).toBeVisible();
   await page.screenshot({ path: `${shots}/contacts-filters-1440.png`, animations: "disabled" });

@@ -212,8 +212,24 @@ test("custom fields of contacts: add, move, deactivate and delete a definition",
   const row = table.getByRole("row").filter({ hasText: label });
   await expect(row).toBeVisible();
   await page.screenshot({ path: `${shots}/designer-custom-fields-1440.png` });
+  // other definitions may share its sort order: the move swaps it with the row below, whatever
+  // that is, and numbers the rows afresh
+  const labels = () =>
+    table
+      .locator("tbody tr")
+      .evaluateAll((rows) => rows.map((r) => r.querySelector("td:nth-child(2)")?.textContent?.trim() ?? ""));
+  const before = await labels();
+  const below = before[before.indexOf(label) + 1];
+  expect(below, "a definition below the new one").toBeTruthy();
   await row.getByRole("button", { name: "Move down" }).click();
-  await expect(row.locator("td").first()).toContainText("2");
+  await expect
+    .poll(async () => {
+      const after = await labels();
+      return after.indexOf(label) - after.indexOf(below!);
+    })
+    .toBe(1);
+  const position = (await labels()).indexOf(label) + 1;
+  await expect(row.locator("td").first()).toHaveText(new RegExp(`(^|\\D)${position}$`));
   // the contact form follows the definitions: the new field shows, and goes once deactivated
   const contactForm = async () => {
     await page.goto("/#/contacts-all");
@@ -322,14 +338,27 @@ test("the AI assistant builds a form and opens it", async ({ page, signedInPage 
 test("the backfill fills missing points in batches and says how many remain", async ({
   page,
   signedInPage,
+  api,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
+  // a form of its own with more records without a point than one press fills (some without an address)
+  const name = unique("Parcels");
+  const id = (
+    await (await api.post("/api/v1/custom-forms", { name, settings: { menu_parent: "forms" } })).json()
+  ).data.id as number;
+  const field = async (label: string, field_type: string) =>
+    (await (await api.post(`/api/v1/custom-forms/${id}/fields`, { label, field_type })).json()) as {
+      id: number;
+      field_key: string;
+    };
+  const address = await field("Address", "text");
+  const point = await field("Point", "gps");
+  const map = { enabled: true, field_id: point.id, address_field_ids: [address.id], region: "Yerevan" };
+  expect((await api.put(`/api/v1/custom-forms/${id}`, { settings: { map } })).status()).toBe(200);
+  for (let i = 1; i <= 215; i++)
+    await api.seedFormRecord(id, { [address.field_key]: i % 25 === 0 ? "" : `Abovyan ${i}` });
   await signedInPage(OWNER, { hash: "#/custom-forms" });
-  await page
-    .getByRole("row")
-    .filter({ hasText: "Deliveries" })
-    .getByRole("button", { name: "Settings" })
-    .click();
+  await page.getByRole("row").filter({ hasText: name }).getByRole("button", { name: "Settings" }).click();
   const modal = page.getByRole("dialog", { name: "Edit form" });
   await modal.getByRole("button", { name: "Fill missing points" }).click();
   await expect(modal.getByRole("status")).toContainText(/Found: \d+, not found: 0, no address: \d+/);

@@ -201,18 +201,35 @@ test("the records filter by a related record and by a user", async ({ page, sign
     { label: "Site", field_type: "relation", relation_form_id: siteForm, show_in_list: true },
     { label: "Owner", field_type: "user" },
   ]);
-  const users = (await (await api.get("/api/v1/custom-forms/lookup/users")).json()).data;
-  await api.seedFormRecord(formId, { job: "Pump", site: north, owner: users[0].id });
-  await api.seedFormRecord(formId, { job: "Valve", site: south, owner: users[1].id });
-  await api.seedFormRecord(formId, { job: "Pipe", site: south, owner: users[0].id });
+  // two users of the test's own, so that the names in the filter are the test's alone
+  const tag = uid();
+  const emails = [`mara.${tag}@demo.test`, `levon.${tag}@demo.test`];
+  await api.seedUser({ email: emails[0]!, first_name: "Mara", last_name: `Owner${tag}` });
+  await api.seedUser({ email: emails[1]!, first_name: "Levon", last_name: `Owner${tag}` });
+  const lookup = (await (await api.get("/api/v1/custom-forms/lookup/users")).json()).data as {
+    id: number;
+    label: string;
+    sub: string;
+  }[];
+  const users = emails.map((e) => lookup.find((u) => u.sub === e)!);
+  expect(users.map((u) => u?.label)).toEqual([`Mara Owner${tag}`, `Levon Owner${tag}`]);
+  await api.seedFormRecord(formId, { job: "Pump", site: north, owner: users[0]!.id });
+  await api.seedFormRecord(formId, { job: "Valve", site: south, owner: users[1]!.id });
+  await api.seedFormRecord(formId, { job: "Pipe", site: south, owner: users[0]!.id });
   await signedInPage(OWNER, { hash: `#/custom-form-${formId}` });
   await expect(page.getByText("3 records")).toBeVisible();
   await page.getByRole("button", { name: "Filters" }).click();
   await page.getByRole("combobox", { name: /^Site/ }).click();
   await page.getByRole("option", { name: "South" }).click();
   await expect(page.getByText("2 records")).toBeVisible();
-  await page.getByRole("combobox", { name: /^Owner/ }).click();
-  await page.getByRole("option", { name: users[0].label }).click();
+  // a long list of users is a searchable picker, a short one a plain list
+  const owner = page.getByRole("main").getByRole("combobox", { name: /^Owner/ });
+  await owner.or(page.getByRole("main").getByRole("button", { name: /^Owner/ })).click();
+  const find = page.getByRole("dialog", { name: "Owner" }).getByRole("combobox", { name: "Search" });
+  const option = page.getByRole("option", { name: users[0]!.label, exact: true });
+  await expect(find.or(option).first()).toBeVisible();
+  if (await find.isVisible()) await find.fill(users[0]!.label);
+  await option.click();
   await expect(page.getByText("1 record", { exact: true })).toBeVisible();
   await expect(
     page.getByRole("main").getByRole("table", { name }).getByRole("row", { name: /Pipe/ }),

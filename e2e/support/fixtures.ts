@@ -75,6 +75,10 @@ export class Api {
     return this.request.post(path, { headers: await this.headers(), data });
   }
 
+  async put(path: string, data?: unknown): Promise<APIResponse> {
+    return this.request.put(path, { headers: await this.headers(), data });
+  }
+
   async delete(path: string): Promise<APIResponse> {
     return this.request.delete(path, { headers: await this.headers() });
   }
