@@ -35,7 +35,8 @@ for (const [w, h] of [
     await page.screenshot({ path: `${shots}/customer-tasks-hy-${w}.png`, fullPage: w < 800 });
     await page.goto("/#/customer-activity-log");
     await expect(
-      page.getByRole("main").getByText("Սարք").or(page.getByRole("main").getByText("Մուտք համակարգ")).first(),
+      // the table's device column, or on a phone an entry's performer (the owner acts in every run)
+      page.getByRole("main").getByText("Սարք").or(page.getByRole("main").getByText("Anna Petrosyan")).first(),
     ).toBeVisible();
     await page.screenshot({ path: `${shots}/activity-log-hy-${w}.png` });
   });
