@@ -120,7 +120,10 @@ export function seedTeamChat(m: TeamChatModel): void {
     new Date(now - 366 * day),
   );
   const senders = big.members.map((x) => x.user_id);
-  const start = now - 365 * day;
+  // the year ends at the latest 20:30 UTC, so its messages fall on the same hours of their days
+  // whenever the server starts
+  const evening = Math.floor(now / day) * day + 20.5 * 3_600_000;
+  const start = (evening <= now ? evening : evening - day) - 365 * day;
   const step = (365 * day) / BIG_GROUP_MESSAGES;
   for (let i = 0; i < BIG_GROUP_MESSAGES; i++) {
     const sender = senders[(i * 7) % senders.length]!;
