@@ -25,6 +25,7 @@ import {
 } from "./price-list-page-model.ts";
 import { PriceVersionForm } from "./price-version-form.tsx";
 import {
+  supConfirmDelete,
   supData,
   supDate,
   supDelete,
@@ -199,12 +200,7 @@ export function PriceListPage({
       showNotice(tr("sup.no_id"), { kind: "error" });
       return;
     }
-    const ok = await showAppConfirm(tr("sup.price_item_delete_confirm"), {
-      title: tr("sup.c_delete"),
-      okText: tr("sup.c_delete"),
-      cancelText: tr("sup.c_cancel"),
-      type: "danger",
-    });
+    const ok = await supConfirmDelete(tr("sup.price_item_delete_confirm"));
     if (!ok) return;
     try {
       await supDelete(`${base}/price-list-versions/${vid}/items/${id}`);

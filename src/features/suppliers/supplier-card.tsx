@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -18,6 +17,7 @@ import { PriceListForm } from "./price-list-form.tsx";
 import { openPriceListPage } from "./price-list-page.tsx";
 import { SharesTab } from "./share-views.tsx";
 import {
+  supConfirmDelete,
   supData,
   supDelete,
   supGet,
@@ -157,12 +157,7 @@ function Contacts({
   const remove = async (contact: JsonMap) => {
     const id = supId(contact, "contact_id");
     if (id <= 0) return;
-    const ok = await showAppConfirm(tr("sup.contact_delete_confirm"), {
-      title: tr("sup.c_delete"),
-      okText: tr("sup.c_delete"),
-      cancelText: tr("sup.c_cancel"),
-      type: "danger",
-    });
+    const ok = await supConfirmDelete(tr("sup.contact_delete_confirm"));
     if (!ok) return;
     try {
       await supDelete(`${path}/${id}`);
@@ -314,12 +309,7 @@ function Catalog({
   const remove = async (item: JsonMap) => {
     const id = supId(item, "catalog_item_id");
     if (id <= 0) return;
-    const ok = await showAppConfirm(tr("sup.catalog_delete_confirm"), {
-      title: tr("sup.c_delete"),
-      okText: tr("sup.c_delete"),
-      cancelText: tr("sup.c_cancel"),
-      type: "danger",
-    });
+    const ok = await supConfirmDelete(tr("sup.catalog_delete_confirm"));
     if (!ok) return;
     try {
       await supDelete(`${path}/${id}`);
@@ -448,12 +438,7 @@ function PriceLists({
   const remove = async (p: JsonMap) => {
     const id = supId(p, "price_list_id");
     if (id <= 0) return;
-    const ok = await showAppConfirm(tr("sup.price_list_delete_confirm"), {
-      title: tr("sup.c_delete"),
-      okText: tr("sup.c_delete"),
-      cancelText: tr("sup.c_cancel"),
-      type: "danger",
-    });
+    const ok = await supConfirmDelete(tr("sup.price_list_delete_confirm"));
     if (!ok) return;
     try {
       await supDelete(`/company/suppliers/price-lists/${id}`);

@@ -1,9 +1,11 @@
 // The supplier screens' shared services: one road to the server (the API-root form of the
 // addresses), lenient readers of the replies, and the texts of dates, money and statuses in
 // the interface language.
+
 import { ApiClient } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 
 const api = () => ApiClient.instance;
 
@@ -207,6 +209,16 @@ export function supShareError(e: unknown): string {
 }
 
 /** The text of a failure: an error's message, else the value as text. */
+/** Asks before a delete, in the suppliers' own words: Delete or Cancel. */
+export function supConfirmDelete(message: string): Promise<boolean> {
+  return showAppConfirm(message, {
+    title: tr("sup.c_delete"),
+    okText: tr("sup.c_delete"),
+    cancelText: tr("sup.c_cancel"),
+    type: "danger",
+  });
+}
+
 export const supErrText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Uploads pictures of a catalogue item, one request a file, in the given order. */
