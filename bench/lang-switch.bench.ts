@@ -1,12 +1,13 @@
 // The language switch of the signed-in window: time from the click on a language in the title
 // bar's menu to the first frame painted with the new texts, in Chromium against the built test
 // client (`npm run build:test`), read from a trace of each switch. Two pages: the shell around
-// an empty page, and the contacts page with a table of 100 rows; on that page a second figure
-// runs to the first frame that also holds the table's 100 rows under its new header ("with
-// rows"). "First time" switches to a language whose tables are not loaded yet (a fresh window
-// each time); "loaded" switches among languages loaded before. LANG_BENCH_DIST measures another
-// build, LANG_BENCH_ONLY=contacts (or shell) one page, LANG_BENCH_FIRST and LANG_BENCH_LOADED
-// set the number of switches.
+// a light page (the leads import, about 140 elements), and the contacts page with a table of 100
+// rows; on that page two more figures run to the first frame that holds, under the table's new
+// header, the rows that were in the window before the switch ("rows in view"), and all 100 rows
+// ("all rows"). "First time" switches to a language whose tables are not loaded yet (a fresh
+// window each time); "loaded" switches among languages loaded before. LANG_BENCH_DIST measures
+// another build, LANG_BENCH_ONLY=contacts (or shell) one page, LANG_BENCH_FIRST and
+// LANG_BENCH_LOADED set the number of switches.
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { startFakeServer } from "../fake-server/src/server.ts";
@@ -33,25 +34,35 @@ declare global {
 
 // In-page code goes as text: the bench's own transpiler would wrap named functions in helpers
 // the page does not have. It marks the moment the title bar and the page's heading (when the
-// page has one) read anew ("lang-switch-dom"), and on a page with a table also the moment the
-// table's header reads anew with all its rows there ("lang-switch-rows").
+// page has one) read anew ("lang-switch-dom"), and on a page with a table also the moments the
+// table's header reads anew with the rows that were in the window there ("lang-switch-view")
+// and with all its rows there ("lang-switch-rows").
 const arm = (withTable: boolean) => `(() => {
   const title = () => document.querySelector('[data-testid="top-page-title"]')?.textContent ?? "";
   const heading = () => document.querySelector("main h1")?.textContent ?? "";
   const head = () => document.querySelector("main table thead")?.textContent ?? "";
   const rows = () => document.querySelectorAll("main table tbody tr").length;
   const before = [title(), heading(), head()];
+  // the rows in the window before the switch (read here, before the trace starts)
+  const inView = [...document.querySelectorAll("main table tbody tr")].filter(
+    (tr) => tr.getBoundingClientRect().top < innerHeight,
+  ).length;
   if (!before[0]) throw new Error("no page title");
   const texts = () => title() !== before[0] && (!before[1] || (heading() && heading() !== before[1]));
-  const table = () => !${withTable} || (rows() >= 100 && head() && head() !== before[2]);
+  const table = (n) => !${withTable} || (rows() >= n && head() && head() !== before[2]);
   window.__langSwitch = new Promise((resolve) => {
     let textsSeen = false;
+    let viewSeen = false;
     const mo = new MutationObserver(() => {
       if (!textsSeen && texts()) {
         textsSeen = true;
         performance.mark("lang-switch-dom");
       }
-      if (!textsSeen || !table()) return;
+      if (textsSeen && !viewSeen && table(inView)) {
+        viewSeen = true;
+        performance.mark("lang-switch-view");
+      }
+      if (!textsSeen || !table(100)) return;
       mo.disconnect();
       performance.mark("lang-switch-rows");
       requestAnimationFrame(() => setTimeout(resolve, 50));
@@ -93,7 +104,7 @@ function clickToPainted(events: TraceEvent[], mark: string): number {
  * Opens the language menu and clicks `language`, tracing the switch: click to the first frame
  * with the new texts, and (with a table) to the first frame with the table's rows in them.
  */
-async function switchTo(page: Page, language: string, withTable: boolean): Promise<[number, number]> {
+async function switchTo(page: Page, language: string, withTable: boolean): Promise<[number, number, number]> {
   await page.getByRole("button", { name: /^(Language|Язык|Լեզու|Idioma|Langue|Język)$/ }).click();
   const item = page.getByRole("menuitem", { name: language });
   await item.waitFor();
@@ -117,7 +128,11 @@ async function switchTo(page: Page, language: string, withTable: boolean): Promi
   await page.getByRole("menu").waitFor({ state: "detached" });
   // let the window settle (late effects, idle work) before the next sample
   await page.waitForTimeout(150);
-  return [clickToPainted(events, "lang-switch-dom"), clickToPainted(events, "lang-switch-rows")];
+  return [
+    clickToPainted(events, "lang-switch-dom"),
+    clickToPainted(events, "lang-switch-view"),
+    clickToPainted(events, "lang-switch-rows"),
+  ];
 }
 
 async function signIn(page: Page, hash: string): Promise<void> {
@@ -145,7 +160,7 @@ const stats = (xs: number[]) => {
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   for (const [label, hash, withTable] of [
-    ["shell, empty page", "#/main", false],
+    ["shell, light page", "#/contacts-import-leads", false],
     ["contacts page, 100 rows", "#/contacts-all", true],
   ] as const) {
     // LANG_BENCH_ONLY=contacts (or =shell) measures one page
@@ -160,7 +175,7 @@ try {
       if (withTable) await page.locator("main [role=progressbar]").waitFor({ state: "detached" });
       return t;
     };
-    const first: [number, number][] = [];
+    const first: [number, number, number][] = [];
     for (let i = 0; i < FIRST_RUNS; i++) {
       // a fresh window in English: Russian is not loaded yet
       if (i > 0) {
@@ -174,10 +189,10 @@ try {
     // every language of the cycle loaded once
     await sw("Հայերեն");
     await sw("Русский");
-    const loaded: [number, number][] = [];
+    const loaded: [number, number, number][] = [];
     const cycle = ["English", "Հայերեն", "Русский"];
     for (let i = 0; i < LOADED_RUNS; i++) loaded.push(await sw(cycle[i % cycle.length]!));
-    const report = (what: string, xs: [number, number][]) => {
+    const report = (what: string, xs: [number, number, number][]) => {
       if (xs.length === 0) return;
       const line = (figure: string, ms: number[]) => {
         const head = `language switch, ${label}, ${`${what}, ${figure}:`.padEnd(23)}`;
@@ -187,11 +202,16 @@ try {
         "texts",
         xs.map((x) => x[0]),
       );
-      if (withTable)
+      if (withTable) {
         line(
-          "with rows",
+          "rows in view",
           xs.map((x) => x[1]),
         );
+        line(
+          "all rows",
+          xs.map((x) => x[2]),
+        );
+      }
     };
     report("first time", first);
     report("loaded", loaded);

@@ -38,6 +38,12 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const narrow = (r: Rec) => <span>compact {r.name}</span>;
+const many: Rec[] = Array.from({ length: 40 }, (_, i) => ({
+  id: i + 1,
+  name: `R${i + 1}`,
+  city: "c",
+  note: "n",
+}));
 
 describe("ResponsiveTable", () => {
   it.each([
@@ -170,5 +176,42 @@ describe("ResponsiveTable", () => {
     expect((screen.getByRole("checkbox", { name: "atbl.selectAll" }) as HTMLInputElement).checked).toBe(
       false,
     );
+  });
+
+  it.each([
+    ["table", 1200],
+    ["compact list", 500],
+  ])(
+    "a deferring %s built with many rows shows a window of them first, then all, and select-all covers all",
+    async (_, w) => {
+      width = w;
+      vi.spyOn(window, "innerHeight", "get").mockReturnValue(480); // ten rows
+      render(
+        <ResponsiveTable
+          rows={many}
+          columns={columns}
+          narrowRowBuilder={narrow}
+          rowKey={(r) => r.id}
+          selectedKeys={new Set(many.map((r) => r.id))}
+          onSelect={() => {}}
+          deferOffscreenRows
+        />,
+      );
+      const shown = () => screen.queryAllByText(w < 760 ? /^compact R\d+$/ : /^R\d+$/).length;
+      expect(shown()).toBe(10);
+      if (w >= 760)
+        expect((screen.getByRole("checkbox", { name: "atbl.selectAll" }) as HTMLInputElement).checked).toBe(
+          true,
+        );
+      expect(await screen.findByText(w < 760 ? "compact R40" : "R40")).toBeTruthy();
+      expect(shown()).toBe(40);
+    },
+  );
+
+  it("a table without deferring shows every row at once", () => {
+    width = 1200;
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(480);
+    render(<ResponsiveTable rows={many} columns={columns} narrowRowBuilder={narrow} />);
+    expect(screen.getByText("R40")).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
@@ -71,14 +71,21 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
   // so that a panel never sits under another record once the rows change.
   const [open, setOpen] = useState<{ key: number; rows: readonly T[] } | null>(null);
   const baseId = useId();
+  const bodyRef = useRef<HTMLElement>(null);
+  const limit = useRowsInView(!!props.deferOffscreenRows, rows.length, props.widthKey, bodyRef);
+  const shownRows = rows.length > limit ? rows.slice(0, limit) : rows;
 
   const width = measured ?? 0;
   if (measured === null || width < breakpoint) {
     return (
       <div ref={ref} className={css.wrap}>
         {measured !== null && (
-          <ul className={css.narrowList} aria-label={props.label}>
-            {rows.map((r, i) => (
+          <ul
+            ref={bodyRef as RefObject<HTMLUListElement | null>}
+            className={css.narrowList}
+            aria-label={props.label}
+          >
+            {shownRows.map((r, i) => (
               <li key={rowKey ? rowKey(r) : i} className={css.narrowRow} data-key={props.rowDataKey?.(r)}>
                 {props.narrowRowBuilder(r)}
               </li>
@@ -183,8 +190,8 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
               )}
             </tr>
           </thead>
-          <tbody>
-            {rows.map((r, idx) => {
+          <tbody ref={bodyRef as RefObject<HTMLTableSectionElement | null>}>
+            {shownRows.map((r, idx) => {
               const key = keyOf(r, idx);
               const isOpen = anyHidden && openKey === key;
               // a row opens what the caller opens at every width; the hidden columns have
@@ -300,4 +307,49 @@ function HeadLabel({ text }: { text: string }) {
 
 function RowGroup({ children }: { children: ReactNode }) {
   return <>{children}</>;
+}
+
+// How many rows the named tables showed in the window when they were last built.
+const rowsInViewAt = new Map<string, number>();
+
+/**
+ * How many rows a table built anew shows in its first frame: as many as its place showed in
+ * the window last time (a window's height of rows the first time), the rest right after that
+ * frame has painted. Without `progressive`, all of them.
+ */
+function useRowsInView(
+  progressive: boolean,
+  count: number,
+  place: string | undefined,
+  body: RefObject<HTMLElement | null>,
+): number {
+  const [limit, setLimit] = useState(() => {
+    if (!progressive) return Number.POSITIVE_INFINITY;
+    return (place && rowsInViewAt.get(place)) || Math.max(10, Math.ceil((window.innerHeight || 800) / 48));
+  });
+  const pending = count > limit;
+  useEffect(() => {
+    if (!pending) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        // the frame is painted, so its layout is read without laying anything out again
+        const first = body.current?.firstElementChild;
+        if (place && first) {
+          const top = body.current!.getBoundingClientRect().top;
+          const height = first.getBoundingClientRect().height;
+          if (height > 0) {
+            const n = Math.ceil((window.innerHeight - top) / height) + 2;
+            rowsInViewAt.set(place, Math.min(60, Math.max(4, n)));
+          }
+        }
+        setLimit(Number.POSITIVE_INFINITY);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [pending, place, body]);
+  return limit;
 }
