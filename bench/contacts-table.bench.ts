@@ -1,9 +1,55 @@
 // The contacts page's table of 100 rows: time from the reply to the painted table in Chromium,
-// against a plain HTML table of the same cells built in the same run. Needs `npm run build:test`
-// (the test page of dist-test/) and Debian's Chromium.
-import { chromium } from "playwright-core";
+// against a plain HTML table of the same cells built in the same run, read from the browser's
+// own timeline (from the mark before the reply is read to the end of the main thread's work on
+// the first frame painted after it, and on the first frame painted with all 100 rows). Needs
+// `npm run build:test` (the test page of dist-test/) and Debian's Chromium.
+import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { startFakeServer } from "../fake-server/src/server.ts";
+
+const ROUNDS = Number(process.env.CONTACTS_TABLE_ROUNDS ?? 20);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+}
+
+/** From the mark "ct-start" to the end of the first frame painted after `mark`. */
+function toPainted(events: TraceEvent[], mark: string): number {
+  const start = events.find((e) => e.name === "ct-start");
+  const at = events.find((e) => e.name === mark);
+  if (!start || !at) throw new Error("the trace holds no start or no mark");
+  const paint = events
+    .filter((e) => e.name === "Paint" && e.ph === "X" && e.ts >= at.ts)
+    .sort((x, y) => x.ts - y.ts)[0];
+  if (!paint) throw new Error("no frame was painted after the mark");
+  let end = paint.ts + (paint.dur ?? 0);
+  for (const e of events)
+    if ((e.name === "Layerize" || e.name === "Commit") && e.ts >= end - 1 && e.ts <= end + 2000)
+      end = Math.max(end, e.ts + (e.dur ?? 0));
+  return (end - start.ts) / 1000;
+}
+
+async function round(page: Page, kind: "real" | "plain"): Promise<[number, number]> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,blink.user_timing",
+    transferMode: "ReportEvents",
+  });
+  await page.evaluate((k) => window.contactsTableShow?.(k), kind);
+  const complete = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
+  await cdp.send("Tracing.end");
+  await complete;
+  await cdp.detach();
+  await page.evaluate(() => window.contactsTableClear?.());
+  return [toPainted(events, "ct-start"), toPainted(events, "ct-all")];
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
 const server = await startFakeServer({
   port: 0,
@@ -18,11 +64,28 @@ try {
   const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
   await page.goto(`${server.url}/testpage.html#contacts-table-bench`);
   await page.waitForSelector('[data-ready="contacts-table-bench"]');
-  await page.evaluate(() => window.contactsTableBench?.(5));
-  const r = await page.evaluate(() => window.contactsTableBench?.(30));
-  if (!r) throw new Error("the benchmark section did not load");
+  // warm-up
+  for (let i = 0; i < 3; i++) {
+    await round(page, "real");
+    await round(page, "plain");
+  }
+  const view: number[] = [];
+  const all: number[] = [];
+  const plain: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const order = i % 2 ? (["plain", "real"] as const) : (["real", "plain"] as const);
+    for (const kind of order) {
+      const [first, full] = await round(page, kind);
+      if (kind === "plain") plain.push(full);
+      else {
+        view.push(first);
+        all.push(full);
+      }
+    }
+  }
+  const p = median(plain);
   console.log(
-    `contacts table, 100 rows, reply to paint: ${r.real.toFixed(1)} ms; plain HTML table ${r.plain.toFixed(1)} ms; ratio ${(r.real / r.plain).toFixed(2)}×`,
+    `contacts table, 100 rows, reply to paint: rows in view ${median(view).toFixed(1)} ms (${(median(view) / p).toFixed(2)}×), all rows ${median(all).toFixed(1)} ms (${(median(all) / p).toFixed(2)}×); plain HTML table ${p.toFixed(1)} ms`,
   );
 } finally {
   await browser.close();

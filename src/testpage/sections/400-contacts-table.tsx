@@ -1,9 +1,11 @@
 // The contacts table with 100 rows for the paint benchmark (bench/contacts-table.bench.ts):
-// `window.contactsTableBench(rounds)` times reply-to-paint of the real table against a plain
-// HTML table of the same cells built in the same run.
-import { useState } from "react";
+// `window.contactsTableShow(kind)` builds the real table or a plain HTML table of the same cells
+// from one reply, marking "ct-start" before it reads the reply and "ct-all" once all 100 rows
+// are in the page; the benchmark reads the paints after those marks from the browser's trace.
+// `window.contactsTableClear()` takes the table away again.
+import { useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { Contact } from "../../entities/contact/index.ts";
 import { ContactsTable } from "../../features/contacts/contacts-table.tsx";
 import type { TestSection } from "../test-page.tsx";
@@ -26,10 +28,10 @@ function reply(): string {
 }
 
 const noop = () => {};
-const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+const settle = () =>
+  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30))));
 
-async function timeReal(host: HTMLElement, text: string): Promise<number> {
-  const t0 = performance.now();
+function showReal(host: HTMLElement, text: string): Root {
   const rows = (JSON.parse(text).data as Record<string, unknown>[]).map((m) => Contact.fromJson(m));
   const root = createRoot(host);
   flushSync(() =>
@@ -54,14 +56,10 @@ async function timeReal(host: HTMLElement, text: string): Promise<number> {
       />,
     ),
   );
-  await paint();
-  const t = performance.now() - t0;
-  root.unmount();
-  return t;
+  return root;
 }
 
-async function timePlain(host: HTMLElement, text: string): Promise<number> {
-  const t0 = performance.now();
+function showPlain(host: HTMLElement, text: string): void {
   const rows = JSON.parse(text).data as Record<string, unknown>[];
   const table = document.createElement("table");
   const head = table.insertRow();
@@ -78,8 +76,9 @@ async function timePlain(host: HTMLElement, text: string): Promise<number> {
     "Actions",
   ])
     head.insertCell().textContent = h;
+  const body = table.createTBody();
   for (const r of rows) {
-    const tr = table.insertRow();
+    const tr = body.insertRow();
     const box = document.createElement("input");
     box.type = "checkbox";
     tr.insertCell().append(box);
@@ -99,38 +98,55 @@ async function timePlain(host: HTMLElement, text: string): Promise<number> {
     tr.insertCell().append(b);
   }
   host.append(table);
-  await paint();
-  const t = performance.now() - t0;
-  table.remove();
-  return t;
 }
 
 declare global {
   interface Window {
-    contactsTableBench?: (rounds: number) => Promise<{ real: number; plain: number }>;
+    contactsTableShow?: (kind: "real" | "plain") => Promise<void>;
+    contactsTableClear?: () => Promise<void>;
   }
 }
 
 function Bench() {
-  const [host] = useState(() => document.createElement("div"));
-  window.contactsTableBench = async (rounds) => {
+  const [host] = useState(() => {
+    const h = document.createElement("div");
+    // at the window's top, as on a page
+    h.style.cssText = "width:1280px;position:absolute;top:0;left:0;background:var(--t-bg)";
+    return h;
+  });
+  const root = useRef<Root | null>(null);
+  window.contactsTableShow = async (kind) => {
     const text = reply();
     document.body.append(host);
-    host.style.width = "1280px";
-    const real: number[] = [];
-    const plain: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      if (i % 2) {
-        plain.push(await timePlain(host, text));
-        real.push(await timeReal(host, text));
-      } else {
-        real.push(await timeReal(host, text));
-        plain.push(await timePlain(host, text));
+    const all = new Promise<void>((resolve) => {
+      const done = () => {
+        performance.mark("ct-all");
+        resolve();
+      };
+      const full = () => host.querySelectorAll("tbody tr").length >= 100;
+      const mo = new MutationObserver(() => {
+        if (!full()) return;
+        mo.disconnect();
+        done();
+      });
+      mo.observe(host, { subtree: true, childList: true });
+      performance.mark("ct-start");
+      if (kind === "real") root.current = showReal(host, text);
+      else showPlain(host, text);
+      if (full()) {
+        mo.disconnect();
+        done();
       }
-    }
-    const mid = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]!;
+    });
+    await all;
+    await settle();
+  };
+  window.contactsTableClear = async () => {
+    root.current?.unmount();
+    root.current = null;
+    host.replaceChildren();
     host.remove();
-    return { real: mid(real), plain: mid(plain) };
+    await settle();
   };
   return <p data-ready="contacts-table-bench">Contacts table benchmark ready.</p>;
 }
