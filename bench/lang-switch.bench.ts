@@ -1,10 +1,10 @@
 // The language switch of the signed-in window: time from the click on a language in the title
 // bar's menu to the first frame painted with the new texts, in Chromium against the built test
-// client (`npm run build:test`), read from a trace of each switch. Two pages: the shell around
-// a light page (the leads import, about 140 elements), and the contacts page with a table of 100
-// rows; on that page two more figures run to the first frame that holds, under the table's new
-// header, the rows that were in the window before the switch ("rows in view"), and all 100 rows
-// ("all rows"). "First time" switches to a language whose tables are not loaded yet (a fresh
+// client (`npm run build:test`), read from a trace of each switch. Two pages: the shell around a
+// light page (the companies directory, about 140 elements), and the contacts page with a table of
+// 100 rows; on that page two more figures run to the first frame that holds, under the table's
+// new header, the rows that were in the window before the switch ("rows in view"), and all 100
+// rows ("all rows"). "First time" switches to a language whose tables are not loaded yet (a fresh
 // window each time); "loaded" switches among languages loaded before. LANG_BENCH_DIST measures
 // another build, LANG_BENCH_ONLY=contacts (or shell) one page, LANG_BENCH_FIRST and
 // LANG_BENCH_LOADED set the number of switches.

@@ -5,13 +5,13 @@ const shots = "test-results/screens";
 const DIR = { hash: "#/contacts-import-leads" };
 const main = (page: Page) => page.getByRole("main");
 
-test("a closed category is bought and then pending", async ({ page, signedInPage }) => {
+test("a closed category is bought and then pending", async ({ page, signedInPage, api }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, DIR);
   await expect(main(page).getByRole("heading", { name: "Companies Directory" })).toBeVisible();
   await page.screenshot({ path: `${shots}/directory-1440.png`, animations: "disabled" });
-  // each run buys another category, so that parallel runs do not meet; cargo transport stays
-  // unbought for the test of an empty category
+  // each run buys a category no other run holds, so that parallel runs do not meet, and gives
+  // it back at the end; cargo transport stays unbought for the test of an empty category
   const card = main(page)
     .getByRole("button", { name: /^(?!Cargo transport · ).* · Buy$/ })
     .first();
@@ -27,6 +27,7 @@ test("a closed category is bought and then pending", async ({ page, signedInPage
     .getByRole("button", { name: `${name} · Pending` })
     .click();
   await expect(page.getByRole("dialog").getByText(/already sent and awaiting approval/)).toBeVisible();
+  expect((await api.post("/api/__test/cdb-request/withdraw", { name })).status()).toBe(200);
 });
 
 test("an empty category is asked for as one company and priced so", async ({ page, signedInPage }) => {

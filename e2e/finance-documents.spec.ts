@@ -35,6 +35,8 @@ test("documents: rows are corrected in place, the chosen ones confirmed and lock
   const tag = `${Date.now()}-${test.info().workerIndex}-${test.info().repeatEachIndex}`;
   const toConfirm = await seedPendingDocument(api, `Confirm me ${tag}`);
   const toReject = await seedPendingDocument(api, `Reject me ${tag}`);
+  const unreadable = `Unreadable ${tag}`;
+  expect((await api.post("/api/__test/finance-documents/failed", { title: unreadable })).status()).toBe(200);
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER);
   await openPending(page);
@@ -80,7 +82,7 @@ test("documents: rows are corrected in place, the chosen ones confirmed and lock
   await expect(review.getByRole("button", { name: "Reject", exact: true })).toHaveCount(0);
 
   // A failed one is read again with a note.
-  await docRows(page, "Failed").first().click();
+  await docRows(page, "Failed").filter({ hasText: unreadable }).click();
   await expect(review.getByRole("alert")).toContainText("could not be read");
   await review.getByRole("button", { name: "Analyse again" }).click();
   const note = page.getByRole("dialog", { name: "Analyse again" });

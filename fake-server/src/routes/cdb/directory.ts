@@ -149,4 +149,14 @@ export default function register(ctx: FakeContext): void {
       status: "pending",
     });
   });
+
+  // Browser tests withdraw the request they made for a category, so it can be bought again.
+  if (ctx.options.testControl)
+    app.post("/api/__test/cdb-request/withdraw", async (c) => {
+      const name = String((await body(c)).name ?? "");
+      const cat = CDB_CATEGORIES.find((k) => k.name === name);
+      if (!cat) return fail(c, 404, say(c, "not_found"), "not_found");
+      requests.delete(cat.id);
+      return ok(c, { withdrawn: cat.id });
+    });
 }

@@ -147,4 +147,23 @@ export default function register(ctx: FakeContext): void {
     const imp = create(text(b.title) || "Pasted text", source, cannedLines(source), [], c.get("user"));
     return ok(c, { id: imp.id });
   });
+
+  // Browser tests make a document of their own one the reader could not read.
+  if (ctx.options.testControl)
+    app.post("/api/__test/finance-documents/failed", async (c) => {
+      const title = text((await body(c)).title).trim() || "Unreadable document";
+      const imp = m.imports.insert({
+        status: "failed",
+        source: "ai_import",
+        title,
+        email_from: "",
+        created_at: new Date().toISOString(),
+        created_by_name: "",
+        reviewed_at: null,
+        ai_summary: "",
+        ai_error: "The document could not be read",
+        source_text: "",
+      });
+      return ok(c, { id: imp.id });
+    });
 }
