@@ -3,7 +3,7 @@
 // estimate; a refusal keeps everything typed. The lock version goes back only as it was read.
 import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -30,11 +30,12 @@ import {
   supPick,
   supPost,
   supPut,
+  supText,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
 import css from "./suppliers.module.css";
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+const text = supText;
 const idOf = (m: JsonMap) => String(supInt(m.id, 0));
 const CURRENCIES = ["AMD", "USD", "EUR", "RUB"];
 

@@ -4,16 +4,16 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { estCustomerName, estStatusLabel } from "./estimates-model.ts";
-import { supData, supDate, supErrText, supGet, supMoney2, supNum } from "./supplier-common.ts";
+import { supData, supDate, supErrText, supGet, supMoney2, supNum, supText } from "./supplier-common.ts";
 import css from "./suppliers.module.css";
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+const text = supText;
 
 export function EstimateView({ estimateId }: { estimateId: number }) {
   useL10n();

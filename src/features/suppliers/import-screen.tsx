@@ -4,7 +4,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -37,7 +37,7 @@ import {
   validateDestination,
   validateMapping,
 } from "./import-model.ts";
-import { supData, supGet, supId, supList, supName, supPick, supPost } from "./supplier-common.ts";
+import { supData, supGet, supId, supList, supName, supPick, supPost, supText } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
 import css from "./suppliers.module.css";
@@ -52,7 +52,7 @@ export async function openSupplierImport(): Promise<void> {
   });
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+const text = supText;
 const path = "/company/suppliers/imports";
 
 function RadioTile({

@@ -3,7 +3,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -45,11 +45,12 @@ import {
   supPost,
   supShareError,
   supStatusLabel,
+  supText,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
 import css from "./suppliers.module.css";
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+const text = supText;
 const baseUrl = () => ApiClient.instance.baseUrl;
 
 function Look({ look }: { look: { key: string | null; text: string; color: string } }) {

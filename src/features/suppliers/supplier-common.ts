@@ -57,6 +57,16 @@ export function supToNum(v: unknown): number | null {
 
 export const supInt = (v: unknown, fallback = 0) => asInt(v, fallback);
 
+/** A value as text; the empty text for null and undefined. */
+export const supText = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+
+/** The numbered page buttons: two either side of the current page, within the pages. */
+export function pageWindow(page: number, pages: number): number[] {
+  const out: number[] = [];
+  for (let p = Math.max(1, page - 2); p <= Math.min(pages, page + 2); p++) out.push(p);
+  return out;
+}
+
 /** The date part of a date or time stamp: its first 10 characters. */
 export function supIso(v: unknown): string {
   if (v === null || v === undefined) return "";
@@ -208,7 +218,6 @@ export function supShareError(e: unknown): string {
   return t;
 }
 
-/** The text of a failure: an error's message, else the value as text. */
 /** Asks before a delete, in the suppliers' own words: Delete or Cancel. */
 export function supConfirmDelete(message: string): Promise<boolean> {
   return showAppConfirm(message, {
@@ -219,6 +228,7 @@ export function supConfirmDelete(message: string): Promise<boolean> {
   });
 }
 
+/** The text of a failure: an error's message, else the value as text. */
 export const supErrText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Uploads pictures of a catalogue item, one request a file, in the given order. */

@@ -1,0 +1,185 @@
+// The supplier screens' shared pieces of markup: the loading and empty states, the counters,
+// the search box, the pager, a tab's heading and the pen and bin buttons of a row.
+import type { ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { pageWindow } from "./supplier-common.ts";
+import css from "./suppliers.module.css";
+
+/** The spinner shown in place of what is still loading. */
+export function SupLoading() {
+  return (
+    <div className={css.center}>
+      <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+    </div>
+  );
+}
+
+/** An empty or failed state: an icon, a title, an optional muted line and what follows. */
+export function SupEmpty({
+  icon,
+  title,
+  detail,
+  alert,
+  children,
+}: {
+  icon: string;
+  title: string;
+  detail?: string;
+  /** A failure: announced at once. */
+  alert?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={css.empty} role={alert ? "alert" : undefined}>
+      <FaIcon name={icon} />
+      <strong>{title}</strong>
+      {detail !== undefined && <span className={css.muted}>{detail}</span>}
+      {children}
+    </div>
+  );
+}
+
+/** One counter of a screen's head: a tinted icon, the figure and what it counts. */
+export function SupStat({
+  icon,
+  color,
+  value,
+  label,
+}: {
+  icon: string;
+  color: string;
+  value: string;
+  label: string;
+}) {
+  return (
+    <div className={css.stat}>
+      <span
+        className={css.statIcon}
+        style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)` }}
+      >
+        <FaIcon name={icon} />
+      </span>
+      <span className={css.statText}>
+        <strong className={css.statValue}>{value}</strong>
+        <span className={css.muted}>{label}</span>
+      </span>
+    </div>
+  );
+}
+
+/** The labelled search field of a list's filter row. */
+export function SupSearch({
+  value,
+  placeholder,
+  onSearch,
+}: {
+  value: string;
+  placeholder: string;
+  onSearch: (text: string) => void;
+}) {
+  return (
+    <label className={css.searchBox}>
+      <span className={css.label}>{tr("sup.x_search")}</span>
+      <span className={css.searchField}>
+        <FaIcon name="magnifying-glass" />
+        <input
+          className={css.bare}
+          type="search"
+          value={value}
+          placeholder={placeholder}
+          onChange={(e) => onSearch(e.currentTarget.value)}
+        />
+      </span>
+    </label>
+  );
+}
+
+/** The pager under a server-paged list: back, the page numbers near this one, on, and a note. */
+export function SupPager({
+  page,
+  pages,
+  note,
+  onPage,
+}: {
+  page: number;
+  pages: number;
+  note: string;
+  onPage: (page: number) => void;
+}) {
+  return (
+    <nav className={css.pager} aria-label={tr("sup.pagination")}>
+      <button
+        type="button"
+        className={css.pageBtn}
+        disabled={page < 2}
+        aria-label={tr("sup.prev_page")}
+        onClick={() => onPage(page - 1)}
+      >
+        <FaIcon name="chevron-left" />
+      </button>
+      {pageWindow(page, pages).map((p) => (
+        <button
+          key={p}
+          type="button"
+          className={`${css.pageBtn} ${p === page ? css.pageOn : ""}`}
+          aria-current={p === page ? "page" : undefined}
+          onClick={() => onPage(p)}
+        >
+          {p}
+        </button>
+      ))}
+      <button
+        type="button"
+        className={css.pageBtn}
+        disabled={page >= pages}
+        aria-label={tr("sup.next_page")}
+        onClick={() => onPage(page + 1)}
+      >
+        <FaIcon name="chevron-right" />
+      </button>
+      <span className={css.muted}>{note}</span>
+    </nav>
+  );
+}
+
+/** A tab's or section's heading: its title and hint, and its buttons at the end. */
+export function SupTabHead({ title, hint, children }: { title: string; hint: string; children?: ReactNode }) {
+  return (
+    <div className={css.tabHead}>
+      <div>
+        <h3 className={css.sectionTitle}>{title}</h3>
+        <p className={`${css.muted} ${css.small}`}>{hint}</p>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** The filled add button of a tab's heading. */
+export function SupAddButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <button type="button" className={css.primaryBtn} onClick={onPress}>
+      <FaIcon name="plus" /> {label}
+    </button>
+  );
+}
+
+/** A row's pen and bin buttons. */
+export function SupEditDelete({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
+  return (
+    <>
+      <button type="button" className={css.iconBtn} aria-label={tr("sup.c_edit")} onClick={onEdit}>
+        <FaIcon name="pen" />
+      </button>
+      <button
+        type="button"
+        className={`${css.iconBtn} ${css.danger}`}
+        aria-label={tr("sup.c_delete")}
+        onClick={onDelete}
+      >
+        <FaIcon name="trash" />
+      </button>
+    </>
+  );
+}
