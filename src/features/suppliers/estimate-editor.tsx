@@ -33,6 +33,7 @@ import {
   supText,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
+import { SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 const text = supText;
@@ -208,17 +209,10 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
   const totals = sumLines(lines);
   const money = (d: Parameters<typeof decimalToNumber>[0]) => supMoney2(decimalToNumber(d), currency);
   let body: React.ReactNode;
-  if (loading)
-    body = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
+  if (loading) body = <SupLoading />;
   else if (loadError)
     body = (
-      <div className={css.empty} role="alert">
-        <FaIcon name="circle-exclamation" />
-        <strong>{trv("est.loadDataFailedX", { e: loadError })}</strong>
+      <SupEmpty icon="circle-exclamation" title={trv("est.loadDataFailedX", { e: loadError })} alert>
         <span className={css.tiles}>
           <button type="button" className={css.primaryBtn} onClick={() => void boot()}>
             <FaIcon name="rotate-right" /> {tr("common.retry")}
@@ -227,7 +221,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
             {tr("common.close")}
           </button>
         </span>
-      </div>
+      </SupEmpty>
     );
   else
     body = (
@@ -278,11 +272,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
           </div>
         </section>
         <section className={css.infoCard}>
-          <div className={css.tabHead}>
-            <div>
-              <h3 className={css.sectionTitle}>{tr("est.itemsSection")}</h3>
-              <p className={`${css.muted} ${css.small}`}>{tr("est.itemsHint")}</p>
-            </div>
+          <SupTabHead title={tr("est.itemsSection")} hint={tr("est.itemsHint")}>
             <button
               type="button"
               className={css.outlineBtn}
@@ -290,7 +280,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
             >
               <FaIcon name="plus" /> {tr("est.addItem")}
             </button>
-          </div>
+          </SupTabHead>
           {lines.map((l, i) => {
             const catalog = l.supplierId
               ? ref.catalog.filter((c) => String(supInt(c.supplier_id, 0)) === l.supplierId)

@@ -40,6 +40,7 @@ import {
 import { supData, supGet, supId, supList, supName, supPick, supPost, supText } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
+import { SupEmpty } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 /** Opens the import as a page of its own over the window. */
@@ -525,10 +526,7 @@ export function SupplierImportScreen() {
           <WarnBox messages={warnings} error={false} title={tr("sup.imp_preview_warnings")} />
         )}
         {previewRows.length === 0 ? (
-          <div className={css.empty}>
-            <FaIcon name="list" />
-            <strong>{tr("sup.imp_no_preview_rows")}</strong>
-          </div>
+          <SupEmpty icon="list" title={tr("sup.imp_no_preview_rows")} />
         ) : (
           <div className={css.tableScroll}>
             <table className={css.previewTable} aria-label={tr("sup.imp_preview_title")}>

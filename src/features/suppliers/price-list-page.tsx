@@ -40,6 +40,7 @@ import {
   supStatusColor,
   supStatusLabel,
 } from "./supplier-common.ts";
+import { SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export interface PriceListPageProps {
@@ -278,19 +279,8 @@ export function PriceListPage({
 
   const name = priceList ? supPick(priceList, ["price_list_name", "name"]) : null;
   let body: React.ReactNode;
-  if (loading)
-    body = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
-  else if (!versions.length)
-    body = (
-      <div className={css.empty}>
-        <FaIcon name="layer-group" />
-        <strong>{tr("sup.versions_empty")}</strong>
-      </div>
-    );
+  if (loading) body = <SupLoading />;
+  else if (!versions.length) body = <SupEmpty icon="layer-group" title={tr("sup.versions_empty")} />;
   else
     body = (
       <ul className={css.versions} aria-label={tr("sup.versions_title")}>
@@ -398,30 +388,20 @@ function VersionItems({
   edit: (item: JsonMap) => void;
   remove: (item: JsonMap) => void;
 }) {
-  if (items === undefined)
-    return (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
+  if (items === undefined) return <SupLoading />;
   if (items === "failed")
     return (
-      <div className={css.empty} role="alert">
-        <FaIcon name="circle-exclamation" />
-        <strong>{tr("sup.items_load_failed")}</strong>
+      <SupEmpty icon="circle-exclamation" title={tr("sup.items_load_failed")} alert>
         <button type="button" className={css.outlineBtn} onClick={retry}>
           <FaIcon name="rotate-right" /> {tr("common.retry")}
         </button>
-      </div>
+      </SupEmpty>
     );
   return (
     <>
       <span className={`${css.muted} ${css.small}`}>{trv("sup.items_count_x", { count: items.length })}</span>
       {items.length === 0 ? (
-        <div className={css.empty}>
-          <FaIcon name="tag" />
-          <strong>{tr("sup.items_empty")}</strong>
-        </div>
+        <SupEmpty icon="tag" title={tr("sup.items_empty")} />
       ) : (
         <ul className={css.priceRows} aria-label={tr("sup.prices_title")}>
           {items.map((it, i) => {

@@ -48,6 +48,7 @@ import {
   supText,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
+import { SupAddButton, SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 const text = supText;
@@ -332,20 +333,9 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
   };
 
   let body: React.ReactNode;
-  if (loading)
-    body = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
+  if (loading) body = <SupLoading />;
   else if (error)
-    body = (
-      <div className={css.empty} role="alert">
-        <FaIcon name="circle-exclamation" />
-        <strong>{tr("sup.share_review_failed")}</strong>
-        <span className={css.muted}>{error}</span>
-      </div>
-    );
+    body = <SupEmpty icon="circle-exclamation" title={tr("sup.share_review_failed")} detail={error} alert />;
   else
     body = (
       <div className={css.versions}>
@@ -354,10 +344,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
           <span>{tr("sup.share_review_hint2")}</span>
         </div>
         {items.length === 0 ? (
-          <div className={css.empty}>
-            <FaIcon name="box" />
-            <strong>{tr("sup.share_no_items2")}</strong>
-          </div>
+          <SupEmpty icon="box" title={tr("sup.share_no_items2")} />
         ) : (
           <ul className={css.priceRows} aria-label={tr("sup.share_review_items")}>
             {items.map((it, i) => {
@@ -536,19 +523,8 @@ export function SharesTab({
   };
 
   let body: React.ReactNode;
-  if (shares === null)
-    body = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
-  else if (!shares.length)
-    body = (
-      <div className={css.empty}>
-        <FaIcon name="link" />
-        <strong>{tr("sup.shares_empty")}</strong>
-      </div>
-    );
+  if (shares === null) body = <SupLoading />;
+  else if (!shares.length) body = <SupEmpty icon="link" title={tr("sup.shares_empty")} />;
   else
     body = (
       <ul className={css.priceLists} aria-label={tr("sup.shares_title")}>
@@ -607,15 +583,9 @@ export function SharesTab({
     );
   return (
     <div className={css.tabBody}>
-      <div className={css.tabHead}>
-        <div>
-          <h3 className={css.sectionTitle}>{tr("sup.shares_title")}</h3>
-          <p className={`${css.muted} ${css.small}`}>{tr("sup.shares_hint2")}</p>
-        </div>
-        <button type="button" className={css.primaryBtn} onClick={() => void create()}>
-          <FaIcon name="plus" /> {tr("sup.create_share")}
-        </button>
-      </div>
+      <SupTabHead title={tr("sup.shares_title")} hint={tr("sup.shares_hint2")}>
+        <SupAddButton label={tr("sup.create_share")} onPress={() => void create()} />
+      </SupTabHead>
       <div className={css.shareBanner}>
         <FaIcon name="shield-halved" />
         <span>{tr("sup.share_safety_note")}</span>
