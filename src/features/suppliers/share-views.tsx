@@ -48,7 +48,7 @@ import {
   supText,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
-import { SupAddButton, SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
+import { SupAddButton, SupEmpty, SupLoading, SupTabHead, supFormActions } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 const text = supText;
@@ -214,16 +214,7 @@ export function ShareCreateSheet({
           ))}
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("sup.share_create_secure")}
-          icon={<FaIcon name="link" />}
-          busy={busy}
-          onPressed={() => void create()}
-        />,
-      ]}
+      actions={supFormActions(close, busy, () => void create(), tr("sup.share_create_secure"), "link")}
     />
   );
 }

@@ -1,8 +1,11 @@
 // The supplier screens' shared pieces of markup: the loading and empty states, the counters,
-// the search box, the pager, a tab's heading and the pen and bin buttons of a row.
-import type { ReactNode } from "react";
+// the search box, the pager, a tab's heading, the pen and bin buttons of a row, and a form's
+// Cancel and Save with the save that keeps the form open until the opener has stored it.
+import { type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { pageWindow } from "./supplier-common.ts";
 import css from "./suppliers.module.css";
 
@@ -182,4 +185,43 @@ export function SupEditDelete({ onEdit, onDelete }: { onEdit: () => void; onDele
       </button>
     </>
   );
+}
+
+/**
+ * A form's save: Save is busy while the opener stores the value; the form then closes, and on a
+ * failure (the opener has told it) it stays open with everything typed and Save free again.
+ */
+export function useSupFormSave<T>(onSave: (value: T) => Promise<void>) {
+  const { close } = useAppModal<true>();
+  const [busy, setBusy] = useState(false);
+  const submit = async (value: T) => {
+    setBusy(true);
+    try {
+      await onSave(value);
+      close(true);
+    } catch {
+      setBusy(false);
+    }
+  };
+  return { close, busy, submit };
+}
+
+/** A form's Cancel and its filled button, by default Save with the disk icon. */
+export function supFormActions(
+  cancel: () => void,
+  busy: boolean,
+  save: () => void,
+  label = tr("sup.c_save"),
+  icon = "floppy-disk",
+): ReactNode[] {
+  return [
+    <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => cancel()} />,
+    <CfPrimaryBtn
+      key="save"
+      label={label}
+      icon={<FaIcon name={icon} />}
+      busy={busy}
+      onPressed={() => save()}
+    />,
+  ];
 }
