@@ -5,7 +5,6 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -23,6 +22,7 @@ import {
   estStatusLabel,
 } from "./estimates-model.ts";
 import {
+  supConfirm,
   supCount,
   supData,
   supDate,
@@ -152,11 +152,8 @@ export function SalesEstimatesScreen() {
   };
   const remove = async (id: number) => {
     if (id <= 0) return;
-    const ok = await showAppConfirm(tr("est.deleteConfirm"), {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
+    const ok = await supConfirm(tr("est.deleteConfirm"), tr("common.delete"), {
       cancelText: tr("common.cancel"),
-      type: "danger",
     });
     if (!ok) return;
     try {

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -25,6 +24,7 @@ import {
 } from "./price-list-page-model.ts";
 import { PriceVersionForm } from "./price-version-form.tsx";
 import {
+  supConfirm,
   supConfirmDelete,
   supData,
   supDate,
@@ -40,7 +40,7 @@ import {
   supStatusColor,
   supStatusLabel,
 } from "./supplier-common.ts";
-import { SupEmpty, SupLoading } from "./supplier-parts.tsx";
+import { SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export interface PriceListPageProps {
@@ -213,12 +213,7 @@ export function PriceListPage({
 
   const publish = (vid: number) =>
     run(`publish:${vid}`, async () => {
-      const ok = await showAppConfirm(tr("sup.publish_confirm"), {
-        title: tr("sup.x_publish"),
-        okText: tr("sup.x_publish"),
-        cancelText: tr("sup.c_cancel"),
-        type: "warning",
-      });
+      const ok = await supConfirm(tr("sup.publish_confirm"), tr("sup.x_publish"), { type: "warning" });
       if (!ok) return;
       try {
         await supPost(`${base}/price-list-versions/${vid}/publish`, {});
@@ -417,24 +412,11 @@ function VersionItems({
                 <span className={css.priceEnd}>
                   <Pill label={supStatusLabel(r.availability)} color={supStatusColor(r.availability)} />
                   {editable && (
-                    <>
-                      <button
-                        type="button"
-                        className={css.iconBtn}
-                        aria-label={tr("sup.edit_price_item")}
-                        onClick={() => edit(it)}
-                      >
-                        <FaIcon name="pen" />
-                      </button>
-                      <button
-                        type="button"
-                        className={`${css.iconBtn} ${css.danger}`}
-                        aria-label={tr("sup.c_delete")}
-                        onClick={() => remove(it)}
-                      >
-                        <FaIcon name="trash" />
-                      </button>
-                    </>
+                    <SupEditDelete
+                      editLabel={tr("sup.edit_price_item")}
+                      onEdit={() => edit(it)}
+                      onDelete={() => remove(it)}
+                    />
                   )}
                 </span>
               </li>

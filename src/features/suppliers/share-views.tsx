@@ -4,7 +4,6 @@ import { useEffect, useId, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -32,6 +31,7 @@ import {
   shareStatusLook,
 } from "./share-model.ts";
 import {
+  supConfirm,
   supData,
   supDate,
   supDelete,
@@ -281,12 +281,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
   }, []);
 
   const accept = async () => {
-    const ok = await showAppConfirm(tr("sup.share_accept_confirm"), {
-      title: tr("sup.x_accept"),
-      okText: tr("sup.x_accept"),
-      cancelText: tr("sup.c_cancel"),
-      type: "warning",
-    });
+    const ok = await supConfirm(tr("sup.share_accept_confirm"), tr("sup.x_accept"), { type: "warning" });
     if (!ok) return;
     setBusy(true);
     try {
@@ -445,11 +440,9 @@ export function SharesTab({
   const rotate = async (s: JsonMap) => {
     const id = withId(s);
     if (id <= 0) return;
-    const ok = await showAppConfirm(tr("sup.share_rotate_confirm"), {
-      title: tr("sup.share_rotate"),
-      okText: tr("sup.x_create"),
-      cancelText: tr("sup.c_cancel"),
+    const ok = await supConfirm(tr("sup.share_rotate_confirm"), tr("sup.share_rotate"), {
       type: "warning",
+      okText: tr("sup.x_create"),
     });
     if (!ok) return;
     let reply: JsonMap;
@@ -471,11 +464,8 @@ export function SharesTab({
   const revoke = async (s: JsonMap) => {
     const id = withId(s);
     if (id <= 0) return;
-    const ok = await showAppConfirm(tr("sup.share_revoke_confirm"), {
-      title: tr("sup.share_revoke"),
-      okText: tr("sup.share_revoke"),
+    const ok = await supConfirm(tr("sup.share_revoke_confirm"), tr("sup.share_revoke"), {
       cancelText: tr("sup.c_close"),
-      type: "danger",
     });
     if (!ok) return;
     try {
@@ -488,11 +478,9 @@ export function SharesTab({
   const remove = async (s: JsonMap) => {
     const id = withId(s);
     if (id <= 0) return;
-    const ok = await showAppConfirm(tr("sup.share.delete_confirm"), {
-      title: tr("sup.share.delete"),
+    const ok = await supConfirm(tr("sup.share.delete_confirm"), tr("sup.share.delete"), {
       okText: tr("sup.share.delete_short"),
       cancelText: tr("sup.share.delete_cancel"),
-      type: "danger",
     });
     if (!ok) return;
     try {

@@ -5,7 +5,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { type ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 
 const api = () => ApiClient.instance;
 
@@ -218,14 +218,26 @@ export function supShareError(e: unknown): string {
   return t;
 }
 
+/**
+ * Asks before a step: the step's name as the title and, unless told otherwise, on the OK button;
+ * Cancel in the suppliers' own words. A danger question unless told otherwise.
+ */
+export function supConfirm(
+  message: string,
+  action: string,
+  opts: { type?: ConfirmType; okText?: string; cancelText?: string } = {},
+): Promise<boolean> {
+  return showAppConfirm(message, {
+    title: action,
+    okText: opts.okText ?? action,
+    cancelText: opts.cancelText ?? tr("sup.c_cancel"),
+    type: opts.type ?? "danger",
+  });
+}
+
 /** Asks before a delete, in the suppliers' own words: Delete or Cancel. */
 export function supConfirmDelete(message: string): Promise<boolean> {
-  return showAppConfirm(message, {
-    title: tr("sup.c_delete"),
-    okText: tr("sup.c_delete"),
-    cancelText: tr("sup.c_cancel"),
-    type: "danger",
-  });
+  return supConfirm(message, tr("sup.c_delete"));
 }
 
 /** The text of a failure: an error's message, else the value as text. */

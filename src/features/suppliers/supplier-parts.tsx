@@ -168,11 +168,19 @@ export function SupAddButton({ label, onPress }: { label: string; onPress: () =>
   );
 }
 
-/** A row's pen and bin buttons. */
-export function SupEditDelete({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
+/** A row's pen and bin buttons; the pen is named Edit unless told otherwise. */
+export function SupEditDelete({
+  onEdit,
+  onDelete,
+  editLabel = tr("sup.c_edit"),
+}: {
+  onEdit: () => void;
+  onDelete: () => void;
+  editLabel?: string;
+}) {
   return (
     <>
-      <button type="button" className={css.iconBtn} aria-label={tr("sup.c_edit")} onClick={onEdit}>
+      <button type="button" className={css.iconBtn} aria-label={editLabel} onClick={onEdit}>
         <FaIcon name="pen" />
       </button>
       <button

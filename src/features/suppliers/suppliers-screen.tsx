@@ -6,7 +6,6 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -18,6 +17,7 @@ import { openSupplierImport } from "./import-screen.tsx";
 import { showSupplierDetail } from "./supplier-card.tsx";
 import {
   pageWindow,
+  supConfirm,
   supCount,
   supData,
   supDelete,
@@ -173,12 +173,7 @@ export function SuppliersScreen() {
   const archive = async (row: JsonMap) => {
     const id = supId(row, "supplier_id");
     if (id <= 0) return;
-    const ok = await showAppConfirm(tr("sup.archive_confirm"), {
-      title: tr("sup.archive"),
-      okText: tr("sup.archive"),
-      cancelText: tr("sup.c_cancel"),
-      type: "danger",
-    });
+    const ok = await supConfirm(tr("sup.archive_confirm"), tr("sup.archive"));
     if (!ok) return;
     try {
       await supDelete(`/company/suppliers/${id}`);
