@@ -39,7 +39,7 @@ import {
   supToNum,
 } from "./supplier-common.ts";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
-import { SupEmpty, SupLoading, SupSearch, SupStat } from "./supplier-parts.tsx";
+import { SupBackButton, SupEmpty, SupLoading, SupSearch, SupStat } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 const text = supText;
@@ -122,16 +122,7 @@ export function SupplierPriceCompareScreen() {
   return (
     <div className={css.page}>
       <header className={css.head}>
-        {host?.isPage && (
-          <button
-            type="button"
-            className={css.iconBtn}
-            aria-label={tr("common.back")}
-            onClick={() => close()}
-          >
-            <FaIcon name="arrow-left" />
-          </button>
-        )}
+        {host?.isPage && <SupBackButton onBack={() => close()} />}
         <div className={css.headText}>
           <h1 className={css.title}>{tr("sup.cmp_title")}</h1>
           <p className={css.muted}>{tr("sup.cmp_subtitle")}</p>

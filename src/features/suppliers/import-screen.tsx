@@ -40,7 +40,7 @@ import {
 import { supData, supGet, supId, supList, supName, supPick, supPost, supText } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
-import { SupEmpty } from "./supplier-parts.tsx";
+import { SupBackButton, SupEmpty } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 /** Opens the import as a page of its own over the window. */
@@ -665,9 +665,7 @@ export function SupplierImportScreen() {
   return (
     <div className={css.plPage}>
       <header className={css.plBar}>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={leave}>
-          <FaIcon name="arrow-left" />
-        </button>
+        <SupBackButton onBack={leave} />
         <h1 className={css.plTitle}>{tr("sup.nav_suppliers_import")}</h1>
       </header>
       <div className={css.impBody} aria-busy={busy || undefined}>

@@ -40,7 +40,7 @@ import {
   supStatusColor,
   supStatusLabel,
 } from "./supplier-common.ts";
-import { SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
+import { SupBackButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export interface PriceListPageProps {
@@ -336,9 +336,7 @@ export function PriceListPage({
   return (
     <div className={css.plPage}>
       <header className={css.plBar}>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={() => close()}>
-          <FaIcon name="arrow-left" />
-        </button>
+        <SupBackButton onBack={() => close()} />
         <h1 className={css.plTitle}>
           {priceList ? (name === null ? "—" : String(name)) : tr("sup.share_price_list_short")}
         </h1>

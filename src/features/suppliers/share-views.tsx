@@ -48,7 +48,14 @@ import {
   supText,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
-import { SupAddButton, SupEmpty, SupLoading, SupTabHead, supFormActions } from "./supplier-parts.tsx";
+import {
+  SupAddButton,
+  SupBackButton,
+  SupEmpty,
+  SupLoading,
+  SupTabHead,
+  supFormActions,
+} from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 const text = supText;
@@ -378,9 +385,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
   return (
     <div className={css.plPage}>
       <header className={css.plBar}>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={() => close()}>
-          <FaIcon name="arrow-left" />
-        </button>
+        <SupBackButton onBack={() => close()} />
         <h1 className={css.plTitle}>{tr("sup.share_review_title")}</h1>
       </header>
       <div className={css.plBody}>{body}</div>

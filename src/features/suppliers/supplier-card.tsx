@@ -29,13 +29,21 @@ import {
   supPick,
   supPost,
   supPut,
+  supPutOrPost,
   supStatusColor,
   supStatusLabel,
   supStatusOf,
   supUploadCatalogImages,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
-import { SupAddButton, SupEditDelete, SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
+import {
+  SupAddButton,
+  SupBackButton,
+  SupEditDelete,
+  SupEmpty,
+  SupLoading,
+  SupTabHead,
+} from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 const orDash = (v: unknown) => (v === null || v === undefined ? "—" : asString(v));
@@ -135,11 +143,7 @@ function Contacts({
           contact={contact}
           onSave={async (body) => {
             try {
-              if (contact) {
-                const id = supId(contact, "contact_id");
-                if (id <= 0) throw new Error(tr("sup.no_id"));
-                await supPut(`${path}/${id}`, body);
-              } else await supPost(path, body);
+              await supPutOrPost(contact, "contact_id", (id) => `${path}/${id}`, path, body);
             } catch (e) {
               showNotice(trv("sup.contact_save_failed_x", { e: supErrText(e) }), { kind: "error" });
               throw e;
@@ -344,11 +348,13 @@ function PriceLists({
           defaultCurrency={defaultCurrency}
           onSave={async (body) => {
             try {
-              if (existing) {
-                const id = supId(existing, "price_list_id");
-                if (id <= 0) throw new Error(tr("sup.no_id"));
-                await supPut(`/company/suppliers/price-lists/${id}`, body);
-              } else await supPost(`/company/suppliers/${supplierId}/price-lists`, body);
+              await supPutOrPost(
+                existing,
+                "price_list_id",
+                (id) => `/company/suppliers/price-lists/${id}`,
+                `/company/suppliers/${supplierId}/price-lists`,
+                body,
+              );
             } catch (e) {
               showNotice(trv("sup.price_list_save_failed_x", { e: supErrText(e) }), { kind: "error" });
               throw e;
@@ -600,16 +606,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
   return (
     <div className={css.cardPage}>
       <header className={css.cardBar}>
-        {isPage && (
-          <button
-            type="button"
-            className={css.iconBtn}
-            aria-label={tr("common.back")}
-            onClick={() => close()}
-          >
-            <FaIcon name="arrow-left" />
-          </button>
-        )}
+        {isPage && <SupBackButton onBack={() => close()} />}
         <div className={css.cardTitle}>
           <span className={`${css.muted} ${css.small}`}>{tr("sup.supplier_card")}</span>
           <h2 className={css.cardName}>{supplier ? supName(supplier) : tr("sup.c_loading")}</h2>

@@ -219,6 +219,24 @@ export function supShareError(e: unknown): string {
 }
 
 /**
+ * Stores a form's body: a PUT to the record's own address when editing one (refused when its id
+ * does not read), else a POST to the list.
+ */
+export async function supPutOrPost(
+  existing: JsonMap | null,
+  idKey: string,
+  own: (id: number) => string,
+  list: string,
+  body: JsonMap,
+): Promise<void> {
+  if (existing) {
+    const id = supId(existing, idKey);
+    if (id <= 0) throw new Error(tr("sup.no_id"));
+    await supPut(own(id), body);
+  } else await supPost(list, body);
+}
+
+/**
  * Asks before a step: the step's name as the title and, unless told otherwise, on the OK button;
  * Cancel in the suppliers' own words. A danger question unless told otherwise.
  */

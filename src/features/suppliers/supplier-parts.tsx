@@ -146,6 +146,15 @@ export function SupPager({
   );
 }
 
+/** The arrow back at the start of a page's bar. */
+export function SupBackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={() => onBack()}>
+      <FaIcon name="arrow-left" />
+    </button>
+  );
+}
+
 /** A tab's or section's heading: its title and hint, and its buttons at the end. */
 export function SupTabHead({ title, hint, children }: { title: string; hint: string; children?: ReactNode }) {
   return (

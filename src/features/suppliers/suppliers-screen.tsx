@@ -30,8 +30,7 @@ import {
   supNum,
   supOn,
   supPick,
-  supPost,
-  supPut,
+  supPutOrPost,
   supStatusColor,
   supStatusLabel,
   supStatusOf,
@@ -115,11 +114,13 @@ export function SuppliersScreen() {
           supplier={supplier}
           onSave={async (body) => {
             try {
-              if (supplier) {
-                const id = supId(supplier, "supplier_id");
-                if (id <= 0) throw new Error(tr("sup.no_id"));
-                await supPut(`/company/suppliers/${id}`, body);
-              } else await supPost("/company/suppliers", body);
+              await supPutOrPost(
+                supplier,
+                "supplier_id",
+                (id) => `/company/suppliers/${id}`,
+                "/company/suppliers",
+                body,
+              );
             } catch (e) {
               showNotice(trv("sup.save_failed_x", { e: supErrText(e) }), { kind: "error" });
               throw e;
