@@ -5,10 +5,8 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { type CatalogEntries, catalogBody, catalogEntries } from "./catalog-form-model.ts";
@@ -24,6 +22,7 @@ import {
   supUploadCatalogImages,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
+import { supFormActions, useSupFormSave } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 function Thumb({
@@ -71,11 +70,10 @@ export function CatalogForm({
   supplierId: number;
   onSave: (body: JsonMap) => Promise<void>;
 }) {
-  const { close } = useAppModal<true>();
+  const { close, busy, submit } = useSupFormSave(onSave);
   const [e, setE] = useState<CatalogEntries>(() => catalogEntries(existing));
   const [images, setImages] = useState<JsonMap[]>([]);
   const [pending, setPending] = useState<File[]>([]);
-  const [busy, setBusy] = useState(false);
   const picker = useRef<HTMLInputElement>(null);
   const open = useRef(true);
   const itemId = existing ? supId(existing, "catalog_item_id") : 0;
@@ -135,13 +133,7 @@ export function CatalogForm({
       showNotice(tr("sup.req_name_and_sku"), { kind: "error" });
       return;
     }
-    setBusy(true);
-    try {
-      await onSave(body);
-      close(true);
-    } catch {
-      setBusy(false);
-    }
+    await submit(body);
   };
   return (
     <CfModalShell
@@ -206,16 +198,7 @@ export function CatalogForm({
           />
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("sup.c_save")}
-          icon={<FaIcon name="floppy-disk" />}
-          busy={busy}
-          onPressed={() => void save()}
-        />,
-      ]}
+      actions={supFormActions(close, busy, () => void save())}
     />
   );
 }

@@ -4,7 +4,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -36,12 +35,14 @@ import {
   supNum,
   supOn,
   supPick,
+  supText,
   supToNum,
 } from "./supplier-common.ts";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
+import { SupBackButton, SupEmpty, SupLoading, SupSearch, SupStat } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+const text = supText;
 
 interface Input {
   currency: string;
@@ -102,43 +103,26 @@ export function SupplierPriceCompareScreen() {
   const shownCurrency = q.data?.currency ?? currency;
 
   let table: React.ReactNode;
-  if (loading)
-    table = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
+  if (loading) table = <SupLoading />;
   else if (q.failed && q.failure)
     table = (
-      <div className={css.empty} role="alert">
-        <FaIcon name="circle-exclamation" />
-        <strong>{tr("sup.cmp_load_failed")}</strong>
-        <span className={css.muted}>{supErrText(q.failure.error)}</span>
-      </div>
+      <SupEmpty
+        icon="circle-exclamation"
+        title={tr("sup.cmp_load_failed")}
+        detail={supErrText(q.failure.error)}
+        alert
+      />
     );
   else if (!visible.length)
     table = (
-      <div className={css.empty}>
-        <FaIcon name="scale-balanced" />
-        <strong>{tr("sup.cmp_empty_title")}</strong>
-        <span className={css.muted}>{tr("sup.cmp_empty_hint")}</span>
-      </div>
+      <SupEmpty icon="scale-balanced" title={tr("sup.cmp_empty_title")} detail={tr("sup.cmp_empty_hint")} />
     );
   else table = <CompareTable offers={visible} currency={shownCurrency} />;
 
   return (
     <div className={css.page}>
       <header className={css.head}>
-        {host?.isPage && (
-          <button
-            type="button"
-            className={css.iconBtn}
-            aria-label={tr("common.back")}
-            onClick={() => close()}
-          >
-            <FaIcon name="arrow-left" />
-          </button>
-        )}
+        {host?.isPage && <SupBackButton onBack={() => close()} />}
         <div className={css.headText}>
           <h1 className={css.title}>{tr("sup.cmp_title")}</h1>
           <p className={css.muted}>{tr("sup.cmp_subtitle")}</p>
@@ -152,20 +136,25 @@ export function SupplierPriceCompareScreen() {
         )}
       </header>
       <div className={css.stats}>
-        <Stat
+        <SupStat
           icon="table-cells-large"
           color="var(--t-accent)"
           value={supNum(stats.products, 0)}
           label={tr("sup.cmp_stat_products")}
         />
-        <Stat icon="tag" color="#06B6D4" value={supNum(stats.offers, 0)} label={tr("sup.cmp_stat_offers")} />
-        <Stat
+        <SupStat
+          icon="tag"
+          color="#06B6D4"
+          value={supNum(stats.offers, 0)}
+          label={tr("sup.cmp_stat_offers")}
+        />
+        <SupStat
           icon="truck"
           color="#22C55E"
           value={supNum(stats.suppliers, 0)}
           label={tr("sup.nav_suppliers")}
         />
-        <Stat
+        <SupStat
           icon="arrow-trend-up"
           color="#F59E0B"
           value={`${stats.spread.toFixed(1)}%`}
@@ -174,19 +163,7 @@ export function SupplierPriceCompareScreen() {
       </div>
       <div className={css.card}>
         <div className={css.cmpFilters}>
-          <label className={css.searchBox}>
-            <span className={css.label}>{tr("sup.x_search")}</span>
-            <span className={css.searchField}>
-              <FaIcon name="magnifying-glass" />
-              <input
-                className={css.bare}
-                type="search"
-                value={search}
-                placeholder={tr("sup.cmp_search_placeholder")}
-                onChange={(e) => onSearch(e.currentTarget.value)}
-              />
-            </span>
-          </label>
+          <SupSearch value={search} placeholder={tr("sup.cmp_search_placeholder")} onSearch={onSearch} />
           <div className={css.cmpNarrow}>
             <CfDropdown
               label={tr("sup.x_currency2")}
@@ -327,20 +304,3 @@ const CompareRow = memo(function CompareRow({
     </li>
   );
 });
-
-function Stat({ icon, color, value, label }: { icon: string; color: string; value: string; label: string }) {
-  return (
-    <div className={css.stat}>
-      <span
-        className={css.statIcon}
-        style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)` }}
-      >
-        <FaIcon name={icon} />
-      </span>
-      <span className={css.statText}>
-        <strong className={css.statValue}>{value}</strong>
-        <span className={css.muted}>{label}</span>
-      </span>
-    </div>
-  );
-}

@@ -3,14 +3,12 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { type ContactEntries, contactBody, contactEntries } from "./contact-form-model.ts";
 import { Field } from "./supplier-form.tsx";
+import { supFormActions, useSupFormSave } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export function ContactForm({
@@ -20,9 +18,8 @@ export function ContactForm({
   contact: JsonMap | null;
   onSave: (body: JsonMap) => Promise<void>;
 }) {
-  const { close } = useAppModal<true>();
+  const { close, busy, submit } = useSupFormSave(onSave);
   const [e, setE] = useState<ContactEntries>(() => contactEntries(contact));
-  const [busy, setBusy] = useState(false);
   const set =
     <K extends keyof ContactEntries>(k: K) =>
     (v: ContactEntries[K]) =>
@@ -33,13 +30,7 @@ export function ContactForm({
       showNotice(tr("sup.req_first_name"), { kind: "error" });
       return;
     }
-    setBusy(true);
-    try {
-      await onSave(body);
-      close(true);
-    } catch {
-      setBusy(false);
-    }
+    await submit(body);
   };
   return (
     <CfModalShell
@@ -58,16 +49,7 @@ export function ContactForm({
           <CfCheck label={tr("sup.primary_contact")} value={e.primary} onChanged={set("primary")} />
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("sup.c_save")}
-          icon={<FaIcon name="floppy-disk" />}
-          busy={busy}
-          onPressed={() => void save()}
-        />,
-      ]}
+      actions={supFormActions(close, busy, () => void save())}
     />
   );
 }

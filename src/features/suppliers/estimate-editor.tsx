@@ -3,7 +3,7 @@
 // estimate; a refusal keeps everything typed. The lock version goes back only as it was read.
 import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -30,11 +30,13 @@ import {
   supPick,
   supPost,
   supPut,
+  supText,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
+import { SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+const text = supText;
 const idOf = (m: JsonMap) => String(supInt(m.id, 0));
 const CURRENCIES = ["AMD", "USD", "EUR", "RUB"];
 
@@ -207,17 +209,10 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
   const totals = sumLines(lines);
   const money = (d: Parameters<typeof decimalToNumber>[0]) => supMoney2(decimalToNumber(d), currency);
   let body: React.ReactNode;
-  if (loading)
-    body = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
+  if (loading) body = <SupLoading />;
   else if (loadError)
     body = (
-      <div className={css.empty} role="alert">
-        <FaIcon name="circle-exclamation" />
-        <strong>{trv("est.loadDataFailedX", { e: loadError })}</strong>
+      <SupEmpty icon="circle-exclamation" title={trv("est.loadDataFailedX", { e: loadError })} alert>
         <span className={css.tiles}>
           <button type="button" className={css.primaryBtn} onClick={() => void boot()}>
             <FaIcon name="rotate-right" /> {tr("common.retry")}
@@ -226,7 +221,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
             {tr("common.close")}
           </button>
         </span>
-      </div>
+      </SupEmpty>
     );
   else
     body = (
@@ -277,11 +272,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
           </div>
         </section>
         <section className={css.infoCard}>
-          <div className={css.tabHead}>
-            <div>
-              <h3 className={css.sectionTitle}>{tr("est.itemsSection")}</h3>
-              <p className={`${css.muted} ${css.small}`}>{tr("est.itemsHint")}</p>
-            </div>
+          <SupTabHead title={tr("est.itemsSection")} hint={tr("est.itemsHint")}>
             <button
               type="button"
               className={css.outlineBtn}
@@ -289,7 +280,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
             >
               <FaIcon name="plus" /> {tr("est.addItem")}
             </button>
-          </div>
+          </SupTabHead>
           {lines.map((l, i) => {
             const catalog = l.supplierId
               ? ref.catalog.filter((c) => String(supInt(c.supplier_id, 0)) === l.supplierId)

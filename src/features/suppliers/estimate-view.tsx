@@ -4,16 +4,17 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { estCustomerName, estStatusLabel } from "./estimates-model.ts";
-import { supData, supDate, supErrText, supGet, supMoney2, supNum } from "./supplier-common.ts";
+import { supData, supDate, supErrText, supGet, supMoney2, supNum, supText } from "./supplier-common.ts";
+import { SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+const text = supText;
 
 export function EstimateView({ estimateId }: { estimateId: number }) {
   useL10n();
@@ -123,19 +124,8 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
     );
 
   let body: React.ReactNode;
-  if (loading)
-    body = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
-  else if (!estimate)
-    body = (
-      <div className={css.empty}>
-        <FaIcon name="circle-exclamation" />
-        <strong>{tr("est.loadOneFailed")}</strong>
-      </div>
-    );
+  if (loading) body = <SupLoading />;
+  else if (!estimate) body = <SupEmpty icon="circle-exclamation" title={tr("est.loadOneFailed")} />;
   else {
     const items = Array.isArray(estimate.items) ? estimate.items.filter(isJsonMap) : [];
     const project = text(estimate.project_name);

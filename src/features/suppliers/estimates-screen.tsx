@@ -5,7 +5,6 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -23,6 +22,7 @@ import {
   estStatusLabel,
 } from "./estimates-model.ts";
 import {
+  supConfirm,
   supCount,
   supData,
   supDate,
@@ -36,8 +36,8 @@ import {
   supNum,
   supPick,
 } from "./supplier-common.ts";
+import { SupEmpty, SupLoading, SupPager, SupSearch, SupStat } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
-import { pageWindow } from "./suppliers-screen.tsx";
 
 interface Input {
   page: number;
@@ -152,11 +152,8 @@ export function SalesEstimatesScreen() {
   };
   const remove = async (id: number) => {
     if (id <= 0) return;
-    const ok = await showAppConfirm(tr("est.deleteConfirm"), {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
+    const ok = await supConfirm(tr("est.deleteConfirm"), tr("common.delete"), {
       cancelText: tr("common.cancel"),
-      type: "danger",
     });
     if (!ok) return;
     try {
@@ -171,27 +168,17 @@ export function SalesEstimatesScreen() {
   };
 
   let table: ReactNode;
-  if (q.fetching)
-    table = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
+  if (q.fetching) table = <SupLoading />;
   else if (q.failed && q.failure)
     table = (
-      <div className={css.empty} role="alert">
-        <FaIcon name="circle-exclamation" />
-        <strong>{tr("est.loadFailed")}</strong>
-        <span className={css.muted}>{supErrText(q.failure.error)}</span>
-      </div>
+      <SupEmpty
+        icon="circle-exclamation"
+        title={tr("est.loadFailed")}
+        detail={supErrText(q.failure.error)}
+        alert
+      />
     );
-  else if (!rows.length)
-    table = (
-      <div className={css.empty}>
-        <FaIcon name="folder-open" />
-        <strong>{tr("est.empty")}</strong>
-      </div>
-    );
+  else if (!rows.length) table = <SupEmpty icon="folder-open" title={tr("est.empty")} />;
   else
     table = (
       <>
@@ -258,38 +245,12 @@ export function SalesEstimatesScreen() {
           })}
         </ul>
         {pages > 1 && (
-          <nav className={css.pager} aria-label={tr("sup.pagination")}>
-            <button
-              type="button"
-              className={css.pageBtn}
-              disabled={page < 2}
-              aria-label={tr("sup.prev_page")}
-              onClick={() => load({ page: page - 1 })}
-            >
-              <FaIcon name="chevron-left" />
-            </button>
-            {pageWindow(page, pages).map((p) => (
-              <button
-                key={p}
-                type="button"
-                className={`${css.pageBtn} ${p === page ? css.pageOn : ""}`}
-                aria-current={p === page ? "page" : undefined}
-                onClick={() => load({ page: p })}
-              >
-                {p}
-              </button>
-            ))}
-            <button
-              type="button"
-              className={css.pageBtn}
-              disabled={page >= pages}
-              aria-label={tr("sup.next_page")}
-              onClick={() => load({ page: page + 1 })}
-            >
-              <FaIcon name="chevron-right" />
-            </button>
-            <span className={css.muted}>{supNum(data?.total ?? 0, 0)}</span>
-          </nav>
+          <SupPager
+            page={page}
+            pages={pages}
+            note={supNum(data?.total ?? 0, 0)}
+            onPage={(p) => load({ page: p })}
+          />
         )}
       </>
     );
@@ -318,35 +279,12 @@ export function SalesEstimatesScreen() {
       </header>
       <div className={css.stats}>
         {cards.map(([icon, color, value, label]) => (
-          <div key={label} className={css.stat}>
-            <span
-              className={css.statIcon}
-              style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)` }}
-            >
-              <FaIcon name={icon} />
-            </span>
-            <span className={css.statText}>
-              <strong className={css.statValue}>{value}</strong>
-              <span className={css.muted}>{label}</span>
-            </span>
-          </div>
+          <SupStat key={label} icon={icon} color={color} value={value} label={label} />
         ))}
       </div>
       <div className={css.card}>
         <div className={css.cmpFilters}>
-          <label className={css.searchBox}>
-            <span className={css.label}>{tr("sup.x_search")}</span>
-            <span className={css.searchField}>
-              <FaIcon name="magnifying-glass" />
-              <input
-                className={css.bare}
-                type="search"
-                value={search}
-                placeholder={tr("est.searchHint")}
-                onChange={(e) => onSearch(e.currentTarget.value)}
-              />
-            </span>
-          </label>
+          <SupSearch value={search} placeholder={tr("est.searchHint")} onSearch={onSearch} />
           <div className={css.cmpSort}>
             <CfDropdown
               label={tr("common.status")}

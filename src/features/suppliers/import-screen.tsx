@@ -4,7 +4,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -37,9 +37,10 @@ import {
   validateDestination,
   validateMapping,
 } from "./import-model.ts";
-import { supData, supGet, supId, supList, supName, supPick, supPost } from "./supplier-common.ts";
+import { supData, supGet, supId, supList, supName, supPick, supPost, supText } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
+import { SupBackButton, SupEmpty } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 /** Opens the import as a page of its own over the window. */
@@ -52,7 +53,7 @@ export async function openSupplierImport(): Promise<void> {
   });
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+const text = supText;
 const path = "/company/suppliers/imports";
 
 function RadioTile({
@@ -525,10 +526,7 @@ export function SupplierImportScreen() {
           <WarnBox messages={warnings} error={false} title={tr("sup.imp_preview_warnings")} />
         )}
         {previewRows.length === 0 ? (
-          <div className={css.empty}>
-            <FaIcon name="list" />
-            <strong>{tr("sup.imp_no_preview_rows")}</strong>
-          </div>
+          <SupEmpty icon="list" title={tr("sup.imp_no_preview_rows")} />
         ) : (
           <div className={css.tableScroll}>
             <table className={css.previewTable} aria-label={tr("sup.imp_preview_title")}>
@@ -667,9 +665,7 @@ export function SupplierImportScreen() {
   return (
     <div className={css.plPage}>
       <header className={css.plBar}>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={leave}>
-          <FaIcon name="arrow-left" />
-        </button>
+        <SupBackButton onBack={leave} />
         <h1 className={css.plTitle}>{tr("sup.nav_suppliers_import")}</h1>
       </header>
       <div className={css.impBody} aria-busy={busy || undefined}>

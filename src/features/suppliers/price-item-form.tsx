@@ -3,9 +3,6 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -18,6 +15,7 @@ import {
   SUP_AVAILABILITY,
   SUP_UNITS,
 } from "./price-item-form-model.ts";
+import { supFormActions, useSupFormSave } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export function PriceItemForm({
@@ -29,10 +27,9 @@ export function PriceItemForm({
   catalog: readonly JsonMap[];
   onSave: (body: JsonMap) => Promise<void>;
 }) {
-  const { close } = useAppModal<true>();
+  const { close, busy, submit } = useSupFormSave(onSave);
   const [e, setE] = useState<PriceItemEntries>(() => priceItemEntries(existing));
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const [busy, setBusy] = useState(false);
   const set = (k: keyof PriceItemEntries) => (v: string) => {
     setE((p) => ({ ...p, [k]: v }));
     setErrors((p) => ({ ...p, [k]: "" }));
@@ -51,13 +48,7 @@ export function PriceItemForm({
       setErrors(check.fields);
       return;
     }
-    setBusy(true);
-    try {
-      await onSave(check.body);
-      close(true);
-    } catch {
-      setBusy(false);
-    }
+    await submit(check.body);
   };
   const err = (k: string) => (errors[k] ? tr(errors[k]) : undefined);
   return (
@@ -108,16 +99,7 @@ export function PriceItemForm({
           </div>
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("sup.c_save")}
-          icon={<FaIcon name="floppy-disk" />}
-          busy={busy}
-          onPressed={() => void save()}
-        />,
-      ]}
+      actions={supFormActions(close, busy, () => void save())}
     />
   );
 }

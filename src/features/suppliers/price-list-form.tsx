@@ -3,16 +3,14 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { type PriceListEntries, priceListBody, priceListEntries } from "./price-list-form-model.ts";
 import { Field } from "./supplier-form.tsx";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
+import { supFormActions, useSupFormSave } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export function PriceListForm({
@@ -24,22 +22,15 @@ export function PriceListForm({
   defaultCurrency: string;
   onSave: (body: JsonMap) => Promise<void>;
 }) {
-  const { close } = useAppModal<true>();
+  const { close, busy, submit } = useSupFormSave(onSave);
   const [e, setE] = useState<PriceListEntries>(() => priceListEntries(existing, defaultCurrency));
-  const [busy, setBusy] = useState(false);
   const save = async () => {
     const body = priceListBody(e);
     if (!body) {
       showNotice(tr("sup.req_name"), { kind: "error" });
       return;
     }
-    setBusy(true);
-    try {
-      await onSave(body);
-      close(true);
-    } catch {
-      setBusy(false);
-    }
+    await submit(body);
   };
   return (
     <CfModalShell
@@ -72,16 +63,7 @@ export function PriceListForm({
           />
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("sup.c_save")}
-          icon={<FaIcon name="floppy-disk" />}
-          busy={busy}
-          onPressed={() => void save()}
-        />,
-      ]}
+      actions={supFormActions(close, busy, () => void save())}
     />
   );
 }

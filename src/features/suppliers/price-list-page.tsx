@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -25,6 +24,7 @@ import {
 } from "./price-list-page-model.ts";
 import { PriceVersionForm } from "./price-version-form.tsx";
 import {
+  supConfirm,
   supConfirmDelete,
   supData,
   supDate,
@@ -40,6 +40,7 @@ import {
   supStatusColor,
   supStatusLabel,
 } from "./supplier-common.ts";
+import { SupBackButton, SupEditDelete, SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export interface PriceListPageProps {
@@ -212,12 +213,7 @@ export function PriceListPage({
 
   const publish = (vid: number) =>
     run(`publish:${vid}`, async () => {
-      const ok = await showAppConfirm(tr("sup.publish_confirm"), {
-        title: tr("sup.x_publish"),
-        okText: tr("sup.x_publish"),
-        cancelText: tr("sup.c_cancel"),
-        type: "warning",
-      });
+      const ok = await supConfirm(tr("sup.publish_confirm"), tr("sup.x_publish"), { type: "warning" });
       if (!ok) return;
       try {
         await supPost(`${base}/price-list-versions/${vid}/publish`, {});
@@ -278,19 +274,8 @@ export function PriceListPage({
 
   const name = priceList ? supPick(priceList, ["price_list_name", "name"]) : null;
   let body: React.ReactNode;
-  if (loading)
-    body = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
-  else if (!versions.length)
-    body = (
-      <div className={css.empty}>
-        <FaIcon name="layer-group" />
-        <strong>{tr("sup.versions_empty")}</strong>
-      </div>
-    );
+  if (loading) body = <SupLoading />;
+  else if (!versions.length) body = <SupEmpty icon="layer-group" title={tr("sup.versions_empty")} />;
   else
     body = (
       <ul className={css.versions} aria-label={tr("sup.versions_title")}>
@@ -351,9 +336,7 @@ export function PriceListPage({
   return (
     <div className={css.plPage}>
       <header className={css.plBar}>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={() => close()}>
-          <FaIcon name="arrow-left" />
-        </button>
+        <SupBackButton onBack={() => close()} />
         <h1 className={css.plTitle}>
           {priceList ? (name === null ? "—" : String(name)) : tr("sup.share_price_list_short")}
         </h1>
@@ -398,30 +381,20 @@ function VersionItems({
   edit: (item: JsonMap) => void;
   remove: (item: JsonMap) => void;
 }) {
-  if (items === undefined)
-    return (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
+  if (items === undefined) return <SupLoading />;
   if (items === "failed")
     return (
-      <div className={css.empty} role="alert">
-        <FaIcon name="circle-exclamation" />
-        <strong>{tr("sup.items_load_failed")}</strong>
+      <SupEmpty icon="circle-exclamation" title={tr("sup.items_load_failed")} alert>
         <button type="button" className={css.outlineBtn} onClick={retry}>
           <FaIcon name="rotate-right" /> {tr("common.retry")}
         </button>
-      </div>
+      </SupEmpty>
     );
   return (
     <>
       <span className={`${css.muted} ${css.small}`}>{trv("sup.items_count_x", { count: items.length })}</span>
       {items.length === 0 ? (
-        <div className={css.empty}>
-          <FaIcon name="tag" />
-          <strong>{tr("sup.items_empty")}</strong>
-        </div>
+        <SupEmpty icon="tag" title={tr("sup.items_empty")} />
       ) : (
         <ul className={css.priceRows} aria-label={tr("sup.prices_title")}>
           {items.map((it, i) => {
@@ -437,24 +410,11 @@ function VersionItems({
                 <span className={css.priceEnd}>
                   <Pill label={supStatusLabel(r.availability)} color={supStatusColor(r.availability)} />
                   {editable && (
-                    <>
-                      <button
-                        type="button"
-                        className={css.iconBtn}
-                        aria-label={tr("sup.edit_price_item")}
-                        onClick={() => edit(it)}
-                      >
-                        <FaIcon name="pen" />
-                      </button>
-                      <button
-                        type="button"
-                        className={`${css.iconBtn} ${css.danger}`}
-                        aria-label={tr("sup.c_delete")}
-                        onClick={() => remove(it)}
-                      >
-                        <FaIcon name="trash" />
-                      </button>
-                    </>
+                    <SupEditDelete
+                      editLabel={tr("sup.edit_price_item")}
+                      onEdit={() => edit(it)}
+                      onDelete={() => remove(it)}
+                    />
                   )}
                 </span>
               </li>

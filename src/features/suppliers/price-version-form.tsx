@@ -3,14 +3,13 @@
 // busy, until the opener has created the version.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { DateField } from "./price-fields.tsx";
 import { type VersionFormResult, versionResult } from "./price-list-page-model.ts";
 import { Field } from "./supplier-form.tsx";
+import { supFormActions, useSupFormSave } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export function PriceVersionForm({
@@ -20,18 +19,11 @@ export function PriceVersionForm({
   canClone: boolean;
   onSave: (r: VersionFormResult) => Promise<void>;
 }) {
-  const { close } = useAppModal<true>();
+  const { close, busy, submit } = useSupFormSave(onSave);
   const [f, setF] = useState({ label: "", from: "", to: "", notes: "", clone: canClone });
-  const [busy, setBusy] = useState(false);
   const set = (k: "label" | "from" | "to" | "notes") => (v: string) => setF((p) => ({ ...p, [k]: v }));
   const save = async () => {
-    setBusy(true);
-    try {
-      await onSave(versionResult(f, canClone));
-      close(true);
-    } catch {
-      setBusy(false);
-    }
+    await submit(versionResult(f, canClone));
   };
   return (
     <CfModalShell
@@ -65,16 +57,7 @@ export function PriceVersionForm({
           <Field label={tr("sup.x_field_notes")} value={f.notes} onChange={set("notes")} rows={3} />
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("sup.create_draft")}
-          icon={<FaIcon name="floppy-disk" />}
-          busy={busy}
-          onPressed={() => void save()}
-        />,
-      ]}
+      actions={supFormActions(close, busy, () => void save(), tr("sup.create_draft"))}
     />
   );
 }

@@ -3,8 +3,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
-import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -32,6 +31,7 @@ import {
   shareStatusLook,
 } from "./share-model.ts";
 import {
+  supConfirm,
   supData,
   supDate,
   supDelete,
@@ -45,11 +45,20 @@ import {
   supPost,
   supShareError,
   supStatusLabel,
+  supText,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
+import {
+  SupAddButton,
+  SupBackButton,
+  SupEmpty,
+  SupLoading,
+  SupTabHead,
+  supFormActions,
+} from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+const text = supText;
 const baseUrl = () => ApiClient.instance.baseUrl;
 
 function Look({ look }: { look: { key: string | null; text: string; color: string } }) {
@@ -212,16 +221,7 @@ export function ShareCreateSheet({
           ))}
         </div>
       }
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("sup.share_create_secure")}
-          icon={<FaIcon name="link" />}
-          busy={busy}
-          onPressed={() => void create()}
-        />,
-      ]}
+      actions={supFormActions(close, busy, () => void create(), tr("sup.share_create_secure"), "link")}
     />
   );
 }
@@ -288,12 +288,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
   }, []);
 
   const accept = async () => {
-    const ok = await showAppConfirm(tr("sup.share_accept_confirm"), {
-      title: tr("sup.x_accept"),
-      okText: tr("sup.x_accept"),
-      cancelText: tr("sup.c_cancel"),
-      type: "warning",
-    });
+    const ok = await supConfirm(tr("sup.share_accept_confirm"), tr("sup.x_accept"), { type: "warning" });
     if (!ok) return;
     setBusy(true);
     try {
@@ -331,20 +326,9 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
   };
 
   let body: React.ReactNode;
-  if (loading)
-    body = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
+  if (loading) body = <SupLoading />;
   else if (error)
-    body = (
-      <div className={css.empty} role="alert">
-        <FaIcon name="circle-exclamation" />
-        <strong>{tr("sup.share_review_failed")}</strong>
-        <span className={css.muted}>{error}</span>
-      </div>
-    );
+    body = <SupEmpty icon="circle-exclamation" title={tr("sup.share_review_failed")} detail={error} alert />;
   else
     body = (
       <div className={css.versions}>
@@ -353,10 +337,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
           <span>{tr("sup.share_review_hint2")}</span>
         </div>
         {items.length === 0 ? (
-          <div className={css.empty}>
-            <FaIcon name="box" />
-            <strong>{tr("sup.share_no_items2")}</strong>
-          </div>
+          <SupEmpty icon="box" title={tr("sup.share_no_items2")} />
         ) : (
           <ul className={css.priceRows} aria-label={tr("sup.share_review_items")}>
             {items.map((it, i) => {
@@ -404,9 +385,7 @@ export function ShareReviewPage({ supplierId, share }: { supplierId: number; sha
   return (
     <div className={css.plPage}>
       <header className={css.plBar}>
-        <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={() => close()}>
-          <FaIcon name="arrow-left" />
-        </button>
+        <SupBackButton onBack={() => close()} />
         <h1 className={css.plTitle}>{tr("sup.share_review_title")}</h1>
       </header>
       <div className={css.plBody}>{body}</div>
@@ -466,11 +445,9 @@ export function SharesTab({
   const rotate = async (s: JsonMap) => {
     const id = withId(s);
     if (id <= 0) return;
-    const ok = await showAppConfirm(tr("sup.share_rotate_confirm"), {
-      title: tr("sup.share_rotate"),
-      okText: tr("sup.x_create"),
-      cancelText: tr("sup.c_cancel"),
+    const ok = await supConfirm(tr("sup.share_rotate_confirm"), tr("sup.share_rotate"), {
       type: "warning",
+      okText: tr("sup.x_create"),
     });
     if (!ok) return;
     let reply: JsonMap;
@@ -492,11 +469,8 @@ export function SharesTab({
   const revoke = async (s: JsonMap) => {
     const id = withId(s);
     if (id <= 0) return;
-    const ok = await showAppConfirm(tr("sup.share_revoke_confirm"), {
-      title: tr("sup.share_revoke"),
-      okText: tr("sup.share_revoke"),
+    const ok = await supConfirm(tr("sup.share_revoke_confirm"), tr("sup.share_revoke"), {
       cancelText: tr("sup.c_close"),
-      type: "danger",
     });
     if (!ok) return;
     try {
@@ -509,11 +483,9 @@ export function SharesTab({
   const remove = async (s: JsonMap) => {
     const id = withId(s);
     if (id <= 0) return;
-    const ok = await showAppConfirm(tr("sup.share.delete_confirm"), {
-      title: tr("sup.share.delete"),
+    const ok = await supConfirm(tr("sup.share.delete_confirm"), tr("sup.share.delete"), {
       okText: tr("sup.share.delete_short"),
       cancelText: tr("sup.share.delete_cancel"),
-      type: "danger",
     });
     if (!ok) return;
     try {
@@ -535,19 +507,8 @@ export function SharesTab({
   };
 
   let body: React.ReactNode;
-  if (shares === null)
-    body = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
-  else if (!shares.length)
-    body = (
-      <div className={css.empty}>
-        <FaIcon name="link" />
-        <strong>{tr("sup.shares_empty")}</strong>
-      </div>
-    );
+  if (shares === null) body = <SupLoading />;
+  else if (!shares.length) body = <SupEmpty icon="link" title={tr("sup.shares_empty")} />;
   else
     body = (
       <ul className={css.priceLists} aria-label={tr("sup.shares_title")}>
@@ -606,15 +567,9 @@ export function SharesTab({
     );
   return (
     <div className={css.tabBody}>
-      <div className={css.tabHead}>
-        <div>
-          <h3 className={css.sectionTitle}>{tr("sup.shares_title")}</h3>
-          <p className={`${css.muted} ${css.small}`}>{tr("sup.shares_hint2")}</p>
-        </div>
-        <button type="button" className={css.primaryBtn} onClick={() => void create()}>
-          <FaIcon name="plus" /> {tr("sup.create_share")}
-        </button>
-      </div>
+      <SupTabHead title={tr("sup.shares_title")} hint={tr("sup.shares_hint2")}>
+        <SupAddButton label={tr("sup.create_share")} onPress={() => void create()} />
+      </SupTabHead>
       <div className={css.shareBanner}>
         <FaIcon name="shield-halved" />
         <span>{tr("sup.share_safety_note")}</span>

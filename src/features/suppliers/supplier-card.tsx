@@ -20,6 +20,7 @@ import {
   supConfirmDelete,
   supData,
   supDelete,
+  supErrText,
   supGet,
   supId,
   supList,
@@ -28,15 +29,23 @@ import {
   supPick,
   supPost,
   supPut,
+  supPutOrPost,
   supStatusColor,
   supStatusLabel,
   supStatusOf,
   supUploadCatalogImages,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
+import {
+  SupAddButton,
+  SupBackButton,
+  SupEditDelete,
+  SupEmpty,
+  SupLoading,
+  SupTabHead,
+} from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
-const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const orDash = (v: unknown) => (v === null || v === undefined ? "—" : asString(v));
 
 /** Opens a supplier's card; resolves when it is closed. */
@@ -134,13 +143,9 @@ function Contacts({
           contact={contact}
           onSave={async (body) => {
             try {
-              if (contact) {
-                const id = supId(contact, "contact_id");
-                if (id <= 0) throw new Error(tr("sup.no_id"));
-                await supPut(`${path}/${id}`, body);
-              } else await supPost(path, body);
+              await supPutOrPost(contact, "contact_id", (id) => `${path}/${id}`, path, body);
             } catch (e) {
-              showNotice(trv("sup.contact_save_failed_x", { e: errText(e) }), { kind: "error" });
+              showNotice(trv("sup.contact_save_failed_x", { e: supErrText(e) }), { kind: "error" });
               throw e;
             }
             reload();
@@ -163,23 +168,12 @@ function Contacts({
       await supDelete(`${path}/${id}`);
       reload();
     } catch (e) {
-      showNotice(trv("sup.contact_delete_failed_x", { e: errText(e) }), { kind: "error" });
+      showNotice(trv("sup.contact_delete_failed_x", { e: supErrText(e) }), { kind: "error" });
     }
   };
   let body: React.ReactNode;
-  if (contacts === null)
-    body = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
-  else if (!contacts.length)
-    body = (
-      <div className={css.empty}>
-        <FaIcon name="address-book" />
-        <strong>{tr("sup.contacts_empty")}</strong>
-      </div>
-    );
+  if (contacts === null) body = <SupLoading />;
+  else if (!contacts.length) body = <SupEmpty icon="address-book" title={tr("sup.contacts_empty")} />;
   else
     body = (
       <ul className={css.contactGrid} aria-label={tr("sup.contacts_title")}>
@@ -198,22 +192,7 @@ function Contacts({
                 <strong>{contactName(c)}</strong>
                 {canEdit && (
                   <span className={css.rowActions}>
-                    <button
-                      type="button"
-                      className={css.iconBtn}
-                      aria-label={tr("sup.c_edit")}
-                      onClick={() => void form(c)}
-                    >
-                      <FaIcon name="pen" />
-                    </button>
-                    <button
-                      type="button"
-                      className={`${css.iconBtn} ${css.danger}`}
-                      aria-label={tr("sup.c_delete")}
-                      onClick={() => void remove(c)}
-                    >
-                      <FaIcon name="trash" />
-                    </button>
+                    <SupEditDelete onEdit={() => void form(c)} onDelete={() => void remove(c)} />
                   </span>
                 )}
               </div>
@@ -239,17 +218,9 @@ function Contacts({
     );
   return (
     <div className={css.tabBody}>
-      <div className={css.tabHead}>
-        <div>
-          <h3 className={css.sectionTitle}>{tr("sup.contacts_title")}</h3>
-          <p className={`${css.muted} ${css.small}`}>{tr("sup.contacts_hint")}</p>
-        </div>
-        {canEdit && (
-          <button type="button" className={css.primaryBtn} onClick={() => void form(null)}>
-            <FaIcon name="plus" /> {tr("sup.add_contact")}
-          </button>
-        )}
-      </div>
+      <SupTabHead title={tr("sup.contacts_title")} hint={tr("sup.contacts_hint")}>
+        {canEdit && <SupAddButton label={tr("sup.add_contact")} onPress={() => void form(null)} />}
+      </SupTabHead>
       {body}
     </div>
   );
@@ -286,14 +257,14 @@ function Catalog({
                 id = isJsonMap(d) ? asInt(d.id, 0) : 0;
               }
             } catch (e) {
-              showNotice(trv("sup.save_failed_generic_x", { e: errText(e) }), { kind: "error" });
+              showNotice(trv("sup.save_failed_generic_x", { e: supErrText(e) }), { kind: "error" });
               throw e;
             }
             if (files.length && id > 0)
               try {
                 await supUploadCatalogImages(supplierId, id, files);
               } catch (e) {
-                showNotice(trv("sup.images_upload_failed_x", { e: errText(e) }), { kind: "error" });
+                showNotice(trv("sup.images_upload_failed_x", { e: supErrText(e) }), { kind: "error" });
               }
             reload();
           }}
@@ -315,23 +286,12 @@ function Catalog({
       await supDelete(`${path}/${id}`);
       reload();
     } catch (e) {
-      showNotice(errText(e), { kind: "error" });
+      showNotice(supErrText(e), { kind: "error" });
     }
   };
   let body: React.ReactNode;
-  if (items === null)
-    body = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
-  else if (!items.length)
-    body = (
-      <div className={css.empty}>
-        <FaIcon name="box" />
-        <strong>{tr("sup.catalog_empty")}</strong>
-      </div>
-    );
+  if (items === null) body = <SupLoading />;
+  else if (!items.length) body = <SupEmpty icon="box" title={tr("sup.catalog_empty")} />;
   else
     body = (
       <ul className={css.catalogRows} aria-label={tr("sup.catalog_title")}>
@@ -349,26 +309,7 @@ function Catalog({
             </span>
             <span className={css.small}>{orDash(supPick(it, ["supplier_sku"]))}</span>
             <span className={css.rowActions}>
-              {canEdit && (
-                <>
-                  <button
-                    type="button"
-                    className={css.iconBtn}
-                    aria-label={tr("sup.c_edit")}
-                    onClick={() => void form(it)}
-                  >
-                    <FaIcon name="pen" />
-                  </button>
-                  <button
-                    type="button"
-                    className={`${css.iconBtn} ${css.danger}`}
-                    aria-label={tr("sup.c_delete")}
-                    onClick={() => void remove(it)}
-                  >
-                    <FaIcon name="trash" />
-                  </button>
-                </>
-              )}
+              {canEdit && <SupEditDelete onEdit={() => void form(it)} onDelete={() => void remove(it)} />}
             </span>
           </li>
         ))}
@@ -376,17 +317,9 @@ function Catalog({
     );
   return (
     <div className={css.tabBody}>
-      <div className={css.tabHead}>
-        <div>
-          <h3 className={css.sectionTitle}>{tr("sup.catalog_title")}</h3>
-          <p className={`${css.muted} ${css.small}`}>{tr("sup.catalog_hint")}</p>
-        </div>
-        {canEdit && (
-          <button type="button" className={css.primaryBtn} onClick={() => void form(null)}>
-            <FaIcon name="plus" /> {tr("sup.add_catalog_item")}
-          </button>
-        )}
-      </div>
+      <SupTabHead title={tr("sup.catalog_title")} hint={tr("sup.catalog_hint")}>
+        {canEdit && <SupAddButton label={tr("sup.add_catalog_item")} onPress={() => void form(null)} />}
+      </SupTabHead>
       {body}
     </div>
   );
@@ -415,13 +348,15 @@ function PriceLists({
           defaultCurrency={defaultCurrency}
           onSave={async (body) => {
             try {
-              if (existing) {
-                const id = supId(existing, "price_list_id");
-                if (id <= 0) throw new Error(tr("sup.no_id"));
-                await supPut(`/company/suppliers/price-lists/${id}`, body);
-              } else await supPost(`/company/suppliers/${supplierId}/price-lists`, body);
+              await supPutOrPost(
+                existing,
+                "price_list_id",
+                (id) => `/company/suppliers/price-lists/${id}`,
+                `/company/suppliers/${supplierId}/price-lists`,
+                body,
+              );
             } catch (e) {
-              showNotice(trv("sup.price_list_save_failed_x", { e: errText(e) }), { kind: "error" });
+              showNotice(trv("sup.price_list_save_failed_x", { e: supErrText(e) }), { kind: "error" });
               throw e;
             }
             reload();
@@ -444,23 +379,12 @@ function PriceLists({
       await supDelete(`/company/suppliers/price-lists/${id}`);
       reload();
     } catch (e) {
-      showNotice(trv("sup.price_list_delete_failed_x", { e: errText(e) }), { kind: "error" });
+      showNotice(trv("sup.price_list_delete_failed_x", { e: supErrText(e) }), { kind: "error" });
     }
   };
   let body: React.ReactNode;
-  if (lists === null)
-    body = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
-  else if (!lists.length)
-    body = (
-      <div className={css.empty}>
-        <FaIcon name="tag" />
-        <strong>{tr("sup.price_lists_empty")}</strong>
-      </div>
-    );
+  if (lists === null) body = <SupLoading />;
+  else if (!lists.length) body = <SupEmpty icon="tag" title={tr("sup.price_lists_empty")} />;
   else
     body = (
       <ul className={css.priceLists} aria-label={tr("sup.price_lists_title")}>
@@ -476,22 +400,7 @@ function PriceLists({
             </span>
             {canEdit && (
               <span className={css.rowActions}>
-                <button
-                  type="button"
-                  className={css.iconBtn}
-                  aria-label={tr("sup.c_edit")}
-                  onClick={() => void form(p)}
-                >
-                  <FaIcon name="pen" />
-                </button>
-                <button
-                  type="button"
-                  className={`${css.iconBtn} ${css.danger}`}
-                  aria-label={tr("sup.c_delete")}
-                  onClick={() => void remove(p)}
-                >
-                  <FaIcon name="trash" />
-                </button>
+                <SupEditDelete onEdit={() => void form(p)} onDelete={() => void remove(p)} />
               </span>
             )}
             <button type="button" className={css.primaryBtn} onClick={() => onOpen(p)}>
@@ -503,17 +412,9 @@ function PriceLists({
     );
   return (
     <div className={css.tabBody}>
-      <div className={css.tabHead}>
-        <div>
-          <h3 className={css.sectionTitle}>{tr("sup.price_lists_title")}</h3>
-          <p className={`${css.muted} ${css.small}`}>{tr("sup.price_lists_hint")}</p>
-        </div>
-        {canEdit && (
-          <button type="button" className={css.primaryBtn} onClick={() => void form(null)}>
-            <FaIcon name="plus" /> {tr("sup.add_price_list")}
-          </button>
-        )}
-      </div>
+      <SupTabHead title={tr("sup.price_lists_title")} hint={tr("sup.price_lists_hint")}>
+        {canEdit && <SupAddButton label={tr("sup.add_price_list")} onPress={() => void form(null)} />}
+      </SupTabHead>
       {body}
     </div>
   );
@@ -542,7 +443,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
       if (!isJsonMap(d)) throw new Error(tr("sup.load_one_failed"));
       setSupplier(d);
     } catch (e) {
-      setError(errText(e));
+      setError(supErrText(e));
     } finally {
       setLoading(false);
     }
@@ -640,7 +541,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
             try {
               await supPut(`/company/suppliers/${supplierId}`, body);
             } catch (e) {
-              showNotice(trv("sup.save_failed_generic_x", { e: errText(e) }), { kind: "error" });
+              showNotice(trv("sup.save_failed_generic_x", { e: supErrText(e) }), { kind: "error" });
               throw e;
             }
             void load();
@@ -652,20 +553,9 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
   };
 
   let body: React.ReactNode;
-  if (loading && !supplier)
-    body = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
+  if (loading && !supplier) body = <SupLoading />;
   else if (error)
-    body = (
-      <div className={css.empty}>
-        <FaIcon name="circle-exclamation" />
-        <strong>{tr("sup.load_one_failed")}</strong>
-        <span className={css.muted}>{error}</span>
-      </div>
-    );
+    body = <SupEmpty icon="circle-exclamation" title={tr("sup.load_one_failed")} detail={error} />;
   else if (tab === "overview") body = <Overview s={supplier ?? {}} />;
   else if (tab === "catalog")
     body = (
@@ -688,10 +578,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
         }}
       />
     ) : (
-      <div className={css.empty}>
-        <FaIcon name="lock" />
-        <strong>{tr("sup.section_locked")}</strong>
-      </div>
+      <SupEmpty icon="lock" title={tr("sup.section_locked")} />
     );
   else if (tab === "prices")
     body = canSeePrices ? (
@@ -704,10 +591,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
         onOpen={(p) => void openPriceList(p)}
       />
     ) : (
-      <div className={css.empty}>
-        <FaIcon name="lock" />
-        <strong>{tr("sup.section_locked")}</strong>
-      </div>
+      <SupEmpty icon="lock" title={tr("sup.section_locked")} />
     );
   else
     body = (
@@ -722,16 +606,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
   return (
     <div className={css.cardPage}>
       <header className={css.cardBar}>
-        {isPage && (
-          <button
-            type="button"
-            className={css.iconBtn}
-            aria-label={tr("common.back")}
-            onClick={() => close()}
-          >
-            <FaIcon name="arrow-left" />
-          </button>
-        )}
+        {isPage && <SupBackButton onBack={() => close()} />}
         <div className={css.cardTitle}>
           <span className={`${css.muted} ${css.small}`}>{tr("sup.supplier_card")}</span>
           <h2 className={css.cardName}>{supplier ? supName(supplier) : tr("sup.c_loading")}</h2>

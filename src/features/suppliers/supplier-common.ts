@@ -5,7 +5,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { type ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 
 const api = () => ApiClient.instance;
 
@@ -56,6 +56,16 @@ export function supToNum(v: unknown): number | null {
 }
 
 export const supInt = (v: unknown, fallback = 0) => asInt(v, fallback);
+
+/** A value as text; the empty text for null and undefined. */
+export const supText = (v: unknown) => (v === null || v === undefined ? "" : asString(v));
+
+/** The numbered page buttons: two either side of the current page, within the pages. */
+export function pageWindow(page: number, pages: number): number[] {
+  const out: number[] = [];
+  for (let p = Math.max(1, page - 2); p <= Math.min(pages, page + 2); p++) out.push(p);
+  return out;
+}
 
 /** The date part of a date or time stamp: its first 10 characters. */
 export function supIso(v: unknown): string {
@@ -208,17 +218,47 @@ export function supShareError(e: unknown): string {
   return t;
 }
 
-/** The text of a failure: an error's message, else the value as text. */
-/** Asks before a delete, in the suppliers' own words: Delete or Cancel. */
-export function supConfirmDelete(message: string): Promise<boolean> {
+/**
+ * Stores a form's body: a PUT to the record's own address when editing one (refused when its id
+ * does not read), else a POST to the list.
+ */
+export async function supPutOrPost(
+  existing: JsonMap | null,
+  idKey: string,
+  own: (id: number) => string,
+  list: string,
+  body: JsonMap,
+): Promise<void> {
+  if (existing) {
+    const id = supId(existing, idKey);
+    if (id <= 0) throw new Error(tr("sup.no_id"));
+    await supPut(own(id), body);
+  } else await supPost(list, body);
+}
+
+/**
+ * Asks before a step: the step's name as the title and, unless told otherwise, on the OK button;
+ * Cancel in the suppliers' own words. A danger question unless told otherwise.
+ */
+export function supConfirm(
+  message: string,
+  action: string,
+  opts: { type?: ConfirmType; okText?: string; cancelText?: string } = {},
+): Promise<boolean> {
   return showAppConfirm(message, {
-    title: tr("sup.c_delete"),
-    okText: tr("sup.c_delete"),
-    cancelText: tr("sup.c_cancel"),
-    type: "danger",
+    title: action,
+    okText: opts.okText ?? action,
+    cancelText: opts.cancelText ?? tr("sup.c_cancel"),
+    type: opts.type ?? "danger",
   });
 }
 
+/** Asks before a delete, in the suppliers' own words: Delete or Cancel. */
+export function supConfirmDelete(message: string): Promise<boolean> {
+  return supConfirm(message, tr("sup.c_delete"));
+}
+
+/** The text of a failure: an error's message, else the value as text. */
 export const supErrText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Uploads pictures of a catalogue item, one request a file, in the given order. */

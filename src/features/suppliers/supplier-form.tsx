@@ -3,10 +3,8 @@
 import { useEffect, useId, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -18,6 +16,7 @@ import {
   supplierBody,
   supplierEntries,
 } from "./supplier-form-model.ts";
+import { supFormActions, useSupFormSave } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 export function Field({
@@ -81,9 +80,8 @@ export function SupplierForm({
   supplier: JsonMap | null;
   onSave: (body: JsonMap) => Promise<void>;
 }) {
-  const { close } = useAppModal<true>();
+  const { close, busy, submit } = useSupFormSave(onSave);
   const [e, setE] = useState<SupplierEntries>(() => supplierEntries(supplier));
-  const [busy, setBusy] = useState(false);
   const set =
     <K extends keyof SupplierEntries>(k: K) =>
     (v: SupplierEntries[K]) =>
@@ -111,14 +109,7 @@ export function SupplierForm({
       showNotice(tr("sup.req_display_name"), { kind: "error" });
       return;
     }
-    setBusy(true);
-    try {
-      await onSave(body);
-      close(true);
-    } catch {
-      // the opener has told the failure; everything typed stays
-      setBusy(false);
-    }
+    await submit(body);
   };
 
   const body = (
@@ -186,16 +177,7 @@ export function SupplierForm({
     <CfModalShell
       title={tr(supplier ? "sup.edit_supplier" : "sup.add_supplier")}
       body={body}
-      actions={[
-        <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => close()} />,
-        <CfPrimaryBtn
-          key="save"
-          label={tr("sup.c_save")}
-          icon={<FaIcon name="floppy-disk" />}
-          busy={busy}
-          onPressed={() => void save()}
-        />,
-      ]}
+      actions={supFormActions(close, busy, () => void save())}
     />
   );
 }

@@ -6,7 +6,6 @@ import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -17,9 +16,12 @@ import { SupplierPriceCompareScreen } from "./compare-screen.tsx";
 import { openSupplierImport } from "./import-screen.tsx";
 import { showSupplierDetail } from "./supplier-card.tsx";
 import {
+  pageWindow,
+  supConfirm,
   supCount,
   supData,
   supDelete,
+  supErrText,
   supGet,
   supId,
   supInitials,
@@ -28,13 +30,13 @@ import {
   supNum,
   supOn,
   supPick,
-  supPost,
-  supPut,
+  supPutOrPost,
   supStatusColor,
   supStatusLabel,
   supStatusOf,
 } from "./supplier-common.ts";
 import { SupplierForm } from "./supplier-form.tsx";
+import { SupEmpty, SupLoading, SupPager, SupSearch, SupStat } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
 
 interface ListInput {
@@ -68,14 +70,7 @@ async function fetchPage(input: ListInput, signal: AbortSignal): Promise<ListPag
   };
 }
 
-const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-/** The numbered page buttons: two either side of the current page, within the pages. */
-export function pageWindow(page: number, pages: number): number[] {
-  const out: number[] = [];
-  for (let p = Math.max(1, page - 2); p <= Math.min(pages, page + 2); p++) out.push(p);
-  return out;
-}
+export { pageWindow };
 
 export function SuppliersScreen() {
   useL10n();
@@ -119,13 +114,15 @@ export function SuppliersScreen() {
           supplier={supplier}
           onSave={async (body) => {
             try {
-              if (supplier) {
-                const id = supId(supplier, "supplier_id");
-                if (id <= 0) throw new Error(tr("sup.no_id"));
-                await supPut(`/company/suppliers/${id}`, body);
-              } else await supPost("/company/suppliers", body);
+              await supPutOrPost(
+                supplier,
+                "supplier_id",
+                (id) => `/company/suppliers/${id}`,
+                "/company/suppliers",
+                body,
+              );
             } catch (e) {
-              showNotice(trv("sup.save_failed_x", { e: errText(e) }), { kind: "error" });
+              showNotice(trv("sup.save_failed_x", { e: supErrText(e) }), { kind: "error" });
               throw e;
             }
             load({});
@@ -160,7 +157,7 @@ export function SuppliersScreen() {
       if (!isJsonMap(d)) throw new Error(tr("sup.load_one_failed"));
       await openForm(d);
     } catch (e) {
-      showNotice(trv("sup.load_one_failed_x", { e: errText(e) }), { kind: "error" });
+      showNotice(trv("sup.load_one_failed_x", { e: supErrText(e) }), { kind: "error" });
     }
   };
 
@@ -177,12 +174,7 @@ export function SuppliersScreen() {
   const archive = async (row: JsonMap) => {
     const id = supId(row, "supplier_id");
     if (id <= 0) return;
-    const ok = await showAppConfirm(tr("sup.archive_confirm"), {
-      title: tr("sup.archive"),
-      okText: tr("sup.archive"),
-      cancelText: tr("sup.c_cancel"),
-      type: "danger",
-    });
+    const ok = await supConfirm(tr("sup.archive_confirm"), tr("sup.archive"));
     if (!ok) return;
     try {
       await supDelete(`/company/suppliers/${id}`);
@@ -191,7 +183,7 @@ export function SuppliersScreen() {
       load({ page: lastOnPage ? page - 1 : page });
     } catch (e) {
       if (!(e instanceof ApiException) && !(e instanceof Error)) throw e;
-      showNotice(trv("sup.archive_failed_x", { e: errText(e) }), { kind: "error" });
+      showNotice(trv("sup.archive_failed_x", { e: supErrText(e) }), { kind: "error" });
     }
   };
 
@@ -203,17 +195,16 @@ export function SuppliersScreen() {
   );
 
   let list: ReactNode;
-  if (q.fetching)
-    list = (
-      <div className={css.center}>
-        <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
-      </div>
-    );
+  if (q.fetching) list = <SupLoading />;
   else if (q.failed && q.failure)
     list = (
-      <Empty icon="circle-exclamation" title={tr("sup.load_failed")} subtitle={errText(q.failure.error)} />
+      <SupEmpty
+        icon="circle-exclamation"
+        title={tr("sup.load_failed")}
+        detail={supErrText(q.failure.error) || undefined}
+      />
     );
-  else if (!rows.length) list = <Empty icon="truck" title={tr("sup.empty")} />;
+  else if (!rows.length) list = <SupEmpty icon="truck" title={tr("sup.empty")} />;
   else
     list = (
       <>
@@ -231,38 +222,12 @@ export function SuppliersScreen() {
             />
           ))}
         </ul>
-        <nav className={css.pager} aria-label={tr("sup.pagination")}>
-          <button
-            type="button"
-            className={css.pageBtn}
-            disabled={page < 2}
-            aria-label={tr("sup.prev_page")}
-            onClick={() => load({ page: page - 1 })}
-          >
-            <FaIcon name="chevron-left" />
-          </button>
-          {pageWindow(page, pages).map((p) => (
-            <button
-              key={p}
-              type="button"
-              className={`${css.pageBtn} ${p === page ? css.pageOn : ""}`}
-              aria-current={p === page ? "page" : undefined}
-              onClick={() => load({ page: p })}
-            >
-              {p}
-            </button>
-          ))}
-          <button
-            type="button"
-            className={css.pageBtn}
-            disabled={page >= pages}
-            aria-label={tr("sup.next_page")}
-            onClick={() => load({ page: page + 1 })}
-          >
-            <FaIcon name="chevron-right" />
-          </button>
-          <span className={css.muted}>{trv("sup.pagination_x", { page, pages, total })}</span>
-        </nav>
+        <SupPager
+          page={page}
+          pages={pages}
+          note={trv("sup.pagination_x", { page, pages, total })}
+          onPage={(p) => load({ page: p })}
+        />
       </>
     );
 
@@ -292,10 +257,20 @@ export function SuppliersScreen() {
         </div>
       </header>
       <div className={css.stats}>
-        <Stat icon="truck" color="var(--t-accent)" value={supNum(total, 0)} label={tr("sup.stat_total")} />
-        <Stat icon="circle-check" color="#22C55E" value={String(active)} label={tr("sup.stat_active_page")} />
-        <Stat icon="star" color="#F59E0B" value={String(preferred)} label={tr("sup.stat_preferred_page")} />
-        <Stat
+        <SupStat icon="truck" color="var(--t-accent)" value={supNum(total, 0)} label={tr("sup.stat_total")} />
+        <SupStat
+          icon="circle-check"
+          color="#22C55E"
+          value={String(active)}
+          label={tr("sup.stat_active_page")}
+        />
+        <SupStat
+          icon="star"
+          color="#F59E0B"
+          value={String(preferred)}
+          label={tr("sup.stat_preferred_page")}
+        />
+        <SupStat
           icon="receipt"
           color="#8B5CF6"
           value={String(priceLists)}
@@ -304,19 +279,7 @@ export function SuppliersScreen() {
       </div>
       <div className={css.card}>
         <div className={css.filters}>
-          <label className={css.searchBox}>
-            <span className={css.label}>{tr("sup.x_search")}</span>
-            <span className={css.searchField}>
-              <FaIcon name="magnifying-glass" />
-              <input
-                className={css.bare}
-                type="search"
-                value={search}
-                placeholder={tr("sup.search_placeholder")}
-                onChange={(e) => onSearch(e.currentTarget.value)}
-              />
-            </span>
-          </label>
+          <SupSearch value={search} placeholder={tr("sup.search_placeholder")} onSearch={onSearch} />
           <div className={css.statusBox}>
             <CfDropdown
               label={tr("sup.x_filter_status")}
@@ -339,33 +302,6 @@ export function SuppliersScreen() {
       <div className={`${css.card} ${css.listCard}`} aria-busy={q.fetching || undefined}>
         {list}
       </div>
-    </div>
-  );
-}
-
-function Stat({ icon, color, value, label }: { icon: string; color: string; value: string; label: string }) {
-  return (
-    <div className={css.stat}>
-      <span
-        className={css.statIcon}
-        style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)` }}
-      >
-        <FaIcon name={icon} />
-      </span>
-      <span className={css.statText}>
-        <strong className={css.statValue}>{value}</strong>
-        <span className={css.muted}>{label}</span>
-      </span>
-    </div>
-  );
-}
-
-function Empty({ icon, title, subtitle }: { icon: string; title: string; subtitle?: string }) {
-  return (
-    <div className={css.empty}>
-      <FaIcon name={icon} />
-      <strong>{title}</strong>
-      {subtitle && <span className={css.muted}>{subtitle}</span>}
     </div>
   );
 }

@@ -1,0 +1,244 @@
+// The supplier screens' shared pieces of markup: the loading and empty states, the counters,
+// the search box, the pager, a tab's heading, the pen and bin buttons of a row, and a form's
+// Cancel and Save with the save that keeps the form open until the opener has stored it.
+import { type ReactNode, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useAppModal } from "../../kit/layout/app-modal.tsx";
+import { pageWindow } from "./supplier-common.ts";
+import css from "./suppliers.module.css";
+
+/** The spinner shown in place of what is still loading. */
+export function SupLoading() {
+  return (
+    <div className={css.center}>
+      <span className={css.spinner} role="status" aria-label={tr("common.loading")} />
+    </div>
+  );
+}
+
+/** An empty or failed state: an icon, a title, an optional muted line and what follows. */
+export function SupEmpty({
+  icon,
+  title,
+  detail,
+  alert,
+  children,
+}: {
+  icon: string;
+  title: string;
+  detail?: string;
+  /** A failure: announced at once. */
+  alert?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={css.empty} role={alert ? "alert" : undefined}>
+      <FaIcon name={icon} />
+      <strong>{title}</strong>
+      {detail !== undefined && <span className={css.muted}>{detail}</span>}
+      {children}
+    </div>
+  );
+}
+
+/** One counter of a screen's head: a tinted icon, the figure and what it counts. */
+export function SupStat({
+  icon,
+  color,
+  value,
+  label,
+}: {
+  icon: string;
+  color: string;
+  value: string;
+  label: string;
+}) {
+  return (
+    <div className={css.stat}>
+      <span
+        className={css.statIcon}
+        style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)` }}
+      >
+        <FaIcon name={icon} />
+      </span>
+      <span className={css.statText}>
+        <strong className={css.statValue}>{value}</strong>
+        <span className={css.muted}>{label}</span>
+      </span>
+    </div>
+  );
+}
+
+/** The labelled search field of a list's filter row. */
+export function SupSearch({
+  value,
+  placeholder,
+  onSearch,
+}: {
+  value: string;
+  placeholder: string;
+  onSearch: (text: string) => void;
+}) {
+  return (
+    <label className={css.searchBox}>
+      <span className={css.label}>{tr("sup.x_search")}</span>
+      <span className={css.searchField}>
+        <FaIcon name="magnifying-glass" />
+        <input
+          className={css.bare}
+          type="search"
+          value={value}
+          placeholder={placeholder}
+          onChange={(e) => onSearch(e.currentTarget.value)}
+        />
+      </span>
+    </label>
+  );
+}
+
+/** The pager under a server-paged list: back, the page numbers near this one, on, and a note. */
+export function SupPager({
+  page,
+  pages,
+  note,
+  onPage,
+}: {
+  page: number;
+  pages: number;
+  note: string;
+  onPage: (page: number) => void;
+}) {
+  return (
+    <nav className={css.pager} aria-label={tr("sup.pagination")}>
+      <button
+        type="button"
+        className={css.pageBtn}
+        disabled={page < 2}
+        aria-label={tr("sup.prev_page")}
+        onClick={() => onPage(page - 1)}
+      >
+        <FaIcon name="chevron-left" />
+      </button>
+      {pageWindow(page, pages).map((p) => (
+        <button
+          key={p}
+          type="button"
+          className={`${css.pageBtn} ${p === page ? css.pageOn : ""}`}
+          aria-current={p === page ? "page" : undefined}
+          onClick={() => onPage(p)}
+        >
+          {p}
+        </button>
+      ))}
+      <button
+        type="button"
+        className={css.pageBtn}
+        disabled={page >= pages}
+        aria-label={tr("sup.next_page")}
+        onClick={() => onPage(page + 1)}
+      >
+        <FaIcon name="chevron-right" />
+      </button>
+      <span className={css.muted}>{note}</span>
+    </nav>
+  );
+}
+
+/** The arrow back at the start of a page's bar. */
+export function SupBackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <button type="button" className={css.iconBtn} aria-label={tr("common.back")} onClick={() => onBack()}>
+      <FaIcon name="arrow-left" />
+    </button>
+  );
+}
+
+/** A tab's or section's heading: its title and hint, and its buttons at the end. */
+export function SupTabHead({ title, hint, children }: { title: string; hint: string; children?: ReactNode }) {
+  return (
+    <div className={css.tabHead}>
+      <div>
+        <h3 className={css.sectionTitle}>{title}</h3>
+        <p className={`${css.muted} ${css.small}`}>{hint}</p>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** The filled add button of a tab's heading. */
+export function SupAddButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <button type="button" className={css.primaryBtn} onClick={onPress}>
+      <FaIcon name="plus" /> {label}
+    </button>
+  );
+}
+
+/** A row's pen and bin buttons; the pen is named Edit unless told otherwise. */
+export function SupEditDelete({
+  onEdit,
+  onDelete,
+  editLabel = tr("sup.c_edit"),
+}: {
+  onEdit: () => void;
+  onDelete: () => void;
+  editLabel?: string;
+}) {
+  return (
+    <>
+      <button type="button" className={css.iconBtn} aria-label={editLabel} onClick={onEdit}>
+        <FaIcon name="pen" />
+      </button>
+      <button
+        type="button"
+        className={`${css.iconBtn} ${css.danger}`}
+        aria-label={tr("sup.c_delete")}
+        onClick={onDelete}
+      >
+        <FaIcon name="trash" />
+      </button>
+    </>
+  );
+}
+
+/**
+ * A form's save: Save is busy while the opener stores the value; the form then closes, and on a
+ * failure (the opener has told it) it stays open with everything typed and Save free again.
+ */
+export function useSupFormSave<T>(onSave: (value: T) => Promise<void>) {
+  const { close } = useAppModal<true>();
+  const [busy, setBusy] = useState(false);
+  const submit = async (value: T) => {
+    setBusy(true);
+    try {
+      await onSave(value);
+      close(true);
+    } catch {
+      setBusy(false);
+    }
+  };
+  return { close, busy, submit };
+}
+
+/** A form's Cancel and its filled button, by default Save with the disk icon. */
+export function supFormActions(
+  cancel: () => void,
+  busy: boolean,
+  save: () => void,
+  label = tr("sup.c_save"),
+  icon = "floppy-disk",
+): ReactNode[] {
+  return [
+    <CfSecondaryBtn key="cancel" label={tr("sup.c_cancel")} onPressed={() => cancel()} />,
+    <CfPrimaryBtn
+      key="save"
+      label={label}
+      icon={<FaIcon name={icon} />}
+      busy={busy}
+      onPressed={() => save()}
+    />,
+  ];
+}
