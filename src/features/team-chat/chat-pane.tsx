@@ -29,9 +29,14 @@ function MessageList({ chat }: { chat: TeamChatController }) {
   // After an older page lands, the message that was first in view is held where it was on screen
   // until the user scrolls: rows above it are measured only once they are drawn, and the first
   // message of the former page may lose its day separator, so one correction is not enough.
-  const pin = useRef<{ id: number; delta: number; written: number; still: number; frame: number } | null>(
-    null,
-  );
+  const pin = useRef<{
+    id: number;
+    delta: number;
+    written: number;
+    still: number;
+    frame: number;
+    frames: number;
+  } | null>(null);
   const virtual = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
@@ -59,9 +64,11 @@ function MessageList({ chat }: { chat: TeamChatController }) {
     if (!bubble) return false;
     const off = bubble.getBoundingClientRect().top - viewTop(el) - p.delta;
     if (Math.abs(off) < 0.5) return true;
+    const was = el.scrollTop;
     el.scrollTop += off;
     p.written = el.scrollTop;
-    p.still = 0;
+    // at either end of the list the position can go no further: that counts as settled
+    if (p.written !== was) p.still = 0;
     return true;
   };
   // corrects on every change of the list's measurements and then frame by frame until the
@@ -71,11 +78,12 @@ function MessageList({ chat }: { chat: TeamChatController }) {
     if (!p) return;
     correctPin();
     cancelAnimationFrame(p.frame);
+    p.frames = 0;
     const tick = () => {
       const q = pin.current;
       if (!q) return;
       if (correctPin()) q.still++;
-      if (q.still < 20) q.frame = requestAnimationFrame(tick);
+      if (q.still < 20 && ++q.frames < 600) q.frame = requestAnimationFrame(tick);
     };
     p.frame = requestAnimationFrame(tick);
   }
@@ -110,14 +118,16 @@ function MessageList({ chat }: { chat: TeamChatController }) {
       chat.scroller = null;
     };
   }, [chat]);
-  // each render that moves rows is corrected before it is painted
-  useLayoutEffect(() => {
-    correctPin();
-  });
   // after a render: to the bottom, or the message in view kept where it was after a prepend
+  const shown = useRef(messages);
   useLayoutEffect(() => {
     const el = scroller.current;
     const action = chat.scrollAction;
+    // a list that changed for any other reason (a reload, an edit) is not held any more
+    if (shown.current !== messages) {
+      shown.current = messages;
+      if (action?.kind !== "keep") releasePin();
+    }
     if (!el || !action) return;
     chat.scrollAction = null;
     releasePin();
@@ -140,9 +150,20 @@ function MessageList({ chat }: { chat: TeamChatController }) {
     const start = virtual.getOffsetForIndex(at, "start")?.[0];
     const pad = Number.parseFloat(getComputedStyle(el).paddingTop) || 0;
     if (start !== undefined) el.scrollTop = pad + start - anchor.delta;
-    pin.current = { id: anchor.id, delta: anchor.delta, written: el.scrollTop, still: 0, frame: 0 };
+    pin.current = {
+      id: anchor.id,
+      delta: anchor.delta,
+      written: el.scrollTop,
+      still: 0,
+      frame: 0,
+      frames: 0,
+    };
     virtual.shouldAdjustScrollPositionOnItemSizeChange = () => false;
     holdPin();
+  });
+  // each render that moves rows is corrected before it is painted
+  useLayoutEffect(() => {
+    correctPin();
   });
   const menu = async (m: TeamChatMessage) => {
     if (m.is_deleted === true) return;
