@@ -262,16 +262,29 @@ test("a group is made from the people tab, its members change, a refused mute go
   await staff.context().close();
 });
 
-/** Scrolls the list to `y` (when given), then answers the first message whose top is in view and its top on the page. */
+/**
+ * Scrolls the list to `y` (when given), then answers the first message that starts in view with
+ * its lower edge on the page, and the message after it with its top.
+ */
 const scrollAndRead = (el: Element, y: number | null) => {
   if (y !== null) {
     el.scrollTop = y;
     el.dispatchEvent(new Event("scroll"));
   }
-  const box = el.getBoundingClientRect();
+  const top = el.getBoundingClientRect().top;
   const rows = [...el.querySelectorAll<HTMLElement>("[data-message-id]")];
-  const first = rows.find((r) => r.getBoundingClientRect().top >= box.top) ?? rows[0]!;
-  return { id: first.dataset.messageId!, top: first.getBoundingClientRect().top };
+  const at = Math.max(
+    0,
+    rows.findIndex((r) => r.getBoundingClientRect().top >= top),
+  );
+  const first = rows[at]!;
+  const next = rows[at + 1] ?? first;
+  return {
+    id: first.dataset.messageId!,
+    bottom: first.getBoundingClientRect().bottom,
+    nextId: next.dataset.messageId!,
+    nextTop: next.getBoundingClientRect().top,
+  };
 };
 
 const HOUR = 3_600_000;
@@ -320,16 +333,22 @@ for (const seed of [
       return last!;
     };
     const scrollTop = () => log.evaluate((el) => el.scrollTop);
-    for (let round = 0; round < 4; round++) {
+    const placeOf = (id: string, edge: "top" | "bottom") =>
+      settled(() =>
+        log.locator(`[data-message-id="${id}"]`).evaluate((r, e) => r.getBoundingClientRect()[e], edge),
+      );
+    // near the top, and at the very top, where the first messages may quote the page that lands
+    for (const y of [40, 5, 40, 5]) {
       await log.evaluate(scrollAndRead, 90);
       // the rows just scrolled into view settle their measured heights first
       await settled(async () => [await log.evaluate(scrollAndRead, null), await scrollTop()]);
-      // within 60 px of the top: the older page lands above; the message read is taken at that moment
-      const before = await log.evaluate(scrollAndRead, 40);
+      // within 60 px of the top: the older page lands above; the messages read are taken at that moment
+      const before = await log.evaluate(scrollAndRead, y);
       await expect.poll(scrollTop, { message: "the older page lands above" }).toBeGreaterThan(1000);
-      const row = log.locator(`[data-message-id="${before.id}"]`);
-      const top = await settled(() => row.evaluate((r) => r.getBoundingClientRect().top));
-      expect(Math.abs(top - before.top), `message ${before.id} stays where it was on the page`).toBeLessThan(
+      const bottom = await placeOf(before.id, "bottom");
+      expect(Math.abs(bottom - before.bottom), `message ${before.id} stays where it was`).toBeLessThan(2);
+      const nextTop = await placeOf(before.nextId, "top");
+      expect(Math.abs(nextTop - before.nextTop), `message ${before.nextId} stays where it was`).toBeLessThan(
         2,
       );
     }

@@ -62,7 +62,7 @@ function MessageList({ chat }: { chat: TeamChatController }) {
     if (!el || !p) return false;
     const bubble = el.querySelector<HTMLElement>(`[data-message-id="${p.id}"]`);
     if (!bubble) return false;
-    const off = bubble.getBoundingClientRect().top - viewTop(el) - p.delta;
+    const off = bubble.getBoundingClientRect().bottom - viewTop(el) - p.delta;
     if (Math.abs(off) < 0.5) return true;
     const was = el.scrollTop;
     el.scrollTop += off;
@@ -94,9 +94,11 @@ function MessageList({ chat }: { chat: TeamChatController }) {
       ? {
           anchor: () => {
             const top = viewTop(el);
+            // the first message that starts in view, by its lower edge: a quote of a message of the
+            // older page appears at the top of its bubble, and what is below stays put
             for (const bubble of el.querySelectorAll<HTMLElement>("[data-message-id]")) {
-              const at = bubble.getBoundingClientRect().top;
-              if (at >= top) return { id: Number(bubble.dataset.messageId), delta: at - top };
+              const box = bubble.getBoundingClientRect();
+              if (box.top >= top) return { id: Number(bubble.dataset.messageId), delta: box.bottom - top };
             }
             return null;
           },
@@ -147,9 +149,10 @@ function MessageList({ chat }: { chat: TeamChatController }) {
       return;
     }
     // a first guess from the estimated rows above; the held message then corrects it once drawn
-    const start = virtual.getOffsetForIndex(at, "start")?.[0];
+    const row = virtual.getOffsetForIndex(at, "start")?.[0];
+    const size = virtual.measurementsCache[at]?.size ?? 0;
     const pad = Number.parseFloat(getComputedStyle(el).paddingTop) || 0;
-    if (start !== undefined) el.scrollTop = pad + start - anchor.delta;
+    if (row !== undefined) el.scrollTop = pad + row + size - anchor.delta;
     pin.current = {
       id: anchor.id,
       delta: anchor.delta,
