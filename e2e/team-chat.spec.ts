@@ -262,63 +262,106 @@ test("a group is made from the people tab, its members change, a refused mute go
   await staff.context().close();
 });
 
-test("the year-long group scrolls up page by page without the messages in view jumping", async ({
-  page,
-  signedInPage,
-}) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(OWNER, { hash: "#/team-chat" });
-  await main(page)
-    .getByRole("list", { name: "Chats" })
-    .getByRole("button", { name: /Sales team/ })
-    .click();
-  const log = main(page).getByRole("log", { name: "Messages" });
-  await expect(log.getByRole("article").first()).toBeVisible();
-  const scrollTo = (y: number) =>
-    log.evaluate((el, top) => {
-      el.scrollTop = top;
-      el.dispatchEvent(new Event("scroll"));
-    }, y);
-  const firstInView = () =>
-    log.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const rows = [...el.querySelectorAll<HTMLElement>("[data-message-id]")];
-      const first = rows.find((r) => r.getBoundingClientRect().top >= box.top) ?? rows[0]!;
-      return { id: first.dataset.messageId!, top: first.getBoundingClientRect().top - box.top };
-    });
-  for (let round = 0; round < 3; round++) {
-    await scrollTo(90);
-    // the rows just scrolled into view settle their measured heights first
-    let seen = "";
-    await expect
-      .poll(async () => {
-        const now = JSON.stringify([await firstInView(), await log.evaluate((el) => el.scrollTop)]);
-        const settled = now === seen;
-        seen = now;
-        return settled;
-      })
-      .toBe(true);
-    const before = await firstInView();
-    // within 60 px of the top: the older page lands above and the message in view stays put
-    await scrollTo(40);
-    await expect
-      .poll(() => log.evaluate((el) => el.scrollTop), { message: "the reading position is kept" })
-      .toBeGreaterThan(1000);
-    const row = log.locator(`[data-message-id="${before.id}"]`);
-    await expect(row).toBeInViewport();
-    const now = await row.evaluate(
-      (r) => r.getBoundingClientRect().top - r.closest("[role=log]")!.getBoundingClientRect().top,
-    );
-    expect(Math.abs(now - before.top), "the row in view stays near where it was").toBeLessThan(200);
+/**
+ * Scrolls the list to `y` (when given), then answers the first message that starts in view with
+ * its lower edge on the page, and the message after it with its top.
+ */
+const scrollAndRead = (el: Element, y: number | null) => {
+  if (y !== null) {
+    el.scrollTop = y;
+    el.dispatchEvent(new Event("scroll"));
   }
-  await page.screenshot({ path: `${shots}/team-chat-group-1440.png` });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await expect(main(page).getByRole("button", { name: "Back" })).toBeVisible();
-  await page.screenshot({ path: `${shots}/team-chat-group-390.png` });
-  await main(page).getByRole("button", { name: "Back" }).click();
-  await expect(main(page).getByRole("list", { name: "Chats" })).toBeVisible();
-  await page.screenshot({ path: `${shots}/team-chat-list-390.png` });
-});
+  const top = el.getBoundingClientRect().top;
+  const rows = [...el.querySelectorAll<HTMLElement>("[data-message-id]")];
+  const at = Math.max(
+    0,
+    rows.findIndex((r) => r.getBoundingClientRect().top >= top),
+  );
+  const first = rows[at]!;
+  const next = rows[at + 1] ?? first;
+  return {
+    id: first.dataset.messageId!,
+    bottom: first.getBoundingClientRect().bottom,
+    nextId: next.dataset.messageId!,
+    nextTop: next.getBoundingClientRect().top,
+  };
+};
+
+const HOUR = 3_600_000;
+const yesterday = Math.floor(Date.now() / (24 * HOUR)) * 24 * HOUR - 24 * HOUR;
+
+// The seeded group ends at 20:30 UTC; one ending at 22:00 UTC splits its pages on other days,
+// so the first message of a former page loses its day separator when the older page lands.
+for (const seed of [
+  { title: "the seeded year-long group", name: "Sales team", endsAt: null },
+  { title: "a year-long group ending at 22:00", name: "Year to 22:00", endsAt: yesterday + 22 * HOUR },
+]) {
+  test(`${seed.title} scrolls up page by page without the message in view moving`, async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    let name = seed.name;
+    if (seed.endsAt !== null) {
+      name = `${seed.name} ${unique()}`;
+      const r = await api.request.post("/api/__test/team-chat", {
+        data: { year_group: { name, ends_at: new Date(seed.endsAt).toISOString() } },
+      });
+      expect(r.status(), "the year-long group").toBe(200);
+    }
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(OWNER, { hash: "#/team-chat" });
+    await main(page)
+      .getByRole("list", { name: "Chats" })
+      .getByRole("button", { name: new RegExp(name) })
+      .click();
+    const log = main(page).getByRole("log", { name: "Messages" });
+    await expect(log.getByRole("article").first()).toBeVisible();
+    /** Waits until two reads in a row agree. */
+    const settled = async <T>(read: () => Promise<T>): Promise<T> => {
+      let seen = "";
+      let last: T | undefined;
+      await expect
+        .poll(async () => {
+          last = await read();
+          const now = JSON.stringify(last);
+          const same = now === seen;
+          seen = now;
+          return same;
+        })
+        .toBe(true);
+      return last!;
+    };
+    const scrollTop = () => log.evaluate((el) => el.scrollTop);
+    const placeOf = (id: string, edge: "top" | "bottom") =>
+      settled(() =>
+        log.locator(`[data-message-id="${id}"]`).evaluate((r, e) => r.getBoundingClientRect()[e], edge),
+      );
+    // near the top, and at the very top, where the first messages may quote the page that lands
+    for (const y of [40, 5, 40, 5]) {
+      await log.evaluate(scrollAndRead, 90);
+      // the rows just scrolled into view settle their measured heights first
+      await settled(async () => [await log.evaluate(scrollAndRead, null), await scrollTop()]);
+      // within 60 px of the top: the older page lands above; the messages read are taken at that moment
+      const before = await log.evaluate(scrollAndRead, y);
+      await expect.poll(scrollTop, { message: "the older page lands above" }).toBeGreaterThan(1000);
+      const bottom = await placeOf(before.id, "bottom");
+      expect(Math.abs(bottom - before.bottom), `message ${before.id} stays where it was`).toBeLessThan(2);
+      const nextTop = await placeOf(before.nextId, "top");
+      expect(Math.abs(nextTop - before.nextTop), `message ${before.nextId} stays where it was`).toBeLessThan(
+        2,
+      );
+    }
+    if (seed.endsAt !== null) return;
+    await page.screenshot({ path: `${shots}/team-chat-group-1440.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(main(page).getByRole("button", { name: "Back" })).toBeVisible();
+    await page.screenshot({ path: `${shots}/team-chat-group-390.png` });
+    await main(page).getByRole("button", { name: "Back" }).click();
+    await expect(main(page).getByRole("list", { name: "Chats" })).toBeVisible();
+    await page.screenshot({ path: `${shots}/team-chat-list-390.png` });
+  });
+}
 
 for (const lang of [
   { code: "hy", language: "Հայերեն", members: "Անդամներ", details: "Մանրամասներ", newChat: "Նոր զրույց" },

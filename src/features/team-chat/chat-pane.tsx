@@ -12,6 +12,9 @@ import css from "./team-chat.module.css";
 import type { TeamChatController } from "./team-chat-controller.ts";
 import { contactName, EMOJIS, startsDay, type TeamChatMessage, userName } from "./team-chat-model.ts";
 
+/** The top of the list's visible area, inside its border. */
+const viewTop = (el: HTMLElement) => el.getBoundingClientRect().top + el.clientTop;
+
 function MessageList({ chat }: { chat: TeamChatController }) {
   const scroller = useRef<HTMLDivElement>(null);
   const messages = chat.messages;
@@ -23,6 +26,17 @@ function MessageList({ chat }: { chat: TeamChatController }) {
     };
   }, []);
   const viewSignal = useViewSignal();
+  // After an older page lands, the message that was first in view is held where it was on screen
+  // until the user scrolls: rows above it are measured only once they are drawn, and the first
+  // message of the former page may lose its day separator, so one correction is not enough.
+  const pin = useRef<{
+    id: number;
+    delta: number;
+    written: number;
+    still: number;
+    frame: number;
+    frames: number;
+  } | null>(null);
   const virtual = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
@@ -30,16 +44,61 @@ function MessageList({ chat }: { chat: TeamChatController }) {
     overscan: 8,
     getItemKey: (i) => asInt(messages[i]?.id, i),
     initialRect: { width: 600, height: 500 },
+    onChange: () => holdPin(),
   });
+  // while a message is held, the list itself does the correcting
+  virtual.shouldAdjustScrollPositionOnItemSizeChange = pin.current ? () => false : undefined;
+  const releasePin = () => {
+    const p = pin.current;
+    if (!p) return;
+    cancelAnimationFrame(p.frame);
+    pin.current = null;
+    virtual.shouldAdjustScrollPositionOnItemSizeChange = undefined;
+  };
+  /** Moves the list so the held message is back where it was; false while it is not drawn. */
+  const correctPin = (): boolean => {
+    const el = scroller.current;
+    const p = pin.current;
+    if (!el || !p) return false;
+    const bubble = el.querySelector<HTMLElement>(`[data-message-id="${p.id}"]`);
+    if (!bubble) return false;
+    const off = bubble.getBoundingClientRect().bottom - viewTop(el) - p.delta;
+    if (Math.abs(off) < 0.5) return true;
+    const was = el.scrollTop;
+    el.scrollTop += off;
+    p.written = el.scrollTop;
+    // at either end of the list the position can go no further: that counts as settled
+    if (p.written !== was) p.still = 0;
+    return true;
+  };
+  // corrects on every change of the list's measurements and then frame by frame until the
+  // position has stayed put for a while
+  function holdPin() {
+    const p = pin.current;
+    if (!p) return;
+    correctPin();
+    cancelAnimationFrame(p.frame);
+    p.frames = 0;
+    const tick = () => {
+      const q = pin.current;
+      if (!q) return;
+      if (correctPin()) q.still++;
+      if (q.still < 20 && ++q.frames < 600) q.frame = requestAnimationFrame(tick);
+    };
+    p.frame = requestAnimationFrame(tick);
+  }
+  // biome-ignore lint/correctness/useExhaustiveDependencies: releasePin reads only refs and the list's one virtualizer
   useEffect(() => {
     const el = scroller.current;
     chat.scroller = el
       ? {
           anchor: () => {
-            const box = el.getBoundingClientRect();
-            for (const row of el.querySelectorAll<HTMLElement>("[data-message-row]")) {
-              const top = row.getBoundingClientRect().top;
-              if (top >= box.top) return { id: Number(row.dataset.messageRow), delta: top - box.top };
+            const top = viewTop(el);
+            // the first message that starts in view, by its lower edge: a quote of a message of the
+            // older page appears at the top of its bubble, and what is below stays put
+            for (const bubble of el.querySelectorAll<HTMLElement>("[data-message-id]")) {
+              const box = bubble.getBoundingClientRect();
+              if (box.top >= top) return { id: Number(bubble.dataset.messageId), delta: box.bottom - top };
             }
             return null;
           },
@@ -51,16 +110,29 @@ function MessageList({ chat }: { chat: TeamChatController }) {
           },
         }
       : null;
+    // the user's own scrolling lets the held message go
+    const letGo = () => releasePin();
+    const events = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
+    for (const e of events) el?.addEventListener(e, letGo, { passive: true });
     return () => {
+      for (const e of events) el?.removeEventListener(e, letGo);
+      releasePin();
       chat.scroller = null;
     };
   }, [chat]);
-  // after a render: to the bottom, or the rows in view kept where they were after a prepend
+  // after a render: to the bottom, or the message in view kept where it was after a prepend
+  const shown = useRef(messages);
   useLayoutEffect(() => {
     const el = scroller.current;
     const action = chat.scrollAction;
+    // a list that changed for any other reason (a reload, an edit) is not held any more
+    if (shown.current !== messages) {
+      shown.current = messages;
+      if (action?.kind !== "keep") releasePin();
+    }
     if (!el || !action) return;
     chat.scrollAction = null;
+    releasePin();
     if (action.kind === "bottom") {
       const toEnd = () => {
         if (messages.length) virtual.scrollToIndex(messages.length - 1, { align: "end" });
@@ -68,28 +140,33 @@ function MessageList({ chat }: { chat: TeamChatController }) {
       };
       toEnd();
       requestAnimationFrame(toEnd);
-    } else {
-      // the row that was first in view goes back to where it was, also once the rows above
-      // it have been measured
-      const anchor = action.anchor;
-      const at = anchor ? messages.findIndex((m) => asInt(m.id) === anchor.id) : -1;
-      const start = at >= 0 ? virtual.measurementsCache[at]?.start : undefined;
-      const pad = Number.parseFloat(getComputedStyle(el).paddingTop) || 0;
-      el.scrollTop =
-        start !== undefined && anchor
-          ? pad + start - anchor.delta
-          : action.top + (el.scrollHeight - action.height);
-      if (!anchor) return;
-      const settle = (rounds: number) =>
-        requestAnimationFrame(() => {
-          const row = el.querySelector<HTMLElement>(`[data-message-row="${anchor.id}"]`);
-          if (!row) return;
-          const off = row.getBoundingClientRect().top - el.getBoundingClientRect().top - anchor.delta;
-          if (Math.abs(off) >= 1) el.scrollTop += off;
-          if (rounds > 1) settle(rounds - 1);
-        });
-      settle(3);
+      return;
     }
+    const anchor = action.anchor;
+    const at = anchor ? messages.findIndex((m) => asInt(m.id) === anchor.id) : -1;
+    if (!anchor || at < 0) {
+      el.scrollTop = action.top + (el.scrollHeight - action.height);
+      return;
+    }
+    // a first guess from the estimated rows above; the held message then corrects it once drawn
+    const row = virtual.getOffsetForIndex(at, "start")?.[0];
+    const size = virtual.measurementsCache[at]?.size ?? 0;
+    const pad = Number.parseFloat(getComputedStyle(el).paddingTop) || 0;
+    if (row !== undefined) el.scrollTop = pad + row + size - anchor.delta;
+    pin.current = {
+      id: anchor.id,
+      delta: anchor.delta,
+      written: el.scrollTop,
+      still: 0,
+      frame: 0,
+      frames: 0,
+    };
+    virtual.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+    holdPin();
+  });
+  // each render that moves rows is corrected before it is painted
+  useLayoutEffect(() => {
+    correctPin();
   });
   const menu = async (m: TeamChatMessage) => {
     if (m.is_deleted === true) return;
@@ -103,7 +180,12 @@ function MessageList({ chat }: { chat: TeamChatController }) {
       className={css.messages}
       role="log"
       aria-label={tr("chat.messages")}
-      onScroll={(e) => chat.onScroll(e.currentTarget.scrollTop)}
+      onScroll={(e) => {
+        const top = e.currentTarget.scrollTop;
+        // a scroll this list did not make (a script, the scroll bar) lets the held message go
+        if (pin.current && Math.abs(top - pin.current.written) > 1) releasePin();
+        chat.onScroll(top);
+      }}
     >
       <div style={{ height: virtual.getTotalSize(), position: "relative", width: "100%" }}>
         {items.map((v) => {
@@ -200,7 +282,11 @@ export function ChatPane({
   return (
     <div className={css.pane}>
       {chat.loadingOlder && (
-        <div className={css.smallSpinner} role="progressbar" aria-label={tr("chat.loading")} />
+        <div
+          className={`${css.smallSpinner} ${css.olderSpinner}`}
+          role="progressbar"
+          aria-label={tr("chat.loading")}
+        />
       )}
       <MessageList chat={chat} />
       <hr className={css.divider} />

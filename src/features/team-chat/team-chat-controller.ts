@@ -53,7 +53,7 @@ export interface ChatSocketLike {
 
 /** The message list's scroll position as the pane reports it. */
 export interface ChatScroller {
-  /** The first message row in view: its id and how far its top lies below the list's top. */
+  /** The first message that starts in view: its id and how far its lower edge lies below the list's top. */
   anchor(): { id: number; delta: number } | null;
   offset(): number;
   maxOffset(): number;

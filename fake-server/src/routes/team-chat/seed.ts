@@ -110,20 +110,26 @@ export function seedTeamChat(m: TeamChatModel): void {
     created_at: new Date(now - 2 * day).toISOString(),
   });
 
+  // the year ends at the latest 20:30 UTC, so its messages fall on the same hours of their days
+  // whenever the server starts
+  const evening = Math.floor(now / day) * day + 20.5 * 3_600_000;
+  seedYearGroup(m, BIG_GROUP_NAME, evening <= now ? evening : evening - day);
+}
+
+/** A group of the demo users and colleagues with a year of talk whose last message is just before `end`. */
+export function seedYearGroup(m: TeamChatModel, name: string, end: number): ChatConversation {
+  const day = 86_400_000;
   const big = m.addConversation(
     "group",
-    BIG_GROUP_NAME,
+    name,
     [1, 2, 1001, 1003, 1004, 1006, 1009, 1010].map((user_id) => ({
       user_id,
       role: user_id === 1 ? "owner" : "member",
     })),
-    new Date(now - 366 * day),
+    new Date(end - 366 * day),
   );
   const senders = big.members.map((x) => x.user_id);
-  // the year ends at the latest 20:30 UTC, so its messages fall on the same hours of their days
-  // whenever the server starts
-  const evening = Math.floor(now / day) * day + 20.5 * 3_600_000;
-  const start = (evening <= now ? evening : evening - day) - 365 * day;
+  const start = end - 365 * day;
   const step = (365 * day) / BIG_GROUP_MESSAGES;
   for (let i = 0; i < BIG_GROUP_MESSAGES; i++) {
     const sender = senders[(i * 7) % senders.length]!;
@@ -159,4 +165,5 @@ export function seedTeamChat(m: TeamChatModel): void {
   const list = m.messages.get(big.id)!;
   m.readUpTo.set(`${big.id}:1`, list.at(-4)!.id);
   m.readUpTo.set(`${big.id}:2`, list.at(-2)!.id);
+  return big;
 }

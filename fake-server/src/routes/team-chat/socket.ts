@@ -2,6 +2,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { emitTo, memberIds } from "./conversations.ts";
 import { teamChatOf } from "./model.ts";
+import { seedYearGroup } from "./seed.ts";
 
 /** The chat's side of the socket: presence counts, typing to the members, and test controls. */
 export default function register(ctx: FakeContext): void {
@@ -42,9 +43,20 @@ export default function register(ctx: FakeContext): void {
 
   if (!ctx.options.testControl) return;
 
-  /** { email, refuse_socket_ms } refuses that user's sockets for so long and drops the open ones; { refuse_mute }. */
+  /**
+   * { email, refuse_socket_ms } refuses that user's sockets for so long and drops the open ones; { refuse_mute };
+   * { year_group: { name, ends_at } } adds a year-long group like the seeded one whose talk ends just before
+   * `ends_at` (an ISO time) and answers its `conversation_id`.
+   */
   ctx.app.post("/api/__test/team-chat", async (c) => {
     const b = await body(c);
+    const group = b.year_group as { name?: unknown; ends_at?: unknown } | undefined;
+    if (group !== undefined) {
+      const end = typeof group?.ends_at === "string" ? Date.parse(group.ends_at) : Number.NaN;
+      const name = typeof group?.name === "string" ? group.name.trim() : "";
+      if (!name || !Number.isFinite(end)) return fail(c, 422, "year_group needs a name and an ISO ends_at");
+      return ok(c, { conversation_id: seedYearGroup(m, name, end).id });
+    }
     if (typeof b.refuse_mute === "boolean") m.refuseMute = b.refuse_mute;
     if (typeof b.refuse_socket_ms === "number") {
       const email = typeof b.email === "string" ? b.email.trim().toLowerCase() : "";

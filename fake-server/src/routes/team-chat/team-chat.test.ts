@@ -36,6 +36,27 @@ describe("team chat routes", () => {
     expect(first.map((m: { id: number }) => m.id)).toEqual(Array.from({ length: 10 }, (_, i) => firstId + i));
   });
 
+  it("adds a year-long group whose talk ends just before the time asked, and refuses a bad one", async () => {
+    const { call, owner } = await setup();
+    const endsAt = "2026-03-10T22:00:00.000Z";
+    const added = await call("POST", "/api/__test/team-chat", {
+      body: { year_group: { name: "Year", ends_at: endsAt } },
+    });
+    expect(added.status).toBe(200);
+    const id = added.json.data.conversation_id;
+    const newest = (await call("GET", `${TC}/conversations/${id}/messages`, { token: owner })).json.data;
+    expect(newest).toHaveLength(50);
+    const last = Date.parse(newest[49].created_at);
+    expect(last).toBeLessThan(Date.parse(endsAt));
+    expect(last).toBeGreaterThan(Date.parse(endsAt) - 2 * 3_600_000);
+    for (const year_group of [
+      { name: "Year" },
+      { name: " ", ends_at: endsAt },
+      { name: "Year", ends_at: "soon" },
+    ])
+      expect((await call("POST", "/api/__test/team-chat", { body: { year_group } })).status).toBe(422);
+  });
+
   it("reuses a direct conversation, counts unread per user and clears it with a read mark", async () => {
     const { call, owner, staff } = await setup();
     const a = (
