@@ -6,7 +6,6 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trp, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FilterBar } from "../../../kit/filters/filter-bar.tsx";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
@@ -17,7 +16,7 @@ import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { finAmt } from "../common/fin-format.ts";
-import { actionsColumn, type FinAction, TileTrailing } from "../common/fin-kit.tsx";
+import { actionsColumn, askDelete, type FinAction, TileTrailing } from "../common/fin-kit.tsx";
 import { openEmployeeForm } from "./employee-form-sheet.tsx";
 import css from "./payroll.module.css";
 import { deleteEmployee, EMPLOYEES_PATH } from "./payroll-api.ts";
@@ -85,11 +84,7 @@ export function FinanceEmployeesScreen() {
     refresh();
   };
   const remove = async (row: JsonMap) => {
-    const ok = await showAppConfirm(tr("fin.emp.deleteConfirm"), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      type: "danger",
-    });
+    const ok = await askDelete(tr("fin.emp.deleteConfirm"));
     if (!ok) return;
     try {
       await deleteEmployee(asInt(row.id));

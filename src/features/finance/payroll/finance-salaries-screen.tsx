@@ -9,13 +9,19 @@ import { FilterBar } from "../../../kit/filters/filter-bar.tsx";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
-import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { finAmt, rawAmount } from "../common/fin-format.ts";
-import { actionsColumn, type FinAction, TileTrailing } from "../common/fin-kit.tsx";
+import {
+  actionsColumn,
+  askDelete,
+  ExportAddButtons,
+  type FinAction,
+  payableActions,
+  TileTrailing,
+} from "../common/fin-kit.tsx";
 import css from "./payroll.module.css";
 import { deleteSalary, downloadSalaries, paySalary, SALARIES_PATH } from "./payroll-api.ts";
 import { openSalaryForm } from "./salary-form-sheet.tsx";
@@ -60,35 +66,19 @@ export function FinanceSalariesScreen() {
   };
 
   const remove = async (row: JsonMap) => {
-    const ok = await showAppConfirm(tr("fin.sal.deleteConfirm"), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      type: "danger",
-    });
-    if (ok) await calls.run(asInt(row.id), () => deleteSalary(asInt(row.id)));
+    if (await askDelete(tr("fin.sal.deleteConfirm")))
+      await calls.run(asInt(row.id), () => deleteSalary(asInt(row.id)));
   };
 
   const acts = (row: JsonMap): FinAction[] => {
     if (!manage) return [];
-    const busy = calls.busy(asInt(row.id));
-    const out: FinAction[] = [];
-    if (asString(row.status) === "pending")
-      out.push({
-        icon: "money-bill-wave",
-        label: tr("fin.sal.pay"),
-        color: GREEN,
-        busy,
-        onPressed: () => void pay(row),
-      });
-    out.push({ icon: "pen", label: tr("common.edit"), onPressed: () => void form(row) });
-    out.push({
-      icon: "trash",
-      label: tr("common.delete"),
-      color: RED,
-      busy,
-      onPressed: () => void remove(row),
+    return payableActions(asString(row.status) === "pending", {
+      payLabel: tr("fin.sal.pay"),
+      busy: calls.busy(asInt(row.id)),
+      onPay: () => void pay(row),
+      onEdit: () => void form(row),
+      onDelete: () => void remove(row),
     });
-    return out;
   };
 
   const withRate = (amount: unknown, rate: unknown, r: JsonMap) =>
@@ -182,24 +172,15 @@ export function FinanceSalariesScreen() {
       headerExtra={header}
       onData={(rows) => setFigures(salaryFigures(rows))}
       actions={
-        <>
-          {app.can("finance.export") && (
-            <RowPrimaryButton
-              icon="file-export"
-              label={tr("fin.tx.export")}
-              color="#64748B"
-              onTap={() => void saveCsv(() => downloadSalaries(current.current), "finance-salaries")}
-            />
-          )}
-          {manage && (
-            <RowPrimaryButton
-              icon="plus"
-              label={tr("fin.sal.add")}
-              color="#2563EB"
-              onTap={() => void form()}
-            />
-          )}
-        </>
+        <ExportAddButtons
+          onExport={
+            app.can("finance.export")
+              ? () => void saveCsv(() => downloadSalaries(current.current), "finance-salaries")
+              : undefined
+          }
+          addLabel={tr("fin.sal.add")}
+          onAdd={manage ? () => void form() : undefined}
+        />
       }
       onRowTap={manage ? (r) => void form(r) : undefined}
       columns={columns}

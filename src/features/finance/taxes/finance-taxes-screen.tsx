@@ -9,12 +9,18 @@ import { FilterBar } from "../../../kit/filters/filter-bar.tsx";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
 import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
-import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { dateOnly, finAmt, taxName, taxPeriodLabel, todayStr } from "../common/fin-format.ts";
-import { actionsColumn, type FinAction, TileTrailing } from "../common/fin-kit.tsx";
+import {
+  actionsColumn,
+  askDelete,
+  ExportAddButtons,
+  type FinAction,
+  payableActions,
+  TileTrailing,
+} from "../common/fin-kit.tsx";
 import { deleteTax, downloadTaxes, payTax, TAXES_PATH } from "../payroll/payroll-api.ts";
 import { useActiveAccounts } from "../payroll/use-payroll-lookups.ts";
 import { saveCsv, useRowCalls } from "../payroll/use-row-calls.ts";
@@ -55,35 +61,19 @@ export function FinanceTaxesScreen() {
   };
 
   const remove = async (row: JsonMap) => {
-    const ok = await showAppConfirm(tr("fin.taxes.deleteConfirm"), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      type: "danger",
-    });
-    if (ok) await calls.run(asInt(row.id), () => deleteTax(asInt(row.id)));
+    if (await askDelete(tr("fin.taxes.deleteConfirm")))
+      await calls.run(asInt(row.id), () => deleteTax(asInt(row.id)));
   };
 
   const acts = (row: JsonMap): FinAction[] => {
     if (!manage) return [];
-    const busy = calls.busy(asInt(row.id));
-    const out: FinAction[] = [];
-    if (asString(row.status) === "pending")
-      out.push({
-        icon: "money-bill-wave",
-        label: tr("fin.taxes.pay"),
-        color: GREEN,
-        busy,
-        onPressed: () => void pay(row),
-      });
-    out.push({ icon: "pen", label: tr("common.edit"), onPressed: () => void form(row) });
-    out.push({
-      icon: "trash",
-      label: tr("common.delete"),
-      color: RED,
-      busy,
-      onPressed: () => void remove(row),
+    return payableActions(asString(row.status) === "pending", {
+      payLabel: tr("fin.taxes.pay"),
+      busy: calls.busy(asInt(row.id)),
+      onPay: () => void pay(row),
+      onEdit: () => void form(row),
+      onDelete: () => void remove(row),
     });
-    return out;
   };
 
   const statusPill = (row: JsonMap) => {
@@ -173,24 +163,13 @@ export function FinanceTaxesScreen() {
       headerExtra={header}
       onData={(rows) => setFigures(taxFigures(rows, todayStr()))}
       actions={
-        <>
-          {app.can("finance.export") && (
-            <RowPrimaryButton
-              icon="file-export"
-              label={tr("fin.tx.export")}
-              color="#64748B"
-              onTap={() => void saveCsv(downloadTaxes, "finance-taxes")}
-            />
-          )}
-          {manage && (
-            <RowPrimaryButton
-              icon="plus"
-              label={tr("fin.taxes.add")}
-              color="#2563EB"
-              onTap={() => void form()}
-            />
-          )}
-        </>
+        <ExportAddButtons
+          onExport={
+            app.can("finance.export") ? () => void saveCsv(downloadTaxes, "finance-taxes") : undefined
+          }
+          addLabel={tr("fin.taxes.add")}
+          onAdd={manage ? () => void form() : undefined}
+        />
       }
       onRowTap={manage ? (r) => void form(r) : undefined}
       columns={columns}
