@@ -1,15 +1,17 @@
 // The small kit the finance sheets and lists are built from: the sheet frame with Cancel and
 // Save, labelled rows, text, select and date inputs, a row of row-action icons, the type
 // pill, the delete question, the pay-edit-delete actions of a payable row and the export and
-// add buttons of a list. The pieces own no data; the screens hold the values.
+// add buttons of a list, its figures over its filter bar. The pieces own no data; the screens hold the values.
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
+import { FilterBar, type FilterBarProps } from "../../../kit/filters/filter-bar.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { RowMoreButton, RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
+import { StatCardsRow, type StatItem } from "../../../kit/stats/stat-cards.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
 import { txTypeColor } from "./fin-format.ts";
@@ -320,6 +322,17 @@ export function ExportAddButtons({
         <RowPrimaryButton icon="file-export" label={tr("fin.tx.export")} color="#64748B" onTap={onExport} />
       )}
       {onAdd && <RowPrimaryButton icon="plus" label={addLabel} color="#2563EB" onTap={onAdd} />}
+    </>
+  );
+}
+
+/** The head of a finance list: its figures, and its filter bar under them. */
+export function FiguresAndFilters({ figures, ...bar }: { figures: readonly StatItem[] } & FilterBarProps) {
+  return (
+    <>
+      <StatCardsRow items={figures} />
+      <div className={css.gap} />
+      <FilterBar {...bar} />
     </>
   );
 }

@@ -1,15 +1,13 @@
 // The salary records: totals per currency, a month and status filter and search, the rows with
 // pay, edit and delete for a payroll manager, and the export of the filtered records.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { FilterBar } from "../../../kit/filters/filter-bar.tsx";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
-import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
+import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
-import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
 import { currencyTotalsText } from "../common/currency-totals.ts";
@@ -18,6 +16,7 @@ import {
   actionsColumn,
   askDelete,
   ExportAddButtons,
+  FiguresAndFilters,
   type FinAction,
   payableActions,
   TileTrailing,
@@ -26,6 +25,7 @@ import css from "./payroll.module.css";
 import { deleteSalary, downloadSalaries, paySalary, SALARIES_PATH } from "./payroll-api.ts";
 import { openSalaryForm } from "./salary-form-sheet.tsx";
 import { addAll, amt, salaryFigures } from "./salary-model.ts";
+import { useFilteredList } from "./use-filtered-list.ts";
 import { useActiveAccounts, useActiveEmployees } from "./use-payroll-lookups.ts";
 import { saveCsv, useRowCalls } from "./use-row-calls.ts";
 
@@ -45,13 +45,10 @@ export function FinanceSalariesScreen() {
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.salaries.manage");
-  const list = useRef<EntityListViewState>(null);
-  const [filters, setFilters] = useState<Record<string, string>>({});
-  const current = useRef(filters);
+  const { list, filters, current, refresh, onFilters } = useFilteredList();
   const [figures, setFigures] = useState(() => salaryFigures([]));
   const accounts = useActiveAccounts();
   const employees = useActiveEmployees();
-  const refresh = () => void list.current?.refresh();
   const calls = useRowCalls(refresh);
 
   const form = async (row?: JsonMap) => {
@@ -124,38 +121,29 @@ export function FinanceSalariesScreen() {
   ];
 
   const header = (
-    <>
-      <StatCardsRow
-        items={[
-          [tr("fin.sal.gross"), currencyTotalsText(figures.gross), "money-bill-wave", "var(--t-accent)"],
-          [tr("fin.sal.deductions"), currencyTotalsText(figures.deductions), "building-columns", AMBER],
-          [tr("fin.sal.net"), currencyTotalsText(figures.net), "coins", GREEN],
-          [tr("fin.sal.pendingNet"), currencyTotalsText(figures.unpaid), "clock", RED],
-        ]}
-      />
-      <div className={css.gap} />
-      <FilterBar
-        initialValues={filters}
-        fields={[
-          { type: FilterType.month, key: "period", label: tr("fin.sal.period") },
-          {
-            type: FilterType.select,
-            key: "status",
-            label: tr("common.status"),
-            options: [
-              { label: tr("common.all"), value: null },
-              { label: tr("fin.sal.status.pending"), value: "pending" },
-              { label: tr("fin.sal.status.paid"), value: "paid" },
-            ],
-          },
-        ]}
-        onChanged={(values) => {
-          current.current = { ...values };
-          setFilters({ ...values });
-          refresh();
-        }}
-      />
-    </>
+    <FiguresAndFilters
+      figures={[
+        [tr("fin.sal.gross"), currencyTotalsText(figures.gross), "money-bill-wave", "var(--t-accent)"],
+        [tr("fin.sal.deductions"), currencyTotalsText(figures.deductions), "building-columns", AMBER],
+        [tr("fin.sal.net"), currencyTotalsText(figures.net), "coins", GREEN],
+        [tr("fin.sal.pendingNet"), currencyTotalsText(figures.unpaid), "clock", RED],
+      ]}
+      initialValues={filters}
+      fields={[
+        { type: FilterType.month, key: "period", label: tr("fin.sal.period") },
+        {
+          type: FilterType.select,
+          key: "status",
+          label: tr("common.status"),
+          options: [
+            { label: tr("common.all"), value: null },
+            { label: tr("fin.sal.status.pending"), value: "pending" },
+            { label: tr("fin.sal.status.paid"), value: "paid" },
+          ],
+        },
+      ]}
+      onChanged={onFilters}
+    />
   );
 
   return (

@@ -1,15 +1,13 @@
 // The tax obligations: totals per currency, a type filter and status chips, the rows with pay,
 // edit and delete for a finance manager, and the CSV export.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { FilterBar } from "../../../kit/filters/filter-bar.tsx";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
-import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
+import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
-import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { dateOnly, finAmt, taxName, taxPeriodLabel, todayStr } from "../common/fin-format.ts";
@@ -17,11 +15,13 @@ import {
   actionsColumn,
   askDelete,
   ExportAddButtons,
+  FiguresAndFilters,
   type FinAction,
   payableActions,
   TileTrailing,
 } from "../common/fin-kit.tsx";
 import { deleteTax, downloadTaxes, payTax, TAXES_PATH } from "../payroll/payroll-api.ts";
+import { useFilteredList } from "../payroll/use-filtered-list.ts";
 import { useActiveAccounts } from "../payroll/use-payroll-lookups.ts";
 import { saveCsv, useRowCalls } from "../payroll/use-row-calls.ts";
 import { openTaxForm } from "./tax-form-sheet.tsx";
@@ -39,12 +39,9 @@ export function FinanceTaxesScreen() {
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.manage");
-  const list = useRef<EntityListViewState>(null);
-  const [filters, setFilters] = useState<Record<string, string>>({});
-  const current = useRef(filters);
+  const { list, filters, current, refresh, onFilters } = useFilteredList();
   const [figures, setFigures] = useState<TaxFigures>(() => taxFigures([], todayStr()));
   const accounts = useActiveAccounts();
-  const refresh = () => void list.current?.refresh();
   const calls = useRowCalls(refresh);
 
   const form = async (row?: JsonMap) => {
@@ -113,36 +110,27 @@ export function FinanceTaxesScreen() {
   ];
 
   const header = (
-    <>
-      <StatCardsRow
-        items={[
-          [tr("fin.taxes.pending"), currencyTotalsText(figures.unpaid), "hourglass-half", AMBER],
-          [tr("fin.taxes.overdue"), currencyTotalsText(figures.overdue), "triangle-exclamation", RED],
-          [tr("fin.taxes.paid"), currencyTotalsText(figures.paid), "circle-check", GREEN],
-          [tr("fin.taxes.overdueCount"), String(figures.overdueCount), "calendar-xmark", "var(--t-accent)"],
-        ]}
-      />
-      <div className={css.gap} />
-      <FilterBar
-        initialValues={filters}
-        fields={[
-          {
-            type: FilterType.select,
-            key: "tax_type",
-            label: tr("fin.taxes.taxType"),
-            options: [
-              { label: tr("common.all"), value: null },
-              ...TAX_TYPES.map((t) => ({ label: tr(`fin.taxes.type.${t}`), value: t })),
-            ],
-          },
-        ]}
-        onChanged={(values) => {
-          current.current = { ...values };
-          setFilters({ ...values });
-          refresh();
-        }}
-      />
-    </>
+    <FiguresAndFilters
+      figures={[
+        [tr("fin.taxes.pending"), currencyTotalsText(figures.unpaid), "hourglass-half", AMBER],
+        [tr("fin.taxes.overdue"), currencyTotalsText(figures.overdue), "triangle-exclamation", RED],
+        [tr("fin.taxes.paid"), currencyTotalsText(figures.paid), "circle-check", GREEN],
+        [tr("fin.taxes.overdueCount"), String(figures.overdueCount), "calendar-xmark", "var(--t-accent)"],
+      ]}
+      initialValues={filters}
+      fields={[
+        {
+          type: FilterType.select,
+          key: "tax_type",
+          label: tr("fin.taxes.taxType"),
+          options: [
+            { label: tr("common.all"), value: null },
+            ...TAX_TYPES.map((t) => ({ label: tr(`fin.taxes.type.${t}`), value: t })),
+          ],
+        },
+      ]}
+      onChanged={onFilters}
+    />
   );
 
   return (
