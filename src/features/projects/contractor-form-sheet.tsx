@@ -20,6 +20,7 @@ import css from "./projects.module.css";
 import { confirmDelete, FormFoot, FormLoading, TextField } from "./projects-parts.tsx";
 import { TPM_AMBER, TPM_RED, tpmError, tpmToast } from "./tpm.ts";
 import { TpmDateField } from "./tpm-widgets.tsx";
+import { useFormFields } from "./use-form-fields.ts";
 
 export type ContractorFormResult = number | true | "deleted";
 
@@ -34,10 +35,11 @@ export function ContractorFormSheet({
   close: (r?: ContractorFormResult) => void;
 }) {
   const ownId = contractor ? asInt(contractor.id) : 0;
-  const [f, setF] = useState<ContractorFields | null>(
-    contractor && fromRow ? null : contractorFields(contractor),
+  const { f, loadError, set } = useFormFields<ContractorFields>(
+    () => (contractor && fromRow ? null : contractorFields(contractor)),
+    contractor && fromRow ? ownId : null,
+    (id, signal) => fetchContractor(id, signal).then(contractorFields),
   );
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [dup, setDup] = useState<JsonMap | null>(null);
@@ -54,19 +56,6 @@ export function ContractorFormSheet({
       clearTimeout(timer.current);
     };
   }, []);
-  useEffect(() => {
-    if (!contractor || !fromRow) return;
-    const ac = new AbortController();
-    fetchContractor(ownId, ac.signal)
-      .then((r) => setF(contractorFields(r)))
-      .catch((e) => {
-        if (!ac.signal.aborted) setLoadError(tpmError(e));
-      });
-    return () => ac.abort();
-  }, [contractor, fromRow, ownId]);
-
-  const set = <K extends keyof ContractorFields>(k: K, v: ContractorFields[K]) =>
-    setF((old) => (old ? { ...old, [k]: v } : old));
 
   // the name check runs 400 ms after the last change; only the newest reply is applied
   const check = async (name: string) => {

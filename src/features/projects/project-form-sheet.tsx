@@ -1,6 +1,6 @@
 // The project form: create, edit or delete a project. Opened from a list row it first loads the
 // stored record, and Save waits for it.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -13,6 +13,7 @@ import { deleteProject, fetchProjectRecord, saveProject } from "./projects-api.t
 import { confirmDelete, Field, FormFoot, FormLoading, pp, TextField } from "./projects-parts.tsx";
 import { tpmColor, tpmError } from "./tpm.ts";
 import { TpmDateField } from "./tpm-widgets.tsx";
+import { useFormFields } from "./use-form-fields.ts";
 
 export type ProjectFormResult = true | "deleted";
 
@@ -30,27 +31,15 @@ export function ProjectFormSheet({
   close: (r?: ProjectFormResult) => void;
 }) {
   const id = project ? asInt(project.id) : null;
-  const [f, setF] = useState<ProjectFormFields | null>(
-    project && load ? null : projectFormFields(project ?? {}),
+  const { f, loadError, set } = useFormFields<ProjectFormFields>(
+    () => (project && load ? null : projectFormFields(project ?? {})),
+    project && load ? id : null,
+    (id, signal) => fetchProjectRecord(id, signal).then(projectFormFields),
   );
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const wide = useIsWideScreen();
 
-  useEffect(() => {
-    if (!project || !load || id === null) return;
-    const ac = new AbortController();
-    fetchProjectRecord(id, ac.signal)
-      .then((r) => setF(projectFormFields(r)))
-      .catch((e) => {
-        if (!ac.signal.aborted) setLoadError(tpmError(e));
-      });
-    return () => ac.abort();
-  }, [project, load, id]);
-
-  const set = <K extends keyof ProjectFormFields>(k: K, v: ProjectFormFields[K]) =>
-    setF((old) => (old ? { ...old, [k]: v } : old));
   const pair = (a: ReactNode, b: ReactNode, ratio = "1fr 1fr") => (
     <div className={css.pair} style={{ gridTemplateColumns: wide ? ratio : "1fr", gap: wide ? 10 : 12 }}>
       {a}
