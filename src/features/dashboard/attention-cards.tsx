@@ -196,25 +196,12 @@ function ListCard<R extends AttnRow>({
   row: (row: R, i: number) => ReactNode;
 }) {
   const foot = (remainder: string) => <Foot id={id} remainder={remainder} link={allLink} onTap={onAll} />;
+  const head = { color, icon, id, title };
   if (model === "failed")
-    return (
-      <Frame
-        color={color}
-        icon={icon}
-        id={id}
-        title={title}
-        count={0}
-        body={<Unavailable />}
-        footer={foot("")}
-        unavailable
-      />
-    );
+    return <Frame {...head} count={0} body={<Unavailable />} footer={foot("")} unavailable />;
   return (
     <Frame
-      color={color}
-      icon={icon}
-      id={id}
-      title={title}
+      {...head}
       count={model.count}
       sub={model.sub}
       body={
