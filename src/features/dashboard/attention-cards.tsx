@@ -7,7 +7,13 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./attention.module.css";
-import { type AttnRow, callsCardModel, msgsCardModel, tasksCardModel } from "./attention-model.ts";
+import {
+  type AttnRow,
+  type CardModel,
+  callsCardModel,
+  msgsCardModel,
+  tasksCardModel,
+} from "./attention-model.ts";
 import { AMBER, BLUE, type DashItem, DEEP_RED, GREEN, RED } from "./dashboard-model.ts";
 
 export interface CardActions {
@@ -162,127 +168,108 @@ function Unavailable() {
   );
 }
 
-export const CallsCard = memo(function CallsCard({
-  data,
-  actions,
+/** The rows of a card, or its empty text when there is nothing to see. */
+function RowsOrEmpty({ count, empty, children }: { count: number; empty: string; children: ReactNode }) {
+  return count < 1 ? <Empty text={empty} /> : <div className={css.rows}>{children}</div>;
+}
+
+/** A card of a list the server may fail to give: its frame, rows or empty text, and footer. */
+function ListCard<R extends AttnRow>({
+  id,
+  color,
+  icon,
+  title,
+  empty,
+  allLink,
+  onAll,
+  model,
+  row,
 }: {
-  data: JsonMap | "failed";
-  actions: CardActions;
+  id: string;
+  color: string;
+  icon: string;
+  title: string;
+  empty: string;
+  allLink: string;
+  onAll: () => void;
+  model: CardModel<R> | "failed";
+  row: (row: R, i: number) => ReactNode;
 }) {
-  const title = tr("pages.main.attn_calls");
-  const foot = (remainder: string) => (
-    <Foot
-      id="calls"
-      remainder={remainder}
-      link={tr("pages.main.attn_all_calls")}
-      onTap={() => actions.openPage("calls")}
-    />
-  );
-  if (data === "failed")
-    return (
-      <Frame
-        color={RED}
-        icon="phone-slash"
-        id="calls"
-        title={title}
-        count={0}
-        body={<Unavailable />}
-        footer={foot("")}
-        unavailable
-      />
-    );
-  const m = callsCardModel(data, new Date());
+  const foot = (remainder: string) => <Foot id={id} remainder={remainder} link={allLink} onTap={onAll} />;
+  const head = { color, icon, id, title };
+  if (model === "failed")
+    return <Frame {...head} count={0} body={<Unavailable />} footer={foot("")} unavailable />;
   return (
     <Frame
+      {...head}
+      count={model.count}
+      sub={model.sub}
+      body={
+        <RowsOrEmpty count={model.count} empty={empty}>
+          {model.rows.map(row)}
+        </RowsOrEmpty>
+      }
+      footer={foot(model.remainder)}
+    />
+  );
+}
+
+/** A card of the server's calls or messages reply ("failed" when it could not be read). */
+interface FeedCardProps {
+  data: JsonMap | "failed";
+  actions: CardActions;
+}
+
+export const CallsCard = memo(function CallsCard({ data, actions }: FeedCardProps) {
+  return (
+    <ListCard
+      id="calls"
       color={RED}
       icon="phone-slash"
-      id="calls"
-      title={title}
-      count={m.count}
-      sub={m.sub}
-      body={
-        m.count < 1 ? (
-          <Empty text={tr("pages.main.attn_calls_none")} />
-        ) : (
-          <div className={css.rows}>
-            {m.rows.map((row, i) => (
-              <Row
-                key={row.key}
-                row={row}
-                onTap={() => actions.openCall(row.callId)}
-                action={
-                  row.dial ? (
-                    <a
-                      className={css.dial}
-                      href={`tel:${row.dial}`}
-                      data-key={`main-attn-dial-${i}`}
-                      title={tr("pages.main.attn_call_back")}
-                      aria-label={`${tr("pages.main.attn_call_back")} ${row.dial}`}
-                      onClick={() => actions.dial(row.dial ?? "")}
-                    >
-                      <FaIcon name="phone" />
-                    </a>
-                  ) : undefined
-                }
-              />
-            ))}
-          </div>
-        )
-      }
-      footer={foot(m.remainder)}
+      title={tr("pages.main.attn_calls")}
+      empty={tr("pages.main.attn_calls_none")}
+      allLink={tr("pages.main.attn_all_calls")}
+      onAll={() => actions.openPage("calls")}
+      model={data === "failed" ? data : callsCardModel(data, new Date())}
+      row={(row, i) => (
+        <Row
+          key={row.key}
+          row={row}
+          onTap={() => actions.openCall(row.callId)}
+          action={
+            row.dial ? (
+              <a
+                className={css.dial}
+                href={`tel:${row.dial}`}
+                data-key={`main-attn-dial-${i}`}
+                title={tr("pages.main.attn_call_back")}
+                aria-label={`${tr("pages.main.attn_call_back")} ${row.dial}`}
+                onClick={() => actions.dial(row.dial ?? "")}
+              >
+                <FaIcon name="phone" />
+              </a>
+            ) : undefined
+          }
+        />
+      )}
     />
   );
 });
 
-export const MsgsCard = memo(function MsgsCard({
-  data,
-  actions,
-}: {
-  data: JsonMap | "failed";
-  actions: CardActions;
-}) {
-  const title = tr("pages.main.attn_msgs");
-  const foot = (remainder: string) => (
-    <Foot
-      id="msgs"
-      remainder={remainder}
-      link={tr("pages.main.attn_all_msgs")}
-      onTap={() => actions.openPage("social-messages")}
-    />
-  );
-  if (data === "failed")
-    return (
-      <Frame
-        color={AMBER}
-        icon="comments"
-        id="msgs"
-        title={title}
-        count={0}
-        body={<Unavailable />}
-        footer={foot("")}
-        unavailable
-      />
-    );
-  const m = msgsCardModel(data, new Date());
+export const MsgsCard = memo(function MsgsCard({ data, actions }: FeedCardProps) {
   return (
-    <Frame
+    <ListCard
+      id="msgs"
       color={AMBER}
       icon="comments"
-      id="msgs"
-      title={title}
-      count={m.count}
-      body={
-        m.count < 1 ? (
-          <Empty text={tr("pages.main.attn_msgs_none")} />
-        ) : (
-          <div className={css.rows}>
-            {m.rows.map((row) => (
-              <Row key={row.key} row={row} onTap={() => actions.openConversation(row.conversationId)} />
-            ))}
-          </div>
-        )
-      }
-      footer={foot(m.remainder)}
+      title={tr("pages.main.attn_msgs")}
+      empty={tr("pages.main.attn_msgs_none")}
+      allLink={tr("pages.main.attn_all_msgs")}
+      onAll={() => actions.openPage("social-messages")}
+      model={data === "failed" ? data : msgsCardModel(data, new Date())}
+      row={(row) => (
+        <Row key={row.key} row={row} onTap={() => actions.openConversation(row.conversationId)} />
+      )}
     />
   );
 });
@@ -324,15 +311,11 @@ export const TasksCard = memo(function TasksCard({
         </>
       }
       body={
-        m.count < 1 ? (
-          <Empty text={tr("pages.main.attn_tasks_none")} />
-        ) : (
-          <div className={css.rows}>
-            {m.rows.map((row) => (
-              <Row key={row.key} row={row} onTap={() => actions.openList(row.list)} />
-            ))}
-          </div>
-        )
+        <RowsOrEmpty count={m.count} empty={tr("pages.main.attn_tasks_none")}>
+          {m.rows.map((row) => (
+            <Row key={row.key} row={row} onTap={() => actions.openList(row.list)} />
+          ))}
+        </RowsOrEmpty>
       }
       footer={
         <Foot

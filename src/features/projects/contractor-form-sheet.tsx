@@ -2,9 +2,7 @@
 // while the name is typed. Opened from a list row it first loads the stored record.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -19,9 +17,10 @@ import {
 import { checkContractorName, deleteContractor, fetchContractor, saveContractor } from "./contractors-api.ts";
 import { pc } from "./contractors-parts.tsx";
 import css from "./projects.module.css";
-import { Btn, Spinner, TextField } from "./projects-parts.tsx";
+import { confirmDelete, FormFoot, FormLoading, TextField } from "./projects-parts.tsx";
 import { TPM_AMBER, TPM_RED, tpmError, tpmToast } from "./tpm.ts";
 import { TpmDateField } from "./tpm-widgets.tsx";
+import { useFormFields } from "./use-form-fields.ts";
 
 export type ContractorFormResult = number | true | "deleted";
 
@@ -36,10 +35,11 @@ export function ContractorFormSheet({
   close: (r?: ContractorFormResult) => void;
 }) {
   const ownId = contractor ? asInt(contractor.id) : 0;
-  const [f, setF] = useState<ContractorFields | null>(
-    contractor && fromRow ? null : contractorFields(contractor),
+  const { f, loadError, set } = useFormFields<ContractorFields>(
+    () => (contractor && fromRow ? null : contractorFields(contractor)),
+    contractor && fromRow ? ownId : null,
+    (id, signal) => fetchContractor(id, signal).then(contractorFields),
   );
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [dup, setDup] = useState<JsonMap | null>(null);
@@ -56,19 +56,6 @@ export function ContractorFormSheet({
       clearTimeout(timer.current);
     };
   }, []);
-  useEffect(() => {
-    if (!contractor || !fromRow) return;
-    const ac = new AbortController();
-    fetchContractor(ownId, ac.signal)
-      .then((r) => setF(contractorFields(r)))
-      .catch((e) => {
-        if (!ac.signal.aborted) setLoadError(tpmError(e));
-      });
-    return () => ac.abort();
-  }, [contractor, fromRow, ownId]);
-
-  const set = <K extends keyof ContractorFields>(k: K, v: ContractorFields[K]) =>
-    setF((old) => (old ? { ...old, [k]: v } : old));
 
   // the name check runs 400 ms after the last change; only the newest reply is applied
   const check = async (name: string) => {
@@ -116,12 +103,7 @@ export function ContractorFormSheet({
     }
   };
   const remove = async () => {
-    const yes = await showAppConfirm(pc("confirm_delete"), {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const yes = await confirmDelete(pc("confirm_delete"));
     if (!yes || !alive.current) return;
     setSaving(true);
     try {
@@ -145,17 +127,7 @@ export function ContractorFormSheet({
     </div>
   );
   const title = <h2 className={css.formTitle}>{contractor ? pc("edit") : pc("add")}</h2>;
-  if (!f)
-    return (
-      <div className={css.form}>
-        {title}
-        {loadError ? <p className={css.errorLine}>{loadError}</p> : <Spinner />}
-        <div className={css.buttons}>
-          <span className={css.spacer} />
-          <Btn kind="outline" label={tr("common.cancel")} onClick={() => close()} />
-        </div>
-      </div>
-    );
+  if (!f) return <FormLoading title={title} error={loadError} onCancel={() => close()} />;
   const hintColor = dup ? TPM_RED : TPM_AMBER;
   const links = dup ? [dup] : similar;
   return (
@@ -272,27 +244,12 @@ export function ContractorFormSheet({
         />,
       )}
       <TextField label={pc("f_notes")} value={f.notes} onChange={(v) => set("notes", v)} lines={3} />
-      {error ? (
-        <p className={css.errorLine} role="alert">
-          {error}
-        </p>
-      ) : null}
-      <div className={css.buttons}>
-        {contractor ? (
-          <Btn
-            kind="danger"
-            icon="trash"
-            label={tr("common.delete")}
-            disabled={saving}
-            onClick={() => void remove()}
-          />
-        ) : null}
-        <span className={css.spacer} />
-        <Btn kind="outline" label={tr("common.cancel")} disabled={saving} onClick={() => close()} />
-        <button type="submit" className={css.btn} disabled={saving} aria-label={tr("common.save")}>
-          {saving ? <span className={css.spin} aria-hidden="true" /> : tr("common.save")}
-        </button>
-      </div>
+      <FormFoot
+        error={error}
+        saving={saving}
+        onDelete={contractor ? () => void remove() : undefined}
+        onCancel={() => close()}
+      />
     </form>
   );
 }

@@ -5,15 +5,14 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import { ContractorDetail } from "./contractor-detail.tsx";
 import { type ContractorFormResult, ContractorFormSheet } from "./contractor-form-sheet.tsx";
 import { CONTRACTOR_TYPES, contractorTypeColor } from "./contractor-model.ts";
 import { NameCell, pc, Stack, TypeBadge } from "./contractors-parts.tsx";
 import css from "./projects.module.css";
-import { Btn, RefreshBtn, Spinner, TextField } from "./projects-parts.tsx";
+import { Btn, RefreshBtn, SearchField, Spinner } from "./projects-parts.tsx";
 import { TPM_AMBER, TPM_RED, tpmDate, tpmDownload } from "./tpm.ts";
-import { TpmCard, TpmEmpty, TpmIconBtn, TpmMeta, TpmStatGrid, TpmTable } from "./tpm-widgets.tsx";
+import { TpmCard, TpmEmpty, TpmIconBtn, TpmMeta, TpmStatCards, TpmTable } from "./tpm-widgets.tsx";
 import { type ContractorsState, useContractors } from "./use-contractors.ts";
 
 export function TaskContractorsScreen() {
@@ -110,47 +109,15 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
               onChanged={s.setAll}
             />
           </div>
-          <TextField
-            className={css.w380}
-            label={tr("common.search")}
-            hint={pc("search_ph")}
-            icon="magnifying-glass"
-            value={s.search}
-            onChange={s.setSearch}
-          />
+          <SearchField hint={pc("search_ph")} value={s.search} onChange={s.setSearch} />
         </div>
       </TpmCard>
-      <TpmStatGrid
-        minTileWidth={220}
-        tiles={[
-          <CompactStatCard
-            key="t"
-            label={pc("stat_total")}
-            value={String(items.length)}
-            icon="building"
-            color="var(--t-accent)"
-          />,
-          <CompactStatCard
-            key="l"
-            label={pc("stat_links")}
-            value={String(sum("projects_count"))}
-            icon="sitemap"
-            color="#0EA5E9"
-          />,
-          <CompactStatCard
-            key="k"
-            label={pc("stat_tasks")}
-            value={String(sum("tasks_count"))}
-            icon="list-check"
-            color="#22C55E"
-          />,
-          <CompactStatCard
-            key="d"
-            label={pc("stat_deps")}
-            value={String(sum("open_dependencies"))}
-            icon="hourglass-half"
-            color={TPM_AMBER}
-          />,
+      <TpmStatCards
+        stats={[
+          [pc("stat_total"), String(items.length), "building", "var(--t-accent)"],
+          [pc("stat_links"), String(sum("projects_count")), "sitemap", "#0EA5E9"],
+          [pc("stat_tasks"), String(sum("tasks_count")), "list-check", "#22C55E"],
+          [pc("stat_deps"), String(sum("open_dependencies")), "hourglass-half", TPM_AMBER],
         ]}
       />
       <TpmCard>

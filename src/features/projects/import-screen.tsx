@@ -6,12 +6,11 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import { columnTitle, IMPORT_ENTITIES, isWarning, sizeKb, sortIssues } from "./import-model.ts";
 import css from "./projects.module.css";
 import { Btn, RefreshBtn } from "./projects-parts.tsx";
 import { TPM_AMBER, TPM_GREEN, TPM_RED, tpmDate, tpmDownload, tpmList } from "./tpm.ts";
-import { TpmBadge, TpmCard, TpmCardHeader, TpmStatGrid, TpmTable } from "./tpm-widgets.tsx";
+import { TpmBadge, TpmCard, TpmCardHeader, TpmStatCards, TpmTable } from "./tpm-widgets.tsx";
 import { type TaskImportState, useTaskImport } from "./use-task-import.ts";
 
 /** A text of the import wizard ("pages.tasks_import." + key). */
@@ -187,37 +186,13 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
   return (
     <TpmCard>
       <TpmCardHeader title={pi("step2")} icon="2" subtitle={pi("step2_hint")} />
-      <TpmStatGrid
+      <TpmStatCards
         minTileWidth={180}
-        tiles={[
-          <CompactStatCard
-            key="r"
-            label={pi("stat_rows")}
-            value={String(asInt(p.total_rows))}
-            icon="table-list"
-            color="var(--t-accent)"
-          />,
-          <CompactStatCard
-            key="c"
-            label={pi("stat_create")}
-            value={String(asInt(p.will_create))}
-            icon="plus"
-            color={TPM_GREEN}
-          />,
-          <CompactStatCard
-            key="u"
-            label={pi("stat_update")}
-            value={String(asInt(p.will_update))}
-            icon="arrows-rotate"
-            color="#0EA5E9"
-          />,
-          <CompactStatCard
-            key="i"
-            label={pi("stat_issues")}
-            value={String(issues.length)}
-            icon="circle-exclamation"
-            color={TPM_AMBER}
-          />,
+        stats={[
+          [pi("stat_rows"), String(asInt(p.total_rows)), "table-list", "var(--t-accent)"],
+          [pi("stat_create"), String(asInt(p.will_create)), "plus", TPM_GREEN],
+          [pi("stat_update"), String(asInt(p.will_update)), "arrows-rotate", "#0EA5E9"],
+          [pi("stat_issues"), String(issues.length), "circle-exclamation", TPM_AMBER],
         ]}
       />
       <h4 style={{ margin: "16px 0 8px" }}>{pi("mapping")}</h4>

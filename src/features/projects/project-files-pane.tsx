@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { taskFileBytes } from "../../entities/task/index.ts";
-import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -12,7 +12,7 @@ import { fileIcon, folderView, mayChangeFile } from "./project-model.ts";
 import { showRenameDialog } from "./project-rename-dialog.tsx";
 import css from "./projects.module.css";
 import { deleteProjectFile, renameProjectFile, uploadProjectFile } from "./projects-api.ts";
-import { Btn, pp, TextField } from "./projects-parts.tsx";
+import { Btn, confirmDelete, pp, TextField } from "./projects-parts.tsx";
 import { TPM_RED, tpmDate, tpmError, tpmSize, tpmToast } from "./tpm.ts";
 import { TpmCard, TpmCardHeader, TpmEmpty, TpmIconBtn } from "./tpm-widgets.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
@@ -109,12 +109,7 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
   };
   const remove = async (file: JsonMap) => {
     if (projectId === null) return;
-    const yes = await showAppConfirm(tr("pages.task_detail.confirm_delete_file"), {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const yes = await confirmDelete(tr("pages.task_detail.confirm_delete_file"));
     if (yes) await s.write(() => deleteProjectFile(projectId, asInt(file.id)));
   };
   const chip = (value: string, icon: string, label: string, count: number) => (

@@ -1,9 +1,7 @@
 // The project form: create, edit or delete a project. Opened from a list row it first loads the
 // stored record, and Save waits for it.
-import { type ReactNode, useEffect, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { type ReactNode, useState } from "react";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -12,9 +10,10 @@ import { statusItems } from "./project-list.tsx";
 import { PALETTE } from "./project-model.ts";
 import css from "./projects.module.css";
 import { deleteProject, fetchProjectRecord, saveProject } from "./projects-api.ts";
-import { Btn, Field, pp, Spinner, TextField } from "./projects-parts.tsx";
+import { confirmDelete, Field, FormFoot, FormLoading, pp, TextField } from "./projects-parts.tsx";
 import { tpmColor, tpmError } from "./tpm.ts";
 import { TpmDateField } from "./tpm-widgets.tsx";
+import { useFormFields } from "./use-form-fields.ts";
 
 export type ProjectFormResult = true | "deleted";
 
@@ -32,27 +31,15 @@ export function ProjectFormSheet({
   close: (r?: ProjectFormResult) => void;
 }) {
   const id = project ? asInt(project.id) : null;
-  const [f, setF] = useState<ProjectFormFields | null>(
-    project && load ? null : projectFormFields(project ?? {}),
+  const { f, loadError, set } = useFormFields<ProjectFormFields>(
+    () => (project && load ? null : projectFormFields(project ?? {})),
+    project && load ? id : null,
+    (id, signal) => fetchProjectRecord(id, signal).then(projectFormFields),
   );
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const wide = useIsWideScreen();
 
-  useEffect(() => {
-    if (!project || !load || id === null) return;
-    const ac = new AbortController();
-    fetchProjectRecord(id, ac.signal)
-      .then((r) => setF(projectFormFields(r)))
-      .catch((e) => {
-        if (!ac.signal.aborted) setLoadError(tpmError(e));
-      });
-    return () => ac.abort();
-  }, [project, load, id]);
-
-  const set = <K extends keyof ProjectFormFields>(k: K, v: ProjectFormFields[K]) =>
-    setF((old) => (old ? { ...old, [k]: v } : old));
   const pair = (a: ReactNode, b: ReactNode, ratio = "1fr 1fr") => (
     <div className={css.pair} style={{ gridTemplateColumns: wide ? ratio : "1fr", gap: wide ? 10 : 12 }}>
       {a}
@@ -78,12 +65,7 @@ export function ProjectFormSheet({
   };
   const remove = async () => {
     if (id === null) return;
-    const yes = await showAppConfirm(pp("confirm_delete"), {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const yes = await confirmDelete(pp("confirm_delete"));
     if (!yes) return;
     setSaving(true);
     try {
@@ -96,17 +78,7 @@ export function ProjectFormSheet({
   };
 
   const title = <h2 className={css.formTitle}>{project ? pp("edit") : pp("add")}</h2>;
-  if (!f)
-    return (
-      <div className={css.form}>
-        {title}
-        {loadError ? <p className={css.errorLine}>{loadError}</p> : <Spinner />}
-        <div className={css.buttons}>
-          <span className={css.spacer} />
-          <Btn kind="outline" label={tr("common.cancel")} onClick={() => close()} />
-        </div>
-      </div>
-    );
+  if (!f) return <FormLoading title={title} error={loadError} onCancel={() => close()} />;
   const userItems = [
     { value: null as number | null, label: "—", muted: true },
     ...users.map((u) => ({ value: asInt(u.id) as number | null, label: asString(u.name), icon: "user" })),
@@ -184,33 +156,12 @@ export function ProjectFormSheet({
         <TextField label={pp("f_customer")} value={f.customer} onChange={(v) => set("customer", v)} />,
       )}
       <TextField label={pp("f_notes")} value={f.notes} onChange={(v) => set("notes", v)} lines={3} />
-      {error ? (
-        <p className={css.errorLine} role="alert">
-          {error}
-        </p>
-      ) : null}
-      <div className={css.buttons}>
-        {project ? (
-          <Btn
-            kind="danger"
-            icon="trash"
-            label={tr("common.delete")}
-            disabled={saving}
-            onClick={() => void remove()}
-          />
-        ) : null}
-        <span className={css.spacer} />
-        <Btn kind="outline" label={tr("common.cancel")} disabled={saving} onClick={() => close()} />
-        <button
-          type="submit"
-          className={css.btn}
-          disabled={saving}
-          aria-busy={saving || undefined}
-          aria-label={tr("common.save")}
-        >
-          {saving ? <span className={css.spin} aria-hidden="true" /> : tr("common.save")}
-        </button>
-      </div>
+      <FormFoot
+        error={error}
+        saving={saving}
+        onDelete={project ? () => void remove() : undefined}
+        onCancel={() => close()}
+      />
     </form>
   );
 }

@@ -5,10 +5,9 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import { PROJECT_STATUSES, projectColumns, projectStatus } from "./project-model.ts";
 import css from "./projects.module.css";
-import { pp, Spinner, TextField } from "./projects-parts.tsx";
+import { pp, SearchField, Spinner } from "./projects-parts.tsx";
 import { TPM_AMBER, TPM_RED, tpmColor, tpmDate, tpmProjectStatusColor } from "./tpm.ts";
 import {
   TpmBadge,
@@ -18,7 +17,7 @@ import {
   TpmInitialsAvatar,
   TpmMeta,
   TpmProgress,
-  TpmStatGrid,
+  TpmStatCards,
 } from "./tpm-widgets.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
@@ -51,47 +50,20 @@ export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (pr
               onChanged={(v) => s.setStatus(v)}
             />
           </div>
-          <TextField
-            className={css.w380}
-            label={tr("common.search")}
-            hint={pp("search_ph")}
-            icon="magnifying-glass"
-            value={s.search}
-            onChange={s.setSearch}
-          />
+          <SearchField hint={pp("search_ph")} value={s.search} onChange={s.setSearch} />
         </div>
       </TpmCard>
-      <TpmStatGrid
-        minTileWidth={220}
-        tiles={[
-          <CompactStatCard
-            key="a"
-            label={pp("stat_active")}
-            value={String(projects.filter((p) => p.status === "active").length)}
-            icon="sitemap"
-            color="var(--t-accent)"
-          />,
-          <CompactStatCard
-            key="o"
-            label={pp("stat_open")}
-            value={String(sum("tasks_open"))}
-            icon="list-check"
-            color="#0EA5E9"
-          />,
-          <CompactStatCard
-            key="d"
-            label={pp("stat_overdue")}
-            value={String(sum("tasks_overdue"))}
-            icon="triangle-exclamation"
-            color={TPM_AMBER}
-          />,
-          <CompactStatCard
-            key="f"
-            label={pp("stat_files")}
-            value={String(sum("files_count"))}
-            icon="paperclip"
-            color="#22C55E"
-          />,
+      <TpmStatCards
+        stats={[
+          [
+            pp("stat_active"),
+            String(projects.filter((p) => p.status === "active").length),
+            "sitemap",
+            "var(--t-accent)",
+          ],
+          [pp("stat_open"), String(sum("tasks_open")), "list-check", "#0EA5E9"],
+          [pp("stat_overdue"), String(sum("tasks_overdue")), "triangle-exclamation", TPM_AMBER],
+          [pp("stat_files"), String(sum("files_count")), "paperclip", "#22C55E"],
         ]}
       />
       <div ref={ref}>

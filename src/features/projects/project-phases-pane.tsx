@@ -3,13 +3,12 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { PHASE_COLORS, PHASE_STATUSES, phaseBody, phaseFigures, phaseTree } from "./project-model.ts";
 import css from "./projects.module.css";
 import { addPhase, deletePhase, setPhaseStatus } from "./projects-api.ts";
-import { Btn, pp, TextField } from "./projects-parts.tsx";
+import { Btn, confirmDelete, pp, TextField } from "./projects-parts.tsx";
 import { TPM_RED, tpmDate, tpmToast } from "./tpm.ts";
 import {
   TpmBadge,
@@ -53,12 +52,7 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
     }
   };
   const remove = async (phase: JsonMap, hasKids: boolean) => {
-    const yes = await showAppConfirm(pp(hasKids ? "confirm_delete_phase_kids" : "confirm_delete_phase"), {
-      title: tr("common.delete"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const yes = await confirmDelete(pp(hasKids ? "confirm_delete_phase_kids" : "confirm_delete_phase"));
     if (yes) await s.write(() => deletePhase(asInt(phase.id)), { meta: true });
   };
 

@@ -1,6 +1,7 @@
 // Small pieces the projects, contractors, reports and import screens share.
 import { type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./projects.module.css";
 
@@ -40,6 +41,77 @@ export function Btn({
   );
 }
 
+/** Asks before a delete: the question with Delete and Cancel. */
+export function confirmDelete(message: string): Promise<boolean> {
+  return showAppConfirm(message, {
+    title: tr("common.delete"),
+    okText: tr("common.delete"),
+    cancelText: tr("common.cancel"),
+    type: ConfirmType.danger,
+  });
+}
+
+/** A record form while its stored record loads, or the failure of that load, with Cancel. */
+export function FormLoading({
+  title,
+  error,
+  onCancel,
+}: {
+  title: ReactNode;
+  error: string | null;
+  onCancel: () => void;
+}) {
+  return (
+    <div className={css.form}>
+      {title}
+      {error ? <p className={css.errorLine}>{error}</p> : <Spinner />}
+      <div className={css.buttons}>
+        <span className={css.spacer} />
+        <Btn kind="outline" label={tr("common.cancel")} onClick={onCancel} />
+      </div>
+    </div>
+  );
+}
+
+/** The foot of a record form: its error, Delete (a stored record's), Cancel and Save. */
+export function FormFoot({
+  error,
+  saving,
+  onDelete,
+  onCancel,
+}: {
+  error: string | null;
+  saving: boolean;
+  onDelete?: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <>
+      {error ? (
+        <p className={css.errorLine} role="alert">
+          {error}
+        </p>
+      ) : null}
+      <div className={css.buttons}>
+        {onDelete ? (
+          <Btn kind="danger" icon="trash" label={tr("common.delete")} disabled={saving} onClick={onDelete} />
+        ) : null}
+        <span className={css.spacer} />
+        <Btn kind="outline" label={tr("common.cancel")} disabled={saving} onClick={onCancel} />
+        <button
+          type="submit"
+          className={css.btn}
+          disabled={saving}
+          aria-busy={saving || undefined}
+          aria-label={tr("common.save")}
+        >
+          {saving ? <span className={css.spin} aria-hidden="true" /> : tr("common.save")}
+        </button>
+      </div>
+    </>
+  );
+}
+
 export function RefreshBtn({ onClick, label }: { onClick: () => void; label: string }) {
   return (
     <button
@@ -58,6 +130,28 @@ export function Spinner() {
     <div className={css.spinner} role="status" aria-label={tr("common.loading")}>
       <span className={css.spin} />
     </div>
+  );
+}
+
+/** The search box of a register's filter row. */
+export function SearchField({
+  hint,
+  value,
+  onChange,
+}: {
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+}) {
+  return (
+    <TextField
+      className={css.w380}
+      label={tr("common.search")}
+      hint={hint}
+      icon="magnifying-glass"
+      value={value}
+      onChange={onChange}
+    />
   );
 }
 

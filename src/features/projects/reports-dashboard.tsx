@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
-import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import css from "./projects.module.css";
 import { BarCell, NameCode, Num, pr, rowColor } from "./reports-parts.tsx";
 import { TPM_AMBER, TPM_GREEN, TPM_RED, TPM_SKY, tpmDate, tpmHours, tpmList, tpmMap } from "./tpm.ts";
@@ -13,7 +12,7 @@ import {
   TpmCardHeader,
   TpmEmpty,
   TpmInitialsAvatar,
-  TpmStatGrid,
+  TpmStatCards,
   TpmTable,
 } from "./tpm-widgets.tsx";
 import type { TaskReportsState } from "./use-task-reports.ts";
@@ -75,65 +74,21 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
   );
   return (
     <>
-      <TpmStatGrid
-        minTileWidth={220}
-        tiles={[
-          <CompactStatCard
-            key="1"
-            label={pr("kpi_active_projects")}
-            value={String(asInt(tpmMap(d.projects).active))}
-            icon="sitemap"
-            color="var(--t-accent)"
-          />,
-          <CompactStatCard
-            key="2"
-            label={pr("kpi_overdue")}
-            value={k("overdue")}
-            icon="triangle-exclamation"
-            color={TPM_AMBER}
-          />,
-          <CompactStatCard
-            key="3"
-            label={pr("kpi_blocked")}
-            value={k("blocked")}
-            icon="link-slash"
-            color={TPM_AMBER}
-          />,
-          <CompactStatCard
-            key="4"
-            label={pr("kpi_in_approval")}
-            value={k("in_approval")}
-            icon="stamp"
-            color={TPM_SKY}
-          />,
-          <CompactStatCard
-            key="5"
-            label={trv("pages.tasks_reports.kpi_due_soon", { n: asInt(d.soon_days) })}
-            value={k("due_soon")}
-            icon="calendar-days"
-            color={TPM_SKY}
-          />,
-          <CompactStatCard
-            key="6"
-            label={pr("kpi_progress")}
-            value={`${k("progress")}%`}
-            icon="chart-simple"
-            color={TPM_GREEN}
-          />,
-          <CompactStatCard
-            key="7"
-            label={pr("kpi_open")}
-            value={k("open")}
-            icon="list-check"
-            color="var(--t-accent)"
-          />,
-          <CompactStatCard
-            key="8"
-            label={pr("kpi_general")}
-            value={k("general_tasks")}
-            icon="building"
-            color={TPM_GREEN}
-          />,
+      <TpmStatCards
+        stats={[
+          [pr("kpi_active_projects"), String(asInt(tpmMap(d.projects).active)), "sitemap", "var(--t-accent)"],
+          [pr("kpi_overdue"), k("overdue"), "triangle-exclamation", TPM_AMBER],
+          [pr("kpi_blocked"), k("blocked"), "link-slash", TPM_AMBER],
+          [pr("kpi_in_approval"), k("in_approval"), "stamp", TPM_SKY],
+          [
+            trv("pages.tasks_reports.kpi_due_soon", { n: asInt(d.soon_days) }),
+            k("due_soon"),
+            "calendar-days",
+            TPM_SKY,
+          ],
+          [pr("kpi_progress"), `${k("progress")}%`, "chart-simple", TPM_GREEN],
+          [pr("kpi_open"), k("open"), "list-check", "var(--t-accent)"],
+          [pr("kpi_general"), k("general_tasks"), "building", TPM_GREEN],
         ]}
       />
       {s.depOn && departments.length > 0 ? (

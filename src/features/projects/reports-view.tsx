@@ -1,7 +1,6 @@
 // The reports view: key figures, the completions per day, the employees and projects tables.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./projects.module.css";
 import { chartDays, employeeRows, nextSort, onTimeShare } from "./reports-model.ts";
@@ -12,7 +11,7 @@ import {
   TpmCard,
   TpmCardHeader,
   TpmInitialsAvatar,
-  TpmStatGrid,
+  TpmStatCards,
   TpmTable,
 } from "./tpm-widgets.tsx";
 import type { TaskReportsState } from "./use-task-reports.ts";
@@ -22,65 +21,16 @@ export function ReportsView({ s }: { s: TaskReportsState }) {
   const int = (k: string) => String(asInt(o[k]));
   return (
     <>
-      <TpmStatGrid
-        minTileWidth={220}
-        tiles={[
-          <CompactStatCard
-            key="1"
-            label={pr("st_completed")}
-            value={int("completed_in_period")}
-            icon="circle-check"
-            color={TPM_GREEN}
-          />,
-          <CompactStatCard
-            key="2"
-            label={pr("st_on_time")}
-            value={onTimeShare(o)}
-            icon="stopwatch"
-            color="var(--t-accent)"
-          />,
-          <CompactStatCard
-            key="3"
-            label={pr("st_overdue")}
-            value={int("overdue")}
-            icon="triangle-exclamation"
-            color={TPM_AMBER}
-          />,
-          <CompactStatCard
-            key="4"
-            label={pr("st_in_approval")}
-            value={int("in_approval")}
-            icon="stamp"
-            color={TPM_SKY}
-          />,
-          <CompactStatCard
-            key="5"
-            label={pr("st_avg")}
-            value={tpmHours(o.avg_completion_hours)}
-            icon="hourglass-half"
-            color="var(--t-accent)"
-          />,
-          <CompactStatCard
-            key="6"
-            label={pr("st_appr_avg")}
-            value={tpmHours(o.avg_approval_hours)}
-            icon="list-check"
-            color={TPM_SKY}
-          />,
-          <CompactStatCard
-            key="7"
-            label={pr("st_blocked")}
-            value={int("blocked")}
-            icon="link-slash"
-            color={TPM_AMBER}
-          />,
-          <CompactStatCard
-            key="8"
-            label={pr("st_created")}
-            value={int("created_in_period")}
-            icon="square-plus"
-            color={TPM_GREEN}
-          />,
+      <TpmStatCards
+        stats={[
+          [pr("st_completed"), int("completed_in_period"), "circle-check", TPM_GREEN],
+          [pr("st_on_time"), onTimeShare(o), "stopwatch", "var(--t-accent)"],
+          [pr("st_overdue"), int("overdue"), "triangle-exclamation", TPM_AMBER],
+          [pr("st_in_approval"), int("in_approval"), "stamp", TPM_SKY],
+          [pr("st_avg"), tpmHours(o.avg_completion_hours), "hourglass-half", "var(--t-accent)"],
+          [pr("st_appr_avg"), tpmHours(o.avg_approval_hours), "list-check", TPM_SKY],
+          [pr("st_blocked"), int("blocked"), "link-slash", TPM_AMBER],
+          [pr("st_created"), int("created_in_period"), "square-plus", TPM_GREEN],
         ]}
       />
       <TpmCard>

@@ -1,10 +1,11 @@
-// The project kit's small views: cards with a header, stat grids, badges, progress bars,
+// The project kit's small views: cards with a header, stat grids and stat cards, badges, progress bars,
 // initials avatars, empty states, icon-and-text lines, square icon buttons, a data table and a
 // date field. The deals, viewings, payment-schedule and absence screens use them too.
 import type { CSSProperties, ReactNode } from "react";
 import { useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./tpm.module.css";
 import { tpmDate, tpmGridLayout, tpmInitials, tpmIso } from "./tpm.ts";
@@ -66,6 +67,21 @@ export function TpmStatGrid({ tiles, minTileWidth }: { tiles: ReactNode[]; minTi
         </div>
       ))}
     </div>
+  );
+}
+
+/** One figure of a stat grid: its label, value, icon and colour. */
+export type TpmStat = readonly [label: string, value: string, icon: string, color: string];
+
+/** A screen's figures as compact stat cards in a stat grid. */
+export function TpmStatCards({ stats, minTileWidth = 220 }: { stats: TpmStat[]; minTileWidth?: number }) {
+  return (
+    <TpmStatGrid
+      minTileWidth={minTileWidth}
+      tiles={stats.map(([label, value, icon, color]) => (
+        <CompactStatCard key={label} label={label} value={value} icon={icon} color={color} />
+      ))}
+    />
   );
 }
 

@@ -5,7 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asMapList, asString, type JsonMap } from "../../core/records/json.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { decimalText } from "../../lib/money/decimal.ts";
-import { useConfiguredStatuses, useSave } from "./form-hooks.ts";
+import { useConfiguredStatuses, useEntries, useSave } from "./form-hooks.ts";
 import {
   AssigneeSelect,
   ContactTile,
@@ -42,18 +42,17 @@ export function DeliveryFormScreen({
 }) {
   useL10n();
   const { saving, run, shown } = useSave(close);
-  const [e, setE] = useState<DeliveryEntries>(() => deliveryEntries(delivery));
+  const { e, setE, set } = useEntries<DeliveryEntries>(() => deliveryEntries(delivery));
   const [orders, setOrders] = useState<JsonMap[]>([]);
   const [orderId, setOrderId] = useState<number | null>(null);
   const [lines, setLines] = useState<JsonMap[]>([]);
   const [qty, setQty] = useState<Record<number, string>>({});
   const pickSeq = useRef(0);
   const statuses = useConfiguredStatuses("delivery");
-  const set =
-    <K extends keyof DeliveryEntries>(k: K) =>
-    (v: DeliveryEntries[K]) =>
-      setE((p) => ({ ...p, [k]: v }));
   const text = (k: DeliveryText) => (v: string) => setE((p) => ({ ...p, texts: { ...p.texts, [k]: v } }));
+  const textField = (k: DeliveryText, label: string, hint?: string) => (
+    <TextField label={label} hint={hint} value={e.texts[k]} onChange={text(k)} />
+  );
 
   useEffect(() => {
     if (delivery) return;
@@ -171,13 +170,7 @@ export function DeliveryFormScreen({
           onStatusId={set("statusId")}
         />
       </div>
-      {e.deliveryType === "service_visit" && (
-        <TextField
-          label={tr("deliv.serviceType")}
-          value={e.texts.service_type}
-          onChange={text("service_type")}
-        />
-      )}
+      {e.deliveryType === "service_visit" && textField("service_type", tr("deliv.serviceType"))}
       <DateField
         label={tr("deliv.scheduledDate")}
         value={e.scheduledDate}
@@ -186,80 +179,30 @@ export function DeliveryFormScreen({
         max={jan1(year + 3)}
       />
       <div className={css.row}>
-        <TextField
-          label={tr("deliv.timeStart")}
-          hint="HH:MM"
-          value={e.texts.scheduled_time_start}
-          onChange={text("scheduled_time_start")}
-        />
-        <TextField
-          label={tr("deliv.timeEnd")}
-          hint="HH:MM"
-          value={e.texts.scheduled_time_end}
-          onChange={text("scheduled_time_end")}
-        />
+        {textField("scheduled_time_start", tr("deliv.timeStart"), "HH:MM")}
+        {textField("scheduled_time_end", tr("deliv.timeEnd"), "HH:MM")}
       </div>
       <div className={css.row}>
-        <TextField label={tr("deliv.carrier")} value={e.texts.carrier} onChange={text("carrier")} />
-        <TextField
-          label={tr("deliv.tracking")}
-          value={e.texts.tracking_number}
-          onChange={text("tracking_number")}
-        />
+        {textField("carrier", tr("deliv.carrier"))}
+        {textField("tracking_number", tr("deliv.tracking"))}
       </div>
       <div className={css.rowWide}>
-        <TextField
-          label={tr("deliv.shippingMethod")}
-          value={e.texts.shipping_method}
-          onChange={text("shipping_method")}
-        />
+        {textField("shipping_method", tr("deliv.shippingMethod"))}
         <TextField digits label={tr("deliv.packages")} value={e.packages} onChange={set("packages")} />
       </div>
       <div className={css.row}>
-        <TextField
-          label={tr("deliv.recipient")}
-          value={e.texts.recipient_name}
-          onChange={text("recipient_name")}
-        />
-        <TextField
-          label={tr("deliv.recipientPhone")}
-          value={e.texts.recipient_phone}
-          onChange={text("recipient_phone")}
-        />
+        {textField("recipient_name", tr("deliv.recipient"))}
+        {textField("recipient_phone", tr("deliv.recipientPhone"))}
       </div>
-      <TextField
-        label={tr("contacts.addressLine1")}
-        value={e.texts.delivery_address_line1}
-        onChange={text("delivery_address_line1")}
-      />
-      <TextField
-        label={tr("contacts.addressLine2")}
-        value={e.texts.delivery_address_line2}
-        onChange={text("delivery_address_line2")}
-      />
+      {textField("delivery_address_line1", tr("contacts.addressLine1"))}
+      {textField("delivery_address_line2", tr("contacts.addressLine2"))}
       <div className={css.row}>
-        <TextField
-          label={tr("contacts.city")}
-          value={e.texts.delivery_city}
-          onChange={text("delivery_city")}
-        />
-        <TextField
-          label={tr("contacts.stateProvince")}
-          value={e.texts.delivery_state_province}
-          onChange={text("delivery_state_province")}
-        />
+        {textField("delivery_city", tr("contacts.city"))}
+        {textField("delivery_state_province", tr("contacts.stateProvince"))}
       </div>
       <div className={css.row}>
-        <TextField
-          label={tr("contacts.postalCode")}
-          value={e.texts.delivery_postal_code}
-          onChange={text("delivery_postal_code")}
-        />
-        <TextField
-          label={tr("deliv.country")}
-          value={e.texts.delivery_country}
-          onChange={text("delivery_country")}
-        />
+        {textField("delivery_postal_code", tr("contacts.postalCode"))}
+        {textField("delivery_country", tr("deliv.country"))}
       </div>
       <AssigneeSelect value={e.assignedTo} onChanged={set("assignedTo")} />
       <Switch label={tr("deliv.signatureRequired")} value={e.signature} onChange={set("signature")} />

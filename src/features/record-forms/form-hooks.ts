@@ -1,11 +1,22 @@
-// What every record form does the same way: know whether it is still shown, load the company's
-// configured statuses of its kind once, and word a failure for the notice.
+// What every record form does the same way: hold its entries with a setter per field, know
+// whether it is still shown, load the company's configured statuses of its kind once, and word a
+// failure for the notice.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
+
+/** A form's entries and a setter per entry: `set("notes")(value)`. */
+export function useEntries<E extends object>(init: () => E) {
+  const [e, setE] = useState<E>(init);
+  const set =
+    <K extends keyof E>(k: K) =>
+    (v: E[K]) =>
+      setE((p) => ({ ...p, [k]: v }));
+  return { e, setE, set };
+}
 
 /** True while the calling view is on screen. */
 export function useShown(): () => boolean {

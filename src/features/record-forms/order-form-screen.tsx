@@ -7,7 +7,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import type { OrderItem, OrderRecord } from "../../entities/customer-record/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { useConfiguredStatuses, useSave } from "./form-hooks.ts";
+import { useConfiguredStatuses, useEntries, useSave } from "./form-hooks.ts";
 import {
   AssigneeSelect,
   ContactTile,
@@ -49,14 +49,12 @@ export function OrderFormScreen({
   useL10n();
   const app = useAppState();
   const { saving, run } = useSave(close);
-  const [e, setE] = useState<OrderEntries>(() => orderEntries(order, app.bootstrap?.user.id ?? null));
+  const { e, setE, set } = useEntries<OrderEntries>(() =>
+    orderEntries(order, app.bootstrap?.user.id ?? null),
+  );
   const [items] = useState<OrderItem[]>(() => (order ? order.items : []));
   const [, redraw] = useState(0);
   const [requests, setRequests] = useState<JsonMap[]>([]);
-  const set =
-    <K extends keyof OrderEntries>(k: K) =>
-    (v: OrderEntries[K]) =>
-      setE((p) => ({ ...p, [k]: v }));
   const statuses = useConfiguredStatuses("order", (list) => {
     if (!order) setE((p) => (p.statusId === null ? { ...p, statusId: completedStatusId(list) } : p));
   });

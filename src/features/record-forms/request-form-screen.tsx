@@ -5,7 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import type { RequestItem, RequestRecord } from "../../entities/customer-record/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { useConfiguredStatuses, useSave } from "./form-hooks.ts";
+import { useConfiguredStatuses, useEntries, useSave } from "./form-hooks.ts";
 import {
   AssigneeSelect,
   ContactTile,
@@ -39,14 +39,10 @@ export function RequestFormScreen({
 }) {
   useL10n();
   const { saving, run } = useSave(close);
-  const [e, setE] = useState<RequestEntries>(() => requestEntries(request));
+  const { e, setE, set } = useEntries<RequestEntries>(() => requestEntries(request));
   const [items] = useState<RequestItem[]>(() => (request ? [...request.items] : []));
   const [, redraw] = useState(0);
   const statuses = useConfiguredStatuses("request");
-  const set =
-    <K extends keyof RequestEntries>(k: K) =>
-    (v: RequestEntries[K]) =>
-      setE((p) => ({ ...p, [k]: v }));
 
   const save = async () => {
     if (e.contactId === null) return showNotice(tr("rec.pickCustomer"));

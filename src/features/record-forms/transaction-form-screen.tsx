@@ -14,7 +14,7 @@ import { pickContact } from "../../entities/contact/index.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { useSave } from "./form-hooks.ts";
+import { useEntries, useSave } from "./form-hooks.ts";
 import { ContactTile, DateField, FormPage, jan1, none, Select, TextField } from "./form-parts.tsx";
 import css from "./record-forms.module.css";
 import {
@@ -54,7 +54,7 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
   useL10n();
   const { saving, run, shown } = useSave(close);
   const edit = !!preset.transaction;
-  const [e, setE] = useState<TxEntries>(() => txEntries(preset, todayText()));
+  const { e, setE, set } = useEntries<TxEntries>(() => txEntries(preset, todayText()));
   const [orders, setOrders] = useState<JsonMap[]>([]);
   const [objects, setObjects] = useState<{ id: number; label: string }[]>([]);
   const [objectsLoaded, setObjectsLoaded] = useState(false);
@@ -65,10 +65,6 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
   contactNow.current = e.contactId;
   const objectNow = useRef(e.objectId);
   objectNow.current = e.objectId;
-  const set =
-    <K extends keyof TxEntries>(k: K) =>
-    (v: TxEntries[K]) =>
-      setE((p) => ({ ...p, [k]: v }));
 
   const loadForContact = useCallback(
     (id: number) => {

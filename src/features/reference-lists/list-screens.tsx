@@ -1,6 +1,6 @@
 // Product tags, contact statuses and lead sources: each a server list with a table on wide
 // screens and tiles on narrow ones, and a form that saves while it is open.
-import { useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -72,6 +72,113 @@ function useRefList(path: string, rights: { create: boolean; edit: boolean; dele
   };
 }
 
+/** The actions column of a list's table: the row's buttons. */
+const actionsColumn = (cell: (r: Row) => ReactNode): TableColumnDef<Row> => ({
+  label: tr("common.actions"),
+  isActions: true,
+  width: 110,
+  cell,
+});
+
+/** A list's page: the server list, in full, with Add for those who may add. */
+function RefListPage({
+  l,
+  title,
+  endpoint,
+  searchable = false,
+  onAdd,
+  headerExtra,
+  onData,
+  columns,
+  itemBuilder,
+}: {
+  l: ReturnType<typeof useRefList>;
+  title: string;
+  endpoint: string;
+  searchable?: boolean;
+  onAdd: () => void;
+  headerExtra?: ReactNode;
+  onData?: (rows: Row[], total: number) => void;
+  columns: TableColumnDef<Row>[];
+  itemBuilder: (r: Row) => ReactNode;
+}) {
+  return (
+    <div className={css.page}>
+      <EntityListView
+        ref={l.list}
+        title={title}
+        endpoint={endpoint}
+        searchable={searchable}
+        paginated={false}
+        pageSize={0}
+        actions={l.rights.create ? <AddButton onPress={onAdd} /> : undefined}
+        headerExtra={headerExtra}
+        onData={onData}
+        rowKey={(r) => asInt(r.id)}
+        columns={columns}
+        itemBuilder={itemBuilder}
+      />
+    </div>
+  );
+}
+
+/** A record on a narrow screen: its icon, name and details, and its buttons. */
+function RefTile({
+  icon,
+  name,
+  sub,
+  buttons,
+}: {
+  icon: ReactNode;
+  name: string;
+  sub: ReactNode;
+  buttons: ReactNode;
+}) {
+  return (
+    <div className={css.tile}>
+      {icon}
+      <div className={css.tileBody}>
+        <div>{name}</div>
+        {sub}
+      </div>
+      {buttons}
+    </div>
+  );
+}
+
+/** A record's name, focused first, and its description. */
+function NameFields({
+  nameLabel,
+  name,
+  onName,
+  description,
+  onDescription,
+  rows,
+}: {
+  nameLabel: string;
+  name: string;
+  onName: (v: string) => void;
+  description: string;
+  onDescription: (v: string) => void;
+  rows: number;
+}) {
+  return (
+    <>
+      <Field label={nameLabel}>
+        <input autoFocus className={css.input} value={name} onChange={(e) => onName(e.currentTarget.value)} />
+      </Field>
+      <Field label={tr("common.description")}>
+        <textarea
+          className={css.input}
+          rows={rows}
+          value={description}
+          onChange={(e) => onDescription(e.currentTarget.value)}
+        />
+      </Field>
+    </>
+  );
+}
+
 // ---- tags ---------------------------------------------------------------------------------
 
 function TagForm({ tag }: { tag: Row | null }) {
@@ -92,22 +199,14 @@ function TagForm({ tag }: { tag: Row | null }) {
       path={PATHS.tags}
       record={tag}
     >
-      <Field label={`${tr("common.name")} *`}>
-        <input
-          autoFocus
-          className={css.input}
-          value={name}
-          onChange={(e) => setName(e.currentTarget.value)}
-        />
-      </Field>
-      <Field label={tr("common.description")}>
-        <textarea
-          className={css.input}
-          rows={2}
-          value={desc}
-          onChange={(e) => setDesc(e.currentTarget.value)}
-        />
-      </Field>
+      <NameFields
+        nameLabel={`${tr("common.name")} *`}
+        name={name}
+        onName={setName}
+        description={desc}
+        onDescription={setDesc}
+        rows={2}
+      />
       <span className={css.fieldLabel}>{tr("tag.color")}</span>
       <ColorPickerField color={color} onChanged={setColor} presets={TAG_PRESETS} />
       {tag && (
@@ -155,52 +254,40 @@ export function ProductTagsScreen() {
       cell: (r) => <span className={css.clamp}>{asString(r.description)}</span>,
     },
     { label: tr("common.status"), width: 120, cell: status },
-    {
-      label: tr("common.actions"),
-      isActions: true,
-      width: 110,
-      cell: (r) => (can ? l.buttons(r, edit, asString(r.tag_name)) : null),
-    },
+    actionsColumn((r) => (can ? l.buttons(r, edit, asString(r.tag_name)) : null)),
   ];
   return (
-    <div className={css.page}>
-      <EntityListView
-        ref={l.list}
-        title={tr("nav.products.tags")}
-        endpoint={PATHS.tags}
-        searchable
-        paginated={false}
-        pageSize={0}
-        actions={can ? <AddButton onPress={() => void edit(null)} /> : undefined}
-        headerExtra={
-          <div style={{ padding: "0 16px 8px" }}>
-            <StatCardsRow
-              items={[
-                [tr("m2.total"), String(counts.total), "tag", "var(--t-accent)"],
-                [tr("m2.activeCount"), String(counts.active), "circle-check", "#22C55E"],
-              ]}
-            />
-          </div>
-        }
-        onData={(rows, total) => setCounts({ total, active: rows.filter((r) => asBool(r.is_active)).length })}
-        rowKey={(r) => asInt(r.id)}
-        columns={columns}
-        itemBuilder={(r) => {
-          const parts = [asString(r.tag_slug), `${asInt(r.usage_count)} x`, asString(r.description)];
-          if (!asBool(r.is_active)) parts.push(tr("products.inactive"));
-          return (
-            <div className={css.tile}>
-              <FaIcon name="tag" style={{ color: hexColor(r.color) }} />
-              <div className={css.tileBody}>
-                <div>{asString(r.tag_name)}</div>
-                <div className={`${css.muted} ${css.clamp}`}>{parts.filter(Boolean).join(" · ")}</div>
-              </div>
-              {can && l.buttons(r, edit, asString(r.tag_name))}
-            </div>
-          );
-        }}
-      />
-    </div>
+    <RefListPage
+      l={l}
+      title={tr("nav.products.tags")}
+      endpoint={PATHS.tags}
+      searchable
+      onAdd={() => void edit(null)}
+      headerExtra={
+        <div style={{ padding: "0 16px 8px" }}>
+          <StatCardsRow
+            items={[
+              [tr("m2.total"), String(counts.total), "tag", "var(--t-accent)"],
+              [tr("m2.activeCount"), String(counts.active), "circle-check", "#22C55E"],
+            ]}
+          />
+        </div>
+      }
+      onData={(rows, total) => setCounts({ total, active: rows.filter((r) => asBool(r.is_active)).length })}
+      columns={columns}
+      itemBuilder={(r) => {
+        const parts = [asString(r.tag_slug), `${asInt(r.usage_count)} x`, asString(r.description)];
+        if (!asBool(r.is_active)) parts.push(tr("products.inactive"));
+        return (
+          <RefTile
+            icon={<FaIcon name="tag" style={{ color: hexColor(r.color) }} />}
+            name={asString(r.tag_name)}
+            sub={<div className={`${css.muted} ${css.clamp}`}>{parts.filter(Boolean).join(" · ")}</div>}
+            buttons={can && l.buttons(r, edit, asString(r.tag_name))}
+          />
+        );
+      }}
+    />
   );
 }
 
@@ -377,41 +464,28 @@ export function ContactStatusesScreen() {
         ),
     },
     { label: tr("status.sortOrder"), numeric: true, width: 100, cell: (r) => String(asInt(r.sort_order)) },
-    {
-      label: tr("common.actions"),
-      isActions: true,
-      width: 110,
-      cell: (r) => l.buttons(r, edit, asString(r.status_name)),
-    },
+    actionsColumn((r) => l.buttons(r, edit, asString(r.status_name))),
   ];
   return (
-    <div className={css.page}>
-      <EntityListView
-        ref={l.list}
-        title={tr("nav.contacts.statuses")}
-        endpoint="/contacts/statuses/all"
-        searchable={false}
-        paginated={false}
-        pageSize={0}
-        actions={l.rights.create ? <AddButton onPress={() => void edit(null)} /> : undefined}
-        rowKey={(r) => asInt(r.id)}
-        columns={columns}
-        itemBuilder={(r) => {
-          const parts = [statusTypeLabel(r.status_type), `#${asInt(r.sort_order)}`];
-          if (asBool(r.is_default)) parts.push(`★ ${tr("status.default")}`);
-          return (
-            <div className={css.tile}>
-              <FaIcon name="tag" style={{ color: hexColor(r.color) }} />
-              <div className={css.tileBody}>
-                <div>{asString(r.status_name)}</div>
-                <div className={css.muted}>{parts.join(" · ")}</div>
-              </div>
-              {l.buttons(r, edit, asString(r.status_name))}
-            </div>
-          );
-        }}
-      />
-    </div>
+    <RefListPage
+      l={l}
+      title={tr("nav.contacts.statuses")}
+      endpoint="/contacts/statuses/all"
+      onAdd={() => void edit(null)}
+      columns={columns}
+      itemBuilder={(r) => {
+        const parts = [statusTypeLabel(r.status_type), `#${asInt(r.sort_order)}`];
+        if (asBool(r.is_default)) parts.push(`★ ${tr("status.default")}`);
+        return (
+          <RefTile
+            icon={<FaIcon name="tag" style={{ color: hexColor(r.color) }} />}
+            name={asString(r.status_name)}
+            sub={<div className={css.muted}>{parts.join(" · ")}</div>}
+            buttons={l.buttons(r, edit, asString(r.status_name))}
+          />
+        );
+      }}
+    />
   );
 }
 
@@ -428,22 +502,14 @@ function SourceForm({ source }: { source: Row | null }) {
       path={PATHS.sources}
       record={source}
     >
-      <Field label={tr("common.name")}>
-        <input
-          autoFocus
-          className={css.input}
-          value={name}
-          onChange={(e) => setName(e.currentTarget.value)}
-        />
-      </Field>
-      <Field label={tr("common.description")}>
-        <textarea
-          className={css.input}
-          rows={3}
-          value={desc}
-          onChange={(e) => setDesc(e.currentTarget.value)}
-        />
-      </Field>
+      <NameFields
+        nameLabel={tr("common.name")}
+        name={name}
+        onName={setName}
+        description={desc}
+        onDescription={setDesc}
+        rows={3}
+      />
     </RefForm>
   );
 }
@@ -473,38 +539,27 @@ export function LeadSourcesScreen() {
       label: tr("common.description"),
       cell: (r) => <span className={css.clamp}>{asString(r.description)}</span>,
     },
-    {
-      label: tr("common.actions"),
-      isActions: true,
-      width: 110,
-      cell: (r) => l.buttons(r, edit, asString(r.source_name)),
-    },
+    actionsColumn((r) => l.buttons(r, edit, asString(r.source_name))),
   ];
   return (
-    <div className={css.page}>
-      <EntityListView
-        ref={l.list}
-        title={tr("nav.contacts.lead_sources")}
-        endpoint="/contacts/lead-sources/all"
-        searchable={false}
-        paginated={false}
-        pageSize={0}
-        actions={l.rights.create ? <AddButton onPress={() => void edit(null)} /> : undefined}
-        rowKey={(r) => asInt(r.id)}
-        columns={columns}
-        itemBuilder={(r) => (
-          <div className={css.tile}>
-            {icon}
-            <div className={css.tileBody}>
-              <div>{asString(r.source_name)}</div>
-              {asString(r.description) && (
-                <div className={`${css.muted} ${css.clamp}`}>{asString(r.description)}</div>
-              )}
-            </div>
-            {l.buttons(r, edit, asString(r.source_name))}
-          </div>
-        )}
-      />
-    </div>
+    <RefListPage
+      l={l}
+      title={tr("nav.contacts.lead_sources")}
+      endpoint="/contacts/lead-sources/all"
+      onAdd={() => void edit(null)}
+      columns={columns}
+      itemBuilder={(r) => (
+        <RefTile
+          icon={icon}
+          name={asString(r.source_name)}
+          sub={
+            asString(r.description) && (
+              <div className={`${css.muted} ${css.clamp}`}>{asString(r.description)}</div>
+            )
+          }
+          buttons={l.buttons(r, edit, asString(r.source_name))}
+        />
+      )}
+    />
   );
 }

@@ -1,13 +1,17 @@
 // The small kit the finance sheets and lists are built from: the sheet frame with Cancel and
-// Save, labelled rows, text, select and date inputs, a row of row-action icons and the type
-// pill. The pieces own no data; the screens hold the values.
+// Save, labelled rows, text, select and date inputs, a row of row-action icons, the type
+// pill, the delete question, the pay-edit-delete actions of a payable row and the export and
+// add buttons of a list, its figures over its filter bar. The pieces own no data; the screens hold the values.
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
+import { FilterBar, type FilterBarProps } from "../../../kit/filters/filter-bar.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
-import { RowMoreButton } from "../../../kit/rows/row-actions.tsx";
+import { RowMoreButton, RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
+import { StatCardsRow, type StatItem } from "../../../kit/stats/stat-cards.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
 import { txTypeColor } from "./fin-format.ts";
@@ -266,4 +270,69 @@ export function TileTrailing({ amount, actions }: { amount: ReactNode; actions: 
 
 export function TxTypePill({ type }: { type: string }) {
   return <Pill label={tr(`fin.tx.type.${type}`)} color={txTypeColor(type)} showDot />;
+}
+
+/** Asks before a delete: the question, Delete and Cancel. */
+export function askDelete(message: string): Promise<boolean> {
+  return showAppConfirm(message, {
+    title: `${tr("common.delete")}?`,
+    okText: tr("common.delete"),
+    type: "danger",
+  });
+}
+
+/** A manager's actions on a payable row: Pay while it is pending, Edit and Delete. */
+export function payableActions(
+  pending: boolean,
+  o: { payLabel: string; busy: boolean; onPay: () => void; onEdit: () => void; onDelete: () => void },
+): FinAction[] {
+  const out: FinAction[] = [];
+  if (pending)
+    out.push({
+      icon: "money-bill-wave",
+      label: o.payLabel,
+      color: "#22C55E",
+      busy: o.busy,
+      onPressed: o.onPay,
+    });
+  out.push({ icon: "pen", label: tr("common.edit"), onPressed: o.onEdit });
+  out.push({
+    icon: "trash",
+    label: tr("common.delete"),
+    color: "#EF4444",
+    busy: o.busy,
+    onPressed: o.onDelete,
+  });
+  return out;
+}
+
+/** A finance list's buttons: Export (with the right to export) and Add (with the right to manage). */
+export function ExportAddButtons({
+  onExport,
+  addLabel,
+  onAdd,
+}: {
+  onExport?: () => void;
+  addLabel: string;
+  onAdd?: () => void;
+}) {
+  return (
+    <>
+      {onExport && (
+        <RowPrimaryButton icon="file-export" label={tr("fin.tx.export")} color="#64748B" onTap={onExport} />
+      )}
+      {onAdd && <RowPrimaryButton icon="plus" label={addLabel} color="#2563EB" onTap={onAdd} />}
+    </>
+  );
+}
+
+/** The head of a finance list: its figures, and its filter bar under them. */
+export function FiguresAndFilters({ figures, ...bar }: { figures: readonly StatItem[] } & FilterBarProps) {
+  return (
+    <>
+      <StatCardsRow items={figures} />
+      <div className={css.gap} />
+      <FilterBar {...bar} />
+    </>
+  );
 }

@@ -5,13 +5,13 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
-import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { finErrorMessage } from "../common/fin-format.ts";
-import { FinDropdown, FinTextInput } from "../common/fin-kit.tsx";
+import { askDelete, FinDropdown, FinTextInput } from "../common/fin-kit.tsx";
 import css from "./categories-sheet.module.css";
 import { addCategory, deleteCategory, fetchCategories } from "./finance-api.ts";
 
@@ -60,11 +60,7 @@ function CategoriesSheet({ close }: { close: () => void }) {
   };
 
   const remove = async (row: JsonMap) => {
-    const ok = await showAppConfirm(tr("fin.tx.deleteCategoryConfirm"), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      type: "danger",
-    });
+    const ok = await askDelete(tr("fin.tx.deleteCategoryConfirm"));
     if (!ok) return;
     const id = asInt(row.id);
     setDeleting(id);

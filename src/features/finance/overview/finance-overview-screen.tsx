@@ -7,13 +7,12 @@ import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { MONTH_CODES } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { dateOnly, finAmt, finErrorMessage, taxName } from "../common/fin-format.ts";
-import { ActionIcons } from "../common/fin-kit.tsx";
+import { ActionIcons, askDelete } from "../common/fin-kit.tsx";
 import { ACCOUNTS_PATH, financeKeys } from "../ledger/finance-api.ts";
 import { openAccountForm } from "./account-form-sheet.tsx";
 import css from "./overview.module.css";
@@ -119,11 +118,7 @@ export function FinanceOverviewScreen() {
     if (await openAccountForm(full)) reload();
   };
   const remove = async (a: JsonMap) => {
-    const ok = await showAppConfirm(tr("fin.deleteAccountConfirm"), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      type: "danger",
-    });
+    const ok = await askDelete(tr("fin.deleteAccountConfirm"));
     if (!ok) return;
     setDeleting(asInt(a.id));
     try {

@@ -6,23 +6,27 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trp, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
-import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { FilterBar } from "../../../kit/filters/filter-bar.tsx";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
-import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
+import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
-import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { finAmt } from "../common/fin-format.ts";
-import { actionsColumn, type FinAction, TileTrailing } from "../common/fin-kit.tsx";
+import {
+  actionsColumn,
+  askDelete,
+  FiguresAndFilters,
+  type FinAction,
+  TileTrailing,
+} from "../common/fin-kit.tsx";
 import { openEmployeeForm } from "./employee-form-sheet.tsx";
 import css from "./payroll.module.css";
 import { deleteEmployee, EMPLOYEES_PATH } from "./payroll-api.ts";
 import { openBulkGenerate, openEmployeeReport } from "./report-sheets.tsx";
 import { currentPeriod, employeeFigures, isPeriod } from "./salary-model.ts";
+import { useFilteredList } from "./use-filtered-list.ts";
 import { useActiveWorkTypes } from "./use-payroll-lookups.ts";
 import { openWorkLog, openWorkTypes } from "./work-sheets.tsx";
 
@@ -49,13 +53,10 @@ const amountOf = (r: JsonMap) =>
 export function FinanceEmployeesScreen() {
   useL10n();
   const manage = useAppState().can("finance.salaries.manage");
-  const list = useRef<EntityListViewState>(null);
-  const [filters, setFilters] = useState<Record<string, string>>({});
-  const current = useRef(filters);
+  const { list, filters, current, refresh, onFilters } = useFilteredList();
   const rowsShown = useRef<readonly JsonMap[]>([]);
   const [figures, setFigures] = useState(() => employeeFigures([]));
   const workTypes = useActiveWorkTypes();
-  const refresh = () => void list.current?.refresh();
   const period = () => {
     const p = (current.current.period ?? "").trim();
     return isPeriod(p) ? p : currentPeriod();
@@ -85,11 +86,7 @@ export function FinanceEmployeesScreen() {
     refresh();
   };
   const remove = async (row: JsonMap) => {
-    const ok = await showAppConfirm(tr("fin.emp.deleteConfirm"), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      type: "danger",
-    });
+    const ok = await askDelete(tr("fin.emp.deleteConfirm"));
     if (!ok) return;
     try {
       await deleteEmployee(asInt(row.id));
@@ -170,42 +167,33 @@ export function FinanceEmployeesScreen() {
   ];
 
   const header = (
-    <>
-      <StatCardsRow
-        items={[
-          [tr("fin.emp.statActive"), String(figures.active), "users", "var(--t-accent)"],
-          [tr("fin.emp.statMonthly"), currencyTotalsText(figures.monthly), "money-bill-wave", GREEN],
-          [tr("fin.emp.statWorks"), currencyTotalsText(figures.works), "list-check", AMBER],
-          [
-            tr("fin.emp.statGenerated"),
-            `${figures.generated} / ${figures.active}`,
-            "file-invoice-dollar",
-            "var(--t-accent)",
+    <FiguresAndFilters
+      figures={[
+        [tr("fin.emp.statActive"), String(figures.active), "users", "var(--t-accent)"],
+        [tr("fin.emp.statMonthly"), currencyTotalsText(figures.monthly), "money-bill-wave", GREEN],
+        [tr("fin.emp.statWorks"), currencyTotalsText(figures.works), "list-check", AMBER],
+        [
+          tr("fin.emp.statGenerated"),
+          `${figures.generated} / ${figures.active}`,
+          "file-invoice-dollar",
+          "var(--t-accent)",
+        ],
+      ]}
+      initialValues={filters}
+      fields={[
+        { type: FilterType.month, key: "period", label: tr("fin.sal.period") },
+        {
+          type: FilterType.select,
+          key: "include_inactive",
+          label: tr("fin.emp.showInactive"),
+          options: [
+            { label: tr("common.no"), value: null },
+            { label: tr("common.yes"), value: "1" },
           ],
-        ]}
-      />
-      <div className={css.gap} />
-      <FilterBar
-        initialValues={filters}
-        fields={[
-          { type: FilterType.month, key: "period", label: tr("fin.sal.period") },
-          {
-            type: FilterType.select,
-            key: "include_inactive",
-            label: tr("fin.emp.showInactive"),
-            options: [
-              { label: tr("common.no"), value: null },
-              { label: tr("common.yes"), value: "1" },
-            ],
-          },
-        ]}
-        onChanged={(values) => {
-          current.current = { ...values };
-          setFilters({ ...values });
-          refresh();
-        }}
-      />
-    </>
+        },
+      ]}
+      onChanged={onFilters}
+    />
   );
 
   return (

@@ -1,25 +1,31 @@
 // The salary records: totals per currency, a month and status filter and search, the rows with
 // pay, edit and delete for a payroll manager, and the export of the filtered records.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { FilterBar } from "../../../kit/filters/filter-bar.tsx";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
-import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
+import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
-import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
-import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { finAmt, rawAmount } from "../common/fin-format.ts";
-import { actionsColumn, type FinAction, TileTrailing } from "../common/fin-kit.tsx";
+import {
+  actionsColumn,
+  askDelete,
+  ExportAddButtons,
+  FiguresAndFilters,
+  type FinAction,
+  payableActions,
+  TileTrailing,
+} from "../common/fin-kit.tsx";
 import css from "./payroll.module.css";
 import { deleteSalary, downloadSalaries, paySalary, SALARIES_PATH } from "./payroll-api.ts";
 import { openSalaryForm } from "./salary-form-sheet.tsx";
 import { addAll, amt, salaryFigures } from "./salary-model.ts";
+import { useFilteredList } from "./use-filtered-list.ts";
 import { useActiveAccounts, useActiveEmployees } from "./use-payroll-lookups.ts";
 import { saveCsv, useRowCalls } from "./use-row-calls.ts";
 
@@ -39,13 +45,10 @@ export function FinanceSalariesScreen() {
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.salaries.manage");
-  const list = useRef<EntityListViewState>(null);
-  const [filters, setFilters] = useState<Record<string, string>>({});
-  const current = useRef(filters);
+  const { list, filters, current, refresh, onFilters } = useFilteredList();
   const [figures, setFigures] = useState(() => salaryFigures([]));
   const accounts = useActiveAccounts();
   const employees = useActiveEmployees();
-  const refresh = () => void list.current?.refresh();
   const calls = useRowCalls(refresh);
 
   const form = async (row?: JsonMap) => {
@@ -60,35 +63,19 @@ export function FinanceSalariesScreen() {
   };
 
   const remove = async (row: JsonMap) => {
-    const ok = await showAppConfirm(tr("fin.sal.deleteConfirm"), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      type: "danger",
-    });
-    if (ok) await calls.run(asInt(row.id), () => deleteSalary(asInt(row.id)));
+    if (await askDelete(tr("fin.sal.deleteConfirm")))
+      await calls.run(asInt(row.id), () => deleteSalary(asInt(row.id)));
   };
 
   const acts = (row: JsonMap): FinAction[] => {
     if (!manage) return [];
-    const busy = calls.busy(asInt(row.id));
-    const out: FinAction[] = [];
-    if (asString(row.status) === "pending")
-      out.push({
-        icon: "money-bill-wave",
-        label: tr("fin.sal.pay"),
-        color: GREEN,
-        busy,
-        onPressed: () => void pay(row),
-      });
-    out.push({ icon: "pen", label: tr("common.edit"), onPressed: () => void form(row) });
-    out.push({
-      icon: "trash",
-      label: tr("common.delete"),
-      color: RED,
-      busy,
-      onPressed: () => void remove(row),
+    return payableActions(asString(row.status) === "pending", {
+      payLabel: tr("fin.sal.pay"),
+      busy: calls.busy(asInt(row.id)),
+      onPay: () => void pay(row),
+      onEdit: () => void form(row),
+      onDelete: () => void remove(row),
     });
-    return out;
   };
 
   const withRate = (amount: unknown, rate: unknown, r: JsonMap) =>
@@ -134,38 +121,29 @@ export function FinanceSalariesScreen() {
   ];
 
   const header = (
-    <>
-      <StatCardsRow
-        items={[
-          [tr("fin.sal.gross"), currencyTotalsText(figures.gross), "money-bill-wave", "var(--t-accent)"],
-          [tr("fin.sal.deductions"), currencyTotalsText(figures.deductions), "building-columns", AMBER],
-          [tr("fin.sal.net"), currencyTotalsText(figures.net), "coins", GREEN],
-          [tr("fin.sal.pendingNet"), currencyTotalsText(figures.unpaid), "clock", RED],
-        ]}
-      />
-      <div className={css.gap} />
-      <FilterBar
-        initialValues={filters}
-        fields={[
-          { type: FilterType.month, key: "period", label: tr("fin.sal.period") },
-          {
-            type: FilterType.select,
-            key: "status",
-            label: tr("common.status"),
-            options: [
-              { label: tr("common.all"), value: null },
-              { label: tr("fin.sal.status.pending"), value: "pending" },
-              { label: tr("fin.sal.status.paid"), value: "paid" },
-            ],
-          },
-        ]}
-        onChanged={(values) => {
-          current.current = { ...values };
-          setFilters({ ...values });
-          refresh();
-        }}
-      />
-    </>
+    <FiguresAndFilters
+      figures={[
+        [tr("fin.sal.gross"), currencyTotalsText(figures.gross), "money-bill-wave", "var(--t-accent)"],
+        [tr("fin.sal.deductions"), currencyTotalsText(figures.deductions), "building-columns", AMBER],
+        [tr("fin.sal.net"), currencyTotalsText(figures.net), "coins", GREEN],
+        [tr("fin.sal.pendingNet"), currencyTotalsText(figures.unpaid), "clock", RED],
+      ]}
+      initialValues={filters}
+      fields={[
+        { type: FilterType.month, key: "period", label: tr("fin.sal.period") },
+        {
+          type: FilterType.select,
+          key: "status",
+          label: tr("common.status"),
+          options: [
+            { label: tr("common.all"), value: null },
+            { label: tr("fin.sal.status.pending"), value: "pending" },
+            { label: tr("fin.sal.status.paid"), value: "paid" },
+          ],
+        },
+      ]}
+      onChanged={onFilters}
+    />
   );
 
   return (
@@ -182,24 +160,15 @@ export function FinanceSalariesScreen() {
       headerExtra={header}
       onData={(rows) => setFigures(salaryFigures(rows))}
       actions={
-        <>
-          {app.can("finance.export") && (
-            <RowPrimaryButton
-              icon="file-export"
-              label={tr("fin.tx.export")}
-              color="#64748B"
-              onTap={() => void saveCsv(() => downloadSalaries(current.current), "finance-salaries")}
-            />
-          )}
-          {manage && (
-            <RowPrimaryButton
-              icon="plus"
-              label={tr("fin.sal.add")}
-              color="#2563EB"
-              onTap={() => void form()}
-            />
-          )}
-        </>
+        <ExportAddButtons
+          onExport={
+            app.can("finance.export")
+              ? () => void saveCsv(() => downloadSalaries(current.current), "finance-salaries")
+              : undefined
+          }
+          addLabel={tr("fin.sal.add")}
+          onAdd={manage ? () => void form() : undefined}
+        />
       }
       onRowTap={manage ? (r) => void form(r) : undefined}
       columns={columns}

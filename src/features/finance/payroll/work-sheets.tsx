@@ -6,13 +6,13 @@ import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
-import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalToNumber, isPositive } from "../../../lib/money/decimal.ts";
 import { finAmt, finErrorMessage, finNum, parseAmount, rawAmount } from "../common/fin-format.ts";
-import { FinDateInput, FinDropdown, FinField, FinTextInput } from "../common/fin-kit.tsx";
+import { askDelete, FinDateInput, FinDropdown, FinField, FinTextInput } from "../common/fin-kit.tsx";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import {
@@ -34,9 +34,6 @@ const modal = {
   isDismissible: false,
   enableDrag: false,
 };
-
-const askDelete = (message: string) =>
-  showAppConfirm(message, { title: `${tr("common.delete")}?`, okText: tr("common.delete"), type: "danger" });
 
 async function alertFailure(e: unknown) {
   if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });

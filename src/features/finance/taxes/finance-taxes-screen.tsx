@@ -1,21 +1,27 @@
 // The tax obligations: totals per currency, a type filter and status chips, the rows with pay,
 // edit and delete for a finance manager, and the CSV export.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { FilterBar } from "../../../kit/filters/filter-bar.tsx";
 import { FilterType } from "../../../kit/filters/filter-model.ts";
-import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
+import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
-import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
-import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { dateOnly, finAmt, taxName, taxPeriodLabel, todayStr } from "../common/fin-format.ts";
-import { actionsColumn, type FinAction, TileTrailing } from "../common/fin-kit.tsx";
+import {
+  actionsColumn,
+  askDelete,
+  ExportAddButtons,
+  FiguresAndFilters,
+  type FinAction,
+  payableActions,
+  TileTrailing,
+} from "../common/fin-kit.tsx";
 import { deleteTax, downloadTaxes, payTax, TAXES_PATH } from "../payroll/payroll-api.ts";
+import { useFilteredList } from "../payroll/use-filtered-list.ts";
 import { useActiveAccounts } from "../payroll/use-payroll-lookups.ts";
 import { saveCsv, useRowCalls } from "../payroll/use-row-calls.ts";
 import { openTaxForm } from "./tax-form-sheet.tsx";
@@ -33,12 +39,9 @@ export function FinanceTaxesScreen() {
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.manage");
-  const list = useRef<EntityListViewState>(null);
-  const [filters, setFilters] = useState<Record<string, string>>({});
-  const current = useRef(filters);
+  const { list, filters, current, refresh, onFilters } = useFilteredList();
   const [figures, setFigures] = useState<TaxFigures>(() => taxFigures([], todayStr()));
   const accounts = useActiveAccounts();
-  const refresh = () => void list.current?.refresh();
   const calls = useRowCalls(refresh);
 
   const form = async (row?: JsonMap) => {
@@ -55,35 +58,19 @@ export function FinanceTaxesScreen() {
   };
 
   const remove = async (row: JsonMap) => {
-    const ok = await showAppConfirm(tr("fin.taxes.deleteConfirm"), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      type: "danger",
-    });
-    if (ok) await calls.run(asInt(row.id), () => deleteTax(asInt(row.id)));
+    if (await askDelete(tr("fin.taxes.deleteConfirm")))
+      await calls.run(asInt(row.id), () => deleteTax(asInt(row.id)));
   };
 
   const acts = (row: JsonMap): FinAction[] => {
     if (!manage) return [];
-    const busy = calls.busy(asInt(row.id));
-    const out: FinAction[] = [];
-    if (asString(row.status) === "pending")
-      out.push({
-        icon: "money-bill-wave",
-        label: tr("fin.taxes.pay"),
-        color: GREEN,
-        busy,
-        onPressed: () => void pay(row),
-      });
-    out.push({ icon: "pen", label: tr("common.edit"), onPressed: () => void form(row) });
-    out.push({
-      icon: "trash",
-      label: tr("common.delete"),
-      color: RED,
-      busy,
-      onPressed: () => void remove(row),
+    return payableActions(asString(row.status) === "pending", {
+      payLabel: tr("fin.taxes.pay"),
+      busy: calls.busy(asInt(row.id)),
+      onPay: () => void pay(row),
+      onEdit: () => void form(row),
+      onDelete: () => void remove(row),
     });
-    return out;
   };
 
   const statusPill = (row: JsonMap) => {
@@ -123,36 +110,27 @@ export function FinanceTaxesScreen() {
   ];
 
   const header = (
-    <>
-      <StatCardsRow
-        items={[
-          [tr("fin.taxes.pending"), currencyTotalsText(figures.unpaid), "hourglass-half", AMBER],
-          [tr("fin.taxes.overdue"), currencyTotalsText(figures.overdue), "triangle-exclamation", RED],
-          [tr("fin.taxes.paid"), currencyTotalsText(figures.paid), "circle-check", GREEN],
-          [tr("fin.taxes.overdueCount"), String(figures.overdueCount), "calendar-xmark", "var(--t-accent)"],
-        ]}
-      />
-      <div className={css.gap} />
-      <FilterBar
-        initialValues={filters}
-        fields={[
-          {
-            type: FilterType.select,
-            key: "tax_type",
-            label: tr("fin.taxes.taxType"),
-            options: [
-              { label: tr("common.all"), value: null },
-              ...TAX_TYPES.map((t) => ({ label: tr(`fin.taxes.type.${t}`), value: t })),
-            ],
-          },
-        ]}
-        onChanged={(values) => {
-          current.current = { ...values };
-          setFilters({ ...values });
-          refresh();
-        }}
-      />
-    </>
+    <FiguresAndFilters
+      figures={[
+        [tr("fin.taxes.pending"), currencyTotalsText(figures.unpaid), "hourglass-half", AMBER],
+        [tr("fin.taxes.overdue"), currencyTotalsText(figures.overdue), "triangle-exclamation", RED],
+        [tr("fin.taxes.paid"), currencyTotalsText(figures.paid), "circle-check", GREEN],
+        [tr("fin.taxes.overdueCount"), String(figures.overdueCount), "calendar-xmark", "var(--t-accent)"],
+      ]}
+      initialValues={filters}
+      fields={[
+        {
+          type: FilterType.select,
+          key: "tax_type",
+          label: tr("fin.taxes.taxType"),
+          options: [
+            { label: tr("common.all"), value: null },
+            ...TAX_TYPES.map((t) => ({ label: tr(`fin.taxes.type.${t}`), value: t })),
+          ],
+        },
+      ]}
+      onChanged={onFilters}
+    />
   );
 
   return (
@@ -173,24 +151,13 @@ export function FinanceTaxesScreen() {
       headerExtra={header}
       onData={(rows) => setFigures(taxFigures(rows, todayStr()))}
       actions={
-        <>
-          {app.can("finance.export") && (
-            <RowPrimaryButton
-              icon="file-export"
-              label={tr("fin.tx.export")}
-              color="#64748B"
-              onTap={() => void saveCsv(downloadTaxes, "finance-taxes")}
-            />
-          )}
-          {manage && (
-            <RowPrimaryButton
-              icon="plus"
-              label={tr("fin.taxes.add")}
-              color="#2563EB"
-              onTap={() => void form()}
-            />
-          )}
-        </>
+        <ExportAddButtons
+          onExport={
+            app.can("finance.export") ? () => void saveCsv(downloadTaxes, "finance-taxes") : undefined
+          }
+          addLabel={tr("fin.taxes.add")}
+          onAdd={manage ? () => void form() : undefined}
+        />
       }
       onRowTap={manage ? (r) => void form(r) : undefined}
       columns={columns}

@@ -1,0 +1,27 @@
+// The fields a record form edits: given at once, or read from the stored record first (the
+// record handed over is a list row). A failed read is kept as the form's load error.
+import { useEffect, useState } from "react";
+import { tpmError } from "./tpm.ts";
+
+export function useFormFields<F extends object>(
+  initial: () => F | null,
+  /** The stored record to read first; null when the fields are given. */
+  readId: number | null,
+  read: (id: number, signal: AbortSignal) => Promise<F>,
+) {
+  const [f, setF] = useState<F | null>(initial);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once per stored record
+  useEffect(() => {
+    if (readId === null) return;
+    const ac = new AbortController();
+    read(readId, ac.signal)
+      .then(setF)
+      .catch((e) => {
+        if (!ac.signal.aborted) setLoadError(tpmError(e));
+      });
+    return () => ac.abort();
+  }, [readId]);
+  const set = <K extends keyof F>(k: K, v: F[K]) => setF((old) => (old ? { ...old, [k]: v } : old));
+  return { f, loadError, set };
+}
