@@ -83,17 +83,33 @@ for (const lang of ["hy", "ru"] as const)
           await api.get("/api/v1/customer-interactions/transactions", { limit: 100, status: "completed" })
         ).json()
       ).data as Record<string, unknown>[];
-      const tx = txs.find(
+      // a payment of this test's own, like a seeded one: other tests refund theirs meanwhile
+      const like = txs.find(
         (t) => t.transaction_type === "payment" && !t.is_refunded && !t.original_transaction_id,
       )!;
+      const made = await api.post("/api/v1/customer-interactions/transactions", {
+        contact_id: like.contact_id,
+        transaction_type: "payment",
+        amount: 1500,
+        currency: like.currency ?? "AMD",
+        payment_method: like.payment_method ?? "cash",
+        transaction_date: like.transaction_date,
+        bank_name: like.bank_name ?? null,
+        description: `Looks ${lang} ${w} ${Date.now()}`,
+      });
+      expect(made.status()).toBe(200);
+      const tx = (await made.json()).data as Record<string, unknown>;
       await page.goto("/#/customer-transactions");
       await page.getByRole("main").getByRole("searchbox").fill(String(tx.transaction_number));
       await page.getByRole("main").getByText(String(tx.transaction_number)).first().click();
       await expect(form(page).locator('[data-key="record-detail-transactions"]')).toBeVisible();
       await shoot(page, `record-detail-transaction-${lang}-${w}`);
       await back(page);
-      await page.getByRole("main").locator('[data-key^="record-menu-"] button').first().click();
-      await page.getByRole("menuitem", { name: L.refund }).click();
+      // the list reloads once the detail has closed, which may close a menu opened meanwhile
+      await expect(async () => {
+        await page.getByRole("main").locator('[data-key^="record-menu-"] button').first().click();
+        await page.getByRole("menuitem", { name: L.refund }).click({ timeout: 2000 });
+      }).toPass();
       await expect(page.locator('[data-key="refund-dialog"]')).toBeVisible();
       await shoot(page, `record-refund-${lang}-${w}`);
     });
