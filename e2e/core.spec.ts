@@ -13,9 +13,17 @@ async function english(page: Page) {
 async function startupLog(page: Page): Promise<string> {
   return await page.evaluate(async () => {
     const dir = await navigator.storage.getDirectory();
-    // the log's file appears with its first written line
-    const handle = await dir.getFileHandle("orva_app_startup.log").catch(() => null);
-    return handle ? await (await handle.getFile()).text() : "";
+    // the log's file appears with its first written line, and is away for a moment while a
+    // write puts its new contents in place
+    for (let tries = 0; ; tries++) {
+      try {
+        const handle = await dir.getFileHandle("orva_app_startup.log");
+        return await (await handle.getFile()).text();
+      } catch {
+        if (tries >= 100) return "";
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    }
   });
 }
 
