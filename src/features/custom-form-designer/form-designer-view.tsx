@@ -182,6 +182,7 @@ export function FormDesignerView({
       <ResponsiveTable
         label={tt("fields_table")}
         deferOffscreenRows
+        widthKey="cf-designer.fields"
         rows={fields}
         columns={columns}
         rowKey={(f) => f.id}

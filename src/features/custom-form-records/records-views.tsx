@@ -158,6 +158,7 @@ export function RecordsTable({
         rowDataKey={(r) => `record-${r.id}`}
         lastIsActions
         deferOffscreenRows
+        widthKey="cf-records.table"
         onRowTap={(r) => actions.open(r, "view")}
         narrowRowBuilder={(r) => (
           // biome-ignore lint/a11y/useKeyWithClickEvents: the title button is the keyboard road

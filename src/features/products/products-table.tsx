@@ -225,6 +225,7 @@ export function ProductsTable(p: ProductsTableProps) {
           />
         )}
         deferOffscreenRows
+        widthKey="products.table"
       />
       {p.footer}
     </>
