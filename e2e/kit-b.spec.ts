@@ -254,6 +254,8 @@ test("filter bar applies its panel; month picker returns a month; row menu works
 });
 
 test("the widget sections pass the accessibility scan", async ({ page }) => {
+  // two scans of every section in both themes take most of a plain test's time on a busy machine
+  test.slow();
   await open(page, "");
   await expect(page.getByRole("heading", { name: "Demo items  ·  48" })).toBeVisible();
   for (const s of SECTIONS) await noSeriousViolations(page, `[data-section="${s}"]`);

@@ -28,10 +28,9 @@ async function seedSchedule(api: Api, data: Record<string, unknown>): Promise<Se
   return (await r.json()).data as Seeded;
 }
 
-async function openSchedules(page: Page) {
-  await page.goto("/#/customer-payment-schedules");
-  await expect(page.getByTestId("ps-table")).toBeVisible();
-}
+// the tests land on the page through the sign-in: a second navigation right after it could be
+// undone by the start page
+const SCHEDULES = "#/customer-payment-schedules";
 
 async function search(page: Page, text: string) {
   await page.getByTestId("ps-search").fill(text);
@@ -114,8 +113,8 @@ test("a monthly schedule with its preview and the shared-object question", async
     shared_object: true,
     installments: [{ due_date: day(30), amount: 100 }],
   });
-  await signedInPage(OWNER);
-  await openSchedules(page);
+  await signedInPage(OWNER, { hash: SCHEDULES });
+  await expect(page.getByTestId("ps-table")).toBeVisible();
   await page.getByTestId("ps-new").click();
   await page.getByTestId("psf-customer").click();
   const picker = page.getByRole("dialog", { name: "Select customer" });
@@ -159,8 +158,8 @@ test("pay one instalment, then bulk-pay every matching one", async ({ page, sign
       amount: i === 0 ? 1000 : 10,
     })),
   });
-  await signedInPage(OWNER);
-  await openSchedules(page);
+  await signedInPage(OWNER, { hash: SCHEDULES });
+  await expect(page.getByTestId("ps-table")).toBeVisible();
   await search(page, name);
   await page.getByTestId(`ps-pay-${s.installment_ids[0]}`).click();
   const sheet = page.getByRole("dialog", { name: "Mark as paid" });
@@ -192,8 +191,8 @@ test("a notice about an instalment due tomorrow goes as a reminder", async ({ pa
   await page.setViewportSize({ width: 390, height: 844 });
   const name = `Notice${uid()}`;
   const s = await seedSchedule(api, { first_name: name, installments: [{ due_date: day(1), amount: 500 }] });
-  await signedInPage(OWNER);
-  await openSchedules(page);
+  await signedInPage(OWNER, { hash: SCHEDULES });
+  await expect(page.getByTestId("ps-table")).toBeVisible();
   await search(page, name);
   await page.getByTestId(`ps-notify-${s.installment_ids[0]}`).click();
   const sheet = page.getByRole("dialog", { name: "Send a notice now" });
@@ -224,8 +223,8 @@ test("the debt report filtered, exported and opened on a customer's payments", a
       { due_date: day(20), amount: 300 },
     ],
   });
-  await signedInPage(OWNER);
-  await openSchedules(page);
+  await signedInPage(OWNER, { hash: SCHEDULES });
+  await expect(page.getByTestId("ps-table")).toBeVisible();
   await page.getByTestId("ps-tab-debt").click();
   await page.getByTestId("ps-debt-q").fill(name);
   const table = page.getByTestId("ps-debt-table");
@@ -248,8 +247,8 @@ test("schedules imported from a CSV and from an XLSX", async ({ page, signedInPa
   await page.setViewportSize({ width: 1440, height: 900 });
   const name = `Imp${uid()}`;
   await seedSchedule(api, { first_name: name, last_name: "Person", installments: [] });
-  await signedInPage(OWNER);
-  await openSchedules(page);
+  await signedInPage(OWNER, { hash: SCHEDULES });
+  await expect(page.getByTestId("ps-table")).toBeVisible();
   const files = [
     {
       name: "plan.csv",
@@ -311,8 +310,8 @@ test("a customer's tab: pay, unpay, cancel with release, and the overview's sche
     dates: [{ due_date: day(70), amount: 300 }],
   });
   expect(other.status()).toBe(200);
-  await signedInPage(OWNER);
-  await openSchedules(page);
+  await signedInPage(OWNER, { hash: SCHEDULES });
+  await expect(page.getByTestId("ps-table")).toBeVisible();
   await search(page, name);
   await page
     .getByTestId("ps-table")
@@ -379,8 +378,8 @@ test("staff sees the schedules without any action, and the server refuses them",
   await page.setViewportSize({ width: 1440, height: 900 });
   const name = `Staff${uid()}`;
   const s = await seedSchedule(api, { first_name: name, installments: [{ due_date: day(3), amount: 100 }] });
-  await signedInPage(STAFF);
-  await openSchedules(page);
+  await signedInPage(STAFF, { hash: SCHEDULES });
+  await expect(page.getByTestId("ps-table")).toBeVisible();
   await search(page, name);
   await expect(page.getByTestId("ps-table").getByRole("row")).toHaveCount(2);
   for (const id of ["ps-new", "ps-import", "ps-run", "ps-check-all", `ps-pay-${s.installment_ids[0]}`])
