@@ -246,7 +246,11 @@ test("Add payment and a held reservation's Pay record payments from a lead's dea
   const dealId = (await deal.json()).data.id as number;
   await signedInPage(OWNER, { hash: "#/contacts-leads" });
   await main(page).getByRole("searchbox").first().fill(last);
-  await main(page).getByRole("table").getByRole("row").nth(1).getByRole("button", { name: "More" }).click();
+  // the row of the search's answer, not one of the list shown before it
+  const lead = main(page).getByRole("table").getByRole("row").nth(1);
+  await expect(lead).toContainText(last);
+  await expect(main(page).getByRole("table").getByRole("row")).toHaveCount(2);
+  await lead.getByRole("button", { name: "More" }).click();
   await page.getByRole("menuitem", { name: "View" }).click();
   await page.getByRole("button", { name: "Open profile" }).click();
   await page.getByRole("tab", { name: "Reservations and payments" }).click();
