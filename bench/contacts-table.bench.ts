@@ -6,30 +6,15 @@
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { startFakeServer } from "../fake-server/src/server.ts";
+import { paintedAfter, type TraceEvent } from "./trace-paint.ts";
 
 const ROUNDS = Number(process.env.CONTACTS_TABLE_ROUNDS ?? 20);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-}
 
 /** From the mark "ct-start" to the end of the first frame painted after `mark`. */
 function toPainted(events: TraceEvent[], mark: string): number {
   const start = events.find((e) => e.name === "ct-start");
-  const at = events.find((e) => e.name === mark);
-  if (!start || !at) throw new Error("the trace holds no start or no mark");
-  const paint = events
-    .filter((e) => e.name === "Paint" && e.ph === "X" && e.ts >= at.ts)
-    .sort((x, y) => x.ts - y.ts)[0];
-  if (!paint) throw new Error("no frame was painted after the mark");
-  let end = paint.ts + (paint.dur ?? 0);
-  for (const e of events)
-    if ((e.name === "Layerize" || e.name === "Commit") && e.ts >= end - 1 && e.ts <= end + 2000)
-      end = Math.max(end, e.ts + (e.dur ?? 0));
-  return (end - start.ts) / 1000;
+  if (!start) throw new Error("the trace holds no start");
+  return (paintedAfter(events, mark) - start.ts) / 1000;
 }
 
 async function round(page: Page, kind: "real" | "plain"): Promise<[number, number]> {

@@ -11,6 +11,7 @@
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { startFakeServer } from "../fake-server/src/server.ts";
+import { paintedAfter, type TraceEvent } from "./trace-paint.ts";
 
 const FIRST_RUNS = Number(process.env.LANG_BENCH_FIRST ?? 6);
 const LOADED_RUNS = Number(process.env.LANG_BENCH_LOADED ?? 24);
@@ -71,14 +72,6 @@ const arm = (withTable: boolean) => `(() => {
   });
 })()`;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  args?: { data?: { type?: string } };
-}
-
 /**
  * Click to painted, read from the browser's own timeline: from the start of the click's dispatch
  * in the page to the end of the main thread's work on the first frame painted after `mark` (its
@@ -87,17 +80,8 @@ interface TraceEvent {
  */
 function clickToPainted(events: TraceEvent[], mark: string): number {
   const click = events.find((e) => e.name === "EventDispatch" && e.args?.data?.type === "click");
-  const dom = events.find((e) => e.name === mark);
-  if (!click || !dom) throw new Error("the trace holds no click or no text change");
-  const paint = events
-    .filter((e) => e.name === "Paint" && e.ph === "X" && e.ts >= dom.ts)
-    .sort((x, y) => x.ts - y.ts)[0];
-  if (!paint) throw new Error("no frame was painted after the change");
-  let end = paint.ts + (paint.dur ?? 0);
-  for (const e of events)
-    if ((e.name === "Layerize" || e.name === "Commit") && e.ts >= end - 1 && e.ts <= end + 2000)
-      end = Math.max(end, e.ts + (e.dur ?? 0));
-  return (end - click.ts) / 1000;
+  if (!click) throw new Error("the trace holds no click");
+  return (paintedAfter(events, mark) - click.ts) / 1000;
 }
 
 /**

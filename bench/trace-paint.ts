@@ -1,0 +1,28 @@
+// Reading a browser trace (Chromium's devtools.timeline events) for the benchmarks that time
+// work up to a painted frame.
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  args?: { data?: { type?: string } };
+}
+
+/**
+ * The end of the main thread's work on the first frame painted after the event named `mark`
+ * (its paint and the hand-over to the compositor), in the trace's microseconds.
+ */
+export function paintedAfter(events: readonly TraceEvent[], mark: string): number {
+  const at = events.find((e) => e.name === mark);
+  if (!at) throw new Error(`the trace holds no ${mark}`);
+  const paint = events
+    .filter((e) => e.name === "Paint" && e.ph === "X" && e.ts >= at.ts)
+    .sort((x, y) => x.ts - y.ts)[0];
+  if (!paint) throw new Error(`no frame was painted after ${mark}`);
+  let end = paint.ts + (paint.dur ?? 0);
+  for (const e of events)
+    if ((e.name === "Layerize" || e.name === "Commit") && e.ts >= end - 1 && e.ts <= end + 2000)
+      end = Math.max(end, e.ts + (e.dur ?? 0));
+  return end;
+}
