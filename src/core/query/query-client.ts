@@ -2,7 +2,8 @@
 // loading and error states, the abort of a superseded request (a query passes its `signal` to
 // ApiClient) and stale times from it. The cache holds company data, so it is emptied whenever
 // the session leaves "signedIn" and on the shell's reload (`resetQueryCache`).
-import { QueryClient } from "@tanstack/react-query";
+import { QueryClient, QueryClientContext } from "@tanstack/react-query";
+import { useContext } from "react";
 
 /** A client with the house defaults: no automatic retries or refetches behind the user's back. */
 export function makeQueryClient(): QueryClient {
@@ -37,4 +38,12 @@ export function resetQueryCache(): void {
   if (!client) return;
   void client.cancelQueries();
   client.clear();
+}
+
+/**
+ * The client of the nearest provider, else the process-wide one: kit widgets drawn outside the
+ * window's provider (the widget test page, a bare component test) still share one cache.
+ */
+export function useSharedQueryClient(): QueryClient {
+  return useContext(QueryClientContext) ?? appQueryClient();
 }

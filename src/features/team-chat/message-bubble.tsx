@@ -1,7 +1,8 @@
 // One message of the chat pane: the day separator above it, the bubble with its name, quote,
 // body (always as text), attachments, contact cards, time and reactions.
 import { type PointerEvent, useEffect, useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
+import { serverBaseUrl, serverFileBytes, serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -20,13 +21,12 @@ import {
 } from "./team-chat-model.ts";
 
 const ownUrl = (url: string) => {
-  const api = ApiClient.instance;
-  return ownOrigin(url, (p) => api.publicUrl(p), api.baseUrl);
+  return ownOrigin(url, serverFileUrl, serverBaseUrl());
 };
 
 async function download(url: string, name: string, alive: () => boolean): Promise<void> {
   try {
-    const got = await ApiClient.instance.getPublicBytes(new URL(url).pathname + new URL(url).search);
+    const got = await serverFileBytes(new URL(url).pathname + new URL(url).search);
     await saveFile(new Blob([got.bytes as BlobPart]), cleanFileName(name));
   } catch (e) {
     if (alive() && e instanceof ApiException) showNotice(e.message);

@@ -2,7 +2,7 @@
 // to the platform) and the text the AI read.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { ApiClient } from "../../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../../core/api/server-address.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { cfOpenUrl } from "../../../kit/forms/cf-helpers.ts";
@@ -14,7 +14,7 @@ import { fileIcon, fileLabel, isPicture } from "./documents-model.ts";
 
 /** A picture of the server's own origin, fetched with the session's header into a blob address. */
 function Picture({ url }: { url: string }) {
-  const base = ApiClient.instance.baseUrl;
+  const base = serverBaseUrl();
   const abs = absoluteUrl(url, base);
   const own = abs !== null && isOwnOrigin(abs, base) && url.startsWith("/api/");
   const q = useQuery({
@@ -70,7 +70,7 @@ export function SourcePanel({
                 onClick={() => {
                   if (isPicture(name)) onPreview(i);
                   else {
-                    const abs = absoluteUrl(url, ApiClient.instance.baseUrl);
+                    const abs = absoluteUrl(url, serverBaseUrl());
                     if (abs) void cfOpenUrl(abs);
                   }
                 }}
