@@ -53,6 +53,25 @@ export const rerunImport = (id: number, note: string) =>
 export const saveItem = (importId: number, itemId: number, changes: JsonMap) =>
   api().request("PUT", `${IMPORTS_PATH}/${importId}/items/${itemId}`, { body: changes, apiRoot: true });
 
+/** Stores the import settings; answers the settings the server kept, else the ones sent. */
+export async function saveSettings(body: JsonMap): Promise<JsonMap> {
+  const reply = await api().request("PUT", SETTINGS_PATH, { body, apiRoot: true });
+  return (
+    isJsonMap(reply.data) && isJsonMap(reply.data.settings) ? reply.data.settings : body.settings
+  ) as JsonMap;
+}
+
+/** Hands files (with an optional note) or a pasted text to the reader; answers the new import's id. */
+export async function startImport(
+  plan: { kind: "files"; note: string; files: File[] } | { kind: "text"; body: JsonMap },
+): Promise<number> {
+  const reply =
+    plan.kind === "files"
+      ? await api().uploadFiles(plan.note ? { note: plan.note } : {}, plan.files)
+      : await api().post(`${IMPORTS_PATH}/text`, { body: plan.body, apiRoot: true });
+  return asInt(isJsonMap(reply.data) ? reply.data.id : undefined);
+}
+
 /** The bytes of a file the server serves under "/api/…", fetched with the session's header. */
 export async function fetchFileBlob(url: string): Promise<Blob> {
   const path = url.replace(/^\/api(?=\/)/, "");

@@ -16,6 +16,9 @@ async function fetchReport(query: Record<string, string>, signal?: AbortSignal):
   return reply.data;
 }
 
+export const downloadReport = (query: Record<string, string>) =>
+  ApiClient.instance.getBytes(`${REPORT_PATH}/export`, { query, apiRoot: true });
+
 const lookup = (path: string) => (signal?: AbortSignal) =>
   ApiClient.instance.get(path, { signal }).then(
     (r) => mapsOf(r.data),
