@@ -18,7 +18,7 @@ import { showEntityShareDialog } from "../task-detail/index.ts";
 import { showTaskFormSheet } from "../tasks/index.ts";
 import { showProductDetail } from "./product-detail-sheet.tsx";
 import { showProductImportDialog } from "./product-import-dialog.tsx";
-import { bulkDeleteProducts, deleteProduct, exportProducts } from "./products-api.ts";
+import { exportProducts } from "./products-api.ts";
 import { isoDay } from "./products-query.ts";
 
 /** The text of a failure: the server's message, else the text form of the error. */
@@ -34,6 +34,9 @@ export interface ProductsActionsDeps {
   clearSelection: () => void;
   unselect: (id: number) => void;
   canDelete: () => boolean;
+  /** The deletes (mutations of `useProductWrites`). */
+  deleteProduct: (id: number) => Promise<unknown>;
+  bulkDeleteProducts: (ids: readonly number[]) => Promise<number>;
   reload: () => void;
   reloadStats: () => void;
   reloadCategories: () => void;
@@ -56,7 +59,7 @@ export function productsActions(d: ProductsActionsDeps) {
     });
     if (!ok) return;
     try {
-      await deleteProduct(p.id);
+      await d.deleteProduct(p.id);
       d.unselect(p.id);
       if (open()) d.reload();
     } catch (e) {
@@ -83,12 +86,11 @@ export function productsActions(d: ProductsActionsDeps) {
     );
     if (!ok) return;
     try {
-      const n = await bulkDeleteProducts(ids);
+      const n = await d.bulkDeleteProducts(ids);
       if (!open()) return;
       d.clearSelection();
       showNotice(trp("prodbulk.deleted", n).replaceAll("{count}", String(n)), { kind: "success" });
       d.reload();
-      d.reloadStats();
     } catch (e) {
       // every failure is told; the selection stays
       if (open()) showNotice(failureMessage(e), { kind: "error" });
