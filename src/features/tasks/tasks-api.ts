@@ -8,6 +8,7 @@ const api = () => ApiClient.instance;
 
 export const tasksKeys = {
   meta: ["tasks", "meta"] as const,
+  lists: ["tasks", "list"] as const,
   list: (q: ListQuery) => ["tasks", "list", q] as const,
   calendar: (q: CalendarRequest) => ["tasks", "calendar", q] as const,
   recurring: (q: RecurringRequest) => ["tasks", "recurring", q] as const,
