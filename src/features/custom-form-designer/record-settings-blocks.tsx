@@ -2,9 +2,8 @@
 // totals its number fields take from sub-records, and the reports from other forms' line tables
 // shown on its records. Each edits its holder in place and asks the modal to redraw.
 import { type ReactNode, useEffect, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, objectsOf } from "../../core/records/json.ts";
+import { asInt, asString } from "../../core/records/json.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -14,6 +13,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { type CustomForm, type CustomFormField, cfLocalizedTitle } from "../custom-forms/index.ts";
+import { fetchChildrenConfig } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { tt } from "./designer-texts.ts";
 import { cachedFormFields, loadFormFields } from "./form-fields-cache.ts";
@@ -260,11 +260,10 @@ export function useRollupChildren(
   useEffect(() => {
     if (data.loaded || !enabled) return;
     let live = true;
-    ApiClient.instance
-      .get(`/custom-forms/${formId}/children-config`)
+    fetchChildrenConfig(formId)
       .then(
-        (reply) => {
-          data.children = objectsOf(reply.data).map(rollupChildOf);
+        (children) => {
+          data.children = children.map(rollupChildOf);
         },
         () => {
           data.children = [];
