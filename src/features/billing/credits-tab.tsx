@@ -6,7 +6,15 @@ import { type ReactNode, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asDate,
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+} from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -27,7 +35,6 @@ import {
   fmtInt,
   GREEN,
   hasActiveDefaultCard,
-  mapsOf,
   monthlyFigure,
   packageColumns,
   packageName,
@@ -46,7 +53,7 @@ interface Credits {
 async function fetchCredits(signal: AbortSignal): Promise<Credits> {
   try {
     const r = await fetchBillingCredits(signal);
-    return { wallet: isJsonMap(r.wallet) ? r.wallet : null, packages: mapsOf(r.packages) };
+    return { wallet: isJsonMap(r.wallet) ? r.wallet : null, packages: objectsOf(r.packages) };
   } catch (e) {
     if (signal.aborted) throw e;
     // a failed load is quiet: the wallet reads "Data not available"
@@ -300,7 +307,7 @@ function History() {
     queryKey: historyKey(view, page),
     queryFn: async ({ signal }) => {
       const r = await fetchCreditsHistory(view, page, signal);
-      return { rows: mapsOf(r.rows), total: asInt(r.total) };
+      return { rows: objectsOf(r.rows), total: asInt(r.total) };
     },
     gcTime: 0,
     retry: false,

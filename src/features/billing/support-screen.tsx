@@ -5,7 +5,7 @@ import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -13,7 +13,6 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./billing.module.css";
 import { fetchBilling, openTicket, postTicketMessage } from "./billing-api.ts";
-import { mapsOf } from "./billing-model.ts";
 import { billingToast, errorText } from "./billing-texts.ts";
 
 export const SUPPORT_CATEGORIES = ["billing", "payment", "refund", "technical", "general"] as const;
@@ -50,7 +49,7 @@ const ticketPath = (id: number) => `/billing/support/tickets/${encodeURIComponen
 
 async function fetchTicket(id: number): Promise<{ ticket: JsonMap; messages: JsonMap[] }> {
   const r = await fetchBilling(ticketPath(id));
-  return { ticket: isJsonMap(r.ticket) ? r.ticket : {}, messages: mapsOf(r.messages) };
+  return { ticket: isJsonMap(r.ticket) ? r.ticket : {}, messages: objectsOf(r.messages) };
 }
 
 export function SupportTicketsScreen() {
@@ -58,7 +57,8 @@ export function SupportTicketsScreen() {
   const client = useQueryClient();
   const q = useQuery({
     queryKey: ticketsKey,
-    queryFn: async ({ signal }) => mapsOf((await fetchBilling("/billing/support/tickets", signal)).tickets),
+    queryFn: async ({ signal }) =>
+      objectsOf((await fetchBilling("/billing/support/tickets", signal)).tickets),
     gcTime: 0,
     retry: false,
   });

@@ -1,8 +1,7 @@
 // The server resources of the AI-read finance documents: the imports list of a tab, one import,
 // its actions, row changes, the settings and the bytes of its files.
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { asInt, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-import { mapsOf } from "../common/fin-display.ts";
+import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 
 export const IMPORTS_PATH = "/company/finance/ai/imports";
 export const SETTINGS_PATH = "/company/finance/ai/settings";
@@ -26,7 +25,7 @@ export interface ImportsList {
 export async function fetchImports(tab: DocumentsTab, signal?: AbortSignal): Promise<ImportsList> {
   const reply = await api().get(IMPORTS_PATH, { query: { status: tab }, signal, ...root });
   return {
-    rows: mapsOf(reply.data),
+    rows: objectsOf(reply.data),
     pendingCount:
       reply.pending_count === undefined || reply.pending_count === null ? null : asInt(reply.pending_count),
   };

@@ -4,11 +4,10 @@ import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { mapsOf } from "../common/fin-display.ts";
 import { FinField, FinTextInput } from "../common/fin-kit.tsx";
 import css from "./documents.module.css";
 import { saveSettings } from "./documents-api.ts";
@@ -39,8 +38,8 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
   const store = useMutation({ mutationFn: saveSettings });
   const saving = store.isPending;
   const set = (patch: Partial<typeof s>) => setS((x) => ({ ...x, ...patch }));
-  const accounts = mapsOf(loaded.email_accounts);
-  const users = mapsOf(loaded.users);
+  const accounts = objectsOf(loaded.email_accounts);
+  const users = objectsOf(loaded.users);
 
   const save = async () => {
     try {

@@ -4,10 +4,10 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { serverBaseUrl } from "../../../core/api/server-address.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { cfOpenUrl } from "../../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { absoluteUrl, isOwnOrigin, mapsOf } from "../common/fin-display.ts";
+import { absoluteUrl, isOwnOrigin } from "../common/fin-display.ts";
 import css from "./documents.module.css";
 import { documentKeys, fetchFileBlob } from "./documents-api.ts";
 import { fileIcon, fileLabel, isPicture } from "./documents-model.ts";
@@ -49,7 +49,7 @@ export function SourcePanel({
   onPreview: (index: number) => void;
 }) {
   useL10n();
-  const files = mapsOf(imp.files);
+  const files = objectsOf(imp.files);
   const shown = preview >= 0 ? files[preview] : undefined;
   return (
     <div className={css.source}>

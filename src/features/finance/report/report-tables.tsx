@@ -1,10 +1,17 @@
 // The report's key figures and its seven tables, drawn from the server's reply.
 import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import { asDouble, asInt, asString, asStringOrNull, type JsonMap } from "../../../core/records/json.ts";
+import {
+  asDouble,
+  asInt,
+  asString,
+  asStringOrNull,
+  type JsonMap,
+  objectsOf,
+} from "../../../core/records/json.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
-import { day10, mapsOf } from "../common/fin-display.ts";
+import { day10 } from "../common/fin-display.ts";
 import { finAmt, finNum, trOr } from "../common/fin-format.ts";
 import css from "./report.module.css";
 import { kpiColumns, marginPercent } from "./report-model.ts";
@@ -15,7 +22,7 @@ const Num = ({ v, cls }: { v: unknown; cls?: string }) => <span className={cls}>
 export function Kpis({ report }: { report: JsonMap }) {
   const [ref, width] = useOwnWidth();
   const t = obj(report.totals);
-  const cats = mapsOf(report.by_category);
+  const cats = objectsOf(report.by_category);
   const top = (type: string) => cats.find((c) => asString(c.type) === type);
   const margin = marginPercent(t.income, t.net);
   const nTx = tr("pages.finance_report.k_tx");
@@ -160,7 +167,7 @@ export function ReportTables({
           [tr("fin.tx.amount"), true],
           [n, true],
         ]}
-        rows={mapsOf(report.by_category).map((c) => [
+        rows={objectsOf(report.by_category).map((c) => [
           <span key="c">
             {dot(c.color)}
             {asString(c.name)}
@@ -176,7 +183,7 @@ export function ReportTables({
           ...ieHeads(tr("pages.finance_pending.col_contact")),
           [tr("pages.finance_report.last_date"), false],
         ]}
-        rows={mapsOf(report.by_contact).map((c) => {
+        rows={objectsOf(report.by_contact).map((c) => {
           const name = asString(c.name) || asString(c.company) || `#${asInt(c.contact_id)}`;
           return [
             ...ieRows([c], () => (
@@ -191,22 +198,22 @@ export function ReportTables({
       <Table
         title={tr("pages.finance_report.t_counterparties")}
         heads={ieHeads(tr("pages.finance_transactions.col_counterparty"))}
-        rows={ieRows(mapsOf(report.by_counterparty), (r) => asString(r.name))}
+        rows={ieRows(objectsOf(report.by_counterparty), (r) => asString(r.name))}
       />
       <Table
         title={tr("pages.finance_report.t_months")}
         heads={ieHeads(tr("fin.sal.period"))}
-        rows={ieRows(mapsOf(report.monthly), (r) => asString(r.ym))}
+        rows={ieRows(objectsOf(report.monthly), (r) => asString(r.ym))}
       />
       <Table
         title={tr("pages.finance_report.t_accounts")}
         heads={ieHeads(tr("pages.finance_transactions.account"))}
-        rows={ieRows(mapsOf(report.by_account), (r) => asString(r.name))}
+        rows={ieRows(objectsOf(report.by_account), (r) => asString(r.name))}
       />
       <Table
         title={tr("pages.finance_report.t_sources")}
         heads={ieHeads(tr("pages.finance_report.source"))}
-        rows={ieRows(mapsOf(report.by_source), (r) => sourceLabel(asString(r.source)))}
+        rows={ieRows(objectsOf(report.by_source), (r) => sourceLabel(asString(r.source)))}
       />
       <Table
         wide
@@ -221,7 +228,7 @@ export function ReportTables({
           [tr("pages.finance_transactions.col_description"), false],
           [tr("fin.tx.amount"), true],
         ]}
-        rows={mapsOf(report.rows).map((r) => [
+        rows={objectsOf(report.rows).map((r) => [
           day10(r.transaction_date),
           tr(`pages.finance_transactions.type_${asString(r.type) || "expense"}`),
           asString(r.category_name) || "—",
