@@ -17,6 +17,7 @@ export const financeKeys = {
   lookups: ["finance", "lookups"] as const,
   totals: (query: Record<string, string>) => ["finance", "totals", query] as const,
   contactName: (id: number) => ["finance", "contact-name", id] as const,
+  contactSearch: (text: string) => ["finance", "contact-search", { text }] as const,
   overview: ["finance", "overview"] as const,
   accounts: ["finance", "accounts"] as const,
   recurring: ["finance", "recurring"] as const,
