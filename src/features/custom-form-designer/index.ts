@@ -1,4 +1,3 @@
 // What other features use of the form designer.
 export { CustomFieldSettingsScreen } from "./custom-field-settings-screen.tsx";
-export { clearFormFieldsCache } from "./form-fields-cache.ts";
 export { pendingDesignerFormId } from "./pending-designer.ts";

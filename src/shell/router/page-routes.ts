@@ -9,10 +9,7 @@ import { resetQueryCache } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
 import { resetContactsCaches } from "../../features/contacts/index.ts";
-import { resetContractsCaches } from "../../features/contracts/index.ts";
-import { clearFormFieldsCache } from "../../features/custom-form-designer/index.ts";
 import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
-import { resetHelpdeskCaches } from "../../features/helpdesk/index.ts";
 import { resetProfilesCaches } from "../../features/profiles/index.ts";
 import { resetTaskDetailCaches } from "../../features/task-detail/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
@@ -329,7 +326,11 @@ export interface NotificationsPanelProps {
 /** Layers laid over every page, in order (the live call overlay, then the AI assistant). */
 export const SHELL_OVERLAYS: readonly ComponentType[] = [];
 
-/** Process-wide caches that a reload clears before the session reloads, and a sign-out clears. */
+/**
+ * Process-wide caches that a reload clears before the session reloads, and a sign-out clears.
+ * Server state read through the shared query cache (lists, lookups, session reads) goes with
+ * its first entry; the others are caches of their own not yet moved onto it.
+ */
 export const RELOAD_RESETS: readonly (() => void)[] = [
   resetQueryCache,
   clearCustomFormCaches,
@@ -339,8 +340,5 @@ export const RELOAD_RESETS: readonly (() => void)[] = [
   () => PhoneCountries.reset(),
   () => ProductStatuses.invalidate(),
   () => ProductFieldVisibility.invalidate(),
-  clearFormFieldsCache,
-  resetContractsCaches,
   resetTaskDetailCaches,
-  resetHelpdeskCaches,
 ];
