@@ -15,6 +15,7 @@ export {
   taskPriorityList,
   taskStatusColor,
 } from "./task-code.ts";
+export { emailCodeErrorKey, TaskEmailVerifyData } from "./task-email-verify-data.ts";
 export { TaskItem, type TaskItemFields } from "./task-item.ts";
 export { TaskMeta, type TaskMetaFields } from "./task-meta.ts";
 export { TaskPmMeta, type TaskPmMetaFields } from "./task-pm-meta.ts";

@@ -4,7 +4,7 @@
 // and reload.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap, objectsOf } from "../../core/records/json.ts";
-import { CustomFormField } from "../custom-forms/index.ts";
+import { CustomFormField } from "../../entities/custom-forms/index.ts";
 
 const loaded = new Map<number, CustomFormField[]>();
 const loading = new Map<number, Promise<CustomFormField[]>>();

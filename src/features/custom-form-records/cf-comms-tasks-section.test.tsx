@@ -4,12 +4,12 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
+import { CfFormSettings, CustomFormField, CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { hideNotice, NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
 import helpdesk from "../../locales/465-page-notifications/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
-import { CfFormSettings, CustomFormField, CustomFormRecord } from "../custom-forms/index.ts";
 import { HelpdeskUI } from "../helpdesk/index.ts";
 import { CfCommsTasksSection } from "./cf-comms-tasks-section.tsx";
 

@@ -5,8 +5,8 @@ import { useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap } from "../../core/records/json.ts";
+import type { CfLineReport } from "../../entities/custom-forms/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
-import type { CfLineReport } from "../custom-forms/index.ts";
 import {
   CfDatePickField,
   CfPublicLinkBox,

@@ -9,6 +9,13 @@ import { useAppState } from "../../core/session/app-state.ts";
 import type { CfPrefill } from "../../entities/cf-prefill/index.ts";
 import { cfTournament } from "../../entities/cf-tournament/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
+import {
+  type CfChildConfig,
+  type CfFormInfo,
+  type CfLabels,
+  CustomFormRecord,
+  cfLocalizedTitle,
+} from "../../entities/custom-forms/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfIconGlyph } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -18,13 +25,6 @@ import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import {
-  type CfChildConfig,
-  type CfFormInfo,
-  type CfLabels,
-  CustomFormRecord,
-  cfLocalizedTitle,
-} from "../custom-forms/index.ts";
 import { type CfExtraTab, CfFormController, CfRecordForm, cfFmtDateTime } from "../record-inputs/index.ts";
 import { CfChildrenSection } from "./cf-children-section.tsx";
 import { CfCommentsSection } from "./cf-comments-section.tsx";

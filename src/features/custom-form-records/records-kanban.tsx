@@ -15,15 +15,15 @@ import {
 } from "@dnd-kit/core";
 import { type CSSProperties, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { CfBadge } from "../../kit/forms/cf-badge.tsx";
-import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import {
   type CfLabels,
   type CustomFormField,
   type CustomFormRecord,
   type CustomFormRecordsPage,
   cfIsEmpty,
-} from "../custom-forms/index.ts";
+} from "../../entities/custom-forms/index.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { CfCell, cfParseColor } from "../record-inputs/index.ts";
 import { CfSlaBadge } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";

@@ -4,7 +4,7 @@ import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { asMapList, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { Contact } from "../../entities/contact/index.ts";
-import { CfLabels, CustomForm, CustomFormRecord } from "../custom-forms/index.ts";
+import { CfLabels, CustomForm, CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { dealsModule } from "./contact-deals-model.ts";
 import { settingsTexts } from "./profile-tab-rules.ts";
 

@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { CfLabels, CustomFormField } from "../custom-forms/index.ts";
+import { CfLabels, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { cfCell, cfLinesSummary } from "./cf-cell.tsx";
 
 const f = (field_type: string, options: Record<string, unknown> = {}) =>

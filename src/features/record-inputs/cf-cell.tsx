@@ -6,8 +6,6 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfTreeNode, cfRangeText, cfTreeSummary } from "../../entities/custom-fields/index.ts";
-import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
-import { cfLineRows, cfLineTotal, cfProductLines } from "../../lib/formula/cf-formula.ts";
 import {
   type CfLabels,
   type CfLineColumn,
@@ -16,7 +14,9 @@ import {
   cfFmtNum,
   cfFormatNumber,
   cfIsEmpty,
-} from "../custom-forms/index.ts";
+} from "../../entities/custom-forms/index.ts";
+import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { cfLineRows, cfLineTotal, cfProductLines } from "../../lib/formula/cf-formula.ts";
 import { CfChip, CfLink, CfStatusPill, CfUserChip, cfDownloadFile, Glyph, Muted } from "./cf-chips.tsx";
 import { cfMapLink } from "./cf-map-hosts.ts";
 import { cfProductTotals } from "./cf-product-model.ts";

@@ -3,10 +3,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ApiClient, ApiException, safeFileName } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
-import type { CustomFormField } from "../custom-forms/index.ts";
 import { cfColorOr, cfInitials } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 

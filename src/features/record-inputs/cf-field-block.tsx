@@ -2,14 +2,14 @@
 // or value box (view), its help text, and the red frame of a field the server refused.
 import type { ReactNode } from "react";
 import { L10n } from "../../core/i18n/i18n.ts";
-import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
-import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import {
   type CfLayoutFieldSpec,
   type CustomFormField,
   cfIsEmpty,
   cfLocalizedTitle,
-} from "../custom-forms/index.ts";
+} from "../../entities/custom-forms/index.ts";
+import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { cfCell } from "./cf-cell.tsx";
 import { Glyph } from "./cf-chips.tsx";
 import { CfCurrencyInput, CfDatePickField, CfDateTimeInput, CfTimeBox } from "./cf-date-inputs.tsx";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { CfLabels, CustomFormField } from "../custom-forms/index.ts";
+import { CfLabels, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfFormController } from "./cf-form-controller.ts";
 
 const field = (field_key: string, field_type: string, extra: Record<string, unknown> = {}) =>

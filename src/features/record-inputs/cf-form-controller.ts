@@ -2,8 +2,8 @@
 // the calculated fields recomputed after every change, and the field the server refused.
 import type { JsonMap } from "../../core/records/json.ts";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
+import type { CfLabels, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { cfRecomputeFormulas } from "../../lib/formula/cf-formula.ts";
-import type { CfLabels, CustomFormField } from "../custom-forms/index.ts";
 
 /** A deep copy that keeps only what JSON can hold. */
 function jsonCopy(v: unknown): JsonMap {

@@ -1,9 +1,9 @@
 // The GPS input: latitude and longitude typed, a map picture of the point and its map link.
 import { useState } from "react";
 import { isJsonMap } from "../../core/records/json.ts";
+import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
-import type { CustomFormField } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
 import { cfInputText, useCfEditor } from "./cf-editor-context.ts";
 import { cfGpsLink, cfStaticMapUrl } from "./cf-map-hosts.ts";

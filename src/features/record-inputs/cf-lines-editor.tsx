@@ -4,6 +4,12 @@
 import { type CSSProperties, memo, type ReactNode, useState, useSyncExternalStore } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, type JsonMap } from "../../core/records/json.ts";
+import {
+  type CfLineColumn,
+  CfLookups,
+  type CustomFormField,
+  cfFmtMoney,
+} from "../../entities/custom-forms/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -12,7 +18,6 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { cfLineTotal } from "../../lib/formula/cf-formula.ts";
-import { type CfLineColumn, CfLookups, type CustomFormField, cfFmtMoney } from "../custom-forms/index.ts";
 import { cfLineCellText } from "./cf-cell.tsx";
 import { Glyph } from "./cf-chips.tsx";
 import { CfDatePickField } from "./cf-date-inputs.tsx";

@@ -1,9 +1,9 @@
 // The rules of the line items editor that need no view: new rows, cell values, the draw of a
 // bracket from participants and applying a bout result.
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type CfLineColumn, type CustomFormField, cfJsonList } from "../../entities/custom-forms/index.ts";
 import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
 import { cfLineRows } from "../../lib/formula/cf-formula.ts";
-import { type CfLineColumn, type CustomFormField, cfJsonList } from "../custom-forms/index.ts";
 
 export const NUMERIC_COLUMNS = new Set(["number", "decimal", "money"]);
 

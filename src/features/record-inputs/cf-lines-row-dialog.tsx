@@ -4,11 +4,11 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, type JsonMap } from "../../core/records/json.ts";
+import type { CfLabels, CfLineColumn } from "../../entities/custom-forms/index.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import type { CfLabels, CfLineColumn } from "../custom-forms/index.ts";
 import { Glyph, XMARK } from "./cf-chips.tsx";
 import { CfDatePickField } from "./cf-date-inputs.tsx";
 import { cfInputText } from "./cf-editor-context.ts";

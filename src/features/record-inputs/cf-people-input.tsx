@@ -1,9 +1,9 @@
 // The user and contact pickers: the linked people as chips and a search box that opens the
 // lookup dialog.
 import type { JsonMap } from "../../core/records/json.ts";
+import { CfLookups, type CfOption, type CustomFormField } from "../../entities/custom-forms/index.ts";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLookupDialog, type LookupOption } from "../../kit/pickers/cf-lookup-dialog.tsx";
-import { CfLookups, type CfOption, type CustomFormField } from "../custom-forms/index.ts";
 import { CfChip, CfUserChip, Glyph } from "./cf-chips.tsx";
 import { useCfEditor } from "./cf-editor-context.ts";
 import { cfIds } from "./cf-relation-input.tsx";

@@ -1,9 +1,9 @@
 // The inputs of the plain field types: text boxes, numbers, choices, checks and stars.
 import type { CSSProperties } from "react";
 import { asBool, asInt } from "../../core/records/json.ts";
+import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import type { CustomFormField } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
 import { cfInputText, useCfEditor } from "./cf-editor-context.ts";
 import { CfTextBox } from "./cf-text-box.tsx";

@@ -1,12 +1,12 @@
 // The product lines input: catalogue products with quantity, unit price, line amount and one
 // total per currency.
 import { asBoolOr, asString } from "../../core/records/json.ts";
+import { CfLookups, type CustomFormField, cfFmtMoney } from "../../entities/custom-forms/index.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
 import { type CfProductLine, cfProductLines } from "../../lib/formula/cf-formula.ts";
 import { decimalText } from "../../lib/money/decimal.ts";
-import { CfLookups, type CustomFormField, cfFmtMoney } from "../custom-forms/index.ts";
 import { Glyph, XMARK } from "./cf-chips.tsx";
 import { cfInputText, useCfEditor } from "./cf-editor-context.ts";
 import { cfLineAmount, cfLineCurrency, cfProductTotals } from "./cf-product-model.ts";

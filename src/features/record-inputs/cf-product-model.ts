@@ -1,9 +1,9 @@
 // Amounts of product lines, exact: each line's price × quantity and one total per currency.
 import { asString } from "../../core/records/json.ts";
+import type { CfLabels } from "../../entities/custom-forms/index.ts";
 import { type CfProductLine, cfProductLines } from "../../lib/formula/cf-formula.ts";
 import { type Decimal, decimalOf, decimalText, isPositive, mulDecimal } from "../../lib/money/decimal.ts";
 import { sumByCurrency } from "../../lib/money/money-sums.ts";
-import type { CfLabels } from "../custom-forms/index.ts";
 
 /** The line's amount (price × quantity, a missing quantity counting as 1), or null without a price. */
 export function cfLineAmount(line: CfProductLine): Decimal | null {

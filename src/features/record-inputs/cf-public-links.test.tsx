@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CfLineReport } from "../../entities/custom-forms/index.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
-import { CfLineReport } from "../custom-forms/index.ts";
 import { showCfPublicLinksDialog } from "./cf-public-links.tsx";
 
 const api = withFakeApi();

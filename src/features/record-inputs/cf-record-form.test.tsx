@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { CfLabels, CustomFormField } from "../custom-forms/index.ts";
+import { CfLabels, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfFormController } from "./cf-form-controller.ts";
 import { CfRecordForm } from "./cf-record-form.tsx";
 

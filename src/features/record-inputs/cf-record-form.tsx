@@ -12,17 +12,17 @@ import {
 } from "react";
 import { L10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { CfBadge } from "../../kit/forms/cf-badge.tsx";
-import { cfIcon } from "../../kit/forms/cf-icon.tsx";
-import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import {
   CfLayout,
   type CfLayoutGroup,
   type CustomFormField,
   cfEvalRule,
   cfLocalizedTitle,
-} from "../custom-forms/index.ts";
+} from "../../entities/custom-forms/index.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import { cfIcon } from "../../kit/forms/cf-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { type CfEditor, CfEditorContext } from "./cf-editor-context.ts";
 import { CfFieldBlock } from "./cf-field-block.tsx";
 import type { CfFormController } from "./cf-form-controller.ts";

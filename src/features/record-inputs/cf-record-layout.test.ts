@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CustomFormField } from "../custom-forms/index.ts";
+import { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { cfBlockWidth, cfFlatWidth, cfVisibleInMode } from "./cf-record-layout.ts";
 
 const f = (field_type: string, width = "full", options: Record<string, unknown> = {}) =>

@@ -1,7 +1,7 @@
 // The pure rules of the record editor's layout: which fields a mode shows, and how wide each
 // field block is in a group of one to three columns.
-import type { CfLayoutFieldSpec, CustomFormField } from "../custom-forms/index.ts";
-import { cfIsEmpty } from "../custom-forms/index.ts";
+import type { CfLayoutFieldSpec, CustomFormField } from "../../entities/custom-forms/index.ts";
+import { cfIsEmpty } from "../../entities/custom-forms/index.ts";
 
 export const CF_GAP_X = 14;
 

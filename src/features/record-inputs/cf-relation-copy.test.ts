@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CfLabels, CustomFormField } from "../custom-forms/index.ts";
+import { CfLabels, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfFormController } from "./cf-form-controller.ts";
 import { cfCopyFromRelation, cfCopyIntoRow, cfStartPick } from "./cf-relation-copy.ts";
 

@@ -3,8 +3,8 @@
 // that was picked and no newer pick of the same place started; whatever happens, the values
 // are recomputed and the listeners told.
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import type { CfLineColumn, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { cfLineRows } from "../../lib/formula/cf-formula.ts";
-import type { CfLineColumn, CustomFormField } from "../custom-forms/index.ts";
 import type { CfFormController } from "./cf-form-controller.ts";
 import { fetchRelatedValues } from "./record-inputs-api.ts";
 

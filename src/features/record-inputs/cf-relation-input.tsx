@@ -1,9 +1,9 @@
 // The relation input: links records of another form, one (copying values of the picked record)
 // or several (as chips).
 import { asInt } from "../../core/records/json.ts";
+import { CfLookups, type CustomFormField } from "../../entities/custom-forms/index.ts";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
-import { CfLookups, type CustomFormField } from "../custom-forms/index.ts";
 import { CfChip, Glyph } from "./cf-chips.tsx";
 import { useCfEditor } from "./cf-editor-context.ts";
 import { cfCopyFromRelation, cfStartPick } from "./cf-relation-copy.ts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { cfFmtMoney, cfFmtNum } from "../custom-forms/index.ts";
+import { cfFmtMoney, cfFmtNum } from "../../entities/custom-forms/index.ts";
 import { cfAgo, cfFmtDateTime, cfInitials, cfParseColor } from "./cf-values.ts";
 
 setDictionaryForTests(

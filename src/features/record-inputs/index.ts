@@ -1,9 +1,10 @@
 // What other features use of the record inputs: the value model and editor of a record, the
 // value cells and formatters, the line items editor, the lookup dialog, the date box, the line
 // tally report and the public links of line reports.
+
+export { cfFmtMoney, cfFmtNum, cfFormatNumber } from "../../entities/custom-forms/index.ts";
 export { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
 export { showCfTreePicker } from "../contacts/index.ts";
-export { cfFmtMoney, cfFmtNum, cfFormatNumber } from "../custom-forms/index.ts";
 export { CfCell, CfThumb, cfCell, cfLinesSummary, cfLinesTable, cfThumb } from "./cf-cell.tsx";
 export { CfChip, CfLink, CfStatusPill, CfUserChip, cfDownloadFile } from "./cf-chips.tsx";
 export { CfCurrencyInput, CfDatePickField, CfDateTimeInput, CfTimeBox, cfHm } from "./cf-date-inputs.tsx";

@@ -2,7 +2,7 @@
 // public links. Every id and key enters a path URL-encoded.
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { cfJsonList, cfJsonMap } from "../custom-forms/index.ts";
+import { cfJsonList, cfJsonMap } from "../../entities/custom-forms/index.ts";
 
 const seg = (v: string | number) => encodeURIComponent(String(v));
 

@@ -3,9 +3,9 @@
 import type { ReactNode } from "react";
 import type { TaskItem } from "../../entities/task/index.ts";
 
+export { TaskEmailVerifyData } from "../../entities/task/index.ts";
 export { describeRecurrenceRule } from "./recurrence-text.ts";
 export { TaskEmailVerify } from "./task-email-verify.tsx";
-export { TaskEmailVerifyData } from "./task-email-verify-data.ts";
 export { TaskCodeChip } from "./task-parts.tsx";
 
 export interface TaskFormOptions {

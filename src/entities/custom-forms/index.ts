@@ -1,6 +1,6 @@
 // What other features use of the custom forms core.
 
-import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
+import { CustomFieldsCache } from "../custom-fields/index.ts";
 import { clearLookupCaches } from "./cf-lookups.ts";
 
 export { cfEvalRule } from "./cf-eval-rule.ts";
