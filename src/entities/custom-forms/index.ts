@@ -1,7 +1,5 @@
 // What other features use of the custom forms core.
 
-import { CustomFieldsCache } from "../custom-fields/index.ts";
-import { clearLookupCaches } from "./cf-lookups.ts";
 
 export { cfEvalRule } from "./cf-eval-rule.ts";
 export { CF_MENU_GROUPS, CfFormSettings, CfLineReport } from "./cf-form-settings.ts";
@@ -25,12 +23,3 @@ export {
   CustomFormRecord,
   CustomFormRecordsPage,
 } from "./custom-form-record.ts";
-
-/**
- * Drops the process-wide custom-form caches that hold company data (entity custom-field
- * definitions and the lookups' user list). Call at sign-out and at an application reload.
- */
-export function clearCustomFormCaches(): void {
-  CustomFieldsCache.invalidate();
-  clearLookupCaches();
-}

@@ -4,8 +4,6 @@
 import { lazy } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 
-export { resetContractsCaches } from "./contracts-api.ts";
-
 const withTexts = <M>(load: Promise<M>) => Promise.all([load, loadPageTables("contracts")]).then(([m]) => m);
 
 /** A customer's contracts (inside a `Suspense`): contact id and name. */

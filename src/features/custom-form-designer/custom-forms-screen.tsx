@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
+import { pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -26,7 +27,6 @@ import { errorText, tt, ttv } from "./designer-texts.ts";
 import { FormDesignerView } from "./form-designer-view.tsx";
 import { FormSettingsModal } from "./form-settings-modal.tsx";
 import { PageHeader } from "./page-header.tsx";
-import { pendingDesignerFormId } from "./pending-designer.ts";
 import { useCustomFormsList } from "./use-custom-forms-list.ts";
 
 const GREEN = "#22C55E";

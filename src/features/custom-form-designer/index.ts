@@ -1,4 +1,4 @@
 // What other features use of the form designer.
+
+export { pendingDesignerFormId } from "../../entities/pending-open/index.ts";
 export { CustomFieldSettingsScreen } from "./custom-field-settings-screen.tsx";
-export { clearFormFieldsCache } from "./form-fields-cache.ts";
-export { pendingDesignerFormId } from "./pending-designer.ts";

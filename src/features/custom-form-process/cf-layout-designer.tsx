@@ -38,6 +38,7 @@ import {
   cfLocalizedTitle,
   cfRepairLayout,
 } from "../../entities/custom-forms/index.ts";
+import { CfFormController, CfRecordForm } from "../../entities/record-inputs/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -47,7 +48,6 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { CfFormController, CfRecordForm } from "../record-inputs/index.ts";
 import { type CardBoard, cardCollisions, cardOf } from "./card-drop.ts";
 import css from "./cf-layout-designer.module.css";
 import {

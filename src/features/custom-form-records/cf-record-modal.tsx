@@ -16,6 +16,12 @@ import {
   CustomFormRecord,
   cfLocalizedTitle,
 } from "../../entities/custom-forms/index.ts";
+import {
+  type CfExtraTab,
+  CfFormController,
+  CfRecordForm,
+  cfFmtDateTime,
+} from "../../entities/record-inputs/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfIconGlyph } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -25,7 +31,6 @@ import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { type CfExtraTab, CfFormController, CfRecordForm, cfFmtDateTime } from "../record-inputs/index.ts";
 import { CfChildrenSection } from "./cf-children-section.tsx";
 import { CfCommentsSection } from "./cf-comments-section.tsx";
 import { CfCommsTasksSection } from "./cf-comms-tasks-section.tsx";

@@ -17,6 +17,8 @@ import {
   CustomFormMapPoint,
   type CustomFormRecord,
 } from "../../entities/custom-forms/index.ts";
+import { cfPendingRecord, pendingDesignerFormId } from "../../entities/pending-open/index.ts";
+import { CfLookupDialog, cfParseColor } from "../../entities/record-inputs/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -29,9 +31,6 @@ import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { Prefs } from "../../platform/prefs.ts";
-import { pendingDesignerFormId } from "../custom-form-designer/index.ts";
-import { CfLookupDialog, cfParseColor } from "../record-inputs/index.ts";
-import { cfPendingRecord } from "./cf-pending.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 import css from "./custom-form-records.module.css";
 import { cfBase, deleteRecord, fetchRecord, saveRecord } from "./custom-form-records-api.ts";

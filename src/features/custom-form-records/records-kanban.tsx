@@ -22,9 +22,9 @@ import {
   type CustomFormRecordsPage,
   cfIsEmpty,
 } from "../../entities/custom-forms/index.ts";
+import { CfCell, cfParseColor } from "../../entities/record-inputs/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
-import { CfCell, cfParseColor } from "../record-inputs/index.ts";
 import { CfSlaBadge } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
 import { groupValueOf, type KanbanColumn, kanbanColumns, listFieldsOf } from "./records-model.ts";

@@ -6,7 +6,7 @@ import { loadPageTables } from "../../core/i18n/i18n.ts";
 import type { PickedContact } from "../../entities/contact/index.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
-export { ContactCallMark } from "./contact-call-mark.tsx";
+export { ContactCallMark } from "../../entities/contact/index.ts";
 
 const texts = () => loadPageTables("customer-records", "contacts", "profiles", "tasks");
 

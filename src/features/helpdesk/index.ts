@@ -7,11 +7,10 @@ import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
 import type { HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { helpdeskSettings, helpdeskUsers, resetHelpdeskCaches } from "./helpdesk-api.ts";
+import { helpdeskSettings, helpdeskUsers } from "./helpdesk-api.ts";
 import { type CfOptionLite, prefillFromCall } from "./helpdesk-model.ts";
 
 export type { CfOptionLite } from "./helpdesk-model.ts";
-export { resetHelpdeskCaches };
 
 export interface TaskModalOptions {
   callId?: number | null;

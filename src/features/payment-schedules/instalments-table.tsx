@@ -3,8 +3,8 @@
 import { trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
 import { openContactProfile } from "../profiles/index.ts";
-import { TpmBadge } from "../projects/index.ts";
 import css from "./ps.module.css";
 import {
   PS_DARK_RED,

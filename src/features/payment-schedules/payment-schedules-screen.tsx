@@ -9,8 +9,9 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { tpmDownload, tpmIso, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
+import { TpmCard, TpmEmpty } from "../../kit/tpm/tpm-widgets.tsx";
 import { openContactProfile } from "../profiles/index.ts";
-import { TpmCard, TpmEmpty, tpmDownload, tpmIso, tpmList, tpmMap, tpmToast } from "../projects/index.ts";
 
 import { DebtView } from "./debt-view.tsx";
 import { openImportSheet } from "./import-sheet.tsx";

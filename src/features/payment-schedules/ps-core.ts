@@ -4,6 +4,7 @@
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { tpmDate, tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
 import {
   addDecimal,
   type Decimal,
@@ -15,7 +16,6 @@ import {
   ZERO,
 } from "../../lib/money/decimal.ts";
 import { amountOf } from "../../lib/money/money-sums.ts";
-import { tpmDate, tpmIso, tpmMap } from "../projects/index.ts";
 
 export const PS_ROOT = "/company/payment-schedules";
 

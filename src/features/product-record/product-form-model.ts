@@ -1,8 +1,7 @@
 // The rules of the product form that need no screen: reading typed amounts, the status choice
 // and its activity, the save body and the texts of duplicate matches.
 import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { ProductStatuses } from "../../entities/product/index.ts";
-import { type ProductHoldValue, productHoldParse } from "./product-hold.ts";
+import { type ProductHoldValue, ProductStatuses, productHoldParse } from "../../entities/product/index.ts";
 
 // ---- typed amounts ----------------------------------------------------------------------------
 

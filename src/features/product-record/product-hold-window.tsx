@@ -7,13 +7,6 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import type { Product } from "../../entities/product/index.ts";
-import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { AppSelect } from "../../kit/select/app-select.tsx";
-import { showProductDealForm } from "../product-deals/index.ts";
 import {
   type HoldUnit,
   holdAmount,
@@ -26,7 +19,14 @@ import {
   productHoldParse,
   readHoldEnd,
   readHoldFields,
-} from "./product-hold.ts";
+} from "../../entities/product/index.ts";
+import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { showProductDealForm } from "../product-deals/index.ts";
 import css from "./product-record.module.css";
 import { releaseProduct, reserveProduct } from "./product-record-api.ts";
 

@@ -3,14 +3,17 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { AppState } from "../../core/session/app-state.ts";
-import { type Product, productCanRegisterReservation } from "../../entities/product/index.ts";
+import {
+  type Product,
+  productCanRegisterReservation,
+  productSetTitle,
+} from "../../entities/product/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import {
   openProductForm,
   openProductProfile,
-  productSetTitle,
   runProductReserveFlow,
   showProductSetShareDialog,
 } from "../product-record/index.ts";

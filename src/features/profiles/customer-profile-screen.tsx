@@ -10,6 +10,7 @@ import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
 import { openContactForm } from "../contacts/index.ts";
 import { ContactContractsTab } from "../contracts/index.ts";
@@ -19,7 +20,7 @@ import {
   openScheduledActionForm,
 } from "../customer-records/index.ts";
 import { ContactPaymentSchedulesTab } from "../payment-schedules/index.ts";
-import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
+import { openProductForm } from "../product-record/index.ts";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
 import { ContactSurveysTab } from "./contact-surveys-tab.tsx";

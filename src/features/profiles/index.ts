@@ -4,7 +4,6 @@
 // full page, the deal marks, the attachable-forms cache and the caches a reload clears.
 import { lazy } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
-import { ContactRecordsApi } from "./profiles-api.ts";
 
 export { ContactDeals } from "./contact-deals.tsx";
 export { openContactProfile, openContactRecords } from "./open-profile.tsx";
@@ -29,8 +28,3 @@ export const ContactDetailScreen = lazy(() =>
 export const ContactRecordsWidget = lazy(() =>
   withTexts(import("./contact-records-widget.tsx")).then((m) => ({ default: m.ContactRecordsWidget })),
 );
-
-/** Forgets the forms attachable to contacts (the shell's reload, sign-out and sign-in). */
-export function resetProfilesCaches(): void {
-  ContactRecordsApi.clearCache();
-}

@@ -10,6 +10,7 @@ import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dial
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
 import { openContactForm } from "../contacts/index.ts";
 import {
@@ -17,7 +18,7 @@ import {
   openContactCommunications,
   openScheduledActionForm,
 } from "../customer-records/index.ts";
-import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
+import { openProductForm } from "../product-record/index.ts";
 import { ContactDeals } from "./contact-deals.tsx";
 import { dealMarks } from "./contact-deals-model.ts";
 import { ContactDealsTab } from "./contact-deals-tab.tsx";

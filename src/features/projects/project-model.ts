@@ -2,7 +2,7 @@
 // figures, the team and contractor bodies, folders, file icons and the rename split.
 import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
-import { tpmIsOpenStatus, tpmIso } from "./tpm.ts";
+import { tpmIsOpenStatus, tpmIso } from "../../kit/tpm/tpm.ts";
 
 export const PROJECT_STATUSES = ["active", "on_hold", "completed", "archived"] as const;
 export const TASK_FILTERS = ["open", "overdue", "approval", "completed", "all"] as const;

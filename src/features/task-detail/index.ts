@@ -2,7 +2,7 @@
 // their own chunk on first use.
 import type { JsonMap } from "../../core/records/json.ts";
 
-export { taskFileCommentButton } from "./task-file-comment-button.tsx";
+export { taskFileCommentButton } from "../../entities/task/index.ts";
 export { taskFileLocalKind } from "./task-file-kind.ts";
 
 export interface TaskDetailPanelOptions {
@@ -61,5 +61,3 @@ export async function showTaskFileComments(
   await loadPageTables("task-detail");
   await openTaskFileComments(attachmentId, fileName, taskId);
 }
-
-export { resetTaskDetailCaches } from "./task-detail-resets.ts";

@@ -7,14 +7,8 @@ import { type ComponentType, createElement, lazy, Suspense } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import { resetQueryCache } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
-import { clearCustomFormCaches } from "../../entities/custom-forms/index.ts";
+import { runCacheResets } from "../../entities/openers/index.ts";
 import { ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
-import { resetContactsCaches } from "../../features/contacts/index.ts";
-import { resetContractsCaches } from "../../features/contracts/index.ts";
-import { clearFormFieldsCache } from "../../features/custom-form-designer/index.ts";
-import { resetHelpdeskCaches } from "../../features/helpdesk/index.ts";
-import { resetProfilesCaches } from "../../features/profiles/index.ts";
-import { resetTaskDetailCaches } from "../../features/task-detail/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { type FormRoute, formPage, type PageRoute, page } from "./page-route.ts";
 
@@ -332,15 +326,10 @@ export const SHELL_OVERLAYS: readonly ComponentType[] = [];
 /** Process-wide caches that a reload clears before the session reloads, and a sign-out clears. */
 export const RELOAD_RESETS: readonly (() => void)[] = [
   resetQueryCache,
-  clearCustomFormCaches,
   () => CompanySettings.invalidate(),
-  resetContactsCaches,
-  resetProfilesCaches,
   () => PhoneCountries.reset(),
   () => ProductStatuses.invalidate(),
   () => ProductFieldVisibility.invalidate(),
-  clearFormFieldsCache,
-  resetContractsCaches,
-  resetTaskDetailCaches,
-  resetHelpdeskCaches,
+  // the caches the features and entities registered as they loaded
+  runCacheResets,
 ];

@@ -14,7 +14,7 @@ import {
   cfLineTallyEnabled,
   showCfLineTallyDialog,
   showCfPublicLinksDialog,
-} from "../../features/record-inputs/index.ts";
+} from "../../entities/record-inputs/index.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import type { TestSection } from "../test-page.tsx";
 

@@ -1,0 +1,126 @@
+// The chips of custom-form values (a generic chip, a user chip, a status pill), the link text
+// that copies its link, and the download of a stored file.
+import type { CSSProperties, ReactNode } from "react";
+import { ApiClient, ApiException, safeFileName } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import type { CustomFormField } from "../custom-forms/index.ts";
+import { cfColorOr, cfInitials } from "./cf-values.ts";
+import css from "./record-inputs.module.css";
+
+/** A Font Awesome glyph by its code point (solid unless `regular`). */
+export function Glyph({
+  cp,
+  regular = false,
+  style,
+}: {
+  cp: number;
+  regular?: boolean;
+  style?: CSSProperties;
+}) {
+  return (
+    <span className={regular ? css.glyphRegular : css.glyph} style={style} aria-hidden="true">
+      {String.fromCodePoint(cp)}
+    </span>
+  );
+}
+
+export const XMARK = 0xf00d;
+
+export function Muted({ text }: { text: string }) {
+  return <span className={css.muted}>{text}</span>;
+}
+
+/** The text of a link; a tap copies the link and says so (nothing is opened). */
+export function CfLink({ text, link }: { text: string; link: string }) {
+  return (
+    <button type="button" className={css.link} title={link} onClick={() => void cfOpenUrl(link)}>
+      {text}
+    </button>
+  );
+}
+
+export interface CfChipProps {
+  label: string;
+  icon?: ReactNode;
+  onRemove?: () => void;
+  suffix?: string;
+}
+
+export function CfChip({ label, icon, onRemove, suffix }: CfChipProps) {
+  return (
+    <span className={css.chip}>
+      {icon ? <span className={css.chipIcon}>{icon}</span> : null}
+      <span className={css.one}>{label}</span>
+      {suffix ? <b>{suffix}</b> : null}
+      {onRemove ? (
+        <button
+          type="button"
+          className={css.chipX}
+          aria-label={`${tr("common.delete")} ${label}`}
+          onClick={onRemove}
+        >
+          <Glyph cp={XMARK} />
+        </button>
+      ) : null}
+    </span>
+  );
+}
+
+export function CfUserChip({ name, onRemove }: { name: string; onRemove?: () => void }) {
+  return (
+    <span className={css.chip}>
+      <span className={css.avatar} aria-hidden="true">
+        {cfInitials(name)}
+      </span>
+      <span className={css.one}>{name}</span>
+      {onRemove ? (
+        <button
+          type="button"
+          className={css.chipX}
+          aria-label={`${tr("common.delete")} ${name}`}
+          onClick={onRemove}
+        >
+          <Glyph cp={XMARK} />
+        </button>
+      ) : null}
+    </span>
+  );
+}
+
+export function CfStatusPill({
+  field,
+  value,
+  compact = false,
+}: {
+  field: CustomFormField;
+  value: unknown;
+  compact?: boolean;
+}) {
+  const v = value === null || value === undefined ? "" : String(value);
+  const color = cfColorOr(field.statusColor(v), "var(--t-muted)");
+  return (
+    <span
+      className={`${css.pill} ${compact ? css.pillCompact : ""}`}
+      style={{ "--cf-c": color } as CSSProperties}
+    >
+      <span className={css.one}>{field.choiceLabel(v)}</span>
+    </span>
+  );
+}
+
+/** Downloads a stored file of the server and offers it under its (cleaned) name. */
+export async function cfDownloadFile(url: string, name: string, isMounted: () => boolean = () => true) {
+  try {
+    const raw = await ApiClient.instance.getPublicBytes(url);
+    const blob = new Blob([raw.bytes as BlobPart], { type: raw.contentType ?? "application/octet-stream" });
+    await saveFile(blob, safeFileName(name) ?? "file");
+  } catch (e) {
+    if (!isMounted()) return;
+    cfToast(e instanceof ApiException ? e.message : String(e instanceof Error ? e.message : e), {
+      error: true,
+    });
+  }
+}

@@ -1,0 +1,163 @@
+// The row dialog of a line items field: the dialog columns of one row, edited on a copy and
+// returned as a map when saved. A relation column shows its record's label read-only; the body
+// scrolls so that Save stays in reach.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, type JsonMap } from "../../core/records/json.ts";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import type { CfLabels, CfLineColumn } from "../custom-forms/index.ts";
+import { Glyph, XMARK } from "./cf-chips.tsx";
+import { CfDatePickField } from "./cf-date-inputs.tsx";
+import { cfInputText } from "./cf-editor-context.ts";
+import { cfCellNumber, NUMERIC_COLUMNS } from "./cf-lines-model.ts";
+import { CfTextBox } from "./cf-text-box.tsx";
+import css from "./record-inputs.module.css";
+
+/** The dialog's result for its inputs: "" for empty texts, whole numbers without a fraction. */
+export function cfRowDialogResult(
+  cols: readonly CfLineColumn[],
+  row: JsonMap,
+  texts: Record<string, string>,
+  sel: Record<string, string>,
+  checks: Record<string, boolean>,
+): JsonMap {
+  const out: JsonMap = {};
+  for (const c of cols) {
+    if (c.type === "select") out[c.key] = sel[c.key] ?? "";
+    else if (c.type === "checkbox") out[c.key] = checks[c.key] === true;
+    else if (c.type === "relation") out[c.key] = row[c.key] ?? "";
+    else {
+      const t = (texts[c.key] ?? "").trim();
+      if (NUMERIC_COLUMNS.has(c.type)) {
+        const n = t === "" ? null : cfCellNumber(t);
+        out[c.key] = n === null ? "" : n;
+      } else out[c.key] = t;
+    }
+  }
+  return out;
+}
+
+function RowDialog({
+  title,
+  cols,
+  row,
+  labels,
+  close,
+}: {
+  title: string;
+  cols: readonly CfLineColumn[];
+  row: JsonMap;
+  labels: CfLabels;
+  close: (v?: JsonMap) => void;
+}) {
+  const [texts, setTexts] = useState<Record<string, string>>(() =>
+    Object.fromEntries(
+      cols
+        .filter((c) => c.type !== "select" && c.type !== "checkbox")
+        .map((c) => [c.key, cfInputText(row[c.key])]),
+    ),
+  );
+  const [sel, setSel] = useState<Record<string, string>>(() =>
+    Object.fromEntries(cols.filter((c) => c.type === "select").map((c) => [c.key, cfInputText(row[c.key])])),
+  );
+  const [checks, setChecks] = useState<Record<string, boolean>>(() =>
+    Object.fromEntries(cols.filter((c) => c.type === "checkbox").map((c) => [c.key, asBool(row[c.key])])),
+  );
+  const input = (c: CfLineColumn) => {
+    switch (c.type) {
+      case "select": {
+        const v = sel[c.key] ?? "";
+        return (
+          <CfDropdown<string>
+            hint={c.label}
+            value={c.choices.includes(v) ? v : ""}
+            items={[
+              { value: "", label: "—", muted: true },
+              ...c.choices.map((ch) => ({ value: ch, label: ch })),
+            ]}
+            onChanged={(x) => setSel((s) => ({ ...s, [c.key]: x ?? "" }))}
+          />
+        );
+      }
+      case "checkbox":
+        return (
+          <CfCheck
+            label={c.label}
+            value={checks[c.key] === true}
+            onChanged={(on) => setChecks((s) => ({ ...s, [c.key]: on }))}
+          />
+        );
+      case "date":
+        return (
+          <CfDatePickField
+            value={texts[c.key] ?? ""}
+            label={c.label}
+            onChanged={(t) => setTexts((s) => ({ ...s, [c.key]: t }))}
+          />
+        );
+      case "relation": {
+        const v = row[c.key];
+        const l = row[`${c.key}__label`];
+        const shown =
+          v === null || v === undefined || v === ""
+            ? "—"
+            : l !== undefined && l !== null
+              ? String(l)
+              : labels.relLabel(v);
+        return <div className={css.viewBox}>{shown}</div>;
+      }
+      default:
+        return (
+          <CfTextBox
+            text={texts[c.key] ?? ""}
+            follow="never"
+            label={c.label}
+            maxLength={NUMERIC_COLUMNS.has(c.type) ? undefined : 500}
+            inputMode={NUMERIC_COLUMNS.has(c.type) ? "decimal" : undefined}
+            onText={(t) => setTexts((s) => ({ ...s, [c.key]: t }))}
+          />
+        );
+    }
+  };
+  return (
+    <div className={css.rowDialog}>
+      <div className={css.rowDialogHead}>
+        <b className={css.one}>{title}</b>
+        <CfIconBtn icon={<Glyph cp={XMARK} />} tooltip={tr("kit.close")} onTap={() => close()} />
+      </div>
+      <div className={css.rowDialogBody}>
+        {cols.map((c) => (
+          <div key={c.key} className={css.block}>
+            {c.type === "checkbox" ? null : <span className={css.muted}>{c.label}</span>}
+            {input(c)}
+          </div>
+        ))}
+      </div>
+      <div className={css.actionsRow}>
+        <CfSecondaryBtn label={tr("common.cancel")} onPressed={() => close()} />
+        <CfPrimaryBtn
+          label={tr("common.save")}
+          icon={<Glyph cp={0xf00c} />}
+          onPressed={() => close(cfRowDialogResult(cols, row, texts, sel, checks))}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Shows the row dialog; the changes map when saved, null when closed otherwise. */
+export async function showCfLinesRowDialog(
+  title: string,
+  cols: readonly CfLineColumn[],
+  row: JsonMap,
+  labels: CfLabels,
+): Promise<JsonMap | null> {
+  const r = await showAppModal<JsonMap>(
+    (close) => <RowDialog title={title} cols={cols} row={row} labels={labels} close={close} />,
+    { label: title, maxWidth: 440 },
+  );
+  return r ?? null;
+}

@@ -1,0 +1,176 @@
+// The personal link of one record for one public line report: the link and its QR code, how
+// often and when it was opened, copy, hand on, QR as PNG, create and regenerate.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { asBool, asDate, asInt, asString } from "../../core/records/json.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import type { CfLineReport } from "../custom-forms/index.ts";
+import { Glyph } from "./cf-chips.tsx";
+import { cfCopyLink } from "./cf-public-links.tsx";
+import { cfPaintQr, cfQrMatrix, cfQrPng, cfSafeName } from "./cf-public-model.ts";
+import { cfTt } from "./cf-values.ts";
+import css from "./record-inputs.module.css";
+import { cfAbs, fetchPublicLink, makePublicLink, publicLinkPath } from "./record-inputs-api.ts";
+
+function QrSquare({ link }: { link: string }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    let live = true;
+    void cfQrMatrix(link).then((qr) => {
+      const ctx = live ? ref.current?.getContext("2d") : null;
+      if (ctx) cfPaintQr(ctx, qr, 112);
+    });
+    return () => {
+      live = false;
+    };
+  }, [link]);
+  return (
+    <canvas ref={ref} width={112} height={112} className={css.qr} role="img" aria-label={`QR ${link}`} />
+  );
+}
+
+export function CfPublicLinkBox({
+  formId,
+  recordId,
+  report,
+}: {
+  formId: number;
+  recordId: number;
+  report: CfLineReport;
+}) {
+  const path = publicLinkPath(formId, recordId, report.key);
+  const qc = useQueryClient();
+  const alive = useViewSignal();
+  const [busy, setBusy] = useState(false);
+  const q = useQuery({
+    queryKey: ["record-inputs", "public-link", { path }],
+    queryFn: () => fetchPublicLink(path),
+    gcTime: 0,
+  });
+  const data = q.data ?? {};
+  const token = asString(data.token);
+  const canEdit = asBool(data.can_edit);
+  const days = asInt(data.days) < 1 ? report.publicDays : asInt(data.days);
+  const error = q.error ? (q.error instanceof ApiException ? q.error.message : tr("common.error")) : null;
+  const make = async (regenerate: boolean) => {
+    if (regenerate) {
+      const yes = await showAppConfirm(cfTt("my_regenerate_confirm"), {
+        title: cfTt("my_regenerate"),
+        okText: cfTt("my_regenerate"),
+        cancelText: tr("common.cancel"),
+        type: "warning",
+      });
+      if (!yes || alive().aborted) return;
+    }
+    setBusy(true);
+    try {
+      await makePublicLink(path, regenerate);
+      if (alive().aborted) return;
+      if (regenerate) cfToast(cfTt("my_regenerated"));
+      await qc.refetchQueries({ queryKey: ["record-inputs", "public-link", { path }] });
+    } catch (e) {
+      if (!alive().aborted)
+        cfToast(e instanceof ApiException ? e.message : tr("common.error"), { error: true });
+    } finally {
+      if (!alive().aborted) setBusy(false);
+    }
+  };
+  const savePng = async (link: string) => {
+    try {
+      const png = await cfQrPng(link, 600);
+      if (!png) return;
+      const label = asString(data.label);
+      await saveFile(png, `${cfSafeName(label === "" ? `qr-${recordId}` : label)}.png`, [
+        { description: cfTt("my_qr_png"), mimeTypes: ["image/png"], extensions: [".png"] },
+      ]);
+    } catch {
+      if (!alive().aborted) cfToast(tr("common.error"), { error: true });
+    }
+  };
+  let body: React.ReactNode;
+  if (q.isPending)
+    body = <span className={css.spinSmall} role="progressbar" aria-label={tr("common.loading")} />;
+  else if (error)
+    body = (
+      <p className={css.errorText} role="alert">
+        {error}
+      </p>
+    );
+  else if (token !== "") {
+    const link = cfAbs(asString(data.path));
+    const last = asDate(data.last_opened_at);
+    const opened =
+      cfTt("my_opened").replace("{n}", String(asInt(data.open_count))) +
+      (last ? ` · ${fmtDateTime(last)}` : "");
+    body = (
+      <div className={css.linkRow}>
+        <QrSquare link={link} />
+        <div className={css.linkSide}>
+          <output className={css.linkText} data-testid="public-link">
+            {link}
+          </output>
+          <div className={css.tools} style={{ gap: 6 }}>
+            <CfSecondaryBtn
+              label={cfTt("my_copy")}
+              icon={<Glyph cp={0xf0c5} />}
+              onPressed={() => void cfCopyLink(link)}
+            />
+            <CfSecondaryBtn
+              label={cfTt("my_open")}
+              icon={<Glyph cp={0xf08e} />}
+              onPressed={() => void cfOpenUrl(link)}
+            />
+            <CfSecondaryBtn
+              label={cfTt("my_qr_png")}
+              icon={<Glyph cp={0xf019} />}
+              onPressed={() => void savePng(link)}
+            />
+            {canEdit ? (
+              <AppTooltip text={cfTt("my_regenerate_hint")}>
+                <span>
+                  <CfSecondaryBtn
+                    label={cfTt("my_regenerate")}
+                    icon={<Glyph cp={0xf021} />}
+                    onPressed={busy ? undefined : () => void make(true)}
+                  />
+                </span>
+              </AppTooltip>
+            ) : null}
+          </div>
+          <span className={css.period}>{opened}</span>
+        </div>
+      </div>
+    );
+  } else
+    body = canEdit ? (
+      <div>
+        <CfPrimaryBtn
+          label={cfTt("my_create")}
+          icon={<Glyph cp={0xf0c1} />}
+          busy={busy}
+          onPressed={() => void make(false)}
+        />
+      </div>
+    ) : (
+      <span className={css.period}>{cfTt("my_none")}</span>
+    );
+  return (
+    <section className={css.linkBox} aria-label={cfTt("my_link")}>
+      <div className={css.tools} style={{ gap: "4px 8px" }}>
+        <Glyph cp={0xf029} style={{ color: "var(--t-accent)", fontSize: 16 }} />
+        <b style={{ fontSize: 13 }}>{cfTt("my_link")}</b>
+        <span className={css.period}>{cfTt("my_link_hint").replace("{n}", String(days))}</span>
+      </div>
+      {body}
+    </section>
+  );
+}

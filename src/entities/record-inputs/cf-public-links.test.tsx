@@ -1,0 +1,39 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { CfLineReport } from "../custom-forms/index.ts";
+import { showCfPublicLinksDialog } from "./cf-public-links.tsx";
+
+const api = withFakeApi();
+beforeEach(() => {
+  window.innerWidth = 1280;
+  render(<DialogHost />);
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
+
+const links = (label: string) =>
+  ok({ links: [{ label, token: "t", path: "/p/line/t", open_count: 2 }], can_edit: false });
+
+describe("public links", () => {
+  it("shows the newest reply after a switch of report, and the report key enters the path encoded", async () => {
+    const a = api.hold("GET", "/custom-forms/3/public-links/a");
+    const b = api.hold("GET", "/custom-forms/3/public-links/b%2F..%3Fx");
+    const reports = [
+      CfLineReport.fromJson({ key: "a", title: "Alpha", public: true }),
+      CfLineReport.fromJson({ key: "b/..?x", title: "Beta", public: true }),
+    ];
+    void showCfPublicLinksDialog(3, reports);
+    await screen.findByRole("combobox");
+    fireEvent.click(screen.getByRole("combobox"));
+    fireEvent.click(await screen.findByRole("option", { name: "Beta" }));
+    expect(b).toHaveLength(1);
+    await act(async () => b[0]!.reply(links("From Beta")));
+    await act(async () => a[0]!.reply(links("From Alpha")));
+    expect(await screen.findByText("From Beta")).toBeTruthy();
+    expect(screen.queryByText("From Alpha")).toBeNull();
+  });
+});

@@ -1,0 +1,220 @@
+// The public links of a line report: every record of the form with its secret link, how often
+// it was opened, a copy button, the creation of the missing links and the links as a CSV file.
+// The reply of the newest request is the one shown, also after a switch of report.
+import { QueryClientProvider } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfInput } from "../../kit/forms/cf-input.tsx";
+import { showCfModal, useCfModal } from "../../kit/layout/cf-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import { type CfLineReport, cfLocalizedTitle } from "../custom-forms/index.ts";
+import { Glyph } from "./cf-chips.tsx";
+import { cfHasLink, cfLinksCsv, cfSafeName } from "./cf-public-model.ts";
+import { cfTt, cfTtv } from "./cf-values.ts";
+import css from "./record-inputs.module.css";
+import { cfAbs, fetchPublicLinks, recordInputsKeys } from "./record-inputs-api.ts";
+
+/** Copies a link and says so. */
+export async function cfCopyLink(link: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(link);
+  } catch {
+    cfToast(link, { warning: true });
+    return;
+  }
+  cfToast(cfTt("my_copied"));
+}
+
+interface LinksInput {
+  report: string;
+  create: boolean;
+  nonce: number;
+}
+
+interface LinksReply {
+  links: JsonMap[];
+  canEdit: boolean;
+}
+
+function LinksDialog({ formId, reports }: { formId: number; reports: readonly CfLineReport[] }) {
+  const modal = useCfModal();
+  const [cur, setCur] = useState(reports[0]!);
+  const [search, setSearch] = useState("");
+  const [nonce, setNonce] = useState(0);
+  const q = useLoadQuery<LinksInput, LinksReply>({
+    key: (i) => recordInputsKeys.links(formId, `${i.report}${i.create ? "|create" : ""}`, i.nonce),
+    fetch: async (i, signal) => {
+      const data = await fetchPublicLinks(formId, i.report, i.create, signal);
+      const links = (Array.isArray(data.links) ? data.links : []).filter(isJsonMap);
+      if (i.create && asInt(data.created) > 0)
+        cfToast(cfTt("my_created_n").replace("{n}", String(asInt(data.created))));
+      return { links, canEdit: asBool(data.can_edit) };
+    },
+  });
+  const { load } = q;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
+  useEffect(() => load({ report: reports[0]!.key, create: false, nonce: 0 }), []);
+  const lang = L10n.lang;
+  const links = q.data?.links ?? [];
+  const total = links.length;
+  const missing = links.filter((r) => !cfHasLink(r)).length;
+  const needle = search.trim().toLowerCase();
+  const shown = needle ? links.filter((r) => asString(r.label).toLowerCase().includes(needle)) : links;
+  const error =
+    q.failed && q.failure
+      ? q.failure.error instanceof ApiException
+        ? q.failure.error.message
+        : tr("common.error")
+      : null;
+  const exportCsv = async () => {
+    try {
+      const bytes = cfLinksCsv([cfTt("my_col_name"), cfTt("my_col_link")], links, cfAbs);
+      const name = `${cfSafeName(cfLocalizedTitle(cur.title, lang, cur.key))}.csv`;
+      await saveFile(new Blob([bytes as BlobPart], { type: "text/csv;charset=utf-8" }), name, [
+        { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
+      ]);
+    } catch {
+      cfToast(tr("common.error"), { error: true });
+    }
+  };
+  const row = (
+    name: React.ReactNode,
+    link: React.ReactNode,
+    opened: React.ReactNode,
+    action: React.ReactNode,
+    head = false,
+  ) => (
+    <div className={`${css.lrow} ${head ? css.lhead : ""}`}>
+      <span className={css.lname}>{name}</span>
+      <span className={css.llink}>{link}</span>
+      <span className={css.lopened}>{opened}</span>
+      <span className={css.laction}>{action}</span>
+    </div>
+  );
+  let content: React.ReactNode;
+  if (q.fetching)
+    content = (
+      <span
+        className={css.spin}
+        role="progressbar"
+        aria-label={tr("common.loading")}
+        style={{ justifySelf: "center" }}
+      />
+    );
+  else if (error)
+    content = (
+      <p className={css.errorText} role="alert">
+        {error}
+      </p>
+    );
+  else
+    content = (
+      <>
+        <div className={css.tools}>
+          <div style={{ width: 260 }}>
+            {cfInput(
+              { hint: cfTt("my_search") },
+              {
+                "aria-label": cfTt("my_search"),
+                value: search,
+                onChange: (e) => setSearch(e.currentTarget.value),
+              },
+            )}
+          </div>
+          {missing > 0 && q.data?.canEdit ? (
+            <CfPrimaryBtn
+              label={cfTt("my_create_missing").replace("{n}", String(missing))}
+              icon={<Glyph cp={0xf0c1} />}
+              onPressed={() => {
+                const n = nonce + 1;
+                setNonce(n);
+                load({ report: cur.key, create: true, nonce: n });
+              }}
+            />
+          ) : null}
+          <CfSecondaryBtn
+            label="CSV"
+            icon={<Glyph cp={0xf0ce} />}
+            onPressed={missing === total ? undefined : () => void exportCsv()}
+          />
+        </div>
+        <p className={css.period}>{cfTtv("my_count", { n: total, m: total - missing })}</p>
+        <div className={css.lbox}>
+          {row(cfTt("my_col_name"), cfTt("my_col_link"), cfTt("my_col_opened"), null, true)}
+          {shown.map((r, i) => {
+            const has = cfHasLink(r);
+            const abs = has ? cfAbs(asString(r.path)) : "";
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: records are positions in the reply
+              <div key={i}>
+                {row(
+                  asString(r.label),
+                  has ? (
+                    <code className={css.mono}>{abs}</code>
+                  ) : (
+                    <span className={css.muted}>{cfTt("my_none")}</span>
+                  ),
+                  has ? asInt(r.open_count) : null,
+                  has ? (
+                    <CfIconBtn
+                      icon={<Glyph cp={0xf0c5} />}
+                      tooltip={`${cfTt("my_copy")} ${asString(r.label)}`}
+                      onTap={() => void cfCopyLink(abs)}
+                    />
+                  ) : null,
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </>
+    );
+  return (
+    <CfModalShell
+      title={cfTt("my_links_title")}
+      body={
+        <div className={css.tally}>
+          {reports.length > 1 ? (
+            <CfDropdown<string>
+              label={cfTt("my_report")}
+              value={cur.key}
+              items={reports.map((r) => ({ value: r.key, label: cfLocalizedTitle(r.title, lang, r.key) }))}
+              onChanged={(k) => {
+                const next = reports.find((r) => r.key === k);
+                if (!next || next.key === cur.key) return;
+                setCur(next);
+                load({ report: next.key, create: false, nonce });
+              }}
+            />
+          ) : null}
+          <p className={css.period}>{cfTt("my_links_hint")}</p>
+          {content}
+        </div>
+      }
+      actions={[<CfSecondaryBtn key="close" label={tr("common.close")} onPressed={() => modal.close()} />]}
+    />
+  );
+}
+
+/** Opens the public links of a form's public line reports (at least one). */
+export async function showCfPublicLinksDialog(
+  formId: number,
+  reports: readonly CfLineReport[],
+): Promise<void> {
+  if (reports.length === 0) return;
+  await showCfModal(
+    <QueryClientProvider client={appQueryClient()}>
+      <LinksDialog formId={formId} reports={reports} />
+    </QueryClientProvider>,
+    820,
+    { label: cfTt("my_links_title") },
+  );
+}

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { CfLabels, CustomFormField } from "../custom-forms/index.ts";
+import { CfFormController } from "./cf-form-controller.ts";
+import { CfRecordForm } from "./cf-record-form.tsx";
+
+const f = (field_key: string, field_type: string, extra: Record<string, unknown> = {}) =>
+  CustomFormField.fromJson({ field_key, field_type, label: field_key, ...extra });
+
+const fields = [
+  f("qty", "decimal"),
+  f("price", "money"),
+  f("total", "money", { options: { formula: "qty * price" } }),
+  f("bonus", "text"),
+  f("goods", "product"),
+];
+const layout = {
+  tabs: [
+    {
+      key: "main",
+      groups: [
+        { key: "g1", title: "Main", fields: ["qty", "price", "total", "goods"] },
+        { key: "g2", title: "Extra", show_if: { field: "total", op: "gt", value: "1" }, fields: ["bonus"] },
+      ],
+    },
+  ],
+};
+
+describe("CfRecordForm", () => {
+  it("stores 1,5 as 1.5 while the box keeps 1,5, recomputes the total and shows a group whose rule now holds", () => {
+    const c = new CfFormController(fields, { price: 2 }, new CfLabels());
+    render(<CfRecordForm controller={c} layout={layout} mode="edit" />);
+    expect(screen.queryByText("Extra")).toBeNull();
+    const qty = screen.getByLabelText("qty") as HTMLInputElement;
+    fireEvent.focus(qty);
+    fireEvent.change(qty, { target: { value: "1,5" } });
+    expect(c.values.qty).toBe(1.5);
+    expect(qty.value).toBe("1,5");
+    expect((screen.getByLabelText("total") as HTMLInputElement).value).toBe("3");
+    expect(screen.getByText("Extra")).toBeTruthy();
+    // a value arriving while the box is not focused is shown as stored
+    fireEvent.blur(qty);
+    act(() => c.set("qty", 4));
+    expect(qty.value).toBe("4");
+  });
+
+  it("takes only digits and a sign in number boxes, storing a whole number or the text", () => {
+    const c = new CfFormController([f("n", "number"), f("d", "decimal")], null, new CfLabels());
+    render(<CfRecordForm controller={c} layout={null} mode="edit" />);
+    const n = screen.getByLabelText("n") as HTMLInputElement;
+    fireEvent.change(n, { target: { value: "12a" } });
+    expect([n.value, c.values.n]).toEqual(["12", 12]);
+    fireEvent.change(n, { target: { value: "-" } });
+    expect(c.values.n).toBe("-");
+    fireEvent.change(n, { target: { value: "" } });
+    expect(Object.hasOwn(c.values, "n")).toBe(false);
+    const d = screen.getByLabelText("d") as HTMLInputElement;
+    fireEvent.change(d, { target: { value: "1.2.3x" } });
+    expect([d.value, c.values.d]).toEqual(["1.2.3", "1.2.3"]);
+  });
+
+  it("frames the refused field until it changes", () => {
+    const c = new CfFormController(fields, { price: 2 }, new CfLabels());
+    const { container } = render(<CfRecordForm controller={c} layout={null} mode="edit" />);
+    act(() => c.setError("price"));
+    expect(container.querySelectorAll("[data-refused]")).toHaveLength(1);
+    expect(container.querySelector("[data-refused]")?.getAttribute("data-field")).toBe("price");
+    fireEvent.change(screen.getByLabelText("price"), { target: { value: "3" } });
+    expect(container.querySelectorAll("[data-refused]")).toHaveLength(0);
+  });
+
+  it("stores 1 for a quantity of 0, below 0 or unreadable, and shows 1 again on leaving the box", () => {
+    const labels = new CfLabels({ product: new Map([[7, { name: "Rope", currency: "USD" }]]) });
+    const c = new CfFormController(fields, { goods: [{ product_id: 7, qty: 2, price: 0.1 }] }, labels);
+    render(<CfRecordForm controller={c} layout={null} mode="edit" />);
+    const box = screen.getByLabelText("Rope: pages.custom_form_view.qty") as HTMLInputElement;
+    for (const typed of ["0", "-2", "-"]) {
+      fireEvent.focus(box);
+      fireEvent.change(box, { target: { value: typed } });
+      expect((c.values.goods as { qty: number }[])[0]!.qty).toBe(1);
+      fireEvent.blur(box);
+      expect(box.value).toBe("1");
+    }
+    fireEvent.change(box, { target: { value: "2,5" } });
+    expect((c.values.goods as { qty: number }[])[0]!.qty).toBe(2.5);
+    expect(screen.getByTestId("total-goods").textContent).toMatch(/0[.,]25 USD/);
+  });
+
+  it("shows values in view mode without required marks or help", () => {
+    const c = new CfFormController(
+      [f("n", "number", { is_required: true, help_text: "Say it" })],
+      { n: 5 },
+      new CfLabels(),
+    );
+    const { container } = render(<CfRecordForm controller={c} layout={null} mode="view" />);
+    expect(container.textContent).toContain("5");
+    expect(container.textContent).not.toContain("*");
+    expect(container.textContent).not.toContain("Say it");
+  });
+});
