@@ -1,6 +1,5 @@
 // What other features use of the custom forms core.
 
-
 export { cfEvalRule } from "./cf-eval-rule.ts";
 export { CF_MENU_GROUPS, CfFormSettings, CfLineReport } from "./cf-form-settings.ts";
 export { cfFmtMoney, cfFmtNum, cfFormatDecimalText, cfFormatNumber } from "./cf-format.ts";

@@ -5,12 +5,13 @@ import { fmtDate, fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { Contact } from "../../entities/contact/index.ts";
-import { ContactFieldVisibility } from "../../entities/contact/index.ts";
+import { ContactCallMark, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import {
   type CustomFieldDef,
   cfListCellValue,
   readCustomFields,
 } from "../../entities/custom-fields/index.ts";
+import { openProductForm } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
 import {
@@ -20,8 +21,6 @@ import {
   RowPrimaryButton,
 } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
-import { ContactCallMark } from "../customer-records/index.ts";
-import { openProductForm } from "../product-record/index.ts";
 import { ContactAvatar, Money, ScoreBadge, StatusBadge, TypeBadge } from "./contact-badges.tsx";
 import { customerAddressCell, customerDobCell, lastContactDate, type MoneySummary } from "./contact-cells.ts";
 import { dealMarksOf } from "./contact-deal-marks.tsx";

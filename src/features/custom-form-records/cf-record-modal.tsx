@@ -6,7 +6,6 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import type { CfPrefill } from "../../entities/cf-prefill/index.ts";
 import { cfTournament } from "../../entities/cf-tournament/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import {
@@ -16,6 +15,7 @@ import {
   CustomFormRecord,
   cfLocalizedTitle,
 } from "../../entities/custom-forms/index.ts";
+import type { CfRecordModalOptions } from "../../entities/openers/index.ts";
 import {
   type CfExtraTab,
   CfFormController,
@@ -56,17 +56,6 @@ const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
 /** A line report's tab icon: its own when the icon table has it, else a chart. */
 function reportIcon(icon: string | null): string {
   return icon && cfIconGlyph(icon).cp !== cfIconGlyph(null).cp ? icon : "fa-chart-simple";
-}
-
-export interface CfRecordModalOptions {
-  contactId?: number | null;
-  contactName?: string | null;
-  lockedFields?: ReadonlySet<string>;
-  nested?: boolean;
-  parentLabel?: string | null;
-  presetValues?: JsonMap | null;
-  /** A call or message that a new record takes over. */
-  prefill?: CfPrefill | null;
 }
 
 /**

@@ -2,4 +2,4 @@
 // the forms home, the record window and the hand-over of a record to a form's screen.
 
 export { cfPendingRecord, type PendingRecord } from "../../entities/pending-open/index.ts";
-export { type CfRecordModalOptions, showCfRecordModal } from "./cf-record-modal.tsx";
+export { showCfRecordModal } from "./cf-record-modal.tsx";

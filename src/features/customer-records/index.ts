@@ -1,12 +1,10 @@
-// What other parts of the client use of the customer records: the call mark of contact rows,
-// and, each loaded with its chunk and texts when first used, a contact's communications page,
-// the scheduled-action form and a contact's activity timeline.
+// What other parts of the client use of the customer records, each loaded with its chunk and
+// texts when first used: a contact's communications page, the scheduled-action form and a
+// contact's activity timeline.
 import { createElement, lazy } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import type { PickedContact } from "../../entities/contact/index.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
-
-export { ContactCallMark } from "../../entities/contact/index.ts";
 
 const texts = () => loadPageTables("customer-records", "contacts", "profiles", "tasks");
 
@@ -17,12 +15,10 @@ export const ContactCommunicationsScreen = lazy(() =>
   })),
 );
 
-/** A contact's activity history (inside a `Suspense`). */
-export const ContactActivityView = lazy(() =>
-  Promise.all([import("./contact-activity-view.tsx"), texts()]).then(([m]) => ({
-    default: m.ContactActivityView,
-  })),
-);
+/** A contact's activity history, loaded with its texts. */
+export function loadContactActivityView() {
+  return Promise.all([import("./contact-activity-view.tsx"), texts()]).then(([m]) => m.ContactActivityView);
+}
 
 /** Opens a contact's communications as a full page, at a call when given; ends when it closes. */
 export async function openContactCommunications(

@@ -5,7 +5,6 @@
 import { lazy } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 
-export { ContactDeals } from "./contact-deals.tsx";
 export { openContactProfile, openContactRecords } from "./open-profile.tsx";
 export { ContactRecordsApi } from "./profiles-api.ts";
 

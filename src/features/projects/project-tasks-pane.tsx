@@ -2,6 +2,7 @@
 // screens and as a list on narrow ones.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { openTaskForm } from "../../entities/openers/index.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -25,7 +26,6 @@ import {
   TpmProgress,
   TpmTable,
 } from "../../kit/tpm/tpm-widgets.tsx";
-import { showTaskFormSheet } from "../tasks/index.ts";
 import { filterTasks, taskOverdue } from "./project-model.ts";
 import css from "./projects.module.css";
 import { fetchTaskForEdit } from "./projects-api.ts";
@@ -117,11 +117,11 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
       return;
     }
     if (!s.isShown()) return;
-    if (await showTaskFormSheet({ task: item })) await s.reloadDetail();
+    if (await openTaskForm({ task: item })) await s.reloadDetail();
   };
   const addTask = async () => {
     if (s.projectId === null) return;
-    if (await showTaskFormSheet({ projectId: s.projectId })) await s.reloadDetail();
+    if (await openTaskForm({ projectId: s.projectId })) await s.reloadDetail();
   };
 
   return (

@@ -6,10 +6,8 @@ import { createElement, lazy } from "react";
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { OrderRecord, RequestRecord } from "../../entities/customer-record/index.ts";
+import type { TxPreset } from "../../entities/openers/index.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
-import type { TxPreset } from "./record-forms-model.ts";
-
-export type { TxPreset } from "./record-forms-model.ts";
 
 const texts = () => loadPageTables("record-forms", "customer-records", "profiles", "contacts", "products");
 const withTexts = <M>(load: Promise<M>) => Promise.all([load, texts()]).then(([m]) => m);

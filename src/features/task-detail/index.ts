@@ -1,17 +1,10 @@
 // What other parts of the client use of the task panel and the task files; the views load in
 // their own chunk on first use.
 import type { JsonMap } from "../../core/records/json.ts";
+import type { TaskDetailPanelOptions } from "../../entities/openers/index.ts";
 
 export { taskFileCommentButton } from "../../entities/task/index.ts";
 export { taskFileLocalKind } from "./task-file-kind.ts";
-
-export interface TaskDetailPanelOptions {
-  /** Called after each change made in the panel. */
-  onChanged?: () => void;
-  /** The panel's edit action: it closes the panel and hands over a copy of the task. */
-  onEdit?: (task: JsonMap) => void | Promise<void>;
-  signal?: AbortSignal;
-}
 
 /** Opens one task in the panel (side sheet, floating window or full page); completes when it closes. */
 export async function showTaskDetailPanel(taskId: number, opts: TaskDetailPanelOptions = {}): Promise<void> {

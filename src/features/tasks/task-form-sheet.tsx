@@ -6,6 +6,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { CfLookups } from "../../entities/custom-forms/index.ts";
+import { showTaskFileComments } from "../../entities/openers/index.ts";
 import { pickProduct } from "../../entities/product/index.ts";
 import {
   TaskAttachment,
@@ -23,7 +24,6 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { saveFile } from "../../platform/file-save.ts";
-import { showTaskFileComments } from "../task-detail/index.ts";
 import { ApproverChain, AssigneeChain, type FormUser } from "./task-chain-sections.tsx";
 import { TaskEmailVerify } from "./task-email-verify.tsx";
 import { HEADING, type TaskFormArgs } from "./task-form-model.ts";

@@ -11,7 +11,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { CfLabels, CustomForm, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
-import { showCfLayoutDesigner } from "../../features/custom-form-process/index.ts";
+import { showCfLayoutDesigner } from "../../entities/openers/index.ts";
 import { RecordsTable } from "../../features/custom-form-records/records-views.tsx";
 import type { TestSection } from "../test-page.tsx";
 
