@@ -89,6 +89,17 @@ export const showProductSetShareDialog =
     "showProductSetShareDialog",
   );
 
+/** A product picked with a note, to send as a card into a social chat. */
+export interface SocialProductCardPick {
+  productId: number;
+  note: string;
+}
+
+/** Picks an active product with a note to send as a card into a social chat; null when cancelled. */
+export const showSocialProductCardDialog = opener<
+  (recipientName: string) => Promise<SocialProductCardPick | null>
+>("showSocialProductCardDialog");
+
 /** The public share links of one product; `canManage` lets the user create and delete them. */
 export const showEntityShareDialog =
   opener<(canManage: boolean, productId: number, productName: string) => Promise<void>>(
@@ -269,6 +280,7 @@ export function allSlots(): readonly { slotName: string; filled: boolean }[] {
     openProductProfile,
     runProductReserveFlow,
     showProductSetShareDialog,
+    showSocialProductCardDialog,
     showEntityShareDialog,
     showProductDealForm,
     showProductDealCard,

@@ -6,8 +6,6 @@ import { decimalText, roundDecimal, ZERO } from "../../lib/money/decimal.ts";
 import { amountOf } from "../../lib/money/money-sums.ts";
 import { cfYmd } from "./cf-date-inputs.tsx";
 
-export type CfTallyPresetName = "month" | "prev_month" | "last30" | "year" | "custom";
-
 /** The period (from, to) of a preset at a moment; unknown names give the current month. */
 export function cfTallyPreset(preset: string, now: Date): [string, string] {
   const y = now.getFullYear();

@@ -11,8 +11,6 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { helpdeskSettings, helpdeskUsers } from "./helpdesk-api.ts";
 import { type CfOptionLite, prefillFromCall } from "./helpdesk-model.ts";
 
-export type { CfOptionLite } from "./helpdesk-model.ts";
-
 export const HelpdeskUI = {
   settings(): Promise<HelpdeskSettings> {
     return helpdeskSettings();

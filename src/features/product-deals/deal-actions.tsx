@@ -259,5 +259,3 @@ export function dealActions(ctx: DealsScreenCtx) {
 
   return { openForm, openDetail, runAct, sellReservation, endRental, openCancel, remove };
 }
-
-export type DealActions = ReturnType<typeof dealActions>;

@@ -355,7 +355,6 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
         },
       );
     } catch (e) {
-      console.debug(`[product dup-check] failed: ${failureText(e)}`);
       if (open.current) showNotice(`${tr("prod.dupWarnTitle")}: ${failureText(e)}`);
       return true;
     }

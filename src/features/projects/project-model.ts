@@ -5,7 +5,6 @@ import { TaskItem } from "../../entities/task/index.ts";
 import { tpmIsOpenStatus, tpmIso } from "../../kit/tpm/tpm.ts";
 
 export const PROJECT_STATUSES = ["active", "on_hold", "completed", "archived"] as const;
-export const TASK_FILTERS = ["open", "overdue", "approval", "completed", "all"] as const;
 export const PHASE_STATUSES = ["planned", "active", "done", "cancelled"] as const;
 export const PHASE_COLORS: Record<string, string> = {
   planned: "#475569",

@@ -3,9 +3,7 @@
 import type { ReactNode } from "react";
 import type { TaskFormOptions } from "../../entities/openers/index.ts";
 
-export { describeRecurrenceRule } from "./recurrence-text.ts";
 export { TaskEmailVerify } from "./task-email-verify.tsx";
-export { TaskCodeChip } from "./task-parts.tsx";
 
 /** Opens the task form (its chunk loads on first use); answers true after a save. */
 export async function showTaskFormSheet(opts: TaskFormOptions = {}): Promise<boolean> {

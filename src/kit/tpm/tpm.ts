@@ -15,7 +15,6 @@ export const TPM_TEAL = "#0E7490";
 export const TPM_SKY = "#0EA5E9";
 export const TPM_INDIGO = "#6366F1";
 export const TPM_MUTED = "var(--t-muted)";
-export const TPM_ACCENT = "var(--t-accent)";
 
 /** A list of JSON objects; absent gives an empty list, anything but a list is a type error. */
 export function tpmList(value: unknown): JsonMap[] {

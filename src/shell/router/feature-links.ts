@@ -35,6 +35,7 @@ import {
   showProductSetShareDialog,
   showProductViewingForm,
   showRefundDialog,
+  showSocialProductCardDialog,
   showTaskDetailPanel,
   showTaskFileComments,
   TaskEmailVerify,
@@ -84,6 +85,7 @@ export function linkFeatures(): void {
   link(openProductProfile, productRecord, (m) => m.openProductProfile);
   link(runProductReserveFlow, productRecord, (m) => m.runProductReserveFlow);
   link(showProductSetShareDialog, productRecord, (m) => m.showProductSetShareDialog);
+  link(showSocialProductCardDialog, productRecord, (m) => m.showSocialProductCardDialog);
   link(showProductDealForm, productDeals, (m) => m.showProductDealForm);
   link(showProductDealCard, productDeals, (m) => m.showProductDealCard);
   link(showBulkDealsDialog, productDeals, (m) => m.showBulkDealsDialog);

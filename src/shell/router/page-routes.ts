@@ -70,8 +70,8 @@ const customerTasks = () =>
     loadPageTables("customer-records", "contacts", "tasks"),
   ]).then(([m]) => m.CustomerTasksScreen);
 
-const suppliers = () =>
-  Promise.all([import("../../features/suppliers/index.ts"), loadPageTables("suppliers")]).then(([m]) => m);
+const suppliers = <T>(load: () => Promise<T>) =>
+  Promise.all([load(), loadPageTables("suppliers")]).then(([m]) => m);
 
 // The chat's contact cards and share modal use the contacts table's customer and lead words.
 const teamChat = () =>
@@ -186,7 +186,9 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     (arg) => ({ initialTab: arg === "templates" ? ("templates" as const) : ("contracts" as const) }),
     (arg) => `customer-contracts-${arg ?? ""}`,
   ),
-  suppliers: page(() => suppliers().then((m) => m.SuppliersScreen)),
+  suppliers: page(() =>
+    suppliers(() => import("../../features/suppliers/suppliers-screen.tsx")).then((m) => m.SuppliersScreen),
+  ),
   "products-viewings": page(() =>
     Promise.all([
       import("../../features/product-viewings/viewings-screen.tsx"),
@@ -205,9 +207,19 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       loadPageTables("product-deals", "profiles", "customer-records"),
     ]).then(([m]) => m.ProductDealsScreen),
   ),
-  "supplier-price-compare": page(() => suppliers().then((m) => m.SupplierPriceCompareScreen)),
-  "supplier-import": page(() => suppliers().then((m) => m.SupplierImportScreen)),
-  "sales-estimates": page(() => suppliers().then((m) => m.SalesEstimatesScreen)),
+  "supplier-price-compare": page(() =>
+    suppliers(() => import("../../features/suppliers/compare-screen.tsx")).then(
+      (m) => m.SupplierPriceCompareScreen,
+    ),
+  ),
+  "supplier-import": page(() =>
+    suppliers(() => import("../../features/suppliers/import-screen.tsx")).then((m) => m.SupplierImportScreen),
+  ),
+  "sales-estimates": page(() =>
+    suppliers(() => import("../../features/suppliers/estimates-screen.tsx")).then(
+      (m) => m.SalesEstimatesScreen,
+    ),
+  ),
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),
