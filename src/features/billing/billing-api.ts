@@ -41,15 +41,6 @@ export async function startBinding(): Promise<JsonMap> {
   return api().post("/billing/payment-methods/start-binding");
 }
 
-/** One history list; a failed call counts as an empty reply, so the other lists still show. */
-export async function fetchHistoryList(path: string): Promise<JsonMap> {
-  try {
-    return await api().get(path);
-  } catch {
-    return {};
-  }
-}
-
 /** The credits wallet and the packages on sale. */
 export const fetchCredits = (signal?: AbortSignal) => api().get("/billing/credits", { signal });
 

@@ -5,7 +5,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { forgetSessionReads, readForSession, sessionValue } from "../../core/query/query-client.ts";
 import { isJsonMap, objectsOf } from "../../core/records/json.ts";
-import { CustomFormField } from "../custom-forms/index.ts";
+import { CustomFormField } from "../../entities/custom-forms/index.ts";
 
 const fieldsKey = (id: number) => ["custom-form-designer", "form-fields", { id }] as const;
 

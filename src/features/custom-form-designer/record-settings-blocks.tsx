@@ -4,6 +4,11 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import {
+  type CustomForm,
+  type CustomFormField,
+  cfLocalizedTitle,
+} from "../../entities/custom-forms/index.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -12,7 +17,6 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { type CustomForm, type CustomFormField, cfLocalizedTitle } from "../custom-forms/index.ts";
 import { fetchChildrenConfig } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { tt } from "./designer-texts.ts";

@@ -2,6 +2,7 @@
 // languages. Empty boxes fall back to the form's own texts.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CF_LANGS, type CustomForm } from "../../entities/custom-forms/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -12,7 +13,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { CF_LANGS, type CustomForm } from "../custom-forms/index.ts";
 import { saveFormTranslations, translateFormWithAi } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { errorText, tt } from "./designer-texts.ts";

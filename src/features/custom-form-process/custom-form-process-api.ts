@@ -3,7 +3,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
-import { CustomForm, type CustomFormField } from "../custom-forms/index.ts";
+import { CustomForm, type CustomFormField } from "../../entities/custom-forms/index.ts";
 
 const api = () => ApiClient.instance;
 

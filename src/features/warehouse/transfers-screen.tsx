@@ -21,7 +21,6 @@ import {
   transferStatusColor,
 } from "./transfer-dialogs.tsx";
 import css from "./warehouse.module.css";
-import { WhButton } from "./wh-kit.tsx";
 import {
   createTransfer,
   errorText,
@@ -31,7 +30,8 @@ import {
   stepTransfer,
   transfersKey,
   WAREHOUSES_PATH,
-} from "./wl-api.ts";
+} from "./warehouse-api.ts";
+import { WhButton } from "./wh-kit.tsx";
 
 const tt = (key: string) => tr(`pages.warehouse_transfers.${key}`);
 const created = (r: JsonMap) => {

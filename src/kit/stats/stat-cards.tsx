@@ -135,9 +135,6 @@ export function StatCardsRow({ items }: { items: readonly StatItem[] }) {
   );
 }
 
-/** The same view as `StatCardsRow`. */
-export const CompactStatCardsRow = StatCardsRow;
-
 const STATS_KEY: QueryKey = ["stats"];
 
 export interface StatSpec {

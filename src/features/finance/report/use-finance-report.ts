@@ -88,5 +88,3 @@ export function useFinanceReport() {
     },
   };
 }
-
-export type FinanceReport = ReturnType<typeof useFinanceReport>;
