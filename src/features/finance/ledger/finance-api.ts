@@ -22,6 +22,8 @@ export const financeKeys = {
   accounts: ["finance", "accounts"] as const,
   recurring: ["finance", "recurring"] as const,
   transactions: ["finance", "transactions"] as const,
+  taxes: ["finance", "taxes"] as const,
+  salaries: ["finance", "salaries"] as const,
 };
 
 export interface TxFilters {
