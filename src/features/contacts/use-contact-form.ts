@@ -15,7 +15,7 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { validatePhoneCountryValue } from "../../kit/phone/phone-country-field.tsx";
 import { validateEmail, validatePhone } from "../../kit/validators/validators.ts";
 import { guardDuplicate } from "./contact-duplicate-guard.ts";
-import { contactsKeys, fetchLeadSources, leadSourcesOfForm, saveContact } from "./contacts-api.ts";
+import { contactsKeys, contactsQueries, leadSourcesOfForm, saveContact } from "./contacts-api.ts";
 import { useContactFieldDefs } from "./use-contacts-choices.ts";
 import { failureText } from "./use-contacts-list.ts";
 
@@ -86,11 +86,7 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
   const open = useRef(true);
   const abort = useRef(new AbortController());
 
-  const sources = useQuery({
-    queryKey: contactsKeys.leadSources,
-    queryFn: ({ signal }) => fetchLeadSources(signal),
-    select: leadSourcesOfForm,
-  });
+  const sources = useQuery({ ...contactsQueries.leadSources(), select: leadSourcesOfForm });
   const defs = useContactFieldDefs();
   // The controller is made once, from the first definitions that arrive: it holds what the
   // user types into the custom fields.

@@ -1,4 +1,5 @@
 // The tasks feature's server access: paths, bodies, readers of the replies, and query keys.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
 import { RecurringTemplate, TaskItem, TaskMeta } from "../../entities/task/index.ts";
@@ -13,6 +14,12 @@ export const tasksKeys = {
   calendar: (q: CalendarRequest) => ["tasks", "calendar", q] as const,
   recurring: (q: RecurringRequest) => ["tasks", "recurring", q] as const,
   recurCount: (q: Record<string, string>) => ["tasks", "recurring-count", q] as const,
+};
+
+/** The reads of the tasks page besides its lists. */
+export const tasksQueries = {
+  meta: () =>
+    queryOptions({ queryKey: tasksKeys.meta, queryFn: ({ signal }) => fetchTaskMeta(signal), gcTime: 0 }),
 };
 
 export async function fetchTaskMeta(signal?: AbortSignal): Promise<TaskMeta> {
