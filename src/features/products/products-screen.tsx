@@ -24,7 +24,7 @@ import css from "./products.module.css";
 import { ProductsFilterPanel } from "./products-filters.tsx";
 import { activeProductFilters, assigneeOptions, productFilterQuery } from "./products-query.ts";
 import { ProductsTable } from "./products-table.tsx";
-import { productsActions } from "./use-products-actions.ts";
+import { productsActions, productsReserveCaps } from "./use-products-actions.ts";
 import { useProductsList } from "./use-products-list.ts";
 
 const COMPACT_BELOW = 980;
@@ -325,7 +325,7 @@ export function ProductsScreen() {
             onCreateTask={app.can("tasks.create") ? actions.createTask : undefined}
             onProfile={actions.openProfile}
             onEdit={canEdit ? actions.openForm : undefined}
-            reserve={canEdit ? { canEdit, onReserve: actions.reserve } : undefined}
+            reserve={productsReserveCaps(app.can) ? { canEdit, onReserve: actions.reserve } : undefined}
             onShare={app.can("shares.view") || app.can("shares.manage") ? actions.share : undefined}
             footer={pagination}
           />

@@ -2,6 +2,7 @@
 // filtered list as CSV, open the import, the quick detail sheet and a new task about a product.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
+import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type Product, productCanRegisterReservation } from "../../entities/product/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -26,6 +27,19 @@ export function failureMessage(e: unknown): string {
   if (e instanceof ApiException) return e.message;
   if (e instanceof Error && e.message) return e.message;
   return tr("common.error");
+}
+
+/**
+ * Who may reserve from the list: a reservation deal needs the deals module, its reservation
+ * type and the deal right; a plain hold needs the edit right. Null when neither is allowed.
+ */
+export function productsReserveCaps(can: (p: string) => boolean): { deal: boolean; hold: boolean } | null {
+  const deal =
+    CompanyFlags.enabled("product_deals") &&
+    CompanyFlags.dealTypeOn("reservation") &&
+    can("product_deals.create");
+  const hold = can("products.edit");
+  return deal || hold ? { deal, hold } : null;
 }
 
 export interface ProductsActionsDeps {
@@ -133,8 +147,9 @@ export function productsActions(d: ProductsActionsDeps) {
     if (await openProductProfile(p.id)) afterChange(false);
   };
   const reserve = async (p: Product) => {
-    if (!productCanRegisterReservation(p)) return;
-    if (await runProductReserveFlow(p, false, d.can("products.edit"))) afterChange(false);
+    const caps = productsReserveCaps(d.can);
+    if (!caps || !productCanRegisterReservation(p)) return;
+    if (await runProductReserveFlow(p, caps.deal, caps.hold)) afterChange(false);
   };
   const shareSelected = () => {
     const ids = d.selection();
