@@ -15,6 +15,7 @@ import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { showProductDealForm } from "../product-deals/index.ts";
 import { showProductViewingForm } from "../product-viewings/index.ts";
+import { showTaskFormSheet } from "../tasks/index.ts";
 import { productReservableNow } from "./product-hold.ts";
 import { runProductReserveFlow } from "./product-hold-window.tsx";
 import {
@@ -285,13 +286,28 @@ export function useProductProfile(
     }
   };
 
-  const scheduleViewing = async () => {
+  /** The product as other forms' prefills name it: its name (or "#id"), with its code when it differs. */
+  const prefillLabel = () => {
     const r = product ?? {};
     const name =
       typeof r.product_name === "string" && r.product_name !== "" ? r.product_name : `#${productId}`;
     const sku = typeof r.sku === "string" ? r.sku : "";
-    const label = sku !== "" && sku !== name ? `${name} (${sku})` : name;
-    const saved = await showProductViewingForm({ product_id: productId, product_label: label });
+    return sku !== "" && sku !== name ? `${name} (${sku})` : name;
+  };
+
+  const createTask = async () => {
+    const r = product ?? {};
+    const saved = await showTaskFormSheet({
+      relatedType: "product",
+      relatedId: productId,
+      relatedLabel: prefillLabel(),
+      title: typeof r.product_name === "string" ? r.product_name : "",
+    });
+    if (saved && open.current) void list("tasks", listRequests(productId).tasks!);
+  };
+
+  const scheduleViewing = async () => {
+    const saved = await showProductViewingForm({ product_id: productId, product_label: prefillLabel() });
     if (!saved || !open.current) return;
     setHidden((h) => {
       const n = new Set(h);
@@ -326,6 +342,7 @@ export function useProductProfile(
     deal: () => void deal(),
     remove: () => void remove(),
     scheduleViewing: () => void scheduleViewing(),
+    createTask: () => void createTask(),
     back: () => close(modified.current),
     reloadTasks: () => void list("tasks", listRequests(productId).tasks!),
     asInt,

@@ -47,7 +47,7 @@ describe("reserving from the products list", () => {
     const actions = productsActions({
       signal: () => new AbortController().signal,
       can,
-    } as ProductsActionsDeps);
+    } as unknown as ProductsActionsDeps);
     actions.reserve(
       Product.fromJson({ id: 9, product_name: "Flat", is_active: 1, stock_status: "in_stock" }),
     );
