@@ -115,25 +115,11 @@ test("a contact deleted in contacts is restored from the contacts archive", asyn
     contact_type: "lead",
     phone: "+37499111222",
   });
-  const del = await api.request.delete(`/api/v1/contacts/${id}`, {
-    headers: { Authorization: `Bearer ${await login(api)}` },
-    data: { reason: "test" },
-  });
-  expect(del.status()).toBe(200);
+  await deleteContact(api, id);
   expect(await api.findContacts(name)).toHaveLength(0);
 
   await signedInPage(OWNER, { hash: "#/contacts-archive" });
-  const main = page.getByRole("main");
-  await main.getByTestId("trash-search").fill(name);
-  const row = main.getByRole("row", { name: new RegExp(name) });
-  await expect(row).toContainText("Lead");
-  await row.getByRole("button", { name: "Restore" }).click();
-  await page
-    .getByRole("alertdialog")
-    .or(page.getByRole("dialog"))
-    .getByRole("button", { name: "Restore" })
-    .click();
-  await expect(page.getByText("Restored: 1 record(s), 0 dependent, 0 reference(s)")).toBeVisible();
+  const row = await restoreRow(page, name);
   await expect(row).toHaveCount(0);
   expect(await api.findContacts(name)).toHaveLength(1);
   // and the contacts list shows it again
@@ -175,24 +161,13 @@ test("a deleted contact is restored from the trash; a user's details there show 
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const name = `Bin${uid()}`;
-  const id = await api.seedContact({ first_name: name, last_name: "Zed", contact_type: "lead" });
-  const del = await api.request.delete(`/api/v1/contacts/${id}`, {
-    headers: { Authorization: `Bearer ${await login(api)}` },
-    data: { reason: "test" },
-  });
-  expect(del.status()).toBe(200);
+  await deleteContact(
+    api,
+    await api.seedContact({ first_name: name, last_name: "Zed", contact_type: "lead" }),
+  );
   await signedInPage(OWNER, { hash: "#/trash" });
   const main = page.getByRole("main");
-  await main.getByTestId("trash-search").fill(name);
-  const row = main.getByRole("row", { name: new RegExp(name) });
-  await expect(row).toHaveCount(1);
-  await row.getByTestId("trash-restore").click();
-  await page
-    .getByRole("alertdialog")
-    .or(page.getByRole("dialog"))
-    .getByRole("button", { name: "Restore" })
-    .click();
-  await expect(page.getByText("Restored: 1 record(s), 0 dependent, 0 reference(s)")).toBeVisible();
+  const row = await restoreRow(page, name);
   await expect(row).toHaveCount(0);
   expect(await api.findContacts(name)).toHaveLength(1);
 
@@ -273,6 +248,31 @@ test("a form record's helpdesk dialogs save and show on the record; empty saves 
   ).toBeVisible();
   expect(sent).toHaveLength(2);
 });
+
+/** Deletes a contact through the server, with a reason. */
+async function deleteContact(api: Api, id: number): Promise<void> {
+  const del = await api.request.delete(`/api/v1/contacts/${id}`, {
+    headers: { Authorization: `Bearer ${await login(api)}` },
+    data: { reason: "test" },
+  });
+  expect(del.status()).toBe(200);
+}
+
+/** Finds an archived lead by name in the list on screen and restores it; answers its row. */
+async function restoreRow(page: Page, name: string) {
+  const main = page.getByRole("main");
+  await main.getByTestId("trash-search").fill(name);
+  const row = main.getByRole("row", { name: new RegExp(name) });
+  await expect(row).toContainText("Lead");
+  await row.getByRole("button", { name: "Restore" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog"))
+    .getByRole("button", { name: "Restore" })
+    .click();
+  await expect(page.getByText("Restored: 1 record(s), 0 dependent, 0 reference(s)")).toBeVisible();
+  return row;
+}
 
 async function login(api: Api): Promise<string> {
   const r = await api.request.post("/api/v1/auth/login", {

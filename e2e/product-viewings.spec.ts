@@ -311,7 +311,7 @@ test("at 1440 px with the menu open, the list's row actions are reached without 
   const sideways = await main(page)
     .getByRole("table")
     .evaluate((t) => {
-      for (let e: HTMLElement | null = t; e; e = e.parentElement)
+      for (let e: Element | null = t; e; e = e.parentElement)
         if (e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== "visible") return true;
       return false;
     });

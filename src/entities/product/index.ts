@@ -9,6 +9,7 @@ export {
 export { type PickedProduct, pickProduct, productSearchQuery } from "./pick-product.tsx";
 export { Product, ProductCategory, type ProductFields } from "./product.ts";
 export { DEFAULT_LIST_HIDDEN, fieldList, ProductFieldVisibility } from "./product-field-visibility.ts";
+export { productReserveRights, type ReserveRights } from "./product-reserve-rights.ts";
 export {
   type ProductStatusMeta,
   ProductStatusPicker,

@@ -10,7 +10,12 @@ import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
-import { Product, ProductFieldVisibility, productDealStatus } from "../../entities/product/index.ts";
+import {
+  Product,
+  ProductFieldVisibility,
+  productDealStatus,
+  productReserveRights,
+} from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { showProductDealForm } from "../product-deals/index.ts";
@@ -224,12 +229,7 @@ export function useProductProfile(
 
   const reserveCaps = (): { deal: boolean; hold: boolean } | null => {
     if (product === null || !productReservableNow(record())) return null;
-    const deal =
-      CompanyFlags.enabled("product_deals") &&
-      CompanyFlags.dealTypeOn("reservation") &&
-      can("product_deals.create");
-    const hold = can("products.edit");
-    return deal || hold ? { deal, hold } : null;
+    return productReserveRights(can);
   };
 
   const edit = async () => {

@@ -10,6 +10,7 @@ import {
   ProductStatuses,
   pendingProductDetailId,
   pendingProductProfileId,
+  productReserveRights,
   productStatusFilterOptions,
 } from "../../entities/product/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -24,7 +25,7 @@ import css from "./products.module.css";
 import { ProductsFilterPanel } from "./products-filters.tsx";
 import { activeProductFilters, assigneeOptions, productFilterQuery } from "./products-query.ts";
 import { ProductsTable } from "./products-table.tsx";
-import { productsActions, productsReserveCaps } from "./use-products-actions.ts";
+import { productsActions } from "./use-products-actions.ts";
 import { useProductsList } from "./use-products-list.ts";
 
 const COMPACT_BELOW = 980;
@@ -325,7 +326,7 @@ export function ProductsScreen() {
             onCreateTask={app.can("tasks.create") ? actions.createTask : undefined}
             onProfile={actions.openProfile}
             onEdit={canEdit ? actions.openForm : undefined}
-            reserve={productsReserveCaps(app.can) ? { canEdit, onReserve: actions.reserve } : undefined}
+            reserve={productReserveRights(app.can) ? { canEdit, onReserve: actions.reserve } : undefined}
             onShare={app.can("shares.view") || app.can("shares.manage") ? actions.share : undefined}
             footer={pagination}
           />

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
-import { Product } from "../../entities/product/index.ts";
-import { type ProductsActionsDeps, productsActions, productsReserveCaps } from "./use-products-actions.ts";
+import { Product, productReserveRights } from "../../entities/product/index.ts";
+import { type ProductsActionsDeps, productsActions } from "./use-products-actions.ts";
 
 const flows = vi.hoisted(() => [] as [number, boolean, boolean][]);
 vi.mock("../product-record/index.ts", () => ({
@@ -38,7 +38,7 @@ describe("reserving from the products list", () => {
     ["no right", true, true, [], null],
   ])("%s", (_t, dealsOn, reservationOn, rights, want) => {
     flags(dealsOn, reservationOn);
-    expect(productsReserveCaps((p) => rights.includes(p))).toEqual(want);
+    expect(productReserveRights((p) => rights.includes(p))).toEqual(want);
   });
 
   it("offers the deal path to a user who may create deals", async () => {

@@ -2,9 +2,12 @@
 // filtered list as CSV, open the import, the quick detail sheet and a new task about a product.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
-import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { AppState } from "../../core/session/app-state.ts";
-import { type Product, productCanRegisterReservation } from "../../entities/product/index.ts";
+import {
+  type Product,
+  productCanRegisterReservation,
+  productReserveRights,
+} from "../../entities/product/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -27,19 +30,6 @@ export function failureMessage(e: unknown): string {
   if (e instanceof ApiException) return e.message;
   if (e instanceof Error && e.message) return e.message;
   return tr("common.error");
-}
-
-/**
- * Who may reserve from the list: a reservation deal needs the deals module, its reservation
- * type and the deal right; a plain hold needs the edit right. Null when neither is allowed.
- */
-export function productsReserveCaps(can: (p: string) => boolean): { deal: boolean; hold: boolean } | null {
-  const deal =
-    CompanyFlags.enabled("product_deals") &&
-    CompanyFlags.dealTypeOn("reservation") &&
-    can("product_deals.create");
-  const hold = can("products.edit");
-  return deal || hold ? { deal, hold } : null;
 }
 
 export interface ProductsActionsDeps {
@@ -147,7 +137,7 @@ export function productsActions(d: ProductsActionsDeps) {
     if (await openProductProfile(p.id)) afterChange(false);
   };
   const reserve = async (p: Product) => {
-    const caps = productsReserveCaps(d.can);
+    const caps = productReserveRights(d.can);
     if (!caps || !productCanRegisterReservation(p)) return;
     if (await runProductReserveFlow(p, caps.deal, caps.hold)) afterChange(false);
   };
