@@ -66,6 +66,25 @@ test("two tabs whose token expires renew at the same moment and both stay signed
   }
 });
 
+test("signing out in one tab signs the other tab out at once", async ({ context, api }) => {
+  await english(context);
+  const email = await ownUser(api);
+  const first = await context.newPage();
+  await first.goto("/");
+  await signIn(first, email);
+  await expect(signedIn(first)).toBeVisible();
+  const second = await context.newPage();
+  await second.goto("/");
+  await expect(signedIn(second)).toBeVisible();
+
+  await first.getByRole("button", { name: "Sign out" }).click();
+  await first.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
+  for (const page of [first, second]) {
+    await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+    await expect(signedIn(page)).toHaveCount(0);
+  }
+});
+
 test("a renewal call that fails once with 500 keeps the session", async ({ context, page, api, request }) => {
   await english(context);
   const email = await ownUser(api);
