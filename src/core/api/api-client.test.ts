@@ -612,6 +612,7 @@ describe("uploads and downloads", () => {
     ['attachment; filename=""', null],
     ['attachment; filename="Q1; final.pdf"', "Q1; final.pdf"],
     ['attachment; filename="say \\"hi\\".txt"', 'say "hi".txt'],
+    ["attachment; filename*=UTF-8''evil%E2%80%AEgnp.html", "evilgnp.html"],
   ])("file name of %s", (header, want) => {
     expect(filenameFromDisposition(header)).toBe(want);
   });

@@ -1,6 +1,8 @@
 // The single client of the service's server: URLs, standard headers, the reply envelope,
 // failures as ApiException, token storage and renewal, the partner id, the sign-in calls,
 // uploads and downloads.
+
+import { plainFileName } from "../../lib/text/file-name.ts";
 import { type PrefStore, Prefs } from "../../platform/prefs.ts";
 import { type SecretBox, Secrets } from "../../platform/secret-box.ts";
 import { type SharedSlot, webSharedSlot } from "../../platform/shared-slot.ts";
@@ -185,10 +187,13 @@ export function mediaTypeForPath(name: string): string | null {
   return MEDIA_TYPES[name.slice(dot + 1).toLowerCase()] ?? null;
 }
 
-/** Removes path separators and control characters from a file name offered by a server. */
+/**
+ * Removes path separators, control characters and the characters that turn the direction of
+ * text from a file name offered by a server.
+ */
 export function safeFileName(name: string): string | null {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-  const cleaned = name.replace(/[\u0000-\u001f\u007f/\\]/g, "").trim();
+  const cleaned = plainFileName(name.replace(/[\u0000-\u001f\u007f/\\]/g, "")).trim();
   if (!cleaned || cleaned === "." || cleaned === "..") return null;
   return cleaned;
 }
