@@ -14,6 +14,7 @@ import { NotifySound } from "../core/session/notify-sound.ts";
 import { startBellCount } from "../features/notifications/index.ts";
 import { closeAllDialogs, dialogStack } from "../kit/dialogs/dialog-store.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
+import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-boundary.tsx";
 import css from "./app-shell.module.css";
 import { NavBridge } from "./nav/nav-bridge.ts";
 import {
@@ -378,8 +379,11 @@ export function ShellWindow() {
         <NotificationLayer open={notifOpen} reload={notifReload} onClose={() => setNotifOpen(false)} />
       )}
       {SHELL_OVERLAYS.map((Overlay, i) => (
+        // An overlay that fails to draw is left out; the window goes on without it.
         // biome-ignore lint/suspicious/noArrayIndexKey: a constant list
-        <Overlay key={i} />
+        <ViewErrorBoundary key={i} fallback={() => null}>
+          <Overlay />
+        </ViewErrorBoundary>
       ))}
       <FlyOutLayer fly={fly} />
     </div>
@@ -400,21 +404,25 @@ function Page({
   if (!allowed) return <AccessDenied />;
   if (id === "work-time-report") {
     return WORK_TIME_REPORT_ROUTE ? (
-      <Suspense fallback={<PageSpinner />}>
-        <div key="work-time-report">{WORK_TIME_REPORT_ROUTE.render(undefined)}</div>
-      </Suspense>
+      <PageBoundary key="work-time-report">
+        <Suspense fallback={<PageSpinner />}>
+          <div>{WORK_TIME_REPORT_ROUTE.render(undefined)}</div>
+        </Suspense>
+      </PageBoundary>
     ) : (
       <PageFrame title={title} />
     );
   }
   const routed = resolvePage(id, arg);
   if (!routed.render) return <PageFrame title={title} />;
+  // Each page in its own boundary: a fault while drawing it shows there with Retry, and a
+  // move to another page starts without it.
   return (
-    <Suspense fallback={<PageSpinner />}>
-      <div key={routed.key} className={css.routed}>
-        {routed.render()}
-      </div>
-    </Suspense>
+    <PageBoundary key={routed.key}>
+      <Suspense fallback={<PageSpinner />}>
+        <div className={css.routed}>{routed.render()}</div>
+      </Suspense>
+    </PageBoundary>
   );
 }
 
@@ -465,7 +473,9 @@ function NotificationLayer({
       />
       <aside className={css.notifStrip} aria-label={tr("shell.notifications")} inert={!open}>
         {Panel ? (
-          <Panel panel onClose={onClose} reloadSignal={reload} />
+          <PageBoundary>
+            <Panel panel onClose={onClose} reloadSignal={reload} />
+          </PageBoundary>
         ) : (
           <div className={css.notifEmpty}>
             <div className={css.notifHead}>

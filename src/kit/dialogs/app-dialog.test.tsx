@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withFakeApi } from "../../test/fake-api.ts";
 import {
   showAppAlert,
@@ -12,7 +12,7 @@ import {
 } from "./app-dialog.tsx";
 import { resetDeleteReasonCacheForTests } from "./delete-reason.ts";
 import { DialogHost } from "./dialog-host.tsx";
-import { closeAllDialogs } from "./dialog-store.ts";
+import { closeAllDialogs, openDialog, openDialogCount } from "./dialog-store.ts";
 import { useViewSignal } from "./use-view-signal.ts";
 
 const api = withFakeApi();
@@ -199,5 +199,34 @@ describe("useViewSignal", () => {
     view.unmount();
     await expect(p).resolves.toBe(false);
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("a layer that fails to draw", () => {
+  it("shows its error with Retry and Close in its place; Close takes it away", async () => {
+    let failing = true;
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    // drawing throws while `failing`, as a view does with a reply value of the wrong type
+    function Maybe({ close }: { close: (v: string) => void }) {
+      if (failing) throw new TypeError("Cannot convert object to primitive value");
+      return (
+        <button type="button" onClick={() => close("done")}>
+          Drawn
+        </button>
+      );
+    }
+    const closed = openDialog<string>((close) => <Maybe close={close} />);
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain("kit.view_failed_layer");
+    failing = false;
+    await userEvent.click(screen.getByRole("button", { name: "common.retry" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Drawn" }));
+    expect(await closed).toBe("done");
+
+    failing = true;
+    const dismissed = openDialog<string>((close) => <Maybe close={close} />);
+    await userEvent.click(await screen.findByRole("button", { name: "common.close" }));
+    expect(await dismissed).toBeUndefined();
+    expect(openDialogCount()).toBe(0);
   });
 });

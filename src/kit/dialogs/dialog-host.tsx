@@ -1,4 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { ViewErrorBoundary } from "../layout/view-error-boundary.tsx";
+import { LayerFault } from "./app-dialog.tsx";
 import { type DialogEntry, dialogStack } from "./dialog-store.ts";
 
 const LayerContext = createContext<DialogEntry | null>(null);
@@ -48,13 +50,21 @@ export function DialogHost() {
   return owner === id ? <DialogLayers /> : null;
 }
 
+/** Closes a layer and takes it off the stack at once (a failed sheet plays no closing slide). */
+function dismiss(e: DialogEntry): void {
+  e.close(undefined);
+  e.remove();
+}
+
 function DialogLayers() {
   const entries = useSyncExternalStore(dialogStack.subscribe, dialogStack.snapshot, dialogStack.snapshot);
   return (
     <>
       {entries.map((e) => (
         <LayerContext.Provider key={e.id} value={e}>
-          {e.render()}
+          <ViewErrorBoundary fallback={(retry) => <LayerFault retry={retry} close={() => dismiss(e)} />}>
+            {e.render()}
+          </ViewErrorBoundary>
         </LayerContext.Provider>
       ))}
     </>
