@@ -202,28 +202,31 @@ describe("useViewSignal", () => {
   });
 });
 
+const layerFails = { now: false };
+
+/** Drawing throws while `layerFails.now`, as a view does with a reply value of the wrong type. */
+function Maybe({ close }: { close: (v: string) => void }) {
+  if (layerFails.now) throw new TypeError("Cannot convert object to primitive value");
+  return (
+    <button type="button" onClick={() => close("done")}>
+      Drawn
+    </button>
+  );
+}
+
 describe("a layer that fails to draw", () => {
   it("shows its error with Retry and Close in its place; Close takes it away", async () => {
-    let failing = true;
+    layerFails.now = true;
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    // drawing throws while `failing`, as a view does with a reply value of the wrong type
-    function Maybe({ close }: { close: (v: string) => void }) {
-      if (failing) throw new TypeError("Cannot convert object to primitive value");
-      return (
-        <button type="button" onClick={() => close("done")}>
-          Drawn
-        </button>
-      );
-    }
     const closed = openDialog<string>((close) => <Maybe close={close} />);
     const dialog = await screen.findByRole("dialog");
     expect(dialog.textContent).toContain("kit.view_failed_layer");
-    failing = false;
+    layerFails.now = false;
     await userEvent.click(screen.getByRole("button", { name: "common.retry" }));
     await userEvent.click(await screen.findByRole("button", { name: "Drawn" }));
     expect(await closed).toBe("done");
 
-    failing = true;
+    layerFails.now = true;
     const dismissed = openDialog<string>((close) => <Maybe close={close} />);
     await userEvent.click(await screen.findByRole("button", { name: "common.close" }));
     expect(await dismissed).toBeUndefined();
