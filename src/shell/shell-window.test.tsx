@@ -12,9 +12,11 @@ import { fail, withFakeApi } from "../test/fake-api.ts";
 // reset list is a probe.
 const resets = vi.hoisted(() => ({ n: 0 }));
 const broken = vi.hoisted(() => ({ draws: 0, failing: true }));
+const moved = vi.hoisted(() => ({ to: "" }));
 vi.mock("./router/page-routes.ts", () => ({
   PAGE_ROUTES: {
     main: { key: () => "main", render: () => <BrokenPage /> },
+    "contacts-all": { key: () => "contacts-all", render: () => <p>All contacts page</p> },
   },
   CUSTOM_FORM_ROUTE: undefined,
   WORK_TIME_REPORT_ROUTE: undefined,
@@ -26,6 +28,11 @@ vi.mock("./router/page-routes.ts", () => ({
 /** A page whose reply had a value of the wrong type: drawing it throws while `failing`. */
 function BrokenPage() {
   broken.draws++;
+  // a navigation that arrives between the window's first drawing and its start-up
+  if (moved.to) {
+    history.replaceState(null, "", moved.to);
+    moved.to = "";
+  }
   if (broken.failing) throw new TypeError("Cannot convert object to primitive value");
   return <p>Page drawn</p>;
 }
@@ -38,6 +45,7 @@ let state: AppState;
 beforeEach(() => {
   resets.n = 0;
   broken.failing = false;
+  moved.to = "";
   history.replaceState(null, "", "#/main");
   api.otherwise(fail(503, "offline"));
   state = api.installAppState();
@@ -72,5 +80,12 @@ describe("the signed-in window", () => {
     await userEvent.click(within(alert).getByRole("button", { name: common["common.retry"] }));
     expect(await within(main).findByText("Page drawn")).toBeTruthy();
     expect(within(main).queryByRole("alert")).toBeNull();
+  });
+
+  it("a navigation right after the sign-in ends on its page, not on the start page", async () => {
+    moved.to = "#/contacts-all";
+    render(<ShellWindow />);
+    expect(await screen.findByText("All contacts page")).toBeTruthy();
+    expect(location.hash).toBe("#/contacts-all");
   });
 });

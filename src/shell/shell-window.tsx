@@ -16,6 +16,7 @@ import { closeAllDialogs, dialogStack } from "../kit/dialogs/dialog-store.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-boundary.tsx";
 import css from "./app-shell.module.css";
+import { followLayerHistory } from "./layer-history.ts";
 import { NavBridge } from "./nav/nav-bridge.ts";
 import {
   firstAllowedPage,
@@ -113,7 +114,11 @@ export function ShellWindow() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per shell
   useEffect(() => {
     mounted.current = true;
-    history.replaceState({ page: pageId }, "", `#/${pageId}`);
+    // The address may have moved since the first drawing (a navigation right after the sign-in):
+    // that page is shown, never the start page written over it.
+    const addressed = pageFromHash(location.hash);
+    if (addressed && addressed !== pageIdRef.current) open(addressed, { history: "replace" });
+    else history.replaceState({ page: pageIdRef.current }, "", `#/${pageIdRef.current}`);
     const pr = DesktopIntegration.instance.pageRequest;
     const onPageRequest = () => {
       const id = pr.value;
@@ -167,47 +172,10 @@ export function ShellWindow() {
         });
       }
     });
-    // Back: a dialog, sheet or form page closes first; otherwise the previous page returns.
-    // Each open layer owns one history entry; a layer closed in another way gives it back.
-    const openLayers = () => dialogStack.snapshot().filter((e) => e.open);
-    let layerEntries = 0;
-    let skipPops = 0;
-    let closingByBack = false;
-    const syncLayers = () => {
-      const n = openLayers().length;
-      if (n > layerEntries) {
-        // A layer opened while a back step is on its way: its entry is pushed once that step
-        // has landed, or the step would leave the new layer's entry ahead of the current one.
-        if (skipPops > 0) return;
-        for (let i = layerEntries; i < n; i++)
-          history.pushState({ page: pageIdRef.current, layer: i + 1 }, "", location.href);
-      } else if (n < layerEntries && !closingByBack) {
-        skipPops += 1;
-        history.go(n - layerEntries);
-      }
-      layerEntries = n;
-    };
-    const stopLayers = dialogStack.subscribe(syncLayers);
-    const onPop = () => {
-      if (skipPops > 0) {
-        skipPops -= 1;
-        if (skipPops === 0) syncLayers();
-        return;
-      }
-      const top = openLayers().at(-1);
-      if (top) {
-        closingByBack = true;
-        try {
-          top.close(undefined);
-        } finally {
-          closingByBack = false;
-        }
-        return;
-      }
-      const id = pageFromHash(location.hash);
-      if (id && id !== pageIdRef.current) open(id, { history: "none" });
-    };
-    window.addEventListener("popstate", onPop);
+    const stopHistory = followLayerHistory(
+      () => pageIdRef.current,
+      (id) => open(id, { history: "none" }),
+    );
     return () => {
       mounted.current = false;
       stopPr();
@@ -218,8 +186,7 @@ export function ShellWindow() {
       clearTimeout(tcTimer);
       chat.disconnect();
       NavBridge.install(undefined, undefined);
-      window.removeEventListener("popstate", onPop);
-      stopLayers();
+      stopHistory();
       fly.dispose();
     };
   }, []);
