@@ -22,11 +22,8 @@ const signedIn = (page: Page) =>
 const bootstrapRefused = (page: Page) =>
   page.waitForResponse((r) => r.url().endsWith("/api/v1/app/bootstrap") && r.status() === 401);
 
-test("two tabs whose token expires renew at the same moment and both stay signed in", async ({
-  context,
-  api,
-  request,
-}) => {
+/** Two English tabs of one user of the test's own, signed in in the first. */
+async function twoTabs(context: BrowserContext, api: Api) {
   await english(context);
   const email = await ownUser(api);
   const first = await context.newPage();
@@ -36,6 +33,15 @@ test("two tabs whose token expires renew at the same moment and both stay signed
   const second = await context.newPage();
   await second.goto("/");
   await expect(signedIn(second)).toBeVisible();
+  return { email, first, second };
+}
+
+test("two tabs whose token expires renew at the same moment and both stay signed in", async ({
+  context,
+  api,
+  request,
+}) => {
+  const { email, first, second } = await twoTabs(context, api);
 
   // Renewals wait until both tabs have met the expired token, so they overlap for certain.
   const held: Route[] = [];
@@ -67,15 +73,7 @@ test("two tabs whose token expires renew at the same moment and both stay signed
 });
 
 test("signing out in one tab signs the other tab out at once", async ({ context, api }) => {
-  await english(context);
-  const email = await ownUser(api);
-  const first = await context.newPage();
-  await first.goto("/");
-  await signIn(first, email);
-  await expect(signedIn(first)).toBeVisible();
-  const second = await context.newPage();
-  await second.goto("/");
-  await expect(signedIn(second)).toBeVisible();
+  const { first, second } = await twoTabs(context, api);
 
   await first.getByRole("button", { name: "Sign out" }).click();
   await first.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();

@@ -1,9 +1,11 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { createContext, lazy, Suspense, useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { ViewErrorBoundary } from "../layout/view-error-boundary.tsx";
-import { LayerFault } from "./app-dialog.tsx";
 import { type DialogEntry, dialogStack } from "./dialog-store.ts";
 
 const LayerContext = createContext<DialogEntry | null>(null);
+
+// The fault dialog loads with its first use: the host is on the first screen, the dialogs' kit is not.
+const LayerFault = lazy(() => import("./app-dialog.tsx").then((m) => ({ default: m.LayerFault })));
 
 /** The layer a view is drawn in (its `close` ends the dialog with a value). */
 export function useDialogLayer(): DialogEntry | null {
@@ -62,7 +64,13 @@ function DialogLayers() {
     <>
       {entries.map((e) => (
         <LayerContext.Provider key={e.id} value={e}>
-          <ViewErrorBoundary fallback={(retry) => <LayerFault retry={retry} close={() => dismiss(e)} />}>
+          <ViewErrorBoundary
+            fallback={(retry) => (
+              <Suspense fallback={null}>
+                <LayerFault retry={retry} close={() => dismiss(e)} />
+              </Suspense>
+            )}
+          >
             {e.render()}
           </ViewErrorBoundary>
         </LayerContext.Provider>
