@@ -12,7 +12,7 @@ import {
 } from "./app-dialog.tsx";
 import { resetDeleteReasonCacheForTests } from "./delete-reason.ts";
 import { DialogHost } from "./dialog-host.tsx";
-import { closeAllDialogs, openDialog, openDialogCount } from "./dialog-store.ts";
+import { closeAllDialogs, dialogStack, openDialog } from "./dialog-store.ts";
 import { useViewSignal } from "./use-view-signal.ts";
 
 const api = withFakeApi();
@@ -230,6 +230,6 @@ describe("a layer that fails to draw", () => {
     const dismissed = openDialog<string>((close) => <Maybe close={close} />);
     await userEvent.click(await screen.findByRole("button", { name: "common.close" }));
     expect(await dismissed).toBeUndefined();
-    expect(openDialogCount()).toBe(0);
+    expect(dialogStack.snapshot()).toHaveLength(0);
   });
 });
