@@ -1,5 +1,6 @@
 // A reply value of the wrong type never blanks the window: the lists read every value leniently.
 import type { Locator } from "@playwright/test";
+import hyKit from "../src/locales/120-base-kit/hy.json" with { type: "json" };
 import ruKit from "../src/locales/120-base-kit/ru.json" with { type: "json" };
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 
@@ -66,4 +67,28 @@ for (const [hash, path, keep, shown] of PAGES)
     await expect.poll(() => served).toBeGreaterThan(0);
     await expect(main.getByText(ruKit["kit.view_failed_title"])).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+for (const [lang, texts, width] of [
+  ["Հայերեն", hyKit, 390],
+  ["Русский", ruKit, 1440],
+] as const)
+  test(`a page that cannot be drawn shows its fault with Retry and the window stays (${width} px)`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    // the orders page's code never arrives
+    await page.route(/\/assets\/customer-records-screen-[^/]*\.js$/, (route) => route.abort());
+    await signInWithLanguage(page, lang, "#/customer-orders");
+    const main = page.getByRole("main");
+    const fault = main.getByRole("alert");
+    await expect(fault).toContainText(texts["kit.view_failed_title"]);
+    await expect(fault.getByRole("button")).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/page-fault-${width}.png`, animations: "disabled" });
+    // the rest of the window goes on: another page opens
+    await page.evaluate(() => {
+      location.hash = "#/contacts-all";
+    });
+    await expect(fault).toHaveCount(0);
+    await expect(main.getByRole("searchbox").first()).toBeVisible();
   });
