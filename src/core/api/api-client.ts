@@ -1,7 +1,6 @@
 // The single client of the service's server: URLs, standard headers, the reply envelope,
 // failures as ApiException, token storage and renewal, the partner id, the sign-in calls,
 // uploads and downloads.
-
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { type PrefStore, Prefs } from "../../platform/prefs.ts";
 import { type SecretBox, Secrets } from "../../platform/secret-box.ts";
