@@ -9,7 +9,12 @@ import { decimalOf, fixedText } from "../../lib/money/decimal.ts";
  * "AMD", an empty one stays empty.
  */
 export function money(amount: unknown, currency?: unknown): string {
-  return `${groupThousands(fixed2(asDouble(amount)))} ${asString(currency, "AMD")}`;
+  return `${moneyAmount(amount)} ${asString(currency, "AMD")}`;
+}
+
+/** The number of `money` without its currency, for views that set the code apart: "1,234.50". */
+export function moneyAmount(amount: unknown): string {
+  return groupThousands(fixed2(asDouble(amount)));
 }
 
 /** Two decimals of the exact decimal value, half away from zero; "-0.00" for a tiny negative. */

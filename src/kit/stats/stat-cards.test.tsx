@@ -23,6 +23,8 @@ describe("stat cards", () => {
     [{}, false, "0"],
     [{ n: "1234.5" }, true, "1,234.50 AMD"],
     [{}, true, "0.00 AMD"],
+    [{ n: 99, currency: "USD" }, true, "99.00 USD"],
+    [{ n: 99, currency: "" }, true, "99.00 AMD"],
   ])("the figure of %j (money %s) is %j", (data, isMoney, text) => {
     expect(statFigure(data, { label: "", key: "n", isMoney })).toBe(text);
   });

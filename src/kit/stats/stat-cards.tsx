@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { money } from "../format/money.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import css from "./stat-cards.module.css";
@@ -144,10 +144,13 @@ export interface StatSpec {
   isMoney?: boolean;
 }
 
-/** The figure of one card of a stats bar. */
+/**
+ * The figure of one card of a stats bar. A money figure is in the reply's "currency" (the one
+ * currency the server added up), "AMD" when the reply names none.
+ */
 export function statFigure(data: JsonMap, spec: StatSpec): string {
   const v = data[spec.key];
-  return spec.isMoney ? money(v) : String(asInt(v));
+  return spec.isMoney ? money(v, asString(data.currency) || undefined) : String(asInt(v));
 }
 
 /**
