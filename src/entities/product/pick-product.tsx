@@ -102,7 +102,9 @@ function ProductPicker({ close }: { close: (p?: PickedProduct) => void }) {
                     <button
                       type="button"
                       className={css.pickerRow}
-                      onClick={() => close({ id: p.id, name: p.productName, price: amount, currency: p.currency })}
+                      onClick={() =>
+                        close({ id: p.id, name: p.productName, price: amount, currency: p.currency })
+                      }
                     >
                       {p.productName}
                       <span className={css.pickerSub}>

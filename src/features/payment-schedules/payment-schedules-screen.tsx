@@ -417,7 +417,8 @@ export function PaymentSchedulesScreen() {
               page: data?.page ?? f.page,
               pages: data?.pages ?? 1,
             })}
-            {(data?.openSum ?? 0) !== 0 && ` · ${psP("open_sum")}: ${psAmt(data?.openSum ?? 0, data?.currency)}`}
+            {(data?.openSum ?? 0) !== 0 &&
+              ` · ${psP("open_sum")}: ${psAmt(data?.openSum ?? 0, data?.currency)}`}
           </span>
           <PsBtn
             icon="chevron-left"

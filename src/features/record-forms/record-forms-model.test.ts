@@ -3,8 +3,8 @@ import { OrderItem, OrderRecord, RequestRecord } from "../../entities/customer-r
 import { decimalText } from "../../lib/money/decimal.ts";
 import {
   cardRefundAmount,
-  currencyWithProduct,
   collectObjects,
+  currencyWithProduct,
   deliveryBody,
   deliveryEntries,
   deliveryLines,

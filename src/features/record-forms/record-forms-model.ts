@@ -96,7 +96,11 @@ export function moneyOf(d: Decimal, currency: string): string {
  * the product's currency; one with lines keeps its own and takes only products priced in it
  * (null: the product is refused, so no order adds two currencies together).
  */
-export function currencyWithProduct(lines: number, orderCurrency: string, productCurrency: string): string | null {
+export function currencyWithProduct(
+  lines: number,
+  orderCurrency: string,
+  productCurrency: string,
+): string | null {
   if (lines === 0) return productCurrency || orderCurrency;
   return !productCurrency || productCurrency === orderCurrency ? orderCurrency : null;
 }

@@ -145,7 +145,9 @@ describe("money totals", () => {
     const orders = (await call("owner", "GET", "/api/v1/customer-interactions/orders/stats")).json.data;
     const all = (await call("owner", "GET", "/api/v1/customer-interactions/orders?limit=1000")).json.data;
     const amd = all
-      .filter((o: any) => o.status !== "canceled" && (o.currency ?? "AMD") === "AMD" && o.source !== "finance")
+      .filter(
+        (o: any) => o.status !== "canceled" && (o.currency ?? "AMD") === "AMD" && o.source !== "finance",
+      )
       .reduce((a: number, o: any) => a + Number(o.total_amount), 0);
     expect(orders.revenue).toBeCloseTo(amd, 2);
     expect(all.some((o: any) => o.currency === "USD")).toBe(true);

@@ -157,7 +157,9 @@ export function scheduleSummary(ctx: FakeContext, contactId: number) {
   const currency = companyCurrency(ctx);
   const own = m.schedules
     .all()
-    .filter((s) => Number(s.contact_id) === contactId && s.status !== "cancelled" && rowCurrency(s) === currency);
+    .filter(
+      (s) => Number(s.contact_id) === contactId && s.status !== "cancelled" && rowCurrency(s) === currency,
+    );
   const list = own.flatMap((s) => instalmentsOf(m, s.id)).filter((i) => i.status !== "cancelled");
   const due = list.reduce((a, i) => a + cents(i.amount), 0);
   const paid = list.reduce((a, i) => a + cents(i.paid_amount), 0);
