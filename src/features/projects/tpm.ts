@@ -4,6 +4,7 @@
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { byteUnit } from "../../kit/format/byte-unit.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 
@@ -83,10 +84,10 @@ export function tpmDuration(seconds: number): string {
 /** A byte count as "B", "KB", "MB" or "GB". */
 export function tpmSize(bytes: unknown): string {
   const b = asDouble(bytes);
-  if (b >= 1073741824) return `${(b / 1024 / 1024 / 1024).toFixed(1)} GB`;
-  if (b >= 1048576) return `${(b / 1024 / 1024).toFixed(1)} MB`;
-  if (b >= 1024) return `${(b / 1024).toFixed(0)} KB`;
-  return `${b.toFixed(0)} B`;
+  if (b >= 1073741824) return `${(b / 1024 / 1024 / 1024).toFixed(1)} ${byteUnit("gb")}`;
+  if (b >= 1048576) return `${(b / 1024 / 1024).toFixed(1)} ${byteUnit("mb")}`;
+  if (b >= 1024) return `${(b / 1024).toFixed(0)} ${byteUnit("kb")}`;
+  return `${b.toFixed(0)} ${byteUnit("b")}`;
 }
 
 /** A number of hours as hours (below 48) or days; "—" when absent or empty. */
