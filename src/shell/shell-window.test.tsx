@@ -16,7 +16,7 @@ vi.mock("./router/page-routes.ts", () => ({
   RELOAD_RESETS: [() => resets.n++],
 }));
 
-const { ShellWindow } = await import("./shell-window.tsx");
+const { ShellWindow, hasScreen } = await import("./shell-window.tsx");
 
 const api = withFakeApi();
 let state: AppState;
@@ -41,5 +41,17 @@ describe("the signed-in window", () => {
       await state.logout();
     });
     expect(resets.n).toBe(1);
+  });
+
+  it("keeps the page shown for an id this build has no screen for", () => {
+    expect(["main", "calls", "work-time-report", "custom-form-3"].map(hasScreen)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    history.replaceState(null, "", "#/calls");
+    render(<ShellWindow />);
+    expect(location.hash).toBe("#/main");
   });
 });

@@ -55,6 +55,17 @@ function useWindowWidth(): number {
   return w;
 }
 
+/**
+ * Whether this build has a screen for the page id. Opening an id without one leaves the page
+ * shown, its title and its menu entry as they are (the dashboard would answer under the other
+ * page's title).
+ */
+export function hasScreen(id: string): boolean {
+  if (id === "main") return true;
+  if (id === "work-time-report") return WORK_TIME_REPORT_ROUTE !== undefined;
+  return resolvePage(id, undefined).route !== "main";
+}
+
 function startPage(state: AppState): string {
   if (state.isFormsOnlyUser) return "forms-home";
   if (state.bootstrap && !shellCanViewPage(shellMenuState(state), "main"))
@@ -69,7 +80,10 @@ export function ShellWindow() {
   const width = useWindowWidth();
   const wide = width >= WIDE_MIN;
 
-  const [pageId, setPageId] = useState(() => pageFromHash(location.hash) ?? startPage(AppState.instance));
+  const [pageId, setPageId] = useState(() => {
+    const asked = pageFromHash(location.hash);
+    return asked && hasScreen(asked) ? asked : startPage(AppState.instance);
+  });
   const [pageArg, setPageArg] = useState<string | undefined>(undefined);
   const [collapsed, setCollapsed] = useState(() => AppState.instance.sidebarCollapsed);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
@@ -94,6 +108,12 @@ export function ShellWindow() {
       if (id === "userguide") {
         setDrawerOpen(false);
         void showUserGuide(() => mounted.current);
+        return;
+      }
+      if (!hasScreen(id)) {
+        // the address follows the page shown, not the one asked for
+        if (opts.history === "none")
+          history.replaceState({ page: pageIdRef.current }, "", `#/${pageIdRef.current}`);
         return;
       }
       setPageId(id);
