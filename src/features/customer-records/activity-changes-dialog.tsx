@@ -12,7 +12,6 @@ import {
   activityFieldLabel,
   activitySubmitted,
   activityTypeLabel,
-  trOrNull,
 } from "./activity-texts.ts";
 import css from "./customer-records.module.css";
 

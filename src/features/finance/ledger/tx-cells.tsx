@@ -7,7 +7,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
-import { dateOnly, finAmt, finDate, trOr, txTypeColor } from "../common/fin-format.ts";
+import { finAmt, finDate, trOr, txTypeColor } from "../common/fin-format.ts";
 import { actionsColumn, type FinAction, TileTrailing, TxTypePill } from "../common/fin-kit.tsx";
 import css from "./transactions.module.css";
 

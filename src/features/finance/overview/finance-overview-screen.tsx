@@ -11,7 +11,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
-import { dateOnly, finAmt, finDate, finErrorMessage, taxName } from "../common/fin-format.ts";
+import { finAmt, finDate, finErrorMessage, taxName } from "../common/fin-format.ts";
 import { ActionIcons, askDelete } from "../common/fin-kit.tsx";
 import { ACCOUNTS_PATH, financeKeys } from "../ledger/finance-api.ts";
 import { openAccountForm } from "./account-form-sheet.tsx";

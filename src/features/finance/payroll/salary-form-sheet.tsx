@@ -7,16 +7,8 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { decimalText, decimalToNumber } from "../../../lib/money/decimal.ts";
-import {
-  dateOnly,
-  finAmt,
-  finErrorMessage,
-  keepIf,
-  parseAmount,
-  rawAmount,
-  todayStr,
-} from "../common/fin-format.ts";
+import { decimalToNumber } from "../../../lib/money/decimal.ts";
+import { dateOnly, finErrorMessage, keepIf, parseAmount, rawAmount, todayStr } from "../common/fin-format.ts";
 import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
 import { CURRENCIES } from "../ledger/finance-api.ts";
 import { MonthInput } from "./month-input.tsx";
