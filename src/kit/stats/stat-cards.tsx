@@ -62,6 +62,7 @@ function FitText({ text, className }: { text: string; className?: string }) {
       <span
         ref={inner}
         className={css.fitInner}
+        data-key="stat-figure"
         style={{
           transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined,
           maxWidth: fit.clipAt === null ? undefined : `${fit.clipAt}px`,
