@@ -200,6 +200,7 @@ export const LIMIT_LABELS: Record<string, { key?: string; text?: string }> = {
   viber_monthly: { text: "Viber" },
   whatsapp_monthly: { text: "WhatsApp" },
   email_monthly: { key: "billing.limit.email" },
+  storage_gb: { key: "billing.kind.storage_gb" },
 };
 
 // ---- AI credits -----------------------------------------------------------------------------
