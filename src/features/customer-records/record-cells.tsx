@@ -11,12 +11,13 @@ import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 import { recordStatusPill } from "../../kit/status/status-pill.tsx";
+import { TONE_NEGATIVE, TONE_POSITIVE } from "../../kit/status/tones.ts";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import css from "./customer-records.module.css";
 import type { RecordFamily } from "./records-api.ts";
 
-const GREEN = "#22C55E";
-const RED = "#EF4444";
+const GREEN = TONE_POSITIVE;
+const RED = TONE_NEGATIVE;
 
 /** tr(key), or the fallback when no dictionary has the key. */
 export function tk(key: string, fallback: string): string {

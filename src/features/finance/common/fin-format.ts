@@ -6,6 +6,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { groupThousands } from "../../../kit/format/money.ts";
+import { TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import {
   type Decimal,
   decimalOf,
@@ -104,8 +105,8 @@ export function keepIf(id: number | null | undefined, items: readonly JsonMap[])
 
 /** Income dark green, expense dark red, anything else blue. */
 export function txTypeColor(type: string): string {
-  if (type === "income") return "#15803D";
-  if (type === "expense") return "#B91C1C";
+  if (type === "income") return TONE_POSITIVE;
+  if (type === "expense") return TONE_NEGATIVE;
   return "#2563EB";
 }
 
