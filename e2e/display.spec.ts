@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { type Api, expect, seedProduct, signInWithLanguage, test } from "./support/fixtures.ts";
+import { transitionsSettled } from "./support/settle.ts";
 
 // What a user reads in Armenian and Russian: one money text with its currency, days in the
 // language, codes as words, and screens that hold at a phone's, a tablet's and a desktop's width.
@@ -287,4 +289,40 @@ test.describe("small faults", () => {
     await expect(page).toHaveURL(/#\/main$/);
     await expect(title).toBeVisible();
   });
+});
+
+const DARK_SCREENS = [
+  "main",
+  "customer-transactions",
+  "customer-orders",
+  "contacts-customers",
+  "products-deals",
+  "customer-payment-schedules",
+  "finance-transactions",
+  "finance-taxes",
+  "finance-salaries",
+  "billing-invoices",
+];
+
+test.describe("dark theme", () => {
+  for (const lang of ["hy", "ru"] as const)
+    test(`every text of ten screens reads at 4.5:1 or more (${lang})`, async ({ page }) => {
+      test.setTimeout(240_000);
+      await page.addInitScript(() => localStorage.setItem("orva_theme_name", "dark"));
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await signInWithLanguage(page, LANG[lang], "#/main");
+      const found: string[] = [];
+      for (const id of DARK_SCREENS) {
+        await page.goto(`/#/${id}`);
+        await expect(main(page).locator('table, ul, [data-key="stat-card"]').first()).toBeVisible();
+        await expect(main(page).getByRole("progressbar")).toHaveCount(0);
+        await transitionsSettled(page);
+        const { violations } = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
+        for (const v of violations) for (const n of v.nodes) found.push(`${id}: ${n.target.join(" ")}`);
+      }
+      await page.goto("/#/customer-transactions");
+      await expect(main(page).getByRole("table").first()).toBeVisible();
+      await page.screenshot({ path: `${shots}/display-dark-payments-${lang}-1440.png` });
+      expect(found).toEqual([]);
+    });
 });

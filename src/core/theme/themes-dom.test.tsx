@@ -12,6 +12,8 @@ describe("theme on the root element", () => {
       [
         "--t-accent",
         "--t-accent-dark",
+        "--t-accent-fill",
+        "--t-accent-text",
         "--t-bg",
         "--t-border",
         "--t-card",

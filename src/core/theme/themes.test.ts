@@ -22,7 +22,9 @@ describe("themes", () => {
     expect(contrast("#FFFFFF", "#000000")).toBeCloseTo(21, 5);
     for (const t of THEMES) {
       const p = t.palette;
-      for (const tone of Object.values(t.tones))
+      expect(contrast("#FFFFFF", t.tones.accentFill), t.name).toBeGreaterThanOrEqual(TONE_CONTRAST);
+      const { accentFill: _fill, ...textTones } = t.tones;
+      for (const tone of Object.values(textTones))
         for (const ground of [p.bg, p.sidebar, p.card, p.cardHover, p.field])
           expect(contrast(tone, ground), `${t.name} ${tone} on ${ground}`).toBeGreaterThanOrEqual(
             TONE_CONTRAST,

@@ -22,6 +22,10 @@ export interface StatusTones {
   positive: string;
   negative: string;
   warning: string;
+  /** The accent as text on the theme's grounds (links, selected labels). */
+  accentText: string;
+  /** The accent as the ground of white text (filled buttons). */
+  accentFill: string;
 }
 
 export interface AppThemeDef {
@@ -60,9 +64,11 @@ const TONE_VARS: Record<keyof StatusTones, string> = {
   positive: "--t-positive",
   negative: "--t-negative",
   warning: "--t-warning",
+  accentText: "--t-accent-text",
+  accentFill: "--t-accent-fill",
 };
 /** The tones' usual colours: green, red and amber. */
-const TONE_BASE: StatusTones = { positive: "#22C55E", negative: "#EF4444", warning: "#F59E0B" };
+const TONE_BASE = { positive: "#22C55E", negative: "#EF4444", warning: "#F59E0B" } as const;
 /** The least contrast of a tone against each ground its text stands on (normal-size text). */
 export const TONE_CONTRAST = 4.5;
 
@@ -103,12 +109,14 @@ function def(name: string, isLight: boolean, colours: string): AppThemeDef {
   const c = colours.split(" ").map((h) => `#${h}`);
   const palette = Object.fromEntries(KEYS.map((k, i) => [k, c[i]!])) as unknown as ThemePalette;
   const grounds = [palette.bg, palette.sidebar, palette.card, palette.cardHover, palette.field];
-  const tones = Object.fromEntries(
-    (Object.keys(TONE_BASE) as (keyof StatusTones)[]).map((k) => [
-      k,
-      readableTone(TONE_BASE[k], grounds, isLight),
-    ]),
-  ) as unknown as StatusTones;
+  const tones: StatusTones = {
+    positive: readableTone(TONE_BASE.positive, grounds, isLight),
+    negative: readableTone(TONE_BASE.negative, grounds, isLight),
+    warning: readableTone(TONE_BASE.warning, grounds, isLight),
+    accentText: readableTone(palette.accent, grounds, isLight),
+    // white text on the accent: the accent darkened until white reads on it
+    accentFill: readableTone(palette.accent, ["#FFFFFF"], true),
+  };
   return { name, palette, isLight, tones };
 }
 

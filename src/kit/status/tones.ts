@@ -10,4 +10,4 @@ export const TONE_NEGATIVE = "var(--t-negative)";
 export const TONE_WARNING = "var(--t-warning)";
 
 /** A category colour made readable as text on the theme: mixed with the theme's text colour. */
-export const readableOn = (colour: string) => `color-mix(in srgb, ${colour} 60%, var(--t-text))`;
+export const readableOn = (colour: string) => `color-mix(in srgb, ${colour} 45%, var(--t-text))`;
