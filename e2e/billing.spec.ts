@@ -174,7 +174,7 @@ test("invoices show with a failing section of their own; a ticket is created and
   await api.billingControl({ fail_invoices: false });
   await invoices.getByRole("button", { name: "Try again" }).click();
   await expect(invoices).toContainText("INV-2026-012");
-  await expect(invoices).toContainText("PARTIAL_REFUND");
+  await expect(invoices).toContainText("Partly refunded");
   await page.screenshot({ path: `${shots}/billing-invoices-1440.png`, fullPage: true });
 
   await page.goto("/#/billing-support");

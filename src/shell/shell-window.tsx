@@ -70,6 +70,11 @@ export function hasScreen(id: string): boolean {
   return resolvePage(id, undefined).route !== "main";
 }
 
+/** A page the user may open that this build has no screen for (a forbidden one is refused as such). */
+function missingScreen(state: AppState, id: string): boolean {
+  return !hasScreen(id) && (!state.bootstrap || shellCanViewPage(shellMenuState(state), id));
+}
+
 function startPage(state: AppState): string {
   if (state.isFormsOnlyUser) return "forms-home";
   if (state.bootstrap && !shellCanViewPage(shellMenuState(state), "main"))
@@ -86,7 +91,7 @@ export function ShellWindow() {
 
   const [pageId, setPageId] = useState(() => {
     const asked = pageFromHash(location.hash);
-    return asked && hasScreen(asked) ? asked : startPage(AppState.instance);
+    return asked && !missingScreen(AppState.instance, asked) ? asked : startPage(AppState.instance);
   });
   const [pageArg, setPageArg] = useState<string | undefined>(undefined);
   const [collapsed, setCollapsed] = useState(() => AppState.instance.sidebarCollapsed);
@@ -114,7 +119,7 @@ export function ShellWindow() {
         void showUserGuide(() => mounted.current);
         return;
       }
-      if (!hasScreen(id)) {
+      if (missingScreen(AppState.instance, id)) {
         // the address follows the page shown, not the one asked for
         if (opts.history === "none")
           history.replaceState({ page: pageIdRef.current }, "", `#/${pageIdRef.current}`);

@@ -29,9 +29,8 @@ export default function register(ctx: FakeContext): void {
     if (!mayTab(c, "transactions")) return denied(c);
     // the summary is in the company's own currency: payments in another one are not added in
     const currency = companyCurrency(ctx);
-    const txs = byContact(m.transactions, id).filter(
-      (t) => (!t.status || t.status === "completed") && rowCurrency(t) === currency,
-    );
+    const done = byContact(m.transactions, id).filter((t) => !t.status || t.status === "completed");
+    const txs = done.filter((t) => rowCurrency(t) === currency);
     const sum = (f: (t: Record<string, unknown>) => boolean) =>
       txs.filter(f).reduce((s, t) => s + Number(t.amount ?? 0), 0);
     const own = (t: Record<string, unknown>) => t.source !== "finance";
@@ -52,7 +51,8 @@ export default function register(ctx: FakeContext): void {
       balance: (debit + expense - paid - income).toFixed(2),
       finance_income: income.toFixed(2),
       finance_expense: expense.toFixed(2),
-      finance_count: ledger.length,
+      // the ledger rows of every currency lead to the ledger; their sums are the company currency's
+      finance_count: done.filter((t) => t.source === "finance").length,
       currency,
       ...scheduleSummary(ctx, id),
     });
