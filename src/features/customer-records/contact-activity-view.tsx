@@ -246,7 +246,7 @@ function Line({
   const color = toneColor(line.tone);
   const performer = activityPerformer(entry);
   const system = performer === "";
-  const name = system ? (t("pages.customer_activity_log.system_user") ?? "System") : performer;
+  const name = system ? tr("pages.customer_activity_log.system_user") : performer;
   const full = time
     ? `${pad(time.getDate())}.${pad(time.getMonth() + 1)}.${time.getFullYear()} ${pad(time.getHours())}:${pad(time.getMinutes())}`
     : "";
