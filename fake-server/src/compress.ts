@@ -2,7 +2,8 @@
 // else gzip. The built client's files are compressed once (at the strongest levels) and kept;
 // API replies at a level fast enough for every request. Event streams are never held back.
 import { createHash } from "node:crypto";
-import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import type { MiddlewareHandler } from "hono";
 
 const COMPRESSIBLE = /^(text\/(?!event-stream)|application\/(json|javascript|xml)|image\/svg\+xml)/;
@@ -28,24 +29,36 @@ export function chooseEncoding(accept: string | undefined): Encoding | null {
   return null;
 }
 
-function compressBytes(body: Uint8Array, encoding: Encoding, strong: boolean): Uint8Array {
-  if (encoding === "br")
-    return brotliCompressSync(body, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: strong ? 11 : 4,
-        [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength,
-      },
-    });
-  return gzipSync(body, { level: strong ? 9 : 6 });
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Compresses on the worker threads, so the server answers other requests meanwhile. */
+async function compressBytes(
+  body: Uint8Array,
+  encoding: Encoding,
+  strong: boolean,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const out =
+    encoding === "br"
+      ? await brotliAsync(body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: strong ? 11 : 4,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength,
+          },
+        })
+      : await gzipAsync(body, { level: strong ? 9 : 6 });
+  return out as Uint8Array<ArrayBuffer>;
 }
 
-const staticCache = new Map<string, Uint8Array>();
+const staticCache = new Map<string, Promise<Uint8Array<ArrayBuffer>>>();
 
-function cachedCompress(body: Uint8Array, encoding: Encoding): Uint8Array {
+/** A built file compressed once; requests meanwhile share the work. */
+function cachedCompress(body: Uint8Array, encoding: Encoding): Promise<Uint8Array<ArrayBuffer>> {
   const key = `${encoding}:${createHash("sha1").update(body).digest("hex")}`;
   let out = staticCache.get(key);
   if (!out) {
     out = compressBytes(body, encoding, true);
+    out.catch(() => staticCache.delete(key));
     if (staticCache.size >= STATIC_CACHE_LIMIT) staticCache.clear();
     staticCache.set(key, out);
   }
@@ -72,9 +85,9 @@ export function compressReplies(isStatic: (path: string) => boolean): Middleware
       c.res = new Response(body, { status: res.status, statusText: res.statusText, headers });
       return;
     }
-    const packed = isStatic(c.req.path)
+    const packed = await (isStatic(c.req.path)
       ? cachedCompress(body, encoding)
-      : compressBytes(body, encoding, false);
+      : compressBytes(body, encoding, false));
     headers.set("content-encoding", encoding);
     c.res = new Response(packed, { status: res.status, statusText: res.statusText, headers });
   };

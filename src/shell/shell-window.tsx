@@ -149,7 +149,11 @@ export function ShellWindow() {
         .catch(() => {});
     let tcTimer: ReturnType<typeof setTimeout> | undefined;
     const chat = TeamChatSocket.instance;
-    chat.connect();
+    // The chat's socket and its client code wait for the window's first paint.
+    const chatFrame = requestAnimationFrame(() => {
+      chatTimer = setTimeout(() => mounted.current && chat.connect(), 0);
+    });
+    let chatTimer: ReturnType<typeof setTimeout> | undefined;
     refreshTc();
     const stopChat = chat.onEvent(({ name, payload }) => {
       const r = chatReaction(name, payload, pageIdRef.current, AppState.instance.bootstrap?.user.id ?? -1);
@@ -215,6 +219,8 @@ export function ShellWindow() {
       stopBell();
       stopChat();
       clearTimeout(tcTimer);
+      cancelAnimationFrame(chatFrame);
+      clearTimeout(chatTimer);
       chat.disconnect();
       NavBridge.install(undefined, undefined);
       window.removeEventListener("popstate", onPop);

@@ -16,6 +16,7 @@ import { resetHelpdeskCaches } from "../../features/helpdesk/index.ts";
 import { resetProfilesCaches } from "../../features/profiles/index.ts";
 import { resetTaskDetailCaches } from "../../features/task-detail/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
+import { START_PAGE_TABLES } from "../first-screens-prefetch.ts";
 import { type FormRoute, formPage, type PageRoute, page } from "./page-route.ts";
 
 // A screen's page tables load beside its chunk, so its first frame has its texts.
@@ -109,7 +110,7 @@ const formsHome = () =>
 const dashboard = () =>
   Promise.all([
     import("../../features/dashboard/dashboard-screen.tsx"),
-    loadPageTables("dashboard", "tasks"),
+    loadPageTables(...START_PAGE_TABLES),
   ]).then(([m]) => m.DashboardScreen);
 // The notifications feed (also the shell's panel) and the trash.
 const notifications = () =>
