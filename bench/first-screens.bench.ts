@@ -65,7 +65,16 @@ interface Run {
   icons: number;
   complete: number;
   firstData: number;
-  requests: { key: string; start: number; end: number; bytes: number }[];
+  requests: Request[];
+  /** The sign-in screen's requests, from the start of the load. */
+  load: Request[];
+}
+
+interface Request {
+  key: string;
+  start: number;
+  end: number;
+  bytes: number;
 }
 
 async function oneRun(width: number, height: number): Promise<Run> {
@@ -86,7 +95,9 @@ async function oneRun(width: number, height: number): Promise<Run> {
     await page.locator('button[type="submit"]').click();
     const ready = await page.waitForFunction(DASHBOARD_READY, null, { polling: "raf", timeout: 120_000 });
     const done = (await ready.jsonValue()) as number;
-    const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+    const marks = await page.evaluate(
+      () => (window as unknown as { __marks: Record<string, number> }).__marks,
+    );
     const click = marks.click!;
     const entries = await page.evaluate(() =>
       performance.getEntriesByType("resource").map((e) => {
@@ -94,17 +105,33 @@ async function oneRun(width: number, height: number): Promise<Run> {
         return { name: r.name, start: r.startTime, end: r.responseEnd, bytes: r.transferSize };
       }),
     );
+    const navigation = await page.evaluate(() => {
+      const n = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      return { end: n.responseEnd, bytes: n.transferSize };
+    });
     const after = entries.filter((e) => e.start >= click - 1);
+    const keyOf = (name: string) => {
+      const u = new URL(name);
+      return `${u.pathname}${u.search}`;
+    };
     const data = after.filter((e) => DATA.test(e.name)).map((e) => e.start);
     return {
       form: marks.form!,
       icons: marks.icons!,
       complete: done - click,
       firstData: data.length ? Math.min(...data) - click : Number.NaN,
-      requests: after.map((e) => {
-        const u = new URL(e.name);
-        return { key: `${u.pathname}${u.search}`, start: e.start - click, end: e.end - click, bytes: e.bytes };
-      }),
+      requests: after.map((e) => ({
+        key: keyOf(e.name),
+        start: e.start - click,
+        end: e.end - click,
+        bytes: e.bytes,
+      })),
+      load: [
+        { key: "(document)", start: 0, end: navigation.end, bytes: navigation.bytes },
+        ...entries
+          .filter((e) => e.start < click - 1)
+          .map((e) => ({ key: keyOf(e.name), start: e.start, end: e.end, bytes: e.bytes })),
+      ],
     };
   } finally {
     await browser.close();
@@ -129,9 +156,20 @@ for (const [width, height] of [
   console.log(`  sign-in click to complete dashboard:         ${ms(median(runs.map((r) => r.complete)))}`);
   console.log(`  sign-in click to first data request:         ${ms(median(runs.map((r) => r.firstData)))}`);
   console.log(`  every run: ${runs.map((r) => `${ms(r.form)}/${ms(r.complete)}`).join(", ")}`);
+  waterfall(
+    "the sign-in screen's load (median start → end from the load, bytes on the wire, runs seen):",
+    runs.map((r) => r.load),
+  );
+  waterfall(
+    "after the click (median start → end from the click, bytes on the wire, runs seen):",
+    runs.map((r) => r.requests),
+  );
+}
+
+function waterfall(title: string, runs: Request[][]): void {
   const byKey = new Map<string, { start: number[]; end: number[]; bytes: number[] }>();
   for (const r of runs)
-    for (const q of r.requests) {
+    for (const q of r) {
       const k = byKey.get(q.key) ?? { start: [], end: [], bytes: [] };
       k.start.push(q.start);
       k.end.push(q.end);
@@ -146,7 +184,7 @@ for (const [width, height] of [
     seen: v.start.length,
   }));
   rows.sort((a, b) => a.start - b.start);
-  console.log("  waterfall after the click (median start → end, bytes on the wire, runs seen):");
+  console.log(`  ${title}`);
   for (const r of rows)
     console.log(
       `    ${ms(r.start).padStart(8)} → ${ms(r.end).padStart(8)}  ${(r.bytes / 1000).toFixed(1).padStart(6)} KB  ${r.seen}×  ${r.key.length > 90 ? `${r.key.slice(0, 90)}…` : r.key}`,

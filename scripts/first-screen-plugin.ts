@@ -214,12 +214,19 @@ const WINDOW_MODULE = "/src/shell/shell-window.tsx";
 /** The id of the HTML's data block that names what the sign-in prefetches. */
 const MANIFEST_ID = "orva-first-screens";
 
-/** The signed-in window's and the start page's files, with every page table by language. */
+/**
+ * The signed-in window's and then the start page's files (each its chunks, then its styles;
+ * a file once), the other icon fonts' first faces, and every page table by language.
+ */
 function firstScreensManifest(bundle: OutputBundle, locales: LocaleChunk[]): string {
-  const files: ScreenFiles = { js: [], css: [] };
+  const seen: ScreenFiles = { js: [], css: [] };
+  const groups: ScreenFiles[] = [];
   for (const module of [WINDOW_MODULE, START_SCREEN]) {
     const chunk = chunkOf(bundle, module);
-    if (chunk) closure(bundle, chunk, files);
+    if (!chunk) continue;
+    const before = { js: seen.js.length, css: seen.css.length };
+    closure(bundle, chunk, seen);
+    groups.push({ js: seen.js.slice(before.js), css: seen.css.slice(before.css) });
   }
   const tables: Record<string, Record<string, string>> = {};
   for (const l of locales) {
@@ -229,7 +236,7 @@ function firstScreensManifest(bundle: OutputBundle, locales: LocaleChunk[]): str
   }
   const fonts = (["regular", "brands"] as const).map((s) => fontAsset(bundle, s)).filter(Boolean);
   // "<" never appears in a data block, so no text of it can end the element.
-  return JSON.stringify({ js: files.js, css: files.css, fonts, tables }).replace(/</g, "\\u003c");
+  return JSON.stringify({ groups, fonts, tables }).replace(/</g, "\\u003c");
 }
 
 export function firstScreenPlugin(): Plugin {

@@ -2,7 +2,7 @@
 // fonts and page tables are fetched but not run, as the page's data block (written by the
 // build) names them; the window then starts from the browser's cache.
 import { L10n } from "../core/i18n/i18n.ts";
-import { asStringList, isJsonMap } from "../core/records/json.ts";
+import { asStringList, isJsonMap, objectsOf } from "../core/records/json.ts";
 
 /** The start page's page tables (the dashboard's route loads the same). */
 export const START_PAGE_TABLES = ["dashboard", "tasks"] as const;
@@ -10,55 +10,57 @@ export const FIRST_SCREENS_BLOCK = "orva-first-screens";
 
 let started = false;
 
-function readBlock(): { js: string[]; css: string[]; fonts: string[]; tables: string[] } | null {
+interface Prefetch {
+  href: string;
+  rel: "modulepreload" | "preload";
+  as?: "style" | "font";
+}
+
+/** The files to fetch in order: the window's styles and chunks, the start page's with its tables, the fonts. */
+function readBlock(): Prefetch[] {
   const text = document.getElementById(FIRST_SCREENS_BLOCK)?.textContent;
-  if (!text) return null;
+  if (!text) return [];
   let data: unknown;
   try {
     data = JSON.parse(text);
   } catch {
-    return null;
+    return [];
   }
-  if (!isJsonMap(data)) return null;
+  if (!isJsonMap(data)) return [];
   const byLang = isJsonMap(data.tables) ? data.tables[L10n.lang] : undefined;
-  const tables = isJsonMap(byLang) ? START_PAGE_TABLES.map((n) => byLang[n]) : [];
-  return {
-    js: asStringList(data.js),
-    css: asStringList(data.css),
-    fonts: asStringList(data.fonts),
-    tables: asStringList(tables),
-  };
+  const tables = asStringList(isJsonMap(byLang) ? START_PAGE_TABLES.map((n) => byLang[n]) : []);
+  const out: Prefetch[] = [];
+  const groups = objectsOf(data.groups);
+  // A chunk's import waits for its styles too, and they are small: they go first.
+  groups.forEach((g, i) => {
+    for (const href of asStringList(g.css)) out.push({ href, rel: "preload", as: "style" });
+    for (const href of asStringList(g.js)) out.push({ href, rel: "modulepreload" });
+    if (i === groups.length - 1) for (const href of tables) out.push({ href, rel: "modulepreload" });
+  });
+  for (const href of asStringList(data.fonts)) out.push({ href, rel: "preload", as: "font" });
+  return out;
 }
 
 /**
  * At most this many prefetches at once: a browser opens six connections to a server without
  * HTTP/2, and the sign-in's own requests (the sign-in, the bootstrap) must not wait behind them.
  */
-const LANES = 3;
+const LANES = 5;
 
 /**
- * Fetches the first screens' files once, a few at a time, largest need first (the window's
- * chunks, the start page's, its tables, styles, fonts); a page without the data block (tests)
- * fetches nothing.
+ * Fetches the first screens' files once, a few at a time, in the order the window needs them;
+ * a page without the data block (tests) fetches nothing.
  */
 export function prefetchFirstScreens(): void {
   if (started || typeof document === "undefined") return;
   started = true;
-  const files = readBlock();
-  if (!files) return;
   const linked = new Set<string>();
   for (const el of document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>("link[href], script[src]"))
     linked.add(new URL(el instanceof HTMLLinkElement ? el.href : el.src, location.href).pathname);
-  const queue: { href: string; rel: "modulepreload" | "preload"; as?: "style" | "font" }[] = [];
-  const add = (href: string, rel: "modulepreload" | "preload", as?: "style" | "font") => {
-    // Only the build's own files, by their path on this origin.
-    if (!/^assets\/[\w.-]+$/.test(href) || linked.has(`/${href}`)) return;
-    linked.add(`/${href}`);
-    queue.push(as ? { href: `/${href}`, rel, as } : { href: `/${href}`, rel });
-  };
-  for (const f of [...files.js, ...files.tables]) add(f, "modulepreload");
-  for (const f of files.css) add(f, "preload", "style");
-  for (const f of files.fonts) add(f, "preload", "font");
+  // Only the build's own files, by their path on this origin; each once.
+  const queue = readBlock()
+    .filter((f) => /^assets\/[\w.-]+$/.test(f.href) && !linked.has(`/${f.href}`) && linked.add(`/${f.href}`))
+    .map((f) => ({ ...f, href: `/${f.href}` }));
   const next = () => {
     const item = queue.shift();
     if (!item) return;

@@ -103,7 +103,9 @@ export const CompanyFlags = {
   async refresh(api: ApiClient, stillCurrent: () => boolean = () => true): Promise<boolean> {
     let record: FlagsRecord;
     try {
-      record = CompanyFlags.fromSettings((await CompanySettings.read({ api, maxAgeMs: MENU_SETTINGS_MAX_AGE_MS })) ?? {});
+      record = CompanyFlags.fromSettings(
+        (await CompanySettings.read({ api, maxAgeMs: MENU_SETTINGS_MAX_AGE_MS })) ?? {},
+      );
     } catch {
       return false;
     }
