@@ -43,3 +43,10 @@ describe("the first screen's static imports", () => {
     expect([...packages].filter((p) => /^(radix-ui|@radix-ui\/|vaul)/.test(p))).toEqual([]);
   });
 });
+
+describe("the signed-in window's static imports", () => {
+  it("leave the chat's Socket.IO client to a chunk of its own, loaded after the first paint", () => {
+    const { packages } = staticClosure("shell/shell-window.tsx");
+    expect([...packages].filter((p) => /^(socket\.io-client|engine\.io-client)/.test(p))).toEqual([]);
+  });
+});
