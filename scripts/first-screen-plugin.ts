@@ -1,7 +1,8 @@
 // Build steps for a fast first screen on a slow network:
-// - the icon fonts are split in two faces of one family: the glyphs the client's code and the
-//   fake server's icon lists name (small, fetched with the first screen) and the rest (fetched
-//   only when a page shows an icon outside the first set, such as a company's own menu icon);
+// - the icon fonts are split in faces of one family: the glyphs of the sign-in screen, those the
+//   rest of the client's code and the fake server's icon lists name (fetched while the sign-in
+//   runs), and the rest of the font (fetched only when a page shows an icon outside those, such
+//   as a company's own menu icon);
 // - the HTML preloads the icon font of the sign-in screen and, through a tiny
 //   script that reads the saved language, the base locale tables of that language and the
 //   English base tables, so they load alongside the start-up JavaScript;
@@ -43,11 +44,28 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-/** Every icon name and escaped code point that the client's code and the fake server mention. */
-function mentionedIcons(): { names: Set<string>; codes: Set<number> } {
+/** The files that an entry reaches through static imports (style sheets included). */
+function staticClosure(entry: string): string[] {
+  const files = new Set<string>();
+  const walk = (file: string) => {
+    if (files.has(file) || !existsSync(file)) return;
+    files.add(file);
+    if (file.endsWith(".css")) return;
+    const text = readFileSync(file, "utf8");
+    for (const m of text.matchAll(
+      /(?:^|[\s;])(?:import|export)\s(?!type\s)(?:[^'";]*?\sfrom\s)?["'](\.[^"']+)["']/g,
+    ))
+      walk(join(dirname(file), m[1]!));
+  };
+  walk(entry);
+  return [...files];
+}
+
+/** Every icon name and escaped code point that the files mention. */
+function mentionedIcons(files: string[]): { names: Set<string>; codes: Set<number> } {
   const names = new Set<string>();
   const codes = new Set<number>();
-  for (const file of [...sourceFiles(join(root, "src")), ...sourceFiles(join(root, "fake-server/src"))]) {
+  for (const file of files) {
     if (file.endsWith("fa-tables.ts")) continue;
     const text = readFileSync(file, "utf8");
     for (const m of text.matchAll(/[a-z0-9]+(?:-[a-z0-9]+)*/g)) names.add(m[0].replace(/^fa-/, ""));
@@ -64,34 +82,22 @@ interface IconMeta {
   familyStylesByLicense?: { free?: { family: string; style: string }[] };
 }
 
-/** The code points of each style's icons that the code mentions (one-letter names aside). */
-function subsetCodes(): Record<Style, Set<number>> {
-  const meta = JSON.parse(readFileSync(join(faRoot, "metadata/icon-families.json"), "utf8")) as Record<
-    string,
-    IconMeta
-  >;
-  const { names, codes } = mentionedIcons();
-  const out: Record<Style, Set<number>> = { solid: new Set(), regular: new Set(), brands: new Set() };
+type Meta = Record<string, IconMeta>;
+
+const readMeta = (): Meta => JSON.parse(readFileSync(join(faRoot, "metadata/icon-families.json"), "utf8"));
+
+const styleOf = (icon: IconMeta, style: Style) =>
+  !!icon.familyStylesByLicense?.free?.some((f) => f.family === "classic" && f.style === style);
+
+/** The sorted code points of a style's icons that the files mention (one-letter names aside). */
+function iconCodes(meta: Meta, style: Style, files: string[]): number[] {
+  const { names, codes } = mentionedIcons(files);
+  const out = new Set<number>();
   for (const [name, icon] of Object.entries(meta)) {
     const code = Number.parseInt(icon.unicode, 16);
     const all = [name, ...(icon.aliases?.names ?? [])].filter((n) => n.length > 1);
-    if (!all.some((n) => names.has(n)) && !codes.has(code)) continue;
-    for (const f of icon.familyStylesByLicense?.free ?? [])
-      if (f.family === "classic" && f.style in out) out[f.style as Style].add(code);
+    if (styleOf(icon, style) && (all.some((n) => names.has(n)) || codes.has(code))) out.add(code);
   }
-  return out;
-}
-
-/** The code points a font maps, read from its CSS-free metadata (every free icon of the style). */
-function styleCodes(style: Style): number[] {
-  const meta = JSON.parse(readFileSync(join(faRoot, "metadata/icon-families.json"), "utf8")) as Record<
-    string,
-    IconMeta
-  >;
-  const out = new Set<number>();
-  for (const icon of Object.values(meta))
-    if (icon.familyStylesByLicense?.free?.some((f) => f.family === "classic" && f.style === style))
-      out.add(Number.parseInt(icon.unicode, 16));
   return [...out].sort((a, b) => a - b);
 }
 
@@ -108,40 +114,64 @@ function unicodeRange(codes: number[]): string {
   return parts.join(",");
 }
 
-interface Subset {
-  file: string;
-  first: number[];
-  rest: number[];
+/** One face of a split font: its file (null: the whole font) and the code points it serves. */
+interface Face {
+  file: string | null;
+  codes: number[];
 }
 
-async function buildSubsets(): Promise<Record<Style, Subset>> {
-  const wanted = subsetCodes();
+/**
+ * Each style's faces: the sign-in screen's icons, the rest of the client's, and every other
+ * glyph from the whole font; a browser fetches a face only when a page shows one of its icons.
+ */
+async function buildSubsets(): Promise<Record<Style, Face[]>> {
+  const meta = readMeta();
+  const entries = ["src/app/main.tsx", "src/app/main-partner.tsx"].map((e) => join(root, e));
+  const signInFiles = [...new Set(entries.flatMap(staticClosure))];
+  const clientFiles = [...sourceFiles(join(root, "src")), ...sourceFiles(join(root, "fake-server/src"))];
   mkdirSync(cacheDir, { recursive: true });
-  const out = {} as Record<Style, Subset>;
+  const out = {} as Record<Style, Face[]>;
   for (const style of Object.keys(FONT_FILES) as Style[]) {
     const font = readFileSync(join(faRoot, "webfonts", `${FONT_FILES[style]}.woff2`));
-    const first = [...wanted[style]].sort((a, b) => a - b);
-    const key = createHash("sha1").update(font).update(first.join(",")).digest("hex").slice(0, 12);
-    const file = join(cacheDir, `${FONT_FILES[style]}-first-${key}.woff2`);
-    if (!existsSync(file)) {
-      const text = String.fromCodePoint(...first);
-      writeFileSync(file, await subsetFont(font, text, { targetFormat: "woff2" }));
+    const signIn = iconCodes(meta, style, signInFiles);
+    const inSignIn = new Set(signIn);
+    const client = iconCodes(meta, style, clientFiles).filter((c) => !inSignIn.has(c));
+    const taken = new Set([...signIn, ...client]);
+    const all = Object.values(meta)
+      .filter((icon) => styleOf(icon, style))
+      .map((icon) => Number.parseInt(icon.unicode, 16));
+    const rest = [...new Set(all)].filter((c) => !taken.has(c)).sort((a, b) => a - b);
+    const faces: Face[] = [];
+    for (const [tier, codes] of [
+      ["signin", signIn],
+      ["first", client],
+    ] as const) {
+      if (codes.length === 0) continue;
+      const key = createHash("sha1").update(font).update(codes.join(",")).digest("hex").slice(0, 12);
+      const file = join(cacheDir, `${FONT_FILES[style]}-${tier}-${key}.woff2`);
+      if (!existsSync(file))
+        writeFileSync(
+          file,
+          await subsetFont(font, String.fromCodePoint(...codes), { targetFormat: "woff2" }),
+        );
+      faces.push({ file, codes });
     }
-    const inFirst = new Set(first);
-    out[style] = { file, first, rest: styleCodes(style).filter((c) => !inFirst.has(c)) };
+    if (rest.length) faces.push({ file: null, codes: rest });
+    out[style] = faces;
   }
   return out;
 }
 
-/** The style sheet of one style with the two faces in place of the whole font. */
-function splitFaces(css: string, cssFile: string, style: Style, subset: Subset): string {
+/** The style sheet of one style with its split faces in place of the whole font. */
+function splitFaces(css: string, cssFile: string, style: Style, faces: Face[]): string {
   const whole = `../webfonts/${FONT_FILES[style]}.woff2`;
   const face = /@font-face\{([^}]*)\}/.exec(css);
   if (!face?.[1]?.includes(whole)) throw new Error(`icon subsets: no face of ${whole} in ${cssFile}`);
-  const rel = relative(dirname(cssFile), subset.file).split("\\").join("/");
-  const first = face[1].replace(whole, rel).concat(`;unicode-range:${unicodeRange(subset.first)}`);
-  const rest = subset.rest.length ? `@font-face{${face[1]};unicode-range:${unicodeRange(subset.rest)}}` : "";
-  return css.replace(face[0], `@font-face{${first}}${rest}`);
+  const rules = faces.map((f) => {
+    const src = f.file === null ? whole : relative(dirname(cssFile), f.file).split("\\").join("/");
+    return `@font-face{${face[1]!.replace(whole, src)};unicode-range:${unicodeRange(f.codes)}}`;
+  });
+  return css.replace(face[0], rules.join(""));
 }
 
 // ---- preloads and the first-screen manifest -------------------------------------------------
@@ -175,12 +205,12 @@ function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefin
   );
 }
 
-function fontAsset(bundle: OutputBundle, style: Style): string | undefined {
+function fontAsset(bundle: OutputBundle, style: Style, tier: "signin" | "first"): string | undefined {
   return Object.values(bundle).find(
     (a): a is OutputAsset =>
       a.type === "asset" &&
       a.fileName.endsWith(".woff2") &&
-      a.fileName.includes(`${FONT_FILES[style]}-first`),
+      a.fileName.includes(`${FONT_FILES[style]}-${tier}-`),
   )?.fileName;
 }
 
@@ -192,20 +222,23 @@ interface LocaleChunk {
   file: string;
 }
 
+/** Each locale table with the chunk that holds it (a table on its own, or merged into another). */
 function localeChunks(bundle: OutputBundle): LocaleChunk[] {
   const out: LocaleChunk[] = [];
   for (const c of Object.values(bundle)) {
-    if (c.type !== "chunk" || !c.facadeModuleId) continue;
-    const m = LOCALE.exec(c.facadeModuleId.split("\\").join("/"));
-    if (m)
-      out.push({ order: Number(m[1]), base: m[2] === "base", name: m[3]!, lang: m[4]!, file: c.fileName });
+    if (c.type !== "chunk") continue;
+    for (const id of c.moduleIds) {
+      const m = LOCALE.exec(id.split("\\").join("/"));
+      if (m)
+        out.push({ order: Number(m[1]), base: m[2] === "base", name: m[3]!, lang: m[4]!, file: c.fileName });
+    }
   }
   return out.sort((a, b) => a.order - b.order);
 }
 
 /** The classic script that preloads the saved language's base tables (the CSP allows no inline one). */
 function localePreloadScript(byLang: Record<string, string[]>, english: string[]): string {
-  return `(function(){var m=${JSON.stringify(byLang)},e=${JSON.stringify(english)},l;try{l=localStorage.getItem(${JSON.stringify(PREF_LANG)})}catch(x){}if(!m[l])l="hy";var f=m[l].concat(l==="en"?[]:e);for(var i=0;i<f.length;i++){var k=document.createElement("link");k.rel="modulepreload";k.crossOrigin="";k.href="/"+f[i];document.head.appendChild(k)}})();\n`;
+  return `(function(){var m=${JSON.stringify(byLang)},e=${JSON.stringify(english)},l;try{l=localStorage.getItem(${JSON.stringify(PREF_LANG)})}catch(x){}if(!Object.prototype.hasOwnProperty.call(m,l))l="hy";var f=(m[l]||[]).concat(l==="en"?[]:e).filter(function(x,i,a){return a.indexOf(x)===i});for(var i=0;i<f.length;i++){var k=document.createElement("link");k.rel="modulepreload";k.crossOrigin="";k.href="/"+f[i];document.head.appendChild(k)}})();\n`;
 }
 
 /** The start page's screen module (its page tables are the client's `START_PAGE_TABLES`). */
@@ -213,6 +246,8 @@ const START_SCREEN = "/src/features/dashboard/dashboard-screen.tsx";
 const WINDOW_MODULE = "/src/shell/shell-window.tsx";
 /** The id of the HTML's data block that names what the sign-in prefetches. */
 const MANIFEST_ID = "orva-first-screens";
+/** The client's two pages (the build for the browser tests adds a third, the widget gallery). */
+const CLIENT_PAGES = new Set(["index.html", "partner.html"]);
 
 /**
  * The signed-in window's and then the start page's files (each its chunks, then its styles;
@@ -234,13 +269,15 @@ function firstScreensManifest(bundle: OutputBundle, locales: LocaleChunk[]): str
     tables[l.lang] ??= {};
     tables[l.lang]![l.name] = l.file;
   }
-  const fonts = (["regular", "brands"] as const).map((s) => fontAsset(bundle, s)).filter(Boolean);
+  const fonts = (["solid", "regular", "brands"] as const)
+    .map((s) => fontAsset(bundle, s, "first"))
+    .filter(Boolean);
   // "<" never appears in a data block, so no text of it can end the element.
   return JSON.stringify({ groups, fonts, tables }).replace(/</g, "\\u003c");
 }
 
 export function firstScreenPlugin(): Plugin {
-  let subsets: Record<Style, Subset> | undefined;
+  let subsets: Record<Style, Face[]> | undefined;
   return {
     name: "orva-first-screen",
     apply: "build",
@@ -259,16 +296,24 @@ export function firstScreenPlugin(): Plugin {
       handler(_options, bundle) {
         const locales = localeChunks(bundle);
         const byLang: Record<string, string[]> = {};
-        for (const l of locales) if (l.base) byLang[l.lang] = [...(byLang[l.lang] ?? []), l.file];
+        // A table inside a chunk the client's pages link already (the eager Armenian common
+        // texts) needs no preload.
+        const linked = new Set<string>();
+        for (const html of Object.values(bundle))
+          if (html.type === "asset" && typeof html.source === "string" && CLIENT_PAGES.has(html.fileName))
+            for (const m of html.source.matchAll(/(?:href|src)="\/([^"]+)"/g)) linked.add(m[1]!);
+        for (const l of locales)
+          if (l.base && !linked.has(l.file) && !byLang[l.lang]?.includes(l.file))
+            byLang[l.lang] = [...(byLang[l.lang] ?? []), l.file];
         const english = byLang.en ?? [];
         const script = localePreloadScript(byLang, english);
         const scriptName = `assets/locale-preload-${createHash("sha256").update(script).digest("hex").slice(0, 8)}.js`;
         this.emitFile({ type: "asset", fileName: scriptName, source: script });
 
-        const solid = fontAsset(bundle, "solid");
+        const solid = fontAsset(bundle, "solid", "signin");
         const manifest = firstScreensManifest(bundle, locales);
         for (const html of Object.values(bundle)) {
-          if (html.type !== "asset" || !html.fileName.endsWith(".html") || typeof html.source !== "string")
+          if (html.type !== "asset" || !CLIENT_PAGES.has(html.fileName) || typeof html.source !== "string")
             continue;
           // The start-up script, its chunks and its style sheet are linked by the build already.
           const links = [
