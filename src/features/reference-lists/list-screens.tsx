@@ -106,6 +106,7 @@ function RefListPage({
     <div className={css.page}>
       <EntityListView
         ref={l.list}
+        widthKey={`reference-lists.${endpoint}`}
         title={title}
         endpoint={endpoint}
         searchable={searchable}

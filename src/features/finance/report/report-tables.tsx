@@ -13,7 +13,7 @@ const obj = (v: unknown): JsonMap => (v && typeof v === "object" && !Array.isArr
 const Num = ({ v, cls }: { v: unknown; cls?: string }) => <span className={cls}>{finAmt(v)}</span>;
 
 export function Kpis({ report }: { report: JsonMap }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("finance.report-tables");
   const t = obj(report.totals);
   const cats = mapsOf(report.by_category);
   const top = (type: string) => cats.find((c) => asString(c.type) === type);
