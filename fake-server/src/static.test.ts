@@ -6,18 +6,22 @@ import { describe, expect, it } from "vitest";
 import { chooseEncoding } from "./compress.ts";
 import { startFakeServer } from "./server.ts";
 
+/** A fake server with its test controls, serving a client build from `dist`. */
+const serveDist = (dist: string) =>
+  startFakeServer({
+    port: 0,
+    distDir: dist,
+    demoPassword: "pw",
+    tokenTtlSeconds: 60,
+    testControl: true,
+    log: () => {},
+  });
+
 describe("the client's Content-Security-Policy", () => {
   it("names the listening address, whatever Host the request names", async () => {
     const dist = mkdtempSync(join(tmpdir(), "fake-dist-"));
     writeFileSync(join(dist, "index.html"), "<!doctype html><title>x</title>");
-    const running = await startFakeServer({
-      port: 0,
-      distDir: dist,
-      demoPassword: "pw",
-      tokenTtlSeconds: 60,
-      testControl: true,
-      log: () => {},
-    });
+    const running = await serveDist(dist);
     try {
       const port = new URL(running.url).port;
       expect(running.ctx.address).toBe(`http://127.0.0.1:${port}`);
@@ -43,14 +47,7 @@ describe("compressed replies", () => {
     mkdirSync(join(dist, "assets"));
     writeFileSync(join(dist, "index.html"), `<!doctype html><title>x</title>${" ".repeat(2000)}`);
     writeFileSync(join(dist, "assets", "app-AbC123.js"), script);
-    const running = await startFakeServer({
-      port: 0,
-      distDir: dist,
-      demoPassword: "pw",
-      tokenTtlSeconds: 60,
-      testControl: true,
-      log: () => {},
-    });
+    const running = await serveDist(dist);
     try {
       const get = (path: string, accept: string) =>
         running.ctx.app.fetch(
