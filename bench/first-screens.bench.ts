@@ -9,6 +9,7 @@
 // - the requests from the click on (start and end after the click, bytes on the wire), median
 //   per request over the runs, at 1440 and at 390 px.
 // Needs `npm run build` (FIRST_BENCH_DIST=<dir> measures another build); FIRST_BENCH_RUNS=5.
+// FIRST_BENCH_WIDTH=1440 or =390 measures one of the two sizes.
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium.ts";
 import { startFakeServer } from "../fake-server/src/server.ts";
@@ -144,10 +145,13 @@ const ms = (n: number) => `${Math.round(n)} ms`;
 // and keeps it, as a front serves files compressed ahead of time.
 await oneRun(1440, 900);
 
-for (const [width, height] of [
+const SIZES = [
   [1440, 900],
   [390, 844],
-] as const) {
+] as const;
+for (const [width, height] of SIZES.filter(
+  ([w]) => !process.env.FIRST_BENCH_WIDTH || String(w) === process.env.FIRST_BENCH_WIDTH,
+)) {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await oneRun(width, height));
   console.log(`\n${width} px, median of ${RUNS} runs (Fast 3G: 1.6 Mbps down, 150 ms round trip)`);
