@@ -1,19 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
+import { runProductReserveFlow } from "../../entities/openers/index.ts";
 import { Product, productReserveRights } from "../../entities/product/index.ts";
 import { type ProductsActionsDeps, productsActions } from "./use-products-actions.ts";
 
 const flows = vi.hoisted(() => [] as [number, boolean, boolean][]);
-vi.mock("../product-record/index.ts", () => ({
-  openProductForm: async () => false,
-  openProductProfile: async () => false,
-  productSetTitle: () => "",
-  showProductSetShareDialog: async () => undefined,
-  runProductReserveFlow: async (p: { id: number }, deal: boolean, hold: boolean) => {
-    flows.push([p.id, deal, hold]);
-    return false;
-  },
-}));
+runProductReserveFlow.fill(async (p: { id: number }, deal: boolean, hold: boolean) => {
+  flows.push([p.id, deal, hold]);
+  return false;
+});
 
 const flags = (dealsOn: boolean, reservationOn: boolean) =>
   CompanyFlags.apply({
