@@ -185,7 +185,11 @@ export function ShellWindow() {
         .catch(() => {});
     let tcTimer: ReturnType<typeof setTimeout> | undefined;
     const chat = TeamChatSocket.instance;
-    chat.connect();
+    // The chat's socket and its client code wait for the window's first paint.
+    const chatFrame = requestAnimationFrame(() => {
+      chatTimer = setTimeout(() => mounted.current && chat.connect(), 0);
+    });
+    let chatTimer: ReturnType<typeof setTimeout> | undefined;
     refreshTc();
     const stopChat = chat.onEvent(({ name, payload }) => {
       const r = chatReaction(name, payload, pageIdRef.current, AppState.instance.bootstrap?.user.id ?? -1);
@@ -214,6 +218,8 @@ export function ShellWindow() {
       stopBell();
       stopChat();
       clearTimeout(tcTimer);
+      cancelAnimationFrame(chatFrame);
+      clearTimeout(chatTimer);
       chat.disconnect();
       NavBridge.install(undefined, undefined);
       stopHistory();

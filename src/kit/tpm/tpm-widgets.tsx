@@ -55,7 +55,7 @@ export function TpmCardHeader({
 
 /** Equal tiles filling the width: floor(width / minTile) columns, 1 to 8, 14 px apart. */
 export function TpmStatGrid({ tiles, minTileWidth }: { tiles: ReactNode[]; minTileWidth: number }) {
-  const [ref, measured] = useOwnWidth();
+  const [ref, measured] = useOwnWidth("projects.tpm-widgets");
   const width = measured ?? 0;
   const { tile } = tpmGridLayout(width > 0 ? width : minTileWidth, minTileWidth, 14, 8);
   return (
