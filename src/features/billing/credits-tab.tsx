@@ -9,6 +9,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import {
   asBool,
   asDate,
+  asDouble,
   asInt,
   asString,
   isJsonMap,
@@ -180,7 +181,7 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
 }
 
 function Wallet({ wallet }: { wallet: JsonMap | null }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("billing.credits-tab.Wallet");
   if (!wallet) return <p className={`${css.muted} ${css.italic}`}>{tr("billing.usageNoData")}</p>;
   const unlimited = asBool(wallet.unlimited);
   const big = unlimited ? "∞" : fmtCredits(wallet.totalAvailable);
@@ -250,7 +251,7 @@ function Packages({
   paying: number | null;
   onBuy: (p: JsonMap) => void;
 }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("billing.credits-tab.Packages");
   const armenian = L10n.lang === "hy";
   const { cardWidth } = packageColumns(width ?? 0);
   return (
@@ -258,7 +259,7 @@ function Packages({
       {width !== null &&
         packages.map((p, i) => {
           const id = asInt(p.id);
-          const bonus = Number(p.bonus_credits) > 0;
+          const bonus = asDouble(p.bonus_credits) > 0;
           return (
             <article
               // biome-ignore lint/suspicious/noArrayIndexKey: packages in the server's order

@@ -4,7 +4,7 @@ import { useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -45,7 +45,7 @@ export function ProductMediaSection({
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<Set<JsonMap>>(new Set());
   const input = useRef<HTMLInputElement>(null);
-  const abs = (u: unknown) => serverFileUrl(String(u ?? ""));
+  const abs = (u: unknown) => serverFileUrl(asString(u));
 
   const addImages = async (files: File[]) => {
     if (files.length === 0) return;
@@ -167,7 +167,7 @@ export function ProductMediaSection({
                     >
                       <FaIcon name="star" style={{ color: primary ? "var(--t-accent)" : "#fff" }} />
                     </button>
-                    {primary && <span className={css.primaryTag}>PRIMARY</span>}
+                    {primary && <span className={css.primaryTag}>{tr("pai.primaryTag")}</span>}
                   </>
                 )}
               </div>

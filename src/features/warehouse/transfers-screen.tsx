@@ -170,6 +170,7 @@ export function WarehouseTransfersScreen() {
 
   return (
     <EntityListView
+      widthKey="warehouse.transfers"
       ref={list}
       queryKey={transfersKey}
       title={tt("title")}

@@ -240,6 +240,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
 
   return (
     <EntityListView
+      widthKey="finance.transactions"
       ref={list}
       queryKey={financeKeys.transactions}
       title={tr("fin.tx.title")}

@@ -10,7 +10,7 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
-import { dateOnly, finAmt, finErrorMessage, txTypeColor } from "../common/fin-format.ts";
+import { finAmt, finDate, finErrorMessage, txTypeColor } from "../common/fin-format.ts";
 import { actionsColumn, type FinAction, TileTrailing, TxTypePill } from "../common/fin-kit.tsx";
 import { deleteRecurring, financeKeys, postRecurringNow, RECURRING_PATH } from "../ledger/finance-api.ts";
 import { useFinanceLookups } from "../ledger/use-finance-ledger.ts";
@@ -126,7 +126,7 @@ export function FinanceRecurringScreen() {
     },
     {
       label: tr("fin.rec.lastGenerated"),
-      cell: (r) => (r.last_generated == null ? "—" : dateOnly(r.last_generated)),
+      cell: (r) => finDate(r.last_generated),
     },
     actionsColumn(acts, 3),
   ];
@@ -134,6 +134,7 @@ export function FinanceRecurringScreen() {
   return (
     <EntityListView
       queryKey={financeKeys.recurring}
+      widthKey="finance.recurring"
       title={tr("fin.rec.title")}
       subtitle={tr("fin.rec.subtitle")}
       emptyText={tr("fin.rec.empty")}
