@@ -37,7 +37,7 @@ function BrokenPage() {
   return <p>Page drawn</p>;
 }
 
-const { ShellWindow } = await import("./shell-window.tsx");
+const { ShellWindow, hasScreen } = await import("./shell-window.tsx");
 
 const api = withFakeApi();
 let state: AppState;
@@ -87,5 +87,17 @@ describe("the signed-in window", () => {
     render(<ShellWindow />);
     expect(await screen.findByText("All contacts page")).toBeTruthy();
     expect(location.hash).toBe("#/contacts-all");
+  });
+
+  it("keeps the page shown for an id this build has no screen for", () => {
+    expect(["main", "calls", "work-time-report", "custom-form-3"].map(hasScreen)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    history.replaceState(null, "", "#/calls");
+    render(<ShellWindow />);
+    expect(location.hash).toBe("#/main");
   });
 });

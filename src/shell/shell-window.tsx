@@ -61,6 +61,22 @@ function useWindowWidth(): number {
   return w;
 }
 
+/**
+ * Whether this build has a screen for the page id. Opening an id without one leaves the page
+ * shown, its title and its menu entry as they are (the dashboard would answer under the other
+ * page's title).
+ */
+export function hasScreen(id: string): boolean {
+  if (id === "main") return true;
+  if (id === "work-time-report") return WORK_TIME_REPORT_ROUTE !== undefined;
+  return resolvePage(id, undefined).route !== "main";
+}
+
+/** A page the user may open that this build has no screen for (a forbidden one is refused as such). */
+function missingScreen(state: AppState, id: string): boolean {
+  return !hasScreen(id) && (!state.bootstrap || shellCanViewPage(shellMenuState(state), id));
+}
+
 function startPage(state: AppState): string {
   if (state.isFormsOnlyUser) return "forms-home";
   if (state.bootstrap && !shellCanViewPage(shellMenuState(state), "main"))
@@ -75,7 +91,10 @@ export function ShellWindow() {
   const width = useWindowWidth();
   const wide = width >= WIDE_MIN;
 
-  const [pageId, setPageId] = useState(() => pageFromHash(location.hash) ?? startPage(AppState.instance));
+  const [pageId, setPageId] = useState(() => {
+    const asked = pageFromHash(location.hash);
+    return asked && !missingScreen(AppState.instance, asked) ? asked : startPage(AppState.instance);
+  });
   const [pageArg, setPageArg] = useState<string | undefined>(undefined);
   const [collapsed, setCollapsed] = useState(() => AppState.instance.sidebarCollapsed);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
@@ -102,6 +121,12 @@ export function ShellWindow() {
         void showUserGuide(() => mounted.current);
         return;
       }
+      if (missingScreen(AppState.instance, id)) {
+        // the address follows the page shown, not the one asked for
+        if (opts.history === "none")
+          history.replaceState({ page: pageIdRef.current }, "", `#/${pageIdRef.current}`);
+        return;
+      }
       setPageId(id);
       setPageArg(undefined);
       setNotifOpen(false);
@@ -121,7 +146,8 @@ export function ShellWindow() {
     // The address may have moved since the first drawing (a navigation right after the sign-in):
     // that page is shown, never the start page written over it.
     const addressed = pageFromHash(location.hash);
-    if (addressed && addressed !== pageIdRef.current) open(addressed, { history: "replace" });
+    if (addressed && addressed !== pageIdRef.current && !missingScreen(AppState.instance, addressed))
+      open(addressed, { history: "replace" });
     else history.replaceState({ page: pageIdRef.current }, "", `#/${pageIdRef.current}`);
     const pr = DesktopIntegration.instance.pageRequest;
     const onPageRequest = () => {
@@ -159,7 +185,11 @@ export function ShellWindow() {
         .catch(() => {});
     let tcTimer: ReturnType<typeof setTimeout> | undefined;
     const chat = TeamChatSocket.instance;
-    chat.connect();
+    // The chat's socket and its client code wait for the window's first paint.
+    const chatFrame = requestAnimationFrame(() => {
+      chatTimer = setTimeout(() => mounted.current && chat.connect(), 0);
+    });
+    let chatTimer: ReturnType<typeof setTimeout> | undefined;
     refreshTc();
     const stopChat = chat.onEvent(({ name, payload }) => {
       const r = chatReaction(name, payload, pageIdRef.current, AppState.instance.bootstrap?.user.id ?? -1);
@@ -188,6 +218,8 @@ export function ShellWindow() {
       stopBell();
       stopChat();
       clearTimeout(tcTimer);
+      cancelAnimationFrame(chatFrame);
+      clearTimeout(chatTimer);
       chat.disconnect();
       NavBridge.install(undefined, undefined);
       stopHistory();

@@ -49,7 +49,7 @@ export function commMeta(e: JsonMap): string {
     return parts.join(" | ");
   }
   return [
-    `${tr("comm.user")}: ${fullName(e, "user_first_name", "user_last_name", { fallback: "System" })}`,
+    `${tr("comm.user")}: ${fullName(e, "user_first_name", "user_last_name", { fallback: tr("pages.customer_activity_log.system_user") })}`,
     `${tr("contacts.channel")}: ${commChannelLabel(channelOf(e))}`,
   ].join(" | ");
 }

@@ -156,6 +156,7 @@ function RecordsList({ kind }: { kind: RecordFamily }) {
     <div className={css.page}>
       <EntityListView
         ref={list}
+        widthKey={`customer-records.${kind}`}
         title={tr(TITLE_KEY[kind])}
         endpoint={recordPath(kind)}
         extraQuery={() => extraQuery(kind, live.current.filters, live.current.scheduledDate)}

@@ -342,7 +342,7 @@ function DealTable({ m }: { m: ProductDealsModel }) {
     { label: up(t("col_price")), numeric: true },
     ...(hidden ? [] : [{ label: up(t("col_commission")), numeric: true }]),
     { label: up(t("col_status")) },
-    { label: "", name: tr("common.actions") },
+    { label: "", name: tr("common.actions"), sticky: true },
   ];
   const rows = m.rows.map((d) => {
     const c = isCancelled(d);

@@ -116,7 +116,7 @@ export function ProductFormScreen({
   onClose,
 }: ProductFormScreenProps) {
   const f = useProductForm({ product, contactId, contactLabel, onClose });
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("product-record.product-form-screen");
   const compact = (width ?? 1000) < 560;
   const h = f.hidden;
   const dupAt = (...keys: string[]) =>

@@ -166,7 +166,7 @@ export function ProductMediaSection({
                     >
                       <FaIcon name="star" style={{ color: primary ? "var(--t-accent)" : "#fff" }} />
                     </button>
-                    {primary && <span className={css.primaryTag}>PRIMARY</span>}
+                    {primary && <span className={css.primaryTag}>{tr("pai.primaryTag")}</span>}
                   </>
                 )}
               </div>

@@ -34,7 +34,7 @@ const COMPACT_BELOW = 980;
 export function ProductsScreen() {
   const app = useAppState();
   const signal = useViewSignal();
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("products.products-screen");
   const compact = (width ?? 1200) < COMPACT_BELOW;
   const [open, setOpen] = useState(false);
   const [exporting, setExporting] = useState(false);
@@ -236,6 +236,7 @@ export function ProductsScreen() {
         />
       </div>
       <FiltersBlock
+        widthKey="products.filters"
         search={
           <FiltersSearchField
             value={list.filters.search}

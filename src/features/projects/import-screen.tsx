@@ -57,7 +57,7 @@ export function TaskImportScreen() {
 }
 
 function Step1({ s }: { s: TaskImportState }) {
-  const [ref, measured] = useOwnWidth();
+  const [ref, measured] = useOwnWidth("projects.import-screen.Step1");
   const perRow = (measured ?? 0) >= 720 ? 3 : 1;
   const picker = useRef<HTMLInputElement>(null);
   return (
@@ -166,7 +166,7 @@ function IssueRow({ issue, withField = true }: { issue: JsonMap; withField?: boo
 }
 
 function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
-  const [ref, measured] = useOwnWidth();
+  const [ref, measured] = useOwnWidth("projects.import-screen.Step2");
   const columns: unknown[] = Array.isArray(p.columns) ? p.columns : [];
   const fields = listOf(p.fields);
   const issues = listOf(p.issues);

@@ -1,6 +1,6 @@
 // The task panel's small dialogs: hand over, resolution, message to the customer and the
 // document data of one file, each in the panel's dialog frame.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -277,7 +277,9 @@ function CustomerMessageDialog({
             value={email}
             onChange={(e) => setEmail(e.target.value)}
           />
-          <TaskEmailVerify text={email} data={verify} enabled={emailVerify} />
+          <Suspense fallback={null}>
+            <TaskEmailVerify text={email} data={verify} enabled={emailVerify} />
+          </Suspense>
           <p className={css.muted} style={{ fontSize: 12, margin: "6px 0 0" }}>
             {td("message_email_hint")}
           </p>

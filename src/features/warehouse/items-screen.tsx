@@ -185,6 +185,7 @@ export function WarehouseItemsScreen() {
 
   return (
     <EntityListView
+      widthKey="warehouse.items"
       ref={list}
       title={wi("title")}
       subtitle={wi("subtitle")}

@@ -11,7 +11,7 @@ import { type LayoutResult, openRackDialog, openZoneDialog } from "./map-dialogs
 import { PositionQueue } from "./map-model.ts";
 import { useWarehouseMap } from "./use-warehouse-map.ts";
 import { errorText, wlError, wlPost } from "./warehouse-api.ts";
-import { wlNum, zoomStep } from "./wl-format.ts";
+import { wlNum, ZOOM_MAX, ZOOM_MIN, zoomStep } from "./wl-format.ts";
 
 const t = (key: string) => tr(`pages.warehouse_map.${key}`);
 
@@ -238,6 +238,7 @@ export function useMapScreen() {
     chooseWarehouse,
     zoom,
     zoomBy: (step: number) => setZoom((z) => zoomStep(z, step)),
+    zoomTo: (z: number) => setZoom(Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, z))),
     editMode,
     toggleEdit: () => setEditMode((e) => !e),
     search,

@@ -14,9 +14,14 @@ export const NO_AMOUNT = "—";
  * empty.
  */
 export function money(amount: unknown, currency?: unknown): string {
+  const amountText = moneyAmount(amount);
+  return amountText === NO_AMOUNT ? NO_AMOUNT : `${amountText} ${asString(currency, "AMD")}`;
+}
+
+/** The number of `money` without its currency, for views that set the code apart: "1,234.50". */
+export function moneyAmount(amount: unknown): string {
   const d = amountDecimal(amount);
-  if (d === null) return NO_AMOUNT;
-  return `${groupThousands(fixed2(d))} ${asString(currency, "AMD")}`;
+  return d === null ? NO_AMOUNT : groupThousands(fixed2(d));
 }
 
 /** Two decimals of the exact decimal value, half away from zero; "-0.00" for a tiny negative. */
