@@ -11,6 +11,7 @@ import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
 import { fetchFileHistory, saveFileMeta, sendCustomerMessage } from "./task-detail-api.ts";
 import { statusLabel, td, tdErrorText, tdList, trOr } from "./task-detail-model.ts";
@@ -419,7 +420,8 @@ function DocMetaDialog({
       }
     >
       <div className={css.ellipsis} style={{ fontWeight: 700 }}>
-        <FaIcon name="file" style={{ color: "var(--t-accent)" }} /> {asString(file.original_name)}
+        <FaIcon name="file" style={{ color: "var(--t-accent)" }} />{" "}
+        {plainFileName(asString(file.original_name))}
       </div>
       <TdLabel text={td("doc_type")} />
       <AppSelect<string>
