@@ -256,8 +256,8 @@ export function TpmTable({
               aria-label={r.label}
             >
               {r.cells.map((cell, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: cells follow the columns
                 <td
+                  // biome-ignore lint/suspicious/noArrayIndexKey: cells follow the columns
                   key={i}
                   className={`${columns[i]?.numeric ? css.num : ""} ${columns[i]?.sticky ? css.stickyEnd : ""}`}
                 >
