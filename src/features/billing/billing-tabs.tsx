@@ -109,7 +109,7 @@ export function UsageBody({ usage }: { usage: unknown }) {
 }
 
 export function PlansGrid({ plans, subscription }: { plans: JsonMap[]; subscription: JsonMap }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("billing.billing-tabs");
   const app = useAppState();
   if (!plans.length) return <p className={css.muted}>{tr("common.noData")}</p>;
   const currentKey = asString(subscription.plan_key);

@@ -222,6 +222,7 @@ export function ActivityLogPage() {
   return (
     <div className={css.page}>
       <EntityListView
+        widthKey="customer-records.activity-log"
         ref={list}
         title={tr("nav.company.activity")}
         endpoint={ACTIVITY}

@@ -299,7 +299,7 @@ function ChangeBox({
   expanded: boolean;
   toggle: () => void;
 }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("customer-records.contact-activity-view");
   const narrow = width !== null && width < 420;
   const shown = expanded || changes.length <= 4 ? changes : changes.slice(0, 4);
   return (

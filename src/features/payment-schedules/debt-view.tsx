@@ -92,7 +92,7 @@ export function DebtView({
   const sums = psCurrencyMapText(totals.debt_sum, "\n");
   const pg = debtPages(rows.length, page);
   const shown = rows.slice(pg.start, pg.start + 100);
-  const [ref, avail] = useOwnWidth();
+  const [ref, avail] = useOwnWidth("payment-schedules.debt-view");
   const width = Math.max(avail ?? 1380, 1380);
   const extra = (width - 1380) / 2;
 

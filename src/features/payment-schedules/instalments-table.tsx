@@ -48,7 +48,7 @@ export function InstalmentsTable({
   onNotify: (row: JsonMap) => void;
   onEdit: (row: JsonMap) => void;
 }) {
-  const [ref, avail] = useOwnWidth();
+  const [ref, avail] = useOwnWidth("payment-schedules.instalments-table");
   const w = tableWidths(avail ?? 1200, manage);
   const box = pageBoxState(rows, sel);
   const anyOpen = rows.some(psIsOpen);

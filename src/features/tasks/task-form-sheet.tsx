@@ -289,7 +289,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
           {f.v.attachments.map((m: JsonMap) => {
             const a = TaskAttachment.fromJson(m);
             const ownerPath =
-              f.mode === "template" ? `recurring/${asString(m.template_id)}` : String(m.task_id ?? "");
+              f.mode === "template" ? `recurring/${asString(m.template_id)}` : asString(m.task_id);
             const sub = [fileSize(a.fileSize), a.uploadedByName, a.createdAt ? fmtDate(a.createdAt) : ""]
               .filter(Boolean)
               .join(" · ");

@@ -3,7 +3,7 @@
 // reload of the plan (layout dialogs, dragged racks, goods placed, moved or taken off).
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { openMoveDialog, openPlaceDialog } from "./bin-dialogs.tsx";
@@ -198,7 +198,7 @@ export function useMapScreen() {
       await wlPost(`/bins/${asInt(bin.id)}/remove`, {
         product_id: asInt(line.product_id),
         product_variant_id: asIntOrNull(line.product_variant_id),
-        quantity: Number(line.quantity),
+        quantity: asDouble(line.quantity),
       });
       keepBin(asInt(bin.id));
       reloadRef.current();

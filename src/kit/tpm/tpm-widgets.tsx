@@ -55,7 +55,7 @@ export function TpmCardHeader({
 
 /** Equal tiles filling the width: floor(width / minTile) columns, 1 to 8, 14 px apart. */
 export function TpmStatGrid({ tiles, minTileWidth }: { tiles: ReactNode[]; minTileWidth: number }) {
-  const [ref, measured] = useOwnWidth();
+  const [ref, measured] = useOwnWidth("projects.tpm-widgets");
   const width = measured ?? 0;
   const { tile } = tpmGridLayout(width > 0 ? width : minTileWidth, minTileWidth, 14, 8);
   return (
@@ -256,8 +256,8 @@ export function TpmTable({
               aria-label={r.label}
             >
               {r.cells.map((cell, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: cells follow the columns
                 <td
+                  // biome-ignore lint/suspicious/noArrayIndexKey: cells follow the columns
                   key={i}
                   className={`${columns[i]?.numeric ? css.num : ""} ${columns[i]?.sticky ? css.stickyEnd : ""}`}
                 >

@@ -148,6 +148,7 @@ export function FinanceSalariesScreen() {
 
   return (
     <EntityListView
+      widthKey="finance.salaries"
       ref={list}
       title={tr("fin.sal.title")}
       subtitle={tr("fin.sal.subtitle")}

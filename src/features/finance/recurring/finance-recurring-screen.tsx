@@ -147,6 +147,7 @@ export function FinanceRecurringScreen() {
 
   return (
     <EntityListView
+      widthKey="finance.recurring"
       ref={list}
       title={tr("fin.rec.title")}
       subtitle={tr("fin.rec.subtitle")}

@@ -135,6 +135,7 @@ export function FinanceTaxesScreen() {
 
   return (
     <EntityListView
+      widthKey="finance.taxes"
       ref={list}
       title={tr("fin.taxes.title")}
       subtitle={tr("fin.taxes.subtitle")}
