@@ -303,6 +303,11 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     ]).then(([m]) => m.FinanceReportScreen),
   ),
   "forms-home": page(formsHome),
+  "email-inbox": page(() =>
+    Promise.all([import("../../features/email/email-screen.tsx"), loadPageTables("email")]).then(
+      ([m]) => m.EmailScreen,
+    ),
+  ),
   notifications: page(notifications),
   trash: page(trash),
   "contacts-archive": page(trash),
