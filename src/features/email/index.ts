@@ -2,6 +2,7 @@
 // opens it), and the AI rule template catalogue with its builder (the telephony rule form builds
 // its own groups with it).
 import { lazy } from "react";
+import { loadPageTables } from "../../core/i18n/i18n.ts";
 
 export {
   RuleTemplateCatalog,
@@ -12,5 +13,7 @@ export {
 
 /** The e-mail accounts page, loaded with its chunk on first use. */
 export const EmailAccountsScreen = lazy(() =>
-  import("./email-accounts-screen.tsx").then((m) => ({ default: m.EmailAccountsScreen })),
+  Promise.all([import("./email-accounts-screen.tsx"), loadPageTables("email")]).then(([m]) => ({
+    default: m.EmailAccountsScreen,
+  })),
 );
