@@ -220,7 +220,7 @@ function Wizard({ account, close }: { account: JsonMap | null; close: (r?: Wizar
       <h2>{isNew ? tr("socacc.newAccount") : tr("common.edit")}</h2>
       {isNew && <Steps step={step} onBack={setStep} />}
       {isNew && step === 1 && (
-        <div className={css.tiles} aria-label={tr("socacc.stepPlatform")}>
+        <fieldset className={css.tiles}>
           {[...platformConfig()].map(([code, c]) => (
             <button
               key={code}
@@ -236,7 +236,7 @@ function Wizard({ account, close }: { account: JsonMap | null; close: (r?: Wizar
               {c.label}
             </button>
           ))}
-        </div>
+        </fieldset>
       )}
       {showSettings && (
         <section className={css.section}>
