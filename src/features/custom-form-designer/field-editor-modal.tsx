@@ -4,6 +4,12 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import {
+  CF_FIELD_TYPES,
+  type CustomForm,
+  type CustomFormField,
+  STATUS_PALETTE,
+} from "../../entities/custom-forms/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
@@ -14,12 +20,6 @@ import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import {
-  CF_FIELD_TYPES,
-  type CustomForm,
-  type CustomFormField,
-  STATUS_PALETTE,
-} from "../custom-forms/index.ts";
 import css from "./designer.module.css";
 import { errorText, tt, ttv } from "./designer-texts.ts";
 import { buildFieldBody, type FieldEntries, type FieldError } from "./field-body.ts";
@@ -40,6 +40,9 @@ const NUMERIC = new Set(["number", "decimal", "money", "range"]);
 const CHOICES = new Set(["select", "multiselect", "radio", "status"]);
 const FORMULA = new Set(["number", "decimal", "money", "text", "select", "checkbox", "date"]);
 
+/** How the editor closed after a save: plainly, or saved with a formula this client cannot compute. */
+export type FieldSaved = true | "formula_warning";
+
 export interface FieldEditorProps {
   field: CustomFormField | null;
   forms: readonly CustomForm[];
@@ -49,7 +52,7 @@ export interface FieldEditorProps {
 }
 
 export function FieldEditorModal({ field, forms, formId, fields, onSave }: FieldEditorProps) {
-  const { close } = useCfModal<true>();
+  const { close } = useCfModal<FieldSaved>();
   const [e, setE] = useState<FieldEntries>(() => initialEntries(field));
   const [err, setErr] = useState<FieldError | null>(null);
   const [busy, setBusy] = useState(false);
@@ -90,11 +93,10 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
       else setErr(r.error);
       return;
     }
-    if (r.formulaWarning) cfToast(tt("formula_not_computed"), { warning: true });
     setBusy(true);
     try {
       await onSave(r.body);
-      close(true);
+      close(r.formulaWarning ? "formula_warning" : true);
     } catch (x) {
       cfToast(errorText(x), { error: true });
       setBusy(false);

@@ -2,6 +2,12 @@
 // fields, the record title field, and the form's settings and translations.
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CustomForm, type CustomFormField } from "../../entities/custom-forms/index.ts";
+import {
+  showCfLayoutDesigner,
+  showCfProcessModal,
+  showCfRelatedListsModal,
+} from "../../entities/openers/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -14,12 +20,6 @@ import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
-import {
-  showCfLayoutDesigner,
-  showCfProcessModal,
-  showCfRelatedListsModal,
-} from "../custom-form-process/index.ts";
-import { CustomForm, type CustomFormField } from "../custom-forms/index.ts";
 import * as api from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { errorText, tt, ttv } from "./designer-texts.ts";
@@ -31,7 +31,7 @@ import {
   ReorderCell,
   TitleStar,
 } from "./field-cells.tsx";
-import { FieldEditorModal } from "./field-editor-modal.tsx";
+import { FieldEditorModal, type FieldSaved } from "./field-editor-modal.tsx";
 import { MoveSender, moved, reorderItems } from "./field-moves.ts";
 import { PageHeader } from "./page-header.tsx";
 import { TranslationsModal } from "./translations-modal.tsx";
@@ -96,7 +96,7 @@ export function FormDesignerView({
   };
 
   const openFieldModal = async (field?: CustomFormField) => {
-    const saved = await showCfModal<true>(
+    const saved = await showCfModal<FieldSaved>(
       <FieldEditorModal
         field={field ?? null}
         forms={forms}
@@ -108,7 +108,11 @@ export function FormDesignerView({
     );
     if (!saved || !mounted()) return;
     await reloadCurrent();
-    if (mounted()) cfToast(tt("saved"));
+    // a formula warning stays on screen: it already says the field was saved
+    if (mounted())
+      cfToast(tt(saved === "formula_warning" ? "formula_not_computed" : "saved"), {
+        warning: saved === "formula_warning",
+      });
   };
 
   const deleteField = async (field: CustomFormField) => {

@@ -6,17 +6,21 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { readCustomFields } from "../../entities/custom-fields/index.ts";
-import { Product, ProductFieldVisibility, productDealStatus } from "../../entities/product/index.ts";
+import { CustomFieldsView, readCustomFields } from "../../entities/custom-fields/index.ts";
+import { showEntityShareDialog } from "../../entities/openers/index.ts";
+import {
+  Product,
+  ProductFieldVisibility,
+  productDealStatus,
+  productHoldUntilOf,
+  productHoldUntilText,
+} from "../../entities/product/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
-import { CustomFieldsView } from "../contacts/index.ts";
-import { showEntityShareDialog } from "../task-detail/index.ts";
-import { productHoldUntilOf, productHoldUntilText } from "./product-hold.ts";
 import { ProductPhotoSlider } from "./product-photo-slider.tsx";
 import css from "./product-profile.module.css";
-import { ProductProfileActionButton } from "./product-profile-action-button.tsx";
 import {
   fmtDateTime,
   fmtMoney,
@@ -54,6 +58,22 @@ export function headerActions(m: ProductProfileModel): HeaderAction[] {
       kind: PpActKind.primary,
       run: m.edit,
     });
+  if (m.can("shares.view") || m.can("shares.manage"))
+    out.push({
+      key: "pp-act-share",
+      icon: "share-nodes",
+      label: tr("pages.products_details.act_share"),
+      kind: PpActKind.outline,
+      run: () => void showEntityShareDialog(m.can("shares.manage"), asInt(r.id), asString(r.product_name)),
+    });
+  if (m.can("tasks.create"))
+    out.push({
+      key: "pp-act-task",
+      icon: "calendar-plus",
+      label: tr("pages.products_details.act_task"),
+      kind: PpActKind.outline,
+      run: m.createTask,
+    });
   if (
     CompanyFlags.enabled("product_viewings") &&
     m.can("product_viewings.create") &&
@@ -82,14 +102,6 @@ export function headerActions(m: ProductProfileModel): HeaderAction[] {
       label: pt("act_deal", "Գործարք"),
       kind: PpActKind.outline,
       run: m.deal,
-    });
-  if (m.can("shares.view") || m.can("shares.manage"))
-    out.push({
-      key: "pp-act-share",
-      icon: "share-nodes",
-      label: tr("pages.share.title"),
-      kind: PpActKind.outline,
-      run: () => void showEntityShareDialog(m.can("shares.manage"), asInt(r.id), asString(r.product_name)),
     });
   if (m.can("products.delete") && !locked)
     out.push({

@@ -5,11 +5,13 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
+import { showBulkDealsDialog } from "../../entities/openers/index.ts";
 import {
   ProductFieldVisibility,
   ProductStatuses,
   pendingProductDetailId,
   pendingProductProfileId,
+  productReserveRights,
   productStatusFilterOptions,
 } from "../../entities/product/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -18,7 +20,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
-import { showBulkDealsDialog } from "../product-deals/index.ts";
 import { showProductDetailById } from "./product-detail-sheet.tsx";
 import css from "./products.module.css";
 import { ProductsFilterPanel } from "./products-filters.tsx";
@@ -325,7 +326,7 @@ export function ProductsScreen() {
             onCreateTask={app.can("tasks.create") ? actions.createTask : undefined}
             onProfile={actions.openProfile}
             onEdit={canEdit ? actions.openForm : undefined}
-            reserve={canEdit ? { canEdit, onReserve: actions.reserve } : undefined}
+            reserve={productReserveRights(app.can) ? { canEdit, onReserve: actions.reserve } : undefined}
             onShare={app.can("shares.view") || app.can("shares.manage") ? actions.share : undefined}
             footer={pagination}
           />

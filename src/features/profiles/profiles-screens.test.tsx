@@ -6,6 +6,7 @@ import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
+import { ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import common from "../../locales/100-base-common/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
@@ -13,7 +14,6 @@ import recordTexts from "../../locales/328-page-custom-form-records/en.json";
 import texts from "../../locales/330-page-profiles/en.json";
 import { FakeReply, fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
-import { ContactFieldVisibility } from "../contacts/index.ts";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
 import { CustomerDetailScreen } from "./customer-profile-screen.tsx";
 import { ContactDetailScreen } from "./lead-profile-screen.tsx";
@@ -264,6 +264,31 @@ describe("ContactRecordsWidget's record window", () => {
       data: { topic: "Repair done" },
       contact_id: 5,
     });
+  });
+});
+
+describe("ContactRecordsWidget's expanded card", () => {
+  it("its footer's Comments button opens the record in view mode", async () => {
+    const form = {
+      id: 1,
+      name: "Visits",
+      permissions: { can_edit: true },
+      fields: [{ id: 1, field_key: "topic", field_type: "text", label: "Topic" }],
+    };
+    api.on(
+      "GET",
+      "/custom-forms/contact/5/records",
+      ok({ forms: [form], records: [{ id: 11, form_id: 1, data: { topic: "Repair" } }] }),
+    );
+    api.on("GET", "/company/ui-flags", ok({}));
+    api.on("GET", "/custom-forms/1/records/11/comments", ok([]));
+    mount(<ContactRecordsWidget contactId={5} contactName="Ann Lee" />);
+    const card = await screen.findByRole("article", { name: "Repair" });
+    expect(within(card).queryByRole("button", { name: /Comments/ })).toBeNull();
+    await userEvent.click(within(card).getByRole("button", { name: "Repair", expanded: false }));
+    await userEvent.click(within(card).getByRole("button", { name: /Comments/ }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).queryByRole("button", { name: "Save" })).toBeNull();
   });
 });
 

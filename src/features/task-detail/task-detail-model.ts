@@ -318,7 +318,10 @@ export function tdActions(r: TdRoles): TdAct[] {
     } else if (editor) {
       out.push(act("reopen", "rotate", td("act_reopen")));
     }
-    // opening the related custom-form record waits for the records page and its hand-off slot
+  }
+  if (r.hasRecord && r.canOpenRecord) {
+    const form = asString(t.related_form_name);
+    out.push(act("record", "file-lines", `${td("open_record")}${form ? `: ${form}` : ""}`, "record"));
   }
   if (editor && r.v.hasEdit) out.push(act("edit", "pen", tt("action_edit")));
   if (r.canShare) out.push(act("share", "share-nodes", td("act_share")));
@@ -515,12 +518,6 @@ export function tdFileIcon(mimeType: string, name: string): string {
   if (["xls", "xlsx", "csv"].includes(ext)) return "table";
   if (["zip", "rar", "7z"].includes(ext)) return "file-zipper";
   return "file";
-}
-
-/** The one extension a save offers for a name: after its last dot, lower-cased, else "*". */
-export function saveExtOf(name: string): string {
-  const dot = name.lastIndexOf(".");
-  return dot <= 0 ? "*" : name.slice(dot + 1).toLowerCase();
 }
 
 /** Initials of a name: the first characters of its first two words, upper-cased; "?" when empty. */

@@ -7,6 +7,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests, setTableFilesForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
+import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
@@ -15,7 +16,6 @@ import tasksTexts from "../../locales/400-page-tasks/en.json";
 import detailTexts from "../../locales/420-page-task-detail/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
-import { cfPendingRecord } from "../custom-form-records/index.ts";
 import { openTaskDetailPanel } from "./task-detail-panel.tsx";
 
 const api = withFakeApi();
@@ -121,6 +121,25 @@ describe("the task panel's loads", () => {
     await show(5);
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     await user.click(await screen.findByRole("button", { name: /Orders · #9/ }, { timeout: 4000 }));
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "Call back" })).toBeNull());
+    expect(DesktopIntegration.instance.pageRequest.value).toBe("custom-form-4");
+    expect(cfPendingRecord.takeFor(4)).toEqual({ formId: 4, recordId: 9 });
+  });
+
+  it("the workflow's Open record action opens the linked record the same way", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    const linked = {
+      related_entity_type: "custom_form_record",
+      related_form_id: 4,
+      related_record_id: 9,
+      related_form_name: "Orders",
+    };
+    api.on("GET", "/tasks/5", ok(task(5, "Call back", linked)));
+    await show(5);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const action = await screen.findByTestId("td-act-record", {}, { timeout: 4000 });
+    expect(action.textContent).toContain("Open record: Orders");
+    await user.click(action);
     await waitFor(() => expect(screen.queryByRole("heading", { name: "Call back" })).toBeNull());
     expect(DesktopIntegration.instance.pageRequest.value).toBe("custom-form-4");
     expect(cfPendingRecord.takeFor(4)).toEqual({ formId: 4, recordId: 9 });
