@@ -7,6 +7,7 @@ import { type ReactNode, useCallback, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { showSocialProductCardDialog } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
@@ -21,12 +22,12 @@ import { type SocialInbox, useSocialInbox } from "./use-social-inbox.ts";
 
 const WIDE = 900;
 
-export interface SocialMessagesScreenProps {
-  /** The product picker of the product cards; without one no card button shows. */
-  productCard?: ProductCardPicker | null;
-}
+/** The product cards' picker of the product record, when the shell has linked it. */
+const productCardPicker = (): ProductCardPicker | null =>
+  showSocialProductCardDialog.filled ? (name) => showSocialProductCardDialog(name) : null;
 
-export function SocialMessagesScreen({ productCard = null }: SocialMessagesScreenProps) {
+export function SocialMessagesScreen() {
+  const productCard = productCardPicker();
   useL10n();
   const app = useAppState();
   const canAll = app.can("social_messages.view");

@@ -309,17 +309,10 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     ]).then(([m]) => m.FinanceReportScreen),
   ),
   "forms-home": page(formsHome),
-  "social-messages": page(
-    () =>
-      Promise.all([
-        import("../../features/social/social-messages-screen.tsx"),
-        loadPageTables("social"),
-      ]).then(([m]) => m.SocialMessagesScreen),
-    // the chat's product cards come from the product record, loaded when a card is sent
-    () => ({
-      productCard: (name: string) =>
-        import("../../features/product-record/index.ts").then((m) => m.showSocialProductCardDialog(name)),
-    }),
+  "social-messages": page(() =>
+    Promise.all([import("../../features/social/social-messages-screen.tsx"), loadPageTables("social")]).then(
+      ([m]) => m.SocialMessagesScreen,
+    ),
   ),
   "social-accounts": page(() =>
     Promise.all([import("../../features/social/social-accounts-screen.tsx"), loadPageTables("social")]).then(
