@@ -26,6 +26,7 @@ import {
   startMicrosoftSignIn,
   testAccount,
 } from "./email-accounts-api.ts";
+import { IconButton } from "./email-icon-button.tsx";
 import { emailOauthOpenUrl, waitForMicrosoftSignIn } from "./email-ms-sign-in.tsx";
 import { EmailMailOptionsCard } from "./email-options-card.tsx";
 import { openRulesSheet } from "./email-rules-sheet.tsx";
@@ -282,27 +283,9 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
   return (
     <div className={css.page} data-key="email-accounts">
       <div className={mail.toolbar}>
-        {onBack && (
-          <button
-            type="button"
-            className={mail.iconBtn}
-            title={tr("common.back")}
-            aria-label={tr("common.back")}
-            onClick={onBack}
-          >
-            <FaIcon name="arrow-left" />
-          </button>
-        )}
+        {onBack && <IconButton icon="arrow-left" label={tr("common.back")} onClick={onBack} />}
         <h1 className={mail.title}>{tr("emailAcc.title")}</h1>
-        <button
-          type="button"
-          className={mail.iconBtn}
-          title={tr("common.refresh")}
-          aria-label={tr("common.refresh")}
-          onClick={() => void reload()}
-        >
-          <FaIcon name="rotate" />
-        </button>
+        <IconButton icon="rotate" label={tr("common.refresh")} onClick={() => void reload()} />
       </div>
       {list.isPending ? (
         <div className={css.center}>

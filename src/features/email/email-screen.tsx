@@ -11,6 +11,7 @@ import { ACCENT } from "../../kit/status/status-colors.ts";
 import css from "./email.module.css";
 import { EmailAccountsScreen } from "./email-accounts-screen.tsx";
 import { openComposeSheet } from "./email-compose-sheet.tsx";
+import { IconButton } from "./email-icon-button.tsx";
 import type { EmailAccount, EmailThread } from "./email-records.ts";
 import { ThreadListPane } from "./email-thread-list.tsx";
 import { ThreadView } from "./email-thread-view.tsx";
@@ -40,15 +41,7 @@ async function openThreadPage(thread: EmailThread, senders: readonly EmailAccoun
     (close) => (
       <div className={css.screen}>
         <div className={css.backBar}>
-          <button
-            type="button"
-            className={css.iconBtn}
-            title={tr("common.back")}
-            aria-label={tr("common.back")}
-            onClick={() => close()}
-          >
-            <FaIcon name="arrow-left" />
-          </button>
+          <IconButton icon="arrow-left" label={tr("common.back")} onClick={() => close()} />
         </div>
         <ThreadView thread={thread} senders={senders} wide={false} />
       </div>
@@ -100,33 +93,9 @@ export function EmailScreen() {
     <div className={css.screen} data-key="email-screen">
       <div className={css.toolbar}>
         <h1 className={css.title}>{tr("nav.comms.email")}</h1>
-        <button
-          type="button"
-          className={css.iconBtn}
-          title={tr("email.compose")}
-          aria-label={tr("email.compose")}
-          onClick={() => void compose()}
-        >
-          <FaIcon name="pen" />
-        </button>
-        <button
-          type="button"
-          className={css.iconBtn}
-          title={tr("emailAcc.manage")}
-          aria-label={tr("emailAcc.manage")}
-          onClick={() => setManaging(true)}
-        >
-          <FaIcon name="user-gear" />
-        </button>
-        <button
-          type="button"
-          className={css.iconBtn}
-          title={tr("common.refresh")}
-          aria-label={tr("common.refresh")}
-          onClick={box.refreshAll}
-        >
-          <FaIcon name="rotate" />
-        </button>
+        <IconButton icon="pen" label={tr("email.compose")} onClick={() => void compose()} />
+        <IconButton icon="user-gear" label={tr("emailAcc.manage")} onClick={() => setManaging(true)} />
+        <IconButton icon="rotate" label={tr("common.refresh")} onClick={box.refreshAll} />
       </div>
       {box.loading ? (
         <div className={css.center}>

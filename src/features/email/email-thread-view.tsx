@@ -7,6 +7,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./email.module.css";
 import { openComposeSheet } from "./email-compose-sheet.tsx";
+import { IconButton } from "./email-icon-button.tsx";
 import { replySheetProposal } from "./email-model.ts";
 import { attachmentName, type EmailAccount, type EmailMessage, type EmailThread } from "./email-records.ts";
 import { useEmailThread } from "./use-email-thread.ts";
@@ -118,34 +119,14 @@ export function ThreadView({ thread, senders, onChanged, wide }: ThreadViewProps
           )}
         </div>
         {t.hasInbound && (
-          <button
-            type="button"
-            className={css.iconBtn}
-            title={tr("email.reprocessAi")}
-            aria-label={tr("email.reprocessAi")}
+          <IconButton
+            icon="wand-magic-sparkles"
+            label={tr("email.reprocessAi")}
             onClick={() => void t.reprocess()}
-          >
-            <FaIcon name="wand-magic-sparkles" />
-          </button>
+          />
         )}
-        <button
-          type="button"
-          className={css.iconBtn}
-          title={tr("email.linkContact")}
-          aria-label={tr("email.linkContact")}
-          onClick={() => void t.linkContact()}
-        >
-          <FaIcon name="user-plus" />
-        </button>
-        <button
-          type="button"
-          className={css.iconBtn}
-          title={tr("common.refresh")}
-          aria-label={tr("common.refresh")}
-          onClick={t.reload}
-        >
-          <FaIcon name="rotate" />
-        </button>
+        <IconButton icon="user-plus" label={tr("email.linkContact")} onClick={() => void t.linkContact()} />
+        <IconButton icon="rotate" label={tr("common.refresh")} onClick={t.reload} />
         <button type="button" className={css.filled} onClick={() => void reply()}>
           <FaIcon name="reply" />
           {tr("email.reply")}
