@@ -108,7 +108,15 @@ function Steps({ step, onBack }: { step: number; onBack: (s: number) => void }) 
   );
 }
 
-function Wizard({ account, close }: { account: JsonMap | null; close: (r?: WizardResult) => void }) {
+function Wizard({
+  account,
+  saveBody,
+  close,
+}: {
+  account: JsonMap | null;
+  saveBody: (body: JsonMap) => Promise<void>;
+  close: (r?: WizardResult) => void;
+}) {
   const isNew = account === null;
   const [v, setV] = useState<WizardValues>(() => wizardValues(account));
   const [step, setStep] = useState(1);
@@ -122,6 +130,7 @@ function Wizard({ account, close }: { account: JsonMap | null; close: (r?: Wizar
   const [error, setError] = useState<string | null>(null);
   const [flow, setFlow] = useState<{ url: string; copied: boolean } | null>(null);
   const [starting, setStarting] = useState(false);
+  const [saving, setSaving] = useState(false);
   const watch = useRef<{ stop(): void } | null>(null);
   const alive = useRef(true);
 
@@ -154,7 +163,9 @@ function Wizard({ account, close }: { account: JsonMap | null; close: (r?: Wizar
     setStep(2);
   };
 
-  const save = () => {
+  // the wizard stays open and busy until the server has taken the account; a refusal keeps it all
+  const save = async () => {
+    if (saving) return;
     if (!vis.fbCentralAccount) {
       const missing = missingRequired(config, texts, stored);
       if (missing) {
@@ -162,7 +173,17 @@ function Wizard({ account, close }: { account: JsonMap | null; close: (r?: Wizar
         return;
       }
     }
-    close(wizardBody(v, texts, stored, ApiClient.instance.baseUrl));
+    const body = wizardBody(v, texts, stored, ApiClient.instance.baseUrl);
+    setSaving(true);
+    setError(null);
+    try {
+      await saveBody(body);
+      if (alive.current) close(body);
+    } catch (e) {
+      if (alive.current) setError(e instanceof Error ? e.message : String(e));
+    } finally {
+      if (alive.current) setSaving(false);
+    }
   };
 
   const connectFacebook = async () => {
@@ -362,7 +383,7 @@ function Wizard({ account, close }: { account: JsonMap | null; close: (r?: Wizar
         </div>
       )}
       <div className={css.end}>
-        <button type="button" className={css.textBtn} onClick={() => close()}>
+        <button type="button" className={css.textBtn} disabled={saving} onClick={() => close()}>
           {tr("common.cancel")}
         </button>
         {isNew && step > 1 && (
@@ -376,7 +397,8 @@ function Wizard({ account, close }: { account: JsonMap | null; close: (r?: Wizar
           </button>
         )}
         {(!isNew || step === 3) && !vis.fbBox && (
-          <button type="button" className={css.filled} onClick={save}>
+          <button type="button" className={css.filled} disabled={saving} onClick={() => void save()}>
+            {saving && <span className={css.spinner} />}
             {tr("common.save")}
           </button>
         )}
@@ -417,12 +439,21 @@ function Text({ label, value, onChange }: { label: string; value: string; onChan
   );
 }
 
-/** Opens the wizard; the body to save, {__connected: platform} after a one-click sign-in, or null. */
-export async function openSocialWizard(account: JsonMap | null): Promise<WizardResult | null> {
-  const r = await showAppModal<WizardResult>((close) => <Wizard account={account} close={close} />, {
-    label: account ? tr("common.edit") : tr("socacc.newAccount"),
-    isScrollControlled: true,
-    maxWidth: 520,
-  });
+/**
+ * Opens the wizard, which saves through `saveBody`; the saved body, {__connected: platform}
+ * after a one-click sign-in, or null when closed without saving.
+ */
+export async function openSocialWizard(
+  account: JsonMap | null,
+  saveBody: (body: JsonMap) => Promise<void>,
+): Promise<WizardResult | null> {
+  const r = await showAppModal<WizardResult>(
+    (close) => <Wizard account={account} saveBody={saveBody} close={close} />,
+    {
+      label: account ? tr("common.edit") : tr("socacc.newAccount"),
+      isScrollControlled: true,
+      maxWidth: 520,
+    },
+  );
   return r ?? null;
 }

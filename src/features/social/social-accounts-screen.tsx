@@ -173,14 +173,8 @@ function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reloa
     });
   const edit = async () => {
     const full = (await fetchSocialAccount(id)) ?? a;
-    const body = await openSocialWizard(full);
-    if (!body) return;
-    try {
-      await saveSocialAccount(id, body);
-    } catch (e) {
-      await alertError(errorText(e));
-    }
-    reload();
+    const body = await openSocialWizard(full, (b) => saveSocialAccount(id, b));
+    if (body) reload();
   };
   const remove = async () => {
     const ok = await showAppConfirm(asString(a.account_name) || platform, {
@@ -295,11 +289,11 @@ export function SocialAccountsScreen() {
   const sum = (k: string) => rows.reduce((n, a) => n + asInt(a[k]), 0);
 
   const add = async () => {
-    const r = await openSocialWizard(null);
+    const r = await openSocialWizard(null, (b) => saveSocialAccount(null, b));
     if (!r) return;
-    if (typeof r.__connected === "string") {
-      reload();
-      const p = r.__connected;
+    reload();
+    const p = r.__connected;
+    if (typeof p === "string")
       showNotice(
         tr(
           p === "whatsapp"
@@ -309,14 +303,6 @@ export function SocialAccountsScreen() {
               : "socacc.fbConnected",
         ),
       );
-      return;
-    }
-    try {
-      await saveSocialAccount(null, r);
-    } catch (e) {
-      await alertError(errorText(e));
-    }
-    reload();
   };
 
   return (
