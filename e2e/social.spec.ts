@@ -282,5 +282,14 @@ for (const [language, lang] of [
       .click();
     await expect(page.locator('[data-key="social-wizard"]')).toBeVisible();
     await page.screenshot({ path: `${shots}/social-wizard-1440-${lang}.png` });
+    const wizard = page.locator('[data-key="social-wizard"]');
+    await wizard.getByRole("button", { name: "WhatsApp Business" }).click();
+    await wizard
+      .locator("button")
+      .filter({ hasNot: page.locator("i") })
+      .last()
+      .click();
+    await expect(wizard.getByRole("button").filter({ has: page.locator(".fa-message") })).toBeVisible();
+    await page.screenshot({ path: `${shots}/social-wizard-whatsapp-1440-${lang}.png` });
   });
 }

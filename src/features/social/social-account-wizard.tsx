@@ -5,11 +5,10 @@
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./social-accounts.module.css";
 import {
   facebookAuthUrl,
@@ -18,28 +17,17 @@ import {
   platformAccountIds,
 } from "./social-accounts-api.ts";
 import { connectorOf, type PlatField, platformColor, platformConfig, tileIcon } from "./social-connectors.ts";
+import { FacebookBox, InstagramBox, useOneClick, WhatsAppBox } from "./social-one-click.tsx";
 import {
   fieldTexts,
   missingRequired,
   visibility,
   type WizardValues,
-  watchNewAccount,
   wizardBody,
   wizardValues,
 } from "./social-wizard-model.ts";
 
 export type WizardResult = JsonMap;
-
-/** A sign-in address is used only when it is https or of the service's own origin. */
-function safeAddress(text: string): string | null {
-  try {
-    const u = new URL(text);
-    const own = new URL(ApiClient.instance.baseUrl || window.location.origin).origin;
-    return u.protocol === "https:" || u.origin === own ? u.href : null;
-  } catch {
-    return null;
-  }
-}
 
 function SecretOrText({
   field,
@@ -128,10 +116,8 @@ function Wizard({
   const [instrOpen, setInstrOpen] = useState(isNew);
   const [central, setCentral] = useState({ enabled: false, appId: "" });
   const [error, setError] = useState<string | null>(null);
-  const [flow, setFlow] = useState<{ url: string; copied: boolean } | null>(null);
-  const [starting, setStarting] = useState(false);
+  const [igManual, setIgManual] = useState(false);
   const [saving, setSaving] = useState(false);
-  const watch = useRef<{ stop(): void } | null>(null);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -147,14 +133,14 @@ function Wizard({
     }
     return () => {
       alive.current = false;
-      watch.current?.stop();
     };
   }, [account]);
 
   const set = <K extends keyof WizardValues>(k: K, value: WizardValues[K]) =>
     setV((p) => ({ ...p, [k]: value }));
   const config = connectorOf(v.platform);
-  const vis = visibility(v, isNew, central, stored);
+  const vis = visibility(v, isNew, central, stored, igManual);
+  const one = useOneClick(v, close);
 
   const choose = (code: string) => {
     setV((p) => ({ ...p, platform: code }));
@@ -183,54 +169,6 @@ function Wizard({
       if (alive.current) setError(e instanceof Error ? e.message : String(e));
     } finally {
       if (alive.current) setSaving(false);
-    }
-  };
-
-  const connectFacebook = async () => {
-    if (starting) return;
-    setStarting(true);
-    setError(null);
-    try {
-      const url = safeAddress(
-        await facebookAuthUrl({
-          base_url: ApiClient.instance.baseUrl,
-          platform: "facebook",
-          client: "app",
-          lang: L10n.lang,
-          settings: {
-            ai_enabled: v.aiEnabled,
-            ai_system_prompt: v.aiPrompt.trim() || null,
-            auto_create_lead: v.autoLead,
-            is_active: v.isActive,
-            owner_type: v.ownerType,
-          },
-        }),
-      );
-      if (!url) throw new Error(tr("socacc.noSignInAddress"));
-      // the baseline of the watch is taken before the address is handed over
-      watch.current?.stop();
-      watch.current = await watchNewAccount(
-        (found) => {
-          if (!alive.current) return;
-          if (found) close({ __connected: "facebook" });
-          else setError(tr("socacc.noConnectionSeen"));
-        },
-        { ids: () => platformAccountIds("facebook") },
-      );
-      let copied = false;
-      try {
-        await navigator.clipboard.writeText(url);
-        copied = true;
-      } catch {
-        copied = false;
-      }
-      if (!alive.current) return;
-      setFlow({ url, copied });
-      if (copied) showNotice(tr("socacc.linkCopied"));
-    } catch (e) {
-      if (alive.current) setError(e instanceof Error ? e.message : String(e));
-    } finally {
-      if (alive.current) setStarting(false);
     }
   };
 
@@ -286,31 +224,17 @@ function Wizard({
       )}
       {showConnect && (
         <section className={css.section}>
-          {vis.fbBox && (
-            <div className={css.fbBox}>
-              <strong>{tr("socacc.fbTitle")}</strong>
-              <span>{tr("socacc.fbDesc")}</span>
-              <button
-                type="button"
-                className={css.fbBtn}
-                disabled={starting}
-                onClick={() => void connectFacebook()}
-              >
-                <FaIcon name="fa-brands fa-facebook-f" />
-                {tr("socacc.fbConnect")}
-              </button>
-              {flow && (
-                <div className={css.flow} role="status">
-                  <span className={css.spinner} />
-                  {flow.copied ? tr("socacc.linkCopied") : tr("socacc.copyLink")}
-                  {!flow.copied && (
-                    <input readOnly value={flow.url} onFocus={(e) => e.currentTarget.select()} />
-                  )}
-                </div>
-              )}
-            </div>
+          {vis.fbBox && <FacebookBox one={one} />}
+          {isNew && v.platform === "whatsapp" && <WhatsAppBox one={one} />}
+          {isNew && v.platform === "instagram" && (
+            <InstagramBox
+              one={one}
+              central={central.enabled}
+              manualOpen={igManual}
+              toggleManual={() => setIgManual((o) => !o)}
+            />
           )}
-          {config.instructions && !(v.platform === "facebook" && central.enabled) && (
+          {config.instructions && vis.manualShown && !(v.platform === "facebook" && central.enabled) && (
             <div className={css.instr}>
               <button
                 type="button"
@@ -348,7 +272,8 @@ function Wizard({
           {loadingCreds ? (
             <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
           ) : (
-            !vis.fbCentralAccount && (
+            !vis.fbCentralAccount &&
+            vis.manualShown && (
               <>
                 {config.credentialFields.length > 0 && (
                   <h3 className={css.caption}>{tr("socacc.credentials")}</h3>
@@ -377,9 +302,9 @@ function Wizard({
           )}
         </section>
       )}
-      {error !== null && (
+      {(error ?? one.error) !== null && (
         <div className={css.error} role="alert">
-          {error}
+          {error ?? one.error}
         </div>
       )}
       <div className={css.end}>
@@ -396,7 +321,7 @@ function Wizard({
             {tr("socacc.stepContinue")}
           </button>
         )}
-        {(!isNew || step === 3) && !vis.fbBox && (
+        {(!isNew || step === 3) && !vis.fbBox && vis.manualShown && (
           <button type="button" className={css.filled} disabled={saving} onClick={() => void save()}>
             {saving && <span className={css.spinner} />}
             {tr("common.save")}

@@ -74,6 +74,26 @@ export async function fbCentralConfig(): Promise<{ enabled: boolean; appId: stri
   }
 }
 
+/** Whether WhatsApp's coexistence signup and Instagram's own login are offered; false when unknown. */
+export async function oneClickChecks(): Promise<{ waCoexistence: boolean; igLogin: boolean }> {
+  const data = async (path: string) => {
+    try {
+      const r = await api().get(path);
+      return isJsonMap(r.data) ? r.data : {};
+    } catch {
+      return {};
+    }
+  };
+  const [wa, ig] = await Promise.all([
+    data("/social-accounts/whatsapp/es-config"),
+    data("/social-accounts/instagram/login-config"),
+  ]);
+  return {
+    waCoexistence: wa.enabled === true && wa.coexistence_enabled === true,
+    igLogin: ig.available === true,
+  };
+}
+
 export async function facebookAuthUrl(body: JsonMap): Promise<string> {
   const r = await api().post("/social-accounts/facebook/auth-url", { body });
   return isJsonMap(r.data) ? asString(r.data.auth_url) : "";

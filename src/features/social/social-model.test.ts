@@ -142,6 +142,13 @@ describe("connectors and the wizard", () => {
     expect(visibility(fb, true, central, {})).toMatchObject({ fbBox: true, fbCentralAccount: true });
     expect(visibility(fb, false, central, { api_key: "own" }).fbCentralAccount).toBe(false);
     expect(visibility(fb, true, { enabled: false, appId: "" }, {}).fbBox).toBe(false);
+    const ig = wizardValues({ platform: "instagram" });
+    expect(visibility(ig, true, central, {})).toMatchObject({ identityHidden: true, manualShown: false });
+    expect(visibility(ig, true, central, {}, true)).toMatchObject({
+      identityHidden: false,
+      manualShown: true,
+    });
+    expect(visibility(ig, true, { enabled: false, appId: "" }, {}).manualShown).toBe(true);
   });
 
   it("never fills a secret input, and keeps the stored secret when one is left empty", () => {

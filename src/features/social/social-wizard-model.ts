@@ -83,6 +83,7 @@ export function visibility(
   isNew: boolean,
   central: { enabled: boolean; appId: string },
   stored: JsonMap,
+  igManualOpen = false,
 ): Visibility {
   const config = connectorOf(v.platform);
   const fbCentralAccount =
@@ -91,8 +92,12 @@ export function visibility(
     (isNew || asString(stored.api_key) === "" || asString(stored.api_key) === central.appId);
   return {
     fbCentralAccount,
-    identityHidden: (config.autoProfile && isNew) || fbCentralAccount || (v.platform === "whatsapp" && isNew),
-    manualShown: true,
+    identityHidden:
+      (config.autoProfile && isNew) ||
+      fbCentralAccount ||
+      (v.platform === "whatsapp" && isNew) ||
+      (v.platform === "instagram" && isNew && !igManualOpen),
+    manualShown: !(v.platform === "instagram" && isNew && !igManualOpen && central.enabled),
     fbBox: v.platform === "facebook" && isNew && central.enabled,
   };
 }
