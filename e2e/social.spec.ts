@@ -203,6 +203,23 @@ test("social accounts: Telegram through the wizard, edit keeping the secret, tes
   const creds = await (await api.get(`/api/v1/social-accounts/${created?.id}/credentials`)).json();
   expect(creds.data.bot_token).toContain(tag);
 
+  // an auto-reply rule from a template
+  await card.getByRole("button", { name: "AI Rules" }).click();
+  await page.getByRole("button", { name: "New Rule" }).click();
+  const rule = page.getByRole("dialog", { name: "New Rule" });
+  await rule.getByRole("button", { name: "Create a task (3)" }).click();
+  await page
+    .getByRole("dialog", { name: "Create a task" })
+    .getByRole("button", { name: /Urgent task/ })
+    .click();
+  await expect(rule.getByLabel("Name *")).toHaveValue("Urgent response to a complaint");
+  await rule.getByLabel("Instructions *").fill(`Tell the manager ${tag}`);
+  await rule.getByRole("button", { name: "Save" }).click();
+  await expect(rule).toBeHidden();
+  await expect(page.getByText(`Tell the manager ${tag}`)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByText(`Tell the manager ${tag}`)).toBeHidden();
+
   await card.getByRole("button", { name: "Test" }).click();
   await page.getByRole("dialog", { name: "Done" }).getByRole("button", { name: "OK" }).click();
   await card.getByRole("button", { name: "Sync" }).click();

@@ -225,3 +225,24 @@ describe("the one-click watch", () => {
     expect(never).toHaveBeenCalledWith(false);
   });
 });
+
+describe("social rule templates", () => {
+  it("builds twelve groups with their rule names and selects the first blank", async () => {
+    const { blankSelection, groupColor, ruleActionGroups } = await import("./social-rule-templates.ts");
+    const groups = ruleActionGroups();
+    expect(groups).toHaveLength(12);
+    const task = groups.find((g) => g.key === "create_task");
+    expect(task?.variations.map((v) => v.ruleName)).toEqual([
+      "socacc.rule.createTask.name",
+      "socacc.var.taskUrgent.defName",
+      "socacc.var.taskQuote.defName",
+    ]);
+    expect(groupColor("send_product")).toBe("var(--t-accent)");
+    expect(groupColor("add_tag")).toBe("var(--soc-green)");
+    expect(blankSelection("If the customer asks about [product name / category], send")).toEqual({
+      start: 27,
+      end: 52,
+    });
+    expect(blankSelection("no blank")).toBeNull();
+  });
+});

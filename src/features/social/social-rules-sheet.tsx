@@ -2,7 +2,7 @@
 // dialog saves the rule itself and stays open and busy until the server has taken it; a refusal
 // keeps what was typed.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -17,6 +17,13 @@ import {
   socialAccountKeys,
   socialRulesQuery,
 } from "./social-accounts-api.ts";
+import {
+  blankSelection,
+  groupColor,
+  ruleActionGroups,
+  type SocialRuleGroup,
+  type SocialRuleVariation,
+} from "./social-rule-templates.ts";
 import { errorText } from "./use-social-inbox.ts";
 
 function RuleDialog({
@@ -32,6 +39,29 @@ function RuleDialog({
   const [instructions, setInstructions] = useState(asString(rule?.instructions));
   const [active, setActive] = useState(rule ? asBool(rule.is_active) : true);
   const [error, setError] = useState<string | null>(null);
+  const [group, setGroup] = useState<string | null>(null);
+  const instr = useRef<HTMLTextAreaElement>(null);
+  const apply = (g: SocialRuleGroup, v: SocialRuleVariation) => {
+    setGroup(g.key);
+    setName(v.ruleName);
+    setInstructions(v.instructions);
+    const sel = blankSelection(v.instructions);
+    // the field holds the new text after this frame; the focus stays where it is
+    if (sel) requestAnimationFrame(() => instr.current?.setSelectionRange(sel.start, sel.end));
+  };
+  const tap = async (g: SocialRuleGroup) => {
+    const [only, ...more] = g.variations;
+    if (!only) return;
+    if (more.length === 0) return apply(g, only);
+    const v = await showAppModal<SocialRuleVariation>(
+      (close) => <VariationPicker group={g} close={close} />,
+      {
+        label: g.title,
+        maxWidth: 380,
+      },
+    );
+    if (v) apply(g, v);
+  };
   const m = useMutation({
     mutationFn: () =>
       saveSocialRule(accountId, rule ? asInt(rule.id) : null, {
@@ -64,9 +94,27 @@ function RuleDialog({
         {tr("socacc.ruleName")} *
         <input value={name} readOnly={m.isPending} onChange={(e) => setName(e.target.value)} />
       </label>
+      <span className={css.muted}>{tr("socacc.templatesTitle")}</span>
+      <div className={css.ruleChips}>
+        {ruleActionGroups().map((g) => (
+          <button
+            key={g.key}
+            type="button"
+            title={g.description}
+            aria-pressed={group === g.key}
+            className={`${css.ruleChip} ${group === g.key ? css.ruleChipOn : ""}`}
+            style={{ "--c": groupColor(g.key) } as CSSProperties}
+            onClick={() => void tap(g)}
+          >
+            <FaIcon name={g.icon} />
+            {g.variations.length >= 2 ? `${g.title} (${g.variations.length})` : g.title}
+          </button>
+        ))}
+      </div>
       <label className={css.field}>
         {tr("socacc.ruleInstructions")} *
         <textarea
+          ref={instr}
           rows={6}
           value={instructions}
           readOnly={m.isPending}
@@ -97,6 +145,40 @@ function RuleDialog({
         </button>
       </div>
     </form>
+  );
+}
+
+function VariationPicker({
+  group,
+  close,
+}: {
+  group: SocialRuleGroup;
+  close: (v?: SocialRuleVariation) => void;
+}) {
+  return (
+    <div className={css.sheet}>
+      <h2>{group.title}</h2>
+      {group.variations.map((v) => (
+        <button
+          key={v.title}
+          type="button"
+          className={css.variation}
+          style={{ "--c": groupColor(group.key) } as CSSProperties}
+          onClick={() => close(v)}
+        >
+          <FaIcon name={group.icon} />
+          <span>
+            <strong>{v.title}</strong>
+            <span className={css.muted}>{v.description}</span>
+          </span>
+        </button>
+      ))}
+      <div className={css.end}>
+        <button type="button" className={css.textBtn} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+      </div>
+    </div>
   );
 }
 
