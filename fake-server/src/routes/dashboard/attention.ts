@@ -4,7 +4,8 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
 import { userByEmail } from "../../users.ts";
-import { callsSummary, dashboardOf, messagesSummary } from "./model.ts";
+import { attentionSummary, mayRead, socialOf } from "../social/model.ts";
+import { callsSummary, dashboardOf } from "./model.ts";
 
 // The attention panel's resources: the hidden cards (the company setting
 // "main_attention_hidden"), the callers waiting for a call back and the unanswered
@@ -34,7 +35,10 @@ export default function register(ctx: FakeContext): void {
 
   app.get("/api/v1/social-accounts/messages/attention", (c) => {
     if (!canAny(c, "social_messages.view", "social_messages.view_own")) return denied(c);
-    return ok(c, messagesSummary(m, daysOf(c)));
+    // the social inbox's conversations that wait for an answer, as far as the user may see them
+    const social = socialOf(ctx);
+    const rows = social.conversations.all().filter((r) => mayRead(c, social, r));
+    return ok(c, attentionSummary(social, rows, daysOf(c)));
   });
 
   if (!ctx.options.testControl) return;

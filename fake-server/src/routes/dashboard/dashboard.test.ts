@@ -28,15 +28,14 @@ describe("dashboard routes", () => {
     expect(platforms.size).toBeGreaterThan(5);
   });
 
-  it("answers staff 403 access on the summaries and the survey overview", async () => {
-    for (const path of [
-      "/api/v1/calls/attention?days=7",
-      "/api/v1/social-accounts/messages/attention?days=7",
-      "/api/company/surveys/overview",
-    ]) {
+  it("answers staff 403 access on the calls summary and the survey overview, and their own conversations", async () => {
+    for (const path of ["/api/v1/calls/attention?days=7", "/api/company/surveys/overview"]) {
       const r = await kit.call("GET", path, { token: staff });
       expect([path, r.status, r.json.code]).toEqual([path, 403, "access"]);
     }
+    const own = await kit.call("GET", "/api/v1/social-accounts/messages/attention?days=30", { token: staff });
+    const all = await kit.call("GET", "/api/v1/social-accounts/messages/attention?days=30", { token: owner });
+    expect(own.json.data.conversations).toBeLessThan(all.json.data.conversations);
     const hidden = await kit.call("GET", "/api/v1/company/main-attention", { token: staff });
     expect(hidden.json.data.hidden).toEqual([]);
   });
