@@ -3,7 +3,8 @@
 // company's mail options card.
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -105,7 +106,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
       });
       return;
     }
-    const safe = signInUrl(url, new URL(ApiClient.instance.baseUrl || window.location.origin).origin);
+    const safe = signInUrl(url, new URL(serverBaseUrl() || window.location.origin).origin);
     if (!safe) return;
     const copied = await emailOauthOpenUrl(safe);
     if (copied) showNotice(tr("common.url_copied"));

@@ -4,7 +4,7 @@
 // own app: the sign-in address is handed to the user and the wizard watches for the new account.
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -159,7 +159,7 @@ function Wizard({
         return;
       }
     }
-    const body = wizardBody(v, texts, stored, ApiClient.instance.baseUrl);
+    const body = wizardBody(v, texts, stored, serverBaseUrl());
     setSaving(true);
     setError(null);
     try {

@@ -4,7 +4,7 @@
 // disabled on their card while they run.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -86,7 +86,7 @@ async function showWebhookInfo(a: JsonMap): Promise<void> {
   const url =
     platform !== "whatsapp" && creds.webhook_url !== undefined && creds.webhook_url !== null
       ? asString(creds.webhook_url)
-      : webhookUrl(ApiClient.instance.baseUrl, platform, asInt(a.id));
+      : webhookUrl(serverBaseUrl(), platform, asInt(a.id));
   await showAppModal<void>(
     (close) => (
       <div className={css.sheet}>

@@ -1,7 +1,7 @@
 // One conversation of the social inbox: its header, the contact line, the message bubbles with
 // day separators and delivery marks, and the composer with the emoji picker and the product card.
 import { type RefObject, useEffect, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -89,7 +89,7 @@ function BubblePicture({ url }: { url: string }) {
   return (
     <img
       className={css.bubblePic}
-      src={ApiClient.instance.publicUrl(url)}
+      src={serverFileUrl(url)}
       alt=""
       referrerPolicy="no-referrer"
       loading="lazy"

@@ -1,6 +1,6 @@
 // The inbox's filters and conversation rows, with the "Show more" row.
 import { useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -17,7 +17,7 @@ export function PersonPicture({ url, name }: { url: string; name: string }) {
   return (
     <img
       className={css.pic}
-      src={ApiClient.instance.publicUrl(url)}
+      src={serverFileUrl(url)}
       alt=""
       referrerPolicy="no-referrer"
       loading="lazy"

@@ -3,7 +3,7 @@
 // handed to the user (copied, or shown to copy by hand) after the watch has taken its baseline;
 // the watch then ends the wizard when a new account of the platform appears.
 import { useEffect, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -16,14 +16,14 @@ import { type WizardValues, watchNewAccount } from "./social-wizard-model.ts";
 function safeAddress(text: string): string | null {
   try {
     const u = new URL(text);
-    const own = new URL(ApiClient.instance.baseUrl || window.location.origin).origin;
+    const own = new URL(serverBaseUrl() || window.location.origin).origin;
     return u.protocol === "https:" || u.origin === own ? u.href : null;
   } catch {
     return null;
   }
 }
 
-const dashboard = (suffix: string) => `${ApiClient.instance.baseUrl.replace(/\/$/, "")}/dashboard${suffix}`;
+const dashboard = (suffix: string) => `${serverBaseUrl().replace(/\/$/, "")}/dashboard${suffix}`;
 
 export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
   const [flow, setFlow] = useState<{ url: string; copied: boolean } | null>(null);
@@ -83,7 +83,7 @@ export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
     start(platform, async () =>
       safeAddress(
         await facebookAuthUrl({
-          base_url: ApiClient.instance.baseUrl,
+          base_url: serverBaseUrl(),
           platform,
           client: "app",
           lang: L10n.lang,
