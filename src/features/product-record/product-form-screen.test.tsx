@@ -104,7 +104,10 @@ describe("a new product's duplicate check", () => {
     );
     mount(null);
     const name = await screen.findByLabelText("Product name *");
-    await userEvent.type(name, "Chair");
+    // entering the empty field asks nothing; the typing that follows is no focus change, however slow
+    await userEvent.click(name);
+    await new Promise((r) => setTimeout(r, 350));
+    await userEvent.type(name, "Chair", { skipClick: true });
     expect(dupCalls()).toHaveLength(0);
     await userEvent.click(screen.getByLabelText("SKU"));
     await waitFor(() => expect(dupCalls()).toHaveLength(1));
