@@ -30,6 +30,8 @@ export const STAFF_PERMISSIONS = [
   "estimates.view",
   "team_chat.view",
   "finance.salaries.view",
+  "calls.view",
+  "calls.view_own",
 ];
 
 export function seedCompany(store: Store): void {

@@ -75,6 +75,8 @@ export class SseConnection {
       const res = await (this.deps.fetch ?? fetch)(url, {
         headers: { Accept: "text/event-stream", "Cache-Control": "no-cache" },
         cache: "no-store",
+        // the token travels in the query: never hand the address on as a referrer
+        referrerPolicy: "no-referrer",
         signal: mine.signal,
       });
       if (res.status !== 200 || !res.body) {

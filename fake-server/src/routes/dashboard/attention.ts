@@ -1,14 +1,14 @@
 import type { Context } from "hono";
-import { can, canAny, denied } from "../../access.ts";
+import { canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
 import { userByEmail } from "../../users.ts";
-import { callsSummary, dashboardOf, messagesSummary } from "./model.ts";
+import { dashboardOf, messagesSummary } from "./model.ts";
 
 // The attention panel's resources: the hidden cards (the company setting
-// "main_attention_hidden"), the callers waiting for a call back and the unanswered
-// conversations of a period ("days", 1 to 30); and a test control that sets the hidden cards of
+// "main_attention_hidden") and the unanswered conversations of a period (the callers waiting
+// for a call back are the telephony group's) ("days", 1 to 30); and a test control that sets the hidden cards of
 // one user.
 
 const daysOf = (c: Context) => {
@@ -26,11 +26,6 @@ export default function register(ctx: FakeContext): void {
   app.get("/api/v1/company/main-attention", (c) =>
     ok(c, { hidden: m.hidden.get(me(c)) ?? ctx.settings.main_attention_hidden ?? [] }),
   );
-
-  app.get("/api/v1/calls/attention", (c) => {
-    if (!can(c, "calls.view")) return denied(c);
-    return ok(c, callsSummary(m, daysOf(c)));
-  });
 
   app.get("/api/v1/social-accounts/messages/attention", (c) => {
     if (!canAny(c, "social_messages.view", "social_messages.view_own")) return denied(c);
