@@ -63,5 +63,10 @@ export default function register(ctx: FakeContext): void {
       }
     return ok(c, { dropped: n });
   });
-  app.get("/api/__test/sse/open", (c) => ok(c, { open: [...open].map((s) => s.path) }));
+  app.get("/api/__test/sse/open", (c) =>
+    ok(c, {
+      open: [...open].map((s) => s.path),
+      streams: [...open].map((s) => ({ path: s.path, user_id: s.userId })),
+    }),
+  );
 }

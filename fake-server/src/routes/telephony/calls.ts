@@ -293,6 +293,19 @@ export default function register(ctx: FakeContext): void {
   });
 
   if (!ctx.options.testControl) return;
+  /** Stores a call as given (for the browser tests); answers it as the list sends it. */
+  app.post("/api/__test/calls", async (c) => {
+    const b = await body(c);
+    const now = new Date().toISOString();
+    const row = m.calls.insert({
+      direction: "inbound",
+      call_status: "completed",
+      created_at: now,
+      started_at: now,
+      ...b,
+    });
+    return ok(c, m.view(row));
+  });
   /** Turns the company's AI off (or on again) on the calls log of one user. */
   app.post("/api/__test/calls/ai", async (c) => {
     const b = await body(c);
