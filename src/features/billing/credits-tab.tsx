@@ -6,7 +6,15 @@ import { type ReactNode, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asDate,
+  asDouble,
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+} from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -169,7 +177,7 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
 }
 
 function Wallet({ wallet }: { wallet: JsonMap | null }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("billing.credits-tab.Wallet");
   if (!wallet) return <p className={`${css.muted} ${css.italic}`}>{tr("billing.usageNoData")}</p>;
   const unlimited = asBool(wallet.unlimited);
   const big = unlimited ? "∞" : fmtCredits(wallet.totalAvailable);
@@ -239,7 +247,7 @@ function Packages({
   paying: number | null;
   onBuy: (p: JsonMap) => void;
 }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("billing.credits-tab.Packages");
   const armenian = L10n.lang === "hy";
   const { cardWidth } = packageColumns(width ?? 0);
   return (
@@ -247,7 +255,7 @@ function Packages({
       {width !== null &&
         packages.map((p, i) => {
           const id = asInt(p.id);
-          const bonus = Number(p.bonus_credits) > 0;
+          const bonus = asDouble(p.bonus_credits) > 0;
           return (
             <article
               // biome-ignore lint/suspicious/noArrayIndexKey: packages in the server's order

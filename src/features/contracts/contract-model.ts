@@ -4,6 +4,7 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { byteUnit } from "../../kit/format/byte-unit.ts";
 
 export type Contract = Record<string, unknown>;
 
@@ -144,9 +145,9 @@ export function safeFileBase(c: Contract): string {
 export function fmtSize(value: unknown): string {
   const text = s(value).trim();
   const n = text !== "" && NUMBER.test(text) ? Number(text) : 0;
-  if (n < 1024) return `${n} B`;
-  if (n < 1_048_576) return `${(n / 1024).toFixed(0)} KB`;
-  return `${(n / 1_048_576).toFixed(1)} MB`;
+  if (n < 1024) return `${n} ${byteUnit("b")}`;
+  if (n < 1_048_576) return `${(n / 1024).toFixed(0)} ${byteUnit("kb")}`;
+  return `${(n / 1_048_576).toFixed(1)} ${byteUnit("mb")}`;
 }
 
 export type SignMode = "any" | "online" | "upload";

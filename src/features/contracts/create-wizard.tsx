@@ -1,7 +1,10 @@
 // The create wizard: 1 customer and source, 2 details beside the text (or the file), 3 the
 // created contract's link with sending, details and downloads.
+
 import { useRef } from "react";
+import { trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { byteUnit } from "../../kit/format/byte-unit.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { BodyEditor } from "./body-editor.tsx";
@@ -129,7 +132,7 @@ function Step1({ w }: { w: W }) {
             <span>
               <strong>{t("drop_click")}</strong> {t("drop_or")}
             </span>
-            <span className={css.muted}>PDF, DOC, DOCX · max 10 MB</span>
+            <span className={css.muted}>{trv("ccon.upload_limits", { size: `10 ${byteUnit("mb")}` })}</span>
             {w.file && (
               <span>
                 <FaIcon name="circle-check" className={css.green} /> {w.file.name} ({fmtSize(w.file.size)})

@@ -221,6 +221,7 @@ export function CustomFormsScreen() {
     if (!list.forms.length) return <CfEmpty icon={<FaIcon name="rectangle-list" />} text={tt("empty")} />;
     return (
       <ResponsiveTable
+        widthKey="cf-designer.forms"
         label={tt("title")}
         rows={list.forms}
         columns={columns}

@@ -152,7 +152,7 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
                 { hint: tt("lines_col_default") },
                 {
                   "aria-label": tt("lines_col_default"),
-                  defaultValue: c.default === undefined || c.default === null ? "" : String(c.default),
+                  defaultValue: asString(c.default),
                   onChange: (e) => change(c._uid, { default: e.currentTarget.value }),
                 },
               )}

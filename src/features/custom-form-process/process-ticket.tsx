@@ -305,7 +305,7 @@ export function ticketTab(k: ProcessKit) {
               (v) => (dd0.mode = v),
             ),
           ),
-          group(_tk("dd_status"), text(k, dd0, "status", { hint: "Duplicate", maxLength: 100 })),
+          group(_tk("dd_status"), text(k, dd0, "status", { hint: _tk("dd_status_hint"), maxLength: 100 })),
           group(_tk("dd_rel"), fieldDd(k, dd0, "related_field", ["relation"])),
         ]),
       )}

@@ -18,6 +18,7 @@ import {
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
+import { byteUnit } from "../../kit/format/byte-unit.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -51,9 +52,9 @@ const localValue = (d: Date | null) =>
 const fromLocal = (s: string) => (s ? asDate(s) : null);
 
 export function fileSize(bytes: number): string {
-  if (bytes < 1024) return `${Math.trunc(bytes)} B`;
-  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(1)} KB`;
-  return `${(bytes / 1_048_576).toFixed(1)} MB`;
+  if (bytes < 1024) return `${Math.trunc(bytes)} ${byteUnit("b")}`;
+  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(1)} ${byteUnit("kb")}`;
+  return `${(bytes / 1_048_576).toFixed(1)} ${byteUnit("mb")}`;
 }
 
 export function fileIcon(mime: string, name: string): string {
@@ -288,7 +289,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
           {f.v.attachments.map((m: JsonMap) => {
             const a = TaskAttachment.fromJson(m);
             const ownerPath =
-              f.mode === "template" ? `recurring/${asString(m.template_id)}` : String(m.task_id ?? "");
+              f.mode === "template" ? `recurring/${asString(m.template_id)}` : asString(m.task_id);
             const sub = [fileSize(a.fileSize), a.uploadedByName, a.createdAt ? fmtDate(a.createdAt) : ""]
               .filter(Boolean)
               .join(" · ");

@@ -352,6 +352,7 @@ export function TrashScreen() {
 
   return (
     <EntityListView
+      widthKey="trash.list"
       ref={list}
       title={_t("title")}
       subtitle={_t("subtitle")}

@@ -192,6 +192,7 @@ export function WarehouseMovementsScreen() {
 
   return (
     <EntityListView
+      widthKey="warehouse.movements"
       ref={list}
       title={mv("title")}
       subtitle={mv("subtitle")}

@@ -155,6 +155,7 @@ export function WarehouseTransfersScreen() {
 
   return (
     <EntityListView
+      widthKey="warehouse.transfers"
       ref={list}
       title={tt("title")}
       subtitle={tt("subtitle")}

@@ -49,7 +49,7 @@ export function TransactionsFilters({
               id={id}
               type="search"
               value={search}
-              placeholder={trOr(`${P}search_placeholder`, "Search...")}
+              placeholder={tr(`${P}search_placeholder`)}
               onChange={(e) => onSearch(e.target.value)}
             />
           </span>
