@@ -165,11 +165,11 @@ describe("the call detail", () => {
   });
 
   it.each([
-    ["completed", "var(--tel-green)"],
-    ["missed", "var(--tel-red)"],
-    ["no_answer", "var(--tel-red)"],
-    ["failed", "var(--tel-red)"],
-    ["busy", "var(--tel-amber)"],
+    ["completed", "var(--t-positive)"],
+    ["missed", "var(--t-negative)"],
+    ["no_answer", "var(--t-negative)"],
+    ["failed", "var(--t-negative)"],
+    ["busy", "var(--t-warning)"],
     ["ended", "var(--t-muted)"],
   ])("colours the status %s", (status, want) => {
     expect(detailStatusColor(status)).toBe(want);
