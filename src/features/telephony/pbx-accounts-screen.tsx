@@ -12,6 +12,7 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { copyText } from "./copy-text.ts";
 import { failText } from "./fail-text.ts";
+import { EditDeleteButtons } from "./icon-button.tsx";
 import { PALETTE } from "./palette.ts";
 import pcss from "./pbx.module.css";
 import { openAccountForm } from "./pbx-account-form.tsx";
@@ -91,27 +92,10 @@ function AccountsTable({ page, mayManage }: { page: PbxPage; mayManage: boolean 
             <td>{lastEvent(a)}</td>
             <td>
               {mayManage && (
-                <span style={{ display: "inline-flex", gap: 6 }}>
-                  <button
-                    type="button"
-                    className={css.iconBtn}
-                    title={tr("common.edit")}
-                    aria-label={tr("common.edit")}
-                    onClick={() => openAccountForm(a, page)}
-                  >
-                    <FaIcon name="pen" />
-                  </button>
-                  <button
-                    type="button"
-                    className={css.iconBtn}
-                    style={{ color: PALETTE.red }}
-                    title={tr("common.delete")}
-                    aria-label={tr("common.delete")}
-                    onClick={() => page.removeAccount(a)}
-                  >
-                    <FaIcon name="trash" />
-                  </button>
-                </span>
+                <EditDeleteButtons
+                  onEdit={() => openAccountForm(a, page)}
+                  onDelete={() => page.removeAccount(a)}
+                />
               )}
             </td>
           </tr>

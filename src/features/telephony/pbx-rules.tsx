@@ -9,6 +9,7 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import dcss from "./call-detail.module.css";
 import { noticeFailure } from "./fail-text.ts";
+import { EditDeleteButtons } from "./icon-button.tsx";
 import { PALETTE } from "./palette.ts";
 import pcss from "./pbx.module.css";
 import { ruleBody, ruleScope } from "./pbx-model.ts";
@@ -26,27 +27,7 @@ export function RuleCard({ rule, page, mayManage }: { rule: JsonMap; page: PbxPa
         </span>
         {!asBool(rule.is_active) && <Pill label={tr("pbx.inactive")} color={PALETTE.muted} showDot />}
         {mayManage && (
-          <>
-            <button
-              type="button"
-              className={css.iconBtn}
-              title={tr("common.edit")}
-              aria-label={tr("common.edit")}
-              onClick={() => openRuleForm(rule, page)}
-            >
-              <FaIcon name="pen" />
-            </button>
-            <button
-              type="button"
-              className={css.iconBtn}
-              style={{ color: PALETTE.red }}
-              title={tr("common.delete")}
-              aria-label={tr("common.delete")}
-              onClick={() => page.removeRule(rule)}
-            >
-              <FaIcon name="trash" />
-            </button>
-          </>
+          <EditDeleteButtons onEdit={() => openRuleForm(rule, page)} onDelete={() => page.removeRule(rule)} />
         )}
       </div>
       <div className={pcss.small}>{ruleScope(rule, page.accounts, tr("pbx.allAccounts"))}</div>
