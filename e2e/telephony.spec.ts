@@ -227,7 +227,12 @@ test("PBX accounts: add with a secret and URL shown before saving, edit keeps th
   await edit.getByLabel("Phone Number").fill(`+374 11 ${uid()}`);
   await edit.getByLabel("Extension").fill("801");
   await edit.getByLabel("Role").fill("Desk");
-  await edit.getByRole("combobox", { name: "Attach to operator" }).last().click();
+  // a button, or a combobox while the company has few users
+  await edit
+    .getByRole("combobox", { name: /^Attach to operator/ })
+    .or(edit.getByRole("button", { name: /^Attach to operator/ }))
+    .last()
+    .click();
   await page.getByRole("option", { name: "Anna Petrosyan" }).click();
   await edit.getByRole("button", { name: "Add number" }).click();
   await expect(edit.getByText("Desk")).toBeVisible();
