@@ -1,5 +1,15 @@
 import type { Page } from "@playwright/test";
-import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import hy from "../src/locales/470-page-telephony/hy.json" with { type: "json" };
+import ru from "../src/locales/470-page-telephony/ru.json" with { type: "json" };
+import {
+  type Api,
+  DEMO_PASSWORD,
+  expect,
+  OWNER,
+  STAFF,
+  signInWithLanguage,
+  test,
+} from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -258,19 +268,71 @@ test("staff with calls.view_own sees only its own calls and no export, register 
   expect([r.status(), (await r.json()).code]).toEqual([403, "access"]);
 });
 
+/** Signs an operator in, the sign-in screen switched to a language first. */
+async function signInOperator(page: Page, language: string, email: string, hash: string): Promise<void> {
+  await page.goto(`/${hash}`);
+  await page.getByRole("button", { name: language }).click();
+  await page.locator('input[type="email"], input[autocomplete="username"]').first().fill(email);
+  await page.locator('input[type="password"]').first().fill(DEMO_PASSWORD);
+  await page.locator('input[type="password"]').first().press("Enter");
+  await expect(page.getByRole("main")).toBeVisible();
+}
+
 for (const lang of [
   { code: "hy", language: "Հայերեն" },
   { code: "ru", language: "Русский" },
 ]) {
-  test(`the calls log, a call and the PBX page read in ${lang.code} at 390 and 1440 px`, async ({
+  test(`the calls log, a call and the overlay read in ${lang.code} at 390 and 1440 px`, async ({
     page,
     api,
   }) => {
     const hook = await vivaHook(api);
+    const operator = await seedOperator(api);
+    const calls: Record<string, unknown>[] = [
+      {
+        first_name: "Արամ",
+        last_name: "Հակոբյան",
+        phone_from: "+374 91 234567",
+        call_duration_seconds: 185,
+        wait_seconds: 8,
+        ai_analysis_status: "done",
+        ai_summary: "Հարցրեց առաքման ժամկետների մասին",
+        summary_ru: "Спросил о сроках доставки",
+        call_outcome: "sale",
+        call_outcome_label: "Sale",
+        recording_local_path: "/recordings/x.wav",
+      },
+      {
+        first_name: "Мария",
+        last_name: "Иванова",
+        phone_from: "+7 916 5551234",
+        call_status: "missed",
+        wait_seconds: 21,
+      },
+      {
+        direction: "outbound",
+        first_name: "John",
+        last_name: "Carter",
+        phone_to: "+1 202 5550147",
+        call_duration_seconds: 62,
+        transferred_from_name: "Anna Petrosyan",
+        transcript_status: "done",
+      },
+      {
+        phone_from: "+374 77 102030",
+        call_status: "busy",
+        callback_at: new Date(Date.now() + 86_400_000).toISOString(),
+      },
+    ];
+    for (const c of calls) await seedCall(api, { user_id: operator.id, phone_to: operator.line, ...c });
     await page.setViewportSize({ width: 1440, height: 900 });
-    await signInWithLanguage(page, lang.language, "#/calls");
-    await expect(callRows(page).first()).toBeVisible();
+    await signInOperator(page, lang.language, operator.email, "#/calls");
+    await expect(callRows(page)).toHaveCount(calls.length);
     await page.screenshot({ path: `${shots}/calls-${lang.code}-1440.png`, animations: "disabled" });
+    await callRows(page).first().click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.screenshot({ path: `${shots}/call-sheet-${lang.code}-1440.png`, animations: "disabled" });
+    await page.keyboard.press("Escape");
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(callRows(page).first()).toBeVisible();
     await page.screenshot({ path: `${shots}/calls-${lang.code}-390.png`, animations: "disabled" });
@@ -279,14 +341,14 @@ for (const lang of [
     await page.screenshot({ path: `${shots}/call-sheet-${lang.code}-390.png`, animations: "disabled" });
     await page.keyboard.press("Escape");
     await expect
-      .poll(async () => (await (await api.request.get("/api/__test/sse/open")).json()).data.open)
-      .toContain("/sse/calls");
+      .poll(async () => (await (await api.request.get("/api/__test/sse/open")).json()).data.streams)
+      .toContainEqual({ path: "/sse/calls", user_id: operator.id });
     await api.request.post(hook, {
       data: {
         event: "ringing",
         call_id: `shot-${uid()}`,
         from: `+37499${uid()}`,
-        to: "+374 10 500 500",
+        to: operator.line,
         direction: "inbound",
       },
     });
@@ -294,5 +356,30 @@ for (const lang of [
     await page.screenshot({ path: `${shots}/overlay-${lang.code}-390.png`, animations: "disabled" });
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.screenshot({ path: `${shots}/overlay-${lang.code}-1440.png`, animations: "disabled" });
+  });
+}
+
+for (const [language, code, texts] of [
+  ["Հայերեն", "hy", hy],
+  ["Русский", "ru", ru],
+] as const) {
+  test(`the PBX page and its forms read in ${code} at 1440 and 390 px`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, language, "#/calls");
+    await main(page).getByRole("button", { name: texts["pbx.manage"] }).click();
+    const pbx = page.getByRole("dialog", { name: texts["pbx.title"] });
+    await expect(pbx.getByText(texts["pbx.systemRules"])).toBeVisible();
+    await page.screenshot({ path: `${shots}/pbx-${code}-1440.png`, animations: "disabled" });
+    const form = page.getByRole("dialog", { name: texts["pbx.addPbxAccount"] });
+    await pbx.getByRole("button", { name: texts["pbx.addAccount"] }).click();
+    await expect(form).toBeVisible();
+    await page.screenshot({ path: `${shots}/pbx-form-${code}-1440.png`, animations: "disabled" });
+    await page.keyboard.press("Escape");
+    await expect(form).toHaveCount(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: `${shots}/pbx-${code}-390.png`, animations: "disabled" });
+    await pbx.getByRole("button", { name: texts["pbx.addAccount"] }).click();
+    await expect(form).toBeVisible();
+    await page.screenshot({ path: `${shots}/pbx-form-${code}-390.png`, animations: "disabled" });
   });
 }

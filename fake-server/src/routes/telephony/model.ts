@@ -75,15 +75,18 @@ export function telephonyOf(ctx: FakeContext): TelephonyModel {
       const all = m.calls.all();
       return ownOnly(c) ? all.filter((r) => Number(r.user_id) === me) : all;
     },
+    // A call to a number attached to an operator rings that operator only; a call without
+    // one rings everyone who may see all calls. A user who may see only their own calls never
+    // hears of anyone else's.
     push(event, call, data) {
-      const owner = Number(call.user_id);
+      const owner = Number(call.user_id) || 0;
       return pushEvent(ctx, "/sse/calls", event, data, (userId) => {
         const u = users.get(userId);
         if (!u) return false;
-        if (u.role === "author") return true;
         const perms = Array.isArray(u.permissions) ? (u.permissions as unknown[]) : [];
-        if (perms.includes("calls.view_all")) return true;
-        return perms.includes("calls.view_own") && owner === userId;
+        const seesAll = u.role === "author" || perms.includes("calls.view_all");
+        if (owner) return owner === userId && (seesAll || perms.includes("calls.view_own"));
+        return seesAll;
       });
     },
   };

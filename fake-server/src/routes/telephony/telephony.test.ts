@@ -77,7 +77,7 @@ describe("telephony routes", () => {
     const m = telephonyOf(kit.ctx);
     const viva = m.accounts.all().find((a) => a.provider === "viva")!;
     const hook = `/api/pbx-webhook/${viva.webhook_secret}`;
-    // a call to the number attached to the owner: the staff user gets nothing
+    // a call to the number attached to the owner rings the owner only
     const ring = await kit.call("POST", hook, {
       body: {
         event: "ringing",
@@ -100,6 +100,18 @@ describe("telephony routes", () => {
       call_status: "missed",
       call_duration_seconds: expect.any(Number),
     });
+    // a call to the staff user's number rings the staff user only
+    sent.length = 0;
+    await kit.call("POST", hook, {
+      body: {
+        event: "ringing",
+        call_id: "x-2",
+        from: "+374 99 000 112",
+        to: "+374 10 500 501",
+        direction: "inbound",
+      },
+    });
+    expect(sent.map((s) => [s.userId, s.event])).toEqual([[2, "call_new"]]);
     expect(
       (await kit.call("POST", "/api/pbx-webhook/nope", { body: { event: "ringing", call_id: "1" } })).status,
     ).toBe(404);
