@@ -383,3 +383,47 @@ for (const [language, code, texts] of [
     await page.screenshot({ path: `${shots}/pbx-form-${code}-390.png`, animations: "disabled" });
   });
 }
+
+test("the export saves the filtered calls as CSV; a call rule is added and deleted", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/calls" });
+  await main(page).getByRole("button", { name: "Inbound", exact: true }).click();
+  await expect(main(page).getByRole("button", { name: "Inbound", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  const download = page.waitForEvent("download");
+  await main(page).getByRole("button", { name: "Export" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^calls-export-\d{4}-\d{2}-\d{2}\.csv$/);
+  const rows = (await (await import("node:fs/promises")).readFile((await file.path())!, "utf8"))
+    .trim()
+    .split("\n");
+  expect(rows.length).toBeGreaterThan(1);
+  expect(rows.slice(1).every((r) => r.split(",")[1] === "inbound")).toBe(true);
+
+  const name = `Rule ${uid()}`;
+  await main(page).getByRole("button", { name: "Manage PBX accounts" }).click();
+  const pbx = page.getByRole("dialog", { name: "PBX Accounts" });
+  await pbx.getByRole("button", { name: "New Rule" }).click();
+  const form = page.getByRole("dialog", { name: "New Rule" });
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Name and instructions are required")).toBeVisible();
+  await form.getByLabel("Name *").fill(name);
+  await form.getByLabel("Instructions *").fill("If the caller asks for a discount, tell the manager.");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toHaveCount(0);
+  const card = pbx.getByRole("article", { name });
+  await expect(card).toContainText("— For all accounts —");
+  await card.getByRole("button", { name: "Delete" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog", { name: "Delete?" }))
+    .last()
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await expect(pbx.getByText(name)).toHaveCount(0);
+});

@@ -20,7 +20,7 @@ import type { PbxPage } from "./use-pbx.ts";
 export function RuleCard({ rule, page, mayManage }: { rule: JsonMap; page: PbxPage; mayManage: boolean }) {
   const description = asString(rule.description);
   return (
-    <div className={pcss.rule}>
+    <article className={pcss.rule} aria-label={rule.name == null ? "—" : asString(rule.name)}>
       <div className={pcss.line}>
         <span className={pcss.grow} style={{ fontWeight: 700 }}>
           {rule.name == null ? "—" : asString(rule.name)}
@@ -33,7 +33,7 @@ export function RuleCard({ rule, page, mayManage }: { rule: JsonMap; page: PbxPa
       <div className={pcss.small}>{ruleScope(rule, page.accounts, tr("pbx.allAccounts"))}</div>
       {description && <div className={pcss.small}>{description}</div>}
       <div className={pcss.instructions}>{asString(rule.instructions)}</div>
-    </div>
+    </article>
   );
 }
 
