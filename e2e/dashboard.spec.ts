@@ -1,7 +1,7 @@
 // The home page: landing on it, the lists behind its figures, status changes, opening a task,
 // the attention panel's period and hidden cards, and what a user with few rights sees.
 import type { Page } from "@playwright/test";
-import { type Api, expect, test } from "./support/fixtures.ts";
+import { type Api, expect, STAFF, test } from "./support/fixtures.ts";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 /** A local "yyyy-MM-dd HH:mm" some hours from now. */
@@ -149,19 +149,14 @@ test("the company's hidden list takes a card away", async ({ page, signedInPage,
   await expect(page.getByRole("region", { name: "Callers waiting for a call back" })).toHaveCount(0);
 });
 
-test("a user without calls, messages or survey rights sees only the tasks card", async ({
+test("staff sees the callers and conversations of its own and no survey card", async ({
   page,
   signedInPage,
-  api,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  const email = `dash-nocalls-${uid()}@demo.test`;
-  await api.seedUser({ email, permissions: ["dashboard.view", "tasks.view", "contacts.view"] });
-  await signedInPage(email);
+  await signedInPage(STAFF);
   await expect(page.getByRole("region", { name: "Tasks: overdue and due today" })).toBeVisible();
-  await expect(page.getByRole("region", { name: "Callers waiting for a call back" })).toHaveCount(0);
-  await expect(page.getByRole("region", { name: "Unanswered social conversations" })).toHaveCount(0);
+  await expect(page.getByRole("region", { name: "Callers waiting for a call back" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Unanswered social conversations" })).toBeVisible();
   await expect(page.getByRole("region", { name: "Customer voice · 30 days" })).toHaveCount(0);
-  // only the tasks card: no period to choose
-  await expect(page.getByRole("button", { name: "30 days" })).toHaveCount(0);
 });

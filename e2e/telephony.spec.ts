@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import hy from "../src/locales/470-page-telephony/hy.json" with { type: "json" };
-import ru from "../src/locales/470-page-telephony/ru.json" with { type: "json" };
+import hy from "../src/locales/480-page-telephony/hy.json" with { type: "json" };
+import ru from "../src/locales/480-page-telephony/ru.json" with { type: "json" };
 import {
   type Api,
   DEMO_PASSWORD,

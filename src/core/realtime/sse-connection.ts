@@ -75,7 +75,7 @@ export class SseConnection {
       const res = await (this.deps.fetch ?? fetch)(url, {
         headers: { Accept: "text/event-stream", "Cache-Control": "no-cache" },
         cache: "no-store",
-        // the token travels in the query: never hand the address on as a referrer
+        // the address carries the token: it is never handed on as a referrer
         referrerPolicy: "no-referrer",
         signal: mine.signal,
       });

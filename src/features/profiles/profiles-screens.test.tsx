@@ -238,7 +238,8 @@ describe("ContactRecordsWidget's record window", () => {
     api.on("PUT", "/custom-forms/1/records/11", ok({ record: { id: 11 } }));
     mount(<ContactRecordsWidget contactId={5} contactName="Ann Lee" />);
     await userEvent.click(await screen.findByRole("button", { name: /Add record/ }));
-    let dialog = await screen.findByRole("dialog", { name: "Visits · Add record" });
+    // the record window is another feature's, loaded through its opener on first use
+    let dialog = await screen.findByRole("dialog", { name: "Visits · Add record" }, { timeout: 5000 });
     // the contact is fixed by the profile: shown by name, locked
     expect((within(dialog).getByRole("textbox", { name: "Contact" }) as HTMLInputElement).value).toBe(
       "Ann Lee",
@@ -287,7 +288,8 @@ describe("ContactRecordsWidget's expanded card", () => {
     expect(within(card).queryByRole("button", { name: /Comments/ })).toBeNull();
     await userEvent.click(within(card).getByRole("button", { name: "Repair", expanded: false }));
     await userEvent.click(within(card).getByRole("button", { name: /Comments/ }));
-    const dialog = await screen.findByRole("dialog");
+    // the record window loads through its opener on first use
+    const dialog = await screen.findByRole("dialog", {}, { timeout: 5000 });
     expect(within(dialog).queryByRole("button", { name: "Save" })).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import type { SseEvent } from "../../core/realtime/sse-connection.ts";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
-import texts from "../../locales/470-page-telephony/en.json";
+import texts from "../../locales/480-page-telephony/en.json";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ActiveCallOverlay } from "./active-call-overlay.tsx";

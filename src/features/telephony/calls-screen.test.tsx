@@ -9,7 +9,7 @@ import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
 import lists from "../../locales/121-base-kit-lists/en.json";
-import texts from "../../locales/470-page-telephony/en.json";
+import texts from "../../locales/480-page-telephony/en.json";
 import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { CallsScreen } from "./calls-screen.tsx";

@@ -317,6 +317,21 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     ]).then(([m]) => m.FinanceReportScreen),
   ),
   "forms-home": page(formsHome),
+  "social-messages": page(() =>
+    Promise.all([import("../../features/social/social-messages-screen.tsx"), loadPageTables("social")]).then(
+      ([m]) => m.SocialMessagesScreen,
+    ),
+  ),
+  "social-accounts": page(() =>
+    Promise.all([import("../../features/social/social-accounts-screen.tsx"), loadPageTables("social")]).then(
+      ([m]) => m.SocialAccountsScreen,
+    ),
+  ),
+  "email-inbox": page(() =>
+    Promise.all([import("../../features/email/email-screen.tsx"), loadPageTables("email")]).then(
+      ([m]) => m.EmailScreen,
+    ),
+  ),
   notifications: page(notifications),
   trash: page(trash),
   "contacts-archive": page(trash),

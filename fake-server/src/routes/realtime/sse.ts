@@ -35,6 +35,16 @@ export default function register(ctx: FakeContext): void {
     });
   }
 
+  ctx.ssePush = async (path, event, data, userId) => {
+    let n = 0;
+    for (const s of [...open])
+      if (s.path === path && (userId === undefined || s.userId === userId)) {
+        await s.send(event, JSON.stringify(data ?? {}));
+        n++;
+      }
+    return n;
+  };
+
   if (!ctx.options.testControl) return;
 
   /** Pushes one event to the open streams of a path (all paths when none is given). */
