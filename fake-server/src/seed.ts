@@ -32,6 +32,8 @@ export const STAFF_PERMISSIONS = [
   "finance.salaries.view",
   "email.view",
   "social_messages.view_own",
+  "calls.view",
+  "calls.view_own",
 ];
 
 export function seedCompany(store: Store): void {

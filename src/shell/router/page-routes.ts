@@ -118,8 +118,15 @@ const trash = () =>
     loadPageTables("notifications", "contacts"),
   ]).then(([m]) => m.TrashScreen);
 
+// Telephony: the calls log.
+const calls = () =>
+  Promise.all([import("../../features/telephony/calls-screen.tsx"), loadPageTables("telephony")]).then(
+    ([m]) => m.CallsScreen,
+  );
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   main: page(dashboard),
+  calls: page(calls),
   tasks: page(tasks, () => ({ view: "all" as const })),
   "tasks-my": page(tasks, () => ({ view: "my" as const })),
   "tasks-overdue": page(tasks, () => ({ view: "overdue" as const })),
@@ -348,8 +355,15 @@ export interface NotificationsPanelProps {
   reloadSignal: number;
 }
 
+/** The live call overlay, in a chunk of its own; it decides itself whether to connect. */
+const ActiveCallOverlay = lazy(async () => ({
+  default: await (await import("../../features/telephony/index.ts")).loadActiveCallOverlay(),
+}));
+const CallOverlayLayer: ComponentType = () =>
+  createElement(Suspense, { fallback: null }, createElement(ActiveCallOverlay));
+
 /** Layers laid over every page, in order (the live call overlay, then the AI assistant). */
-export const SHELL_OVERLAYS: readonly ComponentType[] = [];
+export const SHELL_OVERLAYS: readonly ComponentType[] = [CallOverlayLayer];
 
 /**
  * Process-wide caches that a reload clears before the session reloads, and a sign-out clears.
