@@ -13,7 +13,10 @@ export async function loadActiveCallOverlay() {
 
 /** The PBX accounts page as a full page; completes when it closes. */
 export async function openPbxAccounts(): Promise<void> {
-  const [m] = await Promise.all([import("./pbx-accounts-screen.tsx"), loadPageTables("telephony")]);
+  const [m] = await Promise.all([
+    import("./pbx-accounts-screen.tsx"),
+    loadPageTables("telephony", "rule-templates"),
+  ]);
   await m.openPbxAccountsPage();
 }
 
