@@ -3,8 +3,6 @@
 // catalogue of call-rule templates. The calls log itself is the page "calls" of the router.
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 
-export type { RuleActionGroup } from "./pbx-model.ts";
-
 /** The live call overlay with its texts. */
 export async function loadActiveCallOverlay() {
   const [m] = await Promise.all([import("./active-call-overlay.tsx"), loadPageTables("telephony")]);
