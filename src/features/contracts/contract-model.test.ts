@@ -46,6 +46,16 @@ describe("amount and date texts", () => {
     expect(fmtDate("next week")).toBe("next week");
     expect(fmtDate("not a date but a long text")).toBe("not a date");
   });
+
+  it("refuses impossible dates and times instead of rolling them on, and reads an hour-only offset", () => {
+    process.env.TZ = "Asia/Yerevan";
+    expect(fmtDate("2025-02-29")).toBe("2025-02-29");
+    expect(fmtDate("2025-13-01")).toBe("2025-13-01");
+    expect(fmtDate("2025-03-05T12:60", true)).toBe("2025-03-05T12:60");
+    expect(fmtDate("2024-02-29")).toBe("29.02.2024");
+    expect(fmtDate("2025-03-05T10:00:00+04", true)).toBe("05.03.2025 10:00");
+    expect(fmtDate("2025-03-05T10:00:00+0400", true)).toBe("05.03.2025 10:00");
+  });
 });
 
 describe("statuses", () => {

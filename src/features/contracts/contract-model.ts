@@ -3,7 +3,7 @@
 // the lists, the history and the action bar.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../core/records/json.ts";
+import { asDate, type JsonMap } from "../../core/records/json.ts";
 
 export type Contract = Record<string, unknown>;
 
@@ -48,17 +48,9 @@ export function asInt(value: unknown): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/i;
-
-/** A date or date-time text as a local date; null when it is not ISO-8601. */
+/** A date or date-time text as a date; null when it is not ISO-8601 or names no real day and time. */
 export function parseIso(text: string): Date | null {
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h, mi, sec, zone] = m;
-  const date = zone
-    ? new Date(text.trim().replace(" ", "T"))
-    : new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(sec ?? 0));
-  return Number.isNaN(date.getTime()) ? null : date;
+  return asDate(text);
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

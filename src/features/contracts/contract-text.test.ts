@@ -44,6 +44,11 @@ describe("Word import hints", () => {
     ["the month written in lower case", "5 սեպտեմբերի 2025", undefined],
     ["a numeric date", "05.03.2025", "2025-03-05"],
     ["a short numeric date", "5.3.2025", undefined],
+    ["a day past the month's end", "32 Հունիսի 2025", undefined],
+    ["the 31st of a 30-day month", "31 Հունիսի 2025", undefined],
+    ["the 29th of February in a common year", "29.02.2025", undefined],
+    ["an impossible numeric date", "31.02.2025", undefined],
+    ["the 29th of February in a leap year", "29.02.2024", "2024-02-29"],
   ])("%s", (_t, text, date) => {
     const fields: Record<string, unknown> = {};
     applyHints(`<p>${text}</p>`, [{ key: "contract_date", text, replacement: "{{contract_date}}" }], fields);
