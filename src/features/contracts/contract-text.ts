@@ -2,6 +2,7 @@
 // text to paragraphs and back, and the paper page a document is shown on.
 
 import { isCalendarDate } from "../../lib/dates/calendar.ts";
+import { withoutBlanks } from "../../lib/money/decimal.ts";
 
 /** A placeholder: "{{", optional blanks, a key of A-Z a-z 0-9 _, optional blanks, "}}". */
 export const PLACEHOLDER = /\{\{\s*([a-zA-Z0-9_]+)\s*\}\}/g;
@@ -107,7 +108,7 @@ export function applyHints(
     const text = str(sg.text);
     const r = replaceAll(body, text, str(sg.replacement));
     if (r.count === 0) continue;
-    if (key === "amount") amount = text.replace(/[ \u00a0]/g, "").replace(",", ".");
+    if (key === "amount") amount = withoutBlanks(text).replace(",", ".");
     if (key === "contract_date" && !str(fields.contract_date)) {
       const d = foundDate(text);
       if (d) fields.contract_date = d;

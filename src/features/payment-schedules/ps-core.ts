@@ -10,7 +10,7 @@ import {
   decimalText,
   decimalToNumber,
   isNegative,
-  parseDecimal,
+  parseTypedDecimal,
   roundDecimal,
   ZERO,
 } from "../../lib/money/decimal.ts";
@@ -171,9 +171,7 @@ export function psPlain(x: number | Decimal): string {
 
 /** A typed amount as an exact decimal: blanks removed, "," read as "."; null when it is no number. */
 export function psNumDec(text: string): Decimal | null {
-  const t = text.replaceAll(" ", "").replaceAll(",", ".");
-  if (t === "") return null;
-  return parseDecimal(t);
+  return parseTypedDecimal(text);
 }
 
 /** A typed amount as a number; null when it is no number. */

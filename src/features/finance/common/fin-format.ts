@@ -10,6 +10,7 @@ import {
   decimalOf,
   decimalText,
   parseDecimal,
+  parseTypedDecimal,
   roundDecimal,
 } from "../../../lib/money/decimal.ts";
 
@@ -37,7 +38,7 @@ export function finAmt(value: unknown, currency?: unknown): string {
  * point, the rest read strictly ("1 234,50" → 1234.5; "1,234.50", "0x10", "1e400" → null).
  */
 export function parseAmount(text: string): Decimal | null {
-  return parseDecimal(text.trim().replaceAll(",", ".").replaceAll(" ", ""));
+  return parseTypedDecimal(text);
 }
 
 /** The edit text of a number from the server: 1500.0 → "1500", 0.1 → "0.1", none → "0". */
