@@ -154,7 +154,13 @@ test("salaries: the net follows the typing, the salary is paid and the month exp
   await expect(net).toContainText("-1,500 AMD");
   await expect(net).toContainText("0 − 0 − 0 − 1,500 − 0");
   await form.getByLabel("Employee", { exact: true }).fill(name);
+  // A negative gross is refused at its field and nothing is sent.
+  await form.getByLabel("Gross salary").fill("-300");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form.getByRole("alert")).toHaveText("Gross salary cannot be negative");
+  await expect(form.getByLabel("Gross salary")).toHaveAttribute("aria-invalid", "true");
   await form.getByLabel("Gross salary").fill("300");
+  await expect(form.getByRole("alert")).toHaveCount(0);
   await form.getByLabel("Bonus").fill("20");
   await form.getByLabel("Stamp duty").fill("15");
   await expect(net).toContainText("225 AMD");
