@@ -4,9 +4,17 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { L10n, tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  asBool,
+  asDate,
+  asDouble,
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+} from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -213,7 +221,7 @@ function Wallet({ wallet }: { wallet: JsonMap | null }) {
             </p>
           )}
           <p>
-            {tr("billing.cr_purchased_balance")
+            {trp("billing.cr_purchased_balance", asDouble(wallet.balance), { n: "{n}" })
               .split(/(\{n\})/)
               .map((part, i) =>
                 part === "{n}" ? (
@@ -258,11 +266,11 @@ function Packages({
             >
               <span className={css.planCardName}>{packageName(p, armenian)}</span>
               <span className={css.muted}>
-                {fmtCredits(p.credits)} {tr("billing.cr_credits_unit")}
+                {trp("billing.cr_credits", asDouble(p.credits), { n: fmtCredits(p.credits) })}
                 {bonus && (
                   <strong style={{ color: GREEN }}>
                     {" "}
-                    +{fmtCredits(p.bonus_credits)} {tr("billing.cr_bonus")}
+                    {trp("billing.cr_bonus", asDouble(p.bonus_credits), { n: fmtCredits(p.bonus_credits) })}
                   </strong>
                 )}
               </span>

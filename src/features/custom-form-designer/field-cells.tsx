@@ -1,5 +1,6 @@
 // The cells of the designer's fields table.
-import { tr } from "../../core/i18n/i18n.ts";
+
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -22,7 +23,8 @@ export function fieldTypeDetail(
     if (f.relationFormId === null) return "";
     return ` → ${form.relationForms.get(f.relationFormId) ?? `#${f.relationFormId}`}`;
   }
-  if (f.fieldType === "lines") return ` · ${cfJsonList(f.options.columns).length} ${tt("lines_cols_badge")}`;
+  if (f.fieldType === "lines")
+    return ` · ${trp("pages.custom_forms.lines_cols_badge", cfJsonList(f.options.columns).length)}`;
   const an = f.options.auto_number;
   if (f.fieldType === "text" && isJsonMap(an))
     return ` · # ${String(an.prefix ?? "")}${an.yearly === true ? `${year}-` : ""}0001`;

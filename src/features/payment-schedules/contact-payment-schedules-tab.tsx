@@ -2,7 +2,7 @@
 // and instalments; creating, editing, cancelling or deleting schedules, paying, unpaying,
 // notices and allocating recorded payments. Every change refreshes the profile's summary.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -205,7 +205,7 @@ function ScheduleCard({
   const rows = scheduleRows(s);
   const line = [
     ruleLabel(s),
-    `${rows.length} ${psP("payments_n")}`,
+    trp("pages.payment_schedules.payments_n", rows.length),
     asString(s.responsible_name) ? `${psP("responsible")}: ${asString(s.responsible_name)}` : "",
     asString(s.notes),
   ].filter((x) => x !== "");

@@ -1,6 +1,7 @@
 // The contractors register: filters, totals and the contractors, or one contractor's card with
 // its projects, dependencies and tasks.
-import { tr, useL10n } from "../../core/i18n/i18n.ts";
+
+import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -162,7 +163,7 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
                     {asInt(c.tasks_count)}
                     {open > 0 ? (
                       <span className={css.small} style={{ color: TPM_AMBER }}>
-                        {` (${open} ${pc("open")})`}
+                        {` (${trp("pages.tasks_contractors.open", open)})`}
                       </span>
                     ) : null}
                   </span>,

@@ -2,7 +2,7 @@
 // a summary cell per row for the dialog columns, the total of the sum column and, with pairing
 // settings, the random draw of a bracket.
 import { type CSSProperties, memo, type ReactNode, useState, useSyncExternalStore } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, type JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -208,7 +208,7 @@ export function CfLinesEditor({
     });
     resetCtrls();
     commit(draw.rows);
-    let note = `${cfTt("pair_done")}: ${entrants.length} → ${draw.size / 2} ${cfTt("pair_pairs")}`;
+    let note = `${cfTt("pair_done")}: ${entrants.length} → ${trp("pages.custom_form_view.pair_pairs", draw.size / 2)}`;
     if (draw.size > entrants.length) note += `, ${draw.size - entrants.length} ${bye.toLowerCase()}`;
     cfToast(note);
     if (entrants.length >= DRAW_LIMIT)
