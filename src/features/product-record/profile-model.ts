@@ -49,7 +49,7 @@ export const TABS: readonly TabDef[] = [
   { key: "overview", label: "tab_overview", fallback: "Ընդհանուր", icon: "circle-info" },
   { key: "customers", label: "tab_customers", fallback: "Հաճախորդներ", icon: "users" },
   { key: "records", label: "tab_records", fallback: "Գրառումներ", icon: "rectangle-list" },
-  { key: "viewings", label: "tab_viewings", fallback: "Ցուցադրություններ", icon: "calendar-days" },
+  { key: "viewings", label: "tab_viewings", fallback: "Դիտումներ", icon: "calendar-days" },
   { key: "deals", label: "tab_deals", fallback: "Գործարքներ", icon: "handshake" },
   { key: "requests", label: "tab_requests", fallback: "Հայտեր", icon: "clipboard-list" },
   { key: "orders", label: "tab_orders", fallback: "Պատվերներ", icon: "cart-shopping" },
