@@ -243,7 +243,7 @@ for (const c of [
     language: "Հայերեն",
     signIn: "Մուտք գործել",
     password: "Գաղտնաբառ",
-    email: "Էլ. փոստ",
+    email: "Էլ․ փոստ",
     addSalary: "Նոր աշխատավարձ",
     addEmployee: "Նոր աշխատակից",
     addTax: "Նոր հարկ",

@@ -20,7 +20,12 @@ describe("a count and its word", () => {
   it.each<[string, string, number[], string[]]>([
     ["cdb2.companies", "ru", [1, 3, 5, 21], ["1 компания", "3 компании", "5 компаний", "21 компания"]],
     ["cdb2.companies", "en", [1, 2], ["1 company", "2 companies"]],
-    ["cdb2.companiesSelected", "pl", [1, 2, 5], ["firma zaznaczona", "firmy zaznaczone", "firm zaznaczonych"]],
+    [
+      "cdb2.companiesSelected",
+      "pl",
+      [1, 2, 5],
+      ["firma zaznaczona", "firmy zaznaczone", "firm zaznaczonych"],
+    ],
     ["pages.custom_forms.lines_cols_badge", "ru", [1, 3, 5], ["1 столбец", "3 столбца", "5 столбцов"]],
     ["tasks.daysOverdue", "en", [1, 2], ["1 day late", "2 days late"]],
     ["tasks.daysOverdue", "ru", [1, 2, 11], ["1 день просрочки", "2 дня просрочки", "11 дней просрочки"]],

@@ -89,7 +89,15 @@ describe("statuses", () => {
   });
 
   it("the delete question names the contract; a title with $1 stays as written", () => {
-    expect(deleteConfirmText("Lease $1")).toBe("Delete the contract «Lease $1»?");
+    expect(deleteConfirmText("Lease $1")).toBe("Delete the contract “Lease $1”?");
+    for (const [text, want] of [
+      ["Usunąć umowę „”?", "Usunąć umowę „Lease”?"],
+      ["Supprimer le contrat «\u00a0\u00a0» ?", "Supprimer le contrat «\u00a0Lease\u00a0» ?"],
+      ["Удалить договор «»?", "Удалить договор «Lease»?"],
+    ]) {
+      setDictionaryForTests({ "ccon.delete_confirm_named": text! });
+      expect(deleteConfirmText("Lease")).toBe(want);
+    }
     setDictionaryForTests({ "ccon.delete_confirm_named": "no quotes", "ccon.delete_confirm": "Delete?" });
     expect(deleteConfirmText("Lease")).toBe("Delete? «Lease»");
   });

@@ -119,10 +119,18 @@ export function badgeOf(c: Contract): StatusStyle & { label: string } {
   return { ...(STYLES[status] ?? STYLES.draft!), label: statusLabel(status) };
 }
 
+/**
+ * A quoted part of a text in the quotes of its language («…», “…”, „…”, French with the spaces
+ * inside kept): the opening mark, the text, the closing mark.
+ */
+export const QUOTED = /([«“„][\s\u00a0\u202f]?)[^»”]*?([\s\u00a0\u202f]?[»”])/g;
+
 /** The text asking to delete a contract named `title`. */
 export function deleteConfirmText(title: string): string {
   const named = t("delete_confirm_named");
-  if (named.includes("«")) return named.replace(/«[^»]*»/, () => `«${title}»`);
+  QUOTED.lastIndex = 0;
+  if (QUOTED.test(named))
+    return named.replace(QUOTED, (_m, open: string, close: string) => `${open}${title}${close}`);
   return `${t("delete_confirm")} «${title}»`;
 }
 
