@@ -34,6 +34,25 @@ describe("a count and its word", () => {
     ["pages.custom_form_view.pair_pairs", "ru", [1, 2, 5], ["1 пара", "2 пары", "5 пар"]],
     ["pages.tasks.recur_open_now", "es", [1, 2], ["1 abierta", "2 abiertas"]],
     ["common.selected", "en", [1, 3], ["1 contact selected", "3 contacts selected"]],
+    ["pages.tasks.recur_count_short", "en", [1, 6], ["1 time", "6 times"]],
+    [
+      "pages.tasks_reports.kpi_due_soon",
+      "ru",
+      [1, 3, 7],
+      ["Сроки в ближайший 1 день", "Сроки в ближайшие 3 дня", "Сроки в ближайшие 7 дней"],
+    ],
+    [
+      "pages.payment_schedules.bulk_title",
+      "en",
+      [1, 4],
+      ["Mark 1 payment as paid", "Mark 4 payments as paid"],
+    ],
+    [
+      "pages.task_detail.preview_zip_summary",
+      "es",
+      [1, 3],
+      ["En el archivo: 1 archivo, {size}", "En el archivo: 3 archivos, {size}"],
+    ],
   ])("%s in %s", async (key, lang, counts, want) => {
     await L10n.instance!.setLanguage(lang);
     await loadPageTables(...pages);

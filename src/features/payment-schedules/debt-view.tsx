@@ -1,7 +1,7 @@
 // Every customer's debt on a chosen date: mode, filter, minimum days and search, four stat
 // cards, a wide table paged locally by 100 and its spreadsheet. Only the newest answer shows.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { L10n, trv } from "../../core/i18n/i18n.ts";
+import { L10n, trp, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -269,7 +269,7 @@ export function DebtView({
                         {asString(r.objects) || "—"}
                         {asInt(r.schedules) > 1 && (
                           <div className={css.sub}>
-                            {trv("pages.payment_schedules.debt_schedules_n", { n: asInt(r.schedules) })}
+                            {trp("pages.payment_schedules.debt_schedules_n", asInt(r.schedules))}
                           </div>
                         )}
                       </td>

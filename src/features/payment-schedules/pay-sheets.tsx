@@ -2,7 +2,7 @@
 // their remaining amounts, with date, method, reference, note and the receiving bank account.
 import { useEffect, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { trv } from "../../core/i18n/i18n.ts";
+import { trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import {
   type BankAccount,
@@ -225,7 +225,7 @@ export function BulkPaySheet({
   };
   return (
     <div className={css.sheet}>
-      <SheetTitle title={trv("pages.payment_schedules.bulk_title", { n: count })} />
+      <SheetTitle title={trp("pages.payment_schedules.bulk_title", count)} />
       <div className={css.shade} data-testid="ps-bulk-summary">
         <b style={{ color: "var(--t-text)" }}>
           {trv("pages.payment_schedules.bulk_count", { n: count })} · {psP("bulk_total")}: {total}
@@ -247,7 +247,7 @@ export function BulkPaySheet({
 
 /** The notice after a bulk payment: how many, the totals per currency, how many skipped. */
 export function bulkDoneText(data: JsonMap): string {
-  let text = trv("pages.payment_schedules.bulk_done", { n: asInt(data.paid) });
+  let text = trp("pages.payment_schedules.bulk_done", asInt(data.paid));
   const totals = psCurrencyMapText(data.totals);
   if (totals) text += ` (${totals})`;
   const skipped = asInt(data.skipped);
@@ -278,7 +278,7 @@ export function openBulkPaySheet(args: {
 }): Promise<boolean> {
   return showAppModal<boolean>((close) => <BulkPaySheet {...args} close={close} />, {
     ...SHEET,
-    label: trv("pages.payment_schedules.bulk_title", { n: args.count }),
+    label: trp("pages.payment_schedules.bulk_title", args.count),
   }).then((r) => r === true);
 }
 

@@ -1,7 +1,7 @@
 // The dashboard of the state of work: key figures, departments, due soon, blocked and waiting
 // tasks, and the load per project and employee.
 import type { ReactNode } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import css from "./projects.module.css";
@@ -81,7 +81,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
           [pr("kpi_blocked"), k("blocked"), "link-slash", TPM_AMBER],
           [pr("kpi_in_approval"), k("in_approval"), "stamp", TPM_SKY],
           [
-            trv("pages.tasks_reports.kpi_due_soon", { n: asInt(d.soon_days) }),
+            trp("pages.tasks_reports.kpi_due_soon", asInt(d.soon_days)),
             k("due_soon"),
             "calendar-days",
             TPM_SKY,

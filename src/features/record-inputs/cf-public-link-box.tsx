@@ -3,7 +3,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -168,7 +168,7 @@ export function CfPublicLinkBox({
       <div className={css.tools} style={{ gap: "4px 8px" }}>
         <Glyph cp={0xf029} style={{ color: "var(--t-accent)", fontSize: 16 }} />
         <b style={{ fontSize: 13 }}>{cfTt("my_link")}</b>
-        <span className={css.period}>{cfTt("my_link_hint").replace("{n}", String(days))}</span>
+        <span className={css.period}>{trp("pages.custom_form_view.my_link_hint", days)}</span>
       </div>
       {body}
     </section>

@@ -4,7 +4,7 @@
 import { Dialog } from "radix-ui";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
@@ -517,7 +517,7 @@ function ZipCard({
     <Card>
       <div className={pv.zipHead}>
         <FaIcon name="file-zipper" />
-        <b>{td("preview_zip_summary", { n, size: tdFmtSize(data.total_size) })}</b>
+        <b>{trp("pages.task_detail.preview_zip_summary", n, { size: tdFmtSize(data.total_size) })}</b>
         {clickable && entries.length ? (
           <span style={{ fontSize: 12, color: "#64748B" }}>{td("preview_zip_click")}</span>
         ) : null}
