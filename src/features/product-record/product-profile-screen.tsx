@@ -41,7 +41,7 @@ function TabBar({ m }: { m: ProductProfileModel }) {
             onClick={() => m.selectTab(k)}
           >
             <FaIcon name={def.icon} />
-            <span>{pt(def.label, def.fallback)}</span>
+            <span>{def.label()}</span>
             {badge !== null && <span className={on ? css.countOn : css.count}>{badge}</span>}
           </button>
         );

@@ -349,7 +349,7 @@ export function CustomersTab({ m }: { m: ProductProfileModel }) {
                 const x = REASONS[code];
                 return x ? (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
-                  <Badge key={n} text={pt(x[0], x[1])} color={x[2]} />
+                  <Badge key={n} text={x[0]()} color={x[1]} />
                 ) : (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
                   <span key={n} style={{ color: "#64748B" }}>

@@ -16,64 +16,63 @@ import { tpmDownload, tpmIso, tpmToast } from "./tpm.ts";
 import { TpmCard, TpmCardHeader, TpmDateField, TpmEmpty } from "./tpm-widgets.tsx";
 import { type TaskReportsState, useTaskReports } from "./use-task-reports.ts";
 
-// The exports' kinds, icons and sections, with the titles and descriptions shown when the
-// dictionaries lack them.
-const EXPORTS: [string, string, string, string, string][] = [
+// The exports' kinds, icons and sections, with their titles and descriptions.
+const EXPORTS: [string, string, string, () => string, () => string][] = [
   [
     "master-register",
     "sitemap",
     "4.1",
-    "Նախագծերի միասնական ռեգիստր",
-    "Բոլոր նախագծերը՝ կոդ, ղեկավար, թիմ, կապալառուներ, փուլեր, առաջընթաց",
+    () => tr("pages.tasks_reports.export_master_register"),
+    () => tr("pages.tasks_reports.export_master_register_desc"),
   ],
   [
     "project-status",
     "diagram-project",
     "4.2",
-    "Նախագծի կարգավիճակի հաշվետվություն",
-    "Բաժին → Նախագիծ → Փուլ → Առաջադրանք → Պատասխանատու → Կարգավիճակ → Վերջնաժամկետ",
+    () => tr("pages.tasks_reports.export_project_status"),
+    () => tr("pages.tasks_reports.export_project_status_desc"),
   ],
   [
     "open-tasks",
     "triangle-exclamation",
     "4.3",
-    "Բաց / ժամկետանց / արգելափակված",
-    "Բոլոր չավարտված առաջադրանքները՝ ուշացումով և սպասվող կողմով",
+    () => tr("pages.tasks_reports.export_open_tasks"),
+    () => tr("pages.tasks_reports.export_open_tasks_desc"),
   ],
   [
     "contractors",
     "building",
     "4.4",
-    "Կապալառուների ցանկ",
-    "Կազմակերպությունները՝ իրենց նախագծերով, առաջադրանքներով և բաց կախվածություններով",
+    () => tr("pages.tasks_reports.export_contractors"),
+    () => tr("pages.tasks_reports.export_contractors_desc"),
   ],
   [
     "employees",
     "user-tie",
     "4.5",
-    "Աշխատակիցների հաշվետվություն",
-    "Բեռնվածություն, ժամկետների պահպանում, հաստատումներ, ժամանակ իր մոտ",
+    () => tr("pages.tasks_reports.export_employees"),
+    () => tr("pages.tasks_reports.export_employees_desc"),
   ],
   [
     "approvals",
     "stamp",
     "4.6",
-    "Հաստատումներ և վերադարձներ",
-    "Ով, երբ, որ քայլում հաստատեց կամ վերադարձրեց՝ մեկնաբանությամբ",
+    () => tr("pages.tasks_reports.export_approvals"),
+    () => tr("pages.tasks_reports.export_approvals_desc"),
   ],
   [
     "documents",
     "file-lines",
     "4.7",
-    "Փաստաթղթերի ռեգիստր",
-    "Բոլոր ֆայլերը՝ տեսակ, ամսաթիվ, տարբերակ, պատասխանատու, կարգավիճակ",
+    () => tr("pages.tasks_reports.export_documents"),
+    () => tr("pages.tasks_reports.export_documents_desc"),
   ],
   [
     "audit",
     "clock-rotate-left",
     "4.8",
-    "Գործողությունների ամբողջական պատմություն",
-    "Audit trail՝ ով, երբ, ինչ փոխեց, նախկին և նոր արժեքով",
+    () => tr("pages.tasks_reports.export_audit"),
+    () => tr("pages.tasks_reports.export_audit_desc"),
   ],
 ];
 
@@ -234,7 +233,6 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
       <TpmCardHeader title={pr("exports_title")} icon="file-export" subtitle={pr("exports_hint")} />
       <div ref={ref} style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
         {EXPORTS.map(([kind, icon, section, title, desc]) => {
-          const key = `export_${kind.replace(/-/g, "_")}`;
           return (
             <button
               key={kind}
@@ -272,9 +270,9 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
                 <FaIcon name={icon} />
               </span>
               <span className={css.grow}>
-                <span style={{ display: "block", fontSize: 13, fontWeight: 700 }}>{pr(key, title)}</span>
+                <span style={{ display: "block", fontSize: 13, fontWeight: 700 }}>{title()}</span>
                 <span className={css.small} style={{ display: "block", marginTop: 2 }}>
-                  {pr(`${key}_desc`, desc)}
+                  {desc()}
                 </span>
               </span>
               <span className={css.small} style={{ fontSize: 10.5 }}>{`ՏԱ ${section}`}</span>
