@@ -2,6 +2,7 @@
 // item's quantity, where the quantity comes from, which field of the item form holds the stock,
 // the direction, an optional condition and whether a shortage refuses the save.
 import { useEffect, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -140,7 +141,7 @@ export function StockEditor({
                 />
                 <div className={css.stockValue}>
                   {cfInput(
-                    { hint: "Վաճառված" },
+                    { hint: tr("pages.custom_forms.stock_when_value_hint") },
                     {
                       defaultValue: asString(when.value),
                       "aria-label": tt("stock_when_value"),

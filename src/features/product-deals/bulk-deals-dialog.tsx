@@ -91,7 +91,6 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
   const count = toCreate(preview);
   const w = width ?? 800;
   const perRow = w >= 760 ? 4 : w >= 420 ? 2 : 1;
-  const trf = (k: string) => tr(k);
 
   return (
     <div ref={ref} className={css.sheet} role="document" aria-label={bt("title")}>
@@ -182,7 +181,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
               style={{ margin: 0, padding: 0, listStyle: "none" }}
             >
               {rows.map((r, i) => {
-                const a = actionText(r, trf);
+                const a = actionText(r);
                 return (
                   // biome-ignore lint/suspicious/noArrayIndexKey: one row per product, in server order
                   <li key={i} className={css.bulkRow}>

@@ -1,6 +1,6 @@
 // The bulk deals sheet's rules without drawing: the request body, the mapping selects' choices,
 // the row texts and the number of deals the creation would make.
-import { trv } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 
 export type BulkScope = "selected" | "all_sold";
@@ -69,7 +69,7 @@ export function buyerText(row: JsonMap): string {
   return phones.length ? `${name} · ${phones.join(", ")}` : name;
 }
 
-export function actionText(row: JsonMap, tr: (k: string) => string): { text: string; color: string } {
+export function actionText(row: JsonMap): { text: string; color: string } {
   const action = asString(row.action);
   if (action === "create") return { text: bt("act_create"), color: "#1D4ED8" };
   if (action === "match") {

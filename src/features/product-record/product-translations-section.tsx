@@ -22,7 +22,8 @@ const LANG_NAMES: Record<string, string> = {
   pl: "Polski",
 };
 export const langName = (code: string) => LANG_NAMES[code] ?? code;
-const bare = (k: string) => t(k).replaceAll("*", "").trim();
+/** A field label without its "required" mark. */
+const bare = (label: string) => label.replaceAll("*", "").trim();
 const pad = (n: number) => String(n).padStart(2, "0");
 const localIso = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
@@ -184,7 +185,7 @@ export function ProductTranslationsSection({
       {sel !== null && (
         <div className={css.trEditor}>
           <label className={css.field}>
-            <span className={css.label}>{bare("label_product_name")}</span>
+            <span className={css.label}>{bare(t("label_product_name"))}</span>
             <input
               className={css.input}
               data-key="pt-name"
@@ -193,7 +194,7 @@ export function ProductTranslationsSection({
             />
           </label>
           <label className={css.field}>
-            <span className={css.label}>{bare("label_short_description")}</span>
+            <span className={css.label}>{bare(t("label_short_description"))}</span>
             <textarea
               className={css.textarea}
               data-key="pt-short"
@@ -203,7 +204,7 @@ export function ProductTranslationsSection({
             />
           </label>
           <label className={css.field}>
-            <span className={css.label}>{bare("label_full_description")}</span>
+            <span className={css.label}>{bare(t("label_full_description"))}</span>
             <textarea
               className={css.textarea}
               data-key="pt-full"
