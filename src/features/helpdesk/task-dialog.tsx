@@ -23,11 +23,6 @@ import { HelpdeskShell } from "./helpdesk-shell.tsx";
 import type { TaskModalOptions } from "./index.ts";
 
 const _ht = (key: string) => tr(`pages.helpdesk.${key}`);
-/** The SMS check's label: the dictionary's when one is added, else "SMS". */
-const _htf = () => {
-  const t = _ht("notify_sms");
-  return t.startsWith("pages.helpdesk.") ? "SMS" : t;
-};
 
 const PRIORITIES = ["low", "medium", "high", "urgent"];
 const STATUSES = ["pending", "in_progress"];
@@ -199,7 +194,7 @@ function TaskDialog({
         <CfLabel text={_ht("notify_via")} />
         <div className={css.checks}>
           <CfCheck label={_ht("notify_bell")} value={bell} onChanged={setBell} />
-          <CfCheck label={_htf()} value={sms} onChanged={setSms} />
+          <CfCheck label={_ht("notify_sms")} value={sms} onChanged={setSms} />
           <CfCheck label={_ht("notify_email")} value={email} onChanged={setEmail} />
         </div>
         <CfHelp text={_ht("notify_hint")} />
