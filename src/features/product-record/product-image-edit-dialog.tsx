@@ -101,7 +101,7 @@ function ImageEditDialog({
     if (batch && items.some((i) => i.status === "done") && item.status !== "done")
       setCur(items.findIndex((i) => i.status === "done"));
     setBusy(false);
-    setLine(runResultLine(items, fatal, userStopped.current, t));
+    setLine(runResultLine(items, fatal, userStopped.current));
   };
 
   const revertItem = (it: IeItem) => {
