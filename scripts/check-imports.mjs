@@ -1,13 +1,13 @@
 // Checks the import direction of src/: app -> shell/features -> entities -> kit -> core ->
-// platform/lib. A feature reaches another feature only through its index.ts; the shell may also
-// load a feature's *-screen.tsx lazily (import()). An entity folder is reached through its
-// index.ts too, from anywhere outside it. lib/ holds UI-free code. Nothing in src/ imports
-// test code, the fake server or the browser tests.
+// platform/lib. A feature never imports another feature: features meet only through the
+// entities (openers, registries, hand-over slots). The shell reaches a feature through its
+// index.ts, or loads a feature's *-screen.tsx lazily (import()). An entity folder is reached
+// through its index.ts too, from anywhere outside it. lib/ holds UI-free code. Nothing in src/
+// imports test code, the fake server or the browser tests.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, normalize, relative, sep } from "node:path";
+import { pathToFileURL } from "node:url";
 
-const root = join(import.meta.dirname, "..");
-const src = join(root, "src");
 const RANK = { platform: 0, lib: 0, core: 1, kit: 2, entities: 3, shell: 4, features: 4, app: 5 };
 const UI_PACKAGES = /^(react|react-dom|radix-ui|vaul|@radix-ui\/.*|@tanstack\/react-.*)(\/|$)/;
 
@@ -21,57 +21,69 @@ function* files(dir) {
 
 const importRe =
   /(?:^|[\s;])(?:import|export)\s(?:[^'";]*?\sfrom\s)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
-const errors = [];
-for (const file of files(src)) {
-  const rel = relative(src, file).split(sep).join("/");
-  const isTest = /\.test\.tsx?$/.test(rel) || rel.startsWith("test/") || rel.startsWith("testpage/");
-  const layer = rel.split("/")[0];
-  const text = readFileSync(file, "utf8");
-  for (const m of text.matchAll(importRe)) {
-    const spec = m[1] ?? m[2];
-    const dynamic = m[2] !== undefined;
-    if (!spec) continue;
-    if (!spec.startsWith(".")) {
-      if (layer === "lib" && !isTest && UI_PACKAGES.test(spec))
-        errors.push(`${rel}: lib/ is UI-free but imports ${spec}`);
-      continue;
-    }
-    const target = relative(src, normalize(join(dirname(file), spec)))
-      .split(sep)
-      .join("/");
-    if (target.startsWith("..")) {
-      if (!isTest) errors.push(`${rel}: imports outside src/: ${spec}`);
-      continue;
-    }
-    const tLayer = target.split("/")[0];
-    if (!isTest && (target.startsWith("test/") || target.startsWith("testpage/")))
-      errors.push(`${rel}: imports test code ${spec}`);
-    if (layer === "testpage" || layer === "test" || tLayer === "locales") continue;
-    if (RANK[layer] === undefined || RANK[tLayer] === undefined) continue;
-    const sideways =
-      layer !== tLayer && RANK[tLayer] === RANK[layer] && !(layer === "shell" && tLayer === "features");
-    if (RANK[tLayer] > RANK[layer] || (sideways && layer !== "platform" && layer !== "lib"))
-      errors.push(`${rel}: ${layer}/ may not import ${tLayer}/ (${spec})`);
-    if (tLayer === "entities") {
-      const [, entity, ...restParts] = target.split("/");
-      const own = layer === "entities" && rel.split("/")[1] === entity;
-      const rest = restParts.join("/");
-      if (!own && !/^index(\.tsx?)?$/.test(rest) && rest !== "")
-        errors.push(`${rel}: reaches into entities/${entity}/${rest}; use its index.ts`);
-    }
-    if (tLayer === "features") {
-      const [, feat, ...restParts] = target.split("/");
-      const ownFeature = layer === "features" && rel.split("/")[1] === feat;
-      const rest = restParts.join("/");
-      const viaIndex = /^index(\.tsx?)?$/.test(rest) || rest === "";
-      const lazyScreen = layer === "shell" && dynamic && /-screen(\.tsx)?$/.test(rest);
-      if (!ownFeature && !viaIndex && !lazyScreen)
-        errors.push(`${rel}: reaches into features/${feat}/${rest}; use its index.ts`);
+/** The import faults of a source tree (its `src` folder), one line each; empty when sound. */
+export function checkImports(src) {
+  const errors = [];
+  for (const file of files(src)) {
+    const rel = relative(src, file).split(sep).join("/");
+    const isTest = /\.test\.tsx?$/.test(rel) || rel.startsWith("test/") || rel.startsWith("testpage/");
+    const layer = rel.split("/")[0];
+    const text = readFileSync(file, "utf8");
+    for (const m of text.matchAll(importRe)) {
+      const spec = m[1] ?? m[2];
+      const dynamic = m[2] !== undefined;
+      if (!spec) continue;
+      if (!spec.startsWith(".")) {
+        if (layer === "lib" && !isTest && UI_PACKAGES.test(spec))
+          errors.push(`${rel}: lib/ is UI-free but imports ${spec}`);
+        continue;
+      }
+      const target = relative(src, normalize(join(dirname(file), spec)))
+        .split(sep)
+        .join("/");
+      if (target.startsWith("..")) {
+        if (!isTest) errors.push(`${rel}: imports outside src/: ${spec}`);
+        continue;
+      }
+      const tLayer = target.split("/")[0];
+      if (!isTest && (target.startsWith("test/") || target.startsWith("testpage/")))
+        errors.push(`${rel}: imports test code ${spec}`);
+      if (layer === "testpage" || layer === "test" || tLayer === "locales") continue;
+      if (RANK[layer] === undefined || RANK[tLayer] === undefined) continue;
+      const sideways =
+        layer !== tLayer && RANK[tLayer] === RANK[layer] && !(layer === "shell" && tLayer === "features");
+      if (RANK[tLayer] > RANK[layer] || (sideways && layer !== "platform" && layer !== "lib"))
+        errors.push(`${rel}: ${layer}/ may not import ${tLayer}/ (${spec})`);
+      if (tLayer === "entities") {
+        const [, entity, ...restParts] = target.split("/");
+        const own = layer === "entities" && rel.split("/")[1] === entity;
+        const rest = restParts.join("/");
+        if (!own && !/^index(\.tsx?)?$/.test(rest) && rest !== "")
+          errors.push(`${rel}: reaches into entities/${entity}/${rest}; use its index.ts`);
+      }
+      if (tLayer === "features") {
+        const [, feat, ...restParts] = target.split("/");
+        const ownFeature = layer === "features" && rel.split("/")[1] === feat;
+        const rest = restParts.join("/");
+        const viaIndex = /^index(\.tsx?)?$/.test(rest) || rest === "";
+        const lazyScreen = layer === "shell" && dynamic && /-screen(\.tsx)?$/.test(rest);
+        if (layer === "features" && !ownFeature)
+          errors.push(
+            `${rel}: features/${rel.split("/")[1]} may not import features/${feat} (${spec}); features meet through entities/openers and the other entities`,
+          );
+        else if (!ownFeature && !viaIndex && !lazyScreen)
+          errors.push(`${rel}: reaches into features/${feat}/${rest}; use its index.ts`);
+      }
     }
   }
+  return errors;
 }
-if (errors.length) {
-  for (const e of errors) console.error(`imports: ${e}`);
-  process.exit(1);
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const errors = checkImports(join(import.meta.dirname, "..", "src"));
+  if (errors.length) {
+    for (const e of errors) console.error(`imports: ${e}`);
+    process.exit(1);
+  }
+  console.log("imports: direction ok");
 }
-console.log("imports: direction ok");

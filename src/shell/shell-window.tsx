@@ -25,6 +25,7 @@ import {
   shellPageTitle,
 } from "./nav/shell-menu.ts";
 import { pageFromHash } from "./page-address.ts";
+import { linkFeatures } from "./router/feature-links.ts";
 import {
   NOTIFICATIONS_PANEL,
   RELOAD_RESETS,
@@ -42,6 +43,9 @@ import { hideNotice, showNotice } from "./ui/notice.tsx";
 import { showUserGuide } from "./user-guide.ts";
 import { useHolder } from "./value-holder.ts";
 import { WorkStatus } from "./work-status/work-status.ts";
+
+// the features' entry points, before any screen of the window can call one
+linkFeatures();
 
 const WIDE_MIN = 840;
 

@@ -16,6 +16,9 @@ import {
 } from "../core/records/json.ts";
 import { Contact } from "../entities/contact/index.ts";
 import { CustomFieldDef } from "../entities/custom-fields/index.ts";
+import { cfAttachTypes } from "../entities/custom-forms/cf-json.ts";
+import { CustomForm } from "../entities/custom-forms/custom-form.ts";
+import { CfLabels, CustomFormRecord } from "../entities/custom-forms/custom-form-record.ts";
 import { MarketingPost, RecipientList } from "../entities/marketing/index.ts";
 import { ScheduledAction, TaskItem } from "../entities/task/index.ts";
 import { TeamUser, UserDepartment, UserTeam } from "../entities/team/index.ts";
@@ -25,9 +28,6 @@ import {
   pageSizeOf,
   readMoneySummary,
 } from "../features/contacts/contact-cells.ts";
-import { cfAttachTypes } from "../features/custom-forms/cf-json.ts";
-import { CustomForm } from "../features/custom-forms/custom-form.ts";
-import { CfLabels, CustomFormRecord } from "../features/custom-forms/custom-form-record.ts";
 
 /** A small seeded generator (mulberry32): the same seed gives the same values on every run. */
 function rng(seed: number): () => number {

@@ -1,6 +1,10 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { setDictionaryForTests } from "../core/i18n/i18n.ts";
+import { linkFeatures } from "../shell/router/feature-links.ts";
+
+// The features reach each other through the opener slots, filled as the signed-in window does.
+linkFeatures();
 
 // Component tests see the keys themselves unless a test installs texts of its own.
 setDictionaryForTests({}, []);

@@ -6,6 +6,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "../app/global.css";
 import { normalizeLang, setDictionaryForTests } from "../core/i18n/i18n.ts";
+import { linkFeatures } from "../shell/router/feature-links.ts";
 import { TestPage, type TestSection } from "./test-page.tsx";
 
 // The texts of every table in the language of "?lang=" (English by default), which is also the
@@ -22,6 +23,7 @@ const englishBase = pick("en").filter((_, i) =>
 );
 setDictionaryForTests(Object.assign({}, ...pick(lang)), englishBase, normalizeLang(lang));
 document.documentElement.lang = lang;
+linkFeatures();
 
 const modules = import.meta.glob<{ default: TestSection }>("./sections/*.tsx", { eager: true });
 const sections = Object.values(modules)

@@ -18,15 +18,6 @@ export function moduleLookup(table: ModuleTable, opts: { brand?: boolean } = {})
   };
 }
 
-/** `moduleLookup` with "{name}" placeholders filled in one pass. */
-export function moduleLookupV(table: ModuleTable): (key: string, vars: Record<string, unknown>) => string {
-  const look = moduleLookup(table);
-  return (key, vars) =>
-    look(key).replace(/\{([^{}]+)\}/g, (whole, name: string) =>
-      Object.hasOwn(vars, name) ? String(vars[name] ?? "") : whole,
-    );
-}
-
 /** The warning that n contacts lack consent for a channel (every channel but e-mail is SMS). */
 export function noConsentHint(channel: string, n: number): string {
   return trp(channel === "email" ? "consent.email" : "consent.sms", n);

@@ -6,13 +6,6 @@ import { isJsonMap, type JsonMap } from "../records/json.ts";
 import { CompanySettings } from "../session/company-settings.ts";
 
 export const PREF_COMPANY_FLAGS = "orva_company_flags";
-export const FLAG_NAMES = [
-  "absences",
-  "tasks_customer",
-  "payment_schedules",
-  "product_viewings",
-  "product_deals",
-] as const;
 const DEAL_TYPES = ["sale", "rental", "reservation"] as const;
 
 export interface FlagsRecord {

@@ -30,8 +30,6 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-export class StartupTimeout extends Error {}
-
 export const StartupLog = {
   /** Uses another file (the browser's at start; a memory one in tests) and starts a new run. */
   setFile(f: LogFile, opts: { mirror?: ((line: string) => void) | null } = {}): void {

@@ -4,6 +4,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap } from "../../core/records/json.ts";
 import { clearWithSession } from "../../core/session/clear-with-session.ts";
+import { registerCacheReset } from "../openers/index.ts";
 import { CustomFieldDef } from "./custom-field-def.ts";
 
 const EMPTY: readonly CustomFieldDef[] = Object.freeze([]);
@@ -53,3 +54,5 @@ export const CustomFieldsCache = {
     else lists.delete(entityType);
   },
 };
+
+registerCacheReset("custom-fields.definitions", () => CustomFieldsCache.invalidate());

@@ -19,3 +19,11 @@ export {
   readCustomFields,
 } from "./custom-field-def.ts";
 export { CustomFieldsCache } from "./custom-fields-cache.ts";
+export { CustomFieldsController, cfListCellValue } from "./custom-fields-controller.ts";
+export {
+  CfDupNote,
+  CustomFieldsForm,
+  type CustomFieldsFormProps,
+  showCfTreePicker,
+} from "./custom-fields-form.tsx";
+export { CustomFieldsView } from "./custom-fields-view.tsx";

@@ -1,2 +1,6 @@
-// Records handed to the social inbox, the calls log and the absences page by other screens.
+// Records handed to another screen, taken once by it: a conversation for the social inbox, a
+// call for the calls log, a request for the absences page, a record for a form's records
+// screen and a form for the designer.
+export { cfPendingRecord, type PendingRecord } from "./cf-pending.ts";
+export { pendingDesignerFormId } from "./pending-designer.ts";
 export { pendingCallId, pendingConversationId, pendingRequestId } from "./pending-open.ts";

@@ -10,6 +10,23 @@ export { type PickedProduct, pickProduct, productSearchQuery } from "./pick-prod
 export { Product, ProductCategory, type ProductFields } from "./product.ts";
 export { DEFAULT_LIST_HIDDEN, fieldList, ProductFieldVisibility } from "./product-field-visibility.ts";
 export {
+  type HoldUnit,
+  holdAmount,
+  holdEndAfter,
+  holdWindowStart,
+  ProductHoldValue,
+  productHoldErrorText,
+  productHoldFmt,
+  productHoldNow,
+  productHoldParse,
+  productHoldUntilOf,
+  productHoldUntilText,
+  productReservableNow,
+  readHoldEnd,
+  readHoldFields,
+} from "./product-hold.ts";
+export { distinctIds, productSetKey, productSetTitle } from "./product-set.ts";
+export {
   type ProductStatusMeta,
   ProductStatusPicker,
   productStatusOptionMeta,

@@ -15,6 +15,8 @@ export {
   taskPriorityList,
   taskStatusColor,
 } from "./task-code.ts";
+export { emailCodeErrorKey, TaskEmailVerifyData } from "./task-email-verify-data.ts";
+export { taskFileCommentButton } from "./task-file-comment-button.tsx";
 export { TaskItem, type TaskItemFields } from "./task-item.ts";
 export { TaskMeta, type TaskMetaFields } from "./task-meta.ts";
 export { TaskPmMeta, type TaskPmMetaFields } from "./task-pm-meta.ts";

@@ -40,12 +40,3 @@ export async function removeCard(id: number): Promise<void> {
 export async function startBinding(): Promise<JsonMap> {
   return api().post("/billing/payment-methods/start-binding");
 }
-
-/** One history list; a failed call counts as an empty reply, so the other lists still show. */
-export async function fetchHistoryList(path: string): Promise<JsonMap> {
-  try {
-    return await api().get(path);
-  } catch {
-    return {};
-  }
-}

@@ -12,7 +12,6 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./cdb.module.css";
-import { fetchCategories, fetchCities, fetchCompanies } from "./cdb-api.ts";
 import { CategoryBuyDialog, CompanyDetailsDialog } from "./cdb-dialogs.tsx";
 import {
   accessOf,
@@ -23,6 +22,7 @@ import {
   pageWindow,
   phonesOf,
 } from "./cdb-model.ts";
+import { fetchCategories, fetchCities, fetchCompanies } from "./company-directory-api.ts";
 
 const BADGE = {
   open: { icon: "lock-open", key: "cdb2.badgeOpen", color: "#22C55E" },

@@ -7,10 +7,10 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { isArmenianLandline } from "../contacts-import/index.ts";
+import { isArmenianLandline } from "../../kit/phone/armenian-landline.ts";
 import css from "./cdb.module.css";
-import { requestPurchase } from "./cdb-api.ts";
 import { fmtNum, imagesOf, phonesOf, purchaseQuantity, socialLinksOf } from "./cdb-model.ts";
+import { requestPurchase } from "./company-directory-api.ts";
 
 export function CategoryBuyDialog({
   category,

@@ -9,7 +9,6 @@ import {
   buildRows,
   columnExample,
   fixPhone,
-  isArmenianLandline,
   isPreselected,
   isValid,
   mappingWarningKey,
@@ -121,17 +120,6 @@ describe("phones", () => {
     ["  ", ""],
     ["no digits +", ""],
   ])("normalizePhone(%j) = %j", (text, out) => expect(normalizePhone(text)).toBe(out));
-
-  it.each([
-    ["+37410123456", true],
-    ["010123456", true],
-    ["+37491123456", false],
-    ["+37433123456", false],
-    ["+37460123456", true],
-    ["+74951234567", false],
-    ["095123456", false],
-    ["1", false],
-  ])("isArmenianLandline(%j) = %s", (text, landline) => expect(isArmenianLandline(text)).toBe(landline));
 
   it.each([
     ["3.7491123456E+10", "37491123456", false],

@@ -1,6 +1,7 @@
 // From the rows of a contacts file to import rows: the automatic column mapping by header
 // synonyms, the user's corrections of it, and the building of one import row per data row with
 // cleaned texts, repaired and routed phone numbers and converted custom-field values.
+import { isArmenianLandline } from "../../kit/phone/armenian-landline.ts";
 import type { ImportFieldDef } from "./import-fields.ts";
 
 export type ContactType = "lead" | "prelead" | "customer";
@@ -230,19 +231,6 @@ export function normalizePhone(text: string): string {
   if (digits === "") return "";
   const firstDigit = t.search(/\d/);
   return t.slice(0, firstDigit).includes("+") ? `+${digits}` : digits;
-}
-
-/** True for an Armenian fixed-line number, with or without the country code or trunk 0. */
-export function isArmenianLandline(text: string): boolean {
-  const t = text.trim();
-  let d = t.replace(/\D/g, "");
-  if (d === "") return false;
-  if (d.startsWith("374")) d = d.slice(3);
-  else if (t.startsWith("+")) return false;
-  if (d.startsWith("0")) d = d.slice(1);
-  if (d.length < 2) return false;
-  const p = d.slice(0, 2);
-  return p[0] === "1" || p[0] === "2" || (p[0] === "3" && p !== "33") || p === "60";
 }
 
 const EXPONENT_RE = /^[\d.]+[eE][+-]?\d+$/;

@@ -27,4 +27,3 @@ export async function openContactsImport(contactType: string): Promise<boolean> 
   );
   return result === true;
 }
-export { isArmenianLandline } from "./import-rows.ts";

@@ -3,10 +3,10 @@
 import type { InputHTMLAttributes, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { PhoneCountryField } from "../../kit/phone/phone-country-field.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { ContactAssigneesField } from "./contact-assignees-field.tsx";
-import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import css from "./contact-form.module.css";
 import type { ContactFormModel, ContactTextField } from "./use-contact-form.ts";
 

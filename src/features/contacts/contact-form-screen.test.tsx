@@ -4,13 +4,12 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
-import { Contact } from "../../entities/contact/index.ts";
+import { Contact, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
 import { type FakeReply, fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
-import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import { ContactFormScreen } from "./contact-form-screen.tsx";
 
 const FIELD = {

@@ -3,10 +3,10 @@
 // save are `useContactForm`'s; this view draws the bar, the sections and the footer.
 import { tr } from "../../core/i18n/i18n.ts";
 import type { Contact } from "../../entities/contact/index.ts";
+import { CustomFieldsForm } from "../../entities/custom-fields/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-form.module.css";
 import { ContactFormFields } from "./contact-form-fields.tsx";
-import { CustomFieldsForm } from "./custom-fields-form.tsx";
 import { type ContactFormModel, useContactForm } from "./use-contact-form.ts";
 
 export interface ContactFormScreenProps {

@@ -49,8 +49,6 @@ export const contactsKeys = {
   leadSources: ["contacts", "lead-sources"] as const,
   campaigns: ["contacts", "campaigns"] as const,
   recordForms: ["contacts", "record-forms"] as const,
-  autonumberPreview: (fieldId: number, series: string | null) =>
-    ["contacts", "autonumber-preview", { fieldId, series }] as const,
   /** The company settings, shared with every other reader of them. */
   companySettings: ["company", "settings"] as const,
   customFields: (entityType: string) => ["custom-fields", entityType] as const,
@@ -156,20 +154,6 @@ export function readPageSettings(d: JsonMap): ContactsPageSettings {
 /** The active custom-field definitions of contacts; a failed request fails. */
 export function fetchContactFieldDefs(signal?: AbortSignal): Promise<readonly CustomFieldDef[]> {
   return CustomFieldsCache.loadOrFail("customer", signal);
-}
-
-/** The code the next record would get from an autonumber series ("" when the reply has none). */
-export async function fetchAutonumberPreview(
-  fieldId: number,
-  series: string | null,
-  signal?: AbortSignal,
-): Promise<string> {
-  const r = await api().get(`/custom-fields/${fieldId}/autonumber/peek`, {
-    query: series ? { series } : {},
-    signal,
-  });
-  const d = r.data;
-  return isJsonMap(d) && d.code !== null && d.code !== undefined ? asString(d.code) : "";
 }
 
 // ---- changes ---------------------------------------------------------------------------

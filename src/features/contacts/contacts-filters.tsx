@@ -2,7 +2,7 @@
 // custom-field filter; the custom-field rows and record filters are contacts-cf-filters.tsx.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
-import { ContactFieldVisibility } from "./contact-field-visibility.ts";
+import { ContactFieldVisibility } from "../../entities/contact/index.ts";
 import css from "./contacts.module.css";
 import { CfRows, RecordFilters } from "./contacts-cf-filters.tsx";
 import { DateFilter, type PanelProps, Select, TextFilter } from "./contacts-filter-inputs.tsx";

@@ -212,11 +212,6 @@ export function buildFilters(
   return out;
 }
 
-/** The filter map as an object, for the bulk message sheet. */
-export function filterMap(entries: [string, FilterValue][]): Record<string, FilterValue> {
-  return Object.fromEntries(entries);
-}
-
 /** The query parameters: each entry as text, the "cf" map spread into "cf[<name>]". */
 export function queryFilters(entries: [string, FilterValue][]): [string, string][] {
   const out: [string, string][] = [];

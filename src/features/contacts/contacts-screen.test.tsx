@@ -4,11 +4,11 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
+import { ContactFieldVisibility } from "../../entities/contact/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
 import { json, ok, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
-import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import { ContactsScreen } from "./contacts-screen.tsx";
 
 type Answer = { status: number; json: unknown } | Promise<{ status: number; json: unknown }>;

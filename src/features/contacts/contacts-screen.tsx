@@ -5,13 +5,12 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { Contact } from "../../entities/contact/index.ts";
+import { Contact, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { StatCardsRow, type StatItem } from "../../kit/stats/stat-cards.tsx";
 import { ContactFamilyBoard } from "./contact-family-board.tsx";
-import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import css from "./contacts.module.css";
 import { ContactsFilterPanel } from "./contacts-filters.tsx";
 import { activeFilterCount, type ContactType, type PageKind } from "./contacts-query.ts";

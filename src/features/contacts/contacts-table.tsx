@@ -5,7 +5,13 @@ import { fmtDate, fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { Contact } from "../../entities/contact/index.ts";
-import { type CustomFieldDef, readCustomFields } from "../../entities/custom-fields/index.ts";
+import { ContactCallMark, ContactFieldVisibility } from "../../entities/contact/index.ts";
+import {
+  type CustomFieldDef,
+  cfListCellValue,
+  readCustomFields,
+} from "../../entities/custom-fields/index.ts";
+import { openProductForm } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
 import {
@@ -15,18 +21,14 @@ import {
   RowPrimaryButton,
 } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
-import { ContactCallMark } from "../customer-records/index.ts";
-import { openProductForm } from "../product-record/index.ts";
 import { ContactAvatar, Money, ScoreBadge, StatusBadge, TypeBadge } from "./contact-badges.tsx";
 import { customerAddressCell, customerDobCell, lastContactDate, type MoneySummary } from "./contact-cells.ts";
 import { dealMarksOf } from "./contact-deal-marks.tsx";
 import { ContactFamilyChip } from "./contact-family-parts.tsx";
-import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import css from "./contacts.module.css";
 import type { LifecycleMove } from "./contacts-api.ts";
 import type { PageKind } from "./contacts-query.ts";
 import { pageText } from "./contacts-texts.ts";
-import { cfListCellValue } from "./custom-fields-controller.ts";
 
 export type { LifecycleMove } from "./contacts-api.ts";
 

@@ -9,14 +9,13 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { Contact } from "../../entities/contact/index.ts";
-import { readCustomFields } from "../../entities/custom-fields/index.ts";
+import { ContactFieldVisibility } from "../../entities/contact/index.ts";
+import { CustomFieldsController, readCustomFields } from "../../entities/custom-fields/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { validatePhoneCountryValue } from "../../kit/phone/phone-country-field.tsx";
 import { validateEmail, validatePhone } from "../../kit/validators/validators.ts";
 import { guardDuplicate } from "./contact-duplicate-guard.ts";
-import { ContactFieldVisibility } from "./contact-field-visibility.ts";
 import { contactsKeys, fetchLeadSources, leadSourcesOfForm, saveContact } from "./contacts-api.ts";
-import { CustomFieldsController } from "./custom-fields-controller.ts";
 import { useContactFieldDefs } from "./use-contacts-choices.ts";
 import { failureText } from "./use-contacts-list.ts";
 

@@ -8,13 +8,17 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { Contact } from "../../entities/contact/index.ts";
+import {
+  openContactCommunications,
+  openContactProfile,
+  openContactRecords,
+  openContactsImport,
+  openScheduledActionForm,
+} from "../../entities/openers/index.ts";
 import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
-import { openContactsImport } from "../contacts-import/index.ts";
-import { openContactCommunications, openScheduledActionForm } from "../customer-records/index.ts";
-import { openContactProfile, openContactRecords } from "../profiles/index.ts";
 import { showContactFamilyLinkDialog } from "./contact-family-link.tsx";
 import { showContactFamilyDialog } from "./contact-family-view.tsx";
 import { ContactFormScreen } from "./contact-form-screen.tsx";

@@ -43,12 +43,6 @@ export function replaceAll(html: string, text: string, replacement: string): { h
   return { html: out, count };
 }
 
-export interface Suggestion {
-  key: string;
-  text: string;
-  replacement: string;
-}
-
 export interface HintResult {
   html: string;
   count: number;

@@ -3,6 +3,7 @@
 // the active templates), which keep only a successful reply and end with the session.
 import { ApiClient, ApiException, type RawDownload } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { registerCacheReset } from "../../entities/openers/index.ts";
 import { asInt, list, map, s } from "./contract-model.ts";
 
 const ROOT = "/company/contracts";
@@ -190,3 +191,5 @@ export function resetContractsCaches(): void {
   placeholderCatalogue.clear();
   activeTemplatesCache.clear();
 }
+
+registerCacheReset("contracts", resetContractsCaches);

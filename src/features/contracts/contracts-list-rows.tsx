@@ -1,7 +1,8 @@
 // The rows of the company contracts list: a table on wide windows, stacked rows on narrow ones;
 // a row opens the contract, its customer opens the customer's profile.
+
+import { openContactProfile } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openContactProfile } from "../profiles/index.ts";
 import { copyLink, openExternalUrl } from "./contract-downloads.ts";
 import { Badge } from "./contract-kit.tsx";
 import {

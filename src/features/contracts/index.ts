@@ -1,17 +1,18 @@
-// What other parts of the client use of the contracts: a customer's contracts tab and the
-// template manager (each loaded with its chunk and texts when first drawn), the create wizard,
-// and the caches a reload, sign-out and sign-in clear.
+// What other parts of the client use of the contracts: a customer's contracts tab (registered
+// on the customer profile) and the template manager (each loaded with its chunk and texts when
+// first drawn), and the create wizard.
 import { lazy } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
-
-export { resetContractsCaches } from "./contracts-api.ts";
+import { profileTabs } from "../../entities/openers/index.ts";
 
 const withTexts = <M>(load: Promise<M>) => Promise.all([load, loadPageTables("contracts")]).then(([m]) => m);
 
-/** A customer's contracts (inside a `Suspense`): contact id and name. */
-export const ContactContractsTab = lazy(() =>
-  withTexts(import("./contact-contracts-tab.tsx")).then((m) => ({ default: m.ContactContractsTab })),
-);
+/** Adds a customer's contracts to the customer profile (its tab "contracts"). */
+export function registerContractsEntry(): void {
+  profileTabs.register("contracts", ["customer"], () =>
+    withTexts(import("./contact-contracts-tab.tsx")).then((m) => m.ContactContractsTab),
+  );
+}
 
 /** The company's contract templates (inside a `Suspense`); `embedded` is the compact form. */
 export const ContractTemplatesPanel = lazy(() =>

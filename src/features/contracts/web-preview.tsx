@@ -4,7 +4,6 @@
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Modal } from "./contract-kit.tsx";
-import { t } from "./contract-model.ts";
 import css from "./contracts.module.css";
 
 function Frame({ page, height, title }: { page: string; height: string; title: string }) {
@@ -57,5 +56,3 @@ export function WebPreview({
     </div>
   );
 }
-
-export const documentTitle = () => t("document");

@@ -1,7 +1,7 @@
 // The auto-number settings of an entity custom field: its series (prefix, label, digits, first
 // number) and the yearly and product fill options, as the dialog edits and saves them.
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { cfJsonList } from "../custom-forms/index.ts";
+import { cfJsonList } from "../../entities/custom-forms/index.ts";
 
 export interface AutonumberSeries {
   prefix: string;

@@ -2,7 +2,7 @@
 // writes of forms, fields, field order and the title field.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asIntOrNull, isJsonMap, objectsOf } from "../../core/records/json.ts";
-import { CustomForm } from "../custom-forms/index.ts";
+import { CustomForm } from "../../entities/custom-forms/index.ts";
 
 const api = () => ApiClient.instance;
 const formPath = (id: number) => `/custom-forms/${id}`;

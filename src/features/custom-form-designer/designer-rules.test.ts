@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { CustomForm, CustomFormField } from "../custom-forms/index.ts";
+import { CustomForm, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { aiSummary } from "./ai-builder.ts";
 import { AutonumberEditorController } from "./autonumber-series.ts";
 import { buildDefBody, type DefEntries, defMoveItems } from "./custom-field-rules.ts";

@@ -1,7 +1,7 @@
 // The body the field editor saves: its entries checked in a fixed order and turned into the
 // field as the server takes it. Option keys the editor manages are rebuilt for the field's type;
 // every other stored option key passes through unchanged.
-import { type CustomFormField, STATUS_PALETTE } from "../custom-forms/index.ts";
+import { type CustomFormField, STATUS_PALETTE } from "../../entities/custom-forms/index.ts";
 import type { LinesOutcome } from "./line-columns.ts";
 import { stockComplete } from "./stock-data.ts";
 import { STYLE_TYPES } from "./style-data.ts";

@@ -2,12 +2,12 @@
 
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
+import { type CustomForm, type CustomFormField, cfJsonList } from "../../entities/custom-forms/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { type CustomForm, type CustomFormField, cfJsonList } from "../custom-forms/index.ts";
 import css from "./designer.module.css";
 import { tt } from "./designer-texts.ts";
 

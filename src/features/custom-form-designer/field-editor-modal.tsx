@@ -4,6 +4,12 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import {
+  CF_FIELD_TYPES,
+  type CustomForm,
+  type CustomFormField,
+  STATUS_PALETTE,
+} from "../../entities/custom-forms/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
@@ -14,12 +20,6 @@ import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import {
-  CF_FIELD_TYPES,
-  type CustomForm,
-  type CustomFormField,
-  STATUS_PALETTE,
-} from "../custom-forms/index.ts";
 import css from "./designer.module.css";
 import { errorText, tt, ttv } from "./designer-texts.ts";
 import { buildFieldBody, type FieldEntries, type FieldError } from "./field-body.ts";

@@ -1,7 +1,7 @@
 // The field editor's starting entries, read from the field being edited (or the defaults).
 import { asString, isJsonMap } from "../../core/records/json.ts";
 import { CfTreeNode } from "../../entities/custom-fields/index.ts";
-import { type CustomFormField, cfJsonList } from "../custom-forms/index.ts";
+import { type CustomFormField, cfJsonList } from "../../entities/custom-forms/index.ts";
 import type { FieldEntries } from "./field-body.ts";
 
 function text(v: unknown): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CustomFormField } from "../custom-forms/index.ts";
+import { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { initialEntries } from "./field-entries.ts";
 import { treeSourcesOf } from "./tree-sources.ts";
 

@@ -1,6 +1,6 @@
 // The body the form settings modal saves: what the name, description, icon, menu place and
 // contact attachment of a form turn into, for a new form or an existing one.
-import { cfAttachCoarse } from "../custom-forms/index.ts";
+import { cfAttachCoarse } from "../../entities/custom-forms/index.ts";
 import { type ExistingFormExtras, readExtras } from "./settings-data.ts";
 
 export const ATTACH_TYPES = ["prelead", "lead", "customer"] as const;

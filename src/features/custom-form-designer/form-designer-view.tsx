@@ -2,6 +2,12 @@
 // fields, the record title field, and the form's settings and translations.
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CustomForm, type CustomFormField } from "../../entities/custom-forms/index.ts";
+import {
+  showCfLayoutDesigner,
+  showCfProcessModal,
+  showCfRelatedListsModal,
+} from "../../entities/openers/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -14,12 +20,6 @@ import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
-import {
-  showCfLayoutDesigner,
-  showCfProcessModal,
-  showCfRelatedListsModal,
-} from "../custom-form-process/index.ts";
-import { CustomForm, type CustomFormField } from "../custom-forms/index.ts";
 import * as api from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { errorText, tt, ttv } from "./designer-texts.ts";

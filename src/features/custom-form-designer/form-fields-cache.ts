@@ -4,7 +4,8 @@
 // and reload.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap, objectsOf } from "../../core/records/json.ts";
-import { CustomFormField } from "../custom-forms/index.ts";
+import { CustomFormField } from "../../entities/custom-forms/index.ts";
+import { registerCacheReset } from "../../entities/openers/index.ts";
 
 const loaded = new Map<number, CustomFormField[]>();
 const loading = new Map<number, Promise<CustomFormField[]>>();
@@ -42,3 +43,5 @@ export function clearFormFieldsCache(): void {
   loaded.clear();
   loading.clear();
 }
+
+registerCacheReset("custom-form-designer.form-fields", clearFormFieldsCache);

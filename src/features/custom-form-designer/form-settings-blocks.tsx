@@ -2,11 +2,11 @@
 // record views, the table columns, the map section and the share page.
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import type { CustomForm, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import type { CustomForm, CustomFormField } from "../custom-forms/index.ts";
 import css from "./designer.module.css";
 import { tt } from "./designer-texts.ts";
 import type { CfMapGeoData } from "./map-geo.ts";

@@ -2,6 +2,7 @@
 // form. It stays open while its body is sent; a refusal shows the message and keeps the entries.
 import { useCallback, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CF_MENU_GROUPS, type CustomForm } from "../../entities/custom-forms/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfIcon, cfIconNames } from "../../kit/forms/cf-icon.tsx";
@@ -12,7 +13,6 @@ import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { CF_MENU_GROUPS, type CustomForm } from "../custom-forms/index.ts";
 import css from "./designer.module.css";
 import { errorText, tt } from "./designer-texts.ts";
 import { ATTACH_TYPES, buildFormBody, DEFAULT_FORM_ICON } from "./form-body.ts";

@@ -1,4 +1,4 @@
-// What other features use of the form designer.
-export { CustomFieldSettingsScreen } from "./custom-field-settings-screen.tsx";
-export { clearFormFieldsCache } from "./form-fields-cache.ts";
-export { pendingDesignerFormId } from "./pending-designer.ts";
+// The form designer offers no entry points to other features: the router loads its screens
+// (`custom-forms-screen.tsx`, `custom-field-settings-screen.tsx`) lazily, and the records screen
+// hands it a form through `pendingDesignerFormId` of the entities.
+export {};

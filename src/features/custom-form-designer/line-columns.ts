@@ -1,7 +1,7 @@
 // The columns of a line-items field as the field editor edits them, the keys made from their
 // labels, and the collect step that turns them into the field's "columns" and "sum_column".
 import { asString } from "../../core/records/json.ts";
-import { cfJsonList, cfJsonMap } from "../custom-forms/index.ts";
+import { cfJsonList, cfJsonMap } from "../../entities/custom-forms/index.ts";
 
 export const LINE_COLUMN_TYPES = [
   "text",

@@ -2,6 +2,7 @@
 // key, type and per-type inputs, the total column, and adding, moving and removing columns.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
+import { type CustomForm, cfJsonList, cfJsonMap } from "../../entities/custom-forms/index.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
@@ -9,7 +10,6 @@ import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { type CustomForm, cfJsonList, cfJsonMap } from "../custom-forms/index.ts";
 import css from "./designer.module.css";
 import { tt } from "./designer-texts.ts";
 import {

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap } from "../../core/records/json.ts";
+import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -10,7 +11,6 @@ import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import type { CustomForm } from "../custom-forms/index.ts";
 import css from "./designer.module.css";
 import { errorText, tt, ttv } from "./designer-texts.ts";
 import { type CfMapGeoData, runBackfill } from "./map-geo.ts";

@@ -1,7 +1,7 @@
 // The map block's data (address fields, region, automatic geocoding) and the backfill of
 // missing points, which asks the server batch by batch, at most 20 times.
 import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { cfJsonList } from "../custom-forms/index.ts";
+import { cfJsonList } from "../../entities/custom-forms/index.ts";
 
 function intOf(v: unknown): number {
   if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;

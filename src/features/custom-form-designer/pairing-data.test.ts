@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../core/records/json.ts";
-import { CustomForm, CustomFormField } from "../custom-forms/index.ts";
+import { CustomForm, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { buildFieldBody } from "./field-body.ts";
 import { initialEntries } from "./field-entries.ts";
 import { collectLines, draftsOf } from "./line-columns.ts";

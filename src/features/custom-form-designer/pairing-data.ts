@@ -2,7 +2,7 @@
 // bout, which records may be drawn, and which columns the bracket fills. Edited in the field
 // editor and checked when the columns are collected at Save.
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { type CustomForm, type CustomFormField, cfJsonList } from "../custom-forms/index.ts";
+import { type CustomForm, type CustomFormField, cfJsonList } from "../../entities/custom-forms/index.ts";
 import { type LineColumnDraft, nextUid } from "./line-columns.ts";
 
 export interface PairFilterRow {

@@ -2,13 +2,13 @@
 // drawn, who is left out and which columns the bracket fills.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
+import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import type { CustomFormField } from "../custom-forms/index.ts";
 import css from "./designer.module.css";
 import { tt } from "./designer-texts.ts";
 import type { LineColumnDraft } from "./line-columns.ts";

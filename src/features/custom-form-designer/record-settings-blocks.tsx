@@ -5,6 +5,11 @@ import { type ReactNode, useEffect, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, objectsOf } from "../../core/records/json.ts";
+import {
+  type CustomForm,
+  type CustomFormField,
+  cfLocalizedTitle,
+} from "../../entities/custom-forms/index.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -13,7 +18,6 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { type CustomForm, type CustomFormField, cfLocalizedTitle } from "../custom-forms/index.ts";
 import css from "./designer.module.css";
 import { tt } from "./designer-texts.ts";
 import { cachedFormFields, loadFormFields } from "./form-fields-cache.ts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../core/records/json.ts";
-import { CustomFormField } from "../custom-forms/index.ts";
+import { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { fillLinesOf } from "./field-body.ts";
 import { initialEntries } from "./field-entries.ts";
 import { prepareLineReport } from "./record-settings-blocks.tsx";

@@ -2,7 +2,7 @@
 // the totals from sub-records and the reports from other forms' line tables. Each is built once
 // from the stored settings when the settings modal opens and read back at Save.
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { type CustomFormField, cfJsonList } from "../custom-forms/index.ts";
+import { type CustomFormField, cfJsonList } from "../../entities/custom-forms/index.ts";
 import { cfNormHex } from "./style-data.ts";
 
 let nextKey = 0;

@@ -1,7 +1,7 @@
 // The editable holders of the form settings modal's blocks, each built once from the stored
 // settings and read back at Save.
 import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { cfJsonList } from "../custom-forms/index.ts";
+import { cfJsonList } from "../../entities/custom-forms/index.ts";
 import type { CfMapGeoData } from "./map-geo.ts";
 import type { CfLineReportsData, CfQuickData, CfRollupsData } from "./record-settings-data.ts";
 

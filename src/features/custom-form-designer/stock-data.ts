@@ -2,7 +2,7 @@
 // the item it picks in another form. These are the choices the stock editor offers and the
 // rules it changes the settings by; the server makes the moves.
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import type { CustomFormField } from "../custom-forms/index.ts";
+import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 
 const NUMERIC = new Set(["number", "decimal", "money"]);
 

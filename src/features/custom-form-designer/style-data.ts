@@ -1,6 +1,6 @@
 // The display style of a field: its own colour in the list table and colour rules by value.
 import { isJsonMap } from "../../core/records/json.ts";
-import { cfJsonList } from "../custom-forms/index.ts";
+import { cfJsonList } from "../../entities/custom-forms/index.ts";
 
 export const STYLE_OPS = ["eq", "contains", "gt", "lt", "empty"] as const;
 export const RULE_PALETTE = [

@@ -6,9 +6,9 @@ import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-butt
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
+import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { ColorPickerField } from "../reference-lists/index.ts";
 import css from "./designer.module.css";
 import { type CfStyleData, cfHexColor, cfNormHex, MAX_RULES, STYLE_OPS } from "./style-data.ts";
 

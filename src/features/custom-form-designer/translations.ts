@@ -1,7 +1,7 @@
 // The texts of a form in the six content languages, as the translations modal edits and saves
 // them: per language the form's name and description and an entry for every field.
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { CF_LANGS, type CustomForm, cfJsonList } from "../custom-forms/index.ts";
+import { CF_LANGS, type CustomForm, cfJsonList } from "../../entities/custom-forms/index.ts";
 
 export interface FieldTexts {
   label: string;

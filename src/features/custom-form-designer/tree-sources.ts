@@ -2,7 +2,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asString, isJsonMap, objectsOf } from "../../core/records/json.ts";
 import { CfTreeNode } from "../../entities/custom-fields/index.ts";
-import { cfJsonMap } from "../custom-forms/index.ts";
+import { cfJsonMap } from "../../entities/custom-forms/index.ts";
 
 export interface TreeSource {
   label: string;

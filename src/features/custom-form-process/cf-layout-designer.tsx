@@ -31,6 +31,14 @@ import { flushSync } from "react-dom";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import {
+  CfLabels,
+  type CustomForm,
+  type CustomFormField,
+  cfLocalizedTitle,
+  cfRepairLayout,
+} from "../../entities/custom-forms/index.ts";
+import { CfFormController, CfRecordForm } from "../../entities/record-inputs/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -40,14 +48,6 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import {
-  CfLabels,
-  type CustomForm,
-  type CustomFormField,
-  cfLocalizedTitle,
-  cfRepairLayout,
-} from "../custom-forms/index.ts";
-import { CfFormController, CfRecordForm } from "../record-inputs/index.ts";
 import { type CardBoard, cardCollisions, cardOf } from "./card-drop.ts";
 import css from "./cf-layout-designer.module.css";
 import {

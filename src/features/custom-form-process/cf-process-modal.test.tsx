@@ -5,6 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
+import { CustomForm } from "../../entities/custom-forms/index.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
@@ -12,7 +13,6 @@ import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
-import { CustomForm } from "../custom-forms/index.ts";
 import { showCfProcessModal } from "./cf-process-modal.tsx";
 
 const api = withFakeApi();

@@ -1,6 +1,6 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read the JSON documents by path
 import { describe, expect, it } from "vitest";
-import { CfLayout, CustomForm, cfEvalRule, cfRepairLayout } from "../custom-forms/index.ts";
+import { CfLayout, CustomForm, cfEvalRule, cfRepairLayout } from "../../entities/custom-forms/index.ts";
 import {
   designerFields,
   moveTo,

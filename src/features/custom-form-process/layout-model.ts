@@ -1,7 +1,7 @@
 // The working layout document of the layout designer and the moves it makes on it: tabs,
 // groups, placements, titles in the current language and show-if rules.
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { type CustomForm, type CustomFormField, cfRepairLayout } from "../custom-forms/index.ts";
+import { type CustomForm, type CustomFormField, cfRepairLayout } from "../../entities/custom-forms/index.ts";
 import { deepCopy } from "./process-model.ts";
 
 /** The fields the designer places: active and not hidden in the form, in form order. */

@@ -4,10 +4,10 @@
 import { Fragment, type ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import type { CustomFormField } from "../custom-forms/index.ts";
 import css from "./custom-form-process.module.css";
 import type { LookupItem, NumberBox } from "./process-model.ts";
 

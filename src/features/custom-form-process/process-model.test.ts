@@ -1,6 +1,6 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the tests read the JSON documents by path
 import { describe, expect, it } from "vitest";
-import { CustomFormField } from "../custom-forms/index.ts";
+import { CustomFormField } from "../../entities/custom-forms/index.ts";
 import {
   actionDefaults,
   cleanKey,

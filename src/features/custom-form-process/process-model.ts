@@ -2,8 +2,8 @@
 // settings document, the first-open defaults of each tab, the cleaning before a save, the SLA
 // target cells, the rule conditions and action defaults, and the checks Save runs first.
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import type { CustomFormField } from "../custom-forms/index.ts";
-import { cfJsonList } from "../custom-forms/index.ts";
+import type { CustomFormField } from "../../entities/custom-forms/index.ts";
+import { cfJsonList } from "../../entities/custom-forms/index.ts";
 
 export interface ProcessTab {
   id: string;

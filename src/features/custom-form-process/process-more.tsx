@@ -4,10 +4,10 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { L10n } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
+import { cfLocalizedTitle } from "../../entities/custom-forms/index.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { cfLocalizedTitle } from "../custom-forms/index.ts";
 import css from "./custom-form-process.module.css";
 import {
   _tt,

@@ -6,13 +6,18 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import {
+  type CfChildConfig,
+  CfFormInfo,
+  CfLabels,
+  type CustomFormRecord,
+} from "../../entities/custom-forms/index.ts";
+import { CfCell, cfFmtNum } from "../../entities/record-inputs/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { type CfChildConfig, CfFormInfo, CfLabels, type CustomFormRecord } from "../custom-forms/index.ts";
-import { CfCell, cfFmtNum } from "../record-inputs/index.ts";
 import { CHILD_LIMIT, childColumns, childTotals } from "./children-model.ts";
 import css from "./custom-form-records.module.css";
 import { deleteRecord, fetchChildren } from "./custom-form-records-api.ts";

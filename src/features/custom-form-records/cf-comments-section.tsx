@@ -5,10 +5,10 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { cfFmtDateTime, cfInitials } from "../../entities/record-inputs/index.ts";
 import { CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { cfFmtDateTime, cfInitials } from "../record-inputs/index.ts";
 import css from "./custom-form-records.module.css";
 import { addComment, deleteComment, fetchComments } from "./custom-form-records-api.ts";
 

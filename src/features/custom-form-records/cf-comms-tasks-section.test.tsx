@@ -4,13 +4,13 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
+import { CfFormSettings, CustomFormField, CustomFormRecord } from "../../entities/custom-forms/index.ts";
+import { helpdeskDialogs } from "../../entities/openers/index.ts";
 import { hideNotice, NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
 import helpdesk from "../../locales/465-page-notifications/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
-import { CfFormSettings, CustomFormField, CustomFormRecord } from "../custom-forms/index.ts";
-import { HelpdeskUI } from "../helpdesk/index.ts";
 import { CfCommsTasksSection } from "./cf-comms-tasks-section.tsx";
 
 const api = withFakeApi();
@@ -163,7 +163,7 @@ describe("the record's tasks", () => {
   it("opens the task dialog with the form's defaults and reloads the tasks after one is made", async () => {
     api.on("GET", `${base}/interactions`, ok({ items: [], contact_id: 9 }));
     api.on("GET", `${base}/tasks`, ok({ items: [] }));
-    const dialog = vi.spyOn(HelpdeskUI, "taskModal").mockResolvedValue(11);
+    const dialog = vi.spyOn(helpdeskDialogs, "taskModal").mockResolvedValue(11);
     const onChanged = show({
       title_template: "{form}: {ref} {x}",
       default_priority: "high",
@@ -186,7 +186,7 @@ describe("the record's tasks", () => {
   it("registers with the record's e-mail and no phone when the form has no phone field", async () => {
     api.on("GET", `${base}/interactions`, fail(500, "Broken"));
     api.on("GET", `${base}/tasks`, ok({ items: [] }));
-    const dialog = vi.spyOn(HelpdeskUI, "registerModal").mockResolvedValue(undefined);
+    const dialog = vi.spyOn(helpdeskDialogs, "registerModal").mockResolvedValue(undefined);
     const onChanged = show({}, [{ id: 1, field_key: "mail", field_type: "email", label: "Mail" }]);
     await userEvent.click(screen.getByRole("button", { name: "Register call / message" }));
     expect(dialog).toHaveBeenCalledWith({ recordId: 5, contactId: 3, phone: "", email: "a@b.am" });

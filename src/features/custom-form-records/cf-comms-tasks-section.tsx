@@ -6,14 +6,14 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
+import type { CfFormSettings, CustomFormField, CustomFormRecord } from "../../entities/custom-forms/index.ts";
+import { helpdeskDialogs } from "../../entities/openers/index.ts";
+import { cfFmtDateTime } from "../../entities/record-inputs/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import type { CfFormSettings, CustomFormField, CustomFormRecord } from "../custom-forms/index.ts";
-import { HelpdeskUI } from "../helpdesk/index.ts";
-import { cfFmtDateTime } from "../record-inputs/index.ts";
 import {
   ACCENT,
   type CfInteraction,
@@ -126,7 +126,7 @@ export function CfCommsTasksSection({
   };
 
   const newTask = async () => {
-    const id = await HelpdeskUI.taskModal(
+    const id = await helpdeskDialogs.taskModal(
       meId,
       newTaskTitle(settings.titleTemplate, recordTitle, formName, record.id),
       {
@@ -148,7 +148,7 @@ export function CfCommsTasksSection({
       const f = fields.find((x) => x.fieldType === type);
       return f ? asString(record.data[f.fieldKey]) : "";
     };
-    const saved = await HelpdeskUI.registerModal({
+    const saved = await helpdeskDialogs.registerModal({
       recordId: record.id,
       contactId,
       phone: fieldValue("phone"),

@@ -5,15 +5,15 @@ import { useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap } from "../../core/records/json.ts";
-import { CfBadge } from "../../kit/forms/cf-badge.tsx";
-import type { CfLineReport } from "../custom-forms/index.ts";
+import type { CfLineReport } from "../../entities/custom-forms/index.ts";
 import {
   CfDatePickField,
   CfPublicLinkBox,
   cfFmtDateTime,
   cfFmtMoney,
   cfFmtNum,
-} from "../record-inputs/index.ts";
+} from "../../entities/record-inputs/index.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import css from "./custom-form-records.module.css";
 import { presetRange, type ReportPreset, readLineReport, rowRecordLabel } from "./line-report-model.ts";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CfPrefill } from "../../entities/cf-prefill/index.ts";
-import { CfFormInfo, CfLabels, CustomForm } from "../custom-forms/index.ts";
-import { CfFormController } from "../record-inputs/index.ts";
+import { CfFormInfo, CfLabels, CustomForm } from "../../entities/custom-forms/index.ts";
+import { CfFormController } from "../../entities/record-inputs/index.ts";
 import { applyPrefill } from "./cf-prefill-apply.ts";
 
 const prefill = (over: Partial<ConstructorParameters<typeof CfPrefill>[0]> = {}) =>

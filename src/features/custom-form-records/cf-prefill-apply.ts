@@ -2,8 +2,8 @@
 // the subject where it is still empty, and a channel choice that names the way it came in.
 import { asString } from "../../core/records/json.ts";
 import type { CfPrefill } from "../../entities/cf-prefill/index.ts";
-import { type CfFormInfo, type CfLabels, cfIsEmpty } from "../custom-forms/index.ts";
-import type { CfFormController } from "../record-inputs/index.ts";
+import { type CfFormInfo, type CfLabels, cfIsEmpty } from "../../entities/custom-forms/index.ts";
+import type { CfFormController } from "../../entities/record-inputs/index.ts";
 
 const CHANNEL_FIELD = /ալիք|channel|канал|source|աղբյուր|источник/i;
 const EMAIL_CHOICE = /email|էլ|почт|mail/i;

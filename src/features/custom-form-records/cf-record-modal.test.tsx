@@ -4,6 +4,13 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
+import {
+  CfFormInfo,
+  CfLabels,
+  CfPerms,
+  CustomForm,
+  CustomFormRecord,
+} from "../../entities/custom-forms/index.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { NoticeHost } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
@@ -11,7 +18,6 @@ import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
-import { CfFormInfo, CfLabels, CfPerms, CustomForm, CustomFormRecord } from "../custom-forms/index.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 
 const api = withFakeApi();

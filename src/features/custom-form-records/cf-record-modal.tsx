@@ -6,9 +6,22 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import type { CfPrefill } from "../../entities/cf-prefill/index.ts";
 import { cfTournament } from "../../entities/cf-tournament/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
+import {
+  type CfChildConfig,
+  type CfFormInfo,
+  type CfLabels,
+  CustomFormRecord,
+  cfLocalizedTitle,
+} from "../../entities/custom-forms/index.ts";
+import type { CfRecordModalOptions } from "../../entities/openers/index.ts";
+import {
+  type CfExtraTab,
+  CfFormController,
+  CfRecordForm,
+  cfFmtDateTime,
+} from "../../entities/record-inputs/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfIconGlyph } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -18,14 +31,6 @@ import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import {
-  type CfChildConfig,
-  type CfFormInfo,
-  type CfLabels,
-  CustomFormRecord,
-  cfLocalizedTitle,
-} from "../custom-forms/index.ts";
-import { type CfExtraTab, CfFormController, CfRecordForm, cfFmtDateTime } from "../record-inputs/index.ts";
 import { CfChildrenSection } from "./cf-children-section.tsx";
 import { CfCommentsSection } from "./cf-comments-section.tsx";
 import { CfCommsTasksSection } from "./cf-comms-tasks-section.tsx";
@@ -51,17 +56,6 @@ const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
 /** A line report's tab icon: its own when the icon table has it, else a chart. */
 function reportIcon(icon: string | null): string {
   return icon && cfIconGlyph(icon).cp !== cfIconGlyph(null).cp ? icon : "fa-chart-simple";
-}
-
-export interface CfRecordModalOptions {
-  contactId?: number | null;
-  contactName?: string | null;
-  lockedFields?: ReadonlySet<string>;
-  nested?: boolean;
-  parentLabel?: string | null;
-  presetValues?: JsonMap | null;
-  /** A call or message that a new record takes over. */
-  prefill?: CfPrefill | null;
 }
 
 /**

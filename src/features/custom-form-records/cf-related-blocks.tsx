@@ -5,11 +5,11 @@ import { useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { CfLabels, CustomFormField, cfIsEmpty, cfJsonMap } from "../../entities/custom-forms/index.ts";
+import { CfCell, CfThumb, cfFmtMoney } from "../../entities/record-inputs/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { CfLabels, CustomFormField, cfIsEmpty, cfJsonMap } from "../custom-forms/index.ts";
-import { CfCell, CfThumb, cfFmtMoney } from "../record-inputs/index.ts";
 import css from "./custom-form-records.module.css";
 
 const _cr = (key: string) => tr(`pages.contact_records.${key}`);

@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import texts from "../../locales/328-page-custom-form-records/en.json";
-import { CustomFormRecord } from "../custom-forms/index.ts";
 import { CfSlaBar, cfDuePassed, cfSlaColor, cfSlaLabel } from "./cf-sla.tsx";
 
 beforeEach(() => setDictionaryForTests({ ...texts }));

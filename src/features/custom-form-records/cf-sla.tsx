@@ -2,8 +2,8 @@
 // responses and counters above a stored record in its window.
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import type { CustomFormRecord } from "../custom-forms/index.ts";
-import { cfAgo, cfFmtDateTime } from "../record-inputs/index.ts";
+import type { CustomFormRecord } from "../../entities/custom-forms/index.ts";
+import { cfAgo, cfFmtDateTime } from "../../entities/record-inputs/index.ts";
 import css from "./custom-form-records.module.css";
 
 const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);

@@ -4,8 +4,8 @@ import { useQuery } from "@tanstack/react-query";
 import type { CSSProperties } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { cfFmtDateTime, cfFmtNum, cfParseColor } from "../../entities/record-inputs/index.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
-import { cfFmtDateTime, cfFmtNum, cfParseColor } from "../record-inputs/index.ts";
 import css from "./custom-form-records.module.css";
 import { readStockMoves } from "./line-report-model.ts";
 

@@ -7,11 +7,11 @@ import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { cfJsonMap } from "../../entities/custom-forms/index.ts";
+import { CfDatePickField, cfParseColor } from "../../entities/record-inputs/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
-import { cfJsonMap } from "../custom-forms/index.ts";
-import { CfDatePickField, cfParseColor } from "../record-inputs/index.ts";
 import css from "./custom-form-records.module.css";
 import { presetPeriod, type SummaryPreset, summaryMins } from "./summary-model.ts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CustomForm } from "../custom-forms/index.ts";
+import { CustomForm } from "../../entities/custom-forms/index.ts";
 import { childColumns, childNumber, childTotals } from "./children-model.ts";
 
 const fields = (list: Record<string, unknown>[]) =>

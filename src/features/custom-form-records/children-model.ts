@@ -1,7 +1,7 @@
 // What the child records of a parent record show: the columns of the child form and the
 // totals of its numeric columns.
 import { asString, type JsonMap } from "../../core/records/json.ts";
-import type { CustomFormField } from "../custom-forms/index.ts";
+import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 
 export const CHILD_LIMIT = 100;
 

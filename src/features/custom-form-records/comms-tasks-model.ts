@@ -11,7 +11,7 @@ import {
   type JsonMap,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
-import { cfJsonList } from "../custom-forms/index.ts";
+import { cfJsonList } from "../../entities/custom-forms/index.ts";
 
 export interface CfInteractionFields {
   id: number;

@@ -17,7 +17,7 @@ import {
   CustomFormRecord,
   CustomFormRecordsPage,
   cfJsonMap,
-} from "../custom-forms/index.ts";
+} from "../../entities/custom-forms/index.ts";
 import { CfInteraction, CfTaskRow, readItemsReply } from "./comms-tasks-model.ts";
 import { type CustomFormMenuItem, readMenuItems } from "./records-model.ts";
 

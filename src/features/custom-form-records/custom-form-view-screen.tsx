@@ -9,6 +9,16 @@ import { asInt, asString, isJsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type CfPrefill, cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
 import { cfSkipTournamentProbe, cfTournament } from "../../entities/cf-tournament/index.ts";
+import {
+  CfFormInfo,
+  CfLabels,
+  CfLookups,
+  type CustomFormField,
+  CustomFormMapPoint,
+  type CustomFormRecord,
+} from "../../entities/custom-forms/index.ts";
+import { cfPendingRecord, pendingDesignerFormId } from "../../entities/pending-open/index.ts";
+import { CfLookupDialog, cfParseColor } from "../../entities/record-inputs/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -21,17 +31,6 @@ import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { Prefs } from "../../platform/prefs.ts";
-import { pendingDesignerFormId } from "../custom-form-designer/index.ts";
-import {
-  CfFormInfo,
-  CfLabels,
-  CfLookups,
-  type CustomFormField,
-  CustomFormMapPoint,
-  type CustomFormRecord,
-} from "../custom-forms/index.ts";
-import { CfLookupDialog, cfParseColor } from "../record-inputs/index.ts";
-import { cfPendingRecord } from "./cf-pending.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 import css from "./custom-form-records.module.css";
 import { cfBase, deleteRecord, fetchRecord, saveRecord } from "./custom-form-records-api.ts";

@@ -4,13 +4,13 @@
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
+import type { CustomFormField } from "../../entities/custom-forms/index.ts";
+import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import type { CustomFormField } from "../custom-forms/index.ts";
-import { CfDatePickField } from "../record-inputs/index.ts";
 import css from "./custom-form-records.module.css";
 
 const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);

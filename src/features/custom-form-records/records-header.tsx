@@ -3,18 +3,18 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
-import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
-import { cfIcon } from "../../kit/forms/cf-icon.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import type { CustomFormRecordsPage } from "../custom-forms/index.ts";
+import type { CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import {
   cfColorOr,
   cfLineTallyEnabled,
   showCfLineTallyDialog,
   showCfPublicLinksDialog,
-} from "../record-inputs/index.ts";
+} from "../../entities/record-inputs/index.ts";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { cfIcon } from "../../kit/forms/cf-icon.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { showCfSummaryDialog } from "./cf-summary-dialog.tsx";
 import css from "./custom-form-records.module.css";
 import { availableViews, type ViewName } from "./records-model.ts";

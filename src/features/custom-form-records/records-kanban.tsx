@@ -15,16 +15,16 @@ import {
 } from "@dnd-kit/core";
 import { type CSSProperties, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { CfBadge } from "../../kit/forms/cf-badge.tsx";
-import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import {
   type CfLabels,
   type CustomFormField,
   type CustomFormRecord,
   type CustomFormRecordsPage,
   cfIsEmpty,
-} from "../custom-forms/index.ts";
-import { CfCell, cfParseColor } from "../record-inputs/index.ts";
+} from "../../entities/custom-forms/index.ts";
+import { CfCell, cfParseColor } from "../../entities/record-inputs/index.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { CfSlaBadge } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
 import { groupValueOf, type KanbanColumn, kanbanColumns, listFieldsOf } from "./records-model.ts";

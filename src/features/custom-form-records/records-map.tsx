@@ -2,12 +2,12 @@
 // the public map service, with a chip per point that opens its record.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import type { CustomFormMapPoint } from "../../entities/custom-forms/index.ts";
+import { CF_MAP_HOSTS } from "../../entities/record-inputs/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import type { CustomFormMapPoint } from "../custom-forms/index.ts";
-import { CF_MAP_HOSTS } from "../record-inputs/index.ts";
 import css from "./custom-form-records.module.css";
 
 const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);

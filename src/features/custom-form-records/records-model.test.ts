@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { CfFormInfo, CfPerms, CustomForm, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
+import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { withFakeApi } from "../../test/fake-api.ts";
-import { CfFormInfo, CfPerms, CustomForm, CustomFormRecordsPage } from "../custom-forms/index.ts";
-import { cfPendingRecord } from "./cf-pending.ts";
 import { dupValues } from "./cf-record-modal.tsx";
 import { filterableFields, numericFilterText } from "./records-filters.tsx";
 import { boardLink } from "./records-header.tsx";

@@ -17,7 +17,7 @@ import {
   CfLayout,
   type CustomFormField,
   type CustomFormRecordsPage,
-} from "../custom-forms/index.ts";
+} from "../../entities/custom-forms/index.ts";
 
 export interface CustomFormMenuItemFields {
   id: number;

@@ -2,6 +2,8 @@
 // actions: view, edit and delete as the user's rights allow.
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import type { CfLabels, CustomFormRecord, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
+import { CfCell, CfChip, cfColorOr } from "../../entities/record-inputs/index.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
 import { cfShortDate } from "../../kit/forms/cf-helpers.ts";
@@ -10,8 +12,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
-import type { CfLabels, CustomFormRecord, CustomFormRecordsPage } from "../custom-forms/index.ts";
-import { CfCell, CfChip, cfColorOr } from "../record-inputs/index.ts";
 import { CfSlaBadge } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
 import { boardLink } from "./records-header.tsx";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CustomFormField } from "../custom-forms/index.ts";
+import { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { probeTournament } from "./tournament-probe.ts";
 
 const field = (field_key: string, field_type: string, extra: Record<string, unknown> = {}) =>

@@ -2,7 +2,7 @@
 // the form holds a pairing table and one of its relation fields points at a competitions form
 // whose tournament names this form as its draw form.
 import { asInt, asString, isJsonMap } from "../../core/records/json.ts";
-import type { CustomFormField } from "../custom-forms/index.ts";
+import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 
 /** The competitions form whose draws this form holds, or null; `fetchForm` answers a form's settings. */
 export async function probeTournament(

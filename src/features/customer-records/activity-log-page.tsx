@@ -5,6 +5,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { openRecordDetail } from "../../entities/openers/index.ts";
 import type { FilterValues } from "../../kit/filters/filter-model.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -14,7 +15,6 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { saveFile } from "../../platform/file-save.ts";
-import { openRecordDetail } from "../record-forms/index.ts";
 import { openActivityChanges } from "./activity-changes-dialog.tsx";
 import {
   activityCategory,

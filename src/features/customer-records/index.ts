@@ -1,28 +1,17 @@
-// What other parts of the client use of the customer records: the call mark of contact rows,
-// and, each loaded with its chunk and texts when first used, a contact's communications page,
-// the scheduled-action form and a contact's activity timeline.
-import { createElement, lazy } from "react";
+// What other parts of the client use of the customer records, each loaded with its chunk and
+// texts when first used: a contact's communications page, the scheduled-action form and a
+// contact's activity timeline.
+import { createElement } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import type { PickedContact } from "../../entities/contact/index.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 
-export { ContactCallMark } from "./contact-call-mark.tsx";
-
 const texts = () => loadPageTables("customer-records", "contacts", "profiles", "tasks");
 
-/** A contact's communications page (inside a `Suspense`). */
-export const ContactCommunicationsScreen = lazy(() =>
-  Promise.all([import("./contact-communications-screen.tsx"), texts()]).then(([m]) => ({
-    default: m.ContactCommunicationsScreen,
-  })),
-);
-
-/** A contact's activity history (inside a `Suspense`). */
-export const ContactActivityView = lazy(() =>
-  Promise.all([import("./contact-activity-view.tsx"), texts()]).then(([m]) => ({
-    default: m.ContactActivityView,
-  })),
-);
+/** A contact's activity history, loaded with its texts. */
+export function loadContactActivityView() {
+  return Promise.all([import("./contact-activity-view.tsx"), texts()]).then(([m]) => m.ContactActivityView);
+}
 
 /** Opens a contact's communications as a full page, at a call when given; ends when it closes. */
 export async function openContactCommunications(
@@ -48,10 +37,3 @@ export async function openScheduledActionForm(contact: PickedContact | null): Pr
   const [m] = await Promise.all([import("./scheduled-action-form.tsx"), texts()]);
   return m.openScheduledActionForm({ contact });
 }
-
-/** The form sheet itself, for hosts that show it in their own modal (inside a `Suspense`). */
-export const ScheduledActionFormSheet = lazy(() =>
-  Promise.all([import("./scheduled-action-form.tsx"), texts()]).then(([m]) => ({
-    default: m.ScheduledActionFormSheet,
-  })),
-);

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { User } from "../../core/records/bootstrap.ts";
+import { ContactCallMark, callMarkTip, focusCallOf } from "../../entities/contact/index.ts";
 import { ScheduledAction } from "../../entities/task/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import contacts from "../../locales/300-page-contacts/en.json";
@@ -15,7 +16,6 @@ import {
   notifyIds,
   socialEntry,
 } from "./comm-vocab.ts";
-import { ContactCallMark, callMarkTip, focusCallOf } from "./contact-call-mark.tsx";
 import { mayEditContact, respLabel } from "./contact-communications-screen.tsx";
 import { extraQuery, filterFields, isRefundable, menuItems, sqlSafe, statusBody } from "./records-model.ts";
 import { toggleId } from "./responsible-picker.tsx";

@@ -8,14 +8,6 @@ import { type FilterFieldDef, FilterType } from "../../kit/filters/filter-model.
 import type { StatSpec } from "../../kit/stats/stat-cards.tsx";
 import type { RecordFamily } from "./records-api.ts";
 
-export const PAGE_KIND: Readonly<Record<string, RecordKind>> = {
-  "customer-requests": "requests",
-  "customer-orders": "orders",
-  "customer-deliveries": "deliveries",
-  "customer-transactions": "transactions",
-  "customer-activity-log": "activityLog",
-};
-
 /** The right's family: "orders" + ".edit". */
 export const PERM_BASE: Record<RecordKind, string> = {
   requests: "requests",

@@ -6,13 +6,6 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { OrderRecord, RequestRecord } from "../../entities/customer-record/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
-import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
-import { pickStatus } from "../../kit/pickers/pick-status.tsx";
-import { ACCENT, loadEntityStatuses } from "../../kit/status/status-colors.ts";
 import {
   openDeliveryForm,
   openOrderForm,
@@ -20,7 +13,14 @@ import {
   openRequestForm,
   openTransactionForm,
   showRefundDialog,
-} from "../record-forms/index.ts";
+} from "../../entities/openers/index.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { pickStatus } from "../../kit/pickers/pick-status.tsx";
+import { ACCENT, loadEntityStatuses } from "../../kit/status/status-colors.ts";
 import css from "./customer-records.module.css";
 import { convertRequest, deleteRecord, fetchRecord, putRecord, type RecordFamily } from "./records-api.ts";
 import { detailTitle, ENTITY_TYPE, STATUSES, statusBody } from "./records-model.ts";

@@ -5,13 +5,13 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
+import { loadTasksScreen } from "../../entities/openers/index.ts";
 import type { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
-import { loadTasksScreen } from "../tasks/index.ts";
 import {
   AMBER,
   type DashItem,

@@ -9,7 +9,6 @@ import type { CalEvent } from "../../kit/calendar/schedule-calendar.tsx";
 
 export type DashItem = TaskItem | ScheduledAction;
 export type StatKey = "internal" | "customer" | "overdue" | "today";
-export const STAT_KEYS: readonly StatKey[] = ["internal", "customer", "overdue", "today"];
 
 export const RED = "#EF4444";
 export const GREEN = "#22C55E";

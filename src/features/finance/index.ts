@@ -1,5 +1,3 @@
-// What other parts of the client use of the finance feature.
+// The finance entry point, which the shell puts in its opener slot: a customer's transactions.
 
-export { finAmt, finNum } from "./common/fin-format.ts";
-export { registerCustomerProfileOpener } from "./ledger/customer-link.ts";
 export { openFinanceTransactions } from "./ledger/open-transactions.tsx";

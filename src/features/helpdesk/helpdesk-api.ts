@@ -5,6 +5,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts";
+import { registerCacheReset } from "../../entities/openers/index.ts";
 import { type CfOptionLite, readUsers } from "./helpdesk-model.ts";
 
 /** A value read once; a failure answers the fallback and is not kept. */
@@ -81,3 +82,5 @@ export async function postTask(path: string, body: JsonMap): Promise<JsonMap> {
 export async function postManualCall(body: JsonMap): Promise<JsonMap> {
   return await ApiClient.instance.post("/calls/manual", { body });
 }
+
+registerCacheReset("helpdesk", resetHelpdeskCaches);

@@ -5,31 +5,11 @@ import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
 import type { HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts";
+import type { HelpdeskRegisterOptions, HelpdeskTaskOptions } from "../../entities/openers/index.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { helpdeskSettings, helpdeskUsers, resetHelpdeskCaches } from "./helpdesk-api.ts";
+import { helpdeskSettings, helpdeskUsers } from "./helpdesk-api.ts";
 import { type CfOptionLite, prefillFromCall } from "./helpdesk-model.ts";
-
-export type { CfOptionLite } from "./helpdesk-model.ts";
-export { resetHelpdeskCaches };
-
-export interface TaskModalOptions {
-  callId?: number | null;
-  recordId?: number | null;
-  contactId?: number | null;
-  description?: string;
-  priority?: string;
-  assignees?: readonly number[] | null;
-  /** The channels the assignees are told through: "bell", "sms", "email". */
-  notify?: JsonMap | null;
-}
-
-export interface RegisterModalOptions {
-  contactId?: number | null;
-  phone?: string;
-  email?: string;
-  recordId?: number | null;
-}
 
 export const HelpdeskUI = {
   settings(): Promise<HelpdeskSettings> {
@@ -57,7 +37,7 @@ export const HelpdeskUI = {
   async taskModal(
     fallbackAssigneeId: number | null,
     title: string,
-    opts: TaskModalOptions = {},
+    opts: HelpdeskTaskOptions = {},
   ): Promise<number | undefined> {
     const [{ openTaskDialog }] = await Promise.all([
       import("./task-dialog.tsx"),
@@ -67,7 +47,7 @@ export const HelpdeskUI = {
   },
 
   /** The stored communication (its "id" may be null); undefined when nothing was saved. */
-  async registerModal(opts: RegisterModalOptions = {}): Promise<JsonMap | undefined> {
+  async registerModal(opts: HelpdeskRegisterOptions = {}): Promise<JsonMap | undefined> {
     const [{ openRegisterDialog }] = await Promise.all([
       import("./register-dialog.tsx"),
       loadPageTables("notifications"),

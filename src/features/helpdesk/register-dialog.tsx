@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import type { HelpdeskRegisterOptions } from "../../entities/openers/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -14,7 +15,6 @@ import css from "./helpdesk.module.css";
 import { postManualCall } from "./helpdesk-api.ts";
 import { canRegister, REGISTER_CHANNELS, registerBody } from "./helpdesk-model.ts";
 import { HelpdeskShell } from "./helpdesk-shell.tsx";
-import type { RegisterModalOptions } from "./index.ts";
 
 const _ht = (key: string) => tr(`pages.helpdesk.${key}`);
 const CHANNEL_KEYS: Record<string, string> = {
@@ -25,13 +25,13 @@ const CHANNEL_KEYS: Record<string, string> = {
 };
 const CALL_STATUSES = ["completed", "missed", "busy"];
 
-export function openRegisterDialog(opts: RegisterModalOptions): Promise<JsonMap | undefined> {
+export function openRegisterDialog(opts: HelpdeskRegisterOptions): Promise<JsonMap | undefined> {
   return showCfModal<JsonMap>((close) => <RegisterDialog opts={opts} close={close} />, 680, {
     label: _ht("register_title"),
   });
 }
 
-function RegisterDialog({ opts, close }: { opts: RegisterModalOptions; close: (v?: JsonMap) => void }) {
+function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close: (v?: JsonMap) => void }) {
   const alive = useRef(true);
   const [channel, setChannel] = useState("phone");
   const [direction, setDirection] = useState("inbound");

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import type { HelpdeskTaskOptions } from "../../entities/openers/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -20,7 +21,6 @@ import {
   taskRequest,
 } from "./helpdesk-model.ts";
 import { HelpdeskShell } from "./helpdesk-shell.tsx";
-import type { TaskModalOptions } from "./index.ts";
 
 const _ht = (key: string) => tr(`pages.helpdesk.${key}`);
 
@@ -30,7 +30,7 @@ const STATUSES = ["pending", "in_progress"];
 export function openTaskDialog(
   fallbackAssigneeId: number | null,
   title: string,
-  opts: TaskModalOptions,
+  opts: HelpdeskTaskOptions,
 ): Promise<number | undefined> {
   return showCfModal<number>(
     (close) => <TaskDialog fallbackAssigneeId={fallbackAssigneeId} title={title} opts={opts} close={close} />,
@@ -52,7 +52,7 @@ function TaskDialog({
 }: {
   fallbackAssigneeId: number | null;
   title: string;
-  opts: TaskModalOptions;
+  opts: HelpdeskTaskOptions;
   close: (v?: number) => void;
 }) {
   const alive = useRef(true);

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
-import { pendingRequestId } from "../../entities/pending-open/index.ts";
+import { cfPendingRecord, pendingRequestId } from "../../entities/pending-open/index.ts";
 import {
   pendingDealId,
   pendingProductDetailId,
   pendingProductProfileId,
   pendingViewingId,
 } from "../../entities/product/index.ts";
-import { cfPendingRecord } from "../custom-form-records/index.ts";
 import { followActionLink } from "./notif-links.ts";
 
 const page = DesktopIntegration.instance.pageRequest;

@@ -1,15 +1,14 @@
 // Following a notification's action link: the record goes into the slot of the page's screen,
 // then the shell opens the page (the task panel opens over the tasks page).
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
-import { pendingRequestId } from "../../entities/pending-open/index.ts";
+import { showTaskDetailPanel } from "../../entities/openers/index.ts";
+import { cfPendingRecord, pendingRequestId } from "../../entities/pending-open/index.ts";
 import {
   pendingDealId,
   pendingProductDetailId,
   pendingProductProfileId,
   pendingViewingId,
 } from "../../entities/product/index.ts";
-import { cfPendingRecord } from "../custom-form-records/index.ts";
-import { showTaskDetailPanel } from "../task-detail/index.ts";
 import { parseActionLink } from "./notif-model.ts";
 
 export function followActionLink(url: string): void {

@@ -8,8 +8,9 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
+import { TpmBadge, TpmCard, TpmEmpty } from "../../kit/tpm/tpm-widgets.tsx";
 import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
-import { TpmBadge, TpmCard, TpmEmpty, tpmList, tpmMap, tpmToast } from "../projects/index.ts";
 
 import { openNotifySheet } from "./notify-sheet.tsx";
 import { openPaySheet, PS_SHEET_OPTIONS } from "./pay-sheets.tsx";

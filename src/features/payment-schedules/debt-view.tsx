@@ -5,7 +5,8 @@ import { L10n, trp, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { TpmCard, tpmDate, tpmDownload, tpmIso, tpmList, tpmMap } from "../projects/index.ts";
+import { tpmDate, tpmDownload, tpmIso, tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
+import { TpmCard } from "../../kit/tpm/tpm-widgets.tsx";
 
 import css from "./ps.module.css";
 import { PS_DARK_RED, PS_ROOT, psAmt, psCurrencyMapText, psD, psErr, psGet, psP } from "./ps-core.ts";

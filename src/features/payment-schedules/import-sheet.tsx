@@ -7,7 +7,8 @@ import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/jso
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { TpmBadge, tpmDownload, tpmList, tpmMap, tpmToast } from "../projects/index.ts";
+import { tpmDownload, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
+import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./ps.module.css";
 import { PS_AMBER, PS_GREEN, PS_RED, PS_ROOT, PsMeta, psAmt, psD, psErr, psP } from "./ps-core.ts";
 import { SheetTitle, useIsOpen } from "./ps-kit.tsx";

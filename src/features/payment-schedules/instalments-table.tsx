@@ -2,9 +2,9 @@
 // notices, responsible and the row actions, with the selection of open rows and the bulk bar.
 import { trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { openContactProfile } from "../../entities/openers/index.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { openContactProfile } from "../profiles/index.ts";
-import { TpmBadge } from "../projects/index.ts";
+import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./ps.module.css";
 import {
   PS_DARK_RED,

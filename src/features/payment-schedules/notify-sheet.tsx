@@ -5,7 +5,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { tpmMap, tpmToast } from "../projects/index.ts";
+import { tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
 import css from "./ps.module.css";
 import { PS_AMBER, PsMeta, psAmt, psD, psErr, psP, psPost, psRemaining } from "./ps-core.ts";

@@ -11,7 +11,8 @@ import {
 } from "../../entities/company-settings/index.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { TpmDateField, tpmIso, tpmMap, tpmToast } from "../projects/index.ts";
+import { tpmIso, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
+import { TpmDateField } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./ps.module.css";
 import { psCurrencyMapText, psD, psErr, psNum, psP, psPlain, psPost, psRemaining } from "./ps-core.ts";
 import { PsLabeled, SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";

@@ -5,12 +5,13 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { openContactProfile } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { openContactProfile } from "../profiles/index.ts";
-import { TpmCard, TpmEmpty, tpmDownload, tpmIso, tpmList, tpmMap, tpmToast } from "../projects/index.ts";
+import { tpmDownload, tpmIso, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
+import { TpmCard, TpmEmpty } from "../../kit/tpm/tpm-widgets.tsx";
 
 import { DebtView } from "./debt-view.tsx";
 import { openImportSheet } from "./import-sheet.tsx";

@@ -3,7 +3,8 @@
 // money, number and date formats. Amounts are worked out as exact decimals.
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { tpmDate, tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
 import {
   addDecimal,
   type Decimal,
@@ -15,7 +16,6 @@ import {
   ZERO,
 } from "../../lib/money/decimal.ts";
 import { amountOf } from "../../lib/money/money-sums.ts";
-import { tpmDate, tpmIso, tpmMap } from "../projects/index.ts";
 
 export const PS_ROOT = "/company/payment-schedules";
 
@@ -248,15 +248,6 @@ export function psCurrencyMapText(value: unknown, sep = " + "): string {
   return Object.entries(value)
     .map(([cur, amount]) => psAmt(amount, cur))
     .join(sep);
-}
-
-/** The lenient id of a row: a number truncated, a numeric text parsed, else 0. */
-export function psId(value: unknown): number {
-  return asInt(value, 0);
-}
-
-export function psDouble(value: unknown): number {
-  return asDouble(value, 0);
 }
 
 /** "yyyy-MM-dd" of today, local. */

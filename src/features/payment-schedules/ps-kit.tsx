@@ -7,7 +7,7 @@ import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { tpmIso } from "../projects/index.ts";
+import { tpmIso } from "../../kit/tpm/tpm.ts";
 import css from "./ps.module.css";
 import { psD, psDt, psP } from "./ps-core.ts";
 

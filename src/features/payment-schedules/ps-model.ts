@@ -2,7 +2,7 @@
 // notice, the next date row, rule labels, the import's row checks and the debt report's pages.
 import { trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { tpmIso, tpmList } from "../projects/index.ts";
+import { tpmIso, tpmList } from "../../kit/tpm/tpm.ts";
 import { psIsOpen, psP, psToday } from "./ps-core.ts";
 
 export interface PsFilters {

@@ -2,8 +2,8 @@
 // newest preview's answer is shown, and one made for other rule values is marked outdated.
 import { useRef, useState } from "react";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { tpmDate, tpmList } from "../../kit/tpm/tpm.ts";
 import { addDecimal, type Decimal, ZERO } from "../../lib/money/decimal.ts";
-import { tpmDate, tpmList } from "../projects/index.ts";
 import css from "./ps.module.css";
 import { psAmt, psDec, psErr, psP, psPost } from "./ps-core.ts";
 import { PsBtn, PsCols, PsDateBox, PsLabeled, useIsOpen } from "./ps-kit.tsx";

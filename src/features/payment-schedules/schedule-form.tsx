@@ -17,8 +17,9 @@ import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { tpmIso, tpmList, tpmToast } from "../../kit/tpm/tpm.ts";
+import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
 import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
-import { TpmBadge, tpmIso, tpmList, tpmToast } from "../projects/index.ts";
 import css from "./ps.module.css";
 import {
   PsMeta,

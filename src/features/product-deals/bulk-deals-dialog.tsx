@@ -9,7 +9,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { tpmToast } from "../projects/index.ts";
+import { tpmToast } from "../../kit/tpm/tpm.ts";
 import {
   actionText,
   type BulkMapping,

@@ -8,7 +8,7 @@ import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
-import { tpmMap, tpmToast } from "../projects/index.ts";
+import { tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { showDealDetail } from "./deal-detail.tsx";
 import { pdAfterSave, showDealFormSheet } from "./deal-form.tsx";
 import { metaFlag, pdDel, pdErr, pdGet, pdPost } from "./deals-api.ts";
@@ -259,5 +259,3 @@ export function dealActions(ctx: DealsScreenCtx) {
 
   return { openForm, openDetail, runAct, sellReservation, endRental, openCancel, remove };
 }
-
-export type DealActions = ReturnType<typeof dealActions>;

@@ -14,7 +14,7 @@ import {
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
-import { tpmList, tpmMap } from "../projects/index.ts";
+import { tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
 import { pdErr, pdFieldMode, pdGet } from "./deals-api.ts";
 import { contactTypeName, fmtDate, fmtMoney, fmtNum, periodLabel, productTerm, t } from "./deals-format.ts";
 import { PdStatusPill, PdTypePill, PdUntilPill } from "./deals-parts.tsx";

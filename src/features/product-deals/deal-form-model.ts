@@ -51,7 +51,6 @@ export interface DealFormState {
 
 // the deposit tick, remembered for the life of the page
 let depositTick = false;
-export const rememberedDepositTick = () => depositTick;
 export const rememberDepositTick = (on: boolean) => {
   depositTick = on;
 };

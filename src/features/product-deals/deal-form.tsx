@@ -7,7 +7,7 @@ import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { tpmToast } from "../projects/index.ts";
+import { tpmToast } from "../../kit/tpm/tpm.ts";
 import {
   applyListPrice,
   type Checked,

@@ -5,7 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
-import { tpmList } from "../projects/index.ts";
+import { tpmList } from "../../kit/tpm/tpm.ts";
 import type { PdPicked } from "./deal-form-model.ts";
 import { searchPdRecords } from "./deals-api.ts";
 import { productTerm, t } from "./deals-format.ts";

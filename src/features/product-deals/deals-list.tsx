@@ -13,7 +13,7 @@ import {
   TpmMeta,
   TpmStatGrid,
   TpmTable,
-} from "../projects/index.ts";
+} from "../../kit/tpm/tpm-widgets.tsx";
 import { pickPdRecord } from "./deal-picker.tsx";
 import { DEAL_TYPES, pdEnabledTypes, pdFieldMode } from "./deals-api.ts";
 import {

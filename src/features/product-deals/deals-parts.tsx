@@ -2,7 +2,6 @@
 // field's label and the info tip (a popover opened by a tap or a short hover, shown 8 s).
 import { Popover } from "radix-ui";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { statusColors, stLabel, typeLabel, typeLook, untilOf } from "./deals-format.ts";
@@ -127,4 +126,3 @@ export function PdField({ error, children }: { error?: boolean; children: ReactN
 }
 
 export const dash = (v: unknown) => asString(v) || "—";
-export const commonText = (k: string) => tr(k);

@@ -1,11 +1,8 @@
-// What other parts of the client use of the product deals: the deal form, the deal card and
-// the bulk deals sheet (each loaded with its chunk and texts when first opened), and the page.
-import { lazy } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 
 /** The tables the deals' views read: their own, the shared deal words and the payment methods. */
-export const loadDealTables = () => loadPageTables("product-deals", "profiles", "customer-records");
+const loadDealTables = () => loadPageTables("product-deals", "profiles", "customer-records");
 
 const withTexts = <M>(load: Promise<M>) => Promise.all([load, loadDealTables()]).then(([m]) => m);
 
@@ -29,8 +26,3 @@ export async function showBulkDealsDialog(ids: readonly number[]): Promise<boole
   const m = await withTexts(import("./bulk-deals-dialog.tsx"));
   return m.showBulkDealsDialog(ids);
 }
-
-/** The deals page (inside a `Suspense`). */
-export const ProductDealsScreen = lazy(() =>
-  withTexts(import("./product-deals-screen.tsx")).then((m) => ({ default: m.ProductDealsScreen })),
-);

@@ -3,7 +3,7 @@
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
-import { TpmEmpty } from "../projects/index.ts";
+import { TpmEmpty } from "../../kit/tpm/tpm-widgets.tsx";
 import { metaFlag } from "./deals-api.ts";
 import { t } from "./deals-format.ts";
 import { AgentsCard, DealFilterPanel, DealListPane, DealTiles } from "./deals-list.tsx";

@@ -1,13 +1,7 @@
 // What other parts of the client use of the product record: the product form, the product
 // profile, the reserve action, a product's hold texts, the product-set links, the product card
 // for social chats and the header button of the profile pages.
-export {
-  openProductForm,
-  openProductProfile,
-  runProductReserveFlow,
-  showProductSetShareDialog,
-  showSocialProductCardDialog,
-} from "./open-product.tsx";
+
 export {
   ProductHoldValue,
   productHoldErrorText,
@@ -16,6 +10,14 @@ export {
   productHoldUntilOf,
   productHoldUntilText,
   productReservableNow,
-} from "./product-hold.ts";
-export { ProductProfileActionButton } from "./product-profile-action-button.tsx";
-export { productSetKey, productSetTitle } from "./product-set.ts";
+  productSetKey,
+  productSetTitle,
+} from "../../entities/product/index.ts";
+export { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
+export {
+  openProductForm,
+  openProductProfile,
+  runProductReserveFlow,
+  showProductSetShareDialog,
+  showSocialProductCardDialog,
+} from "./open-product.tsx";

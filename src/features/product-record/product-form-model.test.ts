@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ProductStatuses } from "../../entities/product/index.ts";
+import { ProductHoldValue, ProductStatuses } from "../../entities/product/index.ts";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import {
   type BodyInput,
@@ -14,7 +14,6 @@ import {
   statusKeyOf,
   validateFields,
 } from "./product-form-model.ts";
-import { ProductHoldValue } from "./product-hold.ts";
 
 const api = withFakeApi();
 

@@ -1,8 +1,7 @@
 // The rules of the product form that need no screen: reading typed amounts, the status choice
 // and its activity, the save body and the texts of duplicate matches.
 import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { ProductStatuses } from "../../entities/product/index.ts";
-import { type ProductHoldValue, productHoldParse } from "./product-hold.ts";
+import { type ProductHoldValue, ProductStatuses } from "../../entities/product/index.ts";
 
 // ---- typed amounts ----------------------------------------------------------------------------
 
@@ -77,15 +76,6 @@ export function formStatus(s: StatusState): { isActive: boolean; statusKey: stri
   if (s.isEdit && s.opened !== null && !s.touched && asString(s.opened.deal_status) !== "")
     return { isActive: asBool(s.opened.is_active), statusKey: s.stockStatus };
   return { isActive: true, statusKey: s.stockStatus };
-}
-
-/** The hold a product map carries, for the hold line (none unless "stock_status" is "reserved"). */
-export function holdOfMap(map: JsonMap | null): { until: Date | null; note: string } | null {
-  if (map === null || map.stock_status !== "reserved") return null;
-  const until = productHoldParse(map.reserved_until);
-  const note = asString(map.reserved_note);
-  if (until === null && note === "") return null;
-  return { until, note };
 }
 
 // ---- the save body ----------------------------------------------------------------------------

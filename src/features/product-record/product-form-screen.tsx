@@ -2,12 +2,12 @@
 // duplicate check and the save are `useProductForm`'s; this view draws the rows.
 import { type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { CfDupNote, CustomFieldsForm } from "../../entities/custom-fields/index.ts";
 import type { Product } from "../../entities/product/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { CountryFlag } from "../../kit/phone/country-flag.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { CfDupNote, CustomFieldsForm } from "../contacts/index.ts";
 import { CURRENCY_FLAGS, currencyOptions, type FormFields } from "./product-form-model.ts";
 import { ProductHoldLine, ProductStatusControl } from "./product-form-status.tsx";
 import { ProductLinkedContactsField } from "./product-linked-contacts-field.tsx";

@@ -5,11 +5,11 @@ import {
   ProductStatuses,
   type ProductStatusOption,
   ProductStatusPicker,
+  productHoldUntilText,
 } from "../../entities/product/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { INACTIVE } from "./product-form-model.ts";
-import { productHoldUntilText } from "./product-hold.ts";
 import css from "./product-record.module.css";
 import type { ProductFormModel } from "./use-product-form.ts";
 

@@ -6,14 +6,8 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
+import { showProductDealForm } from "../../entities/openers/index.ts";
 import type { Product } from "../../entities/product/index.ts";
-import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
-import { AppSelect } from "../../kit/select/app-select.tsx";
-import { showProductDealForm } from "../product-deals/index.ts";
 import {
   type HoldUnit,
   holdAmount,
@@ -26,7 +20,13 @@ import {
   productHoldParse,
   readHoldEnd,
   readHoldFields,
-} from "./product-hold.ts";
+} from "../../entities/product/index.ts";
+import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./product-record.module.css";
 import { releaseProduct, reserveProduct } from "./product-record-api.ts";
 

@@ -7,13 +7,13 @@ import { makeQueryClient } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
+import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { ProductFieldVisibility } from "../../entities/product/index.ts";
 import common from "../../locales/100-base-common/en.json";
 import products from "../../locales/340-page-products/en.json";
 import texts from "../../locales/345-page-product-record/en.json";
 import { ok, okList, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
-import { cfPendingRecord } from "../custom-form-records/index.ts";
 import { ProductProfileScreen } from "./product-profile-screen.tsx";
 
 const api = withFakeApi();

@@ -18,11 +18,6 @@ export function dataRows(reply: JsonMap): JsonMap[] {
   return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
 }
 
-export const productRecordKeys = {
-  detail: (id: number) => ["products", "detail", { id }] as const,
-  profile: (id: number) => ["products", "profile", { id }] as const,
-};
-
 export async function fetchCompanySettings(): Promise<JsonMap> {
   return (await CompanySettings.read()) ?? {};
 }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { distinctIds, productSetKey } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -11,7 +12,6 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./product-record.module.css";
 import { createSetLink, deleteSetLink, fetchSetLinks } from "./product-record-api.ts";
-import { distinctIds, productSetKey } from "./product-set.ts";
 
 const s = (k: string) => tr(`pages.share.${k}`);
 const pad = (n: number) => String(n).padStart(2, "0");

@@ -6,17 +6,21 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { readCustomFields } from "../../entities/custom-fields/index.ts";
-import { Product, ProductFieldVisibility, productDealStatus } from "../../entities/product/index.ts";
+import { CustomFieldsView, readCustomFields } from "../../entities/custom-fields/index.ts";
+import { showEntityShareDialog } from "../../entities/openers/index.ts";
+import {
+  Product,
+  ProductFieldVisibility,
+  productDealStatus,
+  productHoldUntilOf,
+  productHoldUntilText,
+} from "../../entities/product/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
-import { CustomFieldsView } from "../contacts/index.ts";
-import { showEntityShareDialog } from "../task-detail/index.ts";
-import { productHoldUntilOf, productHoldUntilText } from "./product-hold.ts";
 import { ProductPhotoSlider } from "./product-photo-slider.tsx";
 import css from "./product-profile.module.css";
-import { ProductProfileActionButton } from "./product-profile-action-button.tsx";
 import {
   fmtDateTime,
   fmtMoney,

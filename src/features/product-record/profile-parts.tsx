@@ -1,8 +1,8 @@
 // The small views every tab of the product profile is made of: cards, rows, badges, empty
 // states, and the opening of a contact's profile.
 import type { ReactNode } from "react";
+import { openContactProfile } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { openContactProfile } from "../profiles/index.ts";
 import css from "./product-profile.module.css";
 import { pt } from "./profile-model.ts";
 

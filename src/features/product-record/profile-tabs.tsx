@@ -3,11 +3,11 @@
 import { useEffect } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showTaskDetailPanel } from "../../entities/openers/index.ts";
+import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { pendingDealId, pendingViewingId } from "../../entities/product/index.ts";
 import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { cfPendingRecord } from "../custom-form-records/index.ts";
-import { showTaskDetailPanel } from "../task-detail/index.ts";
 import css from "./product-profile.module.css";
 import {
   avatarLetter,

@@ -4,16 +4,12 @@ import { useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import type { SocialProductCardPick } from "../../entities/openers/index.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./product-record.module.css";
 import { searchCardProducts } from "./product-record-api.ts";
-
-export interface SocialProductCardPick {
-  productId: number;
-  note: string;
-}
 
 const t = (k: string) => tr(`pages.social_messages.${k}`);
 

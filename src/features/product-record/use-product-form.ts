@@ -13,12 +13,19 @@ import { settingList } from "../../core/session/company-settings.ts";
 import {
   type CustomFieldDef,
   CustomFieldsCache,
+  CustomFieldsController,
   readCustomFields,
 } from "../../entities/custom-fields/index.ts";
-import { type Product, ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
+import {
+  type Product,
+  ProductFieldVisibility,
+  ProductHoldValue,
+  ProductStatuses,
+  productHoldErrorText,
+  productHoldParse,
+} from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { CustomFieldsController } from "../contacts/index.ts";
 import {
   amountText,
   buildSaveBody,
@@ -44,7 +51,6 @@ import {
   statusReserved,
   validateFields,
 } from "./product-form-model.ts";
-import { ProductHoldValue, productHoldErrorText, productHoldParse } from "./product-hold.ts";
 import { showProductHoldForm } from "./product-hold-window.tsx";
 import { ProductLinkedContact, ProductLinkedContactsController } from "./product-linked-contacts.ts";
 import {
@@ -349,7 +355,6 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
         },
       );
     } catch (e) {
-      console.debug(`[product dup-check] failed: ${failureText(e)}`);
       if (open.current) showNotice(`${tr("prod.dupWarnTitle")}: ${failureText(e)}`);
       return true;
     }

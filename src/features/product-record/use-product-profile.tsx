@@ -10,12 +10,15 @@ import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
-import { Product, ProductFieldVisibility, productDealStatus } from "../../entities/product/index.ts";
+import { showProductDealForm, showProductViewingForm } from "../../entities/openers/index.ts";
+import {
+  Product,
+  ProductFieldVisibility,
+  productDealStatus,
+  productReservableNow,
+} from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
-import { showProductDealForm } from "../product-deals/index.ts";
-import { showProductViewingForm } from "../product-viewings/index.ts";
-import { productReservableNow } from "./product-hold.ts";
 import { runProductReserveFlow } from "./product-hold-window.tsx";
 import {
   deleteProduct,

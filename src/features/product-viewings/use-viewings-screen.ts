@@ -9,8 +9,8 @@ import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/rec
 import { AppState } from "../../core/session/app-state.ts";
 import { pendingViewingId } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { tpmToast } from "../../kit/tpm/tpm.ts";
 import { Prefs } from "../../platform/prefs.ts";
-import { tpmToast } from "../projects/index.ts";
 import { canStartDeal, startDealFromViewing } from "./viewing-deal.ts";
 import { openDetailSheet } from "./viewing-detail.tsx";
 import { openViewingFormSheet } from "./viewing-form.tsx";

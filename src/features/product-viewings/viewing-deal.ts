@@ -1,7 +1,7 @@
 // Registering a deal from a completed viewing: the deal form of the deals feature, started with
 // the viewing's product, customer and id (the id links the new deal to the viewing).
 import type { JsonMap } from "../../core/records/json.ts";
-import { showProductDealForm } from "../product-deals/index.ts";
+import { showProductDealForm } from "../../entities/openers/index.ts";
 
 /** Whether the deal form can be opened from here. */
 export function canStartDeal(): boolean {

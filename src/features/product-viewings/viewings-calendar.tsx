@@ -4,7 +4,7 @@
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { TpmCard, TpmIconBtn } from "../projects/index.ts";
+import { TpmCard, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
 import type { ViewingsScreenState } from "./use-viewings-screen.ts";
 import css from "./viewings.module.css";
 import {

@@ -4,7 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { TpmCard, TpmEmpty, TpmIconBtn, TpmTable } from "../projects/index.ts";
+import { TpmCard, TpmEmpty, TpmIconBtn, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
 import type { ViewingsScreenState } from "./use-viewings-screen.ts";
 import css from "./viewings.module.css";
 import { canOf, dateOf, fmtViewingDate, fmtWeekday, pvT, resultOf, timeOf } from "./viewings-model.ts";

@@ -125,11 +125,6 @@ export function ymd(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, "0")}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
-/** "dd.MM.yyyy". */
-export function dmy(d: Date): string {
-  return `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()}`;
-}
-
 const monShort = (d: Date) => tr(`calendar.month_short.${MONTH_CODES[d.getMonth()]}`);
 
 /** "d MMM yyyy" of the date part, in the interface language's month names; "—" for no date. */

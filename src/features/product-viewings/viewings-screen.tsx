@@ -4,7 +4,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { TpmCard, TpmDateField, TpmEmpty, TpmIconBtn } from "../projects/index.ts";
+import { TpmCard, TpmDateField, TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
 import { useViewingsScreen, type ViewingsScreenState } from "./use-viewings-screen.ts";
 import { usersOf } from "./viewing-form-model.ts";
 import css from "./viewings.module.css";

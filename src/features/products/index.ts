@@ -1,2 +1,4 @@
-// What other parts of the client use of the products list: one product's quick detail sheet.
-export { showProductDetailById } from "./product-detail-sheet.tsx";
+// The products list offers no entry points to other features: the router loads its screen
+// (`products-screen.tsx`) lazily, and other screens hand it a product through the product
+// entity's slots (`pendingProductDetailId`, `pendingProductProfileId`).
+export {};

@@ -6,8 +6,10 @@ import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import {
   type CustomFieldDef,
   CustomFieldsCache,
+  CustomFieldsView,
   readCustomFields,
 } from "../../entities/custom-fields/index.ts";
+import { openProductProfile } from "../../entities/openers/index.ts";
 import {
   Product,
   ProductFieldVisibility,
@@ -17,8 +19,6 @@ import {
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { CustomFieldsView } from "../contacts/index.ts";
-import { openProductProfile } from "../product-record/index.ts";
 import { ProductImage } from "./product-image.tsx";
 import css from "./products.module.css";
 import { fetchProductMap } from "./products-api.ts";

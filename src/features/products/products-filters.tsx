@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
+import { showCfTreePicker } from "../../entities/custom-fields/index.ts";
 import {
   type ProductCategory,
   ProductFieldVisibility,
@@ -13,7 +14,6 @@ import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { showCfTreePicker } from "../contacts/index.ts";
 import css from "./products.module.css";
 import {
   type CfFilterRow,

@@ -5,6 +5,7 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
+import { showBulkDealsDialog } from "../../entities/openers/index.ts";
 import {
   ProductFieldVisibility,
   ProductStatuses,
@@ -18,7 +19,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
-import { showBulkDealsDialog } from "../product-deals/index.ts";
 import { showProductDetailById } from "./product-detail-sheet.tsx";
 import css from "./products.module.css";
 import { ProductsFilterPanel } from "./products-filters.tsx";

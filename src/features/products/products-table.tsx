@@ -10,6 +10,8 @@ import {
   productConfiguredStatus,
   productDealLockText,
   productDealStatus,
+  productHoldUntilOf,
+  productHoldUntilText,
   productStatusBadge,
   productStatusLabel,
 } from "../../entities/product/index.ts";
@@ -22,7 +24,6 @@ import {
 } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { productHoldUntilOf, productHoldUntilText } from "../product-record/index.ts";
 import { ProductImage } from "./product-image.tsx";
 import css from "./products.module.css";
 

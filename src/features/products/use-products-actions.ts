@@ -3,19 +3,22 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { AppState } from "../../core/session/app-state.ts";
-import { type Product, productCanRegisterReservation } from "../../entities/product/index.ts";
-import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { showNotice } from "../../kit/notice/notice.tsx";
-import { saveFile } from "../../platform/file-save.ts";
 import {
   openProductForm,
   openProductProfile,
-  productSetTitle,
+  openTaskForm,
   runProductReserveFlow,
+  showEntityShareDialog,
   showProductSetShareDialog,
-} from "../product-record/index.ts";
-import { showEntityShareDialog } from "../task-detail/index.ts";
-import { showTaskFormSheet } from "../tasks/index.ts";
+} from "../../entities/openers/index.ts";
+import {
+  type Product,
+  productCanRegisterReservation,
+  productSetTitle,
+} from "../../entities/product/index.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { saveFile } from "../../platform/file-save.ts";
 import { showProductDetail } from "./product-detail-sheet.tsx";
 import { showProductImportDialog } from "./product-import-dialog.tsx";
 import { bulkDeleteProducts, deleteProduct, exportProducts } from "./products-api.ts";
@@ -161,7 +164,7 @@ export function productsActions(d: ProductsActionsDeps) {
       void showEntityShareDialog(AppState.instance.can("shares.manage"), p.id, p.productName),
     // a new task about the product, titled with its name
     createTask: (p: Product) =>
-      void showTaskFormSheet({
+      void openTaskForm({
         relatedType: "product",
         relatedId: p.id,
         relatedLabel: p.productName,

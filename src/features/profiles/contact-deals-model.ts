@@ -1,8 +1,8 @@
 // The deal and payment rules of a contact that is not a customer yet: which deal actions the
-// user is offered, the reserved and paid marks, and the money totals per currency.
+// user is offered and the money totals per currency.
 import { trv } from "../../core/i18n/i18n.ts";
-import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { dealDate, dealNum, toCents } from "./profile-format.ts";
+import { asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { toCents } from "./profile-format.ts";
 
 export interface DealAccess {
   pay: boolean;
@@ -47,45 +47,6 @@ export function dealAccessOf(
 /** `_t` of the deals texts. */
 export const dealT = (key: string, vars: Record<string, unknown> = {}) =>
   trv(`pages.contact_deals.${key}`, vars);
-
-export interface DealMark {
-  kind: "reserved" | "paid";
-  text: string;
-  tooltip: string;
-  icon: string;
-  fg: string;
-  bg: string;
-}
-
-/** The reserved and paid marks of a contact's raw map (0, 1 or 2). */
-export function dealMarks(raw: JsonMap): DealMark[] {
-  const out: DealMark[] = [];
-  if (asInt(raw.open_reservations) > 0) {
-    const until = asString(raw.reserved_until);
-    out.push({
-      kind: "reserved",
-      text: dealT("mark_reserved") + (until ? ` · ${dealDate(until)}` : ""),
-      tooltip: dealT("mark_reserved_title"),
-      icon: "bookmark",
-      fg: "#B45309",
-      bg: "rgba(217, 119, 6, 0.14)",
-    });
-  }
-  if (asInt(raw.payments_count) > 0) {
-    const parts = (Array.isArray(raw.paid_by_currency) ? raw.paid_by_currency : [])
-      .filter(isJsonMap)
-      .map((p) => `${dealNum(p.amount)} ${asString(p.currency)}`.trim());
-    out.push({
-      kind: "paid",
-      text: dealT("mark_paid") + (parts.length ? ` · ${parts.join(" + ")}` : ""),
-      tooltip: dealT("mark_paid_title"),
-      icon: "circle-check",
-      fg: "#15803D",
-      bg: "rgba(22, 163, 74, 0.14)",
-    });
-  }
-  return out;
-}
 
 export interface MoneyLine {
   currency: string;

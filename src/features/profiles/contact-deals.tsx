@@ -1,17 +1,9 @@
-// The deal marks of a contact that is not a customer yet, as other screens show them, its
-// reservation through the deal form and its payment through the transaction form.
+// A contact's reservation through the deal form and its payment through the transaction form.
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
-import { showProductDealForm } from "../product-deals/index.ts";
-import { openTransactionForm } from "../record-forms/index.ts";
-import { dealMarks } from "./contact-deals-model.ts";
-import { DealMarkPill } from "./profile-parts.tsx";
+import { openTransactionForm, showProductDealForm } from "../../entities/openers/index.ts";
 
 export const ContactDeals = {
-  /** The reserved and paid badges (0, 1 or 2) of a contact's raw map. */
-  marks(raw: JsonMap) {
-    return dealMarks(raw).map((m) => <DealMarkPill key={m.kind} mark={m} />);
-  },
   /** The transaction form for the contact, with the deal's object and id when given; true after a save. */
   addPayment(contact: Contact, deal: JsonMap | null = null): Promise<boolean> {
     const t = contact.contactType;

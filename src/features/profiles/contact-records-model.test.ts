@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { CustomForm, CustomFormRecord } from "../custom-forms/index.ts";
+import { CustomForm, CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { objectChips, objectDescription, objectInactive } from "./contact-objects-tab.tsx";
 import { cardFields, referencedText, visibleRecords } from "./contact-records-model.ts";
 

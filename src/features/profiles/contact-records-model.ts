@@ -6,7 +6,7 @@ import {
   type CustomFormField,
   type CustomFormRecord,
   cfIsEmpty,
-} from "../custom-forms/index.ts";
+} from "../../entities/custom-forms/index.ts";
 
 /** The text a record is searched in: its form's name and its text and number values. */
 export function recordSearchText(record: CustomFormRecord, form: CustomForm | undefined): string {

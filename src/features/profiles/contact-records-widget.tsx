@@ -6,6 +6,14 @@ import { useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import {
+  CfFormInfo,
+  CfLabels,
+  type CustomForm,
+  type CustomFormRecord,
+} from "../../entities/custom-forms/index.ts";
+import { showCfRecordModal } from "../../entities/openers/index.ts";
+import { CfCell, CfStatusPill, cfColorOr } from "../../entities/record-inputs/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfOpenPage, cfShortDate } from "../../kit/forms/cf-helpers.ts";
@@ -13,9 +21,6 @@ import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
-import { showCfRecordModal } from "../custom-form-records/index.ts";
-import { CfFormInfo, CfLabels, type CustomForm, type CustomFormRecord } from "../custom-forms/index.ts";
-import { CfCell, CfStatusPill, cfColorOr } from "../record-inputs/index.ts";
 import { failureText } from "./api-table.tsx";
 import { cardFields, referencedText, statusFieldOf, visibleRecords } from "./contact-records-model.ts";
 import { Spinner } from "./profile-parts.tsx";

@@ -5,21 +5,21 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asIntOrNull } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import {
+  ContactActivityView,
+  openContactCommunications,
+  openContactForm,
+  openProductForm,
+  openScheduledActionForm,
+  profileTabs,
+} from "../../entities/openers/index.ts";
 import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
-import { openContactForm } from "../contacts/index.ts";
-import { ContactContractsTab } from "../contracts/index.ts";
-import {
-  ContactActivityView,
-  openContactCommunications,
-  openScheduledActionForm,
-} from "../customer-records/index.ts";
-import { ContactPaymentSchedulesTab } from "../payment-schedules/index.ts";
-import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
 import { ContactSurveysTab } from "./contact-surveys-tab.tsx";
@@ -169,27 +169,8 @@ export function CustomerDetailScreen({
         return <CustomerPartsTab contactId={c.id} />;
       case "objects":
         return <ContactObjectsTab contactId={c.id} contactName={c.fullName} />;
-      case "payment_schedule":
-        return (
-          <Suspense fallback={<Spinner />}>
-            <ContactPaymentSchedulesTab
-              key={`paysched-${c.id}`}
-              contactId={c.id}
-              contactName={c.fullName}
-              responsibleId={asIntOrNull(c.raw.assigned_to)}
-              responsibleName={c.assignedName.trim() || null}
-              onChanged={p.reloadSummary}
-            />
-          </Suspense>
-        );
       case "surveys":
         return <ContactSurveysTab contactId={c.id} embedded={false} />;
-      case "contracts":
-        return (
-          <Suspense fallback={<Spinner />}>
-            <ContactContractsTab contactId={c.id} contactName={c.fullName} />
-          </Suspense>
-        );
       case "activity":
         return (
           <div style={{ maxWidth: 980, padding: 20 }}>
@@ -198,8 +179,23 @@ export function CustomerDetailScreen({
             </Suspense>
           </div>
         );
-      default:
-        return null;
+      default: {
+        // a tab another feature adds (payment schedules, contracts, ...)
+        const other = profileTabs.get(key, "customer");
+        if (!other) return null;
+        return (
+          <Suspense fallback={<Spinner />}>
+            <other.Component
+              key={`${key}-${c.id}`}
+              contactId={c.id}
+              contactName={c.fullName}
+              responsibleId={asIntOrNull(c.raw.assigned_to)}
+              responsibleName={c.assignedName.trim() || null}
+              onChanged={p.reloadSummary}
+            />
+          </Suspense>
+        );
+      }
     }
   };
 

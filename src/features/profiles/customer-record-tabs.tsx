@@ -2,7 +2,7 @@
 // table each.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { openFinanceTransactions } from "../finance/index.ts";
+import { openFinanceTransactions } from "../../entities/openers/index.ts";
 import { ApiTable, type Col } from "./api-table.tsx";
 import { cellText, fixed2, partsNum, shortDate } from "./profile-format.ts";
 import { Pill, StatusBadge } from "./profile-parts.tsx";

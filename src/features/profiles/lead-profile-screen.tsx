@@ -6,27 +6,28 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { DealMarkPill, dealMarks } from "../../entities/contact/index.ts";
+import {
+  ContactActivityView,
+  openContactCommunications,
+  openContactForm,
+  openProductForm,
+  openScheduledActionForm,
+} from "../../entities/openers/index.ts";
 import { showAppConfirm, showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { ProductProfileActionButton } from "../../kit/rows/product-profile-action-button.tsx";
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
-import { openContactForm } from "../contacts/index.ts";
-import {
-  ContactActivityView,
-  openContactCommunications,
-  openScheduledActionForm,
-} from "../customer-records/index.ts";
-import { openProductForm, ProductProfileActionButton } from "../product-record/index.ts";
 import { ContactDeals } from "./contact-deals.tsx";
-import { dealMarks } from "./contact-deals-model.ts";
 import { ContactDealsTab } from "./contact-deals-tab.tsx";
 import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
 import { ContactSurveysTab } from "./contact-surveys-tab.tsx";
 import { LeadOverviewTab } from "./overview-tabs.tsx";
 import { ProfileAppBar } from "./profile-header.tsx";
-import { Card, DealMarkPill, Spinner } from "./profile-parts.tsx";
+import { Card, Spinner } from "./profile-parts.tsx";
 import { LeadTabRules, readProfileHiddenFields, tabAllowed } from "./profile-tab-rules.ts";
 import { type TabEntry, TabStrip } from "./profile-tabs.tsx";
 import css from "./profiles.module.css";

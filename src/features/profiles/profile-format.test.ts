@@ -3,25 +3,11 @@ import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { partsCost, rowCurrency, txAmount, txMethod } from "./customer-record-tabs.tsx";
 import { balanceColor, customerCards, scheduleRemaining, scoreColor } from "./overview-tabs.tsx";
-import { cfValueText, dealDate, dealNum, fixed2, objectPrice, partsNum } from "./profile-format.ts";
+import { cfValueText, fixed2, objectPrice, partsNum } from "./profile-format.ts";
 
 setDictionaryForTests({ "common.yes": "Yes", "common.no": "No", "cprof.m_card": "Bank card" });
 
 describe("number texts", () => {
-  it.each([
-    [1234567.5, "1 234 567.50"],
-    [1200, "1 200"],
-    ["1.005", "1.01"],
-    [-2500.25, "-2 500.25"],
-    ["x", "0"],
-  ])("deals: %j gives %s", (v, want) => expect(dealNum(v)).toBe(want));
-
-  it.each([
-    ["2025-03-05T00:00:00", "05.03.2025"],
-    ["05.03.2025", "—"],
-    [null, "—"],
-  ])("deal dates: %j gives %s", (v, want) => expect(dealDate(v)).toBe(want));
-
   it.each([
     [{ sale_price: "", price: 1500 }, "1,500 AMD"],
     [{ price: 1500.5 }, "1500.50 AMD"],

@@ -4,8 +4,6 @@ import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import type { DealMark } from "./contact-deals-model.ts";
 import css from "./profiles.module.css";
 
 export function Card({
@@ -88,20 +86,5 @@ export function Spinner() {
     <div className={css.center}>
       <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
     </div>
-  );
-}
-
-export function DealMarkPill({ mark }: { mark: DealMark }) {
-  return (
-    <AppTooltip text={mark.tooltip}>
-      <span
-        className={css.pill}
-        style={{ color: mark.fg, background: mark.bg }}
-        data-key={`cdeal-mark-${mark.kind}`}
-      >
-        <FaIcon name={mark.icon} />
-        {mark.text}
-      </span>
-    </AppTooltip>
   );
 }

@@ -4,7 +4,8 @@ import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { asMapList, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { Contact } from "../../entities/contact/index.ts";
-import { CfLabels, CustomForm, CustomFormRecord } from "../custom-forms/index.ts";
+import { CfLabels, CustomForm, CustomFormRecord } from "../../entities/custom-forms/index.ts";
+import { registerCacheReset } from "../../entities/openers/index.ts";
 import { dealsModule } from "./contact-deals-model.ts";
 import { settingsTexts } from "./profile-tab-rules.ts";
 
@@ -193,3 +194,5 @@ export async function fetchContactObjects(id: number, signal?: AbortSignal): Pro
 export async function fetchTable(path: string, query: Record<string, string>, signal?: AbortSignal) {
   return await api().get(path, { apiRoot: true, query, signal });
 }
+
+registerCacheReset("profiles.attachable-forms", () => ContactRecordsApi.clearCache());

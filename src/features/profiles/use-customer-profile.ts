@@ -6,7 +6,7 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
-import type { CustomForm } from "../custom-forms/index.ts";
+import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import {
   readHiddenCustomerCards,
   readHiddenCustomerTabs,

@@ -5,8 +5,8 @@ import { useQuery } from "@tanstack/react-query";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { AppState } from "../../core/session/app-state.ts";
 import type { Contact } from "../../entities/contact/index.ts";
+import { ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
-import { ContactFieldVisibility } from "../contacts/index.ts";
 import { DEAL_RIGHTS, type DealAccess, dealAccessOf, NO_DEAL_ACCESS } from "./contact-deals-model.ts";
 import { lifecycleOn } from "./profile-tab-rules.ts";
 import {

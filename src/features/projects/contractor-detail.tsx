@@ -3,10 +3,17 @@ import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
+import { TPM_GREEN, TPM_MUTED, TPM_RED, tpmDate, tpmList, tpmTaskStatusColor } from "../../kit/tpm/tpm.ts";
+import {
+  TpmBadge,
+  TpmCard,
+  TpmCardHeader,
+  TpmIconBtn,
+  TpmMeta,
+  TpmTable,
+} from "../../kit/tpm/tpm-widgets.tsx";
 import { isActive, pc, Stack, TypeBadge } from "./contractors-parts.tsx";
 import css from "./projects.module.css";
-import { TPM_GREEN, TPM_MUTED, TPM_RED, tpmDate, tpmList, tpmTaskStatusColor } from "./tpm.ts";
-import { TpmBadge, TpmCard, TpmCardHeader, TpmIconBtn, TpmMeta, TpmTable } from "./tpm-widgets.tsx";
 import type { ContractorsState } from "./use-contractors.ts";
 
 const listOf = (v: unknown) => {

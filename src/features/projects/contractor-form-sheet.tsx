@@ -6,6 +6,8 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TPM_AMBER, TPM_RED, tpmError, tpmToast } from "../../kit/tpm/tpm.ts";
+import { TpmDateField } from "../../kit/tpm/tpm-widgets.tsx";
 import {
   CONTRACTOR_TYPES,
   type ContractorFields,
@@ -18,8 +20,6 @@ import { checkContractorName, deleteContractor, fetchContractor, saveContractor 
 import { pc } from "./contractors-parts.tsx";
 import css from "./projects.module.css";
 import { confirmDelete, FormFoot, FormLoading, TextField } from "./projects-parts.tsx";
-import { TPM_AMBER, TPM_RED, tpmError, tpmToast } from "./tpm.ts";
-import { TpmDateField } from "./tpm-widgets.tsx";
 import { useFormFields } from "./use-form-fields.ts";
 
 export type ContractorFormResult = number | true | "deleted";

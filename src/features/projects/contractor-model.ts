@@ -1,6 +1,6 @@
 // The contractor's types with their colours, the form's fields and the body of a save.
 import { asBoolOr, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { tpmIso, tpmList, tpmMap } from "./tpm.ts";
+import { tpmIso, tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
 
 export const CONTRACTOR_TYPES = [
   "contractor",

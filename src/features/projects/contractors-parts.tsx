@@ -3,10 +3,10 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBoolOr, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { TPM_MUTED } from "../../kit/tpm/tpm.ts";
+import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
 import { contractorType, contractorTypeColor } from "./contractor-model.ts";
 import css from "./projects.module.css";
-import { TPM_MUTED } from "./tpm.ts";
-import { TpmBadge } from "./tpm-widgets.tsx";
 
 /** A text of the contractors register ("pages.tasks_contractors." + key). */
 export const pc = (key: string) => tr(`pages.tasks_contractors.${key}`);

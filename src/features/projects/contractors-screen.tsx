@@ -6,14 +6,21 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TPM_AMBER, TPM_RED, tpmDate, tpmDownload } from "../../kit/tpm/tpm.ts";
+import {
+  TpmCard,
+  TpmEmpty,
+  TpmIconBtn,
+  TpmMeta,
+  TpmStatCards,
+  TpmTable,
+} from "../../kit/tpm/tpm-widgets.tsx";
 import { ContractorDetail } from "./contractor-detail.tsx";
 import { type ContractorFormResult, ContractorFormSheet } from "./contractor-form-sheet.tsx";
 import { CONTRACTOR_TYPES, contractorTypeColor } from "./contractor-model.ts";
 import { NameCell, pc, Stack, TypeBadge } from "./contractors-parts.tsx";
 import css from "./projects.module.css";
 import { Btn, RefreshBtn, SearchField, Spinner } from "./projects-parts.tsx";
-import { TPM_AMBER, TPM_RED, tpmDate, tpmDownload } from "./tpm.ts";
-import { TpmCard, TpmEmpty, TpmIconBtn, TpmMeta, TpmStatCards, TpmTable } from "./tpm-widgets.tsx";
 import { type ContractorsState, useContractors } from "./use-contractors.ts";
 
 export function TaskContractorsScreen() {

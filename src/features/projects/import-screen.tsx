@@ -6,11 +6,11 @@ import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TPM_AMBER, TPM_GREEN, TPM_RED, tpmDate, tpmDownload, tpmList } from "../../kit/tpm/tpm.ts";
+import { TpmBadge, TpmCard, TpmCardHeader, TpmStatCards, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
 import { columnTitle, IMPORT_ENTITIES, isWarning, sizeKb, sortIssues } from "./import-model.ts";
 import css from "./projects.module.css";
 import { Btn, RefreshBtn } from "./projects-parts.tsx";
-import { TPM_AMBER, TPM_GREEN, TPM_RED, tpmDate, tpmDownload, tpmList } from "./tpm.ts";
-import { TpmBadge, TpmCard, TpmCardHeader, TpmStatCards, TpmTable } from "./tpm-widgets.tsx";
 import { type TaskImportState, useTaskImport } from "./use-task-import.ts";
 
 /** A text of the import wizard ("pages.tasks_import." + key). */

@@ -4,14 +4,6 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { ProjectFilesPane } from "./project-files-pane.tsx";
-import { ProjectContractorsPane, ProjectTeamPane } from "./project-links-panes.tsx";
-import { CodeChip } from "./project-list.tsx";
-import { projectStatus } from "./project-model.ts";
-import { ProjectPhasesPane } from "./project-phases-pane.tsx";
-import { ProjectTasksPane } from "./project-tasks-pane.tsx";
-import css from "./projects.module.css";
-import { pp, Spinner } from "./projects-parts.tsx";
 import {
   TPM_AMBER,
   TPM_RED,
@@ -21,8 +13,16 @@ import {
   tpmMap,
   tpmProjectStatusColor,
   tpmSize,
-} from "./tpm.ts";
-import { TpmBadge, TpmIconBtn, TpmMeta } from "./tpm-widgets.tsx";
+} from "../../kit/tpm/tpm.ts";
+import { TpmBadge, TpmIconBtn, TpmMeta } from "../../kit/tpm/tpm-widgets.tsx";
+import { ProjectFilesPane } from "./project-files-pane.tsx";
+import { ProjectContractorsPane, ProjectTeamPane } from "./project-links-panes.tsx";
+import { CodeChip } from "./project-list.tsx";
+import { projectStatus } from "./project-model.ts";
+import { ProjectPhasesPane } from "./project-phases-pane.tsx";
+import { ProjectTasksPane } from "./project-tasks-pane.tsx";
+import css from "./projects.module.css";
+import { pp, Spinner } from "./projects-parts.tsx";
 import type { ProjectsScreenState, ProjectTab } from "./use-projects-screen.ts";
 
 const safeList = (v: unknown) => {

@@ -7,14 +7,14 @@ import { taskFileBytes } from "../../entities/task/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { TPM_RED, tpmDate, tpmError, tpmSize, tpmToast } from "../../kit/tpm/tpm.ts";
+import { TpmCard, TpmCardHeader, TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { fileIcon, folderView, mayChangeFile } from "./project-model.ts";
 import { showRenameDialog } from "./project-rename-dialog.tsx";
 import css from "./projects.module.css";
 import { deleteProjectFile, renameProjectFile, uploadProjectFile } from "./projects-api.ts";
 import { Btn, confirmDelete, pp, TextField } from "./projects-parts.tsx";
-import { TPM_RED, tpmDate, tpmError, tpmSize, tpmToast } from "./tpm.ts";
-import { TpmCard, TpmCardHeader, TpmEmpty, TpmIconBtn } from "./tpm-widgets.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 /**

@@ -1,8 +1,8 @@
 // The project form's fields and the body of a save: every key always sent, empty optional
 // values as null, so nothing stored is blanked by a key the form did not show.
 import { asDate, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { tpmIso } from "../../kit/tpm/tpm.ts";
 import { PROJECT_STATUSES } from "./project-model.ts";
-import { tpmIso } from "./tpm.ts";
 
 export interface ProjectFormFields {
   name: string;

@@ -5,14 +5,14 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { tpmColor, tpmError } from "../../kit/tpm/tpm.ts";
+import { TpmDateField } from "../../kit/tpm/tpm-widgets.tsx";
 import { type ProjectFormFields, projectBody, projectFormFields, swatches } from "./project-form-model.ts";
 import { statusItems } from "./project-list.tsx";
 import { PALETTE } from "./project-model.ts";
 import css from "./projects.module.css";
 import { deleteProject, fetchProjectRecord, saveProject } from "./projects-api.ts";
 import { confirmDelete, Field, FormFoot, FormLoading, pp, TextField } from "./projects-parts.tsx";
-import { tpmColor, tpmError } from "./tpm.ts";
-import { TpmDateField } from "./tpm-widgets.tsx";
 import { useFormFields } from "./use-form-fields.ts";
 
 export type ProjectFormResult = true | "deleted";

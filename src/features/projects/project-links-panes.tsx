@@ -5,6 +5,18 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TPM_MUTED, TPM_RED, tpmDuration, tpmList, tpmToast } from "../../kit/tpm/tpm.ts";
+import {
+  TpmBadge,
+  TpmCard,
+  TpmCardHeader,
+  TpmEmpty,
+  TpmIconBtn,
+  TpmInitialsAvatar,
+  TpmMeta,
+  TpmProgress,
+  TpmTable,
+} from "../../kit/tpm/tpm-widgets.tsx";
 import {
   contractorsAddBody,
   contractorsRemoveBody,
@@ -16,18 +28,6 @@ import {
 import css from "./projects.module.css";
 import { saveProjectContractors, saveTeam } from "./projects-api.ts";
 import { Btn, pp, TextField } from "./projects-parts.tsx";
-import { TPM_MUTED, TPM_RED, tpmDuration, tpmList, tpmToast } from "./tpm.ts";
-import {
-  TpmBadge,
-  TpmCard,
-  TpmCardHeader,
-  TpmEmpty,
-  TpmIconBtn,
-  TpmInitialsAvatar,
-  TpmMeta,
-  TpmProgress,
-  TpmTable,
-} from "./tpm-widgets.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 const listOf = (v: unknown) => {

@@ -5,10 +5,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { PROJECT_STATUSES, projectColumns, projectStatus } from "./project-model.ts";
-import css from "./projects.module.css";
-import { pp, SearchField, Spinner } from "./projects-parts.tsx";
-import { TPM_AMBER, TPM_RED, tpmColor, tpmDate, tpmProjectStatusColor } from "./tpm.ts";
+import { TPM_AMBER, TPM_RED, tpmColor, tpmDate, tpmProjectStatusColor } from "../../kit/tpm/tpm.ts";
 import {
   TpmBadge,
   TpmCard,
@@ -18,7 +15,10 @@ import {
   TpmMeta,
   TpmProgress,
   TpmStatCards,
-} from "./tpm-widgets.tsx";
+} from "../../kit/tpm/tpm-widgets.tsx";
+import { PROJECT_STATUSES, projectColumns, projectStatus } from "./project-model.ts";
+import css from "./projects.module.css";
+import { pp, SearchField, Spinner } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 export function CodeChip({ code }: { code: string }) {

@@ -2,10 +2,9 @@
 // figures, the team and contractor bodies, folders, file icons and the rename split.
 import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
-import { tpmIsOpenStatus, tpmIso } from "./tpm.ts";
+import { tpmIsOpenStatus, tpmIso } from "../../kit/tpm/tpm.ts";
 
 export const PROJECT_STATUSES = ["active", "on_hold", "completed", "archived"] as const;
-export const TASK_FILTERS = ["open", "overdue", "approval", "completed", "all"] as const;
 export const PHASE_STATUSES = ["planned", "active", "done", "cancelled"] as const;
 export const PHASE_COLORS: Record<string, string> = {
   planned: "#475569",

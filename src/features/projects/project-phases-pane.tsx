@@ -5,11 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import { PHASE_COLORS, PHASE_STATUSES, phaseBody, phaseFigures, phaseTree } from "./project-model.ts";
-import css from "./projects.module.css";
-import { addPhase, deletePhase, setPhaseStatus } from "./projects-api.ts";
-import { Btn, confirmDelete, pp, TextField } from "./projects-parts.tsx";
-import { TPM_RED, tpmDate, tpmToast } from "./tpm.ts";
+import { TPM_RED, tpmDate, tpmToast } from "../../kit/tpm/tpm.ts";
 import {
   TpmBadge,
   TpmCard,
@@ -19,7 +15,11 @@ import {
   TpmIconBtn,
   TpmMeta,
   TpmProgress,
-} from "./tpm-widgets.tsx";
+} from "../../kit/tpm/tpm-widgets.tsx";
+import { PHASE_COLORS, PHASE_STATUSES, phaseBody, phaseFigures, phaseTree } from "./project-model.ts";
+import css from "./projects.module.css";
+import { addPhase, deletePhase, setPhaseStatus } from "./projects-api.ts";
+import { Btn, confirmDelete, pp, TextField } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 const statusOf = (p: JsonMap) => asString(p.status, "planned") || "planned";

@@ -2,13 +2,9 @@
 // screens and as a list on narrow ones.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { openTaskForm } from "../../entities/openers/index.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { showTaskFormSheet } from "../tasks/index.ts";
-import { filterTasks, taskOverdue } from "./project-model.ts";
-import css from "./projects.module.css";
-import { fetchTaskForEdit } from "./projects-api.ts";
-import { Btn, pp } from "./projects-parts.tsx";
 import {
   TPM_AMBER,
   TPM_BLUE,
@@ -19,7 +15,7 @@ import {
   tpmError,
   tpmTaskStatusColor,
   tpmToast,
-} from "./tpm.ts";
+} from "../../kit/tpm/tpm.ts";
 import {
   TpmBadge,
   TpmCard,
@@ -29,7 +25,11 @@ import {
   TpmMeta,
   TpmProgress,
   TpmTable,
-} from "./tpm-widgets.tsx";
+} from "../../kit/tpm/tpm-widgets.tsx";
+import { filterTasks, taskOverdue } from "./project-model.ts";
+import css from "./projects.module.css";
+import { fetchTaskForEdit } from "./projects-api.ts";
+import { Btn, pp } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 const PRIORITY_COLORS: Record<string, string> = { urgent: TPM_RED, high: TPM_AMBER, low: TPM_MUTED };
@@ -117,11 +117,11 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
       return;
     }
     if (!s.isShown()) return;
-    if (await showTaskFormSheet({ task: item })) await s.reloadDetail();
+    if (await openTaskForm({ task: item })) await s.reloadDetail();
   };
   const addTask = async () => {
     if (s.projectId === null) return;
-    if (await showTaskFormSheet({ projectId: s.projectId })) await s.reloadDetail();
+    if (await openTaskForm({ projectId: s.projectId })) await s.reloadDetail();
   };
 
   return (

@@ -1,7 +1,7 @@
 // The task reports' server access: the three reports and the dashboard of one query.
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { tpmError, tpmList, tpmMap } from "./tpm.ts";
+import { tpmError, tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
 
 export interface ReportsReply {
   overview?: JsonMap;

@@ -4,9 +4,16 @@ import type { ReactNode } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
-import css from "./projects.module.css";
-import { BarCell, NameCode, Num, pr, rowColor } from "./reports-parts.tsx";
-import { TPM_AMBER, TPM_GREEN, TPM_RED, TPM_SKY, tpmDate, tpmHours, tpmList, tpmMap } from "./tpm.ts";
+import {
+  TPM_AMBER,
+  TPM_GREEN,
+  TPM_RED,
+  TPM_SKY,
+  tpmDate,
+  tpmHours,
+  tpmList,
+  tpmMap,
+} from "../../kit/tpm/tpm.ts";
 import {
   TpmCard,
   TpmCardHeader,
@@ -14,7 +21,9 @@ import {
   TpmInitialsAvatar,
   TpmStatCards,
   TpmTable,
-} from "./tpm-widgets.tsx";
+} from "../../kit/tpm/tpm-widgets.tsx";
+import css from "./projects.module.css";
+import { BarCell, NameCode, Num, pr, rowColor } from "./reports-parts.tsx";
 import type { TaskReportsState } from "./use-task-reports.ts";
 
 const listOf = (v: unknown) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { tpmIso } from "../../kit/tpm/tpm.ts";
 import {
   chartDays,
   employeeRows,
@@ -9,7 +10,6 @@ import {
   queryString,
   reportQuery,
 } from "./reports-model.ts";
-import { tpmIso } from "./tpm.ts";
 
 describe("report periods", () => {
   it.each([

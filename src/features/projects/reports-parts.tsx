@@ -1,9 +1,9 @@
 // Cells the reports view and the dashboard share.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { tpmColor } from "../../kit/tpm/tpm.ts";
+import { TpmProgress } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./projects.module.css";
-import { tpmColor } from "./tpm.ts";
-import { TpmProgress } from "./tpm-widgets.tsx";
 
 /** A text of the reports screen; the fallback when the key has no text. */
 export function pr(key: string, fallback?: string): string {

@@ -5,6 +5,8 @@ import { asInt, asString } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { tpmDownload, tpmIso, tpmToast } from "../../kit/tpm/tpm.ts";
+import { TpmCard, TpmCardHeader, TpmDateField, TpmEmpty } from "../../kit/tpm/tpm-widgets.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import css from "./projects.module.css";
 import { Btn, RefreshBtn, Spinner } from "./projects-parts.tsx";
@@ -12,8 +14,6 @@ import { ReportsDashboard } from "./reports-dashboard.tsx";
 import { employeesCsv, exportTiles, PERIODS, queryString } from "./reports-model.ts";
 import { pr } from "./reports-parts.tsx";
 import { ReportsView } from "./reports-view.tsx";
-import { tpmDownload, tpmIso, tpmToast } from "./tpm.ts";
-import { TpmCard, TpmCardHeader, TpmDateField, TpmEmpty } from "./tpm-widgets.tsx";
 import { type TaskReportsState, useTaskReports } from "./use-task-reports.ts";
 
 // The exports' kinds, icons and sections, with their titles and descriptions.

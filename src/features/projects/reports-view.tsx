@@ -2,10 +2,15 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import css from "./projects.module.css";
-import { chartDays, employeeRows, nextSort, onTimeShare } from "./reports-model.ts";
-import { BarCell, NameCode, Num, pr, rowColor } from "./reports-parts.tsx";
-import { TPM_AMBER, TPM_GREEN, TPM_RED, TPM_SKY, tpmHours, tpmIso, tpmProjectStatusColor } from "./tpm.ts";
+import {
+  TPM_AMBER,
+  TPM_GREEN,
+  TPM_RED,
+  TPM_SKY,
+  tpmHours,
+  tpmIso,
+  tpmProjectStatusColor,
+} from "../../kit/tpm/tpm.ts";
 import {
   TpmBadge,
   TpmCard,
@@ -13,7 +18,10 @@ import {
   TpmInitialsAvatar,
   TpmStatCards,
   TpmTable,
-} from "./tpm-widgets.tsx";
+} from "../../kit/tpm/tpm-widgets.tsx";
+import css from "./projects.module.css";
+import { chartDays, employeeRows, nextSort, onTimeShare } from "./reports-model.ts";
+import { BarCell, NameCode, Num, pr, rowColor } from "./reports-parts.tsx";
 import type { TaskReportsState } from "./use-task-reports.ts";
 
 export function ReportsView({ s }: { s: TaskReportsState }) {

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
+import { tpmError, tpmToast } from "../../kit/tpm/tpm.ts";
 import {
   type ContractorsQuery,
   contractorKeys,
@@ -12,7 +13,6 @@ import {
   fetchContractors,
 } from "./contractors-api.ts";
 import { loadPmMeta } from "./projects-api.ts";
-import { tpmError, tpmToast } from "./tpm.ts";
 
 const listKey = (q: ContractorsQuery) => contractorKeys.list(q);
 

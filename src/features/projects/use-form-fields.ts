@@ -1,7 +1,7 @@
 // The fields a record form edits: given at once, or read from the stored record first (the
 // record handed over is a list row). A failed read is kept as the form's load error.
 import { useEffect, useState } from "react";
-import { tpmError } from "./tpm.ts";
+import { tpmError } from "../../kit/tpm/tpm.ts";
 
 export function useFormFields<F extends object>(
   initial: () => F | null,

@@ -6,8 +6,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, type JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
+import { tpmError, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { fetchProjectDetail, fetchProjects, loadPmMeta, type ProjectsQuery, pmKeys } from "./projects-api.ts";
-import { tpmError, tpmMap, tpmToast } from "./tpm.ts";
 
 export type ProjectTab = "tasks" | "files" | "phases" | "contractors" | "team";
 

@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { tpmError, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { importFields, readMapping } from "./import-model.ts";
-import { tpmError, tpmList, tpmMap, tpmToast } from "./tpm.ts";
 
 const api = () => ApiClient.instance;
 

@@ -1,34 +1,15 @@
-// What other parts of the client use of the record forms, each loaded with its chunk and texts
-// when first used: the order, request, delivery and transaction forms and the record detail as
-// full pages (the screens themselves, for hosts inside a `Suspense`, and openers that resolve
-// with true after a save), and the refund dialog.
-import { createElement, lazy } from "react";
+// The record forms' entry points, which the shell puts in the opener slots, each loaded with its
+// chunk and texts when first used: the order, request, delivery and transaction forms and the
+// record detail as full pages (resolving with true after a save), and the refund dialog.
+import { createElement } from "react";
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { OrderRecord, RequestRecord } from "../../entities/customer-record/index.ts";
+import type { TxPreset } from "../../entities/openers/index.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
-import type { TxPreset } from "./record-forms-model.ts";
-
-export type { TxPreset } from "./record-forms-model.ts";
 
 const texts = () => loadPageTables("record-forms", "customer-records", "profiles", "contacts", "products");
 const withTexts = <M>(load: Promise<M>) => Promise.all([load, texts()]).then(([m]) => m);
-
-export const OrderFormScreen = lazy(() =>
-  withTexts(import("./order-form-screen.tsx")).then((m) => ({ default: m.OrderFormScreen })),
-);
-export const RequestFormScreen = lazy(() =>
-  withTexts(import("./request-form-screen.tsx")).then((m) => ({ default: m.RequestFormScreen })),
-);
-export const DeliveryFormScreen = lazy(() =>
-  withTexts(import("./delivery-form-screen.tsx")).then((m) => ({ default: m.DeliveryFormScreen })),
-);
-export const TransactionFormScreen = lazy(() =>
-  withTexts(import("./transaction-form-screen.tsx")).then((m) => ({ default: m.TransactionFormScreen })),
-);
-export const RecordDetailScreen = lazy(() =>
-  withTexts(import("./record-detail-screen.tsx")).then((m) => ({ default: m.RecordDetailScreen })),
-);
 
 async function page(
   make: (close: (saved?: boolean) => void) => React.ReactNode,

@@ -21,6 +21,7 @@ import type {
   RequestItem,
   RequestRecord,
 } from "../../entities/customer-record/index.ts";
+import type { TxPreset } from "../../entities/openers/index.ts";
 import {
   addDecimal,
   compareDecimal,
@@ -535,15 +536,6 @@ export interface TxEntries {
   date: string;
   reference: string;
   notes: string;
-}
-
-export interface TxPreset {
-  contact?: { id: number; name: string; contactType: string } | null;
-  contactType?: string | null;
-  objectId?: number | null;
-  objectName?: string | null;
-  productDealId?: number | null;
-  transaction?: JsonMap | null;
 }
 
 /** The "yyyy-MM-dd" of a stored date: a zoned date-time taken in UTC, today when unreadable. */

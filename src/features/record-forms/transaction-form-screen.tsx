@@ -11,6 +11,7 @@ import {
   parseBankAccounts,
 } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
+import type { TxPreset } from "../../entities/openers/index.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -32,7 +33,6 @@ import {
   numOr,
   TX_METHODS,
   type TxEntries,
-  type TxPreset,
   todayText,
   txBody,
   txEntries,

@@ -1,4 +1,3 @@
-// What other parts of the client use of the reference lists: the colour field and reader.
-
-export { hexColor } from "./ref-model.ts";
-export { ColorPickerField } from "./ref-parts.tsx";
+// The reference lists offer no entry points to other features: the router loads their screens
+// (`reference-lists-screen.tsx`) lazily.
+export {};

@@ -4,6 +4,8 @@ import { type ReactNode, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { hexColor, typedColor } from "../../kit/format/hex-color.ts";
+import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
@@ -12,8 +14,8 @@ import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import { PATHS } from "./ref-api.ts";
 import css from "./ref-lists.module.css";
-import { hexColor, PRESETS, sortOrderOf, statusTypeLabel, TAG_PRESETS, typedColor } from "./ref-model.ts";
-import { ColorPickerField, confirmDelete, Field, openRefForm, RefForm } from "./ref-parts.tsx";
+import { PRESETS, sortOrderOf, statusTypeLabel, TAG_PRESETS } from "./ref-model.ts";
+import { confirmDelete, Field, openRefForm, RefForm } from "./ref-parts.tsx";
 
 type Row = JsonMap;
 

@@ -24,22 +24,6 @@ export const TAG_PRESETS = [
   "#06B6D4",
 ];
 
-const STRICT = /^#[0-9a-fA-F]{6}$/;
-const LOOSE = /^#?[0-9a-fA-F]{6}$/;
-
-/** A colour for drawing: "#rrggbb" read as it stands, else the fallback (the accent colour). */
-export function hexColor(value: unknown, fallback = "var(--t-accent)"): string {
-  const t = asString(value);
-  return STRICT.test(t) ? t : fallback;
-}
-
-/** A typed colour: six hexadecimal digits with or without "#", as "#RRGGBB"; else null. */
-export function typedColor(text: string): string | null {
-  const t = text.trim();
-  if (!LOOSE.test(t)) return null;
-  return (t.startsWith("#") ? t : `#${t}`).toUpperCase();
-}
-
 /** The sort order a form sends: the integer its trimmed text reads as, else 0. */
 export function sortOrderOf(text: string): number {
   const t = text.trim();

@@ -1,5 +1,5 @@
 // What the reference-list screens share: the form frame that saves while open, the delete
-// question, the failure notice and the colour field.
+// question, the failure notice and the field frame.
 import { type ReactNode, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -12,7 +12,6 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { deleteRecord, saveRecord } from "./ref-api.ts";
 import css from "./ref-lists.module.css";
-import { hexColor, typedColor } from "./ref-model.ts";
 
 export function failureText(e: unknown): string {
   if (e instanceof ApiException) return e.message;
@@ -117,56 +116,5 @@ export function Field({ label, children }: { label: string; children: ReactNode 
       <span className={css.fieldLabel}>{label}</span>
       {children}
     </label>
-  );
-}
-
-/** Preset circles and a hex entry; a typed colour is reported as "#RRGGBB", a preset as written. */
-export function ColorPickerField({
-  color,
-  onChanged,
-  presets,
-}: {
-  color: string;
-  onChanged: (c: string) => void;
-  presets: readonly string[];
-}) {
-  const [text, setText] = useState(color);
-  return (
-    <div className={css.colorField}>
-      <div className={css.presets}>
-        {presets.map((p) => (
-          <button
-            key={p}
-            type="button"
-            aria-label={p}
-            aria-pressed={p.toLowerCase() === color.toLowerCase()}
-            className={css.preset}
-            style={{
-              background: hexColor(p),
-              borderColor: p.toLowerCase() === color.toLowerCase() ? "var(--t-text)" : "transparent",
-            }}
-            onClick={() => {
-              setText(p);
-              onChanged(p);
-            }}
-          />
-        ))}
-      </div>
-      <Field label={tr("m2.customColor")}>
-        <span className={css.hexRow}>
-          <span className={css.swatch} style={{ background: hexColor(color, "var(--t-muted)") }} />
-          <input
-            className={css.input}
-            placeholder="#RRGGBB"
-            value={text}
-            onChange={(e) => {
-              setText(e.currentTarget.value);
-              const c = typedColor(e.currentTarget.value);
-              if (c) onChanged(c);
-            }}
-          />
-        </span>
-      </Field>
-    </div>
   );
 }

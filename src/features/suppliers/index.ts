@@ -1,6 +1,4 @@
-// What the shell uses of the suppliers: the supplier directory, the price comparison, the price import and the sales estimates.
-
-export { SupplierPriceCompareScreen } from "./compare-screen.tsx";
-export { SalesEstimatesScreen } from "./estimates-screen.tsx";
-export { SupplierImportScreen } from "./import-screen.tsx";
-export { SuppliersScreen } from "./suppliers-screen.tsx";
+// The suppliers offer no entry points to other features: the router loads each of their screens
+// (`suppliers-screen.tsx`, `compare-screen.tsx`, `import-screen.tsx`, `estimates-screen.tsx`)
+// lazily, each in its own chunk.
+export {};

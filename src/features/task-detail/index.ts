@@ -1,17 +1,6 @@
-// What other parts of the client use of the task panel and the task files; the views load in
-// their own chunk on first use.
-import type { JsonMap } from "../../core/records/json.ts";
+import type { TaskDetailPanelOptions } from "../../entities/openers/index.ts";
 
-export { taskFileCommentButton } from "./task-file-comment-button.tsx";
-export { taskFileLocalKind } from "./task-file-kind.ts";
-
-export interface TaskDetailPanelOptions {
-  /** Called after each change made in the panel. */
-  onChanged?: () => void;
-  /** The panel's edit action: it closes the panel and hands over a copy of the task. */
-  onEdit?: (task: JsonMap) => void | Promise<void>;
-  signal?: AbortSignal;
-}
+export { taskFileCommentButton } from "../../entities/task/index.ts";
 
 /** Opens one task in the panel (side sheet, floating window or full page); completes when it closes. */
 export async function showTaskDetailPanel(taskId: number, opts: TaskDetailPanelOptions = {}): Promise<void> {
@@ -33,21 +22,6 @@ export async function showEntityShareDialog(
   await openShareDialog(productId, "product", productName, canManage);
 }
 
-/** The preview of a task's files at one of them; completes when it closes. */
-export async function showTaskFilePreview(
-  files: JsonMap[],
-  index: number,
-  onDownload: (file: JsonMap) => void | Promise<void>,
-  taskId: number,
-): Promise<void> {
-  const [{ openTaskFilePreview }, { loadPageTables }] = await Promise.all([
-    import("./td-file-preview.tsx"),
-    import("../../core/i18n/i18n.ts"),
-  ]);
-  await loadPageTables("task-detail");
-  await openTaskFilePreview(files, index, onDownload, taskId);
-}
-
 /** The comments of one task file; callers reload their data when it closes. */
 export async function showTaskFileComments(
   attachmentId: number,
@@ -61,5 +35,3 @@ export async function showTaskFileComments(
   await loadPageTables("task-detail");
   await openTaskFileComments(attachmentId, fileName, taskId);
 }
-
-export { resetTaskDetailCaches } from "./task-detail-resets.ts";

@@ -517,12 +517,6 @@ export function tdFileIcon(mimeType: string, name: string): string {
   return "file";
 }
 
-/** The one extension a save offers for a name: after its last dot, lower-cased, else "*". */
-export function saveExtOf(name: string): string {
-  const dot = name.lastIndexOf(".");
-  return dot <= 0 ? "*" : name.slice(dot + 1).toLowerCase();
-}
-
 /** Initials of a name: the first characters of its first two words, upper-cased; "?" when empty. */
 export function tdInitials(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean).slice(0, 2);

@@ -7,6 +7,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { setDictionaryForTests, setTableFilesForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
+import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import common from "../../locales/100-base-common/en.json";
@@ -15,7 +16,6 @@ import tasksTexts from "../../locales/400-page-tasks/en.json";
 import detailTexts from "../../locales/420-page-task-detail/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
-import { cfPendingRecord } from "../custom-form-records/index.ts";
 import { openTaskDetailPanel } from "./task-detail-panel.tsx";
 
 const api = withFakeApi();

@@ -1,5 +1,6 @@
 // The pictures of task file thumbnails, shared by every thumbnail: at most 60 of them and at
 // most 40 MB, the oldest inserted leaving first; emptied when the session ends.
+import { registerCacheReset } from "../../entities/openers/index.ts";
 
 export const THUMB_MAX_ENTRIES = 60;
 export const THUMB_MAX_BYTES = 40 * 1024 * 1024;
@@ -37,3 +38,5 @@ export const ThumbCache = {
     bytes = 0;
   },
 };
+
+registerCacheReset("task-detail.thumbnails", () => ThumbCache.clear());

@@ -1,21 +1,9 @@
 // What other parts of the client use of the tasks feature.
 
 import type { ReactNode } from "react";
-import type { TaskItem } from "../../entities/task/index.ts";
+import type { TaskFormOptions } from "../../entities/openers/index.ts";
 
-export { describeRecurrenceRule } from "./recurrence-text.ts";
 export { TaskEmailVerify } from "./task-email-verify.tsx";
-export { TaskEmailVerifyData } from "./task-email-verify-data.ts";
-export { TaskCodeChip } from "./task-parts.tsx";
-
-export interface TaskFormOptions {
-  task?: TaskItem | null;
-  projectId?: number | null;
-  relatedType?: string | null;
-  relatedId?: number | null;
-  relatedLabel?: string | null;
-  title?: string | null;
-}
 
 /** Opens the task form (its chunk loads on first use); answers true after a save. */
 export async function showTaskFormSheet(opts: TaskFormOptions = {}): Promise<boolean> {

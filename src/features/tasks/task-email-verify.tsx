@@ -2,13 +2,11 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { emailCodeErrorKey, TaskEmailVerifyData } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { emailCodeErrorKey, TaskEmailVerifyData } from "./task-email-verify-data.ts";
 import css from "./tasks.module.css";
 import { sendEmailCode, verifyEmailCode } from "./tasks-api.ts";
-
-export { TaskEmailVerifyData } from "./task-email-verify-data.ts";
 
 function codeErr(e: unknown): string {
   const ex = e instanceof ApiException ? e : null;

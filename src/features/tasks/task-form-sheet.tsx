@@ -5,8 +5,16 @@ import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
+import { CfLookups } from "../../entities/custom-forms/index.ts";
+import { showTaskFileComments } from "../../entities/openers/index.ts";
 import { pickProduct } from "../../entities/product/index.ts";
-import { TaskAttachment, type TaskItem, taskFileBytes, taskStatusColor } from "../../entities/task/index.ts";
+import {
+  TaskAttachment,
+  type TaskItem,
+  taskFileBytes,
+  taskFileCommentButton,
+  taskStatusColor,
+} from "../../entities/task/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
@@ -16,8 +24,6 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { saveFile } from "../../platform/file-save.ts";
-import { CfLookups } from "../custom-forms/index.ts";
-import { showTaskFileComments, taskFileCommentButton } from "../task-detail/index.ts";
 import { ApproverChain, AssigneeChain, type FormUser } from "./task-chain-sections.tsx";
 import { TaskEmailVerify } from "./task-email-verify.tsx";
 import { HEADING, type TaskFormArgs } from "./task-form-model.ts";

@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
-import { TaskItem, TaskMeta } from "../../entities/task/index.ts";
+import { emailCodeErrorKey, TaskEmailVerifyData, TaskItem, TaskMeta } from "../../entities/task/index.ts";
 import { DEFAULT_DRAFT } from "../../lib/recurrence/index.ts";
 import { assigneeRows } from "./assignee-filter.tsx";
 import { describeRecurrenceRule } from "./recurrence-text.ts";
-import { emailCodeErrorKey, TaskEmailVerifyData } from "./task-email-verify-data.ts";
 import {
   applyDetail,
   docFields,

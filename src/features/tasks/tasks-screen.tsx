@@ -4,12 +4,12 @@
 import { useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
-import { showTaskDetailPanel } from "../task-detail/index.ts";
 import { RecurringList } from "./recurring-list.tsx";
 import { openTaskForm } from "./task-form-sheet.tsx";
 import css from "./tasks.module.css";

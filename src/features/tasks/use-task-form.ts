@@ -5,11 +5,10 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { TaskMeta } from "../../entities/task/index.ts";
+import { TaskEmailVerifyData, TaskMeta } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import type { ChainPicks } from "./task-chain-sections.tsx";
-import { TaskEmailVerifyData } from "./task-email-verify-data.ts";
 import {
   applyDetail,
   DEFAULT_DOC_STATUSES,

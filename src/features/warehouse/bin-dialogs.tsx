@@ -10,8 +10,8 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import { binItems, moveCandidates } from "./map-model.ts";
 import d from "./rack-drawer.module.css";
 import css from "./warehouse.module.css";
+import { errorText, wlError, wlGet, wlPost, wlRows } from "./warehouse-api.ts";
 import { CodeChip, Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
-import { errorText, wlError, wlGet, wlPost, wlRows } from "./wl-api.ts";
 import { parseQuantity, wlNum, wlPlain } from "./wl-format.ts";
 
 const t = (key: string) => tr(`pages.warehouse_map.${key}`);

@@ -14,8 +14,8 @@ import {
   reorderBody,
 } from "./items-model.ts";
 import css from "./warehouse.module.css";
+import { errorText } from "./warehouse-api.ts";
 import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
-import { errorText } from "./wl-api.ts";
 
 type Errors = Partial<Record<string, string>>;
 

@@ -22,8 +22,8 @@ import {
   withPreselected,
 } from "./items-model.ts";
 import css from "./warehouse.module.css";
+import { loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./warehouse-api.ts";
 import { WhButton } from "./wh-kit.tsx";
-import { loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./wl-api.ts";
 import { wlNum } from "./wl-format.ts";
 
 const wi = (key: string) => tr(`pages.warehouse_items.${key}`);

@@ -5,13 +5,13 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
-import { ColorPickerField } from "../reference-lists/index.ts";
 import { type RackDraft, rackBody, rackDraft, zoneBody } from "./map-model.ts";
 import css from "./warehouse.module.css";
+import { wlDelete, wlError, wlPost, wlPut } from "./warehouse-api.ts";
 import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
-import { wlDelete, wlError, wlPost, wlPut } from "./wl-api.ts";
 
 const t = (key: string) => tr(`pages.warehouse_map.${key}`);
 const RACK_PRESETS = ["#6B7280", "#3B82F6", "#22C55E", "#F59E0B", "#EF4444", "#8B5CF6", "#EC4899", "#06B6D4"];

@@ -13,8 +13,8 @@ import m from "./map-screen.module.css";
 import { RackDrawer } from "./rack-drawer.tsx";
 import { useMapScreen } from "./use-map-screen.ts";
 import css from "./warehouse.module.css";
+import { errorText } from "./warehouse-api.ts";
 import { CodeChip, PageHead, WhButton } from "./wh-kit.tsx";
-import { errorText } from "./wl-api.ts";
 import { wlNum } from "./wl-format.ts";
 
 const t = (key: string) => tr(`pages.warehouse_map.${key}`);

@@ -20,7 +20,7 @@ import {
   typeLabel,
 } from "./movement-types.ts";
 import css from "./warehouse.module.css";
-import { loadList, WAREHOUSES_PATH } from "./wl-api.ts";
+import { loadList, WAREHOUSES_PATH } from "./warehouse-api.ts";
 import { wlNum } from "./wl-format.ts";
 
 const mv = (key: string) => tr(`pages.warehouse_movements.${key}`);

@@ -8,8 +8,8 @@ import d from "./receipt-editor.module.css";
 import { rt } from "./receipt-model.ts";
 import { ReceiptStatusBadge } from "./receipts-table.tsx";
 import css from "./warehouse.module.css";
+import { errorText, wlGet, wlRows } from "./warehouse-api.ts";
 import { openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
-import { errorText, wlGet, wlRows } from "./wl-api.ts";
 import { wlDate, wlMoney, wlNum } from "./wl-format.ts";
 
 function Cell({ label, children }: { label: string; children: React.ReactNode }) {

@@ -23,8 +23,8 @@ import {
 } from "./receipt-model.ts";
 import type { BinEntry } from "./use-receipts.ts";
 import css from "./warehouse.module.css";
+import { wlError, wlPost, wlPut } from "./warehouse-api.ts";
 import { Field, openWhDialog, WhButton, WhDialog, WlDateField } from "./wh-kit.tsx";
-import { wlError, wlPost, wlPut } from "./wl-api.ts";
 import { wlMoney, wlNum, wlPlain, ymd } from "./wl-format.ts";
 
 export interface EditorInput {

@@ -2,7 +2,7 @@
 // body of a save and the starting state of the editor.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
-import { wlRows } from "./wl-api.ts";
+import { wlRows } from "./warehouse-api.ts";
 import { parseDecimal, wlPlain, ymd } from "./wl-format.ts";
 
 export const RECEIPT_STATUSES = ["draft", "received", "canceled"] as const;

@@ -21,8 +21,8 @@ import {
 import { type ReceiptActions, ReceiptsTable } from "./receipts-table.tsx";
 import { receiptsQuery, useReceipts, useSettled } from "./use-receipts.ts";
 import css from "./warehouse.module.css";
+import { errorText, wlDelete, wlError, wlGet, wlPost } from "./warehouse-api.ts";
 import { PageHead, WhButton } from "./wh-kit.tsx";
-import { errorText, wlDelete, wlError, wlGet, wlPost } from "./wl-api.ts";
 import { wlMoney } from "./wl-format.ts";
 
 export function WarehouseReceiptsScreen() {

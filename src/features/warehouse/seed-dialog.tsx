@@ -22,8 +22,8 @@ import {
   toggleAll,
 } from "./seed-model.ts";
 import css from "./warehouse.module.css";
+import { errorText, WAREHOUSES_PATH } from "./warehouse-api.ts";
 import { openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
-import { errorText, WAREHOUSES_PATH } from "./wl-api.ts";
 
 function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?: JsonMap) => void }) {
   const q = useQuery({

@@ -7,8 +7,8 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./warehouse.module.css";
+import { errorText, wlRows } from "./warehouse-api.ts";
 import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
-import { errorText, wlRows } from "./wl-api.ts";
 import { parseQuantity, wlNum } from "./wl-format.ts";
 
 export const TRANSFER_STATUSES = ["draft", "in_transit", "completed", "canceled"] as const;

@@ -21,8 +21,8 @@ import {
   transferStatusColor,
 } from "./transfer-dialogs.tsx";
 import css from "./warehouse.module.css";
+import { errorText, loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./warehouse-api.ts";
 import { WhButton } from "./wh-kit.tsx";
-import { errorText, loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./wl-api.ts";
 
 const tt = (key: string) => tr(`pages.warehouse_transfers.${key}`);
 const created = (r: JsonMap) => {

@@ -10,7 +10,7 @@ import { openMoveDialog, openPlaceDialog } from "./bin-dialogs.tsx";
 import { type LayoutResult, openRackDialog, openZoneDialog } from "./map-dialogs.tsx";
 import { PositionQueue } from "./map-model.ts";
 import { useWarehouseMap } from "./use-warehouse-map.ts";
-import { errorText, wlError, wlPost } from "./wl-api.ts";
+import { errorText, wlError, wlPost } from "./warehouse-api.ts";
 import { wlNum, zoomStep } from "./wl-format.ts";
 
 const t = (key: string) => tr(`pages.warehouse_map.${key}`);

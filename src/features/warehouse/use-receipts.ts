@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { WAREHOUSES_PATH, whKeys, wlGet, wlRows } from "./wl-api.ts";
+import { WAREHOUSES_PATH, whKeys, wlGet, wlRows } from "./warehouse-api.ts";
 
 export interface BinEntry {
   id: number;

@@ -6,7 +6,7 @@ import { useCallback, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { WAREHOUSES_PATH, whKeys, wlGet, wlRows } from "./wl-api.ts";
+import { WAREHOUSES_PATH, whKeys, wlGet, wlRows } from "./warehouse-api.ts";
 
 export interface MapData {
   warehouse: JsonMap | null;

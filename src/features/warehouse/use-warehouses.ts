@@ -3,7 +3,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { WAREHOUSES_PATH, whKeys } from "./wl-api.ts";
+import { WAREHOUSES_PATH, whKeys } from "./warehouse-api.ts";
 
 async function fetchWarehouses(signal: AbortSignal): Promise<JsonMap[]> {
   const reply = await ApiClient.instance.get(WAREHOUSES_PATH, { signal });

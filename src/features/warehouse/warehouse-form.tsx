@@ -7,8 +7,8 @@ import { fullName } from "../../kit/format/full-name.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import css from "./warehouse.module.css";
+import { errorText } from "./warehouse-api.ts";
 import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
-import { errorText } from "./wl-api.ts";
 
 export interface WarehouseDraft {
   name: string;

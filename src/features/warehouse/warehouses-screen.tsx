@@ -14,10 +14,10 @@ import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { openSeedDialog } from "./seed-dialog.tsx";
 import { useWarehouses } from "./use-warehouses.ts";
 import css from "./warehouse.module.css";
+import { errorText, loadList, WAREHOUSES_PATH } from "./warehouse-api.ts";
 import { WarehouseCard } from "./warehouse-card.tsx";
 import { openWarehouseForm } from "./warehouse-form.tsx";
 import { PageHead, WhButton } from "./wh-kit.tsx";
-import { errorText, loadList, WAREHOUSES_PATH } from "./wl-api.ts";
 import { wlNum } from "./wl-format.ts";
 
 const wl = (key: string) => tr(`pages.warehouse_list.${key}`);

@@ -100,8 +100,3 @@ export function closeAllDialogs(): void {
   for (const e of [...entries]) e.close(undefined);
   emit([]);
 }
-
-/** The number of layers currently open (for tests and the shell). */
-export function openDialogCount(): number {
-  return entries.filter((e) => e.open).length;
-}

@@ -133,9 +133,6 @@ export function StatCardsRow({ items }: { items: readonly StatItem[] }) {
   );
 }
 
-/** The same view as `StatCardsRow`. */
-export const CompactStatCardsRow = StatCardsRow;
-
 export interface StatSpec {
   /** Already translated. */
   label: string;

@@ -7,14 +7,8 @@ import { type ComponentType, createElement, lazy, Suspense } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import { resetQueryCache } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
+import { runCacheResets } from "../../entities/openers/index.ts";
 import { ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
-import { resetContactsCaches } from "../../features/contacts/index.ts";
-import { resetContractsCaches } from "../../features/contracts/index.ts";
-import { clearFormFieldsCache } from "../../features/custom-form-designer/index.ts";
-import { clearCustomFormCaches } from "../../features/custom-forms/index.ts";
-import { resetHelpdeskCaches } from "../../features/helpdesk/index.ts";
-import { resetProfilesCaches } from "../../features/profiles/index.ts";
-import { resetTaskDetailCaches } from "../../features/task-detail/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { type FormRoute, formPage, type PageRoute, page } from "./page-route.ts";
 
@@ -76,8 +70,8 @@ const customerTasks = () =>
     loadPageTables("customer-records", "contacts", "tasks"),
   ]).then(([m]) => m.CustomerTasksScreen);
 
-const suppliers = () =>
-  Promise.all([import("../../features/suppliers/index.ts"), loadPageTables("suppliers")]).then(([m]) => m);
+const suppliers = <T>(load: () => Promise<T>) =>
+  Promise.all([load(), loadPageTables("suppliers")]).then(([m]) => m);
 
 // The chat's contact cards and share modal use the contacts table's customer and lead words.
 const teamChat = () =>
@@ -192,7 +186,9 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     (arg) => ({ initialTab: arg === "templates" ? ("templates" as const) : ("contracts" as const) }),
     (arg) => `customer-contracts-${arg ?? ""}`,
   ),
-  suppliers: page(() => suppliers().then((m) => m.SuppliersScreen)),
+  suppliers: page(() =>
+    suppliers(() => import("../../features/suppliers/suppliers-screen.tsx")).then((m) => m.SuppliersScreen),
+  ),
   "products-viewings": page(() =>
     Promise.all([
       import("../../features/product-viewings/viewings-screen.tsx"),
@@ -211,9 +207,19 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       loadPageTables("product-deals", "profiles", "customer-records"),
     ]).then(([m]) => m.ProductDealsScreen),
   ),
-  "supplier-price-compare": page(() => suppliers().then((m) => m.SupplierPriceCompareScreen)),
-  "supplier-import": page(() => suppliers().then((m) => m.SupplierImportScreen)),
-  "sales-estimates": page(() => suppliers().then((m) => m.SalesEstimatesScreen)),
+  "supplier-price-compare": page(() =>
+    suppliers(() => import("../../features/suppliers/compare-screen.tsx")).then(
+      (m) => m.SupplierPriceCompareScreen,
+    ),
+  ),
+  "supplier-import": page(() =>
+    suppliers(() => import("../../features/suppliers/import-screen.tsx")).then((m) => m.SupplierImportScreen),
+  ),
+  "sales-estimates": page(() =>
+    suppliers(() => import("../../features/suppliers/estimates-screen.tsx")).then(
+      (m) => m.SalesEstimatesScreen,
+    ),
+  ),
   billing: page(() => billing().then((m) => m.BillingScreen)),
   "billing-invoices": page(() => billing().then((m) => m.InvoicesScreen)),
   "billing-support": page(() => billing().then((m) => m.SupportTicketsScreen)),
@@ -332,15 +338,10 @@ export const SHELL_OVERLAYS: readonly ComponentType[] = [];
 /** Process-wide caches that a reload clears before the session reloads, and a sign-out clears. */
 export const RELOAD_RESETS: readonly (() => void)[] = [
   resetQueryCache,
-  clearCustomFormCaches,
   () => CompanySettings.invalidate(),
-  resetContactsCaches,
-  resetProfilesCaches,
   () => PhoneCountries.reset(),
   () => ProductStatuses.invalidate(),
   () => ProductFieldVisibility.invalidate(),
-  clearFormFieldsCache,
-  resetContractsCaches,
-  resetTaskDetailCaches,
-  resetHelpdeskCaches,
+  // the caches the features and entities registered as they loaded
+  runCacheResets,
 ];

@@ -6,8 +6,6 @@ import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/
 import { ValueNotifier } from "../../core/util/notifier.ts";
 import { Prefs } from "../../platform/prefs.ts";
 
-export type WorkKind = "working" | "break" | "away" | "off";
-
 const PREF_KEY = "orva_work_time_enabled";
 
 export interface WorkStatusPrefs {

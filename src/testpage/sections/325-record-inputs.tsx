@@ -6,7 +6,7 @@ import { useEffect, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { CfLabels, CustomForm } from "../../features/custom-forms/index.ts";
+import { CfLabels, CustomForm } from "../../entities/custom-forms/index.ts";
 import {
   CfFormController,
   CfPublicLinkBox,
@@ -14,7 +14,7 @@ import {
   cfLineTallyEnabled,
   showCfLineTallyDialog,
   showCfPublicLinksDialog,
-} from "../../features/record-inputs/index.ts";
+} from "../../entities/record-inputs/index.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import type { TestSection } from "../test-page.tsx";
 

@@ -9,8 +9,8 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
-import { CfLabels, CustomFormField } from "../../features/custom-forms/index.ts";
-import { CfFormController, CfLineTallyView, CfRecordForm } from "../../features/record-inputs/index.ts";
+import { CfLabels, CustomFormField } from "../../entities/custom-forms/index.ts";
+import { CfFormController, CfLineTallyView, CfRecordForm } from "../../entities/record-inputs/index.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));

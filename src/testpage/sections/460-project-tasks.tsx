@@ -8,8 +8,8 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { TaskPmMeta } from "../../entities/task/index.ts";
 import { filterTasks } from "../../features/projects/project-model.ts";
 import { ProjectTasksPane } from "../../features/projects/project-tasks-pane.tsx";
-import { tpmDate } from "../../features/projects/tpm.ts";
 import type { ProjectsScreenState } from "../../features/projects/use-projects-screen.ts";
+import { tpmDate } from "../../kit/tpm/tpm.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const STATUSES = ["pending", "in_progress", "completed", "on_hold", "pending", "cancelled"];

@@ -10,9 +10,9 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { makeQueryClient } from "../../core/query/query-client.ts";
-import { showCfLayoutDesigner } from "../../features/custom-form-process/index.ts";
+import { CfLabels, CustomForm, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
+import { showCfLayoutDesigner } from "../../entities/openers/index.ts";
 import { RecordsTable } from "../../features/custom-form-records/records-views.tsx";
-import { CfLabels, CustomForm, CustomFormRecordsPage } from "../../features/custom-forms/index.ts";
 import type { TestSection } from "../test-page.tsx";
 
 const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));

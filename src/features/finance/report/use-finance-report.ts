@@ -86,5 +86,3 @@ export function useFinanceReport() {
     },
   };
 }
-
-export type FinanceReport = ReturnType<typeof useFinanceReport>;

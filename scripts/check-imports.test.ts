@@ -1,0 +1,65 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { checkImports } from "./check-imports.mjs";
+
+let dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  dirs = [];
+});
+
+/** A small sound tree: two features meeting through an opener, the shell loading a screen. */
+function tree(extra: Record<string, string> = {}): string {
+  const src = mkdtempSync(join(tmpdir(), "imports-"));
+  dirs.push(src);
+  const files: Record<string, string> = {
+    "entities/openers/index.ts": "export const openB = () => {};\n",
+    "features/a/a-screen.tsx":
+      'import { openB } from "../../entities/openers/index.ts";\nexport const A = openB;\n',
+    "features/b/index.ts": 'export { openB } from "./open-b.ts";\n',
+    "features/b/open-b.ts": "export function openB() {}\n",
+    "shell/links.ts":
+      'export const b = () => import("../features/b/index.ts");\nexport const a = () => import("../features/a/a-screen.tsx");\n',
+    ...extra,
+  };
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(src, path)), { recursive: true });
+    writeFileSync(join(src, path), text);
+  }
+  return src;
+}
+
+describe("the import check", () => {
+  it("passes features that meet through the openers, and the shell's index and lazy screen imports", () => {
+    expect(checkImports(tree())).toEqual([]);
+  });
+
+  it.each([
+    ["through its index.ts", 'import { openB } from "../b/index.ts";\n'],
+    ["into one of its files", 'import { openB } from "../b/open-b.ts";\n'],
+    ["lazily", 'export const b = () => import("../b/index.ts");\n'],
+    ["from a test", 'import { openB } from "../b/index.ts";\n', "features/a/a.test.ts"],
+  ])("fails on a feature importing another feature %s", (_how, text, path = "features/a/planted.ts") => {
+    const errors = checkImports(tree({ [path]: text }));
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/features\/a may not import features\/b/);
+  });
+
+  it("still fails on the shell reaching into a feature's files, and on a feature importing the shell", () => {
+    const errors = checkImports(
+      tree({
+        "shell/deep.ts": 'import { openB } from "../features/b/open-b.ts";\n',
+        "features/a/up.ts": 'import { b } from "../../shell/links.ts";\n',
+      }),
+    );
+    expect(errors).toHaveLength(2);
+    expect(errors).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^features\/a\/up\.ts: features\/ may not import shell\//),
+        expect.stringMatching(/^shell\/deep\.ts: reaches into features\/b\/open-b\.ts/),
+      ]),
+    );
+  });
+});

@@ -1,0 +1,335 @@
+// The project kit's small views: cards with a header, stat grids and stat cards, badges, progress bars,
+// initials avatars, empty states, icon-and-text lines, square icon buttons, a data table and a
+// date field. The deals, viewings, payment-schedule and absence screens use them too.
+import type { CSSProperties, ReactNode } from "react";
+import { useL10n } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../icons/fa-icon.tsx";
+import { useOwnWidth } from "../layout/use-own-width.ts";
+import { CompactStatCard } from "../stats/stat-cards.tsx";
+import { AppTooltip } from "../tooltip/app-tooltip.tsx";
+import css from "./tpm.module.css";
+import { tpmDate, tpmGridLayout, tpmInitials, tpmIso } from "./tpm.ts";
+
+const tint = (color: string | undefined) => (color ? ({ "--c": color } as CSSProperties) : undefined);
+
+export function TpmCard({
+  children,
+  padding = 16,
+  className,
+}: {
+  children: ReactNode;
+  padding?: number;
+  className?: string;
+}) {
+  return (
+    <section className={`${css.card} ${className ?? ""}`} style={{ padding }}>
+      {children}
+    </section>
+  );
+}
+
+export function TpmCardHeader({
+  title,
+  icon,
+  trailing,
+  subtitle,
+}: {
+  title: string;
+  icon?: string;
+  trailing?: ReactNode;
+  subtitle?: string;
+}) {
+  return (
+    <div className={css.cardHeader}>
+      <div className={css.cardHeaderMain}>
+        <div className={css.cardTitleRow}>
+          {icon ? <FaIcon name={icon} className={css.cardTitleIcon} /> : null}
+          <h3 className={css.cardTitle}>{title}</h3>
+        </div>
+        {subtitle ? <p className={css.cardSubtitle}>{subtitle}</p> : null}
+      </div>
+      {trailing ? <div className={css.cardTrailing}>{trailing}</div> : null}
+    </div>
+  );
+}
+
+/** Equal tiles filling the width: floor(width / minTile) columns, 1 to 8, 14 px apart. */
+export function TpmStatGrid({ tiles, minTileWidth }: { tiles: ReactNode[]; minTileWidth: number }) {
+  const [ref, measured] = useOwnWidth();
+  const width = measured ?? 0;
+  const { tile } = tpmGridLayout(width > 0 ? width : minTileWidth, minTileWidth, 14, 8);
+  return (
+    <div ref={ref} className={css.grid}>
+      {tiles.map((t, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are a fixed list
+        <div key={i} style={{ width: width > 0 ? tile : undefined, flex: width > 0 ? "none" : "1 1 0" }}>
+          {t}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One figure of a stat grid: its label, value, icon and colour. */
+export type TpmStat = readonly [label: string, value: string, icon: string, color: string];
+
+/** A screen's figures as compact stat cards in a stat grid. */
+export function TpmStatCards({ stats, minTileWidth = 220 }: { stats: TpmStat[]; minTileWidth?: number }) {
+  return (
+    <TpmStatGrid
+      minTileWidth={minTileWidth}
+      tiles={stats.map(([label, value, icon, color]) => (
+        <CompactStatCard key={label} label={label} value={value} icon={icon} color={color} />
+      ))}
+    />
+  );
+}
+
+export function TpmBadge({ text, color }: { text: string; color: string }) {
+  return (
+    <span className={css.badge} style={tint(color)}>
+      {text}
+    </span>
+  );
+}
+
+export function TpmProgress({
+  percent,
+  color,
+  height = 6,
+}: {
+  percent: number;
+  color?: string;
+  height?: number;
+}) {
+  const share = Math.min(1, Math.max(0, (Number.isFinite(percent) ? percent : 0) / 100));
+  return (
+    <div
+      className={css.progress}
+      style={{ height }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
+    >
+      <div
+        className={css.progressFill}
+        style={{ width: `${share * 100}%`, ...tint(color ?? "var(--t-accent)") }}
+      />
+    </div>
+  );
+}
+
+export function TpmInitialsAvatar({ name, size = 26 }: { name: string; size?: number }) {
+  return (
+    <span
+      className={css.avatar}
+      style={{ width: size, height: size, fontSize: size * 0.38 }}
+      aria-hidden="true"
+    >
+      {tpmInitials(name)}
+    </span>
+  );
+}
+
+export function TpmEmpty({ text, title, icon }: { text: string; title?: string; icon?: string }) {
+  return (
+    <div className={css.empty}>
+      {icon ? <FaIcon name={icon} className={css.emptyIcon} /> : null}
+      {title !== undefined ? <div className={css.emptyTitle}>{title}</div> : null}
+      {text !== "" ? <div className={css.emptyText}>{text}</div> : null}
+    </div>
+  );
+}
+
+export function TpmMeta({ icon, text, color }: { icon: string; text: string; color?: string }) {
+  return (
+    <span className={css.meta} style={tint(color ?? "var(--t-muted)")}>
+      <FaIcon name={icon} className={css.metaIcon} />
+      <span className={css.metaText}>{text}</span>
+    </span>
+  );
+}
+
+export function TpmIconBtn({
+  icon,
+  onTap,
+  tooltip,
+  color,
+  label,
+}: {
+  icon: string;
+  /** Absent disables the button. */
+  onTap?: () => void;
+  tooltip?: string;
+  color?: string;
+  /** The accessible name when there is no tooltip. */
+  label?: string;
+}) {
+  const btn = (
+    <button
+      type="button"
+      className={css.iconBtn}
+      style={tint(color ?? "var(--t-muted)")}
+      disabled={!onTap}
+      onClick={onTap}
+      aria-label={tooltip || label || icon}
+    >
+      <FaIcon name={icon} />
+    </button>
+  );
+  return tooltip ? <AppTooltip text={tooltip}>{btn}</AppTooltip> : btn;
+}
+
+export interface TpmColumn {
+  label: ReactNode;
+  numeric?: boolean;
+  /** Marks the column the rows are sorted by. */
+  sorted?: "asc" | "desc";
+  /** Makes the heading a button. */
+  onSort?: () => void;
+  /** The accessible name of a heading that is not plain text. */
+  name?: string;
+}
+
+export interface TpmRow {
+  key: string | number;
+  cells: ReactNode[];
+  onSelect?: () => void;
+  label?: string;
+}
+
+/** A plain data table at least as wide as its place, scrolling sideways when wider. */
+export function TpmTable({
+  columns,
+  rows,
+  label,
+  deferRows = false,
+}: {
+  columns: TpmColumn[];
+  rows: TpmRow[];
+  label?: string;
+  /** Long tables: cells out of sight are laid out and painted once they scroll into view. */
+  deferRows?: boolean;
+}) {
+  return (
+    <div className={css.tableWrap}>
+      <table className={`${css.table} ${deferRows ? css.defer : ""}`} aria-label={label}>
+        <thead>
+          <tr>
+            {columns.map((c, i) => (
+              <th
+                // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed per table
+                key={i}
+                className={c.numeric ? css.num : undefined}
+                aria-sort={c.sorted === "asc" ? "ascending" : c.sorted === "desc" ? "descending" : undefined}
+                aria-label={c.name}
+              >
+                {c.onSort ? (
+                  <button type="button" className={css.sortBtn} onClick={c.onSort}>
+                    {c.label}
+                    {c.sorted ? <FaIcon name={c.sorted === "asc" ? "arrow-up" : "arrow-down"} /> : null}
+                  </button>
+                ) : (
+                  c.label
+                )}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((r) => (
+            <tr
+              key={r.key}
+              className={r.onSelect ? css.tap : undefined}
+              onClick={r.onSelect}
+              onKeyDown={
+                r.onSelect
+                  ? (e) => {
+                      if (e.key === "Enter" && e.target === e.currentTarget) r.onSelect?.();
+                    }
+                  : undefined
+              }
+              tabIndex={r.onSelect ? 0 : undefined}
+              aria-label={r.label}
+            >
+              {r.cells.map((cell, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: cells follow the columns
+                <td key={i} className={columns[i]?.numeric ? css.num : undefined}>
+                  {cell}
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+/** The picker's range: 1 January twenty years back to 1 January thirty years on. */
+export function tpmDateRange(now: Date = new Date()): { min: string; max: string } {
+  return { min: `${now.getFullYear() - 20}-01-01`, max: `${now.getFullYear() + 30}-01-01` };
+}
+
+/** A date field showing "dd.MM.yyyy"; a clear button once it has a value. */
+export function TpmDateField({
+  label,
+  value,
+  onChanged,
+  clearLabel,
+}: {
+  label: string;
+  value: Date | null;
+  onChanged: (d: Date | null) => void;
+  clearLabel?: string;
+}) {
+  useL10n();
+  const { min, max } = tpmDateRange();
+  const iso = value ? tpmIso(value) : "";
+  return (
+    <span className={css.dateField}>
+      <span className={css.dateLabel} aria-hidden="true">
+        {label}
+      </span>
+      <span className={css.dateBox}>
+        <span className={css.dateText} aria-hidden="true">
+          {value ? tpmDate(value) : ""}
+        </span>
+        <input
+          type="date"
+          className={css.dateNative}
+          aria-label={label}
+          value={iso}
+          min={min}
+          max={max}
+          onClick={(e) => {
+            try {
+              e.currentTarget.showPicker();
+            } catch {
+              // older browsers open the picker themselves
+            }
+          }}
+          onChange={(e) => {
+            const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.currentTarget.value);
+            if (m) onChanged(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+          }}
+        />
+        {value ? (
+          <button
+            type="button"
+            className={css.dateSuffix}
+            aria-label={clearLabel ? `${clearLabel}: ${label}` : `× ${label}`}
+            onClick={() => onChanged(null)}
+          >
+            <FaIcon name="xmark" />
+          </button>
+        ) : (
+          <span className={css.dateSuffix} aria-hidden="true">
+            <FaIcon name="calendar" />
+          </span>
+        )}
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,119 @@
+// The table that ties the features together: every opener slot of `entities/openers` is filled
+// here with a lazy `import()` of the feature that owns it (as `page-routes.ts` does for pages),
+// and the features that add tabs to the contact profiles register them through their entries.
+// A new feature adds one line per slot it offers; `linkFeatures` runs once as the signed-in
+// window loads (and in the test setups), before any screen can call a slot.
+import {
+  ContactActivityView,
+  helpdeskDialogs,
+  loadTasksScreen,
+  type Opener,
+  openContactCommunications,
+  openContactForm,
+  openContactProfile,
+  openContactRecords,
+  openContactsImport,
+  openDeliveryForm,
+  openFinanceTransactions,
+  openOrderForm,
+  openProductForm,
+  openProductProfile,
+  openRecordDetail,
+  openRequestForm,
+  openScheduledActionForm,
+  openTaskForm,
+  openTransactionForm,
+  runProductReserveFlow,
+  showBulkDealsDialog,
+  showCfLayoutDesigner,
+  showCfProcessModal,
+  showCfRecordModal,
+  showCfRelatedListsModal,
+  showEntityShareDialog,
+  showProductDealCard,
+  showProductDealForm,
+  showProductSetShareDialog,
+  showProductViewingForm,
+  showRefundDialog,
+  showSocialProductCardDialog,
+  showTaskDetailPanel,
+  showTaskFileComments,
+  TaskEmailVerify,
+} from "../../entities/openers/index.ts";
+import { registerContractsEntry } from "../../features/contracts/index.ts";
+import { registerPaymentSchedulesEntry } from "../../features/payment-schedules/index.ts";
+
+// biome-ignore lint/suspicious/noExplicitAny: a slot stands for any function signature
+type AnyFn = (...args: any[]) => any;
+
+/** Fills a slot with a function of a module that loads on the slot's first call. */
+function link<F extends AnyFn, M>(slot: Opener<F>, load: () => Promise<M>, pick: (m: M) => F): void {
+  slot.fill(((...args: Parameters<F>) => load().then((m) => pick(m)(...args))) as F);
+}
+
+const contacts = () => import("../../features/contacts/index.ts");
+const contactsImport = () => import("../../features/contacts-import/index.ts");
+const customerRecords = () => import("../../features/customer-records/index.ts");
+const profiles = () => import("../../features/profiles/index.ts");
+const productRecord = () => import("../../features/product-record/index.ts");
+const productDeals = () => import("../../features/product-deals/index.ts");
+const productViewings = () => import("../../features/product-viewings/index.ts");
+const tasks = () => import("../../features/tasks/index.ts");
+const taskDetail = () => import("../../features/task-detail/index.ts");
+const recordForms = () => import("../../features/record-forms/index.ts");
+const finance = () => import("../../features/finance/index.ts");
+const formRecords = () => import("../../features/custom-form-records/index.ts");
+const formProcess = () => import("../../features/custom-form-process/index.ts");
+const helpdesk = () => import("../../features/helpdesk/index.ts");
+
+let linked = false;
+
+/** Fills every opener slot and registers the profile tabs; later calls do nothing. */
+export function linkFeatures(): void {
+  if (linked) return;
+  linked = true;
+
+  link(openContactProfile, profiles, (m) => m.openContactProfile);
+  link(openContactRecords, profiles, (m) => m.openContactRecords);
+  link(openContactForm, contacts, (m) => m.openContactForm);
+  link(openContactsImport, contactsImport, (m) => m.openContactsImport);
+  link(openContactCommunications, customerRecords, (m) => m.openContactCommunications);
+  link(openScheduledActionForm, customerRecords, (m) => m.openScheduledActionForm);
+  ContactActivityView.fill(() => customerRecords().then((m) => m.loadContactActivityView()));
+
+  link(openProductForm, productRecord, (m) => m.openProductForm);
+  link(openProductProfile, productRecord, (m) => m.openProductProfile);
+  link(runProductReserveFlow, productRecord, (m) => m.runProductReserveFlow);
+  link(showProductSetShareDialog, productRecord, (m) => m.showProductSetShareDialog);
+  link(showSocialProductCardDialog, productRecord, (m) => m.showSocialProductCardDialog);
+  link(showProductDealForm, productDeals, (m) => m.showProductDealForm);
+  link(showProductDealCard, productDeals, (m) => m.showProductDealCard);
+  link(showBulkDealsDialog, productDeals, (m) => m.showBulkDealsDialog);
+  link(showProductViewingForm, productViewings, (m) => m.showProductViewingForm);
+
+  link(showTaskDetailPanel, taskDetail, (m) => m.showTaskDetailPanel);
+  link(showEntityShareDialog, taskDetail, (m) => m.showEntityShareDialog);
+  link(showTaskFileComments, taskDetail, (m) => m.showTaskFileComments);
+  link(openTaskForm, tasks, (m) => m.showTaskFormSheet);
+  link(loadTasksScreen, tasks, (m) => m.loadTasksScreen);
+  TaskEmailVerify.fill(() => tasks().then((m) => m.TaskEmailVerify));
+
+  link(openOrderForm, recordForms, (m) => m.openOrderForm);
+  link(openRequestForm, recordForms, (m) => m.openRequestForm);
+  link(openDeliveryForm, recordForms, (m) => m.openDeliveryForm);
+  link(openTransactionForm, recordForms, (m) => m.openTransactionForm);
+  link(openRecordDetail, recordForms, (m) => m.openRecordDetail);
+  link(showRefundDialog, recordForms, (m) => m.showRefundDialog);
+  link(openFinanceTransactions, finance, (m) => m.openFinanceTransactions);
+
+  link(showCfRecordModal, formRecords, (m) => m.showCfRecordModal);
+  link(showCfLayoutDesigner, formProcess, (m) => m.showCfLayoutDesigner);
+  link(showCfProcessModal, formProcess, (m) => m.showCfProcessModal);
+  link(showCfRelatedListsModal, formProcess, (m) => m.showCfRelatedListsModal);
+  link(helpdeskDialogs.taskModal, helpdesk, (m) => m.HelpdeskUI.taskModal);
+  link(helpdeskDialogs.registerModal, helpdesk, (m) => m.HelpdeskUI.registerModal);
+
+  // the customer profile's tabs of other features
+  registerContractsEntry();
+  registerPaymentSchedulesEntry();
+}
