@@ -151,7 +151,7 @@ test("own messages are reacted to, edited and deleted; files, a pasted picture a
   await share.getByRole("searchbox").fill(`Card${tag}`);
   await expect(share.getByRole("checkbox")).toHaveCount(1);
   await share.getByRole("checkbox").check();
-  await expect(share).toContainText("1 selected");
+  await expect(share).toContainText("1 contact selected");
   await share.getByRole("button", { name: "Add" }).click();
   await expect(main(page).getByText(`Gor Card${tag}`)).toBeVisible();
   await composer.fill("See attached");
