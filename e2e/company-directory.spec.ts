@@ -37,7 +37,7 @@ test("an empty category is asked for as one company and priced so", async ({ pag
     .getByRole("button", { name: /^Cargo transport · / })
     .click();
   const dlg = page.getByRole("dialog", { name: "List is not available" });
-  await expect(dlg.getByText("1 companies")).toBeVisible();
+  await expect(dlg.getByText("1 company", { exact: true })).toBeVisible();
   await expect(dlg.getByText("40 AMD").last()).toBeVisible();
   await dlg.getByRole("button", { name: "Cancel" }).click();
 });
