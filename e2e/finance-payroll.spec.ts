@@ -247,6 +247,10 @@ for (const c of [
     addSalary: "Նոր աշխատավարձ",
     addEmployee: "Նոր աշխատակից",
     addTax: "Նոր հարկ",
+    employee: "Աշխատակից",
+    gross: "Համախառն աշխատավարձ",
+    save: "Պահպանել",
+    grossNegative: "Համախառն աշխատավարձը չի կարող բացասական լինել",
   },
   {
     lang: "ru",
@@ -257,6 +261,10 @@ for (const c of [
     addSalary: "Новая зарплата",
     addEmployee: "Новый сотрудник",
     addTax: "Новый налог",
+    employee: "Сотрудник",
+    gross: "Начисленная зарплата",
+    save: "Сохранить",
+    grossNegative: "Начисленная зарплата не может быть отрицательной",
   },
 ])
   for (const width of [390, 1440])
@@ -280,7 +288,12 @@ for (const c of [
       });
       await page.goto("/#/finance-salaries");
       await main(page).getByRole("button", { name: c.addSalary }).click();
-      await expect(page.getByRole("dialog", { name: c.addSalary })).toBeVisible();
+      const form = page.getByRole("dialog", { name: c.addSalary });
+      await expect(form).toBeVisible();
+      await form.getByLabel(c.employee, { exact: true }).fill(`Look ${width}`);
+      await form.getByLabel(c.gross).fill("-5");
+      await form.getByRole("button", { name: c.save }).click();
+      await expect(form.getByRole("alert")).toHaveText(c.grossNegative);
       await page.screenshot({
         path: `${shots}/finance-salary-form-${c.lang}-${width}.png`,
         animations: "disabled",
