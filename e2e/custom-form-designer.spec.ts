@@ -608,3 +608,29 @@ test("a line table holds a random draw: sides and a filter are required, then ke
     filters: [{ match_field: "competition", this_field: "competition" }],
   });
 });
+
+test("a formula the app cannot compute is saved with its warning, which stays on screen", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = unique("Formulas");
+  await api.seedCustomForm(name, [{ label: "Price", field_type: "money" }], {
+    settings: { menu_parent: "forms" },
+  });
+  await signedInPage(OWNER, { hash: "#/custom-forms" });
+  await page.getByRole("row").filter({ hasText: name }).getByRole("button", { name: "Fields" }).click();
+  await addField(page, "Rounded", "Money", async (d) => {
+    await d.getByLabel("Formula").fill("round(price)");
+  });
+  await expect(
+    page.getByText(/^Saved, but this formula uses more than the app calculates itself/),
+  ).toBeVisible();
+  await expect(page.getByText("Saved", { exact: true })).toHaveCount(0);
+  const form = (await (await api.get("/api/v1/custom-forms")).json()).data.find(
+    (f: { name: string }) => f.name === name,
+  );
+  const fields = (await (await api.get(`/api/v1/custom-forms/${form.id}`)).json()).data.fields;
+  expect(fields.find((f: { label: string }) => f.label === "Rounded").options.formula).toBe("round(price)");
+});

@@ -414,3 +414,17 @@ for (const [language, lang] of [
     await expect(page.getByRole("dialog")).toBeVisible();
     await page.screenshot({ path: `${shots}/form-record-modal-${lang}-390.png`, animations: "disabled" });
   });
+
+test("a form placed under Customers is listed in that menu group", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Client visits ${Date.now().toString(36)}`;
+  await api.seedCustomForm(name, [{ label: "Topic", field_type: "text" }], {
+    settings: { menu_parent: "customers" },
+  });
+  await signedInPage(OWNER);
+  await menu(page).getByRole("button", { name: "Customers", exact: true }).click();
+  await expect(menu(page).getByRole("button", { name, exact: true })).toBeVisible();
+  // and only there: the forms group does not list it a second time
+  await menu(page).getByRole("button", { name: "Forms", exact: true }).click();
+  await expect(menu(page).getByRole("button", { name, exact: true })).toHaveCount(1);
+});

@@ -115,25 +115,11 @@ test("a contact deleted in contacts is restored from the contacts archive", asyn
     contact_type: "lead",
     phone: "+37499111222",
   });
-  const del = await api.request.delete(`/api/v1/contacts/${id}`, {
-    headers: { Authorization: `Bearer ${await login(api)}` },
-    data: { reason: "test" },
-  });
-  expect(del.status()).toBe(200);
+  await deleteContact(api, id);
   expect(await api.findContacts(name)).toHaveLength(0);
 
   await signedInPage(OWNER, { hash: "#/contacts-archive" });
-  const main = page.getByRole("main");
-  await main.getByTestId("trash-search").fill(name);
-  const row = main.getByRole("row", { name: new RegExp(name) });
-  await expect(row).toContainText("Lead");
-  await row.getByRole("button", { name: "Restore" }).click();
-  await page
-    .getByRole("alertdialog")
-    .or(page.getByRole("dialog"))
-    .getByRole("button", { name: "Restore" })
-    .click();
-  await expect(page.getByText("Restored: 1 record(s), 0 dependent, 0 reference(s)")).toBeVisible();
+  const row = await restoreRow(page, name);
   await expect(row).toHaveCount(0);
   expect(await api.findContacts(name)).toHaveLength(1);
   // and the contacts list shows it again
@@ -145,6 +131,59 @@ test("a contact deleted in contacts is restored from the contacts archive", asyn
     .fill(name);
   await page.keyboard.press("Enter");
   await expect(page.getByRole("main").getByText(name).first()).toBeVisible();
+});
+
+test("the bell's panel marks all read: its rows and the count lose their unread mark", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(await freshUser(api));
+  await expect(bell(page)).toHaveText("19");
+  await bell(page).click();
+  const list = page.getByTestId("notif-panel");
+  await expect(list.getByTestId("notif-row").first()).toBeVisible();
+  await list.getByRole("button", { name: "Mark all as read" }).click();
+  await expect(page.getByText("All notifications marked as read")).toBeVisible();
+  await expect(list.getByRole("button", { name: "Mark all as read" })).toBeHidden();
+  await expect(bell(page)).not.toContainText(/\d/);
+  // the next start reads the same from the server
+  await page.reload();
+  await expect(page.getByRole("navigation", { name: "Main menu" })).toBeVisible();
+  await expect(bell(page)).not.toContainText(/\d/);
+});
+
+test("a deleted contact is restored from the trash; a user's details there show no secret", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Bin${uid()}`;
+  await deleteContact(
+    api,
+    await api.seedContact({ first_name: name, last_name: "Zed", contact_type: "lead" }),
+  );
+  await signedInPage(OWNER, { hash: "#/trash" });
+  const main = page.getByRole("main");
+  const row = await restoreRow(page, name);
+  await expect(row).toHaveCount(0);
+  expect(await api.findContacts(name)).toHaveLength(1);
+
+  // a deleted user's row keeps its password hash and token on the server: the details leave them out
+  await main.getByTestId("trash-search").fill("user");
+  await main.getByLabel("Type", { exact: true }).click();
+  await page
+    .getByRole("option", { name: /^Employee/ })
+    .first()
+    .click();
+  await main.getByRole("row").nth(1).getByRole("cell").nth(1).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText(/@demo\.test/).first()).toBeVisible();
+  await expect(dialog.getByText("tok-123")).toHaveCount(0);
+  await expect(dialog.getByText(/\$2y\$10\$/)).toHaveCount(0);
+  await expect(dialog.getByText(/password|api_token/i)).toHaveCount(0);
 });
 
 test("staff sees the trash without Restore", async ({ page, signedInPage }) => {
@@ -209,6 +248,31 @@ test("a form record's helpdesk dialogs save and show on the record; empty saves 
   ).toBeVisible();
   expect(sent).toHaveLength(2);
 });
+
+/** Deletes a contact through the server, with a reason. */
+async function deleteContact(api: Api, id: number): Promise<void> {
+  const del = await api.request.delete(`/api/v1/contacts/${id}`, {
+    headers: { Authorization: `Bearer ${await login(api)}` },
+    data: { reason: "test" },
+  });
+  expect(del.status()).toBe(200);
+}
+
+/** Finds an archived lead by name in the list on screen and restores it; answers its row. */
+async function restoreRow(page: Page, name: string) {
+  const main = page.getByRole("main");
+  await main.getByTestId("trash-search").fill(name);
+  const row = main.getByRole("row", { name: new RegExp(name) });
+  await expect(row).toContainText("Lead");
+  await row.getByRole("button", { name: "Restore" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog"))
+    .getByRole("button", { name: "Restore" })
+    .click();
+  await expect(page.getByText("Restored: 1 record(s), 0 dependent, 0 reference(s)")).toBeVisible();
+  return row;
+}
 
 async function login(api: Api): Promise<string> {
   const r = await api.request.post("/api/v1/auth/login", {

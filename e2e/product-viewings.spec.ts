@@ -270,3 +270,51 @@ test("a completed viewing's detail starts a deal for its product and customer", 
   const form = page.getByRole("dialog", { name: /New deal/ });
   await expect(form).toContainText(product);
 });
+
+test("at 1440 px with the menu open, the list's row actions are reached without scrolling sideways", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const comment = `Wide ${Date.now().toString(36)} `.repeat(8);
+  // every column at its widest: typed product and customer names, two agents, a long place
+  const product = `Penthouse with a terrace over the river ${Date.now().toString(36)}`;
+  await seedViewing(api, {
+    product_id: null,
+    product_text: product,
+    contact_id: null,
+    contact_text: "Anahit Hovhannisyan-Ter-Grigoryan and family",
+    agent_ids: [1, 2],
+    scheduled_at: "2026-01-02 10:00",
+    comment,
+    meeting_location: "Yerevan, Northern Avenue 12, entrance from the courtyard, third floor",
+  });
+  const v = { product };
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, HASH);
+  await expect(page.getByRole("navigation", { name: "Main menu" })).toBeVisible();
+  await listView(page);
+  await choose(page, "Period", "All time");
+  const token = comment.split(" ")[1]!;
+  await main(page)
+    .getByRole("searchbox")
+    .or(main(page).getByPlaceholder(/^Product, customer/))
+    .first()
+    .fill(token);
+  const row = main(page).getByRole("row", { name: new RegExp(v.product) });
+  await expect(row).toHaveCount(1);
+  const remove = row.getByRole("button", { name: "Delete" });
+  await expect(remove).toBeVisible();
+  const box = await remove.boundingBox();
+  const mainBox = await main(page).boundingBox();
+  expect(box && mainBox && box.x + box.width <= mainBox.x + mainBox.width).toBe(true);
+  const sideways = await main(page)
+    .getByRole("table")
+    .evaluate((t) => {
+      for (let e: Element | null = t; e; e = e.parentElement)
+        if (e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== "visible") return true;
+      return false;
+    });
+  expect(sideways).toBe(false);
+  await page.screenshot({ path: `${shots}/viewings-list-menu-1440.png` });
+});

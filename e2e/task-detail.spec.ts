@@ -467,3 +467,35 @@ test("a refused action shows the server's reason and leaves the buttons usable",
   await expect(act(page, "submit")).toBeEnabled();
   await expect(act(page, "hold")).toBeEnabled();
 });
+
+test("a task about a form record shows the record's link and the Open record action, which opens the record on its form's page", async ({
+  page,
+  api,
+  signedInPage,
+}) => {
+  const form = `Orders ${uid()}`;
+  const formId = await api.seedCustomForm(form, [
+    { label: "Subject", field_type: "text", show_in_list: true },
+  ]);
+  const recordId = await api.seedFormRecord(formId, { subject: "Leaking tap" });
+  const title = `About a record ${uid()}`;
+  await api.seedTask({
+    title,
+    assigned_to: 1,
+    related_entity_type: "custom_form_record",
+    related_form_id: formId,
+    related_record_id: recordId,
+  });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/tasks" });
+  await openTask(page, title);
+  await expect(panel(page).getByRole("button", { name: new RegExp(`${form}.*#${recordId}`) })).toBeVisible();
+  const open = act(page, "record");
+  await expect(open).toHaveText(new RegExp(`Open record: ${form}`));
+  await page.screenshot({ path: `${shots}/task-detail-record-1440.png` });
+  await open.click();
+  await expect(panel(page)).toBeHidden();
+  const record = page.getByRole("dialog", { name: `${form} · View #${recordId}` });
+  await expect(record.getByRole("textbox").or(record.getByText("Leaking tap")).first()).toBeVisible();
+  await expect(page.getByTestId("top-page-title").or(page.getByRole("banner")).first()).toContainText(form);
+});

@@ -74,6 +74,10 @@ export const openProductForm =
     }) => Promise<boolean>
   >("openProductForm");
 
+/** One product's quick detail sheet by id; completes when it closes. */
+export const showProductDetailById =
+  opener<(id: number, signal?: AbortSignal) => Promise<void>>("showProductDetailById");
+
 /** The product profile; true when the product was changed or deleted there. */
 export const openProductProfile = opener<(productId: number) => Promise<boolean>>("openProductProfile");
 

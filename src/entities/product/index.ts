@@ -25,6 +25,7 @@ export {
   readHoldEnd,
   readHoldFields,
 } from "./product-hold.ts";
+export { productReserveRights, type ReserveRights } from "./product-reserve-rights.ts";
 export { distinctIds, productSetKey, productSetTitle } from "./product-set.ts";
 export {
   type ProductStatusMeta,

@@ -168,13 +168,28 @@ describe("field save", () => {
 
   it("warns of a numeric formula beyond what the client computes, and still saves it", () => {
     expect(formulaComputable("sum(items.price) * 2 + count(items) - (a / b)")).toBe(true);
-    expect(formulaComputable("round(a, 2)")).toBe(false);
-    expect(formulaComputable("a > 2 ? 1 : 0")).toBe(false);
+    for (const f of ["round(a, 2)", "a > 2 ? 1 : 0", "round(a)", "abs(a - b)", "max(a)", "if(a)", "2 (3)"])
+      expect(formulaComputable(f), f).toBe(false);
     const r = buildFieldBody(entries(null, { label: "T", type: "money", formula: "max(a, b)" }), null);
     expect(r.ok && r.formulaWarning).toBe(true);
     expect(r.ok && r.body.options).toEqual({ formula: "max(a, b)" });
     const text = buildFieldBody(entries(null, { label: "T", type: "text", formula: "max(a, b)" }), null);
     expect(text.ok && text.formulaWarning).toBe(false);
+    // the numeric columns of a line-items field are checked too; a text column's formula is not
+    const lines = (formula: string, type: string) =>
+      buildFieldBody(entries(null, { label: "L", type: "lines" }), null, () => ({
+        ok: true,
+        options: {
+          columns: [
+            { key: "q", label: "Q", type: "number" },
+            { key: "t", label: "T", type, formula },
+          ],
+        },
+      }));
+    const warned = (r: ReturnType<typeof lines>) => r.ok && r.formulaWarning;
+    expect(warned(lines("round(q)", "money"))).toBe(true);
+    expect(warned(lines("q * 2", "money"))).toBe(false);
+    expect(warned(lines("round(q)", "text"))).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@
 // field as the server takes it. Option keys the editor manages are rebuilt for the field's type;
 // every other stored option key passes through unchanged.
 import { type CustomFormField, STATUS_PALETTE } from "../../entities/custom-forms/index.ts";
+import { cfFormulaParses } from "../../lib/formula/cf-formula.ts";
 import type { LinesOutcome } from "./line-columns.ts";
 import { stockComplete } from "./stock-data.ts";
 import { STYLE_TYPES } from "./style-data.ts";
@@ -136,15 +137,21 @@ export function readPad(text: string): number {
 
 /**
  * Whether a numeric formula stays within what this client computes itself: + - * / ( ),
- * numbers, field keys, sum(table[.column]) and count(table).
+ * numbers, field keys, sum(table[.column]) and count(table); the evaluator itself decides.
  */
 export function formulaComputable(formula: string): boolean {
-  const rest = formula
-    .replace(/\bsum\(\s*[A-Za-z_]\w*(\.[A-Za-z_]\w*)?\s*\)/g, " 0 ")
-    .replace(/\bcount\(\s*[A-Za-z_]\w*\s*\)/g, " 0 ")
-    .replace(/\d+(\.\d+)?/g, " 0 ")
-    .replace(/[A-Za-z_]\w*/g, (w) => (w === "sum" || w === "count" ? "@" : " 0 "));
-  return /^[\s0+\-*/()]*$/.test(rest);
+  return cfFormulaParses(formula);
+}
+
+/** Whether a numeric column of a line-items field carries a formula this client cannot compute. */
+function lineFormulaWarning(columns: unknown): boolean {
+  if (!Array.isArray(columns)) return false;
+  return columns.some((c) => {
+    if (!c || typeof c !== "object") return false;
+    const col = c as Record<string, unknown>;
+    const formula = typeof col.formula === "string" ? col.formula.trim() : "";
+    return NUMERIC_FORMULA_TYPES.has(String(col.type)) && formula !== "" && !formulaComputable(formula);
+  });
 }
 
 function copyFieldsOf(text: string): Record<string, string> {
@@ -272,6 +279,8 @@ export function buildFieldBody(
     show_in_list: e.inList,
     is_searchable: e.searchable,
   };
-  const formulaWarning = NUMERIC_FORMULA_TYPES.has(t) && !!formula && !formulaComputable(formula);
+  const formulaWarning =
+    (NUMERIC_FORMULA_TYPES.has(t) && !!formula && !formulaComputable(formula)) ||
+    (t === "lines" && lineFormulaWarning(o.columns));
   return { ok: true, body, formulaWarning };
 }

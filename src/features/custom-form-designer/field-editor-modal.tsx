@@ -40,6 +40,9 @@ const NUMERIC = new Set(["number", "decimal", "money", "range"]);
 const CHOICES = new Set(["select", "multiselect", "radio", "status"]);
 const FORMULA = new Set(["number", "decimal", "money", "text", "select", "checkbox", "date"]);
 
+/** How the editor closed after a save: plainly, or saved with a formula this client cannot compute. */
+export type FieldSaved = true | "formula_warning";
+
 export interface FieldEditorProps {
   field: CustomFormField | null;
   forms: readonly CustomForm[];
@@ -49,7 +52,7 @@ export interface FieldEditorProps {
 }
 
 export function FieldEditorModal({ field, forms, formId, fields, onSave }: FieldEditorProps) {
-  const { close } = useCfModal<true>();
+  const { close } = useCfModal<FieldSaved>();
   const [e, setE] = useState<FieldEntries>(() => initialEntries(field));
   const [err, setErr] = useState<FieldError | null>(null);
   const [busy, setBusy] = useState(false);
@@ -90,11 +93,10 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
       else setErr(r.error);
       return;
     }
-    if (r.formulaWarning) cfToast(tt("formula_not_computed"), { warning: true });
     setBusy(true);
     try {
       await onSave(r.body);
-      close(true);
+      close(r.formulaWarning ? "formula_warning" : true);
     } catch (x) {
       cfToast(errorText(x), { error: true });
       setBusy(false);

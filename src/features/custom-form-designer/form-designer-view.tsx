@@ -31,7 +31,7 @@ import {
   ReorderCell,
   TitleStar,
 } from "./field-cells.tsx";
-import { FieldEditorModal } from "./field-editor-modal.tsx";
+import { FieldEditorModal, type FieldSaved } from "./field-editor-modal.tsx";
 import { MoveSender, moved, reorderItems } from "./field-moves.ts";
 import { PageHeader } from "./page-header.tsx";
 import { TranslationsModal } from "./translations-modal.tsx";
@@ -96,7 +96,7 @@ export function FormDesignerView({
   };
 
   const openFieldModal = async (field?: CustomFormField) => {
-    const saved = await showCfModal<true>(
+    const saved = await showCfModal<FieldSaved>(
       <FieldEditorModal
         field={field ?? null}
         forms={forms}
@@ -108,7 +108,11 @@ export function FormDesignerView({
     );
     if (!saved || !mounted()) return;
     await reloadCurrent();
-    if (mounted()) cfToast(tt("saved"));
+    // a formula warning stays on screen: it already says the field was saved
+    if (mounted())
+      cfToast(tt(saved === "formula_warning" ? "formula_not_computed" : "saved"), {
+        warning: saved === "formula_warning",
+      });
   };
 
   const deleteField = async (field: CustomFormField) => {

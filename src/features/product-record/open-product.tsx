@@ -57,8 +57,7 @@ export async function openProductProfile(productId: number): Promise<boolean> {
 
 /**
  * The reserve action of a product: a reservation deal, a plain hold, or the choice between them;
- * true when something was saved. Reservation deals are not part of the client yet: with only
- * `dealAllowed` nothing opens.
+ * true when something was saved.
  */
 export async function runProductReserveFlow(
   product: Product,

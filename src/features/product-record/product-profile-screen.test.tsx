@@ -7,6 +7,7 @@ import { makeQueryClient } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
+import { openTaskForm } from "../../entities/openers/index.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { ProductFieldVisibility } from "../../entities/product/index.ts";
 import common from "../../locales/100-base-common/en.json";
@@ -15,6 +16,12 @@ import texts from "../../locales/345-page-product-record/en.json";
 import { ok, okList, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
 import { ProductProfileScreen } from "./product-profile-screen.tsx";
+
+const taskForms = vi.hoisted(() => [] as unknown[]);
+openTaskForm.fill(async (opts) => {
+  taskForms.push(opts);
+  return true;
+});
 
 const api = withFakeApi();
 
@@ -43,6 +50,28 @@ beforeEach(() => {
 });
 
 describe("the product profile", () => {
+  it("orders its actions with Share second; Task opens the task form and reloads the tasks tab", async () => {
+    taskForms.length = 0;
+    api.on("GET", "/products/7", ok({ id: 7, product_name: "Sofa", sku: "S-1", is_active: true }));
+    mount();
+    const task = await screen.findByRole("button", { name: "Task" });
+    const keys = [...document.querySelectorAll("[data-key^='pp-act-']")].map((e) =>
+      e.getAttribute("data-key"),
+    );
+    expect(keys.slice(0, 3)).toEqual(["pp-act-edit", "pp-act-share", "pp-act-task"]);
+    expect(keys.at(-1)).toBe("pp-act-delete");
+    const before = api.calls("GET", "/tasks").length;
+    await userEvent.click(task);
+    expect(taskForms).toEqual([
+      { relatedType: "product", relatedId: 7, relatedLabel: "Sofa (S-1)", title: "Sofa" },
+    ]);
+    await vi.waitFor(() => expect(api.calls("GET", "/tasks").length).toBe(before + 1));
+    expect(api.calls("GET", "/tasks").at(-1)!.query).toMatchObject({
+      related_entity_type: "product",
+      related_entity_id: "7",
+    });
+  });
+
   it("shows a malformed product reply as an error instead of failing", async () => {
     api.on("GET", "/products/7", ok("not a product"));
     mount();

@@ -58,6 +58,22 @@ export function headerActions(m: ProductProfileModel): HeaderAction[] {
       kind: PpActKind.primary,
       run: m.edit,
     });
+  if (m.can("shares.view") || m.can("shares.manage"))
+    out.push({
+      key: "pp-act-share",
+      icon: "share-nodes",
+      label: tr("pages.products_details.act_share"),
+      kind: PpActKind.outline,
+      run: () => void showEntityShareDialog(m.can("shares.manage"), asInt(r.id), asString(r.product_name)),
+    });
+  if (m.can("tasks.create"))
+    out.push({
+      key: "pp-act-task",
+      icon: "calendar-plus",
+      label: tr("pages.products_details.act_task"),
+      kind: PpActKind.outline,
+      run: m.createTask,
+    });
   if (
     CompanyFlags.enabled("product_viewings") &&
     m.can("product_viewings.create") &&
@@ -86,14 +102,6 @@ export function headerActions(m: ProductProfileModel): HeaderAction[] {
       label: pt("act_deal", "Գործարք"),
       kind: PpActKind.outline,
       run: m.deal,
-    });
-  if (m.can("shares.view") || m.can("shares.manage"))
-    out.push({
-      key: "pp-act-share",
-      icon: "share-nodes",
-      label: tr("pages.share.title"),
-      kind: PpActKind.outline,
-      run: () => void showEntityShareDialog(m.can("shares.manage"), asInt(r.id), asString(r.product_name)),
     });
   if (m.can("products.delete") && !locked)
     out.push({

@@ -10,12 +10,13 @@ import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
-import { showProductDealForm, showProductViewingForm } from "../../entities/openers/index.ts";
+import { openTaskForm, showProductDealForm, showProductViewingForm } from "../../entities/openers/index.ts";
 import {
   Product,
   ProductFieldVisibility,
   productDealStatus,
   productReservableNow,
+  productReserveRights,
 } from "../../entities/product/index.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
@@ -226,12 +227,7 @@ export function useProductProfile(
 
   const reserveCaps = (): { deal: boolean; hold: boolean } | null => {
     if (product === null || !productReservableNow(record())) return null;
-    const deal =
-      CompanyFlags.enabled("product_deals") &&
-      CompanyFlags.dealTypeOn("reservation") &&
-      can("product_deals.create");
-    const hold = can("products.edit");
-    return deal || hold ? { deal, hold } : null;
+    return productReserveRights(can);
   };
 
   const edit = async () => {
@@ -288,13 +284,28 @@ export function useProductProfile(
     }
   };
 
-  const scheduleViewing = async () => {
+  /** The product as other forms' prefills name it: its name (or "#id"), with its code when it differs. */
+  const prefillLabel = () => {
     const r = product ?? {};
     const name =
       typeof r.product_name === "string" && r.product_name !== "" ? r.product_name : `#${productId}`;
     const sku = typeof r.sku === "string" ? r.sku : "";
-    const label = sku !== "" && sku !== name ? `${name} (${sku})` : name;
-    const saved = await showProductViewingForm({ product_id: productId, product_label: label });
+    return sku !== "" && sku !== name ? `${name} (${sku})` : name;
+  };
+
+  const createTask = async () => {
+    const r = product ?? {};
+    const saved = await openTaskForm({
+      relatedType: "product",
+      relatedId: productId,
+      relatedLabel: prefillLabel(),
+      title: typeof r.product_name === "string" ? r.product_name : "",
+    });
+    if (saved && open.current) void list("tasks", listRequests(productId).tasks!);
+  };
+
+  const scheduleViewing = async () => {
+    const saved = await showProductViewingForm({ product_id: productId, product_label: prefillLabel() });
     if (!saved || !open.current) return;
     setHidden((h) => {
       const n = new Set(h);
@@ -329,6 +340,7 @@ export function useProductProfile(
     deal: () => void deal(),
     remove: () => void remove(),
     scheduleViewing: () => void scheduleViewing(),
+    createTask: () => void createTask(),
     back: () => close(modified.current),
     reloadTasks: () => void list("tasks", listRequests(productId).tasks!),
     asInt,

@@ -14,7 +14,7 @@ function TwoLine({ first, second, manual }: { first: string; second: string; man
   return (
     <div className={css.twoLine}>
       <div className={css.oneLine}>
-        <span className={css.ellipsis}>{first}</span>
+        <span className={css.clamp1}>{first}</span>
         {manual ? <span className={css.manualTag}>{pvT("manual_badge")}</span> : null}
       </div>
       {second !== "" ? <div className={css.second}>{second}</div> : null}
@@ -79,7 +79,7 @@ function WhenCell({ r }: { r: JsonMap }) {
         <AppTooltip text={`${pvT("meeting_location")}: ${loc}`}>
           <div className={css.locLine} data-key={`pv-row-loc-${asInt(r.id)}`}>
             <FaIcon name="location-dot" />
-            <span className={css.ellipsis}>{loc}</span>
+            <span className={css.clamp1}>{loc}</span>
           </div>
         </AppTooltip>
       ) : null}
@@ -144,7 +144,7 @@ export function ListPane({ s }: { s: ViewingsScreenState }) {
                     />
                   ) : null}
                 </div>,
-                <div key="m" className={`${css.w180} ${css.ellipsis} ${css.muted}`}>
+                <div key="m" className={`${css.w180} ${css.clamp1} ${css.muted}`}>
                   {asString(r.comment)}
                 </div>,
                 <RowActions key="x" s={s} r={r} />,

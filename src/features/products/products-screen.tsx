@@ -11,6 +11,7 @@ import {
   ProductStatuses,
   pendingProductDetailId,
   pendingProductProfileId,
+  productReserveRights,
   productStatusFilterOptions,
 } from "../../entities/product/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -325,7 +326,7 @@ export function ProductsScreen() {
             onCreateTask={app.can("tasks.create") ? actions.createTask : undefined}
             onProfile={actions.openProfile}
             onEdit={canEdit ? actions.openForm : undefined}
-            reserve={canEdit ? { canEdit, onReserve: actions.reserve } : undefined}
+            reserve={productReserveRights(app.can) ? { canEdit, onReserve: actions.reserve } : undefined}
             onShare={app.can("shares.view") || app.can("shares.manage") ? actions.share : undefined}
             footer={pagination}
           />

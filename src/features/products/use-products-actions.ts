@@ -14,6 +14,7 @@ import {
 import {
   type Product,
   productCanRegisterReservation,
+  productReserveRights,
   productSetTitle,
 } from "../../entities/product/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -136,8 +137,9 @@ export function productsActions(d: ProductsActionsDeps) {
     if (await openProductProfile(p.id)) afterChange(false);
   };
   const reserve = async (p: Product) => {
-    if (!productCanRegisterReservation(p)) return;
-    if (await runProductReserveFlow(p, false, d.can("products.edit"))) afterChange(false);
+    const caps = productReserveRights(d.can);
+    if (!caps || !productCanRegisterReservation(p)) return;
+    if (await runProductReserveFlow(p, caps.deal, caps.hold)) afterChange(false);
   };
   const shareSelected = () => {
     const ids = d.selection();

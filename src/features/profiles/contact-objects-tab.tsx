@@ -6,7 +6,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { openProductForm } from "../../entities/openers/index.ts";
+import { openProductForm, showProductDetailById } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { objectPrice } from "./profile-format.ts";
@@ -75,6 +75,20 @@ function StatusBlock({ row }: { row: JsonMap }) {
   );
 }
 
+/** Opens the object's quick detail sheet; the tab does not reload afterwards. */
+function OpenButton({ row }: { row: JsonMap }) {
+  return (
+    <button
+      type="button"
+      className={css.btnOutline}
+      onClick={() => void showProductDetailById(asInt(row.id))}
+    >
+      <FaIcon name="up-right-from-square" />
+      {tr("cobj.open")}
+    </button>
+  );
+}
+
 function NameBlock({ row, contactId }: { row: JsonMap; contactId: number }) {
   return (
     <div style={{ minWidth: 0 }}>
@@ -137,7 +151,7 @@ export function ContactObjectsTab({
                 }
               >
                 <FaIcon name="plus" />
-                {ot("create", "Ստեղծել օբյեկտ")}
+                {tr("cobj.create")}
               </button>
             )}
             <button
@@ -166,6 +180,7 @@ export function ContactObjectsTab({
                   <th>{ot("col_category", "Կատեգորիա")}</th>
                   <th>{ot("col_price", "Գին")}</th>
                   <th>{ot("col_status", "Կարգավիճակ")}</th>
+                  <th style={{ width: 110 }} />
                 </tr>
               </thead>
               <tbody>
@@ -182,6 +197,9 @@ export function ContactObjectsTab({
                     <td style={{ whiteSpace: "nowrap" }}>{objectPrice(r)}</td>
                     <td>
                       <StatusBlock row={r} />
+                    </td>
+                    <td style={{ textAlign: "end" }}>
+                      <OpenButton row={r} />
                     </td>
                   </tr>
                 ))}
@@ -203,6 +221,9 @@ export function ContactObjectsTab({
                     {[asString(r.sku), asString(r.category_name), objectPrice(r)].filter(Boolean).join(" · ")}
                   </div>
                   <StatusBlock row={r} />
+                  <span>
+                    <OpenButton row={r} />
+                  </span>
                 </div>
               </div>
             ))}

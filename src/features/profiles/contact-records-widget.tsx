@@ -303,6 +303,10 @@ function RecordCard({
               <FaIcon name="user" /> {r.createdByName}
             </span>
           )}
+          <span className={css.grow} />
+          <button type="button" className={css.textBtn} onClick={() => onOpen("view")}>
+            <FaIcon name="comments" /> {crt("open_comments")}
+          </button>
         </div>
       )}
     </article>

@@ -267,6 +267,31 @@ describe("ContactRecordsWidget's record window", () => {
   });
 });
 
+describe("ContactRecordsWidget's expanded card", () => {
+  it("its footer's Comments button opens the record in view mode", async () => {
+    const form = {
+      id: 1,
+      name: "Visits",
+      permissions: { can_edit: true },
+      fields: [{ id: 1, field_key: "topic", field_type: "text", label: "Topic" }],
+    };
+    api.on(
+      "GET",
+      "/custom-forms/contact/5/records",
+      ok({ forms: [form], records: [{ id: 11, form_id: 1, data: { topic: "Repair" } }] }),
+    );
+    api.on("GET", "/company/ui-flags", ok({}));
+    api.on("GET", "/custom-forms/1/records/11/comments", ok([]));
+    mount(<ContactRecordsWidget contactId={5} contactName="Ann Lee" />);
+    const card = await screen.findByRole("article", { name: "Repair" });
+    expect(within(card).queryByRole("button", { name: /Comments/ })).toBeNull();
+    await userEvent.click(within(card).getByRole("button", { name: "Repair", expanded: false }));
+    await userEvent.click(within(card).getByRole("button", { name: /Comments/ }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).queryByRole("button", { name: "Save" })).toBeNull();
+  });
+});
+
 describe("the attachable forms cache", () => {
   it('asks once per type; "any" sends no type', async () => {
     api.on("GET", "/custom-forms/attachable", ok([{ id: 3, name: "F" }]));

@@ -318,7 +318,10 @@ export function tdActions(r: TdRoles): TdAct[] {
     } else if (editor) {
       out.push(act("reopen", "rotate", td("act_reopen")));
     }
-    // opening the related custom-form record waits for the records page and its hand-off slot
+  }
+  if (r.hasRecord && r.canOpenRecord) {
+    const form = asString(t.related_form_name);
+    out.push(act("record", "file-lines", `${td("open_record")}${form ? `: ${form}` : ""}`, "record"));
   }
   if (editor && r.v.hasEdit) out.push(act("edit", "pen", tt("action_edit")));
   if (r.canShare) out.push(act("share", "share-nodes", td("act_share")));

@@ -125,6 +125,25 @@ describe("the task panel's loads", () => {
     expect(DesktopIntegration.instance.pageRequest.value).toBe("custom-form-4");
     expect(cfPendingRecord.takeFor(4)).toEqual({ formId: 4, recordId: 9 });
   });
+
+  it("the workflow's Open record action opens the linked record the same way", async () => {
+    api.on("GET", "/api/company/tasks/meta", ok({}));
+    const linked = {
+      related_entity_type: "custom_form_record",
+      related_form_id: 4,
+      related_record_id: 9,
+      related_form_name: "Orders",
+    };
+    api.on("GET", "/tasks/5", ok(task(5, "Call back", linked)));
+    await show(5);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const action = await screen.findByTestId("td-act-record", {}, { timeout: 4000 });
+    expect(action.textContent).toContain("Open record: Orders");
+    await user.click(action);
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "Call back" })).toBeNull());
+    expect(DesktopIntegration.instance.pageRequest.value).toBe("custom-form-4");
+    expect(cfPendingRecord.takeFor(4)).toEqual({ formId: 4, recordId: 9 });
+  });
 });
 
 describe("one change at a time", () => {

@@ -7,7 +7,6 @@ import { asDate, asInt, asString, type JsonMap, joinNames as joinName } from "..
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { taskCode } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./task-detail.module.css";
@@ -56,16 +55,6 @@ export function prefixOf(m: TaskDetailModel) {
   return asString(tdMap(m.meta.features).tasks_code_prefix);
 }
 
-/** Closes the panel and opens the linked record on its form's records page; nothing without both ids. */
-export function openRecord(m: TaskDetailModel): void {
-  const formId = asInt(m.task?.related_form_id);
-  const recordId = asInt(m.task?.related_record_id);
-  if (formId <= 0 || recordId <= 0) return;
-  cfPendingRecord.set({ formId, recordId });
-  m.close();
-  cfOpenPage(`custom-form-${formId}`);
-}
-
 export function Overview({ m }: { m: TaskDetailModel }) {
   const t = m.task ?? {};
   const r = m.roles;
@@ -83,7 +72,7 @@ export function Overview({ m }: { m: TaskDetailModel }) {
   if (r.hasRecord && r.canOpenRecord) {
     const name = asString(t.related_entity_name);
     related = (
-      <button type="button" className={css.link} onClick={() => openRecord(m)}>
+      <button type="button" className={css.link} onClick={m.openRecord}>
         <FaIcon name="file-lines" /> {asString(t.related_form_name) || tt("related_custom_form_record")}
         <b>{name ? ` · ${name}` : ` · #${asInt(t.related_record_id)}`}</b>
       </button>

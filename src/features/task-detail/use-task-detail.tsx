@@ -7,12 +7,14 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import {
   ConfirmType,
   showAppAlert,
   showAppConfirm,
   showAppReasonPrompt,
 } from "../../kit/dialogs/app-dialog.tsx";
+import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { fetchTdMeta, fetchTdTask, tdKeys, tdSend } from "./task-detail-api.ts";
 import {
   partDoneStep,
@@ -148,6 +150,16 @@ export function useTaskDetail(p: PanelProps) {
     if (await call("POST", "/return", { comment, to })) setApprComment("");
   };
 
+  /** Closes the panel and opens the linked record on its form's records page; nothing without both ids. */
+  const openRecord = () => {
+    const formId = asInt(task?.related_form_id);
+    const recordId = asInt(task?.related_record_id);
+    if (formId <= 0 || recordId <= 0) return;
+    cfPendingRecord.set({ formId, recordId });
+    p.close();
+    cfOpenPage(`custom-form-${formId}`);
+  };
+
   const doAction = async (key: string) => {
     if (busyRef.current) return;
     const t = task ?? {};
@@ -228,6 +240,9 @@ export function useTaskDetail(p: PanelProps) {
         await p.onEdit?.(copy);
         return;
       }
+      case "record":
+        openRecord();
+        return;
       case "share":
         await openShareDialog(id, "task", asString(t.title), app.can("shares.manage"));
         return;
@@ -279,6 +294,7 @@ export function useTaskDetail(p: PanelProps) {
     reload,
     call,
     doAction,
+    openRecord,
     actions: tdActions(roles),
     openOther,
     apprComment,

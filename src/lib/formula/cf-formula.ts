@@ -412,6 +412,11 @@ function run(p: Program, values: Values): number | null {
   return Number.isFinite(r) ? cfRound4(r) : null;
 }
 
+/** Whether this evaluator reads a formula at all (its values may still leave it without a result). */
+export function cfFormulaParses(formula: string): boolean {
+  return programOf(formula) !== null;
+}
+
 /**
  * The value of a formula over a values map (field key, or line column key, to value), rounded to
  * four decimals; null when the formula cannot be computed for these values.

@@ -32,6 +32,7 @@ import {
   showEntityShareDialog,
   showProductDealCard,
   showProductDealForm,
+  showProductDetailById,
   showProductSetShareDialog,
   showProductViewingForm,
   showRefundDialog,
@@ -56,6 +57,7 @@ const contactsImport = () => import("../../features/contacts-import/index.ts");
 const customerRecords = () => import("../../features/customer-records/index.ts");
 const profiles = () => import("../../features/profiles/index.ts");
 const productRecord = () => import("../../features/product-record/index.ts");
+const products = () => import("../../features/products/index.ts");
 const productDeals = () => import("../../features/product-deals/index.ts");
 const productViewings = () => import("../../features/product-viewings/index.ts");
 const tasks = () => import("../../features/tasks/index.ts");
@@ -83,6 +85,7 @@ export function linkFeatures(): void {
 
   link(openProductForm, productRecord, (m) => m.openProductForm);
   link(openProductProfile, productRecord, (m) => m.openProductProfile);
+  link(showProductDetailById, products, (m) => m.showProductDetailById);
   link(runProductReserveFlow, productRecord, (m) => m.runProductReserveFlow);
   link(showProductSetShareDialog, productRecord, (m) => m.showProductSetShareDialog);
   link(showSocialProductCardDialog, productRecord, (m) => m.showSocialProductCardDialog);

@@ -56,6 +56,23 @@ describe("contacts routes", () => {
     expect(rf.json.pagination.total).toBeGreaterThan(0);
   });
 
+  it("names the responsible users in the contact reply, a former user included", async () => {
+    const former = ctx.store
+      .collection("users")
+      .insert({ first_name: "Old", last_name: "Hand", email: "old.hand@demo.test", is_active: false });
+    const made = await call("owner", "POST", "/contacts", {
+      first_name: "Assigned",
+      last_name: "Twice",
+      assigned_to_ids: [former.id, 1],
+      assigned_to: former.id,
+    });
+    const got = (await call("owner", "GET", `/contacts/${made.json.data.id}`)).json.data;
+    expect(got.assignees).toEqual([
+      { user_id: former.id, first_name: "Old", last_name: "Hand" },
+      { user_id: 1, first_name: "Anna", last_name: "Petrosyan" },
+    ]);
+  });
+
   it("tells blocking from warning duplicates", async () => {
     const made = await call("owner", "POST", "/contacts", {
       contact_type: "lead",

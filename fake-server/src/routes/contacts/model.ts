@@ -113,6 +113,11 @@ export function contactsOf(ctx: FakeContext): ContactsModel {
         assigned_first_name: primary?.first_name ?? null,
         assigned_last_name: primary?.last_name ?? null,
         assigned_name: userName(r.assigned_to) || null,
+        // the responsible users by name, former ones included, in their stored order
+        assignees: (ids.length ? ids : r.assigned_to == null ? [] : [Number(r.assigned_to)]).flatMap((id) => {
+          const u = users.get(Number(id));
+          return u ? [{ user_id: u.id, first_name: u.first_name ?? "", last_name: u.last_name ?? "" }] : [];
+        }),
       };
     },
 

@@ -106,6 +106,18 @@ describe("form design routes of the fake server", () => {
     expect((await call("GET", `/custom-forms/${id}`)).status).toBe(404);
   });
 
+  it("lists a stored form in the menu under its settings' group, with its SLA switch", async () => {
+    const call = await asUser("owner@demo.test");
+    const id = (
+      await call("POST", "/custom-forms", {
+        name: "Visits",
+        settings: { menu_parent: "customers", sla: { enabled: true } },
+      })
+    ).json.data.id;
+    const menu = (await call("GET", "/custom-forms/menu")).json.data as Record<string, unknown>[];
+    expect(menu.find((f) => f.id === id)).toMatchObject({ menu_parent: "customers", sla_enabled: true });
+  });
+
   it("refuses form and custom-field writes to staff with the code access", async () => {
     const call = await asUser("staff@demo.test");
     for (const [method, path] of [

@@ -341,13 +341,15 @@ export default function register(ctx: FakeContext): void {
   app.get(`${ROOT}/schedules`, (c) => {
     const no = guard(c, false);
     if (no) return no;
+    // a customer's schedules, or those of one product (its profile's tab)
     const cid = Number(c.req.query("contact_id") ?? 0);
-    if (!cid) return fail(c, 422, "contact_id required", "validation_error");
+    const pid = Number(c.req.query("product_id") ?? 0);
+    if (!cid && !pid) return fail(c, 422, "contact_id required", "validation_error");
     return ok(
       c,
       m.schedules
         .all()
-        .filter((s) => Number(s.contact_id) === cid)
+        .filter((s) => (!cid || Number(s.contact_id) === cid) && (!pid || Number(s.product_id) === pid))
         .map((s) => scheduleView(m, s)),
     );
   });

@@ -136,3 +136,27 @@ describe("product-set links", () => {
     ).toBe(200);
   });
 });
+
+describe("the profile's tab lists of any product", () => {
+  it("answer the product's orders, an empty requests list and its payment schedules", async () => {
+    const id = (await call("POST", "/products", { ...base, product_name: "Tab lamp" })).json.data
+      .id as number;
+    const contact = (await call("GET", "/contacts", undefined)).json.data[0].id as number;
+    const order = await call("POST", "/customer-interactions/orders", {
+      contact_id: contact,
+      items: [{ product_id: id, quantity: 1, unit_price: 5 }],
+    });
+    expect(order.status).toBe(200);
+    const orders = await call("GET", `/customer-interactions/orders?product_id=${id}&limit=100`);
+    expect([orders.status, orders.json.data.map((r: { id: number }) => r.id)]).toEqual([
+      200,
+      [order.json.data.id],
+    ]);
+    const requests = await call("GET", `/customer-interactions/requests?product_id=${id}&limit=100`);
+    expect([requests.status, requests.json.data]).toEqual([200, []]);
+    const schedules = await s.call("GET", `/api/company/payment-schedules/schedules?product_id=${id}`, {
+      token: owner,
+    });
+    expect([schedules.status, schedules.json.data]).toEqual([200, []]);
+  });
+});

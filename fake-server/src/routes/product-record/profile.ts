@@ -2,7 +2,27 @@ import type { Context, Next } from "hono";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { ok, okList } from "../../envelope.ts";
+import { type CustomerRecordsModel, customerRecordsOf } from "../customer-records/model.ts";
 import { recordOf } from "./model.ts";
+
+type Json = Record<string, unknown>;
+
+/** Whether a customer record names the product itself or on one of its lines. */
+function namesProduct(r: Json, pid: number): boolean {
+  if (Number(r.product_id) === pid) return true;
+  return Array.isArray(r.items) && r.items.some((i) => !!i && Number((i as Json).product_id) === pid);
+}
+
+/** The requests, orders or payments of one product kept in the customer records, newest first. */
+function storedRows(cr: CustomerRecordsModel, kind: string, pid: number): Json[] {
+  const k = kind === "payments" ? "transactions" : kind;
+  if (k !== "requests" && k !== "orders" && k !== "transactions") return [];
+  return cr.records[k]
+    .all()
+    .filter((r) => namesProduct(r, pid))
+    .sort((a, b) => Number(b.id) - Number(a.id))
+    .map((r) => cr.view(k, r));
+}
 
 /** The product profile: its customers, history and records, and its tab lists by product. */
 export default function register(ctx: FakeContext): void {
@@ -36,9 +56,12 @@ export default function register(ctx: FakeContext): void {
         c.req.query("product_id") ??
         (c.req.query("related_entity_type") === "product" ? c.req.query("related_entity_id") : undefined);
       if (pid === undefined) return next();
-      const rows = m.lists.get(`${kind}:${Number(pid)}`);
-      if (!rows) return next();
+      const seeded = m.lists.get(`${kind}:${Number(pid)}`);
+      const stored = storedRows(customerRecordsOf(ctx), kind, Number(pid));
+      if (!seeded && !stored.length && kind !== "requests" && kind !== "orders" && kind !== "payments")
+        return next();
       if (!canAny(c, ...rights)) return denied(c);
+      const rows = [...stored, ...(seeded ?? [])];
       return okList(c, rows, { page: 1, pages: 1, total: rows.length });
     };
   const crud = (area: string) => [`${area}.view`, `${area}.create`, `${area}.edit`, `${area}.delete`];

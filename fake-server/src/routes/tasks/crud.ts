@@ -47,6 +47,9 @@ export function fieldsOf(b: Record<string, unknown>): Record<string, unknown> {
   if ("related_entity_type" in b)
     out.related_entity_type = b.related_entity_type ? text(b.related_entity_type) : null;
   if ("related_entity_id" in b) out.related_entity_id = int(b.related_entity_id) || null;
+  // a task about a form record names the form and the record
+  if ("related_form_id" in b) out.related_form_id = int(b.related_form_id) || null;
+  if ("related_record_id" in b) out.related_record_id = int(b.related_record_id) || null;
   if ("project_id" in b) out.project_id = int(b.project_id) || null;
   return out;
 }

@@ -75,6 +75,7 @@ export function tasksOf(ctx: FakeContext): TasksModel {
   const users = store.collection("users");
   const projects = store.collection("task_projects");
   const departments = store.collection("task_departments");
+  const forms = store.collection("custom_forms");
 
   const userName = (id: unknown) => {
     const u = users.get(int(id));
@@ -137,6 +138,9 @@ export function tasksOf(ctx: FakeContext): TasksModel {
         department_name: dep?.name ?? null,
         department_color: dep?.color ?? null,
         recurrence_rule: tpl?.rule ?? null,
+        related_form_id: r.related_form_id ?? null,
+        related_record_id: r.related_record_id ?? null,
+        related_form_name: r.related_form_id ? text(forms.get(int(r.related_form_id))?.name) || null : null,
         attachments: filesOf("task_id", r.id),
         attachments_count: files.all().filter((f) => f.task_id === r.id).length,
         comments_count: 0,

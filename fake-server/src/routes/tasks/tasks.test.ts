@@ -37,6 +37,28 @@ describe("tasks routes", () => {
     expect(meta.json.data.permissions.assign).toBe(false);
   });
 
+  it("keeps the form record a task is about and answers it with the form's name", async () => {
+    const form = kit.ctx.store.collection("custom_forms").all()[0]!;
+    const made = await kit.call("POST", "/api/v1/tasks", {
+      token: owner,
+      body: {
+        title: "Call about the record",
+        priority: "low",
+        related_entity_type: "custom_form_record",
+        related_form_id: form.id,
+        related_record_id: 3,
+      },
+    });
+    expect(made.status).toBe(200);
+    const got = await kit.call("GET", `/api/v1/tasks/${made.json.data.id}`, { token: owner });
+    expect(got.json.data).toMatchObject({
+      related_entity_type: "custom_form_record",
+      related_form_id: form.id,
+      related_record_id: 3,
+      related_form_name: form.name,
+    });
+  });
+
   it("asks for verified recipients and takes a code's token", async () => {
     const body = { title: "Mail", notify_emails: "a@b.cd" };
     const refused = await kit.call("POST", "/api/v1/tasks", { token: owner, body });

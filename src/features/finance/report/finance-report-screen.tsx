@@ -218,8 +218,10 @@ export function FinanceReportScreen() {
             <div className={css.bar} role="progressbar" aria-label={tr("common.loading")} />
           )}
           <Kpis report={data} />
-          <ReportCharts report={data} />
-          <ReportTables report={data} onContact={r.setContact} />
+          <div className={css.gridHost}>
+            <ReportCharts report={data} />
+            <ReportTables report={data} onContact={r.setContact} />
+          </div>
         </>
       )}
     </div>

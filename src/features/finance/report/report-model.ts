@@ -49,6 +49,9 @@ export function reportQuery(f: ReportFilters): Record<string, string> {
   return q;
 }
 
+/** Whole percent, halves away from zero. */
+const wholePercent = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
+
 /** Key-figure cards: width ÷ 190 columns (1–6), each card the same width with gaps of 14. */
 export function kpiColumns(width: number): { columns: number; cardWidth: number } {
   const columns = Math.min(6, Math.max(1, Math.floor(width / 190)));
@@ -59,6 +62,38 @@ export function kpiColumns(width: number): { columns: number; cardWidth: number 
 export function marginPercent(income: unknown, net: unknown): number | null {
   const i = asDouble(income);
   if (i === 0) return null;
-  const v = (asDouble(net) / i) * 100;
-  return Math.sign(v) * Math.round(Math.abs(v));
+  return wholePercent((asDouble(net) / i) * 100);
 }
+
+/** The transactions table shows the first rows of the reply; the server sends at most 2000. */
+export const REPORT_ROWS_SHOWN = 300;
+
+/** The count beside the transactions title: the reply's rows, "+" once the server's cap is reached. */
+export function rowsCountText(n: number): string {
+  return n >= 2000 ? `${n}+` : String(n);
+}
+
+/** The width of a category share bar: a cell of 120 filled by the largest total; none at 0 or below. */
+export const SHARE_CELL = 120;
+
+/**
+ * A category's share: its bar against the largest total of the rows (never below 1) and its
+ * percentage of its type's total (0 when that total is 0).
+ */
+export function categoryShare(
+  total: number,
+  largest: number,
+  typeTotal: number,
+): { bar: number; percent: number } {
+  const bar = total <= 0 ? 0 : Math.min(SHARE_CELL, (total / Math.max(1, largest)) * SHARE_CELL);
+  return { bar, percent: typeTotal === 0 ? 0 : wholePercent((total / typeTotal) * 100) };
+}
+
+/** A transaction's description, cut to its first 70 characters. */
+export function shortDescription(text: string): string {
+  const chars = Array.from(text);
+  return chars.length > 70 ? chars.slice(0, 70).join("") : text;
+}
+
+/** A transaction's amount sign: "+" for income, the minus sign for anything else. */
+export const amountSign = (type: string) => (type === "income" ? "+" : "\u2212");

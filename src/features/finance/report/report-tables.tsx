@@ -6,11 +6,19 @@ import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { day10, mapsOf } from "../common/fin-display.ts";
 import { finAmt, finNum, trOr } from "../common/fin-format.ts";
+import { TxTypePill } from "../common/fin-kit.tsx";
 import css from "./report.module.css";
-import { kpiColumns, marginPercent } from "./report-model.ts";
+import {
+  amountSign,
+  categoryShare,
+  kpiColumns,
+  marginPercent,
+  REPORT_ROWS_SHOWN,
+  rowsCountText,
+  shortDescription,
+} from "./report-model.ts";
 
 const obj = (v: unknown): JsonMap => (v && typeof v === "object" && !Array.isArray(v) ? (v as JsonMap) : {});
-const Num = ({ v, cls }: { v: unknown; cls?: string }) => <span className={cls}>{finAmt(v)}</span>;
 
 export function Kpis({ report }: { report: JsonMap }) {
   const [ref, width] = useOwnWidth();
@@ -71,57 +79,170 @@ export function Kpis({ report }: { report: JsonMap }) {
   );
 }
 
-function Table({
+/** A report card with its title and, at the title's right, an optional muted note. */
+function Section({
   title,
-  heads,
-  rows,
+  note,
   wide,
+  className,
+  children,
 }: {
   title: string;
-  heads: [string, boolean][];
-  rows: ReactNode[][];
+  note?: string;
   wide?: boolean;
+  className?: string;
+  children: ReactNode;
 }) {
   return (
-    <section className={`${css.card} ${wide ? css.wide : ""}`} aria-label={title}>
-      <strong>{title}</strong>
-      {rows.length === 0 ? (
-        <div className={css.empty}>{tr("common.noData")}</div>
-      ) : (
-        <div className={css.tableWrap}>
-          <table className={css.table}>
-            <thead>
-              <tr>
-                {heads.map(([h, n]) => (
-                  <th key={h} className={n ? css.num : undefined}>
-                    {h}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((r, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in its order
-                <tr key={i}>
-                  {r.map((c, j) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the cells of one row
-                    <td key={j} className={heads[j]?.[1] ? css.num : undefined}>
-                      {c}
-                    </td>
-                  ))}
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
-      )}
+    <section className={`${css.card} ${wide ? css.wide : ""} ${className ?? ""}`} aria-label={title}>
+      <div className={css.cardHead}>
+        <strong>{title}</strong>
+        {note !== undefined && <span className={css.muted}>{note}</span>}
+      </div>
+      {children}
     </section>
   );
 }
 
-const dot = (color: unknown) => (
-  <span className={css.dot} style={{ background: parseHexColor(asStringOrNull(color)) ?? "#94A3B8" }} />
+/** One table: upper-cased headings, numeric columns right-aligned; no rows shows the empty text. */
+function Table({ label, heads, rows }: { label: string; heads: [string, boolean][]; rows: ReactNode[][] }) {
+  if (rows.length === 0) return <div className={css.empty}>{tr("pages.finance_transactions.empty")}</div>;
+  return (
+    <div className={css.tableWrap}>
+      <table className={css.table} aria-label={label}>
+        <thead>
+          <tr>
+            {heads.map(([h, n]) => (
+              <th key={h} className={n ? css.num : undefined}>
+                {h}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in its order
+            <tr key={i}>
+              {r.map((c, j) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the cells of one row
+                <td key={j} className={heads[j]?.[1] ? css.num : undefined}>
+                  {c}
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+/** A category's colour dot; one without a readable colour keeps the slate of the style sheet. */
+const dot = (color: unknown) => {
+  const c = parseHexColor(asStringOrNull(color));
+  return <span className={css.dot} style={c ? { background: c } : undefined} />;
+};
+
+/** The amount cell: bold when asked, green or red where the amount's side says so. */
+const Num = ({ v, bold, cls }: { v: unknown; bold?: boolean; cls?: string }) => (
+  <span className={`${cls ?? ""} ${bold ? css.bold : ""}`}>{finAmt(v)}</span>
 );
+
+function ShareCell({ total, largest, typeTotal }: { total: number; largest: number; typeTotal: number }) {
+  const s = categoryShare(total, largest, typeTotal);
+  return (
+    <span className={css.share}>
+      <span className={css.shareTrack}>
+        <span className={css.shareBar} style={{ width: s.bar }} />
+      </span>
+      <span className={css.shareText}>{s.percent}%</span>
+    </span>
+  );
+}
+
+function CategoriesTable({ report, title, n }: { report: JsonMap; title: string; n: string }) {
+  const t = obj(report.totals);
+  const cats = mapsOf(report.by_category);
+  const largest = Math.max(1, ...cats.map((c) => asDouble(c.total)));
+  return (
+    <Table
+      label={title}
+      heads={[
+        [tr("pages.finance_transactions.col_type"), false],
+        [tr("pages.finance_transactions.col_category"), false],
+        [n, true],
+        [tr("pages.finance_transactions.col_amount"), true],
+        [tr("pages.finance_report.share"), true],
+      ]}
+      rows={cats.map((c) => [
+        <TxTypePill key="t" type={asString(c.type) || "expense"} />,
+        <span key="c">
+          {dot(c.color)}
+          {asString(c.name)}
+        </span>,
+        asInt(c.n),
+        <Num key="a" v={c.total} bold />,
+        <ShareCell
+          key="s"
+          total={asDouble(c.total)}
+          largest={largest}
+          typeTotal={asDouble(asString(c.type) === "income" ? t.income : t.expense)}
+        />,
+      ])}
+    />
+  );
+}
+
+function CustomerCell({ c, onContact }: { c: JsonMap; onContact: (id: number, name: string) => void }) {
+  const name = asString(c.name);
+  const company = asString(c.company);
+  return (
+    <button
+      type="button"
+      className={css.link}
+      onClick={() => onContact(asInt(c.contact_id), name || company)}
+    >
+      <span className={css.semibold}>{name || company || `#${asInt(c.contact_id)}`}</span>
+      {name && company && <span className={css.subLine}>{company}</span>}
+    </button>
+  );
+}
+
+function TransactionsTable({ rows, title }: { rows: JsonMap[]; title: string }) {
+  return (
+    <Table
+      label={title}
+      heads={[
+        [tr("pages.finance_transactions.col_date"), false],
+        [tr("pages.finance_transactions.col_type"), false],
+        [tr("pages.finance_transactions.col_category"), false],
+        [tr("pages.finance_pending.col_contact"), false],
+        [tr("pages.finance_transactions.col_counterparty"), false],
+        [tr("pages.finance_transactions.col_description"), false],
+        [tr("pages.finance_transactions.col_account"), false],
+        [tr("pages.finance_transactions.col_amount"), true],
+      ]}
+      rows={rows.slice(0, REPORT_ROWS_SHOWN).map((r) => {
+        const type = asString(r.type) || "expense";
+        return [
+          day10(r.transaction_date),
+          <TxTypePill key="t" type={type} />,
+          asString(r.category_name) || "—",
+          asString(r.contact_name) || "—",
+          asString(r.counterparty) || "—",
+          <span key="d" className={css.description} title={asString(r.description)}>
+            {shortDescription(asString(r.description))}
+          </span>,
+          asString(r.account_name) || "—",
+          <span key="a" className={`${css.bold} ${type === "income" ? css.income : css.expense}`}>
+            {amountSign(type)}
+            {finAmt(r.amount, r.currency ?? undefined)}
+          </span>,
+        ];
+      })}
+    />
+  );
+}
 
 export function ReportTables({
   report,
@@ -134,106 +255,109 @@ export function ReportTables({
   const exp = tr("pages.finance.expense");
   const net = tr("pages.finance_report.k_net");
   const n = tr("pages.finance_report.k_tx");
-  const ieRows = (list: JsonMap[], name: (r: JsonMap) => ReactNode) =>
-    list.map((r) => [
-      name(r),
-      <Num key="i" v={r.income} cls={css.income} />,
-      <Num key="e" v={r.expense} cls={css.expense} />,
-      <Num key="n" v={asDouble(r.income) - asDouble(r.expense)} />,
-      asInt(r.n),
-    ]);
-  const ieHeads = (first: string): [string, boolean][] => [
-    [first, false],
-    [inc, true],
-    [exp, true],
-    [net, true],
-    [n, true],
+  const amounts = (r: JsonMap) => [
+    <Num key="i" v={r.income} cls={css.income} />,
+    <Num key="e" v={r.expense} cls={css.expense} />,
   ];
-  const sourceLabel = (s: string) => trOr(`pages.finance_report.src_${s}`, s);
+  /** A table of income, expense and count per row, named by its first cell. */
+  const ieTable = (label: string, first: string, list: JsonMap[], name: (r: JsonMap) => ReactNode) => (
+    <Table
+      label={label}
+      heads={[
+        [first, false],
+        [inc, true],
+        [exp, true],
+        [n, true],
+      ]}
+      rows={list.map((r) => [name(r), ...amounts(r), asInt(r.n)])}
+    />
+  );
+  const sourceLabel = (s: string) =>
+    s === "ai_import" || s === "email"
+      ? trOr(`pages.finance_pending.source_${s}`, s)
+      : trOr(`pages.finance_report.src_${s}`, s);
+  const rows = mapsOf(report.rows);
+  const titles = {
+    categories: tr("pages.finance_report.t_categories"),
+    customers: tr("pages.finance_report.t_customers"),
+    counterparties: tr("pages.finance_report.t_counterparties"),
+    months: tr("pages.finance_report.t_months"),
+    accounts: tr("pages.finance_report.t_accounts"),
+    rows: tr("pages.finance_report.t_rows"),
+  };
   return (
     <div className={css.grid}>
-      <Table
-        title={tr("pages.finance_report.t_categories")}
-        heads={[
-          [tr("pages.finance_transactions.category"), false],
-          [tr("pages.finance_transactions.type"), false],
-          [tr("fin.tx.amount"), true],
-          [n, true],
-        ]}
-        rows={mapsOf(report.by_category).map((c) => [
-          <span key="c">
-            {dot(c.color)}
-            {asString(c.name)}
-          </span>,
-          tr(`pages.finance_transactions.type_${asString(c.type) || "expense"}`),
-          <Num key="t" v={c.total} cls={asString(c.type) === "income" ? css.income : css.expense} />,
-          asInt(c.n),
-        ])}
-      />
-      <Table
-        title={tr("pages.finance_report.t_customers")}
-        heads={[
-          ...ieHeads(tr("pages.finance_pending.col_contact")),
-          [tr("pages.finance_report.last_date"), false],
-        ]}
-        rows={mapsOf(report.by_contact).map((c) => {
-          const name = asString(c.name) || asString(c.company) || `#${asInt(c.contact_id)}`;
-          return [
-            ...ieRows([c], () => (
-              <button type="button" className={css.link} onClick={() => onContact(asInt(c.contact_id), name)}>
-                {name}
-              </button>
-            ))[0]!,
+      <Section title={titles.categories}>
+        <CategoriesTable report={report} title={titles.categories} n={n} />
+      </Section>
+      <Section title={titles.customers}>
+        <Table
+          label={titles.customers}
+          heads={[
+            [tr("pages.finance_pending.col_contact"), false],
+            [inc, true],
+            [exp, true],
+            [net, true],
+            [n, true],
+            [tr("pages.finance_report.last_date"), false],
+          ]}
+          rows={mapsOf(report.by_contact).map((c) => [
+            <CustomerCell key="c" c={c} onContact={onContact} />,
+            ...amounts(c),
+            <Num key="n" v={asDouble(c.income) - asDouble(c.expense)} bold />,
+            asInt(c.n),
             day10(c.last_date),
-          ];
-        })}
-      />
-      <Table
-        title={tr("pages.finance_report.t_counterparties")}
-        heads={ieHeads(tr("pages.finance_transactions.col_counterparty"))}
-        rows={ieRows(mapsOf(report.by_counterparty), (r) => asString(r.name))}
-      />
-      <Table
-        title={tr("pages.finance_report.t_months")}
-        heads={ieHeads(tr("fin.sal.period"))}
-        rows={ieRows(mapsOf(report.monthly), (r) => asString(r.ym))}
-      />
-      <Table
-        title={tr("pages.finance_report.t_accounts")}
-        heads={ieHeads(tr("pages.finance_transactions.account"))}
-        rows={ieRows(mapsOf(report.by_account), (r) => asString(r.name))}
-      />
-      <Table
-        title={tr("pages.finance_report.t_sources")}
-        heads={ieHeads(tr("pages.finance_report.source"))}
-        rows={ieRows(mapsOf(report.by_source), (r) => sourceLabel(asString(r.source)))}
-      />
-      <Table
-        wide
-        title={tr("pages.finance_report.t_rows")}
-        heads={[
-          [tr("pages.finance_transactions.col_date"), false],
-          [tr("pages.finance_transactions.type"), false],
-          [tr("pages.finance_transactions.category"), false],
-          [tr("pages.finance_pending.col_contact"), false],
-          [tr("pages.finance_transactions.col_counterparty"), false],
-          [tr("pages.finance_transactions.account"), false],
-          [tr("pages.finance_transactions.col_description"), false],
-          [tr("fin.tx.amount"), true],
-        ]}
-        rows={mapsOf(report.rows).map((r) => [
-          day10(r.transaction_date),
-          tr(`pages.finance_transactions.type_${asString(r.type) || "expense"}`),
-          asString(r.category_name) || "—",
-          asString(r.contact_name) || "—",
-          asString(r.counterparty) || "—",
-          asString(r.account_name) || "—",
-          asString(r.description),
-          <span key="a" className={asString(r.type) === "income" ? css.income : css.expense}>
-            {finAmt(r.amount, r.currency ?? undefined)}
-          </span>,
-        ])}
-      />
+          ])}
+        />
+      </Section>
+      <Section title={titles.counterparties}>
+        {ieTable(
+          titles.counterparties,
+          tr("pages.finance_transactions.col_counterparty"),
+          mapsOf(report.by_counterparty),
+          (r) => asString(r.name),
+        )}
+      </Section>
+      <Section title={titles.months}>
+        <Table
+          label={titles.months}
+          heads={[
+            [tr("pages.finance_report.month"), false],
+            [inc, true],
+            [exp, true],
+            [net, true],
+            [n, true],
+          ]}
+          rows={mapsOf(report.monthly).map((r) => {
+            const v = asDouble(r.income) - asDouble(r.expense);
+            return [
+              asString(r.ym),
+              ...amounts(r),
+              <Num key="n" v={v} bold cls={v < 0 ? css.expense : undefined} />,
+              asInt(r.n),
+            ];
+          })}
+        />
+      </Section>
+      <Section title={titles.accounts} wide className={css.pairHost}>
+        <div className={css.pair}>
+          {ieTable(
+            titles.accounts,
+            tr("pages.finance_transactions.col_account"),
+            mapsOf(report.by_account),
+            (r) => asString(r.name) || "—",
+          )}
+          {ieTable(
+            tr("pages.finance_report.t_sources"),
+            tr("pages.finance_report.source"),
+            mapsOf(report.by_source),
+            (r) => sourceLabel(asString(r.source)),
+          )}
+        </div>
+      </Section>
+      <Section title={titles.rows} note={rowsCountText(rows.length)} wide>
+        <TransactionsTable rows={rows} title={titles.rows} />
+      </Section>
     </div>
   );
 }
