@@ -20,13 +20,13 @@ const ot = (key: string, hy: string) => {
   return t === `cobj.${key}` ? hy : t;
 };
 
-const STOCK: Record<string, [string, string, string]> = {
-  in_stock: ["stock_in_stock", "Առկա է", "#22C55E"],
-  out_of_stock: ["stock_out_of_stock", "Առկա չէ", "var(--t-muted)"],
-  pre_order: ["stock_pre_order", "Նախնական պատվեր", "var(--t-muted)"],
-  discontinued: ["stock_discontinued", "Վաճառքից հանված", "var(--t-muted)"],
-  reserved: ["stock_reserved", "Ամրագրված", "#F59E0B"],
-  sold: ["stock_sold", "Վաճառված", "#7C3AED"],
+const STOCK: Record<string, [() => string, string]> = {
+  in_stock: [() => tr("cobj.stock_in_stock"), "#22C55E"],
+  out_of_stock: [() => tr("cobj.stock_out_of_stock"), "var(--t-muted)"],
+  pre_order: [() => tr("cobj.stock_pre_order"), "var(--t-muted)"],
+  discontinued: [() => tr("cobj.stock_discontinued"), "var(--t-muted)"],
+  reserved: [() => tr("cobj.stock_reserved"), "#F59E0B"],
+  sold: [() => tr("cobj.stock_sold"), "#7C3AED"],
 };
 
 /** The chips beside an object's name. */
@@ -66,7 +66,7 @@ function StatusBlock({ row }: { row: JsonMap }) {
       {s === "" ? (
         <span className={css.muted}>—</span>
       ) : known ? (
-        <Pill text={ot(known[0], known[1])} color={known[2]} />
+        <Pill text={known[0]()} color={known[1]} />
       ) : (
         <Pill text={s} color="var(--t-muted)" />
       )}
