@@ -4,6 +4,7 @@
 // contact's relation, and the save, which moves contacts out of other families.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import {
@@ -12,7 +13,7 @@ import {
   lookupFamilyContacts,
   searchFamilies,
 } from "./contact-family-api.ts";
-import { familyErrorText, ft, maps } from "./contact-family-model.ts";
+import { familyErrorText, maps } from "./contact-family-model.ts";
 
 export function useContactFamilyLink(
   contactIds: readonly number[],
@@ -121,7 +122,7 @@ export function useContactFamilyLink(
       if (existing) await addFamilyMembers(familyId as number, body);
       else await createFamily(body);
       if (!open.current) return;
-      notify(ft("saved"));
+      notify(tr("pages.contact_family.saved"));
       close(true);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

@@ -7,15 +7,6 @@ import { asDate, type JsonMap } from "../../core/records/json.ts";
 
 export type Contract = Record<string, unknown>;
 
-/** `ccon.` texts. */
-export const t = (key: string): string => tr(`ccon.${key}`);
-
-/** The text of `ccon.<key>`, or the fallback when no language has one. */
-export function tOr(key: string, fallback: string): string {
-  const v = tr(`ccon.${key}`);
-  return v === `ccon.${key}` ? fallback : v;
-}
-
 /** A value's text; "" for a missing one. */
 export function s(value: unknown): string {
   if (value === null || value === undefined) return "";
@@ -103,7 +94,7 @@ const EXPIRED: StatusStyle = {
 export const STATUSES = ["draft", "sent", "viewed", "approved", "signed", "declined", "cancelled"] as const;
 
 /** The status label: the text of "ccon.status_<status>", the key itself when none. */
-export const statusLabel = (status: string) => t(`status_${status}`);
+export const statusLabel = (status: string) => tr(`ccon.status_${status}`);
 
 export const isOpen = (c: Contract) => ["draft", "sent", "viewed"].includes(s(c.status));
 
@@ -114,7 +105,7 @@ export function isExpired(c: Contract): boolean {
 
 /** The badge of a contract: the expired style for an open contract whose link expired. */
 export function badgeOf(c: Contract): StatusStyle & { label: string } {
-  if (isExpired(c) && isOpen(c)) return { ...EXPIRED, label: t("status_expired") };
+  if (isExpired(c) && isOpen(c)) return { ...EXPIRED, label: tr("ccon.status_expired") };
   const status = s(c.status);
   return { ...(STYLES[status] ?? STYLES.draft!), label: statusLabel(status) };
 }
@@ -127,11 +118,11 @@ export const QUOTED = /([«“„][\s\u00a0\u202f]?)[^»”]*?([\s\u00a0\u202f]?
 
 /** The text asking to delete a contract named `title`. */
 export function deleteConfirmText(title: string): string {
-  const named = t("delete_confirm_named");
+  const named = tr("ccon.delete_confirm_named");
   QUOTED.lastIndex = 0;
   if (QUOTED.test(named))
     return named.replace(QUOTED, (_m, open: string, close: string) => `${open}${title}${close}`);
-  return `${t("delete_confirm")} «${title}»`;
+  return `${tr("ccon.delete_confirm")} «${title}»`;
 }
 
 /** "contract-" and the number (else the id), every run of other characters than A-Z a-z 0-9 . _ - as one "-". */
@@ -155,7 +146,7 @@ export const SIGN_MODES: readonly SignMode[] = ["any", "online", "upload"];
 export const signModeOf = (v: unknown): SignMode =>
   SIGN_MODES.includes(s(v) as SignMode) ? (s(v) as SignMode) : "any";
 
-export const signModeLabel = (mode: unknown) => t(`sign_${signModeOf(mode)}`);
+export const signModeLabel = (mode: unknown) => tr(`ccon.sign_${signModeOf(mode)}`);
 
 /** The last thing that happened to a contract of the company list: icon and text. */
 export function lastActivity(c: Contract): { icon: string; text: string } {
@@ -181,13 +172,13 @@ export function lastActivity(c: Contract): { icon: string; text: string } {
 export function statusFact(c: Contract): string {
   switch (s(c.status)) {
     case "approved":
-      return `${t("approved_by")} ${s(c.approved_name)} · ${fmtDate(c.approved_at, true)}`;
+      return `${tr("ccon.approved_by")} ${s(c.approved_name)} · ${fmtDate(c.approved_at, true)}`;
     case "signed":
-      return `${t("signed_on")} · ${fmtDate(c.signed_at, true)}`;
+      return `${tr("ccon.signed_on")} · ${fmtDate(c.signed_at, true)}`;
     case "viewed":
-      return `${t("viewed_on")} ${fmtDate(c.last_viewed_at, true)} · ${s(c.view_count)}×`;
+      return `${tr("ccon.viewed_on")} ${fmtDate(c.last_viewed_at, true)} · ${s(c.view_count)}×`;
     case "sent":
-      return `${t("sent_on")} ${fmtDate(c.sent_at, true)}`;
+      return `${tr("ccon.sent_on")} ${fmtDate(c.sent_at, true)}`;
     default:
       return "";
   }
@@ -237,8 +228,8 @@ export function historyLine(ev: JsonMap): HistoryLine {
   const actorType = s(ev.actor_type);
   const actor =
     actorType === "customer"
-      ? t("actor_customer")
-      : s(ev.actor_name) || (actorType === "system" ? t("actor_system") : "");
+      ? tr("ccon.actor_customer")
+      : s(ev.actor_name) || (actorType === "system" ? tr("ccon.actor_system") : "");
   const meta = map(ev.meta);
   const channel = s(meta.channel);
   const detail = channel

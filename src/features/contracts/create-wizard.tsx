@@ -1,13 +1,14 @@
 // The create wizard: 1 customer and source, 2 details beside the text (or the file), 3 the
 // created contract's link with sending, details and downloads.
 import { useRef } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { BodyEditor } from "./body-editor.tsx";
 import { openExternalUrl } from "./contract-downloads.ts";
 import { ChoiceCard, Hint, LinkBox, Modal, Spinner, WrapRow } from "./contract-kit.tsx";
-import { asInt, fmtSize, s, t, tOr } from "./contract-model.ts";
+import { asInt, fmtSize, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { DownloadButtons } from "./download-buttons.tsx";
 import { ImportNote } from "./import-note.tsx";
@@ -20,9 +21,9 @@ import { DetailsForm } from "./wizard-details.tsx";
 type W = Wizard & { canSend: boolean };
 
 function Steps({ step }: { step: number }) {
-  const labels = [t("step_source"), t("step_details"), t("step_share")];
+  const labels = [tr("ccon.step_source"), tr("ccon.step_details"), tr("ccon.step_share")];
   return (
-    <ol className={css.steps} aria-label={t("new")} style={{ listStyle: "none", padding: 0 }}>
+    <ol className={css.steps} aria-label={tr("ccon.new")} style={{ listStyle: "none", padding: 0 }}>
       {labels.map((label, i) => {
         const n = i + 1;
         const on = n <= step;
@@ -52,12 +53,12 @@ function Step1({ w }: { w: W }) {
       <Steps step={1} />
       {w.fixedContact ? (
         <label className={css.field}>
-          <span className={css.fieldLabel}>{t("customer")} *</span>
+          <span className={css.fieldLabel}>{tr("ccon.customer")} *</span>
           <input className={css.input} readOnly value={w.contactName} />
         </label>
       ) : (
         <div className={css.field}>
-          <span className={css.fieldLabel}>{t("customer")} *</span>
+          <span className={css.fieldLabel}>{tr("ccon.customer")} *</span>
           <button
             type="button"
             className={`${css.input} ${css.row}`}
@@ -66,19 +67,19 @@ function Step1({ w }: { w: W }) {
           >
             <FaIcon name="user" className={css.muted} />
             <span className={w.contactId === null ? css.muted : ""}>
-              {w.contactName || t("customer_search")}
+              {w.contactName || tr("ccon.customer_search")}
             </span>
           </button>
         </div>
       )}
-      <div className={css.fieldLabel}>{t("source")}</div>
+      <div className={css.fieldLabel}>{tr("ccon.source")}</div>
       <WrapRow min={230}>
         {cards.map(([value, icon, key]) => (
           <ChoiceCard
             key={value}
             icon={icon}
-            title={t(key)}
-            subtitle={t(`${key}_sub`)}
+            title={tr(`ccon.${key}`)}
+            subtitle={tr(`ccon.${key}_sub`)}
             selected={w.source === value}
             onTap={() => w.setSource(value)}
           />
@@ -86,7 +87,7 @@ function Step1({ w }: { w: W }) {
       </WrapRow>
       {w.source === "template" && (
         <div className={css.stack}>
-          <div className={css.fieldLabel}>{t("tpl_pick")}</div>
+          <div className={css.fieldLabel}>{tr("ccon.tpl_pick")}</div>
           {w.templates.map((tpl) => {
             const id = asInt(tpl.id);
             return (
@@ -101,11 +102,11 @@ function Step1({ w }: { w: W }) {
                 <button
                   type="button"
                   className={css.iconBtn}
-                  title={t("preview")}
-                  aria-label={`${t("preview")}: ${s(tpl.name)}`}
+                  title={tr("ccon.preview")}
+                  aria-label={`${tr("ccon.preview")}: ${s(tpl.name)}`}
                   onClick={() =>
                     w.contactId === null
-                      ? cfToast(tOr("pick_customer", "Ընտրեք հաճախորդին"), { error: true })
+                      ? cfToast(tr("ccon.pick_customer"), { error: true })
                       : void openTemplatePreview({
                           templateId: id,
                           contactId: w.contactId,
@@ -119,7 +120,7 @@ function Step1({ w }: { w: W }) {
               </div>
             );
           })}
-          <Hint text={t("tpl_hint")} />
+          <Hint text={tr("ccon.tpl_hint")} />
         </div>
       )}
       {w.source === "file" && (
@@ -127,7 +128,7 @@ function Step1({ w }: { w: W }) {
           <button type="button" className={css.drop} onClick={() => fileInput.current?.click()}>
             <FaIcon name="cloud-arrow-up" />
             <span>
-              <strong>{t("drop_click")}</strong> {t("drop_or")}
+              <strong>{tr("ccon.drop_click")}</strong> {tr("ccon.drop_or")}
             </span>
             <span className={css.muted}>PDF, DOC, DOCX · max 10 MB</span>
             {w.file && (
@@ -140,7 +141,7 @@ function Step1({ w }: { w: W }) {
             ref={fileInput}
             type="file"
             hidden
-            aria-label={t("mode_file")}
+            aria-label={tr("ccon.mode_file")}
             accept=".pdf,.doc,.docx"
             onChange={(e) => {
               w.pickFile(e.target.files?.[0]);
@@ -155,15 +156,15 @@ function Step1({ w }: { w: W }) {
                 onChange={(e) => w.setImportDocx(e.target.checked)}
               />
               <span>
-                <span className={css.choiceTitle}>{t("import_docx")}</span>
+                <span className={css.choiceTitle}>{tr("ccon.import_docx")}</span>
                 <br />
-                <span className={css.choiceSub}>{t("import_docx_sub")}</span>
+                <span className={css.choiceSub}>{tr("ccon.import_docx_sub")}</span>
               </span>
             </label>
           )}
         </div>
       )}
-      {w.source === "editor" && <Hint text={t("editor_hint")} />}
+      {w.source === "editor" && <Hint text={tr("ccon.editor_hint")} />}
     </div>
   );
 }
@@ -176,7 +177,7 @@ function Step2({ w }: { w: W }) {
     <div className={css.hint} style={{ marginTop: 0, marginBottom: 8 }}>
       <FaIcon name="wand-magic-sparkles" />
       <span>
-        {t("from_template")}: <strong>{w.templateName}</strong>
+        {tr("ccon.from_template")}: <strong>{w.templateName}</strong>
       </span>
     </div>
   ) : undefined;
@@ -197,7 +198,7 @@ function Step2({ w }: { w: W }) {
                 <span className={`${css.muted} ${css.small}`}>{fmtSize(w.file.size)}</span>
               </div>
             </div>
-            <Hint text={t("file_hint")} />
+            <Hint text={tr("ccon.file_hint")} />
           </div>
         ) : (
           <BodyEditor
@@ -208,7 +209,7 @@ function Step2({ w }: { w: W }) {
             }}
             onPreview={() => void openPreview({ title: w.title.trim(), ...w.ctx(), fields: w.overrides })}
             note={note}
-            extraHint={t("editor_fields_hint")}
+            extraHint={tr("ccon.editor_fields_hint")}
             minLines={16}
           />
         )}
@@ -235,8 +236,8 @@ function Step3({ w, close }: { w: W; close: () => void }) {
       >
         <FaIcon name="check" />
       </span>
-      <div style={{ fontSize: 17, fontWeight: 700 }}>{t("created_title")}</div>
-      <div className={css.muted}>{t("created_text")}</div>
+      <div style={{ fontSize: 17, fontWeight: 700 }}>{tr("ccon.created_title")}</div>
+      <div className={css.muted}>{tr("ccon.created_text")}</div>
       <LinkBox link={url} />
       <div className={css.row} style={{ justifyContent: "center" }}>
         {w.canSend && (
@@ -246,7 +247,7 @@ function Step3({ w, close }: { w: W; close: () => void }) {
               className={css.btnPrimary}
               onClick={() => void openSendDialog(c, "email", w.onCreated)}
             >
-              <FaIcon name="envelope" /> {t("send_email")}
+              <FaIcon name="envelope" /> {tr("ccon.send_email")}
             </button>
             <button
               type="button"
@@ -258,7 +259,7 @@ function Step3({ w, close }: { w: W; close: () => void }) {
           </>
         )}
         <button type="button" className={css.btn} onClick={() => void openExternalUrl(url)}>
-          <FaIcon name="arrow-up-right-from-square" /> {t("open")}
+          <FaIcon name="arrow-up-right-from-square" /> {tr("ccon.open")}
         </button>
         <button
           type="button"
@@ -268,7 +269,7 @@ function Step3({ w, close }: { w: W; close: () => void }) {
             void openDetail(asInt(c.id), w.onCreated);
           }}
         >
-          <FaIcon name="circle-info" /> {t("details")}
+          <FaIcon name="circle-info" /> {tr("ccon.details")}
         </button>
       </div>
       {s(c.source) === "editor" && <DownloadButtons contract={c} />}
@@ -286,11 +287,11 @@ export function CreateWizard(props: WizardProps & { close: () => void }) {
         <button type="button" className={css.btnPrimary} disabled={w.busy} onClick={() => void w.next()}>
           {w.busy ? (
             <>
-              <Spinner small /> {t("importing")}
+              <Spinner small /> {tr("ccon.importing")}
             </>
           ) : (
             <>
-              {t("next")} <FaIcon name="arrow-right" />
+              {tr("ccon.next")} <FaIcon name="arrow-right" />
             </>
           )}
         </button>
@@ -298,16 +299,16 @@ export function CreateWizard(props: WizardProps & { close: () => void }) {
     ) : w.step === 2 ? (
       <>
         <button type="button" className={css.btn} disabled={w.busy} onClick={() => w.setStep(1)}>
-          {t("back")}
+          {tr("ccon.back")}
         </button>
         <span className={css.grow} />
         <button type="button" className={css.btnPrimary} disabled={w.busy} onClick={() => void w.create()}>
-          {w.busy ? <Spinner small /> : <FaIcon name="check" />} {t("create")}
+          {w.busy ? <Spinner small /> : <FaIcon name="check" />} {tr("ccon.create")}
         </button>
       </>
     ) : undefined;
   return (
-    <Modal title={t("new")} footer={footer}>
+    <Modal title={tr("ccon.new")} footer={footer}>
       {w.step === 1 ? <Step1 w={w} /> : w.step === 2 ? <Step2 w={w} /> : <Step3 w={w} close={props.close} />}
     </Modal>
   );

@@ -2,6 +2,7 @@
 // points still missing.
 import { useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -12,7 +13,7 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./designer.module.css";
-import { errorText, tt, ttv } from "./designer-texts.ts";
+import { errorText } from "./designer-texts.ts";
 import { type CfMapGeoData, runBackfill } from "./map-geo.ts";
 
 const ADDRESS_TYPES = new Set(["text", "textarea", "select", "radio"]);
@@ -36,13 +37,21 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
           return isJsonMap(reply.data) ? reply.data : {};
         },
         (found) => {
-          if (!alive().aborted) setStatus(ttv("f_map_backfill_progress", { n: found }));
+          if (!alive().aborted) setStatus(trv("pages.custom_forms.f_map_backfill_progress", { n: found }));
         },
       );
       if (alive().aborted) return;
-      const done = ttv("f_map_backfill_done", { found: r.found, missed: r.missed, empty: r.noAddress });
-      setStatus(r.remaining > 0 ? `${done} ${ttv("f_map_backfill_remaining", { n: r.remaining })}` : done);
-      cfToast(tt("saved"));
+      const done = trv("pages.custom_forms.f_map_backfill_done", {
+        found: r.found,
+        missed: r.missed,
+        empty: r.noAddress,
+      });
+      setStatus(
+        r.remaining > 0
+          ? `${done} ${trv("pages.custom_forms.f_map_backfill_remaining", { n: r.remaining })}`
+          : done,
+      );
+      cfToast(tr("pages.custom_forms.saved"));
     } catch (e) {
       if (alive().aborted) return;
       setStatus("");
@@ -54,7 +63,7 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
 
   return (
     <div className={css.form}>
-      <CfLabel text={tt("f_map_addr_fields")} />
+      <CfLabel text={tr("pages.custom_forms.f_map_addr_fields")} />
       {candidates.length ? (
         <div className={css.row}>
           {candidates.map((f) => (
@@ -74,11 +83,11 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
       ) : (
         <CfHelp text="—" />
       )}
-      <CfHelp text={tt("f_map_addr_hint")} />
+      <CfHelp text={tr("pages.custom_forms.f_map_addr_hint")} />
       {cfInput(
-        { hint: tt("f_map_region") },
+        { hint: tr("pages.custom_forms.f_map_region") },
         {
-          "aria-label": tt("f_map_region"),
+          "aria-label": tr("pages.custom_forms.f_map_region"),
           defaultValue: geo.region,
           onChange: (e) => {
             geo.region = e.currentTarget.value;
@@ -86,7 +95,7 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
         },
       )}
       <CfCheck
-        label={tt("f_map_auto")}
+        label={tr("pages.custom_forms.f_map_auto")}
         value={geo.autoGeocode}
         onChanged={(v) => {
           geo.autoGeocode = v;
@@ -95,7 +104,7 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
       />
       <div className={css.colorRow}>
         <CfSecondaryBtn
-          label={tt("f_map_backfill")}
+          label={tr("pages.custom_forms.f_map_backfill")}
           icon={<FaIcon name="location-dot" />}
           onPressed={!running && geo.addressFieldIds.length > 0 ? () => void backfill() : undefined}
         />

@@ -2,7 +2,7 @@
 // their remaining amounts, with date, method, reference, note and the receiving bank account.
 import { useEffect, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
-import { trp, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import {
   type BankAccount,
@@ -14,7 +14,7 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { tpmIso, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmDateField } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./ps.module.css";
-import { psCurrencyMapText, psD, psErr, psNum, psP, psPlain, psPost, psRemaining } from "./ps-core.ts";
+import { psCurrencyMapText, psD, psErr, psNum, psPlain, psPost, psRemaining } from "./ps-core.ts";
 import { PsLabeled, SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
 
 export const METHODS = [
@@ -79,24 +79,24 @@ function DetailFields({
   return (
     <>
       <TpmDateField
-        label={psP("paid_date")}
+        label={tr("pages.payment_schedules.paid_date")}
         value={d.date}
         onChanged={(v) => set({ date: v ?? new Date() })}
       />
       <CfDropdown
-        label={psP("method")}
+        label={tr("pages.payment_schedules.method")}
         value={d.method}
-        items={METHODS.map((m) => ({ value: m, label: psP(`method_${m}`) }))}
+        items={METHODS.map((m) => ({ value: m, label: tr(`pages.payment_schedules.method_${m}`) }))}
         onChanged={(v) => set({ method: v ?? "cash" })}
       />
-      <PsLabeled label={psP("reference")}>
+      <PsLabeled label={tr("pages.payment_schedules.reference")}>
         <input
           className={css.input}
           value={d.reference}
           onChange={(e) => set({ reference: e.target.value })}
         />
       </PsLabeled>
-      <PsLabeled label={psP("note")}>
+      <PsLabeled label={tr("pages.payment_schedules.note")}>
         <textarea
           className={css.input}
           rows={2}
@@ -106,10 +106,10 @@ function DetailFields({
       </PsLabeled>
       {accounts.length > 0 && (
         <CfDropdown
-          label={psP("bank_account")}
+          label={tr("pages.payment_schedules.bank_account")}
           value={d.bank}
           items={[
-            { value: -1, label: psP("bank_account_none"), muted: true },
+            { value: -1, label: tr("pages.payment_schedules.bank_account_none"), muted: true },
             ...accounts.map((a, i) => ({ value: i, label: bankAccountLabel(a) })),
           ]}
           onChanged={(v) => set({ bank: v ?? -1 })}
@@ -122,7 +122,7 @@ function DetailFields({
           checked={d.record}
           onChange={(e) => set({ record: e.target.checked })}
         />
-        <span>{psP("create_transaction")}</span>
+        <span>{tr("pages.payment_schedules.create_transaction")}</span>
       </label>
     </>
   );
@@ -148,14 +148,14 @@ export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) =>
   const submit = async () => {
     const n = psNum(amount);
     if (n === null || !(n > 0)) {
-      tpmToast(psP("err_amount"));
+      tpmToast(tr("pages.payment_schedules.err_amount"));
       return;
     }
     setBusy(true);
     try {
       await psPost(`/installments/${asInt(row.id)}/pay`, { amount: n, ...paymentBody(d, accounts) });
       if (!isOpen()) return;
-      tpmToast(psP("paid_ok"));
+      tpmToast(tr("pages.payment_schedules.paid_ok"));
       close(true);
     } catch (e) {
       if (!isOpen()) return;
@@ -166,8 +166,8 @@ export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) =>
   const sub = `${asString(row.contact_name)} · ${asString(row.title)} ${asInt(row.seq)}/${asInt(row.total_count)} · ${psD(row.due_date)}`;
   return (
     <div className={css.sheet}>
-      <SheetTitle title={psP("mark_paid")} subtitle={sub} />
-      <PsLabeled label={`${psP("amount")} (${currency})`}>
+      <SheetTitle title={tr("pages.payment_schedules.mark_paid")} subtitle={sub} />
+      <PsLabeled label={`${tr("pages.payment_schedules.amount")} (${currency})`}>
         <input
           className={css.input}
           inputMode="decimal"
@@ -179,7 +179,7 @@ export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) =>
       <DetailFields d={d} set={set} accounts={accounts} />
       <SheetFooter
         busy={busy}
-        label={psP("confirm_paid")}
+        label={tr("pages.payment_schedules.confirm_paid")}
         onSubmit={() => void submit()}
         onCancel={() => close()}
         testId="ps-pay-confirm"
@@ -220,7 +220,7 @@ export function BulkPaySheet({
       setBusy(false);
       const msg = e instanceof ApiException ? e.message : "";
       if (msg === "too_many_rows") tpmToast(trv("pages.payment_schedules.bulk_err_too_many", { max: 1000 }));
-      else if (msg === "nothing_selected") tpmToast(psP("bulk_err_nothing"));
+      else if (msg === "nothing_selected") tpmToast(tr("pages.payment_schedules.bulk_err_nothing"));
       else tpmToast(psErr(e));
     }
   };
@@ -229,9 +229,10 @@ export function BulkPaySheet({
       <SheetTitle title={trp("pages.payment_schedules.bulk_title", count)} />
       <div className={css.shade} data-testid="ps-bulk-summary">
         <b style={{ color: "var(--t-text)" }}>
-          {trv("pages.payment_schedules.bulk_count", { n: count })} · {psP("bulk_total")}: {total}
+          {trv("pages.payment_schedules.bulk_count", { n: count })} ·{" "}
+          {tr("pages.payment_schedules.bulk_total")}: {total}
         </b>
-        <div>{psP("bulk_hint")}</div>
+        <div>{tr("pages.payment_schedules.bulk_hint")}</div>
       </div>
       <DetailFields d={d} set={set} accounts={accounts} />
       <SheetFooter
@@ -267,7 +268,7 @@ const SHEET = {
 export function openPaySheet(row: JsonMap): Promise<boolean> {
   return showAppModal<boolean>((close) => <PaySheet row={row} close={close} />, {
     ...SHEET,
-    label: psP("mark_paid"),
+    label: tr("pages.payment_schedules.mark_paid"),
   }).then((r) => r === true);
 }
 

@@ -34,11 +34,6 @@ export function psDel(path: string): Promise<JsonMap> {
   return api().request("DELETE", PS_ROOT + path, { apiRoot: true });
 }
 
-/** A text of the module's table: "pages.payment_schedules." and the key. */
-export function psP(key: string): string {
-  return tr(`pages.payment_schedules.${key}`);
-}
-
 /**
  * The module's meta ("enabled", "debt_report_enabled", "settings"), reused for 30 seconds. Only
  * a meta the server gave is kept: a failed load is never cached, so with nothing loaded yet a
@@ -91,7 +86,7 @@ export class PsMeta {
     const s = tpmMap(meta.settings);
     const out: string[] = [];
     if (s.sms === true) out.push("SMS");
-    if (s.email === true) out.push(psP("channel_email"));
+    if (s.email === true) out.push(tr("pages.payment_schedules.channel_email"));
     return out;
   }
 }
@@ -119,8 +114,8 @@ export function psErr(error: unknown): string {
         ? error.message
         : String(error ?? "");
   const key = Object.hasOwn(ERRORS, text) ? ERRORS[text] : undefined;
-  if (key) return psP(key);
-  return text !== "" ? text : psP("err_generic");
+  if (key) return tr(`pages.payment_schedules.${key}`);
+  return text !== "" ? text : tr("pages.payment_schedules.err_generic");
 }
 
 /** A date as "dd.MM.yyyy"; "—" for none. */

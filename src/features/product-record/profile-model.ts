@@ -5,19 +5,6 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 
-/** A text of the profile, or the built-in Armenian default when no dictionary has it. */
-export function pt(key: string, fallback: string): string {
-  const k = `pages.products_details.${key}`;
-  const t = tr(k);
-  return t === k ? fallback : t;
-}
-
-/** A text by its full key, or the default. */
-export function ptk(key: string, fallback: string): string {
-  const t = tr(key);
-  return t === key ? fallback : t;
-}
-
 /** A code's text under a key prefix, or the code itself. */
 export function codeText(prefix: string, code: string): string {
   const t = tr(prefix + code);

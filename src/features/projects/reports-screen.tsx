@@ -86,7 +86,7 @@ export function TaskReportsScreen() {
       const saved = await saveFile(new Blob([text], { type: "text/csv;charset=utf-8" }), name, [
         { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
       ]);
-      if (saved && s.isShown()) tpmToast(pr("export_csv"));
+      if (saved && s.isShown()) tpmToast(tr("pages.tasks_reports.export_csv"));
     } catch {
       if (s.isShown()) tpmToast(tr("common.error"));
     }
@@ -95,25 +95,25 @@ export function TaskReportsScreen() {
   return (
     <div className={css.page}>
       <div className={css.head}>
-        <h1 className={css.title}>{pr("title")}</h1>
+        <h1 className={css.title}>{tr("pages.tasks_reports.title")}</h1>
         <Btn
           kind="outline"
           icon="file-export"
-          label={pr("export_csv")}
+          label={tr("pages.tasks_reports.export_csv")}
           disabled={s.employees.length === 0}
           onClick={() => void exportCsv()}
         />
         <RefreshBtn label={tr("common.refresh")} onClick={s.loadAll} />
       </div>
-      <p className={css.subtitle}>{pr("subtitle")}</p>
+      <p className={css.subtitle}>{tr("pages.tasks_reports.subtitle")}</p>
       <Filters s={s} />
       {s.meta.feature("tasks_exports_enabled") ? <ExportsCard s={s} /> : null}
       {s.dashOn ? (
-        <div className={css.tabs} role="tablist" aria-label={pr("title")}>
+        <div className={css.tabs} role="tablist" aria-label={tr("pages.tasks_reports.title")}>
           {(
             [
-              ["dashboard", "gauge-high", pr("view_dashboard")],
-              ["reports", "table", pr("view_reports")],
+              ["dashboard", "gauge-high", tr("pages.tasks_reports.view_dashboard")],
+              ["reports", "table", tr("pages.tasks_reports.view_reports")],
             ] as const
           ).map(([key, icon, label]) => (
             <button
@@ -153,10 +153,10 @@ function Filters({ s }: { s: TaskReportsState }) {
       <div className={css.filters}>
         <div className={css.w200}>
           <AppSelect
-            label={pr("period")}
+            label={tr("pages.tasks_reports.period")}
             items={[
-              ...PERIODS.map((p) => ({ value: p as string, label: pr(`p${p}`) })),
-              { value: "custom", label: pr("custom") },
+              ...PERIODS.map((p) => ({ value: p as string, label: tr(`pages.tasks_reports.p${p}`) })),
+              { value: "custom", label: tr("pages.tasks_reports.custom") },
             ]}
             value={s.period}
             onChanged={s.setPeriod}
@@ -164,15 +164,19 @@ function Filters({ s }: { s: TaskReportsState }) {
         </div>
         {s.period === "custom" ? (
           <>
-            <TpmDateField label={pr("from")} value={s.custom.from} onChanged={s.setFrom} />
-            <TpmDateField label={pr("to")} value={s.custom.to} onChanged={s.setTo} />
+            <TpmDateField
+              label={tr("pages.tasks_reports.from")}
+              value={s.custom.from}
+              onChanged={s.setFrom}
+            />
+            <TpmDateField label={tr("pages.tasks_reports.to")} value={s.custom.to} onChanged={s.setTo} />
           </>
         ) : null}
         <div className={css.w200}>
           <AppSelect
             label={tr("pages.task_detail.project")}
             items={[
-              { value: null as number | null, label: pr("all_projects"), muted: true },
+              { value: null as number | null, label: tr("pages.tasks_reports.all_projects"), muted: true },
               ...s.meta.projects.map((p) => {
                 const code = asString(p.code);
                 return {
@@ -230,7 +234,11 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
   const { tile } = exportTiles(measured ?? 300);
   return (
     <TpmCard>
-      <TpmCardHeader title={pr("exports_title")} icon="file-export" subtitle={pr("exports_hint")} />
+      <TpmCardHeader
+        title={tr("pages.tasks_reports.exports_title")}
+        icon="file-export"
+        subtitle={tr("pages.tasks_reports.exports_hint")}
+      />
       <div ref={ref} style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
         {EXPORTS.map(([kind, icon, section, title, desc]) => {
           return (

@@ -9,7 +9,7 @@ import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
 import css from "../../common/pick-finance-contact.module.css";
 import { CONTACT_SEARCH_PAUSE_MS } from "../../common/pick-finance-contact.tsx";
 import { searchContacts } from "../finance-api.ts";
-import { type Choice, t } from "./tx-import-model.ts";
+import type { Choice } from "./tx-import-model.ts";
 
 /** A contact's shown name: its name, else its company name, else "#" and its id. */
 export function importContactName(r: JsonMap): string {
@@ -67,7 +67,7 @@ export function ImportContactDialog({
     };
   }, [q]);
 
-  const searchText = t("import_contact_search", "Որոնել հաճախորդ…");
+  const searchText = tr("pages.finance_transactions.import_contact_search");
   return (
     <div className={css.box}>
       <label className={css.search}>
@@ -84,7 +84,7 @@ export function ImportContactDialog({
       <div className={css.list}>
         {candidates.length > 0 && (
           <>
-            <div className={css.caption}>{t("import_contact_candidates", "Հավանական")}</div>
+            <div className={css.caption}>{tr("pages.finance_transactions.import_contact_candidates")}</div>
             {candidates.map((c) => (
               <button type="button" key={`c${c.id}`} className={css.row} onClick={() => close(c)}>
                 <FaIcon name="user" />
@@ -97,7 +97,9 @@ export function ImportContactDialog({
             <hr className={css.divider} />
           </>
         )}
-        {searched && results.length === 0 && <div className={css.none}>{t("contact_none", "Չի գտնվել")}</div>}
+        {searched && results.length === 0 && (
+          <div className={css.none}>{tr("pages.finance_transactions.contact_none")}</div>
+        )}
         {results.map((r) => {
           const name = importContactName(r);
           return (
@@ -132,6 +134,6 @@ export function pickImportContact(
 ): Promise<Choice | undefined> {
   return showAppModal<Choice>(
     (close) => <ImportContactDialog candidates={candidates} initial={initial} close={close} />,
-    { maxWidth: 400, isDismissible: true, label: t("import_col_contact", "Հաճախորդ") },
+    { maxWidth: 400, isDismissible: true, label: tr("pages.finance_transactions.import_col_contact") },
   );
 }
