@@ -4,8 +4,23 @@ import { freePort } from "./e2e/support/free-port.ts";
 
 // The port is chosen once in the main process; workers inherit it through the environment.
 process.env.E2E_PORT ??= String(freePort());
+process.env.E2E_SHORT_TOKEN_PORT ??= String(freePort());
 const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
+const shortTokenPort = Number(process.env.E2E_SHORT_TOKEN_PORT);
+
+/** The fake server on port `at`, its access tokens living `ttl` seconds. */
+function fakeServer(at: number, ttl: number) {
+  return {
+    command: "npx tsx fake-server/src/main.ts",
+    url: `http://127.0.0.1:${at}/api/health`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+    env: { PORT: String(at), FAKE_TEST_CONTROL: "1", TOKEN_TTL_SECONDS: String(ttl), DIST_DIR: "dist-test" },
+    stdout: "ignore" as const,
+    stderr: "pipe" as const,
+  };
+}
 
 export default defineConfig({
   testDir: "e2e",
@@ -32,13 +47,6 @@ export default defineConfig({
     screenshot: "only-on-failure",
     trace: "off",
   },
-  webServer: {
-    command: "npx tsx fake-server/src/main.ts",
-    url: `${baseURL}/api/health`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    env: { PORT: String(port), FAKE_TEST_CONTROL: "1", TOKEN_TTL_SECONDS: "3600", DIST_DIR: "dist-test" },
-    stdout: "ignore",
-    stderr: "pipe",
-  },
+  // the second server's tokens expire within seconds, for the tests of their renewal
+  webServer: [fakeServer(port, 3600), fakeServer(shortTokenPort, 2)],
 });

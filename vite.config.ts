@@ -1,13 +1,14 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { firstScreenPlugin } from "./scripts/first-screen-plugin.ts";
 
 // Two flavors are two HTML entries of one tree. The test page (widget gallery)
 // is built only when E2E_TEST_PAGE=1, so it never ships.
 const withTestPage = process.env.E2E_TEST_PAGE === "1";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenPlugin()],
   build: {
     target: "es2022",
     manifest: true,

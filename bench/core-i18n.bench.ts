@@ -1,6 +1,8 @@
 // Run: npx tsx bench/core-i18n.bench.ts
 // Localisation: building one language's merged dictionary (about 13,000 keys in ~120 tables),
-// a language switch with the tables loaded, and lookups per second.
+// a language switch with the tables loaded, and lookups per second: of keys in the loaded
+// tables (the base tables; page tables load with their screens), and apart from them, of keys
+// of tables not loaded (misses, which fall back to the English base texts and then the key).
 import { performance } from "node:perf_hooks";
 import { L10n, mergeTables, setTableFilesForTests, type Table, tr } from "../src/core/i18n/i18n.ts";
 import { MemoryPrefStore, Prefs } from "../src/platform/prefs.ts";
@@ -8,6 +10,8 @@ import { MemoryPrefStore, Prefs } from "../src/platform/prefs.ts";
 const LANGS = ["hy", "ru", "en", "es", "fr", "pl"];
 const TABLES = 121;
 const KEYS = 13_190;
+/** The first tables are base tables (always loaded); the rest are page tables, loaded with their screens. */
+const BASE_TABLES = 19;
 
 function synthetic(lang: string): Table[] {
   const out: Table[] = [];
@@ -38,7 +42,7 @@ async function run(): Promise<Record<string, string>> {
     byLang.set(lang, tables);
     tables.forEach((t, i) => {
       const order = String(100 + i).padStart(3, "0");
-      files[`/l/${order}-${i < 19 ? "base" : "page"}-t${i}/${lang}.json`] = async () => t;
+      files[`/l/${order}-${i < BASE_TABLES ? "base" : "page"}-t${i}/${lang}.json`] = async () => t;
     });
   }
   setTableFilesForTests(files);
@@ -63,21 +67,31 @@ async function run(): Promise<Record<string, string>> {
     switches.push(performance.now() - t0);
   }
 
-  await l10n.setLanguage("en");
-  const keys = [...mergeTables(byLang.get("en")!).keys()];
-  const probe = Array.from({ length: 1 << 16 }, (_, i) => keys[(i * 7919) % keys.length]!);
-  let sink = 0;
-  const N = 3_000_000;
-  const t0 = performance.now();
-  for (let i = 0; i < N; i++) sink += tr(probe[i & 0xffff]!).length;
-  const secs = (performance.now() - t0) / 1000;
-  if (sink === 0) throw new Error("lookups found nothing");
+  await l10n.setLanguage("ru");
+  const enTables = byLang.get("en")!;
+  const loaded = [...mergeTables(enTables.slice(0, BASE_TABLES)).keys()];
+  const notLoaded = [...mergeTables(enTables.slice(BASE_TABLES)).keys()].filter((k) => !loaded.includes(k));
+  const lookups = (keys: string[], hits: boolean) => {
+    const probe = Array.from({ length: 1 << 16 }, (_, i) => keys[(i * 7919) % keys.length]!);
+    for (const key of probe.slice(0, 1000))
+      if ((tr(key) !== key) !== hits) throw new Error(`${key} was ${hits ? "not found" : "found"}`);
+    let sink = 0;
+    const N = 3_000_000;
+    const t0 = performance.now();
+    for (let i = 0; i < N; i++) sink += tr(probe[i & 0xffff]!).length;
+    const secs = (performance.now() - t0) / 1000;
+    if (sink === 0) throw new Error("lookups found nothing");
+    return Math.round(N / secs).toLocaleString("en");
+  };
+  const hitRate = lookups(loaded, true);
+  const missRate = lookups(notLoaded, false);
 
   return {
     "i18n merged keys": String(size),
     "i18n merge of one language (median ms)": median(merges).toFixed(2),
     "i18n language switch, tables loaded (median ms)": median(switches).toFixed(2),
-    "i18n lookups per second": Math.round(N / secs).toLocaleString("en"),
+    "i18n lookups per second, keys of the loaded tables": hitRate,
+    "i18n lookups per second, keys of tables not loaded (misses)": missRate,
   };
 }
 

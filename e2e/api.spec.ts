@@ -24,10 +24,17 @@ test("login returns tokens at the top level; an expired token is refused with 'e
     data: { refreshToken: body.refreshToken },
   });
   expect((await renewed.json()).success).toBe(true);
+  // a renewal whose reply was lost is asked again moments later and still answered
   const reused = await request.post("/api/v1/auth/refresh-token", {
     data: { refreshToken: body.refreshToken },
   });
-  expect(reused.status()).toBe(401);
+  expect(reused.status()).toBe(200);
+  const { token } = await reused.json();
+  await request.post("/api/v1/auth/logout", { headers: { Authorization: `Bearer ${token}` } });
+  const afterLogout = await request.post("/api/v1/auth/refresh-token", {
+    data: { refreshToken: body.refreshToken },
+  });
+  expect([afterLogout.status(), (await afterLogout.json()).code]).toEqual([401, "invalid_refresh_token"]);
 });
 
 test("sign-out revokes the refresh token; the test controls refuse other origins and non-JSON bodies", async ({

@@ -26,7 +26,7 @@ test("the billing page opens from the menu, keeps its tab, and shows usage and p
   const plan = main(page).getByRole("region", { name: "Current plan" });
   await expect(plan).toContainText("Business");
   await expect(plan).toContainText("45,000.00 AMD / month");
-  await expect(plan).toContainText("ACTIVE");
+  await expect(plan).toContainText("Active");
   const usage = main(page).getByRole("region", { name: "Usage this period" });
   await expect(usage).toContainText("45 / 200  ·  23%");
   await expect(usage).toContainText("12 / ∞");
@@ -174,7 +174,7 @@ test("invoices show with a failing section of their own; a ticket is created and
   await api.billingControl({ fail_invoices: false });
   await invoices.getByRole("button", { name: "Try again" }).click();
   await expect(invoices).toContainText("INV-2026-012");
-  await expect(invoices).toContainText("PARTIAL_REFUND");
+  await expect(invoices).toContainText("Partly refunded");
   await page.screenshot({ path: `${shots}/billing-invoices-1440.png`, fullPage: true });
 
   await page.goto("/#/billing-support");

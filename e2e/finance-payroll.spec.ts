@@ -151,7 +151,7 @@ test("salaries: the net follows the typing, the salary is paid and the month exp
   await main(page).getByRole("button", { name: "New salary" }).click();
   const form = page.getByRole("dialog", { name: "New salary" });
   const net = form.getByRole("status", { name: "Net payable amount" });
-  await expect(net).toContainText("-1,500 AMD");
+  await expect(net.getByTestId("salary-net")).toHaveText("—");
   await expect(net).toContainText("0 − 0 − 0 − 1,500 − 0");
   await form.getByLabel("Employee", { exact: true }).fill(name);
   // A negative gross is refused at its field and nothing is sent.

@@ -22,11 +22,8 @@ const signedIn = (page: Page) =>
 const bootstrapRefused = (page: Page) =>
   page.waitForResponse((r) => r.url().endsWith("/api/v1/app/bootstrap") && r.status() === 401);
 
-test("two tabs whose token expires renew at the same moment and both stay signed in", async ({
-  context,
-  api,
-  request,
-}) => {
+/** Two English tabs of one user of the test's own, signed in in the first. */
+async function twoTabs(context: BrowserContext, api: Api) {
   await english(context);
   const email = await ownUser(api);
   const first = await context.newPage();
@@ -36,6 +33,15 @@ test("two tabs whose token expires renew at the same moment and both stay signed
   const second = await context.newPage();
   await second.goto("/");
   await expect(signedIn(second)).toBeVisible();
+  return { email, first, second };
+}
+
+test("two tabs whose token expires renew at the same moment and both stay signed in", async ({
+  context,
+  api,
+  request,
+}) => {
+  const { email, first, second } = await twoTabs(context, api);
 
   // Renewals wait until both tabs have met the expired token, so they overlap for certain.
   const held: Route[] = [];
@@ -63,6 +69,17 @@ test("two tabs whose token expires renew at the same moment and both stay signed
   for (const page of [first, second]) {
     await page.reload();
     await expect(signedIn(page)).toBeVisible();
+  }
+});
+
+test("signing out in one tab signs the other tab out at once", async ({ context, api }) => {
+  const { first, second } = await twoTabs(context, api);
+
+  await first.getByRole("button", { name: "Sign out" }).click();
+  await first.getByRole("dialog").getByRole("button", { name: "Sign out" }).click();
+  for (const page of [first, second]) {
+    await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+    await expect(signedIn(page)).toHaveCount(0);
   }
 });
 

@@ -7,6 +7,9 @@ import type { Row } from "./store.ts";
 /** How long a refresh token lives unless set otherwise: 30 days. */
 export const REFRESH_TOKEN_TTL_DEFAULT = 30 * 24 * 3600;
 
+/** How long a refresh token just used is taken again (its renewal's reply may have been lost). */
+export const REFRESH_GRACE_MS = 30_000;
+
 export interface Session {
   userId: number;
   expiresAt: number;
@@ -19,13 +22,15 @@ export type Renewal =
 
 /**
  * Bearer tokens of the fake server. Access tokens live for `ttlSeconds`, refresh tokens for
- * `refreshTtlSeconds`; refresh tokens are single-use and rotate on every renewal, so the
- * client's renewal can be tested for real. Every pair belongs to one sign-in: signing out ends
+ * `refreshTtlSeconds`; refresh tokens rotate on every renewal (a used one is taken again only
+ * within a short grace window), so the client's renewal can be tested for real. Every pair belongs to one sign-in: signing out ends
  * the sign-in, its refresh token included.
  */
 export class TokenBook {
   private readonly access = new Map<string, Session>();
   private readonly refresh = new Map<string, Session>();
+  /** Refresh tokens rotated moments ago, taken again until `graceUntil`. */
+  private readonly rotated = new Map<string, Session & { graceUntil: number }>();
   private nextSignIn = 1;
   /** Counts renewals so tests can check that concurrent expiries share one. */
   renewals = 0;
@@ -45,12 +50,23 @@ export class TokenBook {
     return { token, refreshToken };
   }
 
-  /** Swaps a live refresh token for a new pair of the same sign-in; the old one stops working. */
+  /**
+   * Swaps a live refresh token for a new pair of the same sign-in. The old one stops working
+   * once the grace window has passed: a renewal whose reply was lost on the way can be asked
+   * again, so the user is not signed out for it later. Sign-out ends the grace too.
+   */
   rotate(refreshToken: string): Renewal {
-    const s = this.refresh.get(refreshToken);
-    if (!s) return { ok: false, reason: "unknown" };
-    this.refresh.delete(refreshToken);
-    if (s.expiresAt <= Date.now()) return { ok: false, reason: "expired" };
+    const now = Date.now();
+    for (const [t, g] of this.rotated) if (g.graceUntil <= now) this.rotated.delete(t);
+    let s = this.refresh.get(refreshToken);
+    if (s) {
+      this.refresh.delete(refreshToken);
+      if (s.expiresAt <= now) return { ok: false, reason: "expired" };
+      this.rotated.set(refreshToken, { ...s, graceUntil: now + REFRESH_GRACE_MS });
+    } else {
+      s = this.rotated.get(refreshToken);
+      if (!s) return { ok: false, reason: "unknown" };
+    }
     this.renewals++;
     return { ok: true, ...this.issue(s.userId, s.signIn) };
   }
@@ -91,7 +107,7 @@ export class TokenBook {
   signOut(token: string): boolean {
     const s = this.access.get(token);
     if (!s) return false;
-    for (const book of [this.access, this.refresh])
+    for (const book of [this.access, this.refresh, this.rotated])
       for (const [t, x] of book) if (x.signIn === s.signIn) book.delete(t);
     return true;
   }

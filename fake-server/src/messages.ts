@@ -662,6 +662,11 @@ const TEXTS = {
     hy: "Գումարը պետք է մեծ լինի 0-ից",
     ru: "Сумма должна быть больше 0",
   },
+  document_unreadable: {
+    en: "The document could not be read",
+    hy: "Փաստաթուղթը հնարավոր չեղավ կարդալ",
+    ru: "Не удалось прочитать документ",
+  },
   card_action_refused: {
     en: "The bank does not allow this action",
     hy: "Բանկը թույլ չի տալիս այս գործողությունը",

@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { requireAuth, TokenBook } from "./auth.ts";
+import { compressReplies } from "./compress.ts";
 import type { FakeApp, FakeContext, FakeOptions } from "./context.ts";
 import { controlGuard } from "./control-guard.ts";
 import { fail } from "./envelope.ts";
@@ -69,6 +70,10 @@ export async function createFakeServer(options: FakeOptions): Promise<FakeContex
     return fail(c, 500, say(c, "internal_error"), "internal_error");
   });
 
+  app.use(
+    "*",
+    compressReplies((path) => !path.startsWith("/api/")),
+  );
   const auth = requireAuth(ctx.tokens, ctx.findUser);
   app.use("/api/*", async (c, next) => {
     if (isPublic(ctx.publicPaths, c.req.path)) return next();

@@ -43,3 +43,18 @@ describe("the first screen's static imports", () => {
     expect([...packages].filter((p) => /^(radix-ui|@radix-ui\/|vaul)/.test(p))).toEqual([]);
   });
 });
+
+describe("the signed-in window's static imports", () => {
+  const { files, packages } = staticClosure("shell/shell-window.tsx");
+
+  it("leave the chat's Socket.IO client to a chunk of its own, loaded after the first paint", () => {
+    expect(files.has("core/realtime/team-chat-socket.ts")).toBe(true);
+    expect([...packages].filter((p) => /^(socket\.io-client|engine\.io-client)/.test(p))).toEqual([]);
+  });
+
+  it("reach no feature's screens, each loaded with its page", () => {
+    expect(files.has("shell/router/page-routes.ts")).toBe(true);
+    const screens = [...files].filter((f) => /^features\/.*-(screen|page|view)\.tsx$/.test(f));
+    expect(screens).toEqual([]);
+  });
+});

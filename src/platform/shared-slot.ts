@@ -3,12 +3,15 @@
 // later, so a tab may still read the old value just after another tab wrote a new one. IndexedDB
 // transactions are ordered across tabs, so a read that starts after a write has finished sees it.
 // Where IndexedDB is missing or refuses, there is no slot: `read` answers undefined and callers
-// keep to their own store.
+// keep to their own store. A write is announced to the other tabs over a BroadcastChannel of
+// the same name, so a tab can act on it at once instead of at its next read.
 
 export interface SharedSlot {
   /** The value last written, null when it was cleared, undefined when nothing is known. */
   read(): Promise<string | null | undefined>;
   write(value: string | null): Promise<void>;
+  /** Calls `listener` after another tab wrote the slot; answers the call that stops it. */
+  watch?(listener: () => void): () => void;
 }
 
 const DB_NAME = "orva-shared";
@@ -50,6 +53,8 @@ export function webSharedSlot(name: string): SharedSlot {
     });
     return db;
   };
+  const channel =
+    typeof BroadcastChannel === "undefined" ? undefined : new BroadcastChannel(`${DB_NAME}:${name}`);
   return {
     async read() {
       try {
@@ -67,6 +72,13 @@ export function webSharedSlot(name: string): SharedSlot {
       } catch {
         // the tabs then fall back to their own store
       }
+      channel?.postMessage("written");
+    },
+    watch(listener) {
+      if (!channel) return () => undefined;
+      const onMessage = () => listener();
+      channel.addEventListener("message", onMessage);
+      return () => channel.removeEventListener("message", onMessage);
     },
   };
 }

@@ -8,6 +8,7 @@ import { FlavorConfig } from "../core/config/flavor.ts";
 import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { AppState, useAppState } from "../core/session/app-state.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
+import { prefetchFirstScreens } from "./first-screens-prefetch.ts";
 import css from "./sign-in/sign-in.module.css";
 import { LangPills } from "./ui/lang-pill.tsx";
 import { Wordmark } from "./ui/wordmark.tsx";
@@ -47,7 +48,10 @@ export function LoginScreen() {
     setBusy(true);
     setError(null);
     try {
-      await AppState.instance.login(e.trim(), p);
+      const signIn = AppState.instance.login(e.trim(), p);
+      // The sign-in's request goes out first; the window's files follow while it runs.
+      setTimeout(prefetchFirstScreens, 0);
+      await signIn;
     } catch (err) {
       if (mounted.current) setError(err instanceof ApiException ? apiErrorText(err) : String(err));
     } finally {

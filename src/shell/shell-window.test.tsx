@@ -1,14 +1,23 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setDictionaryForTests } from "../core/i18n/i18n.ts";
 import { Bootstrap } from "../core/records/bootstrap.ts";
 import type { AppState } from "../core/session/app-state.ts";
+import common from "../locales/100-base-common/en.json";
+import kit from "../locales/120-base-kit/en.json";
 import { fail, withFakeApi } from "../test/fake-api.ts";
 
 // The window's own wiring is under test: the page router answers with an empty frame and the
 // reset list is a probe.
 const resets = vi.hoisted(() => ({ n: 0 }));
+const broken = vi.hoisted(() => ({ draws: 0, failing: true }));
+const moved = vi.hoisted(() => ({ to: "" }));
 vi.mock("./router/page-routes.ts", () => ({
-  PAGE_ROUTES: {},
+  PAGE_ROUTES: {
+    main: { key: () => "main", render: () => <BrokenPage /> },
+    "contacts-all": { key: () => "contacts-all", render: () => <p>All contacts page</p> },
+  },
   CUSTOM_FORM_ROUTE: undefined,
   WORK_TIME_REPORT_ROUTE: undefined,
   NOTIFICATIONS_PANEL: undefined,
@@ -16,13 +25,28 @@ vi.mock("./router/page-routes.ts", () => ({
   RELOAD_RESETS: [() => resets.n++],
 }));
 
-const { ShellWindow } = await import("./shell-window.tsx");
+/** A page whose reply had a value of the wrong type: drawing it throws while `failing`. */
+function BrokenPage() {
+  broken.draws++;
+  // a navigation that arrives between the window's first drawing and its start-up
+  if (moved.to) {
+    history.replaceState(null, "", moved.to);
+    moved.to = "";
+  }
+  if (broken.failing) throw new TypeError("Cannot convert object to primitive value");
+  return <p>Page drawn</p>;
+}
+
+const { ShellWindow, hasScreen } = await import("./shell-window.tsx");
 
 const api = withFakeApi();
 let state: AppState;
 
 beforeEach(() => {
   resets.n = 0;
+  broken.failing = false;
+  moved.to = "";
+  history.replaceState(null, "", "#/main");
   api.otherwise(fail(503, "offline"));
   state = api.installAppState();
   state.bootstrap = Bootstrap.fromJson({
@@ -41,5 +65,39 @@ describe("the signed-in window", () => {
       await state.logout();
     });
     expect(resets.n).toBe(1);
+  });
+
+  it("a page that fails to draw shows its error with Retry inside the window, which stays", async () => {
+    setDictionaryForTests({ ...common, ...kit });
+    broken.failing = true;
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    render(<ShellWindow />);
+    const main = await screen.findByRole("main");
+    const alert = await within(main).findByRole("alert");
+    expect(alert.textContent).toContain(kit["kit.view_failed_title"]);
+    expect(screen.getByRole("navigation")).toBeTruthy();
+    broken.failing = false;
+    await userEvent.click(within(alert).getByRole("button", { name: common["common.retry"] }));
+    expect(await within(main).findByText("Page drawn")).toBeTruthy();
+    expect(within(main).queryByRole("alert")).toBeNull();
+  });
+
+  it("a navigation right after the sign-in ends on its page, not on the start page", async () => {
+    moved.to = "#/contacts-all";
+    render(<ShellWindow />);
+    expect(await screen.findByText("All contacts page")).toBeTruthy();
+    expect(location.hash).toBe("#/contacts-all");
+  });
+
+  it("keeps the page shown for an id this build has no screen for", () => {
+    expect(["main", "calls", "work-time-report", "custom-form-3"].map(hasScreen)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    history.replaceState(null, "", "#/calls");
+    render(<ShellWindow />);
+    expect(location.hash).toBe("#/main");
   });
 });

@@ -14,7 +14,9 @@ import { NotifySound } from "../core/session/notify-sound.ts";
 import { startBellCount } from "../features/notifications/index.ts";
 import { closeAllDialogs, dialogStack } from "../kit/dialogs/dialog-store.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
+import { PageBoundary, ViewErrorBoundary } from "../kit/layout/view-error-boundary.tsx";
 import css from "./app-shell.module.css";
+import { followLayerHistory } from "./layer-history.ts";
 import { NavBridge } from "./nav/nav-bridge.ts";
 import {
   firstAllowedPage,
@@ -59,6 +61,22 @@ function useWindowWidth(): number {
   return w;
 }
 
+/**
+ * Whether this build has a screen for the page id. Opening an id without one leaves the page
+ * shown, its title and its menu entry as they are (the dashboard would answer under the other
+ * page's title).
+ */
+export function hasScreen(id: string): boolean {
+  if (id === "main") return true;
+  if (id === "work-time-report") return WORK_TIME_REPORT_ROUTE !== undefined;
+  return resolvePage(id, undefined).route !== "main";
+}
+
+/** A page the user may open that this build has no screen for (a forbidden one is refused as such). */
+function missingScreen(state: AppState, id: string): boolean {
+  return !hasScreen(id) && (!state.bootstrap || shellCanViewPage(shellMenuState(state), id));
+}
+
 function startPage(state: AppState): string {
   if (state.isFormsOnlyUser) return "forms-home";
   if (state.bootstrap && !shellCanViewPage(shellMenuState(state), "main"))
@@ -73,7 +91,10 @@ export function ShellWindow() {
   const width = useWindowWidth();
   const wide = width >= WIDE_MIN;
 
-  const [pageId, setPageId] = useState(() => pageFromHash(location.hash) ?? startPage(AppState.instance));
+  const [pageId, setPageId] = useState(() => {
+    const asked = pageFromHash(location.hash);
+    return asked && !missingScreen(AppState.instance, asked) ? asked : startPage(AppState.instance);
+  });
   const [pageArg, setPageArg] = useState<string | undefined>(undefined);
   const [collapsed, setCollapsed] = useState(() => AppState.instance.sidebarCollapsed);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
@@ -100,6 +121,12 @@ export function ShellWindow() {
         void showUserGuide(() => mounted.current);
         return;
       }
+      if (missingScreen(AppState.instance, id)) {
+        // the address follows the page shown, not the one asked for
+        if (opts.history === "none")
+          history.replaceState({ page: pageIdRef.current }, "", `#/${pageIdRef.current}`);
+        return;
+      }
       setPageId(id);
       setPageArg(undefined);
       setNotifOpen(false);
@@ -116,7 +143,12 @@ export function ShellWindow() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per shell
   useEffect(() => {
     mounted.current = true;
-    history.replaceState({ page: pageId }, "", `#/${pageId}`);
+    // The address may have moved since the first drawing (a navigation right after the sign-in):
+    // that page is shown, never the start page written over it.
+    const addressed = pageFromHash(location.hash);
+    if (addressed && addressed !== pageIdRef.current && !missingScreen(AppState.instance, addressed))
+      open(addressed, { history: "replace" });
+    else history.replaceState({ page: pageIdRef.current }, "", `#/${pageIdRef.current}`);
     const pr = DesktopIntegration.instance.pageRequest;
     const onPageRequest = () => {
       const id = pr.value;
@@ -153,7 +185,11 @@ export function ShellWindow() {
         .catch(() => {});
     let tcTimer: ReturnType<typeof setTimeout> | undefined;
     const chat = TeamChatSocket.instance;
-    chat.connect();
+    // The chat's socket and its client code wait for the window's first paint.
+    const chatFrame = requestAnimationFrame(() => {
+      chatTimer = setTimeout(() => mounted.current && chat.connect(), 0);
+    });
+    let chatTimer: ReturnType<typeof setTimeout> | undefined;
     refreshTc();
     const stopChat = chat.onEvent(({ name, payload }) => {
       const r = chatReaction(name, payload, pageIdRef.current, AppState.instance.bootstrap?.user.id ?? -1);
@@ -170,47 +206,10 @@ export function ShellWindow() {
         });
       }
     });
-    // Back: a dialog, sheet or form page closes first; otherwise the previous page returns.
-    // Each open layer owns one history entry; a layer closed in another way gives it back.
-    const openLayers = () => dialogStack.snapshot().filter((e) => e.open);
-    let layerEntries = 0;
-    let skipPops = 0;
-    let closingByBack = false;
-    const syncLayers = () => {
-      const n = openLayers().length;
-      if (n > layerEntries) {
-        // A layer opened while a back step is on its way: its entry is pushed once that step
-        // has landed, or the step would leave the new layer's entry ahead of the current one.
-        if (skipPops > 0) return;
-        for (let i = layerEntries; i < n; i++)
-          history.pushState({ page: pageIdRef.current, layer: i + 1 }, "", location.href);
-      } else if (n < layerEntries && !closingByBack) {
-        skipPops += 1;
-        history.go(n - layerEntries);
-      }
-      layerEntries = n;
-    };
-    const stopLayers = dialogStack.subscribe(syncLayers);
-    const onPop = () => {
-      if (skipPops > 0) {
-        skipPops -= 1;
-        if (skipPops === 0) syncLayers();
-        return;
-      }
-      const top = openLayers().at(-1);
-      if (top) {
-        closingByBack = true;
-        try {
-          top.close(undefined);
-        } finally {
-          closingByBack = false;
-        }
-        return;
-      }
-      const id = pageFromHash(location.hash);
-      if (id && id !== pageIdRef.current) open(id, { history: "none" });
-    };
-    window.addEventListener("popstate", onPop);
+    const stopHistory = followLayerHistory(
+      () => pageIdRef.current,
+      (id) => open(id, { history: "none" }),
+    );
     return () => {
       mounted.current = false;
       stopPr();
@@ -219,10 +218,11 @@ export function ShellWindow() {
       stopBell();
       stopChat();
       clearTimeout(tcTimer);
+      cancelAnimationFrame(chatFrame);
+      clearTimeout(chatTimer);
       chat.disconnect();
       NavBridge.install(undefined, undefined);
-      window.removeEventListener("popstate", onPop);
-      stopLayers();
+      stopHistory();
       fly.dispose();
     };
   }, []);
@@ -382,8 +382,11 @@ export function ShellWindow() {
         <NotificationLayer open={notifOpen} reload={notifReload} onClose={() => setNotifOpen(false)} />
       )}
       {SHELL_OVERLAYS.map((Overlay, i) => (
+        // An overlay that fails to draw is left out; the window goes on without it.
         // biome-ignore lint/suspicious/noArrayIndexKey: a constant list
-        <Overlay key={i} />
+        <ViewErrorBoundary key={i} fallback={() => null}>
+          <Overlay />
+        </ViewErrorBoundary>
       ))}
       <FlyOutLayer fly={fly} />
     </div>
@@ -404,21 +407,25 @@ function Page({
   if (!allowed) return <AccessDenied />;
   if (id === "work-time-report") {
     return WORK_TIME_REPORT_ROUTE ? (
-      <Suspense fallback={<PageSpinner />}>
-        <div key="work-time-report">{WORK_TIME_REPORT_ROUTE.render(undefined)}</div>
-      </Suspense>
+      <PageBoundary key="work-time-report">
+        <Suspense fallback={<PageSpinner />}>
+          <div>{WORK_TIME_REPORT_ROUTE.render(undefined)}</div>
+        </Suspense>
+      </PageBoundary>
     ) : (
       <PageFrame title={title} />
     );
   }
   const routed = resolvePage(id, arg);
   if (!routed.render) return <PageFrame title={title} />;
+  // Each page in its own boundary: a fault while drawing it shows there with Retry, and a
+  // move to another page starts without it.
   return (
-    <Suspense fallback={<PageSpinner />}>
-      <div key={routed.key} className={css.routed}>
-        {routed.render()}
-      </div>
-    </Suspense>
+    <PageBoundary key={routed.key}>
+      <Suspense fallback={<PageSpinner />}>
+        <div className={css.routed}>{routed.render()}</div>
+      </Suspense>
+    </PageBoundary>
   );
 }
 
@@ -469,7 +476,9 @@ function NotificationLayer({
       />
       <aside className={css.notifStrip} aria-label={tr("shell.notifications")} inert={!open}>
         {Panel ? (
-          <Panel panel onClose={onClose} reloadSignal={reload} />
+          <PageBoundary>
+            <Panel panel onClose={onClose} reloadSignal={reload} />
+          </PageBoundary>
         ) : (
           <div className={css.notifEmpty}>
             <div className={css.notifHead}>

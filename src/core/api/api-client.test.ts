@@ -228,25 +228,86 @@ describe("token renewal", () => {
     expect([again.token, again.refreshToken]).toEqual(["t2", "r2"]);
   });
 
-  it("only a 401 whose text says expired renews, and the repetition is not renewed again", async () => {
-    const cases: [number, string, number][] = [
-      [401, "Token has Expired", 1],
-      [401, "Invalid token", 0],
-      [403, "expired", 0],
+  it("a 401 renews by its code in any language, by the text only without a code, and once", async () => {
+    const cases: [number, string, string | undefined, number][] = [
+      [401, "Срок действия токена истёк", "token_expired", 1],
+      [401, "Թոքենի ժամկետը լրացել է", "token_expired", 1],
+      [401, "Token has Expired", undefined, 1],
+      [401, "Invalid token", undefined, 0],
+      [401, "Your password expired", "password_expired", 0],
+      [403, "expired", "token_expired", 0],
     ];
-    for (const [status, error, want] of cases) {
+    for (const [status, error, code, want] of cases) {
       let n = 0;
       const { api } = await signedIn((url) => {
         if (url.pathname.endsWith("/refresh-token")) {
           n++;
           return json(200, { success: true, token: "t9", refreshToken: "r9" });
         }
-        return json(status, { success: false, error });
+        return json(status, { success: false, error, code });
       });
       const err = (await api.get("/x").catch((e: unknown) => e)) as ApiException;
-      expect(err.message).toBe(error);
-      expect(n).toBe(want);
+      expect([error, err.message, n]).toEqual([error, error, want]);
     }
+  });
+
+  it("a 401 for an unknown token ends the session; other refusals keep it", async () => {
+    const cases: [number, string | undefined, boolean][] = [
+      [401, "unauthorized", true],
+      [401, undefined, true],
+      [401, "invalid_credentials", false],
+      [403, "forbidden", false],
+    ];
+    for (const [status, code, ends] of cases) {
+      const { api, prefs } = await signedIn(() => json(status, { success: false, error: "No", code }));
+      await prefs.set("orva_token", "x");
+      let lost = 0;
+      api.onSessionLost = () => lost++;
+      await Promise.all([api.get("/a"), api.get("/b")].map((p) => p.catch(() => undefined)));
+      const want = ends ? [null, 1, false] : ["t1", 0, true];
+      expect([code, api.token, lost, prefs.data.has("orva_token")]).toEqual([code, ...want]);
+    }
+  });
+
+  it("a sign-out in one tab signs the other tabs out at once", async () => {
+    const prefs = new MemoryPrefStore();
+    const box = memorySecretBox();
+    let slot: string | null | undefined;
+    const watchers = new Set<() => void>();
+    const tab = () => {
+      const own = new Set<() => void>();
+      const tokenSlot = {
+        read: async () => slot,
+        write: async (v: string | null) => {
+          slot = v;
+          for (const w of watchers) if (!own.has(w)) w();
+        },
+        watch: (w: () => void) => {
+          own.add(w);
+          watchers.add(w);
+          return () => watchers.delete(w);
+        },
+      };
+      return new ApiClient({
+        baseUrl: "https://srv.test",
+        prefs,
+        secrets: box,
+        tokenSlot,
+        fetch: async (u) =>
+          new URL(u).pathname.endsWith("/login")
+            ? json(200, { success: true, token: "t1", refreshToken: "r1" })
+            : json(200, { success: true }),
+      });
+    };
+    const a = tab();
+    const b = tab();
+    await a.login("a", "b");
+    await Promise.all([a.init(), b.init()]);
+    let lost = 0;
+    a.onSessionLost = b.onSessionLost = () => lost++;
+    expect(b.token).toBe("t1");
+    await a.logout();
+    await expect.poll(() => [b.token, b.refreshToken, lost]).toEqual([null, null, 1]);
   });
 
   it("a refused renewal drops both tokens, fails with the 401 text and ends the session", async () => {
@@ -551,6 +612,7 @@ describe("uploads and downloads", () => {
     ['attachment; filename=""', null],
     ['attachment; filename="Q1; final.pdf"', "Q1; final.pdf"],
     ['attachment; filename="say \\"hi\\".txt"', 'say "hi".txt'],
+    ["attachment; filename*=UTF-8''evil%E2%80%AEgnp.html", "evilgnp.html"],
   ])("file name of %s", (header, want) => {
     expect(filenameFromDisposition(header)).toBe(want);
   });

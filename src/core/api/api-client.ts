@@ -1,6 +1,7 @@
 // The single client of the service's server: URLs, standard headers, the reply envelope,
 // failures as ApiException, token storage and renewal, the partner id, the sign-in calls,
 // uploads and downloads.
+import { plainFileName } from "../../lib/text/file-name.ts";
 import { type PrefStore, Prefs } from "../../platform/prefs.ts";
 import { type SecretBox, Secrets } from "../../platform/secret-box.ts";
 import { type SharedSlot, webSharedSlot } from "../../platform/shared-slot.ts";
@@ -69,6 +70,9 @@ export const DEFAULT_TIMEOUTS: Readonly<ApiTimeouts> = { request: 30_000, transf
 type RenewOutcome = "renewed" | "refused" | ApiException;
 
 const RENEWAL_LOCK = "orva-token-renewal";
+/** The reply codes of a 401 for an expired access token, and for one the server does not know. */
+const TOKEN_EXPIRED = "token_expired";
+const TOKEN_UNKNOWN = "unauthorized";
 
 export const PREF_TOKEN = "orva_token";
 export const PREF_REFRESH_TOKEN = "orva_refresh_token";
@@ -182,10 +186,13 @@ export function mediaTypeForPath(name: string): string | null {
   return MEDIA_TYPES[name.slice(dot + 1).toLowerCase()] ?? null;
 }
 
-/** Removes path separators and control characters from a file name offered by a server. */
+/**
+ * Removes path separators, control characters and the characters that turn the direction of
+ * text from a file name offered by a server.
+ */
 export function safeFileName(name: string): string | null {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-  const cleaned = name.replace(/[\u0000-\u001f\u007f/\\]/g, "").trim();
+  const cleaned = plainFileName(name.replace(/[\u0000-\u001f\u007f/\\]/g, "")).trim();
   if (!cleaned || cleaned === "." || cleaned === "..") return null;
   return cleaned;
 }
@@ -248,6 +255,7 @@ export class ApiClient {
   private renewal: Promise<RenewOutcome> | undefined;
   private readonly lock: TabLock;
   private tokenSlotDep: SharedSlot | undefined;
+  private stopWatching: (() => void) | undefined;
   /** Time limits of the calls; a test may shorten them. */
   timeouts: ApiTimeouts;
 
@@ -301,6 +309,16 @@ export class ApiClient {
     this.token = token;
     this.refreshToken = refresh;
     this.partnerId = await prefs.get(FlavorConfig.storageKey(PREF_PARTNER_ID));
+    this.stopWatching ??= this.tokenSlot.watch?.(() => void this.followOtherTab());
+  }
+
+  /** Another tab wrote the token pair: when it cleared it (signed out), this tab ends too. */
+  private async followOtherTab(): Promise<void> {
+    const held = this.token;
+    if (held === null || (await this.tokenSlot.read()) !== null || this.token !== held) return;
+    this.token = null;
+    this.refreshToken = null;
+    this.onSessionLost?.();
   }
 
   /**
@@ -380,14 +398,31 @@ export class ApiClient {
     );
   }
 
-  /** The renewal rule: a 401 whose text says the token expired. */
+  /**
+   * The renewal rule: a 401 whose code says the token expired. The text is read only as a
+   * fallback for a server that sends no code, since servers word it in the request's language.
+   */
   private wantsRenewal(e: unknown): boolean {
+    if (!(e instanceof ApiException) || e.statusCode !== 401 || this.refreshToken === null) return false;
+    if (e.code === TOKEN_EXPIRED) return true;
+    return e.code === undefined && e.message.toLowerCase().includes("expired");
+  }
+
+  /** A 401 that refused the token this client still holds as unknown: the session is over. */
+  private refusedToken(e: unknown, sentToken: string | null): boolean {
     return (
       e instanceof ApiException &&
       e.statusCode === 401 &&
-      this.refreshToken !== null &&
-      e.message.toLowerCase().includes("expired")
+      sentToken !== null &&
+      sentToken === this.token &&
+      (e.code === undefined || e.code === TOKEN_UNKNOWN)
     );
+  }
+
+  /** Drops the tokens and tells the session; calls that fail after it hold no token to drop. */
+  private async endSession(): Promise<void> {
+    await this.saveTokens(null, null).catch(() => undefined);
+    this.onSessionLost?.();
   }
 
   /**
@@ -401,10 +436,13 @@ export class ApiClient {
     try {
       return await call();
     } catch (e) {
-      if (retried || !this.wantsRenewal(e)) throw e;
-      const outcome = await this.renew(sentToken);
-      if (outcome === "renewed") return await call();
-      if (outcome instanceof ApiException) throw outcome;
+      if (!retried && this.wantsRenewal(e)) {
+        const outcome = await this.renew(sentToken);
+        if (outcome === "renewed") return await call();
+        if (outcome instanceof ApiException) throw outcome;
+        throw e;
+      }
+      if (this.refusedToken(e, sentToken)) await this.endSession();
       throw e;
     }
   }
@@ -495,8 +533,7 @@ export class ApiClient {
       await this.saveTokens(answer[0], answer[1]);
       return "renewed";
     }
-    await this.saveTokens(null, null).catch(() => undefined);
-    this.onSessionLost?.();
+    await this.endSession();
     return "refused";
   }
 
@@ -689,15 +726,20 @@ export class ApiClient {
         const res = await this.download(signal, this.uri(path, { query, apiRoot: opts.apiRoot }));
         if (res.status < 200 || res.status > 299) {
           const dflt = `Download failed (HTTP ${res.status})`;
-          let msg = dflt;
+          let reply: JsonMap | undefined;
           try {
             const map = JSON.parse(await res.text()) as unknown;
-            if (isJsonMap(map)) msg = errorOf(map, dflt);
+            if (isJsonMap(map)) reply = map;
           } catch (e) {
             if (signal.aborted) throw e;
             // not JSON: the generic text stays
           }
-          throw new ApiException(msg, res.status);
+          throw new ApiException(
+            reply ? errorOf(reply, dflt) : dflt,
+            res.status,
+            reply && codeOf(reply),
+            reply,
+          );
         }
         return {
           bytes: await bytesOf(res),

@@ -5,6 +5,7 @@ import commonRu from "../../locales/100-base-common/ru.json";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
 import { L10n, setBrandOverride, setTableFilesForTests, type Table, tr } from "./i18n.ts";
 import {
+  fmtAxisMonth,
   fmtDate,
   fmtDateTime,
   fmtDayLabel,
@@ -77,5 +78,17 @@ describe("module lookups", () => {
     } finally {
       setMissingDateDataForTests([]);
     }
+  });
+});
+
+describe("chart months", () => {
+  it.each([
+    ["2026-01", "янв 2026"],
+    ["2026-12", "дек 2026"],
+    ["2026-13", "2026-13"],
+    ["Q1", "Q1"],
+  ])("%s reads %s in Russian", async (ym, want) => {
+    await L10n.instance!.setLanguage("ru");
+    expect(fmtAxisMonth(ym)).toBe(want);
   });
 });

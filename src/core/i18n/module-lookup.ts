@@ -148,3 +148,13 @@ export function fmtDayLabel(d: Date, lang?: string): string {
 export function fmtTime(d: Date, lang?: string): string {
   return fmt(d, TIME, undefined, lang);
 }
+
+/**
+ * A month of a chart axis, "yyyy-MM" read as the language's short month and the year
+ * ("янв 2026", "հնվ 2026"); any other text as it came.
+ */
+export function fmtAxisMonth(ym: string): string {
+  const m = /^(\d{4})-(\d{2})$/.exec(ym.trim());
+  const code = m ? MONTH_CODES[Number(m[2]) - 1] : undefined;
+  return m && code ? `${tr(`calendar.month_short.${code}`)} ${m[1]}` : ym;
+}

@@ -3,7 +3,7 @@
 import { Prefs } from "../../platform/prefs.ts";
 import type { ApiClient } from "../api/api-client.ts";
 import { isJsonMap, type JsonMap } from "../records/json.ts";
-import { CompanySettings } from "../session/company-settings.ts";
+import { CompanySettings, MENU_SETTINGS_MAX_AGE_MS } from "../session/company-settings.ts";
 
 export const PREF_COMPANY_FLAGS = "orva_company_flags";
 const DEAL_TYPES = ["sale", "rental", "reservation"] as const;
@@ -96,7 +96,9 @@ export const CompanyFlags = {
   async refresh(api: ApiClient, stillCurrent: () => boolean = () => true): Promise<boolean> {
     let record: FlagsRecord;
     try {
-      record = CompanyFlags.fromSettings((await CompanySettings.read({ api })) ?? {});
+      record = CompanyFlags.fromSettings(
+        (await CompanySettings.read({ api, maxAgeMs: MENU_SETTINGS_MAX_AGE_MS })) ?? {},
+      );
     } catch {
       return false;
     }

@@ -2,7 +2,7 @@
 import { Prefs } from "../../platform/prefs.ts";
 import type { ApiClient } from "../api/api-client.ts";
 import { isJsonMap } from "../records/json.ts";
-import { CompanySettings } from "../session/company-settings.ts";
+import { CompanySettings, MENU_SETTINGS_MAX_AGE_MS } from "../session/company-settings.ts";
 
 export const PREF_NAV_ICONS = "orva_nav_icons";
 
@@ -116,7 +116,7 @@ export const NavIcons = {
   async refresh(api: ApiClient, stillCurrent: () => boolean = () => true): Promise<boolean> {
     let data: unknown;
     try {
-      data = await CompanySettings.read({ api });
+      data = await CompanySettings.read({ api, maxAgeMs: MENU_SETTINGS_MAX_AGE_MS });
     } catch {
       return false;
     }

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
 import { FakeApi, offline } from "../../test/fake-api.ts";
 import type { ApiClient } from "../api/api-client.ts";
+import { CompanySettings, MENU_SETTINGS_MAX_AGE_MS } from "../session/company-settings.ts";
 import { CompanyFlags } from "./company-flags.ts";
 import { faFromClass } from "./fa-class.ts";
 import { type FaIcon, NavIcons } from "./nav-icons.ts";
@@ -82,6 +83,25 @@ describe("NavIcons", () => {
       NavIcons.sectionOf("nav.other"),
       NavIcons.palette.length,
     ]).toEqual(["custom_forms", null, 41]);
+  });
+});
+
+describe("the menu's settings readers", () => {
+  it("share one request when they start together, and ask again once their copy is old", async () => {
+    const fake = new FakeApi().on("GET", "/company/settings", { nav_icons: { finance: "fa-gem" } });
+    const api = fake.newClient();
+    let now = 1_000_000;
+    const clock = vi.spyOn(Date, "now").mockImplementation(() => now);
+    try {
+      await Promise.all([CompanyFlags.refresh(api), NavIcons.refresh(api)]);
+      expect(fake.calls("GET", "/company/settings")).toHaveLength(1);
+      now += MENU_SETTINGS_MAX_AGE_MS;
+      await Promise.all([CompanyFlags.refresh(api), NavIcons.refresh(api)]);
+      expect(fake.calls("GET", "/company/settings")).toHaveLength(2);
+    } finally {
+      clock.mockRestore();
+      CompanySettings.invalidate();
+    }
   });
 });
 

@@ -40,6 +40,21 @@ describe("TeamChatSocket against the fake server", () => {
     expect(sock.connected).toBe(false);
   });
 
+  it("loads its client on the first connection: a disconnect meanwhile opens nothing, a later connect does", async () => {
+    const api = client();
+    await api.login("owner@demo.test", "pw");
+    const sock = new TeamChatSocket({ api: () => api });
+    sock.connect();
+    sock.disconnect();
+    await import("socket.io-client");
+    await new Promise((r) => setTimeout(r, 0));
+    expect((sock as unknown as { socket?: unknown }).socket).toBeUndefined();
+    const ready = next(sock, "ready");
+    sock.connect();
+    expect((await ready).payload.user_id).toBe(1);
+    sock.disconnect();
+  });
+
   it("a reconnection sends the token held now, not the first one", async () => {
     const api = client();
     await api.login("staff@demo.test", "pw");

@@ -1,6 +1,7 @@
 // The staff chat's one Socket.IO connection. Every (re)connection sends the token the server
 // client holds at that moment, so a renewed token reaches the server without a new socket.
-import { io, type Socket } from "socket.io-client";
+// The Socket.IO client is loaded on the first connection, in its own chunk.
+import type { io, Socket } from "socket.io-client";
 import { ApiClient } from "../api/api-client.ts";
 import { isJsonMap, type JsonMap } from "../records/json.ts";
 
@@ -41,6 +42,11 @@ export class TeamChatSocket {
   }
 
   private socket: Socket | undefined;
+  /** The Socket.IO client while it loads; emits made meanwhile wait in `queued`. */
+  private loading: Promise<SocketFactory> | undefined;
+  private queued: [string, JsonMap][] = [];
+  /** Counts disconnects, so a load that lands after one opens nothing. */
+  private generation = 0;
   private readonly listeners = new Set<(e: ChatEvent) => void>();
   private readonly stateListeners = new Set<(connected: boolean) => void>();
   connected = false;
@@ -71,42 +77,74 @@ export class TeamChatSocket {
   /** Opens the connection, or reopens it when it exists and is down. */
   connect(): void {
     if (!this.api.token) return;
-    if (!this.socket) {
-      const make = this.deps.io ?? io;
-      const socket = make(this.api.baseUrl, {
-        path: "/socket.io",
-        transports: ["websocket"],
-        // Read on every (re)connection: the token held now, not the one at creation.
-        auth: (cb) => cb({ token: this.api.token ?? "" }),
-        reconnection: true,
-        reconnectionDelay: 2000,
-        reconnectionDelayMax: 30_000,
-      });
-      socket.on("connect", () => this.setConnected(true));
-      socket.on("disconnect", () => this.setConnected(false));
-      socket.on("connect_error", () => this.setConnected(false));
-      for (const name of CHAT_EVENTS) {
-        socket.on(name, (data: unknown) => {
-          const payload = isJsonMap(data) ? data : {};
-          for (const l of [...this.listeners]) queueMicrotask(() => l({ name, payload }));
-        });
-      }
-      this.socket = socket;
+    if (this.socket) {
+      if (!this.socket.connected) this.socket.connect();
       return;
     }
-    if (!this.socket.connected) this.socket.connect();
+    if (this.deps.io) {
+      this.open(this.deps.io);
+      return;
+    }
+    if (this.loading) return;
+    const generation = this.generation;
+    const loading = import("socket.io-client").then((m) => m.io);
+    this.loading = loading;
+    loading.then(
+      (make) => {
+        if (this.loading !== loading) return;
+        this.loading = undefined;
+        if (generation === this.generation && this.api.token) this.open(make);
+      },
+      () => {
+        // the chunk did not load: the next connect() tries again
+        if (this.loading === loading) this.loading = undefined;
+      },
+    );
+  }
+
+  private open(make: SocketFactory): void {
+    const socket = make(this.api.baseUrl, {
+      path: "/socket.io",
+      transports: ["websocket"],
+      // Read on every (re)connection: the token held now, not the one at creation.
+      auth: (cb) => cb({ token: this.api.token ?? "" }),
+      reconnection: true,
+      reconnectionDelay: 2000,
+      reconnectionDelayMax: 30_000,
+    });
+    socket.on("connect", () => this.setConnected(true));
+    socket.on("disconnect", () => this.setConnected(false));
+    socket.on("connect_error", () => this.setConnected(false));
+    for (const name of CHAT_EVENTS) {
+      socket.on(name, (data: unknown) => {
+        const payload = isJsonMap(data) ? data : {};
+        for (const l of [...this.listeners]) queueMicrotask(() => l({ name, payload }));
+      });
+    }
+    this.socket = socket;
+    const queued = this.queued;
+    this.queued = [];
+    for (const [event, body] of queued) socket.emit(event, body);
+  }
+
+  private emit(event: string, body: JsonMap): void {
+    if (this.socket) this.socket.emit(event, body);
+    else if (this.loading) this.queued.push([event, body]);
   }
 
   subscribe(conversationId: number): void {
-    this.socket?.emit("subscribe", { conversation_id: conversationId });
+    this.emit("subscribe", { conversation_id: conversationId });
   }
 
   emitTyping(conversationId: number, isTyping: boolean): void {
-    this.socket?.emit("typing", { conversation_id: conversationId, is_typing: isTyping });
+    this.emit("typing", { conversation_id: conversationId, is_typing: isTyping });
   }
 
   /** Closes and forgets the connection. */
   disconnect(): void {
+    this.generation += 1;
+    this.loading = undefined;
+    this.queued = [];
     if (this.socket) {
       this.socket.removeAllListeners();
       this.socket.disconnect();

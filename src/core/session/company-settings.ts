@@ -1,13 +1,16 @@
 // The company settings ("/company/settings"): the one reader of them for the whole client, with
 // one process-wide copy of the newest reply. Each caller says how old a copy it accepts: the
-// delete-reason question takes one up to a minute old, the phone field, the contacts screen,
-// the field rules and the menu flags ask the server on every read. Every reply that is a map
+// delete-reason question takes one up to a minute old, the menu's flags and icons (read together
+// at every sign-in and start) one up to a second old, so they share one request; the phone
+// field, the contacts screen and the field rules ask the server on every read. Every reply that is a map
 // refreshes the copy. The shell drops the copy when the session ends and at a reload
 // (`RELOAD_RESETS`), so a later sign-in never sees the previous company's settings.
 import { ApiClient } from "../api/api-client.ts";
 import { isJsonMap, type JsonMap } from "../records/json.ts";
 
 export const COMPANY_SETTINGS_PATH = "/company/settings";
+/** How old a copy the menu's readers accept (the flags and the icons, read side by side). */
+export const MENU_SETTINGS_MAX_AGE_MS = 1000;
 
 export interface CompanySettingsRead {
   /** A copy younger than this many milliseconds is answered without a request; 0 (the default) always asks. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { T } from "./themes.ts";
 
 describe("theme on the root element", () => {
-  it("sets exactly the ten tokens and data-theme-dark", () => {
+  it("sets exactly the ten tokens, the three tones and data-theme-dark", () => {
     T.applyNamed("mint");
     const root = document.documentElement;
     const props = Array.from({ length: root.style.length }, (_, i) => root.style.item(i)).filter((p) =>
@@ -12,12 +12,17 @@ describe("theme on the root element", () => {
       [
         "--t-accent",
         "--t-accent-dark",
+        "--t-accent-fill",
+        "--t-accent-text",
         "--t-bg",
         "--t-border",
         "--t-card",
         "--t-card-hover",
         "--t-field",
         "--t-muted",
+        "--t-negative",
+        "--t-positive",
+        "--t-warning",
         "--t-sidebar",
         "--t-text",
       ].sort(),
@@ -26,5 +31,6 @@ describe("theme on the root element", () => {
     expect(root.dataset.themeDark).toBe("0");
     T.applyNamed("dracula");
     expect(root.dataset.themeDark).toBe("1");
+    expect(root.style.getPropertyValue("--t-negative")).toBe(T.negative);
   });
 });

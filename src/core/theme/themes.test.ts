@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { T, THEMES, themeByName } from "./themes.ts";
+import { contrast, T, THEMES, TONE_CONTRAST, themeByName } from "./themes.ts";
 
 describe("themes", () => {
   it("24 themes, twelve dark and twelve light; names are exact", () => {
@@ -16,5 +16,22 @@ describe("themes", () => {
     expect([T.bg, T.accentDark, T.dark, T.name]).toEqual(["#061A24", "#0891B2", true, "ocean"]);
     T.applyNamed("nope");
     expect([T.bg, T.dark, T.name]).toEqual(["#F4F6F9", false, "light"]);
+  });
+
+  it("each theme's money and warning tones read at least 4.5:1 on every ground of that theme", () => {
+    expect(contrast("#FFFFFF", "#000000")).toBeCloseTo(21, 5);
+    for (const t of THEMES) {
+      const p = t.palette;
+      expect(contrast("#FFFFFF", t.tones.accentFill), t.name).toBeGreaterThanOrEqual(TONE_CONTRAST);
+      const { accentFill: _fill, ...textTones } = t.tones;
+      for (const tone of Object.values(textTones))
+        for (const ground of [p.bg, p.sidebar, p.card, p.cardHover, p.field])
+          expect(contrast(tone, ground), `${t.name} ${tone} on ${ground}`).toBeGreaterThanOrEqual(
+            TONE_CONTRAST,
+          );
+    }
+    expect(themeByName("dark").tones.negative).not.toBe(themeByName("light").tones.negative);
+    T.applyNamed("nord");
+    expect(T.negative).toBe(themeByName("nord").tones.negative);
   });
 });

@@ -17,10 +17,22 @@ export interface ThemePalette {
   accentDark: string;
 }
 
+/** Text colours of meaning (money in and out, warnings), each readable on the theme's grounds. */
+export interface StatusTones {
+  positive: string;
+  negative: string;
+  warning: string;
+  /** The accent as text on the theme's grounds (links, selected labels). */
+  accentText: string;
+  /** The accent as the ground of white text (filled buttons). */
+  accentFill: string;
+}
+
 export interface AppThemeDef {
   name: string;
   palette: ThemePalette;
   isLight: boolean;
+  tones: StatusTones;
 }
 
 const KEYS = [
@@ -48,10 +60,64 @@ const CSS_VARS: Record<keyof ThemePalette, string> = {
   accentDark: "--t-accent-dark",
 };
 
+const TONE_VARS: Record<keyof StatusTones, string> = {
+  positive: "--t-positive",
+  negative: "--t-negative",
+  warning: "--t-warning",
+  accentText: "--t-accent-text",
+  accentFill: "--t-accent-fill",
+};
+/** The tones' usual colours: green, red and amber. */
+const TONE_BASE = { positive: "#22C55E", negative: "#EF4444", warning: "#F59E0B" } as const;
+/** The least contrast of a tone against each ground its text stands on (normal-size text). */
+export const TONE_CONTRAST = 4.5;
+
+const rgbOf = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+const hexOf = (rgb: number[]) =>
+  `#${rgb.map((v) => Math.round(v).toString(16).padStart(2, "0")).join("")}`.toUpperCase();
+
+/** The relative luminance of a "#RRGGBB" colour (WCAG 2). */
+export function luminance(hex: string): number {
+  const [r, g, b] = rgbOf(hex).map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two "#RRGGBB" colours, 1 to 21. */
+export function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The tone colour nearest its usual one that reaches `TONE_CONTRAST` on every ground: mixed
+ * towards white on a dark theme, towards black on a light one, in small steps.
+ */
+export function readableTone(base: string, grounds: readonly string[], isLight: boolean): string {
+  const from = rgbOf(base);
+  const to = isLight ? 0 : 255;
+  for (let step = 0; step <= 20; step++) {
+    const c = hexOf(from.map((v) => v + ((to - v) * step) / 20));
+    if (grounds.every((g) => contrast(c, g) >= TONE_CONTRAST)) return c;
+  }
+  return isLight ? "#000000" : "#FFFFFF";
+}
+
 function def(name: string, isLight: boolean, colours: string): AppThemeDef {
   const c = colours.split(" ").map((h) => `#${h}`);
   const palette = Object.fromEntries(KEYS.map((k, i) => [k, c[i]!])) as unknown as ThemePalette;
-  return { name, palette, isLight };
+  const grounds = [palette.bg, palette.sidebar, palette.card, palette.cardHover, palette.field];
+  const tones: StatusTones = {
+    positive: readableTone(TONE_BASE.positive, grounds, isLight),
+    negative: readableTone(TONE_BASE.negative, grounds, isLight),
+    warning: readableTone(TONE_BASE.warning, grounds, isLight),
+    accentText: readableTone(palette.accent, grounds, isLight),
+    // white text on the accent: the accent darkened until white reads on it
+    accentFill: readableTone(palette.accent, ["#FFFFFF"], true),
+  };
+  return { name, palette, isLight, tones };
 }
 
 /** The theme list in picker order: twelve dark themes after "light", then eleven light ones. */
@@ -92,18 +158,21 @@ const changes = new ChangeNotifier();
 /** The colour tokens of the active theme; before any theme is applied, the dark palette. */
 export const T = {
   ...themeByName("dark").palette,
+  ...themeByName("dark").tones,
   dark: true,
   name: "dark",
 
   /** Makes the named theme active: the tokens and the root element's CSS properties. */
   applyNamed(name: string): void {
     const theme = themeByName(name);
-    Object.assign(T, theme.palette);
+    Object.assign(T, theme.palette, theme.tones);
     T.dark = !theme.isLight;
     T.name = theme.name;
     if (typeof document !== "undefined") {
       const root = document.documentElement;
       for (const k of KEYS) root.style.setProperty(CSS_VARS[k], theme.palette[k]);
+      for (const k of Object.keys(TONE_VARS) as (keyof StatusTones)[])
+        root.style.setProperty(TONE_VARS[k], theme.tones[k]);
       root.dataset.themeDark = T.dark ? "1" : "0";
     }
     changes.notify();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { cacheResetNames, registerCacheReset, runCacheResets } from "./cache-resets.ts";
-import { opener, UnfilledSlotError } from "./slot.ts";
+import { componentSlot, opener, UnfilledSlotError } from "./slot.ts";
 
 describe("opener slots", () => {
   it("fail loudly, naming the slot, until filled; then pass arguments and results through", async () => {
@@ -11,6 +11,14 @@ describe("opener slots", () => {
     open.fill(async (id, label) => `${label}#${id}`);
     expect(open.filled).toBe(true);
     await expect(open(7, "x")).resolves.toBe("x#7");
+  });
+
+  it("a component slot drawn before it is filled fails with its name instead of drawing nothing", () => {
+    const View = componentSlot<{ id: number }>("ThingView");
+    expect(() => View({ id: 1 })).toThrow(/"ThingView"/);
+    View.fill(async () => () => null);
+    expect(View.filled).toBe(true);
+    expect(View({ id: 1 })).not.toBeNull();
   });
 });
 

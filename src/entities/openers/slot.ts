@@ -1,7 +1,13 @@
 // Typed slots: a function or a component that one feature offers and others call, without an
 // import between the two. The app fills each slot once at start (`linkFeatures` in the shell),
 // usually with a lazy `import()` of the owning feature, so the caller's chunk stays small.
-import { type ComponentType, createElement, type LazyExoticComponent, lazy } from "react";
+import {
+  type ComponentType,
+  createElement,
+  type FunctionComponent,
+  type LazyExoticComponent,
+  lazy,
+} from "react";
 
 /** Thrown when a slot is used before the app filled it: a missing line in the shell's table. */
 export class UnfilledSlotError extends Error {
@@ -39,7 +45,7 @@ export function opener<F extends AnyFn>(name: string): Opener<F> {
 }
 
 /** A component slot: render it inside a `Suspense`; `fill` takes a loader of the component. */
-export type ComponentSlot<P extends object> = ComponentType<P> & {
+export type ComponentSlot<P extends object> = FunctionComponent<P> & {
   readonly slotName: string;
   readonly filled: boolean;
   fill(load: () => Promise<ComponentType<P>>): void;

@@ -15,7 +15,9 @@ import { Product } from "./product.ts";
 export interface PickedProduct {
   id: number;
   name: string;
+  /** The price a sale uses (`Product.effectivePrice`) in the product's currency. */
   price: number;
+  currency: string;
 }
 
 export const PICK_SEARCH_PAUSE_MS = 350;
@@ -100,7 +102,9 @@ function ProductPicker({ close }: { close: (p?: PickedProduct) => void }) {
                     <button
                       type="button"
                       className={css.pickerRow}
-                      onClick={() => close({ id: p.id, name: p.productName, price: amount })}
+                      onClick={() =>
+                        close({ id: p.id, name: p.productName, price: amount, currency: p.currency })
+                      }
                     >
                       {p.productName}
                       <span className={css.pickerSub}>

@@ -41,11 +41,24 @@ describe("Product.fromJson", () => {
     [{ is_active: 1 }, "isActive", true],
     [{ is_active: "yes" }, "isActive", false],
     [{ is_active: 0 }, "isActive", false],
-    [{ currency: "" }, "currency", ""],
+    [{ currency: "" }, "currency", "AMD"],
+    [{ currency: " EUR " }, "currency", "EUR"],
     [{ stock_status: "" }, "stockStatus", ""],
     [{ sku: "" }, "sku", null],
   ])("%j gives %s = %j", (m, field, value) => {
     expect((Product.fromJson(m) as unknown as Record<string, unknown>)[field]).toBe(value);
+  });
+
+  it.each([
+    [{ price: 1500.5, sale_price: 0 }, 1500.5],
+    [{ price: 1500.5, sale_price: "0.00" }, 1500.5],
+    [{ price: 1500.5, sale_price: null }, 1500.5],
+    [{ price: 1500.5, sale_price: "" }, 1500.5],
+    [{ price: 1500.5, sale_price: -3 }, 1500.5],
+    [{ price: 1500.5, sale_price: 1200 }, 1200],
+    [{ price: 0, sale_price: 0 }, 0],
+  ])("%j sells at %s", (m, price) => {
+    expect(Product.fromJson(m).effectivePrice).toBe(price);
   });
 
   it("keeps the whole map and reads a category", () => {

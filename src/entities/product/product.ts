@@ -45,7 +45,8 @@ export class Product extends record<ProductFields>() {
       fullDescription: asStringOrNull(m.full_description),
       price: asDouble(m.price),
       salePrice: m.sale_price === null || m.sale_price === undefined ? null : asDouble(m.sale_price),
-      currency: asString(m.currency, "USD"),
+      // a missing currency reads "USD"; a blank one is "AMD", as the product form reads it
+      currency: asString(m.currency, "USD").trim() || "AMD",
       stockQuantity: asInt(m.stock_quantity),
       stockStatus: asString(m.stock_status, "in_stock"),
       isFeatured: asBool(m.is_featured),
@@ -58,9 +59,12 @@ export class Product extends record<ProductFields>() {
     });
   }
 
-  /** The price a sale uses: the sale price when there is one, else the price. */
+  /**
+   * The price a sale uses: the sale price when it is above 0, else the price. A sale price of 0
+   * is a field left unset (the form sends 0 for a blank one), never a free product.
+   */
   get effectivePrice(): number {
-    return this.salePrice ?? this.price;
+    return this.salePrice !== null && this.salePrice > 0 ? this.salePrice : this.price;
   }
 }
 

@@ -7,6 +7,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { asDouble } from "../../core/records/json.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -377,10 +378,10 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
         <div className={css.kpis}>
           <Kpi
             label={tr("pages.custom_form_view.tally_k_records")}
-            value={String(Number(k.records) || 0)}
+            value={String(asDouble(k.records))}
             testKey="cft-k-records"
           />
-          <Kpi label={d.by} value={String(Number(k.entities) || 0)} testKey="cft-k-entities" />
+          <Kpi label={d.by} value={String(asDouble(k.entities))} testKey="cft-k-entities" />
           {d.sumLabel ? (
             <Kpi label={d.sumLabel} value={cfTallyMoney(k.sum ?? null, d.currency)} color={GREEN} />
           ) : null}
@@ -388,13 +389,13 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
             <>
               <Kpi
                 label={tr("pages.custom_form_view.tally_on")}
-                value={String(Number(k.present) || 0)}
+                value={String(asDouble(k.present))}
                 color={GREEN}
               />
               <Kpi
                 label={tr("pages.custom_form_view.tally_off")}
-                value={String(Number(k.absent) || 0)}
-                color={Number(k.absent) >= 1 ? RED : undefined}
+                value={String(asDouble(k.absent))}
+                color={asDouble(k.absent) >= 1 ? RED : undefined}
               />
               <Kpi
                 label={tr("pages.custom_form_view.tally_rate")}

@@ -2,6 +2,7 @@
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
 import { asDate, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
+import { plainFileName } from "../../lib/text/file-name.ts";
 
 export interface TaskAttachmentFields {
   id: number;
@@ -22,7 +23,7 @@ export class TaskAttachment extends record<TaskAttachmentFields>() {
   static fromJson(m: JsonMap): TaskAttachment {
     return new TaskAttachment({
       id: asInt(m.id),
-      originalName: asString(m.original_name),
+      originalName: plainFileName(asString(m.original_name)),
       fileUrl: asString(m.file_url),
       fileSize: asDouble(m.file_size),
       mimeType: asString(m.mime_type),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { withLocaleTables } from "../../test/locale-tables.ts";
 import {
   billColor,
   bytesText,
@@ -18,6 +19,8 @@ import {
   storageFigure,
   usageFigure,
 } from "./billing-model.ts";
+
+withLocaleTables();
 
 describe("usage and storage figures", () => {
   it.each([

@@ -1,5 +1,6 @@
 // The readers and texts of the company's own subscription: the summary's subscription, usage,
 // cards and plans, the status colours, the invoices' limit labels. Pure functions, no screens.
+import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import {
   asBool,
@@ -90,10 +91,10 @@ const MB = 1_048_576;
 
 /** Bytes in units of 1024: "1.00 GB", "512.0 MB", "1 KB", "1023 B". */
 export function bytesText(bytes: number): string {
-  if (bytes >= GB) return `${(bytes / GB).toFixed(2)} GB`;
-  if (bytes >= MB) return `${(bytes / MB).toFixed(1)} MB`;
-  if (bytes >= 1024) return `${(bytes / 1024).toFixed(0)} KB`;
-  return `${bytes.toFixed(0)} B`;
+  if (bytes >= GB) return `${(bytes / GB).toFixed(2)} ${tr("kit.bytes.gb")}`;
+  if (bytes >= MB) return `${(bytes / MB).toFixed(1)} ${tr("kit.bytes.mb")}`;
+  if (bytes >= 1024) return `${(bytes / 1024).toFixed(0)} ${tr("kit.bytes.kb")}`;
+  return `${bytes.toFixed(0)} ${tr("kit.bytes.b")}`;
 }
 
 /** The storage allowance: used bytes of a limit in GiB. */
@@ -110,7 +111,9 @@ export function storageFigure(storage: JsonMap): UsageFigure {
     unlimited,
     percent,
     color: usageColor(unlimited, percent),
-    text: unlimited ? `${bytesText(used)} / ∞` : `${bytesText(used)} / ${String(limit)} GB  ·  ${percent}%`,
+    text: unlimited
+      ? `${bytesText(used)} / ∞`
+      : `${bytesText(used)} / ${String(limit)} ${tr("kit.bytes.gb")}  ·  ${percent}%`,
   };
 }
 
@@ -165,6 +168,18 @@ const BILL_COLORS: Record<string, string> = {
   partial_refund: VIOLET,
 };
 
+/**
+ * A billing code as a word: the key "billing.<group>.<code>" (the code in lower case), the code
+ * as it came when no table has it, "—" for none.
+ */
+export function billWord(group: "st" | "kind" | "cycle", code: unknown): string {
+  const c = asString(code).trim();
+  if (!c) return "—";
+  const key = `billing.${group}.${c.toLowerCase()}`;
+  const t = tr(key);
+  return t === key ? c : t;
+}
+
 /** The badge colour of an invoice, payment or request status. */
 export function billColor(status: string): string {
   return BILL_COLORS[status] ?? SLATE;
@@ -183,7 +198,8 @@ export const LIMIT_LABELS: Record<string, { key?: string; text?: string }> = {
   sms_monthly: { text: "SMS" },
   viber_monthly: { text: "Viber" },
   whatsapp_monthly: { text: "WhatsApp" },
-  email_monthly: { text: "Email" },
+  email_monthly: { key: "billing.limit.email" },
+  storage_gb: { key: "billing.kind.storage_gb" },
 };
 
 // ---- AI credits -----------------------------------------------------------------------------

@@ -17,6 +17,7 @@ import {
   AMBER,
   BILLING_TABS,
   type BillingTab,
+  billWord,
   cancelDate,
   isBillingTab,
   mapOf,
@@ -175,10 +176,10 @@ function CurrentPlan({
     <div className={css.planBody}>
       <div className={css.wrapRow}>
         <span className={css.planName}>{name}</span>
-        <Pill label={(status || "—").toUpperCase()} color={statusColor(status) ?? "var(--t-muted)"} />
+        <Pill label={billWord("st", status)} color={statusColor(status) ?? "var(--t-muted)"} />
         <span className={css.muted}>
           <strong className={css.price}>{money(s.price_amount ?? 0, s.currency)}</strong> /{" "}
-          {asString(s.billing_cycle, "month")}
+          {billWord("cycle", asString(s.billing_cycle, "month"))}
         </span>
       </div>
       {(next || scheduled) && (

@@ -18,6 +18,7 @@ import css from "./billing.module.css";
 import * as api from "./billing-api.ts";
 import {
   AMBER,
+  billWord,
   cancelDate,
   cardExpiry,
   cardLabel,
@@ -37,7 +38,7 @@ const METRICS = [
   { key: "sms", label: "SMS", icon: "comment-sms" },
   { key: "viber", label: "Viber", icon: "comments" },
   { key: "whatsapp", label: "WhatsApp", icon: "message" },
-  { key: "email", label: "Email", icon: "envelope" },
+  { key: "email", labelKey: "billing.limit.email", icon: "envelope" },
 ] as const;
 
 function UsageRow({ icon, label, figure }: { icon: string; label: string; figure: UsageFigure }) {
@@ -96,7 +97,7 @@ export function UsageBody({ usage }: { usage: unknown }) {
         <UsageRow
           key={m.key}
           icon={m.icon}
-          label={m.label}
+          label={"labelKey" in m ? tr(m.labelKey) : m.label}
           figure={usageFigure(limits[m.key], countOf(used[m.key]))}
         />
       ))}
@@ -108,7 +109,7 @@ export function UsageBody({ usage }: { usage: unknown }) {
 }
 
 export function PlansGrid({ plans, subscription }: { plans: JsonMap[]; subscription: JsonMap }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("billing.billing-tabs");
   const app = useAppState();
   if (!plans.length) return <p className={css.muted}>{tr("common.noData")}</p>;
   const currentKey = asString(subscription.plan_key);
@@ -394,7 +395,7 @@ export function CardsBody({ cards, onChanged }: { cards: JsonMap[]; onChanged: (
                     <td>{asString(c.cardholder_name, "—")}</td>
                     <td className={css.num}>{cardExpiry(c)}</td>
                     <td>
-                      {asString(c.status)}
+                      {billWord("st", c.status)}
                       {isDefault && <span style={{ color: GREEN }}>{`  (${tr("billing.default")})`}</span>}
                     </td>
                     <td>

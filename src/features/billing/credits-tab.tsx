@@ -177,7 +177,7 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
 }
 
 function Wallet({ wallet }: { wallet: JsonMap | null }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("billing.credits-tab.Wallet");
   if (!wallet) return <p className={`${css.muted} ${css.italic}`}>{tr("billing.usageNoData")}</p>;
   const unlimited = asBool(wallet.unlimited);
   const big = unlimited ? "∞" : fmtCredits(wallet.totalAvailable);
@@ -247,7 +247,7 @@ function Packages({
   paying: number | null;
   onBuy: (p: JsonMap) => void;
 }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("billing.credits-tab.Packages");
   const armenian = L10n.lang === "hy";
   const { cardWidth } = packageColumns(width ?? 0);
   return (
@@ -255,7 +255,7 @@ function Packages({
       {width !== null &&
         packages.map((p, i) => {
           const id = asInt(p.id);
-          const bonus = Number(p.bonus_credits) > 0;
+          const bonus = asDouble(p.bonus_credits) > 0;
           return (
             <article
               // biome-ignore lint/suspicious/noArrayIndexKey: packages in the server's order

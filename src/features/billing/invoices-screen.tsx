@@ -10,7 +10,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { money } from "../../kit/format/money.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./billing.module.css";
-import { billColor, LIMIT_LABELS, mapsOf } from "./billing-model.ts";
+import { billColor, billWord, LIMIT_LABELS, mapsOf } from "./billing-model.ts";
 import { Section } from "./billing-screen.tsx";
 import { errorText } from "./billing-texts.ts";
 
@@ -35,7 +35,7 @@ export function limitLabel(key: unknown): string {
 
 export function BillPill({ status }: { status: unknown }) {
   const s = asString(status);
-  return <Pill label={s ? s.toUpperCase() : "—"} color={billColor(s)} />;
+  return <Pill label={billWord("st", s)} color={billColor(s)} />;
 }
 
 const amount = (v: unknown, cur: unknown) =>
@@ -161,11 +161,11 @@ export function InvoicesScreen() {
         title={tr("billing.secPayments")}
         cols={[
           { head: tr("common.date"), cell: (r) => shortDt(r.requested_at) },
-          { head: tr("common.type"), cell: (r) => asString(r.kind) },
+          { head: tr("common.type"), cell: (r) => billWord("kind", r.kind) },
           { head: tr("common.amount"), num: true, cell: (r) => amount(r.amount, r.currency) },
           { head: tr("common.status"), cell: (r) => <BillPill status={r.status} /> },
-          { head: "vPOS Order", cell: (r) => asString(r.vpos_order_id, "—") },
-          { head: "vPOS Payment", cell: (r) => asString(r.vpos_payment_id, "—") },
+          { head: tr("billing.colVposOrder"), cell: (r) => asString(r.vpos_order_id, "—") },
+          { head: tr("billing.colVposPayment"), cell: (r) => asString(r.vpos_payment_id, "—") },
           { head: tr("billing.colMessage"), cell: (r) => <Clip text={r.vpos_response_message} /> },
         ]}
       />

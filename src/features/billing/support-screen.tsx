@@ -12,7 +12,7 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./billing.module.css";
-import { mapsOf } from "./billing-model.ts";
+import { billWord, mapsOf } from "./billing-model.ts";
 import { billingToast, errorText } from "./billing-texts.ts";
 
 export const SUPPORT_CATEGORIES = ["billing", "payment", "refund", "technical", "general"] as const;
@@ -30,11 +30,19 @@ export function supportStatusColor(status: string): string {
   return STATUS_COLORS[status] ?? "#94A3B8";
 }
 
+/** A ticket's priority as its word; a priority the tables do not know as it came. */
+function priorityWord(p: string): string {
+  if (!p) return "—";
+  const key = `support.prio.${p.toLowerCase()}`;
+  const t = tr(key);
+  return t === key ? p : t;
+}
+
 /** A ticket's status; an absent one is "open". */
 const statusOf = (t: JsonMap) => (t.status === undefined || t.status === null ? "open" : asString(t.status));
 
 function SupportPill({ status }: { status: string }) {
-  return <Pill label={status ? status.toUpperCase() : "—"} color={supportStatusColor(status)} />;
+  return <Pill label={billWord("st", status)} color={supportStatusColor(status)} />;
 }
 
 /** The last activity: "last_message_at", else "created_at"; an unreadable one does not fall back. */
@@ -154,7 +162,7 @@ export function SupportTicketsScreen() {
                     <td>
                       <SupportPill status={statusOf(t)} />
                     </td>
-                    <td>{asString(t.priority)}</td>
+                    <td>{priorityWord(asString(t.priority))}</td>
                     <td>{lastActivity(t)}</td>
                   </tr>
                 ))}

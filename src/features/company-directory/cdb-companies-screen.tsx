@@ -44,7 +44,7 @@ function Categories({
   onBuy: (c: JsonMap) => void;
 }) {
   const [q, setQ] = useState("");
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("company-directory.cdb-companies-screen.Categories");
   const needle = q.trim().toLowerCase();
   const shown = needle
     ? categories.filter((c) => asString(c.name).toLowerCase().includes(needle))
@@ -154,7 +154,7 @@ function Companies({
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const live = useRef({ search, city });
   live.current = { search, city };
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("company-directory.cdb-companies-screen.Companies");
   useEffect(
     () => () => {
       alive.current = false;

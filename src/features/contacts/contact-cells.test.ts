@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
 import {
+  AMBER,
   customerAddressCell,
   customerDobCell,
   GREEN,
@@ -35,7 +36,8 @@ describe("list cells", () => {
     expect(moneyCell({ ...s, balance: -20 }, "balance").color).toBe(GREEN);
     expect(moneyCell(s, "credit")).toEqual({ text: "0.00 AMD", color: null, strong: false });
     expect(moneyCell(undefined, "debit").text).toBe("—");
-    expect([70, 69, 40, 39, null].map(scoreColor)).toEqual([GREEN, "#F59E0B", "#F59E0B", RED, RED]);
+    expect([70, 69, 40, 39, null].map(scoreColor)).toEqual([GREEN, AMBER, AMBER, RED, RED]);
+    expect([RED, GREEN, AMBER]).toEqual(["var(--t-negative)", "var(--t-positive)", "var(--t-warning)"]);
   });
 
   it("reads addresses, birthdays, page sizes and counts", () => {

@@ -1,10 +1,11 @@
 // The texts and colours of the contacts list cells.
 import { asDate, asDouble, asString } from "../../core/records/json.ts";
 import { money } from "../../kit/format/money.ts";
+import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
 
-export const RED = "#EF4444";
-export const GREEN = "#22C55E";
-export const AMBER = "#F59E0B";
+export const RED = TONE_NEGATIVE;
+export const GREEN = TONE_POSITIVE;
+export const AMBER = TONE_WARNING;
 
 export function customerAddressCell(city: unknown, addressLine1: unknown): string {
   const parts = [city, addressLine1].map((v) => asString(v).trim()).filter(Boolean);

@@ -51,7 +51,7 @@ function MergeView({
   notify: (t: string) => void;
 }) {
   const { preview, shown, error, loading, merging, load, merge } = useContactMerge(ids, close, notify);
-  const [bodyRef, bodyWidth] = useOwnWidth();
+  const [bodyRef, bodyWidth] = useOwnWidth("contacts.contact-merge-dialog");
   // on a phone each field is a block with every contact's value and the result under it
   const stacked = bodyWidth !== null && bodyWidth < 600;
 

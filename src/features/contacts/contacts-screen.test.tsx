@@ -6,6 +6,7 @@ import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { ContactFieldVisibility } from "../../entities/contact/index.ts";
 import common from "../../locales/100-base-common/en.json";
+import kitTexts from "../../locales/120-base-kit/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
 import { json, ok, withFakeApi } from "../../test/fake-api.ts";
 import { signInAuthorForTests } from "../../test/signed-in.ts";
@@ -53,7 +54,7 @@ const mount = () =>
 const searchBox = () => screen.getByRole("searchbox");
 
 beforeEach(() => {
-  setDictionaryForTests({ ...common, ...contactsTexts });
+  setDictionaryForTests({ ...common, ...kitTexts, ...contactsTexts });
   ContactFieldVisibility.reset();
   signInAuthorForTests(api.client);
 });
@@ -72,7 +73,7 @@ describe("ContactsScreen loads", () => {
     await userEvent.type(searchBox(), "zed");
     const alert = await screen.findByRole("alert");
     expect(alert.textContent).toContain("The list is resting");
-    expect(alert.textContent).toContain(contactsTexts["contacts.reloadFailed"]);
+    expect(alert.textContent).toContain(kitTexts["kit.reload_failed"]);
     // the old rows stay, marked as such, however long the user looks
     expect(screen.getByText("Ann Test")).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 4500)));

@@ -13,6 +13,7 @@ import {
 } from "../../entities/custom-fields/index.ts";
 import { openProductForm } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { ClampText } from "../../kit/rows/clamp-text.tsx";
 import {
   RowActionButton,
@@ -298,7 +299,13 @@ export function ContactsTable(p: Props) {
   return (
     <div className={css.card}>
       {p.loading && <div className={css.progress} role="progressbar" aria-label={tr("common.loading")} />}
-      {p.failure && <ReloadFailure message={p.failure} onRetry={p.onRetryFailed ?? p.onRetry} />}
+      {p.failure && (
+        <ReloadFailure
+          message={p.failure}
+          onRetry={p.onRetryFailed ?? p.onRetry}
+          testKey="contacts-reload-failure"
+        />
+      )}
       <ResponsiveTable<Contact>
         rows={rows}
         columns={columns.filter((c): c is TableColumnDef<Contact> => c !== false)}
@@ -384,22 +391,6 @@ function ContactTile({ c, p }: { c: Contact; p: Props }) {
 function familyOf(c: Contact): number | null {
   const fid = c.raw.family_id;
   return typeof fid === "number" || (typeof fid === "string" && /^\d+$/.test(fid)) ? asInt(fid) : null;
-}
-
-/** The failure of a reload beside the rows kept from before it, until a load succeeds. */
-function ReloadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <div className={css.reloadFailure} role="alert" data-key="contacts-reload-failure">
-      <FaIcon name="triangle-exclamation" />
-      <div className={css.grow}>
-        <div className={css.reloadFailureMessage}>{message}</div>
-        <div>{tr("contacts.reloadFailed")}</div>
-      </div>
-      <button type="button" className={css.outlineBtn} onClick={onRetry}>
-        {tr("common.retry")}
-      </button>
-    </div>
-  );
 }
 
 /** The communications button's number: logged and social messages; "(n)" on the customer page. */

@@ -5,6 +5,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { plainFileName } from "../../lib/text/file-name.ts";
 import { openExternalUrl } from "./contract-downloads.ts";
 import { SectionTitle } from "./contract-kit.tsx";
 import {
@@ -27,7 +28,7 @@ import css from "./contracts.module.css";
 export function FileLink({ url, icon, text }: { url: string; icon: string; text: string }) {
   return (
     <button type="button" className={css.fileLink} onClick={() => void openExternalUrl(url)}>
-      <FaIcon name={icon} /> {text}
+      <FaIcon name={icon} /> {plainFileName(text)}
     </button>
   );
 }

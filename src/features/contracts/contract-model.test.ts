@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import kitEn from "../../locales/120-base-kit/en.json";
 import en from "../../locales/370-page-contracts/en.json";
 import {
   asInt,
@@ -18,7 +19,7 @@ import {
   statusFact,
 } from "./contract-model.ts";
 
-beforeEach(() => setDictionaryForTests(en));
+beforeEach(() => setDictionaryForTests({ ...kitEn, ...en }));
 
 describe("amount and date texts", () => {
   it.each([

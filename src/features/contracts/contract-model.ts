@@ -135,9 +135,9 @@ export function safeFileBase(c: Contract): string {
 export function fmtSize(value: unknown): string {
   const text = s(value).trim();
   const n = text !== "" && NUMBER.test(text) ? Number(text) : 0;
-  if (n < 1024) return `${n} B`;
-  if (n < 1_048_576) return `${(n / 1024).toFixed(0)} KB`;
-  return `${(n / 1_048_576).toFixed(1)} MB`;
+  if (n < 1024) return `${n} ${tr("kit.bytes.b")}`;
+  if (n < 1_048_576) return `${(n / 1024).toFixed(0)} ${tr("kit.bytes.kb")}`;
+  return `${(n / 1_048_576).toFixed(1)} ${tr("kit.bytes.mb")}`;
 }
 
 export type SignMode = "any" | "online" | "upload";

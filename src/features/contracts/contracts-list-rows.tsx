@@ -100,7 +100,8 @@ interface RowsProps {
 
 const WEIGHTS = [5, 3, 2, 2, 3, 2];
 
-export function ContractsTable({ rows, mayDelete, onOpen, onDelete }: RowsProps) {
+/** The table in `width` px: the weighted columns share what the 120 px of actions leave. */
+export function ContractsTable({ rows, mayDelete, onOpen, onDelete, width }: RowsProps & { width: number }) {
   const heads = ["col_contract", "customer", "f_amount", "col_status", "col_activity", "col_created"];
   const sum = WEIGHTS.reduce((a, b) => a + b, 0);
   return (
@@ -108,7 +109,7 @@ export function ContractsTable({ rows, mayDelete, onOpen, onDelete }: RowsProps)
       <colgroup>
         {WEIGHTS.map((w, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed columns
-          <col key={i} style={{ width: `calc((100% - 120px) * ${w / sum})` }} />
+          <col key={i} style={{ width: Math.floor((Math.max(0, width - 120) * w) / sum) }} />
         ))}
         <col style={{ width: 120 }} />
       </colgroup>

@@ -1,7 +1,8 @@
 // The create wizard: 1 customer and source, 2 details beside the text (or the file), 3 the
 // created contract's link with sending, details and downloads.
+
 import { useRef } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -130,7 +131,9 @@ function Step1({ w }: { w: W }) {
             <span>
               <strong>{tr("ccon.drop_click")}</strong> {tr("ccon.drop_or")}
             </span>
-            <span className={css.muted}>PDF, DOC, DOCX · max 10 MB</span>
+            <span className={css.muted}>
+              {trv("ccon.upload_limits", { size: `10 ${tr("kit.bytes.mb")}` })}
+            </span>
             {w.file && (
               <span>
                 <FaIcon name="circle-check" className={css.green} /> {w.file.name} ({fmtSize(w.file.size)})

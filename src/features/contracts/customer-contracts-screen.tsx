@@ -4,6 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CompanyDetailsCard } from "./company-details-card.tsx";
@@ -64,11 +65,17 @@ function Pager({ p }: { p: CompanyContracts }) {
   );
 }
 
+/** The least width of the list card that shows the table. */
+const TABLE_MIN_WIDTH = 880;
+
 function ListCard({ p, wide, mayDelete }: { p: CompanyContracts; wide: boolean; mayDelete: boolean }) {
   const open = (c: Record<string, unknown>) => void openDetail(asInt(c.id), p.reloadAll);
   const del = (c: Record<string, unknown>) => void p.remove(c);
+  // the six columns need the card's room, not only a wide window: a narrower card lists rows
+  const [ref, width] = useOwnWidth("contracts-list");
+  const table = wide && (width ?? 0) >= TABLE_MIN_WIDTH;
   return (
-    <div className={css.listCard} aria-busy={p.loading || undefined}>
+    <div ref={ref} className={css.listCard} aria-busy={p.loading || undefined}>
       {p.loading && p.rows.length === 0 ? (
         <div className={css.center}>
           <Spinner />
@@ -82,8 +89,8 @@ function ListCard({ p, wide, mayDelete }: { p: CompanyContracts; wide: boolean; 
           <FaIcon name="file-lines" style={{ fontSize: 36 }} />
           <span>{tr("ccon.empty_list")}</span>
         </div>
-      ) : wide ? (
-        <ContractsTable rows={p.rows} mayDelete={mayDelete} onOpen={open} onDelete={del} />
+      ) : table ? (
+        <ContractsTable rows={p.rows} mayDelete={mayDelete} onOpen={open} onDelete={del} width={width ?? 0} />
       ) : (
         <ContractsMobileRows rows={p.rows} mayDelete={mayDelete} onOpen={open} onDelete={del} />
       )}

@@ -186,6 +186,7 @@ export function CustomFieldSettingsScreen({ entityType, titleKey }: CustomFieldS
       return <CfEmpty icon={<FaIcon name="list" />} text={tr("pages.custom_forms.defs_empty")} />;
     return (
       <ResponsiveTable
+        widthKey={`cf-field-settings.${entityType}`}
         label={tr(titleKey)}
         rows={rows}
         columns={columns}

@@ -233,6 +233,7 @@ export function CustomFormsScreen() {
       return <CfEmpty icon={<FaIcon name="rectangle-list" />} text={tr("pages.custom_forms.empty")} />;
     return (
       <ResponsiveTable
+        widthKey="cf-designer.forms"
         label={tr("pages.custom_forms.title")}
         rows={list.forms}
         columns={columns}

@@ -103,7 +103,7 @@ export function collectLines(
             saved.map((s) => String(s.key)),
           );
     const col: Record<string, unknown> = { key, label, type };
-    if (type === "select") col.choices = cfJsonList(c.choices).map((x) => String(x ?? ""));
+    if (type === "select") col.choices = cfJsonList(c.choices).map((x) => asString(x));
     if (type === "relation") {
       col.form_id = intOf(c.form_id);
       const copy = cfJsonMap(c.copy_fields);
@@ -112,10 +112,10 @@ export function collectLines(
       const formula = asString(c.formula).trim();
       if (formula) col.formula = formula;
     }
-    if (c.default !== undefined && c.default !== null && String(c.default) !== "") col.default = c.default;
+    if (c.default !== undefined && c.default !== null && asString(c.default) !== "") col.default = c.default;
     if (c.required === true) col.required = true;
     if (c.dialog === true) col.dialog = true;
-    if (c.width !== undefined && c.width !== null && String(c.width) !== "") col.width = c.width;
+    if (c.width !== undefined && c.width !== null && asString(c.width) !== "") col.width = c.width;
     saved.push(col);
   }
   if (!saved.length) return { ok: false, error: "lines_no_cols" };

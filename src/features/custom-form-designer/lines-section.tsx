@@ -151,7 +151,7 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
                 { hint: tr("pages.custom_forms.lines_col_default") },
                 {
                   "aria-label": tr("pages.custom_forms.lines_col_default"),
-                  defaultValue: c.default === undefined || c.default === null ? "" : String(c.default),
+                  defaultValue: asString(c.default),
                   onChange: (e) => change(c._uid, { default: e.currentTarget.value }),
                 },
               )}

@@ -16,7 +16,7 @@ export function PageHeader({
   buttons: readonly ReactNode[];
   stacked?: boolean;
 }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("custom-form-designer.page-header");
   const stack = stacked || (width !== null && width < 760);
   return (
     <div ref={ref} className={`${css.header} ${stack ? css.headerStacked : ""}`}>

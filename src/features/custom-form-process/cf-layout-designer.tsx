@@ -347,7 +347,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   // the drag context names its instructions by its id, which the grips point to
   const describedBy = `cf-layout-dnd-${useId()}`;
   const refocus = useRef<string | null>(null);
-  const [bodyRef, width] = useOwnWidth();
+  const [bodyRef, width] = useOwnWidth("custom-form-process.cf-layout-designer");
   const narrow = (width ?? 1200) < 900;
   const longPress = narrow && typeof window !== "undefined" && window.innerWidth < 760;
   const lang = L10n.lang;

@@ -65,7 +65,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
   const [lookups, setLookups] = useState<Lookups>({ users: [], roles: [], surveys: [] });
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
   const [regenerate, setRegenerate] = useState(false);
-  const [bodyRef, width] = useOwnWidth();
+  const [bodyRef, width] = useOwnWidth("custom-form-process.cf-process-modal");
 
   const open = (id: string) => {
     if (opened.has(id)) return;

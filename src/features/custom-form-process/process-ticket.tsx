@@ -335,7 +335,7 @@ export function ticketTab(k: ProcessKit) {
           ),
           group(
             tr("pages.custom_forms.hd_dd_status"),
-            text(k, dd0, "status", { hint: "Duplicate", maxLength: 100 }),
+            text(k, dd0, "status", { hint: tr("pages.custom_forms.hd_dd_status_hint"), maxLength: 100 }),
           ),
           group(tr("pages.custom_forms.hd_dd_rel"), fieldDd(k, dd0, "related_field", ["relation"])),
         ]),

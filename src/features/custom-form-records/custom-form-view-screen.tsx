@@ -27,6 +27,7 @@ import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -452,6 +453,14 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
             setFilter={setFilter}
             clear={clearFilters}
             sources={filterSources}
+          />
+        )}
+        {list.failure && (
+          <ReloadFailure
+            message={
+              list.failure.error instanceof ApiException ? list.failure.error.message : tr("common.error")
+            }
+            onRetry={reload}
           />
         )}
         {shown === "kanban" && kanbanFieldOf(page) ? (

@@ -47,7 +47,7 @@ export function staticMapUrl(points: readonly Pt[], width: number, base = CF_MAP
 }
 
 function StaticMap({ points, open }: { points: readonly CustomFormMapPoint[]; open: (id: number) => void }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("custom-form-records.records-map");
   const [failed, setFailed] = useState<string | null>(null);
   const w = Math.min(1024, width ?? 0);
   const url = w > 0 ? staticMapUrl(points, w) : "";

@@ -12,7 +12,6 @@ import {
   activityFieldLabel,
   activitySubmitted,
   activityTypeLabel,
-  trOrNull,
 } from "./activity-texts.ts";
 import css from "./customer-records.module.css";
 
@@ -28,8 +27,7 @@ export function activityValue(value: unknown, display?: unknown): string {
 
 /** One side ("old", "new" or "value") of a change object. */
 export function activitySide(change: JsonMap, side: "old" | "new" | "value"): string {
-  if (change[`${side}_system`] === true)
-    return trOrNull("pages.customer_activity_log.system_user") ?? "System";
+  if (change[`${side}_system`] === true) return tr("pages.customer_activity_log.system_user");
   return activityValue(change[side], side === "value" ? undefined : change[`${side}_text`]);
 }
 

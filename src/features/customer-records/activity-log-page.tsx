@@ -160,7 +160,10 @@ const columns = (): TableColumnDef<JsonMap>[] => [
   {
     label: tr("actl.user"),
     width: 160,
-    cell: (e) => fullName(e, "user_first_name", "user_last_name", { fallback: "System" }),
+    cell: (e) =>
+      fullName(e, "user_first_name", "user_last_name", {
+        fallback: tr("pages.customer_activity_log.system_user"),
+      }),
   },
   { label: tr("actl.device"), width: 150, cell: (e) => activityDevice(e) || "-" },
   {
@@ -219,6 +222,7 @@ export function ActivityLogPage() {
   return (
     <div className={css.page}>
       <EntityListView
+        widthKey="customer-records.activity-log"
         ref={list}
         title={tr("nav.company.activity")}
         endpoint={ACTIVITY}

@@ -89,7 +89,13 @@ export function activityFieldLabel(key: string, change: unknown, entityType: str
   if (isJsonMap(change) && asString(change.label) !== "") return asString(change.label);
   if (entityType !== "company_settings" && entityType !== "settings") {
     const last = key.split(".").pop() ?? key;
-    return trOrNull(`actl.fld.${last}`) ?? last;
+    // the contact fields' labels of the contact history name what the short table lacks
+    return (
+      trOrNull(`actl.fld.${last}`) ??
+      trOrNull(`pages.customer_activity_log.fields.${key.replaceAll(".", "__")}`) ??
+      trOrNull(`pages.customer_activity_log.fields.${last}`) ??
+      last
+    );
   }
   const parts = key.split(".");
   const head = trOrNull(`actl.set.${parts[0]}`) ?? humanise(parts[0]!);

@@ -43,6 +43,8 @@ describe("company log texts", () => {
     ["currency", "settings", "Currency"],
     ["contact.first_name", "contact", "First name"],
     ["unknown_key", "contact", "unknown_key"],
+    ["email_consent", "contact", "E-mail consent"],
+    ["date_of_birth", "contact", "Date of birth"],
   ])("labels the field %s of %s as %s", (key, entity, label) =>
     expect(activityFieldLabel(key, {}, entity)).toBe(label),
   );

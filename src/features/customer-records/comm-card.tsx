@@ -9,6 +9,7 @@ import { asBool, asDate, asString, isJsonMap, type JsonMap } from "../../core/re
 import { fullName } from "../../kit/format/full-name.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
+import { plainFileName } from "../../lib/text/file-name.ts";
 import { commChannelIcon, commChannelLabel, commTypeColor, commTypeLabel, notifyIds } from "./comm-vocab.ts";
 import css from "./communications.module.css";
 import { publicUrl } from "./records-api.ts";
@@ -48,7 +49,7 @@ export function commMeta(e: JsonMap): string {
     return parts.join(" | ");
   }
   return [
-    `${tr("comm.user")}: ${fullName(e, "user_first_name", "user_last_name", { fallback: "System" })}`,
+    `${tr("comm.user")}: ${fullName(e, "user_first_name", "user_last_name", { fallback: tr("pages.customer_activity_log.system_user") })}`,
     `${tr("contacts.channel")}: ${commChannelLabel(channelOf(e))}`,
   ].join(" | ");
 }
@@ -165,7 +166,7 @@ function NotifyBadge({ icon, text }: { icon: string; text: string }) {
 }
 
 function Attachment({ a, onDownload }: { a: JsonMap; onDownload: (path: string, name: string) => void }) {
-  const name = asString(a.file_name) || "file";
+  const name = plainFileName(asString(a.file_name)) || "file";
   const path = asString(a.file_path);
   const [broken, setBroken] = useState(false);
   if (!path) return null;

@@ -218,7 +218,7 @@ export const CommunicationsTimeline = forwardRef<
             <input
               type="search"
               value={filters.search}
-              placeholder={`${tr("common.search")}...`}
+              placeholder={tr("kit.lookup.search")}
               onChange={(e) => onSearch(e.target.value)}
             />
           </span>

@@ -87,7 +87,7 @@ export function activityValueText(value: unknown, display: unknown, key: string)
   return text;
 }
 
-const systemName = () => t(`${P}system_user`) ?? "System";
+const systemName = () => tr(`${P}system_user`);
 
 function sideText(change: JsonMap, side: "old" | "new" | "value", key: string): string {
   if (change[`${side}_system`] === true) return systemName();

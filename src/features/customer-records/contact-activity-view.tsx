@@ -246,7 +246,7 @@ function Line({
   const color = toneColor(line.tone);
   const performer = activityPerformer(entry);
   const system = performer === "";
-  const name = system ? (t("pages.customer_activity_log.system_user") ?? "System") : performer;
+  const name = system ? tr("pages.customer_activity_log.system_user") : performer;
   const full = time
     ? `${pad(time.getDate())}.${pad(time.getMonth() + 1)}.${time.getFullYear()} ${pad(time.getHours())}:${pad(time.getMinutes())}`
     : "";
@@ -299,7 +299,7 @@ function ChangeBox({
   expanded: boolean;
   toggle: () => void;
 }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("customer-records.contact-activity-view");
   const narrow = width !== null && width < 420;
   const shown = expanded || changes.length <= 4 ? changes : changes.slice(0, 4);
   return (

@@ -3,7 +3,7 @@
 // cards, filters, status chips, pills and a row menu.
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { RecordKind } from "../../entities/contact/index.ts";
 import { FilterBar } from "../../kit/filters/filter-bar.tsx";
@@ -137,7 +137,7 @@ function RecordsList({ kind }: { kind: RecordFamily }) {
       }
     });
     return (
-      <span className={css.menu} data-key={`record-menu-${String(row.id)}`}>
+      <span className={css.menu} data-key={`record-menu-${asString(row.id)}`}>
         <RowMoreButton items={items} tooltip={tr("common.more")} />
       </span>
     );
@@ -156,6 +156,7 @@ function RecordsList({ kind }: { kind: RecordFamily }) {
     <div className={css.page}>
       <EntityListView
         ref={list}
+        widthKey={`customer-records.${kind}`}
         title={tr(TITLE_KEY[kind])}
         endpoint={recordPath(kind)}
         extraQuery={() => extraQuery(kind, live.current.filters, live.current.scheduledDate)}
@@ -187,7 +188,7 @@ function RecordsList({ kind }: { kind: RecordFamily }) {
         onRowTap={(row) => actions.view(row)}
         columns={recordColumns(kind, cells)}
         itemBuilder={(row) => <NarrowRecordRow kind={kind} row={row} o={cells} />}
-        rowKey={(row) => Number(row.id)}
+        rowKey={(row) => asInt(row.id)}
         defaultSort={DEFAULT_SORT[kind]}
         defaultOrder="desc"
       />

@@ -32,8 +32,8 @@ export function CustomerTasksScreen() {
   const counter = useRef(0);
   const inFlight = useRef<AbortController | null>(null);
   const mounted = useRef(true);
-  const [pageRef, pageWidth] = useOwnWidth();
-  const [listRef, listWidth] = useOwnWidth();
+  const [pageRef, pageWidth] = useOwnWidth("customer-records.customer-tasks-screen.page");
+  const [listRef, listWidth] = useOwnWidth("customer-records.customer-tasks-screen.list");
 
   const load = useCallback(async () => {
     const mine = ++counter.current;

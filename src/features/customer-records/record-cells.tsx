@@ -11,12 +11,13 @@ import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 import { recordStatusPill } from "../../kit/status/status-pill.tsx";
+import { TONE_NEGATIVE, TONE_POSITIVE } from "../../kit/status/tones.ts";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import css from "./customer-records.module.css";
 import type { RecordFamily } from "./records-api.ts";
 
-const GREEN = "#22C55E";
-const RED = "#EF4444";
+const GREEN = TONE_POSITIVE;
+const RED = TONE_NEGATIVE;
 
 /** tr(key), or the fallback when no dictionary has the key. */
 export function tk(key: string, fallback: string): string {
@@ -25,6 +26,11 @@ export function tk(key: string, fallback: string): string {
 }
 
 const s = (row: JsonMap, key: string) => asString(row[key]);
+/** A code of the row as its word: the key of the prefix and the code, the code when no table has it. */
+const word = (row: JsonMap, key: string, prefix: string) => {
+  const v = s(row, key);
+  return v ? tk(prefix + v, v) : "";
+};
 const full = (row: JsonMap) => fullName(row, "customer_first_name", "customer_last_name");
 /** The short date of a field, empty when missing or unreadable. */
 export function shortDate(v: unknown): string {
@@ -68,7 +74,7 @@ const PAYMENT_COLORS: Record<string, string> = {
 export function orderPaymentStatusPill(status: string): ReactNode {
   const color = Object.hasOwn(PAYMENT_COLORS, status) ? PAYMENT_COLORS[status] : undefined;
   if (color) return <Pill label={tk(`recf.ps.${status}`, status)} color={color} showDot />;
-  return status || "-";
+  return status ? tk(`recf.ps.${status}`, status) : "-";
 }
 
 const txType = (row: JsonMap) => s(row, "transaction_type") || "payment";
@@ -123,7 +129,7 @@ function columnsOf(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>
         { label: tr("rec.customer"), sortKey: "customer_name", cell: full },
         {
           label: tr("common.type"),
-          cell: (r) => tk(`recf.rt.${s(r, "request_type")}`, s(r, "request_type")),
+          cell: (r) => word(r, "request_type", "recf.rt."),
         },
         { label: tr("recf.priority"), cell: (r) => priorityPill(s(r, "priority")) },
         { label: tr("req.desiredDate"), sortKey: "desired_date", cell: (r) => shortDate(r.desired_date) },
@@ -167,7 +173,7 @@ function columnsOf(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>
         { label: tr("rec.order"), sortKey: "order_number", cell: (r) => s(r, "order_number") },
         {
           label: tr("common.type"),
-          cell: (r) => tk(`recf.dt.${s(r, "delivery_type")}`, s(r, "delivery_type")),
+          cell: (r) => word(r, "delivery_type", "recf.dt."),
         },
         { label: tr("common.date"), sortKey: "scheduled_date", cell: (r) => shortDate(r.scheduled_date) },
         { label: tr("deliv.timeSlot"), cell: (r) => timeSlot(r) || "—" },
@@ -188,7 +194,7 @@ function columnsOf(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>
           ),
         },
         { label: tr("rec.amount"), sortKey: "amount", numeric: true, cell: (r) => <Amount row={r} /> },
-        { label: tr("rec.payment"), cell: (r) => s(r, "payment_method") },
+        { label: tr("rec.payment"), cell: (r) => word(r, "payment_method", "recf.pm.") },
         {
           label: tr("common.date"),
           sortKey: "transaction_date",
@@ -206,7 +212,7 @@ export function narrowSubtitle(kind: RecordFamily, r: JsonMap): string {
       const p = s(r, "priority");
       return joinDot([
         fullName(r, "customer_first_name", "customer_last_name", { fallback: "" }),
-        s(r, "request_type"),
+        word(r, "request_type", "recf.rt."),
         p ? tk(`recf.prio.${p}`, p) : "",
         shortDate(r.desired_date),
         shortDate(r.created_at),
@@ -216,14 +222,14 @@ export function narrowSubtitle(kind: RecordFamily, r: JsonMap): string {
       return joinDot([
         fullName(r, "customer_first_name", "customer_last_name", { fallback: "" }),
         `${asInt(r.items_count)} ×`,
-        money(r.total_amount),
-        s(r, "payment_status"),
+        money(r.total_amount, r.currency),
+        word(r, "payment_status", "recf.ps."),
         shortDate(r.created_at),
       ]);
     case "deliveries":
       return joinDot([
         s(r, "order_number"),
-        s(r, "delivery_type"),
+        word(r, "delivery_type", "recf.dt."),
         shortDate(r.scheduled_date),
         timeSlot(r),
         s(r, "assigned_to_name"),
@@ -232,7 +238,7 @@ export function narrowSubtitle(kind: RecordFamily, r: JsonMap): string {
     case "transactions":
       return joinDot([
         tk(`recf.tt.${txType(r)}`, txType(r)),
-        s(r, "payment_method"),
+        word(r, "payment_method", "recf.pm."),
         s(r, "order_number"),
         shortDate(r.transaction_date) || shortDate(r.created_at),
       ]);

@@ -62,6 +62,20 @@ describe("the attention panel", () => {
     expect(await Prefs.instance.get(model.PREF_HIDDEN)).toBe('["tasks"]');
   });
 
+  it("asks for the summaries beside the hidden list, and drops a card the company hides meanwhile", async () => {
+    signIn();
+    const hiddenList = api.hold("GET", "/company/main-attention");
+    api.on("GET", "/calls/attention", ok(calls(2)));
+    api.on("GET", "/social-accounts/messages/attention", ok(msgs));
+    render(panel());
+    await waitFor(() => expect(hiddenList).toHaveLength(1));
+    expect(api.calls("GET", "/calls/attention")).toHaveLength(1);
+    expect(api.calls("GET", "/social-accounts/messages/attention")).toHaveLength(1);
+    await act(async () => hiddenList[0]!.reply(ok({ hidden: ["calls"] })));
+    await waitFor(() => expect(num("msgs")).toBe("1"));
+    expect(document.querySelector('[data-key="main-attn-card-calls"]')).toBeNull();
+  });
+
   it("is an empty box when every card is hidden", async () => {
     signIn();
     api.on("GET", "/company/main-attention", ok({ hidden: ["calls", "messages", "tasks"] }));

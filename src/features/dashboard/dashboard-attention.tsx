@@ -35,7 +35,7 @@ export function DashboardAttention({
   early,
 }: DashboardAttentionProps) {
   const a = useAttention(early);
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("dashboard.dashboard-attention");
   // The cards get one unchanging set of handlers that call the latest ones given.
   const latest = useRef({ onOpenList, onOpenPage });
   latest.current = { onOpenList, onOpenPage };

@@ -40,7 +40,7 @@ export function StatGrid({
   cards: readonly StatCardSpec[];
   onTap: (c: StatCardSpec) => void;
 }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("dashboard.dashboard-blocks.StatGrid");
   const cols = width === null ? 4 : statGridColumns(width);
   return (
     <div ref={ref} className={css.statGrid} style={{ "--cols": cols } as CSSProperties} data-key="main-stats">
@@ -138,7 +138,7 @@ export function UpcomingColumns({
   onAction: (a: ScheduledAction) => void;
   onOpenPage: (id: string) => void;
 }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("dashboard.dashboard-blocks.UpcomingColumns");
   const taskRows = tasks.map((t) => {
     const late = t.isOpen && taskLate(t, now);
     return (
@@ -212,7 +212,7 @@ export function UpcomingColumns({
 }
 
 export function SurveyCard({ survey, onOpenPage }: { survey: JsonMap; onOpenPage: (id: string) => void }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("dashboard.dashboard-blocks.SurveyCard");
   const cols = width === null ? 5 : surveyColumns(width);
   return (
     <section className={css.card} data-key="main-survey-card" aria-label={tr("pages.main.survey_widget")}>

@@ -56,9 +56,10 @@ interface Round {
 }
 
 /**
- * One load's server calls: the hidden list first, then the summaries of the cards it leaves
- * shown (`hidden` is the list known before). `onHidden` takes the company's list as soon as it
- * arrives; when `alive` turns false meanwhile, no summary is asked for.
+ * One load's server calls: the hidden list and, beside it, the summaries of the cards that the
+ * list known before (`hidden`) leaves shown; a card the fresh list hides drops its reply, and a
+ * card it shows again is asked for once the list is in. `onHidden` takes the company's list as
+ * soon as it arrives; when `alive` turns false meanwhile, no further summary is asked for.
  */
 async function attentionRound(
   app: AppState,
@@ -66,6 +67,12 @@ async function attentionRound(
   hidden: readonly CardId[],
   opts: { signal?: AbortSignal; onHidden?: (h: CardId[]) => void; alive?: () => boolean } = {},
 ): Promise<Round | null> {
+  const ask = (card: CardId, path: string, can: boolean) =>
+    !hidden.includes(card) && can ? fetchSummary(path, days, opts.signal) : null;
+  const early = {
+    calls: ask("calls", CALLS_SUMMARY, attnCanCalls(app)),
+    messages: ask("messages", MSGS_SUMMARY, attnCanMsgs(app)),
+  };
   let fresh: CardId[] | null = null;
   try {
     const value = await fetchHiddenCards(opts.signal);
@@ -81,8 +88,8 @@ async function attentionRound(
   const wantCalls = !h.includes("calls") && attnCanCalls(app);
   const wantMsgs = !h.includes("messages") && attnCanMsgs(app);
   const [calls, msgs] = await Promise.all([
-    wantCalls ? fetchSummary(CALLS_SUMMARY, days, opts.signal) : Promise.resolve(null),
-    wantMsgs ? fetchSummary(MSGS_SUMMARY, days, opts.signal) : Promise.resolve(null),
+    wantCalls ? (early.calls ?? fetchSummary(CALLS_SUMMARY, days, opts.signal)) : Promise.resolve(null),
+    wantMsgs ? (early.messages ?? fetchSummary(MSGS_SUMMARY, days, opts.signal)) : Promise.resolve(null),
   ]);
   return { days, hidden: fresh, wantCalls, wantMsgs, calls, msgs };
 }

@@ -5,9 +5,9 @@ import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { tpmDate, tpmDownload, tpmIso, tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
 import { TpmCard } from "../../kit/tpm/tpm-widgets.tsx";
-
 import css from "./ps.module.css";
 import { PS_DARK_RED, PS_ROOT, psAmt, psCurrencyMapText, psD, psErr, psGet } from "./ps-core.ts";
 import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow, PsTh, useIsOpen } from "./ps-kit.tsx";
@@ -92,7 +92,7 @@ export function DebtView({
   const sums = psCurrencyMapText(totals.debt_sum, "\n");
   const pg = debtPages(rows.length, page);
   const shown = rows.slice(pg.start, pg.start + 100);
-  const [ref, avail] = useOwnWidth();
+  const [ref, avail] = useOwnWidth("payment-schedules.debt-view");
   const width = Math.max(avail ?? 1380, 1380);
   const extra = (width - 1380) / 2;
 
@@ -198,7 +198,7 @@ export function DebtView({
             testId="ps-debt-stat-no_debt"
             label={tr("pages.payment_schedules.debt_stat_no_debt")}
             value={String(asInt(totals.no_debt))}
-            color="#15803D"
+            color={TONE_POSITIVE}
             selected={filter === "no_debt"}
             onTap={() => setF("no_debt")}
           />,
@@ -289,7 +289,7 @@ export function DebtView({
                         {asDouble(r.debt) > 0 ? (
                           <b style={{ color: PS_DARK_RED }}>{psAmt(r.debt, cur)}</b>
                         ) : (
-                          <span style={{ color: "#15803D", fontWeight: 600 }}>
+                          <span style={{ color: TONE_POSITIVE, fontWeight: 600 }}>
                             {tr("pages.payment_schedules.debt_none")}
                           </span>
                         )}

@@ -338,7 +338,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
               {trv("pages.payment_schedules.import_summary", {
                 ready,
                 installments: asInt(summary.installments),
-                total: psAmt(summary.total),
+                total: psAmt(summary.total, asString(summary.currency) || "AMD"),
                 exists: asInt(summary.exists),
                 problems,
               })}

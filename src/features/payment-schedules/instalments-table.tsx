@@ -47,7 +47,7 @@ export function InstalmentsTable({
   onNotify: (row: JsonMap) => void;
   onEdit: (row: JsonMap) => void;
 }) {
-  const [ref, avail] = useOwnWidth();
+  const [ref, avail] = useOwnWidth("payment-schedules.instalments-table");
   const w = tableWidths(avail ?? 1200, manage);
   const box = pageBoxState(rows, sel);
   const anyOpen = rows.some(psIsOpen);
@@ -184,6 +184,7 @@ export function BulkBar({
   status,
   total,
   openSum,
+  currency,
   onAll,
   onClear,
   onPay,
@@ -193,6 +194,7 @@ export function BulkBar({
   status: string;
   total: number;
   openSum: unknown;
+  currency: string;
   onAll: () => void;
   onClear: () => void;
   onPay: () => void;
@@ -201,7 +203,7 @@ export function BulkBar({
   const text = sel.all
     ? trv("pages.payment_schedules.bulk_all_selected", { n: total })
     : trv("pages.payment_schedules.bulk_selected", { n: picked.length });
-  const amount = sel.all ? psAmt(openSum) : psTotalsByCurrency(picked);
+  const amount = sel.all ? psAmt(openSum, currency) : psTotalsByCurrency(picked);
   return (
     <div className={css.bulk} data-testid="ps-bulk-bar">
       <span>

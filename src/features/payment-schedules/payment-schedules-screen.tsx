@@ -54,6 +54,8 @@ interface Loaded {
   pages: number;
   total: number;
   openSum: number;
+  /** The currency of the open sum and of the summary's sums: one currency is never added to another. */
+  currency: string;
 }
 
 export function PaymentSchedulesScreen() {
@@ -108,6 +110,7 @@ export function PaymentSchedulesScreen() {
           pages: Math.max(1, asInt(p.pages, 1)),
           total: p.total === undefined ? rows.length : asInt(p.total),
           openSum: asDouble(l.open_sum),
+          currency: asString(l.open_sum_currency) || asString(tpmMap(s.data).currency) || "AMD",
         });
         if (f.contactId !== null && rows.length > 0) setContactName(asString(rows[0]!.contact_name));
         if (m.debt_report_enabled === false) setTab("list");
@@ -191,7 +194,7 @@ export function PaymentSchedulesScreen() {
     const picked = pickedRows(rows, sel);
     const ok = await openBulkPaySheet({
       count: n,
-      total: sel.all ? psAmt(data?.openSum ?? 0) : psTotalsByCurrency(picked),
+      total: sel.all ? psAmt(data?.openSum ?? 0, data?.currency) : psTotalsByCurrency(picked),
       ids: sel.all ? null : picked.map((r) => asInt(r.id)),
       filter: sel.all ? bulkFilter(current.current) : null,
     });
@@ -290,7 +293,7 @@ export function PaymentSchedulesScreen() {
       testId={`ps-stat-${key}`}
       label={label}
       value={String(asInt(s[key === "paid" ? "paid_month_count" : `${key}_count`]))}
-      sub={psAmt(s[key === "paid" ? "paid_month_sum" : `${key}_sum`])}
+      sub={psAmt(s[key === "paid" ? "paid_month_sum" : `${key}_sum`], asString(s.currency) || "AMD")}
       color={color}
       selected={stat === key}
       onTap={() => {
@@ -404,6 +407,7 @@ export function PaymentSchedulesScreen() {
             status={f.status}
             total={data?.total ?? 0}
             openSum={data?.openSum ?? 0}
+            currency={data?.currency ?? "AMD"}
             onAll={() => setSel({ ids: sel.ids, all: true })}
             onClear={() => setSel(tickPage(rows, false))}
             onPay={() => void bulkPay()}
@@ -431,7 +435,7 @@ export function PaymentSchedulesScreen() {
               pages: data?.pages ?? 1,
             })}
             {(data?.openSum ?? 0) !== 0 &&
-              ` · ${tr("pages.payment_schedules.open_sum")}: ${psAmt(data?.openSum ?? 0)}`}
+              ` · ${tr("pages.payment_schedules.open_sum")}: ${psAmt(data?.openSum ?? 0, data?.currency)}`}
           </span>
           <PsBtn
             icon="chevron-left"

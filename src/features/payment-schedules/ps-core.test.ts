@@ -77,9 +77,9 @@ describe("money and number texts", () => {
 
   it("status colours fall back to amber", () => {
     expect([psStColor("pending"), psStColor("weird"), psStColor("paid")]).toEqual([
-      "#F59E0B",
-      "#F59E0B",
-      "#22C55E",
+      "var(--t-warning)",
+      "var(--t-warning)",
+      "var(--t-positive)",
     ]);
   });
 });

@@ -4,6 +4,7 @@
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
 import { tpmDate, tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
 import {
   addDecimal,
@@ -185,10 +186,10 @@ export function psParseYmd(s: string | null | undefined): Date | null {
   return d;
 }
 
-export const PS_GREEN = "#22C55E";
-export const PS_RED = "#EF4444";
-export const PS_AMBER = "#F59E0B";
-export const PS_DARK_RED = "#B91C1C";
+export const PS_GREEN = TONE_POSITIVE;
+export const PS_RED = TONE_NEGATIVE;
+export const PS_AMBER = TONE_WARNING;
+export const PS_DARK_RED = TONE_NEGATIVE;
 
 /** The colour of an instalment status. */
 export function psStColor(status: unknown): string {

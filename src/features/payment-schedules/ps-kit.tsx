@@ -83,7 +83,7 @@ export function PsStat({
 
 /** Stat cards in one line from 760 px of own width, in pairs below. */
 export function PsStatsRow({ cards }: { cards: ReactNode[] }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("payment-schedules.ps-kit.PsStatsRow");
   const wide = (width ?? 1000) >= 760;
   return (
     <div ref={ref} className={`${css.stats} ${wide ? css.statsWide : css.statsNarrow}`}>
@@ -317,7 +317,7 @@ export function SheetFooter({
 
 /** Two or three controls side by side from 520 px of own width, stacked below. */
 export function PsCols({ children, end = false }: { children: ReactNode[]; end?: boolean }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("payment-schedules.ps-kit.PsCols");
   const wide = (width ?? 600) >= 520;
   const shown = wide ? children : children.filter((c) => c !== null && c !== false);
   return (

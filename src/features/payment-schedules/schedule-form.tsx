@@ -267,7 +267,10 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
     },
     { sum: [] as { units: bigint; scale: number }[], n: 0 },
   );
-  const sumText = psAmt(total.sum.reduce((a, b) => addDecimal(a, b), ZERO));
+  const sumText = psAmt(
+    total.sum.reduce((a, b) => addDecimal(a, b), ZERO),
+    CURRENCIES.includes(currency) ? currency : "AMD",
+  );
   return (
     <div className={css.sheet}>
       <SheetTitle

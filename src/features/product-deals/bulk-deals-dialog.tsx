@@ -39,7 +39,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
   const [busy, setBusy] = useState(false);
   const seq = useRef(0);
   const shown = useRef(true);
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("product-deals.bulk-deals-dialog");
 
   const load = async (sc: BulkScope, map: BulkMapping | null) => {
     const n = ++seq.current;

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { DateInput as KitDateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -68,9 +69,8 @@ function DateInput({
   const year = (value ?? around).getFullYear();
   return (
     <div className={css.row} style={{ flexWrap: "nowrap" }}>
-      <input
+      <KitDateInput
         id={id}
-        type="date"
         className={css.input}
         aria-label={label}
         value={value ? iso(value) : ""}

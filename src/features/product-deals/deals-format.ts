@@ -4,6 +4,8 @@
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate as fmtLangDate } from "../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { NO_AMOUNT } from "../../kit/format/money.ts";
+import { amountDecimal, fixedText } from "../../lib/money/decimal.ts";
 
 export const productTerm = () => tr("nav.products");
 
@@ -25,21 +27,24 @@ export function contactTypeName(type: unknown): string {
   return "";
 }
 
-/** Two decimals rounded half away from zero, blanks between thousands, ".00" dropped. */
+/**
+ * Two decimals rounded half away from zero, blanks between thousands, ".00" dropped; every
+ * digit kept (the exact decimal, not a binary product). An amount that cannot be read is "—".
+ */
 export function fmtNum(value: unknown): string {
-  const n = asDouble(value);
-  // the product is cut to 15 digits first, so 10.125 rounds up and not to its binary neighbour
-  const abs = Math.round(Number((Math.abs(n) * 100).toPrecision(15)));
-  const neg = n < 0 && abs > 0;
-  const int = Math.floor(abs / 100);
-  const dec = String(abs % 100).padStart(2, "0");
-  const grouped = String(int).replace(/\B(?=(\d{3})+(?!\d))/g, " ");
-  const head = `${neg ? "-" : ""}${grouped}`;
+  const d = amountDecimal(value);
+  if (d === null) return NO_AMOUNT;
+  const text = fixedText(d, 2);
+  const neg = text.startsWith("-");
+  const [int = "0", dec = "00"] = (neg ? text.slice(1) : text).split(".");
+  const head = `${neg ? "-" : ""}${int.replace(/\B(?=(\d{3})+(?!\d))/g, " ")}`;
   return dec === "00" ? head : `${head}.${dec}`;
 }
 
-export const fmtMoney = (value: unknown, currency: unknown) =>
-  `${fmtNum(value)} ${asString(currency)}`.trim();
+export function fmtMoney(value: unknown, currency: unknown): string {
+  const n = fmtNum(value);
+  return n === NO_AMOUNT ? n : `${n} ${asString(currency)}`.trim();
+}
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 

@@ -2,7 +2,7 @@
 // table (wide) with the row actions and the pager, and the per-agent summary.
 import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -211,7 +211,7 @@ function PriceCell({ d }: { d: JsonMap }) {
   const type = asString(d.deal_type);
   const cancelled = isCancelled(d);
   const cls = `${cancelled ? `${css.cancelled} ${css.struck}` : ""}`;
-  if (type === "reservation" && Number(d.price ?? 0) <= 0) return <span className={cls}>—</span>;
+  if (type === "reservation" && asDouble(d.price) <= 0) return <span className={cls}>—</span>;
   const period = asString(d.price_period);
   return (
     <span className={cls}>
@@ -364,7 +364,7 @@ function DealTable({ m }: { m: ProductDealsModel }) {
     { label: up(tr("pages.product_deals.col_price")), numeric: true },
     ...(hidden ? [] : [{ label: up(tr("pages.product_deals.col_commission")), numeric: true }]),
     { label: up(tr("pages.product_deals.col_status")) },
-    { label: "", name: tr("common.actions") },
+    { label: "", name: tr("common.actions"), sticky: true },
   ];
   const rows = m.rows.map((d) => {
     const c = isCancelled(d);

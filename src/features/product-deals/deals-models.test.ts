@@ -22,15 +22,26 @@ describe("deal numbers and dates", () => {
     [0.5, "0.50"],
     ["2500", "2 500"],
     [undefined, "0"],
-    ["abc", "0"],
+    // every digit up to 2^53, and beyond it in a decimal text
+    [2 ** 53, "9 007 199 254 740 992"],
+    [9007199254740.99, "9 007 199 254 740.99"],
+    ["123456789012345678.25", "123 456 789 012 345 678.25"],
+    [-0.004, "0"],
+    // no amount is no number
+    ["abc", "—"],
+    [Number.POSITIVE_INFINITY, "—"],
+    [Number.NaN, "—"],
+    ["1e400", "—"],
+    [{ toString: 1 }, "—"],
   ])("_fmtNum of %j is %s", (v, text) => expect(fmtNum(v)).toBe(text));
 
   it("writes money with its currency, trimmed when there is none", () => {
-    expect([fmtMoney(undefined, "AMD"), fmtMoney(12, ""), fmtMoney(5000, "AMD")]).toEqual([
-      "0 AMD",
-      "12",
-      "5 000 AMD",
-    ]);
+    expect([
+      fmtMoney(undefined, "AMD"),
+      fmtMoney(12, ""),
+      fmtMoney(5000, "AMD"),
+      fmtMoney("x", "AMD"),
+    ]).toEqual(["0 AMD", "12", "5 000 AMD", "—"]);
   });
 
   it("reads only whole calendar dates from the first ten characters", () => {

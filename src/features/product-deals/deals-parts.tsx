@@ -4,13 +4,14 @@ import { Popover } from "radix-ui";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { readableOn } from "../../kit/status/tones.ts";
 import { statusColors, stLabel, typeLabel, typeLook, untilOf } from "./deals-format.ts";
 import css from "./product-deals.module.css";
 
 export function PdTypePill({ type }: { type: string }) {
   const look = typeLook(type);
   return (
-    <span className={css.pill} style={{ color: look.fg, background: look.bg }}>
+    <span className={css.pill} style={{ color: readableOn(look.fg), background: look.bg }}>
       <FaIcon name={look.icon} />
       {typeLabel(type)}
     </span>
@@ -20,7 +21,11 @@ export function PdTypePill({ type }: { type: string }) {
 export function PdStatusPill({ status, dealType }: { status: string; dealType: string }) {
   const c = statusColors(status);
   return (
-    <span className={css.pill} style={{ "--c": c.color, color: c.label } as CSSProperties} data-tint="">
+    <span
+      className={css.pill}
+      style={{ "--c": c.color, color: readableOn(c.label) } as CSSProperties}
+      data-tint=""
+    >
       <span className={css.dot} />
       {stLabel(status, dealType)}
     </span>
@@ -31,7 +36,7 @@ export function PdUntilPill({ deal }: { deal: JsonMap }) {
   const u = untilOf(deal);
   if (!u) return null;
   return (
-    <span className={css.untilPill} style={{ color: u.fg, background: u.bg }} data-key={u.key}>
+    <span className={css.untilPill} style={{ color: readableOn(u.fg), background: u.bg }} data-key={u.key}>
       <FaIcon name="clock" />
       <span className={css.ellipsis}>{u.text}</span>
     </span>

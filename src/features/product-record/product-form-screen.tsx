@@ -2,6 +2,7 @@
 // duplicate check and the save are `useProductForm`'s; this view draws the rows.
 import { type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { asString } from "../../core/records/json.ts";
 import { CfDupNote, CustomFieldsForm } from "../../entities/custom-fields/index.ts";
 import type { Product } from "../../entities/product/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -92,7 +93,7 @@ function TextInput({
         aria-invalid={err ? true : undefined}
         inputMode={numeric ? "decimal" : undefined}
         placeholder={hint}
-        value={String(f.fields[name] ?? "")}
+        value={asString(f.fields[name])}
         onChange={(e) => f.set(name, e.currentTarget.value as never)}
       />
       {err && <span className={css.fieldErr}>{tr(err)}</span>}
@@ -113,7 +114,7 @@ export function ProductFormScreen({
   onClose,
 }: ProductFormScreenProps) {
   const f = useProductForm({ product, contactId, contactLabel, onClose });
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("product-record.product-form-screen");
   const compact = (width ?? 1000) < 560;
   const h = f.hidden;
   const dupAt = (...keys: string[]) =>

@@ -64,7 +64,7 @@ function HoldWindow(p: HoldWindowProps) {
   const open = useRef(true);
   const amountRef = useRef<HTMLInputElement>(null);
   const noteRef = useRef<HTMLTextAreaElement>(null);
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("product-record.product-hold-window");
   const wide = (width ?? 560) >= 420;
 
   useEffect(() => {

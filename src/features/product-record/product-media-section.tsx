@@ -3,7 +3,7 @@
 import { useRef, useState } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -44,7 +44,7 @@ export function ProductMediaSection({
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<Set<JsonMap>>(new Set());
   const input = useRef<HTMLInputElement>(null);
-  const abs = (u: unknown) => ApiClient.instance.publicUrl(String(u ?? ""));
+  const abs = (u: unknown) => ApiClient.instance.publicUrl(asString(u));
 
   const addImages = async (files: File[]) => {
     if (files.length === 0) return;
@@ -166,7 +166,7 @@ export function ProductMediaSection({
                     >
                       <FaIcon name="star" style={{ color: primary ? "var(--t-accent)" : "#fff" }} />
                     </button>
-                    {primary && <span className={css.primaryTag}>PRIMARY</span>}
+                    {primary && <span className={css.primaryTag}>{tr("pai.primaryTag")}</span>}
                   </>
                 )}
               </div>

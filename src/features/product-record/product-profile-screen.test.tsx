@@ -105,3 +105,60 @@ describe("the product profile", () => {
     expect(cfPendingRecord.takeFor(4)).toEqual({ formId: 4, recordId: 9 });
   });
 });
+
+describe("a reply of wrong types", () => {
+  it("a product whose values are objects shows its page", async () => {
+    const bad = { toString: 1 };
+    const fields = [
+      "product_name",
+      "sku",
+      "price",
+      "sale_price",
+      "currency",
+      "category_name",
+      "status",
+      "deal_status",
+      "stock_status",
+      "stock_quantity",
+      "reserved_note",
+      "reserved_until",
+      "created_at",
+      "updated_at",
+      "assigned_to_name",
+      "created_by_name",
+      "contact_name",
+      "description",
+      "address",
+      "area",
+      "rooms",
+      "floor",
+      "media",
+      "custom_fields",
+      "owners",
+      "status_color",
+      "status_label",
+      "contact_id",
+      "contact_name",
+      "contact_mobile",
+      "contact_email",
+      "contact_contact_type",
+      "full_description",
+    ];
+    const row = Object.fromEntries(fields.map((f) => [f, bad]));
+    api.on(
+      "GET",
+      "/products/7",
+      ok({
+        id: 7,
+        ...row,
+        contact_id: 3,
+        extra_contacts: [{ id: bad, name: bad, mobile: bad, email: bad }],
+        variants: [{ variant_name: bad, sku: bad, price: bad }],
+        tags: [{ tag_name: bad }, { name: bad }],
+        media: [{ media_type: bad, url: bad, is_primary: bad, sort_order: bad }],
+      }),
+    );
+    mount();
+    expect(await screen.findByRole("tab", { name: /^Overview/ })).toBeTruthy();
+  });
+});

@@ -233,7 +233,7 @@ function ContactChip({
 }
 
 export function ProfileOverview({ m }: { m: ProductProfileModel }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("product-record.profile-overview");
   const r = m.product ?? {};
   const photos = photosOf(r, publicUrl);
   const status = productStatusOf(r);

@@ -3,7 +3,7 @@
 // search aborts the one still running, so only the latest reply fills the list.
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { type Picked, pickerContactLabel, pickerProductLabel, pickerQuery } from "./viewing-form-model.ts";
@@ -68,7 +68,7 @@ function PickerDialog({ product, close }: { product: boolean; close: (p?: Picked
         ) : rows.length > 0 ? (
           <ul className={css.pickerRows} aria-label={title}>
             {rows.map((r) => (
-              <li key={String(r.id)}>
+              <li key={asString(r.id)}>
                 <button
                   type="button"
                   className={css.pickerRow}

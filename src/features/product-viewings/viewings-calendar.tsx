@@ -116,7 +116,7 @@ function Grid({ s }: { s: ViewingsScreenState }) {
                     ) : null}
                   </div>
                   {rows.slice(0, maxChips).map((r) => (
-                    <Chip key={String(r.id)} r={r} onOpen={(id) => void s.openDetail(id)} />
+                    <Chip key={asString(r.id)} r={r} onOpen={(id) => void s.openDetail(id)} />
                   ))}
                   {rows.length > maxChips ? (
                     <button type="button" className={css.more} onClick={() => s.setCalMode("week", day)}>

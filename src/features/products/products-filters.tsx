@@ -102,7 +102,7 @@ export function ProductsFilterPanel({
   assignees,
   cfDefs,
 }: ProductsFilterPanelProps) {
-  const [ref, measured] = useOwnWidth();
+  const [ref, measured] = useOwnWidth("products.products-filters");
   const width = measured ?? 320;
   const cols = panelColumns(width);
   const showStatus = !(

@@ -18,6 +18,7 @@ import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { showProductDetailById } from "./product-detail-sheet.tsx";
@@ -33,7 +34,7 @@ const COMPACT_BELOW = 980;
 export function ProductsScreen() {
   const app = useAppState();
   const signal = useViewSignal();
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("products.products-screen");
   const compact = (width ?? 1200) < COMPACT_BELOW;
   const [open, setOpen] = useState(false);
   const [exporting, setExporting] = useState(false);
@@ -235,6 +236,7 @@ export function ProductsScreen() {
         />
       </div>
       <FiltersBlock
+        widthKey="products.filters"
         search={
           <FiltersSearchField
             value={list.filters.search}
@@ -313,6 +315,9 @@ export function ProductsScreen() {
         >
           {list.loading && (
             <div className={css.loadingBar} role="progressbar" aria-label={tr("common.loading")} />
+          )}
+          {list.failure && list.rows.length > 0 && (
+            <ReloadFailure message={list.failure} onRetry={list.retry} />
           )}
           <ProductsTable
             rows={list.rows}

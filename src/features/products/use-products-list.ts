@@ -104,12 +104,12 @@ export function useProductsList(onLoadStart: (pageChanged: boolean) => void) {
     retry: false,
   });
 
-  const error =
-    list.failure && !list.fetching
-      ? list.failure.error instanceof ApiException
-        ? list.failure.error.message
-        : tr("common.error")
-      : null;
+  const failure = list.failure
+    ? list.failure.error instanceof ApiException
+      ? list.failure.error.message
+      : tr("common.error")
+    : null;
+  const error = list.failure && !list.fetching ? failure : null;
   const rows = resetPending ? [] : shown.items;
   return {
     filters,
@@ -124,6 +124,12 @@ export function useProductsList(onLoadStart: (pageChanged: boolean) => void) {
     setPerPage,
     loading: list.fetching,
     error,
+    /** The failure no later load has made good; shown beside the kept rows until one succeeds. */
+    failure: resetPending ? null : failure,
+    /** Loads again what the newest load asked for. */
+    retry: () => {
+      if (list.input) list.load(list.input);
+    },
     stats: stats.data ?? null,
     reloadStats: () => void client.invalidateQueries({ queryKey: productsKeys.stats }),
     categories: categories.data ?? [],

@@ -105,7 +105,7 @@ export function ContactObjectsTab({
 }) {
   const app = useAppState();
   const client = useQueryClient();
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("profiles.contact-objects-tab");
   const q = useQuery({
     queryKey: profileKeys.objects(contactId),
     queryFn: ({ signal }) => fetchContactObjects(contactId, signal),

@@ -164,7 +164,7 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
   const app = useAppState();
   const client = useQueryClient();
   const viewSignal = useViewSignal();
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("profiles.contact-surveys-tab");
   const q = useQuery({
     queryKey: profileKeys.surveys(contactId),
     queryFn: ({ signal }) => fetchSurveyHistory(contactId, signal),

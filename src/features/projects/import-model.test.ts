@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { withLocaleTables } from "../../test/locale-tables.ts";
 import { columnTitle, importFields, readMapping, sizeKb, sortIssues } from "./import-model.ts";
+
+withLocaleTables();
 
 describe("import mapping and issues", () => {
   it.each([

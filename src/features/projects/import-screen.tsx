@@ -8,6 +8,7 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_AMBER, TPM_GREEN, TPM_RED, tpmDate, tpmDownload, tpmList } from "../../kit/tpm/tpm.ts";
 import { TpmBadge, TpmCard, TpmCardHeader, TpmStatCards, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
+import { plainFileName } from "../../lib/text/file-name.ts";
 import { columnTitle, IMPORT_ENTITIES, isWarning, sizeKb, sortIssues } from "./import-model.ts";
 import css from "./projects.module.css";
 import { Btn, RefreshBtn } from "./projects-parts.tsx";
@@ -53,7 +54,7 @@ export function TaskImportScreen() {
 }
 
 function Step1({ s }: { s: TaskImportState }) {
-  const [ref, measured] = useOwnWidth();
+  const [ref, measured] = useOwnWidth("projects.import-screen.Step1");
   const perRow = (measured ?? 0) >= 720 ? 3 : 1;
   const picker = useRef<HTMLInputElement>(null);
   return (
@@ -162,7 +163,7 @@ function IssueRow({ issue, withField = true }: { issue: JsonMap; withField?: boo
 }
 
 function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
-  const [ref, measured] = useOwnWidth();
+  const [ref, measured] = useOwnWidth("projects.import-screen.Step2");
   const columns: unknown[] = Array.isArray(p.columns) ? p.columns : [];
   const fields = listOf(p.fields);
   const issues = listOf(p.issues);
@@ -380,7 +381,7 @@ function History({ rows }: { rows: JsonMap[] }) {
                 tpmDate(h.created_at, { time: true }),
                 tr(`pages.tasks_import.e_${asString(h.entity, "tasks") || "tasks"}`),
                 <span key="f" className={css.ellipsis} style={{ display: "block", maxWidth: 260 }}>
-                  {asString(h.file_name) || "—"}
+                  {plainFileName(asString(h.file_name)) || "—"}
                 </span>,
                 asInt(h.total_rows),
                 <strong key="c" style={{ color: TPM_GREEN }}>

@@ -9,6 +9,7 @@ import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { TPM_RED, tpmDate, tpmError, tpmSize, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmCard, TpmCardHeader, TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
+import { plainFileName } from "../../lib/text/file-name.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { fileIcon, folderView, mayChangeFile } from "./project-model.ts";
 import { showRenameDialog } from "./project-rename-dialog.tsx";
@@ -179,7 +180,7 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
             <TpmEmpty text={tr("pages.tasks_projects.no_files")} icon="folder-open" />
           ) : (
             view.shown.map((f) => {
-              const name = asString(f.original_name);
+              const name = plainFileName(asString(f.original_name));
               const taskId = asInt(f.task_id);
               const where = f.task_id ? asString(f.task_title) || `#${taskId}` : asString(f.folder);
               const line = [

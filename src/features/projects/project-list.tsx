@@ -37,7 +37,7 @@ export function statusItems() {
 }
 
 export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (project: JsonMap) => void }) {
-  const [ref, measured] = useOwnWidth();
+  const [ref, measured] = useOwnWidth("projects.project-list");
   const projects = s.projects;
   const sum = (key: string) => projects.reduce((n, p) => n + asInt(p[key]), 0);
   const cols = projectColumns(measured ?? 320);

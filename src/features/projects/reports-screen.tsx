@@ -230,7 +230,7 @@ function Filters({ s }: { s: TaskReportsState }) {
 }
 
 function ExportsCard({ s }: { s: TaskReportsState }) {
-  const [ref, measured] = useOwnWidth();
+  const [ref, measured] = useOwnWidth("projects.reports-screen");
   const { tile } = exportTiles(measured ?? 300);
   return (
     <TpmCard>

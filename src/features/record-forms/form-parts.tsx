@@ -4,6 +4,7 @@ import { type ReactNode, useId } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
 import css from "./record-forms.module.css";
@@ -118,10 +119,9 @@ export function DateField({
       <label className={css.label} htmlFor={id}>
         {label}
       </label>
-      <input
+      <DateInput
         id={id}
         className={css.input}
-        type="date"
         min={min}
         max={max}
         value={value}

@@ -1,13 +1,21 @@
 // The lines of an order or a request: listed as cards, added from the product catalogue,
 // changed in place and removed. The list and its line objects belong to the form.
 import { useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { OrderItem, RequestItem } from "../../entities/customer-record/index.ts";
 import { pickProduct } from "../../entities/product/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
 import { TextField } from "./form-parts.tsx";
 import css from "./record-forms.module.css";
-import { itemsSubtotal, lineAmount, moneyOf, numOr, trimNum } from "./record-forms-model.ts";
+import {
+  currencyWithProduct,
+  itemsSubtotal,
+  lineAmount,
+  moneyOf,
+  numOr,
+  trimNum,
+} from "./record-forms-model.ts";
 
 const keys = new WeakMap<object, number>();
 let nextKey = 1;
@@ -103,10 +111,13 @@ export function OrderItemsEditor({
   items,
   onChanged,
   currency,
+  onCurrency,
 }: {
   items: OrderItem[];
   onChanged: () => void;
   currency: string;
+  /** The order takes the currency of its first product. */
+  onCurrency: (currency: string) => void;
 }) {
   const [, redraw] = useState(0);
   const changed = () => {
@@ -116,6 +127,12 @@ export function OrderItemsEditor({
   const add = async () => {
     const p = await pickProduct();
     if (!p) return;
+    const next = currencyWithProduct(items.length, currency, p.currency);
+    if (next === null) {
+      showNotice(trv("rec.otherCurrency", { name: p.name, currency: p.currency, order: currency }));
+      return;
+    }
+    if (next !== currency) onCurrency(next);
     items.push(new OrderItem({ productId: p.id, itemName: p.name, quantity: 1, unitPrice: p.price }));
     changed();
   };

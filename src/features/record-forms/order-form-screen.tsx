@@ -128,7 +128,12 @@ export function OrderFormScreen({
         />
       </div>
       <AssigneeSelect value={e.assignedTo} onChanged={set("assignedTo")} />
-      <OrderItemsEditor items={items} currency={e.currency} onChanged={() => redraw((n) => n + 1)} />
+      <OrderItemsEditor
+        items={items}
+        currency={e.currency}
+        onCurrency={set("currency")}
+        onChanged={() => redraw((n) => n + 1)}
+      />
       <div className={css.row}>
         <TextField numeric label={tr("rec.discount")} value={e.discount} onChange={set("discount")} />
         <TextField numeric label={tr("rec.shipping")} value={e.shipping} onChange={set("shipping")} />

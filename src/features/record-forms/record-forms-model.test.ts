@@ -4,6 +4,7 @@ import { decimalText } from "../../lib/money/decimal.ts";
 import {
   cardRefundAmount,
   collectObjects,
+  currencyWithProduct,
   deliveryBody,
   deliveryEntries,
   deliveryLines,
@@ -304,5 +305,17 @@ describe("refunds and card payments", () => {
     expect(wpWhen("2024-05-01T12:34:56Z")).toBe(local);
     expect(wpWhen("2024-05-01T12:34:56")).toBe("2024-05-01 12:34");
     expect([wpWhen(null), wpWhen("")]).toEqual(["-", "-"]);
+  });
+});
+
+describe("a picked product's currency", () => {
+  it.each([
+    [0, "AMD", "USD", "USD"],
+    [0, "AMD", "", "AMD"],
+    [2, "USD", "USD", "USD"],
+    [2, "USD", "", "USD"],
+    [2, "USD", "AMD", null],
+  ])("%i lines in %s, a product in %j: %j", (lines, order, product, want) => {
+    expect(currencyWithProduct(lines, order, product)).toBe(want);
   });
 });

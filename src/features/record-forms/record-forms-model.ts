@@ -92,6 +92,20 @@ export function moneyOf(d: Decimal, currency: string): string {
   return `${t.startsWith("-") ? "-" : ""}${int.replace(/\B(?=(\d{3})+$)/g, ",")}.${frac} ${currency}`;
 }
 
+/**
+ * The order's currency once a picked product's line is added: an order without lines takes
+ * the product's currency; one with lines keeps its own and takes only products priced in it
+ * (null: the product is refused, so no order adds two currencies together).
+ */
+export function currencyWithProduct(
+  lines: number,
+  orderCurrency: string,
+  productCurrency: string,
+): string | null {
+  if (lines === 0) return productCurrency || orderCurrency;
+  return !productCurrency || productCurrency === orderCurrency ? orderCurrency : null;
+}
+
 /** The date part "yyyy-MM-dd" of a value that reads as a date, as written (no zone change). */
 export function dateText(value: unknown): string {
   if (!asDate(value)) return "";

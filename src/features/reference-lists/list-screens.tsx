@@ -108,6 +108,7 @@ function RefListPage({
     <div className={css.page}>
       <EntityListView
         ref={l.list}
+        widthKey={`reference-lists.${endpoint}`}
         title={title}
         endpoint={endpoint}
         searchable={searchable}

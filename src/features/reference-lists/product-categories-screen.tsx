@@ -108,7 +108,7 @@ export function ProductCategoriesScreen() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const alive = useRef(true);
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("reference-lists.product-categories-screen");
   useEffect(
     () => () => {
       alive.current = false;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
+import { withLocaleTables } from "../../test/locale-tables.ts";
 import {
   apiErrorText,
   buildMapping,
@@ -20,6 +21,8 @@ import {
   validateDestination,
   validateMapping,
 } from "./import-model.ts";
+
+withLocaleTables();
 
 describe("choosing the columns", () => {
   it.each([

@@ -153,14 +153,14 @@ export function mappingChanged(
 }
 
 export function formatBytes(n: number): string {
-  if (n <= 0) return "0 B";
+  if (n <= 0) return `0 ${tr("kit.bytes.b")}`;
   let v = n;
   let d = 0;
   while (v >= 1024 && d < 3) {
     v /= 1024;
     d++;
   }
-  return `${d === 0 ? v.toFixed(0) : v.toFixed(1)} ${["B", "KB", "MB", "GB"][d]}`;
+  return `${d === 0 ? v.toFixed(0) : v.toFixed(1)} ${tr(`kit.bytes.${(["b", "kb", "mb", "gb"] as const)[d]!}`)}`;
 }
 
 export interface Destination {

@@ -4,6 +4,7 @@
 
 import { ApiClient } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { type ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 
@@ -85,13 +86,9 @@ export function supDate(v: unknown): string {
   const t = asString(v);
   const d = new Date(t);
   if (Number.isNaN(d.getTime())) return t;
-  try {
-    return new Intl.DateTimeFormat(supLocale(), { year: "numeric", month: "short", day: "numeric" }).format(
-      d,
-    );
-  } catch {
-    return d.toISOString().slice(0, 10);
-  }
+  // the core date helper writes the month from the language's tables where the browser has
+  // no date data for it (Armenian in Chromium), so no date reads in English
+  return fmtDate(d, supLocale());
 }
 
 /** A number for display with group separators and at most `max` decimals; "—" for none. */

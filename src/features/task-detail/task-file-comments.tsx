@@ -8,6 +8,7 @@ import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
 import { fetchFileComments, postFileComment } from "./task-detail-api.ts";
 
@@ -89,7 +90,7 @@ function CommentsSheet({
           <h2 className={css.miniTitle} style={{ fontSize: 15 }}>
             {tr("pages.task_detail.doc_comments")}
           </h2>
-          <div className={`${css.muted} ${css.small} ${css.ellipsis}`}>{fileName}</div>
+          <div className={`${css.muted} ${css.small} ${css.ellipsis}`}>{plainFileName(fileName)}</div>
         </div>
       </div>
       <div style={{ overflow: "auto", minHeight: 0, display: "flex", flexDirection: "column", gap: 8 }}>

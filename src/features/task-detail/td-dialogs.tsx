@@ -1,6 +1,6 @@
 // The task panel's small dialogs: hand over, resolution, message to the customer and the
 // document data of one file, each in the panel's dialog frame.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -11,6 +11,7 @@ import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
 import { fetchFileHistory, saveFileMeta, sendCustomerMessage } from "./task-detail-api.ts";
 import { statusLabel, tdErrorText, tdList, trOr } from "./task-detail-model.ts";
@@ -278,7 +279,9 @@ function CustomerMessageDialog({
             value={email}
             onChange={(e) => setEmail(e.target.value)}
           />
-          <TaskEmailVerify text={email} data={verify} enabled={emailVerify} />
+          <Suspense fallback={null}>
+            <TaskEmailVerify text={email} data={verify} enabled={emailVerify} />
+          </Suspense>
           <p className={css.muted} style={{ fontSize: 12, margin: "6px 0 0" }}>
             {tr("pages.task_detail.message_email_hint")}
           </p>
@@ -419,7 +422,8 @@ function DocMetaDialog({
       }
     >
       <div className={css.ellipsis} style={{ fontWeight: 700 }}>
-        <FaIcon name="file" style={{ color: "var(--t-accent)" }} /> {asString(file.original_name)}
+        <FaIcon name="file" style={{ color: "var(--t-accent)" }} />{" "}
+        {plainFileName(asString(file.original_name))}
       </div>
       <TdLabel text={tr("pages.task_detail.doc_type")} />
       <AppSelect<string>

@@ -10,6 +10,7 @@ import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { plainFileName } from "../../lib/text/file-name.ts";
 import { fetchEntryBytes, fetchEntryPreview, fetchPreview, fileBytes } from "./task-detail-api.ts";
 import { tdFmtSize, tdList } from "./task-detail-model.ts";
 import { taskFileLocalKind } from "./task-file-kind.ts";
@@ -279,7 +280,7 @@ function Viewer({
   }
   const hasPrev = s.entry ? k >= 1 : s.i >= 1;
   const hasNext = s.entry ? k >= 0 && k < entries.length - 1 : s.i < files.length - 1;
-  const name = asString(f.original_name);
+  const name = plainFileName(asString(f.original_name));
   return (
     <ShownDialog onClose={close}>
       <Dialog.Overlay className={pv.veil} />

@@ -6,6 +6,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
 import { fileBytes } from "./task-detail-api.ts";
 import { tdFileIcon, tdFmtSize, tdList } from "./task-detail-model.ts";
@@ -264,7 +265,7 @@ export function FilesTab({
           ) : null}
           {files.map((file, index) => {
             const id = asInt(file.id);
-            const name = asString(file.original_name);
+            const name = plainFileName(asString(file.original_name));
             const mime = asString(file.mime_type);
             const url = asString(file.file_url);
             const superseded = !isCurrentFile(file);

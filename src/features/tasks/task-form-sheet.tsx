@@ -51,9 +51,9 @@ const localValue = (d: Date | null) =>
 const fromLocal = (s: string) => (s ? asDate(s) : null);
 
 export function fileSize(bytes: number): string {
-  if (bytes < 1024) return `${Math.trunc(bytes)} B`;
-  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(1)} KB`;
-  return `${(bytes / 1_048_576).toFixed(1)} MB`;
+  if (bytes < 1024) return `${Math.trunc(bytes)} ${tr("kit.bytes.b")}`;
+  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(1)} ${tr("kit.bytes.kb")}`;
+  return `${(bytes / 1_048_576).toFixed(1)} ${tr("kit.bytes.mb")}`;
 }
 
 export function fileIcon(mime: string, name: string): string {
@@ -288,7 +288,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
           {f.v.attachments.map((m: JsonMap) => {
             const a = TaskAttachment.fromJson(m);
             const ownerPath =
-              f.mode === "template" ? `recurring/${asString(m.template_id)}` : String(m.task_id ?? "");
+              f.mode === "template" ? `recurring/${asString(m.template_id)}` : asString(m.task_id);
             const sub = [fileSize(a.fileSize), a.uploadedByName, a.createdAt ? fmtDate(a.createdAt) : ""]
               .filter(Boolean)
               .join(" · ");

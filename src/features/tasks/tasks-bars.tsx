@@ -2,7 +2,7 @@
 // filter panel, the quick chips and the statistics cards.
 import type { CSSProperties } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -132,7 +132,12 @@ function FilterPanel({ m }: { m: TasksScreenModel }) {
         "phase_id",
         meta
           .maps("phases")
-          .filter((ph) => Number.isNaN(project) || ph.project_id == null || Number(ph.project_id) === project)
+          .filter(
+            (ph) =>
+              Number.isNaN(project) ||
+              ph.project_id == null ||
+              asDouble(ph.project_id, Number.NaN) === project,
+          )
           .map((ph): Opt => [asString(ph.id), asString(ph.name)]),
         tr("pages.tasks.filter_all_phases"),
       ),
@@ -342,7 +347,7 @@ interface ChipDef {
 
 export function QuickChips({ m }: { m: TasksScreenModel }) {
   const counts = m.list.data?.counts ?? {};
-  const hidden = new Set(m.meta.classifList("hidden_quick").map((v) => String(v)));
+  const hidden = new Set(m.meta.classifList("hidden_quick").map((v) => asString(v)));
   const approvals = m.meta.approvalsOn;
   const chips: ChipDef[] = [
     { key: "all", icon: "layer-group", label: tr("common.all") },

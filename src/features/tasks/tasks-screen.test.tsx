@@ -66,3 +66,23 @@ describe("the tasks page", () => {
     expect(screen.getByText("Call the supplier")).toBeTruthy();
   });
 });
+
+describe("a reply of wrong types", () => {
+  it("users and hidden chips that are objects leave the page working", async () => {
+    const bad = { toString: 1 };
+    api.on(
+      "GET",
+      "/api/company/tasks/meta",
+      ok({
+        classification: { bulk_delete: true, hidden_quick: [bad, "overdue"] },
+        users: [
+          { id: bad, name: bad, email: bad, initials: bad },
+          { id: 3, name: "Ani" },
+        ],
+      }),
+    );
+    show();
+    await userEvent.click(await screen.findByTestId("tasks-view-table"));
+    expect(await screen.findByText("Call the supplier")).toBeTruthy();
+  });
+});

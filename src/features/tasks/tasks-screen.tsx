@@ -4,6 +4,7 @@
 import { useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { asString } from "../../core/records/json.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -105,7 +106,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
   };
   const openUpcoming = async (o: JsonMap) => {
     if (o.can_manage !== true) {
-      showNotice(`${String(o.title ?? "")}\n${upcomingHint(o)}`);
+      showNotice(`${asString(o.title)}\n${upcomingHint(o)}`);
       return;
     }
     try {

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asDate, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { TaskEmailVerifyData, TaskMeta } from "../../entities/task/index.ts";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -80,7 +80,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
       const first = firstDetail.current;
       firstDetail.current = false;
       setV((prev) => applyDetail(prev, data, mode, first));
-      if (first && mode === "edit") verify.reset(String(data.notify_emails ?? ""));
+      if (first && mode === "edit") verify.reset(asString(data.notify_emails));
       if (first) setDetailReady(true);
     } catch {
       // the form keeps the row's values

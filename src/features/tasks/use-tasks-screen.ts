@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type TaskItem, TaskMeta } from "../../entities/task/index.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -234,11 +235,11 @@ export function useTasksScreen(view: TaskView) {
     const fromMeta = meta.maps("users");
     if (fromMeta.length > 0)
       return fromMeta.map((u) => {
-        const name = String(u.name ?? "").trim() || String(u.email ?? "");
+        const name = asString(u.name).trim() || asString(u.email);
         return {
-          id: Number.parseInt(String(u.id), 10) || 0,
+          id: asInt(u.id),
           name,
-          initials: String(u.initials ?? "") || initialsOf(name),
+          initials: asString(u.initials) || initialsOf(name),
         };
       });
     return (app.bootstrap?.users ?? []).map((u) => ({

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { plainFileName } from "../../lib/text/file-name.ts";
 import { MessageBubble } from "./message-bubble.tsx";
 import { showMessageMenu } from "./message-menu.tsx";
 import css from "./team-chat.module.css";
@@ -316,7 +317,9 @@ export function ChatPane({
         <div className={css.pending}>
           {chat.pendingAttachments.map((a) => (
             <span key={asString(a.url)} className={css.chip}>
-              <span className={css.ellipsis}>{asString(a.name) || asString(a.original_name) || "file"}</span>
+              <span className={css.ellipsis}>
+                {plainFileName(asString(a.name) || asString(a.original_name)) || "file"}
+              </span>
               <button
                 type="button"
                 aria-label={tr("common.delete")}

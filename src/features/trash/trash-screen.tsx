@@ -351,6 +351,7 @@ export function TrashScreen() {
 
   return (
     <EntityListView
+      widthKey="trash.list"
       ref={list}
       title={tr("trash.title")}
       subtitle={tr("trash.subtitle")}

@@ -2,7 +2,7 @@
 // by warehouse and low stock, with the reorder settings and manual movements.
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -158,7 +158,7 @@ export function WarehouseItemsScreen() {
   ];
 
   const narrow = (r: JsonMap) => {
-    const reserved = Number(r.reserved_quantity ?? 0);
+    const reserved = asDouble(r.reserved_quantity);
     const bin = asString(r.bin_location);
     const sub = [
       asString(r.sku ?? r.product_sku),
@@ -193,6 +193,7 @@ export function WarehouseItemsScreen() {
 
   return (
     <EntityListView
+      widthKey="warehouse.items"
       ref={list}
       title={tr("pages.warehouse_items.title")}
       subtitle={tr("pages.warehouse_items.subtitle")}

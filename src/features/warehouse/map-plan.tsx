@@ -123,28 +123,34 @@ const RackBox = memo(function RackBox({
     opacity: at ? 0.85 : 1,
     padding: `${hgt >= 30 ? 5 : 1}px ${w >= 50 ? 8 : 3}px`,
   };
-  const content =
-    hgt < 20 || w < 24 ? null : (
-      <>
-        <span className={m.rackTop}>
-          <span className={m.rackCode} style={{ color: c }}>
-            {code}
-          </span>
-          {w >= 74 && <span className={m.rackFig}>{`${occupied}/${bins}`}</span>}
+  // a small rack keeps its code (and, with room, its count) at a readable size
+  const small = hgt < 20 || w < 24;
+  const content = small ? (
+    <span className={m.rackSmall} style={{ color: c }}>
+      {code}
+      {w >= 56 && <span className={m.rackFig}>{` ${occupied}/${bins}`}</span>}
+    </span>
+  ) : (
+    <>
+      <span className={m.rackTop}>
+        <span className={m.rackCode} style={{ color: c }}>
+          {code}
         </span>
-        {hgt >= 50 && name && <span className={m.rackName}>{name}</span>}
-        {hgt >= 34 && (
-          <span className={m.bar}>
-            <span
-              style={{
-                width: `${bins > 0 ? Math.min(1, Math.max(0, occupied / bins)) * 100 : 0}%`,
-                background: c,
-              }}
-            />
-          </span>
-        )}
-      </>
-    );
+        {w >= 56 && <span className={m.rackFig}>{`${occupied}/${bins}`}</span>}
+      </span>
+      {hgt >= 50 && name && <span className={m.rackName}>{name}</span>}
+      {hgt >= 34 && (
+        <span className={m.bar}>
+          <span
+            style={{
+              width: `${bins > 0 ? Math.min(1, Math.max(0, occupied / bins)) * 100 : 0}%`,
+              background: c,
+            }}
+          />
+        </span>
+      )}
+    </>
+  );
   const label = `${code}${name ? ` · ${name}` : ""} — ${occupied}/${bins}`;
   if (editable)
     return (
@@ -163,7 +169,7 @@ const RackBox = memo(function RackBox({
           if (e.key === "Enter") h.current.editRack(rack);
         }}
       >
-        {content}
+        <span className={small ? m.rackBodySmall : m.rackBody}>{content}</span>
       </button>
     );
   return (
@@ -181,7 +187,7 @@ const RackBox = memo(function RackBox({
           aria-label={label}
           onClick={() => h.current.tap(id)}
         >
-          {content}
+          <span className={small ? m.rackBodySmall : m.rackBody}>{content}</span>
         </button>
       </AppTooltip>
     </div>

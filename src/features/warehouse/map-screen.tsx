@@ -12,6 +12,7 @@ import { LEGEND, MapPlan } from "./map-plan.tsx";
 import m from "./map-screen.module.css";
 import { RackDrawer } from "./rack-drawer.tsx";
 import { useMapScreen } from "./use-map-screen.ts";
+import { usePinchZoom } from "./use-pinch-zoom.ts";
 import css from "./warehouse.module.css";
 import { errorText } from "./warehouse-api.ts";
 import { CodeChip, PageHead, WhButton } from "./wh-kit.tsx";
@@ -52,6 +53,7 @@ export function WarehouseMapScreen() {
   const app = useAppState();
   const canManage = app.can("warehouse_layout.manage");
   const s = useMapScreen();
+  const pinch = usePinchZoom(s.zoom, s.zoomTo);
   const [bodyRef, bodyW] = useOwnWidth<HTMLDivElement>();
   const [cardRef, cardW] = useOwnWidth<HTMLDivElement>();
   const width = bodyW ?? 1000;
@@ -283,7 +285,7 @@ export function WarehouseMapScreen() {
           className={side ? m.sideBySide : m.stacked}
           style={side ? { gridTemplateColumns: `1fr ${width >= 1400 ? 420 : 360}px` } : undefined}
         >
-          <div className={m.canvasCard} ref={cardRef}>
+          <div className={m.canvasCard} ref={cardRef} {...pinch}>
             {canvas}
           </div>
           <RackDrawer

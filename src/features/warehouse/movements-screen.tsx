@@ -201,6 +201,7 @@ export function WarehouseMovementsScreen() {
 
   return (
     <EntityListView
+      widthKey="warehouse.movements"
       ref={list}
       title={tr("pages.warehouse_movements.title")}
       subtitle={tr("pages.warehouse_movements.subtitle")}

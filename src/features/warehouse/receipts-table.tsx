@@ -194,6 +194,7 @@ export function ReceiptsTable({ rows, manage, a }: { rows: JsonMap[]; manage: bo
   };
   return (
     <ResponsiveTable
+      widthKey="warehouse.receipts"
       rows={rows}
       columns={columns}
       narrowRowBuilder={narrow}

@@ -158,6 +158,7 @@ export function WarehouseTransfersScreen() {
 
   return (
     <EntityListView
+      widthKey="warehouse.transfers"
       ref={list}
       title={tr("pages.warehouse_transfers.title")}
       subtitle={tr("pages.warehouse_transfers.subtitle")}

@@ -3,7 +3,7 @@
 // reload of the plan (layout dialogs, dragged racks, goods placed, moved or taken off).
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { openMoveDialog, openPlaceDialog } from "./bin-dialogs.tsx";
@@ -11,7 +11,7 @@ import { type LayoutResult, openRackDialog, openZoneDialog } from "./map-dialogs
 import { PositionQueue } from "./map-model.ts";
 import { useWarehouseMap } from "./use-warehouse-map.ts";
 import { errorText, wlError, wlPost } from "./warehouse-api.ts";
-import { wlNum, zoomStep } from "./wl-format.ts";
+import { wlNum, ZOOM_MAX, ZOOM_MIN, zoomStep } from "./wl-format.ts";
 
 export function useMapScreen() {
   const data = useWarehouseMap();
@@ -196,7 +196,7 @@ export function useMapScreen() {
       await wlPost(`/bins/${asInt(bin.id)}/remove`, {
         product_id: asInt(line.product_id),
         product_variant_id: asIntOrNull(line.product_variant_id),
-        quantity: Number(line.quantity),
+        quantity: asDouble(line.quantity),
       });
       keepBin(asInt(bin.id));
       reloadRef.current();
@@ -236,6 +236,7 @@ export function useMapScreen() {
     chooseWarehouse,
     zoom,
     zoomBy: (step: number) => setZoom((z) => zoomStep(z, step)),
+    zoomTo: (z: number) => setZoom(Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, z))),
     editMode,
     toggleEdit: () => setEditMode((e) => !e),
     search,

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withFakeApi } from "../../test/fake-api.ts";
 import {
   showAppAlert,
@@ -12,7 +12,7 @@ import {
 } from "./app-dialog.tsx";
 import { resetDeleteReasonCacheForTests } from "./delete-reason.ts";
 import { DialogHost } from "./dialog-host.tsx";
-import { closeAllDialogs } from "./dialog-store.ts";
+import { closeAllDialogs, dialogStack, openDialog } from "./dialog-store.ts";
 import { useViewSignal } from "./use-view-signal.ts";
 
 const api = withFakeApi();
@@ -199,5 +199,37 @@ describe("useViewSignal", () => {
     view.unmount();
     await expect(p).resolves.toBe(false);
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+const layerFails = { now: false };
+
+/** Drawing throws while `layerFails.now`, as a view does with a reply value of the wrong type. */
+function Maybe({ close }: { close: (v: string) => void }) {
+  if (layerFails.now) throw new TypeError("Cannot convert object to primitive value");
+  return (
+    <button type="button" onClick={() => close("done")}>
+      Drawn
+    </button>
+  );
+}
+
+describe("a layer that fails to draw", () => {
+  it("shows its error with Retry and Close in its place; Close takes it away", async () => {
+    layerFails.now = true;
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const closed = openDialog<string>((close) => <Maybe close={close} />);
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain("kit.view_failed_layer");
+    layerFails.now = false;
+    await userEvent.click(screen.getByRole("button", { name: "common.retry" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Drawn" }));
+    expect(await closed).toBe("done");
+
+    layerFails.now = true;
+    const dismissed = openDialog<string>((close) => <Maybe close={close} />);
+    await userEvent.click(await screen.findByRole("button", { name: "common.close" }));
+    expect(await dismissed).toBeUndefined();
+    expect(dialogStack.snapshot()).toHaveLength(0);
   });
 });

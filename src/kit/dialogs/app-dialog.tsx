@@ -111,6 +111,21 @@ function DialogFrame({
   );
 }
 
+/** The place of a dialog, sheet or form page that failed to draw: what happened, Retry, Close. */
+export function LayerFault({ retry, close }: { retry: () => void; close: () => void }) {
+  return (
+    <DialogFrame
+      title={tr("kit.view_failed_title")}
+      message={tr("kit.view_failed_layer")}
+      type="error"
+      okText={tr("common.retry")}
+      cancelText={tr("common.close")}
+      onOk={retry}
+      onCancel={close}
+    />
+  );
+}
+
 export interface AlertOptions extends DialogBaseOptions {
   title?: string;
   okText?: string;

@@ -1,7 +1,11 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { createContext, lazy, Suspense, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { ViewErrorBoundary } from "../layout/view-error-boundary.tsx";
 import { type DialogEntry, dialogStack } from "./dialog-store.ts";
 
 const LayerContext = createContext<DialogEntry | null>(null);
+
+// The fault dialog loads with its first use: the host is on the first screen, the dialogs' kit is not.
+const LayerFault = lazy(() => import("./app-dialog.tsx").then((m) => ({ default: m.LayerFault })));
 
 /** The layer a view is drawn in (its `close` ends the dialog with a value). */
 export function useDialogLayer(): DialogEntry | null {
@@ -48,13 +52,27 @@ export function DialogHost() {
   return owner === id ? <DialogLayers /> : null;
 }
 
+/** Closes a layer and takes it off the stack at once (a failed sheet plays no closing slide). */
+function dismiss(e: DialogEntry): void {
+  e.close(undefined);
+  e.remove();
+}
+
 function DialogLayers() {
   const entries = useSyncExternalStore(dialogStack.subscribe, dialogStack.snapshot, dialogStack.snapshot);
   return (
     <>
       {entries.map((e) => (
         <LayerContext.Provider key={e.id} value={e}>
-          {e.render()}
+          <ViewErrorBoundary
+            fallback={(retry) => (
+              <Suspense fallback={null}>
+                <LayerFault retry={retry} close={() => dismiss(e)} />
+              </Suspense>
+            )}
+          >
+            {e.render()}
+          </ViewErrorBoundary>
         </LayerContext.Provider>
       ))}
     </>

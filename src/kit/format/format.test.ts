@@ -11,8 +11,17 @@ describe("money", () => {
     [-1234, undefined, "-1,234.00 AMD"],
     [999, "EUR", "999.00 EUR"],
     [undefined, undefined, "0.00 AMD"],
-    ["abc", undefined, "0.00 AMD"],
-    ["12,5", undefined, "0.00 AMD"],
+    // what cannot be read is no amount, never a zero or "Infinity.NaN"
+    ["abc", undefined, "—"],
+    ["12,5", undefined, "—"],
+    [Number.POSITIVE_INFINITY, "AMD", "—"],
+    [Number.NaN, "AMD", "—"],
+    ["1e400", "AMD", "—"],
+    [{ toString: 1 }, "AMD", "—"],
+    // every digit up to 2^53, and all of a decimal text
+    [2 ** 53, "AMD", "9,007,199,254,740,992.00 AMD"],
+    [9007199254740.99, "USD", "9,007,199,254,740.99 USD"],
+    ["12345678901234567890.125", "USD", "12,345,678,901,234,567,890.13 USD"],
     [5, "", "5.00 "],
     [null, null, "0.00 AMD"],
     // half-way values round away from zero, for both signs

@@ -32,6 +32,8 @@ export interface EntityListViewState {
 
 export interface EntityListViewProps {
   title: string;
+  /** The table's place (one per page): a list built there anew starts at its last width. */
+  widthKey?: string;
   subtitle?: string;
   endpoint: string;
   baseQuery?: Record<string, string>;
@@ -293,6 +295,7 @@ export function EntityListView(props: EntityListViewProps) {
         )}
         {columns ? (
           <ResponsiveTable
+            widthKey={props.widthKey}
             rows={visible}
             columns={columns}
             narrowRowBuilder={props.itemBuilder}

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { offline, withFakeApi } from "../../test/fake-api.ts";
-import { CompactStatCard, StatCardsBar, statColumns, statFigure } from "./stat-cards.tsx";
+import { CompactStatCard, fitFigure, StatCardsBar, statColumns, statFigure } from "./stat-cards.tsx";
 
 const api = withFakeApi();
 
@@ -23,8 +23,22 @@ describe("stat cards", () => {
     [{}, false, "0"],
     [{ n: "1234.5" }, true, "1,234.50 AMD"],
     [{}, true, "0.00 AMD"],
+    [{ n: 99, currency: "USD" }, true, "99.00 USD"],
+    [{ n: 99, currency: "" }, true, "99.00 AMD"],
   ])("the figure of %j (money %s) is %j", (data, isMoney, text) => {
     expect(statFigure(data, { label: "", key: "n", isMoney })).toBe(text);
+  });
+
+  it.each([
+    [100, 200, 22, { scale: 1, clipAt: null }],
+    [200, 150, 22, { scale: 0.75, clipAt: null }],
+    [400, 100, 22, { scale: 12 / 22, clipAt: (100 * 22) / 12 }],
+  ])("a figure %i px wide in %i px at %i px", (full, room, font, want) => {
+    const got = fitFigure(full, room, font);
+    expect(got.scale).toBeCloseTo(want.scale, 6);
+    if (want.clipAt === null) expect(got.clipAt).toBeNull();
+    else expect(got.clipAt).toBeCloseTo(want.clipAt, 6);
+    expect(got.scale * font).toBeGreaterThanOrEqual(12 - 1e-9);
   });
 
   it("marks the selected card", () => {

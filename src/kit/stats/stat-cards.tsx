@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { money } from "../format/money.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import css from "./stat-cards.module.css";
@@ -19,20 +19,37 @@ export interface CompactStatCardProps {
   borderColor?: string;
 }
 
-/** A one-line figure that shrinks (never grows) to fit its width. */
+/** The least size a figure shrinks to; a longer one then ends in "…". */
+export const MIN_FIGURE_PX = 12;
+
+/** How a figure of `full` px fits `room` px at `fontPx`: its scale, and the width it is cut at (none when it fits). */
+export function fitFigure(
+  full: number,
+  room: number,
+  fontPx: number,
+): { scale: number; clipAt: number | null } {
+  if (!(full > room) || full <= 0 || room <= 0) return { scale: 1, clipAt: null };
+  const least = Math.min(1, MIN_FIGURE_PX / fontPx);
+  const scale = Math.max(least, room / full);
+  return { scale, clipAt: scale === room / full ? null : room / scale };
+}
+
+/** A one-line figure that shrinks (never grows, never below 12 px) to fit its width, then ends in "…". */
 function FitText({ text, className }: { text: string; className?: string }) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  const [fit, setFit] = useState<{ scale: number; clipAt: number | null }>({ scale: 1, clipAt: null });
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measurement
   useLayoutEffect(() => {
     const el = box.current;
     const content = inner.current;
     if (!el || !content) return;
     const measure = () => {
-      const full = content.scrollWidth;
-      const room = el.clientWidth;
-      setScale(full > room && full > 0 ? room / full : 1);
+      const fontPx = Number.parseFloat(getComputedStyle(el).fontSize) || 22;
+      content.style.maxWidth = "none";
+      const next = fitFigure(content.scrollWidth, el.clientWidth, fontPx);
+      content.style.maxWidth = next.clipAt === null ? "" : `${next.clipAt}px`;
+      setFit((f) => (f.scale === next.scale && f.clipAt === next.clipAt ? f : next));
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;
@@ -41,11 +58,15 @@ function FitText({ text, className }: { text: string; className?: string }) {
     return () => ro.disconnect();
   }, [text]);
   return (
-    <span ref={box} className={className}>
+    <span ref={box} className={className} title={fit.clipAt === null ? undefined : text}>
       <span
         ref={inner}
         className={css.fitInner}
-        style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}
+        data-key="stat-figure"
+        style={{
+          transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined,
+          maxWidth: fit.clipAt === null ? undefined : `${fit.clipAt}px`,
+        }}
       >
         {text}
       </span>
@@ -141,10 +162,13 @@ export interface StatSpec {
   isMoney?: boolean;
 }
 
-/** The figure of one card of a stats bar. */
+/**
+ * The figure of one card of a stats bar. A money figure is in the reply's "currency" (the one
+ * currency the server added up), "AMD" when the reply names none.
+ */
 export function statFigure(data: JsonMap, spec: StatSpec): string {
   const v = data[spec.key];
-  return spec.isMoney ? money(v) : String(asInt(v));
+  return spec.isMoney ? money(v, asString(data.currency) || undefined) : String(asInt(v));
 }
 
 /**

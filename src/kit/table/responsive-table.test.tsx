@@ -46,6 +46,28 @@ const many: Rec[] = Array.from({ length: 40 }, (_, i) => ({
 }));
 
 describe("ResponsiveTable", () => {
+  it("a narrow row opens on a tap or Enter as a wide row does; its own buttons keep their action", () => {
+    width = 390;
+    const onRowTap = vi.fn();
+    const own = vi.fn();
+    const builder = (r: Rec) => (
+      <span>
+        compact {r.name}
+        <button type="button" onClick={own}>
+          menu {r.name}
+        </button>
+      </span>
+    );
+    render(<ResponsiveTable rows={recs} columns={columns} narrowRowBuilder={builder} onRowTap={onRowTap} />);
+    fireEvent.click(screen.getByText("compact Bob", { exact: false }));
+    expect(onRowTap).toHaveBeenCalledWith(recs[1]);
+    fireEvent.click(screen.getByRole("button", { name: "menu Ann" }));
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(onRowTap).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(screen.getAllByRole("listitem")[0]!, { key: "Enter" });
+    expect(onRowTap).toHaveBeenLastCalledWith(recs[0]);
+  });
+
   it.each([
     [759, true],
     [760, false],

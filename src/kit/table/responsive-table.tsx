@@ -15,6 +15,10 @@ import css from "./responsive-table.module.css";
 
 export type { TableColumnDef } from "./column-fit.ts";
 
+/** The controls inside a row that act on their own (a tap on them does not open the row). */
+const OWN_CONTROLS =
+  "button, a, input, select, textarea, label, [role='button'], [role='menuitem'], [role='checkbox']";
+
 export interface ResponsiveTableProps<T> {
   rows: readonly T[];
   columns: readonly TableColumnDef<T>[];
@@ -85,11 +89,29 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
             className={css.narrowList}
             aria-label={props.label}
           >
-            {shownRows.map((r, i) => (
-              <li key={rowKey ? rowKey(r) : i} className={css.narrowRow} data-key={props.rowDataKey?.(r)}>
-                {props.narrowRowBuilder(r)}
-              </li>
-            ))}
+            {shownRows.map((r, i) => {
+              const onRowTap = props.onRowTap;
+              // a narrow row opens what a wide row's click opens; its own buttons keep their action
+              const tap = onRowTap
+                ? (e: { target: EventTarget }) => {
+                    if (!(e.target instanceof Element) || !e.target.closest(OWN_CONTROLS)) onRowTap(r);
+                  }
+                : undefined;
+              return (
+                <li
+                  key={rowKey ? rowKey(r) : i}
+                  className={`${css.narrowRow} ${tap ? css.tappable : ""}`}
+                  data-key={props.rowDataKey?.(r)}
+                  tabIndex={tap ? 0 : undefined}
+                  onClick={tap}
+                  onKeyDown={(e) => {
+                    if (tap && e.target === e.currentTarget && e.key === "Enter") tap(e);
+                  }}
+                >
+                  {props.narrowRowBuilder(r)}
+                </li>
+              );
+            })}
           </ul>
         )}
       </div>

@@ -55,7 +55,7 @@ export function TpmCardHeader({
 
 /** Equal tiles filling the width: floor(width / minTile) columns, 1 to 8, 14 px apart. */
 export function TpmStatGrid({ tiles, minTileWidth }: { tiles: ReactNode[]; minTileWidth: number }) {
-  const [ref, measured] = useOwnWidth();
+  const [ref, measured] = useOwnWidth("projects.tpm-widgets");
   const width = measured ?? 0;
   const { tile } = tpmGridLayout(width > 0 ? width : minTileWidth, minTileWidth, 14, 8);
   return (
@@ -190,6 +190,8 @@ export interface TpmColumn {
   onSort?: () => void;
   /** The accessible name of a heading that is not plain text. */
   name?: string;
+  /** Stays at the table's end edge while a wide table scrolls sideways (row actions). */
+  sticky?: boolean;
 }
 
 export interface TpmRow {
@@ -221,7 +223,7 @@ export function TpmTable({
               <th
                 // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed per table
                 key={i}
-                className={c.numeric ? css.num : undefined}
+                className={`${c.numeric ? css.num : ""} ${c.sticky ? css.stickyEnd : ""}`}
                 aria-sort={c.sorted === "asc" ? "ascending" : c.sorted === "desc" ? "descending" : undefined}
                 aria-label={c.name}
               >
@@ -254,8 +256,11 @@ export function TpmTable({
               aria-label={r.label}
             >
               {r.cells.map((cell, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: cells follow the columns
-                <td key={i} className={columns[i]?.numeric ? css.num : undefined}>
+                <td
+                  // biome-ignore lint/suspicious/noArrayIndexKey: cells follow the columns
+                  key={i}
+                  className={`${columns[i]?.numeric ? css.num : ""} ${columns[i]?.sticky ? css.stickyEnd : ""}`}
+                >
                   {cell}
                 </td>
               ))}

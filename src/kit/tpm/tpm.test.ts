@@ -16,11 +16,11 @@ import {
 
 describe("tpm helpers", () => {
   it.each([
-    [500, "500 B"],
-    [2048, "2 KB"],
-    [5 * 1048576, "5.0 MB"],
-    [1073741824, "1.0 GB"],
-    ["abc", "0 B"],
+    [500, "500 kit.bytes.b"],
+    [2048, "2 kit.bytes.kb"],
+    [5 * 1048576, "5.0 kit.bytes.mb"],
+    [1073741824, "1.0 kit.bytes.gb"],
+    ["abc", "0 kit.bytes.b"],
   ])("tpmSize(%j) = %s", (v, want) => expect(tpmSize(v)).toBe(want));
 
   it.each([

@@ -82,10 +82,10 @@ export function tpmDuration(seconds: number): string {
 /** A byte count as "B", "KB", "MB" or "GB". */
 export function tpmSize(bytes: unknown): string {
   const b = asDouble(bytes);
-  if (b >= 1073741824) return `${(b / 1024 / 1024 / 1024).toFixed(1)} GB`;
-  if (b >= 1048576) return `${(b / 1024 / 1024).toFixed(1)} MB`;
-  if (b >= 1024) return `${(b / 1024).toFixed(0)} KB`;
-  return `${b.toFixed(0)} B`;
+  if (b >= 1073741824) return `${(b / 1024 / 1024 / 1024).toFixed(1)} ${tr("kit.bytes.gb")}`;
+  if (b >= 1048576) return `${(b / 1024 / 1024).toFixed(1)} ${tr("kit.bytes.mb")}`;
+  if (b >= 1024) return `${(b / 1024).toFixed(0)} ${tr("kit.bytes.kb")}`;
+  return `${b.toFixed(0)} ${tr("kit.bytes.b")}`;
 }
 
 /** A number of hours as hours (below 48) or days; "—" when absent or empty. */

@@ -190,6 +190,25 @@ describe("cfRecomputeFormulas", () => {
     expect(values.sum).toBe(3.9691);
   });
 
+  it("sums a column once for every formula and pass that reads it, exactly", () => {
+    let reads = 0;
+    const row = (amount: string) => ({
+      get amount() {
+        reads += 1;
+        return amount;
+      },
+    });
+    const values: Record<string, unknown> = { items: [row("0,1"), row("0.2"), row("1e3")] };
+    const fields = [
+      numberField("a", "sum(items.amount)"),
+      numberField("b", "sum(items.amount) * 2 + a"),
+      numberField("c", "b - sum(items.amount)"),
+    ];
+    cfRecomputeFormulas(fields, values);
+    expect(reads).toBe(3);
+    expect([values.a, values.b, values.c]).toEqual([1000.3, 3000.9, 2000.6]);
+  });
+
   it("runs passes until nothing changes, so order does not matter", () => {
     const values: Record<string, unknown> = {};
     const changed = cfRecomputeFormulas([numberField("a", "b + 1"), numberField("b", "5")], values);

@@ -458,6 +458,13 @@ function columnSum(rows: readonly Values[], column: string): number {
   return decimalToNumber(roundDecimal(exactSum(rows, column), 4));
 }
 
+/**
+ * The column sums of one recompute's record pass, by line value and column: the lines do not
+ * change while the record's formulas run, so each column is summed once however many formulas
+ * read it. Null outside such a pass.
+ */
+let passSums: WeakMap<object, Map<string, number>> | null = null;
+
 /** "count" of a line field's rows, or the rounded "sum" of one column over them. */
 export function cfLineAggregate(
   values: Values,
@@ -465,9 +472,22 @@ export function cfLineAggregate(
   lineKey: string,
   column: string | null,
 ): number {
-  const rows = cfLineRows(values[lineKey]);
+  const value = values[lineKey];
+  const rows = cfLineRows(value);
   if (name === "count") return rows.length;
-  return column === null ? 0 : columnSum(rows, column);
+  if (column === null) return 0;
+  if (passSums === null || typeof value !== "object" || value === null) return columnSum(rows, column);
+  let sums = passSums.get(value);
+  if (!sums) {
+    sums = new Map();
+    passSums.set(value, sums);
+  }
+  let sum = sums.get(column);
+  if (sum === undefined) {
+    sum = columnSum(rows, column);
+    sums.set(column, sum);
+  }
+  return sum;
 }
 
 /** What the calculation needs of a line column. */
@@ -546,14 +566,19 @@ export function cfRecomputeFormulas(fields: readonly FormulaField[], values: Val
     }
   }
   const calculated = fields.filter((f) => f.formula !== null);
-  for (let pass = 0; pass < MAX_PASSES && calculated.length > 0; pass++) {
-    let any = false;
-    for (const f of calculated)
-      if (settle(values, f.fieldKey, cfEvalFormula(f.formula!, values))) {
-        any = true;
-        changed.add(f.fieldKey);
-      }
-    if (!any) break;
+  passSums = new WeakMap();
+  try {
+    for (let pass = 0; pass < MAX_PASSES && calculated.length > 0; pass++) {
+      let any = false;
+      for (const f of calculated)
+        if (settle(values, f.fieldKey, cfEvalFormula(f.formula!, values))) {
+          any = true;
+          changed.add(f.fieldKey);
+        }
+      if (!any) break;
+    }
+  } finally {
+    passSums = null;
   }
   return changed;
 }

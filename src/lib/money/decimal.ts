@@ -50,6 +50,18 @@ export function withoutBlanks(text: string): string {
   return text.replace(/\s+/g, "");
 }
 
+/**
+ * An amount of a reply, exactly: a finite number, or a decimal text (its digits kept even past
+ * what a binary number holds); absent (null, undefined) is zero. Anything else — an unreadable
+ * text, an infinite number, an object — is no amount: null.
+ */
+export function amountDecimal(value: unknown): Decimal | null {
+  if (value === null || value === undefined) return ZERO;
+  if (typeof value === "number") return Number.isFinite(value) ? decimalOf(value) : null;
+  if (typeof value === "string") return parseDecimal(value.trim());
+  return null;
+}
+
 /** The decimal that a finite number's shortest text stands for (0.1 is exactly 0.1). */
 export function decimalOf(n: number): Decimal {
   if (!Number.isFinite(n)) return ZERO;

@@ -10,6 +10,7 @@ import { CompanySettings } from "../../core/session/company-settings.ts";
 import { runCacheResets } from "../../entities/openers/index.ts";
 import { ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
+import { START_PAGE_TABLES } from "../first-screens-prefetch.ts";
 import { type FormRoute, formPage, type PageRoute, page } from "./page-route.ts";
 
 // A screen's page tables load beside its chunk, so its first frame has its texts.
@@ -103,7 +104,7 @@ const formsHome = () =>
 const dashboard = () =>
   Promise.all([
     import("../../features/dashboard/dashboard-screen.tsx"),
-    loadPageTables("dashboard", "tasks"),
+    loadPageTables(...START_PAGE_TABLES),
   ]).then(([m]) => m.DashboardScreen);
 // The notifications feed (also the shell's panel) and the trash.
 const notifications = () =>

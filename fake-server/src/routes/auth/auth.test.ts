@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { REFRESH_GRACE_MS } from "../../auth.ts";
 import { testServer } from "../../test-kit.ts";
 
 afterEach(() => {
@@ -28,6 +29,27 @@ describe("tokens of a sign-in", () => {
     expect(
       (await call("POST", "/api/v1/auth/refresh-token", { body: { refreshToken: b.refreshToken } })).status,
     ).toBe(200);
+  });
+
+  it("takes a refresh token used moments ago again, not after the grace window nor after sign-out", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { call, login } = await testServer();
+    const renew = (refreshToken: string) =>
+      call("POST", "/api/v1/auth/refresh-token", { body: { refreshToken } });
+    const a = await login("owner@demo.test");
+    expect((await renew(a.refreshToken)).status).toBe(200);
+    // the reply was lost: the same token is asked again a moment later
+    vi.setSystemTime(Date.now() + REFRESH_GRACE_MS - 1000);
+    const retried = await renew(a.refreshToken);
+    expect(retried.status).toBe(200);
+    expect((await call("GET", "/api/v1/app/bootstrap", { token: retried.json.token })).status).toBe(200);
+    vi.setSystemTime(Date.now() + 2000);
+    expect((await renew(a.refreshToken)).json.code).toBe("invalid_refresh_token");
+
+    const b = await login("owner@demo.test");
+    const used = await renew(b.refreshToken);
+    expect((await call("POST", "/api/v1/auth/logout", { token: used.json.token })).status).toBe(200);
+    expect((await renew(b.refreshToken)).status).toBe(401);
   });
 
   it("sign-out with an expired access token still revokes the refresh token", async () => {

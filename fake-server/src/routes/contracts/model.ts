@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { randomToken } from "../../random-token.ts";
 import type { Collection, Row } from "../../store.ts";
 import { contactsOf } from "../contacts/model.ts";
 import { seedContracts } from "./seed.ts";
@@ -180,8 +181,9 @@ export function today(): string {
   return new Date().toISOString().slice(0, 10);
 }
 
+/** A signing link's or a stored file's secret part: 128 random bits. */
 export function token(): string {
-  return Math.random().toString(36).slice(2, 12);
+  return randomToken();
 }
 
 /** The contract as the list and the detail show it: the customer's data and the derived flags. */

@@ -1,3 +1,4 @@
+import { randomToken } from "../../random-token.ts";
 import type { ContractsModel } from "./model.ts";
 
 // The demo contracts: four templates (one switched off) using keys of every group with manual
@@ -103,7 +104,7 @@ export function seedContracts(m: ContractsModel): void {
       source: fromFile ? "file" : "editor",
       template_id: tpl ? tpl.id : 0,
       generated_at: tpl ? created : null,
-      url: status === "cancelled" && i % 2 === 0 ? "" : `/c/demo${i}x${(i * 7919) % 10000}`,
+      url: status === "cancelled" && i % 2 === 0 ? "" : `/c/${randomToken()}`,
       contact_id: contact.id,
       amount: i % 8 === 6 ? null : 150_000 + i * 12_500.5,
       currency: tpl ? String(tpl.default_currency || "AMD") : ["AMD", "USD", "EUR"][i % 3],

@@ -15,7 +15,7 @@ describe("the settings the process designer saves, on the fake server", () => {
       sla_enabled: false,
     });
     const issued = s1.public_board.token;
-    expect(issued).toMatch(/^pb/);
+    expect(issued).toMatch(/^pb[A-Za-z0-9_-]{22}$/);
     expect(s1.sla_enabled).toBe(true);
     const s2 = await put({ public_board: { enabled: true, days: 7 } });
     expect([s2.public_board.token, s2.public_board.days, s2.sla_enabled]).toEqual([issued, 7, true]);

@@ -1,6 +1,7 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { randomToken } from "../../random-token.ts";
 
 type Json = Record<string, unknown>;
 
@@ -30,7 +31,7 @@ export function settleServerKeys(incoming: Json, stored: Json): void {
     delete b.regenerate;
     b.token = oldBoard.token ?? null;
     const on = b.enabled === true || b.enabled === 1 || b.enabled === "1";
-    if ((on && !b.token) || (regenerate && b.token)) b.token = `pb${Math.random().toString(36).slice(2, 12)}`;
+    if ((on && !b.token) || (regenerate && b.token)) b.token = `pb${randomToken()}`;
     incoming.public_board = b;
   }
   const sla = incoming.sla;

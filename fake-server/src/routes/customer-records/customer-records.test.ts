@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { FakeContext } from "../../context.ts";
 import { createFakeServer } from "../../server.ts";
 import { csvCell } from "./activity.ts";
+import { customerRecordsOf } from "./model.ts";
 
 let ctx: FakeContext;
 const tokens: Record<string, string> = {};
@@ -120,6 +121,36 @@ describe("activity log", () => {
       `/api/customer-interactions/activity-log?contact_id=${contactId}&page=1&limit=30`,
     );
     expect(mine.json.data.every((e: any) => e.contact_id === contactId)).toBe(true);
+  });
+});
+
+describe("money totals", () => {
+  it("add the company currency's rows only and name that currency", async () => {
+    const path = "/api/v1/customer-interactions/transactions/stats";
+    const before = (await call("owner", "GET", path)).json.data;
+    expect(before.currency).toBe("AMD");
+    const m = customerRecordsOf(ctx);
+    const pay = { transaction_type: "payment", status: "completed", customer_id: 1 };
+    m.records.transactions.insert({ ...pay, amount: 2_000_000, currency: "USD" });
+    m.records.transactions.insert({ ...pay, amount: 1_000_000, currency: "EUR" });
+    m.records.transactions.insert({ ...pay, amount: 250, currency: "AMD" });
+    m.records.transactions.insert({ ...pay, amount: 50 });
+    const after = (await call("owner", "GET", path)).json.data;
+    expect(after.total_received - before.total_received).toBe(300);
+    ctx.settings.default_currency = "USD";
+    const usd = (await call("owner", "GET", path)).json.data;
+    ctx.settings.default_currency = "AMD";
+    expect(usd.currency).toBe("USD");
+    expect(usd.total_received).toBeGreaterThanOrEqual(2_000_000);
+    const orders = (await call("owner", "GET", "/api/v1/customer-interactions/orders/stats")).json.data;
+    const all = (await call("owner", "GET", "/api/v1/customer-interactions/orders?limit=1000")).json.data;
+    const amd = all
+      .filter(
+        (o: any) => o.status !== "canceled" && (o.currency ?? "AMD") === "AMD" && o.source !== "finance",
+      )
+      .reduce((a: number, o: any) => a + Number(o.total_amount), 0);
+    expect(orders.revenue).toBeCloseTo(amd, 2);
+    expect(all.some((o: any) => o.currency === "USD")).toBe(true);
   });
 });
 

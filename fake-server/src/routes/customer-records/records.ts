@@ -3,6 +3,7 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { companyCurrency, sumIn } from "../../money.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
 import { customerRecordsOf, KINDS, type Kind, localDay, mayRecord } from "./model.ts";
@@ -97,10 +98,11 @@ export default function register(ctx: FakeContext): void {
     if (!mayRecord(c, kind, "view")) return denied(c);
     const rows = m.records[kind].all().filter((r) => r.source !== "finance");
     const count = (f: (r: Row) => boolean) => rows.filter(f).length;
-    const sum = (f: (r: Row) => boolean, key: string) =>
-      rows.filter(f).reduce((s, r) => s + (Number(r[key]) || 0), 0);
+    // a money total adds the rows of the company's own currency only, and the reply names it
+    const currency = companyCurrency(ctx);
+    const sum = (f: (r: Row) => boolean, key: string) => sumIn(rows.filter(f), currency, key);
     const weekAgo = localDay(new Date(Date.now() - 7 * 86_400_000).toISOString());
-    const data: Record<Kind, () => Record<string, number>> = {
+    const data: Record<Kind, () => Record<string, unknown>> = {
       requests: () => ({
         total: rows.length,
         pending: count((r) => r.status === "pending"),
@@ -113,6 +115,7 @@ export default function register(ctx: FakeContext): void {
         processing: count((r) => r.status === "processing"),
         completed: count((r) => r.status === "completed"),
         revenue: sum((r) => r.status !== "canceled", "total_amount"),
+        currency,
       }),
       deliveries: () => ({
         total: rows.length,
@@ -125,6 +128,7 @@ export default function register(ctx: FakeContext): void {
       transactions: () => ({
         total_received: sum((r) => r.transaction_type === "payment" && r.status === "completed", "amount"),
         total_refunded: sum((r) => r.transaction_type === "refund", "amount"),
+        currency,
         pending_count: count((r) => r.status === "pending"),
         today_count: count((r) => text(r.transaction_date) === today()),
       }),

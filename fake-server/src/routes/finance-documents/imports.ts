@@ -1,7 +1,8 @@
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
-import type { say } from "../../messages.ts";
+import { type MessageKey, say } from "../../messages.ts";
+import type { Row } from "../../store.ts";
 import { DONE, documentsOf, EDITABLE, text } from "./model.ts";
 
 // A 1 × 1 PNG and a one-page PDF stand for the stored documents.
@@ -38,6 +39,11 @@ export default function register(ctx: FakeContext): void {
   const refuse = (c: Parameters<typeof say>[0], code: string, status: 400 | 404 | 409 = 400) =>
     c.json({ success: false, error: code, errors: [code] }, status);
   const importOf = (c: Parameters<typeof say>[0]) => m.imports.get(Number(c.req.param("id")));
+  // a failure the server made itself is written in the request's language
+  const said = (c: Parameters<typeof say>[0], row: Row): Row => {
+    const { ai_error_key: key, ...rest } = row;
+    return key ? { ...rest, ai_error: say(c, key as MessageKey) } : rest;
+  };
 
   app.get("/api/company/finance/ai/imports", (c) => {
     if (!canView(c)) return denied(c);
@@ -52,7 +58,7 @@ export default function register(ctx: FakeContext): void {
       .all()
       .filter((i) => keep(i.status))
       .sort((a, b) => b.id - a.id)
-      .map(m.summary);
+      .map((i) => said(c, m.summary(i)));
     const pending = m.imports.all().filter((i) => i.status === "pending").length;
     return c.json({ success: true, data: rows, pending_count: pending });
   });
@@ -61,7 +67,7 @@ export default function register(ctx: FakeContext): void {
     if (!canView(c)) return denied(c);
     const imp = importOf(c);
     if (!imp) return refuse(c, "NOT_FOUND", 404);
-    return ok(c, m.detail(imp));
+    return ok(c, said(c, m.detail(imp)));
   });
 
   app.post("/api/company/finance/ai/imports/:id/confirm", async (c) => {

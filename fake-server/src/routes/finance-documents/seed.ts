@@ -48,7 +48,8 @@ export function seedDocuments(store: Store, ledger: { categories: { all(): Row[]
       reviewed_at: status === "confirmed" || status === "rejected" ? created : null,
       ai_summary:
         status === "failed" ? "" : `A document with ${status === "empty" ? "no" : "several"} payments.`,
-      ai_error: status === "failed" ? "The document could not be read" : "",
+      ai_error: "",
+      ai_error_key: status === "failed" ? "document_unreadable" : "",
       source_text: `PAYMENT STATEMENT #${n + 1}\nDate: ${created.slice(0, 10)}\n${COUNTERPARTIES[n % 6]} ... 125,000.00 AMD\nTotal due: 125,000.00`,
     });
     files.insert({

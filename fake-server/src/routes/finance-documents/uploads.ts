@@ -161,7 +161,8 @@ export default function register(ctx: FakeContext): void {
         created_by_name: "",
         reviewed_at: null,
         ai_summary: "",
-        ai_error: "The document could not be read",
+        ai_error: "",
+        ai_error_key: "document_unreadable",
         source_text: "",
       });
       return ok(c, { id: imp.id });

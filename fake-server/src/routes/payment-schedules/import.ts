@@ -3,6 +3,7 @@ import { decodeText, parseCsv } from "../../../../src/lib/csv/csv.ts";
 import { readXlsxFirstSheet, writeXlsx } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
+import { companyCurrency, rowCurrency } from "../../money.ts";
 import type { Row } from "../../store.ts";
 import { cents, contactName, money, type PsModel, settle } from "./model.ts";
 
@@ -212,6 +213,7 @@ export function readImport(
     delete r._key;
   }
   const ready = rows.filter((r) => r.status === "ready");
+  const currency = companyCurrency(m.ctx);
   const create = rows.filter((r) => r.status === "create_client");
   return {
     headers,
@@ -224,7 +226,13 @@ export function readImport(
       create_client: create.length,
       exists: rows.filter((r) => r.status === "exists").length,
       installments: [...ready, ...create].reduce((a, r) => a + (r.installments as Json[]).length, 0),
-      total: money([...ready, ...create].reduce((a, r) => a + cents(r.sum), 0)),
+      // one total reads one currency: the company's own
+      total: money(
+        [...ready, ...create]
+          .filter((r) => rowCurrency(r) === currency)
+          .reduce((a, r) => a + cents(r.sum), 0),
+      ),
+      currency,
     },
   };
 }

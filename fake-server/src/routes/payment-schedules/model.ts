@@ -1,4 +1,5 @@
 import type { FakeContext } from "../../context.ts";
+import { companyCurrency, rowCurrency } from "../../money.ts";
 import type { Collection, Row } from "../../store.ts";
 import { contactsOf } from "../contacts/model.ts";
 import { profilesOf } from "../profiles/model.ts";
@@ -152,7 +153,13 @@ export function scheduleView(m: PsModel, s: Row): Row {
 /** The figures of a customer's schedules that the profile's money summary carries. */
 export function scheduleSummary(ctx: FakeContext, contactId: number) {
   const m = psOf(ctx);
-  const own = m.schedules.all().filter((s) => Number(s.contact_id) === contactId && s.status !== "cancelled");
+  // the summary is in the company's own currency, as the customer's other totals are
+  const currency = companyCurrency(ctx);
+  const own = m.schedules
+    .all()
+    .filter(
+      (s) => Number(s.contact_id) === contactId && s.status !== "cancelled" && rowCurrency(s) === currency,
+    );
   const list = own.flatMap((s) => instalmentsOf(m, s.id)).filter((i) => i.status !== "cancelled");
   const due = list.reduce((a, i) => a + cents(i.amount), 0);
   const paid = list.reduce((a, i) => a + cents(i.paid_amount), 0);

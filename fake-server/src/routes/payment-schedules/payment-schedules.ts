@@ -3,6 +3,7 @@ import { writeXlsx } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { companyCurrency, rowCurrency } from "../../money.ts";
 import type { Row } from "../../store.ts";
 import { profilesOf } from "../profiles/model.ts";
 import { registerImport } from "./import.ts";
@@ -262,7 +263,10 @@ export default function register(ctx: FakeContext): void {
       d.setDate(d.getDate() + n);
       return isoDay(d);
     };
-    const all = m.installments.all();
+    // the figures add the instalments of the company's own currency only, and name it
+    const currency = companyCurrency(ctx);
+    const inCurrency = (i: Row) => rowCurrency(m.schedules.get(Number(i.schedule_id)) ?? {}) === currency;
+    const all = m.installments.all().filter(inCurrency);
     const open = all.filter(isOpen);
     const sum = (list: Row[], f: (i: Row) => number) => money(list.reduce((a, i) => a + f(i), 0));
     const over = open.filter((i) => stateOf(i) === "overdue");
@@ -283,6 +287,7 @@ export default function register(ctx: FakeContext): void {
       month_sum: sum(month, remainingCents),
       paid_month_count: paid.length,
       paid_month_sum: sum(paid, (i) => cents(i.paid_amount)),
+      currency,
     });
   });
 
@@ -293,12 +298,16 @@ export default function register(ctx: FakeContext): void {
     const rows = filterInstalments(m, q);
     const page = Math.max(1, Number(q.page ?? 1) || 1);
     const pages = Math.max(1, Math.ceil(rows.length / PAGE));
-    const openSum = rows.filter((i) => ["pending", "overdue"].includes(text(i.status)));
+    const currency = companyCurrency(ctx);
+    const openSum = rows.filter(
+      (i) => ["pending", "overdue"].includes(text(i.status)) && rowCurrency(i) === currency,
+    );
     return c.json({
       success: true,
       data: rows.slice((page - 1) * PAGE, page * PAGE),
       pagination: { page, pages, total: rows.length, limit: PAGE },
       open_sum: money(openSum.reduce((a, i) => a + remainingCents(i), 0)),
+      open_sum_currency: currency,
     });
   });
 

@@ -1,3 +1,4 @@
+import { neutraliseCell } from "../../../../src/lib/csv/csv.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
@@ -22,8 +23,9 @@ const CSV_COLUMNS = [
   "is_featured",
 ];
 
+/** One cell of the export; a text a spreadsheet would run as a formula starts with an apostrophe. */
 export function csvCell(v: unknown): string {
-  const t = v === null || v === undefined ? "" : String(v);
+  const t = v === null || v === undefined ? "" : typeof v === "string" ? neutraliseCell(v) : String(v);
   return /[",\r\n]/.test(t) ? `"${t.replace(/"/g, '""')}"` : t;
 }
 

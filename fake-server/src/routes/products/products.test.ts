@@ -54,6 +54,25 @@ describe("the products list", () => {
     expect(lines.length).toBeGreaterThan(1);
     expect(lines.slice(1).every((l) => l.includes("Standing desk"))).toBe(true);
   });
+
+  it("exports a text a spreadsheet would run as a formula with an apostrophe in front", async () => {
+    const products = s.ctx.store.collection("products");
+    const mark = "Formula probe";
+    for (const [i, lead] of ["=", "+", "-", "@", "\t", "\r"].entries())
+      products.insert({
+        ...products.get(1)!,
+        id: undefined,
+        product_name: `${lead}cmd|${mark} ${i}`,
+        sku: "",
+      });
+    const r = await s.call("GET", `/api/v1/products/export?search=${encodeURIComponent(mark)}`, {
+      token: owner,
+    });
+    const [head, ...rows] = parseCsv(String(r.json.text));
+    const cells = rows.map((row) => row[head!.indexOf("product_name")]!);
+    expect(cells).toHaveLength(6);
+    for (const c of cells) expect(c.startsWith("'")).toBe(true);
+  });
 });
 
 describe("the reference lists", () => {

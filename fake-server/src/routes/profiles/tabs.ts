@@ -2,6 +2,7 @@ import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { companyCurrency, rowCurrency } from "../../money.ts";
 import { scheduleSummary } from "../payment-schedules/model.ts";
 import { byContact, mayTab, profilesOf } from "./model.ts";
 
@@ -26,7 +27,10 @@ export default function register(ctx: FakeContext): void {
     const r = m.contacts.get(id);
     if (!r || r.archived) return fail(c, 404, say(c, "contact_not_found"), "not_found");
     if (!mayTab(c, "transactions")) return denied(c);
-    const txs = byContact(m.transactions, id).filter((t) => !t.status || t.status === "completed");
+    // the summary is in the company's own currency: payments in another one are not added in
+    const currency = companyCurrency(ctx);
+    const done = byContact(m.transactions, id).filter((t) => !t.status || t.status === "completed");
+    const txs = done.filter((t) => rowCurrency(t) === currency);
     const sum = (f: (t: Record<string, unknown>) => boolean) =>
       txs.filter(f).reduce((s, t) => s + Number(t.amount ?? 0), 0);
     const own = (t: Record<string, unknown>) => t.source !== "finance";
@@ -47,7 +51,9 @@ export default function register(ctx: FakeContext): void {
       balance: (debit + expense - paid - income).toFixed(2),
       finance_income: income.toFixed(2),
       finance_expense: expense.toFixed(2),
-      finance_count: ledger.length,
+      // the ledger rows of every currency lead to the ledger; their sums are the company currency's
+      finance_count: done.filter((t) => t.source === "finance").length,
+      currency,
       ...scheduleSummary(ctx, id),
     });
   });

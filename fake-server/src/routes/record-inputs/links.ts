@@ -5,6 +5,7 @@ import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import {
   canEditForm,
+  canViewForm,
   dataOf,
   type Json,
   newToken,
@@ -46,6 +47,8 @@ export default function register(ctx: FakeContext): void {
     const form = m.forms.get(Number(c.req.param("id")));
     const report = form ? publicReport(form, c.req.param("key")) : undefined;
     if (!form || !report) return fail(c, 404, say(c, "cf_no_line_report"), "not_found");
+    // the tokens open the records' rows without sign-in: only who may see the records gets them
+    if (!canViewForm(c, form.id)) return denied(c);
     const editable = canEditForm(c, form.id);
     const key = String(report.key);
     const records = m.records.all().filter((r) => Number(r.form_id) === form.id);
@@ -82,6 +85,7 @@ export default function register(ctx: FakeContext): void {
   app.get(one, (c) => {
     const x = resolve(c);
     if (!x) return fail(c, 404, say(c, "cf_no_line_report"), "not_found");
+    if (!canViewForm(c, x.form.id)) return denied(c);
     return ok(
       c,
       view(x.form, x.r, String(x.report.key), canEditForm(c, x.form.id), Number(x.report.public_days) || 30),

@@ -50,6 +50,11 @@ export function canEditForm(c: Context, formId: number): boolean {
   return can(c, "custom_forms.manage") || can(c, `custom_form.${formId}.edit`);
 }
 
+/** Whether the user may see a form's records, and so the public links made of them. */
+export function canViewForm(c: Context, formId: number): boolean {
+  return canEditForm(c, formId) || can(c, "custom_forms.data.manage") || can(c, `custom_form.${formId}.view`);
+}
+
 /** A fresh link token from the cryptographic source. */
 export function newToken(): string {
   return randomBytes(18).toString("base64url");

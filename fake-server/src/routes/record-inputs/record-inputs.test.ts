@@ -60,6 +60,38 @@ describe("record inputs on the fake server", () => {
     expect((await call("GET", path, { token: owner })).json.data.open_count).toBe(0);
   });
 
+  it("shows a form's public links only to who may see its records", async () => {
+    const { ctx, call, login } = await testServer();
+    const m = recordInputsOf(ctx);
+    const formId = m.seed.trainingId;
+    const users = ctx.store.collection("users");
+    const staff = users.all().find((u) => u.email === "staff@demo.test")!;
+    users.insert({
+      ...staff,
+      id: undefined,
+      email: "viewer@demo.test",
+      permissions: [`custom_form.${formId}.view`],
+    });
+    users.insert({ ...staff, id: undefined, email: "other@demo.test", permissions: ["contacts.view"] });
+    const rec = m.records
+      .all()
+      .filter((r) => r.form_id === formId)
+      .at(-1)!;
+    const list = `/api/v1/custom-forms/${formId}/public-links/attendance`;
+    const one = `/api/v1/custom-forms/${formId}/records/${rec.id}/public-link/attendance`;
+    const owner = (await login("owner@demo.test")).token;
+    await call("POST", one, { token: owner, body: { regenerate: false } });
+    const other = (await login("other@demo.test")).token;
+    for (const path of [list, one]) {
+      const r = await call("GET", path, { token: other });
+      expect([path, r.status, JSON.stringify(r.json).includes('token":"')]).toEqual([path, 403, false]);
+    }
+    const viewer = (await login("viewer@demo.test")).token;
+    const seen = await call("GET", list, { token: viewer });
+    expect([seen.status, seen.json.data.can_edit]).toEqual([200, false]);
+    expect((await call("GET", one, { token: viewer })).json.data.token).not.toBe("");
+  });
+
   it("counts the tally for a period", async () => {
     const { ctx, call, login } = await testServer();
     const { token } = await login("owner@demo.test");

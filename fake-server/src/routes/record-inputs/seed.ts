@@ -430,6 +430,13 @@ export function seedRecordInputs(store: Store): RecordInputsSeed {
   });
   for (const competition of ["Spring cup", "City open", "Junior league", "Winter cup"])
     records.insert({ form_id: tournament.id, data: { competition } });
+  // the demo staff may see the training log's records, and so its public links
+  const users = store.collection("users");
+  const staff = users.all().find((u) => u.email === "staff@demo.test");
+  if (staff) {
+    const rights = Array.isArray(staff.permissions) ? staff.permissions.map(String) : [];
+    users.update(staff.id, { permissions: [...rights, `custom_form.${training.id}.view`] });
+  }
   const out = { athletesId: athletes.id, trainingId: training.id, tournamentId: tournament.id };
   seeded.set(store, out);
   return out;

@@ -72,6 +72,16 @@ describe("shell routes of the fake server", () => {
     expect(login.json.success).toBe(true);
   });
 
+  it("lists the company's users without their passwords", async () => {
+    const { call, login } = await setup();
+    const token = await login("staff@demo.test");
+    const r = await call("GET", "/api/v1/company/users", undefined, token);
+    expect(r.status).toBe(200);
+    const list = r.json.data as Record<string, unknown>[];
+    expect(list.length).toBeGreaterThanOrEqual(2);
+    expect(list.every((u) => !("password" in u) && typeof u.email === "string")).toBe(true);
+  });
+
   it("reads and saves the profile, and changes the password only with the current one", async () => {
     const { call, login } = await setup();
     const t = await login("staff@demo.test");

@@ -3,8 +3,10 @@
 // dates cut to their day, and failed finance calls turned into the user's language.
 import type { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
+import { fmtDate } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { groupThousands } from "../../../kit/format/money.ts";
+import { TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import {
   type Decimal,
   decimalOf,
@@ -52,6 +54,18 @@ export function dateOnly(value: unknown): string {
   return s.length > 10 ? s.slice(0, 10) : s;
 }
 
+/**
+ * A day as people read it in their language ("27 дек. 2026 г."), from the first ten characters
+ * of the value; "—" for none, the text as it came when it is no day.
+ */
+export function finDate(value: unknown): string {
+  const s = dateOnly(value);
+  if (!s) return "—";
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s);
+  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+  return d && d.getDate() === Number(m![3]) ? fmtDate(d) : s;
+}
+
 /** Today's local date as "yyyy-MM-dd". */
 export function todayStr(now = new Date()): string {
   const p = (n: number) => String(n).padStart(2, "0");
@@ -92,8 +106,8 @@ export function keepIf(id: number | null | undefined, items: readonly JsonMap[])
 
 /** Income dark green, expense dark red, anything else blue. */
 export function txTypeColor(type: string): string {
-  if (type === "income") return "#15803D";
-  if (type === "expense") return "#B91C1C";
+  if (type === "income") return TONE_POSITIVE;
+  if (type === "expense") return TONE_NEGATIVE;
   return "#2563EB";
 }
 

@@ -87,7 +87,7 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
           {accounts.map((a) => {
             const id = asInt(a.id);
             const address = asString(a.email_address);
-            const off = asInt(a.is_active, 1) === 0 ? " · off" : "";
+            const off = asInt(a.is_active, 1) === 0 ? ` · ${tr("pages.finance_pending.account_off")}` : "";
             return (
               <Check
                 key={id}

@@ -7,6 +7,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { cfOpenUrl } from "../../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { plainFileName } from "../../../lib/text/file-name.ts";
 import { absoluteUrl, isOwnOrigin, mapsOf } from "../common/fin-display.ts";
 import css from "./documents.module.css";
 import { documentKeys, fetchFileBlob } from "./documents-api.ts";
@@ -60,7 +61,7 @@ export function SourcePanel({
         <div className={css.chips}>
           {files.map((f, i) => {
             const url = asString(f.url);
-            const name = asString(f.filename);
+            const name = plainFileName(asString(f.filename));
             return (
               <button
                 key={asInt(f.id) || i}

@@ -245,6 +245,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
 
   return (
     <EntityListView
+      widthKey="finance.transactions"
       ref={list}
       title={tr("fin.tx.title")}
       subtitle={tr("fin.tx.subtitle")}

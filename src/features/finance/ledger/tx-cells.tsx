@@ -7,7 +7,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
-import { dateOnly, finAmt, trOr, txTypeColor } from "../common/fin-format.ts";
+import { finAmt, finDate, trOr, txTypeColor } from "../common/fin-format.ts";
 import { actionsColumn, type FinAction, TileTrailing, TxTypePill } from "../common/fin-kit.tsx";
 import css from "./transactions.module.css";
 
@@ -116,7 +116,7 @@ function Description({ row }: { row: JsonMap }) {
 
 export function txColumns(h: TxCellHandlers): TableColumnDef<JsonMap>[] {
   return [
-    { label: tr("fin.tx.date"), width: 96, cell: (r) => dateOnly(r.transaction_date) },
+    { label: tr("fin.tx.date"), width: 96, cell: (r) => finDate(r.transaction_date) },
     { label: tr("fin.tx.type"), cell: (r) => <TypeCell row={r} /> },
     { label: tr("fin.tx.category"), cell: (r) => orDash(r.category_name) },
     { label: tr("fin.tx.account"), cell: (r) => accountText(r) },
@@ -138,7 +138,7 @@ function titleOf(r: JsonMap): string {
 
 export function TxNarrowRow({ row, h }: { row: JsonMap; h: TxCellHandlers }): ReactNode {
   const desc = cutDescription(asString(row.description));
-  const sub = [dateOnly(row.transaction_date), accountText(row), ...(desc ? [desc] : [])].join(" · ");
+  const sub = [finDate(row.transaction_date), accountText(row), ...(desc ? [desc] : [])].join(" · ");
   return (
     <div className={css.tile} data-id={asInt(row.id)}>
       <TxTypePill type={typeOf(row)} />

@@ -11,7 +11,7 @@ import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
-import { dateOnly, finAmt, finErrorMessage, taxName } from "../common/fin-format.ts";
+import { finAmt, finDate, finErrorMessage, taxName } from "../common/fin-format.ts";
 import { ActionIcons, askDelete } from "../common/fin-kit.tsx";
 import { ACCOUNTS_PATH, financeKeys } from "../ledger/finance-api.ts";
 import { openAccountForm } from "./account-form-sheet.tsx";
@@ -153,7 +153,7 @@ export function FinanceOverviewScreen() {
         subtitle={
           x.due_date == null
             ? tr("fin.taxes.noDueDate")
-            : trv("fin.dueWithDate", { date: dateOnly(x.due_date) })
+            : trv("fin.dueWithDate", { date: finDate(x.due_date) })
         }
         amount={finAmt(x.amount, x.currency ?? undefined)}
         color="#F59E0B"

@@ -1,6 +1,8 @@
 // What the overview's two charts draw, worked out before any drawing: the month labels and how
 // many of them are shown, the axis's short numbers, and the category donut's sections, colours
 // and shares.
+
+import { fmtAxisMonth } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asString, type JsonMap } from "../../../core/records/json.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { decimalOf, decimalText, roundDecimal } from "../../../lib/money/decimal.ts";
@@ -50,7 +52,7 @@ export interface MonthBars {
 
 export function monthBars(monthly: readonly JsonMap[]): MonthBars {
   return {
-    labels: monthly.map((m) => (m.ym === undefined || m.ym === null ? "—" : asString(m.ym))),
+    labels: monthly.map((m) => (m.ym === undefined || m.ym === null ? "—" : fmtAxisMonth(asString(m.ym)))),
     income: monthly.map((m) => asDouble(m.income)),
     expense: monthly.map((m) => asDouble(m.expense)),
     step: labelStep(monthly.length),

@@ -198,6 +198,7 @@ export function FinanceEmployeesScreen() {
 
   return (
     <EntityListView
+      widthKey="finance.employees"
       ref={list}
       title={tr("fin.emp.title")}
       subtitle={tr("fin.emp.subtitle")}

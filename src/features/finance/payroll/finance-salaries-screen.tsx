@@ -116,7 +116,7 @@ export function FinanceSalariesScreen() {
       priority: 1,
       cell: (r) => <span className={css.net}>{finAmt(r.net_amount, cur(r))}</span>,
     },
-    { label: tr("common.status"), width: 110, priority: 2, cell: pill },
+    { label: tr("common.status"), width: 136, priority: 2, cell: pill },
     actionsColumn(acts, 3),
   ];
 
@@ -148,6 +148,7 @@ export function FinanceSalariesScreen() {
 
   return (
     <EntityListView
+      widthKey="finance.salaries"
       ref={list}
       title={tr("fin.sal.title")}
       subtitle={tr("fin.sal.subtitle")}

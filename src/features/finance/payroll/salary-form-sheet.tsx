@@ -7,22 +7,14 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { decimalText, decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
-import {
-  dateOnly,
-  finAmt,
-  finErrorMessage,
-  keepIf,
-  parseAmount,
-  rawAmount,
-  todayStr,
-} from "../common/fin-format.ts";
+import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
+import { dateOnly, finErrorMessage, keepIf, parseAmount, rawAmount, todayStr } from "../common/fin-format.ts";
 import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
 import { CURRENCIES } from "../ledger/finance-api.ts";
 import { MonthInput } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import { fetchReport, saveSalary } from "./payroll-api.ts";
-import { calcDetails, calcSalary, isPeriod } from "./salary-model.ts";
+import { calcDetails, calcSalary, isPeriod, netPreview } from "./salary-model.ts";
 
 function draftOf(s: JsonMap | null, accounts: readonly JsonMap[]) {
   return {
@@ -66,6 +58,7 @@ function SalaryFormSheet({
   const pick = useRef(0);
   const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
   const calc = calcSalary(d);
+  const net = netPreview(d, calc, d.currency);
 
   const employeeChosen = async (id: number | null) => {
     const seq = ++pick.current;
@@ -213,7 +206,9 @@ function SalaryFormSheet({
       <output className={css.preview} aria-label={tr("fin.sal.netPreview")}>
         <span className={css.previewLabel}>{tr("fin.sal.netPreview")}</span>
         <span className={css.previewValue}>
-          <div className={css.previewNet}>{finAmt(decimalText(calc.net), d.currency)}</div>
+          <div className={css.previewNet} data-tone={net.tone} data-testid="salary-net">
+            {net.text}
+          </div>
           <div className={css.details}>{calcDetails(calc)}</div>
         </span>
       </output>

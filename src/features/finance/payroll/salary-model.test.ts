@@ -5,6 +5,7 @@ import {
   calcSalary,
   employeeFigures,
   isPeriod,
+  netPreview,
   qtyText,
   salaryFigures,
 } from "./salary-model.ts";
@@ -48,6 +49,18 @@ describe("net calculation", () => {
     const c = calcSalary(form(over));
     expect(decimalText(c.net)).toBe(net);
     expect(calcDetails(c)).toBe(details);
+  });
+});
+
+describe("the net preview", () => {
+  it.each([
+    ["a new form", {}, "—", "none"],
+    ["an unreadable gross", { gross: "abc" }, "—", "none"],
+    ["deductions above the pay", { gross: "1000" }, "-750 AMD", "negative"],
+    ["a payable net", { gross: "300", bonus: "20", stamp: "15" }, "225 AMD", "positive"],
+  ])("%s shows %j in the %s tone", (_, over, text, tone) => {
+    const t = form(over);
+    expect(netPreview(t, calcSalary(t), "AMD")).toEqual({ text, tone });
   });
 });
 

@@ -7,12 +7,13 @@ import {
   addDecimal,
   type Decimal,
   decimalText,
+  isNegative,
   mulDecimal,
   roundDecimal,
   ZERO,
 } from "../../../lib/money/decimal.ts";
 import { amountOf, sumByCurrency } from "../../../lib/money/money-sums.ts";
-import { parseAmount, todayStr } from "../common/fin-format.ts";
+import { finAmt, parseAmount, todayStr } from "../common/fin-format.ts";
 
 const neg = (d: Decimal): Decimal => ({ units: -d.units, scale: d.scale });
 const sub = (a: Decimal, b: Decimal) => addDecimal(a, neg(b));
@@ -52,6 +53,16 @@ export function calcSalary(t: SalaryTexts): SalaryCalc {
   const other = read(t.other);
   const net = roundDecimal(sub(sub(sub(sub(base, incomeTax), social), stamp), other), 2);
   return { base, incomeTax, social, stamp, other, net };
+}
+
+/**
+ * The net preview: "—" while the gross is blank or unreadable (nothing to pay yet), else the
+ * net in the currency; its tone is "negative" below zero (deductions above the pay), never the
+ * green of a payable amount.
+ */
+export function netPreview(t: SalaryTexts, c: SalaryCalc, currency: string): { text: string; tone: string } {
+  if (parseAmount(t.gross) === null) return { text: "—", tone: "none" };
+  return { text: finAmt(decimalText(c.net), currency), tone: isNegative(c.net) ? "negative" : "positive" };
 }
 
 const detailNum = (d: Decimal) => groupThousands(decimalText(roundDecimal(d, 3)));

@@ -10,7 +10,7 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
-import { dateOnly, finAmt, finErrorMessage, txTypeColor } from "../common/fin-format.ts";
+import { finAmt, finDate, finErrorMessage, txTypeColor } from "../common/fin-format.ts";
 import { actionsColumn, type FinAction, TileTrailing, TxTypePill } from "../common/fin-kit.tsx";
 import { RECURRING_PATH } from "../ledger/finance-api.ts";
 import { useFinanceLookups } from "../ledger/use-finance-ledger.ts";
@@ -140,13 +140,14 @@ export function FinanceRecurringScreen() {
     },
     {
       label: tr("fin.rec.lastGenerated"),
-      cell: (r) => (r.last_generated == null ? "—" : dateOnly(r.last_generated)),
+      cell: (r) => finDate(r.last_generated),
     },
     actionsColumn(acts, 3),
   ];
 
   return (
     <EntityListView
+      widthKey="finance.recurring"
       ref={list}
       title={tr("fin.rec.title")}
       subtitle={tr("fin.rec.subtitle")}

@@ -1,5 +1,7 @@
 // What the report's charts draw, worked out from the reply: short axis amounts, the label step,
 // the monthly series with their value range, the running net and the donut slices.
+
+import { fmtAxisMonth } from "../../../core/i18n/module-lookup.ts";
 import { asDouble, asString, asStringOrNull, type JsonMap } from "../../../core/records/json.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { mapsOf } from "../common/fin-display.ts";
@@ -19,7 +21,7 @@ export const labelStep = (count: number) => Math.min(1000, Math.max(1, Math.ceil
 
 export function monthlySeries(report: JsonMap) {
   const months = mapsOf(report.monthly);
-  const labels = months.map((m) => asString(m.ym));
+  const labels = months.map((m) => fmtAxisMonth(asString(m.ym)));
   const inc = months.map((m) => asDouble(m.income));
   const exp = months.map((m) => asDouble(m.expense));
   const net = inc.map((v, i) => v - (exp[i] ?? 0));

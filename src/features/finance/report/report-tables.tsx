@@ -21,7 +21,7 @@ import {
 const obj = (v: unknown): JsonMap => (v && typeof v === "object" && !Array.isArray(v) ? (v as JsonMap) : {});
 
 export function Kpis({ report }: { report: JsonMap }) {
-  const [ref, width] = useOwnWidth();
+  const [ref, width] = useOwnWidth("finance.report-tables");
   const t = obj(report.totals);
   const cats = mapsOf(report.by_category);
   const top = (type: string) => cats.find((c) => asString(c.type) === type);

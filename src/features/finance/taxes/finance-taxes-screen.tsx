@@ -10,7 +10,7 @@ import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { currencyTotalsText } from "../common/currency-totals.ts";
-import { dateOnly, finAmt, taxName, taxPeriodLabel, todayStr } from "../common/fin-format.ts";
+import { dateOnly, finAmt, finDate, taxName, taxPeriodLabel, todayStr } from "../common/fin-format.ts";
 import {
   actionsColumn,
   askDelete,
@@ -102,7 +102,7 @@ export function FinanceTaxesScreen() {
       cell: (r) => {
         if (r.due_date == null || asString(r.due_date) === "") return "—";
         const late = asString(r.status) === "pending" && dateOnly(r.due_date) < todayStr();
-        return <span className={late ? css.late : undefined}>{dateOnly(r.due_date)}</span>;
+        return <span className={late ? css.late : undefined}>{finDate(r.due_date)}</span>;
       },
     },
     { label: tr("common.status"), cell: statusPill },
@@ -135,6 +135,7 @@ export function FinanceTaxesScreen() {
 
   return (
     <EntityListView
+      widthKey="finance.taxes"
       ref={list}
       title={tr("fin.taxes.title")}
       subtitle={tr("fin.taxes.subtitle")}
@@ -173,7 +174,7 @@ export function FinanceTaxesScreen() {
             <span className={css.tileTitle}>{name(r)}</span>
             <span className={css.sub}>
               {r.due_date != null && asString(r.due_date) !== ""
-                ? trv("fin.taxes.dueDateWithDate", { date: dateOnly(r.due_date) })
+                ? trv("fin.taxes.dueDateWithDate", { date: finDate(r.due_date) })
                 : tr("fin.taxes.noDueDate")}
             </span>
           </span>

@@ -1,0 +1,335 @@
+// Build steps for a fast first screen on a slow network:
+// - the icon fonts are split in faces of one family: the glyphs of the sign-in screen, those the
+//   rest of the client's code and the fake server's icon lists name (fetched while the sign-in
+//   runs), and the rest of the font (fetched only when a page shows an icon outside those, such
+//   as a company's own menu icon);
+// - the HTML preloads the icon font of the sign-in screen and, through a tiny
+//   script that reads the saved language, the base locale tables of that language and the
+//   English base tables, so they load alongside the start-up JavaScript;
+// - a data block of the HTML lists the signed-in window's and the start page's chunks, styles,
+//   fonts and page tables, which the sign-in prefetches while its request runs.
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import subsetFont from "subset-font";
+import type { Plugin, Rollup } from "vite";
+
+type OutputAsset = Rollup.OutputAsset;
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+const root = join(import.meta.dirname, "..");
+const faRoot = join(root, "node_modules/@fortawesome/fontawesome-free");
+const cacheDir = join(root, "node_modules/.cache/orva-fa-subset");
+
+type Style = "solid" | "regular" | "brands";
+const FONT_FILES: Record<Style, string> = {
+  solid: "fa-solid-900",
+  regular: "fa-regular-400",
+  brands: "fa-brands-400",
+};
+
+/** The saved language's key in localStorage (core/i18n/i18n.ts, PREF_LANG). */
+const PREF_LANG = "orva_lang";
+
+// ---- icon subsets --------------------------------------------------------------------------
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) {
+      if (e.name !== "node_modules" && e.name !== "locales") sourceFiles(p, out);
+    } else if (/\.(tsx?|css)$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)) out.push(p);
+  }
+  return out;
+}
+
+/** The files that an entry reaches through static imports (style sheets included). */
+function staticClosure(entry: string): string[] {
+  const files = new Set<string>();
+  const walk = (file: string) => {
+    if (files.has(file) || !existsSync(file)) return;
+    files.add(file);
+    if (file.endsWith(".css")) return;
+    const text = readFileSync(file, "utf8");
+    for (const m of text.matchAll(
+      /(?:^|[\s;])(?:import|export)\s(?!type\s)(?:[^'";]*?\sfrom\s)?["'](\.[^"']+)["']/g,
+    ))
+      walk(join(dirname(file), m[1]!));
+  };
+  walk(entry);
+  return [...files];
+}
+
+/** Every icon name and escaped code point that the files mention. */
+function mentionedIcons(files: string[]): { names: Set<string>; codes: Set<number> } {
+  const names = new Set<string>();
+  const codes = new Set<number>();
+  for (const file of files) {
+    if (file.endsWith("fa-tables.ts")) continue;
+    const text = readFileSync(file, "utf8");
+    for (const m of text.matchAll(/[a-z0-9]+(?:-[a-z0-9]+)*/g)) names.add(m[0].replace(/^fa-/, ""));
+    for (const m of text.matchAll(/\\(?:u\{?)?(f[0-9a-f]{3}|e[0-9a-f]{3})\b/gi))
+      codes.add(Number.parseInt(m[1]!, 16));
+    for (const m of text.matchAll(/0x(f[0-9a-f]{3}|e[0-9a-f]{3})\b/gi)) codes.add(Number.parseInt(m[1]!, 16));
+  }
+  return { names, codes };
+}
+
+interface IconMeta {
+  unicode: string;
+  aliases?: { names?: string[] };
+  familyStylesByLicense?: { free?: { family: string; style: string }[] };
+}
+
+type Meta = Record<string, IconMeta>;
+
+const readMeta = (): Meta => JSON.parse(readFileSync(join(faRoot, "metadata/icon-families.json"), "utf8"));
+
+const styleOf = (icon: IconMeta, style: Style) =>
+  !!icon.familyStylesByLicense?.free?.some((f) => f.family === "classic" && f.style === style);
+
+/** The sorted code points of a style's icons that the files mention (one-letter names aside). */
+function iconCodes(meta: Meta, style: Style, files: string[]): number[] {
+  const { names, codes } = mentionedIcons(files);
+  const out = new Set<number>();
+  for (const [name, icon] of Object.entries(meta)) {
+    const code = Number.parseInt(icon.unicode, 16);
+    const all = [name, ...(icon.aliases?.names ?? [])].filter((n) => n.length > 1);
+    if (styleOf(icon, style) && (all.some((n) => names.has(n)) || codes.has(code))) out.add(code);
+  }
+  return [...out].sort((a, b) => a - b);
+}
+
+/** A CSS unicode-range of sorted code points, runs joined. */
+function unicodeRange(codes: number[]): string {
+  const parts: string[] = [];
+  for (let i = 0; i < codes.length; ) {
+    let j = i;
+    while (j + 1 < codes.length && codes[j + 1] === codes[j]! + 1) j++;
+    const hex = (n: number) => n.toString(16).toUpperCase();
+    parts.push(i === j ? `U+${hex(codes[i]!)}` : `U+${hex(codes[i]!)}-${hex(codes[j]!)}`);
+    i = j + 1;
+  }
+  return parts.join(",");
+}
+
+/** One face of a split font: its file (null: the whole font) and the code points it serves. */
+interface Face {
+  file: string | null;
+  codes: number[];
+}
+
+/**
+ * Each style's faces: the sign-in screen's icons, the rest of the client's, and every other
+ * glyph from the whole font; a browser fetches a face only when a page shows one of its icons.
+ */
+async function buildSubsets(): Promise<Record<Style, Face[]>> {
+  const meta = readMeta();
+  const entries = ["src/app/main.tsx", "src/app/main-partner.tsx"].map((e) => join(root, e));
+  const signInFiles = [...new Set(entries.flatMap(staticClosure))];
+  const clientFiles = [...sourceFiles(join(root, "src")), ...sourceFiles(join(root, "fake-server/src"))];
+  mkdirSync(cacheDir, { recursive: true });
+  const out = {} as Record<Style, Face[]>;
+  for (const style of Object.keys(FONT_FILES) as Style[]) {
+    const font = readFileSync(join(faRoot, "webfonts", `${FONT_FILES[style]}.woff2`));
+    const signIn = iconCodes(meta, style, signInFiles);
+    const inSignIn = new Set(signIn);
+    const client = iconCodes(meta, style, clientFiles).filter((c) => !inSignIn.has(c));
+    const taken = new Set([...signIn, ...client]);
+    const all = Object.values(meta)
+      .filter((icon) => styleOf(icon, style))
+      .map((icon) => Number.parseInt(icon.unicode, 16));
+    const rest = [...new Set(all)].filter((c) => !taken.has(c)).sort((a, b) => a - b);
+    const faces: Face[] = [];
+    for (const [tier, codes] of [
+      ["signin", signIn],
+      ["first", client],
+    ] as const) {
+      if (codes.length === 0) continue;
+      const key = createHash("sha1").update(font).update(codes.join(",")).digest("hex").slice(0, 12);
+      const file = join(cacheDir, `${FONT_FILES[style]}-${tier}-${key}.woff2`);
+      if (!existsSync(file))
+        writeFileSync(
+          file,
+          await subsetFont(font, String.fromCodePoint(...codes), { targetFormat: "woff2" }),
+        );
+      faces.push({ file, codes });
+    }
+    if (rest.length) faces.push({ file: null, codes: rest });
+    out[style] = faces;
+  }
+  return out;
+}
+
+/** The style sheet of one style with its split faces in place of the whole font. */
+function splitFaces(css: string, cssFile: string, style: Style, faces: Face[]): string {
+  const whole = `../webfonts/${FONT_FILES[style]}.woff2`;
+  const face = /@font-face\{([^}]*)\}/.exec(css);
+  if (!face?.[1]?.includes(whole)) throw new Error(`icon subsets: no face of ${whole} in ${cssFile}`);
+  const rules = faces.map((f) => {
+    const src = f.file === null ? whole : relative(dirname(cssFile), f.file).split("\\").join("/");
+    return `@font-face{${face[1]!.replace(whole, src)};unicode-range:${unicodeRange(f.codes)}}`;
+  });
+  return css.replace(face[0], rules.join(""));
+}
+
+// ---- preloads and the first-screen manifest -------------------------------------------------
+
+const LOCALE = /\/src\/locales\/(\d{3})-(base|page)-([^/]+)\/([a-z]{2})\.json$/;
+
+interface ScreenFiles {
+  js: string[];
+  css: string[];
+}
+
+/** A chunk and the chunks it imports statically, with their styles. */
+function closure(bundle: OutputBundle, start: OutputChunk, into: ScreenFiles): void {
+  const seen = new Set(into.js);
+  const walk = (c: OutputChunk) => {
+    if (seen.has(c.fileName)) return;
+    seen.add(c.fileName);
+    into.js.push(c.fileName);
+    for (const css of c.viteMetadata?.importedCss ?? []) if (!into.css.includes(css)) into.css.push(css);
+    for (const i of c.imports) {
+      const next = bundle[i];
+      if (next?.type === "chunk") walk(next);
+    }
+  };
+  walk(start);
+}
+
+function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {
+  return Object.values(bundle).find(
+    (c): c is OutputChunk => c.type === "chunk" && !!c.facadeModuleId?.endsWith(moduleEnd),
+  );
+}
+
+function fontAsset(bundle: OutputBundle, style: Style, tier: "signin" | "first"): string | undefined {
+  return Object.values(bundle).find(
+    (a): a is OutputAsset =>
+      a.type === "asset" &&
+      a.fileName.endsWith(".woff2") &&
+      a.fileName.includes(`${FONT_FILES[style]}-${tier}-`),
+  )?.fileName;
+}
+
+interface LocaleChunk {
+  order: number;
+  base: boolean;
+  name: string;
+  lang: string;
+  file: string;
+}
+
+/** Each locale table with the chunk that holds it (a table on its own, or merged into another). */
+function localeChunks(bundle: OutputBundle): LocaleChunk[] {
+  const out: LocaleChunk[] = [];
+  for (const c of Object.values(bundle)) {
+    if (c.type !== "chunk") continue;
+    for (const id of c.moduleIds) {
+      const m = LOCALE.exec(id.split("\\").join("/"));
+      if (m)
+        out.push({ order: Number(m[1]), base: m[2] === "base", name: m[3]!, lang: m[4]!, file: c.fileName });
+    }
+  }
+  return out.sort((a, b) => a.order - b.order);
+}
+
+/** The classic script that preloads the saved language's base tables (the CSP allows no inline one). */
+function localePreloadScript(byLang: Record<string, string[]>, english: string[]): string {
+  return `(function(){var m=${JSON.stringify(byLang)},e=${JSON.stringify(english)},l;try{l=localStorage.getItem(${JSON.stringify(PREF_LANG)})}catch(x){}if(!Object.prototype.hasOwnProperty.call(m,l))l="hy";var f=(m[l]||[]).concat(l==="en"?[]:e).filter(function(x,i,a){return a.indexOf(x)===i});for(var i=0;i<f.length;i++){var k=document.createElement("link");k.rel="modulepreload";k.crossOrigin="";k.href="/"+f[i];document.head.appendChild(k)}})();\n`;
+}
+
+/** The start page's screen module (its page tables are the client's `START_PAGE_TABLES`). */
+const START_SCREEN = "/src/features/dashboard/dashboard-screen.tsx";
+const WINDOW_MODULE = "/src/shell/shell-window.tsx";
+/** The id of the HTML's data block that names what the sign-in prefetches. */
+const MANIFEST_ID = "orva-first-screens";
+/** The client's two pages (the build for the browser tests adds a third, the widget gallery). */
+const CLIENT_PAGES = new Set(["index.html", "partner.html"]);
+
+/**
+ * The signed-in window's and then the start page's files (each its chunks, then its styles;
+ * a file once), the other icon fonts' first faces, and every page table by language.
+ */
+function firstScreensManifest(bundle: OutputBundle, locales: LocaleChunk[]): string {
+  const seen: ScreenFiles = { js: [], css: [] };
+  const groups: ScreenFiles[] = [];
+  for (const module of [WINDOW_MODULE, START_SCREEN]) {
+    const chunk = chunkOf(bundle, module);
+    if (!chunk) continue;
+    const before = { js: seen.js.length, css: seen.css.length };
+    closure(bundle, chunk, seen);
+    groups.push({ js: seen.js.slice(before.js), css: seen.css.slice(before.css) });
+  }
+  const tables: Record<string, Record<string, string>> = {};
+  for (const l of locales) {
+    if (l.base) continue;
+    tables[l.lang] ??= {};
+    tables[l.lang]![l.name] = l.file;
+  }
+  const fonts = (["solid", "regular", "brands"] as const)
+    .map((s) => fontAsset(bundle, s, "first"))
+    .filter(Boolean);
+  // "<" never appears in a data block, so no text of it can end the element.
+  return JSON.stringify({ groups, fonts, tables }).replace(/</g, "\\u003c");
+}
+
+export function firstScreenPlugin(): Plugin {
+  let subsets: Record<Style, Face[]> | undefined;
+  return {
+    name: "orva-first-screen",
+    apply: "build",
+    enforce: "pre",
+    async buildStart() {
+      subsets = await buildSubsets();
+    },
+    transform(code, id) {
+      const m = /fontawesome-free[\\/]css[\\/](solid|regular|brands)(?:\.min)?\.css$/.exec(id.split("?")[0]!);
+      if (!m || !subsets) return null;
+      const style = m[1] as Style;
+      return { code: splitFaces(code, id.split("?")[0]!, style, subsets[style]), map: null };
+    },
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const locales = localeChunks(bundle);
+        const byLang: Record<string, string[]> = {};
+        // A table inside a chunk the client's pages link already (the eager Armenian common
+        // texts) needs no preload.
+        const linked = new Set<string>();
+        for (const html of Object.values(bundle))
+          if (html.type === "asset" && typeof html.source === "string" && CLIENT_PAGES.has(html.fileName))
+            for (const m of html.source.matchAll(/(?:href|src)="\/([^"]+)"/g)) linked.add(m[1]!);
+        for (const l of locales)
+          if (l.base && !linked.has(l.file) && !byLang[l.lang]?.includes(l.file))
+            byLang[l.lang] = [...(byLang[l.lang] ?? []), l.file];
+        const english = byLang.en ?? [];
+        const script = localePreloadScript(byLang, english);
+        const scriptName = `assets/locale-preload-${createHash("sha256").update(script).digest("hex").slice(0, 8)}.js`;
+        this.emitFile({ type: "asset", fileName: scriptName, source: script });
+
+        const solid = fontAsset(bundle, "solid", "signin");
+        const manifest = firstScreensManifest(bundle, locales);
+        for (const html of Object.values(bundle)) {
+          if (html.type !== "asset" || !CLIENT_PAGES.has(html.fileName) || typeof html.source !== "string")
+            continue;
+          // The start-up script, its chunks and its style sheet are linked by the build already.
+          const links = [
+            `<script async src="/${scriptName}"></script>`,
+            ...(solid
+              ? [`<link rel="preload" as="font" type="font/woff2" crossorigin href="/${solid}">`]
+              : []),
+          ];
+          html.source = html.source
+            .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${links.join("\n    ")}`)
+            .replace(
+              "</body>",
+              `  <script type="application/json" id="${MANIFEST_ID}">${manifest}</script>\n  </body>`,
+            );
+        }
+      },
+    },
+  };
+}

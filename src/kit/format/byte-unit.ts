@@ -1,0 +1,1 @@
+export type ByteUnit = "b" | "kb" | "mb" | "gb";

@@ -1,0 +1,52 @@
+// A fault while drawing one page or one overlay stays inside it: the boundary shows its
+// fallback in that place, and the rest of the window goes on working. Retry draws the view
+// anew (its state and loads start afresh).
+import { Component, Fragment, type ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../icons/fa-icon.tsx";
+import css from "./view-error-boundary.module.css";
+
+export interface ViewErrorBoundaryProps {
+  children: ReactNode;
+  /** What stands in the view's place after a fault; `retry` draws the view anew. */
+  fallback: (retry: () => void) => ReactNode;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  attempt: number;
+}
+
+export class ViewErrorBoundary extends Component<ViewErrorBoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  override render(): ReactNode {
+    if (this.state.failed) return this.props.fallback(this.retry);
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+/** The page's place after a fault: what happened, and Retry. */
+export function PageFault({ retry }: { retry: () => void }) {
+  return (
+    <div className={css.fault} role="alert">
+      <FaIcon name="triangle-exclamation" className={css.icon} />
+      <h2 className={css.title}>{tr("kit.view_failed_title")}</h2>
+      <p className={css.text}>{tr("kit.view_failed_page")}</p>
+      <button type="button" className={css.retry} onClick={retry}>
+        {tr("common.retry")}
+      </button>
+    </div>
+  );
+}
+
+/** A page inside its boundary. */
+export function PageBoundary({ children }: { children: ReactNode }) {
+  return <ViewErrorBoundary fallback={(retry) => <PageFault retry={retry} />}>{children}</ViewErrorBoundary>;
+}

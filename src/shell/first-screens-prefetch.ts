@@ -1,0 +1,82 @@
+// While the sign-in request runs, the signed-in window's and the start page's chunks, styles,
+// fonts and page tables are fetched but not run, as the page's data block (written by the
+// build) names them; the window then starts from the browser's cache.
+import { L10n } from "../core/i18n/i18n.ts";
+import { asStringList, isJsonMap, objectsOf } from "../core/records/json.ts";
+
+/** The start page's page tables (the dashboard's route loads the same). */
+export const START_PAGE_TABLES = ["dashboard", "tasks"] as const;
+export const FIRST_SCREENS_BLOCK = "orva-first-screens";
+
+let started = false;
+
+interface Prefetch {
+  href: string;
+  rel: "modulepreload" | "preload";
+  as?: "style" | "font";
+}
+
+/** The files to fetch in order: the window's styles and chunks, the start page's with its tables, the fonts. */
+function readBlock(): Prefetch[] {
+  const text = document.getElementById(FIRST_SCREENS_BLOCK)?.textContent;
+  if (!text) return [];
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!isJsonMap(data)) return [];
+  const byLang = isJsonMap(data.tables) ? data.tables[L10n.lang] : undefined;
+  const tables = asStringList(isJsonMap(byLang) ? START_PAGE_TABLES.map((n) => byLang[n]) : []);
+  const out: Prefetch[] = [];
+  const groups = objectsOf(data.groups);
+  // A chunk's import waits for its styles too, and they are small: they go first.
+  groups.forEach((g, i) => {
+    for (const href of asStringList(g.css)) out.push({ href, rel: "preload", as: "style" });
+    for (const href of asStringList(g.js)) out.push({ href, rel: "modulepreload" });
+    if (i === groups.length - 1) for (const href of tables) out.push({ href, rel: "modulepreload" });
+  });
+  for (const href of asStringList(data.fonts)) out.push({ href, rel: "preload", as: "font" });
+  return out;
+}
+
+/**
+ * At most this many prefetches at once: a browser opens six connections to a server without
+ * HTTP/2, and the sign-in's own requests (the sign-in, the bootstrap) must not wait behind them.
+ */
+const LANES = 5;
+
+/**
+ * Fetches the first screens' files once, a few at a time, in the order the window needs them;
+ * a page without the data block (tests) fetches nothing.
+ */
+export function prefetchFirstScreens(): void {
+  if (started || typeof document === "undefined") return;
+  started = true;
+  const linked = new Set<string>();
+  for (const el of document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>("link[href], script[src]"))
+    linked.add(new URL(el instanceof HTMLLinkElement ? el.href : el.src, location.href).pathname);
+  // Only the build's own files, by their path on this origin; each once.
+  const queue = readBlock()
+    .filter((f) => /^assets\/[\w.-]+$/.test(f.href) && !linked.has(`/${f.href}`) && linked.add(`/${f.href}`))
+    .map((f) => ({ ...f, href: `/${f.href}` }));
+  const next = () => {
+    const item = queue.shift();
+    if (!item) return;
+    // The page's own import of a file may have linked it meanwhile.
+    if (document.head.querySelector(`link[href="${item.href}"]`)) {
+      next();
+      return;
+    }
+    const link = document.createElement("link");
+    link.rel = item.rel;
+    link.href = item.href;
+    link.crossOrigin = "";
+    if (item.as) link.as = item.as;
+    if (item.as === "font") link.type = "font/woff2";
+    link.onload = link.onerror = next;
+    document.head.appendChild(link);
+  };
+  for (let i = 0; i < LANES; i++) next();
+}

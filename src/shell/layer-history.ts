@@ -1,0 +1,73 @@
+// The browser history of the shell's pages and layers. Back closes a dialog, sheet or form page
+// first; otherwise the previous page returns. Each open layer owns one history entry; a layer
+// closed in another way gives its entry back with a step back of the shell's own. That step
+// lands later: a Back or an address change the person makes meanwhile is no step of the
+// shell's, and is followed as usual.
+import { dialogStack } from "../kit/dialogs/dialog-store.ts";
+import { pageFromHash } from "./page-address.ts";
+
+/**
+ * Follows the layers and the history until the returned call stops it. `shownPage` is the page
+ * on screen; `openPage` shows another one without adding a history entry.
+ */
+export function followLayerHistory(shownPage: () => string, openPage: (id: string) => void): () => void {
+  const openLayers = () => dialogStack.snapshot().filter((e) => e.open);
+  let layerEntries = 0;
+  /** Where the shell's own steps back will land: the page and its layer depth there. */
+  const landings: { page: string; layer: number }[] = [];
+  let closingByBack = false;
+
+  const syncLayers = () => {
+    const n = openLayers().length;
+    if (n > layerEntries) {
+      // A layer opened while a back step is on its way: its entry is pushed once that step
+      // has landed, or the step would leave the new layer's entry ahead of the current one.
+      if (landings.length > 0) return;
+      for (let i = layerEntries; i < n; i++)
+        history.pushState({ page: shownPage(), layer: i + 1 }, "", location.href);
+    } else if (n < layerEntries && !closingByBack) {
+      landings.push({ page: shownPage(), layer: n });
+      history.go(n - layerEntries);
+    }
+    layerEntries = n;
+  };
+
+  /** Whether the entry just reached is where one of the shell's own steps lands. */
+  const ownLanding = (): boolean => {
+    const st = history.state as { page?: unknown; layer?: unknown } | null;
+    const depth = typeof st?.layer === "number" ? st.layer : 0;
+    const at = landings.findIndex((l) => l.page === st?.page && l.layer === depth);
+    if (at < 0) return false;
+    landings.splice(0, at + 1);
+    // the person moved to another page before the step landed: their page is the current entry
+    const shown = shownPage();
+    if (shown !== st?.page) history.pushState({ page: shown }, "", `#/${shown}`);
+    return true;
+  };
+
+  const onPop = () => {
+    if (landings.length > 0 && ownLanding()) {
+      if (landings.length === 0) syncLayers();
+      return;
+    }
+    const top = openLayers().at(-1);
+    if (top) {
+      closingByBack = true;
+      try {
+        top.close(undefined);
+      } finally {
+        closingByBack = false;
+      }
+      return;
+    }
+    const id = pageFromHash(location.hash);
+    if (id && id !== shownPage()) openPage(id);
+  };
+
+  const stopLayers = dialogStack.subscribe(syncLayers);
+  window.addEventListener("popstate", onPop);
+  return () => {
+    window.removeEventListener("popstate", onPop);
+    stopLayers();
+  };
+}
