@@ -377,12 +377,13 @@ function run(p: Program, values: Values): number | null {
       case OP_AGG: {
         const a = aggs[code[++pc]!]!;
         // The exact sum: the formula's result is rounded once, at the end.
-        const rows = cfLineRows(values[a.line]);
+        const value = values[a.line];
+        const rows = cfLineRows(value);
         stack[sp++] = a.count
           ? rows.length
           : a.column === null
             ? 0
-            : decimalToNumber(exactSum(rows, a.column));
+            : decimalToNumber(passSum(value, rows, a.column));
         break;
       }
       case OP_ADD:
@@ -463,7 +464,23 @@ function columnSum(rows: readonly Values[], column: string): number {
  * change while the record's formulas run, so each column is summed once however many formulas
  * read it. Null outside such a pass.
  */
-let passSums: WeakMap<object, Map<string, number>> | null = null;
+let passSums: WeakMap<object, Map<string, Decimal>> | null = null;
+
+/** The exact sum of a column, summed once per record pass. */
+function passSum(value: unknown, rows: readonly Values[], column: string): Decimal {
+  if (passSums === null || typeof value !== "object" || value === null) return exactSum(rows, column);
+  let sums = passSums.get(value);
+  if (!sums) {
+    sums = new Map();
+    passSums.set(value, sums);
+  }
+  let sum = sums.get(column);
+  if (sum === undefined) {
+    sum = exactSum(rows, column);
+    sums.set(column, sum);
+  }
+  return sum;
+}
 
 /** "count" of a line field's rows, or the rounded "sum" of one column over them. */
 export function cfLineAggregate(
@@ -476,18 +493,7 @@ export function cfLineAggregate(
   const rows = cfLineRows(value);
   if (name === "count") return rows.length;
   if (column === null) return 0;
-  if (passSums === null || typeof value !== "object" || value === null) return columnSum(rows, column);
-  let sums = passSums.get(value);
-  if (!sums) {
-    sums = new Map();
-    passSums.set(value, sums);
-  }
-  let sum = sums.get(column);
-  if (sum === undefined) {
-    sum = columnSum(rows, column);
-    sums.set(column, sum);
-  }
-  return sum;
+  return decimalToNumber(roundDecimal(passSum(value, rows, column), 4));
 }
 
 /** What the calculation needs of a line column. */
