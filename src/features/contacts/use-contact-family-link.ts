@@ -2,10 +2,13 @@
 // families, the choice between a new family (with the suggested name) and an existing one
 // (searched 280 ms after the last key, keeping only the answer for the text still typed), each
 // contact's relation, and the save, which moves contacts out of other families.
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+
+import { asInt, asIntOrNull, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import {
   addFamilyMembers,
@@ -13,7 +16,8 @@ import {
   lookupFamilyContacts,
   searchFamilies,
 } from "./contact-family-api.ts";
-import { familyErrorText, maps } from "./contact-family-model.ts";
+
+import { familyErrorText } from "./contact-family-model.ts";
 
 export function useContactFamilyLink(
   contactIds: readonly number[],
@@ -64,7 +68,7 @@ export function useContactFamilyLink(
       try {
         const r = await lookupFamilyContacts(contactIds);
         if (!open.current) return;
-        const list = maps(r.contacts);
+        const list = objectsOf(r.contacts);
         const present = new Map<number, string>();
         const rel: Record<number, string | null> = {};
         let without = 0;
