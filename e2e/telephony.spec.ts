@@ -496,3 +496,67 @@ test("a call rule is filled from the template catalogue, asking before typed tex
   await expect(form).toHaveCount(0);
   await expect(pbx.getByRole("article", { name: typed })).toContainText("Based on the call quality");
 });
+
+/** Opens the calls log at 1440 px and the one call the search finds for `phone`. */
+async function openSeededCall(page: Page, phone: string) {
+  await main(page).getByLabel("Phone / transcript...").fill(phone.slice(4));
+  await expect(callRows(page)).toHaveCount(1);
+  await callRows(page).first().click();
+  return page.getByRole("dialog", { name: "Call details" });
+}
+
+test("a call's sheet links a contact, turns an action item into a task and reprocesses", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const phone = `+37456${uid()}`;
+  const last = `Linked${uid()}`;
+  const contactId = await api.seedContact({ first_name: "Gor", last_name: last, contact_type: "lead" });
+  const callId = await seedCall(api, {
+    phone_from: phone,
+    phone_to: "+374 10 500 500",
+    user_id: 1,
+    ai_analysis_status: "done",
+    ai_analysis: { sentiment: "neutral", action_items: [{ title: `Call back ${last}`, priority: "high" }] },
+  });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/calls" });
+  const sheet = await openSeededCall(page, phone);
+
+  // link a contact through the picker
+  await sheet.getByRole("button", { name: "Link to contact" }).click();
+  const picker = page.getByRole("dialog").last();
+  await picker.getByRole("searchbox").or(picker.getByRole("textbox")).first().fill(last);
+  await picker
+    .getByRole("button", { name: new RegExp(last) })
+    .first()
+    .click();
+  await expect(page.getByText(`Linked: Gor ${last}`)).toBeVisible();
+  await expect
+    .poll(async () => (await (await api.get(`/api/v1/calls/${callId}`)).json()).data.contact_id)
+    .toBe(contactId);
+
+  // an action item becomes a task, its title and priority filled in
+  await sheet.getByRole("button", { name: "Create task" }).first().click();
+  const taskDialog = page.getByRole("dialog").filter({ hasText: "Create task" }).last();
+  await expect(taskDialog.getByLabel("Name")).toHaveValue(`Call back ${last}`);
+  const made = page.waitForRequest((r) => r.url().includes(`/calls/${callId}/`) && r.method() === "POST");
+  await taskDialog.getByRole("button", { name: "Create", exact: true }).click();
+  const body = (await made).postDataJSON();
+  expect(body).toMatchObject({ title: `Call back ${last}`, priority: "high" });
+
+  // reprocess asks first, then the analysis arrives by the live event
+  await sheet.getByRole("button", { name: "Reprocess AI" }).click();
+  const asked = page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog", { name: "Reprocess AI" }))
+    .last();
+  await expect(asked.getByText("Reprocess this call with AI?")).toBeVisible();
+  const sent = page.waitForRequest((r) => r.url().endsWith(`/calls/${callId}/reprocess`));
+  await asked.getByRole("button", { name: "Confirm" }).click();
+  expect((await sent).postDataJSON()).toEqual({ steps: ["transcribe", "analyze"] });
+  await expect
+    .poll(async () => (await (await api.get(`/api/v1/calls/${callId}`)).json()).data.ai_analysis_status)
+    .toBe("done");
+});

@@ -1,0 +1,151 @@
+// The calls log's table for the paint benchmark (bench/calls-table.bench.ts): 40 pages of 25
+// calls appended one after another, as the log's scroll paging appends them.
+// `window.callsTableShow(kind)` appends every page to the real rows (memoised, so a new page draws
+// only its own rows) or to a plain HTML table of the same cells, marking "cb-<n>" before page n's
+// reply is read and waiting for the next frame before the next page; the benchmark reads the
+// paint after each mark from the browser's trace. `window.callsTableClear()` takes it away.
+import { useState } from "react";
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import type { JsonMap } from "../../core/records/json.ts";
+import { CallItem } from "../../features/telephony/call-item.ts";
+import { WideHeader, WideRow } from "../../features/telephony/calls-rows.tsx";
+import css from "../../features/telephony/telephony.module.css";
+import type { TestSection } from "../test-page.tsx";
+
+const PAGES = 40;
+const PER_PAGE = 25;
+
+function reply(page: number): string {
+  const data = Array.from({ length: PER_PAGE }, (_, j) => {
+    const i = page * PER_PAGE + j;
+    return {
+      id: i + 1,
+      direction: i % 3 ? "inbound" : "outbound",
+      phone_from: `+37491${100000 + i}`,
+      phone_to: "+37410555000",
+      call_duration_seconds: (i * 7) % 400,
+      wait_seconds: i % 20,
+      call_status: ["completed", "missed", "busy", "no_answer"][i % 4],
+      summary: i % 2 ? `Asked about the order ${i}` : null,
+      ai_analysis_status: i % 2 ? "completed" : null,
+      first_name: ["Արամ", "Иван", "James"][i % 3],
+      last_name: `Surname ${i}`,
+      user_first_name: "Anna",
+      user_last_name: "Petrosyan",
+      created_at: "2026-05-01T10:00:00Z",
+      call_outcome: i % 5 ? null : "sale",
+      topics: i % 2 ? ["order", "delivery"] : null,
+    };
+  });
+  return JSON.stringify({ success: true, data, pagination: { page: page + 1, pages: PAGES } });
+}
+
+const CELLS = [
+  "direction",
+  "first_name",
+  "user_first_name",
+  "created_at",
+  "wait_seconds",
+  "call_duration_seconds",
+  "summary",
+  "ai_analysis_status",
+] as const;
+
+const noop = () => {};
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+interface Loaded {
+  items: CallItem[];
+  rows: Map<number, JsonMap>;
+}
+
+let append: ((page: JsonMap[]) => void) | null = null;
+
+function RealTable() {
+  const [loaded, setLoaded] = useState<Loaded>({ items: [], rows: new Map() });
+  append = (page) =>
+    setLoaded((l) => {
+      const rows = new Map(l.rows);
+      for (const m of page) rows.set(Number(m.id), m);
+      return { items: [...l.items, ...page.map((m) => CallItem.fromJson(m))], rows };
+    });
+  return (
+    <section className={css.table}>
+      <WideHeader aiEnabled />
+      <div>
+        {loaded.items.map((item) => (
+          <WideRow
+            key={item.id}
+            item={item}
+            row={loaded.rows.get(item.id) ?? {}}
+            aiEnabled
+            lang="en"
+            onOpen={noop}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function plainAppend(body: HTMLTableSectionElement, page: JsonMap[]): void {
+  for (const r of page) {
+    const tr = body.insertRow();
+    for (const k of CELLS) tr.insertCell().textContent = String(r[k] ?? "—");
+  }
+}
+
+declare global {
+  interface Window {
+    callsTableShow?: (kind: "real" | "plain") => Promise<void>;
+    callsTableClear?: () => Promise<void>;
+  }
+}
+
+function Bench() {
+  const [host] = useState(() => {
+    const h = document.createElement("div");
+    h.style.cssText = "width:1280px;position:absolute;top:0;left:0;background:var(--t-bg)";
+    return h;
+  });
+  const [state] = useState<{ root: Root | null }>({ root: null });
+  window.callsTableShow = async (kind) => {
+    document.body.append(host);
+    let body: HTMLTableSectionElement | null = null;
+    if (kind === "real") {
+      state.root = createRoot(host);
+      flushSync(() => state.root?.render(<RealTable />));
+    } else {
+      const table = document.createElement("table");
+      const head = table.insertRow();
+      for (const h of CELLS) head.insertCell().textContent = h;
+      body = table.createTBody();
+      host.append(table);
+    }
+    await frame();
+    for (let p = 0; p < PAGES; p++) {
+      const text = reply(p);
+      performance.mark(`cb-${p}`);
+      const page = JSON.parse(text).data as JsonMap[];
+      if (body) plainAppend(body, page);
+      else flushSync(() => append?.(page));
+      await frame();
+    }
+  };
+  window.callsTableClear = async () => {
+    state.root?.unmount();
+    state.root = null;
+    append = null;
+    host.replaceChildren();
+    host.remove();
+    await frame();
+  };
+  return <p data-ready="calls-table-bench">Calls table benchmark ready.</p>;
+}
+
+export default {
+  id: "calls-table-bench",
+  title: "Calls table benchmark",
+  Component: Bench,
+} satisfies TestSection;
