@@ -560,3 +560,70 @@ test("a call's sheet links a contact, turns an action item into a task and repro
     .poll(async () => (await (await api.get(`/api/v1/calls/${callId}`)).json()).data.ai_analysis_status)
     .toBe("done");
 });
+
+test("each filter of the panel narrows the list, and the company's hidden filters are left out", async ({
+  page,
+  signedInPage,
+}) => {
+  // the company's calls settings as the test sets them, so no other test's company changes
+  let hidden: string[] = [];
+  await page.route("**/calls/helpdesk-settings", async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json();
+    json.data = {
+      ...json.data,
+      hidden_filters: hidden,
+      wrapup: { ready: true, outcomes: [{ value: "sale", label: "Sale" }] },
+    };
+    await route.fulfill({ response: reply, json });
+  });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/calls" });
+  await expect(callRows(page).first()).toBeVisible();
+
+  const cases: [label: string, param: string][] = [
+    ["Status", "status="],
+    ["PBX Account", "pbx_account_id="],
+    ["Operator", "user_id="],
+    ["Outcome", "outcome="],
+    ["Transferred", "transferred="],
+  ];
+  const panel = page.getByRole("dialog", { name: "Filters" });
+  // each choice adds to the ones before it
+  for (const [n, [label, param]] of cases.entries()) {
+    await main(page)
+      .getByRole("button", { name: /^Filters/ })
+      .click();
+    await panel.getByRole("combobox", { name: label }).click();
+    await page.getByRole("option").nth(1).click();
+    const asked = page.waitForRequest((r) => r.url().includes("/api/v1/calls?") && r.url().includes(param));
+    await panel.getByRole("button", { name: "Apply" }).click();
+    await asked;
+    await expect(main(page).getByRole("button", { name: `Filters (${n + 1})` })).toBeVisible();
+  }
+  // "Clear all" empties them; the date range
+  await main(page)
+    .getByRole("button", { name: /^Filters/ })
+    .click();
+  await panel.getByRole("button", { name: "Clear all" }).click();
+  await panel.getByLabel("Date", { exact: true }).fill("2026-01-01");
+  const dated = page.waitForRequest(
+    (r) => r.url().includes("/api/v1/calls?") && r.url().includes("date_from=2026-01-01"),
+  );
+  await panel.getByRole("button", { name: "Apply" }).click();
+  const url = (await dated).url();
+  expect(url).not.toContain("status=");
+  await expect(main(page).getByRole("button", { name: "Filters (1)" })).toBeVisible();
+
+  // hidden filters leave the panel, and a hidden direction takes the chips away
+  hidden = ["status", "operator", "outcome", "direction"];
+  await page.reload();
+  await expect(callRows(page).first()).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Outbound", exact: true })).toHaveCount(0);
+  await main(page)
+    .getByRole("button", { name: /^Filters/ })
+    .click();
+  await expect(panel.getByRole("combobox", { name: "PBX Account" })).toBeVisible();
+  for (const label of ["Status", "Operator", "Outcome"])
+    await expect(panel.getByRole("combobox", { name: label })).toHaveCount(0);
+});
