@@ -627,3 +627,67 @@ test("each filter of the panel narrows the list, and the company's hidden filter
   for (const label of ["Status", "Operator", "Outcome"])
     await expect(panel.getByRole("combobox", { name: label })).toHaveCount(0);
 });
+
+test("PBX numbers: one is attached to an operator and another deleted; a new secret replaces the old", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  // an account of the test's own, so the shared accounts' secrets stay as they are
+  const name = `Desk ${uid()}`;
+  const made = await api.post("/api/v1/pbx-accounts", { account_label: name, provider: "viva" });
+  expect(made.status()).toBe(200);
+  const account = (await made.json()).data as { id: number; webhook_secret: string };
+  const kept = `+374 12 ${uid()}`;
+  const gone = `+374 13 ${uid()}`;
+  for (const phone of [kept, gone])
+    expect(
+      (await api.post(`/api/v1/pbx-accounts/${account.id}/numbers`, { phone_number: phone })).status(),
+    ).toBe(200);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/calls" });
+  await main(page).getByRole("button", { name: "Manage PBX accounts" }).click();
+  const row = page.getByRole("row").filter({ hasText: name });
+  await row.getByRole("button", { name: "Edit" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit Account" });
+
+  // attach the first number to an operator
+  const line = edit.locator(`[data-number="${kept}"]`);
+  await expect(line.getByText("No operator")).toBeVisible();
+  await line.getByRole("combobox", { name: /^Attach to operator/ }).click();
+  await page.getByRole("option", { name: "Anna Petrosyan" }).click();
+  await expect(line.getByText("Anna Petrosyan").first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      const a = (await (await api.get(`/api/v1/pbx-accounts/${account.id}`)).json()).data;
+      return (a.numbers as { phone_number: string; assigned_user_id: number | null }[]).find(
+        (n) => n.phone_number === kept,
+      )?.assigned_user_id;
+    })
+    .toBe(1);
+
+  // delete the second after confirming
+  await edit.getByRole("button", { name: `Delete: ${gone}` }).click();
+  const confirm = page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog", { name: "Delete?" }))
+    .last();
+  await expect(confirm.getByText("Delete this number?")).toBeVisible();
+  await confirm.getByRole("button", { name: "Delete" }).click();
+  await expect(edit.locator(`[data-number="${gone}"]`)).toHaveCount(0);
+  await expect(line).toBeVisible();
+
+  // a new secret, after the warning, shown at once and in the webhook URL
+  const secret = edit.getByLabel("Secret (random, PBX sends to us)", { exact: true });
+  await expect(secret).toHaveText(account.webhook_secret);
+  await edit.getByRole("button", { name: "Regenerate" }).click();
+  const warn = page.getByRole("alertdialog").or(page.getByRole("dialog")).last();
+  await expect(warn.getByText("Regenerate the secret? The old webhook URL will stop working.")).toBeVisible();
+  await warn.getByRole("button", { name: "Regenerate" }).click();
+  await expect(secret).toHaveText(/^[0-9a-f]{48}$/);
+  await expect(secret).not.toHaveText(account.webhook_secret);
+  const fresh = (await secret.textContent())!;
+  await expect(edit.getByLabel("Webhook URL (give to the PBX)", { exact: true })).toContainText(
+    `/api/pbx-webhook/${fresh}`,
+  );
+});
