@@ -1,6 +1,8 @@
 // The small views every tab of the product profile is made of: cards, rows, badges, empty
 // states, and the opening of a contact's profile.
+
 import type { ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./product-profile.module.css";
@@ -37,7 +39,7 @@ export function Empty({ text }: { text?: string }) {
 
 export function Spinner() {
   return (
-    <div className={css.spinner} role="progressbar">
+    <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")}>
       <FaIcon name="spinner" className="fa-spin" />
     </div>
   );

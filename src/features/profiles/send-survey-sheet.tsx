@@ -1,7 +1,9 @@
 // Sends one of the company's active surveys to a contact by e-mail, SMS or Viber and shows the
 // channel used and the survey link; closes with true a moment after a send.
+
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -89,7 +91,7 @@ export function SendSurveySheet({
       </h2>
       <div className={css.field}>
         {q.isPending ? (
-          <div className={css.spinner} role="progressbar" />
+          <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
         ) : q.error ? (
           <div style={{ color: "#EF4444" }}>{failureText(q.error)}</div>
         ) : surveys.length ? (
@@ -117,7 +119,7 @@ export function SendSurveySheet({
           {tk("csurv.ch_cascade_hint", "Cascade: the first channel the recipient is reachable on is used.")}
         </span>
       </div>
-      {sending && <div className={css.spinner} role="progressbar" />}
+      {sending && <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />}
       {sendError && <div style={{ color: "#EF4444" }}>{sendError}</div>}
       {result && (
         <div className={css.rcard} style={{ padding: 12 }} role="status">

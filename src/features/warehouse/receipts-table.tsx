@@ -69,6 +69,7 @@ function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
   if (status === "draft")
     return (
       <RowMoreButton
+        tooltip={tr("common.more")}
         items={[
           { label: tr("common.edit"), icon: "pen", color: "var(--t-accent)", onPressed: () => a.edit(id) },
           { label: rt("action_post"), icon: "circle-check", color: "#22C55E", onPressed: () => a.post(id) },
@@ -79,6 +80,7 @@ function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
   if (status === "received")
     return (
       <RowMoreButton
+        tooltip={tr("common.more")}
         items={[
           {
             label: rt("action_cancel"),

@@ -1,8 +1,10 @@
 // The report's key figures and its seven tables, drawn from the server's reply.
+
 import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, asStringOrNull, type JsonMap } from "../../../core/records/json.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
+import { ScrollRegion } from "../../../kit/layout/scroll-region.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { day10, mapsOf } from "../common/fin-display.ts";
 import { finAmt, finNum, trOr } from "../common/fin-format.ts";
@@ -108,7 +110,7 @@ function Section({
 function Table({ label, heads, rows }: { label: string; heads: [string, boolean][]; rows: ReactNode[][] }) {
   if (rows.length === 0) return <div className={css.empty}>{tr("pages.finance_transactions.empty")}</div>;
   return (
-    <div className={css.tableWrap}>
+    <ScrollRegion className={css.tableWrap} label={label}>
       <table className={css.table} aria-label={label}>
         <thead>
           <tr>
@@ -133,7 +135,7 @@ function Table({ label, heads, rows }: { label: string; heads: [string, boolean]
           ))}
         </tbody>
       </table>
-    </div>
+    </ScrollRegion>
   );
 }
 

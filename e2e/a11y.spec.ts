@@ -1,0 +1,60 @@
+// An accessibility scan (WCAG 2.x A and AA rules) of the main pages on a wide and a phone screen.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures.ts";
+
+const PAGES = [
+  "#/contacts-all",
+  "#/tasks",
+  "#/tasks-projects",
+  "#/tasks-reports",
+  "#/warehouse-receipts",
+  "#/finance-report",
+  "#/products-all",
+];
+
+/** Rules that every page keeps clean at the serious level too. */
+const STRICT_RULES = new Set([
+  "button-name",
+  "aria-progressbar-name",
+  "target-size",
+  "scrollable-region-focusable",
+  "label",
+  "label-content-name-mismatch",
+]);
+
+async function scan(page: Page) {
+  const r = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
+    .analyze();
+  return r.violations
+    .filter((v) => v.impact === "critical" || (v.impact === "serious" && STRICT_RULES.has(v.id)))
+    .map((v) => `${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0]?.target.join(" ")}`);
+}
+
+for (const width of [1440, 390]) {
+  test(`the main pages at ${width} px have no critical violations`, async ({ page, signedInPage }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+    await signedInPage();
+    const found: string[] = [];
+    for (const hash of PAGES) {
+      await page.goto(`/${hash}`);
+      await expect(page.getByTestId("top-page-title").or(page.locator("h1")).first()).toBeVisible();
+      // the page's own content, past its loading state
+      await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+      for (const v of await scan(page)) found.push(`${hash}: ${v}`);
+    }
+    expect(found).toEqual([]);
+  });
+}
+
+for (const width of [1440, 390]) {
+  test(`the new-contact form at ${width} px names every field`, async ({ page, signedInPage }) => {
+    await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+    await signedInPage(undefined, { hash: "#/contacts-all" });
+    await page.getByRole("main").getByRole("button", { name: "Add contact" }).click();
+    await expect(page.getByRole("dialog").getByRole("heading", { name: "New contact", level: 1 })).toBeVisible();
+    expect(await scan(page)).toEqual([]);
+  });
+}
