@@ -86,3 +86,46 @@ for (const width of [1440, 390]) {
     expect(await scan(page)).toEqual([]);
   });
 }
+
+/** The focused element's tag and whether it sits in the page's main area. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.activeElement;
+    return {
+      tag: a?.tagName.toLowerCase() ?? "",
+      inMain: !!a?.closest("main"),
+      text: a?.textContent?.trim() ?? "",
+    };
+  });
+
+test("focus lands on the page's heading after sign-in and after a page change; skip to content comes first", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/contacts-all" });
+  await expect.poll(async () => (await focused(page)).inMain).toBe(true);
+  expect((await focused(page)).tag).toMatch(/^h[12]$/);
+
+  await page
+    .getByRole("navigation", { name: "Main menu" })
+    .getByRole("button", { name: "Products", exact: true })
+    .click();
+  await page.getByRole("navigation", { name: "Main menu" }).getByText("All Products").click();
+  await expect.poll(async () => (await focused(page)).text).toBe("Products");
+  expect((await focused(page)).inMain).toBe(true);
+
+  // the skip link is the document's first Tab stop, shows itself when focused and leads into the page
+  const first = await page.evaluate(
+    () =>
+      document.querySelector<HTMLElement>(
+        'a[href], button:not([disabled]), input, select, textarea, [tabindex="0"]',
+      )?.textContent,
+  );
+  expect(first).toBe("Skip to content");
+  const skip = page.getByRole("button", { name: "Skip to content" });
+  await skip.focus();
+  await expect(skip).toBeInViewport();
+  await page.keyboard.press("Enter");
+  await expect.poll(async () => (await focused(page)).text).toBe("Products");
+});
