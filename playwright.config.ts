@@ -4,7 +4,9 @@ import { freePort } from "./e2e/support/free-port.ts";
 
 // The port is chosen once in the main process; workers inherit it through the environment.
 process.env.E2E_PORT ??= String(freePort());
-process.env.E2E_SHORT_TOKEN_PORT ??= String(freePort());
+// a port of its own: the system may hand out the one just closed again
+while (!process.env.E2E_SHORT_TOKEN_PORT || process.env.E2E_SHORT_TOKEN_PORT === process.env.E2E_PORT)
+  process.env.E2E_SHORT_TOKEN_PORT = String(freePort());
 const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 const shortTokenPort = Number(process.env.E2E_SHORT_TOKEN_PORT);

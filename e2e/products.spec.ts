@@ -282,7 +282,9 @@ for (const lang of [
   });
 }
 
-test("the product picker searches as one types and picks the sale price", async ({ page }) => {
+test("the product picker searches as one types and picks the price when the sale price is unset", async ({
+  page,
+}) => {
   const rows = [
     { id: 1, product_name: "Office chair", price: 45000, sale_price: 0, currency: "AMD", stock_quantity: 3 },
     { id: 2, product_name: "Standing desk", price: 180, currency: "USD", stock_quantity: 1 },
@@ -299,7 +301,7 @@ test("the product picker searches as one types and picks the sale price", async 
   await page.goto("/testpage.html?s=product-picker#product-picker");
   await page.getByRole("button", { name: "Pick a product" }).click();
   const dlg = page.getByRole("dialog", { name: "Products" });
-  await expect(dlg.getByRole("button", { name: /Office chair/ })).toContainText("0.00 AMD · Stock: 3");
+  await expect(dlg.getByRole("button", { name: /Office chair/ })).toContainText("45,000.00 AMD · Stock: 3");
   await dlg.getByRole("searchbox").pressSequentially("desk");
   await expect(dlg.getByRole("button", { name: /Office chair/ })).toBeHidden();
   expect(searches).toEqual(["", "desk"]);
@@ -308,5 +310,5 @@ test("the product picker searches as one types and picks the sale price", async 
   await page.getByRole("button", { name: "Pick a product" }).click();
   await expect(dlg.getByRole("button", { name: /Office chair/ })).toBeVisible();
   await dlg.getByRole("button", { name: /Office chair/ }).click();
-  await expect(page.getByTestId("picked-product")).toHaveText("Office chair (#1, 0)");
+  await expect(page.getByTestId("picked-product")).toHaveText("Office chair (#1, 45000)");
 });

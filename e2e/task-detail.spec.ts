@@ -414,14 +414,14 @@ test("a message reaches the customer at an address verified by its code", async 
   const dlg = page.getByRole("dialog").last();
   await dlg.getByTestId("td-msg-email").fill(email);
   await dlg.getByTestId("td-msg-text").fill("Your order is on its way");
-  await dlg.getByRole("button", { name: "Send" }).click();
+  await dlg.getByRole("button", { name: "Send", exact: true }).click();
   await expect(page.getByText("Confirm the e-mail address with the code first")).toBeVisible();
   await page.getByRole("button", { name: "OK" }).click();
   await dlg.getByTestId(`ev-send-${email}`).click();
   await dlg.getByTestId(`ev-code-${email}`).fill(await api.taskEmailCode(email));
   await dlg.getByTestId(`ev-confirm-${email}`).click();
   await expect(dlg.getByText("verified", { exact: true })).toBeVisible();
-  await dlg.getByRole("button", { name: "Send" }).click();
+  await dlg.getByRole("button", { name: "Send", exact: true }).click();
   await expect(page.getByText(`The message was sent to ${email}`)).toBeVisible();
 });
 

@@ -5,6 +5,7 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { intParam } from "../../query.ts";
 import type { Row } from "../../store.ts";
+import { messagesOf, socialOf } from "../social/model.ts";
 import { customerRecordsOf, localDay } from "./model.ts";
 
 // A contact's communications: the list with its filters (all scheduled actions unpaged for
@@ -184,10 +185,22 @@ export default function register(ctx: FakeContext): void {
   app.get("/api/v1/social-accounts/messages/by-contact/:id{[0-9]+}", (c) => {
     if (!mayRead(c)) return denied(c);
     const id = Number(c.req.param("id"));
-    return ok(
-      c,
-      m.social.all().filter((r) => Number(r.contact_id) === id),
-    );
+    // the messages of the social inbox's conversations linked to the contact, then the older ones
+    const social = socialOf(ctx);
+    const inbox = social.conversations
+      .all()
+      .filter((r) => Number(r.contact_id) === id)
+      .flatMap((r) =>
+        messagesOf(social, String(r.conversation_id)).map((x) => ({
+          ...x,
+          contact_id: id,
+          platform: r.platform,
+          sender_name: r.sender_name,
+          account_name: social.accounts.get(Number(r.social_account_id))?.account_name ?? null,
+        })),
+      )
+      .reverse();
+    return ok(c, [...inbox, ...m.social.all().filter((r) => Number(r.contact_id) === id)]);
   });
 
   const serve = (c: Context) => {
