@@ -9,7 +9,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useModalHost } from "../../kit/layout/app-modal.tsx";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import { copyLink } from "./contract-downloads.ts";
-import { badgeOf, type Contract, fmtDate, t } from "./contract-model.ts";
+import { badgeOf, type Contract, fmtDate } from "./contract-model.ts";
 import { DATE_MAX, DATE_MIN, pickDateStart } from "./contract-text.ts";
 import css from "./contracts.module.css";
 
@@ -35,7 +35,12 @@ export function Modal({
           {host && !host.labelled ? <Dialog.Title asChild>{heading}</Dialog.Title> : heading}
           {subtitle !== undefined && <div className={css.modalSub}>{subtitle}</div>}
         </div>
-        <button type="button" className={css.modalClose} aria-label={t("close")} onClick={() => close()}>
+        <button
+          type="button"
+          className={css.modalClose}
+          aria-label={tr("ccon.close")}
+          onClick={() => close()}
+        >
           <FaIcon name="xmark" />
         </button>
       </div>
@@ -133,7 +138,7 @@ export function DateField({
           <button
             type="button"
             className={css.dateClear}
-            aria-label={t("clear")}
+            aria-label={tr("ccon.clear")}
             onClick={() => onChange("")}
           >
             <FaIcon name="xmark" />
@@ -150,9 +155,9 @@ export function DateField({
 export function LinkBox({ link, extras }: { link: string; extras?: ReactNode }) {
   return (
     <div className={css.row}>
-      <input className={`${css.input} ${css.link}`} readOnly value={link} aria-label={t("link")} />
+      <input className={`${css.input} ${css.link}`} readOnly value={link} aria-label={tr("ccon.link")} />
       <button type="button" className={css.btn} disabled={!link} onClick={() => void copyLink(link)}>
-        <FaIcon name="copy" /> {t("copy")}
+        <FaIcon name="copy" /> {tr("ccon.copy")}
       </button>
       {extras}
     </div>
