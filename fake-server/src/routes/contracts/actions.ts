@@ -3,7 +3,8 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
-import { addEvent, type ContractsModel, contractsOf, need, OPEN, token, view } from "./model.ts";
+import { addEvent, type ContractsModel, need, OPEN, token, view } from "./model.ts";
+import { contractsOf } from "./state.ts";
 
 const R = "/api/company/contracts";
 const MAX_FILE = 10 * 1024 * 1024;

@@ -2,17 +2,8 @@ import type { Context } from "hono";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import {
-  addEvent,
-  type ContractsModel,
-  contractsOf,
-  need,
-  OPEN,
-  render,
-  token,
-  valuesFor,
-  view,
-} from "./model.ts";
+import { addEvent, type ContractsModel, need, OPEN, render, token, valuesFor, view } from "./model.ts";
+import { contractsOf } from "./state.ts";
 
 const R = "/api/company/contracts";
 const MAX_FILE = 10 * 1024 * 1024;

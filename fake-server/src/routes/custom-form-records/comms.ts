@@ -4,7 +4,8 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row, Store } from "../../store.ts";
-import { stamp, tasksOf } from "../tasks/model.ts";
+import { stamp } from "../tasks/model.ts";
+import { tasksOf } from "../tasks/state.ts";
 import { rightsOf } from "./model.ts";
 import { seedServiceRequests } from "./seed.ts";
 

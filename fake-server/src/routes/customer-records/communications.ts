@@ -5,7 +5,8 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { intParam } from "../../query.ts";
 import type { Row } from "../../store.ts";
-import { customerRecordsOf, localDay } from "./model.ts";
+import { localDay } from "./model.ts";
+import { customerRecordsOf } from "./state.ts";
 
 // A contact's communications: the list with its filters (all scheduled actions unpaged for
 // the customer tasks page), new records as JSON or multipart with their attachments kept,

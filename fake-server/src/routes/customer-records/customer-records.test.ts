@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { FakeContext } from "../../context.ts";
 import { type Kit, testServer } from "../../test-kit.ts";
 import { csvCell } from "./activity.ts";
-import { customerRecordsOf } from "./model.ts";
+import { customerRecordsOf } from "./state.ts";
 
 let kit: Kit;
 let ctx: FakeContext;

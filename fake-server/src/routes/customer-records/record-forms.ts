@@ -4,7 +4,8 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
-import { customerRecordsOf, type Kind, mayRecord } from "./model.ts";
+import { type Kind, mayRecord } from "./model.ts";
+import { customerRecordsOf } from "./state.ts";
 
 // What the record forms write: new and changed orders (lines with what is fulfilled, totals in
 // cents), requests, deliveries (never beyond what remains of a line) and transactions (a lead's

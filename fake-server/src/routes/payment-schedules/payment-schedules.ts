@@ -5,7 +5,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { companyCurrency, rowCurrency } from "../../money.ts";
 import type { Row } from "../../store.ts";
-import { profilesOf } from "../profiles/model.ts";
+import { profilesOf } from "../profiles/state.ts";
 import { registerImport } from "./import.ts";
 import {
   cents,

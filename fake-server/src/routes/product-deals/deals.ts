@@ -4,7 +4,8 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
-import { DEAL_RIGHTS, DEAL_TYPES, type DealsModel, dealsOf } from "./model.ts";
+import { DEAL_RIGHTS, DEAL_TYPES, type DealsModel } from "./model.ts";
+import { dealsOf } from "./state.ts";
 
 // The deals register: the module check, the meta record, the list with its filters and the
 // summary, one deal, create and update with their error codes, end, cancel and delete.

@@ -2,7 +2,7 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { recordOf } from "./model.ts";
+import { recordOf } from "./state.ts";
 
 const MAX_BYTES = 10 * 1024 * 1024;
 

@@ -8,7 +8,8 @@ import { langOf, say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { int, stamp, text } from "../tasks/model.ts";
 import { xlsx } from "./contractors.ts";
-import { CONTRACTOR_TYPES, type ProjectsModel, projectsOf } from "./model.ts";
+import { CONTRACTOR_TYPES, type ProjectsModel } from "./model.ts";
+import { projectsOf } from "./state.ts";
 
 // The task import: a spreadsheet (CSV or XLSX) of tasks, projects or contractors is read here,
 // its columns matched to fields by their headings, checked row by row, and imported.

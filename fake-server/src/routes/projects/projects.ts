@@ -5,7 +5,8 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { ids, int, stamp, text } from "../tasks/model.ts";
-import { PROJECT_STATUSES, projectsOf } from "./model.ts";
+import { PROJECT_STATUSES } from "./model.ts";
+import { projectsOf } from "./state.ts";
 
 /** Largest project file; larger ones are refused with 413 like the real server. */
 const MAX_FILE_BYTES = 10 * 1024 * 1024;

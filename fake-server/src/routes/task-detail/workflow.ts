@@ -6,7 +6,8 @@ import { type MessageKey, say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { emailsOf } from "../tasks/crud.ts";
 import { ids, int, stamp, text } from "../tasks/model.ts";
-import { CLOSED, detailOf } from "./model.ts";
+import { CLOSED } from "./model.ts";
+import { detailOf } from "./state.ts";
 
 type Part = { user_id: number; status: string; note?: string };
 const partsOf = (t: Row): Part[] => (Array.isArray(t.assignees) ? (t.assignees as Part[]) : []);

@@ -4,7 +4,8 @@ import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
-import { int, stamp, tasksOf, text } from "./model.ts";
+import { int, stamp, text } from "./model.ts";
+import { tasksOf } from "./state.ts";
 
 /** Largest task file; larger ones are refused with 413 like the real server. */
 const MAX_FILE_BYTES = 10 * 1024 * 1024;

@@ -5,7 +5,8 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { conversationFor, emitTo, guardChat, memberIds, TC } from "./conversations.ts";
-import { type ChatMessage, type TeamChatModel, teamChatOf } from "./model.ts";
+import type { ChatMessage, TeamChatModel } from "./model.ts";
+import { teamChatOf } from "./state.ts";
 
 type Json = Record<string, unknown>;
 
