@@ -3,6 +3,7 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { fileIn, formOr400 } from "../../multipart.ts";
 import type { Collection, Row } from "../../store.ts";
 
 type Json = Record<string, unknown>;
@@ -211,14 +212,10 @@ export function registerPrices(
     if (!can(c, "suppliers.edit")) return denied(c);
     const row = ownItem(c);
     if (!row) return notFound(c);
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      return fail(c, 400, say(c, "multipart_expected"), "bad_request");
-    }
-    const file = form.get("images");
-    if (!file || typeof file === "string") return fail(c, 422, say(c, "no_file"), "no_file");
+    const form = await formOr400(c);
+    if (form instanceof Response) return form;
+    const file = fileIn(form, "images");
+    if (!file) return fail(c, 422, say(c, "no_file"), "no_file");
     const bytes = Buffer.from(await file.arrayBuffer());
     const img = images.insert({
       catalog_item_id: row.id,
