@@ -37,7 +37,7 @@ export function registerPrices(
   suppliers: Collection,
   priceLists: Collection,
 ): void {
-  const { app, store } = ctx;
+  const { store } = ctx;
   const catalog = store.collection("supplier_catalog_items");
   const versions = store.collection("supplier_price_versions");
   const items = store.collection("supplier_price_items");
@@ -45,6 +45,79 @@ export function registerPrices(
   const view = (c: Context) =>
     can(c, "suppliers.view") || can(c, "suppliers.edit") || can(c, "suppliers.create");
 
+  function rate(pl: Row): number {
+    return RATES[text(pl.currency)] ?? 1;
+  }
+
+  function priceItem(versionId: number, pl: Row, cat: Row | undefined, b: Json): Json {
+    return {
+      version_id: versionId,
+      catalog_item_id: cat?.id ?? null,
+      item_name: cat?.item_name ?? null,
+      supplier_sku: cat?.supplier_sku ?? null,
+      unit: cat?.unit ?? "pcs",
+      currency: pl.currency ?? "AMD",
+      availability: AVAILABILITY[(versionId + Number(cat?.id ?? 0)) % AVAILABILITY.length],
+      discount_percent: null,
+      tax_rate: null,
+      tax_included: false,
+      shipping_cost_per_unit: null,
+      effective_from: null,
+      effective_to: null,
+      ...b,
+    };
+  }
+  const versionsOf = (plId: number) => versions.all().filter((v) => v.price_list_id === plId);
+  const withCount = (v: Row) => ({
+    ...v,
+    items_count: items.all().filter((i) => i.version_id === v.id).length,
+  });
+  const listOut = (pl: Row) => ({ ...pl, versions_count: versionsOf(pl.id).length });
+  const pricesView = (c: Context) => can(c, "supplier_prices.view");
+  const scope: PricesScope = {
+    ctx,
+    path,
+    suppliers,
+    priceLists,
+    catalog,
+    versions,
+    items,
+    notFound,
+    view,
+    rate,
+    priceItem,
+    versionsOf,
+    withCount,
+    listOut,
+    pricesView,
+  };
+  seedPrices(scope);
+  registerCatalogue(scope);
+  registerVersions(scope);
+  registerCurrentPrices(scope);
+}
+
+/** What the price routes share: the collections, the access checks and the views of a version. */
+interface PricesScope {
+  ctx: FakeContext;
+  path: string;
+  suppliers: Collection;
+  priceLists: Collection;
+  catalog: Collection;
+  versions: Collection;
+  items: Collection;
+  notFound: (c: Context) => Response;
+  view: (c: Context) => boolean;
+  rate: (pl: Row) => number;
+  priceItem: (versionId: number, pl: Row, cat: Row | undefined, b: Json) => Json;
+  versionsOf: (plId: number) => Row[];
+  withCount: (v: Row) => Row & { items_count: number };
+  listOut: (pl: Row) => Row & { versions_count: number };
+  pricesView: (c: Context) => boolean;
+}
+
+/** About 400 catalogue items over the suppliers, and a published and a draft version a list. */
+function seedPrices({ suppliers, priceLists, catalog, versions, items, rate, priceItem }: PricesScope): void {
   // about 400 catalogue items over the suppliers, and a published and a draft version a list
   if (!catalog.all().length) {
     for (const sup of suppliers.all())
@@ -105,37 +178,11 @@ export function registerPrices(
       }
     }
   }
+}
 
-  function rate(pl: Row): number {
-    return RATES[text(pl.currency)] ?? 1;
-  }
-
-  function priceItem(versionId: number, pl: Row, cat: Row | undefined, b: Json): Json {
-    return {
-      version_id: versionId,
-      catalog_item_id: cat?.id ?? null,
-      item_name: cat?.item_name ?? null,
-      supplier_sku: cat?.supplier_sku ?? null,
-      unit: cat?.unit ?? "pcs",
-      currency: pl.currency ?? "AMD",
-      availability: AVAILABILITY[(versionId + Number(cat?.id ?? 0)) % AVAILABILITY.length],
-      discount_percent: null,
-      tax_rate: null,
-      tax_included: false,
-      shipping_cost_per_unit: null,
-      effective_from: null,
-      effective_to: null,
-      ...b,
-    };
-  }
-  const versionsOf = (plId: number) => versions.all().filter((v) => v.price_list_id === plId);
-  const withCount = (v: Row) => ({
-    ...v,
-    items_count: items.all().filter((i) => i.version_id === v.id).length,
-  });
-  const listOut = (pl: Row) => ({ ...pl, versions_count: versionsOf(pl.id).length });
-  const pricesView = (c: Context) => can(c, "supplier_prices.view");
-
+/** A supplier's catalogue items and their pictures. */
+function registerCatalogue({ ctx, path, suppliers, catalog, notFound, view }: PricesScope): void {
+  const { app, store } = ctx;
   // catalogue items of a supplier
   const catFields = (b: Json): Json => {
     const out: Json = {};
@@ -238,7 +285,24 @@ export function registerPrices(
     if (!img) return c.text("Not found", 404);
     return c.body(Buffer.from(String(img.content), "base64"), 200, { "content-type": String(img.type) });
   });
+}
 
+/** A price list's versions and their prices; publishing a draft archives the version published before it. */
+function registerVersions({
+  ctx,
+  path,
+  priceLists,
+  catalog,
+  versions,
+  items,
+  notFound,
+  priceItem,
+  versionsOf,
+  withCount,
+  listOut,
+  pricesView,
+}: PricesScope): void {
+  const { app } = ctx;
   // a price list, its versions and their prices
   app.get(`${path}/price-lists/:pid{[0-9]+}`, (c) => {
     if (!pricesView(c)) return denied(c);
@@ -358,6 +422,30 @@ export function registerPrices(
     items.remove(row.id);
     return ok(c, { deleted: true });
   });
+
+  // publishing a draft archives the version published before it
+  app.post(`${vpath}/publish`, (c) => {
+    if (!can(c, "supplier_prices.publish")) return denied(c);
+    const { ver, error } = draftOr(c);
+    if (!ver) return error;
+    for (const v of versionsOf(Number(ver.price_list_id)))
+      if (v.status === "published") versions.update(v.id, { status: "archived" });
+    return ok(c, withCount(versions.update(ver.id, { status: "published" }) as Row));
+  });
+}
+
+/** The current offers: the prices of every published version, in one currency at fixed rates. */
+function registerCurrentPrices({
+  ctx,
+  path,
+  suppliers,
+  priceLists,
+  catalog,
+  versions,
+  items,
+  pricesView,
+}: PricesScope): void {
+  const { app } = ctx;
   // the current offers: the prices of every published version, in one currency at fixed rates
   app.get(`${path}/prices/current`, (c) => {
     if (!pricesView(c) || !can(c, "supplier_costs.view")) return denied(c);
@@ -420,16 +508,6 @@ export function registerPrices(
       offers.push(row);
     }
     return ok(c, offers);
-  });
-
-  // publishing a draft archives the version published before it
-  app.post(`${vpath}/publish`, (c) => {
-    if (!can(c, "supplier_prices.publish")) return denied(c);
-    const { ver, error } = draftOr(c);
-    if (!ver) return error;
-    for (const v of versionsOf(Number(ver.price_list_id)))
-      if (v.status === "published") versions.update(v.id, { status: "archived" });
-    return ok(c, withCount(versions.update(ver.id, { status: "published" }) as Row));
   });
 }
 
