@@ -27,16 +27,8 @@ const GRADES = ["A", "B", "C", "D"];
 const TYPED_PER_VERSION = 32;
 const AVAILABILITY = ["in_stock", "in_stock", "preorder", "out_of_stock", "unknown"];
 
-/**
- * A supplier's catalogue items and its price lists' versions and prices: versions are drafts
- * that are filled and published; a published version's prices are read only.
- */
-export function registerPrices(
-  ctx: FakeContext,
-  path: string,
-  suppliers: Collection,
-  priceLists: Collection,
-): void {
+/** What the price routes share: the collections, the access checks and the views of a version. */
+function pricesScope(ctx: FakeContext, path: string, suppliers: Collection, priceLists: Collection) {
   const { store } = ctx;
   const catalog = store.collection("supplier_catalog_items");
   const versions = store.collection("supplier_price_versions");
@@ -74,46 +66,39 @@ export function registerPrices(
   });
   const listOut = (pl: Row) => ({ ...pl, versions_count: versionsOf(pl.id).length });
   const pricesView = (c: Context) => can(c, "supplier_prices.view");
-  const scope: PricesScope = {
+  const collections = { suppliers, priceLists, catalog, versions, items };
+  return {
     ctx,
     path,
-    suppliers,
-    priceLists,
-    catalog,
-    versions,
-    items,
+    ...collections,
     notFound,
     view,
+    pricesView,
     rate,
     priceItem,
     versionsOf,
     withCount,
     listOut,
-    pricesView,
   };
+}
+
+type PricesScope = ReturnType<typeof pricesScope>;
+
+/**
+ * A supplier's catalogue items and its price lists' versions and prices: versions are drafts
+ * that are filled and published; a published version's prices are read only.
+ */
+export function registerPrices(
+  ctx: FakeContext,
+  path: string,
+  suppliers: Collection,
+  priceLists: Collection,
+): void {
+  const scope = pricesScope(ctx, path, suppliers, priceLists);
   seedPrices(scope);
   registerCatalogue(scope);
   registerVersions(scope);
   registerCurrentPrices(scope);
-}
-
-/** What the price routes share: the collections, the access checks and the views of a version. */
-interface PricesScope {
-  ctx: FakeContext;
-  path: string;
-  suppliers: Collection;
-  priceLists: Collection;
-  catalog: Collection;
-  versions: Collection;
-  items: Collection;
-  notFound: (c: Context) => Response;
-  view: (c: Context) => boolean;
-  rate: (pl: Row) => number;
-  priceItem: (versionId: number, pl: Row, cat: Row | undefined, b: Json) => Json;
-  versionsOf: (plId: number) => Row[];
-  withCount: (v: Row) => Row & { items_count: number };
-  listOut: (pl: Row) => Row & { versions_count: number };
-  pricesView: (c: Context) => boolean;
 }
 
 /** About 400 catalogue items over the suppliers, and a published and a draft version a list. */
