@@ -149,13 +149,14 @@ test("the company's hidden list takes a card away", async ({ page, signedInPage,
   await expect(page.getByRole("region", { name: "Callers waiting for a call back" })).toHaveCount(0);
 });
 
-test("staff sees no calls, messages or survey card", async ({ page, signedInPage }) => {
+test("staff sees the callers and conversations of its own and no survey card", async ({
+  page,
+  signedInPage,
+}) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF);
   await expect(page.getByRole("region", { name: "Tasks: overdue and due today" })).toBeVisible();
-  await expect(page.getByRole("region", { name: "Callers waiting for a call back" })).toHaveCount(0);
-  await expect(page.getByRole("region", { name: "Unanswered social conversations" })).toHaveCount(0);
+  await expect(page.getByRole("region", { name: "Callers waiting for a call back" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Unanswered social conversations" })).toBeVisible();
   await expect(page.getByRole("region", { name: "Customer voice · 30 days" })).toHaveCount(0);
-  // only the tasks card: no period to choose
-  await expect(page.getByRole("button", { name: "30 days" })).toHaveCount(0);
 });

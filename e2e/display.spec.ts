@@ -166,7 +166,11 @@ test.describe("dates", () => {
       await page.screenshot({ path: `${shots}/display-ledger-${lang}-1440.png` });
       await page.goto("/#/supplier-price-compare");
       await expect(main(page).getByRole("heading", { name: word(lang, "sup.cmp_title") })).toBeVisible();
-      await expect(main(page).getByText(word(lang, "calendar.month_short.jan")).first()).toBeVisible();
+      const months = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
+      const anyMonth = new RegExp(
+        `\\d (${months.map((m) => word(lang, `calendar.month_short.${m}`)).join("|")})`,
+      );
+      await expect.poll(() => mainText(page)).toMatch(anyMonth);
       expect(await mainText(page)).not.toMatch(/\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d/);
       await page.screenshot({ path: `${shots}/display-compare-${lang}-1440.png` });
     });

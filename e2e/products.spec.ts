@@ -282,7 +282,7 @@ for (const lang of [
   });
 }
 
-test("the product picker searches as one types and picks the sale price, or the price when no sale price is set", async ({
+test("the product picker searches as one types and picks the price when the sale price is unset", async ({
   page,
 }) => {
   const rows = [

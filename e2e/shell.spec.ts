@@ -61,9 +61,12 @@ test("the staff user sees only permitted pages and is refused a forbidden one op
   api,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  // the staff rights without the dashboard's
+  // the staff rights without the dashboard's and the calls'
   const email = `nodash.${Date.now()}.${Math.random().toString(36).slice(2, 7)}@demo.test`;
-  await api.seedUser({ email, permissions: STAFF_PERMISSIONS.filter((p) => p !== "dashboard.view") });
+  await api.seedUser({
+    email,
+    permissions: STAFF_PERMISSIONS.filter((p) => p !== "dashboard.view" && !p.startsWith("calls.")),
+  });
   await signedInPage(email);
   // Without the dashboard permission the first permitted page opens.
   await expect(page.getByTestId("top-page-title")).toHaveText("All Contacts");

@@ -37,6 +37,11 @@ export interface FakeContext {
   /** The company settings map of "/company/settings". */
   settings: Record<string, unknown>;
   findUser(id: number): Row | undefined;
+  /**
+   * Pushes one event to the open event streams of a path ("/email/stream"); answers how many
+   * streams took it. Set by the realtime group.
+   */
+  ssePush?: (path: string, event: string, data: unknown, userId?: number) => Promise<number>;
   /** Hooks run once the HTTP server exists (Socket.IO, SSE). */
   onListen: ((ctx: FakeContext) => void)[];
 }

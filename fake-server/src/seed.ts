@@ -30,6 +30,10 @@ export const STAFF_PERMISSIONS = [
   "estimates.view",
   "team_chat.view",
   "finance.salaries.view",
+  "email.view",
+  "social_messages.view_own",
+  "calls.view",
+  "calls.view_own",
 ];
 
 export function seedCompany(store: Store): void {

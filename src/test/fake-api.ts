@@ -14,6 +14,7 @@
 // when the request's signal aborts. Header names in the log are lower-case.
 import { afterEach, beforeEach } from "vitest";
 import { ApiClient, type ApiClientDeps } from "../core/api/api-client.ts";
+import { resetQueryCache, setAppQueryClientForTests } from "../core/query/query-client.ts";
 import { AppState } from "../core/session/app-state.ts";
 import { MemoryPrefStore, Prefs } from "../platform/prefs.ts";
 
@@ -323,18 +324,21 @@ export class FakeApi {
  * A fake installed as `ApiClient.instance` before each test of the file (or describe block) and
  * taken down after it, with `AppState.instance`; the same object serves every test. Each test
  * also starts on an empty in-memory preference store, so tokens and caches a test stores do not
- * reach the next one.
+ * reach the next one, and on an empty process-wide query cache.
  */
 export function withFakeApi(deps: Omit<ApiClientDeps, "fetch"> = {}): FakeApi {
   const api = new FakeApi();
   beforeEach(() => {
     api.restore();
     Prefs.setInstance(new MemoryPrefStore());
+    setAppQueryClientForTests(undefined);
     api.install(deps);
   });
   afterEach(() => {
     api.restore();
     Prefs.setInstance(undefined);
+    resetQueryCache();
+    setAppQueryClientForTests(undefined);
   });
   return api;
 }

@@ -1,3 +1,4 @@
+import { notifyManager } from "@tanstack/react-query";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { setDictionaryForTests } from "../core/i18n/i18n.ts";
@@ -8,6 +9,10 @@ linkFeatures();
 
 // Component tests see the keys themselves unless a test installs texts of its own.
 setDictionaryForTests({}, []);
+
+// The query cache tells its readers of a reply in a microtask, so a test's `act` around the
+// reply sees the screen that follows it.
+notifyManager.setScheduler(queueMicrotask);
 
 afterEach(() => {
   cleanup();

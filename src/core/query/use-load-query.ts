@@ -5,12 +5,15 @@
 //
 // What a list shows across loads: `data` is the last successful reply (kept while a new load
 // runs and after a failed one), `failure` the last failure until a later load succeeds.
-import { hashKey, type QueryKey, useQuery, useQueryClient } from "@tanstack/react-query";
-import { useCallback, useRef, useState } from "react";
+import { hashKey, type QueryKey, useQuery } from "@tanstack/react-query";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useSharedQueryClient } from "./query-client.ts";
 
 export interface LoadQuery<I, T> {
   /** Loads for the input: a new query for a new input, a fresh load for the same one. */
   load: (input: I) => void;
+  /** `load`, answered when no load of the list runs any more (it never rejects: see `failure`). */
+  loadSettled: (input: I) => Promise<void>;
   /** The input of the newest load, null before the first. */
   input: I | null;
   /** The last successful reply, kept across later loads and failures. */
@@ -37,17 +40,20 @@ export function useLoadQuery<I, T>(opts: {
    */
   expected?: I | null;
 }): LoadQuery<I, T> {
-  const client = useQueryClient();
+  const client = useSharedQueryClient();
   const [input, setInput] = useState<I | null>(null);
   const current = useRef<I | null>(null);
   const keyOf = opts.key;
-  const q = useQuery({
-    queryKey: input === null ? ["idle-load"] : keyOf(input),
-    queryFn: ({ signal }) => opts.fetch(input as I, signal),
-    enabled: input !== null,
-    gcTime: 0,
-    staleTime: opts.staleTime ?? 0,
-  });
+  const q = useQuery(
+    {
+      queryKey: input === null ? ["idle-load"] : keyOf(input),
+      queryFn: ({ signal }) => opts.fetch(input as I, signal),
+      enabled: input !== null,
+      gcTime: 0,
+      staleTime: opts.staleTime ?? 0,
+    },
+    client,
+  );
   const refetch = useRef(q.refetch);
   refetch.current = q.refetch;
 
@@ -61,20 +67,40 @@ export function useLoadQuery<I, T>(opts: {
     fail.current = { error: q.error, at: q.errorUpdatedAt };
   if (q.data !== undefined && fail.current && q.dataUpdatedAt > fail.current.at) fail.current = null;
 
-  const load = useCallback(
+  // Callers waiting for the loads they started; answered once the list is idle again.
+  const waiting = useRef<(() => void)[]>([]);
+  const idle = input !== null && !q.isFetching;
+  useEffect(() => {
+    if (!idle || waiting.current.length === 0) return;
+    const done = waiting.current;
+    waiting.current = [];
+    for (const resolve of done) resolve();
+  });
+  useEffect(
+    () => () => {
+      for (const resolve of waiting.current) resolve();
+      waiting.current = [];
+    },
+    [],
+  );
+
+  const loadSettled = useCallback(
     (next: I) => {
       const was = current.current;
       current.current = next;
       if (was !== null && hashKey(keyOf(was)) === hashKey(keyOf(next)))
-        void refetch.current({ cancelRefetch: true });
-      else setInput(next);
+        return refetch.current({ cancelRefetch: true }).then(() => undefined);
+      setInput(next);
+      return new Promise<void>((resolve) => waiting.current.push(resolve));
     },
     [keyOf],
   );
+  const load = useCallback((next: I) => void loadSettled(next), [loadSettled]);
 
   const settledAt = Math.max(q.dataUpdatedAt, q.errorUpdatedAt);
   return {
     load,
+    loadSettled,
     input,
     data: kept.current,
     failure: fail.current,

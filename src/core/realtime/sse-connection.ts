@@ -75,6 +75,8 @@ export class SseConnection {
       const res = await (this.deps.fetch ?? fetch)(url, {
         headers: { Accept: "text/event-stream", "Cache-Control": "no-cache" },
         cache: "no-store",
+        // the address carries the token: it is never handed on as a referrer
+        referrerPolicy: "no-referrer",
         signal: mine.signal,
       });
       if (res.status !== 200 || !res.body) {

@@ -63,7 +63,12 @@ describe("coercion", () => {
       false,
     ]);
     expect(objectsOf([{ a: 1 }, null, [1], "x", {}])).toEqual([{ a: 1 }, {}]);
-    expect([objectsOf('[{"a":1}]'), objectsOf(null)]).toEqual([[], []]);
+    expect([objectsOf('[{"a":1}]'), objectsOf(null), objectsOf("x"), objectsOf({ a: 1 })]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
     expect(idsOf([3, "4", 0, -1, "x", 2.7])).toEqual([3, 4, 2]);
     expect([idsOf("[1]"), idsOf(undefined)]).toEqual([[], []]);
   });

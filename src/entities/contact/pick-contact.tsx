@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
@@ -6,6 +6,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "../../kit/pickers/pickers.module.css";
+import { useDebouncedSearch } from "../../kit/pickers/use-debounced-search.ts";
 import { Contact } from "./contact.ts";
 
 export interface PickedContact {
@@ -22,6 +23,9 @@ export interface PickContactOptions {
 }
 
 export const SEARCH_PAUSE_MS = 350;
+
+/** The first search runs at once; later ones wait for a pause in the typing. */
+const pickerPause = (_text: string, first: boolean) => (first ? 0 : SEARCH_PAUSE_MS);
 
 /** The query of one search of the picker. */
 export function contactSearchQuery(opts: PickContactOptions, text: string): Record<string, string> {
@@ -41,40 +45,20 @@ function secondLine(c: Contact, showType: boolean): string {
 
 function ContactPicker({ opts, close }: { opts: PickContactOptions; close: (c?: PickedContact) => void }) {
   const [text, setText] = useState("");
-  const [results, setResults] = useState<Contact[]>([]);
-  const [running, setRunning] = useState(false);
-  const [searched, setSearched] = useState(false);
   const listRef = useRef<HTMLUListElement>(null);
-  const typed = useRef(false);
-
-  useEffect(() => {
-    const controller = new AbortController();
-    // The first search runs at once; later ones wait for a pause in the typing.
-    const delay = typed.current ? SEARCH_PAUSE_MS : 0;
-    const timer = setTimeout(async () => {
-      setRunning(true);
-      try {
-        const reply = await ApiClient.instance.get("/contacts", {
-          query: contactSearchQuery(opts, text),
-          signal: controller.signal,
-        });
-        if (controller.signal.aborted) return;
-        // A reply without a list is as good as a failure: the previous results stay.
-        if (!Array.isArray(reply.data)) return;
-        setResults(reply.data.filter(isJsonMap).map((m) => Contact.fromJson(m)));
-        setSearched(true);
-      } catch {
-        // A failed search keeps the previous results.
-      } finally {
-        // A superseded search leaves the flag to the newer one.
-        if (!controller.signal.aborted) setRunning(false);
-      }
-    }, delay);
-    return () => {
-      clearTimeout(timer);
-      controller.abort();
-    };
-  }, [text, opts]);
+  const found = useDebouncedSearch({
+    text,
+    key: (t) => ["contacts", "picker", contactSearchQuery(opts, t)],
+    search: async (t, signal) => {
+      const reply = await ApiClient.instance.get("/contacts", { query: contactSearchQuery(opts, t), signal });
+      // A reply without a list is as good as a failure: the previous results stay.
+      if (!Array.isArray(reply.data)) throw new Error("The contacts reply holds no list");
+      return reply.data.filter(isJsonMap).map((m) => Contact.fromJson(m));
+    },
+    pauseFor: pickerPause,
+  });
+  const results = found.results ?? [];
+  const { running, searched } = found;
 
   const title = opts.contactType === "customer" ? tr("rec.pickCustomer") : tr("nav.contacts");
   const showType = !!opts.searchAllTypes;
@@ -108,10 +92,7 @@ function ContactPicker({ opts, close }: { opts: PickContactOptions; close: (c?: 
           placeholder={tr("contacts.searchHint")}
           aria-label={tr("contacts.searchHint")}
           value={text}
-          onChange={(e) => {
-            typed.current = true;
-            setText(e.target.value);
-          }}
+          onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => moveFocus(e, -1)}
         />
       </label>

@@ -9,8 +9,8 @@ import {
   asIntOrNull,
   asString,
   asStringOrNull,
-  isJsonMap,
   type JsonMap,
+  objectsOf,
 } from "../../core/records/json.ts";
 
 /** The customer's display name of a record map: first and last name, each falling back to the contact's. */
@@ -23,8 +23,6 @@ function _name(map: JsonMap): string {
 /** "item_name" when it is not null, else "product_name". */
 const itemName = (m: JsonMap) =>
   asStringOrNull(m.item_name !== null && m.item_name !== undefined ? m.item_name : m.product_name);
-
-const objects = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 export class OrderItem {
   productId: number | null = null;
@@ -124,7 +122,7 @@ export class OrderRecord {
     this.amountPaid = asDouble(m.amount_paid);
     this.currency = asString(m.currency, "AMD");
     this.notes = asStringOrNull(m.notes);
-    this.items = objects(m.items).map((e) => OrderItem.fromJson(e));
+    this.items = objectsOf(m.items).map((e) => OrderItem.fromJson(e));
     this.raw = m;
   }
 
@@ -160,7 +158,7 @@ export class RequestRecord {
     this.status = asString(m.status, "pending");
     this.estimatedValue = asDouble(m.estimated_value);
     this.desiredDate = asDate(m.desired_date);
-    this.items = objects(m.items).map((e) => RequestItem.fromJson(e));
+    this.items = objectsOf(m.items).map((e) => RequestItem.fromJson(e));
     this.raw = m;
   }
 

@@ -18,6 +18,7 @@ import type { CfPrefill } from "../cf-prefill/index.ts";
 import type { Contact, PickedContact } from "../contact/index.ts";
 import type { CfFormInfo, CfLabels, CustomForm, CustomFormRecord } from "../custom-forms/index.ts";
 import type { OrderRecord, RequestRecord } from "../customer-record/index.ts";
+import type { HelpdeskSettings } from "../helpdesk-settings/index.ts";
 import type { Product } from "../product/index.ts";
 import type { TaskEmailVerifyData, TaskItem } from "../task/index.ts";
 import { componentSlot, opener } from "./slot.ts";
@@ -268,7 +269,18 @@ export const helpdeskDialogs = {
   registerModal: opener<(opts?: HelpdeskRegisterOptions) => Promise<JsonMap | undefined>>(
     "helpdeskDialogs.registerModal",
   ),
+  /** The company's helpdesk settings, read once per session. */
+  settings: opener<() => Promise<HelpdeskSettings>>("helpdeskDialogs.settings"),
+  /** Hands a call to a new record of the helpdesk form; false (after a warning) without one. */
+  openFormForCall: opener<(call: JsonMap, isMounted?: () => boolean) => Promise<boolean>>(
+    "helpdeskDialogs.openFormForCall",
+  ),
 };
+
+// ---- telephony
+
+/** The PBX accounts page as a full page; completes when it closes. */
+export const openPbxAccounts = opener<() => Promise<void>>("openPbxAccounts");
 
 /** Every slot above, for the check that the shell filled them all. */
 export function allSlots(): readonly { slotName: string; filled: boolean }[] {
@@ -308,5 +320,8 @@ export function allSlots(): readonly { slotName: string; filled: boolean }[] {
     showCfRelatedListsModal,
     helpdeskDialogs.taskModal,
     helpdeskDialogs.registerModal,
+    helpdeskDialogs.settings,
+    helpdeskDialogs.openFormForCall,
+    openPbxAccounts,
   ] as readonly { slotName: string; filled: boolean }[];
 }

@@ -2,7 +2,7 @@
 // or full (the record view), with the one-line summary and the table of line items and the
 // server pictures. Cells never change a value; they copy links and download files.
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverBaseUrl, serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
@@ -29,7 +29,7 @@ const text = (v: unknown) => asString(v);
 /** Whether an address lies on the server's own origin (pictures from elsewhere are not loaded). */
 export function cfSameOrigin(url: string): boolean {
   try {
-    const base = new URL(ApiClient.instance.baseUrl);
+    const base = new URL(serverBaseUrl());
     return new URL(url, base).origin === base.origin;
   } catch {
     return false;
@@ -38,7 +38,7 @@ export function cfSameOrigin(url: string): boolean {
 
 /** A picture of the server, size × size; other origins and failed loads show the image icon. */
 export function CfThumb({ url, size = 36 }: { url: string; size?: number }) {
-  const abs = ApiClient.instance.publicUrl(url);
+  const abs = serverFileUrl(url);
   const own = cfSameOrigin(abs);
   const [failed, setFailed] = useState(false);
   const box: CSSProperties = { width: size, height: size };

@@ -1,7 +1,8 @@
 // The chips of custom-form values (a generic chip, a user chip, a status pill), the link text
 // that copies its link, and the download of a stored file.
 import type { CSSProperties, ReactNode } from "react";
-import { ApiClient, ApiException, safeFileName } from "../../core/api/api-client.ts";
+import { ApiException, safeFileName } from "../../core/api/api-client.ts";
+import { serverFileBytes } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -114,7 +115,7 @@ export function CfStatusPill({
 /** Downloads a stored file of the server and offers it under its (cleaned) name. */
 export async function cfDownloadFile(url: string, name: string, isMounted: () => boolean = () => true) {
   try {
-    const raw = await ApiClient.instance.getPublicBytes(url);
+    const raw = await serverFileBytes(url);
     const blob = new Blob([raw.bytes as BlobPart], { type: raw.contentType ?? "application/octet-stream" });
     await saveFile(blob, safeFileName(name) ?? "file");
   } catch (e) {

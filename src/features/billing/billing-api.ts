@@ -40,3 +40,29 @@ export async function removeCard(id: number): Promise<void> {
 export async function startBinding(): Promise<JsonMap> {
   return api().post("/billing/payment-methods/start-binding");
 }
+
+/** The credits wallet and the packages on sale. */
+export const fetchCredits = (signal?: AbortSignal) => api().get("/billing/credits", { signal });
+
+/** Asks whether a payment went through. */
+export const confirmPayment = (paymentId: string) =>
+  api().get(`/billing/payments/${encodeURIComponent(paymentId)}/confirm`);
+
+export const buyCredits = (packageId: number, useSavedCard: boolean) =>
+  api().post("/billing/credits/purchase", { body: { package_id: packageId, use_saved_card: useSavedCard } });
+
+/** One page of the credits' transactions or usage. */
+export const fetchCreditsHistory = (view: "tx" | "usage", page: number, signal?: AbortSignal) =>
+  api().get(`/billing/credits/${view === "tx" ? "transactions" : "usage"}`, {
+    query: { page: String(page), limit: "10" },
+    signal,
+  });
+
+/** A reply of the billing resources, read as it comes (its lists sit under their own keys). */
+export const fetchBilling = (path: string, signal?: AbortSignal) => api().get(path, { signal });
+
+export const postTicketMessage = (ticketPath: string, body: string) =>
+  api().post(`${ticketPath}/messages`, { body: { body } });
+
+export const openTicket = (body: { subject: string; body: string; category: string; priority: string }) =>
+  api().post("/billing/support/tickets", { body });

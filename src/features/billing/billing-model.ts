@@ -10,6 +10,7 @@ import {
   asString,
   isJsonMap,
   type JsonMap,
+  objectsOf,
 } from "../../core/records/json.ts";
 import { byteUnit } from "../../kit/format/byte-unit.ts";
 
@@ -34,12 +35,11 @@ export const SLATE = "#94A3B8";
 export const VIOLET = "#A78BFA";
 
 export const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
-export const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** The plans of a reply: "data", else "plans", else none; only the objects count. */
 export function plansOf(reply: JsonMap): JsonMap[] {
-  if (reply.data !== undefined && reply.data !== null) return mapsOf(reply.data);
-  return mapsOf(reply.plans);
+  if (reply.data !== undefined && reply.data !== null) return objectsOf(reply.data);
+  return objectsOf(reply.plans);
 }
 
 /** The date a scheduled cancellation takes effect, or "—". */

@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { FlavorConfig } from "../../core/config/flavor.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
-import { asBool, asDate, asString } from "../../core/records/json.ts";
+import { asBool, asDate, asString, objectsOf } from "../../core/records/json.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -21,7 +21,6 @@ import {
   cancelDate,
   isBillingTab,
   mapOf,
-  mapsOf,
   statusColor,
   subscriptionStatus,
 } from "./billing-model.ts";
@@ -105,7 +104,11 @@ export function BillingScreen() {
   const company = mapOf(me.company);
   const section: Record<BillingTab, [string, string, ReactNode]> = {
     usage: ["billing.usageTitle", "chart-line", <UsageBody key="u" usage={me.usage} />],
-    credits: ["billing.cr_credits_title", "coins", <CreditsTab key="c" cards={mapsOf(me.payment_methods)} />],
+    credits: [
+      "billing.cr_credits_title",
+      "coins",
+      <CreditsTab key="c" cards={objectsOf(me.payment_methods)} />,
+    ],
     plans: [
       "billing.availablePlans",
       "tags",
@@ -114,7 +117,7 @@ export function BillingScreen() {
     cards: [
       "billing.paymentMethods",
       "credit-card",
-      <CardsBody key="k" cards={mapsOf(me.payment_methods)} onChanged={reload} />,
+      <CardsBody key="k" cards={objectsOf(me.payment_methods)} onChanged={reload} />,
     ],
     cancel: [
       "billing.cancelZone",

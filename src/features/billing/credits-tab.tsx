@@ -3,7 +3,7 @@
 // history of credit transactions and AI usage, ten rows a page.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import {
@@ -14,6 +14,7 @@ import {
   asString,
   isJsonMap,
   type JsonMap,
+  objectsOf,
 } from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { money } from "../../kit/format/money.ts";
@@ -22,6 +23,12 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { openPendingTab } from "../../platform/open-url.ts";
 import css from "./billing.module.css";
 import {
+  buyCredits,
+  confirmPayment,
+  fetchCredits as fetchBillingCredits,
+  fetchCreditsHistory,
+} from "./billing-api.ts";
+import {
   AMBER,
   crAmount,
   crTxDesc,
@@ -29,7 +36,6 @@ import {
   fmtInt,
   GREEN,
   hasActiveDefaultCard,
-  mapsOf,
   monthlyFigure,
   packageColumns,
   packageName,
@@ -47,8 +53,8 @@ interface Credits {
 
 async function fetchCredits(signal: AbortSignal): Promise<Credits> {
   try {
-    const r = await ApiClient.instance.get("/billing/credits", { signal });
-    return { wallet: isJsonMap(r.wallet) ? r.wallet : null, packages: mapsOf(r.packages) };
+    const r = await fetchBillingCredits(signal);
+    return { wallet: isJsonMap(r.wallet) ? r.wallet : null, packages: objectsOf(r.packages) };
   } catch (e) {
     if (signal.aborted) throw e;
     // a failed load is quiet: the wallet reads "Data not available"
@@ -91,7 +97,7 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
     }
     let reply: JsonMap;
     try {
-      reply = await ApiClient.instance.get(`/billing/payments/${encodeURIComponent(paymentId)}/confirm`);
+      reply = await confirmPayment(paymentId);
     } catch {
       // not an answer about the payment: it may still go through, so the user can ask again
       const again = await showAppConfirm(tr("pages.billing.cr_not_confirmed"), {
@@ -126,9 +132,7 @@ export function CreditsTab({ cards }: { cards: JsonMap[] }) {
     // inside the click, as a tab opened once the reply is in would be blocked
     const tab = useSavedCard ? null : openPendingTab();
     try {
-      const reply = await ApiClient.instance.post("/billing/credits/purchase", {
-        body: { package_id: id, use_saved_card: useSavedCard },
-      });
+      const reply = await buyCredits(id, useSavedCard);
       const url = asString(reply.redirect_url);
       if (url) {
         const shown = showPaymentPage(tab, url);
@@ -303,11 +307,8 @@ function History() {
   const q = useQuery({
     queryKey: historyKey(view, page),
     queryFn: async ({ signal }) => {
-      const r = await ApiClient.instance.get(`/billing/credits/${view === "tx" ? "transactions" : "usage"}`, {
-        query: { page: String(page), limit: "10" },
-        signal,
-      });
-      return { rows: mapsOf(r.rows), total: asInt(r.total) };
+      const r = await fetchCreditsHistory(view, page, signal);
+      return { rows: objectsOf(r.rows), total: asInt(r.total) };
     },
     gcTime: 0,
     retry: false,

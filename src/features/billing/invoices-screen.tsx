@@ -3,14 +3,14 @@
 // others show.
 import { useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { money } from "../../kit/format/money.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./billing.module.css";
-import { billColor, billWord, LIMIT_LABELS, mapsOf } from "./billing-model.ts";
+import { fetchBilling } from "./billing-api.ts";
+import { billColor, billWord, LIMIT_LABELS } from "./billing-model.ts";
 import { Section } from "./billing-screen.tsx";
 import { errorText } from "./billing-texts.ts";
 
@@ -101,7 +101,7 @@ function HistorySection({
 }) {
   const q = useQuery({
     queryKey: ["billing", "history", path],
-    queryFn: async ({ signal }) => mapsOf((await ApiClient.instance.get(path, { signal }))[listKey]),
+    queryFn: async ({ signal }) => objectsOf((await fetchBilling(path, signal))[listKey]),
     gcTime: 0,
     retry: false,
   });

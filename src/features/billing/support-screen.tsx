@@ -2,17 +2,18 @@
 // box, and the new-ticket form. Nothing is kept between visits and nothing polls.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./billing.module.css";
-import { billWord, mapsOf } from "./billing-model.ts";
+import { fetchBilling, openTicket, postTicketMessage } from "./billing-api.ts";
+import { billWord } from "./billing-model.ts";
 import { billingToast, errorText } from "./billing-texts.ts";
 
 export const SUPPORT_CATEGORIES = ["billing", "payment", "refund", "technical", "general"] as const;
@@ -56,8 +57,8 @@ const ticketsKey = ["billing", "support", "tickets"] as const;
 const ticketPath = (id: number) => `/billing/support/tickets/${encodeURIComponent(String(id))}`;
 
 async function fetchTicket(id: number): Promise<{ ticket: JsonMap; messages: JsonMap[] }> {
-  const r = await ApiClient.instance.get(ticketPath(id));
-  return { ticket: isJsonMap(r.ticket) ? r.ticket : {}, messages: mapsOf(r.messages) };
+  const r = await fetchBilling(ticketPath(id));
+  return { ticket: isJsonMap(r.ticket) ? r.ticket : {}, messages: objectsOf(r.messages) };
 }
 
 export function SupportTicketsScreen() {
@@ -66,7 +67,7 @@ export function SupportTicketsScreen() {
   const q = useQuery({
     queryKey: ticketsKey,
     queryFn: async ({ signal }) =>
-      mapsOf((await ApiClient.instance.get("/billing/support/tickets", { signal })).tickets),
+      objectsOf((await fetchBilling("/billing/support/tickets", signal)).tickets),
     gcTime: 0,
     retry: false,
   });
@@ -205,7 +206,7 @@ function Thread({
     if (!text || sending) return;
     setSending(true);
     try {
-      await ApiClient.instance.post(`${ticketPath(id)}/messages`, { body: { body: text } });
+      await postTicketMessage(ticketPath(id), text);
       setReply("");
       setData(await fetchTicket(id));
     } catch (e) {
@@ -276,9 +277,7 @@ function NewTicket({ close }: { close: (sent?: true) => void }) {
     }
     setSending(true);
     try {
-      await ApiClient.instance.post("/billing/support/tickets", {
-        body: { subject: s, body: b, category, priority },
-      });
+      await openTicket({ subject: s, body: b, category, priority });
       close(true);
     } catch (e) {
       setSending(false);

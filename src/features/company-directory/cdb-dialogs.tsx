@@ -1,6 +1,7 @@
 // The purchase dialog of a closed category and the card of one directory company.
 import { useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
@@ -118,13 +119,7 @@ function Picture({ url }: { url: string }) {
       <FaIcon name="image" />
     </span>
   ) : (
-    <img
-      className={css.pic}
-      src={ApiClient.instance.publicUrl(url)}
-      alt=""
-      loading="lazy"
-      onError={() => setFailed(true)}
-    />
+    <img className={css.pic} src={serverFileUrl(url)} alt="" loading="lazy" onError={() => setFailed(true)} />
   );
 }
 

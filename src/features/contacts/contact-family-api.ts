@@ -2,8 +2,7 @@
 // contact search of its add box, and the lookup and save of linking selected contacts.
 // Replies that carry the family ("data") are given back whole: the views show them anew.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { maps } from "./contact-family-model.ts";
+import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 
@@ -33,7 +32,7 @@ export async function fetchFamilyBoard(
     const p = isJsonMap(reply.pagination) ? reply.pagination : {};
     const pages = asInt(p.pages);
     return {
-      families: maps(reply.data),
+      families: objectsOf(reply.data),
       page: target,
       pages: pages > 0 ? pages : 1,
       total: asInt(p.total),
@@ -66,7 +65,7 @@ export const dissolveFamily = (id: number) => api().delete(`/contact-families/${
 /** Contacts matching the text, for the add box. */
 export async function searchFamilyContacts(q: string): Promise<JsonMap[]> {
   const r = await api().get("/contact-families/contact-search", { query: { q } });
-  return maps(r.data);
+  return objectsOf(r.data);
 }
 
 /** Adds contacts to a family, moving them out of another one. */
@@ -78,7 +77,7 @@ export const createFamily = (body: JsonMap) => api().post("/contact-families", {
 /** The families offered when linking into an existing one (8 at most). */
 export async function searchFamilies(search: string): Promise<JsonMap[]> {
   const r = await api().get("/contact-families", { query: { limit: "8", search } });
-  return maps(r.data);
+  return objectsOf(r.data);
 }
 
 /** The selected contacts with their present families, and a suggested name for a new family. */

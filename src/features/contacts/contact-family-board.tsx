@@ -2,11 +2,11 @@
 // 24 cards a page, filtered by the list's search text.
 import { type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./contact-family.module.css";
-import { familyBoardColumns, ft, ftv, maps, nameOf, phoneOf } from "./contact-family-model.ts";
+import { familyBoardColumns, ft, ftv, nameOf, phoneOf } from "./contact-family-model.ts";
 import { Avatar, RelChip, Tile, TypeBadge } from "./contact-family-parts.tsx";
 import { showContactFamilyDialog } from "./contact-family-view.tsx";
 import lcss from "./contacts.module.css";
@@ -81,7 +81,7 @@ export function ContactFamilyBoard({
         <div className={css.cards} style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>
           {families.map((f) => {
             const id = asInt(f.id);
-            const members = maps(f.members);
+            const members = objectsOf(f.members);
             return (
               <article key={id} className={css.card} data-key={`cfam-card-${id}`}>
                 <button

@@ -1,10 +1,10 @@
 // Linking the selected contacts into a family: into a new one with a name, or into one found
 // by search, with each contact's relation. Its data and save are `useContactFamilyLink`'s.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asIntOrNull, asString } from "../../core/records/json.ts";
+import { asInt, asIntOrNull, asString, objectsOf } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-family.module.css";
-import { ft, ftv, maps, nameOf, phoneOf } from "./contact-family-model.ts";
+import { ft, ftv, nameOf, phoneOf } from "./contact-family-model.ts";
 import { Avatar, RelSelect, showWindow, Tile, Window } from "./contact-family-parts.tsx";
 import lcss from "./contacts.module.css";
 import { type ContactFamilyLinkModel, useContactFamilyLink } from "./use-contact-family-link.ts";
@@ -126,7 +126,7 @@ function FamilyPicker({ l }: { l: ContactFamilyLinkModel }) {
         ) : (
           l.families.map((f) => {
             const id = asInt(f.id);
-            const ms = maps(f.members);
+            const ms = objectsOf(f.members);
             const sel = id === l.familyId;
             const names = ms.slice(0, 3).map(nameOf).join(", ");
             return (

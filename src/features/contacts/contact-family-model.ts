@@ -1,7 +1,7 @@
 // What the family screens share: relations, colours, the texts of a member and the error texts.
 import type { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 
 export const FAMILY_RELATIONS = [
   "head",
@@ -30,11 +30,6 @@ export function familyRelationLabel(relation: unknown): string {
 
 export function familyTileColor(id: number): string {
   return COLORS[Math.abs(Math.trunc(id)) % 8]!;
-}
-
-/** The JSON objects of a list; anything else gives none. */
-export function maps(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isJsonMap) : [];
 }
 
 export function phoneOf(m: JsonMap): string {

@@ -6,6 +6,7 @@
 // inputs that make the reply differ. Company data shared by several features lives under the
 // owner's prefix ("company", "custom-fields").
 
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
@@ -194,3 +195,25 @@ export const previewMerge = (body: JsonMap, signal?: AbortSignal) =>
 export async function mergeContacts(body: JsonMap): Promise<void> {
   await api().post("/contacts/merge", { body });
 }
+
+/** The reads of the contacts pages' choices, under their keys. */
+export const contactsQueries = {
+  fieldDefs: () =>
+    queryOptions({
+      queryKey: contactsKeys.customFields("customer"),
+      queryFn: ({ signal }) => fetchContactFieldDefs(signal),
+      // the definitions are kept whole: a form holds on to the list it was built from
+      structuralSharing: false,
+    }),
+  leadSources: () =>
+    queryOptions({ queryKey: contactsKeys.leadSources, queryFn: ({ signal }) => fetchLeadSources(signal) }),
+  campaigns: () =>
+    queryOptions({ queryKey: contactsKeys.campaigns, queryFn: ({ signal }) => fetchCampaigns(signal) }),
+  recordForms: () =>
+    queryOptions({ queryKey: contactsKeys.recordForms, queryFn: ({ signal }) => fetchRecordForms(signal) }),
+  companySettings: () =>
+    queryOptions({
+      queryKey: contactsKeys.companySettings,
+      queryFn: ({ signal }) => fetchCompanySettings(signal),
+    }),
+};

@@ -4,7 +4,7 @@
 // contact's relation, and the save, which moves contacts out of other families.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asIntOrNull, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import {
   addFamilyMembers,
@@ -12,7 +12,7 @@ import {
   lookupFamilyContacts,
   searchFamilies,
 } from "./contact-family-api.ts";
-import { familyErrorText, ft, maps } from "./contact-family-model.ts";
+import { familyErrorText, ft } from "./contact-family-model.ts";
 
 export function useContactFamilyLink(
   contactIds: readonly number[],
@@ -63,7 +63,7 @@ export function useContactFamilyLink(
       try {
         const r = await lookupFamilyContacts(contactIds);
         if (!open.current) return;
-        const list = maps(r.contacts);
+        const list = objectsOf(r.contacts);
         const present = new Map<number, string>();
         const rel: Record<number, string | null> = {};
         let without = 0;

@@ -6,7 +6,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import {
   addFamilyMembers,
@@ -18,7 +18,7 @@ import {
   searchFamilyContacts,
   setFamilyRelation,
 } from "./contact-family-api.ts";
-import { familyErrorText, ft, ftv, maps, nameOf } from "./contact-family-model.ts";
+import { familyErrorText, ft, ftv, nameOf } from "./contact-family-model.ts";
 
 export interface FamilyResult {
   changed: boolean;
@@ -87,7 +87,7 @@ export function useContactFamily(
   };
 
   const done = (member: JsonMap | null = null) => close({ changed: changed.current, member });
-  const members = maps(data?.members);
+  const members = objectsOf(data?.members);
 
   const rename = async () => {
     const t = name.trim();
@@ -123,7 +123,7 @@ export function useContactFamily(
     if (r.deleted === true) {
       notify(ft("dissolved"));
       done();
-    } else if (isJsonMap(r.data) && maps(r.data.members).length > 0) setFrom(r);
+    } else if (isJsonMap(r.data) && objectsOf(r.data.members).length > 0) setFrom(r);
     else void q.refetch();
   };
 

@@ -2,7 +2,7 @@
 // definitions), the values being edited, their checks and the save after the duplicate check.
 // Save waits until the field rules and the custom-field definitions are known, so nothing is
 // sent on a guess; definitions that failed to load are told with Retry in their section.
-import { useQuery } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -15,7 +15,7 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { validatePhoneCountryValue } from "../../kit/phone/phone-country-field.tsx";
 import { validateEmail, validatePhone } from "../../kit/validators/validators.ts";
 import { guardDuplicate } from "./contact-duplicate-guard.ts";
-import { contactsKeys, fetchLeadSources, leadSourcesOfForm, saveContact } from "./contacts-api.ts";
+import { contactsKeys, contactsQueries, leadSourcesOfForm, saveContact } from "./contacts-api.ts";
 import { useContactFieldDefs } from "./use-contacts-choices.ts";
 import { failureText } from "./use-contacts-list.ts";
 
@@ -71,17 +71,22 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
     phone_consent: isEdit ? asBool(raw.phone_consent) : true,
   }));
   const [rulesReady, setRulesReady] = useState(ContactFieldVisibility.isLoaded);
-  const [saving, setSaving] = useState(false);
+  // From the duplicate check before a save to the end of the save.
+  const [checking, setChecking] = useState(false);
+  const client = useQueryClient();
+  const store = useMutation({
+    mutationFn: (body: Record<string, unknown>) => saveContact(contact ? contact.id : null, body),
+    onSuccess: () => {
+      if (contact) void client.invalidateQueries({ queryKey: contactsKeys.detail(contact.id) });
+    },
+  });
+  const saving = checking || store.isPending;
   const [errors, setErrors] = useState<Record<string, string | null>>({});
   const origPhone = asString(raw.phone).trim();
   const open = useRef(true);
   const abort = useRef(new AbortController());
 
-  const sources = useQuery({
-    queryKey: contactsKeys.leadSources,
-    queryFn: ({ signal }) => fetchLeadSources(signal),
-    select: leadSourcesOfForm,
-  });
+  const sources = useQuery({ ...contactsQueries.leadSources(), select: leadSourcesOfForm });
   const defs = useContactFieldDefs();
   // The controller is made once, from the first definitions that arrive: it holds what the
   // user types into the custom fields.
@@ -139,7 +144,7 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
       notify(`${tr("validate.required")}: ${cfMissing}`);
       return;
     }
-    setSaving(true);
+    setChecking(true);
     const t = (s: string) => (s.trim() === "" ? null : s.trim());
     const body: Record<string, unknown> = {
       contact_type: type,
@@ -166,15 +171,15 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
     const go = await guardDuplicate(body, contact ? contact.id : null, abort.current.signal);
     if (!open.current) return;
     if (!go) {
-      setSaving(false);
+      setChecking(false);
       return;
     }
     try {
-      await saveContact(contact ? contact.id : null, body);
+      await store.mutateAsync(body);
       if (open.current) onClose(true);
     } catch (e) {
       if (!open.current) return;
-      setSaving(false);
+      setChecking(false);
       if (e instanceof ApiException)
         notify(e.code === "duplicate_blocked" ? tr("contacts.duplicate") : e.message);
       else notify(tr("common.error"));

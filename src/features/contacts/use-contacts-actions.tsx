@@ -24,17 +24,11 @@ import { showContactFamilyDialog } from "./contact-family-view.tsx";
 import { ContactFormScreen } from "./contact-form-screen.tsx";
 import { showContactMergeDialog } from "./contact-merge-dialog.tsx";
 import { ContactQuickView } from "./contact-quick-view.tsx";
-import {
-  deleteContact,
-  deleteContacts,
-  fetchContact,
-  type LifecycleMove,
-  moveContact,
-  qualifyContacts,
-} from "./contacts-api.ts";
+import { fetchContact, type LifecycleMove } from "./contacts-api.ts";
 import { contactsCsvBytes } from "./contacts-csv.ts";
 import type { PageKind } from "./contacts-query.ts";
 import type { RowActionHandlers } from "./contacts-table.tsx";
+import { useContactWrites } from "./use-contact-writes.ts";
 
 /** A short notice at the foot of the window. */
 export const notify = (text: string) => showNotice(text);
@@ -59,6 +53,7 @@ export interface ContactsActionsOptions {
 export function useContactsActions(o: ContactsActionsOptions) {
   const live = useRef(o);
   live.current = o;
+  const writes = useContactWrites();
   const screen = useRef(new AbortController());
   const mounted = useRef(true);
   useEffect(() => {
@@ -179,7 +174,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
     });
     if (!ok || !open()) return;
     try {
-      await moveContact(c.id, which);
+      await writes.move({ id: c.id, which });
     } catch (e) {
       failed(e, open);
       return;
@@ -200,7 +195,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
     });
     if (!answer.ok || !open()) return;
     try {
-      await deleteContact(c.id, answer.reason);
+      await writes.remove({ id: c.id, reason: answer.reason });
     } catch (e) {
       failed(e, open);
       return;
@@ -242,7 +237,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
     });
     if (!answer.ok || !open()) return;
     try {
-      await deleteContacts(ids, answer.reason);
+      await writes.removeMany({ ids, reason: answer.reason });
     } catch (e) {
       failed(e, open);
       return;
@@ -265,7 +260,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
     if (!ok || !open()) return;
     let result: { qualified: number; skipped: number };
     try {
-      result = await qualifyContacts(ids);
+      result = await writes.qualify(ids);
     } catch (e) {
       failed(e, open);
       return;

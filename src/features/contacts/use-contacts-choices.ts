@@ -7,13 +7,8 @@ import type { JsonMap } from "../../core/records/json.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import {
   type ContactsPageSettings,
-  contactsKeys,
+  contactsQueries,
   DEFAULT_PAGE_SETTINGS,
-  fetchCampaigns,
-  fetchCompanySettings,
-  fetchContactFieldDefs,
-  fetchLeadSources,
-  fetchRecordForms,
   type LeadSource,
   leadSourcesOfList,
   readPageSettings,
@@ -33,30 +28,14 @@ export interface FilterChoices {
 
 /** The definitions of the contacts' custom fields, from the shared cache. */
 export function useContactFieldDefs() {
-  return useQuery({
-    queryKey: contactsKeys.customFields("customer"),
-    queryFn: ({ signal }) => fetchContactFieldDefs(signal),
-    // the definitions are kept whole: a form holds on to the list it was built from
-    structuralSharing: false,
-  });
+  return useQuery(contactsQueries.fieldDefs());
 }
 
 export function useContactsChoices(kind: PageKind): FilterChoices {
-  const sources = useQuery({
-    queryKey: contactsKeys.leadSources,
-    queryFn: ({ signal }) => fetchLeadSources(signal),
-    select: leadSourcesOfList,
-  });
-  const campaigns = useQuery({
-    queryKey: contactsKeys.campaigns,
-    queryFn: ({ signal }) => fetchCampaigns(signal),
-  });
+  const sources = useQuery({ ...contactsQueries.leadSources(), select: leadSourcesOfList });
+  const campaigns = useQuery(contactsQueries.campaigns());
   const defs = useContactFieldDefs();
-  const forms = useQuery({
-    queryKey: contactsKeys.recordForms,
-    queryFn: ({ signal }) => fetchRecordForms(signal),
-    enabled: kind === "customer",
-  });
+  const forms = useQuery({ ...contactsQueries.recordForms(), enabled: kind === "customer" });
   return {
     leadSources: sources.data ?? NO_SOURCES,
     campaigns: campaigns.data ?? NONE,
@@ -75,10 +54,7 @@ export function useContactsPageSettings(): {
   /** Settings of an earlier reply, while the fresh one runs (null when none is cached). */
   cached: ContactsPageSettings | null;
 } {
-  const q = useQuery({
-    queryKey: contactsKeys.companySettings,
-    queryFn: ({ signal }) => fetchCompanySettings(signal),
-  });
+  const q = useQuery(contactsQueries.companySettings());
   const settings = q.data ? readPageSettings(q.data) : DEFAULT_PAGE_SETTINGS;
   return { settings, settled: q.isFetchedAfterMount, cached: q.data ? settings : null };
 }

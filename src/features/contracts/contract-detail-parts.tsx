@@ -1,7 +1,7 @@
 // Pieces of the detail dialog: the facts column, the evidence of signing and the history.
 import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
@@ -55,7 +55,7 @@ function Signature({ url }: { url: string }) {
       {broken ? (
         <FaIcon name="signature" className={css.muted} />
       ) : (
-        <img src={ApiClient.instance.publicUrl(url)} alt="" onError={() => setBroken(true)} />
+        <img src={serverFileUrl(url)} alt="" onError={() => setBroken(true)} />
       )}
     </button>
   );

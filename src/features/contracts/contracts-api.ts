@@ -1,9 +1,10 @@
 // The contracts resource of the server ("/api/company/contracts"): requests, uploads, downloads,
 // the query keys, and the two caches the contract views share (the placeholder catalogue and
 // the active templates), which keep only a successful reply and end with the session.
+import type { QueryKey } from "@tanstack/react-query";
 import { ApiClient, ApiException, type RawDownload } from "../../core/api/api-client.ts";
+import { forgetSessionReads, readForSession } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { registerCacheReset } from "../../entities/openers/index.ts";
 import { asInt, list, map, s } from "./contract-model.ts";
 
 const ROOT = "/company/contracts";
@@ -90,35 +91,22 @@ export async function loadContract(id: number, signal?: AbortSignal): Promise<Js
 }
 
 /**
- * A cache of one reply that keeps only a success: a failed load is not kept (the next call
- * asks again), calls while a load runs share it, and `clear` forgets it (sign-out, sign-in).
+ * One reply kept for the session in the shared query cache: a failed load is not kept (the next
+ * call asks again), calls while a load runs share it, `get(true)` reads anew, and `clear`
+ * forgets it (the cache reset of a sign-out or reload does too).
  */
 export class SharedLoad<T> {
-  private value: T | undefined;
-  private running: Promise<T> | undefined;
-  private generation = 0;
-
-  constructor(private readonly fetch: () => Promise<T>) {}
+  constructor(
+    private readonly key: QueryKey,
+    private readonly fetch: () => Promise<T>,
+  ) {}
 
   get(force = false): Promise<T> {
-    if (!force && this.value !== undefined) return Promise.resolve(this.value);
-    if (!force && this.running) return this.running;
-    const gen = this.generation;
-    const run = this.fetch().then((v) => {
-      if (gen === this.generation) this.value = v;
-      return v;
-    });
-    const shared = run.finally(() => {
-      if (this.running === shared) this.running = undefined;
-    });
-    this.running = shared;
-    return shared;
+    return readForSession(this.key, this.fetch, force);
   }
 
   clear(): void {
-    this.generation++;
-    this.value = undefined;
-    this.running = undefined;
+    forgetSessionReads(this.key);
   }
 }
 
@@ -162,7 +150,7 @@ export function readCatalogue(data: unknown): Catalogue {
   };
 }
 
-export const placeholderCatalogue = new SharedLoad(async () =>
+export const placeholderCatalogue = new SharedLoad(["contracts", "placeholders"], async () =>
   readCatalogue((await contractsGet("/placeholders")).data),
 );
 
@@ -175,7 +163,9 @@ export async function placeholders(): Promise<Catalogue> {
   }
 }
 
-export const activeTemplatesCache = new SharedLoad(async () => list((await contractsGet("/templates")).data));
+export const activeTemplatesCache = new SharedLoad(["contracts", "active-templates"], async () =>
+  list((await contractsGet("/templates")).data),
+);
 
 /** The company's active templates; an empty list when they cannot be read. */
 export async function activeTemplates(force = false): Promise<JsonMap[]> {
@@ -191,5 +181,3 @@ export function resetContractsCaches(): void {
   placeholderCatalogue.clear();
   activeTemplatesCache.clear();
 }
-
-registerCacheReset("contracts", resetContractsCaches);

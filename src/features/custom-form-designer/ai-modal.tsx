@@ -1,9 +1,8 @@
 // The AI form builder: a request in plain words, sent to the server, which builds new forms or
 // changes the form being designed. The modal stays open with the request when it fails.
 import { useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfHelp } from "../../kit/forms/cf-label.tsx";
@@ -11,6 +10,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
+import { buildFormWithAi } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { errorText, tt } from "./designer-texts.ts";
 
@@ -31,8 +31,8 @@ export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: num
     try {
       const body: JsonMap = { prompt: text };
       if (mode === "edit" && formId !== null) body.form_id = formId;
-      const reply = await ApiClient.instance.post("/custom-forms/ai-builder", { body });
-      if (!alive().aborted) close(isJsonMap(reply.data) ? reply.data : {});
+      const draft = await buildFormWithAi(body);
+      if (!alive().aborted) close(draft);
     } catch (e) {
       if (!alive().aborted) cfToast(errorText(e), { error: true });
     } finally {

@@ -1,9 +1,8 @@
 // The series of an auto-number custom field, and for a saved field its counters and their
 // resynchronisation from the stored records.
 import { useEffect, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -12,6 +11,7 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { type AutonumberEditorController, newSeries } from "./autonumber-series.ts";
+import { fetchAutonumberCounters, syncAutonumber } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { errorText } from "./designer-texts.ts";
 
@@ -33,8 +33,8 @@ export function AutonumberEditor({
   const loadCounters = async () => {
     if (fieldId === null) return;
     try {
-      const reply = await ApiClient.instance.get(`/custom-fields/${fieldId}/autonumber/counters`);
-      if (!alive().aborted) setCounters(objectsOf(reply.data));
+      const rows = await fetchAutonumberCounters(fieldId);
+      if (!alive().aborted) setCounters(rows);
     } catch (e) {
       if (!alive().aborted) showNotice(errorText(e), { kind: "error" });
     }
@@ -45,7 +45,7 @@ export function AutonumberEditor({
   const sync = async () => {
     setSyncing(true);
     try {
-      await ApiClient.instance.post(`/custom-fields/${fieldId}/autonumber/sync`, { body: {} });
+      await syncAutonumber(fieldId);
       await loadCounters();
       if (!alive().aborted) showNotice(tr("cset.an_sync_done"));
     } catch (e) {

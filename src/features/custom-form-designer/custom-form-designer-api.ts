@@ -51,3 +51,35 @@ export async function deleteField(formId: number, fieldId: number): Promise<void
 export async function reorderFields(formId: number, items: { id: number; sort_order: number }[]) {
   await api().post(`${formPath(formId)}/fields/reorder`, { body: { items } });
 }
+
+/** Asks the form builder for a form from a description; answers its draft. */
+export async function buildFormWithAi(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const reply = await api().post("/custom-forms/ai-builder", { body });
+  return isJsonMap(reply.data) ? reply.data : {};
+}
+
+/** The counters of an auto-number field, one per series. */
+export async function fetchAutonumberCounters(fieldId: number) {
+  return objectsOf((await api().get(`/custom-fields/${fieldId}/autonumber/counters`)).data);
+}
+export const syncAutonumber = (fieldId: number | null) =>
+  api().post(`/custom-fields/${fieldId}/autonumber/sync`, { body: {} });
+
+/** Looks up the places of records without coordinates; answers the server's progress. */
+export async function geocodeMissing(formId: number): Promise<Record<string, unknown>> {
+  const reply = await api().post(`/custom-forms/${formId}/geocode-missing`, { body: {} });
+  return isJsonMap(reply.data) ? reply.data : {};
+}
+
+/** The child forms a form's roll-up fields may sum. */
+export async function fetchChildrenConfig(formId: number) {
+  return objectsOf((await api().get(`/custom-forms/${formId}/children-config`)).data);
+}
+
+/** Has the server translate the form's texts, then answers the form read again. */
+export async function translateFormWithAi(formId: number): Promise<CustomForm> {
+  await api().post(`/custom-forms/${formId}/ai-translate`, { body: {} });
+  return fetchForm(formId);
+}
+export const saveFormTranslations = (formId: number, i18n: Record<string, unknown>) =>
+  api().put(`/custom-forms/${formId}/i18n`, { body: { i18n } });

@@ -1,8 +1,6 @@
 // The address fields, region and automatic geocoding of a form's map, and the filling of the
 // points still missing.
 import { useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
-import { isJsonMap } from "../../core/records/json.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -11,6 +9,7 @@ import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
+import { geocodeMissing } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { errorText, tt, ttv } from "./designer-texts.ts";
 import { type CfMapGeoData, runBackfill } from "./map-geo.ts";
@@ -30,10 +29,7 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
     try {
       const r = await runBackfill(
         async () => {
-          const reply = await ApiClient.instance.post(`/custom-forms/${form.id}/geocode-missing`, {
-            body: {},
-          });
-          return isJsonMap(reply.data) ? reply.data : {};
+          return geocodeMissing(form.id);
         },
         (found) => {
           if (!alive().aborted) setStatus(ttv("f_map_backfill_progress", { n: found }));

@@ -2,9 +2,8 @@
 // totals its number fields take from sub-records, and the reports from other forms' line tables
 // shown on its records. Each edits its holder in place and asks the modal to redraw.
 import { type ReactNode, useEffect, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, objectsOf } from "../../core/records/json.ts";
+import { asInt, asString } from "../../core/records/json.ts";
 import {
   type CustomForm,
   type CustomFormField,
@@ -18,6 +17,7 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { fetchChildrenConfig } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { tt } from "./designer-texts.ts";
 import { cachedFormFields, loadFormFields } from "./form-fields-cache.ts";
@@ -264,11 +264,10 @@ export function useRollupChildren(
   useEffect(() => {
     if (data.loaded || !enabled) return;
     let live = true;
-    ApiClient.instance
-      .get(`/custom-forms/${formId}/children-config`)
+    fetchChildrenConfig(formId)
       .then(
-        (reply) => {
-          data.children = objectsOf(reply.data).map(rollupChildOf);
+        (children) => {
+          data.children = children.map(rollupChildOf);
         },
         () => {
           data.children = [];

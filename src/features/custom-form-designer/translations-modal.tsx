@@ -1,10 +1,8 @@
 // The translations of a form: its name, description and field texts in the six content
 // languages. Empty boxes fall back to the form's own texts.
 import { useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { isJsonMap } from "../../core/records/json.ts";
-import { CF_LANGS, CustomForm } from "../../entities/custom-forms/index.ts";
+import { CF_LANGS, type CustomForm } from "../../entities/custom-forms/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -15,6 +13,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
+import { saveFormTranslations, translateFormWithAi } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
 import { errorText, tt } from "./designer-texts.ts";
 import { ACCENT } from "./field-cells.tsx";
@@ -60,10 +59,8 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
     if (translating) return;
     setTranslating(true);
     try {
-      await ApiClient.instance.post(`/custom-forms/${form.id}/ai-translate`, { body: {} });
-      const reply = await ApiClient.instance.get(`/custom-forms/${form.id}`);
+      const next = await translateFormWithAi(form.id);
       if (alive().aborted) return;
-      const next = CustomForm.fromJson(isJsonMap(reply.data) ? reply.data : {});
       setForm(next);
       setData(initTrData(next));
       setTyped({});
@@ -79,7 +76,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
     if (saving) return;
     setSaving(true);
     try {
-      await ApiClient.instance.put(`/custom-forms/${form.id}/i18n`, { body: { i18n: data } });
+      await saveFormTranslations(form.id, data);
       cfToast(tt("saved"));
       close(true);
     } catch (e) {

@@ -28,7 +28,7 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import {
@@ -50,6 +50,7 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { type CardBoard, cardCollisions, cardOf } from "./card-drop.ts";
 import css from "./cf-layout-designer.module.css";
+import { saveFormSettings, suggestLayout } from "./custom-form-process-api.ts";
 import {
   addTab,
   deepCopy,
@@ -452,9 +453,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
     }
     setSaving(true);
     try {
-      await ApiClient.instance.put(`/custom-forms/${form.id}`, {
-        body: { settings: { layout: reset ? {} : deepCopy(doc) } },
-      });
+      await saveFormSettings(form.id, { layout: reset ? {} : deepCopy(doc) });
       if (!alive.current) return;
       cfToast(_tt(reset ? "layout_reset_done" : "layout_saved"));
       close(true);
@@ -468,9 +467,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   const ai = async () => {
     setAiBusy(true);
     try {
-      const r = await ApiClient.instance.post(`/custom-forms/${form.id}/ai-layout`, {
-        body: { prompt: prompt.trim() },
-      });
+      const r = await suggestLayout(form.id, prompt.trim());
       if (!alive.current || saving) return;
       if (!isJsonMap(r.data)) {
         const err = asString((r as JsonMap).error);

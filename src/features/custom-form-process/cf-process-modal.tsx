@@ -2,7 +2,7 @@
 // duplicates, summary, report by rows and the public page. It edits a working copy of the
 // form's settings and saves only the process keys.
 import { useEffect, useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
@@ -13,6 +13,7 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-process.module.css";
+import { fetchLookupData, saveFormSettings } from "./custom-form-process-api.ts";
 import { _tt, type BoxEntry, type ProcessKit } from "./process-kit.tsx";
 import {
   deepCopy,
@@ -35,14 +36,7 @@ export async function showCfProcessModal(form: CustomForm): Promise<boolean> {
   return done === true;
 }
 
-async function loadList(path: string, query: Record<string, string> | undefined): Promise<unknown> {
-  try {
-    const r = await ApiClient.instance.get(path, { query });
-    return r.data;
-  } catch {
-    return [];
-  }
-}
+const loadList = fetchLookupData;
 
 interface Lookups {
   users: LookupItem[];
@@ -128,7 +122,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
     const settings = saveBody(form.settings, st, rules, opened, regenerate);
     setSaving(true);
     try {
-      await ApiClient.instance.put(`/custom-forms/${form.id}`, { body: { settings } });
+      await saveFormSettings(form.id, settings);
       if (!alive.current) return;
       cfToast(_tt("process_saved"));
       close(true);

@@ -2,11 +2,9 @@
 // match a record through criteria, the extra fields of each row and who is notified of new
 // matches. Saves only the "related_lists" key of the form's settings.
 import { useEffect, useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, objectsOf } from "../../core/records/json.ts";
-import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
-import { CustomForm, type CustomFormField } from "../../entities/custom-forms/index.ts";
+import type { CustomForm, CustomFormField } from "../../entities/custom-forms/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -18,6 +16,12 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./custom-form-process.module.css";
+import {
+  fetchFormFields,
+  fetchRelatedListsLookups,
+  type RelatedListsLookups,
+  saveFormSettings,
+} from "./custom-form-process-api.ts";
 import {
   COMPARABLE_TYPES,
   FORM_DISPLAY_TYPES,
@@ -34,7 +38,6 @@ import {
 } from "./related-lists-model.ts";
 
 const _tt = (key: string) => tr(`pages.custom_forms.${key}`);
-const api = () => ApiClient.instance;
 
 /** Opens the designer; true only when it saved. */
 export async function showCfRelatedListsModal(
@@ -58,34 +61,6 @@ const PRODUCT_LABEL: Record<string, string> = {
   currency: "rel_p_currency",
 };
 
-interface Lookups {
-  users: { id: number; label: string }[];
-  roles: { id: number; name: string }[];
-  productDefs: readonly CustomFieldDef[];
-}
-
-async function loadLookups(): Promise<Lookups> {
-  const productDefs = await CustomFieldsCache.load("product").catch(() => []);
-  const users = await api()
-    .get("/custom-forms/lookup/users")
-    .then((r) => objectsOf(r.data).map((m) => ({ id: asInt(m.id), label: asString(m.label) })))
-    .catch(() => []);
-  const roles = await api()
-    .get("/custom-forms/lookup/roles")
-    .then((r) => objectsOf(r.data).map((m) => ({ id: asInt(m.id), name: asString(m.name) })))
-    .catch(() => []);
-  return { users, roles, productDefs };
-}
-
-async function loadFields(formId: number): Promise<CustomFormField[]> {
-  try {
-    const r = await api().get(`/custom-forms/${formId}`);
-    return isJsonMap(r.data) ? CustomForm.fromJson(r.data).activeFields : [];
-  } catch {
-    return [];
-  }
-}
-
 function RelatedListsModal({
   form,
   forms,
@@ -99,14 +74,14 @@ function RelatedListsModal({
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [blocks, setBlocks] = useState<RelBlock[]>(() => readBlocks(form.settings));
-  const [lookups, setLookups] = useState<Lookups>({ users: [], roles: [], productDefs: [] });
+  const [lookups, setLookups] = useState<RelatedListsLookups>({ users: [], roles: [], productDefs: [] });
   const [srcFields, setSrcFields] = useState<ReadonlyMap<number, CustomFormField[]>>(new Map());
   const asked = useRef(new Set<number>());
 
   const ensureFields = async (formId: number | undefined) => {
     if (!formId || formId <= 0 || asked.current.has(formId)) return;
     asked.current.add(formId);
-    const fields = await loadFields(formId);
+    const fields = await fetchFormFields(formId);
     if (alive.current) setSrcFields((m) => new Map(m).set(formId, fields));
   };
 
@@ -114,7 +89,7 @@ function RelatedListsModal({
   useEffect(() => {
     alive.current = true;
     void (async () => {
-      const l = await loadLookups();
+      const l = await fetchRelatedListsLookups();
       for (const b of blocks) if (b.source === "form") await ensureFields(b.form_id);
       if (!alive.current) return;
       setLookups(l);
@@ -146,7 +121,7 @@ function RelatedListsModal({
     }
     setSaving(true);
     try {
-      await api().put(`/custom-forms/${form.id}`, { body: { settings: { related_lists: w.blocks } } });
+      await saveFormSettings(form.id, { related_lists: w.blocks });
       if (!alive.current) return;
       cfToast(_tt("saved"));
       close(true);
@@ -211,7 +186,7 @@ function RelatedListsModal({
 interface BlockCtx {
   form: CustomForm;
   forms: readonly CustomForm[];
-  lookups: Lookups;
+  lookups: RelatedListsLookups;
   srcFields: ReadonlyMap<number, CustomFormField[]>;
   update: (uid: number, change: (b: RelBlock) => RelBlock) => void;
   ensureFields: (formId: number | undefined) => Promise<void>;

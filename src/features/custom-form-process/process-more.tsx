@@ -1,6 +1,6 @@
 // The tasks, public tracking, duplicates, summary, report-by-rows and public page tabs of the
 // process designer.
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { L10n } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
@@ -84,7 +84,7 @@ export function trackTab(k: ProcessKit) {
     flag(k, t, "enabled", _tt("pt_enable")),
     <div>
       {hint(_tt("pt_hint"))}
-      <code className={css.mono}>{trackUrl(ApiClient.instance.baseUrl, slug)}</code>
+      <code className={css.mono}>{trackUrl(serverBaseUrl(), slug)}</code>
     </div>,
     grid(k, [
       group(`${_tt("pt_ref")} *`, fieldDd(k, t, "ref_field", ["text", "email", "phone"])),
@@ -239,7 +239,7 @@ function openHttp(link: string) {
 export function boardTab(k: ProcessKit, regen: { ticked: boolean; set: (v: boolean) => void }) {
   const b = sub(k.st, "public_board");
   const token = asString(b.token);
-  const link = token !== "" ? `${ApiClient.instance.baseUrl}/board/${encodeURIComponent(token)}` : "";
+  const link = token !== "" ? `${serverBaseUrl()}/board/${encodeURIComponent(token)}` : "";
   const linesFields = fieldItems(k, ["lines"]);
   const onlyField = asString(b.only_field);
   const lines = asString(b.lines_field);

@@ -2,7 +2,7 @@
 // with an optional amount column and total, and, for a public report, the record's public link.
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap } from "../../core/records/json.ts";
 import type { CfLineReport } from "../../entities/custom-forms/index.ts";
@@ -15,6 +15,7 @@ import {
 } from "../../entities/record-inputs/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import css from "./custom-form-records.module.css";
+import { fetchLineReportData } from "./custom-form-records-api.ts";
 import { presetRange, type ReportPreset, readLineReport, rowRecordLabel } from "./line-report-model.ts";
 
 const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
@@ -36,8 +37,7 @@ export function CfLineReportSection({
   const q = useQuery({
     queryKey: ["custom-form-records", "line-report", path, range],
     queryFn: async ({ signal }) => {
-      const r = await ApiClient.instance.get(path, { query: range, signal });
-      return readLineReport(r.data);
+      return readLineReport(await fetchLineReportData(path, range, signal));
     },
     retry: false,
     gcTime: 0,

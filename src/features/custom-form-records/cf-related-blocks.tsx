@@ -2,7 +2,6 @@
 // block per list with the number of matches and a card per product or record.
 import { useMutation } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { CfLabels, CustomFormField, cfIsEmpty, cfJsonMap } from "../../entities/custom-forms/index.ts";
@@ -11,6 +10,7 @@ import { CfBadge } from "../../kit/forms/cf-badge.tsx";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./custom-form-records.module.css";
+import { fetchRelatedBlocksData } from "./custom-form-records-api.ts";
 
 const _cr = (key: string) => tr(`pages.contact_records.${key}`);
 
@@ -56,10 +56,7 @@ export function CfRelatedBlocks({
   const seq = useRef(0);
   const load = useMutation({
     mutationFn: async () => {
-      const r = await ApiClient.instance.post(`/custom-forms/${formId}/related`, {
-        body: { data, record_id: recordId },
-      });
-      const read = readRelatedBlocks(r.data);
+      const read = readRelatedBlocks(await fetchRelatedBlocksData(formId, data, recordId));
       if (read === null) throw new Error("bad reply");
       return read;
     },

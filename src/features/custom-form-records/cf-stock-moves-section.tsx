@@ -2,11 +2,12 @@
 // record that caused it, the quantity, the balance after it and who saved it. Read-only.
 import { useQuery } from "@tanstack/react-query";
 import type { CSSProperties } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { cfFmtDateTime, cfFmtNum, cfParseColor } from "../../entities/record-inputs/index.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import css from "./custom-form-records.module.css";
+import { fetchStockMovesData } from "./custom-form-records-api.ts";
 import { readStockMoves } from "./line-report-model.ts";
 
 const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
@@ -20,10 +21,7 @@ export function CfStockMovesSection({ formId, recordId }: { formId: number; reco
   const q = useQuery({
     queryKey: ["custom-form-records", "stock-moves", formId, recordId],
     queryFn: async ({ signal }) => {
-      const r = await ApiClient.instance.get(`/custom-forms/${formId}/records/${recordId}/stock-moves`, {
-        signal,
-      });
-      return readStockMoves(r.data);
+      return readStockMoves(await fetchStockMovesData(formId, recordId, signal));
     },
     retry: false,
     gcTime: 0,

@@ -3,7 +3,7 @@
 // issues.
 import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { type CSSProperties, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
@@ -13,6 +13,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import css from "./custom-form-records.module.css";
+import { fetchSummaryData } from "./custom-form-records-api.ts";
 import { presetPeriod, type SummaryPreset, summaryMins } from "./summary-model.ts";
 
 const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
@@ -56,8 +57,7 @@ export function CfSummaryBody({ formId }: { formId: number }) {
   const q = useQuery({
     queryKey: ["custom-form-records", "summary", { formId, ...period }],
     queryFn: async ({ signal }) => {
-      const r = await ApiClient.instance.get(`/custom-forms/${formId}/summary`, { query: period, signal });
-      return cfJsonMap(r.data);
+      return cfJsonMap(await fetchSummaryData(formId, period, signal));
     },
     gcTime: 0,
     retry: false,

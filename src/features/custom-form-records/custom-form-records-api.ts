@@ -251,3 +251,50 @@ export async function linkInteraction(
     body: { interaction_id: interactionId },
   });
 }
+
+/** The "data" of a record's line report for a period. */
+export async function fetchLineReportData(
+  path: string,
+  range: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<unknown> {
+  return (await api().get(path, { query: range, signal })).data;
+}
+
+/** The "data" of a record's stock movements. */
+export async function fetchStockMovesData(formId: number, recordId: number, signal?: AbortSignal) {
+  return (await api().get(`${cfBase(formId)}/records/${recordId}/stock-moves`, { signal })).data;
+}
+
+/** The "data" of a form's summary for a period. */
+export async function fetchSummaryData(formId: number, period: Record<string, string>, signal?: AbortSignal) {
+  return (await api().get(`${cfBase(formId)}/summary`, { query: period, signal })).data;
+}
+
+/** The map points of the records a list query matches. */
+export async function fetchMapData(formId: number, query: Record<string, string>, signal?: AbortSignal) {
+  const r = await api().get(`${cfBase(formId)}/records`, { query: { ...query, forMap: "1" }, signal });
+  const data = isJsonMap(r.data) ? r.data : {};
+  return objectsOf(data.points);
+}
+
+/** The records of a related form as choices of a relation filter. */
+export async function fetchRelationOptions(formId: number): Promise<{ id: number; label: string }[]> {
+  const r = await api().get(`${cfBase(formId)}/records`, { query: { forRelation: "1" } });
+  return objectsOf(r.data).map((o) => ({ id: asInt(o.id), label: asString(o.label) }));
+}
+
+/** The settings of a form, read through its records list (one row asked for). */
+export async function fetchFormSettingsOf(formId: number): Promise<unknown> {
+  const r = await api().get(`${cfBase(formId)}/records`, { query: { limit: "1" } });
+  const form = isJsonMap(r.data) && isJsonMap(r.data.form) ? r.data.form : {};
+  return form.settings;
+}
+
+export const exportRecords = (formId: number, query: Record<string, string>) =>
+  api().getBytes(`${cfBase(formId)}/records/export`, { query });
+
+/** The "data" of the related blocks a record's values match. */
+export async function fetchRelatedBlocksData(formId: number, data: JsonMap, recordId: number | null) {
+  return (await api().post(`${cfBase(formId)}/related`, { body: { data, record_id: recordId } })).data;
+}

@@ -3,9 +3,9 @@
 // editing. The view and the quick filter chosen are remembered per form.
 import { useQuery } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap } from "../../core/records/json.ts";
+import { isJsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type CfPrefill, cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
 import { cfSkipTournamentProbe, cfTournament } from "../../entities/cf-tournament/index.ts";
@@ -34,7 +34,15 @@ import { saveFile } from "../../platform/file-save.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import { showCfRecordModal } from "./cf-record-modal.tsx";
 import css from "./custom-form-records.module.css";
-import { cfBase, deleteRecord, fetchRecord, saveRecord } from "./custom-form-records-api.ts";
+import {
+  deleteRecord,
+  exportRecords,
+  fetchFormSettingsOf,
+  fetchMapData,
+  fetchRecord,
+  fetchRelationOptions,
+  saveRecord,
+} from "./custom-form-records-api.ts";
 import { FilterPanel, type FilterSources, filterableFields, userFilterLabel } from "./records-filters.tsx";
 import { RecordsHeader } from "./records-header.tsx";
 import { RecordsKanban } from "./records-kanban.tsx";
@@ -144,17 +152,10 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
       const rid = f.fieldType === "relation" ? (f.relationFormId ?? 0) : 0;
       if (rid <= 0 || relAsked.current.has(rid)) continue;
       relAsked.current.add(rid);
-      ApiClient.instance
-        .get(`/custom-forms/${rid}/records`, { query: { forRelation: "1" } })
-        .then((r) => {
-          const list = Array.isArray(r.data) ? r.data.filter(isJsonMap) : [];
+      fetchRelationOptions(rid)
+        .then((list) => {
           if (viewSignal().aborted) return;
-          setRelOptions((m) =>
-            new Map(m).set(
-              rid,
-              list.map((o) => ({ id: asInt(o.id), label: asString(o.label) })),
-            ),
-          );
+          setRelOptions((m) => new Map(m).set(rid, list));
         })
         .catch(() => relAsked.current.delete(rid));
     }
@@ -169,14 +170,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   const mapQ = useQuery({
     queryKey: ["custom-form-records", "map", formId, queryHash, mapRev],
     queryFn: async ({ signal }) => {
-      const r = await ApiClient.instance.get(`${cfBase(formId)}/records`, {
-        query: { ...query, forMap: "1" },
-        signal,
-      });
-      const data = isJsonMap(r.data) ? r.data : {};
-      return (Array.isArray(data.points) ? data.points.filter(isJsonMap) : []).map((m) =>
-        CustomFormMapPoint.fromJson(m),
-      );
+      return (await fetchMapData(formId, query, signal)).map((m) => CustomFormMapPoint.fromJson(m));
     },
     enabled: mapOn,
     retry: false,
@@ -253,11 +247,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     if (!page || probed.current) return;
     probed.current = true;
     if (cfSkipTournamentProbe.takeFor(formId) || !cfTournament.view) return;
-    void probeTournament(formId, page.fields, async (related) => {
-      const r = await ApiClient.instance.get(`/custom-forms/${related}/records`, { query: { limit: "1" } });
-      const form = isJsonMap(r.data) && isJsonMap(r.data.form) ? r.data.form : {};
-      return form.settings;
-    }).then((found) => {
+    void probeTournament(formId, page.fields, fetchFormSettingsOf).then((found) => {
       if (found !== null && !viewSignal().aborted) setTournamentFormId(found);
     });
   }, [page, formId]);
@@ -302,7 +292,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     if (search !== "") q.search = search;
     if (Object.keys(filters).length) q.filters = JSON.stringify(filters);
     try {
-      const file = await ApiClient.instance.getBytes(`${cfBase(formId)}/records/export`, { query: q });
+      const file = await exportRecords(formId, q);
       const name = file.filename ?? `${page?.formName || "records"}.xlsx`;
       await saveFile(new Blob([file.bytes as BlobPart], { type: file.contentType ?? undefined }), name);
     } catch (e) {

@@ -1,6 +1,6 @@
 // The band at the top of a form's records: the form's icon, name and description, the view
 // switch and the form-wide actions the user's rights allow.
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
@@ -29,7 +29,7 @@ const VIEW_ICONS: Record<ViewName, string> = {
 
 /** The public board's address, and one record's on it. */
 export function boardLink(token: string, recordId?: number): string {
-  const base = `${ApiClient.instance.baseUrl.replace(/\/+$/, "")}/board/${encodeURIComponent(token)}`;
+  const base = `${serverBaseUrl().replace(/\/+$/, "")}/board/${encodeURIComponent(token)}`;
   return recordId === undefined ? base : `${base}/${recordId}`;
 }
 

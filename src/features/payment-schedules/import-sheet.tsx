@@ -1,7 +1,6 @@
 // Importing schedules from a spreadsheet: the file and options, the server's reading with the
 // column mapping and customer choices to correct, and the commit with its outcome.
 import { useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -9,6 +8,7 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { tpmDownload, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
+import { sendImport } from "./payment-schedules-api.ts";
 import css from "./ps.module.css";
 import { PS_AMBER, PS_GREEN, PS_RED, PS_ROOT, PsMeta, psAmt, psD, psErr, psP } from "./ps-core.ts";
 import { SheetTitle, useIsOpen } from "./ps-kit.tsx";
@@ -64,11 +64,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
     p: Record<string, number>,
   ) => {
     if (!file) throw new Error(psP("import_file"));
-    const reply = await ApiClient.instance.uploadBytes(`${PS_ROOT}/import/${which}`, file, file.name, {
-      apiRoot: true,
-      fields: importFields(s, m, p, opts),
-    });
-    return tpmMap(reply.data);
+    return tpmMap(await sendImport(which, file, importFields(s, m, p, opts)));
   };
   const preview = async (s = sheet, m = mapping, p = picks) => {
     setBusy(true);

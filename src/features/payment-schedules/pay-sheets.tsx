@@ -1,9 +1,10 @@
 // Recording payments against instalments: one instalment with its amount, or many in full at
 // their remaining amounts, with date, method, reference, note and the receiving bank account.
 import { useEffect, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { trv } from "../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { CompanySettings } from "../../core/session/company-settings.ts";
 import {
   type BankAccount,
   bankAccountLabel,
@@ -30,11 +31,9 @@ export const METHODS = [
 function useBankAccounts(isOpen: () => boolean): BankAccount[] {
   const [list, setList] = useState<BankAccount[]>([]);
   useEffect(() => {
-    ApiClient.instance
-      .get("/company/settings")
-      .then((r) => {
-        const d = isJsonMap(r.data) ? r.data : {};
-        if (isOpen()) setList(parseBankAccounts(d.payment_bank_accounts));
+    CompanySettings.read()
+      .then((d) => {
+        if (isOpen()) setList(parseBankAccounts(d?.payment_bank_accounts));
       })
       .catch(() => {});
   }, [isOpen]);

@@ -2,7 +2,7 @@
 // rule (a monthly rule with its server preview, or a list of dates), responsible, notes,
 // notices and the date from which payments count.
 import { useEffect, useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { trv } from "../../core/i18n/i18n.ts";
 import {
   asInt,
@@ -20,6 +20,7 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { tpmIso, tpmList, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
 import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
+import { fetchCompanyUsers, fetchCustomerObjects } from "./payment-schedules-api.ts";
 import css from "./ps.module.css";
 import {
   PsMeta,
@@ -152,8 +153,9 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
   useEffect(() => {
     void (async () => {
       try {
-        const r = await ApiClient.instance.get("/company/users");
-        const list = tpmList(r.data).filter((u) => u.is_active !== 0 && u.is_active !== false);
+        const list = tpmList(await fetchCompanyUsers()).filter(
+          (u) => u.is_active !== 0 && u.is_active !== false,
+        );
         if (isOpen()) setUsers(list);
       } catch {
         // the select simply lacks the users
@@ -171,14 +173,9 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
     if (id === null) return;
     askedFor.current = id;
     try {
-      const r = await ApiClient.instance.get("/company/products", {
-        apiRoot: true,
-        query: { contact_id: String(id), limit: "100" },
-      });
-      const d = r.data;
-      const list = Array.isArray(d) ? d : isJsonMap(d) && Array.isArray(d.products) ? d.products : [];
+      const list = await fetchCustomerObjects(id);
       if (!isOpen() || askedFor.current !== id) return;
-      setProducts(list.filter(isJsonMap).map((m) => ({ ...m })));
+      setProducts(list.map((m) => ({ ...m })));
     } catch {
       // no objects offered
     }

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
@@ -104,7 +104,9 @@ describe("a new product's duplicate check", () => {
     );
     mount(null);
     const name = await screen.findByLabelText("Product name *");
-    await userEvent.type(name, "Chair");
+    // a value that arrives without a focus change asks nothing, however slow the machine
+    fireEvent.change(name, { target: { value: "Chair" } });
+    await new Promise((r) => setTimeout(r, 350));
     expect(dupCalls()).toHaveLength(0);
     await userEvent.click(screen.getByLabelText("SKU"));
     await waitFor(() => expect(dupCalls()).toHaveLength(1));

@@ -2,7 +2,8 @@
 // server, at most three at a time, with stop, retry of the failed ones and revert. It writes
 // the new addresses into the form's own media entries.
 import { useEffect, useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -12,7 +13,7 @@ import { IeItem, type IeLine, isNoCredits, runEditPool, runResultLine } from "./
 import css from "./product-record.module.css";
 import { editImage } from "./product-record-api.ts";
 
-const abs = (url: string) => ApiClient.instance.publicUrl(url);
+const abs = (url: string) => serverFileUrl(url);
 const WASH: Partial<Record<string, string>> = {
   queued: css.ieWashQueued,
   running: css.ieWashRunning,

@@ -1,7 +1,8 @@
 // The pictures of the product form: tiles with remove, primary and AI edit, uploads of
 // several pictures one after the other, and the selection of pictures for a batch edit.
 import { useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -44,7 +45,7 @@ export function ProductMediaSection({
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<Set<JsonMap>>(new Set());
   const input = useRef<HTMLInputElement>(null);
-  const abs = (u: unknown) => ApiClient.instance.publicUrl(asString(u));
+  const abs = (u: unknown) => serverFileUrl(asString(u));
 
   const addImages = async (files: File[]) => {
     if (files.length === 0) return;

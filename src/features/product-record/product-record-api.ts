@@ -27,8 +27,12 @@ export async function fetchCategories(signal?: AbortSignal): Promise<ProductCate
   return dataRows(r).map((m) => ProductCategory.fromJson(m));
 }
 
+/** One product's reply as it comes (its "data" and what stands beside it). */
+export const fetchProductReply = (id: number, signal?: AbortSignal) =>
+  api().get(`/products/${id}`, { signal });
+
 export async function fetchProduct(id: number, signal?: AbortSignal): Promise<JsonMap> {
-  return dataMap(await api().get(`/products/${id}`, { signal }));
+  return dataMap(await fetchProductReply(id, signal));
 }
 
 export async function saveProduct(id: number | null, body: JsonMap): Promise<void> {

@@ -2,7 +2,7 @@
 // overview tab (photos, basic data, price and stock with a running hold, linked customers,
 // descriptions, custom fields, variants and tags).
 import { useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -34,7 +34,7 @@ import { Badge, Card, KvList, openContact, Txt } from "./profile-parts.tsx";
 import type { ProductProfileModel } from "./use-product-profile.tsx";
 
 const hiddenF = (k: string) => ProductFieldVisibility.isHidden(k);
-const publicUrl = (p: string) => ApiClient.instance.publicUrl(p);
+const publicUrl = (p: string) => serverFileUrl(p);
 const has = (v: unknown) => v !== null && v !== undefined && asString(v) !== "";
 
 export interface HeaderAction {

@@ -1,7 +1,7 @@
 // Picks an active product, found by text, with an optional note, to be sent as a card into a
 // social chat; the inbox sends it. The dialog itself only searches.
 import { useEffect, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { SocialProductCardPick } from "../../entities/openers/index.ts";
@@ -34,7 +34,7 @@ function CardThumb({ r }: { r: JsonMap }) {
       {path === "" || failed ? (
         <FaIcon name="box" />
       ) : (
-        <img src={ApiClient.instance.publicUrl(path)} alt="" onError={() => setFailed(true)} />
+        <img src={serverFileUrl(path)} alt="" onError={() => setFailed(true)} />
       )}
     </span>
   );

@@ -4,7 +4,7 @@
 // an action, a malformed reply included, ends in a shown error.
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -25,6 +25,7 @@ import {
   deleteProduct,
   fetchInquiries,
   fetchPrivateFields,
+  fetchProductReply,
   getList,
   readList,
 } from "./product-record-api.ts";
@@ -132,9 +133,8 @@ export function useProductProfile(
   };
 
   const loadAll = () => {
-    const api = ApiClient.instance;
-    void list("customers", (s) => api.get(`/products/${productId}/profile/customers`, { signal: s }));
-    void list("history", (s) => api.get(`/products/${productId}/profile/history`, { signal: s }));
+    void list("customers", (s) => getList(`/products/${productId}/profile/customers`, {}, false, s));
+    void list("history", (s) => getList(`/products/${productId}/profile/history`, {}, false, s));
     const req = listRequests(productId);
     for (const k of [
       "viewings",
@@ -153,9 +153,7 @@ export function useProductProfile(
     setLoading(true);
     setError(null);
     try {
-      const reply = await fetch("product", (s) =>
-        ApiClient.instance.get(`/products/${productId}`, { signal: s }),
-      );
+      const reply = await fetch("product", (s) => fetchProductReply(productId, s));
       const defs = await CustomFieldsCache.load("product");
       try {
         const pf = await fetchPrivateFields();

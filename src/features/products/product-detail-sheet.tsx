@@ -63,7 +63,12 @@ export function pricingRows(p: Product): Row[] {
     if (!ProductFieldVisibility.isHidden(key)) out.push([label, value]);
   };
   add("price", tr("prod.price"), sheetPrice(p.price, p.currency));
-  add("sale_price", tr("prod.salePrice"), p.salePrice === null ? "—" : sheetPrice(p.salePrice, p.currency));
+  // a sale price of 0 is one left unset, as the picker and the list read it
+  add(
+    "sale_price",
+    tr("prod.salePrice"),
+    p.salePrice === null || p.salePrice <= 0 ? "—" : sheetPrice(p.salePrice, p.currency),
+  );
   add("stock_status", tr("prod.stockStatus"), productStockStatusName(p));
   add("stock_quantity", tr("prod.stockQty"), String(p.stockQuantity));
   add("currency", tr("prod.currency"), p.currency);

@@ -1,4 +1,5 @@
 // The products list's server access: paths, bodies, readers of the replies and query keys.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
 import { Product, ProductCategory } from "../../entities/product/index.ts";
@@ -108,3 +109,25 @@ export function importCommit(
 export function imageUrl(path: string): string {
   return api().publicUrl(path);
 }
+
+/** The reads of the products list besides its rows; each page of the list is its own query. */
+export const productsQueries = {
+  stats: () =>
+    queryOptions({
+      queryKey: productsKeys.stats,
+      queryFn: ({ signal }) => fetchProductStats(signal),
+      gcTime: 0,
+    }),
+  categories: () =>
+    queryOptions({
+      queryKey: productsKeys.categories,
+      queryFn: ({ signal }) => fetchProductCategories(signal),
+      gcTime: 0,
+    }),
+  assignees: () =>
+    queryOptions({
+      queryKey: productsKeys.assignees,
+      queryFn: ({ signal }) => fetchAssignees(signal),
+      gcTime: 0,
+    }),
+};

@@ -26,6 +26,7 @@ import css from "./products.module.css";
 import { ProductsFilterPanel } from "./products-filters.tsx";
 import { activeProductFilters, assigneeOptions, productFilterQuery } from "./products-query.ts";
 import { ProductsTable } from "./products-table.tsx";
+import { useProductWrites } from "./use-product-writes.ts";
 import { productsActions } from "./use-products-actions.ts";
 import { useProductsList } from "./use-products-list.ts";
 
@@ -66,7 +67,10 @@ export function ProductsScreen() {
     void CustomFieldsCache.load("product").then((d) => !signal().aborted && setCfDefs(d));
   }, []);
 
+  const writes = useProductWrites();
   const actions = productsActions({
+    deleteProduct: writes.remove,
+    bulkDeleteProducts: writes.removeMany,
     signal,
     selection: () => [...selected],
     clearSelection: () => setSelected(new Set()),

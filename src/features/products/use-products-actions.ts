@@ -22,7 +22,7 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { showProductDetail } from "./product-detail-sheet.tsx";
 import { showProductImportDialog } from "./product-import-dialog.tsx";
-import { bulkDeleteProducts, deleteProduct, exportProducts } from "./products-api.ts";
+import { exportProducts } from "./products-api.ts";
 import { isoDay } from "./products-query.ts";
 
 /** The text of a failure: the server's message, else the text form of the error. */
@@ -38,6 +38,9 @@ export interface ProductsActionsDeps {
   clearSelection: () => void;
   unselect: (id: number) => void;
   canDelete: () => boolean;
+  /** The deletes (mutations of `useProductWrites`). */
+  deleteProduct: (id: number) => Promise<unknown>;
+  bulkDeleteProducts: (ids: readonly number[]) => Promise<number>;
   reload: () => void;
   reloadStats: () => void;
   reloadCategories: () => void;
@@ -60,7 +63,7 @@ export function productsActions(d: ProductsActionsDeps) {
     });
     if (!ok) return;
     try {
-      await deleteProduct(p.id);
+      await d.deleteProduct(p.id);
       d.unselect(p.id);
       if (open()) d.reload();
     } catch (e) {
@@ -87,12 +90,11 @@ export function productsActions(d: ProductsActionsDeps) {
     );
     if (!ok) return;
     try {
-      const n = await bulkDeleteProducts(ids);
+      const n = await d.bulkDeleteProducts(ids);
       if (!open()) return;
       d.clearSelection();
       showNotice(trp("prodbulk.deleted", n).replaceAll("{count}", String(n)), { kind: "success" });
       d.reload();
-      d.reloadStats();
     } catch (e) {
       // every failure is told; the selection stays
       if (open()) showNotice(failureMessage(e), { kind: "error" });

@@ -13,12 +13,10 @@ import { type LoadQuery, useLoadQuery } from "../../core/query/use-load-query.ts
 import { Paged } from "../../core/records/json.ts";
 import type { Product } from "../../entities/product/index.ts";
 import {
-  fetchAssignees,
-  fetchProductCategories,
-  fetchProductStats,
   fetchProductsPage,
   type ProductsPageRequest,
   productsKeys,
+  productsQueries,
 } from "./products-api.ts";
 import { EMPTY_FILTERS, type ProductFilters, productFilterQuery } from "./products-query.ts";
 
@@ -86,23 +84,9 @@ export function useProductsList(onLoadStart: (pageChanged: boolean) => void) {
     [fetch],
   );
 
-  const stats = useQuery({
-    queryKey: productsKeys.stats,
-    queryFn: ({ signal }) => fetchProductStats(signal),
-    gcTime: 0,
-  });
-  const categories = useQuery({
-    queryKey: productsKeys.categories,
-    queryFn: ({ signal }) => fetchProductCategories(signal),
-    gcTime: 0,
-    retry: false,
-  });
-  const assignees = useQuery({
-    queryKey: productsKeys.assignees,
-    queryFn: ({ signal }) => fetchAssignees(signal),
-    gcTime: 0,
-    retry: false,
-  });
+  const stats = useQuery(productsQueries.stats());
+  const categories = useQuery(productsQueries.categories());
+  const assignees = useQuery(productsQueries.assignees());
 
   const failure = list.failure
     ? list.failure.error instanceof ApiException

@@ -2,7 +2,7 @@
 // tenant. An object is created here through the product form, linked to the contact.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -50,7 +50,7 @@ function Thumb({ row }: { row: JsonMap }) {
   return (
     <span className={css.thumb}>
       {path && !failed ? (
-        <img src={ApiClient.instance.publicUrl(path)} alt="" onError={() => setFailed(true)} />
+        <img src={serverFileUrl(path)} alt="" onError={() => setFailed(true)} />
       ) : (
         <FaIcon name="building" />
       )}

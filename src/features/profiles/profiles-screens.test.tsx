@@ -7,6 +7,7 @@ import { makeQueryClient } from "../../core/query/query-client.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { ContactFieldVisibility } from "../../entities/contact/index.ts";
+import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import common from "../../locales/100-base-common/en.json";
 import contactsTexts from "../../locales/300-page-contacts/en.json";
@@ -124,6 +125,28 @@ describe("the lead profile's actions", () => {
 
 describe("the customer profile", () => {
   const customer = { id: 9, first_name: "Ann", last_name: "Client", contact_type: "customer" };
+
+  it("starts the customer's five reads together, before any of them answers", async () => {
+    CustomFieldsCache.invalidate();
+    const held = api.hold("GET", /./);
+    const { result } = renderHook(() => useCustomerProfile(9), {
+      wrapper: ({ children }) => (
+        <QueryClientProvider client={makeQueryClient()}>{children}</QueryClientProvider>
+      ),
+    });
+    await waitFor(() => expect(held).toHaveLength(5));
+    expect(api.log().sort()).toEqual([
+      "GET /company/customer-tabs",
+      "GET /company/settings",
+      "GET /contacts/9",
+      "GET /custom-fields?entity_type=customer",
+      "GET /custom-forms/attachable?contact_type=customer",
+    ]);
+    // the answers may come in any order; the profile is there once the last one is in
+    const answers: Record<string, FakeReply> = { "/contacts/9": ok(customer) };
+    for (const h of [...held].reverse()) await act(async () => h.reply(answers[h.request.path] ?? ok([])));
+    await waitFor(() => expect(result.current.data?.contact.id).toBe(9));
+  });
 
   it("the newest summary load wins, whatever order the replies come in", async () => {
     api.on("GET", "/contacts/9", ok(customer));

@@ -1,6 +1,7 @@
 // Loads the customer profile: the customer, the custom-field definitions, the attachable forms,
-// the company's profile settings and the role's tab configuration in one load, then the money
-// summary. The newest load wins; a reload keeps the old content until the new one is in.
+// the company's profile settings and the role's tab configuration in one load (the five reads
+// run at once), then the money summary. The newest load wins; a reload keeps the old content
+// until the new one is in.
 import { useEffect, useRef } from "react";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -43,12 +44,23 @@ const quiet = async <T>(p: Promise<T>): Promise<T | null> => {
   }
 };
 
+/**
+ * The profile's five reads start together. The customer and the field definitions must answer
+ * (the customer's failure is the one told when both fail); the others may fail quietly.
+ */
 export async function loadCustomerProfile(id: number, signal?: AbortSignal): Promise<CustomerProfileData> {
-  const contact = await fetchProfileContact(id, signal);
-  const defs = await CustomFieldsCache.load("customer");
-  const forms = (await quiet(ContactRecordsApi.attachable("customer", signal))) ?? [];
-  const settings: JsonMap | null = await quiet(fetchSettings(signal));
-  const tabs = await quiet(fetchCustomerTabs(signal));
+  const contactP = fetchProfileContact(id, signal);
+  const defsP = CustomFieldsCache.load("customer");
+  const formsP = quiet(ContactRecordsApi.attachable("customer", signal));
+  const settingsP: Promise<JsonMap | null> = quiet(fetchSettings(signal));
+  const tabsP = quiet(fetchCustomerTabs(signal));
+  // a failure after the first one awaited is not lost as an unhandled rejection
+  for (const p of [contactP, defsP, formsP, settingsP, tabsP]) p.catch(() => undefined);
+  const contact = await contactP;
+  const defs = await defsP;
+  const forms = (await formsP) ?? [];
+  const settings = await settingsP;
+  const tabs = await tabsP;
   return {
     contact,
     defs,

@@ -1,8 +1,11 @@
-// A load the screen starts again and again (after actions, a refresh): each load is numbered,
-// only the newest one's reply is kept, and `loading` lasts until the newest one ends. Replies
-// go through the shared query cache under the load's own number, so nothing outlives the view.
-import { type QueryKey, useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef, useState } from "react";
+// A load the screen starts again and again (after actions, a refresh): each load is numbered
+// and is its own query of the shared cache, under the screen's key and the load's number. Only
+// the newest load is read, so an older one still running is aborted as it loses its reader and
+// its reply is never shown; `loading` lasts until the newest one ends, and the data of the last
+// successful load stays while a later one runs or after it fails. Nothing outlives the view.
+import { type QueryKey, useQuery } from "@tanstack/react-query";
+import { useCallback, useRef, useState } from "react";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 
 export interface SeqLoad<T> {
   data: T | undefined;
@@ -19,53 +22,38 @@ export function useSeqLoad<T>(
   fetch: (signal: AbortSignal) => Promise<T>,
   auto = true,
 ): SeqLoad<T> {
-  const client = useQueryClient();
-  const seq = useRef(0);
-  const running = useRef<AbortController | null>(null);
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
   const keyRef = useRef(key);
   keyRef.current = key;
-  const [state, setState] = useState<{
-    data: T | undefined;
-    loading: boolean;
-    failure: unknown;
-    version: number;
-  }>({
+  // The newest load: its number and the key it was started with.
+  const [newest, setNewest] = useState<{ n: number; key: QueryKey }>(() => ({ n: auto ? 1 : 0, key }));
+  const q = useQuery(
+    {
+      queryKey: [...newest.key, { load: newest.n }],
+      queryFn: ({ signal }) => fetchRef.current(signal),
+      enabled: newest.n > 0,
+      gcTime: 0,
+      // a numbered load runs once; only a new number loads again
+      staleTime: Number.POSITIVE_INFINITY,
+    },
+    useSharedQueryClient(),
+  );
+
+  const kept = useRef<{ data: T | undefined; at: number; version: number; failure: unknown }>({
     data: undefined,
-    loading: auto,
-    failure: null,
+    at: 0,
     version: 0,
+    failure: null,
   });
-  const load = useCallback(() => {
-    const n = ++seq.current;
-    running.current?.abort();
-    const ac = new AbortController();
-    running.current = ac;
-    setState((s) => ({ ...s, loading: true }));
-    client
-      .fetchQuery({
-        queryKey: [...keyRef.current, { load: n }],
-        queryFn: () => fetchRef.current(ac.signal),
-        gcTime: 0,
-        staleTime: 0,
-      })
-      .then(
-        (data) => {
-          if (n === seq.current)
-            setState((s) => ({ data, loading: false, failure: null, version: s.version + 1 }));
-        },
-        (failure) => {
-          if (n === seq.current && !ac.signal.aborted) setState((s) => ({ ...s, loading: false, failure }));
-        },
-      );
-  }, [client]);
-  useEffect(() => {
-    if (auto) load();
-    return () => {
-      seq.current++;
-      running.current?.abort();
-    };
-  }, [auto, load]);
-  return { ...state, load };
+  const k = kept.current;
+  if (q.status === "success" && q.dataUpdatedAt > k.at) {
+    kept.current = { data: q.data, at: q.dataUpdatedAt, version: k.version + 1, failure: null };
+  } else if (q.status === "error" && q.errorUpdatedAt > k.at) {
+    kept.current = { ...k, at: q.errorUpdatedAt, failure: q.error };
+  }
+
+  const load = useCallback(() => setNewest((was) => ({ n: was.n + 1, key: keyRef.current })), []);
+  const { data, version, failure } = kept.current;
+  return { data, loading: q.isFetching, failure, version, load };
 }

@@ -1,7 +1,7 @@
 // The product categories as a grid of cards; users who may manage them add, edit and delete
 // categories with their parent, picture, description, sort order and active flag.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -95,7 +95,7 @@ function CatIcon({ url }: { url: string }) {
   return (
     <span className={css.catIcon}>
       {url && !failed ? (
-        <img src={ApiClient.instance.publicUrl(url)} alt="" loading="lazy" onError={() => setFailed(true)} />
+        <img src={serverFileUrl(url)} alt="" loading="lazy" onError={() => setFailed(true)} />
       ) : (
         <FaIcon name="folder" />
       )}

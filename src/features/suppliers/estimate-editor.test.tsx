@@ -1,6 +1,8 @@
+import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { makeQueryClient } from "../../core/query/query-client.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { NoticeHost } from "../../kit/notice/notice.tsx";
@@ -20,10 +22,10 @@ const draft = {
 beforeEach(() => {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 1200 });
   render(
-    <>
+    <QueryClientProvider client={makeQueryClient()}>
       <DialogHost />
       <NoticeHost />
-    </>,
+    </QueryClientProvider>,
   );
   api.on("GET", `${root}/reference-data`, {
     contacts: [],

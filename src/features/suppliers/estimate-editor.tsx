@@ -1,6 +1,7 @@
 // Creating a sales estimate or changing a draft: its details, lines priced from a supplier's
 // catalogue and prices or typed in by hand, notes, and a live summary. The save sends the whole
 // estimate; a refusal keeps everything typed. The lock version goes back only as it was read.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -28,13 +29,12 @@ import {
   supIso,
   supMoney2,
   supPick,
-  supPost,
-  supPut,
   supText,
 } from "./supplier-common.ts";
 import { Field } from "./supplier-form.tsx";
 import { SupEmpty, SupLoading, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
+import { estimateKeys, saveEstimate } from "./suppliers-api.ts";
 
 const text = supText;
 const idOf = (m: JsonMap) => String(supInt(m.id, 0));
@@ -99,7 +99,12 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
   const [lines, setLines] = useState<LineItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const client = useQueryClient();
+  const store = useMutation({
+    mutationFn: (body: JsonMap) => saveEstimate(estimateId ?? null, body),
+    onSuccess: () => void client.invalidateQueries({ queryKey: estimateKeys.all }),
+  });
+  const saving = store.isPending;
   const [showErrors, setShowErrors] = useState(false);
   const open = useRef(true);
 
@@ -192,17 +197,13 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
     // sent back only as it was read: a missing one is not invented
     if (lockVersion !== undefined && lockVersion !== null) body.lock_version = lockVersion as JsonMap[string];
     body.items = lines.map(lineToJson) as unknown as JsonMap[string];
-    setSaving(true);
     try {
-      if (estimateId) await supPut(`/company/estimates/${estimateId}`, body);
-      else await supPost("/company/estimates", body);
+      await store.mutateAsync(body);
       if (!open.current) return;
       showNotice(tr(estimateId ? "est.updated" : "est.created"));
       close(true);
     } catch (e) {
       if (open.current) showNotice(trv("est.saveFailedX", { e: supErrText(e) }), { kind: "error" });
-    } finally {
-      if (open.current) setSaving(false);
     }
   };
 

@@ -1,8 +1,8 @@
 // One sales estimate, read only: its customer, lines, cost build-up, total and notes, and the
 // status changes it allows (sent, then accepted or rejected; expired). Closes with whether a
 // status changed. Until it is loaded it offers Close only; a change disables the buttons.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -13,6 +13,7 @@ import { estCustomerName, estStatusLabel } from "./estimates-model.ts";
 import { supData, supDate, supErrText, supGet, supMoney2, supNum, supText } from "./supplier-common.ts";
 import { SupEmpty, SupLoading } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
+import { estimateKeys, setEstimateStatus } from "./suppliers-api.ts";
 
 const text = supText;
 
@@ -22,7 +23,12 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
   const { close } = useAppModal<boolean>();
   const [estimate, setEstimate] = useState<JsonMap | null>(null);
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const client = useQueryClient();
+  const setStatus = useMutation({
+    mutationFn: (to: string) => setEstimateStatus(estimateId, to),
+    onSuccess: () => void client.invalidateQueries({ queryKey: estimateKeys.all }),
+  });
+  const busy = setStatus.isPending;
   const changed = useRef(false);
   const open = useRef(true);
   useEffect(() => {
@@ -51,23 +57,14 @@ export function EstimateView({ estimateId }: { estimateId: number }) {
   const currency = text(estimate?.base_currency) || "AMD";
   const money = (v: unknown) => supMoney2(v, currency);
   const change = async (to: string) => {
-    setBusy(true);
     try {
-      const d = supData(
-        await ApiClient.instance.patch(
-          `/company/estimates/${estimateId}/status`,
-          { status: to },
-          { apiRoot: true },
-        ),
-      );
+      const d = await setStatus.mutateAsync(to);
       if (!open.current) return;
-      if (isJsonMap(d)) setEstimate(d);
+      if (d) setEstimate(d);
       changed.current = true;
       showNotice(tr("est.statusUpdated"));
     } catch (e) {
       if (open.current) showNotice(trv("est.statusFailedX", { e: supErrText(e) }), { kind: "error" });
-    } finally {
-      if (open.current) setBusy(false);
     }
   };
   const done = () => close(changed.current);

@@ -1,9 +1,9 @@
 // The company's sales estimates: five counters, a search and a status filter, one server page
 // at a time; a row opens the estimate, a draft can be deleted. Only the newest load is shown.
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -23,82 +23,49 @@ import {
 } from "./estimates-model.ts";
 import {
   supConfirm,
-  supCount,
-  supData,
   supDate,
-  supDelete,
   supErrText,
-  supGet,
   supId,
   supInt,
-  supList,
   supMoney2,
   supNum,
   supPick,
 } from "./supplier-common.ts";
 import { SupEmpty, SupLoading, SupPager, SupSearch, SupStat } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
-
-interface Input {
-  page: number;
-  search: string;
-  status: string;
-  seq: number;
-}
-
-async function fetchPage(input: Input, signal: AbortSignal) {
-  const query: Record<string, string> = {
-    page: String(input.page),
-    limit: "20",
-    sort: "created_at",
-    order: "desc",
-  };
-  if (input.search.trim()) query.search = input.search.trim();
-  if (input.status) query.status = input.status;
-  const reply = await supGet("/company/estimates", query, signal);
-  const rows = supList(reply);
-  return {
-    rows,
-    page: supCount(reply, "page", input.page),
-    pages: Math.max(1, supCount(reply, "pages", 1)),
-    total: supCount(reply, "total", rows.length),
-  };
-}
+import {
+  deleteEstimate,
+  type EstimatesPage,
+  type EstimatesPageInput,
+  estimateKeys,
+  estimateQueries,
+  fetchEstimatesPage,
+} from "./suppliers-api.ts";
 
 export function SalesEstimatesScreen() {
   useL10n();
   const app = useAppState();
   const [search, setSearch] = useState("");
   const [status, setStatus] = useState("");
-  const [stats, setStats] = useState<JsonMap>({});
-  const seq = useRef(0);
-  const current = useRef<Input>({ page: 1, search: "", status: "", seq: 0 });
-  const q = useLoadQuery<Input, Awaited<ReturnType<typeof fetchPage>>>({
-    key: (i) => ["estimates", "list", i.page, i.search.trim(), i.status, i.seq],
-    fetch: fetchPage,
+  const client = useQueryClient();
+  // A failed reload of the counters keeps the values shown before.
+  const stats = useQuery(estimateQueries.stats()).data ?? {};
+  const current = useRef<EstimatesPageInput>({ page: 1, search: "", status: "" });
+  const q = useLoadQuery<EstimatesPageInput, EstimatesPage>({
+    key: estimateKeys.page,
+    fetch: fetchEstimatesPage,
   });
-  const open = useRef(true);
-  const load = (patch: Partial<Input> = {}) => {
-    seq.current += 1;
-    current.current = { ...current.current, ...patch, seq: seq.current };
+  const load = (patch: Partial<EstimatesPageInput> = {}) => {
+    current.current = { ...current.current, ...patch };
     q.load(current.current);
   };
-  const loadStats = async () => {
-    try {
-      const d = supData(await supGet("/company/estimates/stats"));
-      if (open.current) setStats(isJsonMap(d) ? d : {});
-    } catch {
-      // the cards keep their last values
-    }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page and counters load once
+  const del = useMutation({
+    mutationFn: deleteEstimate,
+    onSuccess: () => void client.invalidateQueries({ queryKey: estimateKeys.stats }),
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once
   useEffect(() => {
-    open.current = true;
     load({ page: 1 });
-    void loadStats();
-    return () => {
-      open.current = false;
-    };
   }, []);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -118,7 +85,7 @@ export function SalesEstimatesScreen() {
       showNotice(tr("sup.no_id"), { kind: "error" });
       return;
     }
-    const changed = await showAppModal<boolean>(() => <EstimateView estimateId={id} />, {
+    await showAppModal<boolean>(() => <EstimateView estimateId={id} />, {
       maxWidth: 900,
       fillHeight: true,
       isScrollControlled: true,
@@ -126,10 +93,6 @@ export function SalesEstimatesScreen() {
       narrow: "page",
       label: tr("est.viewTitle"),
     });
-    if (changed) {
-      load({ page });
-      void loadStats();
-    }
   };
   const canCreate = app.can("estimates.create") && app.can("supplier_costs.view");
   const canEdit = app.can("estimates.edit") && app.can("supplier_costs.view");
@@ -138,17 +101,12 @@ export function SalesEstimatesScreen() {
       showNotice(tr("est.accessDenied"), { kind: "error" });
       return;
     }
-    if (await openEstimateEditor(null)) {
-      load({ page: 1 });
-      void loadStats();
-    }
+    // a new estimate heads the first page
+    if (await openEstimateEditor(null)) load({ page: 1 });
   };
   const edit = async (id: number) => {
     if (id <= 0) return;
-    if (await openEstimateEditor(id)) {
-      load({ page });
-      void loadStats();
-    }
+    await openEstimateEditor(id);
   };
   const remove = async (id: number) => {
     if (id <= 0) return;
@@ -157,11 +115,10 @@ export function SalesEstimatesScreen() {
     });
     if (!ok) return;
     try {
-      await supDelete(`/company/estimates/${id}`);
+      await del.mutateAsync(id);
       showNotice(tr("est.deleted"));
       // the last row of the last page goes: the new last page is shown
       load({ page: rows.length === 1 && page > 1 ? page - 1 : page });
-      void loadStats();
     } catch (e) {
       showNotice(trv("est.deleteFailedX", { e: supErrText(e) }), { kind: "error" });
     }

@@ -2,7 +2,6 @@
 // preview, the user checks the column mapping and the rules, and the commit makes a new price
 // version; an import that runs on the server is waited for, and one still running is shown so.
 import { useEffect, useId, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -42,6 +41,7 @@ import { Field } from "./supplier-form.tsx";
 import { SUP_CURRENCIES } from "./supplier-form-model.ts";
 import { SupBackButton, SupEmpty } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
+import { uploadImportPreview } from "./suppliers-api.ts";
 
 /** Opens the import as a page of its own over the window. */
 export async function openSupplierImport(): Promise<void> {
@@ -198,11 +198,7 @@ export function SupplierImportScreen() {
 
   const upload = async (r: ImportRules): Promise<{ answer: JsonMap; batch: string }> => {
     if (!file) throw new Error(tr("sup.imp_file_required"));
-    const reply = await ApiClient.instance.uploadFile(`${path}/preview`, file, {
-      fields: multipartFields(r),
-      fileField: "file",
-      apiRoot: true,
-    });
+    const reply = await uploadImportPreview(path, file, multipartFields(r));
     const answer = supData(reply);
     if (!isJsonMap(answer)) throw new Error(tr("sup.bad_reply"));
     const batch = text(answer.batch_id) || text(reply.batch_id);

@@ -1,7 +1,7 @@
 // Share links of a supplier: the card's tab, the sheet that creates a link, the dialog with a
 // rotated link's address and the review of what the supplier submitted.
 import { useEffect, useId, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -59,7 +59,7 @@ import {
 import css from "./suppliers.module.css";
 
 const text = supText;
-const baseUrl = () => ApiClient.instance.baseUrl;
+const baseUrl = () => serverBaseUrl();
 
 function Look({ look }: { look: { key: string | null; text: string; color: string } }) {
   return <Pill label={look.key ? tr(look.key) : look.text} color={look.color} />;

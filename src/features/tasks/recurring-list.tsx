@@ -1,5 +1,6 @@
 // The recurring templates under the page's filters: run now, pause or resume, edit, copy and
 // delete. Only the newest load is shown; an action is disabled while its request runs.
+import { useMutation, useMutationState, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
@@ -25,6 +26,14 @@ import {
 import { errorText } from "./use-tasks-screen.ts";
 
 const key = (r: RecurringRequest) => tasksKeys.recurring(r);
+const RECURRING_LISTS = ["tasks", "recurring"] as const;
+const ROW_CALL = ["tasks", "recurring", "row-call"] as const;
+
+interface RowCall {
+  k: string;
+  run: () => Promise<unknown>;
+  reloadOnFail: boolean;
+}
 
 export function RecurringList({
   query,
@@ -39,7 +48,6 @@ export function RecurringList({
   const app = useAppState();
   const list = useLoadQuery({ key, fetch: fetchRecurring });
   const [reload, setReload] = useState(0);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const loadedOnce = useRef(0);
   const queryText = JSON.stringify(query);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the query's text names it
@@ -57,22 +65,29 @@ export function RecurringList({
   const rows = list.data ?? [];
   const me = app.bootstrap?.user.id ?? null;
   const again = () => setReload((n) => n + 1);
-  const running = (k: string) => busy.has(k);
+  // A run, pause or delete is a mutation; the list loads again after it (a toggle also after a
+  // failure, whose outcome is unknown), and its row's button rests while it runs.
+  const client = useQueryClient();
+  const reloadList = () => void client.invalidateQueries({ queryKey: RECURRING_LISTS });
+  const rowCall = useMutation({
+    mutationKey: ROW_CALL,
+    mutationFn: (v: RowCall) => v.run(),
+    onSuccess: reloadList,
+    onError: (_e, v) => {
+      if (v.reloadOnFail) reloadList();
+    },
+  });
+  const busy = useMutationState({
+    filters: { mutationKey: ROW_CALL, status: "pending" },
+    select: (m) => (m.state.variables as RowCall | undefined)?.k,
+  });
+  const running = (k: string) => busy.includes(k);
   const act = async (k: string, run: () => Promise<unknown>, reloadOnFail: boolean) => {
     if (running(k)) return;
-    setBusy((b) => new Set(b).add(k));
     try {
-      await run();
-      again();
+      await rowCall.mutateAsync({ k, run, reloadOnFail });
     } catch (e) {
       showNotice(errorText(e), { kind: "error" });
-      if (reloadOnFail) again();
-    } finally {
-      setBusy((b) => {
-        const n = new Set(b);
-        n.delete(k);
-        return n;
-      });
     }
   };
   const edit = async (t: RecurringTemplate, duplicate: boolean) => {

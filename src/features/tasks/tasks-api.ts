@@ -1,4 +1,5 @@
 // The tasks feature's server access: paths, bodies, readers of the replies, and query keys.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
 import { RecurringTemplate, TaskItem, TaskMeta } from "../../entities/task/index.ts";
@@ -8,10 +9,17 @@ const api = () => ApiClient.instance;
 
 export const tasksKeys = {
   meta: ["tasks", "meta"] as const,
+  lists: ["tasks", "list"] as const,
   list: (q: ListQuery) => ["tasks", "list", q] as const,
   calendar: (q: CalendarRequest) => ["tasks", "calendar", q] as const,
   recurring: (q: RecurringRequest) => ["tasks", "recurring", q] as const,
   recurCount: (q: Record<string, string>) => ["tasks", "recurring-count", q] as const,
+};
+
+/** The reads of the tasks page besides its lists. */
+export const tasksQueries = {
+  meta: () =>
+    queryOptions({ queryKey: tasksKeys.meta, queryFn: ({ signal }) => fetchTaskMeta(signal), gcTime: 0 }),
 };
 
 export async function fetchTaskMeta(signal?: AbortSignal): Promise<TaskMeta> {

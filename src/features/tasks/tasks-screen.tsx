@@ -14,11 +14,12 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import { RecurringList } from "./recurring-list.tsx";
 import { openTaskForm } from "./task-form-sheet.tsx";
 import css from "./tasks.module.css";
-import { bulkDeleteTasks, deleteTask, fetchTemplate, setTaskStatus } from "./tasks-api.ts";
+import { fetchTemplate } from "./tasks-api.ts";
 import { FiltersCard, QuickChips, StatsGrid } from "./tasks-bars.tsx";
 import { TasksCalendar, templateIdOf, upcomingHint } from "./tasks-calendar.tsx";
 import { type ListActions, ListCard } from "./tasks-list-card.tsx";
 import type { TaskView } from "./tasks-query.ts";
+import { useTaskWrites } from "./use-task-writes.ts";
 import { errorText, useTasksScreen } from "./use-tasks-screen.ts";
 
 const TITLES: Record<TaskView, string> = {
@@ -51,6 +52,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
     void viewTask(task);
   });
   const openTemplate = (tpl: JsonMap, duplicate: boolean) => openTaskForm({ template: tpl, duplicate });
+  const writes = useTaskWrites();
   const actions: ListActions = {
     view: (t) => void viewTask(t.id),
     edit: can("tasks.edit") ? (t) => void openForm(t) : undefined,
@@ -64,8 +66,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
           });
           if (!ok) return;
           try {
-            await deleteTask(t.id);
-            m.fetchList();
+            await writes.remove(t.id);
           } catch (e) {
             showNotice(errorText(e), { kind: "error" });
           }
@@ -73,8 +74,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       : undefined,
     setStatus: async (t, status) => {
       try {
-        await setTaskStatus(t.id, status);
-        m.fetchList();
+        await writes.setStatus({ id: t.id, status });
       } catch (e) {
         showNotice(errorText(e), { kind: "error" });
       }
@@ -92,7 +92,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       );
       if (!ok) return;
       try {
-        const r = await bulkDeleteTasks(ids);
+        const r = await writes.removeMany(ids);
         m.setSelected(new Set());
         showNotice(
           tr("pages.tasks.bulk_deleted").replace("{n}", String(r.deleted)).replace("{m}", String(r.records)),
@@ -101,7 +101,6 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       } catch (e) {
         showNotice(errorText(e), { kind: "error" });
       }
-      m.fetchList();
     },
   };
   const openUpcoming = async (o: JsonMap) => {

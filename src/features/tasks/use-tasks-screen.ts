@@ -15,10 +15,10 @@ import {
   type CalendarRequest,
   countRecurring,
   fetchCalendar,
-  fetchTaskMeta,
   fetchTasksPage,
   markSeen,
   tasksKeys,
+  tasksQueries,
 } from "./tasks-api.ts";
 import {
   type ListQuery,
@@ -59,11 +59,7 @@ export function initialsOf(text: string): string {
 export function useTasksScreen(view: TaskView) {
   const app = useAppState();
   const myId = app.bootstrap?.user.id ?? null;
-  const metaQ = useQuery({
-    queryKey: tasksKeys.meta,
-    queryFn: ({ signal }) => fetchTaskMeta(signal),
-    gcTime: 0,
-  });
+  const metaQ = useQuery(tasksQueries.meta());
   const meta = metaQ.data ?? TaskMeta.empty;
   const metaSettled = metaQ.isFetched;
 

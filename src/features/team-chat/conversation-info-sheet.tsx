@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -14,7 +14,6 @@ import css from "./team-chat.module.css";
 import { addMembers, leaveConversation, removeMember, updateConversation } from "./team-chat-api.ts";
 import {
   conversationTitle,
-  mapsOf,
   type TeamChatConversation,
   type TeamChatUser,
   userName,
@@ -61,7 +60,7 @@ function InfoSheet({
   }, []);
   const id = asInt(conv.id);
   const isGroup = asString(conv.type) !== "dm";
-  const members = mapsOf(conv.members);
+  const members = objectsOf(conv.members);
   const manage = ["owner", "admin"].includes(asString(conv.my_role));
   const myId = AppState.instance.bootstrap?.user.id ?? -1;
   const title = conversationTitle(conv);
@@ -102,7 +101,7 @@ function InfoSheet({
     try {
       await removeMember(id, userId);
       if (Array.isArray(conv.members))
-        conv.members = mapsOf(conv.members).filter((x) => asInt(x.user_id) !== userId);
+        conv.members = objectsOf(conv.members).filter((x) => asInt(x.user_id) !== userId);
       if (shown.current) rebuild((n) => n + 1);
       onChanged();
     } catch (e) {

@@ -1,10 +1,11 @@
 // One message of the chat pane: the day separator above it, the bubble with its name, quote,
 // body (always as text), attachments, contact cards, time and reactions.
 import { type PointerEvent, useEffect, useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { ApiException } from "../../core/api/api-client.ts";
+import { serverBaseUrl, serverFileBytes, serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -12,7 +13,6 @@ import css from "./team-chat.module.css";
 import {
   cleanFileName,
   contactName,
-  mapsOf,
   ownOrigin,
   reactionSummary,
   type TeamChatMessage,
@@ -20,13 +20,12 @@ import {
 } from "./team-chat-model.ts";
 
 const ownUrl = (url: string) => {
-  const api = ApiClient.instance;
-  return ownOrigin(url, (p) => api.publicUrl(p), api.baseUrl);
+  return ownOrigin(url, serverFileUrl, serverBaseUrl());
 };
 
 async function download(url: string, name: string, alive: () => boolean): Promise<void> {
   try {
-    const got = await ApiClient.instance.getPublicBytes(new URL(url).pathname + new URL(url).search);
+    const got = await serverFileBytes(new URL(url).pathname + new URL(url).search);
     await saveFile(new Blob([got.bytes as BlobPart]), cleanFileName(name));
   } catch (e) {
     if (alive() && e instanceof ApiException) showNotice(e.message);
@@ -149,8 +148,8 @@ export function MessageBubble({
   const press = useLongPress(() => onMenu(m), !deleted);
   const body = asString(m.body);
   // a message's lists never reorder: their places are their keys
-  const files = mapsOf(m.attachments).map((a, i) => [`a${i}`, a] as const);
-  const cards = mapsOf(m.shares).map((c, i) => [`c${i}`, c] as const);
+  const files = objectsOf(m.attachments).map((a, i) => [`a${i}`, a] as const);
+  const cards = objectsOf(m.shares).map((c, i) => [`c${i}`, c] as const);
   const meta = [t ? fmtShortDateTime(t) : "", asBool(m.is_edited) && !deleted ? tr("chat.edited") : ""]
     .filter(Boolean)
     .join(" · ");

@@ -1,12 +1,12 @@
 // Picking company contacts (customers and leads) to share as cards with the next message.
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./team-chat.module.css";
 import { tcGet } from "./team-chat-api.ts";
-import { contactName, mapsOf, type TeamChatContact } from "./team-chat-model.ts";
+import { contactName, type TeamChatContact } from "./team-chat-model.ts";
 
 const FILTERS = [null, "customer", "lead"] as const;
 const FILTER_KEYS = ["common.all", "contacts.customers", "contacts.leads"];
@@ -39,7 +39,7 @@ function ShareContacts({
     const ticket = ++request.current;
     setBusy(true);
     tcGet("/contacts", shareQuery(f, q))
-      .then((r) => ticket === request.current && setResults(mapsOf(r.data)))
+      .then((r) => ticket === request.current && setResults(objectsOf(r.data)))
       .catch(() => ticket === request.current && setResults([]))
       .finally(() => ticket === request.current && setBusy(false));
   };

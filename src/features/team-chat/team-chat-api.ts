@@ -1,7 +1,9 @@
 // The team chat's server resources under "/company/team-chat" (the API-root form).
+
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { mapsOf, type TeamChatAttachment } from "./team-chat-model.ts";
+import { objectsOf } from "../../core/records/json.ts";
+import type { TeamChatAttachment } from "./team-chat-model.ts";
 
 const BASE = "/company/team-chat";
 const api = () => ApiClient.instance;
@@ -20,11 +22,11 @@ export const tcPut = (path: string, body: JsonMap) =>
 export const tcDelete = (path: string) => api().request("DELETE", BASE + path, { apiRoot: true });
 
 export async function fetchConversations(signal?: AbortSignal): Promise<JsonMap[]> {
-  return mapsOf((await tcGet("/conversations", undefined, signal)).data);
+  return objectsOf((await tcGet("/conversations", undefined, signal)).data);
 }
 
 export async function fetchUsers(signal?: AbortSignal): Promise<JsonMap[]> {
-  return mapsOf((await tcGet("/users", undefined, signal)).data);
+  return objectsOf((await tcGet("/users", undefined, signal)).data);
 }
 
 /** The newest page, or the page before a message id; oldest first. */
@@ -34,7 +36,7 @@ export async function fetchMessages(
   signal?: AbortSignal,
 ): Promise<JsonMap[]> {
   const query = beforeId === null ? undefined : { before_id: String(beforeId) };
-  return mapsOf((await tcGet(`/conversations/${id}/messages`, query, signal)).data);
+  return objectsOf((await tcGet(`/conversations/${id}/messages`, query, signal)).data);
 }
 
 export const markRead = (id: number, upTo: number) =>
@@ -58,7 +60,7 @@ export async function uploadChatFile(
     apiRoot: true,
     contentType,
   });
-  return mapsOf(r.data);
+  return objectsOf(r.data);
 }
 
 export const updateConversation = (id: number, body: JsonMap) => tcPut(`/conversations/${id}`, body);

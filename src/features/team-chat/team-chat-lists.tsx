@@ -14,12 +14,20 @@ import {
 
 const PRESENCE_CLASS: Record<string, string | undefined> = { online: css.online, away: css.away };
 
-/** An initials avatar with a presence dot at its lower right. */
-export function PresenceAvatar({ user, presence }: { user: JsonMap; presence?: string }) {
+/** An initials avatar with a presence dot at its lower right; `name` stands for the user's name. */
+export function PresenceAvatar({
+  user,
+  presence,
+  name,
+}: {
+  user: JsonMap;
+  presence?: string;
+  name?: string;
+}) {
   const p = presence ?? asString(user.presence_status, "offline");
   return (
     <span className={css.presenceAvatar}>
-      <InitialsAvatar name={userName(user)} />
+      <InitialsAvatar name={name ?? userName(user)} />
       <span className={`${css.dot} ${PRESENCE_CLASS[p] ?? ""}`} aria-hidden="true" />
     </span>
   );
@@ -53,7 +61,7 @@ export function ConversationList({
             >
               <span className={css.lead}>
                 {c.type === "dm" ? (
-                  <PresenceAvatar user={{}} presence={asString(c.peer_presence, "offline")} />
+                  <PresenceAvatar user={{}} name={title} presence={asString(c.peer_presence, "offline")} />
                 ) : (
                   <InitialsAvatar name={title} />
                 )}

@@ -1,7 +1,7 @@
 // Pure rules of the team chat: titles, names, search, reaction summaries, day separators,
 // the typing line and which addresses of attachments may be loaded.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 
 /** The server's records, kept whole as they arrived. */
@@ -33,11 +33,6 @@ export const EMOJIS = [
   "😍",
   "🤔",
 ] as const;
-
-/** The JSON objects of a list; anything else reads as empty. */
-export function mapsOf(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isJsonMap) : [];
-}
 
 export function conversationTitle(c: TeamChatConversation): string {
   const v = c.display_name ?? c.name;
@@ -89,7 +84,7 @@ export interface ReactionChip {
 /** The reactions of a message, one chip per emoji in order of first appearance. */
 export function reactionSummary(message: TeamChatMessage, myId: number): ReactionChip[] {
   const byEmoji = new Map<string, ReactionChip>();
-  for (const r of mapsOf(message.reactions)) {
+  for (const r of objectsOf(message.reactions)) {
     const emoji = asString(r.emoji);
     if (!emoji) continue;
     const chip = byEmoji.get(emoji) ?? { emoji, count: 0, mine: false };

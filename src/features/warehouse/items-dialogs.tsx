@@ -1,7 +1,6 @@
 // The two dialogs of the stock items page: a line's reorder settings and a manual movement.
 // Both save while they stay open; a refusal keeps what was typed.
 import { useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -14,7 +13,7 @@ import {
   reorderBody,
 } from "./items-model.ts";
 import css from "./warehouse.module.css";
-import { errorText } from "./warehouse-api.ts";
+import { errorText, recordMovement, saveItemSettings } from "./warehouse-api.ts";
 import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
 
 type Errors = Partial<Record<string, string>>;
@@ -70,7 +69,8 @@ function ReorderDialog({
   const save = () => {
     const r = reorderBody(d);
     setErrors(r.errors ?? {});
-    if (r.body) void run(() => ApiClient.instance.put(`/warehouse/items/${id}`, { body: r.body }));
+    const body = r.body;
+    if (body) void run(() => saveItemSettings(id, body));
   };
   const num = (key: keyof ReorderDraft, label: string, err: string) => (
     <Field label={label} error={errors[err]}>
@@ -131,7 +131,8 @@ function MovementDialog({
   const save = () => {
     const r = movementBody(d);
     setErrors(r.errors ?? {});
-    if (r.body) void run(() => ApiClient.instance.post("/warehouse/movements", { body: r.body }));
+    const body = r.body;
+    if (body) void run(() => recordMovement(body));
   };
   return (
     <WhDialog

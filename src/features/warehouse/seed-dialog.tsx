@@ -3,9 +3,8 @@
 // server answers; a refusal keeps the picks and quantities.
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -22,16 +21,13 @@ import {
   toggleAll,
 } from "./seed-model.ts";
 import css from "./warehouse.module.css";
-import { errorText, WAREHOUSES_PATH } from "./warehouse-api.ts";
+import { errorText, fetchSeedableProducts, seedWarehouse } from "./warehouse-api.ts";
 import { openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
 
 function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?: JsonMap) => void }) {
   const q = useQuery({
     queryKey: ["warehouse", "seedable", { id }],
-    queryFn: async ({ signal }) => {
-      const r = await ApiClient.instance.get(`${WAREHOUSES_PATH}/${id}/seedable-products`, { signal });
-      return Array.isArray(r.data) ? r.data.filter(isJsonMap) : [];
-    },
+    queryFn: ({ signal }) => fetchSeedableProducts(id, signal),
     gcTime: 0,
   });
   const products = q.data ?? [];
@@ -69,10 +65,7 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
     if (!ok) return;
     setBusy(true);
     try {
-      const r = await ApiClient.instance.post(`${WAREHOUSES_PATH}/${id}/seed-from-products`, {
-        body: { items },
-      });
-      close(isJsonMap(r.data) ? r.data : {});
+      close(await seedWarehouse(id, items));
     } catch (e) {
       setBusy(false);
       showNotice(errorText(e), { kind: "error" });

@@ -1,10 +1,10 @@
 // Transfers between warehouses: the list with status and warehouse filters, a transfer's
 // detail with its next step (ship a draft, receive one in transit), and new transfers.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -21,7 +21,16 @@ import {
   transferStatusColor,
 } from "./transfer-dialogs.tsx";
 import css from "./warehouse.module.css";
-import { errorText, loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./warehouse-api.ts";
+import {
+  createTransfer,
+  errorText,
+  fetchTransfer,
+  loadList,
+  PRODUCTS_QUERY,
+  stepTransfer,
+  transfersKey,
+  WAREHOUSES_PATH,
+} from "./warehouse-api.ts";
 import { WhButton } from "./wh-kit.tsx";
 
 const tt = (key: string) => tr(`pages.warehouse_transfers.${key}`);
@@ -50,6 +59,14 @@ export function WarehouseTransfersScreen() {
   }, [viewSignal]);
 
   const reload = () => void list.current?.refresh();
+  // a step or a new transfer loads the page shown again
+  const client = useQueryClient();
+  const changed = () => void client.invalidateQueries({ queryKey: transfersKey });
+  const step_ = useMutation({
+    mutationFn: (v: { id: number; step: string }) => stepTransfer(v.id, v.step),
+    onSuccess: changed,
+  });
+  const create_ = useMutation({ mutationFn: createTransfer, onSuccess: changed });
   const change = (patch: Partial<typeof f>) => {
     live.current = { ...live.current, ...patch };
     setF(live.current);
@@ -66,9 +83,9 @@ export function WarehouseTransfersScreen() {
     const id = asInt(row.id);
     let t: JsonMap;
     try {
-      const r = await ApiClient.instance.get(`/warehouse/transfers/${id}`);
-      if (!isJsonMap(r.data) || viewSignal().aborted) return;
-      t = r.data;
+      const r = await fetchTransfer(id);
+      if (!r || viewSignal().aborted) return;
+      t = r;
     } catch (e) {
       if (!viewSignal().aborted) showNotice(errorText(e), { kind: "error" });
       return;
@@ -76,8 +93,7 @@ export function WarehouseTransfersScreen() {
     const step = await openTransferDetail(t, app.can("warehouse_transfers.manage"));
     if (!step) return;
     try {
-      await ApiClient.instance.post(`/warehouse/transfers/${id}/${step}`, { body: {} });
-      reload();
+      await step_.mutateAsync({ id, step });
     } catch (e) {
       if (!viewSignal().aborted) showNotice(errorText(e), { kind: "error" });
     }
@@ -91,10 +107,9 @@ export function WarehouseTransfersScreen() {
       showNotice(tr("common.noData"), { kind: "warning" });
       return;
     }
-    const saved = await openTransferForm(ws, ps, async (body) => {
-      await ApiClient.instance.post("/warehouse/transfers", { body });
+    await openTransferForm(ws, ps, async (body) => {
+      await create_.mutateAsync(body);
     });
-    if (saved) reload();
   };
 
   const columns: TableColumnDef<JsonMap>[] = [
@@ -157,6 +172,7 @@ export function WarehouseTransfersScreen() {
     <EntityListView
       widthKey="warehouse.transfers"
       ref={list}
+      queryKey={transfersKey}
       title={tt("title")}
       subtitle={tt("subtitle")}
       endpoint="/warehouse/transfers"

@@ -1,9 +1,10 @@
 // The warehouses page's data: the list and the dashboard figures, each loaded when the page
-// opens and after every change; a failed list keeps the last rows and shows its message.
-import { useQuery } from "@tanstack/react-query";
+// opens and after every change (a write's mutation invalidates both); a failed list keeps the
+// last rows and shows its message.
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { WAREHOUSES_PATH, whKeys } from "./warehouse-api.ts";
+import { deleteWarehouse, saveWarehouse, WAREHOUSES_PATH, whKeys } from "./warehouse-api.ts";
 
 async function fetchWarehouses(signal: AbortSignal): Promise<JsonMap[]> {
   const reply = await ApiClient.instance.get(WAREHOUSES_PATH, { signal });
@@ -30,6 +31,16 @@ export function useWarehouses() {
     void list.refetch();
     void dash.refetch();
   };
+  const client = useQueryClient();
+  const changed = () => {
+    void client.invalidateQueries({ queryKey: whKeys.warehouses() });
+    void client.invalidateQueries({ queryKey: whKeys.dashboard() });
+  };
+  const save = useMutation({
+    mutationFn: (v: { id: number | null; body: JsonMap }) => saveWarehouse(v.id, v.body),
+    onSuccess: changed,
+  });
+  const remove = useMutation({ mutationFn: deleteWarehouse, onSuccess: changed });
   return {
     rows: list.data ?? [],
     loading: list.isFetching,
@@ -37,5 +48,9 @@ export function useWarehouses() {
     failed: list.isError,
     dashboard: dash.data ?? null,
     reload,
+    /** A seeding done elsewhere changed the figures. */
+    changed,
+    save: save.mutateAsync,
+    remove: remove.mutateAsync,
   };
 }

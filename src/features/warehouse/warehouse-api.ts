@@ -66,3 +66,38 @@ export const whKeys = {
   locate: (q: { q: string; warehouseId: number; n: number }) => ["warehouse", "locate", q] as const,
   rack: (q: { rackId: number; n: number }) => ["warehouse", "rack", q] as const,
 };
+
+export const transfersKey = ["warehouse", "transfers"] as const;
+
+/** Creates a warehouse (none given) or stores an edited one. */
+export const saveWarehouse = (id: number | null, body: JsonMap) =>
+  id === null
+    ? ApiClient.instance.post(WAREHOUSES_PATH, { body })
+    : ApiClient.instance.put(`${WAREHOUSES_PATH}/${id}`, { body });
+export const deleteWarehouse = (id: number) => ApiClient.instance.delete(`${WAREHOUSES_PATH}/${id}`);
+
+/** The catalogue products a warehouse may be stocked from. */
+export async function fetchSeedableProducts(id: number, signal?: AbortSignal): Promise<JsonMap[]> {
+  const r = await ApiClient.instance.get(`${WAREHOUSES_PATH}/${id}/seedable-products`, { signal });
+  return Array.isArray(r.data) ? r.data.filter(isJsonMap) : [];
+}
+
+/** Stocks a warehouse from the catalogue; answers the counts of seeded and skipped lines. */
+export async function seedWarehouse(id: number, items: JsonMap[]): Promise<JsonMap> {
+  const r = await ApiClient.instance.post(`${WAREHOUSES_PATH}/${id}/seed-from-products`, { body: { items } });
+  return isJsonMap(r.data) ? r.data : {};
+}
+
+/** One transfer with its lines, or null when the reply holds none. */
+export async function fetchTransfer(id: number): Promise<JsonMap | null> {
+  const r = await ApiClient.instance.get(`/warehouse/transfers/${id}`);
+  return isJsonMap(r.data) ? r.data : null;
+}
+export const createTransfer = (body: JsonMap) => ApiClient.instance.post("/warehouse/transfers", { body });
+/** Moves a transfer on: "ship" a draft, "receive" one in transit. */
+export const stepTransfer = (id: number, step: string) =>
+  ApiClient.instance.post(`/warehouse/transfers/${id}/${step}`, { body: {} });
+
+export const saveItemSettings = (id: number, body: JsonMap) =>
+  ApiClient.instance.put(`/warehouse/items/${id}`, { body });
+export const recordMovement = (body: JsonMap) => ApiClient.instance.post("/warehouse/movements", { body });

@@ -1,7 +1,6 @@
 // The warehouses page: four company-wide stock figures and one card per warehouse, with adding,
 // editing, deleting and seeding from the catalogue for permitted users.
 import type { CSSProperties } from "react";
-import { ApiClient } from "../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -14,7 +13,7 @@ import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { openSeedDialog } from "./seed-dialog.tsx";
 import { useWarehouses } from "./use-warehouses.ts";
 import css from "./warehouse.module.css";
-import { errorText, loadList, WAREHOUSES_PATH } from "./warehouse-api.ts";
+import { errorText, loadList } from "./warehouse-api.ts";
 import { WarehouseCard } from "./warehouse-card.tsx";
 import { openWarehouseForm } from "./warehouse-form.tsx";
 import { PageHead, WhButton } from "./wh-kit.tsx";
@@ -30,7 +29,16 @@ export function cardColumns(width: number): number {
 export function WarehousesScreen() {
   useL10n();
   const app = useAppState();
-  const { rows, loading, failed, dashboard, reload } = useWarehouses();
+  const {
+    rows,
+    loading,
+    failed,
+    dashboard,
+    reload,
+    changed,
+    save,
+    remove: removeWarehouse,
+  } = useWarehouses();
   const viewSignal = useViewSignal();
   const [gridRef, width] = useOwnWidth<HTMLDivElement>();
   const cols = cardColumns(width ?? 340);
@@ -39,11 +47,9 @@ export function WarehousesScreen() {
   const form = async (w?: JsonMap) => {
     const [locations, users] = [await loadList("/locations"), await loadList("/users")];
     if (viewSignal().aborted) return;
-    const saved = await openWarehouseForm(w ?? null, locations, users, async (body) => {
-      if (w) await ApiClient.instance.put(`${WAREHOUSES_PATH}/${asInt(w.id)}`, { body });
-      else await ApiClient.instance.post(WAREHOUSES_PATH, { body });
+    await openWarehouseForm(w ?? null, locations, users, async (body) => {
+      await save({ id: w ? asInt(w.id) : null, body });
     });
-    if (saved) reload();
   };
 
   const remove = async (w: JsonMap) => {
@@ -56,8 +62,7 @@ export function WarehousesScreen() {
     });
     if (!ok) return;
     try {
-      await ApiClient.instance.delete(`${WAREHOUSES_PATH}/${asInt(w.id)}`);
-      reload();
+      await removeWarehouse(asInt(w.id));
     } catch (e) {
       if (!viewSignal().aborted) showNotice(errorText(e), { kind: "error" });
     }
@@ -69,7 +74,7 @@ export function WarehousesScreen() {
     showNotice(trv("m2.seedResult", { seeded: asInt(result.seeded), skipped: asInt(result.skipped) }), {
       kind: "success",
     });
-    reload();
+    changed();
   };
 
   const d = dashboard;

@@ -1,7 +1,9 @@
 // The ready-made body of a list screen over one server resource: header with the count and
 // actions, search and status chips, the rows as a list or a responsive table, paging, and the
-// loading, empty and error views. The newest load always wins: starting one aborts the one
-// before, and a reply that is no longer wanted is ignored.
+// loading, empty and error views. The loads run on the shared query cache: the newest load always
+// wins (starting one aborts the one before), and a failed load keeps the rows shown with its error.
+
+import type { QueryKey } from "@tanstack/react-query";
 import {
   Fragment,
   type ReactNode,
@@ -14,7 +16,8 @@ import {
 } from "react";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { useLoadQuery } from "../../core/query/use-load-query.ts";
+import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import type { ListFilter } from "../filters/filter-model.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { PageHeaderPanel } from "../rows/page-header-panel.tsx";
@@ -60,6 +63,11 @@ export interface EntityListViewProps {
   statusKey?: string;
   dataKey?: string;
   defaultOrder?: "asc" | "desc";
+  /**
+   * The owner's prefix of the list's query keys (e.g. ["finance", "recurring"]): a write that
+   * invalidates it loads the shown page again. Default ["list"].
+   */
+  queryKey?: QueryKey;
   ref?: Ref<EntityListViewState>;
 }
 
@@ -72,8 +80,27 @@ interface ListData {
   total: number;
 }
 
-function isAbort(e: unknown): boolean {
-  return e instanceof DOMException && e.name === "AbortError";
+const EMPTY: ListData = { rows: [], page: 1, pages: 1, total: 0 };
+
+/** One load of the list: where, and with which query (page, search, status and sort in it). */
+interface PageLoad {
+  endpoint: string;
+  query: Record<string, string>;
+  page: number;
+}
+
+/** The rows and paging of a reply; a reply without "pagination" is one page of every row. */
+function readPage(reply: JsonMap, dataKey: string, page: number): ListData {
+  const rows = objectsOf(reply[dataKey]) as EntityRow[];
+  const pg = reply.pagination;
+  return isJsonMap(pg)
+    ? {
+        rows,
+        page: asInt(pg.page, page),
+        pages: asInt(pg.pages, 1),
+        total: asInt(pg.total, rows.length),
+      }
+    : { rows, page: 1, pages: 1, total: rows.length };
 }
 
 export function EntityListView(props: EntityListViewProps) {
@@ -85,45 +112,56 @@ export function EntityListView(props: EntityListViewProps) {
     paginated,
     searchable,
   } = props;
-  const [data, setData] = useState<ListData>({ rows: [], page: 1, pages: 1, total: 0 });
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [status, setStatus] = useState<string | null>(null);
   const [sortKey, setSortKey] = useState<string | undefined>(props.defaultSort);
   const [sortOrder, setSortOrder] = useState<"asc" | "desc">(props.defaultOrder ?? "desc");
   const [search, setSearch] = useState("");
+  const [owner] = useState<QueryKey>(() => props.queryKey ?? ["list"]);
+
+  // The list's loads run on the shared query cache, under the owner's key: a newer load aborts
+  // the one before, the last good rows stay with a failure, and invalidating the owner's
+  // queries loads the shown page again.
+  const list = useLoadQuery<PageLoad, ListData>({
+    key: useCallback(
+      (l: PageLoad) => [...owner, "entity-list", { endpoint: l.endpoint, query: l.query }],
+      [owner],
+    ),
+    fetch: async (l, signal) => {
+      const reply = await ApiClient.instance.get(l.endpoint, { query: l.query, signal });
+      const next = readPage(reply, dataKey, l.page);
+      const p = live.current.props;
+      p.onData?.(next.rows, next.total);
+      await p.afterLoad?.();
+      return next;
+    },
+  });
+  const data = list.data ?? EMPTY;
+  const loading = list.fetching;
+  const failure = loading ? null : list.failure?.error;
+  const error = failure instanceof ApiException ? failure.message : null;
+  // Failures other than server errors are faults of the screen: reported, not shown as a list error.
+  useEffect(() => {
+    if (failure !== undefined && failure !== null && !(failure instanceof ApiException))
+      console.error(failure);
+  }, [failure]);
 
   // The latest props and choices, read by loads that start from timers and callbacks.
   const live = useRef({ props, status, sortKey, sortOrder, search, page: data.page });
   live.current = { props, status, sortKey, sortOrder, search, page: data.page };
-  const inFlight = useRef<AbortController | null>(null);
-  const generation = useRef(0);
-  const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      inFlight.current?.abort();
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
+  const { loadSettled } = list;
   const fetchPage = useCallback(
-    async (
-      page: number,
-      override: Partial<Pick<typeof live.current, "status" | "sortKey" | "sortOrder">> = {},
-    ) => {
+    (page: number, override: Partial<Pick<typeof live.current, "status" | "sortKey" | "sortOrder">> = {}) => {
       const cur = { ...live.current, ...override };
       const p = cur.props;
-      inFlight.current?.abort();
-      const ctl = new AbortController();
-      inFlight.current = ctl;
-      const gen = ++generation.current;
-      const current = () => mounted.current && gen === generation.current;
-      setLoading(true);
-      setError(null);
       const query: Record<string, string> = { ...(p.baseQuery ?? {}), ...(p.extraQuery?.() ?? {}) };
       if (p.paginated) {
         query.page = String(page);
@@ -136,43 +174,13 @@ export function EntityListView(props: EntityListViewProps) {
         query.sort = cur.sortKey;
         query.order = cur.sortOrder;
       }
-      try {
-        const reply = await ApiClient.instance.get(p.endpoint, { query, signal: ctl.signal });
-        if (!current()) return;
-        const list = reply[dataKey];
-        const rows = Array.isArray(list)
-          ? (list.filter((r) => r !== null && typeof r === "object" && !Array.isArray(r)) as EntityRow[])
-          : [];
-        const pg = reply.pagination;
-        const next: ListData =
-          pg !== null && typeof pg === "object" && !Array.isArray(pg)
-            ? {
-                rows,
-                page: asInt((pg as JsonMap).page, page),
-                pages: asInt((pg as JsonMap).pages, 1),
-                total: asInt((pg as JsonMap).total, rows.length),
-              }
-            : { rows, page: 1, pages: 1, total: rows.length };
-        setData(next);
-        p.onData?.(rows, next.total);
-        await p.afterLoad?.();
-      } catch (e) {
-        if (isAbort(e) || !current()) return;
-        if (e instanceof ApiException) setError(e.message);
-        else throw e;
-      } finally {
-        if (current()) setLoading(false);
-      }
+      return loadSettled({ endpoint: p.endpoint, query, page });
     },
-    [dataKey, searchKey, statusKey],
+    [loadSettled, searchKey, statusKey],
   );
 
-  // Loads started by the view itself report failures other than server errors to the console;
-  // they are not turned into an error view.
   const run = useCallback(
-    (page: number, override?: Parameters<typeof fetchPage>[1]) => {
-      fetchPage(page, override).catch((e: unknown) => console.error(e));
-    },
+    (page: number, override?: Parameters<typeof fetchPage>[1]) => void fetchPage(page, override),
     [fetchPage],
   );
 

@@ -1,5 +1,7 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type QueryKey, useQuery } from "@tanstack/react-query";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { money } from "../format/money.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
@@ -154,6 +156,8 @@ export function StatCardsRow({ items }: { items: readonly StatItem[] }) {
   );
 }
 
+const STATS_KEY: QueryKey = ["stats"];
+
 export interface StatSpec {
   /** Already translated. */
   label: string;
@@ -172,22 +176,33 @@ export function statFigure(data: JsonMap, spec: StatSpec): string {
 }
 
 /**
- * A strip of figures loaded once from a stats endpoint. Until the figures arrive, or when the
- * request fails, it takes no space.
+ * A strip of figures loaded once from a stats endpoint, through the shared query cache (under
+ * `queryKey`, default ["stats"], and the endpoint; a closed strip aborts its request). Until the
+ * figures arrive, or when the request fails, it takes no space.
  */
-export function StatCardsBar({ endpoint, specs }: { endpoint: string; specs: readonly StatSpec[] }) {
-  const [data, setData] = useState<JsonMap | null>(null);
-  const first = useRef(endpoint);
-  useEffect(() => {
-    const controller = new AbortController();
-    ApiClient.instance
-      .get(first.current, { signal: controller.signal })
-      .then((reply) => {
-        if (!controller.signal.aborted) setData(isJsonMap(reply.data) ? reply.data : {});
-      })
-      .catch(() => {});
-    return () => controller.abort();
-  }, []);
+export function StatCardsBar({
+  endpoint,
+  specs,
+  queryKey = STATS_KEY,
+}: {
+  endpoint: string;
+  specs: readonly StatSpec[];
+  queryKey?: QueryKey;
+}) {
+  // the endpoint of the first build: a rebuild with other specs loads nothing new
+  const [first] = useState(() => ({ endpoint, key: [...queryKey, "stat-cards", { endpoint }] }));
+  const q = useQuery(
+    {
+      queryKey: first.key,
+      queryFn: async ({ signal }) => {
+        const reply = await ApiClient.instance.get(first.endpoint, { signal });
+        return isJsonMap(reply.data) ? reply.data : {};
+      },
+      gcTime: 0,
+    },
+    useSharedQueryClient(),
+  );
+  const data = q.data ?? null;
   if (!data) return null;
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways, so the keyboard can reach it

@@ -108,6 +108,7 @@ const PAGE_TITLES: Readonly<Record<string, string>> = {
   "website-pages": "nav.marketing.pages",
   "dynamic-website": "nav.marketing.pages",
   "employee-cards": "nav.marketing.pages",
+  "social-accounts": "nav.marketing.social",
   "tasks-my": "nav.tasks.internal",
   "tasks-overdue": "nav.tasks.internal",
   "tasks-completed": "nav.tasks.internal",

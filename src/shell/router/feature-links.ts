@@ -16,6 +16,7 @@ import {
   openDeliveryForm,
   openFinanceTransactions,
   openOrderForm,
+  openPbxAccounts,
   openProductForm,
   openProductProfile,
   openRecordDetail,
@@ -67,6 +68,7 @@ const finance = () => import("../../features/finance/index.ts");
 const formRecords = () => import("../../features/custom-form-records/index.ts");
 const formProcess = () => import("../../features/custom-form-process/index.ts");
 const helpdesk = () => import("../../features/helpdesk/index.ts");
+const telephony = () => import("../../features/telephony/index.ts");
 
 let linked = false;
 
@@ -115,6 +117,9 @@ export function linkFeatures(): void {
   link(showCfRelatedListsModal, formProcess, (m) => m.showCfRelatedListsModal);
   link(helpdeskDialogs.taskModal, helpdesk, (m) => m.HelpdeskUI.taskModal);
   link(helpdeskDialogs.registerModal, helpdesk, (m) => m.HelpdeskUI.registerModal);
+  link(helpdeskDialogs.settings, helpdesk, (m) => m.HelpdeskUI.settings);
+  link(helpdeskDialogs.openFormForCall, helpdesk, (m) => m.HelpdeskUI.openFormForCall);
+  link(openPbxAccounts, telephony, (m) => m.openPbxAccounts);
 
   // the customer profile's tabs of other features
   registerContractsEntry();

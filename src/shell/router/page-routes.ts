@@ -118,8 +118,15 @@ const trash = () =>
     loadPageTables("notifications", "contacts"),
   ]).then(([m]) => m.TrashScreen);
 
+// Telephony: the calls log.
+const calls = () =>
+  Promise.all([import("../../features/telephony/calls-screen.tsx"), loadPageTables("telephony")]).then(
+    ([m]) => m.CallsScreen,
+  );
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   main: page(dashboard),
+  calls: page(calls),
   tasks: page(tasks, () => ({ view: "all" as const })),
   "tasks-my": page(tasks, () => ({ view: "my" as const })),
   "tasks-overdue": page(tasks, () => ({ view: "overdue" as const })),
@@ -310,6 +317,21 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     ]).then(([m]) => m.FinanceReportScreen),
   ),
   "forms-home": page(formsHome),
+  "social-messages": page(() =>
+    Promise.all([import("../../features/social/social-messages-screen.tsx"), loadPageTables("social")]).then(
+      ([m]) => m.SocialMessagesScreen,
+    ),
+  ),
+  "social-accounts": page(() =>
+    Promise.all([import("../../features/social/social-accounts-screen.tsx"), loadPageTables("social")]).then(
+      ([m]) => m.SocialAccountsScreen,
+    ),
+  ),
+  "email-inbox": page(() =>
+    Promise.all([import("../../features/email/email-screen.tsx"), loadPageTables("email")]).then(
+      ([m]) => m.EmailScreen,
+    ),
+  ),
   notifications: page(notifications),
   trash: page(trash),
   "contacts-archive": page(trash),
@@ -333,10 +355,21 @@ export interface NotificationsPanelProps {
   reloadSignal: number;
 }
 
-/** Layers laid over every page, in order (the live call overlay, then the AI assistant). */
-export const SHELL_OVERLAYS: readonly ComponentType[] = [];
+/** The live call overlay, in a chunk of its own; it decides itself whether to connect. */
+const ActiveCallOverlay = lazy(async () => ({
+  default: await (await import("../../features/telephony/index.ts")).loadActiveCallOverlay(),
+}));
+const CallOverlayLayer: ComponentType = () =>
+  createElement(Suspense, { fallback: null }, createElement(ActiveCallOverlay));
 
-/** Process-wide caches that a reload clears before the session reloads, and a sign-out clears. */
+/** Layers laid over every page, in order (the live call overlay, then the AI assistant). */
+export const SHELL_OVERLAYS: readonly ComponentType[] = [CallOverlayLayer];
+
+/**
+ * Process-wide caches that a reload clears before the session reloads, and a sign-out clears.
+ * Server state read through the shared query cache (lists, lookups, session reads) goes with
+ * its first entry; the others are caches of their own not yet moved onto it.
+ */
 export const RELOAD_RESETS: readonly (() => void)[] = [
   resetQueryCache,
   () => CompanySettings.invalidate(),

@@ -6,11 +6,12 @@ import { say } from "../../messages.ts";
 import type { Row, Store } from "../../store.ts";
 import { stamp } from "../tasks/model.ts";
 import { tasksOf } from "../tasks/state.ts";
+import { telephonyOf } from "../telephony/model.ts";
 import { rightsOf } from "./model.ts";
 import { seedServiceRequests } from "./seed.ts";
 
 // The communications of a record's contact are listed in the record window (by the helpdesk
-// routes, which store them); here one of them is linked to the record. The first service
+// routes, from the one calls store of the telephony group); here one of them is linked to the record. The first service
 // requests get calls, e-mails and messages of their customers, and a few tasks, to show there.
 
 const SUMMARIES = [
@@ -24,7 +25,7 @@ const seeded = new WeakSet<Store>();
 function seedComms(ctx: FakeContext, store: Store): void {
   if (seeded.has(store)) return;
   seeded.add(store);
-  const calls = store.collection("helpdesk_calls");
+  const calls = telephonyOf(ctx).calls;
   const form = store
     .collection("custom_forms")
     .all()
@@ -113,7 +114,7 @@ export default function register(ctx: FakeContext): void {
   seedServiceRequests(store);
   seedComms(ctx, store);
   const records = store.collection("custom_form_records");
-  const calls = store.collection("helpdesk_calls");
+  const calls = telephonyOf(ctx).calls;
   const recordOf = (c: Context): Row | undefined => {
     const r = records.get(Number(c.req.param("rid")));
     return r && Number(r.form_id) === Number(c.req.param("fid")) ? r : undefined;

@@ -6,6 +6,8 @@ import { say } from "../../messages.ts";
 import { formOr400 } from "../../multipart.ts";
 import { intParam } from "../../query.ts";
 import type { Row } from "../../store.ts";
+import { messagesOf } from "../social/model.ts";
+import { socialOf } from "../social/state.ts";
 import { localDay } from "./model.ts";
 import { customerRecordsOf } from "./state.ts";
 
@@ -182,10 +184,22 @@ export default function register(ctx: FakeContext): void {
   app.get("/api/v1/social-accounts/messages/by-contact/:id{[0-9]+}", (c) => {
     if (!mayRead(c)) return denied(c);
     const id = Number(c.req.param("id"));
-    return ok(
-      c,
-      m.social.all().filter((r) => Number(r.contact_id) === id),
-    );
+    // the messages of the social inbox's conversations linked to the contact, then the older ones
+    const social = socialOf(ctx);
+    const inbox = social.conversations
+      .all()
+      .filter((r) => Number(r.contact_id) === id)
+      .flatMap((r) =>
+        messagesOf(social, String(r.conversation_id)).map((x) => ({
+          ...x,
+          contact_id: id,
+          platform: r.platform,
+          sender_name: r.sender_name,
+          account_name: social.accounts.get(Number(r.social_account_id))?.account_name ?? null,
+        })),
+      )
+      .reverse();
+    return ok(c, [...inbox, ...m.social.all().filter((r) => Number(r.contact_id) === id)]);
   });
 
   const serve = (c: Context) => {

@@ -1,15 +1,17 @@
 import type { Context } from "hono";
-import { can, canAny, denied } from "../../access.ts";
+import { canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
 import { userByEmail } from "../../users.ts";
-import { callsSummary, dashboardOf, messagesSummary } from "./model.ts";
+import { attentionSummary, mayRead } from "../social/model.ts";
+import { socialOf } from "../social/state.ts";
+import { dashboardOf } from "./model.ts";
 
 // The attention panel's resources: the hidden cards (the company setting
-// "main_attention_hidden"), the callers waiting for a call back and the unanswered
-// conversations of a period ("days", 1 to 30); and a test control that sets the hidden cards of
-// one user.
+// "main_attention_hidden") and the unanswered conversations of a period ("days", 1 to 30; the
+// callers waiting for a call back are the telephony group's); and a test control that sets the
+// hidden cards of one user.
 
 const daysOf = (c: Context) => {
   const n = Number(new URL(c.req.url).searchParams.get("days"));
@@ -27,14 +29,12 @@ export default function register(ctx: FakeContext): void {
     ok(c, { hidden: m.hidden.get(me(c)) ?? ctx.settings.main_attention_hidden ?? [] }),
   );
 
-  app.get("/api/v1/calls/attention", (c) => {
-    if (!can(c, "calls.view")) return denied(c);
-    return ok(c, callsSummary(m, daysOf(c)));
-  });
-
   app.get("/api/v1/social-accounts/messages/attention", (c) => {
     if (!canAny(c, "social_messages.view", "social_messages.view_own")) return denied(c);
-    return ok(c, messagesSummary(m, daysOf(c)));
+    // the social inbox's conversations that wait for an answer, as far as the user may see them
+    const social = socialOf(ctx);
+    const rows = social.conversations.all().filter((r) => mayRead(c, social, r));
+    return ok(c, attentionSummary(social, rows, daysOf(c)));
   });
 
   if (!ctx.options.testControl) return;

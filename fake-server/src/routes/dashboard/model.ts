@@ -1,155 +1,21 @@
 import type { FakeContext } from "../../context.ts";
-import type { Collection, Row } from "../../store.ts";
 
-// What the dashboard's routes share: the missed calls and the waiting social conversations
-// behind the attention summaries, the hidden attention cards of each user, and the survey
-// figures. Seeded once per server, relative to the day it starts, by whichever module asks first.
+// What the dashboard's routes share: the hidden attention cards of each user. The missed calls
+// behind the calls summary are the telephony group's, the waiting conversations the social
+// group's.
 
 export interface DashboardModel {
-  calls: Collection;
-  conversations: Collection;
   /** The attention cards each user's company view hides, by user id. */
   hidden: Map<number, unknown>;
 }
 
 const models = new WeakMap<FakeContext, DashboardModel>();
 
-const CALLERS: readonly [name: string, phone: string][] = [
-  ["Արամ Հակոբյան", "+374 (91) 23-45-67"],
-  ["Мария Иванова", "+7 916 555-12-34"],
-  ["John Carter", "+1 (202) 555-0147"],
-  ["Լիլիթ Մկրտչյան", "+374 93 44 55 66"],
-  ["", "+374 77 10 20 30"],
-  ["Сергей Кузнецов", "+7 (495) 123-45-67"],
-  ["Emily Stone", "+44 20 7946 0958"],
-  ["Գոռ Սարգսյան", "+374 98 765 432"],
-  ["Ольга Смирнова", "+7 921 000-11-22"],
-  ["Ani Grigoryan", "+374 55 12 34 56"],
-  ["", ""],
-  ["Давид Петросян", "+374 94 11 22 33"],
-  ["Michael Brown", "+1 415 555 0199"],
-];
-
-const PLATFORMS = [
-  "whatsapp",
-  "telegram",
-  "facebook",
-  "instagram",
-  "viber",
-  "tiktok",
-  "linkedin",
-  "youtube",
-  "twitter",
-];
-
-const WAITERS: readonly [name: string, text: string][] = [
-  ["Նարե Ավետիսյան", "Բարև, կարո՞ղ եմ պատվիրել առաքումով"],
-  ["Алексей Морозов", "Добрый день! Когда будет поставка?"],
-  ["Sarah Miller", "Hi, is the offer still valid?"],
-  ["Տիգրան Պողոսյան", ""],
-  ["Екатерина Волкова", "Пришлите, пожалуйста, счёт"],
-  ["", "Hello?"],
-  ["Karen Hovhannisyan", "Can I change my order?"],
-  ["Наталья Попова", "Спасибо, жду ответа"],
-  ["Մարիամ Սահակյան", "Ե՞րբ եք աշխատում շաբաթ օրերին"],
-  ["Oliver Wilson", "Do you ship abroad?"],
-  ["Иван Соколов", "Перезвоните мне"],
-  ["Hasmik Vardanyan", "Շնորհակալություն"],
-];
-
-function seed(m: DashboardModel): void {
-  const now = Date.now();
-  const hour = 3_600_000;
-  // missed calls over 30 days; a few called back; several callers tried more than once
-  CALLERS.forEach(([name, phone], i) => {
-    const attempts = 1 + (i % 3);
-    for (let k = 0; k < attempts; k++) {
-      const at = new Date(now - (i * 53 + k * 5 + 2) * hour * 0.9);
-      m.calls.insert({
-        direction: "inbound",
-        status: "missed",
-        caller_name: name,
-        caller_phone: phone,
-        user_name: i % 4 === 0 ? "Anna Petrosyan" : i % 4 === 1 ? "David Sargsyan" : "",
-        started_at: at.toISOString(),
-        called_back: i === 11,
-      });
-    }
-  });
-  WAITERS.forEach(([name, text], i) => {
-    m.conversations.insert({
-      conversation_id: `conv-${1000 + i}`,
-      platform: PLATFORMS[i % PLATFORMS.length],
-      name,
-      text,
-      waiting_since: new Date(now - (i * i * 5 + 0.4) * hour).toISOString(),
-      waiting_count: 1 + ((i * 7) % 4),
-      answered: i === 7,
-    });
-  });
-}
-
 export function dashboardOf(ctx: FakeContext): DashboardModel {
   let m = models.get(ctx);
   if (!m) {
-    m = {
-      calls: ctx.store.collection("dashboard_missed_calls"),
-      conversations: ctx.store.collection("dashboard_waiting_conversations"),
-      hidden: new Map(),
-    };
+    m = { hidden: new Map() };
     models.set(ctx, m);
-    seed(m);
   }
   return m;
-}
-
-/** The callers of missed calls within the last `days` days that nobody called back, newest first. */
-export function callsSummary(m: DashboardModel, days: number, now = Date.now()) {
-  const from = now - days * 86_400_000;
-  const missed = m.calls.all().filter((c) => !c.called_back && Date.parse(String(c.started_at)) >= from);
-  const byCaller = new Map<string, Row[]>();
-  for (const c of missed) {
-    const key = String(c.caller_phone || `#${c.id}`);
-    byCaller.set(key, [...(byCaller.get(key) ?? []), c]);
-  }
-  const groups = [...byCaller.values()]
-    .map((calls) => calls.sort((a, b) => String(b.started_at).localeCompare(String(a.started_at))))
-    .sort((a, b) => String(b[0]!.started_at).localeCompare(String(a[0]!.started_at)));
-  return {
-    callers: groups.length,
-    calls: missed.length,
-    more: false,
-    items: groups.slice(0, 10).map((calls) => {
-      const last = calls[0]!;
-      return {
-        name: last.caller_name,
-        phone: last.caller_phone,
-        user_name: last.user_name,
-        attempts: calls.length,
-        last_at: last.started_at,
-        call_id: last.id,
-      };
-    }),
-  };
-}
-
-/** The conversations waiting for an answer since within the last `days` days, longest waiting first. */
-export function messagesSummary(m: DashboardModel, days: number, now = Date.now()) {
-  const from = now - days * 86_400_000;
-  const waiting = m.conversations
-    .all()
-    .filter((r) => !r.answered && Date.parse(String(r.waiting_since)) >= from)
-    .sort((a, b) => String(a.waiting_since).localeCompare(String(b.waiting_since)));
-  return {
-    conversations: waiting.length,
-    more: false,
-    items: waiting.slice(0, 10).map((r) => ({
-      platform: r.platform,
-      name: r.name,
-      text: r.text,
-      waiting_since: r.waiting_since,
-      waiting_count: r.waiting_count,
-      conversation_id: r.conversation_id,
-    })),
-  };
 }

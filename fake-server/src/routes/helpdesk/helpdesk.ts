@@ -4,6 +4,8 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
 import { tasksOf } from "../tasks/state.ts";
+import { telephonyOf } from "../telephony/model.ts";
+import { WRAPUP_OUTCOMES } from "../telephony/seed.ts";
 
 type Json = Record<string, unknown>;
 const text = (v: unknown) => (v === null || v === undefined ? "" : String(v)).trim();
@@ -20,7 +22,7 @@ const intOrNull = (v: unknown) => {
  */
 export default function register(ctx: FakeContext): void {
   const { app, store } = ctx;
-  const calls = store.collection("helpdesk_calls");
+  const calls = telephonyOf(ctx).calls;
   const users = store.collection("users");
   const forms = store.collection("custom_forms");
   const records = store.collection("custom_form_records");
@@ -29,11 +31,27 @@ export default function register(ctx: FakeContext): void {
     canAny(c, "calls.view", "calls.create", "custom_forms.view", "custom_forms.data.manage", "tasks.create");
   const nameOf = (u: Row | undefined) => (u ? `${text(u.first_name)} ${text(u.last_name)}`.trim() : "");
 
+  // The settings follow what the module cards save: the helpdesk form ("helpdesk_form_id", else
+  // the seeded service-requests form), the pop-up's offers ("helpdesk_popup"), the filters the
+  // calls log hides ("calls_hidden_filters") and the wrap-up outcomes ("calls_popup").
   app.get("/api/v1/calls/helpdesk-settings", (c) => {
-    const form = forms.all().find((f) => f.form_key === "service_requests");
+    const s = ctx.settings;
+    const chosen = Number(s.helpdesk_form_id);
+    const form = chosen
+      ? forms.get(chosen)
+      : s.helpdesk_form_id === null
+        ? undefined
+        : forms.all().find((f) => f.form_key === "service_requests");
+    const popup = s.helpdesk_popup && typeof s.helpdesk_popup === "object" ? (s.helpdesk_popup as Json) : {};
+    const callsPopup = s.calls_popup && typeof s.calls_popup === "object" ? (s.calls_popup as Json) : {};
+    const outcomes = Array.isArray(callsPopup.outcomes) ? callsPopup.outcomes : WRAPUP_OUTCOMES;
+    const me = Number((c.get("user") as Row).id);
     return ok(c, {
       form: form ? { id: form.id, name: form.name, icon: form.icon ?? null } : null,
-      popup: { task: true, form: true },
+      popup: { task: popup.task !== false, form: popup.form !== false },
+      ai_enabled: !telephonyOf(ctx).aiOff.has(me),
+      hidden_filters: Array.isArray(s.calls_hidden_filters) ? s.calls_hidden_filters : [],
+      wrapup: { ready: callsPopup.ready !== false, outcomes },
     });
   });
 

@@ -1,20 +1,14 @@
 import { streamSSE } from "hono/streaming";
 import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
+import { type OpenStream, openStreams } from "./streams.ts";
 
 const SSE_PATHS = ["/sse/calls", "/social-accounts/messages/stream", "/email/stream"];
-
-interface OpenStream {
-  path: string;
-  userId: number;
-  send(event: string, data: string): Promise<void>;
-  close(): void;
-}
 
 /** The three event streams (token in the query) and their test controls. */
 export default function register(ctx: FakeContext): void {
   const { app } = ctx;
-  const open = new Set<OpenStream>();
+  const open = openStreams(ctx);
 
   for (const path of SSE_PATHS) {
     app.get(`/api/v1${path}`, (c) => {
@@ -40,6 +34,16 @@ export default function register(ctx: FakeContext): void {
       });
     });
   }
+
+  ctx.ssePush = async (path, event, data, userId) => {
+    let n = 0;
+    for (const s of [...open])
+      if (s.path === path && (userId === undefined || s.userId === userId)) {
+        await s.send(event, JSON.stringify(data ?? {}));
+        n++;
+      }
+    return n;
+  };
 
   if (!ctx.options.testControl) return;
 
@@ -69,5 +73,10 @@ export default function register(ctx: FakeContext): void {
       }
     return ok(c, { dropped: n });
   });
-  app.get("/api/__test/sse/open", (c) => ok(c, { open: [...open].map((s) => s.path) }));
+  app.get("/api/__test/sse/open", (c) =>
+    ok(c, {
+      open: [...open].map((s) => s.path),
+      streams: [...open].map((s) => ({ path: s.path, user_id: s.userId })),
+    }),
+  );
 }

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { absoluteUrl, dateTimeText, day10, isOwnOrigin, mapsOf } from "./fin-display.ts";
+import { absoluteUrl, dateTimeText, day10, isOwnOrigin } from "./fin-display.ts";
 
 describe("finance display readers", () => {
   const tz = process.env.TZ;
@@ -21,13 +21,6 @@ describe("finance display readers", () => {
     ["2025-3-4", "2025-3-4"],
     [null, ""],
   ])("cuts %j to %j", (v, want) => expect(day10(v)).toBe(want));
-
-  it("reads only the maps of a list", () => {
-    expect(mapsOf(null)).toEqual([]);
-    expect(mapsOf("x")).toEqual([]);
-    expect(mapsOf({ a: 1 })).toEqual([]);
-    expect(mapsOf([1, { a: 1 }, "t"])).toEqual([{ a: 1 }]);
-  });
 
   it("makes file addresses absolute, refusing other schemes", () => {
     const base = "https://api.example.test";

@@ -1,11 +1,6 @@
 // Small readers of the finance document and report screens: server date-times shown in local
-// time, dates cut to their day, lists read leniently and the addresses of files the server serves.
-import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-
-/** The maps of a list, in order; anything that is not a list gives none. */
-export function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
+// time, dates cut to their day and the addresses of files the server serves.
+import { asString } from "../../../core/records/json.ts";
 
 /** A date-time as local "dd.MM.yyyy HH:mm"; a text that is no date comes back as it is. */
 export function dateTimeText(value: unknown): string {

@@ -1,52 +1,24 @@
 // The customer search of the finance screens: a dialog that searches as the user types (250 ms
 // after the last key, the newest reply wins) and gives back the chosen customer.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { asInt, asString } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { contactDisplayName, searchContacts } from "../ledger/finance-api.ts";
+import { contactDisplayName } from "../ledger/finance-api.ts";
 import { trOr } from "./fin-format.ts";
 import css from "./pick-finance-contact.module.css";
+import { useFinanceContactSearch } from "./use-finance-contact-search.ts";
 
 export interface PickedContact {
   id: number;
   name: string;
 }
 
-export const CONTACT_SEARCH_PAUSE_MS = 250;
-
 function ContactPickDialog({ initial, close }: { initial: string; close: (v?: PickedContact) => void }) {
   useL10n();
   const [q, setQ] = useState(initial);
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const [searched, setSearched] = useState(false);
-  const seq = useRef(0);
-
-  useEffect(() => {
-    const text = q.trim();
-    const mine = ++seq.current;
-    if (!text) {
-      setRows([]);
-      setSearched(false);
-      return;
-    }
-    const ctl = new AbortController();
-    const t = setTimeout(() => {
-      searchContacts(text, ctl.signal).then(
-        (found) => {
-          if (mine !== seq.current) return;
-          setRows(found);
-          setSearched(true);
-        },
-        () => {},
-      );
-    }, CONTACT_SEARCH_PAUSE_MS);
-    return () => {
-      clearTimeout(t);
-      ctl.abort();
-    };
-  }, [q]);
+  const { rows, searched } = useFinanceContactSearch(q);
 
   return (
     <div className={css.box}>

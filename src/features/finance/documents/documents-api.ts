@@ -1,8 +1,7 @@
 // The server resources of the AI-read finance documents: the imports list of a tab, one import,
 // its actions, row changes, the settings and the bytes of its files.
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { asInt, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-import { mapsOf } from "../common/fin-display.ts";
+import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 
 export const IMPORTS_PATH = "/company/finance/ai/imports";
 export const SETTINGS_PATH = "/company/finance/ai/settings";
@@ -26,7 +25,7 @@ export interface ImportsList {
 export async function fetchImports(tab: DocumentsTab, signal?: AbortSignal): Promise<ImportsList> {
   const reply = await api().get(IMPORTS_PATH, { query: { status: tab }, signal, ...root });
   return {
-    rows: mapsOf(reply.data),
+    rows: objectsOf(reply.data),
     pendingCount:
       reply.pending_count === undefined || reply.pending_count === null ? null : asInt(reply.pending_count),
   };
@@ -52,6 +51,25 @@ export const rerunImport = (id: number, note: string) =>
   api().post(`${IMPORTS_PATH}/${id}/rerun`, { body: { note }, ...root });
 export const saveItem = (importId: number, itemId: number, changes: JsonMap) =>
   api().request("PUT", `${IMPORTS_PATH}/${importId}/items/${itemId}`, { body: changes, apiRoot: true });
+
+/** Stores the import settings; answers the settings the server kept, else the ones sent. */
+export async function saveSettings(body: JsonMap): Promise<JsonMap> {
+  const reply = await api().request("PUT", SETTINGS_PATH, { body, apiRoot: true });
+  return (
+    isJsonMap(reply.data) && isJsonMap(reply.data.settings) ? reply.data.settings : body.settings
+  ) as JsonMap;
+}
+
+/** Hands files (with an optional note) or a pasted text to the reader; answers the new import's id. */
+export async function startImport(
+  plan: { kind: "files"; note: string; files: File[] } | { kind: "text"; body: JsonMap },
+): Promise<number> {
+  const reply =
+    plan.kind === "files"
+      ? await api().uploadFiles(plan.note ? { note: plan.note } : {}, plan.files)
+      : await api().post(`${IMPORTS_PATH}/text`, { body: plan.body, apiRoot: true });
+  return asInt(isJsonMap(reply.data) ? reply.data.id : undefined);
+}
 
 /** The bytes of a file the server serves under "/api/…", fetched with the session's header. */
 export async function fetchFileBlob(url: string): Promise<Blob> {

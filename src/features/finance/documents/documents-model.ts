@@ -1,9 +1,8 @@
 // The rules of the documents review: which imports and rows may be changed, what is chosen,
 // the footer's sums per currency, and the small texts and colours of rows and files.
-import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { type Decimal, decimalToNumber, ZERO } from "../../../lib/money/decimal.ts";
 import { amountOf, sumByCurrency } from "../../../lib/money/money-sums.ts";
-import { mapsOf } from "../common/fin-display.ts";
 import { parseAmount, trOr } from "../common/fin-format.ts";
 
 export const EDITABLE_STATUSES = ["pending", "failed", "empty"];
@@ -33,7 +32,7 @@ const selected = (item: JsonMap) => asInt(item.selected, 1) !== 0;
 export const isIncluded = (item: JsonMap) => selected(item) && asString(item.status) !== "skipped";
 export const isPendingItem = (item: JsonMap) => asString(item.status) === "pending";
 
-export const itemsOf = (imp: JsonMap) => mapsOf(imp.items);
+export const itemsOf = (imp: JsonMap) => objectsOf(imp.items);
 
 /** The ids to confirm: pending rows that are chosen, in order. */
 export const idsToConfirm = (imp: JsonMap) =>
@@ -95,7 +94,7 @@ export function fileLabel(file: JsonMap): string {
 
 /** The first picture among the files, the one shown when an import opens; -1 for none. */
 export function firstPicture(imp: JsonMap): number {
-  return mapsOf(imp.files).findIndex((f) => asString(f.url) !== "" && isPicture(asString(f.filename)));
+  return objectsOf(imp.files).findIndex((f) => asString(f.url) !== "" && isPicture(asString(f.filename)));
 }
 
 /** The text of a refused row change: a known message translated, else as it came. */

@@ -1,16 +1,16 @@
 // The AI import settings: file analysis on or off, automatic analysis of inbound e-mails with
 // the watched accounts, the words an e-mail must hold and the users to tell.
+import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { mapsOf } from "../common/fin-display.ts";
 import { FinField, FinTextInput } from "../common/fin-kit.tsx";
 import css from "./documents.module.css";
-import { SETTINGS_PATH } from "./documents-api.ts";
+import { saveSettings } from "./documents-api.ts";
 import { readImportSettings, settingsBody, toggled } from "./settings-model.ts";
 
 function Check({
@@ -35,21 +35,16 @@ function Check({
 function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: JsonMap) => void }) {
   useL10n();
   const [s, setS] = useState(() => readImportSettings(isJsonMap(loaded.settings) ? loaded : null));
-  const [saving, setSaving] = useState(false);
+  const store = useMutation({ mutationFn: saveSettings });
+  const saving = store.isPending;
   const set = (patch: Partial<typeof s>) => setS((x) => ({ ...x, ...patch }));
-  const accounts = mapsOf(loaded.email_accounts);
-  const users = mapsOf(loaded.users);
+  const accounts = objectsOf(loaded.email_accounts);
+  const users = objectsOf(loaded.users);
 
   const save = async () => {
-    setSaving(true);
-    const body = settingsBody(s);
     try {
-      const reply = await ApiClient.instance.request("PUT", SETTINGS_PATH, { body, apiRoot: true });
-      const stored =
-        isJsonMap(reply.data) && isJsonMap(reply.data.settings) ? reply.data.settings : body.settings;
-      close(stored as JsonMap);
+      close(await store.mutateAsync(settingsBody(s)));
     } catch (e) {
-      setSaving(false);
       if (!(e instanceof ApiException)) throw e;
       showNotice(e.message, { kind: "error" });
     }

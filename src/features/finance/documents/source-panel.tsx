@@ -2,20 +2,20 @@
 // to the platform) and the text the AI read.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { ApiClient } from "../../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../../core/api/server-address.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
-import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { asInt, asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { cfOpenUrl } from "../../../kit/forms/cf-helpers.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { plainFileName } from "../../../lib/text/file-name.ts";
-import { absoluteUrl, isOwnOrigin, mapsOf } from "../common/fin-display.ts";
+import { absoluteUrl, isOwnOrigin } from "../common/fin-display.ts";
 import css from "./documents.module.css";
 import { documentKeys, fetchFileBlob } from "./documents-api.ts";
 import { fileIcon, fileLabel, isPicture } from "./documents-model.ts";
 
 /** A picture of the server's own origin, fetched with the session's header into a blob address. */
 function Picture({ url }: { url: string }) {
-  const base = ApiClient.instance.baseUrl;
+  const base = serverBaseUrl();
   const abs = absoluteUrl(url, base);
   const own = abs !== null && isOwnOrigin(abs, base) && url.startsWith("/api/");
   const q = useQuery({
@@ -50,7 +50,7 @@ export function SourcePanel({
   onPreview: (index: number) => void;
 }) {
   useL10n();
-  const files = mapsOf(imp.files);
+  const files = objectsOf(imp.files);
   const shown = preview >= 0 ? files[preview] : undefined;
   return (
     <div className={css.source}>
@@ -71,7 +71,7 @@ export function SourcePanel({
                 onClick={() => {
                   if (isPicture(name)) onPreview(i);
                   else {
-                    const abs = absoluteUrl(url, ApiClient.instance.baseUrl);
+                    const abs = absoluteUrl(url, serverBaseUrl());
                     if (abs) void cfOpenUrl(abs);
                   }
                 }}

@@ -1,16 +1,16 @@
 // The sheet that hands the server a finance document to read: up to ten files (picked or
 // dropped) or pasted text, with a note for the reader. Closes with the new import's id.
+import { useMutation } from "@tanstack/react-query";
 import { useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
-import { asInt, isJsonMap } from "../../../core/records/json.ts";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { FinField, FinTextInput } from "../common/fin-kit.tsx";
 import css from "./documents.module.css";
-import { IMPORTS_PATH } from "./documents-api.ts";
+import { startImport } from "./documents-api.ts";
 import { ACCEPT, MAX_FILES, sizeKb, uploadErrorText, uploadPlan } from "./upload-model.ts";
 
 function UploadSheet({ close }: { close: (id?: number) => void }) {
@@ -18,7 +18,8 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
   const [files, setFiles] = useState<File[]>([]);
   const [note, setNote] = useState("");
   const [text, setText] = useState("");
-  const [busy, setBusy] = useState(false);
+  const start = useMutation({ mutationFn: startImport });
+  const busy = start.isPending;
   const picker = useRef<HTMLInputElement>(null);
 
   const run = async () => {
@@ -32,16 +33,9 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
       showNotice(tr("pages.finance_pending.err_file_too_large"), { kind: "error" });
       return;
     }
-    setBusy(true);
     try {
-      const api = ApiClient.instance;
-      const reply =
-        plan.kind === "files"
-          ? await api.uploadFiles(plan.note ? { note: plan.note } : {}, files)
-          : await api.post(`${IMPORTS_PATH}/text`, { body: plan.body, apiRoot: true });
-      close(asInt(isJsonMap(reply.data) ? reply.data.id : undefined));
+      close(await start.mutateAsync(plan.kind === "files" ? { ...plan, files } : plan));
     } catch (e) {
-      setBusy(false);
       if (!(e instanceof ApiException)) throw e;
       showNotice(uploadErrorText(e.message, e.statusCode ?? 0), { kind: "error" });
     }

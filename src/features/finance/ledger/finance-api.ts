@@ -1,5 +1,6 @@
 // The ledger's server resources: paths, the filter query of the transactions list, readers of
 // the lookups and the keys of the shared query cache.
+import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { asBool, asInt, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 
@@ -16,6 +17,13 @@ export const financeKeys = {
   lookups: ["finance", "lookups"] as const,
   totals: (query: Record<string, string>) => ["finance", "totals", query] as const,
   contactName: (id: number) => ["finance", "contact-name", id] as const,
+  contactSearch: (text: string) => ["finance", "contact-search", { text }] as const,
+  overview: ["finance", "overview"] as const,
+  accounts: ["finance", "accounts"] as const,
+  recurring: ["finance", "recurring"] as const,
+  transactions: ["finance", "transactions"] as const,
+  taxes: ["finance", "taxes"] as const,
+  salaries: ["finance", "salaries"] as const,
 };
 
 export interface TxFilters {
@@ -147,3 +155,49 @@ export const fetchCategories = async (signal?: AbortSignal) =>
 export const addCategory = (name: string, kind: string) =>
   ApiClient.instance.post(CATEGORIES_PATH, { body: { name, kind } });
 export const deleteCategory = (id: number) => ApiClient.instance.delete(`${CATEGORIES_PATH}/${id}`);
+
+/** The finance landing page's figures, or null when the server has none. */
+export async function fetchOverview(signal?: AbortSignal): Promise<JsonMap | null> {
+  const reply = await ApiClient.instance.get("/finance/overview", { signal });
+  if (reply.data === undefined || reply.data === null) return null;
+  if (!isJsonMap(reply.data)) throw new Error("The overview reply is not an object");
+  return reply.data;
+}
+
+export const financeQueries = {
+  lookups: () =>
+    queryOptions({ queryKey: financeKeys.lookups, queryFn: ({ signal }) => fetchLookups(signal) }),
+  totals: (query: Record<string, string>) =>
+    queryOptions({
+      queryKey: financeKeys.totals(query),
+      queryFn: ({ signal }) => fetchTotals(query, signal),
+    }),
+  contactName: (id: number) =>
+    queryOptions({
+      queryKey: financeKeys.contactName(id),
+      queryFn: ({ signal }) => fetchContactName(id, signal),
+    }),
+  overview: () =>
+    queryOptions({ queryKey: financeKeys.overview, queryFn: ({ signal }) => fetchOverview(signal) }),
+  /** Every money account, inactive ones included, with all their stored fields. */
+  accounts: () =>
+    queryOptions({
+      queryKey: financeKeys.accounts,
+      queryFn: async ({ signal }) =>
+        objectsOf((await ApiClient.instance.get(ACCOUNTS_PATH, { signal })).data),
+    }),
+};
+
+export function saveAccount(id: number | null, body: JsonMap) {
+  const api = ApiClient.instance;
+  return id === null ? api.post(ACCOUNTS_PATH, { body }) : api.put(`${ACCOUNTS_PATH}/${id}`, { body });
+}
+export const deleteAccount = (id: number) => ApiClient.instance.delete(`${ACCOUNTS_PATH}/${id}`);
+
+export function saveRecurring(id: number | null, body: JsonMap) {
+  const api = ApiClient.instance;
+  return id === null ? api.post(RECURRING_PATH, { body }) : api.put(`${RECURRING_PATH}/${id}`, { body });
+}
+export const postRecurringNow = (id: number) =>
+  ApiClient.instance.post(`${RECURRING_PATH}/${id}/post-now`, { body: {} });
+export const deleteRecurring = (id: number) => ApiClient.instance.delete(`${RECURRING_PATH}/${id}`);

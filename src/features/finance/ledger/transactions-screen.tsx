@@ -1,5 +1,6 @@
 // The ledger's journal: every money movement of the company, server-paged, with totals for the
 // filters, and the entries to add, edit, delete, export and manage payment types.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
@@ -20,6 +21,7 @@ import {
   deleteTransaction,
   downloadTransactions,
   filterQuery,
+  financeKeys,
   NO_FILTERS,
   TX_PATH,
   type TxFilters,
@@ -42,20 +44,19 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
   const [search, setSearch] = useState("");
   const [knownName, setKnownName] = useState("");
   const [count, setCount] = useState<number | null>(null);
-  const [reloadSeq, setReloadSeq] = useState(0);
-  const [deleting, setDeleting] = useState<number | null>(null);
   const current = useRef(filters);
   current.current = filters;
   const query = useMemo(() => filterQuery(filters), [filters]);
-  const totals = useFinanceTotals(query, reloadSeq);
+  const totals = useFinanceTotals(query);
   const { lookups, ready, reload: reloadLookups } = useFinanceLookups();
   const contactName = useFinanceContactName(filters.contactId, knownName);
   const openProfile = customerProfileOpener();
 
-  const reload = () => {
-    void list.current?.refresh();
-    setReloadSeq((n) => n + 1);
-  };
+  const client = useQueryClient();
+  // A write loads the shown page, the totals and the lookups again.
+  const reload = () => void client.invalidateQueries({ queryKey: financeKeys.all });
+  const del = useMutation({ mutationFn: deleteTransaction, onSuccess: reload });
+  const deleting = del.isPending ? del.variables : null;
   const first = useRef(true);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a filter change reloads page 1
   useEffect(() => {
@@ -101,7 +102,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
       }
       return;
     }
-    const saved = await showAppModal<boolean>(
+    await showAppModal<boolean>(
       (close) => (
         <TxFormSheet
           row={row ?? null}
@@ -123,7 +124,6 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
         label: tr(row ? "fin.tx.edit" : "fin.tx.add"),
       },
     );
-    if (saved) reload();
   };
 
   const remove = async (row: JsonMap) => {
@@ -132,15 +132,10 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
       type: "danger",
     });
     if (!ok) return;
-    const id = asInt(row.id);
-    setDeleting(id);
     try {
-      await deleteTransaction(id);
-      reload();
+      await del.mutateAsync(asInt(row.id));
     } catch (e) {
       showNotice(e instanceof ApiException ? finErrorMessage(e) : tr("common.error"), { kind: "error" });
-    } finally {
-      setDeleting(null);
     }
   };
 
@@ -247,6 +242,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
     <EntityListView
       widthKey="finance.transactions"
       ref={list}
+      queryKey={financeKeys.transactions}
       title={tr("fin.tx.title")}
       subtitle={tr("fin.tx.subtitle")}
       endpoint={TX_PATH}

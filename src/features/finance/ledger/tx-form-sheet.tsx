@@ -1,5 +1,6 @@
 // The transaction form: an income, an expense or a transfer, new (also from a recurring item)
 // or edited; a stored account or category no longer active stays chosen, marked inactive.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
@@ -11,7 +12,7 @@ import { finErrorMessage, finNum, trOr } from "../common/fin-format.ts";
 import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { FinAmountFields } from "./fin-money-fields.tsx";
-import { saveTransaction } from "./finance-api.ts";
+import { financeKeys, saveTransaction, type TxBody } from "./finance-api.ts";
 import css from "./tx-form.module.css";
 import {
   checkDraft,
@@ -46,7 +47,11 @@ export function TxFormSheet({
   useL10n();
   const [d, setD] = useState(() => draftOf(row, contactId, contactName));
   const [template, setTemplate] = useState<number | null>(null);
-  const [saving, setSaving] = useState(false);
+  const client = useQueryClient();
+  const saving = useMutation({
+    mutationFn: (body: TxBody) => saveTransaction(row ? asInt(row.id) : null, body),
+    onSuccess: () => void client.invalidateQueries({ queryKey: financeKeys.all }),
+  });
   const stored = draftOf(row, null, "");
   const inactive = tr("fin.inactive");
   const transfer = d.type === "transfer";
@@ -79,12 +84,10 @@ export function TxFormSheet({
       });
       return;
     }
-    setSaving(true);
     try {
-      await saveTransaction(row ? asInt(row.id) : null, c.body);
+      await saving.mutateAsync(c.body);
       close(true);
     } catch (e) {
-      setSaving(false);
       if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
       else throw e;
     }
@@ -106,7 +109,7 @@ export function TxFormSheet({
   return (
     <SheetShell
       title={tr(row ? "fin.tx.edit" : "fin.tx.add")}
-      saving={saving}
+      saving={saving.isPending}
       onSave={save}
       onClose={() => close()}
     >

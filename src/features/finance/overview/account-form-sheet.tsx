@@ -1,7 +1,8 @@
 // The money account form: name, type, currency, opening balance (decimals accepted; text that
 // is no number gets a field message) and description.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
@@ -9,7 +10,7 @@ import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { finErrorMessage } from "../common/fin-format.ts";
 import { FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
 import { FinCurrencyField } from "../ledger/fin-money-fields.tsx";
-import { ACCOUNTS_PATH } from "../ledger/finance-api.ts";
+import { financeKeys, saveAccount } from "../ledger/finance-api.ts";
 import { accountDraft, checkAccount } from "./overview-model.ts";
 
 const TYPES = ["cash", "bank", "card", "other"];
@@ -17,7 +18,11 @@ const TYPES = ["cash", "bank", "card", "other"];
 function AccountFormSheet({ account, close }: { account: JsonMap | null; close: (saved?: boolean) => void }) {
   useL10n();
   const [d, setD] = useState(() => accountDraft(account));
-  const [saving, setSaving] = useState(false);
+  const client = useQueryClient();
+  const saving = useMutation({
+    mutationFn: (body: JsonMap) => saveAccount(account ? asInt(account.id) : null, body),
+    onSuccess: () => void client.invalidateQueries({ queryKey: financeKeys.all }),
+  });
   const [openingError, setOpeningError] = useState<string | null>(null);
   const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
 
@@ -28,14 +33,10 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
       else setOpeningError(tr("fin.openingInvalid"));
       return;
     }
-    setSaving(true);
     try {
-      const api = ApiClient.instance;
-      if (account) await api.put(`${ACCOUNTS_PATH}/${asInt(account.id)}`, { body: c.body });
-      else await api.post(ACCOUNTS_PATH, { body: c.body });
+      await saving.mutateAsync(c.body);
       close(true);
     } catch (e) {
-      setSaving(false);
       if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
       else throw e;
     }
@@ -44,7 +45,7 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
   return (
     <SheetShell
       title={tr(account ? "fin.editAccount" : "fin.newAccount")}
-      saving={saving}
+      saving={saving.isPending}
       onSave={save}
       onClose={() => close()}
     >

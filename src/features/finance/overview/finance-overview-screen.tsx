@@ -1,11 +1,11 @@
 // The finance landing page: total balance and this month's figures, the money accounts, and
 // the upcoming recurring items, taxes and salaries, from one server call.
-import { useQuery } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useMemo, useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { MONTH_CODES } from "../../../core/i18n/module-lookup.ts";
-import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -13,20 +13,11 @@ import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { finAmt, finDate, finErrorMessage, taxName } from "../common/fin-format.ts";
 import { ActionIcons, askDelete } from "../common/fin-kit.tsx";
-import { ACCOUNTS_PATH, financeKeys } from "../ledger/finance-api.ts";
+import { deleteAccount, financeKeys, financeQueries } from "../ledger/finance-api.ts";
 import { openAccountForm } from "./account-form-sheet.tsx";
 import css from "./overview.module.css";
 import { FinanceChartsSection } from "./overview-charts.tsx";
 import { ACCOUNT_ICONS, accountColumns, everyMonthDayText, readOverview } from "./overview-model.ts";
-
-const overviewKey = [...financeKeys.all, "overview"] as const;
-
-async function fetchOverview(signal: AbortSignal): Promise<JsonMap | null> {
-  const reply = await ApiClient.instance.get("/finance/overview", { signal });
-  if (reply.data === undefined || reply.data === null) return null;
-  if (!isJsonMap(reply.data)) throw new Error("The overview reply is not an object");
-  return reply.data;
-}
 
 const monthName = (m: number) => {
   const code = MONTH_CODES[m - 1];
@@ -80,9 +71,14 @@ export function FinanceOverviewScreen() {
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.manage");
-  const q = useQuery({ queryKey: overviewKey, queryFn: ({ signal }) => fetchOverview(signal) });
+  const client = useQueryClient();
+  const q = useQuery(financeQueries.overview());
   const [gridRef, gridWidth] = useWidth();
-  const [deleting, setDeleting] = useState<number | null>(null);
+  const del = useMutation({
+    mutationFn: deleteAccount,
+    onSuccess: () => void client.invalidateQueries({ queryKey: financeKeys.all }),
+  });
+  const deleting = del.isPending ? del.variables : null;
   const reload = () => void q.refetch();
   const o = useMemo(() => readOverview(q.data ?? null), [q.data]);
 
@@ -104,8 +100,8 @@ export function FinanceOverviewScreen() {
       // The overview's tile lacks the opening balance and description: edit the stored record,
       // so that saving does not reset them.
       try {
-        const reply = await ApiClient.instance.get(ACCOUNTS_PATH);
-        full = objectsOf(reply.data).find((x) => asInt(x.id) === asInt(a.id)) ?? null;
+        const accounts = await client.fetchQuery({ ...financeQueries.accounts(), staleTime: 0 });
+        full = accounts.find((x) => asInt(x.id) === asInt(a.id)) ?? null;
       } catch (e) {
         showNotice(e instanceof ApiException ? finErrorMessage(e) : tr("common.error"), { kind: "error" });
         return;
@@ -115,20 +111,16 @@ export function FinanceOverviewScreen() {
         return;
       }
     }
-    if (await openAccountForm(full)) reload();
+    await openAccountForm(full);
   };
   const remove = async (a: JsonMap) => {
     const ok = await askDelete(tr("fin.deleteAccountConfirm"));
     if (!ok) return;
-    setDeleting(asInt(a.id));
     try {
-      await ApiClient.instance.delete(`${ACCOUNTS_PATH}/${asInt(a.id)}`);
-      reload();
+      await del.mutateAsync(asInt(a.id));
     } catch (e) {
       if (e instanceof ApiException) showNotice(e.message, { kind: "error" });
       else throw e;
-    } finally {
-      setDeleting(null);
     }
   };
 

@@ -1,7 +1,7 @@
 // The rules of the overview that do not depend on drawing: the account grid's columns, the
 // monthly day text, the account form's body and the reading of the overview reply.
 import { tr, trv } from "../../../core/i18n/i18n.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { decimalToNumber } from "../../../lib/money/decimal.ts";
 import { parseAmount, rawAmount } from "../common/fin-format.ts";
 
@@ -64,8 +64,6 @@ export function checkAccount(d: AccountDraft): AccountCheck {
   };
 }
 
-const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
-
 export interface Overview {
   totals: JsonMap;
   accounts: JsonMap[];
@@ -80,11 +78,11 @@ export function readOverview(data: JsonMap | null): Overview {
   const up = isJsonMap(data?.upcoming) ? data.upcoming : {};
   return {
     totals: isJsonMap(data?.totals) ? data.totals : {},
-    accounts: maps(data?.accounts),
-    monthly: maps(data?.monthly),
-    byCategory: maps(data?.expense_by_category),
-    recurring: maps(up.recurring),
-    taxes: maps(up.taxes),
-    salaries: maps(up.salaries),
+    accounts: objectsOf(data?.accounts),
+    monthly: objectsOf(data?.monthly),
+    byCategory: objectsOf(data?.expense_by_category),
+    recurring: objectsOf(up.recurring),
+    taxes: objectsOf(up.taxes),
+    salaries: objectsOf(up.salaries),
   };
 }

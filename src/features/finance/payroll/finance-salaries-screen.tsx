@@ -21,6 +21,7 @@ import {
   payableActions,
   TileTrailing,
 } from "../common/fin-kit.tsx";
+import { financeKeys } from "../ledger/finance-api.ts";
 import css from "./payroll.module.css";
 import { deleteSalary, downloadSalaries, paySalary, SALARIES_PATH } from "./payroll-api.ts";
 import { openSalaryForm } from "./salary-form-sheet.tsx";
@@ -49,7 +50,7 @@ export function FinanceSalariesScreen() {
   const [figures, setFigures] = useState(() => salaryFigures([]));
   const accounts = useActiveAccounts();
   const employees = useActiveEmployees();
-  const calls = useRowCalls(refresh);
+  const calls = useRowCalls(financeKeys.salaries);
 
   const form = async (row?: JsonMap) => {
     const [a, e] = await Promise.all([accounts.ready(), employees.ready()]);
@@ -150,6 +151,7 @@ export function FinanceSalariesScreen() {
     <EntityListView
       widthKey="finance.salaries"
       ref={list}
+      queryKey={financeKeys.salaries}
       title={tr("fin.sal.title")}
       subtitle={tr("fin.sal.subtitle")}
       emptyText={tr("fin.sal.empty")}

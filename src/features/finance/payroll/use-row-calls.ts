@@ -1,30 +1,47 @@
-// Pay and delete on list rows: one request per row at a time (the row's buttons are disabled
-// while it runs), a failure shown as a notice, the list reloaded after a success.
-import { useRef, useState } from "react";
+// Pay and delete on list rows as mutations: one request per row at a time (the row's buttons are
+// disabled while it runs), a failure shown as a notice, and a success invalidating the finance
+// queries, so the list (under its owner's key) and the figures load again.
+
+import type { QueryKey } from "@tanstack/react-query";
+import { useMutation, useMutationState, useQueryClient } from "@tanstack/react-query";
+import { useRef } from "react";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
 import { todayStr } from "../common/fin-format.ts";
+import { financeKeys } from "../ledger/finance-api.ts";
 
-export function useRowCalls(reload: () => void) {
-  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
+interface RowCall {
+  id: number;
+  call: () => Promise<unknown>;
+}
+
+export function useRowCalls(list: QueryKey) {
+  const client = useQueryClient();
+  const mutationKey = [...list, "row-call"];
+  const mutation = useMutation({
+    mutationKey,
+    mutationFn: (v: RowCall) => v.call(),
+    onSuccess: () => void client.invalidateQueries({ queryKey: financeKeys.all }),
+  });
+  const busy = useMutationState({
+    filters: { mutationKey, status: "pending" },
+    select: (m) => (m.state.variables as RowCall | undefined)?.id,
+  });
   const running = useRef(new Set<number>());
   const run = async (id: number, call: () => Promise<unknown>) => {
     if (running.current.has(id)) return;
     running.current.add(id);
-    setBusy(new Set(running.current));
     try {
-      await call();
-      reload();
+      await mutation.mutateAsync({ id, call });
     } catch (e) {
       showNotice(e instanceof ApiException ? e.message : tr("common.error"), { kind: "error" });
     } finally {
       running.current.delete(id);
-      setBusy(new Set(running.current));
     }
   };
-  return { busy: (id: number) => busy.has(id), run };
+  return { busy: (id: number) => busy.includes(id), run };
 }
 
 /** Saves a CSV download under the server's name, else `<stem>-<today>.csv`. */

@@ -1,18 +1,18 @@
 // The recurring payments: monthly items listed, created, edited, deleted and posted at once.
-import { useRef, useState } from "react";
-import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
-import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
+import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import type { TableColumnDef } from "../../../kit/table/responsive-table.tsx";
 import { finAmt, finDate, finErrorMessage, txTypeColor } from "../common/fin-format.ts";
 import { actionsColumn, type FinAction, TileTrailing, TxTypePill } from "../common/fin-kit.tsx";
-import { RECURRING_PATH } from "../ledger/finance-api.ts";
+import { deleteRecurring, financeKeys, postRecurringNow, RECURRING_PATH } from "../ledger/finance-api.ts";
 import { useFinanceLookups } from "../ledger/use-finance-ledger.ts";
 import { everyMonthDayText } from "../overview/overview-model.ts";
 import css from "./recurring.module.css";
@@ -33,10 +33,13 @@ export function FinanceRecurringScreen() {
   useL10n();
   const app = useAppState();
   const manage = app.can("finance.manage");
-  const list = useRef<EntityListViewState>(null);
+  const client = useQueryClient();
   const { ready } = useFinanceLookups();
-  const [busy, setBusy] = useState<number | null>(null);
-  const refresh = () => void list.current?.refresh();
+  const rowCall = useMutation({
+    mutationFn: (v: { id: number; call: (id: number) => Promise<unknown> }) => v.call(v.id),
+    onSuccess: () => void client.invalidateQueries({ queryKey: financeKeys.all }),
+  });
+  const busy = rowCall.isPending ? rowCall.variables.id : null;
 
   const form = async (item?: JsonMap) => {
     let l: Awaited<ReturnType<typeof ready>>;
@@ -46,7 +49,7 @@ export function FinanceRecurringScreen() {
       showNotice(e instanceof ApiException ? finErrorMessage(e) : tr("fin.lookupsFailed"), { kind: "error" });
       return;
     }
-    if (await openRecurringForm(item ?? null, l.accounts, l.categories)) refresh();
+    await openRecurringForm(item ?? null, l.accounts, l.categories);
   };
 
   const run = async (
@@ -61,15 +64,10 @@ export function FinanceRecurringScreen() {
       ...(danger ? { title: `${tr("common.delete")}?`, type: "danger" as const } : {}),
     });
     if (!ok) return;
-    const id = asInt(item.id);
-    setBusy(id);
     try {
-      await call(id);
-      refresh();
+      await rowCall.mutateAsync({ id: asInt(item.id), call });
     } catch (e) {
       showNotice(e instanceof ApiException ? e.message : tr("common.error"), { kind: "error" });
-    } finally {
-      setBusy(null);
     }
   };
 
@@ -83,13 +81,7 @@ export function FinanceRecurringScreen() {
         color: "#22C55E",
         busy: running,
         onPressed: () =>
-          void run(
-            item,
-            tr("fin.rec.postNowConfirm"),
-            tr("fin.rec.postNow"),
-            (id) => ApiClient.instance.post(`${RECURRING_PATH}/${id}/post-now`, { body: {} }),
-            false,
-          ),
+          void run(item, tr("fin.rec.postNowConfirm"), tr("fin.rec.postNow"), postRecurringNow, false),
       },
       { icon: "pen", label: tr("common.edit"), onPressed: () => void form(item) },
       {
@@ -98,13 +90,7 @@ export function FinanceRecurringScreen() {
         color: "#EF4444",
         busy: running,
         onPressed: () =>
-          void run(
-            item,
-            tr("fin.rec.deleteConfirm"),
-            tr("common.delete"),
-            (id) => ApiClient.instance.delete(`${RECURRING_PATH}/${id}`),
-            true,
-          ),
+          void run(item, tr("fin.rec.deleteConfirm"), tr("common.delete"), deleteRecurring, true),
       },
     ];
   };
@@ -147,8 +133,8 @@ export function FinanceRecurringScreen() {
 
   return (
     <EntityListView
+      queryKey={financeKeys.recurring}
       widthKey="finance.recurring"
-      ref={list}
       title={tr("fin.rec.title")}
       subtitle={tr("fin.rec.subtitle")}
       emptyText={tr("fin.rec.empty")}

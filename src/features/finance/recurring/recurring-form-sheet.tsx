@@ -1,8 +1,9 @@
 // The recurring item form: name, type, amount, currency, day of month (a day dialog or the
 // month's last day, with the next posting date), account, category, start, counterparty and
 // the automatic-posting and active switches.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
@@ -11,7 +12,7 @@ import { showAppModal } from "../../../kit/layout/app-modal.tsx";
 import { finErrorMessage } from "../common/fin-format.ts";
 import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
 import { FinAmountFields } from "../ledger/fin-money-fields.tsx";
-import { RECURRING_PATH } from "../ledger/finance-api.ts";
+import { financeKeys, saveRecurring } from "../ledger/finance-api.ts";
 import { choicesWithStored, kindCategories } from "../ledger/tx-form-model.ts";
 import css from "./recurring.module.css";
 import { checkRecurring, nextDueDate, recurringDraft } from "./recurring-model.ts";
@@ -65,7 +66,11 @@ function RecurringFormSheet({
 }) {
   useL10n();
   const [d, setD] = useState(() => recurringDraft(item));
-  const [saving, setSaving] = useState(false);
+  const client = useQueryClient();
+  const saving = useMutation({
+    mutationFn: (body: JsonMap) => saveRecurring(item ? asInt(item.id) : null, body),
+    onSuccess: () => void client.invalidateQueries({ queryKey: financeKeys.all }),
+  });
   const stored = recurringDraft(item);
   const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
   const inactive = tr("fin.inactive");
@@ -77,14 +82,10 @@ function RecurringFormSheet({
       await showAppAlert(tr("fin.rec.errRequired"), { type: "warning" });
       return;
     }
-    setSaving(true);
     try {
-      const api = ApiClient.instance;
-      if (item) await api.put(`${RECURRING_PATH}/${asInt(item.id)}`, { body: c.body });
-      else await api.post(RECURRING_PATH, { body: c.body });
+      await saving.mutateAsync(c.body);
       close(true);
     } catch (e) {
-      setSaving(false);
       if (e instanceof ApiException) await showAppAlert(finErrorMessage(e), { type: "error" });
       else throw e;
     }
@@ -94,7 +95,7 @@ function RecurringFormSheet({
   return (
     <SheetShell
       title={tr(item ? "fin.rec.edit" : "fin.rec.add")}
-      saving={saving}
+      saving={saving.isPending}
       onSave={save}
       onClose={() => close()}
     >

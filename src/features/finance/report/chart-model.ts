@@ -2,9 +2,8 @@
 // the monthly series with their value range, the running net and the donut slices.
 
 import { fmtAxisMonth } from "../../../core/i18n/module-lookup.ts";
-import { asDouble, asString, asStringOrNull, type JsonMap } from "../../../core/records/json.ts";
+import { asDouble, asString, asStringOrNull, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
-import { mapsOf } from "../common/fin-display.ts";
 import { finNum } from "../common/fin-format.ts";
 
 const away = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
@@ -20,7 +19,7 @@ export function compact(x: number): string {
 export const labelStep = (count: number) => Math.min(1000, Math.max(1, Math.ceil(count / 12)));
 
 export function monthlySeries(report: JsonMap) {
-  const months = mapsOf(report.monthly);
+  const months = objectsOf(report.monthly);
   const labels = months.map((m) => fmtAxisMonth(asString(m.ym)));
   const inc = months.map((m) => asDouble(m.income));
   const exp = months.map((m) => asDouble(m.expense));
@@ -64,7 +63,7 @@ export interface Slice {
 
 /** The first ten categories of a type, a hairline for those without a positive total. */
 export function donutSlices(report: JsonMap, type: string): Slice[] {
-  return mapsOf(report.by_category)
+  return objectsOf(report.by_category)
     .filter((c) => asString(c.type) === type)
     .slice(0, 10)
     .map((c, i) => {
@@ -80,7 +79,7 @@ export function donutSlices(report: JsonMap, type: string): Slice[] {
 
 /** The customers chart: the first ten customers with their income and expense. */
 export const customerBars = (report: JsonMap) =>
-  mapsOf(report.by_contact)
+  objectsOf(report.by_contact)
     .slice(0, 10)
     .map((c) => ({
       name: asString(c.name) || asString(c.company) || "—",

@@ -1,6 +1,6 @@
 // The finance report: a period and six filters over the booked income and expense, the key
 // figures and the tables the server computes, the spreadsheet export and the payment types.
-import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
@@ -16,7 +16,7 @@ import css from "./report.module.css";
 import { ReportCharts } from "./report-charts.tsx";
 import { PRESETS } from "./report-model.ts";
 import { Kpis, ReportTables } from "./report-tables.tsx";
-import { REPORT_PATH, useFinanceReport } from "./use-finance-report.ts";
+import { downloadReport, useFinanceReport } from "./use-finance-report.ts";
 
 const SOURCES = ["", "manual", "ai_import", "email", "import", "recurring", "salary", "tax"];
 
@@ -38,10 +38,7 @@ export function FinanceReportScreen() {
 
   const exportXlsx = async () => {
     try {
-      const file = await ApiClient.instance.getBytes(`${REPORT_PATH}/export`, {
-        query: r.query,
-        apiRoot: true,
-      });
+      const file = await downloadReport(r.query);
       await saveFile(
         new Blob([file.bytes as BlobPart], {
           type: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",

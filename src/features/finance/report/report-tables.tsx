@@ -1,10 +1,17 @@
 // The report's key figures and its seven tables, drawn from the server's reply.
 import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
-import { asDouble, asInt, asString, asStringOrNull, type JsonMap } from "../../../core/records/json.ts";
+import {
+  asDouble,
+  asInt,
+  asString,
+  asStringOrNull,
+  type JsonMap,
+  objectsOf,
+} from "../../../core/records/json.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
-import { day10, mapsOf } from "../common/fin-display.ts";
+import { day10 } from "../common/fin-display.ts";
 import { finAmt, finNum, trOr } from "../common/fin-format.ts";
 import { TxTypePill } from "../common/fin-kit.tsx";
 import css from "./report.module.css";
@@ -23,7 +30,7 @@ const obj = (v: unknown): JsonMap => (v && typeof v === "object" && !Array.isArr
 export function Kpis({ report }: { report: JsonMap }) {
   const [ref, width] = useOwnWidth("finance.report-tables");
   const t = obj(report.totals);
-  const cats = mapsOf(report.by_category);
+  const cats = objectsOf(report.by_category);
   const top = (type: string) => cats.find((c) => asString(c.type) === type);
   const margin = marginPercent(t.income, t.net);
   const nTx = tr("pages.finance_report.k_tx");
@@ -162,7 +169,7 @@ function ShareCell({ total, largest, typeTotal }: { total: number; largest: numb
 
 function CategoriesTable({ report, title, n }: { report: JsonMap; title: string; n: string }) {
   const t = obj(report.totals);
-  const cats = mapsOf(report.by_category);
+  const cats = objectsOf(report.by_category);
   const largest = Math.max(1, ...cats.map((c) => asDouble(c.total)));
   return (
     <Table
@@ -276,7 +283,7 @@ export function ReportTables({
     s === "ai_import" || s === "email"
       ? trOr(`pages.finance_pending.source_${s}`, s)
       : trOr(`pages.finance_report.src_${s}`, s);
-  const rows = mapsOf(report.rows);
+  const rows = objectsOf(report.rows);
   const titles = {
     categories: tr("pages.finance_report.t_categories"),
     customers: tr("pages.finance_report.t_customers"),
@@ -301,7 +308,7 @@ export function ReportTables({
             [n, true],
             [tr("pages.finance_report.last_date"), false],
           ]}
-          rows={mapsOf(report.by_contact).map((c) => [
+          rows={objectsOf(report.by_contact).map((c) => [
             <CustomerCell key="c" c={c} onContact={onContact} />,
             ...amounts(c),
             <Num key="n" v={asDouble(c.income) - asDouble(c.expense)} bold />,
@@ -314,7 +321,7 @@ export function ReportTables({
         {ieTable(
           titles.counterparties,
           tr("pages.finance_transactions.col_counterparty"),
-          mapsOf(report.by_counterparty),
+          objectsOf(report.by_counterparty),
           (r) => asString(r.name),
         )}
       </Section>
@@ -328,7 +335,7 @@ export function ReportTables({
             [net, true],
             [n, true],
           ]}
-          rows={mapsOf(report.monthly).map((r) => {
+          rows={objectsOf(report.monthly).map((r) => {
             const v = asDouble(r.income) - asDouble(r.expense);
             return [
               asString(r.ym),
@@ -344,13 +351,13 @@ export function ReportTables({
           {ieTable(
             titles.accounts,
             tr("pages.finance_transactions.col_account"),
-            mapsOf(report.by_account),
+            objectsOf(report.by_account),
             (r) => asString(r.name) || "—",
           )}
           {ieTable(
             tr("pages.finance_report.t_sources"),
             tr("pages.finance_report.source"),
-            mapsOf(report.by_source),
+            objectsOf(report.by_source),
             (r) => sourceLabel(asString(r.source)),
           )}
         </div>

@@ -3,8 +3,7 @@
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
-import { mapsOf } from "../common/fin-display.ts";
+import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { ACCOUNTS_PATH, CATEGORIES_PATH } from "../ledger/finance-api.ts";
 import { type Preset, presetRange, type ReportFilters, reportQuery } from "./report-model.ts";
 
@@ -16,9 +15,12 @@ async function fetchReport(query: Record<string, string>, signal?: AbortSignal):
   return reply.data;
 }
 
+export const downloadReport = (query: Record<string, string>) =>
+  ApiClient.instance.getBytes(`${REPORT_PATH}/export`, { query, apiRoot: true });
+
 const lookup = (path: string) => (signal?: AbortSignal) =>
   ApiClient.instance.get(path, { signal }).then(
-    (r) => mapsOf(r.data),
+    (r) => objectsOf(r.data),
     () => [] as JsonMap[],
   );
 

@@ -20,6 +20,7 @@ import {
   payableActions,
   TileTrailing,
 } from "../common/fin-kit.tsx";
+import { financeKeys } from "../ledger/finance-api.ts";
 import { deleteTax, downloadTaxes, payTax, TAXES_PATH } from "../payroll/payroll-api.ts";
 import { useFilteredList } from "../payroll/use-filtered-list.ts";
 import { useActiveAccounts } from "../payroll/use-payroll-lookups.ts";
@@ -42,7 +43,7 @@ export function FinanceTaxesScreen() {
   const { list, filters, current, refresh, onFilters } = useFilteredList();
   const [figures, setFigures] = useState<TaxFigures>(() => taxFigures([], todayStr()));
   const accounts = useActiveAccounts();
-  const calls = useRowCalls(refresh);
+  const calls = useRowCalls(financeKeys.taxes);
 
   const form = async (row?: JsonMap) => {
     const items = await accounts.ready();
@@ -137,6 +138,7 @@ export function FinanceTaxesScreen() {
     <EntityListView
       widthKey="finance.taxes"
       ref={list}
+      queryKey={financeKeys.taxes}
       title={tr("fin.taxes.title")}
       subtitle={tr("fin.taxes.subtitle")}
       emptyText={tr("fin.taxes.empty")}

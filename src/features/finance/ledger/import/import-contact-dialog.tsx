@@ -1,14 +1,13 @@
 // The customer of one imported row: the likely customers the server proposed, then a search over
 // the company's contacts 250 ms after the last key, the newest reply only (an older search is
 // aborted). A failed search changes nothing.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../../core/records/json.ts";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
 import css from "../../common/pick-finance-contact.module.css";
-import { CONTACT_SEARCH_PAUSE_MS } from "../../common/pick-finance-contact.tsx";
-import { searchContacts } from "../finance-api.ts";
+import { useFinanceContactSearch } from "../../common/use-finance-contact-search.ts";
 import { type Choice, t } from "./tx-import-model.ts";
 
 /** A contact's shown name: its name, else its company name, else "#" and its id. */
@@ -38,34 +37,7 @@ export function ImportContactDialog({
 }) {
   useL10n();
   const [q, setQ] = useState(initial);
-  const [results, setResults] = useState<JsonMap[]>([]);
-  const [searched, setSearched] = useState(false);
-  const seq = useRef(0);
-
-  useEffect(() => {
-    const text = q.trim();
-    const mine = ++seq.current;
-    if (!text) {
-      setResults([]);
-      setSearched(false);
-      return;
-    }
-    const ctl = new AbortController();
-    const timer = setTimeout(() => {
-      searchContacts(text, ctl.signal).then(
-        (found) => {
-          if (mine !== seq.current) return;
-          setResults(found);
-          setSearched(true);
-        },
-        () => {},
-      );
-    }, CONTACT_SEARCH_PAUSE_MS);
-    return () => {
-      clearTimeout(timer);
-      ctl.abort();
-    };
-  }, [q]);
+  const { rows: results, searched } = useFinanceContactSearch(q);
 
   const searchText = t("import_contact_search", "Որոնել հաճախորդ…");
   return (

@@ -9,6 +9,7 @@ import {
   asString,
   isJsonMap,
   type JsonMap,
+  objectsOf,
 } from "../../../../core/records/json.ts";
 import { addDecimal, type Decimal, decimalOf, decimalText, ZERO } from "../../../../lib/money/decimal.ts";
 import { finAmt, trOr } from "../../common/fin-format.ts";
@@ -57,14 +58,12 @@ export const rowKey = (r: JsonMap): string => (r.key === undefined || r.key === 
 export const isDup = (r: JsonMap): boolean => r.duplicate === true;
 export const rowType = (r: JsonMap): string => asString(r.type) || "expense";
 
-const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
-
 /** The preview reply's "data"; null when it is not an object (an unreadable reply). */
 export function readPreview(data: unknown): Preview | null {
   if (!isJsonMap(data)) return null;
-  const errors = maps(data.errors);
+  const errors = objectsOf(data.errors);
   return {
-    rows: maps(data.rows),
+    rows: objectsOf(data.rows),
     errors,
     newCount: asInt(data.new_count),
     duplicates: asInt(data.duplicates),
@@ -215,7 +214,7 @@ export interface Choice {
 
 /** The row's likely customers, in the server's order. */
 export function candidatesOf(r: JsonMap): Choice[] {
-  return maps(r.candidates).map((c) => ({ id: asInt(c.id), name: asString(c.name) }));
+  return objectsOf(r.candidates).map((c) => ({ id: asInt(c.id), name: asString(c.name) }));
 }
 
 /** The dialog's start text: the counterparty's first word, none for a bank's own wording. */

@@ -1,0 +1,312 @@
+import type { Page } from "@playwright/test";
+import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
+
+/** Delivers an inbound message (a new Telegram conversation when none is named); answers its id. */
+async function deliver(api: Api, data: Record<string, unknown>): Promise<string> {
+  const r = await api.request.post("/api/__test/social/deliver", { data });
+  expect(r.status(), "deliver").toBe(200);
+  return (await r.json()).data.conversation_id as string;
+}
+
+async function outcome(api: Api, conversationId: string, value: string): Promise<void> {
+  const r = await api.request.post("/api/__test/social/outcome", {
+    data: { conversation_id: conversationId, outcome: value },
+  });
+  expect(r.status()).toBe(200);
+}
+
+test("the inbox filters, searches, pages, sends, keeps a failed text and shows an inbound message live", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = unique();
+  const sender = `Client ${tag}`;
+  const id = await deliver(api, { sender_name: sender, text: `Hello ${tag}` });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  const nav = page.getByRole("navigation", { name: "Main menu" });
+  await nav.getByText("Communications").click();
+  await nav.getByText("Social Messages").click();
+  const m = main(page);
+  const list = m.getByRole("list", { name: "Conversations" });
+  await expect(list.getByRole("button").first()).toBeVisible();
+  await expect(m.getByText("LIVE")).toBeVisible();
+  // paging
+  await expect(list.locator('[data-key^="social-conv-"]')).toHaveCount(50);
+  await m.getByRole("button", { name: "Show more" }).click();
+  // other tests add conversations meanwhile: the second page may repeat a row, which is dropped
+  await expect.poll(() => list.locator('[data-key^="social-conv-"]').count()).toBeGreaterThan(90);
+  // platform filter, then search
+  await m.getByLabel("Platform").selectOption("telegram");
+  await expect(list.locator('[data-key^="social-conv-"]').first()).toContainText("telegram");
+  await m.getByRole("searchbox", { name: "Search…" }).fill(tag);
+  const row = list.getByRole("button", { name: new RegExp(sender) });
+  await expect(row).toBeVisible();
+  await expect(list.locator('[data-key^="social-conv-"]')).toHaveCount(1);
+  await row.click();
+  const chat = m.getByRole("region", { name: sender });
+  await expect(chat.getByRole("log", { name: "Messages" })).toContainText(`Hello ${tag}`);
+  await page.screenshot({ path: `${shots}/social-chat-1440-en.png` });
+
+  // a send shows at once, then carries the server's mark
+  const composer = chat.getByRole("textbox", { name: "Type a message…" });
+  await composer.fill(`  Reply ${tag}  `);
+  await composer.press("Enter");
+  await expect(composer).toHaveValue("");
+  const bubble = chat.locator('[data-key="social-bubble"]', { hasText: `Reply ${tag}` });
+  await expect(bubble).toHaveAttribute("data-status", "sent");
+
+  // a failed send marks the bubble and puts the text back
+  await outcome(api, id, "fail");
+  await composer.fill(`Lost ${tag}`);
+  await composer.press("Enter");
+  await expect(chat.locator('[data-key="social-bubble"][data-status="failed"]')).toContainText(`Lost ${tag}`);
+  await expect(composer).toHaveValue(`Lost ${tag}`);
+
+  // an inbound message arrives without reload
+  await deliver(api, { conversation_id: id, text: `Are you there ${tag}?` });
+  await expect(chat.getByRole("log", { name: "Messages" })).toContainText(`Are you there ${tag}?`);
+});
+
+test("a conversation is linked to a contact and shows on its communications", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = unique();
+  const first = `Link${tag}`;
+  const contactId = await api.seedContact({ first_name: first, last_name: "Social", contact_type: "lead" });
+  const sender = `Sender ${tag}`;
+  await deliver(api, { sender_name: sender, text: `Price? ${tag}` });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/social-messages" });
+  const m = main(page);
+  await m.getByRole("searchbox", { name: "Search…" }).fill(tag);
+  await m
+    .getByRole("list", { name: "Conversations" })
+    .getByRole("button", { name: new RegExp(sender) })
+    .click();
+  const chat = m.getByRole("region", { name: sender });
+  await chat.getByRole("button", { name: "Link to contact" }).click();
+  const sheet = page.getByRole("dialog", { name: "Link to contact" });
+  await sheet.getByRole("searchbox", { name: "Search contacts…" }).fill(first);
+  await sheet.getByRole("button", { name: new RegExp(`${first} Social`) }).click();
+  await expect(m.getByText(`Linked contact: ${first} Social`)).toBeVisible();
+  const r = await api.get(`/api/v1/social-accounts/messages/by-contact/${contactId}`);
+  expect(JSON.stringify((await r.json()).data)).toContain(`Price? ${tag}`);
+});
+
+test("a Telegram conversation sends a product card", async ({ page, signedInPage, api }) => {
+  const tag = unique();
+  const sender = `Buyer ${tag}`;
+  await deliver(api, { sender_name: sender, text: "Do you have it?" });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/social-messages" });
+  const m = main(page);
+  await m.getByRole("searchbox", { name: "Search…" }).fill(tag);
+  await m
+    .getByRole("list", { name: "Conversations" })
+    .getByRole("button", { name: new RegExp(sender) })
+    .click();
+  const chat = m.getByRole("region", { name: sender });
+  await chat.getByRole("button", { name: "Send a product" }).click();
+  const dialog = page.getByRole("dialog", { name: "Send a product" });
+  await dialog.getByRole("textbox", { name: "Note to the customer (optional)" }).fill(`For you ${tag}`);
+  await dialog.getByRole("button", { name: /Apartment 23/ }).click();
+  await expect(dialog).toBeHidden();
+  await expect(chat.locator('[data-key="social-bubble"]', { hasText: `For you ${tag}` })).toHaveAttribute(
+    "data-status",
+    "sent",
+  );
+});
+
+test("the dashboard's messages card opens its conversation", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  const card = page.getByRole("region", { name: "Unanswered social conversations" });
+  const first = card.locator('[data-key^="main-attn-msgs-row-"], button').first();
+  await expect(first).toBeVisible();
+  const name = (await first.innerText()).split("\n")[0]?.trim() ?? "";
+  await first.click();
+  await expect(main(page).getByRole("region", { name })).toBeVisible();
+});
+
+test("comments: reply, mark read and sync a Page", async ({ page, signedInPage }) => {
+  const tag = unique();
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/social-messages" });
+  const m = main(page);
+  await m.getByRole("tab", { name: /Post Comments/ }).click();
+  await m.getByLabel("Status").selectOption("new");
+  const card = m.locator('[data-key^="social-comment-"]').first();
+  await expect(card).toBeVisible();
+  await page.screenshot({ path: `${shots}/social-comments-1440-en.png` });
+  const cardId = await card.getAttribute("data-key");
+  const reply = m.locator(`[data-key="${cardId}"]`).getByRole("textbox", { name: "Write a reply…" });
+  await reply.fill(`Thank you ${tag}`);
+  await reply.press("Enter");
+  await m.getByLabel("Status").selectOption("replied");
+  await expect(m.getByText(`Thank you ${tag}`)).toBeVisible();
+  await m.getByLabel("Status").selectOption("new");
+  const next = m.locator('[data-key^="social-comment-"]').first();
+  await next.getByRole("button", { name: "Mark read" }).click();
+  await expect(next.getByRole("button", { name: "Mark read" })).toHaveCount(0);
+  // two Pages: the sync asks which one first
+  await m.getByRole("button", { name: "Sync comments" }).click();
+  const ask = page.getByRole("dialog", { name: "Facebook" });
+  await expect(ask).toContainText("Choose which Facebook Page to sync");
+  await ask.getByRole("button", { name: "OK" }).click();
+  await m.getByLabel("Account").selectOption({ label: "Demo Trading" });
+  await m.getByRole("button", { name: "Sync comments" }).click();
+  await expect(page.getByRole("dialog", { name: "Facebook" })).toContainText("Scanned");
+});
+
+test("social accounts: Telegram through the wizard, edit keeping the secret, test, sync, delete", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = unique();
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/social-accounts" });
+  const m = main(page);
+  await m.getByRole("button", { name: "Add account" }).click();
+  const wizard = page.getByRole("dialog", { name: "Add account" });
+  await page.screenshot({ path: `${shots}/social-wizard-1440-en.png` });
+  await wizard.getByRole("button", { name: "Telegram" }).click();
+  await wizard.getByRole("button", { name: "Continue" }).click();
+  await wizard.getByLabel("Bot Token").fill(`111111:${tag}-abcdefghijklmnopqrstuvwxyz`);
+  await wizard.getByRole("button", { name: "Save" }).click();
+  await expect(wizard).toBeHidden();
+  const accounts = (await (await api.get("/api/v1/social-accounts")).json()).data as Record<
+    string,
+    unknown
+  >[];
+  const created = accounts.find(
+    (a) => String(a.account_name ?? "").startsWith("Telegram bot") && a.platform === "telegram",
+  );
+  expect(created).toBeTruthy();
+  const card = m.locator(`[data-key="social-account-${created?.id}"]`);
+  await expect(card).toBeVisible();
+
+  await card.getByRole("button", { name: "Edit" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit" });
+  await expect(edit.getByLabel("Bot Token")).toHaveValue("");
+  await edit.getByLabel("Name").fill(`Bot ${tag}`);
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(edit).toBeHidden();
+  const creds = await (await api.get(`/api/v1/social-accounts/${created?.id}/credentials`)).json();
+  expect(creds.data.bot_token).toContain(tag);
+
+  // an auto-reply rule from a template
+  await card.getByRole("button", { name: "AI Rules" }).click();
+  await page.getByRole("button", { name: "New Rule" }).click();
+  const rule = page.getByRole("dialog", { name: "New Rule" });
+  await rule.getByRole("button", { name: "Create a task (3)" }).click();
+  await page
+    .getByRole("dialog", { name: "Create a task" })
+    .getByRole("button", { name: /Urgent task/ })
+    .click();
+  await expect(rule.getByLabel("Name *")).toHaveValue("Urgent response to a complaint");
+  await rule.getByLabel("Instructions *").fill(`Tell the manager ${tag}`);
+  await rule.getByRole("button", { name: "Save" }).click();
+  await expect(rule).toBeHidden();
+  await expect(page.getByText(`Tell the manager ${tag}`)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByText(`Tell the manager ${tag}`)).toBeHidden();
+
+  await card.getByRole("button", { name: "Test" }).click();
+  await page.getByRole("dialog", { name: "Done" }).getByRole("button", { name: "OK" }).click();
+  await card.getByRole("button", { name: "Sync" }).click();
+  await page.getByRole("dialog", { name: "Done" }).getByRole("button", { name: "OK" }).click();
+  await card.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("dialog", { name: "Delete?" }).getByRole("button", { name: "Delete" }).click();
+  await expect(card).toHaveCount(0);
+});
+
+test("a Facebook Page connects in one click", async ({ page, signedInPage, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/social-accounts" });
+  const m = main(page);
+  await m.getByRole("button", { name: "Add account" }).click();
+  const wizard = page.getByRole("dialog", { name: "Add account" });
+  await wizard.getByRole("button", { name: "Facebook" }).click();
+  await wizard.getByRole("button", { name: "Continue" }).click();
+  await wizard.getByRole("button", { name: "Connect with Facebook" }).click();
+  await expect(wizard.getByRole("status")).toContainText("Link copied");
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  const fb = await context.newPage();
+  await fb.goto(link);
+  await expect(fb.getByText("Page connected.")).toBeVisible();
+  await fb.close();
+  await expect(wizard).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByText("Facebook Page connected to ORVA")).toBeVisible();
+});
+
+test("staff see no comments tab and no account actions, and the server refuses them", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF, { hash: "#/social-messages" });
+  const m = main(page);
+  await expect(m.getByRole("heading", { name: "Social Messages" })).toBeVisible();
+  await expect(m.getByRole("tab", { name: /Post Comments/ })).toHaveCount(0);
+  const staff = api.as(STAFF);
+  for (const path of ["/api/v1/social-accounts", "/api/v1/social-accounts/comments"]) {
+    const r = await staff.get(path);
+    expect([r.status(), (await r.json()).code]).toEqual([403, "access"]);
+  }
+  await page.goto("/#/social-accounts");
+  await expect(m.getByRole("button", { name: "Add account" })).toHaveCount(0);
+});
+
+for (const [language, lang] of [
+  ["Հայերեն", "hy"],
+  ["Русский", "ru"],
+] as const) {
+  test(`the social inbox and accounts look finished in ${lang} at 390 and 1440 px`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, language, "#/social-messages");
+    const m = main(page);
+    const rows = m.locator('[data-key^="social-conv-"]');
+    await expect(rows.first()).toBeVisible();
+    await rows.first().click();
+    await expect(m.locator('[data-key="social-bubble"]').first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/social-chat-1440-${lang}.png` });
+    await m.getByRole("tab").nth(1).click();
+    await expect(m.locator('[data-key^="social-comment-"]').first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/social-comments-1440-${lang}.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: `${shots}/social-comments-390-${lang}.png` });
+    await m.getByRole("tab").nth(0).click();
+    await page.screenshot({ path: `${shots}/social-chat-390-${lang}.png` });
+    await page.goto("/#/social-accounts");
+    await expect(m.locator('[data-key^="social-account-"]').first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/social-accounts-390-${lang}.png` });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.screenshot({ path: `${shots}/social-accounts-1440-${lang}.png` });
+    await m
+      .getByRole("button")
+      .filter({ has: page.locator(".fa-plus") })
+      .click();
+    await expect(page.locator('[data-key="social-wizard"]')).toBeVisible();
+    await page.screenshot({ path: `${shots}/social-wizard-1440-${lang}.png` });
+    const wizard = page.locator('[data-key="social-wizard"]');
+    await wizard.getByRole("button", { name: "WhatsApp Business" }).click();
+    await wizard
+      .locator("button")
+      .filter({ hasNot: page.locator("i") })
+      .last()
+      .click();
+    await expect(wizard.getByRole("button").filter({ has: page.locator(".fa-message") })).toBeVisible();
+    await page.screenshot({ path: `${shots}/social-wizard-whatsapp-1440-${lang}.png` });
+  });
+}

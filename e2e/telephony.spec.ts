@@ -1,0 +1,429 @@
+import type { Page } from "@playwright/test";
+import hy from "../src/locales/480-page-telephony/hy.json" with { type: "json" };
+import ru from "../src/locales/480-page-telephony/ru.json" with { type: "json" };
+import {
+  type Api,
+  DEMO_PASSWORD,
+  expect,
+  OWNER,
+  STAFF,
+  signInWithLanguage,
+  test,
+} from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
+const uid = () => `${Date.now() % 1_000_000}${Math.floor(Math.random() * 1000)}`;
+const callRows = (page: Page) => main(page).locator("[data-call]");
+
+/** A call of the test's own, stored as given; answers its id. */
+async function seedCall(api: Api, data: Record<string, unknown>): Promise<number> {
+  const r = await api.request.post("/api/__test/calls", { data });
+  expect(r.status()).toBe(200);
+  return Number((await r.json()).data.id);
+}
+
+/** The seeded VIVA account. */
+async function viva(api: Api): Promise<{ id: number; webhook_secret: string }> {
+  const accounts = (await (await api.get("/api/v1/pbx-accounts")).json()).data as {
+    id: number;
+    provider: string;
+    webhook_secret: string;
+  }[];
+  return accounts.find((a) => a.provider === "viva")!;
+}
+
+/** The webhook address of the seeded VIVA account. */
+async function vivaHook(api: Api): Promise<string> {
+  return `/api/pbx-webhook/${(await viva(api)).webhook_secret}`;
+}
+
+/** An operator of the test's own who sees only its calls, with a line of the VIVA account attached. */
+async function seedOperator(api: Api): Promise<{ email: string; line: string; id: number }> {
+  const email = `operator-${uid()}@demo.test`;
+  await api.seedUser({
+    email,
+    first_name: "Lusine",
+    last_name: "Operator",
+    permissions: ["dashboard.view", "contacts.view", "calls.view", "calls.view_own", "calls.comment"],
+  });
+  const me = (await (await api.as(email).get("/api/v1/auth/me")).json()).data.user.id as number;
+  const line = `+374 10 ${uid()}`;
+  const account = await viva(api);
+  const r = await api.post(`/api/v1/pbx-accounts/${account.id}/numbers`, {
+    phone_number: line,
+    extension: "900",
+    label: "Test line",
+    assigned_user_id: me,
+  });
+  expect(r.status()).toBe(200);
+  return { email, line, id: me };
+}
+
+test("the calls log opens from the menu, filters, searches and opens a call with its recording", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const phone = `+37455${uid()}`;
+  await seedCall(api, {
+    phone_from: phone,
+    phone_to: "+374 10 500 500",
+    first_name: "Tatev",
+    last_name: `Seeded${uid()}`,
+    call_duration_seconds: 125,
+    wait_seconds: 12,
+    user_id: 1,
+    recording_local_path: "/recordings/e2e.wav",
+    transcript_text: "Caller: hello",
+    ai_analysis_status: "done",
+    ai_summary: "Հարցրեց գնի մասին",
+    ai_topics: ["price"],
+    ai_analysis: JSON.stringify({
+      sentiment: "positive",
+      sentiment_score: 0.8,
+      customer_satisfaction: 8,
+      action_items: [{ title: "Send offer", priority: "high" }],
+    }),
+  });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await menu(page).getByRole("button", { name: "Communications", exact: true }).click();
+  await menu(page).getByRole("button", { name: "Call Log", exact: true }).click();
+  await expect(main(page).getByRole("heading", { name: "Call Log", level: 1 })).toBeVisible();
+  await expect(main(page).getByText("Contact / Number")).toBeVisible();
+  await expect(callRows(page).first()).toBeVisible();
+
+  // the list pages on as it scrolls
+  await expect(callRows(page)).toHaveCount(25);
+  await callRows(page).nth(24).scrollIntoViewIfNeeded();
+  await expect(callRows(page)).toHaveCount(50);
+
+  // a direction chip narrows the list; the search finds the seeded call
+  const asked = page.waitForRequest(
+    (r) => r.url().includes("/api/v1/calls?") && r.url().includes("direction=outbound"),
+  );
+  await main(page).getByRole("button", { name: "Outbound", exact: true }).click();
+  await asked;
+  await expect(main(page).getByRole("button", { name: "Outbound", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await main(page).getByRole("button", { name: "All", exact: true }).click();
+  await main(page).getByLabel("Phone / transcript...").fill(phone.slice(4));
+  await expect(callRows(page)).toHaveCount(1);
+  await expect(callRows(page).first()).toContainText("Tatev");
+  await expect(callRows(page).first()).toContainText("2:05");
+  await expect(callRows(page).first()).toContainText("12s");
+  await page.screenshot({ path: `${shots}/calls-1440.png`, animations: "disabled" });
+
+  await callRows(page).first().click();
+  const sheet = page.getByRole("dialog", { name: "Call details" });
+  await expect(sheet.getByText("positive (0.8)")).toBeVisible();
+  await expect(sheet.getByText("8/10")).toBeVisible();
+  await sheet.getByRole("button", { name: "Play recording" }).click();
+  await expect(sheet.locator("audio")).toHaveAttribute("src", /^blob:/);
+  await page.screenshot({ path: `${shots}/call-sheet-1440.png`, animations: "disabled" });
+
+  // the transcript is saved as typed
+  await sheet.getByLabel("Transcript").fill("Caller: hello again");
+  const saved = page.waitForRequest((r) => r.url().includes("/transcript") && r.method() === "PUT");
+  await sheet.getByRole("button", { name: "Save" }).click();
+  expect((await saved).postDataJSON()).toEqual({ transcript_text: "Caller: hello again" });
+
+  // deleting asks first
+  await sheet.getByRole("button", { name: "Delete" }).click();
+  const confirm = page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog", { name: "Delete?" }))
+    .last();
+  await confirm.getByRole("button", { name: "Delete" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(main(page).getByText("No calls")).toBeVisible();
+});
+
+test("the dashboard's missed-call row opens its call", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  const card = page.getByRole("region", { name: "Callers waiting for a call back" });
+  await card.getByRole("button").first().click();
+  await expect(page.getByRole("dialog", { name: "Call details" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(main(page).getByRole("heading", { name: "Call Log", level: 1 })).toBeVisible();
+});
+
+test("a ringing call shows the overlay, which ends and leaves; its comment makes a new lead", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const hook = await vivaHook(api);
+  const operator = await seedOperator(api);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.clock.install();
+  await signedInPage(operator.email, { hash: "#/contacts-all" });
+  await expect
+    .poll(async () => (await (await api.request.get("/api/__test/sse/open")).json()).data.streams)
+    .toContainEqual({ path: "/sse/calls", user_id: operator.id });
+  const phone = `+37477${uid()}`;
+  const ring = (event: string, id: string, from = phone) =>
+    api.request.post(hook, { data: { event, call_id: id, from, to: operator.line, direction: "inbound" } });
+  const first = `e2e-${uid()}`;
+  expect((await ring("ringing", first)).status()).toBe(200);
+  const card = page.getByRole("region", { name: "Live call" });
+  await expect(card.getByText("Incoming call")).toBeVisible();
+  await expect(card.getByText("new Lead")).toBeVisible();
+  await page.clock.fastForward(3000);
+  await expect(card.getByText(/^00:0[2-4]$/)).toBeVisible();
+
+  // a second call shows on top with "+1"
+  const second = `e2e-${uid()}`;
+  await ring("ringing", second, `+37488${uid()}`);
+  await expect(card.getByText("+1 more call(s)")).toBeVisible();
+  await card.getByRole("button", { name: "Close" }).click();
+  await expect(card.getByText("+1 more call(s)")).toHaveCount(0);
+
+  // the first call ends and leaves 20 s later
+  await ring("answered", first);
+  await ring("ended", first);
+  await expect(card.getByText("Call ended")).toBeVisible();
+  await page.screenshot({ path: `${shots}/overlay-ended-1440.png`, animations: "disabled" });
+  await card.getByLabel(/Comment/).fill("Asked for the price list");
+  await card.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Saved ✓").first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      const r = await api.get("/api/v1/contacts", { search: phone.slice(4), limit: 5 });
+      return ((await r.json()).data as { mobile: string }[]).map((c) => c.mobile);
+    })
+    .toContain(phone);
+  await page.clock.fastForward(21_000);
+  await expect(card).toHaveCount(0);
+});
+
+test("PBX accounts: add with a secret and URL shown before saving, edit keeps the auth key unseen", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const name = `Line ${uid()}`;
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/calls" });
+  await main(page).getByRole("button", { name: "Manage PBX accounts" }).click();
+  const pbx = page.getByRole("dialog", { name: "PBX Accounts" });
+  await expect(pbx.getByRole("heading", { name: "PBX Accounts", level: 1 })).toBeVisible();
+  await page.screenshot({ path: `${shots}/pbx-1440.png`, animations: "disabled" });
+  await pbx.getByRole("button", { name: "Add Account" }).click();
+  const form = page.getByRole("dialog", { name: "Add PBX Account" });
+  const secret = form.getByLabel("Secret (random, PBX sends to us)", { exact: true });
+  await expect(secret).toHaveText(/^[0-9a-f]{48}$/);
+  const shown = (await secret.textContent())!;
+  await expect(form.getByLabel("Webhook URL (give to the PBX)", { exact: true })).toContainText(
+    `/api/pbx-webhook/${shown}`,
+  );
+  await form.getByLabel("Name *").fill(name);
+  await form.getByLabel("Auth Key").fill("key-123");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toHaveCount(0);
+  const row = page.getByRole("row").filter({ hasText: name });
+  await expect(row).toBeVisible();
+
+  await row.getByRole("button", { name: "Edit" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit Account" });
+  await expect(edit.getByLabel("Auth Key")).toHaveValue("");
+  await expect(edit.getByLabel("Auth Key")).toHaveAttribute("placeholder", "Leave empty to keep current");
+  await expect(edit.getByText("key-123")).toHaveCount(0);
+  await edit.getByLabel("Phone Number").fill(`+374 11 ${uid()}`);
+  await edit.getByLabel("Extension").fill("801");
+  await edit.getByLabel("Role").fill("Desk");
+  // a button, or a combobox while the company has few users
+  await edit
+    .getByRole("combobox", { name: /^Attach to operator/ })
+    .or(edit.getByRole("button", { name: /^Attach to operator/ }))
+    .last()
+    .click();
+  await page.getByRole("option", { name: "Anna Petrosyan" }).click();
+  await edit.getByRole("button", { name: "Add number" }).click();
+  await expect(edit.getByText("Desk")).toBeVisible();
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(edit).toHaveCount(0);
+  const accounts = (await (await api.get("/api/v1/pbx-accounts")).json()).data as Record<string, unknown>[];
+  expect(accounts.find((a) => a.account_label === name)?.atc_auth_key).toBe("key-123");
+});
+
+test("staff with calls.view_own sees only its own calls and no export, register or PBX button", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF, { hash: "#/calls" });
+  await expect(callRows(page).first()).toBeVisible();
+  for (const name of ["Export", "Manage PBX accounts", "Register a call by hand"])
+    await expect(main(page).getByRole("button", { name })).toHaveCount(0);
+  const texts = await callRows(page).allTextContents();
+  expect(texts.every((t) => t.includes("David Sargsyan"))).toBe(true);
+  const r = await api.as(STAFF).get("/api/v1/calls/export");
+  expect([r.status(), (await r.json()).code]).toEqual([403, "access"]);
+});
+
+/** Signs an operator in, the sign-in screen switched to a language first. */
+async function signInOperator(page: Page, language: string, email: string, hash: string): Promise<void> {
+  await page.goto(`/${hash}`);
+  await page.getByRole("button", { name: language }).click();
+  await page.locator('input[type="email"], input[autocomplete="username"]').first().fill(email);
+  await page.locator('input[type="password"]').first().fill(DEMO_PASSWORD);
+  await page.locator('input[type="password"]').first().press("Enter");
+  await expect(page.getByRole("main")).toBeVisible();
+}
+
+for (const lang of [
+  { code: "hy", language: "Հայերեն" },
+  { code: "ru", language: "Русский" },
+]) {
+  test(`the calls log, a call and the overlay read in ${lang.code} at 390 and 1440 px`, async ({
+    page,
+    api,
+  }) => {
+    const hook = await vivaHook(api);
+    const operator = await seedOperator(api);
+    const calls: Record<string, unknown>[] = [
+      {
+        first_name: "Արամ",
+        last_name: "Հակոբյան",
+        phone_from: "+374 91 234567",
+        call_duration_seconds: 185,
+        wait_seconds: 8,
+        ai_analysis_status: "done",
+        ai_summary: "Հարցրեց առաքման ժամկետների մասին",
+        summary_ru: "Спросил о сроках доставки",
+        call_outcome: "sale",
+        call_outcome_label: "Sale",
+        recording_local_path: "/recordings/x.wav",
+      },
+      {
+        first_name: "Мария",
+        last_name: "Иванова",
+        phone_from: "+7 916 5551234",
+        call_status: "missed",
+        wait_seconds: 21,
+      },
+      {
+        direction: "outbound",
+        first_name: "John",
+        last_name: "Carter",
+        phone_to: "+1 202 5550147",
+        call_duration_seconds: 62,
+        transferred_from_name: "Anna Petrosyan",
+        transcript_status: "done",
+      },
+      {
+        phone_from: "+374 77 102030",
+        call_status: "busy",
+        callback_at: new Date(Date.now() + 86_400_000).toISOString(),
+      },
+    ];
+    for (const c of calls) await seedCall(api, { user_id: operator.id, phone_to: operator.line, ...c });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInOperator(page, lang.language, operator.email, "#/calls");
+    await expect(callRows(page)).toHaveCount(calls.length);
+    await page.screenshot({ path: `${shots}/calls-${lang.code}-1440.png`, animations: "disabled" });
+    await callRows(page).first().click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.screenshot({ path: `${shots}/call-sheet-${lang.code}-1440.png`, animations: "disabled" });
+    await page.keyboard.press("Escape");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(callRows(page).first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/calls-${lang.code}-390.png`, animations: "disabled" });
+    await callRows(page).first().click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.screenshot({ path: `${shots}/call-sheet-${lang.code}-390.png`, animations: "disabled" });
+    await page.keyboard.press("Escape");
+    await expect
+      .poll(async () => (await (await api.request.get("/api/__test/sse/open")).json()).data.streams)
+      .toContainEqual({ path: "/sse/calls", user_id: operator.id });
+    await api.request.post(hook, {
+      data: {
+        event: "ringing",
+        call_id: `shot-${uid()}`,
+        from: `+37499${uid()}`,
+        to: operator.line,
+        direction: "inbound",
+      },
+    });
+    await expect(page.locator("section[data-call]")).toBeVisible();
+    await page.screenshot({ path: `${shots}/overlay-${lang.code}-390.png`, animations: "disabled" });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.screenshot({ path: `${shots}/overlay-${lang.code}-1440.png`, animations: "disabled" });
+  });
+}
+
+for (const [language, code, texts] of [
+  ["Հայերեն", "hy", hy],
+  ["Русский", "ru", ru],
+] as const) {
+  test(`the PBX page and its forms read in ${code} at 1440 and 390 px`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, language, "#/calls");
+    await main(page).getByRole("button", { name: texts["pbx.manage"] }).click();
+    const pbx = page.getByRole("dialog", { name: texts["pbx.title"] });
+    await expect(pbx.getByText(texts["pbx.systemRules"])).toBeVisible();
+    await page.screenshot({ path: `${shots}/pbx-${code}-1440.png`, animations: "disabled" });
+    const form = page.getByRole("dialog", { name: texts["pbx.addPbxAccount"] });
+    await pbx.getByRole("button", { name: texts["pbx.addAccount"] }).click();
+    await expect(form).toBeVisible();
+    await page.screenshot({ path: `${shots}/pbx-form-${code}-1440.png`, animations: "disabled" });
+    await page.keyboard.press("Escape");
+    await expect(form).toHaveCount(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: `${shots}/pbx-${code}-390.png`, animations: "disabled" });
+    await pbx.getByRole("button", { name: texts["pbx.addAccount"] }).click();
+    await expect(form).toBeVisible();
+    await page.screenshot({ path: `${shots}/pbx-form-${code}-390.png`, animations: "disabled" });
+  });
+}
+
+test("the export saves the filtered calls as CSV; a call rule is added and deleted", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/calls" });
+  await main(page).getByRole("button", { name: "Inbound", exact: true }).click();
+  await expect(main(page).getByRole("button", { name: "Inbound", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  const download = page.waitForEvent("download");
+  await main(page).getByRole("button", { name: "Export" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^calls-export-\d{4}-\d{2}-\d{2}\.csv$/);
+  const rows = (await (await import("node:fs/promises")).readFile((await file.path())!, "utf8"))
+    .trim()
+    .split("\n");
+  expect(rows.length).toBeGreaterThan(1);
+  expect(rows.slice(1).every((r) => r.split(",")[1] === "inbound")).toBe(true);
+
+  const name = `Rule ${uid()}`;
+  await main(page).getByRole("button", { name: "Manage PBX accounts" }).click();
+  const pbx = page.getByRole("dialog", { name: "PBX Accounts" });
+  await pbx.getByRole("button", { name: "New Rule" }).click();
+  const form = page.getByRole("dialog", { name: "New Rule" });
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Name and instructions are required")).toBeVisible();
+  await form.getByLabel("Name *").fill(name);
+  await form.getByLabel("Instructions *").fill("If the caller asks for a discount, tell the manager.");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toHaveCount(0);
+  const card = pbx.getByRole("article", { name });
+  await expect(card).toContainText("— For all accounts —");
+  await card.getByRole("button", { name: "Delete" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog", { name: "Delete?" }))
+    .last()
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await expect(pbx.getByText(name)).toHaveCount(0);
+});

@@ -1,0 +1,91 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { testServer } from "../../test-kit.ts";
+
+type Kit = Awaited<ReturnType<typeof testServer>>;
+
+describe("mail routes", () => {
+  let kit: Kit;
+  let owner: string;
+  let staff: string;
+  beforeAll(async () => {
+    kit = await testServer();
+    owner = (await kit.login("owner@demo.test")).token;
+    staff = (await kit.login("staff@demo.test")).token;
+  });
+
+  it("seeds four accounts and 400 threads with about 1,500 messages", async () => {
+    const accounts = await kit.call("GET", "/api/v1/email-accounts", { token: owner });
+    expect(accounts.json.data).toHaveLength(4);
+    expect(accounts.json.data[0]).not.toHaveProperty("imap_password");
+    const threads = await kit.call("GET", "/api/v1/email/threads", { token: owner });
+    expect(threads.json.data).toHaveLength(400);
+    const stats = await kit.call("GET", "/api/v1/email/stats", { token: owner });
+    expect(stats.json.data.inbound + stats.json.data.outbound).toBe(1500);
+    const filtered = await kit.call("GET", "/api/v1/email/threads?account_id=2", { token: owner });
+    expect(filtered.json.data.every((t: { email_account_id: number }) => t.email_account_id === 2)).toBe(
+      true,
+    );
+  });
+
+  it("sends to a text or a list of recipients and refuses an account that cannot send", async () => {
+    const text = await kit.call("POST", "/api/v1/email/send", {
+      token: owner,
+      body: { email_account_id: 1, to: "a@x.am; b@y.ru", subject: "Hi", body_text: "" },
+    });
+    expect(text.status).toBe(200);
+    const thread = await kit.call(
+      "GET",
+      `/api/v1/email/thread/${encodeURIComponent(text.json.data.thread_id)}`,
+      {
+        token: owner,
+      },
+    );
+    expect(thread.json.data[0].to_addresses).toEqual(["a@x.am", "b@y.ru"]);
+    const noSmtp = await kit.call("POST", "/api/v1/email/send", {
+      token: owner,
+      body: { email_account_id: 3, to: ["a@x.am"], subject: "Hi", body_text: "" },
+    });
+    expect(noSmtp.json.code).toBe("account_cannot_send");
+  });
+
+  it("tests accounts, signs Microsoft in through its page and keeps passwords write-only", async () => {
+    const failing = await kit.call("POST", "/api/v1/email-accounts/3/test", { token: owner });
+    expect(failing.json.data.smtp.success).toBe(false);
+    const start = await kit.call("POST", "/api/v1/email-accounts/1/oauth/microsoft/start", { token: owner });
+    const url = new URL(start.json.data.url);
+    expect((await kit.call("GET", url.pathname + url.search)).status).toBe(200);
+    const after = await kit.call("GET", "/api/v1/email-accounts/1", { token: owner });
+    expect(after.json.data.auth_method).toBe("microsoft");
+    expect(after.json.data).not.toHaveProperty("smtp_password");
+    await kit.call("POST", "/api/__test/email/ms-oauth", { body: { configured: false } });
+    const off = await kit.call("POST", "/api/v1/email-accounts/1/oauth/microsoft/start", { token: owner });
+    expect(off.json.error).toBe("MS_OAUTH_NOT_CONFIGURED");
+    await kit.call("POST", "/api/__test/email/ms-oauth", { body: { configured: true } });
+  });
+
+  it("lets staff read the mailbox and the rules but refuses every change", async () => {
+    expect((await kit.call("GET", "/api/v1/email/threads", { token: staff })).status).toBe(200);
+    expect(
+      (await kit.call("GET", "/api/v1/email/rules?account_id=1", { token: staff })).json.data,
+    ).toHaveLength(2);
+    for (const [method, path] of [
+      ["POST", "/api/v1/email-accounts"],
+      ["PUT", "/api/v1/email-accounts/1"],
+      ["POST", "/api/v1/email-accounts/1/test"],
+      ["POST", "/api/v1/email/rules"],
+      ["DELETE", "/api/v1/email/rules/1"],
+      ["PUT", "/api/company/settings"],
+    ] as const) {
+      const r = await kit.call(method, path, { token: staff, body: {} });
+      expect([r.status, r.json.code], `${method} ${path}`).toEqual([403, "access"]);
+    }
+  });
+
+  it("refuses a rule whose instructions still hold a blank", async () => {
+    const r = await kit.call("POST", "/api/v1/email/rules", {
+      token: owner,
+      body: { email_account_id: 1, name: "Tag", instructions: 'Add the "[tag name]" tag.', is_active: true },
+    });
+    expect(r.json.code).toBe("rule_blanks");
+  });
+});

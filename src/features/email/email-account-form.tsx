@@ -1,0 +1,412 @@
+// The e-mail account form: name and address (with the providers' hosts filled from it), owner,
+// sign-in method, IMAP and SMTP, AI and contacts switches. It saves, tests the new settings at
+// once and closes with what the accounts page does next: "ms-sign-in:<id>", a test's failure
+// summary, or "" (saved). Passwords are write-only: the fields start empty and an empty one keeps
+// the stored password.
+import { type CSSProperties, type ReactNode, useId, useState } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import css from "./accounts.module.css";
+import {
+  type AccountFields,
+  accountFields,
+  accountSaveBody,
+  autofillHosts,
+  emailTestFailureText,
+  missingFields,
+  portOf,
+  senderMismatch,
+  withAuthMethod,
+} from "./email-account-model.ts";
+import { saveAccount, testAccount } from "./email-accounts-api.ts";
+import { errorText } from "./use-email-mailbox.ts";
+
+const errorAlert = (message: string) =>
+  showAppAlert(message, { title: tr("common.error"), type: ConfirmType.error });
+
+/** Shows a connection test's result: the failure summary as a warning, else both legs passed. */
+export async function showTestResult(result: JsonMap): Promise<void> {
+  const failure = emailTestFailureText(result);
+  await showAppAlert(failure ?? "✓ IMAP OK\n✓ SMTP OK", {
+    title: tr("emailAcc.testTitle"),
+    type: failure ? ConfirmType.warning : ConfirmType.success,
+  });
+}
+
+type SetField = <K extends keyof AccountFields>(key: K, value: AccountFields[K]) => void;
+
+function TextField({
+  label,
+  value,
+  onChange,
+  hint,
+  type = "text",
+  inputMode,
+  onBlur,
+  suffix,
+  multiline,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  hint?: string;
+  type?: "text" | "password";
+  inputMode?: "email" | "numeric";
+  onBlur?: () => void;
+  suffix?: ReactNode;
+  multiline?: number;
+}) {
+  const id = useId();
+  const input = multiline ? (
+    <textarea
+      id={id}
+      rows={multiline}
+      value={value}
+      placeholder={hint}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  ) : (
+    <input
+      id={id}
+      type={type}
+      inputMode={inputMode}
+      autoComplete={type === "password" ? "new-password" : "off"}
+      value={value}
+      placeholder={hint}
+      onBlur={onBlur}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+  return (
+    <div className={css.field}>
+      <label htmlFor={id}>{label}</label>
+      {suffix ? (
+        <span className={css.withSuffix}>
+          {input}
+          {suffix}
+        </span>
+      ) : (
+        input
+      )}
+    </div>
+  );
+}
+
+function Check({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <label className={`${css.checkRow} ${css.plainCheck}`}>
+      <input type="checkbox" checked={value} onChange={(e) => onChange(e.target.checked)} />
+      {label}
+    </label>
+  );
+}
+
+function Section({ icon, title }: { icon: string; title: string }) {
+  return (
+    <h3 className={css.section}>
+      <FaIcon name={icon} />
+      {title}
+    </h3>
+  );
+}
+
+function ServerFields({
+  f,
+  set,
+  leg,
+  isEdit,
+}: {
+  f: AccountFields;
+  set: SetField;
+  leg: "imap" | "smtp";
+  isEdit: boolean;
+}) {
+  const imap = leg === "imap";
+  const ms = f.authMethod === "microsoft";
+  return (
+    <>
+      <Section
+        icon={imap ? "inbox" : "paper-plane"}
+        title={tr(imap ? "emailAcc.imapSection" : "emailAcc.smtpSection")}
+      />
+      <div className={css.row2}>
+        <TextField
+          label={tr(imap ? "emailAcc.imapHost" : "emailAcc.smtpHost")}
+          hint={imap ? "imap.example.com" : "smtp.example.com"}
+          value={imap ? f.imapHost : f.smtpHost}
+          onChange={(v) => set(imap ? "imapHost" : "smtpHost", v)}
+        />
+        <TextField
+          label={tr("emailAcc.port")}
+          inputMode="numeric"
+          value={imap ? f.imapPort : f.smtpPort}
+          onChange={(v) => set(imap ? "imapPort" : "smtpPort", v)}
+        />
+      </div>
+      <div className={css.row2}>
+        <TextField
+          label={tr("emailAcc.user")}
+          value={imap ? f.imapUser : f.smtpUser}
+          onChange={(v) => set(imap ? "imapUser" : "smtpUser", v)}
+        />
+        {!ms && (
+          <TextField
+            label={tr("emailAcc.password")}
+            type="password"
+            hint={isEdit ? tr("emailAcc.passwordKeep") : undefined}
+            value={imap ? f.imapPassword : f.smtpPassword}
+            onChange={(v) => set(imap ? "imapPassword" : "smtpPassword", v)}
+          />
+        )}
+      </div>
+      {imap && (
+        <TextField
+          label={tr("emailAcc.mailbox")}
+          value={f.imapMailbox}
+          onChange={(v) => set("imapMailbox", v)}
+        />
+      )}
+      <Check
+        label={tr("emailAcc.ssl")}
+        value={imap ? f.imapSecure : f.smtpSecure}
+        onChange={(v) => set(imap ? "imapSecure" : "smtpSecure", v)}
+      />
+    </>
+  );
+}
+
+function SenderWarning({ f }: { f: AccountFields }) {
+  const m = senderMismatch(f);
+  if (!m) return null;
+  return (
+    <div className={css.warnBox} role="note">
+      <FaIcon name="triangle-exclamation" />
+      <div>
+        <strong>{tr("emailAcc.senderMismatchTitle")}</strong>
+        {trv("emailAcc.senderMismatchBody", m)}
+      </div>
+    </div>
+  );
+}
+
+function AccountForm({
+  account,
+  msAvailable,
+  close,
+}: {
+  account: JsonMap | null;
+  msAvailable: boolean | null;
+  close: (result?: string) => void;
+}) {
+  const [f, setF] = useState(() => accountFields(account));
+  const [busy, setBusy] = useState<string | null>(null);
+  const set: SetField = (key, value) => setF((prev) => ({ ...prev, [key]: value }));
+  const isEdit = account !== null;
+  const id = asInt(account?.id);
+  const wasMs = account?.auth_method === "microsoft";
+  const msOff = msAvailable === false && !wasMs;
+  const ms = f.authMethod === "microsoft";
+
+  const save = async () => {
+    if (busy !== null) return;
+    if (!f.label.trim() || !f.email.trim()) return void errorAlert(tr("emailAcc.requiredNameEmail"));
+    if (portOf(f.imapPort) === null || portOf(f.smtpPort) === null)
+      return void errorAlert(tr("emailAcc.portInvalid"));
+    if (!ms && wasMs && f.imapPassword === "" && f.smtpPassword === "")
+      return void errorAlert(tr("pages.email_accounts.pw_needed"));
+    const missing = missingFields(f, isEdit);
+    if (missing.length) {
+      const message = `${tr("emailAcc.missingIntro")}\n\n• ${missing.join("\n• ")}\n\n${tr("emailAcc.missingWarn")}`;
+      const ok = await showAppConfirm(message, {
+        title: tr("emailAcc.missingTitle"),
+        okText: tr("common.save"),
+        cancelText: tr("common.cancel"),
+        type: ConfirmType.warning,
+      });
+      if (!ok) return;
+    }
+    setBusy(tr("emailAcc.saving"));
+    let savedId: number;
+    try {
+      savedId = await saveAccount(id, accountSaveBody(f, wasMs));
+    } catch (e) {
+      setBusy(null);
+      return void errorAlert(errorText(e));
+    }
+    if (ms && !wasMs && savedId !== 0) return close(`ms-sign-in:${savedId}`);
+    let result = "";
+    if (savedId !== 0 && f.imapHost.trim() && f.smtpHost.trim()) {
+      setBusy(tr("emailAcc.testingConn"));
+      try {
+        result = emailTestFailureText(await testAccount(savedId)) ?? "";
+      } catch {
+        result = "";
+      }
+    }
+    close(result);
+  };
+
+  const test = async () => {
+    if (id === 0 || busy !== null) return;
+    setBusy(tr("emailAcc.testing"));
+    try {
+      const r = await testAccount(id);
+      setBusy(null);
+      await showTestResult(r);
+    } catch (e) {
+      setBusy(null);
+      await errorAlert(errorText(e));
+    }
+  };
+
+  return (
+    <form
+      className={css.sheet}
+      aria-busy={busy !== null || undefined}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void save();
+      }}
+    >
+      <h2>{isEdit ? tr("common.edit") : tr("emailAcc.addAccount")}</h2>
+      <div className={css.row2}>
+        <TextField
+          label={tr("emailAcc.fieldName")}
+          hint="Support Inbox"
+          value={f.label}
+          onChange={(v) => set("label", v)}
+        />
+        <TextField
+          label={tr("emailAcc.fieldEmail")}
+          hint="support@example.com"
+          inputMode="email"
+          value={f.email}
+          onChange={(v) => set("email", v)}
+          onBlur={() => !isEdit && setF(autofillHosts)}
+          suffix={
+            <button
+              type="button"
+              className={css.actBtn}
+              title={tr("emailAcc.autofill")}
+              aria-label={tr("emailAcc.autofill")}
+              onClick={() => setF(autofillHosts)}
+            >
+              <FaIcon name="wand-magic-sparkles" />
+            </button>
+          }
+        />
+      </div>
+      <div className={css.row2}>
+        <TextField label={tr("emailAcc.fromName")} value={f.fromName} onChange={(v) => set("fromName", v)} />
+        <label className={css.field}>
+          {tr("emailAcc.fieldType")}
+          <select
+            value={f.ownerType}
+            onChange={(e) => set("ownerType", e.target.value === "user" ? "user" : "company")}
+          >
+            <option value="company">{tr("emailAcc.ownerCompany")}</option>
+            <option value="user">{tr("emailAcc.ownerUser")}</option>
+          </select>
+        </label>
+      </div>
+      <div className={css.row2}>
+        <label className={css.field}>
+          {tr("pages.email_accounts.auth_method")}
+          <select
+            value={f.authMethod}
+            onChange={(e) =>
+              setF((p) => withAuthMethod(p, e.target.value === "microsoft" ? "microsoft" : "password"))
+            }
+          >
+            <option value="password">{tr("pages.email_accounts.auth_password")}</option>
+            <option value="microsoft" disabled={msOff}>
+              {tr("pages.email_accounts.auth_microsoft")}
+            </option>
+          </select>
+        </label>
+        {ms && (
+          <span
+            className={css.msChip}
+            style={{ "--c": wasMs ? "var(--mail-green)" : "var(--mail-amber)" } as CSSProperties}
+          >
+            <FaIcon name="fa-brands fa-microsoft" />
+            {wasMs
+              ? `${tr("pages.email_accounts.ms_connected")} ${asString(account?.oauth_user ?? account?.email_address)}`
+              : tr("pages.email_accounts.ms_after_save")}
+          </span>
+        )}
+      </div>
+      {msOff && (
+        <div className={css.note}>
+          <FaIcon name="fa-brands fa-microsoft" />
+          {tr("pages.email_accounts.ms_not_configured")}
+        </div>
+      )}
+      <ServerFields f={f} set={set} leg="imap" isEdit={isEdit} />
+      <ServerFields f={f} set={set} leg="smtp" isEdit={isEdit} />
+      <SenderWarning f={f} />
+      <Section icon="robot" title={tr("emailAcc.aiBadge")} />
+      <label
+        className={`${css.checkRow} ${css.plainCheck}`}
+        title={tr("pages.email_accounts.ai_enable_hint")}
+      >
+        <input type="checkbox" checked={f.aiEnabled} onChange={(e) => set("aiEnabled", e.target.checked)} />
+        {tr("pages.email_accounts.ai_enable_label")}
+      </label>
+      {f.aiEnabled && (
+        <TextField
+          label={tr("emailAcc.aiPrompt")}
+          hint={tr("emailAcc.aiPromptHint")}
+          multiline={4}
+          value={f.aiPrompt}
+          onChange={(v) => set("aiPrompt", v)}
+        />
+      )}
+      <Section icon="user-plus" title={tr("emailAcc.contactsSection")} />
+      <Check label={tr("emailAcc.autoCreateLead")} value={f.autoLead} onChange={(v) => set("autoLead", v)} />
+      <Check label={tr("emailAcc.active")} value={f.isActive} onChange={(v) => set("isActive", v)} />
+      <div className={css.end}>
+        <button type="button" className={css.textBtn} disabled={busy !== null} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        {isEdit && (
+          <button type="button" className={css.outlined} disabled={busy !== null} onClick={() => void test()}>
+            {tr("emailAcc.test")}
+          </button>
+        )}
+        <button type="submit" className={css.filled} disabled={busy !== null}>
+          {busy !== null && <span className={css.spinner} />}
+          {busy ?? tr("common.save")}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+/** Opens the form; its result text, or null when it was closed without saving. */
+export async function openAccountForm(
+  account: JsonMap | null,
+  msAvailable: boolean | null,
+): Promise<string | null> {
+  const r = await showAppModal<string>(
+    (close) => <AccountForm account={account} msAvailable={msAvailable} close={close} />,
+    {
+      label: account ? tr("common.edit") : tr("emailAcc.addAccount"),
+      isScrollControlled: true,
+      maxWidth: 760,
+      isDismissible: false,
+    },
+  );
+  return r ?? null;
+}

@@ -1,0 +1,120 @@
+// The server side of the e-mail accounts: the list and one account, saving, deleting, the
+// connection test, the Microsoft sign-in, an account's AI rules and the company's mail options.
+import { queryOptions } from "@tanstack/react-query";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+
+const api = () => ApiClient.instance;
+
+export const accountKeys = {
+  list: () => ["email", "accounts", "maps"] as const,
+  msStatus: () => ["email", "accounts", "ms-status"] as const,
+  rules: (accountId: number) => ["email", "rules", { accountId }] as const,
+  options: () => ["email", "options"] as const,
+};
+
+export const accountMapsQuery = () =>
+  queryOptions({
+    queryKey: accountKeys.list(),
+    queryFn: async ({ signal }) => objectsOf((await api().get("/email-accounts", { signal })).data),
+    gcTime: 0,
+  });
+
+/** Whether the server offers Microsoft sign-in; false when it says no or cannot be asked. */
+export const msStatusQuery = () =>
+  queryOptions({
+    queryKey: accountKeys.msStatus(),
+    queryFn: async ({ signal }) => {
+      try {
+        const r = await api().get("/email-accounts/oauth/status", { signal });
+        return isJsonMap(r.data) && asBool(r.data.microsoft);
+      } catch {
+        return false;
+      }
+    },
+    gcTime: 0,
+  });
+
+/** One account's full map; null when the reply holds none. */
+export async function fetchAccount(id: number): Promise<JsonMap | null> {
+  const r = await api().get(`/email-accounts/${id}`);
+  return isJsonMap(r.data) ? r.data : null;
+}
+
+/** Creates (id 0) or updates an account; answers its id. */
+export async function saveAccount(id: number, body: JsonMap): Promise<number> {
+  if (id > 0) {
+    await api().put(`/email-accounts/${id}`, { body });
+    return id;
+  }
+  const r = await api().post("/email-accounts", { body });
+  return isJsonMap(r.data) ? asInt(r.data.id) : 0;
+}
+
+export async function deleteAccount(id: number): Promise<void> {
+  await api().delete(`/email-accounts/${id}`);
+}
+
+/** The connection test of the stored account: its legs ("imap", "smtp", "sender"). */
+export async function testAccount(id: number): Promise<JsonMap> {
+  const r = await api().post(`/email-accounts/${id}/test`);
+  return isJsonMap(r.data) ? r.data : {};
+}
+
+export async function startMicrosoftSignIn(id: number): Promise<string> {
+  const r = await api().post(`/email-accounts/${id}/oauth/microsoft/start`);
+  return isJsonMap(r.data) ? asString(r.data.url) : "";
+}
+
+export const rulesQuery = (accountId: number) =>
+  queryOptions({
+    queryKey: accountKeys.rules(accountId),
+    queryFn: async ({ signal }) =>
+      objectsOf((await api().get("/email/rules", { query: { account_id: String(accountId) }, signal })).data),
+    gcTime: 0,
+  });
+
+export interface RuleValues {
+  name: string;
+  instructions: string;
+  is_active: boolean;
+}
+
+/** Creates (no id) or updates a rule of an account. */
+export async function saveRule(accountId: number, ruleId: number | null, v: RuleValues): Promise<void> {
+  const body = { email_account_id: accountId, description: null, ...v };
+  if (ruleId === null) await api().post("/email/rules", { body });
+  else await api().put(`/email/rules/${ruleId}`, { body });
+}
+
+export async function deleteRule(id: number): Promise<void> {
+  await api().delete(`/email/rules/${id}`);
+}
+
+export interface MailOptions {
+  fallback: boolean;
+  /** null: the company's or website's name. */
+  brandName: string | null;
+}
+
+export const mailOptionsQuery = () =>
+  queryOptions({
+    queryKey: accountKeys.options(),
+    queryFn: async ({ signal }): Promise<MailOptions> => {
+      const r = await api().get("/company/settings", { signal });
+      const s = isJsonMap(r.data) ? r.data : {};
+      const brand = s.email_brand_name;
+      return {
+        fallback: ["1", "true", "yes", "on"].includes(asString(s.email_fallback_platform).toLowerCase()),
+        brandName: brand === null || brand === undefined ? null : asString(brand),
+      };
+    },
+    gcTime: 0,
+  });
+
+/** Saves both mail options in one request. */
+export async function saveMailOptions(o: MailOptions): Promise<void> {
+  await api().put("/company/settings", {
+    body: { email_fallback_platform: o.fallback, email_brand_name: o.brandName },
+  });
+}

@@ -1,0 +1,339 @@
+// The e-mail accounts page: the company's mailboxes with their connection state, the account
+// form, the connection test, deletion, the Microsoft sign-in and each account's AI rules, and the
+// company's mail options card.
+import "@fortawesome/fontawesome-free/css/brands.min.css";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { ApiException } from "../../core/api/api-client.ts";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
+import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
+import css from "./accounts.module.css";
+import mail from "./email.module.css";
+import { openAccountForm, showTestResult } from "./email-account-form.tsx";
+import { emailOauthStamp, offersMicrosoft, signInUrl } from "./email-account-model.ts";
+import {
+  accountKeys,
+  accountMapsQuery,
+  deleteAccount,
+  fetchAccount,
+  msStatusQuery,
+  startMicrosoftSignIn,
+  testAccount,
+} from "./email-accounts-api.ts";
+import { IconButton } from "./email-icon-button.tsx";
+import { emailOauthOpenUrl, waitForMicrosoftSignIn } from "./email-ms-sign-in.tsx";
+import { EmailMailOptionsCard } from "./email-options-card.tsx";
+import { openRulesSheet } from "./email-rules-sheet.tsx";
+import { errorText } from "./use-email-mailbox.ts";
+
+export interface EmailAccountsScreenProps {
+  /** Shown as a page over the mailbox: its back arrow and its "Inbox" button close it. */
+  onBack?: () => void;
+  /** Without `onBack`: opens the mailbox page. */
+  onOpenInbox?: () => void;
+}
+
+interface Action {
+  key: string;
+  label: string;
+  icon: string;
+  danger?: boolean;
+  run: () => void;
+}
+
+function StatusPill({ a }: { a: JsonMap }) {
+  const status = asString(a.connection_status);
+  const [label, color] = !asBool(a.is_active)
+    ? [tr("emailAcc.stInactive"), "var(--mail-red)"]
+    : status === "connected"
+      ? [tr("emailAcc.stConnected"), "var(--mail-green)"]
+      : status === "error"
+        ? [tr("common.error"), "var(--mail-red)"]
+        : [tr("emailAcc.stPending"), "var(--mail-amber)"];
+  return (
+    <span className={css.statusCell} title={status === "error" ? asString(a.last_error_message) : undefined}>
+      <Pill label={label} color={color} showDot />
+      {asBool(a.is_active) && a.auth_method === "microsoft" && (
+        <FaIcon name="fa-brands fa-microsoft" className={css.muted} label="OAuth2" />
+      )}
+    </span>
+  );
+}
+
+const typeText = (a: JsonMap) =>
+  a.owner_type === "user" ? tr("emailAcc.typeUser") : tr("emailAcc.typeCompany");
+const ownerText = (a: JsonMap) => (a.owner_type === "user" && asString(a.owner_user_name)) || "—";
+
+function AiPill({ a }: { a: JsonMap }) {
+  return asBool(a.ai_enabled) ? (
+    <Pill label={tr("emailAcc.aiBadge")} color="var(--mail-violet)" />
+  ) : (
+    <Pill label={tr("emailAcc.aiOff")} color="var(--t-muted)" />
+  );
+}
+
+export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreenProps) {
+  useL10n();
+  const app = useAppState();
+  const client = useQueryClient();
+  const list = useQuery(accountMapsQuery());
+  const ms = useQuery(msStatusQuery());
+  const mayManage = app.can("integrations.manage");
+  const mayViewRules = mayManage || app.can("email.view");
+  const reload = () => client.invalidateQueries({ queryKey: accountKeys.list() });
+
+  const signIn = async (id: number) => {
+    let account: JsonMap | null;
+    let url: string;
+    try {
+      account = await fetchAccount(id);
+      url = await startMicrosoftSignIn(id);
+    } catch (e) {
+      const notSet =
+        e instanceof ApiException &&
+        (e.message === "MS_OAUTH_NOT_CONFIGURED" ||
+          (isJsonMap(e.body) && asString(e.body.error) === "MS_OAUTH_NOT_CONFIGURED"));
+      await showAppAlert(notSet ? tr("pages.email_accounts.ms_not_configured") : errorText(e), {
+        title: tr("common.error"),
+        type: ConfirmType.error,
+      });
+      return;
+    }
+    const safe = signInUrl(url, new URL(serverBaseUrl() || window.location.origin).origin);
+    if (!safe) return;
+    const copied = await emailOauthOpenUrl(safe);
+    if (copied) showNotice(tr("common.url_copied"));
+    const updated = await waitForMicrosoftSignIn(id, emailOauthStamp(account), safe, copied);
+    if (!updated) {
+      void reload();
+      return;
+    }
+    const user = asString(updated.oauth_user).toLowerCase();
+    const address = asString(updated.email_address).toLowerCase();
+    let message = tr("pages.email_accounts.ms_ok");
+    if (user && address && user !== address)
+      message += `\n${tr("pages.email_accounts.ms_other_user")} ${user}`;
+    await showAppAlert(message, { title: tr("pages.email_accounts.ms_sign_in"), type: ConfirmType.success });
+    try {
+      await showTestResult(await testAccount(id));
+    } catch {
+      // the sign-in stands; the list shows the state
+    }
+    void reload();
+  };
+
+  const form = async (account?: JsonMap) => {
+    let full: JsonMap | null = null;
+    if (account) {
+      try {
+        full = (await fetchAccount(asInt(account.id))) ?? account;
+      } catch (e) {
+        showNotice(errorText(e));
+        return;
+      }
+    }
+    const result = await openAccountForm(full, ms.data ?? null);
+    if (result === null) return;
+    await reload();
+    if (result.startsWith("ms-sign-in:")) {
+      const id = Number.parseInt(result.slice(11), 10);
+      if (id > 0) await signIn(id);
+    } else if (result !== "") {
+      await showAppAlert(result, { title: tr("emailAcc.testTitle"), type: ConfirmType.warning });
+    }
+  };
+
+  const test = async (a: JsonMap) => {
+    showNotice(tr("emailAcc.testing"));
+    try {
+      await showTestResult(await testAccount(asInt(a.id)));
+      void reload();
+    } catch (e) {
+      showNotice(errorText(e));
+    }
+  };
+
+  const remove = async (a: JsonMap) => {
+    const ok = await showAppConfirm(tr("emailAcc.deleteConfirm"), {
+      title: tr("common.delete"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (!ok) return;
+    try {
+      await deleteAccount(asInt(a.id));
+      void reload();
+    } catch (e) {
+      showNotice(errorText(e));
+    }
+  };
+
+  const actionsOf = (a: JsonMap): Action[] => {
+    const out: Action[] = [];
+    if (mayManage) out.push({ key: "edit", label: tr("common.edit"), icon: "pen", run: () => void form(a) });
+    if (mayViewRules)
+      out.push({
+        key: "rules",
+        label: tr("emailAcc.rules"),
+        icon: "robot",
+        run: () => void openRulesSheet(a, mayManage),
+      });
+    if (mayManage && offersMicrosoft(a))
+      out.push({
+        key: "microsoft",
+        label: tr("pages.email_accounts.ms_sign_in"),
+        icon: "fa-brands fa-microsoft",
+        run: () => void signIn(asInt(a.id)),
+      });
+    if (mayManage) {
+      out.push({
+        key: "test",
+        label: tr("emailAcc.test"),
+        icon: "plug-circle-check",
+        run: () => void test(a),
+      });
+      out.push({
+        key: "delete",
+        label: tr("common.delete"),
+        icon: "trash",
+        danger: true,
+        run: () => void remove(a),
+      });
+    }
+    return out;
+  };
+
+  const columns: TableColumnDef<JsonMap>[] = [
+    {
+      label: tr("common.name"),
+      cell: (a) => <span className={`${css.cell} ${css.name}`}>{asString(a.account_label) || "—"}</span>,
+    },
+    {
+      label: "Email",
+      width: 220,
+      cell: (a) => <span className={css.cell}>{asString(a.email_address)}</span>,
+    },
+    { label: tr("emailAcc.type"), cell: (a) => typeText(a) },
+    { label: tr("emailAcc.owner"), cell: (a) => <span className={css.cell}>{ownerText(a)}</span> },
+    { label: tr("emailAcc.status"), cell: (a) => <StatusPill a={a} /> },
+    { label: "AI", cell: (a) => <AiPill a={a} /> },
+    {
+      label: tr("common.actions"),
+      width: 232,
+      cell: (a) => (
+        <span className={css.rowActions}>
+          {actionsOf(a).map((x) => (
+            <button
+              key={x.key}
+              type="button"
+              className={`${css.actBtn} ${x.danger ? css.actDanger : ""}`}
+              title={x.label}
+              aria-label={x.label}
+              onClick={x.run}
+            >
+              <FaIcon name={x.icon} />
+            </button>
+          ))}
+        </span>
+      ),
+    },
+  ];
+
+  const card = (a: JsonMap) => {
+    const acts = actionsOf(a);
+    const sub = [asString(a.email_address), typeText(a)];
+    if (a.owner_type === "user" && asString(a.owner_user_name)) sub.push(asString(a.owner_user_name));
+    return (
+      <div key={asInt(a.id)} className={`${css.accCard} ${asBool(a.is_active) ? "" : css.dim}`}>
+        <FaIcon name="at" className={asBool(a.is_active) ? css.accIcon : css.muted} />
+        <div className={css.accText}>
+          <strong>{asString(a.account_label)}</strong>
+          <span>{sub.join(" · ")}</span>
+        </div>
+        <div className={css.trail}>
+          {asBool(a.ai_enabled) && <Pill label={tr("emailAcc.aiBadge")} color="var(--mail-violet)" />}
+          <StatusPill a={a} />
+          {acts.length > 0 && (
+            <RowMoreButton
+              tooltip={tr("common.actions")}
+              items={acts.map((x) => ({
+                key: `email-acc-${x.key}`,
+                label: x.label,
+                icon: x.icon,
+                color: x.danger ? "var(--mail-red)" : "var(--t-accent)",
+                danger: x.danger,
+                onPressed: x.run,
+              }))}
+            />
+          )}
+        </div>
+      </div>
+    );
+  };
+
+  const accounts = list.data ?? [];
+  const inbox = onBack ?? onOpenInbox;
+  return (
+    <div className={css.page} data-key="email-accounts">
+      <div className={mail.toolbar}>
+        {onBack && <IconButton icon="arrow-left" label={tr("common.back")} onClick={onBack} />}
+        <h1 className={mail.title}>{tr("emailAcc.title")}</h1>
+        <IconButton icon="rotate" label={tr("common.refresh")} onClick={() => void reload()} />
+      </div>
+      {list.isPending ? (
+        <div className={css.center}>
+          <span className={mail.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        </div>
+      ) : list.isError && !list.isFetching ? (
+        <div className={css.center}>
+          <span>{errorText(list.error)}</span>
+          <button type="button" className={css.filled} onClick={() => void list.refetch()}>
+            {tr("common.retry")}
+          </button>
+        </div>
+      ) : (
+        <div className={css.scroll}>
+          <div className={css.headRow}>
+            <span className={css.subtitle}>{tr("emailAcc.subtitle")}</span>
+            {inbox && (
+              <button type="button" className={css.outlined} onClick={inbox}>
+                <FaIcon name="inbox" />
+                {tr("emailAcc.inbox")}
+              </button>
+            )}
+            {mayManage && (
+              <button type="button" className={css.filled} onClick={() => void form()}>
+                <FaIcon name="plus" />
+                {tr("emailAcc.addAccount")}
+              </button>
+            )}
+          </div>
+          {mayManage && <EmailMailOptionsCard />}
+          <div className={css.card}>
+            {accounts.length === 0 ? (
+              <div className={css.center}>{tr("emailAcc.noAccounts")}</div>
+            ) : (
+              <ResponsiveTable
+                rows={accounts}
+                columns={columns}
+                narrowRowBuilder={card}
+                rowKey={(a) => asInt(a.id)}
+                rowDataKey={(a) => `email-acc-${asInt(a.id)}`}
+                label={tr("emailAcc.title")}
+                lastIsActions
+              />
+            )}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

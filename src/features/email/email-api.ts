@@ -1,0 +1,88 @@
+// The mailbox's server side: the threads with their counters, one thread's messages, sending,
+// the AI's reprocessing, contact links and attachments, and the e-mail accounts list.
+import { queryOptions } from "@tanstack/react-query";
+import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
+import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { EmailAccount, EmailMessage, EmailThread } from "./email-records.ts";
+
+const api = () => ApiClient.instance;
+
+/** The mailbox's event stream. */
+export const EMAIL_STREAM = "/email/stream";
+
+export interface ThreadsInput {
+  search: string;
+  accountId: number | null;
+}
+
+export const emailKeys = {
+  all: ["email"] as const,
+  threads: (input: ThreadsInput) => ["email", "threads", input] as const,
+  stats: () => ["email", "stats"] as const,
+  accounts: () => ["email", "accounts"] as const,
+  thread: (threadId: string) => ["email", "thread", { threadId }] as const,
+};
+
+export async function fetchThreads(input: ThreadsInput, signal?: AbortSignal): Promise<EmailThread[]> {
+  const query: Record<string, string> = {};
+  const search = input.search.trim();
+  if (search) query.search = search;
+  if (input.accountId !== null) query.account_id = String(input.accountId);
+  const r = await api().get("/email/threads", { query, signal });
+  return objectsOf(r.data).map(EmailThread.fromJson);
+}
+
+export const threadsQuery = (input: ThreadsInput) =>
+  queryOptions({
+    queryKey: emailKeys.threads(input),
+    queryFn: ({ signal }) => fetchThreads(input, signal),
+    gcTime: 0,
+  });
+
+export const statsQuery = () =>
+  queryOptions({
+    queryKey: emailKeys.stats(),
+    queryFn: async ({ signal }): Promise<JsonMap> => {
+      const r = await api().get("/email/stats", { signal });
+      return isJsonMap(r.data) ? r.data : {};
+    },
+    gcTime: 0,
+  });
+
+export const accountsQuery = () =>
+  queryOptions({
+    queryKey: emailKeys.accounts(),
+    queryFn: async ({ signal }): Promise<EmailAccount[]> => {
+      const r = await api().get("/email-accounts", { signal });
+      return objectsOf(r.data).map(EmailAccount.fromJson);
+    },
+    gcTime: 0,
+  });
+
+const threadPath = (threadId: string) => `/email/thread/${encodeURIComponent(threadId)}`;
+
+export const threadMessagesQuery = (threadId: string) =>
+  queryOptions({
+    queryKey: emailKeys.thread(threadId),
+    queryFn: async ({ signal }): Promise<EmailMessage[]> => {
+      const r = await api().get(threadPath(threadId), { signal });
+      return objectsOf(r.data).map(EmailMessage.fromJson);
+    },
+    gcTime: 0,
+  });
+
+export async function sendEmail(body: JsonMap): Promise<void> {
+  await api().post("/email/send", { body });
+}
+
+export async function reprocessMessage(messageId: number): Promise<void> {
+  await api().post(`/email/message/${messageId}/reprocess-ai`, { body: {} });
+}
+
+export async function linkThreadContact(threadId: string, contactId: number): Promise<void> {
+  await api().post(`${threadPath(threadId)}/link-contact`, { body: { contact_id: contactId } });
+}
+
+export function attachmentBytes(messageId: number, index: number): Promise<RawDownload> {
+  return api().getBytes(`/email/message/${messageId}/attachment/${index}`);
+}

@@ -1,0 +1,112 @@
+// The compose sheet: a new e-mail, or a reply prefilled by the thread view, sent from one of the
+// accounts that can send; it closes with true once the server has taken the e-mail.
+import { useMutation } from "@tanstack/react-query";
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import css from "./email.module.css";
+import { sendEmail } from "./email-api.ts";
+import { composeBody } from "./email-model.ts";
+import type { EmailAccount } from "./email-records.ts";
+import { errorText } from "./use-email-mailbox.ts";
+
+export interface ComposeArgs {
+  accounts: readonly EmailAccount[];
+  accountId?: number | null;
+  to?: string | null;
+  subject?: string | null;
+  inReplyTo?: string | null;
+  threadId?: string | null;
+}
+
+function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boolean) => void }) {
+  const first = args.accounts[0]?.id ?? 0;
+  const [accountId, setAccountId] = useState(
+    args.accounts.some((a) => a.id === args.accountId) ? (args.accountId ?? first) : first,
+  );
+  const [to, setTo] = useState(args.to ?? "");
+  const [cc, setCc] = useState("");
+  const [subject, setSubject] = useState(args.subject ?? "");
+  const [message, setMessage] = useState("");
+  const send = useMutation({
+    mutationFn: sendEmail,
+    onSuccess: () => {
+      showNotice(tr("email.sent"));
+      close(true);
+    },
+    onError: (e) => showNotice(errorText(e)),
+  });
+
+  const submit = () => {
+    if (send.isPending) return;
+    const body = composeBody({
+      accountId,
+      to,
+      cc,
+      subject,
+      body: message,
+      inReplyTo: args.inReplyTo,
+      threadId: args.threadId,
+    });
+    if (!body) {
+      showNotice(`${tr("email.to")} / ${tr("email.subject")}`);
+      return;
+    }
+    send.mutate(body);
+  };
+
+  const title = args.inReplyTo ? tr("email.reply") : tr("email.compose");
+  return (
+    <form
+      className={css.sheet}
+      onSubmit={(e) => {
+        e.preventDefault();
+        submit();
+      }}
+    >
+      <h2>{title}</h2>
+      <AppSelect
+        label={tr("email.account")}
+        items={args.accounts.map((a) => ({ value: a.id, label: a.choiceLabel }))}
+        value={accountId}
+        onChanged={(v) => setAccountId(v ?? first)}
+      />
+      <label className={css.field}>
+        {tr("email.to")}
+        <input type="text" inputMode="email" value={to} onChange={(e) => setTo(e.target.value)} />
+        <span className={css.help}>{tr("email.multiRecipientHint")}</span>
+      </label>
+      <label className={css.field}>
+        {tr("email.cc")}
+        <input type="text" inputMode="email" value={cc} onChange={(e) => setCc(e.target.value)} />
+      </label>
+      <label className={css.field}>
+        {tr("email.subject")}
+        <input type="text" value={subject} onChange={(e) => setSubject(e.target.value)} />
+      </label>
+      <label className={css.field}>
+        {tr("email.message")}
+        <textarea rows={6} value={message} onChange={(e) => setMessage(e.target.value)} />
+      </label>
+      <div className={css.actions}>
+        <button type="submit" className={css.filled} disabled={send.isPending}>
+          {send.isPending ? <span className={css.spinnerSmall} /> : <FaIcon name="paper-plane" />}
+          {tr("email.send")}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+/** Opens the compose sheet; true once the e-mail was sent. */
+export async function openComposeSheet(args: ComposeArgs): Promise<boolean> {
+  const r = await showAppModal<boolean>((close) => <ComposeSheet args={args} close={close} />, {
+    label: args.inReplyTo ? tr("email.reply") : tr("email.compose"),
+    isScrollControlled: true,
+    maxWidth: 640,
+  });
+  return r === true;
+}

@@ -1,0 +1,65 @@
+// The mailbox's rules that need no screen: whom a reply goes to and under which subject, how the
+// compose sheet splits its address fields and what it sends.
+import type { JsonMap } from "../../core/records/json.ts";
+import type { EmailMessage, EmailThread } from "./email-records.ts";
+
+/** The inline reply of a thread: its base message, recipient and subject; null when it has none. */
+export function inlineReplyTarget(
+  messages: readonly EmailMessage[],
+): { base: EmailMessage; to: string; subject: string } | null {
+  const lastInbound = messages.findLast((m) => m.inbound);
+  const base = lastInbound ?? messages[messages.length - 1];
+  if (!base) return null;
+  const to = (lastInbound ? lastInbound.fromAddress : (base.toAddresses[0] ?? base.fromAddress)).trim();
+  if (to === "") return null;
+  const s = base.subject.trim();
+  const subject = s.toLowerCase().startsWith("re:") ? s : `Re: ${s}`.trim();
+  return { base, to, subject };
+}
+
+/** What the reply sheet proposes for a thread: recipient, subject and the message answered. */
+export function replySheetProposal(
+  thread: EmailThread,
+  messages: readonly EmailMessage[],
+): { to: string | null; subject: string; inReplyTo: string | null } {
+  const lastInbound = messages.findLast((m) => m.inbound);
+  const last = messages[messages.length - 1];
+  return {
+    to: lastInbound ? lastInbound.fromAddress : thread.lastFromAddress,
+    subject: thread.subject.startsWith("Re:") ? thread.subject : `Re: ${thread.subject}`,
+    inReplyTo: last?.messageId ?? null,
+  };
+}
+
+/** The addresses of a field: split at "," and ";", trimmed, the parts with "@" kept in order. */
+export function splitAddresses(text: string): string[] {
+  return text
+    .split(/[,;]/)
+    .map((p) => p.trim())
+    .filter((p) => p.includes("@"));
+}
+
+export interface ComposeInput {
+  accountId: number;
+  to: string;
+  cc: string;
+  subject: string;
+  body: string;
+  inReplyTo?: string | null;
+  threadId?: string | null;
+}
+
+/** The body of "/email/send" for the compose sheet; null when the recipients or subject are missing. */
+export function composeBody(input: ComposeInput): JsonMap | null {
+  const to = splitAddresses(input.to);
+  const cc = splitAddresses(input.cc);
+  const subject = input.subject.trim();
+  if (to.length === 0 || subject === "") return null;
+  const body: JsonMap = { email_account_id: input.accountId, to };
+  if (cc.length) body.cc = cc;
+  body.subject = subject;
+  body.body_text = input.body;
+  if (input.inReplyTo) body.in_reply_to = input.inReplyTo;
+  if (input.threadId) body.thread_id = input.threadId;
+  return body;
+}

@@ -1,0 +1,73 @@
+// The company's mail options: whether the service's common address may stand in when a company
+// mailbox cannot send, and the name at the top of letters to customers. Both are saved in one
+// request; the card is shown to those who may manage integrations.
+import { useMutation, useQuery } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { CompanySettings } from "../../core/session/company-settings.ts";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import css from "./accounts.module.css";
+import { mailOptionsQuery, saveMailOptions } from "./email-accounts-api.ts";
+import { errorText } from "./use-email-mailbox.ts";
+
+export function EmailMailOptionsCard() {
+  const q = useQuery(mailOptionsQuery());
+  const [fallback, setFallback] = useState(false);
+  const [brandDefault, setBrandDefault] = useState(true);
+  const [brand, setBrand] = useState("");
+  const loaded = q.data;
+  useEffect(() => {
+    if (!loaded) return;
+    setFallback(loaded.fallback);
+    setBrandDefault(loaded.brandName === null);
+    setBrand(loaded.brandName ?? "");
+  }, [loaded]);
+
+  const save = useMutation({
+    mutationFn: saveMailOptions,
+    onSuccess: async () => {
+      CompanySettings.invalidate();
+      await showAppAlert(tr("pages.email_accounts.saved"), {
+        title: tr("emailAcc.success"),
+        type: ConfirmType.success,
+      });
+    },
+    onError: (e) => void showAppAlert(errorText(e), { title: tr("common.error"), type: ConfirmType.error }),
+  });
+
+  return (
+    <div className={`${css.card} ${css.optionsCard}`} data-key="email-options">
+      <label className={css.checkRow}>
+        <input type="checkbox" checked={fallback} onChange={(e) => setFallback(e.target.checked)} />
+        {tr("pages.email_accounts.fallback_platform")}
+      </label>
+      <p className={css.indentHint}>{tr("pages.email_accounts.fallback_platform_hint")}</p>
+      <div className={css.brandRow}>
+        <strong id="email-brand-label">{tr("pages.email_accounts.brand_name")}</strong>
+        <input
+          type="text"
+          aria-labelledby="email-brand-label"
+          maxLength={120}
+          value={brand}
+          disabled={brandDefault}
+          onChange={(e) => setBrand(e.target.value)}
+        />
+        <label className={`${css.checkRow} ${css.plainCheck}`}>
+          <input type="checkbox" checked={brandDefault} onChange={(e) => setBrandDefault(e.target.checked)} />
+          {tr("pages.email_accounts.brand_default")}
+        </label>
+        <button
+          type="button"
+          className={css.outlined}
+          disabled={save.isPending}
+          onClick={() => save.mutate({ fallback, brandName: brandDefault ? null : brand.trim() })}
+        >
+          <FaIcon name="floppy-disk" />
+          {tr("common.save")}
+        </button>
+      </div>
+      <p className={css.hint}>{tr("pages.email_accounts.brand_name_hint")}</p>
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import { describe, expect, it } from "vitest";
+import { composeBody, inlineReplyTarget, replySheetProposal, splitAddresses } from "./email-model.ts";
+import { cleanPreview, displayText, EmailAccount, EmailMessage, EmailThread } from "./email-records.ts";
+
+describe("displayText", () => {
+  it.each([
+    ["plain text wins, trimmed", "  Hello  ", "<p>ignored</p>", "Hello"],
+    ["two paragraphs keep one empty line", "  ", "<p>First</p><p>Second</p>", "First\n\nSecond"],
+    ["break tags in any case", null, "a<BR>b<br/>c", "a\nb\nc"],
+    [
+      "style and script of any case go whole",
+      null,
+      "<STYLE>p{color:red}</STYLE><script>x()</script>Hi",
+      "Hi",
+    ],
+    ["head and template go", null, "<head><title>T</title></head><template>x</template>Body", "Body"],
+    ["entities decode once", null, "<p>5 &amp;lt; 10 &amp; &quot;q&quot;</p>", '5 &lt; 10 & "q"'],
+    [
+      "blocks, headings, items and rows break lines",
+      null,
+      "<h1>T</h1><div>a</div><ul><li>x</li><li>y</li></ul>",
+      "T\na\nx\ny",
+    ],
+    ["many empty paragraphs leave one empty line", null, "a<p></p><p></p><p></p><p></p><p></p>b", "a\n\nb"],
+    ["nothing", null, null, ""],
+  ])("%s", (_name, text, html, expected) => {
+    expect(displayText(text, html)).toBe(expected);
+  });
+
+  it("reads a message's body once", () => {
+    const m = EmailMessage.fromJson({ body_html: "<p>x</p>" });
+    expect(m.displayBody).toBe("x");
+    expect(m.displayBody).toBe("x");
+  });
+});
+
+describe("cleanPreview", () => {
+  it.each([
+    ["Call me [https://a.b/c d] now https://x.y/z ok", "Call me now ok"],
+    ["https://only.link [http://x]", ""],
+    [null, ""],
+    ["  many\n\nspaces\there ", "many spaces here"],
+  ])("%s", (text, expected) => expect(cleanPreview(text)).toBe(expected));
+});
+
+describe("mail records", () => {
+  it("reads senders, accounts and lists leniently", () => {
+    expect(EmailThread.fromJson({}).senderLabel).toBe("?");
+    expect(EmailThread.fromJson({ last_from_address: "a@x" }).senderLabel).toBe("a@x");
+    const m = EmailMessage.fromJson({
+      to_addresses: '["a@x","b@y"]',
+      attachments: "[{}]",
+      created_at: "2026-01-02T00:00:00Z",
+    });
+    expect(m.toAddresses).toEqual(["a@x", "b@y"]);
+    expect(m.attachments).toHaveLength(1);
+    expect(m.direction).toBe("inbound");
+    expect(m.sentAt?.toISOString()).toBe("2026-01-02T00:00:00.000Z");
+    for (const [v, active] of [
+      [undefined, true],
+      [null, false],
+      [0, false],
+      ["0", false],
+      [false, false],
+      ["1", true],
+    ] as const) {
+      const j: Record<string, unknown> = { id: 1, email_address: "a@x", smtp_host: "h" };
+      if (v !== undefined) j.is_active = v;
+      expect(EmailAccount.fromJson(j).canSend, String(v)).toBe(active);
+    }
+    expect(EmailAccount.fromJson({ email: "a@x", smtp_host: "" }).canSend).toBe(false);
+    expect(EmailAccount.fromJson({ label: "Sales", email: "s@x" }).choiceLabel).toBe("Sales (s@x)");
+  });
+});
+
+const msg = (j: Record<string, unknown>) => EmailMessage.fromJson(j);
+
+describe("replies", () => {
+  it("answers the last inbound message's sender under its subject with Re:", () => {
+    const list = [
+      msg({ direction: "inbound", from_address: "first@x", subject: "Hi", message_id: "<1>" }),
+      msg({ direction: "inbound", from_address: " last@x ", subject: " Offer ", message_id: "<2>" }),
+      msg({ direction: "outbound", from_address: "me@us", subject: "Re: Offer", message_id: "<3>" }),
+    ];
+    const t = inlineReplyTarget(list);
+    expect(t?.to).toBe("last@x");
+    expect(t?.subject).toBe("Re: Offer");
+    expect(t?.base.messageId).toBe("<2>");
+  });
+
+  it("without inbound mail answers the first recipient of the last message", () => {
+    const t = inlineReplyTarget([
+      msg({ direction: "outbound", from_address: "me@us", to_addresses: ["c@x", "d@x"], subject: "RE: x" }),
+    ]);
+    expect(t).toMatchObject({ to: "c@x", subject: "RE: x" });
+    expect(inlineReplyTarget([msg({ direction: "outbound", subject: "" })])).toBeNull();
+    expect(inlineReplyTarget([])).toBeNull();
+    expect(
+      inlineReplyTarget([msg({ direction: "outbound", from_address: "me@us", subject: "" })])?.subject,
+    ).toBe("Re:");
+  });
+
+  it("the reply sheet prefixes Re: unless the subject starts with it exactly", () => {
+    const thread = EmailThread.fromJson({ subject: "RE: x", last_from_address: "l@x" });
+    expect(replySheetProposal(thread, [])).toEqual({ to: "l@x", subject: "Re: RE: x", inReplyTo: null });
+    const t2 = EmailThread.fromJson({ subject: "Re: y" });
+    expect(replySheetProposal(t2, [msg({ direction: "outbound", message_id: "<9>" })]).subject).toBe("Re: y");
+  });
+});
+
+describe("compose", () => {
+  it("splits addresses at commas and semicolons and drops words without @", () => {
+    expect(splitAddresses("a@x.am; b@y.ru, word ,")).toEqual(["a@x.am", "b@y.ru"]);
+  });
+
+  it("builds the body in order, refusing missing recipients or subject", () => {
+    expect(composeBody({ accountId: 1, to: "nobody", cc: "", subject: "s", body: "" })).toBeNull();
+    expect(composeBody({ accountId: 1, to: "a@x", cc: "", subject: "   ", body: "" })).toBeNull();
+    const b = composeBody({ accountId: 3, to: "a@x", cc: "", subject: " S ", body: " text ", threadId: "t" });
+    expect(b).toEqual({
+      email_account_id: 3,
+      to: ["a@x"],
+      subject: "S",
+      body_text: " text ",
+      thread_id: "t",
+    });
+    expect(Object.keys(b ?? {})).toEqual(["email_account_id", "to", "subject", "body_text", "thread_id"]);
+    expect(composeBody({ accountId: 1, to: "a@x", cc: "c@x", subject: "s", body: "" })?.cc).toEqual(["c@x"]);
+  });
+});

@@ -1,0 +1,250 @@
+// An e-mail account's AI rules ("System Rules"): the list and, for those who may manage
+// integrations, the rule form with the template catalogue. The form stays open and busy until
+// the server has taken the rule; a refusal keeps what was typed.
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { accountKeys, deleteRule, type RuleValues, rulesQuery, saveRule } from "./email-accounts-api.ts";
+import {
+  emailRuleActionGroups,
+  firstBlank,
+  RuleTemplateCatalog,
+  type RuleTemplateVariation,
+} from "./rule-templates.tsx";
+import css from "./rules.module.css";
+import { errorText } from "./use-email-mailbox.ts";
+
+function RuleForm({
+  rule,
+  save,
+  close,
+}: {
+  rule: JsonMap | null;
+  save: (v: RuleValues) => Promise<void>;
+  close: (saved?: boolean) => void;
+}) {
+  const [name, setName] = useState(asString(rule?.name));
+  const [instructions, setInstructions] = useState(asString(rule?.instructions));
+  const [active, setActive] = useState(rule ? asBool(rule.is_active) : true);
+  const [error, setError] = useState<string | null>(null);
+  const instr = useRef<HTMLTextAreaElement>(null);
+  const m = useMutation({
+    mutationFn: save,
+    onSuccess: () => close(true),
+    onError: (e) => setError(errorText(e)),
+  });
+
+  const apply = (v: RuleTemplateVariation) => {
+    setName(v.ruleName);
+    setInstructions(v.instructions);
+    const { start, end } = firstBlank(v.instructions);
+    // the field holds the new text after this frame; then the first blank is selected
+    requestAnimationFrame(() => {
+      const el = instr.current;
+      if (!el) return;
+      el.focus();
+      el.setSelectionRange(start, end);
+    });
+  };
+  const submit = async () => {
+    if (m.isPending) return;
+    const n = name.trim();
+    const i = instructions.trim();
+    if (!n || !i) {
+      await showAppAlert(tr("emailAcc.ruleRequired"), { title: tr("common.error"), type: ConfirmType.error });
+      return;
+    }
+    setError(null);
+    m.mutate({ name: n, instructions: i, is_active: active });
+  };
+
+  return (
+    <form
+      className={css.sheet}
+      aria-busy={m.isPending || undefined}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void submit();
+      }}
+    >
+      <h2>{rule ? tr("emailAcc.editRule") : tr("emailAcc.newRule")}</h2>
+      <RuleTemplateCatalog groups={emailRuleActionGroups()} onApply={apply} />
+      <label className={css.field}>
+        {tr("emailAcc.fieldName")}
+        <input
+          value={name}
+          placeholder={tr("emailAcc.ruleNameHint")}
+          readOnly={m.isPending}
+          onChange={(e) => setName(e.target.value)}
+        />
+      </label>
+      <label className={css.field}>
+        {tr("emailAcc.instructions")}
+        <textarea
+          ref={instr}
+          rows={6}
+          value={instructions}
+          placeholder={tr("emailAcc.instructionsHint")}
+          readOnly={m.isPending}
+          onChange={(e) => setInstructions(e.target.value)}
+        />
+      </label>
+      <label className={css.switchRow}>
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={active}
+          checked={active}
+          onChange={(e) => setActive(e.target.checked)}
+        />
+        {tr("emailAcc.active")}
+      </label>
+      {error !== null && (
+        <div className={css.error} role="alert">
+          {error}
+        </div>
+      )}
+      <div className={css.end}>
+        <button type="button" className={css.textBtn} disabled={m.isPending} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        <button type="submit" className={css.filled} disabled={m.isPending}>
+          {m.isPending && <span className={css.spinner} />}
+          {tr("common.save")}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+function RulesSheet({
+  accountId,
+  accountLabel,
+  canManage,
+  close,
+}: {
+  accountId: number;
+  accountLabel: string;
+  canManage: boolean;
+  close: () => void;
+}) {
+  const client = useQueryClient();
+  const q = useQuery(rulesQuery(accountId));
+  const reload = () => client.invalidateQueries({ queryKey: accountKeys.rules(accountId) });
+
+  const form = async (rule: JsonMap | null) => {
+    const save = async (v: RuleValues) => {
+      await saveRule(accountId, rule ? asInt(rule.id) : null, v);
+      await reload();
+    };
+    await showAppModal<boolean>((done) => <RuleForm rule={rule} save={save} close={done} />, {
+      label: rule ? tr("emailAcc.editRule") : tr("emailAcc.newRule"),
+      isScrollControlled: true,
+      maxWidth: 720,
+      isDismissible: false,
+    });
+  };
+  const remove = async (rule: JsonMap) => {
+    const ok = await showAppConfirm(tr("emailAcc.deleteRuleConfirm"), {
+      title: tr("common.delete"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (!ok) return;
+    try {
+      await deleteRule(asInt(rule.id));
+      void reload();
+    } catch (e) {
+      showNotice(errorText(e));
+    }
+  };
+
+  const rules = q.data ?? [];
+  return (
+    <div className={css.sheet}>
+      <h2>
+        {tr("emailAcc.systemRules")} — {accountLabel}
+      </h2>
+      {canManage && (
+        <button type="button" className={css.filled} onClick={() => void form(null)}>
+          <FaIcon name="plus" />
+          {tr("emailAcc.newRule")}
+        </button>
+      )}
+      {q.isPending || (q.isFetching && q.isError) ? (
+        <div className={css.center}>
+          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        </div>
+      ) : q.isError ? (
+        <div className={css.center}>
+          <div className={css.error}>{errorText(q.error)}</div>
+          <button type="button" className={css.filled} onClick={() => void q.refetch()}>
+            {tr("common.retry")}
+          </button>
+        </div>
+      ) : rules.length === 0 ? (
+        <div className={css.center}>{tr("emailAcc.noRules")}</div>
+      ) : (
+        rules.map((r) => (
+          <div key={asInt(r.id)} className={css.ruleCard} data-key={`email-rule-${asInt(r.id)}`}>
+            <div className={css.ruleHead}>
+              <strong>{asString(r.name)}</strong>
+              {!asBool(r.is_active) && <Pill label={tr("emailAcc.disabled")} color="var(--t-muted)" />}
+              {canManage && (
+                <>
+                  <button
+                    type="button"
+                    className={css.iconBtn}
+                    title={tr("common.edit")}
+                    aria-label={tr("common.edit")}
+                    onClick={() => void form(r)}
+                  >
+                    <FaIcon name="pen" />
+                  </button>
+                  <button
+                    type="button"
+                    className={`${css.iconBtn} ${css.danger}`}
+                    title={tr("common.delete")}
+                    aria-label={tr("common.delete")}
+                    onClick={() => void remove(r)}
+                  >
+                    <FaIcon name="trash" />
+                  </button>
+                </>
+              )}
+            </div>
+            {asString(r.description) !== "" && <div className={css.desc}>{asString(r.description)}</div>}
+            <div className={css.instr}>{asString(r.instructions)}</div>
+          </div>
+        ))
+      )}
+      <div className={css.end}>
+        <button type="button" className={css.textBtn} onClick={close}>
+          {tr("common.close")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the AI rules of an account. */
+export async function openRulesSheet(account: JsonMap, canManage: boolean): Promise<void> {
+  await showAppModal<void>(
+    (close) => (
+      <RulesSheet
+        accountId={asInt(account.id)}
+        accountLabel={asString(account.account_label)}
+        canManage={canManage}
+        close={() => close()}
+      />
+    ),
+    { label: tr("emailAcc.systemRules"), isScrollControlled: true, maxWidth: 720 },
+  );
+}

@@ -1,0 +1,146 @@
+// The "email-inbox" page: the shared mailbox of every company account with its counters, the
+// thread list and, from 920 px, the open thread beside it (below, the thread opens as a page of
+// its own). "Manage accounts" shows the accounts page in its place.
+import { useState, useSyncExternalStore } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { StatCardsRow, type StatItem } from "../../kit/stats/stat-cards.tsx";
+import { ACCENT } from "../../kit/status/status-colors.ts";
+import css from "./email.module.css";
+import { EmailAccountsScreen } from "./email-accounts-screen.tsx";
+import { openComposeSheet } from "./email-compose-sheet.tsx";
+import { IconButton } from "./email-icon-button.tsx";
+import type { EmailAccount, EmailThread } from "./email-records.ts";
+import { ThreadListPane } from "./email-thread-list.tsx";
+import { ThreadView } from "./email-thread-view.tsx";
+import { useEmailMailbox } from "./use-email-mailbox.ts";
+
+export const TWO_PANES_MIN = 920;
+
+function subscribeResize(cb: () => void) {
+  window.addEventListener("resize", cb);
+  return () => window.removeEventListener("resize", cb);
+}
+const useWide = () =>
+  useSyncExternalStore(
+    subscribeResize,
+    () => window.innerWidth >= TWO_PANES_MIN,
+    () => true,
+  );
+
+const count = (stats: Record<string, unknown>, key: string) => {
+  const v = Number(stats[key]);
+  return Number.isFinite(v) ? String(Math.trunc(v)) : "0";
+};
+
+/** The thread as a page of its own on narrow windows; resolves when it is closed. */
+async function openThreadPage(thread: EmailThread, senders: readonly EmailAccount[]): Promise<void> {
+  await showAppModal<void>(
+    (close) => (
+      <div className={css.screen}>
+        <div className={css.backBar}>
+          <IconButton icon="arrow-left" label={tr("common.back")} onClick={() => close()} />
+        </div>
+        <ThreadView thread={thread} senders={senders} wide={false} />
+      </div>
+    ),
+    { label: thread.subject || "—", narrow: "page", breakpoint: TWO_PANES_MIN },
+  );
+}
+
+export function EmailScreen() {
+  useL10n();
+  const [managing, setManaging] = useState(false);
+  const box = useEmailMailbox();
+  const wide = useWide();
+
+  if (managing)
+    return (
+      <EmailAccountsScreen
+        onBack={() => {
+          setManaging(false);
+          box.reloadAccounts();
+        }}
+      />
+    );
+
+  const compose = async () => {
+    if (box.senders.length === 0) {
+      showNotice(tr("email.noAccounts"));
+      return;
+    }
+    if (await openComposeSheet({ accounts: box.senders })) box.refreshAll();
+  };
+  const open = (thread: EmailThread) => {
+    if (wide) box.setSelectedId(thread.threadId);
+    else void openThreadPage(thread, box.senders).then(box.refreshAll);
+  };
+  const selected = box.threads.find((t) => t.threadId === box.selectedId) ?? null;
+  const stats = box.stats;
+  const items: StatItem[] | null =
+    stats && Object.keys(stats).length
+      ? [
+          [tr("email.total"), count(stats, "total"), "envelope", ACCENT],
+          [tr("email.unread"), count(stats, "unread"), "envelope", "var(--mail-amber)"],
+          [tr("email.inbound"), count(stats, "inbound"), "arrow-down", "var(--mail-green)"],
+          [tr("email.outbound"), count(stats, "outbound"), "arrow-up", "var(--mail-violet)"],
+        ]
+      : null;
+
+  return (
+    <div className={css.screen} data-key="email-screen">
+      <div className={css.toolbar}>
+        <h1 className={css.title}>{tr("nav.comms.email")}</h1>
+        <IconButton icon="pen" label={tr("email.compose")} onClick={() => void compose()} />
+        <IconButton icon="user-gear" label={tr("emailAcc.manage")} onClick={() => setManaging(true)} />
+        <IconButton icon="rotate" label={tr("common.refresh")} onClick={box.refreshAll} />
+      </div>
+      {box.loading ? (
+        <div className={css.center}>
+          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        </div>
+      ) : box.error !== null ? (
+        <div className={css.center}>
+          <span className={css.errorText}>{box.error}</span>
+          <button type="button" className={css.filled} onClick={box.retry}>
+            {tr("common.retry")}
+          </button>
+        </div>
+      ) : (
+        <div className={css.body}>
+          {items && <StatCardsRow items={items} />}
+          <div className={`${css.content} ${wide ? css.wide : ""}`}>
+            <ThreadListPane
+              threads={box.threads}
+              accounts={box.accounts}
+              accountId={box.accountId}
+              onAccount={box.setAccountId}
+              searchText={box.searchText}
+              onSearch={box.setSearchText}
+              selectedId={wide ? box.selectedId : null}
+              onOpen={open}
+            />
+            {wide &&
+              (selected ? (
+                <ThreadView
+                  key={selected.threadId}
+                  thread={selected}
+                  senders={box.senders}
+                  onChanged={box.refreshAll}
+                  wide
+                />
+              ) : (
+                <div className={`${css.readingPane} ${css.emptyDetail}`}>
+                  <FaIcon name="envelope" className={css.bigIcon} />
+                  <strong>{tr("email.selectThread")}</strong>
+                  <span>{tr("email.selectThreadHint")}</span>
+                </div>
+              ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

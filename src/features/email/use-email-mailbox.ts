@@ -1,0 +1,87 @@
+// The mailbox's data: the threads of the search and account filter (the latest input wins, a
+// reload keeps the rows in place), the counters and the accounts, and the live stream, whose
+// bursts of events give one reload 600 ms after the last of them.
+import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { SseConnection } from "../../core/realtime/sse-connection.ts";
+import { accountsQuery, EMAIL_STREAM, emailKeys, statsQuery, threadsQuery } from "./email-api.ts";
+import type { EmailAccount } from "./email-records.ts";
+
+const SEARCH_PAUSE_MS = 400;
+const EVENT_PAUSE_MS = 600;
+
+export function errorText(e: unknown): string {
+  return e instanceof ApiException || e instanceof Error ? e.message : String(e);
+}
+
+export function useEmailMailbox() {
+  const client = useQueryClient();
+  const [searchText, setSearchText] = useState("");
+  const [search, setSearch] = useState("");
+  const [accountId, setAccountId] = useState<number | null>(null);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+
+  const threads = useQuery({ ...threadsQuery({ search, accountId }), placeholderData: keepPreviousData });
+  const stats = useQuery(statsQuery());
+  const accounts = useQuery(accountsQuery());
+
+  // Typing is applied 400 ms after the last keystroke.
+  useEffect(() => {
+    if (searchText === search) return;
+    const t = setTimeout(() => setSearch(searchText), SEARCH_PAUSE_MS);
+    return () => clearTimeout(t);
+  }, [searchText, search]);
+
+  const refreshAll = useCallback(() => {
+    void client.invalidateQueries({ queryKey: ["email", "threads"] });
+    void client.invalidateQueries({ queryKey: emailKeys.stats() });
+  }, [client]);
+  const reloadAccounts = useCallback(() => {
+    void client.invalidateQueries({ queryKey: emailKeys.accounts() });
+    void client.invalidateQueries({ queryKey: ["email", "threads"] });
+  }, [client]);
+
+  const refresh = useRef(refreshAll);
+  refresh.current = refreshAll;
+  useEffect(() => {
+    const sse = new SseConnection(EMAIL_STREAM);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    sse.onEvent((e) => {
+      if (e.event !== "new_message" && e.event !== "email_processed") return;
+      clearTimeout(timer);
+      timer = setTimeout(() => refresh.current(), EVENT_PAUSE_MS);
+    });
+    sse.connect();
+    return () => {
+      clearTimeout(timer);
+      sse.dispose();
+    };
+  }, []);
+
+  const allAccounts: readonly EmailAccount[] = accounts.data ?? [];
+  const senders = useMemo(() => allAccounts.filter((a) => a.canSend), [allAccounts]);
+  const rows = threads.data ?? [];
+  // A failed load of the current input replaces the list until a later load succeeds.
+  const failed = threads.isError && !threads.isFetching;
+
+  return {
+    searchText,
+    setSearchText,
+    accountId,
+    setAccountId,
+    selectedId,
+    setSelectedId,
+    threads: rows,
+    loading: threads.isPending && rows.length === 0,
+    error: failed ? errorText(threads.error) : null,
+    retry: () => void threads.refetch(),
+    stats: stats.data ?? null,
+    accounts: allAccounts,
+    senders,
+    refreshAll,
+    reloadAccounts,
+  };
+}
+
+export type EmailMailbox = ReturnType<typeof useEmailMailbox>;

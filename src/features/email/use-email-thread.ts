@@ -1,0 +1,134 @@
+// One thread's messages and what the thread view does with them: the inline reply (one at a
+// time, the typed text kept on failure), the AI's reprocessing, the contact link and saving an
+// attachment. The latest load wins; each successful load tells the mailbox.
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { safeFileName } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { pickContact } from "../../entities/contact/index.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import {
+  attachmentBytes,
+  emailKeys,
+  linkThreadContact,
+  reprocessMessage,
+  sendEmail,
+  threadMessagesQuery,
+} from "./email-api.ts";
+import { inlineReplyTarget } from "./email-model.ts";
+import { attachmentName, type EmailMessage, type EmailThread } from "./email-records.ts";
+import { errorText } from "./use-email-mailbox.ts";
+
+export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
+  const client = useQueryClient();
+  const q = useQuery(threadMessagesQuery(thread.threadId));
+  const [reply, setReply] = useState("");
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const changed = useRef(onChanged);
+  changed.current = onChanged;
+  const loadedAt = q.dataUpdatedAt;
+  useEffect(() => {
+    if (loadedAt) changed.current?.();
+  }, [loadedAt]);
+
+  const messages: readonly EmailMessage[] = q.data ?? [];
+  const reload = () => client.invalidateQueries({ queryKey: emailKeys.thread(thread.threadId) });
+
+  const send = useMutation({
+    mutationFn: async (text: string) => {
+      const target = inlineReplyTarget(messages);
+      if (!target) throw new EmptyThread();
+      const body: JsonMap = {
+        email_account_id: thread.emailAccountId,
+        to: target.to,
+        subject: target.subject,
+        body_text: text,
+      };
+      if (target.base.messageId) body.in_reply_to = target.base.messageId;
+      body.thread_id = thread.threadId;
+      await sendEmail(body);
+    },
+    onSuccess: async () => {
+      if (!alive.current) return;
+      setReply("");
+      await reload();
+    },
+    onError: (e) => {
+      if (alive.current) showNotice(e instanceof EmptyThread ? tr("email.emptyThread") : errorText(e));
+    },
+  });
+
+  const sendInlineReply = () => {
+    const text = reply.trim();
+    if (text === "" || send.isPending) return;
+    if (messages.length === 0) {
+      showNotice(tr("email.emptyThread"));
+      return;
+    }
+    send.mutate(text);
+  };
+
+  const reprocess = async () => {
+    const target = messages.findLast((m) => m.inbound);
+    if (!target) return;
+    try {
+      await reprocessMessage(target.id);
+      if (!alive.current) return;
+      showNotice(tr("act.done"));
+      void reload();
+    } catch (e) {
+      if (alive.current) showNotice(errorText(e));
+    }
+  };
+
+  const linkContact = async () => {
+    const picked = await pickContact();
+    if (!picked || !alive.current) return;
+    try {
+      await linkThreadContact(thread.threadId, picked.id);
+      if (alive.current) showNotice(`${tr("email.linked")}: ${picked.name}`);
+    } catch (e) {
+      if (alive.current) showNotice(errorText(e));
+    }
+  };
+
+  const download = async (message: EmailMessage, index: number) => {
+    const a = message.attachments[index];
+    if (!a) return;
+    // the name the server gives is cleaned of paths and control characters before it is used
+    const name = safeFileName(attachmentName(a).split(/[\\/]/).pop() ?? "") ?? "attachment";
+    try {
+      const file = await attachmentBytes(message.id, index);
+      const saved = await saveFile(new Blob([file.bytes as BlobPart]), name);
+      if (saved && alive.current) showNotice(tr("act.done"));
+    } catch (e) {
+      if (alive.current) showNotice(errorText(e));
+    }
+  };
+
+  return {
+    messages,
+    loading: q.isFetching,
+    error: q.isError && !q.isFetching ? errorText(q.error) : null,
+    reload: () => void reload(),
+    hasInbound: messages.some((m) => m.inbound),
+    reply,
+    setReply,
+    sending: send.isPending,
+    sendInlineReply,
+    reprocess,
+    linkContact,
+    download,
+  };
+}
+
+class EmptyThread extends Error {}

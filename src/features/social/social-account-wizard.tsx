@@ -1,0 +1,384 @@
+// The connect wizard: a new account in three steps (platform, settings, connection), an existing
+// one on one page. Stored secrets are never put into an input: a secret input starts empty and,
+// left empty, keeps the stored value. A Facebook Page connects in one click through the service's
+// own app: the sign-in address is handed to the user and the wizard watches for the new account.
+import "@fortawesome/fontawesome-free/css/brands.min.css";
+import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import css from "./social-accounts.module.css";
+import {
+  facebookAuthUrl,
+  fbCentralConfig,
+  fetchCredentials,
+  platformAccountIds,
+} from "./social-accounts-api.ts";
+import { connectorOf, type PlatField, platformColor, platformConfig, tileIcon } from "./social-connectors.ts";
+import { FacebookBox, InstagramBox, useOneClick, WhatsAppBox } from "./social-one-click.tsx";
+import {
+  fieldTexts,
+  missingRequired,
+  visibility,
+  type WizardValues,
+  wizardBody,
+  wizardValues,
+} from "./social-wizard-model.ts";
+
+export type WizardResult = JsonMap;
+
+function SecretOrText({
+  field,
+  value,
+  onChange,
+  keepHint,
+}: {
+  field: PlatField;
+  value: string;
+  onChange: (v: string) => void;
+  keepHint: boolean;
+}) {
+  const id = useId();
+  const [shown, setShown] = useState(false);
+  const hint = field.secret && keepHint ? tr("socacc.keepSecret") : field.hint;
+  return (
+    <div className={css.field}>
+      <label htmlFor={id}>
+        {field.label}
+        {field.required ? " *" : ""}
+      </label>
+      <span className={css.withSuffix}>
+        <input
+          id={id}
+          type={field.secret && !shown ? "password" : "text"}
+          autoComplete={field.secret ? "new-password" : "off"}
+          autoCorrect="off"
+          spellCheck={false}
+          value={value}
+          placeholder={hint}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        {field.secret && (
+          <button
+            type="button"
+            className={css.eye}
+            aria-label={shown ? tr("socacc.hide") : tr("socacc.show")}
+            aria-pressed={shown}
+            onClick={() => setShown((s) => !s)}
+          >
+            <FaIcon name={shown ? "eye-slash" : "eye"} />
+          </button>
+        )}
+      </span>
+    </div>
+  );
+}
+
+function Steps({ step, onBack }: { step: number; onBack: (s: number) => void }) {
+  const names = [tr("socacc.stepPlatform"), tr("socacc.stepSettings"), tr("socacc.stepConnect")];
+  return (
+    <ol className={css.steps}>
+      {names.map((n, i) => {
+        const s = i + 1;
+        const done = s < step;
+        return (
+          <li key={n} className={done ? css.stepDone : s === step ? css.stepNow : css.stepLater}>
+            <button type="button" disabled={!done} onClick={() => onBack(s)}>
+              <span className={css.dot}>{done ? <FaIcon name="check" /> : s}</span>
+              {n}
+            </button>
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+function Wizard({
+  account,
+  saveBody,
+  close,
+}: {
+  account: JsonMap | null;
+  saveBody: (body: JsonMap) => Promise<void>;
+  close: (r?: WizardResult) => void;
+}) {
+  const isNew = account === null;
+  const [v, setV] = useState<WizardValues>(() => wizardValues(account));
+  const [step, setStep] = useState(1);
+  const [stored, setStored] = useState<JsonMap>({});
+  const [loadingCreds, setLoadingCreds] = useState(!isNew);
+  const [texts, setTexts] = useState<Record<string, string>>(() =>
+    fieldTexts(connectorOf(v.platform), v.platform, {}, account),
+  );
+  const [instrOpen, setInstrOpen] = useState(isNew);
+  const [central, setCentral] = useState({ enabled: false, appId: "" });
+  const [error, setError] = useState<string | null>(null);
+  const [igManual, setIgManual] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void fbCentralConfig().then((c) => alive.current && setCentral(c));
+    if (account) {
+      void fetchCredentials(asInt(account.id)).then((s) => {
+        if (!alive.current) return;
+        setStored(s);
+        setTexts(fieldTexts(connectorOf(asString(account.platform)), asString(account.platform), s, account));
+        setLoadingCreds(false);
+      });
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [account]);
+
+  const set = <K extends keyof WizardValues>(k: K, value: WizardValues[K]) =>
+    setV((p) => ({ ...p, [k]: value }));
+  const config = connectorOf(v.platform);
+  const vis = visibility(v, isNew, central, stored, igManual);
+  const one = useOneClick(v, close);
+
+  const choose = (code: string) => {
+    setV((p) => ({ ...p, platform: code }));
+    setTexts(fieldTexts(connectorOf(code), code, stored, account));
+    setInstrOpen(true);
+    setStep(2);
+  };
+
+  // the wizard stays open and busy until the server has taken the account; a refusal keeps it all
+  const save = async () => {
+    if (saving) return;
+    if (!vis.fbCentralAccount) {
+      const missing = missingRequired(config, texts, stored);
+      if (missing) {
+        setError(trv("socacc.fieldRequired", { f: missing }));
+        return;
+      }
+    }
+    const body = wizardBody(v, texts, stored, serverBaseUrl());
+    setSaving(true);
+    setError(null);
+    try {
+      await saveBody(body);
+      if (alive.current) close(body);
+    } catch (e) {
+      if (alive.current) setError(e instanceof Error ? e.message : String(e));
+    } finally {
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  const showSettings = !isNew || step === 2;
+  const showConnect = !isNew || step === 3;
+  return (
+    <div className={css.sheet} data-key="social-wizard">
+      <h2>{isNew ? tr("socacc.newAccount") : tr("common.edit")}</h2>
+      {isNew && <Steps step={step} onBack={setStep} />}
+      {isNew && step === 1 && (
+        <fieldset className={css.tiles}>
+          {[...platformConfig()].map(([code, c]) => (
+            <button
+              key={code}
+              type="button"
+              aria-pressed={code === v.platform}
+              className={`${css.tile} ${code === v.platform ? css.tileOn : ""}`}
+              style={{ "--brand": platformColor(code) } as CSSProperties}
+              onClick={() => choose(code)}
+            >
+              <span className={css.tileIcon}>
+                <FaIcon name={tileIcon(code)} />
+              </span>
+              {c.label}
+            </button>
+          ))}
+        </fieldset>
+      )}
+      {showSettings && (
+        <section className={css.section}>
+          {isNew && (
+            <label className={css.field}>
+              {tr("socacc.ownerType")}
+              <select
+                value={v.ownerType}
+                onChange={(e) => set("ownerType", e.target.value === "user" ? "user" : "company")}
+              >
+                <option value="company">{tr("socacc.ownerCompany")}</option>
+                <option value="user">{tr("socacc.ownerUser")}</option>
+              </select>
+            </label>
+          )}
+          <Switch label={tr("socacc.aiEnabled")} value={v.aiEnabled} onChange={(x) => set("aiEnabled", x)} />
+          {v.aiEnabled && (
+            <label className={css.field}>
+              {tr("socacc.aiPrompt")}
+              <textarea rows={3} value={v.aiPrompt} onChange={(e) => set("aiPrompt", e.target.value)} />
+            </label>
+          )}
+          <Switch label={tr("socacc.autoLead")} value={v.autoLead} onChange={(x) => set("autoLead", x)} />
+          <Switch label={tr("socacc.active")} value={v.isActive} onChange={(x) => set("isActive", x)} />
+        </section>
+      )}
+      {showConnect && (
+        <section className={css.section}>
+          {vis.fbBox && <FacebookBox one={one} />}
+          {isNew && v.platform === "whatsapp" && <WhatsAppBox one={one} />}
+          {isNew && v.platform === "instagram" && (
+            <InstagramBox
+              one={one}
+              central={central.enabled}
+              manualOpen={igManual}
+              toggleManual={() => setIgManual((o) => !o)}
+            />
+          )}
+          {config.instructions && vis.manualShown && !(v.platform === "facebook" && central.enabled) && (
+            <div className={css.instr}>
+              <button
+                type="button"
+                className={css.instrHead}
+                aria-expanded={instrOpen}
+                onClick={() => setInstrOpen((o) => !o)}
+              >
+                <FaIcon name="circle-info" />
+                {tr("socacc.instructions")}
+                <FaIcon name={instrOpen ? "chevron-up" : "chevron-down"} />
+              </button>
+              {instrOpen && <p className={css.instrText}>{config.instructions}</p>}
+            </div>
+          )}
+          {!vis.identityHidden && (
+            <>
+              <Text label={tr("common.name")} value={v.name} onChange={(x) => set("name", x)} />
+              <Text
+                label={tr("socacc.accountId")}
+                value={v.accountId}
+                onChange={(x) => set("accountId", x)}
+              />
+              <Text
+                label={tr("socacc.profileUrl")}
+                value={v.profileUrl}
+                onChange={(x) => set("profileUrl", x)}
+              />
+              <Text
+                label={tr("socacc.followers")}
+                value={v.followers}
+                onChange={(x) => set("followers", x)}
+              />
+            </>
+          )}
+          {loadingCreds ? (
+            <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+          ) : (
+            !vis.fbCentralAccount &&
+            vis.manualShown && (
+              <>
+                {config.credentialFields.length > 0 && (
+                  <h3 className={css.caption}>{tr("socacc.credentials")}</h3>
+                )}
+                {config.credentialFields.map((fd) => (
+                  <SecretOrText
+                    key={fd.key}
+                    field={fd}
+                    keepHint={!isNew}
+                    value={texts[fd.key] ?? ""}
+                    onChange={(x) => setTexts((t) => ({ ...t, [fd.key]: x }))}
+                  />
+                ))}
+                {config.extraFields.length > 0 && <h3 className={css.caption}>{tr("socacc.extra")}</h3>}
+                {config.extraFields.map((fd) => (
+                  <SecretOrText
+                    key={fd.key}
+                    field={fd}
+                    keepHint={!isNew}
+                    value={texts[fd.key] ?? ""}
+                    onChange={(x) => setTexts((t) => ({ ...t, [fd.key]: x }))}
+                  />
+                ))}
+              </>
+            )
+          )}
+        </section>
+      )}
+      {(error ?? one.error) !== null && (
+        <div className={css.error} role="alert">
+          {error ?? one.error}
+        </div>
+      )}
+      <div className={css.end}>
+        <button type="button" className={css.textBtn} disabled={saving} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        {isNew && step > 1 && (
+          <button type="button" className={css.outlined} onClick={() => setStep(step - 1)}>
+            {tr("socacc.stepBack")}
+          </button>
+        )}
+        {isNew && step === 2 && (
+          <button type="button" className={css.filled} onClick={() => setStep(3)}>
+            {tr("socacc.stepContinue")}
+          </button>
+        )}
+        {(!isNew || step === 3) && !vis.fbBox && vis.manualShown && (
+          <button type="button" className={css.filled} disabled={saving} onClick={() => void save()}>
+            {saving && <span className={css.spinner} />}
+            {tr("common.save")}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Switch({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <label className={css.switchRow}>
+      <input
+        type="checkbox"
+        role="switch"
+        aria-checked={value}
+        checked={value}
+        onChange={(e) => onChange(e.target.checked)}
+      />
+      {label}
+    </label>
+  );
+}
+
+function Text({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
+  return (
+    <label className={css.field}>
+      {label}
+      <input value={value} onChange={(e) => onChange(e.target.value)} />
+    </label>
+  );
+}
+
+/**
+ * Opens the wizard, which saves through `saveBody`; the saved body, {__connected: platform}
+ * after a one-click sign-in, or null when closed without saving.
+ */
+export async function openSocialWizard(
+  account: JsonMap | null,
+  saveBody: (body: JsonMap) => Promise<void>,
+): Promise<WizardResult | null> {
+  const r = await showAppModal<WizardResult>(
+    (close) => <Wizard account={account} saveBody={saveBody} close={close} />,
+    {
+      label: account ? tr("common.edit") : tr("socacc.newAccount"),
+      isScrollControlled: true,
+      maxWidth: 520,
+    },
+  );
+  return r ?? null;
+}

@@ -1,0 +1,141 @@
+// The server side of the social accounts: the list and one account, saving, deleting, test and
+// sync, the stored credentials, the Facebook syncs, the one-click checks and sign-in address, and
+// an account's auto-reply rules.
+import { queryOptions } from "@tanstack/react-query";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+
+const api = () => ApiClient.instance;
+
+export const socialAccountKeys = {
+  list: () => ["social", "accounts", "page"] as const,
+  rules: (accountId: number) => ["social", "rules", { accountId }] as const,
+};
+
+export const accountsPageQuery = () =>
+  queryOptions({
+    queryKey: socialAccountKeys.list(),
+    queryFn: async ({ signal }) => objectsOf((await api().get("/social-accounts", { signal })).data),
+    gcTime: 0,
+  });
+
+export async function fetchSocialAccount(id: number): Promise<JsonMap | null> {
+  try {
+    const r = await api().get(`/social-accounts/${id}`);
+    return isJsonMap(r.data) ? r.data : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored credentials of an account; an empty map when they cannot be read. */
+export async function fetchCredentials(id: number): Promise<JsonMap> {
+  try {
+    const r = await api().get(`/social-accounts/${id}/credentials`);
+    return isJsonMap(r.data) ? r.data : {};
+  } catch {
+    return {};
+  }
+}
+
+export async function saveSocialAccount(id: number | null, body: JsonMap): Promise<void> {
+  if (id === null) await api().post("/social-accounts", { body });
+  else await api().put(`/social-accounts/${id}`, { body });
+}
+
+export async function deleteSocialAccount(id: number): Promise<void> {
+  await api().delete(`/social-accounts/${id}`);
+}
+
+/** Test or sync; answers the reply's message. */
+export async function accountAction(id: number, action: "test" | "sync"): Promise<string> {
+  return asString((await api().post(`/social-accounts/${id}/${action}`)).message);
+}
+
+export async function syncComments(id: number): Promise<JsonMap> {
+  const r = await api().post(`/social-accounts/${id}/facebook/sync-comments`, {
+    body: { posts_limit: 25, comments_limit: 50 },
+  });
+  return isJsonMap(r.data) ? r.data : {};
+}
+
+export async function fullSync(id: number): Promise<JsonMap> {
+  return api().post(`/social-accounts/${id}/facebook/sync-full`);
+}
+
+/** Whether the service's own Facebook app connects Pages in one click, and its app id. */
+export async function fbCentralConfig(): Promise<{ enabled: boolean; appId: string }> {
+  try {
+    const r = await api().get("/social-accounts/facebook/fb-config");
+    const d = isJsonMap(r.data) ? r.data : {};
+    return { enabled: d.enabled === true, appId: asString(d.app_id) };
+  } catch {
+    return { enabled: false, appId: "" };
+  }
+}
+
+/** Whether WhatsApp's coexistence signup and Instagram's own login are offered; false when unknown. */
+export async function oneClickChecks(): Promise<{ waCoexistence: boolean; igLogin: boolean }> {
+  const data = async (path: string) => {
+    try {
+      const r = await api().get(path);
+      return isJsonMap(r.data) ? r.data : {};
+    } catch {
+      return {};
+    }
+  };
+  const [wa, ig] = await Promise.all([
+    data("/social-accounts/whatsapp/es-config"),
+    data("/social-accounts/instagram/login-config"),
+  ]);
+  return {
+    waCoexistence: wa.enabled === true && wa.coexistence_enabled === true,
+    igLogin: ig.available === true,
+  };
+}
+
+export async function facebookAuthUrl(body: JsonMap): Promise<string> {
+  const r = await api().post("/social-accounts/facebook/auth-url", { body });
+  return isJsonMap(r.data) ? asString(r.data.auth_url) : "";
+}
+
+/** The ids of a platform's accounts now. */
+export async function platformAccountIds(platform: string): Promise<Set<number>> {
+  const r = await api().get("/social-accounts");
+  return new Set(
+    objectsOf(r.data)
+      .filter((a) => a.platform === platform)
+      .map((a) => asInt(a.id)),
+  );
+}
+
+export const socialRulesQuery = (accountId: number) =>
+  queryOptions({
+    queryKey: socialAccountKeys.rules(accountId),
+    queryFn: async ({ signal }) =>
+      objectsOf(
+        (await api().get("/social-accounts/rules", { query: { account_id: String(accountId) }, signal }))
+          .data,
+      ),
+    gcTime: 0,
+  });
+
+export async function saveSocialRule(
+  accountId: number,
+  ruleId: number | null,
+  v: { name: string; instructions: string; is_active: boolean },
+): Promise<void> {
+  const body = {
+    social_account_id: accountId,
+    name: v.name,
+    description: null,
+    instructions: v.instructions,
+    is_active: v.is_active,
+  };
+  if (ruleId === null) await api().post("/social-accounts/rules", { body });
+  else await api().put(`/social-accounts/rules/${ruleId}`, { body });
+}
+
+export async function deleteSocialRule(id: number): Promise<void> {
+  await api().delete(`/social-accounts/rules/${id}`);
+}

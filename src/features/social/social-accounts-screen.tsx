@@ -1,0 +1,354 @@
+// The "social-accounts" page: totals and one card per connected social account; those who may
+// manage integrations add, edit, test, sync and delete accounts, run the Facebook syncs, read the
+// webhook details and open an account's auto-reply rules. Test, sync and the full sync are
+// disabled on their card while they run.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
+import { ACCENT } from "../../kit/status/status-colors.ts";
+import { statusPill } from "../../kit/status/status-pill.tsx";
+import { openSocialWizard } from "./social-account-wizard.tsx";
+import css from "./social-accounts.module.css";
+import {
+  accountAction,
+  accountsPageQuery,
+  deleteSocialAccount,
+  fetchCredentials,
+  fetchSocialAccount,
+  fullSync,
+  saveSocialAccount,
+  socialAccountKeys,
+  syncComments,
+} from "./social-accounts-api.ts";
+import { cardIcon, platformLabel, webhookUrl } from "./social-connectors.ts";
+import { openSocialRules } from "./social-rules-sheet.tsx";
+import { errorText } from "./use-social-inbox.ts";
+
+const alertError = (text: string, title = tr("common.error")) =>
+  showAppAlert(text, { title, type: ConfirmType.error });
+const alertDone = (text: string, title = tr("socacc.done")) =>
+  showAppAlert(text, { title, type: ConfirmType.success });
+
+function CopyRow({ label, value, masked }: { label: string; value: string; masked?: boolean }) {
+  const [shown, setShown] = useState(!masked);
+  const copy = async () => {
+    try {
+      await navigator.clipboard.writeText(value);
+      showNotice(tr("socacc.copied"));
+    } catch {
+      setShown(true);
+    }
+  };
+  return (
+    <div className={css.copyRow}>
+      {label}
+      <span className={css.copyValue}>
+        <code>{value === "" ? "—" : shown ? value : "•".repeat(value.length)}</code>
+        {masked && (
+          <button
+            type="button"
+            className={css.iconBtn}
+            aria-label={shown ? tr("socacc.hide") : tr("socacc.show")}
+            onClick={() => setShown((s) => !s)}
+          >
+            <FaIcon name={shown ? "eye-slash" : "eye"} />
+          </button>
+        )}
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("socacc.copy")}
+          title={tr("socacc.copy")}
+          disabled={value === ""}
+          onClick={() => void copy()}
+        >
+          <FaIcon name="copy" />
+        </button>
+      </span>
+    </div>
+  );
+}
+
+async function showWebhookInfo(a: JsonMap): Promise<void> {
+  const creds = await fetchCredentials(asInt(a.id));
+  const platform = asString(a.platform) || "facebook";
+  const url =
+    platform !== "whatsapp" && creds.webhook_url !== undefined && creds.webhook_url !== null
+      ? asString(creds.webhook_url)
+      : webhookUrl(serverBaseUrl(), platform, asInt(a.id));
+  await showAppModal<void>(
+    (close) => (
+      <div className={css.sheet}>
+        <h2>{tr("socacc.webhookInfo")}</h2>
+        <span className={css.muted}>{tr("socacc.webhookFbNote")}</span>
+        <CopyRow label={tr("socacc.callbackUrl")} value={url} />
+        <CopyRow label={tr("socacc.verifyToken")} value={asString(creds.webhook_secret)} masked />
+        <div className={css.end}>
+          <button type="button" className={css.textBtn} onClick={() => close()}>
+            {tr("common.close")}
+          </button>
+        </div>
+      </div>
+    ),
+    { label: tr("socacc.webhookInfo"), maxWidth: 460 },
+  );
+}
+
+function AccountCard({ a, manage, reload }: { a: JsonMap; manage: boolean; reload: () => void }) {
+  const [busy, setBusy] = useState<string | null>(null);
+  const id = asInt(a.id);
+  const platform = asString(a.platform);
+  const active = asBool(a.is_active);
+  const status = asString(a.connection_status) || "pending";
+  const sync = asDate(a.last_sync_at ?? a.last_synced_at);
+  const run = async (key: string, job: () => Promise<void>) => {
+    if (busy !== null) return;
+    setBusy(key);
+    try {
+      await job();
+    } finally {
+      setBusy(null);
+    }
+  };
+  const action = (kind: "test" | "sync") =>
+    run(kind, async () => {
+      try {
+        const message = await accountAction(id, kind);
+        reload();
+        await alertDone(message || tr("socacc.done"));
+      } catch (e) {
+        reload();
+        await alertError(errorText(e));
+      }
+    });
+  const commentsSync = () =>
+    run("comments", async () => {
+      try {
+        const d = await syncComments(id);
+        const lines = [
+          trv("social.comments.syncResult", {
+            posts: asInt(d.posts_scanned),
+            created: asInt(d.comments_created),
+            updated: asInt(d.comments_updated),
+            replied: asInt(d.replies_matched),
+          }),
+        ];
+        if (Array.isArray(d.errors) && d.errors.length) lines.push(`⚠ ${d.errors.map(String).join(", ")}`);
+        await alertDone(lines.join("\n"), tr("socacc.syncComments"));
+        reload();
+      } catch (e) {
+        await alertError(errorText(e), tr("socacc.syncComments"));
+      }
+    });
+  const full = () =>
+    run("full", async () => {
+      try {
+        const r = await fullSync(id);
+        const d = isJsonMap(r.data) ? r.data : {};
+        const page = isJsonMap(d.page) ? d.page : null;
+        const lines = [
+          asString(r.message),
+          page ? `${asString(page.name)} — ${tr("socacc.followers")}: ${asInt(page.followers)}` : "",
+          `${tr("socacc.posts")}: ${asInt(d.posts_count)}`,
+          `${tr("socacc.conversations")}: ${asInt(d.conversations_count)}`,
+          `${tr("socacc.webhookSubscribed")}: ${asBool(d.webhook_subscribed) ? tr("socacc.yes") : tr("socacc.no")}`,
+          Array.isArray(d.errors) && d.errors.length ? `⚠ ${d.errors.map(String).join(", ")}` : "",
+        ].filter(Boolean);
+        await alertDone(lines.join("\n"), tr("socacc.fullSyncDone"));
+        reload();
+      } catch (e) {
+        await alertError(errorText(e), tr("socacc.fullSyncFail"));
+      }
+    });
+  const edit = async () => {
+    const full = (await fetchSocialAccount(id)) ?? a;
+    const body = await openSocialWizard(full, (b) => saveSocialAccount(id, b));
+    if (body) reload();
+  };
+  const remove = async () => {
+    const ok = await showAppConfirm(asString(a.account_name) || platform, {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (!ok) return;
+    try {
+      await deleteSocialAccount(id);
+    } catch (e) {
+      await alertError(errorText(e));
+    }
+    reload();
+  };
+  const btn = (key: string, icon: string, label: string, onTap: () => void, danger = false) => (
+    <button
+      key={key}
+      type="button"
+      className={`${css.act} ${danger ? css.actDanger : ""}`}
+      disabled={busy === key}
+      onClick={onTap}
+    >
+      <FaIcon name={busy === key ? "spinner" : icon} />
+      {label}
+    </button>
+  );
+  return (
+    <article
+      className={css.card}
+      data-key={`social-account-${id}`}
+      aria-label={asString(a.account_name) || platformLabel(platform)}
+    >
+      <div className={css.cardTop}>
+        <span className={`${css.platTile} ${active ? "" : css.inactive}`}>
+          <FaIcon name={cardIcon(platform)} />
+        </span>
+        <div className={css.cardText}>
+          <strong>
+            {a.account_name === undefined || a.account_name === null
+              ? platformLabel(platform)
+              : asString(a.account_name)}
+          </strong>
+          <span>
+            {platformLabel(platform)} ·{" "}
+            {a.owner_type === "user" ? tr("socacc.ownerUser") : tr("socacc.ownerCompany")}
+          </span>
+        </div>
+        {status === "connected" ? (
+          <Pill label={tr("socacc.connected")} color="var(--soc-green)" showDot />
+        ) : (
+          statusPill(status)
+        )}
+      </div>
+      {asString(a.last_error_message) && (
+        <span className={css.errLine}>⚠ {asString(a.last_error_message)}</span>
+      )}
+      <div className={css.figures}>
+        <span>
+          <strong>{asInt(a.followers_count)}</strong>
+          <span className={css.muted}>{tr("socacc.followers")}</span>
+        </span>
+        <span>
+          <strong>{asInt(a.following_count)}</strong>
+          <span className={css.muted}>{tr("socacc.following")}</span>
+        </span>
+        <span>
+          <strong>{asInt(a.posts_count)}</strong>
+          <span className={css.muted}>{tr("socacc.posts")}</span>
+        </span>
+      </div>
+      {sync && (
+        <span className={css.lastSync}>
+          {tr("socacc.lastSync")}: {fmtShortDateTime(sync)}
+        </span>
+      )}
+      {manage && (
+        <div className={css.actions}>
+          {btn("test", "tower-broadcast", tr("socacc.test"), () => void action("test"))}
+          {btn("sync", "arrows-rotate", tr("socacc.sync"), () => void action("sync"))}
+          {platform === "facebook" &&
+            btn("full", "cloud-arrow-down", tr("socacc.fullSync"), () => void full())}
+          {platform === "facebook" &&
+            btn("comments", "comment", tr("socacc.syncComments"), () => void commentsSync())}
+          {(platform === "facebook" || platform === "whatsapp") &&
+            btn("hook", "link", tr("socacc.webhookInfo"), () => void showWebhookInfo(a))}
+          {btn(
+            "rules",
+            "robot",
+            tr("socacc.rules"),
+            () => void openSocialRules(id, asString(a.account_name) || platform),
+          )}
+          {btn("edit", "pen", tr("common.edit"), () => void edit())}
+          {btn("delete", "trash", tr("common.delete"), () => void remove(), true)}
+        </div>
+      )}
+    </article>
+  );
+}
+
+export function SocialAccountsScreen() {
+  useL10n();
+  const app = useAppState();
+  const manage = app.can("integrations.manage");
+  const client = useQueryClient();
+  const q = useQuery(accountsPageQuery());
+  const [ref, width] = useOwnWidth("social-accounts");
+  const reload = () => void client.invalidateQueries({ queryKey: socialAccountKeys.list() });
+  const rows = q.data ?? [];
+  const connected = rows.filter((a) => asString(a.connection_status) === "connected").length;
+  const sum = (k: string) => rows.reduce((n, a) => n + asInt(a[k]), 0);
+
+  const add = async () => {
+    const r = await openSocialWizard(null, (b) => saveSocialAccount(null, b));
+    if (!r) return;
+    reload();
+    const p = r.__connected;
+    if (typeof p === "string")
+      showNotice(
+        tr(
+          p === "whatsapp"
+            ? "socacc.waConnected"
+            : p === "instagram"
+              ? "socacc.igConnected"
+              : "socacc.fbConnected",
+        ),
+      );
+  };
+
+  return (
+    <div className={css.page} ref={ref} data-key="social-accounts">
+      <StatCardsRow
+        items={[
+          [tr("socacc.total"), String(rows.length), "users", ACCENT],
+          [tr("socacc.connected"), String(connected), "link", "var(--soc-green)"],
+          [tr("socacc.followers"), String(sum("followers_count")), "user-group", "var(--soc-violet)"],
+          [tr("socacc.posts"), String(sum("posts_count")), "layer-group", "var(--soc-amber)"],
+        ]}
+      />
+      <div className={css.head}>
+        <h1>
+          {tr("socacc.title")} · {rows.length}
+        </h1>
+        {manage && (
+          <button type="button" className={css.filled} onClick={() => void add()}>
+            <FaIcon name="plus" />
+            {tr("socacc.newAccount")}
+          </button>
+        )}
+        <button type="button" className={css.iconBtn} aria-label={tr("common.refresh")} onClick={reload}>
+          <FaIcon name="rotate" />
+        </button>
+      </div>
+      {q.isPending ? (
+        <div className={css.center}>
+          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        </div>
+      ) : q.isError && !q.isFetching ? (
+        <div className={css.center}>
+          <span>{errorText(q.error)}</span>
+          <button type="button" className={css.filled} onClick={reload}>
+            {tr("common.retry")}
+          </button>
+        </div>
+      ) : rows.length === 0 ? (
+        <div className={css.center}>{tr("common.noData")}</div>
+      ) : (
+        <div className={`${css.grid} ${(width ?? 0) >= 900 ? css.two : ""}`}>
+          {rows.map((a) => (
+            <AccountCard key={asInt(a.id)} a={a} manage={manage} reload={reload} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

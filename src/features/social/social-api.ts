@@ -1,0 +1,119 @@
+// The social inbox's server side: counters, accounts, conversation pages, one conversation's
+// messages, sending text and product cards, contact links, the contact search and the comments.
+import { queryOptions } from "@tanstack/react-query";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+
+const api = () => ApiClient.instance;
+const BASE = "/social-accounts/messages";
+
+/** The inbox's event stream. */
+export const SOCIAL_STREAM = `${BASE}/stream`;
+
+export const socialKeys = {
+  stats: () => ["social", "stats"] as const,
+  accounts: () => ["social", "accounts"] as const,
+  commentStats: (accountId: string | null) => ["social", "comment-stats", { accountId }] as const,
+};
+
+/** A reply's list; a map where a list is expected is a failure. */
+function listOf(data: unknown): JsonMap[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new Error("Unexpected reply");
+  return data.filter(isJsonMap);
+}
+
+function mapOf(data: unknown): JsonMap {
+  if (data === undefined || data === null) return {};
+  if (!isJsonMap(data)) throw new Error("Unexpected reply");
+  return data;
+}
+
+export const socialStatsQuery = () =>
+  queryOptions({
+    queryKey: socialKeys.stats(),
+    queryFn: async ({ signal }) => mapOf((await api().get(`${BASE}/stats`, { signal })).data),
+    gcTime: 0,
+  });
+
+export const socialAccountsQuery = () =>
+  queryOptions({
+    queryKey: socialKeys.accounts(),
+    queryFn: async ({ signal }) => listOf((await api().get("/social-accounts", { signal })).data),
+    gcTime: 0,
+  });
+
+/** One page of conversations and the reply it came in (for its paging mark). */
+export async function fetchConversations(
+  query: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<{ rows: JsonMap[]; reply: JsonMap }> {
+  const reply = await api().get(`${BASE}/conversations`, { query, signal });
+  return { rows: listOf(reply.data), reply };
+}
+
+export async function fetchConversationById(id: string): Promise<JsonMap | null> {
+  const { rows } = await fetchConversations({ conversation_id: id, limit: "1" });
+  return rows[0] ?? null;
+}
+
+export async function fetchMessages(conversationId: string, signal?: AbortSignal): Promise<JsonMap[]> {
+  const r = await api().get(`${BASE}/conversation/${encodeURIComponent(conversationId)}`, { signal });
+  return listOf(r.data);
+}
+
+export async function sendText(body: JsonMap): Promise<void> {
+  await api().post(`${BASE}/send`, { body });
+}
+
+/** Sends a product card; answers the reply's data (with "album_error" when photos failed). */
+export async function sendProductCard(body: JsonMap): Promise<unknown> {
+  return (await api().post(`${BASE}/send-product`, { body })).data;
+}
+
+export async function linkConversation(conversationId: string, contactId: number): Promise<void> {
+  await api().post(`${BASE}/link-contact`, {
+    body: { conversation_id: conversationId, contact_id: contactId },
+  });
+}
+
+export async function unlinkConversation(conversationId: string): Promise<void> {
+  await api().post(`${BASE}/unlink-contact`, { body: { conversation_id: conversationId } });
+}
+
+export async function searchContacts(q: string, signal?: AbortSignal): Promise<JsonMap[]> {
+  return listOf((await api().get(`${BASE}/contacts-search`, { query: { q }, signal })).data);
+}
+
+// ---- comments ----------------------------------------------------------------------------
+
+export const commentStatsQuery = (accountId: string | null) =>
+  queryOptions({
+    queryKey: socialKeys.commentStats(accountId),
+    queryFn: async ({ signal }) =>
+      mapOf((await api().get("/social-accounts/comments/stats", { signal })).data),
+    gcTime: 0,
+  });
+
+export async function fetchComments(query: Record<string, string>, signal?: AbortSignal): Promise<JsonMap[]> {
+  return listOf((await api().get("/social-accounts/comments", { query, signal })).data);
+}
+
+export async function replyToComment(id: number, message: string): Promise<void> {
+  await api().post(`/social-accounts/comments/${id}/reply`, { body: { message } });
+}
+
+export async function markCommentRead(id: number): Promise<void> {
+  await api().post(`/social-accounts/comments/${id}/status`, { body: { status: "read" } });
+}
+
+export async function linkCommentContact(id: number, contactId: number): Promise<void> {
+  await api().post(`/social-accounts/comments/${id}/link-contact`, { body: { contact_id: contactId } });
+}
+
+export async function syncPageComments(accountId: number): Promise<JsonMap> {
+  const r = await api().post(`/social-accounts/${accountId}/facebook/sync-comments`, {
+    body: { posts_limit: 25, comments_limit: 50 },
+  });
+  return isJsonMap(r.data) ? r.data : {};
+}

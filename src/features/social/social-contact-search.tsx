@@ -1,0 +1,95 @@
+// The contact search sheet of the social inbox: it opens filled with the sender's name and
+// searches at once, then 300 ms after the last keystroke; the latest search wins.
+import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
+import css from "./social.module.css";
+import { searchContacts } from "./social-api.ts";
+
+const fullName = (c: JsonMap) =>
+  [asString(c.first_name), asString(c.last_name)].filter((s) => s !== "").join(" ") || "—";
+
+function ContactSearch({ initial, close }: { initial: string; close: (c?: JsonMap) => void }) {
+  const [text, setText] = useState(initial);
+  const [results, setResults] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(false);
+  const seq = useRef(0);
+  const first = useRef(true);
+  useEffect(() => {
+    const run = async () => {
+      const mine = ++seq.current;
+      setLoading(true);
+      let found: JsonMap[] = [];
+      try {
+        found = await searchContacts(text.trim());
+      } catch {
+        found = [];
+      }
+      if (mine !== seq.current) return;
+      setResults(found);
+      setLoading(false);
+    };
+    if (first.current) {
+      first.current = false;
+      void run();
+      return;
+    }
+    const t = setTimeout(() => void run(), 300);
+    return () => clearTimeout(t);
+  }, [text]);
+  return (
+    <div className={css.sheet}>
+      <h2>{tr("social.linkContact")}</h2>
+      <label className={css.search}>
+        <FaIcon name="magnifying-glass" />
+        <input
+          // biome-ignore lint/a11y/noAutofocus: the sheet exists to search
+          autoFocus
+          type="search"
+          value={text}
+          placeholder={tr("social.searchContacts")}
+          aria-label={tr("social.searchContacts")}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </label>
+      {loading ? (
+        <div className={css.center}>
+          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        </div>
+      ) : results.length === 0 ? (
+        <div className={css.center}>{tr("social.noResults")}</div>
+      ) : (
+        <ul className={css.results} aria-label={tr("social.searchContacts")}>
+          {results.map((c) => (
+            <li key={asString(c.id)}>
+              <button type="button" className={css.resultRow} onClick={() => close(c)}>
+                <InitialsAvatar name={fullName(c)} />
+                <span className={css.resultText}>
+                  <strong>{fullName(c)}</strong>
+                  <span>
+                    {[asString(c.contact_type), asString(c.email), asString(c.mobile)]
+                      .filter(Boolean)
+                      .join(" · ")}
+                  </span>
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** Picks a contact for a conversation or a comment; null when closed without a choice. */
+export async function pickSocialContact(initialQuery: string): Promise<JsonMap | null> {
+  const r = await showAppModal<JsonMap>((close) => <ContactSearch initial={initialQuery} close={close} />, {
+    label: tr("social.linkContact"),
+    isScrollControlled: true,
+    maxWidth: 520,
+  });
+  return r ?? null;
+}

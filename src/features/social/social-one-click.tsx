@@ -1,0 +1,224 @@
+// One-click connection in the connect wizard: Facebook Pages and Instagram accounts through a
+// Facebook sign-in, WhatsApp numbers through the web dashboard's embedded signup. The address is
+// handed to the user (copied, or shown to copy by hand) after the watch has taken its baseline;
+// the watch then ends the wizard when a new account of the platform appears.
+import { useEffect, useRef, useState } from "react";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import css from "./social-accounts.module.css";
+import { facebookAuthUrl, oneClickChecks, platformAccountIds } from "./social-accounts-api.ts";
+import { type WizardValues, watchNewAccount } from "./social-wizard-model.ts";
+
+/** A sign-in address is used only when it is https or of the service's own origin. */
+function safeAddress(text: string): string | null {
+  try {
+    const u = new URL(text);
+    const own = new URL(serverBaseUrl() || window.location.origin).origin;
+    return u.protocol === "https:" || u.origin === own ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+const dashboard = (suffix: string) => `${serverBaseUrl().replace(/\/$/, "")}/dashboard${suffix}`;
+
+export function useOneClick(v: WizardValues, close: (r: JsonMap) => void) {
+  const [flow, setFlow] = useState<{ url: string; copied: boolean } | null>(null);
+  const [starting, setStarting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [checks, setChecks] = useState({ waCoexistence: false, igLogin: false });
+  const watch = useRef<{ stop(): void } | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    void oneClickChecks().then((c) => alive.current && setChecks(c));
+    return () => {
+      alive.current = false;
+      watch.current?.stop();
+    };
+  }, []);
+
+  const handOver = async (url: string) => {
+    let copied = false;
+    try {
+      await navigator.clipboard.writeText(url);
+      copied = true;
+    } catch {
+      copied = false;
+    }
+    if (!alive.current) return;
+    setFlow({ url, copied });
+    if (copied) showNotice(tr("socacc.linkCopied"));
+  };
+
+  /** Takes the baseline, hands the address over, and watches for the platform's new account. */
+  const start = async (platform: string, address: () => Promise<string | null>) => {
+    if (starting) return;
+    setStarting(true);
+    setError(null);
+    try {
+      const url = await address();
+      if (!url) throw new Error(tr("socacc.noSignInAddress"));
+      watch.current?.stop();
+      watch.current = await watchNewAccount(
+        (found) => {
+          if (!alive.current) return;
+          if (found) close({ __connected: platform });
+          else setError(tr("socacc.noConnectionSeen"));
+        },
+        { ids: () => platformAccountIds(platform) },
+      );
+      await handOver(url);
+    } catch (e) {
+      if (alive.current) setError(e instanceof Error ? e.message : String(e));
+    } finally {
+      if (alive.current) setStarting(false);
+    }
+  };
+
+  const facebook = (platform: "facebook" | "instagram") =>
+    start(platform, async () =>
+      safeAddress(
+        await facebookAuthUrl({
+          base_url: serverBaseUrl(),
+          platform,
+          client: "app",
+          lang: L10n.lang,
+          settings: {
+            ai_enabled: v.aiEnabled,
+            ai_system_prompt: v.aiPrompt.trim() || null,
+            auto_create_lead: v.autoLead,
+            is_active: v.isActive,
+            owner_type: v.ownerType,
+          },
+        }),
+      ),
+    );
+  const whatsapp = (mode: "cloud" | "coexistence") =>
+    start("whatsapp", async () => dashboard(`?wa_connect=${mode}#marketing-social-accounts`));
+  const instagramLogin = () => void handOver(dashboard("#marketing-social-accounts"));
+
+  return { flow, starting, error, checks, facebook, whatsapp, instagramLogin };
+}
+
+export type OneClick = ReturnType<typeof useOneClick>;
+
+export function FlowStatus({ one }: { one: OneClick }) {
+  if (!one.flow) return null;
+  return (
+    <div className={css.flow} role="status">
+      <span className={css.spinner} />
+      {one.flow.copied ? tr("socacc.linkCopied") : tr("socacc.copyLink")}
+      {!one.flow.copied && <input readOnly value={one.flow.url} onFocus={(e) => e.currentTarget.select()} />}
+    </div>
+  );
+}
+
+export function FacebookBox({ one }: { one: OneClick }) {
+  return (
+    <div className={css.fbBox}>
+      <strong>{tr("socacc.fbTitle")}</strong>
+      <span>{tr("socacc.fbDesc")}</span>
+      <button
+        type="button"
+        className={css.fbBtn}
+        disabled={one.starting}
+        onClick={() => void one.facebook("facebook")}
+      >
+        <FaIcon name="fa-brands fa-facebook-f" />
+        {tr("socacc.fbConnect")}
+      </button>
+      <FlowStatus one={one} />
+    </div>
+  );
+}
+
+export function WhatsAppBox({ one }: { one: OneClick }) {
+  return (
+    <div className={`${css.fbBox} ${css.waBox}`}>
+      <strong>{tr("socacc.waEsTitle")}</strong>
+      <span>{tr("socacc.waEsDesc")}</span>
+      <button
+        type="button"
+        className={`${css.fbBtn} ${css.waBtn}`}
+        disabled={one.starting}
+        onClick={() => void one.whatsapp("cloud")}
+      >
+        <FaIcon name="message" />
+        {tr("socacc.waEsBtn")}
+      </button>
+      <span className={css.muted}>{tr("socacc.waCloudHint")}</span>
+      {one.checks.waCoexistence && (
+        <>
+          <hr className={css.rule} />
+          <strong>{tr("socacc.waCoexTitle")}</strong>
+          <span>{tr("socacc.waCoexDesc")}</span>
+          <button
+            type="button"
+            className={css.outlined}
+            disabled={one.starting}
+            onClick={() => void one.whatsapp("coexistence")}
+          >
+            <FaIcon name="mobile-screen-button" />
+            {tr("socacc.waCoexBtn")}
+          </button>
+        </>
+      )}
+      <FlowStatus one={one} />
+      <span className={`${css.muted} ${css.centerText}`}>{tr("socacc.waEsOr")}</span>
+    </div>
+  );
+}
+
+export function InstagramBox({
+  one,
+  central,
+  manualOpen,
+  toggleManual,
+}: {
+  one: OneClick;
+  central: boolean;
+  manualOpen: boolean;
+  toggleManual: () => void;
+}) {
+  return (
+    <div className={`${css.fbBox} ${css.igBox}`}>
+      <strong>
+        <FaIcon name="camera" /> {tr("socacc.igTitle")}
+      </strong>
+      <span>{tr("socacc.igViaFbDesc")}</span>
+      <button
+        type="button"
+        className={`${css.fbBtn} ${css.igBtn}`}
+        disabled={one.starting}
+        onClick={() => void one.facebook("instagram")}
+      >
+        <FaIcon name="fa-brands fa-facebook-f" />
+        {tr("socacc.igViaFbBtn")}
+      </button>
+      <span className={css.muted}>{tr("socacc.igViaFbHint")}</span>
+      <hr className={css.rule} />
+      <strong>{tr("socacc.igLoginTitle")}</strong>
+      <span>{tr("socacc.igLoginDesc")}</span>
+      <button
+        type="button"
+        className={css.outlined}
+        disabled={!one.checks.igLogin}
+        onClick={one.instagramLogin}
+      >
+        <FaIcon name="camera" />
+        {one.checks.igLogin ? tr("socacc.igLoginBtn") : `${tr("socacc.igLoginBtn")} · ${tr("socacc.igSoon")}`}
+      </button>
+      <FlowStatus one={one} />
+      {central && (
+        <button type="button" className={css.textBtn} aria-expanded={manualOpen} onClick={toggleManual}>
+          <FaIcon name={manualOpen ? "chevron-up" : "sliders"} />
+          {tr("socacc.igManualToggle")}
+        </button>
+      )}
+    </div>
+  );
+}

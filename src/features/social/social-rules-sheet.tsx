@@ -1,0 +1,276 @@
+// A social account's AI auto-reply rules: the list, and a dialog that writes one rule. The
+// dialog saves the rule itself and stays open and busy until the server has taken it; a refusal
+// keeps what was typed.
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { type CSSProperties, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import css from "./social-accounts.module.css";
+import {
+  deleteSocialRule,
+  saveSocialRule,
+  socialAccountKeys,
+  socialRulesQuery,
+} from "./social-accounts-api.ts";
+import {
+  blankSelection,
+  groupColor,
+  ruleActionGroups,
+  type SocialRuleGroup,
+  type SocialRuleVariation,
+} from "./social-rule-templates.ts";
+import { errorText } from "./use-social-inbox.ts";
+
+function RuleDialog({
+  accountId,
+  rule,
+  close,
+}: {
+  accountId: number;
+  rule: JsonMap | null;
+  close: (saved?: boolean) => void;
+}) {
+  const [name, setName] = useState(asString(rule?.name));
+  const [instructions, setInstructions] = useState(asString(rule?.instructions));
+  const [active, setActive] = useState(rule ? asBool(rule.is_active) : true);
+  const [error, setError] = useState<string | null>(null);
+  const [group, setGroup] = useState<string | null>(null);
+  const instr = useRef<HTMLTextAreaElement>(null);
+  const apply = (g: SocialRuleGroup, v: SocialRuleVariation) => {
+    setGroup(g.key);
+    setName(v.ruleName);
+    setInstructions(v.instructions);
+    const sel = blankSelection(v.instructions);
+    // the field holds the new text after this frame; the focus stays where it is
+    if (sel) requestAnimationFrame(() => instr.current?.setSelectionRange(sel.start, sel.end));
+  };
+  const tap = async (g: SocialRuleGroup) => {
+    const [only, ...more] = g.variations;
+    if (!only) return;
+    if (more.length === 0) return apply(g, only);
+    const v = await showAppModal<SocialRuleVariation>(
+      (close) => <VariationPicker group={g} close={close} />,
+      {
+        label: g.title,
+        maxWidth: 380,
+      },
+    );
+    if (v) apply(g, v);
+  };
+  const m = useMutation({
+    mutationFn: () =>
+      saveSocialRule(accountId, rule ? asInt(rule.id) : null, {
+        name: name.trim(),
+        instructions: instructions.trim(),
+        is_active: active,
+      }),
+    onSuccess: () => close(true),
+    onError: (e) => setError(errorText(e)),
+  });
+  const save = () => {
+    if (m.isPending) return;
+    if (!name.trim() || !instructions.trim()) {
+      setError(tr("socacc.ruleRequired"));
+      return;
+    }
+    setError(null);
+    m.mutate();
+  };
+  return (
+    <form
+      className={css.sheet}
+      onSubmit={(e) => {
+        e.preventDefault();
+        save();
+      }}
+    >
+      <h2>{rule ? tr("socacc.editRule") : tr("socacc.newRule")}</h2>
+      <label className={css.field}>
+        {tr("socacc.ruleName")} *
+        <input value={name} readOnly={m.isPending} onChange={(e) => setName(e.target.value)} />
+      </label>
+      <span className={css.muted}>{tr("socacc.templatesTitle")}</span>
+      <div className={css.ruleChips}>
+        {ruleActionGroups().map((g) => (
+          <button
+            key={g.key}
+            type="button"
+            title={g.description}
+            aria-pressed={group === g.key}
+            className={`${css.ruleChip} ${group === g.key ? css.ruleChipOn : ""}`}
+            style={{ "--c": groupColor(g.key) } as CSSProperties}
+            onClick={() => void tap(g)}
+          >
+            <FaIcon name={g.icon} />
+            {g.variations.length >= 2 ? `${g.title} (${g.variations.length})` : g.title}
+          </button>
+        ))}
+      </div>
+      <label className={css.field}>
+        {tr("socacc.ruleInstructions")} *
+        <textarea
+          ref={instr}
+          rows={6}
+          value={instructions}
+          readOnly={m.isPending}
+          onChange={(e) => setInstructions(e.target.value)}
+        />
+      </label>
+      <label className={css.switchRow}>
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={active}
+          checked={active}
+          onChange={(e) => setActive(e.target.checked)}
+        />
+        {tr("socacc.active")}
+      </label>
+      {error !== null && (
+        <div className={css.error} role="alert">
+          {error}
+        </div>
+      )}
+      <div className={css.end}>
+        <button type="button" className={css.textBtn} disabled={m.isPending} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        <button type="submit" className={css.filled} disabled={m.isPending}>
+          {m.isPending ? "…" : tr("common.save")}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+function VariationPicker({
+  group,
+  close,
+}: {
+  group: SocialRuleGroup;
+  close: (v?: SocialRuleVariation) => void;
+}) {
+  return (
+    <div className={css.sheet}>
+      <h2>{group.title}</h2>
+      {group.variations.map((v) => (
+        <button
+          key={v.title}
+          type="button"
+          className={css.variation}
+          style={{ "--c": groupColor(group.key) } as CSSProperties}
+          onClick={() => close(v)}
+        >
+          <FaIcon name={group.icon} />
+          <span>
+            <strong>{v.title}</strong>
+            <span className={css.muted}>{v.description}</span>
+          </span>
+        </button>
+      ))}
+      <div className={css.end}>
+        <button type="button" className={css.textBtn} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function RulesSheet({ accountId, accountName }: { accountId: number; accountName: string }) {
+  const client = useQueryClient();
+  const q = useQuery(socialRulesQuery(accountId));
+  const reload = () => void client.invalidateQueries({ queryKey: socialAccountKeys.rules(accountId) });
+  const edit = async (rule: JsonMap | null) => {
+    const saved = await showAppModal<boolean>(
+      (close) => <RuleDialog accountId={accountId} rule={rule} close={close} />,
+      {
+        label: rule ? tr("socacc.editRule") : tr("socacc.newRule"),
+        maxWidth: 560,
+      },
+    );
+    if (saved) reload();
+  };
+  const remove = async (rule: JsonMap) => {
+    const ok = await showAppConfirm(asString(rule.name) || "—", {
+      title: tr("socacc.rules"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (!ok) return;
+    try {
+      await deleteSocialRule(asInt(rule.id));
+      reload();
+    } catch (e) {
+      showNotice(errorText(e));
+    }
+  };
+  const rules = q.data ?? [];
+  return (
+    <div className={css.sheet}>
+      <div className={css.head}>
+        <h1>
+          <FaIcon name="robot" /> {tr("socacc.rules")} · {accountName}
+        </h1>
+        <button type="button" className={css.filled} onClick={() => void edit(null)}>
+          <FaIcon name="plus" />
+          {tr("socacc.newRule")}
+        </button>
+      </div>
+      {q.isPending ? (
+        <div className={css.center}>
+          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        </div>
+      ) : q.isError ? (
+        <div className={css.center}>{errorText(q.error)}</div>
+      ) : rules.length === 0 ? (
+        <div className={css.center}>{tr("socacc.noRules")}</div>
+      ) : (
+        rules.map((r) => (
+          <div key={asInt(r.id)} className={css.ruleCard}>
+            <div className={css.ruleHead}>
+              <strong>{asString(r.name) || "—"}</strong>
+              {!asBool(r.is_active) && (
+                <Pill label={tr("socacc.ruleDisabled")} color="var(--t-muted)" showDot />
+              )}
+              <button
+                type="button"
+                className={css.iconBtn}
+                aria-label={tr("common.edit")}
+                onClick={() => void edit(r)}
+              >
+                <FaIcon name="pen" />
+              </button>
+              <button
+                type="button"
+                className={css.iconBtn}
+                aria-label={tr("common.delete")}
+                onClick={() => void remove(r)}
+              >
+                <FaIcon name="trash" />
+              </button>
+            </div>
+            {asString(r.description) && <span className={css.muted}>{asString(r.description)}</span>}
+            <span className={css.muted}>{asString(r.instructions)}</span>
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+export async function openSocialRules(accountId: number, accountName: string): Promise<void> {
+  await showAppModal<void>(() => <RulesSheet accountId={accountId} accountName={accountName} />, {
+    label: tr("socacc.rules"),
+    fillHeight: true,
+    isScrollControlled: true,
+    showDragHandle: true,
+    maxWidth: 760,
+  });
+}

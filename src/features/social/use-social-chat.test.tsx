@@ -1,0 +1,39 @@
+import { act, renderHook, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { useSocialChat } from "./use-social-chat.ts";
+
+const api = withFakeApi();
+
+const conv = (id: string) => ({
+  conversation_id: id,
+  social_account_id: 2,
+  platform: "telegram",
+  sender_id: `u-${id}`,
+});
+
+describe("the social chat", () => {
+  it("keeps one draft per conversation and puts a failed text back with the bubble marked", async () => {
+    api.on("GET", /\/social-accounts\/messages\/conversation\/.+/, ok([]));
+    const { result } = renderHook(() => useSocialChat(() => null));
+    await act(() => result.current.openConversation(conv("a")));
+    act(() => result.current.setDraft("for a"));
+    await act(() => result.current.openConversation(conv("b")));
+    expect(result.current.draft).toBe("");
+    act(() => result.current.setDraft("  for b  "));
+    api.once("POST", "/social-accounts/messages/send", fail(502, "Platform refused", "platform_error"));
+    await act(() => result.current.send());
+    await waitFor(() => expect(result.current.sending).toBe(false));
+    expect(result.current.draft).toBe("for b");
+    expect(result.current.messages.at(-1)).toMatchObject({ id: "temp", content: "for b", status: "failed" });
+    const sent = api.requests.find((r) => r.method === "POST");
+    expect(sent?.body).toMatchObject({
+      social_account_id: 2,
+      conversation_id: "b",
+      recipient_id: "u-b",
+      content: "for b",
+    });
+    await act(() => result.current.openConversation(conv("a")));
+    expect(result.current.draft).toBe("for a");
+  });
+});

@@ -1,0 +1,197 @@
+// The open conversation: its messages (a reply for another conversation, or an older reply, is
+// dropped), one composer draft per conversation, sending text (a pending bubble at once; a failed
+// send marks it and puts the text back in the composer), product cards, and the contact link.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import {
+  fetchMessages,
+  linkConversation,
+  sendProductCard,
+  sendText,
+  unlinkConversation,
+} from "./social-api.ts";
+import { pickSocialContact } from "./social-contact-search.tsx";
+import { displayName, pendingMessage, productCardOutcome } from "./social-model.ts";
+import { errorText, type SocialInbox } from "./use-social-inbox.ts";
+
+/** The product picker the chat uses, when the products side has given one. */
+export type ProductCardPicker = (
+  recipientName: string,
+) => Promise<{ productId: number; note: string } | null>;
+
+export function useSocialChat(getInbox: () => SocialInbox | null) {
+  const [open, setOpen] = useState<JsonMap | null>(null);
+  const [messages, setMessages] = useState<JsonMap[]>([]);
+  const [drafts, setDrafts] = useState<Record<string, string>>({});
+  const [sending, setSending] = useState(false);
+  const openRef = useRef<JsonMap | null>(null);
+  const reloadSeq = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const key = open ? asString(open.conversation_id) : "";
+  const draft = drafts[key] ?? "";
+  const setDraft = (text: string) => setDrafts((d) => ({ ...d, [key]: text }));
+
+  const reload = useCallback(async (silent = false) => {
+    const row = openRef.current;
+    if (!row) return;
+    const mine = ++reloadSeq.current;
+    try {
+      const list = await fetchMessages(asString(row.conversation_id));
+      if (alive.current && openRef.current === row && mine === reloadSeq.current) setMessages(list);
+    } catch (e) {
+      if (!silent && alive.current && openRef.current === row) showNotice(errorText(e));
+    }
+  }, []);
+
+  const openConversation = useCallback(
+    async (row: JsonMap) => {
+      openRef.current = row;
+      setOpen(row);
+      setMessages([]);
+      await reload();
+      if (!alive.current || openRef.current !== row) return;
+      row.unread_count = 0;
+      setOpen({ ...row });
+      openRef.current = row;
+      void getInbox()?.reloadStats();
+    },
+    [reload, getInbox],
+  );
+
+  const close = () => {
+    openRef.current = null;
+    setOpen(null);
+    void getInbox()?.load(true);
+    void getInbox()?.reloadStats();
+  };
+
+  const body = (row: JsonMap): JsonMap => ({
+    social_account_id: asInt(row.social_account_id),
+    conversation_id: asString(row.conversation_id),
+    recipient_id: asString(row.sender_id),
+  });
+
+  const send = async () => {
+    const row = openRef.current;
+    const text = draft.trim();
+    if (!row || text === "" || sending) return;
+    const convId = asString(row.conversation_id);
+    setSending(true);
+    const local = pendingMessage(text);
+    setMessages((m) => [...m, local]);
+    setDrafts((d) => ({ ...d, [convId]: "" }));
+    try {
+      await sendText({ ...body(row), platform: asString(row.platform), content: text, message_type: "text" });
+      await reload(true);
+    } catch (e) {
+      if (!alive.current) return;
+      setMessages((m) => m.map((x) => (x === local ? { ...x, status: "failed" } : x)));
+      // the text goes back into the composer, unless something new was typed meanwhile
+      setDrafts((d) => (d[convId] ? d : { ...d, [convId]: text }));
+      showNotice(errorText(e));
+    } finally {
+      if (alive.current) setSending(false);
+    }
+  };
+
+  const sendCard = async (pick: ProductCardPicker) => {
+    const row = openRef.current;
+    if (!row || sending || row.platform !== "telegram") return;
+    const chosen = await pick(displayName(row));
+    if (!chosen || !alive.current) return;
+    setSending(true);
+    const texts = {
+      noPhotos: tr("pages.social_messages.card_sent_no_photos"),
+      partial: tr("pages.social_messages.card_partial"),
+      failed: tr("pages.social_messages.card_send_failed"),
+    };
+    let outcome: ReturnType<typeof productCardOutcome>;
+    try {
+      const b: JsonMap = { ...body(row), product_id: chosen.productId };
+      if (chosen.note) b.note = chosen.note;
+      outcome = productCardOutcome({ ok: true, data: await sendProductCard(b) }, texts);
+    } catch (e) {
+      outcome =
+        e instanceof ApiException
+          ? productCardOutcome({ ok: false, message: e.message, body: e.body }, texts)
+          : { kind: "error", text: texts.failed, reload: false };
+    }
+    if (!alive.current) return;
+    setSending(false);
+    if (outcome.reload) void reload(true);
+    if (outcome.kind === "warning")
+      await showAppAlert(outcome.text, { title: tr("social.warning"), type: ConfirmType.warning });
+    else if (outcome.kind === "error")
+      await showAppAlert(outcome.text, { title: tr("common.error"), type: ConfirmType.error });
+  };
+
+  const link = async () => {
+    const row = openRef.current;
+    if (!row) return;
+    const contact = await pickSocialContact(asString(row.sender_name));
+    if (!contact || !alive.current) return;
+    try {
+      await linkConversation(asString(row.conversation_id), asInt(contact.id));
+      Object.assign(row, {
+        contact_id: contact.id,
+        contact_first_name: contact.first_name,
+        contact_last_name: contact.last_name,
+        contact_email: contact.email,
+        contact_mobile: contact.mobile,
+      });
+      setOpen({ ...row });
+      openRef.current = row;
+      void getInbox()?.load(true);
+    } catch (e) {
+      showNotice(errorText(e));
+    }
+  };
+
+  const unlink = async () => {
+    const row = openRef.current;
+    if (!row) return;
+    const ok = await showAppConfirm(tr("social.unlinkConfirm"), {
+      title: tr("social.unlinkContact"),
+      okText: tr("social.confirm"),
+      cancelText: tr("common.cancel"),
+    });
+    if (!ok) return;
+    try {
+      await unlinkConversation(asString(row.conversation_id));
+      Object.assign(row, { contact_id: 0, contact_first_name: null, contact_last_name: null });
+      setOpen({ ...row });
+      openRef.current = row;
+      void getInbox()?.load(true);
+    } catch (e) {
+      showNotice(errorText(e));
+    }
+  };
+
+  return {
+    open,
+    messages,
+    draft,
+    setDraft,
+    sending,
+    openConversation,
+    close,
+    reload,
+    send,
+    sendCard,
+    link,
+    unlink,
+  };
+}
+
+export type SocialChat = ReturnType<typeof useSocialChat>;

@@ -1,0 +1,35 @@
+// Opens one call in the detail sheet: the call's detail is read first; a failure shows its
+// notice and opens nothing.
+import { tr } from "../../core/i18n/i18n.ts";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CallDetailSheet } from "./call-detail-sheet.tsx";
+import { CallItem } from "./call-item.ts";
+import { noticeFailure } from "./fail-text.ts";
+import { fetchCallDetail } from "./telephony-api.ts";
+
+export async function openCallDetail(
+  item: CallItem | null,
+  id: number,
+  onChanged: () => void,
+  shown: () => boolean,
+): Promise<void> {
+  let data: Record<string, unknown>;
+  try {
+    data = await fetchCallDetail(item?.id ?? id);
+  } catch (e) {
+    noticeFailure(e, shown);
+    return;
+  }
+  if (!shown()) return;
+  const call = item ?? CallItem.fromJson(data);
+  await showAppModal<void>(
+    (close) => <CallDetailSheet call={call} data={data} onChanged={onChanged} close={() => close()} />,
+    {
+      fillHeight: true,
+      showDragHandle: true,
+      isScrollControlled: true,
+      maxWidth: 760,
+      label: tr("calls.detailsTitle"),
+    },
+  );
+}

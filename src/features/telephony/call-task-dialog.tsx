@@ -1,0 +1,95 @@
+// The dialog of a task made from a call: name, description, priority and an optional due day.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import dcss from "./call-detail.module.css";
+import { dueRange } from "./detail-model.ts";
+import { PALETTE } from "./palette.ts";
+import css from "./telephony.module.css";
+import type { CallTaskBody } from "./telephony-api.ts";
+
+const PRIORITIES = [
+  { key: "low", label: "calls.priority.low", icon: "arrow-down", color: PALETTE.green },
+  { key: "medium", label: "calls.priority.medium", icon: "equals", color: PALETTE.amber },
+  { key: "high", label: "calls.priority.high", icon: "arrow-up", color: PALETTE.red },
+] as const;
+
+function TaskDialog({ initial, close }: { initial: CallTaskBody; close: (v?: CallTaskBody) => void }) {
+  const [title, setTitle] = useState(initial.title);
+  const [description, setDescription] = useState(initial.description);
+  const [priority, setPriority] = useState(initial.priority);
+  const [due, setDue] = useState("");
+  const range = dueRange(new Date());
+  return (
+    <div className={`${css.palette} ${dcss.dialog}`}>
+      <h2 className={dcss.dialogTitle}>{tr("calls.createTask")}</h2>
+      <label className={dcss.field}>
+        <span>{tr("common.name")}</span>
+        <input value={title} onChange={(e) => setTitle(e.target.value)} />
+      </label>
+      <label className={dcss.field}>
+        <span>{tr("common.description")}</span>
+        <textarea rows={3} value={description} onChange={(e) => setDescription(e.target.value)} />
+      </label>
+      <div className={dcss.field}>
+        <span>{tr("calls.priority")}</span>
+        <div className={dcss.priorities}>
+          {PRIORITIES.map((p) => (
+            <button
+              key={p.key}
+              type="button"
+              aria-pressed={priority === p.key}
+              className={dcss.priority}
+              style={{ "--c": p.color } as React.CSSProperties}
+              onClick={() => setPriority(p.key)}
+            >
+              <FaIcon name={p.icon} /> {tr(p.label)}
+            </button>
+          ))}
+        </div>
+      </div>
+      <label className={dcss.field}>
+        <span>
+          <FaIcon name="calendar" /> {tr("calls.dueDate")}
+        </span>
+        <input
+          type="date"
+          min={range.min}
+          max={range.max}
+          value={due}
+          onChange={(e) => setDue(e.target.value)}
+        />
+      </label>
+      <div className={dcss.dialogButtons}>
+        <button type="button" className={css.outlineBtn} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        <button
+          type="button"
+          className={css.primaryBtn}
+          onClick={() =>
+            close({
+              title: title.trim(),
+              description: description.trim(),
+              priority,
+              ...(due && due >= range.min && due <= range.max ? { due_date: due } : {}),
+            })
+          }
+        >
+          {tr("calls.create")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Asks for the task's fields; undefined when cancelled. */
+export function askCallTask(initial: CallTaskBody): Promise<CallTaskBody | undefined> {
+  return showAppModal<CallTaskBody>((close) => <TaskDialog initial={initial} close={close} />, {
+    maxWidth: 420,
+    label: tr("calls.createTask"),
+    isDismissible: false,
+    escapeCloses: true,
+  });
+}

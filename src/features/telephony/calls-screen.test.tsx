@@ -1,0 +1,95 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { pendingCallId } from "../../entities/pending-open/index.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import common from "../../locales/100-base-common/en.json";
+import nav from "../../locales/110-base-nav/en.json";
+import lists from "../../locales/121-base-kit-lists/en.json";
+import texts from "../../locales/480-page-telephony/en.json";
+import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { CallsScreen } from "./calls-screen.tsx";
+
+const api = withFakeApi();
+const call = (id: number, first = `Caller ${id}`) => ({
+  id,
+  first_name: first,
+  phone_from: `+1${id}`,
+  call_status: "completed",
+});
+const page = (rows: unknown[], p = 1, pages = 1) => okList(rows, { page: p, pages, total: rows.length });
+const listRequests = () => api.requests.filter((r) => r.path === "/calls");
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...nav, ...lists, ...texts });
+  signInAuthorForTests(api.client);
+  api.on("GET", "/calls/stats", ok({ total: 3, missed: 1, completed: 2, avg_seconds: 40 }));
+  api.on("GET", "/calls/helpdesk-settings", ok({}));
+  api.on("GET", "/pbx-accounts", ok([]));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const show = () =>
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      <CallsScreen />
+      <DialogHost />
+    </QueryClientProvider>,
+  );
+
+describe("the calls log", () => {
+  it("lets a search typed during a running load supersede it", async () => {
+    const held = api.hold("GET", "/calls");
+    show();
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.type(screen.getByLabelText("Phone / transcript..."), "ann");
+    await waitFor(() => expect(held).toHaveLength(2), { timeout: 2000 });
+    expect(held[1]!.request.query.search).toBe("ann");
+    expect(held[0]!.request.signal?.aborted).toBe(true);
+    held[1]!.reply(page([call(2, "Ann Newest")]));
+    expect(await screen.findByText("Ann Newest")).toBeTruthy();
+    expect(screen.queryByText("Caller 1")).toBeNull();
+  });
+
+  it("shows Retry after a failed further page instead of asking on every draw", async () => {
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(private cb: (e: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          this.cb([{ isIntersecting: true }]);
+        }
+        disconnect() {}
+      },
+    );
+    api.on("GET", "/calls", (req) =>
+      req.query.page === "1" ? page([call(1)], 1, 2) : fail(500, "Server is down", "server"),
+    );
+    show();
+    const retry = await screen.findByRole("button", { name: "Try again" });
+    expect(screen.getByText("Caller 1")).toBeTruthy();
+    expect(listRequests().filter((r) => r.query.page === "2")).toHaveLength(1);
+    api.on("GET", "/calls", (req) =>
+      req.query.page === "1" ? page([call(1)], 1, 2) : page([call(2)], 2, 2),
+    );
+    await userEvent.click(retry);
+    expect(await screen.findByText("Caller 2")).toBeTruthy();
+  });
+
+  it("opens the call another page asked for once, after its first frame", async () => {
+    pendingCallId.set(42);
+    api.on("GET", "/calls", page([call(1)]));
+    api.on("GET", "/calls/42", ok({ id: 42, first_name: "Pending", phone_from: "+42" }));
+    show();
+    expect(await screen.findByText("Pending")).toBeTruthy();
+    expect(pendingCallId.take()).toBeNull();
+    expect(api.requests.filter((r) => r.path === "/calls/42")).toHaveLength(1);
+  });
+});

@@ -1,0 +1,278 @@
+// The calls log (page "calls"): the title bar with its actions, the search, filter button and
+// direction chips, the totals, the operator line and the calls as a table or as tiles, page
+// after page as the list scrolls. A call another page asked for opens after the first frame.
+import { type CSSProperties, useCallback, useEffect, useRef } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { helpdeskDialogs, openPbxAccounts } from "../../entities/openers/index.ts";
+import { pendingCallId } from "../../entities/pending-open/index.ts";
+import { FilterBar } from "../../kit/filters/filter-bar.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
+import type { CallItem } from "./call-item.ts";
+import { openCallDetail } from "./call-open.tsx";
+import { filterFields } from "./calls-model.ts";
+import { NarrowTile, WideHeader, WideRow } from "./calls-rows.tsx";
+import { noticeFailure } from "./fail-text.ts";
+import { PALETTE } from "./palette.ts";
+import css from "./telephony.module.css";
+import { useCallsExport } from "./use-calls-export.ts";
+import { type CallsLog, useCallsLog } from "./use-calls-log.ts";
+
+const WIDE_MIN = 760;
+
+function TitleBar({ log }: { log: CallsLog }) {
+  const app = useAppState();
+  const exporter = useCallsExport(log.params);
+  const action = (icon: string, label: string, onClick: () => void, disabled = false) => (
+    <button
+      type="button"
+      className={css.iconBtn}
+      title={label}
+      aria-label={label}
+      onClick={onClick}
+      disabled={disabled}
+    >
+      <FaIcon name={icon} />
+    </button>
+  );
+  return (
+    <div className={css.titleBar}>
+      <h1 className={css.title}>{tr("nav.comms.calls")}</h1>
+      {app.can("integrations.manage") &&
+        action("phone", tr("pbx.manage"), async () => {
+          try {
+            await openPbxAccounts();
+          } catch (e) {
+            noticeFailure(e);
+          }
+          log.reloadAccounts();
+        })}
+      {app.can("calls.export") &&
+        action("file-arrow-down", tr("common.export"), exporter.run, exporter.running)}
+      {(app.can("calls.register_manual") || app.can("calls.comment")) &&
+        action("pen-to-square", tr("pages.helpdesk.manual"), async () => {
+          try {
+            const saved = await helpdeskDialogs.registerModal({});
+            if (saved) log.refreshAll();
+          } catch (e) {
+            noticeFailure(e);
+          }
+        })}
+      {action("rotate", tr("common.refresh"), log.refreshAll)}
+    </div>
+  );
+}
+
+function Band({ log }: { log: CallsLog }) {
+  const app = useAppState();
+  const lang = useL10n();
+  const fields = filterFields({
+    settings: log.settings,
+    pbxAccounts: log.pbxAccounts,
+    users: app.bootstrap?.users ?? [],
+    mayViewAll: app.can("calls.view_all"),
+    lang,
+  });
+  const chips = [
+    [null, tr("common.all")],
+    ["inbound", tr("calls.inbound")],
+    ["outbound", tr("calls.outbound")],
+  ] as const;
+  return (
+    <div className={css.band}>
+      <div className={css.searchRow}>
+        <label className={css.search}>
+          <FaIcon name="magnifying-glass" />
+          <input
+            type="search"
+            value={log.searchText}
+            placeholder={tr("calls.searchHint")}
+            aria-label={tr("calls.searchHint")}
+            onChange={(e) => log.setSearchText(e.target.value)}
+          />
+        </label>
+        <FilterBar fields={fields} onChanged={log.applyFilters} />
+      </div>
+      {log.settings.hiddenFilters.has("direction") ? (
+        <div className={css.chips} />
+      ) : (
+        <div className={css.chips}>
+          {chips.map(([value, label]) => (
+            <button
+              key={label}
+              type="button"
+              className={css.chip}
+              aria-pressed={log.direction === value}
+              onClick={() => log.chooseDirection(value)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Totals({ log }: { log: CallsLog }) {
+  if (!log.stats) return null;
+  const s = log.stats.stats;
+  const raw = log.stats.raw;
+  return (
+    <>
+      <div className={css.stats}>
+        <StatCardsRow
+          items={[
+            [tr("calls.total"), String(s.total), "phone", PALETTE.accent],
+            [tr("calls.missed"), String(s.missed), "phone-slash", PALETTE.red],
+            [tr("calls.completed"), String(s.completed), "circle-check", PALETTE.green],
+            [tr("calls.avg"), `${s.avgSeconds}s`, "stopwatch", PALETTE.violet],
+          ]}
+        />
+      </div>
+      {log.filterValues.user_id !== undefined && Object.keys(raw).length > 0 && (
+        <div className={css.operatorLine}>
+          {`${tr("calls.operatorStats")}: ${tr("calls.inbound")} ${asInt(raw.inbound)} · ${tr("calls.outbound")} ${asInt(raw.outbound)} · ${tr("calls.total")} ${asInt(raw.total)}`}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The row after the last one: it asks for the next page when it scrolls into view. */
+function MoreRow({ log }: { log: CallsLog }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { moreFailed, loadMore, loadingMore } = log;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || moreFailed || typeof IntersectionObserver === "undefined") return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting) && !loadingMore) loadMore();
+      },
+      { rootMargin: "200px" },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [moreFailed, loadMore, loadingMore]);
+  return (
+    <div ref={ref} className={css.moreRow}>
+      {moreFailed ? (
+        <>
+          <span>{log.error ? "" : tr("calls.pageFailed")}</span>
+          <button type="button" className={css.outlineBtn} onClick={loadMore}>
+            {tr("common.retry")}
+          </button>
+        </>
+      ) : (
+        <span className={css.spinner} role="progressbar" aria-label={tr("calls.loading")} />
+      )}
+    </div>
+  );
+}
+
+function Body({ log, onOpen }: { log: CallsLog; onOpen: (item: CallItem) => void }) {
+  const lang = useL10n();
+  const [ref, width] = useOwnWidth<HTMLDivElement>("calls-body");
+  const wide = (width ?? 0) >= WIDE_MIN;
+  const ai = log.settings.aiEnabled;
+  let content: React.ReactNode;
+  if (log.error && log.items.length === 0)
+    content = (
+      <div className={css.center} role="alert">
+        <span>{log.error instanceof Error ? log.error.message : String(log.error)}</span>
+        <button type="button" className={css.primaryBtn} onClick={log.retry}>
+          {tr("common.retry")}
+        </button>
+      </div>
+    );
+  else if (log.items.length === 0 && !log.loading)
+    content = <div className={css.center}>{tr("calls.none")}</div>;
+  else if (log.items.length === 0)
+    content = (
+      <div className={css.center}>
+        <span className={css.spinner} role="progressbar" aria-label={tr("calls.loading")} />
+      </div>
+    );
+  else
+    content = (
+      <section className={`${css.table} ${ai ? "" : css.noAi}`} aria-label={tr("nav.comms.calls")}>
+        {wide && <WideHeader aiEnabled={ai} />}
+        <div>
+          {log.items.map((item) =>
+            wide ? (
+              <WideRow
+                key={item.id}
+                item={item}
+                row={log.rows.get(item.id) ?? {}}
+                aiEnabled={ai}
+                lang={lang}
+                onOpen={onOpen}
+              />
+            ) : (
+              <NarrowTile
+                key={item.id}
+                item={item}
+                row={log.rows.get(item.id) ?? {}}
+                aiEnabled={ai}
+                lang={lang}
+                onOpen={onOpen}
+              />
+            ),
+          )}
+        </div>
+        {log.hasMore && <MoreRow log={log} />}
+      </section>
+    );
+  return (
+    <div ref={ref} className={css.body} style={{ "--rows": log.items.length } as CSSProperties}>
+      {content}
+    </div>
+  );
+}
+
+export function CallsScreen() {
+  const log = useCallsLog();
+  const shown = useRef(true);
+  const refresh = useRef(log.refreshAll);
+  refresh.current = log.refreshAll;
+  const open = useCallback((item: CallItem | null, id = 0) => {
+    void openCallDetail(
+      item,
+      id,
+      () => refresh.current(),
+      () => shown.current,
+    );
+  }, []);
+  const onOpen = useCallback((item: CallItem) => open(item), [open]);
+
+  // the call another page asked for: taken once, opened after the first frame
+  const pending = useRef<number | null>(null);
+  useEffect(() => {
+    shown.current = true;
+    pending.current ??= asInt(pendingCallId.take());
+    const id = pending.current;
+    let frame = 0;
+    if (id > 0)
+      frame = requestAnimationFrame(() => {
+        pending.current = 0;
+        if (shown.current) open(null, id);
+      });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [open]);
+
+  return (
+    <div className={`${css.palette} ${css.screen}`}>
+      <TitleBar log={log} />
+      <Band log={log} />
+      <Totals log={log} />
+      <Body log={log} onOpen={onOpen} />
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+// Copies a text (a webhook address, a secret) and says so; a refused clipboard shows why.
+import { tr } from "../../core/i18n/i18n.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { noticeFailure } from "./fail-text.ts";
+
+export async function copyText(text: string, isShown: () => boolean = () => true): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+    if (isShown()) showNotice(tr("pbx.copied"), { kind: "success" });
+  } catch (e) {
+    noticeFailure(e, isShown);
+  }
+}

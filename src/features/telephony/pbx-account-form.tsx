@@ -1,0 +1,352 @@
+// The PBX account form: name and provider, the two directions of the integration (the PBX's
+// API for our requests, the webhook and secret for the PBX's), the AI and lead switches and,
+// for a stored account, its numbers with their operators.
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import type { User } from "../../core/records/bootstrap.ts";
+import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { AppState } from "../../core/session/app-state.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
+import dcss from "./call-detail.module.css";
+import { copyText } from "./copy-text.ts";
+import { noticeFailure } from "./fail-text.ts";
+import { PALETTE } from "./palette.ts";
+import pcss from "./pbx.module.css";
+import { assignedName, PROVIDERS, webhookUrl } from "./pbx-model.ts";
+import css from "./telephony.module.css";
+import { fetchPbxAccount } from "./telephony-api.ts";
+import type { PbxPage } from "./use-pbx.ts";
+import { type PbxAccountForm, usePbxAccountForm } from "./use-pbx-account-form.ts";
+
+function Section({ icon, text }: { icon: string; text: string }) {
+  return (
+    <h3 className={pcss.section}>
+      <FaIcon name={icon} />
+      {text}
+    </h3>
+  );
+}
+
+function Switch({
+  label,
+  hint,
+  value,
+  onChange,
+}: {
+  label: string;
+  hint?: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <label className={pcss.switch}>
+      <input
+        type="checkbox"
+        role="switch"
+        aria-checked={value}
+        checked={value}
+        onChange={(e) => onChange(e.target.checked)}
+      />
+      <span>
+        {label}
+        {hint && (
+          <span className={pcss.small} style={{ display: "block" }}>
+            {hint}
+          </span>
+        )}
+      </span>
+    </label>
+  );
+}
+
+function CopyField({
+  label,
+  value,
+  f,
+  extra,
+}: {
+  label: string;
+  value: string;
+  f: PbxAccountForm;
+  extra?: React.ReactNode;
+}) {
+  return (
+    <div className={dcss.field}>
+      <span>{label}</span>
+      <div className={pcss.urlBox}>
+        <output className={`${pcss.url} ${pcss.mono}`} aria-label={label}>
+          {value}
+        </output>
+        <button
+          type="button"
+          className={css.iconBtn}
+          title={tr("pbx.copy")}
+          aria-label={`${tr("pbx.copy")}: ${label}`}
+          onClick={() => copyText(value, f.isShown)}
+        >
+          <FaIcon name="copy" />
+        </button>
+        {extra}
+      </div>
+    </div>
+  );
+}
+
+const operatorItems = (users: readonly User[]): AppSelectItem<number | null>[] =>
+  users.map((u) => ({ value: u.id, label: u.fullName, icon: "user" }));
+
+function Numbers({ f, users }: { f: PbxAccountForm; users: readonly User[] }) {
+  const ops = operatorItems(users);
+  const n = f.newNumber;
+  return (
+    <>
+      <Section icon="phone" text={tr("pbx.numbers")} />
+      <span className={pcss.small}>{tr("pbx.numbersHint")}</span>
+      {f.draft.numbers.length === 0 && <span className={css.muted}>{tr("pbx.noNumbers")}</span>}
+      {f.draft.numbers.map((num) => {
+        const nid = asInt(num.id);
+        const name = assignedName(num, users, (id) => trv("pbx.userNumber", { id }));
+        const uid = asIntOrNull(num.assigned_user_id);
+        const ext = asString(num.extension);
+        const role = asString(num.label);
+        return (
+          <div key={nid} className={pcss.numberRow} data-number={asString(num.phone_number)}>
+            <div className={pcss.line}>
+              <strong>{asString(num.phone_number)}</strong>
+              <span className={pcss.small}>
+                {ext ? `  ext ${ext}` : ""}
+                {role ? ` · ${role}` : ""}
+              </span>
+              <span style={{ flex: 1 }} />
+              <button
+                type="button"
+                className={css.iconBtn}
+                style={{ color: PALETTE.red }}
+                disabled={f.busy}
+                title={tr("common.delete")}
+                aria-label={`${tr("common.delete")}: ${asString(num.phone_number)}`}
+                onClick={() => f.removeNumber(nid)}
+              >
+                <FaIcon name="trash" />
+              </button>
+            </div>
+            {name ? (
+              <span className={pcss.operator}>
+                <FaIcon name="user" /> {name}
+              </span>
+            ) : (
+              <span className={pcss.noOperator}>
+                <FaIcon name="user-slash" /> {tr("pbx.noOperator")}
+              </span>
+            )}
+            <AppSelect<number | null>
+              items={[{ value: null, label: tr("pbx.nobody"), muted: true }, ...ops]}
+              value={uid !== null && users.some((u) => u.id === uid) ? uid : null}
+              label={tr("pbx.attachOperator")}
+              enabled={!f.busy}
+              onChanged={(v) => f.reassign(nid, v)}
+            />
+          </div>
+        );
+      })}
+      <div className={pcss.pair}>
+        <label className={dcss.field}>
+          <span>{tr("pbx.phoneNumber")}</span>
+          <input
+            type="tel"
+            value={n.phone}
+            placeholder="+374 XX XXXXXX"
+            onChange={(e) => f.setNewNumber({ ...n, phone: e.target.value })}
+          />
+        </label>
+        <label className={dcss.field}>
+          <span>{tr("pbx.extension")}</span>
+          <input
+            value={n.extension}
+            placeholder={tr("pbx.extPlaceholder")}
+            onChange={(e) => f.setNewNumber({ ...n, extension: e.target.value })}
+          />
+        </label>
+      </div>
+      <label className={dcss.field}>
+        <span>{tr("pbx.role")}</span>
+        <input
+          value={n.role}
+          placeholder={tr("pbx.rolePlaceholder")}
+          onChange={(e) => f.setNewNumber({ ...n, role: e.target.value })}
+        />
+      </label>
+      <div className={pcss.line}>
+        <div style={{ flex: 1, minWidth: 200 }}>
+          <AppSelect<number | null>
+            items={ops}
+            value={n.userId}
+            label={tr("pbx.attachOperator")}
+            onChanged={(v) => f.setNewNumber({ ...n, userId: v })}
+          />
+        </div>
+        <button
+          type="button"
+          className={css.primaryBtn}
+          disabled={!f.canAdd}
+          onClick={f.addNumber}
+          aria-label={tr("pbx.addNumber")}
+        >
+          <FaIcon name="plus" />
+        </button>
+      </div>
+    </>
+  );
+}
+
+function AccountForm({
+  account,
+  users,
+  close,
+}: {
+  account: JsonMap | null;
+  users: readonly User[];
+  close: (v?: boolean) => void;
+}) {
+  const f = usePbxAccountForm(account, close);
+  const d = f.draft;
+  const url = webhookUrl(d.secret, d.provider);
+  return (
+    <div className={`${css.palette} ${pcss.form}`}>
+      <h2 className={pcss.formTitle}>{f.isEdit ? tr("pbx.editAccount") : tr("pbx.addPbxAccount")}</h2>
+      <label className={dcss.field}>
+        <span>{`${tr("common.name")} *`}</span>
+        <input
+          value={d.label}
+          placeholder="VIVA Main Line"
+          onChange={(e) => f.set("label", e.target.value)}
+        />
+      </label>
+      <AppSelect<string>
+        items={PROVIDERS.map((p) => ({ value: p.key, label: p.name }))}
+        value={d.provider}
+        label={tr("pbx.provider")}
+        onChanged={(v) => f.set("provider", v || "viva")}
+      />
+      {d.provider !== "ucom" && d.provider !== "teamtelecom" && (
+        <>
+          <Section icon="arrow-right-to-bracket" text={tr("pbx.crmToPbx")} />
+          <label className={dcss.field}>
+            <span>{tr("pbx.baseUrl")}</span>
+            <input
+              value={d.atcBaseUrl}
+              placeholder="https://pbx.example.com/crmapi/v1"
+              onChange={(e) => f.set("atcBaseUrl", e.target.value)}
+            />
+          </label>
+          <label className={dcss.field}>
+            <span>{tr("pbx.authKey")}</span>
+            <input
+              type="password"
+              autoComplete="new-password"
+              value={f.authKey}
+              placeholder={d.storedAuthKey ? tr("pbx.authKeyKeep") : ""}
+              onChange={(e) => f.setAuthKey(e.target.value)}
+            />
+          </label>
+        </>
+      )}
+      <Section icon="arrow-right-from-bracket" text={tr("pbx.pbxToCrm")} />
+      <CopyField label={tr("pbx.webhookUrlGive")} value={url} f={f} />
+      <CopyField
+        label={tr("pbx.secret")}
+        value={d.secret}
+        f={f}
+        extra={
+          <button
+            type="button"
+            className={css.iconBtn}
+            disabled={f.busy}
+            title={tr("pbx.regenerate")}
+            aria-label={tr("pbx.regenerate")}
+            onClick={f.regenerate}
+          >
+            <FaIcon name="rotate" />
+          </button>
+        }
+      />
+      <Section icon="wand-magic-sparkles" text={tr("pbx.aiSection")} />
+      <Switch label={tr("pbx.aiEnabled")} value={d.aiEnabled} onChange={(v) => f.set("aiEnabled", v)} />
+      <AppSelect<string>
+        items={[
+          { value: "hy-AM", label: tr("pbx.langHy") },
+          { value: "ru-RU", label: tr("pbx.langRu") },
+          { value: "en-US", label: tr("pbx.langEn") },
+        ]}
+        value={d.lang}
+        label={tr("pbx.transcriptLang")}
+        onChanged={(v) => f.set("lang", v || "hy-AM")}
+      />
+      {d.aiEnabled && (
+        <>
+          <Switch
+            label={tr("pages.pbx_accounts.enable_ai_create_tasks")}
+            hint={tr("pages.pbx_accounts.ai_create_tasks_hint")}
+            value={d.aiCreateTasks}
+            onChange={(v) => f.set("aiCreateTasks", v)}
+          />
+          <label className={dcss.field}>
+            <span>{tr("pbx.aiPrompt")}</span>
+            <textarea
+              rows={4}
+              value={d.aiPrompt}
+              placeholder={tr("pbx.aiPromptHint")}
+              onChange={(e) => f.set("aiPrompt", e.target.value)}
+            />
+          </label>
+        </>
+      )}
+      <Switch
+        label={tr("pages.pbx_accounts.auto_create_lead_in")}
+        value={d.autoLeadIn}
+        onChange={(v) => f.set("autoLeadIn", v)}
+      />
+      <Switch
+        label={tr("pages.pbx_accounts.auto_create_lead_out")}
+        value={d.autoLeadOut}
+        onChange={(v) => f.set("autoLeadOut", v)}
+      />
+      <Switch
+        label={tr("pbx.syncAutoCreateLead")}
+        hint={tr("pbx.syncAutoCreateLeadHint")}
+        value={d.syncAutoLead}
+        onChange={(v) => f.set("syncAutoLead", v)}
+      />
+      <Switch label={tr("pbx.active")} value={d.isActive} onChange={(v) => f.set("isActive", v)} />
+      {f.isEdit && <Numbers f={f} users={users} />}
+      <div className={dcss.dialogButtons}>
+        <button type="button" className={css.primaryBtn} disabled={f.saving} onClick={f.save}>
+          {f.saving ? <span className={css.spinner} /> : <FaIcon name="floppy-disk" />}
+          {tr("common.save")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the form for a new account or a stored one (read again first); the page reloads after. */
+export async function openAccountForm(account: JsonMap | null, page: PbxPage): Promise<void> {
+  let stored: JsonMap | null = null;
+  if (account) {
+    try {
+      stored = (await fetchPbxAccount(asInt(account.id))) ?? account;
+    } catch (e) {
+      noticeFailure(e, page.isShown);
+      return;
+    }
+    if (!page.isShown()) return;
+  }
+  const users = AppState.instance?.bootstrap?.users ?? [];
+  await showAppModal<boolean>((close) => <AccountForm account={stored} users={users} close={close} />, {
+    isScrollControlled: true,
+    maxWidth: 720,
+    label: account ? tr("pbx.editAccount") : tr("pbx.addPbxAccount"),
+  });
+  page.reload();
+}

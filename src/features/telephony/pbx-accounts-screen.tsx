@@ -1,0 +1,279 @@
+// The PBX accounts page: the accounts (a table when wide, cards when narrow) with their
+// webhook addresses, and the company's call rules. Only a user who may manage integrations
+// sees it: the webhook addresses carry the accounts' secrets.
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { RowMoreButton } from "../../kit/rows/row-actions.tsx";
+import { copyText } from "./copy-text.ts";
+import { failText } from "./fail-text.ts";
+import { EditDeleteButtons } from "./icon-button.tsx";
+import { PALETTE } from "./palette.ts";
+import pcss from "./pbx.module.css";
+import { openAccountForm } from "./pbx-account-form.tsx";
+import { connectionStatus, providerColor, providerName, webhookUrl } from "./pbx-model.ts";
+import { openRuleForm, RuleCard } from "./pbx-rules.tsx";
+import css from "./telephony.module.css";
+import { type PbxPage, usePbxPage } from "./use-pbx.ts";
+
+const lastEvent = (a: JsonMap) => {
+  const d = asDate(a.last_event_at);
+  return d ? fmtShortDateTime(d) : "—";
+};
+
+function StatusPill({ status }: { status: unknown }) {
+  const [label, color] = connectionStatus(status);
+  return <Pill label={label} color={color} showDot />;
+}
+
+function ProviderPill({ provider }: { provider: string }) {
+  return <Pill label={providerName(provider)} color={providerColor(provider)} />;
+}
+
+function WebhookCell({ account, page }: { account: JsonMap; page: PbxPage }) {
+  const url = webhookUrl(asString(account.webhook_secret), asString(account.provider) || "generic");
+  return (
+    <span className={pcss.webhook}>
+      <span className={pcss.url} title={url}>
+        {url}
+      </span>
+      <button
+        type="button"
+        className={css.iconBtn}
+        title={tr("pbx.copy")}
+        aria-label={tr("pbx.copy")}
+        onClick={() => copyText(url, page.isShown)}
+      >
+        <FaIcon name="copy" />
+      </button>
+    </span>
+  );
+}
+
+function AccountsTable({ page, mayManage }: { page: PbxPage; mayManage: boolean }) {
+  return (
+    <table className={pcss.table}>
+      <thead>
+        <tr>
+          <th>{tr("common.name")}</th>
+          <th>{tr("pbx.provider")}</th>
+          <th style={{ width: 300 }}>{tr("pbx.colWebhookUrl")}</th>
+          <th>{tr("common.status")}</th>
+          <th>AI</th>
+          <th>{tr("pbx.lastEvent")}</th>
+          <th style={{ width: 110 }}>{tr("common.actions")}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {page.accounts.map((a) => (
+          <tr key={asInt(a.id)}>
+            <td style={{ fontWeight: 600 }}>{a.account_label == null ? "—" : asString(a.account_label)}</td>
+            <td>
+              <ProviderPill provider={asString(a.provider) || "generic"} />
+            </td>
+            <td>
+              <WebhookCell account={a} page={page} />
+            </td>
+            <td>
+              <StatusPill status={a.connection_status} />
+            </td>
+            <td>
+              {asBool(a.ai_enabled) ? (
+                <FaIcon name="check" style={{ color: PALETTE.green }} label="AI" />
+              ) : (
+                <span className={css.muted}>—</span>
+              )}
+            </td>
+            <td>{lastEvent(a)}</td>
+            <td>
+              {mayManage && (
+                <EditDeleteButtons
+                  onEdit={() => openAccountForm(a, page)}
+                  onDelete={() => page.removeAccount(a)}
+                />
+              )}
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+function AccountCard({
+  account: a,
+  page,
+  mayManage,
+}: {
+  account: JsonMap;
+  page: PbxPage;
+  mayManage: boolean;
+}) {
+  const url = webhookUrl(asString(a.webhook_secret), asString(a.provider) || "generic");
+  const err = asString(a.last_error_message);
+  return (
+    <div className={pcss.accountCard}>
+      <div className={pcss.line}>
+        <FaIcon name="phone" style={{ color: asBool(a.is_active) ? PALETTE.accent : PALETTE.muted }} />
+        <span className={pcss.grow}>{a.account_label == null ? "—" : asString(a.account_label)}</span>
+        <ProviderPill provider={asString(a.provider) || "generic"} />
+        {mayManage && (
+          <RowMoreButton
+            items={[
+              {
+                icon: "pen",
+                label: tr("common.edit"),
+                color: PALETTE.accent,
+                onPressed: () => void openAccountForm(a, page),
+              },
+              {
+                icon: "trash",
+                label: tr("common.delete"),
+                color: PALETTE.red,
+                danger: true,
+                onPressed: () => void page.removeAccount(a),
+              },
+            ]}
+          />
+        )}
+      </div>
+      <div className={pcss.line}>
+        <StatusPill status={a.connection_status} />
+        {asBool(a.ai_enabled) && <Pill label="AI" color={PALETTE.violet} />}
+        <span className={pcss.small}>{`${tr("pbx.lastEvent")}: ${lastEvent(a)}`}</span>
+      </div>
+      <div className={pcss.urlBox}>
+        <span className={pcss.url}>{url}</span>
+        <button
+          type="button"
+          className={css.iconBtn}
+          title={tr("pbx.copy")}
+          aria-label={tr("pbx.copy")}
+          onClick={() => copyText(url, page.isShown)}
+        >
+          <FaIcon name="copy" />
+        </button>
+      </div>
+      {err && <div className={pcss.error}>{`⚠ ${err}`}</div>}
+    </div>
+  );
+}
+
+function PageBody({ page, mayManage }: { page: PbxPage; mayManage: boolean }) {
+  const [ref, width] = useOwnWidth<HTMLDivElement>("pbx-accounts");
+  const wide = (width ?? 0) >= 900;
+  return (
+    <div ref={ref} className={pcss.scroll}>
+      <div className={pcss.headerRow}>
+        <span className={css.muted}>{tr("pbx.subtitle")}</span>
+        {mayManage && (
+          <button type="button" className={css.primaryBtn} onClick={() => openAccountForm(null, page)}>
+            <FaIcon name="plus" />
+            {tr("pbx.addAccount")}
+          </button>
+        )}
+      </div>
+      <section className={pcss.card} aria-label={tr("pbx.title")}>
+        {page.accounts.length === 0 ? (
+          <div className={pcss.empty}>{tr("pbx.noAccounts")}</div>
+        ) : wide ? (
+          <AccountsTable page={page} mayManage={mayManage} />
+        ) : (
+          page.accounts.map((a) => (
+            <AccountCard key={asInt(a.id)} account={a} page={page} mayManage={mayManage} />
+          ))
+        )}
+      </section>
+      <section className={pcss.card} aria-label={tr("pbx.systemRules")}>
+        <div className={pcss.cardHead}>
+          <FaIcon name="robot" style={{ color: PALETTE.accent }} />
+          <span>{tr("pbx.systemRules")}</span>
+          {mayManage && (
+            <button type="button" className={css.primaryBtn} onClick={() => openRuleForm(null, page)}>
+              <FaIcon name="plus" />
+              {tr("pbx.newRule")}
+            </button>
+          )}
+        </div>
+        {page.rules.length === 0 ? (
+          <div className={pcss.empty}>{tr("pbx.noRules")}</div>
+        ) : (
+          page.rules.map((r) => <RuleCard key={asInt(r.id)} rule={r} page={page} mayManage={mayManage} />)
+        )}
+      </section>
+    </div>
+  );
+}
+
+export function PbxAccountsScreen({ close }: { close?: () => void }) {
+  const app = useAppState();
+  const mayManage = app.can("integrations.manage");
+  const page = usePbxPage(mayManage);
+  let body: React.ReactNode;
+  if (!mayManage)
+    body = (
+      <div className={pcss.denied} role="alert">
+        <FaIcon name="lock" />
+        <h2>{tr("dashboard.access_denied_title")}</h2>
+        <p>{tr("dashboard.access_denied_message")}</p>
+      </div>
+    );
+  else if (page.firstLoad && !page.error)
+    body = (
+      <div className={css.center}>
+        <span className={css.spinner} role="progressbar" aria-label={tr("calls.loading")} />
+      </div>
+    );
+  else if (page.error)
+    body = (
+      <div className={css.center} role="alert">
+        <span>{failText(page.error)}</span>
+        <button type="button" className={css.primaryBtn} onClick={page.reload}>
+          {tr("common.retry")}
+        </button>
+      </div>
+    );
+  else body = <PageBody page={page} mayManage={mayManage} />;
+  return (
+    <div className={`${css.palette} ${pcss.page}`}>
+      <div className={css.titleBar}>
+        {close && (
+          <button
+            type="button"
+            className={css.iconBtn}
+            title={tr("common.back")}
+            aria-label={tr("common.back")}
+            onClick={close}
+          >
+            <FaIcon name="arrow-left" />
+          </button>
+        )}
+        <h1 className={css.title}>{tr("pbx.title")}</h1>
+        {mayManage && (
+          <button
+            type="button"
+            className={css.iconBtn}
+            title={tr("common.refresh")}
+            aria-label={tr("common.refresh")}
+            onClick={page.reload}
+          >
+            <FaIcon name="rotate" />
+          </button>
+        )}
+      </div>
+      {body}
+    </div>
+  );
+}
+
+/** The page pushed over the current one; completes when it closes. */
+export async function openPbxAccountsPage(): Promise<void> {
+  await openFormRoute<void>((close) => <PbxAccountsScreen close={() => close()} />, {
+    label: tr("pbx.title"),
+  });
+}

@@ -1,0 +1,130 @@
+// The company's call rules on the PBX accounts page: a card per rule and the rule form.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
+import dcss from "./call-detail.module.css";
+import { noticeFailure } from "./fail-text.ts";
+import { EditDeleteButtons } from "./icon-button.tsx";
+import { PALETTE } from "./palette.ts";
+import pcss from "./pbx.module.css";
+import { ruleBody, ruleScope } from "./pbx-model.ts";
+import css from "./telephony.module.css";
+import { savePbxRule } from "./telephony-api.ts";
+import type { PbxPage } from "./use-pbx.ts";
+
+export function RuleCard({ rule, page, mayManage }: { rule: JsonMap; page: PbxPage; mayManage: boolean }) {
+  const description = asString(rule.description);
+  return (
+    <article className={pcss.rule} aria-label={rule.name == null ? "—" : asString(rule.name)}>
+      <div className={pcss.line}>
+        <span className={pcss.grow} style={{ fontWeight: 700 }}>
+          {rule.name == null ? "—" : asString(rule.name)}
+        </span>
+        {!asBool(rule.is_active) && <Pill label={tr("pbx.inactive")} color={PALETTE.muted} showDot />}
+        {mayManage && (
+          <EditDeleteButtons onEdit={() => openRuleForm(rule, page)} onDelete={() => page.removeRule(rule)} />
+        )}
+      </div>
+      <div className={pcss.small}>{ruleScope(rule, page.accounts, tr("pbx.allAccounts"))}</div>
+      {description && <div className={pcss.small}>{description}</div>}
+      <div className={pcss.instructions}>{asString(rule.instructions)}</div>
+    </article>
+  );
+}
+
+function RuleForm({
+  rule,
+  accounts,
+  close,
+}: {
+  rule: JsonMap | null;
+  accounts: readonly JsonMap[];
+  close: (v?: boolean) => void;
+}) {
+  const [name, setName] = useState(() => asString(rule?.name));
+  const [instructions, setInstructions] = useState(() => asString(rule?.instructions));
+  const [accountId, setAccountId] = useState<number | null>(() => asIntOrNull(rule?.pbx_account_id));
+  const [isActive, setIsActive] = useState(() => (rule ? asBool(rule.is_active) : true));
+  const [saving, setSaving] = useState(false);
+  const listed = accounts.some((a) => asInt(a.id) === accountId);
+  const items: AppSelectItem<number | null>[] = [
+    { value: null, label: tr("pbx.allAccounts"), muted: true },
+    ...accounts.map((a) => ({
+      value: asInt(a.id),
+      label: a.account_label == null ? "—" : asString(a.account_label),
+    })),
+    // a stored account no longer listed keeps its place under its id
+    ...(accountId !== null && !listed ? [{ value: accountId, label: `#${accountId}` }] : []),
+  ];
+  const save = async () => {
+    if (!name.trim() || !instructions.trim()) {
+      showNotice(tr("pbx.ruleFieldsRequired"), { kind: "warning" });
+      return;
+    }
+    setSaving(true);
+    try {
+      await savePbxRule(asInt(rule?.id), ruleBody(rule, { name, instructions, accountId, isActive }));
+      close(true);
+    } catch (e) {
+      noticeFailure(e);
+      setSaving(false);
+    }
+  };
+  return (
+    <div className={`${css.palette} ${pcss.form}`}>
+      <h2 className={pcss.formTitle}>{rule ? tr("pbx.editRule") : tr("pbx.newRule")}</h2>
+      <label className={dcss.field}>
+        <span>{`${tr("common.name")} *`}</span>
+        <input
+          value={name}
+          placeholder={tr("pbx.ruleNamePlaceholder")}
+          onChange={(e) => setName(e.target.value)}
+        />
+      </label>
+      <AppSelect<number | null>
+        items={items}
+        value={accountId}
+        label={tr("pbx.specificAccount")}
+        onChanged={setAccountId}
+      />
+      <label className={dcss.field}>
+        <span>{`${tr("pbx.instructions")} *`}</span>
+        <textarea
+          rows={8}
+          value={instructions}
+          placeholder={tr("pbx.instructionsPlaceholder")}
+          onChange={(e) => setInstructions(e.target.value)}
+        />
+      </label>
+      <label className={pcss.switch}>
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={isActive}
+          checked={isActive}
+          onChange={(e) => setIsActive(e.target.checked)}
+        />
+        <span>{tr("pbx.active")}</span>
+      </label>
+      <div className={dcss.dialogButtons}>
+        <button type="button" className={css.primaryBtn} disabled={saving} onClick={save}>
+          {saving ? <span className={css.spinner} /> : <FaIcon name="floppy-disk" />}
+          {tr("common.save")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export async function openRuleForm(rule: JsonMap | null, page: PbxPage): Promise<void> {
+  await showAppModal<boolean>((close) => <RuleForm rule={rule} accounts={page.accounts} close={close} />, {
+    isScrollControlled: true,
+    label: rule ? tr("pbx.editRule") : tr("pbx.newRule"),
+  });
+  page.reload();
+}

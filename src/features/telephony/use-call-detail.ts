@@ -1,0 +1,191 @@
+// The actions of the call detail sheet: play and download the recording, save the transcript,
+// link a contact, run the AI again, make a task, hand the call to the helpdesk form and delete
+// it. Each action reports its own failure; after a change the calls log reloads behind the
+// sheet (`onChanged`).
+import { useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { pickContact } from "../../entities/contact/index.ts";
+import { helpdeskDialogs } from "../../entities/openers/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import type { CallItem } from "./call-item.ts";
+import { askCallTask } from "./call-task-dialog.tsx";
+import { recordingFileName } from "./detail-model.ts";
+import { noticeFailure } from "./fail-text.ts";
+import {
+  type CallTaskBody,
+  createCallTask,
+  deleteCall,
+  fetchRecording,
+  linkCallContact,
+  reprocessCall,
+  saveTranscript,
+  telephonyKeys,
+} from "./telephony-api.ts";
+
+export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => void, close: () => void) {
+  const client = useQueryClient();
+  const shown = useRef(true);
+  const [audioUrl, setAudioUrl] = useState<string | null>(null);
+  const [fetchingRecording, setFetchingRecording] = useState(false);
+  const [savingTranscript, setSavingTranscript] = useState(false);
+  const [transcript, setTranscript] = useState(() => asString(data.transcript_text));
+  const urlRef = useRef<string | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (urlRef.current) URL.revokeObjectURL(urlRef.current);
+      urlRef.current = null;
+    };
+  }, []);
+  const isShown = useCallback(() => shown.current, []);
+  const done = (text = tr("act.done")) => {
+    if (shown.current) showNotice(text, { kind: "success" });
+  };
+  const changed = () => {
+    void client.invalidateQueries({ queryKey: telephonyKeys.calls() });
+    onChanged();
+  };
+
+  const playRecording = async () => {
+    setFetchingRecording(true);
+    try {
+      const file = await fetchRecording(call.id, false);
+      if (!shown.current) return;
+      const type = file.contentType ?? "audio/mpeg";
+      const url = URL.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type }));
+      if (urlRef.current) URL.revokeObjectURL(urlRef.current);
+      urlRef.current = url;
+      setAudioUrl(url);
+    } catch (e) {
+      noticeFailure(e, isShown);
+    } finally {
+      if (shown.current) setFetchingRecording(false);
+    }
+  };
+
+  const downloadRecording = async () => {
+    try {
+      const file = await fetchRecording(call.id, true);
+      const name = file.filename || recordingFileName(call.id, file.contentType);
+      const blob = new Blob([file.bytes as Uint8Array<ArrayBuffer>], {
+        type: file.contentType ?? "audio/mpeg",
+      });
+      if (await saveFile(blob, name)) done();
+    } catch (e) {
+      noticeFailure(e, isShown);
+    }
+  };
+
+  const saveTranscriptText = async () => {
+    setSavingTranscript(true);
+    try {
+      await saveTranscript(call.id, transcript);
+      done();
+      changed();
+    } catch (e) {
+      noticeFailure(e, isShown);
+    } finally {
+      if (shown.current) setSavingTranscript(false);
+    }
+  };
+
+  const linkContact = async () => {
+    try {
+      const picked = await pickContact();
+      if (!picked) return;
+      await linkCallContact(call.id, picked.id);
+      done(`${tr("calls.linked")}: ${picked.name}`);
+      changed();
+    } catch (e) {
+      noticeFailure(e, isShown);
+    }
+  };
+
+  const reprocess = async (steps: readonly string[]) => {
+    try {
+      const ok = await showAppConfirm(tr("calls.reprocessConfirm"), {
+        title: tr("calls.reprocessAi"),
+        okText: tr("common.confirm"),
+        cancelText: tr("common.cancel"),
+      });
+      if (!ok) return;
+      await reprocessCall(call.id, steps);
+      done();
+      changed();
+    } catch (e) {
+      noticeFailure(e, isShown);
+    }
+  };
+
+  const createTask = async (preset: Partial<CallTaskBody> = {}) => {
+    try {
+      const body = await askCallTask({
+        title: preset.title ?? `${tr("nav.comms.calls")}: ${call.otherParty}`,
+        description: preset.description ?? asString(data.summary),
+        priority: preset.priority || "medium",
+      });
+      if (!body) return;
+      await createCallTask(call.id, body);
+      done();
+    } catch (e) {
+      noticeFailure(e, isShown);
+    }
+  };
+
+  const registerRequest = async () => {
+    try {
+      const handed = await helpdeskDialogs.openFormForCall(
+        {
+          ...data,
+          id: call.id,
+          direction: call.direction,
+          phone_from: call.phoneFrom,
+          phone_to: call.phoneTo,
+        },
+        isShown,
+      );
+      if (handed && shown.current) close();
+    } catch (e) {
+      noticeFailure(e, isShown);
+    }
+  };
+
+  const remove = async () => {
+    try {
+      const ok = await showAppConfirm(tr("calls.deleteConfirm"), {
+        title: `${tr("common.delete")}?`,
+        okText: tr("common.delete"),
+        cancelText: tr("common.cancel"),
+        type: ConfirmType.danger,
+      });
+      if (!ok) return;
+      await deleteCall(call.id);
+      close();
+      changed();
+    } catch (e) {
+      noticeFailure(e, isShown);
+    }
+  };
+
+  return {
+    audioUrl,
+    fetchingRecording,
+    playRecording,
+    downloadRecording,
+    transcript,
+    setTranscript,
+    savingTranscript,
+    saveTranscript: saveTranscriptText,
+    linkContact,
+    reprocess,
+    createTask,
+    registerRequest,
+    remove,
+  };
+}

@@ -1,0 +1,150 @@
+// The state and actions of the PBX account form: the draft, the secret (a client one for a new
+// account, the server's new one after a confirmation for a stored account), the numbers and
+// the save. Number actions and the new secret each run one at a time; every failure shows.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { noticeFailure } from "./fail-text.ts";
+import {
+  type AccountDraft,
+  accountBody,
+  accountDraft,
+  canAddNumber,
+  genClientSecret,
+  type NewNumber,
+} from "./pbx-model.ts";
+import {
+  addPbxNumber,
+  deletePbxNumber,
+  fetchPbxNumbers,
+  reassignPbxNumber,
+  regenerateSecret,
+  savePbxAccount,
+} from "./telephony-api.ts";
+
+const EMPTY_NUMBER: NewNumber = { phone: "", extension: "", role: "", userId: null };
+
+export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boolean) => void) {
+  const id = asInt(account?.id);
+  const isEdit = account !== null;
+  const [draft, setDraft] = useState<AccountDraft>(() => accountDraft(account, genClientSecret));
+  const [authKey, setAuthKey] = useState("");
+  const [newNumber, setNewNumber] = useState<NewNumber>(EMPTY_NUMBER);
+  const [saving, setSaving] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const isShown = useCallback(() => shown.current, []);
+  const set = <K extends keyof AccountDraft>(k: K, v: AccountDraft[K]) => setDraft((d) => ({ ...d, [k]: v }));
+
+  /** Runs one action on the numbers or the secret at a time; its failure is shown. */
+  const exclusive = async (run: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await run();
+    } catch (e) {
+      noticeFailure(e, isShown);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const reloadNumbers = async () => {
+    const numbers = await fetchPbxNumbers(id);
+    if (shown.current) set("numbers", numbers);
+  };
+
+  const regenerate = () =>
+    exclusive(async () => {
+      if (!isEdit) {
+        set("secret", genClientSecret());
+        return;
+      }
+      const ok = await showAppConfirm(tr("pbx.regenConfirm"), {
+        okText: tr("pbx.regenerate"),
+        cancelText: tr("common.cancel"),
+        type: ConfirmType.warning,
+      });
+      if (!ok) return;
+      const secret = await regenerateSecret(id);
+      if (shown.current && secret) set("secret", secret);
+    });
+
+  const addNumber = () =>
+    exclusive(async () => {
+      if (!canAddNumber(newNumber)) return;
+      await addPbxNumber(id, {
+        phone_number: newNumber.phone.trim(),
+        extension: newNumber.extension.trim(),
+        label: newNumber.role.trim(),
+        assigned_user_id: newNumber.userId,
+      });
+      if (shown.current) setNewNumber(EMPTY_NUMBER);
+      await reloadNumbers();
+    });
+
+  const reassign = (numberId: number, userId: number | null) =>
+    exclusive(async () => {
+      await reassignPbxNumber(id, numberId, userId);
+      await reloadNumbers();
+    });
+
+  const removeNumber = (numberId: number) =>
+    exclusive(async () => {
+      const ok = await showAppConfirm(tr("pbx.deleteNumberConfirm"), {
+        title: `${tr("common.delete")}?`,
+        okText: tr("common.delete"),
+        cancelText: tr("common.cancel"),
+        type: ConfirmType.danger,
+      });
+      if (!ok) return;
+      await deletePbxNumber(id, numberId);
+      await reloadNumbers();
+    });
+
+  const save = async () => {
+    if (!draft.label.trim()) {
+      showNotice(tr("pbx.nameRequired"), { kind: "warning" });
+      return;
+    }
+    setSaving(true);
+    try {
+      await savePbxAccount(id, accountBody(draft, authKey, !isEdit));
+      showNotice(tr(isEdit ? "pbx.accountUpdated" : "pbx.accountCreated"), { kind: "success" });
+      if (shown.current) close(true);
+    } catch (e) {
+      noticeFailure(e, isShown);
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  return {
+    isEdit,
+    draft,
+    set,
+    authKey,
+    setAuthKey,
+    newNumber,
+    setNewNumber,
+    canAdd: canAddNumber(newNumber) && !busy,
+    busy,
+    saving,
+    regenerate,
+    addNumber,
+    reassign,
+    removeNumber,
+    save,
+    isShown,
+  };
+}
+
+export type PbxAccountForm = ReturnType<typeof usePbxAccountForm>;

@@ -1,0 +1,75 @@
+// The PBX accounts page's data: both lists (a failure of either shows the page's error), the
+// deletions after a danger confirmation, and the reload after each form closes.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useRef } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { noticeFailure } from "./fail-text.ts";
+import {
+  deletePbxAccount,
+  deletePbxRule,
+  pbxAccountsOptions,
+  pbxRulesOptions,
+  telephonyKeys,
+} from "./telephony-api.ts";
+
+export function usePbxPage(enabled: boolean) {
+  const client = useQueryClient();
+  const accounts = useQuery({ ...pbxAccountsOptions(), enabled });
+  const rules = useQuery({ ...pbxRulesOptions(), enabled });
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const isShown = useCallback(() => shown.current, []);
+  const reload = useCallback(
+    () => void client.invalidateQueries({ queryKey: telephonyKeys.pbx() }),
+    [client],
+  );
+
+  const confirmDelete = (message: string) =>
+    showAppConfirm(message, {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+
+  const removeAccount = async (account: JsonMap) => {
+    try {
+      if (!(await confirmDelete(tr("pbx.deleteAccountConfirm")))) return;
+      await deletePbxAccount(asInt(account.id));
+      reload();
+    } catch (e) {
+      noticeFailure(e, isShown);
+    }
+  };
+  const removeRule = async (rule: JsonMap) => {
+    try {
+      if (!(await confirmDelete(tr("pbx.deleteRuleConfirm")))) return;
+      await deletePbxRule(asInt(rule.id));
+      reload();
+    } catch (e) {
+      noticeFailure(e, isShown);
+    }
+  };
+
+  const error = accounts.error ?? rules.error;
+  return {
+    loading: accounts.isFetching || rules.isFetching,
+    firstLoad: accounts.isPending || rules.isPending,
+    error,
+    accounts: accounts.data ?? [],
+    rules: rules.data ?? [],
+    reload,
+    isShown,
+    removeAccount,
+    removeRule,
+  };
+}
+
+export type PbxPage = ReturnType<typeof usePbxPage>;
