@@ -166,7 +166,7 @@ export function CfPublicLinkBox({
   return (
     <section className={css.linkBox} aria-label={cfTt("my_link")}>
       <div className={css.tools} style={{ gap: "4px 8px" }}>
-        <Glyph cp={0xf029} style={{ color: "var(--t-accent)", fontSize: 16 }} />
+        <Glyph cp={0xf029} style={{ color: "var(--t-accent-text)", fontSize: 16 }} />
         <b style={{ fontSize: 13 }}>{cfTt("my_link")}</b>
         <span className={css.period}>{cfTt("my_link_hint").replace("{n}", String(days))}</span>
       </div>

@@ -134,7 +134,7 @@ function ImageEditDialog({
     <div className={css.win} role="document">
       <div className={css.winHead}>
         <h2 className={css.winTitle}>
-          <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent)" }} />{" "}
+          <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent-text)" }} />{" "}
           {batch ? t("pai.batchTitle").replaceAll("{n}", String(items.length)) : t("pai.title")}
         </h2>
       </div>

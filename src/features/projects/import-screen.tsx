@@ -235,7 +235,7 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
             background: "color-mix(in srgb, var(--t-accent) 8%, transparent)",
           }}
         >
-          <FaIcon name="building" style={{ color: "var(--t-accent)" }} />
+          <FaIcon name="building" style={{ color: "var(--t-accent-text)" }} />
           <span>{`${pi("new_contractors")}:`}</span>
           {contractors.slice(0, 20).map((n, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: names in server order

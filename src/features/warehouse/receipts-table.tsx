@@ -70,7 +70,12 @@ function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
     return (
       <RowMoreButton
         items={[
-          { label: tr("common.edit"), icon: "pen", color: "var(--t-accent)", onPressed: () => a.edit(id) },
+          {
+            label: tr("common.edit"),
+            icon: "pen",
+            color: "var(--t-accent-text)",
+            onPressed: () => a.edit(id),
+          },
           { label: rt("action_post"), icon: "circle-check", color: "#22C55E", onPressed: () => a.post(id) },
           { label: tr("common.delete"), icon: "trash", color: "#EF4444", onPressed: () => a.remove(id) },
         ]}
