@@ -37,7 +37,8 @@ test("an empty category is asked for as one company and priced so", async ({ pag
     .getByRole("button", { name: /^Cargo transport · / })
     .click();
   const dlg = page.getByRole("dialog", { name: "List is not available" });
-  await expect(dlg.getByText("1 companies")).toBeVisible();
+  // the quantity and the unit price's label both read "1 company"
+  await expect(dlg.getByText("1 company", { exact: true })).toHaveCount(2);
   await expect(dlg.getByText("40 AMD").last()).toBeVisible();
   await dlg.getByRole("button", { name: "Cancel" }).click();
 });

@@ -81,7 +81,7 @@ test("imports a CSV, then an XLSX written by another program, into the fake serv
 
   await page.getByRole("button", { name: "Import Selected" }).click();
   const confirm = page.getByRole("dialog", { name: "Confirm import" });
-  await expect(confirm).toContainText('Selected rows will be imported as type "Lead". Continue?');
+  await expect(confirm).toContainText("Selected rows will be imported as type “Lead”. Continue?");
   await confirm.getByRole("button", { name: "Yes, import" }).click();
   await expect(page.getByTestId("import-result")).toContainText("imported — Imported 3 contacts.");
   await expect(page.getByText("Imported 3 contacts.", { exact: true })).toBeVisible();

@@ -32,7 +32,7 @@ const clipped = (l: Locator) =>
 const LANGS = {
   hy: {
     button: "Հայերեն",
-    email: "Էլ. փոստ",
+    email: "Էլ․ փոստ",
     password: "Գաղտնաբառ",
     signIn: "Մուտք գործել",
     more: "Ավելին",

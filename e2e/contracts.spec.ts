@@ -311,7 +311,7 @@ test("the company page filters by the tiles, searches, picks a status, pages and
   await page.goBack();
   await expect(page.getByRole("heading", { level: 1, name: k.customer.name })).toHaveCount(0);
   await rows.nth(1).getByRole("button", { name: "Delete" }).click();
-  await expect(top(page).getByText(`«${k.title}»`)).toBeVisible();
+  await expect(top(page).getByText(`“${k.title}”`)).toBeVisible();
   await top(page).getByRole("button", { name: "Delete" }).click();
   await expect(main.getByText("No contracts found")).toBeVisible();
 

@@ -71,7 +71,7 @@ test("a wrong password shows the client's own text in the current language", asy
   await expect(page.getByRole("alert")).toHaveText("Invalid email or password");
   await page.getByRole("button", { name: "Русский" }).click();
   await page.getByRole("button", { name: "Войти" }).click();
-  await expect(page.getByRole("alert")).toHaveText("Неверный email или пароль");
+  await expect(page.getByRole("alert")).toHaveText("Неверный e-mail или пароль");
 });
 
 test("an access token that expires mid-session is renewed unnoticed; reload keeps the session", async ({

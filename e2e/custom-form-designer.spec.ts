@@ -136,7 +136,7 @@ test("an owner creates a form from the menu, designs its fields and translates i
     await pick(page, d, "Column type", "Money");
     await pick(page, d, "Total column", "Unit price");
   });
-  await expect(table.getByText("· 1 columns")).toBeVisible();
+  await expect(table.getByText(/· 1 column(?!s)/)).toBeVisible();
 
   // translations: the name in Russian
   await page.getByRole("button", { name: "Translations" }).click();

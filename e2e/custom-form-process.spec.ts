@@ -51,7 +51,7 @@ test("the process designer saves SLA targets and a rule, and refuses a box that 
   await dialog.getByRole("group", { name: "Resolved" }).getByRole("checkbox", { name: "Done" }).check();
   await dialog.getByLabel("Default / others — Response, h").fill("1,5");
   await dialog.getByLabel("Default / others — Resolution, h").fill("8");
-  await dialog.getByRole("textbox", { name: '"At risk" from % of target' }).fill("0");
+  await dialog.getByRole("textbox", { name: "“At risk” from % of target" }).fill("0");
   await page.screenshot({ path: `${shots}/process-sla-1440.png`, animations: "disabled" });
 
   await dialog.getByRole("tab", { name: "Rules and notifications" }).click();
@@ -65,7 +65,7 @@ test("the process designer saves SLA targets and a rule, and refuses a box that 
   // a risk of 0 would read back as 80: Save refuses it and shows the box
   await dialog.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Check the marked boxes")).toBeVisible();
-  const risk = dialog.getByRole("textbox", { name: '"At risk" from % of target' });
+  const risk = dialog.getByRole("textbox", { name: "“At risk” from % of target" });
   await expect(risk).toHaveAttribute("aria-invalid", "true");
   await risk.fill("75");
   await dialog.getByRole("button", { name: "Save" }).click();

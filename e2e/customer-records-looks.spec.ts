@@ -27,7 +27,7 @@ for (const [w, h] of [
   test(`the customer pages read in Armenian and Russian at ${w} px`, async ({ page }) => {
     test.slow();
     await page.setViewportSize({ width: w, height: h });
-    await signIn(page, "Հայերեն", "Մուտք գործել", "Գաղտնաբառ", "Էլ. փոստ", "#/customer-requests");
+    await signIn(page, "Հայերեն", "Մուտք գործել", "Գաղտնաբառ", "Էլ․ փոստ", "#/customer-requests");
     await expect(page.getByRole("main").getByText("Հայտեր").first()).toBeVisible();
     await page.screenshot({ path: `${shots}/customer-requests-hy-${w}.png` });
     await page.goto("/#/tasks-customer");

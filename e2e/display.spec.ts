@@ -288,7 +288,7 @@ test.describe("small faults", () => {
     const title = page.getByRole("banner").getByText(word("hy", "nav.main")).first();
     await expect(title).toBeVisible();
     await page.evaluate(() => {
-      location.hash = "#/sla-report";
+      location.hash = "#/marketing-posts";
     });
     await expect(page).toHaveURL(/#\/main$/);
     await expect(title).toBeVisible();

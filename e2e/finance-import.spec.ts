@@ -153,7 +153,7 @@ for (const c of [
     language: "Հայերեն",
     signIn: "Մուտք գործել",
     password: "Գաղտնաբառ",
-    email: "Էլ. փոստ",
+    email: "Էլ․ փոստ",
     open: "Ներմուծել",
   },
   { lang: "ru", language: "Русский", signIn: "Войти", password: "Пароль", email: "E-mail", open: "Импорт" },

@@ -154,7 +154,13 @@ test("salaries: the net follows the typing, the salary is paid and the month exp
   await expect(net.getByTestId("salary-net")).toHaveText("—");
   await expect(net).toContainText("0 − 0 − 0 − 1,500 − 0");
   await form.getByLabel("Employee", { exact: true }).fill(name);
+  // A negative gross is refused at its field and nothing is sent.
+  await form.getByLabel("Gross salary").fill("-300");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form.getByRole("alert")).toHaveText("Gross salary cannot be negative");
+  await expect(form.getByLabel("Gross salary")).toHaveAttribute("aria-invalid", "true");
   await form.getByLabel("Gross salary").fill("300");
+  await expect(form.getByRole("alert")).toHaveCount(0);
   await form.getByLabel("Bonus").fill("20");
   await form.getByLabel("Stamp duty").fill("15");
   await expect(net).toContainText("225 AMD");
@@ -237,10 +243,14 @@ for (const c of [
     language: "Հայերեն",
     signIn: "Մուտք գործել",
     password: "Գաղտնաբառ",
-    email: "Էլ. փոստ",
+    email: "Էլ․ փոստ",
     addSalary: "Նոր աշխատավարձ",
     addEmployee: "Նոր աշխատակից",
     addTax: "Նոր հարկ",
+    employee: "Աշխատակից",
+    gross: "Համախառն աշխատավարձ",
+    save: "Պահպանել",
+    grossNegative: "Համախառն աշխատավարձը չի կարող բացասական լինել",
   },
   {
     lang: "ru",
@@ -251,6 +261,10 @@ for (const c of [
     addSalary: "Новая зарплата",
     addEmployee: "Новый сотрудник",
     addTax: "Новый налог",
+    employee: "Сотрудник",
+    gross: "Начисленная зарплата",
+    save: "Сохранить",
+    grossNegative: "Начисленная зарплата не может быть отрицательной",
   },
 ])
   for (const width of [390, 1440])
@@ -274,7 +288,12 @@ for (const c of [
       });
       await page.goto("/#/finance-salaries");
       await main(page).getByRole("button", { name: c.addSalary }).click();
-      await expect(page.getByRole("dialog", { name: c.addSalary })).toBeVisible();
+      const form = page.getByRole("dialog", { name: c.addSalary });
+      await expect(form).toBeVisible();
+      await form.getByLabel(c.employee, { exact: true }).fill(`Look ${width}`);
+      await form.getByLabel(c.gross).fill("-5");
+      await form.getByRole("button", { name: c.save }).click();
+      await expect(form.getByRole("alert")).toHaveText(c.grossNegative);
       await page.screenshot({
         path: `${shots}/finance-salary-form-${c.lang}-${width}.png`,
         animations: "disabled",

@@ -145,7 +145,7 @@ for (const c of [
     language: "Հայերեն",
     signIn: "Մուտք գործել",
     password: "Գաղտնաբառ",
-    email: "Էլ. փոստ",
+    email: "Էլ․ փոստ",
     add: "Նոր գործառնություն",
   },
   {
@@ -250,7 +250,7 @@ for (const c of [
     language: "Հայերեն",
     signIn: "Մուտք գործել",
     password: "Գաղտնաբառ",
-    email: "Էլ. փոստ",
+    email: "Էլ․ փոստ",
     title: "Ֆինանսներ",
   },
   { lang: "ru", language: "Русский", signIn: "Войти", password: "Пароль", email: "E-mail", title: "Финансы" },
@@ -319,7 +319,7 @@ for (const c of [
     language: "Հայերեն",
     signIn: "Մուտք գործել",
     password: "Գաղտնաբառ",
-    email: "Էլ. փոստ",
+    email: "Էլ․ փոստ",
     add: "Նոր կրկնվող վճարում",
   },
   {

@@ -97,7 +97,7 @@ test("the created-from filter shows its date in Armenian, which the browser has 
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page, "Հայերեն", "Մուտք գործել", "Գաղտնաբառ", "Էլ. փոստ");
+  await signIn(page, "Հայերեն", "Մուտք գործել", "Գաղտնաբառ", "Էլ․ փոստ");
   const main = page.getByRole("main");
   await main
     .getByRole("button", { name: /Ֆիլտրեր/ })

@@ -287,7 +287,7 @@ test("staff sees no delete, no financial card and no record tabs", async ({ page
 /** Signs in through the sign-in screen in a language (hy or ru). */
 async function signInAs(page: Page, lang: "hy" | "ru", hash: string) {
   const t = {
-    hy: ["Հայերեն", "Էլ. փոստ", "Գաղտնաբառ", "Մուտք գործել"],
+    hy: ["Հայերեն", "Էլ․ փոստ", "Գաղտնաբառ", "Մուտք գործել"],
     ru: ["Русский", "E-mail", "Пароль", "Войти"],
   }[lang];
   await page.goto(`/${hash}`);

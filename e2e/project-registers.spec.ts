@@ -189,7 +189,7 @@ test("staff sees none of the four pages", async ({ page, signedInPage, api }) =>
   const nav = page.getByRole("navigation", { name: "Main menu" });
   await nav.getByText("Tasks", { exact: true }).click();
   await expect(nav.getByText("Internal", { exact: true })).toBeVisible();
-  for (const leaf of ["Projects", "Reports", "Contractors", "Import"])
+  for (const leaf of ["Projects", "Task reports", "Contractors", "Import"])
     await expect(nav.getByText(leaf, { exact: true })).toHaveCount(0);
   expect((await api.as("staff@demo.test").get("/api/company/tasks/projects")).status()).toBe(403);
 });

@@ -10,7 +10,7 @@ const LANGS = {
     button: "Հայերեն",
     signIn: "Մուտք գործել",
     password: "Գաղտնաբառ",
-    email: "Էլ. փոստ",
+    email: "Էլ․ փոստ",
     refund: "Վերադարձ",
   },
   ru: { button: "Русский", signIn: "Войти", password: "Пароль", email: "E-mail", refund: "Возврат" },

@@ -132,7 +132,7 @@ test("staff manage none of the lists, and the server refuses them", async ({ pag
   await expect(page.getByText("Access Denied")).toBeVisible();
   const nav = page.getByRole("navigation");
   await expect(nav.getByText("All Products")).toBeVisible();
-  for (const leaf of ["Categories", "Tags", "Statuses", "Lead Sources"])
+  for (const leaf of ["Product categories", "Tags", "Statuses", "Lead Sources"])
     await expect(nav.getByText(leaf, { exact: true })).toHaveCount(0);
   const staff = api.as(STAFF);
   for (const path of [

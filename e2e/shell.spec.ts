@@ -75,7 +75,7 @@ test("the staff user sees only permitted pages and is refused a forbidden one op
   await expect(nav.getByRole("button", { name: "Pre-leads", exact: true })).toHaveCount(0);
   await nav.getByRole("button", { name: "Products", exact: true }).click();
   await expect(nav.getByRole("button", { name: "All Products", exact: true })).toBeVisible();
-  await expect(nav.getByRole("button", { name: "Categories", exact: true })).toHaveCount(0);
+  await expect(nav.getByRole("button", { name: "Product categories", exact: true })).toHaveCount(0);
 
   await page.goto("/#/calls");
   await expect(page.getByTestId("access-denied")).toContainText("Access Denied");

@@ -21,7 +21,7 @@ const LANGS = [
   {
     lang: "hy",
     language: "Հայերեն",
-    email: "Էլ. փոստ",
+    email: "Էլ․ փոստ",
     password: "Գաղտնաբառ",
     signIn: "Մուտք գործել",
     title: "Առաջադրանքներ",

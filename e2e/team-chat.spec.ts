@@ -151,7 +151,7 @@ test("own messages are reacted to, edited and deleted; files, a pasted picture a
   await share.getByRole("searchbox").fill(`Card${tag}`);
   await expect(share.getByRole("checkbox")).toHaveCount(1);
   await share.getByRole("checkbox").check();
-  await expect(share).toContainText("1 selected");
+  await expect(share).toContainText("1 contact selected");
   await share.getByRole("button", { name: "Add" }).click();
   await expect(main(page).getByText(`Gor Card${tag}`)).toBeVisible();
   await composer.fill("See attached");
@@ -195,7 +195,7 @@ test("a group is made from the people tab, its members change, a refused mute go
   await people.getByRole("button", { name: /Aram Hakobyan/ }).click();
   await main(page).getByRole("button", { name: "Create Group (2)" }).click();
   const quick = page.getByRole("dialog", { name: "New Group Chat" });
-  await quick.getByRole("textbox", { name: "Group name..." }).fill(`Crew ${tag}`);
+  await quick.getByRole("textbox", { name: "Group name…" }).fill(`Crew ${tag}`);
   await quick.getByRole("button", { name: "Create" }).click();
   await expect(main(page).getByRole("region", { name: `Crew ${tag}` })).toBeVisible();
   await expect(main(page).getByRole("tab", { name: "Chats" })).toHaveAttribute("aria-selected", "true");

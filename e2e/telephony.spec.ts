@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import hyTpl from "../src/locales/472-page-rule-templates/hy.json" with { type: "json" };
+import ruTpl from "../src/locales/472-page-rule-templates/ru.json" with { type: "json" };
 import hy from "../src/locales/480-page-telephony/hy.json" with { type: "json" };
 import ru from "../src/locales/480-page-telephony/ru.json" with { type: "json" };
 import {
@@ -359,9 +361,9 @@ for (const lang of [
   });
 }
 
-for (const [language, code, texts] of [
-  ["Հայերեն", "hy", hy],
-  ["Русский", "ru", ru],
+for (const [language, code, texts, tpl] of [
+  ["Հայերեն", "hy", hy, hyTpl],
+  ["Русский", "ru", ru, ruTpl],
 ] as const) {
   test(`the PBX page and its forms read in ${code} at 1440 and 390 px`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
@@ -381,6 +383,15 @@ for (const [language, code, texts] of [
     await pbx.getByRole("button", { name: texts["pbx.addAccount"] }).click();
     await expect(form).toBeVisible();
     await page.screenshot({ path: `${shots}/pbx-form-${code}-390.png`, animations: "disabled" });
+    await page.keyboard.press("Escape");
+    await expect(form).toHaveCount(0);
+    await pbx.getByRole("button", { name: texts["pbx.newRule"] }).click();
+    const ruleForm = page.getByRole("dialog", { name: texts["pbx.newRule"] });
+    await expect(ruleForm.getByText(tpl["ruleTpl.actionsTitle"])).toBeVisible();
+    await expect(ruleForm.getByRole("button", { name: `${tpl["ruleTpl.g.create_task"]} · 4` })).toBeVisible();
+    await page.screenshot({ path: `${shots}/pbx-rule-${code}-390.png`, animations: "disabled" });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.screenshot({ path: `${shots}/pbx-rule-${code}-1440.png`, animations: "disabled" });
   });
 }
 
@@ -426,4 +437,62 @@ test("the export saves the filtered calls as CSV; a call rule is added and delet
     .getByRole("button", { name: "Delete" })
     .click();
   await expect(pbx.getByText(name)).toHaveCount(0);
+});
+
+test("a call rule is filled from the template catalogue, asking before typed text is replaced", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/calls" });
+  await main(page).getByRole("button", { name: "Manage PBX accounts" }).click();
+  const pbx = page.getByRole("dialog", { name: "PBX Accounts" });
+  await pbx.getByRole("button", { name: "New Rule" }).click();
+  const form = page.getByRole("dialog", { name: "New Rule" });
+  const nameField = form.getByLabel("Name *");
+  const instructions = form.getByLabel("Instructions *");
+  await expect(form.getByText("Possible Actions")).toBeVisible();
+
+  // one variation: applied at once on an empty form
+  await form.getByRole("button", { name: "Add tag", exact: true }).click();
+  await expect(nameField).toHaveValue("Add a tag to the contact");
+  await expect(instructions).toHaveValue(/tag to the caller's contact\.$/);
+
+  // a template over the last template's untouched texts replaces them without a question
+  const pickCallback = async () => {
+    await form.getByRole("button", { name: "Create task · 4" }).click();
+    await page
+      .getByRole("dialog", { name: "Create task" })
+      .getByRole("button", { name: /^Callback task/ })
+      .click();
+  };
+  await pickCallback();
+  await expect(nameField).toHaveValue("Callback task");
+  await expect(instructions).toHaveValue(/create a task titled "Call back \[name\]"/);
+
+  // typed text: the question comes first; cancelling keeps what was typed
+  const typed = `Callbacks ${uid()}`;
+  await nameField.fill(typed);
+  const question = () =>
+    page
+      .getByRole("alertdialog")
+      .or(page.getByRole("dialog", { name: "Confirm" }))
+      .last();
+  await pickCallback();
+  await expect(question()).toContainText("Replace the name and instructions you typed with this template?");
+  await question().getByRole("button", { name: "Cancel" }).click();
+  await expect(nameField).toHaveValue(typed);
+  await form.getByRole("button", { name: "Update contact · 2" }).click();
+  await page
+    .getByRole("dialog", { name: "Update contact" })
+    .getByRole("button", { name: /^Lead score update/ })
+    .click();
+  await question().getByRole("button", { name: "Replace" }).click();
+  await expect(nameField).toHaveValue("Update lead score");
+  await expect(instructions).toHaveValue(/^Based on the call quality/);
+
+  await nameField.fill(typed);
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toHaveCount(0);
+  await expect(pbx.getByRole("article", { name: typed })).toContainText("Based on the call quality");
 });

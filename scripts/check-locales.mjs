@@ -6,7 +6,10 @@
 //   nor stands in two tables;
 // - every key sits in the table that owns it (src/locales/owners.json: table → key prefixes or
 //   single keys, the longest matching entry wins);
-// - every literal key the code looks up (tr("…"), trv("…"), trp("…")) exists.
+// - every literal key the code looks up (tr("…"), trv("…"), trp("…")) exists, and a plural
+//   family is looked up with trp;
+// - the code names full keys: no local translator that looks keys up by a prefix
+//   (`const t = (key) => tr(`pages.x.${key}`)`), so that every key can be found and checked.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -15,6 +18,22 @@ export const LANGS = ["hy", "ru", "en", "es", "fr", "pl"];
 const PLURAL_FORM = /^(.+)_(zero|one|two|few|many|other)$/;
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 const LOOKUP = /\b(tr|trv|trp|trM|trW)\(\s*(["'])([A-Za-z0-9_]+\.[A-Za-z0-9_.]+)\2/g;
+const ID = "[A-Za-z_$][\\w$]*";
+/** A translator takes a key; a function of a status or a type that names its texts is a lookup of values. */
+const KEY = "(?:k|key)";
+const PREFIXED = (param) =>
+  `(?:tr|trv|trp)\\(\\s*(?:\`[A-Za-z0-9_.]*\\$\\{${param}\\}\`|[A-Z_][A-Z0-9_]*\\s*\\+\\s*${param}\\b)`;
+/** A function whose whole work is looking a key up under a prefix: its name and its key parameter. */
+const TRANSLATORS = [
+  new RegExp(
+    `\\b(?:const|let)\\s+(${ID})\\s*=\\s*\\(\\s*(${KEY})\\s*(?::\\s*string)?\\s*(?:,[^)]*)?\\)\\s*(?::\\s*string\\s*)?=>\\s*(?:\\{\\s*return\\s+)?${PREFIXED("\\2")}`,
+    "g",
+  ),
+  new RegExp(
+    `\\bfunction\\s+(${ID})\\s*\\(\\s*(${KEY})\\s*:\\s*string\\s*(?:,[^)]*)?\\)\\s*(?::\\s*string\\s*)?\\{\\s*return\\s+${PREFIXED("\\2")}`,
+    "g",
+  ),
+];
 
 /** The keys of a flat JSON object in the order written, duplicates kept. */
 export function rawKeys(text) {
@@ -68,6 +87,8 @@ export function checkLocales({ localesDir, srcDir }) {
 
   /** family or key → table, over all tables (English). */
   const tableOfKey = new Map();
+  /** Plural families without a bare key of their own: only trp reads them. */
+  const formsOnly = new Set();
   for (const table of tables) {
     const dir = join(localesDir, table);
     const files = readdirSync(dir).filter((n) => n.endsWith(".json"));
@@ -144,6 +165,7 @@ export function checkLocales({ localesDir, srcDir }) {
         for (const k of enShape.keys())
           if (!s.has(k)) errors.push(`${table}/${lang}.json: "${k}" is missing`);
     }
+    for (const [k, e] of enShape) if (e.forms.size && !Object.hasOwn(en, k)) formsOnly.add(k);
     for (const k of enShape.keys()) {
       const owner = ownerOf(k);
       if (owner === null) errors.push(`${table}: "${k}" has no owner in owners.json`);
@@ -159,7 +181,12 @@ export function checkLocales({ localesDir, srcDir }) {
     for (const m of text.matchAll(LOOKUP)) {
       const key = m[3];
       if (!tableOfKey.has(key)) errors.push(`${rel}: ${m[1]}("${key}") is in no locale table`);
+      else if (m[1] !== "trp" && formsOnly.has(key))
+        errors.push(`${rel}: ${m[1]}("${key}") reads a plural family; count it with trp`);
     }
+    for (const re of TRANSLATORS)
+      for (const m of text.matchAll(re))
+        errors.push(`${rel}: ${m[1]} looks texts up by a key prefix; name the full keys`);
   }
   return errors;
 }

@@ -110,6 +110,34 @@ describe("check-locales", () => {
     expect(fixture(edit)).toContain(expected);
   });
 
+  it("fails on a translator that hides its keys behind a prefix, and on a plural family read without trp", () => {
+    const errors = fixture((f) => {
+      f.set(
+        "src/planted.tsx",
+        [
+          "const t = (key: string) => tr(`a.@{key}`);",
+          "export function bt(k: string, vars: Record<string, unknown> = {}): string {",
+          "  return trv(`b.@{k}`, vars);",
+          "}",
+          'const PV = "a.";',
+          "const pv = (key: string) => tr(PV + key);",
+          // looking up an enumerated value is no translator, nor a key the code names
+          "const label = STATES.map((s) => tr(`a.@{s}`));",
+          "const statusLabel = (status: string) => tr(`a.status_@{status}`);",
+          'tr("a.items");',
+        ]
+          .join("\n")
+          .replaceAll("@{", "${"),
+      );
+    });
+    expect(errors).toEqual([
+      'planted.tsx: tr("a.items") reads a plural family; count it with trp',
+      "planted.tsx: t looks texts up by a key prefix; name the full keys",
+      "planted.tsx: pv looks texts up by a key prefix; name the full keys",
+      "planted.tsx: bt looks texts up by a key prefix; name the full keys",
+    ]);
+  });
+
   it("reads keys from the raw text, values and escaped quotes aside", () => {
     expect(rawKeys('{"a": "x: \\"b\\": y", "c": "d", "a": "e"}')).toEqual(["a", "c", "a"]);
   });

@@ -1,6 +1,8 @@
 // Lenient reading of server JSON: numbers may come as text, flags as 1/"1"/"true",
 // optional texts as null or "". A record never fails on a field's type.
 
+import { isCalendarDate } from "../../lib/dates/calendar.ts";
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = Record<string, unknown>;
 
@@ -85,11 +87,6 @@ export function asDouble(value: unknown, fallback = 0): number {
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-function daysInMonth(year: number, month0: number): number {
-  if (month0 !== 1) return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month0]!;
-  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-}
-
 /**
  * An ISO-8601 date or date-time. Without a zone it is local time (a date alone is local
  * midnight); with "Z" or an offset it is that instant.
@@ -102,7 +99,7 @@ export function asDate(value: unknown): Date | null {
   const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
   const endOfDay = parts[3] === 24 && parts[4] === 0 && parts[5] === 0 && ms === 0;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > daysInMonth(parts[0], parts[1])) return null;
+  if (!isCalendarDate(parts[0], parts[1] + 1, parts[2])) return null;
   if ((parts[3] > 23 && !endOfDay) || parts[4] > 59 || parts[5] > 60) return null;
   let date: Date;
   if (!zone) {
@@ -117,7 +114,8 @@ export function asDate(value: unknown): Date | null {
     }
     date = new Date(t);
   }
-  if (Number.isNaN(date.getTime()) || date.getDate() !== (zone ? date.getDate() : parts[2])) return null;
+  // The end of a day is the next midnight, with or without a zone.
+  if (Number.isNaN(date.getTime()) || (!zone && !endOfDay && date.getDate() !== parts[2])) return null;
   return date;
 }
 

@@ -87,6 +87,13 @@ describe("coercion", () => {
     expect(asDate("2026-03-05T24:30:00+01:00")).toBeNull();
   });
 
+  it("the end of a day, T24:00:00, is the next midnight with and without a zone", () => {
+    const local = asDate("2025-03-05T24:00:00")!;
+    expect([local.getMonth(), local.getDate(), local.getHours()]).toEqual([2, 6, 0]);
+    expect(asDate("2025-03-05T24:00:00Z")!.toISOString()).toBe("2025-03-06T00:00:00.000Z");
+    expect(asDate("2025-02-28T24:00:00")!.getDate()).toBe(1);
+  });
+
   it("Paged reads data and pagination; a wrong shape fails", () => {
     const p = Paged.fromJson({ data: [{ id: "3" }] }, (m) => asInt(m.id));
     expect([p.items, p.page, p.pages, p.total]).toEqual([[3], 1, 1, 0]);

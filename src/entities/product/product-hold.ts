@@ -89,19 +89,22 @@ export function productReservableNow(p: Product): boolean {
 /** The translated text of a hold refusal by its code, or null. */
 export function productHoldErrorText(e: unknown): string | null {
   if (!(e instanceof ApiException)) return null;
-  const k = (key: string) => tr(`pages.products_all.${key}`);
   switch (e.code) {
     case "PRODUCT_HELD_BY_DEAL": {
       const ds = isJsonMap(e.body) ? asString(e.body.deal_status, "reserved") : "reserved";
-      return k(ds === "reserved" ? "locked_reserved" : ds === "frozen" ? "locked_frozen" : "locked_sold");
+      return ds === "reserved"
+        ? tr("pages.products_all.locked_reserved")
+        : ds === "frozen"
+          ? tr("pages.products_all.locked_frozen")
+          : tr("pages.products_all.locked_sold");
     }
     case "RESERVATION_UNTIL_REQUIRED":
     case "RESERVATION_UNTIL_INVALID":
-      return k("hold_err_required");
+      return tr("pages.products_all.hold_err_required");
     case "RESERVATION_UNTIL_PAST":
-      return k("hold_err_past");
+      return tr("pages.products_all.hold_err_past");
     case "RESERVATION_UNTIL_TOO_FAR":
-      return k("hold_err_far");
+      return tr("pages.products_all.hold_err_far");
     default:
       return null;
   }

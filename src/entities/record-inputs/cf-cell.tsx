@@ -20,7 +20,7 @@ import {
 import { CfChip, CfLink, CfStatusPill, CfUserChip, cfDownloadFile, Glyph, Muted } from "./cf-chips.tsx";
 import { cfMapLink } from "./cf-map-hosts.ts";
 import { cfProductTotals } from "./cf-product-model.ts";
-import { cfFmtDateTime, cfParseColor, cfTt } from "./cf-values.ts";
+import { cfFmtDateTime, cfParseColor } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [v]);
@@ -140,7 +140,7 @@ export function CfLinesTable({
       </table>
       {total !== null ? (
         <p className={css.bold} style={{ margin: "6px 0 0" }}>
-          {cfTt("total")}: {cfFmtMoney(total, lineCurrency(field))}
+          {tr("pages.custom_form_view.total")}: {cfFmtMoney(total, lineCurrency(field))}
         </p>
       ) : null}
     </div>
@@ -332,7 +332,7 @@ export function cfCell(
           onClick={() => void cfDownloadFile(url, name)}
         >
           <Glyph cp={0xf0c6} style={{ fontSize: 15 }} />
-          <span className={css.one}>{name || cfTt("file")}</span>
+          <span className={css.one}>{name || tr("pages.custom_form_view.file")}</span>
         </button>
       );
     }

@@ -6,7 +6,7 @@ import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { Glyph, XMARK } from "./cf-chips.tsx";
-import { cfFmtDateTime, cfTt } from "./cf-values.ts";
+import { cfFmtDateTime } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -42,7 +42,7 @@ export function CfDatePickField({ value, onChanged, hint, enabled = true, label 
       <input
         type="date"
         className={css.pickNative}
-        aria-label={label ?? hint ?? cfTt("date")}
+        aria-label={label ?? hint ?? tr("pages.custom_form_view.date")}
         min="1900-01-01"
         max="2100-01-01"
         value={iso}
@@ -57,7 +57,7 @@ export function CfDatePickField({ value, onChanged, hint, enabled = true, label 
         <button
           type="button"
           className={css.pickClear}
-          aria-label={cfTt("clear")}
+          aria-label={tr("pages.custom_form_view.clear")}
           onClick={() => onChanged("")}
         >
           <Glyph cp={XMARK} />
@@ -75,9 +75,19 @@ function TimePicker({ initial, close }: { initial: [number, number]; close: (v?:
   return (
     <div className={css.timePicker}>
       <div className={css.timeRow}>
-        <CfDropdown label={cfTt("time_hour")} value={h} items={hours} onChanged={(v) => setH(v)} />
+        <CfDropdown
+          label={tr("pages.custom_form_view.time_hour")}
+          value={h}
+          items={hours}
+          onChanged={(v) => setH(v)}
+        />
         <span className={css.timeColon}>:</span>
-        <CfDropdown label={cfTt("time_minute")} value={m} items={minutes} onChanged={(v) => setM(v)} />
+        <CfDropdown
+          label={tr("pages.custom_form_view.time_minute")}
+          value={m}
+          items={minutes}
+          onChanged={(v) => setM(v)}
+        />
       </div>
       <div className={css.actionsRow}>
         <CfSecondaryBtn label={tr("common.cancel")} onPressed={() => close()} />
@@ -109,7 +119,7 @@ export function CfTimeBox({
   const pick = async () => {
     const picked = await showAppModal<string>(
       (close) => <TimePicker initial={cfTimeInitial(text)} close={close} />,
-      { label: label ?? cfTt("time"), maxWidth: 320 },
+      { label: label ?? tr("pages.custom_form_view.time"), maxWidth: 320 },
     );
     if (picked) onPicked(picked);
   };
@@ -119,7 +129,7 @@ export function CfTimeBox({
         type="button"
         id={id}
         className={css.pickButton}
-        aria-label={label ?? cfTt("time")}
+        aria-label={label ?? tr("pages.custom_form_view.time")}
         onClick={() => void pick()}
       >
         <span className={css.one}>{text}</span>
@@ -128,7 +138,7 @@ export function CfTimeBox({
         <button
           type="button"
           className={css.pickClear}
-          aria-label={cfTt("clear")}
+          aria-label={tr("pages.custom_form_view.clear")}
           onClick={() => onPicked("")}
         >
           <Glyph cp={XMARK} />
@@ -167,14 +177,14 @@ export function CfDateTimeInput({
       <div style={{ flex: 3 }}>
         <CfDatePickField
           value={d}
-          label={`${label}: ${cfTt("date")}`}
+          label={`${label}: ${tr("pages.custom_form_view.date")}`}
           onChanged={(nd) => onChanged(cfEmitDateTime(nd, t))}
         />
       </div>
       <div style={{ flex: 2 }}>
         <CfTimeBox
           text={t}
-          label={`${label}: ${cfTt("time")}`}
+          label={`${label}: ${tr("pages.custom_form_view.time")}`}
           onPicked={(nt) => onChanged(cfEmitDateTime(d === "" ? cfYmd(new Date()) : d, nt))}
         />
       </div>

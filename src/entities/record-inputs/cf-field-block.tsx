@@ -1,7 +1,7 @@
 // One field of the record editor: its label with the required mark and hints, its input (edit)
 // or value box (view), its help text, and the red frame of a field the server refused.
 import type { ReactNode } from "react";
-import { L10n } from "../../core/i18n/i18n.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import {
@@ -28,7 +28,6 @@ import { CfProductInput } from "./cf-product-input.tsx";
 import { CfRelationInput } from "./cf-relation-input.tsx";
 import { CfColorInput, CfRangeInput, CfTreeInput } from "./cf-tree-range-color.tsx";
 import { CfUploadInput } from "./cf-upload-input.tsx";
-import { cfTt } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 
 function Input({ field }: { field: CustomFormField }) {
@@ -118,7 +117,9 @@ export function CfFieldBlock({
     <div className={css.labelRow}>
       <CfLabel text={label} required={field.isRequired && !view} />
       {!view && field.formula !== null ? <Hint tip={`= ${field.formula}`} cp={0xf698} /> : null}
-      {!view && field.autoNow && cfIsEmpty(v) ? <Hint tip={cfTt("auto_code")} cp={0xf0e7} /> : null}
+      {!view && field.autoNow && cfIsEmpty(v) ? (
+        <Hint tip={tr("pages.custom_form_view.auto_code")} cp={0xf0e7} />
+      ) : null}
     </div>
   );
   const content = view ? (

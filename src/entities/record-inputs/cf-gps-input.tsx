@@ -1,5 +1,6 @@
 // The GPS input: latitude and longitude typed, a map picture of the point and its map link.
 import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
@@ -8,7 +9,6 @@ import { Glyph } from "./cf-chips.tsx";
 import { cfInputText, useCfEditor } from "./cf-editor-context.ts";
 import { cfGpsLink, cfStaticMapUrl } from "./cf-map-hosts.ts";
 import { CfTextBox } from "./cf-text-box.tsx";
-import { cfTt } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 
 /** A coordinate from a typed or stored text: blanks trimmed, a decimal comma read as a point. */
@@ -52,8 +52,8 @@ export function CfGpsInput({ field, value }: { field: CustomFormField; value: un
           text={lat}
           follow="never"
           inputMode="decimal"
-          hint={cfTt("latitude")}
-          label={`${field.label}: ${cfTt("latitude")}`}
+          hint={tr("pages.custom_form_view.latitude")}
+          label={`${field.label}: ${tr("pages.custom_form_view.latitude")}`}
           onText={(t) => {
             setLat(t);
             sync(t, lng);
@@ -63,8 +63,8 @@ export function CfGpsInput({ field, value }: { field: CustomFormField; value: un
           text={lng}
           follow="never"
           inputMode="decimal"
-          hint={cfTt("longitude")}
-          label={`${field.label}: ${cfTt("longitude")}`}
+          hint={tr("pages.custom_form_view.longitude")}
+          label={`${field.label}: ${tr("pages.custom_form_view.longitude")}`}
           onText={(t) => {
             setLng(t);
             sync(lat, t);

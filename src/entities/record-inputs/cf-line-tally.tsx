@@ -29,7 +29,6 @@ import {
   cfTruthy,
   cfWeekday,
 } from "./cf-line-tally-model.ts";
-import { cfTt } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 import { downloadLineTally, fetchLineTally, recordInputsKeys } from "./record-inputs-api.ts";
 
@@ -104,25 +103,31 @@ function SummaryTable({ d, rows }: { d: CfTallyData; rows: CfTallyRow[] }) {
       flex: 2,
       cell: (r) => <span className={css.muted}>{r.groups}</span>,
     });
-  cols.push({ key: "s", head: cfTt("tally_records"), flex: 1.2, right: true, cell: (r) => r.sessions });
+  cols.push({
+    key: "s",
+    head: tr("pages.custom_form_view.tally_records"),
+    flex: 1.2,
+    right: true,
+    cell: (r) => r.sessions,
+  });
   if (d.flagged) {
     cols.push({
       key: "p",
-      head: cfTt("tally_on"),
+      head: tr("pages.custom_form_view.tally_on"),
       flex: 1,
       right: true,
       cell: (r) => <b style={{ color: GREEN }}>{r.present}</b>,
     });
     cols.push({
       key: "a",
-      head: cfTt("tally_off"),
+      head: tr("pages.custom_form_view.tally_off"),
       flex: 1,
       right: true,
       cell: (r) => <b style={{ color: r.absent > 0 ? RED : "var(--t-text)" }}>{r.absent}</b>,
     });
     cols.push({
       key: "r",
-      head: cfTt("tally_rate"),
+      head: tr("pages.custom_form_view.tally_rate"),
       fixed: 170,
       cell: (r) => (
         <span className={css.rateCell}>
@@ -203,12 +208,12 @@ function Matrix({ d, rows }: { d: CfTallyData; rows: CfTallyRow[] }) {
           ))}
           {d.flagged ? (
             <>
-              <span className={css.mSum}>{cfTt("tally_on")}</span>
-              <span className={css.mSum}>{cfTt("tally_off")}</span>
+              <span className={css.mSum}>{tr("pages.custom_form_view.tally_on")}</span>
+              <span className={css.mSum}>{tr("pages.custom_form_view.tally_off")}</span>
             </>
           ) : (
             <span className={css.mSum} style={{ width: 94 }}>
-              {cfTt("tally_records")}
+              {tr("pages.custom_form_view.tally_records")}
             </span>
           )}
         </div>
@@ -299,20 +304,32 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
       {PRESETS.map(([name, label]) => (
         <Chip
           key={name}
-          label={cfTt(label)}
+          label={tr(`pages.custom_form_view.${label}`)}
           selected={preset === name}
           onTap={() => choose(name)}
           testKey={`cft-p-${name}`}
         />
       ))}
       <div style={{ width: 150 }}>
-        <CfDatePickField value={from} label={cfTt("tally_from")} onChanged={(t) => setPeriod([t, to])} />
+        <CfDatePickField
+          value={from}
+          label={tr("pages.custom_form_view.tally_from")}
+          onChanged={(t) => setPeriod([t, to])}
+        />
       </div>
       <span className={css.muted}>—</span>
       <div style={{ width: 150 }}>
-        <CfDatePickField value={to} label={cfTt("tally_to")} onChanged={(t) => setPeriod([from, t])} />
+        <CfDatePickField
+          value={to}
+          label={tr("pages.custom_form_view.tally_to")}
+          onChanged={(t) => setPeriod([from, t])}
+        />
       </div>
-      <CfIconBtn icon={<Glyph cp={0xf2f1} />} tooltip={cfTt("tally_apply")} onTap={apply} />
+      <CfIconBtn
+        icon={<Glyph cp={0xf2f1} />}
+        tooltip={tr("pages.custom_form_view.tally_apply")}
+        onTap={apply}
+      />
       {filter ? (
         <div style={{ width: 230 }}>
           <CfDropdown<string>
@@ -353,27 +370,35 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
     content = (
       <>
         <p className={css.period}>
-          {cfTt("period")}:{" "}
+          {tr("pages.custom_form_view.period")}:{" "}
           <b>
             {cfDmy(d.data.from)} — {cfDmy(d.data.to)}
           </b>
         </p>
         <div className={css.kpis}>
-          <Kpi label={cfTt("tally_k_records")} value={String(asDouble(k.records))} testKey="cft-k-records" />
+          <Kpi
+            label={tr("pages.custom_form_view.tally_k_records")}
+            value={String(asDouble(k.records))}
+            testKey="cft-k-records"
+          />
           <Kpi label={d.by} value={String(asDouble(k.entities))} testKey="cft-k-entities" />
           {d.sumLabel ? (
             <Kpi label={d.sumLabel} value={cfTallyMoney(k.sum ?? null, d.currency)} color={GREEN} />
           ) : null}
           {d.flagged ? (
             <>
-              <Kpi label={cfTt("tally_on")} value={String(asDouble(k.present))} color={GREEN} />
               <Kpi
-                label={cfTt("tally_off")}
+                label={tr("pages.custom_form_view.tally_on")}
+                value={String(asDouble(k.present))}
+                color={GREEN}
+              />
+              <Kpi
+                label={tr("pages.custom_form_view.tally_off")}
                 value={String(asDouble(k.absent))}
                 color={asDouble(k.absent) >= 1 ? RED : undefined}
               />
               <Kpi
-                label={cfTt("tally_rate")}
+                label={tr("pages.custom_form_view.tally_rate")}
                 value={cfRate(rate ?? null)}
                 color={rate !== null && rate !== undefined && Number(rate) < 75 ? RED : GREEN}
                 testKey="cft-k-rate"
@@ -382,19 +407,19 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
           ) : null}
         </div>
         {rows.length === 0 ? (
-          <p className={`${css.centre} ${css.muted}`}>{cfTt("tally_empty")}</p>
+          <p className={`${css.centre} ${css.muted}`}>{tr("pages.custom_form_view.tally_empty")}</p>
         ) : (
           <>
             <div className={css.tools} style={{ gap: 6 }}>
               <Chip
-                label={cfTt("tally_view_table")}
+                label={tr("pages.custom_form_view.tally_view_table")}
                 icon={0xf0cb}
                 selected={view === "table"}
                 onTap={() => setView("table")}
                 testKey="cft-v-table"
               />
               <Chip
-                label={cfTt("tally_view_matrix")}
+                label={tr("pages.custom_form_view.tally_view_matrix")}
                 icon={0xf073}
                 selected={view === "matrix"}
                 onTap={() => setView("matrix")}

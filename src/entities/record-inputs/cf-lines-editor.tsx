@@ -2,7 +2,7 @@
 // a summary cell per row for the dialog columns, the total of the sum column and, with pairing
 // settings, the random draw of a bracket.
 import { type CSSProperties, memo, type ReactNode, useState, useSyncExternalStore } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, type JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
@@ -34,7 +34,6 @@ import {
 import { showCfLinesRowDialog } from "./cf-lines-row-dialog.tsx";
 import { cfCopyIntoRow, cfStartPick } from "./cf-relation-copy.ts";
 import { CfTextBox } from "./cf-text-box.tsx";
-import { cfTt } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 import { fetchEntrants } from "./record-inputs-api.ts";
 
@@ -113,7 +112,7 @@ export function CfLinesEditor({
     if (formId === null) return;
     const had = cfRowsOf(c.values[key])[i]?.[col.key];
     const o = await CfLookupDialog.show((s) => CfLookups.relation(formId, s), {
-      hint: cfTt("rel_search"),
+      hint: tr("pages.custom_form_view.rel_search"),
       allowClear: had !== undefined && had !== null && had !== "",
     });
     if (!o || !live()) return;
@@ -142,13 +141,13 @@ export function CfLinesEditor({
     const names = inline
       .filter((x) => x.type === "relation" && relLabel(x, row) !== "")
       .map((x) => relLabel(x, row));
-    const title = names.length ? names.join("  —  ") : `${cfTt("lines_row")} ${i + 1}`;
+    const title = names.length ? names.join("  —  ") : `${tr("pages.custom_form_view.lines_row")} ${i + 1}`;
     const result = await showCfLinesRowDialog(title, dialogCols, row, c.labels);
     if (!result || !live()) return;
     if (pairing) {
       const applied = cfApplyResult(field, c.values[key], i, result);
       if (applied && "refused" in applied) {
-        cfToast(cfTt("pair_next_locked"), { error: true });
+        cfToast(tr("pages.custom_form_view.pair_next_locked"), { error: true });
         return;
       }
       if (!applied) return;
@@ -167,16 +166,16 @@ export function CfLinesEditor({
     if (!pairing) return;
     // settings without both sides cannot be drawn; the table stays as it is
     if (!pairing.left_col || !pairing.right_col) {
-      cfToast(cfTt("pair_load_failed"), { error: true });
+      cfToast(tr("pages.custom_form_view.pair_load_failed"), { error: true });
       return;
     }
     const { filters, missing } = cfDrawFilters(pairing, c.values, c.fields);
     if (missing.length) {
-      cfToast(`${cfTt("pair_fill_first")}: ${missing.join(", ")}`, { error: true });
+      cfToast(`${tr("pages.custom_form_view.pair_fill_first")}: ${missing.join(", ")}`, { error: true });
       return;
     }
     if (cfRowsOf(c.values[key]).length > 0) {
-      const yes = await showAppConfirm(cfTt("pair_replace"));
+      const yes = await showAppConfirm(tr("pages.custom_form_view.pair_replace"));
       if (!yes || !live()) return;
     }
     setPairBusy(true);
@@ -186,29 +185,29 @@ export function CfLinesEditor({
     } catch {
       if (live()) {
         setPairBusy(false);
-        cfToast(cfTt("pair_load_failed"), { error: true });
+        cfToast(tr("pages.custom_form_view.pair_load_failed"), { error: true });
       }
       return;
     }
     if (!live()) return;
     setPairBusy(false);
     if (entrants.length < 2) {
-      cfToast(`${cfTt("pair_too_few")} (${entrants.length})`, { error: true });
+      cfToast(`${tr("pages.custom_form_view.pair_too_few")} (${entrants.length})`, { error: true });
       return;
     }
     for (const [id, label] of cfEntrantLabels(entrants)) c.labels.relation.set(id, label);
     const bye =
       typeof pairing.bye_label === "string" && pairing.bye_label !== ""
         ? pairing.bye_label
-        : cfTt("pair_bye");
+        : tr("pages.custom_form_view.pair_bye");
     const draw = cfDraw(entrants, pairing, field, {
       bye,
-      drawn: cfTt("pair_drawn"),
-      winner: cfTt("pair_winner"),
+      drawn: tr("pages.custom_form_view.pair_drawn"),
+      winner: tr("pages.custom_form_view.pair_winner"),
     });
     resetCtrls();
     commit(draw.rows);
-    let note = `${cfTt("pair_done")}: ${entrants.length} → ${draw.size / 2} ${cfTt("pair_pairs")}`;
+    let note = `${tr("pages.custom_form_view.pair_done")}: ${entrants.length} → ${trp("pages.custom_form_view.pair_pairs", draw.size / 2)}`;
     if (draw.size > entrants.length) note += `, ${draw.size - entrants.length} ${bye.toLowerCase()}`;
     cfToast(note);
     if (entrants.length >= DRAW_LIMIT)
@@ -268,11 +267,14 @@ export function CfLinesEditor({
           <button
             type="button"
             className={css.boxButton}
-            aria-label={`${label}: ${relLabel(col, row) || cfTt("rel_search")}`}
+            aria-label={`${label}: ${relLabel(col, row) || tr("pages.custom_form_view.rel_search")}`}
             onClick={() => void pickRel(i, col)}
           >
             {cfInput(
-              { hint: cfTt("rel_search"), suffix: <Glyph cp={0xf002} style={{ color: "var(--t-muted)" }} /> },
+              {
+                hint: tr("pages.custom_form_view.rel_search"),
+                suffix: <Glyph cp={0xf002} style={{ color: "var(--t-muted)" }} />,
+              },
               { readOnly: true, tabIndex: -1, value: relLabel(col, row) },
             )}
           </button>
@@ -305,13 +307,13 @@ export function CfLinesEditor({
             type="button"
             className={css.dlgCell}
             style={w(220)}
-            title={cfTt("lines_dialog_open")}
+            title={tr("pages.custom_form_view.lines_dialog_open")}
             data-key={`cf-lines-dlg-${i}`}
-            aria-label={`${cfTt("lines_dialog_open")} ${i + 1}`}
+            aria-label={`${tr("pages.custom_form_view.lines_dialog_open")} ${i + 1}`}
             onClick={() => void openRow(i)}
           >
             <span className={summary.length ? css.one : `${css.one} ${css.muted}`}>
-              {summary.length ? summary.join(" · ") : cfTt("lines_dialog_empty")}
+              {summary.length ? summary.join(" · ") : tr("pages.custom_form_view.lines_dialog_empty")}
             </span>
             <Glyph cp={0xf303} style={{ color: "var(--t-muted)" }} />
           </button>
@@ -344,7 +346,9 @@ export function CfLinesEditor({
           {dialogCols.length ? <div style={w(220)}>{dialogCols.map((x) => x.label).join(" / ")}</div> : null}
           <div style={w(36)} />
         </div>
-        {rows.length === 0 ? <p className={css.linesEmpty}>{cfTt("lines_empty")}</p> : null}
+        {rows.length === 0 ? (
+          <p className={css.linesEmpty}>{tr("pages.custom_form_view.lines_empty")}</p>
+        ) : null}
         <fieldset className={css.linesBody} disabled={pairBusy}>
           {rows.map((row, i) => (
             <LinesRow
@@ -368,7 +372,7 @@ export function CfLinesEditor({
           disabled={pairBusy}
           onClick={() => commit([...cfRowsOf(c.values[key]), cfNewRow(cols)])}
         >
-          <Glyph cp={0x2b} /> {cfTt("lines_add_row")}
+          <Glyph cp={0x2b} /> {tr("pages.custom_form_view.lines_add_row")}
         </button>
         {pairing ? (
           <button
@@ -379,13 +383,13 @@ export function CfLinesEditor({
             onClick={() => void runPairing()}
           >
             {pairBusy ? <span className={css.spinSmall} aria-hidden="true" /> : <Glyph cp={0xf074} />}{" "}
-            {cfTt("lines_pair")}
+            {tr("pages.custom_form_view.lines_pair")}
           </button>
         ) : null}
         <span style={{ flex: 1 }} />
         {total !== null ? (
           <span>
-            <span className={css.muted}>{cfTt("total")} </span>
+            <span className={css.muted}>{tr("pages.custom_form_view.total")} </span>
             <b data-testid={`lines-total-${key}`}>{cfFmtMoney(total, currency)}</b>
           </span>
         ) : null}

@@ -1,5 +1,7 @@
 // The user and contact pickers: the linked people as chips and a search box that opens the
 // lookup dialog.
+
+import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLookupDialog, type LookupOption } from "../../kit/pickers/cf-lookup-dialog.tsx";
@@ -7,7 +9,6 @@ import { CfLookups, type CfOption, type CustomFormField } from "../custom-forms/
 import { CfChip, CfUserChip, Glyph } from "./cf-chips.tsx";
 import { useCfEditor } from "./cf-editor-context.ts";
 import { cfIds } from "./cf-relation-input.tsx";
-import { cfTt } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 
 export function CfPeopleInput({ field, value }: { field: CustomFormField; value: unknown }) {
@@ -16,7 +17,7 @@ export function CfPeopleInput({ field, value }: { field: CustomFormField; value:
   const user = field.fieldType === "user";
   const ids = cfIds(value);
   const multiple = field.relationMultiple;
-  const hint = cfTt(user ? "user_search" : "contact_search");
+  const hint = user ? tr("pages.custom_form_view.user_search") : tr("pages.custom_form_view.contact_search");
   const name = user ? c.labels.userName : c.labels.contactName;
   const load = (s: string): Promise<CfOption[]> =>
     user ? CfLookups.users(s) : CfLookups.contacts(s, field.contactType);

@@ -1,5 +1,6 @@
 // The inputs of the plain field types: text boxes, numbers, choices, checks and stars.
 import type { CSSProperties } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt } from "../../core/records/json.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -7,7 +8,7 @@ import type { CustomFormField } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
 import { cfInputText, useCfEditor } from "./cf-editor-context.ts";
 import { CfTextBox } from "./cf-text-box.tsx";
-import { cfColorOr, cfTt } from "./cf-values.ts";
+import { cfColorOr } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 
 const NUMBER_CHARS = /[-0-9]/;
@@ -150,7 +151,7 @@ export function CfCheckboxInput({ field, value }: { field: CustomFormField; valu
   const { c } = useCfEditor();
   return (
     <CfCheck
-      label={field.placeholder ? field.placeholder : cfTt("yes")}
+      label={field.placeholder ? field.placeholder : tr("pages.custom_form_view.yes")}
       value={asBool(value)}
       onChanged={(on) => c.set(field.fieldKey, on)}
     />

@@ -1,5 +1,7 @@
 // The product lines input: catalogue products with quantity, unit price, line amount and one
 // total per currency.
+
+import { tr } from "../../core/i18n/i18n.ts";
 import { asBoolOr, asString } from "../../core/records/json.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -11,7 +13,6 @@ import { Glyph, XMARK } from "./cf-chips.tsx";
 import { cfInputText, useCfEditor } from "./cf-editor-context.ts";
 import { cfLineAmount, cfLineCurrency, cfProductTotals } from "./cf-product-model.ts";
 import { CfTextBox } from "./cf-text-box.tsx";
-import { cfTt } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 
 /** The quantity a typed text stores: its number ("," as "."), 1 for 0, negatives and unreadable text. */
@@ -44,7 +45,7 @@ export function CfProductInput({ field, value }: { field: CustomFormField; value
   const add = async () => {
     const have = new Set(cfProductLines(c.values[key]).map((l) => l.product_id));
     const o = await CfLookupDialog.show((s) => CfLookups.products(s), {
-      hint: cfTt("product_search"),
+      hint: tr("pages.custom_form_view.product_search"),
       exclude: have,
     });
     if (!o || o.id === 0 || !ed.alive()) return;
@@ -79,8 +80,8 @@ export function CfProductInput({ field, value }: { field: CustomFormField; value
                   syncOnBlur
                   allow={DECIMAL_CHARS}
                   inputMode="decimal"
-                  hint={cfTt("qty")}
-                  label={`${name}: ${cfTt("qty")}`}
+                  hint={tr("pages.custom_form_view.qty")}
+                  label={`${name}: ${tr("pages.custom_form_view.qty")}`}
                   onText={(t) => change(i, { qty: cfQtyOf(t) })}
                 />
               </div>
@@ -92,8 +93,8 @@ export function CfProductInput({ field, value }: { field: CustomFormField; value
                   follow="never"
                   allow={DECIMAL_CHARS}
                   inputMode="decimal"
-                  hint={cfTt("price")}
-                  label={`${name}: ${cfTt("price")}`}
+                  hint={tr("pages.custom_form_view.price")}
+                  label={`${name}: ${tr("pages.custom_form_view.price")}`}
                   onText={(t) => change(i, { price: cfPriceOf(t) })}
                 />
               </div>
@@ -104,7 +105,7 @@ export function CfProductInput({ field, value }: { field: CustomFormField; value
             <CfIconBtn
               icon={<Glyph cp={XMARK} />}
               danger
-              tooltip={`${cfTt("lines_remove")}: ${name}`}
+              tooltip={`${tr("pages.custom_form_view.lines_remove")}: ${name}`}
               onTap={() => commit(cfProductLines(c.values[key]).filter((_, j) => j !== i))}
             />
           </div>
@@ -114,12 +115,12 @@ export function CfProductInput({ field, value }: { field: CustomFormField; value
         <button
           type="button"
           className={css.boxButton}
-          aria-label={`${field.label}: ${cfTt("product_search")}`}
+          aria-label={`${field.label}: ${tr("pages.custom_form_view.product_search")}`}
           onClick={() => void add()}
         >
           {cfInput(
             {
-              hint: cfTt("product_search"),
+              hint: tr("pages.custom_form_view.product_search"),
               suffix: <Glyph cp={0xf002} style={{ color: "var(--t-muted)" }} />,
             },
             { readOnly: true, tabIndex: -1 },
@@ -128,7 +129,7 @@ export function CfProductInput({ field, value }: { field: CustomFormField; value
       ) : null}
       {lines.length > 0 && totals.length > 0 ? (
         <p className={css.totalRow} data-testid={`total-${key}`}>
-          <span className={css.muted}>{cfTt("total")}: </span>
+          <span className={css.muted}>{tr("pages.custom_form_view.total")}: </span>
           {totals.map((t, i) => (
             <b key={t.currency}>
               {i > 0 ? " · " : ""}

@@ -3,7 +3,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -17,7 +17,6 @@ import type { CfLineReport } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
 import { cfCopyLink } from "./cf-public-links.tsx";
 import { cfPaintQr, cfQrMatrix, cfQrPng, cfSafeName } from "./cf-public-model.ts";
-import { cfTt } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 import { cfAbs, fetchPublicLink, makePublicLink, publicLinkPath } from "./record-inputs-api.ts";
 
@@ -63,9 +62,9 @@ export function CfPublicLinkBox({
   const error = q.error ? (q.error instanceof ApiException ? q.error.message : tr("common.error")) : null;
   const make = async (regenerate: boolean) => {
     if (regenerate) {
-      const yes = await showAppConfirm(cfTt("my_regenerate_confirm"), {
-        title: cfTt("my_regenerate"),
-        okText: cfTt("my_regenerate"),
+      const yes = await showAppConfirm(tr("pages.custom_form_view.my_regenerate_confirm"), {
+        title: tr("pages.custom_form_view.my_regenerate"),
+        okText: tr("pages.custom_form_view.my_regenerate"),
         cancelText: tr("common.cancel"),
         type: "warning",
       });
@@ -75,7 +74,7 @@ export function CfPublicLinkBox({
     try {
       await makePublicLink(path, regenerate);
       if (alive().aborted) return;
-      if (regenerate) cfToast(cfTt("my_regenerated"));
+      if (regenerate) cfToast(tr("pages.custom_form_view.my_regenerated"));
       await qc.refetchQueries({ queryKey: ["record-inputs", "public-link", { path }] });
     } catch (e) {
       if (!alive().aborted)
@@ -90,7 +89,11 @@ export function CfPublicLinkBox({
       if (!png) return;
       const label = asString(data.label);
       await saveFile(png, `${cfSafeName(label === "" ? `qr-${recordId}` : label)}.png`, [
-        { description: cfTt("my_qr_png"), mimeTypes: ["image/png"], extensions: [".png"] },
+        {
+          description: tr("pages.custom_form_view.my_qr_png"),
+          mimeTypes: ["image/png"],
+          extensions: [".png"],
+        },
       ]);
     } catch {
       if (!alive().aborted) cfToast(tr("common.error"), { error: true });
@@ -109,7 +112,7 @@ export function CfPublicLinkBox({
     const link = cfAbs(asString(data.path));
     const last = asDate(data.last_opened_at);
     const opened =
-      cfTt("my_opened").replace("{n}", String(asInt(data.open_count))) +
+      tr("pages.custom_form_view.my_opened").replace("{n}", String(asInt(data.open_count))) +
       (last ? ` · ${fmtDateTime(last)}` : "");
     body = (
       <div className={css.linkRow}>
@@ -120,25 +123,25 @@ export function CfPublicLinkBox({
           </output>
           <div className={css.tools} style={{ gap: 6 }}>
             <CfSecondaryBtn
-              label={cfTt("my_copy")}
+              label={tr("pages.custom_form_view.my_copy")}
               icon={<Glyph cp={0xf0c5} />}
               onPressed={() => void cfCopyLink(link)}
             />
             <CfSecondaryBtn
-              label={cfTt("my_open")}
+              label={tr("pages.custom_form_view.my_open")}
               icon={<Glyph cp={0xf08e} />}
               onPressed={() => void cfOpenUrl(link)}
             />
             <CfSecondaryBtn
-              label={cfTt("my_qr_png")}
+              label={tr("pages.custom_form_view.my_qr_png")}
               icon={<Glyph cp={0xf019} />}
               onPressed={() => void savePng(link)}
             />
             {canEdit ? (
-              <AppTooltip text={cfTt("my_regenerate_hint")}>
+              <AppTooltip text={tr("pages.custom_form_view.my_regenerate_hint")}>
                 <span>
                   <CfSecondaryBtn
-                    label={cfTt("my_regenerate")}
+                    label={tr("pages.custom_form_view.my_regenerate")}
                     icon={<Glyph cp={0xf021} />}
                     onPressed={busy ? undefined : () => void make(true)}
                   />
@@ -154,21 +157,21 @@ export function CfPublicLinkBox({
     body = canEdit ? (
       <div>
         <CfPrimaryBtn
-          label={cfTt("my_create")}
+          label={tr("pages.custom_form_view.my_create")}
           icon={<Glyph cp={0xf0c1} />}
           busy={busy}
           onPressed={() => void make(false)}
         />
       </div>
     ) : (
-      <span className={css.period}>{cfTt("my_none")}</span>
+      <span className={css.period}>{tr("pages.custom_form_view.my_none")}</span>
     );
   return (
-    <section className={css.linkBox} aria-label={cfTt("my_link")}>
+    <section className={css.linkBox} aria-label={tr("pages.custom_form_view.my_link")}>
       <div className={css.tools} style={{ gap: "4px 8px" }}>
         <Glyph cp={0xf029} style={{ color: "var(--t-accent-text)", fontSize: 16 }} />
-        <b style={{ fontSize: 13 }}>{cfTt("my_link")}</b>
-        <span className={css.period}>{cfTt("my_link_hint").replace("{n}", String(days))}</span>
+        <b style={{ fontSize: 13 }}>{tr("pages.custom_form_view.my_link")}</b>
+        <span className={css.period}>{trp("pages.custom_form_view.my_link_hint", days)}</span>
       </div>
       {body}
     </section>

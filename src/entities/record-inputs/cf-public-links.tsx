@@ -4,7 +4,7 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -18,7 +18,6 @@ import { saveFile } from "../../platform/file-save.ts";
 import { type CfLineReport, cfLocalizedTitle } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
 import { cfHasLink, cfLinksCsv, cfSafeName } from "./cf-public-model.ts";
-import { cfTt, cfTtv } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 import { cfAbs, fetchPublicLinks, recordInputsKeys } from "./record-inputs-api.ts";
 
@@ -30,7 +29,7 @@ export async function cfCopyLink(link: string): Promise<void> {
     cfToast(link, { warning: true });
     return;
   }
-  cfToast(cfTt("my_copied"));
+  cfToast(tr("pages.custom_form_view.my_copied"));
 }
 
 interface LinksInput {
@@ -55,7 +54,7 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
       const data = await fetchPublicLinks(formId, i.report, i.create, signal);
       const links = (Array.isArray(data.links) ? data.links : []).filter(isJsonMap);
       if (i.create && asInt(data.created) > 0)
-        cfToast(cfTt("my_created_n").replace("{n}", String(asInt(data.created))));
+        cfToast(tr("pages.custom_form_view.my_created_n").replace("{n}", String(asInt(data.created))));
       return { links, canEdit: asBool(data.can_edit) };
     },
   });
@@ -76,7 +75,11 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
       : null;
   const exportCsv = async () => {
     try {
-      const bytes = cfLinksCsv([cfTt("my_col_name"), cfTt("my_col_link")], links, cfAbs);
+      const bytes = cfLinksCsv(
+        [tr("pages.custom_form_view.my_col_name"), tr("pages.custom_form_view.my_col_link")],
+        links,
+        cfAbs,
+      );
       const name = `${cfSafeName(cfLocalizedTitle(cur.title, lang, cur.key))}.csv`;
       await saveFile(new Blob([bytes as BlobPart], { type: "text/csv;charset=utf-8" }), name, [
         { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
@@ -121,9 +124,9 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
         <div className={css.tools}>
           <div style={{ width: 260 }}>
             {cfInput(
-              { hint: cfTt("my_search") },
+              { hint: tr("pages.custom_form_view.my_search") },
               {
-                "aria-label": cfTt("my_search"),
+                "aria-label": tr("pages.custom_form_view.my_search"),
                 value: search,
                 onChange: (e) => setSearch(e.currentTarget.value),
               },
@@ -131,7 +134,7 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
           </div>
           {missing > 0 && q.data?.canEdit ? (
             <CfPrimaryBtn
-              label={cfTt("my_create_missing").replace("{n}", String(missing))}
+              label={tr("pages.custom_form_view.my_create_missing").replace("{n}", String(missing))}
               icon={<Glyph cp={0xf0c1} />}
               onPressed={() => {
                 const n = nonce + 1;
@@ -146,9 +149,17 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
             onPressed={missing === total ? undefined : () => void exportCsv()}
           />
         </div>
-        <p className={css.period}>{cfTtv("my_count", { n: total, m: total - missing })}</p>
+        <p className={css.period}>
+          {trv("pages.custom_form_view.my_count", { n: total, m: total - missing })}
+        </p>
         <div className={css.lbox}>
-          {row(cfTt("my_col_name"), cfTt("my_col_link"), cfTt("my_col_opened"), null, true)}
+          {row(
+            tr("pages.custom_form_view.my_col_name"),
+            tr("pages.custom_form_view.my_col_link"),
+            tr("pages.custom_form_view.my_col_opened"),
+            null,
+            true,
+          )}
           {shown.map((r, i) => {
             const has = cfHasLink(r);
             const abs = has ? cfAbs(asString(r.path)) : "";
@@ -160,13 +171,13 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
                   has ? (
                     <code className={css.mono}>{abs}</code>
                   ) : (
-                    <span className={css.muted}>{cfTt("my_none")}</span>
+                    <span className={css.muted}>{tr("pages.custom_form_view.my_none")}</span>
                   ),
                   has ? asInt(r.open_count) : null,
                   has ? (
                     <CfIconBtn
                       icon={<Glyph cp={0xf0c5} />}
-                      tooltip={`${cfTt("my_copy")} ${asString(r.label)}`}
+                      tooltip={`${tr("pages.custom_form_view.my_copy")} ${asString(r.label)}`}
                       onTap={() => void cfCopyLink(abs)}
                     />
                   ) : null,
@@ -179,12 +190,12 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
     );
   return (
     <CfModalShell
-      title={cfTt("my_links_title")}
+      title={tr("pages.custom_form_view.my_links_title")}
       body={
         <div className={css.tally}>
           {reports.length > 1 ? (
             <CfDropdown<string>
-              label={cfTt("my_report")}
+              label={tr("pages.custom_form_view.my_report")}
               value={cur.key}
               items={reports.map((r) => ({ value: r.key, label: cfLocalizedTitle(r.title, lang, r.key) }))}
               onChanged={(k) => {
@@ -195,7 +206,7 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
               }}
             />
           ) : null}
-          <p className={css.period}>{cfTt("my_links_hint")}</p>
+          <p className={css.period}>{tr("pages.custom_form_view.my_links_hint")}</p>
           {content}
         </div>
       }
@@ -215,6 +226,6 @@ export async function showCfPublicLinksDialog(
       <LinksDialog formId={formId} reports={reports} />
     </QueryClientProvider>,
     820,
-    { label: cfTt("my_links_title") },
+    { label: tr("pages.custom_form_view.my_links_title") },
   );
 }

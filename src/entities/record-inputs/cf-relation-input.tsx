@@ -1,5 +1,7 @@
 // The relation input: links records of another form, one (copying values of the picked record)
 // or several (as chips).
+
+import { tr } from "../../core/i18n/i18n.ts";
 import { asInt } from "../../core/records/json.ts";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLookupDialog } from "../../kit/pickers/cf-lookup-dialog.tsx";
@@ -7,7 +9,6 @@ import { CfLookups, type CustomFormField } from "../custom-forms/index.ts";
 import { CfChip, Glyph } from "./cf-chips.tsx";
 import { useCfEditor } from "./cf-editor-context.ts";
 import { cfCopyFromRelation, cfStartPick } from "./cf-relation-copy.ts";
-import { cfTt } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 
 /** The ids of a stored relation, user or contact value (each at least 1). */
@@ -37,7 +38,7 @@ export function CfRelationInput({
     if (formId === null) return;
     const current = cfIds(c.values[field.fieldKey]);
     const o = await CfLookupDialog.show((s) => CfLookups.relation(formId, s), {
-      hint: cfTt("rel_search"),
+      hint: tr("pages.custom_form_view.rel_search"),
       exclude: multiple ? new Set(current) : undefined,
       allowClear: !multiple && current.length > 0,
     });
@@ -64,12 +65,14 @@ export function CfRelationInput({
         type="button"
         className={css.boxButton}
         disabled={!active}
-        aria-label={`${field.label}: ${shown || cfTt(missing ? "rel_missing" : "rel_search")}`}
+        aria-label={`${field.label}: ${shown || (missing ? tr("pages.custom_form_view.rel_missing") : tr("pages.custom_form_view.rel_search"))}`}
         onClick={() => void pick()}
       >
         {cfInput(
           {
-            hint: cfTt(missing ? "rel_missing" : "rel_search"),
+            hint: missing
+              ? tr("pages.custom_form_view.rel_missing")
+              : tr("pages.custom_form_view.rel_search"),
             suffix: <Glyph cp={locked ? 0xf023 : 0xf002} style={{ color: "var(--t-muted)" }} />,
           },
           { readOnly: true, value: shown, tabIndex: -1 },

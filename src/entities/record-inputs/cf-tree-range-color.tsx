@@ -8,7 +8,7 @@ import type { CustomFormField } from "../custom-forms/index.ts";
 import { Glyph } from "./cf-chips.tsx";
 import { cfInputText, useCfEditor } from "./cf-editor-context.ts";
 import { CfTextBox } from "./cf-text-box.tsx";
-import { cfParseColor, cfTt } from "./cf-values.ts";
+import { cfParseColor } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 
 export function CfTreeInput({ field, value }: { field: CustomFormField; value: unknown }) {
@@ -78,8 +78,8 @@ export function CfRangeInput({ field, value }: { field: CustomFormField; value: 
         follow="never"
         allow={allow}
         inputMode={decimal ? "decimal" : "numeric"}
-        hint={cfTt("range_min")}
-        label={`${field.label}: ${cfTt("range_min")}`}
+        hint={tr("pages.custom_form_view.range_min")}
+        label={`${field.label}: ${tr("pages.custom_form_view.range_min")}`}
         onText={(t) => {
           setLo(t);
           sync(t, hi);
@@ -91,8 +91,8 @@ export function CfRangeInput({ field, value }: { field: CustomFormField; value: 
         follow="never"
         allow={allow}
         inputMode={decimal ? "decimal" : "numeric"}
-        hint={cfTt("range_max")}
-        label={`${field.label}: ${cfTt("range_max")}`}
+        hint={tr("pages.custom_form_view.range_max")}
+        label={`${field.label}: ${tr("pages.custom_form_view.range_max")}`}
         onText={(t) => {
           setHi(t);
           sync(lo, t);

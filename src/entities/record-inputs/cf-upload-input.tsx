@@ -10,7 +10,6 @@ import type { CustomFormField } from "../custom-forms/index.ts";
 import { CfThumb } from "./cf-cell.tsx";
 import { CfChip, Glyph, XMARK } from "./cf-chips.tsx";
 import { useCfEditor } from "./cf-editor-context.ts";
-import { cfTt } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 import { uploadRecordFile } from "./record-inputs-api.ts";
 
@@ -51,7 +50,7 @@ export function CfUploadInput({ field, value }: { field: CustomFormField; value:
           e instanceof ApiException
             ? e.message
             : e instanceof Error && e.message === "upload_reply"
-              ? cfTt("upload_failed")
+              ? tr("pages.custom_form_view.upload_failed")
               : String(e),
           { error: true },
         );
@@ -78,7 +77,7 @@ export function CfUploadInput({ field, value }: { field: CustomFormField; value:
             className={`${css.drop} ${dragging ? css.dropOver : ""}`}
             disabled={busy}
             aria-busy={busy || undefined}
-            aria-label={`${field.label}: ${cfTt("upload_hint")}`}
+            aria-label={`${field.label}: ${tr("pages.custom_form_view.upload_hint")}`}
             onClick={() => picker.current?.click()}
           >
             {busy ? (
@@ -86,7 +85,7 @@ export function CfUploadInput({ field, value }: { field: CustomFormField; value:
             ) : (
               <Glyph cp={0xf0ee} style={{ fontSize: 26 }} />
             )}
-            <span>{cfTt("upload_hint")}</span>
+            <span>{tr("pages.custom_form_view.upload_hint")}</span>
           </button>
         )}
       </FileDropArea>

@@ -1,16 +1,6 @@
 // The small vocabulary every view of a custom-form value shares: its translation prefix, dates
 // and time to a deadline, initials and form colours.
-import { tr, trv } from "../../core/i18n/i18n.ts";
-
-/** The text of a key under "pages.custom_form_view.". */
-export function cfTt(key: string): string {
-  return tr(`pages.custom_form_view.${key}`);
-}
-
-/** `cfTt` with "{name}" placeholders filled. */
-export function cfTtv(key: string, vars: Record<string, unknown>): string {
-  return trv(`pages.custom_form_view.${key}`, vars);
-}
+import { tr } from "../../core/i18n/i18n.ts";
 
 const two = (n: number) => String(n).padStart(2, "0");
 const ISO =
@@ -64,9 +54,9 @@ export function cfAgo(s: string | null | undefined, now: number = Date.now()): s
   const round = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
   const m = round(Math.abs(d) / 60_000);
   let text: string;
-  if (m < 60) text = `${m} ${cfTt("min_short")}`;
-  else if (m < 2880) text = `${round(m / 60)} ${cfTt("hour_short")}`;
-  else text = `${round(m / 1440)} ${cfTt("day_short")}`;
+  if (m < 60) text = `${m} ${tr("pages.custom_form_view.min_short")}`;
+  else if (m < 2880) text = `${round(m / 60)} ${tr("pages.custom_form_view.hour_short")}`;
+  else text = `${round(m / 1440)} ${tr("pages.custom_form_view.day_short")}`;
   return d < 0 ? `-${text}` : text;
 }
 

@@ -16,4 +16,4 @@ export { CF_MAP_HOSTS } from "./cf-map-hosts.ts";
 export { CfPublicLinkBox } from "./cf-public-link-box.tsx";
 export { showCfPublicLinksDialog } from "./cf-public-links.tsx";
 export { type CfExtraTab, CfRecordForm, type CfRecordFormProps } from "./cf-record-form.tsx";
-export { cfAgo, cfColorOr, cfFmtDateTime, cfInitials, cfParseColor, cfTt } from "./cf-values.ts";
+export { cfAgo, cfColorOr, cfFmtDateTime, cfInitials, cfParseColor } from "./cf-values.ts";

@@ -12,7 +12,6 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../core/records/json.ts";
-import { byteUnit } from "../../kit/format/byte-unit.ts";
 
 export const BILLING_TABS = [
   { key: "usage", icon: "chart-line", label: "pages.billing.tab_usage" },
@@ -92,10 +91,10 @@ const MB = 1_048_576;
 
 /** Bytes in units of 1024: "1.00 GB", "512.0 MB", "1 KB", "1023 B". */
 export function bytesText(bytes: number): string {
-  if (bytes >= GB) return `${(bytes / GB).toFixed(2)} ${byteUnit("gb")}`;
-  if (bytes >= MB) return `${(bytes / MB).toFixed(1)} ${byteUnit("mb")}`;
-  if (bytes >= 1024) return `${(bytes / 1024).toFixed(0)} ${byteUnit("kb")}`;
-  return `${bytes.toFixed(0)} ${byteUnit("b")}`;
+  if (bytes >= GB) return `${(bytes / GB).toFixed(2)} ${tr("kit.bytes.gb")}`;
+  if (bytes >= MB) return `${(bytes / MB).toFixed(1)} ${tr("kit.bytes.mb")}`;
+  if (bytes >= 1024) return `${(bytes / 1024).toFixed(0)} ${tr("kit.bytes.kb")}`;
+  return `${bytes.toFixed(0)} ${tr("kit.bytes.b")}`;
 }
 
 /** The storage allowance: used bytes of a limit in GiB. */
@@ -114,7 +113,7 @@ export function storageFigure(storage: JsonMap): UsageFigure {
     color: usageColor(unlimited, percent),
     text: unlimited
       ? `${bytesText(used)} / ∞`
-      : `${bytesText(used)} / ${String(limit)} ${byteUnit("gb")}  ·  ${percent}%`,
+      : `${bytesText(used)} / ${String(limit)} ${tr("kit.bytes.gb")}  ·  ${percent}%`,
   };
 }
 

@@ -3,8 +3,10 @@
 // history of credit transactions and AI usage, ten rows a page.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useState } from "react";
+
 import { ApiException } from "../../core/api/api-client.ts";
-import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { L10n, tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
+
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import {
   asBool,
@@ -225,7 +227,7 @@ function Wallet({ wallet }: { wallet: JsonMap | null }) {
             </p>
           )}
           <p>
-            {tr("billing.cr_purchased_balance")
+            {trp("billing.cr_purchased_balance", asDouble(wallet.balance), { n: "{n}" })
               .split(/(\{n\})/)
               .map((part, i) =>
                 part === "{n}" ? (
@@ -270,11 +272,11 @@ function Packages({
             >
               <span className={css.planCardName}>{packageName(p, armenian)}</span>
               <span className={css.muted}>
-                {fmtCredits(p.credits)} {tr("billing.cr_credits_unit")}
+                {trp("billing.cr_credits", asDouble(p.credits), { n: fmtCredits(p.credits) })}
                 {bonus && (
                   <strong style={{ color: GREEN }}>
                     {" "}
-                    +{fmtCredits(p.bonus_credits)} {tr("billing.cr_bonus")}
+                    {trp("billing.cr_bonus", asDouble(p.bonus_credits), { n: fmtCredits(p.bonus_credits) })}
                   </strong>
                 )}
               </span>

@@ -3,7 +3,7 @@
 // with ticks that last across pages and a card per company.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -105,9 +105,7 @@ function Categories({
                     </span>
                     <span className={css.catText}>
                       <span className={css.catName}>{asString(c.name)}</span>
-                      <span className={css.mutedText}>
-                        {asInt(c.companies_count)} {tr("cdb2.companiesSuffix")}
-                      </span>
+                      <span className={css.mutedText}>{trp("cdb2.companies", asInt(c.companies_count))}</span>
                     </span>
                   </span>
                 </button>
@@ -237,9 +235,7 @@ function Companies({
   );
   const pager =
     state.pages <= 1 ? (
-      <div className={`${css.pagerEnd} ${css.mutedText}`}>
-        {state.total} {tr("cdb2.companiesSuffix")}
-      </div>
+      <div className={`${css.pagerEnd} ${css.mutedText}`}>{trp("cdb2.companies", state.total)}</div>
     ) : (
       <div className={css.pager}>
         {pageBtn(<FaIcon name="angles-left" />, tr("cdb2.firstPage"), 1, state.page >= 2)}
@@ -279,7 +275,7 @@ function Companies({
         </button>
         <span className={css.mutedText}>
           {tr("cdb2.pageOf").replace("{p}", String(state.page)).replace("{n}", String(state.pages))} (
-          {state.total} {tr("cdb2.companiesSuffix")})
+          {trp("cdb2.companies", state.total)})
         </span>
       </div>
     );
@@ -325,7 +321,7 @@ function Companies({
       {selected.length > 0 && (
         <div className={css.bulkBar}>
           <span className={css.pill}>{selected.length}</span>
-          <span className={css.grow}>{tr("cdb2.companiesSelected")}</span>
+          <span className={css.grow}>{trp("cdb2.companiesSelected", selected.length)}</span>
           <button type="button" className={css.textBtn} onClick={() => setSelected(() => [])}>
             <FaIcon name="xmark" />
             {tr("c2.clearSelection")}
@@ -336,9 +332,7 @@ function Companies({
         <div className={css.listHead}>
           <FaIcon name="layer-group" className={css.accent} />
           <b className={css.clip}>{asString(category.name)}</b>
-          <span className={css.countPill}>
-            {state.total} {tr("cdb2.companiesSuffix")}
-          </span>
+          <span className={css.countPill}>{trp("cdb2.companies", state.total)}</span>
         </div>
         {state.loading ? (
           <div className={css.center} role="status" aria-label={tr("common.loading")}>

@@ -1,8 +1,10 @@
 // The purchase dialog of a closed category and the card of one directory company.
 import { useState } from "react";
+
 import { ApiException } from "../../core/api/api-client.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
+
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
@@ -76,7 +78,7 @@ export function CategoryBuyDialog({
       ) : (
         <div className={css.dialogBody}>
           <p>{tr("cdb2.buyMsg")}</p>
-          {row("layer-group", name, `${fmtNum(quantity)} ${tr("cdb2.companiesSuffix")}`)}
+          {row("layer-group", name, trp("cdb2.companies", quantity, { n: fmtNum(quantity) }))}
           {row("tag", tr("cdb2.oneCompany"), `${fmtNum(unitPrice)} AMD`)}
           <div className={css.totalLine}>
             <span className={css.mutedText}>{tr("cdb2.totalAmount")}</span>

@@ -58,7 +58,7 @@ describe("ContactsImportCsvScreen", () => {
     await userEvent.click(checkbox(3));
     await userEvent.click(screen.getByRole("button", { name: "Import Selected" }));
     const dialog = await screen.findByRole("dialog", { name: "Confirm import" });
-    expect(dialog.textContent).toContain('Selected rows will be imported as type "Pre-lead". Continue?');
+    expect(dialog.textContent).toContain("Selected rows will be imported as type “Pre-lead”. Continue?");
     await userEvent.click(within(dialog).getByRole("button", { name: "Yes, import" }));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true, "Imported 5 contacts."));
     const bulk = calls.find((c) => c.path === "/contacts/bulk")!;

@@ -1,12 +1,14 @@
 // The family board of the all-contacts page: one card per family with its first six members,
 // 24 cards a page, filtered by the list's search text.
 import { type ReactNode, useEffect, useRef } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./contact-family.module.css";
-import { familyBoardColumns, ft, ftv, nameOf, phoneOf } from "./contact-family-model.ts";
+import { familyBoardColumns, nameOf, phoneOf } from "./contact-family-model.ts";
+
 import { Avatar, RelChip, Tile, TypeBadge } from "./contact-family-parts.tsx";
 import { showContactFamilyDialog } from "./contact-family-view.tsx";
 import lcss from "./contacts.module.css";
@@ -47,7 +49,7 @@ export function ContactFamilyBoard({
   else if (families === null)
     body = (
       <div className={css.center}>
-        <div className={css.red}>{ft("err_load")}</div>
+        <div className={css.red}>{tr("pages.contact_family.err_load")}</div>
         <button type="button" className={lcss.primaryBtn} onClick={b.reload}>
           {tr("common.retry")}
         </button>
@@ -58,14 +60,14 @@ export function ContactFamilyBoard({
       <div className={css.emptyCard}>
         <Tile id={0} size={64} />
         {q ? (
-          <div className={css.emptyTitle}>{ft("board_no_match")}</div>
+          <div className={css.emptyTitle}>{tr("pages.contact_family.board_no_match")}</div>
         ) : (
           <>
-            <div className={css.emptyTitle}>{ft("board_empty_title")}</div>
-            <div className={css.emptyText}>{ft("board_empty_text")}</div>
+            <div className={css.emptyTitle}>{tr("pages.contact_family.board_empty_title")}</div>
+            <div className={css.emptyText}>{tr("pages.contact_family.board_empty_text")}</div>
             <button type="button" className={lcss.primaryBtn} data-key="cfam-go-list" onClick={onGoList}>
               <FaIcon name="list" />
-              {ft("board_go_list")}
+              {tr("pages.contact_family.board_go_list")}
             </button>
           </>
         )}
@@ -76,7 +78,7 @@ export function ContactFamilyBoard({
     body = (
       <>
         <div className={css.boardTotal} data-key="cfam-board-total">
-          <FaIcon name="people-roof" /> {ftv("board_total", { n: total })}
+          <FaIcon name="people-roof" /> {trv("pages.contact_family.board_total", { n: total })}
         </div>
         <div className={css.cards} style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>
           {families.map((f) => {
@@ -93,9 +95,16 @@ export function ContactFamilyBoard({
                   <Tile id={id} size={46} />
                   <span className={css.cardTitleBox}>
                     <span className={css.cardTitle}>{asString(f.name)}</span>
-                    <span className={css.muted}>{ftv("members_count", { n: members.length })}</span>
+                    <span className={css.muted}>
+                      {trv("pages.contact_family.members_count", { n: members.length })}
+                    </span>
                   </span>
-                  <span className={css.iconBox} title={canEdit ? ft("manage") : ft("view_title")}>
+                  <span
+                    className={css.iconBox}
+                    title={
+                      canEdit ? tr("pages.contact_family.manage") : tr("pages.contact_family.view_title")
+                    }
+                  >
                     <FaIcon name={canEdit ? "pen" : "eye"} />
                   </span>
                 </button>
@@ -120,7 +129,7 @@ export function ContactFamilyBoard({
                 ))}
                 {members.length > 6 && (
                   <button type="button" className={css.more} onClick={() => void openFamily(id)}>
-                    {ftv("board_more", { n: members.length - 6 })}
+                    {trv("pages.contact_family.board_more", { n: members.length - 6 })}
                   </button>
                 )}
               </article>

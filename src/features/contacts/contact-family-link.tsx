@@ -1,10 +1,12 @@
 // Linking the selected contacts into a family: into a new one with a name, or into one found
 // by search, with each contact's relation. Its data and save are `useContactFamilyLink`'s.
-import { tr } from "../../core/i18n/i18n.ts";
+
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, objectsOf } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-family.module.css";
-import { ft, ftv, nameOf, phoneOf } from "./contact-family-model.ts";
+import { nameOf, phoneOf } from "./contact-family-model.ts";
+
 import { Avatar, RelSelect, showWindow, Tile, Window } from "./contact-family-parts.tsx";
 import lcss from "./contacts.module.css";
 import { type ContactFamilyLinkModel, useContactFamilyLink } from "./use-contact-family-link.ts";
@@ -34,11 +36,13 @@ function LinkView({
   const body = l.loading ? (
     <div className={css.center}>{tr("common.loading")}</div>
   ) : l.loadError ? (
-    <div className={`${css.note} ${css.red}`}>{ft("err_load")}</div>
+    <div className={`${css.note} ${css.red}`}>{tr("pages.contact_family.err_load")}</div>
   ) : (
     <>
-      {l.contacts.length < contactIds.length && <div className={css.warnText}>{ft("link_some_hidden")}</div>}
-      <p className={css.hintText}>{ft("link_hint")}</p>
+      {l.contacts.length < contactIds.length && (
+        <div className={css.warnText}>{tr("pages.contact_family.link_some_hidden")}</div>
+      )}
+      <p className={css.hintText}>{tr("pages.contact_family.link_hint")}</p>
       <ModeSwitch l={l} />
       {l.existing ? <FamilyPicker l={l} /> : <NewFamilyName l={l} />}
       <LinkedContacts l={l} />
@@ -52,7 +56,7 @@ function LinkView({
           <FaIcon name="people-roof" />
         </span>
       }
-      title={ft("link_title")}
+      title={tr("pages.contact_family.link_title")}
       onClose={() => close(false)}
       body={body}
       actions={
@@ -69,7 +73,7 @@ function LinkView({
             onClick={l.save}
           >
             <FaIcon name="check" />
-            {ft("link_save")}
+            {tr("pages.contact_family.link_save")}
           </button>
         </>
       }
@@ -88,7 +92,7 @@ function ModeSwitch({ l }: { l: ContactFamilyLinkModel }) {
         onClick={() => l.setMode(false)}
       >
         <FaIcon name="plus" />
-        {ft("mode_new")}
+        {tr("pages.contact_family.mode_new")}
       </button>
       <button
         type="button"
@@ -98,7 +102,7 @@ function ModeSwitch({ l }: { l: ContactFamilyLinkModel }) {
         onClick={() => l.setMode(true)}
       >
         <FaIcon name="people-roof" />
-        {ft("mode_existing")}
+        {tr("pages.contact_family.mode_existing")}
       </button>
     </fieldset>
   );
@@ -107,12 +111,12 @@ function ModeSwitch({ l }: { l: ContactFamilyLinkModel }) {
 function FamilyPicker({ l }: { l: ContactFamilyLinkModel }) {
   return (
     <div>
-      <div className={css.fieldLabel}>{ft("pick_label")}</div>
+      <div className={css.fieldLabel}>{tr("pages.contact_family.pick_label")}</div>
       <input
         className={lcss.input}
         value={l.pick}
-        placeholder={ft("pick_placeholder")}
-        aria-label={ft("pick_label")}
+        placeholder={tr("pages.contact_family.pick_placeholder")}
+        aria-label={tr("pages.contact_family.pick_label")}
         data-key="cfam-link-search"
         onChange={(e) => l.typePick(e.target.value)}
       />
@@ -120,9 +124,9 @@ function FamilyPicker({ l }: { l: ContactFamilyLinkModel }) {
         {l.families === null ? (
           <div className={css.note}>{tr("common.loading")}</div>
         ) : l.familiesError ? (
-          <div className={`${css.note} ${css.red}`}>{ft("err_load")}</div>
+          <div className={`${css.note} ${css.red}`}>{tr("pages.contact_family.err_load")}</div>
         ) : l.families.length === 0 ? (
-          <div className={css.note}>{ft("pick_empty")}</div>
+          <div className={css.note}>{tr("pages.contact_family.pick_empty")}</div>
         ) : (
           l.families.map((f) => {
             const id = asInt(f.id);
@@ -143,7 +147,7 @@ function FamilyPicker({ l }: { l: ContactFamilyLinkModel }) {
                   <span className={css.personName}>{asString(f.name)}</span>
                   {ms.length > 0 && (
                     <span className={css.muted}>
-                      {ftv("members_count", { n: ms.length })}
+                      {trv("pages.contact_family.members_count", { n: ms.length })}
                       {names ? ` · ${names}` : ""}
                     </span>
                   )}
@@ -161,14 +165,14 @@ function NewFamilyName({ l }: { l: ContactFamilyLinkModel }) {
   return (
     <div>
       <label className={css.fieldLabel} htmlFor="cfam-link-name">
-        {ft("name_label")}
+        {tr("pages.contact_family.name_label")}
       </label>
       <input
         id="cfam-link-name"
         className={lcss.input}
         value={l.name}
         maxLength={191}
-        placeholder={ft("name_placeholder")}
+        placeholder={tr("pages.contact_family.name_placeholder")}
         data-key="cfam-link-name"
         autoFocus
         onFocus={(e) => e.currentTarget.select()}
@@ -185,12 +189,12 @@ function LinkedContacts({ l }: { l: ContactFamilyLinkModel }) {
   return (
     <>
       <div className={css.sectionTitle} style={{ marginTop: 14 }}>
-        <span>{ft("link_contacts")}</span>
+        <span>{tr("pages.contact_family.link_contacts")}</span>
         <span className={css.muted}>{l.contacts.length}</span>
       </div>
       <div className={css.listBox}>
         {l.contacts.length === 0 ? (
-          <div className={css.note}>{ft("link_none")}</div>
+          <div className={css.note}>{tr("pages.contact_family.link_none")}</div>
         ) : (
           l.contacts.map((c) => {
             const id = asInt(c.id);
@@ -205,11 +209,12 @@ function LinkedContacts({ l }: { l: ContactFamilyLinkModel }) {
                     <span className={css.muted}>{phoneOf(c)}</span>
                     {present !== null && present !== target && (
                       <span className={css.warnLine}>
-                        <FaIcon name="right-left" /> {ftv("link_moves", { name: asString(c.family_name) })}
+                        <FaIcon name="right-left" />{" "}
+                        {trv("pages.contact_family.link_moves", { name: asString(c.family_name) })}
                       </span>
                     )}
                     {present !== null && present === target && (
-                      <span className={css.muted}>{ft("link_already")}</span>
+                      <span className={css.muted}>{tr("pages.contact_family.link_already")}</span>
                     )}
                   </span>
                 </div>

@@ -1,6 +1,7 @@
 // What the family screens share: relations, colours, the texts of a member and the error texts.
 import type { ApiException } from "../../core/api/api-client.ts";
-import { tr, trp, trv } from "../../core/i18n/i18n.ts";
+
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 
 export const FAMILY_RELATIONS = [
@@ -16,16 +17,13 @@ export type FamilyRelation = (typeof FAMILY_RELATIONS)[number];
 
 const COLORS = ["#2D5EE5", "#0EA5A4", "#D97706", "#9333EA", "#DB2777", "#16A34A", "#0284C7", "#DC2626"];
 
-export const ft = (k: string) => tr(`pages.contact_family.${k}`);
-export const ftv = (k: string, vars: Record<string, unknown>) => trv(`pages.contact_family.${k}`, vars);
-
 export function isFamilyRelation(v: unknown): v is FamilyRelation {
   return typeof v === "string" && (FAMILY_RELATIONS as readonly string[]).includes(v);
 }
 
 /** The translated label of a relation; empty for none or an unknown value. */
 export function familyRelationLabel(relation: unknown): string {
-  return isFamilyRelation(relation) ? ft(`rel_${relation}`) : "";
+  return isFamilyRelation(relation) ? tr(`pages.contact_family.rel_${relation}`) : "";
 }
 
 export function familyTileColor(id: number): string {
@@ -60,17 +58,17 @@ export function initialsOf(m: JsonMap): string {
 export function familyErrorText(e: ApiException, fallback: "err_load" | "err_save"): string {
   switch (e.code) {
     case "access":
-      return ft("err_access");
+      return tr("pages.contact_family.err_access");
     case "too_many": {
       const max = e.body && e.body.max !== undefined && e.body.max !== null ? asInt(e.body.max, 200) : 200;
       return trp("pages.contact_family.err_too_many", max);
     }
     case "name_required":
-      return ft("err_name");
+      return tr("pages.contact_family.err_name");
     case "not_found":
-      return ft("err_not_found");
+      return tr("pages.contact_family.err_not_found");
     default:
-      return ft(fallback);
+      return tr(`pages.contact_family.${fallback}`);
   }
 }
 

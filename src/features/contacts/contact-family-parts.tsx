@@ -11,7 +11,6 @@ import {
   FAMILY_RELATIONS,
   familyRelationLabel,
   familyTileColor,
-  ft,
   initialsOf,
   isFamilyRelation,
 } from "./contact-family-model.ts";
@@ -93,10 +92,10 @@ export function RelSelect({
       <AppSelect<string | null>
         value={v}
         searchable={false}
-        hint={ft("rel_none")}
+        hint={tr("pages.contact_family.rel_none")}
         onChanged={onChanged}
         items={[
-          { value: null, label: ft("rel_none"), muted: true },
+          { value: null, label: tr("pages.contact_family.rel_none"), muted: true },
           ...FAMILY_RELATIONS.map((r) => ({ value: r as string | null, label: familyRelationLabel(r) })),
         ]}
       />
@@ -118,7 +117,7 @@ export function ContactFamilyChip({
     <button
       type="button"
       className={css.chip}
-      title={ft("chip_title")}
+      title={tr("pages.contact_family.chip_title")}
       data-key={dataKey}
       onClick={(e) => {
         e.stopPropagation();
@@ -133,13 +132,13 @@ export function ContactFamilyChip({
 
 export async function showWindow<T>(build: (close: (v?: T) => void) => ReactNode): Promise<T | undefined> {
   if (typeof window !== "undefined" && window.innerWidth < 700)
-    return openFormRoute<T>(build, { label: ft("view_title") });
+    return openFormRoute<T>(build, { label: tr("pages.contact_family.view_title") });
   return showAppModal<T>(build, {
     maxWidth: 640,
     fillHeight: true,
     isDismissible: false,
     showCloseButton: false,
-    label: ft("view_title"),
+    label: tr("pages.contact_family.view_title"),
   });
 }
 

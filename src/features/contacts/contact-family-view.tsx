@@ -1,11 +1,11 @@
 // The dialog of one family: its name, its members with their relations and, for those who may
 // edit, renaming, relation changes, removing and adding members and dissolving the family.
 // Its data and changes are `useContactFamily`'s.
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./contact-family.module.css";
-import { ft, ftv, nameOf, phoneOf } from "./contact-family-model.ts";
+import { nameOf, phoneOf } from "./contact-family-model.ts";
 import { Avatar, RelChip, RelSelect, showWindow, Tile, TypeBadge, Window } from "./contact-family-parts.tsx";
 import lcss from "./contacts.module.css";
 import { type ContactFamilyModel, type FamilyResult, useContactFamily } from "./use-contact-family.ts";
@@ -53,7 +53,7 @@ function FamilyView({
   return (
     <Window
       icon={<Tile id={familyId} size={40} />}
-      title={data ? f.familyName : ft("view_title")}
+      title={data ? f.familyName : tr("pages.contact_family.view_title")}
       onClose={() => done()}
       body={body}
       actions={
@@ -67,7 +67,7 @@ function FamilyView({
               onClick={f.dissolve}
             >
               <FaIcon name="link-slash" />
-              {ft("dissolve")}
+              {tr("pages.contact_family.dissolve")}
             </button>
           )}
           <span className={lcss.grow} />
@@ -87,7 +87,7 @@ function RenameRow({ f }: { f: ContactFamilyModel }) {
         className={lcss.input}
         value={f.name}
         maxLength={191}
-        aria-label={ft("name_label")}
+        aria-label={tr("pages.contact_family.name_label")}
         data-key="cfam-view-name"
         onChange={(e) => f.setName(e.target.value)}
         onKeyDown={(e) => {
@@ -102,7 +102,7 @@ function RenameRow({ f }: { f: ContactFamilyModel }) {
         onClick={f.rename}
       >
         <FaIcon name="check" />
-        {ft("rename")}
+        {tr("pages.contact_family.rename")}
       </button>
     </div>
   );
@@ -112,7 +112,7 @@ function FamilyMembers({ f, canEdit }: { f: ContactFamilyModel; canEdit: boolean
   return (
     <>
       <div className={css.sectionTitle}>
-        <span>{ft("members")}</span>
+        <span>{tr("pages.contact_family.members")}</span>
         <span className={css.muted}>{f.members.length}</span>
       </div>
       <div className={css.listBox}>
@@ -129,7 +129,7 @@ function FamilyMembers({ f, canEdit }: { f: ContactFamilyModel; canEdit: boolean
                   type="button"
                   className={css.personBtn}
                   data-key={`cfam-open-${id}`}
-                  title={ft("open_profile")}
+                  title={tr("pages.contact_family.open_profile")}
                   onClick={() => f.done(m)}
                 >
                   <span className={css.personName}>{nameOf(m)}</span>
@@ -144,8 +144,8 @@ function FamilyMembers({ f, canEdit }: { f: ContactFamilyModel; canEdit: boolean
                     <button
                       type="button"
                       className={`${lcss.iconBtn} ${css.danger}`}
-                      title={ft("remove_member")}
-                      aria-label={`${ft("remove_member")}: ${nameOf(m)}`}
+                      title={tr("pages.contact_family.remove_member")}
+                      aria-label={`${tr("pages.contact_family.remove_member")}: ${nameOf(m)}`}
                       data-key={`cfam-remove-${id}`}
                       onClick={() => f.remove(m)}
                     >
@@ -172,8 +172,8 @@ function AddBox({ f }: { f: ContactFamilyModel }) {
         <input
           className={css.addInput}
           value={f.addText}
-          placeholder={ft("add_placeholder")}
-          aria-label={ft("add_placeholder")}
+          placeholder={tr("pages.contact_family.add_placeholder")}
+          aria-label={tr("pages.contact_family.add_placeholder")}
           data-key="cfam-add-search"
           onChange={(e) => f.typeAdd(e.target.value)}
         />
@@ -181,7 +181,7 @@ function AddBox({ f }: { f: ContactFamilyModel }) {
       {f.found && (
         <div className={`${css.listBox} ${css.found}`}>
           {f.found.length === 0 ? (
-            <div className={css.note}>{ft("add_empty")}</div>
+            <div className={css.note}>{tr("pages.contact_family.add_empty")}</div>
           ) : (
             f.found.map((c) => (
               <button
@@ -197,7 +197,8 @@ function AddBox({ f }: { f: ContactFamilyModel }) {
                   <span className={css.muted}>{phoneOf(c)}</span>
                   {asIntOrNull(c.family_id) !== null && (
                     <span className={css.warnLine}>
-                      <FaIcon name="right-left" /> {ftv("add_in_other", { name: asString(c.family_name) })}
+                      <FaIcon name="right-left" />{" "}
+                      {trv("pages.contact_family.add_in_other", { name: asString(c.family_name) })}
                     </span>
                   )}
                 </span>

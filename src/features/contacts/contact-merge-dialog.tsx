@@ -18,7 +18,6 @@ import {
   mergeFieldLabel,
   mergeNameOf,
   mergeSubline,
-  mt,
 } from "./contact-merge-model.ts";
 import lcss from "./contacts.module.css";
 import { useContactMerge } from "./use-contact-merge.ts";
@@ -36,9 +35,9 @@ export async function showContactMergeDialog(
         fillHeight: true,
         isDismissible: true,
         showCloseButton: false,
-        label: mt("title"),
+        label: tr("pages.contacts_merge.title"),
       })
-    : await openFormRoute<boolean>(view, { label: mt("title") });
+    : await openFormRoute<boolean>(view, { label: tr("pages.contacts_merge.title") });
   return r === true;
 }
 
@@ -67,19 +66,19 @@ function MergeView({
     if (stacked)
       return (
         <>
-          <p className={css.hint}>{mt("hint")}</p>
+          <p className={css.hint}>{tr("pages.contacts_merge.hint")}</p>
           <MergeStack
             preview={preview}
             busy={busy}
             onPrimary={(id) => void load({ primaryId: id, fields: {} })}
             onChoose={choose}
           />
-          <p className={css.note}>{mt("note")}</p>
+          <p className={css.note}>{tr("pages.contacts_merge.note")}</p>
         </>
       );
     return (
       <>
-        <p className={css.hint}>{mt("hint")}</p>
+        <p className={css.hint}>{tr("pages.contacts_merge.hint")}</p>
         <div className={css.tableBox}>
           <div className={css.grid} style={{ gridTemplateColumns: cols }}>
             <div className={`${css.cell} ${css.headCell} ${css.stickLeft}`} />
@@ -108,7 +107,7 @@ function MergeView({
               <span style={{ color: "#22C55E", marginRight: 6 }}>
                 <FaIcon name="code-merge" />
               </span>
-              {mt("result")}
+              {tr("pages.contacts_merge.result")}
             </div>
             {preview.fields.map((field) => {
               const conflict = inConflict(preview, field);
@@ -159,7 +158,7 @@ function MergeView({
             })}
           </div>
         </div>
-        <p className={css.note}>{mt("note")}</p>
+        <p className={css.note}>{tr("pages.contacts_merge.note")}</p>
       </>
     );
   };
@@ -170,7 +169,7 @@ function MergeView({
         <span style={{ color: "var(--t-accent-text)" }}>
           <FaIcon name="code-merge" />
         </span>
-        <h2 className={css.headTitle}>{`${mt("title")} (${ids.length})`}</h2>
+        <h2 className={css.headTitle}>{`${tr("pages.contacts_merge.title")} (${ids.length})`}</h2>
         <button
           type="button"
           className={lcss.iconBtn}
@@ -199,7 +198,7 @@ function MergeView({
           onClick={() => void merge()}
         >
           <FaIcon name={merging ? "spinner" : "code-merge"} />
-          {merging ? mt("merging") : mt("confirm")}
+          {merging ? tr("pages.contacts_merge.merging") : tr("pages.contacts_merge.confirm")}
         </button>
       </div>
     </div>
@@ -286,7 +285,7 @@ function MergeStack({
               );
             })}
             <div className={`${css.stackValue} ${css.result}`}>
-              <span className={css.stackWho}>{mt("result")}</span>
+              <span className={css.stackWho}>{tr("pages.contacts_merge.result")}</span>
               <span data-field={field}>
                 {merged.trim() === "" ? <span className={css.muted}>—</span> : merged}
               </span>

@@ -33,8 +33,6 @@ const GENDER: Record<string, string> = {
   prefer_not_to_say: "g_na",
 };
 
-export const mt = (k: string) => tr(`pages.contacts_merge.${k}`);
-
 /** A value chosen for the result: the field and the contact whose value it takes. */
 export interface FieldChoice {
   field: string;
@@ -67,7 +65,7 @@ export function readPreview(reply: JsonMap): MergePreview {
 }
 
 export function mergeFieldLabel(field: string): string {
-  return mt(LABEL.get(field) ?? field);
+  return tr(`pages.contacts_merge.${LABEL.get(field) ?? field}`);
 }
 
 export function inConflict(p: MergePreview, field: string): boolean {
@@ -103,7 +101,7 @@ export function mergeDisplay(field: string, m: JsonMap): string {
       return named(m, "assigned_name", field);
     case "gender": {
       const g = GENDER[asString(v)];
-      return g ? mt(g) : asString(v);
+      return g ? tr(`pages.contacts_merge.${g}`) : asString(v);
     }
     case "tags":
       return Array.isArray(v) ? v.map((x) => asString(x)).join(", ") : asString(v);
@@ -126,7 +124,7 @@ export function mergeSubline(m: JsonMap, primary: boolean): string {
   const parts = [`#${asInt(m.id)}`];
   const created = asString(m.created_at);
   if (created.length >= 10) parts.push(created.slice(0, 10));
-  if (primary) parts.push(mt("primary"));
+  if (primary) parts.push(tr("pages.contacts_merge.primary"));
   return parts.join(" · ");
 }
 

@@ -2,9 +2,13 @@
 // families, the choice between a new family (with the suggested name) and an existing one
 // (searched 280 ms after the last key, keeping only the answer for the text still typed), each
 // contact's relation, and the save, which moves contacts out of other families.
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+
 import { asInt, asIntOrNull, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import {
   addFamilyMembers,
@@ -12,7 +16,8 @@ import {
   lookupFamilyContacts,
   searchFamilies,
 } from "./contact-family-api.ts";
-import { familyErrorText, ft } from "./contact-family-model.ts";
+
+import { familyErrorText } from "./contact-family-model.ts";
 
 export function useContactFamilyLink(
   contactIds: readonly number[],
@@ -121,7 +126,7 @@ export function useContactFamilyLink(
       if (existing) await addFamilyMembers(familyId as number, body);
       else await createFamily(body);
       if (!open.current) return;
-      notify(ft("saved"));
+      notify(tr("pages.contact_family.saved"));
       close(true);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

@@ -5,8 +5,10 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import {
   addFamilyMembers,
@@ -18,7 +20,8 @@ import {
   searchFamilyContacts,
   setFamilyRelation,
 } from "./contact-family-api.ts";
-import { familyErrorText, ft, ftv, nameOf } from "./contact-family-model.ts";
+
+import { familyErrorText, nameOf } from "./contact-family-model.ts";
 
 export interface FamilyResult {
   changed: boolean;
@@ -95,7 +98,7 @@ export function useContactFamily(
     const r = await run(() => renameFamily(familyId, t));
     if (r && open.current) {
       setFrom(r);
-      notify(ft("renamed"));
+      notify(tr("pages.contact_family.renamed"));
     }
   };
 
@@ -108,11 +111,11 @@ export function useContactFamily(
     if (busyRef.current) return;
     const msg =
       members.length === 1
-        ? ftv("remove_last_confirm", { name: nameOf(m) })
-        : ftv("remove_confirm", { name: nameOf(m) });
+        ? trv("pages.contact_family.remove_last_confirm", { name: nameOf(m) })
+        : trv("pages.contact_family.remove_confirm", { name: nameOf(m) });
     const ok = await showAppConfirm(msg, {
-      title: ft("remove_member"),
-      okText: ft("remove_ok"),
+      title: tr("pages.contact_family.remove_member"),
+      okText: tr("pages.contact_family.remove_ok"),
       cancelText: tr("common.cancel"),
       type: "warning",
     });
@@ -121,7 +124,7 @@ export function useContactFamily(
     if (!r || !open.current) return;
     // Only a reply that says the family is gone dissolves it; otherwise it is shown anew.
     if (r.deleted === true) {
-      notify(ft("dissolved"));
+      notify(tr("pages.contact_family.dissolved"));
       done();
     } else if (isJsonMap(r.data) && objectsOf(r.data.members).length > 0) setFrom(r);
     else void q.refetch();
@@ -129,16 +132,16 @@ export function useContactFamily(
 
   const dissolve = async () => {
     if (busyRef.current || !data) return;
-    const ok = await showAppConfirm(ftv("dissolve_confirm", { name: shownName }), {
-      title: ft("dissolve"),
-      okText: ft("dissolve_ok"),
+    const ok = await showAppConfirm(trv("pages.contact_family.dissolve_confirm", { name: shownName }), {
+      title: tr("pages.contact_family.dissolve"),
+      okText: tr("pages.contact_family.dissolve_ok"),
       cancelText: tr("common.cancel"),
       type: "danger",
     });
     if (!ok || !open.current) return;
     const r = await run(() => dissolveFamily(familyId));
     if (r && open.current) {
-      notify(ft("dissolved"));
+      notify(tr("pages.contact_family.dissolved"));
       done();
     }
   };
@@ -169,10 +172,10 @@ export function useContactFamily(
     if (busyRef.current) return;
     if (asIntOrNull(c.family_id) !== null) {
       const ok = await showAppConfirm(
-        ftv("move_confirm", { contact: nameOf(c), family: asString(c.family_name) }),
+        trv("pages.contact_family.move_confirm", { contact: nameOf(c), family: asString(c.family_name) }),
         {
-          title: ft("move_title"),
-          okText: ft("move_ok"),
+          title: tr("pages.contact_family.move_title"),
+          okText: tr("pages.contact_family.move_ok"),
           cancelText: tr("common.cancel"),
           type: "warning",
         },
@@ -192,7 +195,7 @@ export function useContactFamily(
       ? null
       : q.error instanceof ApiException
         ? familyErrorText(q.error, "err_load")
-        : ft("err_load");
+        : tr("pages.contact_family.err_load");
   return {
     data,
     error,

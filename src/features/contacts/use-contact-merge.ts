@@ -3,7 +3,8 @@
 // sends exactly the choices of the last preview that succeeded.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { type MergePreview, mergeBody, mt, readPreview } from "./contact-merge-model.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { type MergePreview, mergeBody, readPreview } from "./contact-merge-model.ts";
 import { mergeContacts, previewMerge } from "./contacts-api.ts";
 
 export interface Choice {
@@ -41,7 +42,9 @@ export function useContactMerge(
       } catch (e) {
         if (!open.current || ctrl.signal.aborted) return;
         if (!(e instanceof ApiException)) throw e;
-        setError(mt(e.code === "access" ? "err_access" : "err_load"));
+        setError(
+          e.code === "access" ? tr("pages.contacts_merge.err_access") : tr("pages.contacts_merge.err_load"),
+        );
       } finally {
         if (open.current && abort.current === ctrl) setLoading(false);
       }
@@ -64,13 +67,15 @@ export function useContactMerge(
     try {
       await mergeContacts(mergeBody(ids, shown.primaryId, shown.fields));
       if (!open.current) return;
-      notify(mt("done"));
+      notify(tr("pages.contacts_merge.done"));
       close(true);
     } catch (e) {
       if (!open.current) return;
       setMerging(false);
       if (!(e instanceof ApiException)) throw e;
-      notify(mt(e.code === "access" ? "err_access" : "err_merge"));
+      notify(
+        e.code === "access" ? tr("pages.contacts_merge.err_access") : tr("pages.contacts_merge.err_merge"),
+      );
     }
   };
 

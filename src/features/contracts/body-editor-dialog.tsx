@@ -1,13 +1,14 @@
 // Editing an open editor contract: title, number, amount, link expiry and text, with the fields
 // panel beside the text. Opened after a Word import, the import's suggestions are applied first.
 import { useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { BodyEditor } from "./body-editor.tsx";
 import { DateField, Modal, TextField, WrapRow } from "./contract-kit.tsx";
-import { asInt, type Contract, err, map, s, t } from "./contract-model.ts";
+import { asInt, type Contract, err, map, s } from "./contract-model.ts";
 import { bodyEditorSave, dateInput } from "./contract-requests.ts";
 import { applyHints, bodyToHtml } from "./contract-text.ts";
 import css from "./contracts.module.css";
@@ -71,7 +72,7 @@ export function BodyEditorDialog({
         bodyEditorSave({ title, number, amount, expires, body, fields }),
       );
       if (viewSignal().aborted) return;
-      cfToast(t("saved"));
+      cfToast(tr("ccon.saved"));
       close(true);
     } catch (e) {
       if (viewSignal().aborted) return;
@@ -81,23 +82,23 @@ export function BodyEditorDialog({
   };
   return (
     <Modal
-      title={`${t("edit")} - ${s(contract.title)}`}
+      title={`${tr("ccon.edit")} - ${s(contract.title)}`}
       footer={
         <>
           <span className={css.grow} />
           <button type="button" className={css.btn} onClick={() => close(false)}>
-            {t("cancel")}
+            {tr("ccon.cancel")}
           </button>
           <button type="button" className={css.btnPrimary} disabled={saving} onClick={() => void save()}>
-            <FaIcon name="floppy-disk" /> {t("save")}
+            <FaIcon name="floppy-disk" /> {tr("ccon.save")}
           </button>
         </>
       }
     >
       <WrapRow min={180}>
-        <TextField label={t("f_title")} value={title} onChange={setTitle} />
+        <TextField label={tr("ccon.f_title")} value={title} onChange={setTitle} />
         <TextField
-          label={t("f_number")}
+          label={tr("ccon.f_number")}
           value={number}
           onChange={(v) => {
             setNumber(v);
@@ -105,14 +106,14 @@ export function BodyEditorDialog({
           }}
         />
         <TextField
-          label={t("f_amount")}
+          label={tr("ccon.f_amount")}
           value={amount}
           onChange={(v) => {
             setAmount(v);
             panel.schedule(250);
           }}
         />
-        <DateField label={t("f_expires")} value={expires} onChange={setExpires} />
+        <DateField label={tr("ccon.f_expires")} value={expires} onChange={setExpires} />
       </WrapRow>
       <div className={css.twoFifths} style={{ marginTop: 12 }}>
         <FieldsPanel p={panel} />

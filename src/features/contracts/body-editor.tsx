@@ -1,9 +1,9 @@
 // The contract text editor: a text area with the insert-field menu (grouped placeholders of the
 // catalogue, put in place of the selection) and a preview button.
 import { type RefObject, useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Hint } from "./contract-kit.tsx";
-import { t } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { type CatalogueEntry, placeholders } from "./contracts-api.ts";
 
@@ -65,7 +65,7 @@ export function InsertFieldButton({
         aria-expanded={!!entries}
         onClick={() => (entries ? setEntries(null) : void open())}
       >
-        <FaIcon name="plus" /> {t("insert_field")}
+        <FaIcon name="plus" /> {tr("ccon.insert_field")}
       </button>
       {entries && (
         <div
@@ -77,8 +77,8 @@ export function InsertFieldButton({
           }}
         >
           {GROUPS.filter((g) => entries.some((e) => e.group === g)).map((g) => (
-            <fieldset key={g} aria-label={t(`g_${g}`)} style={{ border: 0, margin: 0, padding: 0 }}>
-              <div className={css.menuGroup}>{t(`g_${g}`)}</div>
+            <fieldset key={g} aria-label={tr(`ccon.g_${g}`)} style={{ border: 0, margin: 0, padding: 0 }}>
+              <div className={css.menuGroup}>{tr(`ccon.g_${g}`)}</div>
               {entries
                 .filter((e) => e.group === g)
                 .map((e) => (
@@ -92,7 +92,7 @@ export function InsertFieldButton({
                     <span className={css.grow}>{e.label || e.key}</span>
                     <span className={css.mono}>{`{{${e.key}}}`}</span>
                     {e.manual && (
-                      <span title={t("manual")}>
+                      <span title={tr("ccon.manual")}>
                         <FaIcon name="hand" className={css.muted} />
                       </span>
                     )}
@@ -113,7 +113,7 @@ export function BodyEditor({
   note,
   extraHint,
   minLines,
-  title = t("body"),
+  title = tr("ccon.body"),
   disabled = false,
 }: {
   value: string;
@@ -134,7 +134,7 @@ export function BodyEditor({
         <strong className={css.grow}>{title}</strong>
         {!disabled && <InsertFieldButton area={area} value={value} onChange={onChange} touched={touched} />}
         <button type="button" className={css.btn} onClick={onPreview}>
-          <FaIcon name="eye" /> {t("preview")}
+          <FaIcon name="eye" /> {tr("ccon.preview")}
         </button>
       </div>
       {note}
@@ -151,7 +151,7 @@ export function BodyEditor({
         }}
         onChange={(e) => onChange(e.target.value)}
       />
-      <Hint text={t("body_html_hint")} />
+      <Hint text={tr("ccon.body_html_hint")} />
       {extraHint && <Hint text={extraHint} />}
     </div>
   );

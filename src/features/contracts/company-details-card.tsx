@@ -1,12 +1,13 @@
 // The company's own details that templates quote through the {{company_…}} fields.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Loading } from "./contract-kit.tsx";
-import { err, map, s, t } from "./contract-model.ts";
+import { err, map, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { contractsGet, contractsKeys, contractsSend } from "./contracts-api.ts";
 
@@ -53,7 +54,7 @@ export function CompanyDetailsCard() {
     for (const k of q.data.keys) b[k] = (values[k] ?? "").trim();
     try {
       await contractsSend("PUT", "/company-defaults", b);
-      if (!viewSignal().aborted) cfToast(t("saved"));
+      if (!viewSignal().aborted) cfToast(tr("ccon.saved"));
     } catch (e) {
       if (!viewSignal().aborted) cfToast(err(e), { error: true });
     } finally {
@@ -61,17 +62,17 @@ export function CompanyDetailsCard() {
     }
   };
   return (
-    <section className={css.container} aria-label={t("company_details")}>
+    <section className={css.container} aria-label={tr("ccon.company_details")}>
       <div className={css.row}>
         <FaIcon name="building" style={{ color: "var(--t-accent-text)", fontSize: 18 }} />
-        <strong style={{ fontSize: 15 }}>{t("company_details")}</strong>
+        <strong style={{ fontSize: 15 }}>{tr("ccon.company_details")}</strong>
       </div>
       <div className={css.muted} style={{ fontSize: 12.5, margin: "4px 0 14px" }}>
-        {t("company_details_sub")}
+        {tr("ccon.company_details_sub")}
       </div>
       <div className={css.detailsGrid}>
         {q.data.keys.map((k) => {
-          const label = COMPANY_KEYS.includes(k) ? t(`ck_${k}`) : k;
+          const label = COMPANY_KEYS.includes(k) ? tr(`ccon.ck_${k}`) : k;
           return (
             <label key={k} className={css.field}>
               <span className={css.row} style={{ gap: 6 }}>
@@ -93,7 +94,7 @@ export function CompanyDetailsCard() {
       {mayEdit && (
         <div style={{ marginTop: 14 }}>
           <button type="button" className={css.btnPrimary} disabled={saving} onClick={() => void save()}>
-            <FaIcon name="floppy-disk" /> {t("save")}
+            <FaIcon name="floppy-disk" /> {tr("ccon.save")}
           </button>
         </div>
       )}

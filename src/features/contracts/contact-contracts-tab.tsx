@@ -1,12 +1,13 @@
 // The contracts tab of a customer's profile: the customer's contracts, a new one from scratch,
 // and one step from a company template filled with this customer's data.
 
+import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { copyLink } from "./contract-downloads.ts";
 import { Badge, CountChip, Loading, WrapRow } from "./contract-kit.tsx";
-import { asInt, type Contract, metaLine, s, statusFact, t } from "./contract-model.ts";
+import { asInt, type Contract, metaLine, s, statusFact } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { MiniDownloads } from "./download-buttons.tsx";
 import { openContractCreate, openDetail, openTemplatePreview } from "./open-contract-dialogs.tsx";
@@ -24,13 +25,13 @@ function TemplateStrip({
   onChanged: () => Promise<void>;
 }) {
   return (
-    <section className={css.strip} aria-label={t("tpl_card_title")}>
+    <section className={css.strip} aria-label={tr("ccon.tpl_card_title")}>
       <div className={css.row}>
         <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent-text)" }} />
-        <strong>{t("tpl_card_title")}</strong>
+        <strong>{tr("ccon.tpl_card_title")}</strong>
       </div>
       <div className={`${css.muted} ${css.small}`} style={{ margin: "4px 0 10px" }}>
-        {t("tpl_card_sub")}
+        {tr("ccon.tpl_card_sub")}
       </div>
       <WrapRow min={300}>
         {templates.map((tpl) => {
@@ -48,22 +49,22 @@ function TemplateStrip({
                 <button
                   type="button"
                   className={css.btn}
-                  aria-label={`${t("preview")}: ${s(tpl.name)}`}
+                  aria-label={`${tr("ccon.preview")}: ${s(tpl.name)}`}
                   onClick={() =>
                     void openTemplatePreview({ templateId: id, contactId, contactName, onDone: onChanged })
                   }
                 >
-                  <FaIcon name="eye" /> {t("preview")}
+                  <FaIcon name="eye" /> {tr("ccon.preview")}
                 </button>
                 <button
                   type="button"
                   className={css.btnPrimary}
-                  aria-label={`${t("tpl_create_from")}: ${s(tpl.name)}`}
+                  aria-label={`${tr("ccon.tpl_create_from")}: ${s(tpl.name)}`}
                   onClick={() =>
                     void openContractCreate(onChanged, { contactId, contactName, templateId: id })
                   }
                 >
-                  <FaIcon name="plus" /> {t("tpl_create_from")}
+                  <FaIcon name="plus" /> {tr("ccon.tpl_create_from")}
                 </button>
               </div>
             </div>
@@ -139,8 +140,8 @@ function Card({
           <button
             type="button"
             className={css.iconBtn}
-            title={t("copy_link")}
-            aria-label={t("copy_link")}
+            title={tr("ccon.copy_link")}
+            aria-label={tr("ccon.copy_link")}
             onClick={() => void copyLink(url)}
           >
             <FaIcon name="link" />
@@ -150,8 +151,8 @@ function Card({
           <button
             type="button"
             className={`${css.iconBtn} ${css.red}`}
-            title={t("delete")}
-            aria-label={t("delete")}
+            title={tr("ccon.delete")}
+            aria-label={tr("ccon.delete")}
             onClick={onDelete}
           >
             <FaIcon name="trash" />
@@ -175,11 +176,11 @@ export function ContactContractsTab({ contactId, contactName }: { contactId: num
         <div style={{ maxWidth: 640 }}>
           <div className={css.row}>
             <FaIcon name="file-signature" style={{ color: "var(--t-accent-text)", fontSize: 20 }} />
-            <h3 style={{ margin: 0, fontSize: 16 }}>{t("title")}</h3>
+            <h3 style={{ margin: 0, fontSize: 16 }}>{tr("ccon.title")}</h3>
             <CountChip n={d.total} />
           </div>
           <div className={css.muted} style={{ fontSize: 12.5, marginTop: 4 }}>
-            {t("tab_sub")}
+            {tr("ccon.tab_sub")}
           </div>
         </div>
         {mayCreate && (
@@ -188,7 +189,7 @@ export function ContactContractsTab({ contactId, contactName }: { contactId: num
             className={css.btnPrimary}
             onClick={() => void openContractCreate(d.refresh, { contactId, contactName })}
           >
-            <FaIcon name="plus" /> {t("new")}
+            <FaIcon name="plus" /> {tr("ccon.new")}
           </button>
         )}
       </div>
@@ -203,8 +204,8 @@ export function ContactContractsTab({ contactId, contactName }: { contactId: num
       {d.rows.length === 0 ? (
         <div className={css.empty}>
           <FaIcon name="file-lines" />
-          <div className={css.emptyTitle}>{t("empty_title")}</div>
-          <div style={{ fontSize: 13 }}>{t("empty_text")}</div>
+          <div className={css.emptyTitle}>{tr("ccon.empty_title")}</div>
+          <div style={{ fontSize: 13 }}>{tr("ccon.empty_text")}</div>
         </div>
       ) : (
         d.rows.map((c) => (

@@ -1,11 +1,13 @@
 // One contract in full: the link with its send buttons, downloads, evidence of signing, facts,
 // history, the document, and the actions its status and the user's rights allow.
+
+import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Evidence, Facts, History } from "./contract-detail-parts.tsx";
 import { openExternalUrl } from "./contract-downloads.ts";
 import { Badge, LinkBox, Loading, Modal, SectionTitle } from "./contract-kit.tsx";
-import { type DetailAction, detailActions, maySend, s, t } from "./contract-model.ts";
+import { type DetailAction, detailActions, maySend, s } from "./contract-model.ts";
 import { htmlToText, paperDoc } from "./contract-text.ts";
 import css from "./contracts.module.css";
 import { DownloadButtons } from "./download-buttons.tsx";
@@ -54,18 +56,18 @@ export function DetailDialog({
       case "edit":
         return d.editBody(c);
       case "regenerate":
-        return d.post("/regenerate", t("regenerate_confirm"), { okToast: t("regenerated") });
+        return d.post("/regenerate", tr("ccon.regenerate_confirm"), { okToast: tr("ccon.regenerated") });
       case "open_in_editor":
         return d.importToEditor();
       case "attach_signed":
       case "attach_signed_approved":
         return d.openSigned();
       case "rotate":
-        return d.post("/rotate", t("rotate_confirm"), { okToast: t("rotated") });
+        return d.post("/rotate", tr("ccon.rotate_confirm"), { okToast: tr("ccon.rotated") });
       case "cancel":
-        return d.post("/cancel", t("cancel_confirm"), { danger: true });
+        return d.post("/cancel", tr("ccon.cancel_confirm"), { danger: true });
       case "reopen":
-        return d.post("/reopen", t("reopen_confirm"));
+        return d.post("/reopen", tr("ccon.reopen_confirm"));
       case "delete":
         return d.remove();
     }
@@ -91,8 +93,8 @@ export function DetailDialog({
                   key={a}
                   type="button"
                   className={`${css.iconBtn} ${css.red}`}
-                  aria-label={t("delete")}
-                  title={t("delete")}
+                  aria-label={tr("ccon.delete")}
+                  title={tr("ccon.delete")}
                   disabled={d.busy}
                   onClick={() => void run(a)}
                 >
@@ -103,17 +105,17 @@ export function DetailDialog({
                   key={a}
                   type="button"
                   className={v.danger ? css.btnDanger : css.btn}
-                  title={v.tooltip ? t(v.tooltip) : undefined}
+                  title={v.tooltip ? tr(`ccon.${v.tooltip}`) : undefined}
                   disabled={d.busy}
                   onClick={() => void run(a)}
                 >
-                  <FaIcon name={v.icon} /> {t(v.label)}
+                  <FaIcon name={v.icon} /> {tr(`ccon.${v.label}`)}
                 </button>
               );
             })}
           </div>
           <button type="button" className={css.btn} onClick={close}>
-            {t("close")}
+            {tr("ccon.close")}
           </button>
         </>
       }
@@ -125,8 +127,8 @@ export function DetailDialog({
             <button
               type="button"
               className={css.iconBtn}
-              aria-label={t("open")}
-              title={t("open")}
+              aria-label={tr("ccon.open")}
+              title={tr("ccon.open")}
               disabled={!url}
               onClick={() => void openExternalUrl(url)}
             >
@@ -157,7 +159,7 @@ export function DetailDialog({
         <div className={css.row} style={{ marginTop: 10 }}>
           <DownloadButtons contract={c} />
           <span className={css.muted} style={{ fontSize: 11.5, maxWidth: 440 }}>
-            {t("live_data_hint")}
+            {tr("ccon.live_data_hint")}
           </span>
         </div>
       )}
@@ -168,13 +170,13 @@ export function DetailDialog({
       </div>
       {editor && (
         <div style={{ marginTop: 16 }}>
-          <SectionTitle icon="file-lines" text={t("document")} />
+          <SectionTitle icon="file-lines" text={tr("ccon.document")} />
           <WebPreview
             page={doc ? paperDoc(doc) : ""}
             text={htmlToText(doc)}
-            openLabel={t("open")}
+            openLabel={tr("ccon.open")}
             height="460px"
-            title={t("document")}
+            title={tr("ccon.document")}
           />
         </div>
       )}

@@ -1,7 +1,10 @@
 // Pieces of the detail dialog: the facts column, the evidence of signing and the history.
+import { tr } from "../../core/i18n/i18n.ts";
 import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { useState } from "react";
+
 import { serverFileUrl } from "../../core/api/server-address.ts";
+
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
@@ -21,7 +24,6 @@ import {
   s,
   signModeLabel,
   signModeOf,
-  t,
 } from "./contract-model.ts";
 import css from "./contracts.module.css";
 
@@ -48,8 +50,8 @@ function Signature({ url }: { url: string }) {
     <button
       type="button"
       className={css.signature}
-      title={t("signature")}
-      aria-label={t("signature")}
+      title={tr("ccon.signature")}
+      aria-label={tr("ccon.signature")}
       onClick={() => void openExternalUrl(url)}
     >
       {broken ? (
@@ -98,7 +100,7 @@ export function Evidence({ c }: { c: Contract }) {
         icon="signature"
         trailing={s(c.signature_url) ? <Signature url={s(c.signature_url)} /> : undefined}
       >
-        <div className={css.bold}>{t("approved_online")}</div>
+        <div className={css.bold}>{tr("ccon.approved_online")}</div>
         <div>
           {s(c.approved_name)}
           {s(c.approved_position) ? `, ${s(c.approved_position)}` : ""} · {fmtDate(c.approved_at, true)}
@@ -114,7 +116,7 @@ export function Evidence({ c }: { c: Contract }) {
     const name = s(c.signed_file_name) || "signed";
     return (
       <Box color="#22C55E" icon="clipboard-check">
-        <div className={css.bold}>{t("signed_copy")}</div>
+        <div className={css.bold}>{tr("ccon.signed_copy")}</div>
         <div>
           {s(c.approved_name) ? `${s(c.approved_name)} · ` : ""}
           {fmtDate(c.signed_at, true)}
@@ -131,7 +133,7 @@ export function Evidence({ c }: { c: Contract }) {
   if (status === "declined") {
     return (
       <Box color="#EF4444" icon="circle-xmark">
-        <div className={css.bold}>{t("declined_by_customer")}</div>
+        <div className={css.bold}>{tr("ccon.declined_by_customer")}</div>
         <div>
           {fmtDate(c.declined_at, true)}
           {s(c.decline_reason) ? ` · ${s(c.decline_reason)}` : ""}
@@ -142,7 +144,7 @@ export function Evidence({ c }: { c: Contract }) {
   if (isExpired(c) && isOpen(c)) {
     return (
       <Box color="#F59E0B" icon="hourglass-half">
-        <div className={css.bold}>{t("link_expired")}</div>
+        <div className={css.bold}>{tr("ccon.link_expired")}</div>
         <div>{fmtDate(c.expires_at, true)}</div>
       </Box>
     );
@@ -163,40 +165,43 @@ export function Facts({
   const templateId = asInt(c.template_id);
   return (
     <div>
-      <Fact label={t("customer")}>
+      <Fact label={tr("ccon.customer")}>
         <div>{s(c.contact_company_name) || s(c.contact_name)}</div>
         {s(c.contact_email) && <div className={`${css.muted} ${css.small}`}>{s(c.contact_email)}</div>}
       </Fact>
-      <Fact label={t("f_amount")}>{fmtAmount(c.amount, c.currency)}</Fact>
-      <Fact label={t("period")}>
+      <Fact label={tr("ccon.f_amount")}>{fmtAmount(c.amount, c.currency)}</Fact>
+      <Fact label={tr("ccon.period")}>
         {fmtDate(c.starts_at)} - {fmtDate(c.ends_at)}
       </Fact>
-      <Fact label={t("f_expires")}>{s(c.expires_at) ? fmtDate(c.expires_at) : t("no_limit")}</Fact>
-      <Fact label={t("views")}>
+      <Fact label={tr("ccon.f_expires")}>
+        {s(c.expires_at) ? fmtDate(c.expires_at) : tr("ccon.no_limit")}
+      </Fact>
+      <Fact label={tr("ccon.views")}>
         {s(c.view_count) || "0"}
         {s(c.last_viewed_at) ? ` · ${fmtDate(c.last_viewed_at, true)}` : ""}
       </Fact>
-      <Fact label={t("source")}>
+      <Fact label={tr("ccon.source")}>
         {source === "file" ? (
           <FileLink url={s(c.file_url)} icon="file-pdf" text={s(c.file_name)} />
         ) : s(c.file_url) ? (
           <span>
-            {t("imported_from")} <FileLink url={s(c.file_url)} icon="file-lines" text={s(c.file_name)} />
+            {tr("ccon.imported_from")}{" "}
+            <FileLink url={s(c.file_url)} icon="file-lines" text={s(c.file_name)} />
           </span>
         ) : (
-          t("mode_editor")
+          tr("ccon.mode_editor")
         )}
       </Fact>
-      <Fact label={t("created_by")}>
+      <Fact label={tr("ccon.created_by")}>
         {s(c.created_by_name) || "-"} · {fmtDate(c.created_at, true)}
       </Fact>
       {templateId > 0 && (
-        <Fact label={t("from_template")}>
+        <Fact label={tr("ccon.from_template")}>
           <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent-text)", fontSize: 14 }} />{" "}
           {s(c.template_name) || `#${s(c.template_id)}`}
           {s(c.generated_at) && (
             <div className={css.muted} style={{ fontSize: 11.5 }}>
-              {t("generated_on")} {fmtDate(c.generated_at, true)}
+              {tr("ccon.generated_on")} {fmtDate(c.generated_at, true)}
             </div>
           )}
         </Fact>
@@ -204,24 +209,24 @@ export function Facts({
       {mayEdit && isOpen(c) ? (
         <div className={css.fact} style={{ width: 220, maxWidth: "100%" }}>
           <AppSelect
-            label={t("sign_mode")}
+            label={tr("ccon.sign_mode")}
             items={SIGN_MODES.map((m) => ({ value: m, label: signModeLabel(m) }))}
             value={signModeOf(c.sign_mode)}
             onChanged={(v) => onSignMode(v)}
           />
         </div>
       ) : (
-        <Fact label={t("sign_mode")}>{signModeLabel(c.sign_mode)}</Fact>
+        <Fact label={tr("ccon.sign_mode")}>{signModeLabel(c.sign_mode)}</Fact>
       )}
-      {s(c.notes) && <Fact label={t("f_notes_short")}>{s(c.notes)}</Fact>}
+      {s(c.notes) && <Fact label={tr("ccon.f_notes_short")}>{s(c.notes)}</Fact>}
     </div>
   );
 }
 
 export function History({ c }: { c: Contract }) {
   return (
-    <section aria-label={t("history")}>
-      <SectionTitle icon="clock-rotate-left" text={t("history")} />
+    <section aria-label={tr("ccon.history")}>
+      <SectionTitle icon="clock-rotate-left" text={tr("ccon.history")} />
       {list(c.events).map((ev, i) => {
         const line = historyLine(ev);
         return (

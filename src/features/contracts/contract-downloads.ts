@@ -5,7 +5,7 @@ import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
-import { asInt, type Contract, err, safeFileBase, t } from "./contract-model.ts";
+import { asInt, type Contract, err, safeFileBase } from "./contract-model.ts";
 import { contractsDownload } from "./contracts-api.ts";
 
 type Shown = () => boolean;
@@ -22,7 +22,7 @@ export async function printContractView(contract: Contract, shown: Shown = () =>
     const saved = await saveFile(blobOf(file.bytes, "text/html"), `${safeFileBase(contract)}.html`);
     if (saved && shown()) cfToast(tr("act.done"));
   } catch (e) {
-    if (shown()) cfToast(`${t("download_failed")}: ${err(e)}`, { error: true });
+    if (shown()) cfToast(`${tr("ccon.download_failed")}: ${err(e)}`, { error: true });
   }
 }
 
@@ -42,11 +42,11 @@ export async function downloadContractFile(
   } catch (e) {
     if (!shown()) return;
     if (e instanceof ApiException && e.statusCode === 501 && ext === "pdf") {
-      cfToast(t("pdf_fallback"));
+      cfToast(tr("ccon.pdf_fallback"));
       await printContractView(contract, shown);
       return;
     }
-    cfToast(`${t("download_failed")}: ${err(e)}`, { error: true });
+    cfToast(`${tr("ccon.download_failed")}: ${err(e)}`, { error: true });
   }
 }
 
@@ -80,5 +80,5 @@ export async function copyLink(link: string, shown: Shown = () => true): Promise
     if (shown()) cfToast(link, { warning: true });
     return;
   }
-  if (shown()) cfToast(t("link_copied"));
+  if (shown()) cfToast(tr("ccon.link_copied"));
 }

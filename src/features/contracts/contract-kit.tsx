@@ -2,12 +2,13 @@
 // date field, the link box, notes, section titles, chips, the status badge and the stat tile.
 import { Dialog } from "radix-ui";
 import type { CSSProperties, ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useModalHost } from "../../kit/layout/app-modal.tsx";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import { copyLink } from "./contract-downloads.ts";
-import { badgeOf, type Contract, fmtDate, t } from "./contract-model.ts";
+import { badgeOf, type Contract, fmtDate } from "./contract-model.ts";
 import { DATE_MAX, DATE_MIN, pickDateStart } from "./contract-text.ts";
 import css from "./contracts.module.css";
 
@@ -33,7 +34,12 @@ export function Modal({
           {host && !host.labelled ? <Dialog.Title asChild>{heading}</Dialog.Title> : heading}
           {subtitle !== undefined && <div className={css.modalSub}>{subtitle}</div>}
         </div>
-        <button type="button" className={css.modalClose} aria-label={t("close")} onClick={() => close()}>
+        <button
+          type="button"
+          className={css.modalClose}
+          aria-label={tr("ccon.close")}
+          onClick={() => close()}
+        >
           <FaIcon name="xmark" />
         </button>
       </div>
@@ -126,7 +132,7 @@ export function DateField({
           <button
             type="button"
             className={css.dateClear}
-            aria-label={t("clear")}
+            aria-label={tr("ccon.clear")}
             onClick={() => onChange("")}
           >
             <FaIcon name="xmark" />
@@ -143,9 +149,9 @@ export function DateField({
 export function LinkBox({ link, extras }: { link: string; extras?: ReactNode }) {
   return (
     <div className={css.row}>
-      <input className={`${css.input} ${css.link}`} readOnly value={link} aria-label={t("link")} />
+      <input className={`${css.input} ${css.link}`} readOnly value={link} aria-label={tr("ccon.link")} />
       <button type="button" className={css.btn} disabled={!link} onClick={() => void copyLink(link)}>
-        <FaIcon name="copy" /> {t("copy")}
+        <FaIcon name="copy" /> {tr("ccon.copy")}
       </button>
       {extras}
     </div>

@@ -47,6 +47,16 @@ describe("amount and date texts", () => {
     expect(fmtDate("next week")).toBe("next week");
     expect(fmtDate("not a date but a long text")).toBe("not a date");
   });
+
+  it("refuses impossible dates and times instead of rolling them on, and reads an hour-only offset", () => {
+    process.env.TZ = "Asia/Yerevan";
+    expect(fmtDate("2025-02-29")).toBe("2025-02-29");
+    expect(fmtDate("2025-13-01")).toBe("2025-13-01");
+    expect(fmtDate("2025-03-05T12:60", true)).toBe("2025-03-05T12:60");
+    expect(fmtDate("2024-02-29")).toBe("29.02.2024");
+    expect(fmtDate("2025-03-05T10:00:00+04", true)).toBe("05.03.2025 10:00");
+    expect(fmtDate("2025-03-05T10:00:00+0400", true)).toBe("05.03.2025 10:00");
+  });
 });
 
 describe("statuses", () => {
@@ -80,7 +90,15 @@ describe("statuses", () => {
   });
 
   it("the delete question names the contract; a title with $1 stays as written", () => {
-    expect(deleteConfirmText("Lease $1")).toBe("Delete the contract «Lease $1»?");
+    expect(deleteConfirmText("Lease $1")).toBe("Delete the contract “Lease $1”?");
+    for (const [text, want] of [
+      ["Usunąć umowę „”?", "Usunąć umowę „Lease”?"],
+      ["Supprimer le contrat «\u00a0\u00a0» ?", "Supprimer le contrat «\u00a0Lease\u00a0» ?"],
+      ["Удалить договор «»?", "Удалить договор «Lease»?"],
+    ]) {
+      setDictionaryForTests({ "ccon.delete_confirm_named": text! });
+      expect(deleteConfirmText("Lease")).toBe(want);
+    }
     setDictionaryForTests({ "ccon.delete_confirm_named": "no quotes", "ccon.delete_confirm": "Delete?" });
     expect(deleteConfirmText("Lease")).toBe("Delete? «Lease»");
   });

@@ -3,19 +3,9 @@
 // the lists, the history and the action bar.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import type { JsonMap } from "../../core/records/json.ts";
-import { byteUnit } from "../../kit/format/byte-unit.ts";
+import { asDate, type JsonMap } from "../../core/records/json.ts";
 
 export type Contract = Record<string, unknown>;
-
-/** `ccon.` texts. */
-export const t = (key: string): string => tr(`ccon.${key}`);
-
-/** The text of `ccon.<key>`, or the fallback when no language has one. */
-export function tOr(key: string, fallback: string): string {
-  const v = tr(`ccon.${key}`);
-  return v === `ccon.${key}` ? fallback : v;
-}
 
 /** A value's text; "" for a missing one. */
 export function s(value: unknown): string {
@@ -49,17 +39,9 @@ export function asInt(value: unknown): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/i;
-
-/** A date or date-time text as a local date; null when it is not ISO-8601. */
+/** A date or date-time text as a date; null when it is not ISO-8601 or names no real day and time. */
 export function parseIso(text: string): Date | null {
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h, mi, sec, zone] = m;
-  const date = zone
-    ? new Date(text.trim().replace(" ", "T"))
-    : new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(sec ?? 0));
-  return Number.isNaN(date.getTime()) ? null : date;
+  return asDate(text);
 }
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -112,7 +94,7 @@ const EXPIRED: StatusStyle = {
 export const STATUSES = ["draft", "sent", "viewed", "approved", "signed", "declined", "cancelled"] as const;
 
 /** The status label: the text of "ccon.status_<status>", the key itself when none. */
-export const statusLabel = (status: string) => t(`status_${status}`);
+export const statusLabel = (status: string) => tr(`ccon.status_${status}`);
 
 export const isOpen = (c: Contract) => ["draft", "sent", "viewed"].includes(s(c.status));
 
@@ -123,16 +105,24 @@ export function isExpired(c: Contract): boolean {
 
 /** The badge of a contract: the expired style for an open contract whose link expired. */
 export function badgeOf(c: Contract): StatusStyle & { label: string } {
-  if (isExpired(c) && isOpen(c)) return { ...EXPIRED, label: t("status_expired") };
+  if (isExpired(c) && isOpen(c)) return { ...EXPIRED, label: tr("ccon.status_expired") };
   const status = s(c.status);
   return { ...(STYLES[status] ?? STYLES.draft!), label: statusLabel(status) };
 }
 
+/**
+ * A quoted part of a text in the quotes of its language («…», “…”, „…”, French with the spaces
+ * inside kept): the opening mark, the text, the closing mark.
+ */
+export const QUOTED = /([«“„][\s\u00a0\u202f]?)[^»”]*?([\s\u00a0\u202f]?[»”])/g;
+
 /** The text asking to delete a contract named `title`. */
 export function deleteConfirmText(title: string): string {
-  const named = t("delete_confirm_named");
-  if (named.includes("«")) return named.replace(/«[^»]*»/, () => `«${title}»`);
-  return `${t("delete_confirm")} «${title}»`;
+  const named = tr("ccon.delete_confirm_named");
+  QUOTED.lastIndex = 0;
+  if (QUOTED.test(named))
+    return named.replace(QUOTED, (_m, open: string, close: string) => `${open}${title}${close}`);
+  return `${tr("ccon.delete_confirm")} «${title}»`;
 }
 
 /** "contract-" and the number (else the id), every run of other characters than A-Z a-z 0-9 . _ - as one "-". */
@@ -145,9 +135,9 @@ export function safeFileBase(c: Contract): string {
 export function fmtSize(value: unknown): string {
   const text = s(value).trim();
   const n = text !== "" && NUMBER.test(text) ? Number(text) : 0;
-  if (n < 1024) return `${n} ${byteUnit("b")}`;
-  if (n < 1_048_576) return `${(n / 1024).toFixed(0)} ${byteUnit("kb")}`;
-  return `${(n / 1_048_576).toFixed(1)} ${byteUnit("mb")}`;
+  if (n < 1024) return `${n} ${tr("kit.bytes.b")}`;
+  if (n < 1_048_576) return `${(n / 1024).toFixed(0)} ${tr("kit.bytes.kb")}`;
+  return `${(n / 1_048_576).toFixed(1)} ${tr("kit.bytes.mb")}`;
 }
 
 export type SignMode = "any" | "online" | "upload";
@@ -156,7 +146,7 @@ export const SIGN_MODES: readonly SignMode[] = ["any", "online", "upload"];
 export const signModeOf = (v: unknown): SignMode =>
   SIGN_MODES.includes(s(v) as SignMode) ? (s(v) as SignMode) : "any";
 
-export const signModeLabel = (mode: unknown) => t(`sign_${signModeOf(mode)}`);
+export const signModeLabel = (mode: unknown) => tr(`ccon.sign_${signModeOf(mode)}`);
 
 /** The last thing that happened to a contract of the company list: icon and text. */
 export function lastActivity(c: Contract): { icon: string; text: string } {
@@ -182,13 +172,13 @@ export function lastActivity(c: Contract): { icon: string; text: string } {
 export function statusFact(c: Contract): string {
   switch (s(c.status)) {
     case "approved":
-      return `${t("approved_by")} ${s(c.approved_name)} · ${fmtDate(c.approved_at, true)}`;
+      return `${tr("ccon.approved_by")} ${s(c.approved_name)} · ${fmtDate(c.approved_at, true)}`;
     case "signed":
-      return `${t("signed_on")} · ${fmtDate(c.signed_at, true)}`;
+      return `${tr("ccon.signed_on")} · ${fmtDate(c.signed_at, true)}`;
     case "viewed":
-      return `${t("viewed_on")} ${fmtDate(c.last_viewed_at, true)} · ${s(c.view_count)}×`;
+      return `${tr("ccon.viewed_on")} ${fmtDate(c.last_viewed_at, true)} · ${s(c.view_count)}×`;
     case "sent":
-      return `${t("sent_on")} ${fmtDate(c.sent_at, true)}`;
+      return `${tr("ccon.sent_on")} ${fmtDate(c.sent_at, true)}`;
     default:
       return "";
   }
@@ -238,8 +228,8 @@ export function historyLine(ev: JsonMap): HistoryLine {
   const actorType = s(ev.actor_type);
   const actor =
     actorType === "customer"
-      ? t("actor_customer")
-      : s(ev.actor_name) || (actorType === "system" ? t("actor_system") : "");
+      ? tr("ccon.actor_customer")
+      : s(ev.actor_name) || (actorType === "system" ? tr("ccon.actor_system") : "");
   const meta = map(ev.meta);
   const channel = s(meta.channel);
   const detail = channel

@@ -44,6 +44,11 @@ describe("Word import hints", () => {
     ["the month written in lower case", "5 սեպտեմբերի 2025", undefined],
     ["a numeric date", "05.03.2025", "2025-03-05"],
     ["a short numeric date", "5.3.2025", undefined],
+    ["a day past the month's end", "32 Հունիսի 2025", undefined],
+    ["the 31st of a 30-day month", "31 Հունիսի 2025", undefined],
+    ["the 29th of February in a common year", "29.02.2025", undefined],
+    ["an impossible numeric date", "31.02.2025", undefined],
+    ["the 29th of February in a leap year", "29.02.2024", "2024-02-29"],
   ])("%s", (_t, text, date) => {
     const fields: Record<string, unknown> = {};
     applyHints(`<p>${text}</p>`, [{ key: "contract_date", text, replacement: "{{contract_date}}" }], fields);
@@ -53,10 +58,10 @@ describe("Word import hints", () => {
   it("the later amount wins, the first comma becomes a point, a date already set stays, skipped ones are not counted", () => {
     const fields: Record<string, unknown> = { contract_date: "2020-01-01" };
     const r = applyHints(
-      "<p>39\u00a0000,50 and 1,2,3 on 05.03.2025 N 7</p>",
+      "<p>39\u00a0000,50 and 1\u202f2,2,3 on 05.03.2025 N 7</p>",
       [
         { key: "amount", text: "39 000,50", replacement: "{{amount}}" },
-        { key: "amount", text: "1,2,3", replacement: "{{amount}}" },
+        { key: "amount", text: "1\u202f2,2,3", replacement: "{{amount}}" },
         { key: "contract_date", text: "05.03.2025", replacement: "{{contract_date}}" },
         { key: "contract_number", text: "N 7", replacement: "{{contract_number}}" },
         { key: "contract_number", text: "absent", replacement: "x" },
@@ -66,7 +71,7 @@ describe("Word import hints", () => {
     expect(r).toEqual({
       html: "<p>{{amount}} and {{amount}} on {{contract_date}} {{contract_number}}</p>",
       count: 4,
-      amount: "1.2,3",
+      amount: "12.2,3",
       number: "N 7",
     });
     expect(fields.contract_date).toBe("2020-01-01");

@@ -1,6 +1,9 @@
 // Contract texts: placeholders in double braces, the suggestions of an imported Word file, plain
 // text to paragraphs and back, and the paper page a document is shown on.
 
+import { isCalendarDate } from "../../lib/dates/calendar.ts";
+import { withoutBlanks } from "../../lib/money/decimal.ts";
+
 /** A placeholder: "{{", optional blanks, a key of A-Z a-z 0-9 _, optional blanks, "}}". */
 export const PLACEHOLDER = /\{\{\s*([a-zA-Z0-9_]+)\s*\}\}/g;
 
@@ -66,15 +69,16 @@ const two = (n: number | string) => String(n).padStart(2, "0");
 
 /** A contract date ("yyyy-MM-dd") from a found text: an Armenian long date, or dd.MM.yyyy. */
 function foundDate(text: string): string | null {
-  let out: string | null = null;
+  let ymd: [number, number, number] | null = null;
   const m = /(\d{1,2})[^\dԱ-և]+([Ա-և]+)[^\d]+(\d{4})/.exec(text);
   if (m) {
     const month = MONTHS.findIndex((name) => m[2]!.startsWith(name));
-    if (month >= 0) out = `${m[3]}-${two(month + 1)}-${two(m[1]!)}`;
+    if (month >= 0) ymd = [Number(m[3]), month + 1, Number(m[1])];
   }
   const n = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text);
-  if (n) out = `${n[3]}-${n[2]}-${n[1]}`;
-  return out;
+  if (n) ymd = [Number(n[3]), Number(n[2]), Number(n[1])];
+  if (!ymd || !isCalendarDate(...ymd)) return null;
+  return `${ymd[0]}-${two(ymd[1])}-${two(ymd[2])}`;
 }
 
 const str = (v: unknown) => (v === null || v === undefined ? "" : String(v));
@@ -98,7 +102,7 @@ export function applyHints(
     const text = str(sg.text);
     const r = replaceAll(body, text, str(sg.replacement));
     if (r.count === 0) continue;
-    if (key === "amount") amount = text.replace(/[ \u00a0]/g, "").replace(",", ".");
+    if (key === "amount") amount = withoutBlanks(text).replace(",", ".");
     if (key === "contract_date" && !str(fields.contract_date)) {
       const d = foundDate(text);
       if (d) fields.contract_date = d;

@@ -1,20 +1,12 @@
 // The rows of the company contracts list: a table on wide windows, stacked rows on narrow ones;
 // a row opens the contract, its customer opens the customer's profile.
 
+import { tr } from "../../core/i18n/i18n.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { copyLink, openExternalUrl } from "./contract-downloads.ts";
 import { Badge } from "./contract-kit.tsx";
-import {
-  asInt,
-  type Contract,
-  customerName,
-  fmtAmount,
-  fmtDate,
-  lastActivity,
-  s,
-  t,
-} from "./contract-model.ts";
+import { asInt, type Contract, customerName, fmtAmount, fmtDate, lastActivity, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 
 function SrcIcon({ c }: { c: Contract }) {
@@ -67,8 +59,8 @@ function RowActions({ c, mayDelete, onDelete }: { c: Contract; mayDelete: boolea
           <button
             type="button"
             className={css.iconBtn}
-            title={t("copy_link")}
-            aria-label={t("copy_link")}
+            title={tr("ccon.copy_link")}
+            aria-label={tr("ccon.copy_link")}
             onClick={stop(() => void copyLink(url))}
           >
             <FaIcon name="link" />
@@ -76,8 +68,8 @@ function RowActions({ c, mayDelete, onDelete }: { c: Contract; mayDelete: boolea
           <button
             type="button"
             className={css.iconBtn}
-            title={t("open")}
-            aria-label={t("open")}
+            title={tr("ccon.open")}
+            aria-label={tr("ccon.open")}
             onClick={stop(() => void openExternalUrl(url, { notice: false }))}
           >
             <FaIcon name="arrow-up-right-from-square" />
@@ -88,8 +80,8 @@ function RowActions({ c, mayDelete, onDelete }: { c: Contract; mayDelete: boolea
         <button
           type="button"
           className={`${css.iconBtn} ${css.red}`}
-          title={t("delete")}
-          aria-label={t("delete")}
+          title={tr("ccon.delete")}
+          aria-label={tr("ccon.delete")}
           onClick={stop(onDelete)}
         >
           <FaIcon name="trash" />
@@ -113,7 +105,7 @@ export function ContractsTable({ rows, mayDelete, onOpen, onDelete, width }: Row
   const heads = ["col_contract", "customer", "f_amount", "col_status", "col_activity", "col_created"];
   const sum = WEIGHTS.reduce((a, b) => a + b, 0);
   return (
-    <table className={css.table} aria-label={t("title")}>
+    <table className={css.table} aria-label={tr("ccon.title")}>
       <colgroup>
         {WEIGHTS.map((w, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed columns
@@ -124,9 +116,9 @@ export function ContractsTable({ rows, mayDelete, onOpen, onDelete, width }: Row
       <thead>
         <tr>
           {heads.map((h) => (
-            <th key={h}>{t(h)}</th>
+            <th key={h}>{tr(`ccon.${h}`)}</th>
           ))}
-          <th aria-label={t("actions")} />
+          <th aria-label={tr("ccon.actions")} />
         </tr>
       </thead>
       <tbody>
@@ -184,7 +176,7 @@ export function ContractsTable({ rows, mayDelete, onOpen, onDelete, width }: Row
 
 export function ContractsMobileRows({ rows, mayDelete, onOpen, onDelete }: RowsProps) {
   return (
-    <ul style={{ listStyle: "none", margin: 0, padding: 0 }} aria-label={t("title")}>
+    <ul style={{ listStyle: "none", margin: 0, padding: 0 }} aria-label={tr("ccon.title")}>
       {rows.map((c) => {
         const act = lastActivity(c);
         const parts = [

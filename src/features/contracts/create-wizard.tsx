@@ -2,15 +2,14 @@
 // created contract's link with sending, details and downloads.
 
 import { useRef } from "react";
-import { trv } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { byteUnit } from "../../kit/format/byte-unit.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { BodyEditor } from "./body-editor.tsx";
 import { openExternalUrl } from "./contract-downloads.ts";
 import { ChoiceCard, Hint, LinkBox, Modal, Spinner, WrapRow } from "./contract-kit.tsx";
-import { asInt, fmtSize, s, t, tOr } from "./contract-model.ts";
+import { asInt, fmtSize, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { DownloadButtons } from "./download-buttons.tsx";
 import { ImportNote } from "./import-note.tsx";
@@ -23,9 +22,9 @@ import { DetailsForm } from "./wizard-details.tsx";
 type W = Wizard & { canSend: boolean };
 
 function Steps({ step }: { step: number }) {
-  const labels = [t("step_source"), t("step_details"), t("step_share")];
+  const labels = [tr("ccon.step_source"), tr("ccon.step_details"), tr("ccon.step_share")];
   return (
-    <ol className={css.steps} aria-label={t("new")} style={{ listStyle: "none", padding: 0 }}>
+    <ol className={css.steps} aria-label={tr("ccon.new")} style={{ listStyle: "none", padding: 0 }}>
       {labels.map((label, i) => {
         const n = i + 1;
         const on = n <= step;
@@ -55,12 +54,12 @@ function Step1({ w }: { w: W }) {
       <Steps step={1} />
       {w.fixedContact ? (
         <label className={css.field}>
-          <span className={css.fieldLabel}>{t("customer")} *</span>
+          <span className={css.fieldLabel}>{tr("ccon.customer")} *</span>
           <input className={css.input} readOnly value={w.contactName} />
         </label>
       ) : (
         <div className={css.field}>
-          <span className={css.fieldLabel}>{t("customer")} *</span>
+          <span className={css.fieldLabel}>{tr("ccon.customer")} *</span>
           <button
             type="button"
             className={`${css.input} ${css.row}`}
@@ -69,19 +68,19 @@ function Step1({ w }: { w: W }) {
           >
             <FaIcon name="user" className={css.muted} />
             <span className={w.contactId === null ? css.muted : ""}>
-              {w.contactName || t("customer_search")}
+              {w.contactName || tr("ccon.customer_search")}
             </span>
           </button>
         </div>
       )}
-      <div className={css.fieldLabel}>{t("source")}</div>
+      <div className={css.fieldLabel}>{tr("ccon.source")}</div>
       <WrapRow min={230}>
         {cards.map(([value, icon, key]) => (
           <ChoiceCard
             key={value}
             icon={icon}
-            title={t(key)}
-            subtitle={t(`${key}_sub`)}
+            title={tr(`ccon.${key}`)}
+            subtitle={tr(`ccon.${key}_sub`)}
             selected={w.source === value}
             onTap={() => w.setSource(value)}
           />
@@ -89,7 +88,7 @@ function Step1({ w }: { w: W }) {
       </WrapRow>
       {w.source === "template" && (
         <div className={css.stack}>
-          <div className={css.fieldLabel}>{t("tpl_pick")}</div>
+          <div className={css.fieldLabel}>{tr("ccon.tpl_pick")}</div>
           {w.templates.map((tpl) => {
             const id = asInt(tpl.id);
             return (
@@ -104,11 +103,11 @@ function Step1({ w }: { w: W }) {
                 <button
                   type="button"
                   className={css.iconBtn}
-                  title={t("preview")}
-                  aria-label={`${t("preview")}: ${s(tpl.name)}`}
+                  title={tr("ccon.preview")}
+                  aria-label={`${tr("ccon.preview")}: ${s(tpl.name)}`}
                   onClick={() =>
                     w.contactId === null
-                      ? cfToast(tOr("pick_customer", "Ընտրեք հաճախորդին"), { error: true })
+                      ? cfToast(tr("ccon.pick_customer"), { error: true })
                       : void openTemplatePreview({
                           templateId: id,
                           contactId: w.contactId,
@@ -122,7 +121,7 @@ function Step1({ w }: { w: W }) {
               </div>
             );
           })}
-          <Hint text={t("tpl_hint")} />
+          <Hint text={tr("ccon.tpl_hint")} />
         </div>
       )}
       {w.source === "file" && (
@@ -130,9 +129,11 @@ function Step1({ w }: { w: W }) {
           <button type="button" className={css.drop} onClick={() => fileInput.current?.click()}>
             <FaIcon name="cloud-arrow-up" />
             <span>
-              <strong>{t("drop_click")}</strong> {t("drop_or")}
+              <strong>{tr("ccon.drop_click")}</strong> {tr("ccon.drop_or")}
             </span>
-            <span className={css.muted}>{trv("ccon.upload_limits", { size: `10 ${byteUnit("mb")}` })}</span>
+            <span className={css.muted}>
+              {trv("ccon.upload_limits", { size: `10 ${tr("kit.bytes.mb")}` })}
+            </span>
             {w.file && (
               <span>
                 <FaIcon name="circle-check" className={css.green} /> {w.file.name} ({fmtSize(w.file.size)})
@@ -143,7 +144,7 @@ function Step1({ w }: { w: W }) {
             ref={fileInput}
             type="file"
             hidden
-            aria-label={t("mode_file")}
+            aria-label={tr("ccon.mode_file")}
             accept=".pdf,.doc,.docx"
             onChange={(e) => {
               w.pickFile(e.target.files?.[0]);
@@ -158,15 +159,15 @@ function Step1({ w }: { w: W }) {
                 onChange={(e) => w.setImportDocx(e.target.checked)}
               />
               <span>
-                <span className={css.choiceTitle}>{t("import_docx")}</span>
+                <span className={css.choiceTitle}>{tr("ccon.import_docx")}</span>
                 <br />
-                <span className={css.choiceSub}>{t("import_docx_sub")}</span>
+                <span className={css.choiceSub}>{tr("ccon.import_docx_sub")}</span>
               </span>
             </label>
           )}
         </div>
       )}
-      {w.source === "editor" && <Hint text={t("editor_hint")} />}
+      {w.source === "editor" && <Hint text={tr("ccon.editor_hint")} />}
     </div>
   );
 }
@@ -179,7 +180,7 @@ function Step2({ w }: { w: W }) {
     <div className={css.hint} style={{ marginTop: 0, marginBottom: 8 }}>
       <FaIcon name="wand-magic-sparkles" />
       <span>
-        {t("from_template")}: <strong>{w.templateName}</strong>
+        {tr("ccon.from_template")}: <strong>{w.templateName}</strong>
       </span>
     </div>
   ) : undefined;
@@ -200,7 +201,7 @@ function Step2({ w }: { w: W }) {
                 <span className={`${css.muted} ${css.small}`}>{fmtSize(w.file.size)}</span>
               </div>
             </div>
-            <Hint text={t("file_hint")} />
+            <Hint text={tr("ccon.file_hint")} />
           </div>
         ) : (
           <BodyEditor
@@ -211,7 +212,7 @@ function Step2({ w }: { w: W }) {
             }}
             onPreview={() => void openPreview({ title: w.title.trim(), ...w.ctx(), fields: w.overrides })}
             note={note}
-            extraHint={t("editor_fields_hint")}
+            extraHint={tr("ccon.editor_fields_hint")}
             minLines={16}
           />
         )}
@@ -238,8 +239,8 @@ function Step3({ w, close }: { w: W; close: () => void }) {
       >
         <FaIcon name="check" />
       </span>
-      <div style={{ fontSize: 17, fontWeight: 700 }}>{t("created_title")}</div>
-      <div className={css.muted}>{t("created_text")}</div>
+      <div style={{ fontSize: 17, fontWeight: 700 }}>{tr("ccon.created_title")}</div>
+      <div className={css.muted}>{tr("ccon.created_text")}</div>
       <LinkBox link={url} />
       <div className={css.row} style={{ justifyContent: "center" }}>
         {w.canSend && (
@@ -249,7 +250,7 @@ function Step3({ w, close }: { w: W; close: () => void }) {
               className={css.btnPrimary}
               onClick={() => void openSendDialog(c, "email", w.onCreated)}
             >
-              <FaIcon name="envelope" /> {t("send_email")}
+              <FaIcon name="envelope" /> {tr("ccon.send_email")}
             </button>
             <button
               type="button"
@@ -261,7 +262,7 @@ function Step3({ w, close }: { w: W; close: () => void }) {
           </>
         )}
         <button type="button" className={css.btn} onClick={() => void openExternalUrl(url)}>
-          <FaIcon name="arrow-up-right-from-square" /> {t("open")}
+          <FaIcon name="arrow-up-right-from-square" /> {tr("ccon.open")}
         </button>
         <button
           type="button"
@@ -271,7 +272,7 @@ function Step3({ w, close }: { w: W; close: () => void }) {
             void openDetail(asInt(c.id), w.onCreated);
           }}
         >
-          <FaIcon name="circle-info" /> {t("details")}
+          <FaIcon name="circle-info" /> {tr("ccon.details")}
         </button>
       </div>
       {s(c.source) === "editor" && <DownloadButtons contract={c} />}
@@ -289,11 +290,11 @@ export function CreateWizard(props: WizardProps & { close: () => void }) {
         <button type="button" className={css.btnPrimary} disabled={w.busy} onClick={() => void w.next()}>
           {w.busy ? (
             <>
-              <Spinner small /> {t("importing")}
+              <Spinner small /> {tr("ccon.importing")}
             </>
           ) : (
             <>
-              {t("next")} <FaIcon name="arrow-right" />
+              {tr("ccon.next")} <FaIcon name="arrow-right" />
             </>
           )}
         </button>
@@ -301,16 +302,16 @@ export function CreateWizard(props: WizardProps & { close: () => void }) {
     ) : w.step === 2 ? (
       <>
         <button type="button" className={css.btn} disabled={w.busy} onClick={() => w.setStep(1)}>
-          {t("back")}
+          {tr("ccon.back")}
         </button>
         <span className={css.grow} />
         <button type="button" className={css.btnPrimary} disabled={w.busy} onClick={() => void w.create()}>
-          {w.busy ? <Spinner small /> : <FaIcon name="check" />} {t("create")}
+          {w.busy ? <Spinner small /> : <FaIcon name="check" />} {tr("ccon.create")}
         </button>
       </>
     ) : undefined;
   return (
-    <Modal title={t("new")} footer={footer}>
+    <Modal title={tr("ccon.new")} footer={footer}>
       {w.step === 1 ? <Step1 w={w} /> : w.step === 2 ? <Step2 w={w} /> : <Step3 w={w} close={props.close} />}
     </Modal>
   );

@@ -1,5 +1,7 @@
 // The company contracts page: counters that filter, the contracts, templates and company-details
 // tabs, search and status filter, and the server-paged list.
+
+import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -7,7 +9,7 @@ import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CompanyDetailsCard } from "./company-details-card.tsx";
 import { Spinner, StatTile } from "./contract-kit.tsx";
-import { asInt, STATUSES, statusLabel, t } from "./contract-model.ts";
+import { asInt, STATUSES, statusLabel } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { ContractsMobileRows, ContractsTable } from "./contracts-list-rows.tsx";
 import { openContractCreate, openDetail } from "./open-contract-dialogs.tsx";
@@ -34,7 +36,7 @@ function Pager({ p }: { p: CompanyContracts }) {
         <button
           type="button"
           className={css.btn}
-          aria-label={t("prev_page")}
+          aria-label={tr("ccon.prev_page")}
           disabled={p.page <= 1}
           onClick={() => p.goPage(p.page - 1)}
         >
@@ -46,7 +48,7 @@ function Pager({ p }: { p: CompanyContracts }) {
         <button
           type="button"
           className={css.btn}
-          aria-label={t("next_page")}
+          aria-label={tr("ccon.next_page")}
           disabled={p.page >= p.pages}
           onClick={() => p.goPage(p.page + 1)}
         >
@@ -85,7 +87,7 @@ function ListCard({ p, wide, mayDelete }: { p: CompanyContracts; wide: boolean; 
       ) : p.rows.length === 0 ? (
         <div className={css.center} style={{ padding: "36px 0" }}>
           <FaIcon name="file-lines" style={{ fontSize: 36 }} />
-          <span>{t("empty_list")}</span>
+          <span>{tr("ccon.empty_list")}</span>
         </div>
       ) : table ? (
         <ContractsTable rows={p.rows} mayDelete={mayDelete} onOpen={open} onDelete={del} width={width ?? 0} />
@@ -108,9 +110,9 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
     <div className={`${css.page} ${css.container}`}>
       <div className={css.between}>
         <div>
-          <h1 className={css.pageTitle}>{t("title")}</h1>
+          <h1 className={css.pageTitle}>{tr("ccon.title")}</h1>
           <div className={css.muted} style={{ fontSize: 13, marginTop: 2 }}>
-            {t("subtitle")}
+            {tr("ccon.subtitle")}
           </div>
         </div>
         <div className={css.row}>
@@ -120,14 +122,14 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
               className={css.btnPrimary}
               onClick={() => void openContractCreate(p.reloadAll)}
             >
-              <FaIcon name="plus" /> {t("new")}
+              <FaIcon name="plus" /> {tr("ccon.new")}
             </button>
           )}
           <button
             type="button"
             className={css.iconBtn}
-            aria-label={t("refresh")}
-            title={t("refresh")}
+            aria-label={tr("ccon.refresh")}
+            title={tr("ccon.refresh")}
             onClick={() => void p.reloadAll()}
           >
             <FaIcon name="rotate" />
@@ -141,7 +143,7 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
             icon={icon}
             color={color}
             value={asInt(p.stats[key])}
-            label={t(label)}
+            label={tr(`ccon.${label}`)}
             selected={p.status === filter}
             onTap={() => p.setFilter(filter)}
           />
@@ -157,7 +159,7 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
             className={`${css.tab} ${p.tab === key ? css.tabOn : ""}`}
             onClick={() => p.setTab(key)}
           >
-            <FaIcon name={icon} /> {t(label)}
+            <FaIcon name={icon} /> {tr(`ccon.${label}`)}
           </button>
         ))}
       </div>
@@ -186,16 +188,16 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
                     outline: "none",
                     minHeight: 34,
                   }}
-                  placeholder={t("search_ph")}
-                  aria-label={t("search_ph")}
+                  placeholder={tr("ccon.search_ph")}
+                  aria-label={tr("ccon.search_ph")}
                   value={p.searchBox}
                   onChange={(e) => p.onSearch(e.target.value)}
                 />
               </label>
               <AppSelect
-                label={t("col_status")}
+                label={tr("ccon.col_status")}
                 items={[
-                  { value: "", label: t("all_statuses"), muted: true },
+                  { value: "", label: tr("ccon.all_statuses"), muted: true },
                   ...STATUSES.map((st) => ({ value: st as string, label: statusLabel(st) })),
                 ]}
                 value={statusValue}

@@ -1,7 +1,9 @@
 // The download buttons of an editor contract: Word, PDF and the printable page.
+
+import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { downloadContractFile, printContractView } from "./contract-downloads.ts";
-import { type Contract, s, t } from "./contract-model.ts";
+import { type Contract, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 
 export function DownloadButtons({ contract }: { contract: Contract }) {
@@ -10,8 +12,8 @@ export function DownloadButtons({ contract }: { contract: Contract }) {
       <button
         type="button"
         className={css.btn}
-        title={t("download_docx")}
-        aria-label={t("download_docx")}
+        title={tr("ccon.download_docx")}
+        aria-label={tr("ccon.download_docx")}
         onClick={() => void downloadContractFile(contract, "docx")}
       >
         <FaIcon name="file-lines" /> Word
@@ -19,8 +21,8 @@ export function DownloadButtons({ contract }: { contract: Contract }) {
       <button
         type="button"
         className={css.btn}
-        title={t("download_pdf")}
-        aria-label={t("download_pdf")}
+        title={tr("ccon.download_pdf")}
+        aria-label={tr("ccon.download_pdf")}
         onClick={() => void downloadContractFile(contract, "pdf")}
       >
         <FaIcon name="file-pdf" /> PDF
@@ -28,8 +30,8 @@ export function DownloadButtons({ contract }: { contract: Contract }) {
       <button
         type="button"
         className={css.btn}
-        title={t("download_print")}
-        aria-label={t("download_print")}
+        title={tr("ccon.download_print")}
+        aria-label={tr("ccon.download_print")}
         onClick={() => void printContractView(contract)}
       >
         <FaIcon name="print" />
@@ -46,8 +48,8 @@ export function MiniDownloads({ contract }: { contract: Contract }) {
       <button
         type="button"
         className={css.iconBtn}
-        title={t("download_docx")}
-        aria-label={t("download_docx")}
+        title={tr("ccon.download_docx")}
+        aria-label={tr("ccon.download_docx")}
         onClick={(e) => {
           e.stopPropagation();
           void downloadContractFile(contract, "docx");
@@ -58,8 +60,8 @@ export function MiniDownloads({ contract }: { contract: Contract }) {
       <button
         type="button"
         className={css.iconBtn}
-        title={t("download_pdf")}
-        aria-label={t("download_pdf")}
+        title={tr("ccon.download_pdf")}
+        aria-label={tr("ccon.download_pdf")}
         onClick={(e) => {
           e.stopPropagation();
           void downloadContractFile(contract, "pdf");

@@ -1,5 +1,5 @@
 // The rows of the placeholder fields panel from a field-values reply.
-import { map, s } from "./contract-model.ts";
+import { map, QUOTED, s } from "./contract-model.ts";
 import { keyLabel } from "./contract-text.ts";
 
 export const DATE_GROUP = new Set(["contract_date", "contract_day", "contract_month_hy", "contract_year"]);
@@ -57,6 +57,6 @@ export function panelRows(v: FieldValues): PanelRow[] {
   return rows;
 }
 
-/** The note of a read-only row: every «…» of the text names the form input. */
+/** The note of a read-only row: every quoted part of the text («…», “…”, „…”) names the form input. */
 export const fromFormNote = (text: string, inputLabel: string) =>
-  text.replace(/«[^»]*»/g, () => `«${inputLabel}»`);
+  text.replace(QUOTED, (_m, open: string, close: string) => `${open}${inputLabel}${close}`);

@@ -4,7 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CountChip, DateField, SectionTitle } from "./contract-kit.tsx";
-import { s, t } from "./contract-model.ts";
+import { s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { fromFormNote, type PanelRow, panelRows } from "./fields-panel-model.ts";
 import type { FieldsPanelCtl } from "./use-fields-panel.ts";
@@ -34,12 +34,12 @@ function Row({
 function RowView({ row, p }: { row: PanelRow; p: FieldsPanelCtl }) {
   if (row.kind === "date") {
     return (
-      <Row label={t("fields_contract_date")} keyName="contract_date">
+      <Row label={tr("ccon.fields_contract_date")} keyName="contract_date">
         <div className={css.row}>
           <div style={{ minWidth: 170 }}>
             <DateField
               label=""
-              ariaLabel={t("fields_contract_date")}
+              ariaLabel={tr("ccon.fields_contract_date")}
               value={s(p.overrides.contract_date)}
               onChange={(v) => p.setOverride("contract_date", v)}
             />
@@ -52,9 +52,11 @@ function RowView({ row, p }: { row: PanelRow; p: FieldsPanelCtl }) {
   if (row.kind === "readonly") {
     return (
       <Row label={row.label} keyName={row.key}>
-        <div className={row.value ? "" : `${css.italic} ${css.muted}`}>{row.value || t("fields_empty")}</div>
+        <div className={row.value ? "" : `${css.italic} ${css.muted}`}>
+          {row.value || tr("ccon.fields_empty")}
+        </div>
         <div className={`${css.muted} ${css.small}`}>
-          {fromFormNote(t("fields_from_form"), tr(`ccon.${row.input}`))}
+          {fromFormNote(tr("ccon.fields_from_form"), tr(`ccon.${row.input}`))}
         </div>
       </Row>
     );
@@ -66,7 +68,7 @@ function RowView({ row, p }: { row: PanelRow; p: FieldsPanelCtl }) {
         <input
           className={css.input}
           aria-label={row.label}
-          placeholder={t("fields_empty")}
+          placeholder={tr("ccon.fields_empty")}
           value={p.texts[row.key] ?? row.value}
           onFocus={() => p.focus(row.key)}
           onChange={(e) => p.type(row.key, e.target.value)}
@@ -82,8 +84,8 @@ function RowView({ row, p }: { row: PanelRow; p: FieldsPanelCtl }) {
           <button
             type="button"
             className={css.iconBtn}
-            title={t("fields_reset")}
-            aria-label={`${t("fields_reset")}: ${row.label}`}
+            title={tr("ccon.fields_reset")}
+            aria-label={`${tr("ccon.fields_reset")}: ${row.label}`}
             onClick={() => p.setOverride(row.key, "")}
           >
             <FaIcon name="rotate-left" />
@@ -99,14 +101,14 @@ export function FieldsPanel({ p }: { p: FieldsPanelCtl }) {
   if (!p.data || p.data.keys.length === 0) return null;
   const rows = panelRows(p.data);
   return (
-    <section className={css.fieldsBox} aria-label={t("fields_title")}>
+    <section className={css.fieldsBox} aria-label={tr("ccon.fields_title")}>
       <SectionTitle
         icon="list-check"
-        text={t("fields_title")}
+        text={tr("ccon.fields_title")}
         trailing={<CountChip n={p.data.keys.length} />}
       />
       <div className={`${css.muted} ${css.small}`} style={{ marginBottom: 10 }}>
-        {t("fields_sub")}
+        {tr("ccon.fields_sub")}
       </div>
       {rows.map((row) => (
         <RowView key={row.key} row={row} p={p} />

@@ -1,7 +1,6 @@
 // The note over a text made from a Word file: the file and how many values became fields.
-import { trp } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { t } from "./contract-model.ts";
 import css from "./contracts.module.css";
 
 export function ImportNote({ file, count }: { file: string; count: number }) {
@@ -9,7 +8,7 @@ export function ImportNote({ file, count }: { file: string; count: number }) {
     <div className={css.hint} style={{ marginTop: 0, marginBottom: 8 }}>
       <FaIcon name="file-word" />
       <span>
-        {t("imported_from")} <strong>{file}</strong>
+        {tr("ccon.imported_from")} <strong>{file}</strong>
         {count > 0 && (
           <>
             {" · "}

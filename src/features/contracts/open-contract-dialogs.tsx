@@ -1,7 +1,9 @@
 // Opening the contract dialogs; each promise ends when its dialog closes.
+
+import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { type Contract, t } from "./contract-model.ts";
+import type { Contract } from "./contract-model.ts";
 
 const dialog = <T,>(
   view: (close: (v?: T) => void) => React.ReactNode,
@@ -13,7 +15,7 @@ const dialog = <T,>(
     maxWidth,
     // the dialog's own frame names it; a narrow sheet takes the label
     panel: true,
-    label: window.innerWidth < 900 ? t(label) : undefined,
+    label: window.innerWidth < 900 ? tr(`ccon.${label}`) : undefined,
     isDismissible: dismissible,
     showCloseButton: false,
     isScrollControlled: true,

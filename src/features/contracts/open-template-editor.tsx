@@ -1,6 +1,7 @@
 // Opening the template editor; a save forgets the active templates and runs `onSaved`.
+
+import { tr } from "../../core/i18n/i18n.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { t } from "./contract-model.ts";
 import { activeTemplatesCache } from "./contracts-api.ts";
 
 export async function openTemplateEditor(onSaved: () => Promise<void> | void, id?: number): Promise<void> {
@@ -10,7 +11,7 @@ export async function openTemplateEditor(onSaved: () => Promise<void> | void, id
     {
       maxWidth: 1100,
       panel: true,
-      label: window.innerWidth < 900 ? t(id ? "edit_template" : "new_template") : undefined,
+      label: window.innerWidth < 900 ? (id ? tr("ccon.edit_template") : tr("ccon.new_template")) : undefined,
       isDismissible: false,
       showCloseButton: false,
       isScrollControlled: true,

@@ -1,8 +1,9 @@
 // The server's rendering of a contract being edited, on its paper page.
 import { useQuery } from "@tanstack/react-query";
+import { tr } from "../../core/i18n/i18n.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { Loading, Modal } from "./contract-kit.tsx";
-import { err, map, s, t } from "./contract-model.ts";
+import { err, map, s } from "./contract-model.ts";
 import { htmlToText, paperDoc } from "./contract-text.ts";
 import css from "./contracts.module.css";
 import { contractsSend } from "./contracts-api.ts";
@@ -17,15 +18,15 @@ export function PreviewDialog({ data }: { data: Record<string, unknown> }) {
   });
   return (
     <Modal
-      title={t("preview")}
+      title={tr("ccon.preview")}
       subtitle={s(data.title)}
       footer={
         <>
           <span className={`${css.grow} ${css.muted}`} style={{ fontSize: 12 }}>
-            {t("preview_hint")}
+            {tr("ccon.preview_hint")}
           </span>
           <button type="button" className={css.btn} onClick={() => close()}>
-            {t("close")}
+            {tr("ccon.close")}
           </button>
         </>
       }
@@ -38,9 +39,9 @@ export function PreviewDialog({ data }: { data: Record<string, unknown> }) {
         <WebPreview
           page={paperDoc(q.data ?? "")}
           text={htmlToText(q.data ?? "")}
-          openLabel={t("open")}
+          openLabel={tr("ccon.open")}
           height="65vh"
-          title={t("preview")}
+          title={tr("ccon.preview")}
         />
       )}
     </Modal>

@@ -1,10 +1,11 @@
 // Sending a contract's link by e-mail or SMS to the customer.
 import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Hint, Modal, TextField } from "./contract-kit.tsx";
-import { asInt, type Contract, err, s, t } from "./contract-model.ts";
+import { asInt, type Contract, err, s } from "./contract-model.ts";
 import { sendBody } from "./contract-requests.ts";
 import css from "./contracts.module.css";
 import { contractsSend } from "./contracts-api.ts";
@@ -33,7 +34,7 @@ export function SendDialog({
     try {
       await contractsSend("POST", `/${asInt(contract.id)}/send`, sendBody(channel, to, subject, message));
       if (viewSignal().aborted) return;
-      cfToast(t("sent_ok"));
+      cfToast(tr("ccon.sent_ok"));
       close(true);
     } catch (e) {
       if (viewSignal().aborted) return;
@@ -43,37 +44,47 @@ export function SendDialog({
   };
   return (
     <Modal
-      title={email ? t("send_email") : t("send_sms")}
+      title={email ? tr("ccon.send_email") : tr("ccon.send_sms")}
       subtitle={s(contract.title)}
       footer={
         <>
           <span className={css.grow} />
           <button type="button" className={css.btn} onClick={() => close(false)}>
-            {t("cancel")}
+            {tr("ccon.cancel")}
           </button>
           <button type="button" className={css.btnPrimary} disabled={busy} onClick={() => void submit()}>
-            <FaIcon name="paper-plane" /> {t("send")}
+            <FaIcon name="paper-plane" /> {tr("ccon.send")}
           </button>
         </>
       }
     >
       <div className={css.stack}>
-        <TextField label={email ? t("to_email") : t("to_phone")} required value={to} onChange={setTo} />
+        <TextField
+          label={email ? tr("ccon.to_email") : tr("ccon.to_phone")}
+          required
+          value={to}
+          onChange={setTo}
+        />
         {email && (
-          <TextField label={t("subject")} hint={t("subject_auto")} value={subject} onChange={setSubject} />
+          <TextField
+            label={tr("ccon.subject")}
+            hint={tr("ccon.subject_auto")}
+            value={subject}
+            onChange={setSubject}
+          />
         )}
         <label className={css.field}>
-          <span className={css.fieldLabel}>{t("message")}</span>
+          <span className={css.fieldLabel}>{tr("ccon.message")}</span>
           <textarea
             className={css.textarea}
             rows={4}
-            placeholder={t("message_ph")}
+            placeholder={tr("ccon.message_ph")}
             value={message}
             onChange={(e) => setMessage(e.target.value)}
           />
         </label>
       </div>
-      <Hint text={t("link_appended")} icon="link" />
+      <Hint text={tr("ccon.link_appended")} icon="link" />
     </Modal>
   );
 }

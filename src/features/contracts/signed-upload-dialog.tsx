@@ -1,10 +1,11 @@
 // Attaching the signed copy (a scan or photo, at most 10 MB) to a contract.
 import { useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Hint, Modal } from "./contract-kit.tsx";
-import { asInt, type Contract, err, s, t } from "./contract-model.ts";
+import { asInt, type Contract, err, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { contractsUpload } from "./contracts-api.ts";
 
@@ -24,7 +25,7 @@ export function SignedUploadDialog({
   const pick = (f: File | undefined) => {
     if (!f) return;
     if (f.size > MAX_FILE) {
-      cfToast(t("file_big"), { error: true });
+      cfToast(tr("ccon.file_big"), { error: true });
       return;
     }
     setFile(f);
@@ -35,7 +36,7 @@ export function SignedUploadDialog({
     try {
       await contractsUpload(`/${asInt(contract.id)}/signed-copy`, file);
       if (viewSignal().aborted) return;
-      cfToast(t("saved"));
+      cfToast(tr("ccon.saved"));
       close(true);
     } catch (e) {
       if (viewSignal().aborted) return;
@@ -45,13 +46,13 @@ export function SignedUploadDialog({
   };
   return (
     <Modal
-      title={t("attach_signed")}
+      title={tr("ccon.attach_signed")}
       subtitle={s(contract.title)}
       footer={
         <>
           <span className={css.grow} />
           <button type="button" className={css.btn} onClick={() => close(false)}>
-            {t("cancel")}
+            {tr("ccon.cancel")}
           </button>
           <button
             type="button"
@@ -59,7 +60,7 @@ export function SignedUploadDialog({
             disabled={!file || busy}
             onClick={() => void save()}
           >
-            <FaIcon name="check" /> {t("save")}
+            <FaIcon name="check" /> {tr("ccon.save")}
           </button>
         </>
       }
@@ -67,7 +68,7 @@ export function SignedUploadDialog({
       <button type="button" className={css.drop} onClick={() => input.current?.click()}>
         <FaIcon name="cloud-arrow-up" />
         <span>
-          <strong>{t("drop_click")}</strong> {t("drop_or")}
+          <strong>{tr("ccon.drop_click")}</strong> {tr("ccon.drop_or")}
         </span>
         <span className={css.muted}>PDF, JPG, PNG · max 10 MB</span>
         {file && (
@@ -80,14 +81,14 @@ export function SignedUploadDialog({
         ref={input}
         type="file"
         hidden
-        aria-label={t("attach_signed")}
+        aria-label={tr("ccon.attach_signed")}
         accept=".pdf,.jpg,.jpeg,.png,.webp"
         onChange={(e) => {
           pick(e.target.files?.[0]);
           e.target.value = "";
         }}
       />
-      <Hint text={t("attach_signed_hint")} />
+      <Hint text={tr("ccon.attach_signed_hint")} />
     </Modal>
   );
 }

@@ -1,12 +1,13 @@
 // Writing a contract template: its settings, the defaults of its manual fields and its text with
 // placeholders inserted at the cursor.
 import { useRef } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { InsertFieldButton } from "./body-editor.tsx";
 import { Hint, Loading, Modal, SectionTitle, TextField } from "./contract-kit.tsx";
-import { SIGN_MODES, signModeLabel, t } from "./contract-model.ts";
+import { SIGN_MODES, signModeLabel } from "./contract-model.ts";
 import { keyLabel } from "./contract-text.ts";
 import css from "./contracts.module.css";
 import { openTemplatePreview } from "./open-contract-dialogs.tsx";
@@ -27,7 +28,7 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
   }
   if (e.error || !e.form) {
     return (
-      <Modal title={t("templates")}>
+      <Modal title={tr("ccon.templates")}>
         <div className={css.red}>{e.error}</div>
       </Modal>
     );
@@ -37,13 +38,13 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
   const ro = !mayEdit;
   return (
     <Modal
-      title={id ? t("edit_template") : t("new_template")}
+      title={id ? tr("ccon.edit_template") : tr("ccon.new_template")}
       subtitle={id ? f.name : undefined}
       footer={
         <>
           <span className={css.grow} />
           <button type="button" className={css.btn} onClick={() => close(false)}>
-            {t("cancel")}
+            {tr("ccon.cancel")}
           </button>
           {mayEdit && (
             <button
@@ -52,7 +53,7 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
               disabled={e.saving}
               onClick={() => void e.save()}
             >
-              <FaIcon name="floppy-disk" /> {t("save")}
+              <FaIcon name="floppy-disk" /> {tr("ccon.save")}
             </button>
           )}
         </>
@@ -61,7 +62,7 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
       <div className={css.twoFifths}>
         <div className={css.stack}>
           <TextField
-            label={t("tpl_name")}
+            label={tr("ccon.tpl_name")}
             required
             value={f.name}
             maxLength={191}
@@ -69,15 +70,15 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
             onChange={(v) => e.set({ name: v })}
           />
           <TextField
-            label={t("tpl_desc")}
+            label={tr("ccon.tpl_desc")}
             value={f.description}
             maxLength={500}
             disabled={ro}
             onChange={(v) => e.set({ description: v })}
           />
           <TextField
-            label={t("tpl_default_title")}
-            hint={t("tpl_default_title_hint")}
+            label={tr("ccon.tpl_default_title")}
+            hint={tr("ccon.tpl_default_title_hint")}
             value={f.defaultTitle}
             maxLength={255}
             disabled={ro}
@@ -86,7 +87,7 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
           <div className={css.row} style={{ flexWrap: "nowrap", alignItems: "flex-end" }}>
             <div className={css.grow}>
               <AppSelect
-                label={t("tpl_sign_mode")}
+                label={tr("ccon.tpl_sign_mode")}
                 enabled={mayEdit}
                 items={SIGN_MODES.map((m) => ({ value: m, label: signModeLabel(m) }))}
                 value={f.signMode}
@@ -95,7 +96,7 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
             </div>
             <div style={{ width: 110, flex: "none" }}>
               <AppSelect
-                label={t("f_currency")}
+                label={tr("ccon.f_currency")}
                 enabled={mayEdit}
                 items={CURRENCIES.map((c) => ({ value: c, label: c }))}
                 value={f.currency}
@@ -111,18 +112,18 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
               onChange={(ev) => e.set({ active: ev.target.checked })}
             />
             <span>
-              <span className={css.choiceTitle}>{t("tpl_active")}</span>
+              <span className={css.choiceTitle}>{tr("ccon.tpl_active")}</span>
               <br />
-              <span className={css.choiceSub}>{t("tpl_active_hint")}</span>
+              <span className={css.choiceSub}>{tr("ccon.tpl_active_hint")}</span>
             </span>
           </label>
           <div>
-            <SectionTitle icon="list-check" text={t("tpl_fields_defaults")} />
+            <SectionTitle icon="list-check" text={tr("ccon.tpl_fields_defaults")} />
             <div className={`${css.muted} ${css.small}`} style={{ marginBottom: 8 }}>
-              {t("tpl_fields_defaults_sub")}
+              {tr("ccon.tpl_fields_defaults_sub")}
             </div>
             {e.manual.length === 0 ? (
-              <div className={`${css.muted} ${css.small}`}>{t("tpl_all_filled")}</div>
+              <div className={`${css.muted} ${css.small}`}>{tr("ccon.tpl_all_filled")}</div>
             ) : (
               e.manual.map((key) => {
                 const label = e.labels.get(key) || keyLabel(key);
@@ -135,7 +136,7 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
                     <input
                       className={css.input}
                       aria-label={label}
-                      placeholder={t("manual")}
+                      placeholder={tr("ccon.manual")}
                       disabled={ro}
                       value={f.defaults[key] ?? ""}
                       onChange={(ev) => e.setDefault(key, ev.target.value)}
@@ -149,7 +150,7 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
         <div>
           <div className={css.editorHead}>
             <FaIcon name="pen-to-square" />
-            <strong className={css.grow}>{t("template_text")}</strong>
+            <strong className={css.grow}>{tr("ccon.template_text")}</strong>
             {mayEdit && (
               <InsertFieldButton
                 area={area}
@@ -166,13 +167,13 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
                 if (draft) void openTemplatePreview({ draft, noCreate: true });
               }}
             >
-              <FaIcon name="eye" /> {t("tpl_preview_customer")}
+              <FaIcon name="eye" /> {tr("ccon.tpl_preview_customer")}
             </button>
           </div>
           <textarea
             ref={area}
             className={css.textarea}
-            aria-label={t("template_text")}
+            aria-label={tr("ccon.template_text")}
             rows={18}
             style={{ maxHeight: `${32 * 1.4 * 13.5 + 18}px` }}
             value={f.body}
@@ -182,8 +183,8 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
             }}
             onChange={(ev) => e.set({ body: ev.target.value })}
           />
-          <Hint text={t("tpl_hint")} />
-          <Hint text={t("body_html_hint")} />
+          <Hint text={tr("ccon.tpl_hint")} />
+          <Hint text={tr("ccon.body_html_hint")} />
         </div>
       </div>
     </Modal>

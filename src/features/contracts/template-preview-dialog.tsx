@@ -2,11 +2,12 @@
 // left blank, another customer, and creating a contract from the template.
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Loading, Modal } from "./contract-kit.tsx";
-import { err, map, s, t } from "./contract-model.ts";
+import { err, map, s } from "./contract-model.ts";
 import { htmlToText, paperDoc } from "./contract-text.ts";
 import css from "./contracts.module.css";
 import { contractsSend } from "./contracts-api.ts";
@@ -53,7 +54,7 @@ export function TemplatePreviewDialog({ close, ...args }: TemplatePreviewArgs & 
   const draftName = args.draft ? s(args.draft.name) : "";
   return (
     <Modal
-      title={t("preview")}
+      title={tr("ccon.preview")}
       subtitle={draftName || undefined}
       footer={
         <>
@@ -70,27 +71,27 @@ export function TemplatePreviewDialog({ close, ...args }: TemplatePreviewArgs & 
                 });
               }}
             >
-              <FaIcon name="plus" /> {t("tpl_create_from")}
+              <FaIcon name="plus" /> {tr("ccon.tpl_create_from")}
             </button>
           )}
           <span className={css.grow} />
           <button type="button" className={css.btn} onClick={close}>
-            {t("close")}
+            {tr("ccon.close")}
           </button>
         </>
       }
     >
       {!args.contactId && (
         <div className={css.row} style={{ marginBottom: 12 }}>
-          <span className={`${css.muted} ${css.grow}`}>{t("tpl_preview_pick")}</span>
+          <span className={`${css.muted} ${css.grow}`}>{tr("ccon.tpl_preview_pick")}</span>
           <button type="button" className={css.btn} onClick={() => void pick()}>
-            <FaIcon name="user" /> {contact?.name || t("customer_search")}
+            <FaIcon name="user" /> {contact?.name || tr("ccon.customer_search")}
           </button>
         </div>
       )}
       {contact === null ? (
         <div className={css.muted} style={{ textAlign: "center", padding: "40px 0" }}>
-          {t("tpl_preview_pick")}
+          {tr("ccon.tpl_preview_pick")}
         </div>
       ) : q.isPending ? (
         <Loading />
@@ -101,24 +102,24 @@ export function TemplatePreviewDialog({ close, ...args }: TemplatePreviewArgs & 
           <WebPreview
             page={paperDoc(q.data.html)}
             text={htmlToText(q.data.html)}
-            openLabel={t("open")}
+            openLabel={tr("ccon.open")}
             height="58vh"
-            title={t("preview")}
+            title={tr("ccon.preview")}
           />
           {q.data.missing &&
             (q.data.missing.length ? (
               <div className={css.row}>
                 <FaIcon name="triangle-exclamation" style={{ color: "#F59E0B" }} />
-                <span>{t("tpl_missing_fields")}:</span>
+                <span>{tr("ccon.tpl_missing_fields")}:</span>
                 {q.data.missing.map((k) => (
                   <span key={k} className={css.mono}>{`{{${k}}}`}</span>
                 ))}
-                <span className={`${css.muted} ${css.small}`}>{t("tpl_missing_hint")}</span>
+                <span className={`${css.muted} ${css.small}`}>{tr("ccon.tpl_missing_hint")}</span>
               </div>
             ) : (
               <div className={css.row}>
                 <FaIcon name="circle-check" className={css.green} />
-                <span>{t("tpl_all_filled")}</span>
+                <span>{tr("ccon.tpl_all_filled")}</span>
               </div>
             ))}
         </div>

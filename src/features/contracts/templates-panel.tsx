@@ -1,7 +1,7 @@
 // The company's contract templates: one card each with preview, duplicate and delete, a new
 // template, and a card opening the editor.
 import { useQuery } from "@tanstack/react-query";
-import { trp } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -9,7 +9,7 @@ import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CountChip, Loading } from "./contract-kit.tsx";
-import { asInt, err, fmtDate, isActive, list, s, t } from "./contract-model.ts";
+import { asInt, err, fmtDate, isActive, list, s } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { activeTemplatesCache, contractsGet, contractsKeys, contractsSend } from "./contracts-api.ts";
 import { openTemplatePreview } from "./open-contract-dialogs.tsx";
@@ -50,47 +50,47 @@ export function ContractTemplatesPanel({
     try {
       await contractsSend("POST", `/templates/${asInt(row.id)}/duplicate`, {});
       if (viewSignal().aborted) return;
-      cfToast(t("tpl_copied"));
+      cfToast(tr("ccon.tpl_copied"));
       await refresh();
     } catch (e) {
       if (!viewSignal().aborted) cfToast(err(e), { error: true });
     }
   };
   const remove = async (row: JsonMap) => {
-    const ok = await showAppConfirm(`${t("tpl_delete_confirm")} («${s(row.name)}»)`, {
+    const ok = await showAppConfirm(`${tr("ccon.tpl_delete_confirm")} («${s(row.name)}»)`, {
       type: "danger",
-      okText: t("delete"),
+      okText: tr("ccon.delete"),
       signal: viewSignal(),
     });
     if (!ok || viewSignal().aborted) return;
     try {
       await contractsSend("DELETE", `/templates/${asInt(row.id)}`);
-      cfToast(t("tpl_deleted"));
+      cfToast(tr("ccon.tpl_deleted"));
       await refresh();
     } catch (e) {
       if (!viewSignal().aborted) cfToast(err(e), { error: true });
     }
   };
   return (
-    <section aria-label={t("templates")}>
+    <section aria-label={tr("ccon.templates")}>
       <div className={css.between} style={{ marginBottom: 12 }}>
         <div style={{ maxWidth: 640 }}>
           <div className={css.row}>
             <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent-text)" }} />
-            <strong style={{ fontSize: embedded ? 14 : 16 }}>{t("templates")}</strong>
+            <strong style={{ fontSize: embedded ? 14 : 16 }}>{tr("ccon.templates")}</strong>
             <CountChip n={rows.length} />
           </div>
-          {!embedded && <div className={`${css.muted} ${css.small}`}>{t("tpl_sub")}</div>}
+          {!embedded && <div className={`${css.muted} ${css.small}`}>{tr("ccon.tpl_sub")}</div>}
         </div>
         <div className={css.row}>
           {onOpenPage && (
             <button type="button" className={css.btn} onClick={onOpenPage}>
-              <FaIcon name="arrow-up-right-from-square" /> {t("tpl_open_page")}
+              <FaIcon name="arrow-up-right-from-square" /> {tr("ccon.tpl_open_page")}
             </button>
           )}
           {mayEdit && (
             <button type="button" className={css.btnPrimary} onClick={() => void openTemplateEditor(refresh)}>
-              <FaIcon name="plus" /> {t("new_template")}
+              <FaIcon name="plus" /> {tr("ccon.new_template")}
             </button>
           )}
         </div>
@@ -102,8 +102,8 @@ export function ContractTemplatesPanel({
       ) : rows.length === 0 ? (
         <div className={css.empty} style={embedded ? { padding: "20px" } : undefined}>
           <FaIcon name="file-lines" style={embedded ? { fontSize: 28 } : undefined} />
-          <div className={css.emptyTitle}>{t("no_templates")}</div>
-          <div>{t("tpl_empty_text")}</div>
+          <div className={css.emptyTitle}>{tr("ccon.no_templates")}</div>
+          <div>{tr("ccon.tpl_empty_text")}</div>
         </div>
       ) : (
         rows.map((row) => {
@@ -138,7 +138,7 @@ export function ContractTemplatesPanel({
                 <span className={css.cardMain}>
                   <span className={css.row}>
                     <span className={css.bold}>{s(row.name)}</span>
-                    {!active && <span className={css.pillGrey}>{t("tpl_inactive")}</span>}
+                    {!active && <span className={css.pillGrey}>{tr("ccon.tpl_inactive")}</span>}
                   </span>
                   {s(row.description) && (
                     <span className={`${css.muted} ${css.small}`} style={{ display: "block" }}>
@@ -153,8 +153,8 @@ export function ContractTemplatesPanel({
               <button
                 type="button"
                 className={css.iconBtn}
-                title={t("tpl_preview_customer")}
-                aria-label={`${t("tpl_preview_customer")}: ${s(row.name)}`}
+                title={tr("ccon.tpl_preview_customer")}
+                aria-label={`${tr("ccon.tpl_preview_customer")}: ${s(row.name)}`}
                 onClick={() =>
                   void openTemplatePreview({ templateId: id, noCreate: !mayCreate, onDone: refresh })
                 }
@@ -166,8 +166,8 @@ export function ContractTemplatesPanel({
                   <button
                     type="button"
                     className={css.iconBtn}
-                    title={t("tpl_duplicate")}
-                    aria-label={`${t("tpl_duplicate")}: ${s(row.name)}`}
+                    title={tr("ccon.tpl_duplicate")}
+                    aria-label={`${tr("ccon.tpl_duplicate")}: ${s(row.name)}`}
                     onClick={() => void duplicate(row)}
                   >
                     <FaIcon name="copy" />
@@ -175,8 +175,8 @@ export function ContractTemplatesPanel({
                   <button
                     type="button"
                     className={`${css.iconBtn} ${css.red}`}
-                    title={t("delete")}
-                    aria-label={`${t("delete")}: ${s(row.name)}`}
+                    title={tr("ccon.delete")}
+                    aria-label={`${tr("ccon.delete")}: ${s(row.name)}`}
                     onClick={() => void remove(row)}
                   >
                     <FaIcon name="trash" />

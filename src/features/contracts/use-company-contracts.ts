@@ -2,11 +2,12 @@
 // wins), the status filter and tiles, the search after a 300 ms pause, paging and deleting.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { asInt, type Contract, deleteConfirmText, err, s, t } from "./contract-model.ts";
+import { asInt, type Contract, deleteConfirmText, err, s } from "./contract-model.ts";
 import {
   contractsKeys,
   contractsSend,
@@ -63,7 +64,7 @@ export function useCompanyContracts(initialTab: ContractsTab) {
   const goPage = (page: number) => loadList({ page });
   const remove = async (c: Contract) => {
     const ok = await showAppConfirm(deleteConfirmText(s(c.title)), {
-      okText: t("delete"),
+      okText: tr("ccon.delete"),
       type: "danger",
       signal: viewSignal(),
     });
@@ -71,7 +72,7 @@ export function useCompanyContracts(initialTab: ContractsTab) {
     try {
       await contractsSend("DELETE", `/${asInt(c.id)}`);
       if (viewSignal().aborted) return;
-      cfToast(t("deleted"));
+      cfToast(tr("ccon.deleted"));
       await reloadAll();
     } catch (e) {
       if (!viewSignal().aborted) cfToast(err(e), { error: true });

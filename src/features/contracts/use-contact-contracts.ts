@@ -1,11 +1,12 @@
 // A customer's contracts (at most 100) and the company's active templates for its strip.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { asInt, type Contract, deleteConfirmText, err, s, t } from "./contract-model.ts";
+import { asInt, type Contract, deleteConfirmText, err, s } from "./contract-model.ts";
 import { activeTemplates, contractsKeys, contractsSend, loadContactContracts } from "./contracts-api.ts";
 
 export function useContactContracts(contactId: number) {
@@ -30,7 +31,7 @@ export function useContactContracts(contactId: number) {
   };
   const remove = async (c: Contract) => {
     const ok = await showAppConfirm(deleteConfirmText(s(c.title)), {
-      okText: t("delete"),
+      okText: tr("ccon.delete"),
       type: "danger",
       signal: viewSignal(),
     });
@@ -38,7 +39,7 @@ export function useContactContracts(contactId: number) {
     try {
       await contractsSend("DELETE", `/${asInt(c.id)}`);
       if (viewSignal().aborted) return;
-      cfToast(t("deleted"));
+      cfToast(tr("ccon.deleted"));
       await refresh();
     } catch (e) {
       if (!viewSignal().aborted) cfToast(err(e), { error: true });

@@ -3,10 +3,11 @@
 // import into the editor and the body editor. Every change reloads and tells the opener.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { asInt, type Contract, err, list, map, s, t } from "./contract-model.ts";
+import { asInt, type Contract, err, list, map, s } from "./contract-model.ts";
 import { contractsKeys, contractsSend, loadContract } from "./contracts-api.ts";
 import { openBodyEditor, openSignedUpload } from "./open-contract-dialogs.tsx";
 
@@ -62,8 +63,8 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
   };
 
   const remove = async () => {
-    const ok = await showAppConfirm(t("delete_confirm"), {
-      okText: t("delete"),
+    const ok = await showAppConfirm(tr("ccon.delete_confirm"), {
+      okText: tr("ccon.delete"),
       type: "danger",
       signal: viewSignal(),
     });
@@ -71,7 +72,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     try {
       await contractsSend("DELETE", `/${id}`);
       if (!shown()) return;
-      cfToast(t("deleted"));
+      cfToast(tr("ccon.deleted"));
       close();
       await onChanged();
     } catch (e) {
@@ -84,7 +85,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
     try {
       await contractsSend("PUT", `/${id}`, { sign_mode: mode });
       if (!shown()) return;
-      cfToast(t("saved"));
+      cfToast(tr("ccon.saved"));
       setSignModeLocal(mode);
       await onChanged();
     } catch (e) {
@@ -102,7 +103,7 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
 
   const importToEditor = async () => {
     if (!contract) return;
-    const ok = await showAppConfirm(t("import_confirm"), { signal: viewSignal() });
+    const ok = await showAppConfirm(tr("ccon.import_confirm"), { signal: viewSignal() });
     if (!ok || !shown()) return;
     setBusy(true);
     try {

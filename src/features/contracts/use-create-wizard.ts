@@ -1,11 +1,12 @@
 // The create wizard's state and moves: the customer and source of step 1 (a template applied,
 // a Word file turned into text), the details of step 2 and the create request.
 import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { asInt, err, map, s, signModeOf, t, tOr } from "./contract-model.ts";
+import { asInt, err, map, s, signModeOf } from "./contract-model.ts";
 import {
   type CreateForm,
   createContext,
@@ -91,8 +92,8 @@ export function useCreateWizard(p: WizardProps) {
 
   const pickFile = (f: File | undefined) => {
     if (!f || !shown()) return;
-    if (!ALLOWED.test(f.name)) return cfToast(t("file_type"), { error: true });
-    if (f.size > MAX_FILE) return cfToast(t("file_big"), { error: true });
+    if (!ALLOWED.test(f.name)) return cfToast(tr("ccon.file_type"), { error: true });
+    if (f.size > MAX_FILE) return cfToast(tr("ccon.file_big"), { error: true });
     setFile(f);
     if (!title) setTitle(f.name.includes(".") ? f.name.slice(0, f.name.lastIndexOf(".")) : f.name);
   };
@@ -142,9 +143,9 @@ export function useCreateWizard(p: WizardProps) {
   };
 
   const next = async () => {
-    if (contactId === null) return cfToast(tOr("pick_customer", "Ընտրեք հաճախորդին"), { error: true });
+    if (contactId === null) return cfToast(tr("ccon.pick_customer"), { error: true });
     if (source === "template") {
-      if (templateId === null) return cfToast(t("tpl_pick"), { error: true });
+      if (templateId === null) return cfToast(tr("ccon.tpl_pick"), { error: true });
       setBusy(true);
       try {
         await applyTemplate(templateId);
@@ -159,7 +160,7 @@ export function useCreateWizard(p: WizardProps) {
       setBusy(false);
       return setStep(2);
     }
-    if (source === "file" && !file) return cfToast(t("pick_file"), { error: true });
+    if (source === "file" && !file) return cfToast(tr("ccon.pick_file"), { error: true });
     if (source === "file" && file && importDocx && isDocx(file.name)) {
       setBusy(true);
       try {
@@ -178,7 +179,7 @@ export function useCreateWizard(p: WizardProps) {
   };
 
   const create = async () => {
-    if (!title.trim()) return cfToast(t("title_required"), { error: true });
+    if (!title.trim()) return cfToast(tr("ccon.title_required"), { error: true });
     setBusy(true);
     try {
       const f = form();

@@ -2,9 +2,10 @@
 // template, the manual keys of its text (recomputed 500 ms after the last change), and the save.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
-import { err, isActive, map, s, signModeOf, t } from "./contract-model.ts";
+import { err, isActive, map, s, signModeOf } from "./contract-model.ts";
 import { bodyToHtml, htmlToText, manualKeys } from "./contract-text.ts";
 import { contractsGet, contractsSend, placeholders } from "./contracts-api.ts";
 
@@ -107,14 +108,15 @@ export function useTemplateEditor(id: number | null, close: (saved?: boolean) =>
     });
   const save = async () => {
     if (!form) return;
-    if (!form.name.trim()) return cfToast(t("tpl_name_required"), { error: true });
-    if (!htmlToText(bodyToHtml(form.body)).trim()) return cfToast(t("tpl_body_required"), { error: true });
+    if (!form.name.trim()) return cfToast(tr("ccon.tpl_name_required"), { error: true });
+    if (!htmlToText(bodyToHtml(form.body)).trim())
+      return cfToast(tr("ccon.tpl_body_required"), { error: true });
     setSaving(true);
     try {
       const b = templateBody(form);
       await (id ? contractsSend("PUT", `/templates/${id}`, b) : contractsSend("POST", "/templates", b));
       if (viewSignal().aborted) return;
-      cfToast(t("tpl_saved"));
+      cfToast(tr("ccon.tpl_saved"));
       close(true);
     } catch (e) {
       if (viewSignal().aborted) return;

@@ -1,8 +1,10 @@
 // Step 2's details form: title and number, amount and currency, dates, sign mode, notes, and the
 // fields panel of the text's placeholders.
+
+import { tr } from "../../core/i18n/i18n.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { ChoiceCard, DateField, SectionTitle, TextField, WrapRow } from "./contract-kit.tsx";
-import { SIGN_MODES, t } from "./contract-model.ts";
+import { SIGN_MODES } from "./contract-model.ts";
 import css from "./contracts.module.css";
 import { FieldsPanel } from "./fields-panel.tsx";
 import type { Wizard } from "./use-create-wizard.ts";
@@ -21,12 +23,18 @@ export function DetailsForm({ w, panel }: { w: Wizard; panel: FieldsPanelCtl }) 
     <div className={css.stack}>
       <div className={css.row} style={{ flexWrap: "nowrap", alignItems: "flex-end" }}>
         <div className={css.grow}>
-          <TextField label={t("f_title")} required value={w.title} onChange={w.setTitle} maxLength={255} />
+          <TextField
+            label={tr("ccon.f_title")}
+            required
+            value={w.title}
+            onChange={w.setTitle}
+            maxLength={255}
+          />
         </div>
         <div style={{ width: 140, flex: "none" }}>
           <TextField
-            label={t("f_number")}
-            hint={t("auto")}
+            label={tr("ccon.f_number")}
+            hint={tr("ccon.auto")}
             value={w.number}
             onChange={soon(w.setNumber)}
             maxLength={64}
@@ -36,7 +44,7 @@ export function DetailsForm({ w, panel }: { w: Wizard; panel: FieldsPanelCtl }) 
       <div className={css.row} style={{ flexWrap: "nowrap", alignItems: "flex-end" }}>
         <div className={css.grow}>
           <TextField
-            label={t("f_amount")}
+            label={tr("ccon.f_amount")}
             hint="39000"
             inputMode="decimal"
             value={w.amount}
@@ -45,7 +53,7 @@ export function DetailsForm({ w, panel }: { w: Wizard; panel: FieldsPanelCtl }) 
         </div>
         <div style={{ width: 110, flex: "none" }}>
           <AppSelect
-            label={t("f_currency")}
+            label={tr("ccon.f_currency")}
             items={CURRENCIES.map((c) => ({ value: c, label: c }))}
             value={w.currency}
             onChanged={(v) => soon(w.setCurrency)(v || "AMD")}
@@ -53,22 +61,22 @@ export function DetailsForm({ w, panel }: { w: Wizard; panel: FieldsPanelCtl }) 
         </div>
       </div>
       <WrapRow min={150}>
-        <DateField label={t("f_start")} value={w.startsAt} onChange={soon(w.setStartsAt)} />
-        <DateField label={t("f_end")} value={w.endsAt} onChange={soon(w.setEndsAt)} />
-        <DateField label={t("f_expires")} value={w.expiresAt} onChange={w.setExpiresAt} />
+        <DateField label={tr("ccon.f_start")} value={w.startsAt} onChange={soon(w.setStartsAt)} />
+        <DateField label={tr("ccon.f_end")} value={w.endsAt} onChange={soon(w.setEndsAt)} />
+        <DateField label={tr("ccon.f_expires")} value={w.expiresAt} onChange={w.setExpiresAt} />
       </WrapRow>
       <div>
-        <SectionTitle icon="signature" text={t("sign_mode")} />
+        <SectionTitle icon="signature" text={tr("ccon.sign_mode")} />
         <div className={`${css.muted} ${css.small}`} style={{ marginBottom: 8 }}>
-          {t("sign_mode_sub")}
+          {tr("ccon.sign_mode_sub")}
         </div>
         <div className={css.stack} style={{ gap: 8 }}>
           {SIGN_MODES.map((m) => (
             <ChoiceCard
               key={m}
               icon={SIGN_ICONS[m]}
-              title={t(`sign_${m}`)}
-              subtitle={t(`sign_${m}_sub`)}
+              title={tr(`ccon.sign_${m}`)}
+              subtitle={tr(`ccon.sign_${m}_sub`)}
               selected={w.signMode === m}
               onTap={() => w.setSignMode(m)}
             />
@@ -76,7 +84,7 @@ export function DetailsForm({ w, panel }: { w: Wizard; panel: FieldsPanelCtl }) 
         </div>
       </div>
       <label className={css.field}>
-        <span className={css.fieldLabel}>{t("f_notes")}</span>
+        <span className={css.fieldLabel}>{tr("ccon.f_notes")}</span>
         <textarea
           className={css.textarea}
           rows={2}

@@ -12,7 +12,7 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { buildFormWithAi } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
-import { errorText, tt } from "./designer-texts.ts";
+import { errorText } from "./designer-texts.ts";
 
 export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: number | null }) {
   const { close } = useCfModal<JsonMap>();
@@ -42,11 +42,15 @@ export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: num
 
   const body = (
     <div className={css.form}>
-      <CfHelp text={tt(mode === "edit" ? "ai_hint_edit" : "ai_hint_create")} />
+      <CfHelp
+        text={
+          mode === "edit" ? tr("pages.custom_forms.ai_hint_edit") : tr("pages.custom_forms.ai_hint_create")
+        }
+      />
       <textarea
         className={css.textarea}
-        aria-label={tt("ai_prompt_ph")}
-        placeholder={tt("ai_prompt_ph")}
+        aria-label={tr("pages.custom_forms.ai_prompt_ph")}
+        placeholder={tr("pages.custom_forms.ai_prompt_ph")}
         rows={5}
         autoFocus
         disabled={running}
@@ -58,12 +62,12 @@ export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: num
         }}
       />
       {required && <div className={css.error}>{tr("common.required")}</div>}
-      {running && <span className={css.muted}>{tt("ai_working")}</span>}
+      {running && <span className={css.muted}>{tr("pages.custom_forms.ai_working")}</span>}
     </div>
   );
   return (
     <CfModalShell
-      title={tt("ai_assistant")}
+      title={tr("pages.custom_forms.ai_assistant")}
       body={body}
       actions={[
         <CfSecondaryBtn
@@ -73,7 +77,7 @@ export function AiModal({ mode, formId }: { mode: "create" | "edit"; formId: num
         />,
         <CfPrimaryBtn
           key="run"
-          label={tt("ai_run")}
+          label={tr("pages.custom_forms.ai_run")}
           icon={<FaIcon name="wand-magic-sparkles" />}
           busy={running}
           onPressed={() => void run()}

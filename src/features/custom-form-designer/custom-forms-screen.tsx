@@ -2,7 +2,7 @@
 // create, edit, delete and open forms; every change that can alter the sidebar refreshes the
 // custom-forms menu.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
@@ -23,7 +23,7 @@ import { aiSummary } from "./ai-builder.ts";
 import { AiModal } from "./ai-modal.tsx";
 import * as api from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
-import { errorText, tt, ttv } from "./designer-texts.ts";
+import { errorText } from "./designer-texts.ts";
 import { FormDesignerView } from "./form-designer-view.tsx";
 import { FormSettingsModal } from "./form-settings-modal.tsx";
 import { PageHeader } from "./page-header.tsx";
@@ -101,7 +101,7 @@ export function CustomFormsScreen() {
       760,
     );
     if (!saved || !mounted()) return;
-    cfToast(tt("saved"));
+    cfToast(tr("pages.custom_forms.saved"));
     refreshNav();
     list.reload();
     if (form === null && createdId !== null) void openDesigner(createdId);
@@ -112,7 +112,7 @@ export function CustomFormsScreen() {
     const answer = await showCfModal<JsonMap>(<AiModal mode={mode} formId={formId} />, 640);
     if (!answer || !mounted()) return;
     const sum = aiSummary(answer);
-    cfToast(ttv("ai_done", { c: sum.c, a: sum.a, u: sum.u, r: sum.r }));
+    cfToast(trv("pages.custom_forms.ai_done", { c: sum.c, a: sum.a, u: sum.u, r: sum.r }));
     refreshNav();
     list.reload();
     if (formId !== null) {
@@ -126,17 +126,20 @@ export function CustomFormsScreen() {
   };
 
   const removeForm = async (form: CustomForm) => {
-    const ok = await showAppConfirm(ttv("delete_confirm", { name: form.name, count: form.recordCount }), {
-      title: tt("delete_form_title"),
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const ok = await showAppConfirm(
+      trv("pages.custom_forms.delete_confirm", { name: form.name, count: form.recordCount }),
+      {
+        title: tr("pages.custom_forms.delete_form_title"),
+        okText: tr("common.delete"),
+        cancelText: tr("common.cancel"),
+        type: ConfirmType.danger,
+      },
+    );
     if (!ok || !mounted()) return;
     try {
       await api.deleteForm(form.id);
       if (!mounted()) return;
-      cfToast(tt("deleted"));
+      cfToast(tr("pages.custom_forms.deleted"));
       refreshNav();
       list.reload();
     } catch (e) {
@@ -159,18 +162,26 @@ export function CustomFormsScreen() {
     );
 
   const columns: TableColumnDef<CustomForm>[] = [
-    { label: tt("col_name"), cell: (f) => <FormNameCell form={f} />, fixed: true },
-    { label: tt("col_fields"), cell: (f) => f.fieldCount, numeric: true, width: 90 },
-    { label: tt("col_records"), cell: (f) => f.recordCount, numeric: true, width: 100 },
+    { label: tr("pages.custom_forms.col_name"), cell: (f) => <FormNameCell form={f} />, fixed: true },
+    { label: tr("pages.custom_forms.col_fields"), cell: (f) => f.fieldCount, numeric: true, width: 90 },
+    { label: tr("pages.custom_forms.col_records"), cell: (f) => f.recordCount, numeric: true, width: 100 },
     {
-      label: tt("col_menu"),
-      cell: (f) => <CfBadge text={tt(f.showInMenu ? "yes" : "no")} color={f.showInMenu ? GREEN : null} />,
+      label: tr("pages.custom_forms.col_menu"),
+      cell: (f) => (
+        <CfBadge
+          text={f.showInMenu ? tr("pages.custom_forms.yes") : tr("pages.custom_forms.no")}
+          color={f.showInMenu ? GREEN : null}
+        />
+      ),
       width: 110,
     },
     {
-      label: tt("col_status"),
+      label: tr("pages.custom_forms.col_status"),
       cell: (f) => (
-        <CfBadge text={tt(f.isActive ? "active" : "inactive")} color={f.isActive ? GREEN : null} />
+        <CfBadge
+          text={f.isActive ? tr("pages.custom_forms.active") : tr("pages.custom_forms.inactive")}
+          color={f.isActive ? GREEN : null}
+        />
       ),
       width: 120,
     },
@@ -184,17 +195,17 @@ export function CustomFormsScreen() {
         <div className={css.actions} onClick={(e) => e.stopPropagation()}>
           <CfIconBtn
             icon={<FaIcon name="arrow-up-right-from-square" />}
-            tooltip={tt("open_form")}
+            tooltip={tr("pages.custom_forms.open_form")}
             onTap={() => cfOpenPage(`custom-form-${f.id}`)}
           />
           <CfIconBtn
             icon={<FaIcon name="table-cells-large" />}
-            tooltip={tt("design")}
+            tooltip={tr("pages.custom_forms.design")}
             onTap={() => void openDesigner(f.id)}
           />
           <CfIconBtn
             icon={<FaIcon name="gear" />}
-            tooltip={tt("settings")}
+            tooltip={tr("pages.custom_forms.settings")}
             onTap={() => void openFormModal(f.id)}
           />
           <CfIconBtn
@@ -218,11 +229,12 @@ export function CustomFormsScreen() {
           <CfSecondaryBtn label={tr("common.retry")} onPressed={list.reload} />
         </div>
       );
-    if (!list.forms.length) return <CfEmpty icon={<FaIcon name="rectangle-list" />} text={tt("empty")} />;
+    if (!list.forms.length)
+      return <CfEmpty icon={<FaIcon name="rectangle-list" />} text={tr("pages.custom_forms.empty")} />;
     return (
       <ResponsiveTable
         widthKey="cf-designer.forms"
-        label={tt("title")}
+        label={tr("pages.custom_forms.title")}
         rows={list.forms}
         columns={columns}
         rowKey={(f) => f.id}
@@ -236,9 +248,9 @@ export function CustomFormsScreen() {
                 <span className={css.muted}>
                   {[
                     f.formKey,
-                    `${tt("col_fields")}: ${f.fieldCount}`,
-                    `${tt("col_records")}: ${f.recordCount}`,
-                    tt(f.isActive ? "active" : "inactive"),
+                    `${tr("pages.custom_forms.col_fields")}: ${f.fieldCount}`,
+                    `${tr("pages.custom_forms.col_records")}: ${f.recordCount}`,
+                    f.isActive ? tr("pages.custom_forms.active") : tr("pages.custom_forms.inactive"),
                   ].join(" · ")}
                 </span>
               </span>
@@ -246,7 +258,7 @@ export function CustomFormsScreen() {
             <div className={css.actions}>
               <CfIconBtn
                 icon={<FaIcon name="table-cells-large" />}
-                tooltip={tt("design")}
+                tooltip={tr("pages.custom_forms.design")}
                 onTap={() => void openDesigner(f.id)}
               />
               <CfIconBtn
@@ -266,18 +278,18 @@ export function CustomFormsScreen() {
     <div className={css.page}>
       <PageHeaderPanel bottomBorder>
         <PageHeader
-          title={<h1 className={css.title}>{tt("title")}</h1>}
-          subtitle={tt("subtitle")}
+          title={<h1 className={css.title}>{tr("pages.custom_forms.title")}</h1>}
+          subtitle={tr("pages.custom_forms.subtitle")}
           buttons={[
             <CfSecondaryBtn
               key="ai"
-              label={tt("ai_assistant")}
+              label={tr("pages.custom_forms.ai_assistant")}
               icon={<FaIcon name="wand-magic-sparkles" />}
               onPressed={() => void openAi("create")}
             />,
             <CfPrimaryBtn
               key="new"
-              label={tt("new_form")}
+              label={tr("pages.custom_forms.new_form")}
               icon={<FaIcon name="plus" />}
               onPressed={() => void openFormModal()}
             />,
@@ -303,7 +315,10 @@ function FormNameCell({ form }: { form: CustomForm }) {
         <div className={css.nameRow}>
           <span className={css.strong}>{form.name}</span>
           {form.attachTypes.length > 0 && (
-            <CfBadge color={ACCENT} text={form.attachTypes.map((t) => tt(`attach_t_${t}`)).join(" · ")} />
+            <CfBadge
+              color={ACCENT}
+              text={form.attachTypes.map((t) => tr(`pages.custom_forms.attach_t_${t}`)).join(" · ")}
+            />
           )}
         </div>
         <span className={css.muted}>{form.formKey}</span>

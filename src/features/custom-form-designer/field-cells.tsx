@@ -1,5 +1,6 @@
 // The cells of the designer's fields table.
-import { tr } from "../../core/i18n/i18n.ts";
+
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
 import { type CustomForm, type CustomFormField, cfJsonList } from "../../entities/custom-forms/index.ts";
 import { CfBadge } from "../../kit/forms/cf-badge.tsx";
@@ -8,7 +9,6 @@ import { cfTypeLabel } from "../../kit/forms/cf-helpers.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./designer.module.css";
-import { tt } from "./designer-texts.ts";
 
 export const ACCENT = "#3b82f6";
 
@@ -22,7 +22,8 @@ export function fieldTypeDetail(
     if (f.relationFormId === null) return "";
     return ` → ${form.relationForms.get(f.relationFormId) ?? `#${f.relationFormId}`}`;
   }
-  if (f.fieldType === "lines") return ` · ${cfJsonList(f.options.columns).length} ${tt("lines_cols_badge")}`;
+  if (f.fieldType === "lines")
+    return ` · ${trp("pages.custom_forms.lines_cols_badge", cfJsonList(f.options.columns).length)}`;
   const an = f.options.auto_number;
   if (f.fieldType === "text" && isJsonMap(an))
     return ` · # ${String(an.prefix ?? "")}${an.yearly === true ? `${year}-` : ""}0001`;
@@ -49,12 +50,12 @@ export function ReorderCell({
     <div className={`${css.reorder} ${vertical ? css.reorderVertical : ""}`}>
       <CfIconBtn
         icon={<FaIcon name="chevron-up" />}
-        tooltip={tt("move_up")}
+        tooltip={tr("pages.custom_forms.move_up")}
         onTap={i > 0 ? () => onMove(field.id, -1) : undefined}
       />
       <CfIconBtn
         icon={<FaIcon name="chevron-down" />}
-        tooltip={tt("move_down")}
+        tooltip={tr("pages.custom_forms.move_down")}
         onTap={i >= 0 && i < fields.length - 1 ? () => onMove(field.id, 1) : undefined}
       />
     </div>
@@ -66,10 +67,18 @@ export function FieldLabelCell({ form, field }: { form: CustomForm; field: Custo
     <div className={css.nameLines}>
       <div className={css.nameRow}>
         <span className={css.strong}>{field.label}</span>
-        {!field.isActive && <CfBadge text={tt("inactive")} />}
-        {field.hiddenInForm && <CfBadge text={tt("hidden_in_form")} tooltip={tt("fld_in_form")} />}
+        {!field.isActive && <CfBadge text={tr("pages.custom_forms.inactive")} />}
+        {field.hiddenInForm && (
+          <CfBadge
+            text={tr("pages.custom_forms.hidden_in_form")}
+            tooltip={tr("pages.custom_forms.fld_in_form")}
+          />
+        )}
         {hiddenInShare(form, field) && (
-          <CfBadge text={tt("hidden_in_share")} tooltip={tt("share_settings")} />
+          <CfBadge
+            text={tr("pages.custom_forms.hidden_in_share")}
+            tooltip={tr("pages.custom_forms.share_settings")}
+          />
         )}
       </div>
       <span className={css.muted}>{field.fieldKey}</span>
@@ -111,7 +120,7 @@ export function TitleStar({
     <CfIconBtn
       icon={<FaIcon name={on ? "fa-solid fa-star" : "fa-regular fa-star"} />}
       color={on ? "#F59E0B" : null}
-      tooltip={tt(on ? "title_field_on" : "set_title_field")}
+      tooltip={on ? tr("pages.custom_forms.title_field_on") : tr("pages.custom_forms.set_title_field")}
       onTap={() => onSet(field.id)}
     />
   );

@@ -2,7 +2,7 @@
 // the entries and sends the field; the editor stays open (Save busy) until it is saved, and a
 // refusal shows the message and keeps everything entered.
 import { type ReactNode, useEffect, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import {
   CF_FIELD_TYPES,
@@ -21,7 +21,7 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./designer.module.css";
-import { errorText, tt, ttv } from "./designer-texts.ts";
+import { errorText } from "./designer-texts.ts";
 import { buildFieldBody, type FieldEntries, type FieldError } from "./field-body.ts";
 import { initialEntries } from "./field-entries.ts";
 import { collectLines, draftsOf, type LineColumnDraft } from "./line-columns.ts";
@@ -85,11 +85,16 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
     const pairStep = pairing.on ? (saved: readonly JsonMap[]) => collectPairing(pairing, saved) : undefined;
     const r = buildFieldBody(e, field, () => collectLines(lineCols, lineSum, pairStep), style.read(), stock);
     if (!r.ok) {
-      if (r.error === "stock") cfToast(tt("stock_incomplete"), { error: true });
+      if (r.error === "stock") cfToast(tr("pages.custom_forms.stock_incomplete"), { error: true });
       else if (r.error === "lines")
-        cfToast(r.key ? ttv("lines_dup_key", { key: r.key }) : tt(r.message ?? "lines_no_cols"), {
-          error: true,
-        });
+        cfToast(
+          r.key
+            ? trv("pages.custom_forms.lines_dup_key", { key: r.key })
+            : tr(`pages.custom_forms.${r.message ?? "lines_no_cols"}`),
+          {
+            error: true,
+          },
+        );
       else setErr(r.error);
       return;
     }
@@ -147,7 +152,12 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   if (CHOICES.has(t)) {
     typeOptions.push(
       <div key="choices">
-        {area("choices", tt("fld_choices"), tt("fld_choices_hint"), err === "choices")}
+        {area(
+          "choices",
+          tr("pages.custom_forms.fld_choices"),
+          tr("pages.custom_forms.fld_choices_hint"),
+          err === "choices",
+        )}
       </div>,
     );
     if (t === "status") typeOptions.push(<StatusColors key="colors" e={e} set={set} />);
@@ -155,25 +165,30 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   if (NUMERIC.has(t))
     typeOptions.push(
       <div key="limits" className={css.grid2}>
-        {input("min", tt("fld_min"))}
-        {input("max", tt("fld_max"))}
+        {input("min", tr("pages.custom_forms.fld_min"))}
+        {input("max", tr("pages.custom_forms.fld_max"))}
       </div>,
     );
   if (t === "range")
     typeOptions.push(
       <div key="range" className={css.grid2}>
-        {input("unit", tt("fld_unit"))}
-        {check("rangeDecimal", tt("fld_decimal"))}
+        {input("unit", tr("pages.custom_forms.fld_unit"))}
+        {check("rangeDecimal", tr("pages.custom_forms.fld_decimal"))}
       </div>,
     );
   if (t === "tree")
     typeOptions.push(
       <div key="tree">
-        {area("treeLines", tt("fld_tree_lines"), tt("fld_tree_hint"), err === "tree")}
+        {area(
+          "treeLines",
+          tr("pages.custom_forms.fld_tree_lines"),
+          tr("pages.custom_forms.fld_tree_hint"),
+          err === "tree",
+        )}
         {treeSources.length > 0 && (
           <CfDropdown
             key={treeSources.length}
-            label={tt("fld_tree_copy")}
+            label={tr("pages.custom_forms.fld_tree_copy")}
             hint="—"
             value={undefined as number | undefined}
             items={treeSources.map((src, i) => ({ value: i, label: src.label }))}
@@ -185,14 +200,14 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
             }}
           />
         )}
-        {check("treeMulti", tt("fld_multi"))}
+        {check("treeMulti", tr("pages.custom_forms.fld_multi"))}
       </div>,
     );
   if (t === "relation")
     typeOptions.push(
       <div key="rel" className={css.form}>
         <CfDropdown
-          label={tt("fld_rel_form")}
+          label={tr("pages.custom_forms.fld_rel_form")}
           value={e.relFormId}
           items={forms
             .filter((f) => f.id !== formId)
@@ -200,10 +215,10 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
           onChanged={(v) => set("relFormId", v)}
         />
         <div className={css.row}>
-          {check("relMultiple", tt("fld_multiple"))}
-          {check("parent", tt("fld_parent"))}
+          {check("relMultiple", tr("pages.custom_forms.fld_multiple"))}
+          {check("parent", tr("pages.custom_forms.fld_parent"))}
         </div>
-        {area("copyFields", tt("fld_copy_fields"), tt("fld_copy_hint"))}
+        {area("copyFields", tr("pages.custom_forms.fld_copy_fields"), tr("pages.custom_forms.fld_copy_hint"))}
         <FillLinesBlock
           e={e}
           set={set}
@@ -215,29 +230,32 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   if (t === "product")
     typeOptions.push(
       <div key="prod" className={css.row}>
-        {check("productMultiple", tt("fld_multiple"))}
-        {check("withQty", tt("fld_with_qty"))}
-        {check("withPrice", tt("fld_with_price"))}
+        {check("productMultiple", tr("pages.custom_forms.fld_multiple"))}
+        {check("withQty", tr("pages.custom_forms.fld_with_qty"))}
+        {check("withPrice", tr("pages.custom_forms.fld_with_price"))}
       </div>,
     );
   if (t === "contact")
     typeOptions.push(
       <div key="contact" className={css.grid2}>
         <CfDropdown
-          label={tt("fld_contact_type")}
+          label={tr("pages.custom_forms.fld_contact_type")}
           value={e.contactType}
-          items={["any", "lead", "customer"].map((v) => ({ value: v, label: tt(`contact_type_${v}`) }))}
+          items={["any", "lead", "customer"].map((v) => ({
+            value: v,
+            label: tr(`pages.custom_forms.contact_type_${v}`),
+          }))}
           onChanged={(v) => set("contactType", v)}
         />
-        {check("contactMultiple", tt("fld_multiple"))}
+        {check("contactMultiple", tr("pages.custom_forms.fld_multiple"))}
       </div>,
     );
   if (t === "user")
     typeOptions.push(
       <div key="user" className={css.row}>
-        {check("userMultiple", tt("fld_multiple"))}
-        {check("notifyEmail", tt("fld_notify_email"))}
-        {check("notifySms", tt("fld_notify_sms"))}
+        {check("userMultiple", tr("pages.custom_forms.fld_multiple"))}
+        {check("notifyEmail", tr("pages.custom_forms.fld_notify_email"))}
+        {check("notifySms", tr("pages.custom_forms.fld_notify_sms"))}
       </div>,
     );
   if (t === "lines")
@@ -273,33 +291,34 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   if (t === "gps")
     typeOptions.push(
       <div key="gps" className={css.form}>
-        {check("showCoords", tt("fld_show_coords"))}
+        {check("showCoords", tr("pages.custom_forms.fld_show_coords"))}
         <CfDropdown
-          label={tt("fld_gps_provider")}
+          label={tr("pages.custom_forms.fld_gps_provider")}
           value={e.mapProvider}
           items={[
-            { value: "yandex", label: tt("fld_gps_yandex") },
-            { value: "google", label: tt("fld_gps_google") },
+            { value: "yandex", label: tr("pages.custom_forms.fld_gps_yandex") },
+            { value: "google", label: tr("pages.custom_forms.fld_gps_google") },
           ]}
           onChanged={(v) => set("mapProvider", v)}
         />
-        <CfHelp text={tt("fld_gps_provider_hint")} />
+        <CfHelp text={tr("pages.custom_forms.fld_gps_provider_hint")} />
       </div>,
     );
-  if (t === "phone") typeOptions.push(<div key="phone">{check("phoneCc", tt("fld_phone_cc"))}</div>);
+  if (t === "phone")
+    typeOptions.push(<div key="phone">{check("phoneCc", tr("pages.custom_forms.fld_phone_cc"))}</div>);
   if (t === "text" || t === "textarea")
-    typeOptions.push(<div key="ml">{input("minLength", tt("fld_min_length"))}</div>);
+    typeOptions.push(<div key="ml">{input("minLength", tr("pages.custom_forms.fld_min_length"))}</div>);
   if (t === "date" || t === "datetime")
-    typeOptions.push(<div key="now">{check("autoNow", tt("fld_auto_now"))}</div>);
+    typeOptions.push(<div key="now">{check("autoNow", tr("pages.custom_forms.fld_auto_now"))}</div>);
   if (t === "text")
     typeOptions.push(
       <div key="an" className={css.section}>
-        {check("autoNumber", tt("fld_auto_number"))}
+        {check("autoNumber", tr("pages.custom_forms.fld_auto_number"))}
         {e.autoNumber && (
           <div className={css.grid2}>
-            {input("anPrefix", tt("fld_an_prefix"))}
-            {input("anPad", tt("fld_an_pad"))}
-            {check("anYearly", tt("fld_an_yearly"))}
+            {input("anPrefix", tr("pages.custom_forms.fld_an_prefix"))}
+            {input("anPad", tr("pages.custom_forms.fld_an_pad"))}
+            {check("anYearly", tr("pages.custom_forms.fld_an_yearly"))}
           </div>
         )}
       </div>,
@@ -307,7 +326,7 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   if (FORMULA.has(t))
     typeOptions.push(
       <div key="formula">
-        {input("formula", tt("fld_formula"), { hint: "price * qty" })}
+        {input("formula", tr("pages.custom_forms.fld_formula"), { hint: "price * qty" })}
         <FormulaHelp />
       </div>,
     );
@@ -329,38 +348,38 @@ export function FieldEditorModal({ field, forms, formId, fields, onSave }: Field
   const body = (
     <div className={css.form}>
       <div className={css.grid2}>
-        {input("label", tt("fld_label"), { invalid: err === "label" })}
+        {input("label", tr("pages.custom_forms.fld_label"), { invalid: err === "label" })}
         <CfDropdown
-          label={tt("fld_type")}
+          label={tr("pages.custom_forms.fld_type")}
           value={e.type}
           items={CF_FIELD_TYPES.map((v) => ({ value: v as string, label: cfTypeLabel(v) }))}
           onChanged={(v) => set("type", v)}
         />
-        {input("placeholder", tt("fld_placeholder"))}
+        {input("placeholder", tr("pages.custom_forms.fld_placeholder"))}
         <CfDropdown
-          label={tt("fld_width")}
+          label={tr("pages.custom_forms.fld_width")}
           value={e.width}
           items={[
-            { value: "full" as const, label: tt("fld_width_full") },
-            { value: "half" as const, label: tt("fld_width_half") },
+            { value: "full" as const, label: tr("pages.custom_forms.fld_width_full") },
+            { value: "half" as const, label: tr("pages.custom_forms.fld_width_half") },
           ]}
           onChanged={(v) => set("width", v)}
         />
-        {input("help", tt("fld_help"))}
-        {input("defaultValue", tt("fld_default"))}
+        {input("help", tr("pages.custom_forms.fld_help"))}
+        {input("defaultValue", tr("pages.custom_forms.fld_default"))}
       </div>
       <div className={css.row}>
-        {check("required", tt("fld_required"))}
-        {check("inList", tt("fld_in_list"))}
-        {check("searchable", tt("fld_searchable"))}
-        {check("inForm", tt("fld_in_form"))}
+        {check("required", tr("pages.custom_forms.fld_required"))}
+        {check("inList", tr("pages.custom_forms.fld_in_list"))}
+        {check("searchable", tr("pages.custom_forms.fld_searchable"))}
+        {check("inForm", tr("pages.custom_forms.fld_in_form"))}
       </div>
       {typeOptions.length > 0 && <div className={css.section}>{typeOptions}</div>}
     </div>
   );
   return (
     <CfModalShell
-      title={tt(field ? "edit_field" : "add_field")}
+      title={field ? tr("pages.custom_forms.edit_field") : tr("pages.custom_forms.add_field")}
       body={body}
       actions={[
         <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close()} />,
@@ -386,12 +405,12 @@ function StatusColors({ e, set }: { e: FieldEntries; set: SetEntry }) {
   const colorAt = (i: number) => e.statusColors[i] ?? STATUS_PALETTE[i % STATUS_PALETTE.length]!;
   return (
     <div className={css.form}>
-      <CfLabel text={tt("fld_status_colors")} />
+      <CfLabel text={tr("pages.custom_forms.fld_status_colors")} />
       {lines.map((line, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a colour belongs to its line's position
         <div key={i} className={css.colorRow}>
           <CfSwatch
-            label={`${tt("fld_status_color_of")} ${line}`}
+            label={`${tr("pages.custom_forms.fld_status_color_of")} ${line}`}
             color={colorAt(i)}
             onPicked={(c) => {
               const next = lines.map((_, j) => colorAt(j));
@@ -409,8 +428,8 @@ function StatusColors({ e, set }: { e: FieldEntries; set: SetEntry }) {
 function FormulaHelp() {
   return (
     <details>
-      <summary className={css.muted}>{tt("formula_ref")}</summary>
-      <CfHelp text={tt("formula_ref_body")} />
+      <summary className={css.muted}>{tr("pages.custom_forms.formula_ref")}</summary>
+      <CfHelp text={tr("pages.custom_forms.formula_ref_body")} />
     </details>
   );
 }
@@ -428,23 +447,23 @@ function FillLinesBlock({
   input: (k: keyof FieldEntries, label: string, opts?: { hint?: string }) => ReactNode;
 }) {
   const items = [
-    { value: "", label: tt("f_fill_none"), muted: true },
+    { value: "", label: tr("pages.custom_forms.f_fill_none"), muted: true },
     ...linesFields.map((f) => ({ value: f.fieldKey, label: f.label })),
   ];
   return (
     <div className={css.form}>
       <CfDropdown
-        label={tt("f_fill_lines")}
+        label={tr("pages.custom_forms.f_fill_lines")}
         value={items.some((i) => i.value === e.fillLines) ? e.fillLines : undefined}
         items={items}
         onChanged={(v) => set("fillLines", v ?? "")}
       />
-      <CfHelp text={tt("f_fill_hint")} />
+      <CfHelp text={tr("pages.custom_forms.f_fill_hint")} />
       <div className={css.grid2}>
-        {input("fillCol", tt("f_fill_col"))}
-        {input("fillMatch", tt("f_fill_match"))}
-        {input("fillExField", tt("f_fill_ex_field"))}
-        {input("fillExVals", tt("f_fill_ex_vals"))}
+        {input("fillCol", tr("pages.custom_forms.f_fill_col"))}
+        {input("fillMatch", tr("pages.custom_forms.f_fill_match"))}
+        {input("fillExField", tr("pages.custom_forms.f_fill_ex_field"))}
+        {input("fillExVals", tr("pages.custom_forms.f_fill_ex_vals"))}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 // The designer of one form: its fields in order, with adding, editing, moving and deleting
 // fields, the record title field, and the form's settings and translations.
 import { useRef, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { CustomForm, type CustomFormField } from "../../entities/custom-forms/index.ts";
 import {
   showCfLayoutDesigner,
@@ -22,7 +22,7 @@ import { PageHeaderPanel } from "../../kit/rows/page-header-panel.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import * as api from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
-import { errorText, tt, ttv } from "./designer-texts.ts";
+import { errorText } from "./designer-texts.ts";
 import {
   CheckCell,
   FieldLabelCell,
@@ -110,14 +110,19 @@ export function FormDesignerView({
     await reloadCurrent();
     // a formula warning stays on screen: it already says the field was saved
     if (mounted())
-      cfToast(tt(saved === "formula_warning" ? "formula_not_computed" : "saved"), {
-        warning: saved === "formula_warning",
-      });
+      cfToast(
+        saved === "formula_warning"
+          ? tr("pages.custom_forms.formula_not_computed")
+          : tr("pages.custom_forms.saved"),
+        {
+          warning: saved === "formula_warning",
+        },
+      );
   };
 
   const deleteField = async (field: CustomFormField) => {
-    const ok = await showAppConfirm(ttv("delete_field_confirm", { name: field.label }), {
-      title: tt("delete_field_title"),
+    const ok = await showAppConfirm(trv("pages.custom_forms.delete_field_confirm", { name: field.label }), {
+      title: tr("pages.custom_forms.delete_field_title"),
       okText: tr("common.delete"),
       cancelText: tr("common.cancel"),
       type: ConfirmType.danger,
@@ -126,7 +131,7 @@ export function FormDesignerView({
     try {
       await api.deleteField(form.id, field.id);
       await reloadCurrent();
-      if (mounted()) cfToast(tt("deleted"));
+      if (mounted()) cfToast(tr("pages.custom_forms.deleted"));
     } catch (e) {
       if (mounted()) cfToast(errorText(e), { error: true });
     }
@@ -170,21 +175,39 @@ export function FormDesignerView({
   );
   const columns: TableColumnDef<CustomFormField>[] = [
     { label: "", width: 70, cell: (f) => <ReorderCell field={f} fields={fields} onMove={moveField} /> },
-    { label: tt("col_label"), fixed: true, cell: (f) => <FieldLabelCell form={form} field={f} /> },
-    { label: tt("col_type"), width: 280, cell: (f) => <FieldTypeCell form={form} field={f} /> },
-    { label: tt("col_required"), width: 100, cell: (f) => <CheckCell flag={f.isRequired} /> },
-    { label: tt("col_in_list"), width: 90, cell: (f) => <CheckCell flag={f.showInList} /> },
-    { label: tt("col_title_field"), width: 80, cell: star },
+    {
+      label: tr("pages.custom_forms.col_label"),
+      fixed: true,
+      cell: (f) => <FieldLabelCell form={form} field={f} />,
+    },
+    {
+      label: tr("pages.custom_forms.col_type"),
+      width: 280,
+      cell: (f) => <FieldTypeCell form={form} field={f} />,
+    },
+    {
+      label: tr("pages.custom_forms.col_required"),
+      width: 100,
+      cell: (f) => <CheckCell flag={f.isRequired} />,
+    },
+    {
+      label: tr("pages.custom_forms.col_in_list"),
+      width: 90,
+      cell: (f) => <CheckCell flag={f.showInList} />,
+    },
+    { label: tr("pages.custom_forms.col_title_field"), width: 80, cell: star },
     { label: "", isActions: true, width: 96, cell: actions },
   ];
 
   const body = () => {
     if (opening) return <div className={css.centre} role="progressbar" aria-label={tr("common.loading")} />;
     if (!fields.length)
-      return <CfEmpty icon={<FaIcon name="table-cells-large" />} text={tt("fields_empty")} />;
+      return (
+        <CfEmpty icon={<FaIcon name="table-cells-large" />} text={tr("pages.custom_forms.fields_empty")} />
+      );
     return (
       <ResponsiveTable
-        label={tt("fields_table")}
+        label={tr("pages.custom_forms.fields_table")}
         deferOffscreenRows
         widthKey="cf-designer.fields"
         rows={fields}
@@ -197,15 +220,15 @@ export function FormDesignerView({
               <span className={css.tileText}>
                 <span className={css.nameRow}>
                   <span className={css.strong}>{f.label}</span>
-                  {!f.isActive && <CfBadge text={tt("inactive")} />}
-                  {hiddenInShare(form, f) && <CfBadge text={tt("hidden_in_share")} />}
+                  {!f.isActive && <CfBadge text={tr("pages.custom_forms.inactive")} />}
+                  {hiddenInShare(form, f) && <CfBadge text={tr("pages.custom_forms.hidden_in_share")} />}
                 </span>
                 <span className={css.muted}>
                   {[
                     f.fieldKey,
                     cfTypeLabel(f.fieldType),
-                    ...(f.isRequired ? [tt("fld_required")] : []),
-                    ...(f.showInList ? [tt("fld_in_list")] : []),
+                    ...(f.isRequired ? [tr("pages.custom_forms.fld_required")] : []),
+                    ...(f.showInList ? [tr("pages.custom_forms.fld_in_list")] : []),
                   ].join(" · ")}
                 </span>
               </span>
@@ -225,7 +248,11 @@ export function FormDesignerView({
           stacked
           leading={
             <>
-              <CfSecondaryBtn label={tt("back")} icon={<FaIcon name="arrow-left" />} onPressed={onBack} />
+              <CfSecondaryBtn
+                label={tr("pages.custom_forms.back")}
+                icon={<FaIcon name="arrow-left" />}
+                onPressed={onBack}
+              />
               <span className={css.formIcon}>{cfIcon(form.icon)}</span>
             </>
           }
@@ -234,19 +261,19 @@ export function FormDesignerView({
           buttons={[
             <CfSecondaryBtn
               key="open"
-              label={tt("open_form")}
+              label={tr("pages.custom_forms.open_form")}
               icon={<FaIcon name="arrow-up-right-from-square" />}
               onPressed={() => cfOpenPage(`custom-form-${form.id}`)}
             />,
             <CfSecondaryBtn
               key="ai"
-              label={tt("ai_assistant")}
+              label={tr("pages.custom_forms.ai_assistant")}
               icon={<FaIcon name="wand-magic-sparkles" />}
               onPressed={onAi}
             />,
             <CfSecondaryBtn
               key="tr"
-              label={tt("translations")}
+              label={tr("pages.custom_forms.translations")}
               icon={<FaIcon name="language" />}
               onPressed={() => void openTranslations()}
             />,
@@ -282,13 +309,13 @@ export function FormDesignerView({
             />,
             <CfSecondaryBtn
               key="settings"
-              label={tt("settings")}
+              label={tr("pages.custom_forms.settings")}
               icon={<FaIcon name="gear" />}
               onPressed={onSettings}
             />,
             <CfPrimaryBtn
               key="add"
-              label={tt("add_field")}
+              label={tr("pages.custom_forms.add_field")}
               icon={<FaIcon name="plus" />}
               onPressed={() => void openFieldModal()}
             />,

@@ -8,7 +8,6 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./designer.module.css";
-import { tt } from "./designer-texts.ts";
 import type { CfMapGeoData } from "./map-geo.ts";
 import { MapGeoBlock } from "./map-geo-block.tsx";
 import type { CfViewsData } from "./settings-data.ts";
@@ -65,7 +64,7 @@ export function ViewsBlock({
       .map((f) => ({ value: f.fieldKey, label: f.label })),
   ];
   return (
-    <SettingsCard icon="table-cells-large" title={tt("views_title")}>
+    <SettingsCard icon="table-cells-large" title={tr("pages.custom_forms.views_title")}>
       <div className={css.row}>
         {(["table", "cards", "kanban"] as const).map((v) => (
           <CfCheck
@@ -80,7 +79,7 @@ export function ViewsBlock({
           />
         ))}
         <CfCheck
-          label={tt("views_adaptive")}
+          label={tr("pages.custom_forms.views_adaptive")}
           value={data.adaptive}
           onChanged={(x) =>
             set(() => {
@@ -91,7 +90,7 @@ export function ViewsBlock({
       </div>
       <div className={css.grid2}>
         <CfDropdown
-          label={tt("views_default")}
+          label={tr("pages.custom_forms.views_default")}
           value={data.def}
           items={viewItems}
           onChanged={(x) =>
@@ -101,7 +100,7 @@ export function ViewsBlock({
           }
         />
         <CfDropdown
-          label={tt("kanban_field")}
+          label={tr("pages.custom_forms.kanban_field")}
           value={kanbanItems.some((i) => i.value === data.kanbanField) ? data.kanbanField : undefined}
           items={kanbanItems}
           onChanged={(x) =>
@@ -142,19 +141,23 @@ export function ListColumnsBlock({
   onFieldIds: (next: number[]) => void;
 }) {
   return (
-    <SettingsCard icon="table-columns" title={tt("list_columns")} hint={tt("list_columns_hint")}>
-      <CfLabel text={tt("list_system_columns")} />
+    <SettingsCard
+      icon="table-columns"
+      title={tr("pages.custom_forms.list_columns")}
+      hint={tr("pages.custom_forms.list_columns_hint")}
+    >
+      <CfLabel text={tr("pages.custom_forms.list_system_columns")} />
       <div className={css.row}>
         {systemColumns(form).map((c) => (
           <CfCheck
             key={c}
-            label={c === "sla" ? "SLA" : tt(`list_col_${c}`)}
+            label={c === "sla" ? "SLA" : tr(`pages.custom_forms.list_col_${c}`)}
             value={!hidden.includes(c)}
             onChanged={(on) => onHidden(on ? hidden.filter((x) => x !== c) : [...hidden, c])}
           />
         ))}
       </div>
-      <CfLabel text={tt("list_field_columns")} />
+      <CfLabel text={tr("pages.custom_forms.list_field_columns")} />
       <div className={css.row}>
         {form.activeFields.map((f) => (
           <CfCheck
@@ -165,7 +168,7 @@ export function ListColumnsBlock({
           />
         ))}
       </div>
-      {error && <div className={css.error}>{tt("list_need_field")}</div>}
+      {error && <div className={css.error}>{tr("pages.custom_forms.list_need_field")}</div>}
     </SettingsCard>
   );
 }
@@ -188,15 +191,15 @@ export function MapSection({
   onFieldId: (v: number) => void;
 }) {
   return (
-    <SettingsCard icon="map-location-dot" title={tt("map_settings")}>
-      <CfCheck label={tt("f_map_enable")} value={enabled} onChanged={onEnabled} />
+    <SettingsCard icon="map-location-dot" title={tr("pages.custom_forms.map_settings")}>
+      <CfCheck label={tr("pages.custom_forms.f_map_enable")} value={enabled} onChanged={onEnabled} />
       <CfDropdown
-        label={tt("f_map_field")}
+        label={tr("pages.custom_forms.f_map_field")}
         value={fieldId}
         items={gps.map((f) => ({ value: f.id as number | null, label: f.label }))}
         onChanged={(v) => v !== null && onFieldId(v)}
       />
-      <CfHelp text={tt("f_map_field_hint")} />
+      <CfHelp text={tr("pages.custom_forms.f_map_field_hint")} />
       <MapGeoBlock form={form} geo={geo} />
     </SettingsCard>
   );
@@ -220,25 +223,29 @@ export function ShareBlock({
 }) {
   const put = (patch: Partial<ShareState>) => onChange({ ...share, ...patch, touched: true });
   return (
-    <SettingsCard icon="share-nodes" title={tt("share_settings")} hint={tt("share_settings_hint")}>
+    <SettingsCard
+      icon="share-nodes"
+      title={tr("pages.custom_forms.share_settings")}
+      hint={tr("pages.custom_forms.share_settings_hint")}
+    >
       <CfCheck
-        label={tt("share_hide_form_info")}
+        label={tr("pages.custom_forms.share_hide_form_info")}
         value={share.hideInfo}
         onChanged={(v) => put({ hideInfo: v })}
       />
       <CfCheck
-        label={tt("share_photos_first")}
+        label={tr("pages.custom_forms.share_photos_first")}
         value={share.photosFirst}
         onChanged={(v) => put({ photosFirst: v })}
       />
-      <CfLabel text={tt("share_hidden_fields")} />
+      <CfLabel text={tr("pages.custom_forms.share_hidden_fields")} />
       <div className={css.row}>
         {form.fields
           .filter((f) => f.fieldType !== "contact")
           .map((f) => (
             <CfCheck
               key={f.id}
-              label={f.isActive ? f.label : `${f.label} (${tt("inactive")})`}
+              label={f.isActive ? f.label : `${f.label} (${tr("pages.custom_forms.inactive")})`}
               value={share.hidden.includes(f.id)}
               onChanged={(on) =>
                 put({ hidden: on ? [...share.hidden, f.id] : share.hidden.filter((x) => x !== f.id) })

@@ -14,7 +14,7 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./designer.module.css";
-import { errorText, tt } from "./designer-texts.ts";
+import { errorText } from "./designer-texts.ts";
 import { ATTACH_TYPES, buildFormBody, DEFAULT_FORM_ICON } from "./form-body.ts";
 import {
   ListColumnsBlock,
@@ -130,9 +130,9 @@ export function FormSettingsModal({
   const body = (
     <div className={css.form}>
       <div>
-        <CfLabel text={tt("f_name")} htmlFor="cf-form-name" />
+        <CfLabel text={tr("pages.custom_forms.f_name")} htmlFor="cf-form-name" />
         {cfInput(
-          { hint: tt("f_name_ph") },
+          { hint: tr("pages.custom_forms.f_name_ph") },
           {
             id: "cf-form-name",
             value: name,
@@ -148,7 +148,7 @@ export function FormSettingsModal({
         {nameError && <div className={css.error}>{tr("common.required")}</div>}
       </div>
       <div>
-        <CfLabel text={tt("f_desc")} htmlFor="cf-form-desc" />
+        <CfLabel text={tr("pages.custom_forms.f_desc")} htmlFor="cf-form-desc" />
         {cfInput(
           {},
           {
@@ -160,7 +160,7 @@ export function FormSettingsModal({
         )}
       </div>
       <div>
-        <CfLabel text={tt("f_icon")} />
+        <CfLabel text={tr("pages.custom_forms.f_icon")} />
         <div className={css.iconGrid}>
           {cfIconNames.map((n) => (
             <button
@@ -177,12 +177,12 @@ export function FormSettingsModal({
         </div>
       </div>
       <div className={css.row}>
-        <CfCheck label={tt("f_in_menu")} value={inMenu} onChanged={setInMenu} />
-        {form && <CfCheck label={tt("f_active")} value={active} onChanged={setActive} />}
+        <CfCheck label={tr("pages.custom_forms.f_in_menu")} value={inMenu} onChanged={setInMenu} />
+        {form && <CfCheck label={tr("pages.custom_forms.f_active")} value={active} onChanged={setActive} />}
       </div>
       <div>
         <CfDropdown
-          label={tt("f_menu_parent")}
+          label={tr("pages.custom_forms.f_menu_parent")}
           value={menuParent}
           items={CF_MENU_GROUPS.map((g) => ({
             value: g as string,
@@ -190,10 +190,10 @@ export function FormSettingsModal({
           }))}
           onChanged={(v) => setMenuParent(v ?? "forms")}
         />
-        <CfHelp text={tt("f_menu_parent_hint")} />
+        <CfHelp text={tr("pages.custom_forms.f_menu_parent_hint")} />
       </div>
       <div>
-        <CfLabel text={tt("f_attach_to")} />
+        <CfLabel text={tr("pages.custom_forms.f_attach_to")} />
         <div className={css.row}>
           {ATTACH_TYPES.map((t) => (
             <button
@@ -204,12 +204,12 @@ export function FormSettingsModal({
               onClick={() => toggleAttach(t)}
             >
               <FaIcon name={ATTACH_ICONS[t]!} />
-              {tt(`attach_t_${t}`)}
+              {tr(`pages.custom_forms.attach_t_${t}`)}
             </button>
           ))}
         </div>
-        <CfHelp text={tt("f_attach_hint")} />
-        {attach.size === 0 && <CfHelp text={tt("attach_none_state")} />}
+        <CfHelp text={tr("pages.custom_forms.f_attach_hint")} />
+        {attach.size === 0 && <CfHelp text={tr("pages.custom_forms.attach_none_state")} />}
       </div>
       {form && <ViewsBlock data={views} fields={form.activeFields} onChange={redraw} />}
       {form && form.activeFields.length > 0 && (
@@ -250,7 +250,7 @@ export function FormSettingsModal({
   );
   return (
     <CfModalShell
-      title={tt(form ? "edit_form" : "new_form")}
+      title={form ? tr("pages.custom_forms.edit_form") : tr("pages.custom_forms.new_form")}
       body={body}
       actions={[
         <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close()} />,

@@ -11,7 +11,6 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./designer.module.css";
-import { tt } from "./designer-texts.ts";
 import {
   copyFieldsFromText,
   LINE_COLUMN_TYPES,
@@ -40,8 +39,8 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
   const candidates = sumCandidates(cols);
   return (
     <div className={css.form}>
-      <CfLabel text={tt("lines_columns")} />
-      {cols.length === 0 && <CfHelp text={tt("lines_no_cols")} />}
+      <CfLabel text={tr("pages.custom_forms.lines_columns")} />
+      {cols.length === 0 && <CfHelp text={tr("pages.custom_forms.lines_no_cols")} />}
       {cols.map((c, i) => {
         const id = `lncol-${c._uid}`;
         const type = asString(c.type, "text");
@@ -51,9 +50,9 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
             <div className={css.lineRow}>
               <div className={css.grow}>
                 {cfInput(
-                  { hint: tt("lines_col_label") },
+                  { hint: tr("pages.custom_forms.lines_col_label") },
                   {
-                    "aria-label": tt("lines_col_label"),
+                    "aria-label": tr("pages.custom_forms.lines_col_label"),
                     value: asString(c.label),
                     onChange: (e) => {
                       const label = e.currentTarget.value;
@@ -69,7 +68,7 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
                 {cfInput(
                   { hint: "key" },
                   {
-                    "aria-label": tt("lines_col_key"),
+                    "aria-label": tr("pages.custom_forms.lines_col_key"),
                     value: asString(c.key),
                     onChange: (e) => change(c._uid, { key: e.currentTarget.value, _keyTouched: true }),
                   },
@@ -77,7 +76,7 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
               </div>
               <div className={css.typeBox}>
                 <CfDropdown
-                  label={tt("lines_col_type")}
+                  label={tr("pages.custom_forms.lines_col_type")}
                   value={(LINE_COLUMN_TYPES as readonly string[]).includes(type) ? type : "text"}
                   items={LINE_COLUMN_TYPES.map((t) => ({ value: t as string, label: cfTypeLabel(t) }))}
                   onChanged={(v) => change(c._uid, { type: v ?? "text" })}
@@ -103,9 +102,9 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
             <div className={css.row}>
               {type === "select" &&
                 cfInput(
-                  { hint: tt("lines_col_choices") },
+                  { hint: tr("pages.custom_forms.lines_col_choices") },
                   {
-                    "aria-label": tt("lines_col_choices"),
+                    "aria-label": tr("pages.custom_forms.lines_col_choices"),
                     defaultValue: cfJsonList(c.choices).map(String).join(", "),
                     onChange: (e) =>
                       change(c._uid, {
@@ -118,7 +117,7 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
                 )}
               {type === "relation" && (
                 <CfDropdown
-                  label={tt("fld_rel_form")}
+                  label={tr("pages.custom_forms.fld_rel_form")}
                   value={asString(c.form_id)}
                   items={[
                     { value: "", label: "—", muted: true },
@@ -129,9 +128,9 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
               )}
               {type === "relation" &&
                 cfInput(
-                  { hint: tt("lines_col_copy") },
+                  { hint: tr("pages.custom_forms.lines_col_copy") },
                   {
-                    "aria-label": tt("lines_col_copy"),
+                    "aria-label": tr("pages.custom_forms.lines_col_copy"),
                     defaultValue: Object.entries(cfJsonMap(c.copy_fields))
                       .map(([k, v]) => `${k} = ${String(v)}`)
                       .join(", "),
@@ -141,28 +140,28 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
                 )}
               {type !== "relation" &&
                 cfInput(
-                  { hint: tt("lines_col_formula") },
+                  { hint: tr("pages.custom_forms.lines_col_formula") },
                   {
-                    "aria-label": tt("lines_col_formula"),
+                    "aria-label": tr("pages.custom_forms.lines_col_formula"),
                     defaultValue: asString(c.formula),
                     onChange: (e) => change(c._uid, { formula: e.currentTarget.value }),
                   },
                 )}
               {cfInput(
-                { hint: tt("lines_col_default") },
+                { hint: tr("pages.custom_forms.lines_col_default") },
                 {
-                  "aria-label": tt("lines_col_default"),
+                  "aria-label": tr("pages.custom_forms.lines_col_default"),
                   defaultValue: asString(c.default),
                   onChange: (e) => change(c._uid, { default: e.currentTarget.value }),
                 },
               )}
               <CfCheck
-                label={tt("fld_required")}
+                label={tr("pages.custom_forms.fld_required")}
                 value={c.required === true}
                 onChanged={(v) => change(c._uid, { required: v })}
               />
               <CfCheck
-                label={tt("lines_col_dialog")}
+                label={tr("pages.custom_forms.lines_col_dialog")}
                 value={c.dialog === true}
                 onChanged={(v) => change(c._uid, { dialog: v })}
               />
@@ -172,23 +171,23 @@ export function LinesSection({ cols, sum, forms, onCols, onSum }: LinesSectionPr
       })}
       <div className={css.lineRow}>
         <CfSecondaryBtn
-          label={tt("lines_add_col")}
+          label={tr("pages.custom_forms.lines_add_col")}
           icon={<FaIcon name="plus" />}
           onPressed={() => onCols([...cols, { key: "", label: "", type: "text", _uid: nextUid() }])}
         />
         <div className={css.sumBox}>
           <CfDropdown
-            label={tt("lines_sum")}
+            label={tr("pages.custom_forms.lines_sum")}
             value={candidates.some((x) => x.key === sum) ? sum : ""}
             items={[
-              { value: "", label: tt("lines_no_sum"), muted: true },
+              { value: "", label: tr("pages.custom_forms.lines_no_sum"), muted: true },
               ...candidates.map((x) => ({ value: x.key, label: x.label })),
             ]}
             onChanged={(v) => onSum(v ?? "")}
           />
         </div>
       </div>
-      <CfHelp text={tt("lines_hint")} />
+      <CfHelp text={tr("pages.custom_forms.lines_hint")} />
     </div>
   );
 }

@@ -1,6 +1,9 @@
 // The address fields, region and automatic geocoding of a form's map, and the filling of the
 // points still missing.
+
 import { useState } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -11,7 +14,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { geocodeMissing } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
-import { errorText, tt, ttv } from "./designer-texts.ts";
+import { errorText } from "./designer-texts.ts";
 import { type CfMapGeoData, runBackfill } from "./map-geo.ts";
 
 const ADDRESS_TYPES = new Set(["text", "textarea", "select", "radio"]);
@@ -32,13 +35,21 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
           return geocodeMissing(form.id);
         },
         (found) => {
-          if (!alive().aborted) setStatus(ttv("f_map_backfill_progress", { n: found }));
+          if (!alive().aborted) setStatus(trv("pages.custom_forms.f_map_backfill_progress", { n: found }));
         },
       );
       if (alive().aborted) return;
-      const done = ttv("f_map_backfill_done", { found: r.found, missed: r.missed, empty: r.noAddress });
-      setStatus(r.remaining > 0 ? `${done} ${ttv("f_map_backfill_remaining", { n: r.remaining })}` : done);
-      cfToast(tt("saved"));
+      const done = trv("pages.custom_forms.f_map_backfill_done", {
+        found: r.found,
+        missed: r.missed,
+        empty: r.noAddress,
+      });
+      setStatus(
+        r.remaining > 0
+          ? `${done} ${trv("pages.custom_forms.f_map_backfill_remaining", { n: r.remaining })}`
+          : done,
+      );
+      cfToast(tr("pages.custom_forms.saved"));
     } catch (e) {
       if (alive().aborted) return;
       setStatus("");
@@ -50,7 +61,7 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
 
   return (
     <div className={css.form}>
-      <CfLabel text={tt("f_map_addr_fields")} />
+      <CfLabel text={tr("pages.custom_forms.f_map_addr_fields")} />
       {candidates.length ? (
         <div className={css.row}>
           {candidates.map((f) => (
@@ -70,11 +81,11 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
       ) : (
         <CfHelp text="—" />
       )}
-      <CfHelp text={tt("f_map_addr_hint")} />
+      <CfHelp text={tr("pages.custom_forms.f_map_addr_hint")} />
       {cfInput(
-        { hint: tt("f_map_region") },
+        { hint: tr("pages.custom_forms.f_map_region") },
         {
-          "aria-label": tt("f_map_region"),
+          "aria-label": tr("pages.custom_forms.f_map_region"),
           defaultValue: geo.region,
           onChange: (e) => {
             geo.region = e.currentTarget.value;
@@ -82,7 +93,7 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
         },
       )}
       <CfCheck
-        label={tt("f_map_auto")}
+        label={tr("pages.custom_forms.f_map_auto")}
         value={geo.autoGeocode}
         onChanged={(v) => {
           geo.autoGeocode = v;
@@ -91,7 +102,7 @@ export function MapGeoBlock({ form, geo }: { form: CustomForm; geo: CfMapGeoData
       />
       <div className={css.colorRow}>
         <CfSecondaryBtn
-          label={tt("f_map_backfill")}
+          label={tr("pages.custom_forms.f_map_backfill")}
           icon={<FaIcon name="location-dot" />}
           onPressed={!running && geo.addressFieldIds.length > 0 ? () => void backfill() : undefined}
         />

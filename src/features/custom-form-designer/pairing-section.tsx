@@ -10,7 +10,6 @@ import { CfHelp } from "../../kit/forms/cf-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./designer.module.css";
-import { tt } from "./designer-texts.ts";
 import type { LineColumnDraft } from "./line-columns.ts";
 import { BRACKET_COLS, blankFilter, colsWhere, isSideColumn, type PairState } from "./pairing-data.ts";
 
@@ -28,11 +27,11 @@ function Dd({
   onChanged: (v: string) => void;
   wide?: boolean;
 }) {
-  const all = [{ value: "", label: tt(caption), muted: true }, ...items];
+  const all = [{ value: "", label: tr(`pages.custom_forms.${caption}`), muted: true }, ...items];
   return (
     <div className={wide ? css.pairWide : css.pairNarrow}>
       <CfDropdown
-        hint={tt(caption)}
+        hint={tr(`pages.custom_forms.${caption}`)}
         value={all.some((i) => i.value === value) ? value : ""}
         items={all}
         onChanged={(v) => onChanged(v ?? "")}
@@ -61,7 +60,11 @@ export function PairingSection({
   const mine = myFields.map((f) => ({ value: f.fieldKey, label: f.label }));
   return (
     <div className={css.form}>
-      <CfCheck label={tt("pair_on")} value={p.on} onChanged={(on) => put({ on, filters })} />
+      <CfCheck
+        label={tr("pages.custom_forms.pair_on")}
+        value={p.on}
+        onChanged={(on) => put({ on, filters })}
+      />
       {p.on && (
         <div className={css.pairBox}>
           <div className={css.lineRow}>
@@ -80,15 +83,15 @@ export function PairingSection({
               onChanged={(v) => setPair("right_col", v)}
             />
           </div>
-          <CfHelp text={tt("pair_sides_hint")} />
+          <CfHelp text={tr("pages.custom_forms.pair_sides_hint")} />
           {filters.map((f) => (
             <div key={f._uid} className={`${css.lineRow} ${css.centered}`} data-testid={`pf-${f._uid}`}>
               <div className={css.pairWide}>
                 {cfInput(
-                  { hint: tt("pair_match") },
+                  { hint: tr("pages.custom_forms.pair_match") },
                   {
                     defaultValue: f.match_field,
-                    "aria-label": tt("pair_match"),
+                    "aria-label": tr("pages.custom_forms.pair_match"),
                     onChange: (e) => setFilter(f._uid, { match_field: e.currentTarget.value.trim() }),
                   },
                 )}
@@ -115,28 +118,28 @@ export function PairingSection({
           <div>
             <CfSecondaryBtn
               icon={<FaIcon name="plus" />}
-              label={tt("pair_filter_add")}
+              label={tr("pages.custom_forms.pair_filter_add")}
               onPressed={() => put({ filters: [...filters, blankFilter()] })}
             />
           </div>
-          <CfHelp text={tt("pair_filter_hint")} />
+          <CfHelp text={tr("pages.custom_forms.pair_filter_hint")} />
           <div className={css.lineRow}>
             <div className={css.pairWide}>
               {cfInput(
-                { hint: tt("pair_ex_field") },
+                { hint: tr("pages.custom_forms.pair_ex_field") },
                 {
                   defaultValue: p.exField,
-                  "aria-label": tt("pair_ex_field"),
+                  "aria-label": tr("pages.custom_forms.pair_ex_field"),
                   onChange: (e) => put({ exField: e.currentTarget.value }),
                 },
               )}
             </div>
             <div className={css.grow}>
               {cfInput(
-                { hint: tt("pair_ex_vals") },
+                { hint: tr("pages.custom_forms.pair_ex_vals") },
                 {
                   defaultValue: p.exVals,
-                  "aria-label": tt("pair_ex_vals"),
+                  "aria-label": tr("pages.custom_forms.pair_ex_vals"),
                   onChange: (e) => put({ exVals: e.currentTarget.value }),
                 },
               )}
@@ -153,7 +156,7 @@ export function PairingSection({
               />
             ))}
           </div>
-          <CfHelp text={tt("pair_cols_hint")} />
+          <CfHelp text={tr("pages.custom_forms.pair_cols_hint")} />
         </div>
       )}
     </div>

@@ -19,7 +19,6 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { fetchChildrenConfig } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
-import { tt } from "./designer-texts.ts";
 import { cachedFormFields, loadFormFields } from "./form-fields-cache.ts";
 import { SettingsCard } from "./form-settings-blocks.tsx";
 import {
@@ -48,19 +47,27 @@ export function QuickBlock({ data, onChange }: { data: CfQuickData; onChange: ()
   const fields = data.quickFields;
   const add = () => {
     if (!fields.length) {
-      cfToast(tt("quick_no_fields"), { error: true });
+      cfToast(tr("pages.custom_forms.quick_no_fields"), { error: true });
       return;
     }
     data.add();
     onChange();
   };
   return (
-    <SettingsCard icon="filter" title={tt("quick_title")} hint={tt("quick_hint")}>
+    <SettingsCard
+      icon="filter"
+      title={tr("pages.custom_forms.quick_title")}
+      hint={tr("pages.custom_forms.quick_hint")}
+    >
       {data.rows.map((r) => (
         <QuickRowBox key={r._k} row={r} data={data} onChange={onChange} />
       ))}
       <div>
-        <CfSecondaryBtn icon={<FaIcon name="plus" />} label={tt("quick_add")} onPressed={add} />
+        <CfSecondaryBtn
+          icon={<FaIcon name="plus" />}
+          label={tr("pages.custom_forms.quick_add")}
+          onPressed={add}
+        />
       </div>
     </SettingsCard>
   );
@@ -78,11 +85,11 @@ function QuickRowBox({ row, data, onChange }: { row: QuickRow; data: CfQuickData
       <div className={css.quickGrid}>
         <div className={css.qLabel}>
           {cfInput(
-            { hint: tt("quick_label") },
+            { hint: tr("pages.custom_forms.quick_label") },
             {
               defaultValue: row.label,
               maxLength: 60,
-              "aria-label": tt("quick_label"),
+              "aria-label": tr("pages.custom_forms.quick_label"),
               onChange: (e) => {
                 row.label = e.currentTarget.value;
               },
@@ -91,7 +98,7 @@ function QuickRowBox({ row, data, onChange }: { row: QuickRow; data: CfQuickData
         </div>
         <div className={css.qField}>
           <CfDropdown
-            hint={tt("quick_field")}
+            hint={tr("pages.custom_forms.quick_field")}
             value={field ? row.field : undefined}
             items={fields.map((f) => ({ value: f.fieldKey, label: f.label }))}
             onChanged={(v) =>
@@ -107,7 +114,7 @@ function QuickRowBox({ row, data, onChange }: { row: QuickRow; data: CfQuickData
         <div className={css.qSwatch}>
           <CfSwatch
             color={row.color || QUICK_DEFAULT_COLOR}
-            label={tt("quick_color")}
+            label={tr("pages.custom_forms.quick_color")}
             onPicked={(c) =>
               redraw(() => {
                 row.color = c;
@@ -144,11 +151,11 @@ function QuickValue({
   const mode = (
     <div className={css.modeBox}>
       <CfDropdown
-        hint={tt("quick_mode")}
+        hint={tr("pages.custom_forms.quick_mode")}
         value={row.mode || "value"}
         items={(["value", "empty", "filled"] as const).map((m) => ({
           value: m,
-          label: tt(`quick_mode_${m}`),
+          label: tr(`pages.custom_forms.quick_mode_${m}`),
         }))}
         onChanged={(v) =>
           redraw(() => {
@@ -173,8 +180,8 @@ function QuickValue({
       group === "choice"
         ? field.choices.map((c) => ({ value: c, label: c }))
         : [
-            { value: "1", label: tt("quick_yes") },
-            { value: "0", label: tt("quick_no") },
+            { value: "1", label: tr("pages.custom_forms.quick_yes") },
+            { value: "0", label: tr("pages.custom_forms.quick_no") },
           ];
     input = (
       <CfDropdown
@@ -192,9 +199,14 @@ function QuickValue({
     input = (
       <div className={css.pair}>
         {(["min", "max"] as const).map((k) =>
-          cfInputBox(k, tt(k === "min" ? "quick_from" : "quick_to"), row[k], (v) => {
-            row[k] = v.trim();
-          }),
+          cfInputBox(
+            k,
+            k === "min" ? tr("pages.custom_forms.quick_from") : tr("pages.custom_forms.quick_to"),
+            row[k],
+            (v) => {
+              row[k] = v.trim();
+            },
+          ),
         )}
       </div>
     );
@@ -204,7 +216,9 @@ function QuickValue({
         {(["from", "to"] as const).map((k) => (
           <DateInput
             key={k}
-            aria-label={tt(k === "from" ? "quick_from" : "quick_to")}
+            aria-label={
+              k === "from" ? tr("pages.custom_forms.quick_from") : tr("pages.custom_forms.quick_to")
+            }
             value={/^\d{4}-\d{2}-\d{2}$/.test(row[k]) ? row[k] : ""}
             min={range.min}
             max={range.max}
@@ -218,10 +232,10 @@ function QuickValue({
     );
   } else {
     input = cfInput(
-      { hint: tt("quick_contains") },
+      { hint: tr("pages.custom_forms.quick_contains") },
       {
         defaultValue: row.text,
-        "aria-label": tt("quick_contains"),
+        "aria-label": tr("pages.custom_forms.quick_contains"),
         onChange: (e) => {
           row.text = e.currentTarget.value;
         },
@@ -299,7 +313,11 @@ export function RollupsBlock({
     onChange();
   };
   return (
-    <SettingsCard icon="calculator" title={tt("rollups_title")} hint={tt("rollups_hint")}>
+    <SettingsCard
+      icon="calculator"
+      title={tr("pages.custom_forms.rollups_title")}
+      hint={tr("pages.custom_forms.rollups_hint")}
+    >
       {data.rows.map((r) => {
         const child = data.prepare(r);
         const childIds = data.children.map((c) => c.id);
@@ -309,7 +327,7 @@ export function RollupsBlock({
             <div className={css.grow}>
               <CfDropdown
                 hint="—"
-                label={tt("rollups_target")}
+                label={tr("pages.custom_forms.rollups_target")}
                 value={
                   targets.some((f) => f.fieldKey === asString(r.target_field))
                     ? asString(r.target_field)
@@ -321,15 +339,18 @@ export function RollupsBlock({
             </div>
             <div className={css.modeBox}>
               <CfDropdown
-                label={tt("rollups_agg")}
+                label={tr("pages.custom_forms.rollups_agg")}
                 value={asString(r.agg, "sum")}
-                items={AGGREGATES.map((a) => ({ value: a as string, label: tt(`ru_${a}`) }))}
+                items={AGGREGATES.map((a) => ({
+                  value: a as string,
+                  label: tr(`pages.custom_forms.ru_${a}`),
+                }))}
                 onChanged={(v) => redraw(() => (r.agg = v))}
               />
             </div>
             <div className={css.grow}>
               <CfDropdown
-                label={tt("rollups_source")}
+                label={tr("pages.custom_forms.rollups_source")}
                 value={childIds.includes(sid) ? sid : undefined}
                 items={data.children.map((c) => ({ value: c.id, label: c.name }))}
                 onChanged={(v) =>
@@ -343,7 +364,7 @@ export function RollupsBlock({
             <div className={css.grow}>
               <CfDropdown
                 hint="—"
-                label={tt("rollups_source_field")}
+                label={tr("pages.custom_forms.rollups_source_field")}
                 value={
                   child?.numFields.some((f) => f.key === asString(r.source_field))
                     ? asString(r.source_field)
@@ -365,7 +386,7 @@ export function RollupsBlock({
       <div>
         <CfSecondaryBtn
           icon={<FaIcon name="plus" />}
-          label={tt("rollups_add")}
+          label={tr("pages.custom_forms.rollups_add")}
           onPressed={() => redraw(() => data.add())}
         />
       </div>
@@ -407,15 +428,19 @@ export function LineReportsBlock({
     onChange();
   };
   return (
-    <SettingsCard icon="chart-simple" title={tt("lr_title")} hint={tt("lr_hint")}>
-      {data.rows.length === 0 && <CfHelp text={tt("lr_none")} />}
+    <SettingsCard
+      icon="chart-simple"
+      title={tr("pages.custom_forms.lr_title")}
+      hint={tr("pages.custom_forms.lr_hint")}
+    >
+      {data.rows.length === 0 && <CfHelp text={tr("pages.custom_forms.lr_none")} />}
       {data.rows.map((r) => (
         <LineReportBox key={r._k} row={r} data={data} forms={forms} redraw={redraw} />
       ))}
       <div>
         <CfSecondaryBtn
           icon={<FaIcon name="plus" />}
-          label={tt("lr_add")}
+          label={tr("pages.custom_forms.lr_add")}
           onPressed={() => redraw(() => data.add())}
         />
       </div>
@@ -473,10 +498,10 @@ function LineReportBox({
       <div className={css.lineRow}>
         <div className={css.grow}>
           {cfInput(
-            { hint: tt("lr_name") },
+            { hint: tr("pages.custom_forms.lr_name") },
             {
               defaultValue: cfLocalizedTitle(r.title, lang),
-              "aria-label": tt("lr_name"),
+              "aria-label": tr("pages.custom_forms.lr_name"),
               onChange: (e) => {
                 r.title = editedTitle(r.title, lang, e.currentTarget.value);
               },
@@ -485,7 +510,7 @@ function LineReportBox({
         </div>
         <div className={css.grow}>
           <CfDropdown
-            hint={`— ${tt("lr_source")} —`}
+            hint={`— ${tr("pages.custom_forms.lr_source")} —`}
             value={forms.some((f) => f.id === sid) ? sid : undefined}
             items={forms.map((f) => ({ value: f.id, label: f.name }))}
             onChanged={(v) =>
@@ -511,14 +536,14 @@ function LineReportBox({
       </div>
       <div className={css.pairGrid}>
         {pick(
-          tt("lr_lines_field"),
+          tr("pages.custom_forms.lr_lines_field"),
           asString(r.lines_field),
           linesFields.map((f) => ({ value: f.fieldKey, label: f.label })),
           (v) => Object.assign(r, { lines_field: v, amount_col: "", match_col: "", show_cols: [] }),
           "—",
         )}
         {pick(
-          tt("lr_match_col"),
+          tr("pages.custom_forms.lr_match_col"),
           matchCol,
           [
             DASH,
@@ -529,16 +554,16 @@ function LineReportBox({
           (v) => (r.match_col = v),
         )}
         {pick(
-          tt("lr_date_field"),
+          tr("pages.custom_forms.lr_date_field"),
           asString(r.date_field),
           [
-            { value: "", label: tt("lr_created") },
+            { value: "", label: tr("pages.custom_forms.lr_created") },
             ...dateFields.map((f) => ({ value: f.fieldKey, label: f.label })),
           ],
           (v) => (r.date_field = v),
         )}
         {pick(
-          tt("lr_amount_col"),
+          tr("pages.custom_forms.lr_amount_col"),
           asString(r.amount_col),
           [
             DASH,
@@ -551,7 +576,7 @@ function LineReportBox({
       </div>
       {columns.length > 0 && (
         <div>
-          <CfLabel text={tt("lr_show_cols")} />
+          <CfLabel text={tr("pages.custom_forms.lr_show_cols")} />
           <div className={css.row}>
             {columns
               .filter((c) => c.key !== matchCol)
@@ -567,7 +592,7 @@ function LineReportBox({
         </div>
       )}
       <CfCheck
-        label={tt("lr_public")}
+        label={tr("pages.custom_forms.lr_public")}
         value={r.public === true}
         onChanged={(on) =>
           redraw(() => {
@@ -579,14 +604,14 @@ function LineReportBox({
       {r.public === true && (
         <>
           <div className={`${css.lineRow} ${css.centered}`}>
-            <span>{tt("lr_public_days")}</span>
+            <span>{tr("pages.custom_forms.lr_public_days")}</span>
             <div className={css.daysBox}>
               {cfInput(
                 {},
                 {
                   defaultValue: String(asInt(r.public_days, 30)),
                   inputMode: "numeric",
-                  "aria-label": tt("lr_public_days"),
+                  "aria-label": tr("pages.custom_forms.lr_public_days"),
                   onChange: (e) => {
                     r.public_days = asInt(e.currentTarget.value.trim(), 30);
                   },
@@ -595,16 +620,16 @@ function LineReportBox({
             </div>
           </div>
           {cfInput(
-            { hint: tt("lr_public_intro") },
+            { hint: tr("pages.custom_forms.lr_public_intro") },
             {
               defaultValue: asString(r.public_intro),
-              "aria-label": tt("lr_public_intro"),
+              "aria-label": tr("pages.custom_forms.lr_public_intro"),
               onChange: (e) => {
                 r.public_intro = e.currentTarget.value;
               },
             },
           )}
-          <CfHelp text={tt("lr_public_hint")} />
+          <CfHelp text={tr("pages.custom_forms.lr_public_hint")} />
         </>
       )}
     </div>

@@ -2,6 +2,7 @@
 // item's quantity, where the quantity comes from, which field of the item form holds the stock,
 // the direction, an optional condition and whether a shortage refuses the save.
 import { useEffect, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -9,7 +10,6 @@ import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp } from "../../kit/forms/cf-label.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./designer.module.css";
-import { tt } from "./designer-texts.ts";
 import { cachedFormFields, loadFormFields } from "./form-fields-cache.ts";
 import {
   conditionItems,
@@ -88,7 +88,7 @@ export function StockEditor({
   return (
     <div className={css.section}>
       <CfCheck
-        label={tt("stock_on")}
+        label={tr("pages.custom_forms.stock_on")}
         value={s !== null}
         onChanged={(on) => onChanged(on ? { direction: "out" } : null)}
       />
@@ -97,53 +97,59 @@ export function StockEditor({
           <div className={css.stockGrid}>
             {fieldType === "lines" && (
               <Pick
-                caption={tt("stock_part_col")}
+                caption={tr("pages.custom_forms.stock_part_col")}
                 value={asString(s.part_col)}
                 items={partColumns(lineCols)}
                 onChanged={(v) => set("part_col", v)}
               />
             )}
             <Pick
-              caption={tt("stock_qty_col")}
+              caption={tr("pages.custom_forms.stock_qty_col")}
               value={asString(s[qtyKey])}
-              items={quantityItems(fieldType, lineCols, otherFields, tt("stock_qty_one"))}
+              items={quantityItems(fieldType, lineCols, otherFields, tr("pages.custom_forms.stock_qty_one"))}
               onChanged={(v) => set(qtyKey, v)}
             />
             <Pick
-              caption={tt("stock_target")}
+              caption={tr("pages.custom_forms.stock_target")}
               value={asString(s.target_field)}
-              items={targetItems(target?.id === formId ? target.fields : null, tt("stock_no_numeric"))}
+              items={targetItems(
+                target?.id === formId ? target.fields : null,
+                tr("pages.custom_forms.stock_no_numeric"),
+              )}
               onChanged={(v) => set("target_field", v)}
             />
             <Pick
-              caption={tt("stock_direction")}
+              caption={tr("pages.custom_forms.stock_direction")}
               value={asString(s.direction, "out")}
               items={[
-                { value: "out", label: tt("stock_out") },
-                { value: "in", label: tt("stock_in") },
+                { value: "out", label: tr("pages.custom_forms.stock_out") },
+                { value: "in", label: tr("pages.custom_forms.stock_in") },
               ]}
               onChanged={(v) => set("direction", v)}
             />
             <div className={css.stockWide}>
               <div className={css.stockWhen}>
                 <Pick
-                  caption={tt("stock_when")}
+                  caption={tr("pages.custom_forms.stock_when")}
                   value={asString(when.field)}
-                  items={conditionItems(otherFields, tt("stock_when_always"))}
+                  items={conditionItems(otherFields, tr("pages.custom_forms.stock_when_always"))}
                   onChanged={(v) => setWhen({ field: v })}
                 />
                 <Pick
-                  caption={tt("stock_when_op")}
+                  caption={tr("pages.custom_forms.stock_when_op")}
                   value={asString(when.op, "eq")}
-                  items={STOCK_OPS.map((o) => ({ value: o as string, label: tt(`layout_op_${o}`) }))}
+                  items={STOCK_OPS.map((o) => ({
+                    value: o as string,
+                    label: tr(`pages.custom_forms.layout_op_${o}`),
+                  }))}
                   onChanged={(v) => setWhen({ op: v })}
                 />
                 <div className={css.stockValue}>
                   {cfInput(
-                    { hint: "Վաճառված" },
+                    { hint: tr("pages.custom_forms.stock_when_value_hint") },
                     {
                       defaultValue: asString(when.value),
-                      "aria-label": tt("stock_when_value"),
+                      "aria-label": tr("pages.custom_forms.stock_when_value"),
                       onChange: (e) => setWhen({ value: e.currentTarget.value }),
                     },
                   )}
@@ -152,7 +158,7 @@ export function StockEditor({
             </div>
             <div className={css.stockWide}>
               <CfCheck
-                label={tt("stock_strict")}
+                label={tr("pages.custom_forms.stock_strict")}
                 value={s.strict === true}
                 onChanged={(on) => set("strict", on ? true : null)}
               />
@@ -160,7 +166,7 @@ export function StockEditor({
           </div>
         </div>
       )}
-      <CfHelp text={tt("stock_hint")} />
+      <CfHelp text={tr("pages.custom_forms.stock_hint")} />
     </div>
   );
 }

@@ -15,7 +15,7 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFormTranslations, translateFormWithAi } from "./custom-form-designer-api.ts";
 import css from "./designer.module.css";
-import { errorText, tt } from "./designer-texts.ts";
+import { errorText } from "./designer-texts.ts";
 import { ACCENT } from "./field-cells.tsx";
 import { choicesFromText, type FieldTexts, initTrData, type TrData } from "./translations.ts";
 
@@ -64,7 +64,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
       setForm(next);
       setData(initTrData(next));
       setTyped({});
-      cfToast(tt("tr_ai_done"));
+      cfToast(tr("pages.custom_forms.tr_ai_done"));
     } catch (e) {
       if (!alive().aborted) cfToast(errorText(e), { error: true });
     } finally {
@@ -77,7 +77,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
     setSaving(true);
     try {
       await saveFormTranslations(form.id, data);
-      cfToast(tt("saved"));
+      cfToast(tr("pages.custom_forms.saved"));
       close(true);
     } catch (e) {
       cfToast(errorText(e), { error: true });
@@ -116,21 +116,27 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
       </div>
       <div className={css.row}>
         <CfSecondaryBtn
-          label={tt(translating ? "ai_working" : "tr_ai")}
+          label={translating ? tr("pages.custom_forms.ai_working") : tr("pages.custom_forms.tr_ai")}
           icon={<FaIcon name="wand-magic-sparkles" />}
           onPressed={translating ? undefined : () => void aiTranslate()}
         />
       </div>
-      <CfHelp text={tt("tr_hint")} />
+      <CfHelp text={tr("pages.custom_forms.tr_hint")} />
       <div className={css.grid2}>
-        {line(`tr-${lang}-name`, tt("col_name"), form.name, shown("_name", l.name), 191, (v) =>
-          put("_name", v, (d) => {
-            d.name = v.trim();
-          }),
+        {line(
+          `tr-${lang}-name`,
+          tr("pages.custom_forms.col_name"),
+          form.name,
+          shown("_name", l.name),
+          191,
+          (v) =>
+            put("_name", v, (d) => {
+              d.name = v.trim();
+            }),
         )}
         {line(
           `tr-${lang}-desc`,
-          tt("f_desc"),
+          tr("pages.custom_forms.f_desc"),
           form.description ?? "",
           shown("_desc", l.description),
           500,
@@ -152,7 +158,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
             <div className={css.grid2}>
               {line(
                 `tr-${lang}-${f.id}-label`,
-                tt("fld_label"),
+                tr("pages.custom_forms.fld_label"),
                 f.label,
                 shown(k("label"), entry?.label ?? ""),
                 191,
@@ -164,7 +170,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
               {f.placeholder
                 ? line(
                     `tr-${lang}-${f.id}-ph`,
-                    tt("fld_placeholder"),
+                    tr("pages.custom_forms.fld_placeholder"),
                     f.placeholder,
                     shown(k("placeholder"), entry?.placeholder ?? ""),
                     191,
@@ -178,7 +184,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
             {f.helpText
               ? line(
                   `tr-${lang}-${f.id}-help`,
-                  tt("fld_help"),
+                  tr("pages.custom_forms.fld_help"),
                   f.helpText,
                   shown(k("help_text"), entry?.help_text ?? ""),
                   500,
@@ -191,7 +197,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
             {f.choices.length > 0 && (
               <div>
                 <CfLabel
-                  text={`${tt("fld_choices").replaceAll(" *", "")} (${tt("tr_choices_hint")})`}
+                  text={`${tr("pages.custom_forms.fld_choices").replaceAll(" *", "")} (${tr("pages.custom_forms.tr_choices_hint")})`}
                   htmlFor={`tr-${lang}-${f.id}-ch`}
                 />
                 <textarea
@@ -216,7 +222,7 @@ export function TranslationsModal({ form: initial }: { form: CustomForm }) {
   );
   return (
     <CfModalShell
-      title={tt("translations")}
+      title={tr("pages.custom_forms.translations")}
       body={body}
       actions={[
         <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close()} />,

@@ -72,8 +72,6 @@ import {
   writeRule,
 } from "./layout-model.ts";
 
-const _tt = (key: string) => tr(`pages.custom_forms.${key}`);
-
 export const SWATCHES = [
   "#2563eb",
   "#7c3aed",
@@ -265,25 +263,25 @@ const CardBody = memo(function CardBody(p: CardProps) {
       </div>
       <span className={css.widthSel}>
         <CfDropdown<string>
-          hint={`${p.label}: ${_tt("layout_width_field")}`}
+          hint={`${p.label}: ${tr("pages.custom_forms.layout_width_field")}`}
           value={p.width}
           items={[
-            { value: "full", label: _tt("layout_w_full") },
-            { value: "half", label: _tt("layout_w_half") },
-            { value: "third", label: _tt("layout_w_third") },
+            { value: "full", label: tr("pages.custom_forms.layout_w_full") },
+            { value: "half", label: tr("pages.custom_forms.layout_w_half") },
+            { value: "third", label: tr("pages.custom_forms.layout_w_third") },
           ]}
           onChanged={(v) => p.ops.setWidth(p.fieldKey, v)}
         />
       </span>
       <CfIconBtn
         icon={<FaIcon name="code-branch" />}
-        tooltip={_tt("layout_rule")}
+        tooltip={tr("pages.custom_forms.layout_rule")}
         color={p.ruleOn ? "#2563eb" : undefined}
         onTap={() => p.ops.toggleRule(p.fieldKey)}
       />
       <CfIconBtn
         icon={<FaIcon name="xmark" />}
-        tooltip={_tt("layout_unplace")}
+        tooltip={tr("pages.custom_forms.layout_unplace")}
         onTap={() => p.ops.unplace(p.fieldKey)}
       />
     </>
@@ -445,9 +443,9 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
 
   const save = async (reset: boolean) => {
     if (reset) {
-      const ok = await showAppConfirm(_tt("layout_reset_confirm"), {
-        title: _tt("layout_reset"),
-        okText: _tt("layout_reset"),
+      const ok = await showAppConfirm(tr("pages.custom_forms.layout_reset_confirm"), {
+        title: tr("pages.custom_forms.layout_reset"),
+        okText: tr("pages.custom_forms.layout_reset"),
       });
       if (!ok || !alive.current) return;
     }
@@ -455,7 +453,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
     try {
       await saveFormSettings(form.id, { layout: reset ? {} : deepCopy(doc) });
       if (!alive.current) return;
-      cfToast(_tt(reset ? "layout_reset_done" : "layout_saved"));
+      cfToast(reset ? tr("pages.custom_forms.layout_reset_done") : tr("pages.custom_forms.layout_saved"));
       close(true);
     } catch (e) {
       if (!alive.current) return;
@@ -479,7 +477,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
         );
         setTab(0);
         setOpenRules(new Set());
-        cfToast(_tt("layout_ai_done"));
+        cfToast(tr("pages.custom_forms.layout_ai_done"));
       }
     } catch (e) {
       if (alive.current) cfToast(e instanceof ApiException ? e.message : String(e), { error: true });
@@ -524,7 +522,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
     const pick = (key: string, items: { value: string; label: string }[], dflt: string) => (
       <span style={{ width: colW }}>
         <CfDropdown<string>
-          label={_tt(`layout_${key}`)}
+          label={tr(`pages.custom_forms.layout_${key}`)}
           value={items.some((i) => i.value === asString(theme[key])) ? asString(theme[key]) : dflt}
           items={items}
           onChanged={(v) => {
@@ -536,7 +534,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
     );
     return (
       <div className={css.box}>
-        <div className={css.caption}>{_tt("layout_accent")}</div>
+        <div className={css.caption}>{tr("pages.custom_forms.layout_accent")}</div>
         <div className={css.swatches}>
           {SWATCHES.map((c) => (
             <button
@@ -559,16 +557,16 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
           {pick(
             "density",
             [
-              { value: "comfortable", label: _tt("layout_comfortable") },
-              { value: "compact", label: _tt("layout_compact") },
+              { value: "comfortable", label: tr("pages.custom_forms.layout_comfortable") },
+              { value: "compact", label: tr("pages.custom_forms.layout_compact") },
             ],
             "comfortable",
           )}
           {pick(
             "labels",
             [
-              { value: "top", label: _tt("layout_labels_top") },
-              { value: "inline", label: _tt("layout_labels_inline") },
+              { value: "top", label: tr("pages.custom_forms.layout_labels_top") },
+              { value: "inline", label: tr("pages.custom_forms.layout_labels_inline") },
             ],
             "top",
           )}
@@ -579,7 +577,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
               { value: "lg", label: "L" },
               { value: "xl", label: "XL" },
               { value: "xxl", label: "XXL" },
-              { value: "full", label: _tt("layout_w_fullscreen") },
+              { value: "full", label: tr("pages.custom_forms.layout_w_fullscreen") },
             ],
             "lg",
           )}
@@ -596,8 +594,10 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
           <button type="button" className={css.tabPick} aria-pressed={i === cur} onClick={() => setTab(i)}>
             <FaIcon name={faName(asString(t.icon), "fa-folder")} />
           </button>
-          {titleInput(t, `tt${i}`, `${_tt("layout_tab")} ${i + 1}`)}
-          <span className={css.iconIn}>{iconInput(t, `ti${i}`, `${_tt("layout_tab")} ${i + 1}: fa-…`)}</span>
+          {titleInput(t, `tt${i}`, `${tr("pages.custom_forms.layout_tab")} ${i + 1}`)}
+          <span className={css.iconIn}>
+            {iconInput(t, `ti${i}`, `${tr("pages.custom_forms.layout_tab")} ${i + 1}: fa-…`)}
+          </span>
           {i > 0 && (
             <CfIconBtn
               icon={<FaIcon name="arrow-left" />}
@@ -624,7 +624,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
         </div>
       ))}
       <CfSecondaryBtn
-        label={_tt("layout_add_tab")}
+        label={tr("pages.custom_forms.layout_add_tab")}
         icon={<FaIcon name="plus" />}
         onPressed={() => {
           setTab(addTab(doc));
@@ -645,10 +645,10 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
       <div className={css.rule} key={`rule-${key}`}>
         <span className={css.ruleSel}>
           <CfDropdown<string>
-            label={_tt("layout_rule")}
+            label={tr("pages.custom_forms.layout_rule")}
             value={field}
             items={[
-              { value: "", label: _tt("layout_rule_none") },
+              { value: "", label: tr("pages.custom_forms.layout_rule_none") },
               ...fields.filter((f) => f.fieldKey !== key).map((f) => ({ value: f.fieldKey, label: f.label })),
             ]}
             onChanged={(v) => {
@@ -659,9 +659,9 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
         </span>
         <span className={css.ruleSel}>
           <CfDropdown<string>
-            label={_tt("layout_rule_op")}
+            label={tr("pages.custom_forms.layout_rule_op")}
             value={LAYOUT_OPS.includes(op) ? op : "eq"}
-            items={LAYOUT_OPS.map((o) => ({ value: o, label: _tt(`layout_op_${o}`) }))}
+            items={LAYOUT_OPS.map((o) => ({ value: o, label: tr(`pages.custom_forms.layout_op_${o}`) }))}
             onChanged={(v) => {
               writeRule(placement, field, v, value);
               changed();
@@ -671,7 +671,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
         <span className={css.ruleSel}>
           {choices.length > 0 ? (
             <CfDropdown<string>
-              label={_tt("layout_rule_value")}
+              label={tr("pages.custom_forms.layout_rule_value")}
               value={choices.includes(value) ? value : choices[0]!}
               items={choices.map((c) => ({ value: c, label: c }))}
               onChanged={(v) => {
@@ -683,8 +683,8 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
             <input
               key={`rv${key}-${rev}`}
               className={css.input}
-              placeholder={_tt("layout_rule_value")}
-              aria-label={_tt("layout_rule_value")}
+              placeholder={tr("pages.custom_forms.layout_rule_value")}
+              aria-label={tr("pages.custom_forms.layout_rule_value")}
               defaultValue={value}
               onChange={(e) => {
                 if (field === "") return;
@@ -714,16 +714,23 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
         data={{ kind: "group", g: gi }}
         className={css.group}
         overClass={css.groupOver}
-        label={cfLocalizedTitle(g.title, lang) || _tt("layout_group")}
+        label={cfLocalizedTitle(g.title, lang) || tr("pages.custom_forms.layout_group")}
       >
         <div className={css.groupHead}>
-          <span className={css.grow}>{titleInput(g, `gt${cur}-${gi}`, _tt("layout_group"))}</span>
-          <span className={css.iconIn}>{iconInput(g, `gi${cur}-${gi}`, `${_tt("layout_group")}: fa-…`)}</span>
+          <span className={css.grow}>
+            {titleInput(g, `gt${cur}-${gi}`, tr("pages.custom_forms.layout_group"))}
+          </span>
+          <span className={css.iconIn}>
+            {iconInput(g, `gi${cur}-${gi}`, `${tr("pages.custom_forms.layout_group")}: fa-…`)}
+          </span>
           <span className={css.colSel}>
             <CfDropdown<number>
-              hint={_tt("layout_columns")}
+              hint={tr("pages.custom_forms.layout_columns")}
               value={cols}
-              items={[1, 2, 3].map((n) => ({ value: n, label: `${n} ${_tt("layout_col")}` }))}
+              items={[1, 2, 3].map((n) => ({
+                value: n,
+                label: `${n} ${tr("pages.custom_forms.layout_col")}`,
+              }))}
               onChanged={(v) => {
                 g.columns = v;
                 changed();
@@ -731,7 +738,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
             />
           </span>
           <CfCheck
-            label={_tt("layout_collapsible")}
+            label={tr("pages.custom_forms.layout_collapsible")}
             value={asBool(g.collapsible)}
             onChanged={(v) => {
               g.collapsible = v;
@@ -796,7 +803,7 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
   const pool = fields.filter((f) => !placed.has(f.fieldKey));
   const preview = (
     <div className={css.previewWrap}>
-      <div className={css.caption}>{_tt("layout_preview")}</div>
+      <div className={css.caption}>{tr("pages.custom_forms.layout_preview")}</div>
       <div className={css.preview}>
         <PreviewPane fields={fields} doc={doc} bump={previewRef} />
       </div>
@@ -811,26 +818,28 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
             <textarea
               className={css.input}
               rows={2}
-              placeholder={_tt("layout_ai_ph")}
-              aria-label={_tt("layout_ai_ph")}
+              placeholder={tr("pages.custom_forms.layout_ai_ph")}
+              aria-label={tr("pages.custom_forms.layout_ai_ph")}
               value={prompt}
               onChange={(e) => setPrompt(e.currentTarget.value)}
             />
             <div>
               <CfSecondaryBtn
-                label={aiBusy ? _tt("layout_ai_running") : _tt("layout_ai")}
+                label={
+                  aiBusy ? tr("pages.custom_forms.layout_ai_running") : tr("pages.custom_forms.layout_ai")
+                }
                 icon={<FaIcon name="wand-magic-sparkles" />}
                 onPressed={aiBusy ? undefined : () => void ai()}
               />
             </div>
           </div>
-          <p className={css.hint}>{_tt("layout_hint")}</p>
+          <p className={css.hint}>{tr("pages.custom_forms.layout_hint")}</p>
           {themeBox()}
           {tabBar()}
           {groupsOf(curTab).map((g, gi) => groupCard(g, gi))}
           <div>
             <CfSecondaryBtn
-              label={_tt("layout_add_group")}
+              label={tr("pages.custom_forms.layout_add_group")}
               icon={<FaIcon name="plus" />}
               onPressed={
                 curTab
@@ -847,10 +856,10 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
             data={{ kind: "pool" }}
             className={css.pool}
             overClass={css.poolOver}
-            label={_tt("layout_pool")}
+            label={tr("pages.custom_forms.layout_pool")}
           >
             <div className={css.caption}>
-              {_tt("layout_pool")} · {pool.length}
+              {tr("pages.custom_forms.layout_pool")} · {pool.length}
             </div>
             <div className={css.chips}>
               {pool.map((f) => (
@@ -869,12 +878,12 @@ function LayoutDesigner({ form, close }: { form: CustomForm; close: (v?: boolean
 
   return (
     <CfModalShell
-      title={_tt("layout_title")}
+      title={tr("pages.custom_forms.layout_title")}
       body={body}
       actions={[
         <CfSecondaryBtn
           key="reset"
-          label={_tt("layout_reset")}
+          label={tr("pages.custom_forms.layout_reset")}
           icon={<FaIcon name="rotate-left" />}
           onPressed={saving ? undefined : () => void save(true)}
         />,

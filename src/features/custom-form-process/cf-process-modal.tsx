@@ -13,8 +13,10 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-process.module.css";
+
 import { fetchLookupData, saveFormSettings } from "./custom-form-process-api.ts";
-import { _tt, type BoxEntry, type ProcessKit } from "./process-kit.tsx";
+import type { BoxEntry, ProcessKit } from "./process-kit.tsx";
+
 import {
   deepCopy,
   type LookupItem,
@@ -116,7 +118,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
     setInvalid(bad.ids);
     if (bad.ids.size > 0) {
       if (bad.tab) setTab(bad.tab);
-      cfToast(_tt("process_invalid"), { error: true });
+      cfToast(tr("pages.custom_forms.process_invalid"), { error: true });
       return;
     }
     const settings = saveBody(form.settings, st, rules, opened, regenerate);
@@ -124,7 +126,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
     try {
       await saveFormSettings(form.id, settings);
       if (!alive.current) return;
-      cfToast(_tt("process_saved"));
+      cfToast(tr("pages.custom_forms.process_saved"));
       close(true);
     } catch (e) {
       if (!alive.current) return;
@@ -187,7 +189,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
                   setTab(t.id);
                 }}
               >
-                <FaIcon name={t.icon} /> {_tt(`tab_${t.id}`)}
+                <FaIcon name={t.icon} /> {tr(`pages.custom_forms.tab_${t.id}`)}
               </button>
             ))}
           </div>
@@ -200,7 +202,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
   );
   return (
     <CfModalShell
-      title={`${_tt("process_title")} — ${form.name}`}
+      title={`${tr("pages.custom_forms.process_title")} — ${form.name}`}
       body={body}
       actions={[
         <CfSecondaryBtn key="cancel" label={tr("common.cancel")} onPressed={() => close(false)} />,

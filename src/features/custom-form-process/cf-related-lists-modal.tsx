@@ -37,8 +37,6 @@ import {
   writeBlocks,
 } from "./related-lists-model.ts";
 
-const _tt = (key: string) => tr(`pages.custom_forms.${key}`);
-
 /** Opens the designer; true only when it saved. */
 export async function showCfRelatedListsModal(
   form: CustomForm,
@@ -113,7 +111,7 @@ function RelatedListsModal({
         ...w.droppedBlocks.map((n) => trv("pages.custom_forms.rel_drop_block", { block: n })),
       ];
       const ok = await showAppConfirm(lines.join("\n"), {
-        title: _tt("related_lists"),
+        title: tr("pages.custom_forms.related_lists"),
         okText: tr("common.save"),
         cancelText: tr("common.cancel"),
       });
@@ -123,7 +121,7 @@ function RelatedListsModal({
     try {
       await saveFormSettings(form.id, { related_lists: w.blocks });
       if (!alive.current) return;
-      cfToast(_tt("saved"));
+      cfToast(tr("pages.custom_forms.saved"));
       close(true);
     } catch (e) {
       if (!alive.current) return;
@@ -139,8 +137,8 @@ function RelatedListsModal({
     </div>
   ) : (
     <div className={css.body}>
-      <p className={css.muted}>{_tt("related_hint")}</p>
-      {blocks.length === 0 && <div className={css.empty}>{_tt("related_empty")}</div>}
+      <p className={css.muted}>{tr("pages.custom_forms.related_hint")}</p>
+      {blocks.length === 0 && <div className={css.empty}>{tr("pages.custom_forms.related_empty")}</div>}
       {blocks.map((b, i) => (
         <BlockCard
           key={b.uid}
@@ -152,7 +150,7 @@ function RelatedListsModal({
       ))}
       <div>
         <CfSecondaryBtn
-          label={_tt("related_add_block")}
+          label={tr("pages.custom_forms.related_add_block")}
           icon={<FaIcon name="plus" />}
           onPressed={
             blocks.length < REL_MAX_BLOCKS ? () => setBlocks((all) => [...all, newBlock()]) : undefined
@@ -163,7 +161,7 @@ function RelatedListsModal({
   );
   return (
     <CfModalShell
-      title={_tt("related_lists")}
+      title={tr("pages.custom_forms.related_lists")}
       body={body}
       actions={[
         <CfSecondaryBtn
@@ -209,7 +207,7 @@ function Select({
     <CfDropdown<string>
       label={label}
       value={items.some((i) => i.value === value) ? value : null}
-      hint={items.length === 0 ? _tt("rel_loading") : undefined}
+      hint={items.length === 0 ? tr("pages.custom_forms.rel_loading") : undefined}
       items={items}
       onChanged={onPick}
     />
@@ -231,23 +229,26 @@ function BlockCard({
   const set = (change: (b: RelBlock) => RelBlock) => update(b.uid, change);
   const cached = b.source === "form" ? srcFields.get(b.form_id ?? 0) : undefined;
   const sources: Choice[] = [
-    { value: "products", label: _tt("rel_src_products") },
+    { value: "products", label: tr("pages.custom_forms.rel_src_products") },
     ...forms.filter((f) => f.id !== form.id).map((f) => ({ value: `form:${f.id}`, label: f.name })),
   ];
   const targets: Choice[] =
     b.source === "products"
       ? [
-          ...PRODUCT_TARGETS.map((t) => ({ value: t, label: t === "sku" ? "SKU" : _tt(PRODUCT_LABEL[t]!) })),
+          ...PRODUCT_TARGETS.map((t) => ({
+            value: t,
+            label: t === "sku" ? "SKU" : tr(`pages.custom_forms.${PRODUCT_LABEL[t]!}`),
+          })),
           ...lookups.productDefs.map((d) => ({ value: `cf.${d.fieldName}`, label: d.label })),
         ]
       : (cached ?? [])
           .filter((f) => COMPARABLE_TYPES.has(f.fieldType))
           .map((f) => ({ value: f.fieldKey, label: f.label }));
   const fromChoices: Choice[] = [
-    { value: "", label: _tt("rel_const") },
+    { value: "", label: tr("pages.custom_forms.rel_const") },
     ...form.activeFields
       .filter((f) => COMPARABLE_TYPES.has(f.fieldType))
-      .map((f) => ({ value: f.fieldKey, label: `${_tt("rel_from_field")}: ${f.label}` })),
+      .map((f) => ({ value: f.fieldKey, label: `${tr("pages.custom_forms.rel_from_field")}: ${f.label}` })),
   ];
   const display: Choice[] =
     b.source === "products"
@@ -260,13 +261,13 @@ function BlockCard({
   const n = b.notify;
   const setNotify = (change: Partial<RelBlock["notify"]>) =>
     set((x) => ({ ...x, notify: { ...x.notify, ...change } }));
-  const name = `${_tt("related_lists")} ${index + 1}`;
+  const name = `${tr("pages.custom_forms.related_lists")} ${index + 1}`;
   return (
     <section className={css.block} aria-label={name}>
       <div className={css.blockHead}>
         <div className={css.sourceSel}>
           <Select
-            label={_tt("rel_source")}
+            label={tr("pages.custom_forms.rel_source")}
             value={b.source === "form" ? `form:${b.form_id ?? ""}` : "products"}
             items={sources}
             onPick={(key) => {
@@ -277,11 +278,11 @@ function BlockCard({
         </div>
         <div className={css.grow}>
           {cfInput(
-            { hint: _tt("rel_title_ph") },
+            { hint: tr("pages.custom_forms.rel_title_ph") },
             {
               value: b.title,
               maxLength: 120,
-              "aria-label": _tt("rel_title_ph"),
+              "aria-label": tr("pages.custom_forms.rel_title_ph"),
               onChange: (e) => {
                 const title = e.target.value;
                 set((x) => ({ ...x, title }));
@@ -300,7 +301,7 @@ function BlockCard({
           <div key={ci} className={css.critRow}>
             <div className={css.grow}>
               <Select
-                label={_tt("rel_target")}
+                label={tr("pages.custom_forms.rel_target")}
                 value={c.target}
                 items={targets}
                 onPick={(v) => setC({ target: v })}
@@ -308,15 +309,15 @@ function BlockCard({
             </div>
             <div className={css.opSel}>
               <Select
-                label={_tt("rel_op")}
+                label={tr("pages.custom_forms.rel_op")}
                 value={c.op}
-                items={REL_OPS.map((o) => ({ value: o, label: _tt(`rel_op_${o}`) }))}
+                items={REL_OPS.map((o) => ({ value: o, label: tr(`pages.custom_forms.rel_op_${o}`) }))}
                 onPick={(v) => setC({ op: v })}
               />
             </div>
             <div className={css.grow}>
               <Select
-                label={_tt("rel_value_from")}
+                label={tr("pages.custom_forms.rel_value_from")}
                 value={c.from_field}
                 items={fromChoices}
                 onPick={(v) => setC({ from_field: v })}
@@ -325,11 +326,11 @@ function BlockCard({
             {c.from_field === "" && (
               <div className={css.grow}>
                 {cfInput(
-                  { hint: _tt("rel_const_ph") },
+                  { hint: tr("pages.custom_forms.rel_const_ph") },
                   {
                     value: c.value,
                     maxLength: 191,
-                    "aria-label": _tt("rel_const_ph"),
+                    "aria-label": tr("pages.custom_forms.rel_const_ph"),
                     onChange: (e) => setC({ value: e.target.value }),
                   },
                 )}
@@ -345,7 +346,7 @@ function BlockCard({
       })}
       <div>
         <CfSecondaryBtn
-          label={_tt("rel_add_criterion")}
+          label={tr("pages.custom_forms.rel_add_criterion")}
           icon={<FaIcon name="plus" />}
           onPressed={() =>
             set((x) => ({
@@ -356,10 +357,11 @@ function BlockCard({
         />
       </div>
       <div className={css.subHead}>
-        <b>{_tt("rel_display_title")}</b> <span className={css.muted}>{_tt("rel_display_hint")}</span>
+        <b>{tr("pages.custom_forms.rel_display_title")}</b>{" "}
+        <span className={css.muted}>{tr("pages.custom_forms.rel_display_hint")}</span>
       </div>
       {display.length === 0 ? (
-        <div className={css.muted}>{_tt("rel_display_none")}</div>
+        <div className={css.muted}>{tr("pages.custom_forms.rel_display_none")}</div>
       ) : (
         <div className={css.tiles}>
           {display.map((d) => {
@@ -388,62 +390,62 @@ function BlockCard({
         </div>
       )}
       <CfCheck
-        label={_tt("rel_open_on_click")}
+        label={tr("pages.custom_forms.rel_open_on_click")}
         value={b.open_on_click}
         onChanged={(v) => set((x) => ({ ...x, open_on_click: v }))}
       />
       <div className={css.subHead}>
-        <FaIcon name="bell" /> <b>{_tt("rel_notify_title")}</b>
+        <FaIcon name="bell" /> <b>{tr("pages.custom_forms.rel_notify_title")}</b>
       </div>
-      <div className={css.muted}>{_tt("rel_notify_hint")}</div>
+      <div className={css.muted}>{tr("pages.custom_forms.rel_notify_hint")}</div>
       <CfCheck
-        label={_tt("rel_notify_responsible")}
+        label={tr("pages.custom_forms.rel_notify_responsible")}
         value={n.responsible}
         onChanged={(v) => setNotify({ responsible: v })}
       />
-      <CfLabel text={_tt("rel_notify_roles")} />
+      <CfLabel text={tr("pages.custom_forms.rel_notify_roles")} />
       <Chips
         ids={n.roles}
         label={(id) => lookups.roles.find((r) => r.id === id)?.name || `#${id}`}
-        none={_tt("rel_notify_roles_none")}
+        none={tr("pages.custom_forms.rel_notify_roles_none")}
         remove={(id) => setNotify({ roles: n.roles.filter((x) => x !== id) })}
       />
       <div className={css.addSel}>
         <CfDropdown<number>
-          label={_tt("rel_notify_add_role")}
+          label={tr("pages.custom_forms.rel_notify_add_role")}
           value={null}
-          hint={_tt("rel_notify_add_role")}
+          hint={tr("pages.custom_forms.rel_notify_add_role")}
           items={lookups.roles
             .filter((r) => !n.roles.includes(r.id))
             .map((r) => ({ value: r.id, label: r.name }))}
           onChanged={(id) => !n.roles.includes(id) && setNotify({ roles: [...n.roles, id] })}
         />
       </div>
-      <div className={css.muted}>{_tt("rel_notify_roles_hint")}</div>
-      <CfLabel text={_tt("rel_notify_users")} />
+      <div className={css.muted}>{tr("pages.custom_forms.rel_notify_roles_hint")}</div>
+      <CfLabel text={tr("pages.custom_forms.rel_notify_users")} />
       <Chips
         ids={n.users}
         label={(id) => lookups.users.find((u) => u.id === id)?.label || `#${id}`}
-        none={_tt("rel_notify_users_none")}
+        none={tr("pages.custom_forms.rel_notify_users_none")}
         remove={(id) => setNotify({ users: n.users.filter((x) => x !== id) })}
       />
       <div className={css.addSel}>
         <CfDropdown<number>
-          label={_tt("rel_notify_add_user")}
+          label={tr("pages.custom_forms.rel_notify_add_user")}
           value={null}
-          hint={_tt("rel_notify_add_user")}
+          hint={tr("pages.custom_forms.rel_notify_add_user")}
           items={lookups.users
             .filter((u) => !n.users.includes(u.id))
             .map((u) => ({ value: u.id, label: u.label || `#${u.id}` }))}
           onChanged={(id) => !n.users.includes(id) && setNotify({ users: [...n.users, id] })}
         />
       </div>
-      <CfLabel text={_tt("rel_notify_channels")} />
+      <CfLabel text={tr("pages.custom_forms.rel_notify_channels")} />
       <div className={css.tiles}>
         {(["bell", "sms", "email"] as const).map((k) => (
           <div key={k} className={css.tile}>
             <CfCheck
-              label={_tt(`rel_notify_${k}`)}
+              label={tr(`pages.custom_forms.rel_notify_${k}`)}
               value={n.channels[k]}
               onChanged={(v) => setNotify({ channels: { ...n.channels, [k]: v } })}
             />

@@ -2,7 +2,6 @@
 // the designer's working copy; check boxes and selects then redraw the designer, text boxes do
 // not, so the box being typed into keeps its caret.
 import { Fragment, type ReactNode } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import type { CustomFormField } from "../../entities/custom-forms/index.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -10,8 +9,6 @@ import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./custom-form-process.module.css";
 import type { LookupItem, NumberBox } from "./process-model.ts";
-
-export const _tt = (key: string) => tr(`pages.custom_forms.${key}`);
 
 export type Item<T> = { value: T; label: string };
 

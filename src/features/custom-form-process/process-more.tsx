@@ -1,7 +1,9 @@
 // The tasks, public tracking, duplicates, summary, report-by-rows and public page tabs of the
 // process designer.
+
 import { serverBaseUrl } from "../../core/api/server-address.ts";
-import { L10n } from "../../core/i18n/i18n.ts";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
+
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { cfLocalizedTitle } from "../../entities/custom-forms/index.ts";
@@ -10,7 +12,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-process.module.css";
 import {
-  _tt,
   check,
   checks,
   dd,
@@ -33,43 +34,50 @@ export function tasksTab(k: ProcessKit) {
   const n = sub(t, "notify");
   return section(
     null,
-    flag(k, t, "enabled", _tt("tk_enable"), _tt("tk_hint")),
+    flag(k, t, "enabled", tr("pages.custom_forms.tk_enable"), tr("pages.custom_forms.tk_hint")),
     <div className={css.gap8} />,
-    flag(k, t, "show_done", _tt("tk_show_done")),
+    flag(k, t, "show_done", tr("pages.custom_forms.tk_show_done")),
     grid(k, [
       group(
-        _tt("tk_priority"),
+        tr("pages.custom_forms.tk_priority"),
         dd(
           k,
           asString(t.default_priority, "medium"),
-          ["low", "medium", "high", "urgent"].map((p) => ({ value: p, label: _tt(`tk_p_${p}`) })),
+          ["low", "medium", "high", "urgent"].map((p) => ({
+            value: p,
+            label: tr(`pages.custom_forms.tk_p_${p}`),
+          })),
           (v) => (t.default_priority = v),
         ),
       ),
       group(
-        _tt("tk_title"),
-        text(k, t, "title_template", { hint: "{ref} — {form}", maxLength: 191, label: _tt("tk_title") }),
-        _tt("tk_title_hint"),
+        tr("pages.custom_forms.tk_title"),
+        text(k, t, "title_template", {
+          hint: "{ref} — {form}",
+          maxLength: 191,
+          label: tr("pages.custom_forms.tk_title"),
+        }),
+        tr("pages.custom_forms.tk_title_hint"),
       ),
     ]),
     group(
-      _tt("tk_notify"),
+      tr("pages.custom_forms.tk_notify"),
       <div className={css.pchecks}>
-        {flag(k, n, "bell", _tt("tk_notify_bell"))}
+        {flag(k, n, "bell", tr("pages.custom_forms.tk_notify_bell"))}
         {flag(k, n, "sms", "SMS")}
-        {flag(k, n, "email", _tt("tk_notify_email"))}
+        {flag(k, n, "email", tr("pages.custom_forms.tk_notify_email"))}
       </div>,
-      _tt("tk_notify_hint"),
+      tr("pages.custom_forms.tk_notify_hint"),
     ),
     group(
-      _tt("tk_assignees"),
+      tr("pages.custom_forms.tk_assignees"),
       checks(
         k,
         k.users.map((u) => ({ value: u.id, label: u.label })),
         ints(t.default_assignees),
         (next) => (t.default_assignees = next),
       ),
-      _tt("tk_assignees_hint"),
+      tr("pages.custom_forms.tk_assignees_hint"),
     ),
   );
 }
@@ -81,20 +89,22 @@ export function trackTab(k: ProcessKit) {
   const slug = AppState.instance.bootstrap?.company.slug;
   return section(
     null,
-    flag(k, t, "enabled", _tt("pt_enable")),
+    flag(k, t, "enabled", tr("pages.custom_forms.pt_enable")),
     <div>
-      {hint(_tt("pt_hint"))}
+      {hint(tr("pages.custom_forms.pt_hint"))}
       <code className={css.mono}>{trackUrl(serverBaseUrl(), slug)}</code>
     </div>,
     grid(k, [
-      group(`${_tt("pt_ref")} *`, fieldDd(k, t, "ref_field", ["text", "email", "phone"])),
+      group(`${tr("pages.custom_forms.pt_ref")} *`, fieldDd(k, t, "ref_field", ["text", "email", "phone"])),
       group(
-        _tt("pt_verify"),
-        fieldDd(k, t, "verify_field", ["phone", "email", "text"], { none: _tt("pt_no_verify") }),
+        tr("pages.custom_forms.pt_verify"),
+        fieldDd(k, t, "verify_field", ["phone", "email", "text"], {
+          none: tr("pages.custom_forms.pt_no_verify"),
+        }),
       ),
     ]),
     group(
-      _tt("pt_show"),
+      tr("pages.custom_forms.pt_show"),
       checks(
         k,
         k.fields
@@ -106,10 +116,13 @@ export function trackTab(k: ProcessKit) {
     ),
     <div className={css.gap6} />,
     <div className={css.pchecks}>
-      {check(k, _tt("pt_status"), t.show_status !== false, (v) => (t.show_status = v))}
-      {flag(k, t, "show_history", _tt("pt_history"))}
+      {check(k, tr("pages.custom_forms.pt_status"), t.show_status !== false, (v) => (t.show_status = v))}
+      {flag(k, t, "show_history", tr("pages.custom_forms.pt_history"))}
     </div>,
-    group(_tt("pt_intro"), text(k, t, "intro", { maxLines: 2, maxLength: 500, label: _tt("pt_intro") })),
+    group(
+      tr("pages.custom_forms.pt_intro"),
+      text(k, t, "intro", { maxLines: 2, maxLength: 500, label: tr("pages.custom_forms.pt_intro") }),
+    ),
   );
 }
 
@@ -119,27 +132,30 @@ export function dupTab(k: ProcessKit) {
   const d = sub(k.st, "duplicates");
   return section(
     null,
-    flag(k, d, "enabled", _tt("dup_enable"), _tt("dup_hint")),
+    flag(k, d, "enabled", tr("pages.custom_forms.dup_enable"), tr("pages.custom_forms.dup_hint")),
     group(
-      _tt("dup_fields"),
+      tr("pages.custom_forms.dup_fields"),
       checks(k, fieldItems(k, DUP_TYPES), strs(d.fields), (next) => (d.fields = next)),
     ),
     <div className={css.prow}>
       <span className={css.pw140}>
         {group(
-          _tt("dup_days"),
-          text(k, d, "days", { number: { tab: "dup", positive: true }, label: _tt("dup_days") }),
+          tr("pages.custom_forms.dup_days"),
+          text(k, d, "days", {
+            number: { tab: "dup", positive: true },
+            label: tr("pages.custom_forms.dup_days"),
+          }),
         )}
       </span>
       <span className={css.pw220}>
         {group(
-          _tt("dup_match"),
+          tr("pages.custom_forms.dup_match"),
           dd(
             k,
             asString(d.match, "all"),
             [
-              { value: "all", label: _tt("dup_all") },
-              { value: "any", label: _tt("dup_any") },
+              { value: "all", label: tr("pages.custom_forms.dup_all") },
+              { value: "any", label: tr("pages.custom_forms.dup_any") },
             ],
             (v) => (d.match = v),
           ),
@@ -153,9 +169,9 @@ export function summaryTab(k: ProcessKit) {
   const s = sub(k.st, "summary");
   return section(
     null,
-    hint(_tt("sum_hint")),
+    hint(tr("pages.custom_forms.sum_hint")),
     group(
-      _tt("sum_groups"),
+      tr("pages.custom_forms.sum_groups"),
       checks(
         k,
         fieldItems(k, ["select", "status", "radio", "relation", "user", "checkbox"]),
@@ -163,7 +179,7 @@ export function summaryTab(k: ProcessKit) {
         (next) => (s.group_fields = next),
       ),
     ),
-    group(_tt("sum_fcr"), fieldDd(k, s, "fcr_field", ["checkbox"])),
+    group(tr("pages.custom_forms.sum_fcr"), fieldDd(k, s, "fcr_field", ["checkbox"])),
   );
 }
 
@@ -181,7 +197,7 @@ const colItems = (k: ProcessKit, lines: string, types: string[]) =>
 
 export function tallyTab(k: ProcessKit) {
   const linesFields = fieldItems(k, ["lines"]);
-  if (linesFields.length === 0) return section(null, hint(_tt("lt_no_lines")));
+  if (linesFields.length === 0) return section(null, hint(tr("pages.custom_forms.lt_no_lines")));
   const t = sub(k.st, "line_tally");
   const lines = asString(t.lines_field);
   const colDd = (key: string, types: string[], withNone: boolean) =>
@@ -194,11 +210,11 @@ export function tallyTab(k: ProcessKit) {
     );
   return section(
     null,
-    flag(k, t, "enabled", _tt("lt_enable"), _tt("lt_hint")),
-    group(_tt("lt_title"), titleBox(k, t, _tt("lt_title"))),
+    flag(k, t, "enabled", tr("pages.custom_forms.lt_enable"), tr("pages.custom_forms.lt_hint")),
+    group(tr("pages.custom_forms.lt_title"), titleBox(k, t, tr("pages.custom_forms.lt_title"))),
     grid(k, [
       group(
-        `${_tt("lt_lines")} *`,
+        `${tr("pages.custom_forms.lt_lines")} *`,
         dd(k, lines, linesFields, (v) => {
           t.lines_field = v;
           t.by_col = "";
@@ -206,11 +222,17 @@ export function tallyTab(k: ProcessKit) {
           t.sum_col = null;
         }),
       ),
-      group(`${_tt("lt_by")} *`, colDd("by_col", ["relation", "text", "select"], false)),
-      group(_tt("lt_flag"), colDd("flag_col", ["checkbox"], true)),
-      group(_tt("lt_sum"), colDd("sum_col", ["number", "decimal", "money"], true)),
-      group(_tt("lt_date"), fieldDd(k, t, "date_field", ["date", "datetime"], { none: _tt("lt_created") })),
-      group(_tt("lt_group"), fieldDd(k, t, "group_field", ["relation", "select", "status", "radio", "user"])),
+      group(`${tr("pages.custom_forms.lt_by")} *`, colDd("by_col", ["relation", "text", "select"], false)),
+      group(tr("pages.custom_forms.lt_flag"), colDd("flag_col", ["checkbox"], true)),
+      group(tr("pages.custom_forms.lt_sum"), colDd("sum_col", ["number", "decimal", "money"], true)),
+      group(
+        tr("pages.custom_forms.lt_date"),
+        fieldDd(k, t, "date_field", ["date", "datetime"], { none: tr("pages.custom_forms.lt_created") }),
+      ),
+      group(
+        tr("pages.custom_forms.lt_group"),
+        fieldDd(k, t, "group_field", ["relation", "select", "status", "radio", "user"]),
+      ),
     ]),
   );
 }
@@ -246,60 +268,69 @@ export function boardTab(k: ProcessKit, regen: { ticked: boolean; set: (v: boole
   const linkGroup =
     link !== ""
       ? group(
-          _tt("pb_link"),
+          tr("pages.custom_forms.pb_link"),
           <div className={css.body}>
             <code className={css.mono}>{link}</code>
             <div className={css.prow}>
               <CfSecondaryBtn
-                label={_tt("pb_copy")}
+                label={tr("pages.custom_forms.pb_copy")}
                 icon={<FaIcon name="copy" />}
                 onPressed={() => {
                   navigator.clipboard?.writeText(link).then(
-                    () => cfToast(_tt("pb_copied")),
+                    () => cfToast(tr("pages.custom_forms.pb_copied")),
                     () => cfToast(link, { warning: true }),
                   );
                 }}
               />
               <CfSecondaryBtn
-                label={_tt("pb_open")}
+                label={tr("pages.custom_forms.pb_open")}
                 icon={<FaIcon name="arrow-up-right-from-square" />}
                 onPressed={() => openHttp(link)}
               />
             </div>
-            {check(k, _tt("pb_regen"), regen.ticked, (v) => regen.set(v))}
+            {check(k, tr("pages.custom_forms.pb_regen"), regen.ticked, (v) => regen.set(v))}
           </div>,
         )
-      : hint(_tt("pb_link_after"));
+      : hint(tr("pages.custom_forms.pb_link_after"));
   return section(
     null,
-    flag(k, b, "enabled", _tt("pb_enable"), _tt("pb_hint")),
+    flag(k, b, "enabled", tr("pages.custom_forms.pb_enable"), tr("pages.custom_forms.pb_hint")),
     linkGroup,
     grid(k, [
-      group(_tt("pb_title"), titleBox(k, b, _tt("pb_title"))),
+      group(tr("pages.custom_forms.pb_title"), titleBox(k, b, tr("pages.custom_forms.pb_title"))),
       group(
-        _tt("pb_days"),
-        text(k, b, "days", { number: { tab: "board", positive: true }, label: _tt("pb_days") }),
+        tr("pages.custom_forms.pb_days"),
+        text(k, b, "days", {
+          number: { tab: "board", positive: true },
+          label: tr("pages.custom_forms.pb_days"),
+        }),
       ),
-      group(_tt("pb_filter"), fieldDd(k, b, "filter_field", ["relation", "select", "status", "radio"])),
-      group(_tt("lt_date"), fieldDd(k, b, "date_field", ["date", "datetime"], { none: _tt("lt_created") })),
+      group(
+        tr("pages.custom_forms.pb_filter"),
+        fieldDd(k, b, "filter_field", ["relation", "select", "status", "radio"]),
+      ),
+      group(
+        tr("pages.custom_forms.lt_date"),
+        fieldDd(k, b, "date_field", ["date", "datetime"], { none: tr("pages.custom_forms.lt_created") }),
+      ),
     ]),
     group(
-      _tt("pb_fields"),
+      tr("pages.custom_forms.pb_fields"),
       checks(k, fieldItems(k, BOARD_FIELD_TYPES), strs(b.show_fields), (next) => (b.show_fields = next)),
     ),
-    flag(k, b, "hide_labels", _tt("pb_hide_labels")),
+    flag(k, b, "hide_labels", tr("pages.custom_forms.pb_hide_labels")),
     grid(k, [
       group(
-        _tt("pb_only"),
+        tr("pages.custom_forms.pb_only"),
         fieldDd(k, b, "only_field", ["select", "status", "radio"], {
-          none: _tt("pb_only_all"),
+          none: tr("pages.custom_forms.pb_only_all"),
           onPicked: () => (b.only_values = []),
         }),
       ),
       group(
-        _tt("pb_only_values"),
+        tr("pages.custom_forms.pb_only_values"),
         onlyField === ""
-          ? hint(_tt("pb_only_pick"))
+          ? hint(tr("pages.custom_forms.pb_only_pick"))
           : checks(
               k,
               choicesOf(k.fields, onlyField).map((c) => ({ value: c, label: c })),
@@ -308,12 +339,12 @@ export function boardTab(k: ProcessKit, regen: { ticked: boolean; set: (v: boole
             ),
       ),
     ]),
-    hint(_tt("pb_record_hint")),
+    hint(tr("pages.custom_forms.pb_record_hint")),
     linesFields.length > 0 && (
       <div className={css.body}>
         {grid(k, [
           group(
-            _tt("lt_lines"),
+            tr("pages.custom_forms.lt_lines"),
             dd(
               k,
               lines,
@@ -327,7 +358,7 @@ export function boardTab(k: ProcessKit, regen: { ticked: boolean; set: (v: boole
             ),
           ),
           group(
-            _tt("pb_flag"),
+            tr("pages.custom_forms.pb_flag"),
             dd(k, asString(b.flag_col), colItems(k, lines, ["checkbox"]), (v) => (b.flag_col = v), {
               none: "—",
               noneValue: "",
@@ -335,7 +366,7 @@ export function boardTab(k: ProcessKit, regen: { ticked: boolean; set: (v: boole
           ),
         ])}
         {group(
-          _tt("pb_cols"),
+          tr("pages.custom_forms.pb_cols"),
           checks(
             k,
             colItems(k, lines, ["text", "select", "relation", "number", "decimal", "date"]),
@@ -345,6 +376,9 @@ export function boardTab(k: ProcessKit, regen: { ticked: boolean; set: (v: boole
         )}
       </div>
     ),
-    group(_tt("pt_intro"), text(k, b, "intro", { maxLines: 2, maxLength: 500, label: _tt("pt_intro") })),
+    group(
+      tr("pages.custom_forms.pt_intro"),
+      text(k, b, "intro", { maxLines: 2, maxLength: 500, label: tr("pages.custom_forms.pt_intro") }),
+    ),
   );
 }

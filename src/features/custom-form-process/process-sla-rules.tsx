@@ -8,7 +8,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./custom-form-process.module.css";
 import {
-  _tt,
   check,
   checks,
   dd,
@@ -85,7 +84,7 @@ export function slaTab(k: ProcessKit, cells: SlaCells) {
         key={id}
         className={`${css.pinput} ${bad ? css.pbad : ""}`}
         aria-invalid={bad || undefined}
-        aria-label={`${prio === "*" ? _tt("sla_default_target") : prio} — ${_tt(kind === "response" ? "sla_response_h" : "sla_resolve_h")}`}
+        aria-label={`${prio === "*" ? tr("pages.custom_forms.sla_default_target") : prio} — ${kind === "response" ? tr("pages.custom_forms.sla_response_h") : tr("pages.custom_forms.sla_resolve_h")}`}
         inputMode="decimal"
         defaultValue={cells.texts.get(id)}
         onChange={(e) => {
@@ -99,7 +98,9 @@ export function slaTab(k: ProcessKit, cells: SlaCells) {
     <input
       type="time"
       className={css.pinput}
-      aria-label={_tt(which === "from" ? "sla_wh_from" : "sla_wh_to")}
+      aria-label={
+        which === "from" ? tr("pages.custom_forms.sla_wh_from") : tr("pages.custom_forms.sla_wh_to")
+      }
       value={timeValue(wh[which], which === "from" ? "09:00" : "18:00")}
       onChange={(e) => {
         const [h, m] = e.currentTarget.value.split(":");
@@ -112,43 +113,52 @@ export function slaTab(k: ProcessKit, cells: SlaCells) {
   const goal = (key: "goal_percent" | "goal_days", ph: string) =>
     text(k, s, key, {
       hint: ph,
-      label: _tt(key === "goal_percent" ? "sla_goal_pct" : "sla_goal_days"),
+      label:
+        key === "goal_percent"
+          ? tr("pages.custom_forms.sla_goal_pct")
+          : tr("pages.custom_forms.sla_goal_days"),
       initial: asInt(s[key]) === 0 ? "" : String(asInt(s[key])),
       number: { tab: "sla" },
     });
   return section(
     null,
-    check(k, _tt("sla_enable"), s.enabled === true, (v) => (s.enabled = v), _tt("sla_hint")),
+    check(
+      k,
+      tr("pages.custom_forms.sla_enable"),
+      s.enabled === true,
+      (v) => (s.enabled = v),
+      tr("pages.custom_forms.sla_hint"),
+    ),
     grid(k, [
-      group(`${_tt("sla_status_field")} *`, fieldDd(k, s, "status_field", CHOICE_TYPES)),
+      group(`${tr("pages.custom_forms.sla_status_field")} *`, fieldDd(k, s, "status_field", CHOICE_TYPES)),
       group(
-        _tt("sla_priority_field"),
-        fieldDd(k, s, "priority_field", CHOICE_TYPES, { none: _tt("sla_no_priority") }),
+        tr("pages.custom_forms.sla_priority_field"),
+        fieldDd(k, s, "priority_field", CHOICE_TYPES, { none: tr("pages.custom_forms.sla_no_priority") }),
       ),
     ]),
     grid(
       k,
       groups.map(([key, label]) =>
         group(
-          _tt(label),
+          tr(`pages.custom_forms.${label}`),
           checks(k, statusChoices, strs(s[key]), (next) => (s[key] = next)),
         ),
       ),
     ),
     group(
-      _tt("sla_targets"),
+      tr("pages.custom_forms.sla_targets"),
       <table className={css.ptable}>
         <thead>
           <tr>
-            <CfTh text={_tt("sla_priority")} />
-            <CfTh text={_tt("sla_response_h")} />
-            <CfTh text={_tt("sla_resolve_h")} />
+            <CfTh text={tr("pages.custom_forms.sla_priority")} />
+            <CfTh text={tr("pages.custom_forms.sla_response_h")} />
+            <CfTh text={tr("pages.custom_forms.sla_resolve_h")} />
           </tr>
         </thead>
         <tbody>
           {rows.map((p) => (
             <tr key={p}>
-              <td>{p === "*" ? _tt("sla_default_target") : p}</td>
+              <td>{p === "*" ? tr("pages.custom_forms.sla_default_target") : p}</td>
               <td>{cell(p, "response")}</td>
               <td>{cell(p, "resolve")}</td>
             </tr>
@@ -156,49 +166,57 @@ export function slaTab(k: ProcessKit, cells: SlaCells) {
         </tbody>
       </table>,
     ),
-    check(k, _tt("sla_wh"), wh.enabled === true, (v) => (wh.enabled = v)),
+    check(k, tr("pages.custom_forms.sla_wh"), wh.enabled === true, (v) => (wh.enabled = v)),
     <div className={css.prow} key="wh">
-      {group(_tt("sla_wh_from"), time("from"))}
-      {group(_tt("sla_wh_to"), time("to"))}
+      {group(tr("pages.custom_forms.sla_wh_from"), time("from"))}
+      {group(tr("pages.custom_forms.sla_wh_to"), time("to"))}
       {group(
-        _tt("sla_risk"),
-        text(k, s, "risk_percent", { number: { tab: "sla", positive: true }, label: _tt("sla_risk") }),
+        tr("pages.custom_forms.sla_risk"),
+        text(k, s, "risk_percent", {
+          number: { tab: "sla", positive: true },
+          label: tr("pages.custom_forms.sla_risk"),
+        }),
       )}
     </div>,
     group(
-      _tt("sla_wh_days"),
+      tr("pages.custom_forms.sla_wh_days"),
       checks(
         k,
-        [1, 2, 3, 4, 5, 6, 7].map((d) => ({ value: d, label: _tt(`d${d}`) })),
+        [1, 2, 3, 4, 5, 6, 7].map((d) => ({ value: d, label: tr(`pages.custom_forms.d${d}`) })),
         ints(wh.days),
         (next) => (wh.days = next),
       ),
     ),
-    check(k, _tt("sla_resp_comment"), s.response_on_comment !== false, (v) => (s.response_on_comment = v)),
     check(
       k,
-      _tt("sla_basis_resolution"),
+      tr("pages.custom_forms.sla_resp_comment"),
+      s.response_on_comment !== false,
+      (v) => (s.response_on_comment = v),
+    ),
+    check(
+      k,
+      tr("pages.custom_forms.sla_basis_resolution"),
       s.status_basis === "resolution",
       (v) => (s.status_basis = v ? "resolution" : "both"),
     ),
     group(
-      _tt("sla_goal"),
+      tr("pages.custom_forms.sla_goal"),
       <div className={css.prow}>
         <span className={css.pnarrow}>{goal("goal_percent", "80")}</span>
-        <span>{_tt("sla_goal_pct")}</span>
+        <span>{tr("pages.custom_forms.sla_goal_pct")}</span>
         <span className={css.pnarrow}>{goal("goal_days", "5")}</span>
-        <span>{_tt("sla_goal_days")}</span>
+        <span>{tr("pages.custom_forms.sla_goal_days")}</span>
       </div>,
-      _tt("sla_goal_hint"),
+      tr("pages.custom_forms.sla_goal_hint"),
     ),
   );
 }
 
 // --- rules ---
 
-const evLabel = (e: string) => _tt(`ev_${e}`);
+const evLabel = (e: string) => tr(`pages.custom_forms.ev_${e}`);
 const OP_LABEL: Record<string, string> = { eq: "=", ne: "≠" };
-const opLabel = (op: string) => OP_LABEL[op] ?? _tt(`op_${op}`);
+const opLabel = (op: string) => OP_LABEL[op] ?? tr(`pages.custom_forms.op_${op}`);
 
 /** The action type picked for a rule's next action, until it is added. */
 const addType = new WeakMap<JsonMap, string>();
@@ -222,21 +240,23 @@ function ruleCard(k: ProcessKit, rules: JsonMap[], rule: JsonMap) {
     <div className={css.block} key={identity(rule)}>
       <div className={css.prow}>
         <CfCheck
-          label={_tt("rule_on")}
+          label={tr("pages.custom_forms.rule_on")}
           value={rule.enabled !== false}
           onChanged={(v) => {
             rule.enabled = v;
             k.rebuild();
           }}
         />
-        <span className={css.grow}>{text(k, rule, "name", { hint: _tt("rule_name") })}</span>
+        <span className={css.grow}>
+          {text(k, rule, "name", { hint: tr("pages.custom_forms.rule_name") })}
+        </span>
         <span className={css.pmid}>
           {dd(
             k,
             event,
             RULE_EVENTS.map((e) => ({ value: e, label: evLabel(e) })),
             (v) => (rule.event = v),
-            { label: _tt("rule_event") },
+            { label: tr("pages.custom_forms.rule_event") },
           )}
         </span>
         {event === "idle" && (
@@ -245,7 +265,7 @@ function ruleCard(k: ProcessKit, rules: JsonMap[], rule: JsonMap) {
               initial: String(idle > 0 || idle < 0 ? idle : 24),
               number: { tab: "rules", positive: true },
               owner: rule,
-              label: _tt("ev_idle"),
+              label: tr("pages.custom_forms.ev_idle"),
             })}
           </span>
         )}
@@ -261,7 +281,7 @@ function ruleCard(k: ProcessKit, rules: JsonMap[], rule: JsonMap) {
         />
       </div>
       <div className={css.prow}>
-        <span>{_tt("rule_when")}:</span>
+        <span>{tr("pages.custom_forms.rule_when")}:</span>
         <span className={css.pmid}>
           {dd(
             k,
@@ -271,7 +291,7 @@ function ruleCard(k: ProcessKit, rules: JsonMap[], rule: JsonMap) {
               setWhen(rule, v, op, valueText());
               if (v !== "") pendingValue.delete(rule);
             },
-            { none: "—", noneValue: "", hint: _tt("rule_when") },
+            { none: "—", noneValue: "", hint: tr("pages.custom_forms.rule_when") },
           )}
         </span>
         <span className={css.pnarrow}>
@@ -280,15 +300,15 @@ function ruleCard(k: ProcessKit, rules: JsonMap[], rule: JsonMap) {
             op,
             RULE_OPS.map((o) => ({ value: o, label: opLabel(o) })),
             (v) => setWhen(rule, field, v, valueText()),
-            { label: _tt("rule_op") },
+            { label: tr("pages.custom_forms.rule_op") },
           )}
         </span>
         <span className={css.grow}>
           <input
             key={`rv${identity(rule)}`}
             className={css.pinput}
-            placeholder={_tt("rule_value")}
-            aria-label={_tt("rule_value")}
+            placeholder={tr("pages.custom_forms.rule_value")}
+            aria-label={tr("pages.custom_forms.rule_value")}
             defaultValue={valueText()}
             onChange={(e) => {
               const t = e.currentTarget.value;
@@ -303,9 +323,9 @@ function ruleCard(k: ProcessKit, rules: JsonMap[], rule: JsonMap) {
       <div className={css.prow}>
         <span className={css.pmid}>
           <CfDropdown<string>
-            label={_tt("rule_action_type")}
+            label={tr("pages.custom_forms.rule_action_type")}
             value={adding}
-            items={ACTION_TYPES.map((t) => ({ value: t, label: _tt(`ac_${t}`) }))}
+            items={ACTION_TYPES.map((t) => ({ value: t, label: tr(`pages.custom_forms.ac_${t}`) }))}
             onChanged={(v) => {
               addType.set(rule, v);
               k.rebuild();
@@ -313,7 +333,7 @@ function ruleCard(k: ProcessKit, rules: JsonMap[], rule: JsonMap) {
           />
         </span>
         <CfSecondaryBtn
-          label={_tt("rule_action_add")}
+          label={tr("pages.custom_forms.rule_action_add")}
           icon={<FaIcon name="plus" />}
           onPressed={() => {
             (rule.actions as JsonMap[]).push({ type: addType.get(rule) ?? "notify" });
@@ -344,18 +364,18 @@ function actionCard(k: ProcessKit, actions: JsonMap[], a: JsonMap) {
     case "notify":
       editors = [
         strChecks("to", [
-          ["assignees", _tt("to_assignees")],
-          ["creator", _tt("to_creator")],
-          ["users", _tt("to_users")],
+          ["assignees", tr("pages.custom_forms.to_assignees")],
+          ["creator", tr("pages.custom_forms.to_creator")],
+          ["users", tr("pages.custom_forms.to_users")],
         ]),
         userChecks("users"),
         strChecks("channels", [
-          ["bell", _tt("ch_bell")],
+          ["bell", tr("pages.custom_forms.ch_bell")],
           ["email", "e-mail"],
           ["sms", "SMS"],
         ]),
-        text(k, a, "title", { hint: _tt("a_title") }),
-        text(k, a, "message", { hint: _tt("a_message"), maxLines: 3 }),
+        text(k, a, "title", { hint: tr("pages.custom_forms.a_title") }),
+        text(k, a, "message", { hint: tr("pages.custom_forms.a_message"), maxLines: 3 }),
       ];
       break;
     case "notify_contact":
@@ -364,8 +384,8 @@ function actionCard(k: ProcessKit, actions: JsonMap[], a: JsonMap) {
           ["sms", "SMS"],
           ["email", "e-mail"],
         ]),
-        text(k, a, "subject", { hint: _tt("a_subject") }),
-        text(k, a, "message", { hint: _tt("a_message_contact"), maxLines: 3 }),
+        text(k, a, "subject", { hint: tr("pages.custom_forms.a_subject") }),
+        text(k, a, "message", { hint: tr("pages.custom_forms.a_message_contact"), maxLines: 3 }),
       ];
       break;
     case "set_field":
@@ -376,21 +396,21 @@ function actionCard(k: ProcessKit, actions: JsonMap[], a: JsonMap) {
           "field",
           ["select", "status", "radio", "checkbox", "text", "number", "date", "datetime"],
           {
-            label: _tt("a_field"),
+            label: tr("pages.custom_forms.a_field"),
           },
         ),
-        text(k, a, "value", { hint: _tt("a_value") }),
+        text(k, a, "value", { hint: tr("pages.custom_forms.a_value") }),
       ];
       break;
     case "assign":
       editors = [
-        fieldDd(k, a, "field", ["user"], { label: _tt("a_field") }),
+        fieldDd(k, a, "field", ["user"], { label: tr("pages.custom_forms.a_field") }),
         dd(
           k,
           asString(a.mode, "add"),
           [
-            { value: "add", label: _tt("mode_add") },
-            { value: "replace", label: _tt("mode_replace") },
+            { value: "add", label: tr("pages.custom_forms.mode_add") },
+            { value: "replace", label: tr("pages.custom_forms.mode_replace") },
           ],
           (v) => (a.mode = v),
         ),
@@ -400,8 +420,8 @@ function actionCard(k: ProcessKit, actions: JsonMap[], a: JsonMap) {
     case "create_task": {
       const due = asInt(a.due_hours);
       editors = [
-        text(k, a, "title", { hint: _tt("a_task_title") }),
-        text(k, a, "description", { hint: _tt("a_task_desc"), maxLines: 3 }),
+        text(k, a, "title", { hint: tr("pages.custom_forms.a_task_title") }),
+        text(k, a, "description", { hint: tr("pages.custom_forms.a_task_desc"), maxLines: 3 }),
         dd(
           k,
           asString(a.priority, "medium"),
@@ -409,7 +429,7 @@ function actionCard(k: ProcessKit, actions: JsonMap[], a: JsonMap) {
           (v) => (a.priority = v),
         ),
         text(k, a, "due_hours", {
-          hint: _tt("a_due_hours"),
+          hint: tr("pages.custom_forms.a_due_hours"),
           initial: due === 0 ? "" : String(due),
           number: { tab: "rules" },
         }),
@@ -424,7 +444,7 @@ function actionCard(k: ProcessKit, actions: JsonMap[], a: JsonMap) {
           asInt(a.survey_id),
           k.surveys.map((s) => ({ value: s.id, label: s.label })),
           (v) => (a.survey_id = v),
-          { none: "—", noneValue: 0, label: _tt("ac_send_survey") },
+          { none: "—", noneValue: 0, label: tr("pages.custom_forms.ac_send_survey") },
         ),
         strChecks("channels", [
           ["sms", "SMS"],
@@ -437,7 +457,7 @@ function actionCard(k: ProcessKit, actions: JsonMap[], a: JsonMap) {
   return (
     <div className={css.paction} key={identity(a)}>
       <div className={css.prow}>
-        <b className={css.grow}>{_tt(`ac_${type}`)}</b>
+        <b className={css.grow}>{tr(`pages.custom_forms.ac_${type}`)}</b>
         <CfIconBtn
           icon={<FaIcon name="xmark" />}
           danger
@@ -459,12 +479,12 @@ function actionCard(k: ProcessKit, actions: JsonMap[], a: JsonMap) {
 export function rulesTab(k: ProcessKit, rules: JsonMap[]) {
   return (
     <div className={css.body}>
-      {hint(_tt("rules_hint"))}
-      {rules.length === 0 && <CfHelp text={_tt("rules_none")} />}
+      {hint(tr("pages.custom_forms.rules_hint"))}
+      {rules.length === 0 && <CfHelp text={tr("pages.custom_forms.rules_none")} />}
       {rules.map((r) => ruleCard(k, rules, r))}
       <div>
         <CfSecondaryBtn
-          label={_tt("rule_add")}
+          label={tr("pages.custom_forms.rule_add")}
           icon={<FaIcon name="plus" />}
           onPressed={() => {
             rules.push(newRule());

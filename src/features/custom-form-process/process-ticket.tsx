@@ -20,8 +20,6 @@ import {
 } from "./process-kit.tsx";
 import { choicesOf, ints, strs, sub } from "./process-model.ts";
 
-const _tk = (suffix: string) => tr(`pages.custom_forms.hd_${suffix}`);
-
 const TEXT_TYPES = ["text", "textarea", "email", "phone", "url", "number", "autonumber", "date", "datetime"];
 const CHOICE = ["select", "radio", "status"];
 
@@ -83,7 +81,7 @@ function mailBlock(k: ProcessKit, ticket: JsonMap, key: string, label: string) {
     check(k, label, asBool(mail.enabled), (v) => (mail.enabled = v)),
     grid(k, [
       group(
-        _tk("mail_lang"),
+        tr("pages.custom_forms.hd_mail_lang"),
         dd(
           k,
           lang,
@@ -92,11 +90,11 @@ function mailBlock(k: ProcessKit, ticket: JsonMap, key: string, label: string) {
         ),
       ),
       group(
-        _tk("mail_subject"),
+        tr("pages.custom_forms.hd_mail_subject"),
         <input
           key={`${key}-subj-${lang}`}
           className={css.pinput}
-          aria-label={`${label}: ${_tk("mail_subject")}`}
+          aria-label={`${label}: ${tr("pages.custom_forms.hd_mail_subject")}`}
           maxLength={191}
           defaultValue={partText("subject")}
           onChange={(e) => setMailPart(mail, "subject", lang, e.currentTarget.value)}
@@ -104,17 +102,17 @@ function mailBlock(k: ProcessKit, ticket: JsonMap, key: string, label: string) {
       ),
     ]),
     group(
-      _tk("mail_body"),
+      tr("pages.custom_forms.hd_mail_body"),
       <textarea
         key={`${key}-body-${lang}`}
         className={css.pinput}
         rows={3}
-        aria-label={`${label}: ${_tk("mail_body")}`}
+        aria-label={`${label}: ${tr("pages.custom_forms.hd_mail_body")}`}
         maxLength={4000}
         defaultValue={partText("body")}
         onChange={(e) => setMailPart(mail, "body", lang, e.currentTarget.value)}
       />,
-      _tk("mail_vars"),
+      tr("pages.custom_forms.hd_mail_vars"),
     ),
   );
 }
@@ -139,8 +137,8 @@ function colorEditor(k: ProcessKit, t: JsonMap) {
                 label={`${f.label}: ${c}`}
                 value={asString(col[c])}
                 items={[
-                  { value: "", label: _tk("color_none") },
-                  ...COLOR_NAMES.map((n) => ({ value: n, label: _tk(`color_${n}`) })),
+                  { value: "", label: tr("pages.custom_forms.hd_color_none") },
+                  ...COLOR_NAMES.map((n) => ({ value: n, label: tr(`pages.custom_forms.hd_color_${n}`) })),
                 ]}
                 onChanged={(v) => {
                   if (v === "") delete col[c];
@@ -154,7 +152,7 @@ function colorEditor(k: ProcessKit, t: JsonMap) {
       </div>,
     );
   }
-  return rows.length ? rows : <CfHelp text={_tk("col_colors_empty")} />;
+  return rows.length ? rows : <CfHelp text={tr("pages.custom_forms.hd_col_colors_empty")} />;
 }
 
 export function ticketTab(k: ProcessKit) {
@@ -195,88 +193,115 @@ export function ticketTab(k: ProcessKit) {
       (v) => (map[key] = v),
     );
   const gap = <div className={css.gap6} />;
-  const slaCol = `${_tk("sla_col")}${slaOn ? "" : ` (${_tk("sla_off")})`}`;
+  const slaCol = `${tr("pages.custom_forms.hd_sla_col")}${slaOn ? "" : ` (${tr("pages.custom_forms.hd_sla_off")})`}`;
   return (
     <div className={css.body}>
       {section(
         null,
-        check(k, _tk("enable"), asBool(t.enabled), (v) => (t.enabled = v), _tk("hint")),
+        check(
+          k,
+          tr("pages.custom_forms.hd_enable"),
+          asBool(t.enabled),
+          (v) => (t.enabled = v),
+          tr("pages.custom_forms.hd_hint"),
+        ),
       )}
       {section(
-        _tk("fields"),
+        tr("pages.custom_forms.hd_fields"),
         grid(
           k,
-          FIELD_MAP.map(([key, types, label]) => group(_tk(label), fieldDd(k, t, key, types))),
+          FIELD_MAP.map(([key, types, label]) =>
+            group(tr(`pages.custom_forms.hd_${label}`), fieldDd(k, t, key, types)),
+          ),
           3,
         ),
       )}
       {section(
-        _tk("coord"),
-        hint(_tk("coord_hint")),
-        group(_tk("coord_roles"), intChecks(t, "coordinator_role_ids", roles)),
-        group(_tk("coord_users"), intChecks(t, "coordinator_user_ids", users)),
+        tr("pages.custom_forms.hd_coord"),
+        hint(tr("pages.custom_forms.hd_coord_hint")),
+        group(tr("pages.custom_forms.hd_coord_roles"), intChecks(t, "coordinator_role_ids", roles)),
+        group(tr("pages.custom_forms.hd_coord_users"), intChecks(t, "coordinator_user_ids", users)),
         gap,
-        flag(t, "restrict_reassign", _tk("restrict")),
+        flag(t, "restrict_reassign", tr("pages.custom_forms.hd_restrict")),
       )}
       {section(
-        _tk("aa"),
-        flag(aa, "enabled", _tk("aa_on")),
+        tr("pages.custom_forms.hd_aa"),
+        flag(aa, "enabled", tr("pages.custom_forms.hd_aa_on")),
         <div className={css.prow} key="aa">
           <span className={css.pw280}>
             {group(
-              _tk("aa_max"),
-              text(k, aa, "max_active", { number: { tab: "ticket", positive: true }, label: _tk("aa_max") }),
+              tr("pages.custom_forms.hd_aa_max"),
+              text(k, aa, "max_active", {
+                number: { tab: "ticket", positive: true },
+                label: tr("pages.custom_forms.hd_aa_max"),
+              }),
             )}
           </span>
-          {flag(aa, "only_working", _tk("aa_working"))}
+          {flag(aa, "only_working", tr("pages.custom_forms.hd_aa_working"))}
         </div>,
-        group(_tk("aa_roles"), intChecks(aa, "role_ids", roles)),
-        group(_tk("aa_users"), intChecks(aa, "user_ids", users)),
+        group(tr("pages.custom_forms.hd_aa_roles"), intChecks(aa, "role_ids", roles)),
+        group(tr("pages.custom_forms.hd_aa_users"), intChecks(aa, "user_ids", users)),
       )}
       {section(
-        _tk("task"),
-        flag(ct, "enabled", _tk("task_on")),
-        flag(t, "resolution_required", _tk("res_req")),
-        flag(t, "lock_task_fields", _tk("lock_task")),
-        flag(t, "hide_menu_for_operators", _tk("hide_menu")),
-        group(_tk("task_filters"), strChecks(t, "task_filters", fieldItems(k, FILTER_TYPES))),
-        group(_tk("task_columns"), strChecks(t, "task_columns", all), _tk("task_columns_hint")),
-        check(k, slaCol, t.task_sla_column === true, (v) => (t.task_sla_column = v)),
-        flag(t, "task_sla_counter", _tk("sla_counter")),
-        group(_tk("col_colors"), colorEditor(k, t), _tk("col_colors_hint")),
+        tr("pages.custom_forms.hd_task"),
+        flag(ct, "enabled", tr("pages.custom_forms.hd_task_on")),
+        flag(t, "resolution_required", tr("pages.custom_forms.hd_res_req")),
+        flag(t, "lock_task_fields", tr("pages.custom_forms.hd_lock_task")),
+        flag(t, "hide_menu_for_operators", tr("pages.custom_forms.hd_hide_menu")),
         group(
-          _tk("open_record"),
+          tr("pages.custom_forms.hd_task_filters"),
+          strChecks(t, "task_filters", fieldItems(k, FILTER_TYPES)),
+        ),
+        group(
+          tr("pages.custom_forms.hd_task_columns"),
+          strChecks(t, "task_columns", all),
+          tr("pages.custom_forms.hd_task_columns_hint"),
+        ),
+        check(k, slaCol, t.task_sla_column === true, (v) => (t.task_sla_column = v)),
+        flag(t, "task_sla_counter", tr("pages.custom_forms.hd_sla_counter")),
+        group(
+          tr("pages.custom_forms.hd_col_colors"),
+          colorEditor(k, t),
+          tr("pages.custom_forms.hd_col_colors_hint"),
+        ),
+        group(
+          tr("pages.custom_forms.hd_open_record"),
           dd(
             k,
             asString(t.task_open_record, "all"),
             [
-              { value: "all", label: _tk("open_record_all") },
-              { value: "coordinators", label: _tk("open_record_coord") },
-              { value: "none", label: _tk("open_record_none") },
+              { value: "all", label: tr("pages.custom_forms.hd_open_record_all") },
+              { value: "coordinators", label: tr("pages.custom_forms.hd_open_record_coord") },
+              { value: "none", label: tr("pages.custom_forms.hd_open_record_none") },
             ],
             (v) => (t.task_open_record = v),
           ),
-          _tk("open_record_hint"),
+          tr("pages.custom_forms.hd_open_record_hint"),
         ),
         gap,
-        flag(t, "notify_open_task", _tk("notify_open_task")),
+        flag(t, "notify_open_task", tr("pages.custom_forms.hd_notify_open_task")),
       )}
       {section(
-        _tk("ops"),
-        flag(ro, "enabled", _tk("ro")),
-        group(_tk("ro_editable"), strChecks(ro, "editable", all)),
+        tr("pages.custom_forms.hd_ops"),
+        flag(ro, "enabled", tr("pages.custom_forms.hd_ro")),
+        group(tr("pages.custom_forms.hd_ro_editable"), strChecks(ro, "editable", all)),
         gap,
-        flag(lw, "enabled", _tk("lw")),
-        group(_tk("lw_editable"), strChecks(lw, "editable", all)),
+        flag(lw, "enabled", tr("pages.custom_forms.hd_lw")),
+        group(tr("pages.custom_forms.hd_lw_editable"), strChecks(lw, "editable", all)),
         gap,
-        check(k, _tk("resolve_btn"), t.resolve_button !== false, (v) => (t.resolve_button = v)),
-        flag(t, "resolve_own_only", _tk("resolve_own")),
-        flag(am, "enabled", _tk("app_msg")),
+        check(
+          k,
+          tr("pages.custom_forms.hd_resolve_btn"),
+          t.resolve_button !== false,
+          (v) => (t.resolve_button = v),
+        ),
+        flag(t, "resolve_own_only", tr("pages.custom_forms.hd_resolve_own")),
+        flag(am, "enabled", tr("pages.custom_forms.hd_app_msg")),
         <div className={css.indent} key="am">
           {group(
-            _tk("app_msg_statuses"),
+            tr("pages.custom_forms.hd_app_msg_statuses"),
             statusField === ""
-              ? hint(_tk("sla_off"))
+              ? hint(tr("pages.custom_forms.hd_sla_off"))
               : strChecks(
                   am,
                   "statuses",
@@ -286,35 +311,46 @@ export function ticketTab(k: ProcessKit) {
         </div>,
       )}
       {section(
-        _tk("dup"),
-        flag(dd0, "enabled", _tk("dd_on")),
+        tr("pages.custom_forms.hd_dup"),
+        flag(dd0, "enabled", tr("pages.custom_forms.hd_dd_on")),
         grid(k, [
           group(
-            _tk("dd_days"),
-            text(k, dd0, "days", { number: { tab: "ticket", positive: true }, label: _tk("dd_days") }),
+            tr("pages.custom_forms.hd_dd_days"),
+            text(k, dd0, "days", {
+              number: { tab: "ticket", positive: true },
+              label: tr("pages.custom_forms.hd_dd_days"),
+            }),
           ),
           group(
-            _tk("dd_mode"),
+            tr("pages.custom_forms.hd_dd_mode"),
             dd(
               k,
               asString(dd0.mode, "skip"),
               [
-                { value: "skip", label: _tk("dd_skip") },
-                { value: "flag", label: _tk("dd_flag") },
+                { value: "skip", label: tr("pages.custom_forms.hd_dd_skip") },
+                { value: "flag", label: tr("pages.custom_forms.hd_dd_flag") },
               ],
               (v) => (dd0.mode = v),
             ),
           ),
-          group(_tk("dd_status"), text(k, dd0, "status", { hint: _tk("dd_status_hint"), maxLength: 100 })),
-          group(_tk("dd_rel"), fieldDd(k, dd0, "related_field", ["relation"])),
+          group(
+            tr("pages.custom_forms.hd_dd_status"),
+            text(k, dd0, "status", { hint: tr("pages.custom_forms.hd_dd_status_hint"), maxLength: 100 }),
+          ),
+          group(tr("pages.custom_forms.hd_dd_rel"), fieldDd(k, dd0, "related_field", ["relation"])),
         ]),
       )}
       {section(
-        _tk("notify"),
-        flag(nn, "coordinators", _tk("notify_new")),
-        check(k, _tk("no_reply"), t.no_reply_note !== false, (v) => (t.no_reply_note = v)),
-        mailBlock(k, t, "ack_email", _tk("ack")),
-        mailBlock(k, t, "resolution_email", _tk("res_mail")),
+        tr("pages.custom_forms.hd_notify"),
+        flag(nn, "coordinators", tr("pages.custom_forms.hd_notify_new")),
+        check(
+          k,
+          tr("pages.custom_forms.hd_no_reply"),
+          t.no_reply_note !== false,
+          (v) => (t.no_reply_note = v),
+        ),
+        mailBlock(k, t, "ack_email", tr("pages.custom_forms.hd_ack")),
+        mailBlock(k, t, "resolution_email", tr("pages.custom_forms.hd_res_mail")),
       )}
     </div>
   );

@@ -23,8 +23,6 @@ import css from "./custom-form-records.module.css";
 import { deleteRecord, fetchChildren } from "./custom-form-records-api.ts";
 import { referencedText } from "./records-model.ts";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
-
 export interface CfChildrenSectionProps {
   config: CfChildConfig;
   parentId: number;
@@ -90,7 +88,7 @@ export function CfChildrenSection({
       },
     );
     if (!saved) return;
-    cfToast(_tt("saved"));
+    cfToast(tr("pages.custom_form_view.saved"));
     await reload();
     onChanged();
   };
@@ -98,12 +96,12 @@ export function CfChildrenSection({
   const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
     const ask = (message: string) =>
       showAppConfirm(message, {
-        title: _tt("delete_record_title"),
+        title: tr("pages.custom_form_view.delete_record_title"),
         okText: tr("common.delete"),
         cancelText: tr("common.cancel"),
         type: "danger",
       });
-    if (!force && !(await ask(_tt("delete_confirm")))) return;
+    if (!force && !(await ask(tr("pages.custom_form_view.delete_confirm")))) return;
     try {
       await deleteRecord(c.form.id, r.id, force);
     } catch (e) {
@@ -119,7 +117,7 @@ export function CfChildrenSection({
       cfToast(e.message, { error: true });
       return;
     }
-    cfToast(_tt("deleted"));
+    cfToast(tr("pages.custom_form_view.deleted"));
     await reload();
     onChanged();
   };
@@ -133,7 +131,7 @@ export function CfChildrenSection({
   else if (rows.length === 0)
     body = (
       <div className={css.muted}>
-        <FaIcon name="inbox" /> {_tt("no_children")}
+        <FaIcon name="inbox" /> {tr("pages.custom_form_view.no_children")}
       </div>
     );
   else
@@ -159,7 +157,7 @@ export function CfChildrenSection({
                 <td className={css.rowActions}>
                   <CfIconBtn
                     icon={<FaIcon name="eye" />}
-                    tooltip={_tt("view_record")}
+                    tooltip={tr("pages.custom_form_view.view_record")}
                     onTap={() => void open(r, true)}
                   />
                   {p.canEdit && (
@@ -204,7 +202,7 @@ export function CfChildrenSection({
         <span style={{ flex: 1 }} />
         {p.canCreate && (
           <CfPrimaryBtn
-            label={_tt("add_record")}
+            label={tr("pages.custom_form_view.add_record")}
             icon={<FaIcon name="plus" />}
             onPressed={() => void open(null)}
           />

@@ -12,8 +12,6 @@ import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./custom-form-records.module.css";
 import { addComment, deleteComment, fetchComments } from "./custom-form-records-api.ts";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
-
 export interface CfCommentsSectionProps {
   formId: number;
   recordId: number;
@@ -78,19 +76,23 @@ export function CfCommentsSection({
   };
 
   return (
-    <section className={css.section} aria-label={_tt("comments")}>
+    <section className={css.section} aria-label={tr("pages.custom_form_view.comments")}>
       {q.isPending ? (
         <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
       ) : list.length === 0 ? (
-        <div className={css.muted}>{_tt("no_comments")}</div>
+        <div className={css.muted}>{tr("pages.custom_form_view.no_comments")}</div>
       ) : (
         list.map((c) => (
-          <article key={c.id} className={css.comment} aria-label={c.userName || _tt("someone")}>
+          <article
+            key={c.id}
+            className={css.comment}
+            aria-label={c.userName || tr("pages.custom_form_view.someone")}
+          >
             <div className={css.commentHead}>
               <span className={css.avatar} aria-hidden="true">
                 {cfInitials(c.userName || "?")}
               </span>
-              <b>{c.userName || _tt("someone")}</b>
+              <b>{c.userName || tr("pages.custom_form_view.someone")}</b>
               <span className={css.muted}>{cfFmtDateTime(c.createdAt)}</span>
               <span style={{ flex: 1 }} />
               {(canManage || (c.userId !== null && c.userId === meId)) && (
@@ -112,8 +114,8 @@ export function CfCommentsSection({
             className={css.textarea}
             rows={Math.min(4, Math.max(1, text.split("\n").length))}
             value={text}
-            placeholder={_tt("comment_ph")}
-            aria-label={_tt("comment_ph")}
+            placeholder={tr("pages.custom_form_view.comment_ph")}
+            aria-label={tr("pages.custom_form_view.comment_ph")}
             onChange={(e) => setText(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === "Enter" && (e.ctrlKey || e.metaKey)) {

@@ -40,8 +40,6 @@ import {
   linkInteraction,
 } from "./custom-form-records-api.ts";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
-
 /** The text of a key, or the raw value when the dictionary has none. */
 const textOr = (key: string, raw: string) => {
   const t = tr(key);
@@ -187,23 +185,27 @@ export function CfCommsTasksSection({
         )}
       </div>
       {settings.enabled && (
-        <section aria-label={_tt("tasks")}>
+        <section aria-label={tr("pages.custom_form_view.tasks")}>
           <div className={css.commsHead}>
             <FaIcon name="list-check" />
-            <h3>{_tt("tasks")}</h3>
+            <h3>{tr("pages.custom_form_view.tasks")}</h3>
             {all.length > 0 && (
               <Tinted color={ACCENT}>
                 <CfBadge text={`${open} / ${all.length}`} />
               </Tinted>
             )}
             <span className={css.commsHeadEnd}>
-              <CfCheck label={_tt("tasks_show_done")} value={showDone} onChanged={setShowDone} />
+              <CfCheck
+                label={tr("pages.custom_form_view.tasks_show_done")}
+                value={showDone}
+                onChanged={setShowDone}
+              />
             </span>
           </div>
           {taskList.isPending ? (
             spinner
           ) : visible.length === 0 ? (
-            <p className={css.muted}>{_tt("tasks_empty")}</p>
+            <p className={css.muted}>{tr("pages.custom_form_view.tasks_empty")}</p>
           ) : (
             <ul className={css.commsList}>
               {visible.map((t, i) => (
@@ -215,15 +217,15 @@ export function CfCommsTasksSection({
           )}
         </section>
       )}
-      <section aria-label={_tt("comms")}>
+      <section aria-label={tr("pages.custom_form_view.comms")}>
         <div className={css.commsHead}>
           <FaIcon name="phone-volume" />
-          <h3>{_tt("comms")}</h3>
+          <h3>{tr("pages.custom_form_view.comms")}</h3>
         </div>
         {comms.isPending ? (
           spinner
         ) : items.length === 0 ? (
-          <p className={css.muted}>{_tt("comms_empty")}</p>
+          <p className={css.muted}>{tr("pages.custom_form_view.comms_empty")}</p>
         ) : (
           <ul className={css.commsList}>
             {items.map((c, i) => (
@@ -291,7 +293,7 @@ function CommCard({
 function TaskCard({ task: t }: { task: CfTaskRow }) {
   const color = taskStatusColor(t.status);
   const overdue = taskIsOverdue(t);
-  const people = taskPeople(t, _tt("tasks_by"));
+  const people = taskPeople(t, tr("pages.custom_form_view.tasks_by"));
   return (
     <li className={css.commsCard}>
       <FaIcon name={taskStatusIcon(t)} className={css.taskIcon} style={{ color }} />

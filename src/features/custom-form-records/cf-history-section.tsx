@@ -11,8 +11,6 @@ import { cfSlaLabel } from "./cf-sla.tsx";
 import css from "./custom-form-records.module.css";
 import { type CfHistoryItem, fetchHistory } from "./custom-form-records-api.ts";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
-
 const ICONS: Record<string, string> = {
   created: "plus",
   updated: "pen",
@@ -134,7 +132,8 @@ export function CfHistorySection({
       <div className={css.muted}>{q.error instanceof ApiException ? q.error.message : String(q.error)}</div>
     );
   const { items, fields, users } = q.data;
-  if (items.length === 0) return <div className={css.muted}>{_tt("history_empty")}</div>;
+  if (items.length === 0)
+    return <div className={css.muted}>{tr("pages.custom_form_view.history_empty")}</div>;
   return (
     <ol className={css.history}>
       {items.map((item, i) => (
@@ -153,7 +152,7 @@ export function CfHistorySection({
               <b>{trOr(`pages.custom_form_view.h_${item.action}`, item.action)}</b>
               <span
                 className={css.histWho}
-              >{`${item.userName || _tt("system")} · ${cfFmtDateTime(item.createdAt)}`}</span>
+              >{`${item.userName || tr("pages.custom_form_view.system")} · ${cfFmtDateTime(item.createdAt)}`}</span>
             </div>
             <div>
               <Body item={item} fields={fields} users={users} />

@@ -18,7 +18,6 @@ import css from "./custom-form-records.module.css";
 import { fetchLineReportData } from "./custom-form-records-api.ts";
 import { presetRange, type ReportPreset, readLineReport, rowRecordLabel } from "./line-report-model.ts";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
 const PRESETS: ReportPreset[] = ["month", "prev", "year"];
 
 export function CfLineReportSection({
@@ -59,7 +58,7 @@ export function CfLineReportSection({
         <table className={css.childTable}>
           <thead>
             <tr>
-              <th>{data.dateLabel ?? _tt("date")}</th>
+              <th>{data.dateLabel ?? tr("pages.custom_form_view.date")}</th>
               <th>{data.sourceName}</th>
               {data.columns.map((c) => (
                 <th key={c.key}>{c.label}</th>
@@ -88,7 +87,7 @@ export function CfLineReportSection({
               <tr>
                 <td>
                   <b>
-                    {_tt("total")} ·{" "}
+                    {tr("pages.custom_form_view.total")} ·{" "}
                     {trp("pages.custom_form_view.lines_rows", data.rows.length, { n: data.rows.length })}
                   </b>
                 </td>
@@ -105,7 +104,7 @@ export function CfLineReportSection({
         </table>
       </div>
     );
-  } else body = <div className={css.muted}>{_tt("report_empty")}</div>;
+  } else body = <div className={css.muted}>{tr("pages.custom_form_view.report_empty")}</div>;
   return (
     <div className={css.section}>
       {report.isPublic && <CfPublicLinkBox formId={formId} recordId={recordId} report={report} />}
@@ -122,18 +121,22 @@ export function CfLineReportSection({
               if (preset === p) void q.refetch();
             }}
           >
-            {_tt(`period_${p}`)}
+            {tr(`pages.custom_form_view.period_${p}`)}
           </button>
         ))}
         <span className={css.dateBox}>
           <CfDatePickField
-            label={_tt("filter_from")}
+            label={tr("pages.custom_form_view.filter_from")}
             value={range.from}
             onChanged={(v) => setDate("from", v)}
           />
         </span>
         <span className={css.dateBox}>
-          <CfDatePickField label={_tt("filter_to")} value={range.to} onChanged={(v) => setDate("to", v)} />
+          <CfDatePickField
+            label={tr("pages.custom_form_view.filter_to")}
+            value={range.to}
+            onChanged={(v) => setDate("to", v)}
+          />
         </span>
         {!loading && <CfBadge text={String(data && !error ? data.rows.length : 0)} />}
       </div>

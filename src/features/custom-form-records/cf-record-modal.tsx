@@ -51,8 +51,6 @@ import {
 } from "./custom-form-records-api.ts";
 import { recordModalWidth } from "./records-model.ts";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
-
 /** A line report's tab icon: its own when the icon table has it, else a chart. */
 function reportIcon(icon: string | null): string {
   return icon && cfIconGlyph(icon).cp !== cfIconGlyph(null).cp ? icon : "fa-chart-simple";
@@ -210,13 +208,17 @@ function CfRecordModal({
   }, [ctrl, form, record]);
 
   const title = `${form.name} · ${
-    viewMode ? _tt("view_record") : record === null ? _tt("add_record") : _tt("edit_record")
+    viewMode
+      ? tr("pages.custom_form_view.view_record")
+      : record === null
+        ? tr("pages.custom_form_view.add_record")
+        : tr("pages.custom_form_view.edit_record")
   }${record ? ` #${record.id}` : ""}`;
 
   const save = async () => {
     if (saving) return;
     if (form.isContactForm && contact.id === null) {
-      cfToast(_tt("contact_required"), { error: true });
+      cfToast(tr("pages.custom_form_view.contact_required"), { error: true });
       return;
     }
     setSaving(true);
@@ -257,7 +259,7 @@ function CfRecordModal({
       {record === null && dups.length > 0 && (
         <div className={css.dupBox} role="alert">
           <div className={css.dupHead}>
-            <FaIcon name="triangle-exclamation" /> {_tt("dup_found")}
+            <FaIcon name="triangle-exclamation" /> {tr("pages.custom_form_view.dup_found")}
           </div>
           {dups.slice(0, 5).map((d) => {
             const status = asString(d.status);
@@ -271,7 +273,7 @@ function CfRecordModal({
       )}
       {form.isContactForm && !viewMode && (
         <div className={css.contactPick}>
-          <CfLabel text={_tt("field_contact")} required />
+          <CfLabel text={tr("pages.custom_form_view.field_contact")} required />
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: the read-only input takes the keyboard */}
           {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the box opens the picker */}
           <div onClick={() => void pick()}>
@@ -282,7 +284,7 @@ function CfRecordModal({
               },
               {
                 readOnly: true,
-                "aria-label": _tt("field_contact"),
+                "aria-label": tr("pages.custom_form_view.field_contact"),
                 value: contact.id === null ? "" : contact.name || `#${contact.id}`,
                 onKeyDown: (e) => {
                   if (e.key === "Enter" || e.key === " ") void pick();
@@ -305,7 +307,7 @@ function CfRecordModal({
     record !== null && tournamentView && isJsonMap(form.cfg.map.tournament) ? (
       <CfSecondaryBtn
         key="draw"
-        label={_tt("tournament_open")}
+        label={tr("pages.custom_form_view.tournament_open")}
         icon={<FaIcon name="sitemap" />}
         onPressed={() => {
           close();
@@ -395,7 +397,7 @@ function CfRecordModal({
           ...childTabs,
           ...form.cfg.lineReports.map((rep) => ({
             key: `rep_${rep.key}`,
-            title: cfLocalizedTitle(rep.title, L10n.lang) || _tt("report"),
+            title: cfLocalizedTitle(rep.title, L10n.lang) || tr("pages.custom_form_view.report"),
             icon: reportIcon(rep.icon),
             builder: () => <CfLineReportSection formId={form.id} recordId={record.id} report={rep} />,
           })),
@@ -403,7 +405,7 @@ function CfRecordModal({
             ? [
                 {
                   key: "stock",
-                  title: _tt("stock_moves"),
+                  title: tr("pages.custom_form_view.stock_moves"),
                   icon: "fa-right-left",
                   builder: () => <CfStockMovesSection formId={form.id} recordId={record.id} />,
                 },
@@ -423,7 +425,7 @@ function CfRecordModal({
             ? [
                 {
                   key: "hist",
-                  title: _tt("history"),
+                  title: tr("pages.custom_form_view.history"),
                   icon: "fa-clock-rotate-left",
                   builder: () => (
                     <CfHistorySection
@@ -438,7 +440,9 @@ function CfRecordModal({
             : []),
           {
             key: "comms",
-            title: form.cfg.tasks.enabled ? _tt("comms_tasks") : _tt("comms"),
+            title: form.cfg.tasks.enabled
+              ? tr("pages.custom_form_view.comms_tasks")
+              : tr("pages.custom_form_view.comms"),
             icon: "fa-phone-volume",
             builder: () => (
               <CfCommsTasksSection
@@ -455,7 +459,7 @@ function CfRecordModal({
           },
           {
             key: "comments",
-            title: _tt("comments"),
+            title: tr("pages.custom_form_view.comments"),
             icon: "fa-comment",
             badge: record.commentCount >= 1 ? String(record.commentCount) : null,
             builder: () => (

@@ -12,8 +12,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./custom-form-records.module.css";
 import { fetchRelatedBlocksData } from "./custom-form-records-api.ts";
 
-const _cr = (key: string) => tr(`pages.contact_records.${key}`);
-
 /** The blocks of a matches reply; null when the reply's shape counts as a failure. */
 export function readRelatedBlocks(data: unknown): JsonMap[] | null {
   if (data === undefined || data === null) return [];
@@ -27,8 +25,8 @@ export function readRelatedBlocks(data: unknown): JsonMap[] | null {
 export function relatedHeading(b: JsonMap): string {
   const title = asString(b.title);
   if (title !== "") return title;
-  if (asString(b.source) === "products") return _cr("related_products");
-  return isJsonMap(b.form) ? asString(b.form.name) : _cr("related_records");
+  if (asString(b.source) === "products") return tr("pages.contact_records.related_products");
+  return isJsonMap(b.form) ? asString(b.form.name) : tr("pages.contact_records.related_records");
 }
 
 /** The muted line of a product card: price, category and its display texts. */
@@ -73,19 +71,23 @@ export function CfRelatedBlocks({
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the tab is built
   useEffect(run, []);
   return (
-    <section className={css.section} aria-label={_cr("related_title")}>
+    <section className={css.section} aria-label={tr("pages.contact_records.related_title")}>
       <div className={css.sectionHead}>
         <span className={css.accent}>
           <FaIcon name="wand-magic-sparkles" />
         </span>
-        <b>{_cr("related_title")}</b>
+        <b>{tr("pages.contact_records.related_title")}</b>
         <span style={{ flex: 1 }} />
-        <CfIconBtn icon={<FaIcon name="arrows-rotate" />} tooltip={_cr("related_refresh")} onTap={run} />
+        <CfIconBtn
+          icon={<FaIcon name="arrows-rotate" />}
+          tooltip={tr("pages.contact_records.related_refresh")}
+          onTap={run}
+        />
       </div>
       {load.isPending ? (
         <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
       ) : blocks.length === 0 ? (
-        <div className={css.muted}>{_cr("related_none")}</div>
+        <div className={css.muted}>{tr("pages.contact_records.related_none")}</div>
       ) : (
         blocks.map((b, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the blocks come in the form's order, which is their identity
@@ -109,7 +111,7 @@ function Block({ block: b }: { block: JsonMap }) {
         <CfBadge text={String(asInt(b.total))} />
       </div>
       {items.length === 0 ? (
-        <div className={css.muted}>{_cr("related_none")}</div>
+        <div className={css.muted}>{tr("pages.contact_records.related_none")}</div>
       ) : (
         <div className={css.relCards}>
           {items.map((it, i) =>

@@ -6,14 +6,12 @@ import type { CustomFormRecord } from "../../entities/custom-forms/index.ts";
 import { cfAgo, cfFmtDateTime } from "../../entities/record-inputs/index.ts";
 import css from "./custom-form-records.module.css";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
-
-const SLA: Record<string, [string, string]> = {
-  ok: ["#22C55E", "sla_ok"],
-  risk: ["#F59E0B", "sla_risk"],
-  breached: ["#EF4444", "sla_breached"],
-  met: ["#22C55E", "sla_met"],
-  paused: ["#8B5CF6", "sla_paused"],
+const SLA: Record<string, [string, () => string]> = {
+  ok: ["#22C55E", () => tr("pages.custom_form_view.sla_ok")],
+  risk: ["#F59E0B", () => tr("pages.custom_form_view.sla_risk")],
+  breached: ["#EF4444", () => tr("pages.custom_form_view.sla_breached")],
+  met: ["#22C55E", () => tr("pages.custom_form_view.sla_met")],
+  paused: ["#8B5CF6", () => tr("pages.custom_form_view.sla_paused")],
 };
 
 export function cfSlaColor(state: string | null | undefined): string {
@@ -21,7 +19,7 @@ export function cfSlaColor(state: string | null | undefined): string {
 }
 
 export function cfSlaLabel(state: string | null | undefined): string {
-  return _tt(state && Object.hasOwn(SLA, state) ? SLA[state]![1] : "sla_none");
+  return state && Object.hasOwn(SLA, state) ? SLA[state]![1]() : tr("pages.custom_form_view.sla_none");
 }
 
 export function CfSlaBadge({ state }: { state: string | null | undefined }) {
@@ -43,29 +41,35 @@ export function CfSlaBar({ record: r, now = Date.now() }: { record: CustomFormRe
   const due = (at: string, red: boolean) => (
     <span className={red ? css.slaRed : undefined}>{`${cfFmtDateTime(at)} (${cfAgo(at, now)})`}</span>
   );
-  const items: [string, React.ReactNode][] = [["sla_status", <CfSlaBadge key="s" state={r.slaStatus} />]];
+  const items: [string, React.ReactNode][] = [
+    [tr("pages.custom_form_view.sla_status"), <CfSlaBadge key="s" state={r.slaStatus} />],
+  ];
   if (r.slaResponseDueAt)
     items.push([
-      "sla_response_due",
+      tr("pages.custom_form_view.sla_response_due"),
       due(r.slaResponseDueAt, r.firstResponseAt === null && cfDuePassed(r.slaResponseDueAt, now)),
     ]);
   if (r.slaResolveDueAt)
-    items.push(["sla_resolve_due", due(r.slaResolveDueAt, open && cfDuePassed(r.slaResolveDueAt, now))]);
-  if (r.firstResponseAt) items.push(["first_response", cfFmtDateTime(r.firstResponseAt)]);
-  if (r.resolvedAt) items.push(["resolved_at", cfFmtDateTime(r.resolvedAt)]);
-  if (r.reopenCount > 0) items.push(["reopens", String(r.reopenCount)]);
+    items.push([
+      tr("pages.custom_form_view.sla_resolve_due"),
+      due(r.slaResolveDueAt, open && cfDuePassed(r.slaResolveDueAt, now)),
+    ]);
+  if (r.firstResponseAt)
+    items.push([tr("pages.custom_form_view.first_response"), cfFmtDateTime(r.firstResponseAt)]);
+  if (r.resolvedAt) items.push([tr("pages.custom_form_view.resolved_at"), cfFmtDateTime(r.resolvedAt)]);
+  if (r.reopenCount > 0) items.push([tr("pages.custom_form_view.reopens"), String(r.reopenCount)]);
   if (r.escalationLevel > 0)
     items.push([
-      "escalation",
+      tr("pages.custom_form_view.escalation"),
       <span key="e" className={css.slaRed}>
         {r.escalationLevel}
       </span>,
     ]);
   return (
     <div className={css.slaBar}>
-      {items.map(([key, value]) => (
-        <div key={key} className={css.slaItem}>
-          <span className={css.slaCaption}>{_tt(key)}</span>
+      {items.map(([caption, value]) => (
+        <div key={caption} className={css.slaItem}>
+          <span className={css.slaCaption}>{caption}</span>
           <span>{value}</span>
         </div>
       ))}

@@ -10,8 +10,6 @@ import css from "./custom-form-records.module.css";
 import { fetchStockMovesData } from "./custom-form-records-api.ts";
 import { readStockMoves } from "./line-report-model.ts";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
-
 /** A signed quantity: "−" (U+2212) below zero, else "+". */
 export function signedQty(qty: number): string {
   return `${qty < 0 ? "\u2212" : "+"}${cfFmtNum(Math.abs(qty))}`;
@@ -32,17 +30,17 @@ export function CfStockMovesSection({ formId, recordId }: { formId: number; reco
       <div className={css.muted}>{q.error instanceof ApiException ? q.error.message : String(q.error)}</div>
     );
   const items = q.data;
-  if (items.length === 0) return <div className={css.muted}>{_tt("stock_empty")}</div>;
+  if (items.length === 0) return <div className={css.muted}>{tr("pages.custom_form_view.stock_empty")}</div>;
   return (
     <div className={css.childScroll}>
       <table className={css.childTable}>
         <thead>
           <tr>
-            <th>{_tt("date")}</th>
-            <th>{_tt("stock_source")}</th>
-            <th className={css.num}>{_tt("stock_qty")}</th>
-            <th className={css.num}>{_tt("stock_balance")}</th>
-            <th>{_tt("stock_user")}</th>
+            <th>{tr("pages.custom_form_view.date")}</th>
+            <th>{tr("pages.custom_form_view.stock_source")}</th>
+            <th className={css.num}>{tr("pages.custom_form_view.stock_qty")}</th>
+            <th className={css.num}>{tr("pages.custom_form_view.stock_balance")}</th>
+            <th>{tr("pages.custom_form_view.stock_user")}</th>
           </tr>
         </thead>
         <tbody>

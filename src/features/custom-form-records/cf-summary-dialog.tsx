@@ -16,12 +16,13 @@ import css from "./custom-form-records.module.css";
 import { fetchSummaryData } from "./custom-form-records-api.ts";
 import { presetPeriod, type SummaryPreset, summaryMins } from "./summary-model.ts";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
-
 export async function showCfSummaryDialog(formId: number, formName: string): Promise<void> {
   await showCfModal(
     <QueryClientProvider client={appQueryClient()}>
-      <CfModalShell title={`${_tt("summary")} · ${formName}`} body={<CfSummaryBody formId={formId} />} />
+      <CfModalShell
+        title={`${tr("pages.custom_form_view.summary")} · ${formName}`}
+        body={<CfSummaryBody formId={formId} />}
+      />
     </QueryClientProvider>,
     1100,
   );
@@ -78,7 +79,7 @@ export function CfSummaryBody({ formId }: { formId: number }) {
         setPeriod(presetPeriod(p));
       }}
     >
-      {_tt(key)}
+      {tr(`pages.custom_form_view.${key}`)}
     </button>
   );
   const ages: [string, string, string][] = [
@@ -104,7 +105,7 @@ export function CfSummaryBody({ formId }: { formId: number }) {
           <div key={k} style={{ width: 150 }}>
             <CfDatePickField
               value={period[k]}
-              label={_tt(`sum_${k}`)}
+              label={tr(`pages.custom_form_view.sum_${k}`)}
               onChanged={(v) => {
                 setPreset("");
                 setPeriod((p) => ({ ...p, [k]: v }));
@@ -112,7 +113,7 @@ export function CfSummaryBody({ formId }: { formId: number }) {
             />
           </div>
         ))}
-        <span className={css.muted}>{_tt("sum_by_created")}</span>
+        <span className={css.muted}>{tr("pages.custom_form_view.sum_by_created")}</span>
       </div>
       {q.isFetching && !q.data ? (
         <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />
@@ -121,32 +122,56 @@ export function CfSummaryBody({ formId }: { formId: number }) {
       ) : (
         <>
           <div className={css.sumTiles}>
-            <Tile label={_tt("k_total")} value={String(asInt(kpi.total))} />
-            <Tile label={_tt("k_resolved")} value={String(asInt(kpi.resolved))} color="#22C55E" />
-            <Tile label={_tt("k_open")} value={String(asInt(kpi.open_now))} sub={_tt("k_open_sub")} />
-            <Tile label={_tt("k_overdue")} value={String(asInt(kpi.overdue_now))} color="#EF4444" />
-            <Tile label={_tt("k_risk")} value={String(asInt(kpi.at_risk_now))} color="#F59E0B" />
-            <Tile label={_tt("k_escalated")} value={String(asInt(kpi.escalated))} />
-            <Tile label={_tt("k_reopened")} value={String(asInt(kpi.reopened))} />
+            <Tile label={tr("pages.custom_form_view.k_total")} value={String(asInt(kpi.total))} />
+            <Tile
+              label={tr("pages.custom_form_view.k_resolved")}
+              value={String(asInt(kpi.resolved))}
+              color="#22C55E"
+            />
+            <Tile
+              label={tr("pages.custom_form_view.k_open")}
+              value={String(asInt(kpi.open_now))}
+              sub={tr("pages.custom_form_view.k_open_sub")}
+            />
+            <Tile
+              label={tr("pages.custom_form_view.k_overdue")}
+              value={String(asInt(kpi.overdue_now))}
+              color="#EF4444"
+            />
+            <Tile
+              label={tr("pages.custom_form_view.k_risk")}
+              value={String(asInt(kpi.at_risk_now))}
+              color="#F59E0B"
+            />
+            <Tile label={tr("pages.custom_form_view.k_escalated")} value={String(asInt(kpi.escalated))} />
+            <Tile label={tr("pages.custom_form_view.k_reopened")} value={String(asInt(kpi.reopened))} />
             {sla && (
               <Tile
-                label={_tt("k_sla")}
+                label={tr("pages.custom_form_view.k_sla")}
                 value={pct(kpi.sla_compliance)}
                 color="#22C55E"
-                sub={_tt("k_sla_sub")}
+                sub={tr("pages.custom_form_view.k_sla_sub")}
               />
             )}
-            {sla && <Tile label={_tt("k_resp_target")} value={pct(kpi.response_within_target)} />}
-            <Tile label={_tt("k_avg_resp")} value={summaryMins(kpi.avg_response_min)} />
-            <Tile label={_tt("k_avg_res")} value={summaryMins(kpi.avg_resolution_min)} />
+            {sla && (
+              <Tile
+                label={tr("pages.custom_form_view.k_resp_target")}
+                value={pct(kpi.response_within_target)}
+              />
+            )}
+            <Tile label={tr("pages.custom_form_view.k_avg_resp")} value={summaryMins(kpi.avg_response_min)} />
+            <Tile
+              label={tr("pages.custom_form_view.k_avg_res")}
+              value={summaryMins(kpi.avg_resolution_min)}
+            />
             {kpi.fcr_percent !== undefined && kpi.fcr_percent !== null && (
-              <Tile label={_tt("k_fcr")} value={pct(kpi.fcr_percent)} />
+              <Tile label={tr("pages.custom_form_view.k_fcr")} value={pct(kpi.fcr_percent)} />
             )}
           </div>
-          <h3 className={css.sumTitle}>{_tt("aging")}</h3>
+          <h3 className={css.sumTitle}>{tr("pages.custom_form_view.aging")}</h3>
           {ages.map(([label, k, color]) => (
             <div key={k} className={css.sumRow}>
-              <span className={css.sumLabel}>{`${label} ${_tt("day_short")}`}</span>
+              <span className={css.sumLabel}>{`${label} ${tr("pages.custom_form_view.day_short")}`}</span>
               <Track share={ageMax ? asInt(aging[k]) / ageMax : 0} color={color} />
               <b className={css.sumCount}>{asInt(aging[k])}</b>
             </div>
@@ -157,7 +182,7 @@ export function CfSummaryBody({ formId }: { formId: number }) {
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the groups' identity
               <div key={gi}>
-                <h3 className={css.sumTitle}>{`${_tt("by")} ${asString(g.label)}`}</h3>
+                <h3 className={css.sumTitle}>{`${tr("pages.custom_form_view.by")} ${asString(g.label)}`}</h3>
                 {items.map((it, ii) => {
                   const c = asString(it.color);
                   const parsed = c !== "" ? cfParseColor(c) : null;
@@ -174,9 +199,9 @@ export function CfSummaryBody({ formId }: { formId: number }) {
                       <span className={css.sumGroupNote}>
                         {[
                           String(asInt(it.count)),
-                          `${_tt("k_open_short")} ${asInt(it.open)}`,
+                          `${tr("pages.custom_form_view.k_open_short")} ${asInt(it.open)}`,
                           ...(asInt(it.overdue) > 0
-                            ? [`${_tt("k_overdue_short")} ${asInt(it.overdue)}`]
+                            ? [`${tr("pages.custom_form_view.k_overdue_short")} ${asInt(it.overdue)}`]
                             : []),
                           ...(summaryMins(it.avg_resolution_min) !== "—"
                             ? [summaryMins(it.avg_resolution_min)]
@@ -189,7 +214,7 @@ export function CfSummaryBody({ formId }: { formId: number }) {
               </div>
             );
           })}
-          <h3 className={css.sumTitle}>{_tt("trend")}</h3>
+          <h3 className={css.sumTitle}>{tr("pages.custom_form_view.trend")}</h3>
           <div className={css.trend}>
             {trend.map((t, i) => {
               const m = asString(t.month);
@@ -209,7 +234,7 @@ export function CfSummaryBody({ formId }: { formId: number }) {
           </div>
           {recurring.length > 0 && (
             <>
-              <h3 className={css.sumTitle}>{_tt("recurring")}</h3>
+              <h3 className={css.sumTitle}>{tr("pages.custom_form_view.recurring")}</h3>
               {recurring.map((r, i) => {
                 const n = asInt(r.count);
                 const p = asInt(r.previous);

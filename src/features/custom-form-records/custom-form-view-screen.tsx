@@ -62,7 +62,6 @@ import { RecordsCards, RecordsTable } from "./records-views.tsx";
 import { probeTournament } from "./tournament-probe.ts";
 import { useCustomFormRecords, useQuickCounts } from "./use-custom-form-records.ts";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
 const SEARCH_DELAY_MS = 300;
 const viewPref = (id: number) => `cfv_view_${id}`;
 const quickPref = (id: number) => `cfv_quick_${id}`;
@@ -202,7 +201,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
     if (!page) return;
     const saved = await showCfRecordModal(CfFormInfo.fromPage(page), labels, mode, record, { prefill });
     if (saved && !viewSignal().aborted) {
-      cfToast(_tt("saved"));
+      cfToast(tr("pages.custom_form_view.saved"));
       quick_.refresh();
       reload();
     }
@@ -255,13 +254,13 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
     const ask = (message: string) =>
       showAppConfirm(message, {
-        title: _tt("delete_record_title"),
+        title: tr("pages.custom_form_view.delete_record_title"),
         okText: tr("common.delete"),
         cancelText: tr("common.cancel"),
         type: "danger",
         signal: viewSignal(),
       });
-    if (!force && !(await ask(_tt("delete_confirm")))) return;
+    if (!force && !(await ask(tr("pages.custom_form_view.delete_confirm")))) return;
     if (viewSignal().aborted) return;
     try {
       await deleteRecord(formId, r.id, force);
@@ -282,7 +281,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
       return;
     }
     if (viewSignal().aborted) return;
-    cfToast(_tt("deleted"));
+    cfToast(tr("pages.custom_form_view.deleted"));
     quick_.refresh();
     reload();
   };
@@ -322,7 +321,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
       return;
     }
     if (viewSignal().aborted) return;
-    cfToast(_tt("saved"));
+    cfToast(tr("pages.custom_form_view.saved"));
     quick_.refresh();
     reload();
   };
@@ -392,7 +391,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         {quickFilters.length > 0 && (
           <div className={css.chips}>
             <QuickChip
-              label={_tt("quick_all")}
+              label={tr("pages.custom_form_view.quick_all")}
               icon={<FaIcon name="layer-group" />}
               color={null}
               active={quick === ""}
@@ -415,10 +414,10 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
         <div className={css.toolbar}>
           <div className={css.search}>
             {cfInput(
-              { hint: _tt("search_ph"), prefix: <FaIcon name="magnifying-glass" /> },
+              { hint: tr("pages.custom_form_view.search_ph"), prefix: <FaIcon name="magnifying-glass" /> },
               {
                 type: "search",
-                "aria-label": _tt("search_ph"),
+                "aria-label": tr("pages.custom_form_view.search_ph"),
                 value: searchText,
                 onChange: (e) => setSearchText(e.target.value),
               },
@@ -431,7 +430,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
               aria-expanded={showFilters}
               onClick={() => setShowFilters((v) => !v)}
             >
-              <FaIcon name="filter" /> {_tt("filters")}
+              <FaIcon name="filter" /> {tr("pages.custom_form_view.filters")}
               {filterCount > 0 && <CfBadge text={String(filterCount)} />}
             </button>
           )}
@@ -480,9 +479,9 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
               setLimit(n);
               setPageNo(1);
             }}
-            perPageLabel={_tt("per_page")}
-            goLabel={_tt("go")}
-            gotoHint={_tt("go_hint")}
+            perPageLabel={tr("pages.custom_form_view.per_page")}
+            goLabel={tr("pages.custom_form_view.go")}
+            gotoHint={tr("pages.custom_form_view.go_hint")}
             info={trv("pages.custom_form_view.page_of", { page: pageNo, pages })}
           />
         )}

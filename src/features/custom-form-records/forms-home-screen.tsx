@@ -16,8 +16,6 @@ import css from "./custom-form-records.module.css";
 import { cfRecordsKeys, fetchHomeCount, fetchMenu } from "./custom-form-records-api.ts";
 import { type CustomFormMenuItem, formAllowed, homeColumns } from "./records-model.ts";
 
-const _h = (key: string) => tr(`pages.forms_home.${key}`);
-
 export function FormsHomeScreen() {
   const app = useAppState();
   const [ref, width] = useOwnWidth<HTMLDivElement>();
@@ -53,7 +51,8 @@ export function FormsHomeScreen() {
         {menu.error instanceof ApiException ? menu.error.message : String(menu.error)}
       </div>
     );
-  else if (forms.length === 0) body = <CfEmpty icon={<FaIcon name="inbox" />} text={_h("empty")} />;
+  else if (forms.length === 0)
+    body = <CfEmpty icon={<FaIcon name="inbox" />} text={tr("pages.forms_home.empty")} />;
   else
     body = (
       <div className={css.grid} style={{ "--cols": homeColumns(width || 1200) } as CSSProperties}>
@@ -70,8 +69,8 @@ export function FormsHomeScreen() {
           {cfIcon("fa-rectangle-list")}
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h1>{_h("title")}</h1>
-          <div className={css.muted}>{_h("subtitle")}</div>
+          <h1>{tr("pages.forms_home.title")}</h1>
+          <div className={css.muted}>{tr("pages.forms_home.subtitle")}</div>
         </div>
         <CfIconBtn icon={<FaIcon name="rotate" />} tooltip={tr("common.refresh")} onTap={refresh} />
       </div>

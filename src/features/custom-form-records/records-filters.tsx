@@ -13,8 +13,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./custom-form-records.module.css";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
-
 const CHOICE = new Set(["select", "multiselect", "radio", "status"]);
 const RANGE = new Set(["rating", "number", "decimal", "money", "range"]);
 const DATES = new Set(["date", "datetime"]);
@@ -100,7 +98,7 @@ function FilterItem({
   set: (v: unknown) => void;
   sources: FilterSources;
 }) {
-  const any = { value: "", label: _tt("filter_any"), muted: true };
+  const any = { value: "", label: tr("pages.custom_form_view.filter_any"), muted: true };
   let control: React.ReactNode;
   if (CHOICE.has(f.fieldType))
     control = (
@@ -116,7 +114,11 @@ function FilterItem({
       <CfDropdown<string>
         label={f.label}
         value={typeof value === "string" ? value : ""}
-        items={[any, { value: "1", label: _tt("yes") }, { value: "0", label: _tt("filter_no") }]}
+        items={[
+          any,
+          { value: "1", label: tr("pages.custom_form_view.yes") },
+          { value: "0", label: tr("pages.custom_form_view.filter_no") },
+        ]}
         onChanged={(v) => set(v)}
       />
     );
@@ -145,7 +147,7 @@ function FilterItem({
         }
       >
         <span className={id === "" ? css.muted : undefined}>
-          {id === "" ? _tt("filter_any") : sources.contactName(id)}
+          {id === "" ? tr("pages.custom_form_view.filter_any") : sources.contactName(id)}
         </span>
         <FaIcon name="magnifying-glass" />
       </button>
@@ -154,8 +156,8 @@ function FilterItem({
     const [a, b] = RANGE.has(f.fieldType) ? ["min", "max"] : ["from", "to"];
     const edit = (k: string, v: string) => set({ ...(isJsonMap(value) ? value : {}), [k]: v });
     const sides = [
-      [a!, _tt("filter_from")],
-      [b!, _tt("filter_to")],
+      [a!, tr("pages.custom_form_view.filter_from")],
+      [b!, tr("pages.custom_form_view.filter_to")],
     ] as const;
     control = (
       <div className={css.rangePair}>
@@ -186,7 +188,7 @@ function FilterItem({
       <FilterText
         value={typeof value === "string" ? value : ""}
         onChange={set}
-        hint={_tt("search_ph")}
+        hint={tr("pages.custom_form_view.search_ph")}
         numeric={false}
         label={f.label}
       />
@@ -228,7 +230,11 @@ export function FilterPanel({
         ))}
       </div>
       <div className={css.filterFoot}>
-        <CfSecondaryBtn label={_tt("clear_filters")} icon={<FaIcon name="rotate-left" />} onPressed={clear} />
+        <CfSecondaryBtn
+          label={tr("pages.custom_form_view.clear_filters")}
+          icon={<FaIcon name="rotate-left" />}
+          onPressed={clear}
+        />
       </div>
     </div>
   );

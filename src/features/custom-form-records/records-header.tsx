@@ -19,8 +19,6 @@ import { showCfSummaryDialog } from "./cf-summary-dialog.tsx";
 import css from "./custom-form-records.module.css";
 import { availableViews, type ViewName } from "./records-model.ts";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
-
 const VIEW_ICONS: Record<ViewName, string> = {
   table: "table-list",
   cards: "table-cells-large",
@@ -68,10 +66,10 @@ export function RecordsHeader({
         {views.length >= 2 && (
           <div className={css.switcher}>
             {views.map((v) => (
-              <AppTooltip key={v} text={_tt(`view_${v}`)}>
+              <AppTooltip key={v} text={tr(`pages.custom_form_view.view_${v}`)}>
                 <button
                   type="button"
-                  aria-label={_tt(`view_${v}`)}
+                  aria-label={tr(`pages.custom_form_view.view_${v}`)}
                   aria-pressed={v === view}
                   onClick={() => actions.setView(v)}
                 >
@@ -83,35 +81,35 @@ export function RecordsHeader({
         )}
         {p.canSummary && (
           <CfSecondaryBtn
-            label={_tt("summary")}
+            label={tr("pages.custom_form_view.summary")}
             icon={<FaIcon name="chart-pie" />}
             onPressed={() => void showCfSummaryDialog(page.formId, page.formName)}
           />
         )}
         {cfLineTallyEnabled(page.formSettings) && (
           <CfSecondaryBtn
-            label={_tt("tally_btn")}
+            label={tr("pages.custom_form_view.tally_btn")}
             icon={<FaIcon name="table-cells" />}
             onPressed={() => void showCfLineTallyDialog(page.formId, page.formName)}
           />
         )}
         {page.cfg.boardToken !== "" && (
           <CfSecondaryBtn
-            label={_tt("board_btn")}
+            label={tr("pages.custom_form_view.board_btn")}
             icon={<FaIcon name="bullhorn" />}
             onPressed={() => void cfOpenUrl(boardLink(page.cfg.boardToken))}
           />
         )}
         {publicReports.length > 0 && (
           <CfSecondaryBtn
-            label={_tt("my_links_btn")}
+            label={tr("pages.custom_form_view.my_links_btn")}
             icon={<FaIcon name="qrcode" />}
             onPressed={() => void showCfPublicLinksDialog(page.formId, publicReports)}
           />
         )}
         {p.canExport && (
           <CfSecondaryBtn
-            label={_tt("export_xlsx")}
+            label={tr("pages.custom_form_view.export_xlsx")}
             icon={<FaIcon name="file-excel" />}
             onPressed={actions.exportXlsx}
           />
@@ -124,7 +122,11 @@ export function RecordsHeader({
           />
         )}
         {p.canCreate && (
-          <CfPrimaryBtn label={_tt("add_record")} icon={<FaIcon name="plus" />} onPressed={actions.add} />
+          <CfPrimaryBtn
+            label={tr("pages.custom_form_view.add_record")}
+            icon={<FaIcon name="plus" />}
+            onPressed={actions.add}
+          />
         )}
         <CfIconBtn icon={<FaIcon name="rotate" />} tooltip={tr("common.refresh")} onTap={actions.refresh} />
       </div>

@@ -30,8 +30,6 @@ import css from "./custom-form-records.module.css";
 import { groupValueOf, type KanbanColumn, kanbanColumns, listFieldsOf } from "./records-model.ts";
 import { type RecordActions, RowActions } from "./records-views.tsx";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
-
 export interface KanbanProps {
   page: CustomFormRecordsPage;
   field: CustomFormField;
@@ -42,7 +40,7 @@ export interface KanbanProps {
 
 export function RecordsKanban({ page, field, labels, actions, move }: KanbanProps) {
   const canEdit = page.permissions.canEdit;
-  const cols = kanbanColumns(page, field, _tt("kanban_unset"));
+  const cols = kanbanColumns(page, field, tr("pages.custom_form_view.kanban_unset"));
   const titleKey = page.titleField?.fieldKey ?? null;
   const cardFields = listFieldsOf(page)
     .filter((f) => f.fieldKey !== field.fieldKey)
@@ -206,7 +204,7 @@ function KanbanCard({
         <span className={css.rowActions}>
           {canEdit && (
             <RowMoreButton
-              tooltip={_tt("view_kanban")}
+              tooltip={tr("pages.custom_form_view.view_kanban")}
               items={field.choices
                 .filter((c) => c !== current)
                 .map((c) => ({

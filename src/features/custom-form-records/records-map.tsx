@@ -10,8 +10,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import css from "./custom-form-records.module.css";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
-
 export const MAP_HEIGHT = 260;
 const MAX_MARKERS = 60;
 const MAX_CHIPS = 80;
@@ -61,7 +59,12 @@ function StaticMap({ points, open }: { points: readonly CustomFormMapPoint[]; op
           <FaIcon name="map" />
         </span>
         {url !== "" && failed !== url && (
-          <img src={url} alt={_tt("map_title")} onError={() => setFailed(url)} style={{ width: w }} />
+          <img
+            src={url}
+            alt={tr("pages.custom_form_view.map_title")}
+            onError={() => setFailed(url)}
+            style={{ width: w }}
+          />
         )}
       </div>
       {points.length > 0 && (
@@ -87,17 +90,17 @@ export function RecordsMapCard({
 }) {
   const [expanded, setExpanded] = useState(true);
   return (
-    <section className={css.mapCard} aria-label={_tt("map_title")}>
+    <section className={css.mapCard} aria-label={tr("pages.custom_form_view.map_title")}>
       <div className={css.mapHead}>
         <span className={css.muted}>
           <FaIcon name="map" />
         </span>
-        <b>{_tt("map_title")}</b>
+        <b>{tr("pages.custom_form_view.map_title")}</b>
         {points.length > 0 && <CfBadge text={String(points.length)} />}
         <span className={css.grow} />
         <CfIconBtn
           icon={<FaIcon name={expanded ? "chevron-up" : "chevron-down"} />}
-          tooltip={_tt("map_title")}
+          tooltip={tr("pages.custom_form_view.map_title")}
           onTap={() => setExpanded((x) => !x)}
         />
       </div>

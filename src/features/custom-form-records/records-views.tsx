@@ -17,8 +17,6 @@ import css from "./custom-form-records.module.css";
 import { boardLink } from "./records-header.tsx";
 import { listFieldsOf } from "./records-model.ts";
 
-const _tt = (key: string) => tr(`pages.custom_form_view.${key}`);
-
 export interface RecordActions {
   open: (r: CustomFormRecord, mode: "view" | "edit") => void;
   remove: (r: CustomFormRecord) => void;
@@ -40,13 +38,13 @@ export function RowActions({
     <span className={css.rowActions} onClick={(e) => e.stopPropagation()}>
       <CfIconBtn
         icon={<FaIcon name="eye" />}
-        tooltip={_tt("view_record")}
+        tooltip={tr("pages.custom_form_view.view_record")}
         onTap={() => actions.open(record, "view")}
       />
       {page.cfg.boardToken !== "" && (
         <CfIconBtn
           icon={<FaIcon name="link" />}
-          tooltip={_tt("board_record_link")}
+          tooltip={tr("pages.custom_form_view.board_record_link")}
           onTap={() => void copyBoardLink(page.cfg.boardToken, record.id)}
         />
       )}
@@ -77,7 +75,7 @@ async function copyBoardLink(token: string, recordId: number): Promise<void> {
     cfToast(link, { warning: true });
     return;
   }
-  cfToast(`${_tt("board_link_copied")}: ${link}`);
+  cfToast(`${tr("pages.custom_form_view.board_link_copied")}: ${link}`);
 }
 
 function ContactCell({ record, labels }: { record: CustomFormRecord; labels: CfLabels }) {
@@ -86,7 +84,7 @@ function ContactCell({ record, labels }: { record: CustomFormRecord; labels: CfL
 }
 
 function Empty() {
-  return <CfEmpty icon={<FaIcon name="inbox" />} text={_tt("empty")} />;
+  return <CfEmpty icon={<FaIcon name="inbox" />} text={tr("pages.custom_form_view.empty")} />;
 }
 
 export function RecordsTable({
@@ -114,7 +112,10 @@ export function RecordsTable({
   if (!hidden.has("id"))
     cols.push({ label: "#", width: 70, cell: (r) => <span className={css.muted}>{r.id}</span> });
   if (page.isContactForm && !hidden.has("contact"))
-    cols.push({ label: _tt("col_contact"), cell: (r) => <ContactCell record={r} labels={labels} /> });
+    cols.push({
+      label: tr("pages.custom_form_view.col_contact"),
+      cell: (r) => <ContactCell record={r} labels={labels} />,
+    });
   for (const f of fields)
     cols.push({
       label: f.label,
@@ -122,10 +123,14 @@ export function RecordsTable({
     });
   const sla = page.cfg.slaEnabled && !hidden.has("sla");
   if (sla)
-    cols.push({ label: _tt("sla_status"), width: 120, cell: (r) => <CfSlaBadge state={r.slaStatus} /> });
+    cols.push({
+      label: tr("pages.custom_form_view.sla_status"),
+      width: 120,
+      cell: (r) => <CfSlaBadge state={r.slaStatus} />,
+    });
   if (!hidden.has("comments"))
     cols.push({
-      label: _tt("col_comments"),
+      label: tr("pages.custom_form_view.col_comments"),
       width: 90,
       cell: (r) =>
         r.commentCount > 0 ? (
@@ -138,7 +143,7 @@ export function RecordsTable({
     });
   if (!hidden.has("created"))
     cols.push({
-      label: _tt("col_created"),
+      label: tr("pages.custom_form_view.col_created"),
       cell: (r) => <span className={css.muted}>{cfShortDate(r.createdAt)}</span>,
     });
   cols.push({
@@ -243,7 +248,7 @@ export function RecordsCards({
           </div>
           {page.isContactForm && (
             <div className={css.kv}>
-              <span className={css.kvLabel}>{_tt("col_contact")}</span>
+              <span className={css.kvLabel}>{tr("pages.custom_form_view.col_contact")}</span>
               <ContactCell record={r} labels={labels} />
             </div>
           )}
@@ -255,7 +260,7 @@ export function RecordsCards({
           ))}
           {page.cfg.slaEnabled && (
             <div className={css.kv}>
-              <span className={css.kvLabel}>{_tt("sla_status")}</span>
+              <span className={css.kvLabel}>{tr("pages.custom_form_view.sla_status")}</span>
               <CfSlaBadge state={r.slaStatus} />
             </div>
           )}

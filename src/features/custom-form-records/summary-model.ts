@@ -25,8 +25,7 @@ export function presetPeriod(preset: SummaryPreset, today: Date = new Date()): {
 export function summaryMins(value: unknown): string {
   const m = asDouble(value);
   if (!Number.isFinite(m) || m <= 0) return "—";
-  const t = (k: string) => tr(`pages.custom_form_view.${k}`);
-  if (m < 60) return `${Math.round(m)} ${t("min_short")}`;
-  if (m < 2880) return `${(m / 60).toFixed(1)} ${t("hour_short")}`;
-  return `${(m / 1440).toFixed(1)} ${t("day_short")}`;
+  if (m < 60) return `${Math.round(m)} ${tr("pages.custom_form_view.min_short")}`;
+  if (m < 2880) return `${(m / 60).toFixed(1)} ${tr("pages.custom_form_view.hour_short")}`;
+  return `${(m / 1440).toFixed(1)} ${tr("pages.custom_form_view.day_short")}`;
 }

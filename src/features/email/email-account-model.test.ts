@@ -13,7 +13,7 @@ import {
   withAuthMethod,
 } from "./email-account-model.ts";
 import { watchMicrosoftSignIn } from "./email-ms-sign-in.tsx";
-import { emailRuleActionGroups, firstBlank, ruleTemplateGroup } from "./rule-templates.tsx";
+import { emailRuleActionGroups } from "./email-rule-groups.ts";
 
 const fresh = () => accountFields(null);
 
@@ -156,25 +156,11 @@ describe("Microsoft sign-in", () => {
   });
 });
 
-describe("rule templates", () => {
-  it("builds a group's texts from its keys", () => {
-    const g = ruleTemplateGroup("create_task", "list-check", "red", "p", ["task_generic", "task_urgent"]);
-    expect(g.title).toBe("ruleTpl.g.create_task");
-    expect(g.description).toBe("ruleTpl.g.create_task.d");
-    expect(g.variations[1]).toEqual({
-      title: "ruleTpl.v.task_urgent",
-      description: "ruleTpl.v.task_urgent.d",
-      ruleName: "ruleTpl.v.task_urgent.n",
-      instructions: "ruleTpl.p.task_urgent.t",
-    });
+describe("e-mail rule templates", () => {
+  it("holds eleven groups with fifteen variations of channel e", () => {
     const groups = emailRuleActionGroups();
     expect(groups).toHaveLength(11);
     expect(groups.flatMap((x) => x.variations)).toHaveLength(15);
+    expect(groups[7]?.variations[0]?.instructions).toBe("ruleTpl.e.task_generic.t");
   });
-
-  it.each([
-    ['If [describe the keywords — e.g. "x"] then [y]', 3, 37],
-    ["no blanks", 9, 9],
-    ["open [without end", 5, 5],
-  ])("selects the first blank of %s", (text, start, end) => expect(firstBlank(text)).toEqual({ start, end }));
 });

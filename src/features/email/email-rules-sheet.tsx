@@ -5,18 +5,18 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import {
+  firstBlank,
+  RuleTemplateCatalog,
+  type RuleTemplateVariation,
+} from "../../entities/rule-templates/index.ts";
 import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { accountKeys, deleteRule, type RuleValues, rulesQuery, saveRule } from "./email-accounts-api.ts";
-import {
-  emailRuleActionGroups,
-  firstBlank,
-  RuleTemplateCatalog,
-  type RuleTemplateVariation,
-} from "./rule-templates.tsx";
+import { emailRuleActionGroups } from "./email-rule-groups.ts";
 import css from "./rules.module.css";
 import { errorText } from "./use-email-mailbox.ts";
 

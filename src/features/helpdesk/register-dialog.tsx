@@ -16,7 +16,6 @@ import { postManualCall } from "./helpdesk-api.ts";
 import { canRegister, REGISTER_CHANNELS, registerBody } from "./helpdesk-model.ts";
 import { HelpdeskShell } from "./helpdesk-shell.tsx";
 
-const _ht = (key: string) => tr(`pages.helpdesk.${key}`);
 const CHANNEL_KEYS: Record<string, string> = {
   phone: "ch_phone",
   email: "ch_email",
@@ -27,7 +26,7 @@ const CALL_STATUSES = ["completed", "missed", "busy"];
 
 export function openRegisterDialog(opts: HelpdeskRegisterOptions): Promise<JsonMap | undefined> {
   return showCfModal<JsonMap>((close) => <RegisterDialog opts={opts} close={close} />, 680, {
-    label: _ht("register_title"),
+    label: tr("pages.helpdesk.register_title"),
   });
 }
 
@@ -108,7 +107,7 @@ function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close:
 
   return (
     <HelpdeskShell
-      title={_ht("register_title")}
+      title={tr("pages.helpdesk.register_title")}
       saveIcon="check"
       saving={saving}
       onCancel={() => close()}
@@ -117,51 +116,56 @@ function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close:
       <div className={css.wrap}>
         <div className={css.half}>
           <CfDropdown
-            label={_ht("channel")}
+            label={tr("pages.helpdesk.channel")}
             value={channel}
-            items={REGISTER_CHANNELS.map((c) => ({ value: c as string, label: _ht(CHANNEL_KEYS[c]!) }))}
+            items={REGISTER_CHANNELS.map((c) => ({
+              value: c as string,
+              label: tr(`pages.helpdesk.${CHANNEL_KEYS[c]!}`),
+            }))}
             onChanged={(v) => setChannel(v ?? "phone")}
           />
         </div>
         <div className={css.half}>
           <CfDropdown
-            label={_ht("direction")}
+            label={tr("pages.helpdesk.direction")}
             value={direction}
-            items={["inbound", "outbound"].map((d) => ({ value: d, label: _ht(d) }))}
+            items={["inbound", "outbound"].map((d) => ({ value: d, label: tr(`pages.helpdesk.${d}`) }))}
             onChanged={(v) => setDirection(v ?? "inbound")}
           />
         </div>
         <div className={css.half}>
-          {text("hd-reg-phone", _ht("phone"), phone, setPhone, { hint: "+374 ..." })}
+          {text("hd-reg-phone", tr("pages.helpdesk.phone"), phone, setPhone, { hint: "+374 ..." })}
         </div>
-        <div className={css.half}>{text("hd-reg-email", _ht("email"), email, setEmail)}</div>
-        <div className={css.half}>{text("hd-reg-name", _ht("contact_name"), name, setName)}</div>
+        <div className={css.half}>{text("hd-reg-email", tr("pages.helpdesk.email"), email, setEmail)}</div>
         <div className={css.half}>
-          <CfLabel text={_ht("when")} />
-          <DateTimeField value={at} onChanged={setAt} label={_ht("when")} />
+          {text("hd-reg-name", tr("pages.helpdesk.contact_name"), name, setName)}
+        </div>
+        <div className={css.half}>
+          <CfLabel text={tr("pages.helpdesk.when")} />
+          <DateTimeField value={at} onChanged={setAt} label={tr("pages.helpdesk.when")} />
         </div>
         {channel === "phone" && (
           <>
             <div className={css.half}>
-              {text("hd-reg-duration", _ht("duration_min"), duration, setDuration, {
+              {text("hd-reg-duration", tr("pages.helpdesk.duration_min"), duration, setDuration, {
                 inputMode: "numeric",
               })}
             </div>
             <div className={css.half}>
               <CfDropdown
-                label={_ht("call_status")}
+                label={tr("pages.helpdesk.call_status")}
                 value={callStatus}
-                items={CALL_STATUSES.map((s) => ({ value: s, label: _ht(`cs_${s}`) }))}
+                items={CALL_STATUSES.map((s) => ({ value: s, label: tr(`pages.helpdesk.cs_${s}`) }))}
                 onChanged={(v) => setCallStatus(v ?? "completed")}
               />
             </div>
           </>
         )}
         <div className={css.box}>
-          {text("hd-reg-subject", _ht("subject"), subject, setSubject, { maxLength: 500 })}
+          {text("hd-reg-subject", tr("pages.helpdesk.subject"), subject, setSubject, { maxLength: 500 })}
         </div>
         <div className={css.box}>
-          <CfLabel text={_ht("content")} htmlFor="hd-reg-content" />
+          <CfLabel text={tr("pages.helpdesk.content")} htmlFor="hd-reg-content" />
           <textarea
             id="hd-reg-content"
             className={css.textarea}
@@ -171,10 +175,10 @@ function RegisterDialog({ opts, close }: { opts: HelpdeskRegisterOptions; close:
           />
         </div>
         <div className={css.box}>
-          <CfCheck label={_ht("create_lead")} value={createLead} onChanged={setCreateLead} />
+          <CfCheck label={tr("pages.helpdesk.create_lead")} value={createLead} onChanged={setCreateLead} />
         </div>
         <div className={css.box}>
-          <CfCheck label={_ht("auto_task")} value={autoTask} onChanged={setAutoTask} />
+          <CfCheck label={tr("pages.helpdesk.auto_task")} value={autoTask} onChanged={setAutoTask} />
         </div>
       </div>
     </HelpdeskShell>

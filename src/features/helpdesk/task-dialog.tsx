@@ -22,13 +22,6 @@ import {
 } from "./helpdesk-model.ts";
 import { HelpdeskShell } from "./helpdesk-shell.tsx";
 
-const _ht = (key: string) => tr(`pages.helpdesk.${key}`);
-/** The SMS check's label: the dictionary's when one is added, else "SMS". */
-const _htf = () => {
-  const t = _ht("notify_sms");
-  return t.startsWith("pages.helpdesk.") ? "SMS" : t;
-};
-
 const PRIORITIES = ["low", "medium", "high", "urgent"];
 const STATUSES = ["pending", "in_progress"];
 
@@ -40,7 +33,7 @@ export function openTaskDialog(
   return showCfModal<number>(
     (close) => <TaskDialog fallbackAssigneeId={fallbackAssigneeId} title={title} opts={opts} close={close} />,
     640,
-    { label: _ht("new_task") },
+    { label: tr("pages.helpdesk.new_task") },
   );
 }
 
@@ -122,14 +115,14 @@ function TaskDialog({
 
   return (
     <HelpdeskShell
-      title={_ht("new_task")}
+      title={tr("pages.helpdesk.new_task")}
       saveIcon="floppy-disk"
       saving={saving}
       onCancel={() => close()}
       onSave={() => void save()}
     >
       <div className={css.box}>
-        <CfLabel text={_ht("task_title")} required htmlFor="hd-task-title" />
+        <CfLabel text={tr("pages.helpdesk.task_title")} required htmlFor="hd-task-title" />
         {cfInput(
           {},
           {
@@ -141,7 +134,7 @@ function TaskDialog({
         )}
       </div>
       <div className={css.box}>
-        <CfLabel text={_ht("task_desc")} htmlFor="hd-task-desc" />
+        <CfLabel text={tr("pages.helpdesk.task_desc")} htmlFor="hd-task-desc" />
         <textarea
           id="hd-task-desc"
           className={css.textarea}
@@ -153,27 +146,27 @@ function TaskDialog({
       <div className={css.wrap}>
         <div className={css.third}>
           <CfDropdown
-            label={_ht("priority")}
+            label={tr("pages.helpdesk.priority")}
             value={priority}
-            items={PRIORITIES.map((p) => ({ value: p, label: _ht(`p_${p}`) }))}
+            items={PRIORITIES.map((p) => ({ value: p, label: tr(`pages.helpdesk.p_${p}`) }))}
             onChanged={(v) => setPriority(v ?? "medium")}
           />
         </div>
         <div className={css.third}>
           <CfDropdown
-            label={_ht("status")}
+            label={tr("pages.helpdesk.status")}
             value={status}
-            items={STATUSES.map((s) => ({ value: s, label: _ht(`s_${s}`) }))}
+            items={STATUSES.map((s) => ({ value: s, label: tr(`pages.helpdesk.s_${s}`) }))}
             onChanged={(v) => setStatus(v ?? "pending")}
           />
         </div>
         <div className={css.third}>
-          <CfLabel text={_ht("due")} />
-          <DateTimeField value={due} onChanged={setDue} label={_ht("due")} />
+          <CfLabel text={tr("pages.helpdesk.due")} />
+          <DateTimeField value={due} onChanged={setDue} label={tr("pages.helpdesk.due")} />
         </div>
       </div>
       <div className={css.box}>
-        <CfLabel text={_ht("assignees")} />
+        <CfLabel text={tr("pages.helpdesk.assignees")} />
         {users.length === 0 ? (
           <span className={css.muted}>…</span>
         ) : (
@@ -196,13 +189,13 @@ function TaskDialog({
         )}
       </div>
       <div className={css.box}>
-        <CfLabel text={_ht("notify_via")} />
+        <CfLabel text={tr("pages.helpdesk.notify_via")} />
         <div className={css.checks}>
-          <CfCheck label={_ht("notify_bell")} value={bell} onChanged={setBell} />
-          <CfCheck label={_htf()} value={sms} onChanged={setSms} />
-          <CfCheck label={_ht("notify_email")} value={email} onChanged={setEmail} />
+          <CfCheck label={tr("pages.helpdesk.notify_bell")} value={bell} onChanged={setBell} />
+          <CfCheck label={tr("pages.helpdesk.notify_sms")} value={sms} onChanged={setSms} />
+          <CfCheck label={tr("pages.helpdesk.notify_email")} value={email} onChanged={setEmail} />
         </div>
-        <CfHelp text={_ht("notify_hint")} />
+        <CfHelp text={tr("pages.helpdesk.notify_hint")} />
       </div>
     </HelpdeskShell>
   );

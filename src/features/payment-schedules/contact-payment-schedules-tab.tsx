@@ -2,7 +2,7 @@
 // and instalments; creating, editing, cancelling or deleting schedules, paying, unpaying,
 // notices and allocating recorded payments. Every change refreshes the profile's summary.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -26,7 +26,6 @@ import {
   psDel,
   psErr,
   psGet,
-  psP,
   psPost,
   psStColor,
 } from "./ps-core.ts";
@@ -91,7 +90,7 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
       const r = await psPost("/match", { contact_id: contactId });
       if (!isOpen()) return;
       const n = asInt(tpmMap(r.data).matched);
-      if (n < 1) tpmToast(psP("match_none"));
+      if (n < 1) tpmToast(tr("pages.payment_schedules.match_none"));
       else {
         tpmToast(trv("pages.payment_schedules.match_done", { n }));
         reload();
@@ -106,17 +105,21 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
     if (hasPayments(s)) {
       const ok = await showAppModal<boolean>((close) => <CancelScheduleSheet schedule={s} close={close} />, {
         ...PS_SHEET_OPTIONS,
-        label: psP("cancel_schedule_title"),
+        label: tr("pages.payment_schedules.cancel_schedule_title"),
       });
       if (ok === true && isOpen()) reload();
       return;
     }
-    const ok = await showAppConfirm(psP("delete_confirm"), { type: "danger" });
+    const ok = await showAppConfirm(tr("pages.payment_schedules.delete_confirm"), { type: "danger" });
     if (!ok || !isOpen()) return;
     try {
       const r = await psDel(`/schedules/${asInt(s.id)}`);
       if (!isOpen()) return;
-      tpmToast(tpmMap(r.data).cancelled === true ? psP("cancelled_msg") : psP("deleted"));
+      tpmToast(
+        tpmMap(r.data).cancelled === true
+          ? tr("pages.payment_schedules.cancelled_msg")
+          : tr("pages.payment_schedules.deleted"),
+      );
       reload();
     } catch (e) {
       if (isOpen()) tpmToast(psErr(e));
@@ -125,7 +128,7 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
 
   if (loading && schedules.length === 0 && !error) return <PsSpinner />;
   if (meta !== null && !PsMeta.enabled(meta))
-    return <TpmEmpty text={psP("disabled_note")} icon="calendar-xmark" />;
+    return <TpmEmpty text={tr("pages.payment_schedules.disabled_note")} icon="calendar-xmark" />;
   if (error)
     return (
       <div className={css.center}>
@@ -142,15 +145,15 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
     <div className={css.page} data-testid="ps-tab">
       <div className={css.cardHead}>
         <b>
-          <FaIcon name="calendar-check" /> {psP("tab_title")}
+          <FaIcon name="calendar-check" /> {tr("pages.payment_schedules.tab_title")}
         </b>
         {manage && (
           <span className={css.actions}>
             {canMatch && (
               <PsBtn
                 icon="wand-magic-sparkles"
-                label={psP("match_btn")}
-                tooltip={psP("match_hint")}
+                label={tr("pages.payment_schedules.match_btn")}
+                tooltip={tr("pages.payment_schedules.match_hint")}
                 onClick={matching ? undefined : () => void match()}
                 testId="ps-match"
               />
@@ -162,13 +165,13 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
               data-testid="ps-tab-new"
             >
               <FaIcon name="plus" />
-              {psP("new_schedule")}
+              {tr("pages.payment_schedules.new_schedule")}
             </button>
           </span>
         )}
       </div>
       {schedules.length === 0 ? (
-        <TpmEmpty text={psP("empty")} icon="calendar" />
+        <TpmEmpty text={tr("pages.payment_schedules.empty")} icon="calendar" />
       ) : (
         schedules.map((s) => (
           <ScheduleCard
@@ -206,8 +209,10 @@ function ScheduleCard({
   const rows = scheduleRows(s);
   const line = [
     ruleLabel(s),
-    `${rows.length} ${psP("payments_n")}`,
-    asString(s.responsible_name) ? `${psP("responsible")}: ${asString(s.responsible_name)}` : "",
+    trp("pages.payment_schedules.payments_n", rows.length),
+    asString(s.responsible_name)
+      ? `${tr("pages.payment_schedules.responsible")}: ${asString(s.responsible_name)}`
+      : "",
     asString(s.notes),
   ].filter((x) => x !== "");
   const kpi = (label: string, value: React.ReactNode, color?: string) => (
@@ -225,7 +230,7 @@ function ScheduleCard({
           <span className={css.row} style={{ alignItems: "center" }}>
             <b>{asString(s.title)}</b>
             <TpmBadge
-              text={psP(`sstatus_${status}`)}
+              text={tr(`pages.payment_schedules.sstatus_${status}`)}
               color={
                 status === "active" ? "var(--t-accent)" : status === "completed" ? PS_GREEN : "var(--t-muted)"
               }
@@ -235,7 +240,7 @@ function ScheduleCard({
             <span className={css.actions}>
               <PsBtn
                 icon="pen"
-                label={psP("edit")}
+                label={tr("pages.payment_schedules.edit")}
                 onClick={onEdit}
                 testId={`ps-edit-schedule-${asInt(s.id)}`}
               />
@@ -258,13 +263,13 @@ function ScheduleCard({
           {line.join(" · ")}
         </div>
         <div className={css.kpis}>
-          {kpi(psP("total_label"), psAmt(s.total_amount, cur))}
-          {kpi(psP("paid_label"), psAmt(s.paid_total, cur))}
-          {kpi(psP("remaining_label"), psAmt(s.remaining_total, cur))}
-          {asString(s.next_due) && kpi(psP("next_due"), psD(s.next_due))}
+          {kpi(tr("pages.payment_schedules.total_label"), psAmt(s.total_amount, cur))}
+          {kpi(tr("pages.payment_schedules.paid_label"), psAmt(s.paid_total, cur))}
+          {kpi(tr("pages.payment_schedules.remaining_label"), psAmt(s.remaining_total, cur))}
+          {asString(s.next_due) && kpi(tr("pages.payment_schedules.next_due"), psD(s.next_due))}
           {asInt(s.overdue_count) > 0 &&
             kpi(
-              psP("overdue_today"),
+              tr("pages.payment_schedules.overdue_today"),
               <>
                 {psAmt(s.overdue_total, cur)} <small>({asInt(s.overdue_count)})</small>
               </>,
@@ -289,10 +294,10 @@ function ContactInstalmentsTable({
   onChanged: () => void;
 }) {
   const unpay = async (r: JsonMap) => {
-    if (!(await showAppConfirm(psP("unpay_confirm")))) return;
+    if (!(await showAppConfirm(tr("pages.payment_schedules.unpay_confirm")))) return;
     try {
       await psPost(`/installments/${asInt(r.id)}/unpay`);
-      tpmToast(psP("saved"));
+      tpmToast(tr("pages.payment_schedules.saved"));
       onChanged();
     } catch (e) {
       tpmToast(psErr(e));
@@ -307,19 +312,19 @@ function ContactInstalmentsTable({
               #
             </th>
             <th className={css.th} style={{ width: 110 }}>
-              {psP("due_date").toUpperCase()}
+              {tr("pages.payment_schedules.due_date").toUpperCase()}
             </th>
             <th className={`${css.th} ${css.right}`} style={{ width: 130 }}>
-              {psP("amount").toUpperCase()}
+              {tr("pages.payment_schedules.amount").toUpperCase()}
             </th>
             <th className={`${css.th} ${css.right}`} style={{ width: 130 }}>
-              {psP("paid_label").toUpperCase()}
+              {tr("pages.payment_schedules.paid_label").toUpperCase()}
             </th>
             <th className={css.th} style={{ width: 150, paddingLeft: 22 }}>
-              {psP("status").toUpperCase()}
+              {tr("pages.payment_schedules.status").toUpperCase()}
             </th>
             <th className={css.th} style={{ width: 250 }}>
-              {psP("notices").toUpperCase()}
+              {tr("pages.payment_schedules.notices").toUpperCase()}
             </th>
             <th style={{ width: 150 }} />
           </tr>
@@ -344,7 +349,7 @@ function ContactInstalmentsTable({
                   {asString(r.paid_at) && <div className={css.sub}>{psD(r.paid_at)}</div>}
                 </td>
                 <td style={{ paddingLeft: 22 }}>
-                  <TpmBadge text={psP(`status_${st}`)} color={psStColor(st)} />
+                  <TpmBadge text={tr(`pages.payment_schedules.status_${st}`)} color={psStColor(st)} />
                   {asString(r.note) && <div className={css.sub}>{asString(r.note)}</div>}
                 </td>
                 <td>
@@ -357,8 +362,8 @@ function ContactInstalmentsTable({
                         <>
                           <PsBtn
                             icon="check"
-                            label={psP("paid_btn")}
-                            tooltip={psP("mark_paid")}
+                            label={tr("pages.payment_schedules.paid_btn")}
+                            tooltip={tr("pages.payment_schedules.mark_paid")}
                             className={css.green}
                             testId={`ps-tab-pay-${id}`}
                             onClick={async () => {
@@ -367,7 +372,7 @@ function ContactInstalmentsTable({
                           />
                           <PsBtn
                             icon="bell"
-                            tooltip={psP("notify_staff")}
+                            tooltip={tr("pages.payment_schedules.notify_staff")}
                             testId={`ps-tab-notify-${id}`}
                             onClick={async () => {
                               if (await openNotifySheet(r, meta)) onChanged();
@@ -378,7 +383,7 @@ function ContactInstalmentsTable({
                       {st === "paid" && (
                         <PsBtn
                           icon="clock-rotate-left"
-                          tooltip={psP("unpay")}
+                          tooltip={tr("pages.payment_schedules.unpay")}
                           testId={`ps-tab-unpay-${id}`}
                           onClick={() => void unpay(r)}
                         />
@@ -414,13 +419,13 @@ function CancelScheduleSheet({ schedule: s, close }: { schedule: JsonMap; close:
       const released = asDouble(d.released_amount);
       tpmToast(
         !release
-          ? psP("cancelled_msg")
+          ? tr("pages.payment_schedules.cancelled_msg")
           : released > 0
             ? trv("pages.payment_schedules.released_msg", {
                 amount: psAmt(d.released_amount, cur),
                 n: asInt(d.matched),
               })
-            : psP("released_none"),
+            : tr("pages.payment_schedules.released_none"),
       );
       close(true);
     } catch (e) {
@@ -432,10 +437,12 @@ function CancelScheduleSheet({ schedule: s, close }: { schedule: JsonMap; close:
   const title = asString(s.title);
   return (
     <div className={css.sheet}>
-      <SheetTitle title={psP("cancel_schedule_title") + (title ? ` — ${title}` : "")} />
-      <div>{psP("cancel_schedule_text")}</div>
+      <SheetTitle
+        title={tr("pages.payment_schedules.cancel_schedule_title") + (title ? ` — ${title}` : "")}
+      />
+      <div>{tr("pages.payment_schedules.cancel_schedule_text")}</div>
       <div>
-        <span className={css.muted}>{psP("paid_label")}: </span>
+        <span className={css.muted}>{tr("pages.payment_schedules.paid_label")}: </span>
         <b data-testid="ps-cancel-paid">{psAmt(paidSum(s), cur)}</b>
       </div>
       <label className={css.checkLine}>
@@ -448,16 +455,16 @@ function CancelScheduleSheet({ schedule: s, close }: { schedule: JsonMap; close:
           data-testid="ps-release"
         />
         <span>
-          {psP("release_payments")}
+          {tr("pages.payment_schedules.release_payments")}
           <span className={css.hint} style={{ display: "block" }}>
-            {psP("release_payments_hint")}
+            {tr("pages.payment_schedules.release_payments_hint")}
           </span>
         </span>
       </label>
       <SheetFooter
         busy={busy}
         icon="ban"
-        label={psP("cancel_schedule_btn")}
+        label={tr("pages.payment_schedules.cancel_schedule_btn")}
         onSubmit={() => void submit()}
         onCancel={() => close()}
         testId="ps-cancel-confirm"

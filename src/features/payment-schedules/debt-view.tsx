@@ -1,7 +1,7 @@
 // Every customer's debt on a chosen date: mode, filter, minimum days and search, four stat
 // cards, a wide table paged locally by 100 and its spreadsheet. Only the newest answer shows.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { L10n, trv } from "../../core/i18n/i18n.ts";
+import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -9,7 +9,7 @@ import { TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { tpmDate, tpmDownload, tpmIso, tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
 import { TpmCard } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./ps.module.css";
-import { PS_DARK_RED, PS_ROOT, psAmt, psCurrencyMapText, psD, psErr, psGet, psP } from "./ps-core.ts";
+import { PS_DARK_RED, PS_ROOT, psAmt, psCurrencyMapText, psD, psErr, psGet } from "./ps-core.ts";
 import { PsBtn, PsDateBox, PsLabeled, PsSpinner, PsStat, PsStatsRow, PsTh, useIsOpen } from "./ps-kit.tsx";
 import { debtPages, debtQuery, minDays } from "./ps-model.ts";
 
@@ -102,10 +102,10 @@ export function DebtView({
         <div className={css.filterBox}>
           <div className={`${css.debtGrid} ${filter === "overdue" ? "" : css.noDays}`}>
             <div className={css.aDate}>
-              <PsLabeled label={psP("debt_date")}>
+              <PsLabeled label={tr("pages.payment_schedules.debt_date")}>
                 <PsDateBox
                   date={date}
-                  label={psP("debt_date")}
+                  label={tr("pages.payment_schedules.debt_date")}
                   testId="ps-debt-date"
                   onPick={(d) => {
                     setDate(d);
@@ -116,11 +116,11 @@ export function DebtView({
             </div>
             <div className={css.aMode}>
               <CfDropdown
-                label={psP("debt_mode")}
+                label={tr("pages.payment_schedules.debt_mode")}
                 value={mode}
                 items={[
-                  { value: "current", label: psP("debt_mode_current") },
-                  { value: "historical", label: psP("debt_mode_historical") },
+                  { value: "current", label: tr("pages.payment_schedules.debt_mode_current") },
+                  { value: "historical", label: tr("pages.payment_schedules.debt_mode_historical") },
                 ]}
                 onChanged={(v) => {
                   setMode(v);
@@ -131,15 +131,18 @@ export function DebtView({
             <div className={css.aShow}>
               <CfDropdown
                 key={`ps-debt-filter-${filter}`}
-                label={psP("debt_show")}
+                label={tr("pages.payment_schedules.debt_show")}
                 value={filter}
-                items={FILTERS.map((v) => ({ value: v, label: psP(`debt_filter_${v}`) }))}
+                items={FILTERS.map((v) => ({
+                  value: v,
+                  label: tr(`pages.payment_schedules.debt_filter_${v}`),
+                }))}
                 onChanged={setF}
               />
             </div>
             {filter === "overdue" && (
               <div className={css.aDays}>
-                <PsLabeled label={psP("debt_min_days")}>
+                <PsLabeled label={tr("pages.payment_schedules.debt_min_days")}>
                   <input
                     className={css.input}
                     inputMode="numeric"
@@ -153,11 +156,11 @@ export function DebtView({
               </div>
             )}
             <div className={css.aSearch}>
-              <PsLabeled label={psP("search")}>
+              <PsLabeled label={tr("pages.payment_schedules.search")}>
                 <input
                   className={css.input}
                   value={q}
-                  placeholder={psP("debt_search_ph")}
+                  placeholder={tr("pages.payment_schedules.debt_search_ph")}
                   data-testid="ps-debt-q"
                   onChange={(e) => {
                     const v = e.target.value;
@@ -169,7 +172,12 @@ export function DebtView({
               </PsLabeled>
             </div>
             <div className={css.aExport}>
-              <PsBtn icon="file-excel" label={psP("export")} onClick={exportXlsx} testId="ps-debt-export" />
+              <PsBtn
+                icon="file-excel"
+                label={tr("pages.payment_schedules.export")}
+                onClick={exportXlsx}
+                testId="ps-debt-export"
+              />
             </div>
           </div>
         </div>
@@ -180,7 +188,7 @@ export function DebtView({
           <PsStat
             key="c"
             testId="ps-debt-stat-customers"
-            label={psP("debt_stat_customers")}
+            label={tr("pages.payment_schedules.debt_stat_customers")}
             value={String(asInt(totals.customers))}
             selected={filter === "all"}
             onTap={() => setF("all")}
@@ -188,7 +196,7 @@ export function DebtView({
           <PsStat
             key="n"
             testId="ps-debt-stat-no_debt"
-            label={psP("debt_stat_no_debt")}
+            label={tr("pages.payment_schedules.debt_stat_no_debt")}
             value={String(asInt(totals.no_debt))}
             color={TONE_POSITIVE}
             selected={filter === "no_debt"}
@@ -197,7 +205,7 @@ export function DebtView({
           <PsStat
             key="w"
             testId="ps-debt-stat-with_debt"
-            label={psP("debt_stat_with_debt")}
+            label={tr("pages.payment_schedules.debt_stat_with_debt")}
             value={String(asInt(totals.with_debt))}
             color={PS_DARK_RED}
             selected={filter === "debt"}
@@ -206,7 +214,7 @@ export function DebtView({
           <PsStat
             key="s"
             testId="ps-debt-stat-sum"
-            label={psP("debt_stat_sum")}
+            label={tr("pages.payment_schedules.debt_stat_sum")}
             value={sums || "0"}
             color={PS_DARK_RED}
             compact
@@ -224,9 +232,9 @@ export function DebtView({
             <table className={css.table} style={{ width }} data-testid="ps-debt-table">
               <thead>
                 <tr>
-                  <PsTh text={psP("customer")} width={190 + extra} />
-                  <PsTh text={psP("debt_col_object")} width={170 + extra} />
-                  <PsTh text={psP("debt_col_total")} right width={124} />
+                  <PsTh text={tr("pages.payment_schedules.customer")} width={190 + extra} />
+                  <PsTh text={tr("pages.payment_schedules.debt_col_object")} width={170 + extra} />
+                  <PsTh text={tr("pages.payment_schedules.debt_col_total")} right width={124} />
                   <PsTh
                     text={trv("pages.payment_schedules.debt_col_due", { date: dateText })}
                     right
@@ -236,7 +244,7 @@ export function DebtView({
                     text={
                       mode === "historical"
                         ? trv("pages.payment_schedules.debt_col_paid_hist", { date: dateText })
-                        : psP("debt_col_paid_now")
+                        : tr("pages.payment_schedules.debt_col_paid_now")
                     }
                     right
                     width={124}
@@ -246,10 +254,10 @@ export function DebtView({
                     right
                     width={124}
                   />
-                  <PsTh text={psP("debt_col_days")} right width={96} />
-                  <PsTh text={psP("debt_col_today")} right width={124} />
-                  <PsTh text={psP("debt_col_remaining")} right width={124} />
-                  <PsTh text={psP("debt_col_next")} width={124} />
+                  <PsTh text={tr("pages.payment_schedules.debt_col_days")} right width={96} />
+                  <PsTh text={tr("pages.payment_schedules.debt_col_today")} right width={124} />
+                  <PsTh text={tr("pages.payment_schedules.debt_col_remaining")} right width={124} />
+                  <PsTh text={tr("pages.payment_schedules.debt_col_next")} width={124} />
                   <th style={{ width: 56 }} />
                 </tr>
               </thead>
@@ -270,7 +278,7 @@ export function DebtView({
                         {asString(r.objects) || "—"}
                         {asInt(r.schedules) > 1 && (
                           <div className={css.sub}>
-                            {trv("pages.payment_schedules.debt_schedules_n", { n: asInt(r.schedules) })}
+                            {trp("pages.payment_schedules.debt_schedules_n", asInt(r.schedules))}
                           </div>
                         )}
                       </td>
@@ -281,7 +289,9 @@ export function DebtView({
                         {asDouble(r.debt) > 0 ? (
                           <b style={{ color: PS_DARK_RED }}>{psAmt(r.debt, cur)}</b>
                         ) : (
-                          <span style={{ color: TONE_POSITIVE, fontWeight: 600 }}>{psP("debt_none")}</span>
+                          <span style={{ color: TONE_POSITIVE, fontWeight: 600 }}>
+                            {tr("pages.payment_schedules.debt_none")}
+                          </span>
                         )}
                       </td>
                       <td className={css.right}>
@@ -302,7 +312,7 @@ export function DebtView({
                       <td>
                         <PsBtn
                           icon="list-check"
-                          tooltip={psP("debt_open_schedule")}
+                          tooltip={tr("pages.payment_schedules.debt_open_schedule")}
                           onClick={() => onShowPayments(id, name)}
                           testId={`ps-debt-open-${id}`}
                         />
@@ -312,7 +322,9 @@ export function DebtView({
                 })}
               </tbody>
             </table>
-            {rows.length === 0 && <div className={css.center}>{psP("debt_empty")}</div>}
+            {rows.length === 0 && (
+              <div className={css.center}>{tr("pages.payment_schedules.debt_empty")}</div>
+            )}
           </div>
         )}
         <div className={css.pager}>
@@ -325,12 +337,12 @@ export function DebtView({
           </span>
           <PsBtn
             icon="chevron-left"
-            tooltip={psP("prev_page")}
+            tooltip={tr("pages.payment_schedules.prev_page")}
             onClick={pg.page > 1 ? () => setPage(pg.page - 1) : undefined}
           />
           <PsBtn
             icon="chevron-right"
-            tooltip={psP("next_page")}
+            tooltip={tr("pages.payment_schedules.next_page")}
             onClick={pg.page < pg.pages ? () => setPage(pg.page + 1) : undefined}
           />
         </div>

@@ -10,7 +10,7 @@ import { tpmDownload, tpmList, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
 import { sendImport } from "./payment-schedules-api.ts";
 import css from "./ps.module.css";
-import { PS_AMBER, PS_GREEN, PS_RED, PS_ROOT, PsMeta, psAmt, psD, psErr, psP } from "./ps-core.ts";
+import { PS_AMBER, PS_GREEN, PS_RED, PS_ROOT, PsMeta, psAmt, psD, psErr } from "./ps-core.ts";
 import { SheetTitle, useIsOpen } from "./ps-kit.tsx";
 import { importIsProblem, importReadyCount, setMapping } from "./ps-model.ts";
 
@@ -63,7 +63,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
     m: string[] | null,
     p: Record<string, number>,
   ) => {
-    if (!file) throw new Error(psP("import_file"));
+    if (!file) throw new Error(tr("pages.payment_schedules.import_file"));
     return tpmMap(await sendImport(which, file, importFields(s, m, p, opts)));
   };
   const preview = async (s = sheet, m = mapping, p = picks) => {
@@ -83,7 +83,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
     }
   };
   const check = () => {
-    if (!file) return setError(psP("import_file"));
+    if (!file) return setError(tr("pages.payment_schedules.import_file"));
     setMap(null);
     setPicks({});
     setSheet("");
@@ -133,7 +133,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
             checked={opts[k]}
             onChange={(e) => setOpts((o) => ({ ...o, [k]: e.target.checked }))}
           />
-          <span>{psP(key)}</span>
+          <span>{tr(`pages.payment_schedules.${key}`)}</span>
         </label>
       ))}
     </div>
@@ -153,14 +153,14 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
         <thead>
           <tr>
             <th className={css.th} style={{ width: 54 }}>
-              {psP("import_row")}
+              {tr("pages.payment_schedules.import_row")}
             </th>
-            <th className={css.th}>{psP("import_client")}</th>
-            <th className={css.th}>{psP("import_found")}</th>
-            <th className={css.th}>{psP("import_object")}</th>
-            <th className={css.th}>{psP("import_count")}</th>
-            <th className={`${css.th} ${css.right}`}>{psP("import_total")}</th>
-            <th className={css.th}>{psP("import_status")}</th>
+            <th className={css.th}>{tr("pages.payment_schedules.import_client")}</th>
+            <th className={css.th}>{tr("pages.payment_schedules.import_found")}</th>
+            <th className={css.th}>{tr("pages.payment_schedules.import_object")}</th>
+            <th className={css.th}>{tr("pages.payment_schedules.import_count")}</th>
+            <th className={`${css.th} ${css.right}`}>{tr("pages.payment_schedules.import_total")}</th>
+            <th className={css.th}>{tr("pages.payment_schedules.import_status")}</th>
           </tr>
         </thead>
         <tbody>
@@ -190,17 +190,17 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
                       {asString(contact.name)}
                       <div className={css.sub}>
                         {asString(contact.phone) || asString(contact.email)} ·{" "}
-                        {how ? psP(`import_how_${how}`) : ""}
+                        {how ? tr(`pages.payment_schedules.import_how_${how}`) : ""}
                       </div>
                     </>
                   ) : cands.length ? (
                     <CfDropdown
                       key={`psi-pick-${rowKey}`}
                       value={cands.some((c) => asInt(c.id) === picks[rowKey]) ? picks[rowKey] : undefined}
-                      hint={psP("import_pick")}
+                      hint={tr("pages.payment_schedules.import_pick")}
                       enabled={step !== "result"}
                       items={[
-                        { value: 0, label: psP("import_pick"), muted: true },
+                        { value: 0, label: tr("pages.payment_schedules.import_pick"), muted: true },
                         ...cands.map((c) => ({
                           value: asInt(c.id),
                           label: asString(c.name) + (asString(c.phone) ? ` — ${asString(c.phone)}` : ""),
@@ -238,10 +238,10 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
                 </td>
                 <td className={css.right}>{psAmt(r.sum, asString(r.currency))}</td>
                 <td>
-                  <TpmBadge text={psP(`import_st_${st}`)} color={badgeColor(st)} />
+                  <TpmBadge text={tr(`pages.payment_schedules.import_st_${st}`)} color={badgeColor(st)} />
                   <div className={css.sub}>
                     {texts(r.warnings)
-                      .map((w) => psP(`import_w_${w}`))
+                      .map((w) => tr(`pages.payment_schedules.import_w_${w}`))
                       .join(", ")}
                   </div>
                 </td>
@@ -256,11 +256,11 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
 
   return (
     <div className={css.sheet}>
-      <SheetTitle title={psP("import_title")} />
+      <SheetTitle title={tr("pages.payment_schedules.import_title")} />
       {step === "upload" && (
         <>
-          <div className={css.hint}>{psP("import_hint")}</div>
-          <div className={css.labeledCap}>{psP("import_file")}</div>
+          <div className={css.hint}>{tr("pages.payment_schedules.import_hint")}</div>
+          <div className={css.labeledCap}>{tr("pages.payment_schedules.import_file")}</div>
           <div className={css.row} style={{ alignItems: "center" }}>
             <label className={css.btn} data-testid="psi-pick">
               <FaIcon name="folder-open" />
@@ -290,12 +290,12 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
               void tpmDownload(`${PS_ROOT}/import/template`, "payment-schedules-import.xlsx", () => isOpen())
             }
           >
-            <FaIcon name="download" /> {psP("import_template")}
+            <FaIcon name="download" /> {tr("pages.payment_schedules.import_template")}
           </button>
           {error && <div className={css.err}>{error}</div>}
           <div className={css.footer}>
             <button type="button" className={css.btn} onClick={close} disabled={busy}>
-              {psP("import_close")}
+              {tr("pages.payment_schedules.import_close")}
             </button>
             <button
               type="button"
@@ -305,7 +305,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
               data-testid="psi-check"
             >
               <FaIcon name={busy ? "fa-solid fa-spinner fa-spin" : "magnifying-glass"} />
-              {psP("import_check")}
+              {tr("pages.payment_schedules.import_check")}
             </button>
           </div>
         </>
@@ -317,7 +317,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
             {sheets.length > 1 && (
               <span style={{ width: 200 }}>
                 <CfDropdown
-                  label={psP("import_sheet")}
+                  label={tr("pages.payment_schedules.import_sheet")}
                   value={sheets.includes(sheet) ? sheet : sheets[0]}
                   enabled={!busy}
                   items={sheets.map((s) => ({ value: s, label: s }))}
@@ -347,12 +347,12 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
             onClick={() => setMapShown((x) => !x)}
             data-testid="psi-mapping-toggle"
           >
-            <FaIcon name={mapShown ? "chevron-down" : "chevron-right"} /> {psP("import_mapping")} (
-            {headers.length})
+            <FaIcon name={mapShown ? "chevron-down" : "chevron-right"} />{" "}
+            {tr("pages.payment_schedules.import_mapping")} ({headers.length})
           </button>
           {mapShown && (
             <>
-              <div className={css.hint}>{psP("import_mapping_hint")}</div>
+              <div className={css.hint}>{tr("pages.payment_schedules.import_mapping_hint")}</div>
               <div className={css.box} style={{ maxHeight: 320 }}>
                 <table className={css.table} style={{ width: "100%" }}>
                   <thead>
@@ -360,9 +360,9 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
                       <th className={css.th} style={{ width: 34 }}>
                         #
                       </th>
-                      <th className={css.th}>{psP("import_col")}</th>
-                      <th className={css.th}>{psP("import_sample")}</th>
-                      <th className={css.th}>{psP("import_target")}</th>
+                      <th className={css.th}>{tr("pages.payment_schedules.import_col")}</th>
+                      <th className={css.th}>{tr("pages.payment_schedules.import_sample")}</th>
+                      <th className={css.th}>{tr("pages.payment_schedules.import_target")}</th>
                     </tr>
                   </thead>
                   <tbody>
@@ -378,7 +378,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
                               value={targets.includes(mapping?.[i] ?? "") ? mapping?.[i] : undefined}
                               items={targets.map((t) => ({
                                 value: t,
-                                label: psP(`import_target_${t}`),
+                                label: tr(`pages.payment_schedules.import_target_${t}`),
                                 muted: t === "ignore",
                               }))}
                               onChanged={(t) => setMap((m) => setMapping(m ?? [], i, t))}
@@ -394,27 +394,27 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
           )}
           <div className={css.row} style={{ alignItems: "center" }}>
             <span>
-              {psP("import_rows")} ({rows.length})
+              {tr("pages.payment_schedules.import_rows")} ({rows.length})
             </span>
             <span style={{ width: 200 }}>
               <CfDropdown
                 value={filter}
                 items={[
-                  { value: "all", label: psP("import_filter_all") },
-                  { value: "problems", label: psP("import_filter_problems") },
+                  { value: "all", label: tr("pages.payment_schedules.import_filter_all") },
+                  { value: "problems", label: tr("pages.payment_schedules.import_filter_problems") },
                 ]}
                 onChanged={setFilter}
               />
             </span>
           </div>
           {table(filter === "problems" ? rows.filter(importIsProblem) : rows)}
-          {rows.length === 0 && <div className={css.err}>{psP("import_no_rows")}</div>}
+          {rows.length === 0 && <div className={css.err}>{tr("pages.payment_schedules.import_no_rows")}</div>}
           <div className={css.footer}>
             <button type="button" className={css.btn} disabled={busy} onClick={() => setStep("upload")}>
-              <FaIcon name="arrow-left" /> {psP("import_back")}
+              <FaIcon name="arrow-left" /> {tr("pages.payment_schedules.import_back")}
             </button>
             <button type="button" className={css.btn} disabled={busy} onClick={() => void preview()}>
-              <FaIcon name="rotate" /> {psP("import_recheck")}
+              <FaIcon name="rotate" /> {tr("pages.payment_schedules.import_recheck")}
             </button>
             <button
               type="button"
@@ -437,7 +437,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
           {table(rows)}
           <div className={css.footer}>
             <button type="button" className={`${css.btn} ${css.primary}`} onClick={close}>
-              {psP("import_close")}
+              {tr("pages.payment_schedules.import_close")}
             </button>
           </div>
         </>
@@ -453,6 +453,6 @@ export async function openImportSheet(onDone: () => void): Promise<void> {
     showCloseButton: false,
     enableDrag: false,
     maxWidth: 1180,
-    label: psP("import_title"),
+    label: tr("pages.payment_schedules.import_title"),
   });
 }

@@ -1,6 +1,6 @@
 // The company-wide instalments table: customer, schedule, position, due date, amounts, status,
 // notices, responsible and the row actions, with the selection of open rows and the bulk bar.
-import { trv } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -12,7 +12,6 @@ import {
   psAmt,
   psD,
   psIsOpen,
-  psP,
   psShownStatus,
   psStColor,
   psTotalsByCurrency,
@@ -61,21 +60,21 @@ export function InstalmentsTable({
               <th style={{ width: 40 }}>
                 <PsCheck
                   value={box}
-                  label={psP("bulk_select_page")}
+                  label={tr("pages.payment_schedules.bulk_select_page")}
                   onToggle={anyOpen ? () => onTickPage(box !== true) : undefined}
                   testId="ps-check-all"
                 />
               </th>
             )}
-            <PsTh text={psP("customer")} width={w.customer} />
-            <PsTh text={psP("schedule")} width={w.schedule} />
+            <PsTh text={tr("pages.payment_schedules.customer")} width={w.customer} />
+            <PsTh text={tr("pages.payment_schedules.schedule")} width={w.schedule} />
             <PsTh text="#" width={64} />
-            <PsTh text={psP("due_date")} width={106} />
-            <PsTh text={psP("amount")} right width={150} />
-            <PsTh text={psP("paid_label")} right width={122} />
-            <PsTh text={psP("status")} width={130} />
-            <PsTh text={psP("notices")} width={196} />
-            <PsTh text={psP("responsible")} width={160} />
+            <PsTh text={tr("pages.payment_schedules.due_date")} width={106} />
+            <PsTh text={tr("pages.payment_schedules.amount")} right width={150} />
+            <PsTh text={tr("pages.payment_schedules.paid_label")} right width={122} />
+            <PsTh text={tr("pages.payment_schedules.status")} width={130} />
+            <PsTh text={tr("pages.payment_schedules.notices")} width={196} />
+            <PsTh text={tr("pages.payment_schedules.responsible")} width={160} />
             <th style={{ width: 176 }} />
           </tr>
         </thead>
@@ -116,7 +115,7 @@ export function InstalmentsTable({
                   {asString(r.product_name) && <div className={css.sub}>{asString(r.product_name)}</div>}
                   {sstatus !== "active" && (
                     <TpmBadge
-                      text={psP(`sstatus_${sstatus}`)}
+                      text={tr(`pages.payment_schedules.sstatus_${sstatus}`)}
                       color={sstatus === "completed" ? PS_GREEN : "var(--t-muted)"}
                     />
                   )}
@@ -133,7 +132,7 @@ export function InstalmentsTable({
                   {asString(r.paid_at) && <div className={css.sub}>{psD(r.paid_at)}</div>}
                 </td>
                 <td>
-                  <TpmBadge text={psP(`status_${shown}`)} color={psStColor(shown)} />
+                  <TpmBadge text={tr(`pages.payment_schedules.status_${shown}`)} color={psStColor(shown)} />
                   {asString(r.note) && <div className={css.sub}>{asString(r.note)}</div>}
                 </td>
                 <td>
@@ -147,14 +146,14 @@ export function InstalmentsTable({
                         <>
                           <PsBtn
                             icon="check"
-                            label={psP("paid_btn")}
-                            tooltip={psP("mark_paid")}
+                            label={tr("pages.payment_schedules.paid_btn")}
+                            tooltip={tr("pages.payment_schedules.mark_paid")}
                             onClick={() => onPay(r)}
                             testId={`ps-pay-${id}`}
                           />
                           <PsBtn
                             icon="paper-plane"
-                            tooltip={psP("send_notice")}
+                            tooltip={tr("pages.payment_schedules.send_notice")}
                             onClick={() => onNotify(r)}
                             testId={`ps-notify-${id}`}
                           />
@@ -162,7 +161,7 @@ export function InstalmentsTable({
                       )}
                       <PsBtn
                         icon="pen"
-                        tooltip={psP("edit")}
+                        tooltip={tr("pages.payment_schedules.edit")}
                         onClick={() => onEdit(r)}
                         testId={`ps-edit-${id}`}
                       />
@@ -174,7 +173,7 @@ export function InstalmentsTable({
           })}
         </tbody>
       </table>
-      {rows.length === 0 && <div className={css.center}>{psP("empty_list")}</div>}
+      {rows.length === 0 && <div className={css.center}>{tr("pages.payment_schedules.empty_list")}</div>}
     </div>
   );
 }
@@ -216,9 +215,14 @@ export function BulkBar({
         </button>
       )}
       <span style={{ flex: 1 }} />
-      <PsBtn icon="xmark" label={psP("bulk_clear")} onClick={onClear} testId="ps-bulk-clear" />
+      <PsBtn
+        icon="xmark"
+        label={tr("pages.payment_schedules.bulk_clear")}
+        onClick={onClear}
+        testId="ps-bulk-clear"
+      />
       <button type="button" className={`${css.btn} ${css.primary}`} onClick={onPay} data-testid="ps-bulk-pay">
-        {psP("bulk_pay_btn")}
+        {tr("pages.payment_schedules.bulk_pay_btn")}
       </button>
     </div>
   );

@@ -1,6 +1,7 @@
 // Sending a notice about one instalment now: a reminder or an overdue notice, to the customer
 // over the company's channels and to the responsible employee.
 import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
@@ -8,7 +9,7 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { PS_SHEET_OPTIONS } from "./pay-sheets.tsx";
 import css from "./ps.module.css";
-import { PS_AMBER, PsMeta, psAmt, psD, psErr, psP, psPost, psRemaining } from "./ps-core.ts";
+import { PS_AMBER, PsMeta, psAmt, psD, psErr, psPost, psRemaining } from "./ps-core.ts";
 import { SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
 import { noticeKind } from "./ps-model.ts";
 
@@ -21,10 +22,10 @@ export function notifyBody(kind: string, customer: boolean, channels: readonly s
 export function sentText(data: JsonMap): string | null {
   const parts: string[] = [];
   const ch = asString(data.channels);
-  if (ch !== "" && ch !== "none") parts.push(`${psP("customer_short")}: ${ch}`);
+  if (ch !== "" && ch !== "none") parts.push(`${tr("pages.payment_schedules.customer_short")}: ${ch}`);
   const users = asInt(tpmMap(data.staff).users);
-  if (users > 0) parts.push(`${psP("staff_short")} ×${users}`);
-  return parts.length ? `${psP("sent_ok")}: ${parts.join(", ")}` : null;
+  if (users > 0) parts.push(`${tr("pages.payment_schedules.staff_short")} ×${users}`);
+  return parts.length ? `${tr("pages.payment_schedules.sent_ok")}: ${parts.join(", ")}` : null;
 }
 
 export function NotifySheet({
@@ -53,7 +54,12 @@ export function NotifySheet({
       );
       if (!isOpen()) return;
       const text = sentText(tpmMap(reply.data));
-      tpmToast(text ?? psP(customer ? "sent_none" : "sent_none_staff"));
+      tpmToast(
+        text ??
+          (customer
+            ? tr("pages.payment_schedules.sent_none")
+            : tr("pages.payment_schedules.sent_none_staff")),
+      );
       close(true);
     } catch (e) {
       if (!isOpen()) return;
@@ -66,13 +72,13 @@ export function NotifySheet({
   const nothing = !staff && (!customer || channels.length === 0);
   return (
     <div className={css.sheet}>
-      <SheetTitle title={psP("send_notice")} subtitle={sub} />
+      <SheetTitle title={tr("pages.payment_schedules.send_notice")} subtitle={sub} />
       <CfDropdown
-        label={psP("notice_kind")}
+        label={tr("pages.payment_schedules.notice_kind")}
         value={kind}
         items={[
-          { value: "reminder" as const, label: psP("kind_reminder") },
-          { value: "overdue" as const, label: psP("kind_overdue") },
+          { value: "reminder" as const, label: tr("pages.payment_schedules.kind_reminder") },
+          { value: "overdue" as const, label: tr("pages.payment_schedules.kind_overdue") },
         ]}
         onChanged={(v) => v && setKind(v)}
       />
@@ -86,10 +92,12 @@ export function NotifySheet({
             data-testid="ps-notify-customer"
           />
           <span>
-            {psP("send_to_customer")} ({channels.join(" + ")})
+            {tr("pages.payment_schedules.send_to_customer")} ({channels.join(" + ")})
             {(optedOut || noContact) && (
               <span className={css.small} style={{ display: "block", color: PS_AMBER }}>
-                {psP(optedOut ? "customer_opted_out" : "no_contact_details")}
+                {optedOut
+                  ? tr("pages.payment_schedules.customer_opted_out")
+                  : tr("pages.payment_schedules.no_contact_details")}
               </span>
             )}
           </span>
@@ -98,7 +106,7 @@ export function NotifySheet({
         <div className={css.checkLine} style={{ cursor: "default", padding: "6px 0" }}>
           <FaIcon name="bell-slash" className={css.muted} />
           <span className={css.muted} style={{ fontSize: 12.5 }}>
-            {psP("customer_channels_off")}
+            {tr("pages.payment_schedules.customer_channels_off")}
           </span>
         </div>
       )}
@@ -111,9 +119,9 @@ export function NotifySheet({
           data-testid="ps-notify-staff"
         />
         <span>
-          {psP("notify_staff")}
+          {tr("pages.payment_schedules.notify_staff")}
           <span className={css.hint} style={{ display: "block", fontSize: 11.5 }}>
-            {psP("notify_staff_hint")}
+            {tr("pages.payment_schedules.notify_staff_hint")}
           </span>
         </span>
       </label>
@@ -121,7 +129,7 @@ export function NotifySheet({
         busy={busy}
         disabled={nothing}
         icon="paper-plane"
-        label={psP("send")}
+        label={tr("pages.payment_schedules.send")}
         onSubmit={() => void send()}
         onCancel={() => close()}
         testId="ps-notify-send"
@@ -133,6 +141,6 @@ export function NotifySheet({
 export function openNotifySheet(row: JsonMap, meta: JsonMap): Promise<boolean> {
   return showAppModal<boolean>((close) => <NotifySheet row={row} meta={meta} close={close} />, {
     ...PS_SHEET_OPTIONS,
-    label: psP("send_notice"),
+    label: tr("pages.payment_schedules.send_notice"),
   }).then((r) => r === true);
 }

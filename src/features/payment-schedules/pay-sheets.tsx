@@ -1,10 +1,12 @@
 // Recording payments against instalments: one instalment with its amount, or many in full at
 // their remaining amounts, with date, method, reference, note and the receiving bank account.
 import { useEffect, useState } from "react";
+
 import { ApiException } from "../../core/api/api-client.ts";
-import { trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
+
 import {
   type BankAccount,
   bankAccountLabel,
@@ -15,7 +17,7 @@ import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { tpmIso, tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { TpmDateField } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./ps.module.css";
-import { psCurrencyMapText, psD, psErr, psNum, psP, psPlain, psPost, psRemaining } from "./ps-core.ts";
+import { psCurrencyMapText, psD, psErr, psNum, psPlain, psPost, psRemaining } from "./ps-core.ts";
 import { PsLabeled, SheetFooter, SheetTitle, useIsOpen } from "./ps-kit.tsx";
 
 export const METHODS = [
@@ -78,24 +80,24 @@ function DetailFields({
   return (
     <>
       <TpmDateField
-        label={psP("paid_date")}
+        label={tr("pages.payment_schedules.paid_date")}
         value={d.date}
         onChanged={(v) => set({ date: v ?? new Date() })}
       />
       <CfDropdown
-        label={psP("method")}
+        label={tr("pages.payment_schedules.method")}
         value={d.method}
-        items={METHODS.map((m) => ({ value: m, label: psP(`method_${m}`) }))}
+        items={METHODS.map((m) => ({ value: m, label: tr(`pages.payment_schedules.method_${m}`) }))}
         onChanged={(v) => set({ method: v ?? "cash" })}
       />
-      <PsLabeled label={psP("reference")}>
+      <PsLabeled label={tr("pages.payment_schedules.reference")}>
         <input
           className={css.input}
           value={d.reference}
           onChange={(e) => set({ reference: e.target.value })}
         />
       </PsLabeled>
-      <PsLabeled label={psP("note")}>
+      <PsLabeled label={tr("pages.payment_schedules.note")}>
         <textarea
           className={css.input}
           rows={2}
@@ -105,10 +107,10 @@ function DetailFields({
       </PsLabeled>
       {accounts.length > 0 && (
         <CfDropdown
-          label={psP("bank_account")}
+          label={tr("pages.payment_schedules.bank_account")}
           value={d.bank}
           items={[
-            { value: -1, label: psP("bank_account_none"), muted: true },
+            { value: -1, label: tr("pages.payment_schedules.bank_account_none"), muted: true },
             ...accounts.map((a, i) => ({ value: i, label: bankAccountLabel(a) })),
           ]}
           onChanged={(v) => set({ bank: v ?? -1 })}
@@ -121,7 +123,7 @@ function DetailFields({
           checked={d.record}
           onChange={(e) => set({ record: e.target.checked })}
         />
-        <span>{psP("create_transaction")}</span>
+        <span>{tr("pages.payment_schedules.create_transaction")}</span>
       </label>
     </>
   );
@@ -147,14 +149,14 @@ export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) =>
   const submit = async () => {
     const n = psNum(amount);
     if (n === null || !(n > 0)) {
-      tpmToast(psP("err_amount"));
+      tpmToast(tr("pages.payment_schedules.err_amount"));
       return;
     }
     setBusy(true);
     try {
       await psPost(`/installments/${asInt(row.id)}/pay`, { amount: n, ...paymentBody(d, accounts) });
       if (!isOpen()) return;
-      tpmToast(psP("paid_ok"));
+      tpmToast(tr("pages.payment_schedules.paid_ok"));
       close(true);
     } catch (e) {
       if (!isOpen()) return;
@@ -165,8 +167,8 @@ export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) =>
   const sub = `${asString(row.contact_name)} · ${asString(row.title)} ${asInt(row.seq)}/${asInt(row.total_count)} · ${psD(row.due_date)}`;
   return (
     <div className={css.sheet}>
-      <SheetTitle title={psP("mark_paid")} subtitle={sub} />
-      <PsLabeled label={`${psP("amount")} (${currency})`}>
+      <SheetTitle title={tr("pages.payment_schedules.mark_paid")} subtitle={sub} />
+      <PsLabeled label={`${tr("pages.payment_schedules.amount")} (${currency})`}>
         <input
           className={css.input}
           inputMode="decimal"
@@ -178,7 +180,7 @@ export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) =>
       <DetailFields d={d} set={set} accounts={accounts} />
       <SheetFooter
         busy={busy}
-        label={psP("confirm_paid")}
+        label={tr("pages.payment_schedules.confirm_paid")}
         onSubmit={() => void submit()}
         onCancel={() => close()}
         testId="ps-pay-confirm"
@@ -219,18 +221,19 @@ export function BulkPaySheet({
       setBusy(false);
       const msg = e instanceof ApiException ? e.message : "";
       if (msg === "too_many_rows") tpmToast(trv("pages.payment_schedules.bulk_err_too_many", { max: 1000 }));
-      else if (msg === "nothing_selected") tpmToast(psP("bulk_err_nothing"));
+      else if (msg === "nothing_selected") tpmToast(tr("pages.payment_schedules.bulk_err_nothing"));
       else tpmToast(psErr(e));
     }
   };
   return (
     <div className={css.sheet}>
-      <SheetTitle title={trv("pages.payment_schedules.bulk_title", { n: count })} />
+      <SheetTitle title={trp("pages.payment_schedules.bulk_title", count)} />
       <div className={css.shade} data-testid="ps-bulk-summary">
         <b style={{ color: "var(--t-text)" }}>
-          {trv("pages.payment_schedules.bulk_count", { n: count })} · {psP("bulk_total")}: {total}
+          {trv("pages.payment_schedules.bulk_count", { n: count })} ·{" "}
+          {tr("pages.payment_schedules.bulk_total")}: {total}
         </b>
-        <div>{psP("bulk_hint")}</div>
+        <div>{tr("pages.payment_schedules.bulk_hint")}</div>
       </div>
       <DetailFields d={d} set={set} accounts={accounts} />
       <SheetFooter
@@ -247,7 +250,7 @@ export function BulkPaySheet({
 
 /** The notice after a bulk payment: how many, the totals per currency, how many skipped. */
 export function bulkDoneText(data: JsonMap): string {
-  let text = trv("pages.payment_schedules.bulk_done", { n: asInt(data.paid) });
+  let text = trp("pages.payment_schedules.bulk_done", asInt(data.paid));
   const totals = psCurrencyMapText(data.totals);
   if (totals) text += ` (${totals})`;
   const skipped = asInt(data.skipped);
@@ -266,7 +269,7 @@ const SHEET = {
 export function openPaySheet(row: JsonMap): Promise<boolean> {
   return showAppModal<boolean>((close) => <PaySheet row={row} close={close} />, {
     ...SHEET,
-    label: psP("mark_paid"),
+    label: tr("pages.payment_schedules.mark_paid"),
   }).then((r) => r === true);
 }
 
@@ -278,7 +281,7 @@ export function openBulkPaySheet(args: {
 }): Promise<boolean> {
   return showAppModal<boolean>((close) => <BulkPaySheet {...args} close={close} />, {
     ...SHEET,
-    label: trv("pages.payment_schedules.bulk_title", { n: args.count }),
+    label: trp("pages.payment_schedules.bulk_title", args.count),
   }).then((r) => r === true);
 }
 

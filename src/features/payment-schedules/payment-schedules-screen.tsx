@@ -27,7 +27,6 @@ import {
   psAmt,
   psErr,
   psGet,
-  psP,
   psPost,
   psTotalsByCurrency,
 } from "./ps-core.ts";
@@ -258,14 +257,29 @@ export function PaymentSchedulesScreen() {
           sec(
             "ps-run",
             "bolt",
-            psP("run_check"),
+            tr("pages.payment_schedules.run_check"),
             checking ? undefined : () => void runCheck(),
-            psP("run_check_hint"),
+            tr("pages.payment_schedules.run_check_hint"),
           )}
-        {enabled && tab === "list" && sec("ps-export", "file-excel", psP("export"), exportXlsx)}
-        {manage && sec("ps-import", "file-import", psP("import_btn"), () => void openImportSheet(reload))}
+        {enabled &&
+          tab === "list" &&
+          sec("ps-export", "file-excel", tr("pages.payment_schedules.export"), exportXlsx)}
         {manage &&
-          sec("ps-new", "plus", psP("new_schedule"), () => void openScheduleForm(reload), undefined, true)}
+          sec(
+            "ps-import",
+            "file-import",
+            tr("pages.payment_schedules.import_btn"),
+            () => void openImportSheet(reload),
+          )}
+        {manage &&
+          sec(
+            "ps-new",
+            "plus",
+            tr("pages.payment_schedules.new_schedule"),
+            () => void openScheduleForm(reload),
+            undefined,
+            true,
+          )}
         <PsBtn icon="rotate" tooltip={tr("common.refresh")} onClick={reload} testId="ps-refresh" />
       </div>
     </div>
@@ -294,21 +308,21 @@ export function PaymentSchedulesScreen() {
     <div className={css.labeled} style={{ gap: 14 }}>
       <PsStatsRow
         cards={[
-          tile("overdue", psP("stat_overdue"), PS_DARK_RED),
-          tile("week", psP("stat_week")),
-          tile("month", psP("stat_month")),
-          tile("paid", psP("stat_paid_month")),
+          tile("overdue", tr("pages.payment_schedules.stat_overdue"), PS_DARK_RED),
+          tile("week", tr("pages.payment_schedules.stat_week")),
+          tile("month", tr("pages.payment_schedules.stat_month")),
+          tile("paid", tr("pages.payment_schedules.stat_paid_month")),
         ]}
       />
       <TpmCard className={css.stack}>
         <div className={css.filterBox}>
           <div className={css.filterGrid}>
             <div className={css.aSearch}>
-              <PsLabeled label={psP("search")}>
+              <PsLabeled label={tr("pages.payment_schedules.search")}>
                 <input
                   className={css.input}
                   value={search}
-                  placeholder={psP("search_ph")}
+                  placeholder={tr("pages.payment_schedules.search_ph")}
                   onChange={(e) => onSearch(e.target.value)}
                   data-testid="ps-search"
                 />
@@ -317,11 +331,13 @@ export function PaymentSchedulesScreen() {
             <div className={css.aStatus}>
               <CfDropdown
                 key={`ps-status-${f.status}`}
-                label={psP("status")}
+                label={tr("pages.payment_schedules.status")}
                 value={f.status}
                 items={STATUSES.map((v) => ({
                   value: v,
-                  label: psP(v === "open" ? "filter_open" : v === "all" ? "filter_all" : `status_${v}`),
+                  label: tr(
+                    `pages.payment_schedules.${v === "open" ? "filter_open" : v === "all" ? "filter_all" : `status_${v}`}`,
+                  ),
                   muted: v === "all",
                 }))}
                 onChanged={(v) => {
@@ -331,10 +347,10 @@ export function PaymentSchedulesScreen() {
               />
             </div>
             <div className={css.aFrom}>
-              <PsLabeled label={psP("from")}>
+              <PsLabeled label={tr("pages.payment_schedules.from")}>
                 <PsDateBox
                   date={f.from}
-                  label={psP("from")}
+                  label={tr("pages.payment_schedules.from")}
                   onPick={(d) => apply({ from: d })}
                   onClear={() => apply({ from: null })}
                   testId="ps-from"
@@ -342,10 +358,10 @@ export function PaymentSchedulesScreen() {
               </PsLabeled>
             </div>
             <div className={css.aTo}>
-              <PsLabeled label={psP("to")}>
+              <PsLabeled label={tr("pages.payment_schedules.to")}>
                 <PsDateBox
                   date={f.to}
-                  label={psP("to")}
+                  label={tr("pages.payment_schedules.to")}
                   onPick={(d) => apply({ to: d })}
                   onClear={() => apply({ to: null })}
                   testId="ps-to"
@@ -355,7 +371,7 @@ export function PaymentSchedulesScreen() {
             <div className={css.aReset}>
               <PsBtn
                 icon="xmark"
-                label={psP("reset")}
+                label={tr("pages.payment_schedules.reset")}
                 testId="ps-reset"
                 onClick={() => {
                   setSearch("");
@@ -370,7 +386,7 @@ export function PaymentSchedulesScreen() {
         </div>
         {f.contactId !== null && (
           <span className={css.chipFilter} data-testid="ps-contact-chip">
-            {psP("customer")}: {contactName || `#${f.contactId}`}
+            {tr("pages.payment_schedules.customer")}: {contactName || `#${f.contactId}`}
             <button
               type="button"
               className={css.link}
@@ -419,18 +435,18 @@ export function PaymentSchedulesScreen() {
               pages: data?.pages ?? 1,
             })}
             {(data?.openSum ?? 0) !== 0 &&
-              ` · ${psP("open_sum")}: ${psAmt(data?.openSum ?? 0, data?.currency)}`}
+              ` · ${tr("pages.payment_schedules.open_sum")}: ${psAmt(data?.openSum ?? 0, data?.currency)}`}
           </span>
           <PsBtn
             icon="chevron-left"
             testId="ps-prev"
-            tooltip={psP("prev_page")}
+            tooltip={tr("pages.payment_schedules.prev_page")}
             onClick={(data?.page ?? 1) > 1 ? () => apply({ page: (data?.page ?? 1) - 1 }) : undefined}
           />
           <PsBtn
             icon="chevron-right"
             testId="ps-next"
-            tooltip={psP("next_page")}
+            tooltip={tr("pages.payment_schedules.next_page")}
             onClick={
               (data?.page ?? 1) < (data?.pages ?? 1)
                 ? () => apply({ page: (data?.page ?? 1) + 1 })
@@ -443,7 +459,8 @@ export function PaymentSchedulesScreen() {
   );
 
   let body: React.ReactNode;
-  if (meta !== null && !enabled) body = <TpmEmpty text={psP("disabled_note")} icon="calendar-xmark" />;
+  if (meta !== null && !enabled)
+    body = <TpmEmpty text={tr("pages.payment_schedules.disabled_note")} icon="calendar-xmark" />;
   else if (error)
     body = (
       <div className={css.center}>
@@ -472,7 +489,9 @@ export function PaymentSchedulesScreen() {
                 }}
               >
                 <FaIcon name={t === "list" ? "list" : "scale-balanced"} />
-                {psP(t === "list" ? "tab_list" : "tab_debt")}
+                {t === "list"
+                  ? tr("pages.payment_schedules.tab_list")
+                  : tr("pages.payment_schedules.tab_debt")}
               </button>
             ))}
           </div>

@@ -12,7 +12,7 @@ import {
   decimalText,
   decimalToNumber,
   isNegative,
-  parseDecimal,
+  parseTypedDecimal,
   roundDecimal,
   ZERO,
 } from "../../lib/money/decimal.ts";
@@ -33,11 +33,6 @@ export function psPut(path: string, body: JsonMap): Promise<JsonMap> {
 }
 export function psDel(path: string): Promise<JsonMap> {
   return api().request("DELETE", PS_ROOT + path, { apiRoot: true });
-}
-
-/** A text of the module's table: "pages.payment_schedules." and the key. */
-export function psP(key: string): string {
-  return tr(`pages.payment_schedules.${key}`);
 }
 
 /**
@@ -92,7 +87,7 @@ export class PsMeta {
     const s = tpmMap(meta.settings);
     const out: string[] = [];
     if (s.sms === true) out.push("SMS");
-    if (s.email === true) out.push(psP("channel_email"));
+    if (s.email === true) out.push(tr("pages.payment_schedules.channel_email"));
     return out;
   }
 }
@@ -120,8 +115,8 @@ export function psErr(error: unknown): string {
         ? error.message
         : String(error ?? "");
   const key = Object.hasOwn(ERRORS, text) ? ERRORS[text] : undefined;
-  if (key) return psP(key);
-  return text !== "" ? text : psP("err_generic");
+  if (key) return tr(`pages.payment_schedules.${key}`);
+  return text !== "" ? text : tr("pages.payment_schedules.err_generic");
 }
 
 /** A date as "dd.MM.yyyy"; "—" for none. */
@@ -172,9 +167,7 @@ export function psPlain(x: number | Decimal): string {
 
 /** A typed amount as an exact decimal: blanks removed, "," read as "."; null when it is no number. */
 export function psNumDec(text: string): Decimal | null {
-  const t = text.replaceAll(" ", "").replaceAll(",", ".");
-  if (t === "") return null;
-  return parseDecimal(t);
+  return parseTypedDecimal(text);
 }
 
 /** A typed amount as a number; null when it is no number. */

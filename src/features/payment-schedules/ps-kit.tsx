@@ -9,7 +9,7 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { tpmIso } from "../../kit/tpm/tpm.ts";
 import css from "./ps.module.css";
-import { psD, psDt, psP } from "./ps-core.ts";
+import { psD, psDt } from "./ps-core.ts";
 
 export function PsBtn({
   icon,
@@ -205,16 +205,16 @@ function present(v: unknown): boolean {
 
 /** The tooltip texts of an instalment's three notices. */
 export function noticeTips(i: JsonMap): { reminder: string; overdue: string; staff: string } {
-  let reminder = psP("reminder_sent");
+  let reminder = tr("pages.payment_schedules.reminder_sent");
   if (present(i.reminder_sent_at))
     reminder += `: ${psDt(i.reminder_sent_at)} (${asString(i.reminder_channels)})`;
-  let overdue = psP("overdue_sent");
+  let overdue = tr("pages.payment_schedules.overdue_sent");
   if (present(i.overdue_sent_at)) {
     overdue += `: ${psDt(i.overdue_sent_at)} (${asString(i.overdue_channels)})`;
     const n = asInt(i.overdue_count);
     if (n >= 2) overdue += ` ×${n}`;
   }
-  let staff = psP("staff_notified");
+  let staff = tr("pages.payment_schedules.staff_notified");
   if (present(i.staff_notified_at)) staff += `: ${psDt(i.staff_notified_at)}`;
   return { reminder, overdue, staff };
 }
@@ -299,7 +299,7 @@ export function SheetFooter({
   return (
     <div className={css.footer}>
       <button type="button" className={css.btn} onClick={onCancel} disabled={busy}>
-        {psP("cancel")}
+        {tr("pages.payment_schedules.cancel")}
       </button>
       <button
         type="button"

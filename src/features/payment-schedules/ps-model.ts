@@ -1,9 +1,9 @@
 // The rules of the payment-schedule screens that hold no view: queries, selection, the kind of a
 // notice, the next date row, rule labels, the import's row checks and the debt report's pages.
-import { trv } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { tpmIso, tpmList } from "../../kit/tpm/tpm.ts";
-import { psIsOpen, psP, psToday } from "./ps-core.ts";
+import { psIsOpen, psToday } from "./ps-core.ts";
 
 export interface PsFilters {
   page: number;
@@ -134,7 +134,7 @@ export function nextMonthDate(d: Date | null): Date | null {
 
 /** The label of a schedule's rule. */
 export function ruleLabel(s: JsonMap): string {
-  if (asString(s.schedule_type) !== "monthly") return psP("type_dates_short");
+  if (asString(s.schedule_type) !== "monthly") return tr("pages.payment_schedules.type_dates_short");
   const n = s.interval_months === undefined || s.interval_months === null ? 1 : asInt(s.interval_months, 1);
   const day = s.day_of_month === undefined || s.day_of_month === null ? 1 : asInt(s.day_of_month, 1);
   return n === 1

@@ -1,11 +1,12 @@
 // The monthly rule of a new schedule with the server's preview of its instalments. Only the
 // newest preview's answer is shown, and one made for other rule values is marked outdated.
 import { useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { tpmDate, tpmList } from "../../kit/tpm/tpm.ts";
 import { addDecimal, type Decimal, ZERO } from "../../lib/money/decimal.ts";
 import css from "./ps.module.css";
-import { psAmt, psDec, psErr, psP, psPost } from "./ps-core.ts";
+import { psAmt, psDec, psErr, psPost } from "./ps-core.ts";
 import { PsBtn, PsCols, PsDateBox, PsLabeled, useIsOpen } from "./ps-kit.tsx";
 
 export interface RuleState {
@@ -73,12 +74,12 @@ export function RuleEditor({
     <div className={css.labeled} style={{ gap: 12 }}>
       <PsCols>
         {[
-          field("interval", psP("every_months"), "numeric"),
-          field("day", psP("day_of_month"), "numeric"),
-          <PsLabeled key="s" label={psP("start_date")}>
+          field("interval", tr("pages.payment_schedules.every_months"), "numeric"),
+          field("day", tr("pages.payment_schedules.day_of_month"), "numeric"),
+          <PsLabeled key="s" label={tr("pages.payment_schedules.start_date")}>
             <PsDateBox
               date={rule.start}
-              label={psP("start_date")}
+              label={tr("pages.payment_schedules.start_date")}
               min={`${y - 10}-01-01`}
               max={`${y + 30}-01-01`}
               onPick={(d) => set({ start: d })}
@@ -88,18 +89,18 @@ export function RuleEditor({
       </PsCols>
       <PsCols end>
         {[
-          field("count", psP("count"), "numeric"),
-          field("amount", psP("amount_each"), "decimal"),
+          field("count", tr("pages.payment_schedules.count"), "numeric"),
+          field("amount", tr("pages.payment_schedules.amount_each"), "decimal"),
           <PsBtn
             key="p"
             icon="eye"
-            label={psP("preview")}
+            label={tr("pages.payment_schedules.preview")}
             onClick={() => void load()}
             testId="psf-preview"
           />,
         ]}
       </PsCols>
-      <div className={css.hint}>{psP("monthly_hint")}</div>
+      <div className={css.hint}>{tr("pages.payment_schedules.monthly_hint")}</div>
       {error && <div className={css.err}>{error}</div>}
       {preview && preview.rows.length > 0 && (
         <div>
@@ -109,7 +110,7 @@ export function RuleEditor({
               style={{ color: "#B45309", marginBottom: 4 }}
               data-testid="psf-preview-outdated"
             >
-              {psP("preview_outdated")}
+              {tr("pages.payment_schedules.preview_outdated")}
             </div>
           )}
           <div className={css.box} style={{ maxHeight: 220, opacity: outdated ? 0.55 : 1 }}>
@@ -119,8 +120,10 @@ export function RuleEditor({
                   <th className={css.th} style={{ width: 44 }}>
                     #
                   </th>
-                  <th className={css.th}>{psP("due_date").toUpperCase()}</th>
-                  <th className={`${css.th} ${css.right}`}>{psP("amount").toUpperCase()}</th>
+                  <th className={css.th}>{tr("pages.payment_schedules.due_date").toUpperCase()}</th>
+                  <th className={`${css.th} ${css.right}`}>
+                    {tr("pages.payment_schedules.amount").toUpperCase()}
+                  </th>
                 </tr>
               </thead>
               <tbody>
@@ -136,7 +139,7 @@ export function RuleEditor({
             </table>
           </div>
           <div style={{ textAlign: "right", fontWeight: 600, marginTop: 8 }} data-testid="psf-preview-total">
-            {psP("total_label")}: {psAmt(preview.total, currency)}
+            {tr("pages.payment_schedules.total_label")}: {psAmt(preview.total, currency)}
           </div>
         </div>
       )}

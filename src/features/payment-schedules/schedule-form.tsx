@@ -2,8 +2,10 @@
 // rule (a monthly rule with its server preview, or a list of dates), responsible, notes,
 // notices and the date from which payments count.
 import { useEffect, useRef, useState } from "react";
+
 import { ApiException } from "../../core/api/api-client.ts";
-import { trv } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+
 import {
   asInt,
   asIntOrNull,
@@ -28,7 +30,6 @@ import {
   psErr,
   psNum,
   psNumDec,
-  psP,
   psParseYmd,
   psPlain,
   psPost,
@@ -200,12 +201,14 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
       const u = users.find((x) => asInt(x.id) === args.contactAssigned);
       if (u) name = userName(u);
     }
-    return name ? `${psP("responsible_default")}: ${name}` : psP("responsible_default");
+    return name
+      ? `${tr("pages.payment_schedules.responsible_default")}: ${name}`
+      : tr("pages.payment_schedules.responsible_default");
   })();
 
   const submit = async () => {
-    if (!isEdit && contactId === null) return tpmToast(psP("err_contact"));
-    if (!title.trim()) return tpmToast(psP("err_title"));
+    if (!isEdit && contactId === null) return tpmToast(tr("pages.payment_schedules.err_contact"));
+    if (!title.trim()) return tpmToast(tr("pages.payment_schedules.err_title"));
     setSaving(true);
     const common: JsonMap = {
       title: title.trim(),
@@ -246,7 +249,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
         }
       }
       if (!isOpen()) return;
-      tpmToast(psP("saved"));
+      tpmToast(tr("pages.payment_schedules.saved"));
       close(true);
     } catch (err) {
       if (!isOpen()) return;
@@ -269,9 +272,15 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
   );
   return (
     <div className={css.sheet}>
-      <SheetTitle title={isEdit ? `${psP("edit_schedule")} — ${contactName}` : psP("new_schedule")} />
+      <SheetTitle
+        title={
+          isEdit
+            ? `${tr("pages.payment_schedules.edit_schedule")} — ${contactName}`
+            : tr("pages.payment_schedules.new_schedule")
+        }
+      />
       {!args.editing && args.contactId == null && (
-        <PsLabeled label={`${psP("customer")} *`}>
+        <PsLabeled label={`${tr("pages.payment_schedules.customer")} *`}>
           <button
             type="button"
             className={`${css.input} ${css.checkLine}`}
@@ -280,7 +289,9 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
             data-testid="psf-customer"
           >
             <FaIcon name="magnifying-glass" className={css.muted} />
-            <span className={contactName ? "" : css.muted}>{contactName || psP("customer_search")}</span>
+            <span className={contactName ? "" : css.muted}>
+              {contactName || tr("pages.payment_schedules.customer_search")}
+            </span>
           </button>
         </PsLabeled>
       )}
@@ -288,10 +299,10 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
         <div>
           <CfDropdown
             key={`psf-product-${contactId}-${products.length}-${productValue}`}
-            label={psP("object")}
+            label={tr("pages.payment_schedules.object")}
             value={productValue}
             items={[
-              { value: null, label: psP("object_none"), muted: true },
+              { value: null, label: tr("pages.payment_schedules.object_none"), muted: true },
               ...products.map((p) => ({
                 value: asInt(p.id) as number | null,
                 label: asString(p.product_name) + (asString(p.sku) ? ` (${asString(p.sku)})` : ""),
@@ -305,25 +316,25 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
             }}
           />
           <div className={css.hint} style={{ marginTop: 4 }}>
-            {psP("object_hint")}
+            {tr("pages.payment_schedules.object_hint")}
           </div>
         </div>
       )}
       <PsCols>
         {[
-          <PsLabeled key="t" label={`${psP("title")} *`}>
+          <PsLabeled key="t" label={`${tr("pages.payment_schedules.title")} *`}>
             <input
               className={css.input}
               maxLength={191}
               value={title}
-              placeholder={psP("title_ph")}
+              placeholder={tr("pages.payment_schedules.title_ph")}
               onChange={(ev) => setTitle(ev.target.value)}
               data-testid="psf-title"
             />
           </PsLabeled>,
           <CfDropdown
             key="c"
-            label={psP("currency")}
+            label={tr("pages.payment_schedules.currency")}
             value={CURRENCIES.includes(currency) ? currency : "AMD"}
             items={CURRENCIES.map((c) => ({ value: c, label: c }))}
             onChanged={(v) => setCurrency(v ?? "AMD")}
@@ -338,7 +349,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
             onClick={() => setMonthly(true)}
             data-testid="psf-type-monthly"
           >
-            <FaIcon name="repeat" /> {psP("type_monthly")}
+            <FaIcon name="repeat" /> {tr("pages.payment_schedules.type_monthly")}
           </button>
           <button
             type="button"
@@ -346,7 +357,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
             onClick={() => setMonthly(false)}
             data-testid="psf-type-dates"
           >
-            <FaIcon name="calendar" /> {psP("type_dates")}
+            <FaIcon name="calendar" /> {tr("pages.payment_schedules.type_dates")}
           </button>
         </div>
       )}
@@ -359,7 +370,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
         />
       ) : (
         <div className={css.labeled}>
-          {isEdit && <span className={css.labeledCap}>{psP("installments")}</span>}
+          {isEdit && <span className={css.labeledCap}>{tr("pages.payment_schedules.installments")}</span>}
           <div className={css.tableWrap}>
             <table className={css.table} style={{ width: "100%", minWidth: 460 }}>
               <thead>
@@ -367,9 +378,9 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
                   <th className={css.th} style={{ width: 44 }}>
                     #
                   </th>
-                  <th className={css.th}>{psP("due_date").toUpperCase()}</th>
-                  <th className={css.th}>{psP("amount").toUpperCase()}</th>
-                  <th className={css.th}>{psP("note").toUpperCase()}</th>
+                  <th className={css.th}>{tr("pages.payment_schedules.due_date").toUpperCase()}</th>
+                  <th className={css.th}>{tr("pages.payment_schedules.amount").toUpperCase()}</th>
+                  <th className={css.th}>{tr("pages.payment_schedules.note").toUpperCase()}</th>
                   <th style={{ width: 40 }} />
                 </tr>
               </thead>
@@ -380,7 +391,10 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
                       {i + 1}
                       {r.locked && r.status && (
                         <div>
-                          <TpmBadge text={psP(`status_${r.status}`)} color={psStColor(r.status)} />
+                          <TpmBadge
+                            text={tr(`pages.payment_schedules.status_${r.status}`)}
+                            color={psStColor(r.status)}
+                          />
                         </div>
                       )}
                     </td>
@@ -388,7 +402,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
                       <PsDateBox
                         date={r.date}
                         enabled={!r.locked}
-                        label={psP("due_date")}
+                        label={tr("pages.payment_schedules.due_date")}
                         min={`${y - 10}-01-01`}
                         max={`${y + 30}-01-01`}
                         onPick={(d) =>
@@ -400,7 +414,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
                       <input
                         className={css.input}
                         inputMode="decimal"
-                        aria-label={psP("amount")}
+                        aria-label={tr("pages.payment_schedules.amount")}
                         value={r.amount}
                         disabled={r.locked}
                         onChange={(ev) => {
@@ -413,7 +427,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
                       <input
                         className={css.input}
                         maxLength={255}
-                        aria-label={psP("note")}
+                        aria-label={tr("pages.payment_schedules.note")}
                         value={r.note}
                         disabled={r.locked}
                         onChange={(ev) => {
@@ -426,7 +440,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
                       {!r.locked && (
                         <PsBtn
                           icon="xmark"
-                          tooltip={psP("remove")}
+                          tooltip={tr("pages.payment_schedules.remove")}
                           onClick={() => setRows((l) => l.filter((x) => x.key !== r.key))}
                         />
                       )}
@@ -439,24 +453,24 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
           <div className={css.row} style={{ alignItems: "center" }}>
             <PsBtn
               icon="plus"
-              label={psP("add_date")}
+              label={tr("pages.payment_schedules.add_date")}
               onClick={() => setRows((l) => [...l, addedRow(l)])}
               testId="psf-add-date"
             />
             {total.n > 0 && (
               <span className={css.hint}>
-                {psP("total_label")}: {sumText} ({total.n})
+                {tr("pages.payment_schedules.total_label")}: {sumText} ({total.n})
               </span>
             )}
           </div>
-          {isEdit && <div className={css.hint}>{psP("edit_hint")}</div>}
+          {isEdit && <div className={css.hint}>{tr("pages.payment_schedules.edit_hint")}</div>}
         </div>
       )}
       <PsCols>
         {[
           <CfDropdown
             key="r"
-            label={psP("responsible")}
+            label={tr("pages.payment_schedules.responsible")}
             value={users.some((u) => asInt(u.id) === responsible) ? responsible : null}
             items={[
               { value: null as number | null, label: defaultLabel, muted: true },
@@ -471,7 +485,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
           null,
         ]}
       </PsCols>
-      <PsLabeled label={psP("notes")}>
+      <PsLabeled label={tr("pages.payment_schedules.notes")}>
         <textarea className={css.input} rows={3} value={notes} onChange={(ev) => setNotes(ev.target.value)} />
       </PsLabeled>
       <div>
@@ -483,20 +497,20 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
             onChange={() => setNotify((x) => !x)}
           />
           <span className={css.muted} style={{ fontWeight: 600, fontSize: 12 }}>
-            {psP("notify_customer")}
+            {tr("pages.payment_schedules.notify_customer")}
           </span>
         </label>
         <div className={css.hint} style={{ marginTop: 4 }}>
           {channels.length > 0
-            ? `${psP("notify_customer_hint_on")} ${channels.join(" + ")}`
-            : psP("notify_customer_hint_off")}
+            ? `${tr("pages.payment_schedules.notify_customer_hint_on")} ${channels.join(" + ")}`
+            : tr("pages.payment_schedules.notify_customer_hint_off")}
         </div>
       </div>
-      <PsLabeled label={psP("match_from")}>
+      <PsLabeled label={tr("pages.payment_schedules.match_from")}>
         <div style={{ width: 220 }}>
           <PsDateBox
             date={matchFrom}
-            label={psP("match_from")}
+            label={tr("pages.payment_schedules.match_from")}
             min={`${y - 10}-01-01`}
             max={`${y + 30}-01-01`}
             onPick={setMatchFrom}
@@ -504,12 +518,12 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
             testId="psf-match-from"
           />
         </div>
-        <div className={css.hint}>{psP("match_from_hint")}</div>
+        <div className={css.hint}>{tr("pages.payment_schedules.match_from_hint")}</div>
       </PsLabeled>
       <SheetFooter
         busy={saving}
         icon="floppy-disk"
-        label={psP("save")}
+        label={tr("pages.payment_schedules.save")}
         onSubmit={() => void submit()}
         onCancel={() => close()}
         testId="psf-save"
@@ -526,7 +540,9 @@ export async function openScheduleForm(onSaved: () => void, args: ScheduleFormAr
     showCloseButton: false,
     enableDrag: false,
     maxWidth: 760,
-    label: args.editing ? psP("edit_schedule") : psP("new_schedule"),
+    label: args.editing
+      ? tr("pages.payment_schedules.edit_schedule")
+      : tr("pages.payment_schedules.new_schedule"),
   });
   if (r === true) onSaved();
 }

@@ -3,7 +3,7 @@
 // creation is offered only while the last preview, for the current scope and mapping, succeeded.
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -14,7 +14,6 @@ import {
   actionText,
   type BulkMapping,
   type BulkScope,
-  bt,
   bulkBody,
   bulkMoney,
   buyerText,
@@ -75,7 +74,11 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
       if (!shown.current) return;
       const c = isJsonMap(reply.data) && isJsonMap(reply.data.counts) ? reply.data.counts : {};
       tpmToast(
-        bt("done", { deals: asInt(c.deals), customers: asInt(c.new_customers), skipped: asInt(c.skipped) }),
+        trv("pages.products_all.bulk_deals_done", {
+          deals: asInt(c.deals),
+          customers: asInt(c.new_customers),
+          skipped: asInt(c.skipped),
+        }),
       );
       close(true);
     } catch (e) {
@@ -91,12 +94,16 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
   const count = toCreate(preview);
   const w = width ?? 800;
   const perRow = w >= 760 ? 4 : w >= 420 ? 2 : 1;
-  const trf = (k: string) => tr(k);
 
   return (
-    <div ref={ref} className={css.sheet} role="document" aria-label={bt("title")}>
+    <div
+      ref={ref}
+      className={css.sheet}
+      role="document"
+      aria-label={tr("pages.products_all.bulk_deals_title")}
+    >
       <div className={css.sheetHead}>
-        <h2>{bt("title")}</h2>
+        <h2>{tr("pages.products_all.bulk_deals_title")}</h2>
         <button
           type="button"
           className={css.iconBtn}
@@ -107,7 +114,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
           <FaIcon name="xmark" />
         </button>
       </div>
-      <div className={css.muted}>{bt("intro")}</div>
+      <div className={css.muted}>{tr("pages.products_all.bulk_deals_intro")}</div>
       {ids.length > 0 && (
         <div className={css.chips}>
           {(["selected", "all_sold"] as const).map((sc) => (
@@ -122,7 +129,9 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
                 void load(sc, mapping);
               }}
             >
-              {sc === "selected" ? `${bt("scope_selected")} (${ids.length})` : bt("scope_all")}
+              {sc === "selected"
+                ? `${tr("pages.products_all.bulk_deals_scope_selected")} (${ids.length})`
+                : tr("pages.products_all.bulk_deals_scope_all")}
             </button>
           ))}
         </div>
@@ -145,7 +154,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
               return (
                 <AppSelect<string>
                   key={`${target}-${value}-${fields.length}`}
-                  label={bt(`f_${target}`)}
+                  label={tr(`pages.products_all.bulk_deals_f_${target}`)}
                   items={choices}
                   value={value}
                   enabled={!busy}
@@ -161,28 +170,28 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
           </div>
           <div className={css.counts}>
             <span className={css.muted}>
-              {bt("total")}: {asInt(counts.total)}
+              {tr("pages.products_all.bulk_deals_total")}: {asInt(counts.total)}
             </span>
             <span style={{ color: "#15803D" }}>
-              {bt("act_match")}: {asInt(counts.match)}
+              {tr("pages.products_all.bulk_deals_act_match")}: {asInt(counts.match)}
             </span>
             <span style={{ color: "#1D4ED8" }}>
-              {bt("new_customers")}: {asInt(counts.new_customers)}
+              {tr("pages.products_all.bulk_deals_new_customers")}: {asInt(counts.new_customers)}
             </span>
             <span style={{ color: "#B45309" }}>
-              {bt("act_skip")}: {asInt(counts.skip)}
+              {tr("pages.products_all.bulk_deals_act_skip")}: {asInt(counts.skip)}
             </span>
           </div>
           {rows.length === 0 ? (
-            <div className={css.muted}>{bt("none")}</div>
+            <div className={css.muted}>{tr("pages.products_all.bulk_deals_none")}</div>
           ) : (
             <ul
               className={css.bulkList}
-              aria-label={bt("title")}
+              aria-label={tr("pages.products_all.bulk_deals_title")}
               style={{ margin: 0, padding: 0, listStyle: "none" }}
             >
               {rows.map((r, i) => {
-                const a = actionText(r, trf);
+                const a = actionText(r);
                 return (
                   // biome-ignore lint/suspicious/noArrayIndexKey: one row per product, in server order
                   <li key={i} className={css.bulkRow}>
@@ -218,7 +227,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
         >
           <FaIcon name={busy ? "spinner" : "handshake"} className={busy ? "fa-spin" : undefined} />
           <span>
-            {bt("go")} ({count})
+            {tr("pages.products_all.bulk_deals_go")} ({count})
           </span>
         </button>
       </div>
@@ -229,7 +238,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
 /** The bulk deals sheet; true when deals were created. */
 export async function showBulkDealsDialog(ids: readonly number[]): Promise<boolean> {
   const r = await showAppModal<boolean>(() => <BulkDealsSheet ids={ids} />, {
-    label: bt("title"),
+    label: tr("pages.products_all.bulk_deals_title"),
     isScrollControlled: true,
     isDismissible: false,
     maxWidth: 980,

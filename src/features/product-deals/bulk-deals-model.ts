@@ -1,14 +1,11 @@
 // The bulk deals sheet's rules without drawing: the request body, the mapping selects' choices,
 // the row texts and the number of deals the creation would make.
-import { trv } from "../../core/i18n/i18n.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 
 export type BulkScope = "selected" | "all_sold";
 export type BulkMapping = Record<string, string | null>;
 export const TARGETS = ["name", "phone", "email", "date"] as const;
-
-export const bt = (key: string, vars: Record<string, unknown> = {}) =>
-  trv(`pages.products_all.bulk_deals_${key}`, vars);
 
 export function bulkBody(
   scope: BulkScope,
@@ -31,7 +28,7 @@ export interface BulkChoice {
 
 const fieldLabel = (f: JsonMap) =>
   (f.label === null || f.label === undefined ? asString(f.key) : asString(f.label)) +
-  (asInt(f.filled) < 1 ? ` — ${bt("empty")}` : "");
+  (asInt(f.filled) < 1 ? ` — ${tr("pages.products_all.bulk_deals_empty")}` : "");
 
 export function mapChoices(target: string, fields: readonly JsonMap[]): BulkChoice[] {
   const out: BulkChoice[] = [{ value: "", label: "—", muted: true }];
@@ -40,7 +37,11 @@ export function mapChoices(target: string, fields: readonly JsonMap[]): BulkChoi
   if (target === "date") return [...out, ...fields.filter((f) => asBool(f.date)).map(opt)];
   const suggested = fields.filter((f) => asBool(f[target]));
   const other = fields.filter((f) => !asBool(f[target]));
-  const cap = (key: string): BulkChoice => ({ value: `__${bt(key)}`, label: bt(key), header: true });
+  const cap = (key: string): BulkChoice => ({
+    value: `__${tr(`pages.products_all.bulk_deals_${key}`)}`,
+    label: tr(`pages.products_all.bulk_deals_${key}`),
+    header: true,
+  });
   if (suggested.length) out.push(cap("grp_suggested"), ...suggested.map(opt));
   if (other.length) out.push(cap("grp_other"), ...other.map(opt));
   return out;
@@ -62,21 +63,24 @@ export function buyerText(row: JsonMap): string {
   const name =
     b.name === null || b.name === undefined || asString(b.name) === ""
       ? asBool(b.anonymous)
-        ? bt("anonymous")
+        ? tr("pages.products_all.bulk_deals_anonymous")
         : "—"
       : asString(b.name);
   const phones = (Array.isArray(b.phones) ? b.phones : []).map((p) => asString(p)).filter((p) => p !== "");
   return phones.length ? `${name} · ${phones.join(", ")}` : name;
 }
 
-export function actionText(row: JsonMap, tr: (k: string) => string): { text: string; color: string } {
+export function actionText(row: JsonMap): { text: string; color: string } {
   const action = asString(row.action);
-  if (action === "create") return { text: bt("act_create"), color: "#1D4ED8" };
+  if (action === "create") return { text: tr("pages.products_all.bulk_deals_act_create"), color: "#1D4ED8" };
   if (action === "match") {
     const name = asString(row.contact_name);
-    return { text: bt("act_match") + (name !== "" ? ` (${name})` : ""), color: "#15803D" };
+    return {
+      text: tr("pages.products_all.bulk_deals_act_match") + (name !== "" ? ` (${name})` : ""),
+      color: "#15803D",
+    };
   }
-  let text = bt("act_skip");
+  let text = tr("pages.products_all.bulk_deals_act_skip");
   if (action === "skip") {
     const code = asString(row.reason) || "other";
     const key = `pages.products_all.bulk_deals_reason_${code}`;

@@ -2,7 +2,7 @@
 // rental or release a reservation (with the refund question), cancel with a reason, delete;
 // then the notices and the reload. Each step after a wait checks that the screen is still shown.
 import { useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -12,7 +12,7 @@ import { tpmMap, tpmToast } from "../../kit/tpm/tpm.ts";
 import { showDealDetail } from "./deal-detail.tsx";
 import { pdAfterSave, showDealFormSheet } from "./deal-form.tsx";
 import { metaFlag, pdDel, pdErr, pdGet, pdPost } from "./deals-api.ts";
-import { fmtMoney, t } from "./deals-format.ts";
+import { fmtMoney } from "./deals-format.ts";
 import { PdLabel } from "./deals-parts.tsx";
 import { paidLabel } from "./deals-query.ts";
 import css from "./product-deals.module.css";
@@ -45,7 +45,10 @@ export function refundNotice(reply: JsonMap): { kind: "done"; text: string } | {
   if (Object.keys(r).length === 0) return null;
   if (!asBool(r.ok)) return { kind: "failed" };
   if (asInt(r.count) <= 0) return null;
-  return { kind: "done", text: t("refund_done", { amount: fmtMoney(r.amount, asString(r.currency)) }) };
+  return {
+    kind: "done",
+    text: trv("pages.product_deals.refund_done", { amount: fmtMoney(r.amount, asString(r.currency)) }),
+  };
 }
 
 // The notices of one action follow one another: each stays a moment before the next replaces it.
@@ -61,7 +64,8 @@ function pdToast(text: string): void {
 function pdRefundToast(reply: JsonMap): void {
   const n = refundNotice(reply);
   if (n?.kind === "done") pdToast(n.text);
-  else if (n?.kind === "failed") void showAppAlert(t("refund_failed"), { type: "warning" });
+  else if (n?.kind === "failed")
+    void showAppAlert(tr("pages.product_deals.refund_failed"), { type: "warning" });
 }
 
 function CancelDialog({ amount }: { amount: string | null }) {
@@ -71,11 +75,11 @@ function CancelDialog({ amount }: { amount: string | null }) {
   return (
     <div className={css.sheet}>
       <div className={css.sheetHead}>
-        <h2>{t("cancel_title")}</h2>
+        <h2>{tr("pages.product_deals.cancel_title")}</h2>
       </div>
-      <div className={css.note13}>{t("cancel_text")}</div>
+      <div className={css.note13}>{tr("pages.product_deals.cancel_text")}</div>
       <div>
-        <PdLabel text={t("cancel_reason")} htmlFor="pd-cancel-reason" />
+        <PdLabel text={tr("pages.product_deals.cancel_reason")} htmlFor="pd-cancel-reason" />
         <textarea
           id="pd-cancel-reason"
           className={css.textarea}
@@ -88,7 +92,7 @@ function CancelDialog({ amount }: { amount: string | null }) {
       {amount !== null && (
         <label className={css.check}>
           <input type="checkbox" checked={refund} onChange={(e) => setRefund(e.target.checked)} />
-          {t("refund_deposit", { amount })}
+          {trv("pages.product_deals.refund_deposit", { amount })}
         </label>
       )}
       <div className={css.sheetFoot}>
@@ -101,7 +105,7 @@ function CancelDialog({ amount }: { amount: string | null }) {
           onClick={() => close({ reason: reason.trim(), refund: refund && amount !== null })}
         >
           <FaIcon name="ban" />
-          {t("cancel_ok")}
+          {tr("pages.product_deals.cancel_ok")}
         </button>
       </div>
     </div>
@@ -156,15 +160,18 @@ export function dealActions(ctx: DealsScreenCtx) {
     if (!deal) return;
     if (asString(deal.deal_type) === "reservation" && asString(deal.status) === "completed")
       await openForm(undefined, salePrefill(deal));
-    else void showAppAlert(t("err_reservation_closed"), { type: "warning" });
+    else void showAppAlert(tr("pages.product_deals.err_reservation_closed"), { type: "warning" });
   };
 
   const endRental = async (id: number, isReservation: boolean, loaded?: JsonMap) => {
-    const ok = await showAppConfirm(t(isReservation ? "confirm_release" : "confirm_end"), {
-      title: t(isReservation ? "release" : "end_rental"),
-      okText: t(isReservation ? "release_ok" : "end_ok"),
-      type: "warning",
-    });
+    const ok = await showAppConfirm(
+      isReservation ? tr("pages.product_deals.confirm_release") : tr("pages.product_deals.confirm_end"),
+      {
+        title: isReservation ? tr("pages.product_deals.release") : tr("pages.product_deals.end_rental"),
+        okText: isReservation ? tr("pages.product_deals.release_ok") : tr("pages.product_deals.end_ok"),
+        type: "warning",
+      },
+    );
     if (!ok || !ctx.isShown()) return;
     let refund = false;
     if (isReservation) {
@@ -172,10 +179,10 @@ export function dealActions(ctx: DealsScreenCtx) {
       if (!ctx.isShown()) return;
       if (amount !== null) {
         await afterLayerClosed();
-        refund = await showAppConfirm(t("refund_question", { amount }), {
-          title: t("refund_title"),
-          okText: t("refund_ok"),
-          cancelText: t("refund_keep"),
+        refund = await showAppConfirm(trv("pages.product_deals.refund_question", { amount }), {
+          title: tr("pages.product_deals.refund_title"),
+          okText: tr("pages.product_deals.refund_ok"),
+          cancelText: tr("pages.product_deals.refund_keep"),
           type: "warning",
         });
         if (!ctx.isShown()) return;
@@ -184,7 +191,7 @@ export function dealActions(ctx: DealsScreenCtx) {
     try {
       const reply = await pdPost(`/${id}/end`, refund ? { refund_deposit: true } : {});
       if (!ctx.isShown()) return;
-      pdToast(t(isReservation ? "released" : "ended"));
+      pdToast(isReservation ? tr("pages.product_deals.released") : tr("pages.product_deals.ended"));
       pdRefundToast(reply);
       await ctx.reload();
     } catch (e) {
@@ -198,7 +205,7 @@ export function dealActions(ctx: DealsScreenCtx) {
     const r = await showAppModal<{ reason: string; refund: boolean }>(
       () => <CancelDialog amount={amount} />,
       {
-        label: t("cancel_title"),
+        label: tr("pages.product_deals.cancel_title"),
         maxWidth: 440,
         isDismissible: true,
       },
@@ -210,7 +217,7 @@ export function dealActions(ctx: DealsScreenCtx) {
         ...(r.refund ? { refund_deposit: true } : {}),
       });
       if (!ctx.isShown()) return;
-      pdToast(t("cancelled"));
+      pdToast(tr("pages.product_deals.cancelled"));
       pdRefundToast(reply);
       await ctx.reload();
     } catch (e) {
@@ -219,7 +226,7 @@ export function dealActions(ctx: DealsScreenCtx) {
   };
 
   const remove = async (id: number) => {
-    const ok = await showAppConfirm(t("confirm_delete"), {
+    const ok = await showAppConfirm(tr("pages.product_deals.confirm_delete"), {
       title: tr("common.delete"),
       okText: tr("common.delete"),
       type: "danger",
@@ -228,7 +235,7 @@ export function dealActions(ctx: DealsScreenCtx) {
     try {
       await pdDel(`/${id}`);
       if (!ctx.isShown()) return;
-      pdToast(t("deleted"));
+      pdToast(tr("pages.product_deals.deleted"));
       await ctx.reload();
     } catch (e) {
       if (ctx.isShown()) danger(e);

@@ -1,7 +1,7 @@
 // One deal read-only: the detail sheet the deals screen opens (closing with the action the
 // user chose) and the deal card other screens open (no actions, no link to a reservation).
 import type { ReactNode } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import {
   asBool,
   asDouble,
@@ -16,7 +16,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmList, tpmMap } from "../../kit/tpm/tpm.ts";
 import { pdErr, pdFieldMode, pdGet } from "./deals-api.ts";
-import { contactTypeName, fmtDate, fmtMoney, fmtNum, periodLabel, productTerm, t } from "./deals-format.ts";
+import { contactTypeName, fmtDate, fmtMoney, fmtNum, periodLabel, productTerm } from "./deals-format.ts";
 import { PdStatusPill, PdTypePill, PdUntilPill } from "./deals-parts.tsx";
 import css from "./product-deals.module.css";
 
@@ -28,9 +28,9 @@ export function priceString(d: JsonMap): string {
   const cur = asString(d.currency);
   if (type === "reservation") {
     if (asDouble(d.price) <= 0) return "—";
-    const base = `${fmtMoney(d.price, cur)} ${t("deposit_short")}`;
-    if (asDouble(d.paid) > 0) return `${base} · ${t("deposit_paid")}`;
-    if (asDouble(d.refunded) > 0) return `${base} · ${t("deposit_refunded")}`;
+    const base = `${fmtMoney(d.price, cur)} ${tr("pages.product_deals.deposit_short")}`;
+    if (asDouble(d.paid) > 0) return `${base} · ${tr("pages.product_deals.deposit_paid")}`;
+    if (asDouble(d.refunded) > 0) return `${base} · ${tr("pages.product_deals.deposit_refunded")}`;
     return base;
   }
   if (type === "rental") {
@@ -49,9 +49,9 @@ function paymentLine(p: JsonMap): string {
   const date = asString(p.transaction_date) !== "" ? fmtDate(p.transaction_date) : "—";
   const mark =
     asString(p.transaction_type) === "refund"
-      ? t("pay_refund")
+      ? tr("pages.product_deals.pay_refund")
       : asBool(p.is_refunded)
-        ? t("deposit_refunded")
+        ? tr("pages.product_deals.deposit_refunded")
         : "";
   return [asString(p.transaction_number), date, `${fmtNum(p.amount)} ${asString(p.currency)}`.trim(), mark]
     .filter((x) => x !== "")
@@ -72,7 +72,10 @@ export function detailLines(d: JsonMap, meta: JsonMap, onOpen?: (id: number) => 
   const reservation = type === "reservation";
   const out: Line[] = [];
   const two = (...parts: string[]) => parts.filter((p) => p !== "").join("  ");
-  out.push({ label: t(reservation ? "reservation_date" : "date"), value: fmtDate(d.deal_date) });
+  out.push({
+    label: reservation ? tr("pages.product_deals.reservation_date") : tr("pages.product_deals.date"),
+    value: fmtDate(d.deal_date),
+  });
   out.push({
     label: productTerm(),
     value:
@@ -80,49 +83,58 @@ export function detailLines(d: JsonMap, meta: JsonMap, onOpen?: (id: number) => 
       (asString(d.category_name) !== "" ? `  · ${asString(d.category_name)}` : ""),
   });
   out.push({
-    label: t("product_state"),
+    label: tr("pages.product_deals.product_state"),
     value: asBool(d.holds_product)
-      ? t(rental ? "product_frozen" : reservation ? "product_reserved" : "product_sold")
-      : t("product_released"),
+      ? rental
+        ? tr("pages.product_deals.product_frozen")
+        : reservation
+          ? tr("pages.product_deals.product_reserved")
+          : tr("pages.product_deals.product_sold")
+      : tr("pages.product_deals.product_released"),
   });
   if (reservation)
     out.push({
-      label: t("reserve_until"),
+      label: tr("pages.product_deals.reserve_until"),
       value: fmtDate(d.rent_end),
       bold: true,
       trail: asString(d.rent_end) !== "" ? <PdUntilPill deal={d} /> : undefined,
     });
   const ctype = contactTypeName(d.contact_type);
   out.push({
-    label: t("customer"),
+    label: tr("pages.product_deals.customer"),
     value: two(dash(d.contact_name), asString(d.contact_phone)) + (ctype !== "" ? `  · ${ctype}` : ""),
   });
-  out.push({ label: t("agent"), value: dash(d.agent_name) });
+  out.push({ label: tr("pages.product_deals.agent"), value: dash(d.agent_name) });
   out.push({
-    label: t(rental ? "rent_price" : reservation ? "deposit_label" : "price"),
+    label: rental
+      ? tr("pages.product_deals.rent_price")
+      : reservation
+        ? tr("pages.product_deals.deposit_label")
+        : tr("pages.product_deals.price"),
     value: priceString(d),
     bold: true,
   });
   const pays = tpmListSafe(d.payments);
-  if (pays.length > 0) out.push({ label: t("payments"), value: pays.map(paymentLine).join("\n") });
+  if (pays.length > 0)
+    out.push({ label: tr("pages.product_deals.payments"), value: pays.map(paymentLine).join("\n") });
   if (type === "sale" && has(d.list_price)) {
     const lp = asDouble(d.list_price);
     const diff = asDouble(d.price) - lp;
     out.push({
-      label: t("list_price"),
+      label: tr("pages.product_deals.list_price"),
       value:
         fmtMoney(lp, d.currency) +
-        (diff !== 0 ? ` (${t("difference", { n: fmtMoney(diff, d.currency) })})` : ""),
+        (diff !== 0 ? ` (${trv("pages.product_deals.difference", { n: fmtMoney(diff, d.currency) })})` : ""),
     });
   }
   if (!reservation && pdFieldMode(meta, "commission") !== "hidden")
-    out.push({ label: t("commission"), value: commissionString(d) });
+    out.push({ label: tr("pages.product_deals.commission"), value: commissionString(d) });
   if (reservation && asString(d.ended_at) !== "")
-    out.push({ label: t("ended_at"), value: fmtDate(d.ended_at) });
+    out.push({ label: tr("pages.product_deals.ended_at"), value: fmtDate(d.ended_at) });
   const from = asIntOrNull(d.from_reservation_id);
   if (from !== null)
     out.push({
-      label: t("from_reservation_short"),
+      label: tr("pages.product_deals.from_reservation_short"),
       value: "",
       trail: (
         <button type="button" className={css.link} onClick={() => onOpen?.(from)}>
@@ -132,15 +144,23 @@ export function detailLines(d: JsonMap, meta: JsonMap, onOpen?: (id: number) => 
     });
   if (rental) {
     out.push({
-      label: t("rent_term"),
-      value: `${fmtDate(d.rent_start)} - ${asString(d.rent_end) !== "" ? fmtDate(d.rent_end) : t("no_end")}`,
+      label: tr("pages.product_deals.rent_term"),
+      value: `${fmtDate(d.rent_start)} - ${asString(d.rent_end) !== "" ? fmtDate(d.rent_end) : tr("pages.product_deals.no_end")}`,
     });
-    if (asString(d.ended_at) !== "") out.push({ label: t("ended_at"), value: fmtDate(d.ended_at) });
+    if (asString(d.ended_at) !== "")
+      out.push({ label: tr("pages.product_deals.ended_at"), value: fmtDate(d.ended_at) });
   }
   if (asString(d.status) === "cancelled")
-    out.push({ label: t("cancel_reason"), value: two(dash(d.cancel_reason), fmtDate(d.cancelled_at)) });
-  if (pdFieldMode(meta, "comment") !== "hidden") out.push({ label: t("comment"), value: dash(d.comment) });
-  out.push({ label: t("created_by"), value: two(dash(d.created_by_name), fmtDate(d.created_at)) });
+    out.push({
+      label: tr("pages.product_deals.cancel_reason"),
+      value: two(dash(d.cancel_reason), fmtDate(d.cancelled_at)),
+    });
+  if (pdFieldMode(meta, "comment") !== "hidden")
+    out.push({ label: tr("pages.product_deals.comment"), value: dash(d.comment) });
+  out.push({
+    label: tr("pages.product_deals.created_by"),
+    value: two(dash(d.created_by_name), fmtDate(d.created_at)),
+  });
   return out;
 }
 
@@ -159,7 +179,7 @@ export function DealDetailSheet({ deal, meta }: { deal: JsonMap; meta: JsonMap }
   const flag = (k: string) => asBool(can[k]);
   const any = ["delete", "cancel", "edit", "end", "sell"].some(flag);
   const reservation = type === "reservation";
-  const title = `${t(reservation ? "detail_title_reservation" : "detail_title")} №${asInt(deal.id)}`;
+  const title = `${reservation ? tr("pages.product_deals.detail_title_reservation") : tr("pages.product_deals.detail_title")} №${asInt(deal.id)}`;
   const btn = (key: string, icon: string, label: string, cls: string | undefined) => (
     <button type="button" className={cls} onClick={() => close(key)} data-key={`pd-detail-${key}`}>
       <FaIcon name={icon} />
@@ -191,13 +211,13 @@ export function DealDetailSheet({ deal, meta }: { deal: JsonMap; meta: JsonMap }
         <div className={css.actBar}>
           {flag("delete") && btn("delete", "trash", tr("common.delete"), css.btnDangerOutline)}
           <span className={css.grow} />
-          {flag("cancel") && btn("cancel", "ban", t("cancel_title"), css.btn)}
+          {flag("cancel") && btn("cancel", "ban", tr("pages.product_deals.cancel_title"), css.btn)}
           {flag("edit") && btn("edit", "pen", tr("common.edit"), css.btn)}
           {flag("end") &&
             (reservation
-              ? btn("end", "lock-open", t("release"), css.btn)
-              : btn("end", "flag", t("end_rental"), css.btnFilled))}
-          {flag("sell") && btn("sell", "handshake", t("sell"), css.btnFilled)}
+              ? btn("end", "lock-open", tr("pages.product_deals.release"), css.btn)
+              : btn("end", "flag", tr("pages.product_deals.end_rental"), css.btnFilled))}
+          {flag("sell") && btn("sell", "handshake", tr("pages.product_deals.sell"), css.btnFilled)}
         </div>
       )}
     </div>
@@ -206,7 +226,7 @@ export function DealDetailSheet({ deal, meta }: { deal: JsonMap; meta: JsonMap }
 
 export function showDealDetail(deal: JsonMap, meta: JsonMap): Promise<string | undefined> {
   return showAppModal<string>(() => <DealDetailSheet deal={deal} meta={meta} />, {
-    label: `${t("detail_title")} №${asInt(deal.id)}`,
+    label: `${tr("pages.product_deals.detail_title")} №${asInt(deal.id)}`,
     isScrollControlled: true,
     maxWidth: 900,
     showCloseButton: false,

@@ -1,6 +1,8 @@
 // The deal form's rules without drawing: the start type, reading typed numbers, the checks
 // before saving, the request bodies of a sale or rental and of a reservation, the result kept
 // for the notice after saving, and the remembered deposit tick.
+
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import {
   asBool,
   asDouble,
@@ -11,7 +13,7 @@ import {
   type JsonMap,
 } from "../../core/records/json.ts";
 import { metaFlag, pdEnabledTypes, pdFieldMode } from "./deals-api.ts";
-import { dateOf, fmtMoney, fmtNum, iso, t } from "./deals-format.ts";
+import { dateOf, fmtMoney, fmtNum, iso } from "./deals-format.ts";
 
 export type DealType = "sale" | "rental" | "reservation";
 export type PricePeriod = "month" | "day" | "year" | "total";
@@ -180,7 +182,9 @@ export function commissionNote(s: DealFormState): string | null {
   const price = parseNum(s.price);
   const pc = parseNum(s.commission);
   if (price === null || pc === null || pc > 100) return null;
-  return t("commission_note", { amount: fmtMoney(Math.round(price * pc) / 100, s.currency) });
+  return trv("pages.product_deals.commission_note", {
+    amount: fmtMoney(Math.round(price * pc) / 100, s.currency),
+  });
 }
 
 export function reserveDays(s: DealFormState): number | null {
@@ -317,12 +321,12 @@ export function takeAfterSave(type: string, editing: boolean): { text: string; d
   const r = lastSave;
   lastSave = EMPTY;
   let text = editing
-    ? t("saved")
+    ? tr("pages.product_deals.saved")
     : type === "reservation"
       ? r.txNumber
-        ? t("reserved_paid_ok", { n: r.txNumber })
-        : t("reserved_ok")
-      : t("created");
-  if (r.contactConverted) text += ` · ${t("lead_converted")}`;
+        ? trv("pages.product_deals.reserved_paid_ok", { n: r.txNumber })
+        : tr("pages.product_deals.reserved_ok")
+      : tr("pages.product_deals.created");
+  if (r.contactConverted) text += ` · ${tr("pages.product_deals.lead_converted")}`;
   return { text, depositFailed: r.depositNotRecorded };
 }

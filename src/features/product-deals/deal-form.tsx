@@ -1,7 +1,7 @@
 // The deal form: a sheet for a new or edited sale, rental or reservation, its saving with the
 // confirmation before a new deal, and its two openers (the deals screen's and other screens').
 import { useEffect, useRef, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { DateInput as KitDateInput } from "../../kit/filters/date-input.tsx";
@@ -40,7 +40,7 @@ import {
   pdPost,
   pdPut,
 } from "./deals-api.ts";
-import { addDays, fmtDate, fmtMoney, iso, productTerm, startOfToday, t } from "./deals-format.ts";
+import { addDays, fmtDate, fmtMoney, iso, productTerm, startOfToday } from "./deals-format.ts";
 import { PdField, PdLabel } from "./deals-parts.tsx";
 import css from "./product-deals.module.css";
 
@@ -109,7 +109,7 @@ function PdSwitch({
   const shown = locked ? [value] : options;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form fieldset
-    <div className={css.switch} role="group" aria-label={t("type")}>
+    <div className={css.switch} role="group" aria-label={tr("pages.product_deals.type")}>
       {shown.map((o) => (
         <button
           key={o}
@@ -120,7 +120,7 @@ function PdSwitch({
           onClick={() => onPick(o)}
         >
           <FaIcon name={TYPE_ICONS[o]} />
-          {t(`type_${o}`)}
+          {tr(`pages.product_deals.type_${o}`)}
         </button>
       ))}
     </div>
@@ -210,18 +210,18 @@ export function DealFormSheet({
       s.type === "reservation" ? checkReservation(meta, s, isEdit) : checkSaleOrRental(meta, s, isEdit);
     if (!checked.ok) {
       setErrors(checked.errors);
-      void showAppAlert(t(checked.alertKey), { type: "warning" });
+      void showAppAlert(tr(`pages.product_deals.${checked.alertKey}`), { type: "warning" });
       return;
     }
     setErrors(new Set());
     if (checked.confirmKey) {
       const msg =
         checked.confirmKey === "confirm_reservation"
-          ? t(checked.confirmKey, { date: fmtDate(s.reserveUntil) })
-          : t(checked.confirmKey);
+          ? trv(`pages.product_deals.${checked.confirmKey}`, { date: fmtDate(s.reserveUntil) })
+          : tr(`pages.product_deals.${checked.confirmKey}`);
       const yes = await showAppConfirm(msg, {
-        title: t(checked.titleKey),
-        okText: t("confirm_ok"),
+        title: tr(`pages.product_deals.${checked.titleKey}`),
+        okText: tr("pages.product_deals.confirm_ok"),
         type: "warning",
       });
       if (!yes || !open.current) return;
@@ -257,8 +257,16 @@ export function DealFormSheet({
   const days = reserveDays(s);
   const lead = leadNoteKey(meta, s, isEdit);
   const priceLabel =
-    s.type === "rental" ? t("rent_price") : s.type === "reservation" ? t("deposit") : t("price");
-  const title = isEdit ? t("edit") : s.type === "reservation" ? t("new_reservation") : t("new");
+    s.type === "rental"
+      ? tr("pages.product_deals.rent_price")
+      : s.type === "reservation"
+        ? tr("pages.product_deals.deposit")
+        : tr("pages.product_deals.price");
+  const title = isEdit
+    ? tr("pages.product_deals.edit")
+    : s.type === "reservation"
+      ? tr("pages.product_deals.new_reservation")
+      : tr("pages.product_deals.new");
 
   return (
     <form
@@ -283,12 +291,21 @@ export function DealFormSheet({
       </div>
       {(isEdit || types.length > 1) && (
         <div>
-          <PdLabel text={t("type")} required hint={t("type_hint")} />
+          <PdLabel
+            text={tr("pages.product_deals.type")}
+            required
+            hint={tr("pages.product_deals.type_hint")}
+          />
           <PdSwitch value={s.type} options={types} locked={isEdit} onPick={setType} />
         </div>
       )}
       <div>
-        <PdLabel text={productTerm()} required hint={t("product_hint")} htmlFor="pd-f-product" />
+        <PdLabel
+          text={productTerm()}
+          required
+          hint={tr("pages.product_deals.product_hint")}
+          htmlFor="pd-f-product"
+        />
         {isEdit ? (
           <div className={css.readonlyBox}>
             {asString(editing.product_name)}
@@ -303,17 +320,26 @@ export function DealFormSheet({
               data-key="product"
               onClick={() => void pick(true)}
             >
-              <span className={s.product ? undefined : css.muted}>{s.product?.label ?? t("pick")}</span>
+              <span className={s.product ? undefined : css.muted}>
+                {s.product?.label ?? tr("pages.product_deals.pick")}
+              </span>
               <FaIcon name="chevron-down" />
             </button>
           </PdField>
         )}
         {fromReservation && (
-          <div className={css.noteTeal}>{t("from_reservation", { n: s.reservationId })}</div>
+          <div className={css.noteTeal}>
+            {trv("pages.product_deals.from_reservation", { n: s.reservationId })}
+          </div>
         )}
       </div>
       <div>
-        <PdLabel text={t("customer")} required hint={t("customer_hint")} htmlFor="pd-f-contact" />
+        <PdLabel
+          text={tr("pages.product_deals.customer")}
+          required
+          hint={tr("pages.product_deals.customer_hint")}
+          htmlFor="pd-f-contact"
+        />
         <PdField error={errors.has("contact")}>
           <button
             id="pd-f-contact"
@@ -323,28 +349,28 @@ export function DealFormSheet({
             onClick={() => void pick(false)}
           >
             <span className={s.contact ? undefined : css.muted}>
-              {s.contact?.label ?? t("pick_customer")}
+              {s.contact?.label ?? tr("pages.product_deals.pick_customer")}
             </span>
             <FaIcon name="chevron-down" />
           </button>
         </PdField>
-        {lead && <div className={css.noteAmber}>{t(lead)}</div>}
+        {lead && <div className={css.noteAmber}>{tr(`pages.product_deals.${lead}`)}</div>}
       </div>
       <div className={css.grid2}>
         <div>
-          <PdLabel text={t("date")} required htmlFor="pd-f-date" />
+          <PdLabel text={tr("pages.product_deals.date")} required htmlFor="pd-f-date" />
           <DateInput
             id="pd-f-date"
-            label={t("date")}
+            label={tr("pages.product_deals.date")}
             value={s.date}
             around={s.date}
             onChanged={(d) => d && patch({ date: d })}
           />
         </div>
         <div>
-          <PdLabel text={t("agent")} hint={t("agent_hint")} />
+          <PdLabel text={tr("pages.product_deals.agent")} hint={tr("pages.product_deals.agent_hint")} />
           <AppSelect<number>
-            hint={t("agent")}
+            hint={tr("pages.product_deals.agent")}
             items={agentItems}
             value={s.agent ?? undefined}
             enabled={metaFlag(meta, "permissions", "edit")}
@@ -367,15 +393,15 @@ export function DealFormSheet({
           </PdField>
           {s.type === "sale" && s.listPrice !== null && (
             <div className={css.note}>
-              {t("list_price_note", { price: fmtMoney(s.listPrice, s.listCurrency) })}
+              {trv("pages.product_deals.list_price_note", { price: fmtMoney(s.listPrice, s.listCurrency) })}
             </div>
           )}
         </div>
         <div>
-          <PdLabel text={t("currency")} />
+          <PdLabel text={tr("pages.product_deals.currency")} />
           <AppSelect<string>
             key={`cur-${s.currency}`}
-            hint={t("currency")}
+            hint={tr("pages.product_deals.currency")}
             items={currencies.map((c) => ({ value: c, label: c }))}
             value={s.currency}
             enabled={!saving}
@@ -384,10 +410,10 @@ export function DealFormSheet({
         </div>
         {s.type === "rental" && (
           <div>
-            <PdLabel text={t("period")} />
+            <PdLabel text={tr("pages.product_deals.period")} />
             <AppSelect<string>
-              hint={t("period")}
-              items={PERIODS.map((p) => ({ value: p, label: t(`period_${p}`) }))}
+              hint={tr("pages.product_deals.period")}
+              items={PERIODS.map((p) => ({ value: p, label: tr(`pages.product_deals.period_${p}`) }))}
               value={s.period}
               onChanged={(v) => patch({ period: v as DealFormState["period"] })}
             />
@@ -408,9 +434,9 @@ export function DealFormSheet({
               }}
             />
             <label htmlFor="pd-f-record" className={depositPositive ? undefined : css.muted}>
-              {t("deposit_record")}
+              {tr("pages.product_deals.deposit_record")}
             </label>
-            <PdLabelTip hint={t("deposit_record_hint")} />
+            <PdLabelTip hint={tr("pages.product_deals.deposit_record_hint")} />
           </div>
           {tickShown && (
             <div>
@@ -427,11 +453,16 @@ export function DealFormSheet({
       )}
       {s.type === "reservation" && (
         <div>
-          <PdLabel text={t("reserve_until")} required hint={t("reserve_until_hint")} htmlFor="pd-f-until" />
+          <PdLabel
+            text={tr("pages.product_deals.reserve_until")}
+            required
+            hint={tr("pages.product_deals.reserve_until_hint")}
+            htmlFor="pd-f-until"
+          />
           <PdField error={errors.has("reserve_until")}>
             <DateInput
               id="pd-f-until"
-              label={t("reserve_until")}
+              label={tr("pages.product_deals.reserve_until")}
               value={s.reserveUntil}
               around={s.date}
               onChanged={(d) => d && patch({ reserveUntil: d }, "reserve_until")}
@@ -447,16 +478,18 @@ export function DealFormSheet({
                 +{n}
               </button>
             ))}
-            {days !== null && <span className={css.small}>{t("reserve_days", { n: days })}</span>}
+            {days !== null && (
+              <span className={css.small}>{trv("pages.product_deals.reserve_days", { n: days })}</span>
+            )}
           </div>
         </div>
       )}
       {s.type !== "reservation" && cMode !== "hidden" && (
         <div>
           <PdLabel
-            text={t("commission")}
+            text={tr("pages.product_deals.commission")}
             required={cMode === "required"}
-            hint={t("commission_hint")}
+            hint={tr("pages.product_deals.commission_hint")}
             htmlFor="pd-f-commission"
           />
           <div className={css.commissionRow}>
@@ -471,9 +504,9 @@ export function DealFormSheet({
               />
             </PdField>
             <AppSelect<string>
-              hint={t("commission_mode")}
+              hint={tr("pages.product_deals.commission_mode")}
               items={[
-                { value: "amount", label: t("commission_amount") },
+                { value: "amount", label: tr("pages.product_deals.commission_amount") },
                 { value: "percent", label: "%" },
               ]}
               value={s.commissionMode}
@@ -486,10 +519,10 @@ export function DealFormSheet({
       {s.type === "rental" && (
         <div className={css.grid2}>
           <div>
-            <PdLabel text={t("rent_start")} htmlFor="pd-f-rs" />
+            <PdLabel text={tr("pages.product_deals.rent_start")} htmlFor="pd-f-rs" />
             <DateInput
               id="pd-f-rs"
-              label={t("rent_start")}
+              label={tr("pages.product_deals.rent_start")}
               value={s.rentStart}
               around={s.date}
               clearable
@@ -497,11 +530,15 @@ export function DealFormSheet({
             />
           </div>
           <div>
-            <PdLabel text={t("rent_end")} hint={t("rent_end_hint")} htmlFor="pd-f-re" />
+            <PdLabel
+              text={tr("pages.product_deals.rent_end")}
+              hint={tr("pages.product_deals.rent_end_hint")}
+              htmlFor="pd-f-re"
+            />
             <PdField error={errors.has("rent_end")}>
               <DateInput
                 id="pd-f-re"
-                label={t("rent_end")}
+                label={tr("pages.product_deals.rent_end")}
                 value={s.rentEnd}
                 around={s.date}
                 clearable
@@ -513,7 +550,11 @@ export function DealFormSheet({
       )}
       {commentMode !== "hidden" && (
         <div>
-          <PdLabel text={t("comment")} required={commentMode === "required"} htmlFor="pd-f-comment" />
+          <PdLabel
+            text={tr("pages.product_deals.comment")}
+            required={commentMode === "required"}
+            htmlFor="pd-f-comment"
+          />
           <PdField error={errors.has("comment")}>
             <textarea
               id="pd-f-comment"
@@ -553,10 +594,10 @@ export async function showDealFormSheet(
     () => <DealFormSheet meta={meta} editing={editing} prefill={editing ? {} : prefill} />,
     {
       label: editing
-        ? t("edit")
+        ? tr("pages.product_deals.edit")
         : initialState(meta, null, prefill, startOfToday()).type === "reservation"
-          ? t("new_reservation")
-          : t("new"),
+          ? tr("pages.product_deals.new_reservation")
+          : tr("pages.product_deals.new"),
       isScrollControlled: true,
       isDismissible: false,
       enableDrag: false,
@@ -571,7 +612,7 @@ export async function showDealFormSheet(
 export function pdAfterSave(type: string, editing = false): void {
   const r = takeAfterSave(type, editing);
   tpmToast(r.text);
-  if (r.depositFailed) void showAppAlert(t("deposit_pay_failed"), { type: "warning" });
+  if (r.depositFailed) void showAppAlert(tr("pages.product_deals.deposit_pay_failed"), { type: "warning" });
 }
 
 /** The form from other screens: loads the meta itself; true when a deal was saved. */

@@ -8,7 +8,7 @@ import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmList } from "../../kit/tpm/tpm.ts";
 import type { PdPicked } from "./deal-form-model.ts";
 import { searchPdRecords } from "./deals-api.ts";
-import { productTerm, t } from "./deals-format.ts";
+import { productTerm } from "./deals-format.ts";
 import css from "./product-deals.module.css";
 
 export function contactLabel(item: JsonMap): string {
@@ -67,7 +67,9 @@ function PickerDialog({ products, freeOnly }: { products: boolean; freeOnly: boo
   const label = products ? productLabel : contactLabel;
   return (
     <div className={css.pickerBox}>
-      <h2 style={{ margin: 0, fontSize: 17 }}>{products ? productTerm() : t("customer")}</h2>
+      <h2 style={{ margin: 0, fontSize: 17 }}>
+        {products ? productTerm() : tr("pages.product_deals.customer")}
+      </h2>
       <div className={css.inputIcon}>
         <FaIcon name="magnifying-glass" />
         <input
@@ -75,8 +77,12 @@ function PickerDialog({ products, freeOnly }: { products: boolean; freeOnly: boo
           className={css.input}
           type="search"
           value={text}
-          placeholder={products ? t("search_product") : t("search_customer")}
-          aria-label={products ? t("search_product") : t("search_customer")}
+          placeholder={
+            products ? tr("pages.product_deals.search_product") : tr("pages.product_deals.search_customer")
+          }
+          aria-label={
+            products ? tr("pages.product_deals.search_product") : tr("pages.product_deals.search_customer")
+          }
           onChange={(e) => setText(e.target.value)}
         />
       </div>
@@ -99,7 +105,9 @@ function PickerDialog({ products, freeOnly }: { products: boolean; freeOnly: boo
           ))}
         </ul>
       ) : (
-        <div className={`${css.center} ${css.muted}`}>{loaded ? t("nothing_found") : ""}</div>
+        <div className={`${css.center} ${css.muted}`}>
+          {loaded ? tr("pages.product_deals.nothing_found") : ""}
+        </div>
       )}
       <div className={css.sheetFoot} style={{ borderTop: 0, paddingTop: 0 }}>
         <button type="button" className={css.btn} onClick={() => close()}>
@@ -113,7 +121,7 @@ function PickerDialog({ products, freeOnly }: { products: boolean; freeOnly: boo
 /** Picks one product or contact; none when closed without a choice. */
 export async function pickPdRecord(freeOnly: boolean, products: boolean): Promise<PdPicked | null> {
   const r = await showAppModal<PdPicked>(() => <PickerDialog products={products} freeOnly={freeOnly} />, {
-    label: products ? productTerm() : t("customer"),
+    label: products ? productTerm() : tr("pages.product_deals.customer"),
     maxWidth: 440,
     isDismissible: true,
   });

@@ -1,10 +1,12 @@
 // The deals CSV: a byte order mark, CRLF between lines, "," between cells; a cell holding a
 // quote, comma, semicolon, line feed or carriage return is quoted, and text that a spreadsheet
 // would run as a formula starts with an apostrophe (numbers stay as the server sent them).
+
+import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { csvCell, neutraliseCell } from "../../lib/csv/csv.ts";
 import { pdFieldMode } from "./deals-api.ts";
-import { periodLabel, productTerm, stLabel, t, typeLabel } from "./deals-format.ts";
+import { periodLabel, productTerm, stLabel, typeLabel } from "./deals-format.ts";
 
 const NEEDS_QUOTES = /[",;\n\r]/;
 
@@ -21,29 +23,36 @@ interface Column {
 }
 
 const columns = (): Column[] => [
-  { header: () => t("col_date"), value: (d) => d.deal_date },
-  { header: () => t("col_type"), value: (d) => typeLabel(asString(d.deal_type)) },
+  { header: () => tr("pages.product_deals.col_date"), value: (d) => d.deal_date },
+  { header: () => tr("pages.product_deals.col_type"), value: (d) => typeLabel(asString(d.deal_type)) },
   { header: productTerm, value: (d) => d.product_name },
   { header: () => "SKU", value: (d) => d.product_sku },
-  { header: () => t("col_customer"), value: (d) => d.contact_name },
-  { header: () => t("phone"), value: (d) => d.contact_phone },
-  { header: () => t("col_agent"), value: (d) => d.agent_name },
-  { header: () => t("col_price"), value: (d) => d.price },
-  { header: () => t("currency"), value: (d) => d.currency },
+  { header: () => tr("pages.product_deals.col_customer"), value: (d) => d.contact_name },
+  { header: () => tr("pages.product_deals.phone"), value: (d) => d.contact_phone },
+  { header: () => tr("pages.product_deals.col_agent"), value: (d) => d.agent_name },
+  { header: () => tr("pages.product_deals.col_price"), value: (d) => d.price },
+  { header: () => tr("pages.product_deals.currency"), value: (d) => d.currency },
   {
-    header: () => t("period"),
+    header: () => tr("pages.product_deals.period"),
     value: (d) =>
       asString(d.deal_type) === "rental" && asString(d.price_period) !== ""
         ? periodLabel(asString(d.price_period))
         : "",
   },
-  { header: () => t("list_price"), value: (d) => d.list_price },
-  { header: () => t("col_commission"), value: (d) => d.commission_amount, mode: "commission" },
+  { header: () => tr("pages.product_deals.list_price"), value: (d) => d.list_price },
+  {
+    header: () => tr("pages.product_deals.col_commission"),
+    value: (d) => d.commission_amount,
+    mode: "commission",
+  },
   { header: () => "%", value: (d) => d.commission_percent, mode: "commission" },
-  { header: () => t("rent_start"), value: (d) => d.rent_start },
-  { header: () => t("rent_end"), value: (d) => d.rent_end },
-  { header: () => t("col_status"), value: (d) => stLabel(asString(d.status), asString(d.deal_type)) },
-  { header: () => t("comment"), value: (d) => d.comment, mode: "comment" },
+  { header: () => tr("pages.product_deals.rent_start"), value: (d) => d.rent_start },
+  { header: () => tr("pages.product_deals.rent_end"), value: (d) => d.rent_end },
+  {
+    header: () => tr("pages.product_deals.col_status"),
+    value: (d) => stLabel(asString(d.status), asString(d.deal_type)),
+  },
+  { header: () => tr("pages.product_deals.comment"), value: (d) => d.comment, mode: "comment" },
 ];
 
 /** The file's text (without the byte order mark). */

@@ -7,19 +7,18 @@ import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json
 import { NO_AMOUNT } from "../../kit/format/money.ts";
 import { amountDecimal, fixedText } from "../../lib/money/decimal.ts";
 
-export const t = (key: string, vars: Record<string, unknown> = {}) => trv(`pages.product_deals.${key}`, vars);
-
 export const productTerm = () => tr("nav.products");
 
-export const typeLabel = (type: string) => t(`type_${type}`);
+export const typeLabel = (type: string) => tr(`pages.product_deals.type_${type}`);
 
 export function stLabel(status: string, dealType = ""): string {
-  if (dealType === "reservation" && status === "completed") return t("st_reserved");
-  if (dealType === "reservation" && status === "ended") return t("st_ended_reservation");
-  return t(`st_${status}`);
+  if (dealType === "reservation" && status === "completed") return tr("pages.product_deals.st_reserved");
+  if (dealType === "reservation" && status === "ended") return tr("pages.product_deals.st_ended_reservation");
+  return tr(`pages.product_deals.st_${status}`);
 }
 
-export const periodLabel = (period: string) => (period === "" ? "" : t(`period_${period}`));
+export const periodLabel = (period: string) =>
+  period === "" ? "" : tr(`pages.product_deals.period_${period}`);
 
 export function contactTypeName(type: unknown): string {
   const s = asString(type);
@@ -94,7 +93,7 @@ export function rentPeriod(deal: JsonMap): string {
   const start = asString(deal.rent_start);
   const end = asString(deal.rent_end);
   if (start === "" && end === "") return "";
-  return `${fmtDate(start)} - ${end !== "" ? fmtDate(end) : t("no_end")}`;
+  return `${fmtDate(start)} - ${end !== "" ? fmtDate(end) : tr("pages.product_deals.no_end")}`;
 }
 
 export const STATUS_COLORS: Record<string, { color: string; label: string }> = {
@@ -120,15 +119,15 @@ export function untilOf(
   const days = daysTo(deal.rent_end, today) ?? 0;
   const active = asString(deal.status) === "completed";
   let suffix = "";
-  if (active && days >= 1) suffix = ` · ${t("days_left", { n: days })}`;
-  else if (active && days === 0) suffix = ` · ${t("last_day")}`;
+  if (active && days >= 1) suffix = ` · ${trv("pages.product_deals.days_left", { n: days })}`;
+  else if (active && days === 0) suffix = ` · ${tr("pages.product_deals.last_day")}`;
   const look = !active
     ? { fg: "#64748B", bg: "rgba(100, 116, 139, 0.16)" }
     : days > 1
       ? { fg: "#0F766E", bg: "rgba(14, 165, 164, 0.13)" }
       : { fg: "#B45309", bg: "rgba(245, 158, 11, 0.16)" };
   return {
-    text: `${t("until", { date: fmtDate(deal.rent_end) })}${suffix}`,
+    text: `${trv("pages.product_deals.until", { date: fmtDate(deal.rent_end) })}${suffix}`,
     ...look,
     key: `pd-until-${asInt(deal.id)}`,
   };

@@ -1,7 +1,7 @@
 // The deals screen's panes: the tiles, the filter panel, the deals as cards (narrow) or a
 // table (wide) with the row actions and the pager, and the per-agent summary.
 import type { ReactNode } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -26,7 +26,6 @@ import {
   rentPeriod,
   STATUS_COLORS,
   stLabel,
-  t,
 } from "./deals-format.ts";
 import { PdInfoTip, PdStatusPill, PdTile, PdTypePill, PdUntilPill } from "./deals-parts.tsx";
 import { type DealPeriod, PERIODS, saleRentalSplit, tileValues, totalsSums } from "./deals-query.ts";
@@ -45,8 +44,8 @@ export function DealTiles({ m }: { m: ProductDealsModel }) {
   const s = totalsSums(m.totals);
   const split = saleRentalSplit(m.meta, m.totals);
   const sub = [
-    split ? t("tile_deals_sub", { s: s.sales, r: s.rentals }) : "",
-    s.reservations > 0 ? t("tile_reservations", { n: s.reservations }) : "",
+    split ? trv("pages.product_deals.tile_deals_sub", { s: s.sales, r: s.rentals }) : "",
+    s.reservations > 0 ? trv("pages.product_deals.tile_reservations", { n: s.reservations }) : "",
   ]
     .filter((x) => x !== "")
     .join(" · ");
@@ -56,18 +55,23 @@ export function DealTiles({ m }: { m: ProductDealsModel }) {
     <PdTile
       key="d"
       icon="handshake"
-      title={t("tile_deals")}
+      title={tr("pages.product_deals.tile_deals")}
       values={[[String(s.deals), ""]]}
       subtitle={sub}
     />,
-    <PdTile key="a" icon="money-bill-wave" title={t("tile_amount")} values={values("amount")} />,
+    <PdTile
+      key="a"
+      icon="money-bill-wave"
+      title={tr("pages.product_deals.tile_amount")}
+      values={values("amount")}
+    />,
   ];
   if (!commissionHidden(m.meta))
     tiles.push(
       <PdTile
         key="c"
         icon="percent"
-        title={t("tile_commission")}
+        title={tr("pages.product_deals.tile_commission")}
         values={values("commission")}
         dataKey="pd-tile-commission"
       />,
@@ -96,7 +100,7 @@ export function DealFilterPanel({ m }: { m: ProductDealsModel }) {
   const f = m.filters;
   const types = pdEnabledTypes(m.meta);
   const users = Array.isArray(m.meta.users) ? m.meta.users.filter(isJsonMap) : [];
-  const all = { value: "", label: t("all"), muted: true };
+  const all = { value: "", label: tr("pages.product_deals.all"), muted: true };
   const pickProduct = async () => {
     const r = await pickPdRecord(false, true);
     if (r) m.change({ productId: r.id }, r.label);
@@ -106,22 +110,22 @@ export function DealFilterPanel({ m }: { m: ProductDealsModel }) {
       <div className={css.filters}>
         {types.length > 1 &&
           select(
-            t("f_type"),
+            tr("pages.product_deals.f_type"),
             f.type,
             [
               all,
               ...DEAL_TYPES.filter((x) => types.includes(x)).map((x) => ({
                 value: x,
-                label: t(`type_${x}`),
+                label: tr(`pages.product_deals.type_${x}`),
               })),
             ],
             (v) => m.change({ type: v }),
           )}
         {select(
-          t("f_agent"),
+          tr("pages.product_deals.f_agent"),
           f.agent,
           [
-            { value: "", label: t("all_agents"), muted: true },
+            { value: "", label: tr("pages.product_deals.all_agents"), muted: true },
             ...users.map((u) => ({ value: String(asInt(u.id)), label: asString(u.name), icon: "user" })),
           ],
           (v) => m.change({ agent: v }),
@@ -132,11 +136,11 @@ export function DealFilterPanel({ m }: { m: ProductDealsModel }) {
             <button
               type="button"
               className={css.pickField}
-              aria-label={`${productTerm()}: ${f.productId !== null ? m.productLabel : t("all")}`}
+              aria-label={`${productTerm()}: ${f.productId !== null ? m.productLabel : tr("pages.product_deals.all")}`}
               onClick={() => void pickProduct()}
             >
               <span className={f.productId !== null ? undefined : css.muted}>
-                {f.productId !== null ? m.productLabel : t("all")}
+                {f.productId !== null ? m.productLabel : tr("pages.product_deals.all")}
               </span>
               {f.productId === null && <FaIcon name="chevron-down" />}
             </button>
@@ -150,7 +154,7 @@ export function DealFilterPanel({ m }: { m: ProductDealsModel }) {
           </div>
         </div>
         {select(
-          t("f_status"),
+          tr("pages.product_deals.f_status"),
           f.status,
           [
             all,
@@ -163,32 +167,40 @@ export function DealFilterPanel({ m }: { m: ProductDealsModel }) {
           (v) => m.change({ status: v }),
         )}
         {select<DealPeriod>(
-          t("f_period"),
+          tr("pages.product_deals.f_period"),
           f.period,
-          PERIODS.map((p) => ({ value: p, label: t(`p_${p}`) })),
+          PERIODS.map((p) => ({ value: p, label: tr(`pages.product_deals.p_${p}`) })),
           (v) => m.change({ period: v || "all" }),
         )}
         {f.period === "custom" && (
           <>
-            <TpmDateField label={t("f_from")} value={f.from} onChanged={(d) => m.change({ from: d })} />
-            <TpmDateField label={t("f_to")} value={f.to} onChanged={(d) => m.change({ to: d })} />
+            <TpmDateField
+              label={tr("pages.product_deals.f_from")}
+              value={f.from}
+              onChanged={(d) => m.change({ from: d })}
+            />
+            <TpmDateField
+              label={tr("pages.product_deals.f_to")}
+              value={f.to}
+              onChanged={(d) => m.change({ to: d })}
+            />
           </>
         )}
         <label className={css.searchBox}>
-          <span>{t("f_search")}</span>
+          <span>{tr("pages.product_deals.f_search")}</span>
           <span className={css.inputIcon}>
             <FaIcon name="magnifying-glass" />
             <input
               type="search"
               className={css.input}
               value={m.searchText}
-              placeholder={t("search_ph")}
+              placeholder={tr("pages.product_deals.search_ph")}
               onChange={(e) => m.typeSearch(e.target.value)}
             />
           </span>
         </label>
         <span className={css.filterIcon}>
-          <TpmIconBtn icon="filter-circle-xmark" tooltip={t("reset")} onTap={m.reset} />
+          <TpmIconBtn icon="filter-circle-xmark" tooltip={tr("pages.product_deals.reset")} onTap={m.reset} />
         </span>
       </div>
     </TpmCard>
@@ -204,7 +216,9 @@ function PriceCell({ d }: { d: JsonMap }) {
   return (
     <span className={cls}>
       <span className={`${css.strong} ${css.nowrap}`}>{fmtMoney(d.price, d.currency)}</span>
-      {type === "reservation" && <span className={css.small}> {t("deposit_short")}</span>}
+      {type === "reservation" && (
+        <span className={css.small}> {tr("pages.product_deals.deposit_short")}</span>
+      )}
       {type === "rental" && period !== "" && <span className={css.small}> {periodLabel(period)}</span>}
     </span>
   );
@@ -236,14 +250,18 @@ function RowActions({ m, d }: { m: ProductDealsModel; d: JsonMap }) {
     >
       {asBool(can.sell) && (
         <span data-key={`pd-act-sell-${id}`}>
-          <TpmIconBtn icon="handshake" tooltip={t("sell")} onTap={stop(() => void a.sellReservation(id))} />
+          <TpmIconBtn
+            icon="handshake"
+            tooltip={tr("pages.product_deals.sell")}
+            onTap={stop(() => void a.sellReservation(id))}
+          />
         </span>
       )}
       {asBool(can.end) && (
         <span data-key={`pd-act-end-${id}`}>
           <TpmIconBtn
             icon={reservation ? "lock-open" : "flag"}
-            tooltip={reservation ? t("release") : t("end_rental")}
+            tooltip={reservation ? tr("pages.product_deals.release") : tr("pages.product_deals.end_rental")}
             onTap={stop(() => void a.endRental(id, reservation))}
           />
         </span>
@@ -252,7 +270,11 @@ function RowActions({ m, d }: { m: ProductDealsModel; d: JsonMap }) {
         <TpmIconBtn icon="pen" tooltip={tr("common.edit")} onTap={() => void a.openForm(id)} />
       )}
       {asBool(can.cancel) && (
-        <TpmIconBtn icon="ban" tooltip={t("cancel_title")} onTap={() => void a.openCancel(id)} />
+        <TpmIconBtn
+          icon="ban"
+          tooltip={tr("pages.product_deals.cancel_title")}
+          onTap={() => void a.openCancel(id)}
+        />
       )}
       {asBool(can.delete) && (
         <TpmIconBtn icon="trash" tooltip={tr("common.delete")} onTap={() => void a.remove(id)} />
@@ -299,12 +321,12 @@ function DealCard({ m, d }: { m: ProductDealsModel; d: JsonMap }) {
       <TpmMeta icon="id-badge" text={asString(d.agent_name) || "—"} />
       <div className={css.halves}>
         <div>
-          <div className={css.small}>{t("col_price")}</div>
+          <div className={css.small}>{tr("pages.product_deals.col_price")}</div>
           <PriceCell d={d} />
         </div>
         {!commissionHidden(m.meta) && (
           <div>
-            <div className={css.small}>{t("col_commission")}</div>
+            <div className={css.small}>{tr("pages.product_deals.col_commission")}</div>
             <CommissionCell d={d} />
           </div>
         )}
@@ -334,14 +356,14 @@ function DealTable({ m }: { m: ProductDealsModel }) {
   const hidden = commissionHidden(m.meta);
   const up = (s: string) => s.toUpperCase();
   const columns = [
-    { label: up(t("col_date")) },
-    { label: up(t("col_type")) },
+    { label: up(tr("pages.product_deals.col_date")) },
+    { label: up(tr("pages.product_deals.col_type")) },
     { label: up(productTerm()) },
-    { label: up(t("col_customer")) },
-    { label: up(t("col_agent")) },
-    { label: up(t("col_price")), numeric: true },
-    ...(hidden ? [] : [{ label: up(t("col_commission")), numeric: true }]),
-    { label: up(t("col_status")) },
+    { label: up(tr("pages.product_deals.col_customer")) },
+    { label: up(tr("pages.product_deals.col_agent")) },
+    { label: up(tr("pages.product_deals.col_price")), numeric: true },
+    ...(hidden ? [] : [{ label: up(tr("pages.product_deals.col_commission")), numeric: true }]),
+    { label: up(tr("pages.product_deals.col_status")) },
     { label: "", name: tr("common.actions"), sticky: true },
   ];
   const rows = m.rows.map((d) => {
@@ -377,7 +399,7 @@ function DealTable({ m }: { m: ProductDealsModel }) {
       label: `${asString(d.product_name) || "—"} ${fmtDate(d.deal_date)}`,
     };
   });
-  return <TpmTable columns={columns} rows={rows} label={t("title")} />;
+  return <TpmTable columns={columns} rows={rows} label={tr("pages.product_deals.title")} />;
 }
 
 export function DealListPane({ m, wide }: { m: ProductDealsModel; wide: boolean }) {
@@ -391,7 +413,7 @@ export function DealListPane({ m, wide }: { m: ProductDealsModel; wide: boolean 
         <FaIcon name="spinner" className="fa-spin" />
       </div>
     );
-  else if (m.rows.length === 0) body = <TpmEmpty text={t("empty")} icon="handshake" />;
+  else if (m.rows.length === 0) body = <TpmEmpty text={tr("pages.product_deals.empty")} icon="handshake" />;
   else
     body = (
       <>
@@ -405,12 +427,12 @@ export function DealListPane({ m, wide }: { m: ProductDealsModel; wide: boolean 
           </div>
         )}
         <div className={css.footer}>
-          <span className={css.muted}>{t("total", { n: total })}</span>
+          <span className={css.muted}>{trv("pages.product_deals.total", { n: total })}</span>
           {pages > 1 && (
             <span className={css.pager}>
               <TpmIconBtn
                 icon="chevron-left"
-                label={t("prev_page")}
+                label={tr("pages.product_deals.prev_page")}
                 onTap={page > 1 ? () => m.goPage(page - 1) : undefined}
               />
               <span className={css.muted}>
@@ -418,7 +440,7 @@ export function DealListPane({ m, wide }: { m: ProductDealsModel; wide: boolean 
               </span>
               <TpmIconBtn
                 icon="chevron-right"
-                label={t("next_page")}
+                label={tr("pages.product_deals.next_page")}
                 onTap={page < pages ? () => m.goPage(page + 1) : undefined}
               />
             </span>
@@ -435,16 +457,16 @@ export function AgentsCard({ m }: { m: ProductDealsModel }) {
   const up = (s: string) => s.toUpperCase();
   const money = (v: unknown, c: unknown) => `${fmtNum(v)} ${asString(c)}`.trim();
   const columns = [
-    { label: up(t("col_agent")) },
-    { label: up(t("col_deals")), numeric: true },
+    { label: up(tr("pages.product_deals.col_agent")) },
+    { label: up(tr("pages.product_deals.col_deals")), numeric: true },
     ...(split
       ? [
-          { label: up(t("col_sales")), numeric: true },
-          { label: up(t("col_rentals")), numeric: true },
+          { label: up(tr("pages.product_deals.col_sales")), numeric: true },
+          { label: up(tr("pages.product_deals.col_rentals")), numeric: true },
         ]
       : []),
-    { label: up(t("col_amount")), numeric: true },
-    ...(hidden ? [] : [{ label: up(t("col_commission")), numeric: true }]),
+    { label: up(tr("pages.product_deals.col_amount")), numeric: true },
+    ...(hidden ? [] : [{ label: up(tr("pages.product_deals.col_commission")), numeric: true }]),
   ];
   const rows = m.byAgent.map((a, i) => ({
     key: i,
@@ -461,10 +483,10 @@ export function AgentsCard({ m }: { m: ProductDealsModel }) {
   return (
     <TpmCard>
       <div className={css.row} style={{ marginBottom: 10 }}>
-        <b>{t("by_agent")}</b>
-        <PdInfoTip hint={t("by_agent_hint")} />
+        <b>{tr("pages.product_deals.by_agent")}</b>
+        <PdInfoTip hint={tr("pages.product_deals.by_agent_hint")} />
       </div>
-      <TpmTable columns={columns} rows={rows} label={t("by_agent")} />
+      <TpmTable columns={columns} rows={rows} label={tr("pages.product_deals.by_agent")} />
     </TpmCard>
   );
 }

@@ -5,7 +5,6 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { TpmEmpty } from "../../kit/tpm/tpm-widgets.tsx";
 import { metaFlag } from "./deals-api.ts";
-import { t } from "./deals-format.ts";
 import { AgentsCard, DealFilterPanel, DealListPane, DealTiles } from "./deals-list.tsx";
 import css from "./product-deals.module.css";
 import { type ProductDealsModel, useProductDeals } from "./use-product-deals.ts";
@@ -24,7 +23,7 @@ function HeadButtons({ m }: { m: ProductDealsModel }) {
           name={m.exporting ? "spinner" : "file-arrow-down"}
           className={m.exporting ? "fa-spin" : undefined}
         />
-        <span>{t("export")}</span>
+        <span>{tr("pages.product_deals.export")}</span>
       </button>
       {metaFlag(m.meta, "permissions", "create") && (
         <button
@@ -34,7 +33,7 @@ function HeadButtons({ m }: { m: ProductDealsModel }) {
           data-key="pd-new"
         >
           <FaIcon name="plus" />
-          <span>{t("new")}</span>
+          <span>{tr("pages.product_deals.new")}</span>
         </button>
       )}
     </>
@@ -49,7 +48,7 @@ export function ProductDealsScreen() {
   return (
     <div className={css.page}>
       <header className={css.bar}>
-        <h1 className={css.title}>{t("title")}</h1>
+        <h1 className={css.title}>{tr("pages.product_deals.title")}</h1>
         {ready && wide && <HeadButtons m={m} />}
         <button
           type="button"
@@ -71,7 +70,7 @@ export function ProductDealsScreen() {
         </div>
       ) : (
         <div className={css.body}>
-          <div className={css.muted}>{t("subtitle")}</div>
+          <div className={css.muted}>{tr("pages.product_deals.subtitle")}</div>
           {!wide && (
             <div className={css.row}>
               <HeadButtons m={m} />

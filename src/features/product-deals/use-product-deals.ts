@@ -11,7 +11,7 @@ import { saveFile } from "../../platform/file-save.ts";
 import { dealActions } from "./deal-actions.tsx";
 import { pdErr, pdGet, pdInitErr } from "./deals-api.ts";
 import { dealsCsvBytes, dealsCsvName } from "./deals-csv.ts";
-import { iso, t } from "./deals-format.ts";
+import { iso } from "./deals-format.ts";
 import { type DealFilters, filterQuery, NO_FILTERS } from "./deals-query.ts";
 
 const SEARCH_DELAY = 350;
@@ -186,7 +186,7 @@ export function useProductDeals() {
     if (!shown.current) return;
     setExporting(false);
     if (list.length === 0) {
-      void showAppAlert(t("empty"));
+      void showAppAlert(tr("pages.product_deals.empty"));
       return;
     }
     const name = dealsCsvName(iso(new Date()));

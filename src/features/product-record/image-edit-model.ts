@@ -1,6 +1,7 @@
 // The rules of the AI picture edit that need no screen: the pool that edits a queue of
 // pictures with at most three requests in flight, the credit texts and the status line.
 import { ApiException } from "../../core/api/api-client.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 
 export type IeStatus = "idle" | "queued" | "running" | "done" | "error";
@@ -79,32 +80,22 @@ export interface IeLine {
 }
 
 /** The status line after a run, from all items of the dialog. */
-export function runResultLine(
-  items: readonly IeItem[],
-  fatal: unknown,
-  userStopped: boolean,
-  t: (key: string) => string,
-): IeLine {
+export function runResultLine(items: readonly IeItem[], fatal: unknown, userStopped: boolean): IeLine {
   const ok = items.filter((i) => i.status === "done").length;
   const failed = items.filter((i) => i.status === "error").length;
   const n = items.length;
   const credits = creditsText(items.reduce((s, i) => s + i.credits, 0));
-  const fill = (k: string) =>
-    t(k)
-      .replaceAll("{ok}", String(ok))
-      .replaceAll("{n}", String(n))
-      .replaceAll("{credits}", credits)
-      .replaceAll("{failed}", String(failed));
+  const vars = { ok, n, credits, failed };
   if (fatal !== null) {
-    const msg = (fatal instanceof Error && fatal.message) || t("pai.error");
-    return { text: ok > 0 ? `${msg} · ${fill("pai.batchPartial")}` : msg, err: true };
+    const msg = (fatal instanceof Error && fatal.message) || tr("pai.error");
+    return { text: ok > 0 ? `${msg} · ${trv("pai.batchPartial", vars)}` : msg, err: true };
   }
   if (n >= 2) {
-    if (failed > 0) return { text: fill("pai.batchDonePartial"), err: true, retry: true };
-    if (userStopped) return { text: fill("pai.batchStopped") };
-    return { text: fill("pai.batchDone"), ok: true };
+    if (failed > 0) return { text: trv("pai.batchDonePartial", vars), err: true, retry: true };
+    if (userStopped) return { text: trv("pai.batchStopped", vars) };
+    return { text: trv("pai.batchDone", vars), ok: true };
   }
   const one = items[0];
-  if (one?.status !== "done") return { text: one?.error || t("pai.error"), err: true };
-  return { text: fill("pai.done"), ok: true };
+  if (one?.status !== "done") return { text: one?.error || tr("pai.error"), err: true };
+  return { text: trv("pai.done", vars), ok: true };
 }

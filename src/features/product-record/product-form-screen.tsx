@@ -24,8 +24,6 @@ export interface ProductFormScreenProps {
   onClose: (saved?: boolean) => void;
 }
 
-const p = (k: string) => tr(`pages.products_all.${k}`);
-
 function Field({
   label,
   children,
@@ -137,8 +135,8 @@ export function ProductFormScreen({
     assignees.push({ value: f.fields.assignedTo, label: `#${f.fields.assignedTo}`, icon: "user" });
   const cur = currencyOptions(f.allowed, f.fields.currency);
   const nameLabel = f.nameOptional
-    ? p("label_product_name").replaceAll("*", "").trim()
-    : p("label_product_name");
+    ? tr("pages.products_all.label_product_name").replaceAll("*", "").trim()
+    : tr("pages.products_all.label_product_name");
   const showActive = !h("status") && !f.merged;
   const showFeatured = !h("featured");
   const cfAnchor = f.dup.anchor?.startsWith("cf:") ? f.dup.anchor.slice(3) : null;
@@ -151,7 +149,9 @@ export function ProductFormScreen({
         <button type="button" className={css.iconBtn} aria-label={tr("common.cancel")} onClick={f.cancel}>
           <FaIcon name="arrow-left" />
         </button>
-        <h1 className={css.title}>{p(f.isEdit ? "edit_product" : "add_product")}</h1>
+        <h1 className={css.title}>
+          {f.isEdit ? tr("pages.products_all.edit_product") : tr("pages.products_all.add_product")}
+        </h1>
       </header>
       <form
         className={css.form}
@@ -202,7 +202,7 @@ export function ProductFormScreen({
             <Row compact={compact}>
               {[
                 !h("category") && (
-                  <Field key="c" label={p("filter_category")} own>
+                  <Field key="c" label={tr("pages.products_all.filter_category")} own>
                     <div
                       className={flagged("category") ? css.dupBox : undefined}
                       data-key="product-form-category"
@@ -211,25 +211,25 @@ export function ProductFormScreen({
                         items={f.categories.map((c) => ({ value: c.id, label: c.categoryName }))}
                         value={f.fields.categoryId ?? undefined}
                         onChanged={f.pickCategory}
-                        label={p("filter_category")}
+                        label={tr("pages.products_all.filter_category")}
                       />
                     </div>
                   </Field>
                 ),
                 !h("assigned_to") && (
-                  <Field key="a" label={p("col_assigned_to")} own>
+                  <Field key="a" label={tr("pages.products_all.col_assigned_to")} own>
                     <div data-key="product-form-assignee">
                       <AppSelect<number | null>
                         items={assignees}
                         value={f.fields.assignedTo}
                         onChanged={(v) => f.set("assignedTo", v)}
-                        label={p("col_assigned_to")}
+                        label={tr("pages.products_all.col_assigned_to")}
                       />
                     </div>
                   </Field>
                 ),
                 !h("stock_status") && (
-                  <Field key="st" label={p("filter_status")}>
+                  <Field key="st" label={tr("pages.products_all.filter_status")}>
                     <ProductStatusControl f={f} />
                     {f.reserved && <ProductHoldLine f={f} />}
                   </Field>
@@ -241,31 +241,36 @@ export function ProductFormScreen({
             <Row compact={compact}>
               {[
                 !h("price") && (
-                  <Field key="p" label={p("col_price")}>
+                  <Field key="p" label={tr("pages.products_all.col_price")}>
                     <TextInput
                       f={f}
                       name="price"
                       dataKey="product-form-price"
-                      label={p("col_price")}
+                      label={tr("pages.products_all.col_price")}
                       numeric
                       dup={flagged("price")}
                     />
                   </Field>
                 ),
                 !h("sale_price") && (
-                  <Field key="sp" label={p("label_sale_price")}>
+                  <Field key="sp" label={tr("pages.products_all.label_sale_price")}>
                     <TextInput
                       f={f}
                       name="salePrice"
                       dataKey="product-form-sale-price"
-                      label={p("label_sale_price")}
+                      label={tr("pages.products_all.label_sale_price")}
                       numeric
                       dup={flagged("sale_price")}
                     />
                   </Field>
                 ),
                 !h("currency") && (
-                  <Field key="cu" label={p("currency")} width={compact ? undefined : 140} own>
+                  <Field
+                    key="cu"
+                    label={tr("pages.products_all.currency")}
+                    width={compact ? undefined : 140}
+                    own
+                  >
                     <div data-key="product-form-currency">
                       <AppSelect<string>
                         key={`product-currency-${cur.current}-${cur.codes.length}`}
@@ -278,18 +283,18 @@ export function ProductFormScreen({
                         }))}
                         value={cur.current}
                         onChanged={(v) => f.set("currency", v ?? cur.current)}
-                        label={p("currency")}
+                        label={tr("pages.products_all.currency")}
                       />
                     </div>
                   </Field>
                 ),
                 !h("stock_quantity") && (
-                  <Field key="q" label={p("label_quantity")}>
+                  <Field key="q" label={tr("pages.products_all.label_quantity")}>
                     <TextInput
                       f={f}
                       name="stockQty"
                       dataKey="product-form-qty"
-                      label={p("label_quantity")}
+                      label={tr("pages.products_all.label_quantity")}
                       numeric
                     />
                   </Field>
@@ -300,15 +305,15 @@ export function ProductFormScreen({
             {!h("sell_by_unit") && (
               <div className={compact ? css.rowStack : css.rowSide}>
                 <Field
-                  label={p("label_pack_size")}
+                  label={tr("pages.products_all.label_pack_size")}
                   width={compact ? undefined : 220}
-                  info={p("hint_pack_size")}
+                  info={tr("pages.products_all.hint_pack_size")}
                 >
                   <TextInput
                     f={f}
                     name="packSize"
                     dataKey="product-form-pack"
-                    label={p("label_pack_size")}
+                    label={tr("pages.products_all.label_pack_size")}
                     numeric
                   />
                 </Field>
@@ -322,21 +327,21 @@ export function ProductFormScreen({
                   <span className={f.fields.sellByUnit ? css.switchOn : css.switch}>
                     <span className={css.knob} />
                   </span>
-                  {p("label_sell_by_unit")}
+                  {tr("pages.products_all.label_sell_by_unit")}
                 </button>
               </div>
             )}
             {!h("images") && (
-              <Field label={p("label_product_images")}>
+              <Field label={tr("pages.products_all.label_product_images")}>
                 <ProductMediaSection media={f.media} setMedia={f.setMedia} />
               </Field>
             )}
             {!h("short_description") && (
-              <Field label={p("label_short_description")}>
+              <Field label={tr("pages.products_all.label_short_description")}>
                 <textarea
                   className={css.textarea}
                   data-key="product-form-short"
-                  aria-label={p("label_short_description")}
+                  aria-label={tr("pages.products_all.label_short_description")}
                   rows={2}
                   value={f.fields.shortDesc}
                   onChange={(e) => f.set("shortDesc", e.currentTarget.value)}
@@ -344,11 +349,11 @@ export function ProductFormScreen({
               </Field>
             )}
             {!h("full_description") && (
-              <Field label={p("label_full_description")}>
+              <Field label={tr("pages.products_all.label_full_description")}>
                 <textarea
                   className={css.textarea}
                   data-key="product-form-full"
-                  aria-label={p("label_full_description")}
+                  aria-label={tr("pages.products_all.label_full_description")}
                   rows={4}
                   value={f.fields.fullDesc}
                   onChange={(e) => f.set("fullDesc", e.currentTarget.value)}
@@ -377,7 +382,7 @@ export function ProductFormScreen({
                       checked={f.isActiveBox}
                       onChange={(e) => f.setIsActiveBox(e.currentTarget.checked)}
                     />
-                    {p("status_active")}
+                    {tr("pages.products_all.status_active")}
                   </label>
                 )}
                 {showFeatured && (
@@ -387,7 +392,7 @@ export function ProductFormScreen({
                       checked={f.fields.featured}
                       onChange={(e) => f.set("featured", e.currentTarget.checked)}
                     />
-                    {p("stat_featured")}
+                    {tr("pages.products_all.stat_featured")}
                   </label>
                 )}
               </div>

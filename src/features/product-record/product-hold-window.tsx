@@ -30,11 +30,10 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./product-record.module.css";
 import { releaseProduct, reserveProduct } from "./product-record-api.ts";
 
-const t = (key: string) => tr(`pages.products_all.${key}`);
-
 function failText(e: unknown): string {
-  if (e instanceof ApiException) return productHoldErrorText(e) ?? (e.message || t("save_error"));
-  return t("save_error");
+  if (e instanceof ApiException)
+    return productHoldErrorText(e) ?? (e.message || tr("pages.products_all.save_error"));
+  return tr("pages.products_all.save_error");
 }
 
 interface HoldWindowProps {
@@ -116,7 +115,7 @@ function HoldWindow(p: HoldWindowProps) {
   };
 
   const release = async () => {
-    const ok = await showAppConfirm(t("hold_release_confirm"), {
+    const ok = await showAppConfirm(tr("pages.products_all.hold_release_confirm"), {
       cancelText: tr("common.cancel"),
       type: "warning",
     });
@@ -142,7 +141,7 @@ function HoldWindow(p: HoldWindowProps) {
   return (
     <div ref={ref} className={css.win} role="document">
       <div className={css.winHead}>
-        <h2 className={css.winTitle}>{t("hold_title")}</h2>
+        <h2 className={css.winTitle}>{tr("pages.products_all.hold_title")}</h2>
         <button
           type="button"
           className={css.iconBtn}
@@ -162,7 +161,7 @@ function HoldWindow(p: HoldWindowProps) {
         )}
         <div className={wide ? css.row2 : css.col}>
           <label className={css.field}>
-            <span className={css.label}>{t("hold_duration")}</span>
+            <span className={css.label}>{tr("pages.products_all.hold_duration")}</span>
             <input
               ref={amountRef}
               className={css.input}
@@ -181,10 +180,10 @@ function HoldWindow(p: HoldWindowProps) {
           </label>
           <div className={css.field} data-key={`product-hold-unit-${unit}`}>
             <AppSelect<HoldUnit>
-              label={t("hold_unit")}
+              label={tr("pages.products_all.hold_unit")}
               items={[
-                { value: "hours", label: t("hold_unit_hours") },
-                { value: "days", label: t("hold_unit_days") },
+                { value: "hours", label: tr("pages.products_all.hold_unit_hours") },
+                { value: "days", label: tr("pages.products_all.hold_unit_days") },
               ]}
               value={unit}
               searchable={false}
@@ -198,12 +197,12 @@ function HoldWindow(p: HoldWindowProps) {
         </div>
         <div className={css.field}>
           <span className={css.labelRow}>
-            <span className={css.label}>{t("hold_until")}</span>
+            <span className={css.label}>{tr("pages.products_all.hold_until")}</span>
             <button
               type="button"
               className={css.tipBtn}
               data-key="product-hold-tip"
-              aria-label={t("hold_hint")}
+              aria-label={tr("pages.products_all.hold_hint")}
               onClick={() => setTip((v) => !v)}
               onMouseEnter={() => setTip(true)}
             >
@@ -212,14 +211,14 @@ function HoldWindow(p: HoldWindowProps) {
           </span>
           {tip && (
             <div className={css.tip} role="tooltip">
-              {t("hold_hint")}
+              {tr("pages.products_all.hold_hint")}
             </div>
           )}
           <span className={css.inputWrap}>
             <input
               className={css.input}
               data-key="product-hold-until"
-              aria-label={t("hold_until")}
+              aria-label={tr("pages.products_all.hold_until")}
               placeholder="--.--.---- --:--"
               maxLength={16}
               value={end}
@@ -231,7 +230,7 @@ function HoldWindow(p: HoldWindowProps) {
               type="button"
               className={css.inInputBtn}
               data-key="product-hold-until-pick"
-              aria-label={t("hold_pick")}
+              aria-label={tr("pages.products_all.hold_pick")}
               disabled={noLimit || busy}
               onClick={() => setPicking((v) => !v)}
             >
@@ -242,7 +241,7 @@ function HoldWindow(p: HoldWindowProps) {
             <input
               type="datetime-local"
               className={css.input}
-              aria-label={t("hold_pick")}
+              aria-label={tr("pages.products_all.hold_pick")}
               step={60}
               min={toLocalInput(today)}
               max={toLocalInput(last)}
@@ -266,10 +265,10 @@ function HoldWindow(p: HoldWindowProps) {
           }}
         >
           <span className={noLimit ? css.boxOn : css.box}>{noLimit && <FaIcon name="check" />}</span>
-          {t("hold_no_limit")}
+          {tr("pages.products_all.hold_no_limit")}
         </button>
         <label className={css.field}>
-          <span className={css.label}>{t("hold_note")}</span>
+          <span className={css.label}>{tr("pages.products_all.hold_note")}</span>
           <textarea
             ref={noteRef}
             className={css.textarea}
@@ -296,7 +295,7 @@ function HoldWindow(p: HoldWindowProps) {
             disabled={busy}
             onClick={() => void release()}
           >
-            {t("hold_release")}
+            {tr("pages.products_all.hold_release")}
           </button>
         )}
         <span className={css.grow} />
@@ -317,7 +316,7 @@ function HoldWindow(p: HoldWindowProps) {
           onClick={() => void save()}
         >
           {busy && <FaIcon name="spinner" className="fa-spin" />}
-          {p.saveLabel ? tr("common.save") : t("hold_save")}
+          {p.saveLabel ? tr("common.save") : tr("pages.products_all.hold_save")}
         </button>
       </div>
     </div>
@@ -349,7 +348,7 @@ export async function showProductHoldForm(
         close={close}
       />
     ),
-    windowOpts(t("hold_title")),
+    windowOpts(tr("pages.products_all.hold_title")),
   );
   return r instanceof ProductHoldValue ? r : null;
 }
@@ -374,7 +373,7 @@ export async function showProductHoldRow(product: Product): Promise<boolean> {
         close={close}
       />
     ),
-    windowOpts(t("hold_title")),
+    windowOpts(tr("pages.products_all.hold_title")),
   );
   return r === true;
 }
@@ -409,7 +408,7 @@ export async function showProductReserveChoice(name: string): Promise<"deal" | "
     (close) => (
       <div className={css.win} role="document">
         <div className={css.winHead}>
-          <h2 className={css.winTitle}>{t("reserve_choice_title")}</h2>
+          <h2 className={css.winTitle}>{tr("pages.products_all.reserve_choice_title")}</h2>
           <button
             type="button"
             className={css.iconBtn}
@@ -427,15 +426,15 @@ export async function showProductReserveChoice(name: string): Promise<"deal" | "
           <ReserveOption
             dataKey="product-reserve-with-deal"
             icon="handshake"
-            title={t("reserve_with_deal")}
-            hint={t("reserve_with_deal_hint")}
+            title={tr("pages.products_all.reserve_with_deal")}
+            hint={tr("pages.products_all.reserve_with_deal_hint")}
             onTap={() => close("deal")}
           />
           <ReserveOption
             dataKey="product-reserve-no-deal"
             icon="clock"
-            title={t("reserve_without_deal")}
-            hint={t("reserve_without_deal_hint")}
+            title={tr("pages.products_all.reserve_without_deal")}
+            hint={tr("pages.products_all.reserve_without_deal_hint")}
             onTap={() => close("hold")}
           />
         </div>
@@ -452,7 +451,7 @@ export async function showProductReserveChoice(name: string): Promise<"deal" | "
         </div>
       </div>
     ),
-    windowOpts(t("reserve_choice_title")),
+    windowOpts(tr("pages.products_all.reserve_choice_title")),
   );
   return r ?? null;
 }

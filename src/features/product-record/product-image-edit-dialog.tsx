@@ -48,7 +48,6 @@ function ImageEditDialog({
   );
   const batch = items.length >= 2;
   const item = items[Math.min(cur, items.length - 1)]!;
-  const t = (k: string) => tr(k);
 
   const processItem = async (it: IeItem, text: string) => {
     it.status = "running";
@@ -57,7 +56,7 @@ function ImageEditDialog({
     try {
       const d = await editImage(it.url, text);
       const url = asString(d.url);
-      if (url === "") throw new ApiException(t("pai.error"));
+      if (url === "") throw new ApiException(tr("pai.error"));
       if (it.before === null) it.before = it.url;
       it.url = url;
       it.credits += asDouble(d.credits);
@@ -65,7 +64,7 @@ function ImageEditDialog({
       onChange();
     } catch (e) {
       it.status = "error";
-      it.error = e instanceof ApiException ? e.message || t("pai.error") : t("pai.error");
+      it.error = e instanceof ApiException ? e.message || tr("pai.error") : tr("pai.error");
       redraw();
       if (isNoCredits(e)) throw e;
     }
@@ -76,7 +75,7 @@ function ImageEditDialog({
     if (busy) return;
     const text = prompt.trim();
     if (text === "") {
-      setLine({ text: t("pai.needPrompt"), err: true });
+      setLine({ text: tr("pai.needPrompt"), err: true });
       return;
     }
     const queue = [...(only ?? items)];
@@ -102,7 +101,7 @@ function ImageEditDialog({
     if (batch && items.some((i) => i.status === "done") && item.status !== "done")
       setCur(items.findIndex((i) => i.status === "done"));
     setBusy(false);
-    setLine(runResultLine(items, fatal, userStopped.current, t));
+    setLine(runResultLine(items, fatal, userStopped.current));
   };
 
   const revertItem = (it: IeItem) => {
@@ -117,7 +116,7 @@ function ImageEditDialog({
     if (busy || !revertItem(item)) return;
     onChange();
     setShowBefore(false);
-    setLine({ text: t("pai.reverted") });
+    setLine({ text: tr("pai.reverted") });
   };
   const revertAll = () => {
     if (busy) return;
@@ -125,7 +124,7 @@ function ImageEditDialog({
     for (const it of items) if (revertItem(it)) n++;
     onChange();
     setShowBefore(false);
-    setLine({ text: t("pai.batchReverted").replaceAll("{n}", String(n)) });
+    setLine({ text: tr("pai.batchReverted").replaceAll("{n}", String(n)) });
   };
 
   const doneCount = items.filter((i) => i.status === "done" || i.status === "error").length;
@@ -135,7 +134,7 @@ function ImageEditDialog({
       <div className={css.winHead}>
         <h2 className={css.winTitle}>
           <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent-text)" }} />{" "}
-          {batch ? t("pai.batchTitle").replaceAll("{n}", String(items.length)) : t("pai.title")}
+          {batch ? tr("pai.batchTitle").replaceAll("{n}", String(items.length)) : tr("pai.title")}
         </h2>
       </div>
       <div className={css.winBody}>
@@ -189,20 +188,20 @@ function ImageEditDialog({
                 className={showBefore ? css.ieSegOn : css.ieSeg}
                 onClick={() => setShowBefore(true)}
               >
-                {t("pai.before")}
+                {tr("pai.before")}
               </button>
               <button
                 type="button"
                 className={showBefore ? css.ieSeg : css.ieSegOn}
                 onClick={() => setShowBefore(false)}
               >
-                {t("pai.after")}
+                {tr("pai.after")}
               </button>
             </span>
           )}
           {item.status === "running" && (
             <span className={css.ieRunning}>
-              <FaIcon name="spinner" className="fa-spin" /> {t("pai.processing")}
+              <FaIcon name="spinner" className="fa-spin" /> {tr("pai.processing")}
             </span>
           )}
         </div>
@@ -230,7 +229,7 @@ function ImageEditDialog({
                   data-key="pai-retry"
                   onClick={() => void run(items.filter((i) => i.status === "error"))}
                 >
-                  {t("pai.batchRetryFailed")}
+                  {tr("pai.batchRetryFailed")}
                 </button>
               </>
             )}
@@ -239,7 +238,7 @@ function ImageEditDialog({
         <textarea
           className={css.textarea}
           data-key="pai-prompt"
-          aria-label={t("pai.prompt")}
+          aria-label={tr("pai.prompt")}
           rows={3}
           value={prompt}
           disabled={busy}
@@ -249,12 +248,12 @@ function ImageEditDialog({
       <div className={css.winFoot}>
         {item.before !== null && !busy && (
           <button type="button" className={css.secondaryBtn} data-key="pai-revert" onClick={revert}>
-            <FaIcon name="rotate-left" /> {t("pai.revert")}
+            <FaIcon name="rotate-left" /> {tr("pai.revert")}
           </button>
         )}
         {batch && items.some((i) => i.before !== null) && !busy && (
           <button type="button" className={css.secondaryBtn} data-key="pai-revert-all" onClick={revertAll}>
-            <FaIcon name="rotate-left" /> {t("pai.revertAll")}
+            <FaIcon name="rotate-left" /> {tr("pai.revertAll")}
           </button>
         )}
         <span className={css.grow} />
@@ -267,14 +266,14 @@ function ImageEditDialog({
             onClick={() => {
               stopped.current = true;
               userStopped.current = true;
-              setLine({ text: t("pai.batchStopping") });
+              setLine({ text: tr("pai.batchStopping") });
             }}
           >
-            <FaIcon name="stop" /> {t("pai.stop")}
+            <FaIcon name="stop" /> {tr("pai.stop")}
           </button>
         ) : (
           <button type="button" className={css.secondaryBtn} data-key="pai-close" onClick={close}>
-            {t("pai.close")}
+            {tr("pai.close")}
           </button>
         )}
         <button
@@ -285,7 +284,7 @@ function ImageEditDialog({
           onClick={() => void run()}
         >
           <FaIcon name="wand-magic-sparkles" />
-          {batch ? t("pai.batchRun").replaceAll("{n}", String(items.length)) : t("pai.run")}
+          {batch ? tr("pai.batchRun").replaceAll("{n}", String(items.length)) : tr("pai.run")}
         </button>
       </div>
     </div>

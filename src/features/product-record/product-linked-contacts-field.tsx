@@ -9,13 +9,11 @@ import css from "./product-record.module.css";
 import { searchContacts } from "./product-record-api.ts";
 import { keyed } from "./profile-model.ts";
 
-const t = (key: string) => tr(`pages.products_all.${key}`);
-
 function TypeBadge({ type }: { type: string }) {
   const lead = type === "lead";
   return (
     <span className={lead ? css.badgeLead : css.badgeCustomer}>
-      {t(lead ? "client_type_lead" : "client_type_customer")}
+      {lead ? tr("pages.products_all.client_type_lead") : tr("pages.products_all.client_type_customer")}
     </span>
   );
 }
@@ -76,7 +74,7 @@ function ContactSearch({
       {rows !== null && (
         <div className={css.results} role="listbox" aria-label={hint}>
           {rows.length === 0 ? (
-            <div className={css.muted}>{t("linked_contact_none")}</div>
+            <div className={css.muted}>{tr("pages.products_all.linked_contact_none")}</div>
           ) : (
             rows.map((r) => {
               const c = ProductLinkedContact.fromContactRow(r);
@@ -124,8 +122,8 @@ function Chip({
         type="button"
         className={css.chipX}
         data-key={removeKey}
-        aria-label={t("linked_contact_remove")}
-        title={t("linked_contact_remove")}
+        aria-label={tr("pages.products_all.linked_contact_remove")}
+        title={tr("pages.products_all.linked_contact_remove")}
         onClick={onRemove}
       >
         <FaIcon name="xmark" />
@@ -141,17 +139,15 @@ export function ProductLinkedContactsField({ controller }: { controller: Product
   return (
     <div className={css.linkedBox}>
       <span className={css.label} data-key="plc-label">
-        {t(
-          l === null
-            ? "linked_contact"
-            : l.contactType === "lead"
-              ? "linked_contact_lead"
-              : "linked_contact_customer",
-        )}
+        {l === null
+          ? tr("pages.products_all.linked_contact")
+          : l.contactType === "lead"
+            ? tr("pages.products_all.linked_contact_lead")
+            : tr("pages.products_all.linked_contact_customer")}
       </span>
       {l === null ? (
         <ContactSearch
-          hint={t("linked_contact_search")}
+          hint={tr("pages.products_all.linked_contact_search")}
           exclude={new Set()}
           onPick={(c) => controller.setLinked(c)}
           dataKey="plc-search"
@@ -161,7 +157,7 @@ export function ProductLinkedContactsField({ controller }: { controller: Product
           <Chip c={l} removeKey="plc-remove" onRemove={() => controller.setLinked(null)} />
         </div>
       )}
-      <span className={css.label}>{t("extra_contacts")}</span>
+      <span className={css.label}>{tr("pages.products_all.extra_contacts")}</span>
       {controller.extras.length > 0 && (
         <div className={css.chips}>
           {keyed(controller.extras, (c) => c.contactId).map(({ row: c, key, n: i }) => (
@@ -175,7 +171,7 @@ export function ProductLinkedContactsField({ controller }: { controller: Product
         </div>
       )}
       <ContactSearch
-        hint={t("extra_contacts_search")}
+        hint={tr("pages.products_all.extra_contacts_search")}
         exclude={exclude}
         onPick={(c) => controller.addExtra(c)}
         dataKey="plc-extra-search"

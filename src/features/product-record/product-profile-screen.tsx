@@ -3,7 +3,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./product-profile.module.css";
-import { countBadge, pt, TABS, type TabKey } from "./profile-model.ts";
+import { countBadge, TABS, type TabKey } from "./profile-model.ts";
 import { headerActions, ProfileHeader, ProfileOverview } from "./profile-overview.tsx";
 import { CustomersTab, HistoryTab, ListTab, RecordsTab } from "./profile-tabs.tsx";
 import { type ProductProfileModel, useProductProfile } from "./use-product-profile.tsx";
@@ -25,7 +25,7 @@ function TabBody({ m, tab }: { m: ProductProfileModel; tab: TabKey }) {
 
 function TabBar({ m }: { m: ProductProfileModel }) {
   return (
-    <div className={css.tabBar} role="tablist" aria-label={pt("title", "Ապրանքի քարտ")}>
+    <div className={css.tabBar} role="tablist" aria-label={tr("pages.products_details.title")}>
       {m.tabs.map((k) => {
         const def = TABS.find((t) => t.key === k)!;
         const on = k === m.tab;
@@ -41,7 +41,7 @@ function TabBar({ m }: { m: ProductProfileModel }) {
             onClick={() => m.selectTab(k)}
           >
             <FaIcon name={def.icon} />
-            <span>{pt(def.label, def.fallback)}</span>
+            <span>{def.label()}</span>
             {badge !== null && <span className={on ? css.countOn : css.count}>{badge}</span>}
           </button>
         );
@@ -64,8 +64,8 @@ export function ProductProfileScreen({
   const all = tr("pages.products_all.title");
   const title =
     all !== "pages.products_all.title" && all !== ""
-      ? `${all} · ${pt("title_short", "Քարտ")}`
-      : pt("title", "Ապրանքի քարտ");
+      ? `${all} · ${tr("pages.products_details.title_short")}`
+      : tr("pages.products_details.title");
   return (
     <div className={css.page}>
       <header className={css.bar}>
@@ -73,8 +73,8 @@ export function ProductProfileScreen({
           type="button"
           className={css.iconBtn}
           data-key="pp-back"
-          aria-label={pt("back", "Հետ")}
-          title={pt("back", "Հետ")}
+          aria-label={tr("pages.products_details.back")}
+          title={tr("pages.products_details.back")}
           onClick={m.back}
         >
           <FaIcon name="arrow-left" />
@@ -88,7 +88,7 @@ export function ProductProfileScreen({
           </div>
         ) : m.error !== null || m.product === null ? (
           <div className={css.center} role="alert">
-            {m.error ?? pt("load_error", "Տվյալները բեռնել չհաջողվեց")}
+            {m.error ?? tr("pages.products_details.load_error")}
           </div>
         ) : (
           <>

@@ -91,19 +91,18 @@ describe("AI edits", () => {
   });
 
   it("sums up a run: the fatal failure, failures to retry, a stop, or all done", () => {
-    const t = (k: string) => en[k as keyof typeof en] ?? k;
     const its = [new IeItem({}), new IeItem({})];
     its[0]!.status = "done";
     its[0]!.credits = 0.5;
     its[1]!.status = "error";
-    expect(runResultLine(its, new ApiException("No credits"), false, t)).toEqual({
+    expect(runResultLine(its, new ApiException("No credits"), false)).toEqual({
       text: "No credits · done: 1",
       err: true,
     });
-    expect(runResultLine(its, null, false, t)).toMatchObject({ err: true, retry: true });
+    expect(runResultLine(its, null, false)).toMatchObject({ err: true, retry: true });
     its[1]!.status = "idle";
-    expect(runResultLine(its, null, true, t).text).toBe("Stopped: 1 of 2 done. Credits used: 0.5");
-    expect(runResultLine([its[0]!], null, false, t)).toEqual({ text: "Done. Credits used: 0.5", ok: true });
+    expect(runResultLine(its, null, true).text).toBe("Stopped: 1 of 2 done. Credits used: 0.5");
+    expect(runResultLine([its[0]!], null, false)).toEqual({ text: "Done. Credits used: 0.5", ok: true });
   });
 });
 

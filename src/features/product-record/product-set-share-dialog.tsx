@@ -13,7 +13,6 @@ import { showNotice } from "../../kit/notice/notice.tsx";
 import css from "./product-record.module.css";
 import { createSetLink, deleteSetLink, fetchSetLinks } from "./product-record-api.ts";
 
-const s = (k: string) => tr(`pages.share.${k}`);
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** An "expires_at" as dd.MM.yyyy in local time; a text that does not read shows as written. */
@@ -120,7 +119,7 @@ function ShareDialog({
   };
   const remove = async (id: number) => {
     if (deleting) return;
-    const ok = await showAppConfirm(s("delete_confirm"), { type: "danger" });
+    const ok = await showAppConfirm(tr("pages.share.delete_confirm"), { type: "danger" });
     if (!ok || !open.current) return;
     setDeleting(true);
     try {
@@ -135,7 +134,7 @@ function ShareDialog({
   const copy = async (url: string) => {
     try {
       await navigator.clipboard.writeText(url);
-      if (open.current) showNotice(s("copied_label"), { kind: "success" });
+      if (open.current) showNotice(tr("pages.share.copied_label"), { kind: "success" });
     } catch {
       // nothing was copied, so nothing is told
     }
@@ -148,7 +147,7 @@ function ShareDialog({
       <div className={css.winHead}>
         <FaIcon name="share-nodes" />
         <h2 className={css.winTitle} data-key="pss-title">
-          {s("title")} · {title}
+          {tr("pages.share.title")} · {title}
         </h2>
         <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
           <FaIcon name="xmark" />
@@ -169,19 +168,21 @@ function ShareDialog({
             return (
               <div key={id} className={css.linkBox} data-key={`pss-link-${id}`}>
                 <div className={css.linkMain}>
-                  <b>{asString(l.label) || `${s("link_n")} #${id}`}</b>
+                  <b>{asString(l.label) || `${tr("pages.share.link_n")} #${id}`}</b>
                   <span className={css.linkUrl}>{asString(l.url)}</span>
                   <span className={expired ? css.errorLine : css.muted}>
-                    {s("views")}: {asInt(l.view_count)} ·{" "}
-                    {exp ? s("never_expires") : `${s("expires")}: ${shareDate(l.expires_at)}`}
+                    {tr("pages.share.views")}: {asInt(l.view_count)} ·{" "}
+                    {exp
+                      ? tr("pages.share.never_expires")
+                      : `${tr("pages.share.expires")}: ${shareDate(l.expires_at)}`}
                   </span>
                 </div>
                 <button
                   type="button"
                   className={css.iconBtn}
                   data-key={`pss-copy-${id}`}
-                  title={s("copy")}
-                  aria-label={s("copy")}
+                  title={tr("pages.share.copy")}
+                  aria-label={tr("pages.share.copy")}
                   onClick={() => void copy(asString(l.url))}
                 >
                   <FaIcon name="copy" />
@@ -204,27 +205,27 @@ function ShareDialog({
             );
           })
         ) : (
-          <div className={css.muted}>{s("no_links")}</div>
+          <div className={css.muted}>{tr("pages.share.no_links")}</div>
         )}
         {creating && !loading && (
           <div className={css.col}>
-            <b>{s("new_link_title")}</b>
+            <b>{tr("pages.share.new_link_title")}</b>
             <label className={css.field}>
-              <span className={css.label}>{s("label")}</span>
+              <span className={css.label}>{tr("pages.share.label")}</span>
               <input
                 className={css.input}
                 data-key="pss-label"
-                placeholder={s("label_ph")}
+                placeholder={tr("pages.share.label_ph")}
                 value={label}
                 onChange={(e) => setLabel(e.currentTarget.value)}
               />
             </label>
             <label className={css.field}>
-              <span className={css.label}>{s("expires")}</span>
+              <span className={css.label}>{tr("pages.share.expires")}</span>
               <span className={css.labelRow}>
                 <DateInput
                   value={expiry}
-                  aria-label={s("expires")}
+                  aria-label={tr("pages.share.expires")}
                   min={isoDay(today)}
                   max="2100-01-01"
                   onFocus={(e) => {
@@ -233,7 +234,7 @@ function ShareDialog({
                   onChange={(e) => setExpiry(e.currentTarget.value)}
                 />
                 {expiry === "" ? (
-                  <span className={css.muted}>{s("never_expires")}</span>
+                  <span className={css.muted}>{tr("pages.share.never_expires")}</span>
                 ) : (
                   <button
                     type="button"
@@ -247,12 +248,12 @@ function ShareDialog({
               </span>
             </label>
             <label className={css.field}>
-              <span className={css.label}>{s("note")}</span>
+              <span className={css.label}>{tr("pages.share.note")}</span>
               <textarea
                 className={css.textarea}
                 data-key="pss-note"
                 rows={2}
-                placeholder={s("note_ph")}
+                placeholder={tr("pages.share.note_ph")}
                 value={note}
                 onChange={(e) => setNote(e.currentTarget.value)}
               />
@@ -277,7 +278,7 @@ function ShareDialog({
                 onClick={() => void create()}
               >
                 <FaIcon name="link" />
-                {s("create")}
+                {tr("pages.share.create")}
               </button>
             </>
           ) : (
@@ -288,7 +289,7 @@ function ShareDialog({
               onClick={() => setCreating(true)}
             >
               <FaIcon name="plus" />
-              {s("new_link")}
+              {tr("pages.share.new_link")}
             </button>
           )}
         </div>

@@ -11,7 +11,6 @@ import { creditsShort } from "./image-edit-model.ts";
 import css from "./product-record.module.css";
 import { fetchTranslations, regenerateTranslations, saveTranslation } from "./product-record-api.ts";
 
-const t = (k: string) => tr(`pages.products_all.${k}`);
 const BADGE = { missing: css.trBadgeMissing, manual: css.trBadgeManual, auto: css.trBadgeAuto };
 const LANG_NAMES: Record<string, string> = {
   hy: "Հայերեն",
@@ -22,7 +21,8 @@ const LANG_NAMES: Record<string, string> = {
   pl: "Polski",
 };
 export const langName = (code: string) => LANG_NAMES[code] ?? code;
-const bare = (k: string) => t(k).replaceAll("*", "").trim();
+/** A field label without its "required" mark. */
+const bare = (label: string) => label.replaceAll("*", "").trim();
 const pad = (n: number) => String(n).padStart(2, "0");
 const localIso = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
@@ -36,7 +36,7 @@ export function translationBadge(rec: JsonMap | undefined): "missing" | "manual"
 /** The message after a regeneration. */
 export function regenerateMessage(d: JsonMap): string {
   const list = Array.isArray(d.translated) ? d.translated.map((x) => asString(x)) : [];
-  if (list.length === 0) return t("tr_uptodate");
+  if (list.length === 0) return tr("pages.products_all.tr_uptodate");
   return trv("pages.products_all.tr_done", {
     langs: list.map(langName).join(", "),
     credits: creditsShort(asDouble(d.credits)),
@@ -116,11 +116,11 @@ export function ProductTranslationsSection({
         [sel]: { ...(r[sel] ?? {}), ...body, lang: sel, is_auto: 0, updated_at: localIso(new Date()) },
       }));
       setSaving(false);
-      void showAppAlert(t("tr_saved"), { type: "success" });
+      void showAppAlert(tr("pages.products_all.tr_saved"), { type: "success" });
     } catch (e) {
       if (!open.current) return;
       setSaving(false);
-      void showAppAlert(e instanceof ApiException ? e.message : t("save_error"));
+      void showAppAlert(e instanceof ApiException ? e.message : tr("pages.products_all.save_error"));
     }
   };
 
@@ -147,7 +147,7 @@ export function ProductTranslationsSection({
     <section className={css.trSection} data-key="pt-section">
       <div className={css.trHead}>
         <FaIcon name="language" style={{ color: "#2563EB" }} />
-        <b className={css.trTitle}>{t("tr_title").toUpperCase()}</b>
+        <b className={css.trTitle}>{tr("pages.products_all.tr_title").toUpperCase()}</b>
         <span className={css.grow} />
         <button
           type="button"
@@ -160,10 +160,10 @@ export function ProductTranslationsSection({
             name={translating ? "spinner" : "wand-magic-sparkles"}
             className={translating ? "fa-spin" : undefined}
           />
-          {t(translating ? "tr_translating" : "tr_translate_now")}
+          {translating ? tr("pages.products_all.tr_translating") : tr("pages.products_all.tr_translate_now")}
         </button>
       </div>
-      <div className={css.muted}>{t("tr_hint")}</div>
+      <div className={css.muted}>{tr("pages.products_all.tr_hint")}</div>
       <div className={css.chips}>
         {langs.map((code) => {
           const b = translationBadge(recs[code]);
@@ -176,7 +176,7 @@ export function ProductTranslationsSection({
               aria-pressed={sel === code}
               onClick={() => select(code)}
             >
-              {langName(code)} <span className={BADGE[b]}>{t(`tr_${b}`)}</span>
+              {langName(code)} <span className={BADGE[b]}>{tr(`pages.products_all.tr_${b}`)}</span>
             </button>
           );
         })}
@@ -184,7 +184,7 @@ export function ProductTranslationsSection({
       {sel !== null && (
         <div className={css.trEditor}>
           <label className={css.field}>
-            <span className={css.label}>{bare("label_product_name")}</span>
+            <span className={css.label}>{bare(tr("pages.products_all.label_product_name"))}</span>
             <input
               className={css.input}
               data-key="pt-name"
@@ -193,7 +193,7 @@ export function ProductTranslationsSection({
             />
           </label>
           <label className={css.field}>
-            <span className={css.label}>{bare("label_short_description")}</span>
+            <span className={css.label}>{bare(tr("pages.products_all.label_short_description"))}</span>
             <textarea
               className={css.textarea}
               data-key="pt-short"
@@ -203,7 +203,7 @@ export function ProductTranslationsSection({
             />
           </label>
           <label className={css.field}>
-            <span className={css.label}>{bare("label_full_description")}</span>
+            <span className={css.label}>{bare(tr("pages.products_all.label_full_description"))}</span>
             <textarea
               className={css.textarea}
               data-key="pt-full"
@@ -214,7 +214,9 @@ export function ProductTranslationsSection({
           </label>
           <div className={css.trFoot}>
             <span className={css.muted} data-key="pt-status">
-              {when ? `${t("tr_updated")} ${fmtShortDateTime(when)}` : t("tr_not_yet")}
+              {when
+                ? `${tr("pages.products_all.tr_updated")} ${fmtShortDateTime(when)}`
+                : tr("pages.products_all.tr_not_yet")}
             </span>
             <button
               type="button"
@@ -224,7 +226,7 @@ export function ProductTranslationsSection({
               onClick={() => void save()}
             >
               <FaIcon name={saving ? "spinner" : "floppy-disk"} className={saving ? "fa-spin" : undefined} />
-              {t("tr_save")}
+              {tr("pages.products_all.tr_save")}
             </button>
           </div>
         </div>

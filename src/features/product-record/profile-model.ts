@@ -5,19 +5,6 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 
-/** A text of the profile, or the built-in Armenian default when no dictionary has it. */
-export function pt(key: string, fallback: string): string {
-  const k = `pages.products_details.${key}`;
-  const t = tr(k);
-  return t === k ? fallback : t;
-}
-
-/** A text by its full key, or the default. */
-export function ptk(key: string, fallback: string): string {
-  const t = tr(key);
-  return t === key ? fallback : t;
-}
-
 /** A code's text under a key prefix, or the code itself. */
 export function codeText(prefix: string, code: string): string {
   const t = tr(prefix + code);
@@ -40,24 +27,23 @@ export type TabKey =
 
 export interface TabDef {
   key: TabKey;
-  label: string;
-  fallback: string;
+  label: () => string;
   icon: string;
 }
 
 export const TABS: readonly TabDef[] = [
-  { key: "overview", label: "tab_overview", fallback: "Ընդհանուր", icon: "circle-info" },
-  { key: "customers", label: "tab_customers", fallback: "Հաճախորդներ", icon: "users" },
-  { key: "records", label: "tab_records", fallback: "Գրառումներ", icon: "rectangle-list" },
-  { key: "viewings", label: "tab_viewings", fallback: "Ցուցադրություններ", icon: "calendar-days" },
-  { key: "deals", label: "tab_deals", fallback: "Գործարքներ", icon: "handshake" },
-  { key: "requests", label: "tab_requests", fallback: "Հայտեր", icon: "clipboard-list" },
-  { key: "orders", label: "tab_orders", fallback: "Պատվերներ", icon: "cart-shopping" },
-  { key: "payments", label: "tab_payments", fallback: "Վճարումներ", icon: "money-bill-transfer" },
-  { key: "schedules", label: "tab_schedules", fallback: "Վճարման գրաֆիկներ", icon: "calendar-check" },
-  { key: "tasks", label: "tab_tasks", fallback: "Առաջադրանքներ", icon: "list-check" },
-  { key: "stock", label: "tab_stock", fallback: "Պահեստ", icon: "boxes-stacked" },
-  { key: "history", label: "tab_history", fallback: "Պատմություն", icon: "clock-rotate-left" },
+  { key: "overview", label: () => tr("pages.products_details.tab_overview"), icon: "circle-info" },
+  { key: "customers", label: () => tr("pages.products_details.tab_customers"), icon: "users" },
+  { key: "records", label: () => tr("pages.products_details.tab_records"), icon: "rectangle-list" },
+  { key: "viewings", label: () => tr("pages.products_details.tab_viewings"), icon: "calendar-days" },
+  { key: "deals", label: () => tr("pages.products_details.tab_deals"), icon: "handshake" },
+  { key: "requests", label: () => tr("pages.products_details.tab_requests"), icon: "clipboard-list" },
+  { key: "orders", label: () => tr("pages.products_details.tab_orders"), icon: "cart-shopping" },
+  { key: "payments", label: () => tr("pages.products_details.tab_payments"), icon: "money-bill-transfer" },
+  { key: "schedules", label: () => tr("pages.products_details.tab_schedules"), icon: "calendar-check" },
+  { key: "tasks", label: () => tr("pages.products_details.tab_tasks"), icon: "list-check" },
+  { key: "stock", label: () => tr("pages.products_details.tab_stock"), icon: "boxes-stacked" },
+  { key: "history", label: () => tr("pages.products_details.tab_history"), icon: "clock-rotate-left" },
 ];
 
 /** Tabs that stay whatever their list holds. */
@@ -203,74 +189,68 @@ export function productLabel(r: JsonMap | null, id: number): string {
 
 // ---- history ----------------------------------------------------------------------------------
 
-export const HISTORY_TYPES: Record<string, [string, string, string, string]> = {
-  product_created: ["h_created", "Ստեղծվեց", "plus", "#16A34A"],
-  product_updated: ["h_updated", "Փոփոխվեց", "pen", "#2563EB"],
-  product_deleted: ["h_deleted", "Ջնջվեց", "trash", "#DC2626"],
-  product_deal_created: ["h_deal_created", "Գրանցվեց գործարք", "handshake", "#7C3AED"],
-  product_deal_updated: ["h_deal_updated", "Գործարքը փոփոխվեց", "handshake", "#7C3AED"],
-  product_deal_cancelled: ["h_deal_cancelled", "Գործարքը չեղարկվեց", "ban", "#DC2626"],
+export const HISTORY_TYPES: Record<string, [() => string, string, string]> = {
+  product_created: [() => tr("pages.products_details.h_created"), "plus", "#16A34A"],
+  product_updated: [() => tr("pages.products_details.h_updated"), "pen", "#2563EB"],
+  product_deleted: [() => tr("pages.products_details.h_deleted"), "trash", "#DC2626"],
+  product_deal_created: [() => tr("pages.products_details.h_deal_created"), "handshake", "#7C3AED"],
+  product_deal_updated: [() => tr("pages.products_details.h_deal_updated"), "handshake", "#7C3AED"],
+  product_deal_cancelled: [() => tr("pages.products_details.h_deal_cancelled"), "ban", "#DC2626"],
   product_deal_rental_ended: [
-    "h_deal_rental_ended",
-    "Վարձակալությունն ավարտվեց",
+    () => tr("pages.products_details.h_deal_rental_ended"),
     "flag-checkered",
     "#D97706",
   ],
-  product_deal_deleted: ["h_deal_deleted", "Գործարքը ջնջվեց", "trash", "#DC2626"],
-  product_viewing_created: ["h_viewing_created", "Նշանակվեց ցուցադրություն", "calendar-plus", "#0D9488"],
-  product_viewing_updated: ["h_viewing_updated", "Ցուցադրությունը փոփոխվեց", "calendar", "#0D9488"],
-  product_viewing_status: [
-    "h_viewing_status",
-    "Ցուցադրության կարգավիճակը փոխվեց",
-    "calendar-check",
-    "#0D9488",
-  ],
+  product_deal_deleted: [() => tr("pages.products_details.h_deal_deleted"), "trash", "#DC2626"],
+  product_viewing_created: [() => tr("pages.products_details.h_viewing_created"), "calendar-plus", "#0D9488"],
+  product_viewing_updated: [() => tr("pages.products_details.h_viewing_updated"), "calendar", "#0D9488"],
+  product_viewing_status: [() => tr("pages.products_details.h_viewing_status"), "calendar-check", "#0D9488"],
 };
 
 /** Title, icon and colour of a history entry. */
 export function historyLook(entry: JsonMap): { title: string; icon: string; color: string } {
   const type = asString(entry.type);
   const t = HISTORY_TYPES[type];
-  if (t) return { title: pt(t[0], t[1]), icon: t[2], color: t[3] };
+  if (t) return { title: t[0](), icon: t[1], color: t[2] };
   return { title: asString(entry.description) || type, icon: "circle-info", color: "#64748B" };
 }
 
-const FIELD_LABELS: Record<string, [string, string]> = {
-  product_name: ["f_name", "Անվանում"],
-  sku: ["f_sku", "SKU"],
-  category_id: ["f_category", "Կատեգորիա"],
-  short_description: ["f_short_description", "Կարճ նկարագրություն"],
-  full_description: ["f_full_description", "Ամբողջական նկարագրություն"],
-  price: ["f_price", "Գին"],
-  sale_price: ["f_sale_price", "Զեղչված գին"],
-  currency: ["f_currency", "Արժույթ"],
-  price_display_mode: ["f_price_display_mode", "Գնի ցուցադրում"],
-  stock_quantity: ["f_quantity", "Քանակ"],
-  stock_status: ["f_stock_status", "Առկայություն"],
-  is_featured: ["f_featured", "Առաջարկվող"],
-  is_active: ["f_active", "Ակտիվ"],
-  pack_size: ["f_pack_size", "Հատ տուփում"],
-  sell_by_unit: ["f_sell_by_unit", "Վաճառք հատով"],
-  assigned_to: ["f_assigned_to", "Պատասխանատու"],
-  contact_id: ["f_contact", "Կապված հաճախորդ"],
-  extra_contacts: ["f_extra_contacts", "Լրացուցիչ հաճախորդներ"],
-  media_count: ["f_media_count", "Նկարների քանակ"],
-  specifications: ["f_specifications", "Բնութագրեր"],
-  features: ["f_features", "Առանձնահատկություններ"],
+const FIELD_LABELS: Record<string, () => string> = {
+  product_name: () => tr("pages.products_details.f_name"),
+  sku: () => tr("pages.products_details.f_sku"),
+  category_id: () => tr("pages.products_details.f_category"),
+  short_description: () => tr("pages.products_details.f_short_description"),
+  full_description: () => tr("pages.products_details.f_full_description"),
+  price: () => tr("pages.products_details.f_price"),
+  sale_price: () => tr("pages.products_details.f_sale_price"),
+  currency: () => tr("pages.products_details.f_currency"),
+  price_display_mode: () => tr("pages.products_details.f_price_display_mode"),
+  stock_quantity: () => tr("pages.products_details.f_quantity"),
+  stock_status: () => tr("pages.products_details.f_stock_status"),
+  is_featured: () => tr("pages.products_details.f_featured"),
+  is_active: () => tr("pages.products_details.f_active"),
+  pack_size: () => tr("pages.products_details.f_pack_size"),
+  sell_by_unit: () => tr("pages.products_details.f_sell_by_unit"),
+  assigned_to: () => tr("pages.products_details.f_assigned_to"),
+  contact_id: () => tr("pages.products_details.f_contact"),
+  extra_contacts: () => tr("pages.products_details.f_extra_contacts"),
+  media_count: () => tr("pages.products_details.f_media_count"),
+  specifications: () => tr("pages.products_details.f_specifications"),
+  features: () => tr("pages.products_details.f_features"),
 };
 
-const STOCK_LABELS: Record<string, [string, string]> = {
-  in_stock: ["stock_in", "Առկա է"],
-  out_of_stock: ["stock_out", "Առկա չէ"],
-  pre_order: ["stock_pre_order", "Նախնական պատվեր"],
-  discontinued: ["stock_discontinued", "Վաճառքից հանված"],
-  reserved: ["stock_reserved", "Ամրագրված"],
-  sold: ["stock_sold", "Վաճառված"],
+const STOCK_LABELS: Record<string, () => string> = {
+  in_stock: () => tr("pages.products_all.stock_in"),
+  out_of_stock: () => tr("pages.products_all.stock_out"),
+  pre_order: () => tr("pages.products_all.stock_pre_order"),
+  discontinued: () => tr("pages.products_all.stock_discontinued"),
+  reserved: () => tr("pages.products_all.stock_reserved"),
+  sold: () => tr("pages.products_all.stock_sold"),
 };
 
 export function stockLabel(value: string): string {
   const s = STOCK_LABELS[value];
-  return s ? ptk(`pages.products_all.${s[0]}`, s[1]) : value;
+  return s ? s() : value;
 }
 
 const defOf = (defs: readonly CustomFieldDef[], name: string) => defs.find((d) => d.fieldName === name);
@@ -281,7 +261,7 @@ export function fieldLabel(field: string, defs: readonly CustomFieldDef[]): stri
     return defOf(defs, name)?.label ?? name;
   }
   const l = FIELD_LABELS[field];
-  return l ? pt(l[0], l[1]) : field;
+  return l ? l() : field;
 }
 
 export function histValue(field: string, value: unknown, defs: readonly CustomFieldDef[]): string {
@@ -323,15 +303,15 @@ export function serverColor(value: unknown): string {
   return /^[0-9a-fA-F]{6}$/.test(t) ? `#${t}` : "#64748B";
 }
 
-export const REASONS: Record<string, [string, string, string]> = {
-  owner: ["reason_owner", "Կապված հաճախորդ", "#2563EB"],
-  co_owner: ["reason_co_owner", "Լրացուցիչ հաճախորդ", "#0891B2"],
-  deal_sale: ["reason_deal_sale", "Գնորդ", "#7C3AED"],
-  deal_rent: ["reason_deal_rent", "Վարձակալ", "#D97706"],
-  viewing: ["reason_viewing", "Ցուցադրություն", "#0D9488"],
-  request: ["reason_request", "Հայտ", "#64748B"],
-  order: ["reason_order", "Պատվեր", "#16A34A"],
-  schedule: ["reason_schedule", "Վճարման գրաֆիկ", "#BE185D"],
+export const REASONS: Record<string, [() => string, string]> = {
+  owner: [() => tr("pages.products_details.reason_owner"), "#2563EB"],
+  co_owner: [() => tr("pages.products_details.reason_co_owner"), "#0891B2"],
+  deal_sale: [() => tr("pages.products_details.reason_deal_sale"), "#7C3AED"],
+  deal_rent: [() => tr("pages.products_details.reason_deal_rent"), "#D97706"],
+  viewing: [() => tr("pages.products_details.reason_viewing"), "#0D9488"],
+  request: [() => tr("pages.products_details.reason_request"), "#64748B"],
+  order: [() => tr("pages.products_details.reason_order"), "#16A34A"],
+  schedule: [() => tr("pages.products_details.reason_schedule"), "#BE185D"],
 };
 
 /** The first letter of a name in upper case, or "#". */

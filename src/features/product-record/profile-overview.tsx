@@ -21,15 +21,7 @@ import { ProductProfileActionButton } from "../../kit/rows/product-profile-actio
 import { PpActKind } from "../../kit/rows/row-actions.tsx";
 import { ProductPhotoSlider } from "./product-photo-slider.tsx";
 import css from "./product-profile.module.css";
-import {
-  fmtDateTime,
-  fmtMoney,
-  joinParts,
-  photosOf,
-  productStatusOf,
-  pt,
-  stockLabel,
-} from "./profile-model.ts";
+import { fmtDateTime, fmtMoney, joinParts, photosOf, productStatusOf, stockLabel } from "./profile-model.ts";
 import { Badge, Card, KvList, openContact, Txt } from "./profile-parts.tsx";
 import type { ProductProfileModel } from "./use-product-profile.tsx";
 
@@ -54,7 +46,7 @@ export function headerActions(m: ProductProfileModel): HeaderAction[] {
     out.push({
       key: "pp-act-edit",
       icon: "pen",
-      label: pt("act_edit", "Խմբագրել"),
+      label: tr("pages.products_details.act_edit"),
       kind: PpActKind.primary,
       run: m.edit,
     });
@@ -83,7 +75,7 @@ export function headerActions(m: ProductProfileModel): HeaderAction[] {
     out.push({
       key: "pp-act-viewing",
       icon: "calendar-days",
-      label: pt("act_viewing", "Ցուցադրություն"),
+      label: tr("pages.products_details.act_viewing"),
       kind: PpActKind.outline,
       run: m.scheduleViewing,
     });
@@ -99,7 +91,7 @@ export function headerActions(m: ProductProfileModel): HeaderAction[] {
     out.push({
       key: "pp-act-deal",
       icon: "handshake",
-      label: pt("act_deal", "Գործարք"),
+      label: tr("pages.products_details.act_deal"),
       kind: PpActKind.outline,
       run: m.deal,
     });
@@ -107,7 +99,7 @@ export function headerActions(m: ProductProfileModel): HeaderAction[] {
     out.push({
       key: "pp-act-delete",
       icon: "trash",
-      label: pt("act_delete", "Ջնջել"),
+      label: tr("pages.products_details.act_delete"),
       kind: PpActKind.danger,
       run: m.remove,
     });
@@ -247,35 +239,35 @@ export function ProfileOverview({ m }: { m: ProductProfileModel }) {
   const status = productStatusOf(r);
   const cur = asString(r.currency);
   const basic: [string, React.ReactNode][] = [
-    [pt("f_name", "Անվանում"), <Txt key="n" text={asString(r.product_name)} />],
+    [tr("pages.products_details.f_name"), <Txt key="n" text={asString(r.product_name)} />],
   ];
   const add = (key: string | null, label: string, v: React.ReactNode) => {
     if (key === null || !hiddenF(key)) basic.push([label, v]);
   };
   add("sku", "SKU", <Txt text={asString(r.sku)} />);
-  add("category", pt("f_category", "Կատեգորիա"), <Txt text={asString(r.category_name)} />);
-  add("status", pt("f_status", "Կարգավիճակ"), <Badge text={status.label} color={status.color} />);
+  add("category", tr("pages.products_details.f_category"), <Txt text={asString(r.category_name)} />);
+  add("status", tr("pages.products_details.f_status"), <Badge text={status.label} color={status.color} />);
   add(
     "featured",
-    pt("f_featured", "Առաջարկվող"),
+    tr("pages.products_details.f_featured"),
     <Txt text={tr(asBool(r.is_featured) ? "common.yes" : "common.no")} />,
   );
-  add("assigned_to", pt("f_assigned_to", "Պատասխանատու"), <Txt text={asString(r.assigned_to_name)} />);
-  add("created_by", pt("f_created_by", "Ստեղծող"), <Txt text={asString(r.created_by_name)} />);
-  add("created_at", pt("f_created_at", "Ստեղծվել է"), <Txt text={fmtDateTime(r.created_at)} />);
+  add("assigned_to", tr("pages.products_details.f_assigned_to"), <Txt text={asString(r.assigned_to_name)} />);
+  add("created_by", tr("pages.products_details.f_created_by"), <Txt text={asString(r.created_by_name)} />);
+  add("created_at", tr("pages.products_details.f_created_at"), <Txt text={fmtDateTime(r.created_at)} />);
   if (has(r.updated_at))
-    basic.push([pt("f_updated_at", "Թարմացվել է"), <Txt key="u" text={fmtDateTime(r.updated_at)} />]);
+    basic.push([tr("pages.products_details.f_updated_at"), <Txt key="u" text={fmtDateTime(r.updated_at)} />]);
   const pricing: [string, React.ReactNode][] = [];
   const addP = (key: string, label: string, v: React.ReactNode) => !hiddenF(key) && pricing.push([label, v]);
-  addP("price", pt("f_price", "Գին"), <Txt text={fmtMoney(r.price, cur)} />);
+  addP("price", tr("pages.products_details.f_price"), <Txt text={fmtMoney(r.price, cur)} />);
   addP(
     "sale_price",
-    pt("f_sale_price", "Զեղչված գին"),
+    tr("pages.products_details.f_sale_price"),
     <Txt text={has(r.sale_price) ? fmtMoney(r.sale_price, cur) : "-"} />,
   );
-  addP("currency", pt("f_currency", "Արժույթ"), <Txt text={cur} />);
-  addP("stock_status", pt("f_stock_status", "Առկայություն"), <StockValue r={r} />);
-  addP("stock_quantity", pt("f_quantity", "Քանակ"), <Txt text={asString(r.stock_quantity)} />);
+  addP("currency", tr("pages.products_details.f_currency"), <Txt text={cur} />);
+  addP("stock_status", tr("pages.products_details.f_stock_status"), <StockValue r={r} />);
+  addP("stock_quantity", tr("pages.products_details.f_quantity"), <Txt text={asString(r.stock_quantity)} />);
 
   const chips: { id: number; name: string; type: string; subline: string }[] = [];
   const cid = asIntOrNull(r.contact_id);
@@ -310,15 +302,15 @@ export function ProfileOverview({ m }: { m: ProductProfileModel }) {
     ) : (
       <div className={css.noPhotos}>
         <FaIcon name="image" />
-        <span>{pt("no_images", "Նկարներ չկան")}</span>
+        <span>{tr("pages.products_details.no_images")}</span>
       </div>
     );
   const cards = (
     <div className={css.column}>
-      <Card title={pt("sec_basic", "Հիմնական տվյալներ")}>
+      <Card title={tr("pages.products_details.sec_basic")}>
         <KvList rows={basic} />
       </Card>
-      <Card title={pt("sec_pricing", "Գին և առկայություն")}>
+      <Card title={tr("pages.products_details.sec_pricing")}>
         <KvList rows={pricing} />
       </Card>
     </div>
@@ -337,7 +329,7 @@ export function ProfileOverview({ m }: { m: ProductProfileModel }) {
         </>
       )}
       {chips.length > 0 && (
-        <Card title={pt("sec_linked", "Կապված հաճախորդներ")}>
+        <Card title={tr("pages.products_details.sec_linked")}>
           <div className={css.wrap12}>
             {chips.map((c, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
@@ -347,24 +339,24 @@ export function ProfileOverview({ m }: { m: ProductProfileModel }) {
         </Card>
       )}
       {has(r.short_description) && !hiddenF("short_description") && (
-        <Card title={pt("f_short_description", "Կարճ նկարագրություն")}>
+        <Card title={tr("pages.products_details.f_short_description")}>
           <p className={css.desc}>{asString(r.short_description)}</p>
         </Card>
       )}
       {has(r.full_description) && !hiddenF("full_description") && (
-        <Card title={pt("f_full_description", "Ամբողջական նկարագրություն")}>
+        <Card title={tr("pages.products_details.f_full_description")}>
           <p className={css.desc}>{asString(r.full_description)}</p>
         </Card>
       )}
       {(shownDefs.length > 0 || hiddenDefs.length > 0) && (
-        <Card title={pt("sec_custom", "Լրացուցիչ դաշտեր")}>
+        <Card title={tr("pages.products_details.sec_custom")}>
           {shownDefs.length > 0 && <CustomFieldsView defs={shownDefs} values={values} />}
           {hiddenDefs.length > 0 && (
             <KvList
               rows={hiddenDefs.map((d) => [
                 d.label,
                 <span key={d.fieldName} className={css.muted}>
-                  <FaIcon name="lock" /> {pt("hidden", "Թաքցված")}
+                  <FaIcon name="lock" /> {tr("pages.products_details.hidden")}
                 </span>,
               ])}
             />
@@ -372,7 +364,7 @@ export function ProfileOverview({ m }: { m: ProductProfileModel }) {
         </Card>
       )}
       {variants.length > 0 && (
-        <Card title={pt("sec_variants", "Տարբերակներ")}>
+        <Card title={tr("pages.products_details.sec_variants")}>
           <KvList
             rows={variants.map((v, i) => [
               joinParts(asString(v.variant_name) || "-", v.sku),
@@ -383,7 +375,7 @@ export function ProfileOverview({ m }: { m: ProductProfileModel }) {
         </Card>
       )}
       {tags.length > 0 && (
-        <Card title={pt("sec_tags", "Պիտակներ")}>
+        <Card title={tr("pages.products_details.sec_tags")}>
           <div className={css.wrap6}>
             {tags.map((t, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional

@@ -1,10 +1,10 @@
 // The small views every tab of the product profile is made of: cards, rows, badges, empty
 // states, and the opening of a contact's profile.
 import type { ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./product-profile.module.css";
-import { pt } from "./profile-model.ts";
 
 export function Card({ title, children }: { title?: string; children: ReactNode }) {
   return (
@@ -30,7 +30,7 @@ export function Empty({ text }: { text?: string }) {
   return (
     <div className={css.empty}>
       <FaIcon name="folder-open" />
-      <span>{text ?? pt("empty", "Տվյալներ չկան")}</span>
+      <span>{text ?? tr("pages.products_details.empty")}</span>
     </div>
   );
 }

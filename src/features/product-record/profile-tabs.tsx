@@ -22,8 +22,6 @@ import {
   keyed,
   numberOf,
   personName,
-  pt,
-  ptk,
   REASONS,
   serverColor,
 } from "./profile-model.ts";
@@ -134,7 +132,7 @@ function recipe(kind: string, r: JsonMap) {
       const cur = asString(r.currency);
       return {
         title: <b className={css.accent}>{name}</b>,
-        detail: `${fmtMoney(r.total_amount, cur)} · ${ptk("pages.products_details.col_paid", "Վճարված")}: ${fmtMoney(r.paid_total, cur)} · ${fmtDate(r.created_at)}`,
+        detail: `${fmtMoney(r.total_amount, cur)} · ${tr("pages.products_details.col_paid")}: ${fmtMoney(r.paid_total, cur)} · ${fmtDate(r.created_at)}`,
         trail: statusBadge(kind, "pages.payment_schedules.sstatus_", r.status),
         tap: () => openContact(asInt(r.contact_id), "customer"),
       };
@@ -143,7 +141,7 @@ function recipe(kind: string, r: JsonMap) {
       const who = asString(r.assigned_name) || personName(r.assigned_first_name, r.assigned_last_name);
       const due =
         asString(r.due_date) !== ""
-          ? `${ptk("pages.products_details.col_due", "Ժամկետ")}: ${fmtDateTime(r.due_date)}`
+          ? `${tr("pages.products_details.col_due")}: ${fmtDateTime(r.due_date)}`
           : "";
       return {
         title: b(asString(r.title) || `#${asString(r.id)}`),
@@ -157,7 +155,7 @@ function recipe(kind: string, r: JsonMap) {
       const type = codeText("pages.warehouse_movements.type_", asString(r.movement_type));
       const after =
         r.quantity_after !== null && r.quantity_after !== undefined
-          ? `${ptk("pages.products_details.col_after", "Մնացորդ")}: ${fmtMoney(r.quantity_after)}`
+          ? `${tr("pages.products_details.col_after")}: ${fmtMoney(r.quantity_after)}`
           : "";
       return {
         title: b(ref !== "" ? `${type} · ${ref}` : type),
@@ -183,9 +181,7 @@ function ShownOf({ m, kind, shown }: { m: ProductProfileModel; kind: string; sho
   if (shown >= total) return null;
   return (
     <div className={css.shownOf}>
-      {pt("shown_of", "Ցուցադրված է {n}-ը {total}-ից")
-        .replace("{n}", String(shown))
-        .replace("{total}", String(total))}
+      {tr("pages.products_details.shown_of").replace("{n}", String(shown)).replace("{total}", String(total))}
     </div>
   );
 }
@@ -248,7 +244,7 @@ export function HistoryTab({ m }: { m: ProductProfileModel }) {
   if (rows.length === 0)
     return (
       <Card>
-        <Empty text={pt("no_history", "Պատմություն չկա")} />
+        <Empty text={tr("pages.products_details.no_history")} />
       </Card>
     );
   return (
@@ -283,10 +279,10 @@ export function HistoryTab({ m }: { m: ProductProfileModel }) {
                       <span className={css.changeLabel}>{fieldLabel(field, m.cfDefs)}</span>
                       {asBool(c.hidden) ? (
                         <span className={css.m}>
-                          <FaIcon name="lock" /> {ptk("pages.products_details.hidden", "Թաքցված")}
+                          <FaIcon name="lock" /> {tr("pages.products_details.hidden")}
                         </span>
                       ) : asBool(c.changed) ? (
-                        <span className={css.m}>{ptk("pages.products_details.h_changed", "փոխվել է")}</span>
+                        <span className={css.m}>{tr("pages.products_details.h_changed")}</span>
                       ) : (
                         <span className={css.changeVals}>
                           <span>{histValue(field, c.old, m.cfDefs)}</span>
@@ -299,12 +295,7 @@ export function HistoryTab({ m }: { m: ProductProfileModel }) {
                 })
               ) : asString(e.type) === "product_updated" &&
                 (e.changes === undefined || e.changes === null) ? (
-                <div className={css.m}>
-                  {pt(
-                    "h_no_fields",
-                    "Փոփոխված դաշտերը գրանցվում են միայն այս հնարավորությունից հետո արված պահպանումների համար",
-                  )}
-                </div>
+                <div className={css.m}>{tr("pages.products_details.h_no_fields")}</div>
               ) : asString(e.entity_type) !== "product" && asString(e.description) !== "" ? (
                 <div className={css.m}>{asString(e.description)}</div>
               ) : null}
@@ -321,7 +312,7 @@ export function CustomersTab({ m }: { m: ProductProfileModel }) {
   let body: React.ReactNode;
   if (m.errors.customers) body = <Empty text={m.errors.customers} />;
   else if (!rows) body = <Spinner />;
-  else if (rows.length === 0) body = <Empty text={pt("no_customers", "Կապված հաճախորդներ չկան")} />;
+  else if (rows.length === 0) body = <Empty text={tr("pages.products_details.no_customers")} />;
   else
     body = keyed(rows, (r) => r.id).map(({ row: r, key }) => {
       const reasons = Array.isArray(r.reasons) ? r.reasons.map((x) => asString(x)) : [];
@@ -335,10 +326,10 @@ export function CustomersTab({ m }: { m: ProductProfileModel }) {
             <>
               <b className={css.accent}>{asString(r.name)}</b>
               {asString(r.contact_type) === "lead" && (
-                <span className={css.m}> · {ptk("pages.products_all.client_type_lead", "Լիդ")}</span>
+                <span className={css.m}> · {tr("pages.products_all.client_type_lead")}</span>
               )}
               {asBool(r.archived) && (
-                <span className={css.m}> · {ptk("pages.products_details.archived", "Արխիվացված")}</span>
+                <span className={css.m}> · {tr("pages.products_details.archived")}</span>
               )}
             </>
           }
@@ -349,7 +340,7 @@ export function CustomersTab({ m }: { m: ProductProfileModel }) {
                 const x = REASONS[code];
                 return x ? (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
-                  <Badge key={n} text={pt(x[0], x[1])} color={x[2]} />
+                  <Badge key={n} text={x[0]()} color={x[1]} />
                 ) : (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows of a server list are positional
                   <span key={n} style={{ color: "#64748B" }}>
@@ -385,13 +376,13 @@ function RecordSection({
     <Card title={title}>
       <div className={css.m}>{hint}</div>
       {rows.length === 0 ? (
-        <Empty text={pt("no_records", "Գրառումներ չկան")} />
+        <Empty text={tr("pages.products_details.no_records")} />
       ) : (
         keyed(rows, (r) => r.id).map(({ row: r, key }) => {
           const q = r.quantity;
           const qty =
             linked && q !== null && q !== undefined
-              ? `${ptk("pages.products_details.col_qty", "Քանակ")}: ${Number.isInteger(numberOf(q)) ? numberOf(q) : asString(q)}`
+              ? `${tr("pages.products_details.col_qty")}: ${Number.isInteger(numberOf(q)) ? numberOf(q) : asString(q)}`
               : "";
           return (
             <RowTile
@@ -400,9 +391,7 @@ function RecordSection({
               title={
                 <>
                   <b className={css.b}>{asString(r.title)}</b>
-                  {asBool(r.closed) && (
-                    <Badge text={ptk("pages.products_details.closed", "Փակված")} color="#64748B" />
-                  )}
+                  {asBool(r.closed) && <Badge text={tr("pages.products_details.closed")} color="#64748B" />}
                 </>
               }
               detail={joinParts(r.form_name, r.contact_name, qty)}
@@ -445,27 +434,20 @@ export function RecordsTab({ m }: { m: ProductProfileModel }) {
   return (
     <>
       <RecordSection
-        title={pt("records_matches", "Համապատասխանող հարցումներ")}
-        hint={pt(
-          "records_matches_hint",
-          "Ձևերի գրառումներ, որոնց «Կապված ցուցակի» պայմաններին համապատասխանում է այս միավորը",
-        )}
+        title={tr("pages.products_details.records_matches")}
+        hint={tr("pages.products_details.records_matches_hint")}
         list={d.matches}
         linked={false}
         open={open}
       />
       <RecordSection
-        title={pt("records_linked", "Գրառումներ, որոնցում նշված է")}
-        hint={pt("records_linked_hint", "Ձևերի գրառումներ, որոնց պրոդուկտի դաշտում ընտրված է այս միավորը")}
+        title={tr("pages.products_details.records_linked")}
+        hint={tr("pages.products_details.records_linked_hint")}
         list={d.linked}
         linked
         open={open}
       />
-      {asBool(d.truncated) && (
-        <div className={css.m}>
-          {pt("records_truncated", "Ստուգվել են յուրաքանչյուր ձևի վերջին 1500 գրառումները")}
-        </div>
-      )}
+      {asBool(d.truncated) && <div className={css.m}>{tr("pages.products_details.records_truncated")}</div>}
     </>
   );
 }

@@ -11,12 +11,10 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./product-record.module.css";
 import { searchCardProducts } from "./product-record-api.ts";
 
-const t = (k: string) => tr(`pages.social_messages.${k}`);
-
 /** The price text of a card row: on request, hidden, or the sale price (else the price). */
 export function cardPriceText(r: JsonMap): string {
   const mode = asString(r.price_display_mode);
-  if (mode === "contact_us") return t("price_on_request");
+  if (mode === "contact_us") return tr("pages.social_messages.price_on_request");
   if (mode === "hide") return "";
   let amount = asDouble(asString(r.sale_price));
   if (!(amount > 0)) amount = asDouble(asString(r.price));
@@ -83,7 +81,7 @@ function CardDialog({
     <div className={css.win} role="document">
       <div className={css.winHead}>
         <div className={css.grow}>
-          <h2 className={css.winTitle}>{t("send_object")}</h2>
+          <h2 className={css.winTitle}>{tr("pages.social_messages.send_object")}</h2>
           {recipientName !== "" && <div className={css.muted}>{recipientName}</div>}
         </div>
         <button
@@ -100,8 +98,8 @@ function CardDialog({
         <input
           className={css.input}
           data-key="sm-product-search"
-          placeholder={t("search_object")}
-          aria-label={t("search_object")}
+          placeholder={tr("pages.social_messages.search_object")}
+          aria-label={tr("pages.social_messages.search_object")}
           autoFocus
           value={search}
           onChange={(e) => {
@@ -115,15 +113,19 @@ function CardDialog({
           className={css.textarea}
           data-key="sm-product-note"
           rows={2}
-          placeholder={t("object_note")}
-          aria-label={t("object_note")}
+          placeholder={tr("pages.social_messages.object_note")}
+          aria-label={tr("pages.social_messages.object_note")}
           value={note}
           onChange={(e) => setNote(e.currentTarget.value)}
         />
         {loading ? (
           <FaIcon name="spinner" className="fa-spin" label={tr("common.loading")} />
         ) : rows.length === 0 ? (
-          <div className={css.muted}>{t(failed ? "objects_load_failed" : "no_objects")}</div>
+          <div className={css.muted}>
+            {failed
+              ? tr("pages.social_messages.objects_load_failed")
+              : tr("pages.social_messages.no_objects")}
+          </div>
         ) : (
           rows.map((r) => {
             const id = asInt(r.id);
@@ -157,7 +159,7 @@ export async function showSocialProductCardDialog(
   const r = await showAppModal<SocialProductCardPick>(
     (close) => <CardDialog recipientName={recipientName} close={close} />,
     {
-      label: t("send_object"),
+      label: tr("pages.social_messages.send_object"),
       maxWidth: 560,
       showCloseButton: false,
       isScrollControlled: true,

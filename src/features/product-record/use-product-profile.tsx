@@ -29,7 +29,7 @@ import {
   getList,
   readList,
 } from "./product-record-api.ts";
-import { FIXED_TABS, pt, type TabKey, tabAllowed, visibleTabs } from "./profile-model.ts";
+import { FIXED_TABS, type TabKey, tabAllowed, visibleTabs } from "./profile-model.ts";
 
 export const failureText = (e: unknown) =>
   e instanceof ApiException ? e.message : e instanceof Error && e.message ? e.message : tr("common.error");
@@ -126,8 +126,7 @@ export function useProductProfile(
       if (r.rows.length === 0 && !FIXED_TABS.has(kind)) setHidden((h) => new Set([...h, kind]));
     } catch {
       if (!open.current || seq.current[kind] !== n) return;
-      if (FIXED_TABS.has(kind))
-        setErrors((e) => ({ ...e, [kind]: pt("load_error", "Տվյալները բեռնել չհաջողվեց") }));
+      if (FIXED_TABS.has(kind)) setErrors((e) => ({ ...e, [kind]: tr("pages.products_details.load_error") }));
       else setHidden((h) => new Set([...h, kind]));
     }
   };
@@ -168,7 +167,7 @@ export function useProductProfile(
       setCfDefs(defs);
       setLoading(false);
       if (p === null) {
-        setError(pt("not_found", "Ապրանքը չի գտնվել"));
+        setError(tr("pages.products_details.not_found"));
         return;
       }
       loadAll();
@@ -195,7 +194,7 @@ export function useProductProfile(
         return x;
       });
     } catch {
-      if (open.current) setErrors((e) => ({ ...e, records: pt("load_error", "Տվյալները բեռնել չհաջողվեց") }));
+      if (open.current) setErrors((e) => ({ ...e, records: tr("pages.products_details.load_error") }));
     } finally {
       recordsBusy.current = false;
       if (open.current) setRecordsLoading(false);

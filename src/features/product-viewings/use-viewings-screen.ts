@@ -28,7 +28,6 @@ import {
   listQuery,
   NO_FILTERS,
   pvErr,
-  pvT,
   resultOf,
   shiftAnchor,
   wantsFollowUp,
@@ -101,7 +100,10 @@ export class ViewingsScreenState {
     } catch (e) {
       if (this.closed || seq !== this.initSeq) return;
       this.loading = false;
-      this.error = e instanceof ApiException && e.code === PV_DISABLED ? pvT("disabled") : pvErr(e);
+      this.error =
+        e instanceof ApiException && e.code === PV_DISABLED
+          ? tr("pages.product_viewings.disabled")
+          : pvErr(e);
       this.changed();
       return;
     }
@@ -245,10 +247,10 @@ export class ViewingsScreenState {
 
   async setStatus(id: number, status: string): Promise<void> {
     if (status === "cancelled") {
-      const yes = await showAppConfirm(pvT("confirm_cancel"), {
+      const yes = await showAppConfirm(tr("pages.product_viewings.confirm_cancel"), {
         type: "warning",
-        title: pvT("mark_cancelled"),
-        okText: pvT("mark_cancelled_ok"),
+        title: tr("pages.product_viewings.mark_cancelled"),
+        okText: tr("pages.product_viewings.mark_cancelled_ok"),
       });
       if (!yes || this.closed) return;
     }
@@ -270,7 +272,7 @@ export class ViewingsScreenState {
   }
 
   async remove(id: number): Promise<void> {
-    const yes = await showAppConfirm(pvT("confirm_delete"), {
+    const yes = await showAppConfirm(tr("pages.product_viewings.confirm_delete"), {
       type: "danger",
       title: tr("common.delete"),
       okText: tr("common.delete"),
@@ -283,7 +285,7 @@ export class ViewingsScreenState {
       return;
     }
     if (this.closed) return;
-    tpmToast(pvT("deleted"));
+    tpmToast(tr("pages.product_viewings.deleted"));
     void this.reload();
   }
 
@@ -300,14 +302,14 @@ export class ViewingsScreenState {
     if (this.closed) return;
     const saved = await openViewingFormSheet(this.meta, record, opts.date ?? null, opts.prefill ?? null);
     if (!saved || this.closed) return;
-    tpmToast(pvT(record ? "saved" : "created"));
+    tpmToast(record ? tr("pages.product_viewings.saved") : tr("pages.product_viewings.created"));
     void this.reload();
   }
 
   async openResult(viewing: JsonMap): Promise<void> {
     const sent = await openResultSheet(viewing);
     if (!sent || this.closed) return;
-    tpmToast(pvT("result_saved"));
+    tpmToast(tr("pages.product_viewings.result_saved"));
     void this.reload();
     if (wantsFollowUp(viewing, sent, this.p)) {
       const next = asString(sent.next_contact_date);

@@ -13,7 +13,6 @@ import {
   NEXT_OPTIONS,
   notifiedNames,
   optIcon,
-  pvT,
   REASON_OPTIONS,
   remindLabel,
   resultOf,
@@ -47,13 +46,13 @@ function ResultBlock({
     return (
       <div className={css.resultEmpty} data-key="pv-result-empty">
         <div className={css.grow}>
-          <b>{pvT("result_title")}</b>
-          <div className={css.muted}>{pvT("result_hint")}</div>
+          <b>{tr("pages.product_viewings.result_title")}</b>
+          <div className={css.muted}>{tr("pages.product_viewings.result_hint")}</div>
         </div>
         <Btn
           testKey="pv-result-record"
           icon="clipboard-check"
-          label={pvT("result_record")}
+          label={tr("pages.product_viewings.result_record")}
           onClick={() => close("result")}
         />
       </div>
@@ -66,30 +65,32 @@ function ResultBlock({
   return (
     <div className={css.resultBlock} data-key="pv-result-block">
       <div className={css.resultHead}>
-        <b>{pvT("result_title")}</b>
+        <b>{tr("pages.product_viewings.result_title")}</b>
         {canEdit ? (
           <Btn
             kind="text"
             testKey="pv-result-edit"
             icon="pen"
-            label={pvT("result_edit")}
+            label={tr("pages.product_viewings.result_edit")}
             onClick={() => close("result")}
           />
         ) : null}
       </div>
       <div className={css.resultLines}>
-        <Line narrow label={pvT("fb_label")}>
+        <Line narrow label={tr("pages.product_viewings.fb_label")}>
           <FeedbackBadge feedback={asString(r.feedback)} />
         </Line>
         {reasons.length > 0 ? (
-          <Line narrow label={pvT("reasons_label")}>
+          <Line narrow label={tr("pages.product_viewings.reasons_label")}>
             <span className={css.tags}>
               {reasons.map((k) => (
                 <PvTag
                   key={k}
                   icon={optIcon(REASON_OPTIONS, k)}
                   text={
-                    k === "other" && other !== "" ? `${pvT("reason_other")}: ${other}` : pvT(`reason_${k}`)
+                    k === "other" && other !== ""
+                      ? `${tr("pages.product_viewings.reason_other")}: ${other}`
+                      : tr(`pages.product_viewings.reason_${k}`)
                   }
                 />
               ))}
@@ -97,21 +98,21 @@ function ResultBlock({
           </Line>
         ) : null}
         {next !== "" ? (
-          <Line narrow label={pvT("next_label")}>
-            <PvTag icon={optIcon(NEXT_OPTIONS, next)} text={pvT(`next_${next}`)} />
+          <Line narrow label={tr("pages.product_viewings.next_label")}>
+            <PvTag icon={optIcon(NEXT_OPTIONS, next)} text={tr(`pages.product_viewings.next_${next}`)} />
           </Line>
         ) : null}
         {nextDate ? (
-          <Line narrow label={pvT("next_date")}>
+          <Line narrow label={tr("pages.product_viewings.next_date")}>
             {fmtViewingDate(r.next_contact_date)} ({fmtWeekday(nextDate)})
           </Line>
         ) : null}
         {asString(r.comment) !== "" ? (
-          <Line narrow label={pvT("result_comment")}>
+          <Line narrow label={tr("pages.product_viewings.result_comment")}>
             {asString(r.comment)}
           </Line>
         ) : null}
-        <Line narrow label={pvT("result_by")}>
+        <Line narrow label={tr("pages.product_viewings.result_by")}>
           {dash(r.by_name)} {fmtViewingDate(r.at)}, {timeOf(r.at)}
         </Line>
       </div>
@@ -134,7 +135,7 @@ function DetailSheet({
   const status = asString(v.status);
   const can = canOf(v);
   const agents = Array.isArray(v.agent_ids) ? v.agent_ids.length : 0;
-  const manual = ` (${pvT("manual_note")})`;
+  const manual = ` (${tr("pages.product_viewings.manual_note")})`;
   const when = dateOf(v.scheduled_at);
   const sku = asString(v.product_sku);
   const product =
@@ -149,28 +150,30 @@ function DetailSheet({
   return (
     <div className={css.sheet}>
       <div className={css.detailHead}>
-        <h2 className={css.sheetTitle}>{pvT("detail_title")}</h2>
+        <h2 className={css.sheetTitle}>{tr("pages.product_viewings.detail_title")}</h2>
         <StatusPill status={status} />
       </div>
       <div className={css.sheetBody}>
         <div className={css.lines}>
-          <Line label={pvT("col_when")}>
+          <Line label={tr("pages.product_viewings.col_when")}>
             {fmtViewingDate(v.scheduled_at)}, {timeOf(v.scheduled_at)}
             {when ? ` (${fmtWeekday(when)})` : ""}
           </Line>
           <Line label={tr("nav.products")}>{product}</Line>
-          <Line label={pvT("customer")}>{customer}</Line>
-          <Line label={pvT(agents < 2 ? "agent" : "agents")}>{dash(v.agent_name)}</Line>
-          {asString(v.meeting_location) !== "" ? (
-            <Line label={pvT("meeting_location")}>{asString(v.meeting_location)}</Line>
-          ) : null}
-          <Line label={pvT("remind")}>
-            {remindLabel(remind)}
-            {remind > 0 && asBool(v.reminder_sent) ? ` (${pvT("reminder_sent")})` : ""}
+          <Line label={tr("pages.product_viewings.customer")}>{customer}</Line>
+          <Line label={agents < 2 ? tr("pages.product_viewings.agent") : tr("pages.product_viewings.agents")}>
+            {dash(v.agent_name)}
           </Line>
-          <Line label={pvT("notified")}>{notified || "—"}</Line>
-          <Line label={pvT("comment")}>{dash(v.comment)}</Line>
-          <Line label={pvT("created_by")}>
+          {asString(v.meeting_location) !== "" ? (
+            <Line label={tr("pages.product_viewings.meeting_location")}>{asString(v.meeting_location)}</Line>
+          ) : null}
+          <Line label={tr("pages.product_viewings.remind")}>
+            {remindLabel(remind)}
+            {remind > 0 && asBool(v.reminder_sent) ? ` (${tr("pages.product_viewings.reminder_sent")})` : ""}
+          </Line>
+          <Line label={tr("pages.product_viewings.notified")}>{notified || "—"}</Line>
+          <Line label={tr("pages.product_viewings.comment")}>{dash(v.comment)}</Line>
+          <Line label={tr("pages.product_viewings.created_by")}>
             {dash(v.created_by_name)} {fmtViewingDate(v.created_at)}, {timeOf(v.created_at)}
           </Line>
         </div>
@@ -201,17 +204,21 @@ function DetailSheet({
                 <Btn
                   kind="outline"
                   icon="ban"
-                  label={pvT("mark_cancelled")}
+                  label={tr("pages.product_viewings.mark_cancelled")}
                   onClick={() => close("cancelled")}
                 />
-                <Btn icon="check" label={pvT("mark_completed")} onClick={() => close("completed")} />
+                <Btn
+                  icon="check"
+                  label={tr("pages.product_viewings.mark_completed")}
+                  onClick={() => close("completed")}
+                />
               </>
             ) : null}
             {can.edit && status !== "scheduled" ? (
               <Btn
                 kind="outline"
                 icon="rotate-left"
-                label={pvT("mark_scheduled")}
+                label={tr("pages.product_viewings.mark_scheduled")}
                 onClick={() => close("scheduled")}
               />
             ) : null}
@@ -229,7 +236,7 @@ export function openDetailSheet(v: JsonMap, resultOn: boolean, deal: boolean): P
     {
       isScrollControlled: true,
       maxWidth: 820,
-      label: pvT("detail_title"),
+      label: tr("pages.product_viewings.detail_title"),
     },
   );
 }

@@ -1,7 +1,9 @@
 // The rules of the viewing form and the result sheet without their views: where a new or
 // stored viewing starts, the labels of picked records, the body of a save, and the result body.
+
+import { trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { addDays, dateOf, idList, idOf, pvT, timeOf, ymd } from "./viewings-model.ts";
+import { addDays, dateOf, idList, idOf, timeOf, ymd } from "./viewings-model.ts";
 
 /** A picked product or customer: a record (id) or a hand-typed entry (text). */
 export interface Picked {
@@ -11,7 +13,7 @@ export interface Picked {
 }
 
 export function manualLabel(text: string): string {
-  return pvT("manual_option", { text });
+  return trv("pages.product_viewings.manual_option", { text });
 }
 
 /** A product row of "/products" as the picker shows it. */

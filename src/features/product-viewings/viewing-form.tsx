@@ -1,7 +1,7 @@
 // The viewing form: schedules a new viewing or edits a stored one, and closes with true once the
 // server took it. The product profile opens it through `showProductViewingForm`.
 import { useEffect, useRef, useState } from "react";
-import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -13,7 +13,7 @@ import { formBody, formStart, missingFields, type Picked, userName, usersOf } fr
 import { pickPvRecord } from "./viewing-picker.tsx";
 import css from "./viewings.module.css";
 import { dataMap, pvGet, pvPost, pvPut } from "./viewings-api.ts";
-import { pvErr, pvT, remindChoices, remindLabel, STATUSES, stColor, stLabel } from "./viewings-model.ts";
+import { pvErr, remindChoices, remindLabel, STATUSES, stColor, stLabel } from "./viewings-model.ts";
 import { Btn, DateInput, PvLabel, Row2, TimeField } from "./viewings-parts.tsx";
 
 function PickField({
@@ -118,7 +118,7 @@ function ViewingFormSheet({
     const missing = missingFields(values);
     if (missing.size > 0) {
       setInvalid(missing);
-      await showAppAlert(pvT("fill_required"), { type: "warning" });
+      await showAppAlert(tr("pages.product_viewings.fill_required"), { type: "warning" });
       return;
     }
     setSaving(true);
@@ -142,35 +142,41 @@ function ViewingFormSheet({
   return (
     <div className={css.sheet}>
       <div className={css.sheetHead}>
-        <h2 className={css.sheetTitle}>{pvT(editing ? "edit" : "new")}</h2>
+        <h2 className={css.sheetTitle}>
+          {editing ? tr("pages.product_viewings.edit") : tr("pages.product_viewings.new")}
+        </h2>
         <TpmIconBtn icon="xmark" tooltip={tr("common.close")} onTap={saving ? undefined : () => close()} />
       </div>
       <div className={css.sheetBody}>
         <div>
-          <PvLabel text={tr("nav.products")} required hint={pvT("product_crm_hint")} />
+          <PvLabel text={tr("nav.products")} required hint={tr("pages.product_viewings.product_crm_hint")} />
           <PickField
             label={tr("nav.products")}
             picked={product}
-            placeholder={pvT("pick_product")}
+            placeholder={tr("pages.product_viewings.pick_product")}
             invalid={invalid.has("product")}
             onTap={() => void pick(true)}
           />
         </div>
         <div>
-          <PvLabel text={pvT("customer")} required hint={pvT("customer_crm_hint")} />
+          <PvLabel
+            text={tr("pages.product_viewings.customer")}
+            required
+            hint={tr("pages.product_viewings.customer_crm_hint")}
+          />
           <PickField
-            label={pvT("customer")}
+            label={tr("pages.product_viewings.customer")}
             picked={contact}
-            placeholder={pvT("pick_customer")}
+            placeholder={tr("pages.product_viewings.pick_customer")}
             invalid={invalid.has("contact")}
             onTap={() => void pick(false)}
           />
         </div>
         <Row2>
           <div>
-            <PvLabel text={pvT("date")} required />
+            <PvLabel text={tr("pages.product_viewings.date")} required />
             <DateInput
-              label={pvT("date")}
+              label={tr("pages.product_viewings.date")}
               value={day}
               onChanged={setDay}
               min={`${year - 5}-01-01`}
@@ -178,9 +184,9 @@ function ViewingFormSheet({
             />
           </div>
           <div>
-            <PvLabel text={pvT("time")} required />
+            <PvLabel text={tr("pages.product_viewings.time")} required />
             <TimeField
-              label={pvT("time")}
+              label={tr("pages.product_viewings.time")}
               hour={time.h}
               minute={time.m}
               onChanged={(h, m) => setTime({ h, m })}
@@ -188,12 +194,12 @@ function ViewingFormSheet({
           </div>
         </Row2>
         <div>
-          <PvLabel text={pvT("meeting_location")} />
+          <PvLabel text={tr("pages.product_viewings.meeting_location")} />
           <input
             className={css.input}
             data-key="pv-location"
-            aria-label={pvT("meeting_location")}
-            placeholder={pvT("meeting_location_ph")}
+            aria-label={tr("pages.product_viewings.meeting_location")}
+            placeholder={tr("pages.product_viewings.meeting_location_ph")}
             maxLength={255}
             value={location}
             onChange={(e) => setLocation(e.currentTarget.value)}
@@ -201,11 +207,11 @@ function ViewingFormSheet({
         </div>
         <Row2>
           <div>
-            <PvLabel text={pvT("agents")} required />
+            <PvLabel text={tr("pages.product_viewings.agents")} required />
             <div className={invalid.has("agents") ? css.invalidWrap : undefined}>
               <AppSelect<number | null>
                 key={`pv-agents-${agentIds.join(",")}`}
-                hint={pvT("add_agent")}
+                hint={tr("pages.product_viewings.add_agent")}
                 items={users
                   .filter((u) => !agentIds.includes(u.id))
                   .map((u) => ({ value: u.id, label: u.name, icon: "user" }))}
@@ -225,7 +231,7 @@ function ViewingFormSheet({
                     <button
                       type="button"
                       className={css.chipX}
-                      aria-label={`${pvT("remove")}: ${userName(meta, existing, id)}`}
+                      aria-label={`${tr("pages.product_viewings.remove")}: ${userName(meta, existing, id)}`}
                       onClick={() => setAgentIds((ids) => ids.filter((x) => x !== id))}
                     >
                       <FaIcon name="xmark" />
@@ -236,9 +242,9 @@ function ViewingFormSheet({
             ) : null}
           </div>
           <div>
-            <PvLabel text={pvT("remind")} />
+            <PvLabel text={tr("pages.product_viewings.remind")} />
             <AppSelect<number>
-              hint={pvT("remind")}
+              hint={tr("pages.product_viewings.remind")}
               value={remind}
               items={remindChoices(start.remind).map((m) => ({ value: m, label: remindLabel(m) }))}
               onChanged={(m) => setRemind(m ?? 0)}
@@ -247,9 +253,9 @@ function ViewingFormSheet({
         </Row2>
         {editing ? (
           <div>
-            <PvLabel text={pvT("col_status")} />
+            <PvLabel text={tr("pages.product_viewings.col_status")} />
             <AppSelect<string>
-              hint={pvT("col_status")}
+              hint={tr("pages.product_viewings.col_status")}
               value={status}
               items={STATUSES.map((s) => ({ value: s, label: stLabel(s), color: stColor(s) }))}
               onChanged={(s) => setStatus(s ?? "scheduled")}
@@ -257,24 +263,29 @@ function ViewingFormSheet({
           </div>
         ) : null}
         <div>
-          <PvLabel text={pvT("notify")} hint={pvT("notify_hint")} />
+          <PvLabel
+            text={tr("pages.product_viewings.notify")}
+            hint={tr("pages.product_viewings.notify_hint")}
+          />
           <div className={css.notifyBox}>
             <div className={css.notifyHead}>
               <input
                 className={css.input}
                 type="search"
-                aria-label={pvT("notify_search")}
-                placeholder={pvT("notify_search")}
+                aria-label={tr("pages.product_viewings.notify_search")}
+                placeholder={tr("pages.product_viewings.notify_search")}
                 value={query}
                 onChange={(e) => setQuery(e.currentTarget.value)}
               />
               {notifyCount > 0 ? (
-                <span className={css.muted}>{pvT("notify_count", { n: notifyCount })}</span>
+                <span className={css.muted}>
+                  {trv("pages.product_viewings.notify_count", { n: notifyCount })}
+                </span>
               ) : null}
             </div>
             <div className={css.notifyList}>
               {shown.length === 0 ? (
-                <div className={css.nothing}>{pvT("nothing_found")}</div>
+                <div className={css.nothing}>{tr("pages.product_viewings.nothing_found")}</div>
               ) : (
                 shown.map((u) => {
                   const agent = agentIds.includes(u.id);
@@ -287,7 +298,9 @@ function ViewingFormSheet({
                         onChange={() => toggleNotify(u.id)}
                       />
                       <span className={css.grow}>{u.name}</span>
-                      {agent ? <span className={css.small}>{pvT("agent_always")}</span> : null}
+                      {agent ? (
+                        <span className={css.small}>{tr("pages.product_viewings.agent_always")}</span>
+                      ) : null}
                     </label>
                   );
                 })
@@ -296,10 +309,10 @@ function ViewingFormSheet({
           </div>
         </div>
         <div>
-          <PvLabel text={pvT("comment")} />
+          <PvLabel text={tr("pages.product_viewings.comment")} />
           <textarea
             className={css.textarea}
-            aria-label={pvT("comment")}
+            aria-label={tr("pages.product_viewings.comment")}
             rows={3}
             maxLength={5000}
             value={comment}
@@ -332,7 +345,7 @@ export async function openViewingFormSheet(
       enableDrag: false,
       maxWidth: 640,
       showCloseButton: false,
-      label: pvT(existing ? "edit" : "new"),
+      label: existing ? tr("pages.product_viewings.edit") : tr("pages.product_viewings.new"),
     },
   );
   return r === true;
@@ -353,6 +366,6 @@ export async function showProductViewingForm(prefill: JsonMap): Promise<boolean>
   const perms = isJsonMap(meta.permissions) ? meta.permissions : {};
   if (!asBool(perms.create)) return false;
   const saved = await openViewingFormSheet(meta, null, null, prefill);
-  if (saved) tpmToast(pvT("created"));
+  if (saved) tpmToast(tr("pages.product_viewings.created"));
   return saved;
 }

@@ -9,7 +9,6 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { type Picked, pickerContactLabel, pickerProductLabel, pickerQuery } from "./viewing-form-model.ts";
 import css from "./viewings.module.css";
 import { pickerSearch } from "./viewings-api.ts";
-import { pvT } from "./viewings-model.ts";
 import { Btn, Spinner } from "./viewings-parts.tsx";
 
 export const PICKER_PAUSE_MS = 300;
@@ -41,7 +40,7 @@ function PickerDialog({ product, close }: { product: boolean; close: (p?: Picked
     };
   }, [text, product]);
   const label = (r: JsonMap) => (product ? pickerProductLabel(r) : pickerContactLabel(r));
-  const title = product ? tr("nav.products") : pvT("customer");
+  const title = product ? tr("nav.products") : tr("pages.product_viewings.customer");
   return (
     <div className={css.picker}>
       <h2 className={css.sheetTitle}>{title}</h2>
@@ -51,7 +50,11 @@ function PickerDialog({ product, close }: { product: boolean; close: (p?: Picked
           autoFocus
           type="search"
           aria-label={title}
-          placeholder={pvT(product ? "search_product" : "search_customer")}
+          placeholder={
+            product
+              ? tr("pages.product_viewings.search_product")
+              : tr("pages.product_viewings.search_customer")
+          }
           value={text}
           onChange={(e) => {
             typed.current = true;
@@ -77,7 +80,7 @@ function PickerDialog({ product, close }: { product: boolean; close: (p?: Picked
             ))}
           </ul>
         ) : (
-          <div className={css.nothing}>{pvT("nothing_found")}</div>
+          <div className={css.nothing}>{tr("pages.product_viewings.nothing_found")}</div>
         )}
       </div>
       <div className={css.sheetActions}>
@@ -92,6 +95,6 @@ export function pickPvRecord(product: boolean): Promise<Picked | undefined> {
   return showAppModal<Picked>((close) => <PickerDialog product={product} close={close} />, {
     maxWidth: 480,
     isScrollControlled: true,
-    label: product ? tr("nav.products") : pvT("customer"),
+    label: product ? tr("nav.products") : tr("pages.product_viewings.customer"),
   });
 }

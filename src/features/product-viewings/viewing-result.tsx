@@ -17,7 +17,6 @@ import {
   fmtViewingDate,
   NEXT_OPTIONS,
   pvErr,
-  pvT,
   REASON_OPTIONS,
   timeOf,
 } from "./viewings-model.ts";
@@ -80,7 +79,7 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
   const submit = async () => {
     if (feedback === "") {
       setFbMissing(true);
-      await showAppAlert(pvT("err_feedback_required"), { type: "warning" });
+      await showAppAlert(tr("pages.product_viewings.err_feedback_required"), { type: "warning" });
       return;
     }
     const body = resultBody({ feedback, reasons, other, next, date, comment });
@@ -97,7 +96,7 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
   return (
     <div className={css.sheet}>
       <div className={css.sheetHead}>
-        <h2 className={css.sheetTitle}>{pvT("result_title")}</h2>
+        <h2 className={css.sheetTitle}>{tr("pages.product_viewings.result_title")}</h2>
         <TpmIconBtn icon="xmark" tooltip={tr("common.close")} onTap={saving ? undefined : () => close()} />
       </div>
       <div className={css.sheetBody}>
@@ -112,10 +111,13 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
           </span>
         </div>
         <div className={css.secLabel}>
-          {pvT("fb_label")}
+          {tr("pages.product_viewings.fb_label")}
           <b className={css.req}> *</b>
         </div>
-        <fieldset className={wide ? css.fbTiles : css.fbRows} aria-label={pvT("fb_label")}>
+        <fieldset
+          className={wide ? css.fbTiles : css.fbRows}
+          aria-label={tr("pages.product_viewings.fb_label")}
+        >
           {FB_OPTIONS.map(([key, icon]) => {
             const { main, dark } = fbColors(key);
             const on = feedback === key;
@@ -133,20 +135,20 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
                 }}
               >
                 <FaIcon name={icon} />
-                <span>{pvT(`fb_${key}`)}</span>
+                <span>{tr(`pages.product_viewings.fb_${key}`)}</span>
               </button>
             );
           })}
         </fieldset>
         {feedback === "disliked" ? (
           <>
-            <div className={css.secLabel}>{pvT("reasons_label")}</div>
+            <div className={css.secLabel}>{tr("pages.product_viewings.reasons_label")}</div>
             <div className={css.opts}>
               {REASON_OPTIONS.map(([key, icon]) => (
                 <Opt
                   key={key}
                   testKey={`pv-reason-${key}`}
-                  label={pvT(`reason_${key}`)}
+                  label={tr(`pages.product_viewings.reason_${key}`)}
                   icon={icon}
                   selected={reasons.includes(key)}
                   onTap={() => toggleReason(key)}
@@ -158,8 +160,8 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
                 ref={otherRef}
                 className={css.input}
                 data-key="pv-reason-other-text"
-                aria-label={pvT("reason_other_ph")}
-                placeholder={pvT("reason_other_ph")}
+                aria-label={tr("pages.product_viewings.reason_other_ph")}
+                placeholder={tr("pages.product_viewings.reason_other_ph")}
                 maxLength={255}
                 value={other}
                 onChange={(e) => setOther(e.currentTarget.value)}
@@ -167,25 +169,25 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
             ) : null}
           </>
         ) : null}
-        <div className={css.secLabel}>{pvT("next_label")}</div>
+        <div className={css.secLabel}>{tr("pages.product_viewings.next_label")}</div>
         <div className={css.opts}>
           {NEXT_OPTIONS.map(([key, icon]) => (
             <Opt
               key={key}
               testKey={`pv-next-${key}`}
-              label={pvT(`next_${key}`)}
+              label={tr(`pages.product_viewings.next_${key}`)}
               icon={icon}
               selected={next === key}
               onTap={() => setNext(next === key ? "" : key)}
             />
           ))}
         </div>
-        <div className={css.secLabel}>{pvT("next_date")}</div>
+        <div className={css.secLabel}>{tr("pages.product_viewings.next_date")}</div>
         <div className={css.opts}>
           <span className={css.w190}>
             <DateInput
               testKey="pv-next-date"
-              label={pvT("next_date")}
+              label={tr("pages.product_viewings.next_date")}
               value={date}
               onChanged={setDate}
               onClear={() => setDate(null)}
@@ -196,18 +198,28 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
           <Opt
             compact
             testKey="pv-days-1"
-            label={pvT("next_date_tomorrow")}
+            label={tr("pages.product_viewings.next_date_tomorrow")}
             onTap={() => setDate(inDays(1))}
           />
-          <Opt compact testKey="pv-days-3" label={pvT("next_date_3days")} onTap={() => setDate(inDays(3))} />
-          <Opt compact testKey="pv-days-7" label={pvT("next_date_week")} onTap={() => setDate(inDays(7))} />
+          <Opt
+            compact
+            testKey="pv-days-3"
+            label={tr("pages.product_viewings.next_date_3days")}
+            onTap={() => setDate(inDays(3))}
+          />
+          <Opt
+            compact
+            testKey="pv-days-7"
+            label={tr("pages.product_viewings.next_date_week")}
+            onTap={() => setDate(inDays(7))}
+          />
         </div>
-        <div className={css.secLabel}>{pvT("result_comment")}</div>
+        <div className={css.secLabel}>{tr("pages.product_viewings.result_comment")}</div>
         <textarea
           className={css.textarea}
           data-key="pv-result-comment"
-          aria-label={pvT("result_comment")}
-          placeholder={pvT("result_comment_ph")}
+          aria-label={tr("pages.product_viewings.result_comment")}
+          placeholder={tr("pages.product_viewings.result_comment_ph")}
           rows={3}
           maxLength={5000}
           value={comment}
@@ -218,7 +230,7 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
         <Btn
           kind="outline"
           testKey="pv-result-later"
-          label={pvT("result_later")}
+          label={tr("pages.product_viewings.result_later")}
           onClick={() => close()}
           disabled={saving}
         />
@@ -242,6 +254,6 @@ export function openResultSheet(viewing: JsonMap): Promise<JsonMap | undefined> 
     enableDrag: false,
     maxWidth: 620,
     showCloseButton: false,
-    label: pvT("result_title"),
+    label: tr("pages.product_viewings.result_title"),
   });
 }

@@ -1,6 +1,7 @@
 // The calendar view of the viewings screen: a week or a month of days, Monday first, with a chip
 // per viewing in its status colour, a plus box for a new viewing on a day and "+ n more".
 
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -14,7 +15,6 @@ import {
   fmtMonthYear,
   fmtWeekday,
   groupByDay,
-  pvT,
   resultOf,
   STATUSES,
   stColor,
@@ -32,9 +32,11 @@ function chipTip(r: JsonMap): string {
     `${timeOf(r.scheduled_at)} · ${asString(r.product_name)}`,
     asString(r.contact_name),
     asString(r.agent_name),
-    loc !== "" ? `${pvT("meeting_location")}: ${loc}` : "",
+    loc !== "" ? `${tr("pages.product_viewings.meeting_location")}: ${loc}` : "",
     stLabel(status),
-    res ? `${pvT("fb_label")}: ${pvT(`fb_${asString(res.feedback)}`)}` : "",
+    res
+      ? `${tr("pages.product_viewings.fb_label")}: ${tr(`pages.product_viewings.fb_${asString(res.feedback)}`)}`
+      : "",
   ]
     .filter((s) => s !== "")
     .join("\n");
@@ -101,11 +103,11 @@ function Grid({ s }: { s: ViewingsScreenState }) {
                   <div className={css.cellTop}>
                     <span className={today ? css.dayToday : outside ? css.dayOut : css.day}>{label}</span>
                     {s.p ? (
-                      <AppTooltip text={pvT("new")}>
+                      <AppTooltip text={tr("pages.product_viewings.new")}>
                         <button
                           type="button"
                           className={css.plusBox}
-                          aria-label={`${pvT("new")}: ${fmtDayMonth(day)}`}
+                          aria-label={`${tr("pages.product_viewings.new")}: ${fmtDayMonth(day)}`}
                           onClick={() => void s.openForm({ date: day })}
                         >
                           <FaIcon name="plus" />
@@ -118,7 +120,7 @@ function Grid({ s }: { s: ViewingsScreenState }) {
                   ))}
                   {rows.length > maxChips ? (
                     <button type="button" className={css.more} onClick={() => s.setCalMode("week", day)}>
-                      {pvT("more", { n: rows.length - maxChips })}
+                      {trv("pages.product_viewings.more", { n: rows.length - maxChips })}
                     </button>
                   ) : null}
                 </div>
@@ -141,12 +143,20 @@ export function CalendarPane({ s }: { s: ViewingsScreenState }) {
     <TpmCard padding={0}>
       <div className={css.calHead}>
         <div className={css.calNav}>
-          <TpmIconBtn icon="chevron-left" tooltip={pvT("prev")} onTap={() => s.shiftCal(-1)} />
+          <TpmIconBtn
+            icon="chevron-left"
+            tooltip={tr("pages.product_viewings.prev")}
+            onTap={() => s.shiftCal(-1)}
+          />
           <h2 className={css.calTitle} aria-live="polite">
             {title}
           </h2>
-          <TpmIconBtn icon="chevron-right" tooltip={pvT("next")} onTap={() => s.shiftCal(1)} />
-          <Btn kind="outline" label={pvT("today")} onClick={() => s.today()} />
+          <TpmIconBtn
+            icon="chevron-right"
+            tooltip={tr("pages.product_viewings.next")}
+            onTap={() => s.shiftCal(1)}
+          />
+          <Btn kind="outline" label={tr("pages.product_viewings.today")} onClick={() => s.today()} />
         </div>
         <div className={css.calLegend}>
           {STATUSES.map((st) => (
@@ -156,12 +166,12 @@ export function CalendarPane({ s }: { s: ViewingsScreenState }) {
             </span>
           ))}
           <PvSwitch
-            label={pvT("mode_label")}
+            label={tr("pages.product_viewings.mode_label")}
             value={s.calMode}
             onChanged={(m) => s.setCalMode(m)}
             options={[
-              { value: "week", label: pvT("mode_week") },
-              { value: "month", label: pvT("mode_month") },
+              { value: "week", label: tr("pages.product_viewings.mode_week") },
+              { value: "month", label: tr("pages.product_viewings.mode_month") },
             ]}
           />
         </div>
@@ -169,7 +179,7 @@ export function CalendarPane({ s }: { s: ViewingsScreenState }) {
       {s.calCapped !== null && !s.calLoading ? (
         <div className={css.capNotice} role="status">
           <FaIcon name="triangle-exclamation" />
-          {pvT("cal_capped", { shown: s.calRows.length, total: s.calCapped })}
+          {trv("pages.product_viewings.cal_capped", { shown: s.calRows.length, total: s.calCapped })}
         </div>
       ) : null}
       <div className={css.divider} />

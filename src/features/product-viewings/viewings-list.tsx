@@ -1,13 +1,13 @@
 // The list view of the viewings screen: a table of the current page with its row actions, and
 // the footer with the total and the pager.
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { TpmCard, TpmEmpty, TpmIconBtn, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
 import type { ViewingsScreenState } from "./use-viewings-screen.ts";
 import css from "./viewings.module.css";
-import { canOf, dateOf, fmtViewingDate, fmtWeekday, pvT, resultOf, timeOf } from "./viewings-model.ts";
+import { canOf, dateOf, fmtViewingDate, fmtWeekday, resultOf, timeOf } from "./viewings-model.ts";
 import { FeedbackBadge, Spinner, StatusPill } from "./viewings-parts.tsx";
 
 function TwoLine({ first, second, manual }: { first: string; second: string; manual?: boolean }) {
@@ -15,7 +15,7 @@ function TwoLine({ first, second, manual }: { first: string; second: string; man
     <div className={css.twoLine}>
       <div className={css.oneLine}>
         <span className={css.clamp1}>{first}</span>
-        {manual ? <span className={css.manualTag}>{pvT("manual_badge")}</span> : null}
+        {manual ? <span className={css.manualTag}>{tr("pages.product_viewings.manual_badge")}</span> : null}
       </div>
       {second !== "" ? <div className={css.second}>{second}</div> : null}
     </div>
@@ -34,12 +34,12 @@ function RowActions({ s, r }: { s: ViewingsScreenState; r: JsonMap }) {
         <>
           <TpmIconBtn
             icon="check"
-            tooltip={pvT("mark_completed")}
+            tooltip={tr("pages.product_viewings.mark_completed")}
             onTap={() => void s.setStatus(id, "completed")}
           />
           <TpmIconBtn
             icon="ban"
-            tooltip={pvT("mark_cancelled")}
+            tooltip={tr("pages.product_viewings.mark_cancelled")}
             onTap={() => void s.setStatus(id, "cancelled")}
           />
         </>
@@ -47,7 +47,7 @@ function RowActions({ s, r }: { s: ViewingsScreenState; r: JsonMap }) {
       {can.edit && s.resultOn && status === "completed" && resultOf(r) === null ? (
         <TpmIconBtn
           icon="clipboard-check"
-          tooltip={pvT("result_record")}
+          tooltip={tr("pages.product_viewings.result_record")}
           onTap={() => void s.openResult(r)}
         />
       ) : null}
@@ -76,7 +76,7 @@ function WhenCell({ r }: { r: JsonMap }) {
       </b>
       {d ? <div className={css.second}>{fmtWeekday(d)}</div> : null}
       {loc !== "" ? (
-        <AppTooltip text={`${pvT("meeting_location")}: ${loc}`}>
+        <AppTooltip text={`${tr("pages.product_viewings.meeting_location")}: ${loc}`}>
           <div className={css.locLine} data-key={`pv-row-loc-${asInt(r.id)}`}>
             <FaIcon name="location-dot" />
             <span className={css.clamp1}>{loc}</span>
@@ -93,19 +93,20 @@ export function ListPane({ s }: { s: ViewingsScreenState }) {
   const total = asInt(s.pagination.total);
   let body: React.ReactNode;
   if (s.listLoading) body = <Spinner />;
-  else if (s.listRows.length === 0) body = <TpmEmpty text={pvT("empty")} icon="calendar" />;
+  else if (s.listRows.length === 0)
+    body = <TpmEmpty text={tr("pages.product_viewings.empty")} icon="calendar" />;
   else
     body = (
       <>
         <TpmTable
-          label={pvT("title")}
+          label={tr("pages.product_viewings.title")}
           columns={[
-            { label: pvT("col_when") },
+            { label: tr("pages.product_viewings.col_when") },
             { label: tr("nav.products") },
-            { label: pvT("col_customer") },
-            { label: pvT("col_agent") },
-            { label: pvT("col_status") },
-            { label: pvT("col_comment") },
+            { label: tr("pages.product_viewings.col_customer") },
+            { label: tr("pages.product_viewings.col_agent") },
+            { label: tr("pages.product_viewings.col_status") },
+            { label: tr("pages.product_viewings.col_comment") },
             { label: "", name: tr("common.actions") },
           ]}
           rows={s.listRows.map((r) => {
@@ -153,12 +154,12 @@ export function ListPane({ s }: { s: ViewingsScreenState }) {
           })}
         />
         <div className={css.footer}>
-          <span className={css.muted}>{pvT("total", { n: total })}</span>
+          <span className={css.muted}>{trv("pages.product_viewings.total", { n: total })}</span>
           {pages > 1 ? (
             <span className={css.pager}>
               <TpmIconBtn
                 icon="chevron-left"
-                tooltip={pvT("prev_page")}
+                tooltip={tr("pages.product_viewings.prev_page")}
                 onTap={page > 1 ? () => s.gotoPage(page - 1) : undefined}
               />
               <span>
@@ -166,7 +167,7 @@ export function ListPane({ s }: { s: ViewingsScreenState }) {
               </span>
               <TpmIconBtn
                 icon="chevron-right"
-                tooltip={pvT("next_page")}
+                tooltip={tr("pages.product_viewings.next_page")}
                 onTap={page < pages ? () => s.gotoPage(page + 1) : undefined}
               />
             </span>

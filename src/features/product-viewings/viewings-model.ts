@@ -8,11 +8,6 @@ import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/rec
 
 export const PV = "pages.product_viewings.";
 
-/** A text of the viewings table. */
-export function pvT(key: string, vars: Record<string, unknown> = {}): string {
-  return trv(PV + key, vars);
-}
-
 export const STATUSES = ["scheduled", "completed", "cancelled"] as const;
 const ST_COLORS: Record<string, string> = {
   scheduled: "#2563EB",
@@ -26,7 +21,7 @@ export function stColor(status: string): string {
 }
 
 export function stLabel(status: string): string {
-  return pvT(`st_${status}`);
+  return tr(`pages.product_viewings.st_${status}`);
 }
 
 export type Option = readonly [key: string, icon: string];
@@ -73,10 +68,10 @@ export function remindChoices(current: number): number[] {
 }
 
 export function remindLabel(m: number): string {
-  if (m <= 0) return pvT("remind_none");
-  if (m % 1440 === 0) return pvT("remind_days", { n: m / 1440 });
-  if (m % 60 === 0) return pvT("remind_hours", { n: m / 60 });
-  return pvT("remind_minutes", { n: m });
+  if (m <= 0) return tr("pages.product_viewings.remind_none");
+  if (m % 1440 === 0) return trv("pages.product_viewings.remind_days", { n: m / 1440 });
+  if (m % 60 === 0) return trv("pages.product_viewings.remind_hours", { n: m / 60 });
+  return trv("pages.product_viewings.remind_minutes", { n: m });
 }
 
 /** The text of a failed viewings call. */

@@ -6,7 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./viewings.module.css";
-import { FB_OPTIONS, fbColors, optIcon, pvT, stColor, stLabel } from "./viewings-model.ts";
+import { FB_OPTIONS, fbColors, optIcon, stColor, stLabel } from "./viewings-model.ts";
 
 const vars = (v: Record<string, string>) => v as CSSProperties;
 
@@ -30,8 +30,8 @@ export function FeedbackBadge({
   id?: string;
 }) {
   const { main, dark } = fbColors(feedback);
-  const label = pvT(`fb_${feedback}`);
-  const tip = `${pvT("fb_label")}: ${label}`;
+  const label = tr(`pages.product_viewings.fb_${feedback}`);
+  const tip = `${tr("pages.product_viewings.fb_label")}: ${label}`;
   const badge = (
     <span
       className={iconOnly ? css.fbRound : css.fbBadge}
@@ -216,7 +216,7 @@ export function TimeField({
       <FaIcon name="clock" />
       <select
         className={css.timeSelect}
-        aria-label={`${label}: ${pvT("time_hour")}`}
+        aria-label={`${label}: ${tr("pages.product_viewings.time_hour")}`}
         value={hour}
         onChange={(e) => onChanged(Number(e.currentTarget.value), minute)}
       >
@@ -229,7 +229,7 @@ export function TimeField({
       <span aria-hidden="true">:</span>
       <select
         className={css.timeSelect}
-        aria-label={`${label}: ${pvT("time_minute")}`}
+        aria-label={`${label}: ${tr("pages.product_viewings.time_minute")}`}
         value={minute}
         onChange={(e) => onChanged(hour, Number(e.currentTarget.value))}
       >

@@ -10,7 +10,7 @@ import { usersOf } from "./viewing-form-model.ts";
 import css from "./viewings.module.css";
 import { CalendarPane } from "./viewings-calendar.tsx";
 import { ListPane } from "./viewings-list.tsx";
-import { PERIODS, pvT, STATUSES, stColor, stLabel } from "./viewings-model.ts";
+import { PERIODS, STATUSES, stColor, stLabel } from "./viewings-model.ts";
 import { Btn, PvSwitch, Spinner } from "./viewings-parts.tsx";
 
 function Select({
@@ -46,11 +46,11 @@ function FilterCard({ s }: { s: ViewingsScreenState }) {
     <TpmCard>
       <div className={css.filters}>
         <Select
-          label={pvT("f_agent")}
+          label={tr("pages.product_viewings.f_agent")}
           value={f.agentId}
           width={230}
           items={[
-            { value: "", label: pvT("all_agents"), muted: true },
+            { value: "", label: tr("pages.product_viewings.all_agents"), muted: true },
             ...usersOf(s.meta).map((u) => ({ value: String(u.id), label: u.name, icon: "user" })),
           ]}
           onChanged={(v) => s.setFilter({ agentId: v })}
@@ -61,11 +61,11 @@ function FilterCard({ s }: { s: ViewingsScreenState }) {
             <button
               type="button"
               className={css.productFilterBtn}
-              aria-label={`${tr("nav.products")}: ${s.productLabel || pvT("all_products")}`}
+              aria-label={`${tr("nav.products")}: ${s.productLabel || tr("pages.product_viewings.all_products")}`}
               onClick={() => void s.pickFilterProduct()}
             >
               <span className={s.productLabel ? css.pickText : css.pickPlaceholder}>
-                {s.productLabel || pvT("all_products")}
+                {s.productLabel || tr("pages.product_viewings.all_products")}
               </span>
               {s.productLabel ? null : <FaIcon name="chevron-down" />}
             </button>
@@ -82,19 +82,19 @@ function FilterCard({ s }: { s: ViewingsScreenState }) {
           </span>
         </div>
         <Select
-          label={pvT("f_status")}
+          label={tr("pages.product_viewings.f_status")}
           value={f.status}
           items={[
-            { value: "", label: pvT("all_statuses"), muted: true },
+            { value: "", label: tr("pages.product_viewings.all_statuses"), muted: true },
             ...STATUSES.map((st) => ({ value: st as string, label: stLabel(st), color: stColor(st) })),
           ]}
           onChanged={(v) => s.setFilter({ status: v })}
         />
         {list ? (
           <Select
-            label={pvT("f_period")}
+            label={tr("pages.product_viewings.f_period")}
             value={f.period}
-            items={PERIODS.map((p) => ({ value: p, label: pvT(`p_${p}`) }))}
+            items={PERIODS.map((p) => ({ value: p, label: tr(`pages.product_viewings.p_${p}`) }))}
             onChanged={(v) => s.setFilter({ period: v || "upcoming" })}
           />
         ) : null}
@@ -102,32 +102,40 @@ function FilterCard({ s }: { s: ViewingsScreenState }) {
           <>
             <div className={css.filter} style={{ width: 170 }}>
               <TpmDateField
-                label={pvT("f_from")}
+                label={tr("pages.product_viewings.f_from")}
                 value={f.from}
                 onChanged={(d) => s.setFilter({ from: d })}
               />
             </div>
             <div className={css.filter} style={{ width: 170 }}>
-              <TpmDateField label={pvT("f_to")} value={f.to} onChanged={(d) => s.setFilter({ to: d })} />
+              <TpmDateField
+                label={tr("pages.product_viewings.f_to")}
+                value={f.to}
+                onChanged={(d) => s.setFilter({ to: d })}
+              />
             </div>
           </>
         ) : null}
         {list ? (
           <label className={css.filter} style={{ width: 300 }}>
-            <span className={css.filterLabel}>{pvT("f_search")}</span>
+            <span className={css.filterLabel}>{tr("pages.product_viewings.f_search")}</span>
             <span className={css.searchBox}>
               <FaIcon name="magnifying-glass" />
               <input
                 type="search"
-                aria-label={pvT("f_search")}
-                placeholder={pvT("search_ph")}
+                aria-label={tr("pages.product_viewings.f_search")}
+                placeholder={tr("pages.product_viewings.search_ph")}
                 value={s.search}
                 onChange={(e) => s.setSearch(e.currentTarget.value)}
               />
             </span>
           </label>
         ) : null}
-        <TpmIconBtn icon="filter-circle-xmark" tooltip={pvT("reset")} onTap={() => s.resetFilters()} />
+        <TpmIconBtn
+          icon="filter-circle-xmark"
+          tooltip={tr("pages.product_viewings.reset")}
+          onTap={() => s.resetFilters()}
+        />
       </div>
     </TpmCard>
   );
@@ -136,12 +144,12 @@ function FilterCard({ s }: { s: ViewingsScreenState }) {
 function ViewSwitch({ s }: { s: ViewingsScreenState }) {
   return (
     <PvSwitch
-      label={pvT("view_label")}
+      label={tr("pages.product_viewings.view_label")}
       value={s.view}
       onChanged={(v) => s.setView(v)}
       options={[
-        { value: "calendar", icon: "calendar", label: pvT("view_calendar") },
-        { value: "list", icon: "list", label: pvT("view_list") },
+        { value: "calendar", icon: "calendar", label: tr("pages.product_viewings.view_calendar") },
+        { value: "list", icon: "list", label: tr("pages.product_viewings.view_list") },
       ]}
     />
   );
@@ -154,13 +162,15 @@ export function ProductViewingsScreen() {
   const actions = (
     <>
       <ViewSwitch s={s} />
-      {s.p ? <Btn icon="plus" label={pvT("new")} onClick={() => void s.openForm()} /> : null}
+      {s.p ? (
+        <Btn icon="plus" label={tr("pages.product_viewings.new")} onClick={() => void s.openForm()} />
+      ) : null}
     </>
   );
   return (
     <div className={css.page}>
       <div className={css.head}>
-        <h1 className={css.title}>{pvT("title")}</h1>
+        <h1 className={css.title}>{tr("pages.product_viewings.title")}</h1>
         {wide && s.ready ? actions : null}
         <TpmIconBtn icon="arrows-rotate" tooltip={tr("common.refresh")} onTap={() => void s.init()} />
       </div>
@@ -170,7 +180,7 @@ export function ProductViewingsScreen() {
         <TpmEmpty text={s.error} icon="calendar-xmark" />
       ) : (
         <>
-          <p className={css.subtitle}>{pvT("subtitle")}</p>
+          <p className={css.subtitle}>{tr("pages.product_viewings.subtitle")}</p>
           {wide ? null : <div className={css.narrowActions}>{actions}</div>}
           <FilterCard s={s} />
           {s.view === "calendar" ? <CalendarPane s={s} /> : <ListPane s={s} />}

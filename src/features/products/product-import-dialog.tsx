@@ -28,17 +28,15 @@ import {
 } from "./import-model.ts";
 import { importCommit, importPreview, importTemplate } from "./products-api.ts";
 
-const t = (k: string) => tr(`pages.products_all.${k}`);
-
 function Issues({ issues, truncated, max }: { issues: ImportIssue[]; truncated: boolean; max: number }) {
   if (issues.length === 0) return null;
   return (
-    <ul className={css.issues} style={{ maxHeight: max }} aria-label={t("import_issues")}>
+    <ul className={css.issues} style={{ maxHeight: max }} aria-label={tr("pages.products_all.import_issues")}>
       {issues.map((x, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: issues have no identity of their own
         <li key={i} className={x.error ? css.issueError : css.issueWarn}>
           <b>
-            {t("import_row")} {x.row}
+            {tr("pages.products_all.import_row")} {x.row}
           </b>
           {x.field ? ` · ${x.field}` : ""} — {x.message}
         </li>
@@ -50,7 +48,7 @@ function Issues({ issues, truncated, max }: { issues: ImportIssue[]; truncated: 
 
 async function failed(e: unknown): Promise<void> {
   await showAppAlert(e instanceof ApiException ? e.message : tr("common.error"), {
-    title: t("import_failed"),
+    title: tr("pages.products_all.import_failed"),
     type: "error",
   });
 }
@@ -79,7 +77,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
 
   const runPreview = async () => {
     if (!file) {
-      await showAppAlert(t("import_no_file"), { type: "error" });
+      await showAppAlert(tr("pages.products_all.import_no_file"), { type: "error" });
       return;
     }
     setBusy(true);
@@ -134,7 +132,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
   const fileStep = (
     <div className={css.body}>
       <div className={css.hint}>
-        <p>{t("import_hint")}</p>
+        <p>{tr("pages.products_all.import_hint")}</p>
         <div className={css.links}>
           <button
             type="button"
@@ -142,7 +140,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
             data-key="pi-template-csv"
             onClick={() => void template("csv")}
           >
-            <FaIcon name="file-csv" /> {t("import_template_csv")}
+            <FaIcon name="file-csv" /> {tr("pages.products_all.import_template_csv")}
           </button>
           <button
             type="button"
@@ -150,12 +148,12 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
             data-key="pi-template-xlsx"
             onClick={() => void template("xlsx")}
           >
-            <FaIcon name="file-excel" /> {t("import_template_xlsx")}
+            <FaIcon name="file-excel" /> {tr("pages.products_all.import_template_xlsx")}
           </button>
         </div>
       </div>
       <label className={css.label} htmlFor="pi-file-input">
-        {t("import_file")}
+        {tr("pages.products_all.import_file")}
       </label>
       <button
         type="button"
@@ -165,7 +163,9 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
         onClick={() => input.current?.click()}
       >
         <FaIcon name="paperclip" />
-        <span className={file ? "" : css.muted}>{file ? file.name : t("import_no_file")}</span>
+        <span className={file ? "" : css.muted}>
+          {file ? file.name : tr("pages.products_all.import_no_file")}
+        </span>
       </button>
       <input
         ref={input}
@@ -180,7 +180,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
         }}
       />
       <fieldset className={css.fieldset}>
-        <legend className={css.label}>{t("import_mode")}</legend>
+        <legend className={css.label}>{tr("pages.products_all.import_mode")}</legend>
         <label className={css.radio}>
           <input
             type="radio"
@@ -188,7 +188,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
             checked={mode === "create_only"}
             onChange={() => setMode("create_only")}
           />
-          {t("import_mode_create")}
+          {tr("pages.products_all.import_mode_create")}
         </label>
         <label className={css.radio}>
           <input
@@ -198,7 +198,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
             checked={mode === "upsert"}
             onChange={() => setMode("upsert")}
           />
-          {t("import_mode_upsert")}
+          {tr("pages.products_all.import_mode_upsert")}
         </label>
       </fieldset>
       <label className={css.radio}>
@@ -208,9 +208,9 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
           checked={images}
           onChange={(e) => setImages(e.currentTarget.checked)}
         />
-        {t("import_download_images")}
+        {tr("pages.products_all.import_download_images")}
       </label>
-      <div className={css.small}>{t("import_download_images_hint")}</div>
+      <div className={css.small}>{tr("pages.products_all.import_download_images_hint")}</div>
     </div>
   );
 
@@ -218,15 +218,16 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
   const mappingStep = p && (
     <div className={css.body}>
       <p data-key="pi-summary">
-        <b>{p.totalRows}</b> {t("import_rows_found")} <b>{p.validRows}</b> {t("import_rows_valid")}
+        <b>{p.totalRows}</b> {tr("pages.products_all.import_rows_found")} <b>{p.validRows}</b>{" "}
+        {tr("pages.products_all.import_rows_valid")}
       </p>
       <div className={css.mapTable}>
         <table className={css.table}>
           <thead>
             <tr>
-              <th>{t("import_col_file")}</th>
-              <th>{t("import_col_sample")}</th>
-              <th>{t("import_col_field")}</th>
+              <th>{tr("pages.products_all.import_col_file")}</th>
+              <th>{tr("pages.products_all.import_col_sample")}</th>
+              <th>{tr("pages.products_all.import_col_field")}</th>
             </tr>
           </thead>
           <tbody>
@@ -249,10 +250,10 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
                       key={`pi-map-${i}-${current ?? ""}`}
                       hint={title}
                       items={[
-                        { value: null, label: t("import_skip_column"), muted: true },
+                        { value: null, label: tr("pages.products_all.import_skip_column"), muted: true },
                         ...p.fields.map((f) => ({
                           value: f.key as string | null,
-                          label: fieldLabel(f, t("custom_fields")),
+                          label: fieldLabel(f, tr("pages.products_all.custom_fields")),
                         })),
                       ]}
                       value={offered}
@@ -272,14 +273,14 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
   const resultStep = result && (
     <div className={css.body} data-key="pi-result">
       <p className={css.doneLine}>
-        <FaIcon name="circle-check" style={{ color: "#22c55e" }} /> {t("import_done")}
+        <FaIcon name="circle-check" style={{ color: "#22c55e" }} /> {tr("pages.products_all.import_done")}
       </p>
       <p>
-        {t("import_created")}: {result.created}
+        {tr("pages.products_all.import_created")}: {result.created}
         <br />
-        {t("import_updated")}: {result.updated}
+        {tr("pages.products_all.import_updated")}: {result.updated}
         <br />
-        {t("import_skipped")}: {result.skipped}
+        {tr("pages.products_all.import_skipped")}: {result.skipped}
       </p>
       <Issues issues={issues.list} truncated={issues.truncated} max={220} />
     </div>
@@ -291,12 +292,16 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
   const main =
     step === "file" ? (
       <span key="go" data-key="pi-continue">
-        <CfPrimaryBtn label={t("import_continue")} busy={busy} onPressed={() => void runPreview()} />
+        <CfPrimaryBtn
+          label={tr("pages.products_all.import_continue")}
+          busy={busy}
+          onPressed={() => void runPreview()}
+        />
       </span>
     ) : step === "mapping" ? (
       <span key="go" data-key="pi-run">
         <CfPrimaryBtn
-          label={busy ? t("importing") : t("import_run")}
+          label={busy ? tr("pages.products_all.importing") : tr("pages.products_all.import_run")}
           icon={<FaIcon name="upload" />}
           busy={busy}
           onPressed={() => void runImport()}
@@ -309,7 +314,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
     );
   return (
     <CfModalShell
-      title={t("import_title")}
+      title={tr("pages.products_all.import_title")}
       body={step === "file" ? fileStep : step === "mapping" ? mappingStep : resultStep}
       actions={step === "result" ? [main] : [cancel, main]}
     />
@@ -321,7 +326,7 @@ export async function showProductImportDialog(signal?: AbortSignal): Promise<boo
   // after an import every way out reports it, the frame's own close button included
   let ran = false;
   const r = await showCfModal<boolean>(() => <ProductImportDialog onDone={() => (ran = true)} />, 720, {
-    label: t("import_title"),
+    label: tr("pages.products_all.import_title"),
   });
   void signal;
   return r === true || ran;

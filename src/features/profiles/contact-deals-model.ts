@@ -1,6 +1,5 @@
 // The deal and payment rules of a contact that is not a customer yet: which deal actions the
 // user is offered and the money totals per currency.
-import { trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { toCents } from "./profile-format.ts";
 
@@ -43,10 +42,6 @@ export function dealAccessOf(
     show: module.on || paymentsVisible(can),
   };
 }
-
-/** `_t` of the deals texts. */
-export const dealT = (key: string, vars: Record<string, unknown> = {}) =>
-  trv(`pages.contact_deals.${key}`, vars);
 
 export interface MoneyLine {
   currency: string;

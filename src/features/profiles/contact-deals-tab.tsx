@@ -1,7 +1,7 @@
 // The deals tab of a lead: its product deals and payments with their money totals, the reserve
 // action and each deal's card; Add payment and a held reservation's Pay open the transaction form.
 import { useQuery } from "@tanstack/react-query";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { Contact } from "../../entities/contact/index.ts";
@@ -9,7 +9,7 @@ import { showProductDealCard } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { ContactDeals } from "./contact-deals.tsx";
-import { DEAL_RIGHTS, dealAccessOf, dealT, paymentsVisible, summaryShown } from "./contact-deals-model.ts";
+import { DEAL_RIGHTS, dealAccessOf, paymentsVisible, summaryShown } from "./contact-deals-model.ts";
 import { dealDate, dealMoney, dealNum } from "./profile-format.ts";
 import { Pill, Spinner } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
@@ -33,7 +33,7 @@ export function dealStatus(d: JsonMap): { text: string; color: string } {
 export function dealPrice(d: JsonMap): string {
   const reservation = asString(d.deal_type) === "reservation";
   if (reservation && asDouble(d.price) <= 0) return "";
-  return dealMoney(d.price, d.currency) + (reservation ? ` ${dealT("deposit")}` : "");
+  return dealMoney(d.price, d.currency) + (reservation ? ` ${tr("pages.contact_deals.deposit")}` : "");
 }
 
 /** A payment method's text, or the method itself when it has none. */
@@ -61,16 +61,17 @@ function DealCard({ d, onPay }: { d: JsonMap; onPay?: () => void }) {
           <span>{tr(`pages.product_deals.type_${asString(d.deal_type)}`)}</span>
           {asString(d.rent_end) && (
             <span>
-              {dealT("col_until")} {dealDate(d.rent_end)}
+              {tr("pages.contact_deals.col_until")} {dealDate(d.rent_end)}
             </span>
           )}
           {price && <span style={{ color: "var(--t-text)", fontSize: 13 }}>{price}</span>}
           {asDouble(d.paid) > 0 ? (
             <span style={{ color: "#16A34A" }}>
-              <FaIcon name="check" /> {dealT("paid", { amount: dealMoney(d.paid, d.currency) })}
+              <FaIcon name="check" />{" "}
+              {trv("pages.contact_deals.paid", { amount: dealMoney(d.paid, d.currency) })}
             </span>
           ) : asDouble(d.refunded) > 0 ? (
-            <span>{dealT("refunded")}</span>
+            <span>{tr("pages.contact_deals.refunded")}</span>
           ) : null}
         </div>
       </div>
@@ -82,7 +83,7 @@ function DealCard({ d, onPay }: { d: JsonMap; onPay?: () => void }) {
             data-key={`cdeal-pay-${asString(d.id)}`}
             onClick={onPay}
           >
-            <FaIcon name="money-bill-wave" /> {dealT("pay_short")}
+            <FaIcon name="money-bill-wave" /> {tr("pages.contact_deals.pay_short")}
           </button>
         )}
         <button
@@ -92,7 +93,7 @@ function DealCard({ d, onPay }: { d: JsonMap; onPay?: () => void }) {
           onClick={() => void showProductDealCard(id)}
         >
           <FaIcon name="up-right-from-square" />
-          {dealT("open")}
+          {tr("pages.contact_deals.open")}
         </button>
       </div>
     </div>
@@ -107,7 +108,7 @@ function PaymentCard({ p }: { p: JsonMap }) {
         <div className={css.dline} style={{ color: "var(--t-text)" }}>
           <b style={{ fontSize: 14 }}>{dealMoney(p.amount, p.currency)}</b>
           <span>{tr(`recf.tt.${type}`)}</span>
-          {type !== "refund" && asBool(p.is_refunded) && <span>{dealT("refunded")}</span>}
+          {type !== "refund" && asBool(p.is_refunded) && <span>{tr("pages.contact_deals.refunded")}</span>}
         </div>
         <div className={css.dline}>
           <span>{dealDate(p.transaction_date)}</span>
@@ -150,7 +151,7 @@ export function ContactDealsTab({
     gcTime: 0,
   });
   if (q.isPending) return <Spinner />;
-  if (q.error) return <div className={css.center}>{dealT("load_failed")}</div>;
+  if (q.error) return <div className={css.center}>{tr("pages.contact_deals.load_failed")}</div>;
   const { access, deals, payments } = q.data;
   // after a saved payment the tab loads again, keeping what it shows until the reply
   const pay = async (deal: JsonMap | null) => {
@@ -180,9 +181,9 @@ export function ContactDealsTab({
     <div className={css.section} data-key="contact-deals">
       <div className={css.toolbar} style={{ justifyContent: "space-between" }}>
         <div>
-          <div className={css.headTitle}>{dealT("title")}</div>
+          <div className={css.headTitle}>{tr("pages.contact_deals.title")}</div>
           <div className={css.small} style={{ fontSize: 13 }}>
-            {dealT("subtitle")}
+            {tr("pages.contact_deals.subtitle")}
           </div>
         </div>
         <div style={{ display: "flex", gap: 8, flexWrap: "wrap", alignItems: "center" }}>
@@ -193,7 +194,7 @@ export function ContactDealsTab({
               data-key="cdeal-add-payment"
               onClick={() => void pay(null)}
             >
-              <FaIcon name="money-bill-wave" /> {dealT("add_payment")}
+              <FaIcon name="money-bill-wave" /> {tr("pages.contact_deals.add_payment")}
             </button>
           )}
           {access.reserve && (
@@ -204,17 +205,17 @@ export function ContactDealsTab({
               onClick={() => void reserve()}
             >
               <FaIcon name="bookmark" />
-              {dealT("reserve")}
+              {tr("pages.contact_deals.reserve")}
             </button>
           )}
         </div>
       </div>
       {sums.length > 0 && (
-        <AppTooltip text={dealT("sum_hint")}>
+        <AppTooltip text={tr("pages.contact_deals.sum_hint")}>
           <div className={css.toolbar}>
             {(["paid", "refunded", "held"] as const).map((k) => (
               <div key={k} className={css.box} style={{ minWidth: 150 }} data-key={`cdeal-sum-${k}`}>
-                <div className={css.small}>{dealT(`sum_${k}`)}</div>
+                <div className={css.small}>{tr(`pages.contact_deals.sum_${k}`)}</div>
                 {sums.map((s) => (
                   <div
                     key={s.currency}
@@ -231,20 +232,20 @@ export function ContactDealsTab({
       )}
       {deals && (
         <>
-          {section("bookmark", dealT("deals_title"), deals.length)}
+          {section("bookmark", tr("pages.contact_deals.deals_title"), deals.length)}
           {deals.length
             ? deals.map((d) => (
                 <DealCard key={asString(d.id)} d={d} onPay={access.pay ? () => void pay(d) : undefined} />
               ))
-            : empty(dealT("no_deals"))}
+            : empty(tr("pages.contact_deals.no_deals"))}
         </>
       )}
       {payments && (
         <>
-          {section("money-bill-wave", dealT("payments_title"), payments.length)}
+          {section("money-bill-wave", tr("pages.contact_deals.payments_title"), payments.length)}
           {payments.length
             ? payments.map((p) => <PaymentCard key={asString(p.id)} p={p} />)
-            : empty(dealT("no_payments"))}
+            : empty(tr("pages.contact_deals.no_payments"))}
         </>
       )}
     </div>

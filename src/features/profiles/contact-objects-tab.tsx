@@ -14,30 +14,23 @@ import { Pill, Spinner } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { fetchContactObjects, profileKeys } from "./profiles-api.ts";
 
-/** The text of a key, or the Armenian default when no dictionary has it. */
-const ot = (key: string, hy: string) => {
-  const t = tr(`cobj.${key}`);
-  return t === `cobj.${key}` ? hy : t;
-};
-
-const STOCK: Record<string, [string, string, string]> = {
-  in_stock: ["stock_in_stock", "Առկա է", "#22C55E"],
-  out_of_stock: ["stock_out_of_stock", "Առկա չէ", "var(--t-muted)"],
-  pre_order: ["stock_pre_order", "Նախնական պատվեր", "var(--t-muted)"],
-  discontinued: ["stock_discontinued", "Վաճառքից հանված", "var(--t-muted)"],
-  reserved: ["stock_reserved", "Ամրագրված", "#F59E0B"],
-  sold: ["stock_sold", "Վաճառված", "#7C3AED"],
+const STOCK: Record<string, [() => string, string]> = {
+  in_stock: [() => tr("cobj.stock_in_stock"), "#22C55E"],
+  out_of_stock: [() => tr("cobj.stock_out_of_stock"), "var(--t-muted)"],
+  pre_order: [() => tr("cobj.stock_pre_order"), "var(--t-muted)"],
+  discontinued: [() => tr("cobj.stock_discontinued"), "var(--t-muted)"],
+  reserved: [() => tr("cobj.stock_reserved"), "#F59E0B"],
+  sold: [() => tr("cobj.stock_sold"), "#7C3AED"],
 };
 
 /** The chips beside an object's name. */
 export function objectChips(row: JsonMap, contactId: number): string[] {
   const out: string[] = [];
   const owner = asInt(row.contact_id);
-  if (owner !== 0 && owner !== contactId && row.co_client !== false)
-    out.push(ot("co_owner", "Համասեփականատեր"));
+  if (owner !== 0 && owner !== contactId && row.co_client !== false) out.push(tr("cobj.co_owner"));
   const link = asString(row.deal_link);
-  if (link === "sale") out.push(ot("deal_buyer", "Գնորդ"));
-  if (link === "rental") out.push(ot("deal_tenant", "Վարձակալ"));
+  if (link === "sale") out.push(tr("cobj.deal_buyer"));
+  if (link === "rental") out.push(tr("cobj.deal_tenant"));
   return out;
 }
 
@@ -66,11 +59,11 @@ function StatusBlock({ row }: { row: JsonMap }) {
       {s === "" ? (
         <span className={css.muted}>—</span>
       ) : known ? (
-        <Pill text={ot(known[0], known[1])} color={known[2]} />
+        <Pill text={known[0]()} color={known[1]} />
       ) : (
         <Pill text={s} color="var(--t-muted)" />
       )}
-      {objectInactive(row) && <span className={css.small}>({ot("inactive", "ոչ ակտիվ")})</span>}
+      {objectInactive(row) && <span className={css.small}>({tr("cobj.inactive")})</span>}
     </span>
   );
 }
@@ -121,8 +114,7 @@ export function ContactObjectsTab({
   const reload = () => void client.invalidateQueries({ queryKey: profileKeys.objects(contactId) });
   let body: React.ReactNode;
   if (q.isFetching || q.isPending) body = <Spinner />;
-  else if (q.error)
-    body = <div className={css.center}>{ot("load_failed", "Չհաջողվեց բեռնել օբյեկտները")}</div>;
+  else if (q.error) body = <div className={css.center}>{tr("cobj.load_failed")}</div>;
   else {
     const items = q.data ?? [];
     body = (
@@ -131,11 +123,11 @@ export function ContactObjectsTab({
           <div>
             <div className={css.headTitle}>
               <FaIcon name="building" />
-              {ot("title", "Օբյեկտներ")}
+              {tr("cobj.title")}
               <span className={css.muted}>{items.length}</span>
             </div>
             <div className={css.small} style={{ fontSize: 13 }}>
-              {ot("subtitle", "Այս հաճախորդին կապված օբյեկտները (բնակարաններ, պրոդուկտներ, ծառայություններ)")}
+              {tr("cobj.subtitle")}
             </div>
           </div>
           <span className={css.dline}>
@@ -167,19 +159,19 @@ export function ContactObjectsTab({
         {items.length === 0 ? (
           <div className={css.center}>
             <FaIcon name="building" style={{ fontSize: 28 }} />
-            <div>{ot("empty", "Այս հաճախորդին դեռ օբյեկտ կապված չէ։")}</div>
+            <div>{tr("cobj.empty")}</div>
           </div>
         ) : (width ?? 0) >= 760 ? (
           <div className={css.tableWrap}>
-            <table className={css.table} aria-label={ot("title", "Օբյեկտներ")}>
+            <table className={css.table} aria-label={tr("cobj.title")}>
               <thead>
                 <tr>
                   <th style={{ width: 56 }} />
-                  <th>{ot("col_name", "Անվանում")}</th>
-                  <th>{ot("col_sku", "Կոդ")}</th>
-                  <th>{ot("col_category", "Կատեգորիա")}</th>
-                  <th>{ot("col_price", "Գին")}</th>
-                  <th>{ot("col_status", "Կարգավիճակ")}</th>
+                  <th>{tr("cobj.col_name")}</th>
+                  <th>{tr("cobj.col_sku")}</th>
+                  <th>{tr("cobj.col_category")}</th>
+                  <th>{tr("cobj.col_price")}</th>
+                  <th>{tr("cobj.col_status")}</th>
                   <th style={{ width: 110 }} />
                 </tr>
               </thead>

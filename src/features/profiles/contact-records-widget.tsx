@@ -27,8 +27,6 @@ import { Spinner } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 import { deleteContactRecord, fetchContactRecords, isReferenced, profileKeys } from "./profiles-api.ts";
 
-const crt = (key: string) => tr(`pages.contact_records.${key}`);
-
 export interface ContactRecordsWidgetProps {
   contactId: number;
   contactName: string;
@@ -62,11 +60,11 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
     return (
       <div className={css.center}>
         <FaIcon name="rectangle-list" style={{ fontSize: 28 }} />
-        <b style={{ color: "var(--t-text)" }}>{crt("no_forms")}</b>
-        <div>{crt("no_forms_hint")}</div>
+        <b style={{ color: "var(--t-text)" }}>{tr("pages.contact_records.no_forms")}</b>
+        <div>{tr("pages.contact_records.no_forms_hint")}</div>
         {app.can("custom_forms.manage") && (
           <button type="button" className={css.btnOutline} onClick={() => cfOpenPage("custom-forms")}>
-            {crt("go_builder")}
+            {tr("pages.contact_records.go_builder")}
           </button>
         )}
       </div>
@@ -86,7 +84,7 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
   };
   const remove = async (r: CustomFormRecord, force = false): Promise<void> => {
     if (!force) {
-      const ok = await showAppConfirm(crt("delete_confirm"), {
+      const ok = await showAppConfirm(tr("pages.contact_records.delete_confirm"), {
         title: tr("common.delete"),
         okText: tr("common.delete"),
         cancelText: tr("common.cancel"),
@@ -117,7 +115,7 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
       return;
     }
     if (viewSignal().aborted) return;
-    cfToast(crt("deleted"));
+    cfToast(tr("pages.contact_records.deleted"));
     reload();
   };
 
@@ -128,10 +126,10 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
         {formId === null && forms.length >= 2 && (
           <div style={{ minWidth: 200 }}>
             <CfDropdown<number>
-              label={crt("form_filter")}
+              label={tr("pages.contact_records.form_filter")}
               value={formFilter}
               items={[
-                { value: 0, label: crt("all_forms") },
+                { value: 0, label: tr("pages.contact_records.all_forms") },
                 ...forms.map((f) => ({ value: f.id, label: f.name })),
               ]}
               onChanged={(v) => setFormFilter(v ?? 0)}
@@ -143,8 +141,8 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
           <input
             type="search"
             value={search}
-            placeholder={crt("search_ph")}
-            aria-label={crt("search_ph")}
+            placeholder={tr("pages.contact_records.search_ph")}
+            aria-label={tr("pages.contact_records.search_ph")}
             onChange={(e) => setSearch(e.target.value)}
           />
         </label>
@@ -160,7 +158,9 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
         )}
       </div>
       {shown.length === 0 ? (
-        <div className={css.center}>{records.length ? crt("no_matches") : crt("no_records")}</div>
+        <div className={css.center}>
+          {records.length ? tr("pages.contact_records.no_matches") : tr("pages.contact_records.no_records")}
+        </div>
       ) : (
         shown.map((r) => {
           const form = forms.find((f) => f.id === r.formId);
@@ -305,7 +305,7 @@ function RecordCard({
           )}
           <span className={css.grow} />
           <button type="button" className={css.textBtn} onClick={() => onOpen("view")}>
-            <FaIcon name="comments" /> {crt("open_comments")}
+            <FaIcon name="comments" /> {tr("pages.contact_records.open_comments")}
           </button>
         </div>
       )}

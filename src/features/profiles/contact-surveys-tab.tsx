@@ -48,9 +48,9 @@ export function invColor(status: string): string {
 
 export function invSource(inv: JsonMap): string {
   const rule = asString(inv.trigger_name);
-  if (rule) return `${tk("csurv.trigger", "Rule")}: ${rule}`;
+  if (rule) return `${tr("csurv.trigger")}: ${rule}`;
   const camp = asString(inv.campaign_name);
-  if (camp) return `${tk("csurv.campaign", "Campaign")}: ${camp}`;
+  if (camp) return `${tr("csurv.campaign")}: ${camp}`;
   const src = asString(inv.source_type) || "manual";
   return tk(`csurv.src_${src}`, src);
 }
@@ -88,9 +88,9 @@ function Response({ r }: { r: JsonMap }) {
         <span className={css.small}>{fmtSurveyDate(r.completed_at ?? r.created_at)}</span>
       </div>
       <div className={css.dline} style={{ color: "var(--t-text)" }}>
-        {score(tk("csurv.metric_nps", "NPS"), r.nps_score, bucketColor(bucket))}
-        {score(tk("csurv.metric_csat", "CSAT"), r.csat_score)}
-        {score(tk("csurv.metric_ces", "CES"), r.ces_score)}
+        {score(tr("csurv.metric_nps"), r.nps_score, bucketColor(bucket))}
+        {score(tr("csurv.metric_csat"), r.csat_score)}
+        {score(tr("csurv.metric_ces"), r.ces_score)}
         <span className={css.chip}>{asString(r.channel) || "link"}</span>
         {asString(r.language) && <span className={css.chip}>{asString(r.language)}</span>}
       </div>
@@ -132,14 +132,14 @@ function Invitations({ list, wide }: { list: JsonMap[]; wide: boolean }) {
     );
   return (
     <div className={css.tableWrap}>
-      <table className={css.table} aria-label={tk("csurv.invitations_history", "Invitations")}>
+      <table className={css.table} aria-label={tr("csurv.invitations_history")}>
         <thead>
           <tr>
-            <th style={{ width: "25%" }}>{tk("csurv.survey", "Survey")}</th>
-            <th style={{ width: "16%" }}>{tk("csurv.channels", "Channel")}</th>
-            <th style={{ width: "25%" }}>{tk("csurv.source", "Source")}</th>
-            <th style={{ width: "17%" }}>{tk("csurv.status", "Status")}</th>
-            <th style={{ width: "17%" }}>{tk("csurv.common_date", "Date")}</th>
+            <th style={{ width: "25%" }}>{tr("csurv.survey")}</th>
+            <th style={{ width: "16%" }}>{tr("csurv.channels")}</th>
+            <th style={{ width: "25%" }}>{tr("csurv.source")}</th>
+            <th style={{ width: "17%" }}>{tr("csurv.status")}</th>
+            <th style={{ width: "17%" }}>{tr("csurv.common_date")}</th>
           </tr>
         </thead>
         <tbody>
@@ -177,7 +177,7 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
       {
         isScrollControlled: true,
         maxWidth: 520,
-        label: tk("csurv.send_survey", "Send survey"),
+        label: tr("csurv.send_survey"),
         signal: viewSignal(),
       },
     );
@@ -188,7 +188,7 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
   else if (q.error)
     body = (
       <div className={css.center}>
-        {q.error instanceof ApiException ? q.error.message : tk("csurv.common_error", "Սխալ")}
+        {q.error instanceof ApiException ? q.error.message : tr("csurv.common_error")}
       </div>
     );
   else {
@@ -199,10 +199,10 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
     body = (
       <div className={css.section}>
         <div className={css.toolbar} style={{ alignItems: "stretch" }}>
-          <Kpi value={s.invitations ?? 0} label={tk("csurv.invitations", "Sent")} />
-          <Kpi value={s.responses ?? 0} label={tk("csurv.responses", "Responses")} />
-          <Kpi value={s.last_nps ?? "-"} label={tk("csurv.last_nps", "Last NPS")} />
-          <Kpi value={s.avg_nps ?? "-"} label={tk("csurv.avg_nps", "Avg NPS")} />
+          <Kpi value={s.invitations ?? 0} label={tr("csurv.invitations")} />
+          <Kpi value={s.responses ?? 0} label={tr("csurv.responses")} />
+          <Kpi value={s.last_nps ?? "-"} label={tr("csurv.last_nps")} />
+          <Kpi value={s.avg_nps ?? "-"} label={tr("csurv.avg_nps")} />
           <span className={css.grow} />
           {app.can("survey_campaigns.manage") && (
             <button
@@ -212,7 +212,7 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
               onClick={() => void openSend()}
             >
               <FaIcon name="paper-plane" />
-              {tk("csurv.send_survey", "Send survey")}
+              {tr("csurv.send_survey")}
             </button>
           )}
           {!embedded && (
@@ -227,7 +227,7 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
             </button>
           )}
         </div>
-        <h3 className={css.cardTitle}>{tk("csurv.responses", "Responses")}</h3>
+        <h3 className={css.cardTitle}>{tr("csurv.responses")}</h3>
         {responses.length ? (
           <div className={css.list}>
             {responses.map((r, i) => (
@@ -236,13 +236,13 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
             ))}
           </div>
         ) : (
-          <div className={css.muted}>{tk("csurv.no_responses_yet", "No answers yet")}</div>
+          <div className={css.muted}>{tr("csurv.no_responses_yet")}</div>
         )}
-        <h3 className={css.cardTitle}>{tk("csurv.invitations_history", "Invitations")}</h3>
+        <h3 className={css.cardTitle}>{tr("csurv.invitations_history")}</h3>
         {invitations.length ? (
           <Invitations list={invitations} wide={(width ?? 0) >= 760} />
         ) : (
-          <div className={css.muted}>{tk("csurv.no_data", "No data")}</div>
+          <div className={css.muted}>{tr("csurv.no_data")}</div>
         )}
       </div>
     );

@@ -29,7 +29,6 @@ import {
   CustomerPartsTab,
   CustomerRequestsTab,
   CustomerTransactionsTab,
-  cpT,
 } from "./customer-record-tabs.tsx";
 import { CustomerOverviewTab } from "./overview-tabs.tsx";
 import { ProfileAppBar } from "./profile-header.tsx";
@@ -98,7 +97,7 @@ export function CustomerDetailScreen({
     const msg =
       p.failure instanceof ApiException && !(p.failure instanceof NoContact)
         ? p.failure.message
-        : cpT("err_not_found");
+        : tr("cprof.err_not_found");
     return (
       <div className={css.page}>
         <ProfileAppBar title="" onBack={close} keyPrefix="cust" />
@@ -125,7 +124,7 @@ export function CustomerDetailScreen({
     if (form) return { key, label: form.name, icon: cfIcon(form.icon) };
     return {
       key,
-      label: key === "records" ? rules!.recordsLabel : cpT(`tab_${key}`),
+      label: key === "records" ? rules!.recordsLabel : tr(`cprof.tab_${key}`),
       icon: <FaIcon name={ICONS[key] ?? "rectangle-list"} />,
     };
   };

@@ -8,18 +8,20 @@ import { cellText, fixed2, partsNum, shortDate } from "./profile-format.ts";
 import { Pill, StatusBadge } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
 
-export const cpT = (key: string) => tr(`cprof.${key}`);
 const q = (id: number) => ({ contact_id: String(id) });
 const T = ({ v, bold = false, color }: { v: unknown; bold?: boolean; color?: string }) => (
   <span style={{ fontWeight: bold ? 700 : undefined, color }}>{cellText(v)}</span>
 );
 const status: Col = {
-  label: cpT("col_status"),
+  label: tr("cprof.col_status"),
   cell: (r) => (
     <StatusBadge name={asString(r.status_name) || null} color={asString(r.status_color) || null} />
   ),
 };
-const dateCol = (key: string, label = cpT("col_date")): Col => ({ label, cell: (r) => shortDate(r[key]) });
+const dateCol = (key: string, label = tr("cprof.col_date")): Col => ({
+  label,
+  cell: (r) => shortDate(r[key]),
+});
 
 /** The row's own currency when it carries one (ledger rows, and ordinary rows too), else "AMD". */
 export function rowCurrency(r: JsonMap): string {
@@ -29,14 +31,14 @@ export function rowCurrency(r: JsonMap): string {
 export function CustomerRequestsTab({ contactId }: { contactId: number }) {
   return (
     <ApiTable
-      label={cpT("tab_requests")}
+      label={tr("cprof.tab_requests")}
       path="/customer-interactions/requests"
       query={q(contactId)}
-      emptyText={cpT("no_requests")}
+      emptyText={tr("cprof.no_requests")}
       columns={[
-        { label: cpT("col_number"), cell: (r) => <T v={r.request_number} /> },
-        { label: cpT("col_subject"), cell: (r) => <T v={r.subject} /> },
-        { label: cpT("col_type"), cell: (r) => <T v={r.request_type} /> },
+        { label: tr("cprof.col_number"), cell: (r) => <T v={r.request_number} /> },
+        { label: tr("cprof.col_subject"), cell: (r) => <T v={r.subject} /> },
+        { label: tr("cprof.col_type"), cell: (r) => <T v={r.request_type} /> },
         status,
         dateCol("created_at"),
       ]}
@@ -47,14 +49,17 @@ export function CustomerRequestsTab({ contactId }: { contactId: number }) {
 export function CustomerOrdersTab({ contactId }: { contactId: number }) {
   return (
     <ApiTable
-      label={cpT("tab_orders")}
+      label={tr("cprof.tab_orders")}
       path="/customer-interactions/orders"
       query={q(contactId)}
-      emptyText={cpT("no_orders")}
+      emptyText={tr("cprof.no_orders")}
       columns={[
-        { label: cpT("col_number"), cell: (r) => <T v={r.order_number} bold /> },
-        { label: cpT("col_amount"), cell: (r) => <T v={`${fixed2(r.total_amount)} ${rowCurrency(r)}`} /> },
-        { label: cpT("col_payment_status"), cell: (r) => <T v={r.payment_status} /> },
+        { label: tr("cprof.col_number"), cell: (r) => <T v={r.order_number} bold /> },
+        {
+          label: tr("cprof.col_amount"),
+          cell: (r) => <T v={`${fixed2(r.total_amount)} ${rowCurrency(r)}`} />,
+        },
+        { label: tr("cprof.col_payment_status"), cell: (r) => <T v={r.payment_status} /> },
         status,
         dateCol("created_at"),
       ]}
@@ -65,16 +70,16 @@ export function CustomerOrdersTab({ contactId }: { contactId: number }) {
 export function CustomerDeliveriesTab({ contactId }: { contactId: number }) {
   return (
     <ApiTable
-      label={cpT("tab_deliveries")}
+      label={tr("cprof.tab_deliveries")}
       path="/customer-interactions/deliveries"
       query={q(contactId)}
-      emptyText={cpT("no_deliveries")}
+      emptyText={tr("cprof.no_deliveries")}
       columns={[
-        { label: cpT("col_number"), cell: (r) => <T v={r.delivery_number} /> },
-        { label: cpT("col_type"), cell: (r) => <T v={r.delivery_type} /> },
-        dateCol("scheduled_date", cpT("col_planned")),
+        { label: tr("cprof.col_number"), cell: (r) => <T v={r.delivery_number} /> },
+        { label: tr("cprof.col_type"), cell: (r) => <T v={r.delivery_type} /> },
+        dateCol("scheduled_date", tr("cprof.col_planned")),
         status,
-        { label: cpT("col_tracking"), cell: (r) => <T v={r.tracking_number} /> },
+        { label: tr("cprof.col_tracking"), cell: (r) => <T v={r.tracking_number} /> },
       ]}
     />
   );
@@ -93,7 +98,7 @@ const METHODS: Record<string, string> = {
   other: "m_other",
 };
 
-export const txTypeLabel = (t: string) => (TX_TYPES[t] ? cpT(TX_TYPES[t]) : t);
+export const txTypeLabel = (t: string) => (TX_TYPES[t] ? tr(`cprof.${TX_TYPES[t]}`) : t);
 
 /** The method cell: account and category of a ledger row, else the payment method's label. */
 export function txMethod(r: JsonMap): string {
@@ -104,7 +109,7 @@ export function txMethod(r: JsonMap): string {
   const m = asString(r.payment_method);
   if (m === "idram") return "Idram";
   if (m === "telcell") return "Telcell";
-  if (METHODS[m]) return cpT(METHODS[m]);
+  if (METHODS[m]) return tr(`cprof.${METHODS[m]}`);
   return m.trim() === "" ? "-" : m;
 }
 
@@ -119,13 +124,13 @@ const txColor = (t: string) =>
 export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
   return (
     <ApiTable
-      label={cpT("tab_transactions")}
+      label={tr("cprof.tab_transactions")}
       path="/customer-interactions/transactions"
       query={{ ...q(contactId), sort: "transaction_date", order: "desc", include_finance: "1" }}
-      emptyText={cpT("no_transactions")}
+      emptyText={tr("cprof.no_transactions")}
       columns={[
         {
-          label: cpT("col_number"),
+          label: tr("cprof.col_number"),
           cell: (r) =>
             asString(r.source) === "finance" ? (
               // A ledger row's number opens the ledger filtered to this customer.
@@ -137,14 +142,14 @@ export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
                 >
                   {cellText(r.transaction_number)}
                 </button>
-                <Pill text={cpT("fin_source")} color="var(--t-accent)" icon="money-bill" pct={12} />
+                <Pill text={tr("cprof.fin_source")} color="var(--t-accent)" icon="money-bill" pct={12} />
               </span>
             ) : (
               <T v={r.transaction_number} />
             ),
         },
         {
-          label: cpT("col_type"),
+          label: tr("cprof.col_type"),
           cell: (r) => (
             <div>
               <div>{txTypeLabel(asString(r.transaction_type)) || "-"}</div>
@@ -155,10 +160,10 @@ export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
           ),
         },
         {
-          label: cpT("col_amount"),
+          label: tr("cprof.col_amount"),
           cell: (r) => <T v={txAmount(r)} bold color={txColor(asString(r.transaction_type))} />,
         },
-        { label: cpT("col_method"), cell: (r) => txMethod(r) },
+        { label: tr("cprof.col_method"), cell: (r) => txMethod(r) },
         dateCol("transaction_date"),
       ]}
     />
@@ -182,10 +187,10 @@ export function PartsHeader({ reply }: { reply: JsonMap }) {
   );
   return (
     <div className={css.boxes}>
-      {box(cpT("parts_stat_lines"), String(moves.length))}
-      {box(cpT("parts_stat_qty"), partsNum(qty))}
-      {box(cpT("parts_stat_cost"), `${partsNum(cost)} AMD`)}
-      {box(cpT("parts_stat_skus"), String(summary.length))}
+      {box(tr("cprof.parts_stat_lines"), String(moves.length))}
+      {box(tr("cprof.parts_stat_qty"), partsNum(qty))}
+      {box(tr("cprof.parts_stat_cost"), `${partsNum(cost)} AMD`)}
+      {box(tr("cprof.parts_stat_skus"), String(summary.length))}
     </div>
   );
 }
@@ -199,16 +204,16 @@ export function partsCost(r: JsonMap): string {
 export function CustomerPartsTab({ contactId }: { contactId: number }) {
   return (
     <ApiTable
-      label={cpT("tab_parts")}
+      label={tr("cprof.tab_parts")}
       path="/company/warehouse/customer-usage"
       query={q(contactId)}
-      emptyText={cpT("parts_empty")}
+      emptyText={tr("cprof.parts_empty")}
       rowsOf={(reply) => asMapList(dataOf(reply).movements)}
       header={(reply) => <PartsHeader reply={reply} />}
       columns={[
         dateCol("performed_at"),
         {
-          label: cpT("parts_col_product"),
+          label: tr("cprof.parts_col_product"),
           cell: (r) => (
             <div>
               <div>
@@ -221,18 +226,18 @@ export function CustomerPartsTab({ contactId }: { contactId: number }) {
           ),
         },
         {
-          label: cpT("parts_col_qty"),
+          label: tr("cprof.parts_col_qty"),
           numeric: true,
           cell: (r) => <b>{partsNum(Math.abs(asDouble(r.quantity_delta)))}</b>,
         },
-        { label: cpT("parts_col_cost"), numeric: true, cell: partsCost },
+        { label: tr("cprof.parts_col_cost"), numeric: true, cell: partsCost },
         {
-          label: cpT("parts_col_where"),
+          label: tr("cprof.parts_col_where"),
           cell: (r) =>
             [asString(r.warehouse_name), asString(r.bin_code)].filter((s) => s.trim() !== "").join(" · ") ||
             "—",
         },
-        { label: cpT("parts_col_by"), cell: (r) => asString(r.performed_by_name).trim() || "—" },
+        { label: tr("cprof.parts_col_by"), cell: (r) => asString(r.performed_by_name).trim() || "—" },
       ]}
     />
   );

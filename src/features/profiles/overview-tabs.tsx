@@ -8,7 +8,6 @@ import type { Contact } from "../../entities/contact/index.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { cpT } from "./customer-record-tabs.tsx";
 import { cfValueRows, fixed2 } from "./profile-format.ts";
 import { Card, InfoRow, StatusBadge, Val } from "./profile-parts.tsx";
 import css from "./profiles.module.css";
@@ -90,40 +89,41 @@ function Financial({
   );
   const balance = asDouble(summary.balance);
   return (
-    <Card title={cpT("financial_summary")}>
+    <Card title={tr("cprof.financial_summary")}>
       <div className={css.stats}>
-        {stat(cpT("debit_outflow"), summary.total_debit, RED, "debit")}
-        {stat(cpT("credit_inflow"), summary.total_payment, GREEN, "credit")}
-        {stat(cpT("balance"), summary.balance, balanceColor(balance), "balance")}
+        {stat(tr("cprof.debit_outflow"), summary.total_debit, RED, "debit")}
+        {stat(tr("cprof.credit_inflow"), summary.total_payment, GREEN, "credit")}
+        {stat(tr("cprof.balance"), summary.balance, balanceColor(balance), "balance")}
       </div>
       {asDouble(summary.finance_count) > 0 && (
         <div className={css.note}>
           <span>
-            <FaIcon name="money-bill" /> {cpT("fin_summary_note")}:{" "}
+            <FaIcon name="money-bill" /> {tr("cprof.fin_summary_note")}:{" "}
           </span>
           <span style={{ color: GREEN }}>+{fixed2(summary.finance_income)}</span>
           <span> / </span>
           <span style={{ color: RED }}>-{fixed2(summary.finance_expense)}</span>
           <span> AMD ({asInt(summary.finance_count)}) </span>
           <button type="button" className={css.link} onClick={() => void openFinanceTransactions(contactId)}>
-            {cpT("fin_open_ledger")}
+            {tr("cprof.fin_open_ledger")}
           </button>
         </div>
       )}
       {asDouble(summary.schedule_count) > 0 && (
         <div className={css.note}>
           <span>
-            <FaIcon name="calendar-check" /> {cpT("sched_summary_title")}: {cpT("sched_overdue_today")}{" "}
+            <FaIcon name="calendar-check" /> {tr("cprof.sched_summary_title")}:{" "}
+            {tr("cprof.sched_overdue_today")}{" "}
           </span>
           <b style={{ color: RED }}>{fixed2(summary.schedule_overdue)}</b>
           <span>
             {" "}
-            AMD ({asInt(summary.schedule_overdue_count)}) · {cpT("sched_remaining")}{" "}
+            AMD ({asInt(summary.schedule_overdue_count)}) · {tr("cprof.sched_remaining")}{" "}
           </span>
           <b>{fixed2(scheduleRemaining(summary))}</b>
           <span> AMD ({asInt(summary.schedule_count)}) · </span>
           <button type="button" className={css.link} onClick={() => openTab("payment_schedule")}>
-            {cpT("sched_open")}
+            {tr("cprof.sched_open")}
           </button>
         </div>
       )}
@@ -161,49 +161,49 @@ export function CustomerOverviewTab(p: CustomerOverviewProps) {
   const created = c.createdAt ? fmtShortDate(c.createdAt) : "-";
   const ltv = p.summary ? p.summary.total_payment : c.raw.lifetime_value;
   const customer = shown.customer && (
-    <Card title={cpT("customer_info")}>
-      <InfoRow label={cpT("info_status")}>
+    <Card title={tr("cprof.customer_info")}>
+      <InfoRow label={tr("cprof.info_status")}>
         <StatusBadge name={c.statusName} color={c.statusColor} />
       </InfoRow>
       {!hf.has("source") && (
-        <InfoRow label={cpT("info_source")}>
+        <InfoRow label={tr("cprof.info_source")}>
           <Val text={c.sourceName} />
         </InfoRow>
       )}
-      <InfoRow label={cpT("info_job")}>
+      <InfoRow label={tr("cprof.info_job")}>
         <Val text={c.jobTitle} />
       </InfoRow>
       <InfoRow label="LTV">
         <Val text={`${fixed2(ltv)} AMD`} bold color={GREEN} />
       </InfoRow>
-      <InfoRow label={cpT("info_created")}>
+      <InfoRow label={tr("cprof.info_created")}>
         <Val text={created} />
       </InfoRow>
     </Card>
   );
   const contactCard = shown.contact && (
-    <Card title={cpT("contact_info")}>
+    <Card title={tr("cprof.contact_info")}>
       {!hf.has("email") && (
-        <InfoRow label={cpT("info_email")}>
+        <InfoRow label={tr("cprof.info_email")}>
           <Val text={c.email} />
         </InfoRow>
       )}
       {!hf.has("phone") && (
-        <InfoRow label={cpT("info_phone")}>
+        <InfoRow label={tr("cprof.info_phone")}>
           <Val text={c.phone} />
         </InfoRow>
       )}
       {!hf.has("mobile") && (
-        <InfoRow label={cpT("info_mobile")}>
+        <InfoRow label={tr("cprof.info_mobile")}>
           <Val text={c.mobile} />
         </InfoRow>
       )}
       {!hf.has("address") && (
         <>
-          <InfoRow label={cpT("info_address")}>
+          <InfoRow label={tr("cprof.info_address")}>
             <Val text={c.addressLine1} />
           </InfoRow>
-          <InfoRow label={cpT("info_city")}>
+          <InfoRow label={tr("cprof.info_city")}>
             <Val text={c.city} />
           </InfoRow>
         </>
@@ -216,13 +216,11 @@ export function CustomerOverviewTab(p: CustomerOverviewProps) {
         <Financial summary={p.summary ?? {}} openTab={p.openTab} contactId={p.contact.id} />
       )}
       <Pair left={customer} right={contactCard} />
-      {shown.customFields && <CfValuesCard contact={c} defs={p.defs} title={cpT("custom_fields")} />}
-      {shown.notes && <NotesCard title={cpT("notes")} notes={c.notes} empty={cpT("no_notes")} />}
+      {shown.customFields && <CfValuesCard contact={c} defs={p.defs} title={tr("cprof.custom_fields")} />}
+      {shown.notes && <NotesCard title={tr("cprof.notes")} notes={c.notes} empty={tr("cprof.no_notes")} />}
     </div>
   );
 }
-
-const lt = (key: string) => tr(`pages.contacts_lead_details.${key}`);
 
 /** The lead score's pill colour. */
 export function scoreColor(score: number): string {
@@ -241,27 +239,33 @@ export function LeadOverviewTab({
   const score = asInt(c.raw.lead_score);
   const created = asDate(c.raw.created_at);
   const row = (key: string, label: string, value: React.ReactNode) =>
-    hf.has(key) ? null : <InfoRow label={lt(label)}>{value}</InfoRow>;
+    hf.has(key) ? null : <InfoRow label={tr(`pages.contacts_lead_details.${label}`)}>{value}</InfoRow>;
   const lead = (
-    <Card title={lt(c.contactType === "prelead" ? "prelead_info" : "lead_info")}>
+    <Card
+      title={
+        c.contactType === "prelead"
+          ? tr("pages.contacts_lead_details.prelead_info")
+          : tr("pages.contacts_lead_details.lead_info")
+      }
+    >
       {row("status", "info_status", <StatusBadge name={c.statusName} color={asString(c.raw.status_color)} />)}
       {row("source", "info_source", <Val text={c.sourceName} />)}
       {row("lead_score", "info_score", <StatusBadge name={String(score)} color={scoreColor(score)} />)}
       {row("job_title", "info_job", <Val text={c.jobTitle} />)}
-      <InfoRow label={lt("info_created")}>
+      <InfoRow label={tr("pages.contacts_lead_details.info_created")}>
         <Val text={created ? fmtShortDate(created) : "-"} />
       </InfoRow>
     </Card>
   );
   const contact = (
-    <Card title={lt("contact_info")}>
+    <Card title={tr("pages.contacts_lead_details.contact_info")}>
       {row("email", "info_email", <Val text={c.email} />)}
       {row("phone", "info_phone", <Val text={c.phone} />)}
       {row("mobile", "info_mobile", <Val text={c.mobile} />)}
-      <InfoRow label={lt("info_address")}>
+      <InfoRow label={tr("pages.contacts_lead_details.info_address")}>
         <Val text={asString(c.raw.address_line1)} />
       </InfoRow>
-      <InfoRow label={lt("info_city")}>
+      <InfoRow label={tr("pages.contacts_lead_details.info_city")}>
         <Val text={c.city} />
       </InfoRow>
     </Card>
@@ -269,8 +273,16 @@ export function LeadOverviewTab({
   return (
     <div className={css.cards}>
       <Pair left={lead} right={contact} />
-      {defs.length > 0 && <CfValuesCard contact={c} defs={defs} title={lt("custom_fields")} />}
-      {!hf.has("notes") && <NotesCard title={lt("notes")} notes={c.notes} empty={lt("no_notes")} />}
+      {defs.length > 0 && (
+        <CfValuesCard contact={c} defs={defs} title={tr("pages.contacts_lead_details.custom_fields")} />
+      )}
+      {!hf.has("notes") && (
+        <NotesCard
+          title={tr("pages.contacts_lead_details.notes")}
+          notes={c.notes}
+          empty={tr("pages.contacts_lead_details.no_notes")}
+        />
+      )}
     </div>
   );
 }

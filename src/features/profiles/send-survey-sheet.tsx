@@ -2,12 +2,12 @@
 // channel used and the survey link; closes with true a moment after a send.
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { failureText } from "./api-table.tsx";
-import { tk } from "./contact-surveys-tab.tsx";
 import css from "./profiles.module.css";
 import { fetchActiveSurveys, profileKeys, sendSurvey } from "./profiles-api.ts";
 
@@ -67,7 +67,7 @@ export function SendSurveySheet({
       const data = await sendSurvey(contactId, surveyId, surveyChannels(email, sms, viber));
       if (!open.current) return;
       setResult(data);
-      showNotice(tk("csurv.sent", "Sent"));
+      showNotice(tr("csurv.sent"));
       timer.current = setTimeout(() => close(true), 1200);
     } catch (e) {
       if (open.current) setSendError(failureText(e));
@@ -85,7 +85,7 @@ export function SendSurveySheet({
   return (
     <div className={css.sheet}>
       <h2 className={css.cardTitle} style={{ fontSize: 18 }}>
-        {tk("csurv.send_survey", "Send survey")}
+        {tr("csurv.send_survey")}
       </h2>
       <div className={css.field}>
         {q.isPending ? (
@@ -94,35 +94,33 @@ export function SendSurveySheet({
           <div style={{ color: "#EF4444" }}>{failureText(q.error)}</div>
         ) : surveys.length ? (
           <AppSelect<number>
-            label={tk("csurv.survey", "Survey")}
+            label={tr("csurv.survey")}
             value={surveyId ?? undefined}
             items={surveys.map((s) => ({ value: asInt(s.id), label: asString(s.name) }))}
             onChanged={setChosen}
           />
         ) : (
           <>
-            <span className={css.small}>{tk("csurv.survey", "Survey")}</span>
-            <span className={css.muted}>{tk("csurv.no_active_surveys", "No published surveys")}</span>
+            <span className={css.small}>{tr("csurv.survey")}</span>
+            <span className={css.muted}>{tr("csurv.no_active_surveys")}</span>
           </>
         )}
       </div>
       <div className={css.field}>
-        <span className={css.small}>{tk("csurv.channels", "Channels")}</span>
+        <span className={css.small}>{tr("csurv.channels")}</span>
         <div className={css.checks}>
           {check("Email", email, setEmail)}
           {check("SMS", sms, setSms)}
           {check("Viber", viber, setViber)}
         </div>
-        <span className={css.small}>
-          {tk("csurv.ch_cascade_hint", "Cascade: the first channel the recipient is reachable on is used.")}
-        </span>
+        <span className={css.small}>{tr("csurv.ch_cascade_hint")}</span>
       </div>
       {sending && <div className={css.spinner} role="progressbar" />}
       {sendError && <div style={{ color: "#EF4444" }}>{sendError}</div>}
       {result && (
         <div className={css.rcard} style={{ padding: 12 }} role="status">
           <b>
-            {tk("csurv.sent", "Sent")} · {asString(result.channel)}
+            {tr("csurv.sent")} · {asString(result.channel)}
           </b>
           {url && (
             <div>
@@ -140,7 +138,7 @@ export function SendSurveySheet({
       )}
       <div className={css.actions}>
         <button type="button" className={css.btnOutline} onClick={() => close(result !== null)}>
-          {tk("csurv.common_cancel", "Cancel")}
+          {tr("csurv.common_cancel")}
         </button>
         <button
           type="button"
@@ -149,7 +147,7 @@ export function SendSurveySheet({
           onClick={() => void send()}
         >
           <FaIcon name="paper-plane" />
-          {tk("csurv.send", "Send")}
+          {tr("csurv.send")}
         </button>
       </div>
     </div>

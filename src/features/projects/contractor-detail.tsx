@@ -12,7 +12,7 @@ import {
   TpmMeta,
   TpmTable,
 } from "../../kit/tpm/tpm-widgets.tsx";
-import { isActive, pc, Stack, TypeBadge } from "./contractors-parts.tsx";
+import { isActive, Stack, TypeBadge } from "./contractors-parts.tsx";
 import css from "./projects.module.css";
 import type { ContractorsState } from "./use-contractors.ts";
 
@@ -72,7 +72,9 @@ export function ContractorDetail({
           <div className={css.grow} style={{ minWidth: 240 }}>
             <div className={css.line}>
               <TypeBadge contractor={d} />
-              {isActive(d) ? null : <TpmBadge text={pc("inactive")} color={TPM_MUTED} />}
+              {isActive(d) ? null : (
+                <TpmBadge text={tr("pages.tasks_contractors.inactive")} color={TPM_MUTED} />
+              )}
               {s.canManage ? <TpmIconBtn icon="pen" tooltip={tr("common.edit")} onTap={onEdit} /> : null}
             </div>
             <h2 className={css.heroName}>{t("name")}</h2>
@@ -87,16 +89,16 @@ export function ContractorDetail({
             {t("notes") ? <p className={css.heroDesc}>{t("notes")}</p> : null}
           </div>
           <div className={css.figures}>
-            {hstat(projects.length, pc("col_projects"))}
-            {hstat(tasks.length, pc("col_tasks"))}
-            {hstat(open, pc("col_open_deps"), open >= 1)}
+            {hstat(projects.length, tr("pages.tasks_contractors.col_projects"))}
+            {hstat(tasks.length, tr("pages.tasks_contractors.col_tasks"))}
+            {hstat(open, tr("pages.tasks_contractors.col_open_deps"), open >= 1)}
           </div>
         </div>
       </TpmCard>
       <TpmCard>
-        <TpmCardHeader title={pc("its_projects")} icon="sitemap" />
+        <TpmCardHeader title={tr("pages.tasks_contractors.its_projects")} icon="sitemap" />
         {projects.length === 0 ? (
-          <p className={css.subtitle}>{pc("no_projects")}</p>
+          <p className={css.subtitle}>{tr("pages.tasks_contractors.no_projects")}</p>
         ) : (
           projects.map((p, i) => (
             <ListItem
@@ -115,9 +117,9 @@ export function ContractorDetail({
         )}
       </TpmCard>
       <TpmCard>
-        <TpmCardHeader title={pc("its_deps")} icon="hourglass-half" />
+        <TpmCardHeader title={tr("pages.tasks_contractors.its_deps")} icon="hourglass-half" />
         {deps.length === 0 ? (
-          <p className={css.subtitle}>{pc("no_deps")}</p>
+          <p className={css.subtitle}>{tr("pages.tasks_contractors.no_deps")}</p>
         ) : (
           deps.map((x, i) => (
             <ListItem
@@ -128,9 +130,9 @@ export function ContractorDetail({
               right={
                 <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 2 }}>
                   {asBool(x.is_resolved) ? (
-                    <TpmBadge text={pc("resolved")} color={TPM_GREEN} />
+                    <TpmBadge text={tr("pages.tasks_contractors.resolved")} color={TPM_GREEN} />
                   ) : (
-                    <TpmBadge text={pc("waiting")} color={TPM_RED} />
+                    <TpmBadge text={tr("pages.tasks_contractors.waiting")} color={TPM_RED} />
                   )}
                   {x.due_date !== undefined && x.due_date !== null ? (
                     <span className={css.small}>{tpmDate(x.due_date)}</span>
@@ -142,12 +144,12 @@ export function ContractorDetail({
         )}
       </TpmCard>
       <TpmCard>
-        <TpmCardHeader title={pc("its_tasks")} icon="list-check" />
+        <TpmCardHeader title={tr("pages.tasks_contractors.its_tasks")} icon="list-check" />
         {tasks.length === 0 ? (
-          <p className={css.subtitle}>{pc("no_tasks")}</p>
+          <p className={css.subtitle}>{tr("pages.tasks_contractors.no_tasks")}</p>
         ) : (
           <TpmTable
-            label={pc("its_tasks")}
+            label={tr("pages.tasks_contractors.its_tasks")}
             columns={[
               { label: tr("pages.tasks.col_title") },
               { label: tr("pages.tasks.field_department") },
@@ -166,7 +168,7 @@ export function ContractorDetail({
                   <Stack key="t" values={[asString(x.title), s.meta.taskCode(x.id)]} />,
                   asString(x.department_name) || "—",
                   x.project_name === undefined || x.project_name === null
-                    ? pc("general_scope")
+                    ? tr("pages.tasks_contractors.general_scope")
                     : asString(x.project_name),
                   <TpmBadge
                     key="s"

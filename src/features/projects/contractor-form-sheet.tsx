@@ -2,6 +2,7 @@
 // while the name is typed. Opened from a list row it first loads the stored record.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -17,7 +18,6 @@ import {
   duplicateHints,
 } from "./contractor-model.ts";
 import { checkContractorName, deleteContractor, fetchContractor, saveContractor } from "./contractors-api.ts";
-import { pc } from "./contractors-parts.tsx";
 import css from "./projects.module.css";
 import { confirmDelete, FormFoot, FormLoading, TextField } from "./projects-parts.tsx";
 import { useFormFields } from "./use-form-fields.ts";
@@ -85,7 +85,7 @@ export function ContractorFormSheet({
   const save = async () => {
     if (!f) return;
     if (f.name.trim() === "") {
-      setError(pc("name_required"));
+      setError(tr("pages.tasks_contractors.name_required"));
       return;
     }
     setSaving(true);
@@ -97,19 +97,21 @@ export function ContractorFormSheet({
       if (!alive.current) return;
       let msg = tpmError(e);
       const dupId = e instanceof ApiException ? e.body?.duplicate_id : undefined;
-      if (dupId !== undefined && dupId !== null) msg = `${msg} — ${pc("dup_open_hint")}`;
+      if (dupId !== undefined && dupId !== null)
+        msg = `${msg} — ${tr("pages.tasks_contractors.dup_open_hint")}`;
       setSaving(false);
       setError(msg);
     }
   };
   const remove = async () => {
-    const yes = await confirmDelete(pc("confirm_delete"));
+    const yes = await confirmDelete(tr("pages.tasks_contractors.confirm_delete"));
     if (!yes || !alive.current) return;
     setSaving(true);
     try {
       const reply = await deleteContractor(ownId);
       if (!alive.current) return;
-      if (asBool(reply.deactivated)) tpmToast(asString(reply.message) || pc("deactivated"));
+      if (asBool(reply.deactivated))
+        tpmToast(asString(reply.message) || tr("pages.tasks_contractors.deactivated"));
       close("deleted");
     } catch (e) {
       if (!alive.current) return;
@@ -126,7 +128,11 @@ export function ContractorFormSheet({
       {kids}
     </div>
   );
-  const title = <h2 className={css.formTitle}>{contractor ? pc("edit") : pc("add")}</h2>;
+  const title = (
+    <h2 className={css.formTitle}>
+      {contractor ? tr("pages.tasks_contractors.edit") : tr("pages.tasks_contractors.add")}
+    </h2>
+  );
   if (!f) return <FormLoading title={title} error={loadError} onCancel={() => close()} />;
   const hintColor = dup ? TPM_RED : TPM_AMBER;
   const links = dup ? [dup] : similar;
@@ -142,8 +148,8 @@ export function ContractorFormSheet({
       {row(
         <div key="n" className={css.stack} style={{ gap: 6 }}>
           <TextField
-            label={`${pc("f_name")} *`}
-            hint={pc("f_name_ph")}
+            label={`${tr("pages.tasks_contractors.f_name")} *`}
+            hint={tr("pages.tasks_contractors.f_name_ph")}
             value={f.name}
             onChange={onName}
             maxLength={191}
@@ -163,7 +169,11 @@ export function ContractorFormSheet({
               }}
             >
               <FaIcon name={dup ? "triangle-exclamation" : "circle-info"} />
-              <span>{dup ? pc("dup_exact") : `${pc("dup_similar")}:`}</span>
+              <span>
+                {dup
+                  ? tr("pages.tasks_contractors.dup_exact")
+                  : `${tr("pages.tasks_contractors.dup_similar")}:`}
+              </span>
               {links.map((l) => (
                 <button
                   key={asInt(l.id)}
@@ -188,10 +198,10 @@ export function ContractorFormSheet({
         </div>,
         <AppSelect
           key="t"
-          label={pc("f_type")}
+          label={tr("pages.tasks_contractors.f_type")}
           items={CONTRACTOR_TYPES.map((t) => ({
             value: t as string,
-            label: pc(`type_${t}`),
+            label: tr(`pages.tasks_contractors.type_${t}`),
             color: contractorTypeColor(t),
           }))}
           value={f.type}
@@ -199,51 +209,71 @@ export function ContractorFormSheet({
         />,
       )}
       {row(
-        <TextField key="c" label={pc("f_contact")} value={f.contact} onChange={(v) => set("contact", v)} />,
+        <TextField
+          key="c"
+          label={tr("pages.tasks_contractors.f_contact")}
+          value={f.contact}
+          onChange={(v) => set("contact", v)}
+        />,
         <TextField
           key="p"
-          label={pc("f_phone")}
+          label={tr("pages.tasks_contractors.f_phone")}
           value={f.phone}
           onChange={(v) => set("phone", v)}
           type="tel"
         />,
         <TextField
           key="e"
-          label={pc("f_email")}
+          label={tr("pages.tasks_contractors.f_email")}
           value={f.email}
           onChange={(v) => set("email", v)}
           type="email"
         />,
       )}
       {row(
-        <TextField key="x" label={pc("f_tax")} value={f.tax} onChange={(v) => set("tax", v)} />,
-        <TextField key="a" label={pc("f_address")} value={f.address} onChange={(v) => set("address", v)} />,
+        <TextField
+          key="x"
+          label={tr("pages.tasks_contractors.f_tax")}
+          value={f.tax}
+          onChange={(v) => set("tax", v)}
+        />,
+        <TextField
+          key="a"
+          label={tr("pages.tasks_contractors.f_address")}
+          value={f.address}
+          onChange={(v) => set("address", v)}
+        />,
       )}
       {row(
         <TextField
           key="no"
-          label={pc("f_contract_no")}
+          label={tr("pages.tasks_contractors.f_contract_no")}
           value={f.contractNo}
           onChange={(v) => set("contractNo", v)}
         />,
         <TpmDateField
           key="d"
-          label={pc("f_contract_date")}
+          label={tr("pages.tasks_contractors.f_contract_date")}
           value={f.contractDate}
           onChanged={(d) => set("contractDate", d)}
         />,
         <AppSelect
           key="s"
-          label={pc("f_active_state")}
+          label={tr("pages.tasks_contractors.f_active_state")}
           items={[
-            { value: true, label: pc("active"), color: "#22C55E" },
-            { value: false, label: pc("inactive"), color: "var(--t-muted)" },
+            { value: true, label: tr("pages.tasks_contractors.active"), color: "#22C55E" },
+            { value: false, label: tr("pages.tasks_contractors.inactive"), color: "var(--t-muted)" },
           ]}
           value={f.active}
           onChanged={(v) => set("active", v ?? true)}
         />,
       )}
-      <TextField label={pc("f_notes")} value={f.notes} onChange={(v) => set("notes", v)} lines={3} />
+      <TextField
+        label={tr("pages.tasks_contractors.f_notes")}
+        value={f.notes}
+        onChange={(v) => set("notes", v)}
+        lines={3}
+      />
       <FormFoot
         error={error}
         saving={saving}

@@ -8,12 +8,9 @@ import { TpmBadge } from "../../kit/tpm/tpm-widgets.tsx";
 import { contractorType, contractorTypeColor } from "./contractor-model.ts";
 import css from "./projects.module.css";
 
-/** A text of the contractors register ("pages.tasks_contractors." + key). */
-export const pc = (key: string) => tr(`pages.tasks_contractors.${key}`);
-
 export function TypeBadge({ contractor }: { contractor: JsonMap }) {
   const t = contractorType(contractor);
-  return <TpmBadge text={pc(`type_${t}`)} color={contractorTypeColor(t)} />;
+  return <TpmBadge text={tr(`pages.tasks_contractors.type_${t}`)} color={contractorTypeColor(t)} />;
 }
 
 export const isActive = (c: JsonMap) => asBoolOr(c.is_active, true);
@@ -32,11 +29,11 @@ export function NameCell({ item }: { item: JsonMap }) {
       <span className={css.grow}>
         <span className={css.line} style={{ gap: 6, flexWrap: "nowrap" }}>
           <span className={`${css.strong} ${active ? "" : css.muted}`}>{asString(item.name)}</span>
-          {active ? null : <TpmBadge text={pc("inactive")} color={TPM_MUTED} />}
+          {active ? null : <TpmBadge text={tr("pages.tasks_contractors.inactive")} color={TPM_MUTED} />}
         </span>
         {tax ? (
           <span className={css.small} style={{ display: "block" }}>
-            {pc("f_tax")}: {tax}
+            {tr("pages.tasks_contractors.f_tax")}: {tax}
           </span>
         ) : null}
       </span>

@@ -1,6 +1,7 @@
 // The contractors register: filters, totals and the contractors, or one contractor's card with
 // its projects, dependencies and tasks.
-import { tr, useL10n } from "../../core/i18n/i18n.ts";
+
+import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -17,7 +18,7 @@ import {
 import { ContractorDetail } from "./contractor-detail.tsx";
 import { type ContractorFormResult, ContractorFormSheet } from "./contractor-form-sheet.tsx";
 import { CONTRACTOR_TYPES, contractorTypeColor } from "./contractor-model.ts";
-import { NameCell, pc, Stack, TypeBadge } from "./contractors-parts.tsx";
+import { NameCell, Stack, TypeBadge } from "./contractors-parts.tsx";
 import css from "./projects.module.css";
 import { Btn, RefreshBtn, SearchField, Spinner } from "./projects-parts.tsx";
 import { type ContractorsState, useContractors } from "./use-contractors.ts";
@@ -33,7 +34,7 @@ export function TaskContractorsScreen() {
         isDismissible: false,
         enableDrag: false,
         maxWidth: 720,
-        label: pc(contractor ? "edit" : "add"),
+        label: contractor ? tr("pages.tasks_contractors.edit") : tr("pages.tasks_contractors.add"),
       },
     );
     if (r === undefined || !s.isShown()) return;
@@ -45,16 +46,21 @@ export function TaskContractorsScreen() {
   return (
     <div className={css.page}>
       <div className={css.head}>
-        <h1 className={css.title}>{pc("title")}</h1>
+        <h1 className={css.title}>{tr("pages.tasks_contractors.title")}</h1>
         {s.detail ? (
-          <Btn kind="outline" icon="arrow-left" label={pc("back")} onClick={s.backToList} />
+          <Btn
+            kind="outline"
+            icon="arrow-left"
+            label={tr("pages.tasks_contractors.back")}
+            onClick={s.backToList}
+          />
         ) : (
           <>
             {s.meta.feature("tasks_exports_enabled") ? (
               <Btn
                 kind="outline"
                 icon="table"
-                label={pc("export")}
+                label={tr("pages.tasks_contractors.export")}
                 onClick={() =>
                   void tpmDownload(
                     "/company/tasks/exports/contractors",
@@ -64,7 +70,9 @@ export function TaskContractorsScreen() {
                 }
               />
             ) : null}
-            {s.canManage ? <Btn icon="plus" label={pc("add")} onClick={() => void openForm()} /> : null}
+            {s.canManage ? (
+              <Btn icon="plus" label={tr("pages.tasks_contractors.add")} onClick={() => void openForm()} />
+            ) : null}
           </>
         )}
         <RefreshBtn
@@ -87,17 +95,17 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
   const sum = (k: string) => items.reduce((n, c) => n + asInt(c[k]), 0);
   return (
     <>
-      <p className={css.subtitle}>{pc("subtitle")}</p>
+      <p className={css.subtitle}>{tr("pages.tasks_contractors.subtitle")}</p>
       <TpmCard>
         <div className={css.filters}>
           <div className={css.w200}>
             <AppSelect
-              label={pc("f_type")}
+              label={tr("pages.tasks_contractors.f_type")}
               items={[
                 { value: "", label: tr("common.all"), muted: true },
                 ...CONTRACTOR_TYPES.map((t) => ({
                   value: t as string,
-                  label: pc(`type_${t}`),
+                  label: tr(`pages.tasks_contractors.type_${t}`),
                   color: contractorTypeColor(t),
                 })),
               ]}
@@ -107,24 +115,33 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
           </div>
           <div className={css.w200}>
             <AppSelect
-              label={pc("f_active")}
+              label={tr("pages.tasks_contractors.f_active")}
               items={[
-                { value: false, label: pc("only_active") },
+                { value: false, label: tr("pages.tasks_contractors.only_active") },
                 { value: true, label: tr("common.all") },
               ]}
               value={s.all}
               onChanged={s.setAll}
             />
           </div>
-          <SearchField hint={pc("search_ph")} value={s.search} onChange={s.setSearch} />
+          <SearchField
+            hint={tr("pages.tasks_contractors.search_ph")}
+            value={s.search}
+            onChange={s.setSearch}
+          />
         </div>
       </TpmCard>
       <TpmStatCards
         stats={[
-          [pc("stat_total"), String(items.length), "building", "var(--t-accent)"],
-          [pc("stat_links"), String(sum("projects_count")), "sitemap", "#0EA5E9"],
-          [pc("stat_tasks"), String(sum("tasks_count")), "list-check", "#22C55E"],
-          [pc("stat_deps"), String(sum("open_dependencies")), "hourglass-half", TPM_AMBER],
+          [tr("pages.tasks_contractors.stat_total"), String(items.length), "building", "var(--t-accent)"],
+          [tr("pages.tasks_contractors.stat_links"), String(sum("projects_count")), "sitemap", "#0EA5E9"],
+          [tr("pages.tasks_contractors.stat_tasks"), String(sum("tasks_count")), "list-check", "#22C55E"],
+          [
+            tr("pages.tasks_contractors.stat_deps"),
+            String(sum("open_dependencies")),
+            "hourglass-half",
+            TPM_AMBER,
+          ],
         ]}
       />
       <TpmCard>
@@ -133,18 +150,22 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
         ) : s.error && items.length === 0 ? (
           <TpmEmpty text={s.error} icon="circle-exclamation" />
         ) : items.length === 0 ? (
-          <TpmEmpty title={pc("empty_title")} text={pc("empty_desc")} icon="building" />
+          <TpmEmpty
+            title={tr("pages.tasks_contractors.empty_title")}
+            text={tr("pages.tasks_contractors.empty_desc")}
+            icon="building"
+          />
         ) : wide ? (
           <TpmTable
-            label={pc("title")}
+            label={tr("pages.tasks_contractors.title")}
             columns={[
-              { label: pc("col_name") },
-              { label: pc("col_type") },
-              { label: pc("col_contact") },
-              { label: pc("col_contract") },
-              { label: pc("col_projects"), numeric: true },
-              { label: pc("col_tasks") },
-              { label: pc("col_open_deps"), numeric: true },
+              { label: tr("pages.tasks_contractors.col_name") },
+              { label: tr("pages.tasks_contractors.col_type") },
+              { label: tr("pages.tasks_contractors.col_contact") },
+              { label: tr("pages.tasks_contractors.col_contract") },
+              { label: tr("pages.tasks_contractors.col_projects"), numeric: true },
+              { label: tr("pages.tasks_contractors.col_tasks") },
+              { label: tr("pages.tasks_contractors.col_open_deps"), numeric: true },
               { label: "", name: tr("common.actions") },
             ]}
             rows={items.map((c) => {
@@ -169,7 +190,7 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
                     {asInt(c.tasks_count)}
                     {open > 0 ? (
                       <span className={css.small} style={{ color: TPM_AMBER }}>
-                        {` (${open} ${pc("open")})`}
+                        {` (${trp("pages.tasks_contractors.open", open)})`}
                       </span>
                     ) : null}
                   </span>,
@@ -186,7 +207,7 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
                   >
                     <TpmIconBtn
                       icon="eye"
-                      tooltip={pc("open_card")}
+                      tooltip={tr("pages.tasks_contractors.open_card")}
                       onTap={() => void s.openDetail(asInt(c.id))}
                     />
                     {s.canManage ? (

@@ -1,7 +1,8 @@
 // Pure rules of the task import: the mapping a preview sends back, the issues in their order,
 // and the size text of the picked file.
+
+import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { byteUnit } from "../../kit/format/byte-unit.ts";
 
 export const IMPORT_ENTITIES = ["tasks", "projects", "contractors"] as const;
 
@@ -29,7 +30,7 @@ export function sortIssues(issues: readonly JsonMap[]): JsonMap[] {
 }
 
 export function sizeKb(bytes: number): string {
-  return `${Math.max(1, Math.round(bytes / 1024))} ${byteUnit("kb")}`;
+  return `${Math.max(1, Math.round(bytes / 1024))} ${tr("kit.bytes.kb")}`;
 }
 
 /** The form fields of an upload: the entity, the mapping unless it is the first preview, the mode. */

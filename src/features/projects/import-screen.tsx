@@ -14,9 +14,6 @@ import css from "./projects.module.css";
 import { Btn, RefreshBtn } from "./projects-parts.tsx";
 import { type TaskImportState, useTaskImport } from "./use-task-import.ts";
 
-/** A text of the import wizard ("pages.tasks_import." + key). */
-const pi = (key: string) => tr(`pages.tasks_import.${key}`);
-
 const listOf = (v: unknown) => {
   try {
     return tpmList(v);
@@ -33,11 +30,11 @@ export function TaskImportScreen() {
   return (
     <div className={css.page}>
       <div className={css.head}>
-        <h1 className={css.title}>{pi("title")}</h1>
+        <h1 className={css.title}>{tr("pages.tasks_import.title")}</h1>
         <Btn
           kind="outline"
           icon="download"
-          label={pi("template")}
+          label={tr("pages.tasks_import.template")}
           onClick={() =>
             void tpmDownload(
               `/company/tasks/import/template?entity=${s.entity}`,
@@ -47,7 +44,7 @@ export function TaskImportScreen() {
         />
         <RefreshBtn label={tr("common.refresh")} onClick={s.loadHistory} />
       </div>
-      <p className={css.subtitle}>{pi("subtitle")}</p>
+      <p className={css.subtitle}>{tr("pages.tasks_import.subtitle")}</p>
       <Step1 s={s} />
       {s.preview ? <Step2 s={s} preview={s.preview} /> : null}
       {s.result ? <Step3 s={s} result={s.result} /> : null}
@@ -62,7 +59,7 @@ function Step1({ s }: { s: TaskImportState }) {
   const picker = useRef<HTMLInputElement>(null);
   return (
     <TpmCard>
-      <TpmCardHeader title={pi("step1")} icon="1" />
+      <TpmCardHeader title={tr("pages.tasks_import.step1")} icon="1" />
       <div
         ref={ref}
         className={css.grid}
@@ -92,9 +89,9 @@ function Step1({ s }: { s: TaskImportState }) {
                 style={{ color: on ? "var(--t-accent)" : "var(--t-muted)", fontSize: 20 }}
               />
               <span className={css.grow}>
-                <span style={{ display: "block", fontWeight: 700 }}>{pi(`e_${e}`)}</span>
+                <span style={{ display: "block", fontWeight: 700 }}>{tr(`pages.tasks_import.e_${e}`)}</span>
                 <span className={css.small} style={{ display: "block", fontSize: 12 }}>
-                  {pi(`e_${e}_desc`)}
+                  {tr(`pages.tasks_import.e_${e}_desc`)}
                 </span>
               </span>
             </button>
@@ -123,8 +120,8 @@ function Step1({ s }: { s: TaskImportState }) {
         onClick={() => picker.current?.click()}
       >
         <FaIcon name="file-arrow-up" className={css.dropIcon} />
-        <strong style={{ color: "var(--t-text)" }}>{pi("drop")}</strong>
-        <span style={{ fontSize: 12 }}>{pi("drop_hint")}</span>
+        <strong style={{ color: "var(--t-text)" }}>{tr("pages.tasks_import.drop")}</strong>
+        <span style={{ fontSize: 12 }}>{tr("pages.tasks_import.drop_hint")}</span>
       </button>
       {s.file ? (
         <div className={css.line}>
@@ -134,7 +131,7 @@ function Step1({ s }: { s: TaskImportState }) {
           {s.analysing ? (
             <span className={css.line} role="status">
               <span className={css.spin} aria-hidden="true" />
-              {pi("analysing")}
+              {tr("pages.tasks_import.analysing")}
             </span>
           ) : null}
         </div>
@@ -156,7 +153,7 @@ function IssueRow({ issue, withField = true }: { issue: JsonMap; withField?: boo
         style={{ color: warn ? TPM_AMBER : TPM_RED }}
       />
       <span>
-        <strong>{pi("row").replace("{n}", String(asInt(issue.row)))}</strong>
+        <strong>{tr("pages.tasks_import.row").replace("{n}", String(asInt(issue.row)))}</strong>
         {"  "}
         {withField && field ? <span className={css.muted}>{`${field}  `}</span> : null}
         {asString(issue.message)}
@@ -178,7 +175,7 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
   const fieldLabel = (key: string) => asString(fields.find((f) => asString(f.key) === key)?.label);
   const known = (key: string) => fields.some((f) => asString(f.key) === key);
   const items = [
-    { value: "", label: pi("skip_column"), muted: true },
+    { value: "", label: tr("pages.tasks_import.skip_column"), muted: true },
     ...fields.map((f) => ({
       value: asString(f.key),
       label: `${asString(f.label)}${asBool(f.required) ? " *" : ""}`,
@@ -186,17 +183,21 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
   ];
   return (
     <TpmCard>
-      <TpmCardHeader title={pi("step2")} icon="2" subtitle={pi("step2_hint")} />
+      <TpmCardHeader
+        title={tr("pages.tasks_import.step2")}
+        icon="2"
+        subtitle={tr("pages.tasks_import.step2_hint")}
+      />
       <TpmStatCards
         minTileWidth={180}
         stats={[
-          [pi("stat_rows"), String(asInt(p.total_rows)), "table-list", "var(--t-accent)"],
-          [pi("stat_create"), String(asInt(p.will_create)), "plus", TPM_GREEN],
-          [pi("stat_update"), String(asInt(p.will_update)), "arrows-rotate", "#0EA5E9"],
-          [pi("stat_issues"), String(issues.length), "circle-exclamation", TPM_AMBER],
+          [tr("pages.tasks_import.stat_rows"), String(asInt(p.total_rows)), "table-list", "var(--t-accent)"],
+          [tr("pages.tasks_import.stat_create"), String(asInt(p.will_create)), "plus", TPM_GREEN],
+          [tr("pages.tasks_import.stat_update"), String(asInt(p.will_update)), "arrows-rotate", "#0EA5E9"],
+          [tr("pages.tasks_import.stat_issues"), String(issues.length), "circle-exclamation", TPM_AMBER],
         ]}
       />
-      <h4 style={{ margin: "16px 0 8px" }}>{pi("mapping")}</h4>
+      <h4 style={{ margin: "16px 0 8px" }}>{tr("pages.tasks_import.mapping")}</h4>
       <div
         ref={ref}
         className={css.grid}
@@ -236,7 +237,7 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
           }}
         >
           <FaIcon name="building" style={{ color: "var(--t-accent-text)" }} />
-          <span>{`${pi("new_contractors")}:`}</span>
+          <span>{`${tr("pages.tasks_import.new_contractors")}:`}</span>
           {contractors.slice(0, 20).map((n, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: names in server order
             <TpmBadge key={i} text={asString(n)} color="var(--t-accent)" />
@@ -246,10 +247,10 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
           ) : null}
         </div>
       ) : null}
-      <h4 style={{ margin: "16px 0 8px" }}>{pi("preview")}</h4>
+      <h4 style={{ margin: "16px 0 8px" }}>{tr("pages.tasks_import.preview")}</h4>
       {columns.length > 0 ? (
         <TpmTable
-          label={pi("preview")}
+          label={tr("pages.tasks_import.preview")}
           columns={columns.map((h, i) => {
             const label = fieldLabel(s.mapping[String(i)] ?? "");
             return {
@@ -282,25 +283,27 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
       ) : null}
       {issues.length > 0 ? (
         <>
-          <h4 style={{ margin: "16px 0 8px" }}>{pi("issues")}</h4>
+          <h4 style={{ margin: "16px 0 8px" }}>{tr("pages.tasks_import.issues")}</h4>
           <div style={{ maxHeight: 260, overflowY: "auto" }}>
             {sortIssues(issues).map((x, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: issues in their order
               <IssueRow key={i} issue={x} />
             ))}
-            {asBool(p.issues_truncated) ? <p className={css.subtitle}>{pi("issues_more")}</p> : null}
+            {asBool(p.issues_truncated) ? (
+              <p className={css.subtitle}>{tr("pages.tasks_import.issues_more")}</p>
+            ) : null}
           </div>
         </>
       ) : null}
       <div className={css.buttons} style={{ marginTop: 14 }}>
         <label className={css.line} style={{ cursor: "pointer" }}>
           <input type="checkbox" checked={s.upsert} onChange={(e) => s.setUpsert(e.currentTarget.checked)} />
-          {pi("upsert")}
+          {tr("pages.tasks_import.upsert")}
         </label>
         <span className={css.spacer} />
         <Btn
           icon="file-import"
-          label={pi("commit")}
+          label={tr("pages.tasks_import.commit")}
           busy={s.committing}
           disabled={s.analysing}
           onClick={() => void s.commit()}
@@ -328,12 +331,12 @@ function Step3({ s, result: r }: { s: TaskImportState; result: JsonMap }) {
   );
   return (
     <TpmCard>
-      <TpmCardHeader title={pi("step3")} icon="3" />
+      <TpmCardHeader title={tr("pages.tasks_import.step3")} icon="3" />
       <div className={css.line} style={{ gap: "12px 24px" }}>
-        {line("created", pi("res_created"), TPM_GREEN, "plus")}
-        {line("updated", pi("res_updated"), "#0EA5E9", "arrows-rotate")}
-        {line("skipped", pi("res_skipped"), "var(--t-muted)", "forward")}
-        {line("error_rows", pi("res_errors"), TPM_RED, "circle-exclamation")}
+        {line("created", tr("pages.tasks_import.res_created"), TPM_GREEN, "plus")}
+        {line("updated", tr("pages.tasks_import.res_updated"), "#0EA5E9", "arrows-rotate")}
+        {line("skipped", tr("pages.tasks_import.res_skipped"), "var(--t-muted)", "forward")}
+        {line("error_rows", tr("pages.tasks_import.res_errors"), TPM_RED, "circle-exclamation")}
       </div>
       {issues.length > 0 ? (
         <div style={{ marginTop: 12 }}>
@@ -344,7 +347,7 @@ function Step3({ s, result: r }: { s: TaskImportState; result: JsonMap }) {
         </div>
       ) : null}
       <div style={{ marginTop: 12 }}>
-        <Btn kind="outline" icon="rotate" label={pi("again")} onClick={s.again} />
+        <Btn kind="outline" icon="rotate" label={tr("pages.tasks_import.again")} onClick={s.again} />
       </div>
     </TpmCard>
   );
@@ -353,22 +356,22 @@ function Step3({ s, result: r }: { s: TaskImportState; result: JsonMap }) {
 function History({ rows }: { rows: JsonMap[] }) {
   return (
     <TpmCard>
-      <TpmCardHeader title={pi("history")} icon="clock-rotate-left" />
+      <TpmCardHeader title={tr("pages.tasks_import.history")} icon="clock-rotate-left" />
       {rows.length === 0 ? (
-        <p className={css.subtitle}>{pi("no_history")}</p>
+        <p className={css.subtitle}>{tr("pages.tasks_import.no_history")}</p>
       ) : (
         <TpmTable
-          label={pi("history")}
+          label={tr("pages.tasks_import.history")}
           columns={[
-            { label: pi("col_date") },
-            { label: pi("col_entity") },
-            { label: pi("col_file") },
-            { label: pi("col_rows"), numeric: true },
-            { label: pi("col_created"), numeric: true },
-            { label: pi("col_updated"), numeric: true },
-            { label: pi("col_skipped"), numeric: true },
-            { label: pi("col_errors"), numeric: true },
-            { label: pi("col_user") },
+            { label: tr("pages.tasks_import.col_date") },
+            { label: tr("pages.tasks_import.col_entity") },
+            { label: tr("pages.tasks_import.col_file") },
+            { label: tr("pages.tasks_import.col_rows"), numeric: true },
+            { label: tr("pages.tasks_import.col_created"), numeric: true },
+            { label: tr("pages.tasks_import.col_updated"), numeric: true },
+            { label: tr("pages.tasks_import.col_skipped"), numeric: true },
+            { label: tr("pages.tasks_import.col_errors"), numeric: true },
+            { label: tr("pages.tasks_import.col_user") },
           ]}
           rows={rows.map((h, i) => {
             const errors = asInt(h.error_rows);
@@ -376,7 +379,7 @@ function History({ rows }: { rows: JsonMap[] }) {
               key: asInt(h.id) || `h${i}`,
               cells: [
                 tpmDate(h.created_at, { time: true }),
-                pi(`e_${asString(h.entity, "tasks") || "tasks"}`),
+                tr(`pages.tasks_import.e_${asString(h.entity, "tasks") || "tasks"}`),
                 <span key="f" className={css.ellipsis} style={{ display: "block", maxWidth: 260 }}>
                   {plainFileName(asString(h.file_name)) || "—"}
                 </span>,

@@ -22,7 +22,7 @@ import { projectStatus } from "./project-model.ts";
 import { ProjectPhasesPane } from "./project-phases-pane.tsx";
 import { ProjectTasksPane } from "./project-tasks-pane.tsx";
 import css from "./projects.module.css";
-import { pp, Spinner } from "./projects-parts.tsx";
+import { Spinner } from "./projects-parts.tsx";
 import type { ProjectsScreenState, ProjectTab } from "./use-projects-screen.ts";
 
 const safeList = (v: unknown) => {
@@ -43,17 +43,23 @@ export function ProjectDetail({ s, onEdit }: { s: ProjectsScreenState; onEdit: (
   const contractors = safeList(d.contractors);
   const members = safeList(d.members);
   const tabs: [ProjectTab, string, string, number, boolean][] = [
-    ["tasks", "list-check", pp("tab_tasks"), tasks.length, true],
-    ["files", "folder-open", pp("tab_files"), files.length, true],
-    ["phases", "layer-group", pp("tab_phases"), phases.length, s.phasesOn],
-    ["contractors", "building", pp("tab_contractors"), contractors.length, s.contractorsOn],
-    ["team", "users", pp("tab_team"), members.length, true],
+    ["tasks", "list-check", tr("pages.tasks_projects.tab_tasks"), tasks.length, true],
+    ["files", "folder-open", tr("pages.tasks_projects.tab_files"), files.length, true],
+    ["phases", "layer-group", tr("pages.tasks_projects.tab_phases"), phases.length, s.phasesOn],
+    [
+      "contractors",
+      "building",
+      tr("pages.tasks_projects.tab_contractors"),
+      contractors.length,
+      s.contractorsOn,
+    ],
+    ["team", "users", tr("pages.tasks_projects.tab_team"), members.length, true],
   ];
   const tab = s.tab;
   return (
     <>
       <Hero s={s} project={project} onEdit={() => onEdit(project)} />
-      <div className={css.tabs} role="tablist" aria-label={pp("title")}>
+      <div className={css.tabs} role="tablist" aria-label={tr("pages.tasks_projects.title")}>
         {tabs
           .filter((t) => t[4])
           .map(([key, icon, label, count]) => (
@@ -122,7 +128,7 @@ function Hero({ s, project: p, onEdit }: { s: ProjectsScreenState; project: Json
         <div className={css.grow}>
           <div className={css.line}>
             {code ? <CodeChip code={code} /> : null}
-            <TpmBadge text={pp(`status_${st}`)} color={tpmProjectStatusColor(st)} />
+            <TpmBadge text={tr(`pages.tasks_projects.status_${st}`)} color={tpmProjectStatusColor(st)} />
             {s.canManage ? <TpmIconBtn icon="pen" tooltip={tr("common.edit")} onTap={onEdit} /> : null}
           </div>
           <h2 className={css.heroName}>{asString(p.name)}</h2>
@@ -137,11 +143,25 @@ function Hero({ s, project: p, onEdit }: { s: ProjectsScreenState; project: Json
         </div>
       </div>
       <div className={css.figures}>
-        {stat(`${asInt(p.progress)}%`, pp("progress"), "completed")}
-        {stat(String(asInt(p.tasks_open)), pp("tasks_open"), "open")}
-        {stat(String(overdue), pp("stat_overdue"), "overdue", overdue >= 1 ? TPM_RED : undefined)}
-        {stat(String(inAppr), pp("in_approval"), "approval", inAppr >= 1 ? TPM_AMBER : undefined)}
-        {stat(String(asInt(p.files_count)), `${pp("stat_files")} · ${tpmSize(p.files_bytes)}`, "files")}
+        {stat(`${asInt(p.progress)}%`, tr("pages.tasks_projects.progress"), "completed")}
+        {stat(String(asInt(p.tasks_open)), tr("pages.tasks_projects.tasks_open"), "open")}
+        {stat(
+          String(overdue),
+          tr("pages.tasks_projects.stat_overdue"),
+          "overdue",
+          overdue >= 1 ? TPM_RED : undefined,
+        )}
+        {stat(
+          String(inAppr),
+          tr("pages.tasks_projects.in_approval"),
+          "approval",
+          inAppr >= 1 ? TPM_AMBER : undefined,
+        )}
+        {stat(
+          String(asInt(p.files_count)),
+          `${tr("pages.tasks_projects.stat_files")} · ${tpmSize(p.files_bytes)}`,
+          "files",
+        )}
       </div>
     </section>
   );

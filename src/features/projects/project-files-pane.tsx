@@ -15,7 +15,7 @@ import { fileIcon, folderView, mayChangeFile } from "./project-model.ts";
 import { showRenameDialog } from "./project-rename-dialog.tsx";
 import css from "./projects.module.css";
 import { deleteProjectFile, renameProjectFile, uploadProjectFile } from "./projects-api.ts";
-import { Btn, confirmDelete, pp, TextField } from "./projects-parts.tsx";
+import { Btn, confirmDelete, TextField } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 /**
@@ -103,7 +103,7 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
     const got = await showRenameDialog(asString(file.original_name));
     if (got === undefined || !s.isShown()) return;
     if (got.text.trim() === "") {
-      tpmToast(pp("file_name_required"));
+      tpmToast(tr("pages.tasks_projects.file_name_required"));
       return;
     }
     await s.write(() => renameProjectFile(projectId, asInt(file.id), got.text.trim() + got.ext));
@@ -132,13 +132,17 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
       {(dragging) => (
         <TpmCard>
           <TpmCardHeader
-            title={pp("files_title")}
+            title={tr("pages.tasks_projects.files_title")}
             icon="folder-open"
             trailing={
               <>
-                <TextField hint={pp("new_folder_ph")} value={newFolder} onChange={setNewFolder} />
+                <TextField
+                  hint={tr("pages.tasks_projects.new_folder_ph")}
+                  value={newFolder}
+                  onChange={setNewFolder}
+                />
                 <Btn
-                  label={pp("upload")}
+                  label={tr("pages.tasks_projects.upload")}
                   icon="cloud-arrow-up"
                   busy={uploading}
                   onClick={() => picker.current?.click()}
@@ -166,14 +170,14 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
             onClick={() => picker.current?.click()}
           >
             <FaIcon name="cloud-arrow-up" className={css.dropIcon} />
-            {pp("drop_hint")}
+            {tr("pages.tasks_projects.drop_hint")}
           </button>
           <div className={css.chips}>
-            {chip("", "house", pp("all_files"), files.length)}
+            {chip("", "house", tr("pages.tasks_projects.all_files"), files.length)}
             {view.folders.map((f) => chip(f, "folder", f, view.counts.get(f) ?? 0))}
           </div>
           {view.shown.length === 0 ? (
-            <TpmEmpty text={pp("no_files")} icon="folder-open" />
+            <TpmEmpty text={tr("pages.tasks_projects.no_files")} icon="folder-open" />
           ) : (
             view.shown.map((f) => {
               const name = plainFileName(asString(f.original_name));
@@ -198,14 +202,14 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
                   <div className={css.rowActions}>
                     <TpmIconBtn
                       icon="download"
-                      tooltip={pp("download")}
+                      tooltip={tr("pages.tasks_projects.download")}
                       onTap={() => void downloadProjectFile(f, s.isShown)}
                     />
                     {change ? (
                       <>
                         <TpmIconBtn
                           icon="pen"
-                          tooltip={pp("file_rename")}
+                          tooltip={tr("pages.tasks_projects.file_rename")}
                           onTap={s.busy ? undefined : () => void rename(f)}
                         />
                         <TpmIconBtn

@@ -1,6 +1,7 @@
 // The project form: create, edit or delete a project. Opened from a list row it first loads the
 // stored record, and Save waits for it.
 import { type ReactNode, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -12,7 +13,7 @@ import { statusItems } from "./project-list.tsx";
 import { PALETTE } from "./project-model.ts";
 import css from "./projects.module.css";
 import { deleteProject, fetchProjectRecord, saveProject } from "./projects-api.ts";
-import { confirmDelete, Field, FormFoot, FormLoading, pp, TextField } from "./projects-parts.tsx";
+import { confirmDelete, Field, FormFoot, FormLoading, TextField } from "./projects-parts.tsx";
 import { useFormFields } from "./use-form-fields.ts";
 
 export type ProjectFormResult = true | "deleted";
@@ -50,7 +51,7 @@ export function ProjectFormSheet({
   const save = async () => {
     if (!f) return;
     if (f.name.trim() === "") {
-      setError(pp("name_required"));
+      setError(tr("pages.tasks_projects.name_required"));
       return;
     }
     setSaving(true);
@@ -65,7 +66,7 @@ export function ProjectFormSheet({
   };
   const remove = async () => {
     if (id === null) return;
-    const yes = await confirmDelete(pp("confirm_delete"));
+    const yes = await confirmDelete(tr("pages.tasks_projects.confirm_delete"));
     if (!yes) return;
     setSaving(true);
     try {
@@ -77,7 +78,11 @@ export function ProjectFormSheet({
     }
   };
 
-  const title = <h2 className={css.formTitle}>{project ? pp("edit") : pp("add")}</h2>;
+  const title = (
+    <h2 className={css.formTitle}>
+      {project ? tr("pages.tasks_projects.edit") : tr("pages.tasks_projects.add")}
+    </h2>
+  );
   if (!f) return <FormLoading title={title} error={loadError} onCancel={() => close()} />;
   const userItems = [
     { value: null as number | null, label: "—", muted: true },
@@ -95,42 +100,55 @@ export function ProjectFormSheet({
       {title}
       {pair(
         <TextField
-          label={`${pp("f_name")} *`}
-          hint={pp("f_name_ph")}
+          label={`${tr("pages.tasks_projects.f_name")} *`}
+          hint={tr("pages.tasks_projects.f_name_ph")}
           value={f.name}
           onChange={(v) => set("name", v)}
           maxLength={191}
           autoFocus
         />,
-        <TextField label={pp("f_code")} value={f.code} onChange={(v) => set("code", v)} maxLength={50} />,
+        <TextField
+          label={tr("pages.tasks_projects.f_code")}
+          value={f.code}
+          onChange={(v) => set("code", v)}
+          maxLength={50}
+        />,
         "2fr 1fr",
       )}
       <TextField
-        label={pp("f_description")}
+        label={tr("pages.tasks_projects.f_description")}
         value={f.description}
         onChange={(v) => set("description", v)}
         lines={3}
       />
       {pair(
         <AppSelect
-          label={pp("f_status")}
+          label={tr("pages.tasks_projects.f_status")}
           items={statusItems().slice(1)}
           value={f.status}
           onChanged={(v) => set("status", v || "active")}
         />,
         <AppSelect
-          label={pp("f_manager")}
+          label={tr("pages.tasks_projects.f_manager")}
           items={userItems}
           value={managerShown}
           onChanged={(v) => set("managerId", v)}
         />,
       )}
       {pair(
-        <TpmDateField label={pp("f_start")} value={f.start} onChanged={(d) => set("start", d)} />,
-        <TpmDateField label={pp("f_end")} value={f.end} onChanged={(d) => set("end", d)} />,
+        <TpmDateField
+          label={tr("pages.tasks_projects.f_start")}
+          value={f.start}
+          onChanged={(d) => set("start", d)}
+        />,
+        <TpmDateField
+          label={tr("pages.tasks_projects.f_end")}
+          value={f.end}
+          onChanged={(d) => set("end", d)}
+        />,
       )}
-      <Field label={pp("f_color")}>
-        <div className={css.swatches} role="radiogroup" aria-label={pp("f_color")}>
+      <Field label={tr("pages.tasks_projects.f_color")}>
+        <div className={css.swatches} role="radiogroup" aria-label={tr("pages.tasks_projects.f_color")}>
           {swatches(PALETTE, f.color).map((c) => {
             const on = c === f.color.toLowerCase();
             return (
@@ -152,10 +170,23 @@ export function ProjectFormSheet({
         </div>
       </Field>
       {pair(
-        <TextField label={pp("f_address")} value={f.address} onChange={(v) => set("address", v)} />,
-        <TextField label={pp("f_customer")} value={f.customer} onChange={(v) => set("customer", v)} />,
+        <TextField
+          label={tr("pages.tasks_projects.f_address")}
+          value={f.address}
+          onChange={(v) => set("address", v)}
+        />,
+        <TextField
+          label={tr("pages.tasks_projects.f_customer")}
+          value={f.customer}
+          onChange={(v) => set("customer", v)}
+        />,
       )}
-      <TextField label={pp("f_notes")} value={f.notes} onChange={(v) => set("notes", v)} lines={3} />
+      <TextField
+        label={tr("pages.tasks_projects.f_notes")}
+        value={f.notes}
+        onChange={(v) => set("notes", v)}
+        lines={3}
+      />
       <FormFoot
         error={error}
         saving={saving}

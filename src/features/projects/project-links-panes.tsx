@@ -27,7 +27,7 @@ import {
 } from "./project-model.ts";
 import css from "./projects.module.css";
 import { saveProjectContractors, saveTeam } from "./projects-api.ts";
-import { Btn, pp, TextField } from "./projects-parts.tsx";
+import { Btn, TextField } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 const listOf = (v: unknown) => {
@@ -51,7 +51,7 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
 
   const add = async () => {
     if (shownPick === null) {
-      tpmToast(pp("pick_member"));
+      tpmToast(tr("pages.tasks_projects.pick_member"));
       return;
     }
     if (projectId === null) return;
@@ -71,7 +71,7 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
   return (
     <TpmCard>
       <TpmCardHeader
-        title={pp("team_title")}
+        title={tr("pages.tasks_projects.team_title")}
         icon="users"
         trailing={
           s.canManage ? (
@@ -79,8 +79,8 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
               <div className={css.w200}>
                 <AppSelect
                   key={`mem-${team.length}-${shownPick ?? "null"}`}
-                  label={pp("pick_member")}
-                  hint={pp("pick_member")}
+                  label={tr("pages.tasks_projects.pick_member")}
+                  hint={tr("pages.tasks_projects.pick_member")}
                   items={candidates.map((u) => ({
                     value: asInt(u.id),
                     label: asString(u.name),
@@ -90,15 +90,20 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
                   onChanged={(v) => setPick(v)}
                 />
               </div>
-              <TextField hint={pp("member_role_ph")} value={role} onChange={setRole} />
-              <Btn label={pp("add_member")} icon="user-plus" disabled={s.busy} onClick={() => void add()} />
+              <TextField hint={tr("pages.tasks_projects.member_role_ph")} value={role} onChange={setRole} />
+              <Btn
+                label={tr("pages.tasks_projects.add_member")}
+                icon="user-plus"
+                disabled={s.busy}
+                onClick={() => void add()}
+              />
             </div>
           ) : undefined
         }
       />
       {team.length === 0 ? (
         <p className={css.subtitle} style={{ marginBottom: 14 }}>
-          {pp("no_members")}
+          {tr("pages.tasks_projects.no_members")}
         </p>
       ) : (
         <div className={css.chips}>
@@ -127,16 +132,16 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
         </div>
       )}
       {members.length === 0 ? (
-        <TpmEmpty text={pp("no_team")} icon="users" />
+        <TpmEmpty text={tr("pages.tasks_projects.no_team")} icon="users" />
       ) : (
         <TpmTable
-          label={pp("team_title")}
+          label={tr("pages.tasks_projects.team_title")}
           columns={[
-            { label: pp("col_member") },
-            { label: pp("col_open"), numeric: true },
-            { label: pp("col_done"), numeric: true },
-            { label: pp("col_time") },
-            { label: "", name: pp("col_share") },
+            { label: tr("pages.tasks_projects.col_member") },
+            { label: tr("pages.tasks_projects.col_open"), numeric: true },
+            { label: tr("pages.tasks_projects.col_done"), numeric: true },
+            { label: tr("pages.tasks_projects.col_time") },
+            { label: "", name: tr("pages.tasks_projects.col_share") },
           ]}
           rows={members.map((m) => {
             const id = asInt(m.id);
@@ -179,7 +184,7 @@ export function ProjectContractorsPane({
 
   const add = async () => {
     if (shownPick === null) {
-      tpmToast(pp("pick_contractor"));
+      tpmToast(tr("pages.tasks_projects.pick_contractor"));
       return;
     }
     if (projectId === null) return;
@@ -198,7 +203,7 @@ export function ProjectContractorsPane({
   return (
     <TpmCard>
       <TpmCardHeader
-        title={pp("contractors_title")}
+        title={tr("pages.tasks_projects.contractors_title")}
         icon="building"
         trailing={
           s.canManage ? (
@@ -206,21 +211,25 @@ export function ProjectContractorsPane({
               <div className={css.w200}>
                 <AppSelect
                   key={`con-${contractors.length}-${shownPick ?? "null"}`}
-                  label={pp("pick_contractor")}
-                  hint={pp("pick_contractor")}
+                  label={tr("pages.tasks_projects.pick_contractor")}
+                  hint={tr("pages.tasks_projects.pick_contractor")}
                   items={candidates.map((c) => ({ value: asInt(c.id), label: asString(c.name) }))}
                   value={shownPick ?? undefined}
                   onChanged={(v) => setPick(v)}
                 />
               </div>
-              <TextField hint={pp("contractor_role_ph")} value={role} onChange={setRole} />
+              <TextField
+                hint={tr("pages.tasks_projects.contractor_role_ph")}
+                value={role}
+                onChange={setRole}
+              />
               <Btn label={tr("common.add")} icon="plus" disabled={s.busy} onClick={() => void add()} />
             </div>
           ) : undefined
         }
       />
       {contractors.length === 0 ? (
-        <TpmEmpty text={pp("no_contractors")} icon="building" />
+        <TpmEmpty text={tr("pages.tasks_projects.no_contractors")} icon="building" />
       ) : (
         contractors.map((c) => {
           const id = asInt(c.id);
@@ -247,7 +256,7 @@ export function ProjectContractorsPane({
               {s.canManage ? (
                 <TpmIconBtn
                   icon="link-slash"
-                  tooltip={pp("unlink")}
+                  tooltip={tr("pages.tasks_projects.unlink")}
                   onTap={s.busy ? undefined : () => unlink(id)}
                 />
               ) : null}

@@ -18,7 +18,7 @@ import {
 } from "../../kit/tpm/tpm-widgets.tsx";
 import { PROJECT_STATUSES, projectColumns, projectStatus } from "./project-model.ts";
 import css from "./projects.module.css";
-import { pp, SearchField, Spinner } from "./projects-parts.tsx";
+import { SearchField, Spinner } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 export function CodeChip({ code }: { code: string }) {
@@ -28,7 +28,11 @@ export function CodeChip({ code }: { code: string }) {
 export function statusItems() {
   return [
     { value: "", label: tr("common.all"), muted: true },
-    ...PROJECT_STATUSES.map((s) => ({ value: s, label: pp(`status_${s}`), color: tpmProjectStatusColor(s) })),
+    ...PROJECT_STATUSES.map((s) => ({
+      value: s,
+      label: tr(`pages.tasks_projects.status_${s}`),
+      color: tpmProjectStatusColor(s),
+    })),
   ];
 }
 
@@ -39,31 +43,36 @@ export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (pr
   const cols = projectColumns(measured ?? 320);
   return (
     <>
-      <p className={css.subtitle}>{pp("subtitle")}</p>
+      <p className={css.subtitle}>{tr("pages.tasks_projects.subtitle")}</p>
       <TpmCard>
         <div className={css.filters}>
           <div className={css.w200}>
             <AppSelect
-              label={pp("filter_status")}
+              label={tr("pages.tasks_projects.filter_status")}
               items={statusItems()}
               value={s.status}
               onChanged={(v) => s.setStatus(v)}
             />
           </div>
-          <SearchField hint={pp("search_ph")} value={s.search} onChange={s.setSearch} />
+          <SearchField hint={tr("pages.tasks_projects.search_ph")} value={s.search} onChange={s.setSearch} />
         </div>
       </TpmCard>
       <TpmStatCards
         stats={[
           [
-            pp("stat_active"),
+            tr("pages.tasks_projects.stat_active"),
             String(projects.filter((p) => p.status === "active").length),
             "sitemap",
             "var(--t-accent)",
           ],
-          [pp("stat_open"), String(sum("tasks_open")), "list-check", "#0EA5E9"],
-          [pp("stat_overdue"), String(sum("tasks_overdue")), "triangle-exclamation", TPM_AMBER],
-          [pp("stat_files"), String(sum("files_count")), "paperclip", "#22C55E"],
+          [tr("pages.tasks_projects.stat_open"), String(sum("tasks_open")), "list-check", "#0EA5E9"],
+          [
+            tr("pages.tasks_projects.stat_overdue"),
+            String(sum("tasks_overdue")),
+            "triangle-exclamation",
+            TPM_AMBER,
+          ],
+          [tr("pages.tasks_projects.stat_files"), String(sum("files_count")), "paperclip", "#22C55E"],
         ]}
       />
       <div ref={ref}>
@@ -87,7 +96,11 @@ export function ProjectList({ s, onEdit }: { s: ProjectsScreenState; onEdit: (pr
           </div>
         ) : (
           <TpmCard>
-            <TpmEmpty title={pp("empty_title")} text={pp("empty_desc")} icon="folder-open" />
+            <TpmEmpty
+              title={tr("pages.tasks_projects.empty_title")}
+              text={tr("pages.tasks_projects.empty_desc")}
+              icon="folder-open"
+            />
           </TpmCard>
         )}
       </div>
@@ -124,7 +137,7 @@ function ProjectCard({
           <h3 className={css.cardName}>{name}</h3>
           <div className={css.wrap6}>
             {code ? <CodeChip code={code} /> : null}
-            <TpmBadge text={pp(`status_${st}`)} color={tpmProjectStatusColor(st)} />
+            <TpmBadge text={tr(`pages.tasks_projects.status_${st}`)} color={tpmProjectStatusColor(st)} />
           </div>
         </div>
         {canManage ? (

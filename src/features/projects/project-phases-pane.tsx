@@ -19,7 +19,7 @@ import {
 import { PHASE_COLORS, PHASE_STATUSES, phaseBody, phaseFigures, phaseTree } from "./project-model.ts";
 import css from "./projects.module.css";
 import { addPhase, deletePhase, setPhaseStatus } from "./projects-api.ts";
-import { Btn, confirmDelete, pp, TextField } from "./projects-parts.tsx";
+import { Btn, confirmDelete, TextField } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 const statusOf = (p: JsonMap) => asString(p.status, "planned") || "planned";
@@ -35,7 +35,7 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
 
   const add = async (text: string, parentId: number | null) => {
     if (text.trim() === "") {
-      tpmToast(pp("phase_name_required"));
+      tpmToast(tr("pages.tasks_projects.phase_name_required"));
       return;
     }
     if (projectId === null) return;
@@ -52,7 +52,11 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
     }
   };
   const remove = async (phase: JsonMap, hasKids: boolean) => {
-    const yes = await confirmDelete(pp(hasKids ? "confirm_delete_phase_kids" : "confirm_delete_phase"));
+    const yes = await confirmDelete(
+      hasKids
+        ? tr("pages.tasks_projects.confirm_delete_phase_kids")
+        : tr("pages.tasks_projects.confirm_delete_phase"),
+    );
     if (yes) await s.write(() => deletePhase(asInt(phase.id)), { meta: true });
   };
 
@@ -60,14 +64,19 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
   return (
     <TpmCard>
       <TpmCardHeader
-        title={pp("phases_title")}
+        title={tr("pages.tasks_projects.phases_title")}
         icon="layer-group"
         trailing={
           manage ? (
             <div className={css.filters}>
-              <TextField hint={pp("phase_name_ph")} value={name} onChange={setName} maxLength={191} />
-              <TpmDateField label={pp("f_start")} value={start} onChanged={setStart} />
-              <TpmDateField label={pp("f_end")} value={end} onChanged={setEnd} />
+              <TextField
+                hint={tr("pages.tasks_projects.phase_name_ph")}
+                value={name}
+                onChange={setName}
+                maxLength={191}
+              />
+              <TpmDateField label={tr("pages.tasks_projects.f_start")} value={start} onChanged={setStart} />
+              <TpmDateField label={tr("pages.tasks_projects.f_end")} value={end} onChanged={setEnd} />
               <Btn
                 label={tr("common.add")}
                 icon="plus"
@@ -79,7 +88,7 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
         }
       />
       {rows.length === 0 ? (
-        <TpmEmpty text={pp("no_phases")} icon="layer-group" />
+        <TpmEmpty text={tr("pages.tasks_projects.no_phases")} icon="layer-group" />
       ) : (
         rows.map((r) => {
           const id = asInt(r.phase.id);
@@ -92,10 +101,10 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
             <div className={css.w190}>
               <AppSelect
                 key={`ph-${id}-${st}-${hasKids}`}
-                label={pp("phase_status")}
+                label={tr("pages.tasks_projects.phase_status")}
                 items={PHASE_STATUSES.map((v) => ({
                   value: v,
-                  label: pp(`phase_status_${v}`),
+                  label: tr(`pages.tasks_projects.phase_status_${v}`),
                   color: PHASE_COLORS[v],
                 }))}
                 value={known ? st : "planned"}
@@ -114,7 +123,7 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
                   <div className={css.line}>
                     <span className={css.rowName}>{asString(r.phase.name)}</span>
                     <TpmBadge
-                      text={pp(`phase_status_${st}`)}
+                      text={tr(`pages.tasks_projects.phase_status_${st}`)}
                       color={PHASE_COLORS[st] ?? PHASE_COLORS.planned!}
                     />
                   </div>
@@ -140,7 +149,7 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
                     {!r.child ? (
                       <TpmIconBtn
                         icon="plus"
-                        tooltip={pp("add_subphase")}
+                        tooltip={tr("pages.tasks_projects.add_subphase")}
                         onTap={() => {
                           setSubName("");
                           setOpenParent(openParent === id ? null : id);
@@ -148,7 +157,9 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
                       />
                     ) : null}
                     {hasKids ? (
-                      <AppTooltip text={pp("phase_auto_status")}>{<span>{select}</span>}</AppTooltip>
+                      <AppTooltip text={tr("pages.tasks_projects.phase_auto_status")}>
+                        {<span>{select}</span>}
+                      </AppTooltip>
                     ) : (
                       select
                     )}
@@ -165,7 +176,7 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
                 <div className={`${css.rowBox} ${css.rowChild}`}>
                   <TextField
                     className={css.grow}
-                    hint={pp("subphase_name_ph")}
+                    hint={tr("pages.tasks_projects.subphase_name_ph")}
                     value={subName}
                     onChange={setSubName}
                     maxLength={191}

@@ -5,7 +5,7 @@ import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { splitFileName } from "./project-model.ts";
 import css from "./projects.module.css";
-import { Btn, pp, TextField } from "./projects-parts.tsx";
+import { Btn, TextField } from "./projects-parts.tsx";
 
 interface Renamed {
   text: string;
@@ -18,11 +18,11 @@ function RenameForm({ name }: { name: string }) {
   const close = useModalClose<Renamed>();
   return (
     <div className={css.form}>
-      <h2 className={css.formTitle}>{pp("file_rename")}</h2>
+      <h2 className={css.formTitle}>{tr("pages.tasks_projects.file_rename")}</h2>
       <div className={css.line} style={{ flexWrap: "nowrap" }}>
         <TextField
           className={css.grow}
-          label={pp("file_name")}
+          label={tr("pages.tasks_projects.file_name")}
           value={text}
           onChange={setText}
           maxLength={200}
@@ -48,6 +48,6 @@ export function showRenameDialog(name: string): Promise<Renamed | undefined> {
   return showAppModal<Renamed>(() => <RenameForm name={name} />, {
     maxWidth: 460,
     isDismissible: true,
-    label: pp("file_rename"),
+    label: tr("pages.tasks_projects.file_rename"),
   });
 }

@@ -29,7 +29,7 @@ import {
 import { filterTasks, taskOverdue } from "./project-model.ts";
 import css from "./projects.module.css";
 import { fetchTaskForEdit } from "./projects-api.ts";
-import { Btn, pp } from "./projects-parts.tsx";
+import { Btn } from "./projects-parts.tsx";
 import type { ProjectsScreenState } from "./use-projects-screen.ts";
 
 const PRIORITY_COLORS: Record<string, string> = { urgent: TPM_RED, high: TPM_AMBER, low: TPM_MUTED };
@@ -127,16 +127,16 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
   return (
     <TpmCard>
       <TpmCardHeader
-        title={pp("tasks_title")}
+        title={tr("pages.tasks_projects.tasks_title")}
         trailing={
           <>
             <div className={css.w190}>
               <AppSelect
-                label={pp("tasks_filter")}
+                label={tr("pages.tasks_projects.tasks_filter")}
                 items={[
-                  { value: "open", label: pp("tasks_open") },
-                  { value: "overdue", label: pp("stat_overdue") },
-                  { value: "approval", label: pp("in_approval") },
+                  { value: "open", label: tr("pages.tasks_projects.tasks_open") },
+                  { value: "overdue", label: tr("pages.tasks_projects.stat_overdue") },
+                  { value: "approval", label: tr("pages.tasks_projects.in_approval") },
                   { value: "completed", label: tr("pages.tasks.status_completed") },
                   { value: "all", label: tr("common.all") },
                 ]}
@@ -154,16 +154,16 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
         <TpmEmpty title={tr("pages.tasks.empty_title")} text="" icon="list-check" />
       ) : wide ? (
         <TpmTable
-          label={pp("tasks_title")}
+          label={tr("pages.tasks_projects.tasks_title")}
           deferRows={shown.length > 50}
           columns={[
             { label: tr("pages.tasks.col_title") },
             { label: tr("pages.tasks.col_status") },
             { label: tr("pages.tasks.col_priority") },
-            { label: pp("col_approval") },
+            { label: tr("pages.tasks_projects.col_approval") },
             { label: tr("pages.tasks.col_due_date") },
             { label: tr("pages.tasks.col_assigned_to") },
-            { label: pp("col_progress") },
+            { label: tr("pages.tasks_projects.col_progress") },
           ]}
           rows={shown.map((t) => {
             const pr = asString(t.priority, "medium") || "medium";

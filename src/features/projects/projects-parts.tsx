@@ -5,9 +5,6 @@ import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./projects.module.css";
 
-/** A text of the projects screen ("pages.tasks_projects." + key). */
-export const pp = (key: string) => tr(`pages.tasks_projects.${key}`);
-
 export function Btn({
   label,
   icon,

@@ -6,7 +6,7 @@ import { ProjectDetail } from "./project-detail.tsx";
 import { type ProjectFormResult, ProjectFormSheet } from "./project-form-sheet.tsx";
 import { ProjectList } from "./project-list.tsx";
 import css from "./projects.module.css";
-import { Btn, pp, RefreshBtn } from "./projects-parts.tsx";
+import { Btn, RefreshBtn } from "./projects-parts.tsx";
 import { useProjectsScreen } from "./use-projects-screen.ts";
 
 export function TaskProjectsScreen() {
@@ -23,7 +23,7 @@ export function TaskProjectsScreen() {
         isDismissible: false,
         enableDrag: false,
         maxWidth: 720,
-        label: pp(project ? "edit" : "add"),
+        label: project ? tr("pages.tasks_projects.edit") : tr("pages.tasks_projects.add"),
       },
     );
     if (result === undefined || !s.isShown()) return;
@@ -36,11 +36,16 @@ export function TaskProjectsScreen() {
   return (
     <div className={css.page}>
       <div className={css.head}>
-        <h1 className={css.title}>{pp("title")}</h1>
+        <h1 className={css.title}>{tr("pages.tasks_projects.title")}</h1>
         {s.projectId !== null ? (
-          <Btn kind="outline" icon="arrow-left" label={pp("back")} onClick={s.backToList} />
+          <Btn
+            kind="outline"
+            icon="arrow-left"
+            label={tr("pages.tasks_projects.back")}
+            onClick={s.backToList}
+          />
         ) : s.canManage ? (
-          <Btn icon="plus" label={pp("add")} onClick={() => void openForm()} />
+          <Btn icon="plus" label={tr("pages.tasks_projects.add")} onClick={() => void openForm()} />
         ) : null}
         <RefreshBtn label={tr("common.refresh")} onClick={s.refresh} />
       </div>

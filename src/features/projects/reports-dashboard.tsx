@@ -1,7 +1,7 @@
 // The dashboard of the state of work: key figures, departments, due soon, blocked and waiting
 // tasks, and the load per project and employee.
 import type { ReactNode } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import {
@@ -23,7 +23,7 @@ import {
   TpmTable,
 } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./projects.module.css";
-import { BarCell, NameCode, Num, pr, rowColor } from "./reports-parts.tsx";
+import { BarCell, NameCode, Num, rowColor } from "./reports-parts.tsx";
 import type { TaskReportsState } from "./use-task-reports.ts";
 
 const listOf = (v: unknown) => {
@@ -39,7 +39,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
   if (!d)
     return (
       <TpmCard>
-        <TpmEmpty text={pr("no_data")} icon="gauge-high" />
+        <TpmEmpty text={tr("pages.tasks_reports.no_data")} icon="gauge-high" />
       </TpmCard>
     );
   const kpi = tpmMap(d.kpi);
@@ -50,7 +50,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
     const second = [
       asString(t.department_name),
       t.project_name === undefined || t.project_name === null
-        ? pr("general_scope")
+        ? tr("pages.tasks_reports.general_scope")
         : asString(t.project_name),
       asString(t.assigned_name),
     ]
@@ -85,26 +85,31 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
     <>
       <TpmStatCards
         stats={[
-          [pr("kpi_active_projects"), String(asInt(tpmMap(d.projects).active)), "sitemap", "var(--t-accent)"],
-          [pr("kpi_overdue"), k("overdue"), "triangle-exclamation", TPM_AMBER],
-          [pr("kpi_blocked"), k("blocked"), "link-slash", TPM_AMBER],
-          [pr("kpi_in_approval"), k("in_approval"), "stamp", TPM_SKY],
           [
-            trv("pages.tasks_reports.kpi_due_soon", { n: asInt(d.soon_days) }),
+            tr("pages.tasks_reports.kpi_active_projects"),
+            String(asInt(tpmMap(d.projects).active)),
+            "sitemap",
+            "var(--t-accent)",
+          ],
+          [tr("pages.tasks_reports.kpi_overdue"), k("overdue"), "triangle-exclamation", TPM_AMBER],
+          [tr("pages.tasks_reports.kpi_blocked"), k("blocked"), "link-slash", TPM_AMBER],
+          [tr("pages.tasks_reports.kpi_in_approval"), k("in_approval"), "stamp", TPM_SKY],
+          [
+            trp("pages.tasks_reports.kpi_due_soon", asInt(d.soon_days)),
             k("due_soon"),
             "calendar-days",
             TPM_SKY,
           ],
-          [pr("kpi_progress"), `${k("progress")}%`, "chart-simple", TPM_GREEN],
-          [pr("kpi_open"), k("open"), "list-check", "var(--t-accent)"],
-          [pr("kpi_general"), k("general_tasks"), "building", TPM_GREEN],
+          [tr("pages.tasks_reports.kpi_progress"), `${k("progress")}%`, "chart-simple", TPM_GREEN],
+          [tr("pages.tasks_reports.kpi_open"), k("open"), "list-check", "var(--t-accent)"],
+          [tr("pages.tasks_reports.kpi_general"), k("general_tasks"), "building", TPM_GREEN],
         ]}
       />
       {s.depOn && departments.length > 0 ? (
         <TpmCard>
-          <TpmCardHeader title={pr("by_department")} icon="users" />
+          <TpmCardHeader title={tr("pages.tasks_reports.by_department")} icon="users" />
           <TpmTable
-            label={pr("by_department")}
+            label={tr("pages.tasks_reports.by_department")}
             columns={[
               { label: tr("pages.tasks.field_department") },
               ...[
@@ -116,14 +121,20 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
                 "col_due_soon",
                 "col_in_approval",
                 "col_projects",
-              ].map((c) => ({ label: pr(c), numeric: true })),
+              ].map((c) => ({ label: tr(`pages.tasks_reports.${c}`), numeric: true })),
             ]}
             rows={departments.map((r, i) => ({
               key: i,
               cells: [
                 <NameCode
                   key="n"
-                  row={{ ...r, name: r.name === undefined || r.name === null ? pr("no_department") : r.name }}
+                  row={{
+                    ...r,
+                    name:
+                      r.name === undefined || r.name === null
+                        ? tr("pages.tasks_reports.no_department")
+                        : r.name,
+                  }}
                   color={rowColor(r.color)}
                 />,
                 <Num key="t" value={r.total} />,
@@ -140,7 +151,7 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
         </TpmCard>
       ) : null}
       {listCard(
-        pr("upcoming"),
+        tr("pages.tasks_reports.upcoming"),
         "calendar-days",
         listOf(d.upcoming).map((t, i) => {
           const late = TaskItem.fromJson({ ...t, status: "pending" }).dueDeadline;
@@ -153,10 +164,10 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
             i,
           );
         }),
-        pr("no_upcoming"),
+        tr("pages.tasks_reports.no_upcoming"),
       )}
       {listCard(
-        pr("blocked_list"),
+        tr("pages.tasks_reports.blocked_list"),
         "link-slash",
         listOf(d.blocked).map((t, i) =>
           item(
@@ -167,10 +178,10 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
             i,
           ),
         ),
-        pr("no_blocked"),
+        tr("pages.tasks_reports.no_blocked"),
       )}
       {listCard(
-        pr("pending_approvals"),
+        tr("pages.tasks_reports.pending_approvals"),
         "stamp",
         listOf(d.pending_approvals).map((t, i) =>
           item(
@@ -189,17 +200,17 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
             i,
           ),
         ),
-        pr("no_pending_approvals"),
+        tr("pages.tasks_reports.no_pending_approvals"),
       )}
       <TpmCard>
-        <TpmCardHeader title={pr("by_project")} icon="sitemap" />
+        <TpmCardHeader title={tr("pages.tasks_reports.by_project")} icon="sitemap" />
         <TpmTable
-          label={pr("by_project")}
+          label={tr("pages.tasks_reports.by_project")}
           columns={[
             { label: tr("pages.task_detail.project") },
             { label: tr("pages.tasks_projects.col_progress") },
             ...["col_open", "col_overdue", "col_blocked", "col_in_approval"].map((c) => ({
-              label: pr(c),
+              label: tr(`pages.tasks_reports.${c}`),
               numeric: true,
             })),
           ]}
@@ -222,13 +233,13 @@ export function ReportsDashboard({ s }: { s: TaskReportsState }) {
         />
       </TpmCard>
       <TpmCard>
-        <TpmCardHeader title={pr("by_employee")} icon="user-tie" />
+        <TpmCardHeader title={tr("pages.tasks_reports.by_employee")} icon="user-tie" />
         <TpmTable
-          label={pr("by_employee")}
+          label={tr("pages.tasks_reports.by_employee")}
           columns={[
-            { label: pr("col_employee") },
+            { label: tr("pages.tasks_reports.col_employee") },
             ...["col_open", "col_overdue", "col_blocked", "col_completed", "col_waiting"].map((c) => ({
-              label: pr(c),
+              label: tr(`pages.tasks_reports.${c}`),
               numeric: true,
             })),
           ]}

@@ -16,64 +16,63 @@ import { pr } from "./reports-parts.tsx";
 import { ReportsView } from "./reports-view.tsx";
 import { type TaskReportsState, useTaskReports } from "./use-task-reports.ts";
 
-// The exports' kinds, icons and sections, with the titles and descriptions shown when the
-// dictionaries lack them.
-const EXPORTS: [string, string, string, string, string][] = [
+// The exports' kinds, icons and sections, with their titles and descriptions.
+const EXPORTS: [string, string, string, () => string, () => string][] = [
   [
     "master-register",
     "sitemap",
     "4.1",
-    "Նախագծերի միասնական ռեգիստր",
-    "Բոլոր նախագծերը՝ կոդ, ղեկավար, թիմ, կապալառուներ, փուլեր, առաջընթաց",
+    () => tr("pages.tasks_reports.export_master_register"),
+    () => tr("pages.tasks_reports.export_master_register_desc"),
   ],
   [
     "project-status",
     "diagram-project",
     "4.2",
-    "Նախագծի կարգավիճակի հաշվետվություն",
-    "Բաժին → Նախագիծ → Փուլ → Առաջադրանք → Պատասխանատու → Կարգավիճակ → Վերջնաժամկետ",
+    () => tr("pages.tasks_reports.export_project_status"),
+    () => tr("pages.tasks_reports.export_project_status_desc"),
   ],
   [
     "open-tasks",
     "triangle-exclamation",
     "4.3",
-    "Բաց / ժամկետանց / արգելափակված",
-    "Բոլոր չավարտված առաջադրանքները՝ ուշացումով և սպասվող կողմով",
+    () => tr("pages.tasks_reports.export_open_tasks"),
+    () => tr("pages.tasks_reports.export_open_tasks_desc"),
   ],
   [
     "contractors",
     "building",
     "4.4",
-    "Կապալառուների ցանկ",
-    "Կազմակերպությունները՝ իրենց նախագծերով, առաջադրանքներով և բաց կախվածություններով",
+    () => tr("pages.tasks_reports.export_contractors"),
+    () => tr("pages.tasks_reports.export_contractors_desc"),
   ],
   [
     "employees",
     "user-tie",
     "4.5",
-    "Աշխատակիցների հաշվետվություն",
-    "Բեռնվածություն, ժամկետների պահպանում, հաստատումներ, ժամանակ իր մոտ",
+    () => tr("pages.tasks_reports.export_employees"),
+    () => tr("pages.tasks_reports.export_employees_desc"),
   ],
   [
     "approvals",
     "stamp",
     "4.6",
-    "Հաստատումներ և վերադարձներ",
-    "Ով, երբ, որ քայլում հաստատեց կամ վերադարձրեց՝ մեկնաբանությամբ",
+    () => tr("pages.tasks_reports.export_approvals"),
+    () => tr("pages.tasks_reports.export_approvals_desc"),
   ],
   [
     "documents",
     "file-lines",
     "4.7",
-    "Փաստաթղթերի ռեգիստր",
-    "Բոլոր ֆայլերը՝ տեսակ, ամսաթիվ, տարբերակ, պատասխանատու, կարգավիճակ",
+    () => tr("pages.tasks_reports.export_documents"),
+    () => tr("pages.tasks_reports.export_documents_desc"),
   ],
   [
     "audit",
     "clock-rotate-left",
     "4.8",
-    "Գործողությունների ամբողջական պատմություն",
-    "Audit trail՝ ով, երբ, ինչ փոխեց, նախկին և նոր արժեքով",
+    () => tr("pages.tasks_reports.export_audit"),
+    () => tr("pages.tasks_reports.export_audit_desc"),
   ],
 ];
 
@@ -87,7 +86,7 @@ export function TaskReportsScreen() {
       const saved = await saveFile(new Blob([text], { type: "text/csv;charset=utf-8" }), name, [
         { description: "CSV", mimeTypes: ["text/csv"], extensions: [".csv"] },
       ]);
-      if (saved && s.isShown()) tpmToast(pr("export_csv"));
+      if (saved && s.isShown()) tpmToast(tr("pages.tasks_reports.export_csv"));
     } catch {
       if (s.isShown()) tpmToast(tr("common.error"));
     }
@@ -96,25 +95,25 @@ export function TaskReportsScreen() {
   return (
     <div className={css.page}>
       <div className={css.head}>
-        <h1 className={css.title}>{pr("title")}</h1>
+        <h1 className={css.title}>{tr("pages.tasks_reports.title")}</h1>
         <Btn
           kind="outline"
           icon="file-export"
-          label={pr("export_csv")}
+          label={tr("pages.tasks_reports.export_csv")}
           disabled={s.employees.length === 0}
           onClick={() => void exportCsv()}
         />
         <RefreshBtn label={tr("common.refresh")} onClick={s.loadAll} />
       </div>
-      <p className={css.subtitle}>{pr("subtitle")}</p>
+      <p className={css.subtitle}>{tr("pages.tasks_reports.subtitle")}</p>
       <Filters s={s} />
       {s.meta.feature("tasks_exports_enabled") ? <ExportsCard s={s} /> : null}
       {s.dashOn ? (
-        <div className={css.tabs} role="tablist" aria-label={pr("title")}>
+        <div className={css.tabs} role="tablist" aria-label={tr("pages.tasks_reports.title")}>
           {(
             [
-              ["dashboard", "gauge-high", pr("view_dashboard")],
-              ["reports", "table", pr("view_reports")],
+              ["dashboard", "gauge-high", tr("pages.tasks_reports.view_dashboard")],
+              ["reports", "table", tr("pages.tasks_reports.view_reports")],
             ] as const
           ).map(([key, icon, label]) => (
             <button
@@ -154,10 +153,10 @@ function Filters({ s }: { s: TaskReportsState }) {
       <div className={css.filters}>
         <div className={css.w200}>
           <AppSelect
-            label={pr("period")}
+            label={tr("pages.tasks_reports.period")}
             items={[
-              ...PERIODS.map((p) => ({ value: p as string, label: pr(`p${p}`) })),
-              { value: "custom", label: pr("custom") },
+              ...PERIODS.map((p) => ({ value: p as string, label: tr(`pages.tasks_reports.p${p}`) })),
+              { value: "custom", label: tr("pages.tasks_reports.custom") },
             ]}
             value={s.period}
             onChanged={s.setPeriod}
@@ -165,15 +164,19 @@ function Filters({ s }: { s: TaskReportsState }) {
         </div>
         {s.period === "custom" ? (
           <>
-            <TpmDateField label={pr("from")} value={s.custom.from} onChanged={s.setFrom} />
-            <TpmDateField label={pr("to")} value={s.custom.to} onChanged={s.setTo} />
+            <TpmDateField
+              label={tr("pages.tasks_reports.from")}
+              value={s.custom.from}
+              onChanged={s.setFrom}
+            />
+            <TpmDateField label={tr("pages.tasks_reports.to")} value={s.custom.to} onChanged={s.setTo} />
           </>
         ) : null}
         <div className={css.w200}>
           <AppSelect
             label={tr("pages.task_detail.project")}
             items={[
-              { value: null as number | null, label: pr("all_projects"), muted: true },
+              { value: null as number | null, label: tr("pages.tasks_reports.all_projects"), muted: true },
               ...s.meta.projects.map((p) => {
                 const code = asString(p.code);
                 return {
@@ -231,10 +234,13 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
   const { tile } = exportTiles(measured ?? 300);
   return (
     <TpmCard>
-      <TpmCardHeader title={pr("exports_title")} icon="file-export" subtitle={pr("exports_hint")} />
+      <TpmCardHeader
+        title={tr("pages.tasks_reports.exports_title")}
+        icon="file-export"
+        subtitle={tr("pages.tasks_reports.exports_hint")}
+      />
       <div ref={ref} style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
         {EXPORTS.map(([kind, icon, section, title, desc]) => {
-          const key = `export_${kind.replace(/-/g, "_")}`;
           return (
             <button
               key={kind}
@@ -272,9 +278,9 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
                 <FaIcon name={icon} />
               </span>
               <span className={css.grow}>
-                <span style={{ display: "block", fontSize: 13, fontWeight: 700 }}>{pr(key, title)}</span>
+                <span style={{ display: "block", fontSize: 13, fontWeight: 700 }}>{title()}</span>
                 <span className={css.small} style={{ display: "block", marginTop: 2 }}>
-                  {pr(`${key}_desc`, desc)}
+                  {desc()}
                 </span>
               </span>
               <span className={css.small} style={{ fontSize: 10.5 }}>

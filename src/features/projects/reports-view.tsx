@@ -21,7 +21,7 @@ import {
 } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./projects.module.css";
 import { chartDays, employeeRows, nextSort, onTimeShare } from "./reports-model.ts";
-import { BarCell, NameCode, Num, pr, rowColor } from "./reports-parts.tsx";
+import { BarCell, NameCode, Num, rowColor } from "./reports-parts.tsx";
 import type { TaskReportsState } from "./use-task-reports.ts";
 
 export function ReportsView({ s }: { s: TaskReportsState }) {
@@ -31,26 +31,35 @@ export function ReportsView({ s }: { s: TaskReportsState }) {
     <>
       <TpmStatCards
         stats={[
-          [pr("st_completed"), int("completed_in_period"), "circle-check", TPM_GREEN],
-          [pr("st_on_time"), onTimeShare(o), "stopwatch", "var(--t-accent)"],
-          [pr("st_overdue"), int("overdue"), "triangle-exclamation", TPM_AMBER],
-          [pr("st_in_approval"), int("in_approval"), "stamp", TPM_SKY],
-          [pr("st_avg"), tpmHours(o.avg_completion_hours), "hourglass-half", "var(--t-accent)"],
-          [pr("st_appr_avg"), tpmHours(o.avg_approval_hours), "list-check", TPM_SKY],
-          [pr("st_blocked"), int("blocked"), "link-slash", TPM_AMBER],
-          [pr("st_created"), int("created_in_period"), "square-plus", TPM_GREEN],
+          [tr("pages.tasks_reports.st_completed"), int("completed_in_period"), "circle-check", TPM_GREEN],
+          [tr("pages.tasks_reports.st_on_time"), onTimeShare(o), "stopwatch", "var(--t-accent)"],
+          [tr("pages.tasks_reports.st_overdue"), int("overdue"), "triangle-exclamation", TPM_AMBER],
+          [tr("pages.tasks_reports.st_in_approval"), int("in_approval"), "stamp", TPM_SKY],
+          [
+            tr("pages.tasks_reports.st_avg"),
+            tpmHours(o.avg_completion_hours),
+            "hourglass-half",
+            "var(--t-accent)",
+          ],
+          [tr("pages.tasks_reports.st_appr_avg"), tpmHours(o.avg_approval_hours), "list-check", TPM_SKY],
+          [tr("pages.tasks_reports.st_blocked"), int("blocked"), "link-slash", TPM_AMBER],
+          [tr("pages.tasks_reports.st_created"), int("created_in_period"), "square-plus", TPM_GREEN],
         ]}
       />
       <TpmCard>
-        <TpmCardHeader title={pr("chart_title")} icon="chart-simple" />
+        <TpmCardHeader title={tr("pages.tasks_reports.chart_title")} icon="chart-simple" />
         <DayChart s={s} />
       </TpmCard>
       <TpmCard>
-        <TpmCardHeader title={pr("employees_title")} icon="user-tie" subtitle={pr("employees_hint")} />
+        <TpmCardHeader
+          title={tr("pages.tasks_reports.employees_title")}
+          icon="user-tie"
+          subtitle={tr("pages.tasks_reports.employees_hint")}
+        />
         <EmployeesTable s={s} />
       </TpmCard>
       <TpmCard>
-        <TpmCardHeader title={pr("projects_title")} icon="sitemap" />
+        <TpmCardHeader title={tr("pages.tasks_reports.projects_title")} icon="sitemap" />
         <ProjectsTable rows={s.projects} />
       </TpmCard>
     </>
@@ -134,13 +143,13 @@ const EMP_COLUMNS: [string, string, boolean][] = [
 
 function EmployeesTable({ s }: { s: TaskReportsState }) {
   const rows = employeeRows(s.employees, s.sort.key, s.sort.asc);
-  if (rows.length === 0) return <p className={css.subtitle}>{pr("no_data")}</p>;
+  if (rows.length === 0) return <p className={css.subtitle}>{tr("pages.tasks_reports.no_data")}</p>;
   const holdScale = Math.max(1, ...rows.map((r) => asDouble(r.hold_hours)));
   return (
     <TpmTable
-      label={pr("employees_title")}
+      label={tr("pages.tasks_reports.employees_title")}
       columns={EMP_COLUMNS.map(([key, label, numeric]) => ({
-        label: pr(label),
+        label: tr(`pages.tasks_reports.${label}`),
         numeric,
         sorted: s.sort.key === key ? (s.sort.asc ? "asc" : "desc") : undefined,
         onSort: () => s.setSort(nextSort(s.sort, key)),
@@ -162,7 +171,9 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
             <span key="c">
               <strong>{asInt(r.completed)}</strong>
               {late > 0 ? (
-                <span style={{ color: TPM_RED, fontSize: 11.5 }}>{` (${late} ${pr("late")})`}</span>
+                <span
+                  style={{ color: TPM_RED, fontSize: 11.5 }}
+                >{` (${late} ${tr("pages.tasks_reports.late")})`}</span>
               ) : null}
             </span>,
             pct === undefined || pct === null ? (
@@ -197,20 +208,20 @@ function EmployeesTable({ s }: { s: TaskReportsState }) {
 }
 
 function ProjectsTable({ rows }: { rows: JsonMap[] }) {
-  if (rows.length === 0) return <p className={css.subtitle}>{pr("no_projects")}</p>;
+  if (rows.length === 0) return <p className={css.subtitle}>{tr("pages.tasks_reports.no_projects")}</p>;
   return (
     <TpmTable
-      label={pr("projects_title")}
+      label={tr("pages.tasks_reports.projects_title")}
       columns={[
         { label: tr("pages.task_detail.project") },
         { label: tr("pages.tasks_projects.f_status") },
         { label: tr("pages.tasks_projects.col_progress") },
-        { label: pr("col_open"), numeric: true },
-        { label: pr("col_overdue"), numeric: true },
-        { label: pr("col_in_approval"), numeric: true },
-        { label: pr("col_blocked"), numeric: true },
-        { label: pr("col_completed_period"), numeric: true },
-        { label: pr("col_hours") },
+        { label: tr("pages.tasks_reports.col_open"), numeric: true },
+        { label: tr("pages.tasks_reports.col_overdue"), numeric: true },
+        { label: tr("pages.tasks_reports.col_in_approval"), numeric: true },
+        { label: tr("pages.tasks_reports.col_blocked"), numeric: true },
+        { label: tr("pages.tasks_reports.col_completed_period"), numeric: true },
+        { label: tr("pages.tasks_reports.col_hours") },
         { label: tr("pages.tasks_projects.stat_files"), numeric: true },
       ]}
       rows={rows.map((r, i) => {

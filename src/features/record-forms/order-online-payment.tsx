@@ -12,8 +12,6 @@ import css from "./record-forms.module.css";
 import { cardAction, fetchCardPayments } from "./record-forms-api.ts";
 import { cardRefundAmount, refundPrefill, wpNum, wpWhen } from "./record-forms-model.ts";
 
-const wp = (k: string) => tr(`pages.customer_orders.${k}`);
-
 const STATUS: Record<string, { key: string; color: string }> = {
   paid: { key: "wp_st_paid", color: "#22C55E" },
   pending: { key: "wp_st_pending", color: "#F59E0B" },
@@ -76,7 +74,7 @@ export function OrderOnlinePayment({ orderId, onChanged }: { orderId: number; on
     setBusy(id);
     try {
       await cardAction(id, action, body);
-      if (shown()) showNotice(wp(done));
+      if (shown()) showNotice(tr(`pages.customer_orders.${done}`));
     } catch (e) {
       if (shown()) showNotice(failText(e));
     }
@@ -88,21 +86,24 @@ export function OrderOnlinePayment({ orderId, onChanged }: { orderId: number; on
 
   const refund = async (id: number) => {
     const amount = cardRefundAmount(amounts[id] ?? "");
-    if (amount === null) return showNotice(wp("wp_bad_amount"));
-    const ok = await showAppConfirm(`${wp("wp_refund_confirm")} ${(amounts[id] ?? "").trim()}`, {
-      title: wp("wp_refund"),
-      okText: wp("wp_refund"),
-      cancelText: wp("wp_back"),
-      type: "warning",
-    });
+    if (amount === null) return showNotice(tr("pages.customer_orders.wp_bad_amount"));
+    const ok = await showAppConfirm(
+      `${tr("pages.customer_orders.wp_refund_confirm")} ${(amounts[id] ?? "").trim()}`,
+      {
+        title: tr("pages.customer_orders.wp_refund"),
+        okText: tr("pages.customer_orders.wp_refund"),
+        cancelText: tr("pages.customer_orders.wp_back"),
+        type: "warning",
+      },
+    );
     if (ok && shown()) await post(id, "refund", { amount }, "wp_refund_done");
   };
 
   const cancel = async (id: number) => {
-    const ok = await showAppConfirm(wp("wp_cancel_confirm"), {
-      title: wp("wp_cancel_payment"),
-      okText: wp("wp_cancel_payment"),
-      cancelText: wp("wp_back"),
+    const ok = await showAppConfirm(tr("pages.customer_orders.wp_cancel_confirm"), {
+      title: tr("pages.customer_orders.wp_cancel_payment"),
+      okText: tr("pages.customer_orders.wp_cancel_payment"),
+      cancelText: tr("pages.customer_orders.wp_back"),
       type: "danger",
     });
     if (ok && shown()) await post(id, "cancel", {}, "wp_cancel_done");
@@ -113,7 +114,7 @@ export function OrderOnlinePayment({ orderId, onChanged }: { orderId: number; on
   return (
     <div className={css.section} data-key="order-online-payment">
       <span className={css.sectionCaption}>
-        <FaIcon name="credit-card" /> {wp("wp_title")}
+        <FaIcon name="credit-card" /> {tr("pages.customer_orders.wp_title")}
       </span>
       {payments.map((p, i) => {
         const id = asInt(p.id);
@@ -129,38 +130,44 @@ export function OrderOnlinePayment({ orderId, onChanged }: { orderId: number; on
         return (
           <div key={id} className={css.field} data-key={`wp-payment-${id}`}>
             {i > 0 && <hr className={css.divider} />}
-            <Row label={wp("wp_status")}>
-              {st ? <Badge text={wp(st.key)} color={st.color} /> : status}
-              {env === "test" && <Badge text={wp("wp_test")} color="#F59E0B" />}
-              {env === "simulator" && <Badge text={wp("wp_simulator")} color="var(--t-accent)" />}
+            <Row label={tr("pages.customer_orders.wp_status")}>
+              {st ? <Badge text={tr(`pages.customer_orders.${st.key}`)} color={st.color} /> : status}
+              {env === "test" && <Badge text={tr("pages.customer_orders.wp_test")} color="#F59E0B" />}
+              {env === "simulator" && (
+                <Badge text={tr("pages.customer_orders.wp_simulator")} color="var(--t-accent)" />
+              )}
             </Row>
-            <Row label={wp("wp_charged")}>
+            <Row label={tr("pages.customer_orders.wp_charged")}>
               <b>{`${wpNum(p.amount)} ${asString(p.currency)}`}</b>
-              {refunded > 0 && ` · ${wp("wp_refunded_amt")} ${wpNum(refunded)}`}
+              {refunded > 0 && ` · ${tr("pages.customer_orders.wp_refunded_amt")} ${wpNum(refunded)}`}
             </Row>
-            <Row label={wp("wp_card")}>{dash(p.card_number) + (holder ? ` · ${holder}` : "")}</Row>
-            <Row label={wp("wp_bank_ids")}>
+            <Row label={tr("pages.customer_orders.wp_card")}>
+              {dash(p.card_number) + (holder ? ` · ${holder}` : "")}
+            </Row>
+            <Row label={tr("pages.customer_orders.wp_bank_ids")}>
               <span
                 className={css.small}
               >{`OrderID ${dash(p.vpos_order_id)} · PaymentID ${dash(p.vpos_payment_id)}`}</span>
             </Row>
-            <Row label={wp("wp_when")}>
+            <Row label={tr("pages.customer_orders.wp_when")}>
               {wpWhen(p.paid_at)}
               {p.cancelled_at !== null &&
                 p.cancelled_at !== undefined &&
-                ` · ${wp("wp_st_cancelled")} ${wpWhen(p.cancelled_at)}`}
+                ` · ${tr("pages.customer_orders.wp_st_cancelled")} ${wpWhen(p.cancelled_at)}`}
               {p.refunded_at !== null &&
                 p.refunded_at !== undefined &&
-                ` · ${wp("wp_st_refunded")} ${wpWhen(p.refunded_at)}`}
+                ` · ${tr("pages.customer_orders.wp_st_refunded")} ${wpWhen(p.refunded_at)}`}
             </Row>
-            {message && status !== "paid" && <Row label={wp("wp_bank_msg")}>{message}</Row>}
+            {message && status !== "paid" && (
+              <Row label={tr("pages.customer_orders.wp_bank_msg")}>{message}</Row>
+            )}
             {refunds
               .filter((r) => asInt(r.payment_id) === id)
               .map((r, j) => (
                 <Row
                   // biome-ignore lint/suspicious/noArrayIndexKey: refunds carry no id of their own
                   key={j}
-                  label={`${wp(asString(r.kind) === "cancel" ? "wp_cancel" : "wp_refund")} · ${wpWhen(r.created_at)}`}
+                  label={`${tr(asString(r.kind) === "cancel" ? "pages.customer_orders.wp_cancel" : "pages.customer_orders.wp_refund")} · ${wpWhen(r.created_at)}`}
                 >
                   {`${wpNum(r.amount)} ${asString(r.currency)} · ${asString(r.status)}${asString(r.response_message) ? ` · ${asString(r.response_message)}` : ""}`}
                 </Row>
@@ -175,7 +182,7 @@ export function OrderOnlinePayment({ orderId, onChanged }: { orderId: number; on
                     disabled={isBusy}
                     onClick={() => void cancel(id)}
                   >
-                    <FaIcon name="ban" /> {wp("wp_cancel_payment")}
+                    <FaIcon name="ban" /> {tr("pages.customer_orders.wp_cancel_payment")}
                   </button>
                 )}
                 {canRefund && (
@@ -183,7 +190,7 @@ export function OrderOnlinePayment({ orderId, onChanged }: { orderId: number; on
                     <input
                       className={`${css.input} ${css.dense} ${css.refundInput}`}
                       inputMode="decimal"
-                      aria-label={wp("wp_refund")}
+                      aria-label={tr("pages.customer_orders.wp_refund")}
                       data-key={`wp-refund-amount-${id}`}
                       value={amounts[id] ?? ""}
                       onChange={(ev) => {
@@ -198,7 +205,7 @@ export function OrderOnlinePayment({ orderId, onChanged }: { orderId: number; on
                       disabled={isBusy}
                       onClick={() => void refund(id)}
                     >
-                      <FaIcon name="rotate-left" /> {wp("wp_refund")}
+                      <FaIcon name="rotate-left" /> {tr("pages.customer_orders.wp_refund")}
                     </button>
                   </>
                 )}

@@ -24,8 +24,6 @@ import {
 } from "./ref-model.ts";
 import { confirmDelete, Field, failureText, openRefForm, RefForm } from "./ref-parts.tsx";
 
-const pc = (k: string) => tr(`pages.products_categories.${k}`);
-
 function CategoryFormDialog({ category, all }: { category: JsonMap | null; all: readonly JsonMap[] }) {
   const [f, setF] = useState<CategoryForm>(() => categoryForm(category));
   const offered = parentChoices(all, category ? asInt(category.id) : null);
@@ -146,7 +144,7 @@ export function ProductCategoriesScreen() {
   const add = (
     <button type="button" className={css.filledBtn} data-key="cat-add" onClick={() => void form(null)}>
       <FaIcon name="plus" />
-      {pc("add_category")}
+      {tr("pages.products_categories.add_category")}
     </button>
   );
 
@@ -155,8 +153,8 @@ export function ProductCategoriesScreen() {
       <PageHeaderPanel bottomBorder>
         <div className={css.headRow}>
           <div className={css.headText}>
-            <h1 className={css.title}>{pc("title")}</h1>
-            <p className={css.subtitle}>{pc("subtitle")}</p>
+            <h1 className={css.title}>{tr("pages.products_categories.title")}</h1>
+            <p className={css.subtitle}>{tr("pages.products_categories.subtitle")}</p>
           </div>
           {manage && add}
           <button
@@ -172,7 +170,7 @@ export function ProductCategoriesScreen() {
       </PageHeaderPanel>
       <div className={css.body} ref={ref}>
         {loading && rows.length === 0 ? (
-          <div className={css.centerText}>{pc("loading")}</div>
+          <div className={css.centerText}>{tr("pages.products_categories.loading")}</div>
         ) : error ? (
           <div className={css.centerText} role="alert">
             {error}
@@ -180,8 +178,8 @@ export function ProductCategoriesScreen() {
         ) : rows.length === 0 ? (
           <div className={css.empty}>
             <FaIcon name="folder-open" className={css.emptyIcon} />
-            <strong>{pc("empty_title")}</strong>
-            <span className={css.muted}>{pc("empty_desc")}</span>
+            <strong>{tr("pages.products_categories.empty_title")}</strong>
+            <span className={css.muted}>{tr("pages.products_categories.empty_desc")}</span>
             {manage && add}
           </div>
         ) : (
@@ -206,7 +204,7 @@ export function ProductCategoriesScreen() {
                       <div className={css.cardName}>{asString(c.category_name)}</div>
                       {parent !== undefined && (
                         <div className={css.muted}>
-                          {pc("parent_label")}: {parent}
+                          {tr("pages.products_categories.parent_label")}: {parent}
                         </div>
                       )}
                     </div>
@@ -218,11 +216,11 @@ export function ProductCategoriesScreen() {
                   <div className={css.strip}>
                     <div>
                       <div className={css.stripValue}>{asInt(c.products_count)}</div>
-                      <div className={css.stripLabel}>{pc("stat_products")}</div>
+                      <div className={css.stripLabel}>{tr("pages.products_categories.stat_products")}</div>
                     </div>
                     <div>
                       <div className={css.stripValue}>{asInt(c.sort_order)}</div>
-                      <div className={css.stripLabel}>{pc("label_sort_order")}</div>
+                      <div className={css.stripLabel}>{tr("pages.products_categories.label_sort_order")}</div>
                     </div>
                   </div>
                   {desc && <div className={css.muted}>{cutDescription(desc)}</div>}

@@ -49,7 +49,6 @@ const conf = (
 
 /** The catalogue, built anew on each read so that the instructions follow the language. */
 export function platformConfig(): Map<string, PlatConfig> {
-  const i = (key: string) => tr(`socacc.instr.${key}`);
   return new Map<string, PlatConfig>([
     [
       "facebook",
@@ -61,7 +60,7 @@ export function platformConfig(): Map<string, PlatConfig> {
           f("api_secret", "App Secret", "From Settings → Basic", "SR"),
         ],
         [f("webhook_secret", "Webhook Verify Token", "Any string you choose (e.g. my_shop_verify_42)", "SR")],
-        i("facebook"),
+        tr("socacc.instr.facebook"),
       ),
     ],
     [
@@ -74,7 +73,7 @@ export function platformConfig(): Map<string, PlatConfig> {
           f("page_id", "Instagram Business Account ID", "IG Business Account ID"),
           f("business_account_id", "Facebook Page ID", "Connected FB Page ID"),
         ],
-        i("instagram"),
+        tr("socacc.instr.instagram"),
       ),
     ],
     [
@@ -89,7 +88,7 @@ export function platformConfig(): Map<string, PlatConfig> {
           f("refresh_token", "Access Token (OAuth)", "OAuth 2.0 access token", "S"),
         ],
         [],
-        i("twitter"),
+        tr("socacc.instr.twitter"),
       ),
     ],
     [
@@ -103,7 +102,7 @@ export function platformConfig(): Map<string, PlatConfig> {
           f("refresh_token", "OAuth Refresh Token", "For auto-renewal", "S"),
         ],
         [f("page_id", "Channel ID", "UC...")],
-        i("youtube"),
+        tr("socacc.instr.youtube"),
       ),
     ],
     [
@@ -117,7 +116,7 @@ export function platformConfig(): Map<string, PlatConfig> {
           f("access_token", "Access Token", "Obtained via OAuth flow", "S"),
         ],
         [],
-        i("tiktok"),
+        tr("socacc.instr.tiktok"),
       ),
     ],
     [
@@ -127,7 +126,7 @@ export function platformConfig(): Map<string, PlatConfig> {
         false,
         appTrio("Pinterest App ID", "Pinterest App Secret", "OAuth access token"),
         [],
-        i("pinterest"),
+        tr("socacc.instr.pinterest"),
       ),
     ],
     [
@@ -156,7 +155,7 @@ export function platformConfig(): Map<string, PlatConfig> {
         true,
         [f("bot_token", "Bot Token", "e.g. 123456:AbCdEfGhIjKlMnOpQrStUvWxYz-0123456", "S")],
         [],
-        i("telegram"),
+        tr("socacc.instr.telegram"),
       ),
     ],
     [
@@ -166,7 +165,7 @@ export function platformConfig(): Map<string, PlatConfig> {
         true,
         [f("bot_token", "Auth Token", "Bot auth token from partners.viber.com", "S")],
         [],
-        i("viber"),
+        tr("socacc.instr.viber"),
       ),
     ],
     [
@@ -180,7 +179,7 @@ export function platformConfig(): Map<string, PlatConfig> {
           f("access_token", "Sender ID", "Verified Viber Business sender name / brand id", "R"),
         ],
         [f("base_url", "BSP API Endpoint URL", "e.g. https://api.bsp.example/viber/v1")],
-        i("viberBusiness"),
+        tr("socacc.instr.viberBusiness"),
       ),
     ],
     [
@@ -194,7 +193,7 @@ export function platformConfig(): Map<string, PlatConfig> {
           f("bot_token", "Bot Token", "Bot token from Bot section", "S"),
         ],
         [],
-        i("discord"),
+        tr("socacc.instr.discord"),
       ),
     ],
     [
@@ -204,7 +203,7 @@ export function platformConfig(): Map<string, PlatConfig> {
         false,
         appTrio("Meta App ID", "Meta App Secret", "Threads API token"),
         [],
-        i("threads"),
+        tr("socacc.instr.threads"),
       ),
     ],
     [
@@ -220,7 +219,7 @@ export function platformConfig(): Map<string, PlatConfig> {
           "Client Secret",
         ),
         [],
-        i("linkedin"),
+        tr("socacc.instr.linkedin"),
       ),
     ],
     [
@@ -230,7 +229,7 @@ export function platformConfig(): Map<string, PlatConfig> {
         false,
         appTrio("Snap Client ID", "Snap Client Secret", "OAuth token", "Client ID", "Client Secret"),
         [],
-        i("snapchat"),
+        tr("socacc.instr.snapchat"),
       ),
     ],
     [

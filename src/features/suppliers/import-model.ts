@@ -4,7 +4,6 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { byteUnit } from "../../kit/format/byte-unit.ts";
 import { supData, supInt, supPick } from "./supplier-common.ts";
 
 const text = (v: unknown) => (v === null || v === undefined ? "" : typeof v === "string" ? v : asString(v));
@@ -154,14 +153,14 @@ export function mappingChanged(
 }
 
 export function formatBytes(n: number): string {
-  if (n <= 0) return `0 ${byteUnit("b")}`;
+  if (n <= 0) return `0 ${tr("kit.bytes.b")}`;
   let v = n;
   let d = 0;
   while (v >= 1024 && d < 3) {
     v /= 1024;
     d++;
   }
-  return `${d === 0 ? v.toFixed(0) : v.toFixed(1)} ${byteUnit((["b", "kb", "mb", "gb"] as const)[d]!)}`;
+  return `${d === 0 ? v.toFixed(0) : v.toFixed(1)} ${tr(`kit.bytes.${(["b", "kb", "mb", "gb"] as const)[d]!}`)}`;
 }
 
 export interface Destination {

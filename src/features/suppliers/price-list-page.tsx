@@ -2,7 +2,7 @@
 // on demand, a new version (optionally a copy of the latest published one), publishing a draft,
 // and adding, editing and deleting the prices of a draft.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal, useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -392,7 +392,9 @@ function VersionItems({
     );
   return (
     <>
-      <span className={`${css.muted} ${css.small}`}>{trv("sup.items_count_x", { count: items.length })}</span>
+      <span className={`${css.muted} ${css.small}`}>
+        {trp("sup.items_count_x", items.length, { count: items.length })}
+      </span>
       {items.length === 0 ? (
         <SupEmpty icon="tag" title={tr("sup.items_empty")} />
       ) : (

@@ -2,7 +2,7 @@
 // adding, editing and deleting contacts. Opened from the directory as a dialog on wide screens
 // and as a full page on narrow ones.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -395,7 +395,9 @@ function PriceLists({
               <strong>{orDash(supPick(p, ["price_list_name", "name"]))}</strong>
               <span className={`${css.muted} ${css.small}`}>
                 {asString(supPick(p, ["currency"]) ?? "AMD")} ·{" "}
-                {trv("sup.versions_count_x", { count: asInt(p.versions_count, 0) })}
+                {trp("sup.versions_count_x", asInt(p.versions_count, 0), {
+                  count: asInt(p.versions_count, 0),
+                })}
               </span>
             </span>
             {canEdit && (

@@ -18,9 +18,6 @@ export function tdList(v: unknown): JsonMap[] {
     : [];
 }
 
-export const td = (key: string, vars: Record<string, unknown> = {}) => trv(`pages.task_detail.${key}`, vars);
-export const tt = (key: string) => trv(`pages.tasks.${key}`, {});
-
 /** A text by key, or the raw value when the dictionary has none. */
 export function trOr(key: string, raw: string): string {
   const t = tr(key);
@@ -205,11 +202,21 @@ export interface TdTab {
 export function tdTabs(r: TdRoles): TdTab[] {
   const n = (v: unknown) => tdList(v).length || null;
   let tabs: TdTab[] = [
-    { key: "overview", icon: "circle-info", label: td("tab_overview"), count: null },
-    { key: "approvals", icon: "stamp", label: td("tab_approvals"), count: r.approvals.length || null },
-    { key: "files", icon: "paperclip", label: td("tab_files"), count: n(r.t.attachments) },
-    { key: "history", icon: "clock-rotate-left", label: td("tab_history"), count: n(r.t.history) },
-    { key: "time", icon: "stopwatch", label: td("tab_time"), count: null },
+    { key: "overview", icon: "circle-info", label: tr("pages.task_detail.tab_overview"), count: null },
+    {
+      key: "approvals",
+      icon: "stamp",
+      label: tr("pages.task_detail.tab_approvals"),
+      count: r.approvals.length || null,
+    },
+    { key: "files", icon: "paperclip", label: tr("pages.task_detail.tab_files"), count: n(r.t.attachments) },
+    {
+      key: "history",
+      icon: "clock-rotate-left",
+      label: tr("pages.task_detail.tab_history"),
+      count: n(r.t.history),
+    },
+    { key: "time", icon: "stopwatch", label: tr("pages.task_detail.tab_time"), count: null },
   ];
   const ticket = r.t.ticket !== null && r.t.ticket !== undefined;
   if (!r.approvalsOn || (ticket && r.approvals.length === 0))
@@ -252,17 +259,19 @@ export function tdActions(r: TdRoles): TdAct[] {
   if (!r.v.task) return out;
   const editor = r.canEdit;
   if (r.isDraft) {
-    if (r.creator || r.isAuthor) out.push(act("publish", "paper-plane", tt("publish"), "primary"));
+    if (r.creator || r.isAuthor)
+      out.push(act("publish", "paper-plane", tr("pages.tasks.publish"), "primary"));
     if ((editor || r.creator || asInt(t.created_by) === r.me) && r.v.hasEdit)
-      out.push(act("edit", "pen", tt("action_edit")));
+      out.push(act("edit", "pen", tr("pages.tasks.action_edit")));
     return out;
   }
   const chain = r.approvals.length > 0;
   const appr = r.apprStatus;
   if (r.status === "on_hold") {
-    if (editor || r.isResponsible) out.push(act("resume", "play", td("act_resume"), "primary"));
+    if (editor || r.isResponsible)
+      out.push(act("resume", "play", tr("pages.task_detail.act_resume"), "primary"));
     if ((editor || r.creator) && r.canMessageCustomer)
-      out.push(act("message", "envelope", td("act_message")));
+      out.push(act("message", "envelope", tr("pages.task_detail.act_message")));
   } else {
     const part = r.isOpen ? r.myPart : null;
     const waiting = part ? r.myPartWaitingFor : null;
@@ -270,61 +279,84 @@ export function tdActions(r: TdRoles): TdAct[] {
     if (part && asString(part.status) !== "done" && appr !== "pending") {
       if (!waiting) {
         if (asString(part.status) === "pending" && (r.status === "pending" || several))
-          out.push(act("part_start", "play", td("act_start"), "primary"));
+          out.push(act("part_start", "play", tr("pages.task_detail.act_start"), "primary"));
         const label = several
-          ? td("act_part_done")
+          ? tr("pages.task_detail.act_part_done")
           : chain && appr === "approved"
-            ? td("act_complete_send")
-            : td("act_complete");
-        const tip = r.assignees.length <= 1 && chain && appr !== "approved" ? td("complete_then_submit") : "";
+            ? tr("pages.task_detail.act_complete_send")
+            : tr("pages.task_detail.act_complete");
+        const tip =
+          r.assignees.length <= 1 && chain && appr !== "approved"
+            ? tr("pages.task_detail.complete_then_submit")
+            : "";
         out.push(act("part_done", "check", label, "success", tip));
       } else {
-        out.push(act("noop", "lock", td("part_waiting", { name: asString(waiting.name) }), "", "", true));
+        out.push(
+          act(
+            "noop",
+            "lock",
+            trv("pages.task_detail.part_waiting", { name: asString(waiting.name) }),
+            "",
+            "",
+            true,
+          ),
+        );
       }
     }
     if (r.isOpen) {
       if (!part && r.status === "pending" && editor)
-        out.push(act("start", "play", td("act_start"), "primary"));
+        out.push(act("start", "play", tr("pages.task_detail.act_start"), "primary"));
       if (r.approvalsOn && chain && appr !== "pending" && appr !== "approved" && r.isResponsible) {
-        const label = appr === "returned" ? td("act_resubmit") : td("act_submit");
+        const label =
+          appr === "returned" ? tr("pages.task_detail.act_resubmit") : tr("pages.task_detail.act_submit");
         out.push(
           r.allPartsDone
             ? act("submit", "paper-plane", label, "primary")
-            : act("submit", "paper-plane", label, "", td("submit_needs_parts"), true),
+            : act("submit", "paper-plane", label, "", tr("pages.task_detail.submit_needs_parts"), true),
         );
       }
       if (r.approvalsOn && appr === "pending" && r.currentApprover) {
-        out.push(act("approve", "check-double", td("act_approve"), "success"));
-        out.push(act("return", "rotate-left", td("act_return"), "warn"));
+        out.push(act("approve", "check-double", tr("pages.task_detail.act_approve"), "success"));
+        out.push(act("return", "rotate-left", tr("pages.task_detail.act_return"), "warn"));
       }
       if ((!part && editor && appr !== "pending") || r.completeAfterApproval(part)) {
         const approved = !chain || appr === "approved";
-        const label = chain && approved ? td("act_complete_send") : td("act_complete");
+        const label =
+          chain && approved
+            ? tr("pages.task_detail.act_complete_send")
+            : tr("pages.task_detail.act_complete");
         out.push(
           approved
             ? act("complete", "check", label, "success")
-            : act("complete", "check", label, "", td("complete_needs_approval"), true),
+            : act("complete", "check", label, "", tr("pages.task_detail.complete_needs_approval"), true),
         );
       }
       const ticket = t.ticket !== null && t.ticket !== undefined;
       let mayHand = part ? asString(part.status) !== "done" && !waiting : editor;
       if (ticket && !editor) mayHand = false;
       if (mayHand && r.cls.handover_enabled !== false)
-        out.push(act("handover", "right-left", td("act_handover")));
+        out.push(act("handover", "right-left", tr("pages.task_detail.act_handover")));
       if (r.holdOn && appr !== "pending" && (editor || r.isResponsible))
-        out.push(act("hold", "snowflake", td("act_hold")));
+        out.push(act("hold", "snowflake", tr("pages.task_detail.act_hold")));
       if ((editor || part || r.creator) && r.canMessageCustomer)
-        out.push(act("message", "envelope", td("act_message")));
+        out.push(act("message", "envelope", tr("pages.task_detail.act_message")));
     } else if (editor) {
-      out.push(act("reopen", "rotate", td("act_reopen")));
+      out.push(act("reopen", "rotate", tr("pages.task_detail.act_reopen")));
     }
   }
   if (r.hasRecord && r.canOpenRecord) {
     const form = asString(t.related_form_name);
-    out.push(act("record", "file-lines", `${td("open_record")}${form ? `: ${form}` : ""}`, "record"));
+    out.push(
+      act(
+        "record",
+        "file-lines",
+        `${tr("pages.task_detail.open_record")}${form ? `: ${form}` : ""}`,
+        "record",
+      ),
+    );
   }
-  if (editor && r.v.hasEdit) out.push(act("edit", "pen", tt("action_edit")));
-  if (r.canShare) out.push(act("share", "share-nodes", td("act_share")));
+  if (editor && r.v.hasEdit) out.push(act("edit", "pen", tr("pages.tasks.action_edit")));
+  if (r.canShare) out.push(act("share", "share-nodes", tr("pages.task_detail.act_share")));
   return out;
 }
 
@@ -342,11 +374,16 @@ export function partDoneStep(r: TdRoles): { resolution: true } | { confirm: stri
     (appr === "none" || appr === "returned") &&
     (r.status === "pending" || r.status === "in_progress")
   )
-    return { confirm: td("confirm_part_done_auto_submit") };
-  if (multiple) return { confirm: td("confirm_part_done") };
+    return { confirm: tr("pages.task_detail.confirm_part_done_auto_submit") };
+  if (multiple) return { confirm: tr("pages.task_detail.confirm_part_done") };
   if (hasApprovals)
-    return { confirm: appr === "approved" ? td("confirm_complete") : td("confirm_part_done_submit") };
-  return { confirm: td("confirm_complete") };
+    return {
+      confirm:
+        appr === "approved"
+          ? tr("pages.task_detail.confirm_complete")
+          : tr("pages.task_detail.confirm_part_done_submit"),
+    };
+  return { confirm: tr("pages.task_detail.confirm_complete") };
 }
 
 const CODE_TEXTS: Record<string, string> = {
@@ -366,14 +403,14 @@ const CODE_TEXTS: Record<string, string> = {
 
 /** The text of a refused call: by its code, else the server's message, else a general text. */
 export function tdErrorText(e: unknown): string {
-  if (!(e instanceof ApiException)) return td("action_failed");
+  if (!(e instanceof ApiException)) return tr("pages.task_detail.action_failed");
   const code = e.code ?? "";
   if (code === "ASSIGNEE_BLOCKED")
-    return td("part_waiting", { name: asString(tdMap(tdMap(e.body).waiting_for).name) });
-  if (code === "TASK_DRAFT") return tt("draft_locked");
+    return trv("pages.task_detail.part_waiting", { name: asString(tdMap(tdMap(e.body).waiting_for).name) });
+  if (code === "TASK_DRAFT") return tr("pages.tasks.draft_locked");
   const key = CODE_TEXTS[code];
-  if (key) return td(key);
-  return e.message || td("action_failed");
+  if (key) return tr(`pages.task_detail.${key}`);
+  return e.message || tr("pages.task_detail.action_failed");
 }
 
 /** A duration as days and hours, or hours and minutes; "< 1 min" below a minute. */
@@ -383,10 +420,10 @@ export function tdDur(seconds: unknown): string {
   const hours = Math.floor((s % 86_400) / 3_600);
   const minutes = Math.floor((s % 3_600) / 60);
   const parts: string[] = [];
-  if (days > 0) parts.push(`${days} ${td("unit_d")}`);
-  if (hours > 0) parts.push(`${hours} ${td("unit_h")}`);
-  if (minutes > 0 && days === 0) parts.push(`${minutes} ${td("unit_m")}`);
-  return parts.length ? parts.join(" ") : `< 1 ${td("unit_m")}`;
+  if (days > 0) parts.push(`${days} ${tr("pages.task_detail.unit_d")}`);
+  if (hours > 0) parts.push(`${hours} ${tr("pages.task_detail.unit_h")}`);
+  if (minutes > 0 && days === 0) parts.push(`${minutes} ${tr("pages.task_detail.unit_m")}`);
+  return parts.length ? parts.join(" ") : `< 1 ${tr("pages.task_detail.unit_m")}`;
 }
 
 /** A user's name from the meta's users, or "#" and the id. */
@@ -406,13 +443,13 @@ export function tdHistoryText(entry: JsonMap, users: JsonMap[]): string {
   const newV = asString(entry.new_value);
   switch (action) {
     case "created":
-      return td("h_created");
+      return tr("pages.task_detail.h_created");
     case "status":
       if (asString(meta.auto) === "recurrence_expire")
-        return td("missed_auto", { no: asString(meta.replaced_by_occurrence) });
-      return td("h_status", { from: statusLabel(oldV), to: statusLabel(newV) });
+        return trv("pages.task_detail.missed_auto", { no: asString(meta.replaced_by_occurrence) });
+      return trv("pages.task_detail.h_status", { from: statusLabel(oldV), to: statusLabel(newV) });
     case "assigned":
-      return td("h_assigned", { to: tdUserName(users, entry.new_value) });
+      return trv("pages.task_detail.h_assigned", { to: tdUserName(users, entry.new_value) });
     case "assignees": {
       const ids = Array.isArray(meta.added)
         ? meta.added
@@ -420,47 +457,55 @@ export function tdHistoryText(entry: JsonMap, users: JsonMap[]): string {
             .split(",")
             .map((x) => x.trim())
             .filter(Boolean);
-      return td("h_assignees", { list: ids.map((id) => tdUserName(users, id)).join(", ") });
+      return trv("pages.task_detail.h_assignees", {
+        list: ids.map((id) => tdUserName(users, id)).join(", "),
+      });
     }
     case "handover":
-      return td("h_handover", { to: asString(meta.to_name) || tdUserName(users, entry.new_value) });
+      return trv("pages.task_detail.h_handover", {
+        to: asString(meta.to_name) || tdUserName(users, entry.new_value),
+      });
     case "comment":
-      return td("h_comment");
+      return tr("pages.task_detail.h_comment");
     case "message":
-      return td("h_message", { to: newV });
+      return trv("pages.task_detail.h_message", { to: newV });
     case "submitted":
       return asString(meta.auto) === "parts_done"
-        ? td("h_submitted_auto", { n: newV })
-        : td("h_submitted", { n: newV });
+        ? trv("pages.task_detail.h_submitted_auto", { n: newV })
+        : trv("pages.task_detail.h_submitted", { n: newV });
     case "approved":
-      return td("h_approved", { step: oldV, code: newV });
+      return trv("pages.task_detail.h_approved", { step: oldV, code: newV });
     case "returned":
-      return asString(meta.to) === "previous" ? td("h_returned_prev") : td("h_returned");
+      return asString(meta.to) === "previous"
+        ? tr("pages.task_detail.h_returned_prev")
+        : tr("pages.task_detail.h_returned");
     case "approvers":
-      return td("h_approvers");
+      return tr("pages.task_detail.h_approvers");
     case "attachment":
-      return td("h_attachment", { name: newV });
+      return trv("pages.task_detail.h_attachment", { name: newV });
     case "attachment_removed":
-      return td("h_attachment_removed", { name: oldV });
+      return trv("pages.task_detail.h_attachment_removed", { name: oldV });
     case "document_comment":
-      return td("h_document_comment", { name: newV });
+      return trv("pages.task_detail.h_document_comment", { name: newV });
     case "dependency":
-      return td("h_dependency", { name: newV });
+      return trv("pages.task_detail.h_dependency", { name: newV });
     case "dependency_resolved":
-      return td("h_dependency_resolved", { name: newV });
+      return trv("pages.task_detail.h_dependency_resolved", { name: newV });
     case "dependency_reopened":
-      return td("h_dependency_reopened", { name: newV });
+      return trv("pages.task_detail.h_dependency_reopened", { name: newV });
     case "part":
-      return td("h_part", { status: partLabel(newV) });
+      return trv("pages.task_detail.h_part", { status: partLabel(newV) });
     case "project":
-      return td("h_project");
+      return tr("pages.task_detail.h_project");
     case "edited": {
       const changes = Array.isArray(meta.changes) ? meta.changes : [];
       const names = changes.map((c) => {
         const raw = String(Array.isArray(c) && c.length ? c[0] : c);
         return trOr(`pages.task_detail.f_${raw}`, raw);
       });
-      return td("h_edited", { fields: names.length ? names.join(", ") : td("f_description") });
+      return trv("pages.task_detail.h_edited", {
+        fields: names.length ? names.join(", ") : tr("pages.task_detail.f_description"),
+      });
     }
     default:
       return action;

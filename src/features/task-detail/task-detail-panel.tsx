@@ -16,7 +16,7 @@ import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./task-detail.module.css";
-import { statusLabel, type TdAct, td, trOr, tt } from "./task-detail-model.ts";
+import { statusLabel, type TdAct, trOr } from "./task-detail-model.ts";
 import { openTaskFileComments } from "./task-file-comments.tsx";
 import {
   moveBy,
@@ -122,7 +122,7 @@ function PanelLayer(p: PanelProps) {
             className="visually-hidden"
             style={{ position: "absolute", width: 1, height: 1, overflow: "hidden" }}
           >
-            {td("title")}
+            {tr("pages.task_detail.title")}
           </Dialog.Title>
           {content}
         </Dialog.Content>
@@ -134,7 +134,7 @@ function PanelLayer(p: PanelProps) {
         <Dialog.Overlay className={css.barrier} data-testid="td-barrier" />
         <Dialog.Content className={css.docked} aria-describedby={undefined} data-testid="td-docked">
           <Dialog.Title style={{ position: "absolute", width: 1, height: 1, overflow: "hidden" }}>
-            {td("title")}
+            {tr("pages.task_detail.title")}
           </Dialog.Title>
           {content}
         </Dialog.Content>
@@ -152,7 +152,7 @@ function PanelLayer(p: PanelProps) {
         onPointerDownOutside={(e) => e.preventDefault()}
       >
         <Dialog.Title style={{ position: "absolute", width: 1, height: 1, overflow: "hidden" }}>
-          {td("title")}
+          {tr("pages.task_detail.title")}
         </Dialog.Title>
         {content}
         <Grip
@@ -330,7 +330,7 @@ function Header({ m, win, close }: { m: TaskDetailModel; win: PanelWindow | null
   const metaParts = [taskCode(m.id, prefix)];
   if (asString(t.department_name)) metaParts.push(asString(t.department_name));
   if (asString(t.project_name)) metaParts.push(asString(t.project_name));
-  else if (r.feat("tasks_departments_enabled")) metaParts.push(td("general_scope"));
+  else if (r.feat("tasks_departments_enabled")) metaParts.push(tr("pages.task_detail.general_scope"));
   if (asString(t.phase_name)) metaParts.push(asString(t.phase_name));
   const status = asString(t.status, "pending") || "pending";
   const priority = asString(t.priority, "medium") || "medium";
@@ -369,7 +369,7 @@ function Header({ m, win, close }: { m: TaskDetailModel; win: PanelWindow | null
           </span>
           {appr !== "none" ? (
             <Pill
-              text={`${td(`appr_${appr}`)}${appr === "pending" ? ` ${asInt(t.approval_step)}/${r.approvals.length}` : ""}`}
+              text={`${tr(`pages.task_detail.appr_${appr}`)}${appr === "pending" ? ` ${asInt(t.approval_step)}/${r.approvals.length}` : ""}`}
               color={APPR[appr]?.[0] ?? "#64748B"}
               icon={APPR[appr]?.[1] ?? "hourglass-start"}
             />
@@ -378,23 +378,27 @@ function Header({ m, win, close }: { m: TaskDetailModel; win: PanelWindow | null
             <Pill text={asString(t.approval_code)} color="#4338CA" icon="signature" mono />
           ) : null}
           {asInt(t.blocked_count) > 0 ? (
-            <Pill text={td("blocked")} color="#B91C1C" icon="link-slash" />
+            <Pill text={tr("pages.task_detail.blocked")} color="#B91C1C" icon="link-slash" />
           ) : null}
-          {r.isDraft ? <Pill text={tt("draft")} color="#64748B" icon="file-lines" dashed /> : null}
+          {r.isDraft ? (
+            <Pill text={tr("pages.tasks.draft")} color="#64748B" icon="file-lines" dashed />
+          ) : null}
           {asInt(t.recurrence_id) >= 1 || (t.recurrence_rule !== null && t.recurrence_rule !== undefined) ? (
             <Pill
-              text={`${tt("quick_recurring")}${asInt(t.occurrence_no) >= 1 ? ` · #${asInt(t.occurrence_no)}` : ""}`}
+              text={`${tr("pages.tasks.quick_recurring")}${asInt(t.occurrence_no) >= 1 ? ` · #${asInt(t.occurrence_no)}` : ""}`}
               color="#0369A1"
               icon="repeat"
             />
           ) : null}
-          {overdue ? <Pill text={tt("overdue")} color="#B91C1C" icon="triangle-exclamation" /> : null}
+          {overdue ? (
+            <Pill text={tr("pages.tasks.overdue")} color="#B91C1C" icon="triangle-exclamation" />
+          ) : null}
         </div>
       </div>
       {win ? (
         <IconBtn
           icon={win.float ? "compress" : "expand"}
-          tip={win.float ? td("float_off") : td("float_on")}
+          tip={win.float ? tr("pages.task_detail.float_off") : tr("pages.task_detail.float_on")}
           onTap={win.toggleFloat}
           testId="td-float-toggle"
         />
@@ -452,7 +456,7 @@ function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
       {acts.length ? (
         <>
           <div className={css.divider} />
-          <div className={css.actionBar} role="toolbar" aria-label={td("actions")}>
+          <div className={css.actionBar} role="toolbar" aria-label={tr("pages.task_detail.actions")}>
             {acts.map((a) => (
               <ActBtn key={a.key} a={a} busy={m.busy} onAct={(k) => void m.doAction(k)} />
             ))}

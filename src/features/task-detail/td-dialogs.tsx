@@ -2,7 +2,7 @@
 // document data of one file, each in the panel's dialog frame.
 import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { TaskEmailVerify } from "../../entities/openers/index.ts";
 import { TaskEmailVerifyData } from "../../entities/task/index.ts";
@@ -14,7 +14,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
 import { fetchFileHistory, saveFileMeta, sendCustomerMessage } from "./task-detail-api.ts";
-import { statusLabel, td, tdErrorText, tdList, trOr } from "./task-detail-model.ts";
+import { statusLabel, tdErrorText, tdList, trOr } from "./task-detail-model.ts";
 
 /** The frame of the panel's dialogs: a title with a close button, the content, the actions. */
 export function TdMiniShell({
@@ -77,7 +77,7 @@ export interface Handover {
 }
 
 export function showHandoverDialog(candidates: JsonMap[]): Promise<Handover | undefined> {
-  return modal<Handover>(td("act_handover"), (close) => (
+  return modal<Handover>(tr("pages.task_detail.act_handover"), (close) => (
     <HandoverDialog candidates={candidates} close={close} />
   ));
 }
@@ -88,42 +88,42 @@ function HandoverDialog({ candidates, close }: { candidates: JsonMap[]; close: (
   const [note, setNote] = useState("");
   return (
     <TdMiniShell
-      title={td("act_handover")}
+      title={tr("pages.task_detail.act_handover")}
       close={() => close()}
       actions={
         <>
           <CfSecondaryBtn label={tr("common.cancel")} onPressed={() => close()} />
           <CfPrimaryBtn
-            label={td("act_handover")}
+            label={tr("pages.task_detail.act_handover")}
             onPressed={() => close({ userId: user, status, note: note.trim() })}
           />
         </>
       }
     >
-      <TdLabel text={td("handover_to")} />
+      <TdLabel text={tr("pages.task_detail.handover_to")} />
       <AppSelect<number>
         items={candidates.map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" }))}
         value={user}
         onChanged={(v) => v && setUser(v)}
-        hint={td("handover_to")}
+        hint={tr("pages.task_detail.handover_to")}
       />
-      <TdLabel text={td("handover_status")} />
+      <TdLabel text={tr("pages.task_detail.handover_status")} />
       <AppSelect<string>
         items={[
-          { value: "", label: td("keep_status"), muted: true },
+          { value: "", label: tr("pages.task_detail.keep_status"), muted: true },
           { value: "pending", label: statusLabel("pending"), color: "#F59E0B" },
           { value: "in_progress", label: statusLabel("in_progress"), color: "#3B82F6" },
         ]}
         value={status}
         onChanged={(v) => setStatus(v ?? "")}
-        hint={td("handover_status")}
+        hint={tr("pages.task_detail.handover_status")}
       />
-      <TdLabel text={td("handover_note")} htmlFor="td-handover-note" />
+      <TdLabel text={tr("pages.task_detail.handover_note")} htmlFor="td-handover-note" />
       <textarea
         id="td-handover-note"
         className={css.field}
         rows={2}
-        placeholder={td("handover_note_ph")}
+        placeholder={tr("pages.task_detail.handover_note_ph")}
         value={note}
         onChange={(e) => setNote(e.target.value)}
       />
@@ -134,7 +134,7 @@ function HandoverDialog({ candidates, close }: { candidates: JsonMap[]; close: (
 /** The resolution of a finished task: at least 5 characters; undefined when cancelled. */
 export function showResolutionDialog(hint: string, label: string): Promise<string | undefined> {
   return modal<string>(
-    td("resolve_title"),
+    tr("pages.task_detail.resolve_title"),
     (close) => <ResolutionDialog hint={hint} label={label} close={close} />,
     560,
   );
@@ -153,15 +153,17 @@ function ResolutionDialog({
   const [error, setError] = useState("");
   return (
     <TdMiniShell
-      title={td("resolve_title")}
+      title={tr("pages.task_detail.resolve_title")}
       close={() => close()}
       actions={
         <>
           <CfSecondaryBtn label={tr("common.cancel")} onPressed={() => close()} />
           <CfPrimaryBtn
-            label={td("resolve_go")}
+            label={tr("pages.task_detail.resolve_go")}
             onPressed={() =>
-              text.trim().length >= 5 ? close(text.trim()) : setError(td("err_resolution_required"))
+              text.trim().length >= 5
+                ? close(text.trim())
+                : setError(tr("pages.task_detail.err_resolution_required"))
             }
           />
         </>
@@ -194,7 +196,7 @@ export function showCustomerMessageDialog(
   emailVerify: boolean,
 ): Promise<string | undefined> {
   return modal<string>(
-    td("message_title"),
+    tr("pages.task_detail.message_title"),
     (close) => <CustomerMessageDialog taskId={taskId} to={to} emailVerify={emailVerify} close={close} />,
     560,
   );
@@ -227,7 +229,7 @@ function CustomerMessageDialog({
     if (askEmail) {
       if (!TaskEmailVerifyData.isEmail(address)) return emailRef.current?.focus();
       if (verify.missing(address, emailVerify).length) {
-        await showAppAlert(td("message_email_confirm"), { type: ConfirmType.warning });
+        await showAppAlert(tr("pages.task_detail.message_email_confirm"), { type: ConfirmType.warning });
         return;
       }
     }
@@ -246,13 +248,13 @@ function CustomerMessageDialog({
   };
   return (
     <TdMiniShell
-      title={td("message_title")}
+      title={tr("pages.task_detail.message_title")}
       close={() => close()}
       actions={
         <>
           <CfSecondaryBtn label={tr("common.cancel")} onPressed={sending ? undefined : () => close()} />
           <CfPrimaryBtn
-            label={td("message_send")}
+            label={tr("pages.task_detail.message_send")}
             icon="paper-plane"
             busy={sending}
             onPressed={() => void go()}
@@ -262,11 +264,11 @@ function CustomerMessageDialog({
     >
       {!askEmail ? (
         <p className={css.muted} style={{ fontSize: 12.5, margin: 0 }}>
-          {td("message_hint", { to })}
+          {trv("pages.task_detail.message_hint", { to })}
         </p>
       ) : (
         <>
-          <TdLabel text={td("message_email")} required htmlFor="td-msg-email" />
+          <TdLabel text={tr("pages.task_detail.message_email")} required htmlFor="td-msg-email" />
           <input
             id="td-msg-email"
             data-testid="td-msg-email"
@@ -281,18 +283,18 @@ function CustomerMessageDialog({
             <TaskEmailVerify text={email} data={verify} enabled={emailVerify} />
           </Suspense>
           <p className={css.muted} style={{ fontSize: 12, margin: "6px 0 0" }}>
-            {td("message_email_hint")}
+            {tr("pages.task_detail.message_email_hint")}
           </p>
         </>
       )}
-      <TdLabel text={td("message_text")} required htmlFor="td-msg-text" />
+      <TdLabel text={tr("pages.task_detail.message_text")} required htmlFor="td-msg-text" />
       <textarea
         id="td-msg-text"
         data-testid="td-msg-text"
         ref={textRef}
         className={css.field}
         rows={6}
-        placeholder={td("message_ph")}
+        placeholder={tr("pages.task_detail.message_ph")}
         value={message}
         onChange={(e) => setMessage(e.target.value)}
       />
@@ -320,7 +322,7 @@ export function showDocMetaDialog(
   fmt: (v: unknown) => string,
 ): Promise<boolean | undefined> {
   return modal<boolean>(
-    td("doc_edit_meta"),
+    tr("pages.task_detail.doc_edit_meta"),
     (close) => <DocMetaDialog file={file} docTypes={docTypes} users={users} fmt={fmt} close={close} />,
     560,
   );
@@ -405,7 +407,7 @@ function DocMetaDialog({
   const respKnown = users.some((u) => asInt(u.id) === resp);
   return (
     <TdMiniShell
-      title={td("doc_edit_meta")}
+      title={tr("pages.task_detail.doc_edit_meta")}
       close={() => close()}
       actions={
         <>
@@ -423,14 +425,14 @@ function DocMetaDialog({
         <FaIcon name="file" style={{ color: "var(--t-accent-text)" }} />{" "}
         {plainFileName(asString(file.original_name))}
       </div>
-      <TdLabel text={td("doc_type")} />
+      <TdLabel text={tr("pages.task_detail.doc_type")} />
       <AppSelect<string>
         items={[{ value: "", label: "—", muted: true }, ...types.map((t) => ({ value: t, label: t }))]}
         value={type}
         onChanged={(v) => setType(v ?? "")}
-        hint={td("doc_type")}
+        hint={tr("pages.task_detail.doc_type")}
       />
-      <TdLabel text={td("doc_date")} htmlFor="td-de-date" />
+      <TdLabel text={tr("pages.task_detail.doc_date")} htmlFor="td-de-date" />
       <input
         id="td-de-date"
         type="date"
@@ -440,7 +442,7 @@ function DocMetaDialog({
         value={date}
         onChange={(e) => setDate(e.target.value)}
       />
-      <TdLabel text={td("doc_version")} htmlFor="td-de-version" />
+      <TdLabel text={tr("pages.task_detail.doc_version")} htmlFor="td-de-version" />
       <input
         id="td-de-version"
         data-testid="td-de-version"
@@ -450,7 +452,7 @@ function DocMetaDialog({
         value={version}
         onChange={(e) => setVersion(e.target.value)}
       />
-      <TdLabel text={td("doc_status")} />
+      <TdLabel text={tr("pages.task_detail.doc_status")} />
       <AppSelect<string>
         items={[
           { value: "", label: "—", muted: true },
@@ -458,9 +460,9 @@ function DocMetaDialog({
         ]}
         value={status}
         onChanged={(v) => setStatus(v ?? "")}
-        hint={td("doc_status")}
+        hint={tr("pages.task_detail.doc_status")}
       />
-      <TdLabel text={td("doc_responsible")} />
+      <TdLabel text={tr("pages.task_detail.doc_responsible")} />
       <AppSelect<number>
         items={[
           { value: 0, label: "—", muted: true },
@@ -468,9 +470,9 @@ function DocMetaDialog({
         ]}
         value={respKnown ? resp : 0}
         onChanged={(v) => setResp(v ?? 0)}
-        hint={td("doc_responsible")}
+        hint={tr("pages.task_detail.doc_responsible")}
       />
-      <TdLabel text={td("doc_folder")} htmlFor="td-de-folder" />
+      <TdLabel text={tr("pages.task_detail.doc_folder")} htmlFor="td-de-folder" />
       <input
         id="td-de-folder"
         className={css.field}
@@ -485,7 +487,7 @@ function DocMetaDialog({
           <>
             {hist.versions.length ? (
               <div className={css.versions}>
-                <b>{td("doc_versions")}:</b>
+                <b>{tr("pages.task_detail.doc_versions")}:</b>
                 {hist.versions.map((v, i) => (
                   <span
                     // biome-ignore lint/suspicious/noArrayIndexKey: a chain may name a version twice

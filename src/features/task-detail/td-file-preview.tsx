@@ -4,7 +4,7 @@
 import { Dialog } from "radix-ui";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
@@ -12,7 +12,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import { fetchEntryBytes, fetchEntryPreview, fetchPreview, fileBytes } from "./task-detail-api.ts";
-import { td, tdFmtSize, tdList } from "./task-detail-model.ts";
+import { tdFmtSize, tdList } from "./task-detail-model.ts";
 import { taskFileLocalKind } from "./task-file-kind.ts";
 import { taskFileHtmlToText } from "./task-html-text.ts";
 import { PdfPane } from "./td-pdf-pane.tsx";
@@ -264,7 +264,9 @@ function Viewer({
       const got = await fetchEntryBytes(taskId, asInt(f.id), asInt(s.entry.i));
       await saveBytes(got.bytes, got.contentType, shortOf(s.entry));
     } catch (e) {
-      showNotice(e instanceof ApiException ? e.message : td("preview_failed"), { kind: "error" });
+      showNotice(e instanceof ApiException ? e.message : tr("pages.task_detail.preview_failed"), {
+        kind: "error",
+      });
     }
   };
   const download = () => (s.entry ? void downloadEntry() : void onDownload(f));
@@ -304,8 +306,8 @@ function Viewer({
               type="button"
               className={pv.barBtn}
               data-testid="fpv-back"
-              title={td("preview_zip_back")}
-              aria-label={td("preview_zip_back")}
+              title={tr("pages.task_detail.preview_zip_back")}
+              aria-label={tr("pages.task_detail.preview_zip_back")}
               onClick={p.backToList}
             >
               <FaIcon name="arrow-left" />
@@ -321,8 +323,12 @@ function Viewer({
             type="button"
             className={pv.barBtn}
             data-testid="fpv-download"
-            title={s.entry ? td("preview_zip_entry_download") : td("download")}
-            aria-label={s.entry ? td("preview_zip_entry_download") : td("download")}
+            title={
+              s.entry ? tr("pages.task_detail.preview_zip_entry_download") : tr("pages.task_detail.download")
+            }
+            aria-label={
+              s.entry ? tr("pages.task_detail.preview_zip_entry_download") : tr("pages.task_detail.download")
+            }
             onClick={download}
           >
             <FaIcon name="download" />
@@ -345,8 +351,8 @@ function Viewer({
                 type="button"
                 className={pv.navBtn}
                 data-testid="fpv-prev"
-                title={td("preview_prev")}
-                aria-label={td("preview_prev")}
+                title={tr("pages.task_detail.preview_prev")}
+                aria-label={tr("pages.task_detail.preview_prev")}
                 onClick={() => step(-1)}
               >
                 <FaIcon name="chevron-left" />
@@ -362,8 +368,8 @@ function Viewer({
                 type="button"
                 className={pv.navBtn}
                 data-testid="fpv-next"
-                title={td("preview_next")}
-                aria-label={td("preview_next")}
+                title={tr("pages.task_detail.preview_next")}
+                aria-label={tr("pages.task_detail.preview_next")}
                 onClick={() => step(1)}
               >
                 <FaIcon name="chevron-right" />
@@ -388,27 +394,32 @@ function Body({ p, download }: { p: ReturnType<typeof usePreview>; download: () 
   if (data && kind === "zip")
     return <ZipCard data={data} clickable={!s.entry && data === s.zip} open={(e) => void p.openEntry(e)} />;
   if (data && kind === "html")
-    return <TextCard text={taskFileHtmlToText(asString(data.html))} note={td("preview_doc_note")} />;
+    return (
+      <TextCard
+        text={taskFileHtmlToText(asString(data.html))}
+        note={tr("pages.task_detail.preview_doc_note")}
+      />
+    );
   if (data && kind === "text")
     return (
       <TextCard
         text={asString(data.text)}
-        note={data.truncated === true ? td("preview_text_limited") : undefined}
+        note={data.truncated === true ? tr("pages.task_detail.preview_text_limited") : undefined}
         mono
       />
     );
   const text =
     s.reason === "too_big"
-      ? td("preview_too_big")
+      ? tr("pages.task_detail.preview_too_big")
       : s.reason === "failed"
-        ? td("preview_failed")
-        : td("preview_none");
+        ? tr("pages.task_detail.preview_failed")
+        : tr("pages.task_detail.preview_none");
   return (
     <div className={pv.none} data-testid="fpv-none">
       <FaIcon name="eye-slash" style={{ fontSize: 28, color: "#94A3B8" }} />
       <span>{text}</span>
       <button type="button" className={pv.bigBtn} data-testid="fpv-download-big" onClick={download}>
-        <FaIcon name="download" /> {td("download")}
+        <FaIcon name="download" /> {tr("pages.task_detail.download")}
       </button>
     </div>
   );
@@ -427,7 +438,7 @@ function TextCard({ text, note, mono = false }: { text: string; note?: string; m
           {text}
         </pre>
       ) : (
-        <div className={pv.empty}>{td("preview_empty")}</div>
+        <div className={pv.empty}>{tr("pages.task_detail.preview_empty")}</div>
       )}
     </Card>
   );
@@ -446,7 +457,7 @@ export function SheetCard({
   if (!sheets.length)
     return (
       <Card>
-        <div className={pv.empty}>{td("preview_empty")}</div>
+        <div className={pv.empty}>{tr("pages.task_detail.preview_empty")}</div>
       </Card>
     );
   const at = Math.min(Math.max(0, sheet), sheets.length - 1);
@@ -471,7 +482,9 @@ export function SheetCard({
         </div>
       ) : null}
       {shown.truncated === true ? (
-        <div className={pv.note}>{td("preview_rows_limited", { n: asInt(data.row_limit, 200) || 200 })}</div>
+        <div className={pv.note}>
+          {trv("pages.task_detail.preview_rows_limited", { n: asInt(data.row_limit, 200) || 200 })}
+        </div>
       ) : null}
       {rows.length ? (
         <div className={pv.sheetScroll}>
@@ -497,7 +510,7 @@ export function SheetCard({
           </table>
         </div>
       ) : (
-        <div className={pv.empty}>{td("preview_empty")}</div>
+        <div className={pv.empty}>{tr("pages.task_detail.preview_empty")}</div>
       )}
     </Card>
   );
@@ -518,17 +531,17 @@ function ZipCard({
     <Card>
       <div className={pv.zipHead}>
         <FaIcon name="file-zipper" />
-        <b>{td("preview_zip_summary", { n, size: tdFmtSize(data.total_size) })}</b>
+        <b>{trp("pages.task_detail.preview_zip_summary", n, { size: tdFmtSize(data.total_size) })}</b>
         {clickable && entries.length ? (
-          <span style={{ fontSize: 12, color: "#64748B" }}>{td("preview_zip_click")}</span>
+          <span style={{ fontSize: 12, color: "#64748B" }}>{tr("pages.task_detail.preview_zip_click")}</span>
         ) : null}
       </div>
       {data.truncated === true ? (
-        <div className={pv.note}>{td("preview_zip_limited", { n: entries.length })}</div>
+        <div className={pv.note}>{trv("pages.task_detail.preview_zip_limited", { n: entries.length })}</div>
       ) : null}
       <div className={pv.zipList}>
         {entries.length === 0 ? (
-          <div className={pv.empty}>{td("preview_empty")}</div>
+          <div className={pv.empty}>{tr("pages.task_detail.preview_empty")}</div>
         ) : (
           entries.map((e, idx) => {
             const parts = asString(e.name).replace(/\/$/, "").split("/");

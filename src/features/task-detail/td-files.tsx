@@ -9,7 +9,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import { plainFileName } from "../../lib/text/file-name.ts";
 import css from "./task-detail.module.css";
 import { fileBytes } from "./task-detail-api.ts";
-import { td, tdFileIcon, tdFmtSize, tdList } from "./task-detail-model.ts";
+import { tdFileIcon, tdFmtSize, tdList } from "./task-detail-model.ts";
 import { IconBtn, Pill } from "./task-detail-panel.tsx";
 import { DOC_STATUSES, docStatusLabel, showDocMetaDialog } from "./td-dialogs.tsx";
 import { isCurrentFile } from "./td-files-model.ts";
@@ -71,7 +71,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
   const bad = (k: string) => f.missing.has(k);
   const label = (k: string, req = true) => (
     <span className={`${css.label} ${bad(k) ? css.labelBad : ""}`}>
-      {td(k)}
+      {tr(`pages.task_detail.${k}`)}
       {req ? " *" : ""}
     </span>
   );
@@ -80,7 +80,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
   return (
     <div className={css.docCard} data-testid="td-docmeta">
       <div style={{ color: "#4338CA", fontWeight: 700, fontSize: 13 }}>
-        <FaIcon name="file-contract" /> {td("doc_meta")}
+        <FaIcon name="file-contract" /> {tr("pages.task_detail.doc_meta")}
       </div>
       <div className={css.docGrid}>
         <div className={bad("doc_type") ? css.fieldBad : undefined}>
@@ -89,7 +89,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
             key={`td-doc-type-${f.gen}`}
             items={[{ value: "", label: "—", muted: true }, ...types.map((t) => ({ value: t, label: t }))]}
             value={f.card.type}
-            hint={td("doc_type")}
+            hint={tr("pages.task_detail.doc_type")}
             onChanged={(v) => f.setCard({ type: v ?? "" })}
           />
         </div>
@@ -98,7 +98,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
           <input
             type="date"
             className={css.field}
-            aria-label={td("doc_date")}
+            aria-label={tr("pages.task_detail.doc_date")}
             min="2000-01-01"
             max="2100-01-01"
             value={`${f.card.date.getFullYear()}-${String(f.card.date.getMonth() + 1).padStart(2, "0")}-${String(f.card.date.getDate()).padStart(2, "0")}`}
@@ -112,7 +112,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
           {label("doc_version")}
           <input
             className={`${css.field} ${bad("doc_version") ? css.fieldBad : ""}`}
-            aria-label={td("doc_version")}
+            aria-label={tr("pages.task_detail.doc_version")}
             data-testid="td-doc-version"
             maxLength={32}
             placeholder="V01 / Rev.01"
@@ -132,7 +132,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
               })),
             ]}
             value={f.card.status}
-            hint={td("doc_status")}
+            hint={tr("pages.task_detail.doc_status")}
             onChanged={(v) => f.setCard({ status: v ?? "" })}
           />
         </div>
@@ -145,7 +145,7 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
               ...r.users.map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" })),
             ]}
             value={f.card.responsible ?? 0}
-            hint={td("doc_responsible")}
+            hint={tr("pages.task_detail.doc_responsible")}
             onChanged={(v) => f.setCard({ responsible: v ? v : null })}
           />
         </div>
@@ -161,13 +161,13 @@ function DocCardView({ m, f }: { m: TaskDetailModel; f: TaskFilesModel }) {
               })),
             ]}
             value={replacesShown}
-            hint={td("doc_replaces")}
+            hint={tr("pages.task_detail.doc_replaces")}
             onChanged={(v) => f.setCard({ replaces: v ? v : null })}
           />
         </div>
       </div>
       <div className={css.muted} style={{ fontSize: 11.5, marginTop: 8 }}>
-        {td("doc_meta_hint")}
+        {tr("pages.task_detail.doc_meta_hint")}
       </div>
     </div>
   );
@@ -210,12 +210,16 @@ export function FilesTab({
               aria-busy={f.progress >= 0 || undefined}
             >
               <FaIcon name="cloud-arrow-up" style={{ fontSize: 30, color: "var(--t-accent-text)" }} />
-              <span style={{ fontSize: 14.5 }}>{td("drop_files")}</span>
+              <span style={{ fontSize: 14.5 }}>{tr("pages.task_detail.drop_files")}</span>
               <span className={css.muted} style={{ fontSize: 12 }}>
-                {td("files_hint")}
+                {tr("pages.task_detail.files_hint")}
               </span>
               {f.progress >= 0 ? (
-                <span className={css.progress} role="progressbar" aria-label={td("uploading")}>
+                <span
+                  className={css.progress}
+                  role="progressbar"
+                  aria-label={tr("pages.task_detail.uploading")}
+                >
                   <span style={{ width: f.progress > 0 ? `${f.progress * 100}%` : "30%" }} />
                 </span>
               ) : null}
@@ -238,7 +242,7 @@ export function FilesTab({
       <div style={{ height: 12 }} />
       {files.length === 0 ? (
         <div className={css.empty}>
-          <FaIcon name="paperclip" /> {td("no_files")}
+          <FaIcon name="paperclip" /> {tr("pages.task_detail.no_files")}
         </div>
       ) : (
         <>
@@ -256,7 +260,7 @@ export function FilesTab({
               ) : (
                 <FaIcon name="file-zipper" />
               )}
-              {td("download_all_zip")}
+              {tr("pages.task_detail.download_all_zip")}
             </button>
           ) : null}
           {files.map((file, index) => {
@@ -284,13 +288,11 @@ export function FilesTab({
                 {mime.startsWith("image/") && url ? (
                   <FileThumb
                     url={url}
-                    label={`${td("preview")}: ${name}`}
+                    label={`${tr("pages.task_detail.preview")}: ${name}`}
                     onOpen={() => openPreview(index)}
                   />
                 ) : (
-                  <span
-                    style={{ width: 40, textAlign: "center", fontSize: 24, color: "var(--t-accent-text)" }}
-                  >
+                  <span style={{ width: 40, textAlign: "center", fontSize: 24, color: "var(--t-accent-text)" }}>
                     <FaIcon name={tdFileIcon(mime, name)} />
                   </span>
                 )}
@@ -314,7 +316,9 @@ export function FilesTab({
                       {asString(file.doc_status) ? (
                         <Pill text={docStatusLabel(asString(file.doc_status))} color="#B45309" />
                       ) : null}
-                      {superseded ? <Pill text={td("doc_superseded")} color="#64748B" /> : null}
+                      {superseded ? (
+                        <Pill text={tr("pages.task_detail.doc_superseded")} color="#64748B" />
+                      ) : null}
                       {file.doc_date ? <span className={css.chip}>{fmtAt(file.doc_date, false)}</span> : null}
                       {asString(file.responsible_name) ? (
                         <span className={css.chip}>
@@ -322,7 +326,7 @@ export function FilesTab({
                         </span>
                       ) : null}
                       {asInt(file.replaces_attachment_id) > 0 ? (
-                        <span className={css.chip} title={td("doc_replaces")}>
+                        <span className={css.chip} title={tr("pages.task_detail.doc_replaces")}>
                           <FaIcon name="code-branch" /> #{asInt(file.replaces_attachment_id)}
                         </span>
                       ) : null}
@@ -335,14 +339,14 @@ export function FilesTab({
                 <div className={css.fileBtns}>
                   <IconBtn
                     icon="eye"
-                    tip={td("preview")}
-                    label={`${td("preview")}: ${name}`}
+                    tip={tr("pages.task_detail.preview")}
+                    label={`${tr("pages.task_detail.preview")}: ${name}`}
                     onTap={() => openPreview(index)}
                   />
                   <IconBtn
                     icon="comment"
-                    tip={td("doc_comments")}
-                    label={`${td("doc_comments")}: ${name}`}
+                    tip={tr("pages.task_detail.doc_comments")}
+                    label={`${tr("pages.task_detail.doc_comments")}: ${name}`}
                     color={comments >= 1 ? "var(--t-accent)" : undefined}
                     onTap={() => openComments(file)}
                   >
@@ -351,15 +355,19 @@ export function FilesTab({
                   {f.docOn && (canEditRole || own) ? (
                     <IconBtn
                       icon="pen-to-square"
-                      tip={td("doc_edit_meta")}
-                      label={`${td("doc_edit_meta")}: ${name}`}
+                      tip={tr("pages.task_detail.doc_edit_meta")}
+                      label={`${tr("pages.task_detail.doc_edit_meta")}: ${name}`}
                       onTap={() => void editMeta(file)}
                     />
                   ) : null}
                   <IconBtn
                     icon={f.asFolder ? "file-zipper" : "download"}
-                    tip={f.asFolder ? td("download_in_folder") : td("download")}
-                    label={`${td("download")}: ${name}`}
+                    tip={
+                      f.asFolder
+                        ? tr("pages.task_detail.download_in_folder")
+                        : tr("pages.task_detail.download")
+                    }
+                    label={`${tr("pages.task_detail.download")}: ${name}`}
                     onTap={() => void f.download(file)}
                   />
                   {canEditRole || r.canEdit || own ? (

@@ -1,7 +1,7 @@
 // The overview tab: the description, the grid of the task's fields, its assignees, subtasks
 // and dependencies (with the form that adds one).
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap, joinNames as joinName } from "../../core/records/json.ts";
 import { taskCode } from "../../entities/task/index.ts";
@@ -10,7 +10,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./task-detail.module.css";
 import { fetchDepCandidates } from "./task-detail-api.ts";
-import { td, tdInitials, tdList, tdMap, trOr, tt } from "./task-detail-model.ts";
+import { tdInitials, tdList, tdMap, trOr } from "./task-detail-model.ts";
 import { IconBtn, Pill, StatusBadge } from "./task-detail-panel.tsx";
 import type { TaskDetailModel } from "./use-task-detail.tsx";
 
@@ -72,7 +72,8 @@ export function Overview({ m }: { m: TaskDetailModel }) {
     const name = asString(t.related_entity_name);
     related = (
       <button type="button" className={css.link} onClick={m.openRecord}>
-        <FaIcon name="file-lines" /> {asString(t.related_form_name) || tt("related_custom_form_record")}
+        <FaIcon name="file-lines" />{" "}
+        {asString(t.related_form_name) || tr("pages.tasks.related_custom_form_record")}
         <b>{name ? ` · ${name}` : ` · #${asInt(t.related_record_id)}`}</b>
       </button>
     );
@@ -84,47 +85,51 @@ export function Overview({ m }: { m: TaskDetailModel }) {
     <div>
       {desc ? <div className={css.desc}>{desc}</div> : null}
       <div className={css.grid}>
-        <GridRow label={tt("field_due_date")}>
+        <GridRow label={tr("pages.tasks.field_due_date")}>
           <span style={overdue ? { color: "#EF4444", fontWeight: 600 } : undefined}>{fmtAt(t.due_date)}</span>
         </GridRow>
-        <GridRow label={tt("col_creator")}>{creator}</GridRow>
-        <GridRow label={tt("field_created_at")}>{fmtAt(t.created_at)}</GridRow>
+        <GridRow label={tr("pages.tasks.col_creator")}>{creator}</GridRow>
+        <GridRow label={tr("pages.tasks.field_created_at")}>{fmtAt(t.created_at)}</GridRow>
         {t.started_at !== null && t.started_at !== undefined ? (
-          <GridRow label={td("started_at")}>{fmtAt(t.started_at)}</GridRow>
+          <GridRow label={tr("pages.task_detail.started_at")}>{fmtAt(t.started_at)}</GridRow>
         ) : null}
         {t.completed_at !== null && t.completed_at !== undefined ? (
-          <GridRow label={tt("field_completed_at")}>{fmtAt(t.completed_at)}</GridRow>
+          <GridRow label={tr("pages.tasks.field_completed_at")}>{fmtAt(t.completed_at)}</GridRow>
         ) : null}
-        {deps ? <GridRow label={td("department")}>{asString(t.department_name) || "—"}</GridRow> : null}
+        {deps ? (
+          <GridRow label={tr("pages.task_detail.department")}>{asString(t.department_name) || "—"}</GridRow>
+        ) : null}
         {asString(t.project_name) ? (
-          <GridRow label={td("project")}>
+          <GridRow label={tr("pages.task_detail.project")}>
             {asString(t.project_name)}
             {asString(t.project_code) ? ` · ${asString(t.project_code)}` : ""}
           </GridRow>
         ) : deps || phases ? (
-          <GridRow label={td("project")}>{td("general_scope")}</GridRow>
+          <GridRow label={tr("pages.task_detail.project")}>{tr("pages.task_detail.general_scope")}</GridRow>
         ) : null}
         {phases && asString(t.phase_name) ? (
-          <GridRow label={td("phase")}>{asString(t.phase_name)}</GridRow>
+          <GridRow label={tr("pages.task_detail.phase")}>{asString(t.phase_name)}</GridRow>
         ) : null}
         {r.feat("tasks_contractors_enabled") && asString(t.contractor_name) ? (
-          <GridRow label={td("contractor")}>{asString(t.contractor_name)}</GridRow>
+          <GridRow label={tr("pages.task_detail.contractor")}>{asString(t.contractor_name)}</GridRow>
         ) : null}
         {subtasksOn && parent > 0 ? (
-          <GridRow label={td("parent_task")}>
+          <GridRow label={tr("pages.task_detail.parent_task")}>
             <button type="button" className={css.link} onClick={() => m.openOther(parent)}>
               {taskCode(parent, prefix)} {asString(t.parent_title)}
             </button>
           </GridRow>
         ) : null}
         {t.reminder_at !== null && t.reminder_at !== undefined ? (
-          <GridRow label={tt("field_reminder")}>{fmtAt(t.reminder_at)}</GridRow>
+          <GridRow label={tr("pages.tasks.field_reminder")}>{fmtAt(t.reminder_at)}</GridRow>
         ) : null}
-        {asString(t.channel) ? <GridRow label={tt("channel")}>{asString(t.channel)}</GridRow> : null}
+        {asString(t.channel) ? (
+          <GridRow label={tr("pages.tasks.channel")}>{asString(t.channel)}</GridRow>
+        ) : null}
         {asString(t.service_point_name) ? (
-          <GridRow label={tt("service_point")}>{asString(t.service_point_name)}</GridRow>
+          <GridRow label={tr("pages.tasks.service_point")}>{asString(t.service_point_name)}</GridRow>
         ) : null}
-        {related ? <GridRow label={tt("field_related_to")}>{related}</GridRow> : null}
+        {related ? <GridRow label={tr("pages.tasks.field_related_to")}>{related}</GridRow> : null}
       </div>
       <Assignees m={m} />
       {subtasksOn && parent === 0 ? <Subtasks m={m} /> : null}
@@ -146,13 +151,13 @@ function Assignees({ m }: { m: TaskDetailModel }) {
   const seq = r.sequentialMode && several;
   const progress = asInt(t.progress);
   return (
-    <section aria-label={td("assignees")}>
-      <SectionTitle icon="users" title={td("assignees")}>
+    <section aria-label={tr("pages.task_detail.assignees")}>
+      <SectionTitle icon="users" title={tr("pages.task_detail.assignees")}>
         {several ? (
           <>
             <Pill text={`${progress}%`} color="var(--t-accent)" />
             <Pill
-              text={seq ? tt("assignee_mode_seq") : tt("assignee_mode_par")}
+              text={seq ? tr("pages.tasks.assignee_mode_seq") : tr("pages.tasks.assignee_mode_par")}
               color="#64748B"
               icon={seq ? "list-ol" : "arrows-left-right"}
             />
@@ -167,7 +172,7 @@ function Assignees({ m }: { m: TaskDetailModel }) {
       {list.length === 0 ? (
         <div className={css.row}>
           <Avatar name={joinName(t.assigned_first_name, t.assigned_last_name)} />
-          <span>{joinName(t.assigned_first_name, t.assigned_last_name) || tt("unassigned")}</span>
+          <span>{joinName(t.assigned_first_name, t.assigned_last_name) || tr("pages.tasks.unassigned")}</span>
         </div>
       ) : (
         list.map((a, i) => {
@@ -200,7 +205,7 @@ function Assignees({ m }: { m: TaskDetailModel }) {
                 {asInt(a.user_id) === asInt(t.assigned_to) ? (
                   <span className={css.muted} style={{ fontSize: 11 }}>
                     {"  "}
-                    {td("primary")}
+                    {tr("pages.task_detail.primary")}
                   </span>
                 ) : null}
                 {asString(a.note) ? (
@@ -209,13 +214,13 @@ function Assignees({ m }: { m: TaskDetailModel }) {
               </div>
               {locked ? (
                 <Pill
-                  text={td("part_waiting_short")}
+                  text={tr("pages.task_detail.part_waiting_short")}
                   color="#9A3412"
                   icon="lock"
-                  title={td("part_waiting", { name: asString(waitingFor?.name) })}
+                  title={trv("pages.task_detail.part_waiting", { name: asString(waitingFor?.name) })}
                 />
               ) : (
-                <Pill text={td(look[0])} color={look[1]} />
+                <Pill text={tr(`pages.task_detail.${look[0]}`)} color={look[1]} />
               )}
             </div>
           );
@@ -230,15 +235,15 @@ function Subtasks({ m }: { m: TaskDetailModel }) {
   const prefix = prefixOf(m);
   const isDone = (s: JsonMap) => ["completed", "closed"].includes(asString(s.status));
   return (
-    <section aria-label={td("subtasks")}>
-      <SectionTitle icon="list-ul" title={td("subtasks")}>
+    <section aria-label={tr("pages.task_detail.subtasks")}>
+      <SectionTitle icon="list-ul" title={tr("pages.task_detail.subtasks")}>
         {list.length ? (
           <Pill text={`${list.filter(isDone).length}/${list.length}`} color="var(--t-accent)" />
         ) : null}
       </SectionTitle>
       {list.length === 0 ? (
         <div className={css.muted} style={{ fontSize: 12.5 }}>
-          {td("no_subtasks")}
+          {tr("pages.task_detail.no_subtasks")}
         </div>
       ) : (
         list.map((s) => {
@@ -319,11 +324,11 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
   const add = async () => {
     const body: JsonMap = { kind, due_date: due || null };
     if (kind === "internal") {
-      if (!picked) return showAppAlert(td("dep_pick_task"), { type: ConfirmType.warning });
+      if (!picked) return showAppAlert(tr("pages.task_detail.dep_pick_task"), { type: ConfirmType.warning });
       body.depends_on_task_id = picked;
     } else {
       if (!name.trim() && !contractor)
-        return showAppAlert(td("dep_name_required"), { type: ConfirmType.warning });
+        return showAppAlert(tr("pages.task_detail.dep_name_required"), { type: ConfirmType.warning });
       body.external_name = name.trim();
       body.contractor_id = contractor;
     }
@@ -335,13 +340,13 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
     }
   };
   return (
-    <section aria-label={td("dependencies")}>
-      <SectionTitle icon="sitemap" title={td("dependencies")}>
+    <section aria-label={tr("pages.task_detail.dependencies")}>
+      <SectionTitle icon="sitemap" title={tr("pages.task_detail.dependencies")}>
         {asInt(t.blocked_count) > 0 ? <Pill text={String(asInt(t.blocked_count))} color="#B91C1C" /> : null}
       </SectionTitle>
       {list.length === 0 ? (
         <div className={css.muted} style={{ fontSize: 12.5 }}>
-          {td("no_dependencies")}
+          {tr("pages.task_detail.no_dependencies")}
         </div>
       ) : (
         list.map((d) => {
@@ -359,7 +364,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
               <FaIcon
                 name={done ? "circle-check" : "circle-exclamation"}
                 style={{ color: done ? "#22C55E" : "#F59E0B", fontSize: 16 }}
-                aria-label={done ? td("resolved") : undefined}
+                aria-label={done ? tr("pages.task_detail.resolved") : undefined}
               />
               <div className={css.rowMain}>
                 {internal ? (
@@ -379,7 +384,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
                     <StatusBadge status={depStatus} />
                   ) : (
                     <Pill
-                      text={`${asInt(d.contractor_id) < 1 ? td("external") : td("from_registry")}${contact ? ` · ${contact}` : ""}`}
+                      text={`${asInt(d.contractor_id) < 1 ? tr("pages.task_detail.external") : tr("pages.task_detail.from_registry")}${contact ? ` · ${contact}` : ""}`}
                       color="#64748B"
                     />
                   )}
@@ -401,7 +406,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
                       void m.call("PUT", `/dependencies/${asInt(d.id)}`, { is_resolved: e.target.checked })
                     }
                   />
-                  {td("resolved")}
+                  {tr("pages.task_detail.resolved")}
                 </label>
               ) : null}
               {manage && mayRemove ? (
@@ -410,7 +415,11 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
                   color="#EF4444"
                   tip={tr("common.delete")}
                   onTap={async () => {
-                    if (await showAppConfirm(td("confirm_delete_dep"), { type: ConfirmType.danger }))
+                    if (
+                      await showAppConfirm(tr("pages.task_detail.confirm_delete_dep"), {
+                        type: ConfirmType.danger,
+                      })
+                    )
                       await m.call("DELETE", `/dependencies/${asInt(d.id)}`);
                   }}
                 />
@@ -423,12 +432,12 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
         <div style={{ marginTop: 8, display: "flex", flexDirection: "column", gap: 8 }}>
           <AppSelect<"internal" | "external">
             items={[
-              { value: "internal", label: td("dep_internal") },
-              { value: "external", label: td("dep_external") },
+              { value: "internal", label: tr("pages.task_detail.dep_internal") },
+              { value: "external", label: tr("pages.task_detail.dep_external") },
             ]}
             value={kind}
             onChanged={(v) => setKind(v ?? "internal")}
-            label={td("dep_kind")}
+            label={tr("pages.task_detail.dep_kind")}
           />
           <div className={css.depForm}>
             <div className={css.grow}>
@@ -440,15 +449,15 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
                     label: `${taskCode(asInt(c.id), prefix)} ${asString(c.title)}`,
                   }))}
                   value={picked ?? undefined}
-                  hint={td("dep_pick_task")}
+                  hint={tr("pages.task_detail.dep_pick_task")}
                   onChanged={(v) => setPicked(v)}
                 />
               ) : (
                 <>
                   <input
                     className={css.field}
-                    placeholder={td("dep_name_ph")}
-                    aria-label={td("dep_name_ph")}
+                    placeholder={tr("pages.task_detail.dep_name_ph")}
+                    aria-label={tr("pages.task_detail.dep_name_ph")}
                     value={name}
                     onChange={(e) => setName(e.target.value)}
                   />
@@ -457,7 +466,7 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
                       key={`dep-ctr-${contractor ?? 0}`}
                       items={contractors.map((c) => ({ value: asInt(c.id), label: asString(c.name) }))}
                       value={contractor ?? undefined}
-                      hint={td("dep_pick_contractor")}
+                      hint={tr("pages.task_detail.dep_pick_contractor")}
                       onChanged={(v) => {
                         setContractor(v);
                         const c = contractors.find((x) => asInt(x.id) === v);
@@ -474,8 +483,8 @@ function Dependencies({ m }: { m: TaskDetailModel }) {
               style={{ flex: "1 1 140px", width: "auto" }}
               min="2020-01-01"
               max="2100-01-01"
-              title={td("dep_due")}
-              aria-label={td("dep_due")}
+              title={tr("pages.task_detail.dep_due")}
+              aria-label={tr("pages.task_detail.dep_due")}
               value={due}
               onChange={(e) => setDue(e.target.value)}
             />

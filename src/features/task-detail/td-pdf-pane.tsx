@@ -1,8 +1,8 @@
 // One PDF document from its bytes: pages one under another, drawn by pdf.js (loaded on first
 // use, without evaluated code), with a page bar that follows the scroll.
 import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { td } from "./task-detail-model.ts";
 import pv from "./td-preview.module.css";
 
 type PdfDoc = {
@@ -80,7 +80,7 @@ export function PdfPane({ bytes, onError }: { bytes: Uint8Array; onError: () => 
             type="button"
             className={pv.pdfBtn}
             data-testid="fpv-pdf-prev"
-            aria-label={td("preview_prev_page")}
+            aria-label={tr("pages.task_detail.preview_prev_page")}
             disabled={page < 2}
             onClick={() => turn(-1)}
           >
@@ -93,7 +93,7 @@ export function PdfPane({ bytes, onError }: { bytes: Uint8Array; onError: () => 
             type="button"
             className={pv.pdfBtn}
             data-testid="fpv-pdf-next"
-            aria-label={td("preview_next_page")}
+            aria-label={tr("pages.task_detail.preview_next_page")}
             disabled={page >= count}
             onClick={() => turn(1)}
           >
@@ -130,7 +130,7 @@ function PdfPage({ doc, n, onError }: { doc: PdfDoc; n: number; onError: () => v
   }, [doc, n, onError]);
   return (
     <div className={pv.pdfPage} data-page={n}>
-      <canvas ref={canvas} aria-label={`${td("page")} ${n}`} />
+      <canvas ref={canvas} aria-label={`${tr("pages.task_detail.page")} ${n}`} />
     </div>
   );
 }

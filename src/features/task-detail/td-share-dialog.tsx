@@ -15,8 +15,6 @@ import css from "./task-detail.module.css";
 import { createShare, deleteShare, fetchShares } from "./task-detail-api.ts";
 import { ymd } from "./task-detail-model.ts";
 
-const s = (key: string) => tr(`pages.share.${key}`);
-
 export function openShareDialog(
   entityId: number,
   entityType: "task" | "product",
@@ -25,7 +23,7 @@ export function openShareDialog(
 ) {
   return showAppModal<void>(
     () => <ShareDialog entityId={entityId} entityType={entityType} title={title} canManage={canManage} />,
-    { label: s("title"), maxWidth: 560, showCloseButton: false, isScrollControlled: true },
+    { label: tr("pages.share.title"), maxWidth: 560, showCloseButton: false, isScrollControlled: true },
   );
 }
 
@@ -124,7 +122,7 @@ function ShareDialog({
   const remove = async (link: JsonMap) => {
     const id = asInt(link.id);
     if (deleting.has(id)) return;
-    if (!(await showAppConfirm(s("delete_confirm"), { type: ConfirmType.danger }))) return;
+    if (!(await showAppConfirm(tr("pages.share.delete_confirm"), { type: ConfirmType.danger }))) return;
     setDeleting((d) => new Set(d).add(id));
     try {
       await deleteShare(id);
@@ -145,7 +143,7 @@ function ShareDialog({
   const copy = async (url: string) => {
     try {
       await navigator.clipboard.writeText(url);
-      if (alive.current) showNotice(s("copied_label"), { kind: "success" });
+      if (alive.current) showNotice(tr("pages.share.copied_label"), { kind: "success" });
     } catch {
       // the browser refused the clipboard: nothing was copied, so nothing is announced
     }
@@ -158,7 +156,7 @@ function ShareDialog({
       <div className={css.miniHead}>
         <FaIcon name="share-nodes" style={{ color: "var(--t-accent-text)" }} />
         <h2 className={css.miniTitle}>
-          {s("title")} · {title}
+          {tr("pages.share.title")} · {title}
         </h2>
         <CloseBtn />
       </div>
@@ -182,7 +180,7 @@ function ShareDialog({
               <div key={id} className={css.linkCard} data-testid={`share-link-${id}`}>
                 <div className={css.rowMain}>
                   <div style={{ fontSize: 13.5, fontWeight: 600 }}>
-                    {asString(l.label) || `${s("link_n")} #${id}`}
+                    {asString(l.label) || `${tr("pages.share.link_n")} #${id}`}
                   </div>
                   {href ? (
                     <a className={css.url} href={href} target="_blank" rel="noopener noreferrer">
@@ -192,15 +190,15 @@ function ShareDialog({
                     <span className={css.url}>{url}</span>
                   )}
                   <div style={{ fontSize: 11.5, color: l.expired === true ? "#EF4444" : "var(--t-muted)" }}>
-                    {s("views")}: {asInt(l.view_count)} ·{" "}
-                    {exp ? `${s("expires")}: ${fmtDate(exp)}` : s("never_expires")}
+                    {tr("pages.share.views")}: {asInt(l.view_count)} ·{" "}
+                    {exp ? `${tr("pages.share.expires")}: ${fmtDate(exp)}` : tr("pages.share.never_expires")}
                   </div>
                 </div>
                 <button
                   type="button"
                   className={css.iconBtn}
-                  title={s("copy")}
-                  aria-label={`${s("copy")}: ${url}`}
+                  title={tr("pages.share.copy")}
+                  aria-label={`${tr("pages.share.copy")}: ${url}`}
                   onClick={() => void copy(url)}
                 >
                   <FaIcon name="copy" />
@@ -223,24 +221,24 @@ function ShareDialog({
           })
         ) : (
           <div className={css.muted} style={{ fontSize: 13 }}>
-            {s("no_links")}
+            {tr("pages.share.no_links")}
           </div>
         )}
         {formOpen ? (
           <div style={{ marginTop: 8 }}>
-            <div style={{ fontSize: 13, fontWeight: 700 }}>{s("new_link_title")}</div>
+            <div style={{ fontSize: 13, fontWeight: 700 }}>{tr("pages.share.new_link_title")}</div>
             <label className={css.label} htmlFor="share-label">
-              {s("label")}
+              {tr("pages.share.label")}
             </label>
             <input
               id="share-label"
               className={css.field}
-              placeholder={s("label_ph")}
+              placeholder={tr("pages.share.label_ph")}
               value={label}
               onChange={(e) => setLabel(e.target.value)}
             />
             <label className={css.label} htmlFor="share-expires">
-              {s("expires")}
+              {tr("pages.share.expires")}
             </label>
             <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
               <input
@@ -257,23 +255,23 @@ function ShareDialog({
                 <button
                   type="button"
                   className={css.iconBtn}
-                  aria-label={s("never_expires")}
+                  aria-label={tr("pages.share.never_expires")}
                   onClick={() => setExpires("")}
                 >
                   <FaIcon name="xmark" />
                 </button>
               ) : (
-                <span className={`${css.muted} ${css.small}`}>{s("never_expires")}</span>
+                <span className={`${css.muted} ${css.small}`}>{tr("pages.share.never_expires")}</span>
               )}
             </div>
             <label className={css.label} htmlFor="share-note">
-              {s("note")}
+              {tr("pages.share.note")}
             </label>
             <textarea
               id="share-note"
               className={css.field}
               rows={2}
-              placeholder={s("note_ph")}
+              placeholder={tr("pages.share.note_ph")}
               value={note}
               onChange={(e) => setNote(e.target.value)}
             />
@@ -285,10 +283,14 @@ function ShareDialog({
           {formOpen ? (
             <>
               <CfSecondaryBtn label={tr("common.cancel")} onPressed={() => setFormOpen(false)} />
-              <CfPrimaryBtn label={s("create")} busy={busy} onPressed={() => void create()} />
+              <CfPrimaryBtn label={tr("pages.share.create")} busy={busy} onPressed={() => void create()} />
             </>
           ) : (
-            <CfPrimaryBtn label={s("new_link")} icon="plus" onPressed={() => setFormOpen(true)} />
+            <CfPrimaryBtn
+              label={tr("pages.share.new_link")}
+              icon="plus"
+              onPressed={() => setFormOpen(true)}
+            />
           )}
         </div>
       ) : null}

@@ -9,7 +9,6 @@ import {
   HISTORY_COLORS,
   HISTORY_ICONS,
   statusLabel,
-  td,
   tdDur,
   tdHistoryText,
   tdList,
@@ -60,12 +59,12 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
           className={css.badge}
           style={{ color, background: `color-mix(in srgb, ${color} 13%, transparent)`, fontWeight: 700 }}
         >
-          {td(`appr_${status}`)}
+          {tr(`pages.task_detail.appr_${status}`)}
         </span>
         {code ? (
           <span style={{ background: "rgba(67,56,202,0.1)", borderRadius: 8, padding: "4px 10px" }}>
             <span className={`${css.muted} ${css.small}`} style={{ display: "block" }}>
-              {td("code")}
+              {tr("pages.task_detail.code")}
             </span>
             <span className={css.mono} style={{ fontWeight: 700, fontSize: 20, color: "#4338CA" }}>
               {code}
@@ -73,9 +72,9 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
           </span>
         ) : null}
       </div>
-      <p className={`${css.muted} ${css.small}`}>{td("appr_hint")}</p>
+      <p className={`${css.muted} ${css.small}`}>{tr("pages.task_detail.appr_hint")}</p>
       {steps.length === 0 ? (
-        <EmptyBox icon="stamp" text={td("no_chain")} />
+        <EmptyBox icon="stamp" text={tr("pages.task_detail.no_chain")} />
       ) : (
         steps.map((s, i) => {
           const st = asString(s.status);
@@ -99,7 +98,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
               </span>
               <div className={css.rowMain}>
                 <div style={{ fontWeight: 600, fontSize: 13.5 }}>
-                  {td("step")} {asInt(s.step_order)} · {asString(s.name)}{" "}
+                  {tr("pages.task_detail.step")} {asInt(s.step_order)} · {asString(s.name)}{" "}
                   {asString(s.initials) ? <span className={css.mono}>{asString(s.initials)}</span> : null}
                 </div>
                 <div className={`${css.muted} ${css.small}`}>
@@ -108,7 +107,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
                   {current ? (
                     <>
                       {" · "}
-                      <b>{td("waiting_now")}</b>
+                      <b>{tr("pages.task_detail.waiting_now")}</b>
                     </>
                   ) : null}
                 </div>
@@ -124,8 +123,8 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
             ref={m.apprInput}
             className={css.field}
             rows={2}
-            aria-label={td("appr_comment_ph")}
-            placeholder={td("appr_comment_ph")}
+            aria-label={tr("pages.task_detail.appr_comment_ph")}
+            placeholder={tr("pages.task_detail.appr_comment_ph")}
             value={m.apprComment}
             onChange={(e) => m.setApprComment(e.target.value)}
           />
@@ -134,7 +133,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
               a={{
                 key: "approve",
                 icon: "check-double",
-                label: td("act_approve"),
+                label: tr("pages.task_detail.act_approve"),
                 tone: "success",
                 tip: "",
                 disabled: false,
@@ -146,7 +145,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
               a={{
                 key: "return",
                 icon: "rotate-left",
-                label: td("act_return_creator"),
+                label: tr("pages.task_detail.act_return_creator"),
                 tone: "warn",
                 tip: "",
                 disabled: false,
@@ -159,7 +158,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
                 a={{
                   key: "return_prev",
                   icon: "backward-step",
-                  label: td("act_return_prev"),
+                  label: tr("pages.task_detail.act_return_prev"),
                   tone: "",
                   tip: "",
                   disabled: false,
@@ -172,10 +171,10 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
         </div>
       ) : null}
       {editor ? (
-        <section aria-label={td("chain_edit")}>
-          <SectionTitle icon="list-ol" title={td("chain_edit")} />
+        <section aria-label={tr("pages.task_detail.chain_edit")}>
+          <SectionTitle icon="list-ol" title={tr("pages.task_detail.chain_edit")} />
           {chainIds.length === 0 ? (
-            <div className={`${css.muted} ${css.small}`}>{td("chain_empty")}</div>
+            <div className={`${css.muted} ${css.small}`}>{tr("pages.task_detail.chain_empty")}</div>
           ) : (
             chainIds.map((id, i) => (
               <div
@@ -185,10 +184,14 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
               >
                 <b className={css.muted}>{i + 1}</b>
                 <span className={css.rowMain}>{tdUserName(r.users, id)}</span>
-                <IconBtn icon="arrow-up" tip={td("move_up")} onTap={i > 0 ? () => move(i, -1) : undefined} />
+                <IconBtn
+                  icon="arrow-up"
+                  tip={tr("pages.task_detail.move_up")}
+                  onTap={i > 0 ? () => move(i, -1) : undefined}
+                />
                 <IconBtn
                   icon="arrow-down"
-                  tip={td("move_down")}
+                  tip={tr("pages.task_detail.move_down")}
                   onTap={i < chainIds.length - 1 ? () => move(i, 1) : undefined}
                 />
                 <IconBtn
@@ -207,7 +210,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
                   .filter((u) => !chainIds.includes(asInt(u.id)))
                   .map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" }))}
                 value={pick ?? undefined}
-                hint={td("add_approver")}
+                hint={tr("pages.task_detail.add_approver")}
                 onChanged={(v) => setPick(v)}
               />
             </div>
@@ -224,7 +227,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
             {defaults.length ? (
               <IconBtn
                 icon="wand-magic-sparkles"
-                tip={td("use_default_chain")}
+                tip={tr("pages.task_detail.use_default_chain")}
                 onTap={() => m.setEditedChain([...defaults])}
               />
             ) : null}
@@ -236,7 +239,7 @@ export function ApprovalsTab({ m }: { m: TaskDetailModel }) {
             disabled={m.busy}
             onClick={() => void m.call("PUT", "/approvers", { approvers: chainIds })}
           >
-            <FaIcon name="floppy-disk" /> {td("save_chain")}
+            <FaIcon name="floppy-disk" /> {tr("pages.task_detail.save_chain")}
           </button>
         </section>
       ) : null}
@@ -259,8 +262,8 @@ export function HistoryTab({ m }: { m: TaskDetailModel }) {
         <textarea
           className={css.field}
           rows={2}
-          aria-label={td("comment_ph")}
-          placeholder={td("comment_ph")}
+          aria-label={tr("pages.task_detail.comment_ph")}
+          placeholder={tr("pages.task_detail.comment_ph")}
           value={text}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
@@ -276,11 +279,11 @@ export function HistoryTab({ m }: { m: TaskDetailModel }) {
           disabled={m.busy}
           onClick={() => void send()}
         >
-          <FaIcon name="paper-plane" /> {td("send")}
+          <FaIcon name="paper-plane" /> {tr("pages.task_detail.send")}
         </button>
       </div>
       {list.length === 0 ? (
-        <EmptyBox icon="clock-rotate-left" text={td("no_history")} />
+        <EmptyBox icon="clock-rotate-left" text={tr("pages.task_detail.no_history")} />
       ) : (
         list.map((h, i) => {
           const action = asString(h.action);
@@ -297,7 +300,7 @@ export function HistoryTab({ m }: { m: TaskDetailModel }) {
               </span>
               <div className={css.rowMain}>
                 <div style={{ fontSize: 13 }}>
-                  <b>{asString(h.user_name) || td("system")}</b>
+                  <b>{asString(h.user_name) || tr("pages.task_detail.system")}</b>
                   {action !== "comment" ? ` ${tdHistoryText(h, users)}` : ""}
                   <span className={`${css.muted} ${css.small}`}>
                     {"   "}
@@ -337,10 +340,10 @@ export function TimeTab({ m }: { m: TaskDetailModel }) {
   return (
     <div>
       <p className={`${css.muted} ${css.small}`} style={{ marginTop: 0 }}>
-        {td("time_hint")}
+        {tr("pages.task_detail.time_hint")}
       </p>
       {holding.length === 0 ? (
-        <EmptyBox icon="stopwatch" text={td("no_time")} />
+        <EmptyBox icon="stopwatch" text={tr("pages.task_detail.no_time")} />
       ) : (
         <>
           {holding.map((h, i) => {
@@ -351,8 +354,10 @@ export function TimeTab({ m }: { m: TaskDetailModel }) {
               <div key={i} style={{ marginBottom: 10 }}>
                 <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
                   <Avatar name={name} />
-                  <span className={`${css.rowMain} ${css.ellipsis}`}>{name || td("nobody")}</span>
-                  {asBool(h.open) ? <span className={css.dot} title={td("now")} /> : null}
+                  <span className={`${css.rowMain} ${css.ellipsis}`}>
+                    {name || tr("pages.task_detail.nobody")}
+                  </span>
+                  {asBool(h.open) ? <span className={css.dot} title={tr("pages.task_detail.now")} /> : null}
                   <b>{tdDur(secs)}</b>
                 </div>
                 <div className={css.thinBar}>
@@ -361,13 +366,13 @@ export function TimeTab({ m }: { m: TaskDetailModel }) {
               </div>
             );
           })}
-          <SectionTitle icon="chart-line" title={td("stages")} />
+          <SectionTitle icon="chart-line" title={tr("pages.task_detail.stages")} />
           <div style={{ overflowX: "auto" }}>
             <table className={css.table}>
               <thead>
                 <tr>
                   {["stage", "with", "from", "to", "duration"].map((k) => (
-                    <th key={k}>{td(k).toUpperCase()}</th>
+                    <th key={k}>{tr(`pages.task_detail.${k}`).toUpperCase()}</th>
                   ))}
                 </tr>
               </thead>
@@ -382,7 +387,7 @@ export function TimeTab({ m }: { m: TaskDetailModel }) {
                       {s.ended_at === null || s.ended_at === undefined ? (
                         <>
                           <span className={css.dot} />
-                          {td("now")}
+                          {tr("pages.task_detail.now")}
                         </>
                       ) : (
                         fmtAt(s.ended_at)

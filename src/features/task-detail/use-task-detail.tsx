@@ -4,7 +4,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
@@ -20,12 +20,10 @@ import {
   partDoneStep,
   TdRoles,
   type TdTab,
-  td,
   tdActions,
   tdErrorText,
   tdMap,
   tdTabs,
-  tt,
 } from "./task-detail-model.ts";
 import { showCustomerMessageDialog, showHandoverDialog, showResolutionDialog } from "./td-dialogs.tsx";
 import { openShareDialog } from "./td-share-dialog.tsx";
@@ -99,10 +97,10 @@ export function useTaskDetail(p: PanelProps) {
     const e = taskQ.error;
     error =
       e instanceof ApiException && e.statusCode === 404
-        ? td("not_found")
+        ? tr("pages.task_detail.not_found")
         : e instanceof ApiException && e.statusCode === 403
-          ? td("no_access")
-          : td("load_error");
+          ? tr("pages.task_detail.no_access")
+          : tr("pages.task_detail.load_error");
   }
   const loading = !task && !error;
 
@@ -143,7 +141,7 @@ export function useTaskDetail(p: PanelProps) {
     const comment = apprComment.trim();
     if (!comment) {
       setTab("approvals");
-      await showAppAlert(td("return_comment_required"), { type: ConfirmType.warning });
+      await showAppAlert(tr("pages.task_detail.return_comment_required"), { type: ConfirmType.warning });
       if (alive.current) setTimeout(() => apprInput.current?.focus(), 0);
       return;
     }
@@ -179,20 +177,21 @@ export function useTaskDetail(p: PanelProps) {
       }
       case "complete":
         if (roles.approvals.length && roles.apprStatus !== "approved") {
-          await showAppAlert(td("complete_needs_approval"), { type: ConfirmType.warning });
+          await showAppAlert(tr("pages.task_detail.complete_needs_approval"), { type: ConfirmType.warning });
           return;
         }
         if (roles.needsResolution) return resolve(false);
-        if (await confirm(td("confirm_complete"))) await call("PUT", "", { status: "completed" });
+        if (await confirm(tr("pages.task_detail.confirm_complete")))
+          await call("PUT", "", { status: "completed" });
         return;
       case "publish":
-        if (await confirm(tt("confirm_publish"))) await call("POST", "/publish");
+        if (await confirm(tr("pages.tasks.confirm_publish"))) await call("POST", "/publish");
         return;
       case "submit":
-        if (await confirm(td("confirm_submit"))) await call("POST", "/submit");
+        if (await confirm(tr("pages.task_detail.confirm_submit"))) await call("POST", "/submit");
         return;
       case "approve":
-        if (!(await confirm(td("confirm_approve")))) return;
+        if (!(await confirm(tr("pages.task_detail.confirm_approve")))) return;
         if (await call("POST", "/approve", { comment: apprComment.trim() || null })) setApprComment("");
         return;
       case "return":
@@ -201,18 +200,18 @@ export function useTaskDetail(p: PanelProps) {
         return returnTo("previous");
       case "hold": {
         const reason = await showAppReasonPrompt({
-          message: td("confirm_hold"),
-          okText: td("act_hold"),
-          title: td("act_hold"),
-          reasonLabel: td("hold_reason"),
-          reasonPlaceholder: td("hold_reason_ph"),
+          message: tr("pages.task_detail.confirm_hold"),
+          okText: tr("pages.task_detail.act_hold"),
+          title: tr("pages.task_detail.act_hold"),
+          reasonLabel: tr("pages.task_detail.hold_reason"),
+          reasonPlaceholder: tr("pages.task_detail.hold_reason_ph"),
           type: ConfirmType.warning,
         });
         if (reason?.trim()) await call("PUT", "", { status: "on_hold", comment: reason.trim() });
         return;
       }
       case "resume":
-        if (await confirm(td("confirm_resume")))
+        if (await confirm(tr("pages.task_detail.confirm_resume")))
           await call("PUT", "", {
             status: t.started_at === null || t.started_at === undefined ? "pending" : "in_progress",
           });
@@ -249,7 +248,7 @@ export function useTaskDetail(p: PanelProps) {
       case "message": {
         const to =
           tdMap(t.ticket).applicant_messages === true
-            ? td("message_to_applicant")
+            ? tr("pages.task_detail.message_to_applicant")
             : asString(t.notify_emails);
         const sentTo = await showCustomerMessageDialog(
           id,
@@ -260,7 +259,9 @@ export function useTaskDetail(p: PanelProps) {
         p.onChanged?.();
         await reload();
         if (alive.current)
-          await showAppAlert(td("message_sent", { to: sentTo }), { type: ConfirmType.success });
+          await showAppAlert(trv("pages.task_detail.message_sent", { to: sentTo }), {
+            type: ConfirmType.success,
+          });
         return;
       }
       default:
@@ -271,8 +272,8 @@ export function useTaskDetail(p: PanelProps) {
   const resolve = async (partDone: boolean) => {
     const ticket = tdMap(task?.ticket);
     const text = await showResolutionDialog(
-      !task?.ticket ? td("resolve_hint_task") : td("resolve_hint"),
-      asString(ticket.resolution_label) || td("resolution"),
+      !task?.ticket ? tr("pages.task_detail.resolve_hint_task") : tr("pages.task_detail.resolve_hint"),
+      asString(ticket.resolution_label) || tr("pages.task_detail.resolution"),
     );
     if (text === undefined) return;
     if (partDone) await call("POST", "/part", { status: "done", resolution: text });

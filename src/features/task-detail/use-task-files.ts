@@ -8,7 +8,7 @@ import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
 import { fetchTaskZip, fileBytes, uploadTaskFile } from "./task-detail-api.ts";
-import { td, tdList } from "./task-detail-model.ts";
+import { tdList } from "./task-detail-model.ts";
 import { type DocCard, docFields, docMissing, emptyDocCard, snapshotDocCard } from "./td-files-model.ts";
 import type { TaskDetailModel } from "./use-task-detail.tsx";
 
@@ -59,7 +59,7 @@ export function useTaskFiles(m: TaskDetailModel) {
   const checkMissing = (): string[] => {
     const keys = docMissing(card, docOn);
     setMissing(new Set(keys));
-    return keys.map((k) => td(k));
+    return keys.map((k) => tr(`pages.task_detail.${k}`));
   };
   const warnMissing = (labels: string[]) =>
     showAppAlert(trv("pages.task_detail.doc_meta_required", { fields: labels.join(", ") }), {
@@ -84,7 +84,9 @@ export function useTaskFiles(m: TaskDetailModel) {
         try {
           await uploadTaskFile(m.id, file, docFields(taken, docOn, i === 0));
         } catch (e) {
-          failures.push(`${file.name}: ${e instanceof ApiException ? e.message : td("upload_failed")}`);
+          failures.push(
+            `${file.name}: ${e instanceof ApiException ? e.message : tr("pages.task_detail.upload_failed")}`,
+          );
         }
       }
       if (!m.alive.current) return;
@@ -109,7 +111,8 @@ export function useTaskFiles(m: TaskDetailModel) {
       const got = await fetchTaskZip(m.id, ids);
       await saveBytes(got.bytes, got.contentType ?? "application/zip", got.filename?.trim() || "task.zip");
     } catch {
-      if (m.alive.current) await showAppAlert(td("zip_failed"), { type: ConfirmType.error });
+      if (m.alive.current)
+        await showAppAlert(tr("pages.task_detail.zip_failed"), { type: ConfirmType.error });
     } finally {
       zipRef.current = false;
       if (m.alive.current) setZipBusy(false);
@@ -129,7 +132,7 @@ export function useTaskFiles(m: TaskDetailModel) {
   };
 
   const remove = async (file: JsonMap) => {
-    if (await showAppConfirm(td("confirm_delete_file"), { type: ConfirmType.danger }))
+    if (await showAppConfirm(tr("pages.task_detail.confirm_delete_file"), { type: ConfirmType.danger }))
       await m.call("DELETE", `/attachments/${asInt(file.id)}`);
   };
 

@@ -1,5 +1,5 @@
 // One line of text for a recurrence rule, and the names of weekdays and months it uses.
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 
@@ -67,6 +67,6 @@ export function describeRecurrenceRule(rule: JsonMap): string {
   if (end && asString(end.type) === "until")
     text += ` · ${trv("pages.tasks.recur_until_short", { d: dateText(end.until) })}`;
   else if (end && asString(end.type) === "count")
-    text += ` · ${trv("pages.tasks.recur_count_short", { n: asInt(end.count) })}`;
+    text += ` · ${trp("pages.tasks.recur_count_short", asInt(end.count))}`;
   return text;
 }

@@ -2,7 +2,7 @@
 // delete. Only the newest load is shown; an action is disabled while its request runs.
 import { useMutation, useMutationState, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -181,7 +181,7 @@ export function RecurringList({
                     <span className={css.muted}>
                       {tr("pages.tasks.recur_col_occurrences")}: {t.occurrencesTotal}
                       {t.occurrencesOpen >= 1
-                        ? ` · ${t.occurrencesOpen} ${tr("pages.tasks.recur_open_now")}`
+                        ? ` · ${trp("pages.tasks.recur_open_now", t.occurrencesOpen)}`
                         : ""}
                     </span>
                   ) : null}

@@ -18,7 +18,6 @@ import {
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
-import { byteUnit } from "../../kit/format/byte-unit.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -52,9 +51,9 @@ const localValue = (d: Date | null) =>
 const fromLocal = (s: string) => (s ? asDate(s) : null);
 
 export function fileSize(bytes: number): string {
-  if (bytes < 1024) return `${Math.trunc(bytes)} ${byteUnit("b")}`;
-  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(1)} ${byteUnit("kb")}`;
-  return `${(bytes / 1_048_576).toFixed(1)} ${byteUnit("mb")}`;
+  if (bytes < 1024) return `${Math.trunc(bytes)} ${tr("kit.bytes.b")}`;
+  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(1)} ${tr("kit.bytes.kb")}`;
+  return `${(bytes / 1_048_576).toFixed(1)} ${tr("kit.bytes.mb")}`;
 }
 
 export function fileIcon(mime: string, name: string): string {

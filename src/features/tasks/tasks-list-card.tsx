@@ -1,7 +1,7 @@
 // The list card: header with the assignee filter, bulk bar and refresh; the table on wide
 // cards, task tiles otherwise; the pagination line.
 import { useState } from "react";
-import { tr, trv } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { type TaskItem, taskCode } from "../../entities/task/index.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
@@ -83,7 +83,7 @@ function TaskTile({ task, i, m, a }: { task: TaskItem; i: number; m: TasksScreen
   if (task.dueDate) sub.push(`${tr("tasks.due")} ${fmtDate(task.dueDate)}`);
   if (overdue && task.dueDate) {
     const days = Math.floor((Date.now() - task.dueDate.getTime()) / 86_400_000);
-    if (days >= 1) sub.push(`${days} ${tr("tasks.daysOverdue")}`);
+    if (days >= 1) sub.push(trp("tasks.daysOverdue", days));
   }
   if (m.s.view !== "completed") sub.push(tr(`status.${task.status}`));
   const cls = m.newIds.has(task.id) ? css.tileNew : i % 2 === 1 ? css.tileOdd : "";

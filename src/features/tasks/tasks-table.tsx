@@ -1,7 +1,7 @@
 // The wide layout of the tasks list: columns that fold by precedence into a panel each row can
 // unfold, row actions by permission and, in bulk mode, selection boxes.
 import { Fragment, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { type TaskItem, type TaskMeta, taskCode } from "../../entities/task/index.ts";
@@ -290,7 +290,7 @@ export function TicketCell({ def, task }: { def: JsonMap; task: TaskItem }) {
         {due ? <small className={css.muted}>{fmtDateTime(due)}</small> : null}
         {days && asInt(days.over) >= 1 ? (
           <small style={{ color: "#EF4444", fontWeight: 600 }}>
-            {tr("pages.tasks.sla_days_over").replace("{n}", String(asInt(days.over)))}
+            {trp("pages.tasks.sla_days_over", asInt(days.over))}
           </small>
         ) : days && asInt(days.day) >= 1 ? (
           <small className={css.muted}>

@@ -1,7 +1,9 @@
 // Picking company contacts (customers and leads) to share as cards with the next message.
 import { useEffect, useRef, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+
+import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import css from "./team-chat.module.css";
@@ -140,7 +142,7 @@ function ShareContacts({
         )}
       </div>
       <footer className={css.dialogFoot}>
-        <span className={`${css.muted} ${css.grow}`}>{`${picked.size} ${tr("chat.selected")}`}</span>
+        <span className={`${css.muted} ${css.grow}`}>{trp("common.selected", picked.size)}</span>
         <button type="button" className={css.secondaryBtn} onClick={() => close()}>
           {tr("common.cancel")}
         </button>

@@ -9,8 +9,6 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./team-chat.module.css";
 
-const t = (key: string) => tr(`pages.team_chat.${key}`);
-
 export interface TeamChatNewResult {
   userId: number | null;
   groupName: string;
@@ -61,7 +59,7 @@ function UserRows({
   picked?: ReadonlyMap<number, JsonMap>;
   onTap: (u: JsonMap) => void;
 }) {
-  if (!users.length) return <p className={css.emptyList}>{t("no_users")}</p>;
+  if (!users.length) return <p className={css.emptyList}>{tr("pages.team_chat.no_users")}</p>;
   return (
     <ul className={css.dialogList}>
       {users.map((u) => {
@@ -111,8 +109,8 @@ function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamCha
   const create = async () => {
     const name = groupName.trim();
     const warn = (msg: string) => showAppAlert(msg, { type: "warning", title: tr("common.warning") });
-    if (!name) return warn(t("enter_group_name"));
-    if (!picked.size) return warn(t("select_min_one_member"));
+    if (!name) return warn(tr("pages.team_chat.enter_group_name"));
+    if (!picked.size) return warn(tr("pages.team_chat.select_min_one_member"));
     close({ userId: null, groupName: name, memberIds: [...picked.keys()] });
   };
   const tabBtn = (k: "dm" | "group", label: string) => (
@@ -130,7 +128,7 @@ function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamCha
   return (
     <div className={css.newDialog}>
       <header className={css.dialogHead}>
-        <h2>{t("new_chat")}</h2>
+        <h2>{tr("pages.team_chat.new_chat")}</h2>
         <button
           type="button"
           className={css.iconBtn}
@@ -142,8 +140,8 @@ function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamCha
         </button>
       </header>
       <div className={css.dialogTabs} role="tablist">
-        {tabBtn("dm", t("tab_personal"))}
-        {tabBtn("group", t("tab_group"))}
+        {tabBtn("dm", tr("pages.team_chat.tab_personal"))}
+        {tabBtn("group", tr("pages.team_chat.tab_group"))}
       </div>
       <div className={css.dialogBody}>
         {tab === "dm" ? (
@@ -153,8 +151,8 @@ function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamCha
               data-key="tc-new-dm-search"
               autoFocus
               value={dmQuery}
-              placeholder={t("search_partner_placeholder")}
-              aria-label={t("search_partner_placeholder")}
+              placeholder={tr("pages.team_chat.search_partner_placeholder")}
+              aria-label={tr("pages.team_chat.search_partner_placeholder")}
               onChange={(e) => setDmQuery(e.target.value)}
             />
             <UserRows
@@ -169,16 +167,16 @@ function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamCha
               className={css.field}
               data-key="tc-new-group-name"
               value={groupName}
-              placeholder={t("group_name_placeholder")}
-              aria-label={t("group_name_placeholder")}
+              placeholder={tr("pages.team_chat.group_name_placeholder")}
+              aria-label={tr("pages.team_chat.group_name_placeholder")}
               onChange={(e) => setGroupName(e.target.value)}
             />
             <input
               className={css.field}
               data-key="tc-new-group-search"
               value={groupQuery}
-              placeholder={t("search_members_placeholder")}
-              aria-label={t("search_members_placeholder")}
+              placeholder={tr("pages.team_chat.search_members_placeholder")}
+              aria-label={tr("pages.team_chat.search_members_placeholder")}
               onChange={(e) => setGroupQuery(e.target.value)}
             />
             {picked.size > 0 && (
@@ -218,7 +216,7 @@ function NewChatDialog({ users, close }: { users: JsonMap[]; close: (r?: TeamCha
             data-key="tc-new-create-group"
             onClick={() => void create()}
           >
-            {t("create_group")}
+            {tr("pages.team_chat.create_group")}
           </button>
         )}
       </footer>
@@ -231,7 +229,7 @@ export function showTeamChatNewDialog(
   signal?: AbortSignal,
 ): Promise<TeamChatNewResult | undefined> {
   return showAppModal<TeamChatNewResult>((close) => <NewChatDialog users={[...users]} close={close} />, {
-    label: t("new_chat"),
+    label: tr("pages.team_chat.new_chat"),
     maxWidth: 480,
     showCloseButton: false,
     isScrollControlled: true,
@@ -261,15 +259,15 @@ function QuickGroupDialog({
         submit();
       }}
     >
-      <h2>{t("new_group_chat")}</h2>
+      <h2>{tr("pages.team_chat.new_group_chat")}</h2>
       <input
         ref={field}
         className={css.field}
         data-key="tc-quick-group-name"
         autoFocus
         value={name}
-        placeholder={t("group_name_dots_placeholder")}
-        aria-label={t("group_name_dots_placeholder")}
+        placeholder={tr("pages.team_chat.group_name_dots_placeholder")}
+        aria-label={tr("pages.team_chat.group_name_dots_placeholder")}
         onChange={(e) => setName(e.target.value)}
       />
       <div className={css.pending}>
@@ -284,7 +282,7 @@ function QuickGroupDialog({
           {tr("common.cancel")}
         </button>
         <button type="submit" className={css.primaryBtn} data-key="tc-quick-group-create">
-          {t("create")}
+          {tr("pages.team_chat.create")}
         </button>
       </footer>
     </form>
@@ -296,7 +294,7 @@ export function showTeamChatQuickGroupDialog(
   signal?: AbortSignal,
 ): Promise<string | undefined> {
   return showAppModal<string>((close) => <QuickGroupDialog picked={[...picked]} close={close} />, {
-    label: t("new_group_chat"),
+    label: tr("pages.team_chat.new_group_chat"),
     maxWidth: 420,
     signal,
   });

@@ -3,8 +3,6 @@
 // catalogue of call-rule templates. The calls log itself is the page "calls" of the router.
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 
-export type { RuleActionGroup } from "./pbx-model.ts";
-
 /** The live call overlay with its texts. */
 export async function loadActiveCallOverlay() {
   const [m] = await Promise.all([import("./active-call-overlay.tsx"), loadPageTables("telephony")]);
@@ -13,7 +11,10 @@ export async function loadActiveCallOverlay() {
 
 /** The PBX accounts page as a full page; completes when it closes. */
 export async function openPbxAccounts(): Promise<void> {
-  const [m] = await Promise.all([import("./pbx-accounts-screen.tsx"), loadPageTables("telephony")]);
+  const [m] = await Promise.all([
+    import("./pbx-accounts-screen.tsx"),
+    loadPageTables("telephony", "rule-templates"),
+  ]);
   await m.openPbxAccountsPage();
 }
 

@@ -4,6 +4,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import type { User } from "../../core/records/bootstrap.ts";
 import { asBool, asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { type RuleTemplateGroup, ruleTemplateGroup } from "../../entities/rule-templates/index.ts";
 import { PALETTE } from "./palette.ts";
 
 export const PROVIDERS: readonly { key: string; name: string; color: string }[] = [
@@ -178,24 +179,10 @@ export function ruleScope(rule: JsonMap, accounts: readonly JsonMap[], allLabel:
   return a && a.account_label != null ? asString(a.account_label) : `#${id}`;
 }
 
-/** One action of the call-rule templates: its icon, colour and variations. */
-export interface RuleActionGroup {
-  action: string;
-  icon: string;
-  color: string;
-  channel: "p";
-  variations: readonly string[];
-}
-
-/** The nine groups of call-rule templates, a new list on every call. */
-export function pbxRuleActionGroups(): RuleActionGroup[] {
-  const g = (action: string, icon: string, color: string, variations: string[]): RuleActionGroup => ({
-    action,
-    icon,
-    color,
-    channel: "p",
-    variations,
-  });
+/** The nine groups of call-rule templates (channel "p"), a new list on every call. */
+export function pbxRuleActionGroups(): RuleTemplateGroup[] {
+  const g = (action: string, icon: string, color: string, variations: string[]) =>
+    ruleTemplateGroup(action, icon, color, "p", variations);
   return [
     g("create_task", "list-check", PALETTE.amber, [
       "task_generic",
@@ -207,8 +194,8 @@ export function pbxRuleActionGroups(): RuleActionGroup[] {
     g("create_notification", "bell", PALETTE.amber, ["notif_generic"]),
     g("add_note", "note-sticky", PALETTE.green, ["note_generic"]),
     g("add_tag", "tag", PALETTE.green, ["tag_generic"]),
-    g("update_contact", "user-pen", PALETTE.green, ["update_generic", "update_lead_score"]),
-    g("assign_contact", "address-card", PALETTE.green, ["assign_generic"]),
+    g("update_contact", "user-gear", PALETTE.green, ["update_generic", "update_lead_score"]),
+    g("assign_contact", "id-card", PALETTE.green, ["assign_generic"]),
     g("convert_lead", "user-check", PALETTE.green, ["convert_generic"]),
     g("set_summary", "file-lines", PALETTE.violet, ["summary_emphasize"]),
   ];

@@ -1,7 +1,9 @@
 // The company's call rules on the PBX accounts page: a card per rule and the rule form.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import { RuleTemplateCatalog, type RuleTemplateVariation } from "../../entities/rule-templates/index.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -12,7 +14,7 @@ import { noticeFailure } from "./fail-text.ts";
 import { EditDeleteButtons } from "./icon-button.tsx";
 import { PALETTE } from "./palette.ts";
 import pcss from "./pbx.module.css";
-import { ruleBody, ruleScope } from "./pbx-model.ts";
+import { pbxRuleActionGroups, ruleBody, ruleScope } from "./pbx-model.ts";
 import css from "./telephony.module.css";
 import { savePbxRule } from "./telephony-api.ts";
 import type { PbxPage } from "./use-pbx.ts";
@@ -51,6 +53,19 @@ function RuleForm({
   const [accountId, setAccountId] = useState<number | null>(() => asIntOrNull(rule?.pbx_account_id));
   const [isActive, setIsActive] = useState(() => (rule ? asBool(rule.is_active) : true));
   const [saving, setSaving] = useState(false);
+  // the texts of the template applied last: replacing them loses nothing the user typed
+  const applied = useRef<RuleTemplateVariation | null>(null);
+  const apply = async (v: RuleTemplateVariation) => {
+    const last = applied.current;
+    const untouched = last !== null && name === last.ruleName && instructions === last.instructions;
+    if (!untouched && (name.trim() || instructions.trim())) {
+      const ok = await showAppConfirm(tr("ruleTpl.replaceTyped"), { okText: tr("ruleTpl.replace") });
+      if (!ok) return;
+    }
+    applied.current = v;
+    setName(v.ruleName);
+    setInstructions(v.instructions);
+  };
   const listed = accounts.some((a) => asInt(a.id) === accountId);
   const items: AppSelectItem<number | null>[] = [
     { value: null, label: tr("pbx.allAccounts"), muted: true },
@@ -78,6 +93,7 @@ function RuleForm({
   return (
     <div className={`${css.palette} ${pcss.form}`}>
       <h2 className={pcss.formTitle}>{rule ? tr("pbx.editRule") : tr("pbx.newRule")}</h2>
+      <RuleTemplateCatalog groups={pbxRuleActionGroups()} onApply={(v) => void apply(v)} />
       <label className={dcss.field}>
         <span>{`${tr("common.name")} *`}</span>
         <input

@@ -236,10 +236,35 @@ describe("the PBX pages", () => {
     expect(ruleScope({ pbx_account_id: 1 }, [{ id: "1", account_label: "A" }], "All")).toBe("A");
   });
 
-  it("holds nine groups of rule templates with fourteen variations", () => {
+  it("holds nine groups of rule templates with fourteen phone variations", () => {
     const groups = pbxRuleActionGroups();
-    expect(groups).toHaveLength(9);
-    expect(groups.flatMap((g) => g.variations)).toHaveLength(14);
+    expect(groups.map((g) => g.title)).toEqual(
+      [
+        "create_task",
+        "create_request",
+        "create_notification",
+        "add_note",
+        "add_tag",
+        "update_contact",
+        "assign_contact",
+        "convert_lead",
+        "set_summary",
+      ].map((a) => `ruleTpl.g.${a}`),
+    );
+    const variations = groups.flatMap((g) => g.variations);
+    expect(variations).toHaveLength(14);
+    expect(groups[0]?.variations.map((v) => v.instructions)).toEqual([
+      "ruleTpl.p.task_generic.t",
+      "ruleTpl.p.task_urgent.t",
+      "ruleTpl.p.task_callback.t",
+      "ruleTpl.p.task_quote_followup.t",
+    ]);
+    expect(groups[0]?.variations[2]).toMatchObject({
+      title: "ruleTpl.v.task_callback",
+      description: "ruleTpl.v.task_callback.d",
+      ruleName: "ruleTpl.v.task_callback.n",
+    });
+    expect(variations.every((v) => v.instructions.startsWith("ruleTpl.p."))).toBe(true);
     expect(pbxRuleActionGroups()).not.toBe(groups);
   });
 });

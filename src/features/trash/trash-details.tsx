@@ -1,6 +1,6 @@
 // The details of one trash entry: who deleted it and when, its state, every stored field of
 // the kept rows, and what a restore brings back or re-links.
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -9,7 +9,6 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./trash.module.css";
 import {
-  _t,
   chipsOf,
   contactType,
   entryName,
@@ -32,11 +31,11 @@ export function showTrashDetails(d: JsonMap, canRestore: boolean): Promise<boole
         title={title}
         body={<TrashDetails d={d} />}
         actions={[
-          <CfSecondaryBtn key="close" label={_t("close")} onPressed={() => close()} />,
+          <CfSecondaryBtn key="close" label={tr("trash.close")} onPressed={() => close()} />,
           restorable(d, canRestore) ? (
             <CfPrimaryBtn
               key="restore"
-              label={_t("restore")}
+              label={tr("trash.restore")}
               icon={<FaIcon name="trash-arrow-up" />}
               onPressed={() => close(true)}
             />
@@ -75,23 +74,25 @@ function TrashDetails({ d }: { d: JsonMap }) {
   return (
     <div className={css.details}>
       <div className={css.secondary}>
-        {`${_t("deleted_at")}: ${fmtWhen(d.deleted_at)} · ${who(d)}${email ? ` (${email})` : ""}`}
+        {`${tr("trash.deleted_at")}: ${fmtWhen(d.deleted_at)} · ${who(d)}${email ? ` (${email})` : ""}`}
       </div>
-      {contact && <div className={css.secondary}>{`${_t("col_type")}: ${contactType(d.contact_type)}`}</div>}
+      {contact && (
+        <div className={css.secondary}>{`${tr("trash.col_type")}: ${contactType(d.contact_type)}`}</div>
+      )}
       {contact && merged > 0 && (
         <div
           className={css.mergedBox}
-        >{`${_t("merged_into", { id: merged })} · ${_t("restore_merged")}`}</div>
+        >{`${trv("trash.merged_into", { id: merged })} · ${tr("trash.restore_merged")}`}</div>
       )}
-      {contact && reason && <div className={css.secondary}>{`${_t("delete_reason")}: ${reason}`}</div>}
-      {!contact && source && <div className={css.secondary}>{`${_t("source")}: ${source}`}</div>}
+      {contact && reason && <div className={css.secondary}>{`${tr("trash.delete_reason")}: ${reason}`}</div>}
+      {!contact && source && <div className={css.secondary}>{`${tr("trash.source")}: ${source}`}</div>}
       {isRestored(d) && (
         <div className={css.secondary}>
-          {`${_t("restored_at")}: ${fmtWhen(d.restored_at)}${restoredBy ? ` · ${restoredBy}` : ""}`}
+          {`${tr("trash.restored_at")}: ${fmtWhen(d.restored_at)}${restoredBy ? ` · ${restoredBy}` : ""}`}
         </div>
       )}
-      {asBool(d.truncated) && <div className={css.amber}>{_t("truncated_long")}</div>}
-      {err && <div className={css.red}>{`${_t("last_error")}: ${err}`}</div>}
+      {asBool(d.truncated) && <div className={css.amber}>{tr("trash.truncated_long")}</div>}
+      {err && <div className={css.red}>{`${tr("trash.last_error")}: ${err}`}</div>}
       {rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the kept rows have no key of their own
         <section key={i}>
@@ -108,16 +109,16 @@ function TrashDetails({ d }: { d: JsonMap }) {
           </dl>
         </section>
       ))}
-      {rows.length < rowsCount && <div className={css.secondary}>{_t("rows", { n: rowsCount })}</div>}
+      {rows.length < rowsCount && <div className={css.secondary}>{trv("trash.rows", { n: rowsCount })}</div>}
       {related.length > 0 && (
         <>
-          <h3 className={css.heading}>{_t("dependents")}</h3>
+          <h3 className={css.heading}>{tr("trash.dependents")}</h3>
           <Chips list={related} />
         </>
       )}
       {nulled.length > 0 && (
         <>
-          <h3 className={css.heading}>{_t("references")}</h3>
+          <h3 className={css.heading}>{tr("trash.references")}</h3>
           <Chips list={nulled} />
         </>
       )}

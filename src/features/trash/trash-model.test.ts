@@ -72,9 +72,9 @@ describe("trash entries", () => {
   });
 
   it("asks before a restore and tells its outcome", () => {
-    expect(restoreQuestion({ entity_label: "Chair", related_count: 0 })).toBe('Restore "Chair"?');
+    expect(restoreQuestion({ entity_label: "Chair", related_count: 0 })).toBe("Restore “Chair”?");
     expect(restoreQuestion({ entity_label: "Chair", related_count: 4 })).toBe(
-      'Restore "Chair"? Its 4 dependent records come back with it.',
+      "Restore “Chair”? Its 4 dependent records come back with it.",
     );
     expect(restoreDone({})).toBe("Restored: 1 record(s), 0 dependent, 0 reference(s)");
     const ex = (code?: string, message = "Nope", body?: Record<string, unknown>) =>

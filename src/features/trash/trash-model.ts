@@ -5,9 +5,6 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 
-export const _t = (key: string, vars?: Record<string, unknown>) =>
-  vars ? trv(`trash.${key}`, vars) : tr(`trash.${key}`);
-
 const known = (key: string) => {
   const t = tr(key);
   return t !== "" && t !== key ? t : null;
@@ -33,16 +30,16 @@ export function contactType(value: unknown): string {
 export function entryName(e: JsonMap): string {
   const label = asString(e.entity_label).trim();
   if (label) return label;
-  if (isContact(e)) return _t("unnamed");
+  if (isContact(e)) return tr("trash.unnamed");
   const row = asString(e.row_id);
   return `#${row !== "" ? row : asInt(e.id)}`;
 }
 
 export function who(e: JsonMap): string {
   const type = asString(e.deleted_by_type);
-  if (type === "superadmin") return _t("by_support");
+  if (type === "superadmin") return tr("trash.by_support");
   const name = asString(e.deleted_by_name).trim();
-  return type !== "system" && name ? name : _t("by_system");
+  return type !== "system" && name ? name : tr("trash.by_system");
 }
 
 export function whoEmail(e: JsonMap): string {
@@ -57,7 +54,7 @@ export function entrySub(e: JsonMap): string {
     if (email) parts.push(email);
     else if (phone) parts.push(phone);
     const merged = asInt(e.merged_into_id);
-    if (merged > 0) parts.push(_t("merged_into", { id: merged }));
+    if (merged > 0) parts.push(trv("trash.merged_into", { id: merged }));
     return parts.join(" · ");
   }
   const rows = asInt(e.rows_count);
@@ -65,7 +62,7 @@ export function entrySub(e: JsonMap): string {
     const row = asString(e.row_id);
     return row ? `#${row}` : "";
   }
-  return _t("rows", { n: rows });
+  return trv("trash.rows", { n: rows });
 }
 
 export const isRestored = (e: JsonMap) =>
@@ -109,10 +106,10 @@ export function typeIcon(e: JsonMap): string {
 }
 
 export function statusPill(e: JsonMap): { label: string; color: string; tip?: string } {
-  if (isRestored(e)) return { label: _t("status_restored"), color: "#22C55E" };
+  if (isRestored(e)) return { label: tr("trash.status_restored"), color: "#22C55E" };
   const err = asString(e.restore_error);
-  if (err) return { label: _t("restore_failed_short"), color: "#EF4444", tip: err };
-  return { label: _t("status_trash"), color: "#F59E0B" };
+  if (err) return { label: tr("trash.restore_failed_short"), color: "#EF4444", tip: err };
+  return { label: tr("trash.status_trash"), color: "#F59E0B" };
 }
 
 export const fmtWhen = (v: unknown) => {
@@ -121,25 +118,25 @@ export const fmtWhen = (v: unknown) => {
 };
 
 export function restoreQuestion(e: JsonMap): string {
-  const q = _t("restore_confirm", { name: entryName(e) });
+  const q = trv("trash.restore_confirm", { name: entryName(e) });
   const n = asInt(e.related_count);
-  return n > 0 ? `${q} ${_t("restore_confirm_related", { n })}` : q;
+  return n > 0 ? `${q} ${trv("trash.restore_confirm_related", { n })}` : q;
 }
 
 export function restoreDone(reply: JsonMap): string {
   const d = isJsonMap(reply.data) ? reply.data : {};
   const n = (v: unknown, dflt: number) => (v === undefined || v === null ? dflt : asInt(v));
-  return _t("restore_done", { rows: n(d.rows, 1), related: n(d.related, 0), nulled: n(d.nulled, 0) });
+  return trv("trash.restore_done", { rows: n(d.rows, 1), related: n(d.related, 0), nulled: n(d.nulled, 0) });
 }
 
 /** The notice of a refused restore, and whether the list reloads after it. */
 export function restoreFailure(e: ApiException): { text: string; reload: boolean } {
-  if (e.code === "DUPLICATE") return { text: _t("restore_dup"), reload: false };
-  if (e.code === "ALREADY_RESTORED") return { text: _t("status_restored"), reload: true };
-  if (e.code === "merged") return { text: _t("restore_merged"), reload: false };
+  if (e.code === "DUPLICATE") return { text: tr("trash.restore_dup"), reload: false };
+  if (e.code === "ALREADY_RESTORED") return { text: tr("trash.status_restored"), reload: true };
+  if (e.code === "merged") return { text: tr("trash.restore_merged"), reload: false };
   if (asString(e.body?.reason) === "limit_reached") return { text: e.message, reload: false };
   const msg = e.message.trim();
-  return { text: msg ? `${_t("restore_failed")}: ${msg}` : _t("restore_failed"), reload: false };
+  return { text: msg ? `${tr("trash.restore_failed")}: ${msg}` : tr("trash.restore_failed"), reload: false };
 }
 
 const HIDDEN =

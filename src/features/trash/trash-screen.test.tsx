@@ -50,7 +50,7 @@ describe("the trash", () => {
     await userEvent.click(restore);
     const confirm = await screen.findByRole("dialog");
     expect(
-      within(confirm).getByText('Restore "Send the price list"? Its 2 dependent records come back with it.'),
+      within(confirm).getByText("Restore “Send the price list”? Its 2 dependent records come back with it."),
     ).toBeTruthy();
     await userEvent.click(within(confirm).getByRole("button", { name: "Restore" }));
     await waitFor(() => expect(held).toHaveLength(1));

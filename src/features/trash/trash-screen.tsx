@@ -2,7 +2,7 @@
 // searched, shown in detail and restored.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState, useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
@@ -18,7 +18,6 @@ import css from "./trash.module.css";
 import { fetchDetails, fetchTables, restoreEntry } from "./trash-api.ts";
 import { showTrashDetails } from "./trash-details.tsx";
 import {
-  _t,
   contactType,
   entryName,
   entryPath,
@@ -103,8 +102,8 @@ export function TrashScreen() {
     const path = entryPath(e);
     const signal = viewSignal();
     const ok = await showAppConfirm(restoreQuestion(e), {
-      title: _t("restore"),
-      okText: _t("restore"),
+      title: tr("trash.restore"),
+      okText: tr("trash.restore"),
       cancelText: tr("common.cancel"),
       type: ConfirmType.warning,
       signal,
@@ -123,7 +122,7 @@ export function TrashScreen() {
         const f = restoreFailure(err);
         showNotice(f.text, { kind: "error" });
         if (f.reload && !signal.aborted) void list.current?.refresh();
-      } else showNotice(_t("restore_failed"), { kind: "error" });
+      } else showNotice(tr("trash.restore_failed"), { kind: "error" });
     } finally {
       if (!signal.aborted)
         setRestoring((s) => {
@@ -143,12 +142,12 @@ export function TrashScreen() {
     } catch (err) {
       if (signal.aborted) return;
       const msg = err instanceof ApiException ? err.message.trim() : "";
-      showNotice(msg || _t("load_error"), { kind: "error" });
+      showNotice(msg || tr("trash.load_error"), { kind: "error" });
       return;
     }
     if (signal.aborted) return;
     if (!d) {
-      showNotice(_t("load_error"), { kind: "error" });
+      showNotice(tr("trash.load_error"), { kind: "error" });
       return;
     }
     const details = { ...e, ...d, id: d.id ?? e.id, kind: d.kind ?? e.kind };
@@ -158,7 +157,7 @@ export function TrashScreen() {
 
   const restoreCell = (e: JsonMap) => {
     if (isRestored(e)) return null;
-    if (isMerged(e)) return <span className={css.na}>{_t("restore_merged_na")}</span>;
+    if (isMerged(e)) return <span className={css.na}>{tr("trash.restore_merged_na")}</span>;
     if (!canRestore) return null;
     const busy = restoring.has(entryPath(e));
     return (
@@ -174,7 +173,7 @@ export function TrashScreen() {
         }}
       >
         <FaIcon name="trash-arrow-up" />
-        {_t("restore")}
+        {tr("trash.restore")}
       </button>
     );
   };
@@ -188,20 +187,20 @@ export function TrashScreen() {
       {isContact(e) ? (
         <Pill label={contactType(e.contact_type)} color="var(--t-muted)" />
       ) : e.is_entity !== true ? (
-        <Pill label={_t("detail")} color="var(--t-muted)" />
+        <Pill label={tr("trash.detail")} color="var(--t-muted)" />
       ) : null}
     </span>
   );
 
   const columns: TableColumnDef<JsonMap>[] = [
     {
-      label: _t("col_date"),
+      label: tr("trash.col_date"),
       width: 130,
       cell: (e) => <span className={css.two}>{fmtWhen(e.deleted_at)}</span>,
     },
-    { label: _t("col_type"), width: 250, cell: typeCell },
+    { label: tr("trash.col_type"), width: 250, cell: typeCell },
     {
-      label: _t("col_record"),
+      label: tr("trash.col_record"),
       fixed: true,
       cell: (e) => {
         const sub = entrySub(e);
@@ -214,15 +213,15 @@ export function TrashScreen() {
       },
     },
     {
-      label: _t("col_related"),
+      label: tr("trash.col_related"),
       width: 150,
       cell: (e) => {
         const n = asInt(e.related_count);
-        return <span className={css.one}>{n < 1 ? "—" : _t("related_n", { n })}</span>;
+        return <span className={css.one}>{n < 1 ? "—" : trv("trash.related_n", { n })}</span>;
       },
     },
     {
-      label: _t("col_by"),
+      label: tr("trash.col_by"),
       width: 220,
       cell: (e) => {
         const mail = whoEmail(e);
@@ -234,7 +233,7 @@ export function TrashScreen() {
         );
       },
     },
-    { label: _t("col_status"), width: 140, cell: (e) => <StatusPill e={e} /> },
+    { label: tr("trash.col_status"), width: 140, cell: (e) => <StatusPill e={e} /> },
     {
       label: tr("common.actions"),
       width: 180,
@@ -266,8 +265,8 @@ export function TrashScreen() {
             <button
               type="button"
               className={css.iconRestore}
-              aria-label={_t("restore")}
-              title={_t("restore")}
+              aria-label={tr("trash.restore")}
+              title={tr("trash.restore")}
               disabled={busy}
               onClick={(ev) => {
                 ev.stopPropagation();
@@ -287,7 +286,7 @@ export function TrashScreen() {
       <div className={css.filterGrid}>
         <div className={css.search}>
           <label className={css.caption} htmlFor="trash-search">
-            {_t("search")}
+            {tr("trash.search")}
           </label>
           <input
             id="trash-search"
@@ -305,11 +304,11 @@ export function TrashScreen() {
           />
         </div>
         <div className={css.table}>
-          <span className={css.caption}>{_t("filter_table")}</span>
+          <span className={css.caption}>{tr("trash.filter_table")}</span>
           <AppSelect
-            hint={_t("filter_table")}
+            hint={tr("trash.filter_table")}
             items={[
-              { value: "", label: _t("all_tables"), muted: true },
+              { value: "", label: tr("trash.all_tables"), muted: true },
               ...tables.map((t) => ({
                 value: asString(t.table_name),
                 label: `${tableLabel(asString(t.table_name))} (${asInt(t.in_trash)})`,
@@ -321,25 +320,25 @@ export function TrashScreen() {
         </div>
         <div className={css.pair}>
           <div className={css.kind}>
-            <span className={css.caption}>{_t("kind")}</span>
+            <span className={css.caption}>{tr("trash.kind")}</span>
             <AppSelect
-              hint={_t("kind")}
+              hint={tr("trash.kind")}
               items={[
-                { value: "entity", label: _t("kind_entity") },
-                { value: "all", label: _t("kind_all") },
+                { value: "entity", label: tr("trash.kind_entity") },
+                { value: "all", label: tr("trash.kind_all") },
               ]}
               value={filters.kind}
               onChanged={(v) => apply({ kind: v ?? "entity" })}
             />
           </div>
           <div className={css.status}>
-            <span className={css.caption}>{_t("status")}</span>
+            <span className={css.caption}>{tr("trash.status")}</span>
             <AppSelect
-              hint={_t("status")}
+              hint={tr("trash.status")}
               items={[
-                { value: "trash", label: _t("status_trash") },
-                { value: "restored", label: _t("status_restored") },
-                { value: "all", label: _t("status_all") },
+                { value: "trash", label: tr("trash.status_trash") },
+                { value: "restored", label: tr("trash.status_restored") },
+                { value: "all", label: tr("trash.status_all") },
               ]}
               value={filters.status}
               onChanged={(v) => apply({ status: v ?? "trash" })}
@@ -354,9 +353,9 @@ export function TrashScreen() {
     <EntityListView
       widthKey="trash.list"
       ref={list}
-      title={_t("title")}
-      subtitle={_t("subtitle")}
-      emptyText={_t("empty")}
+      title={tr("trash.title")}
+      subtitle={tr("trash.subtitle")}
+      emptyText={tr("trash.empty")}
       endpoint="/trash"
       extraQuery={extraQuery}
       searchable={false}

@@ -14,7 +14,6 @@ import { errorText, wlError, wlGet, wlPost, wlRows } from "./warehouse-api.ts";
 import { CodeChip, Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
 import { parseQuantity, wlNum, wlPlain } from "./wl-format.ts";
 
-const t = (key: string) => tr(`pages.warehouse_map.${key}`);
 const keyOf = (l: JsonMap) => `${asInt(l.product_id)}:${asIntOrNull(l.product_variant_id) ?? 0}`;
 const productText = (l: JsonMap) =>
   asString(l.variant_name)
@@ -82,7 +81,7 @@ function PlaceDialog({
     const k = keyOf(line);
     const n = parseQuantity(qty[k] ?? wlNum(line.unplaced_quantity).replace(/,/g, ""));
     if (n === null) {
-      await showAppAlert(t("qty_invalid"));
+      await showAppAlert(tr("pages.warehouse_map.qty_invalid"));
       return;
     }
     setBusy((b) => new Set([...b, k]));
@@ -105,28 +104,28 @@ function PlaceDialog({
     <WhDialog
       title={
         <>
-          {t("place_title")} <CodeChip code={binCode} />
+          {tr("pages.warehouse_map.place_title")} <CodeChip code={binCode} />
         </>
       }
       actions={<WhCloseButton />}
     >
-      <p className={css.hint}>{t("place_hint")}</p>
+      <p className={css.hint}>{tr("pages.warehouse_map.place_hint")}</p>
       <div className={css.row}>
         <FaIcon name="magnifying-glass" className={css.muted} />
         <input
           className={css.input}
           type="search"
-          placeholder={t("place_search")}
-          aria-label={t("place_search")}
+          placeholder={tr("pages.warehouse_map.place_search")}
+          aria-label={tr("pages.warehouse_map.place_search")}
           value={search}
           onChange={(e) => setSearch(e.currentTarget.value)}
         />
       </div>
       <div className={`${d.placeRow} ${d.placeHead}`}>
-        <span>{t("col_product")}</span>
+        <span>{tr("pages.warehouse_map.col_product")}</span>
         <span>SKU</span>
-        <span className={d.right}>{t("col_unplaced")}</span>
-        <span className={d.right}>{t("col_place_qty")}</span>
+        <span className={d.right}>{tr("pages.warehouse_map.col_unplaced")}</span>
+        <span className={d.right}>{tr("pages.warehouse_map.col_place_qty")}</span>
         <span />
       </div>
       {loading && lines.length === 0 ? (
@@ -134,7 +133,7 @@ function PlaceDialog({
       ) : error ? (
         <p className={css.muted}>{error}</p>
       ) : lines.length === 0 ? (
-        <p className={css.center}>{t("nothing_unplaced")}</p>
+        <p className={css.center}>{tr("pages.warehouse_map.nothing_unplaced")}</p>
       ) : (
         lines.map((l) => {
           const k = keyOf(l);
@@ -150,7 +149,7 @@ function PlaceDialog({
               <input
                 className={`${css.input} ${css.num}`}
                 inputMode="decimal"
-                aria-label={`${t("col_place_qty")} ${name}`}
+                aria-label={`${tr("pages.warehouse_map.col_place_qty")} ${name}`}
                 data-key={`wm-place-qty-${k}`}
                 value={qty[k] ?? wlNum(l.unplaced_quantity).replace(/,/g, "")}
                 onChange={(e) => {
@@ -160,7 +159,7 @@ function PlaceDialog({
               />
               <WhButton
                 icon="download"
-                title={`${t("place_goods")} ${name}`}
+                title={`${tr("pages.warehouse_map.place_goods")} ${name}`}
                 busy={busy.has(k)}
                 onClick={() => void place(l)}
               />
@@ -183,7 +182,7 @@ export function openPlaceDialog(p: {
   binCode: string;
   onPlaced: () => Promise<void>;
 }) {
-  return openWhDialog<void>(t("place_title"), 760, () => <PlaceDialog {...p} />, true);
+  return openWhDialog<void>(tr("pages.warehouse_map.place_title"), 760, () => <PlaceDialog {...p} />, true);
 }
 
 function MoveDialog({
@@ -237,12 +236,12 @@ function MoveDialog({
 
   const submit = async () => {
     if (toBin === null) {
-      await showAppAlert(t("pick_bin"));
+      await showAppAlert(tr("pages.warehouse_map.pick_bin"));
       return;
     }
     const n = parseQuantity(qty);
     if (n === null) {
-      await showAppAlert(t("qty_invalid"));
+      await showAppAlert(tr("pages.warehouse_map.qty_invalid"));
       return;
     }
     setBusy(true);
@@ -265,22 +264,27 @@ function MoveDialog({
 
   return (
     <WhDialog
-      title={t("move_title")}
+      title={tr("pages.warehouse_map.move_title")}
       actions={
         <>
           <WhButton kind="outlined" label={tr("common.cancel")} disabled={busy} onClick={() => close()} />
-          <WhButton icon="right-left" label={t("move_submit")} busy={busy} onClick={() => void submit()} />
+          <WhButton
+            icon="right-left"
+            label={tr("pages.warehouse_map.move_submit")}
+            busy={busy}
+            onClick={() => void submit()}
+          />
         </>
       }
     >
       <strong>{asString(line.product_name)}</strong>
       <span className={css.small}>
-        {`${t("move_from")}:`} <CodeChip code={asString(bin.bin_code)} />{" "}
-        {`· ${t("available")}: ${wlNum(line.quantity)}`}
+        {`${tr("pages.warehouse_map.move_from")}:`} <CodeChip code={asString(bin.bin_code)} />{" "}
+        {`· ${tr("pages.warehouse_map.available")}: ${wlNum(line.quantity)}`}
       </span>
       <div className={css.pair}>
         <AppSelect<number>
-          label={t("move_to_rack")}
+          label={tr("pages.warehouse_map.move_to_rack")}
           items={racks.map((r) => ({
             value: asInt(r.id),
             label: asString(r.rack_name)
@@ -292,7 +296,7 @@ function MoveDialog({
         />
         <AppSelect<number>
           key={`wm-move-bin-${rack}-${bins.length}-${loadingBins}`}
-          label={t("move_to_bin")}
+          label={tr("pages.warehouse_map.move_to_bin")}
           hint={loadingBins ? tr("common.loading") : undefined}
           items={bins.map((b) => {
             const n = binItems(b).length;
@@ -305,7 +309,7 @@ function MoveDialog({
           onChanged={(v) => setToBin(v)}
         />
       </div>
-      <Field label={t("move_qty")}>
+      <Field label={tr("pages.warehouse_map.move_qty")}>
         <input
           className={`${css.input} ${css.num}`}
           inputMode="decimal"
@@ -313,7 +317,7 @@ function MoveDialog({
           onChange={(e) => setQty(e.currentTarget.value)}
         />
       </Field>
-      <Field label={t("notes")}>
+      <Field label={tr("pages.warehouse_map.notes")}>
         <input className={css.input} value={notes} onChange={(e) => setNotes(e.currentTarget.value)} />
       </Field>
     </WhDialog>
@@ -321,5 +325,10 @@ function MoveDialog({
 }
 
 export function openMoveDialog(p: { bin: JsonMap; line: JsonMap; racks: JsonMap[]; rackId: number | null }) {
-  return openWhDialog<number>(t("move_title"), 480, (close) => <MoveDialog {...p} close={close} />, true);
+  return openWhDialog<number>(
+    tr("pages.warehouse_map.move_title"),
+    480,
+    (close) => <MoveDialog {...p} close={close} />,
+    true,
+  );
 }

@@ -26,7 +26,6 @@ import { loadList, PRODUCTS_QUERY, WAREHOUSES_PATH } from "./warehouse-api.ts";
 import { WhButton } from "./wh-kit.tsx";
 import { wlNum } from "./wl-format.ts";
 
-const wi = (key: string) => tr(`pages.warehouse_items.${key}`);
 const AMBER = "#F59E0B";
 
 export function WarehouseItemsScreen() {
@@ -95,18 +94,21 @@ export function WarehouseItemsScreen() {
 
   const qtyStyle = (row: JsonMap) => ({ color: isLow(row) ? AMBER : "var(--t-text)" });
   const columns: TableColumnDef<JsonMap>[] = [
-    { label: wi("col_product"), cell: (r) => <span className={css.ellipsis}>{itemProduct(r)}</span> },
+    {
+      label: tr("pages.warehouse_items.col_product"),
+      cell: (r) => <span className={css.ellipsis}>{itemProduct(r)}</span>,
+    },
     { label: "SKU", cell: (r) => <span className={css.ellipsis}>{itemSku(r)}</span> },
     {
-      label: wi("col_warehouse"),
+      label: tr("pages.warehouse_items.col_warehouse"),
       cell: (r) => <span className={css.ellipsis}>{asString(r.warehouse_name, "—")}</span>,
     },
     {
-      label: wi("col_location"),
+      label: tr("pages.warehouse_items.col_location"),
       cell: (r) => <span className={css.ellipsis}>{asString(r.bin_location, "—")}</span>,
     },
     {
-      label: wi("col_quantity"),
+      label: tr("pages.warehouse_items.col_quantity"),
       numeric: true,
       cell: (r) => (
         <span className={css.semi} style={qtyStyle(r)}>
@@ -114,14 +116,18 @@ export function WarehouseItemsScreen() {
         </span>
       ),
     },
-    { label: wi("col_reserved"), numeric: true, cell: (r) => wlNum(r.reserved_quantity) },
     {
-      label: wi("col_available"),
+      label: tr("pages.warehouse_items.col_reserved"),
+      numeric: true,
+      cell: (r) => wlNum(r.reserved_quantity),
+    },
+    {
+      label: tr("pages.warehouse_items.col_available"),
       numeric: true,
       cell: (r) => <strong>{wlNum(r.available_quantity)}</strong>,
     },
     {
-      label: wi("col_reorder"),
+      label: tr("pages.warehouse_items.col_reorder"),
       numeric: true,
       cell: (r) => (r.reorder_level === null || r.reorder_level === undefined ? "—" : wlNum(r.reorder_level)),
     },
@@ -135,14 +141,14 @@ export function WarehouseItemsScreen() {
             <ActionIconBtn
               icon="sliders"
               color="var(--t-accent)"
-              tooltip={wi("reorder_threshold")}
+              tooltip={tr("pages.warehouse_items.reorder_threshold")}
               onTap={() => void editReorder(r)}
             />
             {mayMove && (
               <ActionIconBtn
                 icon="right-left"
                 color="var(--t-accent)"
-                tooltip={wi("record_movement")}
+                tooltip={tr("pages.warehouse_items.record_movement")}
                 onTap={() => void adjustStock(r)}
               />
             )}
@@ -157,8 +163,8 @@ export function WarehouseItemsScreen() {
     const sub = [
       asString(r.sku ?? r.product_sku),
       asString(r.warehouse_name),
-      reserved > 0 ? `${wi("col_reserved")} ${wlNum(r.reserved_quantity)}` : "",
-      bin ? `${wi("col_location")} ${bin}` : "",
+      reserved > 0 ? `${tr("pages.warehouse_items.col_reserved")} ${wlNum(r.reserved_quantity)}` : "",
+      bin ? `${tr("pages.warehouse_items.col_location")} ${bin}` : "",
     ].filter((x) => x !== "");
     return (
       <div className={css.tile}>
@@ -169,13 +175,15 @@ export function WarehouseItemsScreen() {
         </div>
         <div className={css.tileEnd}>
           <strong style={{ ...qtyStyle(r), fontSize: 14 }}>{wlNum(r.quantity)}</strong>
-          <span className={css.small}>{`${wi("col_available")} ${wlNum(r.available_quantity)}`}</span>
+          <span
+            className={css.small}
+          >{`${tr("pages.warehouse_items.col_available")} ${wlNum(r.available_quantity)}`}</span>
         </div>
         {manage && (
           <ActionIconBtn
             icon="sliders"
             color="var(--t-muted)"
-            tooltip={wi("reorder_threshold")}
+            tooltip={tr("pages.warehouse_items.reorder_threshold")}
             onTap={() => void editReorder(r)}
           />
         )}
@@ -187,8 +195,8 @@ export function WarehouseItemsScreen() {
     <EntityListView
       widthKey="warehouse.items"
       ref={list}
-      title={wi("title")}
-      subtitle={wi("subtitle")}
+      title={tr("pages.warehouse_items.title")}
+      subtitle={tr("pages.warehouse_items.subtitle")}
       endpoint="/warehouse/items"
       extraQuery={extraQuery}
       searchable
@@ -196,16 +204,20 @@ export function WarehouseItemsScreen() {
       pageSize={50}
       actions={
         mayMove ? (
-          <WhButton icon="right-left" label={wi("record_movement")} onClick={() => void adjustStock()} />
+          <WhButton
+            icon="right-left"
+            label={tr("pages.warehouse_items.record_movement")}
+            onClick={() => void adjustStock()}
+          />
         ) : undefined
       }
       headerExtra={
         <div className={css.filters}>
           <div className={css.grow}>
             <AppSelect<number | null>
-              label={wi("filter_warehouse")}
+              label={tr("pages.warehouse_items.filter_warehouse")}
               items={[
-                { value: null, label: wi("all_warehouses"), muted: true },
+                { value: null, label: tr("pages.warehouse_items.all_warehouses"), muted: true },
                 ...warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) })),
               ]}
               value={warehouseId}
@@ -219,7 +231,7 @@ export function WarehouseItemsScreen() {
             onClick={() => setFilter({ lowOnly: !lowOnly })}
           >
             {lowOnly && <FaIcon name="check" />}
-            {wi("only_low_stock")}
+            {tr("pages.warehouse_items.only_low_stock")}
           </button>
         </div>
       }

@@ -13,7 +13,6 @@ import css from "./warehouse.module.css";
 import { wlDelete, wlError, wlPost, wlPut } from "./warehouse-api.ts";
 import { Field, openWhDialog, WhButton, WhDialog } from "./wh-kit.tsx";
 
-const t = (key: string) => tr(`pages.warehouse_map.${key}`);
 const RACK_PRESETS = ["#6B7280", "#3B82F6", "#22C55E", "#F59E0B", "#EF4444", "#8B5CF6", "#EC4899", "#06B6D4"];
 const ZONE_PRESETS = ["#dbeafe", "#dcfce7", "#fef3c7", "#fee2e2", "#ede9fe", "#fce7f3", "#cffafe", "#e5e7eb"];
 
@@ -110,7 +109,7 @@ function RackDialog({
     );
   const save = async () => {
     if (!d.code.trim()) {
-      await showAppAlert(t("code_required"));
+      await showAppAlert(tr("pages.warehouse_map.code_required"));
       return;
     }
     const body = rackBody(d, warehouseId, rack ? null : rackCount);
@@ -118,8 +117,8 @@ function RackDialog({
   };
   const remove = async () => {
     if (!rack) return;
-    const ok = await showAppConfirm(t("delete_rack_confirm"), {
-      title: t("edit_rack"),
+    const ok = await showAppConfirm(tr("pages.warehouse_map.delete_rack_confirm"), {
+      title: tr("pages.warehouse_map.edit_rack"),
       okText: tr("common.delete"),
       cancelText: tr("common.cancel"),
       type: "danger",
@@ -128,7 +127,7 @@ function RackDialog({
   };
   return (
     <WhDialog
-      title={rack ? t("edit_rack") : t("add_rack")}
+      title={rack ? tr("pages.warehouse_map.edit_rack") : tr("pages.warehouse_map.add_rack")}
       onClose={() => close()}
       actions={
         <Actions
@@ -141,7 +140,7 @@ function RackDialog({
       }
     >
       {pair(
-        <Field label={t("rack_code")}>
+        <Field label={tr("pages.warehouse_map.rack_code")}>
           <input
             className={css.input}
             placeholder="A, B12, R-03"
@@ -150,7 +149,7 @@ function RackDialog({
             onChange={(e) => set({ code: e.currentTarget.value })}
           />
         </Field>,
-        <Field label={t("rack_name")}>
+        <Field label={tr("pages.warehouse_map.rack_name")}>
           <input
             className={css.input}
             maxLength={191}
@@ -161,21 +160,21 @@ function RackDialog({
       )}
       {pair(
         <AppSelect<number | null>
-          label={t("zone")}
+          label={tr("pages.warehouse_map.zone")}
           items={[
-            { value: null, label: t("no_zone"), muted: true },
+            { value: null, label: tr("pages.warehouse_map.no_zone"), muted: true },
             ...zones.map((z) => ({ value: asInt(z.id), label: asString(z.zone_name) })),
           ]}
           value={d.zoneId}
           onChanged={(v) => set({ zoneId: v })}
         />,
         <fieldset className={css.frame}>
-          <legend className={css.fieldLabel}>{t("color")}</legend>
+          <legend className={css.fieldLabel}>{tr("pages.warehouse_map.color")}</legend>
           <ColorPickerField color={d.color} onChanged={(c) => set({ color: c })} presets={RACK_PRESETS} />
         </fieldset>,
       )}
       {pair(
-        <Field label={t("rows")}>
+        <Field label={tr("pages.warehouse_map.rows")}>
           <input
             className={css.input}
             inputMode="numeric"
@@ -183,7 +182,7 @@ function RackDialog({
             onChange={(e) => set({ rows: e.currentTarget.value })}
           />
         </Field>,
-        <Field label={t("cols")}>
+        <Field label={tr("pages.warehouse_map.cols")}>
           <input
             className={css.input}
             inputMode="numeric"
@@ -195,7 +194,7 @@ function RackDialog({
       <p className={css.hint}>
         {trv("pages.warehouse_map.grid_hint", { code: rack ? asString(rack.rack_code) : "A" })}
       </p>
-      <Field label={t("notes")}>
+      <Field label={tr("pages.warehouse_map.notes")}>
         <textarea
           className={css.input}
           rows={2}
@@ -226,7 +225,7 @@ function ZoneDialog({
   const { busy, run } = useLayoutRequest(close, changed);
   const save = async () => {
     if (!name.trim()) {
-      await showAppAlert(t("name_required"));
+      await showAppAlert(tr("pages.warehouse_map.name_required"));
       return;
     }
     const body = zoneBody({ name, code, color }, warehouseId, zone ? null : zoneCount);
@@ -234,8 +233,8 @@ function ZoneDialog({
   };
   const remove = async () => {
     if (!zone) return;
-    const ok = await showAppConfirm(t("delete_zone_confirm"), {
-      title: t("edit_zone"),
+    const ok = await showAppConfirm(tr("pages.warehouse_map.delete_zone_confirm"), {
+      title: tr("pages.warehouse_map.edit_zone"),
       okText: tr("common.delete"),
       cancelText: tr("common.cancel"),
       type: "danger",
@@ -244,7 +243,7 @@ function ZoneDialog({
   };
   return (
     <WhDialog
-      title={zone ? t("edit_zone") : t("add_zone")}
+      title={zone ? tr("pages.warehouse_map.edit_zone") : tr("pages.warehouse_map.add_zone")}
       onClose={() => close()}
       actions={
         <Actions
@@ -257,7 +256,7 @@ function ZoneDialog({
       }
     >
       <div className={css.zoneRow}>
-        <Field label={t("zone_name")}>
+        <Field label={tr("pages.warehouse_map.zone_name")}>
           <input
             className={css.input}
             maxLength={191}
@@ -265,7 +264,7 @@ function ZoneDialog({
             onChange={(e) => setName(e.currentTarget.value)}
           />
         </Field>
-        <Field label={t("zone_code")}>
+        <Field label={tr("pages.warehouse_map.zone_code")}>
           <input
             className={css.input}
             maxLength={30}
@@ -275,7 +274,7 @@ function ZoneDialog({
         </Field>
       </div>
       <fieldset className={css.frame}>
-        <legend className={css.fieldLabel}>{t("color")}</legend>
+        <legend className={css.fieldLabel}>{tr("pages.warehouse_map.color")}</legend>
         <ColorPickerField color={color} onChanged={setColor} presets={ZONE_PRESETS} />
       </fieldset>
     </WhDialog>
@@ -286,16 +285,20 @@ export function openRackDialog(
   p: { warehouseId: number; rack: JsonMap | null; zones: JsonMap[]; rackCount: number },
   changed: (r: LayoutResult) => void,
 ): Promise<LayoutResult | undefined> {
-  return openWhDialog<LayoutResult>(p.rack ? t("edit_rack") : t("add_rack"), 640, (close) => (
-    <RackDialog {...p} close={close} changed={changed} />
-  ));
+  return openWhDialog<LayoutResult>(
+    p.rack ? tr("pages.warehouse_map.edit_rack") : tr("pages.warehouse_map.add_rack"),
+    640,
+    (close) => <RackDialog {...p} close={close} changed={changed} />,
+  );
 }
 
 export function openZoneDialog(
   p: { warehouseId: number; zone: JsonMap | null; zoneCount: number },
   changed: (r: LayoutResult) => void,
 ): Promise<LayoutResult | undefined> {
-  return openWhDialog<LayoutResult>(p.zone ? t("edit_zone") : t("add_zone"), 480, (close) => (
-    <ZoneDialog {...p} close={close} changed={changed} />
-  ));
+  return openWhDialog<LayoutResult>(
+    p.zone ? tr("pages.warehouse_map.edit_zone") : tr("pages.warehouse_map.add_zone"),
+    480,
+    (close) => <ZoneDialog {...p} close={close} changed={changed} />,
+  );
 }

@@ -18,12 +18,10 @@ import { errorText } from "./warehouse-api.ts";
 import { CodeChip, PageHead, WhButton } from "./wh-kit.tsx";
 import { wlNum } from "./wl-format.ts";
 
-const t = (key: string) => tr(`pages.warehouse_map.${key}`);
-
 function Hit({ row, placed, onGo }: { row: JsonMap; placed: boolean; onGo?: () => void }) {
   const where = placed
     ? [asString(row.product_sku), asString(row.rack_name) || asString(row.rack_code), asString(row.zone_name)]
-    : [asString(row.product_sku), t("not_placed_yet")];
+    : [asString(row.product_sku), tr("pages.warehouse_map.not_placed_yet")];
   const inner = (
     <>
       <span className={m.hitCode}>
@@ -76,17 +74,19 @@ export function WarehouseMapScreen() {
     canvas = (
       <div className={css.empty}>
         <FaIcon name="warehouse" className={css.emptyIcon} />
-        <h3 className={css.emptyTitle}>{t("no_warehouse_title")}</h3>
-        <p>{t("no_warehouse_desc")}</p>
+        <h3 className={css.emptyTitle}>{tr("pages.warehouse_map.no_warehouse_title")}</h3>
+        <p>{tr("pages.warehouse_map.no_warehouse_desc")}</p>
       </div>
     );
   else if (racks.length === 0 && s.zones.length === 0)
     canvas = (
       <div className={css.empty} style={{ minHeight: Math.max((canvasW * mapH) / mapW, 300) }}>
         <FaIcon name="table-cells-large" className={css.emptyIcon} />
-        <h3 className={css.emptyTitle}>{t("empty_title")}</h3>
-        <p>{t("empty_desc")}</p>
-        {canManage && <WhButton icon="plus" label={t("add_rack")} onClick={() => s.rackForm()} />}
+        <h3 className={css.emptyTitle}>{tr("pages.warehouse_map.empty_title")}</h3>
+        <p>{tr("pages.warehouse_map.empty_desc")}</p>
+        {canManage && (
+          <WhButton icon="plus" label={tr("pages.warehouse_map.add_rack")} onClick={() => s.rackForm()} />
+        )}
       </div>
     );
   else
@@ -117,8 +117,8 @@ export function WarehouseMapScreen() {
   return (
     <div className={css.page}>
       <PageHead
-        title={t("title")}
-        subtitle={t("subtitle")}
+        title={tr("pages.warehouse_map.title")}
+        subtitle={tr("pages.warehouse_map.subtitle")}
         actions={
           <>
             {canManage && (
@@ -126,19 +126,19 @@ export function WarehouseMapScreen() {
                 <WhButton
                   kind={s.editMode ? "filled" : "outlined"}
                   icon="arrows-up-down-left-right"
-                  label={t("edit_mode")}
+                  label={tr("pages.warehouse_map.edit_mode")}
                   onClick={s.toggleEdit}
                 />
                 <WhButton
                   kind="outlined"
                   icon="draw-polygon"
-                  label={t("add_zone")}
+                  label={tr("pages.warehouse_map.add_zone")}
                   disabled={!s.warehouse}
                   onClick={() => s.zoneForm()}
                 />
                 <WhButton
                   icon="plus"
-                  label={t("add_rack")}
+                  label={tr("pages.warehouse_map.add_rack")}
                   disabled={!s.warehouse}
                   onClick={() => s.rackForm()}
                 />
@@ -151,10 +151,20 @@ export function WarehouseMapScreen() {
         <div className={css.stats}>
           <StatCardsRow
             items={[
-              [t("stat_racks"), String(racks.length), "table-cells-large", "var(--t-accent)"],
-              [t("stat_cells"), String(sum("bins_count")), "border-all", "#8B5CF6"],
-              [t("stat_occupied"), String(sum("occupied_bins")), "boxes-stacked", "#22C55E"],
-              [t("stat_unplaced"), String(s.unplacedSkus), "dolly", "#F59E0B"],
+              [
+                tr("pages.warehouse_map.stat_racks"),
+                String(racks.length),
+                "table-cells-large",
+                "var(--t-accent)",
+              ],
+              [tr("pages.warehouse_map.stat_cells"), String(sum("bins_count")), "border-all", "#8B5CF6"],
+              [
+                tr("pages.warehouse_map.stat_occupied"),
+                String(sum("occupied_bins")),
+                "boxes-stacked",
+                "#22C55E",
+              ],
+              [tr("pages.warehouse_map.stat_unplaced"), String(s.unplacedSkus), "dolly", "#F59E0B"],
             ]}
           />
         </div>
@@ -164,7 +174,7 @@ export function WarehouseMapScreen() {
           <div className={m.select} data-key={`wm-warehouse-${s.data.warehouses.length}`}>
             <AppSelect<number>
               key={`wm-warehouse-${s.data.warehouses.length}`}
-              label={t("warehouse")}
+              label={tr("pages.warehouse_map.warehouse")}
               items={s.data.warehouses.map((w) => ({
                 value: asInt(w.id),
                 label: asString(w.warehouse_code)
@@ -180,8 +190,8 @@ export function WarehouseMapScreen() {
             <input
               type="search"
               className={m.searchInput}
-              placeholder={t("search_placeholder")}
-              aria-label={t("search_placeholder")}
+              placeholder={tr("pages.warehouse_map.search_placeholder")}
+              aria-label={tr("pages.warehouse_map.search_placeholder")}
               value={s.search}
               onChange={(e) => s.setSearch(e.currentTarget.value)}
             />
@@ -189,7 +199,7 @@ export function WarehouseMapScreen() {
               <button
                 type="button"
                 className={css.headBtn}
-                aria-label={t("clear_search")}
+                aria-label={tr("pages.warehouse_map.clear_search")}
                 onClick={s.clearSearch}
               >
                 <FaIcon name="xmark" />
@@ -201,22 +211,32 @@ export function WarehouseMapScreen() {
             {[0, 1, 2, 3].map((lv) => (
               <span key={lv} className={m.legendItem}>
                 <span className={m.swatch} style={{ background: LEGEND[lv] }} />
-                {t(["legend_empty", "legend_low", "legend_mid", "legend_full"][lv]!)}
+                {tr(
+                  `pages.warehouse_map.${["legend_empty", "legend_low", "legend_mid", "legend_full"][lv]!}`,
+                )}
               </span>
             ))}
           </div>
           <div className={m.zoom}>
-            <button type="button" aria-label={t("zoom_out")} onClick={() => s.zoomBy(-1)}>
+            <button
+              type="button"
+              aria-label={tr("pages.warehouse_map.zoom_out")}
+              onClick={() => s.zoomBy(-1)}
+            >
               <FaIcon name="minus" />
             </button>
             <span data-key="wm-zoom-label" aria-live="polite">{`${Math.round(s.zoom * 100)}%`}</span>
-            <button type="button" aria-label={t("zoom_in")} onClick={() => s.zoomBy(1)}>
+            <button type="button" aria-label={tr("pages.warehouse_map.zoom_in")} onClick={() => s.zoomBy(1)}>
               <FaIcon name="plus" />
             </button>
           </div>
         </div>
         {s.searchOpen && (
-          <section className={m.results} data-key="wm-search-results" aria-label={t("search_results")}>
+          <section
+            className={m.results}
+            data-key="wm-search-results"
+            aria-label={tr("pages.warehouse_map.search_results")}
+          >
             {s.locate.fetching && !hits ? (
               <span className={css.spinner} />
             ) : s.locate.failed && s.locate.failure ? (
@@ -230,7 +250,7 @@ export function WarehouseMapScreen() {
                   <button
                     type="button"
                     className={css.headBtn}
-                    aria-label={t("clear_search")}
+                    aria-label={tr("pages.warehouse_map.clear_search")}
                     onClick={s.clearSearch}
                   >
                     <FaIcon name="xmark" />

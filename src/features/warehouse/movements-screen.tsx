@@ -23,7 +23,6 @@ import css from "./warehouse.module.css";
 import { loadList, WAREHOUSES_PATH } from "./warehouse-api.ts";
 import { wlNum } from "./wl-format.ts";
 
-const mv = (key: string) => tr(`pages.warehouse_movements.${key}`);
 const when = (m: JsonMap) => {
   const d = asDate(m.performed_at);
   return d ? fmtShortDateTime(d) : "";
@@ -69,7 +68,7 @@ function DateFilter({
         <button
           type="button"
           className={css.headBtn}
-          aria-label={`${label}: ${mv("clear")}`}
+          aria-label={`${label}: ${tr("pages.warehouse_movements.clear")}`}
           onClick={() => onChanged("")}
         >
           <FaIcon name="xmark" />
@@ -116,47 +115,57 @@ export function WarehouseMovementsScreen() {
   };
 
   const columns: TableColumnDef<JsonMap>[] = [
-    { label: mv("col_date"), priority: 2, cell: (m) => <span className={css.ellipsis}>{when(m)}</span> },
     {
-      label: mv("col_warehouse"),
+      label: tr("pages.warehouse_movements.col_date"),
+      priority: 2,
+      cell: (m) => <span className={css.ellipsis}>{when(m)}</span>,
+    },
+    {
+      label: tr("pages.warehouse_movements.col_warehouse"),
       priority: 6,
       cell: (m) => <span className={css.ellipsis}>{asString(m.warehouse_name)}</span>,
     },
     {
-      label: mv("col_product"),
+      label: tr("pages.warehouse_movements.col_product"),
       priority: 1,
       cell: (m) => <span className={css.ellipsis}>{movementProduct(m)}</span>,
     },
     {
-      label: mv("col_type"),
+      label: tr("pages.warehouse_movements.col_type"),
       priority: 3,
       width: 170,
       cell: (m) => (
         <Pill label={typeLabel(asString(m.movement_type))} color={typeColor(asString(m.movement_type))} />
       ),
     },
-    { label: mv("col_quantity"), priority: 4, width: 100, numeric: true, cell: (m) => <Delta m={m} /> },
     {
-      label: mv("col_before"),
+      label: tr("pages.warehouse_movements.col_quantity"),
+      priority: 4,
+      width: 100,
+      numeric: true,
+      cell: (m) => <Delta m={m} />,
+    },
+    {
+      label: tr("pages.warehouse_movements.col_before"),
       priority: 8,
       width: 100,
       numeric: true,
       cell: (m) => <span className={css.muted}>{wlNum(m.quantity_before)}</span>,
     },
     {
-      label: mv("col_after"),
+      label: tr("pages.warehouse_movements.col_after"),
       priority: 5,
       width: 100,
       numeric: true,
       cell: (m) => <strong>{wlNum(m.quantity_after)}</strong>,
     },
     {
-      label: mv("col_document"),
+      label: tr("pages.warehouse_movements.col_document"),
       priority: 7,
       cell: (m) => <span className={css.ellipsis}>{movementDoc(m)}</span>,
     },
     {
-      label: mv("col_performer"),
+      label: tr("pages.warehouse_movements.col_performer"),
       priority: 9,
       cell: (m) => (
         <span className={css.ellipsis}>
@@ -194,8 +203,8 @@ export function WarehouseMovementsScreen() {
     <EntityListView
       widthKey="warehouse.movements"
       ref={list}
-      title={mv("title")}
-      subtitle={mv("subtitle")}
+      title={tr("pages.warehouse_movements.title")}
+      subtitle={tr("pages.warehouse_movements.subtitle")}
       endpoint="/warehouse/movements"
       extraQuery={extraQuery}
       searchable={false}
@@ -205,7 +214,7 @@ export function WarehouseMovementsScreen() {
         <div className={css.filters}>
           <div className={css.half}>
             <AppSelect<number | null>
-              label={mv("filter_warehouse")}
+              label={tr("pages.warehouse_movements.filter_warehouse")}
               items={[
                 { value: null, label: tr("common.all"), muted: true },
                 ...warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) })),
@@ -216,18 +225,30 @@ export function WarehouseMovementsScreen() {
           </div>
           <div className={css.half}>
             <AppSelect<string | null>
-              label={mv("filter_type")}
+              label={tr("pages.warehouse_movements.filter_type")}
               items={[
                 { value: null, label: tr("common.all"), muted: true },
-                ...FILTER_TYPES.map((t) => ({ value: t, label: mv(`type_${t}`), color: typeColor(t) })),
+                ...FILTER_TYPES.map((t) => ({
+                  value: t,
+                  label: tr(`pages.warehouse_movements.type_${t}`),
+                  color: typeColor(t),
+                })),
               ]}
               value={f.type}
               onChanged={(v) => change({ type: v })}
             />
           </div>
           <div className={css.strip}>
-            <DateFilter label={mv("filter_from")} value={f.from} onChanged={(v) => change({ from: v })} />
-            <DateFilter label={mv("filter_to")} value={f.to} onChanged={(v) => change({ to: v })} />
+            <DateFilter
+              label={tr("pages.warehouse_movements.filter_from")}
+              value={f.from}
+              onChanged={(v) => change({ from: v })}
+            />
+            <DateFilter
+              label={tr("pages.warehouse_movements.filter_to")}
+              value={f.to}
+              onChanged={(v) => change({ to: v })}
+            />
           </div>
         </div>
       }

@@ -14,8 +14,6 @@ import css from "./warehouse.module.css";
 import { CodeChip, WhButton } from "./wh-kit.tsx";
 import { wlNum } from "./wl-format.ts";
 
-const t = (key: string) => tr(`pages.warehouse_map.${key}`);
-
 export interface DrawerActions {
   select: (binId: number) => void;
   edit: (rack: JsonMap) => void;
@@ -63,19 +61,19 @@ function BinDetail({ bin, canManage, a }: { bin: JsonMap; canManage: boolean; a:
       <div className={d.detailHead}>
         <CodeChip code={asString(bin.bin_code)} />
         {asString(bin.label) && <span className={css.small}>{asString(bin.label)}</span>}
-        {blocked && <Pill label={t("blocked")} color="#EF4444" />}
+        {blocked && <Pill label={tr("pages.warehouse_map.blocked")} color="#EF4444" />}
         <span className={css.grow} />
         {canManage && !blocked && (
-          <WhButton icon="plus" label={t("place_goods")} onClick={() => a.place(bin)} />
+          <WhButton icon="plus" label={tr("pages.warehouse_map.place_goods")} onClick={() => a.place(bin)} />
         )}
       </div>
       {items.length === 0 ? (
-        <p className={css.muted}>{t("bin_empty")}</p>
+        <p className={css.muted}>{tr("pages.warehouse_map.bin_empty")}</p>
       ) : (
         <div className={d.goods}>
           <div className={`${d.goodsRow} ${d.goodsHead}`}>
-            <span>{t("col_product")}</span>
-            <span className={d.right}>{t("col_qty")}</span>
+            <span>{tr("pages.warehouse_map.col_product")}</span>
+            <span className={d.right}>{tr("pages.warehouse_map.col_qty")}</span>
             {canManage && <span />}
           </div>
           {items.map((l) => {
@@ -94,13 +92,13 @@ function BinDetail({ bin, canManage, a }: { bin: JsonMap; canManage: boolean; a:
                     <ActionIconBtn
                       icon="right-left"
                       color="var(--t-accent)"
-                      tooltip={t("move_title")}
+                      tooltip={tr("pages.warehouse_map.move_title")}
                       onTap={() => a.move(bin, l)}
                     />
                     <ActionIconBtn
                       icon="arrow-up-from-bracket"
                       color="#EF4444"
-                      tooltip={t("unplace")}
+                      tooltip={tr("pages.warehouse_map.unplace")}
                       onTap={() => a.remove(bin, l)}
                     />
                   </span>
@@ -136,7 +134,7 @@ export function RackDrawer({
     body = (
       <div className={css.empty}>
         <FaIcon name="hand-pointer" className={css.emptyIcon} />
-        <p>{t("drawer_hint")}</p>
+        <p>{tr("pages.warehouse_map.drawer_hint")}</p>
       </div>
     );
   else if (error) body = <p className={css.center}>{error}</p>;
@@ -146,7 +144,7 @@ export function RackDrawer({
     const occupied = bins.filter(isOccupied).length;
     const total = bins.reduce((s, b) => s + asDouble(b.total_quantity), 0);
     const sub = [
-      asString(rack.zone_name) || t("no_zone"),
+      asString(rack.zone_name) || tr("pages.warehouse_map.no_zone"),
       `${asInt(rack.rows_count)}×${asInt(rack.cols_count)}`,
       trv("pages.warehouse_map.cells_occupied", { n: occupied, total: bins.length }),
       trv("pages.warehouse_map.units", { qty: wlNum(total) }),
@@ -194,7 +192,7 @@ export function RackDrawer({
     );
   }
   return (
-    <aside className={d.drawer} data-key="wm-drawer" aria-label={t("drawer_title")}>
+    <aside className={d.drawer} data-key="wm-drawer" aria-label={tr("pages.warehouse_map.drawer_title")}>
       {body}
     </aside>
   );

@@ -5,7 +5,6 @@ import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import d from "./receipt-editor.module.css";
-import { rt } from "./receipt-model.ts";
 import { ReceiptStatusBadge } from "./receipts-table.tsx";
 import css from "./warehouse.module.css";
 import { errorText, wlGet, wlRows } from "./warehouse-api.ts";
@@ -40,7 +39,7 @@ function ReceiptDetail({ id }: { id: number }) {
   }
   return (
     <WhDialog
-      title={r ? asString(r.receipt_number) : rt("detail_title")}
+      title={r ? asString(r.receipt_number) : tr("pages.warehouse_receipts.detail_title")}
       actions={<WhButton kind="outlined" label={tr("common.close")} onClick={() => close()} />}
     >
       {q.isError ? (
@@ -50,25 +49,29 @@ function ReceiptDetail({ id }: { id: number }) {
       ) : (
         <>
           <div className={css.detailCells}>
-            <Cell label={rt("col_supplier")}>
-              {r.supplier_display == null ? rt("no_supplier") : asString(r.supplier_display)}
+            <Cell label={tr("pages.warehouse_receipts.col_supplier")}>
+              {r.supplier_display == null
+                ? tr("pages.warehouse_receipts.no_supplier")
+                : asString(r.supplier_display)}
             </Cell>
-            <Cell label={rt("col_warehouse")}>{asString(r.warehouse_name)}</Cell>
-            <Cell label={rt("col_date")}>{wlDate(r.receipt_date)}</Cell>
-            <Cell label={rt("col_invoice")}>{asString(r.invoice_number, "—")}</Cell>
-            <Cell label={rt("col_status")}>
+            <Cell label={tr("pages.warehouse_receipts.col_warehouse")}>{asString(r.warehouse_name)}</Cell>
+            <Cell label={tr("pages.warehouse_receipts.col_date")}>{wlDate(r.receipt_date)}</Cell>
+            <Cell label={tr("pages.warehouse_receipts.col_invoice")}>{asString(r.invoice_number, "—")}</Cell>
+            <Cell label={tr("pages.warehouse_receipts.col_status")}>
               <ReceiptStatusBadge status={asString(r.status)} />
             </Cell>
-            <Cell label={rt("col_amount")}>{wlMoney(r.total_amount, r.currency)}</Cell>
+            <Cell label={tr("pages.warehouse_receipts.col_amount")}>
+              {wlMoney(r.total_amount, r.currency)}
+            </Cell>
           </div>
           {asString(r.notes) && <p className={`${css.small}`}>{asString(r.notes)}</p>}
           <div className={css.detailLines}>
             <div className={`${css.detailRow} ${d.head}`}>
-              <span>{rt("col_product")}</span>
-              <span className={d.right}>{rt("col_qty")}</span>
-              <span className={d.right}>{rt("col_unit_cost")}</span>
-              <span className={d.right}>{rt("col_line_total")}</span>
-              <span>{rt("col_bin")}</span>
+              <span>{tr("pages.warehouse_receipts.col_product")}</span>
+              <span className={d.right}>{tr("pages.warehouse_receipts.col_qty")}</span>
+              <span className={d.right}>{tr("pages.warehouse_receipts.col_unit_cost")}</span>
+              <span className={d.right}>{tr("pages.warehouse_receipts.col_line_total")}</span>
+              <span>{tr("pages.warehouse_receipts.col_bin")}</span>
             </div>
             {items.map((l, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: receipt lines are shown in their order
@@ -93,5 +96,10 @@ function ReceiptDetail({ id }: { id: number }) {
 }
 
 export function openReceiptDetail(id: number): Promise<unknown> {
-  return openWhDialog(rt("detail_title"), 760, () => <ReceiptDetail id={id} />, true);
+  return openWhDialog(
+    tr("pages.warehouse_receipts.detail_title"),
+    760,
+    () => <ReceiptDetail id={id} />,
+    true,
+  );
 }

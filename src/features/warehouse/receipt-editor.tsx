@@ -18,7 +18,6 @@ import {
   type ReceiptLine,
   receiptBody,
   receiptTotal,
-  rt,
   supplierLabel,
 } from "./receipt-model.ts";
 import type { BinEntry } from "./use-receipts.ts";
@@ -94,7 +93,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
   if (wid !== null && !whItems.some((i) => i.value === wid))
     whItems.unshift({ value: wid, label: asString(r?.warehouse_name) || `#${wid}` });
   const supItems: AppSelectItem<number | null>[] = [
-    { value: null, label: rt("no_supplier"), muted: true },
+    { value: null, label: tr("pages.warehouse_receipts.no_supplier"), muted: true },
     ...input.suppliers.map((s) => ({ value: asInt(s.id), label: supplierLabel(s) })),
   ];
   if (head.supplierId !== null && !supItems.some((i) => i.value === head.supplierId))
@@ -103,14 +102,14 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
       label: asString(r?.supplier_display) || `#${head.supplierId}`,
     });
   const productItems: AppSelectItem<number | null>[] = [
-    { value: null, label: rt("select_product"), muted: true },
+    { value: null, label: tr("pages.warehouse_receipts.select_product"), muted: true },
     ...input.products.map((p) => ({
       value: asInt(p.id),
       label: asString(p.sku) ? `${asString(p.product_name)} · ${asString(p.sku)}` : asString(p.product_name),
     })),
   ];
   const binItems: AppSelectItem<number | null>[] = [
-    { value: null, label: rt("no_bin"), muted: true },
+    { value: null, label: tr("pages.warehouse_receipts.no_bin"), muted: true },
     ...bins.map((b) => ({ value: b.id, label: b.bin_code })),
   ];
 
@@ -132,7 +131,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
     const check = receiptBody(head, lines);
     if (!check.ok) {
       setMarked(true);
-      if (check.reason === "no_lines") await showAppAlert(rt("need_lines"));
+      if (check.reason === "no_lines") await showAppAlert(tr("pages.warehouse_receipts.need_lines"));
       return;
     }
     setSaving(true);
@@ -179,7 +178,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
       items={productItems}
       value={productItems.some((p) => p.value === l.productId) ? l.productId : null}
       onChanged={(v) => productChanged(l, v)}
-      label={wide ? undefined : rt("col_product")}
+      label={wide ? undefined : tr("pages.warehouse_receipts.col_product")}
       id={`wr-line-product-${i}`}
     />
   );
@@ -190,14 +189,18 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
       items={binItems}
       value={bins.some((b) => b.id === l.binId) ? l.binId : null}
       onChanged={(v) => setLine(l.key, { binId: v })}
-      label={wide ? undefined : rt("col_bin")}
+      label={wide ? undefined : tr("pages.warehouse_receipts.col_bin")}
     />
   );
   const bad = (l: ReceiptLine) => marked && lineInvalid(l);
 
   return (
     <WhDialog
-      title={input.receipt ? rt("modal_title_edit") : rt("modal_title_new")}
+      title={
+        input.receipt
+          ? tr("pages.warehouse_receipts.modal_title_edit")
+          : tr("pages.warehouse_receipts.modal_title_new")
+      }
       busy={saving}
       onClose={() => close()}
       actions={
@@ -206,13 +209,13 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
           <WhButton
             kind="outlined"
             icon="floppy-disk"
-            label={rt("save_draft")}
+            label={tr("pages.warehouse_receipts.save_draft")}
             busy={saving}
             onClick={() => void save(false)}
           />
           <WhButton
             icon="circle-check"
-            label={rt("post_now")}
+            label={tr("pages.warehouse_receipts.post_now")}
             busy={saving}
             onClick={() => void save(true)}
           />
@@ -221,7 +224,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
     >
       <div className={css.pair}>
         <AppSelect<number>
-          label={rt("f_warehouse")}
+          label={tr("pages.warehouse_receipts.f_warehouse")}
           items={whItems}
           value={wid ?? undefined}
           onChanged={(v) => {
@@ -231,17 +234,17 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
           }}
         />
         <AppSelect<number | null>
-          label={rt("f_supplier")}
+          label={tr("pages.warehouse_receipts.f_supplier")}
           items={supItems}
           value={head.supplierId}
           onChanged={(v) => set({ supplierId: v })}
         />
       </div>
       <div className={css.pair}>
-        <Field label={rt("f_date")}>
+        <Field label={tr("pages.warehouse_receipts.f_date")}>
           <span className={`${css.row} ${css.dateRow}`}>
             <WlDateField
-              label={rt("f_date")}
+              label={tr("pages.warehouse_receipts.f_date")}
               value={head.date ? ymd(head.date) : ""}
               onChange={(v) => {
                 const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
@@ -252,7 +255,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
               <button
                 type="button"
                 className={css.headBtn}
-                aria-label={rt("clear_date")}
+                aria-label={tr("pages.warehouse_receipts.clear_date")}
                 onClick={() => set({ date: null })}
               >
                 ✕
@@ -260,7 +263,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
             )}
           </span>
         </Field>
-        <Field label={rt("f_invoice")}>
+        <Field label={tr("pages.warehouse_receipts.f_invoice")}>
           <input
             className={css.input}
             maxLength={100}
@@ -269,7 +272,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
           />
         </Field>
       </div>
-      <Field label={rt("f_notes")}>
+      <Field label={tr("pages.warehouse_receipts.f_notes")}>
         <textarea
           className={css.input}
           rows={2}
@@ -278,29 +281,29 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
         />
       </Field>
       <div className={css.row}>
-        <strong className={css.grow}>{rt("lines_title")}</strong>
+        <strong className={css.grow}>{tr("pages.warehouse_receipts.lines_title")}</strong>
         <WhButton
           kind="outlined"
           icon="plus"
-          label={rt("add_line")}
+          label={tr("pages.warehouse_receipts.add_line")}
           onClick={() => setLines((ls) => [...ls, newLine()])}
         />
       </div>
       {wide ? (
         <div className={e.table}>
           <div className={`${e.grid} ${e.head}`}>
-            <span>{rt("col_product")}</span>
-            <span className={e.right}>{rt("col_qty")}</span>
-            <span className={e.right}>{rt("col_unit_cost")}</span>
-            <span className={e.right}>{rt("col_line_total")}</span>
-            <span>{rt("col_bin")}</span>
+            <span>{tr("pages.warehouse_receipts.col_product")}</span>
+            <span className={e.right}>{tr("pages.warehouse_receipts.col_qty")}</span>
+            <span className={e.right}>{tr("pages.warehouse_receipts.col_unit_cost")}</span>
+            <span className={e.right}>{tr("pages.warehouse_receipts.col_line_total")}</span>
+            <span>{tr("pages.warehouse_receipts.col_bin")}</span>
             <span />
           </div>
           {lines.map((l, i) => (
             <div key={l.key} className={`${e.grid} ${bad(l) ? e.bad : ""}`}>
               {productSel(l, i)}
-              {num(l, i, "qty", rt("col_qty"))}
-              {num(l, i, "cost", rt("col_unit_cost"))}
+              {num(l, i, "qty", tr("pages.warehouse_receipts.col_qty"))}
+              {num(l, i, "cost", tr("pages.warehouse_receipts.col_unit_cost"))}
               <strong className={e.right}>{lineTotal(l)}</strong>
               {binSel(l, i)}
               {remove(l, i)}
@@ -315,21 +318,27 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
               {remove(l, i)}
             </div>
             <div className={css.pair}>
-              <Field label={rt("col_qty")}>{num(l, i, "qty", rt("col_qty"))}</Field>
-              <Field label={rt("col_unit_cost")}>{num(l, i, "cost", rt("col_unit_cost"))}</Field>
+              <Field label={tr("pages.warehouse_receipts.col_qty")}>
+                {num(l, i, "qty", tr("pages.warehouse_receipts.col_qty"))}
+              </Field>
+              <Field label={tr("pages.warehouse_receipts.col_unit_cost")}>
+                {num(l, i, "cost", tr("pages.warehouse_receipts.col_unit_cost"))}
+              </Field>
             </div>
             {binSel(l, i)}
-            <strong className={e.right}>{`${rt("col_line_total")}: ${lineTotal(l)}`}</strong>
+            <strong
+              className={e.right}
+            >{`${tr("pages.warehouse_receipts.col_line_total")}: ${lineTotal(l)}`}</strong>
           </div>
         ))
       )}
       {marked && lines.some(lineInvalid) && (
         <p className={css.fieldError} role="alert">
-          {rt("line_qty_required")}
+          {tr("pages.warehouse_receipts.line_qty_required")}
         </p>
       )}
       <div className={e.total}>
-        <strong>{rt("total")}</strong>
+        <strong>{tr("pages.warehouse_receipts.total")}</strong>
         <strong data-key="wr-total">{wlMoney(receiptTotal(lines), head.currency)}</strong>
       </div>
     </WhDialog>
@@ -338,7 +347,9 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
 
 /** Opens the editor; true when the receipt was saved. */
 export function openReceiptEditor(input: EditorInput): Promise<boolean> {
-  const title = input.receipt ? rt("modal_title_edit") : rt("modal_title_new");
+  const title = input.receipt
+    ? tr("pages.warehouse_receipts.modal_title_edit")
+    : tr("pages.warehouse_receipts.modal_title_new");
   return openWhDialog<boolean>(title, 1040, (close) => <ReceiptEditor input={input} close={close} />).then(
     (r) => r === true,
   );

@@ -8,10 +8,9 @@ import { parseDecimal, wlPlain, ymd } from "./wl-format.ts";
 export const RECEIPT_STATUSES = ["draft", "received", "canceled"] as const;
 const COLORS: Record<string, string> = { draft: "#F59E0B", received: "#22C55E", canceled: "#EF4444" };
 export const receiptStatusColor = (s: string) => COLORS[s] ?? "var(--t-muted)";
-export const rt = (key: string) => tr(`pages.warehouse_receipts.${key}`);
 
 /** The label of a status; one outside the three shows its untranslated key. */
-export const receiptStatusLabel = (s: string) => rt(`status_${s}`);
+export const receiptStatusLabel = (s: string) => tr(`pages.warehouse_receipts.status_${s}`);
 
 export interface ReceiptLine {
   /** Identifies the line while the editor is open. */

@@ -11,13 +11,7 @@ import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { openReceiptDetail } from "./receipt-detail.tsx";
 import { openReceiptEditor } from "./receipt-editor.tsx";
-import {
-  RECEIPT_STATUSES,
-  receiptStatusColor,
-  receiptStatusLabel,
-  rt,
-  supplierLabel,
-} from "./receipt-model.ts";
+import { RECEIPT_STATUSES, receiptStatusColor, receiptStatusLabel, supplierLabel } from "./receipt-model.ts";
 import { type ReceiptActions, ReceiptsTable } from "./receipts-table.tsx";
 import { receiptsQuery, useReceipts, useSettled } from "./use-receipts.ts";
 import css from "./warehouse.module.css";
@@ -113,33 +107,43 @@ export function WarehouseReceiptsScreen() {
     view: (id) => void openReceiptDetail(id),
     edit: (id) => void openEditor(id),
     remove: (id) =>
-      void act(rt("delete_confirm"), tr("common.delete"), tr("common.delete"), true, () =>
-        wlDelete(`/receipts/${id}`),
+      void act(
+        tr("pages.warehouse_receipts.delete_confirm"),
+        tr("common.delete"),
+        tr("common.delete"),
+        true,
+        () => wlDelete(`/receipts/${id}`),
       ),
     cancel: (id) =>
       void act(
-        rt("cancel_confirm"),
-        rt("action_cancel"),
+        tr("pages.warehouse_receipts.cancel_confirm"),
+        tr("pages.warehouse_receipts.action_cancel"),
         tr("common.confirm"),
         true,
         () => wlPost(`/receipts/${id}/cancel`),
         data.clearBins,
       ),
     post: (id) =>
-      void act(rt("post_confirm"), rt("action_post"), tr("common.confirm"), false, async () => {
-        const r = await wlPost(`/receipts/${id}/post`);
-        const d = isJsonMap(r.data) ? r.data : {};
-        data.clearBins();
-        if (!viewSignal().aborted)
-          await showAppAlert(
-            trp("pages.warehouse_receipts.posted_ok", asInt(d.lines_posted), {
-              doc: asString(d.receipt_number),
-            }),
-            {
-              signal: viewSignal(),
-            },
-          );
-      }),
+      void act(
+        tr("pages.warehouse_receipts.post_confirm"),
+        tr("pages.warehouse_receipts.action_post"),
+        tr("common.confirm"),
+        false,
+        async () => {
+          const r = await wlPost(`/receipts/${id}/post`);
+          const d = isJsonMap(r.data) ? r.data : {};
+          data.clearBins();
+          if (!viewSignal().aborted)
+            await showAppAlert(
+              trp("pages.warehouse_receipts.posted_ok", asInt(d.lines_posted), {
+                doc: asString(d.receipt_number),
+              }),
+              {
+                signal: viewSignal(),
+              },
+            );
+        },
+      ),
   };
 
   const sel = <V,>(
@@ -158,7 +162,11 @@ export function WarehouseReceiptsScreen() {
   if (!page && (list.fetching || !data.lookupsDone))
     body = <p className={css.center}>{tr("common.loading")}</p>;
   else if (list.failed && list.failure)
-    body = <p className={css.center}>{`${rt("load_failed")}: ${errorText(list.failure.error)}`}</p>;
+    body = (
+      <p
+        className={css.center}
+      >{`${tr("pages.warehouse_receipts.load_failed")}: ${errorText(list.failure.error)}`}</p>
+    );
   else if (rows.length)
     body = (
       <>
@@ -186,24 +194,30 @@ export function WarehouseReceiptsScreen() {
     body = (
       <div className={css.empty}>
         <FaIcon name="file-import" className={css.emptyIcon} />
-        <h3 className={css.emptyTitle}>{rt("empty_title")}</h3>
-        <p>{rt("empty_desc")}</p>
-        {manage && <WhButton icon="plus" label={rt("add")} onClick={() => void openEditor()} />}
+        <h3 className={css.emptyTitle}>{tr("pages.warehouse_receipts.empty_title")}</h3>
+        <p>{tr("pages.warehouse_receipts.empty_desc")}</p>
+        {manage && (
+          <WhButton
+            icon="plus"
+            label={tr("pages.warehouse_receipts.add")}
+            onClick={() => void openEditor()}
+          />
+        )}
       </div>
     );
 
   return (
     <div className={css.page}>
       <PageHead
-        title={rt("title")}
-        subtitle={rt("subtitle")}
+        title={tr("pages.warehouse_receipts.title")}
+        subtitle={tr("pages.warehouse_receipts.subtitle")}
         actions={
           <>
             {manage && (
               // the editor takes the warehouses, suppliers and products as they are when it opens
               <WhButton
                 icon="plus"
-                label={rt("add")}
+                label={tr("pages.warehouse_receipts.add")}
                 disabled={!data.lookupsDone}
                 onClick={() => void openEditor()}
               />
@@ -215,19 +229,29 @@ export function WarehouseReceiptsScreen() {
         <div className={css.stats}>
           <StatCardsRow
             items={[
-              [rt("stat_draft"), n("draft"), "file-pen", "#F59E0B"],
-              [rt("stat_received"), n("received"), "file-circle-check", "#22C55E"],
-              [rt("stat_amount"), wlMoney(stats.get("received")?.amount), "coins", "var(--t-accent)"],
-              [rt("stat_suppliers"), String(data.suppliers.length), "truck-ramp-box", "#8B5CF6"],
+              [tr("pages.warehouse_receipts.stat_draft"), n("draft"), "file-pen", "#F59E0B"],
+              [tr("pages.warehouse_receipts.stat_received"), n("received"), "file-circle-check", "#22C55E"],
+              [
+                tr("pages.warehouse_receipts.stat_amount"),
+                wlMoney(stats.get("received")?.amount),
+                "coins",
+                "var(--t-accent)",
+              ],
+              [
+                tr("pages.warehouse_receipts.stat_suppliers"),
+                String(data.suppliers.length),
+                "truck-ramp-box",
+                "#8B5CF6",
+              ],
             ]}
           />
         </div>
         <div className={`${css.filters} ${css.stats}`}>
           {sel<string>(
-            rt("filter_status"),
+            tr("pages.warehouse_receipts.filter_status"),
             f.status,
             [
-              { value: null, label: rt("all_statuses"), muted: true },
+              { value: null, label: tr("pages.warehouse_receipts.all_statuses"), muted: true },
               ...RECEIPT_STATUSES.map((s) => ({
                 value: s,
                 label: receiptStatusLabel(s),
@@ -238,19 +262,19 @@ export function WarehouseReceiptsScreen() {
             "wr-filter-status",
           )}
           {sel<number>(
-            rt("filter_supplier"),
+            tr("pages.warehouse_receipts.filter_supplier"),
             f.supplierId,
             [
-              { value: null, label: rt("all_suppliers"), muted: true },
+              { value: null, label: tr("pages.warehouse_receipts.all_suppliers"), muted: true },
               ...data.suppliers.map((s) => ({ value: asInt(s.id), label: supplierLabel(s) })),
             ],
             (v) => filter({ supplierId: v }),
           )}
           {sel<number>(
-            rt("filter_warehouse"),
+            tr("pages.warehouse_receipts.filter_warehouse"),
             f.warehouseId,
             [
-              { value: null, label: rt("all_warehouses"), muted: true },
+              { value: null, label: tr("pages.warehouse_receipts.all_warehouses"), muted: true },
               ...data.warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) })),
             ],
             (v) => filter({ warehouseId: v }),
@@ -260,7 +284,7 @@ export function WarehouseReceiptsScreen() {
             <input
               className={css.input}
               type="search"
-              placeholder={rt("search_placeholder")}
+              placeholder={tr("pages.warehouse_receipts.search_placeholder")}
               value={search}
               onChange={(e) => setSearch(e.currentTarget.value)}
             />

@@ -4,7 +4,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { ActionIconBtn, RowMoreButton } from "../../kit/rows/row-actions.tsx";
 import { ResponsiveTable, type TableColumnDef } from "../../kit/table/responsive-table.tsx";
-import { receiptStatusColor, receiptStatusLabel, rt } from "./receipt-model.ts";
+import { receiptStatusColor, receiptStatusLabel } from "./receipt-model.ts";
 import css from "./warehouse.module.css";
 import { wlDate, wlMoney, wlNum } from "./wl-format.ts";
 
@@ -21,14 +21,19 @@ export interface ReceiptActions {
 }
 
 const supplierOf = (r: JsonMap) =>
-  r.supplier_display == null ? rt("no_supplier") : asString(r.supplier_display);
+  r.supplier_display == null ? tr("pages.warehouse_receipts.no_supplier") : asString(r.supplier_display);
 
 function RowButtons({ r, manage, a }: { r: JsonMap; manage: boolean; a: ReceiptActions }) {
   const id = asInt(r.id);
   const status = asString(r.status);
   return (
     <span className={css.cellActions}>
-      <ActionIconBtn icon="eye" color="#14B8A6" tooltip={rt("action_view")} onTap={() => a.view(id)} />
+      <ActionIconBtn
+        icon="eye"
+        color="#14B8A6"
+        tooltip={tr("pages.warehouse_receipts.action_view")}
+        onTap={() => a.view(id)}
+      />
       {manage && status === "draft" && (
         <>
           <ActionIconBtn
@@ -40,7 +45,7 @@ function RowButtons({ r, manage, a }: { r: JsonMap; manage: boolean; a: ReceiptA
           <ActionIconBtn
             icon="circle-check"
             color="#22C55E"
-            tooltip={rt("action_post")}
+            tooltip={tr("pages.warehouse_receipts.action_post")}
             onTap={() => a.post(id)}
           />
           <ActionIconBtn
@@ -55,7 +60,7 @@ function RowButtons({ r, manage, a }: { r: JsonMap; manage: boolean; a: ReceiptA
         <ActionIconBtn
           icon="rotate-left"
           color="#EF4444"
-          tooltip={rt("action_cancel")}
+          tooltip={tr("pages.warehouse_receipts.action_cancel")}
           onTap={() => a.cancel(id)}
         />
       )}
@@ -70,13 +75,13 @@ function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
     return (
       <RowMoreButton
         items={[
+          { label: tr("common.edit"), icon: "pen", color: "var(--t-accent-text)", onPressed: () => a.edit(id) },
           {
-            label: tr("common.edit"),
-            icon: "pen",
-            color: "var(--t-accent-text)",
-            onPressed: () => a.edit(id),
+            label: tr("pages.warehouse_receipts.action_post"),
+            icon: "circle-check",
+            color: "#22C55E",
+            onPressed: () => a.post(id),
           },
-          { label: rt("action_post"), icon: "circle-check", color: "#22C55E", onPressed: () => a.post(id) },
           { label: tr("common.delete"), icon: "trash", color: "#EF4444", onPressed: () => a.remove(id) },
         ]}
       />
@@ -86,7 +91,7 @@ function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
       <RowMoreButton
         items={[
           {
-            label: rt("action_cancel"),
+            label: tr("pages.warehouse_receipts.action_cancel"),
             icon: "rotate-left",
             color: "#EF4444",
             onPressed: () => a.cancel(id),
@@ -100,7 +105,7 @@ function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
 export function ReceiptsTable({ rows, manage, a }: { rows: JsonMap[]; manage: boolean; a: ReceiptActions }) {
   const columns: TableColumnDef<JsonMap>[] = [
     {
-      label: rt("col_number"),
+      label: tr("pages.warehouse_receipts.col_number"),
       priority: 1,
       cell: (r) => (
         <button type="button" className={css.linkBtn} onClick={() => a.view(asInt(r.id))}>
@@ -108,34 +113,49 @@ export function ReceiptsTable({ rows, manage, a }: { rows: JsonMap[]; manage: bo
         </button>
       ),
     },
-    { label: rt("col_date"), priority: 3, width: 110, cell: (r) => wlDate(r.receipt_date) },
     {
-      label: rt("col_supplier"),
+      label: tr("pages.warehouse_receipts.col_date"),
+      priority: 3,
+      width: 110,
+      cell: (r) => wlDate(r.receipt_date),
+    },
+    {
+      label: tr("pages.warehouse_receipts.col_supplier"),
       priority: 2,
       cell: (r) => <span className={css.ellipsis}>{supplierOf(r)}</span>,
     },
     {
-      label: rt("col_warehouse"),
+      label: tr("pages.warehouse_receipts.col_warehouse"),
       priority: 5,
       cell: (r) => <span className={css.ellipsis}>{asString(r.warehouse_name)}</span>,
     },
-    { label: rt("col_invoice"), priority: 7, cell: (r) => asString(r.invoice_number, "—") },
     {
-      label: rt("col_lines"),
+      label: tr("pages.warehouse_receipts.col_invoice"),
+      priority: 7,
+      cell: (r) => asString(r.invoice_number, "—"),
+    },
+    {
+      label: tr("pages.warehouse_receipts.col_lines"),
       priority: 8,
       numeric: true,
       width: 80,
       cell: (r) => String(asInt(r.lines_count)),
     },
-    { label: rt("col_qty"), priority: 6, numeric: true, width: 100, cell: (r) => wlNum(r.total_quantity) },
     {
-      label: rt("col_amount"),
+      label: tr("pages.warehouse_receipts.col_qty"),
+      priority: 6,
+      numeric: true,
+      width: 100,
+      cell: (r) => wlNum(r.total_quantity),
+    },
+    {
+      label: tr("pages.warehouse_receipts.col_amount"),
       priority: 4,
       numeric: true,
       cell: (r) => <strong>{wlMoney(r.total_amount, r.currency)}</strong>,
     },
     {
-      label: rt("col_status"),
+      label: tr("pages.warehouse_receipts.col_status"),
       priority: 2,
       width: 130,
       cell: (r) => <ReceiptStatusBadge status={asString(r.status)} />,
@@ -180,7 +200,7 @@ export function ReceiptsTable({ rows, manage, a }: { rows: JsonMap[]; manage: bo
       narrowRowBuilder={narrow}
       rowKey={(r) => asInt(r.id)}
       lastIsActions
-      label={rt("title")}
+      label={tr("pages.warehouse_receipts.title")}
     />
   );
 }

@@ -33,7 +33,6 @@ import {
 } from "./warehouse-api.ts";
 import { WhButton } from "./wh-kit.tsx";
 
-const tt = (key: string) => tr(`pages.warehouse_transfers.${key}`);
 const created = (r: JsonMap) => {
   const d = asDate(r.created_at);
   return d ? fmtShortDateTime(d) : "";
@@ -114,29 +113,33 @@ export function WarehouseTransfersScreen() {
 
   const columns: TableColumnDef<JsonMap>[] = [
     {
-      label: tt("col_number"),
+      label: tr("pages.warehouse_transfers.col_number"),
       priority: 1,
       cell: (r) => <strong className={css.ellipsis}>{asString(r.transfer_number)}</strong>,
     },
     {
-      label: tt("col_from"),
+      label: tr("pages.warehouse_transfers.col_from"),
       priority: 2,
       cell: (r) => <span className={css.ellipsis}>{asString(r.from_warehouse_name)}</span>,
     },
     {
-      label: tt("col_to"),
+      label: tr("pages.warehouse_transfers.col_to"),
       priority: 2,
       cell: (r) => <span className={css.ellipsis}>{asString(r.to_warehouse_name)}</span>,
     },
     {
-      label: tt("col_lines"),
+      label: tr("pages.warehouse_transfers.col_lines"),
       priority: 5,
       numeric: true,
       width: 90,
       cell: (r) => String(asInt(r.items_count)),
     },
-    { label: tt("col_status"), priority: 3, cell: (r) => <StatusBadge status={statusOf(r)} /> },
-    { label: tt("col_created"), priority: 4, cell: (r) => created(r) },
+    {
+      label: tr("pages.warehouse_transfers.col_status"),
+      priority: 3,
+      cell: (r) => <StatusBadge status={statusOf(r)} />,
+    },
+    { label: tr("pages.warehouse_transfers.col_created"), priority: 4, cell: (r) => created(r) },
     {
       label: tr("common.actions"),
       isActions: true,
@@ -151,7 +154,7 @@ export function WarehouseTransfersScreen() {
   const narrow = (r: JsonMap) => {
     const sub = [
       asString(r.transfer_number),
-      `${tt("col_lines")}: ${asInt(r.items_count)}`,
+      `${tr("pages.warehouse_transfers.col_lines")}: ${asInt(r.items_count)}`,
       created(r),
     ].filter((x) => x !== "");
     return (
@@ -173,26 +176,32 @@ export function WarehouseTransfersScreen() {
       widthKey="warehouse.transfers"
       ref={list}
       queryKey={transfersKey}
-      title={tt("title")}
-      subtitle={tt("subtitle")}
+      title={tr("pages.warehouse_transfers.title")}
+      subtitle={tr("pages.warehouse_transfers.subtitle")}
       endpoint="/warehouse/transfers"
       extraQuery={extraQuery}
       searchable={false}
       paginated
       pageSize={50}
       actions={
-        manage ? <WhButton icon="plus" label={tt("new_transfer")} onClick={() => void create()} /> : undefined
+        manage ? (
+          <WhButton
+            icon="plus"
+            label={tr("pages.warehouse_transfers.new_transfer")}
+            onClick={() => void create()}
+          />
+        ) : undefined
       }
       headerExtra={
         <div className={css.filters}>
           <div className={css.half}>
             <AppSelect<string | null>
-              label={tt("filter_status")}
+              label={tr("pages.warehouse_transfers.filter_status")}
               items={[
                 { value: null, label: tr("common.all"), muted: true },
                 ...TRANSFER_STATUSES.map((s) => ({
                   value: s,
-                  label: tt(`status_${s}`),
+                  label: tr(`pages.warehouse_transfers.status_${s}`),
                   color: transferStatusColor(s),
                 })),
               ]}
@@ -202,7 +211,7 @@ export function WarehouseTransfersScreen() {
           </div>
           <div className={css.half}>
             <AppSelect<number | null>
-              label={tt("filter_warehouse")}
+              label={tr("pages.warehouse_transfers.filter_warehouse")}
               items={[
                 { value: null, label: tr("common.all"), muted: true },
                 ...warehouses.map((w) => ({ value: asInt(w.id), label: asString(w.warehouse_name) })),

@@ -13,8 +13,6 @@ import { useWarehouseMap } from "./use-warehouse-map.ts";
 import { errorText, wlError, wlPost } from "./warehouse-api.ts";
 import { wlNum, ZOOM_MAX, ZOOM_MIN, zoomStep } from "./wl-format.ts";
 
-const t = (key: string) => tr(`pages.warehouse_map.${key}`);
-
 export function useMapScreen() {
   const data = useWarehouseMap();
   const viewSignal = useViewSignal();
@@ -186,7 +184,7 @@ export function useMapScreen() {
     const ok = await showAppConfirm(
       trv("pages.warehouse_map.unplace_confirm", { qty: wlNum(line.quantity) }),
       {
-        title: t("unplace"),
+        title: tr("pages.warehouse_map.unplace"),
         okText: tr("common.confirm"),
         cancelText: tr("common.cancel"),
         type: "warning",
@@ -221,9 +219,9 @@ export function useMapScreen() {
   const rackReply = rack.data && rack.data.rackId === drawerRackId ? rack.data : null;
   const rackFailed = rack.failed && rack.input?.rackId === drawerRackId && rack.failure;
   const mapError = data.warehousesFailed
-    ? t("load_failed")
+    ? tr("pages.warehouse_map.load_failed")
     : map.failed && map.failure
-      ? `${t("load_failed")}: ${errorText(map.failure.error)}`
+      ? `${tr("pages.warehouse_map.load_failed")}: ${errorText(map.failure.error)}`
       : null;
 
   return {

@@ -8,8 +8,6 @@ import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import css from "./warehouse-card.module.css";
 import { wlNum } from "./wl-format.ts";
 
-const wl = (key: string) => tr(`pages.warehouse_list.${key}`);
-
 export function WarehouseCard({
   w,
   onEdit,
@@ -49,11 +47,11 @@ export function WarehouseCard({
           )}
         </div>
         <div className={css.badges}>
-          {isDefault && <Pill label={wl("badge_default")} color="var(--t-accent)" />}
+          {isDefault && <Pill label={tr("pages.warehouse_list.badge_default")} color="var(--t-accent)" />}
           {active ? (
-            <Pill label={wl("active")} color="#22C55E" />
+            <Pill label={tr("pages.warehouse_list.active")} color="#22C55E" />
           ) : (
-            <Pill label={wl("badge_inactive")} color="#EF4444" />
+            <Pill label={tr("pages.warehouse_list.badge_inactive")} color="#EF4444" />
           )}
         </div>
       </div>
@@ -65,7 +63,7 @@ export function WarehouseCard({
         </div>
         <div className={css.figure}>
           <strong data-key={`wh-qty-${id}`}>{wlNum(w.total_quantity)}</strong>
-          <span>{wl("cap_qty")}</span>
+          <span>{tr("pages.warehouse_list.cap_qty")}</span>
         </div>
         {manager && (
           <div className={css.figure}>
@@ -85,7 +83,7 @@ export function WarehouseCard({
             <ActionIconBtn
               icon="truck-ramp-box"
               color="var(--t-accent)"
-              tooltip={wl("action_seed")}
+              tooltip={tr("pages.warehouse_list.action_seed")}
               onTap={onSeed}
             />
           )}

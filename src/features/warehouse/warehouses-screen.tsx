@@ -19,8 +19,6 @@ import { openWarehouseForm } from "./warehouse-form.tsx";
 import { PageHead, WhButton } from "./wh-kit.tsx";
 import { wlNum } from "./wl-format.ts";
 
-const wl = (key: string) => tr(`pages.warehouse_list.${key}`);
-
 /** Columns of the card grid: one per 340 px (20 px gaps), 1 to 12. */
 export function cardColumns(width: number): number {
   return Math.min(12, Math.max(1, Math.floor((width + 20) / 340)));
@@ -53,7 +51,7 @@ export function WarehousesScreen() {
   };
 
   const remove = async (w: JsonMap) => {
-    const ok = await showAppConfirm(wl("delete_confirm"), {
+    const ok = await showAppConfirm(tr("pages.warehouse_list.delete_confirm"), {
       title: asString(w.warehouse_name),
       okText: tr("common.delete"),
       cancelText: tr("common.cancel"),
@@ -80,11 +78,21 @@ export function WarehousesScreen() {
   const d = dashboard;
   const dots = "…";
   const stats = [
-    [wl("stat_active"), d ? String(asInt(d.warehouses_count)) : dots, "warehouse", "var(--t-accent)"],
-    [wl("stat_skus"), d ? String(asInt(d.distinct_products)) : dots, "boxes-stacked", "#8B5CF6"],
-    [wl("stat_total_qty"), d ? wlNum(d.total_quantity) : dots, "cubes", "#22C55E"],
     [
-      wl("stat_low_stock"),
+      tr("pages.warehouse_list.stat_active"),
+      d ? String(asInt(d.warehouses_count)) : dots,
+      "warehouse",
+      "var(--t-accent)",
+    ],
+    [
+      tr("pages.warehouse_list.stat_skus"),
+      d ? String(asInt(d.distinct_products)) : dots,
+      "boxes-stacked",
+      "#8B5CF6",
+    ],
+    [tr("pages.warehouse_list.stat_total_qty"), d ? wlNum(d.total_quantity) : dots, "cubes", "#22C55E"],
+    [
+      tr("pages.warehouse_list.stat_low_stock"),
       d ? String(Array.isArray(d.low_stock) ? d.low_stock.length : 0) : dots,
       "triangle-exclamation",
       "#F59E0B",
@@ -92,18 +100,18 @@ export function WarehousesScreen() {
   ] as const;
 
   const addBtn = mayCreate ? (
-    <WhButton icon="plus" label={wl("add_warehouse")} onClick={() => void form()} />
+    <WhButton icon="plus" label={tr("pages.warehouse_list.add_warehouse")} onClick={() => void form()} />
   ) : null;
 
   let body: React.ReactNode;
   if (loading && rows.length === 0 && !failed) body = <p className={css.center}>{tr("common.loading")}</p>;
-  else if (failed) body = <p className={css.center}>{wl("load_failed")}</p>;
+  else if (failed) body = <p className={css.center}>{tr("pages.warehouse_list.load_failed")}</p>;
   else if (rows.length === 0)
     body = (
       <div className={css.empty}>
         <FaIcon name="warehouse" className={css.emptyIcon} />
-        <h3 className={css.emptyTitle}>{wl("empty_title")}</h3>
-        <p>{wl("empty_desc")}</p>
+        <h3 className={css.emptyTitle}>{tr("pages.warehouse_list.empty_title")}</h3>
+        <p>{tr("pages.warehouse_list.empty_desc")}</p>
         {addBtn}
       </div>
     );
@@ -125,8 +133,8 @@ export function WarehousesScreen() {
   return (
     <div className={css.page}>
       <PageHead
-        title={wl("title")}
-        subtitle={wl("subtitle")}
+        title={tr("pages.warehouse_list.title")}
+        subtitle={tr("pages.warehouse_list.subtitle")}
         actions={
           <>
             {addBtn}

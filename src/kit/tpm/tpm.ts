@@ -5,7 +5,6 @@ import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { saveFile } from "../../platform/file-save.ts";
-import { byteUnit } from "../format/byte-unit.ts";
 import { showNotice } from "../notice/notice.tsx";
 
 export const TPM_GREEN = "#22C55E";
@@ -83,10 +82,10 @@ export function tpmDuration(seconds: number): string {
 /** A byte count as "B", "KB", "MB" or "GB". */
 export function tpmSize(bytes: unknown): string {
   const b = asDouble(bytes);
-  if (b >= 1073741824) return `${(b / 1024 / 1024 / 1024).toFixed(1)} ${byteUnit("gb")}`;
-  if (b >= 1048576) return `${(b / 1024 / 1024).toFixed(1)} ${byteUnit("mb")}`;
-  if (b >= 1024) return `${(b / 1024).toFixed(0)} ${byteUnit("kb")}`;
-  return `${b.toFixed(0)} ${byteUnit("b")}`;
+  if (b >= 1073741824) return `${(b / 1024 / 1024 / 1024).toFixed(1)} ${tr("kit.bytes.gb")}`;
+  if (b >= 1048576) return `${(b / 1024 / 1024).toFixed(1)} ${tr("kit.bytes.mb")}`;
+  if (b >= 1024) return `${(b / 1024).toFixed(0)} ${tr("kit.bytes.kb")}`;
+  return `${b.toFixed(0)} ${tr("kit.bytes.b")}`;
 }
 
 /** A number of hours as hours (below 48) or days; "—" when absent or empty. */

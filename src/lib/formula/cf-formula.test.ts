@@ -100,6 +100,16 @@ describe("cfRound4", () => {
     expect(cfRound4(123456789.123456)).toBe(123456789.1235);
     expect(Object.is(cfRound4(-0.00001), 0)).toBe(true);
   });
+
+  it("rounds a single value and a column sum by one rule, from the exact decimal", () => {
+    const values = { a: 0.00015, t: [{ p: 0.00015 }] };
+    expect(cfRound4(0.00015)).toBe(0.0002);
+    expect(cfRound4(-1.00005)).toBe(-1.0001);
+    expect(cfEvalFormula("a", values)).toBe(0.0002);
+    expect(cfEvalFormula("sum(t.p)", values)).toBe(0.0002);
+    expect(cfEvalFormula("sum(t.p) - a", values)).toBe(0);
+    expect(cfEvalFormula("a * 3", { a: "0,00005" })).toBe(0.0002);
+  });
 });
 
 describe("line and product totals", () => {

@@ -5,7 +5,15 @@
 // looked up per identifier token when the program runs, so a value can never change how the
 // formula reads (no text substitution, no eval). Programs are cached by formula text.
 import { jsonText } from "../json/json-text.ts";
-import { addDecimal, decimalOf, decimalToNumber, mulDecimal, roundDecimal, ZERO } from "../money/decimal.ts";
+import {
+  addDecimal,
+  type Decimal,
+  decimalOf,
+  decimalToNumber,
+  mulDecimal,
+  roundDecimal,
+  ZERO,
+} from "../money/decimal.ts";
 import { amountOf } from "../money/money-sums.ts";
 
 type Values = Record<string, unknown>;
@@ -48,13 +56,13 @@ export function cfNumOrNull(v: unknown): number | null {
 
 const ROUND_LIMIT = 2 ** 53;
 
-/** Rounds to four decimals, halves away from zero; magnitudes too large to round exactly stay as they are. */
+/**
+ * Rounds to four decimals, halves away from zero, from the exact decimal the number stands for
+ * (0.00015 is 0.0002, as the same amount summed in a column); numbers from 2^53 up are whole.
+ */
 export function cfRound4(x: number): number {
-  if (!Number.isFinite(x)) return x;
-  const s = x * 10000;
-  if (Math.abs(s) >= ROUND_LIMIT) return x;
-  const r = Math.round(Math.abs(s));
-  return (s < 0 ? -r : r) / 10000 || 0;
+  if (!Number.isFinite(x) || Math.abs(x) >= ROUND_LIMIT) return x;
+  return decimalToNumber(roundDecimal(decimalOf(x), 4)) || 0;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -368,7 +376,14 @@ function run(p: Program, values: Values): number | null {
       }
       case OP_AGG: {
         const a = aggs[code[++pc]!]!;
-        stack[sp++] = cfLineAggregate(values, a.count ? "count" : "sum", a.line, a.column);
+        // The exact sum: the formula's result is rounded once, at the end.
+        const value = values[a.line];
+        const rows = cfLineRows(value);
+        stack[sp++] = a.count
+          ? rows.length
+          : a.column === null
+            ? 0
+            : decimalToNumber(passSum(value, rows, a.column));
         break;
       }
       case OP_ADD:
@@ -429,14 +444,19 @@ export function cfLineRows(value: unknown): Values[] {
   return all ? (value as Values[]) : value.filter(isMap);
 }
 
-/** The exact sum of a column over the rows (unreadable and non-finite cells skipped), to four decimals. */
-function columnSum(rows: readonly Values[], column: string): number {
+/** The exact sum of a column over the rows (unreadable and non-finite cells skipped). */
+function exactSum(rows: readonly Values[], column: string): Decimal {
   let total = ZERO;
   for (const row of rows) {
     const d = amountOf(row[column]);
     if (d !== null) total = addDecimal(total, d);
   }
-  return decimalToNumber(roundDecimal(total, 4));
+  return total;
+}
+
+/** The sum of a column over the rows, to four decimals. */
+function columnSum(rows: readonly Values[], column: string): number {
+  return decimalToNumber(roundDecimal(exactSum(rows, column), 4));
 }
 
 /**
@@ -444,7 +464,23 @@ function columnSum(rows: readonly Values[], column: string): number {
  * change while the record's formulas run, so each column is summed once however many formulas
  * read it. Null outside such a pass.
  */
-let passSums: WeakMap<object, Map<string, number>> | null = null;
+let passSums: WeakMap<object, Map<string, Decimal>> | null = null;
+
+/** The exact sum of a column, summed once per record pass. */
+function passSum(value: unknown, rows: readonly Values[], column: string): Decimal {
+  if (passSums === null || typeof value !== "object" || value === null) return exactSum(rows, column);
+  let sums = passSums.get(value);
+  if (!sums) {
+    sums = new Map();
+    passSums.set(value, sums);
+  }
+  let sum = sums.get(column);
+  if (sum === undefined) {
+    sum = exactSum(rows, column);
+    sums.set(column, sum);
+  }
+  return sum;
+}
 
 /** "count" of a line field's rows, or the rounded "sum" of one column over them. */
 export function cfLineAggregate(
@@ -457,18 +493,7 @@ export function cfLineAggregate(
   const rows = cfLineRows(value);
   if (name === "count") return rows.length;
   if (column === null) return 0;
-  if (passSums === null || typeof value !== "object" || value === null) return columnSum(rows, column);
-  let sums = passSums.get(value);
-  if (!sums) {
-    sums = new Map();
-    passSums.set(value, sums);
-  }
-  let sum = sums.get(column);
-  if (sum === undefined) {
-    sum = columnSum(rows, column);
-    sums.set(column, sum);
-  }
-  return sum;
+  return decimalToNumber(roundDecimal(passSum(value, rows, column), 4));
 }
 
 /** What the calculation needs of a line column. */

@@ -37,6 +37,20 @@ export function parseDecimal(text: string): Decimal | null {
 }
 
 /**
+ * An amount as a person types or pastes it: blanks of every kind dropped (the space, and the
+ * no-break U+00A0, narrow no-break U+202F and thin spaces a formatted number groups its digits
+ * with), every "," read as the point ("1 234,50" → 1234.5), then read as `parseDecimal` does.
+ */
+export function parseTypedDecimal(text: string): Decimal | null {
+  return parseDecimal(withoutBlanks(text).replaceAll(",", "."));
+}
+
+/** A text without its blanks of any kind ("1\u202f234" → "1234"). */
+export function withoutBlanks(text: string): string {
+  return text.replace(/\s+/g, "");
+}
+
+/**
  * An amount of a reply, exactly: a finite number, or a decimal text (its digits kept even past
  * what a binary number holds); absent (null, undefined) is zero. Anything else — an unreadable
  * text, an infinite number, an object — is no amount: null.

@@ -7,7 +7,7 @@ import {
   shownCount,
   slotPassedToday,
 } from "./recurrence.ts";
-import { buildRule, DEFAULT_DRAFT, parseClock, type RecurDraft, readRule } from "./rule.ts";
+import { buildRule, DEFAULT_DRAFT, parseClock, parseLocalDate, type RecurDraft, readRule } from "./rule.ts";
 
 // Berlin: clocks go forward on 29 March 2026 at 02:00 and back on 25 October 2026 at 03:00.
 // Set before any date of the tables below is made.
@@ -202,6 +202,18 @@ describe("stored rules", () => {
     [undefined, { hour: 9, minute: 0 }],
   ])("time %s", (time, want) => {
     expect(parseClock(time)).toEqual(want);
+  });
+
+  it.each([
+    ["2025-02-28", { y: 2025, m: 2, d: 28 }],
+    ["2024-02-29T10:00:00Z", { y: 2024, m: 2, d: 29 }],
+    ["2025-02-29", null],
+    ["2025-02-31", null],
+    ["2025-04-31", null],
+    ["2025-13-01", null],
+    ["2025-00-10", null],
+  ])("date %s", (text, want) => {
+    expect(parseLocalDate(text)).toEqual(want);
   });
 
   it("reads leniently and clamps", () => {

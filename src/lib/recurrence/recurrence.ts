@@ -7,6 +7,7 @@
 // the rule's hour and minute. A time inside the hour skipped at spring-forward becomes the time
 // the clock shows one hour later (02:30 → 03:30); in the hour repeated at fall-back the earlier
 // of the two moments is taken.
+import { daysInMonth } from "../dates/calendar.ts";
 
 /** A calendar date; month 1..12. */
 export interface LocalDate {
@@ -63,9 +64,7 @@ function dateOfDay(day: number): LocalDate {
   return { y: u.getUTCFullYear(), m: u.getUTCMonth() + 1, d: u.getUTCDate() };
 }
 
-export function daysInMonth(y: number, m: number): number {
-  return new Date(Date.UTC(y, m, 0)).getUTCDate();
-}
+export { daysInMonth };
 
 function isMultiple(diff: number, n: number): boolean {
   return ((diff % n) + n) % n === 0;

@@ -1,5 +1,6 @@
 // The stored form of a recurrence rule (the "recurrence" a save sends, a template's "rule", a
 // created task's "recurrence_rule") and its reading back into the editor's fields.
+import { isCalendarDate } from "../dates/calendar.ts";
 import type { LocalDate, RecurSpec } from "./recurrence.ts";
 
 export type RecurOverlap = "keep" | "skip" | "expire";
@@ -52,7 +53,7 @@ export function parseLocalDate(v: unknown): LocalDate | null {
   const y = Number(m[1]);
   const mo = Number(m[2]);
   const d = Number(m[3]);
-  if (mo < 1 || mo > 12 || d < 1 || d > 31) return null;
+  if (!isCalendarDate(y, mo, d)) return null;
   return { y, m: mo, d };
 }
 

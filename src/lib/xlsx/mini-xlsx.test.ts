@@ -245,11 +245,14 @@ describe("cells", () => {
     const xml =
       '<row><c t="s"><v>0</v></c><c t="s"><v>1</v></c><c t="s"><v> 2 </v></c><c t="s"><v>3</v></c><c t="s"><v>9</v></c><c t="s"><v>x</v></c></row>' +
       '<row><c t="b"><v>1</v></c><c t="b"><v>0</v></c><c t="b"/><c t="e"><v>#N/A</v></c><c t="str"><v> x &amp; y </v></c><c t="inlineStr"><is><t/><t>in</t></is></c></row>' +
-      '<row><c><v>3.7491234567E10</v></c><c><v>0.1</v></c><c><v>1234567890123456</v></c><c><v>1.0</v></c><c><v>1e21</v></c><c><v>1.5e-7</v></c><c t="d"><v>2025-01-02</v></c><c><v> 007 </v></c></row>';
+      '<row><c><v>3.7491234567E10</v></c><c><v>0.1</v></c><c><v>1234567890123456</v></c><c><v>1.0</v></c><c><v>1e21</v></c><c><v>1.5e-7</v></c><c t="d"><v>2025-01-02</v></c><c><v> 007 </v></c></row>' +
+      '<row><c t="d"><v>2025-01-02T10:30:05.4Z</v></c><c t="d"><v>2025-01-02T00:00:00</v></c><c t="d"><v>T14:05:00</v></c><c t="d"><v>2025-02-31</v></c><c t="d"><v>soon</v></c></row>';
     expect(readXlsxFirstSheet(workbookOf(xml, sst))).toEqual([
       ["plain", "", "東京 tower", "a & b <c> AA&#X41;&nbsp;&#x110000;&#99999999999999999999;", "", ""],
       ["TRUE", "FALSE", "FALSE", "#N/A", " x & y ", "in"],
       ["37491234567", "0.1", "1234567890123456.0", "1", "1e+21", "1.5e-7", "2025-01-02", "7"],
+      // date cells in the form the serial dates take; an impossible or unreadable one as written
+      ["2025-01-02 10:30:05", "2025-01-02", "14:05:00", "2025-02-31", "soon"],
     ]);
   });
 

@@ -4,6 +4,7 @@
 // date or time format as ISO text; the writer makes a one-sheet workbook of inline-string cells in
 // a stored (uncompressed) ZIP.
 import { Inflate } from "fflate";
+import { isCalendarDate } from "../dates/calendar.ts";
 
 /** A workbook that cannot be read. */
 export class XlsxFormatException extends Error {
@@ -594,6 +595,28 @@ export function serialText(x: number, kind: DateKind, date1904: boolean): string
   return `${ymd} ${hmsText(rest)}`;
 }
 
+const ISO_CELL =
+  /^(?:(\d{4})-(\d{2})-(\d{2}))?(?:T?(\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO date cell (`t="d"`) in the form a serial date is read in: "YYYY-MM-DD", "HH:MM:SS" or
+ * both, as its format shows it (without a date format, a midnight is the date alone). A text
+ * that names no real date or time stays as written.
+ */
+export function isoCellText(raw: string, kind: DateKind): string {
+  const t = raw.trim();
+  const m = ISO_CELL.exec(t);
+  if (!m || t === "" || (m[1] === undefined && m[4] === undefined)) return raw;
+  const [, y, mo, d, h, mi, s = "00"] = m;
+  const date = y === undefined ? null : `${y}-${mo}-${d}`;
+  if (date !== null && !isCalendarDate(Number(y), Number(mo), Number(d))) return raw;
+  const time = h === undefined ? null : `${h}:${mi}:${s}`;
+  if (time !== null && (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59)) return raw;
+  if (date === null || kind === DateKind.Time) return time ?? raw;
+  if (time === null || kind === DateKind.Date) return date;
+  return kind === DateKind.None && time === "00:00:00" ? date : `${date} ${time}`;
+}
+
 // ---- strings and cells
 
 function sharedStrings(xml: string): string[] {
@@ -670,10 +693,12 @@ function sheetRows(xml: string, ctx: SheetContext): string[][] {
       last = col;
       const type = attr(c.attrs, "t");
       let text = cellText(d, type, c.start, c.end, sst, nm);
-      if (dateKinds !== null && (type === null || type === "n") && text !== "") {
+      const serial = type === null || type === "n";
+      if ((serial || type === "d") && text !== "") {
         const style = attr(c.attrs, "s");
-        const kind = dateKinds[style === null ? 0 : Number(style)];
-        if (kind) text = serialText(Number(text), kind as DateKind, date1904) ?? text;
+        const kind = (dateKinds?.[style === null ? 0 : Number(style)] ?? DateKind.None) as DateKind;
+        if (type === "d") text = isoCellText(text, kind);
+        else if (kind) text = serialText(Number(text), kind, date1904) ?? text;
       }
       while (cells.length < col) cells.push("");
       cells[col] = text;

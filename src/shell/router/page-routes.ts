@@ -120,9 +120,10 @@ const trash = () =>
 
 // Telephony: the calls log.
 const calls = () =>
-  Promise.all([import("../../features/telephony/calls-screen.tsx"), loadPageTables("telephony")]).then(
-    ([m]) => m.CallsScreen,
-  );
+  Promise.all([
+    import("../../features/telephony/calls-screen.tsx"),
+    loadPageTables("telephony", "rule-templates"),
+  ]).then(([m]) => m.CallsScreen);
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   main: page(dashboard),
@@ -328,9 +329,10 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     ),
   ),
   "email-inbox": page(() =>
-    Promise.all([import("../../features/email/email-screen.tsx"), loadPageTables("email")]).then(
-      ([m]) => m.EmailScreen,
-    ),
+    Promise.all([
+      import("../../features/email/email-screen.tsx"),
+      loadPageTables("email", "rule-templates"),
+    ]).then(([m]) => m.EmailScreen),
   ),
   notifications: page(notifications),
   trash: page(trash),

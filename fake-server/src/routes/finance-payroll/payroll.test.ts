@@ -93,6 +93,12 @@ describe("payroll", () => {
       })
     ).json.data;
     expect(s).toMatchObject({ income_tax_amount: 2.18, net_amount: 2.17 });
+    const negative = await call("owner", "POST", "/finance/salaries", {
+      employee_name: "X",
+      period: "2030-02",
+      gross_amount: -1,
+    });
+    expect([negative.status, negative.json.errors]).toEqual([400, ["INVALID_GROSS"]]);
   });
 
   it("logs works of a piece-rate worker, generates the month once and settles the works", async () => {

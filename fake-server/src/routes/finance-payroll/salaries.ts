@@ -33,7 +33,7 @@ export default function register(ctx: FakeContext): void {
     const errors: string[] = [];
     if (!text(b.employee_name).trim()) errors.push("INVALID_EMPLOYEE");
     if (!PERIOD.test(text(b.period))) errors.push("INVALID_PERIOD");
-    if (!isNum(b.gross_amount)) errors.push("INVALID_GROSS");
+    if (!isNum(b.gross_amount) || b.gross_amount < 0) errors.push("INVALID_GROSS");
     const n = (k: string, code: string) => {
       if (b[k] != null && !isNum(b[k])) errors.push(code);
       return isNum(b[k]) ? b[k] : 0;

@@ -12,6 +12,7 @@ import {
   decimalOf,
   decimalText,
   parseDecimal,
+  parseTypedDecimal,
   roundDecimal,
 } from "../../../lib/money/decimal.ts";
 
@@ -39,7 +40,7 @@ export function finAmt(value: unknown, currency?: unknown): string {
  * point, the rest read strictly ("1 234,50" → 1234.5; "1,234.50", "0x10", "1e400" → null).
  */
 export function parseAmount(text: string): Decimal | null {
-  return parseDecimal(text.trim().replaceAll(",", ".").replaceAll(" ", ""));
+  return parseTypedDecimal(text);
 }
 
 /** The edit text of a number from the server: 1500.0 → "1500", 0.1 → "0.1", none → "0". */

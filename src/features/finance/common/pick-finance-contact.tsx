@@ -5,8 +5,9 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+
 import { contactDisplayName } from "../ledger/finance-api.ts";
-import { trOr } from "./fin-format.ts";
+
 import css from "./pick-finance-contact.module.css";
 import { useFinanceContactSearch } from "./use-finance-contact-search.ts";
 
@@ -22,21 +23,21 @@ function ContactPickDialog({ initial, close }: { initial: string; close: (v?: Pi
 
   return (
     <div className={css.box}>
-      <h2 className={css.title}>{trOr("pages.finance_pending.col_contact", "Customer")}</h2>
+      <h2 className={css.title}>{tr("pages.finance_pending.col_contact")}</h2>
       <label className={css.search}>
         <FaIcon name="magnifying-glass" />
         <input
           autoFocus
           type="search"
           value={q}
-          aria-label={trOr("pages.finance_pending.contact_search", "Search a customer…")}
-          placeholder={trOr("pages.finance_pending.contact_search", "Search a customer…")}
+          aria-label={tr("pages.finance_pending.contact_search")}
+          placeholder={tr("pages.finance_pending.contact_search")}
           onChange={(e) => setQ(e.target.value)}
         />
       </label>
       <div className={css.list}>
         {searched && rows.length === 0 ? (
-          <div className={css.none}>{trOr("pages.finance_pending.contact_none", "Not found")}</div>
+          <div className={css.none}>{tr("pages.finance_pending.contact_none")}</div>
         ) : (
           rows.map((r) => {
             const sub = [r.contact_company_name, r.email, r.phone].map((v) => asString(v)).filter(Boolean);
@@ -71,6 +72,6 @@ export function pickFinanceContact(initial = ""): Promise<PickedContact | undefi
   return showAppModal<PickedContact>((close) => <ContactPickDialog initial={initial} close={close} />, {
     maxWidth: 480,
     isDismissible: true,
-    label: trOr("pages.finance_pending.col_contact", "Customer"),
+    label: tr("pages.finance_pending.col_contact"),
   });
 }

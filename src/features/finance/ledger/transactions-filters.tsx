@@ -41,7 +41,7 @@ export function TransactionsFilters({
   const all = (key: string, fallback: string) => ({ label: trOr(P + key, fallback), muted: true });
   return (
     <div className={css.filters}>
-      <Box label={trOr(`${P}search`, "Search")}>
+      <Box label={tr(`${P}search`)}>
         {(id) => (
           <span className={css.searchBox}>
             <FaIcon name="magnifying-glass" />
@@ -55,7 +55,7 @@ export function TransactionsFilters({
           </span>
         )}
       </Box>
-      <Box label={trOr(`${P}type`, "Type")}>
+      <Box label={tr(`${P}type`)}>
         {(id) => (
           <FinDropdown
             id={id}
@@ -68,7 +68,7 @@ export function TransactionsFilters({
           />
         )}
       </Box>
-      <Box label={trOr(`${P}account`, "Account")}>
+      <Box label={tr(`${P}account`)}>
         {(id) => (
           <FinDropdown<number | null>
             id={id}
@@ -81,7 +81,7 @@ export function TransactionsFilters({
           />
         )}
       </Box>
-      <Box label={trOr(`${P}category`, "Category")}>
+      <Box label={tr(`${P}category`)}>
         {(id) => (
           <FinDropdown<number | null>
             id={id}
@@ -94,7 +94,7 @@ export function TransactionsFilters({
           />
         )}
       </Box>
-      <Box label={trOr(`${P}date_from`, "From")}>
+      <Box label={tr(`${P}date_from`)}>
         {(id) => (
           <FinDateInput
             id={id}
@@ -104,7 +104,7 @@ export function TransactionsFilters({
           />
         )}
       </Box>
-      <Box label={trOr(`${P}date_to`, "To")}>
+      <Box label={tr(`${P}date_to`)}>
         {(id) => (
           <FinDateInput
             id={id}
@@ -134,7 +134,7 @@ export function ContactFilterBar({
       <span className={css.contactChip}>
         <FaIcon name="user" />
         <span>
-          {trOr(`${P}filter_contact`, "Customer")}: <strong>{name || `#${id}`}</strong>
+          {tr(`${P}filter_contact`)}: <strong>{name || `#${id}`}</strong>
         </span>
         <button type="button" aria-label={tr("fin.tx.clearCustomerFilter")} onClick={onClear}>
           <FaIcon name="xmark" />
@@ -142,7 +142,7 @@ export function ContactFilterBar({
       </span>
       {onOpen && (
         <button type="button" className={css.textBtn} onClick={onOpen}>
-          <FaIcon name="up-right-from-square" /> {trOr(`${P}open_customer`, "Open customer card")}
+          <FaIcon name="up-right-from-square" /> {tr(`${P}open_customer`)}
         </button>
       )}
     </div>

@@ -13,7 +13,7 @@ import { showNotice } from "../../../kit/notice/notice.tsx";
 import { RowPrimaryButton } from "../../../kit/rows/row-actions.tsx";
 import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
 import { saveFile } from "../../../platform/file-save.ts";
-import { finAmt, finErrorMessage, todayStr, trOr } from "../common/fin-format.ts";
+import { finAmt, finErrorMessage, todayStr } from "../common/fin-format.ts";
 import type { FinAction } from "../common/fin-kit.tsx";
 import { showFinanceCategoriesSheet } from "./categories-sheet.tsx";
 import { customerProfileOpener } from "./customer-link.ts";
@@ -252,7 +252,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
       pageSize={20}
       actions={actions}
       headerExtra={header}
-      emptyText={trOr("pages.finance_transactions.empty", "No transactions")}
+      emptyText={tr("pages.finance_transactions.empty")}
       onData={(_rows, total) => setCount(total)}
       columns={txColumns(handlers)}
       rowKey={(r) => asInt(r.id)}

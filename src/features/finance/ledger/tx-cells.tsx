@@ -66,7 +66,7 @@ function Counterparty({ row, h }: { row: JsonMap; h: TxCellHandlers }) {
         // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: keeps the links' clicks from the row
         <span className={css.links} onClick={(e) => e.stopPropagation()}>
           {h.openCustomer ? (
-            <AppTooltip text={trOr("pages.finance_transactions.open_customer", "Open customer card")}>
+            <AppTooltip text={tr("pages.finance_transactions.open_customer")}>
               <button type="button" className={css.link} onClick={() => h.openCustomer?.(contactId)}>
                 <FaIcon name="user" /> {name}
               </button>
@@ -76,19 +76,11 @@ function Counterparty({ row, h }: { row: JsonMap; h: TxCellHandlers }) {
               <FaIcon name="user" /> {name}
             </span>
           )}
-          <AppTooltip
-            text={trOr(
-              "pages.finance_transactions.filter_by_contact",
-              "Show only this customer's transactions",
-            )}
-          >
+          <AppTooltip text={tr("pages.finance_transactions.filter_by_contact")}>
             <button
               type="button"
               className={css.filterIcon}
-              aria-label={trOr(
-                "pages.finance_transactions.filter_by_contact",
-                "Show only this customer's transactions",
-              )}
+              aria-label={tr("pages.finance_transactions.filter_by_contact")}
               onClick={() => h.filterByContact(contactId, name)}
             >
               <FaIcon name="filter" />
@@ -130,7 +122,7 @@ export function txColumns(h: TxCellHandlers): TableColumnDef<JsonMap>[] {
     { label: tr("fin.tx.account"), cell: (r) => accountText(r) },
     { label: tr("fin.tx.counterparty"), cell: (r) => <Counterparty row={r} h={h} /> },
     {
-      label: trOr("pages.finance_transactions.col_description", "Description"),
+      label: tr("pages.finance_transactions.col_description"),
       cell: (r) => <Description row={r} />,
     },
     { label: tr("fin.tx.amount"), numeric: true, cell: (r) => <Amount row={r} /> },

@@ -8,7 +8,7 @@ import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import type { AppSelectItem } from "../../../kit/select/app-select.tsx";
-import { finErrorMessage, finNum, trOr } from "../common/fin-format.ts";
+import { finErrorMessage, finNum } from "../common/fin-format.ts";
 import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
 import { pickFinanceContact } from "../common/pick-finance-contact.tsx";
 import { FinAmountFields } from "./fin-money-fields.tsx";
@@ -199,11 +199,11 @@ export function TxFormSheet({
             )}
           </FinField>
           <div className={css.customer}>
-            <span className={css.label}>{trOr("pages.finance_transactions.contact", "Customer (CRM)")}</span>
+            <span className={css.label}>{tr("pages.finance_transactions.contact")}</span>
             {d.contactId === null ? (
               <button type="button" className={css.searchBtn} onClick={pickContact}>
                 <FaIcon name="magnifying-glass" />
-                {trOr("pages.finance_pending.contact_search", "Search a customer…")}
+                {tr("pages.finance_pending.contact_search")}
               </button>
             ) : (
               <span className={css.chip}>
@@ -218,7 +218,7 @@ export function TxFormSheet({
                 </button>
               </span>
             )}
-            <span className={css.hint}>{trOr("pages.finance_transactions.contact_hint", "")}</span>
+            <span className={css.hint}>{tr("pages.finance_transactions.contact_hint")}</span>
           </div>
         </>
       )}

@@ -7,7 +7,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { showAppAlert } from "../../../kit/dialogs/app-dialog.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
-import { decimalToNumber } from "../../../lib/money/decimal.ts";
+import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
 import { dateOnly, finErrorMessage, keepIf, parseAmount, rawAmount, todayStr } from "../common/fin-format.ts";
 import { FinDateInput, FinDropdown, FinField, FinTextInput, SheetShell } from "../common/fin-kit.tsx";
 import { CURRENCIES } from "../ledger/finance-api.ts";
@@ -54,6 +54,7 @@ function SalaryFormSheet({
   useL10n();
   const [d, setD] = useState(() => draftOf(salary, accounts));
   const [saving, setSaving] = useState(false);
+  const [grossError, setGrossError] = useState<string | null>(null);
   const pick = useRef(0);
   const set = (patch: Partial<typeof d>) => setD((x) => ({ ...x, ...patch }));
   const calc = calcSalary(d);
@@ -94,6 +95,11 @@ function SalaryFormSheet({
       await showAppAlert(tr("fin.sal.errRequired"), { type: "warning" });
       return;
     }
+    // A salary is never negative: such a record would book money the other way.
+    if (isNegative(gross)) {
+      setGrossError(tr("fin.sal.errGrossNegative"));
+      return;
+    }
     setSaving(true);
     try {
       await saveSalary(salary ? asInt(salary.id) : null, {
@@ -121,9 +127,18 @@ function SalaryFormSheet({
   };
 
   const num = (label: string, key: "gross" | "bonus" | "taxRate" | "socialRate" | "stamp" | "other") => (
-    <FinField label={label}>
+    <FinField label={label} error={key === "gross" ? grossError : null}>
       {(id) => (
-        <FinTextInput id={id} value={d[key]} inputMode="decimal" onChange={(v) => set({ [key]: v })} />
+        <FinTextInput
+          id={id}
+          value={d[key]}
+          inputMode="decimal"
+          invalid={key === "gross" && grossError !== null}
+          onChange={(v) => {
+            set({ [key]: v });
+            if (key === "gross") setGrossError(null);
+          }}
+        />
       )}
     </FinField>
   );

@@ -7,8 +7,9 @@ import { asInt, asString, type JsonMap } from "../../../../core/records/json.ts"
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../../kit/layout/app-modal.tsx";
 import css from "../../common/pick-finance-contact.module.css";
+
 import { useFinanceContactSearch } from "../../common/use-finance-contact-search.ts";
-import { type Choice, t } from "./tx-import-model.ts";
+import type { Choice } from "./tx-import-model.ts";
 
 /** A contact's shown name: its name, else its company name, else "#" and its id. */
 export function importContactName(r: JsonMap): string {
@@ -39,7 +40,7 @@ export function ImportContactDialog({
   const [q, setQ] = useState(initial);
   const { rows: results, searched } = useFinanceContactSearch(q);
 
-  const searchText = t("import_contact_search", "Որոնել հաճախորդ…");
+  const searchText = tr("pages.finance_transactions.import_contact_search");
   return (
     <div className={css.box}>
       <label className={css.search}>
@@ -56,7 +57,7 @@ export function ImportContactDialog({
       <div className={css.list}>
         {candidates.length > 0 && (
           <>
-            <div className={css.caption}>{t("import_contact_candidates", "Հավանական")}</div>
+            <div className={css.caption}>{tr("pages.finance_transactions.import_contact_candidates")}</div>
             {candidates.map((c) => (
               <button type="button" key={`c${c.id}`} className={css.row} onClick={() => close(c)}>
                 <FaIcon name="user" />
@@ -69,7 +70,9 @@ export function ImportContactDialog({
             <hr className={css.divider} />
           </>
         )}
-        {searched && results.length === 0 && <div className={css.none}>{t("contact_none", "Չի գտնվել")}</div>}
+        {searched && results.length === 0 && (
+          <div className={css.none}>{tr("pages.finance_transactions.contact_none")}</div>
+        )}
         {results.map((r) => {
           const name = importContactName(r);
           return (
@@ -104,6 +107,6 @@ export function pickImportContact(
 ): Promise<Choice | undefined> {
   return showAppModal<Choice>(
     (close) => <ImportContactDialog candidates={candidates} initial={initial} close={close} />,
-    { maxWidth: 400, isDismissible: true, label: t("import_col_contact", "Հաճախորդ") },
+    { maxWidth: 400, isDismissible: true, label: tr("pages.finance_transactions.import_col_contact") },
   );
 }

@@ -1,6 +1,8 @@
 // The rules of the transaction import that do not depend on drawing: reading the preview, the
 // tabs, ticks by row key, the totals of the ticked rows per currency, customer links with their
 // carrying over to like rows, relinks of rows already in the ledger, and the run's texts.
+
+import { tr } from "../../../../core/i18n/i18n.ts";
 import {
   asBool,
   asDouble,
@@ -276,17 +278,17 @@ export function contactsField(
 
 /** The run button: "Import (5) · Save links (1)", either part alone, or "Import". */
 export function runLabel(ticked: number, relinked: number): string {
-  const a = t("import_run_selected", "Ներմուծել ({n})").replace("{n}", String(ticked));
-  const b = t("import_run_links", "Պահպանել կապերը ({n})").replace("{n}", String(relinked));
+  const a = tr("pages.finance_transactions.import_run_selected").replace("{n}", String(ticked));
+  const b = tr("pages.finance_transactions.import_run_links").replace("{n}", String(relinked));
   if (ticked > 0 && relinked > 0) return `${a} · ${b}`;
   if (ticked > 0) return a;
   if (relinked > 0) return b;
-  return t("import_run", "Ներմուծել");
+  return tr("pages.finance_transactions.import_run");
 }
 
 /** The customer cell's button for a row with likely customers: "Choose (3)". */
 export function chooseLabel(n: number): string {
-  const text = t("import_contact_choose", "Ընտրել");
+  const text = tr("pages.finance_transactions.import_contact_choose");
   return text.includes("{n}") ? text.replace("{n}", String(n)) : `${text} (${n})`;
 }
 
@@ -294,9 +296,9 @@ export function chooseLabel(n: number): string {
 export function resultText(data: unknown): string {
   const d = isJsonMap(data) ? data : {};
   const shown = (v: unknown) => asString(v === undefined || v === null ? 0 : v);
-  let first = `${t("import_done", "Ներմուծված է")}: ${shown(d.inserted)}`;
+  let first = `${tr("pages.finance_transactions.import_done")}: ${shown(d.inserted)}`;
   if (asInt(d.with_contact) >= 1)
-    first += ` (${t("import_with_contact", "հաճախորդով")}: ${shown(d.with_contact)})`;
+    first += ` (${tr("pages.finance_transactions.import_with_contact")}: ${shown(d.with_contact)})`;
   const parts = [first];
   const more: [string, string, string][] = [
     ["linked", "import_linked", "կապվեց հաճախորդի հետ"],
@@ -310,12 +312,12 @@ export function resultText(data: unknown): string {
 
 /** The label of a link's match kind; empty when no text exists for it. */
 export function matchLabel(kind: string): string {
-  return kind ? t(`import_match_${kind}`, "") : "";
+  return kind ? tr(`pages.finance_transactions.import_match_${kind}`) : "";
 }
 
 /** One line of the Errors tab: "Row 9: Invalid amount (abc)". */
 export function errorLine(e: JsonMap): string {
   const code = e.error === undefined || e.error === null ? "" : asString(e.error);
   const value = e.value === undefined || e.value === null ? "" : asString(e.value);
-  return `${t("import_row", "Տող")} ${asString(e.row)}: ${errText(code)} (${value})`;
+  return `${tr("pages.finance_transactions.import_row")} ${asString(e.row)}: ${errText(code)} (${value})`;
 }

@@ -18,7 +18,6 @@ import {
   selectionTotals,
   startText,
   type Tab,
-  t,
 } from "./tx-import-model.ts";
 import { ImportTable } from "./tx-import-table.tsx";
 import { type Status, type TxImport, useTxImport } from "./use-tx-import.ts";
@@ -46,15 +45,15 @@ function StatusBox({ status, busy }: { status: Status; busy: boolean }) {
 function TypeRow({ x }: { x: TxImport }) {
   return (
     <div className={css.typeRow} data-key="fin-import-type-row" data-error={x.typeError ? "1" : undefined}>
-      <strong>{t("import_default_type", "Ֆայլում տեսակի սյուն չկա։ Տողերը ներմուծել որպես՝")}</strong>
+      <strong>{tr("pages.finance_transactions.import_default_type")}</strong>
       <span className={css.typeSelect}>
         <AppSelect<string>
           id="fin-import-default-type"
-          hint={t("import_type_choose", "Ընտրեք՝ եկամուտ թե ծախս")}
+          hint={tr("pages.finance_transactions.import_type_choose")}
           items={[
-            { value: "", label: t("import_type_choose", "Ընտրեք՝ եկամուտ թե ծախս"), muted: true },
-            { value: "income", label: t("type_income", "Եկամուտ") },
-            { value: "expense", label: t("type_expense", "Ծախս") },
+            { value: "", label: tr("pages.finance_transactions.import_type_choose"), muted: true },
+            { value: "income", label: tr("pages.finance_transactions.type_income") },
+            { value: "expense", label: tr("pages.finance_transactions.type_expense") },
           ]}
           value={x.defaultType ?? ""}
           enabled={!x.busy}
@@ -62,13 +61,11 @@ function TypeRow({ x }: { x: TxImport }) {
           onChanged={x.setDefaultType}
         />
       </span>
-      <span className={css.muted}>
-        {t("import_type_hint", "Հաճախորդների վճարումները՝ եկամուտ։ Առանց ընտրության ներմուծումը չի սկսվի։")}
-      </span>
+      <span className={css.muted}>{tr("pages.finance_transactions.import_type_hint")}</span>
       {x.typeError && (
         <span className={css.typeError} role="alert">
           <FaIcon name="triangle-exclamation" />
-          {t("import_type_required", "Նախ ընտրեք՝ տողերը եկամուտ են, թե ծախս։")}
+          {tr("pages.finance_transactions.import_type_required")}
         </span>
       )}
     </div>
@@ -80,13 +77,13 @@ export function ImportPreview({ x }: { x: TxImport }) {
   const p = x.preview!;
   const totals = selectionTotals(x.rows, x.selectedSet, x.links);
   const tabs: [Tab, string, number][] = [
-    ["all", t("import_prev_all", "Բոլորը"), p.rows.length],
-    ["new", t("import_prev_new", "Նոր"), p.newCount],
-    ["dup", t("import_prev_dup", "Արդեն կան"), p.duplicates],
-    ["nocontact", t("import_prev_nocontact", "Առանց հաճախորդի"), totals.rows - totals.linked],
+    ["all", tr("pages.finance_transactions.import_prev_all"), p.rows.length],
+    ["new", tr("pages.finance_transactions.import_prev_new"), p.newCount],
+    ["dup", tr("pages.finance_transactions.import_prev_dup"), p.duplicates],
+    ["nocontact", tr("pages.finance_transactions.import_prev_nocontact"), totals.rows - totals.linked],
   ];
-  if (p.errors.length) tabs.push(["err", t("import_prev_err", "Սխալներ"), p.skipped]);
-  const note = t("import_prev_note", "");
+  if (p.errors.length) tabs.push(["err", tr("pages.finance_transactions.import_prev_err"), p.skipped]);
+  const note = tr("pages.finance_transactions.import_prev_note");
   const pick = async (row: JsonMap) => {
     const choice = await pickImportContact(candidatesOf(row), startText(row.counterparty));
     if (choice) x.setContact(row, choice);
@@ -114,7 +111,7 @@ export function ImportPreview({ x }: { x: TxImport }) {
       {note && <div className={css.muted}>{note}</div>}
       <div className={css.totals} data-key="fin-import-totals">
         <span>
-          {t("import_prev_selected", "Ընտրված")}: <b>{totals.count}</b>
+          {tr("pages.finance_transactions.import_prev_selected")}: <b>{totals.count}</b>
         </span>
         {totals.sums.map((s) => (
           <span key={s.currency} className={css.sum}>
@@ -135,7 +132,7 @@ export function ImportPreview({ x }: { x: TxImport }) {
             ))}
           </ul>
         ) : x.visible.length === 0 ? (
-          <div className={css.none}>{t("import_prev_none", "Տողեր չկան")}</div>
+          <div className={css.none}>{tr("pages.finance_transactions.import_prev_none")}</div>
         ) : (
           <ImportTable
             rows={x.visible}
@@ -158,7 +155,7 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
   useL10n();
   const x = useTxImport(onImported);
   const input = useRef<HTMLInputElement>(null);
-  const title = t("import_title", "Ներմուծել գործարքներ");
+  const title = tr("pages.finance_transactions.import_title");
   return (
     <div className={kit.sheet}>
       <div className={kit.head}>
@@ -177,7 +174,7 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
         {!x.preview && (
           <div className={css.hint}>
             <FaIcon name="circle-info" />
-            <span>{t("import_hint", "")}</span>
+            <span>{tr("pages.finance_transactions.import_hint")}</span>
           </div>
         )}
         <FileDropArea enabled={!x.busy} onFiles={(files) => x.choose(files[0])}>
@@ -235,6 +232,6 @@ export function showTxImportSheet(onImported: () => void): Promise<void> {
     showCloseButton: false,
     isDismissible: false,
     enableDrag: false,
-    label: t("import_title", "Ներմուծել գործարքներ"),
+    label: tr("pages.finance_transactions.import_title"),
   }).then(() => undefined);
 }

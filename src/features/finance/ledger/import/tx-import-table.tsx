@@ -2,6 +2,7 @@
 // amount, counterparty, customer and purpose. Only the rows in sight (and a margin) are drawn,
 // so a statement of 5,000 rows opens and ticks as quickly as a short one.
 import { useEffect, useRef, useState } from "react";
+import { tr } from "../../../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../../../core/records/json.ts";
 import { FaIcon } from "../../../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../../../kit/rows/pill.tsx";
@@ -17,7 +18,6 @@ import {
   matchLabel,
   rowKey,
   rowType,
-  t,
 } from "./tx-import-model.ts";
 
 export const ROW_HEIGHT = 56;
@@ -54,7 +54,7 @@ function TriCheck({
     <input
       ref={ref}
       type="checkbox"
-      aria-label={t("import_prev_selected", "Ընտրված")}
+      aria-label={tr("pages.finance_transactions.import_prev_selected")}
       checked={state === "all"}
       aria-checked={state === "some" ? "mixed" : state === "all"}
       disabled={disabled}
@@ -81,7 +81,7 @@ function ContactCell({
     return (
       <button type="button" className={n ? css.choose : css.link} disabled={busy} onClick={() => onPick(row)}>
         <FaIcon name={n ? "circle-question" : "user-plus"} />
-        {n ? chooseLabel(n) : t("import_contact_add", "Կապել")}
+        {n ? chooseLabel(n) : tr("pages.finance_transactions.import_contact_add")}
       </button>
     );
   }
@@ -102,8 +102,8 @@ function ContactCell({
         type="button"
         className={css.unlink}
         disabled={busy}
-        aria-label={`${t("import_contact_clear", "Հեռացնել կապը")} ${link.name}`}
-        title={t("import_contact_clear", "Հեռացնել կապը")}
+        aria-label={`${tr("pages.finance_transactions.import_contact_clear")} ${link.name}`}
+        title={tr("pages.finance_transactions.import_contact_clear")}
         onClick={() => onUnlink(row)}
       >
         <FaIcon name="xmark" />
@@ -154,14 +154,14 @@ export function ImportTable(p: ImportTableProps) {
             <th className={css.tick}>
               <TriCheck state={p.header} disabled={p.busy} onChange={p.onToggleAll} />
             </th>
-            <th>{t("import_col_row", "Տող")}</th>
-            <th aria-label={t("import_new_tag", "նոր")} />
-            <th>{t("import_col_date", "Ամսաթիվ")}</th>
-            <th>{t("import_col_type", "Տեսակ")}</th>
-            <th className={css.num}>{t("import_col_amount", "Գումար")}</th>
-            <th>{t("import_col_counterparty", "Կոնտրագենտ")}</th>
-            <th>{t("import_col_contact", "Հաճախորդ")}</th>
-            <th>{t("import_col_description", "Նկարագրություն")}</th>
+            <th>{tr("pages.finance_transactions.import_col_row")}</th>
+            <th aria-label={tr("pages.finance_transactions.import_new_tag")} />
+            <th>{tr("pages.finance_transactions.import_col_date")}</th>
+            <th>{tr("pages.finance_transactions.import_col_type")}</th>
+            <th className={css.num}>{tr("pages.finance_transactions.import_col_amount")}</th>
+            <th>{tr("pages.finance_transactions.import_col_counterparty")}</th>
+            <th>{tr("pages.finance_transactions.import_col_contact")}</th>
+            <th>{tr("pages.finance_transactions.import_col_description")}</th>
           </tr>
         </thead>
         <tbody>
@@ -175,7 +175,7 @@ export function ImportTable(p: ImportTableProps) {
                 <td className={css.tick}>
                   <input
                     type="checkbox"
-                    aria-label={`${t("import_row", "Տող")} ${asString(r.row)}`}
+                    aria-label={`${tr("pages.finance_transactions.import_row")} ${asString(r.row)}`}
                     checked={p.selected.has(key)}
                     disabled={p.busy}
                     onChange={() => p.onToggle(key)}
@@ -184,9 +184,13 @@ export function ImportTable(p: ImportTableProps) {
                 <td className={css.muted}>{asString(r.row)}</td>
                 <td>
                   {dup ? (
-                    <Pill label={t("import_dup_tag", "արդեն կա")} color="var(--t-muted)" showDot />
+                    <Pill
+                      label={tr("pages.finance_transactions.import_dup_tag")}
+                      color="var(--t-muted)"
+                      showDot
+                    />
                   ) : (
-                    <Pill label={t("import_new_tag", "նոր")} color="#22C55E" showDot />
+                    <Pill label={tr("pages.finance_transactions.import_new_tag")} color="#22C55E" showDot />
                   )}
                 </td>
                 <td className={css.nowrap}>{asString(r.date)}</td>

@@ -21,7 +21,6 @@ import {
   rowKey,
   type Tab,
   type TxKind,
-  t,
   toggleAll,
   toggleKey,
   visibleRows,
@@ -66,7 +65,7 @@ function failureText(e: unknown): string {
       isJsonMap(body) && body.error !== undefined && body.error !== null ? asString(body.error) : null;
     return code === null ? e.message : errText(code);
   }
-  return t("import_failed", "The file could not be sent. Try again.");
+  return tr("pages.finance_transactions.import_failed");
 }
 
 export function useTxImport(onImported: () => void) {
@@ -87,7 +86,7 @@ export function useTxImport(onImported: () => void) {
       file,
       preview: null,
       busy: true,
-      status: { kind: "info", text: t("import_preview_loading", "Ֆայլը վերլուծվում է…") },
+      status: { kind: "info", text: tr("pages.finance_transactions.import_preview_loading") },
     });
     try {
       const reply = await previewImport(file, defaultType);
@@ -96,7 +95,7 @@ export function useTxImport(onImported: () => void) {
       if (!preview) {
         patch({
           busy: false,
-          status: { kind: "danger", text: t("import_bad_reply", "The server's reply could not be read.") },
+          status: { kind: "danger", text: tr("pages.finance_transactions.import_bad_reply") },
         });
         return;
       }
@@ -200,7 +199,7 @@ export function useTxImport(onImported: () => void) {
     run,
     rowKey,
     /** The texts shown for a file the picker cannot name. */
-    chooseText: s.file ? s.file.name : t("import_choose", "Սեղմեք՝ ֆայլ ընտրելու համար (.csv, .xls, .xlsx)"),
+    chooseText: s.file ? s.file.name : tr("pages.finance_transactions.import_choose"),
     closeText: tr("common.close"),
   };
 }

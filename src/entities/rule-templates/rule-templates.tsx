@@ -1,12 +1,12 @@
 // The catalogue of AI rule templates: one chip per kind of action the AI can take, each with one
-// or more prepared variations whose blanks stand in square brackets. The e-mail rule form shows
-// the e-mail groups; the telephony rule form builds its own groups with the same builder.
+// or more prepared variations whose blanks stand in square brackets. Each rule form builds its
+// own groups with `ruleTemplateGroup` and its channel letter ("e" e-mail, "p" phone calls); the
+// texts are in the page table "rule-templates", which the routes of those forms load.
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
-import { ACCENT } from "../../kit/status/status-colors.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
-import css from "./rules.module.css";
+import css from "./rule-templates.module.css";
 
 export interface RuleTemplateVariation {
   readonly title: string;
@@ -45,29 +45,6 @@ export function ruleTemplateGroup(
       instructions: tr(`ruleTpl.${channel}.${v}.t`),
     })),
   };
-}
-
-const GREEN = "var(--mail-green)";
-const AMBER = "var(--mail-amber)";
-const VIOLET = "var(--mail-violet)";
-
-/** The eleven action groups of the e-mail rules, built in the current language. */
-export function emailRuleActionGroups(): RuleTemplateGroup[] {
-  const g = (action: string, icon: string, color: string, keys: string[]) =>
-    ruleTemplateGroup(action, icon, color, "e", keys);
-  return [
-    g("send_reply", "reply", ACCENT, ["reply_generic"]),
-    g("create_lead", "user-plus", GREEN, ["lead_generic"]),
-    g("update_contact", "user-gear", GREEN, ["update_generic", "update_lead_score"]),
-    g("add_note", "note-sticky", GREEN, ["note_generic"]),
-    g("add_tag", "tag", GREEN, ["tag_generic"]),
-    g("assign_contact", "id-card", GREEN, ["assign_generic"]),
-    g("convert_lead", "user-check", GREEN, ["convert_generic"]),
-    g("create_task", "list-check", AMBER, ["task_generic", "task_urgent", "task_quote_followup"]),
-    g("create_request", "inbox", AMBER, ["request_generic", "request_product_inquiry"]),
-    g("create_notification", "bell", AMBER, ["notif_generic"]),
-    g("set_summary", "file-lines", VIOLET, ["summary_emphasize"]),
-  ];
 }
 
 /** The selection after a template was applied: its first bracketed blank, else the end. */

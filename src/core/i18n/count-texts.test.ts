@@ -1,0 +1,61 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
+import { L10n, loadPageTables, setTableFilesForTests, trp } from "./i18n.ts";
+
+// Every table of every language, as the build serves them.
+const files = import.meta.glob<unknown>("../../locales/*/*.json");
+
+beforeAll(async () => {
+  setTableFilesForTests(files);
+  Prefs.setInstance(new MemoryPrefStore());
+  L10n.instance = new L10n();
+  await L10n.instance.init();
+});
+
+const pages = [...new Set(Object.keys(files).map((p) => /\/\d{3}-page-([^/]+)\//.exec(p)?.[1]))].filter(
+  (n): n is string => n !== undefined,
+);
+
+describe("a count and its word", () => {
+  it.each<[string, string, number[], string[]]>([
+    ["cdb2.companies", "ru", [1, 3, 5, 21], ["1 компания", "3 компании", "5 компаний", "21 компания"]],
+    ["cdb2.companies", "en", [1, 2], ["1 company", "2 companies"]],
+    [
+      "cdb2.companiesSelected",
+      "pl",
+      [1, 2, 5],
+      ["firma zaznaczona", "firmy zaznaczone", "firm zaznaczonych"],
+    ],
+    ["pages.custom_forms.lines_cols_badge", "ru", [1, 3, 5], ["1 столбец", "3 столбца", "5 столбцов"]],
+    ["tasks.daysOverdue", "en", [1, 2], ["1 day late", "2 days late"]],
+    ["tasks.daysOverdue", "ru", [1, 2, 11], ["1 день просрочки", "2 дня просрочки", "11 дней просрочки"]],
+    ["billing.cr_credits", "pl", [1, 2, 5], ["1 kredyt", "2 kredyty", "5 kredytów"]],
+    ["pages.payment_schedules.payments_n", "fr", [1, 2], ["1 paiement", "2 paiements"]],
+    ["pages.custom_form_view.pair_pairs", "ru", [1, 2, 5], ["1 пара", "2 пары", "5 пар"]],
+    ["pages.tasks.recur_open_now", "es", [1, 2], ["1 abierta", "2 abiertas"]],
+    ["common.selected", "en", [1, 3], ["1 contact selected", "3 contacts selected"]],
+    ["pages.tasks.recur_count_short", "en", [1, 6], ["1 time", "6 times"]],
+    [
+      "pages.tasks_reports.kpi_due_soon",
+      "ru",
+      [1, 3, 7],
+      ["Сроки в ближайший 1 день", "Сроки в ближайшие 3 дня", "Сроки в ближайшие 7 дней"],
+    ],
+    [
+      "pages.payment_schedules.bulk_title",
+      "en",
+      [1, 4],
+      ["Mark 1 payment as paid", "Mark 4 payments as paid"],
+    ],
+    [
+      "pages.task_detail.preview_zip_summary",
+      "es",
+      [1, 3],
+      ["En el archivo: 1 archivo, {size}", "En el archivo: 3 archivos, {size}"],
+    ],
+  ])("%s in %s", async (key, lang, counts, want) => {
+    await L10n.instance!.setLanguage(lang);
+    await loadPageTables(...pages);
+    expect(counts.map((n) => trp(key, n))).toEqual(want);
+  });
+});

@@ -1,0 +1,19 @@
+// The rules of the Gregorian calendar that every date reader checks before it builds a date, so
+// that "2025-02-31" or "32 June" is refused instead of rolling on into the next month.
+
+/** The days of a month (1 to 12) of a year: 28 to 31. */
+export function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+}
+
+/** Whether year, month (1 to 12) and day name a day that exists. */
+export function isCalendarDate(year: number, month: number, day: number): boolean {
+  return (
+    Number.isInteger(year) &&
+    Number.isInteger(month) &&
+    Number.isInteger(day) &&
+    day >= 1 &&
+    day <= daysInMonth(year, month)
+  );
+}
