@@ -292,7 +292,9 @@ export function FilesTab({
                     onOpen={() => openPreview(index)}
                   />
                 ) : (
-                  <span style={{ width: 40, textAlign: "center", fontSize: 24, color: "var(--t-accent-text)" }}>
+                  <span
+                    style={{ width: 40, textAlign: "center", fontSize: 24, color: "var(--t-accent-text)" }}
+                  >
                     <FaIcon name={tdFileIcon(mime, name)} />
                   </span>
                 )}

@@ -75,7 +75,12 @@ function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
     return (
       <RowMoreButton
         items={[
-          { label: tr("common.edit"), icon: "pen", color: "var(--t-accent-text)", onPressed: () => a.edit(id) },
+          {
+            label: tr("common.edit"),
+            icon: "pen",
+            color: "var(--t-accent-text)",
+            onPressed: () => a.edit(id),
+          },
           {
             label: tr("pages.warehouse_receipts.action_post"),
             icon: "circle-check",
