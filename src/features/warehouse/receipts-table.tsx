@@ -74,6 +74,7 @@ function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
   if (status === "draft")
     return (
       <RowMoreButton
+        tooltip={tr("common.more")}
         items={[
           {
             label: tr("common.edit"),
@@ -94,6 +95,7 @@ function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
   if (status === "received")
     return (
       <RowMoreButton
+        tooltip={tr("common.more")}
         items={[
           {
             label: tr("pages.warehouse_receipts.action_cancel"),
