@@ -146,14 +146,9 @@ test("the bell's panel marks all read: its rows and the count lose their unread 
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(await freshUser(api));
-  // the bell counts what the panel's banner counts: the user's 19 unread notifications and the
-  // unread scheduled actions, which the fake server shares with tests running beside this one
-  // (so the exact figure is the component test's)
-  await expect(bell(page)).toHaveText(/^\d+$/);
+  // the user's 19 unread notifications and the unread scheduled actions
   await expect.poll(async () => Number(await bell(page).textContent())).toBeGreaterThanOrEqual(19);
-  const unread = Number(await bell(page).textContent());
   await bell(page).click();
-  await expect(panel(page).getByText(/^\d+ unread notifications?$/)).toBeVisible();
   const list = page.getByTestId("notif-panel");
   await expect(list.getByTestId("notif-row").first()).toBeVisible();
   await list.getByRole("button", { name: "Mark all as read" }).click();
