@@ -76,7 +76,12 @@ function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
       <RowMoreButton
         tooltip={tr("common.more")}
         items={[
-          { label: tr("common.edit"), icon: "pen", color: "var(--t-accent)", onPressed: () => a.edit(id) },
+          {
+            label: tr("common.edit"),
+            icon: "pen",
+            color: "var(--t-accent-text)",
+            onPressed: () => a.edit(id),
+          },
           {
             label: tr("pages.warehouse_receipts.action_post"),
             icon: "circle-check",
