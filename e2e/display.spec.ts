@@ -293,6 +293,35 @@ test.describe("small faults", () => {
     await expect(page).toHaveURL(/#\/main$/);
     await expect(title).toBeVisible();
   });
+
+  for (const lang of ["hy", "ru"] as const)
+    test(`a customer without transactions reads one whole empty line on a phone (${lang})`, async ({
+      page,
+      api,
+    }) => {
+      await page.setViewportSize({ width: 1440, height: 900 });
+      const last = `Empty${uid()}`;
+      const id = await seedCustomer(api, last);
+      await signInWithLanguage(page, LANG[lang], "#/contacts-customers");
+      await main(page).getByRole("searchbox").first().fill(last);
+      await page.locator(`[data-key="contact-more-${id}"] button`).last().click();
+      await page.locator(`[data-key="contact-view-${id}"]`).click();
+      await page.locator('[data-key="contact-open-profile"]').click();
+      await page.setViewportSize({ width: 390, height: 844 });
+      const profile = dialog(page).last();
+      await profile.locator('[data-key="cust-tab-transactions"]').click();
+      const empty = profile.getByRole("cell", { name: word(lang, "cprof.no_transactions") });
+      await expect(empty).toBeVisible();
+      // the text stands on one line inside the phone's width, not folded into the first column
+      const lines = await empty.evaluate((el) => {
+        const r = document.createRange();
+        r.selectNodeContents(el);
+        return [...r.getClientRects()].map((q) => ({ top: Math.round(q.top), right: q.right }));
+      });
+      expect(new Set(lines.map((l) => l.top)).size).toBe(1);
+      expect(Math.max(...lines.map((l) => l.right))).toBeLessThanOrEqual(390);
+      await page.screenshot({ path: `${shots}/display-profile-empty-tx-${lang}-390.png` });
+    });
 });
 
 const DARK_SCREENS = [

@@ -117,6 +117,8 @@ test("a Telegram conversation sends a product card", async ({ page, signedInPage
   await chat.getByRole("button", { name: "Send a product" }).click();
   const dialog = page.getByRole("dialog", { name: "Send a product" });
   await dialog.getByRole("textbox", { name: "Note to the customer (optional)" }).fill(`For you ${tag}`);
+  // other tests add products meanwhile, so the seeded one is searched for, not read off the first page
+  await dialog.getByRole("textbox", { name: "Search products…" }).fill("Apartment 23");
   await dialog.getByRole("button", { name: /Apartment 23/ }).click();
   await expect(dialog).toBeHidden();
   await expect(chat.locator('[data-key="social-bubble"]', { hasText: `For you ${tag}` })).toHaveAttribute(

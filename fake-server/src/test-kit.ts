@@ -4,6 +4,7 @@ import type { FakeContext, FakeOptions } from "./context.ts";
 import { createFakeServer } from "./server.ts";
 
 export interface CallOptions {
+  /** Sent as JSON, except a string or a FormData, which go as they are. */
   body?: unknown;
   token?: string;
   headers?: Record<string, string>;
@@ -29,13 +30,19 @@ export async function testServer(over: Partial<FakeOptions> = {}) {
   });
   const call = async (method: string, path: string, o: CallOptions = {}): Promise<Reply> => {
     const headers: Record<string, string> = { ...o.headers };
-    if (o.body !== undefined) headers["content-type"] ??= "application/json";
+    const form = o.body instanceof FormData;
+    if (o.body !== undefined && !form) headers["content-type"] ??= "application/json";
     if (o.token) headers.authorization = `Bearer ${o.token}`;
     const res = await ctx.app.fetch(
       new Request(`http://127.0.0.1:8080${path}`, {
         method,
         headers,
-        body: o.body === undefined ? undefined : typeof o.body === "string" ? o.body : JSON.stringify(o.body),
+        body:
+          o.body === undefined
+            ? undefined
+            : form || typeof o.body === "string"
+              ? (o.body as BodyInit)
+              : JSON.stringify(o.body),
       }),
     );
     const text = await res.text();
@@ -54,3 +61,5 @@ export async function testServer(over: Partial<FakeOptions> = {}) {
   };
   return { ctx, call, login };
 }
+
+export type Kit = Awaited<ReturnType<typeof testServer>>;

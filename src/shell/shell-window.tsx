@@ -27,6 +27,7 @@ import {
   shellPageTitle,
 } from "./nav/shell-menu.ts";
 import { pageFromHash } from "./page-address.ts";
+import { focusPageStart, usePageFocus } from "./page-focus.ts";
 import { linkFeatures } from "./router/feature-links.ts";
 import {
   NOTIFICATIONS_PANEL,
@@ -112,6 +113,8 @@ export function ShellWindow() {
   const drawerToProfile = useRef(false);
   const pageIdRef = useRef(pageId);
   pageIdRef.current = pageId;
+  const mainRef = useRef<HTMLElement>(null);
+  usePageFocus(mainRef, pageId);
 
   const open = useCallback(
     (id: string, opts: { history?: "push" | "replace" | "none" } = {}) => {
@@ -311,6 +314,15 @@ export function ShellWindow() {
 
   return (
     <div className={css.shell} lang={lang}>
+      <button
+        type="button"
+        className={css.skipLink}
+        onClick={() => {
+          if (mainRef.current) focusPageStart(mainRef.current);
+        }}
+      >
+        {tr("shell.skipToContent")}
+      </button>
       <TitleBar
         pageId={pageId}
         width={width}
@@ -339,7 +351,7 @@ export function ShellWindow() {
             />
           </>
         )}
-        <main className={css.page} onPointerDown={() => fly.close()}>
+        <main ref={mainRef} className={css.page} onPointerDown={() => fly.close()}>
           <div key={`${state.themeName}-${lang}`} className={css.pageInner}>
             <Page
               id={pageId}

@@ -69,9 +69,12 @@ export function TitleBar(p: TitleBarProps) {
       >
         <FaIcon name="bars" className={css.i19} />
       </button>
-      <button type="button" className={css.brand} onClick={p.onReload} aria-label={tr("shell.reload")}>
-        {!hasLogo && w >= 900 && <Brand />}
-      </button>
+      {/* with a logo the menu's logo reloads; an empty button here would only be a hidden stop */}
+      {!hasLogo && w >= 900 && (
+        <button type="button" className={css.brand} onClick={p.onReload} aria-label={tr("shell.reload")}>
+          <Brand />
+        </button>
+      )}
       <h1 className={css.title} data-testid="top-page-title">
         {title}
       </h1>

@@ -66,7 +66,7 @@ function Section({ tab }: { tab: CfExtraTab }) {
   return (
     <section className={css.section}>
       <h3 className={css.sectionHead}>
-        <span style={{ color: "var(--t-accent)" }}>{cfIcon(tab.icon)}</span>
+        <span style={{ color: "var(--t-accent-text)" }}>{cfIcon(tab.icon)}</span>
         {tab.title}
         {tab.badge ? <CfBadge text={tab.badge} /> : null}
       </h3>

@@ -7,6 +7,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { money } from "../../kit/format/money.ts";
+import { ScrollRegion } from "../../kit/layout/scroll-region.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./billing.module.css";
 import { fetchBilling } from "./billing-api.ts";
@@ -56,10 +57,10 @@ interface Col {
   cell: (row: JsonMap) => ReactNode;
 }
 
-function HistoryTable({ cols, rows }: { cols: Col[]; rows: JsonMap[] }) {
+function HistoryTable({ label, cols, rows }: { label: string; cols: Col[]; rows: JsonMap[] }) {
   return (
-    <div className={css.tableWrap}>
-      <table className={css.table}>
+    <ScrollRegion className={css.tableWrap} label={label}>
+      <table className={css.table} aria-label={label}>
         <thead>
           <tr>
             {cols.map((c) => (
@@ -82,7 +83,7 @@ function HistoryTable({ cols, rows }: { cols: Col[]; rows: JsonMap[] }) {
           ))}
         </tbody>
       </table>
-    </div>
+    </ScrollRegion>
   );
 }
 
@@ -120,7 +121,7 @@ function HistorySection({
       </div>
     );
   else if (!q.data?.length) body = <p className={css.muted}>{tr("billing.noRecords")}</p>;
-  else body = <HistoryTable cols={cols} rows={q.data} />;
+  else body = <HistoryTable label={title} cols={cols} rows={q.data} />;
   return (
     <Section icon={icon} title={title}>
       {body}

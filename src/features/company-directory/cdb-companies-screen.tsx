@@ -26,7 +26,7 @@ import { fetchCategories, fetchCities, fetchCompanies } from "./company-director
 
 const BADGE = {
   open: { icon: "lock-open", key: "cdb2.badgeOpen", color: "#22C55E" },
-  pending: { icon: "hourglass-start", key: "cdb2.badgePending", color: "var(--t-accent)" },
+  pending: { icon: "hourglass-start", key: "cdb2.badgePending", color: "var(--t-accent-text)" },
   buy: { icon: "lock", key: "cdb2.badgeBuy", color: "#F59E0B" },
 } as const;
 

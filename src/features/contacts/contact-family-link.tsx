@@ -52,7 +52,7 @@ function LinkView({
   return (
     <Window
       icon={
-        <span style={{ color: "var(--t-accent)", fontSize: 18 }}>
+        <span style={{ color: "var(--t-accent-text)", fontSize: 18 }}>
           <FaIcon name="people-roof" />
         </span>
       }

@@ -202,7 +202,7 @@ function AddBox({ f }: { f: ContactFamilyModel }) {
                     </span>
                   )}
                 </span>
-                <span style={{ color: "var(--t-accent)" }}>
+                <span style={{ color: "var(--t-accent-text)" }}>
                   <FaIcon name="plus" />
                 </span>
               </button>

@@ -95,7 +95,7 @@ function MergeView({
                     if (!primary) void load({ primaryId: asInt(c.id), fields: {} });
                   }}
                 >
-                  <span style={{ color: "var(--t-accent)", marginRight: 6 }}>
+                  <span style={{ color: "var(--t-accent-text)", marginRight: 6 }}>
                     <FaIcon name={primary ? "circle-dot" : "circle"} />
                   </span>
                   <span className={css.name}>{mergeNameOf(c)}</span>
@@ -166,7 +166,7 @@ function MergeView({
   return (
     <div className={css.frame} role="dialog">
       <div className={css.head}>
-        <span style={{ color: "var(--t-accent)" }}>
+        <span style={{ color: "var(--t-accent-text)" }}>
           <FaIcon name="code-merge" />
         </span>
         <h2 className={css.headTitle}>{`${tr("pages.contacts_merge.title")} (${ids.length})`}</h2>
@@ -234,7 +234,7 @@ function MergeStack({
                 if (!primary) onPrimary(id);
               }}
             >
-              <span style={{ color: "var(--t-accent)", marginRight: 6 }}>
+              <span style={{ color: "var(--t-accent-text)", marginRight: 6 }}>
                 <FaIcon name={primary ? "circle-dot" : "circle"} />
               </span>
               <span className={css.name}>{mergeNameOf(c)}</span>

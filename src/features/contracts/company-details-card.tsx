@@ -64,7 +64,7 @@ export function CompanyDetailsCard() {
   return (
     <section className={css.container} aria-label={tr("ccon.company_details")}>
       <div className={css.row}>
-        <FaIcon name="building" style={{ color: "var(--t-accent)", fontSize: 18 }} />
+        <FaIcon name="building" style={{ color: "var(--t-accent-text)", fontSize: 18 }} />
         <strong style={{ fontSize: 15 }}>{tr("ccon.company_details")}</strong>
       </div>
       <div className={css.muted} style={{ fontSize: 12.5, margin: "4px 0 14px" }}>

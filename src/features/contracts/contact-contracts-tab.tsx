@@ -27,7 +27,7 @@ function TemplateStrip({
   return (
     <section className={css.strip} aria-label={tr("ccon.tpl_card_title")}>
       <div className={css.row}>
-        <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent)" }} />
+        <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent-text)" }} />
         <strong>{tr("ccon.tpl_card_title")}</strong>
       </div>
       <div className={`${css.muted} ${css.small}`} style={{ margin: "4px 0 10px" }}>
@@ -39,7 +39,7 @@ function TemplateStrip({
           return (
             <div key={id} className={css.tplCard}>
               <div className={css.row}>
-                <FaIcon name="file-lines" style={{ color: "var(--t-accent)" }} />
+                <FaIcon name="file-lines" style={{ color: "var(--t-accent-text)" }} />
                 <span className={css.bold}>{s(tpl.name)}</span>
               </div>
               {s(tpl.description) && (
@@ -175,7 +175,7 @@ export function ContactContractsTab({ contactId, contactName }: { contactId: num
       <div className={css.between} style={{ marginBottom: 16 }}>
         <div style={{ maxWidth: 640 }}>
           <div className={css.row}>
-            <FaIcon name="file-signature" style={{ color: "var(--t-accent)", fontSize: 20 }} />
+            <FaIcon name="file-signature" style={{ color: "var(--t-accent-text)", fontSize: 20 }} />
             <h3 style={{ margin: 0, fontSize: 16 }}>{tr("ccon.title")}</h3>
             <CountChip n={d.total} />
           </div>

@@ -197,7 +197,7 @@ export function Facts({
       </Fact>
       {templateId > 0 && (
         <Fact label={tr("ccon.from_template")}>
-          <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent)", fontSize: 14 }} />{" "}
+          <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent-text)", fontSize: 14 }} />{" "}
           {s(c.template_name) || `#${s(c.template_id)}`}
           {s(c.generated_at) && (
             <div className={css.muted} style={{ fontSize: 11.5 }}>

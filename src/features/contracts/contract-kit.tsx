@@ -1,5 +1,6 @@
 // The small views every contract dialog and screen shares: the dialog frame, choice cards, the
 // date field, the link box, notes, section titles, chips, the status badge and the stat tile.
+
 import { Dialog } from "radix-ui";
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -51,7 +52,12 @@ export function Modal({
 
 export function Spinner({ small = false }: { small?: boolean }) {
   return (
-    <span className={`${css.spinner} ${small ? css.spinSmall : ""}`} role="progressbar" aria-busy="true" />
+    <span
+      className={`${css.spinner} ${small ? css.spinSmall : ""}`}
+      role="progressbar"
+      aria-label={tr("common.loading")}
+      aria-busy="true"
+    />
   );
 }
 

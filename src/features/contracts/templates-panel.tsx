@@ -76,7 +76,7 @@ export function ContractTemplatesPanel({
       <div className={css.between} style={{ marginBottom: 12 }}>
         <div style={{ maxWidth: 640 }}>
           <div className={css.row}>
-            <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent)" }} />
+            <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent-text)" }} />
             <strong style={{ fontSize: embedded ? 14 : 16 }}>{tr("ccon.templates")}</strong>
             <CountChip n={rows.length} />
           </div>

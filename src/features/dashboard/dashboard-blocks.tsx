@@ -217,7 +217,7 @@ export function SurveyCard({ survey, onOpenPage }: { survey: JsonMap; onOpenPage
   return (
     <section className={css.card} data-key="main-survey-card" aria-label={tr("pages.main.survey_widget")}>
       <div className={css.cardHead}>
-        <FaIcon name="square-poll-vertical" style={{ color: "var(--t-accent)" }} />
+        <FaIcon name="square-poll-vertical" style={{ color: "var(--t-accent-text)" }} />
         <h2>{tr("pages.main.survey_widget")}</h2>
         <ViewAll pageId="surveys" dataKey="main-survey-all" onOpen={onOpenPage} />
       </div>

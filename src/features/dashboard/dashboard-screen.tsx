@@ -71,7 +71,7 @@ export function DashboardScreen() {
       label: tr("cal.internal"),
       value: figure("internal"),
       icon: "list-check",
-      color: "var(--t-accent)",
+      color: "var(--t-accent-text)",
       highlight: false,
     },
     {

@@ -1,9 +1,10 @@
-// The bell's live count: the unread notifications, read at start, every 60 s while the tab is
-// visible and whenever the client asks (after a read mark). A failed read keeps the last
-// count; stopping clears it.
+// The bell's live count: the unread rows of the feed the bell opens (notifications and scheduled
+// actions, as the panel's banner counts them), read at start, every 60 s while the tab is visible
+// and whenever the client asks (after a read mark). A read where either list fails keeps the
+// last count, so a passing fault never shows a smaller one; stopping clears it.
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
-import { rowsOf, systemRow, unreadCount } from "./notif-model.ts";
-import { fetchNotifications } from "./notifications-api.ts";
+import { rowsOf, scheduledRow, systemRow, unreadCount } from "./notif-model.ts";
+import { fetchFeed } from "./notifications-api.ts";
 
 export const BELL_TICK_MS = 60_000;
 
@@ -15,8 +16,9 @@ export function startBellCount(): () => void {
   const read = async () => {
     const mine = ++latest;
     try {
-      const reply = await fetchNotifications();
-      if (!stopped && mine === latest) di.unreadCount.value = unreadCount(rowsOf(reply, systemRow));
+      const { sched, sys } = await fetchFeed();
+      if (!sched || !sys || stopped || mine !== latest) return;
+      di.unreadCount.value = unreadCount([...rowsOf(sched, scheduledRow), ...rowsOf(sys, systemRow)]);
     } catch {
       // the last count stays
     }

@@ -18,7 +18,7 @@ export async function fetchFeed(
   return { sched, sys };
 }
 
-export function fetchNotifications(signal?: AbortSignal): Promise<JsonMap> {
+function fetchNotifications(signal?: AbortSignal): Promise<JsonMap> {
   return api().get("/notifications", { query: { limit: "100" }, signal });
 }
 

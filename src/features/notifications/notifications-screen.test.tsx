@@ -99,10 +99,22 @@ describe("the notifications page", () => {
 describe("the bell's count", () => {
   afterEach(() => vi.useRealTimers());
 
-  it("counts the unread at start and on poll, keeps the last count on a failure and clears when stopped", async () => {
+  it("counts what the panel's banner counts, keeps the last count on a failure and clears when stopped", async () => {
+    // an unread scheduled action of an earlier day counts too, as it does in the banner
+    api.on(
+      "GET",
+      "/customer-interactions/communications",
+      ok([
+        { id: 5, is_read: false, scheduled_at: today.toISOString() },
+        { id: 6, is_read: false, scheduled_at: "2020-01-02T09:00:00Z" },
+        { id: 7, is_read: true, scheduled_at: today.toISOString() },
+      ]),
+    );
     const count = DesktopIntegration.instance.unreadCount;
     const stop = startBellCount();
-    await waitFor(() => expect(count.value).toBe(2));
+    show();
+    expect(await screen.findByText("4 unread notifications")).toBeTruthy();
+    await waitFor(() => expect(count.value).toBe(4));
     api.on(
       "GET",
       "/notifications",
@@ -112,15 +124,16 @@ describe("the bell's count", () => {
       ]),
     );
     DesktopIntegration.instance.poll();
-    await waitFor(() => expect(count.value).toBe(1));
+    await waitFor(() => expect(count.value).toBe(3));
+    const asked = api.requests.length;
     api.on("GET", "/notifications", fail(500, "down"));
     DesktopIntegration.instance.poll();
-    await waitFor(() => expect(api.requests.length).toBe(3));
+    await waitFor(() => expect(api.requests.length).toBe(asked + 2));
     await new Promise((r) => setTimeout(r, 0));
-    expect(count.value).toBe(1);
+    expect(count.value).toBe(3);
     stop();
     expect(count.value).toBeNull();
     DesktopIntegration.instance.poll();
-    expect(api.requests).toHaveLength(3);
+    expect(api.requests).toHaveLength(asked + 2);
   });
 });

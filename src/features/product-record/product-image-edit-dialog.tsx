@@ -133,7 +133,7 @@ function ImageEditDialog({
     <div className={css.win} role="document">
       <div className={css.winHead}>
         <h2 className={css.winTitle}>
-          <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent)" }} />{" "}
+          <FaIcon name="wand-magic-sparkles" style={{ color: "var(--t-accent-text)" }} />{" "}
           {batch ? tr("pai.batchTitle").replaceAll("{n}", String(items.length)) : tr("pai.title")}
         </h2>
       </div>

@@ -1,5 +1,6 @@
 // The small views every tab of the product profile is made of: cards, rows, badges, empty
 // states, and the opening of a contact's profile.
+
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
@@ -37,7 +38,7 @@ export function Empty({ text }: { text?: string }) {
 
 export function Spinner() {
   return (
-    <div className={css.spinner} role="progressbar">
+    <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")}>
       <FaIcon name="spinner" className="fa-spin" />
     </div>
   );

@@ -60,10 +60,10 @@ export function ApiTable({
           <tbody>
             {rows.length === 0 ? (
               <tr>
-                <td className={css.muted}>{emptyText}</td>
-                {columns.slice(1).map((c) => (
-                  <td key={c.label} />
-                ))}
+                {/* one cell across the row, so a phone's narrow first column does not fold the text */}
+                <td className={css.emptyCell} colSpan={columns.length}>
+                  {emptyText}
+                </td>
               </tr>
             ) : (
               rows.map((r, i) => (

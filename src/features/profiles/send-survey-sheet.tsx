@@ -1,5 +1,6 @@
 // Sends one of the company's active surveys to a contact by e-mail, SMS or Viber and shows the
 // channel used and the survey link; closes with true a moment after a send.
+
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
@@ -89,7 +90,7 @@ export function SendSurveySheet({
       </h2>
       <div className={css.field}>
         {q.isPending ? (
-          <div className={css.spinner} role="progressbar" />
+          <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
         ) : q.error ? (
           <div style={{ color: "#EF4444" }}>{failureText(q.error)}</div>
         ) : surveys.length ? (
@@ -115,7 +116,7 @@ export function SendSurveySheet({
         </div>
         <span className={css.small}>{tr("csurv.ch_cascade_hint")}</span>
       </div>
-      {sending && <div className={css.spinner} role="progressbar" />}
+      {sending && <div className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />}
       {sendError && <div style={{ color: "#EF4444" }}>{sendError}</div>}
       {result && (
         <div className={css.rcard} style={{ padding: 12 }} role="status">

@@ -183,7 +183,7 @@ export function ContractorFormSheet({
                     border: 0,
                     background: "none",
                     padding: 0,
-                    color: "var(--t-accent)",
+                    color: "var(--t-accent-text)",
                     fontWeight: 700,
                     textDecoration: "underline",
                     cursor: "pointer",

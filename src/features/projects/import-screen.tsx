@@ -236,7 +236,7 @@ function Step2({ s, preview: p }: { s: TaskImportState; preview: JsonMap }) {
             background: "color-mix(in srgb, var(--t-accent) 8%, transparent)",
           }}
         >
-          <FaIcon name="building" style={{ color: "var(--t-accent)" }} />
+          <FaIcon name="building" style={{ color: "var(--t-accent-text)" }} />
           <span>{`${tr("pages.tasks_import.new_contractors")}:`}</span>
           {contractors.slice(0, 20).map((n, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: names in server order

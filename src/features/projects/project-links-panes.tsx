@@ -157,7 +157,7 @@ export function ProjectTeamPane({ s, detail }: { s: ProjectsScreenState; detail:
                 asInt(m.done_tasks),
                 tpmDuration(sec),
                 <div key="b" style={{ width: 120 }}>
-                  <TpmProgress percent={share(sec, total)} height={6} />
+                  <TpmProgress percent={share(sec, total)} label={asString(m.name)} height={6} />
                 </div>,
               ],
             };

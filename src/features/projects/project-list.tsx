@@ -148,7 +148,12 @@ function ProjectCard({
       </div>
       {asString(p.description) ? <p className={css.desc}>{asString(p.description)}</p> : null}
       <div style={{ marginTop: 12 }}>
-        <TpmProgress percent={asInt(p.progress)} color={c} height={6} />
+        <TpmProgress
+          percent={asInt(p.progress)}
+          label={tr("pages.tasks_projects.col_progress")}
+          color={c}
+          height={6}
+        />
       </div>
       <div className={css.metaRow} style={{ marginTop: 10 }}>
         <TpmMeta icon="chart-simple" text={`${asInt(p.progress)}%`} />

@@ -141,7 +141,11 @@ export function ProjectPhasesPane({ s, phases }: { s: ProjectsScreenState; phase
                     ) : null}
                   </div>
                   <div style={{ marginTop: 6 }}>
-                    <TpmProgress percent={f.progress} height={6} />
+                    <TpmProgress
+                      percent={f.progress}
+                      label={tr("pages.tasks_projects.col_progress")}
+                      height={6}
+                    />
                   </div>
                 </div>
                 {manage ? (

@@ -97,7 +97,7 @@ function ProgressCell({ task: t }: { task: JsonMap }) {
   if (asInt(t.assignees_count) < 2) return <>{t.status === "completed" ? "100%" : "—"}</>;
   return (
     <span className={css.progressCell}>
-      <TpmProgress percent={asInt(t.progress)} height={6} />
+      <TpmProgress percent={asInt(t.progress)} label={tr("pages.tasks_projects.col_progress")} height={6} />
       <span>{asInt(t.progress)}%</span>
     </span>
   );

@@ -22,7 +22,12 @@ export function BarCell({ text, percent, color }: { text: string; percent: numbe
   return (
     <div style={{ width: 170 }}>
       <div style={{ fontSize: 12.5, marginBottom: 4 }}>{text}</div>
-      <TpmProgress percent={percent} color={color} height={6} />
+      <TpmProgress
+        percent={percent}
+        label={tr("pages.tasks_projects.col_progress")}
+        color={color}
+        height={6}
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The task reports page: the period and filters, the exports, and the reports or the dashboard.
 import type { CSSProperties } from "react";
-import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -283,7 +283,9 @@ function ExportsCard({ s }: { s: TaskReportsState }) {
                   {desc()}
                 </span>
               </span>
-              <span className={css.small} style={{ fontSize: 10.5 }}>{`ՏԱ ${section}`}</span>
+              <span className={css.small} style={{ fontSize: 10.5 }}>
+                {trv("pages.tasks_reports.export_section", { section })}
+              </span>
             </button>
           );
         })}

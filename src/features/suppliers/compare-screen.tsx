@@ -206,7 +206,7 @@ export function SupplierPriceCompareScreen() {
           <FaIcon name="trophy" style={{ color: "#F59E0B" }} /> {tr("sup.cmp_best_legend")}
         </span>
         <span>
-          <FaIcon name="circle-info" style={{ color: "var(--t-accent)" }} /> {tr("sup.cmp_landed_hint")}
+          <FaIcon name="circle-info" style={{ color: "var(--t-accent-text)" }} /> {tr("sup.cmp_landed_hint")}
         </span>
       </div>
       <div className={`${css.card} ${css.listCard}`} aria-busy={loading || undefined}>

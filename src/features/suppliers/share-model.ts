@@ -41,7 +41,7 @@ export function shareStatusLook(status: string): { key: string | null; text: str
   const known = SHARE_STATUS[status];
   return known
     ? { key: known[0], text: status, color: known[1] }
-    : { key: null, text: status, color: "var(--t-accent)" };
+    : { key: null, text: status, color: "var(--t-accent-text)" };
 }
 
 /** Rotating and revoking follow the stored status: not for a revoked or accepted link. */

@@ -85,7 +85,7 @@ function CommentsSheet({
   return (
     <div className={css.mini} style={{ maxHeight: "80vh", paddingTop: 12 }}>
       <div className={css.miniHead}>
-        <FaIcon name="comment" style={{ color: "var(--t-accent)" }} />
+        <FaIcon name="comment" style={{ color: "var(--t-accent-text)" }} />
         <div style={{ minWidth: 0, flex: 1 }}>
           <h2 className={css.miniTitle} style={{ fontSize: 15 }}>
             {tr("pages.task_detail.doc_comments")}

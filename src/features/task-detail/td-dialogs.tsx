@@ -422,7 +422,7 @@ function DocMetaDialog({
       }
     >
       <div className={css.ellipsis} style={{ fontWeight: 700 }}>
-        <FaIcon name="file" style={{ color: "var(--t-accent)" }} />{" "}
+        <FaIcon name="file" style={{ color: "var(--t-accent-text)" }} />{" "}
         {plainFileName(asString(file.original_name))}
       </div>
       <TdLabel text={tr("pages.task_detail.doc_type")} />

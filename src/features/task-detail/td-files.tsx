@@ -209,7 +209,7 @@ export function FilesTab({
               onClick={() => (f.progress >= 0 ? undefined : void f.pick(input.current))}
               aria-busy={f.progress >= 0 || undefined}
             >
-              <FaIcon name="cloud-arrow-up" style={{ fontSize: 30, color: "var(--t-accent)" }} />
+              <FaIcon name="cloud-arrow-up" style={{ fontSize: 30, color: "var(--t-accent-text)" }} />
               <span style={{ fontSize: 14.5 }}>{tr("pages.task_detail.drop_files")}</span>
               <span className={css.muted} style={{ fontSize: 12 }}>
                 {tr("pages.task_detail.files_hint")}
@@ -292,7 +292,9 @@ export function FilesTab({
                     onOpen={() => openPreview(index)}
                   />
                 ) : (
-                  <span style={{ width: 40, textAlign: "center", fontSize: 24, color: "var(--t-accent)" }}>
+                  <span
+                    style={{ width: 40, textAlign: "center", fontSize: 24, color: "var(--t-accent-text)" }}
+                  >
                     <FaIcon name={tdFileIcon(mime, name)} />
                   </span>
                 )}

@@ -154,7 +154,7 @@ function ShareDialog({
   return (
     <div className={css.mini} style={{ maxHeight: 640 }}>
       <div className={css.miniHead}>
-        <FaIcon name="share-nodes" style={{ color: "var(--t-accent)" }} />
+        <FaIcon name="share-nodes" style={{ color: "var(--t-accent-text)" }} />
         <h2 className={css.miniTitle}>
           {tr("pages.share.title")} · {title}
         </h2>

@@ -160,7 +160,7 @@ export function RecurringList({
                   <PriorityChip priority={t.priority} />
                 </div>
                 <div style={{ fontSize: 13, marginTop: 2 }}>
-                  <FaIcon name="repeat" style={{ color: "var(--t-accent)" }} />{" "}
+                  <FaIcon name="repeat" style={{ color: "var(--t-accent-text)" }} />{" "}
                   {describeRecurrenceRule(t.rule)}
                 </div>
                 <div className={css.row} style={{ fontSize: 12.5, marginTop: 4, gap: 12 }}>
@@ -256,7 +256,8 @@ export function RecurringList({
     <section className={css.card} aria-label={tr("pages.tasks.recur_list_title")}>
       <div className={css.listHead}>
         <h2 className={css.listTitle}>
-          <FaIcon name="repeat" style={{ color: "var(--t-accent)" }} /> {tr("pages.tasks.recur_list_title")}
+          <FaIcon name="repeat" style={{ color: "var(--t-accent-text)" }} />{" "}
+          {tr("pages.tasks.recur_list_title")}
         </h2>
         <OutlineBtn label={tr("common.refresh")} onPressed={again}>
           <FaIcon name="arrows-rotate" />

@@ -58,7 +58,7 @@ function ChainRow(p: {
       </span>
       <span className={`${css.ellipsis} ${css.grow}`}>{p.name}</span>
       {p.badge ? (
-        <span className={css.badge} style={{ background: "var(--t-accent)", color: "#fff" }}>
+        <span className={css.badge} style={{ background: "var(--t-accent-fill)", color: "#fff" }}>
           {p.badge}
         </span>
       ) : null}

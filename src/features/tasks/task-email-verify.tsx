@@ -76,7 +76,7 @@ export function TaskEmailVerify({
       style={
         primary
           ? {
-              background: "var(--t-accent)",
+              background: "var(--t-accent-fill)",
               color: "#fff",
               borderColor: "var(--t-accent)",
               padding: "5px 10px",

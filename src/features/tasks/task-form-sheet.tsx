@@ -243,7 +243,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
           <span className={css.muted} style={{ fontSize: 12.5, fontWeight: 500 }}>
             <FaIcon name="paperclip" /> {tr("pages.tasks.attachments")}
             {total ? (
-              <span className={css.badge} style={{ background: "var(--t-accent)", color: "#fff" }}>
+              <span className={css.badge} style={{ background: "var(--t-accent-fill)", color: "#fff" }}>
                 {total}
               </span>
             ) : null}
@@ -266,7 +266,7 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
               name="cloud-arrow-up"
               style={{ fontSize: 22, color: dragging ? "var(--t-accent)" : "var(--t-muted)" }}
             />
-            <div style={{ color: "var(--t-accent)", fontWeight: 600, fontSize: 13 }}>
+            <div style={{ color: "var(--t-accent-text)", fontWeight: 600, fontSize: 13 }}>
               {tr("pages.tasks.attach_pick")}
             </div>
             <div className={css.muted} style={{ fontSize: 11.5 }}>
@@ -689,7 +689,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
         <button
           type="submit"
           className={css.outline}
-          style={{ background: "var(--t-accent)", color: "#fff", borderColor: "var(--t-accent)" }}
+          style={{ background: "var(--t-accent-fill)", color: "#fff", borderColor: "var(--t-accent)" }}
           disabled={f.saving}
         >
           <FaIcon name={f.saving ? "spinner" : mode === "edit" && isDraft ? "paper-plane" : "floppy-disk"} />

@@ -107,7 +107,7 @@ export function RecurrenceSection(p: {
       style={{ display: "flex", flexDirection: "column", gap: 8 }}
     >
       <div className={css.row} style={{ gap: 6 }}>
-        <FaIcon name="repeat" style={{ color: "var(--t-accent)" }} />
+        <FaIcon name="repeat" style={{ color: "var(--t-accent-text)" }} />
         <strong style={{ fontSize: 13.5 }}>{tr("pages.tasks.recur_label")}</strong>
         <span title={tr("pages.tasks.recur_hint")}>
           <FaIcon name="circle-info" className={css.muted} label={tr("pages.tasks.recur_hint")} />
@@ -371,9 +371,9 @@ export function RecurrenceSection(p: {
               gap: 8,
             }}
           >
-            <FaIcon name="calendar-check" style={{ color: "var(--t-accent)", marginTop: 2 }} />
+            <FaIcon name="calendar-check" style={{ color: "var(--t-accent-text)", marginTop: 2 }} />
             <div>
-              <div style={{ color: "var(--t-accent)", fontWeight: 600, fontSize: 13 }}>{text}</div>
+              <div style={{ color: "var(--t-accent-text)", fontWeight: 600, fontSize: 13 }}>{text}</div>
               <div className={css.muted} style={{ fontSize: 12 }}>
                 {!next
                   ? tr("pages.tasks.recur_no_next")

@@ -170,7 +170,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
             <button
               type="button"
               className={css.outline}
-              style={{ background: "var(--t-accent)", color: "#fff", borderColor: "var(--t-accent)" }}
+              style={{ background: "var(--t-accent-fill)", color: "#fff", borderColor: "var(--t-accent)" }}
               onClick={() => void openForm()}
             >
               <FaIcon name="plus" /> {tr("pages.tasks.add_task")}

@@ -170,7 +170,8 @@ export function aiBadge(item: CallItem): { label: string; color: string } | null
   if (ai === "done" || ai === "completed") return { label: "AI", color: PALETTE.green };
   if (ai === "processing" || ai === "pending") return { label: "AI…", color: PALETTE.amber };
   if (ai === "failed") return { label: "AI ✕", color: PALETTE.red };
-  if (item.transcriptStatus === "done") return { label: tr("calls.transcript"), color: "var(--t-accent)" };
+  if (item.transcriptStatus === "done")
+    return { label: tr("calls.transcript"), color: "var(--t-accent-text)" };
   return null;
 }
 

@@ -124,6 +124,7 @@ function AccountCard({
         <ProviderPill provider={asString(a.provider) || "generic"} />
         {mayManage && (
           <RowMoreButton
+            tooltip={tr("common.more")}
             items={[
               {
                 icon: "pen",

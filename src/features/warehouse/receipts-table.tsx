@@ -74,8 +74,14 @@ function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
   if (status === "draft")
     return (
       <RowMoreButton
+        tooltip={tr("common.more")}
         items={[
-          { label: tr("common.edit"), icon: "pen", color: "var(--t-accent)", onPressed: () => a.edit(id) },
+          {
+            label: tr("common.edit"),
+            icon: "pen",
+            color: "var(--t-accent-text)",
+            onPressed: () => a.edit(id),
+          },
           {
             label: tr("pages.warehouse_receipts.action_post"),
             icon: "circle-check",
@@ -89,6 +95,7 @@ function RowMenu({ r, a }: { r: JsonMap; a: ReceiptActions }) {
   if (status === "received")
     return (
       <RowMoreButton
+        tooltip={tr("common.more")}
         items={[
           {
             label: tr("pages.warehouse_receipts.action_cancel"),

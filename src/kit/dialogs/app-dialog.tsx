@@ -28,7 +28,7 @@ const KIND: Record<ConfirmType, { icon: string; color: string; ok: string }> = {
   danger: { icon: "circle-exclamation", color: RED, ok: RED_FILL },
   // Only the icon is amber; the OK button of a warning stays in the accent colour.
   warning: { icon: "triangle-exclamation", color: "#F59E0B", ok: "var(--t-accent-dark)" },
-  info: { icon: "circle-info", color: "var(--t-accent)", ok: "var(--t-accent-dark)" },
+  info: { icon: "circle-info", color: "var(--t-accent-text)", ok: "var(--t-accent-dark)" },
   success: { icon: "circle-check", color: "#22C55E", ok: "#15803D" },
   error: { icon: "circle-xmark", color: RED, ok: RED_FILL },
 };

@@ -13,13 +13,14 @@ export interface RowActionButtonProps {
   /** Absent: the button is disabled. */
   onTap?: () => void;
   color: string;
-  tooltip?: string;
+  /** The tooltip, and the button's accessible name unless a label is shown. */
+  tooltip: string;
   count?: number | null;
   label?: string | null;
 }
 
 /** A tinted row button: icon with a label, icon with a count, or the icon alone. */
-export function RowActionButton({ icon, onTap, color, tooltip = "", count, label }: RowActionButtonProps) {
+export function RowActionButton({ icon, onTap, color, tooltip, count, label }: RowActionButtonProps) {
   const shape = label ? css.withLabel : count !== undefined && count !== null ? css.withCount : css.iconOnly;
   return (
     <AppTooltip text={tooltip}>
@@ -28,7 +29,7 @@ export function RowActionButton({ icon, onTap, color, tooltip = "", count, label
         className={`${css.rowAction} ${shape}`}
         style={tint(color)}
         disabled={!onTap}
-        aria-label={label ? undefined : tooltip || undefined}
+        aria-label={label ? undefined : tooltip}
         onClick={(e) => {
           e.stopPropagation();
           onTap?.();
@@ -103,8 +104,9 @@ function MoreEntry({ item }: { item: RowMoreItem }) {
   return item.tooltip ? <EagerTooltip text={item.tooltip}>{entry}</EagerTooltip> : entry;
 }
 
-/** The row's "more" menu: ordinary entries first, then the danger entries below a divider. */
-export function RowMoreButton({ items, tooltip = "" }: { items: RowMoreItem[]; tooltip?: string }) {
+/** The row's "more" menu: ordinary entries first, then the danger entries below a divider.
+ *  `tooltip` is also the button's accessible name. */
+export function RowMoreButton({ items, tooltip }: { items: RowMoreItem[]; tooltip: string }) {
   // A plain button until first hovered, focused or pressed: a list of 100 rows then draws 100
   // buttons rather than 100 menus. The wrapper stays, so a press that arms the menu does not
   // reach the row beneath.
@@ -122,7 +124,7 @@ export function RowMoreButton({ items, tooltip = "" }: { items: RowMoreItem[]; t
   const look = {
     className: `${css.rowAction} ${css.iconOnly}`,
     style: tint("#64748B"),
-    "aria-label": tooltip || undefined,
+    "aria-label": tooltip,
   };
   if (!armed)
     return (
@@ -186,17 +188,17 @@ export function RowMoreButton({ items, tooltip = "" }: { items: RowMoreItem[]; t
   );
 }
 
-/** A transparent outlined icon button of table rows. */
+/** A transparent outlined icon button of table rows; `tooltip` is also its accessible name. */
 export function ActionIconBtn({
   icon,
   color,
   onTap,
-  tooltip = "",
+  tooltip,
 }: {
   icon: string;
   color: string;
   onTap?: () => void;
-  tooltip?: string;
+  tooltip: string;
 }) {
   return (
     <AppTooltip text={tooltip}>
@@ -205,7 +207,7 @@ export function ActionIconBtn({
         className={css.iconBtn}
         style={tint(color)}
         disabled={!onTap}
-        aria-label={tooltip || undefined}
+        aria-label={tooltip}
         onClick={(e) => {
           e.stopPropagation();
           onTap?.();

@@ -8,8 +8,8 @@ describe("project kit views", () => {
     [-5, "0"],
     [37, "37"],
   ])("a progress of %d fills %s percent", (p, want) => {
-    render(<TpmProgress percent={p} />);
-    expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe(want);
+    render(<TpmProgress percent={p} label="Progress" />);
+    expect(screen.getByRole("progressbar", { name: "Progress" }).getAttribute("aria-valuenow")).toBe(want);
   });
 
   it("the date field clears to none without opening the picker, and offers twenty years back to thirty on", () => {

@@ -1,9 +1,11 @@
 // The project kit's small views: cards with a header, stat grids and stat cards, badges, progress bars,
 // initials avatars, empty states, icon-and-text lines, square icon buttons, a data table and a
 // date field. The deals, viewings, payment-schedule and absence screens use them too.
+
 import type { CSSProperties, ReactNode } from "react";
 import { useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import { ScrollRegion } from "../layout/scroll-region.tsx";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { CompactStatCard } from "../stats/stat-cards.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
@@ -93,12 +95,15 @@ export function TpmBadge({ text, color }: { text: string; color: string }) {
   );
 }
 
+/** A progress bar; `label` is its accessible name. */
 export function TpmProgress({
   percent,
+  label,
   color,
   height = 6,
 }: {
   percent: number;
+  label: string;
   color?: string;
   height?: number;
 }) {
@@ -108,6 +113,7 @@ export function TpmProgress({
       className={css.progress}
       style={{ height }}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
@@ -210,12 +216,13 @@ export function TpmTable({
 }: {
   columns: TpmColumn[];
   rows: TpmRow[];
-  label?: string;
+  /** The table's accessible name, and its scrolling box's. */
+  label: string;
   /** Long tables: cells out of sight are laid out and painted once they scroll into view. */
   deferRows?: boolean;
 }) {
   return (
-    <div className={css.tableWrap}>
+    <ScrollRegion className={css.tableWrap} label={label}>
       <table className={`${css.table} ${deferRows ? css.defer : ""}`} aria-label={label}>
         <thead>
           <tr>
@@ -268,7 +275,7 @@ export function TpmTable({
           ))}
         </tbody>
       </table>
-    </div>
+    </ScrollRegion>
   );
 }
 

@@ -23,7 +23,7 @@ function Rows() {
             </span>
           </div>
           <div className={s.row}>
-            <RowActionButton icon="pen" color="#3B82F6" label="Edit" onTap={() => {}} />
+            <RowActionButton icon="pen" color="#3B82F6" label="Edit" tooltip="Edit" onTap={() => {}} />
             <RowActionButton icon="envelope" color="#22C55E" count={3} tooltip="Messages" onTap={() => {}} />
             <RowActionButton icon="lock" color="#64748B" tooltip="Locked" />
             <RowPrimaryButton icon="plus" label="Add payment" color="#2563EB" onTap={() => {}} />

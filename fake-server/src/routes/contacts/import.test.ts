@@ -1,32 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { createFakeServer } from "../../server.ts";
+import { testServer } from "../../test-kit.ts";
 
 async function server() {
-  const ctx = await createFakeServer({
-    port: 0,
-    distDir: "dist",
-    demoPassword: "pw",
-    tokenTtlSeconds: 3600,
-    testControl: false,
-    log: () => {},
-  });
-  const login = async (email: string) => {
-    const r = await ctx.app.request("/api/v1/auth/login", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ email, password: "pw" }),
-    });
-    return String(((await r.json()) as { token: string }).token);
-  };
-  const bulk = async (token: string, contacts: unknown) => {
-    const r = await ctx.app.request("/api/v1/contacts/bulk", {
-      method: "POST",
-      headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ contacts }),
-    });
-    return { status: r.status, json: (await r.json()) as Record<string, unknown> };
-  };
-  return { ctx, login, bulk };
+  const kit = await testServer({ testControl: false });
+  const login = async (email: string) => (await kit.login(email)).token;
+  const bulk = (token: string, contacts: unknown) =>
+    kit.call("POST", "/api/v1/contacts/bulk", { token, body: { contacts } });
+  return { ctx: kit.ctx, login, bulk };
 }
 
 const contact = (over: Record<string, unknown>) => ({

@@ -2,8 +2,10 @@ import type { Context } from "hono";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { fileIn, readForm } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
-import { addEvent, type ContractsModel, contractsOf, need, OPEN, token, view } from "./model.ts";
+import { addEvent, type ContractsModel, need, OPEN, token, view } from "./model.ts";
+import { contractsOf } from "./state.ts";
 
 const R = "/api/company/contracts";
 const MAX_FILE = 10 * 1024 * 1024;
@@ -116,9 +118,8 @@ export default function register(ctx: FakeContext): void {
     if (r instanceof Response) return r;
     if (!OPEN.has(str(r.status)) && r.status !== "approved")
       return fail(c, 409, say(c, "contract_closed"), "status");
-    const form = await c.req.formData();
-    const file = form.get("file");
-    if (!(file instanceof File)) return fail(c, 422, say(c, "no_file"), "no_file");
+    const file = fileIn(await readForm(c));
+    if (!file) return fail(c, 422, say(c, "no_file"), "no_file");
     if (file.size > MAX_FILE) return c.text("Request Entity Too Large", 413);
     m.contracts.update(r.id, {
       status: "signed",
@@ -134,9 +135,8 @@ export default function register(ctx: FakeContext): void {
   app.post(`${R}/import-docx`, async (c) => {
     const refused = need(c, "contracts.create") && need(c, "contracts.edit");
     if (refused) return refused;
-    const form = await c.req.formData().catch(() => null);
-    const file = form?.get("file");
-    if (!(file instanceof File)) return fail(c, 422, say(c, "no_file"), "no_file");
+    const file = fileIn(await readForm(c));
+    if (!file) return fail(c, 422, say(c, "no_file"), "no_file");
     return ok(c, importedDocx(file.name));
   });
   app.post(`${R}/:id{[0-9]+}/import-docx`, (c) => {

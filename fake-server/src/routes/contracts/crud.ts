@@ -2,17 +2,9 @@ import type { Context } from "hono";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import {
-  addEvent,
-  type ContractsModel,
-  contractsOf,
-  need,
-  OPEN,
-  render,
-  token,
-  valuesFor,
-  view,
-} from "./model.ts";
+import { fieldsIn, fileIn, readForm } from "../../multipart.ts";
+import { addEvent, type ContractsModel, need, OPEN, render, token, valuesFor, view } from "./model.ts";
+import { contractsOf } from "./state.ts";
 
 const R = "/api/company/contracts";
 const MAX_FILE = 10 * 1024 * 1024;
@@ -73,13 +65,11 @@ export default function register(ctx: FakeContext): void {
     const refused = need(c, "contracts.create") && need(c, "contracts.edit");
     if (refused) return refused;
     if ((c.req.header("content-type") ?? "").includes("multipart/form-data")) {
-      const form = await c.req.formData();
-      const file = form.get("file");
-      if (!(file instanceof File)) return fail(c, 422, say(c, "no_file"), "no_file");
+      const form = await readForm(c);
+      const file = fileIn(form);
+      if (!file) return fail(c, 422, say(c, "no_file"), "no_file");
       if (file.size > MAX_FILE) return c.text("Request Entity Too Large", 413);
-      const b: Record<string, unknown> = {};
-      for (const [k, v] of form.entries()) if (typeof v === "string") b[k] = v;
-      return create(m, c, b, file);
+      return create(m, c, fieldsIn(form), file);
     }
     return create(m, c, await body(c), null);
   });

@@ -1,7 +1,8 @@
 import type { FakeContext } from "../../context.ts";
 import { fail } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { addEvent, contractsOf, need, render, valuesFor } from "./model.ts";
+import { addEvent, need, render, valuesFor } from "./model.ts";
+import { contractsOf } from "./state.ts";
 import { wordFile } from "./word-file.ts";
 
 const R = "/api/company/contracts";

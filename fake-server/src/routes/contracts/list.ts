@@ -2,7 +2,8 @@ import type { FakeContext } from "../../context.ts";
 import { fail, ok, okList } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { intParam, pageOf } from "../../query.ts";
-import { contactName, contractsOf, GROUPS, need, view } from "./model.ts";
+import { contactName, GROUPS, need, view } from "./model.ts";
+import { contractsOf } from "./state.ts";
 
 const R = "/api/company/contracts";
 

@@ -4,7 +4,6 @@ import type { FakeContext } from "../../context.ts";
 import { randomToken } from "../../random-token.ts";
 import type { Collection, Row } from "../../store.ts";
 import { contactsOf } from "../contacts/model.ts";
-import { seedContracts } from "./seed.ts";
 
 // What the contract routes share: the contracts with their events, the templates, the
 // company's contract details, and the placeholder catalogue with the filling of a body.
@@ -237,7 +236,8 @@ export function need(c: Context, right: string) {
   return can(c, right) ? null : denied(c);
 }
 
-export function contractsOf(ctx: FakeContext): ContractsModel {
+/** Builds the model of one fake server on first use, seeding it with `seed`; answers the same one later. */
+export function openContracts(ctx: FakeContext, seed: (m: ContractsModel) => void): ContractsModel {
   const known = models.get(ctx);
   if (known) return known;
   const col = (n: string) => ctx.store.collection(n);
@@ -249,7 +249,7 @@ export function contractsOf(ctx: FakeContext): ContractsModel {
     templates: col("contract_templates"),
     defaults: {},
   };
-  seedContracts(m);
+  seed(m);
   models.set(ctx, m);
   return m;
 }

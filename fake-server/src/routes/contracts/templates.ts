@@ -1,7 +1,8 @@
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { AUTO_KEYS, CATALOGUE, contractsOf, DEFAULT_KEYS, keysOf, need, render, valuesFor } from "./model.ts";
+import { AUTO_KEYS, CATALOGUE, DEFAULT_KEYS, keysOf, need, render, valuesFor } from "./model.ts";
+import { contractsOf } from "./state.ts";
 
 const R = "/api/company/contracts";
 const str = (v: unknown) => (v === null || v === undefined ? "" : String(v));

@@ -1,26 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { createFakeServer } from "../../server.ts";
+import { testServer } from "../../test-kit.ts";
 
 async function signedIn() {
-  const ctx = await createFakeServer({
-    port: 0,
-    distDir: "dist",
-    demoPassword: "pw",
-    tokenTtlSeconds: 3600,
-    testControl: false,
-    log: () => {},
-  });
-  const r = await ctx.app.request("/api/v1/auth/login", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ email: "owner@demo.test", password: "pw" }),
-  });
-  const token = String(((await r.json()) as { token: string }).token);
+  const kit = await testServer({ testControl: false });
+  const { token } = await kit.login("owner@demo.test");
   const get = async (path: string) =>
-    (await (await ctx.app.request(path, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
-      data: Record<string, unknown>[];
-    };
-  return { get, store: ctx.store };
+    (await kit.call("GET", path, { token })).json as { data: Record<string, unknown>[] };
+  return { get, store: kit.ctx.store };
 }
 
 describe("custom-form routes of the fake server", () => {
@@ -48,29 +34,10 @@ describe("custom-form routes of the fake server", () => {
 });
 
 async function asUser(email: string) {
-  const ctx = await createFakeServer({
-    port: 0,
-    distDir: "dist",
-    demoPassword: "pw",
-    tokenTtlSeconds: 3600,
-    testControl: false,
-    log: () => {},
-  });
-  const r = await ctx.app.request("/api/v1/auth/login", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ email, password: "pw" }),
-  });
-  const token = String(((await r.json()) as { token: string }).token);
-  return async (method: string, path: string, data?: unknown) => {
-    const res = await ctx.app.request(`/api/v1${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-      body: data === undefined ? undefined : JSON.stringify(data),
-    });
-    // biome-ignore lint/suspicious/noExplicitAny: the test reads replies of several shapes
-    return { status: res.status, json: (await res.json()) as Record<string, any> };
-  };
+  const kit = await testServer({ testControl: false });
+  const { token } = await kit.login(email);
+  return (method: string, path: string, body?: unknown) =>
+    kit.call(method, `/api/v1${path}`, { token, body });
 }
 
 describe("form design routes of the fake server", () => {

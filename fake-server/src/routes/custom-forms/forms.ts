@@ -54,12 +54,11 @@ function keyQuickFilters(list: unknown): unknown {
   });
 }
 
-/** The form designer's resources: forms, their fields, order, translations and helpers. */
-export default function register(ctx: FakeContext): void {
+/** What the designer's routes share: the collections and the views and checks of a form. */
+function designerScope(ctx: FakeContext) {
   const { app, store } = ctx;
   const forms = store.collection("custom_forms");
   const records = store.collection("custom_form_records");
-  seedDesignerForms(store);
 
   const recordCount = (id: number) => records.all().filter((r) => r.form_id === id).length;
   const summary = (f: Row) => ({
@@ -89,7 +88,22 @@ export default function register(ctx: FakeContext): void {
     return f ?? fail(c, 404, say(c, "not_found"), "not_found");
   };
   const manage = (c: Context) => can(c, "custom_forms.manage");
+  return { ctx, app, store, forms, records, recordCount, summary, full, formOr404, manage };
+}
 
+type DesignerScope = ReturnType<typeof designerScope>;
+
+/** The form designer's resources: forms, their fields, order, translations and helpers. */
+export default function register(ctx: FakeContext): void {
+  const scope = designerScope(ctx);
+  seedDesignerForms(ctx.store);
+  registerForms(scope);
+  registerFields(scope);
+  registerTranslations(scope);
+}
+
+/** The forms: list, the builder stand-in, one form with its children, create, change, delete. */
+function registerForms({ app, forms, records, summary, full, formOr404, manage }: DesignerScope): void {
   app.get("/api/v1/custom-forms", (c) => ok(c, forms.all().map(summary)));
   // a stand-in for the AI builder: every word after "fields" or ":" becomes a text field; with a
   // form_id the words are added to that form, else a new form named by the first words is made
@@ -221,7 +235,10 @@ export default function register(ctx: FakeContext): void {
     forms.remove(f.id);
     return ok(c, { deleted: true });
   });
+}
 
+/** A form's fields: order, add, change, remove. */
+function registerFields({ app, forms, formOr404, manage }: DesignerScope): void {
   app.post("/api/v1/custom-forms/:id{[0-9]+}/fields/reorder", async (c) => {
     if (!manage(c)) return denied(c);
     const f = formOr404(c);
@@ -289,7 +306,10 @@ export default function register(ctx: FakeContext): void {
     });
     return ok(c, { deleted: true });
   });
+}
 
+/** Translation and geocoding stand-ins and a form's own texts. */
+function registerTranslations({ app, forms, records, full, formOr404, manage }: DesignerScope): void {
   // a stand-in for machine translation: empty texts of every language get the original, tagged
   app.post("/api/v1/custom-forms/:id{[0-9]+}/ai-translate", (c) => {
     if (!manage(c)) return denied(c);

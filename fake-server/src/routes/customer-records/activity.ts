@@ -4,7 +4,8 @@ import type { FakeContext } from "../../context.ts";
 import { okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
-import { customerRecordsOf, localDay } from "./model.ts";
+import { localDay } from "./model.ts";
+import { customerRecordsOf } from "./state.ts";
 
 // The activity log: the company's, paged and filtered, with its CSV export, and one contact's
 // history (30 a page, by category) for the profiles.

@@ -3,10 +3,13 @@ import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { formOr400 } from "../../multipart.ts";
 import { intParam } from "../../query.ts";
 import type { Row } from "../../store.ts";
-import { messagesOf, socialOf } from "../social/model.ts";
-import { customerRecordsOf, localDay } from "./model.ts";
+import { messagesOf } from "../social/model.ts";
+import { socialOf } from "../social/state.ts";
+import { localDay } from "./model.ts";
+import { customerRecordsOf } from "./state.ts";
 
 // A contact's communications: the list with its filters (all scheduled actions unpaged for
 // the customer tasks page), new records as JSON or multipart with their attachments kept,
@@ -83,12 +86,8 @@ export default function register(ctx: FakeContext): void {
     const attachments: Record<string, unknown>[] = [];
     const kind = c.req.header("content-type") ?? "";
     if (kind.startsWith("multipart/form-data")) {
-      let form: FormData;
-      try {
-        form = await c.req.formData();
-      } catch {
-        return fail(c, 400, say(c, "multipart_expected"), "bad_request");
-      }
+      const form = await formOr400(c);
+      if (form instanceof Response) return form;
       for (const [k, v] of form.entries()) {
         if (typeof v === "string") fields[k] = v;
         else if (k === "attachments") {

@@ -1,38 +1,21 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: route replies are read loosely in these tests
 import { beforeAll, describe, expect, it } from "vitest";
 import type { FakeContext } from "../../context.ts";
-import { createFakeServer } from "../../server.ts";
+import { type Kit, testServer } from "../../test-kit.ts";
 import { csvCell } from "./activity.ts";
-import { customerRecordsOf } from "./model.ts";
+import { customerRecordsOf } from "./state.ts";
 
+let kit: Kit;
 let ctx: FakeContext;
 const tokens: Record<string, string> = {};
 
 async function call(who: "owner" | "staff", method: string, path: string, body?: unknown) {
-  const res = await ctx.app.fetch(
-    new Request(`http://x${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${tokens[who]}`, "Content-Type": "application/json" },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  const type = res.headers.get("content-type") ?? "";
-  return {
-    status: res.status,
-    headers: res.headers,
-    json: (type.includes("json") ? await res.json() : { text: await res.text() }) as Record<string, any>,
-  };
+  return kit.call(method, `${path}`, { token: tokens[who], body });
 }
 
 beforeAll(async () => {
-  ctx = await createFakeServer({
-    port: 0,
-    distDir: "/nonexistent",
-    demoPassword: "pw",
-    tokenTtlSeconds: 3600,
-    testControl: false,
-    log: () => {},
-  });
+  kit = await testServer({ testControl: false });
+  ctx = kit.ctx;
   tokens.owner = ctx.tokens.issue(1).token;
   tokens.staff = ctx.tokens.issue(2).token;
 });

@@ -3,7 +3,6 @@ import { can } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import type { Collection, Row } from "../../store.ts";
 import { contactsOf } from "../contacts/model.ts";
-import { seedCustomerRecords } from "./seed.ts";
 
 // What the customer-records routes share: the four record families (the same collections the
 // profile tabs read), the company's configured record statuses, the activity log, the
@@ -36,7 +35,11 @@ export const mayRecord = (c: Context, kind: Kind, action: "view" | "create" | "e
 
 const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
-export function customerRecordsOf(ctx: FakeContext): CustomerRecordsModel {
+/** Builds the model of one fake server on first use, seeding it with `seed`; answers the same one later. */
+export function openCustomerRecords(
+  ctx: FakeContext,
+  seed: (m: CustomerRecordsModel) => void,
+): CustomerRecordsModel {
   const known = models.get(ctx);
   if (known) return known;
   const cm = contactsOf(ctx);
@@ -89,7 +92,7 @@ export function customerRecordsOf(ctx: FakeContext): CustomerRecordsModel {
     },
   };
   Object.assign(ctx.settings, { transactions_delete_enabled: true });
-  seedCustomerRecords(m);
+  seed(m);
   models.set(ctx, m);
   return m;
 }

@@ -1,33 +1,21 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: route replies are read loosely in these tests
 import { beforeAll, describe, expect, it } from "vitest";
 import type { FakeContext } from "../../context.ts";
-import { createFakeServer } from "../../server.ts";
+import { type Kit, testServer } from "../../test-kit.ts";
 
+let kit: Kit;
 let ctx: FakeContext;
 const tokens: Record<string, string> = {};
 
 async function call(who: "owner" | "staff", method: string, path: string, body?: unknown) {
-  const res = await ctx.app.fetch(
-    new Request(`http://x${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${tokens[who]}`, "Content-Type": "application/json" },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
+  return kit.call(method, `${path}`, { token: tokens[who], body });
 }
 
 const CI = "/api/v1/customer-interactions";
 
 beforeAll(async () => {
-  ctx = await createFakeServer({
-    port: 0,
-    distDir: "/nonexistent",
-    demoPassword: "pw",
-    tokenTtlSeconds: 3600,
-    testControl: false,
-    log: () => {},
-  });
+  kit = await testServer({ testControl: false });
+  ctx = kit.ctx;
   tokens.owner = ctx.tokens.issue(1).token;
   tokens.staff = ctx.tokens.issue(2).token;
 });

@@ -4,7 +4,8 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
-import { customerRecordsOf, type Kind, mayRecord } from "./model.ts";
+import { type Kind, mayRecord } from "./model.ts";
+import { customerRecordsOf } from "./state.ts";
 
 // What the record forms write: new and changed orders (lines with what is fulfilled, totals in
 // cents), requests, deliveries (never beyond what remains of a line) and transactions (a lead's
@@ -39,21 +40,13 @@ const NUMBER: Record<Kind, string> = {
   transactions: "transaction_number",
 };
 
-export default function register(ctx: FakeContext): void {
-  const m = customerRecordsOf(ctx);
+/** What the record-form routes share: the model, the collections and the create and change handlers. */
+function recordFormsScope(ctx: FakeContext) {
   const { app, store } = ctx;
+  const m = customerRecordsOf(ctx);
   const products = store.collection("products");
   const cardPayments = store.collection("card_payments");
   const cardRefunds = store.collection("card_refunds");
-  Object.assign(ctx.settings, {
-    transactions_default_payment_method: "cash",
-    payment_bank_accounts: JSON.stringify([
-      { bank: "Ameriabank", number: "1570 0012 3456 7800" },
-      { bank: "ACBA Bank", number: "2200 0098 7654 3210" },
-    ]),
-  });
-  seedCardPayments(m.records.orders.all(), cardPayments, cardRefunds);
-
   const CI = "/api/v1/customer-interactions";
   const found = (kind: Kind, c: Context) => m.records[kind].get(Number(c.req.param("id")));
   const notFound = (c: Context) => fail(c, 404, say(c, "record_not_found"), "not_found");
@@ -139,7 +132,55 @@ export default function register(ctx: FakeContext): void {
       log(c, kind, next_, "updated");
       return ok(c, m.view(kind, next_));
     });
+  return {
+    ctx,
+    app,
+    store,
+    m,
+    products,
+    cardPayments,
+    cardRefunds,
+    CI,
+    found,
+    notFound,
+    withStatus,
+    priced,
+    log,
+    create,
+    change,
+  };
+}
 
+type RecordFormsScope = ReturnType<typeof recordFormsScope>;
+
+export default function register(ctx: FakeContext): void {
+  const scope = recordFormsScope(ctx);
+  Object.assign(ctx.settings, {
+    transactions_default_payment_method: "cash",
+    payment_bank_accounts: JSON.stringify([
+      { bank: "Ameriabank", number: "1570 0012 3456 7800" },
+      { bank: "ACBA Bank", number: "2200 0098 7654 3210" },
+    ]),
+  });
+  seedCardPayments(scope.m.records.orders.all(), scope.cardPayments, scope.cardRefunds);
+  registerRecords(scope);
+  registerContactProducts(scope);
+  registerCardPayments(scope);
+}
+
+/** Creating and changing requests, orders, deliveries and transactions; refunds. */
+function registerRecords({
+  app,
+  m,
+  products,
+  CI,
+  found,
+  notFound,
+  priced,
+  log,
+  create,
+  change,
+}: RecordFormsScope): void {
   create("orders", (_c, b) => priced(b, null));
   change("orders", (b, r) => priced(b, r));
   create("requests", (_c, b) => ({ ...b, is_converted_to_order: false }));
@@ -240,8 +281,10 @@ export default function register(ctx: FakeContext): void {
     log(c, "transactions", m.records.transactions.get(r.id)!, "created");
     return ok(c, { id: r.id });
   });
+}
 
-  // the products a contact holds, on both roots
+/** The products a contact holds, on both roots. */
+function registerContactProducts({ app, products }: RecordFormsScope): void {
   const byContact = (c: Context, next: Next) => {
     const id = Number(c.req.query("contact_id") ?? "");
     if (!c.req.query("contact_id") || !Number.isInteger(id)) return next();
@@ -257,8 +300,18 @@ export default function register(ctx: FakeContext): void {
   };
   app.get("/api/v1/products", byContact);
   app.get("/api/products", byContact);
+}
 
-  // card payments of an order, as the bank keeps them
+/** Card payments of an order, as the bank keeps them, and their test controls. */
+function registerCardPayments({
+  ctx,
+  app,
+  store,
+  m,
+  cardPayments,
+  cardRefunds,
+  notFound,
+}: RecordFormsScope): void {
   const WP = "/api/company/dynamic-website/payment";
   const paymentView = (p: Row) => {
     const refunded = cardRefunds

@@ -6,7 +6,8 @@ import { say } from "../../messages.ts";
 import { companyCurrency, sumIn } from "../../money.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
-import { customerRecordsOf, KINDS, type Kind, localDay, mayRecord } from "./model.ts";
+import { KINDS, type Kind, localDay, mayRecord } from "./model.ts";
+import { customerRecordsOf } from "./state.ts";
 
 // The company-wide lists of requests, orders, deliveries and payments: paged, searched,
 // filtered and sorted; their counters; one record read, changed (merged, so a partial body

@@ -4,7 +4,8 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
 import { userByEmail } from "../../users.ts";
-import { attentionSummary, mayRead, socialOf } from "../social/model.ts";
+import { attentionSummary, mayRead } from "../social/model.ts";
+import { socialOf } from "../social/state.ts";
 import { dashboardOf } from "./model.ts";
 
 // The attention panel's resources: the hidden cards (the company setting

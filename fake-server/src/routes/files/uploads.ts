@@ -1,6 +1,7 @@
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { formOr400 } from "../../multipart.ts";
 
 /** Largest upload the fake accepts; larger ones are refused with 413 like the real server. */
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -18,12 +19,8 @@ export default function register(ctx: FakeContext): void {
   app.post("/api/v1/uploads", async (c) => {
     const length = Number(c.req.header("content-length") ?? 0);
     if (length > MAX_UPLOAD_BYTES) return c.text("Request Entity Too Large", 413);
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      return fail(c, 400, say(c, "multipart_expected"), "bad_request");
-    }
+    const form = await formOr400(c);
+    if (form instanceof Response) return form;
     const saved: unknown[] = [];
     const fields: Record<string, string> = {};
     for (const [name, value] of form.entries()) {

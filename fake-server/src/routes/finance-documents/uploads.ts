@@ -1,6 +1,7 @@
 import { canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
+import { fieldsIn, filesIn, readForm } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
 import { ImportError, type ImportLine, readStatement, readUploadCells } from "../finance/import.ts";
 import { documentsOf, text } from "./model.ts";
@@ -8,8 +9,6 @@ import { documentsOf, text } from "./model.ts";
 export const MAX_DOCUMENT_BYTES = 15 * 1024 * 1024;
 const ACCEPTED = /\.(xlsx|xlsm|xls|csv|tsv|txt|md|docx|pdf|json|png|jpe?g|webp)$/i;
 const TABLES = /\.(csv|xlsx)$/i;
-
-type Form = Record<string, string | File | (string | File)[]>;
 
 /** Files and pasted text become imports: statements row by row, anything else by a canned reader. */
 export default function register(ctx: FakeContext): void {
@@ -97,20 +96,13 @@ export default function register(ctx: FakeContext): void {
   app.post("/api/company/finance/ai/imports", async (c) => {
     if (!canAny(c, "finance.import", "finance.manage")) return denied(c);
     if (!featureOn()) return refuse(c, "FEATURE_OFF");
-    let form: Form;
-    try {
-      form = (await c.req.parseBody({ all: true })) as Form;
-    } catch {
-      return refuse(c, "UPLOAD_ERROR");
-    }
-    const raw = form.files;
-    const files = (Array.isArray(raw) ? raw : raw ? [raw] : [])
-      .filter((f): f is File => f instanceof File)
-      .slice(0, 10);
+    const form = await readForm(c);
+    if (!form) return refuse(c, "UPLOAD_ERROR");
+    const files = filesIn(form, "files").slice(0, 10);
     if (files.length === 0) return refuse(c, "NO_FILE");
     if (files.some((f) => f.size > MAX_DOCUMENT_BYTES)) return refuse(c, "FILE_TOO_LARGE", 413);
     if (files.some((f) => !ACCEPTED.test(f.name))) return refuse(c, "UNSUPPORTED_FILE_TYPE");
-    const note = typeof form.note === "string" ? form.note : "";
+    const note = fieldsIn(form).note ?? "";
     const lines: ImportLine[] = [];
     const texts: string[] = note ? [`NOTE: ${note}`] : [];
     for (const f of files) {

@@ -3,10 +3,11 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { FakeContext } from "../../context.ts";
-import { createFakeServer } from "../../server.ts";
+import { type Kit, testServer } from "../../test-kit.ts";
 import { ImportError, readAmount, readDate, readStatement } from "./import.ts";
 
 const samples = join(import.meta.dirname, "samples");
+let kit: Kit;
 let ctx: FakeContext;
 const tokens: Record<string, string> = {};
 
@@ -19,25 +20,12 @@ async function upload(
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   form.append("file", new Blob([bytes as BlobPart]), name);
-  const res = await ctx.app.fetch(
-    new Request("http://x/api/v1/finance/transactions/import", {
-      method: "POST",
-      headers: { Authorization: `Bearer ${tokens[who]}` },
-      body: form,
-    }),
-  );
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
+  return kit.call("POST", "/api/v1/finance/transactions/import", { token: tokens[who], body: form });
 }
 
 beforeAll(async () => {
-  ctx = await createFakeServer({
-    port: 0,
-    distDir: "/nonexistent",
-    demoPassword: "pw",
-    tokenTtlSeconds: 3600,
-    testControl: false,
-    log: () => {},
-  });
+  kit = await testServer({ testControl: false });
+  ctx = kit.ctx;
   tokens.owner = ctx.tokens.issue(1).token;
   tokens.staff = ctx.tokens.issue(2).token;
 });

@@ -3,6 +3,7 @@ import { parseDecimal } from "../../../../src/lib/money/decimal.ts";
 import { readXlsxFirstSheet } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { fileIn, readForm } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
 import { type FinanceModel, financeOf } from "./model.ts";
 
@@ -341,10 +342,8 @@ function customerMatcher(m: FinanceModel, customers: Row[]) {
   };
 }
 
-type Form = Record<string, unknown>;
-
-function jsonField<T>(form: Form, name: string, fallback: T): T {
-  const v = form[name];
+function jsonField<T>(form: FormData, name: string, fallback: T): T {
+  const v = form.get(name);
   if (typeof v !== "string" || v.trim() === "") return fallback;
   try {
     return JSON.parse(v) as T;
@@ -370,16 +369,12 @@ export default function register(ctx: FakeContext): void {
 
   app.post("/api/v1/finance/transactions/import", async (c) => {
     if (!can(c, "finance.import")) return denied(c);
-    let form: Form;
-    try {
-      form = (await c.req.parseBody()) as Form;
-    } catch {
-      return fail("UPLOAD_ERROR");
-    }
-    const file = form.file;
-    if (!(file instanceof File)) return fail("NO_FILE");
+    const form = await readForm(c);
+    if (!form) return fail("UPLOAD_ERROR");
+    const file = fileIn(form);
+    if (!file) return fail("NO_FILE");
     if (file.size > MAX_IMPORT_BYTES) return fail("FILE_TOO_LARGE");
-    const defaultType = form.default_type === "income" ? "income" : "expense";
+    const defaultType = form.get("default_type") === "income" ? "income" : "expense";
     let statement: Statement;
     try {
       statement = readStatement(
@@ -395,7 +390,7 @@ export default function register(ctx: FakeContext): void {
     for (const t of m.transactions.all()) ledger.set(sameKey(t), t);
     const stored = (l: ImportLine) => ledger.get(sameKey(l));
 
-    if (form.mode === "preview") {
+    if (form.get("mode") === "preview") {
       const match = customerMatcher(
         m,
         ctx.store

@@ -3,7 +3,7 @@ import { canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
-import { tasksOf } from "../tasks/model.ts";
+import { tasksOf } from "../tasks/state.ts";
 import { telephonyOf } from "../telephony/model.ts";
 import { WRAPUP_OUTCOMES } from "../telephony/seed.ts";
 

@@ -4,6 +4,7 @@ import { readXlsxFirstSheet, writeXlsx } from "../../../../src/lib/xlsx/mini-xls
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { companyCurrency, rowCurrency } from "../../money.ts";
+import { fileIn, readForm } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
 import { cents, contactName, money, type PsModel, settle } from "./model.ts";
 
@@ -280,20 +281,15 @@ export function registerImport(
     app.post(`${ROOT}/import/${step}`, async (c) => {
       const no = guard(c, true);
       if (no) return no;
-      let form: Record<string, unknown>;
-      try {
-        form = (await c.req.parseBody()) as Record<string, unknown>;
-      } catch {
-        return fail(c, 422, "No file", "validation_error");
-      }
-      const file = form.file;
-      if (!(file instanceof File)) return fail(c, 422, "No file", "validation_error");
+      const form = await readForm(c);
+      const file = fileIn(form);
+      if (!file) return fail(c, 422, "No file", "validation_error");
       if (file.size > MAX_BYTES) return fail(c, 413, "The file is too large", "file_too_large");
       const cells = readCells(file.name, new Uint8Array(await file.arrayBuffer()));
       if (!cells) return fail(c, 422, "Unreadable file: use CSV or XLSX", "bad_file");
-      const mapping = json<unknown>(form.mapping, null);
-      const picks = json<Record<string, number>>(form.picks, {});
-      const opts = json<Options>(form.options, {});
+      const mapping = json<unknown>(form?.get("mapping"), null);
+      const picks = json<Record<string, number>>(form?.get("picks"), {});
+      const opts = json<Options>(form?.get("options"), {});
       const data = readImport(m, cells, Array.isArray(mapping) ? mapping.map(text) : null, picks, opts);
       const out = { ...data, sheets: ["Sheet1"], sheet: "Sheet1" };
       if (step === "preview") return ok(c, out);

@@ -2,7 +2,7 @@ import type { FakeContext } from "../../context.ts";
 import { companyCurrency, rowCurrency } from "../../money.ts";
 import type { Collection, Row } from "../../store.ts";
 import { contactsOf } from "../contacts/model.ts";
-import { profilesOf } from "../profiles/model.ts";
+import { profilesOf } from "../profiles/state.ts";
 
 // What the payment-schedule routes share: the schedules and their instalments, seeded once per
 // server, the figures the server works out (sums in whole cents, states by today's date), the

@@ -5,7 +5,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { companyCurrency, rowCurrency } from "../../money.ts";
 import type { Row } from "../../store.ts";
-import { profilesOf } from "../profiles/model.ts";
+import { profilesOf } from "../profiles/state.ts";
 import { registerImport } from "./import.ts";
 import {
   cents,
@@ -230,11 +230,20 @@ export function debtReport(m: PsModel, q: Record<string, string | undefined>) {
 }
 
 /** Payment schedules under "/api/company/payment-schedules", with the test controls. */
+/** What the route groups of the module share: the model, the access checks and the query reader. */
+interface Scope {
+  ctx: FakeContext;
+  m: PsModel;
+  view: (c: Context) => boolean;
+  on: (c: Context) => boolean;
+  guard: (c: Context, write: boolean) => Response | null;
+  query: (c: Context) => Record<string, string | undefined>;
+}
+
 export default function register(ctx: FakeContext): void {
   // The schedules are seeded on the first request, once every route group has seeded its own
   // records (the shared object is one of the profile's products).
   const m = new Proxy({} as PsModel, { get: (_, key) => psOf(ctx)[key as keyof PsModel] });
-  const { app } = ctx;
   const view = (c: Context) => canAny(c, "payment_schedules.view", MANAGE);
   const on = (c: Context) => {
     const u = user(c);
@@ -248,7 +257,18 @@ export default function register(ctx: FakeContext): void {
     return null;
   };
   const query = (c: Context) => c.req.query() as Record<string, string | undefined>;
+  const scope: Scope = { ctx, m, view, on, guard, query };
+  registerInstalments(scope);
+  registerSchedules(scope);
+  registerPayments(scope);
+  registerDebtReport(scope);
+  registerImport(ctx, m, guard);
+  if (ctx.options.testControl) registerTestControls(scope);
+}
 
+/** The module switch, the summary tiles and the instalment list with its export and check. */
+function registerInstalments({ ctx, m, view, on, guard, query }: Scope): void {
+  const { app } = ctx;
   app.get(`${ROOT}/meta`, (c) => {
     if (!view(c)) return denied(c);
     return ok(c, { enabled: on(c), debt_report_enabled: true, settings: { sms: true, email: true } });
@@ -346,7 +366,11 @@ export default function register(ctx: FakeContext): void {
       staff: marked ? 1 : 0,
     });
   });
+}
 
+/** Schedules: list, one, preview of the dates, create, change, cancel. */
+function registerSchedules({ ctx, m, guard }: Scope): void {
+  const { app } = ctx;
   app.get(`${ROOT}/schedules`, (c) => {
     const no = guard(c, false);
     if (no) return no;
@@ -507,7 +531,11 @@ export default function register(ctx: FakeContext): void {
     m.schedules.update(s.id, { status: "cancelled" });
     return ok(c, { cancelled: true, released_amount: money(released), matched });
   });
+}
 
+/** Paying, notifying and unpaying instalments, and matching customer payments to them. */
+function registerPayments({ ctx, m, guard }: Scope): void {
+  const { app } = ctx;
   const instalment = (c: Context) => m.installments.get(Number(c.req.param("id")));
   /** A payment also recorded among the customer's payments, already spent on its instalment. */
   const record = (i: Row, applied: number, date: string, b: Json) => {
@@ -636,7 +664,11 @@ export default function register(ctx: FakeContext): void {
     if (matched > 0) for (const t of txs) profilesOf(ctx).transactions.update(t.id, { ps_allocated: true });
     return ok(c, { matched });
   });
+}
 
+/** The debt report and its export. */
+function registerDebtReport({ ctx, m, guard, query }: Scope): void {
+  const { app } = ctx;
   app.get(`${ROOT}/debt-report`, (c) => {
     const no = guard(c, false);
     if (no) return no;
@@ -676,11 +708,11 @@ export default function register(ctx: FakeContext): void {
     );
     return sheetReply([head, ...rows], "debt.xlsx");
   });
+}
 
-  registerImport(ctx, m, guard);
-
-  if (!ctx.options.testControl) return;
-  // test controls: switch the module off for one user; a customer of a test's own with a schedule
+/** Test controls: switch the module off for one user; a customer of a test's own with a schedule. */
+function registerTestControls({ ctx, m }: Scope): void {
+  const { app } = ctx;
   app.post("/api/__test/payment-schedules/module", async (c) => {
     const b = await body(c);
     const u = m.users.all().find((x) => text(x.email).toLowerCase() === text(b.email).toLowerCase());

@@ -4,7 +4,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
 import { dealsOff, userIdOf } from "./deals.ts";
-import { dealsOf } from "./model.ts";
+import { dealsOf } from "./state.ts";
 
 // Sale deals for products sold without one: a preview of what each product would become
 // (an existing customer matched by phone, a new customer, or a skip with its reason) and the

@@ -4,7 +4,8 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
-import { DEAL_RIGHTS, DEAL_TYPES, type DealsModel, dealsOf } from "./model.ts";
+import { DEAL_RIGHTS, DEAL_TYPES, type DealsModel } from "./model.ts";
+import { dealsOf } from "./state.ts";
 
 // The deals register: the module check, the meta record, the list with its filters and the
 // summary, one deal, create and update with their error codes, end, cancel and delete.
@@ -70,7 +71,8 @@ export function filtered(m: DealsModel, c: Context, q: URLSearchParams): Row[] {
     .map(({ v }) => v as Row);
 }
 
-export default function register(ctx: FakeContext): void {
+/** What the deal routes share: the model, the access guard and the deal of the path. */
+function dealsScope(ctx: FakeContext) {
   const { app } = ctx;
   const m = dealsOf(ctx);
   const guard = (c: Context, ...rights: string[]) => {
@@ -79,7 +81,20 @@ export default function register(ctx: FakeContext): void {
     return canAny(c, ...(rights.length ? rights : DEAL_RIGHTS)) ? null : denied(c);
   };
   const dealOf = (c: Context) => m.deals.get(Number(c.req.param("id")));
+  return { ctx, app, m, guard, dealOf };
+}
 
+type DealsScope = ReturnType<typeof dealsScope>;
+
+export default function register(ctx: FakeContext): void {
+  const scope = dealsScope(ctx);
+  registerReads(scope);
+  registerWrites(scope);
+  registerClosing(scope);
+}
+
+/** The module switch, the meta and summary, the list and one deal. */
+function registerReads({ ctx, app, m, guard, dealOf }: DealsScope): void {
   app.get(`${BASE}/enabled`, (c) => ok(c, { enabled: !m.disabledFor.has(userIdOf(c)), types: DEAL_TYPES }));
 
   app.get(`${BASE}/meta`, (c) => {
@@ -162,7 +177,10 @@ export default function register(ctx: FakeContext): void {
     const d = dealOf(c);
     return d ? ok(c, m.view(c, d)) : err(c, 404, "DEAL_NOT_FOUND", "Deal not found");
   });
+}
 
+/** Creating and changing a deal, with its checks. */
+function registerWrites({ ctx, app, m, guard, dealOf }: DealsScope): void {
   /** The checks of a create or update; the error reply, or the fields to store. */
   const check = (c: Context, b: Record<string, unknown>, before: Row | undefined) => {
     const type = before ? str(before.deal_type) : str(b.deal_type);
@@ -313,7 +331,10 @@ export default function register(ctx: FakeContext): void {
     m.syncContact(d.contact_id);
     return ok(c, { ...m.view(c, d), contact_converted: false });
   });
+}
 
+/** Ending, cancelling and deleting deals, with the refund of their payments; the test switch. */
+function registerClosing({ ctx, app, m, guard, dealOf }: DealsScope): void {
   const refund = (d: Row) => {
     const paid = Number(d.paid ?? 0);
     if (paid <= 0) return { ok: true, count: 0, amount: 0, currency: d.currency };

@@ -4,8 +4,7 @@ import type { FakeContext } from "../../context.ts";
 import type { Collection, Row } from "../../store.ts";
 import { contactsOf } from "../contacts/model.ts";
 import { productsOf } from "../products/model.ts";
-import { profilesOf } from "../profiles/model.ts";
-import { DEAL_AGENTS, seedDeals } from "./seed.ts";
+import { profilesOf } from "../profiles/state.ts";
 
 // What the deal routes share: the one deals collection (the profiles' demo deals included),
 // the products and contacts they point at, the payments they record, the reply shape of a
@@ -37,10 +36,18 @@ export interface DealsModel {
   syncProduct(d: Row): void;
 }
 
+/** Agents who are not users of the demo company's sign-in (former and part-time staff). */
+export const DEAL_AGENTS = [
+  { id: 901, name: "Մարիամ Հակոբյան" },
+  { id: 902, name: "Сергей Волков" },
+  { id: 903, name: "Emily Carter" },
+];
+
 const models = new WeakMap<FakeContext, DealsModel>();
 const str = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
-export function dealsOf(ctx: FakeContext): DealsModel {
+/** Builds the model of one fake server on first use, seeding it with `seed`; answers the same one later. */
+export function openDeals(ctx: FakeContext, seed: (m: DealsModel) => void): DealsModel {
   const known = models.get(ctx);
   if (known) return known;
   const { contacts } = contactsOf(ctx);
@@ -157,7 +164,7 @@ export function dealsOf(ctx: FakeContext): DealsModel {
     syncContact,
     syncProduct,
   };
-  seedDeals(m);
+  seed(m);
   for (const k of contacts.all())
     if (k.contact_type !== "customer" || k.open_reservations !== undefined) syncContact(k.id);
   models.set(ctx, m);

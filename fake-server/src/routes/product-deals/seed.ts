@@ -3,14 +3,7 @@
 // products the catalogue marks held by a deal; some sold products keep no deal, for the bulk
 // creation. Built from fixed rules, so every server starts with the same register.
 import type { Row } from "../../store.ts";
-import type { DealsModel } from "./model.ts";
-
-/** Agents who are not users of the demo company's sign-in (former and part-time staff). */
-export const DEAL_AGENTS = [
-  { id: 901, name: "Մարիամ Հակոբյան" },
-  { id: 902, name: "Сергей Волков" },
-  { id: 903, name: "Emily Carter" },
-];
+import { DEAL_AGENTS, type DealsModel } from "./model.ts";
 
 const CURRENCIES = ["AMD", "AMD", "USD", "EUR", "RUB"];
 const COMMENTS = [

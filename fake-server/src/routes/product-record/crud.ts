@@ -5,7 +5,8 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { holdOfBody } from "./hold.ts";
-import { record, recordOf } from "./model.ts";
+import { record } from "./model.ts";
+import { recordOf } from "./state.ts";
 
 const text = (v: unknown) => (v === null || v === undefined ? "" : String(v)).trim();
 const lower = (v: unknown) => text(v).toLowerCase();

@@ -3,7 +3,7 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { recordOf } from "./model.ts";
+import { recordOf } from "./state.ts";
 
 const DAY = 86_400_000;
 

@@ -2,7 +2,8 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { recordOf } from "./model.ts";
+import { filesIn, formOr400 } from "../../multipart.ts";
+import { recordOf } from "./state.ts";
 
 const MAX_BYTES = 10 * 1024 * 1024;
 
@@ -22,10 +23,10 @@ export default function register(ctx: FakeContext): void {
 
   app.post("/api/v1/products/upload-media", async (c) => {
     if (!can(c, "products.create") && !can(c, "products.edit")) return denied(c);
-    const form = await c.req.formData();
+    const form = await formOr400(c);
+    if (form instanceof Response) return form;
     const out: { url: string }[] = [];
-    for (const f of form.getAll("files")) {
-      if (typeof f === "string") continue;
+    for (const f of filesIn(form, "files")) {
       if (f.size > MAX_BYTES) return fail(c, 413, say(c, "upload_too_large"), "too_large");
       const n = m.nextPicture();
       const ext = (/\.(\w+)$/.exec(f.name)?.[1] ?? "png").toLowerCase();

@@ -3,7 +3,6 @@ import type { FakeContext } from "../../context.ts";
 import type { Collection, Row } from "../../store.ts";
 import { contactsOf } from "../contacts/model.ts";
 import { productsOf } from "../products/model.ts";
-import { seedProfile } from "./seed.ts";
 
 // What the product record's routes share: the pictures uploaded (kept in memory), the AI edit
 // credits, translations, the profile's history and lists, and the product-set links. Made once
@@ -35,7 +34,8 @@ const models = new WeakMap<FakeContext, RecordModel>();
 
 export const PRIVATE_FIELD = "cost_price";
 
-export function recordOf(ctx: FakeContext): RecordModel {
+/** Builds the model of one fake server on first use, seeding it with `seed`; answers the same one later. */
+export function openRecord(ctx: FakeContext, seed: (m: RecordModel) => void): RecordModel {
   const known = models.get(ctx);
   if (known) return known;
   const pm = productsOf(ctx);
@@ -118,7 +118,7 @@ export function recordOf(ctx: FakeContext): RecordModel {
     detail,
     nextPicture: () => ++picture,
   };
-  seedProfile(m);
+  seed(m);
   models.set(ctx, m);
   return m;
 }

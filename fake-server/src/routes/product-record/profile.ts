@@ -2,8 +2,9 @@ import type { Context, Next } from "hono";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { ok, okList } from "../../envelope.ts";
-import { type CustomerRecordsModel, customerRecordsOf } from "../customer-records/model.ts";
-import { recordOf } from "./model.ts";
+import type { CustomerRecordsModel } from "../customer-records/model.ts";
+import { customerRecordsOf } from "../customer-records/state.ts";
+import { recordOf } from "./state.ts";
 
 type Json = Record<string, unknown>;
 

@@ -2,7 +2,7 @@ import type { Context, Next } from "hono";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
-import { recordOf } from "./model.ts";
+import { recordOf } from "./state.ts";
 
 /** Public links of product sets, in the one store of links; the shares of other entities are answered elsewhere. */
 export default function register(ctx: FakeContext): void {

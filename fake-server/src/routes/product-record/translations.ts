@@ -2,7 +2,7 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { recordOf } from "./model.ts";
+import { recordOf } from "./state.ts";
 
 const PREFIX: Record<string, string> = { en: "EN", ru: "RU", hy: "HY", es: "ES", fr: "FR", pl: "PL" };
 

@@ -4,6 +4,7 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { fileIn, readForm } from "../../multipart.ts";
 import { csvCell } from "./list.ts";
 import { productsOf } from "./model.ts";
 
@@ -87,11 +88,9 @@ interface Issue {
   message: string;
 }
 
-type Form = Record<string, unknown> | null;
-
-async function readUpload(form: Form): Promise<string[][] | null> {
-  const file = form?.file;
-  if (!(file instanceof File)) return null;
+async function readUpload(form: FormData | null): Promise<string[][] | null> {
+  const file = fileIn(form);
+  if (!file) return null;
   const bytes = new Uint8Array(await file.arrayBuffer());
   try {
     if (bytes[0] === 0x50 && bytes[1] === 0x4b) return readXlsxFirstSheet(bytes);
@@ -172,7 +171,7 @@ export default function register(ctx: FakeContext): void {
 
   app.post("/api/v1/products/import/preview", async (c) => {
     if (!can(c, "products.create")) return denied(c);
-    const rows = await readUpload(await c.req.parseBody().catch(() => null));
+    const rows = await readUpload(await readForm(c));
     if (!rows || rows.length === 0) return fail(c, 422, say(c, "import_bad_file"), "validation_error");
     const [header = [], ...data] = rows;
     const keys = IMPORT_FIELDS.map((f) => f.key);
@@ -204,14 +203,14 @@ export default function register(ctx: FakeContext): void {
 
   app.post("/api/v1/products/import/commit", async (c) => {
     if (!can(c, "products.create")) return denied(c);
-    const form: Form = await c.req.parseBody().catch(() => null);
+    const form = await readForm(c);
     const rows = await readUpload(form);
     if (!rows || rows.length === 0) return fail(c, 422, say(c, "import_bad_file"), "validation_error");
     let mapping: Record<string, string | null> = {};
     let options: Record<string, unknown> = {};
     try {
-      mapping = JSON.parse(String(form?.mapping ?? "{}"));
-      options = JSON.parse(String(form?.options ?? "{}"));
+      mapping = JSON.parse(String(form?.get("mapping") ?? "{}"));
+      options = JSON.parse(String(form?.get("options") ?? "{}"));
     } catch {
       return fail(c, 422, say(c, "import_bad_file"), "validation_error");
     }

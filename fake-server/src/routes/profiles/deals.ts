@@ -2,7 +2,7 @@ import type { Context } from "hono";
 import { canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { ok } from "../../envelope.ts";
-import { profilesOf } from "./model.ts";
+import { profilesOf } from "./state.ts";
 
 const PRODUCT_RIGHTS = ["products.view", "products.create", "products.edit", "products.delete"];
 

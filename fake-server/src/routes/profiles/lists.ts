@@ -3,7 +3,8 @@ import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { ok } from "../../envelope.ts";
 import type { Collection, Row } from "../../store.ts";
-import { byContact, mayTab, profilesOf } from "./model.ts";
+import { byContact, mayTab } from "./model.ts";
+import { profilesOf } from "./state.ts";
 
 /** The customer's records by contact: requests, orders, deliveries, transactions, parts used. */
 export default function register(ctx: FakeContext): void {

@@ -3,7 +3,6 @@ import { can, canAny } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import type { Collection, Row } from "../../store.ts";
 import { contactsOf } from "../contacts/model.ts";
-import { seedProfiles } from "./seed.ts";
 
 // What the profile routes share: the customer's record collections, the stock movements,
 // products and deals, the surveys, the record forms of contacts with their records, and the
@@ -47,7 +46,8 @@ export function formRights(c: Context, formId: number) {
   return { any, create: r("create"), edit: r("edit"), delete: r("delete") };
 }
 
-export function profilesOf(ctx: FakeContext): ProfilesModel {
+/** Builds the model of one fake server on first use, seeding it with `seed`; answers the same one later. */
+export function openProfiles(ctx: FakeContext, seed: (m: ProfilesModel) => void): ProfilesModel {
   const known = models.get(ctx);
   if (known) return known;
   const cm = contactsOf(ctx);
@@ -76,7 +76,7 @@ export function profilesOf(ctx: FakeContext): ProfilesModel {
     payment_schedules: { enabled: true },
     contact_profile_follow_hidden_fields: false,
   });
-  seedProfiles(m);
+  seed(m);
   models.set(ctx, m);
   return m;
 }

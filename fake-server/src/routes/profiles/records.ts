@@ -4,7 +4,8 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
-import { formRights, profilesOf } from "./model.ts";
+import { formRights } from "./model.ts";
+import { profilesOf } from "./state.ts";
 
 /** The custom-form records of a contact, their deletion (asking when referenced) and creation. */
 export default function register(ctx: FakeContext): void {

@@ -2,7 +2,8 @@ import { canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { byContact, mayTab, profilesOf } from "./model.ts";
+import { byContact, mayTab } from "./model.ts";
+import { profilesOf } from "./state.ts";
 
 /** The company's surveys, a contact's survey history, and sending a survey to a contact. */
 export default function register(ctx: FakeContext): void {

@@ -4,7 +4,8 @@ import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { companyCurrency, rowCurrency } from "../../money.ts";
 import { scheduleSummary } from "../payment-schedules/model.ts";
-import { byContact, mayTab, profilesOf } from "./model.ts";
+import { byContact, mayTab } from "./model.ts";
+import { profilesOf } from "./state.ts";
 
 /** The role's customer tabs: hidden tabs and their order. */
 const ROLE_TABS: Record<string, { role_hidden: string[]; order: string[] }> = {

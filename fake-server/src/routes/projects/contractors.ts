@@ -6,7 +6,8 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { int, text } from "../tasks/model.ts";
-import { CONTRACTOR_TYPES, projectsOf } from "./model.ts";
+import { CONTRACTOR_TYPES } from "./model.ts";
+import { projectsOf } from "./state.ts";
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const textOrNull = (v: unknown) => text(v) || null;

@@ -5,10 +5,12 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { langOf, say } from "../../messages.ts";
+import { fileIn, formOr400 } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
 import { int, stamp, text } from "../tasks/model.ts";
 import { xlsx } from "./contractors.ts";
-import { CONTRACTOR_TYPES, type ProjectsModel, projectsOf } from "./model.ts";
+import { CONTRACTOR_TYPES, type ProjectsModel } from "./model.ts";
+import { projectsOf } from "./state.ts";
 
 // The task import: a spreadsheet (CSV or XLSX) of tasks, projects or contractors is read here,
 // its columns matched to fields by their headings, checked row by row, and imported.
@@ -322,16 +324,12 @@ export default function register(ctx: FakeContext): void {
   const { app } = ctx;
 
   const readForm = async (c: Context) => {
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      return fail(c, 400, say(c, "multipart_expected"), "bad_request");
-    }
+    const form = await formOr400(c);
+    if (form instanceof Response) return form;
     const entity = String(form.get("entity") ?? "tasks") as Entity;
     if (!(entity in FIELDS)) return fail(c, 422, say(c, "pm_import_entity"), "validation");
-    const file = form.get("file");
-    if (!file || typeof file === "string") return fail(c, 422, say(c, "no_file"), "no_file");
+    const file = fileIn(form);
+    if (!file) return fail(c, 422, say(c, "no_file"), "no_file");
     const sheet = readSheet(file, new Uint8Array(await file.arrayBuffer()));
     if (sheet === "xls") return fail(c, 422, say(c, "pm_import_xls"), "unsupported_format");
     if (sheet === "bad") return fail(c, 422, say(c, "pm_import_unreadable"), "unreadable");

@@ -2,8 +2,8 @@ import type { Context } from "hono";
 import { can } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import type { Collection, Row } from "../../store.ts";
-import { int, OPEN, parseStamp, type TasksModel, tasksOf, text } from "../tasks/model.ts";
-import { seedProjects } from "./seed.ts";
+import { int, OPEN, parseStamp, type TasksModel, text } from "../tasks/model.ts";
+import { tasksOf } from "../tasks/state.ts";
 
 // What the project-management routes share: projects (the tasks' project collection), phases,
 // contractors with their dependencies, import history, and the shapes of a project, its detail
@@ -42,7 +42,8 @@ const models = new WeakMap<FakeContext, ProjectsModel>();
 
 const LEGAL = /\b(ооо|оао|зао|ип|ллс|llc|ltd|inc|սպը|ընկերություն)\b/giu;
 
-export function projectsOf(ctx: FakeContext): ProjectsModel {
+/** Builds the model of one fake server on first use, seeding it with `seed`; answers the same one later. */
+export function openProjects(ctx: FakeContext, seed: (m: ProjectsModel) => void): ProjectsModel {
   const known = models.get(ctx);
   if (known) return known;
   const t = tasksOf(ctx);
@@ -254,6 +255,6 @@ export function projectsOf(ctx: FakeContext): ProjectsModel {
     },
   };
   models.set(ctx, model);
-  seedProjects(model);
+  seed(model);
   return model;
 }

@@ -5,7 +5,8 @@ import { ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
 import { int, OPEN, parseStamp, text } from "../tasks/model.ts";
 import { xlsx } from "./contractors.ts";
-import { type ProjectsModel, projectsOf } from "./model.ts";
+import type { ProjectsModel } from "./model.ts";
+import { projectsOf } from "./state.ts";
 
 // Task reports computed from the company's tasks for a period ("from", "to") and the filters
 // "project_id", "department_id" and "scope": key figures with the completions per day, one

@@ -1,6 +1,7 @@
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { fileIn, formOr400 } from "../../multipart.ts";
 import { recordInputsOf } from "./model.ts";
 
 const MAX_BYTES = 10 * 1024 * 1024;
@@ -12,14 +13,10 @@ export default function register(ctx: FakeContext): void {
   app.post("/api/v1/custom-forms/upload", async (c) => {
     if (Number(c.req.header("content-length") ?? 0) > MAX_BYTES + 64 * 1024)
       return c.text("Request Entity Too Large", 413);
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      return fail(c, 400, say(c, "cf_file_expected"), "bad_request");
-    }
-    const file = form.get("file");
-    if (!file || typeof file === "string") return fail(c, 422, say(c, "cf_file_expected"), "no_file");
+    const form = await formOr400(c, "cf_file_expected");
+    if (form instanceof Response) return form;
+    const file = fileIn(form);
+    if (!file) return fail(c, 422, say(c, "cf_file_expected"), "no_file");
     const bytes = new Uint8Array(await file.arrayBuffer());
     if (bytes.length > MAX_BYTES) return c.text("Request Entity Too Large", 413);
     const row = m.files.insert({

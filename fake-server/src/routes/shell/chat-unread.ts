@@ -1,5 +1,5 @@
 import type { FakeContext } from "../../context.ts";
-import { teamChatOf } from "../team-chat/model.ts";
+import { teamChatOf } from "../team-chat/state.ts";
 
 /** The team chat's unread count of the title bar: the signed-in user's unread messages. */
 export default function register(ctx: FakeContext): void {

@@ -1,28 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { createFakeServer } from "../../server.ts";
+import { testServer } from "../../test-kit.ts";
 
 async function setup() {
   const lines: string[] = [];
-  const ctx = await createFakeServer({
-    port: 0,
-    distDir: "/nonexistent",
-    demoPassword: "pw-123456",
-    tokenTtlSeconds: 60,
-    testControl: true,
-    log: (l) => lines.push(l),
-  });
-  const call = async (method: string, path: string, data?: unknown, token?: string) => {
-    const res = await ctx.app.fetch(
-      new Request(`http://x${path}`, {
-        method,
-        headers: { "content-type": "application/json", ...(token && { authorization: `Bearer ${token}` }) },
-        body: data === undefined ? undefined : JSON.stringify(data),
-      }),
-    );
-    return { status: res.status, json: (await res.json()) as Record<string, unknown> & { data: never } };
-  };
-  const login = async (email: string, password = "pw-123456") =>
-    String((await call("POST", "/api/v1/auth/login", { email, password })).json.token);
+  const kit = await testServer({ demoPassword: "pw-123456", tokenTtlSeconds: 60, log: (l) => lines.push(l) });
+  const call = (method: string, path: string, body?: unknown, token?: string) =>
+    kit.call(method, path, { body, token });
+  const login = async (email: string, password?: string) => (await kit.login(email, password)).token;
   return { call, login, lines };
 }
 
@@ -108,18 +92,11 @@ describe("shell routes of the fake server", () => {
 
   it("serves flags only for two-letter codes", async () => {
     const { call } = await setup();
-    const ctx = await createFakeServer({
-      port: 0,
-      distDir: "/nonexistent",
-      demoPassword: "x",
-      tokenTtlSeconds: 60,
-      testControl: false,
-      log: () => {},
-    });
-    const am = await ctx.app.fetch(new Request("http://x/images/flags/AM.svg"));
+    const plain = await testServer({ testControl: false });
+    const am = await plain.call("GET", "/images/flags/AM.svg");
     expect(am.headers.get("content-type")).toBe("image/svg+xml");
-    expect(await am.text()).toContain("#D90012");
-    expect((await ctx.app.fetch(new Request("http://x/images/flags/..%2Fx.svg"))).status).toBe(404);
+    expect(am.json.text).toContain("#D90012");
+    expect((await plain.call("GET", "/images/flags/..%2Fx.svg")).status).toBe(404);
     expect((await call("GET", "/api/__test/last-otp?email=x")).status).toBe(404);
   });
 });

@@ -3,7 +3,8 @@ import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
-import { accountOut, SECRET_KEYS, socialOf } from "./model.ts";
+import { accountOut, SECRET_KEYS } from "./model.ts";
+import { socialOf } from "./state.ts";
 
 // The social accounts: list and detail (with a right on the inbox or `integrations.manage`),
 // create, update, delete, test, sync, the stored credentials, the Facebook syncs (all with

@@ -4,7 +4,8 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { contactsOf } from "../contacts/model.ts";
 import { productsOf } from "../products/model.ts";
-import { conversationOut, mayRead, messagesOf, socialOf } from "./model.ts";
+import { conversationOut, mayRead, messagesOf } from "./model.ts";
+import { socialOf } from "./state.ts";
 
 // The social inbox: counters, conversations (offset paging with "has_more", account, platform
 // and text filters, one conversation by id), a conversation's messages, sending text and product

@@ -3,7 +3,6 @@ import { can } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import type { Collection, Row } from "../../store.ts";
 import { contactsOf } from "../contacts/model.ts";
-import { seedSocial } from "./seed.ts";
 
 // What the social routes share: the connected accounts, the conversations and their messages,
 // the comments on the Pages' posts and the auto-reply rules; the reply shape of a conversation,
@@ -25,7 +24,8 @@ export interface SocialModel {
 
 const models = new WeakMap<FakeContext, SocialModel>();
 
-export function socialOf(ctx: FakeContext): SocialModel {
+/** Builds the model of one fake server on first use, seeding it with `seed`; answers the same one later. */
+export function openSocial(ctx: FakeContext, seed: (m: SocialModel) => void): SocialModel {
   let m = models.get(ctx);
   if (!m) {
     m = {
@@ -39,7 +39,7 @@ export function socialOf(ctx: FakeContext): SocialModel {
       signIns: new Map(),
     };
     models.set(ctx, m);
-    seedSocial(m, contactsOf(ctx).contacts.all(), Date.now());
+    seed(m);
   }
   return m;
 }

@@ -6,6 +6,7 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { fileIn, formOr400 } from "../../multipart.ts";
 import type { Collection, Row } from "../../store.ts";
 
 type Json = Record<string, unknown>;
@@ -59,14 +60,10 @@ export function registerImports(
 
   app.post(`${path}/imports/preview`, async (c) => {
     if (!allowed(c)) return denied(c);
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      return fail(c, 400, say(c, "multipart_expected"), "bad_request");
-    }
-    const file = form.get("file");
-    if (!file || typeof file === "string") return fail(c, 422, say(c, "no_file"), "no_file");
+    const form = await formOr400(c);
+    if (form instanceof Response) return form;
+    const file = fileIn(form);
+    if (!file) return fail(c, 422, say(c, "no_file"), "no_file");
     if (file.size > MAX_BYTES) return c.text("Request Entity Too Large", 413);
     const field = (k: string) => {
       const v = form.get(k);

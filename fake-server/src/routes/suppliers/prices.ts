@@ -3,6 +3,7 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { fileIn, formOr400 } from "../../multipart.ts";
 import type { Collection, Row } from "../../store.ts";
 
 type Json = Record<string, unknown>;
@@ -26,6 +27,63 @@ const GRADES = ["A", "B", "C", "D"];
 const TYPED_PER_VERSION = 32;
 const AVAILABILITY = ["in_stock", "in_stock", "preorder", "out_of_stock", "unknown"];
 
+/** What the price routes share: the collections, the access checks and the views of a version. */
+function pricesScope(ctx: FakeContext, path: string, suppliers: Collection, priceLists: Collection) {
+  const { store } = ctx;
+  const catalog = store.collection("supplier_catalog_items");
+  const versions = store.collection("supplier_price_versions");
+  const items = store.collection("supplier_price_items");
+  const notFound = (c: Context) => fail(c, 404, say(c, "not_found"), "not_found");
+  const view = (c: Context) =>
+    can(c, "suppliers.view") || can(c, "suppliers.edit") || can(c, "suppliers.create");
+
+  function rate(pl: Row): number {
+    return RATES[text(pl.currency)] ?? 1;
+  }
+
+  function priceItem(versionId: number, pl: Row, cat: Row | undefined, b: Json): Json {
+    return {
+      version_id: versionId,
+      catalog_item_id: cat?.id ?? null,
+      item_name: cat?.item_name ?? null,
+      supplier_sku: cat?.supplier_sku ?? null,
+      unit: cat?.unit ?? "pcs",
+      currency: pl.currency ?? "AMD",
+      availability: AVAILABILITY[(versionId + Number(cat?.id ?? 0)) % AVAILABILITY.length],
+      discount_percent: null,
+      tax_rate: null,
+      tax_included: false,
+      shipping_cost_per_unit: null,
+      effective_from: null,
+      effective_to: null,
+      ...b,
+    };
+  }
+  const versionsOf = (plId: number) => versions.all().filter((v) => v.price_list_id === plId);
+  const withCount = (v: Row) => ({
+    ...v,
+    items_count: items.all().filter((i) => i.version_id === v.id).length,
+  });
+  const listOut = (pl: Row) => ({ ...pl, versions_count: versionsOf(pl.id).length });
+  const pricesView = (c: Context) => can(c, "supplier_prices.view");
+  const collections = { suppliers, priceLists, catalog, versions, items };
+  return {
+    ctx,
+    path,
+    ...collections,
+    notFound,
+    view,
+    pricesView,
+    rate,
+    priceItem,
+    versionsOf,
+    withCount,
+    listOut,
+  };
+}
+
+type PricesScope = ReturnType<typeof pricesScope>;
+
 /**
  * A supplier's catalogue items and its price lists' versions and prices: versions are drafts
  * that are filled and published; a published version's prices are read only.
@@ -36,14 +94,15 @@ export function registerPrices(
   suppliers: Collection,
   priceLists: Collection,
 ): void {
-  const { app, store } = ctx;
-  const catalog = store.collection("supplier_catalog_items");
-  const versions = store.collection("supplier_price_versions");
-  const items = store.collection("supplier_price_items");
-  const notFound = (c: Context) => fail(c, 404, say(c, "not_found"), "not_found");
-  const view = (c: Context) =>
-    can(c, "suppliers.view") || can(c, "suppliers.edit") || can(c, "suppliers.create");
+  const scope = pricesScope(ctx, path, suppliers, priceLists);
+  seedPrices(scope);
+  registerCatalogue(scope);
+  registerVersions(scope);
+  registerCurrentPrices(scope);
+}
 
+/** About 400 catalogue items over the suppliers, and a published and a draft version a list. */
+function seedPrices({ suppliers, priceLists, catalog, versions, items, rate, priceItem }: PricesScope): void {
   // about 400 catalogue items over the suppliers, and a published and a draft version a list
   if (!catalog.all().length) {
     for (const sup of suppliers.all())
@@ -104,37 +163,11 @@ export function registerPrices(
       }
     }
   }
+}
 
-  function rate(pl: Row): number {
-    return RATES[text(pl.currency)] ?? 1;
-  }
-
-  function priceItem(versionId: number, pl: Row, cat: Row | undefined, b: Json): Json {
-    return {
-      version_id: versionId,
-      catalog_item_id: cat?.id ?? null,
-      item_name: cat?.item_name ?? null,
-      supplier_sku: cat?.supplier_sku ?? null,
-      unit: cat?.unit ?? "pcs",
-      currency: pl.currency ?? "AMD",
-      availability: AVAILABILITY[(versionId + Number(cat?.id ?? 0)) % AVAILABILITY.length],
-      discount_percent: null,
-      tax_rate: null,
-      tax_included: false,
-      shipping_cost_per_unit: null,
-      effective_from: null,
-      effective_to: null,
-      ...b,
-    };
-  }
-  const versionsOf = (plId: number) => versions.all().filter((v) => v.price_list_id === plId);
-  const withCount = (v: Row) => ({
-    ...v,
-    items_count: items.all().filter((i) => i.version_id === v.id).length,
-  });
-  const listOut = (pl: Row) => ({ ...pl, versions_count: versionsOf(pl.id).length });
-  const pricesView = (c: Context) => can(c, "supplier_prices.view");
-
+/** A supplier's catalogue items and their pictures. */
+function registerCatalogue({ ctx, path, suppliers, catalog, notFound, view }: PricesScope): void {
+  const { app, store } = ctx;
   // catalogue items of a supplier
   const catFields = (b: Json): Json => {
     const out: Json = {};
@@ -211,14 +244,10 @@ export function registerPrices(
     if (!can(c, "suppliers.edit")) return denied(c);
     const row = ownItem(c);
     if (!row) return notFound(c);
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      return fail(c, 400, say(c, "multipart_expected"), "bad_request");
-    }
-    const file = form.get("images");
-    if (!file || typeof file === "string") return fail(c, 422, say(c, "no_file"), "no_file");
+    const form = await formOr400(c);
+    if (form instanceof Response) return form;
+    const file = fileIn(form, "images");
+    if (!file) return fail(c, 422, say(c, "no_file"), "no_file");
     const bytes = Buffer.from(await file.arrayBuffer());
     const img = images.insert({
       catalog_item_id: row.id,
@@ -241,7 +270,24 @@ export function registerPrices(
     if (!img) return c.text("Not found", 404);
     return c.body(Buffer.from(String(img.content), "base64"), 200, { "content-type": String(img.type) });
   });
+}
 
+/** A price list's versions and their prices; publishing a draft archives the version published before it. */
+function registerVersions({
+  ctx,
+  path,
+  priceLists,
+  catalog,
+  versions,
+  items,
+  notFound,
+  priceItem,
+  versionsOf,
+  withCount,
+  listOut,
+  pricesView,
+}: PricesScope): void {
+  const { app } = ctx;
   // a price list, its versions and their prices
   app.get(`${path}/price-lists/:pid{[0-9]+}`, (c) => {
     if (!pricesView(c)) return denied(c);
@@ -361,6 +407,30 @@ export function registerPrices(
     items.remove(row.id);
     return ok(c, { deleted: true });
   });
+
+  // publishing a draft archives the version published before it
+  app.post(`${vpath}/publish`, (c) => {
+    if (!can(c, "supplier_prices.publish")) return denied(c);
+    const { ver, error } = draftOr(c);
+    if (!ver) return error;
+    for (const v of versionsOf(Number(ver.price_list_id)))
+      if (v.status === "published") versions.update(v.id, { status: "archived" });
+    return ok(c, withCount(versions.update(ver.id, { status: "published" }) as Row));
+  });
+}
+
+/** The current offers: the prices of every published version, in one currency at fixed rates. */
+function registerCurrentPrices({
+  ctx,
+  path,
+  suppliers,
+  priceLists,
+  catalog,
+  versions,
+  items,
+  pricesView,
+}: PricesScope): void {
+  const { app } = ctx;
   // the current offers: the prices of every published version, in one currency at fixed rates
   app.get(`${path}/prices/current`, (c) => {
     if (!pricesView(c) || !can(c, "supplier_costs.view")) return denied(c);
@@ -423,16 +493,6 @@ export function registerPrices(
       offers.push(row);
     }
     return ok(c, offers);
-  });
-
-  // publishing a draft archives the version published before it
-  app.post(`${vpath}/publish`, (c) => {
-    if (!can(c, "supplier_prices.publish")) return denied(c);
-    const { ver, error } = draftOr(c);
-    if (!ver) return error;
-    for (const v of versionsOf(Number(ver.price_list_id)))
-      if (v.status === "published") versions.update(v.id, { status: "archived" });
-    return ok(c, withCount(versions.update(ver.id, { status: "published" }) as Row));
   });
 }
 

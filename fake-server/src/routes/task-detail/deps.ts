@@ -5,7 +5,7 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { int, readStamp, text } from "../tasks/model.ts";
-import { detailOf } from "./model.ts";
+import { detailOf } from "./state.ts";
 
 /** The dependencies of a task: adding, resolving or reopening, and removing them. */
 export default function register(ctx: FakeContext): void {

@@ -8,7 +8,7 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { int, readStamp, text } from "../tasks/model.ts";
-import { detailOf } from "./model.ts";
+import { detailOf } from "./state.ts";
 
 /** Files the server previews whole; larger ones are answered with the reason "too_big". */
 export const PREVIEW_LIMIT = 2 * 1024 * 1024;

@@ -2,8 +2,8 @@ import type { Context } from "hono";
 import { can } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import type { Collection, Row } from "../../store.ts";
-import { int, stamp, type TasksModel, tasksOf, text } from "../tasks/model.ts";
-import { seedTaskDetail } from "./seed.ts";
+import { int, stamp, type TasksModel, text } from "../tasks/model.ts";
+import { tasksOf } from "../tasks/state.ts";
 
 // What the task panel's routes share: the history, dependencies, file comments, file history
 // and share links of tasks, the role the server computes for the signed-in user, and the full
@@ -42,7 +42,8 @@ const models = new WeakMap<FakeContext, DetailModel>();
 type Loose = Record<string, unknown>;
 const list = (v: unknown): Loose[] => (Array.isArray(v) ? (v as Loose[]) : []);
 
-export function detailOf(ctx: FakeContext): DetailModel {
+/** Builds the model of one fake server on first use, seeding it with `seed`; answers the same one later. */
+export function openDetail(ctx: FakeContext, seed: (m: DetailModel) => void): DetailModel {
   const known = models.get(ctx);
   if (known) return known;
   const tm = tasksOf(ctx);
@@ -199,6 +200,6 @@ export function detailOf(ctx: FakeContext): DetailModel {
     },
   };
   models.set(ctx, model);
-  seedTaskDetail(model);
+  seed(model);
   return model;
 }

@@ -6,7 +6,7 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { int, readStamp, stamp, text } from "../tasks/model.ts";
-import { detailOf } from "./model.ts";
+import { detailOf } from "./state.ts";
 
 /**
  * Public share links of tasks and products: the list of one item (a task's as a list, a

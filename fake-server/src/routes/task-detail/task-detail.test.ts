@@ -1,8 +1,6 @@
 import { unzipSync } from "fflate";
 import { beforeAll, describe, expect, it } from "vitest";
-import { testServer } from "../../test-kit.ts";
-
-type Kit = Awaited<ReturnType<typeof testServer>>;
+import { type Kit, testServer } from "../../test-kit.ts";
 
 describe("task panel routes", () => {
   let kit: Kit;

@@ -6,20 +6,17 @@ import { type MessageKey, say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { emailsOf } from "../tasks/crud.ts";
 import { ids, int, stamp, text } from "../tasks/model.ts";
-import { CLOSED, detailOf } from "./model.ts";
+import { CLOSED } from "./model.ts";
+import { detailOf } from "./state.ts";
 
 type Part = { user_id: number; status: string; note?: string };
 const partsOf = (t: Row): Part[] => (Array.isArray(t.assignees) ? (t.assignees as Part[]) : []);
 
-/**
- * The detail of one task and its workflow: status changes, parts, publishing, submitting,
- * approving, returning, handing over, the approver chain, comments and customer messages,
- * each checked against the role the server computes for the signed-in user.
- */
-export default function register(ctx: FakeContext): void {
+/** What the workflow routes share: the task models, the refusals and the task of the path. */
+function workflowScope(ctx: FakeContext) {
+  const { app } = ctx;
   const d = detailOf(ctx);
   const { tasks } = d.tm;
-  const { app } = ctx;
   const meId = (c: Context) => int(d.meOf(c).id);
   const refuse = (c: Context, status: 403 | 409 | 422, key: MessageKey, code: string) =>
     fail(c, status, say(c, key), code);
@@ -44,7 +41,25 @@ export default function register(ctx: FakeContext): void {
     }
     return undefined;
   };
+  return { ctx, app, d, tasks, meId, refuse, taskOf, reply, blockerOf };
+}
 
+type WorkflowScope = ReturnType<typeof workflowScope>;
+
+/**
+ * The detail of one task and its workflow: status changes, parts, publishing, submitting,
+ * approving, returning, handing over, the approver chain, comments and customer messages,
+ * each checked against the role the server computes for the signed-in user.
+ */
+export default function register(ctx: FakeContext): void {
+  const scope = workflowScope(ctx);
+  registerStatuses(scope);
+  registerApprovals(scope);
+  registerMessages(scope);
+}
+
+/** The task's detail, its status changes, parts, publishing and submitting. */
+function registerStatuses({ app, d, tasks, meId, refuse, taskOf, reply, blockerOf }: WorkflowScope): void {
   app.get("/api/v1/tasks/:id{[0-9]+}", (c) => {
     const t = taskOf(c);
     return t instanceof Response ? t : ok(c, d.detail(c, t));
@@ -176,7 +191,10 @@ export default function register(ctx: FakeContext): void {
     d.log(t.id, me, "submitted", { new_value: approvals.length });
     return reply(c, t.id);
   });
+}
 
+/** The approval chain: approving, returning, handing over and the approvers. */
+function registerApprovals({ app, d, tasks, meId, refuse, taskOf, reply, blockerOf }: WorkflowScope): void {
   /** The approval step the signed-in user may act on; else the refusal. */
   const myStep = (c: Context, t: Row): Response | { list: Row[]; step: number } => {
     if (t.approval_status !== "pending") return refuse(c, 409, "task_not_pending", "NOT_PENDING");
@@ -282,7 +300,10 @@ export default function register(ctx: FakeContext): void {
     d.log(t.id, meId(c), "approvers");
     return reply(c, t.id);
   });
+}
 
+/** Comments and messages to the customer. */
+function registerMessages({ app, d, tasks, meId, refuse, taskOf, reply }: WorkflowScope): void {
   app.post("/api/v1/tasks/:id{[0-9]+}/comments", async (c) => {
     const t = taskOf(c);
     if (t instanceof Response) return t;

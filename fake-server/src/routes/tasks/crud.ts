@@ -4,7 +4,8 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
-import { ids, int, readStamp, stamp, type TasksModel, tasksOf, text } from "./model.ts";
+import { ids, int, readStamp, stamp, type TasksModel, text } from "./model.ts";
+import { tasksOf } from "./state.ts";
 
 const STATUSES = new Set([
   "pending",

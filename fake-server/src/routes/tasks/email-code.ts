@@ -2,7 +2,8 @@ import { randomInt, randomUUID } from "node:crypto";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { tasksOf, text } from "./model.ts";
+import { text } from "./model.ts";
+import { tasksOf } from "./state.ts";
 
 const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const CODE_TTL_MS = 10 * 60_000;

@@ -3,8 +3,10 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { fileIn, formOr400 } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
-import { int, stamp, tasksOf, text } from "./model.ts";
+import { int, stamp, text } from "./model.ts";
+import { tasksOf } from "./state.ts";
 
 /** Largest task file; larger ones are refused with 413 like the real server. */
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -18,14 +20,10 @@ export default function register(ctx: FakeContext): void {
   const upload = async (c: Context, owner: { task_id: number | null; template_id: number | null }) => {
     if (Number(c.req.header("content-length") ?? 0) > MAX_FILE_BYTES + 64 * 1024)
       return c.text("Request Entity Too Large", 413);
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      return fail(c, 400, say(c, "multipart_expected"), "bad_request");
-    }
-    const file = form.get("file");
-    if (!file || typeof file === "string") return fail(c, 422, say(c, "no_file"), "no_file");
+    const form = await formOr400(c);
+    if (form instanceof Response) return form;
+    const file = fileIn(form);
+    if (!file) return fail(c, 422, say(c, "no_file"), "no_file");
     const bytes = new Uint8Array(await file.arrayBuffer());
     if (bytes.length > MAX_FILE_BYTES) return c.text("Request Entity Too Large", 413);
     const doc: Record<string, unknown> = {};

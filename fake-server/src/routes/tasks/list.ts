@@ -3,7 +3,8 @@ import type { FakeContext } from "../../context.ts";
 import { body, ok, okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
-import { ids, int, OPEN, parseStamp, type TasksModel, tasksOf, text } from "./model.ts";
+import { ids, int, OPEN, parseStamp, type TasksModel, text } from "./model.ts";
+import { tasksOf } from "./state.ts";
 
 const ymdOf = (v: unknown) => text(v).slice(0, 10);
 

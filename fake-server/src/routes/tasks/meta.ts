@@ -2,7 +2,7 @@ import { can } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { ok } from "../../envelope.ts";
 import type { Row } from "../../store.ts";
-import { tasksOf } from "./model.ts";
+import { tasksOf } from "./state.ts";
 
 /** The company's task meta: features, classification, settings, the user's rights and choices. */
 export default function register(ctx: FakeContext): void {

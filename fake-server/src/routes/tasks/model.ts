@@ -3,7 +3,6 @@ import { type LocalDate, nextAfter, readRule } from "../../../../src/lib/recurre
 import { can } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import type { Collection, Row } from "../../store.ts";
-import { seedTasks } from "./seed.ts";
 
 // What the task routes share: the collections, the shapes of a task, a template and a file as
 // the server sends them, and the schedule of templates (the client's own recurrence engine,
@@ -65,7 +64,8 @@ export interface TasksModel {
 
 const models = new WeakMap<FakeContext, TasksModel>();
 
-export function tasksOf(ctx: FakeContext): TasksModel {
+/** Builds the model of one fake server on first use, seeding it with `seed`; answers the same one later. */
+export function openTasks(ctx: FakeContext, seed: (m: TasksModel) => void): TasksModel {
   const known = models.get(ctx);
   if (known) return known;
   const { store } = ctx;
@@ -205,7 +205,7 @@ export function tasksOf(ctx: FakeContext): TasksModel {
     },
   };
   models.set(ctx, model);
-  seedTasks(model);
+  seed(model);
   return model;
 }
 

@@ -6,7 +6,8 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { fieldsOf, refusal } from "./crud.ts";
-import { ids, int, parseStamp, stamp, type TasksModel, tasksOf, text } from "./model.ts";
+import { ids, int, parseStamp, stamp, type TasksModel, text } from "./model.ts";
+import { tasksOf } from "./state.ts";
 
 /** A rule as sent, stored in its full form; null when it is not a valid rule. */
 function ruleOf(v: unknown): Record<string, unknown> | null {

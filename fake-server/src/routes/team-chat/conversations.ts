@@ -4,7 +4,8 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { textOf } from "../../users.ts";
-import { type ChatConversation, type TeamChatModel, teamChatOf } from "./model.ts";
+import type { ChatConversation, TeamChatModel } from "./model.ts";
+import { teamChatOf } from "./state.ts";
 
 export const TC = "/api/company/team-chat";
 export const PAGE = 50;

@@ -3,9 +3,11 @@ import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
+import { filesIn, formOr400 } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
 import { conversationFor, emitTo, guardChat, memberIds, TC } from "./conversations.ts";
-import { type ChatMessage, type TeamChatModel, teamChatOf } from "./model.ts";
+import type { ChatMessage, TeamChatModel } from "./model.ts";
+import { teamChatOf } from "./state.ts";
 
 type Json = Record<string, unknown>;
 
@@ -158,15 +160,10 @@ export default function register(ctx: FakeContext): void {
     if (no) return no;
     if (Number(c.req.header("content-length") ?? 0) > CHAT_UPLOAD_LIMIT)
       return c.text("Request Entity Too Large", 413);
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      return fail(c, 400, say(c, "multipart_expected"), "bad_request");
-    }
+    const form = await formOr400(c);
+    if (form instanceof Response) return form;
     const out: Json[] = [];
-    for (const value of form.getAll("files")) {
-      if (typeof value === "string") continue;
+    for (const value of filesIn(form, "files")) {
       const bytes = Buffer.from(await value.arrayBuffer());
       if (bytes.length > CHAT_UPLOAD_LIMIT) return c.text("Request Entity Too Large", 413);
       const name = cleanName(value.name);

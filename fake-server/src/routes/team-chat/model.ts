@@ -1,7 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FakeContext } from "../../context.ts";
 import type { Row } from "../../store.ts";
-import { seedTeamChat } from "./seed.ts";
 
 type Json = Record<string, unknown>;
 
@@ -222,12 +221,13 @@ export class TeamChatModel {
 const models = new WeakMap<FakeContext, TeamChatModel>();
 
 /** The chat of one fake server, seeded on first use. */
-export function teamChatOf(ctx: FakeContext): TeamChatModel {
+/** Builds the model of one fake server on first use, seeding it with `seed`; answers the same one later. */
+export function openTeamChat(ctx: FakeContext, seed: (m: TeamChatModel) => void): TeamChatModel {
   let m = models.get(ctx);
   if (!m) {
     m = new TeamChatModel(ctx);
     models.set(ctx, m);
-    seedTeamChat(m);
+    seed(m);
   }
   return m;
 }

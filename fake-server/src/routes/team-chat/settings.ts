@@ -3,7 +3,7 @@ import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { conversationFor, emitTo, guardChat, memberIds, TC } from "./conversations.ts";
-import { teamChatOf } from "./model.ts";
+import { teamChatOf } from "./state.ts";
 
 /** Mute and pin per user, members (owner and admin only) and leaving. */
 export default function register(ctx: FakeContext): void {

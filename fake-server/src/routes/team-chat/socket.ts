@@ -1,8 +1,8 @@
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { emitTo, memberIds } from "./conversations.ts";
-import { teamChatOf } from "./model.ts";
 import { seedYearGroup } from "./seed.ts";
+import { teamChatOf } from "./state.ts";
 
 /** The chat's side of the socket: presence counts, typing to the members, and test controls. */
 export default function register(ctx: FakeContext): void {

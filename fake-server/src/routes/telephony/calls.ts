@@ -5,7 +5,7 @@ import { body, fail, ok, okList } from "../../envelope.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
 import { userByEmail } from "../../users.ts";
-import { customerRecordsOf } from "../customer-records/model.ts";
+import { customerRecordsOf } from "../customer-records/state.ts";
 import {
   callsSummary,
   digits,

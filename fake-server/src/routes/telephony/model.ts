@@ -2,7 +2,7 @@ import type { Context } from "hono";
 import { can, canAny } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import type { Collection, Row } from "../../store.ts";
-import { customerRecordsOf } from "../customer-records/model.ts";
+import { customerRecordsOf } from "../customer-records/state.ts";
 import { pushEvent } from "../realtime/streams.ts";
 import { seedTelephony } from "./seed.ts";
 

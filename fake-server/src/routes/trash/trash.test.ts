@@ -1,7 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { testServer } from "../../test-kit.ts";
-
-type Kit = Awaited<ReturnType<typeof testServer>>;
+import { type Kit, testServer } from "../../test-kit.ts";
 
 describe("trash, notifications and helpdesk routes", () => {
   let kit: Kit;

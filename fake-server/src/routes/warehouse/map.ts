@@ -5,7 +5,8 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { intParam } from "../../query.ts";
 import type { Row } from "../../store.ts";
-import { mayRead, warehouseOf } from "./model.ts";
+import { mayRead } from "./model.ts";
+import { warehouseOf } from "./state.ts";
 
 // The floor plan on /api/company/warehouse: the map of zones and racks, the search that locates
 // goods, one rack with its cells, rack and zone editing, and goods placed in, moved between and

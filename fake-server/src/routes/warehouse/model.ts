@@ -3,7 +3,6 @@ import { canAny } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import type { Collection, Row } from "../../store.ts";
 import { productsOf } from "../products/model.ts";
-import { seedWarehouse } from "./seed.ts";
 
 // What the warehouse routes share: the collections, the stock line and movement rules, and the
 // reply shapes of warehouses, stock lines, racks and bins. Made once per server, seeded, by
@@ -105,7 +104,8 @@ const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const round3 = (n: number) => Math.round(n * 1000) / 1000;
 const sameVariant = (a: unknown, b: number | null) => (a == null ? null : Number(a)) === b;
 
-export function warehouseOf(ctx: FakeContext): WarehouseModel {
+/** Builds the model of one fake server on first use, seeding it with `seed`; answers the same one later. */
+export function openWarehouse(ctx: FakeContext, seed: (m: WarehouseModel) => void): WarehouseModel {
   const known = models.get(ctx);
   if (known) return known;
   const { store } = ctx;
@@ -334,6 +334,6 @@ export function warehouseOf(ctx: FakeContext): WarehouseModel {
   };
 
   models.set(ctx, m);
-  seedWarehouse(m);
+  seed(m);
   return m;
 }

@@ -5,7 +5,8 @@ import { body, fail, ok, okList } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
-import { mayRead, warehouseOf } from "./model.ts";
+import { mayRead } from "./model.ts";
+import { warehouseOf } from "./state.ts";
 
 // Goods receipts on /api/company/warehouse: drafts are written and edited, posting brings the
 // lines into stock (and into their cells), reversing takes them out again.

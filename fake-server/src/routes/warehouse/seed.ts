@@ -1,5 +1,5 @@
 import type { Row } from "../../store.ts";
-import { profilesOf } from "../profiles/model.ts";
+import { profilesOf } from "../profiles/state.ts";
 import { MOVEMENT_TYPES, type WarehouseModel } from "./model.ts";
 
 // The demo warehouses: three active ones and an inactive one, stock lines of the catalogue

@@ -5,7 +5,8 @@ import { body, fail, ok, okList } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
-import { MOVEMENT_TYPES, mayRead, warehouseOf } from "./model.ts";
+import { MOVEMENT_TYPES, mayRead } from "./model.ts";
+import { warehouseOf } from "./state.ts";
 
 // Warehouses, the dashboard, stock lines, movements and seeding from the catalogue, on /api/v1,
 // with the lookups the warehouse forms read (locations, users, suppliers).

@@ -5,7 +5,8 @@ import { body, fail, ok, okList } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
-import { mayRead, warehouseOf } from "./model.ts";
+import { mayRead } from "./model.ts";
+import { warehouseOf } from "./state.ts";
 
 // Transfers between warehouses: a draft is shipped (the goods leave the source) and then
 // received (they arrive at the destination); each step writes its movements.

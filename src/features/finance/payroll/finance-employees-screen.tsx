@@ -102,7 +102,7 @@ export function FinanceEmployeesScreen() {
       out.push({
         icon: "list-check",
         label: tr("fin.emp.workLog"),
-        color: "var(--t-accent)",
+        color: "var(--t-accent-text)",
         onPressed: () => void workLog(row),
       });
     out.push({ icon: "calculator", label: tr("fin.emp.report"), onPressed: () => void report(row) });

@@ -1,9 +1,11 @@
 // The report's charts: income and expense by month with the net line, the running net, the
 // two category donuts (Chart.js, loaded with the first chart) and the customers as plain bars.
+
 import type { ChartConfiguration } from "chart.js";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
+import { ScrollRegion } from "../../../kit/layout/scroll-region.tsx";
 import { finAmt, finNum } from "../common/fin-format.ts";
 import { compact, cumulative, customerBars, donutSlices, labelStep, monthlySeries } from "./chart-model.ts";
 import css from "./report.module.css";
@@ -97,14 +99,16 @@ export function ReportCharts({ report }: { report: JsonMap }) {
                 options: { maintainAspectRatio: false, cutout: "52%", animation: { duration: 150 } },
               })}
             />
-            <ul className={css.keys}>
-              {slices.map((x) => (
-                <li key={x.label}>
-                  <span className={css.dot} style={{ background: x.color }} />
-                  {x.label} <span className={css.muted}>{finAmt(x.total)}</span>
-                </li>
-              ))}
-            </ul>
+            <ScrollRegion className={css.keysScroll} label={title}>
+              <ul className={css.keys}>
+                {slices.map((x) => (
+                  <li key={x.label}>
+                    <span className={css.dot} style={{ background: x.color }} />
+                    {x.label} <span className={css.muted}>{finAmt(x.total)}</span>
+                  </li>
+                ))}
+              </ul>
+            </ScrollRegion>
           </div>
         )}
       </Card>

@@ -1,4 +1,5 @@
 // The report's key figures and its seven tables, drawn from the server's reply.
+
 import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import {
@@ -10,6 +11,7 @@ import {
   objectsOf,
 } from "../../../core/records/json.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
+import { ScrollRegion } from "../../../kit/layout/scroll-region.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { day10 } from "../common/fin-display.ts";
 import { finAmt, finNum, trOr } from "../common/fin-format.ts";
@@ -115,7 +117,7 @@ function Section({
 function Table({ label, heads, rows }: { label: string; heads: [string, boolean][]; rows: ReactNode[][] }) {
   if (rows.length === 0) return <div className={css.empty}>{tr("pages.finance_transactions.empty")}</div>;
   return (
-    <div className={css.tableWrap}>
+    <ScrollRegion className={css.tableWrap} label={label}>
       <table className={css.table} aria-label={label}>
         <thead>
           <tr>
@@ -140,7 +142,7 @@ function Table({ label, heads, rows }: { label: string; heads: [string, boolean]
           ))}
         </tbody>
       </table>
-    </div>
+    </ScrollRegion>
   );
 }
 

@@ -1,0 +1,131 @@
+// An accessibility scan (WCAG 2.x A and AA rules) of the main pages on a wide and a phone screen.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures.ts";
+
+const PAGES = [
+  "#/contacts-all",
+  "#/tasks",
+  "#/tasks-projects",
+  "#/tasks-reports",
+  "#/warehouse-receipts",
+  "#/finance-report",
+  "#/products-all",
+];
+
+/** Rules that every page keeps clean at the serious level too. */
+const STRICT_RULES = new Set([
+  "button-name",
+  "aria-progressbar-name",
+  "target-size",
+  "scrollable-region-focusable",
+  "label",
+  "label-content-name-mismatch",
+]);
+
+/** Floating buttons that rows scroll beneath by design: a row target is hidden by one only at
+ *  some scroll positions. */
+const FLOATING = ['[data-key="products-fab"]'];
+
+type AxeNode = Awaited<ReturnType<AxeBuilder["analyze"]>>["violations"][number]["nodes"][number];
+
+/** The selectors axe gives the floating buttons on the page (it names them by class). */
+async function floatingTargets(page: Page): Promise<Set<string>> {
+  const classes = await page.evaluate(
+    (sel) => sel.flatMap((s) => [...document.querySelectorAll(s)].map((e) => `.${e.classList[0] ?? ""}`)),
+    FLOATING,
+  );
+  return new Set(classes);
+}
+
+function onlyUnder(floating: Set<string>, n: AxeNode): boolean {
+  const related = n.any.flatMap((c) => (c.relatedNodes ?? []).map((r) => r.target.join(" ")));
+  return related.length > 0 && related.every((t) => floating.has(t));
+}
+
+async function scan(page: Page) {
+  const r = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
+    .analyze();
+  const floating = await floatingTargets(page);
+  return r.violations
+    .filter((v) => v.impact === "critical" || (v.impact === "serious" && STRICT_RULES.has(v.id)))
+    .map((v) => ({
+      ...v,
+      nodes: v.id === "target-size" ? v.nodes.filter((n) => !onlyUnder(floating, n)) : v.nodes,
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0]?.target.join(" ")}`);
+}
+
+for (const width of [1440, 390]) {
+  test(`the main pages at ${width} px have no critical violations`, async ({ page, signedInPage }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+    await signedInPage();
+    const found: string[] = [];
+    for (const hash of PAGES) {
+      await page.goto(`/${hash}`);
+      await expect(page.getByTestId("top-page-title").or(page.locator("h1")).first()).toBeVisible();
+      // the page's own content, past its loading state
+      await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+      for (const v of await scan(page)) found.push(`${hash}: ${v}`);
+    }
+    expect(found).toEqual([]);
+  });
+}
+
+for (const width of [1440, 390]) {
+  test(`the new-contact form at ${width} px names every field`, async ({ page, signedInPage }) => {
+    await page.setViewportSize({ width, height: width > 900 ? 900 : 844 });
+    await signedInPage(undefined, { hash: "#/contacts-all" });
+    await page.getByRole("main").getByRole("button", { name: "Add contact" }).click();
+    await expect(
+      page.getByRole("dialog").getByRole("heading", { name: "New contact", level: 1 }),
+    ).toBeVisible();
+    expect(await scan(page)).toEqual([]);
+  });
+}
+
+/** The focused element's tag and whether it sits in the page's main area. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.activeElement;
+    return {
+      tag: a?.tagName.toLowerCase() ?? "",
+      inMain: !!a?.closest("main"),
+      text: a?.textContent?.trim() ?? "",
+    };
+  });
+
+test("focus lands on the page's heading after sign-in and after a page change; skip to content comes first", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/contacts-all" });
+  await expect.poll(async () => (await focused(page)).inMain).toBe(true);
+  expect((await focused(page)).tag).toMatch(/^h[12]$/);
+
+  await page
+    .getByRole("navigation", { name: "Main menu" })
+    .getByRole("button", { name: "Products", exact: true })
+    .click();
+  await page.getByRole("navigation", { name: "Main menu" }).getByText("All Products").click();
+  await expect.poll(async () => (await focused(page)).text).toBe("Products");
+  expect((await focused(page)).inMain).toBe(true);
+
+  // the skip link is the document's first Tab stop, shows itself when focused and leads into the page
+  const first = await page.evaluate(
+    () =>
+      document.querySelector<HTMLElement>(
+        'a[href], button:not([disabled]), input, select, textarea, [tabindex="0"]',
+      )?.textContent,
+  );
+  expect(first).toBe("Skip to content");
+  const skip = page.getByRole("button", { name: "Skip to content" });
+  await skip.focus();
+  await expect(skip).toBeInViewport();
+  await page.keyboard.press("Enter");
+  await expect.poll(async () => (await focused(page)).text).toBe("Products");
+});
