@@ -42,13 +42,23 @@ async function vivaHook(api: Api): Promise<string> {
 }
 
 /** An operator of the test's own who sees only its calls, with a line of the VIVA account attached. */
-async function seedOperator(api: Api): Promise<{ email: string; line: string; id: number }> {
+async function seedOperator(
+  api: Api,
+  more: string[] = [],
+): Promise<{ email: string; line: string; id: number }> {
   const email = `operator-${uid()}@demo.test`;
   await api.seedUser({
     email,
     first_name: "Lusine",
     last_name: "Operator",
-    permissions: ["dashboard.view", "contacts.view", "calls.view", "calls.view_own", "calls.comment"],
+    permissions: [
+      "dashboard.view",
+      "contacts.view",
+      "calls.view",
+      "calls.view_own",
+      "calls.comment",
+      ...more,
+    ],
   });
   const me = (await (await api.as(email).get("/api/v1/auth/me")).json()).data.user.id as number;
   const line = `+374 10 ${uid()}`;
@@ -594,7 +604,12 @@ test("each filter of the panel narrows the list, and the company's hidden filter
     await main(page)
       .getByRole("button", { name: /^Filters/ })
       .click();
-    await panel.getByRole("combobox", { name: label }).click();
+    // a button, or a combobox while the company has few users
+    await panel
+      .getByRole("combobox", { name: label })
+      .or(panel.getByRole("button", { name: new RegExp(`^${label}`) }))
+      .first()
+      .click();
     await page.getByRole("option").nth(1).click();
     const asked = page.waitForRequest((r) => r.url().includes("/api/v1/calls?") && r.url().includes(param));
     await panel.getByRole("button", { name: "Apply" }).click();
@@ -625,7 +640,11 @@ test("each filter of the panel narrows the list, and the company's hidden filter
     .click();
   await expect(panel.getByRole("combobox", { name: "PBX Account" })).toBeVisible();
   for (const label of ["Status", "Operator", "Outcome"])
-    await expect(panel.getByRole("combobox", { name: label })).toHaveCount(0);
+    await expect(
+      panel
+        .getByRole("combobox", { name: label })
+        .or(panel.getByRole("button", { name: new RegExp(`^${label}`) })),
+    ).toHaveCount(0);
 });
 
 test("PBX numbers: one is attached to an operator and another deleted; a new secret replaces the old", async ({
@@ -654,7 +673,11 @@ test("PBX numbers: one is attached to an operator and another deleted; a new sec
   // attach the first number to an operator
   const line = edit.locator(`[data-number="${kept}"]`);
   await expect(line.getByText("No operator")).toBeVisible();
-  await line.getByRole("combobox", { name: /^Attach to operator/ }).click();
+  await line
+    .getByRole("combobox", { name: /^Attach to operator/ })
+    .or(line.getByRole("button", { name: /^Attach to operator/ }))
+    .first()
+    .click();
   await page.getByRole("option", { name: "Anna Petrosyan" }).click();
   await expect(line.getByText("Anna Petrosyan").first()).toBeVisible();
   await expect
@@ -690,4 +713,32 @@ test("PBX numbers: one is attached to an operator and another deleted; a new sec
   await expect(edit.getByLabel("Webhook URL (give to the PBX)", { exact: true })).toContainText(
     `/api/pbx-webhook/${fresh}`,
   );
+});
+
+test("the overlay names a known caller and opens the contact's profile", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const hook = await vivaHook(api);
+  const operator = await seedOperator(api);
+  const phone = `+37494${uid()}`;
+  const last = `Caller${uid()}`;
+  await api.seedContact({ first_name: "Ani", last_name: last, contact_type: "customer", mobile: phone });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(operator.email, { hash: "#/contacts-all" });
+  await expect
+    .poll(async () => (await (await api.request.get("/api/__test/sse/open")).json()).data.streams)
+    .toContainEqual({ path: "/sse/calls", user_id: operator.id });
+  const call = `e2e-${uid()}`;
+  const r = await api.request.post(hook, {
+    data: { event: "ringing", call_id: call, from: phone, to: operator.line, direction: "inbound" },
+  });
+  expect(r.status()).toBe(200);
+  const card = page.getByRole("region", { name: "Live call" });
+  await expect(card.getByText(`Ani ${last}`)).toBeVisible();
+
+  // Open contact: the caller's profile
+  await card.getByRole("button", { name: "Open contact" }).click();
+  await expect(page.getByRole("dialog").getByText(`Ani ${last}`).first()).toBeVisible();
 });
