@@ -638,7 +638,12 @@ test("each filter of the panel narrows the list, and the company's hidden filter
   await main(page)
     .getByRole("button", { name: /^Filters/ })
     .click();
-  await expect(panel.getByRole("combobox", { name: "PBX Account" })).toBeVisible();
+  await expect(
+    panel
+      .getByRole("combobox", { name: "PBX Account" })
+      .or(panel.getByRole("button", { name: /^PBX Account/ }))
+      .first(),
+  ).toBeVisible();
   for (const label of ["Status", "Operator", "Outcome"])
     await expect(
       panel
