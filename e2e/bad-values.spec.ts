@@ -23,8 +23,12 @@ for (const kind of ["orders", "requests", "deliveries", "transactions"])
     await page.route(
       (url) => url.pathname === `/api/v1/customer-interactions/${kind}`,
       async (route) => {
-        const res = await route.fetch();
-        await route.fulfill({ response: res, json: spoil(await res.json()) });
+        try {
+          const res = await route.fetch();
+          await route.fulfill({ response: res, json: spoil(await res.json()) });
+        } catch {
+          // the page dropped this request (a load superseded by a newer one)
+        }
       },
     );
     const errors: string[] = [];
@@ -54,9 +58,13 @@ for (const [hash, path, keep, shown] of PAGES)
     await page.route(
       (url) => url.pathname === path,
       async (route) => {
-        const res = await route.fetch();
-        await route.fulfill({ response: res, json: spoil(await res.json(), keep) });
-        served++;
+        try {
+          const res = await route.fetch();
+          await route.fulfill({ response: res, json: spoil(await res.json(), keep) });
+          served++;
+        } catch {
+          // the page dropped this request (a load superseded by a newer one)
+        }
       },
     );
     const errors: string[] = [];

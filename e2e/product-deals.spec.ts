@@ -312,7 +312,12 @@ test("bulk deals from the products list, a deal opened from the product profile,
 test("staff sees no deal actions, and a switched-off module shows its text", async ({
   page,
   signedInPage,
+  api,
 }) => {
+  // a deal of the test's own: parallel tests delete theirs, which may head the list
+  const tag = `V${Date.now()}`;
+  const { productId, contactId } = await seedPair(api, tag);
+  await seedDeal(api, { deal_type: "sale", product_id: productId, contact_id: contactId, price: 700 });
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(STAFF, DEALS);
   await expect(main(page).getByRole("heading", { name: "Deals", level: 1 })).toBeVisible();
@@ -320,6 +325,8 @@ test("staff sees no deal actions, and a switched-off module shows its text", asy
   await expect(rows).toHaveCount(26);
   await expect(key(page, "pd-new")).toHaveCount(0);
   await expect(main(page).getByRole("table", { name: "Deals" }).getByRole("button")).toHaveCount(0);
+  await search(page, `Deal item ${tag}`);
+  await expect(rows).toHaveCount(2);
   await rows.nth(1).click();
   await expect(
     page
