@@ -15,7 +15,7 @@ import { IconButton } from "./email-icon-button.tsx";
 import type { EmailAccount, EmailThread } from "./email-records.ts";
 import { ThreadListPane } from "./email-thread-list.tsx";
 import { ThreadView } from "./email-thread-view.tsx";
-import { useEmailMailbox } from "./use-email-mailbox.ts";
+import { errorText, useEmailMailbox } from "./use-email-mailbox.ts";
 
 export const TWO_PANES_MIN = 920;
 
@@ -67,11 +67,18 @@ export function EmailScreen() {
     );
 
   const compose = async () => {
-    if (box.senders.length === 0) {
+    let senders: readonly EmailAccount[];
+    try {
+      senders = await box.loadSenders();
+    } catch (e) {
+      showNotice(errorText(e));
+      return;
+    }
+    if (senders.length === 0) {
       showNotice(tr("email.noAccounts"));
       return;
     }
-    if (await openComposeSheet({ accounts: box.senders })) box.refreshAll();
+    if (await openComposeSheet({ accounts: senders })) box.refreshAll();
   };
   const open = (thread: EmailThread) => {
     if (wide) box.setSelectedId(thread.threadId);

@@ -61,6 +61,11 @@ export function useEmailMailbox() {
 
   const allAccounts: readonly EmailAccount[] = accounts.data ?? [];
   const senders = useMemo(() => allAccounts.filter((a) => a.canSend), [allAccounts]);
+  /** The accounts that may send, once their list has come (a click before it waits for it). */
+  const loadSenders = useCallback(async (): Promise<readonly EmailAccount[]> => {
+    const list = accounts.data ?? (await client.fetchQuery(accountsQuery()));
+    return list.filter((a) => a.canSend);
+  }, [accounts.data, client]);
   const rows = threads.data ?? [];
   // A failed load of the current input replaces the list until a later load succeeds.
   const failed = threads.isError && !threads.isFetching;
@@ -79,6 +84,7 @@ export function useEmailMailbox() {
     stats: stats.data ?? null,
     accounts: allAccounts,
     senders,
+    loadSenders,
     refreshAll,
     reloadAccounts,
   };
