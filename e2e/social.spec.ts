@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+import {
+  type Api,
+  expect,
+  OWNER,
+  type SignInOptions,
+  STAFF,
+  signInWithLanguage,
+  test,
+} from "./support/fixtures.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -17,6 +25,24 @@ async function outcome(api: Api, conversationId: string, value: string): Promise
     data: { conversation_id: conversationId, outcome: value },
   });
   expect(r.status()).toBe(200);
+}
+
+/** Signs in at 1440 px on the inbox, finds the conversation by its tag and opens its chat. */
+async function openConversation(
+  page: Page,
+  signedInPage: (email?: string, options?: SignInOptions) => Promise<Page>,
+  tag: string,
+  sender: string,
+) {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/social-messages" });
+  const m = main(page);
+  await m.getByRole("searchbox", { name: "Search…" }).fill(tag);
+  await m
+    .getByRole("list", { name: "Conversations" })
+    .getByRole("button", { name: new RegExp(sender) })
+    .click();
+  return { m, chat: m.getByRole("region", { name: sender }) };
 }
 
 test("the inbox filters, searches, pages, sends, keeps a failed text and shows an inbound message live", async ({
@@ -83,15 +109,7 @@ test("a conversation is linked to a contact and shows on its communications", as
   const contactId = await api.seedContact({ first_name: first, last_name: "Social", contact_type: "lead" });
   const sender = `Sender ${tag}`;
   await deliver(api, { sender_name: sender, text: `Price? ${tag}` });
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(OWNER, { hash: "#/social-messages" });
-  const m = main(page);
-  await m.getByRole("searchbox", { name: "Search…" }).fill(tag);
-  await m
-    .getByRole("list", { name: "Conversations" })
-    .getByRole("button", { name: new RegExp(sender) })
-    .click();
-  const chat = m.getByRole("region", { name: sender });
+  const { m, chat } = await openConversation(page, signedInPage, tag, sender);
   await chat.getByRole("button", { name: "Link to contact" }).click();
   const sheet = page.getByRole("dialog", { name: "Link to contact" });
   await sheet.getByRole("searchbox", { name: "Search contacts…" }).fill(first);
@@ -105,15 +123,7 @@ test("a Telegram conversation sends a product card", async ({ page, signedInPage
   const tag = unique();
   const sender = `Buyer ${tag}`;
   await deliver(api, { sender_name: sender, text: "Do you have it?" });
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(OWNER, { hash: "#/social-messages" });
-  const m = main(page);
-  await m.getByRole("searchbox", { name: "Search…" }).fill(tag);
-  await m
-    .getByRole("list", { name: "Conversations" })
-    .getByRole("button", { name: new RegExp(sender) })
-    .click();
-  const chat = m.getByRole("region", { name: sender });
+  const { chat } = await openConversation(page, signedInPage, tag, sender);
   await chat.getByRole("button", { name: "Send a product" }).click();
   const dialog = page.getByRole("dialog", { name: "Send a product" });
   await dialog.getByRole("textbox", { name: "Note to the customer (optional)" }).fill(`For you ${tag}`);
