@@ -140,7 +140,7 @@ function AiCreateSheet({ title, kind, groups, onCreate, close }: SheetProps) {
       <div className={css.create}>
         <CfPrimaryBtn
           label={busy ? tr("auto.creating") : tr("a2.create")}
-          icon="wand-magic-sparkles"
+          icon={<FaIcon name="wand-magic-sparkles" />}
           busy={busy}
           onPressed={() => void create()}
         />

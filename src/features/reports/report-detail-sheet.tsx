@@ -176,7 +176,11 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
         {d.error !== null ? (
           <div className={css.errorView} role="alert">
             <span>{d.error}</span>
-            <CfPrimaryBtn label={tr("common.retry")} icon="rotate" onPressed={() => void d.load()} />
+            <CfPrimaryBtn
+              label={tr("common.retry")}
+              icon={<FaIcon name="rotate" />}
+              onPressed={() => void d.load()}
+            />
           </div>
         ) : d.running && !d.run ? (
           <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />

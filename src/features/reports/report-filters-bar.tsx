@@ -34,9 +34,19 @@ const monthName = (m: (typeof MONTHS)[number]) => tr(`calendar.month.${m}`);
 const presetLabel = (p: PeriodPreset) =>
   p === "custom" ? tr("pages.reports.custom_period") : tr(`pages.reports.p_${p}`);
 
-function Group({ label, width, children }: { label: string; width?: number; children: React.ReactNode }) {
+function Group({
+  label,
+  width,
+  dataKey,
+  children,
+}: {
+  label: string;
+  width?: number;
+  dataKey?: string;
+  children: React.ReactNode;
+}) {
   return (
-    <div className={css.fGroup} style={width ? { width } : undefined}>
+    <div className={css.fGroup} style={width ? { width } : undefined} data-key={dataKey}>
       <span className={css.fLabel}>{label}</span>
       {children}
     </div>
@@ -114,14 +124,14 @@ function CustomFilter({
       ...options.map((o, i) => ({ value: String(i), label: o.label })),
     ];
     return (
-      <div className={css.fGroup} style={{ width: 190 }} data-key={`rwf-${key}`}>
+      <Group label={label} width={190} dataKey={`rwf-${key}`}>
         <CfDropdown
-          label={label}
+          hint={label}
           items={items}
           value={selectPosition(options, value)}
           onChanged={(p) => set(key, p === "" ? null : options[Number(p)]?.value)}
         />
-      </div>
+      </Group>
     );
   }
   if (type === "multiselect")
@@ -146,9 +156,9 @@ function CustomFilter({
     );
   if (type === "boolean")
     return (
-      <div className={css.fGroup} style={{ width: 150 }} data-key={`rwf-${key}`}>
+      <Group label={label} width={150} dataKey={`rwf-${key}`}>
         <CfDropdown
-          label={label}
+          hint={label}
           items={[
             { value: "", label: tr("pages.reports.all"), muted: true },
             { value: "true", label: tr("pages.reports.yes") },
@@ -157,7 +167,7 @@ function CustomFilter({
           value={value === true ? "true" : value === false ? "false" : ""}
           onChanged={(p) => set(key, p === "" ? null : p === "true")}
         />
-      </div>
+      </Group>
     );
   if (type === "date")
     return (
@@ -221,17 +231,17 @@ export function ReportFiltersBar({ report, initial, onChanged }: ReportFiltersBa
   return (
     <div className={css.filters}>
       <div className={css.fRow}>
-        <div className={css.fGroup} style={{ width: 180 }} data-key="rwf-period">
+        <Group label={tr("pages.reports.period")} width={180} dataKey="rwf-period">
           <CfDropdown
-            label={tr("pages.reports.period")}
+            hint={tr("pages.reports.period")}
             items={PERIOD_PRESETS.map((p) => ({ value: p, label: presetLabel(p) }))}
             value={preset}
             onChanged={(p) => applyPeriod(p ?? "custom")}
           />
-        </div>
-        <div className={css.fGroup} style={{ width: 150 }} data-key="rwf-month">
+        </Group>
+        <Group label={tr("pages.reports.month")} width={150} dataKey="rwf-month">
           <CfDropdown
-            label={tr("pages.reports.month")}
+            hint={tr("pages.reports.month")}
             items={MONTHS.map((m, i) => ({ value: i + 1, label: monthName(m) }))}
             value={month}
             onChanged={(m) => {
@@ -241,7 +251,7 @@ export function ReportFiltersBar({ report, initial, onChanged }: ReportFiltersBa
               applyPeriod("month", next);
             }}
           />
-        </div>
+        </Group>
         <Group label={tr("pages.reports.year")} width={100}>
           <input
             className={css.fInput}

@@ -110,7 +110,11 @@ function ReportSchedulesSheet({ reportId, close }: { reportId: number; close: ()
         s.failure !== null ? (
           <div className={css.failBox} role="alert">
             <span>{s.failure}</span>
-            <CfSecondaryBtn label={tr("common.retry")} icon="rotate" onPressed={() => void s.load()} />
+            <CfSecondaryBtn
+              label={tr("common.retry")}
+              icon={<FaIcon name="rotate" />}
+              onPressed={() => void s.load()}
+            />
           </div>
         ) : (
           <span className={css.spinner} role="progressbar" aria-label={tr("a2.schedules")} />
@@ -172,7 +176,12 @@ function ReportSchedulesSheet({ reportId, close }: { reportId: number; close: ()
         })}
       </fieldset>
       <div className={css.full}>
-        <CfPrimaryBtn label={tr("a2.addSchedule")} icon="plus" busy={s.saving} onPressed={add} />
+        <CfPrimaryBtn
+          label={tr("a2.addSchedule")}
+          icon={<FaIcon name="plus" />}
+          busy={s.saving}
+          onPressed={add}
+        />
       </div>
     </div>
   );

@@ -78,7 +78,7 @@ export function ReportsScreen() {
         a.aiOn && app.can("reports.create") ? (
           <CfPrimaryBtn
             label={tr("a2.newReport")}
-            icon="wand-magic-sparkles"
+            icon={<FaIcon name="wand-magic-sparkles" />}
             onPressed={() => void a.aiCreate()}
           />
         ) : undefined

@@ -12,13 +12,19 @@ export function Card({
   children,
   label,
   className,
+  width,
 }: {
   children: ReactNode;
   label?: string;
   className?: string;
+  width?: number;
 }) {
   return (
-    <section className={`${css.card} ${className ?? ""}`} aria-label={label}>
+    <section
+      className={`${css.card} ${className ?? ""}`}
+      aria-label={label}
+      style={width ? { width } : undefined}
+    >
       {children}
     </section>
   );
@@ -110,8 +116,8 @@ export function KpiTiles({ report, forms, width }: { report: JsonMap; forms: Jso
   return (
     <div className={css.tiles}>
       {tiles.map(([icon, value, label, sub], i) => (
-        <Card key={icon} className={css.tile} label={label}>
-          <div className={css.tileInner} style={{ width: w - 2 }}>
+        <Card key={icon} className={css.tile} label={label} width={Math.floor(w)}>
+          <div className={css.tileInner}>
             <span className={`${css.tileIcon} ${TILE_TONES[i]}`}>
               <FaIcon name={icon} />
             </span>

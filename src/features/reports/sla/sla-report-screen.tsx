@@ -34,14 +34,16 @@ const periodLabel = (p: (typeof SLA_PERIODS)[number]) => {
 function FilterGroup({
   label,
   width,
+  dataKey,
   children,
 }: {
   label: string;
   width: number;
+  dataKey?: string;
   children: React.ReactNode;
 }) {
   return (
-    <div className={css.fGroup} style={{ width }}>
+    <div className={css.fGroup} style={{ width }} data-key={dataKey}>
       <span className={css.fLabel}>{label}</span>
       {children}
     </div>
@@ -54,14 +56,14 @@ function FiltersCard({ s }: { s: ReturnType<typeof useSlaReport> }) {
   return (
     <Card label={tr("pages.sla_report.period")}>
       <div className={css.fRow}>
-        <div className={css.fGroup} style={{ width: 200 }} data-key="slr-period">
+        <FilterGroup label={tr("pages.sla_report.period")} width={200} dataKey="slr-period">
           <CfDropdown
-            label={tr("pages.sla_report.period")}
+            hint={tr("pages.sla_report.period")}
             items={SLA_PERIODS.map((p) => ({ value: p, label: periodLabel(p) }))}
             value={f.period}
             onChanged={(p) => s.change({ period: p || "month" }, (p || "month") !== "custom")}
           />
-        </div>
+        </FilterGroup>
         {f.period === "custom" && (
           <>
             <FilterGroup label={tr("pages.sla_report.from")} width={170}>
@@ -80,9 +82,9 @@ function FiltersCard({ s }: { s: ReturnType<typeof useSlaReport> }) {
             </FilterGroup>
           </>
         )}
-        <div className={css.fGroup} style={{ width: 240 }} data-key="slr-form">
+        <FilterGroup label={tr("pages.sla_report.form")} width={240} dataKey="slr-form">
           <CfDropdown
-            label={tr("pages.sla_report.form")}
+            hint={tr("pages.sla_report.form")}
             items={[
               { value: "", label: tr("pages.sla_report.all_forms"), muted: true },
               ...s.formChoices.map((x: JsonMap) => ({ value: String(asInt(x.id)), label: asString(x.name) })),
@@ -90,10 +92,10 @@ function FiltersCard({ s }: { s: ReturnType<typeof useSlaReport> }) {
             value={f.formId}
             onChanged={(v) => s.change({ formId: v ?? "" }, true)}
           />
-        </div>
-        <div className={css.fGroup} style={{ width: 200 }} data-key="slr-priority">
+        </FilterGroup>
+        <FilterGroup label={tr("pages.sla_report.priority")} width={200} dataKey="slr-priority">
           <CfDropdown
-            label={tr("pages.sla_report.priority")}
+            hint={tr("pages.sla_report.priority")}
             items={[
               { value: "", label: tr("pages.sla_report.all_priorities"), muted: true },
               ...priorities(forms, f.priority).map((p) => ({ value: p, label: p })),
@@ -101,11 +103,11 @@ function FiltersCard({ s }: { s: ReturnType<typeof useSlaReport> }) {
             value={f.priority}
             onChanged={(v) => s.change({ priority: v ?? "" }, true)}
           />
-        </div>
+        </FilterGroup>
         <div className={css.apply} data-key="slr-apply">
           <CfSecondaryBtn
             label={tr("pages.sla_report.apply")}
-            icon="filter"
+            icon={<FaIcon name="filter" />}
             onPressed={() => void s.load()}
           />
         </div>
@@ -119,17 +121,19 @@ function Body({ s, report }: { s: ReturnType<typeof useSlaReport>; report: JsonM
   const w = width ?? 1000;
   const forms = listOf(report.forms);
   return (
-    <div ref={ref} className={css.body}>
-      {forms.length === 0 && <NoneCard />}
-      <FiltersCard s={s} />
-      {forms.length > 0 && <LevelsCard forms={forms} />}
-      <KpiTiles report={report} forms={forms} width={w - 40} />
-      <div className={w >= 980 ? css.sideBySide : css.stacked}>
-        <ChartCard report={report} />
-        <GoalsCard forms={forms} />
+    <div ref={ref}>
+      <div className={css.body}>
+        {forms.length === 0 && <NoneCard />}
+        <FiltersCard s={s} />
+        {forms.length > 0 && <LevelsCard forms={forms} />}
+        <KpiTiles report={report} forms={forms} width={w - 40} />
+        <div className={w >= 980 ? css.sideBySide : css.stacked}>
+          <ChartCard report={report} />
+          <GoalsCard forms={forms} />
+        </div>
+        <PrioCard forms={forms} />
+        <BreachedCard report={report} />
       </div>
-      <PrioCard forms={forms} />
-      <BreachedCard report={report} />
     </div>
   );
 }
@@ -150,7 +154,7 @@ export function SlaReportScreen() {
             <div data-key="slr-export">
               <CfSecondaryBtn
                 label={tr("pages.sla_report.export")}
-                icon="file-excel"
+                icon={<FaIcon name="file-excel" />}
                 onPressed={s.report && !s.exporting ? () => void s.runExport() : undefined}
               />
             </div>
@@ -164,7 +168,11 @@ export function SlaReportScreen() {
         <div className={css.failed} role="alert">
           <FaIcon name="circle-exclamation" />
           <span>{s.error ?? tr("common.error")}</span>
-          <CfSecondaryBtn label={tr("common.retry")} icon="rotate" onPressed={() => void s.load()} />
+          <CfSecondaryBtn
+            label={tr("common.retry")}
+            icon={<FaIcon name="rotate" />}
+            onPressed={() => void s.load()}
+          />
         </div>
       )}
     </div>
