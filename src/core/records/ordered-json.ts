@@ -11,35 +11,51 @@ export const KEY_ORDER: unique symbol = Symbol("keyOrder");
 const DIGIT_KEY = /([{,]\s*)"(\d+)"(\s*:)/g;
 const MARK = "\uE000";
 
-type Ordered = Record<string, unknown> & { [KEY_ORDER]?: string[] };
+type Ordered = Record<string, unknown> & { [KEY_ORDER]?: readonly string[] };
 
-function restore(value: unknown): unknown {
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = restore(value[i]);
-    return value;
-  }
-  if (value === null || typeof value !== "object") return value;
-  const src = value as Record<string, unknown>;
-  const keys = Object.keys(src);
-  let marked = false;
-  for (const k of keys)
-    if (k.charCodeAt(0) === 0xe000) {
-      marked = true;
-      break;
+/** Restores the marked keys of a parsed tree; rows of one shape share one key-order list. */
+function restorer() {
+  const shapes = new Map<string, string[]>();
+  const restore = (value: unknown): unknown => {
+    if (typeof value !== "object" || value === null) return value;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const v = value[i];
+        if (typeof v === "object" && v !== null) value[i] = restore(v);
+      }
+      return value;
     }
-  if (!marked) {
-    for (const k of keys) src[k] = restore(src[k]);
-    return src;
-  }
-  const out: Ordered = {};
-  const order: string[] = [];
-  for (const k of keys) {
-    const real = k.charCodeAt(0) === 0xe000 ? k.slice(1) : k;
-    order.push(real);
-    out[real] = restore(src[k]);
-  }
-  Object.defineProperty(out, KEY_ORDER, { value: order, enumerable: false });
-  return out;
+    const src = value as Record<string, unknown>;
+    const keys = Object.keys(src);
+    let marked = false;
+    for (let i = 0; i < keys.length; i++)
+      if (keys[i]!.charCodeAt(0) === 0xe000) {
+        marked = true;
+        break;
+      }
+    if (!marked) {
+      for (let i = 0; i < keys.length; i++) {
+        const v = src[keys[i]!];
+        if (typeof v === "object" && v !== null) src[keys[i]!] = restore(v);
+      }
+      return src;
+    }
+    const shape = keys.join("\u0001");
+    let order = shapes.get(shape);
+    if (!order) {
+      order = keys.map((k) => (k.charCodeAt(0) === 0xe000 ? k.slice(1) : k));
+      Object.freeze(order);
+      shapes.set(shape, order);
+    }
+    const out: Ordered = {};
+    for (let i = 0; i < keys.length; i++) {
+      const v = src[keys[i]!];
+      out[order[i]!] = typeof v === "object" && v !== null ? restore(v) : v;
+    }
+    out[KEY_ORDER] = order;
+    return out;
+  };
+  return restore;
 }
 
 /** `JSON.parse` that keeps the written order of integer-like keys (see `orderedKeys`). */
@@ -47,11 +63,11 @@ export function parseOrdered(text: string): unknown {
   DIGIT_KEY.lastIndex = 0;
   if (!DIGIT_KEY.test(text)) return JSON.parse(text);
   DIGIT_KEY.lastIndex = 0;
-  return restore(JSON.parse(text.replace(DIGIT_KEY, `$1"${MARK}$2"$3`)));
+  return restorer()(JSON.parse(text.replace(DIGIT_KEY, `$1"${MARK}$2"$3`)));
 }
 
 /** An object's keys in the order its JSON text wrote them (else the engine's order). */
-export function orderedKeys(map: object): string[] {
+export function orderedKeys(map: object): readonly string[] {
   return (map as Ordered)[KEY_ORDER] ?? Object.keys(map);
 }
 

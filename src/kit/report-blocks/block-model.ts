@@ -23,7 +23,7 @@ export const numOf = (v: unknown): number => asDouble(v, 0);
 
 export const prettyKey = (name: string): string => name.replaceAll("_", " ");
 
-export const columnsOf = (rows: readonly BlockRow[]): string[] => (rows[0] ? orderedKeys(rows[0]) : []);
+export const columnsOf = (rows: readonly BlockRow[]): string[] => (rows[0] ? [...orderedKeys(rows[0])] : []);
 
 const isNull = (v: unknown) => v === null || v === undefined;
 
