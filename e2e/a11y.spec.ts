@@ -11,6 +11,7 @@ const PAGES = [
   "#/warehouse-receipts",
   "#/finance-report",
   "#/products-all",
+  "#/products-deals",
 ];
 
 /** Rules that every page keeps clean at the serious level too. */
@@ -21,6 +22,7 @@ const STRICT_RULES = new Set([
   "scrollable-region-focusable",
   "label",
   "label-content-name-mismatch",
+  "nested-interactive",
 ]);
 
 /** Floating buttons that rows scroll beneath by design: a row target is hidden by one only at
