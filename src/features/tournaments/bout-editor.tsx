@@ -74,6 +74,7 @@ export function BoutEditor({
       type="button"
       className={`${css.tile} ${side === "L" ? css.tileL : css.tileR}`}
       aria-pressed={!!t.winner && t.winner === choice && choice !== ""}
+      data-testid={`tile-${side}`}
       onClick={() => t.setWinner(choice)}
     >
       <Dot side={side} />

@@ -63,6 +63,8 @@ function CellView({ cellKey, entrant, side, club, selected, onTap, onToPool }: C
           ? css.poolCell
           : css.placed;
   const { onKeyDown, ...listeners } = drag.listeners ?? {};
+  // an empty place is no drag source, yet it takes taps and drops
+  const { "aria-disabled": _disabled, ...attributes } = drag.attributes;
   const keyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if ((e.target as HTMLElement).closest("[data-to-pool]")) return;
     if (e.key === "Enter" && !drag.active) {
@@ -77,12 +79,11 @@ function CellView({ cellKey, entrant, side, club, selected, onTap, onToPool }: C
     // biome-ignore lint/a11y/useSemanticElements: a drag source and drop target that a button's own keys would fight
     <div
       ref={setRef}
-      {...drag.attributes}
+      {...attributes}
       {...listeners}
       role="button"
       tabIndex={0}
       aria-pressed={selected}
-      aria-roledescription={undefined}
       data-testid={`pe-${cellKey}`}
       className={`${css.cell} ${look} ${drag.isDragging ? css.dragging : ""}`}
       onClick={(e) => {
@@ -226,7 +227,11 @@ export function PairEditorView({ t, b, pe }: { t: TournamentState; b: Base; pe: 
           </div>
         </div>
         <DragOverlay>
-          {dragLabel !== null ? <div className={css.floating}>{dragLabel}</div> : null}
+          {dragLabel !== null ? (
+            <div className={css.floating} data-testid="pe-drag">
+              {dragLabel}
+            </div>
+          ) : null}
         </DragOverlay>
       </DndContext>
       <div className={`${css.buttons} ${wide ? css.buttonsWide : ""}`}>
