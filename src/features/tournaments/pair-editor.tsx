@@ -189,7 +189,7 @@ export function PairEditorView({ t, b, pe }: { t: TournamentState; b: Base; pe: 
       <div className={css.head}>
         <FaIcon name="right-left" className={css.accent} />
         <h2>{pe.rec ? tr("pages.tournament.pe_title_edit") : tr("pages.tournament.pe_title_manual")}</h2>
-        <Chip text={summary} k="st-1" />
+        <Chip text={summary} k="st-1" wrap />
       </div>
       <p className={css.hint}>
         <FaIcon name="circle-info" />

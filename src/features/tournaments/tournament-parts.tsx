@@ -40,9 +40,9 @@ const CHIP: Record<string, string | undefined> = {
   "st-5": css.st4,
 };
 
-export function Chip({ text, k }: { text: string; k: string }) {
+export function Chip({ text, k, wrap = false }: { text: string; k: string; wrap?: boolean }) {
   return (
-    <span className={`${css.chip} ${CHIP[k] ?? ""}`} data-status={k} title={text}>
+    <span className={`${css.chip} ${CHIP[k] ?? ""} ${wrap ? css.chipWrap : ""}`} data-status={k} title={text}>
       {text}
     </span>
   );
