@@ -3,7 +3,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import type { BracketRow } from "../../lib/bracket/cf-bracket.ts";
+import { type BracketRow, CfBracket } from "../../lib/bracket/cf-bracket.ts";
 import { type MedalTexts, medalFilter, medalFormOf, medalPlan } from "./medal-model.ts";
 import {
   arr,
@@ -69,8 +69,8 @@ export async function loadBase(formId: number, compId: string, signal?: AbortSig
   const comp = comps.records.find((r) => s(r.id) === compId);
   if (!comp) return { error: "no_competition" };
   const [regs, draws] = await Promise.all([
-    fetchAll(asInt(cfg.reg_form), { [key(regKeys({ cfg }), "competition")]: compId }, signal),
-    fetchAll(asInt(cfg.draw_form), { [key(drawKeys({ cfg }), "competition")]: compId }, signal),
+    fetchAll(CfBracket.pInt(cfg.reg_form), { [key(regKeys({ cfg }), "competition")]: compId }, signal),
+    fetchAll(CfBracket.pInt(cfg.draw_form), { [key(drawKeys({ cfg }), "competition")]: compId }, signal),
   ]);
   const pairs = draws.fields.find((f) => s(f.field_key) === key(drawKeys({ cfg }), "pairs"));
   const opts = m(pairs?.options);

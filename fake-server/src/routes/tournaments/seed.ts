@@ -3,6 +3,7 @@
 // holds the bouts, and a medalists form. Two categories are drawn: one with results up to the
 // semi-finals, one finished with its medal records.
 import { CfBracket, type Entrant } from "../../../../src/lib/bracket/cf-bracket.ts";
+import { rng } from "../../seeded-random.ts";
 import type { Row, Store } from "../../store.ts";
 
 type Json = Record<string, unknown>;
@@ -18,14 +19,6 @@ function field(key: string, label: string, type: string, extra: Json = {}): Json
     is_required: false,
     options: {},
     ...extra,
-  };
-}
-
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
   };
 }
 
