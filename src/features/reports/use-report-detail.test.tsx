@@ -23,17 +23,17 @@ describe("the report detail", () => {
     await waitFor(() => expect(held).toHaveLength(1));
     expect(api.requests.at(-1)!.body).toEqual({ from: "", to: "", values: { a: 5 } });
     act(() => held[0]!.reply(run("first")));
-    await waitFor(() => expect(result.current.run?.blocks[0]!.label).toBe("first"));
+    await waitFor(() => expect(result.current.run?.blocks[0]?.label).toBe("first"));
 
     act(() => result.current.setFilters(new ReportFilters({ from: "2024-01-01", values: { a: 1 } })));
     act(() => result.current.setFilters(new ReportFilters({ from: "2024-02-01", values: { a: 2 } })));
     await waitFor(() => expect(held).toHaveLength(3));
     act(() => held[2]!.reply(run("newest")));
-    await waitFor(() => expect(result.current.run?.blocks[0]!.label).toBe("newest"));
+    await waitFor(() => expect(result.current.run?.blocks[0]?.label).toBe("newest"));
     expect(result.current.running).toBe(false);
     act(() => held[1]!.reply(fail(500, "late failure")));
     await new Promise((r) => setTimeout(r, 20));
-    expect(result.current.run?.blocks[0]!.label).toBe("newest");
+    expect(result.current.run?.blocks[0]?.label).toBe("newest");
     expect(result.current.error).toBeNull();
   });
 

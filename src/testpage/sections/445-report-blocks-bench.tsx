@@ -95,7 +95,10 @@ function plainChart(wrap: HTMLElement, rows: { day: string; revenue: number }[],
   const step = Math.ceil(rows.length / 8);
   for (let i = 0; i < rows.length; i += step) g.fillText(rows[i]!.day.slice(0, 8), x(i) - 20, 212);
   g.beginPath();
-  rows.forEach((r, i) => (i ? g.lineTo(x(i), y(r.revenue)) : g.moveTo(x(i), y(r.revenue))));
+  rows.forEach((r, i) => {
+    if (i) g.lineTo(x(i), y(r.revenue));
+    else g.moveTo(x(i), y(r.revenue));
+  });
   g.strokeStyle = T.accent;
   g.lineWidth = 2;
   g.stroke();
