@@ -40,6 +40,20 @@ function Td({ cell, bold }: { cell: Cell; bold?: boolean }) {
   );
 }
 
+function HeadRow({ heads }: { heads: string[] }) {
+  return (
+    <thead>
+      <tr>
+        {heads.map((h) => (
+          <th key={h} scope="col">
+            {h}
+          </th>
+        ))}
+      </tr>
+    </thead>
+  );
+}
+
 export function LevelsCard({ forms }: { forms: JsonMap[] }) {
   const title = tr("pages.sla_report.levels_title");
   return (
@@ -123,15 +137,7 @@ export function PrioCard({ forms }: { forms: JsonMap[] }) {
                 <col key={h} style={{ width: "8.3%" }} />
               ))}
             </colgroup>
-            <thead>
-              <tr>
-                {heads.map((h) => (
-                  <th key={h} scope="col">
-                    {h}
-                  </th>
-                ))}
-              </tr>
-            </thead>
+            <HeadRow heads={heads} />
             <tbody>
               {rows.map((r, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows are placed by position
@@ -188,15 +194,7 @@ export function BreachedCard({ report }: { report: JsonMap }) {
       ) : (
         <ScrollRegion className={css.scroll} label={title}>
           <table className={css.breached} data-key="slr-breached">
-            <thead>
-              <tr>
-                {heads.map((h) => (
-                  <th key={h} scope="col">
-                    {h}
-                  </th>
-                ))}
-              </tr>
-            </thead>
+            <HeadRow heads={heads} />
             <tbody>
               {entries.map((e) => {
                 const id = asInt(e.record_id);
