@@ -9,6 +9,7 @@ import { resetQueryCache } from "../../core/query/query-client.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { runCacheResets } from "../../entities/openers/index.ts";
 import { ProductFieldVisibility, ProductStatuses } from "../../entities/product/index.ts";
+import { AiChatOverlay } from "../../features/ai/index.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { START_PAGE_TABLES } from "../first-screens-prefetch.ts";
 import { type FormRoute, formPage, type PageRoute, page } from "./page-route.ts";
@@ -377,7 +378,7 @@ const CallOverlayLayer: ComponentType = () =>
   createElement(Suspense, { fallback: null }, createElement(ActiveCallOverlay));
 
 /** Layers laid over every page, in order (the live call overlay, then the AI assistant). */
-export const SHELL_OVERLAYS: readonly ComponentType[] = [CallOverlayLayer];
+export const SHELL_OVERLAYS: readonly ComponentType[] = [CallOverlayLayer, AiChatOverlay];
 
 /**
  * Process-wide caches that a reload clears before the session reloads, and a sign-out clears.
