@@ -35,9 +35,9 @@ export default function register(ctx: FakeContext): void {
     const text = String(b.message ?? "").toLowerCase();
     const session_uuid = b.session_uuid ?? `s-${++sessions}`;
     if (/needs|data|տվյալ|данны/.test(text) && b.round !== 2)
-      return ok(c, { reply: null, needs: ["contacts", { k: 1 }], session_uuid });
+      return ok(c, null, { reply: null, needs: ["contacts", { k: 1 }], session_uuid });
     if (b.round === 2)
-      return ok(c, {
+      return ok(c, null, {
         reply: T(lang, "Ստացա՝ {attach}", "Получил: {attach}", "Received: {attach}").replace(
           "{attach}",
           JSON.stringify(b.attach),
@@ -45,13 +45,13 @@ export default function register(ctx: FakeContext): void {
         session_uuid,
       });
     if (/open|բաց|откр/.test(text))
-      return ok(c, {
+      return ok(c, null, {
         reply: `${T(lang, "Բացում եմ կոնտակտները", "Открываю контакты", "Opening the contacts")} {{open_page:contacts-all}}`,
         session_uuid,
       });
     if (/table|աղյուսակ|таблиц/.test(text)) {
       const product = store.collection("products").all()[0];
-      return ok(c, {
+      return ok(c, null, {
         reply: [
           `<p>${T(lang, "Ահա <b>ամփոփումը</b>", "Вот <b>сводка</b>", "Here is the <b>summary</b>")} &amp; more &lt;i&gt;</p>`,
           "<ol><li>One</li><li>Two</li></ol><ul><li>Alpha</li></ul>",
@@ -82,7 +82,7 @@ export default function register(ctx: FakeContext): void {
         { index: 3, action: "delete_product", entity_type: "product", description: "Delete a product" },
       ];
       batches.set(batch_id, { items, user: user.id });
-      return ok(c, {
+      return ok(c, null, {
         reply: T(
           lang,
           "Առաջարկում եմ այս փոփոխությունները․",
@@ -93,7 +93,7 @@ export default function register(ctx: FakeContext): void {
         session_uuid,
       });
     }
-    return ok(c, {
+    return ok(c, null, {
       reply: T(lang, "ORVA-ն CRM համակարգ է։", "ORVA — это CRM-система.", "ORVA is a CRM system."),
       session_uuid,
     });

@@ -70,7 +70,13 @@ export function AiChatWindow({
   };
 
   return (
-    <div className={css.window} style={style} role="dialog" aria-label={tr("ai.title")} data-ai-window="1">
+    <div
+      className={`${css.window} ${cover ? css.cover : ""}`}
+      style={style}
+      role="dialog"
+      aria-label={tr("ai.title")}
+      data-ai-window="1"
+    >
       <div
         className={`${css.head} ${cover ? "" : css.drag}`}
         onPointerDown={(e) => {
