@@ -35,6 +35,9 @@ export const STAFF_PERMISSIONS = [
   "calls.view",
   "calls.view_own",
   "reports.view",
+  "agents.view",
+  "automations.view",
+  "automations.runs.view",
 ];
 
 export function seedCompany(store: Store): void {

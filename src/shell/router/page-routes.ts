@@ -343,6 +343,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       loadPageTables("reports", "ai-sheets"),
     ]).then(([m]) => m.ReportsScreen),
   ),
+  automations: page(() =>
+    Promise.all([
+      import("../../features/ai/automations/automations-screen.tsx"),
+      loadPageTables("ai", "ai-sheets", "reports"),
+    ]).then(([m]) => m.AutomationsScreen),
+  ),
   "sla-report": page(() =>
     Promise.all([
       import("../../features/reports/sla/sla-report-screen.tsx"),
