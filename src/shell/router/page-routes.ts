@@ -349,6 +349,11 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       loadPageTables("ai", "ai-sheets", "reports"),
     ]).then(([m]) => m.AutomationsScreen),
   ),
+  "mcp-connect": page(() =>
+    Promise.all([import("../../features/ai/mcp/mcp-connect-screen.tsx"), loadPageTables("ai")]).then(
+      ([m]) => m.McpConnectScreen,
+    ),
+  ),
   "sla-report": page(() =>
     Promise.all([
       import("../../features/reports/sla/sla-report-screen.tsx"),
