@@ -66,7 +66,8 @@ const tooltip = (categories: string[]) => ({
       const i = Math.min(categories.length - 1, Math.max(0, Math.round(items[0]?.parsed.x ?? 0)));
       return categories[i] ?? "";
     },
-    label: (c: { dataset: { label?: string }; parsed: { y: number | null } }) => `${c.dataset.label ?? ""}: ${fmtNum(c.parsed.y)}`,
+    label: (c: { dataset: { label?: string }; parsed: { y: number | null } }) =>
+      `${c.dataset.label ?? ""}: ${fmtNum(c.parsed.y)}`,
   },
 });
 
