@@ -1,0 +1,105 @@
+import { readFileSync } from "node:fs";
+import type { Locator, Page } from "@playwright/test";
+import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+const dialog = (page: Page) => page.getByRole("dialog").last();
+const uid = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
+
+/** Opens a page from the side menu, opening its groups first. */
+async function openFromMenu(page: Page, ...path: string[]) {
+  const nav = page.getByRole("navigation", { name: "Main menu" });
+  for (const [i, label] of path.entries()) {
+    const item = nav.getByRole("button", { name: label, exact: true }).first();
+    if (i < path.length - 1 && (await nav.getByRole("button", { name: path[i + 1], exact: true }).first().isVisible()))
+      continue;
+    await item.click();
+  }
+}
+
+async function choose(scope: Locator | Page, label: string, option: string | RegExp) {
+  await scope.getByLabel(label, { exact: true }).first().click();
+  const page = "page" in scope ? scope.page() : scope;
+  await page.getByRole("option", { name: option }).first().click();
+}
+
+test.describe("marketing posts", () => {
+  test("pages, filters, search, create with hashtags and a schedule, publish, AI and the CSV", async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(OWNER);
+    await openFromMenu(page, "Marketing", "Posts");
+    const m = main(page);
+    await expect(m.getByRole("heading", { name: "Posts" })).toBeVisible();
+    const rows = m.locator("tbody tr");
+    await expect(rows).toHaveCount(25);
+    // the next page comes as the list is scrolled to its end
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => rows.count()).toBeGreaterThan(25);
+    // status chip and type filter
+    await m.getByRole("button", { name: "Scheduled", exact: true }).first().click();
+    await expect(rows.first().getByText("Scheduled")).toBeVisible();
+    await choose(m, "Type", "image");
+    await expect(rows.first().getByRole("cell", { name: "image", exact: true })).toBeVisible();
+    await choose(m, "Type", "All");
+    await m.getByRole("button", { name: "All", exact: true }).first().click();
+
+    // create a post with hashtags and a schedule
+    const title = `Launch ${uid()}`;
+    await m.getByRole("button", { name: "Create Post" }).click();
+    const form = dialog(page);
+    await form.getByRole("button", { name: "Save" }).click();
+    await expect(form.getByText("Enter a title")).toBeVisible();
+    await form.getByLabel("Title *").fill(title);
+    await form.getByLabel("Content").fill("Spring content");
+    await form.getByLabel("Hashtags (comma-separated)").fill("#a, , b#");
+    await form.getByLabel("Schedule").fill("2027-05-04");
+    await form.getByLabel("Time").fill("14:30");
+    await form.getByRole("button", { name: "Save" }).click();
+    await expect(form).toBeHidden();
+    await m.getByRole("searchbox", { name: "Search" }).or(m.getByLabel("Search")).first().fill(title);
+    const row = rows.filter({ hasText: title });
+    await expect(row).toHaveCount(1);
+    const saved = (await (await api.get("/api/v1/marketing-posts", { limit: 5 })).json()).data.find(
+      (p: { title: string }) => p.title === title,
+    );
+    expect(saved.hashtags).toEqual(["a", "b"]);
+    expect(new Date(saved.scheduled_at).getTime()).toBe(new Date(2027, 4, 4, 14, 30).getTime());
+
+    // publish to two accounts
+    await row.getByRole("button", { name: "Publish" }).click();
+    const pub = dialog(page);
+    const boxes = pub.getByRole("checkbox");
+    await boxes.nth(0).check();
+    await boxes.nth(1).check();
+    await pub.getByRole("button", { name: "Publish" }).click();
+    await expect(pub).toBeHidden();
+    await expect(row.getByText("Published")).toBeVisible();
+
+    // the CSV of the loaded posts
+    const download = page.waitForEvent("download");
+    await m.getByRole("button", { name: "Export" }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^posts-\d{4}-\d\d-\d\d\.csv$/);
+    const csv = readFileSync((await file.path())!, "utf8");
+    expect(csv.split("\n")[0]).toBe("title,type,status,scheduled_at,created_at");
+    expect(csv).toContain(`"${title}","text","published"`);
+
+    // AI: the generated post opens in the form
+    await m.getByRole("searchbox").or(m.getByLabel("Search")).first().fill("");
+    await m.getByRole("button", { name: "AI", exact: true }).click();
+    const ai = dialog(page);
+    await expect(ai.getByRole("button", { name: "Generate" })).toBeDisabled();
+    await ai.getByRole("button", { name: "Contest" }).click();
+    await ai.getByRole("button", { name: "Generate" }).click();
+    const edit = dialog(page);
+    await expect(edit.getByText("Edit", { exact: true }).last()).toBeVisible();
+    await expect(edit.getByLabel("Title *")).toHaveValue(/AI draft: contest/);
+    await page.screenshot({ path: `${shots}/marketing-post-form-en-1440.png` });
+    await edit.getByRole("button", { name: "Cancel" }).click();
+  });
+});
