@@ -103,3 +103,100 @@ test.describe("marketing posts", () => {
     await edit.getByRole("button", { name: "Cancel" }).click();
   });
 });
+
+test.describe("campaigns and templates", () => {
+  test("campaigns: type filter, create, a refused edit keeps the values, AI", async ({ page, signedInPage }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(OWNER);
+    await openFromMenu(page, "Marketing", "Marketing campaigns", "Advertising");
+    const m = main(page);
+    await expect(m.getByText("Marketing Campaigns").first()).toBeVisible();
+    await choose(m, "Type", "sms");
+    await expect(m.locator("tbody tr").first()).toContainText("sms");
+    await choose(m, "Type", "All");
+
+    const name = `Camp ${uid()}`;
+    await m.getByRole("button", { name: "New campaign" }).click();
+    let form = dialog(page);
+    await form.getByLabel("Name *").fill(name);
+    await form.getByLabel("Budget").fill("12abc");
+    await form.getByLabel("Interests").fill(" golf , , tennis ,");
+    await form.getByRole("button", { name: "Save" }).click();
+    await expect(form.getByText("Enter a number")).toBeVisible();
+    await form.getByLabel("Budget").fill("1500.5");
+    await form.getByRole("button", { name: "Save" }).click();
+    await expect(form).toBeHidden();
+    await m.getByRole("searchbox").first().fill(name);
+    const row = m.locator("tbody tr").filter({ hasText: name });
+    await expect(row).toContainText("1,500.50 AMD");
+
+    // the server refuses the edit: the dialog stays with what was typed
+    await row.getByRole("button", { name: "Edit" }).click();
+    form = dialog(page);
+    await expect(form.getByLabel("Interests")).toHaveValue("golf, tennis");
+    await form.getByLabel("Name *").fill(`${name} refuse`);
+    await form.getByRole("button", { name: "Save" }).click();
+    await expect(form.getByRole("alert")).toContainText("not allowed");
+    await expect(form.getByLabel("Name *")).toHaveValue(`${name} refuse`);
+    await form.getByLabel("Name *").fill(`${name} B`);
+    await form.getByRole("button", { name: "Save" }).click();
+    await expect(form).toBeHidden();
+    await m.getByRole("searchbox").first().fill(`${name} B`);
+    await expect(m.locator("tbody tr").filter({ hasText: `${name} B` })).toHaveCount(1);
+
+    await m.getByRole("button", { name: "AI", exact: true }).click();
+    const ai = dialog(page);
+    await ai.getByRole("button", { name: "Flash Sale" }).click();
+    await ai.getByRole("button", { name: "Generate" }).click();
+    await expect(ai).toBeHidden();
+    await expect(page.getByText("Generated successfully")).toBeVisible();
+  });
+
+  test("templates: chips at the caret, segments, visual, source and preview, invalid variables", async ({
+    page,
+    signedInPage,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(OWNER);
+    await openFromMenu(page, "Marketing", "Templates", "SMS templates");
+    const m = main(page);
+    await expect(m.getByRole("heading", { name: "Templates · SMS" })).toBeVisible();
+    await expect(m.locator('[data-key="tpl-card-segments"]').first()).toBeVisible();
+    const name = `Tpl ${uid()}`;
+    await m.getByRole("button", { name: "Add" }).click();
+    let ed = dialog(page);
+    await ed.getByLabel("Name").fill(name);
+    const body = ed.getByLabel("Content");
+    await body.fill("Hello world");
+    await body.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(6, 6));
+    await ed.getByRole("button", { name: "{first_name}" }).click();
+    await expect(body).toHaveValue("Hello {first_name}world");
+    await expect(ed.locator('[data-key="tpl-segments"]')).toHaveText("23 chars · segments 1");
+    await ed.getByLabel("Variables (JSON)").fill("{bad");
+    await ed.getByRole("button", { name: "Save" }).click();
+    await expect(ed.getByText("Invalid JSON format for variables")).toBeVisible();
+    await ed.getByLabel("Variables (JSON)").fill('{"first_name":"Ann"}');
+    await ed.getByRole("button", { name: "Save" }).click();
+    await expect(ed).toBeHidden();
+    await m.getByLabel("Search", { exact: true }).fill(name);
+    const card = m.getByRole("article", { name });
+    await expect(card).toContainText("23 chars");
+
+    // e-mail: the HTML body's views
+    await openFromMenu(page, "Marketing", "Templates", "Emails");
+    await m.getByRole("button", { name: "Add" }).click();
+    ed = dialog(page);
+    await ed.getByLabel("Name").fill(`${name} mail`);
+    await ed.getByLabel("Subject").click();
+    await ed.getByRole("button", { name: "{company}" }).click();
+    await expect(ed.getByLabel("Subject")).toHaveValue("{company}");
+    await ed.getByRole("textbox", { name: "HTML body" }).fill("Line <one>\nLine two");
+    await ed.getByRole("button", { name: "HTML source" }).click();
+    await expect(ed.getByRole("textbox", { name: "HTML body" })).toHaveValue("Line &lt;one&gt;<br>\nLine two");
+    await ed.getByRole("button", { name: "Preview" }).click();
+    await expect(ed.locator('[data-key="tpl-html-preview"]')).toHaveText("Line <one>\nLine two");
+    await page.screenshot({ path: `${shots}/marketing-template-editor-en-1440.png` });
+    await ed.getByRole("button", { name: "Save" }).click();
+    await expect(ed).toBeHidden();
+  });
+});
