@@ -200,3 +200,106 @@ test.describe("campaigns and templates", () => {
     await expect(ed).toBeHidden();
   });
 });
+
+test.describe("bulk messages", () => {
+  const searchContacts = async (page: Page, text: string, n: number) => {
+    await main(page).locator('[data-key="contacts-search"] input, input[data-key="contacts-search"]').first().fill(text);
+    await expect(main(page).getByRole("heading", { level: 1 })).toHaveText(new RegExp(`\\(${n}\\)$`));
+  };
+
+  test("an e-mail to picked contacts counts consent and a duplicate, and follows its job to partial", async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    const tag = uid();
+    const seed = (last: string, email: string, consent: unknown) =>
+      api.seedContact({ contact_type: "lead", first_name: "Bulk", last_name: `${last}${tag}`, email, email_consent: consent });
+    await seed("A", `ann.${tag}@mail.test`, true);
+    await seed("B", ` ANN.${tag}@mail.test`, 1);
+    await seed("C", `bounce.${tag}@mail.test`, "1");
+    await seed("D", `dan.${tag}@mail.test`, false);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(OWNER, { hash: "#/contacts-all" });
+    await searchContacts(page, tag, 4);
+    const boxes = main(page).getByRole("table").first().getByRole("checkbox");
+    for (let i = 1; i <= 4; i++) await boxes.nth(i).check();
+    await main(page).locator('[data-key="contacts-send-menu"]').click();
+    await page.locator('[data-key="contacts-send-email"]').click();
+    const sheet = dialog(page);
+    await expect(sheet.locator('[data-key="bulk-total"]')).toHaveText("4");
+    await expect(sheet.locator('[data-key="bulk-with-address"]')).toHaveText("3");
+    await expect(sheet.locator('[data-key="bulk-unique"]')).toHaveText("2");
+    await expect(sheet.getByText("1 contacts share a duplicate")).toBeVisible();
+    await expect(sheet.locator('[data-key="bulk-no-consent"]')).toBeVisible();
+    await sheet.locator('[data-key="bulk-send"]').click();
+    await expect(page.getByRole("alertdialog").or(page.getByRole("dialog").last()).getByText("Please select a sender account")).toBeVisible();
+    await page.getByRole("button", { name: "OK" }).click();
+    await choose(sheet, "Sender account", /Sales — sales@/);
+    await sheet.locator('[data-key="bulk-subject"]').fill("News");
+    await sheet.locator('[data-key="bulk-message"]').fill("Hello ");
+    await sheet.getByRole("button", { name: "{first_name}" }).click();
+    await expect(sheet.locator('[data-key="bulk-message"]')).toHaveValue("Hello {first_name}");
+    await page.screenshot({ path: `${shots}/marketing-bulk-compose-en-1440.png` });
+    await sheet.locator('[data-key="bulk-send"]').click();
+    await expect(sheet.getByRole("status")).toHaveText("Delivery partially completed", { timeout: 30_000 });
+    await expect(sheet.getByText(`bounce.${tag}@mail.test`)).toBeVisible();
+    await page.screenshot({ path: `${shots}/marketing-bulk-result-en-1440.png` });
+    await sheet.locator('[data-key="bulk-result-close"]').click();
+  });
+
+  test("SMS to the filtered list; a limited quota blocks Send; Telegram only tells", async ({ page, signedInPage, api }) => {
+    const tag = uid();
+    for (const k of [1, 2, 3])
+      await api.seedContact({ contact_type: "lead", first_name: "Sms", last_name: `${tag}${k}`, mobile: `+3749${String(Date.now()).slice(-6)}${k}`, sms_consent: true });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(OWNER, { hash: "#/contacts-all" });
+    await searchContacts(page, tag, 3);
+    await main(page).locator('[data-key="contacts-send-menu"]').click();
+    await page.locator('[data-key="contacts-send-telegram"]').click();
+    await expect(page.getByText("Sending messages via Telegram will be available soon.")).toBeVisible();
+    await main(page).locator('[data-key="contacts-send-menu"]').click();
+    await page.locator('[data-key="contacts-send-sms"]').click();
+    const sheet = dialog(page);
+    await expect(sheet.getByText("Matching filters")).toBeVisible();
+    await expect(sheet.locator('[data-key="bulk-unique"]')).toHaveText("3");
+    await sheet.locator('[data-key="bulk-message"]').fill("Spring sale today");
+    await expect(sheet.locator('[data-key="bulk-counter"]')).toHaveText("17 chars · 1 segments");
+    await expect(sheet.locator('[data-key="bulk-sms-total"]')).toHaveText("Total: 3 SMS");
+    await sheet.locator('[data-key="bulk-send"]').click();
+    await expect(sheet.getByRole("status")).toHaveText("The sending process has started");
+    await expect(sheet.locator('[data-key="bulk-result-sent"]')).toHaveText("3");
+    await sheet.locator('[data-key="bulk-result-close"]').click();
+
+    // a quota smaller than the send holds Send back
+    await api.request.post("/api/__test/sms-quota", { data: { remaining: 2 } });
+    try {
+      await main(page).locator('[data-key="contacts-send-menu"]').click();
+      await page.locator('[data-key="contacts-send-sms"]').click();
+      const again = dialog(page);
+      await again.locator('[data-key="bulk-message"]').fill("Hi");
+      await expect(again.getByText("Not enough SMS: 3 needed, 2 left.", { exact: false })).toBeVisible();
+      await expect(again.locator('[data-key="bulk-send"]')).toBeDisabled();
+      await again.locator('[data-key="bulk-close"]').click();
+    } finally {
+      await api.request.post("/api/__test/sms-quota", { data: { remaining: 5000 } });
+    }
+  });
+
+  test("the directory's Send message goes to the ticked companies", async ({ page, signedInPage }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(OWNER, { hash: "#/contacts-import-leads" });
+    const m = main(page);
+    await m.getByText("Hotels and hostels").first().click();
+    const boxes = m.getByRole("checkbox");
+    await boxes.nth(1).check();
+    await boxes.nth(2).check();
+    await m.locator('[data-key="cdb-send-menu"]').click();
+    await page.locator('[data-key="cdb-send-sms"]').click();
+    const sheet = dialog(page);
+    await expect(sheet.getByText("Selected contacts")).toBeVisible();
+    await expect(sheet.locator('[data-key="bulk-total"]')).toHaveText("2");
+    await expect(sheet.getByRole("button", { name: "{city}" })).toBeVisible();
+    await sheet.locator('[data-key="bulk-close"]').click();
+  });
+});

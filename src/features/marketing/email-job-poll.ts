@@ -59,7 +59,9 @@ export class EmailJobPoll {
     try {
       const reply = await this.read();
       if (this.done) return;
-      const d = isJsonMap(reply.data) ? reply.data : {};
+      // the job itself, or {job, breakdown} as the jobs page reads it
+      const data = isJsonMap(reply.data) ? reply.data : {};
+      const d = isJsonMap(data.job) ? data.job : data;
       const p: JobProgress = {
         status: asString(d.status),
         sent: asInt(d.sent_count),
