@@ -303,3 +303,129 @@ test.describe("bulk messages", () => {
     await sheet.locator('[data-key="bulk-close"]').click();
   });
 });
+
+test.describe("send jobs", () => {
+  /** A new SMS job of its own: a send to three fresh contacts; answers the job's id. */
+  async function smsJob(api: Api, tag: string, campaign: string): Promise<number> {
+    const ids: number[] = [];
+    for (const k of [1, 2, 3])
+      ids.push(
+        await api.seedContact({ contact_type: "lead", first_name: "Job", last_name: `${tag}${k}`, mobile: `+3749${String(Date.now()).slice(-6)}${k}`, sms_consent: true }),
+      );
+    const r = await api.post("/api/v1/contacts/send-bulk-sms", { message: `Batch ${tag}`, filters: { contact_ids: ids }, campaign_name: campaign });
+    expect(r.status()).toBe(200);
+    return (await r.json()).data.job_id as number;
+  }
+
+  test("grouping is kept after a reload, auto-refresh moves a job on, the detail pages its recipients", async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    const tag = uid();
+    await smsJob(api, tag, `Camp ${tag}`);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(OWNER);
+    await openFromMenu(page, "Marketing", "Marketing campaigns", "SMS campaigns");
+    const m = main(page);
+    await expect(m.getByRole("heading", { name: "SMS Batches" })).toBeVisible();
+    await expect(m.locator('[data-key^="job-group-"]').first()).toBeVisible();
+    await m.locator('[data-key="jobs-group-toggle"]').click();
+    await expect(m.locator('[data-key^="job-group-"]')).toHaveCount(0);
+    await page.reload();
+    await expect(m.getByRole("heading", { name: "SMS Batches" })).toBeVisible();
+    await expect(m.locator("tbody tr").first()).toBeVisible();
+    await expect(m.locator('[data-key^="job-group-"]')).toHaveCount(0);
+    // the new job is read on and moves to its end while the page refreshes itself
+    await m.getByLabel("Search", { exact: true }).fill(`Batch ${tag}`);
+    const row = m.locator("tbody tr").filter({ hasText: `Batch ${tag}` });
+    await expect(row.getByText("Completed")).toBeVisible({ timeout: 30_000 });
+    await m.locator('[data-key="jobs-group-toggle"]').click();
+
+    // a seeded job of many recipients: the detail pages them by 50
+    await m.getByLabel("Search", { exact: true }).fill("");
+    const big = await api.get("/api/v1/sms-jobs", { limit: 100 });
+    const job = (await big.json()).data.find((j: { total_recipients: number; status: string }) => j.total_recipients > 50 && j.status === "completed");
+    await m.getByLabel("Search", { exact: true }).fill(String(job.message));
+    await m.locator("tbody tr").filter({ hasText: String(job.message) }).first().getByRole("button", { name: "View" }).click();
+    const sheet = dialog(page);
+    await expect(sheet.getByText(`Recipients (${job.total_recipients})`)).toBeVisible();
+    await expect(sheet.getByText("Page 1 / 2")).toBeVisible();
+    await sheet.getByRole("button", { name: "Next page" }).click();
+    await expect(sheet.getByText("Page 2 / 2")).toBeVisible();
+    await page.screenshot({ path: `${shots}/marketing-job-detail-en-1440.png` });
+    await sheet.getByRole("button", { name: "Close" }).click();
+  });
+
+  test("resend, cancel, retry and delete", async ({ page, signedInPage, api }) => {
+    const tag = uid();
+    const id = await smsJob(api, tag, "");
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(OWNER, { hash: "#/marketing-sms-campaigns" });
+    const m = main(page);
+    await m.getByLabel("Search", { exact: true }).fill(`Batch ${tag}`);
+    const row = m.locator("tbody tr").filter({ hasText: `Batch ${tag}` }).first();
+    await expect(row).toBeVisible();
+    await row.getByRole("button", { name: "Resend campaign" }).click();
+    const dlg = dialog(page);
+    await expect(dlg.getByText("Will be sent to the same 3 recipients")).toBeVisible();
+    await dlg.getByLabel("Content").fill(`Batch ${tag} again`);
+    await dlg.getByRole("button", { name: "Send" }).click();
+    await expect(page.getByText("Success")).toBeVisible();
+    await expect(m.locator("tbody tr").filter({ hasText: `Batch ${tag} again` })).toHaveCount(1);
+
+    // cancelled (by the server), then deleted from its row
+    const mail = await api.post(`/api/v1/sms-jobs/${id}/cancel`, {});
+    expect(mail.status()).toBe(200);
+    await m.getByLabel("Search", { exact: true }).fill(`Batch ${tag}`);
+    const exactRow = () => m.locator("tbody tr").filter({ has: page.getByRole("cell", { name: `Batch ${tag}`, exact: true }) });
+    const cancelled = exactRow().first();
+    await expect(cancelled.getByText("Cancelled")).toBeVisible();
+    await cancelled.getByRole("button", { name: "Delete" }).click();
+    await page.getByRole("button", { name: "Delete" }).last().click();
+    await expect(exactRow()).toHaveCount(0);
+
+    // the e-mail page: retry the failed recipients of a partial job from its detail
+    await page.goto("/#/marketing-email-campaigns");
+    const list = await (await api.get("/api/v1/email-jobs", { limit: 100, status: "failed" })).json();
+    const failedJob = list.data.jobs[0];
+    await m.getByLabel("Search", { exact: true }).fill(String(failedJob.subject ?? ""));
+    await m.locator("tbody tr").filter({ hasText: String(failedJob.subject) }).first().getByRole("button", { name: "View" }).click();
+    const sheet = dialog(page);
+    await sheet.getByRole("button", { name: /Retry failed \(\d+\)/ }).click();
+    await page.getByRole("button", { name: "Retry failed" }).last().click();
+    await expect(sheet.getByRole("button", { name: "Cancel campaign" })).toBeVisible();
+  });
+
+  test("staff sees no add, edit, delete, AI, job action or Send Message; the server refuses them", async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(STAFF, { hash: "#/marketing-posts" });
+    const m = main(page);
+    await expect(m.locator("tbody tr").first()).toBeVisible();
+    await expect(m.getByRole("button", { name: "Create Post" })).toHaveCount(0);
+    await expect(m.getByRole("button", { name: "AI", exact: true })).toHaveCount(0);
+    await expect(m.locator("tbody tr").first().getByRole("button", { name: "Edit" })).toHaveCount(0);
+    await page.goto("/#/marketing-campaigns");
+    await expect(m.locator("tbody tr").first()).toBeVisible();
+    await expect(m.getByRole("button", { name: "New campaign" })).toHaveCount(0);
+    await expect(m.locator("tbody tr").first().getByRole("button", { name: "Delete" })).toHaveCount(0);
+    await page.goto("/#/templates-sms");
+    await expect(m.getByRole("article").first()).toBeVisible();
+    await expect(m.getByRole("button", { name: "Add" })).toHaveCount(0);
+    await expect(m.getByRole("article").first().getByRole("button", { name: "Edit" })).toHaveCount(0);
+    await page.goto("/#/marketing-sms-campaigns");
+    await expect(m.locator("tbody tr").nth(1)).toBeVisible();
+    await expect(m.getByRole("button", { name: "Resend campaign" })).toHaveCount(0);
+    await page.goto("/#/contacts-all");
+    await expect(m.getByRole("table").first()).toBeVisible();
+    await expect(m.locator('[data-key="contacts-send-menu"]')).toHaveCount(0);
+    const staff = await api.as(STAFF);
+    expect((await staff.post("/api/v1/marketing-posts", { title: "x" })).status()).toBe(403);
+    expect((await staff.post("/api/v1/sms-jobs/1/retry", {})).status()).toBe(403);
+    expect((await staff.post("/api/v1/contacts/send-bulk-sms", { message: "x", filters: {} })).status()).toBe(403);
+  });
+});
