@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { type Api, expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
 
@@ -429,3 +429,78 @@ test.describe("send jobs", () => {
     expect((await staff.post("/api/v1/contacts/send-bulk-sms", { message: "x", filters: {} })).status()).toBe(403);
   });
 });
+
+const LANG = { hy: "Հայերեն", ru: "Русский" } as const;
+const tables = new Map<string, Record<string, string>>();
+/** The text of a key in the language, from the locale tables the client ships. */
+function word(lang: keyof typeof LANG, key: string): string {
+  if (!tables.has(lang)) {
+    const all: Record<string, string> = {};
+    for (const dir of readdirSync("src/locales", { withFileTypes: true }))
+      if (dir.isDirectory()) Object.assign(all, JSON.parse(readFileSync(`src/locales/${dir.name}/${lang}.json`, "utf8")));
+    tables.set(lang, all);
+  }
+  const t = tables.get(lang)![key];
+  if (t === undefined) throw new Error(`no text ${key} in ${lang}`);
+  return t;
+}
+
+for (const lang of ["hy", "ru"] as const)
+  test(`the marketing pages and the bulk sheet read in their language, on a phone and wide (${lang})`, async ({
+    page,
+    api,
+  }) => {
+    const tag = uid();
+    const ids: number[] = [];
+    for (const k of [1, 2])
+      ids.push(await api.seedContact({ contact_type: "lead", first_name: "Լեզու", last_name: `${tag}${k}`, mobile: `+3749${String(Date.now()).slice(-6)}${k}`, sms_consent: true }));
+    const shot = (name: string) => page.screenshot({ path: `${shots}/marketing-${name}-${lang}-${page.viewportSize()!.width}.png` });
+    const m = main(page);
+    for (const width of [1440, 390]) {
+      await page.setViewportSize({ width, height: width > 1000 ? 900 : 844 });
+      if (width === 1440) await signInWithLanguage(page, LANG[lang], "#/marketing-posts");
+      else await page.goto("/#/marketing-posts");
+      await expect(m.getByRole("heading", { name: word(lang, "nav.marketing.posts") })).toBeVisible();
+      await expect(m.getByText(word(lang, "post.published")).first()).toBeVisible();
+      await shot("posts");
+      await m.getByRole("button", { name: word(lang, "mkt2.createPost") }).first().click();
+      await expect(dialog(page).getByText(`${word(lang, "mkt2.fTitle")} *`)).toBeVisible();
+      await shot("post-form");
+      await dialog(page).getByRole("button", { name: word(lang, "common.cancel") }).click();
+
+      await page.goto("/#/marketing-campaigns");
+      await expect(m.getByText(word(lang, "mkt2.campaignsTitle")).first()).toBeVisible();
+      await m.getByRole("button", { name: word(lang, "act.newCampaign") }).click();
+      await expect(dialog(page).getByText(word(lang, "mkt2.audience"))).toBeVisible();
+      await shot("campaign-form");
+      await dialog(page).getByRole("button", { name: word(lang, "common.cancel") }).click();
+
+      await page.goto("/#/templates-email");
+      await expect(m.getByRole("article").first()).toBeVisible();
+      await shot("templates");
+      await m.getByRole("button", { name: word(lang, "common.add") }).click();
+      await expect(dialog(page).getByText(word(lang, "mkt2.visual"))).toBeVisible();
+      await shot("template-editor");
+      await dialog(page).getByRole("button", { name: word(lang, "common.cancel") }).click();
+
+      await page.goto("/#/marketing-email-campaigns");
+      await expect(m.getByText(word(lang, "mkt2.emailJobsTitle"))).toBeVisible();
+      await expect(m.locator("tbody tr").first()).toBeVisible();
+      await shot("jobs");
+    }
+    // the bulk sheet from the contacts list, compose and result
+    await page.goto("/#/contacts-all");
+    await m.getByRole("searchbox").first().fill(tag);
+    await expect(m.getByRole("heading", { level: 1 })).toHaveText(/\(2\)$/);
+    await m.locator('[data-key="contacts-send-menu"]').click();
+    await page.locator('[data-key="contacts-send-sms"]').click();
+    const sheet = dialog(page);
+    await expect(sheet.locator('[data-key="bulk-unique"]')).toHaveText("2");
+    await sheet.locator('[data-key="bulk-message"]').fill("Բարև {first_name}, Привет!");
+    await expect(sheet.locator('[data-key="bulk-sms-total-box"]')).toBeVisible();
+    await shot("bulk-compose");
+    await sheet.locator('[data-key="bulk-send"]').click();
+    await expect(sheet.getByRole("status")).toHaveText(word(lang, "c2.sendStarted"));
+    await shot("bulk-result");
+    await sheet.locator('[data-key="bulk-result-close"]').click();
+  });

@@ -190,7 +190,7 @@ function PostForm({ post, full, close }: FormProps) {
         </div>
       )}
       <label className={`${css.field} ${titleError ? css.fieldBad : ""}`}>
-        <span>{`${tr("tasks.title")} *`}</span>
+        <span>{`${tr("mkt2.fTitle")} *`}</span>
         <input
           value={title}
           onChange={(e) => {

@@ -67,7 +67,7 @@ function PostsTable({ posts, a }: { posts: readonly MarketingPost[]; a: Actions 
       <table className={css.table}>
         <thead>
           <tr>
-            <th style={{ width: "28%" }}>{tr("tasks.title")}</th>
+            <th style={{ width: "28%" }}>{tr("mkt2.fTitle")}</th>
             <th>{tr("common.type")}</th>
             <th>{tr("common.status")}</th>
             <th>{tr("post.platforms")}</th>

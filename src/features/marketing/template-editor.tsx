@@ -223,7 +223,7 @@ function Editor({
           checked={active}
           onChange={(ev) => setActive(ev.target.checked)}
         />
-        {tr("prod.active")}
+        {tr("mkt2.active")}
       </label>
       {error && (
         <div className={css.fieldError} role="alert">

@@ -46,7 +46,7 @@ const channelTitle = (ch: Channel) =>
       : tr("nav.templates.viber");
 const activePill = (t: JsonMap) =>
   asBool(t.is_active) ? (
-    <Pill label={tr("prod.active")} color={MK.green} showDot />
+    <Pill label={tr("mkt2.active")} color={MK.green} showDot />
   ) : (
     <Pill label={tr("mkt2.inactive")} color={MK.slate} showDot />
   );
@@ -116,7 +116,7 @@ function Preview({
       )}
       <b>{tr("mkt2.details")}</b>
       {kv(tr("tpl.category"), asString(t.category) || "—")}
-      {kv(tr("common.status"), asBool(t.is_active) ? tr("prod.active") : tr("mkt2.inactive"))}
+      {kv(tr("common.status"), asBool(t.is_active) ? tr("mkt2.active") : tr("mkt2.inactive"))}
       {ch !== "email" && kv(tr("mkt2.charCount"), String(seg.chars))}
       {ch !== "email" && kv(tr("mkt2.smsSegments"), String(seg.segments))}
       {kv(tr("mkt2.created"), created ? fmtDate(created) : "—")}
@@ -339,7 +339,7 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
             label={tr("common.status")}
             items={[
               { value: null, label: tr("common.all"), muted: true },
-              { value: true, label: tr("prod.active") },
+              { value: true, label: tr("mkt2.active") },
               { value: false, label: tr("mkt2.inactive") },
             ]}
             value={active}
