@@ -12,7 +12,13 @@ async function openFromMenu(page: Page, ...path: string[]) {
   const nav = page.getByRole("navigation", { name: "Main menu" });
   for (const [i, label] of path.entries()) {
     const item = nav.getByRole("button", { name: label, exact: true }).first();
-    if (i < path.length - 1 && (await nav.getByRole("button", { name: path[i + 1], exact: true }).first().isVisible()))
+    if (
+      i < path.length - 1 &&
+      (await nav
+        .getByRole("button", { name: path[i + 1], exact: true })
+        .first()
+        .isVisible())
+    )
       continue;
     await item.click();
   }
@@ -105,7 +111,10 @@ test.describe("marketing posts", () => {
 });
 
 test.describe("campaigns and templates", () => {
-  test("campaigns: type filter, create, a refused edit keeps the values, AI", async ({ page, signedInPage }) => {
+  test("campaigns: type filter, create, a refused edit keeps the values, AI", async ({
+    page,
+    signedInPage,
+  }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await signedInPage(OWNER);
     await openFromMenu(page, "Marketing", "Marketing campaigns", "Advertising");
@@ -192,7 +201,9 @@ test.describe("campaigns and templates", () => {
     await expect(ed.getByLabel("Subject")).toHaveValue("{company}");
     await ed.getByRole("textbox", { name: "HTML body" }).fill("Line <one>\nLine two");
     await ed.getByRole("button", { name: "HTML source" }).click();
-    await expect(ed.getByRole("textbox", { name: "HTML body" })).toHaveValue("Line &lt;one&gt;<br>\nLine two");
+    await expect(ed.getByRole("textbox", { name: "HTML body" })).toHaveValue(
+      "Line &lt;one&gt;<br>\nLine two",
+    );
     await ed.getByRole("button", { name: "Preview" }).click();
     await expect(ed.locator('[data-key="tpl-html-preview"]')).toHaveText("Line <one>\nLine two");
     await page.screenshot({ path: `${shots}/marketing-template-editor-en-1440.png` });
@@ -203,7 +214,10 @@ test.describe("campaigns and templates", () => {
 
 test.describe("bulk messages", () => {
   const searchContacts = async (page: Page, text: string, n: number) => {
-    await main(page).locator('[data-key="contacts-search"] input, input[data-key="contacts-search"]').first().fill(text);
+    await main(page)
+      .locator('[data-key="contacts-search"] input, input[data-key="contacts-search"]')
+      .first()
+      .fill(text);
     await expect(main(page).getByRole("heading", { level: 1 })).toHaveText(new RegExp(`\\(${n}\\)$`));
   };
 
@@ -214,7 +228,13 @@ test.describe("bulk messages", () => {
   }) => {
     const tag = uid();
     const seed = (last: string, email: string, consent: unknown) =>
-      api.seedContact({ contact_type: "lead", first_name: "Bulk", last_name: `${last}${tag}`, email, email_consent: consent });
+      api.seedContact({
+        contact_type: "lead",
+        first_name: "Bulk",
+        last_name: `${last}${tag}`,
+        email,
+        email_consent: consent,
+      });
     await seed("A", `ann.${tag}@mail.test`, true);
     await seed("B", ` ANN.${tag}@mail.test`, 1);
     await seed("C", `bounce.${tag}@mail.test`, "1");
@@ -233,7 +253,12 @@ test.describe("bulk messages", () => {
     await expect(sheet.getByText("1 contacts share a duplicate")).toBeVisible();
     await expect(sheet.locator('[data-key="bulk-no-consent"]')).toBeVisible();
     await sheet.locator('[data-key="bulk-send"]').click();
-    await expect(page.getByRole("alertdialog").or(page.getByRole("dialog").last()).getByText("Please select a sender account")).toBeVisible();
+    await expect(
+      page
+        .getByRole("alertdialog")
+        .or(page.getByRole("dialog").last())
+        .getByText("Please select a sender account"),
+    ).toBeVisible();
     await page.getByRole("button", { name: "OK" }).click();
     await choose(sheet, "Sender account", /Sales — sales@/);
     await sheet.locator('[data-key="bulk-subject"]').fill("News");
@@ -248,10 +273,20 @@ test.describe("bulk messages", () => {
     await sheet.locator('[data-key="bulk-result-close"]').click();
   });
 
-  test("SMS to the filtered list; a limited quota blocks Send; Telegram only tells", async ({ page, signedInPage, api }) => {
+  test("SMS to the filtered list; a limited quota blocks Send; Telegram only tells", async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
     const tag = uid();
     for (const k of [1, 2, 3])
-      await api.seedContact({ contact_type: "lead", first_name: "Sms", last_name: `${tag}${k}`, mobile: `+3749${String(Date.now()).slice(-6)}${k}`, sms_consent: true });
+      await api.seedContact({
+        contact_type: "lead",
+        first_name: "Sms",
+        last_name: `${tag}${k}`,
+        mobile: `+3749${String(Date.now()).slice(-6)}${k}`,
+        sms_consent: true,
+      });
     await page.setViewportSize({ width: 1440, height: 900 });
     await signedInPage(OWNER, { hash: "#/contacts-all" });
     await searchContacts(page, tag, 3);
@@ -310,9 +345,19 @@ test.describe("send jobs", () => {
     const ids: number[] = [];
     for (const k of [1, 2, 3])
       ids.push(
-        await api.seedContact({ contact_type: "lead", first_name: "Job", last_name: `${tag}${k}`, mobile: `+3749${String(Date.now()).slice(-6)}${k}`, sms_consent: true }),
+        await api.seedContact({
+          contact_type: "lead",
+          first_name: "Job",
+          last_name: `${tag}${k}`,
+          mobile: `+3749${String(Date.now()).slice(-6)}${k}`,
+          sms_consent: true,
+        }),
       );
-    const r = await api.post("/api/v1/contacts/send-bulk-sms", { message: `Batch ${tag}`, filters: { contact_ids: ids }, campaign_name: campaign });
+    const r = await api.post("/api/v1/contacts/send-bulk-sms", {
+      message: `Batch ${tag}`,
+      filters: { contact_ids: ids },
+      campaign_name: campaign,
+    });
     expect(r.status()).toBe(200);
     return (await r.json()).data.job_id as number;
   }
@@ -345,9 +390,17 @@ test.describe("send jobs", () => {
     // a seeded job of many recipients: the detail pages them by 50
     await m.getByLabel("Search", { exact: true }).fill("");
     const big = await api.get("/api/v1/sms-jobs", { limit: 100 });
-    const job = (await big.json()).data.find((j: { total_recipients: number; status: string }) => j.total_recipients > 50 && j.status === "completed");
+    const job = (await big.json()).data.find(
+      (j: { total_recipients: number; status: string }) =>
+        j.total_recipients > 50 && j.status === "completed",
+    );
     await m.getByLabel("Search", { exact: true }).fill(String(job.message));
-    await m.locator("tbody tr").filter({ hasText: String(job.message) }).first().getByRole("button", { name: "View" }).click();
+    await m
+      .locator("tbody tr")
+      .filter({ hasText: String(job.message) })
+      .first()
+      .getByRole("button", { name: "View" })
+      .click();
     const sheet = dialog(page);
     await expect(sheet.getByText(`Recipients (${job.total_recipients})`)).toBeVisible();
     await expect(sheet.getByText("Page 1 / 2")).toBeVisible();
@@ -364,7 +417,10 @@ test.describe("send jobs", () => {
     await signedInPage(OWNER, { hash: "#/marketing-sms-campaigns" });
     const m = main(page);
     await m.getByLabel("Search", { exact: true }).fill(`Batch ${tag}`);
-    const row = m.locator("tbody tr").filter({ hasText: `Batch ${tag}` }).first();
+    const row = m
+      .locator("tbody tr")
+      .filter({ hasText: `Batch ${tag}` })
+      .first();
     await expect(row).toBeVisible();
     await row.getByRole("button", { name: "Resend campaign" }).click();
     const dlg = dialog(page);
@@ -378,7 +434,8 @@ test.describe("send jobs", () => {
     const mail = await api.post(`/api/v1/sms-jobs/${id}/cancel`, {});
     expect(mail.status()).toBe(200);
     await m.getByLabel("Search", { exact: true }).fill(`Batch ${tag}`);
-    const exactRow = () => m.locator("tbody tr").filter({ has: page.getByRole("cell", { name: `Batch ${tag}`, exact: true }) });
+    const exactRow = () =>
+      m.locator("tbody tr").filter({ has: page.getByRole("cell", { name: `Batch ${tag}`, exact: true }) });
     const cancelled = exactRow().first();
     await expect(cancelled.getByText("Cancelled")).toBeVisible();
     await cancelled.getByRole("button", { name: "Delete" }).click();
@@ -390,7 +447,12 @@ test.describe("send jobs", () => {
     const list = await (await api.get("/api/v1/email-jobs", { limit: 100, status: "failed" })).json();
     const failedJob = list.data.jobs[0];
     await m.getByLabel("Search", { exact: true }).fill(String(failedJob.subject ?? ""));
-    await m.locator("tbody tr").filter({ hasText: String(failedJob.subject) }).first().getByRole("button", { name: "View" }).click();
+    await m
+      .locator("tbody tr")
+      .filter({ hasText: String(failedJob.subject) })
+      .first()
+      .getByRole("button", { name: "View" })
+      .click();
     const sheet = dialog(page);
     await sheet.getByRole("button", { name: /Retry failed \(\d+\)/ }).click();
     await page.getByRole("button", { name: "Retry failed" }).last().click();
@@ -426,7 +488,9 @@ test.describe("send jobs", () => {
     const staff = await api.as(STAFF);
     expect((await staff.post("/api/v1/marketing-posts", { title: "x" })).status()).toBe(403);
     expect((await staff.post("/api/v1/sms-jobs/1/retry", {})).status()).toBe(403);
-    expect((await staff.post("/api/v1/contacts/send-bulk-sms", { message: "x", filters: {} })).status()).toBe(403);
+    expect((await staff.post("/api/v1/contacts/send-bulk-sms", { message: "x", filters: {} })).status()).toBe(
+      403,
+    );
   });
 });
 
@@ -437,7 +501,8 @@ function word(lang: keyof typeof LANG, key: string): string {
   if (!tables.has(lang)) {
     const all: Record<string, string> = {};
     for (const dir of readdirSync("src/locales", { withFileTypes: true }))
-      if (dir.isDirectory()) Object.assign(all, JSON.parse(readFileSync(`src/locales/${dir.name}/${lang}.json`, "utf8")));
+      if (dir.isDirectory())
+        Object.assign(all, JSON.parse(readFileSync(`src/locales/${dir.name}/${lang}.json`, "utf8")));
     tables.set(lang, all);
   }
   const t = tables.get(lang)![key];
@@ -453,8 +518,17 @@ for (const lang of ["hy", "ru"] as const)
     const tag = uid();
     const ids: number[] = [];
     for (const k of [1, 2])
-      ids.push(await api.seedContact({ contact_type: "lead", first_name: "Լեզու", last_name: `${tag}${k}`, mobile: `+3749${String(Date.now()).slice(-6)}${k}`, sms_consent: true }));
-    const shot = (name: string) => page.screenshot({ path: `${shots}/marketing-${name}-${lang}-${page.viewportSize()!.width}.png` });
+      ids.push(
+        await api.seedContact({
+          contact_type: "lead",
+          first_name: "Լեզու",
+          last_name: `${tag}${k}`,
+          mobile: `+3749${String(Date.now()).slice(-6)}${k}`,
+          sms_consent: true,
+        }),
+      );
+    const shot = (name: string) =>
+      page.screenshot({ path: `${shots}/marketing-${name}-${lang}-${page.viewportSize()!.width}.png` });
     const m = main(page);
     for (const width of [1440, 390]) {
       await page.setViewportSize({ width, height: width > 1000 ? 900 : 844 });
@@ -463,17 +537,24 @@ for (const lang of ["hy", "ru"] as const)
       await expect(m.getByRole("heading", { name: word(lang, "nav.marketing.posts") })).toBeVisible();
       await expect(m.getByText(word(lang, "post.published")).first()).toBeVisible();
       await shot("posts");
-      await m.getByRole("button", { name: word(lang, "mkt2.createPost") }).first().click();
+      await m
+        .getByRole("button", { name: word(lang, "mkt2.createPost") })
+        .first()
+        .click();
       await expect(dialog(page).getByText(`${word(lang, "mkt2.fTitle")} *`)).toBeVisible();
       await shot("post-form");
-      await dialog(page).getByRole("button", { name: word(lang, "common.cancel") }).click();
+      await dialog(page)
+        .getByRole("button", { name: word(lang, "common.cancel") })
+        .click();
 
       await page.goto("/#/marketing-campaigns");
       await expect(m.getByText(word(lang, "mkt2.campaignsTitle")).first()).toBeVisible();
       await m.getByRole("button", { name: word(lang, "act.newCampaign") }).click();
       await expect(dialog(page).getByText(word(lang, "mkt2.audience"))).toBeVisible();
       await shot("campaign-form");
-      await dialog(page).getByRole("button", { name: word(lang, "common.cancel") }).click();
+      await dialog(page)
+        .getByRole("button", { name: word(lang, "common.cancel") })
+        .click();
 
       await page.goto("/#/templates-email");
       await expect(m.getByRole("article").first()).toBeVisible();
@@ -481,26 +562,32 @@ for (const lang of ["hy", "ru"] as const)
       await m.getByRole("button", { name: word(lang, "common.add") }).click();
       await expect(dialog(page).getByText(word(lang, "mkt2.visual"))).toBeVisible();
       await shot("template-editor");
-      await dialog(page).getByRole("button", { name: word(lang, "common.cancel") }).click();
+      await dialog(page)
+        .getByRole("button", { name: word(lang, "common.cancel") })
+        .click();
 
       await page.goto("/#/marketing-email-campaigns");
       await expect(m.getByText(word(lang, "mkt2.emailJobsTitle"))).toBeVisible();
       await expect(m.locator("tbody tr").first()).toBeVisible();
       await shot("jobs");
     }
-    // the bulk sheet from the contacts list, compose and result
+    // the bulk sheet from the contacts list, compose and result, on a phone and wide
     await page.goto("/#/contacts-all");
     await m.getByRole("searchbox").first().fill(tag);
     await expect(m.getByRole("heading", { level: 1 })).toHaveText(/\(2\)$/);
-    await m.locator('[data-key="contacts-send-menu"]').click();
-    await page.locator('[data-key="contacts-send-sms"]').click();
-    const sheet = dialog(page);
-    await expect(sheet.locator('[data-key="bulk-unique"]')).toHaveText("2");
-    await sheet.locator('[data-key="bulk-message"]').fill("Բարև {first_name}, Привет!");
-    await expect(sheet.locator('[data-key="bulk-sms-total-box"]')).toBeVisible();
-    await shot("bulk-compose");
-    await sheet.locator('[data-key="bulk-send"]').click();
-    await expect(sheet.getByRole("status")).toHaveText(word(lang, "c2.sendStarted"));
-    await shot("bulk-result");
-    await sheet.locator('[data-key="bulk-result-close"]').click();
+    for (const width of [390, 1440]) {
+      await page.setViewportSize({ width, height: width > 1000 ? 900 : 844 });
+      await m.locator('[data-key="contacts-send-menu"]').click();
+      await page.locator('[data-key="contacts-send-sms"]').click();
+      const sheet = dialog(page);
+      await expect(sheet.locator('[data-key="bulk-unique"]')).toHaveText("2");
+      await sheet.locator('[data-key="bulk-message"]').fill("Բարև {first_name}, Привет!");
+      await expect(sheet.locator('[data-key="bulk-sms-total-box"]')).toBeVisible();
+      await shot("bulk-compose");
+      await sheet.locator('[data-key="bulk-send"]').click();
+      await expect(sheet.getByRole("status")).toHaveText(word(lang, "c2.sendStarted"));
+      await shot("bulk-result");
+      await sheet.locator('[data-key="bulk-result-close"]').click();
+      await expect(sheet).toBeHidden();
+    }
   });

@@ -280,7 +280,6 @@ function JobsPage({ kind }: { kind: JobKind }) {
             }}
           />
         </div>
-        <span className={css.muted}>{w.pageSize}</span>
         <div style={{ width: 90 }} data-key="jobs-page-size">
           <AppSelect<number>
             items={[10, 20, 50, 100].map((n) => ({ value: n, label: String(n) }))}

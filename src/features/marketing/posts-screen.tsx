@@ -20,6 +20,7 @@ import { saveFile } from "../../platform/file-save.ts";
 import { showAiGenerateModal } from "./ai-generate-sheet.tsx";
 import { POST_TILES } from "./ai-tiles.ts";
 import { failText, noticeFailure } from "./fail-text.ts";
+import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
 import { deletePost, fetchPost, fetchPublishAccounts } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
@@ -254,6 +255,7 @@ function PostsPage() {
   const shown = useShown();
   const [ref, width] = useOwnWidth<HTMLDivElement>("marketing-posts");
   const wide = (width ?? 0) >= 820;
+  const narrow = width !== null && width < 560;
   const canCreate = app.can("marketing_posts.create");
   const refreshAll = () => {
     page.reset();
@@ -324,23 +326,32 @@ function PostsPage() {
   const s = page.stats;
   return (
     <div ref={ref} className={`${css.palette} ${css.screen}`}>
-      <div className={css.head}>
+      <div className={`${css.head} ${narrow ? css.headNarrow : ""}`}>
         <h1 className={css.title}>{tr("nav.marketing.posts")}</h1>
         {canCreate && (
-          <button type="button" className={css.aiBtn} onClick={() => void ai()}>
-            <FaIcon name="wand-magic-sparkles" />
-            {tr("mkt2.aiBtn")}
-          </button>
+          <HeadButton
+            icon="wand-magic-sparkles"
+            label={tr("mkt2.aiBtn")}
+            kind="ai"
+            narrow={narrow}
+            onClick={() => void ai()}
+          />
         )}
-        <button type="button" className={css.outlineBtn} onClick={() => void exportCsv()}>
-          <FaIcon name="download" />
-          {tr("common.export")}
-        </button>
+        <HeadButton
+          icon="download"
+          label={tr("common.export")}
+          kind="outline"
+          narrow={narrow}
+          onClick={() => void exportCsv()}
+        />
         {canCreate && (
-          <button type="button" className={css.primaryBtn} onClick={() => void openForm(null)}>
-            <FaIcon name="plus" />
-            {tr("mkt2.createPost")}
-          </button>
+          <HeadButton
+            icon="plus"
+            label={tr("mkt2.createPost")}
+            kind="primary"
+            narrow={narrow}
+            onClick={() => void openForm(null)}
+          />
         )}
         <button
           type="button"
@@ -352,7 +363,6 @@ function PostsPage() {
           <FaIcon name="rotate" />
         </button>
       </div>
-      {/* biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form fieldset */}
       <div className={css.chips} role="group" aria-label={tr("common.status")}>
         <button
           type="button"

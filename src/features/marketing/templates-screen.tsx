@@ -19,6 +19,7 @@ import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { showAiGenerateModal } from "./ai-generate-sheet.tsx";
 import { EMAIL_TPL_TILES, SMS_TPL_TILES } from "./ai-tiles.ts";
 import { failText, noticeFailure } from "./fail-text.ts";
+import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
 import { deleteTemplate, fetchTemplate, marketingKeys, templatesOptions } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
@@ -272,20 +273,27 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
     reload();
   };
   const cols = gridColumns(width ?? 0);
+  const narrow = width !== null && width < 560;
   return (
     <div ref={ref} className={`${css.palette} ${css.screen}`}>
-      <div className={css.head}>
+      <div className={`${css.head} ${narrow ? css.headNarrow : ""}`}>
         <h1 className={css.title}>{`${tr("nav.marketing.templates")} · ${channelTitle(ch)}`}</h1>
         {app.can(`${perm}.create`) && (
           <>
-            <button type="button" className={css.aiBtn} onClick={() => void ai()}>
-              <FaIcon name="wand-magic-sparkles" />
-              {tr("mkt2.ai")}
-            </button>
-            <button type="button" className={css.primaryBtn} onClick={() => void edit(null)}>
-              <FaIcon name="plus" />
-              {tr("common.add")}
-            </button>
+            <HeadButton
+              icon="wand-magic-sparkles"
+              label={tr("mkt2.ai")}
+              kind="ai"
+              narrow={narrow}
+              onClick={() => void ai()}
+            />
+            <HeadButton
+              icon="plus"
+              label={tr("common.add")}
+              kind="primary"
+              narrow={narrow}
+              onClick={() => void edit(null)}
+            />
           </>
         )}
         <button
