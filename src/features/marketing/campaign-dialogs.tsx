@@ -5,7 +5,6 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -27,6 +26,7 @@ import css from "./marketing.module.css";
 import { saveCampaign } from "./marketing-api.ts";
 import { dayOf, joinDayTime, timeOf } from "./marketing-dates.ts";
 import { MK } from "./marketing-palette.ts";
+import { DetailFooter, DialogActions } from "./marketing-ui.tsx";
 import { DetailSection } from "./post-dialogs.tsx";
 
 const AUD_LABELS: Record<string, string> = {
@@ -188,19 +188,13 @@ function CampaignForm({ rec, close }: { rec: JsonMap | null; close: (saved?: boo
         {goal("engagement_rate", " %")}
         {goal("roi", " %")}
       </div>
-      {error && (
-        <div className={css.fieldError} role="alert">
-          {error}
-        </div>
-      )}
-      <div className={css.buttons}>
-        <button type="button" className={css.outlineBtn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button type="button" className={css.primaryBtn} disabled={busy} onClick={() => void save()}>
-          {tr("common.save")}
-        </button>
-      </div>
+      <DialogActions
+        error={error}
+        onCancel={() => close()}
+        label={tr("common.save")}
+        disabled={busy}
+        onConfirm={() => void save()}
+      />
     </div>
   );
 }
@@ -285,17 +279,7 @@ function CampaignDetail({
           </div>
         ))}
       </DetailSection>
-      <div className={css.buttons}>
-        <button type="button" className={css.outlineBtn} onClick={() => close()}>
-          {tr("common.close")}
-        </button>
-        {canEdit && (
-          <button type="button" className={css.primaryBtn} onClick={() => close("edit")}>
-            <FaIcon name="pen" />
-            {tr("common.edit")}
-          </button>
-        )}
-      </div>
+      <DetailFooter canEdit={canEdit} close={close} editLabel={tr("common.edit")} />
     </div>
   );
 }

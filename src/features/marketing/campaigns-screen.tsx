@@ -7,7 +7,6 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
@@ -30,6 +29,7 @@ import {
   marketingKeys,
 } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
+import { askDelete } from "./marketing-ui.tsx";
 import { useShown } from "./use-shown.ts";
 
 const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
@@ -63,12 +63,7 @@ function CampaignsPage() {
     if ((await showCampaignDetail(rec, app.can("campaigns.edit"))) === "edit") await form(rec);
   };
   const remove = async (row: JsonMap) => {
-    const ok = await showAppConfirm(nameOf(row), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const ok = await askDelete(nameOf(row));
     if (!ok) return;
     try {
       await deleteCampaign(asInt(row.id));

@@ -9,6 +9,7 @@ import { failText } from "./fail-text.ts";
 import { type JobKind, resendPrefill } from "./jobs-model.ts";
 import css from "./marketing.module.css";
 import { fetchJob, resendJob } from "./marketing-api.ts";
+import { DialogActions } from "./marketing-ui.tsx";
 import { escapeHtml } from "./template-text.ts";
 
 interface ResendArgs {
@@ -63,19 +64,13 @@ function ResendDialog({ a, close }: { a: ResendArgs; close: (v?: boolean) => voi
         <span>{email ? tr("tpl.htmlBody") : tr("tpl.content")}</span>
         <textarea rows={6} value={body} onChange={(e) => setBody(e.target.value)} />
       </label>
-      {error && (
-        <div className={css.fieldError} role="alert">
-          {error}
-        </div>
-      )}
-      <div className={css.buttons}>
-        <button type="button" className={css.outlineBtn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button type="button" className={css.primaryBtn} disabled={busy} onClick={() => void send()}>
-          {tr("common.send")}
-        </button>
-      </div>
+      <DialogActions
+        error={error}
+        onCancel={() => close()}
+        label={tr("common.send")}
+        disabled={busy}
+        onConfirm={() => void send()}
+      />
     </div>
   );
 }

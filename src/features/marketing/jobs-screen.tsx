@@ -11,6 +11,7 @@ import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
+import { statusLabel } from "../../kit/status/status-colors.ts";
 import { statusPill } from "../../kit/status/status-pill.tsx";
 import { failText } from "./fail-text.ts";
 import { showJobDetail } from "./job-detail-sheet.tsx";
@@ -30,6 +31,7 @@ import {
 import { jobTexts } from "./jobs-texts.ts";
 import css from "./marketing.module.css";
 import { MK } from "./marketing-palette.ts";
+import { SearchBox, StatusChips } from "./marketing-ui.tsx";
 import { type JobsPageData, useJobsPage } from "./use-jobs.ts";
 
 const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
@@ -266,20 +268,15 @@ function JobsPage({ kind }: { kind: JobKind }) {
         ]}
       />
       <div className={css.row}>
-        <div className={css.search} style={{ flex: "0 1 260px" }}>
-          <FaIcon name="magnifying-glass" />
-          <input
-            value={searchText}
-            placeholder={tr("common.search")}
-            aria-label={tr("common.search")}
-            onChange={(e) => {
-              const t = e.target.value;
-              setSearchText(t);
-              if (timer.current) clearTimeout(timer.current);
-              timer.current = setTimeout(() => setSearch(t.trim()), 300);
-            }}
-          />
-        </div>
+        <SearchBox
+          value={searchText}
+          width="260px"
+          onChange={(t) => {
+            setSearchText(t);
+            if (timer.current) clearTimeout(timer.current);
+            timer.current = setTimeout(() => setSearch(t.trim()), 300);
+          }}
+        />
         <div style={{ width: 90 }} data-key="jobs-page-size">
           <AppSelect<number>
             items={[10, 20, 50, 100].map((n) => ({ value: n, label: String(n) }))}
@@ -293,28 +290,12 @@ function JobsPage({ kind }: { kind: JobKind }) {
           {w.groupBy}
         </label>
       </div>
-      {/* biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form fieldset */}
-      <div className={css.chips} role="group" aria-label={tr("common.status")}>
-        <button
-          type="button"
-          className={css.chip}
-          aria-pressed={p.status === null}
-          onClick={() => p.setStatus(null)}
-        >
-          {tr("common.all")}
-        </button>
-        {JOB_STATUSES.map((st) => (
-          <button
-            key={st}
-            type="button"
-            className={css.chip}
-            aria-pressed={p.status === st}
-            onClick={() => p.setStatus(p.status === st ? null : st)}
-          >
-            {tr(`rec.${st}`)}
-          </button>
-        ))}
-      </div>
+      <StatusChips
+        statuses={JOB_STATUSES}
+        value={p.status}
+        label={statusLabel}
+        onPick={(st) => p.setStatus(st === null || p.status === st ? null : st)}
+      />
       {p.loading && p.rows.length === 0 ? (
         <div className={css.empty} aria-busy="true">
           <FaIcon name="spinner fa-spin" />

@@ -15,6 +15,7 @@ import { failText } from "./fail-text.ts";
 import css from "./marketing.module.css";
 import { fetchPost, publishPost, savePost } from "./marketing-api.ts";
 import { dayOf, isoWithOffset, joinDayTime, timeOf } from "./marketing-dates.ts";
+import { DetailFooter, DialogActions } from "./marketing-ui.tsx";
 import { postStatusLabel } from "./post-texts.ts";
 import { decodeList, hashtagLabel, POST_TYPES, parseHashtags, postStatusColor } from "./posts-model.ts";
 
@@ -101,17 +102,7 @@ function PostDetail({
           </div>
         </DetailSection>
       )}
-      <div className={css.buttons}>
-        <button type="button" className={css.outlineBtn} onClick={() => close()}>
-          {tr("common.close")}
-        </button>
-        {canEdit && (
-          <button type="button" className={css.primaryBtn} onClick={() => close("edit")}>
-            <FaIcon name="pen" />
-            {tr("mkt2.editPost")}
-          </button>
-        )}
-      </div>
+      <DetailFooter canEdit={canEdit} close={close} editLabel={tr("mkt2.editPost")} />
     </div>
   );
 }
@@ -258,25 +249,14 @@ function PostForm({ post, full, close }: FormProps) {
         <span>{tr("post.linkDesc")}</span>
         <textarea rows={2} value={linkDesc} onChange={(e) => setLinkDesc(e.target.value)} />
       </label>
-      {error && (
-        <div className={css.fieldError} role="alert">
-          {error}
-        </div>
-      )}
-      <div className={css.buttons}>
-        <button type="button" className={css.outlineBtn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button
-          type="button"
-          className={css.primaryBtn}
-          disabled={busy || unreadable}
-          onClick={() => void save()}
-        >
-          <FaIcon name="floppy-disk" />
-          {tr("common.save")}
-        </button>
-      </div>
+      <DialogActions
+        error={error}
+        onCancel={() => close()}
+        label={tr("common.save")}
+        icon="floppy-disk"
+        disabled={busy || unreadable}
+        onConfirm={() => void save()}
+      />
     </div>
   );
 }
@@ -340,25 +320,14 @@ function PublishDialog({
           );
         })}
       </div>
-      {error && (
-        <div className={css.fieldError} role="alert">
-          {error}
-        </div>
-      )}
-      <div className={css.buttons}>
-        <button type="button" className={css.outlineBtn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button
-          type="button"
-          className={css.primaryBtn}
-          disabled={busy || ids.length === 0}
-          onClick={() => void publish()}
-        >
-          <FaIcon name="paper-plane" />
-          {tr("act.publish")}
-        </button>
-      </div>
+      <DialogActions
+        error={error}
+        onCancel={() => close()}
+        label={tr("act.publish")}
+        icon="paper-plane"
+        disabled={busy || ids.length === 0}
+        onConfirm={() => void publish()}
+      />
     </div>
   );
 }

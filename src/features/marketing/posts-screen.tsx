@@ -7,7 +7,6 @@ import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import type { MarketingPost } from "../../entities/marketing/index.ts";
 import { MarketingPost as PostRecord } from "../../entities/marketing/index.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
@@ -24,6 +23,7 @@ import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
 import { deletePost, fetchPost, fetchPublishAccounts } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
+import { askDelete, PageHead, SearchBox, StatusChips } from "./marketing-ui.tsx";
 import { openPostForm, showPostDetail, showPublishDialog } from "./post-dialogs.tsx";
 import { postStatusLabel } from "./post-texts.ts";
 import {
@@ -281,12 +281,7 @@ function PostsPage() {
       if (await showPublishDialog(p, accounts)) page.reset();
     },
     remove: async (p) => {
-      const ok = await showAppConfirm(p.title, {
-        title: `${tr("common.delete")}?`,
-        okText: tr("common.delete"),
-        cancelText: tr("common.cancel"),
-        type: ConfirmType.danger,
-      });
+      const ok = await askDelete(p.title);
       if (!ok) return;
       try {
         await deletePost(p.id);
@@ -326,64 +321,31 @@ function PostsPage() {
   const s = page.stats;
   return (
     <div ref={ref} className={`${css.palette} ${css.screen}`}>
-      <div className={`${css.head} ${narrow ? css.headNarrow : ""}`}>
-        <h1 className={css.title}>{tr("nav.marketing.posts")}</h1>
-        {canCreate && (
+      <PageHead
+        title={tr("nav.marketing.posts")}
+        narrow={narrow}
+        canCreate={canCreate}
+        aiLabel={tr("mkt2.aiBtn")}
+        onAi={() => void ai()}
+        addLabel={tr("mkt2.createPost")}
+        onAdd={() => void openForm(null)}
+        onRefresh={refreshAll}
+        extra={
           <HeadButton
-            icon="wand-magic-sparkles"
-            label={tr("mkt2.aiBtn")}
-            kind="ai"
+            icon="download"
+            label={tr("common.export")}
+            kind="outline"
             narrow={narrow}
-            onClick={() => void ai()}
+            onClick={() => void exportCsv()}
           />
-        )}
-        <HeadButton
-          icon="download"
-          label={tr("common.export")}
-          kind="outline"
-          narrow={narrow}
-          onClick={() => void exportCsv()}
-        />
-        {canCreate && (
-          <HeadButton
-            icon="plus"
-            label={tr("mkt2.createPost")}
-            kind="primary"
-            narrow={narrow}
-            onClick={() => void openForm(null)}
-          />
-        )}
-        <button
-          type="button"
-          className={css.iconBtn}
-          aria-label={tr("common.refresh")}
-          title={tr("common.refresh")}
-          onClick={refreshAll}
-        >
-          <FaIcon name="rotate" />
-        </button>
-      </div>
-      <div className={css.chips} role="group" aria-label={tr("common.status")}>
-        <button
-          type="button"
-          className={css.chip}
-          aria-pressed={page.status === null}
-          onClick={() => page.setStatus(null)}
-        >
-          {tr("common.all")}
-        </button>
-        {POST_STATUSES.map((st) => (
-          <button
-            key={st}
-            type="button"
-            className={css.chip}
-            aria-pressed={page.status === st}
-            onClick={() => page.setStatus(st)}
-          >
-            {postStatusLabel(st)}
-          </button>
-        ))}
-      </div>
+        }
+      />
+      <StatusChips
+        statuses={POST_STATUSES}
+        value={page.status}
+        label={postStatusLabel}
+        onPick={page.setStatus}
+      />
       <StatCardsRow
         items={[
           [tr("post.total"), fig(s?.[0]), "layer-group", MK.accent],
@@ -393,25 +355,7 @@ function PostsPage() {
         ]}
       />
       <div className={css.row}>
-        <div className={css.search}>
-          <FaIcon name="magnifying-glass" />
-          <input
-            value={page.searchText}
-            placeholder={tr("common.search")}
-            aria-label={tr("common.search")}
-            onChange={(e) => page.typeSearch(e.target.value)}
-          />
-          {page.searchText !== "" && (
-            <button
-              type="button"
-              className={css.mini}
-              aria-label={tr("common.clear")}
-              onClick={page.clearSearch}
-            >
-              <FaIcon name="xmark" />
-            </button>
-          )}
-        </div>
+        <SearchBox value={page.searchText} onChange={page.typeSearch} onClear={page.clearSearch} />
         <div style={{ width: 180 }}>
           <AppSelect<string | null>
             label={tr("common.type")}

@@ -10,6 +10,7 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { failText } from "./fail-text.ts";
 import css from "./marketing.module.css";
 import { fetchTemplate, saveTemplate } from "./marketing-api.ts";
+import { DialogActions } from "./marketing-ui.tsx";
 import { hasRichMarkup, plainToHtml, stripTemplateHtml, templateSegments } from "./template-text.ts";
 import { bodyKey, type Channel, insertAt, PLACEHOLDERS, parseVars, varsEditText } from "./templates-model.ts";
 
@@ -225,19 +226,13 @@ function Editor({
         />
         {tr("mkt2.active")}
       </label>
-      {error && (
-        <div className={css.fieldError} role="alert">
-          {error}
-        </div>
-      )}
-      <div className={css.buttons}>
-        <button type="button" className={css.outlineBtn} onClick={() => close()}>
-          {tr("common.cancel")}
-        </button>
-        <button type="button" className={css.primaryBtn} disabled={busy} onClick={() => void save()}>
-          {tr("common.save")}
-        </button>
-      </div>
+      <DialogActions
+        error={error}
+        onCancel={() => close()}
+        label={tr("common.save")}
+        disabled={busy}
+        onConfirm={() => void save()}
+      />
     </div>
   );
 }

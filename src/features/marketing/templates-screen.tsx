@@ -7,7 +7,6 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -19,10 +18,10 @@ import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
 import { showAiGenerateModal } from "./ai-generate-sheet.tsx";
 import { EMAIL_TPL_TILES, SMS_TPL_TILES } from "./ai-tiles.ts";
 import { failText, noticeFailure } from "./fail-text.ts";
-import { HeadButton } from "./head-button.tsx";
 import css from "./marketing.module.css";
 import { deleteTemplate, fetchTemplate, marketingKeys, templatesOptions } from "./marketing-api.ts";
 import { MK } from "./marketing-palette.ts";
+import { askDelete, PageHead, SearchBox } from "./marketing-ui.tsx";
 import { openTemplateEditor } from "./template-editor.tsx";
 import { stripTemplateHtml, templateSegments } from "./template-text.ts";
 import {
@@ -240,12 +239,7 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
     if (out === "edit") await edit(rec);
   };
   const remove = async (t: JsonMap) => {
-    const ok = await showAppConfirm(asString(t.template_name), {
-      title: `${tr("common.delete")}?`,
-      okText: tr("common.delete"),
-      cancelText: tr("common.cancel"),
-      type: ConfirmType.danger,
-    });
+    const ok = await askDelete(asString(t.template_name));
     if (!ok) return;
     try {
       await deleteTemplate(ch, asInt(t.id));
@@ -276,36 +270,16 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
   const narrow = width !== null && width < 560;
   return (
     <div ref={ref} className={`${css.palette} ${css.screen}`}>
-      <div className={`${css.head} ${narrow ? css.headNarrow : ""}`}>
-        <h1 className={css.title}>{`${tr("nav.marketing.templates")} · ${channelTitle(ch)}`}</h1>
-        {app.can(`${perm}.create`) && (
-          <>
-            <HeadButton
-              icon="wand-magic-sparkles"
-              label={tr("mkt2.ai")}
-              kind="ai"
-              narrow={narrow}
-              onClick={() => void ai()}
-            />
-            <HeadButton
-              icon="plus"
-              label={tr("common.add")}
-              kind="primary"
-              narrow={narrow}
-              onClick={() => void edit(null)}
-            />
-          </>
-        )}
-        <button
-          type="button"
-          className={css.iconBtn}
-          aria-label={tr("common.refresh")}
-          title={tr("common.refresh")}
-          onClick={reload}
-        >
-          <FaIcon name="rotate" />
-        </button>
-      </div>
+      <PageHead
+        title={`${tr("nav.marketing.templates")} · ${channelTitle(ch)}`}
+        narrow={narrow}
+        canCreate={app.can(`${perm}.create`)}
+        aiLabel={tr("mkt2.ai")}
+        onAi={() => void ai()}
+        addLabel={tr("common.add")}
+        onAdd={() => void edit(null)}
+        onRefresh={reload}
+      />
       <StatCardsRow
         items={[
           [tr("tpl.total"), String(stats.total), "file-lines", MK.accent],
@@ -317,20 +291,14 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
         ]}
       />
       <div className={css.row}>
-        <div className={css.search}>
-          <FaIcon name="magnifying-glass" />
-          <input
-            value={searchText}
-            placeholder={tr("common.search")}
-            aria-label={tr("common.search")}
-            onChange={(e) => {
-              const t = e.target.value;
-              setSearchText(t);
-              if (timer.current) clearTimeout(timer.current);
-              timer.current = setTimeout(() => setSearch(t.trim()), 300);
-            }}
-          />
-        </div>
+        <SearchBox
+          value={searchText}
+          onChange={(t) => {
+            setSearchText(t);
+            if (timer.current) clearTimeout(timer.current);
+            timer.current = setTimeout(() => setSearch(t.trim()), 300);
+          }}
+        />
         <div style={{ width: 180 }}>
           <AppSelect<string | null>
             label={tr("tpl.category")}
