@@ -113,6 +113,7 @@ export default function register(ctx: FakeContext): void {
         status: "pending",
         sent_count: 0,
         failed_count: 0,
+        created_at: new Date().toISOString(),
       };
       let quotaMessage = "";
       if (ch === "email") {
