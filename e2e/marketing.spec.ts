@@ -209,6 +209,20 @@ test.describe("campaigns and templates", () => {
     await page.screenshot({ path: `${shots}/marketing-template-editor-en-1440.png` });
     await ed.getByRole("button", { name: "Save" }).click();
     await expect(ed).toBeHidden();
+
+    // typing in the visual view of a body with links and pictures asks before the markup goes
+    await m.getByLabel("Search", { exact: true }).fill("EMAIL template 1");
+    await m.getByRole("article", { name: "EMAIL template 1", exact: true }).getByRole("button", { name: "Edit" }).click();
+    ed = dialog(page);
+    const visual = ed.getByRole("textbox", { name: "HTML body" });
+    await expect(visual).toHaveValue(/new catalogue & prices/);
+    await visual.fill("Plain now");
+    await ed.getByRole("button", { name: "Save" }).click();
+    await page.getByRole("button", { name: "Keep the HTML" }).click();
+    await expect(visual).toHaveValue(/new catalogue & prices/);
+    await ed.getByRole("button", { name: "HTML source" }).click();
+    await expect(ed.getByRole("textbox", { name: "HTML body" })).toHaveValue(/<a href=/);
+    await ed.getByRole("button", { name: "Cancel" }).click();
   });
 });
 
