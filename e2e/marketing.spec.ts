@@ -212,7 +212,10 @@ test.describe("campaigns and templates", () => {
 
     // typing in the visual view of a body with links and pictures asks before the markup goes
     await m.getByLabel("Search", { exact: true }).fill("EMAIL template 1");
-    await m.getByRole("article", { name: "EMAIL template 1", exact: true }).getByRole("button", { name: "Edit" }).click();
+    await m
+      .getByRole("article", { name: "EMAIL template 1", exact: true })
+      .getByRole("button", { name: "Edit" })
+      .click();
     ed = dialog(page);
     const visual = ed.getByRole("textbox", { name: "HTML body" });
     await expect(visual).toHaveValue(/new catalogue & prices/);
