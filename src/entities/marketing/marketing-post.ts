@@ -7,6 +7,7 @@ import {
   asStringOrNull,
   type JsonMap,
   joinNames,
+  textOf,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 
@@ -40,7 +41,7 @@ export function decodeTextList(value: unknown): string[] {
       return [];
     }
   }
-  return Array.isArray(v) ? v.map((x) => (x === null || x === undefined ? "" : String(x))) : [];
+  return Array.isArray(v) ? v.map((x) => textOf(x)) : [];
 }
 
 export class MarketingPost extends record<MarketingPostFields>() {

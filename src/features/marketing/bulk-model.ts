@@ -1,6 +1,14 @@
 // The bulk message sheet's rules: the preview query and the local count of picked contacts,
 // the sender and template choices, the checks and bodies of a send, and the result's title.
-import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import {
+  asBool,
+  asInt,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  objectsOf,
+  textOf,
+} from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import type { AppSelectItem } from "../../kit/select/app-select.tsx";
 import { MK } from "./marketing-palette.ts";
@@ -14,12 +22,11 @@ export function previewQuery(criteria: JsonMap): Record<string, string> {
   for (const [k, v] of Object.entries(criteria)) {
     if (k === "contact_ids") continue;
     if (k === "cf" && isJsonMap(v)) {
-      for (const [ck, cv] of Object.entries(v))
-        q[`cf[${ck}]`] = cv === null || cv === undefined ? "" : String(cv);
+      for (const [ck, cv] of Object.entries(v)) q[`cf[${ck}]`] = textOf(cv);
       continue;
     }
     if (v === null || v === undefined) continue;
-    const t = Array.isArray(v) ? v.join(",") : String(v);
+    const t = Array.isArray(v) ? v.map(textOf).join(",") : textOf(v);
     if (t !== "") q[k] = t;
   }
   return q;

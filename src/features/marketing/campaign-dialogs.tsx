@@ -3,7 +3,7 @@
 import { type CSSProperties, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asString, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -265,7 +265,7 @@ function CampaignDetail({
                 ))}
               </span>
             ) : (
-              <span>{typeof val === "object" ? JSON.stringify(val) : String(val)}</span>
+              <span>{textOf(val)}</span>
             )}
           </div>
         ))}

@@ -1,6 +1,6 @@
 // The advertising campaign record as the campaigns page shows it and the form edits it: the
 // audience and goals objects (or their JSON text), the form's values and the body it saves.
-import { asDate, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asDouble, asString, isJsonMap, type JsonMap, textOf } from "../../core/records/json.ts";
 import { money } from "../../kit/format/money.ts";
 import { isoWithOffset } from "./marketing-dates.ts";
 
@@ -30,7 +30,7 @@ export function decodeMap(value: unknown): JsonMap {
   return {};
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
+const text = (v: unknown) => textOf(v);
 
 export interface CampaignFormValues {
   name: string;
