@@ -34,7 +34,7 @@ export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void
 export type Tone = "blue" | "purple" | "green" | "red" | "amber" | "orange" | "accent" | "muted";
 
 /** The class that gives a view its tone's colour as `--badge` (and `color`). */
-export const toneClass = (tone: Tone) => css[`tone_${tone}`];
+export const toneClass = (tone: Tone) => css[`tone${tone[0]?.toUpperCase()}${tone.slice(1)}`];
 
 /** A small badge (or a rounded pill) in a tone. */
 export function Badge({ text, tone, pill = false }: { text: string; tone: Tone; pill?: boolean }) {

@@ -136,7 +136,6 @@ export function ChangeBatchesScreen() {
       endpoint="/change-batches"
       searchable
       statusFilters={[
-        { label: tr("common.all"), value: null },
         { label: tr("rec.completed"), value: "completed" },
         { label: tr("rec.partial"), value: "partial" },
         { label: tr("rec.failed"), value: "failed" },

@@ -60,11 +60,17 @@ function KbCounter({ text, maxBytes, recommended }: { text: string; maxBytes: nu
   const c = kbCounter(text, maxBytes, recommended);
   return (
     <div className={css.stack}>
-      <span className={`${css.small} ${pcss[`kb_${c.level}`]}`} aria-live="polite">
+      <span
+        className={`${css.small} ${pcss[{ ok: "kbOk", recommended: "kbRecommended", hard: "kbHard" }[c.level]]}`}
+        aria-live="polite"
+      >
         {trv("cmp.kbCounter", { chars: c.chars, kb: c.kb })}
       </span>
       {c.level !== "ok" && (
-        <div className={`${pcss.kbNote} ${pcss[`kb_${c.level}`]}`} role="status">
+        <div
+          className={`${pcss.kbNote} ${pcss[{ ok: "kbOk", recommended: "kbRecommended", hard: "kbHard" }[c.level]]}`}
+          role="status"
+        >
           {c.level === "hard"
             ? trv("cmp.kbOverHardLimit", { max_kb: c.maxKb })
             : trv("cmp.kbOverRecommended", { limit: c.limit })}

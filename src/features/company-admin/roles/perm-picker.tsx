@@ -88,7 +88,7 @@ function TriBox({
 export function CountBadge({ selected, total }: { selected: number; total: number }) {
   return (
     <span
-      className={`${rcss.count} ${rcss[`count_${countState(selected, total)}`]}`}
+      className={`${rcss.count} ${rcss[{ all: "countAll", some: "countSome", none: "count" }[countState(selected, total)]]}`}
     >{`${selected} / ${total}`}</span>
   );
 }
