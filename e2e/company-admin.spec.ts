@@ -146,6 +146,33 @@ test("the assistant history is filtered, searched and opened", async ({ signedIn
   await page.screenshot({ path: `${shots}/company-changes-en-1440.png`, fullPage: true });
 });
 
+test("a user with view rights only sees no actions and the texts page's view-only card", async ({
+  browser,
+  api,
+}) => {
+  const email = `viewer-${uid()}@demo.test`;
+  await api.seedUser({
+    email,
+    permissions: ["roles.view", "locations.view", "translations.view", "dashboard.view"],
+  });
+  const ctx = await browser.newContext();
+  const page = await ctx.newPage();
+  await page.goto("/#/roles-management");
+  await page.getByRole("button", { name: "English" }).click();
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill("demo-pass");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(main(page).getByRole("row").nth(1)).toBeVisible();
+  await expect(main(page).getByRole("button", { name: /Add Role|Edit|Delete|Duplicate/ })).toHaveCount(0);
+  await page.goto("/#/locations");
+  await expect(main(page).getByRole("article").first()).toBeVisible();
+  await expect(main(page).getByRole("button", { name: /New location|Actions/ })).toHaveCount(0);
+  await page.goto("/#/translations");
+  await expect(main(page).getByText(/View-only access/)).toBeVisible();
+  await expect(main(page).getByRole("textbox").nth(1)).toBeDisabled();
+  await ctx.close();
+});
+
 for (const lang of [
   { code: "hy", language: "Հայերեն", roles: "Դերերի կառավարում" },
   { code: "ru", language: "Русский", roles: "Управление ролями" },

@@ -224,7 +224,7 @@ export function RolesScreen() {
         );
       },
     },
-    { label: tr("common.actions"), isActions: true, fixed: true, width: 160, cell: actions },
+    { label: tr("common.actions"), isActions: true, fixed: true, width: 184, cell: actions },
   ];
 
   const narrow = (r: JsonMap) => {

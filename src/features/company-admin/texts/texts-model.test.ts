@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { filterKeys, onInput, pageCount, saveValues, sectionEntries, sectionOf } from "./texts-model.ts";
+import {
+  filterKeys,
+  onInput,
+  pageCount,
+  reapplyEdits,
+  saveValues,
+  sectionEntries,
+  sectionOf,
+} from "./texts-model.ts";
 
 describe("interface texts", () => {
   it.each([
@@ -42,5 +50,13 @@ describe("interface texts", () => {
     expect(filterKeys(keys, d, { search: "MINE", section: "", modifiedOnly: false })).toEqual(["a.y"]);
     expect(pageCount(0)).toBe(1);
     expect(pageCount(101)).toBe(3);
+  });
+});
+
+describe("a reset of one text", () => {
+  it("keeps the other unsaved edits over the reload", () => {
+    const defaults = { "a.x": "Hello", "a.y": "World" };
+    // a.x was reset on the server; the edit of a.y stays, one that now equals its text goes
+    expect(reapplyEdits(defaults, {}, { "a.y": "Earth", "a.x": "Hello" })).toEqual({ "a.y": "Earth" });
   });
 });

@@ -75,3 +75,14 @@ export function saveValues(d: TextsData): Record<string, string> {
   for (const [k, v] of Object.entries(d.pending)) out[k] = v.trim() === (d.defaults[k] ?? "") ? "" : v;
   return out;
 }
+
+/** Unsaved edits carried over a reload, kept by the same rules as typing them again. */
+export function reapplyEdits(
+  defaults: Readonly<Record<string, string>>,
+  saved: Readonly<Record<string, string>>,
+  keep: Readonly<Record<string, string>>,
+): Record<string, string> {
+  let pending: Record<string, string> = {};
+  for (const [k, v] of Object.entries(keep)) pending = onInput({ defaults, saved, pending }, k, v);
+  return pending;
+}

@@ -19,6 +19,7 @@ import {
   onInput,
   PAGE_SIZE,
   pageCount,
+  reapplyEdits,
   saveValues,
   sectionEntries,
   type TextsData,
