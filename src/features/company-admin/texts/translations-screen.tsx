@@ -34,6 +34,9 @@ const LANG_TABS: readonly [code: string, short: string, name: string][] = [
   ["pl", "POL", "Polski"],
 ];
 
+/** The last page of each language, shown at once when the page is built again. */
+const lastLoaded = new Map<string, Loaded>();
+
 interface Loaded {
   lang: string;
   defaults: Record<string, string>;
@@ -103,10 +106,10 @@ export function TranslationsScreen() {
   const app = useAppState();
   const canManage = app.can("translations.manage");
   const [lang, setLang] = useState<string>(() => L10n.lang);
-  const [data, setData] = useState<Loaded | null>(null);
+  const [data, setData] = useState<Loaded | null>(() => lastLoaded.get(L10n.lang) ?? null);
   const [pending, setPending] = useState<Record<string, string>>({});
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(() => !lastLoaded.has(L10n.lang));
   const [saving, setSaving] = useState(false);
   const [search, setSearch] = useState("");
   const [section, setSection] = useState("");
@@ -117,7 +120,8 @@ export function TranslationsScreen() {
   const liveLang = useRef(lang);
 
   const load = async (code: string, keep: Record<string, string> = {}) => {
-    setLoading(true);
+    // a language already shown stays on the page while it loads again
+    if (!lastLoaded.has(code)) setLoading(true);
     setError(null);
     try {
       const r = await fetchTexts(code);
@@ -130,6 +134,7 @@ export function TranslationsScreen() {
         counts: r.counts,
         keys: Object.keys(defaults).sort(),
       };
+      lastLoaded.set(next.lang, next);
       liveLang.current = next.lang;
       setLang(next.lang);
       setData(next);
@@ -290,7 +295,6 @@ export function TranslationsScreen() {
             </div>
             <div className={tcss.section}>
               <AppSelect<string>
-                label={tr("trp.section_all")}
                 items={[
                   { value: "", label: tr("trp.section_all"), muted: true },
                   ...sectionEntries(data.keys).map((e) => ({
