@@ -122,7 +122,7 @@ function def(name: string, isLight: boolean, colours: string): AppThemeDef {
 
 /** The theme list in picker order: twelve dark themes after "light", then eleven light ones. */
 export const THEMES: readonly AppThemeDef[] = [
-  def("light", true, "F4F6F9 FFFFFF FFFFFF EDF1F6 F1F4F8 D9DEE7 1A1D23 667085 3B82F6 2563EB"),
+  def("light", true, "F4F6F9 FFFFFF FFFFFF EDF1F6 F1F4F8 D9DEE7 1A1D23 596274 3B82F6 2563EB"),
   def("dark", false, "15171D 181B22 1E222B 242935 1B1F27 2A303C E7EAF0 8B93A3 3B82F6 2563EB"),
   def("ocean", false, "061A24 0A2935 0A2935 133847 133847 1D4456 E0F7FF 7BA3B8 06B6D4 0891B2"),
   def("forest", false, "0A1410 122318 122318 1A3326 1A3326 1F3D2C ECFDF5 86B09A 10B981 059669"),
