@@ -17,28 +17,21 @@ const lower = (v: unknown) =>
     .trim()
     .toLowerCase();
 
-const idList = (v: unknown): number[] => {
-  let list = v;
-  if (typeof v === "string") {
-    try {
-      list = JSON.parse(v);
-    } catch {
-      return [];
-    }
+/** A list, or the JSON text of one; anything else is empty. */
+const listOf = (v: unknown): unknown[] => {
+  if (typeof v !== "string") return Array.isArray(v) ? v : [];
+  try {
+    const d: unknown = JSON.parse(v);
+    return Array.isArray(d) ? d : [];
+  } catch {
+    return [];
   }
-  return Array.isArray(list) ? list.map(Number).filter((n) => Number.isInteger(n) && n > 0) : [];
 };
-const textList = (v: unknown): string[] => {
-  let list = v;
-  if (typeof v === "string") {
-    try {
-      list = JSON.parse(v);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(list) ? list.map(String) : [];
-};
+const idList = (v: unknown): number[] =>
+  listOf(v)
+    .map(Number)
+    .filter((n) => Number.isInteger(n) && n > 0);
+const textList = (v: unknown): string[] => listOf(v).map(String);
 
 export default function register(ctx: FakeContext): void {
   const { app } = ctx;
