@@ -34,6 +34,7 @@ export const STAFF_PERMISSIONS = [
   "social_messages.view_own",
   "calls.view",
   "calls.view_own",
+  "absences.view_own",
 ];
 
 export function seedCompany(store: Store): void {

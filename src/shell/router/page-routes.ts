@@ -125,7 +125,14 @@ const calls = () =>
     loadPageTables("telephony", "rule-templates"),
   ]).then(([m]) => m.CallsScreen);
 
+// Leave and absences, and the work-time report beside them (one locale table).
+const absences = <T>(load: () => Promise<T>) =>
+  Promise.all([load(), loadPageTables("absences")]).then(([m]) => m);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
+  absences: page(() =>
+    absences(() => import("../../features/absences/absences-screen.tsx")).then((m) => m.AbsencesScreen),
+  ),
   main: page(dashboard),
   calls: page(calls),
   tasks: page(tasks, () => ({ view: "all" as const })),
@@ -343,7 +350,11 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
 export const CUSTOM_FORM_ROUTE: FormRoute | undefined = formPage(formRecords, (formId) => ({ formId }));
 
 /** The work-time report, which the shell builds itself for "work-time-report". */
-export const WORK_TIME_REPORT_ROUTE: PageRoute | undefined = undefined;
+export const WORK_TIME_REPORT_ROUTE: PageRoute | undefined = page(() =>
+  absences(() => import("../../features/absences/work-time-report/work-time-report-screen.tsx")).then(
+    (m) => m.WorkTimeReportScreen,
+  ),
+);
 
 /** The notification list in the shell's slide-in panel. */
 const NotificationsPanelScreen = lazy(async () => ({ default: await notifications() }));
