@@ -94,7 +94,13 @@ function PersonLine({
                   type="button"
                   title={tip}
                   aria-label={tip}
-                  className={`${css.bar} ${bars.length > 1 ? css.barThin : ""} ${b.pending ? css.barPending : ""}`}
+                  className={[
+                    css.bar,
+                    bars.length > 1 ? css.barThin : "",
+                    b.pending ? css.barPending : "",
+                    b.roundLeft ? css.barFirst : "",
+                    b.roundRight ? css.barLast : "",
+                  ].join(" ")}
                   style={style}
                   onClick={() => open(asInt(e.id))}
                 />

@@ -193,16 +193,13 @@ function SettingSelect({
 }) {
   return (
     <div className={css.settingRow}>
-      <span className={css.grow}>{label}</span>
-      <div className={css.settingSelect}>
-        <AppSelect<number>
-          key={`${label}-${value}`}
-          label={label}
-          value={value}
-          items={items}
-          onChanged={(v) => onChanged(v ?? 0)}
-        />
-      </div>
+      <AppSelect<number>
+        key={`${label}-${value}`}
+        label={label}
+        value={value}
+        items={items}
+        onChanged={(v) => onChanged(v ?? 0)}
+      />
     </div>
   );
 }

@@ -31,7 +31,6 @@ export default function register(ctx: FakeContext): void {
     const rows = users()
       .all()
       .filter((u) => u.is_active !== false)
-      .slice(0, 20)
       .map((u) => {
         const r = live.get(u.id);
         return {

@@ -33,15 +33,17 @@ function Table({
   cols,
   rows,
   onRow,
+  minWidth,
 }: {
   label: string;
   cols: Col[];
   rows: JsonMap[];
   onRow: (r: JsonMap) => void;
+  minWidth: number;
 }) {
   return (
     <div className={css.tableWrap}>
-      <table className={css.table} aria-label={label}>
+      <table className={css.table} aria-label={label} style={{ minWidth }}>
         <thead>
           <tr>
             {cols.map((c, i) => (
@@ -181,6 +183,7 @@ export function UsersCard({ report, onUser }: { report: JsonMap; onUser: (id: st
           label={tr("pages.work_time_report.by_employee")}
           cols={cols}
           rows={rows}
+          minWidth={92 * cols.length + 120}
           onRow={(r) => onUser(asString(r.user_id))}
         />
       )}
@@ -235,7 +238,7 @@ export function DaysCard({ report, onDay }: { report: JsonMap; onDay: (day: Json
       head: tr("pages.work_time_report.col_date"),
       cell: (r) => (
         <>
-          <b>{dayLabel(asString(r.date))}</b>
+          <b style={{ whiteSpace: "nowrap" }}>{dayLabel(asString(r.date))}</b>
           <div className={css.small}>{asString(r.date)}</div>
         </>
       ),
@@ -307,7 +310,13 @@ export function DaysCard({ report, onDay }: { report: JsonMap; onDay: (day: Json
       {rows.length === 0 ? (
         <p className={css.empty}>{tr("pages.work_time_report.no_data")}</p>
       ) : (
-        <Table label={tr("pages.work_time_report.daily_title")} cols={cols} rows={rows} onRow={onDay} />
+        <Table
+          label={tr("pages.work_time_report.daily_title")}
+          cols={cols}
+          rows={rows}
+          minWidth={96 * cols.length + 160}
+          onRow={onDay}
+        />
       )}
     </section>
   );
