@@ -113,15 +113,26 @@ function PersonLine({
   );
 }
 
-function Grid({ s, cal }: { s: AbsencesScreenState; cal: CalendarData }) {
+/** The month grid: the day heads, then one row per person (the user's first). */
+export function CalendarGrid({
+  cal,
+  month,
+  me,
+  open,
+}: {
+  cal: CalendarData;
+  month: Date;
+  me: number | null;
+  open: (id: number) => void;
+}) {
   const [ref, width] = useOwnWidth("absences.calendar");
-  const days = monthDays(s.calMonth);
+  const days = monthDays(month);
   const cell = cellWidth(width ?? Number.NaN, days.length);
   const today = tpmIso(new Date());
-  const rows = personRows(cal.items, meId(s.meta));
+  const rows = personRows(cal.items, me);
   return (
     <div ref={ref} className={css.gridWrap}>
-      <section aria-label={monthTitle(s.calMonth)} style={{ width: NAME_COL + days.length * cell }}>
+      <section aria-label={monthTitle(month)} style={{ width: NAME_COL + days.length * cell }}>
         <div className={css.gridRow}>
           <div className={css.headBlank} />
           {days.map((d) => {
@@ -144,14 +155,7 @@ function Grid({ s, cal }: { s: AbsencesScreenState; cal: CalendarData }) {
           })}
         </div>
         {rows.map((r) => (
-          <PersonLine
-            key={r.id}
-            row={r}
-            days={days}
-            cal={cal}
-            cell={cell}
-            open={(id) => void s.openDetail(id)}
-          />
+          <PersonLine key={r.id} row={r} days={days} cal={cal} cell={cell} open={open} />
         ))}
       </section>
     </div>
@@ -182,7 +186,11 @@ export function AbsencesCalendar({ s }: { s: AbsencesScreenState }) {
         {cal ? <Legend items={cal.items} /> : null}
       </div>
       {s.calError ? <p className={css.calError}>{s.calError}</p> : null}
-      {s.calLoading || !cal ? <Spinner /> : <Grid s={s} cal={cal} />}
+      {s.calLoading || !cal ? (
+        <Spinner />
+      ) : (
+        <CalendarGrid cal={cal} month={s.calMonth} me={meId(s.meta)} open={(id) => void s.openDetail(id)} />
+      )}
     </TpmCard>
   );
 }
