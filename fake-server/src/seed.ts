@@ -34,10 +34,15 @@ export const STAFF_PERMISSIONS = [
   "social_messages.view_own",
   "calls.view",
   "calls.view_own",
+  "marketing_posts.view",
+  "campaigns.view",
+  "sms_campaigns.view",
+  "sms_templates.view",
   "reports.view",
   "agents.view",
   "automations.view",
   "automations.runs.view",
+  "absences.view_own",
 ];
 
 export function seedCompany(store: Store): void {

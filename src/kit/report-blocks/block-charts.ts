@@ -52,6 +52,12 @@ function axes(categories: string[]) {
   };
 }
 
+/** What the tooltip reads of a bar's or a line's point. */
+interface TipItem {
+  parsed: { x: number | null; y: number | null };
+  dataset: { label?: string | undefined };
+}
+
 const tooltip = (categories: string[]) => ({
   titleAlign: "center" as const,
   bodyAlign: "center" as const,
@@ -62,12 +68,11 @@ const tooltip = (categories: string[]) => ({
   borderWidth: 1,
   displayColors: false,
   callbacks: {
-    title: (items: readonly { parsed: { x: number | null } }[]) => {
+    title: (items: TipItem[]) => {
       const i = Math.min(categories.length - 1, Math.max(0, Math.round(items[0]?.parsed.x ?? 0)));
       return categories[i] ?? "";
     },
-    label: (c: { dataset: { label?: string }; parsed: { y: number | null } }) =>
-      `${c.dataset.label ?? ""}: ${fmtNum(c.parsed.y)}`,
+    label: (c: TipItem) => `${c.dataset.label ?? ""}: ${fmtNum(c.parsed.y)}`,
   },
 });
 
