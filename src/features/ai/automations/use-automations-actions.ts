@@ -4,7 +4,7 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { ApiException } from "../../../core/api/api-client.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
-import { showAiChatSheet, showAiCreateSheet } from "../../../entities/ai-sheets/index.ts";
+import { runAiCreate, showAiChatSheet } from "../../../entities/ai-sheets/index.ts";
 import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -35,23 +35,15 @@ export function useAutomationsActions() {
     if (open()) showNotice(errorText(e), { kind: "error" });
   };
 
-  const aiCreate = async () => {
-    const text = await showAiCreateSheet(
-      [],
-      "att",
-      async (prompt) => {
-        try {
-          await create.mutateAsync(prompt);
-          return true;
-        } catch (e) {
-          if (open()) await showAppAlert(errorText(e), { title: tr("common.error"), type: "error" });
-          return false;
-        }
-      },
-      tr("auto.aiCreate"),
-    );
-    if (text !== null && open()) showNotice(tr("act.done"), { kind: "success" });
-  };
+  const aiCreate = () =>
+    runAiCreate({
+      groups: [],
+      kind: "att",
+      title: tr("auto.aiCreate"),
+      create: (prompt) => create.mutateAsync(prompt),
+      errorText,
+      isOpen: open,
+    });
   const setStatus = (row: JsonMap, to: "active" | "paused") =>
     status.mutateAsync({ id: asInt(row.id), status: to }).catch(fail);
   const run = async (row: JsonMap) => {
