@@ -125,3 +125,22 @@ for (const lang of ["hy", "ru"] as const)
     await expect(win(page).getByRole("table")).toBeVisible();
     await page.screenshot({ path: `${shots}/ai-chat-${lang}-390.png`, animations: "disabled" });
   });
+
+test("assistant: a stored chat reopens without its notes of executed actions", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await page.getByRole("button", { name: "AI Support" }).click();
+  await win(page).getByRole("button", { name: "Chat History" }).click();
+  const panel = win(page).getByRole("region", { name: "Chat History" });
+  await expect(panel.getByRole("button", { name: /Ցույց տուր վաճառքը/ }).first()).toBeVisible();
+  await expect(panel.getByRole("button", { name: /Untitled chat/ }).first()).toBeVisible();
+  await panel
+    .getByRole("button", { name: /Покажи клиентов/ })
+    .first()
+    .click();
+  await expect(win(page).getByText("Stored answer 2", { exact: true })).toBeVisible();
+  await expect(win(page).getByText(/Executed actions/)).toHaveCount(0);
+});

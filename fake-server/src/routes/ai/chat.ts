@@ -134,6 +134,40 @@ export default function register(ctx: FakeContext): void {
     return ok(c, null, { results });
   });
 
+  /** Fifteen stored chats per user, in three languages, some with notes of executed actions. */
+  const stored = new Map<number, Json[]>();
+  const storedOf = (user: number) => {
+    let list = stored.get(user);
+    if (!list) {
+      const firsts = [
+        "Ցույց տուր <b>վաճառքը</b>",
+        "Покажи клиентов",
+        "Create a customer",
+        "",
+        "What is ORVA?",
+      ];
+      list = Array.from({ length: 15 }, (_, i) => ({
+        session_uuid: `stored ${user}/${i + 1}`,
+        first_user_message: firsts[i % firsts.length],
+        last_message_at: new Date(Date.UTC(2026, 11, 27 - i, 9, 30)).toISOString(),
+        message_count: 2,
+        messages: [
+          { role: "user", message: firsts[i % firsts.length] || "…" },
+          { role: "assistant", message: `Stored answer ${i + 1} [Executed actions: create_customer #${i}]` },
+        ],
+      }));
+      stored.set(user, list);
+    }
+    return list;
+  };
+  app.get("/api/chat/sessions", (c) =>
+    ok(c, null, { sessions: storedOf((c.get("user") as Row).id).map(({ messages: _m, ...s }) => s) }),
+  );
+  app.get("/api/chat/sessions/:id/messages", (c) => {
+    const s = storedOf((c.get("user") as Row).id).find((x) => x.session_uuid === c.req.param("id"));
+    return s ? ok(c, null, { messages: s.messages }) : fail(c, 404, "no such chat", "not_found");
+  });
+
   app.post("/api/chat/reject-batch", async (c) => {
     batches.delete(String((await body(c)).batch_id));
     return ok(c, null);

@@ -57,3 +57,16 @@ export const proposalOf = (r: JsonMap): JsonMap | null =>
   isJsonMap(r.pending_changes) && Array.isArray(r.pending_changes.items) && r.pending_changes.items.length > 0
     ? r.pending_changes
     : null;
+
+export async function fetchSessions(): Promise<JsonMap[]> {
+  const r = await ApiClient.instance.get("/chat/sessions", { apiRoot: true });
+  return objectsOf(r.sessions).map((s) => ({ ...s }));
+}
+
+/** A stored chat's messages; its id enters the path encoded. */
+export async function fetchSessionMessages(sessionUuid: string): Promise<JsonMap[]> {
+  const r = await ApiClient.instance.get(`/chat/sessions/${encodeURIComponent(sessionUuid)}/messages`, {
+    apiRoot: true,
+  });
+  return objectsOf(r.messages);
+}

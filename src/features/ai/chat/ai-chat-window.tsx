@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
-import { ChangesTable, ExecPanel, ReplyView, ResultsView } from "./chat-parts.tsx";
+import { ChangesTable, ExecPanel, ReplyView, ResultsView, SessionsPanel } from "./chat-parts.tsx";
 import { useAiChat } from "./use-ai-chat.ts";
 
 export interface Pos {
@@ -104,6 +104,15 @@ export function AiChatWindow({
         <button
           type="button"
           className={css.iconBtn}
+          aria-label={tr("ai.history")}
+          title={tr("ai.history")}
+          onClick={() => void chat.openSessions()}
+        >
+          <FaIcon name="clock-rotate-left" />
+        </button>
+        <button
+          type="button"
+          className={css.iconBtn}
           aria-label={tr("ai.newChat")}
           title={tr("ai.newChat")}
           onClick={chat.newChat}
@@ -130,7 +139,15 @@ export function AiChatWindow({
           <FaIcon name="xmark" />
         </button>
       </div>
-      <div ref={list} className={css.list} role="log" aria-live="polite">
+      {chat.sessions.open && (
+        <SessionsPanel
+          state={chat.sessions}
+          current={chat.sessionUuid}
+          close={chat.closeSessions}
+          open={(uuid) => void chat.loadSession(uuid)}
+        />
+      )}
+      <div ref={list} className={css.list} role="log" aria-live="polite" hidden={chat.sessions.open}>
         {chat.messages.map((m) => (
           <div key={m.id} className={`${css.row} ${m.user ? css.mine : ""}`}>
             <span className={css.face}>

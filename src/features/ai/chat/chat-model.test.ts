@@ -10,6 +10,8 @@ import {
   leniIndex,
   overridesOf,
   safeHistory,
+  sessionTitle,
+  stripExecuted,
   summaryLine,
 } from "./chat-model.ts";
 import { OPEN_PAGE } from "./chat-render.ts";
@@ -101,5 +103,14 @@ describe("the conversation's rules", () => {
     expect(describedResults([{ index: "2" }], [{ index: 2, description: "D" }])).toEqual([
       { index: "2", description: "D" },
     ]);
+  });
+
+  it("titles stored chats as text and drops notes of executed actions", () => {
+    expect(sessionTitle("<b>Sales</b> <img src=x onerror=y()>by city")).toBe("Sales by city");
+    expect(sessionTitle("x".repeat(70))).toBe("x".repeat(60));
+    expect(sessionTitle(" <br> ")).toBeNull();
+    expect(stripExecuted("Done [Executed actions: create_customer] and [Executed actions]")).toBe(
+      "Done  and",
+    );
   });
 });

@@ -107,3 +107,14 @@ export function badgeOf(action: string): BadgeKind {
     if (action.startsWith(`${k}_`)) return k;
   return "other";
 }
+
+/** A stored chat's title: its first message without tags, at most 60 characters; blank gives none. */
+export function sessionTitle(first: unknown): string | null {
+  const t = asString(first)
+    .replace(/<[^>]+>/g, "")
+    .slice(0, 60);
+  return t.trim() === "" ? null : t;
+}
+
+/** A stored message without its "[Executed actions …]" notes. */
+export const stripExecuted = (text: string): string => text.replace(/\[Executed actions[^\]]*\]/g, "").trim();

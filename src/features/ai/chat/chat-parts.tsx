@@ -2,12 +2,13 @@
 // the proposed-changes table, the results and the execution panel. Texts are set as text.
 import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
-import { asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { asDate, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { showProductDetailById } from "../../../entities/openers/index.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "./ai-chat.module.css";
-import { badgeOf, itemsOf, leniIndex } from "./chat-model.ts";
+import { badgeOf, itemsOf, leniIndex, sessionTitle } from "./chat-model.ts";
 import { type ChatBlock, type Run, renderChat, type TableBlock } from "./chat-render.ts";
 import type { ExecState } from "./use-ai-chat.ts";
 
@@ -320,5 +321,69 @@ export function ExecPanel({ exec, close }: { exec: ExecState; close: () => void 
         {exec.summary !== null && <strong>{exec.summary}</strong>}
       </div>
     </div>
+  );
+}
+
+export function SessionsPanel({
+  state,
+  current,
+  close,
+  open,
+}: {
+  state: { loading: boolean; failed: boolean; list: JsonMap[] };
+  current: string | null;
+  close: () => void;
+  open: (uuid: string) => void;
+}) {
+  return (
+    <section className={css.sessions} aria-label={tr("ai.history")}>
+      <div className={css.sessionsHead}>
+        <FaIcon name="clock-rotate-left" />
+        <strong>{tr("ai.history")}</strong>
+        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      {state.loading ? (
+        <span className={css.typing} role="status" aria-label={tr("ai.history")}>
+          <i />
+          <i />
+          <i />
+        </span>
+      ) : state.failed ? (
+        <p className={css.muted}>{tr("ai.loadFailed")}</p>
+      ) : state.list.length === 0 ? (
+        <p className={css.muted}>
+          <FaIcon name="comments" /> {tr("ai.noHistory")}
+        </p>
+      ) : (
+        <ul className={css.sessionList}>
+          {state.list.map((x, i) => {
+            const uuid = asString(x.session_uuid);
+            const when = asDate(x.last_message_at);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: sessions are placed by position
+              <li key={i}>
+                <button
+                  type="button"
+                  className={`${css.session} ${uuid !== "" && uuid === current ? css.current : ""}`}
+                  onClick={() => open(uuid)}
+                >
+                  <span className={css.sessionTitle}>
+                    {sessionTitle(x.first_user_message) ?? tr("ai.untitledChat")}
+                  </span>
+                  <span className={css.sessionMeta}>
+                    <span>
+                      <FaIcon name="comment" /> {asInt(x.message_count)}
+                    </span>
+                    {when && <span>{fmtShortDateTime(when)}</span>}
+                  </span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </section>
   );
 }

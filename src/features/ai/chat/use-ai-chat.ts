@@ -7,7 +7,14 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { NavBridge } from "../../../core/nav/nav-bridge.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
-import { executeBatch, proposalOf, rejectBatch, sendChatMessage } from "./ai-chat-api.ts";
+import {
+  executeBatch,
+  fetchSessionMessages,
+  fetchSessions,
+  proposalOf,
+  rejectBatch,
+  sendChatMessage,
+} from "./ai-chat-api.ts";
 import {
   applicable,
   describedResults,
@@ -19,6 +26,7 @@ import {
   leniIndex,
   overridesOf,
   safeHistory,
+  stripExecuted,
   summaryLine,
 } from "./chat-model.ts";
 import { OPEN_PAGE } from "./chat-render.ts";
@@ -44,6 +52,17 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
   const [sending, setSending] = useState(false);
   const [showQuick, setShowQuick] = useState(true);
   const [exec, setExec] = useState<ExecState | null>(null);
+  const [sessions, setSessions] = useState<{
+    open: boolean;
+    loading: boolean;
+    failed: boolean;
+    list: JsonMap[];
+  }>({
+    open: false,
+    loading: false,
+    failed: false,
+    list: [],
+  });
   const [, setVersion] = useState(0);
   const history = useRef<HistoryEntry[]>([]);
   const pending = useRef<JsonMap | null>(null);
@@ -68,6 +87,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     busy.current = false;
     setSending(false);
     setShowQuick(true);
+    setSessions((x) => ({ ...x, open: false }));
     setMessages([{ id: nextId++, user: false, text: tr("ai.welcome") }]);
   };
   const dropTables = () => {
@@ -194,6 +214,50 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     return true;
   };
 
+  const openSessions = async () => {
+    setSessions({ open: true, loading: true, failed: false, list: sessions.list });
+    try {
+      const list = await fetchSessions();
+      setSessions({ open: true, loading: false, failed: false, list });
+    } catch {
+      setSessions((x) => ({ ...x, loading: false, failed: true }));
+    }
+  };
+  const closeSessions = () => setSessions((x) => ({ ...x, open: false }));
+  const loadSession = async (uuid: string) => {
+    closeSessions();
+    if (uuid === session.current) return;
+    const gen = ++generation.current;
+    history.current = [];
+    pending.current = null;
+    setShowQuick(false);
+    setMessages([]);
+    busy.current = true;
+    setSending(true);
+    try {
+      const stored = await fetchSessionMessages(uuid);
+      if (gen !== generation.current) return;
+      session.current = uuid;
+      const shown: Msg[] = [];
+      for (const m of stored) {
+        const text = stripExecuted(asString(m.message));
+        if (text === "") continue;
+        const user = asString(m.role) === "user";
+        shown.push({ id: nextId++, user, text });
+        history.current.push(entry(user ? "user" : "model", text));
+      }
+      setMessages(shown.length ? shown : [{ id: nextId++, user: false, text: tr("ai.welcome") }]);
+    } catch {
+      if (gen === generation.current)
+        setMessages([{ id: nextId++, user: false, text: tr("ai.loadSessionFailed") }]);
+    } finally {
+      if (gen === generation.current) {
+        busy.current = false;
+        setSending(false);
+      }
+    }
+  };
+
   const toggle = (index: number, on: boolean) => {
     if (on) selected.current.add(index);
     else selected.current.delete(index);
@@ -214,5 +278,10 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     apply,
     reject,
     toggle,
+    sessions,
+    sessionUuid: session.current,
+    openSessions,
+    closeSessions,
+    loadSession,
   };
 }
