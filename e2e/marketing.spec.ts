@@ -587,6 +587,28 @@ for (const lang of ["hy", "ru"] as const)
       await expect(m.getByText(word(lang, "mkt2.emailJobsTitle"))).toBeVisible();
       await expect(m.locator("tbody tr").first()).toBeVisible();
       await shot("jobs");
+      await m.locator("tbody tr").nth(1).click();
+      await expect(
+        dialog(page).getByText(word(lang, "mkt2.recipients"), { exact: false }).first(),
+      ).toBeVisible();
+      await expect(dialog(page).getByText(/ID #\d+/)).toBeVisible();
+      await shot("job-detail");
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+
+      await page.goto("/#/templates-sms");
+      await m
+        .getByRole("article")
+        .first()
+        .getByRole("button", { name: word(lang, "common.view") })
+        .click();
+      await expect(dialog(page).getByText(word(lang, "mkt2.smsSegments"))).toBeVisible();
+      await shot("template-preview");
+      await page.keyboard.press("Escape");
+      await m.getByRole("button", { name: word(lang, "mkt2.ai"), exact: true }).click();
+      await expect(dialog(page).getByText(word(lang, "mkt2.aiSmsTplTitle")).last()).toBeVisible();
+      await shot("ai-sheet");
+      await page.keyboard.press("Escape");
     }
     // the bulk sheet from the contacts list, compose and result, on a phone and wide
     await page.goto("/#/contacts-all");
