@@ -34,6 +34,7 @@ export const STAFF_PERMISSIONS = [
   "social_messages.view_own",
   "calls.view",
   "calls.view_own",
+  "surveys.view",
 ];
 
 export function seedCompany(store: Store): void {
