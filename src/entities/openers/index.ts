@@ -282,6 +282,23 @@ export const helpdeskDialogs = {
 /** The PBX accounts page as a full page; completes when it closes. */
 export const openPbxAccounts = opener<() => Promise<void>>("openPbxAccounts");
 
+// ---- surveys
+
+/** The studio of a survey as a full page, on a tab by name; completes when it closes. */
+export const openSurveyStudio = opener<(surveyId: number, tab?: string) => Promise<void>>("openSurveyStudio");
+/** A survey's package export; completes when the dialog closes. */
+export const showSurveyPackageExportDialog = opener<(surveyId: number, surveyName: string) => Promise<void>>(
+  "showSurveyPackageExportDialog",
+);
+/** The package import; completes with the imported survey's id, or nothing. */
+export const showSurveyPackageImportDialog = opener<() => Promise<number | undefined>>(
+  "showSurveyPackageImportDialog",
+);
+/** A survey's contributors; completes when the dialog closes. */
+export const showSurveyContributorsDialog = opener<(surveyId: number) => Promise<void>>(
+  "showSurveyContributorsDialog",
+);
+
 /** Every slot above, for the check that the shell filled them all. */
 export function allSlots(): readonly { slotName: string; filled: boolean }[] {
   return [
@@ -323,5 +340,9 @@ export function allSlots(): readonly { slotName: string; filled: boolean }[] {
     helpdeskDialogs.settings,
     helpdeskDialogs.openFormForCall,
     openPbxAccounts,
+    openSurveyStudio,
+    showSurveyPackageExportDialog,
+    showSurveyPackageImportDialog,
+    showSurveyContributorsDialog,
   ] as readonly { slotName: string; filled: boolean }[];
 }

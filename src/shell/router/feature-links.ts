@@ -22,6 +22,7 @@ import {
   openRecordDetail,
   openRequestForm,
   openScheduledActionForm,
+  openSurveyStudio,
   openTaskForm,
   openTransactionForm,
   runProductReserveFlow,
@@ -38,6 +39,9 @@ import {
   showProductViewingForm,
   showRefundDialog,
   showSocialProductCardDialog,
+  showSurveyContributorsDialog,
+  showSurveyPackageExportDialog,
+  showSurveyPackageImportDialog,
   showTaskDetailPanel,
   showTaskFileComments,
   TaskEmailVerify,
@@ -54,6 +58,7 @@ function link<F extends AnyFn, M>(slot: Opener<F>, load: () => Promise<M>, pick:
 }
 
 const contacts = () => import("../../features/contacts/index.ts");
+const surveyStudio = () => import("../../features/survey-studio/index.ts");
 const contactsImport = () => import("../../features/contacts-import/index.ts");
 const customerRecords = () => import("../../features/customer-records/index.ts");
 const profiles = () => import("../../features/profiles/index.ts");
@@ -120,6 +125,10 @@ export function linkFeatures(): void {
   link(helpdeskDialogs.settings, helpdesk, (m) => m.HelpdeskUI.settings);
   link(helpdeskDialogs.openFormForCall, helpdesk, (m) => m.HelpdeskUI.openFormForCall);
   link(openPbxAccounts, telephony, (m) => m.openPbxAccounts);
+  link(openSurveyStudio, surveyStudio, (m) => m.openSurveyStudio);
+  link(showSurveyPackageExportDialog, surveyStudio, (m) => m.showSurveyPackageExportDialog);
+  link(showSurveyPackageImportDialog, surveyStudio, (m) => m.showSurveyPackageImportDialog);
+  link(showSurveyContributorsDialog, surveyStudio, (m) => m.showSurveyContributorsDialog);
 
   // the customer profile's tabs of other features
   registerContractsEntry();
