@@ -103,7 +103,7 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
             </div>
             <div style={{ width: 170 }}>
               <CfDropdown
-                label={tr("pages.surveys.ct_level")}
+                hint={tr("pages.surveys.ct_level")}
                 value={levelOf(r)}
                 items={levelItems()}
                 onChanged={(v) => setRows((list) => list.map((x, j) => (j === i ? { ...x, level: v } : x)))}
@@ -121,7 +121,6 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
         <div className={css.row}>
           <div style={{ width: 300, maxWidth: "100%" }}>
             <CfDropdown
-              label={tr("pages.surveys.ct_add")}
               hint={offered.length ? tr("pages.surveys.ct_pick") : tr("pages.surveys.ct_none_left")}
               value={picked || null}
               items={offered.map((u) => ({ value: asString(u.id), label: userLabel(u) }))}
@@ -130,7 +129,7 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
           </div>
           <div style={{ width: 170 }}>
             <CfDropdown
-              label={tr("pages.surveys.ct_level")}
+              hint={tr("pages.surveys.ct_level")}
               value={level}
               items={levelItems()}
               onChanged={(v) => setLevel(v)}

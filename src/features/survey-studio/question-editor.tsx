@@ -168,7 +168,7 @@ function Condition({
     <div className={css.row} style={{ flexWrap: "nowrap" }}>
       <div style={{ flex: 3, minWidth: 0 }}>
         <CfDropdown
-          label={tr("pages.surveys.logic_question")}
+          hint={tr("pages.surveys.logic_question")}
           value={shownQ}
           items={items}
           onChanged={(v) => set({ lq: v || null })}
@@ -176,7 +176,7 @@ function Condition({
       </div>
       <div style={{ width: 80 }}>
         <CfDropdown
-          label={tr("pages.surveys.logic_op")}
+          hint={tr("pages.surveys.logic_op")}
           value={st.lop}
           items={OPS.map(([value, label]) => ({ value, label }))}
           onChanged={(v) => set({ lop: v || "lte" })}
@@ -374,7 +374,7 @@ function QuestionEditor({
       body={
         <div className={css.editor}>
           {form}
-          <div>
+          <div className={css.previewCol}>
             <CfLabel text={tr("pages.surveys.preview")} />
             <SurveyQuestionView question={preview} accent={survey.accent} />
           </div>

@@ -135,7 +135,7 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
       <div className={css.row}>
         <div style={{ width: 170 }}>
           <CfDropdown
-            label={tr("pages.surveys.all_statuses")}
+            hint={tr("pages.surveys.all_statuses")}
             value={input.status}
             items={[
               { value: "", label: tr("pages.surveys.all_statuses") },

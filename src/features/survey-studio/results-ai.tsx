@@ -152,7 +152,7 @@ export function AiCard({
           {list.length > 0 && (
             <div style={{ width: 220 }} data-key="sr-ai-history">
               <CfDropdown
-                label={tr("pages.surveys.ai_title")}
+                hint={tr("pages.surveys.ai_title")}
                 value={current ? String(asInt(current.id)) : null}
                 items={list.map((x) => ({
                   value: String(asInt(x.id)),

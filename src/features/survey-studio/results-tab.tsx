@@ -173,7 +173,7 @@ function Filters({
   const period = (days: number) =>
     set(days ? svResultsPeriod(days, studioClock.now()) : { from: "", to: "" });
   return (
-    <div className={css.wrap} style={{ gap: 8, alignItems: "center" }}>
+    <div className={css.wrap} style={{ gap: 8, alignItems: "flex-end" }}>
       <div style={{ width: 160 }} data-key="sr-from">
         <CfDatePickField
           label={tr("pages.surveys.from")}
@@ -186,7 +186,7 @@ function Filters({
       </div>
       <div style={{ width: 220 }} data-key="sr-campaign">
         <CfDropdown
-          label={tr("pages.surveys.all_campaigns")}
+          hint={tr("pages.surveys.all_campaigns")}
           value={f.campaignId}
           items={[
             { value: "", label: tr("pages.surveys.all_campaigns") },
@@ -197,7 +197,7 @@ function Filters({
       </div>
       <div style={{ width: 150 }} data-key="sr-granularity">
         <CfDropdown
-          label={tr("pages.surveys.by_week")}
+          hint={tr("pages.surveys.by_week")}
           value={f.granularity}
           items={[
             { value: "week", label: tr("pages.surveys.by_week") },
@@ -208,7 +208,7 @@ function Filters({
       </div>
       <div style={{ width: 190 }} data-key="sr-segment">
         <CfDropdown
-          label={tr("pages.surveys.segment_by")}
+          hint={tr("pages.surveys.segment_by")}
           value={f.segment}
           items={SEGMENTS.map(([value]) => ({ value, label: svt(`seg_${value}`) }))}
           onChanged={(v) => set({ segment: v || "channel" })}

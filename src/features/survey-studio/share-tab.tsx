@@ -293,7 +293,7 @@ export function ShareTab({
             />
             <CfIconBtn
               icon={ic("xmark")}
-              tooltip={tr("common.delete")}
+              tooltip={tr("common.remove")}
               onTap={dims.length > 1 ? () => setDims((rows) => rows.filter((_, j) => j !== i)) : undefined}
             />
           </div>
@@ -321,7 +321,7 @@ export function ShareTab({
               <span>{trv("pages.surveys.qr_existing", { n: qrLinks.length })}</span>
               <div style={{ minWidth: 240, flex: 1 }} data-key="sv-qr-existing">
                 <CfDropdown
-                  label={trv("pages.surveys.qr_existing", { n: qrLinks.length })}
+                  hint={trv("pages.surveys.qr_existing", { n: qrLinks.length })}
                   enabled={may}
                   value={mode}
                   items={["keep", "unmatched", "all"].map((v) => ({

@@ -42,7 +42,7 @@ export async function openSurveyStudioPage(surveyId: number, tab?: string): Prom
           <SurveyStudioScreen surveyId={surveyId} initialTab={tab} close={() => close()} />
         </PageBoundary>,
       ),
-    { label: tr("pages.surveys.tab_questions") },
+    { label: tr("pages.surveys.survey") },
   );
 }
 
@@ -104,11 +104,11 @@ function Header({ m, close }: { m: StudioModel; close: () => void }) {
   const tool = (key: string, icon: string, label: string, run: () => void) =>
     wide ? (
       <span key={key} data-key={key}>
-        <CfSecondaryBtn label={label} icon={icon} onPressed={run} />
+        <CfSecondaryBtn label={label} icon={ic(icon)} onPressed={run} />
       </span>
     ) : (
       <span key={key} data-key={key}>
-        <CfIconBtn icon={icon} tooltip={label} onTap={run} />
+        <CfIconBtn icon={ic(icon)} tooltip={label} onTap={run} />
       </span>
     );
   return (

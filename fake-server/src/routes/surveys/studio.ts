@@ -16,6 +16,28 @@ export default function register(ctx: FakeContext): void {
     mayView(c) ? ok(c, { enabled: true, ui: { surveys_templates_enabled: true } }) : denied(c),
   );
 
+  app.post("/api/company/surveys", async (c) => {
+    if (!can(c, "surveys.create")) return denied(c);
+    const b = await body(c);
+    const name = text(b.name);
+    if (!name) return fail(c, 422, say(c, "name_required"), "validation");
+    const langs = Array.isArray(b.languages) && b.languages.length ? b.languages.map(String) : ["hy"];
+    const s = m.surveys.insert({
+      name,
+      description: text(b.description) || null,
+      status: "draft",
+      languages: langs,
+      default_language: text(b.default_language) || langs[0],
+      revision_no: 0,
+      current_revision_id: null,
+      settings: b.settings && typeof b.settings === "object" ? b.settings : {},
+      contributors: [],
+      variables: [],
+      owner_id: (c.get("user") as { id?: number } | undefined)?.id ?? 1,
+    });
+    return ok(c, m.view(s));
+  });
+
   app.get(S, (c) => {
     if (!mayView(c)) return denied(c);
     const s = surveyOf(c, m);
