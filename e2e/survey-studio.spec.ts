@@ -32,17 +32,28 @@ async function seedSurvey(
     const qr = await api.post(`/api/company/surveys/${id}/questions`, q);
     expect(qr.status(), `question ${q.question_key}`).toBe(200);
   }
-  if (o.publish !== false) expect((await api.post(`/api/company/surveys/${id}/publish`, {})).status()).toBe(200);
+  if (o.publish !== false)
+    expect((await api.post(`/api/company/surveys/${id}/publish`, {})).status()).toBe(200);
   return id;
 }
 
 const BASIC: SeedQuestion[] = [
-  { question_key: "nps", question_type: "nps_scale", label: "How likely are you to recommend us?", is_required: true },
+  {
+    question_key: "nps",
+    question_type: "nps_scale",
+    label: "How likely are you to recommend us?",
+    is_required: true,
+  },
   {
     question_key: "why",
     question_type: "single_choice",
     label: "What went wrong?",
-    options: { choices: [{ value: "wait", label: "Waiting" }, { value: "price", label: "Price" }] },
+    options: {
+      choices: [
+        { value: "wait", label: "Waiting" },
+        { value: "price", label: "Price" },
+      ],
+    },
     logic: { show_if: { q: "nps", op: "lte", value: "6" } },
   },
   { question_key: "note", question_type: "open_text", label: "Anything else?" },
@@ -50,7 +61,12 @@ const BASIC: SeedQuestion[] = [
 
 /** Opens the studio of a survey through the test page; waits for its header. */
 async function openStudio(page: Page, id: number, o: { tab?: string; lang?: string; as?: string } = {}) {
-  const q = new URLSearchParams({ survey: String(id), ...(o.tab ? { tab: o.tab } : {}), ...(o.lang ? { lang: o.lang } : {}), ...(o.as ? { as: o.as } : {}) });
+  const q = new URLSearchParams({
+    survey: String(id),
+    ...(o.tab ? { tab: o.tab } : {}),
+    ...(o.lang ? { lang: o.lang } : {}),
+    ...(o.as ? { as: o.as } : {}),
+  });
   await page.goto("about:blank");
   await page.goto(`/testpage.html?${q}#survey-studio`);
   await expect(page.getByTestId("sv-state")).toHaveText("ready");
@@ -69,7 +85,10 @@ test("a seeded survey opens on a named tab and shows its header", async ({ page 
   await page.screenshot({ path: `${shots}/survey-results-1440.png`, fullPage: false });
 });
 
-test("questions: add a single choice with a show-if rule, reorder, duplicate and delete", async ({ page, api }) => {
+test("questions: add a single choice with a show-if rule, reorder, duplicate and delete", async ({
+  page,
+  api,
+}) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const id = await seedSurvey(api, `Questions ${uid()}`, BASIC.slice(0, 1), { publish: false });
   await openStudio(page, id);
@@ -103,7 +122,10 @@ test("questions: add a single choice with a show-if rule, reorder, duplicate and
   await expect(cards).toHaveCount(2);
 });
 
-test("preview: a hidden question appears, numbers move and the required check holds", async ({ page, api }) => {
+test("preview: a hidden question appears, numbers move and the required check holds", async ({
+  page,
+  api,
+}) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const id = await seedSurvey(api, `Preview ${uid()}`, BASIC, { publish: false });
   await openStudio(page, id);
@@ -111,7 +133,9 @@ test("preview: a hidden question appears, numbers move and the required check ho
   const sheet = page.getByRole("dialog", { name: /^Preview · / });
   await expect(sheet.getByText("2. Anything else?")).toBeVisible();
   await sheet.getByRole("button", { name: "Submit" }).click();
-  await expect(page.getByText("Please answer the required question: How likely are you to recommend us?")).toBeVisible();
+  await expect(
+    page.getByText("Please answer the required question: How likely are you to recommend us?"),
+  ).toBeVisible();
   await sheet.getByRole("button", { name: "3", exact: true }).click();
   await expect(sheet.getByText("2. What went wrong?")).toBeVisible();
   await expect(sheet.getByText("3. Anything else?")).toBeVisible();
@@ -121,7 +145,10 @@ test("preview: a hidden question appears, numbers move and the required check ho
   await expect(sheet.getByText("Answer recorded")).toBeVisible();
 });
 
-test("publishing through the dialog raises the revision; settings saved twice keep the close time", async ({ page, api }) => {
+test("publishing through the dialog raises the revision; settings saved twice keep the close time", async ({
+  page,
+  api,
+}) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const id = await seedSurvey(api, `Publish ${uid()}`, BASIC);
   expect((await api.post(`/api/company/surveys/${id}/link`, { language: "en" })).status()).toBe(200);
@@ -141,7 +168,9 @@ test("publishing through the dialog raises the revision; settings saved twice ke
   await expect(page.getByText("Saved").first()).toBeVisible();
   const first = (await (await api.get(`/api/company/surveys/${id}`)).json()).data.survey.closes_at;
   await pane.getByRole("button", { name: "Save" }).click();
-  await expect.poll(async () => (await (await api.get(`/api/company/surveys/${id}`)).json()).data.survey.updated_at).not.toBe("");
+  await expect
+    .poll(async () => (await (await api.get(`/api/company/surveys/${id}`)).json()).data.survey.updated_at)
+    .not.toBe("");
   const second = (await (await api.get(`/api/company/surveys/${id}`)).json()).data.survey.closes_at;
   expect(new Date(second).getTime()).toBe(new Date(first).getTime());
   await expect(pane.getByRole("textbox", { name: "Close at" })).toHaveValue("2031-03-07 18:00");
@@ -151,21 +180,34 @@ test("publishing through the dialog raises the revision; settings saved twice ke
   await expect(page.getByText("Close after N responses?")).toBeVisible();
 });
 
-test("share: a link filled through it is then answered; 2 × 3 QR codes made and one deleted", async ({ page, api }) => {
+test("share: a link filled through it is then answered; 2 × 3 QR codes made and one deleted", async ({
+  page,
+  api,
+}) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const id = await seedSurvey(api, `Share ${uid()}`, BASIC);
-  const contact = await api.seedContact({ first_name: "Share", last_name: `Person ${uid()}`, contact_type: "customer" });
-  const invite = await api.post(`/api/company/surveys/${id}/invite`, { contact_id: contact, channel: "link", language: "en" });
+  const contact = await api.seedContact({
+    first_name: "Share",
+    last_name: `Person ${uid()}`,
+    contact_type: "customer",
+  });
+  const invite = await api.post(`/api/company/surveys/${id}/invite`, {
+    contact_id: contact,
+    channel: "link",
+    language: "en",
+  });
   expect(invite.status()).toBe(200);
   const requests: string[] = [];
   page.on("request", (r) => requests.push(r.url()));
   await openStudio(page, id, { tab: "share" });
   const pane = page.getByRole("tabpanel", { name: "Share" });
   await pane.getByRole("button", { name: "New link" }).click();
-  const fill = pane.getByRole("region", { name: "Open links" }).getByRole("button", { name: "Fill in as a respondent" });
+  const fill = pane
+    .getByRole("region", { name: "Open links" })
+    .getByRole("button", { name: "Fill in as a respondent" });
   await expect(fill).toHaveCount(1);
   await fill.click();
-  const sheet = page.getByRole("dialog", { name: new RegExp(`^Share `) });
+  const sheet = page.getByRole("dialog", { name: /^Share / });
   await sheet.getByRole("button", { name: "10", exact: true }).click();
   await sheet.getByRole("button", { name: "Submit" }).click();
   await expect(sheet.getByText("Answer recorded")).toBeVisible();
@@ -188,11 +230,16 @@ test("share: a link filled through it is then answered; 2 × 3 QR codes made and
   await expect(qr.getByRole("img", { name: "North · 1" })).toBeVisible();
   await page.screenshot({ path: `${shots}/survey-share-1440.png`, fullPage: true });
   await qr.getByRole("button", { name: "Delete", exact: true }).first().click();
-  await page.getByRole("dialog", { name: "Delete all QR codes" }).getByRole("button", { name: "Delete" }).click();
+  await page
+    .getByRole("dialog", { name: "Delete all QR codes" })
+    .getByRole("button", { name: "Delete" })
+    .click();
   await expect(page.getByText("Deleted: 1 QR codes")).toBeVisible();
   await expect(qr.getByText("5 QR", { exact: true })).toBeVisible();
   // the QR pictures are drawn here: no request carries a link's address elsewhere
-  expect(requests.filter((u) => !u.startsWith(new URL(page.url()).origin) && !u.startsWith("data:"))).toEqual([]);
+  expect(requests.filter((u) => !u.startsWith(new URL(page.url()).origin) && !u.startsWith("data:"))).toEqual(
+    [],
+  );
 });
 
 test("results by 30 days and a campaign, and an analysis added to the history", async ({ page }) => {
@@ -216,7 +263,9 @@ test("results by 30 days and a campaign, and an analysis added to the history", 
   expect(await page.getByRole("option").count()).toBeGreaterThanOrEqual(2);
 });
 
-test("responses: page 2, partial ones, a search, a detail with option labels and a CSV without a token in any address", async ({ page }) => {
+test("responses: page 2, partial ones, a search, a detail with option labels and a CSV without a token in any address", async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   const urls: string[] = [];
   page.on("request", (r) => urls.push(r.url()));
@@ -261,7 +310,10 @@ test("delivery figures and a report run with demo answers added and removed", as
   await ask.getByRole("button", { name: "Generate" }).click();
   await expect(page.getByText("50 demo answers added")).toBeVisible();
   await pane.getByRole("button", { name: "Remove 50 demo answers" }).click();
-  await page.getByRole("dialog", { name: "Remove demo answers" }).getByRole("button", { name: "Delete" }).click();
+  await page
+    .getByRole("dialog", { name: "Remove demo answers" })
+    .getByRole("button", { name: "Delete" })
+    .click();
   await expect(page.getByText("50 demo answers removed")).toBeVisible();
   await expect(pane.getByRole("button", { name: /^Remove .* demo answers$/ })).toHaveCount(0);
   // clear all: refused without the typed word, done with it
@@ -301,7 +353,14 @@ for (const [lang, t] of [
       await page.screenshot({ path: `${shots}/survey-fill-${lang}-${width}.png` });
       await sheet.getByRole("button", { name: k("submit") }).click();
       await expect(page.getByText(new RegExp(`^${k("required_missing")}`))).toBeVisible();
-      for (const name of ["tab_settings", "tab_share", "tab_results", "tab_responses", "tab_tracking", "tab_report"]) {
+      for (const name of [
+        "tab_settings",
+        "tab_share",
+        "tab_results",
+        "tab_responses",
+        "tab_tracking",
+        "tab_report",
+      ]) {
         if (name === "tab_settings") await page.keyboard.press("Escape");
         if (await sheet.isVisible()) await sheet.getByRole("button").last().click();
         await tab(page, k(name)).click();

@@ -19,7 +19,9 @@ export default function register(ctx: FakeContext): void {
   const m = surveysOf(ctx);
   const { app } = ctx;
   const linksOf = (id: number, kind: "open" | "qr") =>
-    m.links.all().filter((l) => l.survey_id === id && (kind === "qr" ? l.kind === "qr" : l.kind === "open" || !l.kind));
+    m.links
+      .all()
+      .filter((l) => l.survey_id === id && (kind === "qr" ? l.kind === "qr" : l.kind === "open" || !l.kind));
 
   app.get(`${S}/links`, (c) => {
     if (!mayView(c)) return denied(c);
