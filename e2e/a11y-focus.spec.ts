@@ -29,6 +29,8 @@ for (const lang of LANGS)
     await page.setViewportSize({ width: 390, height: 844 });
     await signInWithLanguage(page, lang.language, "#/warehouse-map");
     const menuButton = page.getByRole("button", { name: lang.nav["shell.menuButton"] });
+    // the opened page has taken the focus (its heading) before the menu is tried
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest("main"))).toBe(true);
 
     // the phone menu: closed with Escape, and by a tap beside it
     await menuButton.click();
