@@ -34,6 +34,10 @@ export const STAFF_PERMISSIONS = [
   "social_messages.view_own",
   "calls.view",
   "calls.view_own",
+  "pages.view",
+  "media.view",
+  "images.create",
+  "dynamic_website.view",
 ];
 
 export function seedCompany(store: Store): void {
