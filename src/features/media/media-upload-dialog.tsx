@@ -1,7 +1,7 @@
 // The upload dialog: the picked files (more can be added or dropped, one already listed is
 // skipped), one category, alt text and description for all, sent one after the other with
 // each file's state. It answers true when at least one file arrived.
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { categoryId, categoryName } from "../../entities/website/index.ts";
@@ -69,6 +69,13 @@ export function UploadDialog({
   const [uploading, setUploading] = useState(false);
   const [finished, setFinished] = useState(false);
   const open = useRef(true);
+  // closed another way (the header's button, the back action): no further file is sent
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
   const picker = useRef<HTMLInputElement>(null);
   const done = entries.filter((e) => e.state === "done").length;
   const shownCat = categories.some((c) => categoryId(c) === cat) ? cat : null;

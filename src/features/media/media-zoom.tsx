@@ -95,11 +95,10 @@ function Zoom({ src, close }: { src: string; close: () => void }) {
 }
 
 export function openFullscreenImage(src: string): Promise<unknown> {
+  // always the full window, at every width
   return showAppModal<void>((close) => <Zoom src={src} close={() => close()} />, {
-    maxWidth: 4000,
-    panel: true,
-    showCloseButton: false,
-    label: tr("m2.zoom"),
+    breakpoint: Number.POSITIVE_INFINITY,
     narrow: "page",
+    label: tr("m2.zoom"),
   });
 }
