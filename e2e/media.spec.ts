@@ -182,3 +182,52 @@ test("staff uploads pictures only and changes nothing else; the server agrees", 
   expect((await staff.put("/api/v1/media/1", { alt_text: "x" })).status()).toBe(403);
   expect((await staff.post("/api/v1/media/categories", { name: "x" })).status()).toBe(403);
 });
+
+test("a failed page load keeps the files shown and says so", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/media" });
+  await expect(main(page).getByText(/^Page 1 \//)).toBeVisible();
+  await page.route(/\/api\/v1\/media\?page=2/, (route) =>
+    route.fulfill({ status: 500, json: { success: false, error: "The library is resting" } }),
+  );
+  await main(page).getByRole("button", { name: "Next page" }).click();
+  await expect(page.getByText("The library is resting")).toBeVisible();
+  await expect(main(page).getByText(/^Page 1 \//)).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Download" }).first()).toBeVisible();
+});
+
+for (const c of [
+  {
+    lang: "hy",
+    language: "Հայերեն",
+    email: "Էլ․ փոստ",
+    password: "Գաղտնաբառ",
+    signIn: "Մուտք գործել",
+    upload: "Վերբեռնել",
+  },
+  {
+    lang: "ru",
+    language: "Русский",
+    email: "E-mail",
+    password: "Пароль",
+    signIn: "Войти",
+    upload: "Загрузить",
+  },
+])
+  test(`the library works in ${c.language}`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto("/#/media-images");
+    await page.getByRole("button", { name: c.language }).click();
+    await page.getByLabel(c.email).fill(OWNER);
+    await page.getByLabel(c.password, { exact: true }).fill("demo-pass");
+    await page.getByRole("button", { name: c.signIn }).click();
+    await expect(main(page).getByRole("button", { name: c.upload })).toBeVisible();
+    await page.screenshot({ path: `${shots}/media-grid-${c.lang}-390.png`, animations: "disabled" });
+    await main(page)
+      .getByLabel(/./)
+      .and(main(page).locator('input[type="file"]'))
+      .setInputFiles([file(`${c.lang}-${uid()}.png`)]);
+    await page.screenshot({ path: `${shots}/media-upload-${c.lang}-390.png`, animations: "disabled" });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.screenshot({ path: `${shots}/media-upload-${c.lang}-1440.png`, animations: "disabled" });
+  });

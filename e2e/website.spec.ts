@@ -9,16 +9,6 @@ const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" })
 const uid = () =>
   Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
 
-async function openBuilder(page: Page) {
-  await menu(page).getByRole("button", { name: "Marketing", exact: true }).click();
-  await menu(page).getByRole("button", { name: "Web Pages", exact: true }).click();
-  await expect(main(page).getByRole("heading", { name: "Web Pages" })).toBeVisible();
-  await main(page)
-    .getByRole("button", { name: /Website Builder/ })
-    .click();
-  await expect(main(page).getByRole("heading", { name: "Website Builder" })).toBeVisible();
-}
-
 test("a page is created from the menu, previewed in a sandbox, saved and restored", async ({
   page,
   signedInPage,
@@ -202,3 +192,102 @@ test("staff may look but not change pages; the server refuses their changes", as
   expect((await staff.post("/api/v1/website/pages", { title: "x", slug: "x" })).status()).toBe(403);
   expect((await staff.delete("/api/v1/website/pages/9")).status()).toBe(403);
 });
+
+test("a page that fails to load offers Retry and saves nothing until it loads", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const slug = `flaky-${uid()}`;
+  const id = (await (await api.post("/api/v1/website/pages", { title: `Flaky ${slug}`, slug })).json()).id;
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/website-pages" });
+  let failures = 1;
+  await page.route(new RegExp(`/api/v1/website/pages/${id}$`), (route) =>
+    failures-- > 0
+      ? route.fulfill({ status: 500, json: { success: false, error: "Storage is asleep" } })
+      : route.fallback(),
+  );
+  await main(page)
+    .getByRole("article", { name: `Flaky ${slug}` })
+    .getByRole("button", { name: "Edit" })
+    .click();
+  const editor = page.getByRole("dialog", { name: "Website Builder" });
+  await expect(editor.getByRole("alert")).toContainText("Storage is asleep");
+  await expect(editor.getByRole("button", { name: "Save" })).toBeDisabled();
+  await editor.getByRole("button", { name: "Try again" }).click();
+  await expect(editor.getByLabel("Title *")).toHaveValue(`Flaky ${slug}`);
+  await expect(editor.getByRole("button", { name: "Save" })).toBeEnabled();
+});
+
+test("closing the editor after the assistant stored a new page shows that page in the list", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/website-pages" });
+  await main(page).getByRole("button", { name: "New page" }).click();
+  const editor = page.getByRole("dialog", { name: "Website Builder" });
+  const title = `Quick ${uid()}`;
+  await editor.getByLabel("Title *").fill(title);
+  await editor.getByLabel("Describe what to create or change").fill("A short page");
+  await editor.getByRole("button", { name: "Generate" }).click();
+  await page.getByRole("dialog", { name: "ORVA Assistant" }).getByRole("button", { name: "OK" }).click();
+  await editor.getByRole("button", { name: "Close", exact: true }).click();
+  await expect(main(page).getByRole("article", { name: title })).toBeVisible();
+});
+
+for (const c of [
+  {
+    lang: "hy",
+    language: "Հայերեն",
+    email: "Էլ․ փոստ",
+    password: "Գաղտնաբառ",
+    signIn: "Մուտք գործել",
+    builder: "Կայքի կառուցիչ",
+    newPage: "Նոր էջ",
+    title: "Վերնագիր *",
+  },
+  {
+    lang: "ru",
+    language: "Русский",
+    email: "E-mail",
+    password: "Пароль",
+    signIn: "Войти",
+    builder: "Конструктор сайта",
+    newPage: "Новая страница",
+    title: "Заголовок *",
+  },
+])
+  test(`the builder works in ${c.language}: a page titled in ${c.lang} needs a Latin slug`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto("/#/website-hub");
+    await page.getByRole("button", { name: c.language }).click();
+    await page.getByLabel(c.email).fill(OWNER);
+    await page.getByLabel(c.password, { exact: true }).fill("demo-pass");
+    await page.getByRole("button", { name: c.signIn }).click();
+    await expect(main(page).getByRole("button", { name: new RegExp(c.builder) })).toBeVisible();
+    await page.screenshot({ path: `${shots}/website-hub-${c.lang}-390.png`, animations: "disabled" });
+    await main(page)
+      .getByRole("button", { name: new RegExp(c.builder) })
+      .click();
+    await expect(main(page).getByRole("article").first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/website-pages-${c.lang}-390.png`, animations: "disabled" });
+    await main(page).getByRole("button", { name: c.newPage }).click();
+    const editor = page.getByRole("dialog").last();
+    await editor.getByLabel(c.title).fill(c.lang === "hy" ? "Մեր մասին" : "О компании");
+    await expect(editor.getByLabel(/Slug/)).toHaveValue("-");
+    await page.screenshot({ path: `${shots}/website-editor-${c.lang}-390.png`, animations: "disabled" });
+    await editor
+      .getByRole("button", { name: c.lang === "hy" ? "Պահպանել" : "Сохранить" })
+      .first()
+      .click();
+    await expect(page.getByRole("dialog").last()).toContainText(
+      c.lang === "hy" ? "լատինատառեր" : "латинские",
+    );
+    await page.getByRole("dialog").last().getByRole("button").last().click();
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.screenshot({ path: `${shots}/website-editor-${c.lang}-1440.png`, animations: "disabled" });
+  });

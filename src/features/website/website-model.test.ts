@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   aiSlug,
   buildPreviewDoc,
+  domainSub,
   historyLabel,
   hubLayout,
   localized,
@@ -219,4 +220,14 @@ describe("the hub's grid", () => {
     expect(g.columns).toBe(cols);
     expect(g.cardWidth).toBeCloseTo(cw, 0);
   });
+});
+
+describe("the pages list's subtitle", () => {
+  it.each([
+    [{ domain_name: "d.example", context_name: "shop", is_active: true }, false, "d.example · wp.published"],
+    [{ domain_name: "", context_name: "shop", is_active: 0 }, false, "/shop · wp.draft"],
+    [{}, false, "— · wp.draft"],
+    [null, true, "wp.loading"],
+    [null, false, "—"],
+  ])("%j (loading %j) → %j", (domain, loading, text) => expect(domainSub(domain, loading)).toBe(text));
 });

@@ -1,6 +1,7 @@
 // The page builder's rules: slugs, the preview document with the products widget, the plain
 // text of a page, the products settings, the history label, the media summary of the AI step,
 // the template texts and colours, and the hub's card grid.
+import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 
 // ---- slugs ------------------------------------------------------------------------------------
@@ -268,4 +269,13 @@ export function hubLayout(width: number, cards: number): { columns: number; card
       ? Math.min(Math.max(width, 0), 460)
       : Math.min(460, Math.max(320, (width - (columns - 1) * 22) / columns));
   return { columns, cardWidth };
+}
+
+/** The pages list's subtitle: the site's address and whether it is served; "—" when it could not be read. */
+export function domainSub(domain: JsonMap | null, loading: boolean): string {
+  if (!domain) return loading ? tr("wp.loading") : "—";
+  const name = asString(domain.domain_name);
+  const context = asString(domain.context_name);
+  const label = name || (context ? `/${context}` : "—");
+  return `${label} · ${asBool(domain.is_active) ? tr("wp.published") : tr("wp.draft")}`;
 }

@@ -7,18 +7,9 @@ import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { useWebsitePages } from "./use-website-pages.ts";
 import css from "./website.module.css";
-import { pageDate } from "./website-model.ts";
+import { domainSub, pageDate } from "./website-model.ts";
 import { failureText } from "./website-notify.ts";
 import { Badge, BusyButton, StatusBadge } from "./website-parts.tsx";
-
-/** The subtitle: the site's address and whether it is served. */
-export function domainSub(domain: JsonMap | null, loading: boolean): string {
-  if (!domain) return loading ? tr("wp.loading") : "—";
-  const name = asString(domain.domain_name);
-  const context = asString(domain.context_name);
-  const label = name || (context ? `/${context}` : "—");
-  return `${label} · ${asBool(domain.is_active) ? tr("wp.published") : tr("wp.draft")}`;
-}
 
 function CardBtn({
   icon,
