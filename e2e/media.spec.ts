@@ -227,6 +227,9 @@ for (const c of [
       .getByLabel(/./)
       .and(main(page).locator('input[type="file"]'))
       .setInputFiles([file(`${c.lang}-${uid()}.png`)]);
+    await expect(
+      page.getByRole("dialog").getByRole("button", { name: c.upload, exact: true }),
+    ).toBeInViewport();
     await page.screenshot({ path: `${shots}/media-upload-${c.lang}-390.png`, animations: "disabled" });
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.screenshot({ path: `${shots}/media-upload-${c.lang}-1440.png`, animations: "disabled" });

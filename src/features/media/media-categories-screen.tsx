@@ -114,6 +114,7 @@ export function MediaCategoriesScreen() {
       {
         maxWidth: 460,
         panel: true,
+        narrow: "page",
         label: tr(category ? "m2.editCategory" : "m2.addCategory"),
         signal: signal(),
       },

@@ -45,7 +45,7 @@ export function openUploadDialog(
         close={close}
       />
     ),
-    { maxWidth: 460, panel: true, isDismissible: false, label: tr("m2.uploadTitle"), signal },
+    { maxWidth: 460, panel: true, isDismissible: false, label: tr("m2.uploadTitle"), signal, narrow: "page" },
   );
 }
 
@@ -126,6 +126,7 @@ export async function openAiImageDialog(signal?: AbortSignal): Promise<boolean> 
     maxWidth: 560,
     panel: true,
     isDismissible: false,
+    narrow: "page",
     label: tr("m2.aiTitle"),
     signal,
   });
@@ -303,7 +304,7 @@ export async function openMediaDetail(
         close={close}
       />
     ),
-    { maxWidth: 460, panel: true, label: mediaName(item), signal },
+    { maxWidth: 460, panel: true, label: mediaName(item), signal, narrow: "page" },
   );
   return changed === true;
 }

@@ -19,5 +19,6 @@ export const openDomainModal = (domain: JsonMap | null) =>
   showAppModal<boolean>((close) => <DomainModal domain={domain} close={close} />, {
     maxWidth: 460,
     panel: true,
+    narrow: "page",
     label: tr("wp.domainSettings"),
   });
