@@ -234,3 +234,26 @@ for (const c of [
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.screenshot({ path: `${shots}/media-upload-${c.lang}-1440.png`, animations: "disabled" });
   });
+
+test("the library's dialogs look finished on a phone", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInPage(OWNER, { hash: "#/media-images" });
+  await main(page).getByRole("button", { name: "AI image" }).click();
+  await expect(page.getByRole("dialog", { name: "Generate image with AI" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/media-ai-390.png`, animations: "disabled" });
+  await page
+    .getByRole("dialog", { name: "Generate image with AI" })
+    .getByRole("button", { name: "Cancel" })
+    .click();
+  await main(page)
+    .getByRole("button", { name: /\.svg$/ })
+    .first()
+    .click();
+  await expect(page.getByRole("dialog").last().getByLabel("Alt text")).toBeVisible();
+  await page.screenshot({ path: `${shots}/media-detail-390.png`, animations: "disabled" });
+  await page.getByRole("dialog").last().getByRole("button", { name: "Close", exact: true }).last().click();
+  await page.goto("/#/media-categories");
+  await main(page).getByRole("button", { name: "Add Category" }).click();
+  await expect(page.getByRole("dialog", { name: "Add Category" })).toBeVisible();
+  await page.screenshot({ path: `${shots}/media-category-form-390.png`, animations: "disabled" });
+});

@@ -291,3 +291,40 @@ for (const c of [
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.screenshot({ path: `${shots}/website-editor-${c.lang}-1440.png`, animations: "disabled" });
   });
+
+test("the builder's layers look finished on a phone", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInPage(OWNER, { hash: "#/website-pages" });
+  await main(page).getByRole("button", { name: "Domain & Context" }).click();
+  await expect(
+    page.getByRole("dialog", { name: "Domain & Context" }).getByLabel("Custom Domain"),
+  ).toBeVisible();
+  await page.screenshot({ path: `${shots}/website-domain-390.png`, animations: "disabled" });
+  await page
+    .getByRole("dialog", { name: "Domain & Context" })
+    .getByRole("button", { name: "Cancel" })
+    .click();
+  await main(page).getByRole("button", { name: "Templates" }).click();
+  const lib = page.getByRole("dialog", { name: "Template library" });
+  await expect(lib.getByRole("button", { name: /Agency/ })).toBeVisible();
+  await page.screenshot({ path: `${shots}/website-templates-390.png`, animations: "disabled" });
+  await lib.getByRole("button", { name: /Agency/ }).click();
+  await expect(
+    page.getByRole("dialog", { name: "Agency" }).getByRole("img", { name: "Agency" }),
+  ).toBeVisible();
+  await page.screenshot({ path: `${shots}/website-template-390.png`, animations: "disabled" });
+  await page.getByRole("dialog", { name: "Agency" }).getByRole("button", { name: "Back" }).click();
+  await lib.getByRole("button", { name: "Close" }).click();
+  await main(page).getByRole("article", { name: "Ապրանքներ" }).getByRole("button", { name: "Edit" }).click();
+  const editor = page.getByRole("dialog", { name: "Website Builder" });
+  await editor.getByRole("button", { name: /Products Display/ }).click();
+  await expect(editor.getByRole("switch", { name: "Show products on this page" })).toBeChecked();
+  await page.screenshot({
+    path: `${shots}/website-editor-products-390.png`,
+    animations: "disabled",
+    fullPage: true,
+  });
+  await editor.getByRole("tab", { name: "Global CSS" }).click();
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.screenshot({ path: `${shots}/website-editor-global-1440.png`, animations: "disabled" });
+});
