@@ -1,7 +1,8 @@
 // An accessibility scan (WCAG 2.x A and AA rules) of the main pages on a wide and a phone screen.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/fixtures.ts";
+import ruFinance from "../src/locales/410-page-finance/ru.json" with { type: "json" };
+import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 
 const PAGES = [
   "#/contacts-all",
@@ -11,6 +12,7 @@ const PAGES = [
   "#/warehouse-receipts",
   "#/finance-report",
   "#/products-all",
+  "#/products-deals",
 ];
 
 /** Rules that every page keeps clean at the serious level too. */
@@ -21,6 +23,7 @@ const STRICT_RULES = new Set([
   "scrollable-region-focusable",
   "label",
   "label-content-name-mismatch",
+  "nested-interactive",
 ]);
 
 /** Floating buttons that rows scroll beneath by design: a row target is hidden by one only at
@@ -128,4 +131,25 @@ test("focus lands on the page's heading after sign-in and after a page change; s
   await expect(skip).toBeInViewport();
   await page.keyboard.press("Enter");
   await expect.poll(async () => (await focused(page)).text).toBe("Products");
+});
+
+test("in Russian each transactions filter is tied to its own label, and on a phone a choice reads whole", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithLanguage(page, "Русский", "#/finance-transactions");
+  const main = page.getByRole("main");
+  const category = main.getByLabel(ruFinance["pages.finance_transactions.category"], { exact: true });
+  await expect(category).toContainText(ruFinance["pages.finance_transactions.all_categories"]);
+  await expect(
+    main.getByLabel(ruFinance["pages.finance_transactions.account"], { exact: true }),
+  ).toContainText(ruFinance["pages.finance_transactions.all_accounts"]);
+  // the choice's text is not cut: it fits its box
+  const cut = await category.evaluate((el) => {
+    const text = [...el.querySelectorAll("*")].find(
+      (e) => e.textContent === e.textContent?.trim() && e.children.length === 0,
+    );
+    return text ? text.scrollWidth > text.clientWidth : false;
+  });
+  expect(cut).toBe(false);
 });

@@ -125,6 +125,9 @@ test("the partner entry asks for an access key, then shows login with the partne
   await page.getByRole("button", { name: "Continue" }).click();
   // the server's code has a text of the client's own
   await expect(page.getByRole("alert")).toHaveText("Invalid or expired key");
+  // a refused key marks the field wrong, as a blank one does, and the field names the reason
+  await expect(key).toHaveAttribute("aria-invalid", "true");
+  await expect(key).toHaveAccessibleDescription("Invalid or expired key");
   await key.fill("  VELMORA-DEMO-2026 ");
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByRole("heading", { name: "Velmora Partners" })).toBeVisible();

@@ -17,7 +17,7 @@ for (const [lang, name] of [
       const main = page.getByRole("main");
       await expect(main.getByRole("heading", { level: 1 })).toBeVisible();
       await expect(main.locator('[data-key^="pd-"]').first()).toBeVisible();
-      await page.waitForLoadState("networkidle");
+      await transitionsSettled(page);
       await page.screenshot({ path: `${dir}/page-${lang}-${width}.png`, fullPage: width > 400 });
       await main.locator('[data-key="pd-new"]').click();
       await expect(page.getByRole("dialog")).toBeVisible();

@@ -56,6 +56,7 @@ export function AccessKeyScreen() {
             label={tr("partner.accessKeyLabel")}
             icon="key"
             error={fieldErr ?? undefined}
+            invalid={error !== null}
             input={
               <input
                 id="ak-key"
@@ -67,12 +68,13 @@ export function AccessKeyScreen() {
                 autoComplete="off"
                 spellCheck={false}
                 enterKeyHint="go"
-                aria-invalid={!!fieldErr}
+                aria-invalid={fieldErr !== null || error !== null}
+                aria-describedby={fieldErr ? "ak-key-err" : error ? "ak-error" : undefined}
               />
             }
           />
           {error && (
-            <div className={css.errorBox} role="alert">
+            <div id="ak-error" className={css.errorBox} role="alert">
               {error}
             </div>
           )}

@@ -213,6 +213,7 @@ export function Field({
   input,
   trailing,
   error,
+  invalid,
 }: {
   id: string;
   label: string;
@@ -220,9 +221,11 @@ export function Field({
   input: React.ReactNode;
   trailing?: React.ReactNode;
   error?: string | undefined;
+  /** Draws the field as wrong when its message is shown elsewhere (a box under the form). */
+  invalid?: boolean;
 }) {
   return (
-    <div className={`${css.field} ${error ? css.fieldError : ""}`}>
+    <div className={`${css.field} ${error || invalid ? css.fieldError : ""}`}>
       <label htmlFor={id} className={css.label}>
         {label}
       </label>

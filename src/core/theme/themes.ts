@@ -105,14 +105,22 @@ export function readableTone(base: string, grounds: readonly string[], isLight: 
   return isLight ? "#000000" : "#FFFFFF";
 }
 
+/** The badge ground of a colour: 16 % of it over the card. */
+const tint = (colour: string, card: string) => {
+  const [c, g] = [rgbOf(colour), rgbOf(card)];
+  return hexOf(g.map((v, i) => v + ((c[i] ?? v) - v) * 0.16));
+};
+
 function def(name: string, isLight: boolean, colours: string): AppThemeDef {
   const c = colours.split(" ").map((h) => `#${h}`);
   const palette = Object.fromEntries(KEYS.map((k, i) => [k, c[i]!])) as unknown as ThemePalette;
   const grounds = [palette.bg, palette.sidebar, palette.card, palette.cardHover, palette.field];
+  // a tone's text also sits on its own light tint (badges): that ground counts too
+  const toneOn = (base: string) => readableTone(base, [...grounds, tint(base, palette.card)], isLight);
   const tones: StatusTones = {
-    positive: readableTone(TONE_BASE.positive, grounds, isLight),
-    negative: readableTone(TONE_BASE.negative, grounds, isLight),
-    warning: readableTone(TONE_BASE.warning, grounds, isLight),
+    positive: toneOn(TONE_BASE.positive),
+    negative: toneOn(TONE_BASE.negative),
+    warning: toneOn(TONE_BASE.warning),
     accentText: readableTone(palette.accent, grounds, isLight),
     // white text on the accent: the accent darkened until white reads on it
     accentFill: readableTone(palette.accent, ["#FFFFFF"], true),
@@ -122,7 +130,7 @@ function def(name: string, isLight: boolean, colours: string): AppThemeDef {
 
 /** The theme list in picker order: twelve dark themes after "light", then eleven light ones. */
 export const THEMES: readonly AppThemeDef[] = [
-  def("light", true, "F4F6F9 FFFFFF FFFFFF EDF1F6 F1F4F8 D9DEE7 1A1D23 667085 3B82F6 2563EB"),
+  def("light", true, "F4F6F9 FFFFFF FFFFFF EDF1F6 F1F4F8 D9DEE7 1A1D23 596274 3B82F6 2563EB"),
   def("dark", false, "15171D 181B22 1E222B 242935 1B1F27 2A303C E7EAF0 8B93A3 3B82F6 2563EB"),
   def("ocean", false, "061A24 0A2935 0A2935 133847 133847 1D4456 E0F7FF 7BA3B8 06B6D4 0891B2"),
   def("forest", false, "0A1410 122318 122318 1A3326 1A3326 1F3D2C ECFDF5 86B09A 10B981 059669"),

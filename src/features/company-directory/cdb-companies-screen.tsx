@@ -1,6 +1,7 @@
 // The company directory: categories of businesses with their access state (open, pending, to
 // buy); an open category lists its companies page by page, filtered by a search and a city,
 // with ticks that last across pages and a card per company.
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
@@ -11,6 +12,7 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
 import css from "./cdb.module.css";
 import { CategoryBuyDialog, CompanyDetailsDialog } from "./cdb-dialogs.tsx";
 import {
@@ -25,9 +27,9 @@ import {
 import { fetchCategories, fetchCities, fetchCompanies } from "./company-directory-api.ts";
 
 const BADGE = {
-  open: { icon: "lock-open", key: "cdb2.badgeOpen", color: "#22C55E" },
+  open: { icon: "lock-open", key: "cdb2.badgeOpen", color: TONE_POSITIVE },
   pending: { icon: "hourglass-start", key: "cdb2.badgePending", color: "var(--t-accent-text)" },
-  buy: { icon: "lock", key: "cdb2.badgeBuy", color: "#F59E0B" },
+  buy: { icon: "lock", key: "cdb2.badgeBuy", color: TONE_WARNING },
 } as const;
 
 function Categories({

@@ -373,7 +373,15 @@ function ContactTile({ c, p }: { c: Contact; p: Props }) {
           )}
           {c.statusName && fieldOn("status") && <StatusBadge name={c.statusName} color={c.statusColor} />}
         </div>
-        <div className={css.tileSub}>{sub.join(" · ")}</div>
+        {/* each part stays whole (a phone number is never cut); the line breaks between parts */}
+        <div className={css.tileSub}>
+          {sub.map((part, i) => (
+            <span key={part}>
+              {i > 0 && " · "}
+              <span className={css.tilePart}>{part}</span>
+            </span>
+          ))}
+        </div>
         {dealMarksOf(c)}
       </div>
       <div className={css.tileSide}>

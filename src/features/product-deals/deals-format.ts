@@ -3,7 +3,7 @@
 // interface language, and the labels and colours of types, statuses and periods.
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { fmtDate as fmtLangDate } from "../../core/i18n/module-lookup.ts";
-import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { NO_AMOUNT } from "../../kit/format/money.ts";
 import { amountDecimal, fixedText } from "../../lib/money/decimal.ts";
 

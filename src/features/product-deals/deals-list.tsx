@@ -293,24 +293,22 @@ function DealCard({ m, d }: { m: ProductDealsModel; d: JsonMap }) {
   const tone = cancelled ? css.cancelled : undefined;
   const rent = rentPeriod(d);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons, so it cannot be one
-    <div
-      className={css.dealCard}
-      role="button"
-      tabIndex={0}
-      aria-label={`${asString(d.product_name) || "—"} ${fmtDate(d.deal_date)}`}
-      data-key={`pd-card-${asInt(d.id)}`}
-      onClick={() => void m.actions.openDetail(asInt(d.id))}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" && e.target === e.currentTarget) void m.actions.openDetail(asInt(d.id));
-      }}
-    >
+    // The product name is the card's one open button; its hit area covers the card, and the
+    // action buttons sit above it, so no control is nested in another.
+    <div className={css.dealCard} data-key={`pd-card-${asInt(d.id)}`}>
       <div className={css.row}>
         <span className={`${css.strong} ${tone ?? ""}`}>{fmtDate(d.deal_date)}</span>
         <PdTypePill type={asString(d.deal_type)} />
         <PdStatusPill status={asString(d.status)} dealType={asString(d.deal_type)} />
       </div>
-      <div className={`${css.strong} ${css.twoLines} ${tone ?? ""}`}>{asString(d.product_name) || "—"}</div>
+      <button
+        type="button"
+        className={`${css.cardOpen} ${css.strong} ${css.twoLines} ${tone ?? ""}`}
+        aria-label={`${asString(d.product_name) || "—"} ${fmtDate(d.deal_date)}`}
+        onClick={() => void m.actions.openDetail(asInt(d.id))}
+      >
+        {asString(d.product_name) || "—"}
+      </button>
       {asString(d.product_sku) !== "" && <div className={css.small}>{asString(d.product_sku)}</div>}
       {rent !== "" && <div className={css.small}>{rent}</div>}
       <PdUntilPill deal={d} />

@@ -44,6 +44,7 @@ import {
 } from "../../entities/openers/index.ts";
 import { registerContractsEntry } from "../../features/contracts/index.ts";
 import { registerPaymentSchedulesEntry } from "../../features/payment-schedules/index.ts";
+import { registerTournamentsEntry } from "../../features/tournaments/index.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: a slot stands for any function signature
 type AnyFn = (...args: any[]) => any;
@@ -124,4 +125,6 @@ export function linkFeatures(): void {
   // the customer profile's tabs of other features
   registerContractsEntry();
   registerPaymentSchedulesEntry();
+  // the draws view of the custom-form records screens
+  registerTournamentsEntry();
 }

@@ -1,19 +1,29 @@
 // The filters card of the transactions list: search, type, account, category and two dates;
 // and the bar of the customer the list is narrowed to.
+import { useId } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
-import { trOr } from "../common/fin-format.ts";
 import { FinDateInput, FinDropdown } from "../common/fin-kit.tsx";
 import type { TxFilters } from "./finance-api.ts";
 import css from "./transactions.module.css";
 
 const P = "pages.finance_transactions.";
 
-function Box({ label, children }: { label: string; children: (id: string) => React.ReactNode }) {
-  const id = `fin-filter-${label.replace(/\W+/g, "-")}`;
+function Box({
+  label,
+  wide,
+  children,
+}: {
+  label: string;
+  /** Takes a whole row on a phone, where a choice's text would be cut in half a row. */
+  wide?: boolean;
+  children: (id: string) => React.ReactNode;
+}) {
+  // labels in Armenian or Russian have no word characters, so the id is React's, not the label's
+  const id = useId();
   return (
-    <div className={css.filterBox}>
+    <div className={`${css.filterBox} ${wide ? css.filterWide : ""}`}>
       <label className={css.flabel} htmlFor={id}>
         {label}
       </label>
@@ -38,7 +48,7 @@ export function TransactionsFilters({
   categories: JsonMap[];
 }) {
   useL10n();
-  const all = (key: string, fallback: string) => ({ label: trOr(P + key, fallback), muted: true });
+  const all = (key: string) => ({ label: tr(P + key), muted: true });
   return (
     <div className={css.filters}>
       <Box label={tr(`${P}search`)}>
@@ -61,33 +71,33 @@ export function TransactionsFilters({
             id={id}
             value={filters.type}
             items={[
-              { value: "", ...all("all_types", "All") },
+              { value: "", ...all("all_types") },
               ...["income", "expense", "transfer"].map((t) => ({ value: t, label: tr(`fin.tx.type.${t}`) })),
             ]}
             onChanged={(v) => onChange({ type: v ?? "" })}
           />
         )}
       </Box>
-      <Box label={tr(`${P}account`)}>
+      <Box label={tr(`${P}account`)} wide>
         {(id) => (
           <FinDropdown<number | null>
             id={id}
             value={filters.accountId}
             items={[
-              { value: null, ...all("all_accounts", "All accounts") },
+              { value: null, ...all("all_accounts") },
               ...accounts.map((a) => ({ value: asInt(a.id), label: asString(a.name) })),
             ]}
             onChanged={(accountId) => onChange({ accountId })}
           />
         )}
       </Box>
-      <Box label={tr(`${P}category`)}>
+      <Box label={tr(`${P}category`)} wide>
         {(id) => (
           <FinDropdown<number | null>
             id={id}
             value={filters.categoryId}
             items={[
-              { value: null, ...all("all_categories", "All categories") },
+              { value: null, ...all("all_categories") },
               ...categories.map((c) => ({ value: asInt(c.id), label: asString(c.name) })),
             ]}
             onChanged={(categoryId) => onChange({ categoryId })}
