@@ -16,6 +16,7 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import bcss from "./media.module.css";
 import { deleteMediaCategory, mediaKeys, mediaQueries, saveMediaCategory } from "./media-api.ts";
 import css from "./media-categories.module.css";
 import dcss from "./media-dialogs.module.css";
@@ -85,10 +86,10 @@ function CategoryDialog({
         </div>
       }
       actions={[
-        <button key="c" type="button" className={dcss.btn} onClick={() => close()}>
+        <button key="c" type="button" className={bcss.btn} onClick={() => close()}>
           {tr("common.cancel")}
         </button>,
-        <button key="s" type="button" className={`${dcss.btn} ${dcss.primary}`} onClick={save}>
+        <button key="s" type="button" className={`${bcss.btn} ${bcss.primary}`} onClick={save}>
           {tr("common.save")}
         </button>,
       ]}
@@ -145,7 +146,7 @@ export function MediaCategoriesScreen() {
   };
 
   const add = canCreate && (
-    <button type="button" className={`${dcss.btn} ${dcss.primary}`} onClick={() => void form()}>
+    <button type="button" className={`${bcss.btn} ${bcss.primary}`} onClick={() => void form()}>
       <FaIcon name="plus" /> {tr("m2.addCategory")}
     </button>
   );
@@ -156,7 +157,7 @@ export function MediaCategoriesScreen() {
         <h1 className={css.title}>{tr("nav.media.categories")}</h1>
         {add}
         <AppTooltip text={tr("common.refresh")}>
-          <button type="button" className={dcss.iconBtn} aria-label={tr("common.refresh")} onClick={reload}>
+          <button type="button" className={bcss.iconBtn} aria-label={tr("common.refresh")} onClick={reload}>
             <FaIcon name="rotate" />
           </button>
         </AppTooltip>
@@ -169,7 +170,7 @@ export function MediaCategoriesScreen() {
         ) : q.isError && !q.isFetching ? (
           <div className={css.center}>
             <span>{failText(q.error)}</span>
-            <button type="button" className={`${dcss.btn} ${dcss.primary}`} onClick={reload}>
+            <button type="button" className={`${bcss.btn} ${bcss.primary}`} onClick={reload}>
               {tr("common.retry")}
             </button>
           </div>

@@ -20,6 +20,7 @@ import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import bcss from "./media.module.css";
 import { deleteMediaItem, generateAiImage, updateMediaItem } from "./media-api.ts";
 import css from "./media-dialogs.module.css";
 import { copyMediaUrl, downloadMedia } from "./media-download.ts";
@@ -104,13 +105,13 @@ function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
         </div>
       }
       actions={[
-        <button key="c" type="button" className={css.btn} disabled={busy} onClick={() => close(false)}>
+        <button key="c" type="button" className={bcss.btn} disabled={busy} onClick={() => close(false)}>
           {tr("common.cancel")}
         </button>,
         <button
           key="g"
           type="button"
-          className={`${css.btn} ${css.primary}`}
+          className={`${bcss.btn} ${bcss.primary}`}
           disabled={!style || busy}
           onClick={() => void generate()}
         >
@@ -156,7 +157,7 @@ function Preview({ item }: { item: JsonMap }) {
     <div className={css.box}>
       <FaIcon name={mediaIcon(type)} />
       {type === "video" && (
-        <button type="button" className={css.btn} onClick={() => void downloadMedia(item)}>
+        <button type="button" className={bcss.btn} onClick={() => void downloadMedia(item)}>
           <FaIcon name="circle-play" /> {tr("m2.openExternal")}
         </button>
       )}
@@ -259,7 +260,7 @@ function MediaDetail({
   );
   const icon = (key: string, tip: string, run: () => void) => (
     <AppTooltip key={key} text={tip}>
-      <button type="button" className={css.iconBtn} aria-label={tip} onClick={run}>
+      <button type="button" className={bcss.iconBtn} aria-label={tip} onClick={run}>
         <FaIcon name={key} />
       </button>
     </AppTooltip>
@@ -268,14 +269,14 @@ function MediaDetail({
     icon("link", tr("common.copy"), () => void copyMediaUrl(item)),
     icon("download", tr("common.download"), () => void downloadMedia(item)),
     canDelete ? icon("trash", tr("common.delete"), () => void remove()) : null,
-    <button key="close" type="button" className={css.btn} onClick={() => close()}>
+    <button key="close" type="button" className={bcss.btn} onClick={() => close()}>
       {tr("common.close")}
     </button>,
     canEdit ? (
       <button
         key="save"
         type="button"
-        className={`${css.btn} ${css.primary}`}
+        className={`${bcss.btn} ${bcss.primary}`}
         disabled={saving}
         onClick={() => void save()}
       >

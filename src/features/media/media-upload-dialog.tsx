@@ -10,6 +10,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import bcss from "./media.module.css";
 import { uploadMedia } from "./media-api.ts";
 import css from "./media-dialogs.module.css";
 import { sameFile, uploadFields } from "./media-model.ts";
@@ -160,7 +161,7 @@ export function UploadDialog({
             {!uploading && e.state === "pending" && (
               <button
                 type="button"
-                className={css.iconBtn}
+                className={bcss.iconBtn}
                 aria-label={`${tr("common.delete")} ${e.file.name}`}
                 onClick={() => setEntries((list) => list.filter((_, k) => k !== i))}
               >
@@ -192,14 +193,14 @@ export function UploadDialog({
 
   const actions = [
     !uploading && !finished ? (
-      <button key="add" type="button" className={css.btn} onClick={() => picker.current?.click()}>
+      <button key="add" type="button" className={bcss.btn} onClick={() => picker.current?.click()}>
         <FaIcon name="plus" /> {tr("m2.addFiles")}
       </button>
     ) : null,
     <button
       key="close"
       type="button"
-      className={css.btn}
+      className={bcss.btn}
       disabled={uploading}
       onClick={() => shut(done >= 1)}
     >
@@ -209,7 +210,7 @@ export function UploadDialog({
       <button
         key="up"
         type="button"
-        className={`${css.btn} ${css.primary}`}
+        className={`${bcss.btn} ${bcss.primary}`}
         disabled={uploading || entries.length === 0}
         onClick={() => void start()}
       >
