@@ -41,6 +41,10 @@ export const STAFF_PERMISSIONS = [
   "reports.view",
   "absences.view_own",
   "surveys.view",
+  "pages.view",
+  "media.view",
+  "images.create",
+  "dynamic_website.view",
 ];
 
 export function seedCompany(store: Store): void {
