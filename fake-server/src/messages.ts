@@ -612,11 +612,11 @@ const TEXTS = {
     hy: "Ամրագրման ավարտը շատ հեռու է",
     ru: "Срок резерва слишком далёк",
   },
-  no_credits: { en: "No AI credits left", hy: "AI կրեդիտները սպառվել են", ru: "AI-кредиты закончились" },
+  no_credits: { en: "No AI credits left", hy: "AI կրեդիտները սպառվել են", ru: "ИИ-кредиты закончились" },
   image_edit_failed: {
     en: "The AI could not edit this image",
     hy: "AI-ն չկարողացավ խմբագրել այս նկարը",
-    ru: "AI не смог изменить это изображение",
+    ru: "ИИ не смог изменить это изображение",
   },
   upload_too_large: { en: "The file is too large", hy: "Ֆայլը չափազանց մեծ է", ru: "Файл слишком большой" },
   // customer records and communications
