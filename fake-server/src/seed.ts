@@ -38,6 +38,7 @@ export const STAFF_PERMISSIONS = [
   "campaigns.view",
   "sms_campaigns.view",
   "sms_templates.view",
+  "reports.view",
 ];
 
 export function seedCompany(store: Store): void {

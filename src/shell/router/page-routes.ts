@@ -388,6 +388,18 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   ),
   notifications: page(notifications),
   trash: page(trash),
+  reports: page(() =>
+    Promise.all([
+      import("../../features/reports/reports-screen.tsx"),
+      loadPageTables("reports", "ai-sheets"),
+    ]).then(([m]) => m.ReportsScreen),
+  ),
+  "sla-report": page(() =>
+    Promise.all([
+      import("../../features/reports/sla/sla-report-screen.tsx"),
+      loadPageTables("reports", "custom-form-records", "custom-forms"),
+    ]).then(([m]) => m.SlaReportScreen),
+  ),
   "contacts-archive": page(trash),
 };
 
