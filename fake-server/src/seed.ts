@@ -39,6 +39,7 @@ export const STAFF_PERMISSIONS = [
   "sms_campaigns.view",
   "sms_templates.view",
   "reports.view",
+  "absences.view_own",
 ];
 
 export function seedCompany(store: Store): void {

@@ -1,7 +1,7 @@
 // The Chart.js configurations of report blocks: grouped bars with rounded tops, lines with an
 // optional 14 % area, pie and donut; horizontal grid lines only, the block's own axis labels
 // and tooltip texts.
-import type { ChartConfiguration, TooltipItem } from "chart.js";
+import type { ChartConfiguration } from "chart.js";
 import { T } from "../../core/theme/themes.ts";
 import {
   type BlockRow,
@@ -52,6 +52,12 @@ function axes(categories: string[]) {
   };
 }
 
+/** What the tooltip reads of a bar's or a line's point. */
+interface TipItem {
+  parsed: { x: number | null; y: number | null };
+  dataset: { label?: string | undefined };
+}
+
 const tooltip = (categories: string[]) => ({
   titleAlign: "center" as const,
   bodyAlign: "center" as const,
@@ -62,11 +68,11 @@ const tooltip = (categories: string[]) => ({
   borderWidth: 1,
   displayColors: false,
   callbacks: {
-    title: (items: TooltipItem<"bar" | "line">[]) => {
+    title: (items: TipItem[]) => {
       const i = Math.min(categories.length - 1, Math.max(0, Math.round(items[0]?.parsed.x ?? 0)));
       return categories[i] ?? "";
     },
-    label: (c: TooltipItem<"bar" | "line">) => `${c.dataset.label ?? ""}: ${fmtNum(c.parsed.y)}`,
+    label: (c: TipItem) => `${c.dataset.label ?? ""}: ${fmtNum(c.parsed.y)}`,
   },
 });
 
