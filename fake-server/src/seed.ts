@@ -43,6 +43,11 @@ export const STAFF_PERMISSIONS = [
   "automations.view",
   "automations.runs.view",
   "absences.view_own",
+  "surveys.view",
+  "pages.view",
+  "media.view",
+  "images.create",
+  "dynamic_website.view",
 ];
 
 export function seedCompany(store: Store): void {
