@@ -293,7 +293,7 @@ export function ResultsView({ results }: { results: JsonMap[] }) {
 
 export function ExecPanel({ exec, close }: { exec: ExecState; close: () => void }) {
   return (
-    <div className={css.execLayer}>
+    <div className={css.execLayer} data-ai-exec="1">
       <div className={css.exec} role="dialog" aria-label={tr("ai.execTitle")}>
         <div className={css.execHead}>
           <FaIcon name="circle-play" />
