@@ -8,6 +8,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Prefs } from "../../platform/prefs.ts";
 import { ContractTemplatesSettingsCard, CustomFieldsRow, DeleteReasonCard } from "./cards/customer-cards.tsx";
 import { DisplayCard, NotificationsCard } from "./cards/general-cards.tsx";
+import { PhoneCountriesCard } from "./cards/phone-countries-card.tsx";
 import { SettingsRegistryCard } from "./cards/registry-card.tsx";
 import css from "./settings.module.css";
 import { TABS, type TabId } from "./settings-model.ts";
@@ -65,6 +66,7 @@ function TabBody({
         <>
           <NotificationsCard base={s.base} set={set} canEdit={canEditCompany} />
           <DisplayCard base={s.base} set={set} canEdit={canEditCompany} />
+          <PhoneCountriesCard key={`cset-pc-${version}`} map={map} canEdit={canManage} />
           <Suspense
             fallback={<span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />}
           >

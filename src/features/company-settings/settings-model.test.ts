@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { allowedCountries, countryMatches, defaultCountry } from "./cards/phone-countries-card.tsx";
 import { coerceValue, jsonSummary, managedTab, validKey } from "./cards/registry-model.ts";
 import { baseBody, boolOr, cleanNavIcons, readBase } from "./settings-model.ts";
 
@@ -61,4 +62,22 @@ describe("the registry", () => {
     expect([managedTab("nav_icons"), managedTab("custom_x")]).toEqual(["general", null]);
     expect(jsonSummary({ a: [1] })).toBe('{"a":[1]}');
   });
+});
+
+describe("the phone countries", () => {
+  it("reads stored lower-case codes upper-cased and keeps their order", () => {
+    expect(allowedCountries({ phone_allowed_countries: ["am", "RU", "xx", "ru"] })).toEqual(["AM", "RU"]);
+    expect(allowedCountries({ phone_allowed_countries: "ge, us" })).toEqual(["GE", "US"]);
+    expect(allowedCountries({})).toEqual(["AM"]);
+  });
+  it("takes the stored default only when it is allowed", () => {
+    expect(defaultCountry({ phone_default_country: "ru" }, ["AM", "RU"])).toBe("RU");
+    expect(defaultCountry({ phone_default_country: "US" }, ["AM", "RU"])).toBe("AM");
+  });
+  it.each([
+    ["+37", "AM", "374", true],
+    ["am", "AM", "374", true],
+    ["am", "BY", "375", false],
+    ["", "BY", "375", true],
+  ])("search %s over %s", (q, iso, dial, want) => expect(countryMatches(iso, dial, q)).toBe(want));
 });
