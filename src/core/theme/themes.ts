@@ -105,15 +105,23 @@ export function readableTone(base: string, grounds: readonly string[], isLight: 
   return isLight ? "#000000" : "#FFFFFF";
 }
 
+/** The badge ground of a colour: 16 % of it over the card. */
+const tint = (colour: string, card: string) => {
+  const [c, g] = [rgbOf(colour), rgbOf(card)];
+  return hexOf(g.map((v, i) => v + ((c[i] ?? v) - v) * 0.16));
+};
+
 function def(name: string, isLight: boolean, colours: string): AppThemeDef {
   const c = colours.split(" ").map((h) => `#${h}`);
   const palette = Object.fromEntries(KEYS.map((k, i) => [k, c[i]!])) as unknown as ThemePalette;
   const grounds = [palette.bg, palette.sidebar, palette.card, palette.cardHover, palette.field];
+  // a tone's text also sits on its own light tint (badges): that ground counts too
+  const toneOn = (base: string) => readableTone(base, [...grounds, tint(base, palette.card)], isLight);
   const tones: StatusTones = {
-    positive: readableTone(TONE_BASE.positive, grounds, isLight),
-    negative: readableTone(TONE_BASE.negative, grounds, isLight),
-    warning: readableTone(TONE_BASE.warning, grounds, isLight),
-    accentText: readableTone(palette.accent, grounds, isLight),
+    positive: toneOn(TONE_BASE.positive),
+    negative: toneOn(TONE_BASE.negative),
+    warning: toneOn(TONE_BASE.warning),
+    accentText: toneOn(palette.accent),
     // white text on the accent: the accent darkened until white reads on it
     accentFill: readableTone(palette.accent, ["#FFFFFF"], true),
   };

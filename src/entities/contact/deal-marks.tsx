@@ -1,9 +1,11 @@
 // The reserved and paid marks of a contact that is not a customer yet, as the contacts list and
 // the lead profile show them.
+
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { dealDate, dealNum } from "../../kit/format/deal-format.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { readableOn } from "../../kit/status/tones.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./deal-marks.module.css";
 
@@ -51,7 +53,7 @@ export function DealMarkPill({ mark }: { mark: DealMark }) {
     <AppTooltip text={mark.tooltip}>
       <span
         className={css.pill}
-        style={{ color: mark.fg, background: mark.bg }}
+        style={{ color: readableOn(mark.fg), background: mark.bg }}
         data-key={`cdeal-mark-${mark.kind}`}
       >
         <FaIcon name={mark.icon} />

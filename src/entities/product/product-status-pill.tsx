@@ -1,8 +1,10 @@
 // The small coloured label in which product statuses are shown, and the badge of a product's
 // status in the products list (deal lock, no-deal note, configured status or plain text).
+
 import type { ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { readableOn } from "../../kit/status/tones.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./product.module.css";
 import type { Product } from "./product.ts";
@@ -29,7 +31,7 @@ export function ProductStatusPill({ label, color, icon, tooltip, alpha }: Produc
     <span
       className={css.pill}
       style={{
-        color,
+        color: readableOn(color),
         background: alpha === undefined ? ProductStatuses.badgeBackground(color) : withAlpha(color, alpha),
       }}
     >

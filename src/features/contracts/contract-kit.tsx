@@ -8,6 +8,7 @@ import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useModalHost } from "../../kit/layout/app-modal.tsx";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
+import { readableOn } from "../../kit/status/tones.ts";
 import { copyLink } from "./contract-downloads.ts";
 import { badgeOf, type Contract, fmtDate } from "./contract-model.ts";
 import { DATE_MAX, DATE_MIN, pickDateStart } from "./contract-text.ts";
@@ -188,7 +189,7 @@ export const CountChip = ({ n }: { n: number }) => <span className={css.chip}>{n
 export function Badge({ contract }: { contract: Contract }) {
   const b = badgeOf(contract);
   return (
-    <span className={css.badge} style={{ color: b.color, background: b.background }}>
+    <span className={css.badge} style={{ color: readableOn(b.color), background: b.background }}>
       <FaIcon name={b.icon} />
       {b.label}
     </span>

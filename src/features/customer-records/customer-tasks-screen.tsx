@@ -1,6 +1,7 @@
 // The company-wide list of customer scheduled actions: four counters, a week/month calendar,
 // date chips and a channel menu, and the actions as a table (wide) or tiles (narrow). A newer
 // load supersedes an older one.
+
 import { DropdownMenu } from "radix-ui";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
@@ -15,6 +16,7 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
+import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
 import { completeAction, deleteAction, fetchScheduledActions, markActionRead } from "./records-api.ts";
 import { type DateFilter, passesDate, taskCounts } from "./schedule-dates.ts";
 import { openScheduledActionForm, TASK_CHANNELS } from "./scheduled-action-form.tsx";
@@ -232,9 +234,9 @@ export function CustomerTasksScreen() {
 function Counters({ counts, wide }: { counts: ReturnType<typeof taskCounts>; wide: boolean }) {
   const items: [string, number, string][] = [
     ["ct.total", counts.total, "var(--t-accent)"],
-    ["ct.today", counts.today, "#22C55E"],
-    ["ct.overdue", counts.overdue, "#EF4444"],
-    ["ct.upcoming", counts.upcoming, "#F59E0B"],
+    ["ct.today", counts.today, TONE_POSITIVE],
+    ["ct.overdue", counts.overdue, TONE_NEGATIVE],
+    ["ct.upcoming", counts.upcoming, TONE_WARNING],
   ];
   return (
     <div className={css.counters} data-key="ct-counters">

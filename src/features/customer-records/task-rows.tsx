@@ -1,5 +1,6 @@
 // One scheduled action on the customer tasks page: the table row, the tile, the badges and
 // the detail sheet with its buttons.
+
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
@@ -8,6 +9,7 @@ import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { RowMoreButton, type RowMoreItem } from "../../kit/rows/row-actions.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
+import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { type DateBadge, dateBadge } from "./schedule-dates.ts";
 import css from "./tasks.module.css";
@@ -22,14 +24,14 @@ export interface TaskOps {
   show: (a: ScheduledAction) => void;
 }
 
-const RED = "#EF4444";
+const RED = TONE_NEGATIVE;
 const titleOf = (a: ScheduledAction) => a.messageTitle || tr("ct.action");
 const when = (d: Date | null) => (d ? fmtShortDateTime(d) : "—");
 
 const BADGES: Record<Exclude<DateBadge, null>, [string, string, string]> = {
   overdue: ["triangle-exclamation", "ct.overdue", RED],
-  today: ["clock", "ct.today", "#F59E0B"],
-  upcoming: ["calendar", "ct.upcoming", "#22C55E"],
+  today: ["clock", "ct.today", TONE_WARNING],
+  upcoming: ["calendar", "ct.upcoming", TONE_POSITIVE],
 };
 
 function DateStatusBadge({ action, now }: { action: ScheduledAction; now: Date }) {

@@ -1,6 +1,7 @@
 // The suppliers' current prices side by side in one currency: the best offer of each product,
 // how far the others lie above it, stock and validity, with a search, a currency, an order and
 // an in-stock filter. Only the newest load's reply is shown.
+
 import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
@@ -11,6 +12,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useModalHost } from "../../kit/layout/app-modal.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { TONE_NEGATIVE, TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import {
   availability,
@@ -287,7 +289,8 @@ const CompareRow = memo(function CompareRow({
       <span
         className={`${css.cmpCell} ${css.right} ${css.semi}`}
         style={{
-          color: diff.kind === "best" ? "#22C55E" : diff.kind === "more" ? "#EF4444" : "var(--t-muted)",
+          color:
+            diff.kind === "best" ? TONE_POSITIVE : diff.kind === "more" ? TONE_NEGATIVE : "var(--t-muted)",
         }}
       >
         {diff.kind === "best" ? tr("sup.cmp_best_short") : diff.text}

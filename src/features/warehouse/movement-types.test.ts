@@ -8,8 +8,8 @@ beforeEach(() =>
 
 describe("movement journal texts", () => {
   it.each([
-    [1234.5, "+1,234.5", "#22C55E"],
-    [-3, "-3", "#EF4444"],
+    [1234.5, "+1,234.5", "var(--t-positive)"],
+    [-3, "-3", "var(--t-negative)"],
     [0, "0", "var(--t-text)"],
     ["x", "0", "var(--t-text)"],
   ])("shows a change of %s as %s", (d, text, color) => {

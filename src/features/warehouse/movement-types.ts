@@ -1,12 +1,14 @@
 // The thirteen movement types of the journal: their labels and colours, the quantity change
 // as shown, and the product and document texts of a movement.
+
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { TONE_NEGATIVE, TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
 import { wlNum } from "./wl-format.ts";
 
-const GREEN = "#22C55E";
-const RED = "#EF4444";
-const AMBER = "#F59E0B";
+const GREEN = TONE_POSITIVE;
+const RED = TONE_NEGATIVE;
+const AMBER = TONE_WARNING;
 const VIOLET = "#8B5CF6";
 const ACCENT = "var(--t-accent)";
 

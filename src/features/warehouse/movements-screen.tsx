@@ -1,5 +1,6 @@
 // The movement journal: every stock movement with its change and the stock before and after,
 // filtered by warehouse, type and dates. Read-only.
+
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
@@ -10,6 +11,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TONE_NEGATIVE, TONE_POSITIVE } from "../../kit/status/tones.ts";
 import type { TableColumnDef } from "../../kit/table/responsive-table.tsx";
 import {
   deltaText,
@@ -186,7 +188,7 @@ export function WarehouseMovementsScreen() {
     ].filter((x) => x !== "");
     return (
       <div className={css.tile}>
-        <FaIcon name={up ? "arrow-up" : "arrow-down"} style={{ color: up ? "#EF4444" : "#22C55E" }} />
+        <FaIcon name={up ? "arrow-up" : "arrow-down"} style={{ color: up ? TONE_NEGATIVE : TONE_POSITIVE }} />
         <div className={css.tileText}>
           <span className={css.tileTitle}>{movementProduct(m)}</span>
           <span className={css.tileSub}>{sub.join(" · ")}</span>

@@ -33,6 +33,7 @@ import {
   runProductReserveFlow,
   SocialAccountsPage,
   showBulkDealsDialog,
+  showBulkMessageSheet,
   showCfLayoutDesigner,
   showCfProcessModal,
   showCfRecordModal,
@@ -52,6 +53,7 @@ import {
 } from "../../entities/openers/index.ts";
 import { registerContractsEntry } from "../../features/contracts/index.ts";
 import { registerPaymentSchedulesEntry } from "../../features/payment-schedules/index.ts";
+import { registerTournamentsEntry } from "../../features/tournaments/index.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: a slot stands for any function signature
 type AnyFn = (...args: any[]) => any;
@@ -78,6 +80,7 @@ const formProcess = () => import("../../features/custom-form-process/index.ts");
 const helpdesk = () => import("../../features/helpdesk/index.ts");
 const telephony = () => import("../../features/telephony/index.ts");
 const companyAdmin = () => import("../../features/company-admin/index.ts");
+const marketing = () => import("../../features/marketing/index.ts");
 
 let linked = false;
 
@@ -129,6 +132,7 @@ export function linkFeatures(): void {
   link(helpdeskDialogs.settings, helpdesk, (m) => m.HelpdeskUI.settings);
   link(helpdeskDialogs.openFormForCall, helpdesk, (m) => m.HelpdeskUI.openFormForCall);
   link(openPbxAccounts, telephony, (m) => m.openPbxAccounts);
+  link(showBulkMessageSheet, marketing, (m) => m.showBulkMessageSheet);
   EmailAccountsPage.fill(() =>
     Promise.all([
       import("../../features/email/email-accounts-screen.tsx"),
@@ -155,4 +159,6 @@ export function linkFeatures(): void {
   // the customer profile's tabs of other features
   registerContractsEntry();
   registerPaymentSchedulesEntry();
+  // the draws view of the custom-form records screens
+  registerTournamentsEntry();
 }

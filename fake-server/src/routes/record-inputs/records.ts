@@ -1,7 +1,8 @@
+import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
-import { dataOf, fieldsOf, recordInputsOf } from "./model.ts";
+import { canEditForm, dataOf, fieldsOf, recordInputsOf } from "./model.ts";
 
 /** One record of a form with its labels, and its saving (a missing required field is refused by name). */
 export default function register(ctx: FakeContext): void {
@@ -20,6 +21,7 @@ export default function register(ctx: FakeContext): void {
     const r = find(c.req.param("form"), c.req.param("id"));
     const form = m.forms.get(Number(c.req.param("form")));
     if (!r || !form) return fail(c, 404, say(c, "cf_record_missing"), "not_found");
+    if (!canEditForm(c, form.id) && !can(c, "custom_forms.data.manage")) return denied(c);
     const b = await body(c);
     const data =
       b.data && typeof b.data === "object" && !Array.isArray(b.data)

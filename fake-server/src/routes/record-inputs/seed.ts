@@ -1,6 +1,7 @@
 // The demo data of the record inputs: an "Athletes" form of about 520 people, a "Training log"
 // form with a field of every type and about 400 training records of the last 14 months, and a
 // "Tournament" form whose bouts are drawn from the athletes.
+import { rng } from "../../seeded-random.ts";
 import type { Store } from "../../store.ts";
 
 type Json = Record<string, unknown>;
@@ -17,15 +18,6 @@ function field(key: string, label: string, type: string, extra: Json = {}): Json
     width: "half",
     options: {},
     ...extra,
-  };
-}
-
-/** A small deterministic random source, so every server start seeds the same demo. */
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
   };
 }
 
