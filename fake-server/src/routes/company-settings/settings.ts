@@ -46,11 +46,12 @@ export default function register(ctx: FakeContext): void {
   const view = () => ({ ...ctx.settings, geocode_yandex_key: masked(ctx.settings.geocode_yandex_key) });
   const mayWrite = (c: Context, keys: string[]) =>
     can(c, "company.settings.manage") ||
-    keys.every(
-      (k) =>
-        (BASE_KEYS.has(k) && can(c, "company.edit")) ||
-        (k.startsWith("email_") && (can(c, "integrations.manage") || can(c, "settings.manage"))),
-    );
+    (keys.length > 0 &&
+      keys.every(
+        (k) =>
+          (BASE_KEYS.has(k) && can(c, "company.edit")) ||
+          (k.startsWith("email_") && (can(c, "integrations.manage") || can(c, "settings.manage"))),
+      ));
 
   for (const root of ["/api/v1", "/api"]) {
     app.get(`${root}/company/settings`, (c) => ok(c, view()));
