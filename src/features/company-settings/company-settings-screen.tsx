@@ -6,6 +6,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { AiKeysCard } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Prefs } from "../../platform/prefs.ts";
+import { CurrenciesCard } from "./cards/currencies-card.tsx";
 import { ContractTemplatesSettingsCard, CustomFieldsRow, DeleteReasonCard } from "./cards/customer-cards.tsx";
 import { DisplayCard, NotificationsCard } from "./cards/general-cards.tsx";
 import { PhoneCountriesCard } from "./cards/phone-countries-card.tsx";
@@ -66,7 +67,10 @@ function TabBody({
         <>
           <NotificationsCard base={s.base} set={set} canEdit={canEditCompany} />
           <DisplayCard base={s.base} set={set} canEdit={canEditCompany} />
-          <PhoneCountriesCard key={`cset-pc-${version}`} map={map} canEdit={canManage} />
+          <div className={css.pair}>
+            <PhoneCountriesCard key={`cset-pc-${version}`} map={map} canEdit={canManage} />
+            <CurrenciesCard key={`cset-cur-${version}`} map={map} canEdit={canManage} />
+          </div>
           <Suspense
             fallback={<span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />}
           >

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { allowedCurrencies, defaultCurrency } from "./cards/currencies-card.tsx";
 import { allowedCountries, countryMatches, defaultCountry } from "./cards/phone-countries-card.tsx";
 import { coerceValue, jsonSummary, managedTab, validKey } from "./cards/registry-model.ts";
 import { baseBody, boolOr, cleanNavIcons, readBase } from "./settings-model.ts";
@@ -80,4 +81,13 @@ describe("the phone countries", () => {
     ["am", "BY", "375", false],
     ["", "BY", "375", true],
   ])("search %s over %s", (q, iso, dial, want) => expect(countryMatches(iso, dial, q)).toBe(want));
+});
+
+describe("the currencies", () => {
+  it("falls back to the default currency, then AMD", () => {
+    expect(allowedCurrencies({ allowed_currencies: "USD, XXX, EUR" })).toEqual(["USD", "EUR"]);
+    expect(allowedCurrencies({ currency: "EUR" })).toEqual(["EUR"]);
+    expect(allowedCurrencies({ currency: "ZZZ" })).toEqual(["AMD"]);
+    expect(defaultCurrency({ currency: "GBP" }, ["USD", "EUR"])).toBe("USD");
+  });
 });
