@@ -310,6 +310,22 @@ export const EmailAccountsPage = componentSlot<{ onBack: () => void }>("EmailAcc
 
 /** The social accounts page, without a title bar of its own. */
 export const SocialAccountsPage = componentSlot<Record<string, never>>("SocialAccountsPage");
+// ---- surveys
+
+/** The studio of a survey as a full page, on a tab by name; completes when it closes. */
+export const openSurveyStudio = opener<(surveyId: number, tab?: string) => Promise<void>>("openSurveyStudio");
+/** A survey's package export; completes when the dialog closes. */
+export const showSurveyPackageExportDialog = opener<(surveyId: number, surveyName: string) => Promise<void>>(
+  "showSurveyPackageExportDialog",
+);
+/** The package import; completes with the imported survey's id, or nothing. */
+export const showSurveyPackageImportDialog = opener<() => Promise<number | undefined>>(
+  "showSurveyPackageImportDialog",
+);
+/** A survey's contributors; completes when the dialog closes. */
+export const showSurveyContributorsDialog = opener<(surveyId: number) => Promise<void>>(
+  "showSurveyContributorsDialog",
+);
 
 // ---- what the company settings screen shows of other features (inside a `Suspense`)
 
@@ -378,5 +394,9 @@ export function allSlots(): readonly { slotName: string; filled: boolean }[] {
     showTermsEditor,
     CustomFieldSettingsPage,
     ContractTemplatesCard,
+    openSurveyStudio,
+    showSurveyPackageExportDialog,
+    showSurveyPackageImportDialog,
+    showSurveyContributorsDialog,
   ] as readonly { slotName: string; filled: boolean }[];
 }

@@ -28,6 +28,7 @@ import {
   openRecordDetail,
   openRequestForm,
   openScheduledActionForm,
+  openSurveyStudio,
   openTaskForm,
   openTransactionForm,
   runProductReserveFlow,
@@ -46,6 +47,9 @@ import {
   showProductViewingForm,
   showRefundDialog,
   showSocialProductCardDialog,
+  showSurveyContributorsDialog,
+  showSurveyPackageExportDialog,
+  showSurveyPackageImportDialog,
   showTaskDetailPanel,
   showTaskFileComments,
   showTermsEditor,
@@ -64,6 +68,7 @@ function link<F extends AnyFn, M>(slot: Opener<F>, load: () => Promise<M>, pick:
 }
 
 const contacts = () => import("../../features/contacts/index.ts");
+const surveyStudio = () => import("../../features/survey-studio/index.ts");
 const contactsImport = () => import("../../features/contacts-import/index.ts");
 const customerRecords = () => import("../../features/customer-records/index.ts");
 const profiles = () => import("../../features/profiles/index.ts");
@@ -155,6 +160,10 @@ export function linkFeatures(): void {
   ContractTemplatesCard.fill(() =>
     import("../../features/contracts/index.ts").then((m) => m.loadContractTemplatesPanel()),
   );
+  link(openSurveyStudio, surveyStudio, (m) => m.openSurveyStudio);
+  link(showSurveyPackageExportDialog, surveyStudio, (m) => m.showSurveyPackageExportDialog);
+  link(showSurveyPackageImportDialog, surveyStudio, (m) => m.showSurveyPackageImportDialog);
+  link(showSurveyContributorsDialog, surveyStudio, (m) => m.showSurveyContributorsDialog);
 
   // the customer profile's tabs of other features
   registerContractsEntry();
