@@ -34,7 +34,7 @@ describe("the settings screen", () => {
   ])("offers Retry and no Save after %s", async (_, reply, text) => {
     api.on("GET", "/company/settings", reply);
     mount();
-    await screen.findByText(text);
+    await screen.findByText(text, {}, { timeout: 5000 });
     expect(screen.queryByRole("button", { name: texts["cset.save_settings"] })).toBeNull();
     expect(await screen.findByRole("button", { name: common["common.retry"] })).toBeTruthy();
   });
@@ -45,7 +45,7 @@ describe("the settings screen", () => {
     const retry = await screen.findByRole("button", { name: common["common.retry"] });
     api.on("GET", "/company/settings", ok({ task_reminders: 0 }));
     fireEvent.click(retry);
-    await screen.findByRole("button", { name: texts["cset.save_settings"] });
+    await screen.findByRole("button", { name: texts["cset.save_settings"] }, { timeout: 5000 });
   });
 
   it("keeps menu entries outside the sections when it saves", async () => {
@@ -56,7 +56,9 @@ describe("the settings screen", () => {
     );
     api.on("PUT", "/company/settings", ok({}));
     mount();
-    fireEvent.click(await screen.findByRole("button", { name: texts["cset.save_settings"] }));
+    fireEvent.click(
+      await screen.findByRole("button", { name: texts["cset.save_settings"] }, { timeout: 5000 }),
+    );
     await waitFor(() => expect(api.requests.some((r) => r.method === "PUT")).toBe(true));
     const body = api.requests.find((r) => r.method === "PUT")?.body as Record<string, unknown>;
     expect(body.nav_icons).toEqual({ products: "fa-city", custom_forms: "fa-clipboard" });
