@@ -173,6 +173,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       (m) => m.TranslationsScreen,
     ),
   ),
+  "company-settings": page(() =>
+    Promise.all([
+      import("../../features/company-settings/company-settings-screen.tsx"),
+      loadPageTables("company-settings", "company-admin"),
+    ]).then(([m]) => m.CompanySettingsScreen),
+  ),
   integrations: page(() =>
     admin(() => import("../../features/company-admin/integrations/integrations-screen.tsx")).then(
       (m) => m.IntegrationsScreen,
