@@ -35,6 +35,7 @@ export const STAFF_PERMISSIONS = [
   "calls.view",
   "calls.view_own",
   "absences.view_own",
+  "users.view",
 ];
 
 export function seedCompany(store: Store): void {

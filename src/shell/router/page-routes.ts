@@ -130,6 +130,9 @@ const absences = <T>(load: () => Promise<T>) =>
   Promise.all([load(), loadPageTables("absences")]).then(([m]) => m);
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
+  users: page(() =>
+    Promise.all([import("../../features/team/team-screen.tsx"), loadPageTables("team")]).then(([m]) => m.TeamScreen),
+  ),
   absences: page(() =>
     absences(() => import("../../features/absences/absences-screen.tsx")).then((m) => m.AbsencesScreen),
   ),
