@@ -131,7 +131,9 @@ const absences = <T>(load: () => Promise<T>) =>
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   users: page(() =>
-    Promise.all([import("../../features/team/team-screen.tsx"), loadPageTables("team")]).then(([m]) => m.TeamScreen),
+    Promise.all([import("../../features/team/team-screen.tsx"), loadPageTables("team")]).then(
+      ([m]) => m.TeamScreen,
+    ),
   ),
   absences: page(() =>
     absences(() => import("../../features/absences/absences-screen.tsx")).then((m) => m.AbsencesScreen),
