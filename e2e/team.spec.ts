@@ -6,12 +6,11 @@ const main = (page: Page) => page.getByRole("main");
 const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
 const uid = () => `${Date.now() % 1_000_000}${Math.random().toString(36).slice(2, 5)}`;
 
-async function choose(page: Page, label: string, option: string) {
-  await page
+async function choose(page: Page, label: string, option: string, which: "first" | "last" = "last") {
+  const field = page
     .getByRole("button", { name: new RegExp(`^${label}`) })
-    .or(page.getByRole("combobox", { name: new RegExp(`^${label}`) }))
-    .last()
-    .click();
+    .or(page.getByRole("combobox", { name: new RegExp(`^${label}`) }));
+  await (which === "first" ? field.first() : field.last()).click();
   await page.getByRole("option", { name: option, exact: true }).click();
 }
 
@@ -67,19 +66,31 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
   await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
   await expect(row).toHaveCount(0);
 
-  // a user with open work is not deleted
-  const busy = table
-    .getByRole("row")
-    .filter({ hasText: "Tigran" })
-    .or(table.getByRole("row").filter({ hasText: "Տիգրան" }));
-  await busy
-    .first()
-    .getByRole("button", { name: /^Delete: / })
-    .click();
+  // a user with open work is not deleted: the transfer sheet opens for it
+  const busy = table.getByRole("row").filter({ hasText: "tigran.avagyan@demo.test" });
+  await busy.getByRole("button", { name: /^Delete: / }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+  const sheet = page.getByRole("dialog", { name: "Transfer work" });
   await expect(
-    page.getByText("This user still has assigned work. Transfer it to a colleague first."),
+    sheet.getByText("This user still has assigned work. Transfer it to a colleague first."),
   ).toBeVisible();
+  await expect(sheet.getByRole("checkbox", { name: /Open tasks/ })).toBeChecked();
+  await choose(page, "Transfer to", "John Miller — Employee", "first");
+  await choose(page, "Transfer to: Open tasks", "Emily Clark — Employee");
+  await page.screenshot({ path: `${shots}/team-transfer-1440.png` });
+  await sheet.getByRole("button", { name: "Transfer", exact: true }).click();
+  await page
+    .getByRole("dialog", { name: "Transfer work" })
+    .last()
+    .getByRole("button", { name: "Transfer" })
+    .last()
+    .click();
+  await expect(sheet.getByText("Transfer complete")).toBeVisible();
+  await expect(sheet.getByText("Everything selected now belongs to John Miller.")).toBeVisible();
+  await expect(sheet.getByText("Open tasks")).toBeVisible();
+  await expect(sheet.getByText("The user has been deactivated.")).toBeVisible();
+  await sheet.getByRole("button", { name: "OK" }).click();
+  await expect(busy).toContainText("Inactive");
 });
 
 test("teams and departments are added, changed and deleted", async ({ page, signedInPage }) => {

@@ -1,6 +1,6 @@
 // The team page's server calls: users, roles, scope and flags under "/api/v1", departments and
 // teams under "/api/company".
-import { ApiClient } from "../../core/api/api-client.ts";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 
@@ -58,4 +58,28 @@ export function saveDepartment(id: number | null, body: JsonMap): Promise<JsonMa
 }
 export function deleteDepartment(id: number): Promise<JsonMap> {
   return api().request("DELETE", `/company/departments/${id}`, { apiRoot: true });
+}
+
+/** A call under "/users" that is made once more under "/company/users" when the server answers 404. */
+async function withFallback(first: () => Promise<JsonMap>, second: () => Promise<JsonMap>): Promise<JsonMap> {
+  try {
+    return await first();
+  } catch (e) {
+    if (e instanceof ApiException && e.statusCode === 404) return second();
+    throw e;
+  }
+}
+
+export function usersApiGet(path: string): Promise<JsonMap> {
+  return withFallback(
+    () => api().get(`/users${path}`),
+    () => api().get(`/company/users${path}`, { apiRoot: true }),
+  );
+}
+
+export function usersApiPost(path: string, body: JsonMap): Promise<JsonMap> {
+  return withFallback(
+    () => api().post(`/users${path}`, { body }),
+    () => api().post(`/company/users${path}`, { body, apiRoot: true }),
+  );
 }

@@ -18,6 +18,7 @@ import {
   fetchUsers,
 } from "./team-api.ts";
 import { canReadDepartments, canReadTeams, type TeamTab, tabsFor, UsersPageContext } from "./team-model.ts";
+import { showUserTransferSheet } from "./transfer-sheet.tsx";
 
 const rights = { can: (p: string) => AppState.instance.can(p) };
 const errText = (e: unknown, key: string) => (e instanceof ApiException && e.message ? e.message : tr(key));
@@ -146,11 +147,15 @@ export class TeamScreenState {
       void this.loadUsers();
     } catch (e) {
       if (this.closed || !(e instanceof ApiException)) return;
-      const code =
-        e.body && typeof e.body === "object" ? String((e.body as { code?: unknown }).code ?? "") : "";
-      if (e.statusCode === 409 && code === "HAS_WORK") showNotice(tr("pages.users.transfer_required"));
-      else showNotice(e.message);
+      if (e.statusCode === 409 && e.code === "HAS_WORK") {
+        showNotice(tr("pages.users.transfer_required"));
+        await this.transfer(user, true);
+      } else showNotice(e.message);
     }
+  }
+
+  async transfer(user: TeamUser, fromDelete = false): Promise<void> {
+    if (await showUserTransferSheet(this.ctx, user, { fromDelete })) void this.loadUsers();
   }
 
   async removeTeam(team: UserTeam): Promise<void> {

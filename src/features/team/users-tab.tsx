@@ -17,6 +17,7 @@ import { TPM_GREEN, TPM_RED } from "../../kit/tpm/tpm.ts";
 import { TpmCard, TpmEmpty, TpmIconBtn, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
 import css from "./team.module.css";
 import { Btn, RoleBadge, StatusBadge } from "./team-parts.tsx";
+import { canTransferUsers } from "./transfer-sheet.tsx";
 import type { TeamScreenState } from "./use-team-screen.ts";
 import { openUserForm, openUserView } from "./user-sheets.tsx";
 
@@ -28,6 +29,7 @@ function rowRights(s: TeamScreenState, u: TeamUser) {
   return {
     self,
     edit: can("users.edit") && scope && (!author || self),
+    transfer: canTransferUsers() && scope && !author && !self,
     remove: can("users.delete") && scope && !author && !self,
   };
 }
@@ -40,7 +42,7 @@ function Actions({ s, u }: { s: TeamScreenState; u: TeamUser }) {
     <span className={css.actions} onClick={(e) => e.stopPropagation()}>
       <TpmIconBtn
         icon="eye"
-        color="#14B8A6"
+        color="var(--tm-teal)"
         tooltip={`${tr("common.view")}: ${u.fullName}`}
         onTap={() => void view(s, u)}
       />
@@ -50,6 +52,14 @@ function Actions({ s, u }: { s: TeamScreenState; u: TeamUser }) {
           color="var(--t-accent)"
           tooltip={`${tr("common.edit")}: ${u.fullName}`}
           onTap={() => void edit(s, u)}
+        />
+      ) : null}
+      {r.transfer ? (
+        <TpmIconBtn
+          icon="user-group"
+          color="var(--tm-violet)"
+          tooltip={`${tr("pages.users.transfer_btn")}: ${u.fullName}`}
+          onTap={() => void s.transfer(u)}
         />
       ) : null}
       {r.remove ? (

@@ -166,6 +166,40 @@ export default function register(ctx: FakeContext): void {
     return ok(c, { deleted: true });
   });
 
+  // the transfer of a user's open work
+  const SECTIONS: [string, string, number][] = [
+    ["contacts", "fa-address-book", 1],
+    ["tasks", "fa-list-check", 1],
+    ["orders", "fa-cart-shopping", 0],
+    ["form_records", "fa-table-list", 1],
+  ];
+  const workOf = (u: Row) => Number(u.open_work ?? 0);
+  app.get("/api/v1/users/:id{[0-9]+}/transfer-preview", (c) => {
+    if (!canAny(c, "users.transfer", "users.delete")) return denied(c);
+    seed();
+    const u = users.get(Number(c.req.param("id")));
+    if (!u) return fail(c, 404, "not found", "not_found");
+    const n = workOf(u);
+    return ok(c, {
+      sections: SECTIONS.map(([key, icon, k]) => ({ key, icon, count: n * k })),
+      created_by: n * 4,
+    });
+  });
+  app.post("/api/v1/users/:id{[0-9]+}/transfer", async (c) => {
+    if (!canAny(c, "users.transfer", "users.delete")) return denied(c);
+    const u = users.get(Number(c.req.param("id")));
+    const b = await body(c);
+    const to = users.get(Number(b.to_user_id));
+    if (!u || !to) return fail(c, 422, "receiver required", "validation_error");
+    const n = workOf(u);
+    const sections = b.sections && typeof b.sections === "object" ? (b.sections as Json) : {};
+    const done: Json = {};
+    for (const [key, , k] of SECTIONS) if (key in sections) done[key] = n * k;
+    const deactivated = b.deactivate === true && b.mode !== "temporary";
+    users.update(u.id, { open_work: 0, ...(deactivated ? { is_active: false } : {}) });
+    return ok(c, { done, created_by: b.created_by === true ? n * 4 : 0, deactivated });
+  });
+
   // departments
   const dRow = (d: Row) => ({
     ...d,
