@@ -34,6 +34,11 @@ export const STAFF_PERMISSIONS = [
   "social_messages.view_own",
   "calls.view",
   "calls.view_own",
+  "marketing_posts.view",
+  "campaigns.view",
+  "sms_campaigns.view",
+  "sms_templates.view",
+  "reports.view",
   "absences.view_own",
   "users.view",
 ];

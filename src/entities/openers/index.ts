@@ -277,10 +277,39 @@ export const helpdeskDialogs = {
   ),
 };
 
+// ---- marketing
+
+/** What the bulk message sheet sends to: picked contacts, or the opener's filters. */
+export interface BulkMessageOptions {
+  /** The audience: {"contact_ids": [...]} or {"company_ids": "1,2"}, else the list's filters. */
+  criteria: JsonMap;
+  /** The picked contact records; when given the sheet counts the recipients itself. */
+  contacts?: readonly Contact[] | null;
+  /** "/contacts" or "/cdb-companies": where the preview and the send go. */
+  basePath: string;
+  channel?: "sms" | "email" | "viber";
+  /** The placeholder chips per channel; absent: the sheet's own. */
+  placeholders?: Record<string, readonly string[]> | null;
+  /** The number of rows picked when no records are given (1 or more: selection mode). */
+  selectedCount?: number;
+}
+
+/** The bulk e-mail, SMS and Viber sheet; completes when it closes. */
+export const showBulkMessageSheet =
+  opener<(opts: BulkMessageOptions) => Promise<void>>("showBulkMessageSheet");
+
 // ---- telephony
 
 /** The PBX accounts page as a full page; completes when it closes. */
 export const openPbxAccounts = opener<() => Promise<void>>("openPbxAccounts");
+
+// ---- accounts pages the integrations hub shows (inside a `Suspense`)
+
+/** The e-mail accounts page with its own title bar; `onBack` closes it. */
+export const EmailAccountsPage = componentSlot<{ onBack: () => void }>("EmailAccountsPage");
+
+/** The social accounts page, without a title bar of its own. */
+export const SocialAccountsPage = componentSlot<Record<string, never>>("SocialAccountsPage");
 
 /** Every slot above, for the check that the shell filled them all. */
 export function allSlots(): readonly { slotName: string; filled: boolean }[] {
@@ -322,6 +351,9 @@ export function allSlots(): readonly { slotName: string; filled: boolean }[] {
     helpdeskDialogs.registerModal,
     helpdeskDialogs.settings,
     helpdeskDialogs.openFormForCall,
+    showBulkMessageSheet,
     openPbxAccounts,
+    EmailAccountsPage,
+    SocialAccountsPage,
   ] as readonly { slotName: string; filled: boolean }[];
 }

@@ -5,6 +5,7 @@
 // window loads (and in the test setups), before any screen can call a slot.
 import {
   ContactActivityView,
+  EmailAccountsPage,
   helpdeskDialogs,
   loadTasksScreen,
   type Opener,
@@ -25,7 +26,9 @@ import {
   openTaskForm,
   openTransactionForm,
   runProductReserveFlow,
+  SocialAccountsPage,
   showBulkDealsDialog,
+  showBulkMessageSheet,
   showCfLayoutDesigner,
   showCfProcessModal,
   showCfRecordModal,
@@ -70,6 +73,7 @@ const formRecords = () => import("../../features/custom-form-records/index.ts");
 const formProcess = () => import("../../features/custom-form-process/index.ts");
 const helpdesk = () => import("../../features/helpdesk/index.ts");
 const telephony = () => import("../../features/telephony/index.ts");
+const marketing = () => import("../../features/marketing/index.ts");
 
 let linked = false;
 
@@ -121,6 +125,9 @@ export function linkFeatures(): void {
   link(helpdeskDialogs.settings, helpdesk, (m) => m.HelpdeskUI.settings);
   link(helpdeskDialogs.openFormForCall, helpdesk, (m) => m.HelpdeskUI.openFormForCall);
   link(openPbxAccounts, telephony, (m) => m.openPbxAccounts);
+  link(showBulkMessageSheet, marketing, (m) => m.showBulkMessageSheet);
+  EmailAccountsPage.fill(() => import("../../features/email/index.ts").then((m) => m.EmailAccountsScreen));
+  SocialAccountsPage.fill(() => import("../../features/social/index.ts").then((m) => m.SocialAccountsScreen));
 
   // the customer profile's tabs of other features
   registerContractsEntry();

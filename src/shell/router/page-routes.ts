@@ -125,6 +125,16 @@ const calls = () =>
     loadPageTables("telephony", "rule-templates"),
   ]).then(([m]) => m.CallsScreen);
 
+// Marketing: posts, campaigns, send jobs and message templates.
+const marketing = <T>(load: () => Promise<T>) =>
+  Promise.all([load(), loadPageTables("marketing")]).then(([m]) => m);
+const marketingJobs = () => marketing(() => import("../../features/marketing/jobs-screen.tsx"));
+const templates = () =>
+  marketing(() => import("../../features/marketing/templates-screen.tsx")).then((m) => m.TemplatesScreen);
+// Company administration; the locations form shares the contacts', products' and tasks' words.
+const admin = <T>(load: () => Promise<T>, ...more: string[]) =>
+  Promise.all([load(), loadPageTables("company-admin", ...more)]).then(([m]) => m);
+
 // Leave and absences, and the work-time report beside them (one locale table).
 const absences = <T>(load: () => Promise<T>) =>
   Promise.all([load(), loadPageTables("absences")]).then(([m]) => m);
@@ -135,11 +145,53 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       ([m]) => m.TeamScreen,
     ),
   ),
+  "roles-management": page(() =>
+    admin(() => import("../../features/company-admin/roles/roles-screen.tsx")).then((m) => m.RolesScreen),
+  ),
+  "company-profile": page(() =>
+    admin(() => import("../../features/company-admin/profile/company-profile-screen.tsx")).then(
+      (m) => m.CompanyProfileScreen,
+    ),
+  ),
+  "company-changes": page(() =>
+    admin(() => import("../../features/company-admin/changes/change-batches-screen.tsx")).then(
+      (m) => m.ChangeBatchesScreen,
+    ),
+  ),
+  locations: page(() =>
+    admin(
+      () => import("../../features/company-admin/locations/locations-screen.tsx"),
+      "products",
+      "tasks",
+    ).then((m) => m.LocationsScreen),
+  ),
+  translations: page(() =>
+    admin(() => import("../../features/company-admin/texts/translations-screen.tsx")).then(
+      (m) => m.TranslationsScreen,
+    ),
+  ),
+  integrations: page(() =>
+    admin(() => import("../../features/company-admin/integrations/integrations-screen.tsx")).then(
+      (m) => m.IntegrationsScreen,
+    ),
+  ),
   absences: page(() =>
     absences(() => import("../../features/absences/absences-screen.tsx")).then((m) => m.AbsencesScreen),
   ),
   main: page(dashboard),
   calls: page(calls),
+  "marketing-posts": page(() =>
+    marketing(() => import("../../features/marketing/posts-screen.tsx")).then((m) => m.MarketingScreen),
+  ),
+  "marketing-campaigns": page(() =>
+    marketing(() => import("../../features/marketing/campaigns-screen.tsx")).then((m) => m.CampaignsScreen),
+  ),
+  "marketing-email-campaigns": page(() => marketingJobs().then((m) => m.EmailCampaignsScreen)),
+  "marketing-sms-campaigns": page(() => marketingJobs().then((m) => m.SmsCampaignsScreen)),
+  "marketing-viber-campaigns": page(() => marketingJobs().then((m) => m.ViberCampaignsScreen)),
+  "templates-email": page(templates, () => ({ channel: "email" as const }), "tpl-email"),
+  "templates-sms": page(templates, () => ({ channel: "sms" as const }), "tpl-sms"),
+  "templates-viber": page(templates, () => ({ channel: "viber" as const }), "tpl-viber"),
   tasks: page(tasks, () => ({ view: "all" as const })),
   "tasks-my": page(tasks, () => ({ view: "my" as const })),
   "tasks-overdue": page(tasks, () => ({ view: "overdue" as const })),
@@ -348,6 +400,18 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   ),
   notifications: page(notifications),
   trash: page(trash),
+  reports: page(() =>
+    Promise.all([
+      import("../../features/reports/reports-screen.tsx"),
+      loadPageTables("reports", "ai-sheets"),
+    ]).then(([m]) => m.ReportsScreen),
+  ),
+  "sla-report": page(() =>
+    Promise.all([
+      import("../../features/reports/sla/sla-report-screen.tsx"),
+      loadPageTables("reports", "custom-form-records", "custom-forms"),
+    ]).then(([m]) => m.SlaReportScreen),
+  ),
   "contacts-archive": page(trash),
 };
 

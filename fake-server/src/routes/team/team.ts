@@ -78,7 +78,6 @@ export default function register(ctx: FakeContext): void {
     return ok(c, users.all().map(row));
   });
   app.get("/api/v1/users/manage-scope", (c) => ok(c, { limited: false, role_ids: [] }));
-  app.get("/api/v1/roles", (c) => ok(c, ROLES));
   app.get("/api/v1/users/:id{[0-9]+}", (c) => {
     seed();
     const u = users.get(Number(c.req.param("id")));
@@ -92,7 +91,11 @@ export default function register(ctx: FakeContext): void {
     if (typeof b.is_active === "boolean") out.is_active = b.is_active;
     if (b.department_id === null || typeof b.department_id === "number") out.department_id = b.department_id;
     if (typeof b.company_role_id === "number") {
-      const r = ROLES.find((x) => x.id === b.company_role_id);
+      // the company's roles when the roles group keeps them, else the demo list
+      const kept = store.collection("roles").get(b.company_role_id);
+      const r = kept
+        ? { id: kept.id, role_name: String(kept.role_name ?? ""), role_key: String(kept.role_key ?? "") }
+        : ROLES.find((x) => x.id === b.company_role_id);
       if (r)
         Object.assign(out, {
           company_role_id: r.id,
