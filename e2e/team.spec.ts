@@ -42,7 +42,7 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
   await form.getByLabel("Last name").fill(last);
   await form.getByLabel("Email").fill(`${last.toLowerCase()}@demo.test`);
   await form.getByLabel("Password").fill("s3cret-pass");
-  await choose(page, "Role", "Accountant");
+  await choose(page, "Role", "Sales manager");
   await choose(page, "Department", "Finance");
   await form.getByRole("button", { name: "Վաճառք" }).click();
   await form
@@ -52,7 +52,7 @@ test("the owner lists, filters, views, adds, edits and deletes users", async ({ 
   await form.getByRole("button", { name: "Save" }).click();
   await expect(form).toBeHidden();
   const row = table.getByRole("row").filter({ hasText: last });
-  await expect(row).toContainText("Accountant");
+  await expect(row).toContainText("Sales manager");
   await expect(row).toContainText("Finance");
   await expect(row).toContainText("Վաճառք");
 
