@@ -41,6 +41,11 @@ export const STAFF_PERMISSIONS = [
   "reports.view",
   "absences.view_own",
   "users.view",
+  "surveys.view",
+  "pages.view",
+  "media.view",
+  "images.create",
+  "dynamic_website.view",
 ];
 
 export function seedCompany(store: Store): void {

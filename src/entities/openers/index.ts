@@ -310,6 +310,22 @@ export const EmailAccountsPage = componentSlot<{ onBack: () => void }>("EmailAcc
 
 /** The social accounts page, without a title bar of its own. */
 export const SocialAccountsPage = componentSlot<Record<string, never>>("SocialAccountsPage");
+// ---- surveys
+
+/** The studio of a survey as a full page, on a tab by name; completes when it closes. */
+export const openSurveyStudio = opener<(surveyId: number, tab?: string) => Promise<void>>("openSurveyStudio");
+/** A survey's package export; completes when the dialog closes. */
+export const showSurveyPackageExportDialog = opener<(surveyId: number, surveyName: string) => Promise<void>>(
+  "showSurveyPackageExportDialog",
+);
+/** The package import; completes with the imported survey's id, or nothing. */
+export const showSurveyPackageImportDialog = opener<() => Promise<number | undefined>>(
+  "showSurveyPackageImportDialog",
+);
+/** A survey's contributors; completes when the dialog closes. */
+export const showSurveyContributorsDialog = opener<(surveyId: number) => Promise<void>>(
+  "showSurveyContributorsDialog",
+);
 
 /** Every slot above, for the check that the shell filled them all. */
 export function allSlots(): readonly { slotName: string; filled: boolean }[] {
@@ -355,5 +371,9 @@ export function allSlots(): readonly { slotName: string; filled: boolean }[] {
     openPbxAccounts,
     EmailAccountsPage,
     SocialAccountsPage,
+    openSurveyStudio,
+    showSurveyPackageExportDialog,
+    showSurveyPackageImportDialog,
+    showSurveyContributorsDialog,
   ] as readonly { slotName: string; filled: boolean }[];
 }

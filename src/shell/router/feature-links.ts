@@ -23,6 +23,7 @@ import {
   openRecordDetail,
   openRequestForm,
   openScheduledActionForm,
+  openSurveyStudio,
   openTaskForm,
   openTransactionForm,
   runProductReserveFlow,
@@ -41,6 +42,9 @@ import {
   showProductViewingForm,
   showRefundDialog,
   showSocialProductCardDialog,
+  showSurveyContributorsDialog,
+  showSurveyPackageExportDialog,
+  showSurveyPackageImportDialog,
   showTaskDetailPanel,
   showTaskFileComments,
   TaskEmailVerify,
@@ -58,6 +62,7 @@ function link<F extends AnyFn, M>(slot: Opener<F>, load: () => Promise<M>, pick:
 }
 
 const contacts = () => import("../../features/contacts/index.ts");
+const surveyStudio = () => import("../../features/survey-studio/index.ts");
 const contactsImport = () => import("../../features/contacts-import/index.ts");
 const customerRecords = () => import("../../features/customer-records/index.ts");
 const profiles = () => import("../../features/profiles/index.ts");
@@ -128,6 +133,10 @@ export function linkFeatures(): void {
   link(showBulkMessageSheet, marketing, (m) => m.showBulkMessageSheet);
   EmailAccountsPage.fill(() => import("../../features/email/index.ts").then((m) => m.EmailAccountsScreen));
   SocialAccountsPage.fill(() => import("../../features/social/index.ts").then((m) => m.SocialAccountsScreen));
+  link(openSurveyStudio, surveyStudio, (m) => m.openSurveyStudio);
+  link(showSurveyPackageExportDialog, surveyStudio, (m) => m.showSurveyPackageExportDialog);
+  link(showSurveyPackageImportDialog, surveyStudio, (m) => m.showSurveyPackageImportDialog);
+  link(showSurveyContributorsDialog, surveyStudio, (m) => m.showSurveyContributorsDialog);
 
   // the customer profile's tabs of other features
   registerContractsEntry();
