@@ -40,6 +40,7 @@ export const STAFF_PERMISSIONS = [
   "sms_templates.view",
   "reports.view",
   "absences.view_own",
+  "users.view",
   "surveys.view",
   "pages.view",
   "media.view",
