@@ -43,6 +43,7 @@ export const STAFF_PERMISSIONS = [
   "automations.view",
   "automations.runs.view",
   "absences.view_own",
+  "users.view",
   "surveys.view",
   "pages.view",
   "media.view",

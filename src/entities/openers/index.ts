@@ -327,6 +327,25 @@ export const showSurveyContributorsDialog = opener<(surveyId: number) => Promise
   "showSurveyContributorsDialog",
 );
 
+// ---- what the company settings screen shows of other features (inside a `Suspense`)
+
+/** The company's AI provider keys card; `canEdit` is the right to manage the settings. */
+export const AiKeysCard = componentSlot<{ canEdit: boolean }>("AiKeysCard");
+
+/** The auto-translate glossary editor; true after a save. */
+export const showTermsEditor = opener<() => Promise<boolean>>("showTermsEditor");
+
+/** The custom field settings of customers or products, as a page's body. */
+export const CustomFieldSettingsPage = componentSlot<{
+  entityType: "customer" | "product";
+  titleKey: string;
+}>("CustomFieldSettingsPage");
+
+/** The company's contract templates in their compact form; `onOpenPage` opens the contracts page. */
+export const ContractTemplatesCard = componentSlot<{ embedded?: boolean; onOpenPage?: () => void }>(
+  "ContractTemplatesCard",
+);
+
 /** Every slot above, for the check that the shell filled them all. */
 export function allSlots(): readonly { slotName: string; filled: boolean }[] {
   return [
@@ -371,6 +390,10 @@ export function allSlots(): readonly { slotName: string; filled: boolean }[] {
     openPbxAccounts,
     EmailAccountsPage,
     SocialAccountsPage,
+    AiKeysCard,
+    showTermsEditor,
+    CustomFieldSettingsPage,
+    ContractTemplatesCard,
     openSurveyStudio,
     showSurveyPackageExportDialog,
     showSurveyPackageImportDialog,
