@@ -38,6 +38,10 @@ export const STAFF_PERMISSIONS = [
   "media.view",
   "images.create",
   "dynamic_website.view",
+  "marketing_posts.view",
+  "campaigns.view",
+  "sms_campaigns.view",
+  "sms_templates.view",
 ];
 
 export function seedCompany(store: Store): void {

@@ -26,6 +26,7 @@ import {
   openTransactionForm,
   runProductReserveFlow,
   showBulkDealsDialog,
+  showBulkMessageSheet,
   showCfLayoutDesigner,
   showCfProcessModal,
   showCfRecordModal,
@@ -70,6 +71,7 @@ const formRecords = () => import("../../features/custom-form-records/index.ts");
 const formProcess = () => import("../../features/custom-form-process/index.ts");
 const helpdesk = () => import("../../features/helpdesk/index.ts");
 const telephony = () => import("../../features/telephony/index.ts");
+const marketing = () => import("../../features/marketing/index.ts");
 
 let linked = false;
 
@@ -121,6 +123,7 @@ export function linkFeatures(): void {
   link(helpdeskDialogs.settings, helpdesk, (m) => m.HelpdeskUI.settings);
   link(helpdeskDialogs.openFormForCall, helpdesk, (m) => m.HelpdeskUI.openFormForCall);
   link(openPbxAccounts, telephony, (m) => m.openPbxAccounts);
+  link(showBulkMessageSheet, marketing, (m) => m.showBulkMessageSheet);
 
   // the customer profile's tabs of other features
   registerContractsEntry();
