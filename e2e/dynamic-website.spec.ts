@@ -1,0 +1,115 @@
+// The dynamic website editor: from the hub, the mode switch, the address (refused domains),
+// contacts and a map link, the theme and a colour, features with their empty sections, the
+// home page order, the preview in a sandbox at phone width, and staff's read-only view.
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+const uid = () =>
+  Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
+const box = (page: Page) => page.getByRole("dialog").last();
+
+async function closeBox(page: Page, text: RegExp | string) {
+  await expect(box(page)).toContainText(text);
+  await box(page).getByRole("button", { name: "OK" }).click();
+}
+
+test("the site is configured step by step and stored by one save", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/website-hub" });
+  await main(page)
+    .getByRole("button", { name: /Dynamic Website/ })
+    .click();
+  await expect(main(page).getByRole("heading", { name: "Dynamic Website", exact: true })).toBeVisible();
+  await page.screenshot({ path: `${shots}/dw-general-1440.png`, animations: "disabled" });
+  await main(page).getByRole("switch", { name: "Dynamic website mode" }).check();
+
+  // a reserved domain is refused before anything is sent, after the settings were stored
+  await main(page).getByLabel("Custom domain").fill("www.platform.example");
+  await main(page).getByRole("button", { name: "Save" }).click();
+  await closeBox(page, /settings were saved, but: This domain is reserved/);
+  await main(page).getByLabel("Custom domain").fill("taken-shop.example");
+  await main(page).getByRole("button", { name: "Save" }).click();
+  await closeBox(page, "already taken by another company");
+  await main(page).getByLabel("Custom domain").fill(`site-${uid()}.example`);
+  await main(page).getByLabel("Phone").fill("+374 99 000000");
+  await main(page).getByLabel("Google Maps embed URL").fill("https://maps.example/not-a-map");
+  await main(page).getByRole("button", { name: "Save" }).click();
+  await closeBox(page, "Google Maps address was not recognised");
+  await closeBox(page, "Saved");
+  await closeBox(page, /Enabled but empty: Gallery/);
+  await main(page).getByLabel("Google Maps embed URL").fill("https://www.google.com/maps/embed?pb=demo");
+
+  await main(page)
+    .getByRole("tab", { name: /Appearance/ })
+    .click();
+  await main(page).getByRole("button", { name: "Forest" }).click();
+  await main(page).getByLabel("Primary colour (hex)").fill("#AA3300");
+  await main(page).getByLabel("Primary colour (hex)").blur();
+  await page.screenshot({ path: `${shots}/dw-appearance-1440.png`, animations: "disabled" });
+
+  await main(page)
+    .getByRole("tab", { name: /Content/ })
+    .click();
+  await main(page).getByRole("switch", { name: "Featured video (autoplay)" }).check();
+  await expect(main(page).getByText("empty", { exact: true }).first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/dw-content-1440.png`, animations: "disabled" });
+
+  await main(page)
+    .getByRole("tab", { name: /Sections/ })
+    .click();
+  const rows = main(page).getByRole("listitem");
+  await main(page).getByRole("button", { name: "Move up “Why choose us” section" }).click();
+  await expect(rows.nth(0)).toHaveAccessibleName("“Why choose us” section");
+  // a drag by the handle, one row down
+  const handle = main(page).getByRole("button", { name: "Drag “Why choose us” section" });
+  const from = await handle.boundingBox();
+  const to = await rows.nth(1).boundingBox();
+  if (!from || !to) throw new Error("no rows");
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2 + 8, { steps: 12 });
+  await page.mouse.up();
+  await expect(rows.nth(1)).toHaveAccessibleName("“Why choose us” section");
+  await page.screenshot({ path: `${shots}/dw-sections-1440.png`, animations: "disabled" });
+  await main(page).getByRole("button", { name: "Save" }).click();
+  await closeBox(page, "Saved");
+  await closeBox(page, /Enabled but empty/);
+  const stored = await (await api.get("/api/v1/dynamic-website/settings")).json();
+  expect(stored.data.config.home_order[1]).toBe("services");
+  expect(stored.data.theme).toBe("forest");
+  expect(stored.data.primary_color).toBe("#AA3300");
+  expect(stored.data.is_enabled).toBe(true);
+  expect(stored.data.config.contact.map_embed).toBe("https://www.google.com/maps/embed?pb=demo");
+
+  await main(page)
+    .getByRole("tab", { name: /Preview/ })
+    .click();
+  await main(page).getByRole("button", { name: "Phone width" }).click();
+  const frame = main(page).frameLocator("iframe");
+  await expect(
+    frame
+      .getByRole("heading", { name: "Դեմո Թրեյդինգ" })
+      .or(frame.getByRole("heading", { name: "Demo Trading" })),
+  ).toBeVisible();
+  await expect(frame.getByText("Preview of the home page.")).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${shots}/dw-preview-390.png`, animations: "disabled" });
+});
+
+test("staff sees every control disabled and the server refuses their save", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInPage(STAFF, { hash: "#/dynamic-website" });
+  await expect(main(page).getByRole("heading", { name: "Dynamic Website", exact: true })).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Save" })).toBeDisabled();
+  await expect(main(page).getByRole("switch", { name: "Dynamic website mode" })).toBeDisabled();
+  await expect(main(page).getByLabel("Custom domain")).toBeDisabled();
+  await page.screenshot({ path: `${shots}/dw-general-390.png`, animations: "disabled" });
+  const r = await api.as(STAFF).put("/api/v1/dynamic-website/settings", { is_enabled: false, config: {} });
+  expect(r.status()).toBe(403);
+});
