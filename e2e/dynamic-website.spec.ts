@@ -113,3 +113,40 @@ test("staff sees every control disabled and the server refuses their save", asyn
   const r = await api.as(STAFF).put("/api/v1/dynamic-website/settings", { is_enabled: false, config: {} });
   expect(r.status()).toBe(403);
 });
+
+for (const c of [
+  {
+    lang: "hy",
+    language: "Հայերեն",
+    email: "Էլ․ փոստ",
+    password: "Գաղտնաբառ",
+    signIn: "Մուտք գործել",
+    title: "Դինամիկ կայք",
+    tab: "Տեսք",
+  },
+  {
+    lang: "ru",
+    language: "Русский",
+    email: "E-mail",
+    password: "Пароль",
+    signIn: "Войти",
+    title: "Динамический сайт",
+    tab: "Оформление",
+  },
+])
+  test(`the editor reads in ${c.language}`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto("/#/dynamic-website");
+    await page.getByRole("button", { name: c.language }).click();
+    await page.getByLabel(c.email).fill(STAFF);
+    await page.getByLabel(c.password, { exact: true }).fill("demo-pass");
+    await page.getByRole("button", { name: c.signIn }).click();
+    await expect(main(page).getByRole("heading", { name: c.title, exact: true })).toBeVisible();
+    await page.screenshot({ path: `${shots}/dw-general-${c.lang}-390.png`, animations: "disabled" });
+    await main(page)
+      .getByRole("tab", { name: new RegExp(c.tab) })
+      .click();
+    await expect(main(page).getByRole("button", { name: /Forest|Անտառ|Лес/ })).toBeVisible();
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.screenshot({ path: `${shots}/dw-appearance-${c.lang}-1440.png`, animations: "disabled" });
+  });
