@@ -52,6 +52,14 @@ test("the site is configured step by step and stored by one save", async ({ page
   await main(page)
     .getByRole("tab", { name: /Content/ })
     .click();
+  // texts of two languages: switching back keeps what was typed
+  const tagline = `Tag ${uid()}`;
+  await main(page).getByLabel("Short description").fill(tagline);
+  await main(page).getByRole("button", { name: "EN", exact: true }).click();
+  await expect(main(page).getByLabel("Site name")).toHaveValue("Demo Trading");
+  await main(page).getByLabel("Short description").fill(`${tagline} en`);
+  await main(page).getByRole("button", { name: "HY", exact: true }).click();
+  await expect(main(page).getByLabel("Short description")).toHaveValue(tagline);
   await main(page).getByRole("switch", { name: "Featured video (autoplay)" }).check();
   await expect(main(page).getByText("empty", { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: `${shots}/dw-content-1440.png`, animations: "disabled" });
@@ -81,6 +89,7 @@ test("the site is configured step by step and stored by one save", async ({ page
   expect(stored.data.theme).toBe("forest");
   expect(stored.data.primary_color).toBe("#AA3300");
   expect(stored.data.is_enabled).toBe(true);
+  expect(stored.data.config.content.tagline).toMatchObject({ hy: tagline, en: `${tagline} en` });
   expect(stored.data.config.contact.map_embed).toBe("https://www.google.com/maps/embed?pb=demo");
 
   await main(page)

@@ -5,11 +5,14 @@ import {
   domainChanged,
   emptyEnabledSections,
   featureOn,
+  fillContent,
+  firstContentLang,
   mapWarningKey,
   normalizeOrder,
   siteLangs,
   siteUrl,
   spread,
+  stashContent,
   workingCopy,
 } from "./dw-model.ts";
 
@@ -140,4 +143,23 @@ describe("the site's address", () => {
     [{ domain: { context_name: "mycompany" } }, "B/mycompany/"],
     [{}, ""],
   ])("%j opens %j", (rec, url) => expect(siteUrl(rec, "B")).toBe(url));
+});
+
+describe("content texts across a language switch", () => {
+  it("stashes the typed texts and fills the other language's", () => {
+    const config: Record<string, unknown> = {
+      languages: ["hy", "en"],
+      content: { site_name: { hy: "Խանութ" } },
+    };
+    expect(firstContentLang(config)).toBe("hy");
+    const hy = fillContent(config, "hy");
+    expect(hy.site_name).toBe("Խանութ");
+    stashContent(config, "hy", { ...hy, tagline: "Լավագույնը " });
+    const en = fillContent(config, "en");
+    expect(en.site_name).toBe("");
+    stashContent(config, "en", { ...en, site_name: "Shop" });
+    expect(fillContent(config, "hy")).toMatchObject({ site_name: "Խանութ", tagline: "Լավագույնը " });
+    expect(fillContent(config, "en").site_name).toBe("Shop");
+    expect(firstContentLang({ languages: ["ru"], default_language: "en" })).toBe("ru");
+  });
 });

@@ -287,3 +287,41 @@ export function workingCopy(v: unknown): JsonMap {
   const copy: unknown = JSON.parse(JSON.stringify(v));
   return isJsonMap(copy) ? copy : {};
 }
+
+/** The content fields, in the order of their inputs. */
+export const CONTENT_FIELDS = [
+  "site_name",
+  "tagline",
+  "hero_title",
+  "hero_subtitle",
+  "contact_intro",
+  "address",
+  "about",
+  "footer_text",
+] as const;
+
+/** The content texts of one language (empty where none is stored). */
+export function fillContent(config: JsonMap, lang: string): Record<string, string> {
+  const content = lm(config.content);
+  const out: Record<string, string> = {};
+  for (const k of CONTENT_FIELDS) out[k] = asString(lm(content[k])[lang]);
+  return out;
+}
+
+/** Writes the typed texts under one language, as typed; the other languages' texts stay. */
+export function stashContent(config: JsonMap, lang: string, texts: Readonly<Record<string, string>>): void {
+  const content = lm(config.content);
+  config.content = content;
+  for (const k of CONTENT_FIELDS) {
+    const texts_k = lm(content[k]);
+    texts_k[lang] = texts[k] ?? "";
+    content[k] = texts_k;
+  }
+}
+
+/** The first content language: the stored default when it is a site language, else the first. */
+export function firstContentLang(config: JsonMap): string {
+  const langs = siteLangs(config);
+  const dl = asString(config.default_language);
+  return langs.includes(dl) ? dl : (langs[0] ?? "hy");
+}

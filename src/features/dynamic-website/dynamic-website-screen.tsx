@@ -6,6 +6,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
+import { DwContentTexts } from "./dw-content-texts.tsx";
 import { DwGeneralTab } from "./dw-general-tab.tsx";
 import { DwPreviewTab } from "./dw-preview-tab.tsx";
 import { DwFeatures, DwSectionOrder } from "./dw-sections-tab.tsx";
@@ -25,7 +26,13 @@ const STEPS: readonly { id: Step; key: string }[] = [
 function StepView({ step, s }: { step: Step; s: DwState }) {
   if (step === "general") return <DwGeneralTab s={s} />;
   if (step === "appearance") return <DwAppearanceTab s={s} />;
-  if (step === "content") return <DwFeatures s={s} />;
+  if (step === "content")
+    return (
+      <>
+        <DwContentTexts s={s} />
+        <DwFeatures s={s} />
+      </>
+    );
   if (step === "sections") return <DwSectionOrder s={s} />;
   return <DwPreviewTab s={s} />;
 }

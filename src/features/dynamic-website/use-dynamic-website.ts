@@ -18,10 +18,13 @@ import {
   domainBody,
   domainChanged,
   emptyEnabledSections,
+  fillContent,
+  firstContentLang,
   lm,
   mapWarningKey,
   siteUrl,
   spread,
+  stashContent,
   workingCopy,
 } from "./dw-model.ts";
 
@@ -50,6 +53,8 @@ export function useDynamicWebsite() {
   const [previewPage, setPreviewPage] = useState("home");
   const [phone, setPhone] = useState(false);
   const [previewHtml, setPreviewHtml] = useState("");
+  const [contentLang, setContentLang] = useState("hy");
+  const [texts, setTexts] = useState<Record<string, string>>({});
 
   const notify = useCallback(
     async (message: string, type: ConfirmType) => {
@@ -68,6 +73,9 @@ export function useDynamicWebsite() {
       record.current = d.record;
       config.current = workingCopy(d.record.config);
       setForm(spread(d.record, config.current));
+      const first = firstContentLang(config.current);
+      setContentLang(first);
+      setTexts(fillContent(config.current, first));
       setData(d);
       setState("ready");
     } catch (e) {
@@ -90,6 +98,7 @@ export function useDynamicWebsite() {
     setSaving(true);
     let settingsStored = false;
     try {
+      stashContent(config.current, contentLang, texts);
       const body = collect(form, config.current);
       const reply = await saveSettings(body);
       settingsStored = true;
@@ -160,6 +169,15 @@ export function useDynamicWebsite() {
     siteUrl: siteUrl(record.current, serverBaseUrl()),
     classicPages: Number(asString(record.current.classic_pages_count)) || 0,
     touch: () => bump((n) => n + 1),
+    contentLang,
+    texts,
+    setText: (key: string, value: string) => setTexts((t) => ({ ...t, [key]: value })),
+    /** Keeps the typed texts under the old language and shows the new language's. */
+    switchContentLang: (lang: string) => {
+      stashContent(config.current, contentLang, texts);
+      setContentLang(lang);
+      setTexts(fillContent(config.current, lang));
+    },
     previewPage,
     choosePreviewPage: (p: string) => {
       setPreviewPage(p);
