@@ -303,6 +303,14 @@ export const showBulkMessageSheet =
 /** The PBX accounts page as a full page; completes when it closes. */
 export const openPbxAccounts = opener<() => Promise<void>>("openPbxAccounts");
 
+// ---- accounts pages the integrations hub shows (inside a `Suspense`)
+
+/** The e-mail accounts page with its own title bar; `onBack` closes it. */
+export const EmailAccountsPage = componentSlot<{ onBack: () => void }>("EmailAccountsPage");
+
+/** The social accounts page, without a title bar of its own. */
+export const SocialAccountsPage = componentSlot<Record<string, never>>("SocialAccountsPage");
+
 /** Every slot above, for the check that the shell filled them all. */
 export function allSlots(): readonly { slotName: string; filled: boolean }[] {
   return [
@@ -345,5 +353,7 @@ export function allSlots(): readonly { slotName: string; filled: boolean }[] {
     helpdeskDialogs.openFormForCall,
     showBulkMessageSheet,
     openPbxAccounts,
+    EmailAccountsPage,
+    SocialAccountsPage,
   ] as readonly { slotName: string; filled: boolean }[];
 }

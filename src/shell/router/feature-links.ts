@@ -5,6 +5,7 @@
 // window loads (and in the test setups), before any screen can call a slot.
 import {
   ContactActivityView,
+  EmailAccountsPage,
   helpdeskDialogs,
   loadTasksScreen,
   type Opener,
@@ -25,6 +26,7 @@ import {
   openTaskForm,
   openTransactionForm,
   runProductReserveFlow,
+  SocialAccountsPage,
   showBulkDealsDialog,
   showBulkMessageSheet,
   showCfLayoutDesigner,
@@ -124,6 +126,8 @@ export function linkFeatures(): void {
   link(helpdeskDialogs.openFormForCall, helpdesk, (m) => m.HelpdeskUI.openFormForCall);
   link(openPbxAccounts, telephony, (m) => m.openPbxAccounts);
   link(showBulkMessageSheet, marketing, (m) => m.showBulkMessageSheet);
+  EmailAccountsPage.fill(() => import("../../features/email/index.ts").then((m) => m.EmailAccountsScreen));
+  SocialAccountsPage.fill(() => import("../../features/social/index.ts").then((m) => m.SocialAccountsScreen));
 
   // the customer profile's tabs of other features
   registerContractsEntry();
