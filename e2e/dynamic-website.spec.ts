@@ -80,7 +80,20 @@ test("the site is configured step by step and stored by one save", async ({ page
   await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2 + 8, { steps: 12 });
   await page.mouse.up();
   await expect(rows.nth(1)).toHaveAccessibleName("“Why choose us” section");
-  await page.screenshot({ path: `${shots}/dw-sections-1440.png`, animations: "disabled" });
+  // a FAQ row in two languages: switching back keeps the texts
+  const faq = main(page)
+    .getByRole("region")
+    .or(main(page).locator("section"))
+    .filter({ hasText: "FAQ" })
+    .last();
+  await faq.getByRole("button", { name: "Add" }).click();
+  const question = faq.getByLabel("Question").last();
+  await question.fill(`Հարց ${tagline}`);
+  await main(page).getByRole("button", { name: "EN", exact: true }).click();
+  await faq.getByLabel("Question").last().fill(`Question ${tagline}`);
+  await main(page).getByRole("button", { name: "HY", exact: true }).click();
+  await expect(faq.getByLabel("Question").last()).toHaveValue(`Հարց ${tagline}`);
+  await page.screenshot({ path: `${shots}/dw-sections-1440.png`, animations: "disabled", fullPage: true });
   await main(page).getByRole("button", { name: "Save" }).click();
   await closeBox(page, "Saved");
   await closeBox(page, /Enabled but empty/);
@@ -89,6 +102,10 @@ test("the site is configured step by step and stored by one save", async ({ page
   expect(stored.data.theme).toBe("forest");
   expect(stored.data.primary_color).toBe("#AA3300");
   expect(stored.data.is_enabled).toBe(true);
+  expect(stored.data.config.faqs.at(-1).q).toMatchObject({
+    hy: `Հարց ${tagline}`,
+    en: `Question ${tagline}`,
+  });
   expect(stored.data.config.content.tagline).toMatchObject({ hy: tagline, en: `${tagline} en` });
   expect(stored.data.config.contact.map_embed).toBe("https://www.google.com/maps/embed?pb=demo");
 

@@ -17,24 +17,31 @@ const LABEL: Record<string, string> = {
   footer_text: "dw.footer_text",
 };
 
-export function DwContentTexts({ s }: { s: DwState }) {
+/** The site languages as chips; choosing one shows that language's texts everywhere. */
+export function DwLangChips({ s }: { s: DwState }) {
   const langs = siteLangs(s.config);
   return (
+    <div className={css.row}>
+      {langs.map((l, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a language may stand twice in the stored list
+          key={`${l}-${i}`}
+          type="button"
+          className={`${css.btn} ${l === s.contentLang ? css.primary : ""}`}
+          aria-pressed={l === s.contentLang}
+          onClick={() => l !== s.contentLang && s.switchContentLang(l)}
+        >
+          {l.toUpperCase()}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function DwContentTexts({ s }: { s: DwState }) {
+  return (
     <Card title={tr("dw.texts_title")}>
-      <div className={css.row}>
-        {langs.map((l, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: a language may stand twice in the stored list
-            key={`${l}-${i}`}
-            type="button"
-            className={`${css.btn} ${l === s.contentLang ? css.primary : ""}`}
-            aria-pressed={l === s.contentLang}
-            onClick={() => l !== s.contentLang && s.switchContentLang(l)}
-          >
-            {l.toUpperCase()}
-          </button>
-        ))}
-      </div>
+      <DwLangChips s={s} />
       <div className={css.row}>
         {CONTENT_FIELDS.map((k) => (
           <TextField

@@ -6,9 +6,10 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./dw.module.css";
 import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
-import { DwContentTexts } from "./dw-content-texts.tsx";
+import { DwContentTexts, DwLangChips } from "./dw-content-texts.tsx";
 import { DwGeneralTab } from "./dw-general-tab.tsx";
 import { DwPreviewTab } from "./dw-preview-tab.tsx";
+import { DwFaqRows, DwServiceRows } from "./dw-rows.tsx";
 import { DwFeatures, DwSectionOrder } from "./dw-sections-tab.tsx";
 import { type DwState, useDynamicWebsite } from "./use-dynamic-website.ts";
 
@@ -33,7 +34,15 @@ function StepView({ step, s }: { step: Step; s: DwState }) {
         <DwFeatures s={s} />
       </>
     );
-  if (step === "sections") return <DwSectionOrder s={s} />;
+  if (step === "sections")
+    return (
+      <>
+        <DwLangChips s={s} />
+        <DwSectionOrder s={s} />
+        <DwServiceRows s={s} icons={s.icons} />
+        <DwFaqRows s={s} />
+      </>
+    );
   return <DwPreviewTab s={s} />;
 }
 

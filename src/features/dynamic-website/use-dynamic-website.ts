@@ -164,6 +164,7 @@ export function useDynamicWebsite() {
     config: config.current,
     record: record.current,
     themes: data?.themes ?? [],
+    icons: data?.icons ?? [],
     saving,
     save,
     siteUrl: siteUrl(record.current, serverBaseUrl()),
