@@ -1,12 +1,12 @@
-// The row editors of the home page's blocks (service cards and FAQ): rows edit the document's
+// The row editors of the home page's blocks (service cards, numbers and FAQ): rows edit the document's
 // objects in place; each row keeps a stable id of its own (held beside the object, never its
 // index), so the inputs keep their texts when rows are added or removed.
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import css from "./dw.module.css";
-import { listOf, lm } from "./dw-model.ts";
+import { listOf, lm, typedInt } from "./dw-model.ts";
 import { Card } from "./dw-parts.tsx";
 import type { DwState } from "./use-dynamic-website.ts";
 
@@ -178,6 +178,53 @@ export function DwFaqRows({ s }: { s: DwState }) {
             field="a"
             lang={s.contentLang}
             label={tr("dw.faq_answer")}
+            canEdit={s.canEdit}
+          />
+        </>
+      )}
+    </Rows>
+  );
+}
+
+export function DwStatRows({ s }: { s: DwState }) {
+  return (
+    <Rows
+      s={s}
+      listKey="stats"
+      title={tr("dw.ed_stats")}
+      icon="chart-simple"
+      fresh={() => ({ value: 0, suffix: "", label: {} })}
+    >
+      {(row) => (
+        <>
+          <input
+            className={css.input}
+            style={{ width: 110 }}
+            inputMode="numeric"
+            aria-label={tr("dw.stat_value")}
+            placeholder={tr("dw.stat_value")}
+            defaultValue={String(asInt(row.value))}
+            disabled={!s.canEdit}
+            onChange={(e) => {
+              row.value = typedInt(e.target.value, 0);
+            }}
+          />
+          <input
+            className={css.input}
+            style={{ width: 70 }}
+            aria-label={tr("dw.stat_suffix")}
+            placeholder="+"
+            defaultValue={asString(row.suffix)}
+            disabled={!s.canEdit}
+            onChange={(e) => {
+              row.suffix = e.target.value;
+            }}
+          />
+          <LangInput
+            row={row}
+            field="label"
+            lang={s.contentLang}
+            label={tr("dw.stat_label")}
             canEdit={s.canEdit}
           />
         </>

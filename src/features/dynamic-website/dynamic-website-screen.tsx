@@ -9,7 +9,7 @@ import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
 import { DwContentTexts, DwLangChips } from "./dw-content-texts.tsx";
 import { DwGeneralTab } from "./dw-general-tab.tsx";
 import { DwPreviewTab } from "./dw-preview-tab.tsx";
-import { DwFaqRows, DwServiceRows } from "./dw-rows.tsx";
+import { DwFaqRows, DwServiceRows, DwStatRows } from "./dw-rows.tsx";
 import { DwFeatures, DwSectionOrder } from "./dw-sections-tab.tsx";
 import { type DwState, useDynamicWebsite } from "./use-dynamic-website.ts";
 
@@ -40,6 +40,7 @@ function StepView({ step, s }: { step: Step; s: DwState }) {
         <DwLangChips s={s} />
         <DwSectionOrder s={s} />
         <DwServiceRows s={s} icons={s.icons} />
+        <DwStatRows s={s} />
         <DwFaqRows s={s} />
       </>
     );
