@@ -3,6 +3,7 @@
 // home page order, the preview in a sandbox at phone width, and staff's read-only view.
 import type { Page } from "@playwright/test";
 import { expect, OWNER, STAFF, test } from "./support/fixtures.ts";
+import { signInInLanguage } from "./support/languages.ts";
 
 const shots = "test-results/screens";
 const main = (page: Page) => page.getByRole("main");
@@ -162,11 +163,7 @@ for (const c of [
 ])
   test(`the editor reads in ${c.language}`, async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto("/#/dynamic-website");
-    await page.getByRole("button", { name: c.language }).click();
-    await page.getByLabel(c.email).fill(STAFF);
-    await page.getByLabel(c.password, { exact: true }).fill("demo-pass");
-    await page.getByRole("button", { name: c.signIn }).click();
+    await signInInLanguage(page, c.lang as "hy" | "ru", STAFF, "#/dynamic-website");
     await expect(main(page).getByRole("heading", { name: c.title, exact: true })).toBeVisible();
     await page.screenshot({ path: `${shots}/dw-general-${c.lang}-390.png`, animations: "disabled" });
     await main(page)
