@@ -94,6 +94,10 @@ test("the site is configured step by step and stored by one save", async ({ page
   await faq.getByLabel("Question").last().fill(`Question ${tagline}`);
   await main(page).getByRole("button", { name: "HY", exact: true }).click();
   await expect(faq.getByLabel("Question").last()).toHaveValue(`Հարց ${tagline}`);
+  // the popup: a negative delay is stored as none
+  await main(page).getByRole("switch", { name: "Show the popup" }).check();
+  await main(page).getByLabel("Delay (seconds)").fill("-3");
+  await main(page).getByLabel("Popup title").fill(`Sale ${tagline}`);
   await page.screenshot({ path: `${shots}/dw-sections-1440.png`, animations: "disabled", fullPage: true });
   await main(page).getByRole("button", { name: "Save" }).click();
   await closeBox(page, "Saved");
@@ -107,6 +111,7 @@ test("the site is configured step by step and stored by one save", async ({ page
     hy: `Հարց ${tagline}`,
     en: `Question ${tagline}`,
   });
+  expect(stored.data.config.popup).toMatchObject({ enabled: true, delay: 0, title: { hy: `Sale ${tagline}` } });
   expect(stored.data.config.content.tagline).toMatchObject({ hy: tagline, en: `${tagline} en` });
   expect(stored.data.config.contact.map_embed).toBe("https://www.google.com/maps/embed?pb=demo");
 

@@ -76,6 +76,15 @@ describe("spread and collect", () => {
       slider: { interval: 30 },
     });
     expect(body.logo_url).toBeNull();
+    for (const [typed, delay] of [
+      ["-5", 0],
+      ["x", 0],
+      [" 7 ", 7],
+    ] as const)
+      expect(
+        (collect({ ...form, popupDelay: typed }, config).config as Record<string, Record<string, unknown>>)
+          .popup?.delay,
+      ).toBe(delay);
   });
 
   it("spreads odd choices to their defaults", () => {
@@ -160,6 +169,9 @@ describe("content texts across a language switch", () => {
     stashContent(config, "en", { ...en, site_name: "Shop" });
     expect(fillContent(config, "hy")).toMatchObject({ site_name: "Խանութ", tagline: "Լավագույնը " });
     expect(fillContent(config, "en").site_name).toBe("Shop");
+    stashContent(config, "en", { ...fillContent(config, "en"), popup_title: "Sale" });
+    expect(fillContent(config, "en").popup_title).toBe("Sale");
+    expect(fillContent(config, "hy").popup_title).toBe("");
     expect(firstContentLang({ languages: ["ru"], default_language: "en" })).toBe("ru");
   });
 });

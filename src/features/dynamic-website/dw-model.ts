@@ -157,6 +157,10 @@ export interface DwForm {
   sliderInterval: string;
   sliderHeight: string;
   sliderAlign: "left" | "center";
+  popupEnabled: boolean;
+  popupUrl: string;
+  popupDelay: string;
+  popupFrequency: "once" | "always";
 }
 
 /** Spreads the record and its configuration into the editors' values; stores the normalised order. */
@@ -166,6 +170,7 @@ export function spread(record: JsonMap, config: JsonMap): DwForm {
   const analytics = lm(config.analytics);
   const layout = lm(config.layout);
   const slider = lm(config.slider);
+  const popup = lm(config.popup);
   config.home_order = normalizeOrder(config.home_order);
   const w =
     asString(layout.width, "boxed") === "full" ? "full" : `boxed:${asInt(layout.content_width, 1140)}`;
@@ -202,6 +207,10 @@ export function spread(record: JsonMap, config: JsonMap): DwForm {
     sliderInterval: String(asInt(slider.interval, 5)),
     sliderHeight: ["short", "medium", "tall"].includes(height) ? height : "medium",
     sliderAlign: slider.text_align === "center" ? "center" : "left",
+    popupEnabled: asBool(popup.enabled),
+    popupUrl: asString(popup.button_url),
+    popupDelay: String(asInt(popup.delay, 0)),
+    popupFrequency: popup.frequency === "always" ? "always" : "once",
   };
 }
 
@@ -240,6 +249,14 @@ export function collect(form: DwForm, config: JsonMap): JsonMap {
     interval: clamp(typedInt(form.sliderInterval, 5), 2, 30),
     height: form.sliderHeight,
     text_align: form.sliderAlign,
+  };
+  config.popup = {
+    ...lm(config.popup),
+    enabled: form.popupEnabled,
+    button_url: form.popupUrl.trim(),
+    // a delay below nothing is no delay
+    delay: Math.max(0, typedInt(form.popupDelay, 0)),
+    frequency: form.popupFrequency,
   };
   config.videos = listOf(config, "videos").filter((v) => asString(lm(v).url).trim() !== "");
   config.links = listOf(config, "links").filter((v) => asString(lm(v).url).trim() !== "");
@@ -300,11 +317,16 @@ export const CONTENT_FIELDS = [
   "footer_text",
 ] as const;
 
-/** The content texts of one language (empty where none is stored). */
+/** The popup's texts, kept with the content texts under "popup_" and the key. */
+export const POPUP_TEXTS = ["title", "text", "button_label"] as const;
+
+/** The content and popup texts of one language (empty where none is stored). */
 export function fillContent(config: JsonMap, lang: string): Record<string, string> {
   const content = lm(config.content);
+  const popup = lm(config.popup);
   const out: Record<string, string> = {};
   for (const k of CONTENT_FIELDS) out[k] = asString(lm(content[k])[lang]);
+  for (const k of POPUP_TEXTS) out[`popup_${k}`] = asString(lm(popup[k])[lang]);
   return out;
 }
 
@@ -316,6 +338,13 @@ export function stashContent(config: JsonMap, lang: string, texts: Readonly<Reco
     const texts_k = lm(content[k]);
     texts_k[lang] = texts[k] ?? "";
     content[k] = texts_k;
+  }
+  const popup = lm(config.popup);
+  config.popup = popup;
+  for (const k of POPUP_TEXTS) {
+    const texts_k = lm(popup[k]);
+    texts_k[lang] = texts[`popup_${k}`] ?? "";
+    popup[k] = texts_k;
   }
 }
 

@@ -8,6 +8,7 @@ import css from "./dw.module.css";
 import { DwAppearanceTab } from "./dw-appearance-tab.tsx";
 import { DwContentTexts, DwLangChips } from "./dw-content-texts.tsx";
 import { DwGeneralTab } from "./dw-general-tab.tsx";
+import { DwPopupCard } from "./dw-popup-card.tsx";
 import { DwPreviewTab } from "./dw-preview-tab.tsx";
 import { DwFaqRows, DwServiceRows, DwStatRows } from "./dw-rows.tsx";
 import { DwFeatures, DwSectionOrder } from "./dw-sections-tab.tsx";
@@ -42,6 +43,7 @@ function StepView({ step, s }: { step: Step; s: DwState }) {
         <DwServiceRows s={s} icons={s.icons} />
         <DwStatRows s={s} />
         <DwFaqRows s={s} />
+        <DwPopupCard s={s} />
       </>
     );
   return <DwPreviewTab s={s} />;
