@@ -111,10 +111,24 @@ test("the site is configured step by step and stored by one save", async ({ page
     hy: `Հարց ${tagline}`,
     en: `Question ${tagline}`,
   });
-  expect(stored.data.config.popup).toMatchObject({ enabled: true, delay: 0, title: { hy: `Sale ${tagline}` } });
+  expect(stored.data.config.popup).toMatchObject({
+    enabled: true,
+    delay: 0,
+    title: { hy: `Sale ${tagline}` },
+  });
   expect(stored.data.config.content.tagline).toMatchObject({ hy: tagline, en: `${tagline} en` });
   expect(stored.data.config.contact.map_embed).toBe("https://www.google.com/maps/embed?pb=demo");
 
+  await main(page)
+    .getByRole("tab", { name: /Review/ })
+    .click();
+  await expect(
+    main(page)
+      .getByRole("definition")
+      .filter({ hasText: /^HY \d\/8 • RU \d\/8 • EN \d\/8$/ }),
+  ).toBeVisible();
+  await expect(main(page).getByText("Phone • Email • Map")).toBeVisible();
+  await page.screenshot({ path: `${shots}/dw-review-1440.png`, animations: "disabled" });
   await main(page)
     .getByRole("tab", { name: /Preview/ })
     .click();

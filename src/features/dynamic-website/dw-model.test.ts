@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
   collect,
+  contactSummary,
+  contentSummary,
   domainBody,
   domainChanged,
   emptyEnabledSections,
@@ -13,6 +15,7 @@ import {
   siteUrl,
   spread,
   stashContent,
+  themeName,
   workingCopy,
 } from "./dw-model.ts";
 
@@ -173,5 +176,20 @@ describe("content texts across a language switch", () => {
     expect(fillContent(config, "en").popup_title).toBe("Sale");
     expect(fillContent(config, "hy").popup_title).toBe("");
     expect(firstContentLang({ languages: ["ru"], default_language: "en" })).toBe("ru");
+  });
+});
+
+describe("the review's summaries", () => {
+  it("counts the filled texts per language and names the filled contacts", () => {
+    const config = {
+      languages: ["hy", "en"],
+      content: { site_name: { hy: "Ա", en: " " }, about: { hy: "Բ" } },
+    };
+    expect(contentSummary(config)).toBe("HY 2/8 • EN 0/8");
+    const f = { ...spread({}, {}), phone: " 1 ", mapEmbed: "x", faviconUrl: "f" };
+    expect(contactSummary(f, { phone: "Phone", email: "Email" })).toBe("Phone • Map • Favicon");
+    expect(themeName({ id: "a", name_en: "Aurora", name_hy: "" }, "hy")).toBe("");
+    expect(themeName({ id: "a", name_en: "Aurora" }, "fr")).toBe("Aurora");
+    expect(themeName({ id: "a" }, "fr")).toBe("a");
   });
 });

@@ -354,3 +354,33 @@ export function firstContentLang(config: JsonMap): string {
   const dl = asString(config.default_language);
   return langs.includes(dl) ? dl : (langs[0] ?? "hy");
 }
+
+/** Per site language, how many of the eight texts are filled: "HY 5/8 • EN 2/8". */
+export function contentSummary(config: JsonMap): string {
+  const content = lm(config.content);
+  return siteLangs(config)
+    .map((l) => {
+      const n = CONTENT_FIELDS.filter((k) => asString(lm(content[k])[l]).trim() !== "").length;
+      return `${l.toUpperCase()} ${n}/${CONTENT_FIELDS.length}`;
+    })
+    .join(" • ");
+}
+
+/** Which contact and branding inputs are filled, by their labels. */
+export function contactSummary(form: DwForm, labels: { phone: string; email: string }): string {
+  const parts: string[] = [];
+  if (form.phone.trim()) parts.push(labels.phone);
+  if (form.email.trim()) parts.push(labels.email);
+  if (form.mapEmbed.trim()) parts.push("Map");
+  if (form.logoUrl.trim()) parts.push("Logo");
+  if (form.faviconUrl.trim()) parts.push("Favicon");
+  return parts.join(" • ");
+}
+
+/** A theme's name in the interface language, else English, else its id. */
+export function themeName(theme: JsonMap, lang: string): string {
+  const own = theme[`name_${lang}`];
+  if (own !== null && own !== undefined) return asString(own);
+  if (theme.name_en !== null && theme.name_en !== undefined) return asString(theme.name_en);
+  return asString(theme.id);
+}

@@ -10,11 +10,12 @@ import { DwContentTexts, DwLangChips } from "./dw-content-texts.tsx";
 import { DwGeneralTab } from "./dw-general-tab.tsx";
 import { DwPopupCard } from "./dw-popup-card.tsx";
 import { DwPreviewTab } from "./dw-preview-tab.tsx";
+import { DwReviewTab } from "./dw-review-tab.tsx";
 import { DwFaqRows, DwServiceRows, DwStatRows } from "./dw-rows.tsx";
 import { DwFeatures, DwSectionOrder } from "./dw-sections-tab.tsx";
 import { type DwState, useDynamicWebsite } from "./use-dynamic-website.ts";
 
-type Step = "general" | "appearance" | "content" | "sections" | "preview";
+type Step = "general" | "appearance" | "content" | "sections" | "review" | "preview";
 
 /** The steps built so far, in their order. */
 const STEPS: readonly { id: Step; key: string }[] = [
@@ -22,6 +23,7 @@ const STEPS: readonly { id: Step; key: string }[] = [
   { id: "appearance", key: "dw.tab_appearance" },
   { id: "content", key: "dw.tab_content" },
   { id: "sections", key: "dw.tab_sections" },
+  { id: "review", key: "dw.tab_review" },
   { id: "preview", key: "dw.tab_preview" },
 ];
 
@@ -46,6 +48,7 @@ function StepView({ step, s }: { step: Step; s: DwState }) {
         <DwPopupCard s={s} />
       </>
     );
+  if (step === "review") return <DwReviewTab s={s} />;
   return <DwPreviewTab s={s} />;
 }
 
