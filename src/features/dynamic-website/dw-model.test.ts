@@ -79,6 +79,11 @@ describe("spread and collect", () => {
       slider: { interval: 30 },
     });
     expect(body.logo_url).toBeNull();
+    const social = collect(
+      { ...form, social: { ...form.social, facebook: "  ", x: " https://x.example/a " } },
+      config,
+    );
+    expect((social.config as Record<string, unknown>).social).toEqual({ x: "https://x.example/a" });
     for (const [typed, delay] of [
       ["-5", 0],
       ["x", 0],

@@ -50,6 +50,18 @@ export const SECTION_CONTENT: Readonly<Record<string, string>> = {
   featured_video: "featured_video",
 };
 
+export const SOCIAL_NETWORKS = [
+  "facebook",
+  "instagram",
+  "telegram",
+  "whatsapp",
+  "viber",
+  "linkedin",
+  "youtube",
+  "tiktok",
+  "x",
+] as const;
+
 export const WIDTHS = ["boxed:960", "boxed:1140", "boxed:1320", "full"] as const;
 
 /** A value as a map: the map itself, else a new empty one (stored nowhere). */
@@ -161,6 +173,7 @@ export interface DwForm {
   popupUrl: string;
   popupDelay: string;
   popupFrequency: "once" | "always";
+  social: Record<string, string>;
 }
 
 /** Spreads the record and its configuration into the editors' values; stores the normalised order. */
@@ -211,6 +224,7 @@ export function spread(record: JsonMap, config: JsonMap): DwForm {
     popupUrl: asString(popup.button_url),
     popupDelay: String(asInt(popup.delay, 0)),
     popupFrequency: popup.frequency === "always" ? "always" : "once",
+    social: Object.fromEntries(SOCIAL_NETWORKS.map((n) => [n, asString(lm(config.social)[n])])),
   };
 }
 
@@ -231,6 +245,9 @@ export function collect(form: DwForm, config: JsonMap): JsonMap {
   config.hero_image_url = form.heroImage.trim();
   config.favicon_url = form.faviconUrl.trim();
   const full = form.width === "full";
+  config.social = Object.fromEntries(
+    SOCIAL_NETWORKS.map((n) => [n, (form.social[n] ?? "").trim()]).filter(([, v]) => v !== ""),
+  );
   config.layout = {
     ...lm(config.layout),
     width: full ? "full" : "boxed",

@@ -13,6 +13,7 @@ import { DwPreviewTab } from "./dw-preview-tab.tsx";
 import { DwReviewTab } from "./dw-review-tab.tsx";
 import { DwFaqRows, DwServiceRows, DwStatRows } from "./dw-rows.tsx";
 import { DwFeatures, DwSectionOrder } from "./dw-sections-tab.tsx";
+import { DwSocialCard } from "./dw-social-card.tsx";
 import { type DwState, useDynamicWebsite } from "./use-dynamic-website.ts";
 
 type Step = "general" | "appearance" | "content" | "sections" | "review" | "preview";
@@ -35,6 +36,7 @@ function StepView({ step, s }: { step: Step; s: DwState }) {
       <>
         <DwContentTexts s={s} />
         <DwFeatures s={s} />
+        <DwSocialCard s={s} />
       </>
     );
   if (step === "sections")
