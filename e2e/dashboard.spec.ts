@@ -149,7 +149,7 @@ test("the company's hidden list takes a card away", async ({ page, signedInPage,
   await expect(page.getByRole("region", { name: "Callers waiting for a call back" })).toHaveCount(0);
 });
 
-test("staff sees the callers and conversations of its own and no survey card", async ({
+test("staff sees the callers and conversations of its own and, reading surveys, the survey card", async ({
   page,
   signedInPage,
 }) => {
@@ -158,5 +158,5 @@ test("staff sees the callers and conversations of its own and no survey card", a
   await expect(page.getByRole("region", { name: "Tasks: overdue and due today" })).toBeVisible();
   await expect(page.getByRole("region", { name: "Callers waiting for a call back" })).toBeVisible();
   await expect(page.getByRole("region", { name: "Unanswered social conversations" })).toBeVisible();
-  await expect(page.getByRole("region", { name: "Customer voice · 30 days" })).toHaveCount(0);
+  await expect(page.getByRole("region", { name: "Customer voice · 30 days" })).toBeVisible();
 });

@@ -279,9 +279,11 @@ test("staff sees no delete, no financial card and no record tabs", async ({ page
   await expect(p.getByText("Financial Summary")).toHaveCount(0);
   await expect(p.getByRole("button", { name: "Delete" })).toHaveCount(0);
   await expect(p.getByRole("button", { name: "Records" })).toHaveCount(0);
-  for (const name of ["Transactions", "Orders", "Requests", "All records", "Service visits", "Surveys"])
+  for (const name of ["Transactions", "Orders", "Requests", "All records", "Service visits"])
     await expect(p.getByRole("tab", { name })).toHaveCount(0);
   await expect(p.getByRole("tab", { name: "Objects" })).toBeVisible();
+  // staff reads surveys, so the surveys tab is there
+  await expect(p.getByRole("tab", { name: "Surveys" })).toBeVisible();
 });
 
 /** Signs in through the sign-in screen in a language (hy or ru). */

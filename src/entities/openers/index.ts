@@ -310,6 +310,41 @@ export const EmailAccountsPage = componentSlot<{ onBack: () => void }>("EmailAcc
 
 /** The social accounts page, without a title bar of its own. */
 export const SocialAccountsPage = componentSlot<Record<string, never>>("SocialAccountsPage");
+// ---- surveys
+
+/** The studio of a survey as a full page, on a tab by name; completes when it closes. */
+export const openSurveyStudio = opener<(surveyId: number, tab?: string) => Promise<void>>("openSurveyStudio");
+/** A survey's package export; completes when the dialog closes. */
+export const showSurveyPackageExportDialog = opener<(surveyId: number, surveyName: string) => Promise<void>>(
+  "showSurveyPackageExportDialog",
+);
+/** The package import; completes with the imported survey's id, or nothing. */
+export const showSurveyPackageImportDialog = opener<() => Promise<number | undefined>>(
+  "showSurveyPackageImportDialog",
+);
+/** A survey's contributors; completes when the dialog closes. */
+export const showSurveyContributorsDialog = opener<(surveyId: number) => Promise<void>>(
+  "showSurveyContributorsDialog",
+);
+
+// ---- what the company settings screen shows of other features (inside a `Suspense`)
+
+/** The company's AI provider keys card; `canEdit` is the right to manage the settings. */
+export const AiKeysCard = componentSlot<{ canEdit: boolean }>("AiKeysCard");
+
+/** The auto-translate glossary editor; true after a save. */
+export const showTermsEditor = opener<() => Promise<boolean>>("showTermsEditor");
+
+/** The custom field settings of customers or products, as a page's body. */
+export const CustomFieldSettingsPage = componentSlot<{
+  entityType: "customer" | "product";
+  titleKey: string;
+}>("CustomFieldSettingsPage");
+
+/** The company's contract templates in their compact form; `onOpenPage` opens the contracts page. */
+export const ContractTemplatesCard = componentSlot<{ embedded?: boolean; onOpenPage?: () => void }>(
+  "ContractTemplatesCard",
+);
 
 /** Every slot above, for the check that the shell filled them all. */
 export function allSlots(): readonly { slotName: string; filled: boolean }[] {
@@ -355,5 +390,13 @@ export function allSlots(): readonly { slotName: string; filled: boolean }[] {
     openPbxAccounts,
     EmailAccountsPage,
     SocialAccountsPage,
+    AiKeysCard,
+    showTermsEditor,
+    CustomFieldSettingsPage,
+    ContractTemplatesCard,
+    openSurveyStudio,
+    showSurveyPackageExportDialog,
+    showSurveyPackageImportDialog,
+    showSurveyContributorsDialog,
   ] as readonly { slotName: string; filled: boolean }[];
 }

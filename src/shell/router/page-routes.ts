@@ -148,6 +148,11 @@ const absences = <T>(load: () => Promise<T>) =>
   Promise.all([load(), loadPageTables("absences")]).then(([m]) => m);
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
+  users: page(() =>
+    Promise.all([import("../../features/team/team-screen.tsx"), loadPageTables("team")]).then(
+      ([m]) => m.TeamScreen,
+    ),
+  ),
   "roles-management": page(() =>
     admin(() => import("../../features/company-admin/roles/roles-screen.tsx")).then((m) => m.RolesScreen),
   ),
@@ -172,6 +177,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     admin(() => import("../../features/company-admin/texts/translations-screen.tsx")).then(
       (m) => m.TranslationsScreen,
     ),
+  ),
+  "company-settings": page(() =>
+    Promise.all([
+      import("../../features/company-settings/company-settings-screen.tsx"),
+      loadPageTables("company-settings", "company-admin"),
+    ]).then(([m]) => m.CompanySettingsScreen),
   ),
   integrations: page(() =>
     admin(() => import("../../features/company-admin/integrations/integrations-screen.tsx")).then(

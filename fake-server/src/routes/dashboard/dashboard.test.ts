@@ -26,7 +26,7 @@ describe("dashboard routes", () => {
     expect(platforms.size).toBeGreaterThan(5);
   });
 
-  it("answers staff 403 access on the survey overview, and only their own missed calls and conversations", async () => {
+  it("answers staff the survey overview they may read, and only their own missed calls and conversations", async () => {
     const calls = await kit.call("GET", "/api/v1/calls/attention?days=30", { token: staff });
     const mine = await kit.call("GET", "/api/v1/calls?status=missed&direction=inbound&limit=100", {
       token: staff,
@@ -34,10 +34,8 @@ describe("dashboard routes", () => {
     const ownIds = new Set(mine.json.data.map((r: { id: number }) => r.id));
     expect(calls.json.data.items.length).toBeGreaterThan(0);
     for (const item of calls.json.data.items) expect(ownIds.has(item.call_id)).toBe(true);
-    for (const path of ["/api/company/surveys/overview"]) {
-      const r = await kit.call("GET", path, { token: staff });
-      expect([path, r.status, r.json.code]).toEqual([path, 403, "access"]);
-    }
+    // staff holds "surveys.view"
+    expect((await kit.call("GET", "/api/company/surveys/overview", { token: staff })).status).toBe(200);
     const own = await kit.call("GET", "/api/v1/social-accounts/messages/attention?days=30", { token: staff });
     const all = await kit.call("GET", "/api/v1/social-accounts/messages/attention?days=30", { token: owner });
     expect(own.json.data.conversations).toBeLessThan(all.json.data.conversations);

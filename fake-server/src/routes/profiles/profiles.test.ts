@@ -43,17 +43,18 @@ describe("profile routes", () => {
     expect(plain.json.data.some((t: any) => t.source === "finance")).toBe(false);
   });
 
-  it("refuses the staff account the summary, the record tabs and the survey history", async () => {
+  it("refuses the staff account the summary and the record tabs, and shows it the survey history it may read", async () => {
     const refused = [
       `/api/customer-interactions/transactions/customer-summary/${customer}`,
       `/api/customer-interactions/orders?contact_id=${customer}`,
       `/api/v1/custom-forms/contact/${customer}/records`,
-      `/api/company/surveys/contact/${customer}/history`,
     ];
     for (const p of refused) {
       const r = await call("staff", "GET", p);
       expect([p, r.status, r.json.code]).toEqual([p, 403, "access"]);
     }
+    // staff holds "surveys.view"
+    expect((await call("staff", "GET", `/api/company/surveys/contact/${customer}/history`)).status).toBe(200);
     const s = await call(
       "owner",
       "GET",

@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { testServer } from "../../test-kit.ts";
+
+async function owner() {
+  const s = await testServer();
+  const { token } = await s.login("owner@demo.test");
+  return { ...s, token };
+}
+
+describe("survey studio server", () => {
+  it("reads a survey with its questions and computes results by period", async () => {
+    const { call, token } = await owner();
+    const one = await call("GET", "/api/company/surveys/1", { token });
+    expect(one.json.data.survey.response_count).toBeGreaterThan(100);
+    expect(one.json.data.questions.length).toBeGreaterThan(5);
+    const all = await call("GET", "/api/company/surveys/1/results?granularity=month&segment=city", { token });
+    const d = all.json.data;
+    expect(d.summary.responses).toBeGreaterThan(100);
+    expect(typeof d.summary.nps).toBe("number");
+    expect(d.trend.points.length).toBeGreaterThanOrEqual(6);
+    expect(d.segments.by).toBe("city");
+    const from = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);
+    const recent = await call("GET", `/api/company/surveys/1/results?from=${from}%2000:00:00`, { token });
+    expect(recent.json.data.summary.responses).toBeLessThan(d.summary.responses);
+  });
+
+  it("answers a personal link once and generates QR links by two dimensions", async () => {
+    const { call, token } = await owner();
+    const inv = await call("POST", "/api/company/surveys/1/invite", {
+      token,
+      body: { contact_id: 1, channel: "link" },
+    });
+    const tokenOf = String(inv.json.data.url).split("/s/")[1]!;
+    const post = () =>
+      call("POST", `/api/public/survey/${tokenOf}`, { body: { answers: { nps: "9" }, kiosk: true } });
+    expect((await post()).status).toBe(200);
+    const again = await post();
+    expect([again.status, again.json.code]).toEqual([409, "already_completed"]);
+    const qr = await call("POST", "/api/company/surveys/3/qr-links", {
+      token,
+      body: {
+        dimensions: [
+          { label: "Office", values: ["A", "B"] },
+          { label: "Floor", values: ["1", "2", "3"] },
+        ],
+        existing: "keep",
+      },
+    });
+    expect([qr.json.data.created, qr.json.data.links.length]).toEqual([6, 6]);
+    const id = qr.json.data.links[0].id;
+    const del = await call("DELETE", "/api/company/surveys/3/qr-links", { token, body: { ids: [id] } });
+    expect(del.json.data.deleted).toBe(1);
+  });
+
+  it("refuses staff every change and clearing a locked survey", async () => {
+    const s = await testServer();
+    const { token } = await s.login("staff@demo.test");
+    expect((await s.call("GET", "/api/company/surveys/1", { token })).status).toBe(200);
+    for (const [method, path] of [
+      ["POST", "/api/company/surveys/1/publish"],
+      ["PUT", "/api/company/surveys/1"],
+      ["GET", "/api/company/surveys/1/export?format=csv"],
+      ["PUT", "/api/company/surveys/1/contributors"],
+      ["POST", "/api/company/surveys/1/ai-analyze"],
+    ] as const)
+      expect(
+        (await s.call(method, path, { token, body: method === "GET" ? undefined : {} })).json.code,
+        path,
+      ).toBe("access");
+    const o = await s.login("owner@demo.test");
+    const locked = await s.call("DELETE", "/api/company/surveys/1/responses", {
+      token: o.token,
+      body: { confirm: "DELETE" },
+    });
+    expect(locked.json.code).toBe("locked");
+  });
+});

@@ -1,0 +1,187 @@
+// The report's answer tools: demo answers added and removed, and every answer cleared before
+// the real survey starts (refused from the live-from day on).
+import { useState } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asInt } from "../../core/records/json.ts";
+import { CfDatePickField } from "../../entities/record-inputs/index.ts";
+import { SvApi } from "../../entities/surveys/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { clampInt } from "./report-model.ts";
+import css from "./studio.module.css";
+import { ic, svModal, toastFail } from "./studio-ui.tsx";
+
+function DemoAsk({ close }: { close: (v?: { count: number; days: number }) => void }) {
+  const [count, setCount] = useState("20");
+  const [days, setDays] = useState("30");
+  const digits = (v: string) => v.replace(/\D/g, "").slice(0, 3);
+  return (
+    <CfModalShell
+      title={tr("pages.surveys.studio_demo_add")}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          <div className={css.muted}>{tr("pages.surveys.studio_demo_hint")}</div>
+          <CfLabel text={tr("pages.surveys.studio_demo_count")} />
+          <div className={css.row}>
+            <input
+              className={css.input}
+              style={{ width: 120 }}
+              inputMode="numeric"
+              aria-label={tr("pages.surveys.studio_demo_count")}
+              value={count}
+              onChange={(e) => setCount(digits(e.currentTarget.value))}
+            />
+            {["20", "50", "100", "200"].map((n) => (
+              <button
+                key={n}
+                type="button"
+                className={css.chip}
+                aria-pressed={count.trim() === n}
+                onClick={() => setCount(n)}
+              >
+                {n}
+              </button>
+            ))}
+          </div>
+          <CfLabel text={tr("pages.surveys.studio_demo_days")} />
+          <input
+            className={css.input}
+            style={{ width: 120 }}
+            inputMode="numeric"
+            aria-label={tr("pages.surveys.studio_demo_days")}
+            value={days}
+            onChange={(e) => setDays(digits(e.currentTarget.value))}
+          />
+          <div className={css.small}>{tr("pages.surveys.studio_demo_days_hint")}</div>
+        </div>
+      }
+      actions={[
+        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="g"
+          label={tr("pages.surveys.studio_demo_generate")}
+          icon={ic("wand-magic-sparkles")}
+          onPressed={() => close({ count: clampInt(count, 20, 500), days: clampInt(days, 30, 365) })}
+        />,
+      ]}
+    />
+  );
+}
+
+/** Adds demo answers; true when some were created. */
+export async function showSurveyDemoDialog(hasQuestions: boolean, surveyId: number): Promise<boolean> {
+  if (!hasQuestions) {
+    cfToast(tr("pages.surveys.studio_empty"), { warning: true });
+    return false;
+  }
+  const ask = await svModal<{ count: number; days: number }>((close) => <DemoAsk close={close} />, 520);
+  if (!ask || ask.count < 1) return false;
+  try {
+    const data = SvApi.data(
+      await SvApi.post(`/${surveyId}/test-data`, { count: Math.min(500, ask.count), days: ask.days }),
+    );
+    cfToast(trv("pages.surveys.studio_demo_added", { n: asInt(data.created) }));
+    return true;
+  } catch (e) {
+    toastFail(e);
+    return false;
+  }
+}
+
+/** Removes every demo answer after a question; true when done. */
+export async function removeSurveyDemoAnswers(surveyId: number): Promise<boolean> {
+  const yes = await showAppConfirm(tr("pages.surveys.studio_demo_remove_confirm"), {
+    title: tr("pages.surveys.studio_demo_remove_title"),
+    okText: tr("common.delete"),
+    cancelText: tr("common.cancel"),
+    type: ConfirmType.danger,
+  });
+  if (!yes) return false;
+  try {
+    const data = SvApi.data(await SvApi.delete(`/${surveyId}/test-data`));
+    cfToast(trv("pages.surveys.studio_demo_removed", { n: asInt(data.deleted) }));
+    return true;
+  } catch (e) {
+    toastFail(e);
+    return false;
+  }
+}
+
+function ClearAllAsk({
+  text,
+  liveFrom,
+  close,
+}: {
+  text: string;
+  liveFrom: string;
+  close: (v?: { confirm: string; liveFrom: string }) => void;
+}) {
+  const [confirm, setConfirm] = useState("");
+  const [date, setDate] = useState(liveFrom);
+  return (
+    <CfModalShell
+      title={tr("pages.surveys.clear_all_title")}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          <div className={css.muted}>{text}</div>
+          <CfLabel text={tr("pages.surveys.clear_all_type")} />
+          <input
+            className={css.input}
+            maxLength={20}
+            placeholder="DELETE"
+            aria-label={tr("pages.surveys.clear_all_type")}
+            value={confirm}
+            onChange={(e) => setConfirm(e.currentTarget.value)}
+          />
+          <CfLabel text={tr("pages.surveys.live_from")} />
+          <div style={{ width: 220 }}>
+            <CfDatePickField label={tr("pages.surveys.live_from")} value={date} onChanged={setDate} />
+          </div>
+          <div className={css.small}>{tr("pages.surveys.live_from_hint")}</div>
+        </div>
+      }
+      actions={[
+        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="d"
+          danger
+          label={tr("pages.surveys.clear_all_go")}
+          icon={ic("trash-can")}
+          onPressed={() => close({ confirm, liveFrom: date })}
+        />,
+      ]}
+    />
+  );
+}
+
+/** Clears every answer of a survey after the typed word; true when done. */
+export async function showSurveyClearAllDialog(
+  liveFrom: string,
+  surveyId: number,
+  name: string,
+  count: number,
+): Promise<boolean> {
+  const text = trv("pages.surveys.clear_all_text", { n: count, name });
+  const ask = await svModal<{ confirm: string; liveFrom: string }>(
+    (close) => <ClearAllAsk text={text} liveFrom={liveFrom} close={close} />,
+    560,
+  );
+  if (!ask) return false;
+  if (ask.confirm.trim().toUpperCase() !== "DELETE") {
+    cfToast(tr("pages.surveys.clear_all_type"), { warning: true });
+    return false;
+  }
+  try {
+    const data = SvApi.data(
+      await SvApi.delete(`/${surveyId}/responses`, { confirm: "DELETE", live_from: ask.liveFrom }),
+    );
+    cfToast(trv("pages.surveys.clear_all_done", { n: asInt(data.deleted) }));
+    return true;
+  } catch (e) {
+    toastFail(e);
+    return false;
+  }
+}

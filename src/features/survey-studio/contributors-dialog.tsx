@@ -1,0 +1,173 @@
+// The users besides the author who may open a survey, with their access level, saved as one
+// list. Save waits for a successful load: saving after a failed one would remove everybody.
+import { useCallback, useEffect, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { SvApi, svList, svt } from "../../entities/surveys/index.ts";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import css from "./studio.module.css";
+import { failText, ic, svModal, toastFail, useShown } from "./studio-ui.tsx";
+
+const LEVELS = ["reporting", "full"] as const;
+const levelItems = () => LEVELS.map((l) => ({ value: l, label: svt(`ct_level_${l}`) }));
+const levelOf = (row: JsonMap) => (row.level === "full" ? "full" : "reporting");
+
+/** The label of a user offered for adding. */
+export function userLabel(u: JsonMap): string {
+  const name = asString(u.name);
+  const email = asString(u.email);
+  const role = asString(u.role);
+  return `${name}${email && email !== name ? ` · ${email}` : ""}${role ? ` (${role})` : ""}`;
+}
+
+function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () => void }) {
+  const shown = useShown();
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const [users, setUsers] = useState<JsonMap[]>([]);
+  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  const [error, setError] = useState("");
+  const [saving, setSaving] = useState(false);
+  const [picked, setPicked] = useState("");
+  const [level, setLevel] = useState<string>("reporting");
+
+  const load = useCallback(async () => {
+    setState("loading");
+    try {
+      const data = SvApi.data(await SvApi.get(`/${surveyId}/contributors`));
+      if (!shown()) return;
+      setRows(svList(data.contributors));
+      setUsers(svList(data.users));
+      setState("loaded");
+    } catch (e) {
+      if (!shown()) return;
+      toastFail(e, shown);
+      setError(failText(e));
+      setState("failed");
+    }
+  }, [surveyId, shown]);
+  useEffect(() => void load(), [load]);
+
+  const taken = new Set(rows.map((r) => asString(r.user_id)));
+  const offered = users.filter((u) => !taken.has(asString(u.id)));
+  const add = () => {
+    const u = [...users].reverse().find((x) => asString(x.id) === picked);
+    if (!u) return cfToast(tr("pages.surveys.ct_pick"), { warning: true });
+    setRows((r) => [...r, { user_id: u.id, name: u.name, email: u.email, level, active: true }]);
+    setPicked("");
+  };
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      await SvApi.put(`/${surveyId}/contributors`, {
+        contributors: rows.map((r) => ({ user_id: r.user_id, level: r.level ?? null })),
+      });
+      if (!shown()) return;
+      cfToast(tr("pages.surveys.ct_saved"));
+      close();
+    } catch (e) {
+      toastFail(e, shown);
+      if (shown()) setSaving(false);
+    }
+  };
+
+  const body =
+    state === "loading" ? (
+      <div className={css.center} role="status" aria-label={tr("common.loading")}>
+        <span className={css.progress} style={{ width: 80 }} />
+      </div>
+    ) : state === "failed" ? (
+      <div className={css.center} role="alert">
+        <div className={css.error}>{error}</div>
+        <div style={{ marginTop: 10 }}>
+          <CfSecondaryBtn label={tr("common.retry")} icon={ic("rotate")} onPressed={() => void load()} />
+        </div>
+      </div>
+    ) : (
+      <>
+        {rows.length === 0 && (
+          <div className={`${css.center} ${css.muted}`}>{tr("pages.surveys.ct_empty")}</div>
+        )}
+        {rows.map((r, i) => (
+          <div key={asString(r.user_id)} className={css.linkRow} style={{ marginBottom: 8 }}>
+            <div className={css.grow}>
+              <strong>
+                {asString(r.name)}
+                {r.active === false ? ` (${tr("common.inactive")})` : ""}
+              </strong>
+              {asString(r.email) && <div className={css.small}>{asString(r.email)}</div>}
+            </div>
+            <div style={{ width: 170 }}>
+              <CfDropdown
+                hint={tr("pages.surveys.ct_level")}
+                value={levelOf(r)}
+                items={levelItems()}
+                onChanged={(v) => setRows((list) => list.map((x, j) => (j === i ? { ...x, level: v } : x)))}
+              />
+            </div>
+            <CfIconBtn
+              icon={ic("xmark")}
+              danger
+              tooltip={tr("common.remove")}
+              onTap={() => setRows((list) => list.filter((_, j) => j !== i))}
+            />
+          </div>
+        ))}
+        <CfLabel text={tr("pages.surveys.ct_add")} />
+        <div className={css.row}>
+          <div style={{ width: 300, maxWidth: "100%" }}>
+            <CfDropdown
+              hint={offered.length ? tr("pages.surveys.ct_pick") : tr("pages.surveys.ct_none_left")}
+              value={picked || null}
+              items={offered.map((u) => ({ value: asString(u.id), label: userLabel(u) }))}
+              onChanged={(v) => setPicked(v)}
+            />
+          </div>
+          <div style={{ width: 170 }}>
+            <CfDropdown
+              hint={tr("pages.surveys.ct_level")}
+              value={level}
+              items={levelItems()}
+              onChanged={(v) => setLevel(v)}
+            />
+          </div>
+          <CfSecondaryBtn
+            label={tr("common.add")}
+            icon={ic("user-plus")}
+            onPressed={offered.length ? add : undefined}
+          />
+        </div>
+        <div className={css.small}>{tr("pages.surveys.ct_add_hint")}</div>
+      </>
+    );
+  return (
+    <CfModalShell
+      title={tr("pages.surveys.ct_title")}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+          <div className={css.muted}>{tr("pages.surveys.ct_lead")}</div>
+          {body}
+        </div>
+      }
+      actions={[
+        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={close} />,
+        <CfPrimaryBtn
+          key="s"
+          label={tr("common.save")}
+          icon={ic("floppy-disk")}
+          busy={saving}
+          onPressed={state === "loaded" ? () => void save() : undefined}
+        />,
+      ]}
+    />
+  );
+}
+
+/** The contributors of a survey; completes when the dialog closes. */
+export async function showSurveyContributorsDialog(surveyId: number): Promise<void> {
+  await svModal<void>((close) => <ContributorsDialog surveyId={surveyId} close={() => close()} />, 720);
+}

@@ -1,0 +1,145 @@
+// The survey filled in from inside the client, as a respondent sees it: a preview sends nothing;
+// through a link the answers go to the server as one completed kiosk response.
+import { useEffect, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asString } from "../../core/records/json.ts";
+import { type Survey, SurveyQuestion, SvApi, svList, svMap } from "../../entities/surveys/index.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { type Answers, svMissingRequired, svNumbering, svQuestionVisible } from "./question-rules.ts";
+import { SurveyQuestionView } from "./question-view.tsx";
+import css from "./studio.module.css";
+import { failText, ic, svModal, useShown } from "./studio-ui.tsx";
+
+interface FillProps {
+  survey: Survey;
+  questions: SurveyQuestion[];
+  lang: string;
+  token: string | null;
+  close: () => void;
+}
+
+function FillSheet({ survey, questions, lang, token, close }: FillProps) {
+  const shown = useShown();
+  const [answers, setAnswers] = useState<Answers>({});
+  const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(false);
+  const [already, setAlready] = useState(false);
+  const [thanks, setThanks] = useState("");
+  const [loaded, setLoaded] = useState<SurveyQuestion[] | null>(null);
+
+  useEffect(() => {
+    if (!token) return;
+    SvApi.publicGet(token, lang)
+      .then((reply) => {
+        if (!shown()) return;
+        const data = SvApi.data(reply);
+        setLoaded(svList(data.questions).map(SurveyQuestion.fromJson));
+        setAlready(asBool(data.already_completed));
+        setThanks(asString(svMap(data.settings).thank_you_text));
+      })
+      .catch(() => undefined);
+  }, [token, lang, shown]);
+
+  const qs = loaded ?? questions;
+  const t = svMap(svMap(survey.settings.i18n)[lang]);
+  let title = t.name != null ? asString(t.name) : survey.name;
+  const description = t.description != null ? asString(t.description) : (survey.description ?? "");
+  if (!token) title = `${tr("pages.surveys.preview")} · ${title}`;
+  const numbers = svNumbering(qs, answers);
+
+  const submit = async () => {
+    const missing = svMissingRequired(qs, answers);
+    if (missing.length) {
+      cfToast(`${tr("pages.surveys.required_missing")}: ${missing[0]!.labelIn(lang)}`, { warning: true });
+      return;
+    }
+    if (!token) return setDone(true);
+    setBusy(true);
+    try {
+      const reply = await SvApi.publicPost(token, {
+        answers,
+        language: lang,
+        sid: null,
+        kiosk: true,
+        complete: true,
+        hp: "",
+      });
+      if (!shown()) return;
+      const text = asString(SvApi.data(reply).thank_you_text);
+      if (text) setThanks(text);
+      setDone(true);
+    } catch (e) {
+      if (!shown()) return;
+      setBusy(false);
+      if (e instanceof ApiException && e.code === "already_completed") setAlready(true);
+      else cfToast(failText(e), { error: true });
+    }
+  };
+
+  const finished = done || already;
+  const body = finished ? (
+    <div className={css.center} role="status">
+      <FaIcon name="circle-check" style={{ fontSize: 56, color: "var(--sv-green)" }} />
+      <div style={{ marginTop: 12, fontSize: 16, fontWeight: 600 }}>
+        {already ? tr("pages.surveys.already_completed") : thanks || tr("pages.surveys.submitted")}
+      </div>
+    </div>
+  ) : (
+    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      {description && <div className={css.muted}>{description}</div>}
+      {qs.map((q, i) =>
+        svQuestionVisible(q, answers) ? (
+          <SurveyQuestionView
+            key={q.questionKey || i}
+            question={q}
+            value={answers[q.questionKey]}
+            onChanged={(v) => setAnswers((a) => ({ ...a, [q.questionKey]: v }))}
+            lang={lang}
+            number={numbers.get(i)}
+            accent={survey.accent}
+          />
+        ) : null,
+      )}
+    </div>
+  );
+  return (
+    <div className={`${css.palette} ${css.layer}`}>
+      <CfModalShell
+        title={title}
+        body={body}
+        actions={[
+          <CfSecondaryBtn key="c" label={tr("common.close")} onPressed={close} />,
+          ...(finished
+            ? []
+            : [
+                <CfPrimaryBtn
+                  key="s"
+                  label={tr("pages.surveys.submit")}
+                  icon={ic("paper-plane")}
+                  busy={busy}
+                  onPressed={() => void submit()}
+                />,
+              ]),
+        ]}
+      />
+    </div>
+  );
+}
+
+/** Opens the fill sheet; a token fills through that link, none is a preview. */
+export const openFillSheet = (
+  survey: Survey,
+  questions: SurveyQuestion[],
+  lang: string,
+  token: string | null,
+) =>
+  svModal<void>(
+    (close) => (
+      <FillSheet survey={survey} questions={questions} lang={lang} token={token} close={() => close()} />
+    ),
+    720,
+  );

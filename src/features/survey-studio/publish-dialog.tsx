@@ -1,0 +1,60 @@
+// Asks, before publishing, whether the links and the running campaigns move to the new revision.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { ic, svModal } from "./studio-ui.tsx";
+
+export interface PublishChoice {
+  links: boolean;
+  campaigns: boolean;
+}
+
+function PublishDialog({
+  hasLinks,
+  hasCampaigns,
+  close,
+}: {
+  hasLinks: boolean;
+  hasCampaigns: boolean;
+  close: (v?: PublishChoice) => void;
+}) {
+  const [links, setLinks] = useState(false);
+  const [campaigns, setCampaigns] = useState(false);
+  return (
+    <CfModalShell
+      title={tr("pages.surveys.publish")}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          <p style={{ margin: "0 0 4px" }}>{tr("pages.surveys.confirm_publish")}</p>
+          {hasLinks && (
+            <CfCheck label={tr("pages.surveys.replace_links")} value={links} onChanged={setLinks} />
+          )}
+          {hasCampaigns && (
+            <CfCheck
+              label={tr("pages.surveys.replace_campaigns")}
+              value={campaigns}
+              onChanged={setCampaigns}
+            />
+          )}
+        </div>
+      }
+      actions={[
+        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
+        <CfPrimaryBtn
+          key="p"
+          label={tr("pages.surveys.publish")}
+          icon={ic("cloud-arrow-up")}
+          onPressed={() => close({ links, campaigns })}
+        />,
+      ]}
+    />
+  );
+}
+
+export const showPublishDialog = (hasLinks: boolean, hasCampaigns: boolean) =>
+  svModal<PublishChoice>(
+    (close) => <PublishDialog hasLinks={hasLinks} hasCampaigns={hasCampaigns} close={close} />,
+    480,
+  );

@@ -1,0 +1,205 @@
+// The survey's questions as cards in the working language; an editor adds, edits, moves,
+// duplicates and deletes them, each change sent at once and followed by the studio's reload.
+import { tr } from "../../core/i18n/i18n.ts";
+import { type Survey, type SurveyQuestion, svTypeLabel } from "../../entities/surveys/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { openQuestionEditor } from "./question-editor.tsx";
+import { svNumbering } from "./question-rules.ts";
+import { SurveyQuestionView } from "./question-view.tsx";
+import css from "./studio.module.css";
+import { deleteQuestion, duplicateQuestion, reorderQuestions } from "./studio-api.ts";
+import { ic, toastFail, useShown } from "./studio-ui.tsx";
+import { showSurveyTemplatesDialog, showSurveyTranslateDialog } from "./templates-dialogs.tsx";
+
+export interface QuestionsTabProps {
+  survey: Survey;
+  questions: SurveyQuestion[];
+  lang: string;
+  canEdit: boolean;
+  reload: () => Promise<void>;
+  setLang: (lang: string) => void;
+  templates: boolean;
+}
+
+/** The order after moving the question at `index` by `delta`; null when it would leave the list. */
+export function movedOrder(ids: readonly number[], index: number, delta: number): number[] | null {
+  const to = index + delta;
+  if (to < 0 || to >= ids.length) return null;
+  const order = [...ids];
+  const [id] = order.splice(index, 1);
+  order.splice(to, 0, id!);
+  return order;
+}
+
+export function QuestionsTab({
+  survey,
+  questions,
+  lang,
+  canEdit,
+  reload,
+  setLang,
+  templates,
+}: QuestionsTabProps) {
+  const shown = useShown();
+  const langs = survey.languages.length ? survey.languages : [survey.defaultLanguage];
+  const numbers = svNumbering(questions, null);
+  const call = async (action: () => Promise<unknown>) => {
+    try {
+      await action();
+      void reload();
+    } catch (e) {
+      toastFail(e, shown);
+    }
+  };
+  const edit = async (q: SurveyQuestion | null) => {
+    if (await openQuestionEditor(survey, q, questions)) void reload();
+  };
+  const remove = async (q: SurveyQuestion) => {
+    const yes = await showAppConfirm(tr("pages.surveys.delete_question_confirm"), {
+      title: tr("common.delete"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (yes && shown()) await call(() => deleteQuestion(survey.id, q.id));
+  };
+  const move = (i: number, delta: number) => {
+    const order = movedOrder(
+      questions.map((q) => q.id),
+      i,
+      delta,
+    );
+    if (order) void call(() => reorderQuestions(survey.id, order));
+  };
+  const translate = async (target: string | null) => {
+    if (await showSurveyTranslateDialog(survey.defaultLanguage, target, langs, survey.id)) void reload();
+  };
+  const fromTemplate = async () => {
+    if (await showSurveyTemplatesDialog(questions.length > 0, survey.id)) void reload();
+  };
+  return (
+    <div className={css.pane}>
+      <div className={css.spread}>
+        <div className={css.wrap}>
+          {langs.length >= 2 &&
+            langs.map((l) => (
+              <button
+                key={l}
+                type="button"
+                aria-pressed={l === lang}
+                className={css.chip}
+                style={{ fontSize: 11.5, padding: "5px 10px" }}
+                onClick={() => setLang(l)}
+              >
+                {l.toUpperCase()}
+              </button>
+            ))}
+        </div>
+        {canEdit && (
+          <div className={css.wrap} style={{ gap: 8 }}>
+            {templates && (
+              <span data-key="sst-templates">
+                <CfSecondaryBtn
+                  label={tr("pages.surveys.from_template")}
+                  icon={ic("clipboard-list")}
+                  onPressed={() => void fromTemplate()}
+                />
+              </span>
+            )}
+            {lang !== survey.defaultLanguage && (
+              <span data-key="sst-translate-one">
+                <CfSecondaryBtn
+                  label={tr("pages.surveys.studio_translate_ai")}
+                  icon={ic("language")}
+                  onPressed={() => void translate(lang)}
+                />
+              </span>
+            )}
+            {lang === survey.defaultLanguage && langs.length >= 2 && (
+              <AppTooltip text={tr("pages.surveys.tr_update_hint")}>
+                <span data-key="sst-translate-all">
+                  <CfSecondaryBtn
+                    label={tr("pages.surveys.tr_update")}
+                    icon={ic("language")}
+                    onPressed={() => void translate(null)}
+                  />
+                </span>
+              </AppTooltip>
+            )}
+            <CfPrimaryBtn
+              label={tr("pages.surveys.add_question")}
+              icon={ic("plus")}
+              onPressed={() => void edit(null)}
+            />
+          </div>
+        )}
+      </div>
+      {questions.length === 0 ? (
+        <div className={`${css.center} ${css.muted}`}>{tr("pages.surveys.no_questions")}</div>
+      ) : (
+        <ol
+          style={{
+            listStyle: "none",
+            margin: 0,
+            padding: 0,
+            display: "flex",
+            flexDirection: "column",
+            gap: 10,
+          }}
+        >
+          {questions.map((q, i) => (
+            <li key={q.id} className={css.qRow}>
+              <div className={css.grow}>
+                <SurveyQuestionView
+                  question={q}
+                  lang={lang}
+                  number={numbers.get(i)}
+                  accent={survey.accent}
+                  onTap={canEdit ? () => void edit(q) : undefined}
+                />
+              </div>
+              {canEdit && (
+                <div className={css.qTools}>
+                  <AppTooltip text={svTypeLabel(q.questionType)}>
+                    <span style={{ padding: 4 }}>
+                      <FaIcon name={q.def.icon} label={svTypeLabel(q.questionType)} />
+                    </span>
+                  </AppTooltip>
+                  <CfIconBtn
+                    icon={ic("pen")}
+                    tooltip={tr("pages.surveys.edit_question")}
+                    onTap={() => void edit(q)}
+                  />
+                  <CfIconBtn
+                    icon={ic("arrow-up")}
+                    tooltip={tr("pages.surveys.move_up")}
+                    onTap={i > 0 ? () => move(i, -1) : undefined}
+                  />
+                  <CfIconBtn
+                    icon={ic("arrow-down")}
+                    tooltip={tr("pages.surveys.move_down")}
+                    onTap={i < questions.length - 1 ? () => move(i, 1) : undefined}
+                  />
+                  <CfIconBtn
+                    icon={ic("copy")}
+                    tooltip={tr("pages.surveys.duplicate")}
+                    onTap={() => void call(() => duplicateQuestion(survey.id, q.id))}
+                  />
+                  <CfIconBtn
+                    icon={ic("trash")}
+                    danger
+                    tooltip={tr("common.delete")}
+                    onTap={() => void remove(q)}
+                  />
+                </div>
+              )}
+            </li>
+          ))}
+        </ol>
+      )}
+    </div>
+  );
+}

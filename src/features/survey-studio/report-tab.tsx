@@ -1,0 +1,213 @@
+// The survey's server-side report: run on opening and on demand, drawn as report blocks, with the
+// tools that change the answers behind it (demo answers, clearing all, computed variables).
+import { useQuery } from "@tanstack/react-query";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { type Survey, SvApi } from "../../entities/surveys/index.ts";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import {
+  removeSurveyDemoAnswers,
+  showSurveyClearAllDialog,
+  showSurveyDemoDialog,
+} from "./answers-dialogs.tsx";
+import { buildReportBlocks } from "./report-blocks.tsx";
+import { surveyAnswersLocked } from "./report-model.ts";
+import { DAY_TEXT } from "./settings-model.ts";
+import css from "./studio.module.css";
+import { reportRecordQuery, runReport } from "./studio-api.ts";
+import { failText, ic, studioClock, useShown } from "./studio-ui.tsx";
+import { showSurveyVariablesDialog } from "./variables-dialog.tsx";
+
+interface RunState {
+  blocks: JsonMap[] | null;
+  busy: boolean;
+  error: string | null;
+  testCount: number;
+  total: number | null;
+  liveFrom: string;
+  locked: boolean | null;
+}
+
+export function ReportTab({
+  survey,
+  hasQuestions,
+  reload,
+}: {
+  survey: Survey;
+  hasQuestions: boolean;
+  reload: () => Promise<void>;
+}) {
+  const app = useAppState();
+  const shown = useShown();
+  const record = useQuery(reportRecordQuery(survey.id));
+  const [st, setSt] = useState<RunState>(() => {
+    const lf = asString(survey.settings.live_from);
+    return {
+      blocks: null,
+      busy: false,
+      error: null,
+      testCount: 0,
+      total: null,
+      liveFrom: DAY_TEXT.test(lf) ? lf : "",
+      locked: null,
+    };
+  });
+  const report = record.data;
+  const reportId = asInt(report?.id);
+  const runs = useRef(0);
+  const run = useCallback(async () => {
+    if (reportId <= 0) return;
+    const mine = ++runs.current;
+    setSt((s) => ({ ...s, busy: true, error: null }));
+    try {
+      const r = await runReport(survey.id, reportId);
+      if (!shown() || mine !== runs.current) return;
+      setSt((s) => {
+        const x = r.extra;
+        if (!x) return { ...s, blocks: r.blocks };
+        return {
+          ...s,
+          blocks: r.blocks,
+          testCount: asInt(x.test_count),
+          total: x.response_total != null ? asInt(x.response_total) : null,
+          liveFrom: "live_from" in x ? asString(x.live_from) : s.liveFrom,
+          locked: x.answers_locked != null ? asBool(x.answers_locked) : null,
+        };
+      });
+    } catch (e) {
+      if (shown() && mine === runs.current) setSt((s) => ({ ...s, error: failText(e) }));
+    } finally {
+      if (shown() && mine === runs.current) setSt((s) => ({ ...s, busy: false }));
+    }
+  }, [survey.id, reportId, shown]);
+  useEffect(() => {
+    if (record.isSuccess) void run();
+  }, [record.isSuccess, run]);
+
+  const changed = async () => {
+    void reload();
+    await run();
+  };
+  const canReport = app.can("survey_reports.edit") || app.can("survey_reports.create");
+  const canDelete = app.can("surveys.delete");
+  const count = st.total ?? survey.responseCount;
+  const locked = st.locked ?? surveyAnswersLocked(st.liveFrom, studioClock.now());
+  const access = asString(report?.access_hash);
+  const error = record.isError ? failText(record.error) : st.error;
+
+  let body: React.ReactNode;
+  if (error)
+    body = (
+      <div className={`${css.center} ${css.error}`} role="alert">
+        {error}
+      </div>
+    );
+  else if (!report || (st.busy && !st.blocks))
+    body = (
+      <div className={css.center} role="status">
+        <span className={css.progress} style={{ width: 80 }} />
+      </div>
+    );
+  else if (!st.blocks)
+    body = <div className={`${css.center} ${css.muted}`}>{tr("pages.surveys.no_report")}</div>;
+  else body = buildReportBlocks(st.blocks);
+
+  return (
+    <div className={`${css.pane} ${css.palette}`}>
+      {(canReport || canDelete) && (
+        <div className={css.wrap} style={{ gap: 8 }}>
+          {canReport && (
+            <AppTooltip text={tr("pages.surveys.studio_demo_hint")}>
+              <span data-key="sst-demo-add">
+                <CfSecondaryBtn
+                  label={tr("pages.surveys.studio_demo_add")}
+                  icon={ic("flask")}
+                  onPressed={() =>
+                    void showSurveyDemoDialog(hasQuestions, survey.id).then((ok) =>
+                      ok ? changed() : undefined,
+                    )
+                  }
+                />
+              </span>
+            </AppTooltip>
+          )}
+          {canReport && st.testCount > 0 && (
+            <span data-key="sst-demo-remove">
+              <CfSecondaryBtn
+                label={trv("pages.surveys.studio_demo_remove", { n: st.testCount })}
+                icon={ic("eraser")}
+                onPressed={() =>
+                  void removeSurveyDemoAnswers(survey.id).then((ok) => (ok ? changed() : undefined))
+                }
+              />
+            </span>
+          )}
+          {canDelete &&
+            (locked ? (
+              <AppTooltip text={trv("pages.surveys.clear_locked_hint", { date: st.liveFrom })}>
+                <span data-key="sst-clear-locked">
+                  <CfSecondaryBtn
+                    label={trv("pages.surveys.clear_locked", { date: st.liveFrom })}
+                    icon={ic("lock")}
+                  />
+                </span>
+              </AppTooltip>
+            ) : (
+              <AppTooltip text={tr("pages.surveys.clear_all_hint")}>
+                <span data-key="sst-clear-all">
+                  <CfSecondaryBtn
+                    label={trv("pages.surveys.clear_all", { n: count })}
+                    icon={ic("trash-can")}
+                    onPressed={() =>
+                      void showSurveyClearAllDialog(st.liveFrom, survey.id, survey.name, count).then((ok) =>
+                        ok ? changed() : undefined,
+                      )
+                    }
+                  />
+                </span>
+              </AppTooltip>
+            ))}
+          {canReport && (
+            <AppTooltip text={tr("pages.surveys.vr_hint")}>
+              <span data-key="sst-variables">
+                <CfSecondaryBtn
+                  label={tr("pages.surveys.vr_button")}
+                  icon={ic("square-root-variable")}
+                  onPressed={() =>
+                    void showSurveyVariablesDialog(survey.id).then((ok) => (ok ? run() : undefined))
+                  }
+                />
+              </span>
+            </AppTooltip>
+          )}
+        </div>
+      )}
+      <div className={css.row} style={{ flexWrap: "nowrap" }}>
+        <strong
+          className={css.grow}
+          style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14 }}
+        >
+          {asString(report?.name) || tr("pages.surveys.report")}
+        </strong>
+        <CfSecondaryBtn
+          label={tr("pages.surveys.run_report")}
+          icon={ic("rotate")}
+          onPressed={st.busy ? undefined : () => void run()}
+        />
+        {access && (
+          <CfPrimaryBtn
+            label={tr("pages.surveys.open_report_web")}
+            icon={ic("up-right-from-square")}
+            onPressed={() => void cfOpenUrl(SvApi.reportUrl(access))}
+          />
+        )}
+      </div>
+      {asString(report?.description) && <div className={css.small}>{asString(report?.description)}</div>}
+      {body}
+    </div>
+  );
+}

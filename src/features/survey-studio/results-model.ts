@@ -1,0 +1,67 @@
+// The results tab's rules: the preset periods, the request query, durations, bar shares and
+// trend bar heights.
+import { asInt, type JsonMap } from "../../core/records/json.ts";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The last `days` days up to the end of tomorrow, as local "yyyy-MM-dd" dates. */
+export function svResultsPeriod(days: number, now: Date): { from: string; to: string } {
+  const to = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+  return { from: ymd(from), to: ymd(to) };
+}
+
+export interface ResultsFilter {
+  from: string;
+  to: string;
+  campaignId: string;
+  granularity: string;
+  segment: string;
+}
+
+export function resultsQuery(f: ResultsFilter): Record<string, string> {
+  return {
+    ...(f.from ? { from: `${f.from} 00:00:00` } : {}),
+    ...(f.to ? { to: `${f.to} 23:59:59` } : {}),
+    ...(f.campaignId ? { campaign_id: f.campaignId } : {}),
+    granularity: f.granularity,
+    segment: f.segment,
+  };
+}
+
+/** 45 gives "45s", 75 "1m 15s"; no hour unit. */
+export function dur(seconds: number): string {
+  if (seconds < 60) return `${seconds}s`;
+  return `${Math.floor(seconds / 60)}m ${seconds % 60}s`;
+}
+
+/** Halves away from zero. */
+export const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
+
+/** One bar of a distribution: its share of the tallest count and its text. */
+export function barOf(count: number, tallest: number, answered: number): { fraction: number; text: string } {
+  const fraction = tallest > 0 ? count / tallest : 0;
+  const text = answered >= 1 ? `${count} · ${roundHalfAway((count * 100) / answered)}%` : String(count);
+  return { fraction, text };
+}
+
+/** Trend bar heights in pixels (2 to 86) relative to the tallest point. */
+export function trendHeights(points: readonly JsonMap[]): number[] {
+  const tallest = points.reduce((m, p) => Math.max(m, asInt(p.responses)), 0);
+  return points.map((p) =>
+    tallest === 0 ? 2 : Math.min(86, Math.max(2, (asInt(p.responses) / tallest) * 86)),
+  );
+}
+
+export const SEGMENTS: readonly [string][] = [
+  ["channel"],
+  ["device"],
+  ["language"],
+  ["campaign"],
+  ["trigger"],
+  ["manager"],
+  ["city"],
+  ["source"],
+  ["contact_type"],
+];

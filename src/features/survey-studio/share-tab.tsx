@@ -1,0 +1,384 @@
+// Handing the survey out: open links, a personal invitation for a picked contact, and QR codes
+// for every combination of one or more dimensions; every link can be copied, opened or filled.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { fmtDate } from "../../core/i18n/module-lookup.ts";
+import { asInt, asString } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { pickContact } from "../../entities/contact/index.ts";
+import {
+  type Survey,
+  type SurveyLink,
+  type SurveyQuestion,
+  svList,
+  svt,
+} from "../../entities/surveys/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import { openFillSheet } from "./fill-sheet.tsx";
+import { QrImage } from "./qr-image.tsx";
+import { svClampRepeatDays } from "./settings-model.ts";
+import { type DimRow, QR_MAX, QR_SHOWN, qrCount, qrDimensions } from "./share-model.ts";
+import css from "./studio.module.css";
+import { deleteQr, generateQr, inviteContact, newLink, shareQuery, studioKeys } from "./studio-api.ts";
+import { ic, toastFail, useShown } from "./studio-ui.tsx";
+
+/** Copies inside the click; a refused clipboard shows the text in the notice. */
+function copy(text: string) {
+  navigator.clipboard.writeText(text).then(
+    () => cfToast(tr("pages.surveys.copied")),
+    () => cfToast(text, { warning: true }),
+  );
+}
+
+function LinkRow({
+  link,
+  qr,
+  onFill,
+  onDelete,
+}: {
+  link: SurveyLink;
+  qr?: boolean;
+  onFill: () => void;
+  onDelete?: () => void;
+}) {
+  const meta = [
+    link.language.toUpperCase(),
+    `${tr("pages.surveys.opened")}: ${link.openCount}`,
+    `${tr("pages.surveys.responses")}: ${link.responses}`,
+    ...(link.expiresAt ? [`${tr("pages.surveys.expires")}: ${fmtDate(link.expiresAt)}`] : []),
+  ].join(" · ");
+  return (
+    <div className={css.linkRow}>
+      {qr && <QrImage text={link.url} label={link.label ?? link.url} />}
+      <div className={css.grow}>
+        {link.label && <div style={{ fontWeight: 600 }}>{link.label}</div>}
+        <div className={css.linkUrl}>{link.url}</div>
+        <div className={css.small}>{meta}</div>
+      </div>
+      <div className={css.wrap} style={{ gap: 2 }}>
+        <CfIconBtn icon={ic("copy")} tooltip={tr("pages.surveys.copy")} onTap={() => copy(link.url)} />
+        {!qr && (
+          <CfIconBtn
+            icon={ic("tv")}
+            tooltip={tr("pages.surveys.kiosk_url")}
+            onTap={() => copy(link.kioskUrl)}
+          />
+        )}
+        {!qr && (
+          <CfIconBtn
+            icon={ic("code")}
+            tooltip={tr("pages.surveys.embed_url")}
+            onTap={() => copy(link.embedUrl)}
+          />
+        )}
+        <CfIconBtn
+          icon={ic("arrow-up-right-from-square")}
+          tooltip={tr("pages.surveys.open_in_browser")}
+          onTap={() => void cfOpenUrl(link.url)}
+        />
+        <CfIconBtn icon={ic("pen-to-square")} tooltip={tr("pages.surveys.test_fill")} onTap={onFill} />
+        {onDelete && <CfIconBtn icon={ic("trash")} danger tooltip={tr("common.delete")} onTap={onDelete} />}
+      </div>
+    </div>
+  );
+}
+
+function Section({
+  title,
+  action,
+  children,
+}: {
+  title: string;
+  action?: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  return (
+    <section className={css.card} aria-label={title}>
+      <div className={css.spread}>
+        <span className={css.cardTitle}>{title}</span>
+        {action}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+export function ShareTab({
+  survey,
+  questions,
+  lang,
+  reload,
+}: {
+  survey: Survey;
+  questions: SurveyQuestion[];
+  lang: string;
+  reload: () => Promise<void>;
+}) {
+  const app = useAppState();
+  const client = useQueryClient();
+  const shown = useShown();
+  const q = useQuery(shareQuery(survey.id));
+  const may = app.can("survey_campaigns.manage");
+  const published = survey.currentRevisionId !== null;
+  const [dims, setDims] = useState<DimRow[]>([]);
+  const [repeat, setRepeat] = useState("");
+  const [mode, setMode] = useState("keep");
+  const [invite, setInvite] = useState<string | null>(null);
+  const [busy, setBusy] = useState<string | null>(null);
+  // The next load replaces the rows typed so far with the server's dimensions.
+  useEffect(() => {
+    if (!q.data) return;
+    setDims(q.data.dims.length ? q.data.dims : [{ label: "", values: "" }]);
+    setRepeat(q.data.repeat);
+  }, [q.data]);
+  const load = () => client.invalidateQueries({ queryKey: studioKeys.share(survey.id) });
+  const run = async (name: string, work: () => Promise<void>) => {
+    setBusy(name);
+    try {
+      await work();
+    } catch (e) {
+      toastFail(e, shown);
+    } finally {
+      if (shown()) setBusy(null);
+    }
+  };
+  if (q.isPending)
+    return (
+      <div className={css.center} role="status" aria-label={tr("common.loading")}>
+        <span className={css.progress} style={{ width: 80 }} />
+      </div>
+    );
+  const links = q.data?.links ?? [];
+  const qrLinks = q.data?.qr ?? [];
+  const fill = (link: SurveyLink) =>
+    void openFillSheet(survey, questions, lang, link.token).then(() => reload());
+
+  const makeLink = () =>
+    run("link", async () => {
+      await newLink(survey.id, lang);
+      if (shown()) cfToast(tr("common.saved"));
+      void load();
+      void reload();
+    });
+  const pickAndInvite = () =>
+    run("invite", async () => {
+      const c = await pickContact();
+      if (!c) return;
+      const url = asString((await inviteContact(survey.id, c.id, lang)).url);
+      if (!shown()) return;
+      setInvite(url ? `${c.name}: ${url}` : null);
+      cfToast(tr("pages.surveys.sent"));
+      void reload();
+    });
+  const generate = () => {
+    const list = qrDimensions(dims);
+    if (list.length === 0) return cfToast(tr("pages.surveys.qr_need_dims"), { warning: true });
+    if (qrCount(list) > QR_MAX) return cfToast(tr("pages.surveys.qr_too_many"), { warning: true });
+    const sent = qrLinks.length ? mode : "keep";
+    return run("qr", async () => {
+      if (sent === "all") {
+        const yes = await showAppConfirm(trv("pages.surveys.qr_delete_confirm", { n: qrLinks.length }), {
+          title: tr("pages.surveys.qr_delete_all"),
+          okText: tr("common.delete"),
+          cancelText: tr("common.cancel"),
+          type: ConfirmType.danger,
+        });
+        if (!yes) return;
+      }
+      const data = await generateQr(survey.id, {
+        dimensions: list,
+        repeat_after_days: svClampRepeatDays(repeat),
+        existing: sent,
+      });
+      const created = asInt(data.created);
+      const deleted = asInt(data.deleted);
+      if (shown())
+        cfToast(
+          `${tr("pages.surveys.qr_generated")}: ${svList(data.links).length}${created >= 1 ? ` (+${created})` : ""}${deleted >= 1 ? ` (\u2212${deleted})` : ""}`,
+        );
+      setMode("keep");
+      void load();
+    });
+  };
+  const removeQr = (id?: number) =>
+    run("qr-delete", async () => {
+      const n = id ? 1 : qrLinks.length;
+      const yes = await showAppConfirm(trv("pages.surveys.qr_delete_confirm", { n }), {
+        title: tr("pages.surveys.qr_delete_all"),
+        okText: tr("common.delete"),
+        cancelText: tr("common.cancel"),
+        type: ConfirmType.danger,
+      });
+      if (!yes) return;
+      const data = await deleteQr(survey.id, id ? [id] : undefined);
+      if (shown()) cfToast(trv("pages.surveys.qr_deleted", { n: asInt(data.deleted) }));
+      void load();
+    });
+
+  return (
+    <div className={`${css.pane} ${css.palette}`}>
+      {!published && (
+        <div className={css.banner} role="note">
+          <FaIcon name="circle-info" style={{ color: "var(--sv-amber)" }} />
+          {tr("pages.surveys.publish_first")}
+        </div>
+      )}
+      <Section
+        title={tr("pages.surveys.links_open")}
+        action={
+          may && published ? (
+            <CfPrimaryBtn
+              label={tr("pages.surveys.new_link")}
+              icon={ic("link")}
+              busy={busy === "link"}
+              onPressed={makeLink}
+            />
+          ) : undefined
+        }
+      >
+        {links.length === 0 ? (
+          <div className={css.muted}>{tr("pages.surveys.no_data")}</div>
+        ) : (
+          links.map((l) => <LinkRow key={l.id} link={l} onFill={() => fill(l)} />)
+        )}
+      </Section>
+      <Section
+        title={tr("pages.surveys.links_personal")}
+        action={
+          may && published ? (
+            <CfSecondaryBtn
+              label={tr("pages.surveys.pick_contact")}
+              icon={ic("user-plus")}
+              onPressed={busy === "invite" ? undefined : () => void pickAndInvite()}
+            />
+          ) : undefined
+        }
+      >
+        <div className={css.muted}>{tr("pages.surveys.invite_contact")}</div>
+        {invite && <div className={css.linkUrl}>{invite}</div>}
+      </Section>
+      <Section title={tr("pages.surveys.qr_links")}>
+        {dims.map((d, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are typed in place and have no identity
+          <div key={i} className={css.row} style={{ flexWrap: "nowrap" }}>
+            <input
+              className={css.input}
+              style={{ flex: 1 }}
+              aria-label={tr("pages.surveys.qr_dim_name")}
+              placeholder={tr("pages.surveys.qr_dim_name")}
+              disabled={!may}
+              value={d.label}
+              onChange={(e) => {
+                const label = e.currentTarget.value;
+                setDims((rows) => rows.map((r, j) => (j === i ? { ...r, label } : r)));
+              }}
+            />
+            <input
+              className={css.input}
+              style={{ flex: 2 }}
+              aria-label={tr("pages.surveys.qr_dim_values")}
+              placeholder={tr("pages.surveys.qr_dim_values")}
+              disabled={!may}
+              value={d.values}
+              onChange={(e) => {
+                const values = e.currentTarget.value;
+                setDims((rows) => rows.map((r, j) => (j === i ? { ...r, values } : r)));
+              }}
+            />
+            <CfIconBtn
+              icon={ic("xmark")}
+              tooltip={tr("common.remove")}
+              onTap={dims.length > 1 ? () => setDims((rows) => rows.filter((_, j) => j !== i)) : undefined}
+            />
+          </div>
+        ))}
+        <div className={css.row}>
+          <span>{tr("pages.surveys.qr_repeat")}</span>
+          <input
+            data-key="sv-qr-repeat"
+            className={css.input}
+            style={{ width: 70 }}
+            inputMode="numeric"
+            maxLength={3}
+            placeholder="0"
+            aria-label={`${tr("pages.surveys.qr_repeat")} (${tr("pages.surveys.qr_repeat_days")})`}
+            disabled={!may}
+            value={repeat}
+            onChange={(e) => setRepeat(e.currentTarget.value.replace(/\D/g, ""))}
+          />
+          <span>{tr("pages.surveys.qr_repeat_days")}</span>
+        </div>
+        <div className={css.small}>{tr("pages.surveys.qr_repeat_hint")}</div>
+        {qrLinks.length > 0 && (
+          <>
+            <div className={css.row}>
+              <span>{trv("pages.surveys.qr_existing", { n: qrLinks.length })}</span>
+              <div style={{ minWidth: 240, flex: 1 }} data-key="sv-qr-existing">
+                <CfDropdown
+                  hint={trv("pages.surveys.qr_existing", { n: qrLinks.length })}
+                  enabled={may}
+                  value={mode}
+                  items={["keep", "unmatched", "all"].map((v) => ({
+                    value: v,
+                    label: svt(`qr_existing_${v}`),
+                  }))}
+                  onChanged={(v) => setMode(v || "keep")}
+                />
+              </div>
+            </div>
+            <div className={css.small}>{tr("pages.surveys.qr_existing_hint")}</div>
+          </>
+        )}
+        <div className={css.spread}>
+          <button
+            type="button"
+            className={css.textBtn}
+            onClick={() => setDims((rows) => [...rows, { label: "", values: "" }])}
+          >
+            <FaIcon name="plus" /> {tr("pages.surveys.qr_add_dim")}
+          </button>
+          <div className={css.row}>
+            {may && qrLinks.length > 0 && (
+              <span data-key="sv-qr-delete-all">
+                <CfPrimaryBtn
+                  danger
+                  label={tr("pages.surveys.qr_delete_all")}
+                  icon={ic("trash")}
+                  busy={busy === "qr-delete"}
+                  onPressed={() => void removeQr()}
+                />
+              </span>
+            )}
+            {may && published && (
+              <span data-key="sv-qr-generate">
+                <CfPrimaryBtn
+                  label={tr("pages.surveys.qr_generate")}
+                  icon={ic("qrcode")}
+                  busy={busy === "qr"}
+                  onPressed={() => void generate()}
+                />
+              </span>
+            )}
+          </div>
+        </div>
+        {qrLinks.length > 0 && <div className={css.muted}>{`${qrLinks.length} QR`}</div>}
+        {qrLinks.slice(0, QR_SHOWN).map((l) => (
+          <LinkRow
+            key={l.id}
+            link={l}
+            qr
+            onFill={() => fill(l)}
+            onDelete={may ? () => void removeQr(l.id) : undefined}
+          />
+        ))}
+        {qrLinks.length > QR_SHOWN && <div className={css.muted}>{`… +${qrLinks.length - QR_SHOWN}`}</div>}
+      </Section>
+    </div>
+  );
+}

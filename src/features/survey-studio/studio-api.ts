@@ -1,0 +1,212 @@
+// The studio's server data: the survey with its questions and the data of each tab as query
+// factories (each tab's newest input wins: an older reply never replaces a newer one), and the
+// writes the views call before they reload.
+import { keepPreviousData, queryOptions } from "@tanstack/react-query";
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
+import {
+  Survey,
+  SurveyLink,
+  SurveyQuestion,
+  SurveysAiStatus,
+  SvApi,
+  svList,
+  svMap,
+  svStrings,
+} from "../../entities/surveys/index.ts";
+import { normalizeBlock } from "./report-model.ts";
+
+export const studioKeys = {
+  all: (id: number) => ["survey-studio", id] as const,
+  survey: (id: number) => ["survey-studio", id, "survey"] as const,
+  aiStatus: () => ["survey-studio", "ai-status"] as const,
+  share: (id: number) => ["survey-studio", id, "share"] as const,
+  results: (id: number, query: Record<string, string>) =>
+    ["survey-studio", id, "results", { query }] as const,
+  campaigns: (id: number) => ["survey-studio", id, "campaigns"] as const,
+  insights: (id: number) => ["survey-studio", id, "insights"] as const,
+  responses: (id: number, input: ResponsesInput) => ["survey-studio", id, "responses", input] as const,
+  tracking: (id: number) => ["survey-studio", id, "tracking"] as const,
+  report: (id: number) => ["survey-studio", id, "report"] as const,
+};
+
+export interface StudioData {
+  survey: Survey;
+  questions: SurveyQuestion[];
+}
+
+export const surveyQuery = (id: number) =>
+  queryOptions({
+    queryKey: studioKeys.survey(id),
+    queryFn: async ({ signal }): Promise<StudioData> => {
+      const data = SvApi.data(await SvApi.get(`/${id}`, undefined, signal));
+      const questions = svList(data.questions)
+        .map(SurveyQuestion.fromJson)
+        .filter((q) => q.isActive)
+        .sort((a, b) => a.sortOrder - b.sortOrder);
+      return { survey: Survey.fromJson(svMap(data.survey)), questions };
+    },
+    gcTime: 0,
+  });
+
+export const aiStatusQuery = () =>
+  queryOptions({ queryKey: studioKeys.aiStatus(), queryFn: () => SurveysAiStatus.load(), gcTime: 0 });
+
+export interface ShareData {
+  links: SurveyLink[];
+  dims: { key?: unknown; label: string; values: string }[];
+  qr: SurveyLink[];
+  repeat: string;
+}
+
+export const shareQuery = (id: number) =>
+  queryOptions({
+    queryKey: studioKeys.share(id),
+    queryFn: async ({ signal }): Promise<ShareData> => {
+      const links = await SvApi.get(`/${id}/links`, undefined, signal)
+        .then((r) => SvApi.rows(r).map(SurveyLink.fromJson))
+        .catch(() => [] as SurveyLink[]);
+      const qr = SvApi.data(await SvApi.get(`/${id}/qr-links`, undefined, signal));
+      const repeat = asInt(qr.repeat_after_days);
+      return {
+        links,
+        dims: svList(qr.dimensions).map((d) => ({
+          ...(d.key !== undefined ? { key: d.key } : {}),
+          label: String(d.label ?? ""),
+          values: svStrings(d.values).join(", "),
+        })),
+        qr: svList(qr.links).map(SurveyLink.fromJson),
+        repeat: repeat >= 1 ? String(repeat) : "",
+      };
+    },
+    gcTime: 0,
+  });
+
+export const resultsQueryOptions = (id: number, query: Record<string, string>) =>
+  queryOptions({
+    queryKey: studioKeys.results(id, query),
+    queryFn: async ({ signal }) => SvApi.data(await SvApi.get(`/${id}/results`, query, signal)),
+    placeholderData: keepPreviousData,
+    gcTime: 0,
+  });
+
+export const campaignsQuery = (id: number) =>
+  queryOptions({
+    queryKey: studioKeys.campaigns(id),
+    queryFn: async ({ signal }) => SvApi.rows(await SvApi.get(`/${id}/campaigns`, undefined, signal)),
+    gcTime: 0,
+  });
+
+export const insightsQuery = (id: number) =>
+  queryOptions({
+    queryKey: studioKeys.insights(id),
+    queryFn: ({ signal }) =>
+      SvApi.get(`/${id}/ai-insights`, undefined, signal)
+        .then(SvApi.rows)
+        .catch(() => [] as JsonMap[]),
+    gcTime: 0,
+  });
+
+export interface ResponsesInput {
+  page: number;
+  status: string;
+  search: string;
+}
+
+export interface ResponsesPage {
+  rows: JsonMap[];
+  page: number;
+  pages: number;
+  total: number;
+}
+
+export const responsesQuery = (id: number, input: ResponsesInput) =>
+  queryOptions({
+    queryKey: studioKeys.responses(id, input),
+    queryFn: async ({ signal }): Promise<ResponsesPage> => {
+      const reply = await SvApi.get(
+        `/${id}/responses`,
+        {
+          page: String(input.page),
+          limit: "50",
+          ...(input.status ? { status: input.status } : {}),
+          ...(input.search ? { search: input.search } : {}),
+        },
+        signal,
+      );
+      const rows = SvApi.rows(reply);
+      const p = svMap(reply.pagination);
+      return {
+        rows,
+        page: asInt(p.page, input.page),
+        pages: asInt(p.pages, 1),
+        total: asInt(p.total, rows.length),
+      };
+    },
+    placeholderData: keepPreviousData,
+    gcTime: 0,
+  });
+
+export const responseDetail = async (id: number, responseId: number) =>
+  SvApi.data(await SvApi.get(`/${id}/responses/${responseId}`));
+
+export const trackingQuery = (id: number) =>
+  queryOptions({
+    queryKey: studioKeys.tracking(id),
+    queryFn: async ({ signal }) => SvApi.data(await SvApi.get(`/${id}/tracking`, undefined, signal)),
+    gcTime: 0,
+    staleTime: Number.POSITIVE_INFINITY,
+  });
+
+export const reportRecordQuery = (id: number) =>
+  queryOptions({
+    queryKey: studioKeys.report(id),
+    queryFn: async ({ signal }) => SvApi.data(await SvApi.get(`/${id}/report`, undefined, signal)),
+    gcTime: 0,
+    staleTime: Number.POSITIVE_INFINITY,
+  });
+
+export interface ReportRun {
+  blocks: JsonMap[];
+  /** The survey run's extra figures; absent when the general run answered instead. */
+  extra: JsonMap | null;
+}
+
+/** Runs the survey's report; falls back to the general run only when the survey run is missing (404/405). */
+export async function runReport(id: number, reportId: number): Promise<ReportRun> {
+  try {
+    const data = SvApi.data(await SvApi.post(`/${id}/report/run`, {}));
+    return { blocks: svList(data.blocks).map(normalizeBlock), extra: data };
+  } catch (e) {
+    if (!(e instanceof ApiException) || (e.statusCode !== 404 && e.statusCode !== 405)) throw e;
+    const reply = await ApiClient.instance.post(`/reports/${reportId}/run`);
+    return { blocks: svList(svMap(reply.data).blocks).map(normalizeBlock), extra: null };
+  }
+}
+
+// ---- writes ----------------------------------------------------------------------------------
+
+export const setStatus = (id: number, status: string) => SvApi.post(`/${id}/status`, { status });
+export const deleteSurvey = (id: number) => SvApi.delete(`/${id}`);
+export const publishInfo = async (id: number) => SvApi.data(await SvApi.get(`/${id}/publish-info`));
+export const publish = async (id: number, links: boolean, campaigns: boolean) =>
+  SvApi.data(await SvApi.post(`/${id}/publish`, { replace_links: links, replace_campaigns: campaigns }));
+export const saveSettings = (id: number, body: JsonMap) => SvApi.put(`/${id}`, body);
+export const saveQuestion = (id: number, questionId: number | null, body: JsonMap) =>
+  questionId ? SvApi.put(`/${id}/questions/${questionId}`, body) : SvApi.post(`/${id}/questions`, body);
+export const deleteQuestion = (id: number, questionId: number) =>
+  SvApi.delete(`/${id}/questions/${questionId}`);
+export const duplicateQuestion = (id: number, questionId: number) =>
+  SvApi.post(`/${id}/questions/${questionId}/duplicate`, {});
+export const reorderQuestions = (id: number, order: number[]) =>
+  SvApi.post(`/${id}/questions/reorder`, { order });
+export const newLink = (id: number, language: string) =>
+  SvApi.post(`/${id}/link`, { language, expires_hours: 8760 });
+export const inviteContact = async (id: number, contactId: number, language: string) =>
+  SvApi.data(await SvApi.post(`/${id}/invite`, { contact_id: contactId, channel: "link", language }));
+export const generateQr = async (id: number, body: JsonMap) =>
+  SvApi.data(await SvApi.post(`/${id}/qr-links`, body));
+export const deleteQr = async (id: number, ids?: number[]) =>
+  SvApi.data(await SvApi.delete(`/${id}/qr-links`, ids ? { ids } : {}));
+export const analyse = async (id: number, body: JsonMap) =>
+  SvApi.data(await SvApi.post(`/${id}/ai-analyze`, body));

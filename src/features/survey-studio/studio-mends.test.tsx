@@ -1,0 +1,188 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { Survey } from "../../entities/surveys/index.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { NoticeHost } from "../../kit/notice/notice.tsx";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import texts from "../../locales/490-page-surveys/en.json";
+import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { showSurveyContributorsDialog } from "./contributors-dialog.tsx";
+import { PACKAGE_MAX_BYTES, parseSurveyPackage, surveyPackageFilename } from "./package-model.ts";
+import { ResponsesTab } from "./responses-tab.tsx";
+import { ShareTab } from "./share-tab.tsx";
+import { runReport } from "./studio-api.ts";
+
+const api = withFakeApi();
+const S = "/api/company/surveys";
+const survey = Survey.fromJson({
+  id: 5,
+  name: "Spring",
+  current_revision_id: 9,
+  languages: ["en"],
+  default_language: "en",
+});
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...kit, ...texts });
+  signInAuthorForTests(api.client);
+});
+afterEach(() => closeAllDialogs());
+
+const show = (node: React.ReactNode) =>
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      {node}
+      <DialogHost />
+      <NoticeHost />
+    </QueryClientProvider>,
+  );
+
+describe("the package file", () => {
+  it.each<[string, string]>([
+    ["Q3 / Pulse", "Q3 - Pulse.osurvey"],
+    [". . .", "survey.osurvey"],
+    ["", "survey.osurvey"],
+    ["Spring.OSURVEY", "Spring.osurvey"],
+    ["a".repeat(200), `${"a".repeat(120)}.osurvey`],
+    ['x<y>:"z|?*\u0001', "x-y---z----.osurvey".replace("----.", "----.")],
+  ])("surveyPackageFilename(%j)", (name, want) => {
+    expect(surveyPackageFilename(name)).toBe(want);
+  });
+
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const envelope = JSON.stringify({ format: "orva-survey-encrypted", version: 1, cipher: "x" });
+  it.each<[string, string, Uint8Array, string | null]>([
+    [
+      "a json name is refused before anything else",
+      "a.json",
+      new Uint8Array(PACKAGE_MAX_BYTES + 1),
+      "pk_err_ext",
+    ],
+    ["one byte too many", "a.osurvey", new Uint8Array(PACKAGE_MAX_BYTES + 1), "pk_err_size"],
+    ["broken UTF-8", "a.osurvey", new Uint8Array([0x7b, 0xff, 0x7d]), "pk_err_invalid"],
+    ["an array", "a.osurvey", bytes("[]"), "pk_err_not_package"],
+    ["the old format", "a.osurvey", bytes('{"format":"orva-survey","version":1}'), "pk_err_old"],
+    ["version 2", "a.osurvey", bytes('{"format":"orva-survey-encrypted","version":2}'), "pk_err_unsupported"],
+    [
+      'version "1"',
+      "a.osurvey",
+      bytes('{"format":"orva-survey-encrypted","version":"1"}'),
+      "pk_err_unsupported",
+    ],
+    ["a byte-order mark", "A.OSURVEY", bytes(`\uFEFF${envelope}`), null],
+  ])("%s", (_, name, data, reason) => {
+    if (reason)
+      expect(() => parseSurveyPackage(name, data)).toThrow(
+        texts[`pages.surveys.${reason}` as keyof typeof texts],
+      );
+    else expect(parseSurveyPackage(name, data).version).toBe(1);
+  });
+});
+
+describe("the report run", () => {
+  it.each<[number, number]>([
+    [404, 1],
+    [405, 1],
+    [403, 0],
+    [500, 0],
+  ])("falls back to the general run on %i only (%i fallback requests)", async (status, fallbacks) => {
+    api.on("POST", `${S}/5/report/run`, fail(status, "No"));
+    api.on("POST", "/reports/3/run", ok({ blocks: [{ label: "B" }] }));
+    const run = runReport(5, 3);
+    if (fallbacks) expect((await run).blocks).toEqual([{ label: "B" }]);
+    else await expect(run).rejects.toThrow("No");
+    expect(api.requests.filter((r) => r.path === "/reports/3/run")).toHaveLength(fallbacks);
+  });
+});
+
+describe("the contributors dialog", () => {
+  it("keeps Save off until its list loaded, and offers Retry after a failed load", async () => {
+    let calls = 0;
+    api.on("GET", `${S}/5/contributors`, () =>
+      ++calls === 1
+        ? fail(500, "Down")
+        : ok({ contributors: [{ user_id: 2, name: "David", level: "full" }], users: [] }),
+    );
+    api.on("PUT", `${S}/5/contributors`, ok({}));
+    show(null);
+    void showSurveyContributorsDialog(5);
+    const retry = await screen.findByRole("button", { name: "Try again" }, { timeout: 5000 });
+    expect(screen.getByRole("button", { name: "Save" }).hasAttribute("disabled")).toBe(true);
+    await userEvent.click(retry);
+    expect(await screen.findByText("David")).toBeTruthy();
+    const save = screen.getByRole("button", { name: "Save" });
+    await waitFor(() => expect(save.hasAttribute("disabled")).toBe(false));
+    await userEvent.click(save);
+    await waitFor(() => expect(api.requests.some((r) => r.method === "PUT")).toBe(true));
+    expect(api.requests.find((r) => r.method === "PUT")!.body).toEqual({
+      contributors: [{ user_id: 2, level: "full" }],
+    });
+  });
+});
+
+describe("the share tab", () => {
+  beforeEach(() => {
+    api.on("GET", `${S}/5/links`, ok([]));
+    api.on("GET", `${S}/5/qr-links`, ok({ dimensions: [], links: [], repeat_after_days: 0 }));
+  });
+
+  it("leaves out a dimension whose values are only separators, and New link waits for its request", async () => {
+    const held = api.hold("POST", `${S}/5/link`);
+    api.on("POST", `${S}/5/qr-links`, ok({ created: 2, deleted: 0, links: [] }));
+    show(<ShareTab survey={survey} questions={[]} lang="en" reload={async () => {}} />);
+    const newLink = await screen.findByRole("button", { name: "New link" }, { timeout: 5000 });
+    await userEvent.click(newLink);
+    await waitFor(() => expect(newLink.hasAttribute("disabled")).toBe(true));
+    held[0]!.reply(ok({}));
+    await waitFor(() => expect(newLink.hasAttribute("disabled")).toBe(false));
+    expect(api.requests.filter((r) => r.path === `${S}/5/link`)).toHaveLength(1);
+
+    await userEvent.type(screen.getAllByRole("textbox", { name: "Dimension (e.g. Office)" })[0]!, "Office");
+    await userEvent.type(
+      screen.getAllByRole("textbox", { name: "Values, comma separated (A, B, C)" })[0]!,
+      ",;",
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Generate links and QR codes" }));
+    expect(await screen.findByText("Add at least one dimension with values")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Add dimension" }));
+    await userEvent.type(screen.getAllByRole("textbox", { name: "Dimension (e.g. Office)" })[1]!, "Floor");
+    await userEvent.type(
+      screen.getAllByRole("textbox", { name: "Values, comma separated (A, B, C)" })[1]!,
+      "1, 2",
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Generate links and QR codes" }));
+    await waitFor(() =>
+      expect(api.requests.some((r) => r.method === "POST" && r.path === `${S}/5/qr-links`)).toBe(true),
+    );
+    const sent = api.requests.find((r) => r.method === "POST" && r.path === `${S}/5/qr-links`)!.body as {
+      dimensions: unknown[];
+    };
+    expect(sent.dimensions).toEqual([{ label: "Floor", values: ["1", "2"] }]);
+  });
+});
+
+describe("the responses tab", () => {
+  it("shows only the newest filter's page when an older reply comes last", async () => {
+    const held = api.hold("GET", `${S}/5/responses`);
+    show(<ResponsesTab survey={survey} questions={[]} />);
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.click(await screen.findByRole("combobox", { name: "All statuses" }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole("option", { name: "Partial" }));
+    await waitFor(() => expect(held).toHaveLength(2));
+    held[1]!.reply(okList([{ id: 2, status: "partial", channel: "qr" }], { page: 1, pages: 1, total: 1 }));
+    expect(await screen.findByText("#2 · qr")).toBeTruthy();
+    held[0]!.reply(
+      okList([{ id: 1, status: "completed", channel: "link" }], { page: 1, pages: 1, total: 1 }),
+    );
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.queryByText("#1 · link")).toBeNull();
+    expect(screen.getByText("#2 · qr")).toBeTruthy();
+  });
+});

@@ -1,0 +1,48 @@
+// What the studio's views share: dialogs that carry the query cache with them, failure texts
+// and notices, a "still shown" flag, and the studio's clock.
+import { QueryClientProvider } from "@tanstack/react-query";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { apiErrorText } from "../../core/api/api-error-text.ts";
+import { appQueryClient } from "../../core/query/query-client.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showCfModal } from "../../kit/layout/cf-modal.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+
+/** The studio's clock; tests set it. */
+export const studioClock = { now: () => new Date() };
+
+/** Content of a layer with the query cache around it (layers are drawn outside the page). */
+export function withCache(content: ReactNode): ReactNode {
+  return <QueryClientProvider client={appQueryClient()}>{content}</QueryClientProvider>;
+}
+
+/** `showCfModal` for studio content: a dialog from 760 px, a full page below. */
+export function svModal<T>(content: (close: (v?: T) => void) => ReactNode, width: number, label?: string) {
+  return showCfModal<T>((close) => withCache(content(close)), width, { label });
+}
+
+export function failText(e: unknown): string {
+  if (e instanceof ApiException) return apiErrorText(e);
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A red notice of a failure while the view is shown. */
+export function toastFail(e: unknown, shown: () => boolean = () => true): void {
+  if (shown()) cfToast(failText(e), { error: true });
+}
+
+/** Whether the calling view is still on screen. */
+export function useShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+/** A solid (or "fa-regular …") Font Awesome icon for the kit's buttons. */
+export const ic = (name: string) => <FaIcon name={name} />;

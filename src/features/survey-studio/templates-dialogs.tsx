@@ -1,0 +1,193 @@
+// The questions tab's tools: ready-made surveys applied from the server's templates, and the
+// AI translation of the survey's texts into one or every other language.
+import { useEffect, useState } from "react";
+import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { SvApi } from "../../entities/surveys/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import css from "./studio.module.css";
+import { ic, svModal, toastFail, useShown } from "./studio-ui.tsx";
+
+const LANG_NAMES: Record<string, string> = {
+  hy: "Հայերեն",
+  ru: "Русский",
+  en: "English",
+  es: "Español",
+  fr: "Français",
+  pl: "Polski",
+};
+export const surveyLangName = (code: string) => LANG_NAMES[code] ?? code;
+
+/** A template colour "#rrggbb", or the theme's accent. */
+export const colorOrAccent = (t: unknown) =>
+  /^#[0-9a-fA-F]{6}$/.test(asString(t)) ? asString(t) : "var(--t-accent)";
+
+function TemplatesDialog({
+  hasQuestions,
+  surveyId,
+  close,
+}: {
+  hasQuestions: boolean;
+  surveyId: number;
+  close: (v?: boolean) => void;
+}) {
+  const shown = useShown();
+  const [list, setList] = useState<JsonMap[] | null>(null);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    SvApi.get("/templates", { lang: L10n.lang })
+      .then(SvApi.rows)
+      .catch(() => [] as JsonMap[])
+      .then((rows) => shown() && setList(rows));
+  }, [shown]);
+  const apply = async (t: JsonMap) => {
+    if (busy) return;
+    if (hasQuestions) {
+      const yes = await showAppConfirm(tr("pages.surveys.studio_template_confirm"), {
+        title: tr("pages.surveys.from_template"),
+        okText: tr("common.replace"),
+        cancelText: tr("common.cancel"),
+        type: ConfirmType.danger,
+      });
+      if (!yes || !shown()) return;
+    }
+    setBusy(true);
+    try {
+      const d = SvApi.data(await SvApi.post(`/${surveyId}/apply-template`, { template_key: t.key }));
+      if (!shown()) return;
+      cfToast(
+        trv("pages.surveys.studio_template_applied", { name: asString(t.name), n: asInt(d.question_count) }),
+      );
+      close(true);
+    } catch (e) {
+      toastFail(e, shown);
+      if (shown()) setBusy(false);
+    }
+  };
+  return (
+    <CfModalShell
+      title={tr("pages.surveys.from_template")}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          <div className={css.muted}>{tr("pages.surveys.studio_templates_hint")}</div>
+          {!list ? (
+            <div className={css.progress} style={{ width: 80 }} />
+          ) : list.length === 0 ? (
+            <div className={css.muted}>-</div>
+          ) : (
+            <div
+              style={{
+                display: "grid",
+                gridTemplateColumns: "repeat(auto-fill, minmax(220px, 1fr))",
+                gap: 12,
+              }}
+            >
+              {list.map((t) => (
+                <button
+                  key={asString(t.key)}
+                  type="button"
+                  data-key={`sst-tpl-${asString(t.key)}`}
+                  className={css.question}
+                  style={{ cursor: busy ? "default" : "pointer" }}
+                  onClick={() => void apply(t)}
+                >
+                  <span
+                    className={css.logo}
+                    style={{ background: colorOrAccent(t.color), width: 40, height: 40, borderRadius: 10 }}
+                  >
+                    <FaIcon name={asString(t.icon).replace(/^fa-/, "") || "clipboard-list"} />
+                  </span>
+                  <div style={{ fontWeight: 700, marginTop: 10 }}>{asString(t.name)}</div>
+                  <div className={css.small} style={{ marginTop: 4 }}>
+                    {asString(t.description)}
+                  </div>
+                  <div
+                    className={css.small}
+                    style={{ marginTop: 8 }}
+                  >{`${asInt(t.question_count)} ${tr("pages.surveys.questions").toLowerCase()}`}</div>
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+export async function showSurveyTemplatesDialog(hasQuestions: boolean, surveyId: number): Promise<boolean> {
+  return (
+    (await svModal<boolean>(
+      (close) => <TemplatesDialog hasQuestions={hasQuestions} surveyId={surveyId} close={close} />,
+      860,
+    )) === true
+  );
+}
+
+function TranslateAsk({ title, text, close }: { title: string; text: string; close: (v?: string) => void }) {
+  const [all, setAll] = useState(false);
+  return (
+    <CfModalShell
+      title={title}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          <div className={css.muted}>{text}</div>
+          <CfCheck label={tr("pages.surveys.tr_all")} value={all} onChanged={setAll} />
+        </div>
+      }
+      actions={[
+        <CfSecondaryBtn key="c" label={tr("common.cancel")} onPressed={() => close()} />,
+        <span key="g" data-key="sst-tr-go">
+          <CfPrimaryBtn
+            label={tr("pages.surveys.tr_go")}
+            icon={ic("language")}
+            onPressed={() => close(all ? "all" : "changed")}
+          />
+        </span>,
+      ]}
+    />
+  );
+}
+
+/** Translates the survey's texts; true when the server did it. */
+export async function showSurveyTranslateDialog(
+  source: string,
+  target: string | null,
+  languages: string[],
+  surveyId: number,
+): Promise<boolean> {
+  const to = target
+    ? surveyLangName(target)
+    : languages
+        .filter((l) => l !== source)
+        .map(surveyLangName)
+        .join(", ");
+  const title = target ? trv("pages.surveys.tr_title_one", { lang: to }) : tr("pages.surveys.tr_update");
+  const text = trv("pages.surveys.tr_text", { from: surveyLangName(source), to });
+  const mode = await svModal<string>(
+    (close) => <TranslateAsk title={title} text={text} close={close} />,
+    560,
+  );
+  if (!mode) return false;
+  cfToast(tr("pages.surveys.tr_running"));
+  try {
+    const d = SvApi.data(
+      await SvApi.post(`/${surveyId}/translate`, { ...(target ? { lang: target } : {}), mode }),
+    );
+    const t = d.translated;
+    const n =
+      t && typeof t === "object" && !Array.isArray(t)
+        ? Object.values(t as JsonMap).reduce<number>((a, v) => a + asInt(v), 0)
+        : 0;
+    cfToast(n < 1 ? tr("pages.surveys.tr_nothing2") : trv("pages.surveys.tr_done2", { n }));
+    return true;
+  } catch (e) {
+    toastFail(e);
+    return false;
+  }
+}

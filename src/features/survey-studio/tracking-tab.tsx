@@ -1,0 +1,105 @@
+// How the survey's invitations fared: the funnel from invited to completed, and the counts by
+// status and by channel. Read once when first shown.
+
+import { useQuery } from "@tanstack/react-query";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString } from "../../core/records/json.ts";
+import { type Survey, svList, svMap } from "../../entities/surveys/index.ts";
+import { CfBadge } from "../../kit/forms/cf-badge.tsx";
+import css from "./studio.module.css";
+import { trackingQuery } from "./studio-api.ts";
+import { failText } from "./studio-ui.tsx";
+
+function Step({
+  label,
+  value,
+  color,
+  fraction,
+}: {
+  label: string;
+  value: number;
+  color: string;
+  fraction: number;
+}) {
+  return (
+    <div className={css.card} style={{ gap: 4, padding: 12 }}>
+      <div className={css.kpiLabel}>{label}</div>
+      <div className={css.kpiValue}>{value}</div>
+      <div className={css.barTrack} style={{ height: 6 }}>
+        <div
+          className={css.barFill}
+          style={{ width: `${Math.min(1, Math.max(0, fraction)) * 100}%`, background: color }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function TrackingTab({ survey }: { survey: Survey }) {
+  const q = useQuery(trackingQuery(survey.id));
+  if (q.isError)
+    return (
+      <div className={`${css.center} ${css.error}`} role="alert">
+        {failText(q.error)}
+      </div>
+    );
+  if (!q.data)
+    return (
+      <div className={css.center} role="status">
+        <span className={css.progress} style={{ width: 80 }} />
+      </div>
+    );
+  const f = svMap(q.data.funnel);
+  const invited = asInt(f.invited);
+  const opened = asInt(f.opened);
+  const completed = asInt(f.completed);
+  const byStatus = Object.entries(svMap(q.data.by_status));
+  const byChannel = svList(q.data.by_channel);
+  return (
+    <div className={`${css.pane} ${css.palette}`}>
+      <div className={css.kpis}>
+        <Step label={tr("pages.surveys.invited")} value={invited} color="var(--t-accent)" fraction={1} />
+        <Step
+          label={`${tr("pages.surveys.opened")} · ${asString(f.open_rate, "0")}%`}
+          value={opened}
+          color="var(--sv-amber)"
+          fraction={invited ? opened / invited : 0}
+        />
+        <Step
+          label={`${tr("pages.surveys.completed")} · ${asString(f.response_rate, "0")}%`}
+          value={completed}
+          color="var(--sv-green)"
+          fraction={invited ? completed / invited : 0}
+        />
+      </div>
+      <section className={css.card} aria-label={tr("pages.surveys.by_status")}>
+        <span className={css.cardTitle}>{tr("pages.surveys.by_status")}</span>
+        {byStatus.length ? (
+          <div className={css.wrap} style={{ gap: 8 }}>
+            {byStatus.map(([k, v]) => (
+              <CfBadge key={k} text={`${k}: ${asInt(v)}`} />
+            ))}
+          </div>
+        ) : (
+          <div className={css.small}>{tr("pages.surveys.no_data")}</div>
+        )}
+      </section>
+      <section className={css.card} aria-label={tr("pages.surveys.by_channel")}>
+        <span className={css.cardTitle}>{tr("pages.surveys.by_channel")}</span>
+        {byChannel.length ? (
+          byChannel.map((c, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows in their order
+            <div key={i} className={css.row} style={{ fontSize: 12.5 }}>
+              <span style={{ width: 90 }}>{asString(c.channel)}</span>
+              <span className={css.muted}>{`${tr("pages.surveys.sent")} ${asInt(c.sent)}`}</span>
+              <span className={css.muted}>{`${tr("pages.surveys.opened")} ${asInt(c.opened)}`}</span>
+              <span className={css.muted}>{`${tr("pages.surveys.completed")} ${asInt(c.completed)}`}</span>
+            </div>
+          ))
+        ) : (
+          <div className={css.small}>{tr("pages.surveys.no_data")}</div>
+        )}
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+// The studio's survey: the first load (its failure shown in place of the studio), later reloads
+// that change nothing visible until they succeed, the working language, and the header's actions.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useState } from "react";
+import { L10n, tr } from "../../core/i18n/i18n.ts";
+import { asInt } from "../../core/records/json.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import {
+  aiStatusQuery,
+  deleteSurvey,
+  publish,
+  publishInfo,
+  setStatus,
+  studioKeys,
+  surveyQuery,
+} from "./studio-api.ts";
+import { failText, toastFail, useShown } from "./studio-ui.tsx";
+
+export const STUDIO_TABS = [
+  "questions",
+  "settings",
+  "share",
+  "results",
+  "responses",
+  "tracking",
+  "report",
+] as const;
+export type StudioTab = (typeof STUDIO_TABS)[number];
+
+/** The tab a name opens: a name outside the list, or none, opens the first. */
+export const tabIndexOf = (name?: string | null) => Math.max(0, STUDIO_TABS.indexOf(name as StudioTab));
+
+export function useSurveyStudio(surveyId: number, close: () => void) {
+  const client = useQueryClient();
+  const shown = useShown();
+  const q = useQuery(surveyQuery(surveyId));
+  const ai = useQuery(aiStatusQuery());
+  const [lang, setLang] = useState<string>(L10n.lang);
+  const data = q.data;
+  // The working language follows the survey when the survey does not offer it.
+  useEffect(() => {
+    if (data && !data.survey.languages.includes(lang)) setLang(data.survey.defaultLanguage);
+  }, [data, lang]);
+
+  const reload = useCallback(
+    () => client.invalidateQueries({ queryKey: studioKeys.survey(surveyId) }).then(() => undefined),
+    [client, surveyId],
+  );
+
+  const changeStatus = async (status: string) => {
+    try {
+      await setStatus(surveyId, status);
+      if (shown()) cfToast(tr("common.saved"));
+      void reload();
+    } catch (e) {
+      toastFail(e, shown);
+    }
+  };
+
+  const remove = async () => {
+    const yes = await showAppConfirm(tr("pages.surveys.delete_confirm"), {
+      title: tr("common.delete"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (!yes) return;
+    try {
+      await deleteSurvey(surveyId);
+      if (shown()) close();
+    } catch (e) {
+      toastFail(e, shown);
+    }
+  };
+
+  const runPublish = async (
+    ask: (links: boolean, campaigns: boolean) => Promise<{ links: boolean; campaigns: boolean } | undefined>,
+  ) => {
+    try {
+      const info = await publishInfo(surveyId);
+      const links = asInt(info.open_links) + asInt(info.qr_links) >= 1;
+      const campaigns = asInt(info.campaign_invitations) >= 1;
+      let choice = { links: false, campaigns: false };
+      if (links || campaigns) {
+        const picked = await ask(links, campaigns);
+        if (!picked) return;
+        choice = picked;
+      } else {
+        const yes = await showAppConfirm(tr("pages.surveys.confirm_publish"), {
+          title: tr("pages.surveys.publish"),
+          okText: tr("pages.surveys.publish"),
+          cancelText: tr("common.cancel"),
+        });
+        if (!yes) return;
+      }
+      const reply = await publish(surveyId, choice.links, choice.campaigns);
+      if (shown()) cfToast(`${tr("pages.surveys.published")} (rev ${asInt(reply.revision_no)})`);
+      void reload();
+    } catch (e) {
+      toastFail(e, shown);
+    }
+  };
+
+  return {
+    loading: q.isPending,
+    error: q.isError && !data ? failText(q.error) : null,
+    survey: data?.survey ?? null,
+    questions: data?.questions ?? [],
+    ai: ai.data ?? null,
+    lang,
+    setLang,
+    reload,
+    changeStatus,
+    remove,
+    runPublish,
+    shown,
+  };
+}
+
+export type StudioModel = ReturnType<typeof useSurveyStudio>;

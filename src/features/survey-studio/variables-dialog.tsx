@@ -1,0 +1,268 @@
+// The survey's computed variables: numbers per response made from chosen ratings (average,
+// minimum, maximum, sum or count), listed, edited and deleted, each change saving the whole list.
+import { useEffect, useState } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { SvApi, svList, svStrings, svt } from "../../entities/surveys/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { CfCheck } from "../../kit/forms/cf-check.tsx";
+import { CfLabel } from "../../kit/forms/cf-label.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
+import css from "./studio.module.css";
+import { ic, svModal, toastFail, useShown } from "./studio-ui.tsx";
+
+const FUNCTIONS = ["avg", "min", "max", "sum", "count"];
+
+/** An input's identity: its question key, "|", and its matrix row or nothing. */
+export const inputKey = (i: JsonMap) =>
+  `${asString(i.question_key)}|${i.matrix_row == null ? "" : asString(i.matrix_row)}`;
+
+/** A stored rounding: a whole number from 0 to 4, else none. */
+export function roundOf(v: unknown): number | null {
+  return typeof v === "number" && Number.isInteger(v) && v >= 0 && v <= 4 ? v : null;
+}
+
+interface Form {
+  key: string | null;
+  label: string;
+  fn: string;
+  round: number | null;
+  ticked: Set<string>;
+}
+
+function VariablesDialog({
+  surveyId,
+  close,
+  onChange,
+}: {
+  surveyId: number;
+  close: (changed: boolean) => void;
+  onChange: () => void;
+}) {
+  const shown = useShown();
+  const [vars, setVars] = useState<JsonMap[]>([]);
+  const [inputs, setInputs] = useState<JsonMap[]>([]);
+  const [fns, setFns] = useState<string[]>(FUNCTIONS);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [changed, setChanged] = useState(false);
+  const [form, setForm] = useState<Form | null>(null);
+
+  useEffect(() => {
+    SvApi.get(`/${surveyId}/variables`)
+      .then((r) => {
+        if (!shown()) return;
+        const d = SvApi.data(r);
+        setVars(svList(d.variables));
+        setInputs(svList(d.inputs));
+        const f = svStrings(d.functions);
+        if (f.length) setFns(f);
+      })
+      .catch((e) => toastFail(e, shown))
+      .finally(() => shown() && setLoading(false));
+  }, [surveyId, shown]);
+
+  const saveAll = async (list: JsonMap[], done: string) => {
+    setSaving(true);
+    try {
+      const d = SvApi.data(await SvApi.put(`/${surveyId}/variables`, { variables: list }));
+      if (!shown()) return;
+      setVars(svList(d.variables));
+      setForm(null);
+      setChanged(true);
+      onChange();
+      cfToast(done);
+    } catch (e) {
+      toastFail(e, shown);
+    } finally {
+      if (shown()) setSaving(false);
+    }
+  };
+  const labelOf = (i: JsonMap) =>
+    asString(inputs.find((x) => inputKey(x) === inputKey(i))?.label) || asString(i.question_key);
+  const save = () => {
+    if (!form) return;
+    if (!form.label.trim()) return cfToast(tr("pages.surveys.vr_need_name"), { warning: true });
+    if (form.ticked.size === 0) return cfToast(tr("pages.surveys.vr_need_inputs"), { warning: true });
+    const def: JsonMap = {
+      ...(form.key ? { key: form.key } : {}),
+      label: form.label,
+      fn: form.fn,
+      inputs: inputs
+        .filter((i) => form.ticked.has(inputKey(i)))
+        .map((i) => ({ question_key: i.question_key, matrix_row: i.matrix_row ?? null })),
+      ...(form.round !== null ? { round: form.round } : {}),
+    };
+    const list = vars.map((v) => ({ ...v }));
+    const at = form.key ? list.findIndex((v) => asString(v.key) === form.key) : -1;
+    if (at >= 0) list[at] = def;
+    else list.push(def);
+    void saveAll(list, tr("pages.surveys.vr_saved"));
+  };
+  const remove = async (v: JsonMap) => {
+    const yes = await showAppConfirm(trv("pages.surveys.vr_delete_confirm", { label: asString(v.label) }), {
+      title: tr("pages.surveys.vr_delete_title"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (yes && shown())
+      void saveAll(
+        vars.filter((x) => x.key !== v.key),
+        tr("pages.surveys.vr_deleted"),
+      );
+  };
+  const edit = (v: JsonMap | null) =>
+    setForm({
+      key: v && asString(v.key) ? asString(v.key) : null,
+      label: v ? asString(v.label) : "",
+      fn: v ? asString(v.fn) || "avg" : "avg",
+      round: v ? roundOf(v.round) : null,
+      ticked: new Set(v ? svList(v.inputs).map(inputKey) : []),
+    });
+
+  const list = vars.length ? (
+    vars.map((v) => {
+      const r = roundOf(v.round);
+      return (
+        <div key={asString(v.key)} className={css.linkRow} style={{ marginBottom: 8 }}>
+          <div className={css.grow}>
+            <strong>{`ƒ ${asString(v.label)}`}</strong>
+            <div style={{ fontSize: 12.5 }}>
+              {`${svt(`vr_fn_${asString(v.fn) || "avg"}`)} · ${trv("pages.surveys.vr_n_inputs", { n: svList(v.inputs).length })}${r !== null ? ` · ROUND(${r})` : ""}`}
+            </div>
+            <div className={css.small}>{svList(v.inputs).map(labelOf).join(", ")}</div>
+          </div>
+          <CfIconBtn
+            icon={ic("pen")}
+            tooltip={tr("common.edit")}
+            onTap={saving ? undefined : () => edit(v)}
+          />
+          <CfIconBtn
+            icon={ic("trash")}
+            danger
+            tooltip={tr("common.delete")}
+            onTap={saving ? undefined : () => void remove(v)}
+          />
+        </div>
+      );
+    })
+  ) : (
+    <div className={`${css.center} ${css.muted}`}>{tr("pages.surveys.vr_empty")}</div>
+  );
+  const editBody = form && (
+    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+      <CfLabel text={tr("pages.surveys.vr_f_name")} />
+      <input
+        data-key="sst-vr-label"
+        className={css.input}
+        maxLength={80}
+        placeholder={tr("pages.surveys.vr_f_name_ph")}
+        aria-label={tr("pages.surveys.vr_f_name")}
+        value={form.label}
+        onChange={(e) => setForm({ ...form, label: e.currentTarget.value })}
+      />
+      <div style={{ height: 8 }} />
+      <CfDropdown
+        label={tr("pages.surveys.vr_f_fn")}
+        value={form.fn}
+        items={fns.map((f) => ({ value: f, label: svt(`vr_fn_${f}`) }))}
+        onChanged={(v) => setForm({ ...form, fn: v || "avg" })}
+      />
+      <div className={css.small}>{tr("pages.surveys.vr_f_fn_hint")}</div>
+      <div style={{ height: 8 }} />
+      <CfDropdown
+        label={tr("pages.surveys.vr_f_round")}
+        value={form.round ?? -1}
+        items={[
+          { value: -1, label: tr("pages.surveys.vr_round_none") },
+          { value: 0, label: tr("pages.surveys.vr_round_0") },
+          ...[1, 2, 3, 4].map((n) => ({ value: n, label: trv("pages.surveys.vr_round_n", { n }) })),
+        ]}
+        onChanged={(v) => setForm({ ...form, round: v === -1 ? null : v })}
+      />
+      <div className={css.small}>{tr("pages.surveys.vr_f_round_hint")}</div>
+      <div style={{ height: 8 }} />
+      <CfLabel text={tr("pages.surveys.vr_f_inputs")} />
+      <div className={css.box} style={{ maxHeight: 260, overflow: "auto" }}>
+        {inputs.map((i) => {
+          const k = inputKey(i);
+          return (
+            <CfCheck
+              key={k}
+              label={`${asString(i.label)} (${asString(i.min)}-${asString(i.max)})`}
+              value={form.ticked.has(k)}
+              onChanged={(on) => {
+                const t = new Set(form.ticked);
+                if (on) t.add(k);
+                else t.delete(k);
+                setForm({ ...form, ticked: t });
+              }}
+            />
+          );
+        })}
+      </div>
+      <div className={css.small}>{tr("pages.surveys.vr_f_inputs_hint")}</div>
+    </div>
+  );
+  return (
+    <CfModalShell
+      title={tr("pages.surveys.vr_title")}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+          <div className={css.muted}>{tr("pages.surveys.vr_lead")}</div>
+          {loading ? <div className={css.progress} style={{ width: 80 }} /> : form ? editBody : list}
+        </div>
+      }
+      actions={
+        form
+          ? [
+              <CfSecondaryBtn
+                key="c"
+                label={tr("common.cancel")}
+                onPressed={saving ? undefined : () => setForm(null)}
+              />,
+              <span key="s" data-key="sst-vr-save">
+                <CfPrimaryBtn
+                  label={tr("pages.surveys.vr_save")}
+                  icon={ic("floppy-disk")}
+                  busy={saving}
+                  onPressed={save}
+                />
+              </span>,
+            ]
+          : [
+              <CfSecondaryBtn key="c" label={tr("common.close")} onPressed={() => close(changed)} />,
+              <span key="n" data-key="sst-vr-new">
+                <CfPrimaryBtn
+                  label={tr("pages.surveys.vr_new")}
+                  icon={ic("plus")}
+                  onPressed={loading ? undefined : () => edit(null)}
+                />
+              </span>,
+            ]
+      }
+    />
+  );
+}
+
+/** The computed variables; true when a save or deletion succeeded while it was open, however it closed. */
+export async function showSurveyVariablesDialog(surveyId: number): Promise<boolean> {
+  let changed = false;
+  const closed = await svModal<boolean>(
+    (close) => (
+      <VariablesDialog
+        surveyId={surveyId}
+        close={close}
+        onChange={() => {
+          changed = true;
+        }}
+      />
+    ),
+    760,
+  );
+  return closed === true || changed;
+}
