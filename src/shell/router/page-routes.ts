@@ -421,6 +421,11 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       (m) => m.WebsitePagesScreen,
     ),
   ),
+  "dynamic-website": page(() =>
+    website(() => import("../../features/dynamic-website/dynamic-website-screen.tsx")).then(
+      (m) => m.DynamicWebsiteScreen,
+    ),
+  ),
   media: page(media, () => ({ mediaType: null }), "media-all"),
   "media-images": page(media, () => ({ mediaType: "image" as const }), "media-image"),
   "media-videos": page(media, () => ({ mediaType: "video" as const }), "media-video"),
