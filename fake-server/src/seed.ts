@@ -40,7 +40,12 @@ export const STAFF_PERMISSIONS = [
   "sms_templates.view",
   "reports.view",
   "absences.view_own",
+  "users.view",
   "surveys.view",
+  "pages.view",
+  "media.view",
+  "images.create",
+  "dynamic_website.view",
 ];
 
 export function seedCompany(store: Store): void {
