@@ -182,7 +182,7 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   "company-settings": page(() =>
     Promise.all([
       import("../../features/company-settings/company-settings-screen.tsx"),
-      loadPageTables("company-settings", "company-admin"),
+      loadPageTables("company-settings", "company-admin", "contacts"),
     ]).then(([m]) => m.CompanySettingsScreen),
   ),
   integrations: page(() =>
