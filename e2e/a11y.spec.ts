@@ -3,6 +3,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import ruFinance from "../src/locales/410-page-finance/ru.json" with { type: "json" };
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
+import { transitionsSettled } from "./support/settle.ts";
 
 const PAGES = [
   "#/contacts-all",
@@ -24,6 +25,7 @@ const STRICT_RULES = new Set([
   "label",
   "label-content-name-mismatch",
   "nested-interactive",
+  "color-contrast",
 ]);
 
 /** Floating buttons that rows scroll beneath by design: a row target is hidden by one only at
@@ -72,6 +74,9 @@ for (const width of [1440, 390]) {
       await expect(page.getByTestId("top-page-title").or(page.locator("h1")).first()).toBeVisible();
       // the page's own content, past its loading state
       await expect(page.locator('main [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+      // and past a view that dims itself while it reloads
+      await expect(page.locator('main [aria-busy="true"], main [data-loading]')).toHaveCount(0);
+      await transitionsSettled(page);
       for (const v of await scan(page)) found.push(`${hash}: ${v}`);
     }
     expect(found).toEqual([]);

@@ -288,7 +288,8 @@ test.describe("small faults", () => {
     const title = page.getByRole("banner").getByText(word("hy", "nav.main")).first();
     await expect(title).toBeVisible();
     await page.evaluate(() => {
-      location.hash = "#/marketing-posts";
+      // an id no menu and no router knows takes the same road as a menu page without a screen
+      location.hash = "#/no-such-page";
     });
     await expect(page).toHaveURL(/#\/main$/);
     await expect(title).toBeVisible();

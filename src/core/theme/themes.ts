@@ -121,7 +121,7 @@ function def(name: string, isLight: boolean, colours: string): AppThemeDef {
     positive: toneOn(TONE_BASE.positive),
     negative: toneOn(TONE_BASE.negative),
     warning: toneOn(TONE_BASE.warning),
-    accentText: readableTone(palette.accent, grounds, isLight),
+    accentText: toneOn(palette.accent),
     // white text on the accent: the accent darkened until white reads on it
     accentFill: readableTone(palette.accent, ["#FFFFFF"], true),
   };

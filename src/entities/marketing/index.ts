@@ -1,5 +1,6 @@
 // The marketing posts and recipient lists.
 export {
+  decodeTextList,
   MarketingPost,
   type MarketingPostFields,
   RecipientList,

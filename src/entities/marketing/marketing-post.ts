@@ -7,6 +7,7 @@ import {
   asStringOrNull,
   type JsonMap,
   joinNames,
+  textOf,
 } from "../../core/records/json.ts";
 import { record } from "../../core/records/record.ts";
 
@@ -23,8 +24,24 @@ export interface MarketingPostFields {
   totalClicks: number;
   publicationsCount: number;
   hashtags: readonly string[];
+  /** The platform names the post goes to (a list, or the JSON text of one). */
+  targetPlatforms: readonly string[];
   creatorName: string;
   createdAt: Date | null;
+}
+
+/** A list of texts, or a text holding a JSON list; anything else (a plain text too) is empty. */
+export function decodeTextList(value: unknown): string[] {
+  let v = value;
+  if (typeof v === "string") {
+    if (v.trim() === "") return [];
+    try {
+      v = JSON.parse(v);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(v) ? v.map((x) => textOf(x)) : [];
 }
 
 export class MarketingPost extends record<MarketingPostFields>() {
@@ -42,6 +59,7 @@ export class MarketingPost extends record<MarketingPostFields>() {
       totalClicks: asInt(m.total_clicks),
       publicationsCount: asInt(m.publications_count),
       hashtags: asStringList(m.hashtags),
+      targetPlatforms: decodeTextList(m.target_platforms),
       creatorName: joinNames(m.creator_first_name, m.creator_last_name),
       createdAt: asDate(m.created_at),
     });

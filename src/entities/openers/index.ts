@@ -277,6 +277,27 @@ export const helpdeskDialogs = {
   ),
 };
 
+// ---- marketing
+
+/** What the bulk message sheet sends to: picked contacts, or the opener's filters. */
+export interface BulkMessageOptions {
+  /** The audience: {"contact_ids": [...]} or {"company_ids": "1,2"}, else the list's filters. */
+  criteria: JsonMap;
+  /** The picked contact records; when given the sheet counts the recipients itself. */
+  contacts?: readonly Contact[] | null;
+  /** "/contacts" or "/cdb-companies": where the preview and the send go. */
+  basePath: string;
+  channel?: "sms" | "email" | "viber";
+  /** The placeholder chips per channel; absent: the sheet's own. */
+  placeholders?: Record<string, readonly string[]> | null;
+  /** The number of rows picked when no records are given (1 or more: selection mode). */
+  selectedCount?: number;
+}
+
+/** The bulk e-mail, SMS and Viber sheet; completes when it closes. */
+export const showBulkMessageSheet =
+  opener<(opts: BulkMessageOptions) => Promise<void>>("showBulkMessageSheet");
+
 // ---- telephony
 
 /** The PBX accounts page as a full page; completes when it closes. */
@@ -339,6 +360,7 @@ export function allSlots(): readonly { slotName: string; filled: boolean }[] {
     helpdeskDialogs.registerModal,
     helpdeskDialogs.settings,
     helpdeskDialogs.openFormForCall,
+    showBulkMessageSheet,
     openPbxAccounts,
     openSurveyStudio,
     showSurveyPackageExportDialog,

@@ -6,11 +6,15 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { showBulkMessageSheet } from "../../entities/openers/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
+import { MenuButton } from "../../kit/rows/menu-button.tsx";
+import { DIRECTORY_SEND_CHANNELS } from "../../kit/rows/send-channels.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TONE_POSITIVE, TONE_WARNING } from "../../kit/status/tones.ts";
 import css from "./cdb.module.css";
@@ -18,8 +22,10 @@ import { CategoryBuyDialog, CompanyDetailsDialog } from "./cdb-dialogs.tsx";
 import {
   accessOf,
   armenianName,
+  bulkFilters,
   categoryColumns,
   categoryIcon,
+  DIRECTORY_PLACEHOLDERS,
   jumpTarget,
   pageWindow,
   phonesOf,
@@ -211,6 +217,15 @@ function Companies({
       label: asString(c.name),
     });
   const wide = (width ?? 800) >= 720;
+  const canSend = useAppState().can("contacts.send_message");
+  const openBulkSend = (channel: "sms" | "viber" | "email") =>
+    void showBulkMessageSheet({
+      criteria: bulkFilters(selected, live.current.search, asInt(category.id), live.current.city),
+      basePath: "/cdb-companies",
+      channel,
+      placeholders: DIRECTORY_PLACEHOLDERS,
+      selectedCount: selected.length,
+    });
   const goJump = () => {
     const t = jumpTarget(jump, state.pages);
     if (t === null) setJump(String(state.page));
@@ -335,6 +350,23 @@ function Companies({
           <FaIcon name="layer-group" className={css.accent} />
           <b className={css.clip}>{asString(category.name)}</b>
           <span className={css.countPill}>{trp("cdb2.companies", state.total)}</span>
+          {canSend && (
+            <span style={{ marginLeft: "auto" }}>
+              <MenuButton
+                icon="paper-plane"
+                label={tr("cdb2.sendMessage")}
+                color="var(--t-accent)"
+                dataKey="cdb-send-menu"
+                items={DIRECTORY_SEND_CHANNELS.map((c) => ({
+                  icon: c.icon,
+                  label: c.label,
+                  color: c.color,
+                  key: `cdb-send-${c.value}`,
+                  onPressed: () => openBulkSend(c.value as "sms" | "viber" | "email"),
+                }))}
+              />
+            </span>
+          )}
         </div>
         {state.loading ? (
           <div className={css.center} role="status" aria-label={tr("common.loading")}>

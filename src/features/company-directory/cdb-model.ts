@@ -114,6 +114,13 @@ export function jumpTarget(text: string, pages: number): number | null {
   return n >= 1 && n <= pages ? n : null;
 }
 
+/** The placeholder chips of a bulk message to companies, per channel. */
+export const DIRECTORY_PLACEHOLDERS: Record<string, readonly string[]> = {
+  sms: ["{company}", "{city}", "{category}"],
+  viber: ["{company}", "{city}", "{category}"],
+  email: ["{company}", "{email}"],
+};
+
 /** The filters that pick the companies of a bulk message: the ticked ids, else the list's filters. */
 export function bulkFilters(
   selected: readonly number[],

@@ -3,17 +3,19 @@
 // that draw them: toolbar, statistic cards, filters, selection bar, type chips, table or
 // family board, and the pagination bar.
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { tr, trp } from "../../core/i18n/i18n.ts";
+import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { Contact, ContactFieldVisibility } from "../../entities/contact/index.ts";
+import { showBulkMessageSheet } from "../../entities/openers/index.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { WebPaginationBar } from "../../kit/list/web-pagination-bar.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
 import { StatCardsRow, type StatItem } from "../../kit/stats/stat-cards.tsx";
 import { ContactFamilyBoard } from "./contact-family-board.tsx";
 import css from "./contacts.module.css";
 import { ContactsFilterPanel } from "./contacts-filters.tsx";
-import { activeFilterCount, type ContactType, type PageKind } from "./contacts-query.ts";
+import { activeFilterCount, buildFilters, type ContactType, type PageKind } from "./contacts-query.ts";
 import { ContactsSelectionBar } from "./contacts-selection-bar.tsx";
 import { ContactsTable } from "./contacts-table.tsx";
 import { pageText } from "./contacts-texts.ts";
@@ -195,7 +197,38 @@ export function ContactsScreen({
     [app.bootstrap, kind, filters.contactType],
   );
   const users = app.bootstrap?.users ?? [];
-  const showBar = !list.familiesView && sel.selected.size > 0 && (canDelete || canEdit);
+  const canSend = kind === "all" && can("contacts.send_message");
+  const showBar = !list.familiesView && sel.selected.size > 0 && (canDelete || canEdit || canSend);
+  // The sheet works on the selection when there is one, else on the list's filters.
+  const openBulk = (channel: "sms" | "email" | "viber") => {
+    const picked = [...sel.selected.values()];
+    void showBulkMessageSheet(
+      picked.length > 0
+        ? {
+            criteria: { contact_ids: picked.map((c) => c.id) },
+            contacts: picked,
+            basePath: "/contacts",
+            channel,
+          }
+        : {
+            criteria: Object.fromEntries(buildFilters(kind, list.filters, list.rfForm)),
+            basePath: "/contacts",
+            channel,
+          },
+    );
+  };
+  const onSendChannel = (channel: "sms" | "email" | "viber" | "telegram" | "whatsapp") => {
+    if (channel === "telegram" || channel === "whatsapp")
+      showNotice(
+        trv("pages.contacts_all.coming_soon_channel", {
+          channel: channel === "telegram" ? "Telegram" : "WhatsApp",
+        }),
+        {
+          kind: "warning",
+        },
+      );
+    else openBulk(channel);
+  };
   const items = statItems(kind, stats);
 
   return (
@@ -211,6 +244,8 @@ export function ContactsScreen({
         canExport={canExport}
         canImport={canImport}
         canCreate={canCreate}
+        canSend={canSend}
+        onSendChannel={onSendChannel}
         onRefresh={reloadShown}
         onExport={actions.exportCsv}
         onImport={actions.importCsv}
@@ -263,6 +298,8 @@ export function ContactsScreen({
           wide={wide}
           canEdit={canEdit}
           canDelete={canDelete}
+          canSend={canSend}
+          onSend={() => openBulk("sms")}
           onClear={sel.clear}
           onFamily={actions.bulkFamily}
           onQualify={actions.bulkQualify}

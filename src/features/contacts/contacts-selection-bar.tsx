@@ -13,6 +13,9 @@ export interface ContactsSelectionBarProps {
   wide: boolean;
   canEdit: boolean;
   canDelete: boolean;
+  /** The bar's Send (SMS to the selection). */
+  canSend?: boolean;
+  onSend?: () => void;
   onClear: () => void;
   onFamily: () => void;
   onQualify: () => void;
@@ -38,6 +41,15 @@ export function ContactsSelectionBar(p: ContactsSelectionBarProps) {
           <FaIcon name="xmark" />
           {tr("c2.clearSelection")}
         </button>
+      )}
+      {p.canSend && (
+        <BarButton
+          icon="paper-plane"
+          label={tr("common.send")}
+          iconOnly={!wide}
+          dataKey="contacts-bulk-send"
+          onClick={() => p.onSend?.()}
+        />
       )}
       {kind === "all" && p.canEdit && (
         <BarButton

@@ -4,6 +4,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { MenuButton } from "../../kit/rows/menu-button.tsx";
+import { CONTACT_SEND_CHANNELS, SEND_BUTTON_COLOR, type SendChannel } from "../../kit/rows/send-channels.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import css from "./contacts.module.css";
 import type { PageKind } from "./contacts-query.ts";
@@ -18,6 +20,9 @@ export interface ContactsToolbarProps {
   canExport: boolean;
   canImport: boolean;
   canCreate: boolean;
+  /** The send menu (the all-contacts page, with the right to send messages). */
+  canSend?: boolean;
+  onSendChannel?: (channel: SendChannel["value"]) => void;
   onRefresh: () => void;
   onExport: () => void;
   onImport: () => void;
@@ -62,6 +67,7 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
             onClick={p.onImport}
           />
         )}
+        {p.canSend && <SendMenu onSend={p.onSendChannel} iconOnly />}
         <IconTool
           icon="arrows-rotate"
           dataKey="contacts-refresh"
@@ -112,6 +118,7 @@ export function ContactsToolbar(p: ContactsToolbarProps) {
               {tr("contacts.importCsv")}
             </TintButton>
           )}
+          {p.canSend && <SendMenu onSend={p.onSendChannel} />}
           {p.canCreate && (
             <button type="button" className={css.primaryBtn} data-key="contacts-add" onClick={p.onCreate}>
               <FaIcon name={kind === "all" ? "user-plus" : "plus"} />
@@ -161,5 +168,31 @@ function TintButton(p: {
       <FaIcon name={p.icon} />
       {p.children}
     </button>
+  );
+}
+
+/** "Send Message" and its channel menu. */
+function SendMenu({
+  onSend,
+  iconOnly = false,
+}: {
+  onSend?: (channel: SendChannel["value"]) => void;
+  iconOnly?: boolean;
+}) {
+  return (
+    <MenuButton
+      icon="paper-plane"
+      label={tr("pages.contacts_all.send_message")}
+      color={SEND_BUTTON_COLOR}
+      dataKey="contacts-send-menu"
+      iconOnly={iconOnly}
+      items={CONTACT_SEND_CHANNELS.map((c) => ({
+        icon: c.icon,
+        label: c.label,
+        color: c.color,
+        key: `contacts-send-${c.value}`,
+        onPressed: () => onSend?.(c.value),
+      }))}
+    />
   );
 }

@@ -6,6 +6,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TONE_WARNING } from "../../kit/status/tones.ts";
 import { TPM_AMBER, TPM_RED, tpmDate, tpmDownload } from "../../kit/tpm/tpm.ts";
 import {
   TpmCard,
@@ -189,7 +190,7 @@ function ContractorList({ s, onEdit }: { s: ContractorsState; onEdit: (c: JsonMa
                   <span key="tk">
                     {asInt(c.tasks_count)}
                     {open > 0 ? (
-                      <span className={css.small} style={{ color: TPM_AMBER }}>
+                      <span className={css.small} style={{ color: TONE_WARNING }}>
                         {` (${trp("pages.tasks_contractors.open", open)})`}
                       </span>
                     ) : null}

@@ -1,5 +1,6 @@
 // The blocks above the tasks list: the filters card (search, Filters, Clear, total) with its
 // filter panel, the quick chips and the statistics cards.
+
 import type { CSSProperties } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -7,6 +8,7 @@ import { DateInput } from "../../kit/filters/date-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
+import { fillUnderWhite } from "../../kit/status/tones.ts";
 import { CountBadge, OutlineBtn, trOr } from "./task-parts.tsx";
 import css from "./tasks.module.css";
 import { activeFilterCount } from "./tasks-query.ts";
@@ -404,7 +406,7 @@ export function QuickChips({ m }: { m: TasksScreenModel }) {
             data-testid={`quick-${c.key}`}
             aria-pressed={on}
             className={`${css.chip} ${on ? css.chipOn : ""}`}
-            style={{ "--chip": c.color ?? "var(--t-accent)" } as CSSProperties}
+            style={{ "--chip": c.color ? fillUnderWhite(c.color) : "var(--t-accent-fill)" } as CSSProperties}
             onClick={() => m.setQuick(c.key)}
           >
             <FaIcon name={c.icon} />

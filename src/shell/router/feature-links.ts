@@ -27,6 +27,7 @@ import {
   openTransactionForm,
   runProductReserveFlow,
   showBulkDealsDialog,
+  showBulkMessageSheet,
   showCfLayoutDesigner,
   showCfProcessModal,
   showCfRecordModal,
@@ -75,6 +76,7 @@ const formRecords = () => import("../../features/custom-form-records/index.ts");
 const formProcess = () => import("../../features/custom-form-process/index.ts");
 const helpdesk = () => import("../../features/helpdesk/index.ts");
 const telephony = () => import("../../features/telephony/index.ts");
+const marketing = () => import("../../features/marketing/index.ts");
 
 let linked = false;
 
@@ -130,6 +132,7 @@ export function linkFeatures(): void {
   link(showSurveyPackageExportDialog, surveyStudio, (m) => m.showSurveyPackageExportDialog);
   link(showSurveyPackageImportDialog, surveyStudio, (m) => m.showSurveyPackageImportDialog);
   link(showSurveyContributorsDialog, surveyStudio, (m) => m.showSurveyContributorsDialog);
+  link(showBulkMessageSheet, marketing, (m) => m.showBulkMessageSheet);
 
   // the customer profile's tabs of other features
   registerContractsEntry();

@@ -125,9 +125,28 @@ const calls = () =>
     loadPageTables("telephony", "rule-templates"),
   ]).then(([m]) => m.CallsScreen);
 
+// Marketing: posts, campaigns, send jobs and message templates.
+const marketing = <T>(load: () => Promise<T>) =>
+  Promise.all([load(), loadPageTables("marketing")]).then(([m]) => m);
+const marketingJobs = () => marketing(() => import("../../features/marketing/jobs-screen.tsx"));
+const templates = () =>
+  marketing(() => import("../../features/marketing/templates-screen.tsx")).then((m) => m.TemplatesScreen);
+
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   main: page(dashboard),
   calls: page(calls),
+  "marketing-posts": page(() =>
+    marketing(() => import("../../features/marketing/posts-screen.tsx")).then((m) => m.MarketingScreen),
+  ),
+  "marketing-campaigns": page(() =>
+    marketing(() => import("../../features/marketing/campaigns-screen.tsx")).then((m) => m.CampaignsScreen),
+  ),
+  "marketing-email-campaigns": page(() => marketingJobs().then((m) => m.EmailCampaignsScreen)),
+  "marketing-sms-campaigns": page(() => marketingJobs().then((m) => m.SmsCampaignsScreen)),
+  "marketing-viber-campaigns": page(() => marketingJobs().then((m) => m.ViberCampaignsScreen)),
+  "templates-email": page(templates, () => ({ channel: "email" as const }), "tpl-email"),
+  "templates-sms": page(templates, () => ({ channel: "sms" as const }), "tpl-sms"),
+  "templates-viber": page(templates, () => ({ channel: "viber" as const }), "tpl-viber"),
   tasks: page(tasks, () => ({ view: "all" as const })),
   "tasks-my": page(tasks, () => ({ view: "my" as const })),
   "tasks-overdue": page(tasks, () => ({ view: "overdue" as const })),

@@ -1,5 +1,6 @@
 // The open import: its head with the actions, the AI's summary or error, the rows, the footer
 // with the chosen rows' sums per currency and the source document.
+
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
@@ -7,6 +8,7 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { readableOn } from "../../../kit/status/tones.ts";
 import { currencyTotalsText } from "../common/currency-totals.ts";
 import { dateTimeText } from "../common/fin-display.ts";
 import { FinField, FinTextInput } from "../common/fin-kit.tsx";
@@ -19,7 +21,10 @@ import type { FinanceDocuments } from "./use-finance-documents.ts";
 export function StatusBadge({ status }: { status: string }) {
   const c = statusColor(status);
   return (
-    <span className={css.badge} style={{ color: c, background: `color-mix(in srgb, ${c} 15%, transparent)` }}>
+    <span
+      className={css.badge}
+      style={{ color: readableOn(c), background: `color-mix(in srgb, ${c} 15%, transparent)` }}
+    >
       {statusLabel(status)}
     </span>
   );

@@ -1,11 +1,13 @@
 // The rows of an open import: plain values when locked, inputs that save each change at once
 // when open; the select-all box of the pending rows.
+
 import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { readableOn, TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import { day10 } from "../common/fin-display.ts";
 import { finAmt } from "../common/fin-format.ts";
 import { FinDropdown } from "../common/fin-kit.tsx";
@@ -157,7 +159,7 @@ function ItemRow({
             onChanged={(t) => t && void save(item, { type: t })}
           />
         ) : (
-          <span className={css.badge} style={{ color: income ? "#16A34A" : "#DC2626" }}>
+          <span className={css.badge} style={{ color: income ? TONE_POSITIVE : TONE_NEGATIVE }}>
             {typeLabel(type)}
           </span>
         )}
@@ -300,7 +302,7 @@ function ItemRow({
         <span
           className={css.badge}
           style={{
-            color: confidenceColor(conf),
+            color: readableOn(confidenceColor(conf)),
             background: `color-mix(in srgb, ${confidenceColor(conf)} 15%, transparent)`,
           }}
         >{`${conf}%`}</span>

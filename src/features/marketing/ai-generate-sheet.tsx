@@ -1,0 +1,117 @@
+// The AI generation sheet of posts, campaigns and templates: one kind chosen from the tiles,
+// optional instructions, and one request; it closes with the server's reply on success and
+// keeps the choice and the text after a failure.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import type { AiTileDef } from "./ai-tiles.ts";
+import { failText } from "./fail-text.ts";
+import css from "./marketing.module.css";
+import { generateAi } from "./marketing-api.ts";
+
+export interface AiSheetArgs {
+  path: string;
+  title: string;
+  subtitle: string;
+  infoHint: string;
+  bodyKey: string;
+  tiles: readonly AiTileDef[];
+}
+
+function AiSheet({ args, close }: { args: AiSheetArgs; close: (v?: JsonMap) => void }) {
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [info, setInfo] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const generate = async () => {
+    if (!chosen || busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      close(await generateAi(args.path, { [args.bodyKey]: chosen, additionalInfo: info.trim() }));
+    } catch (e) {
+      setBusy(false);
+      setError(failText(e));
+    }
+  };
+  return (
+    <div className={`${css.palette} ${css.dialog}`}>
+      <div className={css.dialogHead}>
+        <FaIcon name="wand-magic-sparkles" style={{ color: "var(--mk-violet)" }} />
+        <h2 className={`${css.dialogTitle} ${css.grow}`}>{args.title}</h2>
+        <button
+          type="button"
+          className={css.iconBtn}
+          disabled={busy}
+          aria-label={tr("common.close")}
+          onClick={() => close()}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={`${css.muted} ${css.small}`}>{args.subtitle}</div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form fieldset */}
+      <div className={css.tiles} role="group" aria-label={args.subtitle}>
+        {args.tiles.map((t) => (
+          <button
+            key={t.key}
+            type="button"
+            className={css.aiTile}
+            aria-pressed={chosen === t.key}
+            disabled={busy}
+            onClick={() => setChosen(t.key)}
+          >
+            <FaIcon name={t.icon} />
+            <span>{tr(t.labelKey)}</span>
+          </button>
+        ))}
+      </div>
+      <label className={css.field}>
+        <span>{tr("mkt2.additionalInfo")}</span>
+        <textarea
+          rows={3}
+          value={info}
+          placeholder={args.infoHint}
+          disabled={busy}
+          onChange={(e) => setInfo(e.target.value)}
+        />
+      </label>
+      {error && (
+        <div className={css.fieldError} role="alert">
+          {error}
+        </div>
+      )}
+      {busy && (
+        <div>
+          <div className={css.busyBar} />
+          <div className={`${css.muted} ${css.small}`} style={{ textAlign: "center" }}>
+            {tr("mkt2.generating")}
+          </div>
+        </div>
+      )}
+      <div className={css.buttons}>
+        <button
+          type="button"
+          className={css.primaryBtn}
+          disabled={!chosen || busy}
+          onClick={() => void generate()}
+        >
+          <FaIcon name="wand-magic-sparkles" />
+          {tr("mkt2.generate")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The sheet; the server's reply after a successful generation, undefined otherwise. */
+export function showAiGenerateModal(args: AiSheetArgs): Promise<JsonMap | undefined> {
+  return showAppModal<JsonMap>((close) => <AiSheet args={args} close={close} />, {
+    maxWidth: 720,
+    isScrollControlled: true,
+    showCloseButton: false,
+    label: args.title,
+  });
+}

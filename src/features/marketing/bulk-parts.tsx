@@ -1,0 +1,294 @@
+// Small views of the bulk message sheet: the segmented control, the warning banner, the
+// recipients funnel, the SMS total box, the e-mail body editor and the campaign block.
+import type { CSSProperties, ReactNode, RefObject } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { noConsentHint } from "../../core/i18n/module-lookup.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { asString } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import type { BulkChannel, PreviewCounts } from "./bulk-model.ts";
+import css from "./marketing.module.css";
+import { MK } from "./marketing-palette.ts";
+import { fmtN, type SmsQuotaRule, stripSheetHtml } from "./template-text.ts";
+
+export function Segmented<V extends string | boolean>(p: {
+  items: readonly { value: V; label: string; icon?: string }[];
+  value: V;
+  onChanged: (v: V) => void;
+  label: string;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form fieldset
+    <div className={css.seg} role="group" aria-label={p.label}>
+      {p.items.map((it) => (
+        <button
+          key={String(it.value)}
+          type="button"
+          data-key={`bulk-seg-${String(it.value)}`}
+          aria-pressed={it.value === p.value}
+          onClick={() => p.onChanged(it.value)}
+        >
+          {it.icon && <FaIcon name={it.icon} />}
+          <span className={css.ellipsis}>{it.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function WarnBanner({
+  children,
+  color = MK.amber,
+  icon = "triangle-exclamation",
+  dataKey,
+}: {
+  children: ReactNode;
+  color?: string;
+  icon?: string;
+  dataKey?: string;
+}) {
+  return (
+    <div className={css.banner} style={{ "--c": color } as CSSProperties} data-key={dataKey}>
+      <FaIcon name={icon} />
+      <span>{children}</span>
+    </div>
+  );
+}
+
+export function RecipientsBox(p: {
+  channel: BulkChannel;
+  counts: PreviewCounts;
+  loading: boolean;
+  error: string | null;
+  selectionMode: boolean;
+}) {
+  const { counts: c } = p;
+  if (p.loading)
+    return (
+      <div className={css.funnelRow} aria-busy="true">
+        <FaIcon name="spinner fa-spin" /> {tr("c2.recipientsCalc")}
+      </div>
+    );
+  if (p.error) return <WarnBanner>{p.error}</WarnBanner>;
+  const email = p.channel === "email";
+  return (
+    <div className={css.funnel}>
+      <div className={css.funnelRow}>
+        <FaIcon name="users" />
+        <span>{p.selectionMode ? tr("c2.selectedContacts") : tr("c2.matchingFilters")}</span>
+        <b data-key="bulk-total">{c.total}</b>
+      </div>
+      <div className={css.funnelRow}>
+        <FaIcon name={email ? "envelope" : "mobile-screen-button"} />
+        <span>{email ? tr("c2.haveEmail") : tr("c2.haveMobile")}</span>
+        <b data-key="bulk-with-address">{c.withAddress}</b>
+      </div>
+      <div className={`${css.funnelRow} ${css.funnelPrimary}`}>
+        <FaIcon name="paper-plane" />
+        <span>{`${p.channel.toUpperCase()} ${tr("c2.willSend")}`}</span>
+        <b data-key="bulk-unique">{c.unique}</b>
+      </div>
+      {c.withAddress > c.unique && (
+        <span className={`${css.muted} ${css.small}`}>
+          <FaIcon name="circle-info" /> {trv("c2.dupHint", { n: c.withAddress - c.unique })}
+        </span>
+      )}
+      {c.noConsent > 0 && (
+        <WarnBanner icon="user-slash" dataKey="bulk-no-consent">
+          {noConsentHint(p.channel, c.noConsent)}
+        </WarnBanner>
+      )}
+    </div>
+  );
+}
+
+export function SmsTotalBox(p: {
+  message: string;
+  unique: number;
+  segments: number;
+  rule: SmsQuotaRule;
+  over: boolean;
+}) {
+  if (!p.message.trim() || p.unique < 1) return null;
+  const tone = p.over ? MK.red : p.segments < 2 ? MK.accent : MK.amber;
+  const total = p.unique * p.segments;
+  return (
+    <div
+      className={css.banner}
+      style={{ "--c": tone, flexDirection: "column" } as CSSProperties}
+      data-key="bulk-sms-total-box"
+    >
+      <span>
+        <FaIcon name="calculator" />{" "}
+        <b data-key="bulk-sms-total">{`${tr("pages.contacts_all.sms_total_label")}: ${fmtN(total)} SMS`}</b>{" "}
+        <span className={css.muted}>
+          {`${fmtN(p.unique)} × ${p.segments} ${p.segments === 1 ? tr("pages.contacts_all.segment") : tr("pages.contacts_all.segments")}`}
+        </span>
+        {p.rule.limited && (
+          <span data-key="bulk-sms-remaining">{` · ${tr("pages.contacts_all.sms_remaining_label")}: ${fmtN(p.rule.remaining)} SMS`}</span>
+        )}
+        {p.rule.unlimited && <span>{` · ${tr("pages.contacts_all.sms_unlimited")}`}</span>}
+      </span>
+      {p.over && (
+        <span style={{ color: MK.red }} role="alert">
+          <FaIcon name="circle-exclamation" />{" "}
+          {trv("pages.contacts_all.sms_over_quota", { need: fmtN(total), left: fmtN(p.rule.remaining) })}
+        </span>
+      )}
+    </div>
+  );
+}
+
+const TOOLS: [string, string, string, string][] = [
+  ["Bold", "bold", "<b>", "</b>"],
+  ["Italic", "italic", "<i>", "</i>"],
+  ["Underline", "underline", "<u>", "</u>"],
+  ["Strikethrough", "strikethrough", "<s>", "</s>"],
+  ["Bullet list", "list-ul", "<ul>\n<li>", "</li>\n</ul>"],
+  ["Numbered list", "list-ol", "<ol>\n<li>", "</li>\n</ol>"],
+  ["Link", "link", '<a href="https://">', "</a>"],
+];
+
+export function EmailBody(p: {
+  htmlMode: boolean;
+  setHtmlMode: (v: boolean) => void;
+  html: string;
+  setHtml: (t: string) => void;
+  message: string;
+  setMessage: (t: string) => void;
+  wrap: (open: string, close: string) => void;
+  htmlRef: RefObject<HTMLTextAreaElement | null>;
+  messageRef: RefObject<HTMLTextAreaElement | null>;
+  onFieldFocus: (el: HTMLTextAreaElement) => void;
+}) {
+  const preview = p.html.trim() ? stripSheetHtml(p.html) : "";
+  return (
+    <div className={css.list}>
+      <Segmented
+        label={tr("bulk.message")}
+        items={[
+          { value: false, label: tr("c2.textMode") },
+          { value: true, label: "HTML" },
+        ]}
+        value={p.htmlMode}
+        onChanged={p.setHtmlMode}
+      />
+      <div className={css.row} role="toolbar" aria-label="HTML">
+        {TOOLS.map(([label, icon, open, close]) => (
+          <button
+            key={label}
+            type="button"
+            className={css.mini}
+            title={label}
+            aria-label={label}
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => p.wrap(open, close)}
+          >
+            <FaIcon name={icon} />
+          </button>
+        ))}
+      </div>
+      {p.htmlMode ? (
+        <>
+          <label className={`${css.field} ${css.mono}`}>
+            <span>{tr("c2.htmlSource")}</span>
+            <textarea
+              ref={p.htmlRef}
+              rows={6}
+              value={p.html}
+              placeholder="<p>…</p>"
+              onFocus={(e) => p.onFieldFocus(e.currentTarget)}
+              onChange={(e) => p.setHtml(e.target.value)}
+            />
+          </label>
+          {preview && (
+            <div className={css.section}>
+              <span className={css.sectionTitle}>{tr("c2.previewLabel")}</span>
+              <div
+                className={css.small}
+                style={{ whiteSpace: "pre-wrap", maxHeight: 160, overflow: "hidden" }}
+              >
+                {preview}
+              </div>
+            </div>
+          )}
+        </>
+      ) : (
+        <label className={css.field}>
+          <span>{tr("bulk.message")}</span>
+          <textarea
+            ref={p.messageRef}
+            data-key="bulk-message"
+            rows={6}
+            value={p.message}
+            onFocus={(e) => p.onFieldFocus(e.currentTarget)}
+            onChange={(e) => p.setMessage(e.target.value)}
+          />
+        </label>
+      )}
+    </div>
+  );
+}
+
+export function CampaignBlock(p: {
+  campaigns: readonly JsonMap[];
+  choice: string;
+  setChoice: (v: string) => void;
+  name: string;
+  setName: (t: string) => void;
+  exclude: boolean;
+  setExclude: (v: boolean) => void;
+  scope: string;
+  setScope: (v: string) => void;
+}) {
+  return (
+    <div className={css.section}>
+      <span>
+        <FaIcon name="bullhorn" style={{ color: MK.accent }} /> <b>{tr("c2.campaign")}</b>{" "}
+        <span className={css.muted}>{`(${tr("c2.campaignHint")})`}</span>
+      </span>
+      <div data-key="bulk-campaign">
+        <AppSelect<string>
+          label={tr("c2.campaign")}
+          items={[
+            { value: "", label: tr("c2.campaignNone"), muted: true },
+            ...p.campaigns.map((c) => ({
+              value: asString(c.campaign_name),
+              label: asString(c.campaign_name),
+            })),
+            { value: "__new__", label: tr("c2.campaignNew"), icon: "plus" },
+          ]}
+          value={p.choice}
+          onChanged={(v) => p.setChoice(v ?? "")}
+        />
+      </div>
+      {p.choice === "__new__" && (
+        <label className={css.field}>
+          <span>{tr("c2.campaignNewName")}</span>
+          <input
+            data-key="bulk-campaign-name"
+            maxLength={191}
+            value={p.name}
+            onChange={(e) => p.setName(e.target.value)}
+          />
+        </label>
+      )}
+      <label className={css.toggle} data-key="bulk-exclude">
+        <input type="checkbox" checked={p.exclude} onChange={(e) => p.setExclude(e.target.checked)} />
+        {tr("c2.excludeReceived")}
+      </label>
+      {p.exclude && (
+        <AppSelect<string>
+          label={tr("c2.excludeReceived")}
+          items={[
+            { value: "same_channel", label: tr("c2.excludeSameChannel") },
+            { value: "any_channel", label: tr("c2.excludeAnyChannel") },
+          ]}
+          value={p.scope}
+          onChanged={(v) => p.setScope(v || "same_channel")}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,213 @@
+// The advertising campaigns page: counts by status, a type filter and the server-paged list of
+// campaigns; each opens its detail, and users with the rights create, edit, delete and let the
+// AI generate campaigns.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
+import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
+import { statusPill } from "../../kit/status/status-pill.tsx";
+import { showAiGenerateModal } from "./ai-generate-sheet.tsx";
+import { CAMPAIGN_TILES } from "./ai-tiles.ts";
+import { openCampaignForm, showCampaignDetail } from "./campaign-dialogs.tsx";
+import { budgetText, CAMPAIGN_STATUSES, CAMPAIGN_TYPES } from "./campaign-model.ts";
+import { noticeFailure } from "./fail-text.ts";
+import css from "./marketing.module.css";
+import {
+  CAMPAIGNS_PATH,
+  campaignStatsOptions,
+  deleteCampaign,
+  fetchCampaign,
+  marketingKeys,
+} from "./marketing-api.ts";
+import { MK } from "./marketing-palette.ts";
+import { askDelete } from "./marketing-ui.tsx";
+import { useShown } from "./use-shown.ts";
+
+const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
+const nameOf = (r: JsonMap) => asString(r.campaign_name) || "—";
+
+function CampaignsPage() {
+  const app = useAppState();
+  const client = useQueryClient();
+  const shown = useShown();
+  const list = useRef<EntityListViewState>(null);
+  const [type, setType] = useState<string | null>(null);
+  const typeRef = useRef<string | null>(null);
+  const stats = useQuery(campaignStatsOptions());
+  const reloadStats = useCallback(
+    () => void client.invalidateQueries({ queryKey: marketingKeys.campaignStats() }),
+    [client],
+  );
+  const reloadAll = () => {
+    void list.current?.refresh();
+    reloadStats();
+  };
+  const full = async (row: JsonMap) => (await fetchCampaign(asInt(row.id)).catch(() => null)) ?? row;
+  const form = async (row: JsonMap | null) => {
+    const rec = row ? await full(row) : null;
+    if (!shown()) return;
+    if (await openCampaignForm(rec)) reloadAll();
+  };
+  const view = async (row: JsonMap) => {
+    const rec = await full(row);
+    if (!shown()) return;
+    if ((await showCampaignDetail(rec, app.can("campaigns.edit"))) === "edit") await form(rec);
+  };
+  const remove = async (row: JsonMap) => {
+    const ok = await askDelete(nameOf(row));
+    if (!ok) return;
+    try {
+      await deleteCampaign(asInt(row.id));
+      reloadAll();
+    } catch (e) {
+      noticeFailure(e, shown);
+    }
+  };
+  const ai = async () => {
+    const reply = await showAiGenerateModal({
+      path: "/marketing-posts/campaigns/generate-ai",
+      title: tr("mkt2.aiCampaignTitle"),
+      subtitle: tr("mkt2.selectCampaignCategory"),
+      infoHint: tr("mkt2.aiInfoHintCampaign"),
+      bodyKey: "category",
+      tiles: CAMPAIGN_TILES,
+    });
+    if (!reply || !shown()) return;
+    showNotice(tr("mkt2.generated"));
+    reloadAll();
+  };
+  const actions = (r: JsonMap) => (
+    <span className={css.actions}>
+      <ActionIconBtn icon="eye" color={MK.teal} tooltip={tr("common.view")} onTap={() => void view(r)} />
+      {app.can("campaigns.edit") && (
+        <ActionIconBtn icon="pen" color={MK.accent} tooltip={tr("common.edit")} onTap={() => void form(r)} />
+      )}
+      {app.can("campaigns.delete") && (
+        <ActionIconBtn
+          icon="trash"
+          color={MK.red}
+          tooltip={tr("common.delete")}
+          onTap={() => void remove(r)}
+        />
+      )}
+    </span>
+  );
+  const s = stats.data;
+  return (
+    <div className={css.palette} style={{ height: "100%" }}>
+      <EntityListView
+        widthKey="marketing.campaigns"
+        ref={list}
+        queryKey={marketingKeys.campaigns()}
+        title={tr("mkt2.campaignsTitle")}
+        subtitle={tr("mkt2.campaignsSubtitle")}
+        endpoint={CAMPAIGNS_PATH}
+        extraQuery={() => (typeRef.current ? { campaign_type: typeRef.current } : null)}
+        searchable
+        statusFilters={CAMPAIGN_STATUSES.map((st) => ({ label: tr(`rec.${st}`), value: st }))}
+        paginated
+        pageSize={25}
+        defaultOrder="desc"
+        afterLoad={reloadStats}
+        actions={
+          app.can("campaigns.create") ? (
+            <span className={css.row}>
+              <button type="button" className={css.aiBtn} onClick={() => void ai()}>
+                <FaIcon name="wand-magic-sparkles" />
+                {tr("mkt2.ai")}
+              </button>
+              <button type="button" className={css.primaryBtn} onClick={() => void form(null)}>
+                <FaIcon name="plus" />
+                {tr("act.newCampaign")}
+              </button>
+            </span>
+          ) : undefined
+        }
+        headerExtra={
+          <div className={css.list}>
+            <StatCardsRow
+              items={[
+                [tr("camp.total"), fig(s?.[0]), "bullhorn", MK.accent],
+                [tr("rec.active"), fig(s?.[1]), "circle-play", MK.green],
+                [tr("rec.scheduled"), fig(s?.[2]), "clock", MK.amber],
+                [tr("rec.draft"), fig(s?.[3]), "pen-to-square", MK.grey],
+              ]}
+            />
+            <div style={{ width: 240, maxWidth: "100%" }}>
+              <AppSelect<string | null>
+                label={tr("common.type")}
+                items={[
+                  { value: null, label: tr("common.all"), muted: true },
+                  ...CAMPAIGN_TYPES.map((t) => ({ value: t, label: t })),
+                ]}
+                value={type}
+                onChanged={(t) => {
+                  typeRef.current = t;
+                  setType(t);
+                  void list.current?.refresh();
+                }}
+              />
+            </div>
+          </div>
+        }
+        itemBuilder={(r) => {
+          const start = asDate(r.start_date);
+          const sub = [asString(r.campaign_type), start ? fmtShortDate(start) : "", budgetText(r)]
+            .filter((x) => x)
+            .join(" · ");
+          return (
+            // biome-ignore lint/a11y/useSemanticElements: a list tile
+            <div
+              className={css.tile}
+              role="button"
+              tabIndex={0}
+              onClick={() => void view(r)}
+              onKeyDown={(e) => e.key === "Enter" && void view(r)}
+            >
+              <div className={css.tileBody}>
+                <div className={css.tileTitle}>
+                  <span className={css.ellipsis}>{nameOf(r)}</span>
+                </div>
+                <div className={css.tileSub}>{sub}</div>
+              </div>
+              {statusPill(asString(r.status) || "draft")}
+            </div>
+          );
+        }}
+        columns={[
+          { label: tr("common.name"), cell: (r) => nameOf(r) },
+          { label: tr("common.type"), cell: (r) => asString(r.campaign_type) },
+          {
+            label: tr("common.date"),
+            cell: (r) => {
+              const d = asDate(r.start_date);
+              return d ? fmtShortDateTime(d) : "";
+            },
+          },
+          { label: tr("common.amount"), numeric: true, cell: (r) => budgetText(r) },
+          { label: tr("common.status"), cell: (r) => statusPill(asString(r.status) || "draft") },
+          { label: tr("common.actions"), isActions: true, cell: actions },
+        ]}
+        onRowTap={(r) => void view(r)}
+        rowKey={(r) => asInt(r.id)}
+      />
+    </div>
+  );
+}
+
+export function CampaignsScreen() {
+  return (
+    <PageBoundary>
+      <CampaignsPage />
+    </PageBoundary>
+  );
+}

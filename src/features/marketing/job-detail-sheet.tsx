@@ -1,0 +1,310 @@
+// One send job: its text, status, sender, progress with the recipients counted by status, its
+// error, the actions of a user who may manage the channel, and its recipients page by page. It
+// refreshes every 5 s while the job is live, when the page's auto-refresh was on at opening.
+import { useQuery } from "@tanstack/react-query";
+import { type CSSProperties, useEffect, useState } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { statusLabel, statusPillSpec } from "../../kit/status/status-colors.ts";
+import { statusPill } from "../../kit/status/status-pill.tsx";
+import { failText } from "./fail-text.ts";
+import {
+  isLive,
+  type JobKind,
+  jobMainText,
+  jobProgress,
+  jobStatus,
+  parseJobDetail,
+  progressColor,
+  RECIPIENT_STATUSES,
+} from "./jobs-model.ts";
+import css from "./marketing.module.css";
+import { fetchJob, marketingKeys, recipientsOptions } from "./marketing-api.ts";
+import { MK } from "./marketing-palette.ts";
+import { REFRESH_MS } from "./use-jobs.ts";
+
+export interface JobActions {
+  cancel: (id: number) => Promise<void>;
+  retry: (id: number) => Promise<void>;
+  remove: (id: number) => Promise<boolean>;
+  resend: (job: JsonMap, onlyFailed: boolean, breakdown: JsonMap) => Promise<void>;
+}
+
+interface SheetProps {
+  kind: JobKind;
+  jobId: number;
+  canManage: boolean;
+  autoRefresh: boolean;
+  actions: JobActions;
+  close: () => void;
+}
+
+const meta = (label: string, value: string) => (
+  <div className={`${css.kv} ${css.kvLeft}`} key={label}>
+    <span>{label}</span>
+    <span>{value || "—"}</span>
+  </div>
+);
+
+function Recipient({ r, kind }: { r: JsonMap; kind: JobKind }) {
+  const name =
+    [asString(r.recipient_first_name), asString(r.recipient_last_name)].filter((x) => x).join(" ") || "—";
+  const company = asString(r.recipient_company_name);
+  const addr = asString(kind === "email" ? r.recipient_email : r.recipient_mobile);
+  const sent = asDate(r.sent_at);
+  const second = [
+    addr,
+    `${tr("mkt2.attempts")}: ${asInt(r.attempt_count)}`,
+    sent ? `${tr("mkt2.sentAt")}: ${fmtShortDateTime(sent)}` : "",
+  ]
+    .filter((x) => x)
+    .join(" · ");
+  return (
+    <div className={css.recipient}>
+      <div className={css.row} style={{ flexWrap: "nowrap" }}>
+        <span className={`${css.grow} ${css.ellipsis}`}>
+          {name}
+          {company && <span className={css.muted}>{`  ${company}`}</span>}
+        </span>
+        {statusPill(r.status == null ? "pending" : asString(r.status))}
+      </div>
+      <span className={`${css.muted} ${css.ellipsis}`}>{second}</span>
+      {asString(r.last_error) && <span style={{ color: MK.red }}>{asString(r.last_error)}</span>}
+    </div>
+  );
+}
+
+function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: SheetProps) {
+  const [rPage, setRPage] = useState(1);
+  const [rStatus, setRStatus] = useState<string | null>(null);
+  const detail = useQuery({
+    queryKey: marketingKeys.job(kind, jobId),
+    queryFn: async ({ signal }) => parseJobDetail(await fetchJob(kind, jobId, signal)),
+    gcTime: 0,
+  });
+  const recipients = useQuery({
+    ...recipientsOptions(kind, jobId, rPage, rStatus),
+    placeholderData: (prev) => prev,
+  });
+  const loaded = detail.data ?? null;
+  const status = loaded ? jobStatus(loaded.job) : "";
+  useEffect(() => {
+    if (!autoRefresh || !isLive(status)) return;
+    const t = setTimeout(async () => {
+      await detail.refetch();
+      await recipients.refetch();
+    }, REFRESH_MS);
+    return () => clearTimeout(t);
+  }, [autoRefresh, status, detail.refetch, recipients.refetch]);
+  const reloadAll = async () => {
+    await detail.refetch();
+    await recipients.refetch();
+  };
+  if (!loaded)
+    return (
+      <div className={`${css.palette} ${css.empty}`} style={{ minHeight: 300 }}>
+        {detail.isError ? <span>{failText(detail.error)}</span> : <FaIcon name="spinner fa-spin" />}
+      </div>
+    );
+  const { job, breakdown } = loaded;
+  const main = jobMainText(job, kind) ?? (kind === "email" ? tr("mkt2.noSubject") : tr("mkt2.noMessage"));
+  const pct = jobProgress(job);
+  const join = (...v: unknown[]) =>
+    v
+      .map((x) => asString(x))
+      .filter((x) => x)
+      .join(" · ");
+  const metaRows =
+    kind === "email"
+      ? [
+          meta(tr("mkt2.sender"), join(job.sender_name, job.sender_email)),
+          meta(
+            tr("mkt2.account"),
+            asString(job.account_label) || (asBool(job.use_system_email) ? tr("mkt2.systemAccount") : ""),
+          ),
+          meta(tr("mkt2.createdBy"), asString(job.user_name)),
+        ]
+      : kind === "viber"
+        ? [
+            meta(tr("mkt2.sender"), join(job.account_label, job.sender)),
+            meta(tr("mkt2.account"), asString(job.account_label)),
+            meta(tr("mkt2.createdBy"), asString(job.created_by_name)),
+          ]
+        : [meta(tr("mkt2.createdBy"), asString(job.created_by_name))];
+  const created = asDate(job.created_at);
+  const pills = RECIPIENT_STATUSES.filter((s) => asInt(breakdown[s]) > 0);
+  const failedN = asInt(breakdown.failed);
+  const act = async (f: () => Promise<unknown>) => {
+    await f();
+    await reloadAll();
+  };
+  const rows = recipients.data?.rows ?? [];
+  const rPages = recipients.data?.pages ?? 1;
+  return (
+    <div className={`${css.palette} ${css.dialog}`}>
+      <div className={css.dialogHead} style={{ flexWrap: "wrap" }}>
+        <h2 className={`${css.dialogTitle} ${css.grow}`}>{main}</h2>
+        {statusPill(status)}
+        <span className={css.muted}>{`ID #${asInt(job.id)}`}</span>
+        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={close}>
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      {metaRows}
+      {meta(tr("mkt2.created"), created ? fmtDateTime(created) : "")}
+      <div className={css.row}>
+        <b className={css.grow}>{`${asInt(job.sent_count)} / ${asInt(job.total_recipients)}`}</b>
+        <span>{`${Math.round(pct * 100)}%`}</span>
+      </div>
+      <div className={css.progress} style={{ "--c": progressColor(status) } as CSSProperties}>
+        <span style={{ width: `${pct * 100}%` }} />
+      </div>
+      <div className={css.tags}>
+        {pills.length === 0 ? (
+          <Pill label={tr("mkt2.queueEmpty")} color={MK.muted} />
+        ) : (
+          pills.map((s) => (
+            <Pill
+              key={s}
+              label={`${statusLabel(s)}: ${asInt(breakdown[s])}`}
+              color={statusPillSpec(s).color}
+              showDot
+            />
+          ))
+        )}
+      </div>
+      {asString(job.error_message) && (
+        <div className={css.banner} style={{ "--c": MK.red } as CSSProperties}>
+          <span style={{ color: MK.red, overflowWrap: "anywhere" }}>{asString(job.error_message)}</span>
+        </div>
+      )}
+      {canManage && (
+        <div className={css.row}>
+          {kind === "email" && isLive(status) && (
+            <button
+              type="button"
+              className={`${css.tintBtn} ${css.btn}`}
+              style={{ "--c": MK.amber } as CSSProperties}
+              onClick={() => void act(() => actions.cancel(asInt(job.id)))}
+            >
+              <FaIcon name="circle-stop" />
+              {tr("mkt2.cancelCampaign")}
+            </button>
+          )}
+          {kind === "email" && asInt(job.failed_count) > 0 && !isLive(status) && (
+            <button
+              type="button"
+              className={css.outlineBtn}
+              onClick={() => void act(() => actions.retry(asInt(job.id)))}
+            >
+              <FaIcon name="rotate" />
+              {`${tr("mkt2.retryFailed")} (${asInt(job.failed_count)})`}
+            </button>
+          )}
+          <button
+            type="button"
+            className={css.primaryBtn}
+            onClick={() => void act(() => actions.resend(job, false, breakdown))}
+          >
+            <FaIcon name="paper-plane" />
+            {tr("mkt2.resendCampaign")}
+          </button>
+          {kind === "sms" && failedN > 0 && (
+            <button
+              type="button"
+              className={`${css.btn} ${css.tintBtn}`}
+              style={{ "--c": MK.amber } as CSSProperties}
+              onClick={() => void act(() => actions.resend(job, true, breakdown))}
+            >
+              <FaIcon name="rotate-left" />
+              {trv("mkt2.resendFailedN", { n: failedN })}
+            </button>
+          )}
+          {!isLive(status) && (
+            <button
+              type="button"
+              className={css.dangerBtn}
+              onClick={async () => {
+                if (await actions.remove(asInt(job.id))) close();
+              }}
+            >
+              <FaIcon name="trash" />
+              {tr("mkt2.deleteCampaign")}
+            </button>
+          )}
+        </div>
+      )}
+      <div className={css.row} style={{ borderTop: "1px solid var(--t-border)", paddingTop: 10 }}>
+        <b className={css.grow}>{`${tr("mkt2.recipients")} (${recipients.data?.total ?? 0})`}</b>
+        <div style={{ width: 170 }}>
+          <AppSelect<string | null>
+            items={[
+              { value: null, label: tr("common.all"), muted: true },
+              ...RECIPIENT_STATUSES.map((s) => ({ value: s, label: statusLabel(s) })),
+            ]}
+            value={rStatus}
+            hint={tr("common.all")}
+            label={tr("common.status")}
+            onChanged={(v) => {
+              setRStatus(v);
+              setRPage(1);
+            }}
+          />
+        </div>
+      </div>
+      {recipients.isPending ? (
+        <div className={css.empty}>
+          <FaIcon name="spinner fa-spin" />
+        </div>
+      ) : rows.length === 0 ? (
+        <div className={css.empty}>{tr("mkt2.noRecipients")}</div>
+      ) : (
+        <div>
+          {rows.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: recipients have no id of their own here
+            <Recipient key={i} r={r} kind={kind} />
+          ))}
+        </div>
+      )}
+      {rPages > 1 && (
+        <div className={css.pager}>
+          <button
+            type="button"
+            className={css.iconBtn}
+            aria-label={tr("pager.prev")}
+            disabled={rPage <= 1}
+            onClick={() => setRPage(rPage - 1)}
+          >
+            <FaIcon name="chevron-left" />
+          </button>
+          <span>{trv("mkt2.pageOf", { a: rPage, b: rPages })}</span>
+          <button
+            type="button"
+            className={css.iconBtn}
+            aria-label={tr("pager.next")}
+            disabled={rPage >= rPages}
+            onClick={() => setRPage(rPage + 1)}
+          >
+            <FaIcon name="chevron-right" />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function showJobDetail(args: Omit<SheetProps, "close">): Promise<void> {
+  return showAppModal<void>((close) => <JobSheet {...args} close={() => close()} />, {
+    maxWidth: 860,
+    fillHeight: true,
+    isScrollControlled: true,
+    showDragHandle: true,
+    showCloseButton: false,
+    label: tr("mkt2.recipients"),
+  }).then(() => undefined);
+}

@@ -1,0 +1,105 @@
+// Sending a job again: to the same recipients or only to the failed ones, with the subject and
+// body (e-mail) or the message (SMS, Viber) prefilled from the job and editable first.
+import { useState } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { failText } from "./fail-text.ts";
+import { type JobKind, resendPrefill } from "./jobs-model.ts";
+import css from "./marketing.module.css";
+import { fetchJob, resendJob } from "./marketing-api.ts";
+import { DialogActions } from "./marketing-ui.tsx";
+import { escapeHtml } from "./template-text.ts";
+
+interface ResendArgs {
+  kind: JobKind;
+  job: JsonMap;
+  onlyFailed: boolean;
+  count: number;
+}
+
+function ResendDialog({ a, close }: { a: ResendArgs; close: (v?: boolean) => void }) {
+  const pre = resendPrefill(a.job, a.kind);
+  const [subject, setSubject] = useState(pre.subject);
+  const [body, setBody] = useState(pre.body);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const email = a.kind === "email";
+  const send = async () => {
+    setBusy(true);
+    setError(null);
+    // a plain stored body becomes HTML only escaped, its line feeds as breaks
+    const html = pre.plain ? escapeHtml(body).replace(/\n/g, "<br>") : body;
+    try {
+      const reply = await resendJob(
+        a.kind,
+        asInt(a.job.id),
+        a.onlyFailed,
+        email ? { subject, body_html: html } : { message: body },
+      );
+      const d = isJsonMap(reply.data) ? reply.data : {};
+      showNotice(asString(d.quota_message) || tr("common.success"));
+      close(true);
+    } catch (e) {
+      setBusy(false);
+      setError(failText(e));
+    }
+  };
+  return (
+    <div className={`${css.palette} ${css.dialog}`}>
+      <h2 className={css.dialogTitle}>{a.onlyFailed ? tr("mkt2.retryFailed") : tr("mkt2.resendCampaign")}</h2>
+      <div className={css.muted}>
+        {a.onlyFailed
+          ? trv("mkt2.resendFailedOnlyN", { n: a.count })
+          : trv("mkt2.resendSameN", { n: a.count })}
+      </div>
+      {email && (
+        <label className={css.field}>
+          <span>{tr("tpl.subject")}</span>
+          <input value={subject} onChange={(e) => setSubject(e.target.value)} />
+        </label>
+      )}
+      <label className={`${css.field} ${email ? css.mono : ""}`}>
+        <span>{email ? tr("tpl.htmlBody") : tr("tpl.content")}</span>
+        <textarea rows={6} value={body} onChange={(e) => setBody(e.target.value)} />
+      </label>
+      <DialogActions
+        error={error}
+        onCancel={() => close()}
+        label={tr("common.send")}
+        disabled={busy}
+        onConfirm={() => void send()}
+      />
+    </div>
+  );
+}
+
+/** The resend dialog; true when the job was sent again. */
+export async function openResend(
+  kind: JobKind,
+  given: JsonMap,
+  opts: { onlyFailed?: boolean; breakdown?: JsonMap | null },
+  isShown: () => boolean,
+): Promise<boolean> {
+  let job = given;
+  if (kind === "email") {
+    const d = await fetchJob(kind, asInt(given.id)).catch(() => null);
+    if (d && isJsonMap(d.data)) job = isJsonMap(d.data.job) ? d.data.job : d.data;
+  }
+  if (!isShown()) return false;
+  const onlyFailed = opts.onlyFailed ?? false;
+  const count = onlyFailed
+    ? opts.breakdown && opts.breakdown.failed !== undefined
+      ? asInt(opts.breakdown.failed)
+      : asInt(job.failed_count)
+    : asInt(job.total_recipients);
+  const done = await showAppModal<boolean>(
+    (close) => <ResendDialog a={{ kind, job, onlyFailed, count }} close={close} />,
+    {
+      maxWidth: 460,
+      label: onlyFailed ? tr("mkt2.retryFailed") : tr("mkt2.resendCampaign"),
+    },
+  );
+  return done === true;
+}

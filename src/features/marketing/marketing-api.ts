@@ -1,0 +1,200 @@
+// The marketing resources: posts and their publishing, advertising campaigns, message
+// templates, send jobs with their recipients and actions, the AI generation, and what the bulk
+// message sheet reads and sends. Reads are `queryOptions` factories or plain functions taking
+// an `AbortSignal`; writes are plain async functions the hooks call before they invalidate.
+import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { asBool, isJsonMap, type JsonMap, objectsOf, Paged } from "../../core/records/json.ts";
+import { MarketingPost } from "../../entities/marketing/index.ts";
+import { countOf, type JobKind, jobsPage, jobsPath } from "./jobs-model.ts";
+import { type Channel, templatesPath } from "./templates-model.ts";
+
+const api = () => ApiClient.instance;
+const dataMap = (reply: JsonMap): JsonMap | null => (isJsonMap(reply.data) ? reply.data : null);
+
+export const marketingKeys = {
+  all: ["marketing"] as const,
+  posts: () => ["marketing", "posts"] as const,
+  postsList: (status: string | null, type: string | null) =>
+    ["marketing", "posts", "list", { status, type }] as const,
+  postStats: () => ["marketing", "posts", "stats"] as const,
+  campaigns: () => ["marketing", "campaigns"] as const,
+  campaignStats: () => ["marketing", "campaigns", "stats"] as const,
+  templates: (ch: Channel) => ["marketing", "templates", ch] as const,
+  jobs: (k: JobKind) => ["marketing", "jobs", k] as const,
+  jobsPage: (k: JobKind, page: number, limit: number, status: string | null) =>
+    ["marketing", "jobs", k, "page", { page, limit, status }] as const,
+  jobStats: (k: JobKind) => ["marketing", "jobs", k, "stats"] as const,
+  job: (k: JobKind, id: number) => ["marketing", "jobs", k, "detail", id] as const,
+  recipients: (k: JobKind, id: number, page: number, status: string | null) =>
+    ["marketing", "jobs", k, "detail", id, "recipients", { page, status }] as const,
+};
+
+// ---- posts
+
+export const POSTS_PAGE = 25;
+
+export interface PostsPage {
+  posts: MarketingPost[];
+  page: number;
+  pages: number;
+}
+
+export async function fetchPostsPage(
+  page: number,
+  status: string | null,
+  type: string | null,
+  signal?: AbortSignal,
+): Promise<PostsPage> {
+  const query: Record<string, string> = { page: String(page), limit: String(POSTS_PAGE) };
+  if (status) query.status = status;
+  if (type) query.post_type = type;
+  const reply = await api().get("/marketing-posts", { query, signal });
+  const paged = Paged.fromJson(reply, MarketingPost.fromJson);
+  return { posts: paged.items, page: paged.page, pages: paged.pages };
+}
+
+/** The posts of a filter, page after page; a new filter or a reset supersedes a running load. */
+export const postsListOptions = (status: string | null, type: string | null) =>
+  infiniteQueryOptions({
+    queryKey: marketingKeys.postsList(status, type),
+    queryFn: ({ pageParam, signal }) => fetchPostsPage(pageParam, status, type, signal),
+    initialPageParam: 1,
+    getNextPageParam: (last: PostsPage) => (last.page < last.pages ? last.page + 1 : undefined),
+    gcTime: 0,
+  });
+
+/** The count of a list resource with a "limit 1" read, or null when it cannot be read. */
+async function countAt(path: string, status: string | null, signal?: AbortSignal): Promise<number | null> {
+  try {
+    const reply = await api().get(path, { query: { limit: "1", ...(status ? { status } : {}) }, signal });
+    return countOf(reply);
+  } catch (e) {
+    if (signal?.aborted) throw e;
+    return null;
+  }
+}
+
+/** Counts one after the other; a failed one is null. */
+async function countsAt(path: string, statuses: readonly (string | null)[], signal?: AbortSignal) {
+  const out: (number | null)[] = [];
+  for (const s of statuses) out.push(await countAt(path, s, signal));
+  return out;
+}
+
+export const postStatsOptions = () =>
+  queryOptions({
+    queryKey: marketingKeys.postStats(),
+    queryFn: ({ signal }) => countsAt("/marketing-posts", [null, "published", "scheduled", "draft"], signal),
+    gcTime: 0,
+  });
+
+export async function fetchPost(id: number): Promise<JsonMap | null> {
+  return dataMap(await api().get(`/marketing-posts/${id}`));
+}
+export const savePost = (id: number | null, body: JsonMap) =>
+  id === null ? api().post("/marketing-posts", { body }) : api().put(`/marketing-posts/${id}`, { body });
+export const deletePost = (id: number) => api().delete(`/marketing-posts/${id}`);
+export const publishPost = (id: number, ids: readonly number[]) =>
+  api().post(`/marketing-posts/${id}/publish`, { body: { social_account_ids: ids } });
+
+/** The social accounts a post may go to: the active ones, in the server's order. */
+export async function fetchPublishAccounts(): Promise<JsonMap[]> {
+  const reply = await api().get("/social-accounts");
+  return objectsOf(reply.data).filter((a) => asBool(a.is_active));
+}
+
+// ---- AI generation
+
+export const generateAi = (path: string, body: JsonMap) => api().post(path, { body });
+
+// ---- campaigns
+
+export const CAMPAIGNS_PATH = "/marketing-posts/campaigns";
+
+export const campaignStatsOptions = () =>
+  queryOptions({
+    queryKey: marketingKeys.campaignStats(),
+    queryFn: ({ signal }) => countsAt(CAMPAIGNS_PATH, [null, "active", "scheduled", "draft"], signal),
+    gcTime: 0,
+  });
+
+export async function fetchCampaign(id: number): Promise<JsonMap | null> {
+  return dataMap(await api().get(`${CAMPAIGNS_PATH}/${id}`));
+}
+export const saveCampaign = (id: number | null, body: JsonMap) =>
+  id === null ? api().post(CAMPAIGNS_PATH, { body }) : api().put(`${CAMPAIGNS_PATH}/${id}`, { body });
+export const deleteCampaign = (id: number) => api().delete(`${CAMPAIGNS_PATH}/${id}`);
+
+// ---- templates
+
+/** All templates of a channel; a "data" that is not a list is a failure. */
+export async function fetchTemplates(ch: Channel, signal?: AbortSignal): Promise<JsonMap[]> {
+  const reply = await api().get(templatesPath(ch), { signal });
+  if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data))
+    throw new Error("Unexpected reply");
+  return objectsOf(reply.data);
+}
+
+export const templatesOptions = (ch: Channel) =>
+  queryOptions({
+    queryKey: marketingKeys.templates(ch),
+    queryFn: ({ signal }) => fetchTemplates(ch, signal),
+    gcTime: 0,
+  });
+
+export async function fetchTemplate(ch: Channel, id: number): Promise<JsonMap | null> {
+  return dataMap(await api().get(`${templatesPath(ch)}/${id}`));
+}
+export const saveTemplate = (ch: Channel, id: number | null, body: JsonMap) =>
+  id === null ? api().post(templatesPath(ch), { body }) : api().put(`${templatesPath(ch)}/${id}`, { body });
+export const deleteTemplate = (ch: Channel, id: number) => api().delete(`${templatesPath(ch)}/${id}`);
+
+// ---- send jobs
+
+export const jobsPageOptions = (k: JobKind, page: number, limit: number, status: string | null) =>
+  queryOptions({
+    queryKey: marketingKeys.jobsPage(k, page, limit, status),
+    queryFn: async ({ signal }) => {
+      const query: Record<string, string> = { page: String(page), limit: String(limit) };
+      if (status) query.status = status;
+      return jobsPage(await api().get(jobsPath(k), { query, signal }));
+    },
+    gcTime: 0,
+  });
+
+export const jobStatsOptions = (k: JobKind) =>
+  queryOptions({
+    queryKey: marketingKeys.jobStats(k),
+    queryFn: ({ signal }) =>
+      countsAt(jobsPath(k), [null, "pending", "processing", "completed", "failed"], signal),
+    gcTime: 0,
+  });
+
+export const fetchJob = (k: JobKind, id: number, signal?: AbortSignal) =>
+  api().get(`${jobsPath(k)}/${id}`, { signal });
+
+export const recipientsOptions = (k: JobKind, id: number, page: number, status: string | null) =>
+  queryOptions({
+    queryKey: marketingKeys.recipients(k, id, page, status),
+    queryFn: async ({ signal }) => {
+      const query: Record<string, string> = { page: String(page), limit: "50" };
+      if (status) query.status = status;
+      return jobsPage(await api().get(`${jobsPath(k)}/${id}/recipients`, { query, signal }), "recipients");
+    },
+    gcTime: 0,
+  });
+
+export const retryJob = (k: JobKind, id: number) => api().post(`${jobsPath(k)}/${id}/retry`);
+export const cancelJob = (k: JobKind, id: number) => api().post(`${jobsPath(k)}/${id}/cancel`);
+export const deleteJob = (k: JobKind, id: number) => api().delete(`${jobsPath(k)}/${id}`);
+export const resendJob = (k: JobKind, id: number, onlyFailed: boolean, body: JsonMap) =>
+  api().post(`${jobsPath(k)}/${id}/${onlyFailed ? "resend-failed" : "resend"}`, { body });
+
+// ---- bulk message sheet
+
+export const bulkGet = (path: string, query?: Record<string, string>) => api().get(path, { query });
+export const bulkSend = (path: string, body: JsonMap) => api().post(path, { body });
+export const readEmailJob = (id: number) => api().get(`/email-jobs/${id}`);
+export const readJobFailures = (id: number) =>
+  api().get(`/email-jobs/${id}/recipients`, { query: { status: "failed", limit: "100" } });

@@ -1,0 +1,171 @@
+// The small views the marketing screens and dialogs share: the dialogs' error line and buttons,
+// a search field, the status chips, a page's head, a detail's footer and the delete question.
+import { tr } from "../../core/i18n/i18n.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { HeadButton } from "./head-button.tsx";
+import css from "./marketing.module.css";
+
+/** A dialog's failure line, then Cancel and the main button. */
+export function DialogActions(p: {
+  error: string | null;
+  onCancel: () => void;
+  label: string;
+  icon?: string;
+  disabled?: boolean;
+  onConfirm: () => void;
+}) {
+  return (
+    <>
+      {p.error && (
+        <div className={css.fieldError} role="alert">
+          {p.error}
+        </div>
+      )}
+      <div className={css.buttons}>
+        <button type="button" className={css.outlineBtn} onClick={p.onCancel}>
+          {tr("common.cancel")}
+        </button>
+        <button type="button" className={css.primaryBtn} disabled={p.disabled} onClick={p.onConfirm}>
+          {p.icon && <FaIcon name={p.icon} />}
+          {p.label}
+        </button>
+      </div>
+    </>
+  );
+}
+
+/** A search field with its magnifier and, while it holds text, a clear button. */
+export function SearchBox(p: {
+  value: string;
+  onChange: (t: string) => void;
+  onClear?: () => void;
+  width?: string;
+}) {
+  return (
+    <div className={css.search} style={p.width ? { flex: `0 1 ${p.width}` } : undefined}>
+      <FaIcon name="magnifying-glass" />
+      <input
+        value={p.value}
+        placeholder={tr("common.search")}
+        aria-label={tr("common.search")}
+        onChange={(e) => p.onChange(e.target.value)}
+      />
+      {p.onClear && p.value !== "" && (
+        <button type="button" className={css.mini} aria-label={tr("common.clear")} onClick={p.onClear}>
+          <FaIcon name="xmark" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** "All" and one chip per status; a tap picks it. */
+export function StatusChips(p: {
+  statuses: readonly string[];
+  value: string | null;
+  label: (status: string) => string;
+  onPick: (status: string | null) => void;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form fieldset
+    <div className={css.chips} role="group" aria-label={tr("common.status")}>
+      <button
+        type="button"
+        className={css.chip}
+        aria-pressed={p.value === null}
+        onClick={() => p.onPick(null)}
+      >
+        {tr("common.all")}
+      </button>
+      {p.statuses.map((st) => (
+        <button
+          key={st}
+          type="button"
+          className={css.chip}
+          aria-pressed={p.value === st}
+          onClick={() => p.onPick(st)}
+        >
+          {p.label(st)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The danger question before a deletion, naming the record. */
+export function askDelete(name: string): Promise<boolean> {
+  return showAppConfirm(name, {
+    title: `${tr("common.delete")}?`,
+    okText: tr("common.delete"),
+    cancelText: tr("common.cancel"),
+    type: ConfirmType.danger,
+  });
+}
+
+/** A detail's footer: Close, and Edit for a user who may edit. */
+export function DetailFooter({
+  canEdit,
+  close,
+  editLabel,
+}: {
+  canEdit: boolean;
+  close: (v?: "edit") => void;
+  editLabel: string;
+}) {
+  return (
+    <div className={css.buttons}>
+      <button type="button" className={css.outlineBtn} onClick={() => close()}>
+        {tr("common.close")}
+      </button>
+      {canEdit && (
+        <button type="button" className={css.primaryBtn} onClick={() => close("edit")}>
+          <FaIcon name="pen" />
+          {editLabel}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** A page's head: the title, the AI and add buttons for a user who may create, and Refresh. */
+export function PageHead(p: {
+  title: string;
+  narrow: boolean;
+  canCreate: boolean;
+  aiLabel: string;
+  onAi: () => void;
+  addLabel: string;
+  onAdd: () => void;
+  onRefresh: () => void;
+  /** Buttons between AI and add (the posts' export). */
+  extra?: React.ReactNode;
+}) {
+  return (
+    <div className={`${css.head} ${p.narrow ? css.headNarrow : ""}`}>
+      <h1 className={css.title}>{p.title}</h1>
+      {p.canCreate && (
+        <HeadButton
+          icon="wand-magic-sparkles"
+          label={p.aiLabel}
+          kind="ai"
+          narrow={p.narrow}
+          onClick={p.onAi}
+        />
+      )}
+      {p.extra}
+      {p.canCreate && (
+        <HeadButton icon="plus" label={p.addLabel} kind="primary" narrow={p.narrow} onClick={p.onAdd} />
+      )}
+      <button
+        type="button"
+        className={css.iconBtn}
+        aria-label={tr("common.refresh")}
+        title={tr("common.refresh")}
+        onClick={p.onRefresh}
+      >
+        <FaIcon name="rotate" />
+      </button>
+    </div>
+  );
+}

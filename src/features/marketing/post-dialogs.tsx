@@ -1,0 +1,344 @@
+// The dialogs of one marketing post: the read-only detail, the create and edit form (checked
+// and saved inside the dialog, which closes only on success), and the choice of the social
+// accounts to publish to.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import type { MarketingPost } from "../../entities/marketing/index.ts";
+import { DateInput } from "../../kit/filters/date-input.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { failText } from "./fail-text.ts";
+import css from "./marketing.module.css";
+import { fetchPost, publishPost, savePost } from "./marketing-api.ts";
+import { dayOf, isoWithOffset, joinDayTime, timeOf } from "./marketing-dates.ts";
+import { DetailFooter, DialogActions } from "./marketing-ui.tsx";
+import { postStatusLabel } from "./post-texts.ts";
+import { decodeList, hashtagLabel, POST_TYPES, parseHashtags, postStatusColor } from "./posts-model.ts";
+
+export function DetailSection(p: {
+  title: string;
+  rows?: [string, string][];
+  pillIndex?: number;
+  pillColor?: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <section className={css.section}>
+      <div className={css.sectionTitle}>{p.title}</div>
+      {p.rows?.map(([label, value], i) => (
+        <div key={label} className={css.kv}>
+          <span>{label}</span>
+          {i === p.pillIndex && p.pillColor ? (
+            <Pill label={value} color={p.pillColor} />
+          ) : (
+            <span>{value}</span>
+          )}
+        </div>
+      ))}
+      {p.children}
+    </section>
+  );
+}
+
+function PostDetail({
+  post,
+  canEdit,
+  close,
+}: {
+  post: MarketingPost;
+  canEdit: boolean;
+  close: (v?: "edit") => void;
+}) {
+  const when = (d: Date | null, none: string) => (d ? fmtDateTime(d) : none);
+  return (
+    <div className={`${css.palette} ${css.dialog}`}>
+      <div className={css.dialogHead}>
+        <h2 className={`${css.dialogTitle} ${css.grow}`}>{tr("mkt2.detailTitle")}</h2>
+        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={() => close()}>
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.sections}>
+        <DetailSection
+          title={tr("mkt2.postInfo")}
+          pillIndex={2}
+          pillColor={postStatusColor(post.status)}
+          rows={[
+            [tr("mkt2.fTitle"), post.title],
+            [tr("mkt2.fType"), post.postType],
+            [tr("mkt2.fStatus"), postStatusLabel(post.status)],
+            [tr("mkt2.fCreated"), when(post.createdAt, "—")],
+            [tr("marketing.scheduledAt"), when(post.scheduledAt, "N/A")],
+          ]}
+        />
+        <DetailSection
+          title={tr("mkt2.performance")}
+          rows={[
+            [tr("marketing.publications"), String(post.publicationsCount)],
+            [tr("marketing.reach"), String(post.totalReach)],
+            [tr("marketing.engagement"), String(post.totalEngagement)],
+            [tr("marketing.clicks"), String(post.totalClicks)],
+          ]}
+        />
+      </div>
+      {post.content && (
+        <DetailSection title={tr("mkt2.content")}>
+          <div className={css.textBox}>{post.content}</div>
+        </DetailSection>
+      )}
+      {post.hashtags.length > 0 && (
+        <DetailSection title={tr("mkt2.hashtags")}>
+          <div className={css.tags}>
+            {post.hashtags.map((h, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: hashtags may repeat
+              <span key={i} className={css.tag}>
+                {hashtagLabel(h)}
+              </span>
+            ))}
+          </div>
+        </DetailSection>
+      )}
+      <DetailFooter canEdit={canEdit} close={close} editLabel={tr("mkt2.editPost")} />
+    </div>
+  );
+}
+
+export function showPostDetail(post: MarketingPost, canEdit: boolean): Promise<"edit" | undefined> {
+  return showAppModal<"edit">((close) => <PostDetail post={post} canEdit={canEdit} close={close} />, {
+    maxWidth: 720,
+    showCloseButton: false,
+    label: tr("mkt2.detailTitle"),
+  });
+}
+
+interface FormProps {
+  post: MarketingPost | null;
+  /** The full record of an existing post; null when it could not be read. */
+  full: JsonMap | null;
+  close: (saved?: boolean) => void;
+}
+
+function PostForm({ post, full, close }: FormProps) {
+  const rec = full ?? {};
+  const [title, setTitle] = useState(post?.title ?? "");
+  const [content, setContent] = useState(post?.content ?? "");
+  const [hashtags, setHashtags] = useState(post ? decodeList(rec.hashtags).join(", ") : "");
+  const [linkUrl, setLinkUrl] = useState(asString(rec.link_url));
+  const [linkTitle, setLinkTitle] = useState(asString(rec.link_title));
+  const [linkDesc, setLinkDesc] = useState(asString(rec.link_description));
+  const [type, setType] = useState(post?.postType ?? "text");
+  const [status, setStatus] = useState(post && post.status === "scheduled" ? "scheduled" : "draft");
+  const [at, setAt] = useState<Date | null>(post?.scheduledAt ?? null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [titleError, setTitleError] = useState(false);
+  const unreadable = post !== null && full === null;
+  const now = new Date();
+  const minDay = dayOf(new Date(now.getTime() - 86_400_000));
+  const maxDay = `${now.getFullYear() + 3}-01-01`;
+
+  const save = async () => {
+    if (!title.trim()) {
+      setTitleError(true);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await savePost(post ? post.id : null, {
+        title: title.trim(),
+        content,
+        post_type: type,
+        status,
+        scheduled_at: at ? isoWithOffset(at) : null,
+        hashtags: parseHashtags(hashtags),
+        link_url: linkUrl.trim(),
+        link_title: linkTitle.trim(),
+        link_description: linkDesc.trim(),
+      });
+      close(true);
+    } catch (e) {
+      setBusy(false);
+      setError(failText(e));
+    }
+  };
+
+  return (
+    <div className={`${css.palette} ${css.dialog}`}>
+      <h2 className={css.dialogTitle}>{post ? tr("common.edit") : tr("act.newPost")}</h2>
+      {unreadable && (
+        <div
+          className={css.banner}
+          style={{ "--c": "var(--t-negative)" } as React.CSSProperties}
+          role="alert"
+        >
+          <FaIcon name="triangle-exclamation" />
+          <span>{tr("mkt2.postUnreadable")}</span>
+        </div>
+      )}
+      <label className={`${css.field} ${titleError ? css.fieldBad : ""}`}>
+        <span>{`${tr("mkt2.fTitle")} *`}</span>
+        <input
+          value={title}
+          onChange={(e) => {
+            setTitle(e.target.value);
+            setTitleError(false);
+          }}
+        />
+        {titleError && <span className={css.fieldError}>{tr("mkt2.titleRequired")}</span>}
+      </label>
+      <div className={css.pair}>
+        <AppSelect
+          label={tr("common.type")}
+          items={POST_TYPES.map((t) => ({ value: t, label: t }))}
+          value={type}
+          onChanged={(v) => setType(v)}
+        />
+        <AppSelect
+          label={tr("common.status")}
+          items={[
+            { value: "draft", label: tr("post.draft") },
+            { value: "scheduled", label: tr("post.scheduled") },
+          ]}
+          value={status}
+          onChanged={(v) => setStatus(v)}
+        />
+      </div>
+      <label className={css.field}>
+        <span>{tr("post.content")}</span>
+        <textarea rows={4} value={content} onChange={(e) => setContent(e.target.value)} />
+      </label>
+      <label className={css.field}>
+        <span>{tr("post.hashtags")}</span>
+        <input value={hashtags} onChange={(e) => setHashtags(e.target.value)} />
+      </label>
+      <div className={css.pair}>
+        <label className={css.field}>
+          <span>{tr("post.scheduleAt")}</span>
+          <DateInput
+            value={dayOf(at)}
+            min={minDay}
+            max={maxDay}
+            aria-label={tr("post.scheduleAt")}
+            onChange={(e) => setAt(joinDayTime(e.target.value, timeOf(at), at) ?? at)}
+          />
+        </label>
+        <label className={css.field}>
+          <span>{tr("mkt2.time")}</span>
+          <input
+            type="time"
+            value={timeOf(at)}
+            disabled={!at}
+            onChange={(e) => setAt(joinDayTime(dayOf(at), e.target.value, null) ?? at)}
+          />
+        </label>
+      </div>
+      <label className={css.field}>
+        <span>{tr("post.linkUrl")}</span>
+        <input type="url" inputMode="url" value={linkUrl} onChange={(e) => setLinkUrl(e.target.value)} />
+      </label>
+      <label className={css.field}>
+        <span>{tr("post.linkTitle")}</span>
+        <input value={linkTitle} onChange={(e) => setLinkTitle(e.target.value)} />
+      </label>
+      <label className={css.field}>
+        <span>{tr("post.linkDesc")}</span>
+        <textarea rows={2} value={linkDesc} onChange={(e) => setLinkDesc(e.target.value)} />
+      </label>
+      <DialogActions
+        error={error}
+        onCancel={() => close()}
+        label={tr("common.save")}
+        icon="floppy-disk"
+        disabled={busy || unreadable}
+        onConfirm={() => void save()}
+      />
+    </div>
+  );
+}
+
+/** The post form; true after a save. An existing post's full record is read first. */
+export async function openPostForm(post: MarketingPost | null, isShown: () => boolean): Promise<boolean> {
+  let full: JsonMap | null = null;
+  if (post) full = await fetchPost(post.id).catch(() => null);
+  if (!isShown()) return false;
+  const saved = await showAppModal<boolean>((close) => <PostForm post={post} full={full} close={close} />, {
+    isScrollControlled: true,
+    maxWidth: 640,
+    label: post ? tr("common.edit") : tr("act.newPost"),
+  });
+  return saved === true;
+}
+
+function PublishDialog({
+  post,
+  accounts,
+  close,
+}: {
+  post: MarketingPost;
+  accounts: JsonMap[];
+  close: (v?: boolean) => void;
+}) {
+  const [ids, setIds] = useState<number[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const publish = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      await publishPost(post.id, ids);
+      close(true);
+    } catch (e) {
+      setBusy(false);
+      setError(failText(e));
+    }
+  };
+  return (
+    <div className={`${css.palette} ${css.dialog}`}>
+      <h2 className={css.dialogTitle}>{tr("post.choosePlatforms")}</h2>
+      <div className={css.list}>
+        {accounts.map((a) => {
+          const id = asInt(a.id);
+          return (
+            <label key={id} className={css.toggle}>
+              <input
+                type="checkbox"
+                checked={ids.includes(id)}
+                onChange={(e) =>
+                  setIds((cur) => (e.target.checked ? [...cur, id] : cur.filter((x) => x !== id)))
+                }
+              />
+              <span>
+                <b>{asString(a.account_name) || "—"}</b>
+                <span className={css.muted}>{` · ${asString(a.platform)}`}</span>
+              </span>
+            </label>
+          );
+        })}
+      </div>
+      <DialogActions
+        error={error}
+        onCancel={() => close()}
+        label={tr("act.publish")}
+        icon="paper-plane"
+        disabled={busy || ids.length === 0}
+        onConfirm={() => void publish()}
+      />
+    </div>
+  );
+}
+
+export async function showPublishDialog(post: MarketingPost, accounts: JsonMap[]): Promise<boolean> {
+  const done = await showAppModal<boolean>(
+    (close) => <PublishDialog post={post} accounts={accounts} close={close} />,
+    {
+      maxWidth: 380,
+      label: tr("post.choosePlatforms"),
+    },
+  );
+  return done === true;
+}

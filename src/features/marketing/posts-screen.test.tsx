@@ -1,0 +1,104 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { MarketingPost } from "../../entities/marketing/index.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import common from "../../locales/100-base-common/en.json";
+import nav from "../../locales/110-base-nav/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import lists from "../../locales/121-base-kit-lists/en.json";
+import texts from "../../locales/485-page-marketing/en.json";
+import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { openPostForm } from "./post-dialogs.tsx";
+import { MarketingScreen } from "./posts-screen.tsx";
+
+const api = withFakeApi();
+const post = (id: number) => ({ id, title: `Post ${id}`, status: "draft", post_type: "text" });
+const pageOf = (rows: unknown[], p: number, pages: number) => okList(rows, { page: p, pages, total: 50 });
+const pageRequests = (n: string) =>
+  api.requests.filter((r) => r.path === "/marketing-posts" && r.query.page === n);
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...nav, ...kit, ...lists, ...texts });
+  signInAuthorForTests(api.client);
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      constructor(private cb: (e: { isIntersecting: boolean }[]) => void) {}
+      observe() {
+        this.cb([{ isIntersecting: true }]);
+      }
+      disconnect() {}
+    },
+  );
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const show = () =>
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      <MarketingScreen />
+      <DialogHost />
+    </QueryClientProvider>,
+  );
+
+describe("the posts page", () => {
+  it("shows Retry after a failed next page instead of asking on every draw", async () => {
+    api.on("GET", "/marketing-posts", (req) =>
+      req.query.limit === "1"
+        ? ok([])
+        : req.query.page === "1"
+          ? pageOf([post(1)], 1, 2)
+          : fail(500, "down", "server"),
+    );
+    show();
+    const retry = await screen.findByRole("button", { name: "Try again" });
+    expect(screen.getAllByText("Post 1").length).toBeGreaterThan(0);
+    expect(pageRequests("2")).toHaveLength(1);
+    api.on("GET", "/marketing-posts", (req) =>
+      req.query.limit === "1"
+        ? ok([])
+        : req.query.page === "1"
+          ? pageOf([post(1)], 1, 2)
+          : pageOf([post(2)], 2, 2),
+    );
+    await userEvent.click(retry);
+    expect((await screen.findAllByText("Post 2")).length).toBeGreaterThan(0);
+  });
+
+  it("a status picked during a running load supersedes it", async () => {
+    const held = api.hold("GET", "/marketing-posts");
+    show();
+    await waitFor(() => expect(held.some((h) => h.request.query.page === "1")).toBe(true));
+    const first = held.find((h) => h.request.query.page === "1")!;
+    await userEvent.click(screen.getByRole("button", { name: "Published" }));
+    await waitFor(() =>
+      expect(held.some((h) => h.request.query.status === "published" && h.request.query.page === "1")).toBe(
+        true,
+      ),
+    );
+    expect(first.request.signal?.aborted).toBe(true);
+    held
+      .find((h) => h.request.query.status === "published" && h.request.query.page === "1")!
+      .reply(pageOf([post(7)], 1, 1));
+    expect((await screen.findAllByText("Post 7")).length).toBeGreaterThan(0);
+    expect(screen.queryByText("Post 1")).toBeNull();
+  });
+
+  it("a post whose full record failed to load cannot be saved", async () => {
+    api.on("GET", "/marketing-posts/3", fail(500, "down", "server"));
+    render(
+      <QueryClientProvider client={makeQueryClient()}>
+        <DialogHost />
+      </QueryClientProvider>,
+    );
+    void openPostForm(MarketingPost.fromJson(post(3)), () => true);
+    expect(await screen.findByRole("alert")).toBeTruthy();
+    expect((screen.getByRole("button", { name: "Save" }) as HTMLButtonElement).disabled).toBe(true);
+    expect(api.requests.some((r) => r.method === "PUT")).toBe(false);
+  });
+});

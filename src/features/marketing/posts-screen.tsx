@@ -1,0 +1,392 @@
+// The marketing posts page: counts, status chips, a type filter and a client-side search over
+// the loaded posts, a table on wide screens and cards on narrow ones, pages loaded as the list
+// is scrolled, the CSV of the loaded posts, and the actions on one post.
+import { type CSSProperties, useEffect, useRef } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import type { MarketingPost } from "../../entities/marketing/index.ts";
+import { MarketingPost as PostRecord } from "../../entities/marketing/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { PageBoundary } from "../../kit/layout/view-error-boundary.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Pill } from "../../kit/rows/pill.tsx";
+import { ActionIconBtn, RowMoreButton } from "../../kit/rows/row-actions.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
+import { saveFile } from "../../platform/file-save.ts";
+import { showAiGenerateModal } from "./ai-generate-sheet.tsx";
+import { POST_TILES } from "./ai-tiles.ts";
+import { failText, noticeFailure } from "./fail-text.ts";
+import { HeadButton } from "./head-button.tsx";
+import css from "./marketing.module.css";
+import { deletePost, fetchPost, fetchPublishAccounts } from "./marketing-api.ts";
+import { MK } from "./marketing-palette.ts";
+import { askDelete, PageHead, SearchBox, StatusChips } from "./marketing-ui.tsx";
+import { openPostForm, showPostDetail, showPublishDialog } from "./post-dialogs.tsx";
+import { postStatusLabel } from "./post-texts.ts";
+import {
+  cardDate,
+  POST_STATUSES,
+  POST_TYPES,
+  platformIcon,
+  postStatusColor,
+  postsCsv,
+  postsCsvName,
+} from "./posts-model.ts";
+import { type PostsPageData, usePostsPage } from "./use-posts.ts";
+import { useShown } from "./use-shown.ts";
+
+const fig = (n: number | null | undefined) => (n === null || n === undefined ? "…" : String(n));
+
+function Platforms({ post }: { post: MarketingPost }) {
+  if (post.targetPlatforms.length === 0) return null;
+  return (
+    <span className={css.platforms}>
+      {post.targetPlatforms.slice(0, 5).map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
+        <FaIcon key={i} name={platformIcon(p)} label={p} />
+      ))}
+    </span>
+  );
+}
+
+interface Actions {
+  view: (p: MarketingPost) => void;
+  edit: (p: MarketingPost) => void;
+  publish: (p: MarketingPost) => void;
+  remove: (p: MarketingPost) => void;
+  canEdit: boolean;
+  canDelete: boolean;
+}
+
+function PostsTable({ posts, a }: { posts: readonly MarketingPost[]; a: Actions }) {
+  const short = (d: Date | null) => (d ? fmtShortDate(d) : "—");
+  return (
+    <div className={`${css.card} ${css.tableWrap}`}>
+      <table className={css.table}>
+        <thead>
+          <tr>
+            <th style={{ width: "28%" }}>{tr("mkt2.fTitle")}</th>
+            <th>{tr("common.type")}</th>
+            <th>{tr("common.status")}</th>
+            <th>{tr("post.platforms")}</th>
+            <th>{tr("post.scheduled")}</th>
+            <th>{tr("common.date")}</th>
+            <th style={{ textAlign: "right" }}>{tr("common.actions")}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {posts.map((p) => (
+            <tr key={p.id} onClick={() => a.view(p)}>
+              <td title={p.title}>{p.title.length > 46 ? `${p.title.slice(0, 46)}…` : p.title}</td>
+              <td className={css.muted}>{p.postType}</td>
+              <td>
+                <Pill label={postStatusLabel(p.status)} color={postStatusColor(p.status)} showDot />
+              </td>
+              <td>
+                <Platforms post={p} />
+              </td>
+              <td>{short(p.scheduledAt ?? p.publishedAt)}</td>
+              <td className={css.muted}>{short(p.createdAt)}</td>
+              <td style={{ textAlign: "right" }}>
+                <span className={css.actions}>
+                  <ActionIconBtn
+                    icon="eye"
+                    color={MK.teal}
+                    tooltip={tr("common.view")}
+                    onTap={() => a.view(p)}
+                  />
+                  {a.canEdit && (
+                    <ActionIconBtn
+                      icon="pen"
+                      color={MK.accent}
+                      tooltip={tr("common.edit")}
+                      onTap={() => a.edit(p)}
+                    />
+                  )}
+                  {a.canEdit && p.status !== "published" && (
+                    <ActionIconBtn
+                      icon="paper-plane"
+                      color={MK.green}
+                      tooltip={tr("act.publish")}
+                      onTap={() => a.publish(p)}
+                    />
+                  )}
+                  {a.canDelete && (
+                    <ActionIconBtn
+                      icon="trash"
+                      color={MK.red}
+                      tooltip={tr("common.delete")}
+                      onTap={() => a.remove(p)}
+                    />
+                  )}
+                </span>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+function PostCard({ post: p, a }: { post: MarketingPost; a: Actions }) {
+  const d = cardDate(p);
+  const line = [postStatusLabel(p.status), d ? fmtShortDate(d) : "", p.creatorName]
+    .filter((x) => x)
+    .join(" · ");
+  const open = p.status !== "published" && a.canEdit;
+  const items = [
+    ...(open
+      ? [{ icon: "pen", label: tr("common.edit"), color: MK.accent, onPressed: () => a.edit(p) }]
+      : []),
+    ...(open
+      ? [{ icon: "paper-plane", label: tr("act.publish"), color: MK.green, onPressed: () => a.publish(p) }]
+      : []),
+    ...(a.canDelete
+      ? [
+          {
+            icon: "trash",
+            label: tr("common.delete"),
+            color: MK.red,
+            danger: true,
+            onPressed: () => a.remove(p),
+          },
+        ]
+      : []),
+  ];
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds a menu button of its own
+    <div
+      className={css.tile}
+      role="button"
+      tabIndex={0}
+      onClick={() => a.view(p)}
+      onKeyDown={(e) => e.key === "Enter" && a.view(p)}
+    >
+      <span className={css.badge} style={{ "--c": postStatusColor(p.status) } as CSSProperties}>
+        <FaIcon name="bullhorn" />
+      </span>
+      <div className={css.tileBody}>
+        <div className={css.tileTitle}>
+          <span className={css.ellipsis}>{p.title}</span>
+          <Platforms post={p} />
+        </div>
+        <div className={css.tileSub}>{line}</div>
+      </div>
+      {items.length > 0 && (
+        // biome-ignore lint/a11y/noStaticElementInteractions: keeps the card's tap away from the menu
+        <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+          <RowMoreButton tooltip={tr("common.more")} items={items} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The trailing row: loads the next page when it comes into view, or offers Retry after a failure. */
+function MoreRow({ page }: { page: PostsPageData }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { loadMore, nextFailed, loadingMore } = page;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || nextFailed || typeof IntersectionObserver === "undefined") return;
+    const io = new IntersectionObserver((es) => {
+      if (es.some((e) => e.isIntersecting)) loadMore();
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [loadMore, nextFailed]);
+  return (
+    <div ref={ref} className={css.empty} style={{ padding: 12 }}>
+      {nextFailed ? (
+        <button type="button" className={css.outlineBtn} onClick={loadMore}>
+          <FaIcon name="rotate" />
+          {tr("common.retry")}
+        </button>
+      ) : (
+        <span aria-busy={loadingMore}>
+          <FaIcon name="spinner fa-spin" /> {tr("mkt2.loadingMore")}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function PostsBody({ page, a, wide }: { page: PostsPageData; a: Actions; wide: boolean }) {
+  if (page.error)
+    return (
+      <div className={css.error} role="alert">
+        <span>{failText(page.error)}</span>
+        <button type="button" className={css.outlineBtn} onClick={page.reset}>
+          {tr("common.retry")}
+        </button>
+      </div>
+    );
+  if (page.firstLoad)
+    return (
+      <div className={css.empty} aria-busy="true">
+        <FaIcon name="spinner fa-spin" />
+      </div>
+    );
+  return (
+    <>
+      {page.visible.length === 0 ? (
+        <div className={css.empty}>{tr("marketing.none")}</div>
+      ) : wide ? (
+        <PostsTable posts={page.visible} a={a} />
+      ) : (
+        <div className={css.list}>
+          {page.visible.map((p) => (
+            <PostCard key={p.id} post={p} a={a} />
+          ))}
+        </div>
+      )}
+      {page.hasMore && <MoreRow page={page} />}
+    </>
+  );
+}
+
+function PostsPage() {
+  const app = useAppState();
+  const page = usePostsPage();
+  const shown = useShown();
+  const [ref, width] = useOwnWidth<HTMLDivElement>("marketing-posts");
+  const wide = (width ?? 0) >= 820;
+  const narrow = width !== null && width < 560;
+  const canCreate = app.can("marketing_posts.create");
+  const refreshAll = () => {
+    page.reset();
+    page.reloadStats();
+  };
+  const openForm = async (p: MarketingPost | null) => {
+    if (await openPostForm(p, shown)) page.reset();
+  };
+  const a: Actions = {
+    canEdit: app.can("marketing_posts.edit"),
+    canDelete: app.can("marketing_posts.delete"),
+    view: async (p) => {
+      if ((await showPostDetail(p, app.can("marketing_posts.edit"))) === "edit") await openForm(p);
+    },
+    edit: (p) => void openForm(p),
+    publish: async (p) => {
+      const accounts = await fetchPublishAccounts().catch(() => []);
+      if (!shown()) return;
+      if (accounts.length === 0) {
+        showNotice(tr("common.noData"), { kind: "warning" });
+        return;
+      }
+      if (await showPublishDialog(p, accounts)) page.reset();
+    },
+    remove: async (p) => {
+      const ok = await askDelete(p.title);
+      if (!ok) return;
+      try {
+        await deletePost(p.id);
+        page.reset();
+      } catch (e) {
+        noticeFailure(e, shown);
+      }
+    },
+  };
+  const ai = async () => {
+    const reply = await showAiGenerateModal({
+      path: "/marketing-posts/generate-ai",
+      title: tr("mkt2.aiPostTitle"),
+      subtitle: tr("mkt2.selectCategory"),
+      infoHint: tr("mkt2.aiInfoHintPost"),
+      bodyKey: "category",
+      tiles: POST_TILES,
+    });
+    if (!reply || !shown()) return;
+    showNotice(tr("mkt2.generated"));
+    refreshAll();
+    const d = reply.data;
+    const id = d && typeof d === "object" && !Array.isArray(d) ? Number((d as { id?: unknown }).id) || 0 : 0;
+    if (id <= 0) return;
+    const rec = await fetchPost(id).catch(() => null);
+    if (rec && shown()) await openForm(PostRecord.fromJson(rec));
+  };
+  const exportCsv = async () => {
+    try {
+      const bytes = new TextEncoder().encode(postsCsv(page.posts));
+      if (await saveFile(new Blob([bytes], { type: "text/csv" }), postsCsvName(), []))
+        showNotice(tr("act.done"));
+    } catch (e) {
+      noticeFailure(e, shown);
+    }
+  };
+  const s = page.stats;
+  return (
+    <div ref={ref} className={`${css.palette} ${css.screen}`}>
+      <PageHead
+        title={tr("nav.marketing.posts")}
+        narrow={narrow}
+        canCreate={canCreate}
+        aiLabel={tr("mkt2.aiBtn")}
+        onAi={() => void ai()}
+        addLabel={tr("mkt2.createPost")}
+        onAdd={() => void openForm(null)}
+        onRefresh={refreshAll}
+        extra={
+          <HeadButton
+            icon="download"
+            label={tr("common.export")}
+            kind="outline"
+            narrow={narrow}
+            onClick={() => void exportCsv()}
+          />
+        }
+      />
+      <StatusChips
+        statuses={POST_STATUSES}
+        value={page.status}
+        label={postStatusLabel}
+        onPick={page.setStatus}
+      />
+      <StatCardsRow
+        items={[
+          [tr("post.total"), fig(s?.[0]), "layer-group", MK.accent],
+          [tr("post.published"), fig(s?.[1]), "circle-check", MK.green],
+          [tr("post.scheduled"), fig(s?.[2]), "clock", MK.amber],
+          [tr("post.draft"), fig(s?.[3]), "pen-to-square", MK.grey],
+        ]}
+      />
+      <div className={css.row}>
+        <SearchBox value={page.searchText} onChange={page.typeSearch} onClear={page.clearSearch} />
+        <div style={{ width: 180 }}>
+          <AppSelect<string | null>
+            label={tr("common.type")}
+            items={[
+              { value: null, label: tr("common.all"), muted: true },
+              ...POST_TYPES.map((t) => ({ value: t, label: t })),
+            ]}
+            value={page.type}
+            onChanged={(v) => page.setType(v)}
+          />
+        </div>
+      </div>
+      <PostsBody page={page} a={a} wide={wide} />
+      {canCreate && !wide && (
+        <button
+          type="button"
+          className={css.fab}
+          aria-label={tr("mkt2.createPost")}
+          onClick={() => void openForm(null)}
+        >
+          <FaIcon name="plus" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function MarketingScreen() {
+  return (
+    <PageBoundary>
+      <PostsPage />
+    </PageBoundary>
+  );
+}

@@ -1,0 +1,42 @@
+import { act, renderHook, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { useBulkSheet } from "./use-bulk-sheet.ts";
+
+const api = withFakeApi();
+
+describe("the bulk sheet's loads", () => {
+  it("drops an older channel's preview and templates, so its counts never enable Send", async () => {
+    signInAuthorForTests(api.client);
+    const sms = api.hold("GET", "/contacts/bulk-sms-preview");
+    const smsTpl = api.hold("GET", "/sms-templates");
+    api.on(
+      "GET",
+      "/contacts/bulk-email-preview",
+      ok({ total: 4, with_email: 3, unique_emails: 2, max_recipients: 0 }),
+    );
+    api.on("GET", "/contacts/sendable-email-accounts", ok([{ id: 9, account_label: "Only" }]));
+    api.on("GET", "/email-templates", ok([{ id: 1, template_name: "E" }]));
+    api.on("GET", "/contacts/campaigns", ok([]));
+    api.on("GET", "/contacts/sms-quota", ok({ remaining: 10 }));
+    const { result } = renderHook(() =>
+      useBulkSheet({ criteria: { search: "x", contact_ids: [1] }, basePath: "/contacts" }),
+    );
+    await waitFor(() => expect(sms).toHaveLength(1));
+    expect(sms[0]!.request.query).toEqual({ search: "x" });
+    act(() => result.current.switchChannel("email"));
+    await waitFor(() => expect(result.current.counts.unique).toBe(2));
+    expect(result.current.counts.maxRecipients).toBe(500);
+    expect(result.current.emailSenderId).toBe("9");
+    await act(async () => {
+      sms[0]!.reply(ok({ total: 900, with_mobile: 900, unique_mobiles: 900 }));
+      await waitFor(() => expect(smsTpl).toHaveLength(1));
+      smsTpl[0]!.reply(ok([{ id: 5, template_name: "old" }]));
+    });
+    expect(result.current.counts.unique).toBe(2);
+    expect(result.current.previewLoading).toBe(false);
+    await waitFor(() => expect(result.current.templates.map((t) => t.id)).toEqual([1]));
+    expect(result.current.quota).toEqual({ remaining: 10 });
+  });
+});

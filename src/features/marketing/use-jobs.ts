@@ -1,0 +1,179 @@
+// The send jobs page of one channel: the page under the status filter and page size, the five
+// counts, the remembered grouping, the 5 s refresh while a listed job is live (silent: its
+// failures are not shown), and the row actions, each followed by a reload.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FlavorConfig } from "../../core/config/flavor.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString } from "../../core/records/json.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { Prefs } from "../../platform/prefs.ts";
+import { noticeFailure } from "./fail-text.ts";
+import { groupPrefKey, type JobKind, shouldArmRefresh } from "./jobs-model.ts";
+import {
+  cancelJob,
+  deleteJob,
+  jobStatsOptions,
+  jobsPageOptions,
+  marketingKeys,
+  retryJob,
+} from "./marketing-api.ts";
+import { useShown } from "./use-shown.ts";
+
+export const REFRESH_MS = 5000;
+
+export function useJobsPage(kind: JobKind) {
+  const client = useQueryClient();
+  const shown = useShown();
+  const [page, setPage] = useState(1);
+  const [pageSize, setPageSize] = useState(20);
+  const [status, setStatus] = useState<string | null>(null);
+  const [autoRefresh, setAutoRefresh] = useState(true);
+  const [grouped, setGrouped] = useState(true);
+  const [error, setError] = useState<unknown>(null);
+  const silent = useRef(false);
+  const q = useQuery(jobsPageOptions(kind, page, pageSize, status));
+  const stats = useQuery(jobStatsOptions(kind));
+  const prefKey = FlavorConfig.storageKey(groupPrefKey(kind));
+
+  useEffect(() => {
+    Prefs.instance
+      .get(prefKey)
+      .then((v) => {
+        if (v === "0" && shown()) setGrouped(false);
+      })
+      .catch(() => undefined);
+  }, [prefKey, shown]);
+
+  // A visible load's failure is shown; a silent one (the timer's) changes nothing.
+  useEffect(() => {
+    if (q.errorUpdatedAt && !silent.current) setError(q.error);
+  }, [q.errorUpdatedAt, q.error]);
+  useEffect(() => {
+    if (q.dataUpdatedAt) setError(null);
+  }, [q.dataUpdatedAt]);
+
+  const rows = q.data?.rows ?? [];
+  useEffect(() => {
+    if (!shouldArmRefresh(autoRefresh, rows)) return;
+    const t = setTimeout(async () => {
+      silent.current = true;
+      try {
+        await client.refetchQueries({ queryKey: marketingKeys.jobStats(kind), exact: true });
+        await q.refetch();
+      } finally {
+        silent.current = false;
+      }
+    }, REFRESH_MS);
+    return () => clearTimeout(t);
+    // re-armed after every load (dataUpdatedAt) and when the switch changes
+  }, [autoRefresh, rows, client, kind, q.refetch]);
+
+  const refreshAll = useCallback(async () => {
+    setError(null);
+    await client.refetchQueries({ queryKey: marketingKeys.jobStats(kind), exact: true });
+    await client.invalidateQueries({ queryKey: marketingKeys.jobs(kind) });
+  }, [client, kind]);
+
+  const toggleGroup = () => {
+    const next = !grouped;
+    setGrouped(next);
+    Prefs.instance.set(prefKey, next ? "1" : "0").catch(() => undefined);
+  };
+
+  const retry = async (id: number) => {
+    const ok = await showAppConfirm(tr("mkt2.retryFailedMsg"), {
+      title: tr("mkt2.retryFailed"),
+      okText: tr("mkt2.retryFailed"),
+      cancelText: tr("common.cancel"),
+    });
+    if (!ok) return;
+    try {
+      const reply = await retryJob(kind, id);
+      if (shown()) showNotice(asString(reply.message) || tr("common.success"));
+      void refreshAll();
+    } catch (e) {
+      noticeFailure(e, shown);
+    }
+  };
+  const cancel = async (id: number) => {
+    const ok = await showAppConfirm(tr("mkt2.cancelCampaignMsg"), {
+      title: tr("mkt2.cancelCampaign"),
+      okText: tr("mkt2.cancelCampaign"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (!ok) return;
+    try {
+      await cancelJob(kind, id);
+      void refreshAll();
+    } catch (e) {
+      noticeFailure(e, shown);
+    }
+  };
+  const remove = async (id: number): Promise<boolean> => {
+    const ok = await showAppConfirm(tr("mkt2.deleteCampaignMsg"), {
+      title: tr("mkt2.deleteCampaign"),
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (!ok) return false;
+    try {
+      await deleteJob(kind, id);
+      void refreshAll();
+      return true;
+    } catch (e) {
+      noticeFailure(e, shown);
+      return false;
+    }
+  };
+
+  return {
+    kind,
+    page,
+    pageSize,
+    status,
+    autoRefresh,
+    grouped,
+    rows,
+    total: q.data?.total ?? 0,
+    pages: q.data?.pages ?? 1,
+    loading: q.isPending,
+    error,
+    stats: stats.data ?? null,
+    shown,
+    goPage: (p: number) => {
+      setError(null);
+      setPage(p);
+    },
+    setPageSize: (n: number) => {
+      if (n === pageSize) return;
+      setPageSize(n);
+      setPage(1);
+    },
+    setStatus: (s: string | null) => {
+      setStatus(s);
+      setPage(1);
+    },
+    setAutoRefresh,
+    toggleGroup,
+    retryLoad: () => {
+      setError(null);
+      void q.refetch();
+    },
+    refreshAll,
+    silentReload: () => {
+      silent.current = true;
+      void q.refetch().finally(() => {
+        silent.current = false;
+      });
+    },
+    retry,
+    cancel,
+    remove,
+  };
+}
+
+export type JobsPageData = ReturnType<typeof useJobsPage>;
