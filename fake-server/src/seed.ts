@@ -34,14 +34,11 @@ export const STAFF_PERMISSIONS = [
   "social_messages.view_own",
   "calls.view",
   "calls.view_own",
-<<<<<<< HEAD
   "surveys.view",
-=======
   "marketing_posts.view",
   "campaigns.view",
   "sms_campaigns.view",
   "sms_templates.view",
->>>>>>> main
 ];
 
 export function seedCompany(store: Store): void {
