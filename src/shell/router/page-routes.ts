@@ -125,6 +125,13 @@ const calls = () =>
     loadPageTables("telephony", "rule-templates"),
   ]).then(([m]) => m.CallsScreen);
 
+// Surveys: the surveys list (the studio opens above it).
+const surveys = () =>
+  Promise.all([
+    import("../../features/survey-distribution/surveys-screen.tsx"),
+    loadPageTables("surveys", "dashboard"),
+  ]).then(([m]) => m.SurveysScreen);
+
 // Marketing: posts, campaigns, send jobs and message templates.
 const marketing = <T>(load: () => Promise<T>) =>
   Promise.all([load(), loadPageTables("marketing")]).then(([m]) => m);
@@ -135,6 +142,7 @@ const templates = () =>
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   main: page(dashboard),
   calls: page(calls),
+  surveys: page(surveys),
   "marketing-posts": page(() =>
     marketing(() => import("../../features/marketing/posts-screen.tsx")).then((m) => m.MarketingScreen),
   ),

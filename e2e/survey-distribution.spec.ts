@@ -1,0 +1,129 @@
+import type { Page } from "@playwright/test";
+import hy from "../src/locales/490-page-surveys/hy.json" with { type: "json" };
+import ru from "../src/locales/490-page-surveys/ru.json" with { type: "json" };
+import { expect, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const uid = () => `${Date.now() % 1_000_000}${Math.floor(Math.random() * 1000)}`;
+const main = (page: Page) => page.getByRole("main");
+const card = (page: Page, name: string) => main(page).getByRole("article", { name });
+
+async function search(page: Page, text: string) {
+  await main(page).getByRole("searchbox", { name: "Search" }).fill(text);
+}
+
+test("from the menu: search, create (the studio opens, closing reloads), duplicate and delete", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `List ${uid()}`;
+  const made = await api.post("/api/company/surveys", { name, languages: ["en"], default_language: "en" });
+  const id = Number((await made.json()).data.id);
+  await signedInPage(undefined, { hash: "#/dashboard" });
+  const nav = page.getByRole("navigation", { name: "Main menu" });
+  await nav.getByRole("button", { name: "Surveys", exact: true }).first().click();
+  await nav.getByRole("button", { name: "Surveys", exact: true }).nth(1).click();
+  await expect(main(page).getByRole("heading", { name: "Surveys", level: 1 })).toBeVisible();
+  await expect(main(page).getByText(/^\d+ \/ 60$/)).toBeVisible();
+  await search(page, `  ${name.toUpperCase()} `);
+  await expect(main(page).getByRole("article")).toHaveCount(1);
+  await card(page, name)
+    .getByRole("button", { name: "Copy" })
+    .or(card(page, name).getByRole("button", { name: "Duplicate" }))
+    .click();
+  await expect(page.getByText("Copy created")).toBeVisible();
+  // the copy opens in the studio; back on the list it is there
+  await expect(page.getByRole("heading", { name: `${name} (copy)` })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(main(page).getByRole("article")).toHaveCount(2);
+  await card(page, `${name} (copy)`).getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("dialog", { name: "Delete" }).getByRole("button", { name: "Delete" }).click();
+  await expect(page.getByText("Deleted", { exact: true })).toBeVisible();
+  await expect(main(page).getByRole("article")).toHaveCount(1);
+  // a new survey opens in the studio, and the list has it after closing
+  await main(page).getByRole("button", { name: "New survey" }).click();
+  await expect(page.getByRole("tablist")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await search(page, "");
+  await expect(main(page).getByRole("article", { name: "New survey" }).first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/surveys-list-1440.png` });
+  expect(id).toBeGreaterThan(0);
+});
+
+test("export a package and import it: the studio opens on its report tab", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/surveys" });
+  await search(page, "Delivery feedback");
+  const download = page.waitForEvent("download");
+  await card(page, "Delivery feedback").getByRole("button", { name: "Export .osurvey" }).click();
+  const dialog = page.getByRole("dialog", { name: "Export .osurvey" });
+  await dialog.getByRole("checkbox", { name: "Include demo responses" }).check();
+  await dialog.getByRole("button", { name: "Download .osurvey" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe("Delivery feedback.osurvey");
+  await expect(dialog.getByText("Downloaded encrypted file: Delivery feedback.osurvey")).toBeVisible();
+  const path = `test-results/pkg-${uid()}.osurvey`;
+  await file.saveAs(path);
+  await dialog.getByRole("button", { name: "Close" }).last().click();
+
+  await main(page).getByRole("button", { name: "Import .osurvey" }).click();
+  const imp = page.getByRole("dialog", { name: "Import .osurvey" });
+  await imp.locator('input[type="file"]').setInputFiles(path);
+  await expect(imp.getByText("Ready to create a new draft survey and its report.")).toBeVisible();
+  await expect(
+    imp
+      .getByText("This package does not include demo responses.")
+      .or(imp.getByText("Demo responses are included. They remain marked as demo after import.")),
+  ).toBeVisible();
+  await imp.getByRole("button", { name: "Import as new draft" }).click();
+  await expect(page.getByText(/^Imported as a new draft: /)).toBeVisible();
+  await expect(page.getByRole("tab", { name: /^Report/ })).toHaveAttribute("aria-selected", "true");
+});
+
+test("a survey held for reporting shows no export, duplicate or delete", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/surveys" });
+  const pulse = card(page, "Пульс сотрудников");
+  await expect(pulse.getByText("Reporting")).toBeVisible();
+  for (const name of ["Export .osurvey", "Duplicate", "Delete"])
+    await expect(pulse.getByRole("button", { name })).toHaveCount(0);
+  await expect(
+    card(page, "Service satisfaction").getByRole("button", { name: "Export .osurvey" }),
+  ).toBeVisible();
+});
+
+test("staff sees none of the changing actions and opens a report", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF, { hash: "#/surveys" });
+  await expect(card(page, "Service satisfaction")).toBeVisible();
+  for (const name of ["New survey", "Import .osurvey", "Export .osurvey", "Duplicate", "Delete"])
+    await expect(main(page).getByRole("button", { name })).toHaveCount(0);
+  await card(page, "Service satisfaction").getByRole("button", { name: "Report" }).click();
+  await expect(page.getByRole("tab", { name: /^Report/ })).toHaveAttribute("aria-selected", "true");
+});
+
+for (const [lang, label, t] of [
+  ["hy", "Հայերեն", hy],
+  ["ru", "Русский", ru],
+] as const) {
+  test(`the surveys page in ${lang} at 390 and 1440`, async ({ page }) => {
+    const k = (key: string) => (t as Record<string, string>)[`pages.surveys.${key}`]!;
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, label, "#/surveys");
+    await expect(main(page).getByRole("button", { name: k("new_survey") })).toBeVisible();
+    await expect(card(page, "Service satisfaction")).toBeVisible();
+    await page.screenshot({ path: `${shots}/surveys-list-${lang}-1440.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(card(page, "Service satisfaction")).toBeVisible();
+    await page.screenshot({ path: `${shots}/surveys-list-${lang}-390.png` });
+    await card(page, "Service satisfaction")
+      .getByRole("button", { name: k("open_studio") })
+      .click();
+    await expect(page.getByRole("tab", { name: new RegExp(`^${k("tab_questions")}`) })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+  });
+}
