@@ -127,3 +127,39 @@ for (const [lang, label, t] of [
     );
   });
 }
+
+test("a data-API key: created, its secret copied once, never shown again, then revoked", async ({
+  page,
+  signedInPage,
+  context,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signedInPage(undefined, { hash: "#/survey-api-keys" });
+  await expect(main(page).getByRole("heading", { name: "API keys" })).toBeVisible();
+  const name = `Key ${uid()}`;
+  await main(page).getByRole("button", { name: "New key" }).click();
+  const editor = page.getByRole("dialog", { name: "New key" });
+  await editor.getByRole("textbox", { name: "Key name" }).fill(name);
+  await editor.getByRole("checkbox", { name: /^responses:read/ }).check();
+  await editor.getByRole("textbox", { name: "Limit/hour" }).fill("12x");
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Limit/hour?")).toBeVisible();
+  await editor.getByRole("textbox", { name: "Limit/hour" }).fill(" 250 ");
+  await editor.getByRole("button", { name: "Save" }).click();
+  const secret = page.getByRole("dialog", { name: "Key created" });
+  const bearer = (await secret.getByTestId("sv-bearer").textContent()) ?? "";
+  expect(bearer.length).toBeGreaterThan(20);
+  await secret.getByRole("button", { name: "Copy" }).click();
+  await expect(page.getByText("Copied", { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(bearer);
+  await page.screenshot({ path: `${shots}/survey-api-key-secret-1440.png` });
+  await secret.getByRole("button", { name: "Close" }).last().click();
+  const row = main(page).getByRole("listitem").filter({ hasText: name });
+  await expect(row).toContainText("surveys:read, responses:read");
+  await expect(main(page).getByText(bearer)).toHaveCount(0);
+  await row.getByRole("button", { name: "Revoke" }).click();
+  await page.getByRole("dialog", { name: "Revoke" }).getByRole("button", { name: "Revoke" }).click();
+  await expect(row.getByText("Revoked")).toBeVisible();
+  await expect(row.getByRole("button", { name: "Revoke" })).toHaveCount(0);
+});

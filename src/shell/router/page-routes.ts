@@ -132,6 +132,12 @@ const surveys = () =>
     loadPageTables("surveys", "dashboard"),
   ]).then(([m]) => m.SurveysScreen);
 
+const surveyApiKeys = () =>
+  Promise.all([
+    import("../../features/survey-distribution/api-keys-screen.tsx"),
+    loadPageTables("surveys", "dashboard"),
+  ]).then(([m]) => m.SurveyApiKeysScreen);
+
 // Marketing: posts, campaigns, send jobs and message templates.
 const marketing = <T>(load: () => Promise<T>) =>
   Promise.all([load(), loadPageTables("marketing")]).then(([m]) => m);
@@ -143,6 +149,7 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   main: page(dashboard),
   calls: page(calls),
   surveys: page(surveys),
+  "survey-api-keys": page(surveyApiKeys),
   "marketing-posts": page(() =>
     marketing(() => import("../../features/marketing/posts-screen.tsx")).then((m) => m.MarketingScreen),
   ),
