@@ -163,3 +163,56 @@ test("a data-API key: created, its secret copied once, never shown again, then r
   await expect(row.getByText("Revoked")).toBeVisible();
   await expect(row.getByRole("button", { name: "Revoke" })).toHaveCount(0);
 });
+
+test("a recipient list: created, members pasted, paged, one removed after the question, renamed and deleted", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(undefined, { hash: "#/recipient-lists" });
+  await expect(main(page).getByRole("heading", { name: "Recipient lists" })).toBeVisible();
+  // paging the big seeded list
+  await main(page)
+    .getByRole("button", { name: /^Newsletter/ })
+    .click();
+  await expect(main(page).getByText("1 / 3")).toBeVisible();
+  await main(page).getByRole("button", { name: "Next page" }).click();
+  await expect(main(page).getByText("2 / 3")).toBeVisible();
+  await main(page).getByRole("button", { name: "Back" }).click();
+  const name = `List ${uid()}`;
+  await main(page).getByRole("button", { name: "New list" }).click();
+  await page.getByRole("dialog", { name: "New list" }).getByRole("textbox", { name: "List name" }).fill(name);
+  await page.getByRole("dialog", { name: "New list" }).getByRole("button", { name: "Save" }).click();
+  await main(page)
+    .getByRole("button", { name: new RegExp(`^${name}`) })
+    .click();
+  await main(page).getByRole("button", { name: "Add recipients" }).click();
+  const paste = page.getByRole("dialog", { name: "Add recipients" });
+  await paste.getByRole("textbox").fill("Ann Lee, a@x.io, +1 (555) 123-45-67\nbob@y.io\nno contact here");
+  await paste.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Recipients added: 2")).toBeVisible();
+  await expect(main(page).getByRole("heading", { name: `${name} · 2` })).toBeVisible();
+  await main(page)
+    .getByRole("listitem")
+    .filter({ hasText: "Ann Lee" })
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await page.getByRole("dialog", { name: "Delete" }).getByRole("button", { name: "Delete" }).click();
+  await expect(main(page).getByRole("heading", { name: `${name} · 1` })).toBeVisible();
+  await main(page).getByRole("button", { name: "Back" }).click();
+  const row = main(page).getByRole("listitem").filter({ hasText: name });
+  await row.getByRole("button", { name: "Edit" }).click();
+  await page
+    .getByRole("dialog", { name: "Edit" })
+    .getByRole("textbox", { name: "List name" })
+    .fill(`${name} B`);
+  await page.getByRole("dialog", { name: "Edit" }).getByRole("button", { name: "Save" }).click();
+  const renamed = main(page)
+    .getByRole("listitem")
+    .filter({ hasText: `${name} B` });
+  await expect(renamed).toBeVisible();
+  await page.screenshot({ path: `${shots}/survey-lists-1440.png` });
+  await renamed.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("dialog", { name: "Delete" }).getByRole("button", { name: "Delete" }).click();
+  await expect(renamed).toHaveCount(0);
+});

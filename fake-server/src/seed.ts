@@ -35,6 +35,8 @@ export const STAFF_PERMISSIONS = [
   "calls.view",
   "calls.view_own",
   "surveys.view",
+  "survey_campaigns.view",
+  "recipient_lists.view",
   "marketing_posts.view",
   "campaigns.view",
   "sms_campaigns.view",

@@ -138,6 +138,12 @@ const surveyApiKeys = () =>
     loadPageTables("surveys", "dashboard"),
   ]).then(([m]) => m.SurveyApiKeysScreen);
 
+const recipientLists = () =>
+  Promise.all([
+    import("../../features/survey-distribution/lists-screen.tsx"),
+    loadPageTables("surveys", "dashboard"),
+  ]).then(([m]) => m.RecipientListsScreen);
+
 // Marketing: posts, campaigns, send jobs and message templates.
 const marketing = <T>(load: () => Promise<T>) =>
   Promise.all([load(), loadPageTables("marketing")]).then(([m]) => m);
@@ -150,6 +156,7 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   calls: page(calls),
   surveys: page(surveys),
   "survey-api-keys": page(surveyApiKeys),
+  "recipient-lists": page(recipientLists),
   "marketing-posts": page(() =>
     marketing(() => import("../../features/marketing/posts-screen.tsx")).then((m) => m.MarketingScreen),
   ),

@@ -75,3 +75,20 @@ describe("survey studio server", () => {
     expect(locked.json.code).toBe("locked");
   });
 });
+
+describe("recipient lines", () => {
+  it("reads a name, an e-mail and a phone in any order", async () => {
+    const { parseLine } = await import("./lists.ts");
+    expect(parseLine("Ann Lee, a@x.io, +1 (555) 123-45-67")).toEqual({
+      full_name: "Ann Lee",
+      email: "a@x.io",
+      phone: "+15551234567",
+    });
+    expect(parseLine("+374 91 123456 Давид")).toEqual({
+      full_name: "Давид",
+      email: null,
+      phone: "+37491123456",
+    });
+    expect(parseLine("just a name")).toBeNull();
+  });
+});
