@@ -118,6 +118,15 @@ for (const [lang, label, t] of [
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(card(page, "Service satisfaction")).toBeVisible();
     await page.screenshot({ path: `${shots}/surveys-list-${lang}-390.png` });
+    for (const hash of ["#/survey-api-keys", "#/recipient-lists"]) {
+      await page.goto(`/${hash}`);
+      await expect(main(page).getByRole("heading", { level: 1 })).toBeVisible();
+      for (const width of [390, 1440]) {
+        await page.setViewportSize({ width, height: width > 400 ? 900 : 844 });
+        await page.screenshot({ path: `${shots}/page-${hash.slice(2)}-${lang}-${width}.png` });
+      }
+    }
+    await page.goto("/#/surveys");
     await card(page, "Service satisfaction")
       .getByRole("button", { name: k("open_studio") })
       .click();
