@@ -41,6 +41,8 @@ export const STAFF_PERMISSIONS = [
   "campaigns.view",
   "sms_campaigns.view",
   "sms_templates.view",
+  "reports.view",
+  "absences.view_own",
 ];
 
 export function seedCompany(store: Store): void {

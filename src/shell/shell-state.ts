@@ -1,9 +1,9 @@
 // The session as the menu rules read it.
 import { CompanyFlags } from "../core/nav/company-flags.ts";
 import type { AppState } from "../core/session/app-state.ts";
+import { WorkStatus } from "../core/work-time/work-status.ts";
 import type { NavAccess } from "./nav/nav-entry.ts";
 import type { ShellMenuState } from "./nav/shell-menu.ts";
-import { WorkStatus } from "./work-status/work-status.ts";
 
 export function navAccessOf(state: AppState): NavAccess {
   const b = state.bootstrap;

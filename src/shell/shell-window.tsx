@@ -11,6 +11,7 @@ import { asInt } from "../core/records/json.ts";
 import { AppState, useAppState } from "../core/session/app-state.ts";
 import { DesktopIntegration } from "../core/session/desktop-integration.ts";
 import { NotifySound } from "../core/session/notify-sound.ts";
+import { WorkStatus } from "../core/work-time/work-status.ts";
 import { startBellCount } from "../features/notifications/index.ts";
 import { closeAllDialogs, dialogStack } from "../kit/dialogs/dialog-store.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
@@ -45,7 +46,6 @@ import { TitleBar } from "./title-bar.tsx";
 import { hideNotice, showNotice } from "./ui/notice.tsx";
 import { showUserGuide } from "./user-guide.ts";
 import { useHolder } from "./value-holder.ts";
-import { WorkStatus } from "./work-status/work-status.ts";
 
 // the features' entry points, before any screen of the window can call one
 linkFeatures();

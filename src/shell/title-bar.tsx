@@ -5,6 +5,7 @@ import { tr } from "../core/i18n/i18n.ts";
 import { asInt } from "../core/records/json.ts";
 import { useAppState } from "../core/session/app-state.ts";
 import { DesktopIntegration } from "../core/session/desktop-integration.ts";
+import { WorkStatus } from "../core/work-time/work-status.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import { LanguageSwitcher, ThemePicker } from "./menus.tsx";
 import { shellPageTitle } from "./nav/shell-menu.ts";
@@ -13,7 +14,6 @@ import css from "./title-bar.module.css";
 import { Tip } from "./ui/tip.tsx";
 import { Wordmark } from "./ui/wordmark.tsx";
 import { useHolder } from "./value-holder.ts";
-import { WorkStatus } from "./work-status/work-status.ts";
 import { WorkStatusChip } from "./work-status/work-status-chip.tsx";
 
 export interface TitleBarProps {

@@ -9,6 +9,7 @@ import { type TabLock, webTabLock } from "../../platform/tab-lock.ts";
 import { FlavorConfig } from "../config/flavor.ts";
 import { L10n, tr } from "../i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../records/json.ts";
+import { parseOrdered } from "../records/ordered-json.ts";
 
 export type QueryMap = Record<string, string>;
 export type MultiQueryMap = Record<string, string[]>;
@@ -21,6 +22,8 @@ export interface RequestOptions {
   apiRoot?: boolean;
   retried?: boolean;
   signal?: AbortSignal;
+  /** Read the reply keeping the written order of its object keys (`orderedKeys`). */
+  ordered?: boolean;
 }
 
 /** A failed server call; `message` is shown to the user unchanged. */
@@ -116,11 +119,12 @@ async function bytesOf(res: Response): Promise<Uint8Array> {
   }
 }
 
-async function readJsonMap(res: Response): Promise<JsonMap> {
+async function readJsonMap(res: Response, ordered = false): Promise<JsonMap> {
   let json: unknown;
   try {
     const bytes = new Uint8Array(await res.arrayBuffer());
-    json = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+    const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    json = ordered ? parseOrdered(text) : JSON.parse(text);
   } catch (e) {
     if (isAbort(e)) throw e;
     throw new ApiException(`Unexpected server response (HTTP ${res.status})`, res.status);
@@ -155,8 +159,8 @@ function encodeBody(body: unknown): string {
 }
 
 /** The reply envelope: the whole object on success, else an ApiException with the reply. */
-async function envelope(res: Response, dflt: string): Promise<JsonMap> {
-  const map = await readJsonMap(res);
+async function envelope(res: Response, dflt: string, ordered = false): Promise<JsonMap> {
+  const map = await readJsonMap(res, ordered);
   if (map.success === true) return map;
   throw new ApiException(errorOf(map, dflt), res.status, codeOf(map), map);
 }
@@ -393,7 +397,7 @@ export class ApiClient {
           headers: this.headers(true),
           body: method === "GET" || opts.body === undefined ? undefined : encodeBody(opts.body),
         });
-        return await envelope(res, "Request failed");
+        return await envelope(res, "Request failed", opts.ordered);
       }),
     );
   }
@@ -566,10 +570,13 @@ export class ApiClient {
     }
   }
 
-  get(path: string, opts: Pick<RequestOptions, "query" | "multiQuery" | "apiRoot" | "signal"> = {}) {
+  get(
+    path: string,
+    opts: Pick<RequestOptions, "query" | "multiQuery" | "apiRoot" | "signal" | "ordered"> = {},
+  ) {
     return this.request("GET", path, opts);
   }
-  post(path: string, opts: Pick<RequestOptions, "body" | "apiRoot" | "signal"> = {}) {
+  post(path: string, opts: Pick<RequestOptions, "body" | "apiRoot" | "signal" | "ordered"> = {}) {
     return this.request("POST", path, opts);
   }
   put(path: string, opts: Pick<RequestOptions, "body" | "signal"> = {}) {

@@ -320,6 +320,14 @@ export const showSurveyContributorsDialog = opener<(surveyId: number) => Promise
   "showSurveyContributorsDialog",
 );
 
+// ---- accounts pages the integrations hub shows (inside a `Suspense`)
+
+/** The e-mail accounts page with its own title bar; `onBack` closes it. */
+export const EmailAccountsPage = componentSlot<{ onBack: () => void }>("EmailAccountsPage");
+
+/** The social accounts page, without a title bar of its own. */
+export const SocialAccountsPage = componentSlot<Record<string, never>>("SocialAccountsPage");
+
 /** Every slot above, for the check that the shell filled them all. */
 export function allSlots(): readonly { slotName: string; filled: boolean }[] {
   return [
@@ -366,5 +374,7 @@ export function allSlots(): readonly { slotName: string; filled: boolean }[] {
     showSurveyPackageExportDialog,
     showSurveyPackageImportDialog,
     showSurveyContributorsDialog,
+    EmailAccountsPage,
+    SocialAccountsPage,
   ] as readonly { slotName: string; filled: boolean }[];
 }

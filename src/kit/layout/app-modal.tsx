@@ -72,6 +72,8 @@ export interface AppModalOptions {
    * and across restarts; the next window opens the way the user left the last one.
    */
   rememberMaximised?: string;
+  /** A panel at the right edge at full height, on every window width (a day's detail). */
+  side?: "right";
 }
 
 /** What a view knows of the modal around it. */
@@ -131,6 +133,7 @@ function ModalSheet({
   return (
     <Drawer.Root
       open={open}
+      direction={opts.side ?? "bottom"}
       onOpenChange={(o) => {
         if (!o) close();
       }}
@@ -143,7 +146,7 @@ function ModalSheet({
       <Drawer.Portal>
         <Drawer.Overlay className={css.barrier} />
         <Drawer.Content
-          className={`${css.sheet} ${opts.isScrollControlled ? css.sheetTall : ""}`}
+          className={opts.side ? css.side : `${css.sheet} ${opts.isScrollControlled ? css.sheetTall : ""}`}
           aria-describedby={undefined}
           onEscapeKeyDown={() => {
             // a sheet that is not dismissible ignores Escape unless asked
@@ -311,7 +314,7 @@ function ModalPage({
  */
 export function showAppModal<T>(builder: Builder<T>, opts: AppModalOptions = {}): Promise<T | undefined> {
   const wide = typeof window !== "undefined" && window.innerWidth >= (opts.breakpoint ?? WIDE_SCREEN_MIN);
-  const kind = wide ? "dialog" : opts.narrow === "page" ? "page" : "sheet";
+  const kind = opts.side ? "sheet" : wide ? "dialog" : opts.narrow === "page" ? "page" : "sheet";
   return openDialog<T>(
     (close) => {
       const body = builder(close);

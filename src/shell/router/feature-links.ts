@@ -5,6 +5,7 @@
 // window loads (and in the test setups), before any screen can call a slot.
 import {
   ContactActivityView,
+  EmailAccountsPage,
   helpdeskDialogs,
   loadTasksScreen,
   type Opener,
@@ -26,6 +27,7 @@ import {
   openTaskForm,
   openTransactionForm,
   runProductReserveFlow,
+  SocialAccountsPage,
   showBulkDealsDialog,
   showBulkMessageSheet,
   showCfLayoutDesigner,
@@ -133,6 +135,8 @@ export function linkFeatures(): void {
   link(showSurveyPackageImportDialog, surveyStudio, (m) => m.showSurveyPackageImportDialog);
   link(showSurveyContributorsDialog, surveyStudio, (m) => m.showSurveyContributorsDialog);
   link(showBulkMessageSheet, marketing, (m) => m.showBulkMessageSheet);
+  EmailAccountsPage.fill(() => import("../../features/email/index.ts").then((m) => m.EmailAccountsScreen));
+  SocialAccountsPage.fill(() => import("../../features/social/index.ts").then((m) => m.SocialAccountsScreen));
 
   // the customer profile's tabs of other features
   registerContractsEntry();

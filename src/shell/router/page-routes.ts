@@ -150,8 +150,48 @@ const marketing = <T>(load: () => Promise<T>) =>
 const marketingJobs = () => marketing(() => import("../../features/marketing/jobs-screen.tsx"));
 const templates = () =>
   marketing(() => import("../../features/marketing/templates-screen.tsx")).then((m) => m.TemplatesScreen);
+// Company administration; the locations form shares the contacts', products' and tasks' words.
+const admin = <T>(load: () => Promise<T>, ...more: string[]) =>
+  Promise.all([load(), loadPageTables("company-admin", ...more)]).then(([m]) => m);
+
+// Leave and absences, and the work-time report beside them (one locale table).
+const absences = <T>(load: () => Promise<T>) =>
+  Promise.all([load(), loadPageTables("absences")]).then(([m]) => m);
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
+  "roles-management": page(() =>
+    admin(() => import("../../features/company-admin/roles/roles-screen.tsx")).then((m) => m.RolesScreen),
+  ),
+  "company-profile": page(() =>
+    admin(() => import("../../features/company-admin/profile/company-profile-screen.tsx")).then(
+      (m) => m.CompanyProfileScreen,
+    ),
+  ),
+  "company-changes": page(() =>
+    admin(() => import("../../features/company-admin/changes/change-batches-screen.tsx")).then(
+      (m) => m.ChangeBatchesScreen,
+    ),
+  ),
+  locations: page(() =>
+    admin(
+      () => import("../../features/company-admin/locations/locations-screen.tsx"),
+      "products",
+      "tasks",
+    ).then((m) => m.LocationsScreen),
+  ),
+  translations: page(() =>
+    admin(() => import("../../features/company-admin/texts/translations-screen.tsx")).then(
+      (m) => m.TranslationsScreen,
+    ),
+  ),
+  integrations: page(() =>
+    admin(() => import("../../features/company-admin/integrations/integrations-screen.tsx")).then(
+      (m) => m.IntegrationsScreen,
+    ),
+  ),
+  absences: page(() =>
+    absences(() => import("../../features/absences/absences-screen.tsx")).then((m) => m.AbsencesScreen),
+  ),
   main: page(dashboard),
   calls: page(calls),
   surveys: page(surveys),
@@ -377,6 +417,18 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   ),
   notifications: page(notifications),
   trash: page(trash),
+  reports: page(() =>
+    Promise.all([
+      import("../../features/reports/reports-screen.tsx"),
+      loadPageTables("reports", "ai-sheets"),
+    ]).then(([m]) => m.ReportsScreen),
+  ),
+  "sla-report": page(() =>
+    Promise.all([
+      import("../../features/reports/sla/sla-report-screen.tsx"),
+      loadPageTables("reports", "custom-form-records", "custom-forms"),
+    ]).then(([m]) => m.SlaReportScreen),
+  ),
   "contacts-archive": page(trash),
 };
 
@@ -384,7 +436,11 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
 export const CUSTOM_FORM_ROUTE: FormRoute | undefined = formPage(formRecords, (formId) => ({ formId }));
 
 /** The work-time report, which the shell builds itself for "work-time-report". */
-export const WORK_TIME_REPORT_ROUTE: PageRoute | undefined = undefined;
+export const WORK_TIME_REPORT_ROUTE: PageRoute | undefined = page(() =>
+  absences(() => import("../../features/absences/work-time-report/work-time-report-screen.tsx")).then(
+    (m) => m.WorkTimeReportScreen,
+  ),
+);
 
 /** The notification list in the shell's slide-in panel. */
 const NotificationsPanelScreen = lazy(async () => ({ default: await notifications() }));

@@ -4,6 +4,7 @@ import { createPortal } from "react-dom";
 import { tr } from "../../core/i18n/i18n.ts";
 import { faClassName, NavIcons } from "../../core/nav/nav-icons.ts";
 import { type AppState, useAppState } from "../../core/session/app-state.ts";
+import { WorkStatus } from "../../core/work-time/work-status.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { groupKey, isGroup, type NavAccess, type NavEntry, navTitle, visibleFor } from "../nav/nav-entry.ts";
@@ -13,7 +14,6 @@ import { roleLabel } from "../profile/role-label.ts";
 import { navAccessOf } from "../shell-state.ts";
 import { Tip } from "../ui/tip.tsx";
 import { useHolder } from "../value-holder.ts";
-import { WorkStatus } from "../work-status/work-status.ts";
 import { flyPosition, type SbFly } from "./fly-out.ts";
 import css from "./sidebar.module.css";
 

@@ -4,11 +4,6 @@ import { useEffect, useReducer, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { Tip } from "../ui/tip.tsx";
-import { useHolder } from "../value-holder.ts";
-import css from "./work-status.module.css";
 import {
   beat,
   clock,
@@ -23,7 +18,12 @@ import {
   statusLabel,
   type WorkAction,
   WorkStatus,
-} from "./work-status.ts";
+} from "../../core/work-time/work-status.ts";
+import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Tip } from "../ui/tip.tsx";
+import { useHolder } from "../value-holder.ts";
+import css from "./work-status.module.css";
 
 const HEARTBEAT_MS = 120_000;
 const REDRAW_MS = 30_000;

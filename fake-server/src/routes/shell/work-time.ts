@@ -4,7 +4,7 @@ import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { textOf as text } from "../../users.ts";
 
-interface WorkRecord {
+export interface WorkRecord {
   status: string;
   reason: string | null;
   since: number;
@@ -14,10 +14,22 @@ interface WorkRecord {
   day: string;
 }
 
+const recordsByServer = new WeakMap<FakeContext, Map<number, WorkRecord>>();
+
+/** Today's work-time record of every user who has one; the team's live list reads them. */
+export function workRecordsOf(ctx: FakeContext): Map<number, WorkRecord> {
+  let m = recordsByServer.get(ctx);
+  if (!m) {
+    m = new Map();
+    recordsByServer.set(ctx, m);
+  }
+  return m;
+}
+
 /** The working day of each user: start, statuses with a reason, end, and the day's totals. */
 export default function register(ctx: FakeContext): void {
   const { app } = ctx;
-  const records = new Map<number, WorkRecord>();
+  const records = workRecordsOf(ctx);
   const today = () => new Date().toISOString().slice(0, 10);
   const recordOf = (userId: number): WorkRecord => {
     let r = records.get(userId);

@@ -9,7 +9,7 @@ import { MOVEMENT_TYPES, mayRead } from "./model.ts";
 import { warehouseOf } from "./state.ts";
 
 // Warehouses, the dashboard, stock lines, movements and seeding from the catalogue, on /api/v1,
-// with the lookups the warehouse forms read (locations, users, suppliers).
+// with the lookups the warehouse forms read (users, suppliers; the locations are the company's).
 
 const num = (v: unknown): number | null =>
   typeof v === "number" && Number.isFinite(v)
@@ -26,7 +26,6 @@ export default function register(ctx: FakeContext): void {
   const { app } = ctx;
   const V1 = "/api/v1/warehouse";
 
-  app.get("/api/v1/locations", (c) => ok(c, m.locations.all()));
   app.get("/api/v1/users", (c) =>
     ok(
       c,

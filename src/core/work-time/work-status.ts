@@ -1,10 +1,11 @@
 // The process-wide work-time record of the signed-in user and the rules that read it.
-import { ApiClient } from "../../core/api/api-client.ts";
-import { FlavorConfig } from "../../core/config/flavor.ts";
-import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
-import { ValueNotifier } from "../../core/util/notifier.ts";
+
 import { Prefs } from "../../platform/prefs.ts";
+import { ApiClient } from "../api/api-client.ts";
+import { FlavorConfig } from "../config/flavor.ts";
+import { tr } from "../i18n/i18n.ts";
+import { asBool, asDouble, asString, isJsonMap, type JsonMap } from "../records/json.ts";
+import { ValueNotifier } from "../util/notifier.ts";
 
 const PREF_KEY = "orva_work_time_enabled";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { offline, okBare, withFakeApi } from "../../test/fake-api.ts";
+import { setDictionaryForTests } from "../i18n/i18n.ts";
 import {
   beat,
   clock,

@@ -1,0 +1,200 @@
+import type { Page } from "@playwright/test";
+import { expect, OWNER, signInWithLanguage, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+const uid = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+
+test("a role is made from a template, its rights are edited, and a held role is not deleted", async ({
+  signedInPage,
+}) => {
+  const page = await signedInPage(OWNER, { hash: "#/roles-management" });
+  await main(page).getByRole("button", { name: "Role Templates" }).click();
+  const dlg = page.getByRole("dialog", { name: "Role Templates" });
+  await dlg.getByRole("button", { name: /Accountant/ }).click();
+  const name = `Accountant ${uid()}`;
+  const form = page.getByRole("dialog", { name: "Add Role" });
+  await form.getByLabel("Role name *").fill(name);
+  await form.getByRole("searchbox", { name: "Search permissions..." }).fill("finance");
+  await expect(form.getByRole("checkbox", { name: "View finance" })).toBeChecked();
+  await form.getByTestId("perm-section-company").waitFor({ state: "detached" });
+  await form.getByRole("button", { name: "Deselect All" }).first().click();
+  await expect(form.getByRole("checkbox", { name: "View finance" })).not.toBeChecked();
+  await form.getByRole("button", { name: "Save" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog", { name: /Role created/ }))
+    .getByRole("button", { name: "OK" })
+    .click();
+  await expect(main(page).getByText(name)).toBeVisible();
+
+  // the staff's role is held by users: its delete is refused with the translated reason
+  const row = main(page)
+    .getByRole("row", { name: /Sales manager/ })
+    .first();
+  await row.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(page.getByText("The role cannot be deleted because it is assigned to users")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+
+  // a copy gets a free name
+  await main(page).getByTestId("role-dup-4").click();
+  await expect(page.getByLabel("Role name *")).toHaveValue("Менеджер склада (copy)");
+  await page.getByRole("button", { name: "Back" }).click();
+});
+
+test("a right taken from a user's role is gone after a reload and refused by the server", async ({
+  browser,
+  api,
+  signedInPage,
+}) => {
+  const email = `role-${uid()}@demo.test`;
+  await api.seedUser({ email, permissions: ["contacts.view", "contacts.create", "dashboard.view"] });
+  const userCtx = await browser.newContext();
+  const userPage = await userCtx.newPage();
+  await userPage.goto("/#/contacts-all");
+  await userPage.getByRole("button", { name: "English" }).click();
+  await userPage.getByLabel("Email").fill(email);
+  await userPage.getByLabel("Password", { exact: true }).fill("demo-pass");
+  await userPage.getByRole("button", { name: "Sign in" }).click();
+  await expect(main(userPage).getByRole("button", { name: "Add contact" })).toBeVisible();
+
+  const page = await signedInPage(OWNER, { hash: "#/roles-management" });
+  const row = main(page).getByRole("row", { name: new RegExp(`Test role ${email}`) });
+  await row.getByRole("button", { name: "Edit" }).click();
+  const form = page.getByRole("dialog", { name: "Edit Role" });
+  await form.getByRole("searchbox", { name: "Search permissions..." }).fill("create contacts");
+  await form.getByRole("checkbox", { name: "Create contacts" }).uncheck();
+  await form.getByRole("button", { name: "Save" }).click();
+  await page.getByRole("button", { name: "OK" }).click();
+
+  await userPage.reload();
+  await expect(main(userPage).getByRole("heading").first()).toBeVisible();
+  await expect(main(userPage).getByRole("button", { name: "Add contact" })).toHaveCount(0);
+  const r = await api.as(email).post("/api/v1/contacts", { first_name: "No", contact_type: "lead" });
+  expect(r.status()).toBe(403);
+  await userCtx.close();
+});
+
+test("the profile renames the company in the shell", async ({ signedInPage, api }) => {
+  const page = await signedInPage(OWNER, { hash: "#/company-profile" });
+  const name = `Demo Trading ${uid()}`;
+  await main(page).getByLabel("Company name *").fill(name);
+  await main(page).getByRole("button", { name: "Save changes" }).first().click();
+  await page.getByRole("button", { name: "OK" }).click();
+  // the shell's profile sheet names the company from the reloaded session
+  await page.getByText("Anna Petrosyan").last().click();
+  await expect(page.getByRole("dialog").getByText(name)).toBeVisible();
+  await api.put("/api/v1/company/profile", { company_name: "Demo Trading LLC" });
+});
+
+test("a location is made with two phones, loses one, and is deleted", async ({ signedInPage }) => {
+  const page = await signedInPage(OWNER, { hash: "#/locations" });
+  const name = `Branch ${uid()}`;
+  await main(page).getByRole("button", { name: "New location" }).click();
+  const sheet = page.getByRole("dialog", { name: "New location" });
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(sheet.getByText("Required")).toBeVisible();
+  await sheet.getByLabel("Name *").fill(name);
+  await sheet.getByLabel("Latitude").fill("40.18");
+  for (const n of ["+37410111111", "+37410222222"]) {
+    await sheet.getByRole("button", { name: "Add phone" }).click();
+    const d = page.getByRole("dialog", { name: "Add phone" });
+    await d.getByLabel("Phones").fill(n);
+    await d.getByRole("button", { name: "Add" }).click();
+  }
+  await sheet.getByRole("button", { name: "Save" }).click();
+  const card = main(page).getByRole("article", { name });
+  await expect(card.getByText("+37410111111 · +37410222222")).toBeVisible();
+  await card.getByRole("button", { name: "Actions" }).click();
+  await page.getByRole("menuitem", { name: "Edit" }).click();
+  await page
+    .getByRole("dialog", { name: "Edit" })
+    .getByRole("button", { name: "Delete: +37410111111" })
+    .click();
+  await page.getByRole("dialog", { name: "Edit" }).getByRole("button", { name: "Save" }).click();
+  await expect(card.getByText("+37410222222")).toBeVisible();
+  await expect(card.getByText("+37410111111")).toHaveCount(0);
+  await card.getByRole("button", { name: "Actions" }).click();
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(card).toHaveCount(0);
+});
+
+test("a menu text is changed, saved with Control+S, shown at once and reset", async ({ signedInPage }) => {
+  const page = await signedInPage(OWNER, { hash: "#/translations" });
+  await main(page).getByRole("tab", { name: /ENG/ }).click();
+  await main(page).getByRole("searchbox", { name: "Search by key or text…" }).fill("nav.company.history");
+  const mine = `History ${uid()}`;
+  await main(page).getByRole("textbox", { name: "nav.company.history", exact: true }).fill(mine);
+  await page.keyboard.press("Control+s");
+  await expect(page.getByText("Changes saved")).toBeVisible();
+  await expect(page.getByRole("navigation", { name: "Main menu" }).getByText(mine)).toBeVisible();
+  await main(page).getByRole("button", { name: "Reset: nav.company.history" }).click();
+  await expect(page.getByText("Default value restored")).toBeVisible();
+  await expect(page.getByRole("navigation", { name: "Main menu" }).getByText(mine)).toHaveCount(0);
+});
+
+test("the assistant history is filtered, searched and opened", async ({ signedInPage, page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/company-changes" });
+  await main(page).getByRole("button", { name: "Failed" }).first().click();
+  await main(page).getByRole("searchbox").fill("#58");
+  await main(page).getByRole("button", { name: /#58/ }).click();
+  await main(page).getByText("create_task").first().click();
+  await expect(main(page).getByText("Record is locked").first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/company-changes-en-1440.png`, fullPage: true });
+});
+
+test("a user with view rights only sees no actions and the texts page's view-only card", async ({
+  browser,
+  api,
+}) => {
+  const email = `viewer-${uid()}@demo.test`;
+  await api.seedUser({
+    email,
+    permissions: ["roles.view", "locations.view", "translations.view", "dashboard.view"],
+  });
+  const ctx = await browser.newContext();
+  const page = await ctx.newPage();
+  await page.goto("/#/roles-management");
+  await page.getByRole("button", { name: "English" }).click();
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill("demo-pass");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(main(page).getByRole("row").nth(1)).toBeVisible();
+  await expect(main(page).getByRole("button", { name: /Add Role|Edit|Delete|Duplicate/ })).toHaveCount(0);
+  await page.goto("/#/locations");
+  await expect(main(page).getByRole("article").first()).toBeVisible();
+  await expect(main(page).getByRole("button", { name: /New location|Actions/ })).toHaveCount(0);
+  await page.goto("/#/translations");
+  await expect(main(page).getByText(/View-only access/)).toBeVisible();
+  await expect(main(page).getByRole("textbox").nth(1)).toBeDisabled();
+  await ctx.close();
+});
+
+for (const lang of [
+  { code: "hy", language: "Հայերեն", roles: "Դերերի կառավարում" },
+  { code: "ru", language: "Русский", roles: "Управление ролями" },
+]) {
+  test(`the administration pages read in ${lang.code} at 1440 and 390 px`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang.language, "#/roles-management");
+    await expect(main(page).getByText(lang.roles).first()).toBeVisible();
+    for (const id of [
+      "roles-management",
+      "company-profile",
+      "locations",
+      "translations",
+      "integrations",
+      "company-changes",
+    ]) {
+      await page.goto(`/#/${id}`);
+      await expect(main(page).getByRole("heading").first()).toBeVisible();
+      await page.screenshot({ path: `${shots}/admin-${id}-${lang.code}-1440.png`, fullPage: true });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.screenshot({ path: `${shots}/admin-${id}-${lang.code}-390.png`, fullPage: true });
+      await page.setViewportSize({ width: 1440, height: 900 });
+    }
+  });
+}

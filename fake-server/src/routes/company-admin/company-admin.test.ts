@@ -1,0 +1,87 @@
+// biome-ignore-all lint/suspicious/noExplicitAny: route replies are read loosely in these tests
+import { beforeAll, describe, expect, it } from "vitest";
+import { type Kit, testServer } from "../../test-kit.ts";
+import { permissionId } from "./catalogue.ts";
+
+let kit: Kit;
+const tokens: Record<string, string> = {};
+const call = (who: string, method: string, path: string, body?: unknown) =>
+  kit.call(method, `/api/v1${path}`, { token: tokens[who], body });
+
+beforeAll(async () => {
+  kit = await testServer();
+  tokens.owner = kit.ctx.tokens.issue(1).token;
+  tokens.staff = kit.ctx.tokens.issue(2).token;
+});
+
+describe("roles", () => {
+  it("gives a user its role's rights at once, and takes them away", async () => {
+    const u = await kit.call("POST", "/api/__test/users", {
+      body: { email: "r1@demo.test", permissions: ["contacts.view", "contacts.create"] },
+    });
+    const roleId = u.json.data.role_id;
+    tokens.r1 = kit.ctx.tokens.issue(u.json.data.id).token;
+    expect((await call("r1", "GET", "/app/bootstrap")).json.data.permissions).toContain("contacts.create");
+    const put = await call("owner", "PUT", `/roles/${roleId}`, {
+      role_name: "Test role r1@demo.test",
+      permission_ids: [permissionId("contacts.view")],
+    });
+    expect(put.status).toBe(200);
+    expect((await call("r1", "GET", "/app/bootstrap")).json.data.permissions).toEqual(["contacts.view"]);
+    expect((await call("r1", "POST", "/contacts", { first_name: "X", contact_type: "lead" })).status).toBe(
+      403,
+    );
+  });
+
+  it("refuses what the rules forbid", async () => {
+    const dup = await call("owner", "POST", "/roles", { role_name: "sales MANAGER", role_key: "x1" });
+    expect(dup.json.error).toMatch(/name already exists/);
+    expect((await call("owner", "POST", "/roles", { role_name: "Author", role_key: "a2" })).status).toBe(422);
+    expect((await call("owner", "DELETE", "/roles/2")).json.error).toMatch(/assigned to users/);
+    expect((await call("staff", "POST", "/roles", { role_name: "N", role_key: "n" })).json.code).toBe(
+      "access",
+    );
+  });
+
+  it("sends permissions both as lists and as JSON text, in every category", async () => {
+    const cats = (await call("owner", "GET", "/roles/permissions")).json.data as any[];
+    expect(cats.some((c) => typeof c.permissions === "string")).toBe(true);
+    expect(cats.map((c) => c.category)).toContain("custom_form_1");
+  });
+});
+
+describe("company data", () => {
+  it("never sends an AI key back", async () => {
+    await call("owner", "PUT", "/company/ai-keys", {
+      provider: "claude",
+      api_key: "sk-ant-123456789",
+      model: null,
+    });
+    const list = (await call("owner", "GET", "/company/ai-keys")).json.data;
+    expect(list[0].key_last4).toBe("6789");
+    expect(JSON.stringify(list)).not.toContain("sk-ant");
+    expect((await call("staff", "GET", "/company/ai-keys")).status).toBe(403);
+  });
+
+  it("writes interface texts into the runtime overrides", async () => {
+    await call("owner", "PUT", "/company/translations", {
+      scope: "app",
+      lang: "en",
+      values: { "a.b": "Hi", "a.c": "" },
+    });
+    expect((await call("owner", "GET", "/company/translations/runtime")).json.data.overrides.en["a.b"]).toBe(
+      "Hi",
+    );
+    const r = await call("owner", "GET", "/company/translations?scope=app&lang=en");
+    expect(r.json.data.override_counts.en).toBe(1);
+    expect((await call("staff", "PUT", "/company/translations", { lang: "en", values: {} })).status).toBe(
+      403,
+    );
+  });
+
+  it("pages the change batches 25 at a time", async () => {
+    const r = await call("owner", "GET", "/change-batches?page=1&limit=25&status=failed");
+    expect(r.json.pagination.total).toBe(15);
+    expect((await call("staff", "GET", "/change-batches")).status).toBe(403);
+  });
+});

@@ -1,0 +1,111 @@
+import type { FakeContext } from "../../context.ts";
+import { STAFF_PERMISSIONS } from "../../seed.ts";
+import type { Collection, Row } from "../../store.ts";
+import { TEMPLATES } from "./catalogue.ts";
+
+// The company's roles. A user's rights are its role's permissions: every change of a role is
+// copied at once onto the users who hold it, which the shared permission check and the
+// bootstrap read at each request. The owner's role ("author") holds every right.
+
+export interface RolesModel {
+  roles: Collection;
+  users: Collection;
+  /** Copies a role's rights and hidden menu groups onto its users. */
+  syncUsers(role: Row): void;
+  /** A role of its own for a test user, holding exactly these rights; answers its id. */
+  roleForTest(email: string, keys: readonly string[]): Row;
+}
+
+const models = new WeakMap<FakeContext, RolesModel>();
+
+export const keysOf = (role: Row): string[] =>
+  Array.isArray(role.permission_keys) ? (role.permission_keys as unknown[]).map(String) : [];
+
+export function rolesOf(ctx: FakeContext): RolesModel {
+  const known = models.get(ctx);
+  if (known) return known;
+  const roles = ctx.store.collection("roles");
+  const users = ctx.store.collection("users");
+  const syncUsers = (role: Row) => {
+    for (const u of users.all()) {
+      if (Number(u.company_role_id) !== role.id || u.role === "author") continue;
+      users.update(u.id, {
+        permissions: keysOf(role),
+        nav_hidden_groups: Array.isArray(role.nav_hidden_groups) ? role.nav_hidden_groups : [],
+        company_role_name: role.role_name,
+        company_role_key: role.role_key,
+      });
+    }
+  };
+  const m: RolesModel = {
+    roles,
+    users,
+    syncUsers,
+    roleForTest(email, keys) {
+      const role = roles.insert({
+        ...base(),
+        role_name: `Test role ${email}`,
+        role_key: `test_${email.replace(/[^a-z0-9]+/gi, "_").toLowerCase()}`,
+        permission_keys: [...keys],
+        created_by: 1,
+      });
+      return role;
+    },
+  };
+  models.set(ctx, m);
+  if (roles.all().length === 0) seedRoles(m);
+  return m;
+}
+
+const base = () => ({
+  description: "",
+  template_key: null,
+  template_name: null,
+  team_scope_only: 0,
+  managed_role_ids: [],
+  nav_hidden_groups: [],
+  created_by: 1,
+  created_by_name: "Anna Petrosyan",
+});
+
+function seedRoles(m: RolesModel): void {
+  const tpl = (key: string) => TEMPLATES.find((t) => t.template_key === key);
+  m.roles.insert({
+    ...base(),
+    id: 1,
+    role_name: "Owner",
+    role_key: "author",
+    permission_keys: [],
+    description: "The company owner",
+  });
+  m.roles.insert({
+    ...base(),
+    id: 2,
+    role_name: "Sales manager",
+    role_key: "sales_manager",
+    template_key: "sales_manager",
+    template_name: tpl("sales_manager")?.role_name,
+    permission_keys: [...STAFF_PERMISSIONS],
+  });
+  m.roles.insert({
+    ...base(),
+    id: 3,
+    role_name: "Հաշվապահ",
+    role_key: "accountant",
+    template_key: "accountant",
+    template_name: tpl("accountant")?.role_name,
+    permission_keys: tpl("accountant")?.keys ?? [],
+    description: "Ֆինանսներ և վճարումներ",
+  });
+  m.roles.insert({
+    ...base(),
+    id: 4,
+    role_name: "Менеджер склада",
+    role_key: "warehouse_lead",
+    team_scope_only: 1,
+    permission_keys: ["warehouses.view", "warehouses.edit", "locations.view", "locations.create"],
+    managed_role_ids: "[2]",
+    nav_hidden_groups: '["marketing","surveys"]',
+  });
+  for (const r of m.roles.all()) m.syncUsers(r);
+}

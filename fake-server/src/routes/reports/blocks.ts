@@ -1,0 +1,139 @@
+// A report run computed from the store: each kind of block a report holds, over the period of
+// the run, with the filters it was given echoed in a table.
+import type { Store } from "../../store.ts";
+
+type Json = Record<string, unknown>;
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+const day = (t: number) => new Date(t).toISOString().slice(0, 10);
+
+/** The days of a period, at most a year; open ends give the year to 27 December 2026. */
+function days(from: string, to: string): string[] {
+  const end = Date.parse(`${/^\d{4}-\d{2}-\d{2}$/.test(to) ? to : "2026-12-27"}T00:00:00Z`);
+  const start = /^\d{4}-\d{2}-\d{2}$/.test(from) ? Date.parse(`${from}T00:00:00Z`) : end - 364 * 86_400_000;
+  const out: string[] = [];
+  for (let t = Math.max(start, end - 364 * 86_400_000); t <= end && out.length < 366; t += 86_400_000)
+    out.push(day(t));
+  return out;
+}
+
+const amount = (seed: number) => ((seed * 7919) % 50_000) + 10_000;
+
+function block(kind: string, store: Store, f: { from: string; to: string; values: Json }): Json {
+  const contacts = store.collection("contacts").all();
+  const min = Number(f.values.min_amount ?? 0) || 0;
+  switch (kind) {
+    case "metric":
+      return {
+        label: "Revenue",
+        object_type: "metric_card",
+        data: [{ region: "North", revenue: String(1_500_000 + contacts.length * 10 + min), orders: 12 }],
+      };
+    case "bar":
+      return {
+        label: "Sales by month",
+        object_type: "bar_chart",
+        data: MONTHS.map((m, i) => ({ month: m, sales: amount(i + 1), cost: String(amount(i + 3) / 2) })),
+      };
+    case "line":
+      return {
+        label: "Revenue trend",
+        object_type: "line_chart",
+        data: MONTHS.map((m, i) => ({
+          month: m,
+          this_year: amount(i + 2),
+          last_year: amount(i + 5),
+          plan: 30_000,
+        })),
+      };
+    case "area":
+      return {
+        label: "Revenue area",
+        object_type: "area_chart",
+        data: days(f.from, f.to).map((d, i) => ({ day: d, revenue: amount(i) })),
+      };
+    case "daily":
+      return {
+        label: "Daily revenue",
+        object_type: "line_chart",
+        data: days(f.from, f.to).map((d, i) => ({ day: d, revenue: amount(i + 11) })),
+      };
+    case "pie": {
+      const counts = new Map<string, number>();
+      for (const c of contacts) {
+        const s = String(c.contact_type ?? "other");
+        counts.set(s, (counts.get(s) ?? 0) + 1);
+      }
+      return {
+        label: "Contacts by type",
+        object_type: "pie_chart",
+        data: [...counts].map(([type, count]) => ({ type, count })),
+      };
+    }
+    case "donut":
+      return {
+        label: "Lead sources",
+        object_type: "donut_chart",
+        data: ["Web", "Phone", "Shop", "Referral", "Fair", "Radio", "TV", "Mail"].map((s, i) => ({
+          source: s,
+          leads: ((i * 37) % 90) + 5,
+        })),
+      };
+    case "table":
+      return {
+        label: "Top products",
+        object_type: "list",
+        data: store
+          .collection("products")
+          .all()
+          .slice(0, 10)
+          .map((p, i) => ({ product: p.name ?? `#${p.id}`, quantity: 50 - i * 3, revenue: amount(i) })),
+      };
+    case "years":
+      return {
+        label: "Year over year",
+        object_type: "bar_chart",
+        data: MONTHS.slice(0, 6).map((m, i) => ({ month: m, "2025": amount(i), "2026": amount(i + 1) })),
+      };
+    case "big":
+      return {
+        label: "All orders",
+        object_type: "list",
+        data: Array.from({ length: 5000 }, (_, i) => ({
+          order: `ORD-${i + 1}`,
+          amount: amount(i),
+          city: "Yerevan",
+        })),
+      };
+    case "error":
+      return {
+        label: "Broken block",
+        object_type: "bar_chart",
+        error: 'column "revenue" does not exist',
+        data: [{ a: 1 }],
+      };
+    case "empty":
+      return { label: "Nothing here", object_type: "bar_chart", data: [] };
+    default:
+      return { label: kind, object_type: kind, data: [{ value: 1 }] };
+  }
+}
+
+/** The blocks of a run: the report's kinds, then the period and filters it ran with. */
+export function runBlocks(
+  kinds: string[],
+  store: Store,
+  f: { from: string; to: string; values: Json },
+): Json[] {
+  const out = kinds.map((k) => block(k, store, f));
+  const applied = Object.entries(f.values).map(([filter, value]) => ({
+    filter,
+    value: value === null ? null : typeof value === "object" ? JSON.stringify(value) : String(value),
+  }));
+  out.push({
+    label: "Applied filters",
+    object_type: "list",
+    data: [{ filter: "period", value: `${f.from || "…"} – ${f.to || "…"}` }, ...applied],
+  });
+  return out;
+}

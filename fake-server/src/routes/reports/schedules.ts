@@ -1,0 +1,49 @@
+import { can, denied } from "../../access.ts";
+import type { FakeContext } from "../../context.ts";
+import { body, fail, ok } from "../../envelope.ts";
+import { reportsOf } from "./model.ts";
+
+const FREQ = new Set(["daily", "weekly", "monthly"]);
+
+/** A report's e-mail schedules: list, add, delete; and the survey module's AI status. */
+export default function register(ctx: FakeContext): void {
+  const m = reportsOf(ctx);
+  const { app } = ctx;
+  app.get("/api/v1/reports/:id/schedules", (c) => {
+    if (!can(c, "reports.view")) return denied(c);
+    const id = Number(c.req.param("id"));
+    return ok(
+      c,
+      m.schedules.all().filter((s) => s.report_id === id),
+    );
+  });
+  app.post("/api/v1/reports/:id/schedules", async (c) => {
+    if (!can(c, "reports.edit")) return denied(c);
+    const b = await body(c);
+    const ids = Array.isArray(b.recipient_user_ids)
+      ? b.recipient_user_ids.map(Number).filter(Number.isInteger)
+      : [];
+    if (!FREQ.has(String(b.frequency)) || ids.length === 0)
+      return fail(c, 422, "invalid schedule", "validation");
+    const row = m.schedules.insert({
+      report_id: Number(c.req.param("id")),
+      frequency: b.frequency,
+      hour_of_day: Number(b.hour_of_day ?? 8),
+      day_of_week: b.day_of_week ?? null,
+      day_of_month: b.day_of_month ?? null,
+      is_active: true,
+      next_run_at: "2027-01-04T08:00:00",
+      recipient_user_ids: ids,
+    });
+    return ok(c, row);
+  });
+  app.delete("/api/v1/reports/:id/schedules/:sid", (c) => {
+    if (!can(c, "reports.edit")) return denied(c);
+    m.schedules.remove(Number(c.req.param("sid")));
+    return ok(c, null);
+  });
+  app.get("/api/company/surveys/ai-status", (c) => {
+    const user = c.get("user") as { id: number };
+    return ok(c, { enabled: !m.aiOff.has(user.id), ui: {} });
+  });
+}

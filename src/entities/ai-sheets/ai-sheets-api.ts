@@ -1,0 +1,34 @@
+// The server side of the AI sheets: an item's chat history and a change request.
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { asString, isJsonMap } from "../../core/records/json.ts";
+
+export interface ChatLine {
+  role: string;
+  text: string;
+}
+
+/** A history reply's lines: the role as text ("user" when absent); answers read as `updatedText`. */
+export function historyLines(data: unknown, updatedText: string): ChatLine[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(isJsonMap).map((e) => {
+    const role = e.role === undefined || e.role === null ? "user" : asString(e.role);
+    return { role, text: role === "assistant" ? updatedText : asString(e.content) };
+  });
+}
+
+export async function fetchAiHistory(
+  path: string,
+  updatedText: string,
+  signal?: AbortSignal,
+): Promise<ChatLine[]> {
+  const r = await ApiClient.instance.get(path, { signal });
+  return historyLines(r.data, updatedText);
+}
+
+export async function sendAiUpdate(path: string, message: string): Promise<void> {
+  await ApiClient.instance.post(path, { body: { message } });
+}
+
+/** The text of a failure: a server call's message, else the failure's own text. */
+export const failureText = (e: unknown): string =>
+  e instanceof ApiException ? e.message : e instanceof Error ? e.message : asString(e);

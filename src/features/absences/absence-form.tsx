@@ -1,0 +1,401 @@
+// The request form: type, dates with half days, the server's preview, the trip's fields, the
+// reason, a substitute and documents. A save creates or updates the request and then uploads
+// the picked files one by one; a failed upload keeps the form open on the saved request.
+import { useEffect, useRef, useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TPM_AMBER, TPM_GREEN, tpmColor, tpmIso, tpmList, tpmMap, tpmSize } from "../../kit/tpm/tpm.ts";
+import { TpmMeta } from "../../kit/tpm/tpm-widgets.tsx";
+import {
+  activeTypes,
+  dateBounds,
+  dayOf,
+  employeeId,
+  type FormValues,
+  formBody,
+  forOther,
+  initialValues,
+  laterOf,
+  manageOf,
+  missingInput,
+  typeOf,
+} from "./absence-form-model.ts";
+import { PreviewBox, usePreview } from "./absence-preview.tsx";
+import css from "./absences.module.css";
+import { absDel, absPost, absPut, dataOf, uploadRequestFile } from "./absences-api.ts";
+import { faIcon, serverErr, typeName } from "./absences-model.ts";
+import { Btn, Check, Labeled, tint } from "./absences-parts.tsx";
+
+export interface FormResult {
+  saved: true;
+  status: string;
+  forOther: boolean;
+  created: boolean;
+}
+
+const names = (v: unknown) => (Array.isArray(v) ? v.filter(isJsonMap).map((a) => asString(a.name)) : []);
+
+function ApproversHint({ meta, type, other }: { meta: JsonMap; type: JsonMap | null; other: boolean }) {
+  if (!type) return null;
+  if (!asBool(type.requires_approval))
+    return <TpmMeta icon="circle-check" color={TPM_GREEN} text={tr("pages.absences.auto_approve_hint")} />;
+  if (other) return <TpmMeta icon="user-check" text={tr("pages.absences.approver_other")} />;
+  const first = names(meta.approvers);
+  const finals = names(meta.second_level);
+  if (first.length)
+    return (
+      <div className={css.hint}>
+        <TpmMeta
+          icon="user-check"
+          color="var(--t-text)"
+          text={`${tr("pages.absences.will_approve")} ${first.join(", ")}`}
+        />
+        {finals.length ? (
+          <TpmMeta icon="stamp" text={`${tr("pages.absences.then_final")} ${finals.join(", ")}`} />
+        ) : null}
+      </div>
+    );
+  return (
+    <TpmMeta icon="triangle-exclamation" color={TPM_AMBER} text={tr("pages.absences.no_approver_hint")} />
+  );
+}
+
+function DateInput({
+  label,
+  value,
+  bounds,
+  onPicked,
+}: {
+  label: string;
+  value: Date;
+  bounds: { min: Date; max: Date };
+  onPicked: (d: Date) => void;
+}) {
+  return (
+    <Labeled label={label}>
+      <input
+        type="date"
+        className={css.input}
+        value={tpmIso(value)}
+        min={tpmIso(bounds.min)}
+        max={tpmIso(bounds.max)}
+        onChange={(e) => {
+          if (/^\d{4}-\d{2}-\d{2}$/.test(e.currentTarget.value)) onPicked(dayOf(e.currentTarget.value));
+        }}
+      />
+    </Labeled>
+  );
+}
+
+function RequestForm({
+  meta,
+  types,
+  existing: initial,
+  close,
+}: {
+  meta: JsonMap;
+  types: JsonMap[];
+  existing: JsonMap | null;
+  close: (r?: FormResult) => void;
+}) {
+  useL10n();
+  // after a create whose uploads failed, the form goes on as an edit of the saved request
+  const [existing, setExisting] = useState<JsonMap | null>(initial);
+  const [created, setCreated] = useState<{ status: string; forOther: boolean } | null>(null);
+  const [v, setV] = useState<FormValues>(() => initialValues(meta, types, initial));
+  const [files, setFiles] = useState<JsonMap[]>(() => tpmList(initial?.files));
+  const [newFiles, setNewFiles] = useState<File[]>([]);
+  const [saving, setSaving] = useState(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const type = typeOf(types, v.typeId);
+  const offered = activeTypes(types, existing);
+  const manage = manageOf(meta);
+  const other = forOther(meta, existing, v.forUser);
+  const emp = employeeId(meta, existing, v.forUser);
+  const preview = usePreview(v, type, meta, existing);
+  const bounds = dateBounds(initial ? [dayOf(initial.start_date), dayOf(initial.end_date)] : []);
+  const set = (patch: Partial<FormValues>, schedule = true) => {
+    setV((old) => ({ ...old, ...patch }));
+    if (schedule) preview.schedule();
+  };
+  const users = Array.isArray(meta.users) ? meta.users.filter(isJsonMap) : [];
+  const colleagues = (Array.isArray(meta.colleagues) ? meta.colleagues.filter(isJsonMap) : []).filter(
+    (c) => asInt(c.id) !== emp,
+  );
+  const shownSub = colleagues.some((c) => asInt(c.id) === v.substitute) ? v.substitute : null;
+
+  const deleteStored = async (f: JsonMap) => {
+    if (!existing) return;
+    const yes = await showAppConfirm(asString(f.original_name), {
+      title: tr("pages.absences.confirm_file_delete"),
+      okText: tr("common.delete"),
+      type: "danger",
+    });
+    if (!yes || !open.current) return;
+    try {
+      await absDel(`requests/${asInt(existing.id)}/files/${asInt(f.id)}`);
+      if (open.current) setFiles((list) => list.filter((x) => asInt(x.id) !== asInt(f.id)));
+    } catch (e) {
+      if (open.current) void showAppAlert(serverErr(e), { type: "danger" });
+    }
+  };
+
+  const submit = async () => {
+    if (!type) {
+      void showAppAlert(tr("pages.absences.err_type_invalid"), { type: "warning" });
+      return;
+    }
+    const missing = missingInput(type, v, files.length + newFiles.length);
+    if (missing) {
+      void showAppAlert(tr(missing), { type: "warning" });
+      return;
+    }
+    setSaving(true);
+    let saved: JsonMap;
+    try {
+      const body = formBody(v, type, meta, existing);
+      saved = dataOf(
+        existing ? await absPut(`requests/${asInt(existing.id)}`, body) : await absPost("requests", body),
+      );
+    } catch (e) {
+      if (!open.current) return;
+      setSaving(false);
+      void showAppAlert(serverErr(e), { type: "danger" });
+      return;
+    }
+    const id = asInt(saved.id);
+    const first = created ?? (existing ? null : { status: asString(saved.status), forOther: other });
+    const failed: File[] = [];
+    const uploaded: JsonMap[] = [];
+    for (const f of newFiles) {
+      try {
+        uploaded.push(dataOf(await uploadRequestFile(id, f)));
+      } catch (e) {
+        failed.push(f);
+        if (open.current) void showAppAlert(`${f.name}: ${serverErr(e)}`, { type: "danger" });
+      }
+    }
+    if (!open.current) return;
+    if (failed.length === 0) {
+      close({
+        saved: true,
+        status: first ? first.status : asString(saved.status),
+        forOther: first ? first.forOther : false,
+        created: first !== null,
+      });
+      return;
+    }
+    setExisting({ ...saved, id });
+    setCreated(first);
+    setFiles((list) => [...list, ...uploaded]);
+    setNewFiles(failed);
+    setSaving(false);
+  };
+
+  return (
+    <div className={css.sheet}>
+      <h2 className={css.sheetTitle}>
+        {existing ? tr("pages.absences.modal_edit") : tr("pages.absences.modal_new")}
+      </h2>
+      {manage && !existing && users.length ? (
+        <div className={css.filter}>
+          <AppSelect<number>
+            label={tr("pages.absences.for_employee")}
+            value={users.some((u) => asInt(u.id) === v.forUser) ? (v.forUser ?? undefined) : undefined}
+            items={users.map((u) => ({ value: asInt(u.id), label: asString(u.name), icon: "user" }))}
+            onChanged={(id) => set({ forUser: id, substitute: null })}
+          />
+        </div>
+      ) : null}
+      <div>
+        <span className={css.filterLabel}>{tr("pages.absences.type")}</span>
+        <fieldset className={css.typeChips} aria-label={tr("pages.absences.type")}>
+          {offered.map((t) => {
+            const on = asInt(t.id) === v.typeId;
+            return (
+              <button
+                key={asInt(t.id)}
+                type="button"
+                aria-pressed={on}
+                className={on ? css.typePickOn : css.typePick}
+                style={tint(tpmColor(t.color))}
+                onClick={() =>
+                  set(
+                    asBool(t.allow_half_day)
+                      ? { typeId: asInt(t.id) }
+                      : { typeId: asInt(t.id), startHalf: false, endHalf: false },
+                  )
+                }
+              >
+                <FaIcon name={faIcon(t.icon)} />
+                {typeName(t)}
+              </button>
+            );
+          })}
+        </fieldset>
+      </div>
+      <div className={css.pair}>
+        <DateInput
+          label={tr("pages.absences.start")}
+          value={v.start}
+          bounds={bounds}
+          onPicked={(d) => set({ start: d, end: laterOf(v.end, d) })}
+        />
+        <DateInput
+          label={tr("pages.absences.end")}
+          value={v.end}
+          bounds={bounds}
+          onPicked={(d) => set({ end: laterOf(d, v.start) })}
+        />
+      </div>
+      {type && asBool(type.allow_half_day) ? (
+        <div className={css.pair}>
+          <Check
+            label={tr("pages.absences.start_half")}
+            value={v.startHalf}
+            onChanged={(x) => set({ startHalf: x })}
+          />
+          <Check
+            label={tr("pages.absences.end_half")}
+            value={v.endHalf}
+            onChanged={(x) => set({ endHalf: x })}
+          />
+        </div>
+      ) : null}
+      <PreviewBox state={preview} type={type} existing={existing} />
+      {type && asBool(type.has_destination) ? (
+        <div className={css.pair}>
+          <Labeled label={tr("pages.absences.destination")}>
+            <input
+              className={css.input}
+              maxLength={191}
+              placeholder={tr("pages.absences.destination_ph")}
+              value={v.destination}
+              onChange={(e) => set({ destination: e.currentTarget.value }, false)}
+            />
+          </Labeled>
+          <Labeled label={tr("pages.absences.purpose")}>
+            <input
+              className={css.input}
+              maxLength={500}
+              value={v.purpose}
+              onChange={(e) => set({ purpose: e.currentTarget.value }, false)}
+            />
+          </Labeled>
+        </div>
+      ) : null}
+      <Labeled label={tr("pages.absences.reason") + (type && asBool(type.reason_required) ? " *" : "")}>
+        <textarea
+          className={css.input}
+          rows={3}
+          maxLength={2000}
+          value={v.reason}
+          onChange={(e) => set({ reason: e.currentTarget.value }, false)}
+        />
+      </Labeled>
+      <div className={css.filter}>
+        <AppSelect<number | null>
+          key={`sub-${emp}-${v.substitute}`}
+          label={tr("pages.absences.substitute")}
+          hint={tr("pages.absences.substitute_hint")}
+          value={shownSub}
+          items={[
+            { value: null, label: tr("pages.absences.no_substitute"), muted: true },
+            ...colleagues.map((c) => ({
+              value: asInt(c.id) as number | null,
+              label: asString(c.name),
+              icon: "user",
+            })),
+          ]}
+          onChanged={(id) => set({ substitute: id ?? null }, false)}
+        />
+      </div>
+      <div>
+        <span className={css.filterLabel}>
+          {tr("pages.absences.files")}
+          {type && asBool(type.file_required) ? " *" : ""} {tr("pages.absences.files_hint")}
+        </span>
+        <div className={css.files}>
+          {files.map((f) => (
+            <span key={`s${asInt(f.id)}`} className={css.fileChip}>
+              <FaIcon name="file" />
+              {`${asString(f.original_name)} · ${tpmSize(f.file_size)}`}
+              <button
+                type="button"
+                className={css.chipX}
+                aria-label={`${tr("common.delete")}: ${asString(f.original_name)}`}
+                onClick={() => void deleteStored(f)}
+              >
+                <FaIcon name="xmark" />
+              </button>
+            </span>
+          ))}
+          {newFiles.map((f) => (
+            <span key={`n-${f.name}-${f.size}-${f.lastModified}`} className={css.fileChip}>
+              <FaIcon name="paperclip" />
+              {`${f.name} · ${tpmSize(f.size)}`}
+              <button
+                type="button"
+                className={css.chipX}
+                aria-label={`${tr("common.delete")}: ${f.name}`}
+                onClick={() => setNewFiles((list) => list.filter((x) => x !== f))}
+              >
+                <FaIcon name="xmark" />
+              </button>
+            </span>
+          ))}
+          <label className={css.btnOutline}>
+            <FaIcon name="paperclip" />
+            {tr("pages.absences.attach")}
+            <input
+              type="file"
+              multiple
+              hidden
+              onChange={(e) => {
+                const picked = [...(e.currentTarget.files ?? [])];
+                e.currentTarget.value = "";
+                if (picked.length) setNewFiles((list) => [...list, ...picked]);
+              }}
+            />
+          </label>
+        </div>
+      </div>
+      <ApproversHint meta={meta} type={type} other={other} />
+      <div className={css.actions}>
+        <Btn kind="outline" label={tr("common.cancel")} disabled={saving} onClick={() => close()} />
+        <Btn
+          icon="paper-plane"
+          label={tr("pages.absences.submit")}
+          busy={saving}
+          onClick={() => void submit()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the form for a new request or an edit; the result after a save, else undefined. */
+export function openRequestForm(
+  meta: JsonMap,
+  types: JsonMap[],
+  existing: JsonMap | null,
+): Promise<FormResult | undefined> {
+  return showAppModal<FormResult>(
+    (close) => <RequestForm meta={tpmMap(meta)} types={types} existing={existing} close={close} />,
+    {
+      isScrollControlled: true,
+      maxWidth: 760,
+      label: existing ? tr("pages.absences.modal_edit") : tr("pages.absences.modal_new"),
+    },
+  );
+}

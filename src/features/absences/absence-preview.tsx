@@ -1,0 +1,184 @@
+// The request form's live preview: 250 ms after the last change of type, dates, halves or
+// employee the server tells what the request would count; only the newest answer is shown.
+import { useEffect, useReducer, useRef } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { TPM_AMBER, TPM_RED, tpmColor, tpmDate, tpmList } from "../../kit/tpm/tpm.ts";
+import { balanceAfter, type FormValues, previewQuery } from "./absence-form-model.ts";
+import css from "./absences.module.css";
+import { absGet, dataOf } from "./absences-api.ts";
+import { daysLabel, serverErr, stLabel } from "./absences-model.ts";
+import { tint } from "./absences-parts.tsx";
+
+export const PREVIEW_PAUSE_MS = 250;
+
+export interface PreviewState {
+  preview: JsonMap | null;
+  error: string | null;
+  schedule(): void;
+}
+
+export function usePreview(
+  v: FormValues,
+  type: JsonMap | null,
+  meta: JsonMap,
+  existing: JsonMap | null,
+): PreviewState {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const inputs = useRef({ v, type, meta, existing });
+  inputs.current = { v, type, meta, existing };
+  const st = useRef<{
+    preview: JsonMap | null;
+    error: string | null;
+    timer: ReturnType<typeof setTimeout> | null;
+    ctrl: AbortController | null;
+    open: boolean;
+  }>({ preview: null, error: null, timer: null, ctrl: null, open: true });
+
+  const load = async () => {
+    const { v: now, type: t, meta: m, existing: e } = inputs.current;
+    if (!t) return;
+    st.current.ctrl?.abort();
+    const ctrl = new AbortController();
+    st.current.ctrl = ctrl;
+    try {
+      const data = dataOf(await absGet("preview", previewQuery(now, t, m, e), ctrl.signal));
+      if (!st.current.open || ctrl.signal.aborted) return;
+      st.current.preview = data;
+      st.current.error = null;
+    } catch (err) {
+      if (!st.current.open || ctrl.signal.aborted) return;
+      st.current.preview = null;
+      st.current.error = serverErr(err);
+    }
+    bump();
+  };
+
+  const schedule = () => {
+    if (st.current.timer) clearTimeout(st.current.timer);
+    st.current.timer = setTimeout(() => {
+      st.current.timer = null;
+      void load();
+    }, PREVIEW_PAUSE_MS);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first preview is asked once
+  useEffect(() => {
+    const s = st.current;
+    s.open = true;
+    schedule();
+    return () => {
+      s.open = false;
+      if (s.timer) clearTimeout(s.timer);
+      s.ctrl?.abort();
+    };
+  }, []);
+
+  return { preview: st.current.preview, error: st.current.error, schedule };
+}
+
+function Note({ text, color }: { text: string; color: string }) {
+  return (
+    <div className={css.note} style={tint(color)}>
+      {text}
+    </div>
+  );
+}
+
+export function PreviewBox({
+  state,
+  type,
+  existing,
+}: {
+  state: PreviewState;
+  type: JsonMap | null;
+  existing: JsonMap | null;
+}) {
+  if (state.error !== null) return <Note text={state.error} color={TPM_RED} />;
+  const p = state.preview;
+  if (!p || !type) return null;
+  const days = asDouble(p.days);
+  const balance = p.balance && typeof p.balance === "object" ? (p.balance as JsonMap) : null;
+  const after = balanceAfter(p, type, existing);
+  const holidays = safeList(p.skipped).filter((s) => s.why === "holiday");
+  const conflicts = safeList(p.conflicts);
+  const overlaps = safeList(p.overlaps);
+  return (
+    <section className={css.preview} aria-label={tr("pages.absences.preview")}>
+      <div className={css.previewLine}>
+        <span>
+          <span className={css.bigDays}>{daysLabel(days)}</span>
+          <span className={css.small}>
+            {"  "}
+            {type.count_mode === "calendar"
+              ? tr("pages.absences.calendar_days")
+              : tr("pages.absences.working_days")}
+            {asDouble(p.calendar_days) !== days
+              ? ` · ${trv("pages.absences.of_calendar", { n: asString(p.calendar_days) })}`
+              : ""}
+          </span>
+        </span>
+        {balance && after !== null ? (
+          <b className={after < 0 ? css.red : undefined}>
+            {`${trv("pages.absences.pv_balance", { year: asString(balance.year) })} ${daysLabel(balance.remaining)} → ${daysLabel(after)}`}
+          </b>
+        ) : null}
+      </div>
+      {holidays.length ? (
+        <Note
+          color="var(--t-muted)"
+          text={trv("pages.absences.pv_holidays", {
+            list: holidays
+              .map((h) => tpmDate(h.date) + (asString(h.name) ? ` (${asString(h.name)})` : ""))
+              .join(", "),
+          })}
+        />
+      ) : null}
+      {days <= 0 ? <Note color={TPM_RED} text={tr("pages.absences.err_no_working_days")} /> : null}
+      {conflicts.length ? (
+        <Note
+          color={TPM_RED}
+          text={trv("pages.absences.pv_conflict", {
+            list: conflicts
+              .map((c) => `${tpmDate(c.start_date)}–${tpmDate(c.end_date)} (${stLabel(asString(c.status))})`)
+              .join(", "),
+          })}
+        />
+      ) : null}
+      {balance && after !== null && after < 0 ? (
+        <Note
+          color={TPM_RED}
+          text={trv("pages.absences.err_balance", {
+            remaining: asString(balance.remaining),
+            requested: asString(p.days),
+          })}
+        />
+      ) : null}
+      {overlaps.length ? (
+        <>
+          <Note color={TPM_AMBER} text={tr("pages.absences.pv_overlap")} />
+          <div className={css.overlaps}>
+            {overlaps.map((o, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order
+              <span key={i} className={css.overlap} style={tint(tpmColor(o.type_color))}>
+                <span />
+                <span>
+                  {`${asString(o.user_name)} · ${tpmDate(o.start_date)}–${tpmDate(o.end_date)}`}
+                  {o.status === "pending" ? ` (${tr("pages.absences.st_pending")})` : ""}
+                </span>
+              </span>
+            ))}
+          </div>
+        </>
+      ) : null}
+    </section>
+  );
+}
+
+function safeList(v: unknown): JsonMap[] {
+  try {
+    return tpmList(v);
+  } catch {
+    return [];
+  }
+}

@@ -1,0 +1,155 @@
+// The absence type editor: names in three languages, colour, icon, yearly limit, counted days,
+// order and the type's rules.
+import { useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
+import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import css from "./absences.module.css";
+import { absPost, absPut } from "./absences-api.ts";
+import { faIcon, serverErr, typeName } from "./absences-model.ts";
+import { Btn, Check, Labeled, tint } from "./absences-parts.tsx";
+import { PALETTE, TYPE_FLAGS, type TypeDraft, typeBody, typeDraft } from "./absences-settings-model.ts";
+
+const FLAG_KEYS: Record<string, string> = Object.fromEntries(TYPE_FLAGS);
+
+function TypeEditor({
+  type,
+  nextSort,
+  close,
+}: {
+  type: JsonMap | null;
+  nextSort: number;
+  close: (saved?: boolean) => void;
+}) {
+  useL10n();
+  const [d, setD] = useState<TypeDraft>(() => typeDraft(type, nextSort));
+  const [saving, setSaving] = useState(false);
+  const set = (patch: Partial<TypeDraft>) => setD((old) => ({ ...old, ...patch }));
+  const save = async () => {
+    const made = typeBody(d);
+    if ("error" in made) {
+      // an unreadable yearly limit names its field with a question mark
+      const text = made.error === "pages.absences.t_annual" ? `${tr(made.error)}?` : tr(made.error);
+      void showAppAlert(text, { type: "warning" });
+      return;
+    }
+    setSaving(true);
+    try {
+      if (type) await absPut(`types/${asInt(type.id)}`, made.body);
+      else await absPost("types", made.body);
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      void showAppAlert(serverErr(e), { type: "danger" });
+    }
+  };
+  const color = d.color.toLowerCase();
+  return (
+    <div className={css.sheet}>
+      <h2 className={css.sheetTitle}>{type ? typeName(type) : tr("pages.absences.type_add")}</h2>
+      <div className={css.names}>
+        {(["hy", "ru", "en"] as const).map((lang) => (
+          <Labeled key={lang} label={lang === "hy" ? "Հայերեն" : lang === "ru" ? "Русский" : "English"}>
+            <input
+              className={css.input}
+              maxLength={100}
+              value={d[lang]}
+              onChange={(e) => set({ [lang]: e.currentTarget.value })}
+            />
+          </Labeled>
+        ))}
+      </div>
+      <div>
+        <span className={css.filterLabel}>{tr("pages.absences.t_color")}</span>
+        <fieldset className={css.palette} aria-label={tr("pages.absences.t_color")}>
+          {PALETTE.map((c) => (
+            <button
+              key={c}
+              type="button"
+              aria-pressed={c === color}
+              aria-label={c}
+              className={`${css.swatch} ${c === color ? css.swatchOn : ""}`}
+              style={tint(c)}
+              onClick={() => set({ color: c })}
+            >
+              {c === color ? <FaIcon name="check" /> : null}
+            </button>
+          ))}
+        </fieldset>
+      </div>
+      <div className={css.pair}>
+        <Labeled label={tr("pages.absences.t_icon")}>
+          <span className={css.iconField}>
+            <FaIcon name={faIcon(d.icon)} style={{ fontSize: 18 }} />
+            <input
+              className={css.input}
+              placeholder="fa-umbrella-beach"
+              value={d.icon}
+              onChange={(e) => set({ icon: e.currentTarget.value })}
+            />
+          </span>
+        </Labeled>
+        <Labeled label={tr("pages.absences.t_annual")}>
+          <input
+            className={css.input}
+            inputMode="decimal"
+            placeholder={tr("pages.absences.t_no_limit")}
+            value={d.annual}
+            onChange={(e) => set({ annual: e.currentTarget.value })}
+          />
+        </Labeled>
+      </div>
+      <div className={css.pair}>
+        <div className={css.filter}>
+          <AppSelect<string>
+            label={tr("pages.absences.t_count")}
+            value={d.count}
+            items={[
+              { value: "working", label: tr("pages.absences.t_count_working") },
+              { value: "calendar", label: tr("pages.absences.t_count_calendar") },
+            ]}
+            onChanged={(v) => set({ count: v || "working" })}
+          />
+        </div>
+        <Labeled label={tr("pages.absences.t_sort")}>
+          <input
+            className={css.input}
+            inputMode="numeric"
+            value={d.sort}
+            onChange={(e) => set({ sort: e.currentTarget.value })}
+          />
+        </Labeled>
+      </div>
+      <div className={css.hint}>
+        {TYPE_FLAGS.map(([k]) => (
+          <Check
+            key={k}
+            label={tr(FLAG_KEYS[k]!)}
+            value={d.flags[k]}
+            onChanged={(v) => set({ flags: { ...d.flags, [k]: v } })}
+          />
+        ))}
+      </div>
+      <div className={css.actions}>
+        <Btn kind="outline" label={tr("common.cancel")} disabled={saving} onClick={() => close()} />
+        <Btn icon="check" label={tr("common.save")} busy={saving} onClick={() => void save()} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the editor; true after a save. */
+export async function openTypeEditor(type: JsonMap | null, nextSort: number): Promise<boolean> {
+  const saved = await showAppModal<boolean>(
+    (close) => <TypeEditor type={type} nextSort={nextSort} close={close} />,
+    {
+      isScrollControlled: true,
+      maxWidth: 700,
+      label: type ? typeName(type) : tr("pages.absences.type_add"),
+    },
+  );
+  return saved === true;
+}

@@ -1,0 +1,294 @@
+// The request lists of the tabs "my", "approve" and "all": the filter card with the export, the
+// rows with their quick decisions, and the page bar.
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TPM_GREEN, TPM_RED, tpmColor, tpmMap } from "../../kit/tpm/tpm.ts";
+import {
+  TpmBadge,
+  TpmCard,
+  TpmEmpty,
+  TpmIconBtn,
+  TpmInitialsAvatar,
+  TpmMeta,
+} from "../../kit/tpm/tpm-widgets.tsx";
+import css from "./absences.module.css";
+import {
+  daysLabel,
+  fmtDT,
+  halfNote,
+  PERIODS,
+  period,
+  STATUSES,
+  stColor,
+  stLabel,
+  typeName,
+} from "./absences-model.ts";
+import { Btn, Labeled, Spinner, TypeChip, tint } from "./absences-parts.tsx";
+import type { AbsencesScreenState } from "./use-absences-screen.ts";
+
+interface Item {
+  value: string;
+  label: string;
+  icon?: string;
+  color?: string;
+  muted?: boolean;
+}
+
+function Dd({
+  label,
+  value,
+  items,
+  onChanged,
+  width = 190,
+  tab,
+}: {
+  label: string;
+  value: string;
+  items: Item[];
+  onChanged: (v: string) => void;
+  width?: number;
+  tab: string;
+}) {
+  return (
+    <div className={css.filter} style={{ width }}>
+      <AppSelect<string>
+        key={`${label}-${value}-${tab}`}
+        label={label}
+        value={value}
+        items={items}
+        onChanged={(v) => onChanged(v ?? "")}
+      />
+    </div>
+  );
+}
+
+const PERIOD_KEYS: Record<string, string> = {
+  upcoming: "pages.absences.p_upcoming",
+  all: "pages.absences.p_all",
+  year: "pages.absences.p_year",
+  month: "pages.absences.p_month",
+};
+
+function Filters({ s }: { s: AbsencesScreenState }) {
+  const f = s.filters;
+  const users = Array.isArray(s.meta.users) ? s.meta.users.filter(isJsonMap) : [];
+  return (
+    <TpmCard>
+      <div className={css.filters}>
+        <Dd
+          tab={s.tab}
+          label={tr("pages.absences.f_status")}
+          value={f.status}
+          items={[
+            { value: "", label: tr("pages.absences.all_statuses"), muted: true },
+            ...STATUSES.map((st) => ({ value: st as string, label: stLabel(st), color: stColor(st) })),
+          ]}
+          onChanged={(v) => s.setFilter({ status: v })}
+        />
+        <Dd
+          tab={s.tab}
+          width={230}
+          label={tr("pages.absences.f_type")}
+          value={f.type}
+          items={[
+            { value: "", label: tr("pages.absences.all_types"), muted: true },
+            ...s.types
+              .filter((t) => asBool(t.is_active))
+              .map((t) => ({ value: String(asInt(t.id)), label: typeName(t), color: tpmColor(t.color) })),
+          ]}
+          onChanged={(v) => s.setFilter({ type: v })}
+        />
+        {s.tab !== "my" ? (
+          <Dd
+            tab={s.tab}
+            width={220}
+            label={tr("pages.absences.f_employee")}
+            value={f.user}
+            items={[
+              { value: "", label: tr("pages.absences.all_employees"), muted: true },
+              ...users.map((u) => ({ value: String(asInt(u.id)), label: asString(u.name), icon: "user" })),
+            ]}
+            onChanged={(v) => s.setFilter({ user: v })}
+          />
+        ) : null}
+        <Dd
+          tab={s.tab}
+          label={tr("pages.absences.f_period")}
+          value={f.period}
+          items={PERIODS.map((p) => ({ value: p as string, label: tr(PERIOD_KEYS[p]!) }))}
+          onChanged={(v) => s.setFilter({ period: v || "all" })}
+        />
+        <Labeled label={tr("pages.absences.f_search")} width={240}>
+          <input
+            type="search"
+            className={css.input}
+            placeholder={tr("pages.absences.search_ph")}
+            value={f.q}
+            onChange={(e) => s.setSearch(e.currentTarget.value)}
+          />
+        </Labeled>
+        <Btn
+          kind="outline"
+          icon="table"
+          label={tr("pages.absences.export_excel")}
+          onClick={() => void s.exportExcel()}
+        />
+      </div>
+    </TpmCard>
+  );
+}
+
+const cut = (text: string) => ([...text].length > 70 ? `${[...text].slice(0, 70).join("")}…` : text);
+
+function Row({
+  r,
+  showUser,
+  onOpen,
+  onDecide,
+}: {
+  r: JsonMap;
+  showUser: boolean;
+  onOpen: () => void;
+  onDecide: (a: "approve" | "reject") => void;
+}) {
+  const status = asString(r.status);
+  const can = tpmMap(r.can);
+  const approvers = Array.isArray(r.approvers) ? r.approvers.filter(isJsonMap) : [];
+  const step = asInt(r.approval_step, 1);
+  const decider = asString(r.decided_by_name);
+  const decidedIcon = status === "approved" ? "check" : status === "rejected" ? "xmark" : "ban";
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons
+    <div
+      className={css.row}
+      role="button"
+      tabIndex={0}
+      aria-label={`#${asInt(r.id)} ${asString(r.user_name)} ${asString(r.type_name)} ${period(r)}`}
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === "Enter" || e.key === " ")) {
+          e.preventDefault();
+          onOpen();
+        }
+      }}
+    >
+      <span className={css.stripe} style={tint(tpmColor(r.type_color))} />
+      <TpmInitialsAvatar name={asString(r.user_name)} size={34} />
+      <div className={css.rowMain}>
+        <div className={css.rowHead}>
+          {showUser ? <b>{asString(r.user_name)}</b> : null}
+          <TypeChip request={r} />
+        </div>
+        <div className={css.metaLine}>
+          <TpmMeta icon="calendar" text={period(r) + halfNote(r)} />
+          {asString(r.destination) ? <TpmMeta icon="location-dot" text={asString(r.destination)} /> : null}
+          {asString(r.reason) ? <TpmMeta icon="comment" text={cut(asString(r.reason))} /> : null}
+          {asString(r.substitute_name) ? (
+            <TpmMeta
+              icon="user-group"
+              text={`${tr("pages.absences.substitute_s")} ${asString(r.substitute_name)}`}
+            />
+          ) : null}
+          {status === "pending" && approvers.length ? (
+            <TpmMeta
+              icon="user-check"
+              text={
+                (step >= 2 ? `${tr("pages.absences.step_final_s")} ` : "") +
+                approvers.map((a) => asString(a.name)).join(", ")
+              }
+            />
+          ) : null}
+          {status !== "pending" && decider ? (
+            <TpmMeta icon={decidedIcon} text={`${decider} · ${fmtDT(r.decided_at ?? r.cancelled_at)}`} />
+          ) : null}
+        </div>
+      </div>
+      <div className={css.rowEnd}>
+        <b>{daysLabel(asDouble(r.days))}</b>
+        <TpmBadge text={stLabel(status)} color={stColor(status)} />
+        {asBool(can.decide) ? (
+          // biome-ignore lint/a11y/noStaticElementInteractions: keeps a quick decision from opening the row
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the buttons inside take the keys
+          <span className={css.rowEnd} onClick={(e) => e.stopPropagation()}>
+            <TpmIconBtn
+              icon="check"
+              color={TPM_GREEN}
+              tooltip={tr("pages.absences.approve")}
+              onTap={() => onDecide("approve")}
+            />
+            <TpmIconBtn
+              icon="xmark"
+              color={TPM_RED}
+              tooltip={tr("pages.absences.reject")}
+              onTap={() => onDecide("reject")}
+            />
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function Pager({ s }: { s: AbsencesScreenState }) {
+  const pages = asInt(s.pagination.pages);
+  if (pages <= 1) return <div style={{ height: 4 }} />;
+  const page = asInt(s.pagination.page, 1) || 1;
+  return (
+    <div className={css.pager}>
+      <span className={css.grow}>
+        {trv("pages.absences.page_of", { page, pages, total: asString(s.pagination.total) })}
+      </span>
+      <TpmIconBtn
+        icon="chevron-left"
+        tooltip={tr("pages.absences.prev_page")}
+        onTap={page > 1 ? () => s.goPage(page - 1) : undefined}
+      />
+      <TpmIconBtn
+        icon="chevron-right"
+        tooltip={tr("pages.absences.next_page")}
+        onTap={page < pages ? () => s.goPage(page + 1) : undefined}
+      />
+    </div>
+  );
+}
+
+export function ListPane({ s }: { s: AbsencesScreenState }) {
+  return (
+    <>
+      <Filters s={s} />
+      <TpmCard padding={0}>
+        {s.listLoading ? (
+          <Spinner />
+        ) : s.items.length ? (
+          <div className={css.rows}>
+            {s.items.map((r) => (
+              <Row
+                key={asInt(r.id)}
+                r={r}
+                showUser={s.tab !== "my"}
+                onOpen={() => void s.openDetail(asInt(r.id))}
+                onDecide={(a) => void s.decide(asInt(r.id), a)}
+              />
+            ))}
+            <div style={{ padding: "0 12px 10px" }}>
+              <Pager s={s} />
+            </div>
+          </div>
+        ) : (
+          <div style={{ padding: 16 }}>
+            <TpmEmpty
+              icon="calendar-check"
+              text={s.tab === "approve" ? tr("pages.absences.empty_approve") : tr("pages.absences.empty")}
+            />
+            {s.tab === "my" ? (
+              <div className={css.actions} style={{ justifyContent: "center" }}>
+                <Btn icon="plus" label={tr("pages.absences.new_request")} onClick={() => void s.openForm()} />
+              </div>
+            ) : null}
+          </div>
+        )}
+      </TpmCard>
+    </>
+  );
+}

@@ -1,0 +1,96 @@
+// Small views of the absences pages: buttons, the spinner, the type chip, a labelled field and a
+// check box row.
+import type { CSSProperties, ReactNode } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { tpmColor } from "../../kit/tpm/tpm.ts";
+import css from "./absences.module.css";
+import { faIcon } from "./absences-model.ts";
+
+export const tint = (color: string) => ({ "--c": color }) as CSSProperties;
+
+export function Btn({
+  label,
+  icon,
+  onClick,
+  kind = "filled",
+  color,
+  busy = false,
+  disabled = false,
+}: {
+  label: string;
+  icon?: string;
+  onClick?: () => void;
+  kind?: "filled" | "outline" | "color";
+  color?: string;
+  busy?: boolean;
+  disabled?: boolean;
+}) {
+  const cls = kind === "filled" ? css.btn : kind === "color" ? css.btnColor : css.btnOutline;
+  return (
+    <button
+      type="button"
+      className={cls}
+      style={color ? tint(color) : undefined}
+      onClick={onClick}
+      disabled={disabled || busy || !onClick}
+      aria-busy={busy || undefined}
+    >
+      {busy ? <span className={css.ring} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
+      <span className={css.btnLabel}>{label}</span>
+    </button>
+  );
+}
+
+export function Spinner() {
+  return (
+    <div className={css.spinner} role="status" aria-label={tr("common.loading")}>
+      <span className={css.spin} />
+    </div>
+  );
+}
+
+/** The request's type as a filled pill with its glyph. */
+export function TypeChip({ request }: { request: JsonMap }) {
+  return (
+    <span className={css.typeChip} style={tint(tpmColor(request.type_color))}>
+      <FaIcon name={faIcon(request.type_icon)} />
+      {asString(request.type_name)}
+    </span>
+  );
+}
+
+export function Labeled({ label, children, width }: { label: string; children: ReactNode; width?: number }) {
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the control is the child
+    <label className={css.filter} style={width ? { width } : undefined}>
+      <span className={css.filterLabel}>{label}</span>
+      {children}
+    </label>
+  );
+}
+
+export function Check({
+  label,
+  value,
+  onChanged,
+  disabled,
+}: {
+  label: string;
+  value: boolean;
+  onChanged: (v: boolean) => void;
+  disabled?: boolean;
+}) {
+  return (
+    <label className={css.check}>
+      <input
+        type="checkbox"
+        checked={value}
+        disabled={disabled}
+        onChange={(e) => onChanged(e.currentTarget.checked)}
+      />
+      <span>{label}</span>
+    </label>
+  );
+}

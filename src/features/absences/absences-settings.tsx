@@ -1,0 +1,437 @@
+// The settings tab: absence types, public holidays, notifications, the approval flow and the
+// yearly days of every employee.
+import { useState } from "react";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TPM_GREEN, TPM_RED, tpmColor, tpmDate, tpmIso, tpmMap } from "../../kit/tpm/tpm.ts";
+import {
+  TpmCard,
+  TpmCardHeader,
+  TpmDateField,
+  TpmEmpty,
+  TpmIconBtn,
+  TpmInitialsAvatar,
+  TpmMeta,
+  TpmTable,
+} from "../../kit/tpm/tpm-widgets.tsx";
+import css from "./absences.module.css";
+import { faIcon, typeName } from "./absences-model.ts";
+import { Check, Spinner, tint } from "./absences-parts.tsx";
+import {
+  allowanceUsed,
+  cellText,
+  choiceOf,
+  NOTICE_DAYS,
+  REMIND_DAYS,
+  typeSummary,
+  yearList,
+} from "./absences-settings-model.ts";
+import type { AbsencesScreenState } from "./use-absences-screen.ts";
+import type { AbsencesSettingsState } from "./use-absences-settings.ts";
+
+function YearDd({ year, onChanged, label }: { year: number; onChanged: (y: number) => void; label: string }) {
+  return (
+    <div style={{ width: 110 }}>
+      <AppSelect<number>
+        key={`y${year}`}
+        label={label}
+        value={year}
+        items={yearList().map((y) => ({ value: y, label: String(y) }))}
+        onChanged={(y) => {
+          if (typeof y === "number") onChanged(y);
+        }}
+      />
+    </div>
+  );
+}
+
+function TypesCard({ s }: { s: AbsencesScreenState }) {
+  const st = s.settings;
+  return (
+    <TpmCard className={css.half}>
+      <TpmCardHeader
+        title={tr("pages.absences.types_title")}
+        icon="tag"
+        subtitle={tr("pages.absences.types_help")}
+        trailing={
+          <button type="button" className={css.btnOutline} onClick={() => void st.editType(null)}>
+            <FaIcon name="plus" />
+            {tr("pages.absences.type_add")}
+          </button>
+        }
+      />
+      {s.types.map((t) => (
+        <div key={asInt(t.id)} className={`${css.typeRow} ${asBool(t.is_active) ? "" : css.typeRowOff}`}>
+          <span className={css.typeTile} style={tint(tpmColor(t.color))}>
+            <FaIcon name={faIcon(t.icon)} />
+          </span>
+          <div className={css.grow}>
+            <b>{typeName(t)}</b>
+            <div className={css.small}>{typeSummary(t)}</div>
+          </div>
+          <TpmIconBtn
+            icon="pen"
+            tooltip={`${tr("common.edit")}: ${typeName(t)}`}
+            onTap={() => void st.editType(t)}
+          />
+          <TpmIconBtn
+            icon="trash"
+            color={TPM_RED}
+            tooltip={`${tr("common.delete")}: ${typeName(t)}`}
+            onTap={() => void st.deleteType(t)}
+          />
+        </div>
+      ))}
+    </TpmCard>
+  );
+}
+
+function HolidayAdd({ st }: { st: AbsencesSettingsState }) {
+  const [date, setDate] = useState<Date | null>(null);
+  const [name, setName] = useState("");
+  const add = async () => {
+    if (await st.addHoliday(date, name)) setName("");
+  };
+  return (
+    <div className={css.holidayAdd}>
+      <div style={{ width: 150 }}>
+        <TpmDateField label={tr("common.date")} value={date} onChanged={setDate} />
+      </div>
+      <input
+        className={`${css.input} ${css.grow}`}
+        style={{ width: "auto" }}
+        aria-label={tr("pages.absences.holiday_name_ph")}
+        placeholder={tr("pages.absences.holiday_name_ph")}
+        value={name}
+        onChange={(e) => setName(e.currentTarget.value)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") void add();
+        }}
+      />
+      <TpmIconBtn
+        icon="plus"
+        color="var(--t-accent)"
+        tooltip={tr("pages.absences.holiday_add")}
+        onTap={() => void add()}
+      />
+    </div>
+  );
+}
+
+function HolidaysCard({ s }: { s: AbsencesScreenState }) {
+  const st = s.settings;
+  const today = tpmIso(new Date());
+  return (
+    <TpmCard className={css.half}>
+      <TpmCardHeader
+        title={tr("pages.absences.holidays_title")}
+        icon="champagne-glasses"
+        subtitle={tr("pages.absences.holidays_help")}
+        trailing={
+          <YearDd
+            label={tr("pages.absences.year")}
+            year={st.holidayYear}
+            onChanged={(y) => st.setHolidayYear(y)}
+          />
+        }
+      />
+      <HolidayAdd st={st} />
+      <Check
+        label={tr("pages.absences.holiday_notify_add")}
+        value={st.notifyOnAdd}
+        onChanged={(v) => void st.setNotifyOnAdd(v)}
+      />
+      {st.holidays.length ? (
+        st.holidays.map((h) => {
+          const date = asString(h.date);
+          return (
+            <div key={date} className={css.holidayRow}>
+              <span className={css.holidayDate}>{tpmDate(date)}</span>
+              <span className={css.grow}>
+                {asString(h.name)}{" "}
+                {h.notified_at ? (
+                  <span title={tpmDate(h.notified_at, { time: true })}>
+                    <TpmMeta icon="paper-plane" color={TPM_GREEN} text={tr("pages.absences.holiday_sent")} />
+                  </span>
+                ) : null}
+              </span>
+              {date >= today ? (
+                <TpmIconBtn
+                  icon="bullhorn"
+                  tooltip={`${tr("pages.absences.holiday_notify")}: ${tpmDate(date)}`}
+                  onTap={() => void st.notifyHoliday(date)}
+                />
+              ) : null}
+              <TpmIconBtn
+                icon="xmark"
+                color={TPM_RED}
+                tooltip={`${tr("common.delete")}: ${tpmDate(date)}`}
+                onTap={() => void st.deleteHoliday(date)}
+              />
+            </div>
+          );
+        })
+      ) : (
+        <TpmEmpty text={tr("pages.absences.no_holidays")} />
+      )}
+    </TpmCard>
+  );
+}
+
+function SettingSelect({
+  label,
+  value,
+  items,
+  onChanged,
+}: {
+  label: string;
+  value: number;
+  items: { value: number; label: string; muted?: boolean }[];
+  onChanged: (v: number) => void;
+}) {
+  return (
+    <div className={css.settingRow}>
+      <AppSelect<number>
+        key={`${label}-${value}`}
+        label={label}
+        value={value}
+        items={items}
+        onChanged={(v) => onChanged(v ?? 0)}
+      />
+    </div>
+  );
+}
+
+function NotifyCard({ s }: { s: AbsencesScreenState }) {
+  const st = s.settings;
+  const stored = st.stored;
+  const ch = tpmMap(s.meta.settings);
+  const off = { value: 0, label: tr("pages.absences.off"), muted: true };
+  return (
+    <TpmCard className={css.half}>
+      <TpmCardHeader
+        title={tr("pages.absences.notify_title")}
+        icon="bell"
+        subtitle={tr("pages.absences.notify_help")}
+      />
+      <Check
+        label={tr("pages.absences.notify_sms")}
+        value={asBool(ch.sms)}
+        onChanged={(v) =>
+          void st.saveSettings(() => ({ sms: v, email: asBool(tpmMap(s.meta.settings).email) }))
+        }
+      />
+      <Check
+        label={tr("pages.absences.notify_email")}
+        value={asBool(ch.email)}
+        onChanged={(v) =>
+          void st.saveSettings(() => ({ sms: asBool(tpmMap(s.meta.settings).sms), email: v }))
+        }
+      />
+      <div style={{ height: 10 }} />
+      <SettingSelect
+        label={tr("pages.absences.remind_days")}
+        value={choiceOf(stored.remind_days, REMIND_DAYS)}
+        items={[
+          off,
+          { value: 1, label: tr("pages.absences.after_1_day") },
+          { value: 2, label: tr("pages.absences.after_2_days") },
+          { value: 3, label: tr("pages.absences.after_3_days") },
+          { value: 5, label: tr("pages.absences.after_5_days") },
+        ]}
+        onChanged={(v) => void st.saveSettings(() => ({ remind_days: v }))}
+      />
+      <SettingSelect
+        label={tr("pages.absences.holiday_notice_days")}
+        value={choiceOf(stored.holiday_notice_days, NOTICE_DAYS)}
+        items={[
+          off,
+          { value: 1, label: tr("pages.absences.before_1_day") },
+          { value: 2, label: tr("pages.absences.before_2_days") },
+          { value: 3, label: tr("pages.absences.before_3_days") },
+          { value: 7, label: tr("pages.absences.before_7_days") },
+        ]}
+        onChanged={(v) => void st.saveSettings(() => ({ holiday_notice_days: v }))}
+      />
+    </TpmCard>
+  );
+}
+
+const idsOf = (stored: JsonMap) =>
+  Array.isArray(stored.second_level_user_ids) ? stored.second_level_user_ids.map((x) => asInt(x)) : [];
+
+function FlowCard({ s }: { s: AbsencesScreenState }) {
+  const st = s.settings;
+  const stored = st.stored;
+  const on = asBool(stored.second_level_enabled);
+  const chosen = new Set(idsOf(stored));
+  const colleagues = Array.isArray(s.meta.colleagues) ? s.meta.colleagues.filter(isJsonMap) : [];
+  const toggle = (id: number) =>
+    void st.saveSettings((now) => {
+      const set = new Set(idsOf(now));
+      if (set.has(id)) set.delete(id);
+      else set.add(id);
+      return { second_level_enabled: true, second_level_user_ids: [...set] };
+    });
+  return (
+    <TpmCard className={css.half}>
+      <TpmCardHeader
+        title={tr("pages.absences.flow_title")}
+        icon="stamp"
+        subtitle={tr("pages.absences.flow_help")}
+      />
+      <Check
+        label={tr("pages.absences.second_level")}
+        value={on}
+        onChanged={(v) =>
+          void st.saveSettings((now) => ({ second_level_enabled: v, second_level_user_ids: idsOf(now) }))
+        }
+      />
+      {on ? (
+        colleagues.length ? (
+          <div className={css.pickChips}>
+            {colleagues.map((c) => {
+              const id = asInt(c.id);
+              return (
+                <button
+                  key={id}
+                  type="button"
+                  aria-pressed={chosen.has(id)}
+                  className={chosen.has(id) ? css.pickChipOn : css.pickChip}
+                  onClick={() => toggle(id)}
+                >
+                  {asString(c.name)}
+                </button>
+              );
+            })}
+          </div>
+        ) : (
+          <TpmEmpty text={tr("pages.absences.no_users")} />
+        )
+      ) : null}
+    </TpmCard>
+  );
+}
+
+function AllowanceCell({
+  balance,
+  annualDays,
+  label,
+  onSave,
+}: {
+  balance: JsonMap | null;
+  annualDays: unknown;
+  label: string;
+  onSave: (text: string) => Promise<boolean>;
+}) {
+  const [text, setText] = useState(() => cellText(balance));
+  const [last, setLast] = useState(() => cellText(balance));
+  const own = balance !== null && asBool(balance.overridden);
+  const used = allowanceUsed(balance, annualDays);
+  return (
+    <span className={css.cell}>
+      <input
+        className={`${css.cellInput} ${own ? css.cellOwn : ""}`}
+        inputMode="decimal"
+        aria-label={label}
+        placeholder={asString(annualDays)}
+        value={text}
+        onChange={(e) => setText(e.currentTarget.value)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") e.currentTarget.blur();
+        }}
+        onBlur={() => {
+          if (text === last) return;
+          const before = last;
+          setLast(text);
+          void onSave(text).then((ok) => {
+            if (!ok) {
+              setText(before);
+              setLast(before);
+            }
+          });
+        }}
+      />
+      <span className={css.small}>{trv("pages.absences.allow_used", used)}</span>
+    </span>
+  );
+}
+
+function AllowancesCard({ s }: { s: AbsencesScreenState }) {
+  const st = s.settings;
+  const data = st.allowances;
+  // a table of another year than the one chosen is never drawn under the new year's cells
+  const current = data !== null && asInt(data.year) === st.allowYear;
+  const types = current && Array.isArray(data.types) ? data.types.filter(isJsonMap) : [];
+  const users = current && Array.isArray(data.users) ? data.users.filter(isJsonMap) : [];
+  return (
+    <TpmCard className={css.full}>
+      <TpmCardHeader
+        title={tr("pages.absences.allow_title")}
+        icon="scale-balanced"
+        subtitle={tr("pages.absences.allow_help")}
+        trailing={
+          <YearDd
+            label={tr("pages.absences.year")}
+            year={st.allowYear}
+            onChanged={(y) => st.setAllowYear(y)}
+          />
+        }
+      />
+      {!current ? (
+        <Spinner />
+      ) : types.length === 0 ? (
+        <TpmEmpty text={tr("pages.absences.no_limited_types")} />
+      ) : (
+        <TpmTable
+          label={tr("pages.absences.allow_title")}
+          columns={[
+            { label: tr("pages.absences.f_employee") },
+            ...types.map((t) => ({
+              label: `${typeName(t)} (${tr("pages.absences.default_s")} ${asString(t.annual_days)})`,
+            })),
+          ]}
+          rows={users.map((u) => {
+            const uid = asInt(u.user_id);
+            const balances = Array.isArray(u.balances) ? u.balances.filter(isJsonMap) : [];
+            return {
+              key: uid,
+              cells: [
+                <span key="n" className={css.cell}>
+                  <TpmInitialsAvatar name={asString(u.name)} size={24} />
+                  {asString(u.name)}
+                </span>,
+                ...types.map((t) => {
+                  const tid = asInt(t.id);
+                  return (
+                    <AllowanceCell
+                      key={`al-${uid}-${tid}-${st.allowYear}`}
+                      balance={balances.find((b) => asInt(b.type_id) === tid) ?? null}
+                      annualDays={t.annual_days}
+                      label={`${asString(u.name)} · ${typeName(t)}`}
+                      onSave={(text) => st.saveAllowance(uid, tid, text)}
+                    />
+                  );
+                }),
+              ],
+            };
+          })}
+        />
+      )}
+    </TpmCard>
+  );
+}
+
+export function SettingsPane({ s }: { s: AbsencesScreenState }) {
+  return (
+    <div className={css.cards}>
+      <TypesCard s={s} />
+      <HolidaysCard s={s} />
+      <NotifyCard s={s} />
+      <FlowCard s={s} />
+      <AllowancesCard s={s} />
+    </div>
+  );
+}

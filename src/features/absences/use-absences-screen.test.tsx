@@ -1,0 +1,209 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { pendingRequestId } from "../../entities/pending-open/index.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { fail, json, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { openRequestForm } from "./absence-form.tsx";
+import { openTypeEditor } from "./absence-type-editor.tsx";
+import { downloadAttachment } from "./absences-api.ts";
+import { AbsencesScreenState } from "./use-absences-screen.ts";
+
+const api = withFakeApi();
+const ROOT = "/api/company/absences";
+const META = {
+  permissions: { manage: true },
+  me: { id: 5 },
+  types: [{ id: 1, is_active: true, requires_approval: true }],
+  settings_all: { notify_holiday_on_add: true, second_level_user_ids: [1] },
+  settings: { sms: false, email: true },
+};
+const tick = () => new Promise((r) => setTimeout(r, 5));
+const page = okList([], { page: 1, pages: 1, total: 0 });
+
+vi.mock("../../platform/file-save.ts", () => ({ saveFile: vi.fn(async () => true) }));
+
+beforeEach(() => {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: 1200 });
+  render(<DialogHost />);
+  api.on("GET", `${ROOT}/meta`, ok(META));
+  api.on("GET", `${ROOT}/today`, ok({ items: [] }));
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+async function started(): Promise<AbsencesScreenState> {
+  const s = new AbsencesScreenState(() => {});
+  api.on("GET", `${ROOT}/requests`, page);
+  await s.init();
+  return s;
+}
+
+describe("the absences screen state", () => {
+  it("keeps a handed-over request while the start fails and opens it after a good start", async () => {
+    pendingRequestId.set(12);
+    api.once("GET", `${ROOT}/meta`, fail(500, "down"));
+    const s = new AbsencesScreenState(() => {});
+    await s.init();
+    expect(s.error).toBe("down");
+    api.on("GET", `${ROOT}/requests`, page);
+    api.on("GET", `${ROOT}/requests/12`, ok({ id: 12, status: "pending", can: {} }));
+    await s.init();
+    expect(await screen.findByRole("dialog", { name: "pages.absences.print_title #12" })).toBeTruthy();
+    expect(pendingRequestId.take()).toBeNull();
+  });
+
+  it("applies only the newest list reply", async () => {
+    const s = await started();
+    const held = api.hold("GET", `${ROOT}/requests`);
+    s.setFilter({ status: "approved" });
+    s.setFilter({ status: "rejected" });
+    await waitFor(() => expect(held).toHaveLength(2));
+    held[1]!.reply(okList([{ id: 2 }], { page: 1, pages: 1, total: 1 }));
+    held[0]!.reply(okList([{ id: 1 }], { page: 1, pages: 1, total: 1 }));
+    await tick();
+    expect(s.items.map((r) => r.id)).toEqual([2]);
+  });
+
+  it("drops another month's calendar reply and shows a failed month empty with its error", async () => {
+    const s = await started();
+    const held = api.hold("GET", `${ROOT}/calendar`);
+    s.switchTab("calendar");
+    s.moveMonth(1);
+    await waitFor(() => expect(held).toHaveLength(2));
+    held[0]!.reply(ok({ items: [{ id: 1 }] }));
+    await tick();
+    expect(s.calData).toBeNull();
+    held[1]!.reply(ok({ items: [{ id: 2 }] }));
+    await waitFor(() => expect(s.calData).toEqual({ items: [{ id: 2 }] }));
+    api.on("GET", `${ROOT}/calendar`, fail(500, "no month"));
+    s.moveMonth(1);
+    await waitFor(() => expect(s.calError).toBe("no month"));
+    expect(s.calData).toEqual({});
+  });
+
+  it("saves settings one after another and puts a refused change back", async () => {
+    const s = await started();
+    const held = api.hold("PUT", `${ROOT}/settings`);
+    const first = s.settings.setNotifyOnAdd(false);
+    const second = s.settings.saveSettings((now) => ({
+      second_level_user_ids: [...(now.second_level_user_ids as number[]), 7],
+    }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(s.settings.notifyOnAdd).toBe(false);
+    held[0]!.reply(fail(422, "no"));
+    await first;
+    // the refused change goes back to what is stored; the next save starts only now
+    expect(s.settings.notifyOnAdd).toBe(true);
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(held[1]!.request.body).toEqual({ second_level_user_ids: [1, 7] });
+    const metas = api.calls("GET", `${ROOT}/meta`).length;
+    held[1]!.reply(ok({ notify_holiday_on_add: true, second_level_user_ids: [1, 7] }));
+    await second;
+    // a change of the flow reloads the meta data
+    expect(api.calls("GET", `${ROOT}/meta`).length).toBe(metas + 1);
+  });
+
+  it("keeps a holiday's name after a refused add and asks before deleting one", async () => {
+    const s = await started();
+    api.once("POST", `${ROOT}/holidays`, fail(422, "bad", "HOLIDAY"));
+    expect(await s.settings.addHoliday(new Date(2027, 0, 2), "New year")).toBe(false);
+    api.on("POST", `${ROOT}/holidays`, json({ success: true, data: { notified: 3 }, notified: 3 }));
+    api.on("GET", `${ROOT}/holidays`, ok([]));
+    expect(await s.settings.addHoliday(new Date(2027, 0, 2), "New year")).toBe(true);
+    expect(s.settings.holidayYear).toBe(2027);
+    await act(() => closeAllDialogs());
+    const deleting = s.settings.deleteHoliday("2027-01-02");
+    await screen.findByText("pages.absences.confirm_holiday_delete");
+    expect(api.calls("DELETE", /holidays/)).toHaveLength(0);
+    await act(() => closeAllDialogs());
+    await deleting;
+    expect(api.calls("DELETE", /holidays/)).toHaveLength(0);
+  });
+
+  it("refuses an allowance and keeps a new year's table apart from the last one's", async () => {
+    const s = await started();
+    api.on("GET", `${ROOT}/allowances`, ok({ types: [], users: [] }));
+    await s.settings.loadAllowances();
+    const year = s.settings.allowYear;
+    expect(s.settings.allowances?.year).toBe(year);
+    api.once("PUT", `${ROOT}/allowances`, fail(422, "no"));
+    expect(await s.settings.saveAllowance(3, 1, "25")).toBe(false);
+    expect(await s.settings.saveAllowance(3, 1, "many")).toBe(false);
+    expect(api.calls("PUT", `${ROOT}/allowances`)).toHaveLength(1);
+    const held = api.hold("GET", `${ROOT}/allowances`);
+    s.settings.setAllowYear(year + 1);
+    await waitFor(() => expect(held).toHaveLength(1));
+    // until the new year's reply comes, the table held is last year's and is not drawn as this one's
+    expect(s.settings.allowances?.year).toBe(year);
+    held[0]!.reply(ok({ types: [], users: [] }));
+    await waitFor(() => expect(s.settings.allowances?.year).toBe(year + 1));
+  });
+
+  it("fetches an attachment on another origin without the session's token", async () => {
+    ApiClient.instance.token = "tok";
+    api.on("GET", /.*/, json("x"));
+    await downloadAttachment({ file_url: "https://elsewhere.test/f.pdf", original_name: "f.pdf" });
+    await downloadAttachment({ file_url: "/api/company/absences/files/3", original_name: "g.pdf" });
+    const [other, own] = api.requests.slice(-2);
+    expect(other!.url).toBe("https://elsewhere.test/f.pdf");
+    expect([other!.headers.Authorization, own!.headers.Authorization]).toEqual([undefined, "Bearer tok"]);
+  });
+});
+
+describe("the request form", () => {
+  const existing = {
+    id: 9,
+    user_id: 5,
+    type_id: 1,
+    start_date: "2027-03-01",
+    end_date: "2027-03-02",
+    files: [{ id: 4, original_name: "old.pdf", file_size: 10 }],
+  };
+
+  it("asks before deleting a stored file", async () => {
+    const u = userEvent.setup();
+    api.on("GET", `${ROOT}/preview`, ok({ days: 1 }));
+    void openRequestForm(META, META.types, existing);
+    await u.click(await screen.findByRole("button", { name: "common.delete: old.pdf" }));
+    const confirm = await screen.findByRole("alertdialog").catch(() => screen.getAllByRole("dialog").at(-1)!);
+    expect(confirm.textContent).toContain("pages.absences.confirm_file_delete");
+    expect(api.calls("DELETE", /files/)).toHaveLength(0);
+  });
+
+  it("stays open on the saved request when an upload fails, and Submit retries the failed file", async () => {
+    const u = userEvent.setup();
+    api.on("GET", `${ROOT}/preview`, ok({ days: 1 }));
+    api.on("POST", `${ROOT}/requests`, ok({ id: 21, status: "pending" }));
+    api.on("PUT", `${ROOT}/requests/21`, ok({ id: 21, status: "pending" }));
+    api.once("POST", `${ROOT}/requests/21/files`, fail(500, "disk full"));
+    const closed = openRequestForm(META, META.types, null);
+    const dialog = await screen.findByRole("dialog", { name: "pages.absences.modal_new" });
+    const input = dialog.querySelector('input[type="file"]') as HTMLInputElement;
+    await u.upload(input, new File(["abc"], "scan.pdf", { type: "application/pdf" }));
+    await u.click(screen.getByRole("button", { name: "pages.absences.submit" }));
+    expect(await screen.findByText("scan.pdf: disk full")).toBeTruthy();
+    await u.click(screen.getByRole("button", { name: "common.ok" }));
+    await screen.findByRole("heading", { name: "pages.absences.modal_edit" });
+    expect(screen.getByText(/^scan\.pdf · /)).toBeTruthy();
+    api.on("POST", `${ROOT}/requests/21/files`, ok({ id: 30, original_name: "scan.pdf", file_size: 3 }));
+    await u.click(screen.getByRole("button", { name: "pages.absences.submit" }));
+    await expect(closed).resolves.toEqual({ saved: true, status: "pending", forOther: false, created: true });
+    expect(api.calls("PUT", `${ROOT}/requests/21`)).toHaveLength(1);
+    expect(api.calls("POST", `${ROOT}/requests`)).toHaveLength(1);
+  });
+});
+
+describe("the type editor", () => {
+  it("warns about a yearly limit that does not read and sends nothing", async () => {
+    const u = userEvent.setup();
+    void openTypeEditor(null, 3);
+    const dialog = await screen.findByRole("dialog", { name: "pages.absences.type_add" });
+    await u.type(dialog.querySelector("input") as HTMLInputElement, "Remote");
+    await u.type(screen.getByLabelText("pages.absences.t_annual"), "ten");
+    await u.click(screen.getByRole("button", { name: "common.save" }));
+    expect(await screen.findByText("pages.absences.t_annual?")).toBeTruthy();
+    expect(api.calls("POST", `${ROOT}/types`)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,154 @@
+// The chart of hours per day: the team's working time with breaks and away time stacked on top
+// (Chart.js, loaded with the first chart).
+import type { ChartConfiguration } from "chart.js";
+import { useEffect, useRef, useState } from "react";
+import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import css from "./work-time.module.css";
+import {
+  chartSets,
+  chartTop,
+  dayLabel,
+  hm,
+  labelStep,
+  maps,
+  optsOf,
+  type Series,
+  statusCols,
+} from "./work-time-model.ts";
+import { CardHead, tint } from "./work-time-parts.tsx";
+
+const cssVar = (name: string, fallback: string) =>
+  typeof document === "undefined"
+    ? fallback
+    : getComputedStyle(document.documentElement).getPropertyValue(name).trim() || fallback;
+
+const axisHours = (v: number) => `${Number.isInteger(v) ? v : v.toFixed(1)} ${tr("work_time.unit_h")}`;
+
+function config(points: JsonMap[], sets: Series[]): ChartConfiguration<"bar"> {
+  const n = points.length;
+  const labels = points.map((p) => dayLabel(asString(p.date)));
+  const step = labelStep(n);
+  const muted = cssVar("--t-muted", "gray");
+  const border = cssVar("--t-border", "lightgray");
+  const reduced = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  return {
+    type: "bar",
+    data: {
+      labels,
+      datasets: sets.map((s, i) => ({
+        label: s.label,
+        data: s.values,
+        backgroundColor: s.color,
+        stack: "day",
+        maxBarThickness: 34,
+        barPercentage: 0.6,
+        categoryPercentage: 1,
+        borderRadius: i === sets.length - 1 ? { topLeft: 4, topRight: 4 } : 0,
+      })),
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: reduced ? false : { duration: 150, easing: "linear" },
+      scales: {
+        x: {
+          stacked: true,
+          grid: { display: false },
+          border: { display: false },
+          ticks: {
+            autoSkip: false,
+            maxRotation: 0,
+            color: muted,
+            font: { size: 10 },
+            callback: (_v, i) => (i % step === 0 ? labels[i] : ""),
+          },
+        },
+        y: {
+          stacked: true,
+          min: 0,
+          max: chartTop(sets, n),
+          border: { display: false },
+          grid: { color: border },
+          ticks: { color: muted, font: { size: 10 }, callback: (v) => axisHours(Number(v)) },
+        },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          mode: "index",
+          intersect: false,
+          callbacks: {
+            title: (items) => labels[items[0]?.dataIndex ?? 0] ?? "",
+            label: (item) => `${item.dataset.label}: ${hm(Number(item.raw) * 3600)}`,
+            footer: (items) =>
+              trv("pages.work_time_report.chart_employees", {
+                n: asInt(points[items[0]?.dataIndex ?? 0]?.employees),
+              }),
+          },
+        },
+      },
+    },
+  };
+}
+
+function BarChart({ points, sets }: { points: JsonMap[]; sets: Series[] }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [drawn, setDrawn] = useState(false);
+  const made = useRef(() => config(points, sets));
+  made.current = () => config(points, sets);
+  const key = JSON.stringify([points.map((p) => p.date), sets]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: redrawn when the data changes
+  useEffect(() => {
+    let chart: { destroy(): void } | null = null;
+    let gone = false;
+    void import("./chart-lib.ts").then(({ Chart }) => {
+      if (gone || !canvas.current) return;
+      chart = new Chart(canvas.current, made.current());
+      setDrawn(true);
+    });
+    return () => {
+      gone = true;
+      chart?.destroy();
+    };
+  }, [key]);
+  return (
+    <div className={css.chartBox}>
+      <canvas
+        ref={canvas}
+        role="img"
+        aria-label={tr("pages.work_time_report.chart_title")}
+        data-drawn={drawn ? "1" : undefined}
+      />
+    </div>
+  );
+}
+
+export function ChartCard({ report }: { report: JsonMap }) {
+  const points = maps(report.series);
+  const sets = chartSets(points, statusCols(report), optsOf(report));
+  return (
+    <section className={css.card}>
+      <CardHead
+        title={tr("pages.work_time_report.chart_title")}
+        sub={tr("pages.work_time_report.chart_hint")}
+        icon="chart-column"
+      />
+      {points.length === 0 ? (
+        <p className={css.empty}>{tr("pages.work_time_report.no_data")}</p>
+      ) : (
+        <>
+          <BarChart points={points} sets={sets} />
+          <div className={css.legend}>
+            {sets.map((s) => (
+              <span key={s.label}>
+                <span style={tint(s.color)} />
+                {s.label}
+              </span>
+            ))}
+          </div>
+        </>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,315 @@
+// The report's small pieces and its upper cards: card heads, avatars, status pills and tags,
+// the switched-off card, the key figures, the live card and the filters.
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { asBool, asDouble, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { kindColor } from "../../../core/work-time/work-status.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { AppSelect } from "../../../kit/select/app-select.tsx";
+import { tpmInitials, tpmIso, tpmMap } from "../../../kit/tpm/tpm.ts";
+import type { WorkTimeReportState } from "./use-work-time-report.ts";
+import css from "./work-time.module.css";
+import { pictureUrl } from "./work-time-api.ts";
+import {
+  breakShare,
+  hm,
+  kindFor,
+  labelFor,
+  liveCounts,
+  liveLine,
+  optsOf,
+  PERIODS,
+} from "./work-time-model.ts";
+
+export const tint = (color: string) => ({ "--c": color }) as CSSProperties;
+
+export function CardHead({
+  title,
+  sub,
+  icon,
+  leading,
+}: {
+  title: string;
+  sub?: string;
+  icon?: string;
+  leading?: ReactNode;
+}) {
+  return (
+    <div className={css.cardHead}>
+      <h2 className={css.cardTitle}>
+        {leading}
+        {icon ? <FaIcon name={icon} /> : null}
+        {title}
+      </h2>
+      {sub ? <span className={css.cardSub}>{sub}</span> : null}
+    </div>
+  );
+}
+
+export function Avatar({ entry, size = 36 }: { entry: JsonMap; size?: number }) {
+  const url = asString(entry.avatar_url);
+  const [failed, setFailed] = useState(false);
+  return (
+    <span
+      className={css.avatar}
+      style={{ width: size, height: size, fontSize: size * 0.36 }}
+      aria-hidden="true"
+    >
+      {url && !failed ? (
+        <img src={pictureUrl(url)} alt="" onError={() => setFailed(true)} />
+      ) : (
+        tpmInitials(asString(entry.name))
+      )}
+    </span>
+  );
+}
+
+export function Pill({ kind, label }: { kind: string; label: string }) {
+  return (
+    <span className={css.pill} style={tint(kindColor(kind))}>
+      {label}
+    </span>
+  );
+}
+
+export function Tag({ text, color, hint }: { text: string; color: string; hint?: string }) {
+  return (
+    <span className={css.tag} style={tint(color)} title={hint}>
+      {text}
+    </span>
+  );
+}
+
+export function DisabledCard() {
+  return (
+    <section className={`${css.card} ${css.off}`}>
+      <FaIcon name="circle-pause" />
+      <div>
+        <b>{tr("pages.work_time_report.disabled_title")}</b>
+        <div className={css.muted} style={{ marginTop: 3, fontSize: 13 }}>
+          {tr("pages.work_time_report.disabled_text")}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function Kpi({
+  icon,
+  color,
+  value,
+  label,
+  sub,
+}: {
+  icon: string;
+  color: string;
+  value: string;
+  label: string;
+  sub: string;
+}) {
+  return (
+    <div className={css.kpi} style={tint(color)}>
+      <span className={css.kpiIcon}>
+        <FaIcon name={icon} />
+      </span>
+      <span className={css.kpiBody}>
+        <span className={css.kpiValue}>{value}</span>
+        <span className={css.kpiLabel}>{label}</span>
+        {sub ? <span className={css.small}>{sub}</span> : null}
+      </span>
+    </div>
+  );
+}
+
+export function Kpis({ report }: { report: JsonMap }) {
+  const t = tpmMap(report.totals);
+  const w = asDouble(t.work_seconds);
+  const b = asDouble(t.break_seconds);
+  const e = asDouble(t.expected_seconds);
+  const o = asDouble(t.outside_seconds);
+  const expectedSub = [
+    e > 0 ? trv("pages.work_time_report.kpi_expected_share", { n: Math.round((w * 100) / e) }) : "",
+    asBool(report.count_only_schedule) && o > 0
+      ? trv("pages.work_time_report.kpi_outside", { t: hm(o) })
+      : "",
+  ]
+    .filter(Boolean)
+    .join(" · ");
+  return (
+    <div className={css.kpis}>
+      <Kpi
+        icon="briefcase"
+        color="var(--wt-green)"
+        value={hm(w)}
+        label={tr("pages.work_time_report.kpi_worked")}
+        sub={trv("pages.work_time_report.kpi_period", {
+          from: asString(report.from),
+          to: asString(report.to),
+        })}
+      />
+      <Kpi
+        icon="gauge"
+        color="var(--wt-indigo)"
+        value={hm(asDouble(t.avg_day_seconds))}
+        label={tr("pages.work_time_report.kpi_avg")}
+        sub={trv("pages.work_time_report.kpi_days", { n: asInt(t.days) })}
+      />
+      <Kpi
+        icon="mug-hot"
+        color="var(--wt-amber)"
+        value={hm(b)}
+        label={tr("pages.work_time_report.kpi_breaks")}
+        sub={trv("pages.work_time_report.kpi_break_share", { n: breakShare(w, b), c: asInt(t.breaks) })}
+      />
+      <Kpi
+        icon="person-walking"
+        color="var(--wt-slate)"
+        value={hm(asDouble(t.away_seconds))}
+        label={tr("pages.work_time_report.kpi_away")}
+        sub={trv("pages.work_time_report.kpi_employees", { n: asInt(t.employees) })}
+      />
+      {asBool(report.has_schedule) ? (
+        <Kpi
+          icon="calendar-check"
+          color="var(--wt-indigo)"
+          value={hm(e)}
+          label={tr("pages.work_time_report.kpi_expected")}
+          sub={expectedSub}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+export function LiveCard({ s }: { s: WorkTimeReportState }) {
+  const opts = optsOf(s.report);
+  const n = liveCounts(s.live, opts);
+  return (
+    <section className={css.card} aria-label={tr("pages.work_time_report.live_title")}>
+      <CardHead
+        title={tr("pages.work_time_report.live_title")}
+        sub={trv("pages.work_time_report.live_summary", n)}
+        leading={<span className={css.liveDot} />}
+      />
+      {s.live.length === 0 ? (
+        <span className={css.muted} style={{ fontSize: 13 }}>
+          {tr("pages.work_time_report.no_employees")}
+        </span>
+      ) : (
+        <div className={css.live}>
+          {s.live.map((e, i) => {
+            const status = asString(e.status, "off") || "off";
+            const kind = kindFor(opts, status, e.kind);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+              <div key={i} className={css.person} style={tint(kindColor(kind))}>
+                <Avatar entry={e} />
+                <div className={css.personMain}>
+                  <span className={css.personName}>{asString(e.name)}</span>
+                  <span className={css.personLine}>{liveLine(e, opts)}</span>
+                </div>
+                <div className={css.personEnd}>
+                  <Pill kind={kind} label={labelFor(opts, status)} />
+                  {status !== "off" ? (
+                    <span className={css.small}>
+                      {trv("pages.work_time_report.today_worked", {
+                        time: hm(asDouble(e.today_work_seconds)),
+                      })}
+                    </span>
+                  ) : null}
+                </div>
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </section>
+  );
+}
+
+const PERIOD_KEYS: Record<string, string> = {
+  today: "pages.work_time_report.p_today",
+  week: "pages.work_time_report.p_week",
+  month: "pages.work_time_report.p_month",
+  "7": "pages.work_time_report.p7",
+  "30": "pages.work_time_report.p30",
+  custom: "pages.work_time_report.custom",
+};
+
+function DayInput({
+  label,
+  value,
+  onPicked,
+}: {
+  label: string;
+  value: Date | null;
+  onPicked: (d: Date) => void;
+}) {
+  const y = new Date().getFullYear();
+  return (
+    <label className={css.group} style={{ width: 140 }}>
+      <span className={css.groupLabel}>{label}</span>
+      <input
+        type="date"
+        className={css.dateInput}
+        value={value ? tpmIso(value) : ""}
+        min={`${y - 5}-01-01`}
+        max={`${y + 1}-01-01`}
+        onChange={(e) => {
+          const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.currentTarget.value);
+          if (m) onPicked(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+        }}
+      />
+    </label>
+  );
+}
+
+const fullName = (u: JsonMap) =>
+  [asString(u.first_name), asString(u.last_name)].filter(Boolean).join(" ") || asString(u.email);
+
+export function Filters({ s }: { s: WorkTimeReportState }) {
+  const known = s.users.some((u) => asString(u.id) === s.userId);
+  return (
+    <section className={`${css.card} ${css.filters}`}>
+      <div className={css.group} style={{ width: 190 }}>
+        <AppSelect<string>
+          key="wt-period"
+          label={tr("pages.work_time_report.period")}
+          value={s.period}
+          items={PERIODS.map((p) => ({ value: p as string, label: tr(PERIOD_KEYS[p]!) }))}
+          onChanged={(v) => s.setPeriod(v || "month")}
+        />
+      </div>
+      {s.period === "custom" ? (
+        <>
+          <DayInput
+            label={tr("pages.work_time_report.from")}
+            value={s.from}
+            onPicked={(d) => s.setDay("from", d)}
+          />
+          <DayInput
+            label={tr("pages.work_time_report.to")}
+            value={s.to}
+            onPicked={(d) => s.setDay("to", d)}
+          />
+        </>
+      ) : null}
+      <div className={css.group} style={{ width: 220 }}>
+        <AppSelect<string>
+          key={`wt-user-${known ? s.userId : ""}`}
+          label={tr("pages.work_time_report.employee")}
+          value={known ? s.userId : ""}
+          items={[
+            { value: "", label: tr("pages.work_time_report.all_employees"), muted: true },
+            ...s.users.map((u) => ({ value: asString(u.id), label: fullName(u), icon: "user" })),
+          ]}
+          onChanged={(v) => s.setUser(v ?? "")}
+        />
+      </div>
+      <button type="button" className={css.btnOutline} onClick={() => void s.loadReport()}>
+        <FaIcon name="filter" />
+        {tr("pages.work_time_report.apply")}
+      </button>
+    </section>
+  );
+}

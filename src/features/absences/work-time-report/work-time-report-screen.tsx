@@ -1,0 +1,56 @@
+// The work-time report: who is working now, the period's key figures, hours per day, the
+// employees and their days, each day opening its minute-by-minute log.
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { useWorkTimeReport, type WorkTimeReportState } from "./use-work-time-report.ts";
+import css from "./work-time.module.css";
+import { ChartCard } from "./work-time-chart.tsx";
+import { openDayPanel } from "./work-time-day.tsx";
+import { optsOf } from "./work-time-model.ts";
+import { DisabledCard, Filters, Kpis, LiveCard } from "./work-time-parts.tsx";
+import { DaysCard, UsersCard } from "./work-time-tables.tsx";
+
+function openDay(s: WorkTimeReportState, day: JsonMap): void {
+  const ctrl = new AbortController();
+  const events = s.dayEvents(asString(day.user_id), asString(day.date), ctrl.signal);
+  events.catch(() => undefined);
+  void openDayPanel(day, optsOf(s.report), events).finally(() => ctrl.abort());
+}
+
+export function WorkTimeReportScreen() {
+  useL10n();
+  const s = useWorkTimeReport();
+  const r = s.report;
+  return (
+    <div className={css.page}>
+      <div className={css.head}>
+        <div>
+          <h1 className={css.title}>{tr("pages.work_time_report.title")}</h1>
+          <p className={css.subtitle}>{tr("pages.work_time_report.subtitle")}</p>
+        </div>
+        {s.canViewAll ? (
+          <button type="button" className={css.btnOutline} onClick={() => void s.exportXlsx()}>
+            <FaIcon name="file-excel" />
+            {tr("pages.work_time_report.export")}
+          </button>
+        ) : null}
+      </div>
+      {r && r.enabled !== true ? <DisabledCard /> : null}
+      {s.canViewAll ? <LiveCard s={s} /> : null}
+      <Filters s={s} />
+      {s.loading ? (
+        <div className={css.empty} role="status" aria-label={tr("common.loading")} style={{ margin: 40 }}>
+          <FaIcon name="spinner" className="fa-spin" />
+        </div>
+      ) : r ? (
+        <>
+          <Kpis report={r} />
+          <ChartCard report={r} />
+          <UsersCard report={r} onUser={(id) => s.setUser(id)} />
+          <DaysCard report={r} onDay={(d) => openDay(s, d)} />
+        </>
+      ) : null}
+    </div>
+  );
+}

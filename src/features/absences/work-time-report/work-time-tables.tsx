@@ -1,0 +1,323 @@
+// The employee table and the daily log with each day's timeline.
+import type { ReactNode } from "react";
+import { tr, trv } from "../../../core/i18n/i18n.ts";
+import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import { kindColor } from "../../../core/work-time/work-status.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { TPM_AMBER, TPM_GREEN, tpmMap } from "../../../kit/tpm/tpm.ts";
+import css from "./work-time.module.css";
+import {
+  absenceCell,
+  clockOf,
+  dayLabel,
+  hm,
+  labelFor,
+  maps,
+  optsOf,
+  share,
+  statusCols,
+  stripPos,
+  timeline,
+} from "./work-time-model.ts";
+import { Avatar, CardHead, Tag, tint } from "./work-time-parts.tsx";
+
+export const DAY_ROWS_SHOWN = 400;
+
+interface Col {
+  head: string;
+  cell: (row: JsonMap) => ReactNode;
+}
+
+function Table({
+  label,
+  cols,
+  rows,
+  onRow,
+  minWidth,
+}: {
+  label: string;
+  cols: Col[];
+  rows: JsonMap[];
+  onRow: (r: JsonMap) => void;
+  minWidth: number;
+}) {
+  return (
+    <div className={css.tableWrap}>
+      <table className={css.table} aria-label={label} style={{ minWidth }}>
+        <thead>
+          <tr>
+            {cols.map((c, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed per drawing
+              <th key={i}>{c.head}</th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((r, i) => (
+            <tr
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+              key={i}
+              tabIndex={0}
+              onClick={() => onRow(r)}
+              onKeyDown={(e) => {
+                if (e.key === "Enter" || e.key === " ") {
+                  e.preventDefault();
+                  onRow(r);
+                }
+              }}
+            >
+              {cols.map((c, j) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: as the heads
+                <td key={j}>{c.cell(r)}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+const byStatus = (row: JsonMap, key: string) =>
+  hm(asDouble(isJsonMap(row.by_status) ? row.by_status[key] : 0));
+
+function statusColumns(report: JsonMap, breaksAlways: boolean): Col[] {
+  const cols = statusCols(report);
+  const opts = optsOf(report);
+  if (cols.length)
+    return cols.map((c) => ({
+      head: labelFor(opts, asString(c.key)),
+      cell: (r: JsonMap) => byStatus(r, asString(c.key)),
+    }));
+  return [
+    {
+      head: tr("pages.work_time_report.col_breaks"),
+      cell: (r) => (
+        <>
+          {hm(asDouble(r.break_seconds))}
+          {breaksAlways || asInt(r.breaks) > 0 ? (
+            <span className={css.small}>{` (${asInt(r.breaks)})`}</span>
+          ) : null}
+        </>
+      ),
+    },
+    { head: tr("pages.work_time_report.col_away"), cell: (r) => hm(asDouble(r.away_seconds)) },
+  ];
+}
+
+function AbsentCell({ row }: { row: JsonMap }) {
+  const a = absenceCell(row);
+  if (!a) return <span className={css.muted}>—</span>;
+  return (
+    <span className={css.absent}>
+      <b>{a.days}</b>
+      {a.types.map((t) => (
+        <span key={t.name}>
+          <span style={t.color ? tint(t.color) : undefined} />
+          {t.name}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+export function UsersCard({ report, onUser }: { report: JsonMap; onUser: (id: string) => void }) {
+  const rows = maps(report.users);
+  const total = asDouble(tpmMap(report.totals).work_seconds);
+  const first = asDouble(rows[0]?.work_seconds);
+  const schedule = asBool(report.has_schedule);
+  const cols: Col[] = [
+    {
+      head: tr("pages.work_time_report.col_employee"),
+      cell: (r) => (
+        <span className={css.who}>
+          <Avatar entry={r} size={28} />
+          <span style={{ minWidth: 0 }}>
+            <b>{asString(r.name)}</b>
+            {asString(r.email) ? <span className={css.small}>{asString(r.email)}</span> : null}
+          </span>
+        </span>
+      ),
+    },
+    { head: tr("pages.work_time_report.col_days"), cell: (r) => asInt(r.days) },
+    { head: tr("pages.work_time_report.col_absent"), cell: (r) => <AbsentCell row={r} /> },
+    { head: tr("pages.work_time_report.col_worked"), cell: (r) => <b>{hm(asDouble(r.work_seconds))}</b> },
+    ...(schedule
+      ? [
+          {
+            head: tr("pages.work_time_report.col_expected"),
+            cell: (r: JsonMap) => hm(asDouble(r.expected_seconds)),
+          },
+        ]
+      : []),
+    { head: tr("pages.work_time_report.col_avg_day"), cell: (r) => hm(asDouble(r.avg_work_seconds)) },
+    ...statusColumns(report, true),
+    { head: tr("pages.work_time_report.col_avg_start"), cell: (r) => asString(r.avg_start) || "—" },
+    { head: tr("pages.work_time_report.col_avg_end"), cell: (r) => asString(r.avg_end) || "—" },
+    {
+      head: tr("pages.work_time_report.col_share"),
+      cell: (r) => {
+        const sh = share(asDouble(r.work_seconds), total, first);
+        return (
+          <span className={css.shareCell}>
+            <span className={css.shareBar}>
+              <span style={{ width: `${sh.fill * 100}%` }} />
+            </span>
+            <span className={css.small}>{sh.pct}%</span>
+          </span>
+        );
+      },
+    },
+  ];
+  return (
+    <section className={css.card}>
+      <CardHead
+        title={tr("pages.work_time_report.by_employee")}
+        sub={tr("pages.work_time_report.by_employee_hint")}
+        icon="users"
+      />
+      {rows.length === 0 ? (
+        <p className={css.empty}>{tr("pages.work_time_report.no_data")}</p>
+      ) : (
+        <Table
+          label={tr("pages.work_time_report.by_employee")}
+          cols={cols}
+          rows={rows}
+          minWidth={92 * cols.length + 120}
+          onRow={(r) => onUser(asString(r.user_id))}
+        />
+      )}
+    </section>
+  );
+}
+
+export function Strip({ day, opts }: { day: JsonMap; opts: JsonMap[] }) {
+  return (
+    <div className={css.strip} aria-hidden="true">
+      <div className={css.track} />
+      {timeline(day, opts).map((t, i) => {
+        const a = stripPos(t.start);
+        const b = Math.max(stripPos(t.end), a);
+        return (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: the day's order
+            key={i}
+            className={css.stretch}
+            style={{ ...tint(kindColor(t.kind)), left: `${a * 100}%`, width: `max(1px, ${(b - a) * 100}%)` }}
+          />
+        );
+      })}
+      <div className={css.stripLabels}>
+        <span>06</span>
+        <span>22</span>
+      </div>
+    </div>
+  );
+}
+
+function EndTag({ r }: { r: JsonMap }) {
+  if (asBool(r.open)) return <Tag text={tr("pages.work_time_report.still_working")} color={TPM_GREEN} />;
+  if (asBool(r.auto_closed)) return <Tag text={tr("pages.work_time_report.auto_closed")} color={TPM_AMBER} />;
+  if (asBool(r.idle_closed))
+    return (
+      <Tag
+        text={tr("pages.work_time_report.idle_closed")}
+        color={TPM_AMBER}
+        hint={tr("pages.work_time_report.idle_closed_hint")}
+      />
+    );
+  return null;
+}
+
+export function DaysCard({ report, onDay }: { report: JsonMap; onDay: (day: JsonMap) => void }) {
+  const all = maps(report.days);
+  const rows = all.slice(0, DAY_ROWS_SHOWN);
+  const opts = optsOf(report);
+  const cols: Col[] = [
+    {
+      head: tr("pages.work_time_report.col_date"),
+      cell: (r) => (
+        <>
+          <b style={{ whiteSpace: "nowrap" }}>{dayLabel(asString(r.date))}</b>
+          <div className={css.small}>{asString(r.date)}</div>
+        </>
+      ),
+    },
+    {
+      head: tr("pages.work_time_report.col_employee"),
+      cell: (r) => (
+        <span className={css.who}>
+          <Avatar entry={r} size={26} />
+          <b>{asString(r.name)}</b>
+        </span>
+      ),
+    },
+    { head: tr("pages.work_time_report.col_start"), cell: (r) => clockOf(r.first_start) },
+    {
+      head: tr("pages.work_time_report.col_end"),
+      cell: (r) => (
+        <>
+          {asBool(r.open) ? "—" : clockOf(r.last_end)} <EndTag r={r} />
+        </>
+      ),
+    },
+    {
+      head: tr("pages.work_time_report.col_worked"),
+      cell: (r) => (
+        <>
+          <b>{hm(asDouble(r.work_seconds))}</b>
+          {asInt(r.sessions) > 1 ? (
+            <span
+              className={css.small}
+              title={tr("pages.work_time_report.sessions_hint")}
+            >{` ×${asInt(r.sessions)}`}</span>
+          ) : null}
+          {asDouble(r.outside_seconds) > 0 ? (
+            <div className={css.small}>
+              {trv("pages.work_time_report.outside_short", { t: hm(asDouble(r.outside_seconds)) })}
+            </div>
+          ) : null}
+        </>
+      ),
+    },
+    ...(asBool(report.has_schedule)
+      ? [
+          {
+            head: tr("pages.work_time_report.col_schedule"),
+            cell: (r: JsonMap) =>
+              asString(r.schedule) ? (
+                <>
+                  {asString(r.schedule)}
+                  <div className={css.small}>{hm(asDouble(r.expected_seconds))}</div>
+                </>
+              ) : (
+                "—"
+              ),
+          },
+        ]
+      : []),
+    ...statusColumns(report, false),
+    { head: tr("pages.work_time_report.col_timeline"), cell: (r) => <Strip day={r} opts={opts} /> },
+    { head: "", cell: () => <FaIcon name="list" className={css.muted} /> },
+  ];
+  return (
+    <section className={css.card}>
+      <CardHead
+        title={tr("pages.work_time_report.daily_title")}
+        sub={trv("pages.work_time_report.daily_hint", { n: all.length })}
+        icon="calendar-days"
+      />
+      {rows.length === 0 ? (
+        <p className={css.empty}>{tr("pages.work_time_report.no_data")}</p>
+      ) : (
+        <Table
+          label={tr("pages.work_time_report.daily_title")}
+          cols={cols}
+          rows={rows}
+          minWidth={96 * cols.length + 160}
+          onRow={onDay}
+        />
+      )}
+    </section>
+  );
+}

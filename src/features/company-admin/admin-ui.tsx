@@ -1,0 +1,173 @@
+// Small views the company administration pages share: the busy and failed states, badges,
+// text fields with their labels, and the info tip that opens on hover or on a tap.
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import css from "./admin.module.css";
+
+/** The text of a failure: the server's message, or the generic error text. */
+export const failText = (e: unknown) =>
+  e instanceof ApiException && e.message ? e.message : tr("common.error");
+
+export function Spinner({ small = false }: { small?: boolean }) {
+  return (
+    <span
+      className={small ? css.spinnerSmall : css.spinner}
+      role="status"
+      aria-label={tr("common.loading")}
+    />
+  );
+}
+
+export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className={css.errorView} role="alert">
+      <p>{text}</p>
+      <button type="button" className={css.btn} onClick={onRetry}>
+        {tr("common.retry")}
+      </button>
+    </div>
+  );
+}
+
+export type Tone = "blue" | "purple" | "green" | "red" | "amber" | "orange" | "accent" | "muted";
+
+/** The class that gives a view its tone's colour as `--badge` (and `color`). */
+export const toneClass = (tone: Tone) => css[`tone${tone[0]?.toUpperCase()}${tone.slice(1)}`];
+
+/** A small badge (or a rounded pill) in a tone. */
+export function Badge({ text, tone, pill = false }: { text: string; tone: Tone; pill?: boolean }) {
+  return <span className={`${pill ? css.pill : css.badge} ${toneClass(tone)}`}>{text}</span>;
+}
+
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange?: (v: string) => void;
+  hint?: string;
+  multiline?: number;
+  type?: string;
+  inputMode?: React.HTMLAttributes<HTMLInputElement>["inputMode"];
+  disabled?: boolean;
+  error?: string | null;
+  mono?: boolean;
+  trailing?: ReactNode;
+  autoComplete?: string;
+  spellCheck?: boolean;
+  maxLength?: number;
+  name?: string;
+}
+
+/** A labelled text field (a text area when `multiline` gives its rows). */
+export function Field(p: FieldProps) {
+  const id = useId();
+  const cls = `${p.multiline ? css.textarea : css.input} ${p.mono ? css.mono : ""} ${p.error ? css.inputInvalid : ""}`;
+  const common = {
+    id,
+    className: cls,
+    value: p.value,
+    placeholder: p.hint,
+    disabled: p.disabled || !p.onChange,
+    name: p.name,
+    maxLength: p.maxLength,
+    "aria-invalid": p.error ? true : undefined,
+    "aria-describedby": p.error ? `${id}-err` : undefined,
+  };
+  return (
+    <div className={css.field}>
+      <label className={css.label} htmlFor={id}>
+        {p.label}
+      </label>
+      <div className={css.row}>
+        {p.multiline ? (
+          <textarea {...common} rows={p.multiline} onChange={(e) => p.onChange?.(e.target.value)} />
+        ) : (
+          <input
+            {...common}
+            type={p.type ?? "text"}
+            inputMode={p.inputMode}
+            autoComplete={p.autoComplete}
+            spellCheck={p.spellCheck}
+            onChange={(e) => p.onChange?.(e.target.value)}
+          />
+        )}
+        {p.trailing}
+      </div>
+      {p.error && (
+        <span id={`${id}-err`} className={css.fieldError}>
+          {p.error}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** An info icon whose tip opens when the pointer rests on it or when it is tapped. */
+export function InfoTip({ text, tapMs = 6000 }: { text: string; tapMs?: number }) {
+  const [open, setOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const id = useId();
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const later = (ms: number, v: boolean) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setOpen(v), ms);
+  };
+  return (
+    <span className={css.tipWrap}>
+      <button
+        type="button"
+        className={css.tipBtn}
+        aria-label={text}
+        aria-describedby={open ? id : undefined}
+        onPointerEnter={(e) => {
+          if (e.pointerType === "mouse") later(150, true);
+        }}
+        onPointerLeave={(e) => {
+          if (e.pointerType === "mouse") later(0, false);
+        }}
+        onFocus={() => setOpen(true)}
+        onBlur={() => setOpen(false)}
+        onClick={(e) => {
+          e.stopPropagation();
+          setOpen(true);
+          later(tapMs, false);
+        }}
+      >
+        <FaIcon name="circle-info" />
+      </button>
+      {open && (
+        <span role="tooltip" id={id} className={css.tip}>
+          {text}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** A switch with its accessible label. */
+export function Switch({
+  checked,
+  label,
+  onChange,
+  title,
+}: {
+  checked: boolean;
+  label: string;
+  onChange?: (v: boolean) => void;
+  title?: string;
+}) {
+  return (
+    <input
+      type="checkbox"
+      role="switch"
+      className={css.switch}
+      checked={checked}
+      aria-checked={checked}
+      aria-label={label}
+      title={title}
+      disabled={!onChange}
+      onChange={(e) => onChange?.(e.target.checked)}
+    />
+  );
+}

@@ -1,0 +1,20 @@
+// The company's own AI provider keys; the server never sends a key back.
+import { ApiClient } from "../../../core/api/api-client.ts";
+import { type JsonMap, objectsOf } from "../../../core/records/json.ts";
+
+const api = () => ApiClient.instance;
+
+export const aiKeysKey = ["company-admin", "ai-keys"] as const;
+
+export const fetchAiKeys = async (signal?: AbortSignal) =>
+  objectsOf((await api().get("/company/ai-keys", { signal })).data);
+
+/** Stores a new key (or replaces one) with its model. */
+export const putAiKey = (provider: string, apiKey: string, model: string | null) =>
+  api().put("/company/ai-keys", { body: { provider, api_key: apiKey, model } });
+
+export const patchAiKey = (provider: string, body: JsonMap) =>
+  api().patch(`/company/ai-keys/${encodeURIComponent(provider)}`, body);
+
+export const deleteAiKey = (provider: string) =>
+  api().delete(`/company/ai-keys/${encodeURIComponent(provider)}`);

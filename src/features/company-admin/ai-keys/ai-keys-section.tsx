@@ -1,0 +1,300 @@
+// The company's AI provider keys as a settings card: the list with freeze and delete, and the
+// dialog that adds a key or changes its model. A typed key lives only in the dialog's field
+// while its request runs and is never shown, logged or kept.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
+import { asBool, asString, type JsonMap } from "../../../core/records/json.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { AppSelect } from "../../../kit/select/app-select.tsx";
+import css from "../admin.module.css";
+import { Badge, Field, failText, Spinner, Switch } from "../admin-ui.tsx";
+import kcss from "./ai-keys.module.css";
+import { aiKeysKey, deleteAiKey, fetchAiKeys, patchAiKey, putAiKey } from "./ai-keys-api.ts";
+import { keyLine, keyProblem, PROVIDERS, providerName, startProvider } from "./ai-keys-model.ts";
+
+function KeyForm({
+  existing,
+  provider: start,
+  close,
+}: {
+  existing: JsonMap | null;
+  provider: string;
+  close: (v?: boolean) => void;
+}) {
+  useL10n();
+  const isEdit = existing !== null;
+  const [provider, setProvider] = useState(start);
+  const [key, setKey] = useState("");
+  const [model, setModel] = useState(existing ? asString(existing.model) : "");
+  const [reveal, setReveal] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const p = PROVIDERS.find((x) => x.value === provider);
+  const save = async () => {
+    const problem = keyProblem(key, isEdit);
+    if (problem) {
+      showNotice(problem === "required" ? tr("aik.keyRequired") : tr("aik.keyTooShort"), { kind: "warning" });
+      return;
+    }
+    const k = key.trim();
+    const m = model.trim() || null;
+    setSaving(true);
+    try {
+      if (!isEdit || k) await putAiKey(provider, k, m);
+      else await patchAiKey(provider, { model: m });
+      close(true);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      setSaving(false);
+      showNotice(e.message, { kind: "error" });
+    } finally {
+      // the typed key is dropped once its request has ended
+      setKey("");
+    }
+  };
+  return (
+    <div className={css.dialog}>
+      <div className={css.dialogHead}>
+        <h2 className={css.dialogTitle}>{isEdit ? tr("aik.edit") : tr("aik.add")}</h2>
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("common.close")}
+          disabled={saving}
+          onClick={() => close(false)}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.field}>
+        <AppSelect<string>
+          label={`${tr("aik.provider")} *`}
+          items={PROVIDERS.map((x) => ({ value: x.value, label: x.name }))}
+          value={provider}
+          onChanged={isEdit ? undefined : (v) => setProvider(v || start)}
+        />
+        <span className={`${css.muted} ${css.small}`}>{trv("aik.getKeyAt", { url: p?.console ?? "" })}</span>
+      </div>
+      <div className={css.field}>
+        <Field
+          label={tr("aik.apiKey")}
+          value={key}
+          onChange={setKey}
+          hint={p?.hint}
+          type={reveal ? "text" : "password"}
+          mono
+          autoComplete="off"
+          spellCheck={false}
+          name="ai-provider-key"
+          trailing={
+            <button
+              type="button"
+              className={css.iconBtn}
+              aria-label={tr("aik.apiKey")}
+              aria-pressed={reveal}
+              onClick={() => setReveal((r) => !r)}
+            >
+              <FaIcon name={reveal ? "eye-slash" : "eye"} />
+            </button>
+          }
+        />
+        {isEdit && (
+          <span className={`${css.muted} ${css.small}`}>
+            {trv("aik.keyKeepHint", { last4: asString(existing?.key_last4) })}
+          </span>
+        )}
+      </div>
+      <div className={css.field}>
+        <Field
+          label={tr("aik.model")}
+          value={model}
+          onChange={setModel}
+          hint="claude-sonnet-4-6"
+          autoComplete="off"
+          spellCheck={false}
+        />
+        <span className={`${css.muted} ${css.small}`}>{tr("aik.modelHint")}</span>
+      </div>
+      <div className={css.dialogFoot}>
+        <button type="button" className={css.btnOutline} disabled={saving} onClick={() => close(false)}>
+          {tr("common.cancel")}
+        </button>
+        <button type="button" className={css.btn} disabled={saving} onClick={() => void save()}>
+          {saving ? <Spinner small /> : tr("common.save")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function KeyRow({
+  k,
+  canEdit,
+  onToggle,
+  onEdit,
+  onDelete,
+}: {
+  k: JsonMap;
+  canEdit: boolean;
+  onToggle: (v: boolean) => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const active = asBool(k.is_active);
+  const name = providerName(asString(k.provider));
+  return (
+    <div className={`${kcss.row} ${active ? "" : kcss.frozen}`}>
+      <span className={`${kcss.dot} ${active ? kcss.dotOn : ""}`} />
+      <span className={kcss.text}>
+        <span className={css.row}>
+          <strong className={css.ellipsis}>{name}</strong>
+          {asBool(k.set_by_partner) && <Badge text="Partner" tone="orange" />}
+        </span>
+        <span className={`${css.muted} ${css.small} ${css.ellipsis}`}>{keyLine(k)}</span>
+      </span>
+      <Switch
+        checked={active}
+        label={`${name}: ${active ? tr("aik.active") : tr("aik.frozen")}`}
+        title={active ? tr("aik.active") : tr("aik.frozen")}
+        onChange={canEdit ? onToggle : undefined}
+      />
+      {canEdit && (
+        <>
+          <button
+            type="button"
+            className={css.iconBtn}
+            title={tr("common.edit")}
+            aria-label={`${tr("common.edit")}: ${name}`}
+            onClick={onEdit}
+          >
+            <FaIcon name="pen" />
+          </button>
+          <button
+            type="button"
+            className={`${css.iconBtn} ${css.iconBtnDanger} ${kcss.danger}`}
+            title={tr("common.delete")}
+            aria-label={`${tr("common.delete")}: ${name}`}
+            onClick={onDelete}
+          >
+            <FaIcon name="trash" />
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The AI provider keys card; `canEdit` is the right to manage the company settings. */
+export function AiKeysSection({ canEdit }: { canEdit: boolean }) {
+  useL10n();
+  const client = useQueryClient();
+  const q = useQuery({
+    queryKey: aiKeysKey,
+    queryFn: ({ signal }) => fetchAiKeys(signal),
+    enabled: canEdit,
+    retry: false,
+  });
+  const reload = () => void client.invalidateQueries({ queryKey: aiKeysKey });
+  const keys = q.data ?? [];
+
+  const openForm = async (existing: JsonMap | null = null) => {
+    const provider = existing ? asString(existing.provider) : startProvider(keys);
+    const ok = await showAppModal<boolean>(
+      (close) => <KeyForm existing={existing} provider={provider} close={close} />,
+      {
+        label: existing ? tr("aik.edit") : tr("aik.add"),
+        maxWidth: 520,
+        showCloseButton: false,
+        isDismissible: true,
+      },
+    );
+    if (ok === true) {
+      showNotice(tr("aik.saved"), { kind: "success" });
+      reload();
+    }
+  };
+  const toggle = async (provider: string, v: boolean) => {
+    try {
+      await patchAiKey(provider, { is_active: v });
+    } catch (e) {
+      showNotice(failText(e), { kind: "error" });
+    }
+    reload();
+  };
+  const remove = async (provider: string) => {
+    const yes = await showAppConfirm(trv("aik.deleteConfirm", { provider: providerName(provider) }), {
+      title: tr("aik.deleteTitle"),
+      type: "danger",
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+    });
+    if (!yes) return;
+    try {
+      await deleteAiKey(provider);
+      showNotice(tr("aik.removed"), { kind: "success" });
+    } catch (e) {
+      showNotice(failText(e), { kind: "error" });
+    }
+    reload();
+  };
+
+  let body: React.ReactNode;
+  if (!canEdit)
+    body = (
+      <p className={css.row}>
+        <FaIcon name="lock" className={css.muted} />
+        {tr("aik.noPermission")}
+      </p>
+    );
+  else if (q.isPending) body = <Spinner small />;
+  else if (q.isError)
+    body = (
+      <div className={css.row} role="alert">
+        <span className={kcss.error}>{failText(q.error)}</span>
+        <button type="button" className={css.btnText} onClick={() => void q.refetch()}>
+          {tr("common.retry")}
+        </button>
+      </div>
+    );
+  else if (!keys.length) body = <p className={css.muted}>{tr("aik.noKeys")}</p>;
+  else
+    body = (
+      <div className={css.stack}>
+        {keys.map((k) => (
+          <KeyRow
+            key={asString(k.provider)}
+            k={k}
+            canEdit={canEdit}
+            onToggle={(v) => void toggle(asString(k.provider), v)}
+            onEdit={() => void openForm(k)}
+            onDelete={() => void remove(asString(k.provider))}
+          />
+        ))}
+      </div>
+    );
+
+  return (
+    <section className={css.card} aria-label={tr("aik.title")}>
+      <div className={css.row}>
+        <FaIcon name="robot" className={kcss.accent} />
+        <h2 className={`${css.cardTitle} ${css.grow}`}>{tr("aik.title")}</h2>
+        {canEdit && (
+          <button type="button" className={css.btn} onClick={() => void openForm()}>
+            <FaIcon name="plus" />
+            {tr("aik.add")}
+          </button>
+        )}
+      </div>
+      <p className={css.muted}>{tr("aik.desc")}</p>
+      <div className={css.infoBox}>
+        <FaIcon name="circle-info" className={kcss.accent} />
+        <span>{tr("aik.hint")}</span>
+      </div>
+      {body}
+    </section>
+  );
+}

@@ -1,0 +1,185 @@
+// The AI assistant's history: its change batches with statistics, a search and status chips;
+// a batch opens beside the list on a wide page, in a sheet on a narrow one.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../../core/i18n/module-lookup.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { fullName } from "../../../kit/format/full-name.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
+import { EntityListView } from "../../../kit/list/entity-list-view.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { StatCardsRow } from "../../../kit/stats/stat-cards.tsx";
+import { statusPill } from "../../../kit/status/status-pill.tsx";
+import type { TableColumnDef } from "../../../kit/table/column-fit.ts";
+import css from "../admin.module.css";
+import { Spinner } from "../admin-ui.tsx";
+import { BatchDetail } from "./batch-detail.tsx";
+import ccss from "./changes.module.css";
+import { changesKeys, fetchBatch, fetchStats } from "./changes-api.ts";
+import { countsLine, listWidth, WIDE_FROM } from "./changes-model.ts";
+
+const userOf = (b: JsonMap) => fullName(b, "first_name", "last_name", { fallback: "" });
+const createdOf = (b: JsonMap) => {
+  const d = asDate(b.created_at);
+  return d ? fmtShortDateTime(d) : "";
+};
+
+interface Selected {
+  id: number;
+  loading: boolean;
+  batch: JsonMap | null;
+  items: JsonMap[];
+}
+
+function Stats() {
+  const q = useQuery({
+    queryKey: changesKeys.stats,
+    queryFn: ({ signal }) => fetchStats(signal),
+    retry: false,
+  });
+  if (!q.data) return null;
+  const s = q.data;
+  return (
+    <StatCardsRow
+      items={[
+        [tr("chg.total"), String(asInt(s.total_batches)), "layer-group", "var(--t-accent)"],
+        [tr("rec.completed"), String(asInt(s.completed_batches)), "circle-check", "var(--t-positive)"],
+        [tr("rec.partial"), String(asInt(s.partial_batches)), "list-check", "var(--t-warning)"],
+        [tr("rec.failed"), String(asInt(s.failed_batches)), "circle-exclamation", "var(--t-negative)"],
+      ]}
+    />
+  );
+}
+
+export function ChangeBatchesScreen() {
+  useL10n();
+  const [ref, width] = useOwnWidth<HTMLDivElement>();
+  const wide = (width ?? 0) >= WIDE_FROM;
+  const viewSignal = useViewSignal();
+  const client = useQueryClient();
+  const [sel, setSel] = useState<Selected | null>(null);
+  const pick = useRef(0);
+
+  const open = async (row: JsonMap) => {
+    const id = asInt(row.id);
+    if (wide) {
+      const mine = ++pick.current;
+      setSel({ id, loading: true, batch: null, items: [] });
+      try {
+        const r = await fetchBatch(id, viewSignal());
+        if (viewSignal().aborted || mine !== pick.current) return;
+        setSel({ id, loading: false, batch: r.batch ?? row, items: r.items });
+      } catch (e) {
+        if (viewSignal().aborted || mine !== pick.current) return;
+        setSel(null);
+        showNotice(e instanceof ApiException ? e.message : tr("common.error"), { kind: "error" });
+      }
+      return;
+    }
+    try {
+      const r = await fetchBatch(id, viewSignal());
+      if (viewSignal().aborted) return;
+      await showAppModal<void>(
+        (close) => (
+          <div className={css.dialog}>
+            <BatchDetail batch={r.batch ?? row} items={r.items} onClose={() => close()} />
+          </div>
+        ),
+        { label: tr("nav.company.history"), isScrollControlled: true, maxWidth: 760 },
+      );
+    } catch (e) {
+      if (!viewSignal().aborted)
+        showNotice(e instanceof ApiException ? e.message : tr("common.error"), { kind: "error" });
+    }
+  };
+
+  const row = (b: JsonMap) => {
+    const failed = asInt(b.failed_items) >= 1;
+    const sub = [...countsLine(b, userOf(b)), createdOf(b)].filter((x) => x !== "");
+    return (
+      <button
+        type="button"
+        className={`${ccss.row} ${wide && sel?.id === asInt(b.id) ? ccss.rowSelected : ""}`}
+        onClick={() => void open(b)}
+      >
+        <FaIcon name={failed ? "circle-exclamation" : "robot"} className={failed ? ccss.failed : css.muted} />
+        <span className={css.grow}>
+          <span className={ccss.clamp}>{asString(b.ai_message, "—") || "—"}</span>
+          <span className={`${css.muted} ${css.small} ${css.ellipsis} ${ccss.block}`}>{sub.join(" · ")}</span>
+        </span>
+        {statusPill(asString(b.status, "pending"))}
+      </button>
+    );
+  };
+
+  const columns: TableColumnDef<JsonMap>[] = [
+    {
+      label: tr("common.name"),
+      priority: 1,
+      cell: (b) => <span className={ccss.clamp}>{asString(b.ai_message, "—") || "—"}</span>,
+    },
+    { label: "AI", priority: 3, cell: (b) => countsLine(b, userOf(b)).join(" · ") },
+    { label: tr("common.date"), priority: 2, cell: (b) => createdOf(b) || "—" },
+    { label: tr("common.status"), priority: 2, cell: (b) => statusPill(asString(b.status, "pending")) },
+  ];
+
+  const list = (
+    <EntityListView
+      widthKey="company-admin.changes"
+      queryKey={changesKeys.all}
+      title={tr("nav.company.history")}
+      endpoint="/change-batches"
+      searchable
+      statusFilters={[
+        { label: tr("rec.completed"), value: "completed" },
+        { label: tr("rec.partial"), value: "partial" },
+        { label: tr("rec.failed"), value: "failed" },
+        { label: tr("rec.pending"), value: "pending" },
+      ]}
+      paginated
+      pageSize={25}
+      headerExtra={wide ? undefined : <Stats />}
+      afterLoad={() => void client.invalidateQueries({ queryKey: changesKeys.stats })}
+      columns={wide ? undefined : columns}
+      onRowTap={(b) => void open(b)}
+      rowKey={(b) => asInt(b.id)}
+      itemBuilder={row}
+    />
+  );
+
+  return (
+    <div ref={ref} className={ccss.screen} data-key="change-batches">
+      {width === null ? null : wide ? (
+        <>
+          <Stats />
+          <div className={ccss.split}>
+            <div className={ccss.list} style={{ width: listWidth(width) }}>
+              {list}
+            </div>
+            <div className={`${css.card} ${ccss.panel}`} data-key="chg-detail-panel">
+              {sel?.loading ? (
+                <Spinner />
+              ) : sel?.batch ? (
+                <div key={sel.id} className={ccss.scroll} data-key={`chg-detail-${sel.id}`}>
+                  <BatchDetail batch={sel.batch} items={sel.items} />
+                </div>
+              ) : (
+                <p className={`${css.muted} ${ccss.hint}`}>
+                  <FaIcon name="hand-pointer" />
+                  {tr("pages.company_changes.select_change_hint")}
+                </p>
+              )}
+            </div>
+          </div>
+        </>
+      ) : (
+        list
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import common from "../../locales/100-base-common/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import texts from "../../locales/490-page-company-admin/en.json";
+import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { AiKeysSection } from "./ai-keys/ai-keys-section.tsx";
+import { BatchDetail } from "./changes/batch-detail.tsx";
+import { LocationsScreen } from "./locations/locations-screen.tsx";
+import { CompanyProfileScreen } from "./profile/company-profile-screen.tsx";
+import { RoleFormScreen } from "./roles/role-form-screen.tsx";
+
+const api = withFakeApi();
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...kit, ...texts });
+  signInAuthorForTests(ApiClient.instance);
+});
+afterEach(() => closeAllDialogs());
+
+const mount = (ui: React.ReactNode) =>
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      {ui}
+      <DialogHost />
+    </QueryClientProvider>,
+  );
+const sent = (method: string, path: string) =>
+  api.requests.filter((r) => r.method === method && r.path === path);
+
+describe("the role form", () => {
+  it("offers no save after a failed load, so an empty permission list never replaces a role's rights", async () => {
+    api.on("GET", "/roles/permissions", fail(500, "Catalogue is down"));
+    api.on("GET", "/roles", ok([]));
+    api.on("GET", /\/company\/.*/, ok({ enabled: true }));
+    mount(<RoleFormScreen roleId={5} close={() => undefined} />);
+    await screen.findByText("Catalogue is down");
+    const save = screen.getByRole("button", { name: common["common.save"] });
+    expect((save as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(save);
+    expect(sent("PUT", "/roles/5")).toHaveLength(0);
+  });
+});
+
+describe("the company profile", () => {
+  it("saves the profile but never the about texts it could not read", async () => {
+    api.on("GET", "/company/profile", ok({ company_name: "Acme", logo_url: "javascript:alert(1)" }));
+    api.on("GET", "/company/about", fail(500, "About is down"));
+    api.on("GET", "/company/profile/limits", ok({}));
+    api.on("PUT", "/company/profile", ok({}));
+    api.on("GET", "/app/bootstrap", ok({}));
+    mount(<CompanyProfileScreen />);
+    await screen.findByDisplayValue("Acme");
+    // an address of another scheme is no image
+    expect(document.querySelector("img")).toBeNull();
+    fireEvent.click(screen.getAllByRole("button", { name: common["common.saveChanges"] })[0] as HTMLElement);
+    await waitFor(() => expect(sent("PUT", "/company/profile")).toHaveLength(1));
+    await screen.findByText(texts["settings.profileUpdated"]);
+    expect(sent("PUT", "/company/about")).toHaveLength(0);
+  });
+});
+
+describe("the AI keys", () => {
+  it("types the key in a password field and drops it once its request ended", async () => {
+    api.on("GET", "/company/ai-keys", ok([]));
+    api.on("PUT", "/company/ai-keys", fail(422, "Key rejected"));
+    mount(<AiKeysSection canEdit />);
+    fireEvent.click(await screen.findByRole("button", { name: texts["aik.add"] }));
+    const field = (await screen.findByLabelText(texts["aik.apiKey"], {
+      selector: "input",
+    })) as HTMLInputElement;
+    expect([field.type, field.getAttribute("autocomplete"), field.getAttribute("spellcheck")]).toEqual([
+      "password",
+      "off",
+      "false",
+    ]);
+    fireEvent.change(field, { target: { value: "sk-secret-12345" } });
+    fireEvent.click(screen.getByRole("button", { name: common["common.save"] }));
+    await waitFor(() => expect(sent("PUT", "/company/ai-keys")).toHaveLength(1));
+    await waitFor(() => expect(field.value).toBe(""));
+    expect(document.body.textContent).not.toContain("sk-secret-12345");
+  });
+});
+
+describe("a change batch", () => {
+  it("shows markup of parameters, results and SQL as text", () => {
+    render(
+      <BatchDetail
+        batch={{ status: "completed", ai_message: "<b>bold</b>" }}
+        items={[
+          {
+            action: "x",
+            params: '{"s":"<b>won</b>"}',
+            sql_executed: "UPDATE <i>t</i>",
+            result_data: { r: "<u>u</u>" },
+          },
+        ]}
+      />,
+    );
+    fireEvent.click(screen.getByText("x"));
+    for (const t of ["<b>bold</b>", "<b>won</b>", "<u>u</u>"]) expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.getByText("UPDATE <i>t</i>")).toBeTruthy();
+    expect(document.querySelector("b, u, i:not([class])")).toBeNull();
+  });
+});
+
+describe("the locations", () => {
+  it("reloads the list after an update that failed half way", async () => {
+    const loc = { id: 3, location_name: "Yerevan", phones: [{ id: 9, phone_number: "+1" }] };
+    api.on("GET", "/locations", ok([loc]));
+    api.on("GET", "/locations/3", ok(loc));
+    api.on("PUT", "/locations/3", ok({}));
+    api.on("DELETE", "/locations/3/phones/9", fail(500, "Phone is locked"));
+    mount(<LocationsScreen />);
+    fireEvent.click(await screen.findByRole("button", { name: `${common["common.view"]}: Yerevan` }));
+    fireEvent.click(await screen.findByRole("button", { name: texts["pages.locations.edit_location"] }));
+    const sheet = await screen.findByRole("dialog", { name: common["common.edit"] });
+    fireEvent.click(within(sheet).getByRole("button", { name: `${common["common.delete"]}: +1` }));
+    await act(async () => {
+      fireEvent.click(within(sheet).getByRole("button", { name: common["common.save"] }));
+    });
+    await waitFor(() => expect(sent("DELETE", "/locations/3/phones/9")).toHaveLength(1));
+    await waitFor(() => expect(sent("GET", "/locations").length).toBeGreaterThanOrEqual(2));
+  });
+
+  it("keeps a sheet with a blank name open and refuses an unreadable coordinate", async () => {
+    api.on("GET", "/locations", ok([]));
+    mount(<LocationsScreen />);
+    fireEvent.click(await screen.findByRole("button", { name: texts["act.newLocation"] }));
+    const sheet = await screen.findByRole("dialog", { name: texts["act.newLocation"] });
+    fireEvent.change(within(sheet).getByLabelText(texts["loc.lat"]), { target: { value: "Infinity" } });
+    fireEvent.click(within(sheet).getByRole("button", { name: common["common.save"] }));
+    expect(within(sheet).getByText(common["common.required"])).toBeTruthy();
+    expect(within(sheet).getByText(texts["loc.coordInvalid"])).toBeTruthy();
+    expect(sent("POST", "/locations")).toHaveLength(0);
+  });
+});

@@ -1,0 +1,193 @@
+// The location form (a sheet) and its add-phone dialog.
+import { useState } from "react";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { AppSelect } from "../../../kit/select/app-select.tsx";
+import css from "../admin.module.css";
+import { Field, Switch } from "../admin-ui.tsx";
+import {
+  type DraftErrors,
+  draftErrors,
+  draftOf,
+  LOCATION_TYPES,
+  type LocationDraft,
+  type LocationItem,
+  LocationPhone,
+  PHONE_TYPES,
+  type TextKey,
+} from "./location-model.ts";
+import lcss from "./locations.module.css";
+
+function PhoneDialog({ close }: { close: (v?: LocationPhone) => void }) {
+  useL10n();
+  const [type, setType] = useState("main");
+  const [num, setNum] = useState("");
+  const [ext, setExt] = useState("");
+  const add = () => {
+    if (!num.trim()) return close();
+    close(
+      new LocationPhone({
+        id: null,
+        phoneNumber: num.trim(),
+        phoneType: type,
+        extension: ext.trim(),
+        isPrimary: false,
+      }),
+    );
+  };
+  return (
+    <div className={css.dialog}>
+      <h2 className={css.dialogTitle}>{tr("loc.addPhone")}</h2>
+      <AppSelect<string>
+        label={tr("loc.type")}
+        items={PHONE_TYPES.map((t) => ({ value: t, label: t }))}
+        value={type}
+        onChanged={setType}
+      />
+      <Field label={tr("locations.phones")} value={num} onChange={setNum} type="tel" />
+      <Field label={tr("loc.extension")} value={ext} onChange={setExt} />
+      <div className={css.dialogFoot}>
+        <button type="button" className={css.btnOutline} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>
+        <button type="button" className={css.btn} onClick={add}>
+          {tr("common.add")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const errText = (e: "required" | "number" | undefined) =>
+  e === "required" ? tr("common.required") : e === "number" ? tr("loc.coordInvalid") : null;
+
+function LocationForm({
+  location,
+  close,
+}: {
+  location: LocationItem | null;
+  close: (v?: LocationDraft) => void;
+}) {
+  useL10n();
+  const [d, setD] = useState<LocationDraft>(() => draftOf(location));
+  const [errors, setErrors] = useState<DraftErrors>({});
+  const text = (k: TextKey) => ({
+    value: d.texts[k],
+    onChange: (v: string) => setD((x) => ({ ...x, texts: { ...x.texts, [k]: v } })),
+  });
+  const addPhone = async () => {
+    const p = await showAppModal<LocationPhone>((c) => <PhoneDialog close={c} />, {
+      label: tr("loc.addPhone"),
+      maxWidth: 420,
+    });
+    if (!p) return;
+    setD((x) => ({
+      ...x,
+      phones: [...x.phones, new LocationPhone({ ...p, isPrimary: x.phones.length === 0 })],
+    }));
+  };
+  const save = () => {
+    const e = draftErrors(d);
+    setErrors(e);
+    if (Object.keys(e).length === 0) close(d);
+  };
+  return (
+    <div className={css.dialog}>
+      <h2 className={css.dialogTitle}>{location ? tr("common.edit") : tr("act.newLocation")}</h2>
+      <Field
+        label={`${tr("common.name")} *`}
+        {...text("location_name")}
+        error={errText(errors.location_name)}
+      />
+      <AppSelect<string>
+        label={tr("loc.type")}
+        items={LOCATION_TYPES.map((t) => ({ value: t, label: t }))}
+        value={d.type}
+        onChanged={(v) => setD((x) => ({ ...x, type: v }))}
+      />
+      <Field label={tr("loc.address")} {...text("address_line1")} />
+      <Field label={tr("loc.addressLine2")} {...text("address_line2")} />
+      <div className={css.formRow}>
+        <Field label={tr("contacts.city")} {...text("city")} />
+        <Field label={tr("loc.state")} {...text("state_province")} />
+      </div>
+      <div className={css.formRow}>
+        <Field label={tr("loc.postal")} {...text("postal_code")} />
+        <Field label={tr("contacts.country")} {...text("country")} />
+      </div>
+      <div className={css.formRow}>
+        <Field
+          label={tr("loc.lat")}
+          inputMode="decimal"
+          {...text("latitude")}
+          error={errText(errors.latitude)}
+        />
+        <Field
+          label={tr("loc.lng")}
+          inputMode="decimal"
+          {...text("longitude")}
+          error={errText(errors.longitude)}
+        />
+      </div>
+      <Field label={tr("tasks.description")} multiline={2} {...text("description")} />
+      <div className={css.row}>
+        <strong className={css.grow}>{tr("locations.phones")}</strong>
+        <button type="button" className={css.btnText} onClick={() => void addPhone()}>
+          <FaIcon name="plus" />
+          {tr("loc.addPhone")}
+        </button>
+      </div>
+      {d.phones.map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the form's own list
+        <div key={i} className={lcss.phone}>
+          <FaIcon name="phone" className={css.muted} />
+          <span className={css.grow}>
+            <span className={css.ellipsis}>{p.phoneNumber}</span>
+            <span className={`${css.muted} ${css.small} ${lcss.block}`}>
+              {p.extension ? `${p.phoneType} · ext ${p.extension}` : p.phoneType}
+            </span>
+          </span>
+          <button
+            type="button"
+            className={`${css.iconBtn} ${css.iconBtnDanger}`}
+            aria-label={`${tr("common.delete")}: ${p.phoneNumber}`}
+            onClick={() => setD((x) => ({ ...x, phones: x.phones.filter((_, j) => j !== i) }))}
+          >
+            <FaIcon name="xmark" />
+          </button>
+        </div>
+      ))}
+      <div className={css.row}>
+        <Switch
+          checked={d.isPrimary}
+          label={tr("locations.primary")}
+          onChange={(v) => setD((x) => ({ ...x, isPrimary: v }))}
+        />
+        {tr("locations.primary")}
+      </div>
+      <div className={css.row}>
+        <Switch
+          checked={d.isActive}
+          label={tr("prod.active")}
+          onChange={(v) => setD((x) => ({ ...x, isActive: v }))}
+        />
+        {tr("prod.active")}
+      </div>
+      <div className={css.dialogFoot}>
+        <button type="button" className={css.btn} onClick={save}>
+          {tr("common.save")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The form of a location (a new one without); the draft to save, or nothing. */
+export function openLocationForm(location: LocationItem | null): Promise<LocationDraft | undefined> {
+  return showAppModal<LocationDraft>((close) => <LocationForm location={location} close={close} />, {
+    label: location ? tr("common.edit") : tr("act.newLocation"),
+    isScrollControlled: true,
+    maxWidth: 640,
+  });
+}

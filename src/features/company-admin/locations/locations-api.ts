@@ -1,0 +1,28 @@
+// The company's locations and their phones.
+import { ApiClient } from "../../../core/api/api-client.ts";
+import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { LocationItem, type UpdateStep } from "./location-model.ts";
+
+const api = () => ApiClient.instance;
+
+export const locationsKey = ["company-admin", "locations"] as const;
+
+export const fetchLocations = async (signal?: AbortSignal) =>
+  objectsOf((await api().get("/locations", { signal })).data).map(LocationItem.fromJson);
+
+export const fetchLocation = async (id: number, signal?: AbortSignal) => {
+  const d = (await api().get(`/locations/${id}`, { signal })).data;
+  return LocationItem.fromJson(isJsonMap(d) ? d : {});
+};
+
+export const createLocation = (body: JsonMap) => api().post("/locations", { body });
+export const deleteLocation = (id: number) => api().delete(`/locations/${id}`);
+
+/** Runs the steps of an update one after the other; a failure stops at its step. */
+export async function runUpdate(id: number, steps: readonly UpdateStep[]): Promise<void> {
+  for (const s of steps) {
+    if (s.kind === "put") await api().put(`/locations/${id}`, { body: s.body });
+    else if (s.kind === "deletePhone") await api().delete(`/locations/${id}/phones/${s.phoneId}`);
+    else await api().post(`/locations/${id}/phones`, { body: s.body });
+  }
+}

@@ -1,0 +1,300 @@
+// The company's locations: the list with their addresses, phones and coordinates, a detail
+// window, and the form that creates and edits them.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { RowMoreButton } from "../../../kit/rows/row-actions.tsx";
+import css from "../admin.module.css";
+import { Badge, ErrorView, failText, Spinner } from "../admin-ui.tsx";
+import { openLocationForm } from "./location-form.tsx";
+import { type LocationDraft, type LocationItem, locationBody, updateSteps } from "./location-model.ts";
+import lcss from "./locations.module.css";
+import {
+  createLocation,
+  deleteLocation,
+  fetchLocation,
+  fetchLocations,
+  locationsKey,
+  runUpdate,
+} from "./locations-api.ts";
+
+const TYPE_KEYS: Record<string, string> = {
+  headquarters: "pages.locations.type_headquarters",
+  branch: "pages.locations.type_branch",
+  warehouse: "pages.locations.type_warehouse",
+  store: "pages.locations.type_store",
+  office: "pages.locations.type_office",
+  other: "pages.locations.type_other",
+};
+const typeLabel = (t: string) => (TYPE_KEYS[t] ? tr(TYPE_KEYS[t]) : t);
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={lcss.detailRow}>
+      <span className={lcss.detailLabel}>{label}</span>
+      <span className={lcss.detailValue}>{value}</span>
+    </div>
+  );
+}
+
+function Detail({
+  id,
+  canEdit,
+  close,
+}: {
+  id: number;
+  canEdit: boolean;
+  close: (v?: LocationItem | true) => void;
+}) {
+  useL10n();
+  const q = useQuery({
+    queryKey: [...locationsKey, "one", id],
+    queryFn: ({ signal }) => fetchLocation(id, signal),
+    gcTime: 0,
+    retry: false,
+  });
+  const l = q.data;
+  let body: React.ReactNode;
+  if (q.isPending) body = <Spinner />;
+  else if (q.isError) body = <p role="alert">{failText(q.error)}</p>;
+  else if (l)
+    body = (
+      <div>
+        <div className={lcss.secTitle}>{tr("pages.company_profile.basic_info")}</div>
+        <Row label={tr("common.name")} value={l.name} />
+        <Row label={tr("loc.type")} value={typeLabel(l.type)} />
+        <Row
+          label={tr("pages.locations.primary_location")}
+          value={l.isPrimary ? tr("common.yes") : tr("common.no")}
+        />
+        <Row
+          label={tr("common.notif_status")}
+          value={l.isActive ? tr("pages.locations.active") : tr("locations.inactive")}
+        />
+        <div className={lcss.secTitle}>{tr("loc.address")}</div>
+        <Row label={tr("loc.address")} value={l.fullAddress || "—"} />
+        {l.hasCoords && <Row label={tr("loc.coords")} value={`${l.texts.latitude}, ${l.texts.longitude}`} />}
+        {l.phones.length > 0 && (
+          <>
+            <div className={lcss.secTitle}>{tr("pages.locations.phone_numbers")}</div>
+            {l.phones.map((p, i) => (
+              <Row
+                key={p.id ?? `new-${i}`}
+                label={p.phoneType}
+                value={p.extension ? `${p.phoneNumber} ext. ${p.extension}` : p.phoneNumber}
+              />
+            ))}
+          </>
+        )}
+        {l.texts.description && (
+          <>
+            <div className={lcss.secTitle}>{tr("pages.locations.description")}</div>
+            <p>{l.texts.description}</p>
+          </>
+        )}
+      </div>
+    );
+  return (
+    <div className={css.dialog}>
+      <div className={css.dialogHead}>
+        <h2 className={css.dialogTitle}>{tr("pages.locations.location_details")}</h2>
+        <button type="button" className={css.iconBtn} aria-label={tr("common.close")} onClick={() => close()}>
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      {body}
+      <div className={css.dialogFoot}>
+        <button type="button" className={css.btnOutline} onClick={() => close()}>
+          {tr("common.close")}
+        </button>
+        {canEdit && (
+          <button type="button" className={css.btn} data-key="loc-view-edit" onClick={() => close(l ?? true)}>
+            {tr("pages.locations.edit_location")}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function LocationsScreen() {
+  useL10n();
+  const app = useAppState();
+  const client = useQueryClient();
+  const viewSignal = useViewSignal();
+  const q = useQuery({
+    queryKey: locationsKey,
+    queryFn: ({ signal }) => fetchLocations(signal),
+    retry: false,
+  });
+  const reload = () => client.invalidateQueries({ queryKey: locationsKey });
+  const mayEdit = app.can("locations.edit");
+  const mayDelete = app.can("locations.delete");
+  const fail = (e: unknown) => {
+    if (!(e instanceof ApiException)) throw e;
+    if (!viewSignal().aborted) showNotice(e.message, { kind: "error" });
+  };
+
+  const save = async (before: LocationItem | null, d: LocationDraft) => {
+    if (!before) {
+      try {
+        await createLocation({ ...locationBody(d), phones: d.phones.map((p) => p.toJson()) });
+        await reload();
+      } catch (e) {
+        fail(e);
+      }
+      return;
+    }
+    try {
+      await runUpdate(before.id, updateSteps(before, d));
+    } catch (e) {
+      fail(e);
+    }
+    // a failed step leaves the ones before it done: the list shows what the server kept
+    await reload();
+  };
+  const edit = async (l: LocationItem | null) => {
+    const d = await openLocationForm(l);
+    if (d && !viewSignal().aborted) await save(l, d);
+  };
+  const view = async (l: LocationItem) => {
+    const r = await showAppModal<LocationItem | true>(
+      (close) => <Detail id={l.id} canEdit={app.can("locations.edit")} close={close} />,
+      {
+        label: tr("pages.locations.location_details"),
+        maxWidth: 800,
+      },
+    );
+    if (r && !viewSignal().aborted) await edit(r === true ? l : r);
+  };
+  const remove = async (l: LocationItem) => {
+    const ok = await showAppConfirm(l.name, {
+      title: `${tr("common.delete")}?`,
+      type: "danger",
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      signal: viewSignal(),
+    });
+    if (!ok) return;
+    try {
+      await deleteLocation(l.id);
+      await reload();
+    } catch (e) {
+      fail(e);
+    }
+  };
+
+  let body: React.ReactNode;
+  if (q.isPending) body = <Spinner />;
+  else if (q.isError) body = <ErrorView text={failText(q.error)} onRetry={() => void q.refetch()} />;
+  else if (!q.data.length) body = <p className={css.empty}>{tr("locations.none")}</p>;
+  else
+    body = (
+      <div className={lcss.list}>
+        {q.data.map((l) => (
+          <article key={l.id} className={css.card} aria-label={l.name}>
+            <div className={css.row}>
+              <FaIcon name="shop" className={l.isActive ? lcss.shop : lcss.inactiveIcon} />
+              <strong className={`${css.ellipsis} ${css.grow}`}>{l.name}</strong>
+              {l.isPrimary && <Badge text={tr("locations.primary")} tone="accent" />}
+              {!l.isActive && <Badge text={tr("locations.inactive")} tone="muted" />}
+              <button
+                type="button"
+                className={css.iconBtn}
+                title={tr("common.view")}
+                aria-label={`${tr("common.view")}: ${l.name}`}
+                data-key={`loc-view-${l.id}`}
+                onClick={() => void view(l)}
+              >
+                <FaIcon name="eye" />
+              </button>
+              {(mayEdit || mayDelete) && (
+                <RowMoreButton
+                  tooltip={tr("common.actions")}
+                  items={[
+                    ...(mayEdit
+                      ? [
+                          {
+                            key: "edit",
+                            label: tr("common.edit"),
+                            icon: "pen",
+                            color: "var(--t-text)",
+                            onPressed: () => void edit(l),
+                          },
+                        ]
+                      : []),
+                    ...(mayDelete
+                      ? [
+                          {
+                            key: "delete",
+                            label: tr("common.delete"),
+                            icon: "trash",
+                            color: "var(--t-negative)",
+                            danger: true,
+                            onPressed: () => void remove(l),
+                          },
+                        ]
+                      : []),
+                  ]}
+                />
+              )}
+            </div>
+            {l.address && (
+              <span className={lcss.cardLine}>
+                <FaIcon name="location-dot" className={css.muted} />
+                {l.address}
+              </span>
+            )}
+            {l.phones.length > 0 && (
+              <span className={lcss.cardLine}>
+                <FaIcon name="phone" className={css.muted} />
+                {l.phones.map((p) => p.phoneNumber).join(" · ")}
+              </span>
+            )}
+            {l.hasCoords && (
+              <span className={`${lcss.cardLine} ${css.small}`}>
+                <FaIcon name="crosshairs" className={css.muted} />
+                {`${tr("loc.coords")}: ${l.texts.latitude}, ${l.texts.longitude}`}
+              </span>
+            )}
+            {l.texts.description && <span className={css.small}>{l.texts.description}</span>}
+          </article>
+        ))}
+      </div>
+    );
+
+  return (
+    <div className={css.page}>
+      <header className={css.head}>
+        <h1 className={css.title}>{tr("nav.locations")}</h1>
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("common.refresh")}
+          title={tr("common.refresh")}
+          onClick={() => void reload()}
+        >
+          <FaIcon name="rotate" />
+        </button>
+      </header>
+      {body}
+      {app.can("locations.create") && (
+        <button
+          type="button"
+          className={`${css.btn} ${lcss.fab}`}
+          aria-label={tr("act.newLocation")}
+          title={tr("act.newLocation")}
+          onClick={() => void edit(null)}
+        >
+          <FaIcon name="store" />
+        </button>
+      )}
+    </div>
+  );
+}

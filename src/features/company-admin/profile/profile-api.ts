@@ -1,0 +1,31 @@
+// The company's profile, its about texts and the knowledge base's limits.
+import { ApiClient } from "../../../core/api/api-client.ts";
+import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+
+const api = () => ApiClient.instance;
+const dataOf = (r: JsonMap): JsonMap => (isJsonMap(r.data) ? r.data : {});
+
+export interface ProfileLoad {
+  profile: JsonMap;
+  /** Null when the about texts could not be read. */
+  about: JsonMap | null;
+}
+
+export async function fetchProfile(signal?: AbortSignal): Promise<ProfileLoad> {
+  const profile = dataOf(await api().get("/company/profile", { signal }));
+  let about: JsonMap | null = null;
+  try {
+    about = dataOf(await api().get("/company/about", { signal }));
+  } catch {
+    // the about texts stay empty and are not saved over the stored ones
+  }
+  return { profile, about };
+}
+
+export async function fetchKbLimits(signal?: AbortSignal): Promise<JsonMap | null> {
+  const d = dataOf(await api().get("/company/profile/limits", { signal }));
+  return isJsonMap(d.ai_knowledge_base) ? d.ai_knowledge_base : null;
+}
+
+export const saveProfile = (body: JsonMap) => api().put("/company/profile", { body });
+export const saveAbout = (body: JsonMap) => api().put("/company/about", { body });

@@ -1,0 +1,281 @@
+// The roles page: the company's roles with their template, users and permissions, one role's
+// detail, the delete with the server's refusals translated, the role templates, and the role
+// form for a new role, a copy or an edit.
+import { useQueryClient } from "@tanstack/react-query";
+import { useRef } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { fmtDate } from "../../../core/i18n/module-lookup.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { useAppState } from "../../../core/session/app-state.ts";
+import { showAppAlert, showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { openFormRoute } from "../../../kit/layout/app-modal.tsx";
+import { EntityListView, type EntityListViewState } from "../../../kit/list/entity-list-view.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import type { TableColumnDef } from "../../../kit/table/column-fit.ts";
+import { AppTooltip } from "../../../kit/tooltip/app-tooltip.tsx";
+import css from "../admin.module.css";
+import { Badge } from "../admin-ui.tsx";
+import { RoleFormScreen } from "./role-form-screen.tsx";
+import { showRoleDetail, showTemplatesWindow } from "./role-windows.tsx";
+import rcss from "./roles.module.css";
+import { deleteRole, fetchRole, fetchTemplates, rolesKeys } from "./roles-api.ts";
+import { deleteErrorText, roleName, tmplName } from "./roles-model.ts";
+
+const usersOf = (r: JsonMap) => asInt(r.users_count ?? r.user_count);
+const permsCountOf = (r: JsonMap) => asInt(r.permissions_count ?? r.permission_count);
+const templateOf = (r: JsonMap) => tmplName({ template_key: r.template_key, role_name: r.template_name });
+
+function RowButton({
+  icon,
+  tip,
+  onTap,
+  danger = false,
+  testId,
+}: {
+  icon: string;
+  tip: string;
+  onTap: () => void;
+  danger?: boolean;
+  testId?: string;
+}) {
+  return (
+    <AppTooltip text={tip}>
+      <button
+        type="button"
+        className={`${css.iconBtn} ${danger ? css.iconBtnDanger : ""}`}
+        aria-label={tip}
+        data-testid={testId}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+      >
+        <FaIcon name={icon} />
+      </button>
+    </AppTooltip>
+  );
+}
+
+export interface RoleFormArgs {
+  roleId?: number;
+  duplicateOfId?: number;
+  templateId?: number;
+}
+
+export function RolesScreen() {
+  useL10n();
+  const app = useAppState();
+  const list = useRef<EntityListViewState>(null);
+  const viewSignal = useViewSignal();
+  const client = useQueryClient();
+  const shown = () => !viewSignal().aborted;
+  const mayCreate = app.can("roles.create");
+  const mayEdit = app.can("roles.edit");
+  const mayDelete = app.can("roles.delete");
+  const reload = () => void client.invalidateQueries({ queryKey: rolesKeys.all });
+
+  const openForm = async (args: RoleFormArgs) => {
+    const saved = await openFormRoute<boolean>((close) => <RoleFormScreen {...args} close={close} />, {
+      label: args.roleId ? tr("role.editRole") : tr("role.addRole"),
+    });
+    if (saved && shown()) reload();
+  };
+
+  const openDetail = async (row: JsonMap) => {
+    const id = asInt(row.id);
+    let role: JsonMap = row;
+    try {
+      role = (await fetchRole(id, viewSignal())) ?? row;
+    } catch {
+      // the row's own data is shown
+    }
+    if (!shown()) return;
+    if ((await showRoleDetail(role, app.can("roles.edit"))) && shown()) void openForm({ roleId: id });
+  };
+
+  const remove = async (row: JsonMap) => {
+    const ok = await showAppConfirm(
+      `${tr("role.deleteConfirm1")}${roleName(row)}${tr("role.deleteConfirm2")}`,
+      {
+        title: tr("role.deleteTitle"),
+        type: "danger",
+        okText: tr("common.delete"),
+        cancelText: tr("common.cancel"),
+        signal: viewSignal(),
+      },
+    );
+    if (!ok) return;
+    try {
+      await deleteRole(asInt(row.id));
+      reload();
+      if (shown())
+        await showAppAlert(tr("role.savedNote"), { title: tr("role.deleted.ok"), type: "success" });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (shown()) await showAppAlert(deleteErrorText(e), { title: tr("common.error"), type: "error" });
+    }
+  };
+
+  const templates = async () => {
+    let list: JsonMap[];
+    try {
+      list = await fetchTemplates(viewSignal());
+    } catch (e) {
+      if (e instanceof ApiException && shown()) showNotice(e.message, { kind: "error" });
+      return;
+    }
+    if (!shown()) return;
+    const id = await showTemplatesWindow(list);
+    if (id !== undefined && shown()) void openForm({ templateId: id });
+  };
+
+  const actions = (r: JsonMap) => {
+    const id = asInt(r.id);
+    return (
+      <span className={css.row}>
+        <RowButton icon="eye" tip={tr("common.view")} onTap={() => void openDetail(r)} />
+        {mayEdit && (
+          <RowButton icon="pen" tip={tr("common.edit")} onTap={() => void openForm({ roleId: id })} />
+        )}
+        {mayCreate && asString(r.role_key) !== "author" && (
+          <RowButton
+            icon="clone"
+            tip={tr("pages.roles_management.duplicate")}
+            testId={`role-dup-${id}`}
+            onTap={() => void openForm({ duplicateOfId: id })}
+          />
+        )}
+        {mayDelete && (
+          <RowButton icon="trash" danger tip={tr("common.delete")} onTap={() => void remove(r)} />
+        )}
+      </span>
+    );
+  };
+
+  const columns: TableColumnDef<JsonMap>[] = [
+    {
+      label: tr("role.name"),
+      priority: 1,
+      cell: (r) => (
+        <span className={rcss.nameCell}>
+          <span className={css.row}>
+            <strong className={css.ellipsis}>{roleName(r) || "—"}</strong>
+            {asInt(r.team_scope_only) === 1 && (
+              <AppTooltip text={tr("role.teamScopeOnly")}>
+                <span className={css.muted} role="img" aria-label={tr("role.teamScopeOnly")}>
+                  <FaIcon name="users" />
+                </span>
+              </AppTooltip>
+            )}
+          </span>
+          {asString(r.role_key) && (
+            <span className={`${css.muted} ${css.small}`}>{asString(r.role_key)}</span>
+          )}
+        </span>
+      ),
+    },
+    {
+      label: tr("role.template"),
+      priority: 3,
+      cell: (r) =>
+        templateOf(r) ? (
+          <Badge text={templateOf(r)} tone="blue" />
+        ) : (
+          <Badge text={tr("role.custom")} tone="purple" />
+        ),
+    },
+    {
+      label: tr("role.users"),
+      priority: 2,
+      width: 100,
+      cell: (r) => (
+        <span className={css.row}>
+          <FaIcon name="users" className={css.muted} />
+          {usersOf(r)}
+        </span>
+      ),
+    },
+    {
+      label: tr("role.permissions"),
+      priority: 2,
+      width: 120,
+      cell: (r) => (
+        <span className={css.row}>
+          <FaIcon name="shield-halved" className={css.muted} />
+          {permsCountOf(r)}
+        </span>
+      ),
+    },
+    {
+      label: tr("role.created"),
+      priority: 4,
+      cell: (r) => {
+        const d = asDate(r.created_at);
+        return (
+          <span className={rcss.nameCell}>
+            <span>{d ? fmtDate(d) : "—"}</span>
+            {asString(r.created_by_name) && (
+              <span className={`${css.muted} ${css.small}`}>{asString(r.created_by_name)}</span>
+            )}
+          </span>
+        );
+      },
+    },
+    { label: tr("common.actions"), isActions: true, fixed: true, width: 184, cell: actions },
+  ];
+
+  const narrow = (r: JsonMap) => {
+    const sub = [
+      asString(r.role_key),
+      `${usersOf(r)} ${tr("role.users")}`,
+      `${permsCountOf(r)} ${tr("role.permissions")}`,
+    ].filter((x) => x !== "");
+    return (
+      <div className={rcss.tile}>
+        <button type="button" className={rcss.tileMain} onClick={() => void openDetail(r)}>
+          <FaIcon name="shield-halved" className={css.muted} />
+          <span className={rcss.nameCell}>
+            <strong className={css.ellipsis}>{roleName(r) || "—"}</strong>
+            <span className={`${css.muted} ${css.small} ${css.ellipsis}`}>{sub.join(" · ")}</span>
+          </span>
+        </button>
+        {actions(r)}
+      </div>
+    );
+  };
+
+  return (
+    <EntityListView
+      ref={list}
+      widthKey="company-admin.roles"
+      queryKey={rolesKeys.all}
+      title={tr("role.pageTitle")}
+      subtitle={tr("role.pageSubtitle")}
+      endpoint="/roles"
+      searchable={false}
+      paginated={false}
+      pageSize={500}
+      actions={
+        mayCreate ? (
+          <span className={css.wrap}>
+            <button type="button" className={css.btnOutline} onClick={() => void templates()}>
+              <FaIcon name="table-cells-large" />
+              {tr("role.templatesBtn")}
+            </button>
+            <button type="button" className={css.btn} onClick={() => void openForm({})}>
+              <FaIcon name="plus" />
+              {tr("role.addRole")}
+            </button>
+          </span>
+        ) : undefined
+      }
+      columns={columns}
+      onRowTap={(r) => void openDetail(r)}
+      rowKey={(r) => asInt(r.id)}
+      itemBuilder={narrow}
+    />
+  );
+}

@@ -1,0 +1,232 @@
+// The auto-translate glossary in a grid: one row per term, one column per target language.
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import css from "../admin.module.css";
+import { failText, Spinner } from "../admin-ui.tsx";
+import gcss from "./terms.module.css";
+import { fetchTerms, saveTerms } from "./terms-api.ts";
+import { cellKey, GROUPS, original, saveItems, type Term, visibleTerms, withCell } from "./terms-model.ts";
+
+const LANG_NAMES: Record<string, string> = {
+  hy: "Հայերեն",
+  en: "English",
+  ru: "Русский",
+  es: "Español",
+  fr: "Français",
+  pl: "Polski",
+};
+const GROUP_KEYS: Record<string, string> = {
+  all: "cset.terms_group_all",
+  category: "cset.terms_group_category",
+  label: "cset.terms_group_label",
+  placeholder: "cset.terms_group_placeholder",
+  option: "cset.terms_group_option",
+};
+const groupLabel = (g: string) => (GROUP_KEYS[g] ? tr(GROUP_KEYS[g]) : g);
+
+function TermsEditor({ close }: { close: (v?: boolean) => void }) {
+  useL10n();
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [langs, setLangs] = useState<string[]>([]);
+  const [terms, setTerms] = useState<Term[]>([]);
+  const [group, setGroup] = useState("all");
+  const [search, setSearch] = useState("");
+  const [changes, setChanges] = useState<Map<string, string>>(new Map());
+  const ctl = useRef<AbortController | null>(null);
+
+  const load = async () => {
+    ctl.current?.abort();
+    const mine = new AbortController();
+    ctl.current = mine;
+    setLoading(true);
+    setError(null);
+    try {
+      const r = await fetchTerms(mine.signal);
+      if (mine.signal.aborted) return;
+      if (!r.langs.length) {
+        close(false);
+        showNotice(tr("cset.autotranslate_terms_disabled"), { kind: "warning" });
+        return;
+      }
+      setLangs(r.langs);
+      setTerms(r.terms);
+    } catch (e) {
+      if (mine.signal.aborted) return;
+      setError(e instanceof ApiException ? e.message : String(e));
+    } finally {
+      if (!mine.signal.aborted) setLoading(false);
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the dialog opens
+  useEffect(() => {
+    void load();
+    return () => ctl.current?.abort();
+  }, []);
+
+  const save = async () => {
+    if (!changes.size) return close(false);
+    setSaving(true);
+    try {
+      await saveTerms(saveItems(changes, terms));
+      close(true);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      setSaving(false);
+      showNotice(failText(e), { kind: "error" });
+    }
+  };
+
+  const shownGroups = ["all", ...GROUPS.filter((g) => terms.some((t) => t.group === g))];
+  const visible = visibleTerms(terms, langs, group, search, changes);
+  let body: React.ReactNode;
+  if (loading) body = <Spinner />;
+  else if (error !== null)
+    body = (
+      <div className={css.errorView} role="alert">
+        <p>{error}</p>
+        <button type="button" className={css.btn} onClick={() => void load()}>
+          {tr("common.retry")}
+        </button>
+      </div>
+    );
+  else if (!visible.length) body = <p className={css.empty}>{tr("cset.autotranslate_terms_none")}</p>;
+  else {
+    let lastGroup: string | null = null;
+    body = (
+      <div className={gcss.scroll}>
+        <table className={gcss.grid} style={{ width: 200 * (langs.length + 1) }}>
+          <thead>
+            <tr>
+              <th className={gcss.th}>{tr("cset.terms_col_source")}</th>
+              {langs.map((l) => (
+                <th key={l} className={gcss.th}>
+                  {(LANG_NAMES[l] ?? l).toUpperCase()} <span className={css.muted}>{l.toUpperCase()}</span>
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {visible.flatMap((pos) => {
+              const t = terms[pos] as Term;
+              const out = [];
+              if (t.group !== lastGroup) {
+                lastGroup = t.group;
+                out.push(
+                  <tr key={`g-${pos}`}>
+                    <td colSpan={langs.length + 1} className={gcss.caption}>
+                      {groupLabel(t.group)}
+                    </td>
+                  </tr>,
+                );
+              }
+              out.push(
+                <tr key={pos}>
+                  <td className={gcss.source}>
+                    <span className={gcss.clamp}>{t.source}</span>
+                    {(t.group === "placeholder" || t.group === "option") && t.fieldLabel && (
+                      <span className={`${css.muted} ${css.small} ${css.ellipsis} ${gcss.block}`}>
+                        {t.fieldLabel}
+                      </span>
+                    )}
+                  </td>
+                  {langs.map((l) => {
+                    const k = cellKey(pos, l);
+                    const changed = changes.has(k);
+                    return (
+                      <td key={l}>
+                        <input
+                          className={`${css.input} ${changed ? gcss.changed : ""}`}
+                          aria-label={`${t.source} · ${l}`}
+                          maxLength={500}
+                          placeholder={t.source}
+                          value={changes.get(k) ?? original(t, l)}
+                          onChange={(e) => setChanges((c) => withCell(c, terms, k, e.target.value))}
+                        />
+                      </td>
+                    );
+                  })}
+                </tr>,
+              );
+              return out;
+            })}
+          </tbody>
+        </table>
+      </div>
+    );
+  }
+
+  return (
+    <div className={`${css.dialog} ${gcss.dialog}`}>
+      <div className={css.dialogHead}>
+        <div className={css.grow}>
+          <h2 className={css.dialogTitle}>{tr("cset.terms_editor_title")}</h2>
+          <p className={css.muted}>{tr("cset.terms_editor_sub")}</p>
+        </div>
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("common.close")}
+          onClick={() => close(false)}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      <div className={css.wrap}>
+        <input
+          type="search"
+          className={`${css.input} ${gcss.search}`}
+          placeholder={tr("common.search")}
+          aria-label={tr("common.search")}
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+        />
+        {shownGroups.map((g) => (
+          <button
+            key={g}
+            type="button"
+            aria-pressed={group === g}
+            className={`${css.btnOutline} ${group === g ? gcss.chipOn : ""}`}
+            onClick={() => setGroup(g)}
+          >
+            {groupLabel(g)}
+          </button>
+        ))}
+      </div>
+      <div className={gcss.frame}>{body}</div>
+      <div className={css.row}>
+        <span className={`${css.grow} ${css.muted}`}>
+          {changes.size ? trv("cset.terms_changed_n", { n: changes.size }) : ""}
+        </span>
+        <button type="button" className={css.btnOutline} disabled={saving} onClick={() => close(false)}>
+          {tr("common.cancel")}
+        </button>
+        <button
+          type="button"
+          className={css.btn}
+          disabled={saving || !changes.size}
+          onClick={() => void save()}
+        >
+          {saving ? <Spinner small /> : tr("common.save")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The terms editor; true only after a save. */
+export async function showTermsEditorDialog(): Promise<boolean> {
+  const r = await showAppModal<boolean>((close) => <TermsEditor close={close} />, {
+    label: tr("cset.terms_editor_title"),
+    maxWidth: 1100,
+    showCloseButton: false,
+    isDismissible: true,
+    fillHeight: true,
+  });
+  return r === true;
+}

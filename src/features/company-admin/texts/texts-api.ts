@@ -1,0 +1,37 @@
+// The company's versions of the interface texts, per language.
+import { ApiClient } from "../../../core/api/api-client.ts";
+import { asInt, isJsonMap, textOf } from "../../../core/records/json.ts";
+
+const api = () => ApiClient.instance;
+
+export interface TextsReply {
+  lang: string | null;
+  overrides: Record<string, string>;
+  counts: Record<string, number>;
+}
+
+export async function fetchTexts(lang: string, signal?: AbortSignal): Promise<TextsReply> {
+  const r = await api().get("/company/translations", { query: { scope: "app", lang }, signal });
+  const d = isJsonMap(r.data) ? r.data : {};
+  const overrides: Record<string, string> = {};
+  if (isJsonMap(d.overrides))
+    for (const [k, v] of Object.entries(d.overrides)) overrides[k] = v === null ? "" : textOf(v);
+  const counts: Record<string, number> = {};
+  if (isJsonMap(d.override_counts))
+    for (const [k, v] of Object.entries(d.override_counts))
+      counts[k] = typeof v === "number" ? Math.trunc(v) : 0;
+  return { lang: d.lang === undefined || d.lang === null ? null : textOf(d.lang), overrides, counts };
+}
+
+/** Saves the values; answers how many keys were saved and reset. */
+export async function saveTexts(lang: string, values: Record<string, string>): Promise<number> {
+  const r = await api().put("/company/translations", { body: { scope: "app", lang, values } });
+  const d = isJsonMap(r.data) ? r.data : {};
+  const n = (v: unknown) => (Array.isArray(v) ? v.length : 0);
+  return asInt(n(d.saved) + n(d.reset));
+}
+
+export const resetText = (lang: string, key: string) =>
+  api().request("DELETE", "/company/translations", { query: { scope: "app", lang, key } });
+export const resetAllTexts = (lang: string) =>
+  api().request("DELETE", "/company/translations", { query: { scope: "app", lang, all: "1" } });

@@ -1,0 +1,426 @@
+// The company's own wording of the interface, one language at a time: every key of the
+// language's built-in tables with its default text and the company's version, with sections,
+// a search, paging, resets, and a refresh of the running client after each change.
+import { useEffect, useMemo, useRef, useState } from "react";
+import { ApiException } from "../../../core/api/api-client.ts";
+import { L10n, tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
+import { AppState, useAppState } from "../../../core/session/app-state.ts";
+import { showAppConfirm } from "../../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { AppSelect } from "../../../kit/select/app-select.tsx";
+import css from "../admin.module.css";
+import { Badge, ErrorView, Spinner } from "../admin-ui.tsx";
+import tcss from "./texts.module.css";
+import { fetchTexts, resetAllTexts, resetText, saveTexts } from "./texts-api.ts";
+import {
+  effectiveValue,
+  filterKeys,
+  onInput,
+  PAGE_SIZE,
+  pageCount,
+  reapplyEdits,
+  saveValues,
+  sectionEntries,
+  type TextsData,
+} from "./texts-model.ts";
+
+const LANG_TABS: readonly [code: string, short: string, name: string][] = [
+  ["hy", "ՀԱՅ", "Հայերեն"],
+  ["ru", "РУС", "Русский"],
+  ["en", "ENG", "English"],
+  ["es", "ESP", "Español"],
+  ["fr", "FRA", "Français"],
+  ["pl", "POL", "Polski"],
+];
+
+/** The last page of each language, shown at once when the page is built again. */
+const lastLoaded = new Map<string, Loaded>();
+
+interface Loaded {
+  lang: string;
+  defaults: Record<string, string>;
+  saved: Record<string, string>;
+  counts: Record<string, number>;
+  keys: string[];
+}
+
+function TextRow({
+  k,
+  data,
+  canManage,
+  onChange,
+  onReset,
+}: {
+  k: string;
+  data: TextsData;
+  canManage: boolean;
+  onChange: (t: string) => void;
+  onReset: () => void;
+}) {
+  const pending = Object.hasOwn(data.pending, k);
+  const saved = Object.hasOwn(data.saved, k);
+  const def = data.defaults[k] ?? "";
+  return (
+    <div className={`${tcss.row} ${pending ? tcss.rowPending : saved ? tcss.rowSaved : ""}`}>
+      <div className={tcss.key}>
+        <span className={`${css.mono} ${tcss.keyText}`}>{k}</span>
+        {pending ? (
+          <Badge text={tr("trp.unsaved_badge")} tone="orange" pill />
+        ) : saved ? (
+          <Badge text={tr("trp.modified_badge")} tone="accent" pill />
+        ) : null}
+      </div>
+      <div className={`${tcss.def} ${css.muted}`} title={def}>
+        {def}
+      </div>
+      <div className={tcss.custom}>
+        <input
+          className={css.input}
+          aria-label={k}
+          value={effectiveValue(data, k)}
+          placeholder={def}
+          disabled={!canManage}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      </div>
+      <div className={tcss.act}>
+        {canManage && (pending || saved) && (
+          <button
+            type="button"
+            className={css.iconBtn}
+            title={tr("trp.reset")}
+            aria-label={`${tr("trp.reset")}: ${k}`}
+            onClick={onReset}
+          >
+            <FaIcon name="rotate-left" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function TranslationsScreen() {
+  useL10n();
+  const app = useAppState();
+  const canManage = app.can("translations.manage");
+  const [lang, setLang] = useState<string>(() => L10n.lang);
+  const [data, setData] = useState<Loaded | null>(() => lastLoaded.get(L10n.lang) ?? null);
+  const [pending, setPending] = useState<Record<string, string>>({});
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(() => !lastLoaded.has(L10n.lang));
+  const [saving, setSaving] = useState(false);
+  const [search, setSearch] = useState("");
+  const [section, setSection] = useState("");
+  const [modifiedOnly, setModifiedOnly] = useState(false);
+  const [page, setPage] = useState(1);
+  const shown = useRef(true);
+  const root = useRef<HTMLDivElement>(null);
+  const liveLang = useRef(lang);
+
+  const load = async (code: string, keep: Record<string, string> = {}) => {
+    // a language already shown stays on the page while it loads again
+    if (!lastLoaded.has(code)) setLoading(true);
+    setError(null);
+    try {
+      const r = await fetchTexts(code);
+      const defaults = await L10n.defaultsFor(code);
+      if (!shown.current) return;
+      const next: Loaded = {
+        lang: r.lang ?? code,
+        defaults,
+        saved: r.overrides,
+        counts: r.counts,
+        keys: Object.keys(defaults).sort(),
+      };
+      lastLoaded.set(next.lang, next);
+      liveLang.current = next.lang;
+      setLang(next.lang);
+      setData(next);
+      // edits kept across the reload are re-applied by the same rules as typing them
+      let p: Record<string, string> = {};
+      for (const [k, v] of Object.entries(keep))
+        p = onInput({ defaults, saved: r.overrides, pending: p }, k, v);
+      setPending(p);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (shown.current) setError(e.message);
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
+  useEffect(() => {
+    shown.current = true;
+    void load(lang);
+    root.current?.focus();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const td: TextsData = { defaults: data?.defaults ?? {}, saved: data?.saved ?? {}, pending };
+  // typing in a row does not refilter: the rows stay until the next change of a filter
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pending edits are read, not followed
+  const filtered = useMemo(
+    () =>
+      data
+        ? filterKeys(
+            data.keys,
+            { defaults: data.defaults, saved: data.saved, pending },
+            { search, section, modifiedOnly },
+          )
+        : [],
+    [data, search, section, modifiedOnly],
+  );
+  const pages = pageCount(filtered.length);
+  const at = Math.min(page, pages);
+  const rows = filtered.slice((at - 1) * PAGE_SIZE, at * PAGE_SIZE);
+  const nPending = Object.keys(pending).length;
+  const savedCount = data ? (data.counts[data.lang] ?? Object.keys(data.saved).length) : 0;
+
+  const save = async () => {
+    if (!nPending || saving || !canManage) return;
+    setSaving(true);
+    try {
+      const n = await saveTexts(liveLang.current, saveValues(td));
+      showNotice(trv("trp.saved", { count: n }), { kind: "success" });
+      setPending({});
+      void AppState.instance.refreshAppTranslations();
+      await load(liveLang.current);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      showNotice(e.message || tr("trp.save_error"), { kind: "error" });
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+  const reset = async (k: string) => {
+    const had = data ? Object.hasOwn(data.saved, k) : false;
+    const rest = { ...pending };
+    delete rest[k];
+    setPending(rest);
+    if (!had) return;
+    try {
+      await resetText(liveLang.current, k);
+      showNotice(tr("trp.reset_done"), { kind: "success" });
+      void AppState.instance.refreshAppTranslations();
+      await load(liveLang.current, rest);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      showNotice(e.message, { kind: "error" });
+    }
+  };
+  const resetAll = async () => {
+    if (
+      !(await showAppConfirm(trv("trp.reset_all_confirm", { count: savedCount }), {
+        okText: tr("common.confirm"),
+        cancelText: tr("common.cancel"),
+      }))
+    )
+      return;
+    try {
+      await resetAllTexts(liveLang.current);
+      showNotice(tr("trp.reset_done"), { kind: "success" });
+      void AppState.instance.refreshAppTranslations();
+      await load(liveLang.current);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      showNotice(e.message, { kind: "error" });
+    }
+  };
+  const switchLang = async (code: string) => {
+    if (code === liveLang.current) return;
+    if (
+      nPending &&
+      !(await showAppConfirm(tr("trp.discard_confirm"), {
+        okText: tr("common.confirm"),
+        cancelText: tr("common.cancel"),
+      }))
+    )
+      return;
+    setPage(1);
+    await load(code);
+  };
+
+  let content: React.ReactNode;
+  if (loading) content = <Spinner />;
+  else if (error !== null || !data)
+    content = <ErrorView text={error ?? ""} onRetry={() => void load(liveLang.current)} />;
+  else
+    content = (
+      <>
+        {!canManage && (
+          <div className={`${css.card} ${tcss.viewOnly}`}>
+            <FaIcon name="lock" />
+            <span>{tr("trp.view_only")}</span>
+          </div>
+        )}
+        <div className={css.card}>
+          <span className={`${css.row} ${css.muted}`}>
+            <FaIcon name="language" />
+            {tr("trp.editing_language")}
+          </span>
+          <div className={tcss.tabs} role="tablist" aria-label={tr("trp.editing_language")}>
+            {LANG_TABS.map(([code, short, name]) => (
+              <button
+                key={code}
+                type="button"
+                role="tab"
+                aria-selected={code === data.lang}
+                className={`${tcss.tab} ${code === data.lang ? tcss.tabOn : ""}`}
+                onClick={() => void switchLang(code)}
+              >
+                <strong>{short}</strong>
+                <span>{name}</span>
+                {(data.counts[code] ?? 0) > 0 && <span className={tcss.tabCount}>{data.counts[code]}</span>}
+              </button>
+            ))}
+          </div>
+          <div className={tcss.filters}>
+            <div className={tcss.search}>
+              <FaIcon name="magnifying-glass" className={css.muted} />
+              <input
+                type="search"
+                className={css.input}
+                placeholder={tr("trp.search_placeholder")}
+                aria-label={tr("trp.search_placeholder")}
+                value={search}
+                onChange={(e) => {
+                  setSearch(e.target.value);
+                  setPage(1);
+                }}
+              />
+            </div>
+            <div className={tcss.section}>
+              <AppSelect<string>
+                items={[
+                  { value: "", label: tr("trp.section_all"), muted: true },
+                  ...sectionEntries(data.keys).map((e) => ({
+                    value: e.value,
+                    label: `${e.value} (${e.count})`,
+                  })),
+                ]}
+                value={section}
+                onChanged={(v) => {
+                  setSection(v ?? "");
+                  setPage(1);
+                }}
+              />
+            </div>
+            <label className={css.row}>
+              <input
+                type="checkbox"
+                className={css.check}
+                checked={modifiedOnly}
+                onChange={(e) => {
+                  setModifiedOnly(e.target.checked);
+                  setPage(1);
+                }}
+              />
+              {tr("trp.filter_modified")}
+              {savedCount > 0 && <Badge text={String(savedCount)} tone="accent" pill />}
+            </label>
+            {filtered.length > 0 && (
+              <span className={`${css.muted} ${css.small}`}>
+                {trv("trp.showing", {
+                  from: (at - 1) * PAGE_SIZE + 1,
+                  to: Math.min(at * PAGE_SIZE, filtered.length),
+                  total: filtered.length,
+                })}
+              </span>
+            )}
+          </div>
+        </div>
+        <div className={`${css.card} ${tcss.table}`}>
+          <div className={`${tcss.row} ${tcss.headRow}`}>
+            <span className={tcss.key}>{tr("trp.col_key")}</span>
+            <span className={tcss.def}>{tr("trp.col_default")}</span>
+            <span className={tcss.custom}>{tr("trp.col_custom")}</span>
+            <span className={tcss.act} />
+          </div>
+          {rows.length === 0 ? (
+            <p className={`${css.empty} ${css.row}`}>
+              <FaIcon name="magnifying-glass-minus" />
+              {tr("trp.no_results")}
+            </p>
+          ) : (
+            rows.map((k) => (
+              <TextRow
+                key={k}
+                k={k}
+                data={td}
+                canManage={canManage}
+                onChange={(t) => setPending((p) => onInput({ ...td, pending: p }, k, t))}
+                onReset={() => void reset(k)}
+              />
+            ))
+          )}
+          {pages > 1 && (
+            <div className={tcss.pager}>
+              <button
+                type="button"
+                className={css.btnOutline}
+                disabled={at <= 1}
+                onClick={() => setPage(at - 1)}
+              >
+                <FaIcon name="chevron-left" />
+                {tr("trp.prev")}
+              </button>
+              <span>{`${at} / ${pages}`}</span>
+              <button
+                type="button"
+                className={css.btnOutline}
+                disabled={at >= pages}
+                onClick={() => setPage(at + 1)}
+              >
+                {tr("trp.next")}
+                <FaIcon name="chevron-right" />
+              </button>
+            </div>
+          )}
+        </div>
+      </>
+    );
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the page's save shortcut
+    <div
+      ref={root}
+      tabIndex={-1}
+      className={`${css.page} ${tcss.root}`}
+      onKeyDown={(e) => {
+        if ((e.ctrlKey || e.metaKey) && (e.key === "s" || e.key === "S")) {
+          e.preventDefault();
+          void save();
+        }
+      }}
+    >
+      <header className={css.head}>
+        <div className={css.headText}>
+          <h1 className={css.title}>{tr("trp.title")}</h1>
+          <p className={css.subtitle}>{tr("trp.subtitle")}</p>
+        </div>
+        <span className={css.wrap}>
+          {canManage && savedCount > 0 && (
+            <button type="button" className={css.btnOutline} onClick={() => void resetAll()}>
+              <FaIcon name="rotate-left" />
+              {tr("trp.reset_all")}
+            </button>
+          )}
+          <button
+            type="button"
+            className={css.btn}
+            disabled={!nPending || !canManage || saving}
+            onClick={() => void save()}
+          >
+            {saving ? <Spinner small /> : <FaIcon name="floppy-disk" />}
+            {nPending ? `${tr("trp.save_changes")} (${nPending})` : tr("trp.save_changes")}
+          </button>
+        </span>
+      </header>
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,210 @@
+// One saved report: its name, filters and the blocks of its newest run, with refresh, AI edit,
+// schedules, the public link and delete.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { tr, trv } from "../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { asString } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { showAiChatSheet } from "../../entities/ai-sheets/index.ts";
+import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { buildReportBlocks } from "../../kit/report-blocks/index.ts";
+import { reportSettings } from "./report-filters.ts";
+import { ReportFiltersBar } from "./report-filters-bar.tsx";
+import { reportPreview } from "./report-preview.tsx";
+import { openReportSchedules } from "./report-schedules-sheet.tsx";
+import css from "./reports.module.css";
+import { aiPaths, deleteReport, errorText, publicReportLink, reportsKeys } from "./reports-api.ts";
+import { useReportDetail } from "./use-report-detail.ts";
+
+function HeadBtn({
+  icon,
+  label,
+  onTap,
+  disabled,
+  danger,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+  danger?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={danger ? css.dangerIcon : css.iconBtn}
+      aria-label={label}
+      title={label}
+      disabled={disabled}
+      onClick={onTap}
+    >
+      <FaIcon name={icon} />
+    </button>
+  );
+}
+
+/** Copies inside the click; "Link copied!" only when the clipboard took it, else the link in a notice. */
+function copyLink(link: string, isOpen: () => boolean) {
+  let write: Promise<void>;
+  try {
+    write = navigator.clipboard.writeText(link);
+  } catch {
+    write = Promise.reject(new Error("clipboard"));
+  }
+  write.then(
+    () => {
+      if (isOpen()) void showAppAlert(tr("a2.linkCopied"), { title: tr("a2.share"), type: "success" });
+    },
+    () => {
+      if (isOpen()) showNotice(link, { kind: "warning" });
+    },
+  );
+}
+
+function ReportDetailSheet({ reportId, close }: { reportId: number; close: () => void }) {
+  const app = useAppState();
+  const d = useReportDetail(reportId);
+  const viewSignal = useViewSignal();
+  const client = useQueryClient();
+  const remove = useMutation({
+    mutationFn: () => deleteReport(reportId),
+    onSuccess: () => void client.invalidateQueries({ queryKey: reportsKeys.all }),
+  });
+  const open = () => !viewSignal().aborted;
+  const r = d.report;
+  const name = r ? asString(r.name) : "";
+  const description = r ? asString(r.description) : "";
+  const canEdit = app.can("reports.edit");
+
+  const onDelete = async () => {
+    const yes = await showAppConfirm(name || `#${reportId}`, {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: "danger",
+      signal: viewSignal(),
+    });
+    if (!yes) return;
+    try {
+      await remove.mutateAsync();
+      if (open()) close();
+    } catch (e) {
+      if (open()) showNotice(errorText(e), { kind: "error" });
+    }
+  };
+  const onShare = () => {
+    const hash = r ? asString(r.access_hash) : "";
+    if (hash === "") return;
+    copyLink(publicReportLink(hash), open);
+  };
+  const onAiEdit = async () => {
+    await showAiChatSheet({
+      title: `${tr("a2.aiEdit")} — ${name}`,
+      ...aiPaths(reportId),
+      updatedText: tr("a2.aiRpUpdated"),
+      previewBuilder: async () => reportPreview(await d.preview()),
+    });
+    if (open()) void d.load();
+  };
+  const filtersKey = `rf-${reportId}-${JSON.stringify(reportSettings(r).filters ?? null)}`;
+
+  return (
+    <div className={css.detail}>
+      <div className={css.detailHead}>
+        <div className={css.detailTitle}>
+          <h2 className={css.sheetTitle}>{name || "…"}</h2>
+          {description !== "" && <div className={css.oneLine}>{description}</div>}
+        </div>
+        <div className={css.headBtns}>
+          <HeadBtn
+            icon="rotate"
+            label={tr("common.refresh")}
+            onTap={() => void d.runNow()}
+            disabled={d.running}
+          />
+          {canEdit && d.aiOn && (
+            <HeadBtn
+              icon="wand-magic-sparkles"
+              label={tr("a2.aiEdit")}
+              onTap={() => void onAiEdit()}
+              disabled={!r}
+            />
+          )}
+          {canEdit && (
+            <HeadBtn
+              icon="clock"
+              label={tr("a2.schedules")}
+              onTap={() => void openReportSchedules(reportId)}
+              disabled={!r}
+            />
+          )}
+          <HeadBtn icon="link" label={tr("a2.share")} onTap={onShare} disabled={!r} />
+          {app.can("reports.delete") && (
+            <HeadBtn
+              icon="trash"
+              label={tr("common.delete")}
+              onTap={() => void onDelete()}
+              disabled={!r}
+              danger
+            />
+          )}
+          <HeadBtn icon="xmark" label={tr("common.close")} onTap={close} />
+        </div>
+      </div>
+      {d.run && (
+        <div className={css.runInfo}>
+          {trv("a2.runInfo", { ms: String(d.run.durationMs) })} · {fmtShortDateTime(d.run.ranAt)}
+        </div>
+      )}
+      {r && (
+        <div className={css.filtersBand}>
+          <ReportFiltersBar
+            key={filtersKey}
+            report={r}
+            initial={d.filters}
+            onChanged={d.setFilters}
+            enabled
+          />
+        </div>
+      )}
+      <div className={css.detailBody}>
+        {d.error !== null ? (
+          <div className={css.errorView} role="alert">
+            <span>{d.error}</span>
+            <CfPrimaryBtn
+              label={tr("common.retry")}
+              icon={<FaIcon name="rotate" />}
+              onPressed={() => void d.load()}
+            />
+          </div>
+        ) : d.running && !d.run ? (
+          <span className={css.spinner} role="progressbar" aria-label={tr("common.loading")} />
+        ) : (
+          <>
+            {d.running && (
+              <div className={css.progress} role="progressbar" aria-label={tr("common.loading")} />
+            )}
+            {buildReportBlocks(d.run?.blocks ?? [])}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Opens a report in its detail sheet; resolves when it closes. */
+export async function openReportDetail(reportId: number, label: string): Promise<void> {
+  await showAppModal<void>((close) => <ReportDetailSheet reportId={reportId} close={() => close()} />, {
+    label,
+    fillHeight: true,
+    isScrollControlled: true,
+    showDragHandle: true,
+    showCloseButton: false,
+    maxWidth: 1200,
+  });
+}

@@ -1,0 +1,71 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
+import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import common from "../../locales/100-base-common/en.json";
+import nav from "../../locales/110-base-nav/en.json";
+import kit from "../../locales/120-base-kit/en.json";
+import lists from "../../locales/121-base-kit-lists/en.json";
+import sheets from "../../locales/488-page-ai-sheets/en.json";
+import texts from "../../locales/490-page-reports/en.json";
+import { ok, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { ReportsScreen } from "./reports-screen.tsx";
+
+const api = withFakeApi();
+const rows = [{ id: 1, name: "Sales", description: "", block_count: 0, schedule_count: 0 }];
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...nav, ...kit, ...lists, ...sheets, ...texts });
+  signInAuthorForTests(ApiClient.instance);
+  api.on("GET", "/reports", ok(rows));
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: 1280 });
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+const listLoads = () => api.requests.filter((r) => r.method === "GET" && r.path === "/reports");
+
+function renderScreen() {
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      <DialogHost />
+      <ReportsScreen />
+    </QueryClientProvider>,
+  );
+}
+
+describe("the reports list", () => {
+  it("asks for the whole list without paging and offers no AI once the status says off", async () => {
+    api.on("GET", "/api/company/surveys/ai-status", ok({ enabled: false }));
+    renderScreen();
+    await screen.findByText("Sales");
+    expect(listLoads()[0]!.query).toEqual({});
+    await waitFor(() => expect(screen.queryByRole("button", { name: texts["a2.newReport"] })).toBeNull());
+    expect(screen.getByText(`0 ${texts["a2.blocksUnit"]}`)).toBeTruthy();
+  });
+
+  it("reloads the list when a creation succeeds after its sheet was closed, and names the report kind", async () => {
+    api.on("GET", "/api/company/surveys/ai-status", ok({ enabled: true }));
+    const post = api.hold("POST", "/reports");
+    renderScreen();
+    await userEvent.click(await screen.findByRole("button", { name: texts["a2.newReport"] }));
+    const field = await screen.findByRole("textbox", { name: sheets["a2.rptPrompt"] });
+    await userEvent.type(field, "sales by city");
+    await userEvent.click(
+      within(screen.getByRole("dialog")).getByRole("button", { name: sheets["a2.create"] }),
+    );
+    await waitFor(() => expect(post).toHaveLength(1));
+    expect(post[0]!.request.body).toEqual({ message: "sales by city" });
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("textbox", { name: sheets["a2.rptPrompt"] })).toBeNull());
+    const before = listLoads().length;
+    act(() => post[0]!.reply(ok({ id: 2 })));
+    await waitFor(() => expect(listLoads().length).toBeGreaterThan(before));
+    expect(screen.queryByText(common["act.done"])).toBeNull();
+  });
+});

@@ -1,0 +1,180 @@
+// The SLA report page: how fast the records of forms with service levels were answered and
+// resolved, with its filters, summary cards, tables and the spreadsheet export.
+import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
+import { CfDatePickField } from "../../../entities/record-inputs/index.ts";
+import { CfSecondaryBtn } from "../../../kit/forms/cf-buttons.tsx";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
+import { PageHeaderPanel } from "../../../kit/rows/page-header-panel.tsx";
+import { CfDropdown } from "../../../kit/select/cf-dropdown.tsx";
+import css from "./sla.module.css";
+import { Card, ChartCard, GoalsCard, KpiTiles, NoneCard } from "./sla-cards.tsx";
+import { listOf, priorities, SLA_PERIODS } from "./sla-model.ts";
+import { BreachedCard, LevelsCard, PrioCard } from "./sla-tables.tsx";
+import { useSlaReport } from "./use-sla-report.ts";
+
+const periodLabel = (p: (typeof SLA_PERIODS)[number]) => {
+  switch (p) {
+    case "month":
+      return tr("pages.sla_report.p_month");
+    case "30":
+      return tr("pages.sla_report.p30");
+    case "90":
+      return tr("pages.sla_report.p90");
+    case "quarter":
+      return tr("pages.sla_report.p_quarter");
+    case "year":
+      return tr("pages.sla_report.p_year");
+    default:
+      return tr("pages.sla_report.custom");
+  }
+};
+
+function FilterGroup({
+  label,
+  width,
+  dataKey,
+  children,
+}: {
+  label: string;
+  width: number;
+  dataKey?: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <div className={css.fGroup} style={{ width }} data-key={dataKey}>
+      <span className={css.fLabel}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+function FiltersCard({ s }: { s: ReturnType<typeof useSlaReport> }) {
+  const f = s.filters;
+  const forms = s.report ? listOf(s.report.forms) : [];
+  return (
+    <Card label={tr("pages.sla_report.period")}>
+      <div className={css.fRow}>
+        <FilterGroup label={tr("pages.sla_report.period")} width={200} dataKey="slr-period">
+          <CfDropdown
+            hint={tr("pages.sla_report.period")}
+            items={SLA_PERIODS.map((p) => ({ value: p, label: periodLabel(p) }))}
+            value={f.period}
+            onChanged={(p) => s.change({ period: p || "month" }, (p || "month") !== "custom")}
+          />
+        </FilterGroup>
+        {f.period === "custom" && (
+          <>
+            <FilterGroup label={tr("pages.sla_report.from")} width={170}>
+              <CfDatePickField
+                label={tr("pages.sla_report.from")}
+                value={f.customFrom}
+                onChanged={(d) => s.change({ customFrom: d }, false)}
+              />
+            </FilterGroup>
+            <FilterGroup label={tr("pages.sla_report.to")} width={170}>
+              <CfDatePickField
+                label={tr("pages.sla_report.to")}
+                value={f.customTo}
+                onChanged={(d) => s.change({ customTo: d }, false)}
+              />
+            </FilterGroup>
+          </>
+        )}
+        <FilterGroup label={tr("pages.sla_report.form")} width={240} dataKey="slr-form">
+          <CfDropdown
+            hint={tr("pages.sla_report.form")}
+            items={[
+              { value: "", label: tr("pages.sla_report.all_forms"), muted: true },
+              ...s.formChoices.map((x: JsonMap) => ({ value: String(asInt(x.id)), label: asString(x.name) })),
+            ]}
+            value={f.formId}
+            onChanged={(v) => s.change({ formId: v ?? "" }, true)}
+          />
+        </FilterGroup>
+        <FilterGroup label={tr("pages.sla_report.priority")} width={200} dataKey="slr-priority">
+          <CfDropdown
+            hint={tr("pages.sla_report.priority")}
+            items={[
+              { value: "", label: tr("pages.sla_report.all_priorities"), muted: true },
+              ...priorities(forms, f.priority).map((p) => ({ value: p, label: p })),
+            ]}
+            value={f.priority}
+            onChanged={(v) => s.change({ priority: v ?? "" }, true)}
+          />
+        </FilterGroup>
+        <div className={css.apply} data-key="slr-apply">
+          <CfSecondaryBtn
+            label={tr("pages.sla_report.apply")}
+            icon={<FaIcon name="filter" />}
+            onPressed={() => void s.load()}
+          />
+        </div>
+      </div>
+    </Card>
+  );
+}
+
+function Body({ s, report }: { s: ReturnType<typeof useSlaReport>; report: JsonMap }) {
+  const [ref, width] = useOwnWidth<HTMLDivElement>("sla-report");
+  const w = width ?? 1000;
+  const forms = listOf(report.forms);
+  return (
+    <div ref={ref}>
+      <div className={css.body}>
+        {forms.length === 0 && <NoneCard />}
+        <FiltersCard s={s} />
+        {forms.length > 0 && <LevelsCard forms={forms} />}
+        <KpiTiles report={report} forms={forms} width={w - 40} />
+        <div className={w >= 980 ? css.sideBySide : css.stacked}>
+          <ChartCard report={report} />
+          <GoalsCard forms={forms} />
+        </div>
+        <PrioCard forms={forms} />
+        <BreachedCard report={report} />
+      </div>
+    </div>
+  );
+}
+
+export function SlaReportScreen() {
+  useL10n();
+  const s = useSlaReport();
+  const [ref, width] = useOwnWidth<HTMLDivElement>("sla-report-head");
+  return (
+    <div className={css.page}>
+      <div ref={ref}>
+        <PageHeaderPanel bottomBorder>
+          <div className={(width ?? 1000) < 760 ? css.headStack : css.headRow}>
+            <div className={css.headTitle}>
+              <h1 className={css.title}>{tr("pages.sla_report.title")}</h1>
+              <div className={css.hint}>{tr("pages.sla_report.subtitle")}</div>
+            </div>
+            <div data-key="slr-export">
+              <CfSecondaryBtn
+                label={tr("pages.sla_report.export")}
+                icon={<FaIcon name="file-excel" />}
+                onPressed={s.report && !s.exporting ? () => void s.runExport() : undefined}
+              />
+            </div>
+          </div>
+        </PageHeaderPanel>
+      </div>
+      {s.loading && <div className={css.progress} role="progressbar" aria-label={tr("common.loading")} />}
+      {s.report ? (
+        <Body s={s} report={s.report} />
+      ) : s.loading ? null : (
+        <div className={css.failed} role="alert">
+          <FaIcon name="circle-exclamation" />
+          <span>{s.error ?? tr("common.error")}</span>
+          <CfSecondaryBtn
+            label={tr("common.retry")}
+            icon={<FaIcon name="rotate" />}
+            onPressed={() => void s.load()}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

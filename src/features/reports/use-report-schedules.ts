@@ -1,0 +1,69 @@
+// A report's schedules sheet: the users and schedules (a failed first load keeps its message
+// for Retry), adding and deleting a schedule.
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { JsonMap } from "../../core/records/json.ts";
+import { AppState } from "../../core/session/app-state.ts";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { createSchedule, deleteSchedule, errorText, fetchSchedules, fetchUsers } from "./reports-api.ts";
+import { type ScheduleForm, scheduleBody } from "./schedules-model.ts";
+
+const bootstrapUsers = (): JsonMap[] =>
+  (AppState.instance.bootstrap?.users ?? []).map((u) => ({
+    id: u.id,
+    first_name: u.firstName,
+    last_name: u.lastName,
+    email: u.email,
+  }));
+
+export function useReportSchedules(reportId: number) {
+  const [schedules, setSchedules] = useState<JsonMap[] | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [users, setUsers] = useState<JsonMap[]>([]);
+  const [saving, setSaving] = useState(false);
+  const viewSignal = useViewSignal();
+  const loadNo = useRef(0);
+
+  const load = useCallback(async () => {
+    const n = ++loadNo.current;
+    const signal = viewSignal();
+    const [u, s] = await Promise.allSettled([fetchUsers(signal), fetchSchedules(reportId, signal)]);
+    if (signal.aborted || n !== loadNo.current) return;
+    setUsers(u.status === "fulfilled" ? u.value : bootstrapUsers());
+    if (s.status === "fulfilled") {
+      setSchedules(s.value);
+      setFailure(null);
+    } else {
+      const text = errorText(s.reason);
+      setFailure(text);
+      showNotice(text, { kind: "error" });
+    }
+  }, [reportId, viewSignal]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const create = async (form: ScheduleForm): Promise<boolean> => {
+    setSaving(true);
+    try {
+      await createSchedule(reportId, scheduleBody(form));
+      void load();
+      return true;
+    } catch (e) {
+      if (!viewSignal().aborted) showNotice(errorText(e), { kind: "error" });
+      return false;
+    } finally {
+      if (!viewSignal().aborted) setSaving(false);
+    }
+  };
+  const remove = async (scheduleId: number) => {
+    try {
+      await deleteSchedule(reportId, scheduleId);
+      void load();
+    } catch (e) {
+      if (!viewSignal().aborted) showNotice(errorText(e), { kind: "error" });
+    }
+  };
+  return { schedules, failure, users, saving, load, create, remove };
+}

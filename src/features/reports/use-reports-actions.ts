@@ -1,0 +1,80 @@
+// What the reports list does: the AI status, creating a report from a request, AI editing and
+// deleting a row. Writes invalidate the reports' keys, so the list loads again.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { showAiChatSheet, showAiCreateSheet } from "../../entities/ai-sheets/index.ts";
+import { SurveysAiStatus } from "../../entities/surveys/index.ts";
+import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { openReportDetail } from "./report-detail-sheet.tsx";
+import { reportPreview } from "./report-preview.tsx";
+import { REPORT_TPL_GROUPS } from "./report-templates.ts";
+import { aiPaths, createReport, deleteReport, errorText, reportsKeys, runReport } from "./reports-api.ts";
+
+export function useReportsActions(reload: () => void) {
+  const [aiOn, setAiOn] = useState(true);
+  const viewSignal = useViewSignal();
+  const client = useQueryClient();
+  const changed = () => void client.invalidateQueries({ queryKey: reportsKeys.all });
+  const create = useMutation({ mutationFn: createReport, onSuccess: changed });
+  const remove = useMutation({ mutationFn: deleteReport, onSuccess: changed });
+  const open = () => !viewSignal().aborted;
+
+  useEffect(() => {
+    const signal = viewSignal();
+    void SurveysAiStatus.load().then((s) => {
+      if (!signal.aborted && s.enabled !== true) setAiOn(false);
+    });
+  }, [viewSignal]);
+
+  const openDetail = async (row: JsonMap) => {
+    await openReportDetail(asInt(row.id), asString(row.name));
+    if (open()) reload();
+  };
+  const aiEdit = async (row: JsonMap) => {
+    const id = asInt(row.id);
+    await showAiChatSheet({
+      title: `${tr("a2.aiEdit")} — ${asString(row.name)}`,
+      ...aiPaths(id),
+      updatedText: tr("a2.aiRpUpdated"),
+      previewBuilder: async () => reportPreview(await runReport(id)),
+    });
+    if (open()) reload();
+  };
+  const del = async (row: JsonMap) => {
+    const yes = await showAppConfirm(asString(row.name), {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: "danger",
+      signal: viewSignal(),
+    });
+    if (!yes) return;
+    try {
+      await remove.mutateAsync(asInt(row.id));
+    } catch (e) {
+      if (open()) showNotice(errorText(e), { kind: "error" });
+    }
+  };
+  const aiCreate = async () => {
+    const text = await showAiCreateSheet(
+      REPORT_TPL_GROUPS,
+      "rpt",
+      async (prompt) => {
+        try {
+          await create.mutateAsync(prompt);
+          return true;
+        } catch (e) {
+          if (open()) await showAppAlert(errorText(e), { title: tr("common.error"), type: "error" });
+          return false;
+        }
+      },
+      tr("a2.newReport"),
+    );
+    if (text !== null && open()) showNotice(tr("act.done"), { kind: "success" });
+  };
+  return { aiOn, openDetail, aiEdit, del, aiCreate };
+}

@@ -1,0 +1,48 @@
+// A screen pushed over the window as a full page with a title bar of its own: the back button
+// (and the browser's Back, which closes the top layer) returns to the screen below.
+import { type ReactNode, Suspense } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../icons/fa-icon.tsx";
+import { openFormRoute } from "./app-modal.tsx";
+import css from "./sub-page.module.css";
+import { PageBoundary } from "./view-error-boundary.tsx";
+
+function SubPage({ title, close, children }: { title: string; close: () => void; children: ReactNode }) {
+  return (
+    <div className={css.page}>
+      <header className={css.bar}>
+        <button
+          type="button"
+          className={css.back}
+          onClick={close}
+          title={tr("common.back")}
+          aria-label={tr("common.back")}
+        >
+          <FaIcon name="arrow-left" />
+        </button>
+        <h1 className={css.title}>{title}</h1>
+      </header>
+      <div className={css.body}>
+        <PageBoundary>
+          <Suspense
+            fallback={<span className={css.spinner} role="status" aria-label={tr("common.loading")} />}
+          >
+            {children}
+          </Suspense>
+        </PageBoundary>
+      </div>
+    </div>
+  );
+}
+
+/** Shows `content` as a sub-page titled `title`; completes when it closes. */
+export async function pushSubPage(title: string, content: ReactNode): Promise<void> {
+  await openFormRoute<void>(
+    (close) => (
+      <SubPage title={title} close={() => close()}>
+        {content}
+      </SubPage>
+    ),
+    { label: title },
+  );
+}

@@ -1,0 +1,136 @@
+// The absences page's month calendar with 300 employees and 600 requests, for the paint
+// benchmark (bench/absences-calendar.bench.ts): `window.absencesCalendarBench(rounds)` times
+// reply-to-paint of the grid as the page draws it (its reader and component) against a plain
+// HTML table of the same cells and bars built in the same run.
+import { useState } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { CalendarGrid } from "../../features/absences/absences-calendar.tsx";
+import { readCalendar } from "../../features/absences/absences-calendar-model.ts";
+import type { TestSection } from "../test-page.tsx";
+
+const PEOPLE = 300;
+const REQUESTS = 600;
+const COLORS = ["#22C55E", "#EF4444", "#3B82F6", "#F59E0B", "#8B5CF6"];
+const pad = (n: number) => String(n).padStart(2, "0");
+
+function reply(month: Date): string {
+  const days = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
+  const iso = (d: number) => `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(Math.min(days, d))}`;
+  const items = Array.from({ length: REQUESTS }, (_, i) => {
+    const start = 1 + ((i * 7) % days);
+    return {
+      id: i + 1,
+      user_id: 1 + (i % PEOPLE),
+      user_name: `Employee ${1 + (i % PEOPLE)}`,
+      type_id: 1 + (i % 5),
+      type_name: `Type ${1 + (i % 5)}`,
+      type_color: COLORS[i % 5],
+      status: i % 4 ? "approved" : "pending",
+      start_date: iso(start),
+      end_date: iso(start + (i % 5)),
+      start_half: i % 6 ? "full" : "pm",
+      end_half: i % 7 ? "full" : "am",
+    };
+  });
+  return JSON.stringify({
+    success: true,
+    data: { items, holidays: [{ date: iso(15), name: "Holiday" }], working_days: [1, 2, 3, 4, 5] },
+  });
+}
+
+const noop = () => {};
+const paint = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+
+async function timeReal(host: HTMLElement, text: string, month: Date): Promise<number> {
+  const t0 = performance.now();
+  const cal = readCalendar(JSON.parse(text).data);
+  const root = createRoot(host);
+  flushSync(() => root.render(<CalendarGrid cal={cal} month={month} me={1} open={noop} />));
+  await paint();
+  const t = performance.now() - t0;
+  if (host.querySelectorAll("button").length < REQUESTS) throw new Error("the grid did not draw its bars");
+  root.unmount();
+  return t;
+}
+
+async function timePlain(host: HTMLElement, text: string, month: Date): Promise<number> {
+  const t0 = performance.now();
+  const data = JSON.parse(text).data as { items: Record<string, string | number>[] };
+  const days = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
+  const rows = new Map<number, Record<string, string | number>[]>();
+  for (const it of data.items) {
+    const id = Number(it.user_id);
+    rows.set(id, [...(rows.get(id) ?? []), it]);
+  }
+  const table = document.createElement("table");
+  const head = table.insertRow();
+  head.insertCell().textContent = "";
+  for (let d = 1; d <= days; d++) head.insertCell().textContent = String(d);
+  for (const [, list] of rows) {
+    const tr = table.insertRow();
+    tr.insertCell().textContent = String(list[0]!.user_name);
+    for (let d = 1; d <= days; d++) {
+      const day = `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(d)}`;
+      const td = tr.insertCell();
+      td.style.width = "34px";
+      for (const it of list)
+        if (String(it.start_date) <= day && day <= String(it.end_date)) {
+          const b = document.createElement("button");
+          b.title = String(it.type_name);
+          b.style.background = String(it.type_color);
+          b.style.height = "14px";
+          b.style.display = "block";
+          td.append(b);
+        }
+    }
+  }
+  host.append(table);
+  await paint();
+  const t = performance.now() - t0;
+  table.remove();
+  return t;
+}
+
+declare global {
+  interface Window {
+    absencesCalendarBench?: (rounds: number) => Promise<{ real: number; plain: number }>;
+  }
+}
+
+function Bench() {
+  const [host] = useState(() => document.createElement("div"));
+  window.absencesCalendarBench = async (rounds) => {
+    document.body.append(host);
+    Object.assign(host.style, {
+      position: "fixed",
+      inset: "0",
+      width: "1440px",
+      overflow: "auto",
+      zIndex: "10",
+    });
+    const month = new Date(new Date().getFullYear(), new Date().getMonth(), 1);
+    const text = reply(month);
+    const real: number[] = [];
+    const plain: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      if (i % 2) {
+        plain.push(await timePlain(host, text, month));
+        real.push(await timeReal(host, text, month));
+      } else {
+        real.push(await timeReal(host, text, month));
+        plain.push(await timePlain(host, text, month));
+      }
+    }
+    const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+    host.remove();
+    return { real: mid(real), plain: mid(plain) };
+  };
+  return <p data-ready="absences-calendar-bench">Absences calendar benchmark ready.</p>;
+}
+
+export default {
+  id: "absences-calendar-bench",
+  title: "Absences calendar benchmark",
+  Component: Bench,
+} satisfies TestSection;
