@@ -14,6 +14,19 @@ export default function register(ctx: FakeContext): void {
   const m = surveysOf(ctx);
   const { app } = ctx;
   const userOf = (c: Context) => (c.get("user") as Row | undefined)?.id ?? 0;
+  /** The refusal of a creation beyond the plan, with its figures. */
+  const limitReached = (c: Context) =>
+    c.json(
+      {
+        success: false,
+        error: "Survey limit reached",
+        reason: "limit_reached",
+        code: "limit_reached",
+        used: m.surveys.all().length,
+        limit: SURVEY_LIMIT,
+      },
+      403,
+    );
   const levelOf = (c: Context, s: Row) => {
     const me = userOf(c);
     if (s.owner_id === me) return "creator";
@@ -51,18 +64,7 @@ export default function register(ctx: FakeContext): void {
     if (!can(c, "surveys.create")) return denied(c);
     const s = surveyOf(c, m);
     if (isResponse(s)) return s;
-    if (m.surveys.all().length >= SURVEY_LIMIT)
-      return c.json(
-        {
-          success: false,
-          error: "Survey limit reached",
-          reason: "limit_reached",
-          code: "limit_reached",
-          used: m.surveys.all().length,
-          limit: SURVEY_LIMIT,
-        },
-        403,
-      );
+    if (m.surveys.all().length >= SURVEY_LIMIT) return limitReached(c);
     const { id: _id, created_at: _c, updated_at: _u, ...rest } = s;
     const copy = m.surveys.insert({
       ...rest,
@@ -83,17 +85,7 @@ export default function register(ctx: FakeContext): void {
   // over the limit a creation is refused with the plan's figures
   app.use("/api/company/surveys", async (c, next) => {
     if (c.req.method === "POST" && can(c, "surveys.create") && m.surveys.all().length >= SURVEY_LIMIT)
-      return c.json(
-        {
-          success: false,
-          error: "Survey limit reached",
-          reason: "limit_reached",
-          code: "limit_reached",
-          used: m.surveys.all().length,
-          limit: SURVEY_LIMIT,
-        },
-        403,
-      );
+      return limitReached(c);
     return next();
   });
 }
