@@ -225,3 +225,36 @@ test("a recipient list: created, members pasted, paged, one removed after the qu
   await page.getByRole("dialog", { name: "Delete" }).getByRole("button", { name: "Delete" }).click();
   await expect(renamed).toHaveCount(0);
 });
+
+test("rules: a rule tested on a contact, switched off, and its recent runs listed", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const contact = `Rule ${uid()}`;
+  await api.seedContact({ first_name: contact, last_name: "Test", contact_type: "customer" });
+  await signedInPage(undefined, { hash: "#/survey-triggers" });
+  await expect(main(page).getByRole("heading", { name: "Automation rules" })).toBeVisible();
+  const row = main(page)
+    .getByRole("region", { name: "Automation rules" })
+    .getByRole("listitem")
+    .filter({ hasText: "Смена статуса на клиента" });
+  await expect(row).toContainText(
+    "Status changed · Service satisfaction · Delay after the event: 25 h · viber",
+  );
+  await expect(main(page).getByRole("region", { name: "Recent runs" }).getByRole("listitem")).toHaveCount(50);
+  await row.getByRole("button", { name: "Test" }).click();
+  const picker = page.getByRole("dialog");
+  await picker.getByRole("searchbox").or(picker.getByRole("textbox")).first().fill(contact);
+  await picker
+    .getByRole("button", { name: new RegExp(contact) })
+    .first()
+    .click();
+  await expect(page.getByText("Test invitation created")).toBeVisible();
+  const sw = row.getByRole("checkbox", { name: "Смена статуса на клиента" });
+  const before = await sw.isChecked();
+  await sw.click();
+  await expect(sw).toBeChecked({ checked: !before });
+  await page.screenshot({ path: `${shots}/survey-triggers-1440.png` });
+});

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { SurveyApiKey } from "../../entities/surveys/index.ts";
+import texts from "../../locales/490-page-surveys/en.json";
 import { DEFAULT_SCOPES, keyBody, keyProblem, keyText, scopesOf } from "./api-keys-model.ts";
+import { delayText } from "./triggers-model.ts";
 
 describe("data-API keys", () => {
   it("sends the scopes in ticking order, a rate with blanks as a number and an empty expiry as null", () => {
@@ -35,5 +38,18 @@ describe("data-API keys", () => {
   it("names a key by its identifier, else by its last four characters", () => {
     expect(keyText(SurveyApiKey.fromJson({ api_key: "", key_last4: "9f3a" }))).toBe("…9f3a");
     expect(keyText(SurveyApiKey.fromJson({ api_key: "ok_1" }))).toBe("ok_1");
+  });
+});
+
+describe("rule delays", () => {
+  it.each<[number, string]>([
+    [0, "immediately"],
+    [90, "90 min"],
+    [120, "2 h"],
+    [1500, "25 h"],
+    [4320, "3 d"],
+  ])("%i minutes", (minutes, want) => {
+    setDictionaryForTests(texts);
+    expect(delayText(minutes)).toBe(want);
   });
 });

@@ -144,6 +144,12 @@ const recipientLists = () =>
     loadPageTables("surveys", "dashboard"),
   ]).then(([m]) => m.RecipientListsScreen);
 
+const surveyTriggers = () =>
+  Promise.all([
+    import("../../features/survey-distribution/triggers-screen.tsx"),
+    loadPageTables("surveys", "dashboard"),
+  ]).then(([m]) => m.SurveyTriggersScreen);
+
 // Marketing: posts, campaigns, send jobs and message templates.
 const marketing = <T>(load: () => Promise<T>) =>
   Promise.all([load(), loadPageTables("marketing")]).then(([m]) => m);
@@ -197,6 +203,7 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   surveys: page(surveys),
   "survey-api-keys": page(surveyApiKeys),
   "recipient-lists": page(recipientLists),
+  "survey-triggers": page(surveyTriggers),
   "marketing-posts": page(() =>
     marketing(() => import("../../features/marketing/posts-screen.tsx")).then((m) => m.MarketingScreen),
   ),
