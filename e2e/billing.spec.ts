@@ -217,7 +217,7 @@ test("staff sees no billing leaves, the access-denied view by address, and the s
 
 for (const lang of [
   { code: "hy", language: "Հայերեն", credits: "AI կրեդիտներ" },
-  { code: "ru", language: "Русский", credits: "AI-кредиты" },
+  { code: "ru", language: "Русский", credits: "ИИ-кредиты" },
 ]) {
   test(`the billing pages read in ${lang.code} at 1440 and 390 px`, async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });

@@ -135,6 +135,25 @@ test("a menu text is changed, saved with Control+S, shown at once and reset", as
   await expect(page.getByRole("navigation", { name: "Main menu" }).getByText(mine)).toHaveCount(0);
 });
 
+test("the integrations hub opens the accounts screens and Back returns to it", async ({ signedInPage }) => {
+  const page = await signedInPage(OWNER, { hash: "#/integrations" });
+  await main(page)
+    .getByRole("button", { name: /Social accounts/ })
+    .click();
+  const social = page.getByRole("dialog", { name: "Social accounts" });
+  await expect(social.getByRole("heading", { name: "Social accounts" }).first()).toBeVisible();
+  await social.getByRole("button", { name: "Back" }).click();
+  await expect(social).toHaveCount(0);
+  await main(page)
+    .getByRole("button", { name: /Email accounts/ })
+    .click();
+  const mail = page.getByRole("dialog", { name: "Email accounts" });
+  await expect(mail).toBeVisible();
+  await page.goBack();
+  await expect(mail).toHaveCount(0);
+  await expect(main(page).getByRole("button", { name: /Phone accounts/ })).toBeVisible();
+});
+
 test("the assistant history is filtered, searched and opened", async ({ signedInPage, page }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/company-changes" });

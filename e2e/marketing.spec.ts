@@ -105,7 +105,7 @@ test.describe("marketing posts", () => {
     const edit = dialog(page);
     await expect(edit.getByText("Edit", { exact: true }).last()).toBeVisible();
     await expect(edit.getByLabel("Title *")).toHaveValue(/AI draft: contest/);
-    await page.screenshot({ path: `${shots}/marketing-post-form-en-1440.png` });
+    await page.screenshot({ path: `${shots}/marketing-post-form-en-1440.png`, animations: "disabled" });
     await edit.getByRole("button", { name: "Cancel" }).click();
   });
 });
@@ -206,7 +206,7 @@ test.describe("campaigns and templates", () => {
     );
     await ed.getByRole("button", { name: "Preview" }).click();
     await expect(ed.locator('[data-key="tpl-html-preview"]')).toHaveText("Line <one>\nLine two");
-    await page.screenshot({ path: `${shots}/marketing-template-editor-en-1440.png` });
+    await page.screenshot({ path: `${shots}/marketing-template-editor-en-1440.png`, animations: "disabled" });
     await ed.getByRole("button", { name: "Save" }).click();
     await expect(ed).toBeHidden();
 
@@ -282,11 +282,11 @@ test.describe("bulk messages", () => {
     await sheet.locator('[data-key="bulk-message"]').fill("Hello ");
     await sheet.getByRole("button", { name: "{first_name}" }).click();
     await expect(sheet.locator('[data-key="bulk-message"]')).toHaveValue("Hello {first_name}");
-    await page.screenshot({ path: `${shots}/marketing-bulk-compose-en-1440.png` });
+    await page.screenshot({ path: `${shots}/marketing-bulk-compose-en-1440.png`, animations: "disabled" });
     await sheet.locator('[data-key="bulk-send"]').click();
     await expect(sheet.getByRole("status")).toHaveText("Delivery partially completed", { timeout: 30_000 });
     await expect(sheet.getByText(`bounce.${tag}@mail.test`)).toBeVisible();
-    await page.screenshot({ path: `${shots}/marketing-bulk-result-en-1440.png` });
+    await page.screenshot({ path: `${shots}/marketing-bulk-result-en-1440.png`, animations: "disabled" });
     await sheet.locator('[data-key="bulk-result-close"]').click();
   });
 
@@ -423,7 +423,7 @@ test.describe("send jobs", () => {
     await expect(sheet.getByText("Page 1 / 2")).toBeVisible();
     await sheet.getByRole("button", { name: "Next page" }).click();
     await expect(sheet.getByText("Page 2 / 2")).toBeVisible();
-    await page.screenshot({ path: `${shots}/marketing-job-detail-en-1440.png` });
+    await page.screenshot({ path: `${shots}/marketing-job-detail-en-1440.png`, animations: "disabled" });
     await sheet.getByRole("button", { name: "Close" }).click();
   });
 
@@ -545,7 +545,10 @@ for (const lang of ["hy", "ru"] as const)
         }),
       );
     const shot = (name: string) =>
-      page.screenshot({ path: `${shots}/marketing-${name}-${lang}-${page.viewportSize()!.width}.png` });
+      page.screenshot({
+        path: `${shots}/marketing-${name}-${lang}-${page.viewportSize()!.width}.png`,
+        animations: "disabled",
+      });
     const m = main(page);
     for (const width of [1440, 390]) {
       await page.setViewportSize({ width, height: width > 1000 ? 900 : 844 });
@@ -587,6 +590,28 @@ for (const lang of ["hy", "ru"] as const)
       await expect(m.getByText(word(lang, "mkt2.emailJobsTitle"))).toBeVisible();
       await expect(m.locator("tbody tr").first()).toBeVisible();
       await shot("jobs");
+      await m.locator("tbody tr").nth(1).click();
+      await expect(
+        dialog(page).getByText(word(lang, "mkt2.recipients"), { exact: false }).first(),
+      ).toBeVisible();
+      await expect(dialog(page).getByText(/ID #\d+/)).toBeVisible();
+      await shot("job-detail");
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+
+      await page.goto("/#/templates-sms");
+      await m
+        .getByRole("article")
+        .first()
+        .getByRole("button", { name: word(lang, "common.view") })
+        .click();
+      await expect(dialog(page).getByText(word(lang, "mkt2.smsSegments"))).toBeVisible();
+      await shot("template-preview");
+      await page.keyboard.press("Escape");
+      await m.getByRole("button", { name: word(lang, "mkt2.ai"), exact: true }).click();
+      await expect(dialog(page).getByText(word(lang, "mkt2.aiSmsTplTitle")).last()).toBeVisible();
+      await shot("ai-sheet");
+      await page.keyboard.press("Escape");
     }
     // the bulk sheet from the contacts list, compose and result, on a phone and wide
     await page.goto("/#/contacts-all");

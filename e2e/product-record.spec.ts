@@ -448,7 +448,7 @@ for (const lang of [
     await key(page, "product-form-status").click();
     await page
       .getByRole("option")
-      .filter({ hasText: /Ամրագրված|Зарезервирован/ })
+      .filter({ hasText: /Ամրագրված|Забронирован/ })
       .first()
       .click();
     await expect(key(page, "product-hold-save")).toBeVisible();

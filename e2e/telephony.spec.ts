@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import hyTpl from "../src/locales/472-page-rule-templates/hy.json" with { type: "json" };
 import ruTpl from "../src/locales/472-page-rule-templates/ru.json" with { type: "json" };
+import en from "../src/locales/480-page-telephony/en.json" with { type: "json" };
 import hy from "../src/locales/480-page-telephony/hy.json" with { type: "json" };
 import ru from "../src/locales/480-page-telephony/ru.json" with { type: "json" };
 import {
@@ -165,54 +166,61 @@ test("the dashboard's missed-call row opens its call", async ({ page, signedInPa
   await expect(main(page).getByRole("heading", { name: "Call Log", level: 1 })).toBeVisible();
 });
 
-test("a ringing call shows the overlay, which ends and leaves; its comment makes a new lead", async ({
-  page,
-  signedInPage,
-  api,
-}) => {
-  const hook = await vivaHook(api);
-  const operator = await seedOperator(api);
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await page.clock.install();
-  await signedInPage(operator.email, { hash: "#/contacts-all" });
-  await expect
-    .poll(async () => (await (await api.request.get("/api/__test/sse/open")).json()).data.streams)
-    .toContainEqual({ path: "/sse/calls", user_id: operator.id });
-  const phone = `+37477${uid()}`;
-  const ring = (event: string, id: string, from = phone) =>
-    api.request.post(hook, { data: { event, call_id: id, from, to: operator.line, direction: "inbound" } });
-  const first = `e2e-${uid()}`;
-  expect((await ring("ringing", first)).status()).toBe(200);
-  const card = page.getByRole("region", { name: "Live call" });
-  await expect(card.getByText("Incoming call")).toBeVisible();
-  await expect(card.getByText("new Lead")).toBeVisible();
-  await page.clock.fastForward(3000);
-  await expect(card.getByText(/^00:0[2-4]$/)).toBeVisible();
+const overlayLangs = [
+  { code: "en", language: "English", t: (k: string) => (en as Record<string, string>)[k]!, close: "Close" },
+  { code: "hy", language: "Հայերեն", t: (k: string) => (hy as Record<string, string>)[k]!, close: "Փակել" },
+  { code: "ru", language: "Русский", t: (k: string) => (ru as Record<string, string>)[k]!, close: "Закрыть" },
+];
 
-  // a second call shows on top with "+1"
-  const second = `e2e-${uid()}`;
-  await ring("ringing", second, `+37488${uid()}`);
-  await expect(card.getByText("+1 more call(s)")).toBeVisible();
-  await card.getByRole("button", { name: "Close" }).click();
-  await expect(card.getByText("+1 more call(s)")).toHaveCount(0);
+for (const lang of overlayLangs)
+  test(`a ringing call shows the overlay, which ends and leaves; its comment makes a new lead (${lang.code})`, async ({
+    page,
+    api,
+  }) => {
+    const t = lang.t;
+    const hook = await vivaHook(api);
+    const operator = await seedOperator(api);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.clock.install();
+    await signInOperator(page, lang.language, operator.email, "#/contacts-all");
+    await expect
+      .poll(async () => (await (await api.request.get("/api/__test/sse/open")).json()).data.streams)
+      .toContainEqual({ path: "/sse/calls", user_id: operator.id });
+    const phone = `+37477${uid()}`;
+    const ring = (event: string, id: string, from = phone) =>
+      api.request.post(hook, { data: { event, call_id: id, from, to: operator.line, direction: "inbound" } });
+    const first = `e2e-${uid()}`;
+    expect((await ring("ringing", first)).status()).toBe(200);
+    const card = page.getByRole("region", { name: t("call.cardLabel") });
+    await expect(card.getByText(t("call.incoming"))).toBeVisible();
+    await expect(card.getByText(t("call.newLead"))).toBeVisible();
+    await page.clock.fastForward(3000);
+    await expect(card.getByText(/^00:0[2-4]$/)).toBeVisible();
 
-  // the first call ends and leaves 20 s later
-  await ring("answered", first);
-  await ring("ended", first);
-  await expect(card.getByText("Call ended")).toBeVisible();
-  await page.screenshot({ path: `${shots}/overlay-ended-1440.png`, animations: "disabled" });
-  await card.getByLabel(/Comment/).fill("Asked for the price list");
-  await card.getByRole("button", { name: "Save" }).click();
-  await expect(page.getByText("Saved ✓").first()).toBeVisible();
-  await expect
-    .poll(async () => {
-      const r = await api.get("/api/v1/contacts", { search: phone.slice(4), limit: 5 });
-      return ((await r.json()).data as { mobile: string }[]).map((c) => c.mobile);
-    })
-    .toContain(phone);
-  await page.clock.fastForward(21_000);
-  await expect(card).toHaveCount(0);
-});
+    // a second call shows on top with "+1"
+    const second = `e2e-${uid()}`;
+    await ring("ringing", second, `+37488${uid()}`);
+    await expect(card.getByText(`+1 ${t("call.moreCalls")}`)).toBeVisible();
+    await card.getByRole("button", { name: lang.close }).click();
+    await expect(card.getByText(`+1 ${t("call.moreCalls")}`)).toHaveCount(0);
+
+    // the first call ends and leaves 20 s later
+    await ring("answered", first);
+    await ring("ended", first);
+    await expect(card.getByText(t("call.callEnded")).first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/overlay-ended-${lang.code}-1440.png`, animations: "disabled" });
+    await card.getByLabel(t("call.commentLabel")).fill("Asked for the price list");
+    await card.getByRole("button", { name: t("call.save"), exact: true }).click();
+    await expect(page.getByText(t("call.saved")).first()).toBeVisible();
+    await expect
+      .poll(async () => {
+        const r = await api.get("/api/v1/contacts", { search: phone.slice(4), limit: 5 });
+        return ((await r.json()).data as { mobile: string }[]).map((c) => c.mobile);
+      })
+      .toContain(phone);
+    await page.clock.fastForward(21_000);
+    await expect(card).toHaveCount(0);
+  });
 
 test("PBX accounts: add with a secret and URL shown before saving, edit keeps the auth key unseen", async ({
   page,
@@ -720,30 +728,89 @@ test("PBX numbers: one is attached to an operator and another deleted; a new sec
   );
 });
 
-test("the overlay names a known caller and opens the contact's profile", async ({
-  page,
-  signedInPage,
-  api,
-}) => {
-  const hook = await vivaHook(api);
-  const operator = await seedOperator(api);
-  const phone = `+37494${uid()}`;
-  const last = `Caller${uid()}`;
-  await api.seedContact({ first_name: "Ani", last_name: last, contact_type: "customer", mobile: phone });
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signedInPage(operator.email, { hash: "#/contacts-all" });
-  await expect
-    .poll(async () => (await (await api.request.get("/api/__test/sse/open")).json()).data.streams)
-    .toContainEqual({ path: "/sse/calls", user_id: operator.id });
-  const call = `e2e-${uid()}`;
-  const r = await api.request.post(hook, {
-    data: { event: "ringing", call_id: call, from: phone, to: operator.line, direction: "inbound" },
-  });
-  expect(r.status()).toBe(200);
-  const card = page.getByRole("region", { name: "Live call" });
-  await expect(card.getByText(`Ani ${last}`)).toBeVisible();
+for (const lang of overlayLangs)
+  test(`the overlay names a known caller and opens the contact's profile (${lang.code})`, async ({
+    page,
+    api,
+  }) => {
+    const hook = await vivaHook(api);
+    const operator = await seedOperator(api);
+    const phone = `+37494${uid()}`;
+    const last = `Caller${uid()}`;
+    await api.seedContact({ first_name: "Ani", last_name: last, contact_type: "customer", mobile: phone });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInOperator(page, lang.language, operator.email, "#/contacts-all");
+    await expect
+      .poll(async () => (await (await api.request.get("/api/__test/sse/open")).json()).data.streams)
+      .toContainEqual({ path: "/sse/calls", user_id: operator.id });
+    const call = `e2e-${uid()}`;
+    const r = await api.request.post(hook, {
+      data: { event: "ringing", call_id: call, from: phone, to: operator.line, direction: "inbound" },
+    });
+    expect(r.status()).toBe(200);
+    const card = page.getByRole("region", { name: lang.t("call.cardLabel") });
+    await expect(card.getByText(`Ani ${last}`)).toBeVisible();
 
-  // Open contact: the caller's profile
-  await card.getByRole("button", { name: "Open contact" }).click();
-  await expect(page.getByRole("dialog").getByText(`Ani ${last}`).first()).toBeVisible();
-});
+    // Open contact: the caller's profile
+    await card.getByRole("button", { name: lang.t("call.openContact") }).click();
+    await expect(page.getByRole("dialog").getByText(`Ani ${last}`).first()).toBeVisible();
+  });
+
+for (const lang of [
+  { code: "en", language: "English", task: "Task", dialog: "New task", calls: "Call Log" },
+  {
+    code: "hy",
+    language: "Հայերեն",
+    task: hy["call.newTask"],
+    dialog: "Նոր առաջադրանք",
+    calls: "Զանգերի մատյան",
+  },
+  {
+    code: "ru",
+    language: "Русский",
+    task: ru["call.newTask"],
+    dialog: "Новая задача",
+    calls: "Журнал звонков",
+  },
+])
+  test(`the overlay's Task button opens the task dialog, which saves a task of the call (${lang.code})`, async ({
+    page,
+    api,
+  }) => {
+    const hook = await vivaHook(api);
+    const operator = await seedOperator(api, ["tasks.view", "tasks.create"]);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInOperator(page, lang.language, operator.email, "#/contacts-all");
+    await expect
+      .poll(async () => (await (await api.request.get("/api/__test/sse/open")).json()).data.streams)
+      .toContainEqual({ path: "/sse/calls", user_id: operator.id });
+    const phone = `+37493${uid()}`;
+    const r = await api.request.post(hook, {
+      data: {
+        event: "ringing",
+        call_id: `task-${uid()}`,
+        from: phone,
+        to: operator.line,
+        direction: "inbound",
+      },
+    });
+    expect(r.status()).toBe(200);
+    const card = page.locator("section[data-call]");
+    await card.getByRole("button", { name: lang.task, exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: lang.dialog });
+    await expect(dialog).toBeVisible();
+    const title = dialog.getByRole("textbox").first();
+    await expect(title).toHaveValue(new RegExp(`^${lang.calls}: `));
+    await title.fill(`Call back ${phone}`);
+    await dialog
+      .locator("button[type=button]")
+      .filter({ hasText: /Save|Պահպանել|Сохранить/ })
+      .click();
+    await expect(dialog).toBeHidden();
+    await expect
+      .poll(async () => {
+        const list = await api.get("/api/v1/tasks", { q: phone, limit: 5 });
+        return ((await list.json()).data as { title: string }[]).map((t) => t.title);
+      })
+      .toContain(`Call back ${phone}`);
+  });

@@ -250,6 +250,11 @@ test("a competition opens from its record's Draw button; pairs are formed by tap
   const [changed] = await drawsOfComp(api, f, comp);
   expect(changed!.id).toBe(draw!.id);
   expect((changed!.data.pairs as Record<string, unknown>[])[1]!.red__label).toBe("Anna Kirk");
+
+  // the list's table view leaves the full page for the draw form's records
+  await page.getByRole("navigation", { name: "Path" }).getByRole("button", { name: "Competitions" }).click();
+  await page.getByRole("button", { name: "All draws (table)" }).click();
+  await expect(page.getByRole("main").getByRole("heading", { level: 1, name: "Draws" })).toBeVisible();
 });
 
 test("on a phone a long press drags an entrant into a pair", async ({ page, signedInPage, api }) => {

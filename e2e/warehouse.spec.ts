@@ -437,3 +437,61 @@ test("the floor plan and the receipt editor read in Russian", async ({ page }) =
   await expect(page.getByRole("dialog", { name: "Новое поступление товаров" })).toBeVisible();
   await page.screenshot({ path: `${shots}/warehouse-receipt-editor-ru-1440.png`, animations: "disabled" });
 });
+
+test("a zone's title stays readable when a rack stands at the zone's top edge", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = uid();
+  const wid = await seedWarehouse(api, { warehouse_name: `Titles ${tag}` });
+  const post = async (path: string, data: Record<string, unknown>) =>
+    expect((await api.post(`/api/company/warehouse/${path}`, { warehouse_id: wid, ...data })).status()).toBe(
+      200,
+    );
+  // one zone down the plan and one at its very top, each with a rack on its top edge
+  await post("zones", { zone_name: `Dock ${tag}`, pos_x: 40, pos_y: 300, width: 320, height: 200 });
+  await post("zones", { zone_name: `Top ${tag}`, pos_x: 420, pos_y: 0, width: 320, height: 200 });
+  await post("racks", {
+    rack_code: "E1",
+    rows_count: 1,
+    cols_count: 2,
+    pos_x: 40,
+    pos_y: 300,
+    width: 200,
+    height: 65,
+  });
+  await post("racks", {
+    rack_code: "E2",
+    rows_count: 1,
+    cols_count: 2,
+    pos_x: 420,
+    pos_y: 0,
+    width: 200,
+    height: 65,
+  });
+  for (const width of [1440, 390]) {
+    await page.setViewportSize({ width, height: 900 });
+    if (width === 1440) {
+      await signedInPage(OWNER, { hash: "#/warehouse-map" });
+      await choose(main(page), "Warehouse", `Titles ${tag}`);
+    }
+    const canvas = main(page).locator("[data-key=wm-canvas]");
+    for (const name of [`Dock ${tag}`, `Top ${tag}`]) {
+      const title = canvas.getByText(name.toUpperCase(), { exact: true });
+      await expect(title).toBeVisible();
+      // no rack covers the title
+      const box = (await title.boundingBox())!;
+      for (const rack of await canvas.locator("[data-key^=wm-rack-]").all()) {
+        const r = (await rack.boundingBox())!;
+        const overlap =
+          box.x < r.x + r.width &&
+          r.x < box.x + box.width &&
+          box.y < r.y + r.height &&
+          r.y < box.y + box.height;
+        expect(overlap, name).toBe(false);
+      }
+    }
+    await page.screenshot({ path: `${shots}/warehouse-zone-titles-${width}.png`, animations: "disabled" });
+  }
+});

@@ -353,8 +353,8 @@ const TEXTS = {
   task_assignee_blocked: { en: "Waiting for {name}", hy: "Սպասում է՝ {name}", ru: "Ожидает: {name}" },
   task_submit_not_responsible: {
     en: "Only the creator or an assignee can submit for approval",
-    hy: "Հաստատման կարող է ուղարկել միայն ստեղծողը կամ կատարողը",
-    ru: "Отправить на согласование может только автор или исполнитель",
+    hy: "Հաստատման կարող է ուղարկել միայն ստեղծողը կամ պատասխանատուն",
+    ru: "Отправить на согласование может только автор или ответственный",
   },
   task_no_approvers: {
     en: "Add approvers first",
@@ -363,8 +363,8 @@ const TEXTS = {
   },
   task_parts_not_done: {
     en: "Every assignee must finish their part first",
-    hy: "Նախ բոլոր կատարողները պետք է ավարտեն իրենց մասը",
-    ru: "Сначала все исполнители должны завершить свою часть",
+    hy: "Նախ բոլոր պատասխանատուները պետք է ավարտեն իրենց մասը",
+    ru: "Сначала все ответственные должны завершить свою часть",
   },
   task_not_pending: {
     en: "The task is not waiting for approval",
@@ -612,11 +612,11 @@ const TEXTS = {
     hy: "Ամրագրման ավարտը շատ հեռու է",
     ru: "Срок резерва слишком далёк",
   },
-  no_credits: { en: "No AI credits left", hy: "AI կրեդիտները սպառվել են", ru: "AI-кредиты закончились" },
+  no_credits: { en: "No AI credits left", hy: "AI կրեդիտները սպառվել են", ru: "ИИ-кредиты закончились" },
   image_edit_failed: {
     en: "The AI could not edit this image",
     hy: "AI-ն չկարողացավ խմբագրել այս նկարը",
-    ru: "AI не смог изменить это изображение",
+    ru: "ИИ не смог изменить это изображение",
   },
   upload_too_large: { en: "The file is too large", hy: "Ֆայլը չափազանց մեծ է", ru: "Файл слишком большой" },
   // customer records and communications

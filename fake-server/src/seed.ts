@@ -34,15 +34,20 @@ export const STAFF_PERMISSIONS = [
   "social_messages.view_own",
   "calls.view",
   "calls.view_own",
-  "surveys.view",
-  "survey_campaigns.view",
-  "recipient_lists.view",
   "marketing_posts.view",
   "campaigns.view",
   "sms_campaigns.view",
   "sms_templates.view",
   "reports.view",
   "absences.view_own",
+  "users.view",
+  "surveys.view",
+  "survey_campaigns.view",
+  "recipient_lists.view",
+  "pages.view",
+  "media.view",
+  "images.create",
+  "dynamic_website.view",
 ];
 
 export function seedCompany(store: Store): void {

@@ -111,6 +111,11 @@ export function ShellWindow() {
   const notifOpenRef = useRef(false);
   notifOpenRef.current = notifOpen;
   const drawerToProfile = useRef(false);
+  // a page chosen in the phone menu takes the focus itself; a menu closed otherwise gives it back
+  const drawerNavigated = useRef(false);
+  const drawerOpenRef = useRef(false);
+  drawerOpenRef.current = drawerOpen;
+  const menuButton = useRef<HTMLButtonElement>(null);
   const pageIdRef = useRef(pageId);
   pageIdRef.current = pageId;
   const mainRef = useRef<HTMLElement>(null);
@@ -133,6 +138,7 @@ export function ShellWindow() {
       setPageId(id);
       setPageArg(undefined);
       setNotifOpen(false);
+      if (drawerOpenRef.current) drawerNavigated.current = true;
       setDrawerOpen(false);
       const mode = opts.history ?? "push";
       const url = `#/${id}`;
@@ -331,6 +337,7 @@ export function ShellWindow() {
         onSearchSubmit={globalSearch}
         onSearchButton={() => open("contacts-all")}
         onMenu={() => (wide ? setSidebarCollapsed(!collapsed) : setDrawerOpen(true))}
+        menuRef={menuButton}
         menuExpanded={wide ? !collapsed : drawerOpen}
         onBell={toggleNotif}
         bellOpen={notifOpen}
@@ -370,9 +377,13 @@ export function ShellWindow() {
               className={css.drawer}
               aria-describedby={undefined}
               onCloseAutoFocus={(e) => {
-                // the profile sheet opened from the drawer keeps the focus
-                if (drawerToProfile.current) e.preventDefault();
+                // the profile sheet opened from the drawer keeps the focus, a chosen page takes
+                // it; otherwise it goes back to the menu button
+                e.preventDefault();
+                const keep = drawerToProfile.current || drawerNavigated.current;
                 drawerToProfile.current = false;
+                drawerNavigated.current = false;
+                if (!keep) menuButton.current?.focus();
               }}
             >
               <Dialog.Title className={css.hidden}>{tr("shell.mainMenu")}</Dialog.Title>

@@ -1,6 +1,6 @@
 // The strip across the top of the signed-in window.
 import "@fortawesome/fontawesome-free/css/regular.min.css";
-import { type FormEvent, useSyncExternalStore } from "react";
+import { type FormEvent, type RefObject, useSyncExternalStore } from "react";
 import { tr } from "../core/i18n/i18n.ts";
 import { asInt } from "../core/records/json.ts";
 import { useAppState } from "../core/session/app-state.ts";
@@ -24,6 +24,8 @@ export interface TitleBarProps {
   onSearchSubmit: (text: string) => void;
   onSearchButton: () => void;
   onMenu: () => void;
+  /** The menu button, to which the phone menu gives the focus back when it closes. */
+  menuRef?: RefObject<HTMLButtonElement | null>;
   menuExpanded: boolean;
   onBell: () => void;
   bellOpen: boolean;
@@ -61,6 +63,7 @@ export function TitleBar(p: TitleBarProps) {
   return (
     <header className={css.bar}>
       <button
+        ref={p.menuRef}
         type="button"
         className={css.iconBtn}
         onClick={p.onMenu}

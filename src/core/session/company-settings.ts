@@ -106,14 +106,3 @@ export const CompanySettings = {
     running = null;
   },
 };
-
-/** A settings value as a list of texts: a list's items, or a non-blank text split at ",". */
-export function settingList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map((v) => (typeof v === "string" ? v : String(v ?? "")));
-  if (typeof value === "string" && value.trim() !== "")
-    return value
-      .split(",")
-      .map((s) => s.trim())
-      .filter((s) => s !== "");
-  return [];
-}

@@ -1,3 +1,13 @@
-// What several screens read of the company settings beyond the core reader: the receiving
-// bank accounts.
+// What several screens read of the company settings beyond the core reader: the readers and
+// saves of the settings cards, and the receiving bank accounts.
 export { type BankAccount, bankAccountLabel, parseBankAccounts } from "./bank-accounts.ts";
+export {
+  adoptSettingsMap,
+  cfgBool,
+  type SaveOptions,
+  saveCompanySetting,
+  saveCompanySettings,
+  settingBool,
+  settingList,
+  settingOn,
+} from "./settings-store.ts";

@@ -303,6 +303,13 @@ export const showBulkMessageSheet =
 /** The PBX accounts page as a full page; completes when it closes. */
 export const openPbxAccounts = opener<() => Promise<void>>("openPbxAccounts");
 
+// ---- accounts pages the integrations hub shows (inside a `Suspense`)
+
+/** The e-mail accounts page with its own title bar; `onBack` closes it. */
+export const EmailAccountsPage = componentSlot<{ onBack: () => void }>("EmailAccountsPage");
+
+/** The social accounts page, without a title bar of its own. */
+export const SocialAccountsPage = componentSlot<Record<string, never>>("SocialAccountsPage");
 // ---- surveys
 
 /** The studio of a survey as a full page, on a tab by name; completes when it closes. */
@@ -320,13 +327,24 @@ export const showSurveyContributorsDialog = opener<(surveyId: number) => Promise
   "showSurveyContributorsDialog",
 );
 
-// ---- accounts pages the integrations hub shows (inside a `Suspense`)
+// ---- what the company settings screen shows of other features (inside a `Suspense`)
 
-/** The e-mail accounts page with its own title bar; `onBack` closes it. */
-export const EmailAccountsPage = componentSlot<{ onBack: () => void }>("EmailAccountsPage");
+/** The company's AI provider keys card; `canEdit` is the right to manage the settings. */
+export const AiKeysCard = componentSlot<{ canEdit: boolean }>("AiKeysCard");
 
-/** The social accounts page, without a title bar of its own. */
-export const SocialAccountsPage = componentSlot<Record<string, never>>("SocialAccountsPage");
+/** The auto-translate glossary editor; true after a save. */
+export const showTermsEditor = opener<() => Promise<boolean>>("showTermsEditor");
+
+/** The custom field settings of customers or products, as a page's body. */
+export const CustomFieldSettingsPage = componentSlot<{
+  entityType: "customer" | "product";
+  titleKey: string;
+}>("CustomFieldSettingsPage");
+
+/** The company's contract templates in their compact form; `onOpenPage` opens the contracts page. */
+export const ContractTemplatesCard = componentSlot<{ embedded?: boolean; onOpenPage?: () => void }>(
+  "ContractTemplatesCard",
+);
 
 /** Every slot above, for the check that the shell filled them all. */
 export function allSlots(): readonly { slotName: string; filled: boolean }[] {
@@ -370,11 +388,15 @@ export function allSlots(): readonly { slotName: string; filled: boolean }[] {
     helpdeskDialogs.openFormForCall,
     showBulkMessageSheet,
     openPbxAccounts,
+    EmailAccountsPage,
+    SocialAccountsPage,
+    AiKeysCard,
+    showTermsEditor,
+    CustomFieldSettingsPage,
+    ContractTemplatesCard,
     openSurveyStudio,
     showSurveyPackageExportDialog,
     showSurveyPackageImportDialog,
     showSurveyContributorsDialog,
-    EmailAccountsPage,
-    SocialAccountsPage,
   ] as readonly { slotName: string; filled: boolean }[];
 }

@@ -21,6 +21,8 @@ export interface TeamUserFields {
   role: string | null;
   companyRoleName: string | null;
   companyRoleId: number | null;
+  /** The company role's key as sent (null when the key is absent; an empty key stays empty). */
+  companyRoleKey: string | null;
   pbxExtension: string | null;
   isActive: boolean;
   lastLogin: Date | null;
@@ -43,6 +45,8 @@ export class TeamUser extends record<TeamUserFields>() {
       role: asStringOrNull(m.role),
       companyRoleName: asStringOrNull(m.company_role_name),
       companyRoleId: asIntOrNull(m.company_role_id),
+      companyRoleKey:
+        m.company_role_key === undefined || m.company_role_key === null ? null : asString(m.company_role_key),
       pbxExtension: asStringOrNull(m.pbx_extension),
       isActive: asBool(m.is_active),
       lastLogin: asDate(m.last_login),

@@ -4,8 +4,9 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { openExternalUrl } from "../../kit/web/open-external.ts";
+import { WebPreview } from "../../kit/web/web-preview.tsx";
 import { Evidence, Facts, History } from "./contract-detail-parts.tsx";
-import { openExternalUrl } from "./contract-downloads.ts";
 import { Badge, LinkBox, Loading, Modal, SectionTitle } from "./contract-kit.tsx";
 import { type DetailAction, detailActions, maySend, s } from "./contract-model.ts";
 import { htmlToText, paperDoc } from "./contract-text.ts";
@@ -13,7 +14,6 @@ import css from "./contracts.module.css";
 import { DownloadButtons } from "./download-buttons.tsx";
 import { openSendDialog } from "./open-contract-dialogs.tsx";
 import { useContractDetail } from "./use-contract-detail.ts";
-import { WebPreview } from "./web-preview.tsx";
 
 const ACTION_VIEW: Record<DetailAction, { label: string; icon: string; tooltip?: string; danger?: boolean }> =
   {
@@ -172,8 +172,8 @@ export function DetailDialog({
         <div style={{ marginTop: 16 }}>
           <SectionTitle icon="file-lines" text={tr("ccon.document")} />
           <WebPreview
-            page={doc ? paperDoc(doc) : ""}
-            text={htmlToText(doc)}
+            html={doc ? paperDoc(doc) : ""}
+            fallbackText={htmlToText(doc)}
             openLabel={tr("ccon.open")}
             height="460px"
             title={tr("ccon.document")}

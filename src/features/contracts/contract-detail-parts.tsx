@@ -7,8 +7,8 @@ import { serverFileUrl } from "../../core/api/server-address.ts";
 
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
+import { openExternalUrl } from "../../kit/web/open-external.ts";
 import { plainFileName } from "../../lib/text/file-name.ts";
-import { openExternalUrl } from "./contract-downloads.ts";
 import { SectionTitle } from "./contract-kit.tsx";
 import {
   asInt,

@@ -1,7 +1,7 @@
 // Taking a contract out as a file: the server's Word and PDF renderings, and its printable page
 // when the server cannot make a PDF (501). Files are handed to the browser's download under the
-// server's name, else the contract's base name. Opening an address copies it.
-import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+// server's name, else the contract's base name.
+import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { saveFile } from "../../platform/file-save.ts";
@@ -48,27 +48,6 @@ export async function downloadContractFile(
     }
     cfToast(`${tr("ccon.download_failed")}: ${err(e)}`, { error: true });
   }
-}
-
-/**
- * Puts an address on the clipboard (a path gets the server's address in front); when the
- * clipboard refuses, the address is shown in the notice. Call it inside the click.
- */
-export async function openExternalUrl(
-  url: string,
-  opts: { notice?: boolean; shown?: Shown } = {},
-): Promise<boolean> {
-  if (!url) return false;
-  const shown = opts.shown ?? (() => true);
-  const full = ApiClient.instance.publicUrl(url);
-  try {
-    await navigator.clipboard.writeText(full);
-  } catch {
-    if (shown()) cfToast(full, { warning: true });
-    return false;
-  }
-  if ((opts.notice ?? true) && shown()) cfToast(tr("common.url_copied"));
-  return false;
 }
 
 /** Copies a link as stored and says so. */

@@ -4,7 +4,8 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { copyLink, openExternalUrl } from "./contract-downloads.ts";
+import { openExternalUrl } from "../../kit/web/open-external.ts";
+import { copyLink } from "./contract-downloads.ts";
 import { Badge } from "./contract-kit.tsx";
 import { asInt, type Contract, customerName, fmtAmount, fmtDate, lastActivity, s } from "./contract-model.ts";
 import css from "./contracts.module.css";

@@ -19,6 +19,11 @@ export const ContractTemplatesPanel = lazy(() =>
   withTexts(import("./templates-panel.tsx")).then((m) => ({ default: m.ContractTemplatesPanel })),
 );
 
+/** The template manager component itself, loaded with its texts (for a slot of the entities). */
+export async function loadContractTemplatesPanel() {
+  return (await withTexts(import("./templates-panel.tsx"))).ContractTemplatesPanel;
+}
+
 /** Opens the create wizard, for a customer and a template when given; `onCreated` runs after the create. */
 export async function openContractCreate(
   onCreated: () => Promise<void> | void = () => {},

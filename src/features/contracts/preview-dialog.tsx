@@ -2,12 +2,12 @@
 import { useQuery } from "@tanstack/react-query";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { WebPreview } from "../../kit/web/web-preview.tsx";
 import { Loading, Modal } from "./contract-kit.tsx";
 import { err, map, s } from "./contract-model.ts";
 import { htmlToText, paperDoc } from "./contract-text.ts";
 import css from "./contracts.module.css";
 import { contractsSend } from "./contracts-api.ts";
-import { WebPreview } from "./web-preview.tsx";
 
 export function PreviewDialog({ data }: { data: Record<string, unknown> }) {
   const close = useModalClose();
@@ -37,8 +37,8 @@ export function PreviewDialog({ data }: { data: Record<string, unknown> }) {
         <div className={css.red}>{err(q.error)}</div>
       ) : (
         <WebPreview
-          page={paperDoc(q.data ?? "")}
-          text={htmlToText(q.data ?? "")}
+          html={paperDoc(q.data ?? "")}
+          fallbackText={htmlToText(q.data ?? "")}
           openLabel={tr("ccon.open")}
           height="65vh"
           title={tr("ccon.preview")}

@@ -6,13 +6,13 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { WebPreview } from "../../kit/web/web-preview.tsx";
 import { Loading, Modal } from "./contract-kit.tsx";
 import { err, map, s } from "./contract-model.ts";
 import { htmlToText, paperDoc } from "./contract-text.ts";
 import css from "./contracts.module.css";
 import { contractsSend } from "./contracts-api.ts";
 import { openContractCreate, type TemplatePreviewArgs } from "./open-contract-dialogs.tsx";
-import { WebPreview } from "./web-preview.tsx";
 
 async function render(args: TemplatePreviewArgs, contactId: number) {
   if (args.draft) {
@@ -100,8 +100,8 @@ export function TemplatePreviewDialog({ close, ...args }: TemplatePreviewArgs & 
       ) : (
         <div className={css.stack}>
           <WebPreview
-            page={paperDoc(q.data.html)}
-            text={htmlToText(q.data.html)}
+            html={paperDoc(q.data.html)}
+            fallbackText={htmlToText(q.data.html)}
             openLabel={tr("ccon.open")}
             height="58vh"
             title={tr("ccon.preview")}

@@ -6,13 +6,14 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { cfTournament } from "../../entities/cf-tournament/index.ts";
+import { cfSkipTournamentProbe, cfTournament } from "../../entities/cf-tournament/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import {
   type CfChildConfig,
   type CfFormInfo,
   type CfLabels,
   CustomFormRecord,
+  cfJsonMap,
   cfLocalizedTitle,
 } from "../../entities/custom-forms/index.ts";
 import type { CfRecordModalOptions } from "../../entities/openers/index.ts";
@@ -23,6 +24,7 @@ import {
   cfFmtDateTime,
 } from "../../entities/record-inputs/index.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
+import { cfOpenPage } from "../../kit/forms/cf-helpers.ts";
 import { cfIconGlyph } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -31,6 +33,7 @@ import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
+import { CfBracket } from "../../lib/bracket/cf-bracket.ts";
 import { CfChildrenSection } from "./cf-children-section.tsx";
 import { CfCommentsSection } from "./cf-comments-section.tsx";
 import { CfCommsTasksSection } from "./cf-comms-tasks-section.tsx";
@@ -318,7 +321,17 @@ function CfRecordModal({
                   <b>{form.name}</b>
                   <CfSecondaryBtn label={tr("common.close")} onPressed={() => done()} />
                 </div>
-                {tournamentView({ formId: form.id, recordId: record.id })}
+                {tournamentView({
+                  formId: form.id,
+                  recordId: record.id,
+                  // the draw form's records open as a list once this full page has closed
+                  onTableView: () => {
+                    const drawForm = CfBracket.pInt(cfJsonMap(form.cfg.map.tournament).draw_form);
+                    done();
+                    cfSkipTournamentProbe.set(drawForm);
+                    cfOpenPage(`custom-form-${drawForm}`);
+                  },
+                })}
               </div>
             ),
             { label: form.name },

@@ -7,22 +7,13 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { copyExternalUrl } from "../../kit/web/open-external.ts";
 import css from "./accounts.module.css";
 import { emailOauthStamp } from "./email-account-model.ts";
 import { fetchAccount } from "./email-accounts-api.ts";
 
-/** Places a link on the clipboard; false when the browser refused (the caller then shows it). */
-export async function openExternalUrl(url: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The function the sign-in address is handed to. */
-export const emailOauthOpenUrl: (url: string) => Promise<boolean> = openExternalUrl;
+export const emailOauthOpenUrl: (url: string) => Promise<boolean> = copyExternalUrl;
 
 export interface WatchDeps {
   poll: (accountId: number) => Promise<JsonMap | null>;

@@ -61,6 +61,7 @@ function When({
       <label className={css.field}>
         <span>{label}</span>
         <DateInput
+          className={css.dateBox}
           value={dayOf(value)}
           min={`${now.getFullYear() - 5}-01-01`}
           max={`${now.getFullYear() + 5}-01-01`}

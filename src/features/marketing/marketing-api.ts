@@ -152,16 +152,17 @@ export const deleteTemplate = (ch: Channel, id: number) => api().delete(`${templ
 
 // ---- send jobs
 
-export const jobsPageOptions = (k: JobKind, page: number, limit: number, status: string | null) =>
-  queryOptions({
-    queryKey: marketingKeys.jobsPage(k, page, limit, status),
-    queryFn: async ({ signal }) => {
-      const query: Record<string, string> = { page: String(page), limit: String(limit) };
-      if (status) query.status = status;
-      return jobsPage(await api().get(jobsPath(k), { query, signal }));
-    },
-    gcTime: 0,
-  });
+export async function fetchJobsPage(
+  k: JobKind,
+  page: number,
+  limit: number,
+  status: string | null,
+  signal?: AbortSignal,
+) {
+  const query: Record<string, string> = { page: String(page), limit: String(limit) };
+  if (status) query.status = status;
+  return jobsPage(await api().get(jobsPath(k), { query, signal }));
+}
 
 export const jobStatsOptions = (k: JobKind) =>
   queryOptions({

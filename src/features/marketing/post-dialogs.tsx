@@ -220,6 +220,7 @@ function PostForm({ post, full, close }: FormProps) {
         <label className={css.field}>
           <span>{tr("post.scheduleAt")}</span>
           <DateInput
+            className={css.dateBox}
             value={dayOf(at)}
             min={minDay}
             max={maxDay}

@@ -14,14 +14,21 @@ import { groupPrefKey, type JobKind, shouldArmRefresh } from "./jobs-model.ts";
 import {
   cancelJob,
   deleteJob,
+  fetchJobsPage,
   jobStatsOptions,
-  jobsPageOptions,
   marketingKeys,
   retryJob,
 } from "./marketing-api.ts";
 import { useShown } from "./use-shown.ts";
 
 export const REFRESH_MS = 5000;
+
+/** The failure of a silent load: the page keeps its rows and says nothing. */
+class SilentLoadFailure extends Error {
+  constructor(override readonly cause: unknown) {
+    super("silent load failed");
+  }
+}
 
 export function useJobsPage(kind: JobKind) {
   const client = useQueryClient();
@@ -31,9 +38,22 @@ export function useJobsPage(kind: JobKind) {
   const [status, setStatus] = useState<string | null>(null);
   const [autoRefresh, setAutoRefresh] = useState(true);
   const [grouped, setGrouped] = useState(true);
-  const [error, setError] = useState<unknown>(null);
   const silent = useRef(false);
-  const q = useQuery(jobsPageOptions(kind, page, pageSize, status));
+  // A load the timer started is silent: the flag is read as the load starts, and its failure is
+  // marked so that the page never shows it (the rows of the last good load stay).
+  const q = useQuery({
+    queryKey: marketingKeys.jobsPage(kind, page, pageSize, status),
+    queryFn: async ({ signal }) => {
+      const quiet = silent.current;
+      try {
+        return await fetchJobsPage(kind, page, pageSize, status, signal);
+      } catch (e) {
+        throw quiet ? new SilentLoadFailure(e) : e;
+      }
+    },
+    gcTime: 0,
+  });
+  const error = q.error && !(q.error instanceof SilentLoadFailure) ? q.error : null;
   const stats = useQuery(jobStatsOptions(kind));
   const prefKey = FlavorConfig.storageKey(groupPrefKey(kind));
 
@@ -45,14 +65,6 @@ export function useJobsPage(kind: JobKind) {
       })
       .catch(() => undefined);
   }, [prefKey, shown]);
-
-  // A visible load's failure is shown; a silent one (the timer's) changes nothing.
-  useEffect(() => {
-    if (q.errorUpdatedAt && !silent.current) setError(q.error);
-  }, [q.errorUpdatedAt, q.error]);
-  useEffect(() => {
-    if (q.dataUpdatedAt) setError(null);
-  }, [q.dataUpdatedAt]);
 
   const rows = q.data?.rows ?? [];
   useEffect(() => {
@@ -71,7 +83,6 @@ export function useJobsPage(kind: JobKind) {
   }, [autoRefresh, rows, client, kind, q.refetch]);
 
   const refreshAll = useCallback(async () => {
-    setError(null);
     await client.refetchQueries({ queryKey: marketingKeys.jobStats(kind), exact: true });
     await client.invalidateQueries({ queryKey: marketingKeys.jobs(kind) });
   }, [client, kind]);
@@ -144,10 +155,7 @@ export function useJobsPage(kind: JobKind) {
     error,
     stats: stats.data ?? null,
     shown,
-    goPage: (p: number) => {
-      setError(null);
-      setPage(p);
-    },
+    goPage: (p: number) => setPage(p),
     setPageSize: (n: number) => {
       if (n === pageSize) return;
       setPageSize(n);
@@ -159,10 +167,7 @@ export function useJobsPage(kind: JobKind) {
     },
     setAutoRefresh,
     toggleGroup,
-    retryLoad: () => {
-      setError(null);
-      void q.refetch();
-    },
+    retryLoad: () => void q.refetch(),
     refreshAll,
     silentReload: () => {
       silent.current = true;

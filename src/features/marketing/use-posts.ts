@@ -38,6 +38,8 @@ export function usePostsPage() {
     [client],
   );
 
+  const { fetchNextPage } = list;
+  const loadMore = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
   const posts = useMemo(() => list.data?.pages.flatMap((p) => p.posts) ?? [], [list.data]);
   const visible = useMemo(() => visiblePosts(posts, search), [posts, search]);
   return {
@@ -57,7 +59,7 @@ export function usePostsPage() {
     hasMore: list.hasNextPage && search === "",
     loadingMore: list.isFetchingNextPage,
     nextFailed: list.isFetchNextPageError,
-    loadMore: () => void list.fetchNextPage({ cancelRefetch: false }),
+    loadMore,
     stats: stats.data ?? null,
     reset,
     reloadStats,

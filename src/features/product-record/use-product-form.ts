@@ -9,7 +9,7 @@ import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
-import { settingList } from "../../core/session/company-settings.ts";
+import { settingList } from "../../entities/company-settings/index.ts";
 import {
   type CustomFieldDef,
   CustomFieldsCache,

@@ -10,6 +10,7 @@ import {
   PositionQueue,
   rackBody,
   rackDraft,
+  zoneTitlePlace,
 } from "./map-model.ts";
 
 describe("the plan", () => {
@@ -39,6 +40,33 @@ describe("the plan", () => {
     [3, 40, 280],
   ])("places new zone %i at (%i, %i)", (n, x, y) => {
     expect(newZonePlace(n)).toEqual({ pos_x: x, pos_y: y, width: 320, height: 200 });
+  });
+
+  it.each([
+    ["no rack near the top edge", { pos_x: 100, pos_y: 200, width: 50, height: 30 }, 80, "inside"],
+    ["a rack on the top edge", { pos_x: 60, pos_y: 80, width: 50, height: 30 }, 80, "above"],
+    [
+      "a rack just under the edge, in the title's line",
+      { pos_x: 60, pos_y: 85, width: 50, height: 30 },
+      80,
+      "above",
+    ],
+    [
+      "a rack on the top edge of a zone at the plan's top",
+      { pos_x: 60, pos_y: 0, width: 50, height: 30 },
+      0,
+      "bottom",
+    ],
+    [
+      "a rack filling a zone at the plan's top",
+      { pos_x: 40, pos_y: 0, width: 320, height: 200 },
+      0,
+      "raised",
+    ],
+    ["a rack beside the zone", { pos_x: 400, pos_y: 80, width: 50, height: 30 }, 80, "inside"],
+  ] as const)("a zone's title with %s", (_, rack, zoneY, place) => {
+    const zone = { pos_x: 40, pos_y: zoneY, width: 320, height: 200 };
+    expect(zoneTitlePlace(zone, [rack], 1)).toBe(place);
   });
 
   it("counts two presses on one rack within 450 ms as a double tap", () => {

@@ -169,3 +169,34 @@ export class PositionQueue {
     return c.tail;
   }
 }
+
+/** The height (px) of a zone's title line inside the zone's top edge. */
+export const ZONE_TITLE_PX = 22;
+
+/**
+ * Where a zone's title stands so that no rack hides it: inside the top edge when no rack
+ * reaches into that line, else just above the zone when the plan has room there, else inside
+ * the bottom edge when that line is free, else raised over the racks on a backing of its own.
+ * `s` is pixels per map unit.
+ */
+export function zoneTitlePlace(
+  zone: JsonMap,
+  racks: readonly JsonMap[],
+  s: number,
+): "inside" | "above" | "bottom" | "raised" {
+  const left = asDouble(zone.pos_x) * s;
+  const top = asDouble(zone.pos_y) * s;
+  const right = left + asDouble(zone.width) * s;
+  const bottom = top + asDouble(zone.height) * s;
+  const covered = (from: number, to: number) =>
+    racks.some((r) => {
+      const rl = asDouble(r.pos_x) * s;
+      const rt = asDouble(r.pos_y) * s;
+      const rr = rl + asDouble(r.width) * s;
+      const rb = rt + asDouble(r.height) * s;
+      return rl < right && rr > left && rt < to && rb > from;
+    });
+  if (!covered(top, top + ZONE_TITLE_PX)) return "inside";
+  if (top >= ZONE_TITLE_PX) return "above";
+  return covered(bottom - ZONE_TITLE_PX, bottom) ? "raised" : "bottom";
+}

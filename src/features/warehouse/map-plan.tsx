@@ -6,7 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import m from "./map.module.css";
-import { dragPos, isDoubleTap } from "./map-model.ts";
+import { dragPos, isDoubleTap, zoneTitlePlace } from "./map-model.ts";
 import { occupancyLevel, withAlpha, wlHex } from "./wl-format.ts";
 
 export const FILL: Record<number, string> = {
@@ -42,13 +42,23 @@ interface Drag {
   moved: boolean;
 }
 
+const TITLE_CLASS = {
+  inside: "",
+  above: m.zoneNameAbove,
+  bottom: m.zoneNameBottom,
+  raised: m.zoneNameRaised,
+} as const;
+
 const ZoneBox = memo(function ZoneBox({
   zone,
   s,
+  title,
   onEdit,
 }: {
   zone: JsonMap;
   s: number;
+  /** Where the title stands (a rack at the zone's top edge would hide it inside). */
+  title: "inside" | "above" | "bottom" | "raised";
   onEdit?: (zone: JsonMap) => void;
 }) {
   const c = wlHex(zone.color, "#94A3B8");
@@ -80,7 +90,9 @@ const ZoneBox = memo(function ZoneBox({
           style={{ stroke: withAlpha(c, 0.5), width: "calc(100% - 1px)", height: "calc(100% - 1px)" }}
         />
       </svg>
-      <span className={m.zoneName}>{asString(zone.zone_name).toUpperCase()}</span>
+      <span className={`${m.zoneName} ${TITLE_CLASS[title] ?? ""}`}>
+        {asString(zone.zone_name).toUpperCase()}
+      </span>
     </div>
   );
 });
@@ -295,7 +307,7 @@ export function MapPlan({
       aria-label={tr("pages.warehouse_map.title")}
     >
       {zones.map((z) => (
-        <ZoneBox key={asInt(z.id)} zone={z} s={s} onEdit={editZone} />
+        <ZoneBox key={asInt(z.id)} zone={z} s={s} title={zoneTitlePlace(z, racks, s)} onEdit={editZone} />
       ))}
       {racks.map((r) => (
         <RackBox

@@ -124,6 +124,7 @@ function ModalSheet({
   const layer = useDialogLayer();
   const open = layer?.open ?? true;
   const remove = layer?.remove;
+  const content = useRef<HTMLDivElement>(null);
   // The sheet leaves the stack when its closing slide ends; the timer covers a missed event.
   useEffect(() => {
     if (open || !remove) return;
@@ -146,8 +147,15 @@ function ModalSheet({
       <Drawer.Portal>
         <Drawer.Overlay className={css.barrier} />
         <Drawer.Content
+          ref={content}
           className={opts.side ? css.side : `${css.sheet} ${opts.isScrollControlled ? css.sheetTall : ""}`}
           aria-describedby={undefined}
+          onOpenAutoFocus={(e) => {
+            // the sheet itself takes the focus (a field inside would raise a phone's keyboard at
+            // once); it keeps it inside while open and gives it back to its opener on closing
+            e.preventDefault();
+            content.current?.focus({ preventScroll: true });
+          }}
           onEscapeKeyDown={() => {
             // a sheet that is not dismissible ignores Escape unless asked
             if (!(opts.isDismissible ?? true) && opts.escapeCloses) close();

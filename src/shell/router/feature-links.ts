@@ -3,8 +3,13 @@
 // and the features that add tabs to the contact profiles register them through their entries.
 // A new feature adds one line per slot it offers; `linkFeatures` runs once as the signed-in
 // window loads (and in the test setups), before any screen can call a slot.
+
+import { loadPageTables } from "../../core/i18n/i18n.ts";
 import {
+  AiKeysCard,
   ContactActivityView,
+  ContractTemplatesCard,
+  CustomFieldSettingsPage,
   EmailAccountsPage,
   helpdeskDialogs,
   loadTasksScreen,
@@ -47,6 +52,7 @@ import {
   showSurveyPackageImportDialog,
   showTaskDetailPanel,
   showTaskFileComments,
+  showTermsEditor,
   TaskEmailVerify,
 } from "../../entities/openers/index.ts";
 import { registerContractsEntry } from "../../features/contracts/index.ts";
@@ -78,6 +84,7 @@ const formRecords = () => import("../../features/custom-form-records/index.ts");
 const formProcess = () => import("../../features/custom-form-process/index.ts");
 const helpdesk = () => import("../../features/helpdesk/index.ts");
 const telephony = () => import("../../features/telephony/index.ts");
+const companyAdmin = () => import("../../features/company-admin/index.ts");
 const marketing = () => import("../../features/marketing/index.ts");
 
 let linked = false;
@@ -130,13 +137,33 @@ export function linkFeatures(): void {
   link(helpdeskDialogs.settings, helpdesk, (m) => m.HelpdeskUI.settings);
   link(helpdeskDialogs.openFormForCall, helpdesk, (m) => m.HelpdeskUI.openFormForCall);
   link(openPbxAccounts, telephony, (m) => m.openPbxAccounts);
+  link(showBulkMessageSheet, marketing, (m) => m.showBulkMessageSheet);
+  EmailAccountsPage.fill(() =>
+    Promise.all([
+      import("../../features/email/email-accounts-screen.tsx"),
+      loadPageTables("email", "rule-templates"),
+    ]).then(([m]) => m.EmailAccountsScreen),
+  );
+  SocialAccountsPage.fill(() =>
+    Promise.all([import("../../features/social/social-accounts-screen.tsx"), loadPageTables("social")]).then(
+      ([m]) => m.SocialAccountsScreen,
+    ),
+  );
+  AiKeysCard.fill(() => companyAdmin().then((m) => m.loadAiKeysSection()));
+  link(showTermsEditor, companyAdmin, (m) => m.showTermsEditorDialog);
+  CustomFieldSettingsPage.fill(() =>
+    Promise.all([
+      import("../../features/custom-form-designer/custom-field-settings-screen.tsx"),
+      loadPageTables("custom-form-designer", "products"),
+    ]).then(([m]) => m.CustomFieldSettingsScreen),
+  );
+  ContractTemplatesCard.fill(() =>
+    import("../../features/contracts/index.ts").then((m) => m.loadContractTemplatesPanel()),
+  );
   link(openSurveyStudio, surveyStudio, (m) => m.openSurveyStudio);
   link(showSurveyPackageExportDialog, surveyStudio, (m) => m.showSurveyPackageExportDialog);
   link(showSurveyPackageImportDialog, surveyStudio, (m) => m.showSurveyPackageImportDialog);
   link(showSurveyContributorsDialog, surveyStudio, (m) => m.showSurveyContributorsDialog);
-  link(showBulkMessageSheet, marketing, (m) => m.showBulkMessageSheet);
-  EmailAccountsPage.fill(() => import("../../features/email/index.ts").then((m) => m.EmailAccountsScreen));
-  SocialAccountsPage.fill(() => import("../../features/social/index.ts").then((m) => m.SocialAccountsScreen));
 
   // the customer profile's tabs of other features
   registerContractsEntry();

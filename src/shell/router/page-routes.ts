@@ -118,6 +118,14 @@ const trash = () =>
     loadPageTables("notifications", "contacts"),
   ]).then(([m]) => m.TrashScreen);
 
+// The website area: the hub and the page builder; the media library's pages.
+const website = <T>(load: () => Promise<T>) =>
+  Promise.all([load(), loadPageTables("website")]).then(([m]) => m);
+const media = () =>
+  Promise.all([import("../../features/media/media-screen.tsx"), loadPageTables("media")]).then(
+    ([m]) => m.MediaScreen,
+  );
+
 // Telephony: the calls log.
 const calls = () =>
   Promise.all([
@@ -165,6 +173,11 @@ const absences = <T>(load: () => Promise<T>) =>
   Promise.all([load(), loadPageTables("absences")]).then(([m]) => m);
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
+  users: page(() =>
+    Promise.all([import("../../features/team/team-screen.tsx"), loadPageTables("team")]).then(
+      ([m]) => m.TeamScreen,
+    ),
+  ),
   "roles-management": page(() =>
     admin(() => import("../../features/company-admin/roles/roles-screen.tsx")).then((m) => m.RolesScreen),
   ),
@@ -189,6 +202,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
     admin(() => import("../../features/company-admin/texts/translations-screen.tsx")).then(
       (m) => m.TranslationsScreen,
     ),
+  ),
+  "company-settings": page(() =>
+    Promise.all([
+      import("../../features/company-settings/company-settings-screen.tsx"),
+      loadPageTables("company-settings", "company-admin"),
+    ]).then(([m]) => m.CompanySettingsScreen),
   ),
   integrations: page(() =>
     admin(() => import("../../features/company-admin/integrations/integrations-screen.tsx")).then(
@@ -421,6 +440,25 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       import("../../features/email/email-screen.tsx"),
       loadPageTables("email", "rule-templates"),
     ]).then(([m]) => m.EmailScreen),
+  ),
+  "website-hub": page(() =>
+    website(() => import("../../features/website/website-hub-screen.tsx")).then((m) => m.WebsiteHubScreen),
+  ),
+  "website-pages": page(() =>
+    website(() => import("../../features/website/website-pages-screen.tsx")).then(
+      (m) => m.WebsitePagesScreen,
+    ),
+  ),
+  media: page(media, () => ({ mediaType: null }), "media-all"),
+  "media-images": page(media, () => ({ mediaType: "image" as const }), "media-image"),
+  "media-videos": page(media, () => ({ mediaType: "video" as const }), "media-video"),
+  "media-documents": page(media, () => ({ mediaType: "document" as const }), "media-document"),
+  "media-others": page(media, () => ({ mediaType: "other" as const }), "media-other"),
+  "media-categories": page(() =>
+    Promise.all([
+      import("../../features/media/media-categories-screen.tsx"),
+      loadPageTables("media", "products"),
+    ]).then(([m]) => m.MediaCategoriesScreen),
   ),
   notifications: page(notifications),
   trash: page(trash),

@@ -71,7 +71,7 @@ const FIELDS: Record<Entity, FieldDef[]> = {
     },
     {
       key: "due_date",
-      label: { en: "Deadline", ru: "Срок", hy: "Վերջնաժամկետ" },
+      label: { en: "Deadline", ru: "Срок", hy: "Ժամկետ" },
       words: ["deadline", "due", "due date", "срок", "վերջնաժամկետ", "ժամկետ"],
       kind: "date",
     },

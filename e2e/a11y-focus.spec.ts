@@ -1,0 +1,84 @@
+// Where the focus goes around the phone menu and the bottom sheets, and the focus ring of the
+// search fields, in English, Armenian and Russian.
+import type { Page } from "@playwright/test";
+import enNav from "../src/locales/110-base-nav/en.json" with { type: "json" };
+import hyNav from "../src/locales/110-base-nav/hy.json" with { type: "json" };
+import ruNav from "../src/locales/110-base-nav/ru.json" with { type: "json" };
+import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
+
+const LANGS = [
+  { code: "en", language: "English", nav: enNav as Record<string, string> },
+  { code: "hy", language: "Հայերեն", nav: hyNav as Record<string, string> },
+  { code: "ru", language: "Русский", nav: ruNav as Record<string, string> },
+];
+
+/** The accessible name (or text) of the focused element, and whether it sits in a dialog. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.activeElement as HTMLElement | null;
+    return {
+      name: (a?.getAttribute("aria-label") ?? a?.textContent ?? "").trim(),
+      inDialog: !!a?.closest('[role="dialog"]'),
+    };
+  });
+
+for (const lang of LANGS)
+  test(`focus comes back to the phone menu's button and to a bottom sheet's opener; search fields draw a ring (${lang.code})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInWithLanguage(page, lang.language, "#/warehouse-map");
+    const menuButton = page.getByRole("button", { name: lang.nav["shell.menuButton"] });
+    // the opened page has taken the focus (its heading) before the menu is tried
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest("main"))).toBe(true);
+
+    // the phone menu: closed with Escape, and by a tap beside it
+    await menuButton.click();
+    const drawer = page.getByRole("dialog", { name: lang.nav["shell.mainMenu"] });
+    await expect(drawer).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(drawer).toBeHidden();
+    await expect(menuButton).toBeFocused();
+    await menuButton.press("Enter");
+    await expect(drawer).toBeVisible();
+    await page.mouse.click(380, 400);
+    await expect(drawer).toBeHidden();
+    await expect(menuButton).toBeFocused();
+
+    // a bottom sheet takes the focus, keeps it, and gives it back to what opened it
+    const opener = page.getByRole("main").getByRole("combobox").first();
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    const sheet = page.getByRole("dialog");
+    await expect(sheet).toBeVisible();
+    await expect.poll(async () => (await focused(page)).inDialog).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press("Tab");
+      expect((await focused(page)).inDialog).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
+    await expect(opener).toBeFocused();
+
+    // the search field of the plan draws the ring every control draws
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const search = page
+      .getByRole("main")
+      .getByRole("searchbox")
+      .or(page.getByRole("main").locator("input[type=search]"))
+      .first();
+    await search.focus();
+    const ring = await search.evaluate((el) => {
+      const box = el.parentElement as HTMLElement;
+      const own = getComputedStyle(el);
+      const around = getComputedStyle(box);
+      const pick = (s: CSSStyleDeclaration) => ({ style: s.outlineStyle, width: s.outlineWidth });
+      return own.outlineStyle !== "none" ? pick(own) : pick(around);
+    });
+    expect(ring).toEqual({ style: "solid", width: "2px" });
+    // and so does the title bar's search
+    const global = page.getByRole("banner").getByRole("searchbox", { name: lang.nav["shell.search"] });
+    await global.focus();
+    const globalRing = await global.evaluate((el) => getComputedStyle(el.closest("form")!).outlineStyle);
+    expect(globalRing).toBe("solid");
+  });

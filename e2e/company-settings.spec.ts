@@ -1,0 +1,159 @@
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+const uid = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
+
+test("settings open from the menu, switch tabs and start on General again", async ({ signedInPage }) => {
+  const page = await signedInPage(OWNER);
+  await menu(page).getByRole("button", { name: "Company" }).click();
+  await menu(page)
+    .getByRole("link", { name: "Settings" })
+    .or(menu(page).getByRole("button", { name: "Settings" }))
+    .first()
+    .click();
+  await expect(main(page).getByRole("tab", { name: "General" })).toHaveAttribute("aria-selected", "true");
+  await main(page).getByRole("tab", { name: "Other" }).click();
+  await expect(main(page).getByRole("region", { name: "All settings" })).toBeVisible();
+  await page.reload();
+  await expect(main(page).getByRole("tab", { name: "General" })).toHaveAttribute("aria-selected", "true");
+});
+
+test("the header Save sends a notification switch, and a menu icon shows in the sidebar", async ({
+  signedInPage,
+  api,
+}) => {
+  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+  const sw = main(page).getByRole("switch", { name: "Task Reminders" });
+  const was = await sw.isChecked();
+  await sw.click();
+  await main(page).getByRole("button", { name: "Choose icon: Finance" }).click();
+  await page.getByRole("button", { name: "fa-gem", exact: true }).click();
+  await main(page).getByRole("button", { name: "Save settings" }).click();
+  await expect(page.getByText("Settings saved successfully")).toBeVisible();
+  const settings = (await (await api.get("/api/v1/company/settings")).json()).data;
+  expect(settings.task_reminders).toBe(!was);
+  expect(Object.keys(settings.nav_icons)).toContain("finance");
+  await expect(menu(page).locator(".fa-gem").first()).toBeVisible();
+  await api.put("/api/v1/company/settings", { task_reminders: was, nav_icons: {} });
+});
+
+test("a refused save puts the switch back and shows the server's message", async ({
+  signedInPage,
+  request,
+}) => {
+  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+  await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+  const sw = main(page).getByRole("switch", { name: "Require a delete reason" });
+  const was = await sw.isChecked();
+  await request.post("/api/__test/settings/refuse-next", {
+    data: { email: OWNER, error: `Locked ${uid()}` },
+  });
+  await sw.click();
+  await expect(page.getByText(/^Locked /)).toBeVisible();
+  await expect(sw).toBeChecked({ checked: was });
+});
+
+test("the customer fields open as a sub-page and Back returns", async ({ signedInPage }) => {
+  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+  await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+  await main(page).getByRole("button", { name: "Customer fields" }).click();
+  const sub = page.getByRole("dialog", { name: "Customer fields" });
+  await expect(sub.getByRole("heading", { name: "Customer fields" }).first()).toBeVisible();
+  await page.goBack();
+  await expect(sub).toHaveCount(0);
+  await expect(main(page).getByRole("tab", { name: "Customers & leads" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+});
+
+test("on Other a custom key is added, found, edited and deleted", async ({ signedInPage }) => {
+  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+  await main(page).getByRole("tab", { name: "Other" }).click();
+  const key = `custom_${uid()}`;
+  await main(page).getByRole("button", { name: "Add setting" }).click();
+  const d = page.getByRole("dialog", { name: "Add setting" });
+  await d.getByLabel("Key").fill(key);
+  await d.getByLabel("Value (text or JSON)").fill('{"on":true}');
+  await d.getByRole("button", { name: "Save" }).click();
+  await expect(main(page).getByText(key)).toBeVisible();
+  await main(page).getByRole("searchbox", { name: "Search" }).fill(key);
+  await expect(main(page).getByText('{"on":true}')).toBeVisible();
+  await main(page)
+    .getByRole("button", { name: `Edit: ${key}` })
+    .click();
+  await page.getByRole("dialog", { name: key }).getByLabel("Value (text or JSON)").fill("plain");
+  await page.getByRole("dialog", { name: key }).getByRole("button", { name: "Save" }).click();
+  await expect(main(page).getByText("plain", { exact: true })).toBeVisible();
+  await main(page)
+    .getByRole("button", { name: `Delete: ${key}` })
+    .click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(main(page).getByText(key)).toHaveCount(0);
+});
+
+test("AI keys are added, frozen and deleted on the general tab", async ({ signedInPage }) => {
+  const page = await signedInPage(OWNER, { hash: "#/company-settings" });
+  const card = main(page).getByRole("region", { name: "AI Key Management" });
+  await card.getByRole("button", { name: "Add Key" }).click();
+  const d = page.getByRole("dialog", { name: "Add Key" });
+  const last4 = uid().slice(-4);
+  await d.locator('input[name="ai-provider-key"]').fill(`sk-test-1234${last4}`);
+  await d.getByRole("button", { name: "Save" }).click();
+  const row = card.getByText(new RegExp(`••••${last4}`));
+  await expect(row).toBeVisible();
+  await expect(page.getByText(`sk-test-1234${last4}`)).toHaveCount(0);
+  const active = card.getByRole("switch", { name: /: Active$/ }).first();
+  const name = (await active.getAttribute("aria-label"))?.replace(/: Active$/, "") ?? "";
+  await active.click();
+  await expect(card.getByRole("switch", { name: `${name}: Frozen` })).not.toBeChecked();
+  await card.getByRole("button", { name: `Delete: ${name}` }).click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(row).toHaveCount(0);
+});
+
+test("a settings manager without the company right sees no Save but active cards; staff sees no Settings", async ({
+  browser,
+  api,
+}) => {
+  const email = `mgr-${uid()}@demo.test`;
+  await api.seedUser({ email, permissions: ["company.settings.manage", "dashboard.view"] });
+  const ctx = await browser.newContext();
+  const page = await ctx.newPage();
+  await page.goto("/#/company-settings");
+  await page.getByRole("button", { name: "English" }).click();
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill("demo-pass");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(main(page).getByRole("tab", { name: "General" })).toBeVisible();
+  await expect(main(page).getByRole("button", { name: "Save settings" })).toHaveCount(0);
+  await expect(main(page).getByRole("switch", { name: "Task Reminders" })).toBeDisabled();
+  await main(page).getByRole("tab", { name: "Customers & leads" }).click();
+  await expect(main(page).getByRole("switch", { name: "Require a delete reason" })).toBeEnabled();
+  await ctx.close();
+  const r = await api.as(STAFF).put("/api/v1/company/settings", { custom_staff_try: 1 });
+  expect(r.status()).toBe(403);
+});
+
+for (const lang of [
+  { code: "hy", language: "Հայերեն" },
+  { code: "ru", language: "Русский" },
+]) {
+  test(`the settings tabs read in ${lang.code} at 1440 and 390 px`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang.language, "#/company-settings");
+    const tabs = main(page).getByRole("tab");
+    await expect(tabs.first()).toBeVisible();
+    for (let i = 0; i < 6; i++) {
+      await tabs.nth(i).click();
+      await expect(tabs.nth(i)).toHaveAttribute("aria-selected", "true");
+      await page.screenshot({ path: `${shots}/settings-tab${i}-${lang.code}-1440.png` });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.screenshot({ path: `${shots}/settings-tab${i}-${lang.code}-390.png` });
+      await page.setViewportSize({ width: 1440, height: 900 });
+    }
+  });
+}

@@ -1,0 +1,162 @@
+import type { Page } from "@playwright/test";
+import { expect, OWNER, STAFF, signInWithLanguage, test } from "./support/fixtures.ts";
+
+const shots = "test-results/screens";
+const main = (page: Page) => page.getByRole("main");
+const menu = (page: Page) => page.getByRole("navigation", { name: "Main menu" });
+const uid = () => `${Date.now() % 1_000_000}${Math.random().toString(36).slice(2, 5)}`;
+
+async function choose(page: Page, label: string, option: string, which: "first" | "last" = "last") {
+  const field = page
+    .getByRole("button", { name: new RegExp(`^${label}`) })
+    .or(page.getByRole("combobox", { name: new RegExp(`^${label}`) }));
+  await (which === "first" ? field.first() : field.last()).click();
+  await page.getByRole("option", { name: option, exact: true }).click();
+}
+
+test("the owner lists, filters, views, adds, edits and deletes users", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await menu(page).getByRole("button", { name: "Company", exact: true }).click();
+  await menu(page).getByRole("button", { name: "Team Members", exact: true }).click();
+  await expect(main(page).getByRole("heading", { name: "Team", level: 1 })).toBeVisible();
+  await expect(main(page).getByRole("tab")).toHaveText(["Users", /^Teams/, "Departments"]);
+  const table = main(page).getByRole("table", { name: "Users" });
+  await expect(table.getByRole("row").nth(5)).toBeVisible();
+  await choose(page, "Department", "Finance");
+  await expect(table.getByRole("row").nth(1)).toContainText("Finance");
+  const finance = await table.getByRole("row").count();
+  await choose(page, "Department", "All departments");
+  await expect.poll(() => table.getByRole("row").count()).toBeGreaterThan(finance);
+  await page.screenshot({ path: `${shots}/team-users-1440.png` });
+
+  await table.getByRole("button", { name: "View: David Sargsyan" }).click();
+  const view = page.getByRole("dialog", { name: "David Sargsyan" });
+  await expect(view.getByText("staff@demo.test")).toBeVisible();
+  await page.keyboard.press("Escape");
+
+  const last = `Nazaryan${uid()}`;
+  await main(page).getByRole("button", { name: "Add User" }).click();
+  const form = page.getByRole("dialog", { name: "Add User" });
+  await form.getByLabel("First name").fill("Karen");
+  await form.getByLabel("Last name").fill(last);
+  await form.getByLabel("Email").fill(`${last.toLowerCase()}@demo.test`);
+  await form.getByLabel("Password").fill("s3cret-pass");
+  await choose(page, "Role", "Sales manager");
+  await choose(page, "Department", "Finance");
+  await form.getByRole("button", { name: "Վաճառք" }).click();
+  await form
+    .locator('input[type="file"]')
+    .setInputFiles({ name: "me.png", mimeType: "image/png", buffer: Buffer.from("png") });
+  await page.screenshot({ path: `${shots}/team-user-form-1440.png` });
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toBeHidden();
+  const row = table.getByRole("row").filter({ hasText: last });
+  await expect(row).toContainText("Sales manager");
+  await expect(row).toContainText("Finance");
+  await expect(row).toContainText("Վաճառք");
+
+  await row.getByRole("button", { name: `Edit: Karen ${last}` }).click();
+  const edit = page.getByRole("dialog", { name: "Edit user" });
+  await edit.getByLabel("Phone").fill("+37499000111");
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(row).toContainText("+37499000111");
+
+  await row.getByRole("button", { name: `Delete: Karen ${last}` }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+  await expect(row).toHaveCount(0);
+
+  // a user with open work is not deleted: the transfer sheet opens for it
+  const busy = table.getByRole("row").filter({ hasText: "tigran.avagyan@demo.test" });
+  await busy.getByRole("button", { name: /^Delete: / }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+  const sheet = page.getByRole("dialog", { name: "Transfer work" });
+  await expect(
+    sheet.getByText("This user still has assigned work. Transfer it to a colleague first."),
+  ).toBeVisible();
+  await expect(sheet.getByRole("checkbox", { name: /Open tasks/ })).toBeChecked();
+  await choose(page, "Transfer to", "John Miller — Employee", "first");
+  await choose(page, "Transfer to: Open tasks", "Emily Clark — Employee");
+  await page.screenshot({ path: `${shots}/team-transfer-1440.png` });
+  await sheet.getByRole("button", { name: "Transfer", exact: true }).click();
+  await page
+    .getByRole("dialog", { name: "Transfer work" })
+    .last()
+    .getByRole("button", { name: "Transfer" })
+    .last()
+    .click();
+  await expect(sheet.getByText("Transfer complete")).toBeVisible();
+  await expect(sheet.getByText("Everything selected now belongs to John Miller.")).toBeVisible();
+  await expect(sheet.getByText("Open tasks")).toBeVisible();
+  await expect(sheet.getByText("The user has been deactivated.")).toBeVisible();
+  await sheet.getByRole("button", { name: "OK" }).click();
+  await expect(busy).toContainText("Inactive");
+});
+
+test("teams and departments are added, changed and deleted", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/users" });
+  await main(page)
+    .getByRole("tab", { name: /^Teams/ })
+    .click();
+  const name = `Night shift ${uid()}`;
+  await main(page).getByRole("button", { name: "Add team" }).first().click();
+  const form = page.getByRole("dialog", { name: "Add team" });
+  await form.getByLabel("Team name").fill(name);
+  await form.getByLabel("Find a person").fill("Miller");
+  await form.getByRole("button", { name: "John Miller" }).first().click();
+  await form.getByRole("button", { name: "Save team" }).click();
+  await expect(form).toBeHidden();
+  const card = main(page).getByRole("region", { name });
+  await expect(card).toContainText("John Miller");
+  await page.screenshot({ path: `${shots}/team-teams-1440.png` });
+  await card.getByRole("button", { name: `Delete: ${name}` }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect(card).toHaveCount(0);
+
+  await main(page).getByRole("tab", { name: "Departments" }).click();
+  const dep = `Legal ${uid()}`;
+  await main(page).getByRole("button", { name: "Add department" }).click();
+  const dform = page.getByRole("dialog", { name: "Add department" });
+  await dform.getByLabel("Department name *").fill(dep);
+  await dform.getByRole("button", { name: "#db2777" }).click();
+  await dform.getByRole("button", { name: "Save" }).click();
+  await expect(main(page).getByText(dep, { exact: true })).toBeVisible();
+  // a department in use is deactivated and can be restored
+  await main(page).getByRole("button", { name: "Delete: Finance" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("The department is in use and was deactivated")).toBeVisible();
+  await main(page).getByRole("button", { name: "Restore: Finance" }).click();
+  await expect(main(page).getByRole("button", { name: "Restore: Finance" })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/team-departments-1440.png` });
+});
+
+test("the staff sees the list only, and its changes are refused", async ({ page, signedInPage, api }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF, { hash: "#/users" });
+  await expect(main(page).getByRole("heading", { name: "Team", level: 1 })).toBeVisible();
+  await expect(main(page).getByRole("tab")).toHaveCount(0);
+  await expect(main(page).getByRole("button", { name: "Add User" })).toHaveCount(0);
+  await expect(main(page).getByRole("button", { name: /^Edit: / })).toHaveCount(0);
+  const staff = api.as(STAFF);
+  expect((await staff.post("/api/v1/users", { email: "x@demo.test", first_name: "X" })).status()).toBe(403);
+  expect((await staff.post("/api/company/user-teams", { name: "X" })).status()).toBe(403);
+  expect((await staff.post("/api/company/departments", { name: "X" })).status()).toBe(403);
+});
+
+for (const lang of [
+  { code: "hy", language: "Հայերեն" },
+  { code: "ru", language: "Русский" },
+]) {
+  test(`the team page reads in ${lang.code} at 390 and 1440 px`, async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, lang.language, "#/users");
+    await expect(main(page).getByRole("table")).toBeVisible();
+    await page.screenshot({ path: `${shots}/team-${lang.code}-1440.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(main(page).getByRole("button").nth(8)).toBeVisible();
+    await page.screenshot({ path: `${shots}/team-${lang.code}-390.png` });
+    await main(page).getByRole("tab").nth(1).click();
+    await page.screenshot({ path: `${shots}/team-teams-${lang.code}-390.png` });
+  });
+}

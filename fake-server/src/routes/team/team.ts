@@ -1,0 +1,303 @@
+import type { Context } from "hono";
+import { can, canAny, denied } from "../../access.ts";
+import type { FakeContext } from "../../context.ts";
+import { seedEmployees } from "../../employees.ts";
+import { body, fail, ok } from "../../envelope.ts";
+import { fileIn, readForm } from "../../multipart.ts";
+import { intParam } from "../../query.ts";
+import type { Row } from "../../store.ts";
+import { uiFlagsOf } from "../../ui-flags.ts";
+import { publicUser } from "../../users.ts";
+
+type Json = Record<string, unknown>;
+
+const ROLES = [
+  { id: 1, role_key: "owner", role_name: "Owner" },
+  { id: 2, role_key: "sales_manager", role_name: "Sales manager" },
+  { id: 3, role_key: "manager", role_name: "Manager" },
+  { id: 4, role_key: "staff", role_name: "Employee" },
+  { id: 5, role_key: "admin", role_name: "Administrator" },
+  { id: 6, role_key: "accountant", role_name: "Accountant" },
+];
+/** Employees with open work: deleting them is refused until their work is handed over. */
+const BUSY = ["tigran.avagyan@demo.test", "olga.kuznetsova@demo.test", "emily.clark@demo.test"];
+const DEPARTMENTS = [
+  { name: "Վաճառք", code: "SALES", color: "#2563eb" },
+  { name: "Поддержка", code: "SUP", color: "#16a34a" },
+  { name: "Finance", code: "FIN", color: "#d97706" },
+  { name: "Archive", code: "ARC", color: "#475569", is_active: false },
+];
+
+/**
+ * The company's users, roles, departments and teams as the team page reads and changes them.
+ * Changing users, teams and departments needs the matching rights ("access" otherwise); a user
+ * with open work cannot be deleted (409 "HAS_WORK").
+ */
+export default function register(ctx: FakeContext): void {
+  const { app, store } = ctx;
+  const users = store.collection("users");
+  const teams = store.collection("user_teams");
+  const departments = store.collection("departments_company");
+  const flags = uiFlagsOf(ctx);
+  flags.users_departments_enabled = true;
+  flags.users_pbx_field_enabled = true;
+  let seeded = false;
+  const seed = () => {
+    if (seeded) return;
+    seeded = true;
+    seedEmployees(store);
+    if (departments.all().length === 0)
+      for (const d of DEPARTMENTS) departments.insert({ is_active: true, ...d });
+    const deps = departments.all().filter((d) => d.is_active !== false);
+    users.all().forEach((u, i) => {
+      if (u.department_id === undefined && i % 4 !== 3)
+        users.update(u.id, { department_id: deps[i % deps.length]!.id });
+      if (u.open_work === undefined)
+        users.update(u.id, { open_work: BUSY.includes(String(u.email)) ? 3 : 0 });
+    });
+  };
+  const row = (u: Row): Json => {
+    const d = u.department_id ? departments.get(Number(u.department_id)) : undefined;
+    return {
+      ...publicUser(u),
+      permissions: undefined,
+      department_name: d?.name ?? null,
+      department_color: d?.color ?? null,
+      team_ids: teams
+        .all()
+        .filter(
+          (t) => (t.member_ids as number[]).includes(u.id) || (t.manager_ids as number[]).includes(u.id),
+        )
+        .map((t) => t.id),
+    };
+  };
+  const mayEditUsers = (c: Context) => can(c, "users.edit") || can(c, "users.create");
+
+  app.get("/api/v1/users", (c) => {
+    seed();
+    return ok(c, users.all().map(row));
+  });
+  app.get("/api/v1/users/manage-scope", (c) => ok(c, { limited: false, role_ids: [] }));
+  app.get("/api/v1/users/:id{[0-9]+}", (c) => {
+    seed();
+    const u = users.get(Number(c.req.param("id")));
+    return u ? ok(c, row(u)) : fail(c, 404, "not found", "not_found");
+  });
+
+  const fields = (b: Json, u: Row | undefined): Json => {
+    const out: Json = {};
+    for (const k of ["first_name", "last_name", "phone", "pbx_extension"])
+      if (typeof b[k] === "string") out[k] = (b[k] as string).trim();
+    if (typeof b.is_active === "boolean") out.is_active = b.is_active;
+    if (b.department_id === null || typeof b.department_id === "number") out.department_id = b.department_id;
+    if (typeof b.company_role_id === "number") {
+      // the company's roles when the roles group keeps them, else the demo list
+      const kept = store.collection("roles").get(b.company_role_id);
+      const r = kept
+        ? { id: kept.id, role_name: String(kept.role_name ?? ""), role_key: String(kept.role_key ?? "") }
+        : ROLES.find((x) => x.id === b.company_role_id);
+      if (r)
+        Object.assign(out, {
+          company_role_id: r.id,
+          company_role_name: r.role_name,
+          company_role_key: r.role_key,
+        });
+    }
+    if (u === undefined && typeof b.email === "string") out.email = b.email.trim().toLowerCase();
+    return out;
+  };
+  const setTeams = (id: number, ids: unknown) => {
+    if (!Array.isArray(ids)) return;
+    for (const t of teams.all()) {
+      const members = (t.member_ids as number[]).filter((m) => m !== id);
+      if (ids.includes(t.id) && !(t.manager_ids as number[]).includes(id)) members.push(id);
+      teams.update(t.id, { member_ids: members });
+    }
+  };
+
+  app.post("/api/v1/users", async (c) => {
+    if (!can(c, "users.create")) return denied(c);
+    seed();
+    const b = await body(c);
+    const f = fields(b, undefined);
+    if (!f.email || !String(f.first_name ?? ""))
+      return fail(c, 422, "first name and e-mail are required", "validation_error");
+    if (users.all().some((u) => u.email === f.email)) return fail(c, 422, "e-mail taken", "EMAIL_TAKEN");
+    const u = users.insert({
+      role: "user",
+      is_active: true,
+      avatar_url: null,
+      permissions: [],
+      open_work: 0,
+      ...f,
+    });
+    setTeams(u.id, b.team_ids);
+    return ok(c, row(u));
+  });
+
+  app.put("/api/v1/users/:id{[0-9]+}", async (c) => {
+    if (!mayEditUsers(c)) return denied(c);
+    seed();
+    const u = users.get(Number(c.req.param("id")));
+    if (!u) return fail(c, 404, "not found", "not_found");
+    const b = await body(c);
+    if (u.role === "author" && b.company_role_id !== undefined && b.company_role_id !== u.company_role_id)
+      return denied(c);
+    users.update(u.id, fields(b, u));
+    setTeams(u.id, b.team_ids);
+    return ok(c, row(users.get(u.id)!));
+  });
+
+  app.post("/api/v1/users/:id{[0-9]+}/avatar", async (c) => {
+    if (!mayEditUsers(c)) return denied(c);
+    const u = users.get(Number(c.req.param("id")));
+    const file = fileIn(await readForm(c));
+    if (!u || !file) return fail(c, 400, "file expected", "bad_request");
+    const url = `/fake-assets/avatar-${u.id}-${Date.now()}.svg`;
+    users.update(u.id, { avatar_url: url });
+    return ok(c, { avatar_url: url });
+  });
+
+  app.delete("/api/v1/users/:id{[0-9]+}", (c) => {
+    if (!can(c, "users.delete")) return denied(c);
+    seed();
+    const u = users.get(Number(c.req.param("id")));
+    if (!u) return fail(c, 404, "not found", "not_found");
+    if (u.role === "author") return denied(c);
+    if (Number(u.open_work) > 0) return fail(c, 409, "The user has open work", "HAS_WORK");
+    users.remove(u.id);
+    return ok(c, { deleted: true });
+  });
+
+  // the transfer of a user's open work
+  const SECTIONS: [string, string, number][] = [
+    ["contacts", "fa-address-book", 1],
+    ["tasks", "fa-list-check", 1],
+    ["orders", "fa-cart-shopping", 0],
+    ["form_records", "fa-table-list", 1],
+  ];
+  const workOf = (u: Row) => Number(u.open_work ?? 0);
+  app.get("/api/v1/users/:id{[0-9]+}/transfer-preview", (c) => {
+    if (!canAny(c, "users.transfer", "users.delete")) return denied(c);
+    seed();
+    const u = users.get(Number(c.req.param("id")));
+    if (!u) return fail(c, 404, "not found", "not_found");
+    const n = workOf(u);
+    return ok(c, {
+      sections: SECTIONS.map(([key, icon, k]) => ({ key, icon, count: n * k })),
+      created_by: n * 4,
+    });
+  });
+  app.post("/api/v1/users/:id{[0-9]+}/transfer", async (c) => {
+    if (!canAny(c, "users.transfer", "users.delete")) return denied(c);
+    const u = users.get(Number(c.req.param("id")));
+    const b = await body(c);
+    const to = users.get(Number(b.to_user_id));
+    if (!u || !to) return fail(c, 422, "receiver required", "validation_error");
+    const n = workOf(u);
+    const sections = b.sections && typeof b.sections === "object" ? (b.sections as Json) : {};
+    const done: Json = {};
+    for (const [key, , k] of SECTIONS) if (key in sections) done[key] = n * k;
+    const deactivated = b.deactivate === true && b.mode !== "temporary";
+    users.update(u.id, { open_work: 0, ...(deactivated ? { is_active: false } : {}) });
+    return ok(c, { done, created_by: b.created_by === true ? n * 4 : 0, deactivated });
+  });
+
+  // departments
+  const dRow = (d: Row) => ({
+    ...d,
+    users_count: users.all().filter((u) => u.department_id === d.id).length,
+    tasks_count: 0,
+  });
+  app.get("/api/company/departments", (c) => {
+    seed();
+    const all = c.req.query("all") === "1";
+    return ok(
+      c,
+      departments
+        .all()
+        .filter((d) => all || d.is_active !== false)
+        .map(dRow),
+    );
+  });
+  const depFields = (b: Json): Json | null => {
+    const name = typeof b.name === "string" ? b.name.trim() : "";
+    if (!name) return null;
+    const out: Json = { name, code: typeof b.code === "string" ? b.code.trim().toUpperCase() : "" };
+    if (typeof b.color === "string") out.color = b.color;
+    if (typeof b.is_active === "boolean") out.is_active = b.is_active;
+    return out;
+  };
+  const mayTeams = (c: Context) => can(c, "teams.manage") || can(c, "users.edit");
+  app.post("/api/company/departments", async (c) => {
+    if (!mayTeams(c)) return denied(c);
+    const f = depFields(await body(c));
+    if (!f) return fail(c, 422, "name required", "validation_error");
+    return ok(c, dRow(departments.insert({ is_active: true, ...f })));
+  });
+  app.put("/api/company/departments/:id{[0-9]+}", async (c) => {
+    if (!mayTeams(c)) return denied(c);
+    const d = departments.get(Number(c.req.param("id")));
+    const f = depFields(await body(c));
+    if (!d || !f) return fail(c, 422, "name required", "validation_error");
+    return ok(c, dRow(departments.update(d.id, f)!));
+  });
+  app.delete("/api/company/departments/:id{[0-9]+}", (c) => {
+    if (!mayTeams(c)) return denied(c);
+    const d = departments.get(Number(c.req.param("id")));
+    if (!d) return fail(c, 404, "not found", "not_found");
+    if (users.all().some((u) => u.department_id === d.id)) {
+      departments.update(d.id, { is_active: false });
+      return c.json({ success: true, data: dRow(departments.get(d.id)!), deactivated: true });
+    }
+    departments.remove(d.id);
+    return ok(c, { deleted: true });
+  });
+
+  // teams
+  const tRow = (t: Row) => ({
+    ...t,
+    managers: (t.manager_ids as number[])
+      .map((id) => users.get(id))
+      .filter(Boolean)
+      .map((u) => row(u!)),
+  });
+  app.get("/api/company/user-teams", (c) => {
+    if (!canAny(c, "teams.view", "teams.manage")) return denied(c);
+    seed();
+    return c.json({ success: true, data: teams.all().map(tRow), migration_pending: false });
+  });
+  const teamFields = (b: Json): Json | null => {
+    const name = typeof b.name === "string" ? b.name.trim() : "";
+    if (!name) return null;
+    const ids = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is number => typeof x === "number") : []);
+    const managers = ids(b.manager_ids);
+    return {
+      name,
+      description: typeof b.description === "string" ? b.description : "",
+      manager_ids: managers,
+      member_ids: ids(b.member_ids).filter((id) => !managers.includes(id)),
+      is_active: b.is_active !== false,
+    };
+  };
+  app.post("/api/company/user-teams", async (c) => {
+    if (!can(c, "teams.manage")) return denied(c);
+    const f = teamFields(await body(c));
+    if (!f) return fail(c, 422, "name required", "validation_error");
+    return ok(c, tRow(teams.insert(f)));
+  });
+  app.put("/api/company/user-teams/:id{[0-9]+}", async (c) => {
+    if (!can(c, "teams.manage")) return denied(c);
+    const t = teams.get(intParam(c.req.param("id")) ?? 0);
+    const f = teamFields(await body(c));
+    if (!t || !f) return fail(c, 422, "name required", "validation_error");
+    return ok(c, tRow(teams.update(t.id, f)!));
+  });
+  app.delete("/api/company/user-teams/:id{[0-9]+}", (c) => {
+    if (!can(c, "teams.manage")) return denied(c);
+    const t = teams.get(intParam(c.req.param("id")) ?? 0);
+    if (!t) return fail(c, 404, "not found", "not_found");
+    teams.remove(t.id);
+    return ok(c, { deleted: true });
+  });
+}

@@ -1,0 +1,114 @@
+// The currencies the company works in and its default one; switching the default off makes the
+// first remaining currency the default, saved before the list.
+import { useState } from "react";
+import { tr } from "../../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { saveCompanySetting, settingList } from "../../../entities/company-settings/index.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
+import css from "../settings.module.css";
+import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+
+/** The currency catalogue: code and the country of its flag, in display order. */
+export const CURRENCIES: readonly [code: string, flag: string][] = (
+  "AMD:AM USD:US EUR:EU RUB:RU GEL:GE BYN:BY UAH:UA MDL:MD KZT:KZ KGS:KG UZS:UZ TJS:TJ TMT:TM AZN:AZ GBP:GB " +
+  "CHF:CH SEK:SE NOK:NO DKK:DK PLN:PL CZK:CZ HUF:HU RON:RO BGN:BG RSD:RS TRY:TR IRR:IR IQD:IQ ILS:IL LBP:LB " +
+  "JOD:JO AED:AE SAR:SA QAR:QA KWD:KW BHD:BH OMR:OM EGP:EG CNY:CN INR:IN JPY:JP KRW:KR THB:TH SGD:SG AUD:AU " +
+  "NZD:NZ CAD:CA BRL:BR ARS:AR MXN:MX"
+)
+  .split(" ")
+  .map((p) => p.split(":") as [string, string]);
+
+const CODES = new Set(CURRENCIES.map(([c]) => c));
+
+/** The allowed currencies in stored order; the default currency (or AMD) when none. */
+export function allowedCurrencies(map: JsonMap): string[] {
+  const out = settingList(map.allowed_currencies).filter((c, i, all) => CODES.has(c) && all.indexOf(c) === i);
+  if (out.length) return out;
+  const cur = asString(map.currency, "AMD");
+  return [CODES.has(cur) ? cur : "AMD"];
+}
+
+export const defaultCurrency = (map: JsonMap, allowed: readonly string[]) => {
+  const cur = asString(map.currency);
+  return allowed.includes(cur) ? cur : (allowed[0] ?? "AMD");
+};
+
+export function CurrenciesCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+  const [q, setQ] = useState("");
+  const [, bump] = useState(0);
+  const allowed = allowedCurrencies(map);
+  const def = defaultCurrency(map, allowed);
+
+  const toggle = async (code: string, on: boolean) => {
+    if (!on && allowed.length === 1 && allowed[0] === code) {
+      showNotice(tr("cset.currencies_min_one"), { kind: "warning" });
+      return;
+    }
+    const next = on ? [...allowed.filter((c) => c !== code), code] : allowed.filter((c) => c !== code);
+    bump((n) => n + 1);
+    if (!next.includes(asString(map.currency, "AMD")) && next[0]) {
+      const first = saveCompanySetting(map, "currency", next[0]);
+      bump((n) => n + 1);
+      if (!(await first)) return bump((n) => n + 1);
+    }
+    const saved = saveCompanySetting(map, "allowed_currencies", next);
+    bump((n) => n + 1);
+    await saved;
+    bump((n) => n + 1);
+  };
+  const star = async (code: string) => {
+    if (!allowed.includes(code)) return;
+    const saved = saveCompanySetting(map, "currency", code);
+    bump((n) => n + 1);
+    await saved;
+    bump((n) => n + 1);
+  };
+
+  const query = q.trim().toLowerCase();
+  return (
+    <SettingsCard
+      icon="money-bill-wave"
+      title={tr("cset.allowed_currencies")}
+      trailing={
+        <input
+          type="search"
+          className={`${css.input} ${css.search}`}
+          placeholder={tr("common.search")}
+          aria-label={`${tr("common.search")}: ${tr("cset.allowed_currencies")}`}
+          value={q}
+          onChange={(e) => setQ(e.target.value)}
+        />
+      }
+    >
+      <div className={css.tiles}>
+        {CURRENCIES.filter(([c]) => !query || c.toLowerCase().includes(query)).map(([code, flag]) => {
+          const on = allowed.includes(code);
+          return (
+            <div key={code} className={`${css.tile} ${on ? "" : css.tileOff}`}>
+              <CountryFlag code={flag} />
+              <span className={css.grow}>{code}</span>
+              <button
+                type="button"
+                className={`${css.star} ${code === def ? css.starOn : ""}`}
+                title={tr("cset.default_currency_badge")}
+                aria-label={`${tr("cset.default_currency_badge")}: ${code}`}
+                aria-pressed={code === def}
+                disabled={!canEdit || !on}
+                onClick={() => void star(code)}
+              >
+                <FaIcon name={code === def ? "fa-solid fa-star" : "fa-regular fa-star"} />
+              </button>
+              <SettingSwitch
+                checked={on}
+                label={code}
+                onChange={canEdit ? (v) => void toggle(code, v) : undefined}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </SettingsCard>
+  );
+}

@@ -1,0 +1,73 @@
+// Cards of the customers and products tabs built here: the custom field rows, the delete
+// reason requirement and the contract templates.
+import { Suspense, useState } from "react";
+import { tr } from "../../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../../core/records/json.ts";
+import { saveCompanySetting, settingBool } from "../../../entities/company-settings/index.ts";
+import { ContractTemplatesCard, CustomFieldSettingsPage } from "../../../entities/openers/index.ts";
+import { cfOpenPage } from "../../../kit/forms/cf-helpers.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { pushSubPage } from "../../../kit/layout/sub-page.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import css from "../settings.module.css";
+import { SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+
+export function CustomFieldsRow({ entityType }: { entityType: "customer" | "product" }) {
+  const titleKey = entityType === "product" ? "nav.settings.productFields" : "nav.settings.customerFields";
+  const title = tr(titleKey);
+  return (
+    <button
+      type="button"
+      className={css.linkRow}
+      onClick={() =>
+        void pushSubPage(title, <CustomFieldSettingsPage entityType={entityType} titleKey={titleKey} />)
+      }
+    >
+      <FaIcon name="rectangle-list" className={css.cardIcon} />
+      <span className={css.grow}>{title}</span>
+      <FaIcon name="chevron-right" />
+    </button>
+  );
+}
+
+/** Whether deleting a contact asks for a reason; saved at once, put back when refused. */
+export function DeleteReasonCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+  const [on, setOn] = useState(() => settingBool(map.contact_delete_reason_required));
+  const change = async (v: boolean) => {
+    setOn(v);
+    const ok = await saveCompanySetting(map, "contact_delete_reason_required", v);
+    if (ok) showNotice(tr("common.saved"), { kind: "success" });
+    else setOn(settingBool(map.contact_delete_reason_required));
+  };
+  return (
+    <SettingsCard
+      icon="trash"
+      title={tr("cset.delete_reason_card")}
+      subtitle={tr("cset.delete_reason_card_description")}
+    >
+      <SettingItem
+        label={tr("cset.delete_reason_enable")}
+        description={tr("cset.delete_reason_enable_description")}
+        control={
+          <SettingSwitch
+            checked={on}
+            label={tr("cset.delete_reason_enable")}
+            onChange={canEdit ? (v) => void change(v) : undefined}
+          />
+        }
+      />
+    </SettingsCard>
+  );
+}
+
+export function ContractTemplatesSettingsCard() {
+  return (
+    <SettingsCard icon="file-signature" title={tr("cset.contract_templates")}>
+      <Suspense
+        fallback={<span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />}
+      >
+        <ContractTemplatesCard embedded onOpenPage={() => cfOpenPage("customer-contracts")} />
+      </Suspense>
+    </SettingsCard>
+  );
+}

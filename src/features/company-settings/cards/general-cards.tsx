@@ -1,0 +1,194 @@
+// The general tab's own cards: the notification switches and the display card with items per
+// page, compact mode and the menu icons, all sent with the screen's Save.
+import { tr } from "../../../core/i18n/i18n.ts";
+import { NavIcons } from "../../../core/nav/nav-icons.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../../kit/layout/app-modal.tsx";
+import css from "../settings.module.css";
+import { SettingItem, SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+import { type BaseSettings, NAV_SECTIONS, navIconFor, PER_PAGE } from "../settings-model.ts";
+
+type Set = (f: (b: BaseSettings) => BaseSettings) => void;
+
+const NOTIFY: readonly [field: keyof BaseSettings, label: string, desc: string][] = [
+  [
+    "emailNotifications",
+    "pages.company_settings.email_notifications",
+    "pages.company_settings.email_notifications_description",
+  ],
+  [
+    "taskReminders",
+    "pages.company_settings.task_reminders",
+    "pages.company_settings.task_reminders_description",
+  ],
+  [
+    "marketingAlerts",
+    "pages.company_settings.marketing_alerts",
+    "pages.company_settings.marketing_alerts_description",
+  ],
+  ["trashNotify", "pages.company_settings.trash_notify", "pages.company_settings.trash_notify_description"],
+];
+
+export function NotificationsCard({
+  base,
+  set,
+  canEdit,
+}: {
+  base: BaseSettings;
+  set: Set;
+  canEdit: boolean;
+}) {
+  return (
+    <SettingsCard icon="bell" title={tr("pages.company_settings.notification_settings")}>
+      {NOTIFY.map(([field, label, desc], i) => (
+        <SettingItem
+          key={field}
+          label={tr(label)}
+          description={tr(desc)}
+          divider={i < NOTIFY.length - 1}
+          control={
+            <SettingSwitch
+              checked={base[field] === true}
+              label={tr(label)}
+              onChange={canEdit ? (v) => set((b) => ({ ...b, [field]: v })) : undefined}
+            />
+          }
+        />
+      ))}
+    </SettingsCard>
+  );
+}
+
+function Palette({ current, close }: { current: string; close: (v?: string) => void }) {
+  return (
+    <div className={css.palette}>
+      {NavIcons.palette.map((name) => (
+        <button
+          key={name}
+          type="button"
+          className={`${css.paletteTile} ${name === current ? css.paletteOn : ""}`}
+          aria-label={name}
+          aria-pressed={name === current}
+          onClick={() => close(name)}
+        >
+          <FaIcon name={name.replace(/^fa-/, "")} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+async function pickIcon(label: string, current: string): Promise<string | undefined> {
+  const title = `${tr("cmp.chooseIcon")} — ${label}`;
+  return showAppModal<string>(
+    (close) => (
+      <div className={css.dialog}>
+        <h2 className={css.dialogTitle}>{title}</h2>
+        <Palette current={current} close={close} />
+        <div className={css.foot}>
+          <button type="button" className={css.btnOutline} onClick={() => close()}>
+            {tr("common.cancel")}
+          </button>
+        </div>
+      </div>
+    ),
+    { label: title, isDismissible: true, maxWidth: 480 },
+  );
+}
+
+function NavIconsItem({ base, set, canEdit }: { base: BaseSettings; set: Set; canEdit: boolean }) {
+  return (
+    <SettingItem
+      label={tr("cmp.navIcons")}
+      description={tr("cmp.navIconsDesc")}
+      stacked
+      below={
+        <div className={css.iconRows}>
+          {NAV_SECTIONS.map(([key, labelKey, icon]) => {
+            const label = tr(labelKey);
+            const shown = navIconFor(base.navIcons, key);
+            const chosen = base.navIcons[key];
+            return (
+              <div key={key} className={css.iconRow}>
+                <span className={css.iconBox}>
+                  <FaIcon name={shown.replace(/^fa-/, "")} />
+                </span>
+                <span className={css.grow}>{label}</span>
+                <button
+                  type="button"
+                  className={css.btnOutline}
+                  disabled={!canEdit}
+                  aria-label={`${tr("cmp.chooseIcon")}: ${label}`}
+                  onClick={async () => {
+                    const name = await pickIcon(label, shown);
+                    if (name) set((b) => ({ ...b, navIcons: { ...b.navIcons, [key]: name } }));
+                  }}
+                >
+                  {tr("cmp.chooseIcon")}
+                </button>
+                {chosen && chosen !== icon && (
+                  <button
+                    type="button"
+                    className={css.iconBtn}
+                    title={tr("cmp.iconDefault")}
+                    aria-label={`${tr("cmp.iconDefault")}: ${label}`}
+                    disabled={!canEdit}
+                    onClick={() =>
+                      set((b) => {
+                        const next = { ...b.navIcons };
+                        delete next[key];
+                        return { ...b, navIcons: next };
+                      })
+                    }
+                  >
+                    <FaIcon name="rotate-left" />
+                  </button>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      }
+    />
+  );
+}
+
+export function DisplayCard({ base, set, canEdit }: { base: BaseSettings; set: Set; canEdit: boolean }) {
+  return (
+    <SettingsCard icon="palette" title={tr("pages.company_settings.display_settings")}>
+      <SettingItem
+        label={tr("pages.company_settings.items_per_page")}
+        description={tr("pages.company_settings.items_per_page_description")}
+        divider
+        control={
+          <select
+            className={css.select}
+            aria-label={tr("pages.company_settings.items_per_page")}
+            value={base.itemsPerPage}
+            disabled={!canEdit}
+            onChange={(e) => set((b) => ({ ...b, itemsPerPage: e.target.value }))}
+          >
+            {PER_PAGE.map((n) => (
+              <option key={n} value={n}>
+                {n}
+              </option>
+            ))}
+          </select>
+        }
+      />
+      <SettingItem
+        label={tr("pages.company_settings.compact_mode")}
+        description={tr("pages.company_settings.compact_mode_description")}
+        divider
+        control={
+          <SettingSwitch
+            checked={base.compactMode}
+            label={tr("pages.company_settings.compact_mode")}
+            onChange={canEdit ? (v) => set((b) => ({ ...b, compactMode: v })) : undefined}
+          />
+        }
+      />
+      <NavIconsItem base={base} set={set} canEdit={canEdit} />
+    </SettingsCard>
+  );
+}

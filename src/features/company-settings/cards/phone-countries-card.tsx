@@ -1,0 +1,113 @@
+// The countries whose mobile numbers the phone fields accept, and the default one. Stored
+// codes are read in upper case, so a code kept in lower case is neither dropped nor lost at
+// the next save.
+import { useState } from "react";
+import { tr } from "../../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../../core/records/json.ts";
+import { saveCompanySetting, settingList } from "../../../entities/company-settings/index.ts";
+import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../../kit/notice/notice.tsx";
+import { CountryFlag } from "../../../kit/phone/country-flag.tsx";
+import { PhoneCountries } from "../../../kit/phone/phone-countries.ts";
+import css from "../settings.module.css";
+import { SettingSwitch, SettingsCard } from "../settings-kit.tsx";
+
+const CODES = new Set(PhoneCountries.all.map((c) => c.iso));
+
+/** The allowed codes: stored ones upper-cased and known, in stored order; Armenia when none. */
+export function allowedCountries(map: JsonMap): string[] {
+  const out: string[] = [];
+  for (const c of settingList(map.phone_allowed_countries)) {
+    const code = c.trim().toUpperCase();
+    if (CODES.has(code) && !out.includes(code)) out.push(code);
+  }
+  return out.length ? out : ["AM"];
+}
+
+export function defaultCountry(map: JsonMap, allowed: readonly string[]): string {
+  const d = asString(map.phone_default_country).toUpperCase();
+  return allowed.includes(d) ? d : (allowed[0] ?? "AM");
+}
+
+/** Whether an entry passes the search: its code or its calling code ("+" ignored). */
+export const countryMatches = (iso: string, dial: string, query: string) => {
+  const q = query.toLowerCase().replaceAll("+", "");
+  return !q || iso.toLowerCase().includes(q) || dial.includes(q);
+};
+
+export function PhoneCountriesCard({ map, canEdit }: { map: JsonMap; canEdit: boolean }) {
+  const [q, setQ] = useState("");
+  const [, bump] = useState(0);
+  const allowed = allowedCountries(map);
+  const def = defaultCountry(map, allowed);
+
+  const toggle = async (code: string, on: boolean) => {
+    const next = allowed.filter((c) => c !== code);
+    if (on) next.push(code);
+    if (!on && allowed.length === 1 && allowed[0] === code) {
+      showNotice(tr("cset.phone_countries_min_one"), { kind: "warning" });
+      return;
+    }
+    PhoneCountries.setAllowed(next);
+    const saved = saveCompanySetting(map, "phone_allowed_countries", next);
+    bump((n) => n + 1);
+    if (!(await saved)) PhoneCountries.setAllowed(allowedCountries(map));
+    bump((n) => n + 1);
+  };
+  const star = async (code: string) => {
+    if (!allowed.includes(code)) return;
+    PhoneCountries.setDefault(code);
+    const saved = saveCompanySetting(map, "phone_default_country", code);
+    bump((n) => n + 1);
+    if (!(await saved)) PhoneCountries.setDefault(asString(map.phone_default_country) || null);
+    bump((n) => n + 1);
+  };
+
+  return (
+    <SettingsCard
+      icon="mobile-screen"
+      title={tr("cset.phone_countries")}
+      trailing={
+        <input
+          type="search"
+          className={`${css.input} ${css.search}`}
+          placeholder={tr("common.search")}
+          aria-label={`${tr("common.search")}: ${tr("cset.phone_countries")}`}
+          value={q}
+          onChange={(e) => setQ(e.target.value)}
+        />
+      }
+    >
+      <div className={css.tiles}>
+        {PhoneCountries.all
+          .filter((c) => countryMatches(c.iso, c.dial, q))
+          .map((c) => {
+            const on = allowed.includes(c.iso);
+            const label = `+${c.dial} · ${c.iso}`;
+            return (
+              <div key={c.iso} className={`${css.tile} ${on ? "" : css.tileOff}`}>
+                <CountryFlag code={c.iso} />
+                <span className={css.grow}>{label}</span>
+                <button
+                  type="button"
+                  className={`${css.star} ${c.iso === def ? css.starOn : ""}`}
+                  title={tr("cset.default_currency_badge")}
+                  aria-label={`${tr("cset.default_currency_badge")}: ${label}`}
+                  aria-pressed={c.iso === def}
+                  disabled={!canEdit || !on}
+                  onClick={() => void star(c.iso)}
+                >
+                  <FaIcon name={c.iso === def ? "fa-solid fa-star" : "fa-regular fa-star"} />
+                </button>
+                <SettingSwitch
+                  checked={on}
+                  label={label}
+                  onChange={canEdit ? (v) => void toggle(c.iso, v) : undefined}
+                />
+              </div>
+            );
+          })}
+      </div>
+    </SettingsCard>
+  );
+}

@@ -1,0 +1,22 @@
+// The company settings map: its load (a reply whose data is no map is a failure, so defaults
+// are never shown or saved over real values) and the screen's own Save.
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+
+const api = () => ApiClient.instance;
+
+/** Thrown for a settings reply that cannot be read. */
+export class UnreadableSettings extends Error {}
+
+export async function fetchSettings(signal?: AbortSignal): Promise<JsonMap> {
+  const r = await api().get("/company/settings", { signal });
+  if (r.data === undefined || r.data === null) return {};
+  if (!isJsonMap(r.data)) throw new UnreadableSettings("settings reply is no map");
+  return { ...r.data };
+}
+
+export const saveBaseSettings = (body: JsonMap) => api().put("/company/settings", { body });
+
+export const deleteSetting = (key: string) => api().delete(`/company/settings/${encodeURIComponent(key)}`);
+
+export { ApiException };

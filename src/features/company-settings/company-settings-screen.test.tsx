@@ -1,0 +1,67 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ApiClient } from "../../core/api/api-client.ts";
+import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import common from "../../locales/100-base-common/en.json";
+import nav from "../../locales/110-base-nav/en.json";
+import admin from "../../locales/490-page-company-admin/en.json";
+import texts from "../../locales/495-page-company-settings/en.json";
+import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { CompanySettingsScreen } from "./company-settings-screen.tsx";
+
+const api = withFakeApi();
+
+beforeEach(() => {
+  setDictionaryForTests({ ...common, ...nav, ...admin, ...texts });
+  signInAuthorForTests(ApiClient.instance);
+  api.on("GET", "/company/ai-keys", ok([]));
+});
+
+const mount = () =>
+  render(
+    <QueryClientProvider client={makeQueryClient()}>
+      <CompanySettingsScreen />
+    </QueryClientProvider>,
+  );
+
+describe("the settings screen", () => {
+  it.each([
+    ["a refused load", fail(500, "Settings are down"), "Settings are down"],
+    ["an unreadable load", ok("not a map"), texts["cset.load_failed"]],
+  ])("offers Retry and no Save after %s", async (_, reply, text) => {
+    api.on("GET", "/company/settings", reply);
+    mount();
+    await screen.findByText(text, {}, { timeout: 5000 });
+    expect(screen.queryByRole("button", { name: texts["cset.save_settings"] })).toBeNull();
+    expect(await screen.findByRole("button", { name: common["common.retry"] })).toBeTruthy();
+  });
+
+  it("offers Save once a retried load succeeded", async () => {
+    api.on("GET", "/company/settings", fail(500, "Settings are down"));
+    mount();
+    const retry = await screen.findByRole("button", { name: common["common.retry"] });
+    api.on("GET", "/company/settings", ok({ task_reminders: 0 }));
+    fireEvent.click(retry);
+    await screen.findByRole("button", { name: texts["cset.save_settings"] }, { timeout: 5000 });
+  });
+
+  it("keeps menu entries outside the sections when it saves", async () => {
+    api.on(
+      "GET",
+      "/company/settings",
+      ok({ nav_icons: { custom_forms: "fa-clipboard", products: "fa-city" } }),
+    );
+    api.on("PUT", "/company/settings", ok({}));
+    mount();
+    fireEvent.click(
+      await screen.findByRole("button", { name: texts["cset.save_settings"] }, { timeout: 5000 }),
+    );
+    await waitFor(() => expect(api.requests.some((r) => r.method === "PUT")).toBe(true));
+    const body = api.requests.find((r) => r.method === "PUT")?.body as Record<string, unknown>;
+    expect(body.nav_icons).toEqual({ products: "fa-city", custom_forms: "fa-clipboard" });
+    expect(body).not.toHaveProperty("payment_schedules");
+  });
+});

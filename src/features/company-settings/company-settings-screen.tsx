@@ -1,0 +1,166 @@
+// The company settings: a Save for the screen's own base settings, six tabs, and the cards of
+// the chosen tab, built afresh from every loaded map. Every opening starts on General.
+import { Suspense, useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { AiKeysCard } from "../../entities/openers/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { Prefs } from "../../platform/prefs.ts";
+import { CurrenciesCard } from "./cards/currencies-card.tsx";
+import { ContractTemplatesSettingsCard, CustomFieldsRow, DeleteReasonCard } from "./cards/customer-cards.tsx";
+import { DisplayCard, NotificationsCard } from "./cards/general-cards.tsx";
+import { PhoneCountriesCard } from "./cards/phone-countries-card.tsx";
+import { SettingsRegistryCard } from "./cards/registry-card.tsx";
+import css from "./settings.module.css";
+import { TABS, type TabId } from "./settings-model.ts";
+import {
+  type CompanySettingsState,
+  type LoadedSettings,
+  useCompanySettings,
+} from "./use-company-settings.ts";
+
+const PREF_TAB = "company_settings_tab";
+
+function TabBody({
+  tab,
+  s,
+  loaded,
+  canEditCompany,
+  canManage,
+  selectTab,
+}: {
+  tab: TabId;
+  s: CompanySettingsState;
+  loaded: LoadedSettings;
+  canEditCompany: boolean;
+  canManage: boolean;
+  selectTab: (t: TabId) => void;
+}) {
+  const { map, version } = loaded;
+  const set = (f: Parameters<typeof s.setBase>[0]) => s.setBase(f);
+  switch (tab) {
+    case "customers":
+      return (
+        <>
+          <CustomFieldsRow entityType="customer" />
+          <ContractTemplatesSettingsCard key={`cset-ctpl-${version}`} />
+          <DeleteReasonCard key={`cset-delreason-${version}`} map={map} canEdit={canManage} />
+        </>
+      );
+    case "products":
+      return <CustomFieldsRow entityType="product" />;
+    case "tasks":
+    case "marketing":
+      return <p className={css.muted}>{tr("cset.tab_empty")}</p>;
+    case "other":
+      return (
+        <SettingsRegistryCard
+          key={`cset-reg-${version}`}
+          map={map}
+          canEdit={canManage}
+          selectTab={selectTab}
+          reload={() => void s.load()}
+        />
+      );
+    default:
+      return (
+        <>
+          <NotificationsCard base={s.base} set={set} canEdit={canEditCompany} />
+          <DisplayCard base={s.base} set={set} canEdit={canEditCompany} />
+          <div className={css.pair}>
+            <PhoneCountriesCard key={`cset-pc-${version}`} map={map} canEdit={canManage} />
+            <CurrenciesCard key={`cset-cur-${version}`} map={map} canEdit={canManage} />
+          </div>
+          <Suspense
+            fallback={<span className={css.spinnerSmall} role="status" aria-label={tr("common.loading")} />}
+          >
+            <AiKeysCard canEdit={canManage} />
+          </Suspense>
+        </>
+      );
+  }
+}
+
+export function CompanySettingsScreen() {
+  useL10n();
+  const app = useAppState();
+  const s = useCompanySettings();
+  const [tab, setTab] = useState<TabId>("general");
+  const canEditCompany = app.can("company.edit");
+  const canManage = app.can("company.settings.manage");
+  const selectTab = (t: TabId) => {
+    setTab(t);
+    void Prefs.instance.set(PREF_TAB, t).catch(() => undefined);
+  };
+
+  let body: React.ReactNode;
+  if (s.loading) body = <span className={css.spinner} role="status" aria-label={tr("common.loading")} />;
+  else if (s.error !== null || !s.loaded)
+    body = (
+      <div className={css.error} role="alert">
+        <p>{s.error}</p>
+        <button type="button" className={css.btn} onClick={() => void s.load()}>
+          {tr("common.retry")}
+        </button>
+      </div>
+    );
+  else
+    body = (
+      <>
+        <div className={css.tabs} role="tablist" aria-label={tr("nav.company.settings")}>
+          {TABS.map((t) => (
+            <button
+              key={t.id}
+              type="button"
+              role="tab"
+              aria-selected={t.id === tab}
+              className={`${css.tab} ${t.id === tab ? css.tabOn : ""}`}
+              onClick={() => selectTab(t.id)}
+            >
+              <FaIcon name={t.icon} />
+              {tr(t.titleKey)}
+            </button>
+          ))}
+        </div>
+        <div className={css.panel} role="tabpanel">
+          <TabBody
+            tab={tab}
+            s={s}
+            loaded={s.loaded}
+            canEditCompany={canEditCompany}
+            canManage={canManage}
+            selectTab={selectTab}
+          />
+        </div>
+      </>
+    );
+
+  return (
+    <div className={css.page}>
+      <header className={css.head}>
+        <h1 className={css.title}>{tr("nav.company.settings")}</h1>
+        {canEditCompany && s.loaded && !s.error && (
+          <button
+            type="button"
+            className={css.btn}
+            disabled={s.saving || s.loading}
+            onClick={() => void s.save()}
+          >
+            {s.saving ? <span className={css.spinnerSmall} /> : <FaIcon name="floppy-disk" />}
+            {tr("cset.save_settings")}
+          </button>
+        )}
+        <button
+          type="button"
+          className={css.iconBtn}
+          aria-label={tr("common.refresh")}
+          title={tr("common.refresh")}
+          onClick={() => void s.load()}
+        >
+          <FaIcon name="arrows-rotate" />
+        </button>
+      </header>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+// The frame of the settings cards: the card with its header, one settings row, a switch.
+import type { ReactNode } from "react";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import css from "./settings.module.css";
+
+export function SettingsCard({
+  icon,
+  title,
+  subtitle,
+  trailing,
+  children,
+}: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  trailing?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <section className={css.card} aria-label={title}>
+      <div className={css.cardHead}>
+        <FaIcon name={icon} className={css.cardIcon} />
+        <h2 className={css.cardTitle}>{title}</h2>
+        {trailing}
+      </div>
+      {subtitle && <p className={css.muted}>{subtitle}</p>}
+      {children}
+    </section>
+  );
+}
+
+export function SettingItem({
+  label,
+  description,
+  control,
+  below,
+  stacked = false,
+  divider = false,
+}: {
+  label: string;
+  description?: string;
+  control?: ReactNode;
+  below?: ReactNode;
+  stacked?: boolean;
+  divider?: boolean;
+}) {
+  return (
+    <div className={divider ? css.divider : undefined}>
+      <div className={`${css.item} ${stacked ? css.itemStacked : ""}`}>
+        <div className={css.itemText}>
+          <span className={css.itemLabel}>{label}</span>
+          {description && <span className={css.muted}>{description}</span>}
+        </div>
+        {control}
+      </div>
+      {below}
+    </div>
+  );
+}
+
+export function SettingSwitch({
+  checked,
+  label,
+  onChange,
+}: {
+  checked: boolean;
+  label: string;
+  onChange?: (v: boolean) => void;
+}) {
+  return (
+    <input
+      type="checkbox"
+      role="switch"
+      className={css.switch}
+      aria-label={label}
+      aria-checked={checked}
+      checked={checked}
+      disabled={!onChange}
+      onChange={(e) => onChange?.(e.target.checked)}
+    />
+  );
+}

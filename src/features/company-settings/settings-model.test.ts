@@ -1,0 +1,93 @@
+import { describe, expect, it } from "vitest";
+import { allowedCurrencies, defaultCurrency } from "./cards/currencies-card.tsx";
+import { allowedCountries, countryMatches, defaultCountry } from "./cards/phone-countries-card.tsx";
+import { coerceValue, jsonSummary, managedTab, validKey } from "./cards/registry-model.ts";
+import { baseBody, boolOr, cleanNavIcons, readBase } from "./settings-model.ts";
+
+describe("the base settings", () => {
+  it.each([
+    [30, "25"],
+    ["50", "50"],
+    [undefined, "25"],
+  ])("items per page %j", (v, want) => expect(readBase({ items_per_page: v }).itemsPerPage).toBe(want));
+  it("reads the switches leniently", () => {
+    const b = readBase({ email_notifications: 0, task_reminders: "no", trash_notify: "1" });
+    expect([b.emailNotifications, b.taskReminders, b.marketingAlerts, b.trashNotify]).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+    expect(boolOr(null, true)).toBe(true);
+  });
+  it("takes the older products icon only without a products entry", () => {
+    expect(readBase({ products_nav_icon: "fa-city" }).navIcons).toEqual({ products: "fa-city" });
+    expect(
+      readBase({ nav_icons: { products: "fa-box", x: 1 }, products_nav_icon: "fa-city" }).navIcons,
+    ).toEqual({
+      products: "fa-box",
+    });
+  });
+  it("keeps entries outside the sections and drops defaults and unknown icons", () => {
+    expect(
+      cleanNavIcons({
+        products: "fa-city",
+        main: "fa-house",
+        finance: "fa-nope",
+        custom_forms: "fa-clipboard",
+      }),
+    ).toEqual({
+      products: "fa-city",
+      custom_forms: "fa-clipboard",
+    });
+  });
+  it("sends payment schedules only when the card gave them", () => {
+    const b = readBase({});
+    expect(baseBody(b, { currency: "USD" }, null)).not.toHaveProperty("payment_schedules");
+    expect(baseBody(b, {}, { enabled: true })).toMatchObject({
+      currency: "AMD",
+      payment_schedules: { enabled: true },
+    });
+  });
+});
+
+describe("the registry", () => {
+  it("reads typed values and keys", () => {
+    expect([coerceValue("12"), coerceValue('{"a":1}'), coerceValue("hello"), coerceValue(" ")]).toEqual([
+      12,
+      { a: 1 },
+      "hello",
+      "",
+    ]);
+    expect([validKey("custom_key_1"), validKey("Bad-Key"), validKey("")]).toEqual([true, false, false]);
+    expect([managedTab("nav_icons"), managedTab("custom_x")]).toEqual(["general", null]);
+    expect(jsonSummary({ a: [1] })).toBe('{"a":[1]}');
+  });
+});
+
+describe("the phone countries", () => {
+  it("reads stored lower-case codes upper-cased and keeps their order", () => {
+    expect(allowedCountries({ phone_allowed_countries: ["am", "RU", "xx", "ru"] })).toEqual(["AM", "RU"]);
+    expect(allowedCountries({ phone_allowed_countries: "ge, us" })).toEqual(["GE", "US"]);
+    expect(allowedCountries({})).toEqual(["AM"]);
+  });
+  it("takes the stored default only when it is allowed", () => {
+    expect(defaultCountry({ phone_default_country: "ru" }, ["AM", "RU"])).toBe("RU");
+    expect(defaultCountry({ phone_default_country: "US" }, ["AM", "RU"])).toBe("AM");
+  });
+  it.each([
+    ["+37", "AM", "374", true],
+    ["am", "AM", "374", true],
+    ["am", "BY", "375", false],
+    ["", "BY", "375", true],
+  ])("search %s over %s", (q, iso, dial, want) => expect(countryMatches(iso, dial, q)).toBe(want));
+});
+
+describe("the currencies", () => {
+  it("falls back to the default currency, then AMD", () => {
+    expect(allowedCurrencies({ allowed_currencies: "USD, XXX, EUR" })).toEqual(["USD", "EUR"]);
+    expect(allowedCurrencies({ currency: "EUR" })).toEqual(["EUR"]);
+    expect(allowedCurrencies({ currency: "ZZZ" })).toEqual(["AMD"]);
+    expect(defaultCurrency({ currency: "GBP" }, ["USD", "EUR"])).toBe("USD");
+  });
+});

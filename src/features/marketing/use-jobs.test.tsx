@@ -1,0 +1,43 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { makeQueryClient } from "../../core/query/query-client.ts";
+import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { signInAuthorForTests } from "../../test/signed-in.ts";
+import { REFRESH_MS, useJobsPage } from "./use-jobs.ts";
+
+const api = withFakeApi();
+afterEach(() => vi.useRealTimers());
+
+describe("the send jobs page's loads", () => {
+  it("refreshes while a job is live, keeps the rows and says nothing when a refresh fails, shows a visible failure", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    signInAuthorForTests(api.client);
+    api.on("GET", "/sms-jobs", (req) =>
+      req.query.limit === "1"
+        ? okList([], { page: 1, pages: 1, total: 1 })
+        : okList([{ id: 1, status: "processing" }], { page: 1, pages: 1, total: 1 }),
+    );
+    const client = makeQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const { result } = renderHook(() => useJobsPage("sms"), { wrapper });
+    await waitFor(() => expect(result.current.rows).toHaveLength(1));
+    api.on("GET", "/sms-jobs", (req) => (req.query.limit === "1" ? ok([]) : fail(500, "down", "server")));
+    const before = api.requests.length;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(REFRESH_MS + 100);
+    });
+    await waitFor(() => expect(api.requests.length).toBeGreaterThan(before));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(result.current.error).toBeNull();
+    expect(result.current.rows).toHaveLength(1);
+    // a load the user asks for reports its failure
+    act(() => result.current.setStatus("failed"));
+    await waitFor(() => expect(result.current.error).not.toBeNull());
+  });
+});

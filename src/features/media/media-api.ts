@@ -1,0 +1,80 @@
+// The media library's server resources: the paged list, the counters, the categories, one
+// file, uploads, the AI picture and downloads. Reads are queryOptions factories under the
+// "media" prefix; writes are plain functions whose callers invalidate what they made stale.
+import { queryOptions } from "@tanstack/react-query";
+import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
+import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { type MediaPageInput, mediaQuery } from "./media-model.ts";
+
+export interface MediaPage {
+  items: JsonMap[];
+  page: number;
+  pages: number;
+  total: number;
+}
+
+export const mediaKeys = {
+  all: ["media"] as const,
+  list: (i: MediaPageInput) =>
+    [
+      "media",
+      "list",
+      { kind: i.kind, page: i.page, categoryId: i.categoryId, fileType: i.fileType, search: i.search.trim() },
+    ] as const,
+  stats: ["media", "stats"] as const,
+  categories: ["media", "categories"] as const,
+};
+
+const api = () => ApiClient.instance;
+
+/** One page of files; a reply without "pagination" keeps the asked page, one page, and the count received. */
+export async function fetchMediaPage(input: MediaPageInput, signal?: AbortSignal): Promise<MediaPage> {
+  const reply = await api().get("/media", { query: mediaQuery(input), signal });
+  const items = objectsOf(reply.data);
+  const p = isJsonMap(reply.pagination) ? reply.pagination : {};
+  return {
+    items,
+    page: asInt(p.page, input.page),
+    pages: Math.max(1, asInt(p.pages, 1)),
+    total: asInt(p.total, items.length),
+  };
+}
+
+export const mediaQueries = {
+  /** The counters; null when the reply holds none. */
+  stats: () =>
+    queryOptions({
+      queryKey: mediaKeys.stats,
+      queryFn: async ({ signal }) => {
+        const d = (await api().get("/media/stats", { signal })).data;
+        return isJsonMap(d) ? d : null;
+      },
+      gcTime: 0,
+    }),
+  categories: () =>
+    queryOptions({
+      queryKey: mediaKeys.categories,
+      queryFn: async ({ signal }) => objectsOf((await api().get("/media/categories", { signal })).data),
+      gcTime: 0,
+    }),
+};
+
+/** One file as the server has it now; null when the reply holds none. */
+export async function fetchMediaItem(id: number): Promise<JsonMap | null> {
+  const d = (await api().get(`/media/${id}`)).data;
+  return isJsonMap(d) ? d : null;
+}
+
+export const updateMediaItem = (id: number, body: JsonMap) => api().put(`/media/${id}`, { body });
+export const deleteMediaItem = (id: number) => api().delete(`/media/${id}`);
+export const uploadMedia = (file: File, fields: Record<string, string>) =>
+  api().uploadFile("/media/upload", file, { fields });
+export const generateAiImage = (style: string, prompt: string) =>
+  api().post("/media/generate-ai-image", { body: { style, additionalPrompt: prompt.trim() } });
+
+export const saveMediaCategory = (id: number | null, body: JsonMap) =>
+  id === null ? api().post("/media/categories", { body }) : api().put(`/media/categories/${id}`, { body });
+export const deleteMediaCategory = (id: number) => api().delete(`/media/categories/${id}`);
+
+/** A file's bytes from the server's own origin (the session's token goes only there). */
+export const mediaBytes = (path: string): Promise<RawDownload> => api().getPublicBytes(path);

@@ -1,0 +1,233 @@
+// The media categories: cards with their colour, description and number of files, created,
+// edited and deleted by the users who may.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { categoryName } from "../../entities/website/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { hexColor } from "../../kit/format/hex-color.ts";
+import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import bcss from "./media.module.css";
+import { deleteMediaCategory, mediaKeys, mediaQueries, saveMediaCategory } from "./media-api.ts";
+import css from "./media-categories.module.css";
+import dcss from "./media-dialogs.module.css";
+import { categoryColumns } from "./media-model.ts";
+import { failText } from "./media-notice.ts";
+
+const PRESETS = ["#6B7280", "#3B82F6", "#22C55E", "#F59E0B", "#EF4444", "#8B5CF6", "#EC4899", "#06B6D4"];
+export const NEW_CATEGORY_COLOR = "#6366f1";
+
+interface CategoryForm {
+  name: string;
+  description: string;
+  color: string;
+}
+
+function CategoryDialog({
+  category,
+  close,
+}: {
+  category: JsonMap | null;
+  close: (v?: CategoryForm) => void;
+}) {
+  const [name, setName] = useState(category ? categoryName(category) : "");
+  const [description, setDescription] = useState(asString(category?.description));
+  const [color, setColor] = useState(asString(category?.color) || NEW_CATEGORY_COLOR);
+  const [error, setError] = useState(false);
+  const save = () => {
+    // a blank name keeps the dialog open and says why
+    if (!name.trim()) {
+      setError(true);
+      return;
+    }
+    close({ name: name.trim(), description: description.trim(), color });
+  };
+  return (
+    <CfModalShell
+      title={tr(category ? "m2.editCategory" : "m2.addCategory")}
+      body={
+        <div className={dcss.body}>
+          <label className={dcss.field}>
+            <span className={dcss.label}>{`${tr("common.name")} *`}</span>
+            <input
+              className={dcss.input}
+              value={name}
+              aria-invalid={error}
+              autoFocus
+              onChange={(e) => {
+                setName(e.target.value);
+                setError(false);
+              }}
+            />
+            {error && (
+              <span className={css.error} role="alert">
+                {tr("m2.nameRequired")}
+              </span>
+            )}
+          </label>
+          <label className={dcss.field}>
+            <span className={dcss.label}>{tr("common.description")}</span>
+            <input
+              className={dcss.input}
+              value={description}
+              onChange={(e) => setDescription(e.target.value)}
+            />
+          </label>
+          <ColorPickerField color={color} onChanged={setColor} presets={PRESETS} />
+        </div>
+      }
+      actions={[
+        <button key="c" type="button" className={bcss.btn} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>,
+        <button key="s" type="button" className={`${bcss.btn} ${bcss.primary}`} onClick={save}>
+          {tr("common.save")}
+        </button>,
+      ]}
+    />
+  );
+}
+
+export function MediaCategoriesScreen() {
+  useL10n();
+  const app = useAppState();
+  const client = useQueryClient();
+  const signal = useViewSignal();
+  const q = useQuery(mediaQueries.categories());
+  const [ref, width] = useOwnWidth<HTMLDivElement>();
+  const canCreate = app.can("media_categories.create");
+  const canEdit = app.can("media_categories.edit");
+  const canDelete = app.can("media_categories.delete");
+  const reload = () => void client.invalidateQueries({ queryKey: mediaKeys.categories });
+
+  const form = async (category: JsonMap | null = null) => {
+    const v = await showAppModal<CategoryForm>(
+      (close) => <CategoryDialog category={category} close={close} />,
+      {
+        maxWidth: 460,
+        panel: true,
+        narrow: "page",
+        label: tr(category ? "m2.editCategory" : "m2.addCategory"),
+        signal: signal(),
+      },
+    );
+    if (!v) return;
+    try {
+      await saveMediaCategory(category ? asInt(category.id) : null, { ...v });
+      reload();
+    } catch (e) {
+      showNotice(failText(e), { kind: "error" });
+    }
+  };
+  const remove = async (category: JsonMap) => {
+    const yes = await showAppConfirm(categoryName(category), {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+      signal: signal(),
+    });
+    if (!yes) return;
+    try {
+      await deleteMediaCategory(asInt(category.id));
+      reload();
+    } catch (e) {
+      showNotice(failText(e), { kind: "error" });
+    }
+  };
+
+  const add = canCreate && (
+    <button type="button" className={`${bcss.btn} ${bcss.primary}`} onClick={() => void form()}>
+      <FaIcon name="plus" /> {tr("m2.addCategory")}
+    </button>
+  );
+  const list = q.data ?? [];
+  return (
+    <div className={css.page}>
+      <div className={css.bar}>
+        <h1 className={css.title}>{tr("nav.media.categories")}</h1>
+        {add}
+        <AppTooltip text={tr("common.refresh")}>
+          <button type="button" className={bcss.iconBtn} aria-label={tr("common.refresh")} onClick={reload}>
+            <FaIcon name="rotate" />
+          </button>
+        </AppTooltip>
+      </div>
+      <div ref={ref} className={css.scroll}>
+        {q.isPending ? (
+          <div className={css.center}>
+            <span className={dcss.spin} role="progressbar" aria-label={tr("common.loading")} />
+          </div>
+        ) : q.isError && !q.isFetching ? (
+          <div className={css.center}>
+            <span>{failText(q.error)}</span>
+            <button type="button" className={`${bcss.btn} ${bcss.primary}`} onClick={reload}>
+              {tr("common.retry")}
+            </button>
+          </div>
+        ) : list.length === 0 ? (
+          <div className={css.center}>
+            <FaIcon name="folder-open" className={css.emptyIcon} />
+            <strong className={css.emptyTitle}>{tr("m2.noCategories")}</strong>
+            <span className={css.muted}>{tr("m2.noCategoriesHint")}</span>
+            {add}
+          </div>
+        ) : (
+          <>
+            <p className={css.muted}>{tr("m2.catSubtitle")}</p>
+            <div
+              className={css.grid}
+              style={{ "--cols": categoryColumns(width ?? 0) } as React.CSSProperties}
+            >
+              {list.map((c) => (
+                <article key={asString(c.id)} className={css.card} aria-label={categoryName(c) || "—"}>
+                  <span className={css.swatch} style={{ background: hexColor(c.color) }} aria-hidden="true">
+                    <FaIcon name="folder" />
+                  </span>
+                  <div className={css.cardText}>
+                    <strong className={css.name}>{categoryName(c) || "—"}</strong>
+                    {asString(c.description) && <span className={css.desc}>{asString(c.description)}</span>}
+                    <span>
+                      <b>{asInt(c.media_count)}</b> <span className={css.muted}>{tr("m2.filesWord")}</span>
+                    </span>
+                  </div>
+                  <div className={css.cardBtns}>
+                    {canEdit && (
+                      <button
+                        type="button"
+                        className={css.catBtn}
+                        aria-label={tr("common.edit")}
+                        onClick={() => void form(c)}
+                      >
+                        <FaIcon name="pen" />
+                      </button>
+                    )}
+                    {canDelete && (
+                      <button
+                        type="button"
+                        className={`${css.catBtn} ${css.del}`}
+                        aria-label={tr("common.delete")}
+                        onClick={() => void remove(c)}
+                      >
+                        <FaIcon name="trash" />
+                      </button>
+                    )}
+                  </div>
+                </article>
+              ))}
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,311 @@
+// The media page's dialogs: uploading the picked files, the AI picture, and one file's details
+// with its alt text, description and category.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { asDate, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
+import {
+  categoryId,
+  categoryName,
+  fmtSize,
+  fullUrl,
+  mediaIcon,
+  mediaName,
+  mediaTypeOf,
+} from "../../entities/website/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import bcss from "./media.module.css";
+import { deleteMediaItem, generateAiImage, updateMediaItem } from "./media-api.ts";
+import css from "./media-dialogs.module.css";
+import { copyMediaUrl, downloadMedia } from "./media-download.ts";
+import { AI_STYLES, styleKey } from "./media-model.ts";
+import { failText } from "./media-notice.ts";
+import { UploadDialog } from "./media-upload-dialog.tsx";
+import { openFullscreenImage } from "./media-zoom.tsx";
+
+export function openUploadDialog(
+  files: File[],
+  categories: JsonMap[],
+  initialCategory: number | null,
+  documentsPage: boolean,
+  signal?: AbortSignal,
+): Promise<boolean | undefined> {
+  return showAppModal<boolean>(
+    (close) => (
+      <UploadDialog
+        files={files}
+        categories={categories}
+        initialCategory={initialCategory}
+        documentsPage={documentsPage}
+        close={close}
+      />
+    ),
+    { maxWidth: 460, panel: true, isDismissible: false, label: tr("m2.uploadTitle"), signal, narrow: "page" },
+  );
+}
+
+function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
+  const [style, setStyle] = useState<string | null>(null);
+  const [prompt, setPrompt] = useState("");
+  const [busy, setBusy] = useState(false);
+  const generate = async () => {
+    if (!style) return;
+    setBusy(true);
+    try {
+      await generateAiImage(style, prompt);
+      close(true);
+    } catch (e) {
+      setBusy(false);
+      showNotice(failText(e), { kind: "error" });
+    }
+  };
+  return (
+    <CfModalShell
+      title={tr("m2.aiTitle")}
+      body={
+        <div className={css.body}>
+          <span className={css.label}>{tr("m2.selectStyle")}</span>
+          <div className={css.styles}>
+            {AI_STYLES.map((s) => (
+              <button
+                key={s.key}
+                type="button"
+                aria-pressed={style === s.key}
+                disabled={busy}
+                className={`${css.style} ${style === s.key ? css.styleOn : ""}`}
+                onClick={() => setStyle(s.key)}
+              >
+                <FaIcon name={s.icon} />
+                <span className={css.styleName}>{tr(styleKey(s.key))}</span>
+                <span className={css.styleDesc}>{tr(`${styleKey(s.key)}Desc`)}</span>
+              </button>
+            ))}
+          </div>
+          <label className={css.field}>
+            <span className={css.label}>{tr("m2.additionalPrompt")}</span>
+            <textarea
+              className={css.input}
+              rows={3}
+              value={prompt}
+              disabled={busy}
+              onChange={(e) => setPrompt(e.target.value)}
+            />
+          </label>
+          {busy && (
+            <div className={css.busy} role="status">
+              <span className={css.spin} aria-hidden="true" /> {tr("m2.generating")}
+            </div>
+          )}
+        </div>
+      }
+      actions={[
+        <button key="c" type="button" className={bcss.btn} disabled={busy} onClick={() => close(false)}>
+          {tr("common.cancel")}
+        </button>,
+        <button
+          key="g"
+          type="button"
+          className={`${bcss.btn} ${bcss.primary}`}
+          disabled={!style || busy}
+          onClick={() => void generate()}
+        >
+          {tr("m2.generate")}
+        </button>,
+      ]}
+    />
+  );
+}
+
+export async function openAiImageDialog(signal?: AbortSignal): Promise<boolean> {
+  const ok = await showAppModal<boolean>((close) => <AiImageDialog close={close} />, {
+    maxWidth: 560,
+    panel: true,
+    isDismissible: false,
+    narrow: "page",
+    label: tr("m2.aiTitle"),
+    signal,
+  });
+  return ok === true;
+}
+
+function Preview({ item }: { item: JsonMap }) {
+  const [failed, setFailed] = useState(false);
+  const type = mediaTypeOf(item);
+  const src = fullUrl(asString(item.file_url));
+  if (type === "image")
+    return (
+      <button
+        type="button"
+        className={css.preview}
+        aria-label={tr("m2.zoom")}
+        onClick={() => void openFullscreenImage(src)}
+      >
+        {failed ? (
+          <FaIcon name="image" />
+        ) : (
+          <img src={src} alt={asString(item.alt_text)} onError={() => setFailed(true)} />
+        )}
+      </button>
+    );
+  return (
+    <div className={css.box}>
+      <FaIcon name={mediaIcon(type)} />
+      {type === "video" && (
+        <button type="button" className={bcss.btn} onClick={() => void downloadMedia(item)}>
+          <FaIcon name="circle-play" /> {tr("m2.openExternal")}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function MediaDetail({
+  item,
+  categories,
+  canEdit,
+  canDelete,
+  close,
+}: {
+  item: JsonMap;
+  categories: JsonMap[];
+  canEdit: boolean;
+  canDelete: boolean;
+  close: (changed?: boolean) => void;
+}) {
+  const [alt, setAlt] = useState(asString(item.alt_text));
+  const [desc, setDesc] = useState(asString(item.description));
+  const [cat, setCat] = useState<number | null>(asIntOrNull(item.category_id));
+  const [saving, setSaving] = useState(false);
+  const id = asInt(item.id);
+  const shownCat = categories.some((c) => categoryId(c) === cat) ? cat : null;
+  const date = asDate(item.created_at);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await updateMediaItem(id, { alt_text: alt.trim(), description: desc.trim(), category_id: cat });
+      showNotice(tr("m2.saved"), { kind: "success" });
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      showNotice(failText(e), { kind: "error" });
+    }
+  };
+  const remove = async () => {
+    const yes = await showAppConfirm(asString(item.original_name) || asString(item.file_name), {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+    });
+    if (!yes) return;
+    try {
+      await deleteMediaItem(id);
+      close(true);
+    } catch (e) {
+      showNotice(failText(e), { kind: "error" });
+    }
+  };
+
+  const body = (
+    <div className={css.body}>
+      <Preview item={item} />
+      <label className={css.field}>
+        <span className={css.label}>{tr("m2.altText")}</span>
+        <input
+          className={css.input}
+          value={alt}
+          disabled={!canEdit}
+          onChange={(e) => setAlt(e.target.value)}
+        />
+      </label>
+      <label className={css.field}>
+        <span className={css.label}>{tr("common.description")}</span>
+        <textarea
+          className={css.input}
+          rows={3}
+          value={desc}
+          disabled={!canEdit}
+          onChange={(e) => setDesc(e.target.value)}
+        />
+      </label>
+      <AppSelect<number | null>
+        label={tr("m2.category")}
+        value={shownCat}
+        enabled={canEdit}
+        items={[
+          { value: null, label: tr("m2.noCategory") },
+          ...categories.map((c) => ({ value: categoryId(c) as number | null, label: categoryName(c) })),
+        ]}
+        onChanged={canEdit ? setCat : undefined}
+      />
+      <div className={css.infoHead}>{tr("m2.fileInfo")}</div>
+      <dl className={css.info}>
+        <dt>{tr("common.name")}</dt>
+        <dd>{mediaName(item)}</dd>
+        <dt>{tr("common.type")}</dt>
+        <dd>{asString(item.mime_type) || asString(item.file_type) || "—"}</dd>
+        <dt>{tr("media.size")}</dt>
+        <dd>{fmtSize(asInt(item.file_size))}</dd>
+        <dt>{tr("m2.uploadedAt")}</dt>
+        <dd>{date ? fmtShortDateTime(date) : "—"}</dd>
+      </dl>
+    </div>
+  );
+  const icon = (key: string, tip: string, run: () => void) => (
+    <AppTooltip key={key} text={tip}>
+      <button type="button" className={bcss.iconBtn} aria-label={tip} onClick={run}>
+        <FaIcon name={key} />
+      </button>
+    </AppTooltip>
+  );
+  const actions = [
+    icon("link", tr("common.copy"), () => void copyMediaUrl(item)),
+    icon("download", tr("common.download"), () => void downloadMedia(item)),
+    canDelete ? icon("trash", tr("common.delete"), () => void remove()) : null,
+    <button key="close" type="button" className={bcss.btn} onClick={() => close()}>
+      {tr("common.close")}
+    </button>,
+    canEdit ? (
+      <button
+        key="save"
+        type="button"
+        className={`${bcss.btn} ${bcss.primary}`}
+        disabled={saving}
+        onClick={() => void save()}
+      >
+        {saving ? <span className={css.spin} aria-hidden="true" /> : null}
+        {tr("common.save")}
+      </button>
+    ) : null,
+  ].filter((a) => a !== null);
+  return <CfModalShell title={mediaName(item)} body={body} actions={actions} />;
+}
+
+export async function openMediaDetail(
+  item: JsonMap,
+  categories: JsonMap[],
+  canEdit: boolean,
+  canDelete: boolean,
+  signal?: AbortSignal,
+): Promise<boolean> {
+  const changed = await showAppModal<boolean>(
+    (close) => (
+      <MediaDetail
+        item={item}
+        categories={categories}
+        canEdit={canEdit}
+        canDelete={canDelete}
+        close={close}
+      />
+    ),
+    { maxWidth: 460, panel: true, label: mediaName(item), signal, narrow: "page" },
+  );
+  return changed === true;
+}

@@ -1,0 +1,47 @@
+// Taking a media file out: a file on the server's own origin is downloaded with the session
+// and saved under its name; an address elsewhere is handed on without any token.
+
+import { safeFileName } from "../../core/api/api-client.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
+import { fullUrl, onServerOrigin } from "../../entities/website/index.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { openExternalUrl } from "../../kit/web/open-external.ts";
+import { saveFile } from "../../platform/file-save.ts";
+import { mediaBytes } from "./media-api.ts";
+import { failText } from "./media-notice.ts";
+
+/** The name a file is saved under: its original name, else its stored name, else "file", made safe. */
+export function downloadName(item: JsonMap): string {
+  const name = asString(item.original_name) || asString(item.file_name) || "file";
+  return safeFileName(name) ?? "file";
+}
+
+export async function downloadMedia(item: JsonMap, shown: () => boolean = () => true): Promise<void> {
+  const url = asString(item.file_url);
+  if (!url) return;
+  const full = fullUrl(url);
+  if (!onServerOrigin(full)) {
+    await openExternalUrl(full, { shown });
+    return;
+  }
+  try {
+    const file = await mediaBytes(full);
+    const blob = new Blob([file.bytes as BlobPart], { type: file.contentType ?? "application/octet-stream" });
+    const saved = await saveFile(blob, downloadName(item));
+    if (saved && shown()) showNotice(tr("common.done"));
+  } catch (e) {
+    if (shown()) showNotice(failText(e), { kind: "error" });
+  }
+}
+
+/** Copies a file's full address. */
+export async function copyMediaUrl(item: JsonMap, shown: () => boolean = () => true): Promise<void> {
+  const full = fullUrl(asString(item.file_url));
+  try {
+    await navigator.clipboard.writeText(full);
+    if (shown()) showNotice(tr("common.copied"));
+  } catch {
+    if (shown()) showNotice(full, { kind: "warning" });
+  }
+}

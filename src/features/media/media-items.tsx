@@ -1,0 +1,163 @@
+// The media page's files: tiles in the grid, rows in the list, the pictures of both and the
+// pagination bar.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
+import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { fmtSize, fullUrl, mediaIcon, mediaName, mediaTypeOf } from "../../entities/website/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import css from "./media.module.css";
+
+export interface ItemActions {
+  open: (item: JsonMap) => void;
+  copy: (item: JsonMap) => void;
+  download: (item: JsonMap) => void;
+  remove: ((item: JsonMap) => void) | null;
+  canDelete: (item: JsonMap) => boolean;
+}
+
+/** The picture of an image, else its kind's icon. */
+export function MediaThumb({ item, iconSize }: { item: JsonMap; iconSize?: number }) {
+  const [failed, setFailed] = useState(false);
+  const type = mediaTypeOf(item);
+  const src = asString(item.thumbnail_url) || asString(item.file_url);
+  if (type === "image" && src && !failed)
+    return (
+      <img src={fullUrl(src)} alt={asString(item.alt_text)} loading="lazy" onError={() => setFailed(true)} />
+    );
+  return <FaIcon name={mediaIcon(type)} style={iconSize ? { fontSize: iconSize } : undefined} />;
+}
+
+function Tip({ text, onClick, icon }: { text: string; onClick: () => void; icon: string }) {
+  return (
+    <AppTooltip text={text}>
+      <button
+        type="button"
+        aria-label={text}
+        onClick={(e) => {
+          e.stopPropagation();
+          onClick();
+        }}
+      >
+        <FaIcon name={icon} />
+      </button>
+    </AppTooltip>
+  );
+}
+
+export function MediaGrid({ items, a }: { items: JsonMap[]; a: ItemActions }) {
+  return (
+    <div className={css.grid}>
+      {items.map((it) => (
+        <div key={asString(it.id)} className={css.tile}>
+          <button type="button" className={css.pic} aria-label={mediaName(it)} onClick={() => a.open(it)}>
+            <MediaThumb item={it} />
+          </button>
+          <div className={css.pill}>
+            <Tip text={tr("common.copy")} icon="link" onClick={() => a.copy(it)} />
+            <Tip text={tr("common.download")} icon="download" onClick={() => a.download(it)} />
+            {a.remove && a.canDelete(it) && (
+              <Tip text={tr("common.delete")} icon="trash" onClick={() => a.remove?.(it)} />
+            )}
+          </div>
+          <div className={css.tileText}>
+            <span className={css.name}>{mediaName(it)}</span>
+            <span className={css.meta}>
+              {asString(it.file_type).toUpperCase()} · {fmtSize(asInt(it.file_size))}
+            </span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function MediaList({ items, a }: { items: JsonMap[]; a: ItemActions }) {
+  return (
+    <ul className={css.list}>
+      {items.map((it) => {
+        const date = asDate(it.created_at);
+        return (
+          <li key={asString(it.id)} className={css.row}>
+            <button type="button" className={css.rowMain} onClick={() => a.open(it)}>
+              <span className={css.thumb}>
+                <MediaThumb item={it} />
+              </span>
+              <span className={css.rowText}>
+                <span className={css.name}>{mediaName(it)}</span>
+                <span className={css.meta}>
+                  {asString(it.media_type) || "other"} · {fmtSize(asInt(it.file_size))}
+                  {date ? ` · ${fmtShortDate(date)}` : ""}
+                </span>
+              </span>
+            </button>
+            <button
+              type="button"
+              className={css.iconBtn}
+              aria-label={tr("common.copy")}
+              onClick={() => a.copy(it)}
+            >
+              <FaIcon name="link" />
+            </button>
+            <button
+              type="button"
+              className={css.iconBtn}
+              aria-label={tr("common.download")}
+              onClick={() => a.download(it)}
+            >
+              <FaIcon name="download" />
+            </button>
+            {a.remove && a.canDelete(it) && (
+              <button
+                type="button"
+                className={css.iconBtn}
+                aria-label={tr("common.delete")}
+                onClick={() => a.remove?.(it)}
+              >
+                <FaIcon name="trash" />
+              </button>
+            )}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+export function PaginationBar({
+  page,
+  pages,
+  total,
+  busy,
+  go,
+}: {
+  page: number;
+  pages: number;
+  total: number;
+  busy: boolean;
+  go: (p: number) => void;
+}) {
+  const btn = (icon: string, label: string, to: number, ok: boolean) => (
+    <button
+      type="button"
+      className={css.iconBtn}
+      aria-label={label}
+      disabled={busy || !ok}
+      onClick={() => go(to)}
+    >
+      <FaIcon name={icon} />
+    </button>
+  );
+  return (
+    <div className={css.pager}>
+      <span>
+        {tr("common.page")} {page} / {pages} · {total}
+      </span>
+      {btn("angles-left", tr("m2.pageFirst"), 1, page >= 2)}
+      {btn("chevron-left", tr("m2.pagePrev"), page - 1, page >= 2)}
+      {btn("chevron-right", tr("m2.pageNext"), page + 1, page < pages)}
+      {btn("angles-right", tr("m2.pageLast"), pages, page < pages)}
+    </div>
+  );
+}

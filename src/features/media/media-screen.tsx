@@ -1,0 +1,246 @@
+// The media library page: counters (all files only), search, the file-type filter, category
+// chips, the files as a grid or a list one server page at a time, and the upload, AI picture,
+// detail, copy, download and delete actions.
+import { useRef, useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { categoryId, categoryName, type MediaType, mediaCan } from "../../entities/website/index.ts";
+import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { StatCardsRow } from "../../kit/stats/stat-cards.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import css from "./media.module.css";
+import { deleteMediaItem, fetchMediaItem } from "./media-api.ts";
+import { openAiImageDialog, openMediaDetail, openUploadDialog } from "./media-dialogs.tsx";
+import { copyMediaUrl, downloadMedia } from "./media-download.ts";
+import { type ItemActions, MediaGrid, MediaList, PaginationBar } from "./media-items.tsx";
+import { fileTypes, TITLE_KEY } from "./media-model.ts";
+import { failText } from "./media-notice.ts";
+import { type MediaList as MediaListState, useMediaList } from "./use-media-list.ts";
+
+function Filters({ m, kind }: { m: MediaListState; kind: MediaType | null }) {
+  const types = fileTypes(kind);
+  return (
+    <div className={`${css.filters} ${types.length ? "" : css.filtersOne}`}>
+      <label className={css.search}>
+        <FaIcon name="magnifying-glass" />
+        <input
+          type="search"
+          aria-label={tr("common.search")}
+          placeholder={tr("common.search")}
+          value={m.search}
+          onChange={(e) => m.typeSearch(e.target.value)}
+        />
+      </label>
+      {types.length > 0 && (
+        <AppSelect<string | null>
+          label={tr(kind === "image" ? "m2.format" : "m2.fileType")}
+          value={m.fileType}
+          items={[
+            { value: null, label: tr("common.all") },
+            ...types.map((t) => ({ value: t as string | null, label: t.toUpperCase() })),
+          ]}
+          onChanged={m.chooseFileType}
+        />
+      )}
+    </div>
+  );
+}
+
+function Chips({ m }: { m: MediaListState }) {
+  if (m.categories.length === 0) return null;
+  return (
+    <div className={css.chips}>
+      <button
+        type="button"
+        className={`${css.chip} ${m.categoryId === null ? css.chipOn : ""}`}
+        aria-pressed={m.categoryId === null}
+        onClick={() => m.chooseCategory(null)}
+      >
+        {tr("common.all")}
+      </button>
+      {m.categories.map((c) => {
+        const on = m.categoryId === categoryId(c);
+        return (
+          <button
+            key={asString(c.id)}
+            type="button"
+            className={`${css.chip} ${on ? css.chipOn : ""}`}
+            aria-pressed={on}
+            onClick={() => m.chooseCategory(categoryId(c))}
+          >
+            {categoryName(c)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
+  useL10n();
+  const app = useAppState();
+  const signal = useViewSignal();
+  const shown = () => !signal().aborted;
+  const m = useMediaList(mediaType);
+  const [grid, setGrid] = useState(true);
+  const picker = useRef<HTMLInputElement>(null);
+  const upload = async (files: File[]) => {
+    if (files.length === 0) return;
+    const ok = await openUploadDialog(files, m.categories, m.categoryId, mediaType === "document", signal());
+    if (ok === true) m.afterUpload();
+  };
+  const can = (act: string, type: string | null) => mediaCan((p) => app.can(p), act, type);
+
+  const open = async (item: JsonMap) => {
+    let it = item;
+    try {
+      it = (await fetchMediaItem(asInt(item.id))) ?? item;
+    } catch {
+      // the list's copy is shown
+    }
+    if (!shown()) return;
+    const type = asString(it.media_type);
+    const changed = await openMediaDetail(it, m.categories, can("edit", type), can("delete", type), signal());
+    if (changed) m.refreshAll();
+  };
+  const remove = async (item: JsonMap) => {
+    const yes = await showAppConfirm(asString(item.original_name) || asString(item.file_name), {
+      title: `${tr("common.delete")}?`,
+      okText: tr("common.delete"),
+      cancelText: tr("common.cancel"),
+      type: ConfirmType.danger,
+      signal: signal(),
+    });
+    if (!yes) return;
+    try {
+      await deleteMediaItem(asInt(item.id));
+      m.refreshAll();
+    } catch (e) {
+      if (shown()) showNotice(failText(e), { kind: "error" });
+    }
+  };
+  const actions: ItemActions = {
+    open: (it) => void open(it),
+    copy: (it) => void copyMediaUrl(it, shown),
+    download: (it) => void downloadMedia(it, shown),
+    remove: (it) => void remove(it),
+    canDelete: (it) => can("delete", asString(it.media_type)),
+  };
+  const s = m.stats;
+  const title = tr(TITLE_KEY[mediaType ?? "all"] ?? "nav.media.all");
+
+  return (
+    <div className={css.page}>
+      <div className={css.header}>
+        <h1 className={css.title}>
+          {title}
+          {m.total >= 1 ? `  ·  ${m.total}` : ""}
+        </h1>
+        <AppTooltip text={tr(grid ? "m2.viewList" : "m2.viewGrid")}>
+          <button
+            type="button"
+            className={css.iconBtn}
+            aria-label={tr(grid ? "m2.viewList" : "m2.viewGrid")}
+            onClick={() => setGrid(!grid)}
+          >
+            <FaIcon name={grid ? "list" : "table-cells-large"} />
+          </button>
+        </AppTooltip>
+        {mediaType === "image" && can("create", "image") && (
+          <button
+            type="button"
+            className={css.btn}
+            onClick={() =>
+              void openAiImageDialog(signal()).then((ok) => {
+                if (ok && shown()) {
+                  showNotice(tr("m2.generated"), { kind: "success" });
+                  m.afterUpload();
+                }
+              })
+            }
+          >
+            <FaIcon name="wand-magic-sparkles" /> {tr("m2.aiButton")}
+          </button>
+        )}
+        {can("create", mediaType) && (
+          <button
+            type="button"
+            className={`${css.btn} ${css.primary}`}
+            onClick={() => picker.current?.click()}
+          >
+            <FaIcon name="file-arrow-up" /> {tr("act.upload")}
+          </button>
+        )}
+        <input
+          ref={picker}
+          type="file"
+          multiple
+          hidden
+          aria-label={tr("m2.pickFiles")}
+          onChange={(e) => {
+            const files = Array.from(e.target.files ?? []);
+            e.target.value = "";
+            void upload(files);
+          }}
+        />
+        <AppTooltip text={tr("common.refresh")}>
+          <button
+            type="button"
+            className={css.iconBtn}
+            aria-label={tr("common.refresh")}
+            onClick={m.refreshAll}
+          >
+            <FaIcon name="rotate" />
+          </button>
+        </AppTooltip>
+      </div>
+      {mediaType === null && (
+        <StatCardsRow
+          items={[
+            [tr("m2.statTotal"), String(asInt(s?.total)), "photo-film", "var(--t-accent)"],
+            [tr("m2.statImages"), String(asInt(s?.images)), "image", "#22C55E"],
+            [tr("m2.statVideos"), String(asInt(s?.videos)), "video", "#8B5CF6"],
+            [tr("m2.statDocuments"), String(asInt(s?.documents)), "file-lines", "#F59E0B"],
+          ]}
+        />
+      )}
+      <Filters m={m} kind={mediaType} />
+      <Chips m={m} />
+      <div className={css.card}>
+        {m.failure && m.items.length === 0 && !m.loading ? (
+          <div className={css.center}>
+            <span>{failText(m.failure.error)}</span>
+            <button type="button" className={`${css.btn} ${css.primary}`} onClick={() => m.fetchPage(m.page)}>
+              {tr("common.retry")}
+            </button>
+          </div>
+        ) : m.items.length > 0 || m.loading ? (
+          <>
+            <div className={css.scroll} aria-busy={m.loading}>
+              {grid ? <MediaGrid items={m.items} a={actions} /> : <MediaList items={m.items} a={actions} />}
+            </div>
+            {m.loading && (
+              <div className={css.progress} role="progressbar" aria-label={tr("common.loading")} />
+            )}
+            {m.pages > 1 && (
+              <PaginationBar
+                page={m.page}
+                pages={m.pages}
+                total={m.total}
+                busy={m.loading}
+                go={m.fetchPage}
+              />
+            )}
+          </>
+        ) : (
+          <div className={css.center}>{tr("common.noData")}</div>
+        )}
+      </div>
+    </div>
+  );
+}

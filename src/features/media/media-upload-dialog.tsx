@@ -1,0 +1,224 @@
+// The upload dialog: the picked files (more can be added or dropped, one already listed is
+// skipped), one category, alt text and description for all, sent one after the other with
+// each file's state. It answers true when at least one file arrived.
+import { useEffect, useRef, useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { categoryId, categoryName } from "../../entities/website/index.ts";
+import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import bcss from "./media.module.css";
+import { uploadMedia } from "./media-api.ts";
+import css from "./media-dialogs.module.css";
+import { sameFile, uploadFields } from "./media-model.ts";
+import { failText } from "./media-notice.ts";
+
+type UpState = "pending" | "uploading" | "done" | "error";
+
+interface Entry {
+  file: File;
+  state: UpState;
+  error: string | null;
+}
+
+/** Appends the files no entry has yet, in order. */
+export function addEntries(entries: Entry[], files: readonly File[]): Entry[] {
+  const out = [...entries];
+  for (const f of files)
+    if (!out.some((e) => sameFile(e.file, f))) out.push({ file: f, state: "pending", error: null });
+  return out;
+}
+
+function StateIcon({ e }: { e: Entry }) {
+  if (e.state === "uploading")
+    return <span className={css.spin} role="progressbar" aria-label={tr("m2.uploading")} />;
+  const [icon, cls, tip] =
+    e.state === "done"
+      ? ["circle-check", css.ok, tr("m2.uploadDone")]
+      : e.state === "error"
+        ? ["circle-exclamation", css.bad, e.error ?? tr("common.error")]
+        : ["clock", "", tr("m2.uploadPending")];
+  return (
+    <AppTooltip text={tip}>
+      <span className={cls} role="img" aria-label={tip}>
+        <FaIcon name={icon} />
+      </span>
+    </AppTooltip>
+  );
+}
+
+export function UploadDialog({
+  files,
+  categories,
+  initialCategory,
+  documentsPage,
+  close,
+}: {
+  files: File[];
+  categories: JsonMap[];
+  initialCategory: number | null;
+  documentsPage: boolean;
+  close: (uploaded: boolean) => void;
+}) {
+  const [entries, setEntries] = useState<Entry[]>(() => addEntries([], files));
+  const [cat, setCat] = useState<number | null>(initialCategory);
+  const [alt, setAlt] = useState("");
+  const [desc, setDesc] = useState("");
+  const [uploading, setUploading] = useState(false);
+  const [finished, setFinished] = useState(false);
+  const open = useRef(true);
+  // closed another way (the header's button, the back action): no further file is sent
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const picker = useRef<HTMLInputElement>(null);
+  const done = entries.filter((e) => e.state === "done").length;
+  const shownCat = categories.some((c) => categoryId(c) === cat) ? cat : null;
+
+  const set = (i: number, patch: Partial<Entry>) =>
+    setEntries((list) => list.map((e, k) => (k === i ? { ...e, ...patch } : e)));
+
+  const start = async () => {
+    setUploading(true);
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i];
+      if (!e || e.state === "done") continue;
+      set(i, { state: "uploading", error: null });
+      const fields = uploadFields(e.file.name, {
+        documentsPage,
+        categoryId: shownCat,
+        alt,
+        description: desc,
+      });
+      try {
+        await uploadMedia(e.file, fields);
+        if (!open.current) return;
+        set(i, { state: "done" });
+      } catch (err) {
+        if (!open.current) return;
+        set(i, { state: "error", error: failText(err) });
+      }
+    }
+    setUploading(false);
+    setFinished(true);
+  };
+
+  const shut = (v: boolean) => {
+    open.current = false;
+    close(v);
+  };
+
+  const body = (
+    <div className={css.body}>
+      {categories.length > 0 && (
+        <AppSelect<number | null>
+          label={tr("m2.category")}
+          value={shownCat}
+          enabled={!uploading}
+          items={[
+            { value: null, label: tr("m2.noCategory") },
+            ...categories.map((c) => ({ value: categoryId(c) as number | null, label: categoryName(c) })),
+          ]}
+          onChanged={setCat}
+        />
+      )}
+      <label className={css.field}>
+        <span className={css.label}>{`${tr("m2.altText")} (${tr("common.optional")})`}</span>
+        <input
+          className={css.input}
+          value={alt}
+          disabled={uploading}
+          onChange={(e) => setAlt(e.target.value)}
+        />
+      </label>
+      <label className={css.field}>
+        <span className={css.label}>{`${tr("common.description")} (${tr("common.optional")})`}</span>
+        <input
+          className={css.input}
+          value={desc}
+          disabled={uploading}
+          onChange={(e) => setDesc(e.target.value)}
+        />
+      </label>
+      {!uploading && !finished && (
+        <FileDropArea onFiles={(f) => setEntries((list) => addEntries(list, f))}>
+          {(dragging) => (
+            <div className={`${css.drop} ${dragging ? css.dropOn : ""}`}>{tr("m2.dropHint")}</div>
+          )}
+        </FileDropArea>
+      )}
+      <ul className={css.files} aria-label={tr("m2.uploadTitle")}>
+        {entries.map((e, i) => (
+          <li key={`${e.file.name}-${e.file.size}-${e.file.lastModified}`}>
+            <StateIcon e={e} />
+            <span className={css.fname}>{e.file.name}</span>
+            {!uploading && e.state === "pending" && (
+              <button
+                type="button"
+                className={bcss.iconBtn}
+                aria-label={`${tr("common.delete")} ${e.file.name}`}
+                onClick={() => setEntries((list) => list.filter((_, k) => k !== i))}
+              >
+                <FaIcon name="xmark" />
+              </button>
+            )}
+          </li>
+        ))}
+      </ul>
+      {finished && (
+        <span className={css.label} role="status">
+          {`${tr("media.uploaded")}: ${done}/${entries.length}`}
+        </span>
+      )}
+      <input
+        ref={picker}
+        type="file"
+        multiple
+        hidden
+        aria-label={tr("m2.addFiles")}
+        onChange={(ev) => {
+          const picked = Array.from(ev.target.files ?? []);
+          ev.target.value = "";
+          if (picked.length) setEntries((list) => addEntries(list, picked));
+        }}
+      />
+    </div>
+  );
+
+  const actions = [
+    !uploading && !finished ? (
+      <button key="add" type="button" className={bcss.btn} onClick={() => picker.current?.click()}>
+        <FaIcon name="plus" /> {tr("m2.addFiles")}
+      </button>
+    ) : null,
+    <button
+      key="close"
+      type="button"
+      className={bcss.btn}
+      disabled={uploading}
+      onClick={() => shut(done >= 1)}
+    >
+      {tr("common.close")}
+    </button>,
+    finished ? null : (
+      <button
+        key="up"
+        type="button"
+        className={`${bcss.btn} ${bcss.primary}`}
+        disabled={uploading || entries.length === 0}
+        onClick={() => void start()}
+      >
+        {uploading ? <span className={css.spin} aria-hidden="true" /> : <FaIcon name="upload" />}
+        {uploading ? tr("m2.uploading") : tr("act.upload")}
+      </button>
+    ),
+  ].filter((a) => a !== null);
+
+  return <CfModalShell title={tr("m2.uploadTitle")} body={body} actions={actions} />;
+}

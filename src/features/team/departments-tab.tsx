@@ -1,0 +1,156 @@
+// The departments tab and the department form: name, code, colour and the active mark.
+import { type CSSProperties, useState } from "react";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { departmentColor, type UserDepartment } from "../../entities/team/index.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { TPM_RED } from "../../kit/tpm/tpm.ts";
+import { TpmCard, TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
+import css from "./team.module.css";
+import { saveDepartment } from "./team-api.ts";
+import { DEPARTMENT_COLORS, departmentBody } from "./team-model.ts";
+import { Btn, Field } from "./team-parts.tsx";
+import type { TeamScreenState } from "./use-team-screen.ts";
+
+const tint = (c: string) => ({ "--c": departmentColor(c) }) as CSSProperties;
+
+function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (saved?: boolean) => void }) {
+  useL10n();
+  const [name, setName] = useState(dep?.name ?? "");
+  const [code, setCode] = useState(dep?.code ?? "");
+  const [color, setColor] = useState((dep?.color ?? "#2563eb").toLowerCase());
+  const [active, setActive] = useState(dep?.isActive ?? true);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    if (!name.trim()) {
+      setError(tr("pages.users.department_name_required"));
+      return;
+    }
+    setSaving(true);
+    try {
+      await saveDepartment(dep?.id ?? null, departmentBody(name, code, color, dep ? active : null));
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      setError(e instanceof Error ? e.message : String(e));
+    }
+  };
+  return (
+    <div className={css.sheet}>
+      <h2 className={css.sheetTitle}>{dep ? tr("common.edit") : tr("pages.users.add_department")}</h2>
+      <Field label={`${tr("pages.users.department_name")} *`}>
+        <input
+          className={css.input}
+          autoFocus
+          value={name}
+          onChange={(e) => setName(e.currentTarget.value)}
+        />
+      </Field>
+      <Field label={tr("pages.users.department_code")}>
+        <input
+          className={css.input}
+          placeholder="SALES"
+          maxLength={32}
+          style={{ textTransform: "uppercase" }}
+          value={code}
+          onChange={(e) => setCode(e.currentTarget.value)}
+        />
+      </Field>
+      <fieldset className={css.swatches} aria-label={tr("pages.users.department_color")}>
+        {DEPARTMENT_COLORS.map((c) => (
+          <button
+            key={c}
+            type="button"
+            aria-label={c}
+            aria-pressed={c === color}
+            className={`${css.swatch} ${c === color ? css.swatchOn : ""}`}
+            style={tint(c)}
+            onClick={() => setColor(c)}
+          >
+            {c === color ? <FaIcon name="check" /> : null}
+          </button>
+        ))}
+      </fieldset>
+      {dep ? (
+        <label className={css.check}>
+          <input type="checkbox" checked={active} onChange={(e) => setActive(e.currentTarget.checked)} />
+          {tr("team.active")}
+        </label>
+      ) : null}
+      {error ? <p className={css.error}>{error}</p> : null}
+      <div className={css.end}>
+        <Btn outline label={tr("common.cancel")} onClick={saving ? undefined : () => close(false)} />
+        <Btn icon="check" label={tr("common.save")} busy={saving} onClick={() => void save()} />
+      </div>
+    </div>
+  );
+}
+
+async function openForm(s: TeamScreenState, dep: UserDepartment | null): Promise<void> {
+  const saved = await showAppModal<boolean>((close) => <DepartmentForm dep={dep} close={close} />, {
+    label: dep ? dep.name : tr("pages.users.add_department"),
+  });
+  if (saved === true) await s.loadDepartments();
+}
+
+export function DepartmentsTab({ s }: { s: TeamScreenState }) {
+  useL10n();
+  const manage = s.rights.can("users.edit") || s.rights.can("teams.manage");
+  return (
+    <TpmCard>
+      <div className={css.bar}>
+        <h2 className={css.grow} style={{ margin: 0, fontSize: 16 }}>
+          {tr("pages.users.tab_departments")}
+        </h2>
+        {manage ? (
+          <Btn icon="plus" label={tr("pages.users.add_department")} onClick={() => void openForm(s, null)} />
+        ) : null}
+      </div>
+      {s.ctx.departments.length === 0 ? (
+        <TpmEmpty text={tr("pages.users.no_departments")} icon="sitemap" />
+      ) : null}
+      {s.ctx.departments.map((d) => (
+        <div key={d.id} className={`${css.deptRow} ${d.isActive ? "" : css.dim}`}>
+          <span className={css.dot} style={tint(d.color ?? "")} />
+          <div className={css.grow}>
+            <b>{d.name}</b> {d.code ? <span className={css.small}>{d.code}</span> : null}
+            <div className={css.small}>
+              {tr("pages.users.department_users")}: {d.usersCount}
+              {d.isActive ? "" : ` · ${tr("team.inactive")}`}
+            </div>
+          </div>
+          {manage ? (
+            <>
+              {d.isActive ? null : (
+                <TpmIconBtn
+                  icon="rotate-left"
+                  tooltip={`${tr("pages.users.restore")}: ${d.name}`}
+                  onTap={() => void restore(s, d)}
+                />
+              )}
+              <TpmIconBtn
+                icon="pen"
+                tooltip={`${tr("common.edit")}: ${d.name}`}
+                onTap={() => void openForm(s, d)}
+              />
+              <TpmIconBtn
+                icon="trash"
+                color={TPM_RED}
+                tooltip={`${tr("common.delete")}: ${d.name}`}
+                onTap={() => void s.removeDepartment(d)}
+              />
+            </>
+          ) : null}
+        </div>
+      ))}
+    </TpmCard>
+  );
+}
+
+async function restore(s: TeamScreenState, d: UserDepartment): Promise<void> {
+  await saveDepartment(d.id, departmentBody(d.name, d.code ?? "", d.color ?? "#2563eb", true)).catch(
+    () => undefined,
+  );
+  await s.loadDepartments();
+}

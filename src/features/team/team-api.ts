@@ -1,0 +1,85 @@
+// The team page's server calls: users, roles, scope and flags under "/api/v1", departments and
+// teams under "/api/company".
+import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
+
+const api = () => ApiClient.instance;
+const dataMap = (r: JsonMap): JsonMap => (isJsonMap(r.data) ? { ...r.data } : {});
+
+export async function fetchFlags(): Promise<JsonMap | null> {
+  const r = await api().get("/company/ui-flags");
+  return isJsonMap(r.data) ? { ...r.data } : null;
+}
+export async function fetchScope(): Promise<JsonMap | null> {
+  const r = await api().get("/users/manage-scope");
+  return isJsonMap(r.data) ? { ...r.data } : null;
+}
+export async function fetchDepartments(): Promise<UserDepartment[]> {
+  const r = await api().get("/company/departments", { query: { all: "1" }, apiRoot: true });
+  return objectsOf(r.data).map(UserDepartment.fromJson);
+}
+export async function fetchTeams(): Promise<{ teams: UserTeam[]; migrationPending: boolean }> {
+  const r = await api().get("/company/user-teams", { apiRoot: true });
+  return { teams: objectsOf(r.data).map(UserTeam.fromJson), migrationPending: r.migration_pending === true };
+}
+export async function fetchRoles(): Promise<JsonMap[]> {
+  return objectsOf((await api().get("/roles")).data);
+}
+export async function fetchUser(id: number): Promise<JsonMap> {
+  return dataMap(await api().get(`/users/${id}`));
+}
+export async function fetchUsers(): Promise<TeamUser[]> {
+  return objectsOf((await api().get("/users")).data).map(TeamUser.fromJson);
+}
+export async function saveUser(id: number | null, body: JsonMap): Promise<JsonMap> {
+  return dataMap(
+    id === null ? await api().post("/users", { body }) : await api().request("PUT", `/users/${id}`, { body }),
+  );
+}
+export function uploadAvatar(id: number, file: File): Promise<JsonMap> {
+  return api().uploadFile(`/users/${id}/avatar`, file);
+}
+export function deleteUser(id: number): Promise<JsonMap> {
+  return api().delete(`/users/${id}`);
+}
+export function saveTeam(id: number | null, body: JsonMap): Promise<JsonMap> {
+  return id === null
+    ? api().post("/company/user-teams", { body, apiRoot: true })
+    : api().request("PUT", `/company/user-teams/${id}`, { body, apiRoot: true });
+}
+export function deleteTeam(id: number): Promise<JsonMap> {
+  return api().request("DELETE", `/company/user-teams/${id}`, { apiRoot: true });
+}
+export function saveDepartment(id: number | null, body: JsonMap): Promise<JsonMap> {
+  return id === null
+    ? api().post("/company/departments", { body, apiRoot: true })
+    : api().request("PUT", `/company/departments/${id}`, { body, apiRoot: true });
+}
+export function deleteDepartment(id: number): Promise<JsonMap> {
+  return api().request("DELETE", `/company/departments/${id}`, { apiRoot: true });
+}
+
+/** A call under "/users" that is made once more under "/company/users" when the server answers 404. */
+async function withFallback(first: () => Promise<JsonMap>, second: () => Promise<JsonMap>): Promise<JsonMap> {
+  try {
+    return await first();
+  } catch (e) {
+    if (e instanceof ApiException && e.statusCode === 404) return second();
+    throw e;
+  }
+}
+
+export function usersApiGet(path: string): Promise<JsonMap> {
+  return withFallback(
+    () => api().get(`/users${path}`),
+    () => api().get(`/company/users${path}`, { apiRoot: true }),
+  );
+}
+
+export function usersApiPost(path: string, body: JsonMap): Promise<JsonMap> {
+  return withFallback(
+    () => api().post(`/users${path}`, { body }),
+    () => api().post(`/company/users${path}`, { body, apiRoot: true }),
+  );
+}

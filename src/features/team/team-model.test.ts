@@ -1,0 +1,120 @@
+import { describe, expect, it } from "vitest";
+import { departmentColor, roleKey, roleLabel, TeamUser } from "../../entities/team/index.ts";
+import {
+  departmentBody,
+  flagOf,
+  keptIndex,
+  roleHue,
+  tabsFor,
+  teamBody,
+  UsersPageContext,
+  userBody,
+  userDraft,
+} from "./team-model.ts";
+
+const rights = (...keys: string[]) => ({ can: (k: string) => keys.includes(k) });
+
+describe("the team page's rules", () => {
+  it.each([
+    [true, true],
+    ["true", true],
+    ["TRUE", true],
+    ["1", true],
+    [1, true],
+    [0, false],
+    ["yes", false],
+    [null, "fallback"],
+  ])("the flag %s", (v, want) => {
+    expect(flagOf({ f: v }, "f", true)).toBe(want === "fallback" ? true : want);
+  });
+
+  it("reads the scope and asks it", () => {
+    const ctx = new UsersPageContext();
+    expect(ctx.inScope(null)).toBe(true);
+    ctx.readScope({ limited: true, role_ids: [3, "5", 0, null] });
+    expect([...ctx.roleIds]).toEqual([3, 5]);
+    expect([ctx.inScope(3), ctx.inScope(4), ctx.inScope(null)]).toEqual([true, false, false]);
+  });
+
+  it("shows the tabs by right and flag and keeps the index while it fits", () => {
+    const ctx = new UsersPageContext();
+    expect(tabsFor(rights("users.view"), ctx)).toEqual(["users"]);
+    expect(tabsFor(rights("teams.view"), ctx)).toEqual(["users", "teams"]);
+    ctx.flags = { users_departments_enabled: "1" };
+    expect(tabsFor(rights("teams.view"), ctx)).toEqual(["users", "teams", "departments"]);
+    expect([keptIndex(3, 4), keptIndex(3, 3)]).toEqual([3, 0]);
+  });
+
+  it("sends the conditional keys only when their field is offered", () => {
+    const d = { ...userDraft(null), firstName: " Ann ", email: " a@b.c ", password: "pw", teamIds: [2] };
+    expect(
+      userBody(d, { isNew: true, pbx: false, departments: false, groups: true, teamsLoaded: false }),
+    ).toEqual({
+      first_name: "Ann",
+      last_name: "",
+      phone: "",
+      company_role_id: null,
+      is_active: true,
+      team_ids: [2],
+      email: "a@b.c",
+      password: "pw",
+    });
+    const edit = userBody(d, {
+      isNew: false,
+      pbx: true,
+      departments: true,
+      groups: true,
+      teamsLoaded: false,
+    });
+    expect(Object.keys(edit)).toEqual([
+      "first_name",
+      "last_name",
+      "phone",
+      "company_role_id",
+      "is_active",
+      "pbx_extension",
+      "department_id",
+    ]);
+    expect(teamBody(" A ", "", [1, 2], [2, 3], true)).toMatchObject({
+      name: "A",
+      manager_ids: [1, 2],
+      member_ids: [3],
+    });
+    expect(departmentBody(" Sales ", " sl ", "#2563eb", null)).toEqual({
+      name: "Sales",
+      code: "SL",
+      color: "#2563eb",
+    });
+    expect(departmentBody("S", "", "#2563eb", false)).toMatchObject({ is_active: false });
+  });
+
+  it("colours the usual roles and hashes the others", () => {
+    expect([roleHue("owner"), roleHue("admin"), roleHue("manager"), roleHue("staff")]).toEqual([
+      "#A855F7",
+      "#EF4444",
+      "#3B82F6",
+      null,
+    ]);
+    expect(roleHue("accountant")).toBe(roleHue("accountant"));
+    expect(roleHue("accountant")).not.toBe(roleHue("lawyer"));
+  });
+});
+
+describe("team users", () => {
+  it("reads ids, initials by code points and the role's label and key", () => {
+    const u = TeamUser.fromJson({
+      team_ids: ["3", 0, -1, 7.9, null],
+      first_name: "𝒜lex",
+      last_name: "😀ray",
+    });
+    expect([u.teamIds, u.initials]).toEqual([[3, 7], "𝒜😀"]);
+    const author = TeamUser.fromJson({ role: "author", company_role_name: "Owner" });
+    const mgr = TeamUser.fromJson({ role: "manager" });
+    const none = TeamUser.fromJson({});
+    expect([roleLabel(author), roleKey(author)]).toEqual(["pages.users.role_author", "author"]);
+    expect([roleLabel(mgr), roleKey(mgr)]).toEqual(["manager", "manager"]);
+    expect([roleLabel(none), roleKey(none)]).toEqual(["pages.users.no_role", "staff"]);
+    expect(roleKey(TeamUser.fromJson({ role: "user", company_role_key: "" }))).toBe("");
+    expect([departmentColor("16A34A"), departmentColor("red")]).toEqual(["#16A34A", "var(--t-muted)"]);
+  });
+});

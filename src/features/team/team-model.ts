@@ -1,0 +1,166 @@
+// The team page's rules: its UI flags, the management scope, the tabs by right, and the bodies
+// of the user, team and department saves.
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import type { TeamUser, UserDepartment } from "../../entities/team/index.ts";
+
+/** A UI flag: true, a number other than 0, or the text "1" or "true" in any case. */
+export function flagOf(flags: JsonMap, key: string, fallback: boolean): boolean {
+  const v = flags[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v === "boolean") return v;
+  if (typeof v === "number") return v !== 0;
+  const t = String(v).toLowerCase();
+  return t === "1" || t === "true";
+}
+
+export class UsersPageContext {
+  flags: JsonMap = {};
+  limited = false;
+  roleIds = new Set<number>();
+  departments: UserDepartment[] = [];
+
+  get departmentsEnabled(): boolean {
+    return flagOf(this.flags, "users_departments_enabled", false);
+  }
+
+  get pbxFieldEnabled(): boolean {
+    return flagOf(this.flags, "users_pbx_field_enabled", true);
+  }
+
+  /** Whether the signed-in user may manage a user of this company role. */
+  inScope(roleId: number | null): boolean {
+    if (!this.limited) return true;
+    return roleId !== null && this.roleIds.has(roleId);
+  }
+
+  readScope(data: JsonMap): void {
+    this.limited = asBool(data.limited);
+    const ids = Array.isArray(data.role_ids) ? data.role_ids : [];
+    this.roleIds = new Set(ids.map((x) => asInt(x)).filter((x) => x > 0));
+  }
+}
+
+export type TeamTab = "users" | "teams" | "departments";
+
+export interface Rights {
+  can(permission: string): boolean;
+}
+
+export const canReadTeams = (r: Rights) => r.can("teams.view") || r.can("teams.manage");
+export const canManageTeams = (r: Rights) => r.can("teams.manage");
+export const canReadDepartments = (r: Rights) =>
+  r.can("users.view") || r.can("users.edit") || r.can("teams.manage");
+
+/** The tabs the user may see, in order. */
+export function tabsFor(r: Rights, ctx: UsersPageContext): TeamTab[] {
+  if (!canReadTeams(r)) return ["users"];
+  const tabs: TeamTab[] = ["users", "teams"];
+  if (ctx.departmentsEnabled) tabs.push("departments");
+  return tabs;
+}
+
+/** The tab kept when the list of tabs changes: the same index while it fits, else the first. */
+export const keptIndex = (index: number, count: number) => (index < count ? index : 0);
+
+export interface UserDraft {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  phone: string;
+  pbx: string;
+  roleId: number | null;
+  departmentId: number | null;
+  teamIds: number[];
+  active: boolean;
+}
+
+export function userDraft(user: TeamUser | null): UserDraft {
+  return {
+    firstName: user?.firstName ?? "",
+    lastName: user?.lastName ?? "",
+    email: user?.email ?? "",
+    password: "",
+    phone: user?.phone ?? "",
+    pbx: user?.pbxExtension ?? "",
+    roleId: user?.companyRoleId ?? null,
+    departmentId: user?.departmentId ?? null,
+    teamIds: [...(user?.teamIds ?? [])],
+    active: user?.isActive ?? true,
+  };
+}
+
+/** The user body; the conditional keys only when their field is offered. */
+export function userBody(
+  d: UserDraft,
+  o: { isNew: boolean; pbx: boolean; departments: boolean; groups: boolean; teamsLoaded: boolean },
+): JsonMap {
+  const body: JsonMap = {
+    first_name: d.firstName.trim(),
+    last_name: d.lastName.trim(),
+    phone: d.phone.trim(),
+    company_role_id: d.roleId,
+    is_active: d.active,
+  };
+  if (o.pbx) body.pbx_extension = d.pbx.trim();
+  if (o.departments) body.department_id = d.departmentId;
+  if (o.groups && (o.isNew || o.teamsLoaded)) body.team_ids = d.teamIds;
+  if (o.isNew) {
+    body.email = d.email.trim();
+    body.password = d.password;
+  }
+  return body;
+}
+
+/** The team body: the managers are never also members. */
+export function teamBody(
+  name: string,
+  description: string,
+  managers: number[],
+  members: number[],
+  active: boolean,
+): JsonMap {
+  return {
+    name: name.trim(),
+    description: description.trim(),
+    manager_ids: managers,
+    member_ids: members.filter((m) => !managers.includes(m)),
+    is_active: active,
+  };
+}
+
+export const DEPARTMENT_COLORS = [
+  "#2563eb",
+  "#7c3aed",
+  "#db2777",
+  "#dc2626",
+  "#ea580c",
+  "#d97706",
+  "#65a30d",
+  "#16a34a",
+  "#0d9488",
+  "#0891b2",
+  "#475569",
+  "#1f2937",
+];
+
+/** The department body; `is_active` only for an existing department. */
+export function departmentBody(name: string, code: string, color: string, active: boolean | null): JsonMap {
+  const body: JsonMap = { name: name.trim(), code: code.trim().toUpperCase(), color };
+  if (active !== null) body.is_active = active;
+  return body;
+}
+
+/** The colour of a role badge: fixed ones for the usual roles, a hue from the key for the rest. */
+export function roleHue(key: string): string | null {
+  if (key === "owner" || key === "author") return "#A855F7";
+  if (key === "admin") return "#EF4444";
+  if (key === "manager") return "#3B82F6";
+  if (key === "staff" || key === "") return null;
+  let h = 0;
+  for (const ch of key) h = (h * 31 + (ch.codePointAt(0) ?? 0)) % 360;
+  return `hsl(${h}, 60%, 45%)`;
+}
+
+export const nameOf = (u: JsonMap) =>
+  `${asString(u.first_name)} ${asString(u.last_name)}`.trim() || asString(u.email);

@@ -1,0 +1,82 @@
+// The team page: the company's users, and for users with the rights its teams and departments.
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
+import { DepartmentsTab } from "./departments-tab.tsx";
+import css from "./team.module.css";
+import { canManageTeams, type TeamTab } from "./team-model.ts";
+import { Btn } from "./team-parts.tsx";
+import { openTeamForm, TeamsTab } from "./teams-tab.tsx";
+import { useTeamScreen } from "./use-team-screen.ts";
+import { UsersTab } from "./users-tab.tsx";
+
+const TAB: Record<TeamTab, [string, string]> = {
+  users: ["pages.users.tab_users", "user-group"],
+  teams: ["pages.users.tab_teams", "users"],
+  departments: ["pages.users.tab_departments", "sitemap"],
+};
+
+export function TeamScreen() {
+  useL10n();
+  const s = useTeamScreen();
+  const tabs = s.tabs;
+  const shown = s.shownTab;
+  return (
+    <div className={css.page}>
+      <div className={css.head}>
+        <div className={css.grow}>
+          <h1 className={css.title}>{tr("pages.users.title")}</h1>
+          <p className={css.subtitle}>{tr("pages.users.subtitle")}</p>
+        </div>
+        {shown === "teams" ? (
+          <>
+            {canManageTeams(s.rights) ? (
+              <Btn
+                icon="plus"
+                label={tr("pages.users.add_team")}
+                onClick={() => void openTeamForm(s, null)}
+              />
+            ) : null}
+            <TpmIconBtn
+              icon="arrows-rotate"
+              tooltip={tr("common.refresh")}
+              onTap={() => void s.loadTeams()}
+            />
+          </>
+        ) : null}
+      </div>
+      {tabs.length > 1 ? (
+        <div className={css.tabs} role="tablist" aria-label={tr("pages.users.title")}>
+          {tabs.map((t) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={t === shown}
+              className={t === shown ? css.tabOn : css.tab}
+              onClick={() => s.setTab(t)}
+            >
+              <FaIcon name={TAB[t][1]} />
+              {tr(TAB[t][0])}
+              {t === "teams" && s.teams.length ? <span className={css.badge}>{s.teams.length}</span> : null}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      {/* every tab stays built, so its state lives on while another one shows */}
+      <div hidden={shown !== "users"}>
+        <UsersTab s={s} />
+      </div>
+      {tabs.includes("teams") ? (
+        <div hidden={shown !== "teams"}>
+          <TeamsTab s={s} />
+        </div>
+      ) : null}
+      {tabs.includes("departments") ? (
+        <div hidden={shown !== "departments"}>
+          <DepartmentsTab s={s} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,200 @@
+// The teams tab and the team form: each team with its managers and members; add, edit, delete.
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { showNotice } from "../../kit/notice/notice.tsx";
+import { TPM_RED } from "../../kit/tpm/tpm.ts";
+import { TpmEmpty, TpmIconBtn } from "../../kit/tpm/tpm-widgets.tsx";
+import css from "./team.module.css";
+import { fetchUsers, saveTeam } from "./team-api.ts";
+import { canManageTeams, teamBody } from "./team-model.ts";
+import { Btn, Field } from "./team-parts.tsx";
+import type { TeamScreenState } from "./use-team-screen.ts";
+
+function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: boolean) => void }) {
+  useL10n();
+  const [name, setName] = useState(team?.name ?? "");
+  const [description, setDescription] = useState(team?.description ?? "");
+  const [managers, setManagers] = useState<number[]>(team?.managerIds ?? []);
+  const [members, setMembers] = useState<number[]>([...(team?.memberIds ?? [])]);
+  const [active, setActive] = useState(team?.isActive ?? true);
+  const [users, setUsers] = useState<TeamUser[]>([]);
+  const [query, setQuery] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const open = useRef(true);
+  useEffect(() => {
+    void fetchUsers()
+      .then(
+        (list) =>
+          open.current &&
+          setUsers([...list].sort((a, b) => (a.fullName.toLowerCase() < b.fullName.toLowerCase() ? -1 : 1))),
+      )
+      .catch((e) => open.current && setError(e instanceof Error ? e.message : String(e)));
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const toggle = (list: number[], id: number) =>
+    list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
+  const save = async () => {
+    if (!name.trim()) {
+      setError(tr("pages.users.team_name_required"));
+      return;
+    }
+    setSaving(true);
+    try {
+      await saveTeam(team?.id ?? null, teamBody(name, description, managers, members, active));
+      if (open.current) close(true);
+    } catch (e) {
+      if (!open.current) return;
+      setSaving(false);
+      setError(e instanceof ApiException && e.message ? e.message : tr("pages.users.err_save_team"));
+    }
+  };
+  const shown = users.filter((u) => u.fullName.toLowerCase().includes(query.trim().toLowerCase()));
+  const picks = (chosen: number[], onToggle: (id: number) => void) => (
+    <div className={css.picks}>
+      {shown.map((u) => (
+        <button
+          key={u.id}
+          type="button"
+          aria-pressed={chosen.includes(u.id)}
+          className={chosen.includes(u.id) ? css.pickOn : css.pick}
+          onClick={() => onToggle(u.id)}
+        >
+          {u.fullName}
+        </button>
+      ))}
+    </div>
+  );
+  return (
+    <div className={css.sheet}>
+      <h2 className={css.sheetTitle}>{team ? team.name : tr("pages.users.add_team")}</h2>
+      <Field label={tr("pages.users.team_name")}>
+        <input className={css.input} value={name} onChange={(e) => setName(e.currentTarget.value)} />
+      </Field>
+      <Field label={tr("pages.users.team_description")}>
+        <textarea
+          className={css.input}
+          rows={2}
+          value={description}
+          onChange={(e) => setDescription(e.currentTarget.value)}
+        />
+      </Field>
+      <Field label={tr("pages.users.member_search")}>
+        <input
+          className={css.input}
+          type="search"
+          value={query}
+          onChange={(e) => setQuery(e.currentTarget.value)}
+        />
+      </Field>
+      <div className={css.field}>
+        <span className={css.label}>{tr("pages.users.team_managers")}</span>
+        {picks(managers, (id) => setManagers((l) => toggle(l, id)))}
+      </div>
+      <div className={css.field}>
+        <span className={css.label}>{tr("pages.users.team_members")}</span>
+        {picks(members, (id) => setMembers((l) => toggle(l, id)))}
+      </div>
+      {team ? (
+        <label className={css.check}>
+          <input type="checkbox" checked={active} onChange={(e) => setActive(e.currentTarget.checked)} />
+          {tr("pages.users.team_active")}
+        </label>
+      ) : null}
+      {error ? <p className={css.error}>{error}</p> : null}
+      <div className={css.end}>
+        <Btn outline label={tr("common.cancel")} onClick={saving ? undefined : () => close(false)} />
+        <Btn icon="check" label={tr("pages.users.save_team")} busy={saving} onClick={() => void save()} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the team form and, after a save, reloads the teams. */
+export async function openTeamForm(s: TeamScreenState, team: UserTeam | null): Promise<void> {
+  const saved = await showAppModal<boolean>((close) => <TeamForm team={team} close={close} />, {
+    isScrollControlled: true,
+    isDismissible: false,
+    enableDrag: false,
+    maxWidth: 640,
+    label: team ? team.name : tr("pages.users.add_team"),
+  });
+  if (saved !== true) return;
+  await s.loadTeams();
+  showNotice(tr("pages.users.team_saved"));
+}
+
+export function TeamsTab({ s }: { s: TeamScreenState }) {
+  useL10n();
+  const manage = canManageTeams(s.rights) && !s.migrationPending;
+  if (s.teamsLoading && !s.teams.length) return <TpmEmpty text={tr("common.loading")} icon="spinner" />;
+  if (s.teamsError && !s.teams.length) return <p className={css.error}>{s.teamsError}</p>;
+  if (!s.teams.length)
+    return (
+      <div>
+        <TpmEmpty
+          title={tr("pages.users.no_teams")}
+          text={
+            s.migrationPending ? tr("pages.users.team_migration_pending") : tr("pages.users.no_teams_hint")
+          }
+          icon="users"
+        />
+        {manage ? (
+          <div className={css.end} style={{ justifyContent: "center" }}>
+            <Btn icon="plus" label={tr("pages.users.add_team")} onClick={() => void openTeamForm(s, null)} />
+          </div>
+        ) : null}
+      </div>
+    );
+  const byId = new Map(s.users.map((u) => [u.id, u]));
+  return (
+    <div className={css.grid}>
+      {s.teams.map((t) => (
+        <section key={t.id} className={`${css.teamCard} ${t.isActive ? "" : css.dim}`} aria-label={t.name}>
+          <div className={css.teamHead}>
+            <b className={css.grow}>{t.name}</b>
+            {manage ? (
+              <>
+                <TpmIconBtn
+                  icon="pen"
+                  tooltip={`${tr("common.edit")}: ${t.name}`}
+                  onTap={() => void openTeamForm(s, t)}
+                />
+                <TpmIconBtn
+                  icon="trash"
+                  color={TPM_RED}
+                  tooltip={`${tr("common.delete")}: ${t.name}`}
+                  onTap={() => void s.removeTeam(t)}
+                />
+              </>
+            ) : null}
+          </div>
+          {t.description ? <span className={css.small}>{t.description}</span> : null}
+          <span className={css.label}>{tr("pages.users.team_managers")}</span>
+          <div className={css.picks}>
+            {t.managers.map((m) => (
+              <span key={m.id} className={css.who}>
+                <UserAvatar user={m} size={22} />
+                {m.fullName}
+              </span>
+            ))}
+          </div>
+          <span className={css.small}>
+            {tr("pages.users.team_members")}: {t.memberIds.length}
+            {t.memberIds.length
+              ? ` · ${t.memberIds
+                  .slice(0, 4)
+                  .map((id) => byId.get(id)?.fullName ?? `#${id}`)
+                  .join(", ")}${t.memberIds.length > 4 ? "…" : ""}`
+              : ""}
+          </span>
+        </section>
+      ))}
+    </div>
+  );
+}

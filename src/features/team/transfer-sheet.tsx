@@ -1,0 +1,369 @@
+// The record transfer sheet: what a user holds, section by section, handed to one receiver or
+// to one per section, for good or for a while, with the choice to deactivate the user.
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../core/api/api-client.ts";
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { AppState } from "../../core/session/app-state.ts";
+import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
+import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import css from "./team.module.css";
+import { fetchUsers, usersApiGet, usersApiPost } from "./team-api.ts";
+import type { UsersPageContext } from "./team-model.ts";
+import { Btn } from "./team-parts.tsx";
+import {
+  canSubmit,
+  isTemporary,
+  readSections,
+  receiverLabel,
+  receiversOf,
+  resultRows,
+  type Section,
+  type TransferChoice,
+  transferBody,
+  transferSecName,
+  transferSectionIcon,
+} from "./transfer-model.ts";
+
+function Receiver({
+  label,
+  value,
+  receivers,
+  first,
+  onChanged,
+  disabled,
+}: {
+  label: string;
+  value: number | null;
+  receivers: TeamUser[];
+  first: string;
+  onChanged: (id: number | null) => void;
+  disabled?: boolean;
+}) {
+  return (
+    <AppSelect<number | null>
+      label={label}
+      value={value}
+      enabled={!disabled}
+      items={[
+        { value: null, label: first, muted: true },
+        ...receivers.map((u) => ({ value: u.id as number | null, label: receiverLabel(u) })),
+      ]}
+      onChanged={(v) => onChanged(v ?? null)}
+    />
+  );
+}
+
+function TransferSheet({
+  user,
+  ctx,
+  fromDelete,
+  mode: openMode,
+  close,
+}: {
+  user: TeamUser;
+  ctx: UsersPageContext;
+  fromDelete: boolean;
+  mode: string;
+  close: (done?: boolean) => void;
+}) {
+  useL10n();
+  const [sections, setSections] = useState<Section[]>([]);
+  const [createdCount, setCreatedCount] = useState(0);
+  const [receivers, setReceivers] = useState<TeamUser[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [result, setResult] = useState<JsonMap | null>(null);
+  const [c, setC] = useState<TransferChoice>({
+    mode: openMode,
+    to: null,
+    selected: [],
+    perSection: {},
+    createdBy: false,
+    createdByTo: null,
+    deactivate: !isTemporary(openMode),
+    notify: true,
+    note: "",
+  });
+  const open = useRef(true);
+  const set = (p: Partial<TransferChoice>) => setC((o) => ({ ...o, ...p }));
+  useEffect(() => {
+    Promise.all([usersApiGet(`/${user.id}/transfer-preview`), fetchUsers()])
+      .then(([preview, users]) => {
+        if (!open.current) return;
+        const r = readSections(preview.data);
+        setSections(r.sections);
+        setCreatedCount(r.createdBy);
+        setReceivers(receiversOf(users, user.id, ctx, AppState.instance.bootstrap?.user?.id ?? null));
+        setC((o) => ({ ...o, selected: r.sections.filter((s) => s.count >= 1).map((s) => s.key) }));
+        setLoading(false);
+      })
+      .catch((e) => {
+        if (!open.current) return;
+        setLoading(false);
+        setError(e instanceof Error ? e.message : String(e));
+      });
+    return () => {
+      open.current = false;
+    };
+  }, [user.id, ctx]);
+
+  const temporary = isTemporary(c.mode);
+  const withWork = sections.filter((s) => s.count >= 1).map((s) => s.key);
+  const total = sections.reduce((n, s) => n + s.count, 0);
+  const toName = receivers.find((u) => u.id === c.to)?.fullName ?? (c.to === null ? "" : `#${c.to}`);
+
+  const submit = async () => {
+    if (!canSubmit(c) || busy) return;
+    const yes = await showAppConfirm(trv("pages.users.transfer_confirm", { to: toName }), {
+      title: tr("pages.users.transfer_title"),
+      okText: tr("pages.users.transfer_submit"),
+      type: c.createdBy || c.deactivate ? "danger" : "info",
+    });
+    if (!yes || !open.current) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const reply = await usersApiPost(`/${user.id}/transfer`, transferBody(c));
+      if (!open.current) return;
+      setResult(isJsonMap(reply.data) ? { ...reply.data } : {});
+    } catch (e) {
+      if (!open.current) return;
+      setError(e instanceof ApiException ? e.message : String(e));
+    }
+    setBusy(false);
+  };
+
+  if (result) {
+    const rows = resultRows(result);
+    return (
+      <div className={css.sheet} style={{ alignItems: "center", textAlign: "center" }}>
+        <FaIcon name="circle-check" style={{ fontSize: 44, color: "var(--tr-green)" }} />
+        <h2 className={css.sheetTitle}>{tr("pages.users.transfer_done")}</h2>
+        <p className={css.small}>{trv("pages.users.transfer_done_to", { to: toName })}</p>
+        <div className={css.lines} style={{ maxWidth: 360, width: "100%" }}>
+          {rows.length ? (
+            rows.map(([label, n]) => [<span key={`l${label}`}>{label}</span>, <b key={`n${label}`}>{n}</b>])
+          ) : (
+            <span>{tr("pages.users.transfer_nothing")}</span>
+          )}
+        </div>
+        {result.deactivated === true ? (
+          <p className={css.small}>{tr("pages.users.transfer_deactivated")}</p>
+        ) : null}
+        <Btn label={tr("common.ok")} onClick={() => close(true)} />
+      </div>
+    );
+  }
+  return (
+    <div className={css.sheet}>
+      <div className={css.teamHead}>
+        <FaIcon name="user-group" />
+        <h2 className={`${css.sheetTitle} ${css.grow}`}>{tr("pages.users.transfer_title")}</h2>
+      </div>
+      {loading || busy ? (
+        <p className={css.small} role="status">
+          <FaIcon name="spinner" className="fa-spin" />{" "}
+          {busy ? tr("pages.users.transfer_progress") : tr("common.loading")}
+        </p>
+      ) : error && !sections.length ? (
+        <p className={css.error}>{error}</p>
+      ) : (
+        <>
+          <div className={css.card} style={{ cursor: "default" }}>
+            <UserAvatar user={user} size={40} />
+            <div className={css.grow}>
+              <b>{user.fullName}</b>
+              <div className={css.small}>
+                {user.email + (user.companyRoleName ? ` · ${user.companyRoleName}` : "")}
+              </div>
+            </div>
+            <div style={{ textAlign: "end" }}>
+              <b>{total}</b>
+              <div className={css.small}>{tr("pages.users.transfer_total")}</div>
+            </div>
+          </div>
+          <div className={css.bar}>
+            <span
+              className={css.pill}
+              style={{ "--c": temporary ? "var(--tr-sky)" : "var(--tr-red)" } as CSSProperties}
+            >
+              <FaIcon name={temporary ? "umbrella-beach" : "user-slash"} />{" "}
+              {temporary
+                ? tr("pages.users.transfer_mode_temporary")
+                : tr("pages.users.transfer_mode_offboard")}
+            </span>
+            <button
+              type="button"
+              className={css.pick}
+              onClick={() =>
+                set(
+                  temporary
+                    ? { mode: "offboard", deactivate: user.isActive }
+                    : { mode: "temporary", deactivate: false, createdBy: false },
+                )
+              }
+            >
+              {temporary
+                ? tr("pages.users.transfer_mode_to_offboard")
+                : tr("pages.users.transfer_mode_to_temporary")}
+            </button>
+          </div>
+          {fromDelete ? <p className={css.error}>{tr("pages.users.transfer_required")}</p> : null}
+          <div className={css.pair}>
+            <Receiver
+              label={tr("pages.users.transfer_to")}
+              value={c.to}
+              receivers={receivers}
+              first={tr("pages.users.transfer_pick")}
+              onChanged={(to) => set({ to })}
+            />
+            <label className={css.field}>
+              <span
+                className={css.label}
+              >{`${tr("pages.users.transfer_note")} ${tr("pages.users.optional")}`}</span>
+              <input
+                className={css.input}
+                maxLength={255}
+                placeholder={
+                  temporary
+                    ? tr("pages.users.transfer_note_ph_temporary")
+                    : tr("pages.users.transfer_note_ph_offboard")
+                }
+                value={c.note}
+                onChange={(e) => set({ note: e.currentTarget.value })}
+              />
+            </label>
+          </div>
+          <div className={css.bar}>
+            <span className={`${css.label} ${css.grow}`}>{tr("pages.users.transfer_what")}</span>
+            {withWork.length ? (
+              <button
+                type="button"
+                className={css.pick}
+                onClick={() =>
+                  set({
+                    selected: withWork.every((k) => c.selected.includes(k))
+                      ? []
+                      : [...c.selected, ...withWork.filter((k) => !c.selected.includes(k))],
+                  })
+                }
+              >
+                {tr("pages.users.transfer_toggle_all")}
+              </button>
+            ) : null}
+          </div>
+          {sections.length === 0 ? <p className={css.small}>{tr("pages.users.transfer_nothing")}</p> : null}
+          {sections.map((s) => {
+            const on = c.selected.includes(s.key);
+            return (
+              <div key={s.key} className={`${css.deptRow} ${s.count === 0 ? css.dim : ""}`}>
+                <label className={`${css.check} ${css.grow}`}>
+                  <input
+                    type="checkbox"
+                    checked={on}
+                    disabled={s.count === 0}
+                    onChange={(e) =>
+                      set({
+                        selected: e.currentTarget.checked
+                          ? [...c.selected, s.key]
+                          : c.selected.filter((k) => k !== s.key),
+                      })
+                    }
+                  />
+                  <FaIcon name={transferSectionIcon(s.icon)} />
+                  {transferSecName(s.key)}
+                  <span className={css.badge}>{s.count}</span>
+                </label>
+                {/* the per-section receivers show in every layout: what is sent is what the sheet shows */}
+                <div style={{ width: 190 }}>
+                  <Receiver
+                    label={`${tr("pages.users.transfer_to")}: ${transferSecName(s.key)}`}
+                    value={c.perSection[s.key] ?? null}
+                    receivers={receivers}
+                    first={tr("pages.users.transfer_same_as_main")}
+                    disabled={s.count === 0}
+                    onChanged={(id) => set({ perSection: { ...c.perSection, [s.key]: id } })}
+                  />
+                </div>
+              </div>
+            );
+          })}
+          <p className={css.small}>{tr("pages.users.transfer_open_only_hint")}</p>
+          {temporary ? null : (
+            <label className={css.check}>
+              <input
+                type="checkbox"
+                checked={c.createdBy}
+                onChange={(e) => set({ createdBy: e.currentTarget.checked })}
+              />
+              {tr("pages.users.transfer_created_by")} <span className={css.badge}>{createdCount}</span>
+            </label>
+          )}
+          <label className={css.check}>
+            <input
+              type="checkbox"
+              checked={c.deactivate}
+              disabled={!user.isActive}
+              onChange={(e) => set({ deactivate: e.currentTarget.checked })}
+            />
+            {tr("pages.users.transfer_deactivate")}
+          </label>
+          <label className={css.check}>
+            <input
+              type="checkbox"
+              checked={c.notify}
+              onChange={(e) => set({ notify: e.currentTarget.checked })}
+            />
+            {tr("pages.users.transfer_notify")}
+          </label>
+          {error ? <p className={css.error}>{error}</p> : null}
+        </>
+      )}
+      {loading || busy ? null : (
+        <div className={css.end}>
+          <Btn outline label={tr("common.cancel")} onClick={() => close(false)} />
+          <Btn
+            icon="user-group"
+            label={tr("pages.users.transfer_submit")}
+            onClick={canSubmit(c) ? () => void submit() : undefined}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const canTransferUsers = () =>
+  AppState.instance.can("users.transfer") || AppState.instance.can("users.delete");
+
+/** Opens the transfer sheet; true once a transfer was completed. */
+export async function showUserTransferSheet(
+  ctx: UsersPageContext,
+  user: TeamUser,
+  o: { fromDelete?: boolean; mode?: string } = {},
+): Promise<boolean> {
+  const done = await showAppModal<boolean>(
+    (close) => (
+      <TransferSheet
+        user={user}
+        ctx={ctx}
+        fromDelete={o.fromDelete ?? false}
+        mode={o.mode ?? "offboard"}
+        close={close}
+      />
+    ),
+    {
+      isScrollControlled: true,
+      isDismissible: false,
+      showCloseButton: false,
+      maxWidth: 760,
+      label: tr("pages.users.transfer_title"),
+    },
+  );
+  return done === true;
+}

@@ -1,0 +1,210 @@
+// The users tab: the company's users with the department filter, the view sheet, the user form
+// and the delete of a user.
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { fmtDate } from "../../core/i18n/module-lookup.ts";
+import { AppState } from "../../core/session/app-state.ts";
+import {
+  DepartmentChip,
+  roleKey,
+  roleLabel,
+  type TeamUser,
+  UserAvatar,
+  UserTeamChips,
+} from "../../entities/team/index.ts";
+import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
+import { AppSelect } from "../../kit/select/app-select.tsx";
+import { TPM_GREEN, TPM_RED } from "../../kit/tpm/tpm.ts";
+import { TpmCard, TpmEmpty, TpmIconBtn, TpmTable } from "../../kit/tpm/tpm-widgets.tsx";
+import css from "./team.module.css";
+import { Btn, RoleBadge, StatusBadge } from "./team-parts.tsx";
+import { canTransferUsers } from "./transfer-sheet.tsx";
+import type { TeamScreenState } from "./use-team-screen.ts";
+import { openUserForm, openUserView } from "./user-sheets.tsx";
+
+function rowRights(s: TeamScreenState, u: TeamUser) {
+  const can = (p: string) => AppState.instance.can(p);
+  const self = AppState.instance.bootstrap?.user?.id === u.id;
+  const scope = s.ctx.inScope(u.companyRoleId);
+  const author = u.role === "author";
+  return {
+    self,
+    edit: can("users.edit") && scope && (!author || self),
+    transfer: canTransferUsers() && scope && !author && !self,
+    remove: can("users.delete") && scope && !author && !self,
+  };
+}
+
+function Actions({ s, u }: { s: TeamScreenState; u: TeamUser }) {
+  const r = rowRights(s, u);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: keeps a button's tap from opening the row
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the buttons inside take the keys
+    <span className={css.actions} onClick={(e) => e.stopPropagation()}>
+      <TpmIconBtn
+        icon="eye"
+        color="var(--tm-teal)"
+        tooltip={`${tr("common.view")}: ${u.fullName}`}
+        onTap={() => void view(s, u)}
+      />
+      {r.edit ? (
+        <TpmIconBtn
+          icon="pen"
+          color="var(--t-accent)"
+          tooltip={`${tr("common.edit")}: ${u.fullName}`}
+          onTap={() => void edit(s, u)}
+        />
+      ) : null}
+      {r.transfer ? (
+        <TpmIconBtn
+          icon="user-group"
+          color="var(--tm-violet)"
+          tooltip={`${tr("pages.users.transfer_btn")}: ${u.fullName}`}
+          onTap={() => void s.transfer(u)}
+        />
+      ) : null}
+      {r.remove ? (
+        <TpmIconBtn
+          icon="trash"
+          color={TPM_RED}
+          tooltip={`${tr("common.delete")}: ${u.fullName}`}
+          onTap={() => void s.removeUser(u)}
+        />
+      ) : null}
+    </span>
+  );
+}
+
+async function edit(s: TeamScreenState, u: TeamUser | null): Promise<void> {
+  if (!(await openUserForm(u, s.ctx, s.teams))) return;
+  // a user's teams are the teams' member lists: both follow the save
+  void s.loadUsers();
+  void s.loadTeams();
+}
+
+async function view(s: TeamScreenState, u: TeamUser): Promise<void> {
+  if (await openUserView(u, rowRights(s, u).edit, s.teams)) await edit(s, u);
+}
+
+const status = (u: TeamUser) =>
+  u.isActive ? (
+    <StatusBadge text={tr("team.active")} color={TPM_GREEN} />
+  ) : (
+    <StatusBadge text={tr("team.inactive")} color={TPM_RED} />
+  );
+
+export function UsersTab({ s }: { s: TeamScreenState }) {
+  useL10n();
+  const wide = useIsWideScreen();
+  const deps = s.ctx.departmentsEnabled;
+  const rows = s.shownUsers;
+  const me = AppState.instance.bootstrap?.user?.id;
+  const name = (u: TeamUser) => (
+    <span className={css.who}>
+      <UserAvatar user={u} size={wide ? 30 : 40} />
+      <b>{u.fullName}</b>
+      {u.id === me ? <span className={css.you}>({tr("team.you")})</span> : null}
+    </span>
+  );
+  return (
+    <TpmCard>
+      <div className={css.bar}>
+        <h2 className={css.grow} style={{ margin: 0, fontSize: 16 }}>
+          {tr("pages.users.tab_users")} <span className={css.small}>{s.users.length}</span>
+        </h2>
+        {deps && s.ctx.departments.length ? (
+          <div style={{ width: 210 }}>
+            <AppSelect<number | null>
+              label={tr("pages.users.department")}
+              value={s.department}
+              items={[
+                { value: null, label: tr("pages.users.all_departments"), muted: true },
+                ...s.ctx.departments
+                  .filter((d) => d.isActive)
+                  .map((d) => ({ value: d.id as number | null, label: d.name })),
+              ]}
+              onChanged={(v) => s.setDepartment(v ?? null)}
+            />
+          </div>
+        ) : null}
+        {AppState.instance.can("users.create") ? (
+          <Btn icon="plus" label={tr("pages.users.add_user")} onClick={() => void edit(s, null)} />
+        ) : null}
+      </div>
+      <div style={{ height: 12 }} />
+      {s.usersError && !s.users.length ? (
+        <div>
+          <TpmEmpty text={s.usersError} icon="triangle-exclamation" />
+          <div className={css.end} style={{ justifyContent: "center" }}>
+            <Btn outline icon="arrows-rotate" label={tr("common.retry")} onClick={() => void s.loadUsers()} />
+          </div>
+        </div>
+      ) : wide ? (
+        <TpmTable
+          label={tr("pages.users.tab_users")}
+          columns={[
+            { label: tr("team.user") },
+            { label: tr("login.email") },
+            { label: tr("pages.users.phone") },
+            { label: tr("team.role") },
+            ...(deps ? [{ label: tr("pages.users.department") }] : []),
+            { label: tr("common.status") },
+            { label: tr("team.lastLogin") },
+            ...(s.teams.length ? [{ label: tr("pages.users.col_team") }] : []),
+            { label: tr("common.actions"), sticky: true },
+          ]}
+          rows={rows.map((u) => ({
+            key: u.id,
+            label: u.fullName,
+            onSelect: () => void view(s, u),
+            cells: [
+              name(u),
+              u.email,
+              u.phone ?? "-",
+              <RoleBadge key="r" label={roleLabel(u)} roleKey={roleKey(u)} />,
+              ...(deps ? [<DepartmentChip key="d" name={u.departmentName} color={u.departmentColor} />] : []),
+              status(u),
+              u.lastLogin ? fmtDate(u.lastLogin) : tr("team.never"),
+              ...(s.teams.length ? [<UserTeamChips key="t" teams={s.teams} userId={u.id} />] : []),
+              <Actions key="a" s={s} u={u} />,
+            ],
+          }))}
+        />
+      ) : (
+        <div className={css.cards}>
+          {rows.map((u) => (
+            // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons
+            <div
+              key={u.id}
+              className={css.card}
+              role="button"
+              tabIndex={0}
+              aria-label={u.fullName}
+              onClick={() => void view(s, u)}
+              onKeyDown={(e) => {
+                if (e.target === e.currentTarget && e.key === "Enter") void view(s, u);
+              }}
+            >
+              <div className={css.grow}>
+                {name(u)}
+                <div className={css.cardSub}>
+                  {[
+                    u.email,
+                    roleLabel(u),
+                    deps ? (u.departmentName ?? "") : "",
+                    u.isActive ? tr("team.active") : tr("team.inactive"),
+                  ]
+                    .filter(Boolean)
+                    .join(" · ")}
+                </div>
+                {s.teams.some((t) => t.isMember(u.id) || t.isManager(u.id)) ? (
+                  <UserTeamChips teams={s.teams} userId={u.id} />
+                ) : null}
+              </div>
+              <Actions s={s} u={u} />
+            </div>
+          ))}
+        </div>
+      )}
+    </TpmCard>
+  );
+}

@@ -1,0 +1,88 @@
+// The site's address dialog: the custom domain (cleaned to a bare host name, the service's own
+// domains refused before anything is sent), the context name and whether pages are served.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
+import {
+  domainSaveError,
+  EXAMPLE_DOMAIN,
+  isReservedDomain,
+  normalizeDomain,
+  reservedDomainError,
+} from "../../entities/website/index.ts";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import css from "./website.module.css";
+import { saveDomain } from "./website-api.ts";
+import { notify } from "./website-notify.ts";
+import { BusyButton, LabeledField, Toggle } from "./website-parts.tsx";
+
+/** The body the dialog sends: the cleaned domain and context name (empty texts stay empty). */
+export function domainBody(domain: string, context: string, active: boolean): JsonMap {
+  return {
+    domain_name: normalizeDomain(domain),
+    context_name: context.trim().toLowerCase(),
+    is_active: active,
+  };
+}
+
+export function DomainModal({ domain, close }: { domain: JsonMap | null; close: (saved: boolean) => void }) {
+  const [name, setName] = useState(asString(domain?.domain_name));
+  const [context, setContext] = useState(asString(domain?.context_name));
+  const [active, setActive] = useState(domain ? asBool(domain.is_active) : true);
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      if (isReservedDomain(name)) throw reservedDomainError();
+      try {
+        await saveDomain(domainBody(name, context, active));
+      } catch (e) {
+        throw domainSaveError(e);
+      }
+      await showAppAlert(tr("wp.domainSaved"), { type: ConfirmType.success, title: tr("common.success") });
+      close(true);
+    } catch (e) {
+      setSaving(false);
+      await notify(e, ConfirmType.error);
+    }
+  };
+
+  return (
+    <CfModalShell
+      title={tr("wp.domainSettings")}
+      body={
+        <div className={css.section}>
+          <LabeledField
+            label={tr("wp.customDomain")}
+            value={name}
+            onChange={setName}
+            hint={EXAMPLE_DOMAIN}
+            autoFocus
+          />
+          <LabeledField
+            label={tr("wp.contextName")}
+            value={context}
+            onChange={setContext}
+            hint="mysite"
+            prefix="/"
+          />
+          <Toggle label={tr("wp.activeServe")} value={active} onChange={setActive} />
+        </div>
+      }
+      actions={[
+        <button key="c" type="button" className={css.btn} onClick={() => close(false)}>
+          {tr("common.cancel")}
+        </button>,
+        <BusyButton
+          key="s"
+          icon="floppy-disk"
+          label={tr("wp.save")}
+          busy={saving}
+          onClick={() => void save()}
+        />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,193 @@
+// The full-page editor of one page of the company site: its header with restore, save and
+// close; the page's data on the left; the preview and the code panes on the right.
+import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
+import { WebPreview } from "../../kit/web/web-preview.tsx";
+import css from "./page-editor.module.css";
+import { LeftPanel } from "./page-editor-panels.tsx";
+import { type EditorTab, type PageEditorState, usePageEditor } from "./use-page-editor.ts";
+import wcss from "./website.module.css";
+import { stripHtmlToText } from "./website-model.ts";
+import { failureText } from "./website-notify.ts";
+import { BusyButton, CodeField, StatusBadge, TabBtn } from "./website-parts.tsx";
+
+function Header({ s }: { s: PageEditorState }) {
+  const restoreTip = `${tr("wp.restore")} · ${s.historyText ?? ""}`;
+  return (
+    <header className={css.header}>
+      <span className={css.headTile} aria-hidden="true">
+        <FaIcon name="code" />
+      </span>
+      <div className={css.headText}>
+        <h1 className={css.headTitle}>{s.title.trim() || tr("wp.newPage")}</h1>
+        <div className={css.headSub}>
+          <span>/{s.slug}</span>
+          <StatusBadge published={s.isPublished} t={tr} />
+        </div>
+      </div>
+      {s.historyText && s.canEdit && (
+        <AppTooltip text={restoreTip}>
+          <button
+            type="button"
+            className={`${wcss.iconBtn} ${css.restore}`}
+            aria-label={restoreTip}
+            onClick={() => void s.restore()}
+          >
+            <FaIcon name="clock-rotate-left" />
+          </button>
+        </AppTooltip>
+      )}
+      <BusyButton
+        icon="floppy-disk"
+        label={tr("wp.save")}
+        busy={s.saving}
+        disabled={!s.canEdit || s.loadError !== null}
+        onClick={() => void s.save()}
+      />
+      <button type="button" className={wcss.iconBtn} aria-label={tr("common.close")} onClick={s.closeEditor}>
+        <FaIcon name="xmark" />
+      </button>
+    </header>
+  );
+}
+
+const TAB_VIEW: Record<EditorTab, { icon: string; key: string }> = {
+  preview: { icon: "eye", key: "wp.tabPreview" },
+  html: { icon: "code", key: "wp.tabHtml" },
+  css: { icon: "palette", key: "wp.tabCss" },
+  js: { icon: "bolt", key: "wp.tabJs" },
+  global: { icon: "globe", key: "wp.tabGlobalCss" },
+};
+
+function GlobalPane({ s }: { s: PageEditorState }) {
+  const c = s.code.current;
+  return (
+    <>
+      <div className={css.globalHead}>
+        <span className={wcss.muted}>{tr("wp.globalCssInfo")}</span>
+        <BusyButton
+          icon="floppy-disk"
+          label={tr("wp.saveGlobalStyle")}
+          disabled={!s.canEdit}
+          onClick={() => void s.saveGlobal()}
+        />
+      </div>
+      <div className={css.caption}>{tr("wp.capFonts")}</div>
+      <CodeField
+        label={tr("wp.capFonts")}
+        height={54}
+        defaultValue={c.fontsImport}
+        onInput={(v) => (s.code.current.fontsImport = v)}
+      />
+      <div className={css.caption}>{tr("wp.capVariables")}</div>
+      <CodeField
+        label={tr("wp.capVariables")}
+        height={70}
+        defaultValue={c.variables}
+        onInput={(v) => (s.code.current.variables = v)}
+      />
+      <div className={css.caption}>{tr("wp.capGlobal")}</div>
+      <CodeField
+        label={tr("wp.capGlobal")}
+        defaultValue={c.globalCss}
+        onInput={(v) => (s.code.current.globalCss = v)}
+      />
+    </>
+  );
+}
+
+function RightPanel({ s }: { s: PageEditorState }) {
+  const c = s.code.current;
+  const pane = (t: EditorTab) => ({ className: css.pane, hidden: s.tab !== t, role: "tabpanel" as const });
+  return (
+    <div className={css.right}>
+      <div className={css.tabBar} role="tablist">
+        {(Object.keys(TAB_VIEW) as EditorTab[]).map((t) => (
+          <TabBtn
+            key={t}
+            icon={TAB_VIEW[t].icon}
+            label={tr(TAB_VIEW[t].key)}
+            selected={s.tab === t}
+            onClick={() => s.setTab(t)}
+          />
+        ))}
+        <span className={css.tabEnd}>
+          {s.tab === "preview" && <span>{tr("wp.livePreviewNote")}</span>}
+          {s.pageId !== null && (
+            <button type="button" className={css.linkBtn} onClick={() => void s.openInTab()}>
+              <FaIcon name="arrow-up-right-from-square" /> {tr("wp.openInTab")}
+            </button>
+          )}
+        </span>
+      </div>
+      <div {...pane("preview")}>
+        <div className={css.previewBox}>
+          <WebPreview
+            html={s.previewDoc}
+            fallbackText={stripHtmlToText(c.html)}
+            note={tr("wp.webviewFallback")}
+            openLabel={tr("wp.openInBrowser")}
+            title={tr("wp.tabPreview")}
+          />
+        </div>
+      </div>
+      <div {...pane("html")} key={`html-${s.codeVersion}`}>
+        <CodeField
+          label="HTML"
+          defaultValue={c.html}
+          hint="<!-- HTML body content -->"
+          onInput={(v) => (s.code.current.html = v)}
+        />
+      </div>
+      <div {...pane("css")} key={`css-${s.codeVersion}`}>
+        <CodeField
+          label="CSS"
+          defaultValue={c.css}
+          hint="/* Page CSS */"
+          onInput={(v) => (s.code.current.css = v)}
+        />
+      </div>
+      <div {...pane("js")} key={`js-${s.codeVersion}`}>
+        <CodeField
+          label="JS"
+          defaultValue={c.js}
+          hint="// Page JS"
+          onInput={(v) => (s.code.current.js = v)}
+        />
+      </div>
+      <div {...pane("global")} key={`global-${s.codeVersion}`}>
+        <GlobalPane s={s} />
+      </div>
+    </div>
+  );
+}
+
+export function PageEditor({ pageId, close }: { pageId: number | null; close: (saved: boolean) => void }) {
+  useL10n();
+  const s = usePageEditor(pageId, close);
+  const [ref, width] = useOwnWidth<HTMLDivElement>();
+  const wide = (width ?? 0) >= 900;
+  return (
+    <div ref={ref} className={css.editor}>
+      {s.loading ? (
+        <div className={wcss.spinner} role="progressbar" aria-label={tr("common.loading")} />
+      ) : (
+        <>
+          <Header s={s} />
+          {s.loadError !== null && (
+            <div className={css.failed} role="alert">
+              <span>{trv("wp.loadFailed", { error: failureText(s.loadError) })}</span>
+              <BusyButton icon="rotate" label={tr("common.retry")} onClick={() => void s.retry()} />
+            </div>
+          )}
+          <div className={`${css.body} ${wide ? css.wide : css.narrow}`}>
+            <LeftPanel s={s} />
+            <RightPanel s={s} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+// The import question of a template: its name and, for a user who may delete pages, whether to
+// clear the existing pages first. Resolves the choice, or null when cancelled.
+import { useState } from "react";
+import { tr } from "../../core/i18n/i18n.ts";
+import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import wcss from "./website.module.css";
+import { BusyButton, Toggle } from "./website-parts.tsx";
+
+function Body({
+  name,
+  canDelete,
+  close,
+}: {
+  name: string;
+  canDelete: boolean;
+  close: (v?: { clear: boolean }) => void;
+}) {
+  const [clear, setClear] = useState(false);
+  return (
+    <CfModalShell
+      title={tr("wp.tplImport")}
+      body={
+        <div className={wcss.section}>
+          <span className={wcss.muted}>{name}</span>
+          {canDelete && <Toggle label={tr("wp.tplClearExisting")} value={clear} onChange={setClear} />}
+        </div>
+      }
+      actions={[
+        <button key="c" type="button" className={wcss.btn} onClick={() => close()}>
+          {tr("common.cancel")}
+        </button>,
+        <BusyButton
+          key="i"
+          kind="amber"
+          icon="download"
+          label={tr("wp.tplImport")}
+          onClick={() => close({ clear })}
+        />,
+      ]}
+    />
+  );
+}
+
+export const ImportDialog = {
+  async ask(name: string, canDelete: boolean): Promise<boolean | null> {
+    const v = await showAppModal<{ clear: boolean }>(
+      (close) => <Body name={name} canDelete={canDelete} close={close} />,
+      { maxWidth: 440, panel: true, label: tr("wp.tplImport") },
+    );
+    return v ? canDelete && v.clear : null;
+  },
+};

@@ -1,0 +1,255 @@
+// The template library: templates by category, one template's pages and screenshot, and its
+// import, which fills the site with the template's pages.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
+import { serverFileUrl } from "../../core/api/server-address.ts";
+import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { openFormRoute } from "../../kit/layout/app-modal.tsx";
+import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { ImportDialog } from "./template-import-dialog.tsx";
+import css from "./templates.module.css";
+import wcss from "./website.module.css";
+import { importTemplate, websiteKeys, websiteQueries } from "./website-api.ts";
+import { localized, templateColor } from "./website-model.ts";
+import { notify } from "./website-notify.ts";
+import { BusyButton } from "./website-parts.tsx";
+
+const ALL = "__all__";
+
+function useLoadAlert(error: unknown) {
+  useEffect(() => {
+    if (error) void notify(error, ConfirmType.error);
+  }, [error]);
+}
+
+function Strip({ tpl }: { tpl: JsonMap }) {
+  const [state, setState] = useState<"loading" | "ok" | "failed">("loading");
+  const img = asString(tpl.preview_image);
+  const color = templateColor(asString(tpl.preview_color));
+  return (
+    <span className={css.strip} style={{ background: color }}>
+      {img && state !== "failed" ? (
+        <img
+          src={serverFileUrl(img)}
+          alt=""
+          onLoad={() => setState("ok")}
+          onError={() => setState("failed")}
+        />
+      ) : (
+        <FaIcon name="window-maximize" />
+      )}
+    </span>
+  );
+}
+
+export function TemplatesBrowser({ close }: { close: (imported: boolean) => void }) {
+  const lang = useL10n();
+  const q = useQuery(websiteQueries.templates());
+  useLoadAlert(q.error);
+  const [selected, setSelected] = useState(ALL);
+  const [ref, width] = useOwnWidth<HTMLDivElement>();
+  const wide = (width ?? 0) >= 760;
+  const categories = q.data?.categories ?? [];
+  const templates = q.data?.templates ?? [];
+  const visible = selected === ALL ? templates : templates.filter((t) => asString(t.category) === selected);
+  const gridWidth = (width ?? 0) - (wide ? 220 : 0);
+  const cols = Math.min(4, Math.max(1, Math.floor(gridWidth / 240)));
+
+  const open = async (tpl: JsonMap) => {
+    const done = await openFormRoute<boolean>(
+      (closePreview) => (
+        <TemplatePreview
+          categoryId={asString(tpl.category)}
+          templateId={asString(tpl.id)}
+          name={localized(tpl, "name", lang)}
+          previewImage={asString(tpl.preview_image)}
+          close={closePreview}
+        />
+      ),
+      { label: localized(tpl, "name", lang) },
+    );
+    if (done === true) close(true);
+  };
+
+  const row = (id: string, label: string, icon: string, color?: string) => (
+    <button
+      key={id}
+      type="button"
+      className={`${css.catRow} ${selected === id ? css.catOn : ""}`}
+      aria-pressed={selected === id}
+      onClick={() => setSelected(id)}
+    >
+      <FaIcon name={icon} style={{ color: color ?? "var(--t-muted)" }} />
+      <span>{label}</span>
+    </button>
+  );
+
+  return (
+    <div ref={ref} className={css.page}>
+      <div className={css.head}>
+        <FaIcon name="layer-group" className={css.amberIcon} />
+        <h1>{tr("wp.templatesTitle")}</h1>
+        <button
+          type="button"
+          className={wcss.iconBtn}
+          aria-label={tr("common.close")}
+          onClick={() => close(false)}
+        >
+          <FaIcon name="xmark" />
+        </button>
+      </div>
+      {q.isPending ? (
+        <div className={wcss.spinner} role="progressbar" aria-label={tr("common.loading")} />
+      ) : (
+        <div className={css.main}>
+          {wide && (
+            <nav className={css.side} aria-label={tr("wp.templates")}>
+              {row(ALL, tr("wp.allTemplates"), "table-cells-large")}
+              {categories.map((c) =>
+                row(asString(c.id), localized(c, "name", lang), "folder", templateColor(asString(c.color))),
+              )}
+            </nav>
+          )}
+          {visible.length === 0 ? (
+            <div className={wcss.center} style={{ flex: 1 }}>
+              <span className={wcss.muted}>{tr("wp.allTemplates")}</span>
+            </div>
+          ) : (
+            <div className={css.grid} style={{ "--cols": cols } as React.CSSProperties}>
+              {visible.map((t) => (
+                <button
+                  key={`${asString(t.category)}/${asString(t.id)}`}
+                  type="button"
+                  className={css.card}
+                  onClick={() => void open(t)}
+                >
+                  <Strip tpl={t} />
+                  <span className={css.cardText}>
+                    <strong>{localized(t, "name", lang)}</strong>
+                    <span className={css.small}>
+                      {asInt(t.page_count)} {tr("wp.tplPageCount")}
+                    </span>
+                  </span>
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function TemplatePreview({
+  categoryId,
+  templateId,
+  name,
+  previewImage,
+  close,
+}: {
+  categoryId: string;
+  templateId: string;
+  name: string;
+  previewImage: string;
+  close: (imported: boolean) => void;
+}) {
+  const lang = useL10n();
+  const app = useAppState();
+  const client = useQueryClient();
+  const q = useQuery(websiteQueries.template(categoryId, templateId));
+  useLoadAlert(q.error);
+  const pages = q.data?.pages ?? [];
+  const [slug, setSlug] = useState<string | null>(null);
+  const [importing, setImporting] = useState(false);
+  const [shot, setShot] = useState<"loading" | "ok" | "failed">("loading");
+  const first = pages.find((p) => asBool(p.is_home)) ?? pages[0];
+  const chosen = slug ?? (first ? asString(first.slug) : null);
+  const shotUrl = serverFileUrl(
+    previewImage ||
+      `/website-templates/${encodeURIComponent(categoryId)}/${encodeURIComponent(templateId)}/preview.jpg`,
+  );
+  const canDelete = app.can("pages.delete");
+
+  const runImport = async () => {
+    const clear = await ImportDialog.ask(name, canDelete);
+    if (clear === null) return;
+    setImporting(true);
+    try {
+      await importTemplate(categoryId, templateId, clear);
+      void client.invalidateQueries({ queryKey: websiteKeys.pages });
+      await showAppAlert(tr("wp.tplImported"), { type: ConfirmType.success, title: tr("wp.tplImported") });
+      close(true);
+    } catch (e) {
+      setImporting(false);
+      await notify(e, ConfirmType.error);
+    }
+  };
+
+  return (
+    <div className={css.page}>
+      <div className={css.head}>
+        <button
+          type="button"
+          className={wcss.iconBtn}
+          aria-label={tr("common.back")}
+          onClick={() => close(false)}
+        >
+          <FaIcon name="arrow-left" />
+        </button>
+        <h1>{name}</h1>
+        <BusyButton
+          kind="amber"
+          icon="download"
+          label={tr("wp.tplImport")}
+          busy={importing}
+          onClick={() => void runImport()}
+        />
+      </div>
+      {q.isPending ? (
+        <div className={wcss.spinner} role="progressbar" aria-label={tr("common.loading")} />
+      ) : (
+        <div className={css.main}>
+          <div className={css.pages}>
+            <div className={css.pagesHead}>{tr("wp.tplPages")}</div>
+            {pages.map((p) => (
+              <button
+                key={asString(p.slug)}
+                type="button"
+                className={`${css.catRow} ${asString(p.slug) === chosen ? css.catOn : ""}`}
+                onClick={() => setSlug(asString(p.slug))}
+              >
+                <FaIcon name={asBool(p.is_home) ? "house" : "file-lines"} />
+                <span>{localized(p, "title", lang)}</span>
+              </button>
+            ))}
+          </div>
+          <div className={css.shotArea}>
+            <div className={css.shot}>
+              {shot === "failed" ? (
+                <div className={css.shotFail}>
+                  <FaIcon name="image" />
+                  <span>{localized(q.data?.detail ?? {}, "name", lang)}</span>
+                </div>
+              ) : (
+                <>
+                  {shot === "loading" && <div className={wcss.spinner} />}
+                  <img
+                    src={shotUrl}
+                    alt={name}
+                    style={shot === "loading" ? { height: 0 } : undefined}
+                    onLoad={() => setShot("ok")}
+                    onError={() => setShot("failed")}
+                  />
+                </>
+              )}
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

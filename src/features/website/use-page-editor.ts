@@ -1,0 +1,417 @@
+// The page editor's working copy and its actions: loading the page with the site-wide style,
+// the product categories and the address; the title and slug rules; saving, the global style,
+// restoring the previous version, opening the public address and the AI page job.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { serverBaseUrl } from "../../core/api/server-address.ts";
+import { tr } from "../../core/i18n/i18n.ts";
+import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
+import { useAppState } from "../../core/session/app-state.ts";
+import { ConfirmType, showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
+import { aiResult, pollAi } from "./ai-job.ts";
+import {
+  fetchPage,
+  pollAiJob,
+  publishPage,
+  restorePage,
+  savePage,
+  saveStyle,
+  startAiJob,
+  websiteKeys,
+  websiteQueries,
+} from "./website-api.ts";
+import {
+  aiSlug,
+  buildPreviewDoc,
+  historyLabel,
+  mediaSummary,
+  PRODUCTS_OFF,
+  type ProductsState,
+  pageCheck,
+  productSettings,
+  readProductSettings,
+  slugify,
+} from "./website-model.ts";
+import { notify, openPageAddress } from "./website-notify.ts";
+
+/** The texts that typing does not rebuild: the code panes and the AI instruction. */
+export interface CodeTexts {
+  html: string;
+  css: string;
+  js: string;
+  fontsImport: string;
+  variables: string;
+  globalCss: string;
+}
+
+const NO_CODE: CodeTexts = { html: "", css: "", js: "", fontsImport: "", variables: "", globalCss: "" };
+
+export const TABS = ["preview", "html", "css", "js", "global"] as const;
+export type EditorTab = (typeof TABS)[number];
+
+export function usePageEditor(initialId: number | null, close: (saved: boolean) => void) {
+  const app = useAppState();
+  const client = useQueryClient();
+  const signal = useViewSignal();
+  const shown = useCallback(() => !signal().aborted, [signal]);
+  const canEdit = app.can("pages.edit");
+
+  const [pageId, setPageId] = useState(initialId);
+  const load = useQuery(websiteQueries.editor(initialId));
+  const [loaded, setLoaded] = useState(initialId === null);
+  const [loadError, setLoadError] = useState<unknown>(null);
+
+  const [title, setTitle] = useState("");
+  const [slug, setSlug] = useState("");
+  const slugByHand = useRef(false);
+  const [metaDescription, setMetaDescription] = useState("");
+  const [metaKeywords, setMetaKeywords] = useState("");
+  const [isHome, setIsHome] = useState(false);
+  const [isPublished, setIsPublished] = useState(false);
+  const [products, setProductsState] = useState<ProductsState>(PRODUCTS_OFF);
+  const code = useRef<CodeTexts>({ ...NO_CODE });
+  /** Raised when the code texts are replaced, so the panes take the new texts. */
+  const [codeVersion, setCodeVersion] = useState(0);
+  const [tab, setTabState] = useState<EditorTab>("preview");
+  const [previewDoc, setPreviewDoc] = useState("");
+  const [saving, setSaving] = useState(false);
+  const [aiPrompt, setAiPrompt] = useState("");
+  const [aiBusy, setAiBusy] = useState(false);
+  const [aiStatus, setAiStatus] = useState("");
+  const aiUsed = useRef(false);
+  const stored = useRef(false);
+  const selected = useRef(new Map<number, JsonMap>());
+  const instructions = useRef(new Map<string, string>());
+  const [, setMediaVersion] = useState(0);
+
+  const companySlug = app.bootstrap?.company?.slug ?? "";
+  const productsRef = useRef(products);
+  productsRef.current = products;
+
+  const refreshPreview = useCallback(() => {
+    const c = code.current;
+    setPreviewDoc(
+      buildPreviewDoc({
+        fontsImport: c.fontsImport,
+        variables: c.variables,
+        globalCss: c.globalCss,
+        css: c.css,
+        html: c.html,
+        js: c.js,
+        products: productSettings(productsRef.current),
+        companySlug,
+        baseUrl: serverBaseUrl(),
+      }),
+    );
+  }, [companySlug]);
+
+  const applyPage = useCallback((page: JsonMap) => {
+    setTitle(asString(page.title));
+    setSlug(asString(page.slug));
+    setMetaDescription(asString(page.meta_description));
+    setMetaKeywords(asString(page.meta_keywords));
+    setIsHome(asBool(page.is_home));
+    setIsPublished(asBool(page.is_published));
+    slugByHand.current = true;
+    code.current = {
+      ...code.current,
+      html: asString(page.html_code),
+      css: asString(page.css_code),
+      js: asString(page.js_code),
+    };
+    const p = readProductSettings(page.product_settings);
+    if (p) {
+      setProductsState(p);
+      productsRef.current = p;
+    }
+    setCodeVersion((v) => v + 1);
+  }, []);
+
+  // the first load: applied once, and again after a retry of a failed load
+  useEffect(() => {
+    if (load.isError) {
+      setLoadError(load.error);
+      return;
+    }
+    if (!load.data || loaded) return;
+    const { style, page } = load.data;
+    code.current = {
+      ...code.current,
+      fontsImport: asString(style.fonts_import),
+      variables: asString(style.variables),
+      globalCss: asString(style.css_code),
+    };
+    if (page) applyPage(page);
+    else setCodeVersion((v) => v + 1);
+    setLoaded(true);
+    setLoadError(null);
+    refreshPreview();
+  }, [load.data, load.isError, load.error, loaded, applyPage, refreshPreview]);
+
+  const history = useQuery({ ...websiteQueries.history(pageId ?? 0), enabled: pageId !== null && loaded });
+  const historyText = history.data ? historyLabel(history.data) : null;
+
+  const setTab = (t: EditorTab) => {
+    if (t === "preview") refreshPreview();
+    setTabState(t);
+  };
+
+  const changeTitle = (t: string) => {
+    setTitle(t);
+    if (!slugByHand.current) setSlug(slugify(t));
+  };
+  const changeSlug = (s: string) => {
+    slugByHand.current = true;
+    setSlug(s);
+  };
+  const setProducts = (p: ProductsState) => {
+    productsRef.current = p;
+    setProductsState(p);
+    refreshPreview();
+  };
+
+  const body = (): JsonMap => {
+    const c = code.current;
+    const b: JsonMap = {
+      title: title.trim(),
+      slug: slug.trim(),
+      meta_description: metaDescription,
+      meta_keywords: metaKeywords,
+      html_code: c.html,
+      css_code: c.css,
+      js_code: c.js,
+      is_home: isHome,
+      is_published: isPublished,
+      product_settings: productSettings(productsRef.current),
+    };
+    if (aiUsed.current) {
+      b.ai_prompt = aiPrompt.trim();
+      b.ai_media_summary = mediaSummary(selected.current, instructions.current);
+    }
+    return b;
+  };
+
+  const save = async () => {
+    const bad = pageCheck(title, slug);
+    if (bad) {
+      await notify(tr(bad), ConfirmType.warning, signal());
+      return;
+    }
+    setSaving(true);
+    try {
+      const id = await savePage(pageId, body());
+      setPageId(id);
+      aiUsed.current = false;
+      void client.invalidateQueries({ queryKey: websiteKeys.pages });
+      if (!shown()) return;
+      await showAppAlert(tr("wp.savedOk"), {
+        type: ConfirmType.success,
+        title: tr("wp.savedOk"),
+        signal: signal(),
+      });
+      if (shown()) close(true);
+    } catch (e) {
+      await notify(e, undefined, signal());
+    } finally {
+      if (shown()) setSaving(false);
+    }
+  };
+
+  const saveGlobal = async () => {
+    const c = code.current;
+    try {
+      await saveStyle({ fonts_import: c.fontsImport, variables: c.variables, css_code: c.globalCss });
+      await notify(tr("wp.globalSaved"), ConfirmType.success, signal());
+    } catch (e) {
+      await notify(e, undefined, signal());
+    }
+  };
+
+  const restore = async () => {
+    if (pageId === null) return;
+    const yes = await showAppConfirm(historyText ?? "", {
+      type: ConfirmType.warning,
+      title: tr("wp.restoreQ"),
+      okText: tr("wp.restore"),
+      cancelText: tr("common.cancel"),
+      signal: signal(),
+    });
+    if (!yes) return;
+    try {
+      await restorePage(pageId);
+    } catch (e) {
+      await notify(e, undefined, signal());
+      return;
+    }
+    try {
+      const page = await fetchPage(pageId);
+      if (!shown()) return;
+      applyPage(page);
+      refreshPreview();
+      await notify(tr("wp.restored"), ConfirmType.success, signal());
+    } catch (e) {
+      // the server holds the restored version: the old texts must not be saved over it
+      if (shown()) setLoadError(e);
+    }
+  };
+
+  /** Loads again after a failed load (or a restore whose reload failed). */
+  const retry = async () => {
+    if (pageId !== null && loaded) {
+      try {
+        const page = await fetchPage(pageId);
+        if (!shown()) return;
+        applyPage(page);
+        setLoadError(null);
+        refreshPreview();
+      } catch (e) {
+        if (shown()) setLoadError(e);
+      }
+      return;
+    }
+    setLoadError(null);
+    await load.refetch();
+  };
+
+  const openInTab = async () => {
+    if (pageId === null) return;
+    const id = pageId;
+    await openPageAddress(
+      { is_home: isHome, slug: slug.trim(), is_published: isPublished },
+      load.data?.domain ?? null,
+      {
+        title: tr("wp.openInTab"),
+        canPublish: canEdit,
+        publish: () => publishPage(id),
+        onPublished: () => {
+          setIsPublished(true);
+          void client.invalidateQueries({ queryKey: websiteKeys.pages });
+        },
+        signal: signal(),
+      },
+    );
+  };
+
+  const generate = async () => {
+    const prompt = aiPrompt.trim();
+    const summary = mediaSummary(selected.current, instructions.current);
+    if (!prompt && !summary) {
+      await notify(tr("wp.aiEmpty"), ConfirmType.warning, signal());
+      return;
+    }
+    let id = pageId;
+    if (id === null) {
+      const t = title.trim() ? title : "AI Page";
+      const s = aiSlug(t, slug);
+      setTitle(t);
+      setSlug(s);
+      slugByHand.current = true;
+      const c = code.current;
+      try {
+        id = await savePage(null, {
+          title: t.trim(),
+          slug: s,
+          html_code: c.html,
+          css_code: c.css,
+          js_code: c.js,
+          is_published: false,
+        });
+      } catch (e) {
+        await notify(e, undefined, signal());
+        return;
+      }
+      setPageId(id);
+      stored.current = true;
+      void client.invalidateQueries({ queryKey: websiteKeys.pages });
+    }
+    const jobPage = id;
+    setAiBusy(true);
+    setAiStatus(tr("wp.assistantWorking"));
+    try {
+      const c = code.current;
+      const job = await startAiJob(jobPage, {
+        user_prompt: prompt,
+        media_summary: summary,
+        mode: c.html.trim() ? "modify" : "generate",
+        current_code: { html: c.html, css: c.css, js: c.js },
+      });
+      const out = await pollAi({
+        poll: () => pollAiJob(jobPage, job),
+        shown,
+        onElapsed: (sec) => setAiStatus(`${tr("wp.assistantWorking")} (${sec}s)`),
+      });
+      if (out.kind === "done") {
+        const r = aiResult(out.data);
+        code.current = {
+          ...code.current,
+          html: r.html,
+          css: r.css,
+          js: r.js,
+          ...(r.style ?? {}),
+        };
+        aiUsed.current = true;
+        if (shown()) {
+          setCodeVersion((v) => v + 1);
+          setTab("preview");
+          await showAppAlert(tr("wp.pageCreatedSuccess"), {
+            type: ConfirmType.success,
+            title: tr("wp.assistant"),
+            signal: signal(),
+          });
+        }
+      } else if (out.kind === "error") await notify(new Error(out.text), ConfirmType.error, signal());
+      else if (out.kind === "timeout") await notify(tr("wp.aiTimeout"), ConfirmType.warning, signal());
+    } catch (e) {
+      await notify(e, undefined, signal());
+    } finally {
+      if (shown()) setAiBusy(false);
+    }
+  };
+
+  return {
+    canEdit,
+    pageId,
+    loading: !loaded && !load.isError,
+    loadError,
+    categories: load.data?.categories ?? [],
+    title,
+    changeTitle,
+    slug,
+    changeSlug,
+    metaDescription,
+    setMetaDescription,
+    metaKeywords,
+    setMetaKeywords,
+    isHome,
+    setIsHome,
+    isPublished,
+    setIsPublished,
+    products,
+    setProducts,
+    code,
+    codeVersion,
+    tab,
+    setTab,
+    previewDoc,
+    saving,
+    save,
+    saveGlobal,
+    restore,
+    retry,
+    historyText: historyText || null,
+    openInTab,
+    aiPrompt,
+    setAiPrompt,
+    aiBusy,
+    aiStatus,
+    generate,
+    selected: selected.current,
+    instructions: instructions.current,
+    mediaChanged: () => setMediaVersion((v) => v + 1),
+    /** Closing answers true when the AI step stored a new page, so the list reloads. */
+    closeEditor: () => close(stored.current),
+  };
+}
+
+export type PageEditorState = ReturnType<typeof usePageEditor>;

@@ -1,0 +1,215 @@
+// The page builder's small views: badges, labelled fields, switch rows, sections, collapsible
+// tiles, code panes, tab buttons and buttons with a busy state.
+import { type ReactNode, useId, useState } from "react";
+import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import css from "./website.module.css";
+
+export function Badge({ label, kind }: { label: string; kind: "published" | "draft" | "home" }) {
+  const cls = kind === "published" ? css.bPublished : kind === "home" ? css.bHome : css.bDraft;
+  return <span className={`${css.badge} ${cls}`}>{label}</span>;
+}
+
+export function StatusBadge({ published, t }: { published: boolean; t: (k: string) => string }) {
+  return published ? (
+    <Badge kind="published" label={t("wp.published")} />
+  ) : (
+    <Badge kind="draft" label={t("wp.draft")} />
+  );
+}
+
+export function LabeledField({
+  label,
+  value,
+  onChange,
+  hint,
+  prefix,
+  lines = 1,
+  type = "text",
+  disabled,
+  autoFocus,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  hint?: string;
+  prefix?: string;
+  lines?: number;
+  type?: "text" | "number";
+  disabled?: boolean;
+  autoFocus?: boolean;
+}) {
+  const id = useId();
+  return (
+    <div className={css.field}>
+      <label className={css.label} htmlFor={id}>
+        {label}
+      </label>
+      <div className={css.inputWrap}>
+        {prefix && <span className={css.prefix}>{prefix}</span>}
+        {lines > 1 ? (
+          <textarea
+            id={id}
+            className={css.input}
+            rows={lines}
+            value={value}
+            placeholder={hint}
+            disabled={disabled}
+            onChange={(e) => onChange(e.target.value)}
+          />
+        ) : (
+          <input
+            id={id}
+            className={css.input}
+            type="text"
+            inputMode={type === "number" ? "numeric" : undefined}
+            value={value}
+            placeholder={hint}
+            disabled={disabled}
+            autoFocus={autoFocus}
+            onChange={(e) => onChange(e.target.value)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function Toggle({
+  label,
+  value,
+  onChange,
+  disabled,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+  disabled?: boolean;
+}) {
+  return (
+    <label className={css.toggle}>
+      <input
+        type="checkbox"
+        role="switch"
+        aria-checked={value}
+        checked={value}
+        disabled={disabled}
+        onChange={(e) => onChange(e.target.checked)}
+      />
+      <span>{label}</span>
+    </label>
+  );
+}
+
+export function Section({ title, icon, children }: { title: string; icon?: string; children: ReactNode }) {
+  return (
+    <section className={css.section}>
+      <h3 className={css.sectionHead} style={{ margin: 0 }}>
+        {icon && <FaIcon name={icon} />}
+        {title}
+      </h3>
+      {children}
+    </section>
+  );
+}
+
+export function Collapsible({
+  icon,
+  title,
+  badge,
+  iconClass,
+  children,
+}: {
+  icon: string;
+  title: string;
+  badge?: ReactNode;
+  iconClass?: string;
+  children: ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className={css.collapsible}>
+      <button type="button" className={css.collHead} aria-expanded={open} onClick={() => setOpen(!open)}>
+        <FaIcon name={icon} className={iconClass ?? css.muted} />
+        <span>{title}</span>
+        {badge}
+        <FaIcon name={open ? "chevron-up" : "chevron-down"} className={css.muted} />
+      </button>
+      {open && <div className={css.collBody}>{children}</div>}
+    </div>
+  );
+}
+
+/** A code pane: a monospace text area holding its own text (typing rebuilds nothing). */
+export function CodeField({
+  label,
+  defaultValue,
+  onInput,
+  hint,
+  height,
+}: {
+  label: string;
+  defaultValue: string;
+  onInput: (v: string) => void;
+  hint?: string;
+  height?: number;
+}) {
+  return (
+    <textarea
+      className={css.code}
+      aria-label={label}
+      spellCheck={false}
+      defaultValue={defaultValue}
+      placeholder={hint}
+      style={height ? { height, flex: "none" } : undefined}
+      onChange={(e) => onInput(e.target.value)}
+    />
+  );
+}
+
+export function TabBtn({
+  icon,
+  label,
+  selected,
+  onClick,
+}: {
+  icon: string;
+  label: string;
+  selected: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={`${css.tabBtn} ${selected ? css.tabOn : ""}`}
+      onClick={onClick}
+    >
+      <FaIcon name={icon} /> {label}
+    </button>
+  );
+}
+
+export function BusyButton({
+  label,
+  icon,
+  busy,
+  disabled,
+  kind = "primary",
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  busy?: boolean;
+  disabled?: boolean;
+  kind?: "primary" | "gold" | "indigo" | "amber" | "ghost";
+  onClick: () => void;
+}) {
+  const cls = kind === "ghost" ? "" : css[kind];
+  return (
+    <button type="button" className={`${css.btn} ${cls}`} disabled={busy || disabled} onClick={onClick}>
+      {busy ? <span className={css.spin} aria-hidden="true" /> : <FaIcon name={icon} />}
+      {label}
+    </button>
+  );
+}

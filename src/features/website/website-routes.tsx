@@ -1,0 +1,24 @@
+// Where the pages list opens its layers: the page editor and the template library as full
+// pages, the address dialog as a dialog. Each resolves true when it saved something.
+import { tr } from "../../core/i18n/i18n.ts";
+import type { JsonMap } from "../../core/records/json.ts";
+import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
+import { DomainModal } from "./domain-modal.tsx";
+import { PageEditor } from "./page-editor.tsx";
+import { TemplatesBrowser } from "./templates-browser.tsx";
+
+export const openPageEditor = (pageId: number | null) =>
+  openFormRoute<boolean>((close) => <PageEditor pageId={pageId} close={close} />, {
+    label: tr("wp.title"),
+  });
+
+export const openTemplatesBrowser = () =>
+  openFormRoute<boolean>((close) => <TemplatesBrowser close={close} />, { label: tr("wp.templatesTitle") });
+
+export const openDomainModal = (domain: JsonMap | null) =>
+  showAppModal<boolean>((close) => <DomainModal domain={domain} close={close} />, {
+    maxWidth: 460,
+    panel: true,
+    narrow: "page",
+    label: tr("wp.domainSettings"),
+  });
