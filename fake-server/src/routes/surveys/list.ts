@@ -41,7 +41,7 @@ export default function register(ctx: FakeContext): void {
       c,
       m.surveys
         .all()
-        .sort((a, b) => b.id - a.id)
+        .sort((a, b) => a.id - b.id)
         .map((s) => ({ ...m.view(s), access_level: levelOf(c, s) })),
     );
   });
