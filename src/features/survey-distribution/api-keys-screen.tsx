@@ -22,9 +22,8 @@ import { Pill } from "../../kit/rows/pill.tsx";
 import { TONE_POSITIVE } from "../../kit/status/tones.ts";
 import { keyBody, keyProblem, keyText, scopesOf } from "./api-keys-model.ts";
 import css from "./distribution.module.css";
+import { ic, LoadFailure, Loading } from "./distribution-ui.tsx";
 
-const ic = (name: string) => <FaIcon name={name} />;
-const failText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const keysKey = ["survey-distribution", "api-keys"] as const;
 
 const keysQuery = () => ({
@@ -234,15 +233,9 @@ export function SurveyApiKeysScreen() {
           )}
         </div>
       </div>
-      {q.isError && (
-        <div className={css.error} role="alert">
-          {failText(q.error)}
-        </div>
-      )}
+      <LoadFailure error={q.isError ? q.error : null} />
       {q.isPending ? (
-        <div className={css.center} role="status" aria-label={tr("common.loading")}>
-          <span className={css.progress} />
-        </div>
+        <Loading />
       ) : (
         <>
           <section

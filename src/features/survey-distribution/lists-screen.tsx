@@ -17,9 +17,8 @@ import { showCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import css from "./distribution.module.css";
+import { failText, ic, Loading } from "./distribution-ui.tsx";
 
-const ic = (name: string) => <FaIcon name={name} />;
-const failText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const listsKey = ["survey-distribution", "lists"] as const;
 const membersKey = (id: number, page: number) =>
   ["survey-distribution", "lists", id, "members", { page }] as const;
@@ -186,12 +185,7 @@ export function RecipientListsScreen() {
   const m = members.data;
   const title = open ? `${open.name} · ${m?.total ?? open.memberCount}` : tr("nav.surveys.lists");
   let body: React.ReactNode;
-  if (loading)
-    body = (
-      <div className={css.center} role="status" aria-label={tr("common.loading")}>
-        <span className={css.progress} />
-      </div>
-    );
+  if (loading) body = <Loading />;
   else if (openId === null)
     body = (lists.data ?? []).length ? (
       <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>

@@ -10,14 +10,12 @@ import { pickContact } from "../../entities/contact/index.ts";
 import { SurveyTrigger, SvApi, svStatusColor } from "../../entities/surveys/index.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
-import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./distribution.module.css";
+import { failText, ic, LoadFailure, Loading } from "./distribution-ui.tsx";
 import { delayText, eventLabel } from "./triggers-model.ts";
 
-const ic = (name: string) => <FaIcon name={name} />;
-const failText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const rulesKey = ["survey-distribution", "triggers"] as const;
 
 export function SurveyTriggersScreen() {
@@ -79,15 +77,9 @@ export function SurveyTriggersScreen() {
         </div>
         <CfIconBtn icon={ic("rotate")} tooltip={tr("common.refresh")} onTap={reload} />
       </div>
-      {q.isError && (
-        <div className={css.error} role="alert">
-          {failText(q.error)}
-        </div>
-      )}
+      <LoadFailure error={q.isError ? q.error : null} />
       {q.isPending ? (
-        <div className={css.center} role="status" aria-label={tr("common.loading")}>
-          <span className={css.progress} />
-        </div>
+        <Loading />
       ) : (
         <>
           <section
