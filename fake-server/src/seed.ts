@@ -45,6 +45,8 @@ export const STAFF_PERMISSIONS = [
   "absences.view_own",
   "users.view",
   "surveys.view",
+  "survey_campaigns.view",
+  "recipient_lists.view",
   "pages.view",
   "media.view",
   "images.create",

@@ -134,6 +134,31 @@ const calls = () =>
     loadPageTables("telephony", "rule-templates"),
   ]).then(([m]) => m.CallsScreen);
 
+// Surveys: the surveys list (the studio opens above it).
+const surveys = () =>
+  Promise.all([
+    import("../../features/survey-distribution/surveys-screen.tsx"),
+    loadPageTables("surveys", "dashboard"),
+  ]).then(([m]) => m.SurveysScreen);
+
+const surveyApiKeys = () =>
+  Promise.all([
+    import("../../features/survey-distribution/api-keys-screen.tsx"),
+    loadPageTables("surveys", "dashboard"),
+  ]).then(([m]) => m.SurveyApiKeysScreen);
+
+const recipientLists = () =>
+  Promise.all([
+    import("../../features/survey-distribution/lists-screen.tsx"),
+    loadPageTables("surveys", "dashboard"),
+  ]).then(([m]) => m.RecipientListsScreen);
+
+const surveyTriggers = () =>
+  Promise.all([
+    import("../../features/survey-distribution/triggers-screen.tsx"),
+    loadPageTables("surveys", "dashboard"),
+  ]).then(([m]) => m.SurveyTriggersScreen);
+
 // Marketing: posts, campaigns, send jobs and message templates.
 const marketing = <T>(load: () => Promise<T>) =>
   Promise.all([load(), loadPageTables("marketing")]).then(([m]) => m);
@@ -195,6 +220,10 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   ),
   main: page(dashboard),
   calls: page(calls),
+  surveys: page(surveys),
+  "survey-api-keys": page(surveyApiKeys),
+  "recipient-lists": page(recipientLists),
+  "survey-triggers": page(surveyTriggers),
   "marketing-posts": page(() =>
     marketing(() => import("../../features/marketing/posts-screen.tsx")).then((m) => m.MarketingScreen),
   ),
