@@ -41,6 +41,7 @@ export const STAFF_PERMISSIONS = [
   "reports.view",
   "absences.view_own",
   "users.view",
+  "business_cards.view",
   "surveys.view",
   "pages.view",
   "media.view",
