@@ -16,13 +16,16 @@ const CARD_CSP = "sandbox allow-scripts";
 
 const style =
   "body{margin:0;font-family:system-ui,sans-serif;background:#f5f5f7;display:flex;min-height:100vh;align-items:center;justify-content:center}.vcard{background:#fff;border-radius:20px;padding:36px 28px;max-width:360px;width:90%;text-align:center}.vcard img{width:120px;height:120px;border-radius:50%;object-fit:cover}.vcard a{display:block;margin:8px 0;padding:12px;border-radius:10px;background:#b91c1c;color:#fff;text-decoration:none}";
+/** A round portrait with the person's initial, as an inline picture. */
+const portrait = (letter: string, color: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="${color}"/><text x="60" y="78" font-size="54" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`)}`;
 const card = (name: string, role: string, phone: string, photo: string, call: string) =>
   `<div class="vcard">\n  <div class="vcard-photo"><img src="${photo}" alt="${name}"></div>\n  <h1 class="vcard-name">${name}</h1>\n  <p class="vcard-role">${role}</p>\n  <div class="vcard-links">\n    <a href="tel:${phone}">${call}</a>\n    <a href="https://wa.me/${phone.replace(/\D/g, "")}">WhatsApp</a>\n  </div>\n</div>\n<script>const DATA = { name: "${name}", phones: ["${phone}"], telegram: "https://t.me/demo" };</script>`;
 const SEED: Json[] = [
   {
     title: "Անի Հակոբյան",
     slug: "ani",
-    html: card("Անի Հակոբյան", "Վաճառքի մենեջեր", "+37491000001", "/uploads/cards/ani.png", "📞 Զանգահարել"),
+    html: card("Անի Հակոբյան", "Վաճառքի մենեջեր", "+37491000001", portrait("Ա", "#2563eb"), "📞 Զանգահարել"),
   },
   {
     title: "Ольга Кузнецова",
@@ -31,29 +34,29 @@ const SEED: Json[] = [
       "Ольга Кузнецова",
       "Руководитель поддержки",
       "+37491000002",
-      "/uploads/cards/olga.png",
+      portrait("О", "#db2777"),
       "📞 Позвонить",
     ),
   },
   {
     title: "Emily Clark",
     slug: "emily",
-    html: card("Emily Clark", "Finance lead", "+37491000003", "/uploads/cards/emily.png", "📞 Call"),
+    html: card("Emily Clark", "Finance lead", "+37491000003", portrait("E", "#16a34a"), "📞 Call"),
   },
   {
     title: "Տիգրան Ավագյան",
     slug: "tigran",
-    html: card("Տիգրան Ավագյան", "Տնօրեն", "+37491000004", "/uploads/cards/tigran.png", "📞 Զանգահարել"),
+    html: card("Տիգրան Ավագյան", "Տնօրեն", "+37491000004", portrait("Տ", "#d97706"), "📞 Զանգահարել"),
   },
   {
     title: "",
     slug: "office",
-    html: card("Office", "Reception", "+37410000000", "/uploads/cards/office.png", "📞 Call"),
+    html: card("Office", "Reception", "+37410000000", portrait("O", "#7c3aed"), "📞 Call"),
   },
   {
     title: "Иван Петров",
     slug: "ivan",
-    html: card("Иван Петров", "Менеджер", "+37491000005", "/uploads/cards/ivan.png", "📞 Позвонить"),
+    html: card("Иван Петров", "Менеджер", "+37491000005", portrait("И", "#475569"), "📞 Позвонить"),
     is_active: false,
   },
 ];
@@ -69,6 +72,7 @@ const page = (c: Json) =>
 export default function register({ app, store }: FakeContext): void {
   const cards = store.collection("business_cards");
   const previews = new Map<string, Json>();
+  const images = new Map<string, { bytes: Uint8Array; type: string }>();
   let seeded = false;
   const seed = () => {
     if (seeded) return;
@@ -148,9 +152,19 @@ export default function register({ app, store }: FakeContext): void {
     if (!file || !IMAGE_TYPES.test(file.name))
       return fail(c, 422, "an image is required", "validation_error");
     if (file.size > MAX_IMAGE) return fail(c, 413, "file too large", "FILE_TOO_LARGE");
-    return c.json({
-      success: true,
-      url: `/uploads/cards/${crypto.randomUUID()}-${encodeURIComponent(file.name)}`,
+    const name = `${crypto.randomUUID()}-${file.name.replace(/[^\w.-]/g, "_")}`;
+    images.set(name, { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type || "image/png" });
+    return c.json({ success: true, url: `/uploads/cards/${name}` });
+  });
+
+  app.get("/uploads/cards/:file", (c) => {
+    const f = images.get(c.req.param("file"));
+    if (!f) return c.text("Not found", 404);
+    // an uploaded SVG is a picture only: no scripts, never opened as a page of this origin
+    return c.body(Buffer.from(f.bytes), 200, {
+      "content-type": f.type,
+      "x-content-type-options": "nosniff",
+      "content-security-policy": "sandbox",
     });
   });
 

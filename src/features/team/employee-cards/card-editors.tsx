@@ -231,7 +231,7 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
               label={tr("pages.employee_cards.upload_img")}
               onClick={() => void upload()}
             />
-            <input ref={file} type="file" accept={IMAGE_ACCEPT} hidden data-testid="card-image-input" />
+            <input ref={file} type="file" accept={IMAGE_ACCEPT} hidden />
           </div>
           <textarea
             ref={area}
