@@ -44,6 +44,7 @@ export const STAFF_PERMISSIONS = [
   "automations.runs.view",
   "absences.view_own",
   "users.view",
+  "business_cards.view",
   "surveys.view",
   "survey_campaigns.view",
   "recipient_lists.view",

@@ -179,6 +179,12 @@ export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
       ([m]) => m.TeamScreen,
     ),
   ),
+  "employee-cards": page(() =>
+    Promise.all([
+      import("../../features/team/employee-cards/employee-cards-screen.tsx"),
+      loadPageTables("team"),
+    ]).then(([m]) => m.EmployeeCardsScreen),
+  ),
   "roles-management": page(() =>
     admin(() => import("../../features/company-admin/roles/roles-screen.tsx")).then((m) => m.RolesScreen),
   ),
