@@ -41,6 +41,8 @@ export const STAFF_PERMISSIONS = [
   "reports.view",
   "absences.view_own",
   "users.view",
+  "users.statistics",
+  "lead_assignment.view",
   "surveys.view",
   "pages.view",
   "media.view",

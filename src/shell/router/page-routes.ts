@@ -149,9 +149,10 @@ const absences = <T>(load: () => Promise<T>) =>
 
 export const PAGE_ROUTES: Readonly<Record<string, PageRoute>> = {
   users: page(() =>
-    Promise.all([import("../../features/team/team-screen.tsx"), loadPageTables("team")]).then(
-      ([m]) => m.TeamScreen,
-    ),
+    Promise.all([
+      import("../../features/team/team-screen.tsx"),
+      loadPageTables("team", "user-stats", "lead-duty"),
+    ]).then(([m]) => m.TeamScreen),
   ),
   "roles-management": page(() =>
     admin(() => import("../../features/company-admin/roles/roles-screen.tsx")).then((m) => m.RolesScreen),
