@@ -136,7 +136,7 @@ const DAYS = ["sun", "mon", "tue", "wed", "thu", "fri", "sat"];
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 export const monthName = (i: number) => tr(`calendar.month.${MONTHS[mod(i, 12)]}`);
 export const dowShort = (d: number) => tr(`calendar.day_short.${DAYS[mod(d, 7)]}`);
-export const dowName = (d: number) => tr(`calendar.day_full.${DAYS[mod(d, 7)]}`);
+export const dowName = (d: number) => tr(`calendar.day.${DAYS[mod(d, 7)]}`);
 
 export function monthLabel(month: string | null): string {
   if (!month || month.length < 7) return "—";

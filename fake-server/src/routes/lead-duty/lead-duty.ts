@@ -77,8 +77,8 @@ export default function register(ctx: FakeContext): void {
       });
     }
     const list = users.all();
-    const hidden = list[list.length - 1]?.id;
-    const blocked = list[list.length - 2]?.id;
+    const hidden = list.find((u) => u.email === "robert.moore@demo.test")?.id;
+    const blocked = list.find((u) => u.email === "laura.davis@demo.test")?.id;
     return ok(c, {
       month: `${year}-${pad(month + 1)}`,
       today,
